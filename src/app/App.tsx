@@ -1,0 +1,3 @@
+export function App() {
+  return <div>启动中</div>;
+}

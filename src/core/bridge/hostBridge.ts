@@ -1,0 +1,73 @@
+import { AppLogger } from '../log/appLogger';
+
+export type ActionData = Record<string, unknown> | undefined;
+export type ActionCallback = ((...args: unknown[]) => unknown) | undefined;
+export type ActionHandler = (data: ActionData, callback: ActionCallback) => Promise<unknown>;
+export type CommandHandler = () => Promise<boolean>;
+export type StartupTask = () => Promise<unknown> | undefined;
+
+const tasks: StartupTask[] = [];
+const actions = new Map<string, ActionHandler>();
+const commands = new Map<string, CommandHandler>();
+
+const laterFalse = () => new Promise<false>((resolve) => setTimeout(() => resolve(false), 0));
+
+/**
+ * The in-process switchboard of named work: feature packages that must not import each other meet
+ * here by name. It never talks to the host app itself.
+ */
+export const HostBridge = {
+  /** The last registration of a name wins; an absent handler changes nothing. */
+  registerAction(handler: ActionHandler | undefined, name: string): void {
+    if (!handler) return;
+    actions.set(name, handler);
+  },
+  registerStartupTask(task: StartupTask): void {
+    tasks.push(task);
+  },
+  hasAction(name: string): boolean {
+    return actions.has(name);
+  },
+  hasCommand(name: string): boolean {
+    return commands.has(name);
+  },
+
+  /** Calls the named action; a name nobody registered answers false on a later turn. */
+  callAction(name: string, opts: { data?: ActionData; callback?: ActionCallback } = {}): Promise<unknown> {
+    const handler = actions.get(name);
+    if (handler) {
+      AppLogger.print(`存在${name}`);
+      return handler(opts.data, opts.callback);
+    }
+    AppLogger.print(`不存在方法${name}`);
+    return laterFalse();
+  },
+
+  callCommand(name: string): Promise<boolean> {
+    const handler = commands.get(name);
+    if (handler) {
+      AppLogger.print(`存在方法${name}`);
+      return handler();
+    }
+    AppLogger.print(`不存在方法${name}`);
+    return laterFalse();
+  },
+
+  /** Runs the start-up tasks one after another; the first failure stops the walk and fails the run. */
+  async runStartupTasks(): Promise<void> {
+    const length = tasks.length;
+    for (let i = 0; i < tasks.length; i++) {
+      if (tasks.length !== length) throw new Error('Concurrent modification during iteration');
+      await tasks[i]();
+    }
+    if (tasks.length !== length) throw new Error('Concurrent modification during iteration');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  },
+
+  /** Empties every table; for tests. */
+  resetForTests(): void {
+    tasks.length = 0;
+    actions.clear();
+    commands.clear();
+  },
+};

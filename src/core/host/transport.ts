@@ -1,0 +1,185 @@
+// The one JavaScript bridge between this web module and its native host.
+//
+// client → host:  { id, channel, method, arguments }      answered by { id, result } or { id, error }
+// host → client:  { channel, method, arguments, id? }     answered by { id, result } when an id is given
+// host → client:  { channel, event }                      on the event channels
+//
+// A native host injects `window.tarvolkHost` (Android: addJavascriptInterface with postMessage(text);
+// iOS: a shim over window.webkit.messageHandlers.tarvolkHost) and delivers its messages by calling
+// `window.tarvolkClient.receive(message)`, a JSON text or an object.
+
+export type HostPlatform = 'android' | 'ios';
+
+export interface HostEndpoint {
+  postMessage(message: string): void;
+  /** The host's platform; without it the user agent decides. */
+  platform?: HostPlatform;
+}
+
+export interface HostError {
+  code: string;
+  message: string;
+}
+
+export interface ClientToHostCall {
+  id: number;
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+type Incoming =
+  | { id: number; result?: unknown; error?: HostError; channel?: undefined }
+  | { channel: string; method: string; arguments?: unknown; id?: number | string }
+  | { channel: string; event: unknown };
+
+export type HostCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
+export type HostEventListener = (event: unknown) => void;
+
+declare global {
+  interface Window {
+    tarvolkHost?: HostEndpoint;
+    tarvolkClient?: { receive(message: unknown): void };
+    webkit?: { messageHandlers?: Record<string, { postMessage(message: unknown): void } | undefined> };
+  }
+}
+
+/** Raised when the host has no handler (or no bridge at all): the toolkit's missing-implementation error. */
+export class MissingHostImplementation extends Error {
+  readonly code = 'MissingPluginException';
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingHostImplementation';
+  }
+}
+
+export class HostCallError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HostCallError';
+  }
+}
+
+function endpoint(): HostEndpoint | undefined {
+  if (typeof window === 'undefined') return undefined;
+  if (window.tarvolkHost) return window.tarvolkHost;
+  const ios = window.webkit?.messageHandlers?.tarvolkHost;
+  if (ios) return { postMessage: (text) => ios.postMessage(text), platform: 'ios' };
+  return undefined;
+}
+
+class HostTransport {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
+  private readonly handlers = new Map<string, HostCallHandler>();
+  private readonly eventListeners = new Map<string, Set<HostEventListener>>();
+
+  constructor() {
+    if (typeof window !== 'undefined') {
+      window.tarvolkClient = { receive: (m) => this.receive(m) };
+    }
+  }
+
+  get available(): boolean {
+    return endpoint() !== undefined;
+  }
+
+  /** Calls a host method; fails with `MissingHostImplementation` when no host bridge is present. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+    const host = endpoint();
+    if (!host) return Promise.reject(new MissingHostImplementation(channel, method));
+    const id = this.nextId++;
+    const message: ClientToHostCall = { id, channel, method, arguments: args ?? null };
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      try {
+        host.postMessage(JSON.stringify(message));
+      } catch (e) {
+        this.waiting.delete(id);
+        reject(e);
+      }
+    });
+  }
+
+  /** Installs the handler of host → client calls on one channel (one handler per channel). */
+  setCallHandler(channel: string, handler: HostCallHandler | undefined): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Subscribes to an event channel; returns the unsubscribe function. */
+  listen(channel: string, listener: HostEventListener): () => void {
+    let set = this.eventListeners.get(channel);
+    if (!set) {
+      set = new Set();
+      this.eventListeners.set(channel, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  receive(raw: unknown): void {
+    let message: Incoming;
+    try {
+      message = (typeof raw === 'string' ? JSON.parse(raw) : raw) as Incoming;
+    } catch {
+      return;
+    }
+    if (!message || typeof message !== 'object') return;
+    if (message.channel === undefined) {
+      this.settle(message as { id: number; result?: unknown; error?: HostError });
+      return;
+    }
+    if ('event' in message) {
+      for (const l of [...(this.eventListeners.get(message.channel) ?? [])]) l(message.event);
+      return;
+    }
+    void this.dispatch(
+      message as { channel: string; method: string; arguments?: unknown; id?: number | string },
+    );
+  }
+
+  private settle(answer: { id: number; result?: unknown; error?: HostError }): void {
+    const w = this.waiting.get(answer.id);
+    if (!w) return;
+    this.waiting.delete(answer.id);
+    if (answer.error) {
+      w.reject(new HostCallError(answer.error.code ?? 'error', answer.error.message ?? 'host error'));
+    } else w.resolve(answer.result ?? null);
+  }
+
+  private async dispatch(call: {
+    channel: string;
+    method: string;
+    arguments?: unknown;
+    id?: number | string;
+  }) {
+    const handler = this.handlers.get(call.channel);
+    let reply: { id: number | string; result?: unknown; error?: HostError } | undefined;
+    try {
+      if (!handler) throw new MissingHostImplementation(call.channel, call.method);
+      const result = await handler(call.method, call.arguments ?? null);
+      reply = call.id === undefined ? undefined : { id: call.id, result: result ?? null };
+    } catch (e) {
+      const err = e as Error & { code?: string };
+      reply =
+        call.id === undefined
+          ? undefined
+          : { id: call.id, error: { code: err.code ?? 'error', message: String(err.message ?? e) } };
+    }
+    if (reply) endpoint()?.postMessage(JSON.stringify(reply));
+  }
+}
+
+export const hostTransport = new HostTransport();
+
+/** The host's platform: what the host says, else the web view's user agent. */
+export function hostPlatform(): HostPlatform {
+  const declared = endpoint()?.platform;
+  if (declared === 'android' || declared === 'ios') return declared;
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android';
+}

@@ -1,0 +1,59 @@
+import { hostPlatform } from '../host/transport';
+
+export interface PackageInfo {
+  versionName: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios';
+  /** iOS: the device name; Android: the model. */
+  model: string;
+  /** iOS: the system version; Android: the version release. */
+  osVersion: string;
+  /** iOS: the identifier for vendor; Android: the Android id. */
+  deviceId: string;
+}
+
+export function packageInfo(): Promise<PackageInfo> {
+  return Promise.resolve({ versionName: __APP_VERSION__, buildNumber: __APP_BUILD__ });
+}
+
+const DEVICE_ID_KEY = 'tarvolk_device_id';
+
+function stableDeviceId(): string {
+  try {
+    let id = localStorage.getItem(DEVICE_ID_KEY);
+    if (!id) {
+      id = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}`;
+      localStorage.setItem(DEVICE_ID_KEY, id);
+    }
+    return id;
+  } catch {
+    return '';
+  }
+}
+
+/** The device description, read from the web view's user agent. */
+export function deviceInfo(): Promise<DeviceInfo> {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  const platform = hostPlatform();
+  let model = '';
+  let osVersion = '';
+  if (platform === 'ios') {
+    model = /iPad/.test(ua) ? 'iPad' : 'iPhone';
+    osVersion = (/OS (\d+[_\d]*)/.exec(ua)?.[1] ?? '').replace(/_/g, '.');
+  } else {
+    const m = /Android ([\d.]+);\s*([^;)]+)/.exec(ua);
+    osVersion = m?.[1] ?? '';
+    model = (m?.[2] ?? '').replace(/\s*Build\/.*$/, '').trim();
+  }
+  return Promise.resolve({ platform, model, osVersion, deviceId: stableDeviceId() });
+}
+
+/** The window's physical size in pixels. */
+export function physicalSize(): { width: number; height: number } {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  const ratio = window.devicePixelRatio || 1;
+  return { width: Math.floor(window.innerWidth * ratio), height: Math.floor(window.innerHeight * ratio) };
+}

@@ -1,0 +1,86 @@
+import { AppLogger } from '../log/appLogger';
+import { isEmptyValue } from '../util/values';
+import { isJsonMap, type JsonMap } from '../wire/decode';
+import type { KeyValueTable } from './keyValueTable';
+import { PlatformPreferences } from './platformPreferences';
+
+let table: KeyValueTable | undefined;
+let opening: Promise<KeyValueTable> | undefined;
+
+/** Chooses the table implementation: the OPFS worker in a browser, SQLite in memory under Node. */
+async function loadTable(): Promise<KeyValueTable> {
+  if (table) return table;
+  const mod =
+    typeof window !== 'undefined' && typeof Worker !== 'undefined' && !import.meta.env.VITEST
+      ? await import('./workerTable')
+      : await import('./memoryTable');
+  const created = mod.createTable();
+  table = created;
+  return created;
+}
+
+async function opened(): Promise<KeyValueTable> {
+  if (!opening) {
+    opening = loadTable().then(async (t) => {
+      await t.open();
+      return t;
+    });
+    // A failed open is retried by the next operation.
+    opening.catch(() => {
+      opening = undefined;
+    });
+  }
+  return opening;
+}
+
+/** The key-value store over the SQLite table `sp_string`. */
+export const KeyValueStore = {
+  /** Starts opening the database without waiting (the HTTP service does this when it is made). */
+  open(): Promise<void> {
+    return opened().then(() => undefined);
+  },
+
+  async getString(key: string, defaultValue = ''): Promise<string> {
+    if (isEmptyValue(key)) return defaultValue;
+    const v = await (await opened()).readValue(key);
+    return v ?? defaultValue;
+  },
+
+  /** Always writes (also the empty text); resolves false when the write failed. The value is never logged. */
+  async putString(key: string, value: string | null | undefined): Promise<boolean> {
+    AppLogger.logInfo(`putString ${key}`);
+    return (await opened()).writeValue(key, value ?? '');
+  },
+
+  /** Writes only when both key and value are not empty. */
+  async putIfPresent(key: string, value: string | null | undefined): Promise<void> {
+    if (isEmptyValue(key) || isEmptyValue(value)) return;
+    await (await opened()).writeValue(key, value as string);
+  },
+
+  /** The stored JSON map, or undefined when absent, empty or `{}`; a stored non-map fails. */
+  async getJsonMap(key: string): Promise<JsonMap | undefined> {
+    if (isEmptyValue(key)) return undefined;
+    const s = await (await opened()).readValue(key);
+    if (s === undefined || s === '') return undefined;
+    const m: unknown = JSON.parse(s);
+    if (!isJsonMap(m)) throw new TypeError(`stored value of ${key} is not a map`);
+    return Object.keys(m).length === 0 ? undefined : m;
+  },
+
+  /** Empties the table and the platform preferences. */
+  async clearPreferences(): Promise<boolean> {
+    await (await opened()).clearTable();
+    return PlatformPreferences.clear();
+  },
+
+  saveInvitedCode(code: string): Promise<boolean> {
+    return KeyValueStore.putString('mobInvitedCode', code);
+  },
+
+  /** Replaces the table; for tests. */
+  useTable(t: KeyValueTable | undefined): void {
+    table = t;
+    opening = undefined;
+  },
+};

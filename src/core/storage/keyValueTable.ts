@@ -1,0 +1,13 @@
+/** The SQLite layer under the key-value store: one table `sp_string (id, name UNIQUE, value)`. */
+export interface KeyValueTable {
+  /** Opens the database when it is not open yet; completes at once when it is. */
+  open(): Promise<void>;
+  /** The value of the row of that name, or undefined when there is none. */
+  readValue(name: string): Promise<string | undefined>;
+  /** Upserts the row; resolves false (never throws) when the write failed. */
+  writeValue(name: string, value: string): Promise<boolean>;
+  /** Deletes every row. */
+  clearTable(): Promise<void>;
+}
+
+export const DATABASE_FILE = '/mydata.db';

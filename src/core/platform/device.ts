@@ -1,6 +1,8 @@
 import { hostPlatform } from '../host/transport';
 
 export interface PackageInfo {
+  appName: string;
+  packageName: string;
   versionName: string;
   buildNumber: string;
 }
@@ -16,7 +18,12 @@ export interface DeviceInfo {
 }
 
 export function packageInfo(): Promise<PackageInfo> {
-  return Promise.resolve({ versionName: __APP_VERSION__, buildNumber: __APP_BUILD__ });
+  return Promise.resolve({
+    appName: '商家助手',
+    packageName: 'com.tarvolk.merchant',
+    versionName: __APP_VERSION__,
+    buildNumber: __APP_BUILD__,
+  });
 }
 
 const DEVICE_ID_KEY = 'tarvolk_device_id';

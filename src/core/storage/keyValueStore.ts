@@ -3,18 +3,29 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { PlatformPreferences } from './platformPreferences';
+import { createTable as createWorkerTable } from './workerTable';
 
 let table: KeyValueTable | undefined;
 let opening: Promise<KeyValueTable> | undefined;
 
-/** Chooses the table implementation: the OPFS worker in a browser, SQLite in memory under Node. */
+/**
+ * Chooses the table implementation: SQLite in a worker on OPFS in a browser, SQLite in memory in this
+ * thread under Vitest/Node. The worker side is imported statically (it holds no SQLite code) so that the
+ * worker starts without waiting for another chunk.
+ */
 async function loadTable(): Promise<KeyValueTable> {
   if (table) return table;
-  const mod =
-    typeof window !== 'undefined' && typeof Worker !== 'undefined' && !import.meta.env.VITEST
-      ? await import('./workerTable')
-      : await import('./memoryTable');
-  const created = mod.createTable();
+  let created: KeyValueTable;
+  if (typeof window !== 'undefined' && typeof Worker !== 'undefined' && !import.meta.env.VITEST) {
+    created = createWorkerTable();
+  } else {
+    if (typeof window !== 'undefined' && !import.meta.env.VITEST) {
+      AppLogger.logWarning(
+        'KeyValueStore: no module workers here; values are kept in memory and lost on reload',
+      );
+    }
+    created = (await import('./memoryTable')).createTable();
+  }
   table = created;
   return created;
 }
@@ -76,6 +87,11 @@ export const KeyValueStore = {
 
   saveInvitedCode(code: string): Promise<boolean> {
     return KeyValueStore.putString('mobInvitedCode', code);
+  },
+
+  /** Whether values survive a reload (false: the in-memory fallback); undefined until opened. */
+  isPersistent(): boolean | undefined {
+    return table?.persistent;
   },
 
   /** Replaces the table; for tests. */

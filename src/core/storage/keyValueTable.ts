@@ -8,6 +8,8 @@ export interface KeyValueTable {
   writeValue(name: string, value: string): Promise<boolean>;
   /** Deletes every row. */
   clearTable(): Promise<void>;
+  /** True when the values survive a reload; undefined until opened. */
+  readonly persistent?: boolean;
 }
 
 export const DATABASE_FILE = '/mydata.db';

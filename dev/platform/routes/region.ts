@@ -1,0 +1,16 @@
+// The region list of the region picker: "parent" = "root" gives the provinces, "province" or "city"
+// with the parent's "id" gives its children; each entry is {"id", "name"}. An unknown parent gives
+// an empty list, as the platform does.
+import { regionChildren } from '../fixtures/regions';
+import type { RouteModule } from '../routing';
+
+export const regionRoutes: RouteModule = {
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/v1/sub_region_list',
+      handler: (ctx) =>
+        (regionChildren(ctx.query.parent ?? '', ctx.query.id) ?? []).map((c) => ({ id: c.id, name: c.name })),
+    },
+  ],
+};

@@ -1,0 +1,70 @@
+// Serving the built app and the stand-ins' build, with the stand-in host put into the app's page.
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, sep } from 'node:path';
+
+export const HOST_SCRIPT_TAG = '<script type="module" src="/__standin/host.js"></script>';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export const contentType = (file: string) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+/**
+ * Puts the stand-in host's script before the page's first module script: module scripts run in
+ * document order, so the host is installed before the app looks for it.
+ */
+export function injectHostScript(html: string): string {
+  const firstModule = /<script\b[^>]*\btype\s*=\s*["']?module\b[^>]*>/i.exec(html);
+  if (firstModule) {
+    return `${html.slice(0, firstModule.index)}${HOST_SCRIPT_TAG}\n    ${html.slice(firstModule.index)}`;
+  }
+  const headEnd = html.search(/<\/head>/i);
+  if (headEnd >= 0) return `${html.slice(0, headEnd)}  ${HOST_SCRIPT_TAG}\n  ${html.slice(headEnd)}`;
+  return `${HOST_SCRIPT_TAG}\n${html}`;
+}
+
+export interface StaticFile {
+  path: string;
+  body: Buffer;
+  type: string;
+}
+
+/** The file under root for a URL path, or undefined (missing, a directory, or outside root). */
+export async function findFile(root: string, urlPath: string): Promise<StaticFile | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const full = normalize(join(root, decoded));
+  if (full !== root && !full.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined;
+  try {
+    const s = await stat(full);
+    if (!s.isFile()) return undefined;
+    return { path: full, body: await readFile(full), type: contentType(full) };
+  } catch {
+    return undefined;
+  }
+}

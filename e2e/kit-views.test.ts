@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const PAGE = '/__standin/kit-views.html';
+const REGIONS = '/api/v1/sub_region_list';
+
+const wheel = (page: Page, level: number) => page.getByTestId(`region-wheel-${level}`);
+const chosen = (page: Page, level: number) =>
+  wheel(page, level).locator('.adm-picker-view-column-item-active');
+/** A row of a wheel; rows are chosen by a tap, as on the phone. */
+const row = (page: Page, level: number, name: string) =>
+  wheel(page, level).locator('.adm-picker-view-column-item', { hasText: name });
+
+test.describe('region picker against the stand-in', () => {
+  test('opening loads provinces, cities and counties one after another; 确定 answers the six texts', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-region-kv').tap();
+    await expect(chosen(page, 0)).toHaveText('广东省');
+    await expect(chosen(page, 1)).toHaveText('广州市');
+    await expect(chosen(page, 2)).toHaveText('天河区');
+    expect(standin.requests(REGIONS).map((r) => r.query)).toEqual([
+      { parent: 'root' },
+      { parent: 'province', id: '910000' },
+      { parent: 'city', id: '910100' },
+    ]);
+    expect(standin.requests(REGIONS).every((r) => r.signatureValid)).toBe(true);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('region-kv-result')).toHaveText(
+      JSON.stringify({
+        province: '广东省',
+        province_id: '910000',
+        city: '广州市',
+        city_id: '910100',
+        county: '天河区',
+        county_id: '910101',
+      }),
+    );
+    await expect(page.getByRole('dialog', { name: '选择城市' })).toHaveCount(0);
+  });
+
+  test('a turned wheel loads once it settles, and 确定 answers what the wheels show', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-region-text').tap();
+    await expect(chosen(page, 2)).toHaveText('天河区');
+
+    await row(page, 0, '浙江省').tap();
+    await expect(chosen(page, 2)).toHaveText('西湖区');
+    expect(
+      standin
+        .requests(REGIONS)
+        .slice(3)
+        .map((r) => r.query),
+    ).toEqual([
+      { parent: 'province', id: '920000' },
+      { parent: 'city', id: '920100' },
+    ]);
+
+    // 确定 right after a turn settles it first; while its counties load the tap counts for nothing.
+    await row(page, 1, '宁波市').tap();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(chosen(page, 2)).toHaveText('海曙区');
+    await expect(page.getByTestId('region-text-result')).toHaveText('');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('region-text-result')).toHaveText('"浙江省-宁波市-海曙区"');
+    expect(standin.requests(REGIONS).map((r) => r.query)).toHaveLength(6);
+  });
+
+  test('a province without cities: 确定 says 请选择城市 and answers nothing', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-region-kv').tap();
+    await expect(chosen(page, 2)).toHaveText('天河区');
+    await row(page, 0, '四川省').tap();
+    await expect(chosen(page, 2)).toHaveText('锦江区');
+    await row(page, 0, '测试省').tap();
+    await expect(wheel(page, 1)).toHaveCount(0);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择城市')).toBeVisible();
+    await expect(page.getByTestId('region-kv-result')).toHaveText('none');
+  });
+
+  test('the empty area above the panel closes it without an answer', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-region-text').tap();
+    await expect(chosen(page, 2)).toHaveText('天河区');
+    await page.getByTestId('region-picker-space').click({ position: { x: 100, y: 100 } });
+    await expect(page.getByTestId('region-text-result')).toHaveText('none');
+  });
+});
+
+/** A one-finger horizontal swipe through the browser's touch input. */
+async function swipe(page: Page, fromX: number, toX: number) {
+  const y = 420;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 8; i++) {
+    const x = fromX + ((toX - fromX) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Let the pager's spring come to rest: a swipe that starts mid-move starts from where the move is.
+  await page.waitForTimeout(600);
+}
+
+/** A finger resting briefly on one point (the pager ignores taps of no duration). */
+async function tapAt(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('image preview', () => {
+  test('starts at the chosen picture and counts the swipes', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-preview').click();
+    const counter = page.getByTestId('image-preview-counter');
+    await expect(counter).toHaveText('3/3');
+    await swipe(page, 60, 320);
+    await expect(counter).toHaveText('2/3');
+    await swipe(page, 60, 320);
+    await expect(counter).toHaveText('1/3');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+  });
+
+  test('a picture that does not load says 加载失败; a tap on a picture closes the preview', async ({
+    page,
+  }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-preview-first').click();
+    const counter = page.getByTestId('image-preview-counter');
+    await expect(counter).toHaveText('1/4');
+    for (const n of ['2/4', '3/4', '4/4']) {
+      await swipe(page, 320, 60);
+      await expect(counter).toHaveText(n);
+    }
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await swipe(page, 60, 320);
+    await expect(counter).toHaveText('3/4');
+    await tapAt(page, 195, 420);
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+  });
+
+  test('an empty list opens nothing', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-preview-empty').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+  });
+});

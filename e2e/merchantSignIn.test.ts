@@ -1,0 +1,162 @@
+// The merchant's road from the first start to the store: sign-in by SMS code, the store version and
+// type choice, the home, and back out through settings (sign-out, switching identities).
+import type { Page } from '@playwright/test';
+import { DEMO_PHONE, DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
+import { expect, type StandinFixture, test } from './fixtures';
+
+const tab = (name: string, skip: string, icon: string) => ({
+  name,
+  is_show: '1',
+  icon: `icons/tab_${icon}.svg`,
+  choose_icon: `icons/tab_${icon}_on.svg`,
+  choose_color: '#FF4E00',
+  font_color: '#666666',
+  bg_color: '#FFFFFF',
+  cate_tag: '',
+  is_bottom_video: false,
+  url: '',
+  required_login: '0',
+  required_taobao_auth: '0',
+  skip_identifier: skip,
+  is_jump: '1',
+  data: '',
+  skip_name: name,
+});
+
+/** A merchant home: the store tab and the settings page of the store side. */
+const MERCHANT_TABS = [
+  tab('店铺', 'pub.flutter.o2o_store_index', 'home'),
+  tab('设置', 'pub.flutter.o2o_business_set_page', 'mine'),
+];
+
+/**
+ * Opens the app on a first start (no guide pages) and accepts the consent pop-up with its right button.
+ * The iOS host keeps the Android home's permission and notification prompts out of the way.
+ */
+async function firstStart(page: Page, standin: StandinFixture) {
+  standin.set({ guide_pages: 0, home_tabs: MERCHANT_TABS });
+  await page.goto('/?platform=ios');
+  const consent = page.locator('.np-main');
+  await expect(consent).toBeVisible();
+  await consent.locator('.np-button').nth(1).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+}
+
+async function requestCode(page: Page) {
+  await page.getByPlaceholder('输入手机号').fill(DEMO_PHONE);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^\d+秒后重试$/ })).toBeVisible();
+}
+
+async function submitCode(page: Page, code: string) {
+  await page.getByPlaceholder('输入验证码').fill(code);
+  await page.getByRole('button', { name: '同意隐私协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Store version "商家版", then the store type "实体门店", then the home. */
+async function chooseStore(page: Page) {
+  const versions = page.getByTestId('store-version-page');
+  await expect(versions).toBeVisible();
+  await expect(versions.getByRole('button', { name: /商家版/ })).toHaveAttribute('aria-pressed', 'true');
+  await versions.getByRole('button', { name: '下一步' }).click();
+  await confirmStoreType(page);
+}
+
+async function confirmStoreType(page: Page) {
+  const types = page.getByTestId('store-type-page');
+  await expect(types.getByRole('button', { name: /实体门店/ })).toHaveAttribute('aria-pressed', 'true');
+  await types.getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+async function signInToHome(page: Page, standin: StandinFixture) {
+  await firstStart(page, standin);
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('tab', { name: '设置' }).click();
+  await expect(page.getByTestId('app-settings-page')).toBeVisible();
+}
+
+test('signs in by SMS code, chooses the store and arrives home; a reload keeps the merchant signed in', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  const captcha = standin.requests('/api/v1/sign/more_sms/captcha');
+  expect(captcha).toHaveLength(1);
+  expect(captcha[0].body).toEqual({ mobile: DEMO_PHONE, type: 'login' });
+  const signIn = standin.requests('/api/v1/o2o/sign/fast/in');
+  expect(signIn[0].body).toEqual({ mobile: DEMO_PHONE, captcha: DEMO_SMS_CODE });
+  const created = standin.requests('/api/v1/o2o/store/createStoreFirst');
+  expect(created.map((r) => r.query)).toEqual([{ store_type: '2' }]);
+
+  // A fresh start asks for the store type again, behind the stored session: no sign-in page.
+  await page.reload();
+  await expect(page.getByTestId('store-type-page')).toBeVisible();
+  await expect(page.getByTestId('merchant-sign-in-page')).toHaveCount(0);
+  expect(standin.requests('/api/v1/o2o/store/sonStoreType').at(-1)?.query).toEqual({ pid: '1' });
+  await confirmStoreType(page);
+  expect(standin.requests('/api/v1/o2o/store/createStoreFirst').at(-1)?.headers.Authorization).toMatch(
+    /^Bearer \S+/,
+  );
+});
+
+test('signs out from the settings and sees the sign-in page', async ({ page, standin }) => {
+  await signInToHome(page, standin);
+  await openSettings(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('确定要退出？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  expect(standin.requests('/api/v1/o2o/sign/out')).toHaveLength(1);
+
+  // The session is gone from the device too.
+  await page.reload();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+});
+
+test('a wrong code shows the server message and keeps the form', async ({ page, standin }) => {
+  await firstStart(page, standin);
+  await requestCode(page);
+  await submitCode(page, '135791');
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('输入验证码')).toHaveValue('135791');
+  await expect(page.getByTestId('store-version-page')).toHaveCount(0);
+});
+
+test('switching account enters the store identity, then the promoter identity', async ({ page, standin }) => {
+  await signInToHome(page, standin);
+  await openSettings(page);
+  await page.getByRole('button', { name: '切换账号' }).click();
+  const switcher = page.getByTestId('switch-account-page');
+  await expect(switcher).toBeVisible();
+  // The only page: no way back.
+  await expect(switcher.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await switcher.getByRole('button', { name: /演示门店/ }).click();
+  await switcher.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(standin.requests('/api/v1/o2o/store/createStoreFirst').map((r) => r.query.store_type)).toEqual([
+    '2',
+    '2',
+  ]);
+
+  await openSettings(page);
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await page
+    .getByTestId('switch-account-page')
+    .getByRole('button', { name: /推手账号/ })
+    .click();
+  await page.getByTestId('switch-account-page').getByRole('button', { name: '确认' }).click();
+  // The promoter centre takes the whole stack (the empty page stands in until the promoter pages exist).
+  await expect(page.getByTestId('switch-account-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
+  await expect(page.getByText('开发中').first()).toBeVisible();
+});

@@ -1,0 +1,342 @@
+import type { Page } from '@playwright/test';
+import { expect, hostCalls, test } from './fixtures';
+
+const BLANK = '/__standin/blank';
+const CONFIG = '/api/v1/new/config.json';
+const METHOD = 'tarvolk_comm://method';
+
+/**
+ * Plays a minimal client on a page without the app: keeps every message the host delivers and
+ * answers host → client calls with "answer:" + the method name.
+ */
+async function installClient(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { got: unknown[] };
+    w.got = [];
+    window.tarvolkClient = {
+      receive(raw) {
+        const m = JSON.parse(raw as string);
+        w.got.push(m);
+        if (m.channel !== undefined && m.id !== undefined) {
+          window.tarvolkHost!.postMessage(JSON.stringify({ id: m.id, result: `answer:${m.method}` }));
+        }
+      },
+    };
+  });
+}
+
+/** Posts one client → host call and waits for its answer. */
+function callHost(page: Page, channel: string, method: string, args: unknown = null) {
+  return page.evaluate(
+    async ({ channel, method, args }) => {
+      const w = window as unknown as { got: { id?: number }[]; nextId?: number };
+      w.nextId = (w.nextId ?? 100) + 1;
+      const id = w.nextId;
+      window.tarvolkHost!.postMessage(JSON.stringify({ id, channel, method, arguments: args }));
+      for (let i = 0; i < 100; i++) {
+        const answer = w.got.find((m) => m.id === id);
+        if (answer) return answer;
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      throw new Error(`no answer to ${method}`);
+    },
+    { channel, method, args },
+  );
+}
+
+test('serves the app page with the stand-in host installed before the app script runs', async ({
+  page,
+  request,
+}) => {
+  const response = await request.get('/');
+  expect(response.headers()['cache-control']).toBe('no-store');
+  const html = await response.text();
+  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts[0]).toBe('/__standin/host.js');
+  expect(scripts.length).toBeGreaterThan(1);
+
+  // Stand in for the app's entry script and let it report what it found.
+  await page.route(`**${scripts[1]}`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'window.sawHost = typeof window.tarvolkHost?.postMessage === "function" && !!window.__standinHost;',
+    }),
+  );
+  await page.goto('/');
+  expect(await page.evaluate(() => (window as unknown as { sawHost: boolean }).sawHost)).toBe(true);
+  expect(await page.evaluate(() => [window.tarvolkHost?.platform, window.__standinHost?.platform])).toEqual([
+    'android',
+    'android',
+  ]);
+});
+
+test('answers host calls asynchronously, once the client receiver exists', async ({ page, standin }) => {
+  await page.goto(BLANK);
+  const early = await page.evaluate(async () => {
+    const got: unknown[] = [];
+    window.tarvolkHost!.postMessage(
+      JSON.stringify({ id: 1, channel: 'tarvolk_comm://method', method: 'getSetting', arguments: null }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    window.tarvolkClient = { receive: (m) => got.push(JSON.parse(m as string)) };
+    const beforeTurn = got.length;
+    await new Promise((r) => setTimeout(r, 50));
+    return { beforeTurn, got };
+  });
+  expect(early.beforeTurn).toBe(0);
+  expect(early.got).toEqual([
+    {
+      id: 1,
+      result: {
+        domain: new URL(standin.url).origin,
+        master_id: standin.settings.master_id,
+        secret_key: standin.settings.secret_key,
+        token: '',
+      },
+    },
+  ]);
+  expect(await hostCalls(page)).toEqual([
+    { channel: METHOD, method: 'getSetting', arguments: null, at: expect.any(Number) },
+  ]);
+});
+
+test('answers the built-in methods, programmed answers and missing handlers', async ({ page }) => {
+  await page.goto(BLANK);
+  await installClient(page);
+  expect(await callHost(page, METHOD, 'notifyInitSuccess')).toMatchObject({ result: {} });
+  expect(await callHost(page, METHOD, 'openAppSettings')).toMatchObject({ result: {} });
+  expect(
+    await callHost(page, 'tarvolk_flutter_webview', 'registBridgeWhiteList', { domains: ['a'] }),
+  ).toMatchObject({
+    result: null,
+  });
+  expect(await callHost(page, 'com.quelst.tarvolk_flutter_webview.flutterEngine', 'get_skip')).toMatchObject({
+    error: { code: 'MissingPluginException' },
+  });
+
+  await page.evaluate(() => {
+    const h = window.__standinHost!;
+    h.answer(
+      'com.quelst.tarvolk_flutter_webview.flutterEngine',
+      'get_skip',
+      '{"skip_identifier":"pub.flutter.my_fav"}',
+    );
+    h.answer('more_picture_share', 'share_weixin_more_picture', {
+      error: { code: 'share_failed', message: '未安装微信' },
+    });
+    h.answer('cn.merbo.tarvolk/route', 'onPagePush', (args: unknown) => ({ echoed: args }));
+    h.noHandler('tarvolk_comm://method', 'getSetting');
+  });
+  expect(await callHost(page, 'com.quelst.tarvolk_flutter_webview.flutterEngine', 'get_skip')).toMatchObject({
+    result: '{"skip_identifier":"pub.flutter.my_fav"}',
+  });
+  expect(
+    await callHost(page, 'more_picture_share', 'share_weixin_more_picture', { files: ['/a.png'] }),
+  ).toMatchObject({
+    error: { code: 'share_failed', message: '未安装微信' },
+  });
+  expect(await callHost(page, 'cn.merbo.tarvolk/route', 'onPagePush', { isTop: '1' })).toMatchObject({
+    result: { echoed: { isTop: '1' } },
+  });
+  expect(await callHost(page, METHOD, 'getSetting')).toMatchObject({
+    error: { code: 'MissingPluginException' },
+  });
+
+  const calls = await hostCalls(page);
+  expect(calls.map((c) => c.method)).toEqual([
+    'notifyInitSuccess',
+    'openAppSettings',
+    'registBridgeWhiteList',
+    'get_skip',
+    'get_skip',
+    'share_weixin_more_picture',
+    'onPagePush',
+    'getSetting',
+  ]);
+  expect(calls[5].arguments).toEqual({ files: ['/a.png'] });
+});
+
+test('calls the client and sends events', async ({ page }) => {
+  await page.goto(BLANK);
+  await installClient(page);
+  const result = await page.evaluate(() =>
+    window.__standinHost!.send('tarvolk_flutter_webview', 'get_token'),
+  );
+  expect(result).toBe('answer:get_token');
+  await page.evaluate(() =>
+    window.__standinHost!.emit('JAVA_TO_FLUTTER', '{"skip_identifier":"pub.flutter.my_order"}'),
+  );
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { got: unknown[] }).got))
+    .toContainEqual({ channel: 'JAVA_TO_FLUTTER', event: '{"skip_identifier":"pub.flutter.my_order"}' });
+
+  // A client that answers with an error rejects the host's promise.
+  const rejected = await page.evaluate(async () => {
+    window.tarvolkClient = {
+      receive(raw) {
+        const m = JSON.parse(raw as string);
+        window.tarvolkHost!.postMessage(
+          JSON.stringify({ id: m.id, error: { code: 'MissingPluginException', message: 'no handler' } }),
+        );
+      },
+    };
+    return window.__standinHost!.send('cn.merbo.unknown', 'x').then(
+      () => 'resolved',
+      (e: Error & { code?: string }) => e.code,
+    );
+  });
+  expect(rejected).toBe('MissingPluginException');
+});
+
+test('switches to iOS by the page URL or local storage, with the webkit message handler', async ({
+  page,
+}) => {
+  await page.goto(`${BLANK}?platform=ios`);
+  expect(
+    await page.evaluate(() => [
+      window.__standinHost?.platform,
+      window.tarvolkHost?.platform,
+      typeof window.webkit?.messageHandlers?.tarvolkHost?.postMessage,
+    ]),
+  ).toEqual(['ios', 'ios', 'function']);
+
+  await page.goto(`${BLANK}?platform=ios&bridge=webkit`);
+  expect(await page.evaluate(() => window.tarvolkHost)).toBeUndefined();
+  await installClient(page);
+  const answer = await page.evaluate(async () => {
+    window.webkit!.messageHandlers!.tarvolkHost!.postMessage(
+      JSON.stringify({
+        id: 7,
+        channel: 'tarvolk_comm://method',
+        method: 'notifyInitSuccess',
+        arguments: null,
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    return (window as unknown as { got: unknown[] }).got;
+  });
+  expect(answer).toEqual([{ id: 7, result: {} }]);
+
+  await page.evaluate(() => localStorage.setItem('standin_platform', 'ios'));
+  await page.goto(BLANK);
+  expect(await page.evaluate(() => window.__standinHost?.platform)).toBe('ios');
+});
+
+test('takes another master id from local storage before the page loads', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('standin_master_id', 'm_other_3002'));
+  await page.goto(BLANK);
+  await installClient(page);
+  expect(await callHost(page, METHOD, 'getSetting')).toMatchObject({ result: { master_id: 'm_other_3002' } });
+});
+
+test('accepts a signed request from the page and refuses a wrongly signed one', async ({ page, standin }) => {
+  await page.goto(BLANK);
+  const fetchApi = (opts: Parameters<NonNullable<Window['__standinHost']>['fetchApi']>[1] = {}) =>
+    page.evaluate(({ path, opts }) => window.__standinHost!.fetchApi(path, opts), { path: CONFIG, opts });
+
+  const good = await fetchApi({ token: 'tok-e2e', headers: { store_id: '3' } });
+  expect(good.status).toBe(200);
+  expect(good.body).toMatchObject({ code: 1, data: { is_open_cache: '1' } });
+  const [rec] = standin.requests(CONFIG);
+  expect(rec.signatureValid).toBe(true);
+  expect(rec.headers).toMatchObject({
+    MasterId: standin.settings.master_id,
+    master_id: standin.settings.master_id,
+    AppVersionName: '1.0.0',
+    Authorization: 'Bearer tok-e2e',
+    store_id: '3',
+  });
+  expect(rec.headers.secret_key).toBeUndefined();
+
+  const refused = { code: 400101, msg: '签名错误', data: null };
+  expect(await fetchApi({ tamper: { sign: 'f'.repeat(32) } })).toEqual({ status: 200, body: refused });
+  expect(await fetchApi({ tamper: { MasterId: 'm_forged' } })).toEqual({ status: 200, body: refused });
+  expect((await fetchApi({ time: Math.floor(Date.now() / 1000) - 600 })).body).toMatchObject({
+    code: 400102,
+  });
+  expect(standin.requests(CONFIG).map((r) => r.signatureValid)).toEqual([true, false, false, false]);
+
+  // A host whose secret differs from the platform's.
+  await page.evaluate(() => localStorage.setItem('standin_secret_key', 'not-the-platform-secret'));
+  await page.reload();
+  expect((await fetchApi()).body).toEqual(refused);
+});
+
+test('fails a path on request and recovers', async ({ page, standin }) => {
+  await page.goto(BLANK);
+  const fetchApi = () => page.evaluate((path) => window.__standinHost!.fetchApi(path), CONFIG);
+
+  standin.fail(CONFIG, 'envelope', { envelope: { code: 500100, msg: '系统维护中', data: null }, times: 1 });
+  expect((await fetchApi()).body).toEqual({ code: 500100, msg: '系统维护中', data: null });
+  expect((await fetchApi()).body).toMatchObject({ code: 1 });
+
+  standin.fail(CONFIG, 'drop', { times: 1 });
+  await expect(fetchApi()).rejects.toThrow(/Failed to fetch/);
+
+  standin.fail(CONFIG, 'timeout', { times: 1 });
+  const timedOut = await page.evaluate(async (path) => {
+    try {
+      await fetch(path, { signal: AbortSignal.timeout(400) });
+      return 'answered';
+    } catch (e) {
+      return (e as Error).name;
+    }
+  }, CONFIG);
+  expect(timedOut).toBe('TimeoutError');
+
+  // The same through the control endpoint, as a page or another process would ask.
+  const asked = await page.evaluate(
+    (path) =>
+      fetch('/__standin/control/fail', {
+        method: 'POST',
+        body: JSON.stringify({ path, mode: 'status', status: 503, times: 1 }),
+      }).then((r) => r.status),
+    CONFIG,
+  );
+  expect(asked).toBe(200);
+  expect((await fetchApi()).status).toBe(503);
+  expect((await fetchApi()).body).toMatchObject({ code: 1 });
+  expect(standin.requests(CONFIG).map((r) => r.failure ?? 'ok')).toEqual([
+    'envelope',
+    'ok',
+    'drop',
+    'timeout',
+    'status',
+    'ok',
+  ]);
+});
+
+test('takes an image upload in two steps and serves the stored file', async ({ page, standin }) => {
+  await page.goto(BLANK);
+  const result = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3;
+    canvas.height = 2;
+    canvas.getContext('2d')!.fillRect(0, 0, 3, 2);
+    const png = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    const h = window.__standinHost!;
+    const ticket = await h.fetchApi('/api/v1/avoid/img/upload', {
+      method: 'PUT',
+      body: { dir: 'avatar', file_size: png.size, file_name: 'logo.png' },
+    });
+    const { method, host, key, token } = (ticket.body as { data: Record<string, string> }).data;
+    const form = new FormData();
+    form.set('key', key);
+    form.set('token', token);
+    form.set('file', png, 'logo.png');
+    const stored = await (await fetch(host, { method, body: form })).json();
+    const config = (await h.fetchApi('/api/v1/new/config.json')).body as { data: Record<string, string> };
+    const src = `${config.data.file_bucket_host_protocol}://${config.data.file_bucket_host}/${stored.data.name}`;
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return { stored, size: [img.naturalWidth, img.naturalHeight], fileSize: png.size };
+  });
+  expect(result.stored).toMatchObject({
+    code: 1,
+    msg: 'success',
+    data: { fname: 'logo.png', fsize: String(result.fileSize), w: '3', h: '2', provider: 'standin' },
+  });
+  expect(result.size).toEqual([3, 2]);
+  expect(standin.requests('/__standin/storage/upload')[0].signatureValid).toBeNull();
+});

@@ -1,3 +1,0 @@
-export function App() {
-  return <div>启动中</div>;
-}

@@ -1,0 +1,38 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator, NavigatorView } from '@/core/navigation';
+import { appClosed } from '@/core/platform/native';
+import { hideKeyboard } from '@/core/util/values';
+import { useObservable } from '@/core/viewmodel/ViewModelProvider';
+import { installHostRouteObserver } from './hostRouteObserver';
+import LaunchPage from './launch/LaunchPage';
+import './theme.css';
+
+const FIELD = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
+
+/** A tap on an empty area takes the focus away from a field, which closes the keyboard. */
+function onRootPointerDown(e: React.PointerEvent) {
+  const target = e.target as Element | null;
+  if (target?.closest?.(FIELD)) return;
+  hideKeyboard();
+}
+
+const launch = { builder: () => <LaunchPage />, settings: { name: 'LaunchPage' } };
+
+export function RootApp() {
+  const closed = useObservable(appClosed, appClosed.value);
+  useEffect(() => {
+    AppLogger.print(`change language ${navigator.language}`);
+    return installHostRouteObserver(appNavigator);
+  }, []);
+  if (closed) return <div className="app-closed" data-testid="app-closed" />;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="app-root" onPointerDown={onRootPointerDown}>
+        <NavigatorView navigator={appNavigator} initial={launch} />
+      </div>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,227 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { GuideConfig } from '@/core/config/guideConfig';
+import { eventBus, LogoutEvent, RefreshEvent } from '@/core/events';
+import { HostAppCalls, HostChannels } from '@/core/host/channels';
+import { hostPlatform, hostTransport } from '@/core/host/transport';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { loadUserProfile } from '@/core/jump/homeNavigation';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { callPlatform } from '@/core/platform/native';
+import { showToast } from '@/core/platform/toast';
+import { Flavour } from '@/core/registry/pageRegistry';
+import { merchantFlags } from '@/core/session/merchantFlags';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { UserModel } from '@/core/session/userModel';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { AppUpdateChecker } from '@/messages/startup/appUpdate';
+import { showNotificationPermissionDialog } from '@/messages/startup/notificationPermission';
+import { showPermissionExplanation } from '@/messages/startup/permissionExplanation';
+import { permissionGranted } from '@/messages/startup/permissions';
+import { showPushDialogs } from '@/messages/startup/pushDialogs';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { PushService } from './pushService';
+import { loadTabs } from './tabs';
+
+export type HomeVariant = 'route' | 'exit';
+
+export const CREATE_STORE_FIRST_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=3';
+
+/** Shared with the clipboard link recognition: no smart pop-up is up at start. */
+export const linkRecognition = { linkDialogShowing: false };
+
+export interface HomeStartupHost {
+  /** The exit-wrapper variant loads its tabs inside the start-up work. */
+  setTabs(tabs: JsonMap[]): void;
+}
+
+function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
+  void appNavigator.pushAndRemoveUntil(
+    () => builder?.() ?? null,
+    { name },
+    () => false,
+  );
+}
+
+export function openMerchantSignIn(): void {
+  replaceStackWith(() => Flavour.signInPageBuilder?.({}), 'MerchantSignInPage');
+}
+
+function saveTgid(params: unknown): void {
+  if (isJsonMap(params) && 'tgid' in params) void KeyValueStore.saveInvitedCode(text(params.tgid));
+}
+
+export function onHostEvent(event: unknown): void {
+  AppLogger.logDebug(`返回的内容: ${typeof event === 'string' ? event : JSON.stringify(event)}`);
+  if (event === null || event === undefined) return;
+  try {
+    const m = typeof event === 'string' ? JSON.parse(event) : event;
+    if (!isJsonMap(m) || !isJsonMap(m.params)) throw new TypeError('deep-link event without params');
+    saveTgid(m.params);
+  } catch (e) {
+    AppLogger.logError(e);
+  }
+}
+
+export function onRestoreScene(scene: unknown): void {
+  try {
+    const s = isJsonMap(scene) ? scene : {};
+    AppLogger.logDebug(`要还原的路径为：${text(s.className)}`);
+    saveTgid(s.params);
+  } catch (e) {
+    AppLogger.logError(e);
+  }
+}
+
+/** The start delay of the guide configuration, in whole milliseconds (500 when not a number). */
+export function startDelayMs(value: string): number {
+  const n = Number(value.trim());
+  return Math.round((value.trim() === '' || !Number.isFinite(n) ? 0.5 : n) * 1000);
+}
+
+export async function promptNotificationPermission(variant: HomeVariant): Promise<void> {
+  const stored = await KeyValueStore.getString(PrefKeys.showNotiPermissionTime, '5');
+  let n = /^-?\d+$/.test(stored.trim()) ? Number.parseInt(stored.trim(), 10) : 0;
+  if (n % 5 === 0 && hostPlatform() === 'android') {
+    n += 1;
+    void KeyValueStore.putString(PrefKeys.showNotiPermissionTime, String(n));
+    const storage = await permissionGranted('storage');
+    if (variant === 'route' && !storage) await showPermissionExplanation();
+    const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
+    if (!(agree !== '0' && (await permissionGranted('notification')))) {
+      const granted = await permissionGranted('notification');
+      const answer = await showNotificationPermissionDialog(granted);
+      if (answer === true) {
+        void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
+        if (!(await permissionGranted('notification'))) await HostAppCalls.openAppSettings();
+      }
+    }
+  }
+  if (hostPlatform() === 'ios') void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
+  if (variant === 'exit') await showPushDialogs();
+}
+
+export async function registerPushAlias(): Promise<void> {
+  const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
+  if (agree !== '1' && hostPlatform() !== 'ios') return;
+  const user = UserModel.currentUser;
+  const settings = await HostAppCalls.getSetting().catch(() => ({}) as Record<string, unknown>);
+  const master = 'Failed' in settings ? '' : text(settings.master_id);
+  const userId = user?.userId ?? '';
+  AppLogger.logInfo(`我的Alias: ${master}_${userId}`);
+  if (userId === '' || master === '') return;
+  AppLogger.print(`设置标签${master}_${userId}`);
+  PushService.restartPush();
+  void PushService.setPushAlias(`${master}_${userId}`);
+  void KeyValueStore.putString(PrefKeys.isSetTag, '1');
+}
+
+/** The merchant flavour's session gate; false when the start-up leaves for another page. */
+async function sessionGate(): Promise<boolean> {
+  const shopType = await KeyValueStore.getString(PrefKeys.shopType);
+  const storeId = await KeyValueStore.getString(PrefKeys.storeId, '-1');
+  const token = await KeyValueStore.getString(PrefKeys.token, '-1');
+  const notify = () => void HostAppCalls.notifyInitSuccess().catch(() => undefined);
+  if (
+    token === '-1' ||
+    token === '' ||
+    shopType === '' ||
+    (shopType === '2' && (storeId === '-1' || storeId === ''))
+  ) {
+    notify();
+    openMerchantSignIn();
+    return false;
+  }
+  if (!merchantFlags.storeTypeConfirmed) {
+    notify();
+    replaceStackWith(() => Flavour.storeTypePageBuilder?.({}), 'StoreTypePage');
+    return false;
+  }
+  if (shopType === '3') {
+    showLoading();
+    await HttpService.instance.request(CREATE_STORE_FIRST_PATH, {
+      method: NetMethod.POST,
+      onSuccess: (data) => {
+        hideLoading();
+        notify();
+        try {
+          if (isJsonMap(data) && 'has_apply' in data) {
+            if (data.has_apply === true) {
+              AppLogger.logInfo('申请页面');
+              void HostBridge.callAction('push_hand_register_page');
+            } else {
+              AppLogger.logInfo('推手首页');
+              void HostBridge.callAction('push_hand_home_page');
+            }
+          }
+        } catch (e) {
+          AppLogger.logError(e);
+          showToast('推手检测失败，请稍后再试');
+        }
+      },
+      onError: () => {
+        hideLoading();
+        showToast('获取店铺数据出错');
+      },
+    });
+  }
+  return true;
+}
+
+/**
+ * The home page's start-up work: the session gate (route variant), host readiness, deep links, push,
+ * delayed prompts and the update check. Returns the clean-up of what it subscribed.
+ */
+export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () => void {
+  const cleanups: (() => void)[] = [];
+  let stopped = false;
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      if (!stopped) fn();
+    }, ms);
+    cleanups.push(() => clearTimeout(t));
+  };
+  void (async () => {
+    if (variant === 'route' && !(await sessionGate())) return;
+    if (stopped) return;
+    callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
+    const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;
+    cleanups.push(hostTransport.listen(channel, onHostEvent));
+    const delay = startDelayMs(GuideConfig.appStartDelay);
+    AppLogger.print(`延时${GuideConfig.appStartDelay}`);
+    later(delay, () => {
+      void HostAppCalls.notifyInitSuccess().catch(() => undefined);
+      later(1500, () => {
+        callPlatform('deepLinkRestoreScene')
+          .then((scene) => scene && onRestoreScene(scene))
+          .catch(() => undefined);
+      });
+    });
+    if (variant === 'exit') host.setTabs(loadTabs() ?? []);
+    linkRecognition.linkDialogShowing = false;
+    if (variant === 'exit') void loadUserProfile();
+    later(1000, () => void promptNotificationPermission(variant).catch((e) => AppLogger.logError(e)));
+    later(3000, () => {
+      AppUpdateChecker.init();
+      void AppUpdateChecker.checkUpdate().catch((e) => AppLogger.logError(e));
+    });
+    void registerPushAlias().catch((e) => AppLogger.logError(e));
+    const logout = eventBus.on(LogoutEvent).subscribe(() => {
+      void PushService.deletePushAlias();
+      void KeyValueStore.putString(PrefKeys.isSetTag, '0');
+      if (variant === 'route') openMerchantSignIn();
+    });
+    cleanups.push(() => logout.unsubscribe());
+    PushService.listenPushEvents();
+    const refresh = eventBus.on(RefreshEvent).subscribe(() => {
+      void registerPushAlias().then(() => hideLoading());
+    });
+    cleanups.push(() => refresh.unsubscribe());
+  })().catch((e) => AppLogger.print(e));
+  return () => {
+    stopped = true;
+    for (const c of cleanups) c();
+  };
+}

@@ -1,0 +1,26 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HostAppCalls } from '@/core/host/channels';
+import { exitProcess } from '@/core/platform/native';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { showNewPermissionsPopup } from '@/messages/startup/newPermissionsPopup';
+
+/** Set once "applicationInit" has run in this process. */
+export const startupFlags = { applicationInitDone: false };
+
+/**
+ * The privacy consent check: while "is_show_policy" is not "1" the new-permissions pop-up asks;
+ * refusing ends the process, accepting stores the flag and starts the SDKs.
+ */
+export async function runConsentCheck(): Promise<void> {
+  if ((await KeyValueStore.getString(PrefKeys.privacy)) === '1') return;
+  void HostAppCalls.notifyInitSuccess().catch(() => undefined);
+  const accepted = await showNewPermissionsPopup();
+  if (accepted !== true) {
+    exitProcess(0);
+    return;
+  }
+  await KeyValueStore.putString(PrefKeys.privacy, '1');
+  void HostBridge.callAction('applicationInit');
+  void HostBridge.callAction('init_advertising', { data: {} });
+}

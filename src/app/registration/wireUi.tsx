@@ -1,0 +1,25 @@
+import { setJumpUi } from '@/core/jump/jumpUi';
+import { showLeaveAppDialog, showPromptDialog } from '@/ui/dialogs';
+import { EmptyPage } from '@/ui/empty';
+import { hideLoading, showLoading } from '@/ui/loading';
+
+/** Resolves true when the dialog's action button was used, false when it was closed otherwise. */
+function answered(show: (onConfirm: (close: () => void) => void) => Promise<void>): Promise<boolean> {
+  let confirmed = false;
+  return show((close) => {
+    confirmed = true;
+    close();
+  }).then(() => confirmed);
+}
+
+/** Gives the jump dispatcher the kit's views. */
+export function wireJumpUi(): void {
+  setJumpUi({
+    showLoading: (message) => showLoading(message),
+    hideLoading,
+    prompt: ({ title, message, confirmText }) =>
+      answered((onConfirm) => showPromptDialog({ title, message, confirmText, onConfirm })),
+    leaveApp: (appName) => answered((onGo) => showLeaveAppDialog({ appName, onGo })),
+    emptyPage: () => <EmptyPage />,
+  });
+}

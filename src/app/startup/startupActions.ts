@@ -1,0 +1,127 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { BaseConfig } from '@/core/config/baseConfig';
+import { GuideConfig, type SdkKeysConfig } from '@/core/config/guideConfig';
+import { WebViewChannels } from '@/core/host/channels';
+import { hostPlatform } from '@/core/host/transport';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { packageInfo } from '@/core/platform/device';
+import { outsideShop } from '@/core/platform/outsideShop';
+import { Sdks } from '@/core/platform/sdk';
+import { PageRegistry } from '@/core/registry/pageRegistry';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { startupFlags } from '../launch/consent';
+
+export const LOGIN_PAGE_CONFIG_PATH = '/api/v1/sign/in';
+
+/** The plain text form of a map: braces, "key: value" pairs joined by ", " (not JSON). */
+function mapText(m: Record<string, unknown>): string {
+  return `{${Object.entries(m)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ')}}`;
+}
+
+/** Initialises the outside SDKs with the keys the guide configuration carries. */
+export async function initSdks(g: GuideConfig): Promise<void> {
+  AppLogger.print('初始化各种SDK');
+  const blocks = g.keys?.blocks ?? {};
+  const ios = hostPlatform() === 'ios';
+  const wx = blocks.weixin ?? {};
+  const wb = blocks.weibo ?? {};
+  const qq = blocks.qq ?? {};
+  Sdks.shareRegister({
+    wechatSession: {
+      appId: wx.app_id ?? '',
+      appSecret: wx.secret ?? '',
+      universalLink: wx.universal_link ?? '',
+    },
+    sinaWeibo: {
+      appKey: wb.appkey ?? '',
+      appSecret: wb.secret ?? '',
+      redirectUrl: wb.redirect_url ?? '',
+      universalLink: wb.universal_link ?? 'templink',
+    },
+    qq: { appId: qq.app_id ?? '', appKey: qq.appkey ?? '' },
+  });
+  Sdks.wechatRegister(wx.app_id, wx.universal_link);
+  const jd: SdkKeysConfig = (ios ? blocks.jd_ios : blocks.jd_android) ?? {};
+  void HostBridge.callAction('jdsdk_init', { data: { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' } });
+  const info = await packageInfo();
+  // A missing "taobao" block counts as absent; the rest of the set-up goes on.
+  const taobao = blocks.taobao;
+  outsideShop.appName = info.appName;
+  outsideShop.appKey = ios ? taobao?.ios_key : taobao?.android_key;
+  Sdks.oneClickPrepare({ privacyGranted: true, autoClose: false, debug: false, timeout: 2000 });
+  void Sdks.oneClickPreVerify().then((r) =>
+    r.error === undefined
+      ? AppLogger.logInfo(`mob 秒验 预登录成功!, sdk 版本 = ${r.version}, ret = ${String(r.ret)}`)
+      : AppLogger.logInfo(`mob 秒验登录失败: ${r.error}, sdk 版本 = ${r.version}`),
+  );
+  Sdks.pushSetup({ ios });
+  void HostBridge.callAction('alibc_sdk_init');
+  const bugly = blocks.bugly_list;
+  if (bugly && Object.values(bugly).some((v) => v !== undefined)) {
+    const ids = { android_appid: bugly.android_appid, ios_appid: bugly.ios_appid };
+    if (!ios && bugly.android_appid) {
+      AppLogger.logInfo(`Bugly Android 初始化 = ${mapText(ids)}`);
+      Sdks.crashReportInit(bugly.android_appid, bugly.ios_appid);
+    } else if (ios && bugly.ios_appid) {
+      AppLogger.logInfo(`Bugly IOS 初始化 = ${mapText(ids)}`);
+      Sdks.crashReportInit(bugly.android_appid, bugly.ios_appid);
+    }
+  }
+  const h5 = g.domain?.h5Url ?? '';
+  await KeyValueStore.putString(PrefKeys.h5Domain, h5);
+  AppLogger.logInfo(`h5 根域名 = ${h5}`);
+}
+
+async function applicationInit(): Promise<void> {
+  const guide = await GuideConfig.load();
+  startupFlags.applicationInitDone = true;
+  if (!guide) {
+    AppLogger.logDebug('app 初始化失败');
+    return;
+  }
+  const gd = guide.keys?.gd;
+  Sdks.locationSetKey(hostPlatform() === 'ios' ? gd?.iosKey : (gd?.androidKey ?? ''));
+  setTimeout(() => void initSdks(guide).catch((e) => AppLogger.logError(e)), 2000);
+}
+
+const webPage = (url: unknown) => {
+  const entry = PageRegistry.lookup('pub.flutter.url');
+  return entry ? entry.factory({ url }) : null;
+};
+
+/** The consumer package's start-up tasks and named actions, in their fixed order. */
+export function registerStartupActions(): void {
+  HostBridge.registerStartupTask(() => BaseConfig.startupTask());
+  HostBridge.registerStartupTask(() => GuideConfig.startupTask());
+  HostBridge.registerAction(() => applicationInit(), 'applicationInit');
+  HostBridge.registerStartupTask(() => {
+    void HttpService.instance.request(LOGIN_PAGE_CONFIG_PATH, {});
+    return undefined;
+  });
+  HostBridge.registerStartupTask(() => undefined);
+  HostBridge.registerAction(
+    (data) =>
+      appNavigator.push(() => webPage(data?.url), { name: 'pub.flutter.url', arguments: { url: data?.url } }),
+    'open_base_web_view',
+  );
+  HostBridge.registerAction(async (data) => {
+    if (data && Object.keys(data).length > 0) {
+      WebViewChannels.loadUrl(String(data.url ?? '')).catch((e) => AppLogger.logError(e));
+    }
+    return undefined;
+  }, 'openUrl');
+  HostBridge.registerAction(async (data) => {
+    const entry = PageRegistry.lookup('goods_details');
+    if (entry)
+      void appNavigator.push(() => entry.factory({ ...(data ?? {}) }), {
+        name: 'goods_details',
+        arguments: data,
+      });
+    return undefined;
+  }, 'openDaoGouGoodsDetailPage');
+}

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isWebUrl } from '@/core/jump/externalUrl';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator, type RouteSettings } from '@/core/navigation';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { text } from '@/core/wire/decode';
+import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
+import './web.css';
+
+function urlOf(settings: RouteSettings): string {
+  const args = settings.arguments;
+  return args && typeof args === 'object' ? text((args as Record<string, unknown>).url) : '';
+}
+
+/** One web address inside the app: a bar with back, title and reload, a progress line, the page. */
+export default function WebPage(props: { settings: RouteSettings }) {
+  const requested = urlOf(props.settings);
+  // Only web pages load inside the app; anything else (javascript:, data:, file:…) is refused.
+  const url = isWebUrl(requested) ? requested : '';
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const [hideReloadIcon, setHideReloadIcon] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [generation, setGeneration] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const canPop = appNavigator.canPop();
+
+  const startProgress = useCallback(() => {
+    AppLogger.print('加载数据');
+    if (timer.current) clearInterval(timer.current);
+    setProgress(0);
+    timer.current = setInterval(() => {
+      setProgress((p) => {
+        const next = nextProgress(p);
+        if (next > PROGRESS_END && timer.current) {
+          clearInterval(timer.current);
+          timer.current = undefined;
+        }
+        return next;
+      });
+    }, PROGRESS_TICK_MS);
+  }, []);
+
+  useEffect(() => {
+    if (requested && !url) AppLogger.logWarning('拒绝加载链接', requested.slice(0, 200));
+    void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
+      if (v === '1') setHideReloadIcon(true);
+    });
+    startProgress();
+    return () => {
+      if (timer.current) clearInterval(timer.current);
+    };
+  }, [requested, url, startProgress]);
+
+  const onLoad = () => {
+    setProgress((p) => (p < 0.8 ? 0.8 : p));
+    AppLogger.print(`Page finished loading: ${url}`);
+    try {
+      // Only a same-origin page lends its title; otherwise the bar shows the site's host.
+      setTitle(frame.current?.contentDocument?.title || new URL(url).host);
+    } catch {
+      setTitle(url ? new URL(url).host : '');
+    }
+  };
+
+  return (
+    <div className="web-page" data-testid="web-page">
+      <div className="web-bar">
+        <div className="web-bar-side">
+          {canPop && (
+            <button type="button" className="web-icon" aria-label="返回" onClick={() => appNavigator.pop()}>
+              ‹
+            </button>
+          )}
+        </div>
+        <div className="web-title">{title ?? ''}</div>
+        <div className="web-bar-side web-bar-right">
+          <button
+            type="button"
+            className="web-icon"
+            aria-label="刷新"
+            onClick={() => {
+              setGeneration((g) => g + 1);
+              startProgress();
+            }}
+          >
+            {hideReloadIcon ? '' : '⟳'}
+          </button>
+        </div>
+      </div>
+      <div className="web-body">
+        {url ? (
+          <iframe
+            key={generation}
+            ref={frame}
+            className="web-frame"
+            src={url}
+            title={title ?? url}
+            onLoad={onLoad}
+            referrerPolicy="no-referrer-when-downgrade"
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+          />
+        ) : (
+          <div className="web-refused" data-testid="web-refused">
+            无法打开此链接
+          </div>
+        )}
+        {progress <= 1 && (
+          <div className="web-progress" role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+            <div className="web-progress-bar" style={{ width: `${progress * 100}%` }} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

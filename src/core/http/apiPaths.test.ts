@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { ApiPaths } from './apiPaths';
+
+describe('ApiPaths', () => {
+  const paths = Object.values(ApiPaths);
+
+  it('holds 79 distinct paths under "/api/v1/o2o/"', () => {
+    expect(paths).toHaveLength(79);
+    expect(new Set(paths).size).toBe(79);
+    for (const p of paths) expect(p).toMatch(/^\/api\/v1\/o2o\/[A-Za-z0-9_/]+$/);
+  });
+
+  it('leaves exactly the two paths open that callers complete with segments', () => {
+    expect(paths.filter((p) => p.endsWith('/'))).toEqual([
+      '/api/v1/o2o/store/group/goods/get/',
+      '/api/v1/o2o/store/group/list/get/',
+    ]);
+  });
+
+  it('has the coupon family as the seckill family plus "get/members"', () => {
+    const suffixes = (prefix: string) =>
+      paths.filter((p) => p.startsWith(prefix)).map((p) => p.slice(prefix.length));
+    const coupon = suffixes('/api/v1/o2o/act/merchant/coupon/scheme/');
+    const seckill = suffixes('/api/v1/o2o/act/merchant/seckill/scheme/');
+    expect(coupon).toHaveLength(9);
+    expect(coupon.filter((s) => s !== 'get/members')).toEqual(seckill);
+  });
+});

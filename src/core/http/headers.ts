@@ -1,0 +1,202 @@
+import { HostBridge } from '../bridge/hostBridge';
+import { HostAppCalls, type HostSettings } from '../host/channels';
+import { hostPlatform } from '../host/transport';
+import { AppLogger } from '../log/appLogger';
+import { type DeviceInfo, deviceInfo, type PackageInfo, packageInfo, physicalSize } from '../platform/device';
+import { platformLocaleName } from '../platform/locale';
+import { PrefKeys } from '../session/prefKeys';
+import { KeyValueStore } from '../storage/keyValueStore';
+import { filterHeaders, signHeaders } from './signature';
+
+/** Value of the "app_type" header; the launch sequence sets it from the flavour's app kind. */
+let appType: string | undefined;
+
+export function setAppType(value: string | undefined): void {
+  appType = value;
+}
+
+export function currentAppType(): string | undefined {
+  return appType;
+}
+
+/** What stays the same for the whole run once it has been read successfully. */
+const kept: {
+  packageInfo?: PackageInfo;
+  hostSettings?: HostSettings;
+  iosDeviceInfo?: DeviceInfo;
+  androidDeviceInfo?: DeviceInfo;
+} = {};
+let settingsInFlight: Promise<HostSettings | undefined> | undefined;
+
+/** The last result of `readDeviceId`. */
+export let lastDeviceId: string | undefined;
+
+export function errorText(e: unknown): string {
+  return String(e);
+}
+
+export function stackText(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}
+
+/** An error-level entry with the error and its stack trace. */
+export function logCaught(e: unknown): void {
+  AppLogger.logError(errorText(e), stackText(e));
+}
+
+/**
+ * The host's settings ("domain", "master_id", "token", "secret_key"). Only a successful answer is
+ * kept for the run; a failed one (rejected, or holding "Failed") gives undefined and the next
+ * request asks again. Concurrent first callers share one call.
+ */
+export function readHostSettings(): Promise<HostSettings | undefined> {
+  if (kept.hostSettings) return Promise.resolve(kept.hostSettings);
+  if (!settingsInFlight) {
+    settingsInFlight = HostAppCalls.getSetting()
+      .then((settings) => {
+        if ('Failed' in settings) {
+          AppLogger.logError(`getSetting failed: ${String(settings.Failed)}`);
+          return undefined;
+        }
+        kept.hostSettings = settings;
+        return settings;
+      })
+      .catch((e) => {
+        logCaught(e);
+        return undefined;
+      })
+      .finally(() => {
+        settingsInFlight = undefined;
+      });
+  }
+  return settingsInFlight;
+}
+
+/** Whole seconds since 1970-01-01 UTC, in decimal. */
+export function nowSeconds(): string {
+  return String(Math.floor(Date.now() / 1000));
+}
+
+/** The outside-shop SDK's device id, asked only once the privacy and notification prompts were accepted. */
+export async function readDeviceId(): Promise<string | undefined> {
+  try {
+    const policy = await KeyValueStore.getString(PrefKeys.privacy);
+    const notificationAgreed = await KeyValueStore.getString(PrefKeys.notificationAgree);
+    if (policy === '1' && notificationAgreed === '1') {
+      const id = await HostBridge.callAction('alibc_sdk_get_udid');
+      // An unregistered action answers false: that is no device id.
+      return typeof id === 'string' && id !== '' ? id : undefined;
+    }
+    return undefined;
+  } catch (e) {
+    logCaught(e);
+    return undefined;
+  }
+}
+
+/** Base64 (standard alphabet, padded) of the UTF-8 bytes of a text. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+async function readStored(key: string): Promise<string> {
+  try {
+    return await KeyValueStore.getString(key);
+  } catch (e) {
+    AppLogger.print(e);
+    return '';
+  }
+}
+
+/**
+ * The signed header set of one request. Missing host settings or device information only leave
+ * their headers out; building never fails a request.
+ */
+export async function buildHeaders(): Promise<Record<string, string>> {
+  if (!kept.packageInfo) {
+    try {
+      kept.packageInfo = await packageInfo();
+    } catch (e) {
+      logCaught(e);
+    }
+  }
+  const settings = (await readHostSettings()) ?? {};
+  const raw: Record<string, string | undefined> = {};
+
+  raw.locale = platformLocaleName();
+
+  if (hostPlatform() === 'ios') {
+    if (!kept.iosDeviceInfo) {
+      try {
+        kept.iosDeviceInfo = await deviceInfo();
+      } catch (e) {
+        logCaught(e);
+      }
+    }
+    const device = kept.iosDeviceInfo;
+    raw.platform = 'ios';
+    raw.os_version = device?.osVersion;
+    raw.device_model = base64Utf8(device?.model ?? '');
+    raw.device_id = device?.deviceId;
+    raw.idfa = device?.deviceId;
+  } else {
+    if (!kept.androidDeviceInfo) {
+      try {
+        // The device description is personal data: read only after the privacy agreement.
+        if ((await KeyValueStore.getString(PrefKeys.privacy)) === '1')
+          kept.androidDeviceInfo = await deviceInfo();
+      } catch (e) {
+        logCaught(e);
+      }
+    }
+    const device = kept.androidDeviceInfo;
+    raw.platform = 'android';
+    if (device) {
+      raw.os_version = `Android ${device.osVersion}`;
+      raw.device_model = device.model;
+      raw.device_id = device.deviceId;
+    }
+  }
+
+  // Read for every request: the current store changes with account and store switches.
+  raw.store_id = await readStored(PrefKeys.storeId);
+
+  raw.app_version_name = kept.packageInfo?.versionName;
+  raw.AppVersionName = kept.packageInfo?.versionName;
+  raw.app_version = kept.packageInfo?.buildNumber;
+
+  const size = physicalSize();
+  raw.solution = `${Math.floor(size.width)}*${Math.floor(size.height)}`;
+
+  raw.app_type = appType;
+
+  const masterId = settings.master_id;
+  if (typeof masterId === 'string' && masterId !== '') {
+    raw.master_id = masterId;
+    raw.MasterId = masterId;
+  }
+
+  // The session the client holds is the one it speaks for; with none stored, none is sent.
+  const token = await readStored(PrefKeys.token);
+  if (token !== '') raw.Authorization = `Bearer ${token}`;
+
+  raw.secret_key = typeof settings.secret_key === 'string' ? settings.secret_key : '';
+  raw.time = nowSeconds();
+  lastDeviceId = await readDeviceId();
+  raw.imei = lastDeviceId;
+
+  return signHeaders(filterHeaders(raw));
+}
+
+/** Forgets everything kept for the run; for tests. */
+export function resetHeaderStateForTests(): void {
+  kept.packageInfo = undefined;
+  kept.hostSettings = undefined;
+  kept.iosDeviceInfo = undefined;
+  kept.androidDeviceInfo = undefined;
+  settingsInFlight = undefined;
+  lastDeviceId = undefined;
+  appType = undefined;
+}

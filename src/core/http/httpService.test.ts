@@ -1,0 +1,473 @@
+import { AxiosError } from 'axios';
+import { delay, HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { HostAppCalls } from '@/core/host/channels';
+import { AppLogger, LogLevel, setDeveloperLog } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { registerSessionClearer } from '@/core/session/sessionEnd';
+import {
+  answerWith,
+  apiUrl,
+  envelope,
+  installMemoryStore,
+  type MemoryKeyValueTable,
+  server,
+  startMswServer,
+  stubHost,
+} from '@/test/msw';
+import { resetHeaderStateForTests } from './headers';
+import { HttpService, NetMethod, setHttpAdapter } from './httpService';
+import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+startMswServer();
+
+let table: MemoryKeyValueTable;
+let clearer: Mock<() => Promise<void>>;
+let events: string[];
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const errorMessages = () =>
+  AppLogger.entries.filter((e) => e.level === LogLevel.error).map((e) => e.message ?? '');
+
+beforeEach(() => {
+  HttpService.resetForTests();
+  resetHeaderStateForTests();
+  AppLogger.reset();
+  table = installMemoryStore({ sp_token: 'tok-123' });
+  stubHost();
+  events = [];
+  clearer = vi.fn(async () => {
+    events.push('clearSession');
+  });
+  registerSessionClearer(clearer);
+  vi.mocked(showToast).mockClear();
+  setCacheSwitchReader(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerSessionClearer(undefined);
+  setDeveloperLog(undefined);
+  setHttpAdapter(undefined);
+});
+
+/** MSW's XHR stand-in ignores time-outs; the fetch transport honours them. */
+const switchToFetchTransport = () => setHttpAdapter('fetch');
+
+function callbacks() {
+  const onSuccess = vi.fn((data: unknown) => events.push(`success ${JSON.stringify(data)}`));
+  const onError = vi.fn((message: string) => events.push(`error ${message}`));
+  return { onSuccess, onError };
+}
+
+describe('the envelope and the session codes', () => {
+  it.each([
+    // name, answer, stored token, onSuccess data | onError message, toasts, session cleared
+    ['code 1', { code: 1, msg: '', data: { a: 1 } }, 'tok-123', { success: { a: 1 } }, [], false],
+    ['code "1"', { code: '1', data: [1] }, 'tok-123', { success: [1] }, [], false],
+    ['code 200', { code: 200, msg: '失败了' }, 'tok-123', { error: '失败了' }, ['失败了'], false],
+    ['numeric 401000', { code: 401000, msg: '请登录' }, 'tok-123', { error: '请登录' }, [], true],
+    ['text "401000"', { code: '401000', msg: '请登录' }, 'tok-123', { error: '请登录' }, ['请登录'], true],
+    ['401003', { code: 401003, msg: '登录过期' }, 'tok-123', { error: '登录过期' }, ['登录过期'], true],
+    [
+      '401003 with a short token',
+      { code: 401003, msg: '登录过期' },
+      'ab',
+      { error: '登录过期' },
+      ['登录过期'],
+      false,
+    ],
+    ['401000 without a token', { code: 401000, msg: '请登录' }, '', { error: '请登录' }, [], false],
+    [
+      '403028 without a token',
+      { code: 403028, msg: '账号冻结' },
+      '',
+      { error: '账号冻结' },
+      ['账号冻结', '账号冻结'],
+      true,
+    ],
+    [
+      '"403029"',
+      { code: '403029', msg: '已在别处登录' },
+      'tok-123',
+      { error: '已在别处登录' },
+      ['已在别处登录', '已在别处登录'],
+      true,
+    ],
+    ['numeric 404004', { code: 404004, msg: '没有数据' }, 'tok-123', { error: '没有数据' }, [], false],
+    [
+      'text "404004"',
+      { code: '404004', msg: '没有数据' },
+      'tok-123',
+      { error: '没有数据' },
+      ['没有数据'],
+      false,
+    ],
+    ['a failure without "msg"', { code: 500 }, 'tok-123', { error: '未知错误' }, [], false],
+    ['an empty answer', {}, 'tok-123', { error: '未知错误' }, [], false],
+  ] as const)('%s', async (_name, answer, token, outcome, toasts, cleared) => {
+    table.rows.set('sp_token', token);
+    answerWith('get', '/api/v1/x', answer);
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/x', { onSuccess, onError });
+    if ('success' in outcome) {
+      expect(onSuccess).toHaveBeenCalledWith(outcome.success);
+      expect(onError).not.toHaveBeenCalled();
+    } else {
+      expect(onError).toHaveBeenCalledWith(outcome.error);
+      expect(onSuccess).not.toHaveBeenCalled();
+    }
+    // The session is cleared after the caller's callback, never before.
+    expect(clearer).not.toHaveBeenCalled();
+    await settle();
+    expect(
+      vi
+        .mocked(showToast)
+        .mock.calls.map((c) => c[0])
+        .filter(Boolean),
+    ).toEqual(toasts);
+    expect(clearer).toHaveBeenCalledTimes(cleared ? 1 : 0);
+    if (cleared) expect(events.at(-1)).toBe('clearSession');
+  });
+
+  it('logs "error: " with the message of a failed answer, and send returns the answer', async () => {
+    answerWith('post', '/api/v1/y', { code: 200, msg: '库存不足' });
+    const answer = await HttpService.instance.send('/api/v1/y', { data: { id: 1 } });
+    expect(answer).toEqual({ code: 200, msg: '库存不足' });
+    expect(errorMessages()).toEqual(['error: 库存不足']);
+  });
+
+  it('judges the body of an HTTP error status as an envelope', async () => {
+    server.use(
+      http.get(apiUrl('/api/v1/z'), () => HttpResponse.json({ code: 500100, msg: '忙' }, { status: 500 })),
+    );
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/z', { onSuccess, onError });
+    expect(onError).toHaveBeenCalledWith('忙');
+  });
+
+  it('reports an answer that is not JSON through onError, without resending', async () => {
+    const seen = answerWith(
+      'get',
+      '/api/v1/html',
+      () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 }),
+    );
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/html', { onSuccess, onError });
+    expect(seen).toHaveLength(1);
+    expect(onError.mock.calls[0][0]).toMatch(/not JSON/);
+    expect(errorMessages().at(-1)).toMatch(/^error: AnswerFormatError/);
+  });
+});
+
+describe('the request on the wire', () => {
+  it("sends method, JSON body, query and the signed headers to the host's domain", async () => {
+    const seen = answerWith('put', '/api/v1/goods/save', envelope(null));
+    await HttpService.instance.send('/api/v1/goods/save', {
+      method: NetMethod.PUT,
+      data: { id: 5, name: '杯子' },
+      query: { shop: 'a b' },
+    });
+    expect(seen).toHaveLength(1);
+    const [req] = seen;
+    expect(req.url).toBe(apiUrl('/api/v1/goods/save?shop=a+b'));
+    expect(JSON.parse(req.body)).toEqual({ id: 5, name: '杯子' });
+    expect(req.headers['content-type']).toMatch(/^application\/json/);
+    expect(req.headers.authorization).toBe('Bearer tok-123');
+    expect(req.headers.sign).toMatch(/^[0-9a-f]{32}$/);
+    expect(req.headers).not.toHaveProperty('secret_key');
+    expect(HttpService.lastHeaders?.sign).toBe(req.headers.sign);
+    expect(HttpService.instance.apiDomain).toBe('https://api.test');
+  });
+
+  it('sends no body and no query when they are empty', async () => {
+    const seen = answerWith('post', '/api/v1/empty', envelope(null));
+    await HttpService.instance.send('/api/v1/empty', { data: {}, query: {} });
+    expect(seen[0].url).toBe(apiUrl('/api/v1/empty'));
+    expect(seen[0].body).toBe('');
+  });
+
+  it('uses the page origin while the host gives no domain, and asks the host again next time', async () => {
+    let hostReady = false;
+    const getSetting = vi.spyOn(HostAppCalls, 'getSetting').mockImplementation(async () => {
+      if (!hostReady) throw new Error('no host yet');
+      return { domain: 'https://api.test', secret_key: 'k' };
+    });
+    const local: string[] = [];
+    server.use(
+      http.get(`${window.location.origin}/api/v1/ping`, ({ request }) => {
+        local.push(request.url);
+        return HttpResponse.json(envelope('local'));
+      }),
+    );
+    const remote = answerWith('get', '/api/v1/ping', envelope('remote'));
+    const first = await HttpService.instance.send('/api/v1/ping', { method: NetMethod.GET });
+    hostReady = true;
+    const second = await HttpService.instance.send('/api/v1/ping', { method: NetMethod.GET });
+    expect([first.data, second.data]).toEqual(['local', 'remote']);
+    expect(local).toHaveLength(1);
+    expect(remote).toHaveLength(1);
+    // Header building and the client each asked once while the host failed; the success is kept.
+    expect(getSetting).toHaveBeenCalledTimes(3);
+    await HttpService.instance.send('/api/v1/ping', { method: NetMethod.GET });
+    expect(getSetting).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('resending after transport failures', () => {
+  it('tries a GET four times on connection failures, then hands the error to the caller', async () => {
+    const seen = answerWith('get', '/api/v1/list', () => HttpResponse.error());
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/list', { onSuccess, onError });
+    expect(seen).toHaveLength(4);
+    const errors = errorMessages();
+    expect(errors).toHaveLength(5);
+    expect(errors.slice(0, 4).every((m) => m.startsWith('未知错误: Network Error'))).toBe(true);
+    expect(errors[4]).toMatch(/^error: AxiosError: Network Error\n/);
+    expect(onError).toHaveBeenCalledWith('AxiosError: Network Error');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('resends a POST whose connection failed (it never reached the server)', async () => {
+    const seen = answerWith(
+      'post',
+      '/api/v1/order/create',
+      () => HttpResponse.error(),
+      envelope({ order: 7 }),
+    );
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/order/create', {
+      method: NetMethod.POST,
+      data: { sku: 1 },
+      onSuccess,
+      onError,
+    });
+    expect(seen).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith({ order: 7 });
+  });
+
+  it.each([
+    ['POST', NetMethod.POST],
+    ['PUT', NetMethod.PUT],
+  ])(
+    'does not resend a %s that timed out after sending; the failure goes to the caller',
+    async (_name, method) => {
+      switchToFetchTransport();
+      const verb = method === NetMethod.POST ? 'post' : 'put';
+      const seen = answerWith(verb, '/api/v1/withdraw', async () => {
+        await delay(300);
+        return HttpResponse.json(envelope('late'));
+      });
+      const { onSuccess, onError } = callbacks();
+      await HttpService.instance.request('/api/v1/withdraw', {
+        method,
+        data: { amount: 100 },
+        timeout: 50,
+        onSuccess,
+        onError,
+      });
+      await delay(350);
+      expect(seen).toHaveLength(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledWith(expect.stringMatching(/timeout of 50ms exceeded/));
+      expect(errorMessages()[0]).toBe('响应超时: timeout of 50ms exceeded');
+    },
+  );
+
+  it('resends a GET that timed out; the second answer is handed over and cached once', async () => {
+    switchToFetchTransport();
+    const key = cacheKeyFor(requestParams(undefined, undefined), '/api/v1/slow');
+    const seen = answerWith(
+      'get',
+      '/api/v1/slow',
+      async () => {
+        await delay(300);
+        return HttpResponse.json(envelope('first'));
+      },
+      envelope({ v: 'second' }),
+    );
+    const put = vi.spyOn(table, 'writeValue');
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/slow', {
+      timeout: 50,
+      onSuccess,
+      onError,
+      onCache: () => {},
+    });
+    await cacheWritesSettled();
+    expect(seen).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onSuccess).toHaveBeenCalledWith({ v: 'second' });
+    expect(put.mock.calls.filter(([name]) => name === key)).toHaveLength(1);
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('lets send throw the transport error when no retry is left', async () => {
+    answerWith('get', '/api/v1/once', () => HttpResponse.error());
+    await expect(
+      HttpService.instance.send('/api/v1/once', { method: NetMethod.GET, retries: 0 }),
+    ).rejects.toMatchObject({
+      code: 'ERR_NETWORK',
+    });
+  });
+});
+
+describe('resending by the kind of failure', () => {
+  const nodeError = (code: string, syscall: string) =>
+    AxiosError.from(Object.assign(new Error(`${syscall} ${code}`), { code, syscall }));
+
+  /** A transport that fails with the given errors in turn, then answers success. */
+  function scriptedTransport(...failures: Error[]): string[] {
+    const tries: string[] = [];
+    setHttpAdapter(async (config) => {
+      tries.push(String(config.method).toUpperCase());
+      const failure = failures[tries.length - 1];
+      if (failure) throw failure;
+      return { data: JSON.stringify(envelope('done')), status: 200, statusText: 'OK', headers: {}, config };
+    });
+    return tries;
+  }
+
+  it.each([
+    ['POST', 'a refused connection', NetMethod.POST, () => nodeError('ECONNREFUSED', 'connect'), 2],
+    ['POST', 'a connect time-out', NetMethod.POST, () => nodeError('ETIMEDOUT', 'connect'), 2],
+    ['POST', 'a reset after sending', NetMethod.POST, () => nodeError('ECONNRESET', 'read'), 1],
+    [
+      'PUT',
+      'the time-out of the answer',
+      NetMethod.PUT,
+      () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
+      1,
+    ],
+    [
+      'GET',
+      'the time-out of the answer',
+      NetMethod.GET,
+      () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
+      2,
+    ],
+    ['GET', 'a reset after sending', NetMethod.GET, () => nodeError('ECONNRESET', 'read'), 2],
+  ])('a %s after %s is tried %i time(s)', async (_verb, _what, method, failure, expectedTries) => {
+    const tries = scriptedTransport(failure());
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/pay', { method, data: { amount: 1 }, onSuccess, onError });
+    expect(tries).toHaveLength(expectedTries);
+    if (expectedTries === 2) expect(onSuccess).toHaveBeenCalledWith('done');
+    else expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a connect time-out on every try: four tries, four "连接超时: " entries, "error: ", then onError', async () => {
+    const timeout = () => nodeError('ETIMEDOUT', 'connect');
+    const tries = scriptedTransport(timeout(), timeout(), timeout(), timeout(), timeout());
+    const { onSuccess, onError } = callbacks();
+    await HttpService.instance.request('/api/v1/list', { onSuccess, onError });
+    expect(tries).toHaveLength(4);
+    const errors = errorMessages();
+    expect(errors.slice(0, 4)).toEqual(Array(4).fill('连接超时: connect ETIMEDOUT'));
+    expect(errors[4]).toMatch(/^error: Error: connect ETIMEDOUT\n/);
+    expect(errors).toHaveLength(5);
+    expect(onError).toHaveBeenCalledWith('Error: connect ETIMEDOUT');
+  });
+});
+
+describe('the cache callback', () => {
+  it('first run: only onSuccess; second run: onCache with the stored data, then onSuccess with the fresh', async () => {
+    answerWith('get', '/api/v1/home', envelope({ v: 1 }), envelope({ v: 2 }));
+    const onCache = vi.fn((data: unknown) => events.push(`cache ${JSON.stringify(data)}`));
+    const { onSuccess } = callbacks();
+    await HttpService.instance.request('/api/v1/home', { onSuccess, onCache });
+    await cacheWritesSettled();
+    expect(events).toEqual(['success {"v":1}']);
+    await HttpService.instance.request('/api/v1/home', { onSuccess, onCache });
+    expect(events).toEqual(['success {"v":1}', 'cache {"v":1}', 'success {"v":2}']);
+  });
+
+  it.each([
+    ['"0"', '0'],
+    ['""', ''],
+  ])('with the switch %s reads no cached answer, but still stores the fresh one', async (_name, value) => {
+    setCacheSwitchReader(() => value);
+    const key = cacheKeyFor(requestParams(undefined, undefined), '/api/v1/home');
+    table.rows.set(key, JSON.stringify(envelope({ v: 'old' })));
+    answerWith('get', '/api/v1/home', envelope({ v: 'new' }));
+    const onCache = vi.fn();
+    await HttpService.instance.request('/api/v1/home', { onCache });
+    await cacheWritesSettled();
+    expect(onCache).not.toHaveBeenCalled();
+    expect(JSON.parse(table.rows.get(key) ?? '')).toEqual(envelope({ v: 'new' }));
+  });
+
+  it('goes on with the request when the cached entry is broken', async () => {
+    const key = cacheKeyFor(requestParams(undefined, undefined), '/api/v1/home');
+    table.rows.set(key, '{broken');
+    answerWith('get', '/api/v1/home', envelope({ v: 1 }));
+    const onCache = vi.fn();
+    const { onSuccess } = callbacks();
+    await HttpService.instance.request('/api/v1/home', { onSuccess, onCache });
+    expect(onCache).not.toHaveBeenCalled();
+    expect(onSuccess).toHaveBeenCalledWith({ v: 1 });
+  });
+
+  it('does not store failed answers or answers of requests without onCache', async () => {
+    answerWith('get', '/api/v1/home', envelope({ v: 1 }), { code: 200, msg: 'x' });
+    await HttpService.instance.request('/api/v1/home', {});
+    await HttpService.instance.request('/api/v1/home', { onCache: () => {} });
+    await cacheWritesSettled();
+    expect(table.rows.has(cacheKeyFor(requestParams(undefined, undefined), '/api/v1/home'))).toBe(false);
+  });
+});
+
+describe('the request log', () => {
+  it('holds no secret after a sign-in-like exchange', async () => {
+    const developerLog: string[] = [];
+    setDeveloperLog((text) => developerLog.push(text));
+    vi.spyOn(HostAppCalls, 'getSetting').mockImplementation(async () => {
+      const answer = {
+        domain: 'https://api.test',
+        master_id: 'm-1',
+        token: 'host-Secret-Token',
+        secret_key: 'host-Secret-Key',
+      };
+      AppLogger.print(answer);
+      return answer;
+    });
+    table.rows.set('sp_token', 'stored-Secret-Token');
+    const seen = answerWith(
+      'post',
+      '/api/v1/sign/login',
+      envelope({ token: 'new-Secret-Token', user_id: 9 }),
+    );
+    await HttpService.instance.request('/api/v1/sign/login', {
+      method: NetMethod.POST,
+      data: { mobile: '13800000000', password: 'pass-Secret-1', code: '246810' },
+      query: { token: 'query-Secret-Token', zone: '86' },
+    });
+    const sign = seen[0].headers.sign;
+    const everything = [
+      ...AppLogger.entries.map(String),
+      ...AppLogger.exchanges.map(String),
+      ...developerLog,
+    ].join('\n');
+    expect(AppLogger.exchanges).toHaveLength(1);
+    expect(AppLogger.exchanges[0].url).toContain('/api/v1/sign/login?token=');
+    expect(AppLogger.exchanges[0].url).toContain('zone=86');
+    expect(AppLogger.exchanges[0].status).toBe(200);
+    for (const secret of [
+      'pass-Secret-1',
+      '246810',
+      'stored-Secret-Token',
+      'host-Secret-Token',
+      'host-Secret-Key',
+      'new-Secret-Token',
+      'query-Secret-Token',
+      sign,
+      'Bearer',
+    ]) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(everything).toContain('13800000000');
+  });
+});

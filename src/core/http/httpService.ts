@@ -1,0 +1,337 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { AppLogger } from '../log/appLogger';
+import { showToast } from '../platform/toast';
+import { PrefKeys } from '../session/prefKeys';
+import { clearSessionNow } from '../session/sessionEnd';
+import { KeyValueStore } from '../storage/keyValueStore';
+import { isEmptyValue } from '../util/values';
+import { isJsonMap, type JsonMap, text } from '../wire/decode';
+import { type Envelope, isSuccessResponse } from './envelope';
+import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
+import { NetMethod, netMethodText } from './netMethod';
+import { installRequestLog } from './requestLog';
+import {
+  cacheKeyFor,
+  isCacheReadingOn,
+  readCachedResponse,
+  requestParams,
+  writeCachedResponse,
+} from './responseCache';
+import { logTransportError, neverReachedServer } from './transportError';
+
+export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
+export { NetMethod } from './netMethod';
+export { buildSignature } from './signature';
+export { logTransportError } from './transportError';
+
+export const DEFAULT_TIMEOUT = 15000;
+export const DEFAULT_RETRIES = 3;
+export const UNKNOWN_ERROR = '未知错误';
+
+export interface RequestOptions {
+  /** GET by default. */
+  method?: NetMethod;
+  data?: JsonMap;
+  query?: JsonMap;
+  onSuccess?: (data: unknown) => void;
+  onError?: (message: string) => void;
+  /** Asks for the cached answer first and for the fresh answer to be cached. */
+  onCache?: (data: unknown) => void;
+  /** Milliseconds; 15000 by default. */
+  timeout?: number;
+}
+
+export interface SendOptions {
+  /** POST by default. */
+  method?: NetMethod;
+  data?: JsonMap;
+  query?: JsonMap;
+  writeCache?: boolean;
+  timeout?: number;
+  /** Further tries after a transport failure where resending is safe; 3 by default. */
+  retries?: number;
+}
+
+/** The answer was neither a JSON map nor the JSON text of one. */
+export class AnswerFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AnswerFormatError';
+  }
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** The transport of clients made from now on; the platform's default (XHR in a web view) when unset. */
+let adapter: AxiosRequestConfig['adapter'];
+
+export function setHttpAdapter(value: AxiosRequestConfig['adapter']): void {
+  adapter = value;
+}
+
+/** The API client: base URL, JSON content type, every HTTP status is an answer, bodies kept as text. */
+function makeApiClient(baseUrl: string): AxiosInstance {
+  const client = axios.create({
+    baseURL: baseUrl,
+    headers: { 'Content-Type': JSON_CONTENT_TYPE },
+    timeout: DEFAULT_TIMEOUT,
+    method: 'post',
+    validateStatus: () => true,
+    responseType: 'text',
+    // The body is decoded by the service, so the cache keeps the text as the server sent it.
+    transformResponse: [(data: unknown) => data],
+    adapter,
+  });
+  installRequestLog(client);
+  return client;
+}
+
+function pageOrigin(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : '';
+}
+
+function decodeAnswer(response: AxiosResponse<unknown>): Envelope {
+  const data = response.data;
+  if (isJsonMap(data)) return data;
+  if (typeof data === 'string') {
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(data);
+    } catch {
+      throw new AnswerFormatError(`answer is not JSON (HTTP ${response.status})`);
+    }
+    if (isJsonMap(decoded)) return decoded;
+  }
+  throw new AnswerFormatError(`answer is not a JSON map (HTTP ${response.status})`);
+}
+
+/** Runs fn after a zero-length delay, so the caller's callbacks run first; errors are logged. */
+function later(fn: () => unknown): void {
+  setTimeout(() => {
+    Promise.resolve()
+      .then(fn)
+      .catch((e) => logCaught(e));
+  }, 0);
+}
+
+function guarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    logCaught(e);
+  }
+}
+
+/** Ends the session when a stored token is longer than 2 characters. */
+async function guardedSignOut(): Promise<void> {
+  const token = await KeyValueStore.getString(PrefKeys.token);
+  if (token.length > 2) await clearSessionNow();
+}
+
+function messageOf(answer: Envelope): string | undefined {
+  const msg = answer[PrefKeys.msg];
+  return msg === null || msg === undefined ? undefined : text(msg, String(msg));
+}
+
+/** A failed envelope: log, toasts, and the session codes. */
+function handleFailure(answer: Envelope): void {
+  const message = messageOf(answer);
+  AppLogger.logError(`error: ${message ?? 'null'}`);
+  const code = answer[PrefKeys.code];
+  if (code !== 401000 && code !== 404004) showToast(message);
+  const codeText = code === null || code === undefined ? '' : text(code, String(code));
+  guarded(() => {
+    if (codeText === '401003') later(guardedSignOut);
+  });
+  guarded(() => {
+    if (codeText === '401000') later(guardedSignOut);
+  });
+  guarded(() => {
+    if (codeText === '403028' || codeText === '403029') {
+      showToast(message);
+      later(clearSessionNow);
+    }
+  });
+}
+
+/** The one client of the platform's JSON API. */
+export class HttpService {
+  private static shared: HttpService | undefined;
+
+  /** The header set of the latest request. */
+  static lastHeaders: Record<string, string> | undefined;
+
+  static get instance(): HttpService {
+    if (!HttpService.shared) HttpService.shared = new HttpService();
+    return HttpService.shared;
+  }
+
+  private http: AxiosInstance | undefined;
+  private originClient: AxiosInstance | undefined;
+
+  private constructor() {
+    KeyValueStore.open().catch((e) => logCaught(e));
+  }
+
+  /**
+   * The client on the host's "domain". While the host gives no domain (its settings call failed),
+   * the page's own origin serves that request and the next one asks again.
+   */
+  async client(): Promise<AxiosInstance> {
+    if (this.http) return this.http;
+    const domain = (await readHostSettings())?.domain;
+    if (typeof domain === 'string' && domain.trim() !== '') return this.createClient(domain.trim());
+    AppLogger.logWarning('API domain unknown: the page origin is used');
+    this.originClient ??= makeApiClient(pageOrigin());
+    return this.originClient;
+  }
+
+  /** The API host once the host app has named it; undefined before the first request found it. */
+  get apiDomain(): string | undefined {
+    return this.http?.defaults.baseURL;
+  }
+
+  createClient(baseUrl: string): AxiosInstance {
+    this.http = makeApiClient(baseUrl);
+    return this.http;
+  }
+
+  /**
+   * Sends a request and hands its outcome to the callbacks; completes when they have been called.
+   * With onCache, a cached successful answer reaches onCache first.
+   */
+  async request(url: string, options: RequestOptions = {}): Promise<void> {
+    const {
+      method = NetMethod.GET,
+      data,
+      query,
+      onSuccess,
+      onError,
+      onCache,
+      timeout = DEFAULT_TIMEOUT,
+    } = options;
+    if (onCache && isCacheReadingOn()) {
+      try {
+        await readCachedResponse(onCache, cacheKeyFor(requestParams(data, query), url));
+      } catch (e) {
+        // A broken cache entry must not keep the page from its fresh answer.
+        logCaught(e);
+      }
+    }
+    try {
+      const answer = await this.send(url, {
+        method,
+        data,
+        query,
+        writeCache: onCache !== undefined,
+        timeout,
+        retries: DEFAULT_RETRIES,
+      });
+      if (isSuccessResponse(answer)) {
+        onSuccess?.(answer[PrefKeys.data]);
+      } else if (onError) {
+        const message = messageOf(answer);
+        onError(isEmptyValue(answer) || isEmptyValue(message) ? UNKNOWN_ERROR : (message as string));
+      }
+    } catch (e) {
+      AppLogger.logError(`error: ${errorText(e)}\n${stackText(e)}`);
+      try {
+        onError?.(errorText(e));
+      } catch (inner) {
+        logCaught(inner);
+      }
+    }
+  }
+
+  /**
+   * Sends a request and returns the decoded envelope. A transport failure is tried again at once
+   * (up to `retries` more times) only where that cannot repeat work on the server: always for GET,
+   * and for other methods only when no connection was made. A POST or PUT that may have arrived is
+   * not sent twice: its failure goes to the caller.
+   */
+  async send(url: string, options: SendOptions = {}): Promise<Envelope> {
+    const {
+      method = NetMethod.POST,
+      data,
+      query,
+      writeCache = false,
+      timeout = DEFAULT_TIMEOUT,
+      retries = DEFAULT_RETRIES,
+    } = options;
+    const key = cacheKeyFor(requestParams(data, query), url);
+    for (let triesLeft = retries; ; triesLeft--) {
+      const headers = await buildHeaders();
+      HttpService.lastHeaders = headers;
+      const client = await this.client();
+      let response: AxiosResponse<unknown>;
+      try {
+        response = await client.request({
+          url,
+          method: netMethodText(method),
+          data: isEmptyValue(data) ? undefined : data,
+          params: isEmptyValue(query) ? undefined : query,
+          headers,
+          timeout,
+        });
+      } catch (e) {
+        logTransportError(e);
+        if (triesLeft > 0 && (method === NetMethod.GET || neverReachedServer(e))) continue;
+        throw e;
+      }
+      const answer = decodeAnswer(response);
+      if (isSuccessResponse(answer)) {
+        if (writeCache) {
+          const raw = response.data;
+          writeCachedResponse(key, typeof raw === 'string' ? raw : JSON.stringify(raw));
+        }
+        return answer;
+      }
+      handleFailure(answer);
+      return answer;
+    }
+  }
+
+  /** Sends a file as multipart form data to any URL: no signature, envelope check or retry. */
+  uploadMultipart(
+    url: string,
+    file: Blob,
+    method: string,
+    fields: Record<string, string>,
+  ): Promise<AxiosResponse<string>> {
+    return uploadMultipart(url, file, method, fields);
+  }
+
+  /** Drops the instance and its client; for tests. */
+  static resetForTests(): void {
+    HttpService.shared = undefined;
+    HttpService.lastHeaders = undefined;
+  }
+}
+
+function fileName(file: Blob): string {
+  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
+}
+
+/**
+ * A one-off client without base URL, default headers or interceptor; HTTP error statuses fail.
+ * The multipart content type with its boundary is set by the platform from the form data.
+ */
+export function uploadMultipart(
+  url: string,
+  file: Blob,
+  method: string,
+  fields: Record<string, string>,
+): Promise<AxiosResponse<string>> {
+  const client = axios.create({
+    timeout: DEFAULT_TIMEOUT,
+    method: 'post',
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    adapter,
+  });
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', file, fileName(file));
+  return client.request<string>({ url, method: method || 'POST', data: form });
+}

@@ -1,0 +1,259 @@
+import { HostBridge } from '../bridge/hostBridge';
+import { hostTransport } from '../host/transport';
+import { HttpService } from '../http/httpService';
+import { NetMethod } from '../http/netMethod';
+import { AppLogger } from '../log/appLogger';
+import { appNavigator } from '../navigation';
+import { PageRegistry } from '../registry/pageRegistry';
+import { sessionFlags } from '../session/prefKeys';
+import { UserModel } from '../session/userModel';
+import { hideKeyboard } from '../util/values';
+import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
+import { canLaunchUrl, launchUrl, redirectTarget } from './externalUrl';
+import { floatingBackPage } from './floatingBack';
+import { openLinkUrl, openSignInPage, removeHostLoading } from './homeNavigation';
+import { functionPermissions, JumpTarget } from './jumpTarget';
+import { jumpUi } from './jumpUi';
+
+export const CHECK_CONDITION_PATH = '/api/v1/comm/functionPermission/check_condition';
+export const PRIVILEGE_CHECK_PATH = '/api/v1/privilege/card/check/perm';
+export const OFFICIAL_URL_PATH = '/api/v1/official/url';
+
+export interface OpenOptions {
+  replaceStack?: boolean;
+}
+
+/** The outside-shop authorisation step; the user centre plugs it in. */
+export const jumpHooks: { checkTaobaoAuth?: () => Promise<unknown> } = {};
+
+const stop = Symbol('stop');
+
+async function signedInOrSignIn(): Promise<unknown | undefined> {
+  const user = await UserModel.loadUser();
+  AppLogger.print(user?.toString());
+  if (!user?.token) {
+    AppLogger.print('need login...');
+    return { result: await openSignInPage() };
+  }
+  return undefined;
+}
+
+/** The server condition check of a function-permission key; `stop` ends the open. */
+async function conditionCheck(key: string): Promise<typeof stop | undefined> {
+  let answer: JsonMap;
+  try {
+    answer = await HttpService.instance.send(CHECK_CONDITION_PATH, { data: { skip: key } });
+  } catch (e) {
+    AppLogger.logError(e);
+    return stop;
+  }
+  if (!answer || text(answer.code) !== '1' || !isJsonMap(answer.data)) return stop;
+  const data = answer.data;
+  if (text(data.is_show_condition_pop) === '1') {
+    const go = await jumpUi.prompt({
+      title: '温馨提示',
+      message: text(data.show_condition_str),
+      confirmText: '立即前往',
+      cancelText: '取消',
+    });
+    if (go === true) {
+      const next = asMap(data.show_condition_skip) ?? {};
+      void openJumpTarget(JumpTarget.fromJson(next), next);
+    }
+    return stop;
+  }
+  return undefined;
+}
+
+/** Opens whatever a tap on server content leads to, behind its gates. */
+export async function openJumpTarget(
+  target: JumpTarget,
+  args: JsonMap,
+  options: OpenOptions = {},
+): Promise<unknown> {
+  const d = args.data;
+  if (isJsonMap(d) && text(d.is_show_coupon_list) === '1') {
+    const gate = await signedInOrSignIn();
+    if (gate) return (gate as { result: unknown }).result;
+    if (
+      functionPermissions.keys?.includes(target.skipIdentifier) &&
+      (await conditionCheck(target.skipIdentifier)) === stop
+    )
+      return undefined;
+    return HostBridge.callAction('openGoToBuyDialog', {
+      data: { user_coupon_amount: d.user_coupon_amount, coupon_price: d.coupon, is_can_buy: d.is_can_buy },
+      callback: (ok: unknown) => {
+        if (ok === true) void dispatchJumpTarget(target, args, options);
+      },
+    });
+  }
+  return dispatchJumpTarget(target, args, options);
+}
+
+/** The gates and the dispatch on the page key; the first step that decides ends it. */
+export async function dispatchJumpTarget(
+  target: JumpTarget,
+  args: JsonMap,
+  options: OpenOptions = {},
+): Promise<unknown> {
+  let key = target.skipIdentifier;
+  if (!key) {
+    AppLogger.print('skipIdentifier 参数不存在，无法跳转页面');
+    throw new Error('skipIdentifier 参数不存在，无法跳转页面');
+  }
+  if (target.isJump === '0') return undefined;
+  AppLogger.print(`skipIdentifier: ${key}`);
+  hideKeyboard();
+
+  if (target.requiredLogin === '1') {
+    const gate = await signedInOrSignIn();
+    if (gate) return (gate as { result: unknown }).result;
+  }
+  if (target.requiredTaobaoAuth === '1') {
+    const user = await UserModel.loadUser();
+    if (!user?.isTBAuth) return jumpHooks.checkTaobaoAuth ? jumpHooks.checkTaobaoAuth() : undefined;
+  }
+  if (functionPermissions.keys?.includes(key) && (await conditionCheck(key)) === stop) return undefined;
+
+  if (key === 'pub.flutter.incentive_ad' && HostBridge.hasAction('tarvolk_open_reward_ad')) {
+    return HostBridge.callAction('tarvolk_open_reward_ad', { data: target.data });
+  }
+  if (key === 'pub.flutter.incentive_movie' && HostBridge.hasAction(key)) {
+    return HostBridge.callAction(key, { data: target.data });
+  }
+  if (key === 'pub.flutter.privilege_index_page') {
+    jumpUi.showLoading();
+    void HttpService.instance.request(PRIVILEGE_CHECK_PATH, {
+      method: NetMethod.POST,
+      onSuccess: (data) => {
+        jumpUi.hideLoading();
+        const next =
+          isJsonMap(data) && data.state === true
+            ? 'pub.flutter.privilege'
+            : 'pub.flutter.privilege_index_page2';
+        const nextArgs = { skip_identifier: next };
+        void openJumpTarget(JumpTarget.fromJson(nextArgs), nextArgs);
+      },
+      onError: () => jumpUi.hideLoading(),
+    });
+    return undefined;
+  }
+  if (
+    key === 'pub.flutter.regional_agent_center' ||
+    key === 'pub.flutter.regional_agent_income_center' ||
+    key === 'pub.flutter.regional_agent_apply'
+  ) {
+    key =
+      sessionFlags.currentIsAgent === '1'
+        ? 'pub.flutter.regional_agent_center'
+        : 'pub.flutter.regional_agent_apply';
+  }
+  if (key === 'pub.flutter.app_goods_id') {
+    const g = asMap(args.data) ?? {};
+    const mall = text(g.goods_type) === 'mall';
+    const idKey = mall ? 'goods_id' : 'good_id';
+    return HostBridge.callAction(mall ? 'openProGoodsDetailPage' : 'openDaoGouGoodsDetailPage', {
+      data: {
+        [idKey]: g.goods_id,
+        provider: g.goods_type,
+        goods_type: text(g.goods_type),
+        goods_act_type: text(g.goods_act_type),
+      },
+    });
+  }
+  if (key === 'pub.flutter.url') {
+    const url = target.url;
+    if (text(target.data.open_type) === 'browser') {
+      await launchUrl(url, 'browser');
+      return undefined;
+    }
+    if (url.includes('imeituan') && (await canLaunchUrl(url))) return launchUrl(url);
+    if (url.includes('sourceType=jd')) {
+      jumpUi.showLoading();
+      const u = await redirectTarget(url);
+      AppLogger.logDebug(u);
+      jumpUi.hideLoading();
+      if (u && (await canLaunchUrl(u))) return HostBridge.callAction('jdsdk_open_url', { data: { url: u } });
+      return openLinkUrl(url);
+    }
+    return openLinkUrl(url);
+  }
+  if (key === 'pub.flutter.taobao_url') {
+    AppLogger.print(`淘宝链接${target.url}`);
+    jumpUi.showLoading();
+    const u = await redirectTarget(target.url);
+    AppLogger.logDebug(u);
+    jumpUi.hideLoading();
+    return HostBridge.callAction('alibc_sdk_open_url_byTaobao', { data: { url: u } });
+  }
+  if (key === 'pub.flutter.applet_url') {
+    AppLogger.print('拉起微信小程序', args);
+    const m = asMap(args.data) ?? {};
+    if (text(m.url) !== '' && text(m.id) !== '') {
+      const go = await jumpUi.leaveApp('小程序');
+      if (go === true) {
+        await hostTransport
+          .invoke('tarvolk_platform', 'launchMiniProgram', {
+            userName: text(m.id),
+            path: text(m.url),
+            miniProgramType: 'release',
+          })
+          .catch((e) => AppLogger.logError(e));
+      }
+      return go;
+    }
+    return undefined;
+  }
+  if (key === 'pub.flutter.scan_pay_with_order') {
+    void HostBridge.callAction('o2o_scan');
+    return undefined;
+  }
+  if (key === 'pub.flutter.official_url' && text(target.data.source_type).includes('meituan')) {
+    jumpUi.showLoading();
+    AppLogger.print('请求数据');
+    void HttpService.instance.request(OFFICIAL_URL_PATH, {
+      method: NetMethod.POST,
+      data: {
+        source_type: text(target.data.source_type),
+        activity_id: target.data.activity_id,
+        lat: 0,
+        lng: 0,
+      },
+      onSuccess: (data) => {
+        AppLogger.print(data);
+        jumpUi.hideLoading();
+        const m = asMap(data) ?? {};
+        const appUrl = text(m.AppUrl);
+        void (async () => {
+          if (appUrl && (await canLaunchUrl(appUrl))) await launchUrl(appUrl);
+          else await openLinkUrl(text(m.Url));
+        })().catch((e) => AppLogger.logError(e));
+      },
+      onError: () => jumpUi.hideLoading(),
+    });
+    return undefined;
+  }
+
+  return openPageForKey(key, args, options);
+}
+
+async function openPageForKey(key: string, args: JsonMap, options: OpenOptions): Promise<unknown> {
+  let build: (() => React.ReactNode) | undefined;
+  const entry = PageRegistry.lookup(key);
+  if (entry) build = () => entry.factory(args);
+  else if (HostBridge.hasCommand(key)) {
+    void HostBridge.callCommand(key);
+    return undefined;
+  } else {
+    const answer = await HttpService.instance.send(`/api/v1/mod/${key}`, { method: NetMethod.GET });
+    AppLogger.logDebug(answer);
+    const index = PageRegistry.lookup('index');
+    build = () => (index ? index.factory(answer) : jumpUi.emptyPage());
+  }
+  const settings = { name: key, arguments: args };
+  if (options.replaceStack) {
+    removeHostLoading();
+    return appNavigator.pushAndRemoveUntil(build, settings, () => false);
+  }
+  return appNavigator.push(floatingBackPage(build), settings);
+}

@@ -1,0 +1,11 @@
+export { type HttpPageLoaderOptions, httpPageLoader } from './httpPageLoader';
+export {
+  ListController,
+  type ListControllerOptions,
+  type ListPageLoader,
+  type ListPageRequest,
+  type ListPageResult,
+  type ListState,
+  type ListStatus,
+} from './listController';
+export { useListState } from './useListState';

@@ -1,0 +1,175 @@
+import { ListController, type ListPageRequest, type ListState } from './listController';
+
+/** A loader whose answers the test releases one by one. */
+function manualLoader() {
+  const calls: {
+    request: ListPageRequest;
+    resolve: (items: number[]) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const load = (request: ListPageRequest) =>
+    new Promise<number[]>((resolve, reject) => {
+      calls.push({ request, resolve, reject });
+    });
+  return { calls, load };
+}
+
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('ListController', () => {
+  it('refresh replaces the items with the first page and goes back to idle', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 3 });
+    const statuses: string[] = [];
+    list.state$.subscribe((s) => statuses.push(s.status));
+
+    const done = list.refresh();
+    expect(calls.map((c) => c.request)).toEqual([{ page: 1, pageSize: 3 }]);
+    calls[0].resolve(page(1, 3));
+    await done;
+
+    expect(list.state).toMatchObject({
+      items: [1, 2, 3],
+      status: 'idle',
+      page: 1,
+      loaded: true,
+      generation: 1,
+    });
+    expect(statuses).toEqual(['idle', 'refreshing', 'idle']);
+
+    const again = list.refresh();
+    calls[1].resolve([9]);
+    await again;
+    expect(list.state).toMatchObject({ items: [9], status: 'noMore', page: 1, generation: 2 });
+  });
+
+  it('loadMore appends numbered pages until a short page ends the list', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 2, firstPage: 0 });
+    const first = list.refresh();
+    calls[0].resolve([1, 2]);
+    await first;
+
+    const second = list.loadMore();
+    expect(list.state.status).toBe('loading');
+    expect(calls[1].request.page).toBe(1);
+    calls[1].resolve([3]);
+    await second;
+
+    expect(list.state).toMatchObject({ items: [1, 2, 3], status: 'noMore', page: 1 });
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an explicit hasMore wins over the page length', async () => {
+    const list = new ListController<number>({
+      load: async () => ({ items: [1], hasMore: true }),
+      pageSize: 10,
+    });
+    await list.refresh();
+    expect(list.state.status).toBe('idle');
+    const ended = new ListController<number>({ load: async () => ({ items: page(1, 10), hasMore: false }) });
+    await ended.refresh();
+    expect(ended.state.status).toBe('noMore');
+  });
+
+  it.each([
+    ['refresh', 'refresh'],
+    ['loadMore', 'loadMore'],
+  ] as const)('a failed %s keeps the items and the page', async (action, failedAction) => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 2 });
+    const first = list.refresh();
+    calls[0].resolve([1, 2]);
+    await first;
+
+    const failing = list[action]();
+    calls[1].reject(new Error('网络似乎开小差了'));
+    await failing;
+
+    expect(list.state).toMatchObject({
+      items: [1, 2],
+      status: 'failed',
+      page: 1,
+      error: '网络似乎开小差了',
+      failedAction,
+    });
+  });
+
+  it('a load-more after a failed one asks for the same page again', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 1 });
+    const first = list.refresh();
+    calls[0].resolve([1]);
+    await first;
+    const failed = list.loadMore();
+    calls[1].reject(new Error('x'));
+    await failed;
+    const retry = list.loadMore();
+    expect(calls[2].request.page).toBe(2);
+    calls[2].resolve([2]);
+    await retry;
+    expect(list.state).toMatchObject({ items: [1, 2], page: 2, status: 'idle' });
+  });
+
+  it('a refresh drops the answer of a running load-more', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 2 });
+    const first = list.refresh();
+    calls[0].resolve([1, 2]);
+    await first;
+
+    const more = list.loadMore();
+    const refreshed = list.refresh();
+    void list.loadMore(); // ignored while refreshing
+    expect(calls).toHaveLength(3);
+    calls[2].resolve([7, 8]);
+    calls[1].resolve([3, 4]);
+    await Promise.all([more, refreshed]);
+
+    expect(list.state).toMatchObject({ items: [7, 8], page: 1, status: 'idle' });
+  });
+
+  it('shares the running work between calls of the same kind', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load });
+    const a = list.refresh();
+    const b = list.refresh();
+    const c = list.loadMore();
+    expect(calls).toHaveLength(1);
+    calls[0].resolve([]);
+    await Promise.all([a, b, c]);
+    expect(list.state).toMatchObject({ items: [], status: 'noMore', loaded: true });
+  });
+
+  it('a load-more before anything was loaded fetches the first page', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 1 });
+    const p = list.loadMore();
+    expect(list.state.status).toBe('refreshing');
+    expect(calls[0].request.page).toBe(1);
+    calls[0].resolve([1]);
+    await p;
+    expect(list.state.items).toEqual([1]);
+  });
+
+  it('update edits the shown items without touching the paging', async () => {
+    const list = new ListController<number>({ load: async () => [1, 2, 3], pageSize: 3 });
+    await list.refresh();
+    list.update((items) => items.filter((i) => i !== 2));
+    expect(list.state).toMatchObject({ items: [1, 3], page: 1, status: 'idle' });
+  });
+
+  it('drops answers that arrive after dispose', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load });
+    const seen: ListState<number>[] = [];
+    list.state$.subscribe((s) => seen.push(s));
+    const p = list.refresh();
+    list.dispose();
+    calls[0].resolve([1]);
+    await p;
+    expect(seen.at(-1)?.status).toBe('refreshing');
+    expect(list.state.items).toEqual([]);
+  });
+});

@@ -1,0 +1,200 @@
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { type AppNavigator, appNavigator, type RouteEntry } from './appNavigator';
+import { PageErrorBoundary } from './errorBoundary';
+import { syncHistory } from './historySync';
+import { RouteContext, type RouteContextValue } from './routeContext';
+import {
+  interactiveId,
+  planView,
+  positionOf,
+  type RoutePosition,
+  type StackViewState,
+  settleView,
+} from './stackView';
+import type { PageBuilder, RouteSettings } from './types';
+import './navigator.css';
+
+/** The length of the page slide and the overlay fade. */
+export const TRANSITION_MS = 250;
+// A little past the CSS transition, so leaving routes unmount after they have finished moving.
+const SETTLE_MARGIN_MS = 40;
+
+/** Transitions run unless the user asked for reduced motion, or nothing renders them (no media queries: a test DOM). */
+function defaultTransitionMs(): number {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 0;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
+}
+
+/** Calls the route's builder once and keeps what it gave; inside the boundary, so a throwing builder is caught. */
+function RouteContent({ route }: { route: RouteEntry }) {
+  return useMemo(() => route.build(), [route]) as ReactNode;
+}
+
+/**
+ * The last child of a route's tree: its cleanups run after the whole route view has unmounted, and
+ * only then are the resources of a route that left the stack released.
+ */
+function ReleaseSentinel({ route }: { route: RouteEntry }) {
+  useLayoutEffect(() => route.retain(), [route]);
+  useEffect(() => () => route.releaseIfGone(), [route]);
+  return null;
+}
+
+interface RouteHostProps {
+  navigator: AppNavigator;
+  route: RouteEntry;
+  position: RoutePosition;
+  /** Pushed while the view was showing: starts from its entry position and moves in. */
+  entering: boolean;
+  hidden: boolean;
+  interactive: boolean;
+  zIndex: number;
+}
+
+const RouteHost = memo(function RouteHost(props: RouteHostProps) {
+  const { navigator, route, position, hidden, interactive } = props;
+  const from: RoutePosition | undefined = props.entering
+    ? route.kind === 'page'
+      ? 'right'
+      : 'faded'
+    : undefined;
+  const [entered, setEntered] = useState(from === undefined);
+  const ref = useRef<HTMLElement>(null);
+  const [floatLayer, setFloatLayer] = useState<HTMLElement | null>(null);
+
+  useLayoutEffect(() => {
+    if (entered) return;
+    // Lay the entry position out first, so the move to the final one is a transition.
+    ref.current?.getBoundingClientRect();
+    setEntered(true);
+  }, [entered]);
+
+  useLayoutEffect(() => {
+    if (interactive) return;
+    // A covered page must not keep the keyboard up for a field nobody sees.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [interactive]);
+
+  const context = useMemo<RouteContextValue>(
+    () => ({ route, navigator, floatLayer }),
+    [route, navigator, floatLayer],
+  );
+  const shown = entered ? position : (from ?? position);
+  const common = {
+    ref,
+    'data-route-id': route.id,
+    'data-route-name': route.settings.name,
+    'data-pos': shown,
+    'data-hidden': hidden ? '' : undefined,
+    'data-passive': interactive ? undefined : '',
+    inert: hidden || undefined,
+    'aria-hidden': hidden || undefined,
+    style: { zIndex: props.zIndex } as CSSProperties,
+  };
+  const body = (
+    <RouteContext.Provider value={context}>
+      <PageErrorBoundary settings={route.settings}>
+        <RouteContent route={route} />
+      </PageErrorBoundary>
+    </RouteContext.Provider>
+  );
+
+  if (route.kind === 'page') {
+    return (
+      <section className="nav-route nav-page" {...common}>
+        <div className="nav-page-body">{body}</div>
+        <div className="nav-float" ref={setFloatLayer} />
+        <ReleaseSentinel route={route} />
+      </section>
+    );
+  }
+  const overlay = route.overlay;
+  return (
+    <section className="nav-route nav-overlay" {...common}>
+      <div
+        className="nav-barrier"
+        data-testid="overlay-barrier"
+        style={{ background: overlay?.barrierColor }}
+        onClick={() => {
+          if (overlay?.barrierDismissible) navigator.closeRoute(route, undefined);
+        }}
+      />
+      <div className="nav-overlay-content">{body}</div>
+      <ReleaseSentinel route={route} />
+    </section>
+  );
+});
+
+export interface NavigatorViewProps {
+  navigator: AppNavigator;
+  /** The root page, pushed when the navigator holds no page yet. */
+  initial?: { builder: PageBuilder; settings?: RouteSettings };
+  /** Keep the window's history in step (default: for the root navigator only). */
+  history?: boolean;
+  /** Transition length in ms; 0 switches them off. By default 250, or 0 under prefers-reduced-motion. */
+  transitionMs?: number;
+}
+
+/**
+ * Draws a navigator's stack: every route full-viewport, pages below the top kept mounted (their
+ * state and scroll position stay) but hidden once the transition has ended.
+ */
+export function NavigatorView(props: NavigatorViewProps) {
+  const { navigator, initial } = props;
+  useState(() => {
+    if (initial) navigator.ensureRoot(initial.builder, initial.settings);
+    return true;
+  });
+  const duration = props.transitionMs ?? defaultTransitionMs();
+  const [view, setView] = useState<StackViewState>(() => planView(undefined, navigator.entries, false));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const subscription = navigator.routes$.subscribe(() => {
+      const routes = navigator.entries;
+      setView((prev) => planView(prev, routes, duration > 0));
+      if (duration <= 0) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => setView((prev) => settleView(prev)), duration + SETTLE_MARGIN_MS);
+    });
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [navigator, duration]);
+
+  const bindHistory = props.history ?? navigator === appNavigator;
+  useEffect(() => {
+    if (!bindHistory) return;
+    return syncHistory(navigator);
+  }, [navigator, bindHistory]);
+
+  const top = interactiveId(view);
+  const style = { '--nav-transition-ms': `${duration}ms` } as CSSProperties;
+  return (
+    <div className="nav-stack" data-testid="navigator" style={style}>
+      {view.items.map((item, index) => (
+        <RouteHost
+          key={item.route.id}
+          navigator={navigator}
+          route={item.route}
+          position={positionOf(view, index)}
+          entering={item.entering}
+          hidden={!view.visible.has(item.route.id)}
+          interactive={!item.leaving && item.route.id === top}
+          zIndex={index + 1}
+        />
+      ))}
+    </div>
+  );
+}

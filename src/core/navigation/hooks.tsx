@@ -1,0 +1,88 @@
+import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
+import { AppLogger } from '@/core/log/appLogger';
+import { RouteContext } from './routeContext';
+import type { AppRoute, RouteAware, WillPopCallback } from './types';
+
+/** The route of the page or overlay the calling component is on. */
+export function useRoute(): AppRoute {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useRoute: the component is not on a navigator route');
+  return context.route;
+}
+
+/**
+ * Tells `aware` when the calling page's route is covered, uncovered or popped, while mounted. The
+ * latest callbacks are used; `didPush` comes once, when the subscription starts.
+ */
+export function useRouteAware(aware: RouteAware): void {
+  const context = useContext(RouteContext);
+  const route = context?.route;
+  const observer = context?.navigator.routeObserver;
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!route || !observer) return;
+    return observer.subscribe(route, {
+      didPush: () => latest.current.didPush?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    });
+  }, [route, observer]);
+}
+
+/**
+ * Intercepts back requests for the calling page (double-back exit, unsaved forms): answering false
+ * keeps the page. Programmatic pops are not asked.
+ */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useContext(RouteContext)?.route;
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    if (!route) return;
+    return route.addWillPop(() => latest.current());
+  }, [route]);
+}
+
+function runAll(disposers: (() => void)[]): void {
+  for (const dispose of disposers.reverse()) {
+    try {
+      dispose();
+    } catch (e) {
+      AppLogger.logError('page disposer', e instanceof Error ? (e.stack ?? e.message) : e);
+    }
+  }
+}
+
+/**
+ * Registers cleanups that run, in reverse order, when the calling page's route leaves the stack for
+ * good and has unmounted; a covered page keeps its resources. Outside a route they run on unmount.
+ */
+export function usePageDisposer(): (dispose: () => void) => void {
+  const route = useContext(RouteContext)?.route;
+  const local = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (route) return;
+    const list = local.current;
+    return () => runAll(list.splice(0));
+  }, [route]);
+  return useCallback(
+    (dispose: () => void) => {
+      if (route) route.addDisposer(dispose);
+      else local.current.push(dispose);
+    },
+    [route],
+  );
+}
+
+/**
+ * Draws its children floating over the calling page, above the page's scroll body (they neither
+ * scroll with it nor are clipped by it), and they come and go with the page.
+ */
+export function PageFloat(props: { children: ReactNode }) {
+  const context = useContext(RouteContext);
+  if (!context?.floatLayer) return context ? null : props.children;
+  return createPortal(props.children, context.floatLayer);
+}

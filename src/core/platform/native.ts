@@ -1,0 +1,33 @@
+import { BehaviorSubject } from 'rxjs';
+import { hostTransport } from '../host/transport';
+import { AppLogger } from '../log/appLogger';
+
+/**
+ * The host's native facilities that a browser lacks (process exit, crash reports, gallery saving,
+ * permissions, push, deep links, updates…) travel on one channel of their own.
+ */
+export const PLATFORM_CHANNEL = 'tarvolk_platform';
+
+export function callPlatform<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T> {
+  return hostTransport.invoke(PLATFORM_CHANNEL, method, args ?? {}) as Promise<T>;
+}
+
+/** Set once the process was asked to end: the root view then shows a blank closing screen. */
+export const appClosed = new BehaviorSubject(false);
+
+/** Ends the process: the host closes the module; the page goes blank whatever the host does. */
+export function exitProcess(code = 0): void {
+  callPlatform('exitApp', { code }).catch((e) => AppLogger.logError(e));
+  appClosed.next(true);
+}
+
+/** Hands an uncaught error to the host's crash-report service and the in-app log. */
+export function reportCrash(error: unknown): void {
+  const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const detail = error instanceof Error ? (error.stack ?? '') : '';
+  AppLogger.logError(`crash_message: ${message}`, `crash_detail: ${detail}`);
+  if (!hostTransport.available) return;
+  callPlatform('reportCrash', { crash_message: message, crash_detail: detail }).catch(() => {
+    // the report itself must never raise another crash
+  });
+}

@@ -1,0 +1,109 @@
+import { HttpResponse, http } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import * as toast from '@/core/platform/toast';
+import { installFakeHost } from '@/test/fakeHost';
+import {
+  answerWith,
+  apiUrl,
+  envelope,
+  useMswServer as startMswServer,
+  stubHost,
+  useMemoryStore,
+} from '@/test/msw';
+import { SMSCodeType, SmsCodeService, smsTemplateName, smsTemplatePath } from './smsCodeService';
+
+const server = startMswServer();
+
+describe('SmsCodeService', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    HttpService.resetForTests();
+    AppLogger.reset();
+    useMemoryStore();
+    stubHost();
+    toasts = [];
+    vi.spyOn(toast, 'showToast').mockImplementation((m) => {
+      if (m) toasts.push(m);
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    window.tarvolkHost = undefined;
+  });
+
+  it.each([
+    [SMSCodeType.NORMAL, 'normal'],
+    [SMSCodeType.LOGIN, 'login'],
+    [SMSCodeType.BIND_ALIPAY, 'bind_alipay'],
+    [SMSCodeType.UNBIND_PHONE, 'unbind_phone'],
+    [SMSCodeType.AUTO, 'auto'],
+    ['SMSCodeType.', 'normal'],
+  ])('the template name of %s is "%s"', (type, name) => {
+    expect(smsTemplateName(type)).toBe(name);
+  });
+
+  it('AUTO puts the phone into the template request; every other type only the zone', () => {
+    expect(smsTemplatePath(SMSCodeType.AUTO, '13800138000', '86')).toBe(
+      '/api/v1/mob/sms/tmp/auto?phone=13800138000&zone=86',
+    );
+    expect(smsTemplatePath(SMSCodeType.LOGIN, '13800138000', '86')).toBe('/api/v1/mob/sms/tmp/login?zone=86');
+  });
+
+  it('asks the AUTO template with the phone on the wire', async () => {
+    const templates = answerWith('get', '/api/v1/mob/sms/tmp/auto', envelope(''));
+    answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('已发送'));
+    await SmsCodeService.sendCode('13800138000', SMSCodeType.AUTO);
+    const q = new URL(templates[0].url).searchParams;
+    expect([q.get('phone'), q.get('zone')]).toEqual(['13800138000', '86']);
+  });
+
+  it('without a template the platform sends the code: POST with mobile and type, true on a non-empty answer', async () => {
+    const templates = answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(null));
+    const posts = answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('短信已发送'));
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.LOGIN)).resolves.toBe(true);
+    expect(new URL(templates[0].url).search).toBe('?zone=86');
+    expect(new URL(posts[0].url).search).toBe('?zone=86');
+    expect(JSON.parse(posts[0].body)).toEqual({ mobile: '13800138000', type: 'login' });
+  });
+
+  it('a failed template request still lets the platform send the code', async () => {
+    server.use(http.get(apiUrl('/api/v1/mob/sms/tmp/normal'), () => HttpResponse.error()));
+    const posts = answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('ok'));
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.NORMAL, '852')).resolves.toBe(true);
+    expect(new URL(posts[0].url).search).toBe('?zone=852');
+  });
+
+  it.each([
+    ['a refused envelope', envelope('手机号格式错误', 400001, '手机号格式错误')],
+    ['an empty data part', envelope('')],
+  ])('%s answers false', async (_name, answer) => {
+    answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(''));
+    answerWith('post', '/api/v1/sign/more_sms/captcha', answer);
+    await expect(SmsCodeService.sendCode('1380013800', SMSCodeType.LOGIN)).resolves.toBe(false);
+  });
+
+  it('with a template the SMS SDK sends the code', async () => {
+    const host = installFakeHost({ 'tarvolk_platform getTextCode': { ret: 'sent' } });
+    answerWith('get', '/api/v1/mob/sms/tmp/login', envelope('TPL-7'));
+    const posts = answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('ok'));
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.LOGIN)).resolves.toBe(true);
+    expect(host.of('getTextCode')[0].arguments).toEqual({
+      phoneNumber: '13800138000',
+      zone: '86',
+      tempCode: 'TPL-7',
+    });
+    expect(posts).toHaveLength(0);
+  });
+
+  it.each([
+    [{ err: {} }, '获取验证码失败～'],
+    [{ err: { msg: '发送太频繁' } }, '获取验证码失败：发送太频繁'],
+  ])('an SDK error %j answers false with "%s"', async (answer, message) => {
+    installFakeHost({ 'tarvolk_platform getTextCode': answer });
+    answerWith('get', '/api/v1/mob/sms/tmp/login', envelope('TPL-7'));
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.LOGIN)).resolves.toBe(false);
+    expect(toasts).toContain(message);
+  });
+});

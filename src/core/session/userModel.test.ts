@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '@/test/fakeHost';
+import { memoryKeyValueTable } from '@/test/memoryKv';
+import { settleWithFakeTimers } from '@/test/timers';
+import { eventBus, LogoutEvent } from '../events';
+import { KeyValueStore } from '../storage/keyValueStore';
+import { LoginUser } from './loginUser';
+import { UserModel } from './userModel';
+
+describe('UserModel', () => {
+  let table: ReturnType<typeof memoryKeyValueTable>;
+  beforeEach(() => {
+    table = memoryKeyValueTable();
+    KeyValueStore.useTable(table);
+    UserModel.resetForTests();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    window.tarvolkHost = undefined;
+  });
+
+  it('gives null on the first read, then the empty user after the load, with a notification', async () => {
+    const changes: number[] = [];
+    const sub = UserModel.changes.subscribe((n) => changes.push(n));
+    expect(UserModel.currentUser).toBeNull();
+    await vi.waitFor(() => expect(UserModel.currentUser).not.toBeNull());
+    expect(UserModel.currentUser?.token).toBeUndefined();
+    expect(UserModel.currentUser?.isTBAuth).toBe(false);
+    expect(changes.length).toBeGreaterThan(1);
+    sub.unsubscribe();
+  });
+
+  it('reads a stored user without isTBAuth or popup condition, and writes the condition key as null', async () => {
+    table.rows.set('sp_userinfo', JSON.stringify({ token: 't1', user_id: '9', perms: ['a', 1] }));
+    const u = await UserModel.loadUser();
+    expect(u?.isTBAuth).toBe(false);
+    expect(u?.registerPopupCondition).toBeUndefined();
+    expect(u?.perms).toEqual(['a', '1']);
+    expect(u?.toJson()).toHaveProperty('register_popup_condition', null);
+  });
+
+  it('rejects a sign-in answer with a non-text value under a text key', () => {
+    expect(() => LoginUser.fromJson({ token: 5 })).toThrow();
+  });
+
+  it('saveUser stores the phone when there is no mobile, and shares the token only when there is one', async () => {
+    const host = installFakeHost({ 'tarvolk_flutter_webview registLocalStore': null });
+    table.rows.set('sp_h5_domain', 'h5.example.cn');
+    const u = LoginUser.fromJson({ token: 'tok', phone: '13900000000' });
+    const saved = vi.fn();
+    await UserModel.saveUser(u, saved);
+    expect(saved).toHaveBeenCalled();
+    expect(table.rows.get('sp_token')).toBe('tok');
+    expect(table.rows.get('sp_mobile')).toBe('13900000000');
+    await vi.waitFor(() => expect(host.of('registLocalStore')).toHaveLength(1));
+    expect(host.of('registLocalStore')[0].arguments).toEqual({
+      localStore: { TOKEN_KEY: 'tok' },
+      domains: ['h5.example.cn'],
+    });
+
+    await UserModel.saveUser(LoginUser.fromJson({ token: '' }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(host.of('registLocalStore')).toHaveLength(1);
+  });
+
+  it('clearSession empties the session and fires LogoutEvent 2 s later for every sign-out', async () => {
+    vi.useFakeTimers();
+    const logouts: unknown[] = [];
+    const sub = eventBus.on(LogoutEvent).subscribe((e) => logouts.push(e));
+    await settleWithFakeTimers(UserModel.saveUser(LoginUser.fromJson({ token: 'tok', mobile: '138' })));
+    await settleWithFakeTimers(UserModel.clearSession());
+    expect(logouts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(['sp_token', 'sp_mobile', 'sp_userinfo'].map((k) => table.rows.get(k))).toEqual(['', '', '']);
+    expect((await settleWithFakeTimers(UserModel.loadUser()))?.token).toBeUndefined();
+    expect(logouts).toHaveLength(1);
+    await settleWithFakeTimers(UserModel.clearSession());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logouts).toHaveLength(2);
+    sub.unsubscribe();
+  });
+});

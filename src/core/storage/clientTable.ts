@@ -1,0 +1,36 @@
+import { AppLogger } from '../log/appLogger';
+import type { KeyValueTable } from './keyValueTable';
+import { errorText, type KvHandler } from './kvProtocol';
+
+/** The `KeyValueTable` over a handler of table operations (the worker's messages, or in-process). */
+export class ClientTable implements KeyValueTable {
+  persistent: boolean | undefined;
+
+  constructor(private readonly send: KvHandler) {}
+
+  async open(): Promise<void> {
+    if (this.persistent !== undefined) return;
+    const answer = await this.send({ op: 'open' });
+    if (answer.warning) AppLogger.logWarning(answer.warning);
+    this.persistent = answer.persistent ?? false;
+  }
+
+  async readValue(name: string): Promise<string | undefined> {
+    return (await this.send({ op: 'read', name })).value;
+  }
+
+  async writeValue(name: string, value: string): Promise<boolean> {
+    try {
+      await this.send({ op: 'write', name, value });
+      return true;
+    } catch (e) {
+      // The key and the error only: values may be secrets.
+      AppLogger.logError(`KeyValueStore: writing ${name} failed`, errorText(e));
+      return false;
+    }
+  }
+
+  async clearTable(): Promise<void> {
+    await this.send({ op: 'clear' });
+  }
+}

@@ -1,0 +1,181 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { AppLogger, LogLevel } from '../log/appLogger';
+import { KeyValueStore } from './keyValueStore';
+import { createTable } from './memoryTable';
+import { PlatformPreferences } from './platformPreferences';
+
+// The database of the current test's table, for looking at the rows themselves.
+let db: Database;
+
+beforeEach(() => {
+  AppLogger.reset();
+  localStorage.clear();
+  KeyValueStore.useTable(
+    createTable({
+      afterOpen: (d) => {
+        db = d;
+      },
+    }),
+  );
+});
+
+afterAll(() => KeyValueStore.useTable(undefined));
+
+const rows = (name: string) => db.selectObjects('SELECT name, value FROM sp_string WHERE name = ?', [name]);
+
+describe('KeyValueStore over SQLite', () => {
+  it('gives the empty text or the given default for a key never written, and for an empty key', async () => {
+    expect(await KeyValueStore.getString('never')).toBe('');
+    expect(await KeyValueStore.getString('never', 'fallback')).toBe('fallback');
+    expect(await KeyValueStore.getString('', 'fallback')).toBe('fallback');
+  });
+
+  it('putIfPresent with an empty value keeps the old value; putString stores the empty text', async () => {
+    await KeyValueStore.putString('sp_token', 'abc');
+    await KeyValueStore.putIfPresent('sp_token', '');
+    await KeyValueStore.putIfPresent('sp_token', undefined);
+    expect(await KeyValueStore.getString('sp_token', 'x')).toBe('abc');
+
+    expect(await KeyValueStore.putString('sp_token', '')).toBe(true);
+    expect(await KeyValueStore.getString('sp_token', 'x')).toBe('');
+    await KeyValueStore.putString('sp_mobile', null);
+    expect(await KeyValueStore.getString('sp_mobile', 'x')).toBe('');
+  });
+
+  it('putIfPresent writes a present value', async () => {
+    await KeyValueStore.putIfPresent('store_id', '42');
+    expect(await KeyValueStore.getString('store_id')).toBe('42');
+  });
+
+  it('writing a key twice leaves one row with the second value, also when the writes overlap', async () => {
+    await KeyValueStore.putString('store_id', '1');
+    await KeyValueStore.putString('store_id', '2');
+    expect(rows('store_id')).toEqual([{ name: 'store_id', value: '2' }]);
+
+    await Promise.all([KeyValueStore.putString('shop_type', '2'), KeyValueStore.putString('shop_type', '3')]);
+    expect(rows('shop_type')).toEqual([{ name: 'shop_type', value: '3' }]);
+  });
+
+  it.each([["it's"], ["'; DROP TABLE sp_string; --"], ['"quoted" \\ back'], ['键名']])(
+    'reads and writes the key %j like any other',
+    async (key) => {
+      await KeyValueStore.putString(key, `value of ${key}`);
+      expect(await KeyValueStore.getString(key)).toBe(`value of ${key}`);
+      expect(rows(key)).toHaveLength(1);
+    },
+  );
+
+  it('keeps values with quotes and JSON as they are', async () => {
+    const value = `{"a":"it's"}`;
+    await KeyValueStore.putString('sp_userinfo', value);
+    expect(await KeyValueStore.getString('sp_userinfo')).toBe(value);
+  });
+
+  it('logs the key of a write, never the value', async () => {
+    await KeyValueStore.putString('sp_token', 'secret-token-value');
+    const texts = AppLogger.entries.map((e) => `${e.message} ${e.detail}`).join('\n');
+    expect(texts).toContain('sp_token');
+    expect(texts).not.toContain('secret-token-value');
+  });
+
+  describe('getJsonMap', () => {
+    it.each([
+      ['"{}"', '{}'],
+      ['the empty text', ''],
+    ])('gives nothing for %s', async (_, stored) => {
+      await KeyValueStore.putString('sp_main_config', stored);
+      expect(await KeyValueStore.getJsonMap('sp_main_config')).toBeUndefined();
+    });
+
+    it('gives nothing for an absent key and an empty key', async () => {
+      expect(await KeyValueStore.getJsonMap('absent')).toBeUndefined();
+      expect(await KeyValueStore.getJsonMap('')).toBeUndefined();
+    });
+
+    it('decodes a stored map', async () => {
+      await KeyValueStore.putString('sp_main_config', '{"is_open_cache":"1","n":{"a":[1]}}');
+      expect(await KeyValueStore.getJsonMap('sp_main_config')).toEqual({ is_open_cache: '1', n: { a: [1] } });
+    });
+
+    it.each([['1'], ['[1,2]'], ['"text"'], ['not json']])('fails for the stored text %s', async (stored) => {
+      await KeyValueStore.putString('sp_guide', stored);
+      await expect(KeyValueStore.getJsonMap('sp_guide')).rejects.toThrow();
+    });
+  });
+
+  it('clearPreferences empties the table and the platform preferences', async () => {
+    await KeyValueStore.putString('sp_token', 'abc');
+    await KeyValueStore.saveInvitedCode('INV1');
+    PlatformPreferences.setString('o2oEmployeeHistory', '{"a":"a"}');
+
+    expect(await KeyValueStore.clearPreferences()).toBe(true);
+
+    expect(await KeyValueStore.getString('sp_token', 'gone')).toBe('gone');
+    expect(await KeyValueStore.getString('mobInvitedCode', 'gone')).toBe('gone');
+    expect(db.selectValue('SELECT count(*) FROM sp_string')).toBe(0);
+    expect(PlatformPreferences.getString('o2oEmployeeHistory')).toBeUndefined();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('saveInvitedCode stores the code under "mobInvitedCode"', async () => {
+    await KeyValueStore.saveInvitedCode('ABC123');
+    expect(await KeyValueStore.getString('mobInvitedCode')).toBe('ABC123');
+  });
+
+  it('makes the table with one row per name and schema version 1', async () => {
+    await KeyValueStore.open();
+    expect(db.selectValue('PRAGMA user_version')).toBe(1);
+    expect(db.selectValue("SELECT sql FROM sqlite_master WHERE name = 'sp_string'")).toBe(
+      'CREATE TABLE sp_string (id INTEGER PRIMARY KEY, name TEXT, value TEXT)',
+    );
+    expect(() => db.exec("INSERT INTO sp_string (name, value) VALUES ('a', '1'), ('a', '2')")).toThrow(
+      /UNIQUE/,
+    );
+  });
+
+  // SQLite itself warns on the console with the failed statement's text (placeholders, no values).
+  describe('a failed write', () => {
+    beforeEach(async () => {
+      await KeyValueStore.putString('sp_token', 'old-secret');
+      db.exec(`CREATE TRIGGER fail_writes BEFORE UPDATE ON sp_string BEGIN SELECT RAISE(ABORT, 'disk full'); END;
+               CREATE TRIGGER fail_inserts BEFORE INSERT ON sp_string BEGIN SELECT RAISE(ABORT, 'disk full'); END;`);
+      AppLogger.reset();
+    });
+
+    it('resolves false, keeps the old value and logs an error without the value', async () => {
+      expect(await KeyValueStore.putString('sp_token', 'new-secret')).toBe(false);
+      expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
+
+      const errors = AppLogger.entries.filter((e) => e.level === LogLevel.error);
+      expect(errors).toHaveLength(1);
+      expect(`${errors[0].message} ${errors[0].detail}`).toMatch(/sp_token.*disk full/s);
+      expect(AppLogger.entries.map((e) => `${e.message} ${e.detail}`).join('\n')).not.toMatch(/secret/);
+    });
+
+    it('putIfPresent completes and leaves the old value', async () => {
+      await expect(KeyValueStore.putIfPresent('sp_token', 'new-secret')).resolves.toBeUndefined();
+      expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
+    });
+  });
+
+  it('a failing open fails the operation and is tried again by the next one', async () => {
+    let attempts = 0;
+    KeyValueStore.useTable(
+      createTable({
+        afterOpen: () => {
+          attempts++;
+          if (attempts === 1) throw new Error('cannot open');
+        },
+      }),
+    );
+    await expect(KeyValueStore.getString('a')).rejects.toThrow('cannot open');
+    await KeyValueStore.putString('a', '1');
+    expect(await KeyValueStore.getString('a')).toBe('1');
+    expect(attempts).toBe(2);
+  });
+
+  it('an in-memory table reports itself as not persistent', async () => {
+    await KeyValueStore.open();
+    expect(KeyValueStore.isPersistent()).toBe(false);
+  });
+});

@@ -1,0 +1,85 @@
+// Opening the database file: on OPFS through the "opfs-sahpool" VFS when the platform allows it, else
+// in memory. Takes the initialised SQLite module, so it runs in the worker and in tests alike.
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { DATABASE_FILE } from './keyValueTable';
+import { errorText, type OpenedDatabase } from './kvProtocol';
+import { prepareSchema } from './kvSql';
+
+export function openMemoryDatabase(sqlite3: Sqlite3Static): Database {
+  const db = new sqlite3.oo1.DB(':memory:');
+  prepareSchema(db);
+  return db;
+}
+
+// Another tab of the origin, or the page before a reload whose worker is still shutting down, may hold
+// the pool's access handles for a moment: wait a little before giving up on them.
+export const LOCK_RETRY_DELAYS: readonly number[] = [50, 100, 200, 400, 800];
+const LOCK_ERRORS = new Set(['NoModificationAllowedError', 'InvalidStateError']);
+
+function isLockError(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && LOCK_ERRORS.has(String((e as { name?: unknown }).name));
+}
+
+// The worker's one connection owns the file for the page's life. Exclusive locking spares the lock
+// and change-counter checks around every statement, and lets WAL run without shared memory (which this
+// VFS lacks; it must come before the first access). A WAL commit appends one frame instead of writing
+// a rollback journal; synchronous=NORMAL keeps committed values through a crash of the app, and a power
+// cut can lose the last commits but not corrupt the file. Frequent checkpoints keep the WAL, and so the
+// next open, short.
+export const PERSISTENT_PRAGMAS: readonly string[] = [
+  'PRAGMA locking_mode = EXCLUSIVE',
+  'PRAGMA journal_mode = WAL',
+  'PRAGMA synchronous = NORMAL',
+  'PRAGMA wal_autocheckpoint = 100',
+];
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function installPool(sqlite3: Sqlite3Static, retryDelays: readonly number[]): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        // Without this a failed start deletes the pool, i.e. the stored values, when another tab
+        // merely holds them locked.
+        preserveOnInitFailure: true,
+        // Lets the next attempt retry instead of returning the failure cached by the first one.
+        forceReinitIfPreviouslyFailed: true,
+        // Failures come back in the open's warning; the pool's own console lines would repeat each retry.
+        verbosity: 0,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      if (!isLockError(e) || attempt >= retryDelays.length) throw e;
+      await sleep(retryDelays[attempt]);
+    }
+  }
+}
+
+/**
+ * The persistent database "/mydata.db"; when OPFS or the pool cannot be had (not a secure context, an
+ * old engine, another tab holding the pool), an in-memory one, with a warning that says why.
+ */
+export async function openPersistentDatabase(
+  sqlite3: Sqlite3Static,
+  retryDelays: readonly number[] = LOCK_RETRY_DELAYS,
+): Promise<OpenedDatabase> {
+  try {
+    if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function')
+      throw new Error('the opfs-sahpool VFS is missing');
+    const pool = await installPool(sqlite3, retryDelays);
+    const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    try {
+      for (const pragma of PERSISTENT_PRAGMAS) db.exec(pragma);
+      prepareSchema(db);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    return { db, persistent: true };
+  } catch (e) {
+    return {
+      db: openMemoryDatabase(sqlite3),
+      persistent: false,
+      warning: `KeyValueStore: persistent storage unavailable (${errorText(e)}); values are kept in memory and lost on reload`,
+    };
+  }
+}

@@ -1,0 +1,133 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { PlatformPreferences } from './platformPreferences';
+
+/** Preference key of the staff search's history. */
+export const O2O_EMPLOYEE_HISTORY_KEY = 'o2oEmployeeHistory';
+/** Preference key of the branch-store search's history. */
+export const BRAND_STORE_HISTORY_KEY = 'brandStoreHistory';
+/** The most keywords a history keeps. */
+export const SEARCH_HISTORY_MAXIMUM = 10;
+
+/**
+ * The keys of a (valid) JSON object text in the order they appear in the text. `JSON.parse` puts
+ * integer-like keys ("7", "2024") first, so the order is read from the text itself.
+ */
+function orderedKeys(text: string): string[] {
+  const keys: string[] = [];
+  let depth = 0;
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    if (c === '"') {
+      let j = i + 1;
+      while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+      const token = text.slice(i, j + 1);
+      i = j + 1;
+      while (/\s/.test(text[i] ?? '')) i++;
+      if (depth === 1 && text[i] === ':') keys.push(JSON.parse(token) as string);
+      continue;
+    }
+    if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') depth--;
+    i++;
+  }
+  return keys;
+}
+
+/** Decodes the stored text; fails with the decoding error when it is not a JSON object. */
+function decodeHistory(text: string): Map<string, string> {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new TypeError('stored search history is not a JSON object');
+  }
+  const object = parsed as Record<string, unknown>;
+  const entries = new Map<string, string>();
+  for (const key of orderedKeys(text)) {
+    if (!Object.hasOwn(object, key)) continue;
+    const value = object[key];
+    // A repeated key keeps its first place, with JSON.parse's (last) value.
+    if (!entries.has(key)) entries.set(key, typeof value === 'string' ? value : key);
+  }
+  return entries;
+}
+
+/** The JSON object text of the entries, in their order (a Map keeps keys like "__proto__" too). */
+function encodeHistory(entries: Map<string, string>): string {
+  const parts = [...entries].map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
+  return `{${parts.join(',')}}`;
+}
+
+/**
+ * The keywords one search page searched for, in the platform preferences under the store's key: a
+ * JSON object that maps each keyword to itself, in the order the keywords were first added.
+ */
+export class SearchHistoryStore {
+  /** The keywords as this object knows them, newest first. */
+  readonly history: string[] = [];
+  private readonly changeCount = new BehaviorSubject(0);
+  /** Notified after every `addKeyword` and `clearHistory`. */
+  readonly changes: Observable<number> = this.changeCount.asObservable();
+
+  constructor(
+    readonly key: string,
+    readonly maximum: number = SEARCH_HISTORY_MAXIMUM,
+  ) {}
+
+  static employeeHistory(): SearchHistoryStore {
+    return new SearchHistoryStore(O2O_EMPLOYEE_HISTORY_KEY);
+  }
+
+  static brandStoreHistory(): SearchHistoryStore {
+    return new SearchHistoryStore(BRAND_STORE_HISTORY_KEY);
+  }
+
+  async addKeyword(keyword: string): Promise<void> {
+    const stored = PlatformPreferences.getString(this.key);
+    if (stored === undefined || stored === '') {
+      PlatformPreferences.setString(this.key, encodeHistory(new Map([[keyword, keyword]])));
+      this.history.push(keyword);
+    } else {
+      const entries = decodeHistory(stored);
+      if (entries.has(keyword)) {
+        const at = this.history.lastIndexOf(keyword);
+        if (at >= 0) this.history.splice(at, 1);
+      }
+      entries.set(keyword, keyword);
+      this.history.unshift(keyword);
+      if (this.history.length > this.maximum) {
+        const oldest = this.history.pop() as string;
+        entries.delete(oldest);
+      }
+      // Every page call works on a new store, so the list above never grows past one keyword: the
+      // stored object itself is kept to the maximum too, dropping the keywords added first.
+      for (const first of entries.keys()) {
+        if (entries.size <= this.maximum) break;
+        if (first !== keyword) entries.delete(first);
+      }
+      PlatformPreferences.setString(this.key, encodeHistory(entries));
+    }
+    this.notify();
+  }
+
+  /** The history, newest first, read from the preferences; the result is this store's own list. */
+  async readHistory(): Promise<string[]> {
+    const stored = PlatformPreferences.getString(this.key);
+    if (stored !== undefined && stored !== '') {
+      const entries = decodeHistory(stored);
+      this.history.length = 0;
+      for (const value of entries.values()) this.history.unshift(value);
+    }
+    return this.history;
+  }
+
+  /** Writes the empty text under the key (the key stays) and empties the list. */
+  async clearHistory(): Promise<void> {
+    PlatformPreferences.setString(this.key, '');
+    this.history.length = 0;
+    this.notify();
+  }
+
+  private notify(): void {
+    this.changeCount.next(this.changeCount.value + 1);
+  }
+}

@@ -1,0 +1,102 @@
+// The table in a browser: SQLite runs in a dedicated module worker (kvWorker.ts) on OPFS; this side
+// sends it request messages with ids and matches the replies. No SQLite code is loaded here.
+import { AppLogger } from '../log/appLogger';
+import { ClientTable } from './clientTable';
+import type { KeyValueTable } from './keyValueTable';
+import type { KvAnswer, KvHandler, KvReply, KvRequest } from './kvProtocol';
+
+/** The part of `Worker` used here; tests pass a fake. */
+export interface WorkerPort {
+  postMessage(message: KvRequest): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<KvReply>) => void): void;
+  addEventListener(type: 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+function spawnKvWorker(): WorkerPort {
+  // The worker, the SQLite code and the .wasm are separate files, fetched only when this runs.
+  return new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module' });
+}
+
+interface Pending {
+  resolve(answer: KvAnswer): void;
+  reject(error: Error): void;
+}
+
+/**
+ * Sends operations to one worker, started on the first operation. A worker that fails to load or to
+ * open is ended and its pending operations fail; the next operation starts a new one.
+ */
+export function createWorkerConnection(spawn: () => WorkerPort = spawnKvWorker): KvHandler {
+  let worker: WorkerPort | undefined;
+  let opened = false;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+
+  const drop = (w: WorkerPort, reason: Error): void => {
+    if (worker !== w) return;
+    worker = undefined;
+    opened = false;
+    w.terminate();
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const p of waiting) p.reject(reason);
+  };
+
+  const ensureWorker = (): WorkerPort => {
+    if (worker) return worker;
+    const w = spawn();
+    w.addEventListener('message', (event) => {
+      const reply = event.data;
+      const p = pending.get(reply.id);
+      if (!p) return;
+      pending.delete(reply.id);
+      if (reply.ok) p.resolve(reply.answer);
+      else p.reject(new Error(reply.error));
+    });
+    w.addEventListener('error', (event) => {
+      const message =
+        event instanceof ErrorEvent && event.message ? event.message : 'the worker failed to load';
+      if (opened) AppLogger.logError('KeyValueStore: worker error', message);
+      else drop(w, new Error(`KeyValueStore: ${message}`));
+    });
+    worker = w;
+    return w;
+  };
+
+  return async (operation) => {
+    const w = ensureWorker();
+    const id = nextId++;
+    try {
+      const answer = await new Promise<KvAnswer>((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        try {
+          w.postMessage({ ...operation, id });
+        } catch (e) {
+          pending.delete(id);
+          reject(e);
+        }
+      });
+      if (operation.op === 'open' && worker === w) opened = true;
+      return answer;
+    } catch (e) {
+      // A worker that could not open (say, the WASM did not load) is not reused.
+      const error = e instanceof Error ? e : new Error(String(e));
+      if (operation.op === 'open') drop(w, error);
+      throw error;
+    }
+  };
+}
+
+export function createTable(spawn?: () => WorkerPort): KeyValueTable {
+  const send = createWorkerConnection(spawn);
+  // Writes are committed in groups; when the page goes away the pending group is committed at once.
+  if (typeof document !== 'undefined') {
+    const flush = () => void send({ op: 'flush' }).catch(() => undefined);
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flush();
+    });
+  }
+  return new ClientTable(send);
+}

@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { useObservable, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
+import { AccountChangeViewModel } from './accountChangeViewModel';
+import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
+
+interface FieldSpec {
+  label: string;
+  hint: string;
+  field: keyof ChangeForm;
+  type: 'text' | 'password';
+  numeric?: boolean;
+}
+
+const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: FieldSpec[] }> = {
+  password: {
+    title: '修改密码',
+    phoneLabel: '手机号',
+    fields: [
+      { label: '输入验证码', hint: '输入验证码', field: 'code', type: 'text', numeric: true },
+      { label: '输入密码', hint: '输入密码', field: 'value', type: 'password' },
+      { label: '确认密码', hint: '再次输入密码', field: 'confirmation', type: 'password' },
+    ],
+  },
+  phone: {
+    title: '修改绑定手机',
+    phoneLabel: '原手机号',
+    fields: [
+      { label: '输入验证码', hint: '输入验证码', field: 'code', type: 'text' },
+      { label: '新手机号', hint: '输入新手机号', field: 'value', type: 'text' },
+      { label: '确认新手机号', hint: '再次 输入新手机号', field: 'confirmation', type: 'text' },
+    ],
+  },
+};
+
+/** The twin change pages: the bound phone with its code control, three fields and "确认修改". */
+export function AccountChangePage(props: { kind: ChangeKind }) {
+  const [vm] = useState(() => new AccountChangeViewModel(props.kind));
+  usePageViewModel(vm);
+  const seconds = useObservable(vm.countdown.value$, 0);
+  useEffect(() => {
+    void vm.load();
+    return () => vm.close();
+  }, [vm]);
+  const layout = LAYOUTS[props.kind];
+  return (
+    <div className="ma-page" data-testid={`modify-${props.kind}-page`}>
+      <MerchantAppBar title={layout.title} back="always" />
+      <div className="ma-body">
+        <div className="ma-form-row">
+          <span className="ma-form-label">{layout.phoneLabel}</span>
+          <div className="ma-form-content">
+            <span className="ma-form-phone" data-testid="current-phone">
+              {vm.currentPhone ?? ''}
+            </span>
+            <button type="button" className="ma-form-code" onClick={() => void vm.sendVerificationCode()}>
+              {changeCodeControlText(seconds)}
+            </button>
+          </div>
+        </div>
+        {layout.fields.map((f) => (
+          <label key={f.field} className="ma-form-row">
+            <span className="ma-form-label">{f.label}</span>
+            <span className="ma-form-content">
+              <input
+                className="ma-form-input"
+                placeholder={f.hint}
+                aria-label={f.label}
+                type={f.type}
+                inputMode={f.numeric ? 'numeric' : 'text'}
+                autoComplete={f.type === 'password' ? 'new-password' : 'off'}
+                onChange={(e) => {
+                  vm.form[f.field] = e.target.value;
+                }}
+              />
+            </span>
+          </label>
+        ))}
+      </div>
+      <MerchantBottomBar text="确认修改" onTap={() => void vm.submit()} />
+    </div>
+  );
+}

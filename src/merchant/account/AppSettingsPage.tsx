@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { appNavigator } from '@/core/navigation';
+import { aboutAppPage, accountSecurityPage, SWITCH_ACCOUNT_ACTION } from './accountPages';
+import { MerchantAppBar, MerchantBottomBar, MerchantRow } from './MerchantChrome';
+import { SignOutController } from './signOut';
+
+/** The settings page of the store side ("pub.flutter.o2o_business_set_page"). */
+export default function AppSettingsPage() {
+  const [controller, setController] = useState<SignOutController>();
+  useEffect(() => setController(new SignOutController()), []);
+  return (
+    <div className="ma-page" data-testid="app-settings-page">
+      <MerchantAppBar title="设置" back="always" />
+      <div className="ma-body">
+        <MerchantRow
+          label="账号安全"
+          height={48}
+          marginTop={10}
+          onTap={() => void appNavigator.push(accountSecurityPage, { name: 'MerchantAccountSecurityPage' })}
+        />
+        <MerchantRow
+          label="关于我们"
+          height={48}
+          marginTop={10}
+          onTap={() => void appNavigator.push(aboutAppPage, { name: 'AboutAppPage' })}
+        />
+        <MerchantRow
+          label="切换账号"
+          height={48}
+          marginTop={10}
+          onTap={() => void HostBridge.callAction(SWITCH_ACCOUNT_ACTION)}
+        />
+      </div>
+      <MerchantBottomBar text="退出登录" onTap={() => void controller?.signOut()} />
+    </div>
+  );
+}

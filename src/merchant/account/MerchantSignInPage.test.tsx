@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http/httpService';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
+import { AppUpdateChecker } from '@/messages/startup/appUpdate';
+import {
+  answerWith,
+  envelope,
+  type MemoryKeyValueTable,
+  useMswServer as startMswServer,
+  stubHost,
+  useMemoryStore,
+} from '@/test/msw';
+import MerchantSignInPage from './MerchantSignInPage';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/messages/startup/appUpdate', () => ({
+  AppUpdateChecker: { init: vi.fn(), checkUpdate: vi.fn(async () => undefined) },
+}));
+
+startMswServer();
+
+const CONFIG = {
+  invite_code_open: '1',
+  main: {
+    app_name_cn: '商家助手',
+    agreements: [
+      { text: '《用户协议》', text_color: '#FF4E00', url: 'https://h5.test/user' },
+      { text: '《坏链接》', url: 'javascript:alert(1)' },
+    ],
+  },
+};
+
+const phoneField = () => screen.getByPlaceholderText('输入手机号');
+const codeField = () => screen.getByPlaceholderText(/输入验证码|输入密码/) as HTMLInputElement;
+const type = (el: HTMLElement, value: string) => fireEvent.change(el, { target: { value } });
+const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+describe('MerchantSignInPage', () => {
+  let table: MemoryKeyValueTable;
+  beforeEach(() => {
+    HttpService.resetForTests();
+    UserModel.resetForTests();
+    vi.mocked(showToast).mockClear();
+    vi.mocked(AppUpdateChecker.checkUpdate).mockClear();
+    table = useMemoryStore({ sp_token: 'old-token', store_id: '15' });
+    stubHost();
+    answerWith('get', '/api/v1/o2o/sign/in/page', envelope(CONFIG));
+    answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: false }));
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    // Requests still in flight finish before the server's handlers are reset.
+    await act(async () => await new Promise((r) => setTimeout(r, 50)));
+    vi.restoreAllMocks();
+  });
+
+  it('greets with the configured name; the checks run in order with their fixed texts', async () => {
+    render(<MerchantSignInPage />);
+    expect(await screen.findByText('欢迎来到商家助手')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(showToast).toHaveBeenLastCalledWith('请检查手机号/密码/验证码是否填写正确');
+    type(phoneField(), '13800138000');
+    type(codeField(), '1234');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(showToast).toHaveBeenLastCalledWith('请同意隐私协议');
+  });
+
+  it('cuts a doubled code; switching to the password tab empties the field and keeps the phone', async () => {
+    render(<MerchantSignInPage />);
+    type(phoneField(), '13800138000');
+    type(codeField(), '246810246810');
+    expect(codeField().value).toBe('246810');
+    expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('data-ready', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: '密码登录' }));
+    expect(codeField().value).toBe('');
+    expect(codeField()).toHaveAttribute('type', 'password');
+    expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('data-ready', 'false');
+    type(codeField(), 'abcdabcd');
+    expect(codeField().value).toBe('abcdabcd');
+    expect((phoneField() as HTMLInputElement).value).toBe('13800138000');
+    await flush();
+  });
+
+  it('shows the invite field for a number that needs one, and hides it when the number changes', async () => {
+    answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: true }));
+    render(<MerchantSignInPage />);
+    await screen.findByText('欢迎来到商家助手');
+    type(phoneField(), '13900139000');
+    expect(await screen.findByPlaceholderText('可输入邀请码')).toBeInTheDocument();
+    type(phoneField(), '1390013900');
+    await flush();
+    expect(screen.queryByPlaceholderText('可输入邀请码')).not.toBeInTheDocument();
+  });
+
+  it('a refused code request shows "发送失败" and "发送" again at once', async () => {
+    answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(''));
+    const sent = answerWith(
+      'post',
+      '/api/v1/sign/more_sms/captcha',
+      envelope(null, 400200, '请输入正确的手机号'),
+    );
+    render(<MerchantSignInPage />);
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号');
+    type(phoneField(), ' 13800138000');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(screen.getByRole('button', { name: '60秒后重试' })).toBeInTheDocument();
+    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('发送失败'));
+    expect(JSON.parse(sent[0].body)).toEqual({ mobile: '13800138000', type: 'login' });
+    expect(await screen.findByRole('button', { name: '发送' })).toBeInTheDocument();
+  });
+
+  it('opens only http and https agreement links', async () => {
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const { HostBridge } = await import('@/core/bridge/hostBridge');
+    const call = vi.spyOn(HostBridge, 'callAction').mockResolvedValue(true);
+    render(<MerchantSignInPage />);
+    fireEvent.click(await screen.findByRole('button', { name: '《坏链接》' }));
+    expect(call).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '《用户协议》' }));
+    expect(call).toHaveBeenCalledWith('open_base_web_view', { data: { url: 'https://h5.test/user' } });
+    push.mockRestore();
+  });
+
+  it('2 s after it shows, the stored store id and token are blanked, then the update check runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<MerchantSignInPage />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1999);
+    });
+    expect(table.rows.get('sp_token')).toBe('old-token');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    await vi.waitFor(() => expect(AppUpdateChecker.checkUpdate).toHaveBeenCalledTimes(1));
+    expect([table.rows.get('store_id'), table.rows.get('sp_token')]).toEqual(['', '']);
+    expect(AppUpdateChecker.checkUpdate).toHaveBeenCalledWith({ showLatestToast: false, manual: false });
+  });
+
+  it('a sign-in completed within the 2 s is never undone by the start-up work', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    answerWith(
+      'post',
+      '/api/v1/o2o/sign/fast/in',
+      envelope({ token: 'new-token', user_id: '10001', mobile: '13800138000' }),
+    );
+    const view = render(<MerchantSignInPage />);
+    type(phoneField(), '13800138000');
+    type(codeField(), '246810');
+    fireEvent.click(screen.getByRole('button', { name: '同意隐私协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    await vi.waitFor(() => expect(table.rows.get('sp_userinfo')).toContain('new-token'));
+    view.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(table.rows.get('sp_token')).toBe('new-token');
+    expect(table.rows.get('store_id')).toBe('15');
+    expect(AppUpdateChecker.checkUpdate).not.toHaveBeenCalled();
+  });
+});

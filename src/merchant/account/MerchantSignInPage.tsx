@@ -1,0 +1,264 @@
+import { useEffect, useRef, useState } from 'react';
+import { HostAppCalls } from '@/core/host/channels';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { cssColor, hideKeyboard } from '@/core/util/values';
+import { useObservable, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { AppUpdateChecker } from '@/messages/startup/appUpdate';
+import { Countdown } from './countdown';
+import loginBg from './images/login_bg.svg';
+import type { LinkText } from './linkText';
+import { MerchantSignInService } from './merchantSignInService';
+import {
+  editedCode,
+  isInviteFieldShown,
+  isSignInFormReady,
+  modeOfTab,
+  needsInviteCheck,
+  SignInMessages,
+  type SignInMode,
+  sendCodeProblem,
+  sendControlText,
+  submitProblem,
+} from './signInForm';
+import { openWebLink } from './webLinks';
+import './account.css';
+
+const ACCENT = '#FF4E00';
+const TABS = ['验证码登录', '密码登录'] as const;
+export const STARTUP_TASK_DELAY_MS = 2000;
+
+/** The consent mark: a ticked circle. */
+function ConsentIcon(props: { color: string }) {
+  return (
+    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke={props.color} strokeWidth="2" />
+      <path
+        d="M7.5 12.5l3 3 6-6.5"
+        fill="none"
+        stroke={props.color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/**
+ * The start-up work, 2 s after the page shows: blank the stored store id and token, then the update
+ * check. Cancelled by a sign-in and by the page's removal, so it never undoes a sign-in.
+ */
+function scheduleStartupTasks(): () => void {
+  let cancelled = false;
+  const timer = setTimeout(() => {
+    void (async () => {
+      if (cancelled) return;
+      await KeyValueStore.putString(PrefKeys.storeId, '');
+      if (cancelled) return;
+      await KeyValueStore.putString(PrefKeys.token, '');
+      if (cancelled) return;
+      AppUpdateChecker.init();
+      await AppUpdateChecker.checkUpdate({ showLatestToast: false, manual: false });
+    })().catch((e) => AppLogger.logError(e));
+  }, STARTUP_TASK_DELAY_MS);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
+/** The merchant sign-in page: SMS code or password, optional invite code, privacy consent. */
+export default function MerchantSignInPage() {
+  const cancelStartup = useRef<() => void>(() => undefined);
+  const [service] = useState(() => new MerchantSignInService({ onSignedIn: () => cancelStartup.current() }));
+  const [countdown] = useState(() => new Countdown());
+  const [tab, setTab] = useState(0);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [invite, setInvite] = useState('');
+  const [formReady, setFormReady] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  usePageViewModel(service);
+  const seconds = useObservable(countdown.value$, 0);
+  const mode: SignInMode = modeOfTab(tab);
+
+  useEffect(() => {
+    HostAppCalls.notifyInitSuccess().catch(() => undefined);
+    void service.loadSignInPageConfig();
+    cancelStartup.current = scheduleStartupTasks();
+    return () => {
+      cancelStartup.current();
+      countdown.dispose();
+      service.close();
+    };
+  }, [service, countdown]);
+
+  const onInputChanged = (nextPhone: string, nextCode: string) => {
+    setFormReady(isSignInFormReady(nextPhone, nextCode));
+    setCode(editedCode(mode, nextCode));
+  };
+
+  const onPhoneChanged = (value: string) => {
+    setPhone(value);
+    onInputChanged(value, code);
+    if (needsInviteCheck(value)) {
+      void service.checkInviteCodeNeeded(value);
+    } else {
+      service.inviteCodeNeeded = false;
+      service.refresh();
+    }
+  };
+
+  const sendSignInCode = async () => {
+    const problem = sendCodeProblem(phone);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (countdown.value !== 0) return;
+    countdown.start();
+    const sent = await SmsCodeService.sendCode(phone.trim(), SMSCodeType.LOGIN);
+    if (sent) {
+      showToast(SignInMessages.codeSent);
+    } else {
+      showToast(SignInMessages.codeNotSent);
+      countdown.reset();
+    }
+  };
+
+  const switchSignInMode = (index: number) => {
+    setTab(index);
+    setCode('');
+    setFormReady(isSignInFormReady(phone, ''));
+    hideKeyboard();
+  };
+
+  const submitSignIn = () => {
+    const problem = submitProblem(formReady, agreed);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (mode === 'ver') void service.signInWithSmsCode(phone.trim(), code.trim(), invite);
+    else void service.signInWithPassword(phone.trim(), code.trim(), invite);
+  };
+
+  const appName = service.config?.main?.appNameCn ?? '';
+  const agreements: LinkText[] = service.config?.main?.agreements ?? [];
+  const inviteShown = isInviteFieldShown(service.inviteCodeNeeded, service.config);
+
+  return (
+    <div className="ma-signin" data-testid="merchant-sign-in-page">
+      <div className="ma-signin-scroll">
+        <div className="ma-signin-header" style={{ backgroundImage: `url("${loginBg}")` }}>
+          <div className="ma-signin-hello">您好</div>
+          <div className="ma-signin-welcome">欢迎来到{appName}</div>
+        </div>
+        <div className="ma-signin-body">
+          <div className="ma-signin-tabs" role="tablist">
+            {TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={i === tab}
+                className="ma-signin-tab"
+                onClick={() => switchSignInMode(i)}
+              >
+                <span
+                  className="ma-signin-tab-text"
+                  style={{
+                    color: i === tab ? ACCENT : '#999999',
+                    borderBottomColor: i === tab ? ACCENT : 'transparent',
+                  }}
+                >
+                  {label}
+                </span>
+              </button>
+            ))}
+          </div>
+          <div className="ma-signin-form">
+            <div className="ma-signin-field">
+              <input
+                className="ma-signin-input"
+                placeholder="输入手机号"
+                type="text"
+                value={phone}
+                onChange={(e) => onPhoneChanged(e.target.value)}
+              />
+            </div>
+            <div className="ma-signin-field">
+              <input
+                className="ma-signin-input"
+                placeholder={mode === 'ver' ? '输入验证码' : '输入密码'}
+                type={mode === 'ver' ? 'text' : 'password'}
+                inputMode={mode === 'ver' ? 'numeric' : 'text'}
+                autoComplete={mode === 'ver' ? 'one-time-code' : 'current-password'}
+                value={code}
+                onChange={(e) => onInputChanged(phone, e.target.value)}
+              />
+              {mode === 'ver' ? (
+                <button
+                  type="button"
+                  className="ma-signin-send"
+                  style={{ color: seconds < 1 ? ACCENT : '#999999' }}
+                  onClick={() => void sendSignInCode()}
+                >
+                  {sendControlText(seconds)}
+                </button>
+              ) : null}
+            </div>
+            {inviteShown ? (
+              <div className="ma-signin-field">
+                <input
+                  className="ma-signin-input"
+                  placeholder="可输入邀请码"
+                  type="text"
+                  value={invite}
+                  onChange={(e) => setInvite(e.target.value)}
+                />
+              </div>
+            ) : null}
+          </div>
+          <div className="ma-signin-consent">
+            <button
+              type="button"
+              className="ma-signin-consent-icon"
+              aria-label="同意隐私协议"
+              aria-pressed={agreed}
+              onClick={() => setAgreed((a) => !a)}
+            >
+              <ConsentIcon color={agreed ? ACCENT : '#999999'} />
+            </button>
+            {agreements.map((link, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the links keep their server order
+                key={i}
+                type="button"
+                className="ma-signin-link"
+                style={{ color: cssColor(link.textColor) }}
+                onClick={() => openWebLink(link.url)}
+              >
+                {link.text ?? ''}
+              </button>
+            ))}
+          </div>
+          <button
+            type="button"
+            className="ma-signin-submit"
+            data-ready={formReady}
+            style={{ background: formReady ? ACCENT : '#FBD8C8' }}
+            onClick={submitSignIn}
+          >
+            {service.busy ? '登录中' : '登录'}
+          </button>
+        </div>
+      </div>
+      <div className="ma-signin-footer">未注册的用户将自动注册</div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
+import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
+import { SwitchAccountViewModel } from './switchAccount';
+import './switchAccount.css';
+
+function SelectionMark(props: { color: string }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill={props.color} />
+      <path
+        d="M7 12.5l3.2 3.2L17 9"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** "切换账号": the store and promoter identities of the signed-in phone number. */
+export default function SwitchAccountPage() {
+  const [vm] = useState(() => new SwitchAccountViewModel());
+  usePageViewModel(vm);
+  useEffect(() => {
+    void vm.loadAccounts();
+    return () => vm.close();
+  }, [vm]);
+
+  let body: ReactNode = null;
+  if (vm.entries.length === 0 && vm.loaded) {
+    body = (
+      <div className="sa-empty">
+        <img src={EMPTY_IMAGE} alt="" width={126} />
+        <div className="sa-empty-text">没有相应账号</div>
+      </div>
+    );
+  } else if (vm.entries.length > 0) {
+    body = (
+      <div className="sa-list">
+        {vm.entries.map((entry, i) => {
+          const selected = i === vm.selected;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its answer order for the page's life
+              key={i}
+              type="button"
+              className="sa-card"
+              aria-pressed={selected}
+              onClick={() => vm.selectAccount(i)}
+            >
+              {entry.avatar ? (
+                <img className="sa-avatar" src={entry.avatar} alt="" />
+              ) : (
+                <span className="sa-avatar" />
+              )}
+              <span className="sa-texts">
+                <span className="sa-title">{entry.title ?? ''}</span>
+                <span className="sa-subtitle">{entry.subTitle ?? ''}</span>
+              </span>
+              <SelectionMark color={selected ? '#FF6400' : '#FFFFFF'} />
+            </button>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div className="ma-page" data-testid="switch-account-page">
+      <MerchantAppBar title="切换账号" back="whenCanPop" />
+      <div className="ma-body">{body}</div>
+      <MerchantBottomBar text="确认" fontSize={16} compact onTap={() => void vm.confirmAccount()} />
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import {
+  type ChangeForm,
+  type ChangeKind,
+  changeBody,
+  changeProblem,
+  MODIFY_PASSWORD_PATH,
+  MODIFY_PHONE_PATH,
+} from './accountChangeForm';
+import { Countdown } from './countdown';
+import { loadMerchantAccountInfo, type MerchantAccountInfo } from './merchantAccountInfo';
+
+/** The view-model of the password and phone change pages: the bound phone, the code and the change. */
+export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
+  account: MerchantAccountInfo | undefined;
+  currentPhone: string | undefined;
+  readonly form: ChangeForm = {};
+  readonly countdown = new Countdown();
+
+  constructor(readonly kind: ChangeKind) {
+    super();
+  }
+
+  private refresh(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  load(): Promise<void> {
+    return loadMerchantAccountInfo((info) => {
+      this.account = info;
+      this.currentPhone = info.merchant?.phone;
+      this.refresh();
+    });
+  }
+
+  /** Starts the count-down before asking, so a second tap sends nothing; a refused code ends it at once. */
+  async sendVerificationCode(): Promise<void> {
+    if (this.countdown.value !== 0) return;
+    this.countdown.start();
+    const sent = await SmsCodeService.sendCode(this.currentPhone, SMSCodeType.NORMAL);
+    if (sent) {
+      showToast('发送成功');
+    } else {
+      showToast('发送失败');
+      this.countdown.reset();
+    }
+  }
+
+  /** Checks the form; when it passes, sends the change and closes the page on success. */
+  submit(): Promise<void> {
+    const problem = changeProblem(this.kind, this.form);
+    if (problem) {
+      showToast(problem);
+      return Promise.resolve();
+    }
+    const path = this.kind === 'password' ? MODIFY_PASSWORD_PATH : MODIFY_PHONE_PATH;
+    return HttpService.instance.request(path, {
+      method: NetMethod.POST,
+      data: changeBody(this.kind, this.currentPhone, this.form),
+      onSuccess: () => {
+        showToast('修改成功');
+        if (!this.isClosed) appNavigator.pop();
+      },
+    });
+  }
+
+  override close(): void {
+    this.countdown.dispose();
+    super.close();
+  }
+}

@@ -1,0 +1,113 @@
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { LoginUser } from '@/core/session/loginUser';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { UserModel } from '@/core/session/userModel';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { md5Hex } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import type { JsonMap } from '@/core/wire/decode';
+import { STORE_VERSION_ROUTE, storeVersionPage } from '@/merchant/store_setup/storeSetupPages';
+import { SignInPageConfig } from './signInConfig';
+import { withInviteCode } from './signInForm';
+import { dataMap, strictBool } from './wireRead';
+
+export const SIGN_IN_PAGE_CONFIG_PATH = '/api/v1/o2o/sign/in/page';
+export const INVITE_CHECK_PATH = '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode?phone=';
+export const PASSWORD_SIGN_IN_PATH = '/api/v1/o2o/sign/in';
+export const SMS_SIGN_IN_PATH = '/api/v1/o2o/sign/fast/in';
+
+export interface SignInServiceHooks {
+  /** Runs once a sign-in answer has been read, before the session is stored. */
+  onSignedIn?: () => void;
+}
+
+/** After a sign-in, whether the merchant has a store or not: the store version page alone. */
+export function openStoreVersionPage(): Promise<unknown> {
+  return appNavigator.pushAndRemoveUntil(storeVersionPage, { name: STORE_VERSION_ROUTE }, () => false);
+}
+
+/**
+ * The view-model of the merchant sign-in page: its server configuration, the invite-code check and
+ * the two sign-ins. No failure here shows a message of its own.
+ */
+export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
+  busy = false;
+  config: SignInPageConfig | undefined;
+  inviteCodeNeeded: boolean | undefined = false;
+
+  constructor(private readonly hooks: SignInServiceHooks = {}) {
+    super();
+  }
+
+  /** Tells the page to rebuild; answers arriving after the page is gone change nothing on screen. */
+  refresh(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  loadSignInPageConfig(): Promise<void> {
+    return HttpService.instance.request(SIGN_IN_PAGE_CONFIG_PATH, {
+      onSuccess: (data) => {
+        // An unreadable configuration throws here and leaves the previous one in place.
+        this.config = SignInPageConfig.fromJson(dataMap(data, 'sign-in page'));
+        this.refresh();
+      },
+    });
+  }
+
+  checkInviteCodeNeeded(phone: string): Promise<void> {
+    return HttpService.instance.request(`${INVITE_CHECK_PATH}${encodeURIComponent(phone)}`, {
+      method: NetMethod.POST,
+      onSuccess: (data) => {
+        if (data === null || data === undefined) return;
+        this.inviteCodeNeeded = strictBool(dataMap(data, 'invite check').need_fill_in, 'need_fill_in');
+        this.refresh();
+      },
+    });
+  }
+
+  /** The password leaves the device only as its MD5 digest. */
+  signInWithPassword(phone: string, password: string, inviteCode: string): Promise<void> {
+    return this.signIn(
+      PASSWORD_SIGN_IN_PATH,
+      withInviteCode({ username: phone, password: md5Hex(password) }, inviteCode),
+    );
+  }
+
+  signInWithSmsCode(phone: string, code: string, inviteCode: string): Promise<void> {
+    return this.signIn(SMS_SIGN_IN_PATH, withInviteCode({ mobile: phone, captcha: code }, inviteCode));
+  }
+
+  private signIn(path: string, body: JsonMap): Promise<void> {
+    this.busy = true;
+    this.refresh();
+    return HttpService.instance.request(path, {
+      method: NetMethod.POST,
+      data: body,
+      onSuccess: (data) => this.completeSignIn(data),
+      onError: () => {
+        // The HTTP service has already shown the server's message.
+        this.busy = false;
+        this.refresh();
+      },
+    });
+  }
+
+  /** Reads the user at once (an unreadable answer fails into the error path), then stores the session. */
+  private completeSignIn(data: unknown): void {
+    this.busy = false;
+    this.refresh();
+    const user = LoginUser.fromJson(dataMap(data, 'sign-in'));
+    this.hooks.onSignedIn?.();
+    void storeSession(user).catch((e) => AppLogger.logError(e));
+  }
+}
+
+async function storeSession(user: LoginUser): Promise<void> {
+  await KeyValueStore.putString(PrefKeys.token, user.token ?? '');
+  await UserModel.saveUser(user, () => {
+    void openStoreVersionPage();
+  });
+}

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HttpService } from '@/core/http/httpService';
+import { setJumpUi } from '@/core/jump/jumpUi';
+import { appNavigator, NavigatorView } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import {
+  answerWith,
+  envelope,
+  type MemoryKeyValueTable,
+  useMswServer as startMswServer,
+  stubHost,
+  useMemoryStore,
+} from '@/test/msw';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { merchantAccountRegistration } from './register';
+import SwitchAccountPage from './SwitchAccountPage';
+import { SwitchAccountViewModel } from './switchAccount';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+startMswServer();
+
+const IDENTITIES = [
+  { avatar: 'https://img.test/s.png', title: '演示门店', sub_title: '门店账号', store_type: 2 },
+  { avatar: 'https://img.test/p.png', title: '推手账号', sub_title: '推手', store_type: 3 },
+];
+const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
+
+describe('switch account', () => {
+  let table: MemoryKeyValueTable;
+  let actions: string[];
+  beforeEach(() => {
+    HttpService.resetForTests();
+    HostBridge.resetForTests();
+    vi.mocked(showToast).mockClear();
+    table = useMemoryStore({ store_id: '9' });
+    stubHost();
+    actions = [];
+    HostBridge.registerAction(async () => {
+      actions.push('go_to_home_page');
+      return undefined;
+    }, 'go_to_home_page');
+    setJumpUi({
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+      prompt: async () => undefined,
+      leaveApp: async () => undefined,
+      emptyPage: () => <div>开发中</div>,
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  async function loaded(data: unknown): Promise<SwitchAccountViewModel> {
+    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(data));
+    const vm = new SwitchAccountViewModel();
+    await vm.loadAccounts();
+    return vm;
+  }
+
+  it('shows nothing before the answer and "没有相应账号" after an empty one', async () => {
+    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope([]));
+    render(<SwitchAccountPage />);
+    expect(screen.queryByText('没有相应账号')).not.toBeInTheDocument();
+    expect(await screen.findByText('没有相应账号')).toBeInTheDocument();
+  });
+
+  it('"确认" without a chosen row does nothing, also when there are rows', async () => {
+    const vm = await loaded(IDENTITIES);
+    const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
+    await vm.confirmAccount();
+    expect(posts).toHaveLength(0);
+    expect(table.rows.has('shop_type')).toBe(false);
+  });
+
+  it('a store account: one createStoreFirst, the store id kept, then the home', async () => {
+    const vm = await loaded(IDENTITIES);
+    const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
+    vm.selectAccount(0);
+    await vm.confirmAccount();
+    await vi.waitFor(() => expect(actions).toEqual(['go_to_home_page']));
+    expect(posts).toHaveLength(1);
+    expect(new URL(posts[0].url).search).toBe('?store_type=2');
+    expect([table.rows.get('shop_type'), table.rows.get('store_id')]).toEqual(['2', '15']);
+    expect(showLoading).toHaveBeenCalled();
+    expect(hideLoading).toHaveBeenCalled();
+  });
+
+  it('an empty store list shows the error toast and keeps the store id', async () => {
+    const vm = await loaded(IDENTITIES);
+    answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([]));
+    vm.selectAccount(0);
+    await vm.confirmAccount();
+    expect(showToast).toHaveBeenLastCalledWith('获取店铺数据出错');
+    expect([table.rows.get('shop_type'), table.rows.get('store_id')]).toEqual(['2', '9']);
+    expect(actions).toEqual([]);
+  });
+
+  it('a promoter account sends nothing and leaves the promoter centre as the only page', async () => {
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        initial={{ builder: () => <div>home</div> }}
+        transitionMs={0}
+      />,
+    );
+    const vm = await loaded(IDENTITIES);
+    const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
+    vm.selectAccount(1);
+    await act(() => vm.confirmAccount());
+    expect(posts).toHaveLength(0);
+    expect(table.rows.get('shop_type')).toBe('3');
+    expect(routeNames()).toEqual(['PromoterCentrePage']);
+    expect(await screen.findByText('开发中')).toBeInTheDocument();
+  });
+
+  it("the promoter package's action opens the promoter centre once it is registered", async () => {
+    const vm = await loaded(IDENTITIES);
+    const centre = vi.fn(async () => undefined);
+    HostBridge.registerAction(centre, 'push_hand_home_page');
+    vm.selectAccount(1);
+    await vm.confirmAccount();
+    expect(centre).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the chosen row carries the visible mark; choosing another moves it', async () => {
+    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(IDENTITIES));
+    render(<SwitchAccountPage />);
+    const store = await screen.findByRole('button', { name: /演示门店/ });
+    const promoter = screen.getByRole('button', { name: /推手账号/ });
+    fireEvent.click(store);
+    await vi.waitFor(() => expect(store).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(promoter);
+    await vi.waitFor(() => expect(promoter).toHaveAttribute('aria-pressed', 'true'));
+    expect(store).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('the named action makes the switch-account page the only page', async () => {
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        initial={{ builder: () => <div>home</div> }}
+        transitionMs={0}
+      />,
+    );
+    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(IDENTITIES));
+    act(() => void appNavigator.push(() => <div>settings</div>, { name: 'AppSettingsPage' }));
+    const [name, handler] = merchantAccountRegistration().actions[0];
+    expect(name).toBe('switch_accountPage_page');
+    await act(() => handler(undefined, undefined));
+    expect(routeNames()).toEqual(['SwitchAccountPage']);
+    expect(await screen.findByRole('heading', { name: '切换账号' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,77 @@
+import { appNavigator } from '@/core/navigation';
+import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
+import { BackArrowIcon } from '@/ui/kit/icons';
+import { CircularProgress } from '@/ui/kit/indicators';
+import selectShop from './images/select_shop.svg';
+import unselectShop from './images/unselect_shop.svg';
+import type { StoreTypeRecord } from './storeTypeRecord';
+import './storeSetup.css';
+
+const ACCENT = '#FF4E00';
+
+/** The shared layout of the store version and store type pages. */
+export function StoreChoiceLayout(props: {
+  question: string;
+  /** The type page shows a back arrow while there is a page to go back to. */
+  backArrow: boolean;
+  records: StoreTypeRecord[] | undefined;
+  selected: StoreTypeRecord | undefined;
+  onSelect: (record: StoreTypeRecord) => void;
+  buttonLabel: string;
+  onButton: () => void;
+  testId: string;
+}) {
+  const canGoBack = useHasPreviousPage();
+  return (
+    <div className="ss-page" data-testid={props.testId}>
+      <div className="ss-appbar">
+        {props.backArrow && canGoBack ? (
+          <button type="button" className="ss-back" aria-label="返回" onClick={() => appNavigator.pop()}>
+            <BackArrowIcon size={24} color={ACCENT} />
+          </button>
+        ) : null}
+      </div>
+      <div className="ss-header">
+        <div className="ss-header-title">请选择</div>
+        <div className="ss-header-question">{props.question}</div>
+        <div className="ss-header-strip" />
+      </div>
+      <div className="ss-list">
+        {props.records === undefined ? (
+          <div className="ss-spinner">
+            <CircularProgress size={30} strokeWidth={4} color={ACCENT} />
+          </div>
+        ) : (
+          props.records.map((record, i) => {
+            const selected = record === props.selected;
+            return (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the cards keep their answer order
+                key={i}
+                type="button"
+                className="ss-card"
+                aria-pressed={selected}
+                style={{
+                  backgroundImage: `url("${selected ? selectShop : unselectShop}")`,
+                  borderColor: selected ? ACCENT : '#FFFFFF',
+                }}
+                onClick={() => props.onSelect(record)}
+              >
+                <span className="ss-card-name">{record.name ?? ''}</span>
+                <span className="ss-card-explain">{record.explain ?? ''}</span>
+              </button>
+            );
+          })
+        )}
+      </div>
+      <button
+        type="button"
+        className="ss-button"
+        style={{ background: props.selected ? ACCENT : '#EEEEEE' }}
+        onClick={props.onButton}
+      >
+        {props.buttonLabel}
+      </button>
+    </div>
+  );
+}

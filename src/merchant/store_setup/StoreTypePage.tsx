@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { HostAppCalls } from '@/core/host/channels';
+import { AppLogger } from '@/core/log/appLogger';
+import type { RouteSettings } from '@/core/navigation';
+import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, text } from '@/core/wire/decode';
+import { applyForSelectedType } from './firstStoreCreation';
+import { StoreChoiceLayout } from './StoreChoiceLayout';
+import { StoreChoiceViewModel } from './storeChoiceViewModel';
+
+/** The version id the page was opened with, as decimal text; undefined without one. */
+export function pidOf(settings: RouteSettings | undefined): string | undefined {
+  const args = settings?.arguments;
+  if (!isJsonMap(args) || args.pid === null || args.pid === undefined) return undefined;
+  return text(args.pid);
+}
+
+/** The store type within the chosen version ("您想要店铺类型"); "确认选择" creates the first store. */
+export default function StoreTypePage(props: { settings?: RouteSettings }) {
+  const [vm] = useState(() => new StoreChoiceViewModel(pidOf(props.settings)));
+  usePageViewModel(vm);
+  useEffect(() => {
+    HostAppCalls.notifyInitSuccess().catch(() => undefined);
+    void vm.loadTypes().catch((e) => AppLogger.logError(e));
+    return () => vm.close();
+  }, [vm]);
+  return (
+    <StoreChoiceLayout
+      testId="store-type-page"
+      question="您想要店铺类型"
+      backArrow
+      records={vm.records}
+      selected={vm.selected}
+      onSelect={(r) => vm.select(r)}
+      buttonLabel="确认选择"
+      onButton={() => void applyForSelectedType(vm.selected).catch((e) => AppLogger.logError(e))}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { StoreChoiceLayout } from './StoreChoiceLayout';
+import { StoreChoiceViewModel } from './storeChoiceViewModel';
+import { STORE_TYPE_ROUTE, storeTypePage } from './storeSetupPages';
+
+/** "下一步": keeps the chosen version and opens its types above this page. */
+export async function goToStoreTypes(vm: StoreChoiceViewModel): Promise<void> {
+  const id = vm.selected?.id;
+  await KeyValueStore.putString(PrefKeys.shopTypePid, id === undefined ? null : String(id));
+  if (!vm.selected) return;
+  void appNavigator.push(storeTypePage, { name: STORE_TYPE_ROUTE, arguments: { pid: String(id ?? '') } });
+}
+
+/** The first choice after signing in: the store version ("您想要商家版本"). */
+export default function StoreVersionPage() {
+  const [vm] = useState(() => new StoreChoiceViewModel());
+  usePageViewModel(vm);
+  useEffect(() => {
+    void vm.loadVersions();
+    return () => vm.close();
+  }, [vm]);
+  return (
+    <StoreChoiceLayout
+      testId="store-version-page"
+      question="您想要商家版本"
+      backArrow={false}
+      records={vm.records}
+      selected={vm.selected}
+      onSelect={(r) => vm.select(r)}
+      buttonLabel="下一步"
+      onButton={() => void goToStoreTypes(vm).catch((e) => AppLogger.logError(e))}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { goToHomePage } from '@/core/jump/homeNavigation';
+import { JumpTarget } from '@/core/jump/jumpTarget';
+import { openJumpTarget } from '@/core/jump/openJumpTarget';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { merchantFlags } from '@/core/session/merchantFlags';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { hideLoading, showLoading } from '@/ui/loading';
+import type { StoreTypeRecord } from './storeTypeRecord';
+
+export const O2O_CREATE_STORE_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=';
+export const B2CB_CREATE_STORE_PATH = '/api/v1/b2cb/store/createStoreFirst?store_type=';
+export const B2CB_HOME_PAGE_KEY = 'o2ob_c_home_page';
+export const STORE_DATA_ERROR = '获取店铺数据出错';
+
+export type CreationBranch = 'store' | 'b2cb' | 'promoter';
+
+/** What a confirmed type leads to: the shop type written, the creation path and whether an overlay shows. */
+export function creationPlan(id: number | undefined): {
+  branch: CreationBranch;
+  shopType: string;
+  path: string;
+  loading: boolean;
+} {
+  const idText = id === undefined ? '' : String(id);
+  if (id === 2)
+    return { branch: 'store', shopType: '2', path: `${O2O_CREATE_STORE_PATH}${idText}`, loading: true };
+  if (id === 10)
+    return { branch: 'b2cb', shopType: '10', path: `${B2CB_CREATE_STORE_PATH}${idText}`, loading: true };
+  return { branch: 'promoter', shopType: '3', path: `${O2O_CREATE_STORE_PATH}${idText}`, loading: false };
+}
+
+/** The text form of the first store's "id" of a list answer; undefined when the answer holds no store. */
+export function firstStoreId(data: unknown): { id: string | null } | undefined {
+  if (!Array.isArray(data) || data.length === 0) return undefined;
+  const first = data[0];
+  const id = isJsonMap(first) ? first.id : undefined;
+  return { id: id === null || id === undefined ? null : String(id) };
+}
+
+async function enterCreatedStore(branch: CreationBranch, data: unknown): Promise<void> {
+  const store = firstStoreId(data);
+  if (!store) {
+    showToast(STORE_DATA_ERROR);
+    return;
+  }
+  await KeyValueStore.putString(PrefKeys.storeId, store.id);
+  if (branch === 'store') {
+    await goToHomePage();
+  } else {
+    const args: JsonMap = {};
+    await openJumpTarget(JumpTarget.fromJson({ skip_identifier: B2CB_HOME_PAGE_KEY }), args);
+  }
+}
+
+/** The promoter branch: registration when the merchant has applied already, else the promoter centre. */
+function enterPromoterPages(data: unknown): void {
+  try {
+    if (!isJsonMap(data) || Object.keys(data).length === 0 || !('has_apply' in data)) {
+      if (!isJsonMap(data)) throw new TypeError('the promoter answer is not a map');
+      return;
+    }
+    const hasApply = data.has_apply;
+    if (typeof hasApply !== 'boolean') throw new TypeError('"has_apply" is not a flag');
+    if (hasApply) {
+      AppLogger.logInfo('申请页面');
+      void HostBridge.callAction('push_hand_register_page');
+    } else {
+      AppLogger.logInfo('推手首页');
+      void HostBridge.callAction('push_hand_home_page');
+    }
+  } catch (e) {
+    AppLogger.logError(e);
+  }
+}
+
+/**
+ * "确认选择": records the type, asks the server for the first store of it and takes the merchant to
+ * where that business lives. Completes once the request has been answered.
+ */
+export async function applyForSelectedType(record: StoreTypeRecord | undefined): Promise<void> {
+  if (!record) return;
+  merchantFlags.storeTypeConfirmed = true;
+  const plan = creationPlan(record.id);
+  await KeyValueStore.putString(PrefKeys.shopType, plan.shopType);
+  if (plan.loading) showLoading();
+  await HttpService.instance.request(plan.path, {
+    method: NetMethod.POST,
+    onSuccess: (data) => {
+      hideLoading();
+      if (plan.branch === 'promoter') enterPromoterPages(data);
+      else void enterCreatedStore(plan.branch, data).catch((e) => AppLogger.logError(e));
+    },
+    onError: () => {
+      hideLoading();
+      showToast(STORE_DATA_ERROR);
+    },
+  });
+}

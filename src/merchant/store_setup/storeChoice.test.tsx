@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http/httpService';
+import { appNavigator, NavigatorView } from '@/core/navigation';
+import { Flavour } from '@/core/registry/pageRegistry';
+import { WireFormatError } from '@/core/wire/decode';
+import {
+  answerWith,
+  envelope,
+  type MemoryKeyValueTable,
+  useMswServer as startMswServer,
+  stubHost,
+  useMemoryStore,
+} from '@/test/msw';
+import StoreVersionPage, { goToStoreTypes } from './StoreVersionPage';
+import { StoreChoiceViewModel } from './storeChoiceViewModel';
+import { StoreTypeRecord } from './storeTypeRecord';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+startMswServer();
+
+const VERSIONS = [
+  { id: 1, pid: 0, name: '商家版', explain: '开店经营' },
+  { id: 5, pid: 0, name: '推手版', explain: '推广' },
+];
+const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
+
+describe('StoreTypeRecord', () => {
+  it('writes its nine keys in order', () => {
+    expect(Object.keys(StoreTypeRecord.fromJson({ id: 2 }).toJson())).toEqual([
+      'id',
+      'pid',
+      'name',
+      'explain',
+      'is_use',
+      'functional_authority',
+      'pvd',
+      'create_at',
+      'update_at',
+    ]);
+  });
+
+  it('an id sent as text does not decode', () => {
+    expect(() => StoreTypeRecord.fromJson({ id: '2' })).toThrow(WireFormatError);
+  });
+});
+
+describe('the store choice pages', () => {
+  let table: MemoryKeyValueTable;
+  beforeEach(() => {
+    HttpService.resetForTests();
+    table = useMemoryStore();
+    stubHost();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    Flavour.signInPageBuilder = undefined;
+  });
+
+  it('selects the first version of the answer at once; a tap moves the selection', async () => {
+    answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope(VERSIONS));
+    render(<StoreVersionPage />);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    const first = await screen.findByRole('button', { name: /商家版/ });
+    expect(first).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: '下一步' })).toHaveStyle({ background: '#FF4E00' });
+    fireEvent.click(screen.getByRole('button', { name: /推手版/ }));
+    await vi.waitFor(() => expect(first).toHaveAttribute('aria-pressed', 'false'));
+    expect(screen.getByRole('button', { name: /推手版/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('an unreadable answer keeps the spinner', async () => {
+    const seen = answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope([{ id: '1' }]));
+    render(<StoreVersionPage />);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('an empty list leaves the button grey; "下一步" stores no version and opens nothing', async () => {
+    const vm = new StoreChoiceViewModel();
+    answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope([]));
+    await vm.loadVersions();
+    expect(vm.records).toEqual([]);
+    expect(vm.selected).toBeUndefined();
+    const push = vi.spyOn(appNavigator, 'push');
+    await goToStoreTypes(vm);
+    expect(table.rows.get('shop_type_pid')).toBe('');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('"下一步" keeps the version id and opens its types above the version page', async () => {
+    const vm = new StoreChoiceViewModel();
+    answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope(VERSIONS));
+    await vm.loadVersions();
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    await goToStoreTypes(vm);
+    expect(table.rows.get('shop_type_pid')).toBe('1');
+    expect(push.mock.calls[0][1]).toEqual({ name: 'StoreTypePage', arguments: { pid: '1' } });
+  });
+
+  it('the type page takes the stored version when it is given none', async () => {
+    table.rows.set('shop_type_pid', '5');
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/store/sonStoreType',
+      envelope([{ id: 7, pid: 5, name: '推手' }]),
+    );
+    const vm = new StoreChoiceViewModel(undefined);
+    await vm.loadTypes();
+    expect(new URL(seen[0].url).search).toBe('?pid=5');
+    expect(vm.selected?.id).toBe(7);
+  });
+
+  it('without a version, given or stored, the sign-in page becomes the only page and nothing is asked', async () => {
+    Flavour.signInPageBuilder = () => <div>sign-in</div>;
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        initial={{ builder: () => <div>home</div> }}
+        transitionMs={0}
+      />,
+    );
+    const seen = answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([]));
+    await act(() => new StoreChoiceViewModel().loadTypes());
+    expect(routeNames()).toEqual(['MerchantSignInPage']);
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(seen).toHaveLength(0);
+  });
+});

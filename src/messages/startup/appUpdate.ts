@@ -1,0 +1,96 @@
+// The app version check. Whether an update is offered is the server's "dialog" flag: every request
+// carries the app's version in its headers, so the client compares no versions itself. The offer is
+// shown by the client's own update dialog on both platforms; on Android the host downloads and
+// installs the package, on iOS the download page opens in the in-app browser.
+import { hostPlatform } from '@/core/host/transport';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { AppVersionInfo, UpdateEntity } from './appUpdateEntity';
+import { listenUpdateEvents } from './appUpdateHost';
+import { showUpdatePrompt, updatePromptShowing } from './appUpdatePrompt';
+
+export { AppVersionInfo, parseVersionCode, UpdateEntity } from './appUpdateEntity';
+export { APP_UPDATE_EVENT_CHANNEL } from './appUpdateHost';
+export { UpdateTexts, updateTitle } from './appUpdatePrompt';
+
+export const APPCHECK_PATH = '/api/v1/appcheck';
+export const IGNORE_VERSION_KEY = 'xupdate_ignore_version';
+export const LATEST_VERSION_TOAST = '已经是最新版本了~';
+
+export interface CheckUpdateOptions {
+  /** Say so when there is nothing to update. */
+  showLatestToast?: boolean;
+  /** The user asked for this check: an ignored version is offered again. */
+  manual?: boolean;
+}
+
+let stopErrorListener: (() => void) | undefined;
+
+export const AppUpdateChecker = {
+  /** Readies the update facility: on Android (re)installs the listener of the host's downloader errors. */
+  init(): void {
+    if (hostPlatform() !== 'android') {
+      AppLogger.logInfo('ios暂不支持XUpdate更新');
+      return;
+    }
+    stopErrorListener?.();
+    stopErrorListener = listenUpdateEvents((event) => {
+      if (event.type === 'error') AppLogger.logWarning(event);
+    });
+    AppLogger.logInfo('初始化成功');
+  },
+
+  /** Completes once the offer is on screen or dropped; it does not wait for the user. */
+  async checkUpdate(options: CheckUpdateOptions = {}): Promise<void> {
+    const { showLatestToast = false, manual = false } = options;
+    const entity = await AppUpdateChecker.fetchVersionInfo();
+    if (!entity?.hasUpdate) {
+      if (showLatestToast) showToast(LATEST_VERSION_TOAST);
+      return;
+    }
+    AppLogger.logInfo(entity.toString());
+    const ignored = await AppUpdateChecker.isIgnoredVersion(entity.versionCodeText);
+    if (ignored && !manual && !entity.isForce && entity.isIgnorable) return;
+    if (updatePromptShowing()) return;
+    AppUpdateChecker.showUpdatePrompt(entity);
+  },
+
+  /** The current offer, or null when the check failed or its answer is unreadable. */
+  async fetchVersionInfo(): Promise<UpdateEntity | null> {
+    try {
+      const answer = await HttpService.instance.send(APPCHECK_PATH, { method: NetMethod.GET });
+      if (!isJsonMap(answer.data)) throw new WireFormatError('appcheck answer has no data');
+      return UpdateEntity.fromVersionInfo(AppVersionInfo.fromJson(answer.data));
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+      return null;
+    }
+  },
+
+  async isIgnoredVersion(versionCodeText: string): Promise<boolean> {
+    let stored = '';
+    try {
+      stored = await KeyValueStore.getString(IGNORE_VERSION_KEY);
+    } catch (e) {
+      // An unreadable record ignores nothing: the offer is shown rather than lost.
+      AppLogger.logError(e);
+    }
+    if (stored === '' || versionCodeText === '') return false;
+    return stored === versionCodeText;
+  },
+
+  async ignoreVersion(versionCodeText: string): Promise<void> {
+    if (versionCodeText !== '') await KeyValueStore.putString(IGNORE_VERSION_KEY, versionCodeText);
+  },
+
+  /** Shows the update dialog and returns at once. */
+  showUpdatePrompt(entity: UpdateEntity): void {
+    showUpdatePrompt(entity, hostPlatform() === 'android' ? 'host' : 'browser', (code) => {
+      AppUpdateChecker.ignoreVersion(code).catch((e) => AppLogger.logError(e));
+    });
+  },
+};

@@ -1,0 +1,101 @@
+// The host's update facility: it downloads the package and starts the system installer.
+//
+//   callPlatform('appUpdateDownload', { url, thirdUrl, versionCode, versionName, updateEntity })
+//     → { path } (or the path as text) of the downloaded package once it is complete;
+//       anything else (null, false, {}) means the download did not happen.
+//   callPlatform('appUpdateInstall', { path, versionCode, updateEntity })
+//     → true (or { success: true }) once the installer is open; anything else means it did not open.
+//
+// While downloading, the host reports on the event channel APP_UPDATE_EVENT_CHANNEL:
+//   { type: 'progress', received: <bytes>, total: <bytes, 0 when unknown> }
+//   { type: 'error', code?, message? }  (downloader errors; logged at warning level)
+import { HostCallError, hostTransport, MissingHostImplementation } from '@/core/host/transport';
+import { AppLogger } from '@/core/log/appLogger';
+import { callPlatform } from '@/core/platform/native';
+import { isJsonMap, type JsonMap, num } from '@/core/wire/decode';
+import type { UpdateEntity } from './appUpdateEntity';
+
+export const APP_UPDATE_EVENT_CHANNEL = 'tarvolk_platform/app_update';
+
+export type DownloadOutcome =
+  | { ok: true; path: string }
+  /** unsupported: the host has no update facility; failed: it had one and it did not deliver. */
+  | { ok: false; reason: 'unsupported' | 'failed' };
+
+export type InstallOutcome = { ok: true } | { ok: false; reason: 'unsupported' | 'failed' };
+
+export type ProgressListener = (received: number, total: number | undefined) => void;
+
+function downloadedPath(answer: unknown): string | undefined {
+  if (typeof answer === 'string' && answer.trim() !== '') return answer;
+  if (isJsonMap(answer) && typeof answer.path === 'string' && answer.path.trim() !== '') return answer.path;
+  return undefined;
+}
+
+function installStarted(answer: unknown): boolean {
+  return answer === true || (isJsonMap(answer) && answer.success === true);
+}
+
+/** No bridge at all, or a host without a handler for the method. */
+function failureReason(e: unknown): 'unsupported' | 'failed' {
+  const missing =
+    e instanceof MissingHostImplementation ||
+    (e instanceof HostCallError && e.code === 'MissingPluginException');
+  return missing ? 'unsupported' : 'failed';
+}
+
+/** Host events of the update facility; returns the unsubscribe function. */
+export function listenUpdateEvents(listener: (event: JsonMap) => void): () => void {
+  return hostTransport.listen(APP_UPDATE_EVENT_CHANNEL, (event) => {
+    if (isJsonMap(event)) listener(event);
+  });
+}
+
+/** Has the host download the offered package; progress reaches `onProgress` until it answers. */
+export async function downloadUpdate(
+  entity: UpdateEntity,
+  onProgress: ProgressListener,
+): Promise<DownloadOutcome> {
+  const stop = listenUpdateEvents((event) => {
+    if (event.type !== 'progress') return;
+    const total = num(event.total, 0);
+    onProgress(Math.max(0, num(event.received, 0)), total > 0 ? total : undefined);
+  });
+  try {
+    const answer = await callPlatform('appUpdateDownload', {
+      url: entity.downloadUrl ?? '',
+      thirdUrl: entity.thirdParty ? (entity.thirdUrl ?? '') : '',
+      versionCode: entity.versionCode,
+      versionName: entity.versionName ?? '',
+      updateEntity: entity.toMap(),
+    });
+    const path = downloadedPath(answer);
+    if (path === undefined) {
+      AppLogger.logWarning(`appUpdateDownload gave no package: ${JSON.stringify(answer)}`);
+      return { ok: false, reason: 'failed' };
+    }
+    return { ok: true, path };
+  } catch (e) {
+    AppLogger.logError('appUpdateDownload failed', e);
+    return { ok: false, reason: failureReason(e) };
+  } finally {
+    stop();
+  }
+}
+
+/** Has the host open the system installer for a downloaded package. */
+export async function installUpdate(entity: UpdateEntity, path: string): Promise<InstallOutcome> {
+  try {
+    const answer = await callPlatform('appUpdateInstall', {
+      path,
+      versionCode: entity.versionCode,
+      updateEntity: entity.toMap(),
+    });
+    if (installStarted(answer)) return { ok: true };
+    AppLogger.logWarning(`appUpdateInstall did not start: ${JSON.stringify(answer)}`);
+    return { ok: false, reason: 'failed' };
+  } catch (e) {
+    AppLogger.logError('appUpdateInstall failed', e);
+    return { ok: false, reason: failureReason(e) };
+  }
+}

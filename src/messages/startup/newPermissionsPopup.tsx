@@ -1,0 +1,105 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { appNavigator } from '@/core/navigation';
+import { cssColor } from '@/core/util/values';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { buildConsentText, NewPermissionsConfig } from './newPermissionsConfig';
+import './newPermissions.css';
+
+export const NEW_PERMISSIONS_PATH = '/api/v1/app/new_permissions';
+
+function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolean) => void }) {
+  const c = props.config;
+  return (
+    <div className="np-buttons">
+      <button
+        type="button"
+        className="np-button np-left"
+        style={{ background: cssColor(c.leftBgColor ?? '#ffffff'), color: cssColor(c.leftTextColor) }}
+        onClick={() => props.close(false)}
+      >
+        {c.leftText ?? ''}
+      </button>
+      <button
+        type="button"
+        className="np-button"
+        style={{ background: cssColor(c.rightBgColor), color: cssColor(c.rightTextColor) }}
+        onClick={() => props.close(true)}
+      >
+        {c.rightText ?? ''}
+      </button>
+    </div>
+  );
+}
+
+export function NewPermissionsDialog(props: {
+  config: NewPermissionsConfig;
+  close: (answer?: boolean) => void;
+}) {
+  const spans = buildConsentText(props.config);
+  return (
+    <div className="np-card np-main" role="dialog" aria-label={props.config.title ?? ''}>
+      <div className="np-title">{props.config.title ?? ''}</div>
+      <div className="np-body">
+        {spans.map((s, i) =>
+          s.kind === 'plain' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
+            <span key={i}>{s.text}</span>
+          ) : (
+            <a
+              // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
+              key={i}
+              href="#policy"
+              style={{ color: cssColor(s.color, '#FF4242') }}
+              onClick={(e) => {
+                e.preventDefault();
+                void HostBridge.callAction('open_base_web_view', { data: { url: s.url } });
+              }}
+            >
+              {s.text}
+            </a>
+          ),
+        )}
+      </div>
+      <ButtonRow config={props.config} close={props.close} />
+    </div>
+  );
+}
+
+export function NewPermissionsSubDialog(props: {
+  config?: NewPermissionsConfig;
+  close: (answer?: boolean) => void;
+}) {
+  const c = props.config ?? new NewPermissionsConfig();
+  return (
+    <div className="np-card" role="dialog" aria-label={c.title ?? ''}>
+      <div className="np-title" style={{ color: cssColor(c.titleColor ?? '#333333') }}>
+        {c.title ?? ''}
+      </div>
+      <div className="np-sub-body" style={{ color: cssColor(c.contentColor ?? '#555555') }}>
+        {c.content ?? ''}
+      </div>
+      <ButtonRow config={c} close={props.close} />
+    </div>
+  );
+}
+
+/** Shows a dialog again each time it is dismissed without an answer. */
+async function askUntilAnswered(
+  render: (close: (answer?: boolean) => void) => React.ReactNode,
+): Promise<boolean> {
+  for (;;) {
+    const answer = await appNavigator.showOverlay<boolean>(render, { name: 'new_permissions' });
+    if (answer === true || answer === false) return answer;
+  }
+}
+
+/** The consent pop-up: true when accepted; a refusal asks once more with the second text. */
+export async function showNewPermissionsPopup(): Promise<boolean> {
+  const answer = await HttpService.instance.send(NEW_PERMISSIONS_PATH, { method: NetMethod.GET });
+  if (!isJsonMap(answer.data)) throw new WireFormatError('new permissions configuration has no data');
+  const config = NewPermissionsConfig.fromJson(answer.data);
+  if (await askUntilAnswered((close) => <NewPermissionsDialog config={config} close={close} />)) return true;
+  return askUntilAnswered((close) => <NewPermissionsSubDialog config={config.subDialog} close={close} />);
+}

@@ -1,0 +1,117 @@
+// The yes/no card. Its whole area, card included, closes it with no answer; only the right button
+// answers true, so callers act on `=== true` alone.
+import type { CSSProperties } from 'react';
+import { appNavigator } from '@/core/navigation';
+import { isEmptyValue } from '@/core/util/values';
+import { PLAIN_BUTTON } from './plainButton';
+
+export interface ConfirmDialogOptions {
+  title: string;
+  /** Orange line under the title; left out entirely when empty. */
+  subtitle?: string | null;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+const half: CSSProperties = {
+  ...PLAIN_BUTTON,
+  flex: 1,
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontSize: 16,
+};
+
+export function ConfirmDialog({
+  title,
+  subtitle,
+  message,
+  cancelText,
+  confirmText,
+  onClose,
+}: ConfirmDialogOptions & { onClose: (result?: true) => void }) {
+  return (
+    <div
+      data-testid="confirm-dialog"
+      onClick={() => onClose()}
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', padding: '0 30px' }}
+    >
+      <div role="dialog" style={{ width: '100%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
+        <div style={{ padding: '20px 16px', textAlign: 'center' }}>
+          <div style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>{title}</div>
+          {isEmptyValue(subtitle) ? null : (
+            <div
+              data-testid="confirm-dialog-subtitle"
+              style={{ color: '#FF4E00', fontSize: 12, marginTop: 8 }}
+            >
+              {subtitle}
+            </div>
+          )}
+          <div style={{ color: '#999999', fontSize: 14, marginTop: 12 }}>{message}</div>
+        </div>
+        <div style={{ display: 'flex', height: 45, borderTop: '0.5px solid #EBEDF0' }}>
+          <button
+            type="button"
+            style={{ ...half, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onClose();
+            }}
+          >
+            {cancelText}
+          </button>
+          <button
+            type="button"
+            style={{ ...half, color: '#FF4E00' }}
+            onClick={(e) => {
+              e.stopPropagation();
+              onClose(true);
+            }}
+          >
+            {confirmText}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Answers true on the confirm button, undefined on cancel, a tap elsewhere or back. */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<true | undefined> {
+  return appNavigator.showOverlay<true>((close) => <ConfirmDialog {...options} onClose={close} />, {
+    name: 'ConfirmDialog',
+  });
+}
+
+/** What a delete confirmation is about: the count line's unit and the warning. */
+export const CONFIRM_DELETE_COPIES = {
+  qrcode: { unit: '个二维码', warning: '是否确认删除当前选择的二维码，删除后将不能用该二维码' },
+  staff: { unit: '个员工', warning: '是否确认删除已选中员工，删除后该不可找回，请谨慎选择' },
+  branch: { unit: '个分店', warning: '是否确认删除已选中分店，删除后该不可找回，请谨慎选择' },
+} as const;
+
+export type ConfirmDeleteKind = keyof typeof CONFIRM_DELETE_COPIES;
+
+export function confirmDeleteOptions(
+  kind: ConfirmDeleteKind,
+  selectedCount: number | string,
+): ConfirmDialogOptions {
+  const copy = CONFIRM_DELETE_COPIES[kind];
+  return {
+    title: '确认删除',
+    subtitle: `当前已选 ${selectedCount} ${copy.unit}`,
+    message: copy.warning,
+    cancelText: '取消',
+    confirmText: '确认删除',
+  };
+}
+
+/** The delete confirmation: the same card with fixed texts and the selected count. */
+export function showConfirmDeleteDialog(
+  kind: ConfirmDeleteKind,
+  selectedCount: number | string,
+): Promise<true | undefined> {
+  return showConfirmDialog(confirmDeleteOptions(kind, selectedCount));
+}

@@ -1,0 +1,72 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { useAuthStrings } from '@/core/i18n';
+import { appNavigator } from '@/core/navigation';
+import { EmptyPageBody } from './EmptyPageBody';
+import type { EmptyPageConfig } from './emptyPageConfig';
+import { EmptyPageLoaded, EmptyPageLoader, LoadEmptyPage } from './emptyPageLoader';
+import { EmptyPageRepository } from './emptyPageRepository';
+
+/** The named action that runs the app-update check (show-latest toast and manual check on). */
+export const CHECK_UPDATE_ACTION = 'checkUpdate';
+
+const LoaderContext = createContext<EmptyPageLoader | undefined>(undefined);
+
+function useLoaderConfig(loader: EmptyPageLoader | undefined): EmptyPageConfig | undefined {
+  const state = useSyncExternalStore(
+    (notify) => {
+      const sub = loader?.states.subscribe(() => notify());
+      return () => sub?.unsubscribe();
+    },
+    () => loader?.state,
+  );
+  return state instanceof EmptyPageLoaded ? state.config : undefined;
+}
+
+/** The button: "update" looks for an app update and keeps the page; anything else closes it. */
+export function emptyPageButtonAction(config: EmptyPageConfig | undefined): 'update' | 'back' {
+  return config?.btnType === 'update' ? 'update' : 'back';
+}
+
+/** The empty page's view: the defaults until the nearest loader has a configuration. */
+export function EmptyPageContent() {
+  const strings = useAuthStrings();
+  const config = useLoaderConfig(useContext(LoaderContext));
+  return (
+    <EmptyPageBody
+      config={config}
+      texts={{
+        title: strings.emptyPageDeveloping,
+        content: strings.emptyPageDevelopingDesc,
+        button: strings.goBack,
+      }}
+      onBack={() => appNavigator.pop()}
+      onButton={() => {
+        if (emptyPageButtonAction(config) === 'update') {
+          void HostBridge.callAction(CHECK_UPDATE_ACTION, { data: { showLatestToast: true, manual: true } });
+        } else {
+          appNavigator.pop();
+        }
+      }}
+    />
+  );
+}
+
+/**
+ * The under-development page, shown for page keys nothing has registered: built-in texts at once,
+ * then the configuration kept in the response cache, then the server's.
+ */
+export function EmptyPage() {
+  const [loader, setLoader] = useState<EmptyPageLoader>();
+  useEffect(() => {
+    const l = new EmptyPageLoader(new EmptyPageRepository());
+    setLoader(l);
+    l.add(new LoadEmptyPage());
+    return () => l.close();
+  }, []);
+  return (
+    <LoaderContext.Provider value={loader}>
+      <EmptyPageContent />
+    </LoaderContext.Provider>
+  );
+}

@@ -1,0 +1,71 @@
+import { cssColor } from '@/core/util/values';
+import { BackArrowIcon } from '@/ui/kit/icons';
+import type { EmptyPageConfig } from './emptyPageConfig';
+import './empty.css';
+
+/** The texts used where the configuration has none. */
+export interface EmptyPageTexts {
+  title: string;
+  content: string;
+  button: string;
+}
+
+export interface EmptyPageBodyProps {
+  /** Without one (or for an absent key) the defaults show; a present empty colour draws transparent. */
+  config?: EmptyPageConfig;
+  texts: EmptyPageTexts;
+  /** The picture when the configuration names none. */
+  defaultImage?: string;
+  onBack: () => void;
+  onButton: () => void;
+}
+
+/**
+ * The page of the empty and sold-out states: a white top bar with a back arrow and the title, then a
+ * 200 px picture, a two-line text and a capsule button on the page's background.
+ */
+export function EmptyPageBody(props: EmptyPageBodyProps) {
+  const c = props.config;
+  const titleColor = cssColor(c?.appBarNameColor ?? '#333333');
+  const image = c?.bgImg ?? props.defaultImage ?? '';
+  return (
+    <div className="kit-empty-page" style={{ background: cssColor(c?.bgColor ?? '#F9F9F9') }}>
+      <div className="kit-empty-page-bar">
+        <div className="kit-empty-page-bar-row">
+          <button
+            type="button"
+            className="kit-empty-page-back"
+            aria-label="返回上一页"
+            onClick={props.onBack}
+          >
+            <BackArrowIcon size={22} color={titleColor} />
+          </button>
+          <h1 className="kit-empty-page-title" style={{ color: titleColor }}>
+            {c?.appBarName ?? props.texts.title}
+          </h1>
+        </div>
+      </div>
+      <div className="kit-empty-page-body">
+        {image ? (
+          <img className="kit-empty-page-picture" src={image} alt="" loading="lazy" />
+        ) : (
+          <div className="kit-empty-page-picture" />
+        )}
+        <div className="kit-empty-page-text" style={{ color: cssColor(c?.contentTextColor ?? '#999999') }}>
+          {c?.contentText ?? props.texts.content}
+        </div>
+        <button
+          type="button"
+          className="kit-empty-page-button"
+          style={{
+            color: cssColor(c?.btnTextColor ?? '#FFFFFF'),
+            backgroundImage: `linear-gradient(to bottom, ${cssColor(c?.btnColor1 ?? '#FF6868')}, ${cssColor(c?.btnColor2 ?? '#FF4242')})`,
+          }}
+          onClick={props.onButton}
+        >
+          {c?.btnText ?? props.texts.button}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import { appNavigator } from '@/core/navigation';
+import { EMPTY_IMAGE } from '@/ui/kit/images/emptyImage';
+import { EmptyPageBody } from './EmptyPageBody';
+import { EmptyPageConfig } from './emptyPageConfig';
+
+const SOLD_OUT = new EmptyPageConfig({
+  appBarName: '太火爆啦',
+  appBarNameColor: '#333333',
+  bgColor: '#F9F9F9',
+  bgImg: EMPTY_IMAGE,
+  contentText: '产品太火爆了 卖完了，下次早点来哦^_^',
+  contentTextColor: '#999999',
+  btnColor1: '#FF6868',
+  btnColor2: '#FF4242',
+  btnText: '知道了',
+  btnTextColor: '#FFFFFF',
+});
+
+const close = () => {
+  appNavigator.pop();
+};
+
+/**
+ * The fixed sold-out page; also what a view that failed to build shows (the app hands it to the
+ * navigator's `setPageErrorFallback`).
+ */
+export function SoldOutPage() {
+  return (
+    <EmptyPageBody
+      config={SOLD_OUT}
+      texts={{ title: '太火爆啦', content: SOLD_OUT.contentText!, button: '知道了' }}
+      onBack={close}
+      onButton={close}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { BehaviorSubject, concatMap, type Observable, Subject, type Subscription } from 'rxjs';
+import { AppLogger } from '@/core/log/appLogger';
+import type { EmptyPageConfig } from './emptyPageConfig';
+import type { EmptyPageRepository } from './emptyPageRepository';
+
+/** Base of the loader's events. */
+export class LoadEmptyPage {}
+
+export abstract class EmptyPageState {}
+export class EmptyPageInitial extends EmptyPageState {}
+export class EmptyPageLoaded extends EmptyPageState {
+  constructor(readonly config: EmptyPageConfig) {
+    super();
+  }
+}
+export class EmptyPageFailed extends EmptyPageState {}
+
+/**
+ * Feeds the empty page: on `LoadEmptyPage` the cached configuration (when there is one), then the
+ * server's, or `EmptyPageFailed` when the server gave none. Events are handled one at a time.
+ */
+export class EmptyPageLoader {
+  private readonly subject = new BehaviorSubject<EmptyPageState>(new EmptyPageInitial());
+  private readonly events = new Subject<LoadEmptyPage>();
+  private readonly handling: Subscription;
+  private closed = false;
+
+  readonly states: Observable<EmptyPageState> = this.subject.asObservable();
+
+  constructor(private readonly repository: EmptyPageRepository) {
+    this.handling = this.events.pipe(concatMap((event) => this.handle(event))).subscribe();
+  }
+
+  get state(): EmptyPageState {
+    return this.subject.value;
+  }
+
+  add(event: LoadEmptyPage): void {
+    if (!this.closed) this.events.next(event);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.handling.unsubscribe();
+    this.subject.complete();
+  }
+
+  private emit(state: EmptyPageState): void {
+    if (!this.closed) this.subject.next(state);
+  }
+
+  private async handle(_event: LoadEmptyPage): Promise<void> {
+    try {
+      const cached = await this.repository.readCached();
+      if (cached) this.emit(new EmptyPageLoaded(cached));
+      const fresh = await this.repository.fetch();
+      this.emit(fresh ? new EmptyPageLoaded(fresh) : new EmptyPageFailed());
+    } catch (e) {
+      // The repository answers nothing rather than throwing; anything else still leaves the defaults.
+      AppLogger.logError('empty page: load failed', e);
+      this.emit(new EmptyPageFailed());
+    }
+  }
+}

@@ -1,0 +1,55 @@
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { readCachedData } from '@/core/http/responseCache';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { EmptyPageConfig } from './emptyPageConfig';
+
+/** The module list of the page key "pub.flutter.empty_page". */
+export const EMPTY_PAGE_PATH = '/api/v1/mod/pub.flutter.empty_page';
+
+/** The configuration inside a module list's "data": entry 0 of "mod_list", whose "data" is JSON text. */
+function configFromModules(data: unknown): EmptyPageConfig | undefined {
+  if (isEmptyValue(data)) return undefined;
+  if (!isJsonMap(data)) throw new WireFormatError('module list data is not a map');
+  const modules = data.mod_list;
+  if (!Array.isArray(modules) || modules.length === 0) throw new WireFormatError('"mod_list" is empty');
+  const first = modules[0];
+  if (!isJsonMap(first)) throw new WireFormatError('"mod_list" entry 0 is not a map');
+  const text = first.data;
+  if (isEmptyValue(text)) return undefined;
+  if (typeof text !== 'string') throw new WireFormatError('module "data" is not text');
+  const json: unknown = JSON.parse(text);
+  if (!isJsonMap(json)) throw new WireFormatError('module "data" is not a JSON object');
+  return EmptyPageConfig.fromJson(json);
+}
+
+/** Where the empty page's configuration comes from: the response cache, then the server. */
+export class EmptyPageRepository {
+  /** The configuration of the last successful answer kept in the response cache, or nothing. */
+  async readCached(): Promise<EmptyPageConfig | undefined> {
+    try {
+      return configFromModules(await readCachedData(EMPTY_PAGE_PATH));
+    } catch (e) {
+      AppLogger.logError('empty page: cached configuration unusable', e);
+      return undefined;
+    }
+  }
+
+  /** The server's current configuration (the answer is also stored in the response cache), or nothing. */
+  async fetch(): Promise<EmptyPageConfig | undefined> {
+    try {
+      const answer = await HttpService.instance.send(EMPTY_PAGE_PATH, {
+        method: NetMethod.GET,
+        writeCache: true,
+      });
+      if (!isSuccessResponse(answer)) return undefined;
+      return configFromModules(answer.data);
+    } catch (e) {
+      AppLogger.logError('empty page: configuration not loaded', e);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,13 @@
+export { CHECK_UPDATE_ACTION, EmptyPage, EmptyPageContent, emptyPageButtonAction } from './EmptyPage';
+export { EmptyPageBody, type EmptyPageBodyProps, type EmptyPageTexts } from './EmptyPageBody';
+export { EmptyPageConfig } from './emptyPageConfig';
+export {
+  EmptyPageFailed,
+  EmptyPageInitial,
+  EmptyPageLoaded,
+  EmptyPageLoader,
+  EmptyPageState,
+  LoadEmptyPage,
+} from './emptyPageLoader';
+export { EMPTY_PAGE_PATH, EmptyPageRepository } from './emptyPageRepository';
+export { SoldOutPage } from './SoldOutPage';

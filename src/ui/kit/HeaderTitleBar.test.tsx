@@ -1,0 +1,34 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appNavigator } from '@/core/navigation';
+import { HeaderTitleBar } from './HeaderTitleBar';
+
+describe('HeaderTitleBar', () => {
+  beforeAll(() => appNavigator.ensureRoot(() => null));
+
+  it('on the first page keeps an empty left box and the title centred between two 44 px boxes', () => {
+    const { container } = render(
+      <HeaderTitleBar title="我的钱包" titleColor="#333333" backgroundColor="#FF4242" />,
+    );
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getByText('我的钱包')).toHaveStyle({ color: '#333333' });
+    expect(container.querySelectorAll('.kit-header-title-side')).toHaveLength(2);
+    expect(container.firstElementChild).toHaveStyle({ background: '#FF4242' });
+  });
+
+  it('shows the back arrow while there is a page to go back to; a tap closes the page', () => {
+    render(<HeaderTitleBar />);
+    act(() => {
+      void appNavigator.push(() => null);
+    });
+    const back = screen.getByRole('button', { name: '返回' });
+    fireEvent.click(back);
+    expect(appNavigator.routes.filter((r) => r.kind === 'page')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it('without a title and background shows only the transparent bar', () => {
+    const { container } = render(<HeaderTitleBar />);
+    expect(container.querySelector('.kit-header-title-text')).toBeEmptyDOMElement();
+    expect(container.firstElementChild).toHaveStyle({ background: 'transparent' });
+  });
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { back, closeOverlays, renderNavigator } from '@/ui/dialogs/overlayHarness.testkit';
+import { AnchoredPopup } from './AnchoredPopup';
+import { DialogPosition } from './placePopup';
+
+// jsdom lays nothing out: give the content its 130 x 45 size and the anchor a place on screen.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(130);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(45);
+});
+afterAll(() => vi.restoreAllMocks());
+beforeEach(() => {
+  renderNavigator();
+});
+afterEach(closeOverlays);
+
+function anchorAt(top: number, left: number, position?: DialogPosition) {
+  render(
+    <AnchoredPopup
+      position={position}
+      content={(close) => (
+        <div data-testid="menu" onClick={close}>
+          批量管理
+        </div>
+      )}
+    >
+      <span data-testid="anchor">⋯</span>
+    </AnchoredPopup>,
+  );
+  const anchor = screen.getByTestId('anchor').parentElement!;
+  anchor.getBoundingClientRect = () => ({ left, top, right: left + 25, bottom: top + 25 }) as DOMRect;
+  return anchor;
+}
+
+const tap = async (el: Element) => {
+  await act(async () => {
+    fireEvent.click(el);
+  });
+};
+
+describe('AnchoredPopup', () => {
+  it.each([
+    ['below an anchor with room under it', 100, undefined, 'below', '125px'],
+    ['above an anchor near the bottom edge', 700, undefined, 'above', `${700 - 53 - 8}px`],
+    ['below when forced, past the bottom edge', 740, DialogPosition.below, 'below', '765px'],
+  ])('opens %s', async (_name, top, position, placement, expectedTop) => {
+    await tap(anchorAt(top, 500, position));
+    const bubble = screen.getByTestId('anchored-popup');
+    expect(bubble).toHaveAttribute('data-placement', placement);
+    expect(bubble.style.top).toBe(expectedTop);
+    expect(bubble.style.left).toBe(`${512.5 - 65}px`);
+  });
+
+  it('closes when its content calls close, and on the back key', async () => {
+    await tap(anchorAt(100, 500));
+    await tap(screen.getByTestId('menu'));
+    expect(screen.queryByTestId('anchored-popup')).toBeNull();
+
+    await tap(screen.getByTestId('anchor').parentElement!);
+    expect(screen.getByTestId('anchored-popup')).toBeInTheDocument();
+    await back();
+    expect(screen.queryByTestId('anchored-popup')).toBeNull();
+  });
+});

@@ -1,0 +1,177 @@
+// A bubble with an arrow next to a small anchor view (a menu icon, as a rule). It opens below the
+// anchor when there is room, else above (or where the caller forces it), grows from the arrow's tip
+// over 200 ms, and closes on a tap outside it or when its content calls `close`.
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { appNavigator } from '@/core/navigation';
+import { cssColor } from '@/core/util/values';
+import {
+  bubbleOutline,
+  type ContentBounds,
+  contentBounds,
+  DialogPosition,
+  type PopupVariant,
+  placePopup,
+  type Rect,
+  type Size,
+} from './placePopup';
+
+export interface AnchoredPopupOptions {
+  /** Builds the bubble's content once per opening; `close` takes the bubble away. */
+  content: (close: () => void) => ReactNode;
+  /** Fills the bubble and its arrow; hex text read alpha first. */
+  color?: string;
+  variant?: PopupVariant;
+  position?: DialogPosition;
+  /** Bounds of the content; the screen when absent. */
+  constraints?: Partial<ContentBounds>;
+}
+
+export const POPUP_TRANSITION_MS = 200;
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+
+/** The anchor's rectangle on screen; a missing element is a zero rectangle at the top-left. */
+export function anchorRectOf(element: Element | null | undefined): Rect {
+  if (!element) return { left: 0, top: 0, right: 0, bottom: 0 };
+  const r = element.getBoundingClientRect();
+  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+}
+
+const readScreen = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
+
+/** The screen size, read again whenever the window is resized. */
+function useScreenSize(): Size {
+  const [size, setSize] = useState(readScreen);
+  useLayoutEffect(() => {
+    const update = () => setSize(readScreen());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+export function PopupBubble({
+  anchorRect,
+  content,
+  color = '#FF333333',
+  variant = 'clear',
+  position = DialogPosition.self_adaption,
+  constraints,
+}: Omit<AnchoredPopupOptions, 'content'> & { anchorRect: Rect; content: ReactNode }) {
+  const screen = useScreenSize();
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [measured, setMeasured] = useState<Size>();
+  const [grown, setGrown] = useState(false);
+
+  useLayoutEffect(() => {
+    const el = contentRef.current;
+    if (!el) return;
+    const measure = () => {
+      // Layout sizes: the growth transform must not shrink what is measured.
+      const width = el.offsetWidth;
+      const height = el.offsetHeight;
+      setMeasured((m) => (m && m.width === width && m.height === height ? m : { width, height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!measured || grown) return;
+    const id = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(id);
+  }, [measured, grown]);
+
+  const bounds = contentBounds(screen, constraints);
+  const placement = placePopup({
+    anchorRect,
+    popupSize: measured ?? { width: 0, height: 0 },
+    screen,
+    variant,
+    position,
+  });
+  const fill = cssColor(color, 'transparent');
+  const outline = bubbleOutline(placement);
+  const contentStyle: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    top: placement.bodyTop,
+    width: 'max-content',
+    minWidth: bounds.minWidth,
+    maxWidth: bounds.maxWidth,
+    minHeight: bounds.minHeight,
+    maxHeight: bounds.maxHeight,
+    overflow: 'auto',
+    background: variant === 'canvas' ? '#ffffff' : 'transparent',
+  };
+
+  return (
+    // Taps outside the bubble fall through to the transparent barrier, which closes the popup.
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      <div
+        data-testid="anchored-popup"
+        data-placement={placement.above ? 'above' : 'below'}
+        style={{
+          position: 'absolute',
+          left: placement.left,
+          top: placement.top,
+          width: placement.width,
+          height: placement.height,
+          visibility: measured ? 'visible' : 'hidden',
+          pointerEvents: 'auto',
+          clipPath: `path('${outline}')`,
+          transformOrigin: `${placement.arrowX}px ${placement.above ? placement.height : 0}px`,
+          transform: `scale(${grown ? 1 : 0})`,
+          opacity: grown ? 1 : 0,
+          transition: `transform ${POPUP_TRANSITION_MS}ms linear, opacity ${POPUP_TRANSITION_MS}ms ${EASE_OUT}`,
+        }}
+      >
+        <svg
+          width={placement.width}
+          height={placement.height}
+          style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible' }}
+          aria-hidden="true"
+        >
+          <path d={outline} fill={fill} />
+        </svg>
+        <div ref={contentRef} style={contentStyle}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the bubble at an anchor element (or rectangle); resolves when it is closed. */
+export async function showAnchoredPopup(
+  anchor: Element | Rect | null | undefined,
+  options: AnchoredPopupOptions,
+): Promise<void> {
+  const anchorRect = anchor instanceof Element || !anchor ? anchorRectOf(anchor as Element | null) : anchor;
+  await appNavigator.showOverlay<never>(
+    (close) => <PopupBubble {...options} anchorRect={anchorRect} content={options.content(() => close())} />,
+    { barrierColor: 'transparent', barrierDismissible: true, name: 'AnchoredPopup' },
+  );
+}
+
+/** Wraps the anchor: a tap on it opens the bubble; the anchor stays tappable for views behind it. */
+export function AnchoredPopup({
+  children,
+  style,
+  ...options
+}: AnchoredPopupOptions & { children: ReactNode; style?: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  return (
+    <span
+      ref={ref}
+      style={{ display: 'inline-flex', ...style }}
+      onClick={() => {
+        void showAnchoredPopup(ref.current, options);
+      }}
+    >
+      {children}
+    </span>
+  );
+}

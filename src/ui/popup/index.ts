@@ -1,0 +1,27 @@
+export {
+  AnchoredPopup,
+  type AnchoredPopupOptions,
+  anchorRectOf,
+  POPUP_TRANSITION_MS,
+  PopupBubble,
+  showAnchoredPopup,
+} from './AnchoredPopup';
+export {
+  ANCHOR_GAP,
+  ARROW_HEIGHT,
+  ARROW_WIDTH,
+  BUBBLE_RADIUS,
+  bubbleOutline,
+  type ContentBounds,
+  contentBounds,
+  DialogPosition,
+  dialogPositionText,
+  horizontalMargin,
+  isAbove,
+  type Placement,
+  type PlacePopupInput,
+  type PopupVariant,
+  placePopup,
+  type Rect,
+  type Size,
+} from './placePopup';

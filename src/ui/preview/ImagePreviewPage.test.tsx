@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { appNavigator } from '@/core/navigation';
+import { ImagePreviewGallery, openImagePreview, PreviewImageType } from './ImagePreviewPage';
+
+const images = ['https://img.test/a.png', 'https://img.test/b.png', 'https://img.test/c.png'].map((url) => ({
+  type: PreviewImageType.netUrl,
+  url,
+}));
+
+describe('ImagePreviewGallery', () => {
+  it('starts at the chosen picture with its counter', () => {
+    render(<ImagePreviewGallery images={images} initialIndex={2} onClose={() => {}} />);
+    expect(screen.getByTestId('image-preview-counter')).toHaveTextContent('3/3');
+  });
+
+  it.each([
+    [-1, '1/3'],
+    [7, '3/3'],
+  ])('keeps a start index of %i inside the list', (initialIndex, counter) => {
+    render(<ImagePreviewGallery images={images} initialIndex={initialIndex} onClose={() => {}} />);
+    expect(screen.getByTestId('image-preview-counter')).toHaveTextContent(counter);
+  });
+
+  it('shows the spinning indicator while a picture loads and 加载失败 when it fails', () => {
+    const { container } = render(<ImagePreviewGallery images={images.slice(0, 1)} onClose={() => {}} />);
+    expect(screen.getByTestId('image-preview-counter')).toHaveTextContent('1/1');
+    expect(container.querySelector('.kit-ball-spin')).toHaveStyle({ width: '48px', height: '48px' });
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(container.querySelector('.kit-ball-spin')).toBeNull();
+  });
+
+  it('tags each picture with its address and the suffix, and none without a suffix', () => {
+    const { container, unmount } = render(
+      <ImagePreviewGallery images={images} heroTagSuffix="top" onClose={() => {}} />,
+    );
+    expect([...container.querySelectorAll('img')].map((i) => i.dataset.heroTag)).toEqual([
+      'https://img.test/a.pngtop',
+      'https://img.test/b.pngtop',
+      'https://img.test/c.pngtop',
+    ]);
+    unmount();
+    const plain = render(<ImagePreviewGallery images={images} onClose={() => {}} />);
+    expect(plain.container.querySelector('img[data-hero-tag]')).toBeNull();
+  });
+
+  it('the close button closes it', () => {
+    const onClose = vi.fn();
+    render(<ImagePreviewGallery images={images} onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('openImagePreview', () => {
+  it.each([[[]], [undefined]])('opens nothing for %j', (urls) => {
+    const show = vi.spyOn(appNavigator, 'showOverlay');
+    openImagePreview(urls);
+    expect(show).not.toHaveBeenCalled();
+    show.mockRestore();
+  });
+
+  it('opens one overlay with the pictures in order', () => {
+    const show = vi.spyOn(appNavigator, 'showOverlay').mockResolvedValue(undefined);
+    openImagePreview(['https://img.test/a.png', 'https://img.test/b.png'], { initialIndex: 1 });
+    expect(show).toHaveBeenCalledTimes(1);
+    const view = show.mock.calls[0][0](() => {});
+    render(view);
+    expect(screen.getByTestId('image-preview-counter')).toHaveTextContent('2/2');
+    show.mockRestore();
+  });
+});

@@ -1,0 +1,8 @@
+export {
+  ImagePreviewGallery,
+  ImagePreviewPage,
+  type ImagePreviewProps,
+  openImagePreview,
+  type PreviewImage,
+  PreviewImageType,
+} from './ImagePreviewPage';

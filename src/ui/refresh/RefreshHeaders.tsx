@@ -1,0 +1,68 @@
+import type { PullToRefreshProps } from 'antd-mobile';
+import { GuideConfig } from '@/core/config/guideConfig';
+import { BallSpinIndicator } from '@/ui/kit/indicators';
+import './refresh.css';
+
+/**
+ * The app's loading picture (the guide configuration's "loading_ico") centred in a 50 px box; no
+ * picture while the configuration has none. The same content in every pull state.
+ */
+export function RefreshHeader(props: { offset?: number }) {
+  const icon = GuideConfig.loadingIcon ?? '';
+  return (
+    <div className="kit-refresh-header" style={{ transform: `translateY(${props.offset ?? 0}px)` }}>
+      <div className="kit-refresh-header-box">{icon ? <img src={icon} alt="" /> : null}</div>
+    </div>
+  );
+}
+
+/** A compact header for pages with a coloured top: a white 36 px spinning-dots indicator. */
+export function BallSpinRefreshHeader(props: { offsetY?: number }) {
+  return (
+    <div className="kit-refresh-header" style={{ height: 44 }}>
+      <BallSpinIndicator
+        size={36}
+        color="#ffffff"
+        style={{ transform: `translateY(${props.offsetY ?? 0}px)` }}
+      />
+    </div>
+  );
+}
+
+/** An almost invisible footer: the list still loads more at its end, nothing marks it. */
+export function LoadMoreFooter() {
+  return <div className="kit-load-more-footer" />;
+}
+
+/**
+ * "default": the list control's own texts ("下拉刷新", "释放立即刷新", "加载中...", "刷新成功");
+ * "loadingImage": `RefreshHeader`, 60 high; "ballSpin": `BallSpinRefreshHeader`, 44 high.
+ */
+export type RefreshHeaderKind = 'default' | 'loadingImage' | 'ballSpin';
+
+export const REFRESH_COMPLETE_MS = 600;
+
+/** The pull-to-refresh settings of a header kind, for pages that lay the control out themselves. */
+export function refreshHeaderProps(
+  kind: RefreshHeaderKind,
+  options: { offsetY?: number } = {},
+): Pick<PullToRefreshProps, 'headHeight' | 'threshold' | 'completeDelay' | 'renderText'> {
+  switch (kind) {
+    case 'loadingImage':
+      return {
+        headHeight: 60,
+        threshold: 60,
+        completeDelay: REFRESH_COMPLETE_MS,
+        renderText: () => <RefreshHeader offset={0} />,
+      };
+    case 'ballSpin':
+      return {
+        headHeight: 44,
+        threshold: 44,
+        completeDelay: REFRESH_COMPLETE_MS,
+        renderText: () => <BallSpinRefreshHeader offsetY={options.offsetY ?? 0} />,
+      };
+    default:
+      return {};
+  }
+}

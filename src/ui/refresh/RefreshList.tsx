@@ -1,0 +1,152 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useState,
+} from 'react';
+import type { ListController } from '@/core/list/listController';
+import { useListState } from '@/core/list/useListState';
+import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
+import { EmptyStateView } from '@/ui/kit/EmptyStateView';
+import { LoadingFooter } from '@/ui/kit/LoadingFooter';
+import { LoadMoreFooter, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';
+import './refresh.css';
+
+export interface RefreshListProps<T> {
+  controller: ListController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Key of an item's view (default its index). */
+  itemKey?: (item: T, index: number) => Key;
+  /** The pull header (default the control's own texts). */
+  header?: RefreshHeaderKind;
+  /** How far the ball-spin indicator sits below the header's centre (the page's own top bar). */
+  headerOffsetY?: number;
+  /** "default": "加载中", "没有更多了", "加载失败 重新加载"; "hidden": the 1 px `LoadMoreFooter`. */
+  footer?: 'default' | 'hidden';
+  /** Text of the empty list (default "暂无数据~"). */
+  emptyText?: string;
+  /** A view in place of the empty text. */
+  empty?: ReactNode;
+  /** Text shown when the first page failed (default "网络似乎开小差了～"); a tap on it tries again. */
+  failedText?: string;
+  /** Content above the items, scrolled and pulled with them. */
+  top?: ReactNode;
+  /** Refresh when shown while nothing was loaded (default true). */
+  autoRefresh?: boolean;
+  /** Lay a back-to-top button over the list. */
+  backToTop?: boolean;
+  /** Turns pulling off. */
+  pullDisabled?: boolean;
+  /** The scrolling element, for the page's own scroll handling. */
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: E | null }).current = value;
+}
+
+/**
+ * A pull-to-refresh list that loads more at its end, driven by one `ListController`. It fills the
+ * height its caller gives it and scrolls inside itself.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { controller, footer = 'default', autoRefresh = true } = props;
+  const state = useListState(controller);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { scrollRef } = props;
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      setScroller(el);
+      assignRef(scrollRef, el);
+    },
+    [scrollRef],
+  );
+
+  useEffect(() => {
+    if (autoRefresh && !controller.state.loaded && controller.state.status === 'idle')
+      void controller.refresh();
+  }, [controller, autoRefresh]);
+
+  const loadMore = useCallback(async () => {
+    await controller.loadMore();
+    // A rejection stops the scroll watcher until "重新加载" (or the next refresh) instead of retrying
+    // a failing page in a loop.
+    const s = controller.state;
+    if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? '加载失败');
+  }, [controller]);
+
+  let body: ReactNode;
+  if (!state.loaded) {
+    body =
+      state.status === 'failed' ? (
+        <div onClick={() => void controller.refresh()}>
+          <EmptyStateView text={props.failedText ?? '网络似乎开小差了～'} />
+        </div>
+      ) : (
+        <LoadingFooter />
+      );
+  } else if (state.items.length === 0) {
+    body = props.empty ?? <EmptyStateView text={props.emptyText ?? '暂无数据~'} />;
+  } else {
+    body = (
+      <>
+        {state.items.map((item, i) => (
+          <div key={props.itemKey ? props.itemKey(item, i) : i} className="kit-refresh-item">
+            {props.renderItem(item, i)}
+          </div>
+        ))}
+        <InfiniteScroll
+          key={state.generation}
+          hasMore={state.status !== 'noMore' && state.status !== 'refreshing'}
+          loadMore={loadMore}
+        >
+          {(_hasMore, failed, retry) =>
+            footer === 'hidden' ? (
+              <LoadMoreFooter />
+            ) : (
+              <ListFooter status={state.status} failed={failed} retry={retry} />
+            )
+          }
+        </InfiniteScroll>
+      </>
+    );
+  }
+
+  return (
+    <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
+      <div className="kit-refresh-scroll" ref={attach}>
+        <PullToRefresh
+          onRefresh={() => controller.refresh()}
+          disabled={props.pullDisabled}
+          {...refreshHeaderProps(props.header ?? 'default', { offsetY: props.headerOffsetY })}
+        >
+          {props.top}
+          {body}
+        </PullToRefresh>
+      </div>
+      {props.backToTop ? <BackToTopButton target={scroller} /> : null}
+    </div>
+  );
+}
+
+function ListFooter(props: { status: string; failed: boolean; retry: () => unknown }) {
+  if (props.status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
+  if (props.failed) {
+    return (
+      <div className="kit-list-footer">
+        <span>加载失败</span>
+        <button type="button" onClick={() => void props.retry()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  return <div className="kit-list-footer">加载中</div>;
+}

@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { initLocaleAndRegistries } from './app/registration/registerAll';
 import { AppLogger } from './core/log/appLogger';
@@ -8,18 +7,6 @@ import { reportCrash } from './core/platform/native';
 import { KeyValueStore } from './core/storage/keyValueStore';
 import { SoldOutPage } from './ui/empty';
 
-// The touch kit's imperative views (toasts) render through React 19's root API.
-unstableSetRender((node, container) => {
-  const host = container as (Element | DocumentFragment) & { __root?: Root };
-  host.__root ??= createRoot(host);
-  host.__root.render(node);
-  return async () => {
-    await Promise.resolve();
-    host.__root?.unmount();
-    host.__root = undefined;
-  };
-});
-
 // Uncaught errors go to the crash-report service; none of them ends the program.
 window.addEventListener('error', (e) => reportCrash(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => reportCrash(e.reason));
@@ -27,10 +14,7 @@ window.addEventListener('unhandledrejection', (e) => reportCrash(e.reason));
 // The store's worker and WASM load in parallel with the app's own code.
 void KeyValueStore.open().catch((e) => AppLogger.logError(e));
 
-setPageErrorFallback((error) => {
-  AppLogger.logError(error);
-  return <SoldOutPage />;
-});
+setPageErrorFallback(() => <SoldOutPage />);
 setRenderErrorReporter(reportCrash);
 
 initLocaleAndRegistries();

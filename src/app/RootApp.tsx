@@ -3,7 +3,8 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { appClosed } from '@/core/platform/native';
+import { hostTransport } from '@/core/host/transport';
+import { appClosed, PLATFORM_CHANNEL } from '@/core/platform/native';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
 import { installHostRouteObserver } from './hostRouteObserver';
@@ -25,6 +26,10 @@ export function RootApp() {
   const closed = useObservable(appClosed, appClosed.value);
   useEffect(() => {
     AppLogger.print(`change language ${navigator.language}`);
+    // The host's back key: true when the app handled it, false when the host may close the module.
+    hostTransport.setCallHandler(PLATFORM_CHANNEL, (method) =>
+      method === 'backPressed' ? appNavigator.maybePop() : undefined,
+    );
     return installHostRouteObserver(appNavigator);
   }, []);
   if (closed) return <div className="app-closed" data-testid="app-closed" />;

@@ -1,5 +1,8 @@
+import type { ActionHandler } from '@/core/bridge/hostBridge';
 import { lazyPage, type PageBuilder } from '@/core/navigation';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
+import { merchantAccountRegistration } from '@/merchant/account/register';
+import { storeSetupRegistration } from '@/merchant/store_setup/register';
 import { EmptyPage } from '@/ui/empty';
 
 /** A registry factory over a lazily loaded page: each page is its own chunk. */
@@ -8,7 +11,6 @@ function page(builder: PageBuilder): PageFactory {
 }
 
 const launchPage = lazyPage(() => import('../launch/LaunchPage'));
-// Fetched as soon as the table is made, so it is ready when the launch page gives way.
 const homeRoutePage = lazyPage(() => import('../home/HomeRoute'));
 const webPage = lazyPage(() => import('../web/WebPage'));
 
@@ -23,12 +25,25 @@ export function consumerPages(): [string, PageFactory][] {
 }
 
 export interface MerchantRegistration {
-  homeRoute: PageFactory | undefined;
-  signIn: PageFactory | undefined;
+  homeRoute: PageFactory;
+  signIn: PageFactory;
+  storeTypePage: PageFactory;
   pages: [string, PageFactory][];
+  actions: [string, ActionHandler][];
 }
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  return { homeRoute: page(homeRoutePage), signIn: undefined, pages: [] };
+  // Fetched while the launch runs, so it is ready when the launch page gives way.
+  void homeRoutePage.preload();
+  const account = merchantAccountRegistration();
+  const store = storeSetupRegistration();
+  return {
+    homeRoute: page(homeRoutePage),
+    signIn: account.signInPage,
+    storeTypePage: store.storeTypePage,
+    // The merchant table's order: the merchant package's own keys, then those of the later packages.
+    pages: [...account.pages, ...store.pages],
+    actions: account.actions,
+  };
 }

@@ -29,6 +29,7 @@ export function registerAll(): void {
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;
   Flavour.reviewSignInPageBuilder = merchant.signIn;
+  Flavour.storeTypePageBuilder = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   HostBridge.registerAction(async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
@@ -43,4 +44,5 @@ export function registerAll(): void {
     });
     return undefined;
   }, 'checkUpdate');
+  for (const [name, handler] of merchant.actions) HostBridge.registerAction(handler, name);
 }

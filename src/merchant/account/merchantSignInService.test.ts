@@ -121,6 +121,16 @@ describe('MerchantSignInService', () => {
     expect(service.busy).toBe(false);
   });
 
+  it('neither the SMS code nor the password digest reaches the in-app log', async () => {
+    answerWith('post', '/api/v1/o2o/sign/fast/in', envelope(null, 400201, '验证码错误'));
+    answerWith('post', '/api/v1/o2o/sign/in', envelope(null, 400203, '账号或密码错误'));
+    await service.signInWithSmsCode('13800138000', '246810', '');
+    await service.signInWithPassword('13800138000', 'demo1234', '');
+    const log = JSON.stringify(AppLogger.exchanges) + JSON.stringify(AppLogger.entries);
+    expect(log).toContain('13800138000');
+    for (const secret of ['246810', md5Hex('demo1234'), 'demo1234']) expect(log).not.toContain(secret);
+  });
+
   it('answers arriving after the page is gone are dropped quietly', async () => {
     answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: true }));
     const pending = service.checkInviteCodeNeeded('13800138000');

@@ -69,9 +69,11 @@ describe('DownloadProgressDialog', () => {
   });
 
   it('closes at once with "文件链接错误" for a missing address', async () => {
+    let done!: Promise<void>;
     await act(async () => {
-      await showDownloadProgressDialog(undefined);
+      done = showDownloadProgressDialog(undefined);
     });
+    await act(() => done);
     expect(showToast).toHaveBeenCalledWith('文件链接错误');
     expect(screen.queryByTestId('download-progress')).toBeNull();
   });

@@ -3,6 +3,7 @@
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
 import { appNavigator } from '@/core/navigation';
+import { hideKeyboard } from '@/core/util/values';
 import { StandardSheetFrame } from './sheetParts';
 
 export interface OptionPickerSheetOptions<T> {
@@ -56,6 +57,7 @@ export function OptionPickerSheet<T>({
 }
 
 export function showOptionPickerSheet<T>(options: OptionPickerSheetOptions<T>): Promise<T | undefined> {
+  hideKeyboard();
   return appNavigator.showOverlay<T>((close) => <OptionPickerSheet {...options} onClose={close} />, {
     name: 'OptionPickerSheet',
   });

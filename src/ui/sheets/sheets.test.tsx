@@ -10,6 +10,18 @@ import { showWheelDatePickerSheet } from './WheelDatePickerSheet';
 import { showWheelOptionPickerSheet } from './WheelOptionPickerSheet';
 import { initialYearMonth, showYearMonthPicker } from './YearMonthPickerSheet';
 
+// jsdom has no style sheets, so the wheels cannot measure their rows; the fallback row height serves.
+const quietCssWarning =
+  (original: (...a: unknown[]) => void) =>
+  (...args: unknown[]) => {
+    if (String(args[0]).includes('calculating CSS length')) return;
+    original(...args);
+  };
+beforeAll(() => {
+  vi.spyOn(console, 'warn').mockImplementation(quietCssWarning(console.warn.bind(console)));
+  vi.spyOn(console, 'error').mockImplementation(quietCssWarning(console.error.bind(console)));
+});
+afterAll(() => vi.restoreAllMocks());
 beforeEach(() => {
   renderNavigator();
 });
@@ -113,6 +125,17 @@ describe('dismissed', () => {
       await expect(answer).resolves.toBeUndefined();
     },
   );
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['OptionPickerSheet', () => showOptionPickerSheet({ title: '选择类型', options: ['a', 'b'] })],
+    ['DatePickerSheet', () => showDatePickerSheet()],
+    ['TimePickerSheet', () => showTimePickerSheet()],
+    ['TimeSelectSheet', () => showTimeSelectSheet()],
+  ])('%s by a tap on the dim area answers nothing', async (_name, open) => {
+    const { answer } = await opened(open);
+    await tap(screen.getByTestId('overlay-barrier'));
+    await expect(answer).resolves.toBeUndefined();
+  });
 
   it.each<[string, () => Promise<unknown>]>([
     ['DatePickerSheet 时间选择', () => showDatePickerSheet({ layout: 'time_select' })],

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The app's routes as the navigator shows them, bottom to top. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.$$eval('[data-route-name]', (els) => els.map((e) => e.getAttribute('data-route-name') ?? ''));
+}
+
+/** Waits for the route of that name to be on the stack. */
+export async function expectRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await expect(page.locator(`[data-route-name="${name}"]`).first()).toBeAttached({ timeout });
+}
+
+/** Accepts the consent pop-up of a first start. */
+export async function acceptConsent(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** Writes key-value entries into the app's store through the dev probe page (same origin, same database). */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await page.evaluate(async (entries) => {
+    await window.__kv.open();
+    for (const [k, v] of Object.entries(entries)) await window.__kv.put(k, v);
+  }, values);
+}
+
+/** The store as seen by the probe page. */
+export async function readStore(page: Page, key: string): Promise<string> {
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  return page.evaluate(async (k) => {
+    await window.__kv.open();
+    return window.__kv.get(k);
+  }, key);
+}
+
+declare global {
+  interface Window {
+    __kv: { open(): Promise<number>; get(k: string): Promise<string>; put(k: string, v: string): Promise<boolean> };
+  }
+}

@@ -4,7 +4,10 @@ import { INITIAL_JS_BUDGET, initialJavaScript } from '../scripts/bundle-size.mjs
 import { expect, hostCalls, test } from './fixtures';
 import { acceptConsent, readStore, seedStore } from './helpers';
 
-test('the app loads, asks the host for its settings and signs its first request', async ({ page, standin }) => {
+test('the app loads, asks the host for its settings and signs its first request', async ({
+  page,
+  standin,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('launch-page')).toBeAttached();
   await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'getSetting')).toBe(true);

@@ -38,6 +38,10 @@ export async function readStore(page: Page, key: string): Promise<string> {
 
 declare global {
   interface Window {
-    __kv: { open(): Promise<number>; get(k: string): Promise<string>; put(k: string, v: string): Promise<boolean> };
+    __kv: {
+      open(): Promise<number>;
+      get(k: string): Promise<string>;
+      put(k: string, v: string): Promise<boolean>;
+    };
   }
 }

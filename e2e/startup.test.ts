@@ -17,7 +17,10 @@ test('a first start shows the guide and the consent; accepting and closing the g
   expect(await readStore(page, 'versionNumber')).not.toBe('');
 });
 
-test('after the consent, a reload goes straight to the home route without the guide', async ({ page, standin }) => {
+test('after the consent, a reload goes straight to the home route without the guide', async ({
+  page,
+  standin,
+}) => {
   standin.set({ guide_pages: 0 });
   await page.goto('/');
   await acceptConsent(page);
@@ -44,7 +47,10 @@ test('while the base configuration fails the launch retries every 5 s, and goes 
 }) => {
   await page.clock.install();
   standin.set({ guide_pages: 0 });
-  standin.fail('/api/v1/new/config.json', 'envelope', { envelope: { code: 500100, msg: '服务繁忙', data: null }, times: 2 });
+  standin.fail('/api/v1/new/config.json', 'envelope', {
+    envelope: { code: 500100, msg: '服务繁忙', data: null },
+    times: 2,
+  });
   await page.goto('/');
   await expect.poll(() => standin.requests('/api/v1/new/config.json').length).toBe(1);
   await page.clock.runFor(5100);

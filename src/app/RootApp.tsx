@@ -1,9 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
+import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { hostTransport } from '@/core/host/transport';
 import { appClosed, PLATFORM_CHANNEL } from '@/core/platform/native';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';

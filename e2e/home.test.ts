@@ -1,0 +1,176 @@
+// The merchant home frame: server-configured tabs, the session gate's sign-out path, the update
+// prompt, and the rule that only web pages load inside the app.
+import type { Page } from '@playwright/test';
+import { expect, hostCalls, test } from './fixtures';
+import { expectRoute, seedStore } from './helpers';
+import { confirmStoreType, MERCHANT_TABS, requestCode, signInToHome, submitCode, tab } from './merchantFlow';
+
+const bar = (page: Page) => page.getByTestId('home-bar');
+
+/**
+ * Starts the app again with a changed server configuration. The start after a change still applies
+ * the stored copy (and fetches the new one behind it); the one after that shows the change.
+ */
+async function restartToHome(page: Page) {
+  await page.goto('/?platform=ios');
+  await expect(page.getByTestId('store-type-page')).toBeVisible();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+}
+
+test('the bar shows the shown tabs only; a tab that needs sign-in opens the sign-in page and keeps the selection', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  await expect(bar(page).getByRole('tab')).toHaveCount(2);
+  // Same stored session, but a user record without a token: the home opens, the tab asks for sign-in.
+  standin.set({
+    // Every start reads the configuration from the server, so the new tabs show at once.
+    base_config: { is_open_cache: '0' },
+    home_tabs: [
+      ...MERCHANT_TABS,
+      { ...tab('消息', 'pub.flutter.message_center', 'message'), required_login: '1' },
+      { ...tab('直播', 'pub.flutter.url', 'home'), is_show: '0' },
+    ],
+  });
+  await seedStore(page, { sp_userinfo: '' });
+  await restartToHome(page);
+  await expect(bar(page).getByRole('tab')).toHaveText(['店铺', '设置', '消息']);
+  await bar(page).getByRole('tab', { name: '消息' }).click();
+  await expectRoute(page, 'pub.flutter.login');
+  await expect(page.getByTestId('merchant-sign-in-page').last()).toBeVisible();
+  await page.goBack();
+  await expect(bar(page).getByRole('tab', { name: '店铺' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a single shown tab fills the screen without a bar', async ({ page, standin }) => {
+  await signInToHome(page, standin);
+  standin.set({
+    base_config: { is_open_cache: '0' },
+    home_tabs: [MERCHANT_TABS[1], { ...MERCHANT_TABS[0], is_show: '0' }],
+  });
+  await restartToHome(page);
+  await expect(page.getByTestId('app-settings-page')).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+});
+
+test('each tab keeps its scroll position', async ({ page, standin }) => {
+  await signInToHome(page, standin);
+  // Two tabs on registered pages (the second through the key's prefix), so a tap switches in place.
+  standin.set({
+    base_config: { is_open_cache: '0' },
+    home_tabs: [
+      tab('设置', 'pub.flutter.o2o_business_set_page', 'mine'),
+      tab('更多', 'pub.flutter.o2o_business_set_page.2', 'category'),
+    ],
+  });
+  await restartToHome(page);
+  await page.setViewportSize({ width: 390, height: 240 });
+  const scrollable = await page.evaluate(() => {
+    const pane = document.querySelector('.home-pane-active');
+    const all = [...(pane?.querySelectorAll<HTMLElement>('*') ?? [])];
+    const el = all.find(
+      (e) => e.scrollHeight > e.clientHeight + 20 && getComputedStyle(e).overflowY === 'auto',
+    );
+    if (!el) return -1;
+    el.dataset.scroller = '1';
+    el.scrollTop = 40;
+    return el.scrollTop;
+  });
+  expect(scrollable).toBe(40);
+  await bar(page).getByRole('tab', { name: '更多' }).click();
+  await expect(bar(page).getByRole('tab', { name: '更多' })).toHaveAttribute('aria-selected', 'true');
+  await bar(page).getByRole('tab', { name: '设置' }).click();
+  await expect(bar(page).getByRole('tab', { name: '设置' })).toHaveAttribute('aria-selected', 'true');
+  expect(
+    await page.evaluate(() => document.querySelector<HTMLElement>('[data-scroller="1"]')?.scrollTop),
+  ).toBe(40);
+});
+
+test('a session-ending answer signs the merchant out: the sign-in page follows about 2 s later, each time', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  // The home's update check asks "/api/v1/appcheck" 3 s after it starts.
+  standin.fail('/api/v1/appcheck', 'envelope', {
+    envelope: { code: 401003, msg: '登录已过期，请重新登录', data: null },
+  });
+  await expect(page.getByText('登录已过期，请重新登录')).toBeVisible({ timeout: 6000 });
+  const toastAt = Date.now();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - toastAt).toBeGreaterThan(1200);
+
+  await requestCode(page);
+  const { DEMO_SMS_CODE } = await import('../dev/platform/fixtures/merchantAccount');
+  await submitCode(page, DEMO_SMS_CODE);
+  await page.getByTestId('store-version-page').getByRole('button', { name: '下一步' }).click();
+  await confirmStoreType(page);
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible({ timeout: 9000 });
+});
+
+test('the update prompt appears for a newer version, and not again once ignored', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  standin.set({ appcheckVersion: '9.9.9' });
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+  const prompt = page.getByTestId('app-update-prompt');
+  await expect(prompt).toBeVisible({ timeout: 6000 });
+  await prompt.getByText('忽略此版本').click();
+  await expect(prompt).toHaveCount(0);
+  await page.reload();
+  await confirmStoreType(page);
+  await expect.poll(() => standin.requests('/api/v1/appcheck').length, { timeout: 6000 }).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(prompt).toHaveCount(0);
+});
+
+test('only web pages load inside the app: a javascript: link is refused with no navigation', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  standin.set({
+    home_tabs: [
+      { ...tab('网页', 'pub.flutter.url', 'home'), url: 'javascript:alert(document.cookie)' },
+      MERCHANT_TABS[1],
+    ],
+  });
+  await restartToHome(page);
+  await expect(page.getByTestId('web-refused')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a pending jump from the host with an unsafe link opens nothing outside the app', async ({
+  page,
+  standin,
+}) => {
+  standin.set({ guide_pages: 0 });
+  // The answer is programmed the moment the stand-in host installs itself, before the app asks.
+  await page.addInitScript(() => {
+    let host: unknown;
+    Object.defineProperty(window, '__standinHost', {
+      configurable: true,
+      get: () => host,
+      set: (value) => {
+        host = value;
+        (value as { answer(c: string, m: string, v: unknown): void }).answer(
+          'com.quelst.tarvolk_flutter_webview.flutterEngine',
+          'get_skip',
+          JSON.stringify({ skip_identifier: 'pub.flutter.url', url: 'javascript:alert(1)' }),
+        );
+      },
+    });
+  });
+  await page.goto('/?platform=ios');
+  // Nothing could open, so nothing is left to go back to and the host is asked to close its page.
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'close_page')).toBe(true);
+  const calls = await hostCalls(page);
+  expect(calls.some((c) => c.method === 'loadUrl' || c.method === 'launchUrl')).toBe(false);
+  // The host's jump took over the start: no home route.
+  await expect(page.locator('[data-route-name="/homePage"]')).toHaveCount(0);
+});

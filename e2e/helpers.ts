@@ -35,13 +35,3 @@ export async function readStore(page: Page, key: string): Promise<string> {
     return window.__kv.get(k);
   }, key);
 }
-
-declare global {
-  interface Window {
-    __kv: {
-      open(): Promise<number>;
-      get(k: string): Promise<string>;
-      put(k: string, v: string): Promise<boolean>;
-    };
-  }
-}

@@ -3,14 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_PHONE, DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, test } from './fixtures';
-import {
-  chooseStore,
-  confirmStoreType,
-  firstStart,
-  requestCode,
-  signInToHome,
-  submitCode,
-} from './merchantFlow';
+import { confirmStoreType, firstStart, requestCode, signInToHome, submitCode } from './merchantFlow';
 
 async function openSettings(page: Page) {
   await page.getByRole('tab', { name: '设置' }).click();

@@ -103,7 +103,3 @@ export function stubHost(settings: HostSettings = {}) {
     ...settings,
   });
 }
-
-// The first names of these helpers, kept for the tests that use them.
-export const useMswServer = startMswServer;
-export const useMemoryStore = installMemoryStore;

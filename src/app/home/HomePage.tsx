@@ -126,6 +126,7 @@ export function HomePage(props: { variant: HomeVariant }) {
       <div className="home-stack">
         {shownTabs.map((m, i) => (
           <TabPane
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is part of its identity
             key={`${String(m.skip_identifier)}-${i}`}
             active={i === index}
             mounted={visited.current.has(i)}

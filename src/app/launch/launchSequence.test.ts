@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { installFakeHost } from '@/test/fakeHost';
-import { memoryKeyValueTable } from '@/test/memoryKv';
+import { installMemoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { LaunchSequence, resetLaunchForTests } from './launchSequence';
 
@@ -20,8 +19,7 @@ import { showToast } from '@/core/platform/toast';
 function setup(
   opts: { stored?: Record<string, string>; host?: Record<string, unknown>; consentOnGuide?: boolean } = {},
 ) {
-  const table = memoryKeyValueTable(opts.stored);
-  KeyValueStore.useTable(table);
+  const table = installMemoryStore(opts.stored);
   const host = installFakeHost({
     'tarvolk_comm://method getSetting': { master_id: 'M1', domain: 'http://127.0.0.1' },
     'tarvolk_comm://method notifyInitSuccess': {},

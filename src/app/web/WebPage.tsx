@@ -54,7 +54,7 @@ export default function WebPage(props: { settings: RouteSettings }) {
   }, [requested, url, startProgress]);
 
   const onLoad = () => {
-    setProgress((p) => (p < 0.8 ? 0.8 : p));
+    setProgress((p) => Math.max(p, 0.8));
     AppLogger.print(`Page finished loading: ${url}`);
     try {
       // Only a same-origin page lends its title; otherwise the bar shows the site's host.

@@ -1,15 +1,14 @@
 import { HttpService } from '@/core/http/httpService';
-import { answerWith, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { httpPageLoader } from './httpPageLoader';
 import { ListController } from './listController';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-useMswServer();
+startMswServer();
 
 describe('httpPageLoader', () => {
   beforeEach(() => {
     HttpService.resetForTests();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
   });
 

@@ -4,14 +4,7 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import * as toast from '@/core/platform/toast';
 import { installFakeHost } from '@/test/fakeHost';
-import {
-  answerWith,
-  apiUrl,
-  envelope,
-  useMswServer as startMswServer,
-  stubHost,
-  useMemoryStore,
-} from '@/test/msw';
+import { answerWith, apiUrl, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { SMSCodeType, SmsCodeService, smsTemplateName, smsTemplatePath } from './smsCodeService';
 
 const server = startMswServer();
@@ -21,7 +14,7 @@ describe('SmsCodeService', () => {
   beforeEach(() => {
     HttpService.resetForTests();
     AppLogger.reset();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
     toasts = [];
     vi.spyOn(toast, 'showToast').mockImplementation((m) => {

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '@/test/fakeHost';
-import { memoryKeyValueTable } from '@/test/memoryKv';
+import { installMemoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { eventBus, LogoutEvent } from '../events';
-import { KeyValueStore } from '../storage/keyValueStore';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
 
 describe('UserModel', () => {
-  let table: ReturnType<typeof memoryKeyValueTable>;
+  let table: ReturnType<typeof installMemoryStore>;
   beforeEach(() => {
-    table = memoryKeyValueTable();
-    KeyValueStore.useTable(table);
+    table = installMemoryStore();
     UserModel.resetForTests();
   });
   afterEach(() => {

@@ -8,10 +8,10 @@ import { AppUpdateChecker } from '@/messages/startup/appUpdate';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import MerchantSignInPage from './MerchantSignInPage';
 
@@ -45,7 +45,7 @@ describe('MerchantSignInPage', () => {
     UserModel.resetForTests();
     vi.mocked(showToast).mockClear();
     vi.mocked(AppUpdateChecker.checkUpdate).mockClear();
-    table = useMemoryStore({ sp_token: 'old-token', store_id: '15' });
+    table = installMemoryStore({ sp_token: 'old-token', store_id: '15' });
     stubHost();
     answerWith('get', '/api/v1/o2o/sign/in/page', envelope(CONFIG));
     answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: false }));

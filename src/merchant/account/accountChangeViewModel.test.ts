@@ -3,7 +3,7 @@ import { HttpService } from '@/core/http/httpService';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { md5Hex } from '@/core/util/values';
-import { answerWith, envelope, useMswServer as startMswServer, stubHost, useMemoryStore } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { AccountChangeViewModel } from './accountChangeViewModel';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -15,7 +15,7 @@ describe('AccountChangeViewModel', () => {
   beforeEach(async () => {
     HttpService.resetForTests();
     vi.mocked(showToast).mockClear();
-    useMemoryStore({ store_id: '15' });
+    installMemoryStore({ store_id: '15' });
     stubHost();
     answerWith('get', '/api/v1/o2o/mine/management/data', envelope({ merchant: { phone: '13800138000' } }));
     vm = new AccountChangeViewModel('password');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { WireFormatError } from '@/core/wire/decode';
-import { answerWith, envelope, useMswServer as startMswServer, stubHost, useMemoryStore } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { loadMerchantAccountInfo, MerchantAccountInfo, MerchantStaffAccount } from './merchantAccountInfo';
 
 startMswServer();
@@ -68,7 +68,7 @@ describe('loadMerchantAccountInfo', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('asks for the stored store id and hands the record over', async () => {
-    useMemoryStore({ store_id: '15' });
+    installMemoryStore({ store_id: '15' });
     const seen = answerWith('get', '/api/v1/o2o/mine/management/data', envelope({ merchant: MERCHANT }));
     const got: MerchantAccountInfo[] = [];
     await loadMerchantAccountInfo((i) => got.push(i));
@@ -77,7 +77,7 @@ describe('loadMerchantAccountInfo', () => {
   });
 
   it('with no store id stored the path ends with "store_id="', async () => {
-    useMemoryStore();
+    installMemoryStore();
     const seen = answerWith('get', '/api/v1/o2o/mine/management/data', envelope(null));
     const onLoaded = vi.fn();
     await loadMerchantAccountInfo(onLoaded);
@@ -89,7 +89,7 @@ describe('loadMerchantAccountInfo', () => {
     ['a refused answer', envelope(null, 401003, '登录已失效')],
     ['an unreadable record', envelope({ merchant: { phone: 1 } })],
   ])('%s hands nothing over', async (_name, answer) => {
-    useMemoryStore({ store_id: '15' });
+    installMemoryStore({ store_id: '15' });
     answerWith('get', '/api/v1/o2o/mine/management/data', answer);
     const onLoaded = vi.fn();
     await loadMerchantAccountInfo(onLoaded);

@@ -8,10 +8,10 @@ import { md5Hex } from '@/core/util/values';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import { MerchantSignInService } from './merchantSignInService';
 
@@ -37,7 +37,7 @@ describe('MerchantSignInService', () => {
     HostBridge.resetForTests();
     UserModel.resetForTests();
     AppLogger.reset();
-    table = useMemoryStore({ store_id: '9' });
+    table = installMemoryStore({ store_id: '9' });
     stubHost();
     service = new MerchantSignInService();
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { answerWith, envelope, useMswServer as startMswServer, stubHost, useMemoryStore } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import AppSettingsPage from './AppSettingsPage';
 import MerchantSettingsPage from './MerchantSettingsPage';
 
@@ -17,7 +17,7 @@ describe('the settings pages', () => {
   beforeEach(() => {
     HttpService.resetForTests();
     HostBridge.resetForTests();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
     answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope([]));
   });

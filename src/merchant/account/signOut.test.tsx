@@ -9,10 +9,10 @@ import { UserModel } from '@/core/session/userModel';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import { endMerchantSession, SignOutController } from './signOut';
 
@@ -29,7 +29,7 @@ describe('merchant sign-out', () => {
     HttpService.resetForTests();
     HostBridge.resetForTests();
     UserModel.resetForTests();
-    table = useMemoryStore(SIGNED_IN);
+    table = installMemoryStore(SIGNED_IN);
     stubHost();
     await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' }));
     render(

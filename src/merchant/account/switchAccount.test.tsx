@@ -8,10 +8,10 @@ import { showToast } from '@/core/platform/toast';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { merchantAccountRegistration } from './register';
@@ -36,7 +36,7 @@ describe('switch account', () => {
     HttpService.resetForTests();
     HostBridge.resetForTests();
     vi.mocked(showToast).mockClear();
-    table = useMemoryStore({ store_id: '9' });
+    table = installMemoryStore({ store_id: '9' });
     stubHost();
     actions = [];
     HostBridge.registerAction(async () => {

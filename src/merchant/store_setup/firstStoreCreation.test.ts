@@ -7,10 +7,10 @@ import { merchantFlags } from '@/core/session/merchantFlags';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { applyForSelectedType, creationPlan, firstStoreId } from './firstStoreCreation';
@@ -35,7 +35,7 @@ describe('first store creation', () => {
     vi.mocked(showLoading).mockClear();
     vi.mocked(hideLoading).mockClear();
     vi.mocked(openJumpTarget).mockClear();
-    table = useMemoryStore({ store_id: '9' });
+    table = installMemoryStore({ store_id: '9' });
     stubHost();
     actions = [];
     for (const name of ['go_to_home_page', 'push_hand_register_page', 'push_hand_home_page']) {

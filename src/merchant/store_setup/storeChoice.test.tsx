@@ -7,10 +7,10 @@ import { WireFormatError } from '@/core/wire/decode';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
-  useMswServer as startMswServer,
+  startMswServer,
   stubHost,
-  useMemoryStore,
 } from '@/test/msw';
 import StoreVersionPage, { goToStoreTypes } from './StoreVersionPage';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
@@ -50,7 +50,7 @@ describe('the store choice pages', () => {
   let table: MemoryKeyValueTable;
   beforeEach(() => {
     HttpService.resetForTests();
-    table = useMemoryStore();
+    table = installMemoryStore();
     stubHost();
   });
   afterEach(() => {

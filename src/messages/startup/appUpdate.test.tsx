@@ -8,10 +8,10 @@ import { showToast } from '@/core/platform/toast';
 import {
   answerWith,
   envelope,
+  installMemoryStore,
   type MemoryKeyValueTable,
+  startMswServer,
   stubHost,
-  useMemoryStore,
-  useMswServer,
 } from '@/test/msw';
 import {
   APP_UPDATE_EVENT_CHANNEL,
@@ -24,8 +24,7 @@ import { updatePromptShowing } from './appUpdatePrompt';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-useMswServer();
+startMswServer();
 
 const OFFER = {
   app_download_thirdparty_url: '',
@@ -91,7 +90,7 @@ beforeEach(() => {
   HttpService.resetForTests();
   AppLogger.reset();
   vi.mocked(showToast).mockClear();
-  table = useMemoryStore();
+  table = installMemoryStore();
   stubHost();
   render(
     <NavigatorView navigator={appNavigator} initial={{ builder: () => <div>home</div> }} transitionMs={0} />,

@@ -1,6 +1,8 @@
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { isWebUrl } from '@/core/jump/externalUrl';
+import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
@@ -8,6 +10,15 @@ import { buildConsentText, NewPermissionsConfig } from './newPermissionsConfig';
 import './newPermissions.css';
 
 export const NEW_PERMISSIONS_PATH = '/api/v1/app/new_permissions';
+
+/** A policy link opens inside the app, and only when it is a web page. */
+function openPolicy(url: string): void {
+  if (!isWebUrl(url)) {
+    AppLogger.logWarning('拒绝打开链接', url.slice(0, 200));
+    return;
+  }
+  void HostBridge.callAction('open_base_web_view', { data: { url } });
+}
 
 function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolean) => void }) {
   const c = props.config;
@@ -47,18 +58,16 @@ export function NewPermissionsDialog(props: {
             // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
             <span key={i}>{s.text}</span>
           ) : (
-            <a
+            <button
+              type="button"
               // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
               key={i}
-              href="#policy"
+              className="np-link"
               style={{ color: cssColor(s.color, '#FF4242') }}
-              onClick={(e) => {
-                e.preventDefault();
-                void HostBridge.callAction('open_base_web_view', { data: { url: s.url } });
-              }}
+              onClick={() => openPolicy(s.url)}
             >
               {s.text}
-            </a>
+            </button>
           ),
         )}
       </div>

@@ -4,7 +4,7 @@ import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { answerWith, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import {
   PUSH_DIALOG_PATH,
   resetPushDialogsForTests,
@@ -14,8 +14,7 @@ import {
 
 vi.mock('@/core/jump/openJumpTarget', () => ({ openJumpTarget: vi.fn(async () => undefined) }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-useMswServer();
+startMswServer();
 
 const dialog = (id: number | undefined, over: Record<string, unknown> = {}) => ({
   ...(id === undefined ? {} : { id }),
@@ -53,7 +52,7 @@ beforeEach(() => {
   AppLogger.reset();
   resetPushDialogsForTests();
   vi.mocked(openJumpTarget).mockClear();
-  useMemoryStore();
+  installMemoryStore();
   stubHost();
   render(
     <NavigatorView navigator={appNavigator} initial={{ builder: () => <div>home</div> }} transitionMs={0} />,

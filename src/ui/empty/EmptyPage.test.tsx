@@ -3,15 +3,14 @@ import { HttpResponse } from 'msw';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator } from '@/core/navigation';
-import { answerWith, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { EmptyPage } from './EmptyPage';
 import { EmptyPageBody } from './EmptyPageBody';
 import { EmptyPageConfig } from './emptyPageConfig';
 import { EMPTY_PAGE_PATH } from './emptyPageRepository';
 import { SoldOutPage } from './SoldOutPage';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-useMswServer();
+startMswServer();
 
 const moduleAnswer = (config: Record<string, unknown>) =>
   envelope({ mod_list: [{ data: JSON.stringify(config) }] });
@@ -20,7 +19,7 @@ const TEXTS = { title: '开发中', content: '程序员小哥正在开发中，�
 describe('EmptyPage', () => {
   beforeEach(() => {
     HttpService.resetForTests();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
   });
 

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { HttpService } from '@/core/http/httpService';
 import { cacheKeyFor, cacheWritesSettled, requestParams } from '@/core/http/responseCache';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
-import { answerWith, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { EmptyPageConfig } from './emptyPageConfig';
 import {
   EmptyPageFailed,
@@ -13,8 +13,7 @@ import {
 } from './emptyPageLoader';
 import { EMPTY_PAGE_PATH, EmptyPageRepository } from './emptyPageRepository';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-useMswServer();
+startMswServer();
 
 const CACHE_KEY = cacheKeyFor(requestParams(undefined, undefined), EMPTY_PAGE_PATH);
 
@@ -76,7 +75,7 @@ describe('EmptyPageLoader', () => {
   });
 
   it.each(cases)('$name', async ({ cached, server, states }) => {
-    useMemoryStore(cached ? { [CACHE_KEY]: JSON.stringify(cached) } : {});
+    installMemoryStore(cached ? { [CACHE_KEY]: JSON.stringify(cached) } : {});
     answerWith('get', EMPTY_PAGE_PATH, server === 'network error' ? () => HttpResponse.error() : server);
 
     const loader = new EmptyPageLoader(new EmptyPageRepository());
@@ -94,7 +93,7 @@ describe('EmptyPageLoader', () => {
   });
 
   it('stores a fresh answer in the response cache for the next opening', async () => {
-    const table = useMemoryStore();
+    const table = installMemoryStore();
     answerWith('get', EMPTY_PAGE_PATH, moduleAnswer(FRESH));
     const fresh = await new EmptyPageRepository().fetch();
     await cacheWritesSettled();

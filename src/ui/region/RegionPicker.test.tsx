@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { HttpResponse, http } from 'msw';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
-import { apiUrl, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { apiUrl, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { RegionPicker } from './RegionPicker';
 import { REGION_LIST_PATH } from './regionPickerController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-const server = useMswServer();
+const server = startMswServer();
 
 function regions(tree: Record<string, { id: string; name: string }[]>) {
   server.use(
@@ -37,7 +36,7 @@ const active = (level: number) =>
 describe('RegionPicker', () => {
   beforeEach(() => {
     HttpService.resetForTests();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
     vi.mocked(showToast).mockClear();
   });

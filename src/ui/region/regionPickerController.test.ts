@@ -1,10 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { HttpService } from '@/core/http/httpService';
-import { apiUrl, envelope, stubHost, useMemoryStore, useMswServer } from '@/test/msw';
+import { apiUrl, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { REGION_LIST_PATH, RegionPickerController } from './regionPickerController';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: a Vitest set-up helper, not a React hook
-const server = useMswServer();
+const server = startMswServer();
 
 const TREE: Record<string, { id: string; name: string }[]> = {
   'root:': [
@@ -72,7 +71,7 @@ describe('RegionPickerController', () => {
 
   beforeEach(() => {
     HttpService.resetForTests();
-    useMemoryStore();
+    installMemoryStore();
     stubHost();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     controller = new RegionPickerController();

@@ -1,9 +1,48 @@
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
+/**
+ * The key-value store's worker starts from the page itself, before the app's own code has loaded:
+ * the launch's first reads wait for the store, so the store must not wait for the app. The SQLite
+ * WASM it loads is preloaded beside it. The app takes the started worker over (workerTable.ts).
+ */
+function startStoreEarly(): Plugin {
+  return {
+    name: 'start-store-early',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        const worker = files.find((f) => /kvWorker-[\w-]+\.js$/.test(f));
+        const wasm = files.find((f) => /sqlite3-[\w-]+\.wasm$/.test(f));
+        if (!worker || !wasm) return [];
+        const start =
+          `try{var w=new Worker(${JSON.stringify(`/${worker}`)},{type:"module"});` +
+          'w.onerror=function(){w.__failed=true};self.__tarvolkKvWorker=w}catch(e){}';
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'fetch',
+              type: 'application/wasm',
+              crossorigin: '',
+              href: `/${wasm}`,
+            },
+            injectTo: 'head-prepend',
+          },
+          { tag: 'script', children: start, injectTo: 'head-prepend' },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startStoreEarly()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES }
 import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { canonicalHeaders, checkSignature, type SignatureCheck } from './auth';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
 import { routeModules } from './routes';
@@ -136,6 +137,34 @@ function send(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
+// Static files go out compressed, as any production server sends them; the compressed bodies of the
+// built files are kept, since they do not change while the server runs.
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm|manifest\+json)|image\/svg\+xml)/;
+const gzipped = new Map<string, { size: number; body: Buffer }>();
+
+function sendFile(
+  res: ServerResponse,
+  file: { path: string; body: Buffer; type: string },
+  headers: Record<string, string>,
+) {
+  const accepts = /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''));
+  if (!accepts || file.body.length < 1024 || !COMPRESSIBLE.test(file.type)) {
+    return send(res, 200, file.body, { 'content-type': file.type, ...headers });
+  }
+  let entry = gzipped.get(file.path);
+  if (!entry || entry.size !== file.body.length) {
+    entry = { size: file.body.length, body: gzipSync(file.body) };
+    gzipped.set(file.path, entry);
+  }
+  const body = entry.body;
+  return send(res, 200, body, {
+    'content-type': file.type,
+    'content-encoding': 'gzip',
+    vary: 'accept-encoding',
+    ...headers,
+  });
+}
+
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' };
 const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), JSON_TYPE);
@@ -256,7 +285,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (path.startsWith('/__standin/')) {
       const file = await findFile(standinDir, path.slice('/__standin'.length));
-      if (file) return send(res, 200, file.body, { 'content-type': file.type, 'cache-control': 'no-cache' });
+      if (file) return sendFile(res, file, { 'cache-control': 'no-cache' });
       if (path === '/__standin/host.js') {
         // A clear message in the console instead of a silent 404 of a module script.
         const msg = 'The stand-in host is not built: run `npm run build:standin`.';
@@ -289,7 +318,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const file = await findFile(distDir, path);
     if (file) {
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      return send(res, 200, file.body, { 'content-type': file.type, 'cache-control': cache });
+      return sendFile(res, file, { 'cache-control': cache });
     }
     if ((req.headers.accept ?? '').includes('text/html') && !path.startsWith('/api/')) return serveIndex();
     return send(res, 404, 'not found', { 'content-type': 'text/plain', ...noStore });

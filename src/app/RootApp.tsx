@@ -1,5 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
@@ -34,10 +32,8 @@ export function RootApp() {
   }, []);
   if (closed) return <div className="app-closed" data-testid="app-closed" />;
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className="app-root" onPointerDown={onRootPointerDown}>
-        <NavigatorView navigator={appNavigator} initial={launch} />
-      </div>
-    </ConfigProvider>
+    <div className="app-root" onPointerDown={onRootPointerDown}>
+      <NavigatorView navigator={appNavigator} initial={launch} />
+    </div>
   );
 }

@@ -3,7 +3,6 @@ import { HostAppCalls } from '@/core/host/channels';
 import { exitProcess } from '@/core/platform/native';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { showNewPermissionsPopup } from '@/messages/startup/newPermissionsPopup';
 
 /** Set once "applicationInit" has run in this process. */
 export const startupFlags = { applicationInitDone: false };
@@ -15,6 +14,8 @@ export const startupFlags = { applicationInitDone: false };
 export async function runConsentCheck(): Promise<void> {
   if ((await KeyValueStore.getString(PrefKeys.privacy)) === '1') return;
   void HostAppCalls.notifyInitSuccess().catch(() => undefined);
+  // Only a start without consent needs the pop-up, so it loads on demand.
+  const { showNewPermissionsPopup } = await import('@/messages/startup/newPermissionsPopup');
   const accepted = await showNewPermissionsPopup();
   if (accepted !== true) {
     exitProcess(0);

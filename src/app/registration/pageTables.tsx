@@ -34,8 +34,11 @@ export interface MerchantRegistration {
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  // Fetched while the launch runs, so it is ready when the launch page gives way.
+  // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
+  // the two pages its session gate leads to.
   void homeRoutePage.preload();
+  void import('@/merchant/account/MerchantSignInPage').catch(() => undefined);
+  void import('@/merchant/store_setup/StoreTypePage').catch(() => undefined);
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
   return {

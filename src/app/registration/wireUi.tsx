@@ -1,5 +1,4 @@
 import { setJumpUi } from '@/core/jump/jumpUi';
-import { showLeaveAppDialog, showPromptDialog } from '@/ui/dialogs';
 import { EmptyPage } from '@/ui/empty';
 import { hideLoading, showLoading } from '@/ui/loading';
 
@@ -17,9 +16,15 @@ export function wireJumpUi(): void {
   setJumpUi({
     showLoading: (message) => showLoading(message),
     hideLoading,
-    prompt: ({ title, message, confirmText }) =>
-      answered((onConfirm) => showPromptDialog({ title, message, confirmText, onConfirm })),
-    leaveApp: (appName) => answered((onGo) => showLeaveAppDialog({ appName, onGo })),
+    // The dialogs load when first asked for: none is needed to start.
+    prompt: async ({ title, message, confirmText }) => {
+      const { showPromptDialog } = await import('@/ui/dialogs/PromptDialog');
+      return answered((onConfirm) => showPromptDialog({ title, message, confirmText, onConfirm }));
+    },
+    leaveApp: async (appName) => {
+      const { showLeaveAppDialog } = await import('@/ui/dialogs/PromptDialog');
+      return answered((onGo) => showLeaveAppDialog({ appName, onGo }));
+    },
     emptyPage: () => <EmptyPage />,
   });
 }

@@ -1,22 +1,45 @@
-import { Toast, unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+// The platform toast: one short text at the centre of the screen for 2 s. Drawn here rather than by
+// the touch kit, so start-up does not load the kit's animation library for it.
 
-// antd-mobile draws its imperative views (the toast) with the React 18 render call unless it is given
-// a React 19 one; without this no toast ever shows.
-unstableSetRender((node, container) => {
-  const host = container as (Element | DocumentFragment) & { __admRoot?: Root };
-  host.__admRoot ??= createRoot(host);
-  const root = host.__admRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    host.__admRoot = undefined;
-  };
-});
+const DURATION_MS = 2000;
+let box: HTMLDivElement | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
 
-/** The platform toast: one short text at the centre of the screen. */
+function container(): HTMLDivElement {
+  if (box?.isConnected) return box;
+  box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.className = 'app-toast';
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70vw',
+    padding: '10px 14px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.75)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '1.4',
+    textAlign: 'center',
+    wordBreak: 'break-word',
+    zIndex: '10000',
+    pointerEvents: 'none',
+    transition: 'opacity 0.2s',
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(box);
+  return box;
+}
+
 export function showToast(message: string | null | undefined): void {
-  if (!message) return;
-  Toast.show({ content: message, duration: 2000 });
+  if (!message || typeof document === 'undefined') return;
+  const el = container();
+  el.textContent = message;
+  el.style.opacity = '1';
+  if (timer) clearTimeout(timer);
+  timer = setTimeout(() => {
+    el.style.opacity = '0';
+    timer = setTimeout(() => el.remove(), 200);
+  }, DURATION_MS);
 }

@@ -31,6 +31,8 @@ export const PERSISTENT_PRAGMAS: readonly string[] = [
   'PRAGMA journal_mode = WAL',
   'PRAGMA synchronous = NORMAL',
   'PRAGMA wal_autocheckpoint = 100',
+  // Temporary tables and indices stay in memory: the pool keeps slots for the database and its WAL only.
+  'PRAGMA temp_store = MEMORY',
 ];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -46,6 +48,8 @@ async function installPool(sqlite3: Sqlite3Static, retryDelays: readonly number[
         forceReinitIfPreviouslyFailed: true,
         // Failures come back in the open's warning; the pool's own console lines would repeat each retry.
         verbosity: 0,
+        // The database and its WAL are all the pool ever holds; each spare slot costs a file handle at open.
+        initialCapacity: 3,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (e) {
       if (!isLockError(e) || attempt >= retryDelays.length) throw e;

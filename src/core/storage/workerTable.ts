@@ -13,7 +13,20 @@ export interface WorkerPort {
   terminate(): void;
 }
 
+declare global {
+  // The worker the page started before the app loaded; `__failed` when it could not load.
+  var __tarvolkKvWorker: (Worker & { __failed?: boolean }) | undefined;
+}
+
 function spawnKvWorker(): WorkerPort {
+  // The page may have started the worker already (the built index.html does): take it over once.
+  const early = globalThis.__tarvolkKvWorker;
+  globalThis.__tarvolkKvWorker = undefined;
+  if (early && !early.__failed) {
+    early.onerror = null;
+    return early;
+  }
+  early?.terminate();
   // The worker, the SQLite code and the .wasm are separate files, fetched only when this runs.
   return new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module' });
 }

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { BallSpinIndicator } from '../kit/indicators';
 
 /** The spinner card of the loading overlay: a white 40 px spinner and, when given, a white message. */
 export function LoadingDialog({ message, onTap }: { message?: string | null; onTap?: () => void }) {
@@ -14,7 +14,7 @@ export function LoadingDialog({ message, onTap }: { message?: string | null; onT
         justifyContent: 'center',
       }}
     >
-      <SpinLoading color="white" style={{ '--size': '40px' }} />
+      <BallSpinIndicator size={40} color="#ffffff" />
       {message ? (
         <div data-testid="loading-message" style={{ marginTop: 8, color: '#fff', fontSize: 14 }}>
           {message}

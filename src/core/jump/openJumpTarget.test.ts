@@ -116,7 +116,7 @@ describe('openJumpTarget', () => {
   });
 
   it('a special key goes to its named action; a command runs; the rest goes to the module list and then the empty page', async () => {
-    const opened = vi.fn(async () => 'detail');
+    const opened = vi.fn(async (_data: unknown) => 'detail');
     HostBridge.registerAction(opened, 'openDaoGouGoodsDetailPage');
     const result = await target({
       skip_identifier: 'pub.flutter.app_goods_id',
@@ -143,7 +143,7 @@ describe('openJumpTarget', () => {
   });
 
   it("the platform's redirect links carry the user id, links to other hosts do not", async () => {
-    const openUrl = vi.fn(async () => undefined);
+    const openUrl = vi.fn(async (_data: unknown) => undefined);
     HostBridge.registerAction(openUrl, 'openUrl');
     installMemoryStore({
       sp_userinfo: JSON.stringify({ token: 'tok', user_id: '7' }),

@@ -1,9 +1,9 @@
 import { HostBridge } from '../bridge/hostBridge';
-import { hostTransport } from '../host/transport';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
+import { callPlatform } from '../platform/native';
 import { PageRegistry } from '../registry/pageRegistry';
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
@@ -192,13 +192,11 @@ export async function dispatchJumpTarget(
     if (text(m.url) !== '' && text(m.id) !== '') {
       const go = await jumpUi.leaveApp('小程序');
       if (go === true) {
-        await hostTransport
-          .invoke('tarvolk_platform', 'launchMiniProgram', {
-            userName: text(m.id),
-            path: text(m.url),
-            miniProgramType: 'release',
-          })
-          .catch((e) => AppLogger.logError(e));
+        await callPlatform('launchMiniProgram', {
+          userName: text(m.id),
+          path: text(m.url),
+          miniProgramType: 'release',
+        }).catch((e) => AppLogger.logError(e));
       }
       return go;
     }

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { HostBridge } from '../bridge/hostBridge';
 import { eventBus, LogoutEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
-import { hostTransport } from '../host/transport';
+import { callPlatform } from '../platform/native';
 import { clearResponseCache } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { KeyValueStore } from '../storage/keyValueStore';
@@ -40,10 +40,9 @@ async function shareTokenWithWebPages(token: string): Promise<void> {
 async function cancelShareAuthorisations(): Promise<void> {
   for (const platform of [24, 22]) {
     try {
-      const answer = (await hostTransport.invoke('tarvolk_share', 'cancelAuth', { platform })) as {
-        state?: unknown;
-        rawData?: unknown;
-      } | null;
+      const answer = await callPlatform<{ state?: unknown; rawData?: unknown } | null>('shareCancelAuth', {
+        platform,
+      });
       AppLogger.logDebug(`state = ${answer?.state}\n rawData = ${JSON.stringify(answer?.rawData ?? null)}`);
     } catch (e) {
       AppLogger.logDebug(`state = ${e instanceof Error ? e.message : String(e)}\n rawData = null`);

@@ -31,6 +31,8 @@ describe('merchant sign-out', () => {
     UserModel.resetForTests();
     table = installMemoryStore(SIGNED_IN);
     stubHost();
+    // The sign-in page that the sign-out leads to loads its configuration.
+    answerWith('get', '/api/v1/o2o/sign/in/page', envelope({}));
     await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' }));
     render(
       <NavigatorView

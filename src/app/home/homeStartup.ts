@@ -1,4 +1,3 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { eventBus, LogoutEvent, RefreshEvent } from '@/core/events';
 import { HostAppCalls, HostChannels } from '@/core/host/channels';
@@ -16,6 +15,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
 import { AppUpdateChecker } from '@/messages/startup/appUpdate';
 import { showNotificationPermissionDialog } from '@/messages/startup/notificationPermission';
 import { showPermissionExplanation } from '@/messages/startup/permissionExplanation';
@@ -147,15 +147,7 @@ async function sessionGate(): Promise<boolean> {
         hideLoading();
         notify();
         try {
-          if (isJsonMap(data) && 'has_apply' in data) {
-            if (data.has_apply === true) {
-              AppLogger.logInfo('申请页面');
-              void HostBridge.callAction('push_hand_register_page');
-            } else {
-              AppLogger.logInfo('推手首页');
-              void HostBridge.callAction('push_hand_home_page');
-            }
-          }
+          enterPromoterPages(data);
         } catch (e) {
           AppLogger.logError(e);
           showToast('推手检测失败，请稍后再试');

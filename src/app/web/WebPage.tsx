@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, type RouteSettings } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { text } from '@/core/wire/decode';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
 import './web.css';
 
@@ -24,7 +25,6 @@ export default function WebPage(props: { settings: RouteSettings }) {
   const [generation, setGeneration] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
-  const canPop = appNavigator.canPop();
 
   const startProgress = useCallback(() => {
     AppLogger.print('加载数据');
@@ -66,16 +66,12 @@ export default function WebPage(props: { settings: RouteSettings }) {
 
   return (
     <div className="web-page" data-testid="web-page">
-      <div className="web-bar">
-        <div className="web-bar-side">
-          {canPop && (
-            <button type="button" className="web-icon" aria-label="返回" onClick={() => appNavigator.pop()}>
-              ‹
-            </button>
-          )}
-        </div>
-        <div className="web-title">{title ?? ''}</div>
-        <div className="web-bar-side web-bar-right">
+      <HeaderTitleBar
+        title={title ?? ''}
+        titleColor="#333333"
+        titleSize={15}
+        backgroundColor="#ffffff"
+        trailing={
           <button
             type="button"
             className="web-icon"
@@ -87,8 +83,8 @@ export default function WebPage(props: { settings: RouteSettings }) {
           >
             {hideReloadIcon ? '' : '⟳'}
           </button>
-        </div>
-      </div>
+        }
+      />
       <div className="web-body">
         {url ? (
           <iframe

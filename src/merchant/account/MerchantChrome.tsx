@@ -1,8 +1,6 @@
 // The pieces of the merchant look that every account page shares.
 import type { ReactNode } from 'react';
-import { appNavigator } from '@/core/navigation';
-import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
-import { BackArrowIcon } from '@/ui/kit/icons';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import './account.css';
 
 /** A right chevron, the forward arrow of rows. */
@@ -27,29 +25,14 @@ export function ForwardArrowIcon(props: { size?: number; color?: string }) {
  * while there is a page to go back to.
  */
 export function MerchantAppBar(props: { title: string; back?: 'always' | 'whenCanPop' }) {
-  const hasPrevious = useHasPreviousPage();
-  const showBack = (props.back ?? 'always') === 'always' || hasPrevious;
   return (
-    <div className="ma-appbar">
-      <div className="ma-appbar-row">
-        {showBack ? (
-          <button
-            type="button"
-            className="ma-appbar-side"
-            aria-label="返回"
-            onClick={() => {
-              if (appNavigator.canPop()) appNavigator.pop();
-            }}
-          >
-            <BackArrowIcon size={18} color="#333333" />
-          </button>
-        ) : (
-          <div className="ma-appbar-side" />
-        )}
-        <h1 className="ma-appbar-title">{props.title}</h1>
-        <div className="ma-appbar-side" />
-      </div>
-    </div>
+    <HeaderTitleBar
+      title={props.title}
+      titleColor="#333333"
+      titleSize={17}
+      backgroundColor="#ffffff"
+      back={props.back ?? 'always'}
+    />
   );
 }
 

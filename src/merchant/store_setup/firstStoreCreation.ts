@@ -58,24 +58,21 @@ async function enterCreatedStore(branch: CreationBranch, data: unknown): Promise
   }
 }
 
-/** The promoter branch: registration when the merchant has applied already, else the promoter centre. */
-function enterPromoterPages(data: unknown): void {
-  try {
-    if (!isJsonMap(data) || Object.keys(data).length === 0 || !('has_apply' in data)) {
-      if (!isJsonMap(data)) throw new TypeError('the promoter answer is not a map');
-      return;
-    }
-    const hasApply = data.has_apply;
-    if (typeof hasApply !== 'boolean') throw new TypeError('"has_apply" is not a flag');
-    if (hasApply) {
-      AppLogger.logInfo('申请页面');
-      void HostBridge.callAction('push_hand_register_page');
-    } else {
-      AppLogger.logInfo('推手首页');
-      void HostBridge.callAction('push_hand_home_page');
-    }
-  } catch (e) {
-    AppLogger.logError(e);
+/**
+ * The promoter branch: registration when the merchant has applied already, else the promoter centre.
+ * An answer without "has_apply" leads nowhere; one that cannot be read throws, for the caller to report.
+ */
+export function enterPromoterPages(data: unknown): void {
+  if (!isJsonMap(data)) throw new TypeError('the promoter answer is not a map');
+  if (Object.keys(data).length === 0 || !('has_apply' in data)) return;
+  const hasApply = data.has_apply;
+  if (typeof hasApply !== 'boolean') throw new TypeError('"has_apply" is not a flag');
+  if (hasApply) {
+    AppLogger.logInfo('申请页面');
+    void HostBridge.callAction('push_hand_register_page');
+  } else {
+    AppLogger.logInfo('推手首页');
+    void HostBridge.callAction('push_hand_home_page');
   }
 }
 
@@ -93,8 +90,13 @@ export async function applyForSelectedType(record: StoreTypeRecord | undefined):
     method: NetMethod.POST,
     onSuccess: (data) => {
       hideLoading();
-      if (plan.branch === 'promoter') enterPromoterPages(data);
-      else void enterCreatedStore(plan.branch, data).catch((e) => AppLogger.logError(e));
+      if (plan.branch === 'promoter') {
+        try {
+          enterPromoterPages(data);
+        } catch (e) {
+          AppLogger.logError(e);
+        }
+      } else void enterCreatedStore(plan.branch, data).catch((e) => AppLogger.logError(e));
     },
     onError: () => {
       hideLoading();

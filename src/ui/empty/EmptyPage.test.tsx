@@ -65,7 +65,7 @@ describe('EmptyPageBody', () => {
     const { container } = render(
       <EmptyPageBody config={config} texts={TEXTS} onBack={() => {}} onButton={() => {}} />,
     );
-    expect(container.querySelector('.kit-empty-page-bar')).not.toHaveAttribute('style');
+    expect(container.querySelector('.kit-header-title-bar')).toHaveStyle({ background: '#ffffff' });
     expect(container.firstElementChild).toHaveStyle({ background: 'transparent' });
     expect(screen.getByRole('heading')).toBeEmptyDOMElement();
   });

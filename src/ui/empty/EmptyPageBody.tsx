@@ -1,5 +1,5 @@
 import { cssColor } from '@/core/util/values';
-import { BackArrowIcon } from '@/ui/kit/icons';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import type { EmptyPageConfig } from './emptyPageConfig';
 import './empty.css';
 
@@ -30,21 +30,16 @@ export function EmptyPageBody(props: EmptyPageBodyProps) {
   const image = c?.bgImg ?? props.defaultImage ?? '';
   return (
     <div className="kit-empty-page" style={{ background: cssColor(c?.bgColor ?? '#F9F9F9') }}>
-      <div className="kit-empty-page-bar">
-        <div className="kit-empty-page-bar-row">
-          <button
-            type="button"
-            className="kit-empty-page-back"
-            aria-label="返回上一页"
-            onClick={props.onBack}
-          >
-            <BackArrowIcon size={22} color={titleColor} />
-          </button>
-          <h1 className="kit-empty-page-title" style={{ color: titleColor }}>
-            {c?.appBarName ?? props.texts.title}
-          </h1>
-        </div>
-      </div>
+      <HeaderTitleBar
+        title={c?.appBarName ?? props.texts.title}
+        titleColor={titleColor}
+        titleSize={15}
+        bold
+        backgroundColor="#ffffff"
+        back="always"
+        backLabel="返回上一页"
+        onBack={props.onBack}
+      />
       <div className="kit-empty-page-body">
         {image ? (
           <img className="kit-empty-page-picture" src={image} alt="" loading="lazy" />

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator } from '@/core/navigation';
 import { BackArrowIcon } from './icons';
 import './kit.css';
@@ -20,22 +20,36 @@ export function useHasPreviousPage(navigator: AppNavigator = appNavigator): bool
 
 export interface HeaderTitleBarProps {
   title?: string;
-  /** Css colour of the title (default white). */
+  /** Css colour of the title (default white); the back arrow takes it too. */
   titleColor?: string;
   /** Css colour of the whole bar (default transparent), changed by the owner while the page scrolls. */
   backgroundColor?: string;
   /** Full height of the bar; by default the status bar's inset plus 44. */
   height?: number | string;
+  /** Title size in px (default 18) and weight. */
+  titleSize?: number;
+  bold?: boolean;
+  /** When the back arrow shows: when there is a page to go back to (default), or always. */
+  back?: 'whenCanPop' | 'always';
+  backLabel?: string;
+  /** What the back arrow does (default: back one page when there is one). */
+  onBack?: () => void;
+  /** The right-hand box (default empty, which keeps the title centred). */
+  trailing?: ReactNode;
 }
 
+const goBack = () => {
+  if (appNavigator.canPop()) appNavigator.pop();
+};
+
 /**
- * The bar of pinned page headers: a back arrow when there is a page to go back to, the centred title,
- * and an empty box on the right that keeps the title centred. The space above the last 44 px lies
- * under the status bar.
+ * The one top bar of the program's pages: a back arrow, the centred title, and a right-hand box of
+ * the same width. The space above the last 44 px lies under the status bar.
  */
 export function HeaderTitleBar(props: HeaderTitleBarProps) {
   const canGoBack = useHasPreviousPage();
   const titleColor = props.titleColor ?? '#ffffff';
+  const showBack = props.back === 'always' || canGoBack;
   return (
     <div
       className="kit-header-title-bar"
@@ -45,24 +59,31 @@ export function HeaderTitleBar(props: HeaderTitleBarProps) {
       }}
     >
       <div className="kit-header-title-row">
-        {canGoBack ? (
+        {showBack ? (
           <button
             type="button"
             className="kit-header-title-side"
-            aria-label="返回"
-            onClick={() => {
-              if (appNavigator.canPop()) appNavigator.pop();
-            }}
+            aria-label={props.backLabel ?? '返回'}
+            onClick={props.onBack ?? goBack}
           >
-            <BackArrowIcon size={24} color="#ffffff" />
+            <BackArrowIcon size={22} color={titleColor} />
           </button>
         ) : (
           <div className="kit-header-title-side" />
         )}
-        <div className="kit-header-title-text" style={{ color: titleColor }}>
+        <h1
+          className="kit-header-title-text"
+          style={{
+            color: titleColor,
+            fontSize: props.titleSize ?? 18,
+            fontWeight: props.bold ? 'bold' : 'normal',
+          }}
+        >
           {props.title ?? ''}
+        </h1>
+        <div className="kit-header-title-side" onClick={(e) => e.stopPropagation()}>
+          {props.trailing}
         </div>
-        <div className="kit-header-title-side" onClick={(e) => e.stopPropagation()} />
       </div>
     </div>
   );

@@ -42,7 +42,7 @@ function matches(rule: FailureRule, method: string, path: string): boolean {
 export class FailureTable {
   private rules: FailureRule[] = [];
 
-  /** Adds a rule (replacing one for the same path and method); checks the spec first. */
+  /** Adds a rule (replacing one for the same path and method); checks the rule first. */
   add(spec: FailureSpec): void {
     if (!spec || typeof spec.path !== 'string' || spec.path === '')
       throw new FailureSpecError('path is required');

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { PageErrorBoundary } from '@/core/navigation';
 
 export type ModuleMap = Record<string, unknown>;
 
@@ -26,14 +27,22 @@ export const ModuleRegistry = {
   has(name: string): boolean {
     return builders.has(name);
   },
-  /** The module's views; an unregistered name is logged and builds nothing. */
+  /**
+   * The module's views, each in an error boundary so that one failing module never blanks its page;
+   * an unregistered name is logged and builds nothing.
+   */
   build(name: string, module: ModuleMap): ReactNode[] {
     const b = builders.get(name);
     if (!b) {
       AppLogger.print(`${name} 未注册`);
       return [];
     }
-    return b.build(module);
+    return b.build(module).map((view, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: a module's views are a fixed sequence
+      <PageErrorBoundary key={i} settings={{ name }}>
+        {view}
+      </PageErrorBoundary>
+    ));
   },
   names(): string[] {
     return [...builders.keys()];

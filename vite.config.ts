@@ -5,8 +5,9 @@ import pkg from './package.json' with { type: 'json' };
 
 /**
  * The key-value store's worker starts from the page itself, before the app's own code has loaded:
- * the launch's first reads wait for the store, so the store must not wait for the app. The SQLite
- * WASM it loads is preloaded beside it. The app takes the started worker over (workerTable.ts).
+ * the launch's first reads wait for the store, so the store must not wait for the app. The worker
+ * fetches the SQLite WASM at once (a preload from the page would not be shared with the worker and
+ * would only split the bandwidth). The app takes the started worker over (workerTable.ts).
  */
 function startStoreEarly(): Plugin {
   return {
@@ -17,25 +18,11 @@ function startStoreEarly(): Plugin {
       handler(_html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
         const worker = files.find((f) => /kvWorker-[\w-]+\.js$/.test(f));
-        const wasm = files.find((f) => /sqlite3-[\w-]+\.wasm$/.test(f));
-        if (!worker || !wasm) return [];
+        if (!worker) return [];
         const start =
           `try{var w=new Worker(${JSON.stringify(`/${worker}`)},{type:"module"});` +
           'w.onerror=function(){w.__failed=true};self.__tarvolkKvWorker=w}catch(e){}';
-        return [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'fetch',
-              type: 'application/wasm',
-              crossorigin: '',
-              href: `/${wasm}`,
-            },
-            injectTo: 'head-prepend',
-          },
-          { tag: 'script', children: start, injectTo: 'head-prepend' },
-        ];
+        return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
       },
     },
   };

@@ -2,7 +2,8 @@
 // CPU slowed 4 times, each in a fresh browser context with the consent already stored: the time from
 // navigation to the first paint and to "/homePage" shown. Two kinds of start: the first one after the
 // consent (nothing else stored), and a returning one (what an earlier start stored is on the device:
-// the configurations, so only the network refresh behind them is left).
+// the configurations, so only the network refresh behind them is left, and the web view's HTTP cache
+// holds the app's files). Each context starts with an empty HTTP cache.
 // Run after `npm run build` and `npm run build:standin`: npx tsx bench/startup.bench.ts
 import { chromium } from 'playwright-core';
 import { startStandin } from '../dev/platform/server';
@@ -59,7 +60,6 @@ try {
       await page.goto('about:blank');
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
         latency: 150,

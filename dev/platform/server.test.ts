@@ -87,9 +87,9 @@ describe('the API', () => {
     });
     const tabs = JSON.parse(body.data.bottom_nav.data) as { name: string; is_show: string }[];
     expect(tabs.filter((t) => t.is_show === '1').map((t) => t.name)).toEqual([
-      '首页',
-      '分类',
-      '消息',
+      '店铺',
+      '订单',
+      '商品',
       '我的',
     ]);
     const [rec] = standin.state.requests;

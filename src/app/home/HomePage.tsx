@@ -14,6 +14,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { EmptyPage } from '@/ui/empty';
+import { homeRoute } from '../homeRoute';
 import { useAppRestart } from './AppRestarter';
 import { onBackPressed } from './doubleBack';
 import { type HomeVariant, runStartupWork } from './homeStartup';
@@ -77,6 +78,7 @@ export function HomePage(props: { variant: HomeVariant }) {
           } else {
             void appNavigator.maybePop();
             AppLogger.print('重启1');
+            void appNavigator.replace(homeRoute, { name: '/homePage' });
           }
         })().catch((e) => AppLogger.logError(e));
       }),

@@ -4,20 +4,21 @@ import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration } from '@/merchant/account/register';
 import { storeSetupRegistration } from '@/merchant/store_setup/register';
 import { EmptyPage } from '@/ui/empty';
+import LaunchPage from '../launch/LaunchPage';
 
 /** A registry factory over a lazily loaded page: each page is its own chunk. */
 function page(builder: PageBuilder): PageFactory {
   return (args) => builder({ arguments: args });
 }
 
-const launchPage = lazyPage(() => import('../launch/LaunchPage'));
 const homeRoutePage = lazyPage(() => import('../home/HomeRoute'));
 const webPage = lazyPage(() => import('../web/WebPage'));
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
   return [
-    ['LaunchPage', page(launchPage)],
+    // The root view's own home: part of the start-up bundle anyway.
+    ['LaunchPage', () => <LaunchPage />],
     // The flavour's sign-in page, always with an empty argument map.
     ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? <EmptyPage />],
     ['pub.flutter.url', page(webPage)],

@@ -1,19 +1,16 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import type { PageEvent, PageViewModel } from './pageViewModel';
+import type { AnyPageViewModel, PageEvent, PageViewModel } from './pageViewModel';
 
 interface Link {
-  viewModel: PageViewModel<unknown>;
+  viewModel: AnyPageViewModel;
   parent: Link | undefined;
 }
 
 const ProviderContext = createContext<Link | undefined>(undefined);
 
 /** Places one view-model above a page's subtree; every part of the page reaches it by its class. */
-export function ViewModelProvider<T extends PageViewModel<unknown>>(props: {
-  viewModel: T;
-  children: ReactNode;
-}) {
+export function ViewModelProvider<T extends AnyPageViewModel>(props: { viewModel: T; children: ReactNode }) {
   const parent = useContext(ProviderContext);
   const link = useRef<Link | undefined>(undefined);
   if (!link.current || link.current.viewModel !== props.viewModel || link.current.parent !== parent) {
@@ -26,7 +23,7 @@ export function ViewModelProvider<T extends PageViewModel<unknown>>(props: {
 type ViewModelClass<T> = abstract new (...args: any[]) => T;
 
 /** The nearest provided view-model whose class is exactly `type` (no subclass or superclass match). */
-export function useViewModel<T extends PageViewModel<unknown>>(type: ViewModelClass<T>): T | undefined {
+export function useViewModel<T extends AnyPageViewModel>(type: ViewModelClass<T>): T | undefined {
   let link = useContext(ProviderContext);
   while (link) {
     if (link.viewModel.constructor === type) return link.viewModel as T;
@@ -38,6 +35,22 @@ export function useViewModel<T extends PageViewModel<unknown>>(type: ViewModelCl
 /** Rebuilds the calling view on every event of the view-model's stream; returns the latest event. */
 export function usePageViewModel<T>(viewModel: PageViewModel<T>): PageEvent<T> | undefined {
   return useObservable(viewModel.stream, undefined);
+}
+
+/**
+ * A page's own view-model: made once when the page starts (`start` runs then), the page rebuilt on
+ * its events, and closed when the page is removed. Timers and subscriptions a page makes itself
+ * belong in an effect whose clean-up releases them, so they go with the page too.
+ */
+export function useOwnedViewModel<V extends AnyPageViewModel>(make: () => V, start?: (vm: V) => void): V {
+  const [vm] = useState(make);
+  usePageViewModel(vm);
+  const started = useRef(start);
+  useEffect(() => {
+    started.current?.(vm);
+    return () => vm.close();
+  }, [vm]);
+  return vm;
 }
 
 /** The latest value of an observable, re-rendering on each one. */

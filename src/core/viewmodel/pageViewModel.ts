@@ -45,3 +45,7 @@ export abstract class PageViewModel<T = unknown> {
     });
   }
 }
+
+/** Any page view-model, whatever its data (the stream's event type makes the class invariant). */
+// biome-ignore lint/suspicious/noExplicitAny: the data type of a view-model does not matter here
+export type AnyPageViewModel = PageViewModel<any>;

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { useObservable, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
 import { AccountChangeViewModel } from './accountChangeViewModel';
 import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
@@ -35,13 +34,11 @@ const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: F
 
 /** The twin change pages: the bound phone with its code control, three fields and "确认修改". */
 export function AccountChangePage(props: { kind: ChangeKind }) {
-  const [vm] = useState(() => new AccountChangeViewModel(props.kind));
-  usePageViewModel(vm);
+  const vm = useOwnedViewModel(
+    () => new AccountChangeViewModel(props.kind),
+    (m) => void m.load(),
+  );
   const seconds = useObservable(vm.countdown.value$, 0);
-  useEffect(() => {
-    void vm.load();
-    return () => vm.close();
-  }, [vm]);
   const layout = LAYOUTS[props.kind];
   return (
     <div className="ma-page" data-testid={`modify-${props.kind}-page`}>

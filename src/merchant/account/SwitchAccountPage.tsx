@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import type { ReactNode } from 'react';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
 import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
 import { SwitchAccountViewModel } from './switchAccount';
@@ -23,12 +23,10 @@ function SelectionMark(props: { color: string }) {
 
 /** "切换账号": the store and promoter identities of the signed-in phone number. */
 export default function SwitchAccountPage() {
-  const [vm] = useState(() => new SwitchAccountViewModel());
-  usePageViewModel(vm);
-  useEffect(() => {
-    void vm.loadAccounts();
-    return () => vm.close();
-  }, [vm]);
+  const vm = useOwnedViewModel(
+    () => new SwitchAccountViewModel(),
+    (m) => void m.loadAccounts(),
+  );
 
   let body: ReactNode = null;
   if (vm.entries.length === 0 && vm.loaded) {

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { applyForSelectedType } from './firstStoreCreation';
 import { StoreChoiceLayout } from './StoreChoiceLayout';
@@ -17,13 +16,13 @@ export function pidOf(settings: RouteSettings | undefined): string | undefined {
 
 /** The store type within the chosen version ("您想要店铺类型"); "确认选择" creates the first store. */
 export default function StoreTypePage(props: { settings?: RouteSettings }) {
-  const [vm] = useState(() => new StoreChoiceViewModel(pidOf(props.settings)));
-  usePageViewModel(vm);
-  useEffect(() => {
-    HostAppCalls.notifyInitSuccess().catch(() => undefined);
-    void vm.loadTypes().catch((e) => AppLogger.logError(e));
-    return () => vm.close();
-  }, [vm]);
+  const vm = useOwnedViewModel(
+    () => new StoreChoiceViewModel(pidOf(props.settings)),
+    (m) => {
+      HostAppCalls.notifyInitSuccess().catch(() => undefined);
+      void m.loadTypes().catch((e) => AppLogger.logError(e));
+    },
+  );
   return (
     <StoreChoiceLayout
       testId="store-type-page"

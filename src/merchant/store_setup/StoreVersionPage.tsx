@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { StoreChoiceLayout } from './StoreChoiceLayout';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
 import { STORE_TYPE_ROUTE, storeTypePage } from './storeSetupPages';
@@ -18,12 +17,10 @@ export async function goToStoreTypes(vm: StoreChoiceViewModel): Promise<void> {
 
 /** The first choice after signing in: the store version ("您想要商家版本"). */
 export default function StoreVersionPage() {
-  const [vm] = useState(() => new StoreChoiceViewModel());
-  usePageViewModel(vm);
-  useEffect(() => {
-    void vm.loadVersions();
-    return () => vm.close();
-  }, [vm]);
+  const vm = useOwnedViewModel(
+    () => new StoreChoiceViewModel(),
+    (m) => void m.loadVersions(),
+  );
   return (
     <StoreChoiceLayout
       testId="store-version-page"

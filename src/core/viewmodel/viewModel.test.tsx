@@ -1,0 +1,71 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { PageViewModel } from './pageViewModel';
+import { useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
+
+class BaseViewModel extends PageViewModel<string> {
+  label = 'base';
+}
+class ChildViewModel extends BaseViewModel {
+  override label = 'child';
+}
+
+function Label(props: { of: typeof BaseViewModel | typeof ChildViewModel }) {
+  return <span>{useViewModel(props.of)?.label ?? 'none'}</span>;
+}
+
+describe('page view-models', () => {
+  it('broadcasts each event to every listener, asynchronously and in order', async () => {
+    const vm = new BaseViewModel();
+    const a: unknown[] = [];
+    const b: unknown[] = [];
+    vm.stream.subscribe((e) => a.push(e));
+    vm.stream.subscribe((e) => b.push(e));
+    vm.notify();
+    vm.notifyWithData('x');
+    expect(a).toEqual([]);
+    await Promise.resolve();
+    expect(a).toEqual(['', 'x']);
+    expect(b).toEqual(['', 'x']);
+  });
+
+  it('a lookup matches the exact class only, the nearer provider winning', () => {
+    const child = new ChildViewModel();
+    const outer = new BaseViewModel();
+    const inner = new BaseViewModel();
+    inner.label = 'inner';
+    render(
+      <ViewModelProvider viewModel={outer}>
+        <ViewModelProvider viewModel={child}>
+          <ViewModelProvider viewModel={inner}>
+            <Label of={BaseViewModel} />
+          </ViewModelProvider>
+          <Label of={ChildViewModel} />
+        </ViewModelProvider>
+      </ViewModelProvider>,
+    );
+    expect(screen.getByText('inner')).toBeInTheDocument();
+    expect(screen.getByText('child')).toBeInTheDocument();
+  });
+
+  it('an owned view-model starts once, rebuilds its page and is closed when the page goes', async () => {
+    const start = vi.fn();
+    let owned: BaseViewModel | undefined;
+    function Page() {
+      const vm = useOwnedViewModel(() => new BaseViewModel(), start);
+      owned = vm;
+      return <p>{vm.data ?? 'empty'}</p>;
+    }
+    const { unmount, rerender } = render(<Page />);
+    rerender(<Page />);
+    expect(start).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      owned!.data = 'loaded';
+      owned!.notify();
+    });
+    expect(screen.getByText('loaded')).toBeInTheDocument();
+    unmount();
+    expect(owned?.isClosed).toBe(true);
+  });
+});

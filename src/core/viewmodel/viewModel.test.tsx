@@ -15,6 +15,12 @@ function Label(props: { of: typeof BaseViewModel | typeof ChildViewModel }) {
   return <span>{useViewModel(props.of)?.label ?? 'none'}</span>;
 }
 
+function OwningPage(props: { start: (vm: BaseViewModel) => void; seen: (vm: BaseViewModel) => void }) {
+  const vm = useOwnedViewModel(() => new BaseViewModel(), props.start);
+  props.seen(vm);
+  return <p>{vm.data ?? 'empty'}</p>;
+}
+
 describe('page view-models', () => {
   it('broadcasts each event to every listener, asynchronously and in order', async () => {
     const vm = new BaseViewModel();
@@ -52,13 +58,11 @@ describe('page view-models', () => {
   it('an owned view-model starts once, rebuilds its page and is closed when the page goes', async () => {
     const start = vi.fn();
     let owned: BaseViewModel | undefined;
-    function Page() {
-      const vm = useOwnedViewModel(() => new BaseViewModel(), start);
+    const seen = (vm: BaseViewModel) => {
       owned = vm;
-      return <p>{vm.data ?? 'empty'}</p>;
-    }
-    const { unmount, rerender } = render(<Page />);
-    rerender(<Page />);
+    };
+    const { unmount, rerender } = render(<OwningPage start={start} seen={seen} />);
+    rerender(<OwningPage start={start} seen={seen} />);
     expect(start).toHaveBeenCalledTimes(1);
     await act(async () => {
       owned!.data = 'loaded';

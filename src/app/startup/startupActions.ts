@@ -117,11 +117,14 @@ export function registerStartupActions(): void {
   }, 'openUrl');
   HostBridge.registerAction(async (data) => {
     const entry = PageRegistry.lookup('goods_details');
-    if (entry)
+    if (entry) {
       void appNavigator.push(() => entry.factory({ ...(data ?? {}) }), {
         name: 'goods_details',
         arguments: data,
       });
+    } else {
+      AppLogger.logWarning('goods_details 未注册', JSON.stringify(data ?? {}));
+    }
     return undefined;
   }, 'openDaoGouGoodsDetailPage');
 }

@@ -4,6 +4,7 @@ import { GuideConfig, type SdkKeysConfig } from '@/core/config/guideConfig';
 import { WebViewChannels } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
+import { isExternallyOpenable } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { packageInfo } from '@/core/platform/device';
@@ -111,7 +112,10 @@ export function registerStartupActions(): void {
   );
   HostBridge.registerAction(async (data) => {
     if (data && Object.keys(data).length > 0) {
-      WebViewChannels.loadUrl(String(data.url ?? '')).catch((e) => AppLogger.logError(e));
+      const url = String(data.url ?? '');
+      // The host's web container gets only what may be opened outside the app.
+      if (isExternallyOpenable(url)) WebViewChannels.loadUrl(url).catch((e) => AppLogger.logError(e));
+      else AppLogger.logWarning('拒绝打开链接', url.slice(0, 200));
     }
     return undefined;
   }, 'openUrl');

@@ -6,12 +6,18 @@ import { errorText, type KvHandler } from './kvProtocol';
 export class ClientTable implements KeyValueTable {
   persistent: boolean | undefined;
 
-  constructor(private readonly send: KvHandler) {}
+  constructor(private readonly handler: KvHandler) {}
+
+  /** Runs an operation; a warning that comes back with the answer goes to the log. */
+  private async send(operation: Parameters<KvHandler>[0]) {
+    const answer = await this.handler(operation);
+    if (answer.warning) AppLogger.logWarning(answer.warning);
+    return answer;
+  }
 
   async open(): Promise<void> {
     if (this.persistent !== undefined) return;
     const answer = await this.send({ op: 'open' });
-    if (answer.warning) AppLogger.logWarning(answer.warning);
     this.persistent = answer.persistent ?? false;
   }
 

@@ -1,7 +1,7 @@
 // The one place that knows the SQL of the key-value table. The browser worker and the in-process table
 // both run their operations through `createKvHost`, so they share schema, statements and behaviour.
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { errorText, type KvHandler, type OpenedDatabase } from './kvProtocol';
+import { errorText, type KvAnswer, type KvHandler, type OpenedDatabase } from './kvProtocol';
 
 export const SCHEMA_VERSION = 1;
 export const CREATE_TABLE = 'CREATE TABLE sp_string (id INTEGER PRIMARY KEY, name TEXT, value TEXT)';
@@ -53,6 +53,9 @@ export function createKvHost(
   const commitDelay = options.commitDelayMs ?? 8;
   const maxBatch = options.maxBatchMs ?? 150;
   let batch: { db: Database; started: number; timer: ReturnType<typeof setTimeout> } | undefined;
+  // A failed group commit loses the writes of that group: it is told with the next answer, so the
+  // app's log shows it (this code may run in a worker, without the log).
+  let commitFailure: string | undefined;
   const commit = () => {
     const b = batch;
     batch = undefined;
@@ -61,7 +64,7 @@ export function createKvHost(
     try {
       b.db.exec('COMMIT');
     } catch (e) {
-      console.error('KeyValueStore: commit failed', errorText(e));
+      commitFailure = `KeyValueStore: writes were lost, the commit failed (${errorText(e)})`;
       try {
         b.db.exec('ROLLBACK');
       } catch {
@@ -99,6 +102,15 @@ export function createKvHost(
     return opening;
   };
   return async (operation) => {
+    const answer = await run(operation);
+    if (commitFailure) {
+      answer.warning = answer.warning ? `${answer.warning}; ${commitFailure}` : commitFailure;
+      commitFailure = undefined;
+    }
+    return answer;
+  };
+
+  async function run(operation: Parameters<KvHandler>[0]): Promise<KvAnswer> {
     const { db, persistent, warning } = await opened();
     switch (operation.op) {
       case 'open':
@@ -115,5 +127,5 @@ export function createKvHost(
         commit();
         return {};
     }
-  };
+  }
 }

@@ -11,6 +11,7 @@ import { Flavour } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
+import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
 import { launchHostMessageListener } from './hostMessages';
 
 export const RETRY_DELAY_MS = 5000;
@@ -102,8 +103,8 @@ export class LaunchSequence {
       } else {
         void HostBridge.callAction('applicationInit');
         await HostBridge.callAction('init_advertising', { data: {} });
-        const result = await HostBridge.callAction('advertising_splash', { data: {} });
-        if (HostBridge.hasAction('advertising_splash')) {
+        const result = await showAdvertisingSplash();
+        if (hasAdvertisingSplash()) {
           setTimeout(() => void HostAppCalls.notifyInitSuccess().catch(() => undefined), 500);
         }
         AppLogger.print(`广告加载${String(result)}`);

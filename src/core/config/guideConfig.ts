@@ -3,23 +3,17 @@ import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
-import { isJsonMap, type JsonMap, strictText, text, WireFormatError } from '../wire/decode';
+import {
+  isJsonMap,
+  type JsonMap,
+  strictMap,
+  strictText,
+  strictTextList,
+  text,
+  WireFormatError,
+} from '../wire/decode';
 
 export const GUIDE_CONFIG_PATH = '/api/v1/app/guide';
-
-/** An object-valued key: absent or null leaves the field absent; another kind is a format error. */
-function objectAt(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (!isJsonMap(v)) throw new WireFormatError(`"${key}" is not an object`);
-  return v;
-}
-
-function strictTextList(value: unknown, key: string): string[] | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new WireFormatError(`"${key}" is not a list`);
-  return value.map((v) => strictText(v, key) ?? '');
-}
 
 const SDK_KEY_FIELDS = [
   'app_id',
@@ -172,14 +166,14 @@ export class GuideConfig {
   /** Decodes in the fixed order; the process-wide values are set as decoding reaches them. */
   static fromJson(json: JsonMap): GuideConfig {
     const g = new GuideConfig();
-    const keys = objectAt(json, 'keys');
+    const keys = strictMap(json.keys, 'keys');
     if (keys) {
       const blocks: SdkKeys['blocks'] = {};
       for (const b of SDK_BLOCKS) {
-        const m = objectAt(keys, b);
+        const m = strictMap(keys[b], b);
         if (m) blocks[b] = sdkKeysConfig(m);
       }
-      const gd = objectAt(keys, 'gd');
+      const gd = strictMap(keys.gd, 'gd');
       g.keys = {
         blocks,
         gd: gd
@@ -190,14 +184,14 @@ export class GuideConfig {
           : undefined,
       };
     }
-    const images = objectAt(json, 'guide_image');
+    const images = strictMap(json.guide_image, 'guide_image');
     if (images) {
       g.guideImages = {
         isShowIndicator: strictText(images.is_show_indicator, 'is_show_indicator'),
         images: strictTextList(images.images, 'images'),
       };
     }
-    const style = objectAt(json, 'guide_data');
+    const style = strictMap(json.guide_data, 'guide_data');
     if (style) {
       const css = style.guide_css;
       if (css !== null && css !== undefined && !Array.isArray(css)) throw new WireFormatError('"guide_css"');
@@ -221,14 +215,14 @@ export class GuideConfig {
       };
     }
     GuideConfig.appStartDelay = strictText(json.app_start_delay, 'app_start_delay') ?? '0.5';
-    const domain = objectAt(json, 'domain');
+    const domain = strictMap(json.domain, 'domain');
     if (domain) g.domain = { h5Url: text(domain.h5_url) };
     GuideConfig.loadingIcon = strictText(json.loading_ico, 'loading_ico');
     GuideConfig.topButtonImage = strictText(json.app_top_img, 'app_top_img');
-    const adv = objectAt(json, 'adv_data');
+    const adv = strictMap(json.adv_data, 'adv_data');
     if (adv) {
       const slot = (k: string) => {
-        const m = objectAt(adv, k);
+        const m = strictMap(adv[k], k);
         return m ? AdSlotConfig.fromJson(m) : undefined;
       };
       g.advertising = {

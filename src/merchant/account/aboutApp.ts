@@ -1,8 +1,8 @@
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
+import { dataMap, readBlock, readRecordList, readTexts, type Texts, writeTexts } from '@/core/wire/decode';
 import { LinkText } from './linkText';
-import { dataMap, readBlock, readRecordList, readTexts, type Texts, writeTexts } from './wireRead';
 
 export const APP_INFO_PATH = '/api/v1/o2o/mine/management/appinfo';
 /** A link row with exactly this text is not shown. */

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/core/wire/decode';
-import { readTexts, type Texts, writeTexts } from './wireRead';
+import { readTexts, type Texts, writeTexts } from '@/core/wire/decode';
 
 const KEYS = ['text', 'text_color', 'url'] as const;
 

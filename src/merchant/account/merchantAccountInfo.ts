@@ -5,8 +5,7 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { type JsonMap, strictText } from '@/core/wire/decode';
-import { dataMap, readBlock, strictInt } from './wireRead';
+import { dataMap, type JsonMap, readBlock, strictInt, strictText } from '@/core/wire/decode';
 
 type Kind = 'number' | 'text';
 type Fields = Record<string, string | number | undefined>;

@@ -9,10 +9,10 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { md5Hex } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
+import { dataMap, strictBool } from '@/core/wire/decode';
 import { STORE_VERSION_ROUTE, storeVersionPage } from '@/merchant/store_setup/storeSetupPages';
 import { SignInPageConfig } from './signInConfig';
 import { withInviteCode } from './signInForm';
-import { dataMap, strictBool } from './wireRead';
 
 export const SIGN_IN_PAGE_CONFIG_PATH = '/api/v1/o2o/sign/in/page';
 export const INVITE_CHECK_PATH = '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode?phone=';

@@ -1,8 +1,8 @@
 // The server-configured description of the merchant sign-in screens ("/api/v1/o2o/sign/in/page").
 // The page reads three values of it; everything else is kept with the record and written back.
 import type { JsonMap } from '@/core/wire/decode';
+import { readBlock, readRecordList, readTexts, type Texts, writeTexts } from '@/core/wire/decode';
 import { LinkText } from './linkText';
-import { readBlock, readRecordList, readTexts, type Texts, writeTexts } from './wireRead';
 
 /** A record of text keys only, written back in the order of its keys. */
 abstract class TextBlock<K extends string> {

@@ -6,10 +6,9 @@ import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { type JsonMap, strictText } from '@/core/wire/decode';
+import { type JsonMap, readRecordList, strictInt, strictText } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { openPromoterCentreAlone } from './accountLinks';
-import { readRecordList, strictInt } from './wireRead';
 
 export const ACCOUNT_LIST_PATH = '/api/v1/o2o/pushHand/pushHand/account';
 export const STORE_ENTRY_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=2';

@@ -1,11 +1,4 @@
-import { type JsonMap, strictText, WireFormatError } from '@/core/wire/decode';
-
-function strictInt(value: unknown, key: string): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new WireFormatError(`"${key}" is not a whole number`);
-  return value;
-}
+import { type JsonMap, strictInt, strictText, WireFormatError } from '@/core/wire/decode';
 
 /** One store version or one store type; both lists use the same record. */
 export class StoreTypeRecord {

@@ -7,17 +7,10 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { isEmptyValue } from '@/core/util/values';
-import { isJsonMap, type JsonMap, strictText, WireFormatError } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, strictInt, strictText, WireFormatError } from '@/core/wire/decode';
 import './pushDialogs.css';
 
 export const PUSH_DIALOG_PATH = '/api/v1/app/push_dialog';
-
-function strictInt(value: unknown, key: string): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new WireFormatError(`"${key}" is not an integer`);
-  return value;
-}
 
 /** One pushed dialog as the server lists it. */
 export class PushDialogInfo {

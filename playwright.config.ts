@@ -15,7 +15,7 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: process.env.PW_JSON_OUTPUT ?? '.cache/test-reports/e2e.json' }],
   ],
-  outputDir: '.cache/test-results',
+  outputDir: process.env.PW_OUTPUT_DIR ?? '.cache/test-results',
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

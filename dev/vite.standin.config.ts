@@ -24,7 +24,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
-    outDir: resolve(root, 'dist-standin'),
+    outDir: resolve(root, process.env.DIST_STANDIN_DIR ?? 'dist-standin'),
     emptyOutDir: true,
     target: 'es2022',
     rollupOptions: {

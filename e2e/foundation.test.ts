@@ -33,7 +33,7 @@ test('the app keeps what it stored across a reload: the consent is asked once', 
 });
 
 test.describe('the production bundle', () => {
-  const dist = join(import.meta.dirname, '..', 'dist');
+  const dist = join(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
 
   test('holds no stand-in code', () => {
     const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));

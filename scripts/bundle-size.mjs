@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The JavaScript that loads before the first page shows: the entry chunk and its static imports. */
-export function initialJavaScript(distDir = 'dist') {
+export function initialJavaScript(distDir = process.env.DIST_DIR ?? 'dist') {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
   const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entry) throw new Error('no entry in the build manifest');

@@ -175,8 +175,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const settings = readDevSettings();
   const host = options.host ?? '127.0.0.1';
   const fromRoot = (dir: string) => (isAbsolute(dir) ? dir : resolve(repoRoot, dir));
-  const distDir = fromRoot(options.distDir ?? 'dist');
-  const standinDir = fromRoot(options.standinDir ?? 'dist-standin');
+  const distDir = fromRoot(options.distDir ?? process.env.DIST_DIR ?? 'dist');
+  const standinDir = fromRoot(options.standinDir ?? process.env.DIST_STANDIN_DIR ?? 'dist-standin');
   const modules = options.modules ?? routeModules;
   const table = new RouteTable(modules.flatMap((m) => m.routes));
   const state = new StandinState();

@@ -4,10 +4,12 @@ import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
 /**
- * The key-value store's worker starts from the page itself, before the app's own code has loaded:
- * the launch's first reads wait for the store, so the store must not wait for the app. The worker
- * fetches the SQLite WASM at once (a preload from the page would not be shared with the worker and
- * would only split the bandwidth). The app takes the started worker over (workerTable.ts).
+ * The key-value store starts from the page itself, before the app's own code has loaded: the launch's
+ * first reads wait for the store, so the store must not wait for the app. The page's first script
+ * starts the worker and, at the same moment, fetches and compiles the SQLite WASM (streaming, so the
+ * compilation runs while the bytes arrive) instead of leaving that to the worker once its own script
+ * has come; the compiled module is posted to the worker, named so that it waits for it (kvWorker.ts).
+ * The app takes the started worker over (workerTable.ts).
  */
 function startStoreEarly(): Plugin {
   return {
@@ -18,10 +20,23 @@ function startStoreEarly(): Plugin {
       handler(_html, ctx) {
         const files = Object.keys(ctx.bundle ?? {});
         const worker = files.find((f) => /kvWorker-[\w-]+\.js$/.test(f));
+        const wasm = files.find((f) => /sqlite3-[\w-]+\.wasm$/.test(f));
         if (!worker) return [];
+        if (!wasm) {
+          const start =
+            `try{var w=new Worker(${JSON.stringify(`/${worker}`)},{type:"module"});` +
+            'w.onerror=function(){w.__failed=true};self.__tarvolkKvWorker=w}catch(e){}';
+          return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
+        }
+        // The worker is told "null" whenever the page cannot hand a module over; it then loads the
+        // WASM itself.
         const start =
-          `try{var w=new Worker(${JSON.stringify(`/${worker}`)},{type:"module"});` +
-          'w.onerror=function(){w.__failed=true};self.__tarvolkKvWorker=w}catch(e){}';
+          `try{var w=new Worker(${JSON.stringify(`/${worker}`)},{type:"module",name:"kv-wasm-from-page"});` +
+          'w.onerror=function(){w.__failed=true};self.__tarvolkKvWorker=w;' +
+          'var give=function(m){try{w.postMessage({wasmModule:m})}catch(e){w.postMessage({wasmModule:null})}};' +
+          'try{WebAssembly.compileStreaming(' +
+          `fetch(${JSON.stringify(`/${wasm}`)},{credentials:"same-origin"})` +
+          ').then(give,function(){give(null)})}catch(e){give(null)}}catch(e){}';
         return [{ tag: 'script', children: start, injectTo: 'head-prepend' }];
       },
     },

@@ -35,6 +35,10 @@ KeyValueStore.useTable({
     rows.set(name, value);
     return true;
   },
+  deleteValues: async (names) => {
+    for (const name of names) rows.delete(name);
+    return true;
+  },
   clearTable: async () => rows.clear(),
 });
 HostAppCalls.getSetting = async () => ({

@@ -1,92 +1,345 @@
 // Cold starts in headless Chromium over a 4G-like link (150 ms round trip, 9 Mbit/s down) with the
-// CPU slowed 4 times, each in a fresh browser context with the consent already stored: the time from
-// navigation to the first paint and to "/homePage" shown. Two kinds of start: the first one after the
-// consent (nothing else stored), and a returning one (what an earlier start stored is on the device:
-// the configurations, so only the network refresh behind them is left, and the web view's HTTP cache
-// holds the app's files). Each context starts with an empty HTTP cache.
-// Run after `npm run build` and `npm run build:standin`: npx tsx bench/startup.bench.ts
-import { chromium } from 'playwright-core';
+// CPU slowed 4 times, each in a fresh browser context, against a floor: the same first screen as
+// plain HTML with no script, served by the same stand-in server. One run, interleaved, of:
+//   floor            the floor page (bench/startup-floor.html), to its pop-up text and image;
+//   first            a first start, no consent stored, to the privacy pop-up's text (over the guide);
+//   returning        a signed-in merchant with consent given (prepared through the app, unthrottled),
+//                    HTTP cache cleared so the files come over the link again, to its first screen
+//                    (the store choice, shown at every fresh start, or the home);
+//   returning-cached the same, with the HTTP cache kept (as a host app that ships the files).
+// A start counts as shown at the first animation frame in which its screen is laid out and every image
+// of the page has loaded. Also reported: the store open inside the app (the "open" message to the
+// key-value worker until its answer, and when that was), the store's first open on the probe page
+// unthrottled (as bench/store.bench.ts), the start-up JavaScript's gzip size, and the request
+// waterfall of one first start and one returning start, with the main thread's long tasks.
+// BENCH_SHOTS=<folder> keeps a screenshot of each kind's first run as it showed; BENCH_DETAIL=1 adds
+// every key-value store operation to the waterfalls; BENCH_RUNS=<n> changes the 7 runs.
+// Serves the builds in DIST_DIR and DIST_STANDIN_DIR ("dist", "dist-standin"); run after both builds:
+//   npx tsx bench/startup.bench.ts
+import { readFileSync } from 'node:fs';
+import { chromium, type Page, type Request } from 'playwright-core';
+import { DEMO_PHONE, DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
+import { routeModules } from '../dev/platform/routes';
+import { type RouteModule, reply } from '../dev/platform/routing';
 import { startStandin } from '../dev/platform/server';
 import { initialJavaScript } from '../scripts/bundle-size.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const FLOOR_PATH = '/__bench/startup-floor';
+const APP_PATH = '/?platform=ios';
+const KINDS = ['floor', 'first', 'returning', 'returning-cached'] as const;
+type Kind = (typeof KINDS)[number];
+
+/** What shows a start's first screen: an element laid out, holding `text` when given. */
+interface Target {
+  selector: string;
+  text?: string;
+}
+const CONSENT: Target = { selector: '.np-body', text: '欢迎使用商家助手' };
+// A merchant's fresh start asks for the store type again (its confirmation lives in memory only); the
+// home's frame shows for a moment before the store choice replaces it, so the choice with its cards is
+// the first screen that stays.
+const FIRST_SCREEN: Target = { selector: '[data-testid="store-type-page"] .ss-card' };
+const TARGETS: Record<Kind, Target> = {
+  floor: CONSENT,
+  first: CONSENT,
+  returning: FIRST_SCREEN,
+  'returning-cached': FIRST_SCREEN,
+};
+
+// The floor is served by the stand-in itself, at a path only this benchmark adds.
+const floorHtml = readFileSync(new URL('./startup-floor.html', import.meta.url), 'utf8');
+const floorRoutes: RouteModule = {
+  routes: [
+    {
+      method: 'GET',
+      path: FLOOR_PATH,
+      handler: () =>
+        reply(200, floorHtml, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }),
+    },
+  ],
+};
+
+interface Marks {
+  shown?: number;
+  /** The main thread's long tasks: start and duration. */
+  busy: [number, number][];
+  /** When each route (by "data-route-name") first came into the page. */
+  routes: Record<string, number>;
+  /** Each operation sent to the key-value worker: what, sent, answered (-1: not yet). */
+  kv: [string, number, number][];
+  openSent?: number;
+  openDone?: number;
+}
+
+/**
+ * Runs in the page before its own scripts: marks the frame in which the target shows, and the store's
+ * "open" round trip to the key-value worker (the page starts that worker from its first script). Plain
+ * JavaScript text: the page gets it as it stands, without the helpers a TypeScript build would add.
+ */
+const PROBE = `(target) => {
+  const marks = {};
+  window.__bench = marks;
+  const shown = () => {
+    for (const el of document.querySelectorAll(target.selector)) {
+      if (el.getClientRects().length === 0) continue;
+      if (target.text && !(el.textContent || '').includes(target.text)) continue;
+      return [...document.images].every((img) => img.complete);
+    }
+    return false;
+  };
+  const frame = () => {
+    if (shown()) marks.shown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  marks.busy = [];
+  marks.routes = {};
+  marks.kv = [];
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll('[data-route-name]')) {
+      const name = el.getAttribute('data-route-name');
+      if (!(name in marks.routes)) marks.routes[name] = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.busy.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      let openId;
+      const ops = new Map();
+      const post = this.postMessage.bind(this);
+      this.postMessage = (...args) => {
+        const m = args[0];
+        if (m && m.op === 'open' && openId === undefined) {
+          openId = m.id;
+          marks.openSent = performance.now();
+        }
+        if (m && m.op) {
+          const op = [m.op + (m.name ? ' ' + m.name : ''), performance.now(), -1];
+          ops.set(m.id, op);
+          marks.kv.push(op);
+        }
+        post(...args);
+      };
+      this.addEventListener('message', (e) => {
+        const id = e.data && e.data.id;
+        if (openId !== undefined && id === openId && marks.openDone === undefined) {
+          marks.openDone = performance.now();
+        }
+        const op = ops.get(id);
+        if (op) op[2] = performance.now();
+      });
+    }
+  };
+}`;
+
+interface Row {
+  start: number;
+  end: number;
+  kb: number;
+  what: string;
+}
+
+interface Sample {
+  shown: number;
+  fcp: number;
+  storeOpen?: number;
+  storeReady?: number;
+  kbOverLink: number;
+  waterfall: Row[];
+}
+
 const median = (xs: number[]) => {
+  if (xs.length === 0) return Number.NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const server = await startStandin({ port: 0 });
-server.set({ guide_pages: 0 });
+const samples: Record<Kind, Sample[]> = { floor: [], first: [], returning: [], 'returning-cached': [] };
+const server = await startStandin({ port: 0, modules: [...routeModules, floorRoutes] });
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-type Kind = 'first' | 'returning';
-const results: Record<Kind, { paints: number[]; homes: number[] }> = {
-  first: { paints: [], homes: [] },
-  returning: { paints: [], homes: [] },
-};
-const HOME = '[data-route-name="/homePage"], [data-route-name="MerchantSignInPage"]';
+
+/** A merchant signs in and chooses the store through the app, unthrottled; consent is given on the way. */
+async function prepareReturning(page: Page): Promise<void> {
+  server.set({ guide_pages: 0 });
+  await page.goto(`${server.url}${APP_PATH}`);
+  const consent = page.locator('.np-main');
+  await consent.waitFor({ timeout: 30_000 });
+  await consent.locator('.np-button').nth(1).click();
+  await page.getByPlaceholder('输入手机号').fill(DEMO_PHONE);
+  await page.getByRole('button', { name: '发送' }).click();
+  await page.getByRole('button', { name: /^\d+秒后重试$/ }).waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('输入验证码').fill(DEMO_SMS_CODE);
+  await page.getByRole('button', { name: '同意隐私协议' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  const versions = page.getByTestId('store-version-page');
+  await versions.getByRole('button', { name: /商家版/ }).waitFor({ timeout: 30_000 });
+  await versions.getByRole('button', { name: '下一步' }).click();
+  const types = page.getByTestId('store-type-page');
+  await types.getByRole('button', { name: /实体门店/ }).click();
+  await types.getByRole('button', { name: '确认选择' }).click();
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  // The guide configuration of the measured start is the usual one again.
+  server.set({ guide_pages: null });
+  // Let the writes of the home's start reach the store; leaving the page commits the rest.
+  await page.waitForTimeout(500);
+}
+
+async function measure(kind: Kind): Promise<Sample> {
+  server.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    if (kind === 'returning' || kind === 'returning-cached') await prepareReturning(page);
+    await page.goto('about:blank');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    if (kind === 'returning') await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (9 * 1024 * 1024) / 8,
+      uploadThroughput: (3 * 1024 * 1024) / 8,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript({ content: `(${PROBE})(${JSON.stringify(TARGETS[kind])});` });
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    await page.goto(`${server.url}${kind === 'floor' ? FLOOR_PATH : APP_PATH}`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: Marks }).__bench?.shown !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 200,
+      },
+    );
+    // What was asked before the screen showed finishes: the waterfall has the whole launch path.
+    await page.waitForTimeout(400);
+    const result = await page.evaluate(() => ({
+      marks: (window as unknown as { __bench: Marks }).__bench,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+      origin: performance.timeOrigin,
+    }));
+    if (process.env.BENCH_SHOTS && samples[kind].length === 0) {
+      await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${kind}.png` });
+    }
+    const { marks } = result;
+    const waterfall: Row[] = [];
+    let bytes = 0;
+    for (const r of requests) {
+      const t = r.timing();
+      if (t.startTime <= 0) continue;
+      const body = (await r.sizes().catch(() => undefined))?.responseBodySize ?? 0;
+      bytes += body;
+      const url = new URL(r.url());
+      waterfall.push({
+        start: t.startTime - result.origin,
+        end: t.responseEnd >= 0 ? t.startTime - result.origin + t.responseEnd : Number.NaN,
+        kb: body / 1024,
+        what: `${r.method() === 'GET' ? '' : `${r.method()} `}${url.protocol === 'blob:' ? 'blob:' : url.pathname}`,
+      });
+    }
+    for (const [start, duration] of marks.busy) {
+      waterfall.push({
+        start,
+        end: start + duration,
+        kb: 0,
+        what: `· main thread busy ${duration.toFixed(0)} ms`,
+      });
+    }
+    const at = (time: number | undefined, what: string) => {
+      if (time !== undefined && time >= 0)
+        waterfall.push({ start: time, end: Number.NaN, kb: 0, what: `· ${what}` });
+    };
+    for (const [name, time] of Object.entries(marks.routes)) at(time, `route ${name}`);
+    if (process.env.BENCH_DETAIL) {
+      for (const [what, sent, done] of marks.kv) {
+        waterfall.push({ start: sent, end: done >= 0 ? done : Number.NaN, kb: 0, what: `· store ${what}` });
+      }
+    }
+    at(marks.openSent, 'store open asked');
+    at(marks.openDone, 'store opened');
+    at(result.fcp, 'first paint');
+    at(marks.shown, 'shown');
+    return {
+      shown: marks.shown ?? Number.NaN,
+      fcp: result.fcp,
+      storeOpen:
+        marks.openSent !== undefined && marks.openDone !== undefined
+          ? marks.openDone - marks.openSent
+          : undefined,
+      storeReady: marks.openDone,
+      kbOverLink: bytes / 1024,
+      waterfall: waterfall.sort((a, b) => a.start - b.start),
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 try {
-  for (const kind of ['first', 'returning'] as Kind[]) {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      // The consent of an earlier start is on the device: stored once, unthrottled, through the probe page.
-      await page.goto(`${server.url}/__standin/storage-probe.html`);
-      await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
-      await page.evaluate(async (version) => {
-        const kv = (
-          window as unknown as {
-            __kv: { open(): Promise<number>; put(k: string, v: string): Promise<boolean> };
-          }
-        ).__kv;
-        await kv.open();
-        await kv.put('is_show_policy', '1');
-        await kv.put('versionNumber', version);
-      }, '1.0.0');
-      if (kind === 'returning') {
-        // An earlier start, unthrottled: it stores what a start stores.
-        await page.goto(`${server.url}/`);
-        await page.locator(HOME).first().waitFor({ state: 'attached', timeout: 30_000 });
-        await page.waitForTimeout(500);
-      }
-      await page.goto('about:blank');
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (9 * 1024 * 1024) / 8,
-        uploadThroughput: (3 * 1024 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = Date.now();
-      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-      await page.locator(HOME).first().waitFor({ state: 'attached', timeout: 60_000 });
-      results[kind].homes.push(Date.now() - start);
-      results[kind].paints.push(
-        await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1),
-      );
-      await context.close();
+  for (let run = 0; run < RUNS; run++) {
+    // Each round starts with another kind, so that no kind always follows the same one.
+    for (let i = 0; i < KINDS.length; i++) {
+      const kind = KINDS[(run + i) % KINDS.length];
+      samples[kind].push(await measure(kind));
     }
   }
 } finally {
   await browser.close();
   await server.close();
 }
-const js = initialJavaScript('dist');
-console.log(`cold start, ${RUNS} fresh contexts, 150 ms RTT, 9 Mbit/s, CPU ×4, consent stored`);
-for (const kind of ['first', 'returning'] as Kind[]) {
-  const r = results[kind];
+
+const fmt = (ms: number) => (Number.isFinite(ms) ? ms.toFixed(0).padStart(5) : '    –');
+const floor = median(samples.floor.map((s) => s.shown));
+console.log(
+  `start-up, ${RUNS} interleaved runs each, fresh contexts, 150 ms RTT, 9 Mbit/s down, CPU ×4 (medians)`,
+);
+console.log('                   shown   ×floor  first paint  store asked→opened  opened at  kB over link');
+for (const kind of KINDS) {
+  const s = samples[kind];
+  const shown = median(s.map((x) => x.shown));
+  const opens = s.flatMap((x) => (x.storeOpen === undefined ? [] : [x.storeOpen]));
+  const ready = s.flatMap((x) => (x.storeReady === undefined ? [] : [x.storeReady]));
   console.log(
-    `${kind.padEnd(9)} start: first paint median ${median(r.paints).toFixed(0)} ms, "/homePage" median ${median(r.homes).toFixed(0)} ms`,
+    `${kind.padEnd(17)} ${fmt(shown)} ms ${(shown / floor).toFixed(2).padStart(6)}  ${fmt(median(s.map((x) => x.fcp)))} ms   ` +
+      `${fmt(median(opens))} ms    ${fmt(median(ready))} ms   ${median(s.map((x) => x.kbOverLink))
+        .toFixed(0)
+        .padStart(6)}`,
   );
 }
-console.log(`start-up JavaScript ${(js.gzip / 1024).toFixed(1)} kB gzip`);
+const js = initialJavaScript(process.env.DIST_DIR ?? 'dist');
+console.log(`start-up JavaScript ${(js.gzip / 1024).toFixed(1)} kB gzip (${js.files.length} files)`);
+
+/** The run closest to the median, so the waterfall shows a typical start. */
+function typical(kind: Kind): Sample {
+  const s = samples[kind];
+  const m = median(s.map((x) => x.shown));
+  return s.reduce((a, b) => (Math.abs(b.shown - m) < Math.abs(a.shown - m) ? b : a));
+}
+for (const kind of ['first', 'returning'] as Kind[]) {
+  const s = typical(kind);
+  console.log(`\nwaterfall of one ${kind} start (shown at ${s.shown.toFixed(0)} ms), ms since navigation:`);
+  for (const r of s.waterfall) {
+    const size = r.kb >= 0.05 ? `${r.kb.toFixed(1)} kB` : '';
+    const span = Number.isFinite(r.end)
+      ? `${fmt(r.start)}–${fmt(r.end).trim().padEnd(5)}`
+      : `${fmt(r.start)}      `;
+    console.log(`${span} ${size.padStart(9)}  ${r.what}`);
+  }
+}

@@ -1,31 +1,84 @@
 // The end-to-end tests' `test`: every Playwright worker runs its own stand-in platform (so parallel
 // tests share no state), reset before each test, and `baseURL` points at it. The tests expect
 // `npm run build` and `npm run build:standin` to have run.
+//
+//   standin.controls.account.smsCode = '135791';          // typed controls of each route module
+//   standin.control('shell', { guidePages: 0 });
+//   await signedIn.open('pub.flutter.o2o_business_set_page');   // a signed-in merchant on that page
+import { readFileSync } from 'node:fs';
 import { test as base, type Page } from '@playwright/test';
 import type { HostCallRecord } from '../dev/host/api';
+import type { SessionOptions, SessionTicket } from '../dev/platform/accounts';
 import type { FailureMode, FailureSpec } from '../dev/platform/failures';
+import type { StandinControls } from '../dev/platform/routes';
 import { type Standin, startStandin } from '../dev/platform/server';
 import type { RecordedRequest } from '../dev/platform/state';
+import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
 
 export { expect } from '@playwright/test';
-export type { HostCallRecord, RecordedRequest };
+export type { HostCallRecord, RecordedRequest, SessionTicket, StandinControls };
 
 export interface StandinFixture {
   url: string;
   /** master_id and secret_key the stand-in host hands to the client. */
   settings: Standin['settings'];
+  /**
+   * Each route module's controls by module name (see its file in dev/platform/routes/), back to
+   * their defaults before every test. Set them directly or through `control`.
+   */
+  controls: StandinControls;
+  /** Merges values into one module's controls; an unknown key throws. */
+  control<K extends keyof StandinControls>(name: K, values: Partial<StandinControls[K]>): void;
   /** Makes requests to a path (or a prefix ending with "*") fail; see dev/platform/failures.ts. */
   fail(path: string, mode: FailureMode | 'none', opts?: Omit<FailureSpec, 'path' | 'mode'>): void;
   /** The requests recorded since the test began, optionally of one path only. */
   requests(path?: string): RecordedRequest[];
-  /** Merges overrides into the state bag that route handlers read (null removes a key). */
+  /** @deprecated Old bag keys, mapped onto the controls (dev/platform/state.ts); use `controls`. */
   set(bag: Record<string, unknown>): void;
   reset(): void;
   /** The server's whole state, for what the helpers above do not reach. */
   server: Standin;
 }
 
-export const test = base.extend<{ standinReset: undefined }, { standin: StandinFixture }>({
+export interface SignedInOpenOptions {
+  /** The host's platform; iOS by default (no Android permission prompts in the way). */
+  platform?: 'android' | 'ios';
+  /** Further keys of the jump that opens the page, e.g. {"data": {…}} for the page's arguments. */
+  jump?: Record<string, unknown>;
+}
+
+export interface SignedInFixture {
+  /** The merchant session the stand-in opened for this test (the demo merchant's by default). */
+  readonly session: SessionTicket;
+  /** Opens a session for another merchant instead (an unknown phone is registered with a store). */
+  as(options: SessionOptions): Promise<SessionTicket>;
+  /** Puts the session, its store and the accepted consent into the app's store. */
+  seed(): Promise<void>;
+  /**
+   * Seeds, then starts the app with a pending jump to the page of that key, which opens as the only
+   * page (as a host's deep link opens it). Resolves once the page's route is there. The jump is
+   * the host's once: a reload starts the app normally.
+   */
+  open(key: string, options?: SignedInOpenOptions): Promise<void>;
+}
+
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+async function openSession(standin: StandinFixture, options: SessionOptions = {}): Promise<SessionTicket> {
+  const r = await fetch(`${standin.url}/__standin/control/session`, {
+    method: 'POST',
+    body: JSON.stringify(options),
+  });
+  if (!r.ok) throw new Error(`the stand-in opened no session: ${await r.text()}`);
+  return (await r.json()) as SessionTicket;
+}
+
+export const test = base.extend<
+  { standinReset: undefined; signedIn: SignedInFixture },
+  { standin: StandinFixture }
+>({
   standin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use) => {
@@ -33,6 +86,8 @@ export const test = base.extend<{ standinReset: undefined }, { standin: StandinF
       await use({
         url: server.url,
         settings: server.settings,
+        controls: server.controls,
+        control: (name, values) => server.control(name, values),
         fail: (path, mode, opts = {}) => server.fail({ ...opts, path, mode }),
         requests: (path) => server.state.requests.filter((r) => path === undefined || r.path === path),
         set: (bag) => server.set(bag),
@@ -52,6 +107,43 @@ export const test = base.extend<{ standinReset: undefined }, { standin: StandinF
   ],
   baseURL: async ({ standin }, use) => {
     await use(standin.url);
+  },
+  signedIn: async ({ page, standin, standinReset: _ }, use) => {
+    let session = await openSession(standin);
+    const seed = () =>
+      seedStore(page, {
+        sp_token: session.token,
+        sp_mobile: session.user.mobile,
+        sp_userinfo: JSON.stringify(session.user),
+        store_id: session.storeId,
+        shop_type: '2',
+        shop_type_pid: '1',
+        sp_master_id: standin.settings.master_id,
+        // The consent of this version was given: no guide, no consent pop-up.
+        is_show_policy: '1',
+        versionNumber: APP_VERSION,
+      });
+    await use({
+      get session() {
+        return session;
+      },
+      async as(options) {
+        session = await openSession(standin, options);
+        return session;
+      },
+      seed,
+      async open(key, options = {}) {
+        await seed();
+        await programHostAnswerOnce(
+          page,
+          'com.quelst.tarvolk_flutter_webview.flutterEngine',
+          'get_skip',
+          JSON.stringify({ ...options.jump, skip_identifier: key }),
+        );
+        await page.goto(`/?platform=${options.platform ?? 'ios'}`);
+        await expectRoute(page, key);
+      },
+    });
   },
 });
 

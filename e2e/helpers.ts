@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type Page } from '@playwright/test';
 
 /** The app's routes as the navigator shows them, bottom to top. */
 export function routeNames(page: Page): Promise<string[]> {
@@ -34,4 +33,35 @@ export async function readStore(page: Page, key: string): Promise<string> {
     await window.__kv.open();
     return window.__kv.get(k);
   }, key);
+}
+
+let answers = 0;
+
+/**
+ * Programs the stand-in host's answer to one client → host method before the app's page loads, for
+ * the first call only (also across reloads, as a host hands a pending jump out once). A later call
+ * of this for the same method takes over.
+ */
+export async function programHostAnswerOnce(page: Page, channel: string, method: string, value: unknown) {
+  const id = Date.now() * 1000 + (answers++ % 1000);
+  await page.addInitScript(
+    ({ channel, method, value, id }) => {
+      const flag = `standin_answered ${channel} ${method}`;
+      if (Number(sessionStorage.getItem(flag) ?? 0) >= id) return;
+      let host: Window['__standinHost'];
+      Object.defineProperty(window, '__standinHost', {
+        configurable: true,
+        get: () => host,
+        set: (h: NonNullable<Window['__standinHost']>) => {
+          host = h;
+          h.answer(channel, method, () => {
+            sessionStorage.setItem(flag, String(id));
+            h.clearAnswer(channel, method);
+            return value;
+          });
+        },
+      });
+    },
+    { channel, method, value, id },
+  );
 }

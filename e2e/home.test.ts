@@ -25,10 +25,10 @@ test('the bar shows the shown tabs only; a tab that needs sign-in opens the sign
   await signInToHome(page, standin);
   await expect(bar(page).getByRole('tab')).toHaveCount(2);
   // Same stored session, but a user record without a token: the home opens, the tab asks for sign-in.
-  standin.set({
+  standin.control('config', {
     // Every start reads the configuration from the server, so the new tabs show at once.
-    base_config: { is_open_cache: '0' },
-    home_tabs: [
+    baseConfig: { is_open_cache: '0' },
+    homeTabs: [
       ...MERCHANT_TABS,
       { ...tab('消息', 'pub.flutter.message_center', 'message'), required_login: '1' },
       { ...tab('直播', 'pub.flutter.url', 'home'), is_show: '0' },
@@ -46,9 +46,9 @@ test('the bar shows the shown tabs only; a tab that needs sign-in opens the sign
 
 test('a single shown tab fills the screen without a bar', async ({ page, standin }) => {
   await signInToHome(page, standin);
-  standin.set({
-    base_config: { is_open_cache: '0' },
-    home_tabs: [MERCHANT_TABS[1], { ...MERCHANT_TABS[0], is_show: '0' }],
+  standin.control('config', {
+    baseConfig: { is_open_cache: '0' },
+    homeTabs: [MERCHANT_TABS[1], { ...MERCHANT_TABS[0], is_show: '0' }],
   });
   await restartToHome(page);
   await expect(page.getByTestId('app-settings-page')).toBeVisible();
@@ -58,9 +58,9 @@ test('a single shown tab fills the screen without a bar', async ({ page, standin
 test('each tab keeps its scroll position', async ({ page, standin }) => {
   await signInToHome(page, standin);
   // Two tabs on registered pages (the second through the key's prefix), so a tap switches in place.
-  standin.set({
-    base_config: { is_open_cache: '0' },
-    home_tabs: [
+  standin.control('config', {
+    baseConfig: { is_open_cache: '0' },
+    homeTabs: [
       tab('设置', 'pub.flutter.o2o_business_set_page', 'mine'),
       tab('更多', 'pub.flutter.o2o_business_set_page.2', 'category'),
     ],
@@ -115,7 +115,7 @@ test('the update prompt appears for a newer version, and not again once ignored'
   standin,
 }) => {
   await signInToHome(page, standin);
-  standin.set({ appcheckVersion: '9.9.9' });
+  standin.controls.messages.appcheckVersion = '9.9.9';
   await page.goto('/?platform=ios');
   await confirmStoreType(page);
   const prompt = page.getByTestId('app-update-prompt');
@@ -134,8 +134,8 @@ test('only web pages load inside the app: a javascript: link is refused with no 
   standin,
 }) => {
   await signInToHome(page, standin);
-  standin.set({
-    home_tabs: [
+  standin.control('config', {
+    homeTabs: [
       { ...tab('网页', 'pub.flutter.url', 'home'), url: 'javascript:alert(document.cookie)' },
       MERCHANT_TABS[1],
     ],
@@ -149,7 +149,7 @@ test('a pending jump from the host with an unsafe link opens nothing outside the
   page,
   standin,
 }) => {
-  standin.set({ guide_pages: 0 });
+  standin.control('shell', { guidePages: 0 });
   // The answer is programmed the moment the stand-in host installs itself, before the app asks.
   await page.addInitScript(() => {
     let host: unknown;

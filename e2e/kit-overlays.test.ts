@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, test } from './fixtures';
+import { monotonic, sampleWhile, series, tapTargetsWithoutRole, unnamedControls } from './kit-checks';
 
 const PAGE = '/__standin/kit-overlays.html';
 
@@ -30,6 +31,16 @@ test.describe('anchored popup', () => {
     expect(bubble.x).toBeCloseTo(10, 0);
     expect(bubble.y).toBeCloseTo(anchor.y + anchor.height, 0);
     expect(bubble.height).toBeCloseTo(53, 0);
+  });
+
+  test("the canvas form lays the white menu text on the caller's colour, not on white", async ({ page }) => {
+    await open(page);
+    await page.getByTestId('anchor-top-left').click();
+    await settledBubble(page);
+    const menu = page.getByTestId('popup-menu');
+    const surface = await menu.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
+    expect(surface).toBe('rgb(51, 51, 51)');
+    expect(await menu.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
   });
 
   test('flush form lies against the right edge', async ({ page }) => {
@@ -72,6 +83,204 @@ test.describe('anchored popup', () => {
     await page.getByTestId('popup-menu').click();
     await expect(page.getByTestId('anchored-popup')).toHaveCount(0);
   });
+});
+
+test.describe('motion', () => {
+  const SHEET = '.adm-popup-body';
+  const DIM = '[data-testid="overlay-barrier"]';
+
+  test('a bottom sheet slides up from under the screen as the dim fades in, and back down on close', async ({
+    page,
+  }) => {
+    await open(page);
+    const screenHeight = page.viewportSize()!.height;
+    const rest = screenHeight - 350;
+    const opening = await sampleWhile(page, { panel: SHEET, dim: DIM }, () =>
+      page.getByRole('button', { name: 'OptionPickerSheet', exact: true }).click(),
+    );
+    const up = series(opening.panel, 'top');
+    expect(up[0]).toBeGreaterThan(screenHeight - 40);
+    expect(up.at(-1)).toBeCloseTo(rest, 0);
+    expect(up.filter((t) => t > rest + 20 && t < screenHeight - 40).length).toBeGreaterThan(2);
+    expect(monotonic(up, 'down')).toBe(true);
+    // It slows down as it arrives: half-way through its time it has come most of the way.
+    const moving = opening.panel.filter((s) => s.top !== undefined);
+    const half = moving.find((s) => s.t >= moving[0].t + 125);
+    expect((screenHeight - half!.top!) / 350).toBeGreaterThan(0.6);
+    const dim = series(opening.dim, 'opacity');
+    expect(dim[0]).toBeLessThan(0.5);
+    expect(dim.at(-1)).toBe(1);
+
+    const closing = await sampleWhile(page, { panel: SHEET, dim: DIM }, () => page.touchscreen.tap(195, 100));
+    const down = series(closing.panel, 'top');
+    expect(down[0]).toBeCloseTo(rest, 0);
+    expect(down.filter((t) => t > rest + 20 && t < screenHeight - 20).length).toBeGreaterThan(2);
+    expect(monotonic(down, 'up')).toBe(true);
+    expect(closing.panel.at(-1)?.top).toBeUndefined();
+    expect(series(closing.dim, 'opacity').some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    await expect(page.getByTestId('answer')).toHaveText('undefined');
+  });
+
+  test('a dialog grows and fades in, and out again when it closes', async ({ page }) => {
+    await open(page);
+    const card = '.kit-dialog .adm-center-popup-wrap > div';
+    const opening = await sampleWhile(page, { card }, () =>
+      page.getByRole('button', { name: 'ConfirmDialog', exact: true }).click(),
+    );
+    const width = series(opening.card, 'width');
+    const opacity = series(opening.card, 'opacity');
+    const full = width.at(-1)!;
+    expect(full).toBeCloseTo(page.viewportSize()!.width - 60, 0);
+    expect(width[0]).toBeLessThan(full * 0.9);
+    expect(opacity[0]).toBeLessThan(0.5);
+    expect(opacity.at(-1)).toBe(1);
+    expect(opacity.some((o) => o > 0.1 && o < 0.9)).toBe(true);
+
+    const closing = await sampleWhile(page, { card }, () =>
+      page.getByRole('button', { name: '取消' }).click(),
+    );
+    expect(series(closing.card, 'opacity').some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    expect(closing.card.at(-1)?.opacity).toBeUndefined();
+  });
+
+  test('the anchored popup shrinks back into its arrow when it closes', async ({ page }) => {
+    await open(page);
+    await page.getByTestId('anchor-top-right').click();
+    await expect.poll(async () => (await page.getByTestId('anchored-popup').boundingBox())?.width).toBe(130);
+    const closing = await sampleWhile(page, { bubble: '[data-testid="anchored-popup"]' }, () =>
+      page.touchscreen.tap(200, 500),
+    );
+    const widths = series(closing.bubble, 'width');
+    expect(widths[0]).toBeCloseTo(130, 0);
+    expect(widths.some((w) => w > 10 && w < 120)).toBe(true);
+    expect(monotonic(widths, 'down')).toBe(true);
+    await expect(page.getByTestId('anchored-popup')).toHaveCount(0);
+  });
+});
+
+test.describe('keyboard and screen reader', () => {
+  const DIALOGS = [
+    ['ConfirmDialog', '确认下架'],
+    ['ConfirmDeleteDialog', '确认删除'],
+    ['PromptDialog', '温馨提示'],
+    ['LeaveAppDialog', '温馨提示'],
+    ['TipDialog', '温馨提示'],
+    ['TagInputDialog', '请输入标签'],
+    ['AccountDeleteConfirmDialog', '注销账号不可逆,请谨慎操作！'],
+    ['OptionPickerSheet', '选择类型'],
+    ['DatePickerSheet', '选择日期'],
+    ['DatePickerSheet 时间选择', '时间选择'],
+    ['TimePickerSheet', '选择时间'],
+    ['TimeSelectSheet', '时间选择'],
+    ['YearMonthPicker', '选择日期'],
+    ['WheelDatePickerSheet', '选择出生日期'],
+    ['WheelOptionPickerSheet', '选择性别'],
+    ['ActionSheet', '请选择'],
+  ] as const;
+
+  test('every control on the gallery and in each dialog and sheet has a role and a name', async ({
+    page,
+  }) => {
+    await open(page);
+    expect(await unnamedControls(page)).toEqual([]);
+    expect(await tapTargetsWithoutRole(page)).toEqual([]);
+    for (const [opener, title] of DIALOGS) {
+      await page.getByRole('button', { name: opener, exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: title, exact: true });
+      await expect(dialog, opener).toBeVisible();
+      expect(await unnamedControls(dialog), opener).toEqual([]);
+      expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(dialog, opener).toHaveCount(0);
+    }
+    await page.getByTestId('anchor-top-left').click();
+    const popup = page.getByRole('dialog', { name: '更多（top-left）' });
+    await expect(popup).toBeVisible();
+    await expect(popup.getByRole('button', { name: '批量管理' })).toBeVisible();
+    expect(await tapTargetsWithoutRole(page)).toEqual([]);
+  });
+
+  test('a dialog takes the focus from its opener and gives it back; Escape closes it', async ({ page }) => {
+    await open(page);
+    const opener = page.getByRole('button', { name: 'PromptDialog', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '温馨提示' });
+    await expect(dialog).toBeFocused();
+    // The page under it is out of reach: Tab stays in the dialog.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+  test('a sheet and the popup open from the keyboard and give the focus back', async ({ page }) => {
+    await open(page);
+    const opener = page.getByRole('button', { name: 'ActionSheet', exact: true });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '请选择' });
+    await expect(sheet).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(sheet.getByRole('button', { name: '从相册选择图片' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('answer')).toHaveText('1');
+    await expect(opener).toBeFocused();
+
+    const anchor = page.getByRole('button', { name: '更多（top-right）' });
+    await anchor.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: '更多（top-right）' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('anchored-popup')).toHaveCount(0);
+    await expect(anchor).toBeFocused();
+  });
+});
+
+/** Composes css colours (rgb or rgba texts) over each other, the first on the bottom. */
+function composite(layers: string[]): [number, number, number] {
+  let rgb: [number, number, number] = [255, 255, 255];
+  for (const layer of layers) {
+    const [r, g, b, a = 1] = layer.match(/[\d.]+/g)!.map(Number);
+    rgb = [rgb[0] * (1 - a) + r * a, rgb[1] * (1 - a) + g * a, rgb[2] * (1 - a) + b * a];
+  }
+  return rgb;
+}
+
+/** The contrast ratio of two colours, 1 (none) to 21. */
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const lum = ([r, g, b]: [number, number, number]) => {
+    const c = [r, g, b].map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test('the loading overlay reads well on a white page', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'showLoading' }).click();
+  const message = page.getByTestId('loading-message');
+  await expect(message).toHaveText('更新数据中...');
+  const colours = await message.evaluate((el) => {
+    const layers: string[] = [];
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const bg = getComputedStyle(n).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') layers.unshift(bg);
+    }
+    return { layers, text: getComputedStyle(el).color };
+  });
+  const behind = composite(colours.layers);
+  expect(contrast(composite([colours.text]), behind)).toBeGreaterThan(4.5);
+  const spinner = await page.getByRole('progressbar').boundingBox();
+  expect(spinner!.width).toBeGreaterThanOrEqual(40);
 });
 
 test('the loading overlay closes on a tap', async ({ page }) => {

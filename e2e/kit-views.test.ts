@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { monotonic, sampleWhile, series, tapTargetsWithoutRole, unnamedControls } from './kit-checks';
 
 const PAGE = '/__standin/kit-views.html';
 const REGIONS = '/api/v1/sub_region_list';
@@ -89,7 +90,7 @@ test.describe('region picker against the stand-in', () => {
     await page.goto(PAGE);
     await page.getByTestId('open-region-text').tap();
     await expect(chosen(page, 2)).toHaveText('天河区');
-    await page.getByTestId('region-picker-space').click({ position: { x: 100, y: 100 } });
+    await page.touchscreen.tap(100, 100);
     await expect(page.getByTestId('region-text-result')).toHaveText('none');
   });
 });
@@ -156,4 +157,102 @@ test.describe('image preview', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
   });
+});
+
+/** A finger pulling the list down from `fromY` by `by` pixels, slowly enough to read as a pull. */
+async function pullDown(page: Page, fromY: number, by: number) {
+  const x = 195;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: fromY + (by * i) / 12 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('refresh list', () => {
+  test('a failed pull says 刷新失败 and keeps the rows it had', async ({ page }) => {
+    await page.goto(PAGE);
+    await page.getByTestId('open-list-plain').click();
+    await expect(page.getByText('第1页 第1条')).toBeVisible();
+    await page.getByTestId('fail-next-refresh').click();
+    await expect(page.getByTestId('fail-next-refresh')).toHaveAttribute('aria-pressed', 'true');
+    await pullDown(page, 120, 300);
+    await expect(page.getByTestId('refresh-failed')).toHaveText('刷新失败');
+    await expect(page.getByText('刷新成功')).toHaveCount(0);
+    await expect(page.getByText('第1页 第1条')).toBeVisible();
+    await expect(page.getByText('第1页 第15条')).toBeAttached();
+
+    // Once the header has gone back, the next pull works again and says so.
+    await expect(page.getByTestId('refresh-failed')).toHaveCount(0);
+    await pullDown(page, 120, 300);
+    await expect(page.getByText('刷新成功')).toBeVisible();
+    await expect(page.getByTestId('refresh-failed')).toHaveCount(0);
+  });
+});
+
+test('the region picker slides up from under the screen and down again', async ({ page }) => {
+  await page.goto(PAGE);
+  const screenHeight = page.viewportSize()!.height;
+  const opening = await sampleWhile(page, { panel: '.adm-popup-body' }, () =>
+    page.getByTestId('open-region-text').click(),
+  );
+  const up = series(opening.panel, 'top');
+  expect(up[0]).toBeGreaterThan(screenHeight - 40);
+  expect(monotonic(up, 'down')).toBe(true);
+  const rest = up.at(-1)!;
+  expect(rest).toBeLessThan(screenHeight - 300);
+  expect(up.some((t) => t > rest + 20 && t < screenHeight - 40)).toBe(true);
+  await expect(chosen(page, 2)).toHaveText('天河区');
+  const closing = await sampleWhile(page, { panel: '.adm-popup-body' }, () => page.touchscreen.tap(100, 100));
+  const down = series(closing.panel, 'top');
+  expect(monotonic(down, 'up')).toBe(true);
+  expect(down.some((t) => t > rest + 20 && t < screenHeight - 20)).toBe(true);
+  await expect(page.getByTestId('region-text-result')).toHaveText('none');
+});
+
+test('the under-development page shows its picture', async ({ page }) => {
+  await page.goto(PAGE);
+  await page.getByTestId('open-empty-page').click();
+  const picture = page.locator('img.kit-empty-page-picture');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect((await picture.boundingBox())!.height).toBeCloseTo(200, 0);
+});
+
+test('every control of the views gallery and of what it opens has a role and a name', async ({ page }) => {
+  await page.goto(PAGE);
+  await expect(page.getByTestId('open-list')).toBeVisible();
+  expect(await unnamedControls(page)).toEqual([]);
+  expect(await tapTargetsWithoutRole(page)).toEqual([]);
+  for (const [opener, title] of [
+    ['open-region-kv', '选择地区'],
+    ['open-region-text', '选择城市'],
+  ] as const) {
+    await page.getByTestId(opener).click();
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet).toBeFocused();
+    await expect(chosen(page, 2)).toHaveText('天河区');
+    expect(await unnamedControls(sheet), opener).toEqual([]);
+    expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+  for (const [opener, ready] of [
+    ['open-empty-page', '程序员小哥正在开发中，敬请期待'],
+    ['open-sold-out', '产品太火爆了 卖完了，下次早点来哦^_^'],
+    ['open-list', '第1页 第1条'],
+  ] as const) {
+    await page.getByTestId(opener).click();
+    await expect(page.getByText(ready)).toBeVisible();
+    expect(await unnamedControls(page), opener).toEqual([]);
+    expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
+    await page.goBack();
+    await expect(page.getByText(ready)).toHaveCount(0);
+  }
 });

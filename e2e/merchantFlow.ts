@@ -34,7 +34,8 @@ export const MERCHANT_TABS = [
  * The iOS host keeps the Android home's permission and notification prompts out of the way.
  */
 export async function firstStart(page: Page, standin: StandinFixture) {
-  standin.set({ guide_pages: 0, home_tabs: MERCHANT_TABS });
+  standin.control('shell', { guidePages: 0 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
   await page.goto('/?platform=ios');
   const consent = page.locator('.np-main');
   await expect(consent).toBeVisible();

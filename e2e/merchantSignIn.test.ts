@@ -34,19 +34,36 @@ test('signs in by SMS code, chooses the store and arrives home; a reload keeps t
   );
 });
 
-test('signs out from the settings and sees the sign-in page', async ({ page, standin }) => {
-  await signInToHome(page, standin);
-  await openSettings(page);
+test('signs out from the settings and sees the sign-in page', async ({ page, standin, signedIn }) => {
+  await signedIn.open('pub.flutter.o2o_business_set_page');
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('确定要退出？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
-  await expect(page.getByTestId('home-page')).toHaveCount(0);
-  expect(standin.requests('/api/v1/o2o/sign/out')).toHaveLength(1);
+  await expect(page.getByTestId('app-settings-page')).toHaveCount(0);
+  const signOut = standin.requests('/api/v1/o2o/sign/out');
+  expect(signOut.map((r) => r.headers.Authorization)).toEqual([`Bearer ${signedIn.session.token}`]);
+  expect(standin.server.state.accounts.session(signedIn.session.token)).toBeUndefined();
 
   // The session is gone from the device too.
   await page.reload();
   await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+});
+
+test('signing out while the server does not answer shows the loading overlay, then signs out within 5 s', async ({
+  page,
+  standin,
+}) => {
+  await signInToHome(page, standin);
+  standin.fail('/api/v1/o2o/sign/out', 'timeout');
+  await openSettings(page);
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  const started = Date.now();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible({ timeout: 7000 });
+  expect(Date.now() - started).toBeLessThan(6500);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 });
 
 test('a wrong code shows the server message and keeps the form', async ({ page, standin }) => {
@@ -86,4 +103,24 @@ test('switching account enters the store identity, then the promoter identity', 
   await expect(page.getByTestId('switch-account-page')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   await expect(page.getByText('开发中').first()).toBeVisible();
+});
+
+test('the promoter store type leads to the under-development page until the promoter pages exist', async ({
+  page,
+  standin,
+}) => {
+  await firstStart(page, standin);
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  const versions = page.getByTestId('store-version-page');
+  await versions.getByRole('button', { name: /推手版/ }).click();
+  await versions.getByRole('button', { name: '下一步' }).click();
+  const types = page.getByTestId('store-type-page');
+  await types.getByRole('button', { name: /推手/ }).click();
+  await types.getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByText('开发中').first()).toBeVisible();
+  await expect(types).toHaveCount(0);
+  expect(standin.requests('/api/v1/o2o/store/createStoreFirst').map((r) => r.query)).toEqual([
+    { store_type: '7' },
+  ]);
 });

@@ -16,7 +16,7 @@ test('a page that throws shows the sold-out page while the rest of the app keeps
 });
 
 test('a server push dialog opens its jump target when tapped', async ({ page, standin }) => {
-  standin.set({
+  standin.control('messages', {
     pushDialogs: [
       { skip: { skip_identifier: 'pub.flutter.o2o_business_set_page', is_jump: '1' } },
       { skip: { skip_identifier: 'pub.flutter.url', url: 'https://h5.tarvolk.test/activity/618' } },

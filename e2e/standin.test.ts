@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, test } from './fixtures';
+import { routeNames } from './helpers';
 
 const BLANK = '/__standin/blank';
 const CONFIG = '/api/v1/new/config.json';
@@ -335,8 +336,36 @@ test('takes an image upload in two steps and serves the stored file', async ({ p
   expect(result.stored).toMatchObject({
     code: 1,
     msg: 'success',
-    data: { fname: 'logo.png', fsize: String(result.fileSize), w: '3', h: '2', provider: 'standin' },
+    data: {
+      fname: `${standin.url}/__standin/storage/files/${result.stored.data.name}`,
+      fsize: String(result.fileSize),
+      w: '3',
+      h: '2',
+      provider: 'standin',
+    },
   });
   expect(result.size).toEqual([3, 2]);
   expect(standin.requests('/__standin/storage/upload')[0].signatureValid).toBeNull();
+});
+
+test('signedIn opens a page by key for a merchant the stand-in signed in, once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.o2o_business_set_page');
+  await expect(page.getByTestId('app-settings-page')).toBeVisible();
+  expect(await routeNames(page)).toEqual(['pub.flutter.o2o_business_set_page']);
+  // The settings' switch-account page lists the identities, behind the session.
+  await page.getByRole('button', { name: '切换账号' }).click();
+  await expect(
+    page.getByTestId('switch-account-page').getByRole('button', { name: /演示门店/ }),
+  ).toBeVisible();
+  const [listed] = standin.requests('/api/v1/o2o/pushHand/pushHand/account');
+  expect(listed.headers).toMatchObject({ Authorization: `Bearer ${signedIn.session.token}`, store_id: '15' });
+  expect(listed.response).toEqual({ status: 200, code: 1 });
+  // The host's jump was for the first start only: a reload starts the app behind the stored session.
+  await page.reload();
+  await expect(page.getByTestId('store-type-page')).toBeVisible();
+  await expect(page.getByTestId('merchant-sign-in-page')).toHaveCount(0);
 });

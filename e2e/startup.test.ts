@@ -5,7 +5,7 @@ test('a first start shows the guide and the consent; accepting and closing the g
   page,
   standin,
 }) => {
-  standin.set({ guide_pages: 1 });
+  standin.control('shell', { guidePages: 1 });
   await page.goto('/');
   await expectRoute(page, 'GuidePage');
   await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
@@ -21,7 +21,7 @@ test('after the consent, a reload goes straight to the home route without the gu
   page,
   standin,
 }) => {
-  standin.set({ guide_pages: 0 });
+  standin.control('shell', { guidePages: 0 });
   await page.goto('/');
   await acceptConsent(page);
   await expectRoute(page, 'MerchantSignInPage');
@@ -31,8 +31,40 @@ test('after the consent, a reload goes straight to the home route without the gu
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+test('a first start asks for the guide and the consent text while the base configuration is on its way, and loads the store WASM once', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 1 });
+  const wasm: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) wasm.push(r.url());
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = () => resolve();
+  });
+  await page.route('**/api/v1/new/config.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => standin.requests('/api/v1/app/new_permissions').length).toBe(1);
+  expect(standin.requests('/api/v1/app/guide')).toHaveLength(1);
+  // Nothing is applied ahead of its turn: the guide waits for the base configuration.
+  await expect(page.locator('[data-route-name="GuidePage"]')).toHaveCount(0);
+  release();
+  await expectRoute(page, 'GuidePage');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  // One request each: the start-up tasks and the pop-up took the early answers.
+  for (const path of ['/api/v1/new/config.json', '/api/v1/app/guide', '/api/v1/app/new_permissions']) {
+    expect(standin.requests(path)).toHaveLength(1);
+  }
+  expect(wasm).toHaveLength(1);
+});
+
 test('refusing the consent twice ends the process through the host', async ({ page, standin }) => {
-  standin.set({ guide_pages: 0 });
+  standin.control('shell', { guidePages: 0 });
   await page.goto('/');
   await page.getByRole('button', { name: '不同意' }).click();
   await page.getByRole('button', { name: '退出应用' }).click();
@@ -46,7 +78,7 @@ test('while the base configuration fails the launch retries every 5 s, and goes 
   standin,
 }) => {
   await page.clock.install();
-  standin.set({ guide_pages: 0 });
+  standin.control('shell', { guidePages: 0 });
   standin.fail('/api/v1/new/config.json', 'envelope', {
     envelope: { code: 500100, msg: '服务繁忙', data: null },
     times: 2,
@@ -60,4 +92,68 @@ test('while the base configuration fails the launch retries every 5 s, and goes 
   await acceptConsent(page);
   await page.clock.runFor(1000);
   await expectRoute(page, 'MerchantSignInPage');
+});
+
+test('a home page whose code fails to download offers a retry that fetches it again', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  const chunk = '**/assets/HomeRoute-*.js';
+  let blocked = 0;
+  await page.route(chunk, (route) => {
+    blocked++;
+    return route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await acceptConsent(page);
+  const failed = page.getByTestId('page-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('button', { name: '返回' })).toHaveCount(0);
+  expect(blocked).toBeGreaterThan(0);
+  await page.unroute(chunk);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expectRoute(page, 'MerchantSignInPage');
+});
+
+test('a consent text that fails on a first start is shown as failed and asked for again', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 1 });
+  standin.fail('/api/v1/app/new_permissions', 'envelope', { times: 1 });
+  await page.goto('/');
+  await expectRoute(page, 'GuidePage');
+  const failed = page.getByRole('dialog', { name: '隐私政策加载失败' });
+  await expect(failed).toBeVisible();
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  await acceptConsent(page);
+  await page.getByTestId('guide-page-0').click();
+  await expectRoute(page, 'MerchantSignInPage');
+  expect(standin.requests('/api/v1/app/new_permissions')).toHaveLength(2);
+});
+
+test('a guide configuration without guide pages still asks the consent and reaches home', async ({
+  page,
+}) => {
+  // A configuration with neither "guide_data" nor "guide_css".
+  await page.route('**/api/v1/app/guide', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { app_start_delay: '0.5' } } }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  await acceptConsent(page);
+  await expectRoute(page, 'MerchantSignInPage');
+});
+
+test("the launch page's push is reported to the host, before any other route event", async ({
+  page,
+  standin,
+}) => {
+  standin.set({ guide_pages: 0 });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  const routeCalls = (await hostCalls(page)).filter((c) => c.channel === 'cn.merbo.tarvolk/route');
+  expect(routeCalls[0]).toMatchObject({ method: 'onPagePush', arguments: { isTop: '1' } });
 });

@@ -1,4 +1,5 @@
-// Every check of the project: type check, lint, unit tests, production build, end-to-end tests.
+// Every check of the project: type check, lint, import boundaries, unit tests, production build,
+// end-to-end tests.
 // Ends with one line "N passed, N failed" over unit and end-to-end tests together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +11,7 @@ mkdirSync(reports, { recursive: true });
 const steps = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['import boundaries', 'node', ['scripts/check-imports.mjs']],
   [
     'unit tests',
     'npx',

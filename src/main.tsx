@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootApp } from './app/RootApp';
 import { initLocaleAndRegistries } from './app/registration/registerAll';
@@ -18,4 +19,9 @@ setPageErrorFallback(() => <SoldOutPage />);
 setRenderErrorReporter(reportCrash);
 
 initLocaleAndRegistries();
-createRoot(document.getElementById('root')!).render(<RootApp />);
+// StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
+createRoot(document.getElementById('root')!).render(
+  <StrictMode>
+    <RootApp />
+  </StrictMode>,
+);

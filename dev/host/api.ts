@@ -30,10 +30,46 @@ export interface ApiFetchOptions {
   time?: number;
 }
 
+/** A permission's answers: the state "permissionStatus" gives, and what "requestPermission" answers
+ * (and leaves as the state); without `request` the state stays. Answers as a host gives them:
+ * "granted", "denied", "permanentlyDenied", true, false… */
+export interface PermissionProgram {
+  status: unknown;
+  request?: unknown;
+}
+
+/** What "pickImage" answers: a drawn fixture picture (or the caller's base64), or nothing taken. */
+export type PickProgram =
+  { width?: number; height?: number; mimeType?: string; name?: string; data?: string } | 'cancel' | undefined;
+
+/** The fixes every location run sends, `intervalMs` apart, until "locationStop" ends it. */
+export interface LocationProgram {
+  fixes: Record<string, unknown>[];
+  intervalMs?: number;
+}
+
+export interface SavedImage {
+  file: string;
+  mimeType: string;
+  /** base64, as the client sent it. */
+  data: string;
+  bytes: number;
+}
+
 export interface StandinHostApi {
   readonly platform: HostPlatform;
   /** Every client → host call, in order. */
   readonly calls: HostCallRecord[];
+  /** The arguments of the client's last `setSystemBarStyle` (null before any). */
+  readonly systemBarStyle: unknown;
+  /** The text of the client's last "setClipboard" (null before any). */
+  readonly clipboard: string | null;
+  /** The orientations of the client's last "setPreferredOrientations" (null before any). */
+  readonly orientations: unknown;
+  /** The camera scanner: started, its area, whether a "qrScanNext" call waits, codes not yet read. */
+  readonly scanner: { on: boolean; area: unknown; waiting: boolean; queued: number };
+  /** A code the camera reads: the next waiting (or the next) "qrScanNext" call gets it. */
+  queueScan(text: string): void;
   /** The settings "getSetting" answers with. */
   readonly settings: { domain: string; master_id: string; secret_key: string; token: string };
   answer(channel: string, method: string, value: HostAnswer, options?: AnswerOptions): void;
@@ -41,6 +77,14 @@ export interface StandinHostApi {
   noHandler(channel: string, method: string): void;
   /** Back to the built-in answers for the method. */
   clearAnswer(channel: string, method: string): void;
+  /** Programs "permissionStatus" / "requestPermission" by permission; undefined: the default host. */
+  permissions(table: Record<string, PermissionProgram> | undefined): void;
+  /** Programs "pickImage"; undefined (the default): the host has no picker. */
+  pickImage(program: PickProgram): void;
+  /** Programs "locationStart"; undefined (the default): the host has no location service. */
+  locationFixes(program: LocationProgram | undefined): void;
+  /** The pictures "saveToGallery" took, in order. */
+  readonly savedImages: SavedImage[];
   /** A host → client call; resolves with the client's result, rejects with its error. */
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** An event on an event channel ("JAVA_TO_FLUTTER", "MOBLINK_TO_FLUTTER"). */

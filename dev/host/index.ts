@@ -10,10 +10,21 @@
 import type { HostError, HostPlatform } from '@/core/host/transport';
 import { makeSignedHeaders } from '../platform/auth';
 import devSettings from '../settings.json';
-import type { AnswerOptions, ApiFetchOptions, HostAnswer, HostCallRecord, StandinHostApi } from './api';
+import type {
+  AnswerOptions,
+  ApiFetchOptions,
+  HostAnswer,
+  HostCallRecord,
+  LocationProgram,
+  PermissionProgram,
+  PickProgram,
+  SavedImage,
+  StandinHostApi,
+} from './api';
 
 const METHOD_CHANNEL = 'tarvolk_comm://method';
 const ENGINE_CHANNEL = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
+const PLATFORM_CHANNEL = 'tarvolk_platform';
 
 function stored(key: string): string | null {
   try {
@@ -41,14 +52,219 @@ const missing = (channel: string, method: string): { error: HostError } => ({
   },
 });
 
+/** The system bar look the client last asked for (the native bars of a real host). */
+let systemBarStyle: unknown = null;
+
+// The camera QR scanner: codes a test queues are handed to the client's waiting "qrScanNext" call,
+// one per call; "qrScanStop" answers a waiting call with null.
+const scanner = {
+  queue: [] as string[],
+  waiting: undefined as ((text: string | null) => void) | undefined,
+  area: null as unknown,
+  on: false,
+};
+let clipboard: string | null = null;
+let orientations: unknown = null;
+
+function handOutScan(): void {
+  if (!scanner.waiting || scanner.queue.length === 0) return;
+  const answer = scanner.waiting;
+  scanner.waiting = undefined;
+  answer(scanner.queue.shift() ?? null);
+}
+
 type Builtin = (args: unknown) => unknown;
 const builtins = new Map<string, Builtin>([
+  [
+    `${PLATFORM_CHANNEL} qrScanStart`,
+    (args) => {
+      scanner.area = args;
+      scanner.on = true;
+      return true;
+    },
+  ],
+  [
+    `${PLATFORM_CHANNEL} qrScanNext`,
+    () =>
+      new Promise<string | null>((resolve) => {
+        if (!scanner.on) return resolve(null);
+        scanner.waiting?.(null);
+        scanner.waiting = resolve;
+        handOutScan();
+      }),
+  ],
+  [
+    `${PLATFORM_CHANNEL} qrScanStop`,
+    () => {
+      scanner.on = false;
+      scanner.waiting?.(null);
+      scanner.waiting = undefined;
+      return true;
+    },
+  ],
+  [
+    `${PLATFORM_CHANNEL} setPreferredOrientations`,
+    (args) => {
+      orientations = (args as { orientations?: unknown } | null)?.orientations ?? null;
+      return true;
+    },
+  ],
+  [
+    `${PLATFORM_CHANNEL} setClipboard`,
+    (args) => {
+      const text = (args as { text?: unknown } | null)?.text;
+      if (typeof text !== 'string') return false;
+      clipboard = text;
+      return true;
+    },
+  ],
   [`${METHOD_CHANNEL} getSetting`, () => ({ ...settings })],
   [`${METHOD_CHANNEL} notifyInitSuccess`, () => ({})],
   [`${METHOD_CHANNEL} openAppSettings`, () => ({})],
   // A host without a pending jump has no handler for it: any answer would hold the launch.
   [`${ENGINE_CHANNEL} get_skip`, () => missing(ENGINE_CHANNEL, 'get_skip')],
+  [
+    `${PLATFORM_CHANNEL} setSystemBarStyle`,
+    (args) => {
+      systemBarStyle = args;
+      return true;
+    },
+  ], // No picker unless a test gives it a picture (the client then opens the browser's file chooser).
+  [`${PLATFORM_CHANNEL} pickImage`, () => pictureAnswer(PLATFORM_CHANNEL)],
+  [`${PLATFORM_CHANNEL} permissionStatus`, (args) => permissionAnswer(args, 'status')],
+  [`${PLATFORM_CHANNEL} requestPermission`, (args) => permissionAnswer(args, 'request')],
+  [`${PLATFORM_CHANNEL} locationStart`, (args) => startLocationRun(args)],
+  [`${PLATFORM_CHANNEL} locationStop`, (args) => stopLocationRun(args)],
+  [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
+  [`${PLATFORM_CHANNEL} mapPointsOfInterest`, (args) => pointsOfInterest(args)],
 ]);
+
+// ---- device facilities: permissions, picker, location runs, gallery (programmed by tests)
+
+/** Per permission: what "permissionStatus" answers, and what "requestPermission" answers (and leaves). */
+let permissionTable: Record<string, PermissionProgram> | undefined;
+
+function permissionAnswer(args: unknown, call: 'status' | 'request'): unknown {
+  const name = String((args as { permission?: unknown } | null)?.permission ?? '');
+  const entry = permissionTable?.[name];
+  // Unprogrammed: the answer of a host that says nothing (read as not granted).
+  if (!entry) return null;
+  if (call === 'status') return entry.status;
+  const answer = entry.request ?? entry.status;
+  entry.status = answer;
+  return answer;
+}
+
+let pickProgram: PickProgram | undefined;
+
+async function fixturePicture(width: number, height: number, mimeType: string): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  const sky = ctx.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#4f8fd9');
+  sky.addColorStop(1, '#cde3f7');
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#e8b04a';
+  ctx.beginPath();
+  ctx.arc(width * 0.75, height * 0.28, Math.min(width, height) * 0.12, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#3f7d3a';
+  ctx.fillRect(0, height * 0.7, width, height * 0.3);
+  ctx.fillStyle = '#c0392b';
+  ctx.fillRect(width * 0.2, height * 0.45, width * 0.25, height * 0.25);
+  // An arrow pointing up: shows whether the picture arrives upright.
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.moveTo(width * 0.5, height * 0.1);
+  ctx.lineTo(width * 0.58, height * 0.3);
+  ctx.lineTo(width * 0.42, height * 0.3);
+  ctx.fill();
+  const blob = await canvas.convertToBlob({ type: mimeType, quality: 0.92 });
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+async function pictureAnswer(channel: string): Promise<unknown> {
+  const program = pickProgram;
+  if (!program) return missing(channel, 'pickImage');
+  if (program === 'cancel') return null;
+  const mimeType = program.mimeType ?? 'image/jpeg';
+  return {
+    data: program.data ?? (await fixturePicture(program.width ?? 1200, program.height ?? 900, mimeType)),
+    mimeType,
+    name: program.name ?? (mimeType === 'image/png' ? 'fixture.png' : 'fixture.jpg'),
+  };
+}
+
+let locationProgram: LocationProgram | undefined;
+const locationRuns = new Map<number, ReturnType<typeof setTimeout>[]>();
+
+function startLocationRun(args: unknown): unknown {
+  const program = locationProgram;
+  if (!program) return missing(PLATFORM_CHANNEL, 'locationStart');
+  const run = Number((args as { run?: unknown } | null)?.run);
+  const timers = program.fixes.map((fix, i) =>
+    setTimeout(
+      () => {
+        if (!locationRuns.has(run)) return;
+        deliver({ channel: `${PLATFORM_CHANNEL}/location`, event: { run, fix } });
+      },
+      (program.intervalMs ?? 50) * (i + 1),
+    ),
+  );
+  locationRuns.set(run, timers);
+  return true;
+}
+
+function stopLocationRun(args: unknown): unknown {
+  const run = Number((args as { run?: unknown } | null)?.run);
+  for (const t of locationRuns.get(run) ?? []) clearTimeout(t);
+  locationRuns.delete(run);
+  return true;
+}
+
+const savedImages: SavedImage[] = [];
+
+function saveToGallery(args: unknown): unknown {
+  const a = (args ?? {}) as { file?: unknown; mimeType?: unknown; data?: unknown };
+  const data = typeof a.data === 'string' ? a.data : '';
+  savedImages.push({
+    file: String(a.file ?? ''),
+    mimeType: String(a.mimeType ?? ''),
+    data,
+    bytes: data === '' ? 0 : atob(data).length,
+  });
+  return true;
+}
+
+/** Five named places around the asked-for centre, a few hundred metres apart. */
+function pointsOfInterest(args: unknown): unknown {
+  const a = (args ?? {}) as { latitude?: unknown; longitude?: unknown };
+  const lat = Number(a.latitude);
+  const lng = Number(a.longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return [];
+  // Snapped to a grid so the same places come back while the map moves a little.
+  const baseLat = Math.round(lat * 200) / 200;
+  const baseLng = Math.round(lng * 200) / 200;
+  const names = ['东方广场', '王府井书店', '银泰中心', '市民公园', '工人体育馆'];
+  const offsets = [
+    [0.0012, -0.0015],
+    [-0.001, 0.0018],
+    [0.002, 0.002],
+    [-0.0018, -0.0012],
+    [0.0003, 0.0028],
+  ];
+  return names.map((name, i) => ({
+    id: `poi-${baseLat}-${baseLng}-${i}`,
+    name,
+    latitude: baseLat + offsets[i][0],
+    longitude: baseLng + offsets[i][1],
+  }));
+}
 
 const programmed = new Map<string, { value: HostAnswer; delayMs: number }>();
 const calls: HostCallRecord[] = [];
@@ -171,6 +387,27 @@ const api: StandinHostApi = {
   platform,
   calls,
   settings,
+  get systemBarStyle() {
+    return systemBarStyle;
+  },
+  get clipboard() {
+    return clipboard;
+  },
+  get orientations() {
+    return orientations;
+  },
+  get scanner() {
+    return {
+      on: scanner.on,
+      area: scanner.area,
+      waiting: scanner.waiting !== undefined,
+      queued: scanner.queue.length,
+    };
+  },
+  queueScan(text: string) {
+    scanner.queue.push(text);
+    handOutScan();
+  },
   answer(channel: string, method: string, value: HostAnswer, options: AnswerOptions = {}) {
     programmed.set(`${channel} ${method}`, { value, delayMs: options.delayMs ?? 0 });
   },
@@ -179,6 +416,20 @@ const api: StandinHostApi = {
   },
   clearAnswer(channel: string, method: string) {
     programmed.delete(`${channel} ${method}`);
+  },
+  permissions(table) {
+    permissionTable = table
+      ? Object.fromEntries(Object.entries(table).map(([k, v]) => [k, { ...v }]))
+      : undefined;
+  },
+  pickImage(program) {
+    pickProgram = program;
+  },
+  locationFixes(program) {
+    locationProgram = program;
+  },
+  get savedImages() {
+    return savedImages;
   },
   send(channel: string, method: string, args?: unknown) {
     const id = `host-${nextId++}`;

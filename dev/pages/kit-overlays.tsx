@@ -15,7 +15,7 @@ import {
 } from '@/ui/dialogs';
 import { showDownloadProgressDialog } from '@/ui/download';
 import { hideLoading, showLoading } from '@/ui/loading';
-import { AnchoredPopup, DialogPosition, type PopupVariant } from '@/ui/popup';
+import { AnchoredPopup, DialogPosition, type PopupCopyName } from '@/ui/popup';
 import {
   PICTURE_SOURCE_ITEMS,
   showActionSheet,
@@ -44,9 +44,11 @@ const button: CSSProperties = {
   fontSize: 13,
 };
 
+/** The menus of the pages that use the popup: one entry, white on the bubble's colour. */
 function Menu({ close }: { close: () => void }) {
   return (
-    <div
+    <button
+      type="button"
       data-testid="popup-menu"
       onClick={close}
       style={{
@@ -56,29 +58,33 @@ function Menu({ close }: { close: () => void }) {
         alignItems: 'center',
         justifyContent: 'center',
         color: '#fff',
+        background: 'none',
+        border: 0,
+        fontSize: 14,
       }}
     >
       批量管理
-    </div>
+    </button>
   );
 }
 
 function Anchor({
   id,
   style,
-  variant,
+  copy,
   position,
 }: {
   id: string;
   style: CSSProperties;
-  variant?: PopupVariant;
+  copy: PopupCopyName;
   position?: DialogPosition;
 }) {
   return (
     <AnchoredPopup
       style={{ position: 'fixed', ...style }}
-      variant={variant}
+      copy={copy}
       position={position}
+      label={`更多（${id}）`}
       content={(close) => <Menu close={close} />}
     >
       <span
@@ -169,10 +175,17 @@ function GalleryPage() {
           hideLoading
         </button>
       </div>
-      <Anchor id="top-left" style={{ top: 8, left: 4 }} variant="canvas" />
-      <Anchor id="top-right" style={{ top: 8, right: 4 }} />
-      <Anchor id="bottom-centre" style={{ bottom: 8, left: 'calc(50% - 12.5px)' }} />
-      <Anchor id="bottom-forced-below" style={{ bottom: 40, right: 60 }} position={DialogPosition.below} />
+      {/* The staff pages' copy (canvas form), the collection-code page's and a scheme goods row's
+          (clear form), and the goods pages' copy, the one that honours a forced position. */}
+      <Anchor id="top-left" style={{ top: 8, left: 4 }} copy="staff" />
+      <Anchor id="top-right" style={{ top: 8, right: 4 }} copy="collectionCode" />
+      <Anchor id="bottom-centre" style={{ bottom: 8, left: 'calc(50% - 12.5px)' }} copy="couponSchemeGoods" />
+      <Anchor
+        id="bottom-forced-below"
+        style={{ bottom: 40, right: 60 }}
+        copy="goods"
+        position={DialogPosition.below}
+      />
     </div>
   );
 }

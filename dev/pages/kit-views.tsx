@@ -10,7 +10,7 @@ import { EmptyPage, SoldOutPage } from '@/ui/empty';
 import { DashedLine, Divider, EmptyStateView, HeaderTitleBar } from '@/ui/kit';
 import { openImagePreview } from '@/ui/preview';
 import { QrCodeView } from '@/ui/qr';
-import { RefreshList } from '@/ui/refresh';
+import { type RefreshHeaderKind, RefreshList } from '@/ui/refresh';
 import { openRegionPicker } from '@/ui/region';
 
 /** A coloured square with a number, as a picture address that needs no server. */
@@ -34,26 +34,52 @@ function Button(props: { id: string; onClick: () => void; children: ReactNode })
   );
 }
 
-function ListPage() {
+/** A list of three pages; "下次刷新失败" makes the next pull fail, as a network gone away does. */
+function ListPage({ header }: { header: RefreshHeaderKind }) {
+  const [failNext] = useState(() => ({ on: false }));
+  const [armed, setArmed] = useState(false);
   const controller = useMemo(
     () =>
       new ListController<string>({
         pageSize: 15,
         load: async ({ page, pageSize }) => {
           await new Promise((r) => setTimeout(r, 300));
+          if (page === 1 && failNext.on) {
+            failNext.on = false;
+            setArmed(false);
+            throw new Error('网络异常，请稍后重试');
+          }
           if (page > 3) return [];
           return Array.from({ length: pageSize }, (_, i) => `第${page}页 第${i + 1}条`);
         },
       }),
-    [],
+    [failNext],
   );
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <HeaderTitleBar title="列表" backgroundColor="#FF4242" height={44} />
+      <HeaderTitleBar
+        title="列表"
+        backgroundColor="#FF4242"
+        height={44}
+        trailing={
+          <button
+            type="button"
+            data-testid="fail-next-refresh"
+            aria-pressed={armed}
+            style={{ color: '#fff', background: 'none', border: 0, fontSize: 11, padding: 0 }}
+            onClick={() => {
+              failNext.on = true;
+              setArmed(true);
+            }}
+          >
+            {armed ? '将失败' : '下次刷新失败'}
+          </button>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <RefreshList
           controller={controller}
-          header="loadingImage"
+          header={header}
           backToTop
           renderItem={(s) => <div style={{ padding: 16, borderBottom: '1px solid #eee' }}>{s}</div>}
         />
@@ -110,8 +136,17 @@ function Gallery() {
         <Button id="open-sold-out" onClick={() => void appNavigator.push(() => <SoldOutPage />)}>
           售罄页面
         </Button>
-        <Button id="open-list" onClick={() => void appNavigator.push(() => <ListPage />)}>
+        <Button
+          id="open-list"
+          onClick={() => void appNavigator.push(() => <ListPage header="loadingImage" />)}
+        >
           刷新列表
+        </Button>
+        <Button
+          id="open-list-plain"
+          onClick={() => void appNavigator.push(() => <ListPage header="default" />)}
+        >
+          刷新列表（文字头）
         </Button>
       </div>
       <div style={{ display: 'flex', gap: 12, padding: 8, alignItems: 'center', background: '#fff' }}>

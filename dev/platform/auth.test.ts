@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { canonicalHeaders, checkSignature, makeSignedHeaders } from './auth';
 
@@ -79,6 +80,62 @@ describe('checkSignature', () => {
   it('refuses a request that carries the secret itself', () => {
     const received = { ...overHttp(signed()), secret_key: SECRET };
     expect(checkSignature(received, SECRET, NOW)).toMatchObject({ ok: false, reason: 'secret-sent' });
+  });
+});
+
+describe('a request signed by hand', () => {
+  const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+  // What a client sends for this request, as HTTP delivers it.
+  const sent = {
+    locale: 'zh_CN',
+    platform: 'android',
+    store_id: '88',
+    app_version_name: '1.0.0',
+    appversionname: '1.0.0',
+    app_version: '100',
+    app_type: 'o2o',
+    master_id: 'm_1001',
+    masterid: 'm_1001',
+    authorization: 'Bearer tok-abc',
+    time: String(NOW),
+  };
+  // Written out by hand: upper case sorts before lower case, "app_version=" before
+  // "app_version_name=" ("=" < "_"), the secret takes part, the last "&" is gone.
+  const signedText =
+    'AppVersionName=1.0.0&Authorization=Bearer tok-abc&MasterId=m_1001&app_type=o2o&app_version=100&' +
+    'app_version_name=1.0.0&locale=zh_CN&master_id=m_1001&platform=android&secret_key=sk_test_secret&' +
+    `store_id=88&time=${NOW}`;
+
+  it('is accepted with the MD5 of the sorted text', () => {
+    expect(checkSignature(canonicalHeaders({ ...sent, sign: md5(signedText) }), SECRET, NOW)).toEqual({
+      ok: true,
+    });
+  });
+
+  it('is what makeSignedHeaders gives for the same values', () => {
+    const made = signed({ store_id: '88' });
+    expect(made.sign).toBe(md5(signedText));
+    expect(made).not.toHaveProperty('secret_key');
+  });
+
+  it.each([
+    [
+      'sorted by a locale-aware compare',
+      [...signedText.split('&')]
+        .map((t) => `${t}&`)
+        .sort((a, b) => a.localeCompare(b))
+        .join('')
+        .slice(0, -1),
+    ],
+    ['with the last "&" kept', `${signedText}&`],
+    ['without the secret', signedText.replace('secret_key=sk_test_secret&', '')],
+    ['with the names in lower case', signedText.replace('AppVersionName', 'appversionname')],
+  ])('a sign made %s is refused', (_name, text) => {
+    expect(text).not.toBe(signedText);
+    expect(checkSignature(canonicalHeaders({ ...sent, sign: md5(text) }), SECRET, NOW)).toMatchObject({
+      ok: false,
+      reason: 'signature',
+    });
   });
 });
 

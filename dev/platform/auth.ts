@@ -1,6 +1,8 @@
-// The platform's check of a request's "sign" header, and the client's way of making one (for tests
-// and the stand-in host's own signed calls). Kept free of Node imports so the browser build can use it.
-import { filterHeaders, signHeaders, verifySignature } from '@/core/http/signature';
+// The platform's check of a request's "sign" header, and a signed header set made the same way (for
+// tests and the stand-in host's own signed calls). Written from the algorithm itself, not from the
+// client's signer, so that a signing fault of the client fails the end-to-end tests instead of
+// being repeated here. Kept free of Node imports so the browser build can use it.
+import SparkMD5 from 'spark-md5';
 
 /** Names of the headers the client signs, in the case it signs them. */
 export const SIGNED_HEADER_NAMES = [
@@ -33,6 +35,24 @@ export const TIME_ERROR = { code: 400102, msg: '请求时间无效，请校准�
 export const SECRET_SENT_ERROR = { code: 400103, msg: '请求头不得携带密钥', data: null } as const;
 
 export type RawHeaders = Record<string, string | string[] | undefined>;
+
+/** Lowercase hex MD5 of the text's UTF-8 bytes. */
+export function md5OfUtf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+}
+
+/**
+ * The sign of a set of signed entries (the secret among them): each entry written "name=value&",
+ * the texts sorted by UTF-16 code units (the default order of a JS sort), joined, the last "&"
+ * dropped, hashed.
+ */
+export function signOf(entries: [string, string][]): string {
+  const texts = entries.map(([name, value]) => `${name}=${value}&`);
+  texts.sort();
+  const joined = texts.join('');
+  return md5OfUtf8(joined.substring(0, joined.length - 1));
+}
 
 /**
  * HTTP lower-cases header names on the way; this gives the signed ones back their signed case and
@@ -74,8 +94,15 @@ export function checkSignature(
   ) {
     return { ok: false, reason: 'time', envelope: { ...TIME_ERROR } };
   }
-  const signedKeys = SIGNED_HEADER_NAMES.filter((k) => headers[k] !== undefined);
-  if (!verifySignature(headers, secretKey, signedKeys)) {
+  // Every signed header that arrived takes part (also one that arrived empty: the client tests a
+  // value for emptiness before trimming it), and so does the shared secret.
+  const entries: [string, string][] = [];
+  for (const name of SIGNED_HEADER_NAMES) {
+    const value = headers[name];
+    if (value !== undefined) entries.push([name, value]);
+  }
+  if (secretKey !== '') entries.push(['secret_key', secretKey]);
+  if (signOf(entries) !== headers.sign) {
     return { ok: false, reason: 'signature', envelope: { ...SIGNATURE_ERROR } };
   }
   return { ok: true };
@@ -109,5 +136,14 @@ export function makeSignedHeaders(o: SignedHeaderOptions): Record<string, string
     secret_key: o.secretKey,
     time: String(o.time ?? Math.floor(Date.now() / 1000)),
   };
-  return signHeaders(filterHeaders(raw));
+  // Absent and empty values are left out, the others trimmed; the secret is signed, never sent.
+  const sent: Record<string, string> = {};
+  const signed: [string, string][] = [];
+  for (const [name, value] of Object.entries(raw)) {
+    if (name === '' || value === undefined || value === '') continue;
+    signed.push([name, value.trim()]);
+    if (name !== 'secret_key') sent[name] = value.trim();
+  }
+  sent.sign = signOf(signed);
+  return sent;
 }

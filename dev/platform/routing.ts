@@ -1,16 +1,28 @@
-// The stand-in platform's route table. A route is one small entry:
+// The stand-in platform's route table. A route module is one file of routes/, named like the feature
+// folder it serves, made with `defineRoutes`:
 //
-//   { method: 'GET', path: '/api/v1/new/config.json', handler: (ctx) => data }
-//   { method: 'GET', path: '/api/v1/mod/*', handler: (ctx) => fail(404001, '页面不存在') }   // prefix; ctx.rest
+//   export const goodsRoutes = defineRoutes({
+//     name: 'goods',
+//     controls: () => ({ soldOut: false }),          // typed test controls, fresh after every reset
+//     routes: [
+//       { method: 'GET', path: '/api/v1/new/config.json', handler: (ctx) => data },
+//       { method: 'GET', path: '/api/v1/mod/*', handler: (ctx) => fail(404001, '页面不存在') }, // prefix; ctx.rest
+//       { method: 'GET', path: '/api/v1/o2o/goods/list', auth: 'merchant', handler: (ctx) => ctx.session.store },
+//     ],
+//   });
 //
 // A handler returns plain data (sent as {"code": 1, "msg": "success", "data": …}), an `Envelope` made
-// by `ok`/`fail`, or a `Reply` for answers that are no envelope (the storage host, files).
-import type { IncomingMessage } from 'node:http';
+// by `ok`/`fail`, or a `Reply` for answers that are no envelope (the storage host, files). A route with
+// `auth: 'merchant'` is answered with the signed-out envelope unless the request carries a session's
+// token; its handler gets the session's merchant and store in `ctx.session`.
+//
+// Nothing here may need Node's own modules: unit tests mount route modules as MSW handlers (msw.ts).
+import type { MerchantSession } from './accounts';
 import type { StandinState } from './state';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
-export interface RouteContext {
+export interface RouteContext<C extends object = object> {
   method: string;
   /** The URL path, not decoded. */
   path: string;
@@ -21,36 +33,84 @@ export interface RouteContext {
   url: URL;
   /** Parsed JSON, a urlencoded form as a map, or undefined without a body. */
   body: unknown;
-  rawBody: Buffer;
+  rawBody: Uint8Array;
   /** The multipart form of a multipart request. */
   form?: FormData;
   /** Header names as the client signs them where known, others lower-case. */
   headers: Record<string, string>;
   /** The bearer token of "Authorization", or "" without one. */
   token: string;
+  /** The session of `token`, when it names one. */
+  session?: MerchantSession;
   /** The origin the client addressed, e.g. "http://127.0.0.1:5173". */
   origin: string;
   state: StandinState;
-  /** Small overrides set by tests through "/__standin/control/set". */
+  /** This route module's controls (see `defineRoutes`). */
+  controls: C;
+  /** @deprecated Keys given to `set(bag)` that no route module's controls take; use controls. */
   bag: Record<string, unknown>;
-  request: IncomingMessage;
 }
 
-export type RouteHandler = (ctx: RouteContext) => unknown | Promise<unknown>;
+/** The context of an `auth: 'merchant'` route: the session is there. */
+export interface SignedInContext<C extends object = object> extends RouteContext<C> {
+  session: MerchantSession;
+}
 
-export interface Route {
+interface RouteBase {
   method: HttpMethod | '*';
   /** An exact path, or a prefix ending with "*". */
   path: string;
-  handler: RouteHandler;
 }
 
+export interface OpenRoute<C extends object = object> extends RouteBase {
+  auth?: undefined;
+  handler(ctx: RouteContext<C>): unknown;
+}
+
+export interface MerchantRoute<C extends object = object> extends RouteBase {
+  /** Only for a signed-in merchant: other requests get the signed-out envelope. */
+  auth: 'merchant';
+  handler(ctx: SignedInContext<C>): unknown;
+}
+
+export type Route<C extends object = object> = OpenRoute<C> | MerchantRoute<C>;
+
 /** What a route module exports; list it in routes/index.ts. */
-export interface RouteModule {
-  routes: Route[];
+export interface RouteModule<N extends string = string, C extends object = object> {
+  /** The feature folder the module serves, e.g. "account"; names its controls. */
+  name?: N;
+  /** The module's test controls with their defaults; made anew after every reset. */
+  controls?: () => C;
+  /**
+   * For the deprecated `set(bag)`: puts an old bag key onto the controls and answers true, or answers
+   * false for a key that is not this module's. A null value means "back to the default".
+   */
+  fromBag?(key: string, value: unknown, controls: C, defaults: C): boolean;
+  routes: Route<C>[];
   /** Lines for the start banner of `tsx dev/serve.ts` (demo accounts and the like). */
   banner?: string[];
 }
+
+/** A named route module; the controls' type follows from `controls`. */
+export function defineRoutes<const N extends string, C extends object = Record<never, never>>(
+  module: RouteModule<N, C> & { name: N },
+): RouteModule<N, C> & { name: N } {
+  return module;
+}
+
+/** The controls of each named module of a list that has controls, by module name. */
+export type ControlsOf<M extends readonly RouteModule[]> = {
+  [K in M[number] as K extends RouteModule<infer N, infer C>
+    ? string extends N
+      ? never
+      : [keyof C] extends [never]
+        ? never
+        : N
+    : never]: K extends RouteModule<string, infer C> ? C : never;
+};
+
+/** The signed-out envelope of the platform, for a request without a valid session. */
+export const NOT_SIGNED_IN = { code: 401003, msg: '登录已失效，请重新登录' } as const;
 
 export class Envelope {
   constructor(
@@ -69,44 +129,59 @@ export class Envelope {
 export const ok = (data: unknown = null, msg = 'success') => new Envelope(1, msg, data);
 export const fail = (code: number | string, msg: string, data: unknown = null, status = 200) =>
   new Envelope(code, msg, data, status);
+export const notSignedIn = () => fail(NOT_SIGNED_IN.code, NOT_SIGNED_IN.msg);
 
 export class Reply {
   constructor(
     readonly status: number,
-    readonly body: string | Buffer | Uint8Array,
+    readonly body: string | Uint8Array,
     readonly headers: Record<string, string> = {},
   ) {}
 }
 
-export const reply = (
-  status: number,
-  body: string | Buffer | Uint8Array,
-  headers: Record<string, string> = {},
-) => new Reply(status, body, headers);
+export const reply = (status: number, body: string | Uint8Array, headers: Record<string, string> = {}) =>
+  new Reply(status, body, headers);
 export const json = (value: unknown, status = 200) =>
   new Reply(status, JSON.stringify(value), { 'content-type': 'application/json; charset=utf-8' });
 
-export interface RouteMatch {
+/** What a handler returns to break the connection after it did its work (an answer lost on its way). */
+export class DroppedAnswer {}
+
+export const dropAnswer = () => new DroppedAnswer();
+
+/** A route with the name of the module it came from (whose controls it gets). */
+export interface TableRoute {
   route: Route;
+  module?: string;
+}
+
+export interface RouteMatch extends TableRoute {
   rest: string;
 }
 
-/** Exact paths win over prefixes; among prefixes the longest wins. */
+/** Exact paths win over prefixes; among prefixes the longest wins; among equals the first added. */
 export class RouteTable {
-  private readonly exact = new Map<string, Route[]>();
-  private prefixes: { prefix: string; route: Route }[] = [];
+  private readonly exact = new Map<string, TableRoute[]>();
+  private prefixes: { prefix: string; entry: TableRoute }[] = [];
 
   constructor(routes: Iterable<Route> = []) {
     for (const r of routes) this.add(r);
   }
 
-  add(route: Route): void {
+  static of(modules: readonly RouteModule[]): RouteTable {
+    const table = new RouteTable();
+    for (const m of modules) for (const r of m.routes) table.add(r as Route, m.name);
+    return table;
+  }
+
+  add(route: Route, module?: string): void {
+    const entry = { route, module };
     if (route.path.endsWith('*')) {
-      this.prefixes.push({ prefix: route.path.slice(0, -1), route });
+      this.prefixes.push({ prefix: route.path.slice(0, -1), entry });
       this.prefixes.sort((a, b) => b.prefix.length - a.prefix.length);
     } else {
       const list = this.exact.get(route.path) ?? [];
-      list.push(route);
+      list.push(entry);
       this.exact.set(route.path, list);
     }
   }
@@ -114,11 +189,11 @@ export class RouteTable {
   match(method: string, path: string): RouteMatch | undefined {
     const m = method.toUpperCase();
     const fits = (r: Route) => r.method === '*' || r.method === m || (m === 'HEAD' && r.method === 'GET');
-    const exact = this.exact.get(path)?.find(fits);
-    if (exact) return { route: exact, rest: '' };
+    const exact = this.exact.get(path)?.find((e) => fits(e.route));
+    if (exact) return { ...exact, rest: '' };
     for (const p of this.prefixes) {
-      if (path.startsWith(p.prefix) && fits(p.route))
-        return { route: p.route, rest: path.slice(p.prefix.length) };
+      if (path.startsWith(p.prefix) && fits(p.entry.route))
+        return { ...p.entry, rest: path.slice(p.prefix.length) };
     }
     return undefined;
   }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeSignedHeaders } from './auth';
 import { routeModules } from './routes';
 import { storageOf } from './routes/storage';
-import { fail, type RouteModule } from './routing';
+import { defineRoutes, fail, type RouteModule } from './routing';
 import { type Standin, startStandin } from './server';
 
 const APP_HTML =
@@ -34,6 +34,24 @@ const broken: RouteModule = {
   ],
 };
 
+/** A route behind sign-in with controls of its own. */
+const mine = defineRoutes({
+  name: 'probe',
+  controls: () => ({ greeting: 'hello' }),
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/v1/test/mine',
+      auth: 'merchant',
+      handler: (ctx) => ({
+        merchant: ctx.session.merchant.userId,
+        store: ctx.session.store?.id ?? null,
+        greeting: ctx.controls.greeting,
+      }),
+    },
+  ],
+});
+
 let standin: Standin;
 let dist: string;
 let secret: string;
@@ -48,7 +66,7 @@ beforeAll(async () => {
     port: 0,
     distDir: dist,
     standinDir: join(dist, 'no-standin-build'),
-    modules: [...routeModules, broken],
+    modules: [...routeModules, broken, mine],
   });
   secret = standin.settings.secret_key;
 });
@@ -107,19 +125,19 @@ describe('the API', () => {
     expect(standin.state.requests[0].signatureValid).toBe(false);
   });
 
-  it('refuses a stale "time", and checks against a secret a test put in the bag', async () => {
+  it('refuses a stale "time", and checks against the secret of the platform controls', async () => {
     expect((await api('/api/v1/new/config.json', { signed: headers({ time: 1_000 }) })).body.code).toBe(
       400102,
     );
-    standin.set({ secret_key: 'rotated' });
+    standin.controls.platform.secretKey = 'rotated';
     expect((await api('/api/v1/new/config.json')).body.code).toBe(400101);
     expect(
       (await api('/api/v1/new/config.json', { signed: headers({ secretKey: 'rotated' }) })).body.code,
     ).toBe(1);
   });
 
-  it('lets the bag change the configuration', async () => {
-    standin.set({ base_config: { is_open_cache: '0' }, home_tabs: [] });
+  it('lets the controls change the configuration', async () => {
+    standin.control('config', { baseConfig: { is_open_cache: '0' }, homeTabs: [] });
     const { body } = await api('/api/v1/new/config.json');
     expect(body.data.is_open_cache).toBe('0');
     expect(body.data.bottom_nav.data).toBe('[]');
@@ -145,6 +163,35 @@ describe('the API', () => {
       });
     expect((await post('{"goods_id":"12"}')).body.data).toEqual({ body: { goods_id: '12' }, token: 'tok-1' });
     expect((await post('{"goods_id":')).body).toMatchObject({ code: 400000 });
+  });
+});
+
+describe('routes behind sign-in', () => {
+  const mineWith = (token?: string, storeId?: string) =>
+    api('/api/v1/test/mine', {
+      signed: makeSignedHeaders({
+        secretKey: secret,
+        masterId: standin.settings.master_id,
+        token,
+        extra: storeId === undefined ? undefined : { store_id: storeId },
+      }),
+    });
+
+  it('answer the signed-out envelope without a session, and hand the handler the merchant and store', async () => {
+    const signedOut = { code: 401003, msg: '登录已失效，请重新登录', data: null };
+    expect((await mineWith()).body).toEqual(signedOut);
+    expect((await mineWith('not-a-session')).body).toEqual(signedOut);
+    const { token } = standin.session();
+    expect((await mineWith(token)).body.data).toEqual({ merchant: '10001', store: 15, greeting: 'hello' });
+    expect((await mineWith(token, '15')).body.data.store).toBe(15);
+    expect((await mineWith(token, '-1')).body.data.store).toBe(15);
+    // A store of another merchant is none of this session's.
+    const other = standin.session({ phone: '13900139000' });
+    expect((await mineWith(token, other.storeId)).body.data.store).toBeNull();
+    (standin.state.controlsOf('probe') as { greeting: string }).greeting = 'hi';
+    expect((await mineWith(token)).body.data.greeting).toBe('hi');
+    standin.reset();
+    expect((await mineWith(token)).body).toEqual(signedOut);
   });
 });
 
@@ -208,21 +255,78 @@ describe('the control endpoints', () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
 
-  it('take failures, overrides and resets, and list the requests', async () => {
+  it('take failures, controls and resets, and list the requests', async () => {
     expect(
       (await control('fail', { path: '/api/v1/new/config.json', mode: 'status', status: 503 })).status,
     ).toBe(200);
     expect((await fetch(`${standin.url}/api/v1/new/config.json`, { headers: headers() })).status).toBe(503);
-    expect(await (await control('set', { uid: '7', gone: null })).json()).toEqual({
+    const set = await control('controls', { shell: { guidePages: 0 }, account: { smsCode: '135791' } });
+    expect(await set.json()).toMatchObject({
       ok: true,
-      bag: { uid: '7' },
+      controls: { shell: { guidePages: 0 }, account: { smsCode: '135791' } },
     });
+    expect(standin.controls.shell.guidePages).toBe(0);
     const listed = (await (await control('requests')).json()) as { path: string }[];
     expect(listed.map((r) => r.path)).toEqual(['/api/v1/new/config.json']);
     expect(await (await control('requests?path=/api/v1/other')).json()).toEqual([]);
     await control('reset', {});
     expect(await (await control('requests')).json()).toEqual([]);
     expect((await api('/api/v1/new/config.json')).body.code).toBe(1);
+    expect(standin.controls.shell.guidePages).toBe(3);
+    expect(((await (await control('state')).json()) as { controls: unknown }).controls).toMatchObject({
+      account: { smsCode: '246810' },
+    });
+  });
+
+  it('open a merchant session that the routes behind sign-in accept', async () => {
+    const r = await control('session', {});
+    const ticket = (await r.json()) as { token: string; user: Record<string, unknown>; storeId: string };
+    expect(ticket).toMatchObject({ storeId: '15', user: { user_id: '10001', token: ticket.token } });
+    const account = await api('/api/v1/o2o/mine/management/data', {
+      signed: headers({ token: ticket.token }),
+    });
+    expect(account.body.data.merchant.id).toBe(10001);
+    const other = (await (await control('session', { phone: '13900139000' })).json()) as { storeId: string };
+    expect(other.storeId).not.toBe('15');
+  });
+
+  it('map the deprecated bag keys onto the controls; null restores a default, the rest stays in the bag', async () => {
+    const r = await control('set', {
+      uid: 7,
+      guide_pages: 0,
+      home_tabs: [],
+      base_config: { is_open_cache: '0' },
+      function_permissions: ['pub.flutter.a'],
+      condition: { is_show_condition_pop: '1' },
+      'mod_pub.flutter.x': { mod_list: [1] },
+      appcheckVersion: '9.9.9',
+      appcheckForce: '1',
+      appcheckIgnorable: 0,
+      pushDialogs: [{}],
+      secret_key: 'rotated',
+      gone: null,
+      kept: 1,
+    });
+    expect(r.status).toBe(200);
+    const c = standin.controls;
+    expect(c.storage.uid).toBe('7');
+    expect(c.shell).toEqual({
+      guidePages: 0,
+      functionPermissions: ['pub.flutter.a'],
+      condition: { is_show_condition_pop: '1' },
+    });
+    expect(c.modules.pages).toEqual({ 'pub.flutter.x': { mod_list: [1] } });
+    expect(c.config).toEqual({ homeTabs: [], baseConfig: { is_open_cache: '0' } });
+    expect(c.messages).toMatchObject({
+      appcheckVersion: '9.9.9',
+      appcheckForce: true,
+      appcheckIgnorable: false,
+      pushDialogs: [{}],
+    });
+    expect(c.platform.secretKey).toBe('rotated');
+    expect(standin.state.bag).toEqual({ kept: 1 });
+    standin.set({ guide_pages: null, 'mod_pub.flutter.x': null, secret_key: null, kept: null });
+    expect([c.shell.guidePages, c.modules.pages, c.platform.secretKey]).toEqual([3, {}, undefined]);
     expect(standin.state.bag).toEqual({});
   });
 
@@ -230,10 +334,17 @@ describe('the control endpoints', () => {
     ['fail', { path: '/x', mode: 'explode' }],
     ['fail', { mode: 'drop' }],
     ['set', [1, 2]],
+    ['controls', { account: 1 }],
+    ['controls', { nothing: {} }],
+    ['controls', { shell: { guidePages: 0 }, account: { smsCod: '1' } }],
+    ['session', { phone: 13800138000 }],
+    ['session', { phone: '138' }],
   ])('refuse a bad %s body %j', async (name, body) => {
     const r = await control(name, body);
     expect(r.status).toBe(400);
     expect((await r.json()).ok).toBe(false);
+    // Nothing of a refused body was taken.
+    expect(standin.controls.shell.guidePages).toBe(3);
   });
 });
 
@@ -265,7 +376,7 @@ describe('image upload', () => {
       code: 1,
       data: {
         dir_id: '1',
-        fname: 'shop.png',
+        fname: `${standin.url}/__standin/storage/files/${key}`,
         fsize: String(PNG.length),
         h: '2',
         name: key,

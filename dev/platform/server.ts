@@ -1,17 +1,28 @@
-// The stand-in platform (dev and tests only): the platform's JSON API under "/api/v1/" from fixture
-// modules, a storage host for uploads, the built app with the stand-in host put into its page, and
-// control endpoints under "/__standin/control/" through which tests read requests and ask for failures.
+// The stand-in platform (dev and tests only): the platform's JSON API under "/api/v1/" from the route
+// modules of routes/, a storage host for uploads, the built app with the stand-in host put into its
+// page, and control endpoints under "/__standin/control/" through which tests read requests, set the
+// route modules' controls, open sessions and ask for failures:
+//
+//   GET  requests[?path=]   the recorded requests
+//   GET  state              controls, failures (and the deprecated bag)
+//   POST reset              everything back to the start
+//   POST fail               {path, mode, …}: see failures.ts
+//   POST controls           {"account": {"smsCode": "135791"}, …}: merged into the named controls
+//   POST session            {phone?}: a merchant session (the demo merchant's by default) → {token, user, storeId}
+//   POST set                deprecated: old bag keys, mapped onto the controls (state.ts)
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { canonicalHeaders, checkSignature, type SignatureCheck } from './auth';
+import { type SessionOptions, type SessionTicket, sessionTicket } from './accounts';
+import { canonicalHeaders } from './auth';
+import { Dispatcher } from './dispatch';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
-import { routeModules } from './routes';
-import { Envelope, Reply, type RouteContext, type RouteModule, RouteTable } from './routing';
-import { type RecordedRequest, StandinState } from './state';
+import { routeModules, type StandinControls } from './routes';
+import type { RouteModule } from './routing';
+import { StandinState, UnknownControlError } from './state';
 import { findFile, HOST_SCRIPT_TAG, injectHostScript } from './static';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -34,10 +45,10 @@ export interface StandinOptions {
   distDir?: string;
   /** The stand-ins' build, served under "/__standin/". */
   standinDir?: string;
-  /** The shared secret; dev/settings.json's by default (a test may also set "secret_key" in the bag). */
+  /** The shared secret; dev/settings.json's by default (the "platform" controls can change it). */
   secretKey?: string;
   /** Route modules; all of routes/index.ts by default. */
-  modules?: RouteModule[];
+  modules?: readonly RouteModule[];
   /** One line per recorded request (never headers or bodies). */
   log?: (line: string) => void;
 }
@@ -50,16 +61,24 @@ export interface Standin {
   /** The start banner lines of the route modules. */
   banner: string[];
   settings: DevSettings;
+  /**
+   * Each route module's controls, by module name: live objects, made anew by every reset. A test
+   * sets them directly (`standin.controls.account.smsCode = '135791'`) or through `control`.
+   */
+  controls: StandinControls;
   /** The same operations as the control endpoints, for tests in this process. */
   fail(spec: FailureSpec): void;
   reset(): void;
+  control<K extends keyof StandinControls>(name: K, values: Partial<StandinControls[K]>): void;
+  /** A merchant session, as "/__standin/control/session" opens one. */
+  session(options?: SessionOptions): SessionTicket;
+  /** @deprecated Old bag keys, mapped onto the controls; use `controls`. */
   set(values: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const CONTROL = '/__standin/control/';
-const API = '/api/v1/';
 /** A page with the stand-in host and no app. */
 export const BLANK_PAGE = '/__standin/blank';
 
@@ -79,51 +98,6 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-interface ParsedBody {
-  body: unknown;
-  form?: FormData;
-  /** What the request log keeps of the body. */
-  recorded: unknown;
-  error?: string;
-}
-
-async function parseBody(raw: Buffer, contentType: string): Promise<ParsedBody> {
-  if (raw.length === 0) return { body: undefined, recorded: undefined };
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  if (type === 'multipart/form-data') {
-    try {
-      const form = await new Request('http://standin.invalid/', {
-        method: 'POST',
-        headers: { 'content-type': contentType },
-        body: new Uint8Array(raw),
-      }).formData();
-      const fields: Record<string, string> = {};
-      const files: { field: string; name: string; size: number; type: string }[] = [];
-      for (const [field, v] of form.entries()) {
-        if (typeof v === 'string') fields[field] = v;
-        else files.push({ field, name: v.name, size: v.size, type: v.type });
-      }
-      return { body: undefined, form, recorded: { fields, files } };
-    } catch {
-      return { body: undefined, recorded: { unreadableMultipart: raw.length }, error: '表单数据格式错误' };
-    }
-  }
-  const text = raw.toString('utf8');
-  if (type === 'application/x-www-form-urlencoded') {
-    const body = Object.fromEntries(new URLSearchParams(text));
-    return { body, recorded: body };
-  }
-  if (type === 'application/json' || type.endsWith('+json') || /^\s*[[{]/.test(text)) {
-    try {
-      const body = JSON.parse(text) as unknown;
-      return { body, recorded: body };
-    } catch {
-      return { body: text, recorded: text, error: '请求数据格式错误' };
-    }
-  }
-  return { body: text, recorded: text };
 }
 
 function send(
@@ -165,11 +139,23 @@ function sendFile(
   });
 }
 
+/**
+ * Breaks the connection in the middle of the answer: a browser silently retries a request whose idle
+ * keep-alive connection closed before any byte came back, which would hide the failure.
+ */
+function dropMidAnswer(req: IncomingMessage, res: ServerResponse) {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+  res.write('{"code"', () => req.socket.destroy());
+}
+
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' };
 const sendJson = (res: ServerResponse, status: number, value: unknown) =>
   send(res, status, JSON.stringify(value), JSON_TYPE);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const settings = readDevSettings();
@@ -178,15 +164,19 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const distDir = fromRoot(options.distDir ?? process.env.DIST_DIR ?? 'dist');
   const standinDir = fromRoot(options.standinDir ?? process.env.DIST_STANDIN_DIR ?? 'dist-standin');
   const modules = options.modules ?? routeModules;
-  const table = new RouteTable(modules.flatMap((m) => m.routes));
-  const state = new StandinState();
+  const state = new StandinState(modules);
   const held = new Set<ServerResponse>();
   let baseUrl = '';
 
   const secretKey = () =>
-    typeof state.bag.secret_key === 'string'
-      ? state.bag.secret_key
-      : (options.secretKey ?? settings.secret_key);
+    state.controlsOf<{ secretKey?: string }>('platform').secretKey ??
+    options.secretKey ??
+    settings.secret_key;
+  const dispatcher = new Dispatcher(modules, state, {
+    secretKey,
+    log: options.log,
+    statusText: (status) => STATUS_CODES[status],
+  });
 
   const control = {
     fail: (spec: FailureSpec) => state.failures.add(spec),
@@ -195,6 +185,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       for (const res of held) res.socket?.destroy();
       held.clear();
     },
+    control: (name: string, values: Record<string, unknown>) => state.control(name, values),
+    session: (o?: SessionOptions) => sessionTicket(state.accounts, o),
     set: (values: Record<string, unknown>) => state.set(values),
   };
 
@@ -213,7 +205,38 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return sendJson(res, 200, path ? state.requests.filter((r) => r.path === path) : state.requests);
     }
     if (name === 'state' && method === 'GET') {
-      return sendJson(res, 200, { bag: state.bag, failures: state.failures.list() });
+      return sendJson(res, 200, {
+        controls: state.controls,
+        failures: state.failures.list(),
+        bag: state.bag,
+      });
+    }
+    if (name === 'controls' && method === 'GET') return sendJson(res, 200, state.controls);
+    if (name === 'controls' && method === 'POST') {
+      if (!isMap(body) || !Object.values(body).every(isMap)) {
+        return sendJson(res, 400, { ok: false, error: 'the body must map control names to objects' });
+      }
+      try {
+        // Every name and key is checked before anything changes.
+        for (const [n, values] of Object.entries(body))
+          state.checkControl(n, values as Record<string, unknown>);
+        for (const [n, values] of Object.entries(body)) state.control(n, values as Record<string, unknown>);
+      } catch (e) {
+        if (e instanceof UnknownControlError) return sendJson(res, 400, { ok: false, error: e.message });
+        throw e;
+      }
+      return sendJson(res, 200, { ok: true, controls: state.controls });
+    }
+    if (name === 'session' && method === 'POST') {
+      const o = body ?? {};
+      if (!isMap(o) || (o.phone !== undefined && typeof o.phone !== 'string')) {
+        return sendJson(res, 400, { ok: false, error: 'the body must be {"phone"?: text}' });
+      }
+      try {
+        return sendJson(res, 200, control.session(o as SessionOptions));
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, error: (e as Error).message });
+      }
     }
     if (name === 'reset' && method === 'POST') {
       control.reset();
@@ -229,11 +252,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return sendJson(res, 200, { ok: true, failures: state.failures.list() });
     }
     if (name === 'set' && method === 'POST') {
-      if (!body || typeof body !== 'object' || Array.isArray(body)) {
-        return sendJson(res, 400, { ok: false, error: 'the body must be a JSON object' });
-      }
-      control.set(body as Record<string, unknown>);
-      return sendJson(res, 200, { ok: true, bag: state.bag });
+      if (!isMap(body)) return sendJson(res, 400, { ok: false, error: 'the body must be a JSON object' });
+      control.set(body);
+      return sendJson(res, 200, { ok: true, controls: state.controls, bag: state.bag });
     }
     return sendJson(res, 404, { ok: false, error: `no control ${method} ${name}` });
   }
@@ -250,10 +271,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         res.on('close', () => held.delete(res));
         return true;
       case 'drop':
-        // Broken in the middle of the answer: a browser silently retries a request whose idle
-        // keep-alive connection closed before any byte came back, which would hide the failure.
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
-        res.write('{"code"', () => req.socket.destroy());
+        dropMidAnswer(req, res);
         return true;
       case 'envelope':
         sendJson(res, rule.status ?? 200, rule.envelope ?? DEFAULT_FAILURE_ENVELOPE);
@@ -331,94 +349,37 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const method = (req.method ?? 'GET').toUpperCase();
     if (path.startsWith(CONTROL)) return handleControl(req, res, url);
 
-    const match = table.match(method, path);
-    const isApi = path.startsWith(API);
-    if (!match && !isApi) {
+    if (!dispatcher.handles(method, path)) {
       const rule = state.failures.take(method, path);
       if (rule && (await applyFailure(rule, req, res))) return;
       return serveStatic(req, res, path);
     }
 
-    let raw: Buffer;
+    let rawBody: Buffer;
     try {
-      raw = await readBody(req);
+      rawBody = await readBody(req);
     } catch (e) {
       if (e instanceof BodyTooLarge)
         return sendJson(res, 413, { code: 413000, msg: '请求数据过大', data: null });
       return;
     }
-    const headers = canonicalHeaders(req.headers);
-    const parsed = await parseBody(raw, req.headers['content-type'] ?? '');
-    const query = Object.fromEntries(url.searchParams);
-    const signature: SignatureCheck | undefined = isApi ? checkSignature(headers, secretKey()) : undefined;
-    const rec: RecordedRequest = state.record({
+    const outcome = await dispatcher.dispatch({
       method,
-      path,
-      query,
-      body: parsed.recorded,
-      headers,
-      signatureValid: signature ? signature.ok : null,
-    });
-    const answer = (status: number, code?: unknown) => {
-      rec.response = { status, code };
-      options.log?.(`${method} ${path} → ${status}${code === undefined ? '' : ` code ${String(code)}`}`);
-    };
-
-    const rule = state.failures.take(method, path);
-    if (rule) {
-      rec.failure = rule.mode;
-      if (await applyFailure(rule, req, res)) {
-        options.log?.(`${method} ${path} → failure "${rule.mode}"`);
-        return;
-      }
-    }
-
-    const sendEnvelope = (e: Envelope | { code: unknown; msg: string; data: unknown }, status = 200) => {
-      answer(status, e.code);
-      sendJson(res, status, e);
-    };
-    if (signature && !signature.ok) return sendEnvelope(signature.envelope);
-    if (!match) return sendEnvelope({ code: 404000, msg: `接口不存在：${method} ${path}`, data: null }, 404);
-    if (parsed.error && isApi) return sendEnvelope({ code: 400000, msg: parsed.error, data: null }, 400);
-
-    const auth = headers.Authorization ?? '';
-    const ctx: RouteContext = {
-      method,
-      path,
-      rest: match.rest,
-      query,
       url,
-      body: parsed.body,
-      rawBody: raw,
-      form: parsed.form,
-      headers,
-      token: auth.startsWith('Bearer ') ? auth.slice('Bearer '.length) : '',
-      origin: url.origin,
-      state,
-      bag: state.bag,
-      request: req,
-    };
-    let result: unknown;
-    try {
-      result = await match.route.handler(ctx);
-    } catch (e) {
-      console.error(`stand-in: ${method} ${path} failed:`, e);
-      return sendEnvelope({ code: 500001, msg: '服务器内部错误', data: null }, 500);
+      headers: canonicalHeaders(req.headers),
+      rawBody,
+    });
+    switch (outcome.kind) {
+      case 'answer':
+        return send(res, outcome.status, outcome.body, outcome.headers);
+      case 'hold':
+        held.add(res);
+        res.on('close', () => held.delete(res));
+        return;
+      case 'drop':
+        dropMidAnswer(req, res);
+        return;
     }
-    if (result instanceof Reply) {
-      let code: unknown;
-      if ((result.headers['content-type'] ?? '').startsWith('application/json')) {
-        try {
-          code = (JSON.parse(Buffer.from(result.body).toString('utf8')) as { code?: unknown }).code;
-        } catch {
-          // not an envelope
-        }
-      }
-      answer(result.status, code);
-      return send(res, result.status, result.body, result.headers);
-    }
-    if (result instanceof Envelope) return sendEnvelope(result, result.status);
-    return sendEnvelope({ code: 1, msg: 'success', data: result ?? null });
   }
 
   const server = createServer((req, res) => {
@@ -442,6 +403,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     url: baseUrl,
     port,
     state,
+    controls: state.controls as StandinControls,
     banner: modules.flatMap((m) => m.banner ?? []),
     settings,
     ...control,

@@ -1,6 +1,10 @@
-// The stand-in platform's in-memory state: what it was asked, what tests told it, and the small data
-// that route modules keep between requests. `reset` brings all of it back to the start.
+// The stand-in platform's in-memory state: what it was asked, the accounts and sessions, the route
+// modules' typed controls and the small data they keep between requests. `reset` brings all of it
+// back to the start.
+import { Accounts } from './accounts';
+import { bagKeys } from './bag';
 import { FailureTable } from './failures';
+import { defineRoutes, type RouteModule } from './routing';
 
 const MAX_RECORDED = 10_000;
 
@@ -14,7 +18,7 @@ export interface RecordedRequest {
   body: unknown;
   /** Signed header names in the case the client signs them, others lower-case. */
   headers: Record<string, string>;
-  /** Whether the "sign" header checked out; null for paths outside "/api/v1/". */
+  /** Whether the "sign" header checked out; null for paths outside "/api/v1/" (and unchecked). */
   signatureValid: boolean | null;
   /** The failure mode a test asked for, when one applied. */
   failure?: string;
@@ -22,12 +26,35 @@ export interface RecordedRequest {
   response?: { status: number; code?: unknown };
 }
 
+/** The platform's own controls, beside the route modules' ones. */
+export const platformControls = defineRoutes({
+  name: 'platform',
+  controls: () => ({
+    /** Another shared secret than the server's, e.g. to play a rotated key. */
+    secretKey: undefined as string | undefined,
+  }),
+  fromBag: bagKeys({ secret_key: 'secretKey' }),
+  routes: [],
+});
+
+export class UnknownControlError extends Error {}
+
 export class StandinState {
   requests: RecordedRequest[] = [];
+  /** @deprecated What `set(bag)` got that no module's controls take. */
   bag: Record<string, unknown> = {};
   readonly failures = new FailureTable();
+  accounts = new Accounts();
+  /** Each named module's controls, by module name. */
+  readonly controls: Record<string, object> = {};
+  private readonly modules: RouteModule[];
   private slots = new Map<string, unknown>();
   private seq = 0;
+
+  constructor(modules: readonly RouteModule[] = []) {
+    this.modules = [platformControls as RouteModule, ...modules].filter((m) => m.name && m.controls);
+    this.resetControls();
+  }
 
   /** A route module's own piece of state, made by `init` on first use after each reset. */
   slot<T>(name: string, init: () => T): T {
@@ -35,9 +62,48 @@ export class StandinState {
     return this.slots.get(name) as T;
   }
 
-  /** Merges overrides into the bag; a null value removes its key. */
+  /** The controls of the module of that name. */
+  controlsOf<C extends object>(name: string): C {
+    const c = this.controls[name];
+    if (!c) throw new UnknownControlError(`no controls named "${name}" (${this.controlNames().join(', ')})`);
+    return c as C;
+  }
+
+  controlNames(): string[] {
+    return Object.keys(this.controls);
+  }
+
+  /** Refuses an unknown module name or a key its controls do not have. */
+  checkControl(name: string, values: Record<string, unknown>): void {
+    const c = this.controlsOf(name);
+    const unknown = Object.keys(values).filter((k) => !Object.hasOwn(c, k));
+    if (unknown.length > 0) {
+      throw new UnknownControlError(
+        `the "${name}" controls have no ${unknown.join(', ')} (${Object.keys(c).join(', ')})`,
+      );
+    }
+  }
+
+  /** Merges values into one module's controls; an unknown name or key is refused. */
+  control(name: string, values: Record<string, unknown>): void {
+    this.checkControl(name, values);
+    Object.assign(this.controlsOf(name), values);
+  }
+
+  /**
+   * @deprecated Use the controls. Puts each old bag key onto the controls it maps to (a null value
+   * restores the default); a key no module takes is kept in `bag`, as before, with a warning.
+   */
   set(values: Record<string, unknown>): void {
     for (const [k, v] of Object.entries(values)) {
+      const taken = this.modules.some((m) => {
+        const name = m.name as string;
+        return m.fromBag?.(k, v, this.controls[name], m.controls!()) ?? false;
+      });
+      if (taken) continue;
+      console.warn(
+        `stand-in: set({${JSON.stringify(k)}}) is no control of any route module; kept in the bag`,
+      );
       if (v === null) delete this.bag[k];
       else this.bag[k] = v;
     }
@@ -56,5 +122,12 @@ export class StandinState {
     this.bag = {};
     this.failures.clear();
     this.slots.clear();
+    this.accounts = new Accounts();
+    this.resetControls();
+  }
+
+  private resetControls(): void {
+    for (const k of Object.keys(this.controls)) delete this.controls[k];
+    for (const m of this.modules) this.controls[m.name as string] = m.controls!();
   }
 }

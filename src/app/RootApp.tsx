@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { appClosed, PLATFORM_CHANNEL } from '@/core/platform/native';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
-import { installHostRouteObserver } from './hostRouteObserver';
+import { ensureHostRouteObserver } from './hostRouteObserver';
 import LaunchPage from './launch/LaunchPage';
 import './theme.css';
 
@@ -22,13 +22,14 @@ const launch = { builder: () => <LaunchPage />, settings: { name: 'LaunchPage' }
 
 export function RootApp() {
   const closed = useObservable(appClosed, appClosed.value);
+  // Before the navigator view pushes the launch page: the host hears of that first push too.
+  useState(() => ensureHostRouteObserver(appNavigator));
   useEffect(() => {
     AppLogger.print(`change language ${navigator.language}`);
     // The host's back key: true when the app handled it, false when the host may close the module.
     hostTransport.setCallHandler(PLATFORM_CHANNEL, (method) =>
       method === 'backPressed' ? appNavigator.maybePop() : undefined,
     );
-    return installHostRouteObserver(appNavigator);
   }, []);
   if (closed) return <div className="app-closed" data-testid="app-closed" />;
   return (

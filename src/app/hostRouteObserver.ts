@@ -2,6 +2,7 @@ import { reportRouteEvent } from '@/core/host/channels';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
+import { registerReset } from '@/core/testing/resets';
 
 /** Tells the host of every page push and pop, with whether the page concerned is now on top. */
 export function installHostRouteObserver(navigator: AppNavigator): () => void {
@@ -24,3 +25,21 @@ export function installHostRouteObserver(navigator: AppNavigator): () => void {
     },
   });
 }
+
+let installed: (() => void) | undefined;
+
+/**
+ * Installs the host's observer on the root navigator once per process, before the root view pushes
+ * its first page, so that the launch page's push is reported too.
+ */
+export function ensureHostRouteObserver(navigator: AppNavigator): void {
+  installed ??= installHostRouteObserver(navigator);
+}
+
+/** For tests: takes the observer off again. */
+export function resetHostRouteObserverForTests(): void {
+  installed?.();
+  installed = undefined;
+}
+
+registerReset('host route observer', resetHostRouteObserverForTests);

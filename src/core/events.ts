@@ -1,11 +1,12 @@
 import { filter, type Observable, Subject } from 'rxjs';
+import { registerReset } from './testing/resets';
 
 /** Fired 2 s after a sign-out, and on the host's "login_out". */
 export class LogoutEvent {
   readonly kind = 'logout';
 }
-/** Fired when the home page should reload its data (after sign-in, on entering home). */
-export class RefreshEvent {
+/** The home should reload its data (after sign-in, on entering home); views of the user reload too. */
+export class HomeRefreshEvent {
   readonly kind = 'refresh';
 }
 /** The bottom tabs changed: the home frame reloads the base configuration and rebuilds. */
@@ -13,24 +14,59 @@ export class AppRestartEvent {
   readonly kind = 'app_restart';
 }
 
-export type BusEvent = LogoutEvent | RefreshEvent | AppRestartEvent | string | { readonly kind: string };
+/**
+ * Every event of the bus, by its `kind`. A package that fires events of its own adds them here from
+ * its own module, so the bus checks every `fire` and `on` against one list:
+ *
+ *   declare module '@/core/events' {
+ *     interface BusEvents { load_state: LoadStateEvent }
+ *   }
+ */
+export interface BusEvents {
+  logout: LogoutEvent;
+  refresh: HomeRefreshEvent;
+  app_restart: AppRestartEvent;
+}
 
-const bus = new Subject<BusEvent>();
+export type BusEventKind = keyof BusEvents;
+
+/** An event object of the bus: one of `BusEvents`, told apart by its `kind`. */
+export type BusEventObject = BusEvents[BusEventKind];
+
+/**
+ * The text events: "custom_refresh", "HomepageSignOut", and a tab's page key when its tab is chosen
+ * again (any page key, so the texts stay open).
+ */
+export type TextEvent = 'custom_refresh' | 'HomepageSignOut' | (string & {});
+
+export type BusEvent = BusEventObject | TextEvent;
+
+let bus = new Subject<BusEvent>();
 
 /** The one global event bus of the program. */
 export const eventBus = {
   fire(event: BusEvent): void {
     bus.next(event);
   },
-  /** Events of one class. */
-  on<T extends BusEvent>(type: new (...args: never[]) => T): Observable<T> {
+  /** Events of one class, e.g. `on(LogoutEvent)`. */
+  on<T extends BusEventObject>(type: new (...args: never[]) => T): Observable<T> {
     return bus.pipe(filter((e): e is T => e instanceof type));
   },
+  /** Events of one kind, e.g. `ofKind('logout')`. */
+  ofKind<K extends BusEventKind>(kind: K): Observable<BusEvents[K]> {
+    return bus.pipe(filter((e): e is BusEvents[K] => typeof e === 'object' && e !== null && e.kind === kind));
+  },
   /** Text events with the given text ("custom_refresh", "HomepageSignOut", a tab's page key). */
-  onText(text: string): Observable<string> {
+  onText(text: TextEvent): Observable<string> {
     return bus.pipe(filter((e): e is string => e === text));
   },
   all(): Observable<BusEvent> {
     return bus.asObservable();
   },
 };
+
+// Subscriptions of an earlier test end with it: the bus starts anew.
+registerReset('eventBus', () => {
+  bus.complete();
+  bus = new Subject<BusEvent>();
+});

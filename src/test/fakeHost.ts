@@ -1,4 +1,4 @@
-import { hostTransport } from '@/core/host/transport';
+import { type HostEndpoint, hostTransport } from '@/core/host/transport';
 
 export interface RecordedCall {
   channel: string;
@@ -7,6 +7,17 @@ export interface RecordedCall {
 }
 
 type Answer = unknown | ((args: unknown) => unknown);
+
+/** The fake host in the window; `answers` tells whether it has an answer for "channel method". */
+export interface FakeHostEndpoint extends HostEndpoint {
+  answers(key: string): boolean;
+}
+
+/** Whether the window's host is a fake host with an answer for "channel method". */
+export function fakeHostAnswers(key: string): boolean {
+  const host = typeof window === 'undefined' ? undefined : (window.tarvolkHost as Partial<FakeHostEndpoint>);
+  return typeof host?.answers === 'function' && host.answers(key);
+}
 
 /**
  * A host in the test's window: answers client calls from a table ("channel method" → value or
@@ -18,8 +29,9 @@ export function installFakeHost(
 ) {
   const calls: RecordedCall[] = [];
   const table = new Map(Object.entries(answers));
-  window.tarvolkHost = {
+  const host: FakeHostEndpoint = {
     platform,
+    answers: (key) => table.has(key),
     postMessage(text: string) {
       const m = JSON.parse(text) as {
         id: number | string;
@@ -48,6 +60,7 @@ export function installFakeHost(
       });
     },
   };
+  window.tarvolkHost = host;
   return {
     calls,
     set(key: string, answer: Answer) {

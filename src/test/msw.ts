@@ -1,22 +1,25 @@
-// Shared setup of unit tests that talk HTTP: one MSW server (unhandled requests fail the test), the
-// platform's answer envelope, an in-memory key-value table and a stubbed host.
+// What unit tests of the client talk to: one MSW server (unhandled requests fail the test), the
+// platform's answer envelope, an in-memory key-value table and a stubbed host. The test setup
+// (src/test/setup.ts) starts the server and installs a fresh memory store and the host stub before
+// every test of src/; a test calls these only to answer, to seed the store or to change the host.
 import { HttpResponse, http } from 'msw';
 import { type SetupServerApi, setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, vi } from 'vitest';
-import { HostAppCalls, type HostSettings } from '@/core/host/channels';
+import { vi } from 'vitest';
+import { HostAppCalls, HostChannels, type HostSettings } from '@/core/host/channels';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { KeyValueTable } from '@/core/storage/keyValueTable';
+import { fakeHostAnswers } from './fakeHost';
 
 /** The API host that `stubHost` hands out as "domain". */
 export const TEST_API_ORIGIN = 'https://api.test';
 
 export const server: SetupServerApi = setupServer();
 
-/** Starts the server for the test file, resets its handlers after each test, closes it at the end. */
+/**
+ * The server of the test file. The test setup already listens for every client test (and resets the
+ * handlers after each test), so this only hands the server out.
+ */
 export function startMswServer(): SetupServerApi {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
   return server;
 }
 
@@ -80,26 +83,65 @@ export class MemoryKeyValueTable implements KeyValueTable {
     this.rows.set(name, value);
     return true;
   }
+  async deleteValues(names: string[]): Promise<boolean> {
+    for (const name of names) this.rows.delete(name);
+    return true;
+  }
   async clearTable(): Promise<void> {
     this.rows.clear();
   }
 }
 
-/** Puts the key-value store on a fresh in-memory table. */
+let currentTable: MemoryKeyValueTable | undefined;
+
+/** Puts the key-value store on a fresh in-memory table (the setup does so before every test). */
 export function installMemoryStore(initial: Record<string, string> = {}): MemoryKeyValueTable {
   const table = new MemoryKeyValueTable(initial);
   // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
   KeyValueStore.useTable(table);
+  currentTable = table;
   return table;
 }
 
-/** The host's settings as a host app hands them over; "domain" points at the test server. */
+/** The memory table the store is on now: the one the setup installed, or the test's own. */
+export function memoryStore(): MemoryKeyValueTable {
+  if (!currentTable) throw new Error('no memory store installed (a test outside src/?)');
+  return currentTable;
+}
+
+// Taken before any test spies on it.
+const realGetSetting = HostAppCalls.getSetting;
+
+/** The host settings the stub hands out: "domain" points at the test server. */
+export const TEST_HOST_SETTINGS: HostSettings = {
+  domain: TEST_API_ORIGIN,
+  master_id: 'm-1',
+  token: 'host-token',
+  secret_key: 'test-secret',
+};
+
+/** The host's settings as a host app hands them over, with `settings` over the test ones. */
 export function stubHost(settings: HostSettings = {}) {
-  return vi.spyOn(HostAppCalls, 'getSetting').mockResolvedValue({
-    domain: TEST_API_ORIGIN,
-    master_id: 'm-1',
-    token: 'host-token',
-    secret_key: 'test-secret',
-    ...settings,
-  });
+  return vi.spyOn(HostAppCalls, 'getSetting').mockResolvedValue({ ...TEST_HOST_SETTINGS, ...settings });
+}
+
+/** Takes the setup's host stub off for this test: "getSetting" asks the window's host, if any. */
+export function withoutHostStub(): void {
+  if (vi.isMockFunction(HostAppCalls.getSetting)) vi.mocked(HostAppCalls.getSetting).mockRestore();
+}
+
+/**
+ * The setup's host: "getSetting" answers the test settings, unless the test installed a fake host
+ * with an answer of its own for it (`installFakeHost({ 'tarvolk_comm://method getSetting': … })`):
+ * then that host answers, as it would in the app.
+ */
+export function installDefaultHost() {
+  const real = realGetSetting;
+  return vi
+    .spyOn(HostAppCalls, 'getSetting')
+    .mockImplementation(() =>
+      fakeHostAnswers(`${HostChannels.method} getSetting`)
+        ? real()
+        : Promise.resolve({ ...TEST_HOST_SETTINGS }),
+    );
 }

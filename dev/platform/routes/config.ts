@@ -1,18 +1,34 @@
-// The base configuration. Tests can change it through the bag: "home_tabs" replaces the tab list,
-// "base_config" is merged over the answer (e.g. {"is_open_cache": "0"}).
+// The base configuration. Controls: `homeTabs` replaces the tab list, `baseConfig` is merged over the
+// answer (e.g. {"is_open_cache": "0"}).
+import { bagKeys } from '../bag';
 import { baseConfigData, type HomeTab } from '../fixtures/config';
-import type { RouteModule } from '../routing';
+import { defineRoutes } from '../routing';
 
-export const configRoutes: RouteModule = {
+export interface ConfigControls {
+  /** The home tabs; the stand-in's four by default. */
+  homeTabs: HomeTab[] | undefined;
+  baseConfig: Record<string, unknown>;
+}
+
+export const configRoutes = defineRoutes({
+  name: 'config',
+  controls: (): ConfigControls => ({ homeTabs: undefined, baseConfig: {} }),
+  fromBag: bagKeys<ConfigControls>({
+    home_tabs: (c, v) => {
+      c.homeTabs = Array.isArray(v) ? (v as HomeTab[]) : undefined;
+    },
+    base_config: (c, v) => {
+      c.baseConfig = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+    },
+  }),
   routes: [
     {
       method: 'GET',
       path: '/api/v1/new/config.json',
-      handler: (ctx) => {
-        const tabs = Array.isArray(ctx.bag.home_tabs) ? (ctx.bag.home_tabs as HomeTab[]) : undefined;
-        const overrides = (ctx.bag.base_config ?? {}) as Record<string, unknown>;
-        return { ...baseConfigData(new URL(ctx.origin), tabs), ...overrides };
-      },
+      handler: (ctx) => ({
+        ...baseConfigData(new URL(ctx.origin), ctx.controls.homeTabs),
+        ...ctx.controls.baseConfig,
+      }),
     },
   ],
-};
+});

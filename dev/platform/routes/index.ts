@@ -1,18 +1,45 @@
-// Every route module of the stand-in platform. A new module: a file in this directory exporting a
-// `RouteModule`, listed here.
-import type { RouteModule } from '../routing';
+// Every route module of the stand-in platform. A new module: a file in this directory named like the
+// feature folder it serves, exporting a `defineRoutes(…)`, listed here. Its controls then show up
+// typed in `StandinControls` (and so in the end-to-end fixture's `standin.controls`).
+import type { ControlsOf, RouteModule } from '../routing';
+import type { platformControls } from '../state';
+import { accountRoutes } from './account';
+import { branchesRoutes } from './branches';
+import { catalogueRoutes } from './catalogue';
+import { catalogueContentRoutes } from './catalogueContent';
+import { certificationRoutes } from './certification';
 import { configRoutes } from './config';
-import { merchantAccountRoutes } from './merchantAccount';
+import { documentRoutes } from './documents';
+import { marketingRoutes } from './marketing';
+import { messagesRoutes } from './messages';
+import { modulesRoutes } from './modules';
+import { moneyRoutes } from './money';
+import { moneyCodesRoutes } from './moneyCodes';
+import { ordersRoutes } from './orders';
 import { regionRoutes } from './region';
 import { shellRoutes } from './shell';
-import { startupPopupRoutes } from './startupPopups';
 import { storageRoutes } from './storage';
+import { storeSetupRoutes } from './store_setup';
 
-export const routeModules: RouteModule[] = [
+export const routeModules = [
   configRoutes,
   storageRoutes,
   regionRoutes,
   shellRoutes,
-  startupPopupRoutes,
-  merchantAccountRoutes,
-];
+  modulesRoutes,
+  catalogueRoutes,
+  catalogueContentRoutes,
+  messagesRoutes,
+  accountRoutes,
+  storeSetupRoutes,
+  certificationRoutes,
+  branchesRoutes,
+  ordersRoutes,
+  documentRoutes,
+  moneyRoutes,
+  moneyCodesRoutes,
+  marketingRoutes,
+] as const satisfies readonly RouteModule[];
+
+/** The controls of every route module (and the platform's own), by module name. */
+export type StandinControls = ControlsOf<readonly [typeof platformControls, ...typeof routeModules]>;

@@ -2,9 +2,10 @@
 // with the parent's "id" gives its children; each entry is {"id", "name"}. An unknown parent gives
 // an empty list, as the platform does.
 import { regionChildren } from '../fixtures/regions';
-import type { RouteModule } from '../routing';
+import { defineRoutes } from '../routing';
 
-export const regionRoutes: RouteModule = {
+export const regionRoutes = defineRoutes({
+  name: 'region',
   routes: [
     {
       method: 'GET',
@@ -13,4 +14,4 @@ export const regionRoutes: RouteModule = {
         (regionChildren(ctx.query.parent ?? '', ctx.query.id) ?? []).map((c) => ({ id: c.id, name: c.name })),
     },
   ],
-};
+});

@@ -1,48 +1,61 @@
 // Start-up endpoints: guide configuration, consent pop-up, function permissions, the consumer sign-in
-// page configuration, the condition check, the user profile and module lists. The bag steers them:
-// "guide_pages" (number of guide pages, default 3), "function_permissions" (page keys needing the
-// check), "condition" (the check's answer data), "mod_<key>" (a module list's data).
-import { EMPTY_PAGE_MODULES, guideConfigData, NEW_PERMISSIONS } from '../fixtures/shell';
-import { fail, type RouteModule } from '../routing';
+// page configuration, the condition check and the user profile (module lists: modules.ts). Controls:
+//   guidePages           the number of guide pages (0 for none)
+//   functionPermissions  page keys that need the condition check
+//   condition            the check's answer data
+import { bagKeys } from '../bag';
+import { userProfile } from '../fixtures/catalogueContent';
+import { guideConfigData, newPermissions } from '../fixtures/shell';
+import { defineRoutes, fail } from '../routing';
 
-export const shellRoutes: RouteModule = {
+export interface ShellControls {
+  guidePages: number;
+  functionPermissions: unknown[];
+  condition: unknown;
+}
+
+const shellControls = (): ShellControls => ({
+  guidePages: 3,
+  functionPermissions: [],
+  condition: { is_show_condition_pop: '0' },
+});
+
+const oldKeys = bagKeys<ShellControls>({
+  guide_pages: (c, v, d) => {
+    c.guidePages = typeof v === 'number' ? v : d.guidePages;
+  },
+  function_permissions: (c, v, d) => {
+    c.functionPermissions = Array.isArray(v) ? v : d.functionPermissions;
+  },
+  condition: 'condition',
+});
+
+export const shellRoutes = defineRoutes({
+  name: 'shell',
+  controls: shellControls,
+  fromBag: oldKeys,
   routes: [
     {
       method: 'GET',
       path: '/api/v1/app/guide',
-      handler: (ctx) =>
-        guideConfigData(
-          new URL(ctx.origin),
-          typeof ctx.bag.guide_pages === 'number' ? ctx.bag.guide_pages : 3,
-        ),
+      handler: (ctx) => guideConfigData(new URL(ctx.origin), ctx.controls.guidePages),
     },
-    { method: 'GET', path: '/api/v1/app/new_permissions', handler: () => NEW_PERMISSIONS },
+    { method: 'GET', path: '/api/v1/app/new_permissions', handler: (ctx) => newPermissions(ctx.origin) },
     {
       method: 'GET',
       path: '/api/v1/comm/functionPermission/get_func_permission',
-      handler: (ctx) => (Array.isArray(ctx.bag.function_permissions) ? ctx.bag.function_permissions : []),
+      handler: (ctx) => ctx.controls.functionPermissions,
     },
     {
       method: 'POST',
       path: '/api/v1/comm/functionPermission/check_condition',
-      handler: (ctx) => ctx.bag.condition ?? { is_show_condition_pop: '0' },
+      handler: (ctx) => ctx.controls.condition,
     },
     { method: 'GET', path: '/api/v1/sign/in', handler: () => ({ title: '登录', agreements: [] }) },
     {
       method: 'GET',
       path: '/api/v1/user/profile',
-      handler: (ctx) => (ctx.token ? { is_taobao_auth: false, is_agent: '0' } : fail(401000, '请先登录')),
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/mod/*',
-      handler: (ctx) => {
-        const key = decodeURIComponent(ctx.rest);
-        const custom = ctx.bag[`mod_${key}`];
-        if (custom !== undefined) return custom;
-        if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
-        return { mod_list: [] };
-      },
+      handler: (ctx) => (ctx.token ? userProfile(ctx.origin) : fail(401000, '请先登录')),
     },
   ],
-};
+});

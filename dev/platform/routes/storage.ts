@@ -2,10 +2,11 @@
 // one-time token), then the storage host takes the file as multipart form data. The storage host is
 // this server itself, and it serves the stored files back under the configured bucket host.
 import { randomBytes } from 'node:crypto';
+import { bagKeys } from '../bag';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { initialStorageFiles, type StoredObject } from '../fixtures/storageFiles';
 import { imageSize } from '../imageSize';
-import { fail, json, type RouteModule, reply } from '../routing';
+import { defineRoutes, fail, json, reply } from '../routing';
 import type { StandinState } from '../state';
 
 export const UPLOAD_PATH = '/__standin/storage/upload';
@@ -46,7 +47,19 @@ function datePath(d = new Date()): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export const storageRoutes: RouteModule = {
+export interface StorageControls {
+  /** The uploader's user id in the storage host's answer. */
+  uid: string;
+}
+
+export const storageRoutes = defineRoutes({
+  name: 'storage',
+  controls: (): StorageControls => ({ uid: '0' }),
+  fromBag: bagKeys<StorageControls>({
+    uid: (c, v, d) => {
+      c.uid = v === null || v === undefined ? d.uid : String(v);
+    },
+  }),
   routes: [
     {
       method: 'PUT',
@@ -104,12 +117,13 @@ export const storageRoutes: RouteModule = {
         const dims = imageSize(bytes);
         return storageAnswer(1, 'success', {
           dir_id: DIR_IDS[ticket.dir] ?? '9',
-          fname: file.name || ticket.fileName,
+          // The stored picture's address, as the platform's storage answers it.
+          fname: `${ctx.origin}${STORAGE_FILES_PATH}/${ticket.key}`,
           fsize: String(bytes.length),
           h: String(dims?.h ?? 0),
           name: ticket.key,
           provider: 'standin',
-          uid: String(ctx.bag.uid ?? '0'),
+          uid: ctx.controls.uid,
           w: String(dims?.w ?? 0),
         });
       },
@@ -124,4 +138,4 @@ export const storageRoutes: RouteModule = {
       },
     },
   ],
-};
+});

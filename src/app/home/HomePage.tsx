@@ -6,7 +6,7 @@ import { openLinkUrl, openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, useWillPop } from '@/core/navigation';
+import { appNavigator, TabContent, useWillPop } from '@/core/navigation';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
@@ -84,7 +84,7 @@ export function HomePage(props: { variant: HomeVariant }) {
       }),
       eventBus.on(AppRestartEvent).subscribe(() => {
         AppLogger.print('重启2');
-        void BaseConfig.load(false).then(() => restart());
+        void BaseConfig.loadFromServer().then(() => restart());
       }),
     ];
     const stopWork = runStartupWork(props.variant, { setTabs: (t) => setExitTabs(t) });
@@ -178,7 +178,7 @@ function TabPane(props: { active: boolean; mounted: boolean; children: () => Rea
   if (props.mounted && content.current === null) content.current = props.children();
   return (
     <div className={props.active ? 'home-pane home-pane-active' : 'home-pane'} aria-hidden={!props.active}>
-      {content.current}
+      <TabContent>{content.current}</TabContent>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { showToast } from '@/core/platform/toast';
+import { registerReset } from '@/core/testing/resets';
 
 let lastBackPress: number | undefined;
 
@@ -19,3 +20,5 @@ export function onBackPressed(now = Date.now()): boolean {
 export function resetDoubleBackForTests(): void {
   lastBackPress = undefined;
 }
+
+registerReset('double back', resetDoubleBackForTests);

@@ -1,5 +1,5 @@
 import { GuideConfig } from '@/core/config/guideConfig';
-import { eventBus, LogoutEvent, RefreshEvent } from '@/core/events';
+import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HostAppCalls, HostChannels } from '@/core/host/channels';
 import { hostPlatform, hostTransport } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
@@ -16,11 +16,7 @@ import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
-import { AppUpdateChecker } from '@/messages/startup/appUpdate';
-import { showNotificationPermissionDialog } from '@/messages/startup/notificationPermission';
-import { showPermissionExplanation } from '@/messages/startup/permissionExplanation';
 import { permissionGranted } from '@/messages/startup/permissions';
-import { showPushDialogs } from '@/messages/startup/pushDialogs';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { PushService } from './pushService';
 import { loadTabs } from './tabs';
@@ -65,6 +61,35 @@ export function onHostEvent(event: unknown): void {
   }
 }
 
+export function onHostEventError(error: unknown): void {
+  const detail =
+    error instanceof Error ? error.message : typeof error === 'string' ? error : JSON.stringify(error);
+  AppLogger.logError(`返回的错误: ${detail}`);
+}
+
+function parsed(event: unknown): unknown {
+  if (typeof event !== 'string') return event;
+  try {
+    return JSON.parse(event);
+  } catch {
+    return event;
+  }
+}
+
+/**
+ * The deep-link channel: events go to `onHostEvent`; a channel error, which the host sends as an
+ * event {"error": …}, goes to `onHostEventError`, and so does a handler that fails.
+ */
+export function onDeepLinkChannel(event: unknown): void {
+  try {
+    const m = parsed(event);
+    if (isJsonMap(m) && 'error' in m && !('params' in m)) onHostEventError(m.error);
+    else onHostEvent(event);
+  } catch (e) {
+    onHostEventError(e);
+  }
+}
+
 export function onRestoreScene(scene: unknown): void {
   try {
     const s = isJsonMap(scene) ? scene : {};
@@ -81,6 +106,19 @@ export function startDelayMs(value: string): number {
   return Math.round((value.trim() === '' || !Number.isFinite(n) ? 0.5 : n) * 1000);
 }
 
+// The pop-ups of the home's start come a second or more after it: their code is not part of the
+// home's own, so that the home shows without waiting for it. It is fetched as the home starts.
+const popupCode = {
+  appUpdate: () => import('@/messages/startup/appUpdate'),
+  notification: () => import('@/messages/startup/notificationPermission'),
+  explanation: () => import('@/messages/startup/permissionExplanation'),
+  pushDialogs: () => import('@/messages/startup/pushDialogs'),
+};
+
+function prefetchPopupCode(): void {
+  for (const load of Object.values(popupCode)) load().catch(() => undefined);
+}
+
 export async function promptNotificationPermission(variant: HomeVariant): Promise<void> {
   const stored = await KeyValueStore.getString(PrefKeys.showNotiPermissionTime, '5');
   let n = /^-?\d+$/.test(stored.trim()) ? Number.parseInt(stored.trim(), 10) : 0;
@@ -88,10 +126,11 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     n += 1;
     void KeyValueStore.putString(PrefKeys.showNotiPermissionTime, String(n));
     const storage = await permissionGranted('storage');
-    if (variant === 'route' && !storage) await showPermissionExplanation();
+    if (variant === 'route' && !storage) await (await popupCode.explanation()).showPermissionExplanation();
     const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
     if (!(agree !== '0' && (await permissionGranted('notification')))) {
       const granted = await permissionGranted('notification');
+      const { showNotificationPermissionDialog } = await popupCode.notification();
       const answer = await showNotificationPermissionDialog(granted);
       if (answer === true) {
         void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
@@ -100,7 +139,7 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     }
   }
   if (hostPlatform() === 'ios') void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
-  if (variant === 'exit') await showPushDialogs();
+  if (variant === 'exit') await (await popupCode.pushDialogs()).showPushDialogs();
 }
 
 export async function registerPushAlias(): Promise<void> {
@@ -178,9 +217,10 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
   void (async () => {
     if (variant === 'route' && !(await sessionGate())) return;
     if (stopped) return;
+    prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;
-    cleanups.push(hostTransport.listen(channel, onHostEvent));
+    cleanups.push(hostTransport.listen(channel, onDeepLinkChannel, onHostEventError));
     const delay = startDelayMs(GuideConfig.appStartDelay);
     AppLogger.print(`延时${GuideConfig.appStartDelay}`);
     later(delay, () => {
@@ -196,8 +236,13 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     if (variant === 'exit') void loadUserProfile();
     later(1000, () => void promptNotificationPermission(variant).catch((e) => AppLogger.logError(e)));
     later(3000, () => {
-      AppUpdateChecker.init();
-      void AppUpdateChecker.checkUpdate().catch((e) => AppLogger.logError(e));
+      void popupCode
+        .appUpdate()
+        .then(({ AppUpdateChecker }) => {
+          AppUpdateChecker.init();
+          return AppUpdateChecker.checkUpdate();
+        })
+        .catch((e) => AppLogger.logError(e));
     });
     void registerPushAlias().catch((e) => AppLogger.logError(e));
     const logout = eventBus.on(LogoutEvent).subscribe(() => {
@@ -207,7 +252,7 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     });
     cleanups.push(() => logout.unsubscribe());
     PushService.listenPushEvents();
-    const refresh = eventBus.on(RefreshEvent).subscribe(() => {
+    const refresh = eventBus.on(HomeRefreshEvent).subscribe(() => {
       void registerPushAlias().then(() => hideLoading());
     });
     cleanups.push(() => refresh.unsubscribe());

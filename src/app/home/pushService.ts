@@ -4,13 +4,14 @@ import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { callPlatform } from '@/core/platform/native';
+import { registerReset } from '@/core/testing/resets';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { showTipDialog } from '@/ui/dialogs';
 
 /** The push SDK's receiver events arrive on this host event channel. */
 export const PUSH_EVENT_CHANNEL = 'tarvolk_push_events';
 
-let listening = false;
+let stopListening: (() => void) | undefined;
 const ARROWS = '>'.repeat(27);
 
 export const PushService = {
@@ -40,9 +41,8 @@ export const PushService = {
 
   /** Installs the receiver listener once per process. */
   listenPushEvents(): void {
-    if (listening) return;
-    listening = true;
-    hostTransport.listen(PUSH_EVENT_CHANNEL, (event) => {
+    if (stopListening) return;
+    stopListening = hostTransport.listen(PUSH_EVENT_CHANNEL, (event) => {
       if (isJsonMap(event) && 'error' in event) PushService.onPushError(event.error);
       else PushService.onPushEvent(typeof event === 'string' ? event : JSON.stringify(event));
     });
@@ -91,6 +91,9 @@ export const PushService = {
   },
 
   resetForTests(): void {
-    listening = false;
+    stopListening?.();
+    stopListening = undefined;
   },
 };
+
+registerReset('PushService', () => PushService.resetForTests());

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, type RouteSettings, useWillPop } from '@/core/navigation';
+import { appNavigator, type RouteSettings, useRoute, useWillPop } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -16,6 +16,7 @@ import './guide.css';
 export default function GuidePage(props: { settings: RouteSettings }) {
   const { style, backgrounds, contents } = props.settings.arguments as GuideImages;
   const [current, setCurrent] = useState(0);
+  const route = useRoute();
   useWillPop(() => false);
 
   useEffect(() => {
@@ -36,7 +37,8 @@ export default function GuidePage(props: { settings: RouteSettings }) {
       void HostBridge.callAction('applicationInit');
       void HostBridge.callAction('init_advertising', { data: {} });
     }
-    appNavigator.pop(true);
+    // Its own route: whatever lies above it (a pop-up) is not the guide.
+    appNavigator.closeRoute(route, true);
   };
 
   const bar = style.indicatorCssType === '2';

@@ -1,16 +1,43 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, lazyPage } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { askStoreTypesEarly } from '@/merchant/store_setup/storeChoiceEarly';
 import { homeRoute } from '../homeRoute';
-import { runConsentCheck } from './consent';
+import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
+import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
+import { allowLaunchPrefetches } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
 
 const guidePage = lazyPage(() => import('./GuidePage'));
 
+/**
+ * Fetches the code of the coming screens while the launch's steps run. A first start shows the guide
+ * and the consent pop-up: their code comes first, and the pages behind them (home, sign-in) only once
+ * the first screen's requests are answered. A later start goes to the home and its store choice.
+ */
+function prefetchStart(start: { firstStart: boolean; early: Promise<unknown> }): void {
+  if (start.firstStart) {
+    const chunks = [guidePage.preload().catch(() => undefined), preloadConsentPopup()];
+    void Promise.allSettled([start.early, ...chunks]).then(allowLaunchPrefetches);
+    return;
+  }
+  allowLaunchPrefetches();
+}
+
+/** A later start of a signed-in merchant shows the store choice: its list is asked for now. */
+function askEarly(start: { firstStart: boolean }): Promise<void> {
+  return start.firstStart ? Promise.resolve() : askStoreTypesEarly();
+}
+
 async function showGuide(): Promise<void> {
-  const guide = await prepareGuide();
+  const guide = await prepareGuide().catch((e: unknown) => {
+    // Guide pages are a welcome, not a gate: without them the consent is still asked.
+    AppLogger.logError(e);
+    return undefined;
+  });
   if (!guide) {
     // Without guide pages the consent is still asked, so a first start can reach the home page.
     await runConsentCheck();
@@ -21,12 +48,25 @@ async function showGuide(): Promise<void> {
 
 /** The root view's home: runs the launch sequence once and gives way to "/homePage". */
 export default function LaunchPage() {
+  // Once the runs keep failing the page says why; the runs go on by themselves, "重试" starts one now.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const sequenceRef = useRef<LaunchSequence | undefined>(undefined);
   useEffect(() => {
     const sequence = new LaunchSequence({
-      showGuide,
+      showGuide: () => {
+        // A run got through: what failed before is no longer the news.
+        setFailure(undefined);
+        return showGuide();
+      },
       openHome: () => appNavigator.replace(homeRoute, { name: '/homePage' }),
       canPop: () => appNavigator.canPop(),
+      askEarly,
+      prefetch: prefetchStart,
+      onFailure: (count, error) => {
+        if (count >= FAILURE_SHOWN_AT) setFailure(launchFailureText(error));
+      },
     });
+    sequenceRef.current = sequence;
     sequence.run().catch((e) => AppLogger.logError(e));
     return () => sequence.dispose();
   }, []);
@@ -35,6 +75,15 @@ export default function LaunchPage() {
     <div className="launch-page" data-testid="launch-page">
       <div className="launch-mark">商</div>
       <div className="launch-name">商家助手</div>
+      {failure !== undefined && (
+        <LoadFailedView
+          message={`${failure}，${LaunchFailureTexts.retrying}`}
+          onRetry={() => {
+            setFailure(undefined);
+            void sequenceRef.current?.retryNow();
+          }}
+        />
+      )}
     </div>
   );
 }

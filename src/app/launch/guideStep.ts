@@ -1,5 +1,6 @@
 import { GuideConfig, type GuideStyle } from '@/core/config/guideConfig';
 import { AppLogger } from '@/core/log/appLogger';
+import { isJsonMap } from '@/core/wire/decode';
 
 export interface GuideImages {
   style: GuideStyle;
@@ -8,32 +9,73 @@ export interface GuideImages {
   contents: string[];
 }
 
-/** Downloads one image with a plain request (no platform headers); failures give an empty entry. */
-async function download(url: string | undefined): Promise<string> {
-  if (!url) return '';
+/** The image's bytes by a plain request (no platform headers); undefined when it did not arrive. */
+async function fetchImage(url: string): Promise<Blob | undefined> {
   try {
     const response = await fetch(url);
-    if (response.status !== 200) return '';
-    return URL.createObjectURL(await response.blob());
+    return response.status === 200 ? await response.blob() : undefined;
   } catch {
-    return '';
+    return undefined;
   }
 }
 
+/** Downloads started before the guide step, by address; the step uses them instead of asking again. */
+const prefetched = new Map<string, Promise<Blob | undefined>>();
+
+function imageUrls(data: unknown): string[] {
+  const style = isJsonMap(data) ? data.guide_data : undefined;
+  const pages = isJsonMap(style) && Array.isArray(style.guide_css) ? style.guide_css : [];
+  const urls: string[] = [];
+  for (const page of pages) {
+    if (!isJsonMap(page)) continue;
+    for (const url of [page.bg_image, page.content_image]) {
+      if (typeof url === 'string' && url !== '') urls.push(url);
+    }
+  }
+  return urls;
+}
+
 /**
- * Prepares the start-up guide: undefined when there is nothing to show (no configuration or an
- * empty page list). A style without a page list is an error.
+ * Starts the guide images' downloads from the guide configuration's "data" as it arrives, so that
+ * they are here when the guide step comes; the step still downloads whatever this did not start.
+ */
+export function prefetchGuideImages(data: unknown): void {
+  for (const url of imageUrls(data)) {
+    if (!prefetched.has(url)) prefetched.set(url, fetchImage(url));
+  }
+}
+
+export function dropPrefetchedGuideImages(): void {
+  prefetched.clear();
+}
+
+/** Downloads one image; failures give an empty entry. */
+async function download(url: string | undefined): Promise<string> {
+  if (!url) return '';
+  const blob = await (prefetched.get(url) ?? fetchImage(url));
+  return blob ? URL.createObjectURL(blob) : '';
+}
+
+/**
+ * Prepares the start-up guide: undefined when there is nothing to show (no configuration, no guide
+ * style, or no page list); the consent is then asked without guide pages.
  */
 export async function prepareGuide(): Promise<GuideImages | undefined> {
-  const config = GuideConfig.current;
-  if (!config || (config.guideStyle?.guideCss && config.guideStyle.guideCss.length === 0)) return undefined;
-  const style = config.guideStyle;
-  if (!style?.guideCss) throw new Error('引导图加载失败');
+  const style = GuideConfig.current?.guideStyle;
+  const pages = style?.guideCss;
+  if (!style || !pages || pages.length === 0) return undefined;
   AppLogger.print('加载图片');
-  // Downloaded side by side; each list keeps one entry per page, in page order.
-  const [backgrounds, contents] = await Promise.all([
-    Promise.all(style.guideCss.map((p) => download(p.bgImage))),
-    Promise.all(style.guideCss.map((p) => download(p.contentImage))),
-  ]);
-  return { style, backgrounds, contents };
+  try {
+    // Downloaded side by side; each list keeps one entry per page, in page order.
+    const [backgrounds, contents] = await Promise.all([
+      Promise.all(pages.map((p) => download(p.bgImage))),
+      Promise.all(pages.map((p) => download(p.contentImage))),
+    ]);
+    return { style, backgrounds, contents };
+  } catch (e) {
+    AppLogger.logError(e);
+    throw new Error('引导图加载失败');
+  } finally {
+    prefetched.clear();
+  }
 }

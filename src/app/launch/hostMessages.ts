@@ -10,9 +10,10 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 export function launchHostMessageListener(method: string, _args: unknown): void {
   switch (method) {
     case 'get_token':
-      void KeyValueStore.getString(PrefKeys.token).then((token) =>
-        WebViewChannels.putToken(token).catch((e) => AppLogger.logError(e)),
-      );
+      // A token that cannot be read is not answered: an empty one would tell the host "signed out".
+      KeyValueStore.getString(PrefKeys.token)
+        .then((token) => WebViewChannels.putToken(token))
+        .catch((e) => AppLogger.logError(e));
       break;
     case 'login_success':
       void (async () => {
@@ -22,10 +23,14 @@ export function launchHostMessageListener(method: string, _args: unknown): void 
       })().catch((e) => AppLogger.logError(e));
       break;
     case 'login_out':
-      void KeyValueStore.getString(PrefKeys.token).finally(() => {
-        eventBus.fire(new LogoutEvent());
-        AppLogger.print('退出登录');
-      });
+      // The host's sign-out is carried out even when the store cannot be read.
+      KeyValueStore.getString(PrefKeys.token)
+        .catch((e) => AppLogger.logError(e))
+        .then(() => {
+          eventBus.fire(new LogoutEvent());
+          AppLogger.print('退出登录');
+        })
+        .catch((e) => AppLogger.logError(e));
       break;
     default:
       break;

@@ -1,9 +1,11 @@
 import { HostBridge } from '@/core/bridge/hostBridge';
+import { BaseConfig } from '@/core/config/baseConfig';
+import { GuideConfig } from '@/core/config/guideConfig';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
+import { afterCurrentTask } from '@/core/http/earlyAnswer';
 import { setAppType } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
-import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { showToast } from '@/core/platform/toast';
@@ -12,6 +14,11 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
+import {
+  dropEarlyNewPermissions,
+  requestNewPermissionsEarly,
+} from '@/messages/startup/newPermissionsRequest';
+import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
 import { launchHostMessageListener } from './hostMessages';
 
 export const RETRY_DELAY_MS = 5000;
@@ -25,6 +32,26 @@ export interface LaunchHost {
   openHome(): void;
   /** Whether the launch page's navigator can go back (after a host-given jump). */
   canPop(): boolean;
+  /** Told of each failed run, with the failure count (at most 3) and the error. */
+  onFailure?(failureCount: number, error: unknown): void;
+  /**
+   * Told as soon as requests can be signed, before the start-up tasks: sends the requests of the
+   * coming screens that it knows of; resolves once they are sent.
+   */
+  askEarly?(start: { firstStart: boolean }): Promise<void>;
+  /**
+   * Told once the early requests are on their way: fetches the code of the coming screens while their
+   * data is in flight. `early` settles when the first screen's own requests have their answers.
+   */
+  prefetch?(start: { firstStart: boolean; early: Promise<unknown> }): void;
+}
+
+/** Drops whatever a run asked for early: a new run asks again, never with an older run's answers. */
+function dropEarlyAnswers(): void {
+  BaseConfig.early.drop();
+  GuideConfig.early.drop();
+  dropEarlyNewPermissions();
+  dropPrefetchedGuideImages();
 }
 
 let listenerAdded = false;
@@ -53,6 +80,7 @@ export class LaunchSequence {
   failureCount = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private running = false;
 
   constructor(private readonly host: LaunchHost) {}
 
@@ -64,16 +92,40 @@ export class LaunchSequence {
 
   /** Starts one run; the outcome arrives through the success or failure steps. */
   run(): Promise<void> {
-    return this.runOnce().catch((e) => this.fail(e));
+    this.running = true;
+    return this.runOnce()
+      .catch((e) => this.fail(e))
+      .finally(() => {
+        this.running = false;
+      });
+  }
+
+  /** The launch page's "重试": the retry steps now instead of at the timer; ignored while a run is on. */
+  retryNow(): Promise<void> {
+    if (this.running || this.disposed) return Promise.resolve();
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    return this.retry();
+  }
+
+  private async retry(): Promise<void> {
+    this.running = true;
+    // Resetting the caches must not stop the run when the store itself is what fails.
+    await KeyValueStore.putString(PrefKeys.guide, '1')
+      .then(() => KeyValueStore.putString(PrefKeys.mainConfig, '1'))
+      .catch((e) => AppLogger.logError(e));
+    await this.run();
   }
 
   private async runOnce(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
-    const stored = await KeyValueStore.getString(PrefKeys.masterId, '1');
-    const settings = await HostAppCalls.getSetting().catch(
-      () => ({ Failed: 'getSetting' }) as Record<string, unknown>,
-    );
+    dropEarlyAnswers();
+    // Both are needed before anything else can be done; neither waits for the other.
+    const [stored, settings] = await Promise.all([
+      KeyValueStore.getString(PrefKeys.masterId, '1'),
+      HostAppCalls.getSetting().catch(() => ({ Failed: 'getSetting' }) as Record<string, unknown>),
+    ]);
     const masterId = 'Failed' in settings ? '' : text(settings.master_id);
     // Only a master id the host actually names can differ from the stored one: a failed
     // "getSetting" must not wipe the user's stored preferences.
@@ -82,8 +134,40 @@ export class LaunchSequence {
       void KeyValueStore.putString(PrefKeys.masterId, masterId);
     }
     setAppType(Flavour.appKind);
+    await this.askEarly();
     await HostBridge.runStartupTasks();
     await this.succeed();
+  }
+
+  /**
+   * Sends the requests whose inputs are known now (the stored preferences are settled, so the headers
+   * are what the tasks would send): the base and guide configurations, and on a start without consent
+   * the consent text. Each answer is applied only when its step's turn comes.
+   */
+  private async askEarly(): Promise<void> {
+    try {
+      const config = BaseConfig.requestEarly();
+      const guide = GuideConfig.requestEarly();
+      const asked = [config, guide];
+      const early: Promise<unknown>[] = [config.answer, guide.answer];
+      const firstStart = (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
+      if (firstStart) {
+        const consent = requestNewPermissionsEarly();
+        asked.push(consent);
+        early.push(consent.answer);
+        // Such a start shows the guide: its images are fetched as the guide configuration arrives.
+        early.push(guide.answer.then((answer) => prefetchGuideImages(answer.data)));
+      }
+      await this.host.askEarly?.({ firstStart })?.catch((e: unknown) => AppLogger.logError(e));
+      // The connections go to the requests first (a page's code is many files): the code is asked
+      // for once they have left.
+      await Promise.all(asked.map((r) => r.sent));
+      await afterCurrentTask();
+      this.host.prefetch?.({ firstStart, early: Promise.allSettled(early) });
+    } catch (e) {
+      // Only a head start is lost: every step asks by itself for what it did not get early.
+      AppLogger.logError(e);
+    }
   }
 
   private async succeed(): Promise<void> {
@@ -132,12 +216,19 @@ export class LaunchSequence {
     }
     const jump = typeof answer === 'string' ? asMap(answer) : isJsonMap(answer) ? answer : undefined;
     if (!jump || text(jump.skip_identifier) === '') return false;
-    setTimeout(() => void this.handleSkip(jump), 100);
+    // Only a host that hands over a jump needs the jump code at launch: it loads during the delay.
+    const code = import('@/core/jump/openJumpTarget');
+    code.catch(() => undefined);
+    setTimeout(() => void this.handleSkip(jump, code), 100);
     return true;
   }
 
-  private async handleSkip(json: Record<string, unknown>): Promise<void> {
+  private async handleSkip(
+    json: Record<string, unknown>,
+    code: Promise<typeof import('@/core/jump/openJumpTarget')>,
+  ): Promise<void> {
     try {
+      const { openJumpTarget } = await code;
       await openJumpTarget(JumpTarget.fromJson(json), json, { replaceStack: true });
     } catch (e) {
       AppLogger.logError(e);
@@ -152,14 +243,11 @@ export class LaunchSequence {
     if (!this.disposed) {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
-        void (async () => {
-          await KeyValueStore.putString(PrefKeys.guide, '1');
-          await KeyValueStore.putString(PrefKeys.mainConfig, '1');
-          await this.run();
-        })();
+        void this.retry();
       }, RETRY_DELAY_MS);
     }
     AppLogger.logError(error);
+    if (!this.disposed) this.host.onFailure?.(this.failureCount, error);
   }
 }
 

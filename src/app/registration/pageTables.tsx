@@ -1,18 +1,15 @@
 import type { ActionHandler } from '@/core/bridge/hostBridge';
-import { lazyPage, type PageBuilder } from '@/core/navigation';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
-import { merchantAccountRegistration } from '@/merchant/account/register';
-import { storeSetupRegistration } from '@/merchant/store_setup/register';
+import { accountLinks } from '@/merchant/account/accountLinks';
+import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
+import { certificationRegistration } from '@/merchant/certification/register';
+import { moneyRegistration } from '@/merchant/money/register';
+import { ordersRegistration } from '@/merchant/orders/register';
+import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { EmptyPage } from '@/ui/empty';
 import LaunchPage from '../launch/LaunchPage';
-
-/** A registry factory over a lazily loaded page: each page is its own chunk. */
-function page(builder: PageBuilder): PageFactory {
-  return (args) => builder({ arguments: args });
-}
-
-const homeRoutePage = lazyPage(() => import('../home/HomeRoute'));
-const webPage = lazyPage(() => import('../web/WebPage'));
+import { whenLaunchPrefetches } from '../launch/launchPrefetch';
+import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
@@ -21,13 +18,16 @@ export function consumerPages(): [string, PageFactory][] {
     ['LaunchPage', () => <LaunchPage />],
     // The flavour's sign-in page, always with an empty argument map.
     ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? <EmptyPage />],
-    ['pub.flutter.url', page(webPage)],
+    ['pub.flutter.index', modulePage.factory],
+    ['pub.flutter.url', webPage.factory],
+    ['pub.flutter.custom', modulePage.factory],
   ];
 }
 
 export interface MerchantRegistration {
   homeRoute: PageFactory;
   signIn: PageFactory;
+  signInRouteName: string;
   storeTypePage: PageFactory;
   pages: [string, PageFactory][];
   actions: [string, ActionHandler][];
@@ -36,18 +36,34 @@ export interface MerchantRegistration {
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
   // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
-  // the two pages its session gate leads to.
-  void homeRoutePage.preload();
-  void import('@/merchant/account/MerchantSignInPage').catch(() => undefined);
-  void import('@/merchant/store_setup/StoreTypePage').catch(() => undefined);
+  // the two pages its session gate leads to. The launch says when (a first start's own screens first).
+  whenLaunchPrefetches(() => {
+    // Through the pages' own builders, so that each renders at once when it comes.
+    for (const next of [homeRoutePage, storeTypePage, signInPage]) void next.preload().catch(() => undefined);
+  });
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
+  const money = moneyRegistration();
+  const certification = certificationRegistration();
+  const orders = ordersRegistration();
+  // "支付设置" of the account pages opens the store setup's page.
+  accountLinks.paymentSettingsPage = store.paymentSettingsPage;
   return {
-    homeRoute: page(homeRoutePage),
+    homeRoute: homeRoutePage.factory,
     signIn: account.signInPage,
+    signInRouteName: account.signInRouteName,
     storeTypePage: store.storeTypePage,
     // The merchant table's order: the merchant package's own keys, then those of the later packages.
-    pages: [...account.pages, ...store.pages],
-    actions: account.actions,
+    // The asset page follows the settings page in the merchant package's own keys.
+    // The orders and customers keys come first, the order scan after the asset page.
+    pages: [
+      orders.orderManagement,
+      orders.customerManagement,
+      ...account.pages,
+      ...money.pages,
+      orders.orderScan,
+      ...store.pages,
+    ],
+    actions: [...account.actions, ...store.actions, ...certification.actions],
   };
 }

@@ -1,13 +1,21 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
+import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { runLocaleStep } from '@/core/i18n';
+import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { appNavigator } from '@/core/navigation';
+import { PERMISSION_EXPLAIN_ACTION } from '@/core/platform/permissions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
+import { registerReset } from '@/core/testing/resets';
+import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
+import { registerModuleBuilders } from './moduleBuilders';
 import { consumerPages, merchantPages } from './pageTables';
 import { wireJumpUi } from './wireUi';
 
 let done = false;
+registerReset('registration entry', () => {
+  done = false;
+});
 
 /** The registration entry: the locale step, then every registrar in its fixed order; runs once. */
 export function initLocaleAndRegistries(): void {
@@ -21,6 +29,7 @@ export function initLocaleAndRegistries(): void {
 export function registerAll(): void {
   // Consumer package: its page table, its modules, then its start-up tasks and actions.
   for (const [key, factory] of consumerPages()) PageRegistry.registerPage(key, factory);
+  registerModuleBuilders();
   registerStartupActions();
 
   // Merchant package: the flavour, its pages and its action.
@@ -29,20 +38,34 @@ export function registerAll(): void {
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;
   Flavour.reviewSignInPageBuilder = merchant.signIn;
+  Flavour.signInRouteName = merchant.signInRouteName;
   Flavour.storeTypePageBuilder = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   HostBridge.registerAction(async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
     return undefined;
   }, 'go_to_home_page');
-  // The empty page's "update" button looks for an app update through this action.
+  // The empty page's "update" button, the about page and the sign-in page look for an app update
+  // through this action ("init" readies the host's update facility first).
   HostBridge.registerAction(async (data) => {
     const { AppUpdateChecker } = await import('@/messages/startup/appUpdate');
+    if (data?.init === true) AppUpdateChecker.init();
     await AppUpdateChecker.checkUpdate({
       showLatestToast: data?.showLatestToast === true,
       manual: data?.manual === true,
     });
     return undefined;
-  }, 'checkUpdate');
+  }, CHECK_UPDATE_ACTION);
+  // The picture and map pickers (ui layer) show the start-up package's permission explanation.
+  HostBridge.registerAction(async (data) => {
+    const { showPermissionExplanation } = await import('@/messages/startup/permissionExplanation');
+    const kinds = Array.isArray(data?.permissions) ? data.permissions : [];
+    const list = kinds.filter((k): k is PermissType => PERMISS_TYPES.includes(k as PermissType));
+    return (await showPermissionExplanation(list)) === true;
+  }, PERMISSION_EXPLAIN_ACTION);
   for (const [name, handler] of merchant.actions) HostBridge.registerAction(handler, name);
+
+  // Last, after every package: a page action that no package registered opens the
+  // under-development page rather than nothing.
+  registerPageActionFallbacks();
 }

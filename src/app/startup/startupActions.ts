@@ -5,6 +5,8 @@ import { WebViewChannels } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
 import { isExternallyOpenable } from '@/core/jump/externalUrl';
+import { jumpUi } from '@/core/jump/jumpUi';
+import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { packageInfo } from '@/core/platform/device';
@@ -27,33 +29,33 @@ function mapText(m: Record<string, unknown>): string {
 /** Initialises the outside SDKs with the keys the guide configuration carries. */
 export async function initSdks(g: GuideConfig): Promise<void> {
   AppLogger.print('初始化各种SDK');
-  const blocks = g.keys?.blocks ?? {};
+  const keys = g.keys ?? {};
   const ios = hostPlatform() === 'ios';
-  const wx = blocks.weixin ?? {};
-  const wb = blocks.weibo ?? {};
-  const qq = blocks.qq ?? {};
+  const wx = keys.weixin ?? {};
+  const wb = keys.weibo ?? {};
+  const qq = keys.qq ?? {};
   Sdks.shareRegister({
     wechatSession: {
-      appId: wx.app_id ?? '',
+      appId: wx.appId ?? '',
       appSecret: wx.secret ?? '',
-      universalLink: wx.universal_link ?? '',
+      universalLink: wx.universalLink ?? '',
     },
     sinaWeibo: {
       appKey: wb.appkey ?? '',
       appSecret: wb.secret ?? '',
-      redirectUrl: wb.redirect_url ?? '',
-      universalLink: wb.universal_link ?? 'templink',
+      redirectUrl: wb.redirectUrl ?? '',
+      universalLink: wb.universalLink ?? 'templink',
     },
-    qq: { appId: qq.app_id ?? '', appKey: qq.appkey ?? '' },
+    qq: { appId: qq.appId ?? '', appKey: qq.appkey ?? '' },
   });
-  Sdks.wechatRegister(wx.app_id, wx.universal_link);
-  const jd: SdkKeysConfig = (ios ? blocks.jd_ios : blocks.jd_android) ?? {};
+  Sdks.wechatRegister(wx.appId, wx.universalLink);
+  const jd: SdkKeysConfig = (ios ? keys.jdIos : keys.jdAndroid) ?? {};
   void HostBridge.callAction('jdsdk_init', { data: { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' } });
   const info = await packageInfo();
   // A missing "taobao" block counts as absent; the rest of the set-up goes on.
-  const taobao = blocks.taobao;
+  const taobao = keys.taobao;
   outsideShop.appName = info.appName;
-  outsideShop.appKey = ios ? taobao?.ios_key : taobao?.android_key;
+  outsideShop.appKey = ios ? taobao?.iosKey : taobao?.androidKey;
   Sdks.oneClickPrepare({ privacyGranted: true, autoClose: false, debug: false, timeout: 2000 });
   void Sdks.oneClickPreVerify().then((r) =>
     r.error === undefined
@@ -62,15 +64,15 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   );
   Sdks.pushSetup({ ios });
   void HostBridge.callAction('alibc_sdk_init');
-  const bugly = blocks.bugly_list;
+  const bugly = keys.buglyList;
   if (bugly && Object.values(bugly).some((v) => v !== undefined)) {
-    const ids = { android_appid: bugly.android_appid, ios_appid: bugly.ios_appid };
-    if (!ios && bugly.android_appid) {
+    const ids = { android_appid: bugly.androidAppid, ios_appid: bugly.iosAppid };
+    if (!ios && bugly.androidAppid) {
       AppLogger.logInfo(`Bugly Android 初始化 = ${mapText(ids)}`);
-      Sdks.crashReportInit(bugly.android_appid, bugly.ios_appid);
-    } else if (ios && bugly.ios_appid) {
+      Sdks.crashReportInit(bugly.androidAppid, bugly.iosAppid);
+    } else if (ios && bugly.iosAppid) {
       AppLogger.logInfo(`Bugly IOS 初始化 = ${mapText(ids)}`);
-      Sdks.crashReportInit(bugly.android_appid, bugly.ios_appid);
+      Sdks.crashReportInit(bugly.androidAppid, bugly.iosAppid);
     }
   }
   const h5 = g.domain?.h5Url ?? '';
@@ -92,7 +94,7 @@ async function applicationInit(): Promise<void> {
 
 const webPage = (url: unknown) => {
   const entry = PageRegistry.lookup('pub.flutter.url');
-  return entry ? entry.factory({ url }) : null;
+  return entry ? entry.factory({ url }) : jumpUi.emptyPage();
 };
 
 /** The consumer package's start-up tasks and named actions, in their fixed order. */
@@ -127,7 +129,7 @@ export function registerStartupActions(): void {
         arguments: data,
       });
     } else {
-      AppLogger.logWarning('goods_details 未注册', JSON.stringify(data ?? {}));
+      void openUnbuiltPage('goods_details');
     }
     return undefined;
   }, 'openDaoGouGoodsDetailPage');

@@ -6,6 +6,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
 import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
 import './web.css';
 
@@ -23,6 +24,10 @@ export default function WebPage(props: { settings: RouteSettings }) {
   const [hideReloadIcon, setHideReloadIcon] = useState(false);
   const [progress, setProgress] = useState(0);
   const [generation, setGeneration] = useState(0);
+  // The address the frame loads; a reload of a page that cannot be reloaded in place sets it anew.
+  const [src, setSrc] = useState(url);
+  // The last web page the frame was known to show (the first address until a page says otherwise).
+  const shownUrl = useRef(url);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -43,6 +48,8 @@ export default function WebPage(props: { settings: RouteSettings }) {
   }, []);
 
   useEffect(() => {
+    setSrc(url);
+    shownUrl.current = url;
     if (requested && !url) AppLogger.logWarning('拒绝加载链接', requested.slice(0, 200));
     void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
       if (v === '1') setHideReloadIcon(true);
@@ -55,13 +62,20 @@ export default function WebPage(props: { settings: RouteSettings }) {
 
   const onLoad = () => {
     setProgress((p) => Math.max(p, 0.8));
-    AppLogger.print(`Page finished loading: ${url}`);
-    try {
-      // Only a same-origin page lends its title; otherwise the bar shows the site's host.
-      setTitle(frame.current?.contentDocument?.title || new URL(url).host);
-    } catch {
-      setTitle(url ? new URL(url).host : '');
+    // Only a page of this origin lends its address and title; another origin's shows the known host.
+    const shown = readShownPage(frame.current);
+    shownUrl.current = urlAfterLoad(shown, shownUrl.current);
+    AppLogger.print(`Page finished loading: ${shownUrl.current}`);
+    setTitle(titleAfterLoad(shown, shownUrl.current));
+  };
+
+  const reload = () => {
+    const again = reloadShownPage(frame.current, shownUrl.current);
+    if (again !== undefined) {
+      setSrc(again);
+      setGeneration((g) => g + 1);
     }
+    startProgress();
   };
 
   return (
@@ -72,27 +86,19 @@ export default function WebPage(props: { settings: RouteSettings }) {
         titleSize={15}
         backgroundColor="#ffffff"
         trailing={
-          <button
-            type="button"
-            className="web-icon"
-            aria-label="刷新"
-            onClick={() => {
-              setGeneration((g) => g + 1);
-              startProgress();
-            }}
-          >
+          <button type="button" className="web-icon" aria-label="刷新" onClick={reload}>
             {hideReloadIcon ? '' : '⟳'}
           </button>
         }
       />
       <div className="web-body">
-        {url ? (
+        {src ? (
           <iframe
             key={generation}
             ref={frame}
             className="web-frame"
-            src={url}
-            title={title ?? url}
+            src={src}
+            title={title ?? src}
             onLoad={onLoad}
             referrerPolicy="no-referrer-when-downgrade"
             sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './hostBridge';
 
@@ -21,6 +22,18 @@ describe('HostBridge', () => {
     HostBridge.registerAction(async () => 'second', 'openUrl');
     HostBridge.registerAction(undefined, 'openUrl');
     expect(await HostBridge.callAction('openUrl', { data: { url: 'x' } })).toBe('second');
+  });
+
+  it('fails the promise of an action that throws before returning one, instead of throwing', async () => {
+    const broken = (() => {
+      throw new Error('not ready');
+    }) as unknown as Parameters<typeof HostBridge.registerAction>[0];
+    HostBridge.registerAction(broken, 'openUrl');
+    let call: Promise<unknown> | undefined;
+    expect(() => {
+      call = HostBridge.callAction('openUrl');
+    }).not.toThrow();
+    await expect(call).rejects.toThrow('not ready');
   });
 
   it('runs the start-up tasks in order and stops at the first failure', async () => {

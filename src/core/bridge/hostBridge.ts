@@ -1,6 +1,13 @@
 import { AppLogger } from '../log/appLogger';
+import { registerReset } from '../testing/resets';
 
 export type ActionData = Record<string, unknown> | undefined;
+
+/**
+ * The app update check: { showLatestToast?, manual?, init? } ("init" readies the host's update
+ * facility first). The start-up package registers it; the empty page and the account pages call it.
+ */
+export const CHECK_UPDATE_ACTION = 'checkUpdate';
 export type ActionCallback = ((...args: unknown[]) => unknown) | undefined;
 export type ActionHandler = (data: ActionData, callback: ActionCallback) => Promise<unknown>;
 export type CommandHandler = () => Promise<boolean>;
@@ -9,6 +16,15 @@ export type StartupTask = () => Promise<unknown> | undefined;
 const tasks: StartupTask[] = [];
 const actions = new Map<string, ActionHandler>();
 const commands = new Map<string, CommandHandler>();
+
+/** The handler's promise; a synchronous throw becomes its rejection. */
+function settle<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
 
 const laterFalse = () => new Promise<false>((resolve) => setTimeout(() => resolve(false), 0));
 
@@ -32,12 +48,15 @@ export const HostBridge = {
     return commands.has(name);
   },
 
-  /** Calls the named action; a name nobody registered answers false on a later turn. */
+  /**
+   * Calls the named action; a name nobody registered answers false on a later turn. A handler's
+   * failure, also one thrown before it returned its promise, fails the returned promise.
+   */
   callAction(name: string, opts: { data?: ActionData; callback?: ActionCallback } = {}): Promise<unknown> {
     const handler = actions.get(name);
     if (handler) {
       AppLogger.print(`存在${name}`);
-      return handler(opts.data, opts.callback);
+      return settle(() => handler(opts.data, opts.callback));
     }
     AppLogger.print(`不存在方法${name}`);
     return laterFalse();
@@ -47,7 +66,7 @@ export const HostBridge = {
     const handler = commands.get(name);
     if (handler) {
       AppLogger.print(`存在方法${name}`);
-      return handler();
+      return settle(handler);
     }
     AppLogger.print(`不存在方法${name}`);
     return laterFalse();
@@ -71,3 +90,5 @@ export const HostBridge = {
     commands.clear();
   },
 };
+
+registerReset('HostBridge', () => HostBridge.resetForTests());

@@ -1,57 +1,35 @@
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
+import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
+import type { Envelope } from '../http/envelope';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { setCacheSwitchReader } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
-import { isJsonMap, type JsonMap, strictText, text, WireFormatError } from '../wire/decode';
+import { registerReset } from '../testing/resets';
+import { WireRecord, w } from '../wire/codec';
+import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 
 export const BASE_CONFIG_PATH = '/api/v1/new/config.json';
 
-/** The server's base configuration of the client. */
-export class BaseConfig {
-  constructor(
-    readonly bottomNav: JsonMap,
-    readonly fileProvider?: string,
-    readonly fileBucketHost?: string,
-    readonly fileBucketHostProtocol?: string,
-    readonly isIosReview?: string,
-    readonly isAndroidReview?: string,
-    readonly isOpenCache?: string,
-    readonly domainWhitelist: string[] = [],
-  ) {}
-
-  /** Fails when a text field holds another type or "bottom_nav" is missing. */
-  static fromJson(json: JsonMap): BaseConfig {
-    if (!isJsonMap(json.bottom_nav)) throw new WireFormatError('"bottom_nav" is missing');
-    const list = json.merbo_open_domain_whitelist;
-    return new BaseConfig(
-      { ...json.bottom_nav },
-      strictText(json.file_provider, 'file_provider'),
-      strictText(json.file_bucket_host, 'file_bucket_host'),
-      strictText(json.file_bucket_host_protocol, 'file_bucket_host_protocol'),
-      json.is_ios_review === null || json.is_ios_review === undefined ? undefined : text(json.is_ios_review),
-      strictText(json.is_android_review, 'is_android_review'),
-      strictText(json.is_open_cache, 'is_open_cache'),
-      Array.isArray(list) ? list.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))) : [],
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      file_provider: this.fileProvider ?? null,
-      file_bucket_host: this.fileBucketHost ?? null,
-      file_bucket_host_protocol: this.fileBucketHostProtocol ?? null,
-      bottom_nav: this.bottomNav,
-      is_ios_review: this.isIosReview ?? null,
-      is_android_review: this.isAndroidReview ?? null,
-      is_open_cache: this.isOpenCache ?? null,
-      merbo_open_domain_whitelist: this.domainWhitelist,
-    };
-  }
-
+/** The server's base configuration of the client. Fails when a text field holds another type or "bottom_nav" is missing. */
+export class BaseConfig extends WireRecord({
+  fileProvider: w.text('file_provider'),
+  fileBucketHost: w.text('file_bucket_host'),
+  fileBucketHostProtocol: w.text('file_bucket_host_protocol'),
+  bottomNav: w.map('bottom_nav').required(),
+  isIosReview: w.textForm('is_ios_review'),
+  isAndroidReview: w.text('is_android_review'),
+  isOpenCache: w.text('is_open_cache'),
+  // Items that are no text are kept in their JSON form.
+  domainWhitelist: w
+    .custom('merbo_open_domain_whitelist', (v) =>
+      Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))) : undefined,
+    )
+    .or([]),
+}) {
   /** An image address: a stored path without a scheme is served from the file bucket. */
   imageUrl(path: string | undefined): string {
     if (!path) return '';
@@ -83,8 +61,22 @@ export class BaseConfig {
     return config;
   }
 
-  /** Loads the configuration: the stored copy at once when its cache switch is "1", else from the server. */
-  static async load(useCache: boolean): Promise<BaseConfig | undefined> {
+  /** The server's answer, asked for by the launch before the first start-up task's turn. */
+  static readonly early = new EarlyAnswer<Envelope>();
+
+  /** Asks the server now; the first start-up task takes the answer when its turn comes. */
+  static requestEarly(): EarlyRequest<Envelope> {
+    return BaseConfig.early.start((onSending) =>
+      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending }),
+    );
+  }
+
+  /**
+   * Loads the configuration: the stored copy at once when its cache switch is "1", else from the
+   * server. `early` is the server's answer when it was already asked for: it serves as the refresh
+   * behind the stored copy, or as the answer waited for, so that one request is sent either way.
+   */
+  static async load(useCache: boolean, early?: Promise<Envelope>): Promise<BaseConfig | undefined> {
     try {
       const cached = await KeyValueStore.getString(PrefKeys.mainConfig, '1');
       let decoded: JsonMap | undefined;
@@ -101,15 +93,17 @@ export class BaseConfig {
       if (useCache && cached !== '1') {
         BaseConfig.apply(decoded ?? JSON.parse(cached));
         AppLogger.logDebug('基础设置初始化');
-        void HttpService.instance.request(BASE_CONFIG_PATH, {
-          onSuccess: (data) => {
-            AppLogger.print(data);
-            if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));
-          },
-        });
+        const onSuccess = (data: unknown) => {
+          AppLogger.print(data);
+          if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));
+        };
+        void (early
+          ? onSuccessOf(early, onSuccess)
+          : HttpService.instance.request(BASE_CONFIG_PATH, { onSuccess }));
         return BaseConfig.current;
       }
-      const response = await HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET });
+      const response = await (early ??
+        HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET }));
       const data = response.data;
       if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));
       BaseConfig.apply(data);
@@ -120,9 +114,27 @@ export class BaseConfig {
     }
   }
 
+  /**
+   * The server's configuration, applied and stored whatever the stored copy's cache switch says: the
+   * home's restart after its tabs changed on the server must show the new tabs.
+   */
+  static async loadFromServer(): Promise<BaseConfig | undefined> {
+    try {
+      const response = await HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET });
+      const data = response.data;
+      if (!isJsonMap(data)) return BaseConfig.current;
+      void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));
+      BaseConfig.apply(data);
+      return BaseConfig.current;
+    } catch (e) {
+      AppLogger.logError(e);
+      return undefined;
+    }
+  }
+
   /** The first start-up task: fails the launch when no configuration could be loaded. */
   static async startupTask(): Promise<void> {
-    const config = await BaseConfig.load(true);
+    const config = await BaseConfig.load(true, BaseConfig.early.take());
     if (!config) throw new Error('BaseSettingModel 初始化失败');
     WebViewChannels.registBridgeWhiteList(config.domainWhitelist).catch((e) => AppLogger.logError(e));
   }
@@ -134,3 +146,8 @@ export class BaseConfig {
 
 // The response cache reads its switch from here; an absent configuration counts as on.
 setCacheSwitchReader(() => BaseConfig.peek()?.isOpenCache);
+
+registerReset('BaseConfig', () => {
+  BaseConfig.resetForTests();
+  BaseConfig.early.drop();
+});

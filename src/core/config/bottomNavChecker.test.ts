@@ -36,10 +36,18 @@ describe('BottomNavChecker', () => {
   });
   afterEach(() => setCacheSwitchReader(undefined));
 
-  it('writes the fingerprint text in its fixed form', () => {
-    expect(bottomNavFingerprint({ mod_id: 1, data: 'x' })).toBe(
-      bottomNavFingerprint({ mod_id: '1', mod_pid: null, template_id: undefined, data: 'x' }),
-    );
+  it.each([
+    // md5 of "1-null-nullx": an absent value is written "null"; no separator before "data".
+    ['absent values', { mod_id: 1, data: 'x' }, '34dc0a1866c8a05a658f72a50cbcbbda'],
+    [
+      'null and undefined',
+      { mod_id: '1', mod_pid: null, template_id: undefined, data: 'x' },
+      '34dc0a1866c8a05a658f72a50cbcbbda',
+    ],
+    // md5 of '1-0-18[{"name":"首页"}]', in UTF-8.
+    ['a whole block', block(), '9bd48da63e58f95bb4bd51950a832b14'],
+  ])('writes the fingerprint of %s in its fixed form', (_name, nav, digest) => {
+    expect(bottomNavFingerprint(nav)).toBe(digest);
   });
 
   it.each([
@@ -59,5 +67,19 @@ describe('BottomNavChecker', () => {
     setCacheSwitchReader(() => '0');
     serve(block({ data: 'changed' }));
     expect(await new BottomNavChecker().check()).toBe(false);
+  });
+});
+
+describe('BottomNavChecker checks at once', () => {
+  beforeEach(() => {
+    installMemoryStore();
+    stubHost();
+  });
+
+  it('two checks started together report one change', async () => {
+    await storeConfig(block());
+    serve(block({ data: '[{"name":"发现"}]' }));
+    const answers = await Promise.all([new BottomNavChecker().check(), new BottomNavChecker().check()]);
+    expect(answers.filter(Boolean)).toHaveLength(1);
   });
 });

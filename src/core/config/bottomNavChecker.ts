@@ -1,7 +1,7 @@
 import { isSuccessResponse } from '../http/envelope';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
-import { readCachedData } from '../http/responseCache';
+import { cacheWritesSettled, readCachedData } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { isEmptyValue, md5String } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
@@ -16,6 +16,10 @@ export function bottomNavFingerprint(block: JsonMap): string {
     `${textOrNull(block.mod_id)}-${textOrNull(block.mod_pid)}-${textOrNull(block.template_id)}${textOrNull(block.data)}`,
   );
 }
+
+// Checks run one at a time across the app, each after the previous one's answer is stored: pages
+// that load together see a change once, so the home restarts once.
+let lastCheck: Promise<unknown> = Promise.resolve();
 
 /**
  * Tells whether the server's bottom tabs changed since the stored copy of the base configuration:
@@ -47,7 +51,17 @@ export class BottomNavChecker {
     }
   }
 
-  async check(): Promise<boolean> {
+  check(): Promise<boolean> {
+    const run = lastCheck.then(async () => {
+      const changed = await this.compare();
+      await cacheWritesSettled().catch(() => undefined);
+      return changed;
+    });
+    lastCheck = run.catch(() => undefined);
+    return run;
+  }
+
+  private async compare(): Promise<boolean> {
     const stored = await this.readStoredConfig();
     const current = await this.fetchConfig();
     try {

@@ -1,137 +1,129 @@
+import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
+import type { Envelope } from '../http/envelope';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
-import {
-  isJsonMap,
-  type JsonMap,
-  strictMap,
-  strictText,
-  strictTextList,
-  text,
-  WireFormatError,
-} from '../wire/decode';
+import { registerReset } from '../testing/resets';
+import { fieldsOf, type Infer, record, WireRecord, w } from '../wire/codec';
+import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 
 export const GUIDE_CONFIG_PATH = '/api/v1/app/guide';
 
-const SDK_KEY_FIELDS = [
-  'app_id',
-  'appkey',
-  'secret',
-  'redirect_url',
-  'android_key',
-  'ios_key',
-  'universal_link',
-  'android_appid',
-  'android_appkey',
-  'ios_appid',
-  'ios_appkey',
-] as const;
-type SdkKeyField = (typeof SDK_KEY_FIELDS)[number];
-
 /** The keys of one outside SDK account; they arrive from the server and are never logged. */
-export type SdkKeysConfig = Partial<Record<SdkKeyField, string>>;
+const SDK_KEY_ENTRY = record(
+  fieldsOf(
+    [
+      'app_id',
+      'appkey',
+      'secret',
+      'redirect_url',
+      'universal_link',
+      'android_key',
+      'ios_key',
+      'android_appid',
+      'android_appkey',
+      'ios_appid',
+      'ios_appkey',
+    ] as const,
+    w.text,
+  ),
+);
+export type SdkKeysConfig = Partial<Infer<typeof SDK_KEY_ENTRY.schema>>;
 
-function sdkKeysConfig(json: JsonMap): SdkKeysConfig {
-  const out: SdkKeysConfig = {};
-  for (const f of SDK_KEY_FIELDS) out[f] = strictText(json[f], f);
-  return out;
-}
+const MAP_SDK_KEYS = record({ androidKey: w.text('android_key'), iosKey: w.text('ios_key') });
+export type MapSdkKeys = Infer<typeof MAP_SDK_KEYS.schema>;
 
-export interface MapSdkKeys {
-  androidKey?: string;
-  iosKey?: string;
-}
+const SDK_KEYS = record({
+  weibo: w.record('weibo', SDK_KEY_ENTRY),
+  qq: w.record('qq', SDK_KEY_ENTRY),
+  weixin: w.record('weixin', SDK_KEY_ENTRY),
+  jdIos: w.record('jd_ios', SDK_KEY_ENTRY),
+  jdAndroid: w.record('jd_android', SDK_KEY_ENTRY),
+  taobao: w.record('taobao', SDK_KEY_ENTRY),
+  buglyList: w.record('bugly_list', SDK_KEY_ENTRY),
+  gd: w.record('gd', MAP_SDK_KEYS),
+});
+export type SdkKeys = Infer<typeof SDK_KEYS.schema>;
 
-const SDK_BLOCKS = ['weibo', 'qq', 'weixin', 'jd_ios', 'jd_android', 'taobao', 'bugly_list'] as const;
-export type SdkBlock = (typeof SDK_BLOCKS)[number];
+const GUIDE_BACKGROUND = record({ bgImage: w.text('bg_image'), contentImage: w.text('content_image') });
+export type GuideBackground = Infer<typeof GUIDE_BACKGROUND.schema>;
 
-export interface SdkKeys {
-  blocks: Partial<Record<SdkBlock, SdkKeysConfig>>;
-  gd?: MapSdkKeys;
-}
+const GUIDE_STYLE = record({
+  indicatorType: w.text('indicator_type'),
+  indicatorCssType: w.text('indicator_css_type'),
+  indicatorChooseColor: w.text('indicator_choose_color'),
+  indicatorUnchooseColor: w.text('indicator_unchoose_color'),
+  btnText: w.text('btn_text'),
+  btnBgColor: w.text('btn_bg_color'),
+  btnTextColor: w.text('btn_text_color'),
+  /** Absent leaves the page list absent. */
+  guideCss: w.list('guide_css', GUIDE_BACKGROUND),
+});
+export type GuideStyle = Infer<typeof GUIDE_STYLE.schema>;
 
-export interface GuideBackground {
-  bgImage?: string;
-  contentImage?: string;
-}
-
-export interface GuideStyle {
-  indicatorType?: string;
-  indicatorCssType?: string;
-  indicatorChooseColor?: string;
-  indicatorUnchooseColor?: string;
-  btnText?: string;
-  btnBgColor?: string;
-  btnTextColor?: string;
-  guideCss?: GuideBackground[];
-}
-
-export interface GuideImages {
-  isShowIndicator?: string;
-  images?: string[];
-}
+const GUIDE_IMAGES = record({ isShowIndicator: w.text('is_show_indicator'), images: w.textList('images') });
+export type GuideImages = Infer<typeof GUIDE_IMAGES.schema>;
 
 /** One advertising slot; carried for the advertising side. */
-export class AdSlotConfig {
-  static readonly KEYS = [
-    'url',
-    'app_id',
-    'activity_id',
-    'id',
-    'ad_name',
-    'android_ad_id',
-    'android_media_id',
-    'auto_click_ad',
-    'autoplay',
-    'brand_id',
-    'conditions',
-    'create_at',
-    'end_time',
-    'img',
-    'ios_ad_id',
-    'ios_media_id',
-    'is_recommend',
-    'level_limit_id',
-    'level_limit_name',
-    'level_weight',
-    'need_location',
-    'sdk_type',
-    'adv_type',
-    'type',
-    'source_type',
-    'start_time',
-    'update_at',
-    'visit_count',
-    'is_can_buy',
-    'is_show_coupon_list',
-    'user_coupon_amount',
-    'coupon',
-    'counting_down',
-  ] as const;
-
-  values: Record<string, string | undefined> = {};
-  needLocation?: number;
+export class AdSlotConfig extends WireRecord({
+  ...fieldsOf(
+    [
+      'url',
+      'app_id',
+      'activity_id',
+      'id',
+      'ad_name',
+      'android_ad_id',
+      'android_media_id',
+      'auto_click_ad',
+      'autoplay',
+      'brand_id',
+      'conditions',
+      'create_at',
+      'end_time',
+      'img',
+      'ios_ad_id',
+      'ios_media_id',
+      'is_recommend',
+      'level_limit_id',
+      'level_limit_name',
+      'level_weight',
+    ] as const,
+    w.text,
+  ),
+  // Any JSON number; not written back.
+  needLocation: w
+    .custom('need_location', (v) => {
+      if (v === null || v === undefined) return undefined;
+      if (typeof v !== 'number') throw new WireFormatError('"need_location"');
+      return v;
+    })
+    .readOnly(),
+  ...fieldsOf(
+    [
+      'sdk_type',
+      'adv_type',
+      'type',
+      'source_type',
+      'start_time',
+      'update_at',
+      'visit_count',
+      'is_can_buy',
+      'is_show_coupon_list',
+      'user_coupon_amount',
+      'coupon',
+      'counting_down',
+    ] as const,
+    w.text,
+  ),
+}) {
   /** Attached by a caller before it hands the slot on; no JSON fills it. */
   eventChannel?: unknown;
 
-  static fromJson(json: JsonMap): AdSlotConfig {
-    const slot = new AdSlotConfig();
-    for (const k of AdSlotConfig.KEYS) {
-      if (k === 'need_location') {
-        const v = json[k];
-        if (v !== null && v !== undefined && typeof v !== 'number')
-          throw new WireFormatError('"need_location"');
-        slot.needLocation = v as number | undefined;
-      } else slot.values[k] = strictText(json[k], k);
-    }
-    return slot;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of AdSlotConfig.KEYS) if (k !== 'need_location') out[k] = this.values[k] ?? null;
+  override toJson(): JsonMap {
+    const out = super.toJson();
     if (this.eventChannel !== undefined && this.eventChannel !== null) {
       out.event_bus = this.eventChannel;
       out.goods_see_adv = 'goodsSeeAdv';
@@ -140,125 +132,80 @@ export class AdSlotConfig {
   }
 }
 
-export interface AdPopConfig {
-  equipmentLimitCount?: string;
-  guideAdvPopType: string[];
-  guideAdvPopData?: AdSlotConfig;
-  mallAdvPopData?: AdSlotConfig;
-  o2oAdvPopData?: AdSlotConfig;
-  mallAdvPopType: string[];
-  o2oAdvPopType: string[];
-}
+const AD_POP = record({
+  equipmentLimitCount: w.text('equipment_limit_count'),
+  guideAdvPopType: w.textList('guide_adv_pop_type').or([]),
+  guideAdvPopData: w.record('guide_adv_pop_data', AdSlotConfig),
+  mallAdvPopData: w.record('mall_adv_pop_data', AdSlotConfig),
+  o2oAdvPopData: w.record('o2o_adv_pop_data', AdSlotConfig),
+  mallAdvPopType: w.textList('mall_adv_pop_type').or([]),
+  o2oAdvPopType: w.textList('o2o_adv_pop_type').or([]),
+});
+export type AdPopConfig = Infer<typeof AD_POP.schema>;
 
-/** The app-wide configuration of "/api/v1/app/guide". */
-export class GuideConfig {
-  keys?: SdkKeys;
-  guideImages?: GuideImages;
-  guideStyle?: GuideStyle;
-  domain?: { h5Url: string };
-  advertising?: AdPopConfig;
-
+/**
+ * The app-wide configuration of "/api/v1/app/guide". A value of another kind anywhere makes it
+ * unreadable; the process-wide values are set only from a readable one.
+ */
+export class GuideConfig extends WireRecord({
+  keys: w.record('keys', SDK_KEYS),
+  guideImages: w.record('guide_image', GUIDE_IMAGES),
+  guideStyle: w.record('guide_data', GUIDE_STYLE),
+  appStartDelay: w.text('app_start_delay').or('0.5'),
+  domain: w.record('domain', record({ h5Url: w.text('h5_url').lenient().or('') })),
+  loadingIcon: w.text('loading_ico'),
+  topButtonImage: w.text('app_top_img'),
+  advertising: w.record('adv_data', AD_POP),
+}) {
   static current: GuideConfig | undefined;
   static appStartDelay = '0.5';
   static loadingIcon: string | undefined;
   static topButtonImage: string | undefined;
 
-  /** Decodes in the fixed order; the process-wide values are set as decoding reaches them. */
-  static fromJson(json: JsonMap): GuideConfig {
-    const g = new GuideConfig();
-    const keys = strictMap(json.keys, 'keys');
-    if (keys) {
-      const blocks: SdkKeys['blocks'] = {};
-      for (const b of SDK_BLOCKS) {
-        const m = strictMap(keys[b], b);
-        if (m) blocks[b] = sdkKeysConfig(m);
-      }
-      const gd = strictMap(keys.gd, 'gd');
-      g.keys = {
-        blocks,
-        gd: gd
-          ? {
-              androidKey: strictText(gd.android_key, 'android_key'),
-              iosKey: strictText(gd.ios_key, 'ios_key'),
-            }
-          : undefined,
-      };
-    }
-    const images = strictMap(json.guide_image, 'guide_image');
-    if (images) {
-      g.guideImages = {
-        isShowIndicator: strictText(images.is_show_indicator, 'is_show_indicator'),
-        images: strictTextList(images.images, 'images'),
-      };
-    }
-    const style = strictMap(json.guide_data, 'guide_data');
-    if (style) {
-      const css = style.guide_css;
-      if (css !== null && css !== undefined && !Array.isArray(css)) throw new WireFormatError('"guide_css"');
-      g.guideStyle = {
-        indicatorType: strictText(style.indicator_type, 'indicator_type'),
-        indicatorCssType: strictText(style.indicator_css_type, 'indicator_css_type'),
-        indicatorChooseColor: strictText(style.indicator_choose_color, 'indicator_choose_color'),
-        indicatorUnchooseColor: strictText(style.indicator_unchoose_color, 'indicator_unchoose_color'),
-        btnText: strictText(style.btn_text, 'btn_text'),
-        btnBgColor: strictText(style.btn_bg_color, 'btn_bg_color'),
-        btnTextColor: strictText(style.btn_text_color, 'btn_text_color'),
-        guideCss: Array.isArray(css)
-          ? css.map((item) => {
-              if (!isJsonMap(item)) throw new WireFormatError('"guide_css" item');
-              return {
-                bgImage: strictText(item.bg_image, 'bg_image'),
-                contentImage: strictText(item.content_image, 'content_image'),
-              };
-            })
-          : undefined,
-      };
-    }
-    GuideConfig.appStartDelay = strictText(json.app_start_delay, 'app_start_delay') ?? '0.5';
-    const domain = strictMap(json.domain, 'domain');
-    if (domain) g.domain = { h5Url: text(domain.h5_url) };
-    GuideConfig.loadingIcon = strictText(json.loading_ico, 'loading_ico');
-    GuideConfig.topButtonImage = strictText(json.app_top_img, 'app_top_img');
-    const adv = strictMap(json.adv_data, 'adv_data');
-    if (adv) {
-      const slot = (k: string) => {
-        const m = strictMap(adv[k], k);
-        return m ? AdSlotConfig.fromJson(m) : undefined;
-      };
-      g.advertising = {
-        equipmentLimitCount: strictText(adv.equipment_limit_count, 'equipment_limit_count'),
-        guideAdvPopType: strictTextList(adv.guide_adv_pop_type, 'guide_adv_pop_type') ?? [],
-        guideAdvPopData: slot('guide_adv_pop_data'),
-        mallAdvPopData: slot('mall_adv_pop_data'),
-        o2oAdvPopData: slot('o2o_adv_pop_data'),
-        mallAdvPopType: strictTextList(adv.mall_adv_pop_type, 'mall_adv_pop_type') ?? [],
-        o2oAdvPopType: strictTextList(adv.o2o_adv_pop_type, 'o2o_adv_pop_type') ?? [],
-      };
-    }
+  /** Reads the configuration and takes its process-wide values. */
+  static read(json: JsonMap): GuideConfig {
+    const g = GuideConfig.fromJson(json);
+    GuideConfig.appStartDelay = g.appStartDelay;
+    GuideConfig.loadingIcon = g.loadingIcon;
+    GuideConfig.topButtonImage = g.topButtonImage;
     return g;
   }
 
-  /** The stored copy at once (refreshed behind for the next start), else the server's answer. */
-  static async load(): Promise<GuideConfig | undefined> {
+  /** The server's answer, asked for by the launch before the second start-up task's turn. */
+  static readonly early = new EarlyAnswer<Envelope>();
+
+  /** Asks the server now; the second start-up task takes the answer when its turn comes. */
+  static requestEarly(): EarlyRequest<Envelope> {
+    return GuideConfig.early.start((onSending) =>
+      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending }),
+    );
+  }
+
+  /**
+   * The stored copy at once (refreshed behind for the next start), else the server's answer. `early`
+   * is the server's answer when it was already asked for: the refresh, or the answer waited for.
+   */
+  static async load(early?: Promise<Envelope>): Promise<GuideConfig | undefined> {
     try {
       const stored = await KeyValueStore.getString(PrefKeys.guide, '1');
       if (stored !== '1') {
         const json: unknown = JSON.parse(stored);
         if (!isJsonMap(json)) throw new WireFormatError('stored guide configuration is not a map');
-        GuideConfig.current = GuideConfig.fromJson(json);
+        GuideConfig.current = GuideConfig.read(json);
         AppLogger.logDebug('基础设置初始化');
-        void HttpService.instance.request(GUIDE_CONFIG_PATH, {
-          onSuccess: (data) => {
-            // The data carries SDK keys: it is stored, never written to the log.
-            AppLogger.logInfo('guide configuration refreshed');
-            if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.guide, JSON.stringify(data));
-          },
-        });
+        const onSuccess = (data: unknown) => {
+          // The data carries SDK keys: it is stored, never written to the log.
+          AppLogger.logInfo('guide configuration refreshed');
+          if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.guide, JSON.stringify(data));
+        };
+        void (early
+          ? onSuccessOf(early, onSuccess)
+          : HttpService.instance.request(GUIDE_CONFIG_PATH, { onSuccess }));
         return GuideConfig.current;
       }
-      const answer = await HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET });
+      const answer = await (early ?? HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET }));
       if (!isJsonMap(answer.data)) throw new WireFormatError('guide configuration answer has no data');
-      GuideConfig.current = GuideConfig.fromJson(answer.data);
+      GuideConfig.current = GuideConfig.read(answer.data);
       AppLogger.logDebug('基础设置初始化');
       void KeyValueStore.putIfPresent(PrefKeys.guide, JSON.stringify(answer.data));
       return GuideConfig.current;
@@ -270,7 +217,13 @@ export class GuideConfig {
 
   /** The second start-up task: a missing guide never stops the start. */
   static async startupTask(): Promise<void> {
-    const guide = await GuideConfig.load();
+    const guide = await GuideConfig.load(GuideConfig.early.take());
     if (!guide) AppLogger.logDebug('app 初始化失败');
   }
 }
+
+registerReset('GuideConfig', () => {
+  GuideConfig.current = undefined;
+  GuideConfig.appStartDelay = '0.5';
+  GuideConfig.early.drop();
+});

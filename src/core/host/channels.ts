@@ -1,5 +1,5 @@
 import { AppLogger } from '../log/appLogger';
-import { hostTransport } from './transport';
+import { HOST_USER_WAIT_MS, hostTransport } from './transport';
 
 /** Channel names as the host registers them. */
 export const HostChannels = {
@@ -18,7 +18,7 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Calls on the host method channel. */
+/** Calls on the host method channel; each fails after the transport's time-out (5 s). */
 export const HostAppCalls = {
   /**
    * Invokes a method without arguments. A thrown channel error becomes {"Failed": message};
@@ -105,15 +105,22 @@ export function reportRouteEvent(method: 'onPagePush' | 'onPagePop', isTop: bool
 export const MultiPictureShare = {
   async shareToWeChatSession(files: string[]): Promise<string> {
     return String(
-      (await hostTransport.invoke(HostChannels.morePictureShare, 'share_weixin_more_picture', { files })) ??
-        '',
+      (await hostTransport.invoke(
+        HostChannels.morePictureShare,
+        'share_weixin_more_picture',
+        { files },
+        { timeoutMs: HOST_USER_WAIT_MS },
+      )) ?? '',
     );
   },
   async shareToWeChatMoments(files: string[]): Promise<string> {
     return String(
-      (await hostTransport.invoke(HostChannels.morePictureShare, 'share_weixin_firend_more_picture', {
-        files,
-      })) ?? '',
+      (await hostTransport.invoke(
+        HostChannels.morePictureShare,
+        'share_weixin_firend_more_picture',
+        { files },
+        { timeoutMs: HOST_USER_WAIT_MS },
+      )) ?? '',
     );
   },
 };

@@ -3,10 +3,13 @@
 // client → host:  { id, channel, method, arguments }      answered by { id, result } or { id, error }
 // host → client:  { channel, method, arguments, id? }     answered by { id, result } when an id is given
 // host → client:  { channel, event }                      on the event channels
+// host → client:  { channel, error }                      an event channel's error
 //
 // A native host injects `window.tarvolkHost` (Android: addJavascriptInterface with postMessage(text);
 // iOS: a shim over window.webkit.messageHandlers.tarvolkHost) and delivers its messages by calling
 // `window.tarvolkClient.receive(message)`, a JSON text or an object.
+
+import { AppLogger } from '../log/appLogger';
 
 export type HostPlatform = 'android' | 'ios';
 
@@ -31,7 +34,8 @@ export interface ClientToHostCall {
 type Incoming =
   | { id: number; result?: unknown; error?: HostError; channel?: undefined }
   | { channel: string; method: string; arguments?: unknown; id?: number | string }
-  | { channel: string; event: unknown };
+  | { channel: string; event: unknown }
+  | { channel: string; error: unknown };
 
 export type HostCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 export type HostEventListener = (event: unknown) => void;
@@ -51,6 +55,26 @@ export class MissingHostImplementation extends Error {
     super(`No implementation found for method ${method} on channel ${channel}`);
     this.name = 'MissingHostImplementation';
   }
+}
+
+/** The host did not answer a call within its time-out. */
+export class HostCallTimeout extends Error {
+  readonly code = 'HostCallTimeout';
+  constructor(channel: string, method: string, ms: number) {
+    super(`The host did not answer ${method} on channel ${channel} within ${ms} ms`);
+    this.name = 'HostCallTimeout';
+  }
+}
+
+/** How long a call waits for the host's answer unless its caller says otherwise. */
+export const HOST_CALL_TIMEOUT_MS = 5000;
+
+/** For calls that wait for the user or a long job on the host (a share sheet, a prompt, a download). */
+export const HOST_USER_WAIT_MS = 10 * 60_000;
+
+export interface HostCallOptions {
+  /** Milliseconds until the call fails with `HostCallTimeout`; `HOST_CALL_TIMEOUT_MS` by default. */
+  timeoutMs?: number;
 }
 
 export class HostCallError extends Error {
@@ -76,6 +100,7 @@ class HostTransport {
   private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
   private readonly handlers = new Map<string, HostCallHandler>();
   private readonly eventListeners = new Map<string, Set<HostEventListener>>();
+  private readonly errorListeners = new Map<string, Set<HostEventListener>>();
 
   constructor() {
     if (typeof window !== 'undefined') {
@@ -87,18 +112,38 @@ class HostTransport {
     return endpoint() !== undefined;
   }
 
-  /** Calls a host method; fails with `MissingHostImplementation` when no host bridge is present. */
-  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  /**
+   * Calls a host method; fails with `MissingHostImplementation` when no host bridge is present and
+   * with `HostCallTimeout` when the host does not answer in time (a late answer is dropped), so no
+   * caller waits for ever on a host that lost the call.
+   */
+  invoke(channel: string, method: string, args?: unknown, options: HostCallOptions = {}): Promise<unknown> {
     const host = endpoint();
     if (!host) return Promise.reject(new MissingHostImplementation(channel, method));
     const id = this.nextId++;
     const message: ClientToHostCall = { id, channel, method, arguments: args ?? null };
+    const ms = options.timeoutMs ?? HOST_CALL_TIMEOUT_MS;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      const timer = setTimeout(() => {
+        if (!this.waiting.delete(id)) return;
+        reject(new HostCallTimeout(channel, method, ms));
+      }, ms);
+      const done = () => clearTimeout(timer);
+      this.waiting.set(id, {
+        resolve: (v) => {
+          done();
+          resolve(v);
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+      });
       try {
         host.postMessage(JSON.stringify(message));
       } catch (e) {
         this.waiting.delete(id);
+        done();
         reject(e);
       }
     });
@@ -110,15 +155,25 @@ class HostTransport {
     else this.handlers.delete(channel);
   }
 
-  /** Subscribes to an event channel; returns the unsubscribe function. */
-  listen(channel: string, listener: HostEventListener): () => void {
-    let set = this.eventListeners.get(channel);
-    if (!set) {
-      set = new Set();
-      this.eventListeners.set(channel, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+  /**
+   * Subscribes to an event channel: its events go to `listener`, its errors ({ channel, error }) to
+   * `onError`; returns the unsubscribe function.
+   */
+  listen(channel: string, listener: HostEventListener, onError?: HostEventListener): () => void {
+    const add = (map: Map<string, Set<HostEventListener>>, l: HostEventListener) => {
+      let set = map.get(channel);
+      if (!set) {
+        set = new Set();
+        map.set(channel, set);
+      }
+      set.add(l);
+      return () => set.delete(l);
+    };
+    const stops = [add(this.eventListeners, listener)];
+    if (onError) stops.push(add(this.errorListeners, onError));
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   receive(raw: unknown): void {
@@ -137,9 +192,23 @@ class HostTransport {
       for (const l of [...(this.eventListeners.get(message.channel) ?? [])]) l(message.event);
       return;
     }
+    if ('error' in message && !('method' in message)) {
+      this.channelError(message.channel, message.error);
+      return;
+    }
     void this.dispatch(
       message as { channel: string; method: string; arguments?: unknown; id?: number | string },
     );
+  }
+
+  /** An event channel's error: to the channel's error listeners; one without any still leaves a trace. */
+  private channelError(channel: string, error: unknown): void {
+    const listeners = [...(this.errorListeners.get(channel) ?? [])];
+    if (listeners.length === 0) {
+      AppLogger.logWarning(`host channel ${channel}: an error nobody listens for`, error);
+      return;
+    }
+    for (const l of listeners) l(error);
   }
 
   private settle(answer: { id: number; result?: unknown; error?: HostError }): void {

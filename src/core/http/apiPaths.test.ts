@@ -4,9 +4,9 @@ import { ApiPaths } from './apiPaths';
 describe('ApiPaths', () => {
   const paths = Object.values(ApiPaths);
 
-  it('holds 79 distinct paths under "/api/v1/o2o/"', () => {
-    expect(paths).toHaveLength(79);
-    expect(new Set(paths).size).toBe(79);
+  it('holds 86 distinct paths under "/api/v1/o2o/"', () => {
+    expect(paths).toHaveLength(86);
+    expect(new Set(paths).size).toBe(86);
     for (const p of paths) expect(p).toMatch(/^\/api\/v1\/o2o\/[A-Za-z0-9_/]+$/);
   });
 
@@ -24,5 +24,18 @@ describe('ApiPaths', () => {
     const seckill = suffixes('/api/v1/o2o/act/merchant/seckill/scheme/');
     expect(coupon).toHaveLength(9);
     expect(coupon.filter((s) => s !== 'get/members')).toEqual(seckill);
+  });
+
+  it('has the integral schemes without goods or conditions of their own, and the coin information', () => {
+    const integral = paths.filter((p) => p.startsWith('/api/v1/o2o/act/merchant/integral/'));
+    expect(integral.map((p) => p.slice('/api/v1/o2o/act/merchant/integral/'.length)).sort()).toEqual([
+      'coin/info',
+      'scheme/add',
+      'scheme/detail',
+      'scheme/join_official',
+      'scheme/list',
+      'scheme/off_shelf',
+      'scheme/official/detail',
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 
 const COUPON = '/api/v1/o2o/act/merchant/coupon/scheme/';
 const SECKILL = '/api/v1/o2o/act/merchant/seckill/scheme/';
+const INTEGRAL = '/api/v1/o2o/act/merchant/integral/';
 const BRANCH_STORE = '/api/v1/o2o/store/branchStore/';
 const GOODS_GROUP = '/api/v1/o2o/store/group/';
 const GOODS_MANAGE = '/api/v1/o2o/store/goodsManage/';
@@ -34,6 +35,15 @@ export const ApiPaths = {
   seckillSchemeJoinOfficial: `${SECKILL}join_official`,
   seckillSchemeList: `${SECKILL}list`,
   seckillSchemeCondition: `${SECKILL}get/condition`,
+
+  // Integral schemes (their goods and conditions are the seckill ones)
+  integralSchemeDetail: `${INTEGRAL}scheme/detail`,
+  integralSchemeAdd: `${INTEGRAL}scheme/add`,
+  integralSchemeOffShelf: `${INTEGRAL}scheme/off_shelf`,
+  integralSchemeList: `${INTEGRAL}scheme/list`,
+  integralSchemeJoinOfficial: `${INTEGRAL}scheme/join_official`,
+  integralSchemeOfficialDetail: `${INTEGRAL}scheme/official/detail`,
+  integralCoinInfo: `${INTEGRAL}coin/info`,
 
   // Marketing overview and member levels
   marketingData: '/api/v1/o2o/act/marketing/get/data',

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
-import { AppLogger } from '@/core/log/appLogger';
 import { deviceInfo } from '@/core/platform/device';
-import { installMemoryStore, stubHost } from '@/test/msw';
-import { buildHeaders, readDeviceId, resetHeaderStateForTests, setAppType } from './headers';
+import { installMemoryStore, stubHost, withoutHostStub } from '@/test/msw';
+import { settleWithFakeTimers } from '@/test/timers';
+import { buildHeaders, readDeviceId, setAppType } from './headers';
 
 vi.mock('@/core/platform/device', () => ({
   packageInfo: vi.fn(async () => ({ versionName: '2.3.4', buildNumber: '234' })),
@@ -28,16 +28,39 @@ function expectedSign(headers: Record<string, string>, secret: string): string {
   return md5(parts.join('').slice(0, -1));
 }
 
-beforeEach(() => {
-  resetHeaderStateForTests();
-  HostBridge.resetForTests();
-  AppLogger.reset();
-  vi.mocked(deviceInfo).mockClear();
-});
-
 afterEach(() => {
   vi.restoreAllMocks();
   delete window.tarvolkHost;
+});
+
+describe('a host that does not answer "getSetting"', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the settings out after the time-out, keeps nothing, and asks again next time', async () => {
+    vi.useFakeTimers();
+    withoutHostStub();
+    let answering = false;
+    const asked: string[] = [];
+    window.tarvolkHost = {
+      postMessage(text) {
+        const m = JSON.parse(text) as { id: number; method: string };
+        asked.push(m.method);
+        if (answering) {
+          queueMicrotask(() =>
+            window.tarvolkClient?.receive({ id: m.id, result: { master_id: 'm-7', secret_key: 's' } }),
+          );
+        }
+      },
+    };
+    const first = await settleWithFakeTimers(buildHeaders());
+    expect(first).not.toHaveProperty('master_id');
+    expect(asked.filter((m) => m === 'getSetting')).toHaveLength(1);
+
+    answering = true;
+    const second = await settleWithFakeTimers(buildHeaders());
+    expect(second.master_id).toBe('m-7');
+    expect(asked.filter((m) => m === 'getSetting')).toHaveLength(2);
+  });
 });
 
 describe('buildHeaders', () => {

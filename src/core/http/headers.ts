@@ -6,6 +6,7 @@ import { type DeviceInfo, deviceInfo, type PackageInfo, packageInfo, physicalSiz
 import { platformLocaleName } from '../platform/locale';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
+import { registerReset } from '../testing/resets';
 import { filterHeaders, signHeaders } from './signature';
 
 /** Value of the "app_type" header; the launch sequence sets it from the flavour's app kind. */
@@ -200,3 +201,5 @@ export function resetHeaderStateForTests(): void {
   lastDeviceId = undefined;
   appType = undefined;
 }
+
+registerReset('request headers', resetHeaderStateForTests);

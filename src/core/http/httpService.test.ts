@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { AxiosError, CanceledError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { HostAppCalls } from '@/core/host/channels';
@@ -12,16 +12,12 @@ import {
   installMemoryStore,
   type MemoryKeyValueTable,
   server,
-  startMswServer,
-  stubHost,
 } from '@/test/msw';
-import { resetHeaderStateForTests } from './headers';
+
 import { HttpService, NetMethod, setHttpAdapter } from './httpService';
 import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-
-startMswServer();
 
 let table: MemoryKeyValueTable;
 let clearer: Mock<() => Promise<void>>;
@@ -32,17 +28,12 @@ const errorMessages = () =>
   AppLogger.entries.filter((e) => e.level === LogLevel.error).map((e) => e.message ?? '');
 
 beforeEach(() => {
-  HttpService.resetForTests();
-  resetHeaderStateForTests();
-  AppLogger.reset();
   table = installMemoryStore({ sp_token: 'tok-123' });
-  stubHost();
   events = [];
   clearer = vi.fn(async () => {
     events.push('clearSession');
   });
   registerSessionClearer(clearer);
-  vi.mocked(showToast).mockClear();
   setCacheSwitchReader(undefined);
 });
 
@@ -228,25 +219,50 @@ describe('resending after transport failures', () => {
     expect(errors[4]).toMatch(/^error: AxiosError: Network Error\n/);
     expect(onError).toHaveBeenCalledWith('AxiosError: Network Error');
     expect(onSuccess).not.toHaveBeenCalled();
+    // A failed GET is the caller's to show: background checks must not toast.
+    expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('resends a POST whose connection failed (it never reached the server)', async () => {
-    const seen = answerWith(
-      'post',
-      '/api/v1/order/create',
-      () => HttpResponse.error(),
-      envelope({ order: 7 }),
-    );
-    const { onSuccess, onError } = callbacks();
+  it.each([
+    ['POST', NetMethod.POST],
+    ['PUT', NetMethod.PUT],
+  ])(
+    'sends a %s once on a network error (it may have arrived); the caller gets the failure and the user "网络异常"',
+    async (_name, method) => {
+      const verb = method === NetMethod.POST ? 'post' : 'put';
+      const seen = answerWith(
+        verb,
+        '/api/v1/order/create',
+        () => HttpResponse.error(),
+        envelope({ order: 7 }),
+      );
+      const { onSuccess, onError } = callbacks();
+      await HttpService.instance.request('/api/v1/order/create', {
+        method,
+        data: { sku: 1 },
+        onSuccess,
+        onError,
+      });
+      expect(seen).toHaveLength(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(onError).toHaveBeenCalledWith('AxiosError: Network Error');
+      expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常']]);
+    },
+  );
+
+  it('resends a POST while the device is offline (it cannot have left), and says "网络异常" once at the end', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const seen = answerWith('post', '/api/v1/order/create', () => HttpResponse.error());
+    const { onError } = callbacks();
     await HttpService.instance.request('/api/v1/order/create', {
       method: NetMethod.POST,
       data: { sku: 1 },
-      onSuccess,
       onError,
     });
-    expect(seen).toHaveLength(2);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onSuccess).toHaveBeenCalledWith({ order: 7 });
+    online.mockRestore();
+    expect(seen).toHaveLength(4);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常']]);
   });
 
   it.each([
@@ -332,25 +348,48 @@ describe('resending by the kind of failure', () => {
   }
 
   it.each([
-    ['POST', 'a refused connection', NetMethod.POST, () => nodeError('ECONNREFUSED', 'connect'), 2],
-    ['POST', 'a connect time-out', NetMethod.POST, () => nodeError('ETIMEDOUT', 'connect'), 2],
-    ['POST', 'a reset after sending', NetMethod.POST, () => nodeError('ECONNRESET', 'read'), 1],
+    ['POST', 'a refused connection', 2, NetMethod.POST, () => nodeError('ECONNREFUSED', 'connect')],
+    ['POST', 'a connect time-out', 2, NetMethod.POST, () => nodeError('ETIMEDOUT', 'connect')],
+    ['POST', 'a reset after sending', 1, NetMethod.POST, () => nodeError('ECONNRESET', 'read')],
+    [
+      'POST',
+      "the web view's network error",
+      1,
+      NetMethod.POST,
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+    ],
+    [
+      'PUT',
+      "the web view's network error",
+      1,
+      NetMethod.PUT,
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+    ],
+    ['PUT', 'an unknown host', 2, NetMethod.PUT, () => nodeError('ENOTFOUND', 'getaddrinfo')],
+    [
+      'GET',
+      "the web view's network error",
+      2,
+      NetMethod.GET,
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+    ],
+    ['GET', 'a cancellation', 1, NetMethod.GET, () => new CanceledError()],
     [
       'PUT',
       'the time-out of the answer',
+      1,
       NetMethod.PUT,
       () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
-      1,
     ],
     [
       'GET',
       'the time-out of the answer',
+      2,
       NetMethod.GET,
       () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
-      2,
     ],
-    ['GET', 'a reset after sending', NetMethod.GET, () => nodeError('ECONNRESET', 'read'), 2],
-  ])('a %s after %s is tried %i time(s)', async (_verb, _what, method, failure, expectedTries) => {
+    ['GET', 'a reset after sending', 2, NetMethod.GET, () => nodeError('ECONNRESET', 'read')],
+  ])('a %s after %s is tried %i time(s)', async (_verb, _what, expectedTries, method, failure) => {
     const tries = scriptedTransport(failure());
     const { onSuccess, onError } = callbacks();
     await HttpService.instance.request('/api/v1/pay', { method, data: { amount: 1 }, onSuccess, onError });

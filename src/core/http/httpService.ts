@@ -4,6 +4,7 @@ import { showToast } from '../platform/toast';
 import { PrefKeys } from '../session/prefKeys';
 import { clearSessionNow } from '../session/sessionEnd';
 import { KeyValueStore } from '../storage/keyValueStore';
+import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
@@ -17,7 +18,7 @@ import {
   requestParams,
   writeCachedResponse,
 } from './responseCache';
-import { logTransportError, neverReachedServer } from './transportError';
+import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
@@ -28,6 +29,8 @@ export { logTransportError } from './transportError';
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
+/** Shown when a POST or PUT failed on the way and may or may not have reached the server. */
+export const NETWORK_ERROR = '网络异常';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -51,6 +54,10 @@ export interface SendOptions {
   timeout?: number;
   /** Further tries after a transport failure where resending is safe; 3 by default. */
   retries?: number;
+  /** Told when the request is handed to the transport (its headers are built); once per try. */
+  onSending?: () => void;
+  /** A failed envelope is not shown to the user (it is still logged and its session codes act). */
+  quiet?: boolean;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -135,11 +142,11 @@ function messageOf(answer: Envelope): string | undefined {
 }
 
 /** A failed envelope: log, toasts, and the session codes. */
-function handleFailure(answer: Envelope): void {
+function handleFailure(answer: Envelope, quiet = false): void {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
-  if (code !== 401000 && code !== 404004) showToast(message);
+  if (!quiet && code !== 401000 && code !== 404004) showToast(message);
   const codeText = code === null || code === undefined ? '' : text(code, String(code));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
@@ -246,9 +253,9 @@ export class HttpService {
 
   /**
    * Sends a request and returns the decoded envelope. A transport failure is tried again at once
-   * (up to `retries` more times) only where that cannot repeat work on the server: always for GET,
-   * and for other methods only when no connection was made. A POST or PUT that may have arrived is
-   * not sent twice: its failure goes to the caller.
+   * (up to `retries` more times) only where that cannot repeat work on the server (`mayResend`): a
+   * GET after a connection failure or a time-out, a POST or PUT only when it never left the device.
+   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常".
    */
   async send(url: string, options: SendOptions = {}): Promise<Envelope> {
     const {
@@ -265,8 +272,9 @@ export class HttpService {
       HttpService.lastHeaders = headers;
       const client = await this.client();
       let response: AxiosResponse<unknown>;
+      const offlineAtStart = deviceOffline();
       try {
-        response = await client.request({
+        const sending = client.request({
           url,
           method: netMethodText(method),
           data: isEmptyValue(data) ? undefined : data,
@@ -274,9 +282,13 @@ export class HttpService {
           headers,
           timeout,
         });
+        guarded(() => options.onSending?.());
+        response = await sending;
       } catch (e) {
         logTransportError(e);
-        if (triesLeft > 0 && (method === NetMethod.GET || neverReachedServer(e))) continue;
+        const offline = offlineAtStart && deviceOffline();
+        if (triesLeft > 0 && mayResend(method, e, { offline })) continue;
+        if (method !== NetMethod.GET && transportFailureKind(e) !== 'cancel') showToast(NETWORK_ERROR);
         throw e;
       }
       const answer = decodeAnswer(response);
@@ -287,7 +299,7 @@ export class HttpService {
         }
         return answer;
       }
-      handleFailure(answer);
+      handleFailure(answer, options.quiet);
       return answer;
     }
   }
@@ -308,6 +320,8 @@ export class HttpService {
     HttpService.lastHeaders = undefined;
   }
 }
+
+registerReset('HttpService', () => HttpService.resetForTests());
 
 function fileName(file: Blob): string {
   return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';

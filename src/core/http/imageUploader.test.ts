@@ -84,6 +84,17 @@ function upload(file: Blob = new File(['a much larger original'], 'IMG_0001.PNG'
 }
 
 describe('ImageUploader.uploadImage', () => {
+  it('sends a file its caller already compressed as it is, without a second compression', async () => {
+    const tickets = answerWith('put', UPLOAD_TICKET_PATH, envelope(TICKET));
+    storageAnswers(() => HttpResponse.json({ code: 1, data: STORED, msg: 'ok' }));
+    const ready = new File(['ready jpeg'], 'crop.jpg', { type: 'image/jpeg' });
+    const onSuccess = vi.fn();
+    await ImageUploader.uploadImage({ file: ready, dir: 'O2OStore', compress: false, onSuccess });
+    expect(compressImage).not.toHaveBeenCalled();
+    expect(JSON.parse(tickets[0].body)).toEqual({ dir: 'O2OStore', file_size: 10, file_name: 'crop.jpg' });
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it('asks a ticket for the compressed file, sends it to the ticket host and hands back the record', async () => {
     const tickets = answerWith('put', UPLOAD_TICKET_PATH, envelope(TICKET));
     const calls = storageAnswers(() => HttpResponse.json({ code: 1, data: STORED, msg: 'ok' }));

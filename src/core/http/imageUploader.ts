@@ -1,6 +1,7 @@
 import { AppLogger } from '../log/appLogger';
 import { compressImage } from '../platform/imageCompress';
-import { isJsonMap, type JsonMap, num, optText, text } from '../wire/decode';
+import { fieldsOf, record, WireRecord, w } from '../wire/codec';
+import { isJsonMap, type JsonMap, num, text } from '../wire/decode';
 import { SUCCESS_CODE } from './envelope';
 import { errorText, stackText } from './headers';
 import { HttpService, uploadMultipart } from './httpService';
@@ -8,78 +9,47 @@ import { NetMethod } from './netMethod';
 
 export const UPLOAD_TICKET_PATH = '/api/v1/avoid/img/upload';
 
-/** The stored file's record as the object storage describes it. */
-export class StoredFile {
-  constructor(
-    readonly dirId?: string,
-    readonly fname?: string,
-    readonly fsize?: string,
-    readonly h?: string,
-    readonly name?: string,
-    readonly provider?: string,
-    readonly uid?: string,
-    readonly w?: string,
-  ) {}
-
-  static fromJson(json: JsonMap): StoredFile {
-    return new StoredFile(
-      optText(json.dir_id),
-      optText(json.fname),
-      optText(json.fsize),
-      optText(json.h),
-      optText(json.name),
-      optText(json.provider),
-      optText(json.uid),
-      optText(json.w),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      dir_id: this.dirId ?? null,
-      fname: this.fname ?? null,
-      fsize: this.fsize ?? null,
-      h: this.h ?? null,
-      name: this.name ?? null,
-      provider: this.provider ?? null,
-      uid: this.uid ?? null,
-      w: this.w ?? null,
-    };
-  }
-}
+/** The stored file's record as the object storage describes it; every value in its text form. */
+export class StoredFile extends WireRecord(
+  fieldsOf(['dir_id', 'fname', 'fsize', 'h', 'name', 'provider', 'uid', 'w'] as const, w.textForm),
+) {}
 
 /** The storage's answer to an upload. */
-export class UploadResult {
-  constructor(
-    readonly code: number,
-    readonly data: StoredFile | undefined,
-    readonly msg: string,
-  ) {}
-
-  static fromJson(json: JsonMap): UploadResult {
-    return new UploadResult(
-      num(json.code),
-      isJsonMap(json.data) ? StoredFile.fromJson(json.data) : undefined,
-      text(json.msg),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = { code: this.code };
-    if (this.data) out.data = this.data.toJson();
-    out.msg = this.msg;
-    return out;
-  }
-}
+export class UploadResult extends WireRecord(
+  record(
+    {
+      code: w.custom('code', (v) => num(v)).or(0),
+      // Only a map is a stored file's record (no JSON text of one).
+      data: w
+        .custom(
+          'data',
+          (v) => (isJsonMap(v) ? StoredFile.fromJson(v) : undefined),
+          (v) => v.toJson(),
+        )
+        .absentAs('omit'),
+      msg: w.text('msg').or(''),
+    },
+    { mode: 'lenient' },
+  ),
+) {}
 
 export interface UploadImageOptions {
   /** Handed to the compression step. */
   context?: unknown;
   file: Blob;
+  /**
+   * Default true: the file is scaled down first. Callers that compressed it already (to the
+   * storage's size limit) turn it off, so a picture is compressed once.
+   */
+  compress?: boolean;
   /** The storage directory ("avatar"). */
   dir: string;
   onFailure?: (message: string) => void;
   onSuccess?: (result: UploadResult) => void;
+}
+
+function namedFile(file: Blob): File {
+  return file instanceof File ? file : new File([file], 'image.jpg', { type: file.type });
 }
 
 function decodeResult(body: string): UploadResult | undefined {
@@ -104,10 +74,17 @@ function storageFailureText(e: unknown): string {
  * promise completes when the whole upload is over.
  */
 export const ImageUploader = {
-  async uploadImage({ context, file, dir, onFailure, onSuccess }: UploadImageOptions): Promise<void> {
+  async uploadImage({
+    context,
+    file,
+    compress = true,
+    dir,
+    onFailure,
+    onSuccess,
+  }: UploadImageOptions): Promise<void> {
     let upload: Promise<void> | undefined;
     try {
-      const compressed = await compressImage(file, 1024, context);
+      const compressed = compress ? await compressImage(file, 1024, context) : namedFile(file);
       const bytes = compressed.size;
       AppLogger.print(`原图大小:${bytes}byte`);
       AppLogger.print(`原图大小:${compressed.name}`);

@@ -9,6 +9,7 @@ import {
   cacheWritesSettled,
   clearResponseCache,
   isCacheReadingOn,
+  MAX_CACHED_ANSWERS,
   readCachedData,
   readCachedResponse,
   requestParams,
@@ -108,12 +109,41 @@ describe('writing and clearing', () => {
 
     // A reload: a fresh table holding the same rows.
     const reloaded = installMemoryStore(Object.fromEntries(table.rows));
+    AppLogger.reset();
     await clearResponseCache();
-    expect(reloaded.rows.get(a)).toBe('');
-    expect(reloaded.rows.get(b)).toBe('');
+    expect(reloaded.rows.has(a)).toBe(false);
+    expect(reloaded.rows.has(b)).toBe(false);
     expect(await KeyValueStore.getJsonMap(a)).toBeUndefined();
     expect(reloaded.rows.get('sp_token')).toBe('keep-me');
-    expect(reloaded.rows.get(CACHE_KEYS_KEY)).toBe('');
+    expect(reloaded.rows.has(CACHE_KEYS_KEY)).toBe(false);
+    // One line for the whole clear, not one per key (the log keeps only 500 entries).
+    expect(AppLogger.entries.map((e) => e.message)).toEqual(['removeKeys 3 cached answers']);
+  });
+
+  it('keeps at most the newest answers: the oldest are deleted with their index entries', async () => {
+    const table = installMemoryStore();
+    const keys = Array.from({ length: MAX_CACHED_ANSWERS + 5 }, (_, i) =>
+      cacheKeyFor(requestParams({ page: i }, {}), '/api/v1/list'),
+    );
+    for (const key of keys) writeCachedResponse(key, '{"code":1,"data":[1]}');
+    await cacheWritesSettled();
+    const index = JSON.parse(table.rows.get(CACHE_KEYS_KEY) ?? '') as string[];
+    expect(index).toEqual(keys.slice(5));
+    expect(keys.slice(0, 5).some((k) => table.rows.has(k))).toBe(false);
+    expect(table.rows.size).toBe(MAX_CACHED_ANSWERS + 1);
+
+    await clearResponseCache();
+    expect(table.rows.size).toBe(0);
+  });
+
+  it('a clear the store cannot do fails, and the answers stay listed', async () => {
+    const table = installMemoryStore();
+    const key = cacheKeyFor(requestParams({}, {}), '/a');
+    writeCachedResponse(key, '{"code":1,"data":{"x":1}}');
+    await cacheWritesSettled();
+    vi.spyOn(table, 'deleteValues').mockResolvedValue(false);
+    await expect(clearResponseCache()).rejects.toThrow(/could not be deleted/);
+    expect(JSON.parse(table.rows.get(CACHE_KEYS_KEY) ?? '')).toEqual([key]);
   });
 
   it('writes nothing for an empty text', async () => {

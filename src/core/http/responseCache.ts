@@ -8,8 +8,14 @@ import { isSuccessResponse } from './envelope';
 // 32-hex-character keys. The keys written are listed under one entry so the cache can be emptied
 // when the session ends, also after a reload.
 
-/** The entry that lists the keys of every cached answer (a JSON list of texts). */
+/** The entry that lists the keys of every cached answer (a JSON list of texts, oldest first). */
 export const CACHE_KEYS_KEY = 'sp_cache_keys';
+
+/**
+ * The most answers kept. Every distinct path, body and query makes a key (each page of a list is
+ * one), so without a bound the index and the table would grow for ever; the oldest go first.
+ */
+export const MAX_CACHED_ANSWERS = 200;
 
 export type CacheSwitchReader = () => string | undefined;
 
@@ -109,8 +115,14 @@ export function writeCachedResponse(key: string, text: string): void {
   if (isEmptyValue(key) || isEmptyValue(text)) return;
   enqueue(async () => {
     // The key is listed before the answer is written, so no entry can escape a later clear.
-    const keys = await storedKeys();
+    let keys = await storedKeys();
     if (!keys.includes(key)) {
+      // The oldest answers are deleted before the index forgets them, so none escapes a clear; when
+      // the delete fails they stay listed and are tried again with the next new key.
+      const evicted = keys.slice(0, Math.max(0, keys.length + 1 - MAX_CACHED_ANSWERS));
+      if (evicted.length > 0 && (await KeyValueStore.removeKeys(evicted, 'oldest cached answers'))) {
+        keys = keys.slice(evicted.length);
+      }
       keys.push(key);
       await KeyValueStore.putIfPresent(CACHE_KEYS_KEY, JSON.stringify(keys));
     }
@@ -123,11 +135,16 @@ export function cacheWritesSettled(): Promise<void> {
   return enqueue(async () => undefined);
 }
 
-/** Blanks every cached answer (the session that fetched them has ended). */
+/**
+ * Deletes every cached answer and the index (the session that fetched them has ended), in one
+ * transaction and one log line; fails when the store could not do it.
+ */
 export function clearResponseCache(): Promise<void> {
   return enqueue(async () => {
     const keys = await storedKeys();
-    for (const key of keys) await KeyValueStore.putString(key, '');
-    if (keys.length > 0) await KeyValueStore.putString(CACHE_KEYS_KEY, '');
+    if (keys.length === 0) return;
+    if (!(await KeyValueStore.removeKeys([...keys, CACHE_KEYS_KEY], 'cached answers'))) {
+      throw new Error('the cached answers could not be deleted');
+    }
   });
 }

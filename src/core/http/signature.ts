@@ -29,16 +29,3 @@ export function signHeaders(filtered: Record<string, string>): Record<string, st
   delete out.secret_key;
   return out;
 }
-
-/** Checks a received header set against the shared secret (what the platform does). */
-export function verifySignature(
-  received: Record<string, string>,
-  secretKey: string,
-  signedKeys: string[],
-): boolean {
-  const entries: Record<string, string> = {};
-  for (const k of signedKeys) if (k !== 'sign' && received[k] !== undefined) entries[k] = received[k];
-  if (secretKey) entries.secret_key = secretKey;
-  const expected = buildSignature(Object.entries(entries).map(([k, v]) => `${k}=${v}&`));
-  return expected === received.sign;
-}

@@ -1,7 +1,8 @@
 import { AxiosError, CanceledError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
-import { logTransportError, neverReachedServer, transportFailureKind } from './transportError';
+import { NetMethod } from './netMethod';
+import { logTransportError, mayResend, neverReachedServer, transportFailureKind } from './transportError';
 
 function nodeError(code: string, syscall: string): Error {
   return Object.assign(new Error(`${syscall} ${code} 10.0.0.1:443`), { code, syscall });
@@ -21,69 +22,119 @@ const withResponse = new AxiosError(
   },
 );
 
+const networkError = () => new AxiosError('Network Error', 'ERR_NETWORK');
+
 describe('transport failures', () => {
   beforeEach(() => AppLogger.reset());
 
   it.each([
-    [
-      "the web view's network error",
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      '未知错误: Network Error',
-      true,
-    ],
+    ["the web view's network error", networkError(), '未知错误: Network Error'],
     [
       'a refused connection',
       AxiosError.from(nodeError('ECONNREFUSED', 'connect')),
       '未知错误: connect ECONNREFUSED 10.0.0.1:443',
-      true,
-    ],
-    [
-      'an unknown host',
-      AxiosError.from(nodeError('ENOTFOUND', 'getaddrinfo')),
-      '未知错误: getaddrinfo ENOTFOUND 10.0.0.1:443',
-      true,
     ],
     [
       'a connect time-out',
       AxiosError.from(nodeError('ETIMEDOUT', 'connect')),
       '连接超时: connect ETIMEDOUT 10.0.0.1:443',
-      true,
     ],
     [
       "the client's time-out",
       new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
       '响应超时: timeout of 50ms exceeded',
-      false,
     ],
     [
       'the fetch time-out',
       new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'),
       '响应超时: timeout of 50ms exceeded',
-      false,
     ],
-    [
-      'an aborted request',
-      new AxiosError('Request aborted', 'ECONNABORTED'),
-      '未知错误: Request aborted',
-      false,
-    ],
-    [
-      'a reset after sending',
-      AxiosError.from(nodeError('ECONNRESET', 'read')),
-      '未知错误: read ECONNRESET 10.0.0.1:443',
-      false,
-    ],
-    ['a cancellation', new CanceledError(), '请求取消: canceled', false],
-    ['an error status', withResponse, '出现异常: Request failed with status code 500', false],
-    ['a plain error', new TypeError('boom'), '未知错误: boom', false],
-  ])('%s', (_name, error, logged, unsent) => {
+    ['an aborted request', new AxiosError('Request aborted', 'ECONNABORTED'), '未知错误: Request aborted'],
+    ['a cancellation', new CanceledError(), '请求取消: canceled'],
+    ['an error status', withResponse, '出现异常: Request failed with status code 500'],
+    ['a plain error', new TypeError('boom'), '未知错误: boom'],
+  ])('logs %s with its prefix', (_name, error, logged) => {
     logTransportError(error);
     expect(AppLogger.entries.map((e) => e.message)).toEqual([logged]);
-    expect(neverReachedServer(error)).toBe(unsent);
   });
 
   it('keeps the kinds apart', () => {
     expect(transportFailureKind(new CanceledError())).toBe('cancel');
     expect(transportFailureKind(withResponse)).toBe('response');
+  });
+});
+
+describe('the resend decision', () => {
+  // failure, context, then whether a GET, a POST and a PUT are sent again.
+  it.each([
+    // A browser cannot tell a connection that never opened from one dropped after sending.
+    ["the web view's network error", true, false, false, networkError, {}],
+    ['a network error while the device stays offline', true, true, true, networkError, { offline: true }],
+    [
+      'a refused connection',
+      true,
+      true,
+      true,
+      () => AxiosError.from(nodeError('ECONNREFUSED', 'connect')),
+      {},
+    ],
+    ['an unknown host', true, true, true, () => AxiosError.from(nodeError('ENOTFOUND', 'getaddrinfo')), {}],
+    [
+      'a failed DNS look-up',
+      true,
+      true,
+      true,
+      () => AxiosError.from(nodeError('EAI_AGAIN', 'getaddrinfo')),
+      {},
+    ],
+    [
+      'no route to the host',
+      true,
+      true,
+      true,
+      () => AxiosError.from(nodeError('EHOSTUNREACH', 'connect')),
+      {},
+    ],
+    ['a connect time-out', true, true, true, () => AxiosError.from(nodeError('ETIMEDOUT', 'connect')), {}],
+    [
+      "the client's time-out",
+      true,
+      false,
+      false,
+      () => new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
+      {},
+    ],
+    [
+      'the fetch time-out',
+      true,
+      false,
+      false,
+      () => new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'),
+      {},
+    ],
+    ['a reset after sending', true, false, false, () => AxiosError.from(nodeError('ECONNRESET', 'read')), {}],
+    ['an aborted request', true, false, false, () => new AxiosError('Request aborted', 'ECONNABORTED'), {}],
+    [
+      'a time-out while offline',
+      true,
+      false,
+      false,
+      () => new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
+      { offline: true },
+    ],
+    ['a cancellation', false, false, false, () => new CanceledError(), {}],
+    ['an error status', false, false, false, () => withResponse, {}],
+    ['a plain error', true, false, false, () => new TypeError('boom'), {}],
+  ])('%s: GET %s, POST %s, PUT %s', (_name, get, post, put, failure, context) => {
+    expect(mayResend(NetMethod.GET, failure(), context)).toBe(get);
+    expect(mayResend(NetMethod.POST, failure(), context)).toBe(post);
+    expect(mayResend(NetMethod.PUT, failure(), context)).toBe(put);
+  });
+
+  it('reads the socket code of a cause', () => {
+    const wrapped = new AxiosError('fetch failed', 'ERR_NETWORK');
+    (wrapped as { cause?: unknown }).cause = nodeError('ECONNREFUSED', 'connect');
+    expect(neverReachedServer(wrapped)).toBe(true);
+    expect(mayResend(NetMethod.POST, wrapped)).toBe(true);
   });
 });

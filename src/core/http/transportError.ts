@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { AppLogger } from '../log/appLogger';
+import { NetMethod } from './netMethod';
 
 /** The kinds of transport failure that the log tells apart. */
 export type TransportFailureKind =
@@ -14,9 +15,12 @@ export const TRANSPORT_PREFIXES: Record<TransportFailureKind, string> = {
   other: '未知错误: ',
 };
 
-/** Codes of failures where no connection was made, so the request cannot have reached the server. */
+/**
+ * Codes a socket reports when the connection to the API host could not be opened: no byte of the
+ * request left the device. A browser reports all of these as the generic "ERR_NETWORK", which it
+ * also gives for a connection dropped after the request went out, so that code is not here.
+ */
 const NOT_CONNECTED = new Set([
-  'ERR_NETWORK',
   'ECONNREFUSED',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -41,9 +45,14 @@ function codeOf(e: unknown): string {
   return typeof c === 'string' ? c : '';
 }
 
+/** The error and its causes, a few levels deep. */
+function* chain(e: unknown): Generator<unknown> {
+  for (let err: unknown = e, depth = 0; err && depth < 3; err = coded(err).cause, depth++) yield err;
+}
+
 /** A time-out of the socket's connect call (Node reports it with the syscall "connect"). */
 function isConnectTimeout(e: unknown): boolean {
-  for (let err: unknown = e, depth = 0; err && depth < 3; err = coded(err).cause, depth++) {
+  for (const err of chain(e)) {
     if (codeOf(err) === 'ETIMEDOUT' && coded(err).syscall === 'connect') return true;
   }
   return false;
@@ -60,14 +69,40 @@ export function transportFailureKind(e: unknown): TransportFailureKind {
   return 'other';
 }
 
+/** What the client knew of the network around one try. */
+export interface SendContext {
+  /** The device said it was offline both when the try started and when it failed. */
+  offline?: boolean;
+}
+
 /**
- * True when the request cannot have reached the server: no connection was made (refused, no route,
- * unknown host, the web view's network error) or the connect itself timed out.
+ * True only when the client knows the request never left the device: the connection to the API
+ * host could not be opened (refused, unknown host, no route, connect time-out), or the device was
+ * offline from before the try until its failure. A generic network error or a time-out after
+ * sending may have reached the server.
  */
-export function neverReachedServer(e: unknown): boolean {
-  if (transportFailureKind(e) === 'connectTimeout') return true;
-  if (axios.isAxiosError(e) && e.response) return false;
-  return NOT_CONNECTED.has(codeOf(e)) || NOT_CONNECTED.has(codeOf(coded(e).cause));
+export function neverReachedServer(e: unknown, context: SendContext = {}): boolean {
+  const kind = transportFailureKind(e);
+  if (kind === 'connectTimeout') return true;
+  if (kind !== 'other') return false;
+  for (const err of chain(e)) if (NOT_CONNECTED.has(codeOf(err))) return true;
+  return context.offline === true && codeOf(e) === 'ERR_NETWORK';
+}
+
+/**
+ * Whether a failed try may be sent again. A GET changes nothing on the server, so a connection
+ * failure or a time-out is tried again; a POST or PUT only when it never left the device, so that
+ * nothing is ordered, paid or withdrawn twice. A cancelled request is never resent.
+ */
+export function mayResend(method: NetMethod, e: unknown, context: SendContext = {}): boolean {
+  const kind = transportFailureKind(e);
+  if (kind === 'cancel' || kind === 'response') return false;
+  return method === NetMethod.GET || neverReachedServer(e, context);
+}
+
+/** True when the device says it has no network at all (it is never sure of the opposite). */
+export function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /** The error's own description: its message, or its text form. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { appStringsSet } from './appStrings';
 import { authStringsSet } from './authStrings';
 

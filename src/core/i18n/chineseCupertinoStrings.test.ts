@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { chineseCupertinoDelegate, ChineseCupertinoStrings as S } from './chineseCupertinoStrings';
 
 describe('ChineseCupertinoStrings', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { canonicalLocaleName, localeFromPlatformName, localeNameForLoad } from './locale';
 
 describe('canonicalLocaleName', () => {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isExternallyOpenable, isWebUrl } from './externalUrl';
 
@@ -7,8 +8,11 @@ describe('the URL rule', () => {
     ['http://example.cn', true, true],
     ['HTTPS://EXAMPLE.CN', true, true],
     ['imeituan://www.meituan.com/food', false, true],
-    ['openapp.jdmobile://virtual?params=x', false, true],
-    ['weixin://dl/business', false, true],
+    // Only the schemes that a jump target of this app names open outside it.
+    ['openapp.jdmobile://virtual?params=x', false, false],
+    ['weixin://dl/business', false, false],
+    ['alipays://platformapi/startapp', false, false],
+    ['tbopen://m.taobao.com', false, false],
     ['javascript:alert(1)', false, false],
     ['  javascript:alert(1)', false, false],
     ['data:text/html,<script>alert(1)</script>', false, false],

@@ -1,16 +1,12 @@
 import { AppLogger } from '../log/appLogger';
 import { callPlatform } from '../platform/native';
 
-/** App schemes that the jump targets name, beside the web's own. */
-export const APP_SCHEMES = [
-  'imeituan',
-  'openapp.jdmobile',
-  'tbopen',
-  'taobao',
-  'weixin',
-  'alipays',
-  'alipay',
-];
+/**
+ * App schemes that may be opened outside the app beside the web's own: only those a jump target of
+ * this app names (the Meituan app's "imeituan" links) and the dialer ("tel", the order pages' call
+ * to a buyer, which checks the number first). A feature that opens another app adds its scheme here.
+ */
+export const APP_SCHEMES: readonly string[] = ['imeituan', 'tel'];
 
 function schemeOf(url: string): string | undefined {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());

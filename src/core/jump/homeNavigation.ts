@@ -1,5 +1,5 @@
 import { HostBridge } from '../bridge/hostBridge';
-import { eventBus, RefreshEvent } from '../events';
+import { eventBus, HomeRefreshEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { isSuccessResponse } from '../http/envelope';
@@ -12,7 +12,7 @@ import { PrefKeys } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { isJsonMap } from '../wire/decode';
-import { isExternallyOpenable } from './externalUrl';
+import { isExternallyOpenable, isWebUrl } from './externalUrl';
 import { jumpUi } from './jumpUi';
 
 export const USER_PROFILE_PATH = '/api/v1/user/profile';
@@ -25,9 +25,19 @@ export async function openSignInPage(): Promise<unknown> {
   return appNavigator.push(() => (builder ? builder({}) : jumpUi.emptyPage()), { name: 'pub.flutter.login' });
 }
 
+/** The flavour's sign-in page as the only page of the stack (a sign-out, a store type page without a version). */
+export function openSignInPageAlone(): Promise<unknown> {
+  const builder = Flavour.signInPageBuilder;
+  return appNavigator.pushAndRemoveUntil(
+    () => (builder ? builder({}) : jumpUi.emptyPage()),
+    { name: Flavour.signInRouteName },
+    () => false,
+  );
+}
+
 /** Replaces the whole stack with "/homePage" through the merchant package's action. */
 export async function goToHomePage(): Promise<void> {
-  eventBus.fire(new RefreshEvent());
+  eventBus.fire(new HomeRefreshEvent());
   jumpUi.hideLoading();
   await HostBridge.callAction('go_to_home_page');
 }
@@ -48,7 +58,7 @@ export async function loadUserProfile(): Promise<void> {
 export async function enterHome(refreshProfile = true): Promise<void> {
   if (refreshProfile) {
     await loadUserProfile();
-    eventBus.fire(new RefreshEvent());
+    eventBus.fire(new HomeRefreshEvent());
   }
   jumpUi.hideLoading();
   appNavigator.popUntilNamed('/homePage');
@@ -87,7 +97,9 @@ export async function openLinkUrl(url: string | undefined): Promise<unknown> {
     return false;
   }
   let target = url;
-  if (url.includes('official/redirect_url')) {
+  // Only a web link to the platform's own host may carry the user id: another app's link names
+  // a host too, but the user id must not leave with it.
+  if (url.includes('official/redirect_url') && isWebUrl(url)) {
     let host = '';
     try {
       host = new URL(url).host;

@@ -1,43 +1,21 @@
-import { asMap, type JsonMap, text } from '../wire/decode';
+import { record, WireRecord, w } from '../wire/codec';
+
+/**
+ * The jump-target keys, each read leniently (numbers in their text form, a wrong kind as empty);
+ * module items and tabs spread these into their own schemas and keep that reading.
+ */
+export const JUMP_TARGET_FIELDS = {
+  url: w.text('url').lenient().or(''),
+  requiredLogin: w.text('required_login').lenient().or(''),
+  requiredTaobaoAuth: w.text('required_taobao_auth').lenient().or(''),
+  skipIdentifier: w.text('skip_identifier').lenient().or(''),
+  isJump: w.text('is_jump').lenient().or(''),
+  data: w.map('data').lenient().or({}),
+  skipName: w.text('skip_name').lenient().or(''),
+};
 
 /** Where a tap leads; module items extend it with fields of their own. */
-export class JumpTarget {
-  url = '';
-  requiredLogin = '';
-  requiredTaobaoAuth = '';
-  skipIdentifier = '';
-  isJump = '';
-  data: JsonMap = {};
-  skipName = '';
-
-  static fromJson(json: JsonMap): JumpTarget {
-    return new JumpTarget().readJump(json);
-  }
-
-  /** Reads the jump-target keys into this record (subclasses call it first). */
-  readJump(json: JsonMap): this {
-    this.url = text(json.url);
-    this.requiredLogin = text(json.required_login);
-    this.requiredTaobaoAuth = text(json.required_taobao_auth);
-    this.skipIdentifier = text(json.skip_identifier);
-    this.isJump = text(json.is_jump);
-    this.data = asMap(json.data) ?? {};
-    this.skipName = text(json.skip_name);
-    return this;
-  }
-
-  toJson(): JsonMap {
-    return {
-      url: this.url,
-      required_login: this.requiredLogin,
-      required_taobao_auth: this.requiredTaobaoAuth,
-      skip_identifier: this.skipIdentifier,
-      is_jump: this.isJump,
-      data: this.data,
-      skip_name: this.skipName,
-    };
-  }
-}
+export class JumpTarget extends WireRecord(record(JUMP_TARGET_FIELDS)) {}
 
 /** The page keys that need a server condition check before they open; absent until loaded. */
 export const functionPermissions: { keys: string[] | undefined } = { keys: undefined };

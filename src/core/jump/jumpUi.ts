@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerReset } from '../testing/resets';
 
 /**
  * The views the jump dispatcher shows. They belong to the UI kit, which sits above this layer, so
@@ -33,3 +34,5 @@ export let jumpUi: JumpUi = quiet;
 export function setJumpUi(ui: JumpUi): void {
   jumpUi = ui;
 }
+
+registerReset('jump views', () => setJumpUi(quiet));

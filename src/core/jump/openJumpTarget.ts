@@ -1,15 +1,17 @@
 import { HostBridge } from '../bridge/hostBridge';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
+import { currentAuthStrings } from '../i18n';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
 import { callPlatform } from '../platform/native';
+import { showToast } from '../platform/toast';
 import { PageRegistry } from '../registry/pageRegistry';
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
-import { canLaunchUrl, launchUrl, redirectTarget } from './externalUrl';
+import { canLaunchUrl, isExternallyOpenable, launchUrl, redirectTarget } from './externalUrl';
 import { floatingBackPage } from './floatingBack';
 import { openLinkUrl, openSignInPage, removeHostLoading } from './homeNavigation';
 import { functionPermissions, JumpTarget } from './jumpTarget';
@@ -111,7 +113,13 @@ export async function dispatchJumpTarget(
   }
   if (target.requiredTaobaoAuth === '1') {
     const user = await UserModel.loadUser();
-    if (!user?.isTBAuth) return jumpHooks.checkTaobaoAuth ? jumpHooks.checkTaobaoAuth() : undefined;
+    if (!user?.isTBAuth) {
+      if (jumpHooks.checkTaobaoAuth) return jumpHooks.checkTaobaoAuth();
+      // Until the user centre plugs its authorisation step in, the user is at least told why.
+      AppLogger.logWarning('淘宝授权未接入', key);
+      showToast(currentAuthStrings().pleaseTaobaoAuth);
+      return undefined;
+    }
   }
   if (functionPermissions.keys?.includes(key) && (await conditionCheck(key)) === stop) return undefined;
 
@@ -184,6 +192,11 @@ export async function dispatchJumpTarget(
     const u = await redirectTarget(target.url);
     AppLogger.logDebug(u);
     jumpUi.hideLoading();
+    // Where the link leads is checked like any link: the redirect may end anywhere.
+    if (!isExternallyOpenable(u)) {
+      AppLogger.logWarning('拒绝打开链接', `${target.url.slice(0, 200)} -> ${u.slice(0, 200)}`);
+      return undefined;
+    }
     return HostBridge.callAction('alibc_sdk_open_url_byTaobao', { data: { url: u } });
   }
   if (key === 'pub.flutter.applet_url') {

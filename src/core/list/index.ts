@@ -2,6 +2,7 @@ export { type HttpPageLoaderOptions, httpPageLoader } from './httpPageLoader';
 export {
   ListController,
   type ListControllerOptions,
+  type ListFetchOutcome,
   type ListPageLoader,
   type ListPageRequest,
   type ListPageResult,

@@ -43,6 +43,46 @@ describe('ListController', () => {
     expect(list.state).toMatchObject({ items: [9], status: 'noMore', page: 1, generation: 2 });
   });
 
+  it('a failed refresh reports failure and keeps the items shown before; the next one completes', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 3 });
+    const first = list.refresh();
+    calls[0].resolve(page(1, 3));
+    await expect(first).resolves.toBe('completed');
+
+    const failing = list.refresh();
+    calls[1].reject(new Error('网络异常，请稍后重试'));
+    await expect(failing).resolves.toBe('failed');
+    expect(list.state).toMatchObject({
+      items: [1, 2, 3],
+      status: 'failed',
+      failedAction: 'refresh',
+      error: '网络异常，请稍后重试',
+      generation: 1,
+    });
+
+    const again = list.refresh();
+    calls[2].resolve(page(7, 3));
+    await expect(again).resolves.toBe('completed');
+    expect(list.state).toMatchObject({ items: [7, 8, 9], status: 'idle', error: undefined, generation: 2 });
+  });
+
+  it('a refresh whose answer a later refresh or dispose drops reports it as dropped', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load });
+    const first = list.refresh();
+    const loading = list.loadMore();
+    list.beginRefresh();
+    calls[0].reject(new Error('late'));
+    await expect(first).resolves.toBe('dropped');
+    await loading;
+    expect(list.state.status).toBe('refreshing');
+    const second = list.refresh();
+    list.dispose();
+    calls[1].resolve([1]);
+    await expect(second).resolves.toBe('dropped');
+  });
+
   it('loadMore appends numbered pages until a short page ends the list', async () => {
     const { calls, load } = manualLoader();
     const list = new ListController<number>({ load, pageSize: 2, firstPage: 0 });
@@ -142,6 +182,19 @@ describe('ListController', () => {
     expect(list.state).toMatchObject({ items: [], status: 'noMore', loaded: true });
   });
 
+  it('a restarting refresh asks anew and drops the answer of the one it replaced', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load });
+    const old = list.refresh();
+    const fresh = list.refresh({ restart: true });
+    expect(calls).toHaveLength(2);
+    calls[1].resolve([2]);
+    calls[0].resolve([1]);
+    expect(await old).toBe('dropped');
+    expect(await fresh).toBe('completed');
+    expect(list.state).toMatchObject({ items: [2], page: 1 });
+  });
+
   it('a load-more before anything was loaded fetches the first page', async () => {
     const { calls, load } = manualLoader();
     const list = new ListController<number>({ load, pageSize: 1 });
@@ -171,5 +224,27 @@ describe('ListController', () => {
     await p;
     expect(seen.at(-1)?.status).toBe('refreshing');
     expect(list.state.items).toEqual([]);
+  });
+});
+
+describe('ListController with outcomes reported by its page', () => {
+  it.each([
+    ['a completed refresh leaves the end state', ['endLoad', 'beginRefresh', 'completeRefresh'], 'idle'],
+    ['a failed refresh', ['beginRefresh', 'failRefresh'], 'failed'],
+    ['a load that arrived', ['beginLoad', 'finishLoad'], 'idle'],
+    ['a load that found nothing more', ['beginLoad', 'endLoad'], 'noMore'],
+    ['no load starts at the end', ['endLoad', 'beginLoad'], 'noMore'],
+    ['no load starts while refreshing', ['beginRefresh', 'beginLoad'], 'refreshing'],
+  ] as const)('%s', (_name, steps, status) => {
+    const list = new ListController<never>();
+    for (const step of steps) list[step]();
+    expect(list.state.status).toBe(status);
+  });
+
+  it('refresh and loadMore do nothing without a page loader', async () => {
+    const list = new ListController<never>();
+    await list.refresh();
+    await list.loadMore();
+    expect(list.state).toMatchObject({ status: 'idle', loaded: false, generation: 0 });
   });
 });

@@ -8,6 +8,12 @@ import { AppLogger } from '../log/appLogger';
  */
 export type ListStatus = 'idle' | 'refreshing' | 'loading' | 'noMore' | 'failed';
 
+/**
+ * How a fetch ended for its caller: its page arrived, it failed (the items shown before stay), or
+ * its answer was dropped because a refresh or `dispose` came after it.
+ */
+export type ListFetchOutcome = 'completed' | 'failed' | 'dropped';
+
 /** One fetched page; without `hasMore` a page shorter than the page size is the last one. */
 export interface ListPageResult<T> {
   readonly items: readonly T[];
@@ -38,7 +44,8 @@ export interface ListState<T> {
 }
 
 export interface ListControllerOptions<T> {
-  load: ListPageLoader<T>;
+  /** Fetches a page; without it the page reports each outcome itself (see `beginRefresh`). */
+  load?: ListPageLoader<T>;
   /** Items asked per page (default 20). */
   pageSize?: number;
   /** Number of the first page (default 1). */
@@ -58,15 +65,15 @@ function messageOf(error: unknown): string {
 export class ListController<T> {
   readonly pageSize: number;
   readonly firstPage: number;
-  private readonly load: ListPageLoader<T>;
+  private readonly load: ListPageLoader<T> | undefined;
   private readonly subject: BehaviorSubject<ListState<T>>;
   private ticket = 0;
-  private running: { kind: 'refresh' | 'loadMore'; promise: Promise<void> } | undefined;
+  private running: { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome> } | undefined;
   private disposed = false;
 
   readonly state$: Observable<ListState<T>>;
 
-  constructor(options: ListControllerOptions<T>) {
+  constructor(options: ListControllerOptions<T> = {}) {
     this.load = options.load;
     this.pageSize = options.pageSize ?? 20;
     this.firstPage = options.firstPage ?? 1;
@@ -93,27 +100,75 @@ export class ListController<T> {
     return this.subject.value.status !== 'noMore';
   }
 
-  /** Fetches the first page and replaces the items with it; a failure keeps the items. */
-  refresh(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (this.running?.kind === 'refresh') return this.running.promise;
+  /**
+   * Fetches the first page and replaces the items with it; a failure keeps the items. Resolves with
+   * the outcome, so a pull-to-refresh header can show a failure as one. A call while a refresh runs
+   * shares it, unless `restart` asks anew (the page's filters or keyword changed since that one was
+   * sent): the running refresh's answer is then dropped.
+   */
+  refresh(options: { restart?: boolean } = {}): Promise<ListFetchOutcome> {
+    if (this.disposed || !this.load) return Promise.resolve('dropped');
+    if (this.running?.kind === 'refresh' && !options.restart) return this.running.promise;
     return this.run('refresh', this.firstPage);
   }
 
   /** Appends the next page; does nothing while refreshing or after the last page. */
   loadMore(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    if (this.running) return this.running.kind === 'loadMore' ? this.running.promise : Promise.resolve();
+    if (this.disposed || !this.load) return Promise.resolve();
+    if (this.running)
+      return this.running.kind === 'loadMore'
+        ? this.running.promise.then(() => undefined)
+        : Promise.resolve();
     const s = this.subject.value;
-    if (!s.loaded) return this.refresh();
+    if (!s.loaded) return this.refresh().then(() => undefined);
     if (s.status === 'noMore') return Promise.resolve();
-    return this.run('loadMore', s.page + 1);
+    return this.run('loadMore', s.page + 1).then(() => undefined);
   }
 
   /** A local change of the shown items (an item deleted or edited on the page); paging is unchanged. */
   update(change: (items: readonly T[]) => readonly T[]): void {
     if (this.disposed) return;
     this.emit({ items: change(this.subject.value.items) });
+  }
+
+  // Lists whose content arrives elsewhere (a module page, whose modules load their own goods) report
+  // each outcome to the control, which draws its header and footer from it.
+
+  /** A pull started: the header shows it until the refresh completes or fails. */
+  beginRefresh(): void {
+    if (this.disposed) return;
+    this.ticket++;
+    this.running = undefined;
+    this.emit({ status: 'refreshing', error: undefined, failedAction: undefined });
+  }
+
+  /** The refresh completed: the header ends, the footer leaves its no-more state. */
+  completeRefresh(): void {
+    const s = this.subject.value;
+    this.emit({ status: 'idle', loaded: true, generation: s.generation + 1 });
+  }
+
+  /** The refresh failed: the header ends as failed and the shown content stays. */
+  failRefresh(message = '刷新失败'): void {
+    this.emit({ status: 'failed', error: message, failedAction: 'refresh' });
+  }
+
+  /** The end of the list was reached: the footer shows loading (not while refreshing or at the end). */
+  beginLoad(): boolean {
+    const status = this.subject.value.status;
+    if (this.disposed || status === 'refreshing' || status === 'loading' || status === 'noMore') return false;
+    this.emit({ status: 'loading', error: undefined, failedAction: undefined });
+    return true;
+  }
+
+  /** The next page arrived: the footer is idle again. */
+  finishLoad(): void {
+    if (this.subject.value.status === 'loading') this.emit({ status: 'idle', loaded: true });
+  }
+
+  /** Nothing more will come: the footer says so until a refresh completes. */
+  endLoad(): void {
+    if (this.subject.value.status !== 'refreshing') this.emit({ status: 'noMore', loaded: true });
   }
 
   /** Drops every answer still on its way; the state stream completes. */
@@ -125,7 +180,7 @@ export class ListController<T> {
     this.subject.complete();
   }
 
-  private run(kind: 'refresh' | 'loadMore', page: number): Promise<void> {
+  private run(kind: 'refresh' | 'loadMore', page: number): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
     this.emit({
       status: kind === 'refresh' ? 'refreshing' : 'loading',
@@ -133,8 +188,8 @@ export class ListController<T> {
       failedAction: undefined,
     });
     const promise = this.fetch(page).then(
-      (result) => {
-        if (ticket !== this.ticket) return;
+      (result): ListFetchOutcome => {
+        if (ticket !== this.ticket) return 'dropped';
         this.running = undefined;
         const items = Array.isArray(result) ? (result as readonly T[]) : (result as ListPageResult<T>).items;
         const explicit = Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore;
@@ -147,13 +202,15 @@ export class ListController<T> {
           status: more && items.length > 0 ? 'idle' : 'noMore',
           generation: kind === 'refresh' ? s.generation + 1 : s.generation,
         });
+        return 'completed';
       },
-      (error: unknown) => {
-        if (ticket !== this.ticket) return;
+      (error: unknown): ListFetchOutcome => {
+        if (ticket !== this.ticket) return 'dropped';
         this.running = undefined;
         const message = messageOf(error);
         AppLogger.logWarning(`list ${kind} of page ${page} failed`, message);
         this.emit({ status: 'failed', error: message, failedAction: kind });
+        return 'failed';
       },
     );
     this.running = { kind, promise };
@@ -161,6 +218,7 @@ export class ListController<T> {
   }
 
   private async fetch(page: number): Promise<readonly T[] | ListPageResult<T>> {
+    if (!this.load) throw new Error('list has no page loader');
     return this.load({ page, pageSize: this.pageSize });
   }
 

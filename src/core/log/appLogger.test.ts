@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger, LogEntry, LogLevel, setDeveloperLog } from './appLogger';
 import { MASK } from './mask';
@@ -5,7 +6,6 @@ import { MASK } from './mask';
 describe('AppLogger', () => {
   let written: string[];
   beforeEach(() => {
-    AppLogger.reset();
     written = [];
     setDeveloperLog((t) => written.push(t));
   });

@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import { registerReset } from '../testing/resets';
 import { maskSecrets, maskSecretText } from './mask';
 
 export enum LogLevel {
@@ -68,7 +69,8 @@ function textOf(value: unknown): string | undefined {
   if (value === undefined) return undefined;
   if (value === null) return 'null';
   if (typeof value === 'string') return maskSecretText(value);
-  if (value instanceof Error) return value.stack ? `${value.message}\n${value.stack}` : value.message;
+  if (value instanceof Error)
+    return maskSecretText(value.stack ? `${value.message}\n${value.stack}` : value.message);
   if (typeof value === 'object') {
     try {
       return JSON.stringify(maskSecrets(value));
@@ -173,3 +175,8 @@ export const AppLogger = {
     AppLogger.tagCount.next(1);
   },
 };
+
+registerReset('AppLogger', () => {
+  AppLogger.reset();
+  setDeveloperLog(undefined);
+});

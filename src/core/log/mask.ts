@@ -1,25 +1,33 @@
-// Secrets never reach the in-app log or the developer console: these fields are masked wherever a
-// map, or the JSON text of one, is written.
+// Secrets never reach the in-app log or the developer console: fields whose names say they hold a
+// secret are masked wherever a map, or the JSON or form text of one, is written, at any depth, and
+// so is a "Bearer …" credential in any text.
 
-const ALWAYS = new Set([
+/** Parts of a field name that mark a secret (names are compared in lower case). */
+const SECRET_NAME_PARTS = [
   'token',
-  'sp_token',
   'secret',
-  'secret_key',
-  'authorization',
   'password',
-  'password_ack',
-  'new_password',
-  'confirm_password',
-  'captcha',
   'passcode',
+  'captcha',
   'valid_code',
-  'pay_password',
   'appkey',
   'app_key',
-  'appsecret',
-  'app_secret',
+];
+
+/** Whole names that are secrets although no part above says so. */
+const SECRET_NAMES = new Set([
+  'authorization',
   'app_id',
+  // Personal data of the store certification and the store's Alipay binding code.
+  'real_name',
+  'id_num',
+  'id_card_url',
+  'id_card_reverse_url',
+  'social_credit_num',
+  'business_license_url',
+  'code_for_app',
+  // The phone of a branch store's merchant account (branch lists, search and add).
+  'merchant_phone',
 ]);
 
 /** In request bodies "code" is the SMS code of a form; in answers it is the envelope's result code. */
@@ -27,42 +35,58 @@ const REQUEST_ONLY = new Set(['code', 'sms_code', 'verify_code']);
 
 export const MASK = '******';
 
-function isSecret(key: string, request: boolean): boolean {
+const BEARER = /\b(Bearer)(\s+)[^\s"'&,;)}\]]+/gi;
+
+export function isSecretName(key: string, request = false): boolean {
   const k = key.toLowerCase();
-  return ALWAYS.has(k) || (request && REQUEST_ONLY.has(k));
+  if (SECRET_NAMES.has(k) || k.endsWith('_key')) return true;
+  if (SECRET_NAME_PARTS.some((part) => k.includes(part))) return true;
+  return request && REQUEST_ONLY.has(k);
 }
 
-function maskValue(value: unknown, request: boolean, depth: number): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((v) => maskValue(v, request, depth + 1));
+/** Replaces the credential of every "Bearer <value>" in a text. */
+export function maskBearer(text: string): string {
+  return text.replace(BEARER, (_all, word, space) => `${word}${space}${MASK}`);
+}
+
+function maskValue(value: unknown, request: boolean, seen: WeakSet<object>): unknown {
+  // Texts may carry secrets of their own: JSON texts inside a map, URLs with a token in the query.
+  if (typeof value === 'string') return maskText(value, request, seen);
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[Circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, request, seen));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] =
-      isSecret(k, request) && v !== null && v !== undefined && v !== ''
+      isSecretName(k, request) && v !== null && v !== undefined && v !== ''
         ? MASK
-        : maskValue(v, request, depth + 1);
+        : maskValue(v, request, seen);
   }
   return out;
 }
 
-/** A copy of a map (or list) with its secret fields masked. */
+/** A copy of a map (or list) with its secret fields masked, at any depth. */
 export function maskSecrets<T>(value: T, opts: { request?: boolean } = {}): T {
-  return maskValue(value, opts.request ?? false, 0) as T;
+  return maskValue(value, opts.request ?? false, new WeakSet()) as T;
 }
 
-/** Masks a text that holds JSON or form-encoded fields; other texts are returned as they are. */
-export function maskSecretText(text: string, opts: { request?: boolean } = {}): string {
-  const request = opts.request ?? false;
+function maskText(text: string, request: boolean, seen: WeakSet<object>): string {
   const trimmed = text.trim();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     try {
-      return JSON.stringify(maskValue(JSON.parse(trimmed), request, 0));
+      return JSON.stringify(maskValue(JSON.parse(trimmed), request, seen));
     } catch {
       // not JSON: fall through to the field pattern
     }
   }
-  return text.replace(
-    /([?&\s"']?)([A-Za-z_]+)(["']?\s*[=:]\s*["']?)([^&"',\s}]+)/g,
-    (all, pre, key, sep, v) => (isSecret(key, request) && v ? `${pre}${key}${sep}${MASK}` : all),
+  return maskBearer(text).replace(
+    /([?&\s"']?)([A-Za-z_][A-Za-z0-9_]*)(["']?\s*[=:]\s*["']?)([^&"',\s}]+)/g,
+    (all, pre, key, sep, v) => (isSecretName(key, request) && v ? `${pre}${key}${sep}${MASK}` : all),
   );
+}
+
+/** Masks a text that holds JSON or form-encoded fields, and every "Bearer …" in any text. */
+export function maskSecretText(text: string, opts: { request?: boolean } = {}): string {
+  return maskText(text, opts.request ?? false, new WeakSet());
 }

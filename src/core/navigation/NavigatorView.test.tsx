@@ -3,7 +3,7 @@ import { StrictMode, useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { AppNavigator } from './appNavigator';
 import { setPageErrorFallback, setRenderErrorReporter } from './errorBoundary';
-import { PageFloat, usePageDisposer, useRoute, useRouteAware, useWillPop } from './hooks';
+import { PageFloat, usePageDisposer, useRoute, useRouteAware, useRoutePhase, useWillPop } from './hooks';
 import { lazyPage } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 import type { RouteSettings } from './types';
@@ -32,13 +32,16 @@ function Aware({ events }: { events: string[] }) {
   return <p>aware</p>;
 }
 
+const registered = new WeakSet<string[]>();
+
 function Owner({ order }: { order: string[] }) {
   const addDisposer = usePageDisposer();
-  useState(() => {
+  // Once per page, also when a development re-run renders the page twice.
+  if (!registered.has(order)) {
+    registered.add(order);
     addDisposer(() => order.push('first'));
     addDisposer(() => order.push('second'));
-    return null;
-  });
+  }
   useEffect(() => () => void order.push('unmounted'), [order]);
   return <p>owner</p>;
 }
@@ -207,6 +210,72 @@ describe('transitions', () => {
   });
 });
 
+function Phase({ seen }: { seen: string[] }) {
+  const phase = useRoutePhase();
+  if (seen.at(-1) !== phase) seen.push(phase);
+  return (
+    <div role="dialog" aria-label="sheet" data-testid="phase">
+      <button type="button">first</button>
+      <button type="button">last</button>
+    </div>
+  );
+}
+
+describe('overlays that move themselves', () => {
+  it('tell their content when they enter and leave; only the barrier fades', () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator();
+    show(nav, 250);
+    const seen: string[] = [];
+    act(() => void nav.showOverlay(() => <Phase seen={seen} />, { transition: 'content' }));
+    const section = routeSection('phase');
+    expect(section).toHaveAttribute('data-transition', 'content');
+    expect(seen).toEqual(['entering', 'shown']);
+    act(() => nav.pop());
+    expect(seen).toEqual(['entering', 'shown', 'leaving']);
+    // Still drawn while its exit runs, and out of reach.
+    expect(screen.getByTestId('phase')).toBeInTheDocument();
+    expect(section).toHaveAttribute('inert');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('phase')).toBeNull();
+  });
+
+  it('take the focus from their opener, keep Tab inside, close on Escape and give the focus back', async () => {
+    const nav = new AppNavigator();
+    show(nav, 0, <button type="button">open</button>);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void nav.showOverlay(() => <Phase seen={[]} />, { transition: 'content' }));
+    const dialog = screen.getByRole('dialog', { name: 'sheet' });
+    expect(document.activeElement).toBe(dialog);
+    // The page under it is inert: out of the tab order and of what a screen reader reads.
+    expect(opener.closest('section')).toHaveAttribute('inert');
+
+    const last = screen.getByRole('button', { name: 'last' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'first' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+
+    await act(async () => {
+      fireEvent.keyDown(last, { key: 'Escape' });
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a barrier tap is told to the overlay before it closes', () => {
+    const nav = new AppNavigator();
+    show(nav);
+    const told = vi.fn();
+    act(() => void nav.showOverlay(() => <p>tip</p>, { onBarrierTap: told, barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
 describe('page hooks', () => {
   it('useRoute gives the route of the calling page', () => {
     const nav = new AppNavigator();
@@ -243,10 +312,12 @@ describe('page hooks', () => {
     show(nav);
     act(() => void nav.push(() => <Owner order={order} />));
     act(() => void nav.push(() => <p>over</p>));
-    expect(order).toEqual([]);
+    // (A development re-run unmounts the view once on its own; the disposers stay.)
+    expect(order.filter((e) => e !== 'unmounted')).toEqual([]);
     act(() => nav.pop());
     act(() => nav.pop());
-    expect(order).toEqual(['unmounted', 'second', 'first']);
+    expect(order.filter((e) => e !== 'unmounted')).toEqual(['second', 'first']);
+    expect(order.at(-3)).toBe('unmounted');
   });
 
   it("StrictMode's trial unmount releases nothing", () => {
@@ -263,11 +334,18 @@ describe('page hooks', () => {
     expect(dispose).toHaveBeenCalled();
   });
 
-  it('usePageDisposer outside a navigator runs on unmount', () => {
+  it('usePageDisposer outside a navigator runs once on unmount, not on a development re-run', async () => {
     const dispose = vi.fn();
-    const { unmount } = render(<EffectOwner dispose={dispose} />);
+    const { unmount } = render(
+      <StrictMode>
+        <EffectOwner dispose={dispose} />
+      </StrictMode>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(dispose).not.toHaveBeenCalled();
     unmount();
-    expect(dispose).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(dispose).toHaveBeenCalled();
   });
 
   it('PageFloat draws over the page, outside its scroll body', () => {

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,7 +12,7 @@ import {
 import { type AppNavigator, appNavigator, type RouteEntry } from './appNavigator';
 import { PageErrorBoundary } from './errorBoundary';
 import { syncHistory } from './historySync';
-import { RouteContext, type RouteContextValue } from './routeContext';
+import { RouteContext, type RouteContextValue, type RoutePhase } from './routeContext';
 import {
   interactiveId,
   planView,
@@ -55,13 +56,112 @@ interface RouteHostProps {
   position: RoutePosition;
   /** Pushed while the view was showing: starts from its entry position and moves in. */
   entering: boolean;
+  /** Off the stack, drawn while its exit runs. */
+  leaving: boolean;
   hidden: boolean;
   interactive: boolean;
   zIndex: number;
 }
 
+const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
+/** How many frames an overlay may take to draw its dialog before the overlay itself takes the focus. */
+const FOCUS_FRAMES = 10;
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the overlay's own controls: the page under it is out of reach. */
+function keepTabInside(e: React.KeyboardEvent, section: HTMLElement | null) {
+  if (!section) return;
+  const items = [...section.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (el) => (el.checkVisibility?.() ?? true) && !el.closest('[inert], [aria-hidden="true"]'),
+  );
+  if (items.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  const outside = !active || !items.includes(active as HTMLElement);
+  if (e.shiftKey && (outside || active === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (outside || active === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Somewhere focus may go back to: still in the document and not inside a covered route. */
+function canTakeFocus(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && el.isConnected && !el.closest('[inert]');
+}
+
+/**
+ * An overlay takes the focus once it is shown (its dialog, or itself) and gives it back to what had
+ * it when the overlay opened, once it leaves, unless the focus has moved on to something else.
+ */
+function useOverlayFocus(
+  ref: React.RefObject<HTMLElement | null>,
+  route: RouteEntry,
+  entered: boolean,
+  leaving: boolean,
+) {
+  const isOverlay = route.kind === 'overlay';
+  // Read while the overlay renders for the first time: the page below blurs its field in the commit.
+  const [opener] = useState<Element | null>(() =>
+    isOverlay && typeof document !== 'undefined' ? document.activeElement : null,
+  );
+  const focusedIn = useRef(false);
+  const restored = useRef(false);
+
+  useEffect(() => {
+    if (!isOverlay || !entered || leaving || focusedIn.current) return;
+    let frames = 0;
+    let id = 0;
+    const focusIn = () => {
+      const section = ref.current;
+      if (!section) return;
+      const dialog = section.querySelector<HTMLElement>(DIALOG_SELECTOR);
+      if (!dialog && ++frames < FOCUS_FRAMES && typeof requestAnimationFrame === 'function') {
+        id = requestAnimationFrame(focusIn);
+        return;
+      }
+      focusedIn.current = true;
+      const target = dialog ?? section;
+      if (section.contains(document.activeElement) && document.activeElement !== document.body) return;
+      if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus({ preventScroll: true });
+    };
+    focusIn();
+    return () => cancelAnimationFrame(id);
+  }, [ref, isOverlay, entered, leaving]);
+
+  const giveBack = useCallback(() => {
+    if (restored.current) return;
+    restored.current = true;
+    const active = document.activeElement;
+    const section = ref.current;
+    const focusHere = !active || active === document.body || (section?.contains(active) ?? true);
+    if (focusHere && canTakeFocus(opener)) opener.focus({ preventScroll: true });
+  }, [ref, opener]);
+
+  useLayoutEffect(() => {
+    if (isOverlay && leaving) giveBack();
+  }, [isOverlay, leaving, giveBack]);
+  useLayoutEffect(
+    () => () => {
+      // A development re-run unmounts a route that is still on the stack: nothing to give back then.
+      // Otherwise wait for the commit to end, when the page below is no longer inert.
+      if (isOverlay && !route.isActive) queueMicrotask(giveBack);
+    },
+    [isOverlay, route, giveBack],
+  );
+}
+
 const RouteHost = memo(function RouteHost(props: RouteHostProps) {
-  const { navigator, route, position, hidden, interactive } = props;
+  const { navigator, route, position, hidden, interactive, leaving } = props;
   const from: RoutePosition | undefined = props.entering
     ? route.kind === 'page'
       ? 'right'
@@ -85,9 +185,12 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
   }, [interactive]);
 
+  useOverlayFocus(ref, route, entered, leaving);
+
+  const phase: RoutePhase = leaving ? 'leaving' : entered ? 'shown' : 'entering';
   const context = useMemo<RouteContextValue>(
-    () => ({ route, navigator, floatLayer }),
-    [route, navigator, floatLayer],
+    () => ({ route, navigator, floatLayer, phase }),
+    [route, navigator, floatLayer, phase],
   );
   const shown = entered ? position : (from ?? position);
   const common = {
@@ -97,7 +200,9 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     'data-pos': shown,
     'data-hidden': hidden ? '' : undefined,
     'data-passive': interactive ? undefined : '',
-    inert: hidden || undefined,
+    // Only the top route is reachable: covered and leaving ones are out of the tab order and of
+    // what a screen reader reads.
+    inert: hidden || !interactive || undefined,
     'aria-hidden': hidden || undefined,
     style: { zIndex: props.zIndex } as CSSProperties,
   };
@@ -120,12 +225,26 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   }
   const overlay = route.overlay;
   return (
-    <section className="nav-route nav-overlay" {...common}>
+    <section
+      className="nav-route nav-overlay"
+      data-transition={overlay?.transition ?? 'fade'}
+      {...common}
+      onKeyDown={(e) => {
+        if (!interactive) return;
+        if (e.key === 'Tab') keepTabInside(e, ref.current);
+        if (e.key !== 'Escape') return;
+        // Escape is the keyboard's back key: it closes what a back request closes.
+        e.stopPropagation();
+        void navigator.maybePop();
+      }}
+    >
       <div
         className="nav-barrier"
         data-testid="overlay-barrier"
+        data-backdrop=""
         style={{ background: overlay?.barrierColor }}
         onClick={() => {
+          overlay?.onBarrierTap?.();
           if (overlay?.barrierDismissible) navigator.closeRoute(route, undefined);
         }}
       />
@@ -190,6 +309,7 @@ export function NavigatorView(props: NavigatorViewProps) {
           route={item.route}
           position={positionOf(view, index)}
           entering={item.entering}
+          leaving={item.leaving}
           hidden={!view.visible.has(item.route.id)}
           interactive={!item.leaving && item.route.id === top}
           zIndex={index + 1}

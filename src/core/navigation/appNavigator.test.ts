@@ -227,14 +227,27 @@ describe('overlays', () => {
     expect(log).toEqual(['remove sheet above a']);
   });
 
-  it('keeps the options: dismissible by default, barrier colour, name', () => {
+  it('keeps the options: dismissible and fading by default, barrier colour, name', () => {
     const nav = new AppNavigator();
     void nav.showOverlay(() => null);
-    void nav.showOverlay(() => null, { barrierDismissible: false, barrierColor: 'transparent', name: 'x' });
+    void nav.showOverlay(() => null, {
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      transition: 'content',
+      name: 'x',
+    });
     const [plain, custom] = nav.routes as RouteEntry[];
-    expect(plain.overlay).toEqual({ barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.5)' });
+    expect(plain.overlay).toEqual({
+      barrierDismissible: true,
+      barrierColor: 'rgba(0,0,0,0.5)',
+      transition: 'fade',
+    });
     expect(plain.settings).toEqual({});
-    expect(custom.overlay).toEqual({ barrierDismissible: false, barrierColor: 'transparent' });
+    expect(custom.overlay).toEqual({
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      transition: 'content',
+    });
     expect(custom.settings.name).toBe('x');
   });
 });

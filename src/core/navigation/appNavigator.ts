@@ -3,11 +3,13 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import { registerReset } from '@/core/testing/resets';
 import { RouteObserver } from './routeObserver';
 import type {
   AppRoute,
   NavigatorObserver,
   OverlayOptions,
+  OverlayTransition,
   PageBuilder,
   RouteKind,
   RouteSettings,
@@ -31,6 +33,8 @@ function runSafely(fn: () => void, what: string): void {
 export interface OverlayConfig {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly transition: OverlayTransition;
+  readonly onBarrierTap?: () => void;
 }
 
 let nextRouteId = 1;
@@ -307,6 +311,8 @@ export class AppNavigator {
     const config: OverlayConfig = {
       barrierDismissible: options?.barrierDismissible ?? true,
       barrierColor: options?.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      transition: options?.transition ?? 'fade',
+      ...(options?.onBarrierTap ? { onBarrierTap: options.onBarrierTap } : null),
     };
     const settings: RouteSettings = options?.name === undefined ? {} : { name: options.name };
     const holder: { route?: RouteEntry<T> } = {};
@@ -330,6 +336,20 @@ export class AppNavigator {
     if (!entry) return;
     if (entry === this.top) this.popTop(result);
     else this.removeEntry(entry, result);
+  }
+
+  /**
+   * Empties the stack without telling the observers (every route's wait ends with undefined, its
+   * resources are released) and drops the observers added since it was made; for tests.
+   */
+  resetForTests(): void {
+    const routes = this.stack;
+    this.setStack([]);
+    for (const route of [...routes].reverse()) {
+      route.finish(undefined);
+      this.routeObserver.didRemove(route);
+    }
+    this.observers.splice(1);
   }
 
   private get top(): RouteEntry | undefined {
@@ -379,6 +399,8 @@ export class AppNavigator {
 
 /** The root navigator: what the root view shows, and what code without a view of its own pushes on. */
 export const appNavigator = new AppNavigator();
+
+registerReset('appNavigator', () => appNavigator.resetForTests());
 
 /** The root navigator's key: reaches the root navigator from anywhere. */
 export const appNavigatorKey = {

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLogger } from '@/core/log/appLogger';
-import { RouteContext } from './routeContext';
+import type { AppNavigator } from './appNavigator';
+import { RouteContext, type RoutePhase, TabContentContext } from './routeContext';
 import type { AppRoute, RouteAware, WillPopCallback } from './types';
 
 /** The route of the page or overlay the calling component is on. */
@@ -9,6 +10,38 @@ export function useRoute(): AppRoute {
   const context = useContext(RouteContext);
   if (!context) throw new Error('useRoute: the component is not on a navigator route');
   return context.route;
+}
+
+/** The calling component's route and its navigator, or undefined outside a navigator. */
+export function useRouteIfAny(): { route: AppRoute; navigator: AppNavigator } | undefined {
+  const context = useContext(RouteContext);
+  return context ? { route: context.route, navigator: context.navigator } : undefined;
+}
+
+/**
+ * Where the calling route is in its life on screen: "entering" on its first frame, "shown", then
+ * "leaving" while its exit runs (outside a navigator: "shown").
+ */
+export function useRoutePhase(): RoutePhase {
+  return useContext(RouteContext)?.phase ?? 'shown';
+}
+
+/**
+ * Whether the calling overlay is to be seen: false on its first frame and once it is leaving, so a
+ * view with its own enter and exit motion (a `visible` prop) runs it from this.
+ */
+export function useOverlayVisible(): boolean {
+  return useRoutePhase() === 'shown';
+}
+
+/** Marks its children as a home tab's content: a page drawn there is not a route of its own. */
+export function TabContent(props: { children: ReactNode }) {
+  return <TabContentContext.Provider value={true}>{props.children}</TabContentContext.Provider>;
+}
+
+/** True for a page drawn as a home tab's content (it has no back arrow and no route of its own). */
+export function useIsTabContent(): boolean {
+  return useContext(TabContentContext);
 }
 
 /**
@@ -21,10 +54,16 @@ export function useRouteAware(aware: RouteAware): void {
   const observer = context?.navigator.routeObserver;
   const latest = useRef(aware);
   latest.current = aware;
+  // A development re-run subscribes again: the push was told already.
+  const pushTold = useRef<typeof route>(undefined);
   useEffect(() => {
     if (!route || !observer) return;
     return observer.subscribe(route, {
-      didPush: () => latest.current.didPush?.(),
+      didPush: () => {
+        if (pushTold.current === route) return;
+        pushTold.current = route;
+        latest.current.didPush?.();
+      },
       didPopNext: () => latest.current.didPopNext?.(),
       didPushNext: () => latest.current.didPushNext?.(),
       didPop: () => latest.current.didPop?.(),
@@ -46,6 +85,8 @@ export function useWillPop(callback: WillPopCallback): void {
   }, [route]);
 }
 
+const pendingRun = new WeakMap<(() => void)[], ReturnType<typeof setTimeout>>();
+
 function runAll(disposers: (() => void)[]): void {
   for (const dispose of disposers.reverse()) {
     try {
@@ -66,7 +107,14 @@ export function usePageDisposer(): (dispose: () => void) => void {
   useEffect(() => {
     if (route) return;
     const list = local.current;
-    return () => runAll(list.splice(0));
+    clearTimeout(pendingRun.get(list));
+    // Run once the unmount has stood: a development re-run mounts again at once and keeps them.
+    return () => {
+      pendingRun.set(
+        list,
+        setTimeout(() => runAll(list.splice(0))),
+      );
+    };
   }, [route]);
   return useCallback(
     (dispose: () => void) => {

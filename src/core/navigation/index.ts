@@ -9,9 +9,21 @@ export {
 } from './appNavigator';
 export { PageErrorBoundary, setPageErrorFallback, setRenderErrorReporter } from './errorBoundary';
 export { type HistoryHost, HistorySync, type HistorySyncOptions, syncHistory } from './historySync';
-export { PageFloat, usePageDisposer, useRoute, useRouteAware, useWillPop } from './hooks';
+export {
+  PageFloat,
+  TabContent,
+  useIsTabContent,
+  useOverlayVisible,
+  usePageDisposer,
+  useRoute,
+  useRouteAware,
+  useRouteIfAny,
+  useRoutePhase,
+  useWillPop,
+} from './hooks';
 export { type LazyPageBuilder, lazyPage } from './lazyPage';
 export { NavigatorView, type NavigatorViewProps, TRANSITION_MS } from './NavigatorView';
+export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';
 export {
   finalVisible,
@@ -26,6 +38,7 @@ export type {
   AppRoute,
   NavigatorObserver,
   OverlayOptions,
+  OverlayTransition,
   PageBuilder,
   RouteAware,
   RouteKind,

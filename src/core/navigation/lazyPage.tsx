@@ -1,5 +1,17 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import {
+  Component,
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useMemo,
+  useState,
+} from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { RouteContext } from './routeContext';
 import type { PageBuilder, RouteSettings } from './types';
+import './lazyPage.css';
 
 type PageModule = { default: ComponentType<{ settings: RouteSettings }> };
 
@@ -8,22 +20,117 @@ export type LazyPageBuilder = PageBuilder & {
   preload(): Promise<void>;
 };
 
-/** A page whose code is its own chunk, fetched when first shown; a blank page stands in meanwhile. */
+/** The page's code could not be fetched (a network blip, a deploy that removed the chunk). */
+export class PageLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = 'PageLoadError';
+  }
+}
+
+export const PageLoadTexts = {
+  title: '页面加载失败',
+  hint: '请检查网络后重试',
+  retry: '重试',
+  back: '返回',
+} as const;
+
+/** In place of a page whose code did not arrive: try again, or leave when there is a page below. */
+function PageLoadFailed(props: { onRetry: () => void }) {
+  const context = useContext(RouteContext);
+  const route = context?.route;
+  const canLeave = route?.kind === 'page' && context?.navigator.canPop() === true;
+  return (
+    <div className="page-load-failed" role="alert" data-testid="page-load-failed">
+      <div className="page-load-failed-title">{PageLoadTexts.title}</div>
+      <div className="page-load-failed-hint">{PageLoadTexts.hint}</div>
+      <button type="button" className="page-load-failed-retry" onClick={props.onRetry}>
+        {PageLoadTexts.retry}
+      </button>
+      {canLeave && context ? (
+        <button
+          type="button"
+          className="page-load-failed-back"
+          onClick={() => context.navigator.closeRoute(context.route)}
+        >
+          {PageLoadTexts.back}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+}
+
+/** Catches the failed fetch of the page's code only; an error of the page itself goes on up. */
+class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) AppLogger.logWarning('页面加载失败', error.message);
+  }
+
+  render(): ReactNode {
+    const { error } = this.state;
+    if (error === undefined) return this.props.children;
+    if (!(error instanceof PageLoadError)) throw error;
+    return <PageLoadFailed onRetry={this.props.onRetry} />;
+  }
+}
+
+/** The page as its current component; a retry renders it anew. */
+function LazyRoute(props: {
+  page: () => ComponentType<{ settings: RouteSettings }>;
+  settings: RouteSettings;
+}) {
+  const [attempt, setAttempt] = useState(0);
+  // Picked once per attempt: the same route must keep one component type, or React would mount the
+  // page again when its code arrives while it is shown.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry is what picks the component anew
+  const Current = useMemo(() => props.page(), [attempt]);
+  return (
+    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense fallback={<div className="nav-page-loading" data-testid="page-loading" />}>
+        <Current settings={props.settings} />
+      </Suspense>
+    </PageLoadBoundary>
+  );
+}
+
+/**
+ * A page whose code is its own chunk, fetched when first shown; a blank page stands in meanwhile.
+ * Once the code is here (fetched before, or by `preload`) the page renders at once, without the
+ * stand-in: a suspended first render would hold it back for React's fallback throttle.
+ * A fetch that fails shows a retry in place of the page, and the next open fetches again.
+ */
 export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
+  let loaded: PageModule | undefined;
   let loading: Promise<PageModule> | undefined;
   const fetchOnce = () => {
-    loading ??= load().catch((e: unknown) => {
-      // A failed fetch (a network blip) may be tried again by the next preload.
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        return module;
+      },
+      (e: unknown) => {
+        // React keeps a failed lazy component failed for good: later opens get a fresh one, which
+        // fetches again.
+        loading = undefined;
+        Page = lazy(fetchOnce);
+        throw e instanceof PageLoadError ? e : new PageLoadError(e);
+      },
+    );
     return loading;
   };
-  const Page = lazy(fetchOnce);
-  const builder = (settings: RouteSettings) => (
-    <Suspense fallback={<div className="nav-page-loading" data-testid="page-loading" />}>
-      <Page settings={settings} />
-    </Suspense>
-  );
+  let Page = lazy(fetchOnce);
+
+  const current = () => loaded?.default ?? Page;
+  const builder = (settings: RouteSettings) => <LazyRoute page={current} settings={settings} />;
   return Object.assign(builder, { preload: () => fetchOnce().then(() => undefined) });
 }

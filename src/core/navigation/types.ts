@@ -30,11 +30,23 @@ export interface NavigatorObserver {
   didRemove?(route: AppRoute, previous: AppRoute | undefined): void;
 }
 
+/**
+ * How an overlay comes and goes. "fade": the navigator fades the whole overlay in and out.
+ * "content": the navigator fades only its barrier and the content runs its own enter and exit
+ * motion, following `useOverlayVisible()` (a sheet slides, a dialog grows), while the route keeps
+ * the content mounted until its exit has run.
+ */
+export type OverlayTransition = 'fade' | 'content';
+
 export interface OverlayOptions {
   /** Default true: a tap on the barrier or back closes the overlay with undefined. */
   barrierDismissible?: boolean;
   /** Default 'rgba(0,0,0,0.5)'; 'transparent' allowed. */
   barrierColor?: string;
+  /** Default "fade". */
+  transition?: OverlayTransition;
+  /** Told of every tap on the barrier, before a dismissible overlay closes. */
+  onBarrierTap?: () => void;
   name?: string;
 }
 

@@ -1,4 +1,5 @@
 import { AppLogger } from '../log/appLogger';
+import { fieldsOf, WireRecord, w } from '../wire/codec';
 import { type JsonMap, optText } from '../wire/decode';
 import { callPlatform } from './native';
 import { showToast } from './toast';
@@ -24,38 +25,21 @@ const KEYS = [
   'address',
   'description',
 ] as const;
-type LocationKey = (typeof KEYS)[number];
 
 /** Where the device is: nineteen texts; a missing value reads as "null". */
-export class LocationResult {
-  values: Partial<Record<LocationKey, string>> = {};
-
-  static fromJson(json: JsonMap): LocationResult {
-    const r = new LocationResult();
-    for (const k of KEYS) r.values[k] = optText(json[k]) ?? 'null';
-    return r;
-  }
-
-  get city(): string | undefined {
-    return this.values.city;
-  }
-  get latitude(): string | undefined {
-    return this.values.latitude;
-  }
-  get longitude(): string | undefined {
-    return this.values.longitude;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const k of KEYS) out[k] = this.values[k] ?? null;
+export class LocationResult extends WireRecord(
+  fieldsOf(KEYS, (k) => w.custom(k, (v) => optText(v) ?? 'null')),
+) {
+  /** The nineteen texts by key. */
+  get values(): Partial<Record<(typeof KEYS)[number], string>> {
+    const out: Partial<Record<(typeof KEYS)[number], string>> = {};
+    for (const k of KEYS) out[k] = this[k];
     return out;
   }
 }
 
 function defaultLocation(): LocationResult {
-  const r = new LocationResult();
-  r.values = {
+  return new LocationResult({
     locTime: '',
     province: '北京市',
     district: '东城区',
@@ -68,8 +52,7 @@ function defaultLocation(): LocationResult {
     longitude: '116.397755',
     address: '北京市东城区东华门街道天安门广场',
     description: '天安门广场',
-  };
-  return r;
+  });
 }
 
 /** A device that never delivers a fix with a city is answered as a refused permission after this. */
@@ -116,29 +99,40 @@ function browserFix(): Promise<JsonMap> {
   });
 }
 
-/** The first fix that names a city: the host's location service, else the browser's position with the host's city. */
-async function firstFixWithCity(): Promise<JsonMap | undefined> {
+/**
+ * The first fix of the host's location service that names a city; else the browser's position,
+ * with the host's city for it when the host can name one. A position without a city is still
+ * where the device is: it is kept rather than traded for the default city.
+ */
+async function firstFix(): Promise<JsonMap | undefined> {
   try {
     const fix = await callPlatform<JsonMap>('locate', {});
     if (fix && optText(fix.city)) return fix;
   } catch {
     // no host location service
   }
+  let fix: JsonMap;
   try {
-    const fix = await browserFix();
-    const place = await callPlatform<JsonMap>('reverseGeocode', {
-      latitude: fix.latitude,
-      longitude: fix.longitude,
-    }).catch(() => undefined);
-    return place && optText(place.city) ? { ...fix, ...place } : undefined;
+    fix = await browserFix();
   } catch (e) {
     AppLogger.logWarning('定位失败', e instanceof Error ? e.message : e);
     return undefined;
   }
+  const place = await callPlatform<JsonMap>('reverseGeocode', {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+  }).catch(() => undefined);
+  if (place && optText(place.city)) return { ...fix, ...place };
+  AppLogger.logInfo('定位无城市信息，使用浏览器位置');
+  return fix;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | undefined> {
-  return Promise.race([p, new Promise<undefined>((r) => setTimeout(() => r(undefined), ms))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<undefined>((r) => {
+    timer = setTimeout(() => r(undefined), ms);
+  });
+  return Promise.race([p, expired]).finally(() => clearTimeout(timer));
 }
 
 class LocationServiceImpl {
@@ -165,7 +159,7 @@ class LocationServiceImpl {
 
   async locate(): Promise<LocationResult> {
     if (await this.checkLocationPermission()) {
-      const fix = await withTimeout(firstFixWithCity(), FIX_TIMEOUT_MS);
+      const fix = await withTimeout(firstFix(), FIX_TIMEOUT_MS);
       if (fix) {
         this.lastLocation = LocationResult.fromJson(fix);
         return this.lastLocation;

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { hostTransport } from '../host/transport';
+import { HOST_USER_WAIT_MS, type HostCallOptions, hostTransport } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
 
 /**
@@ -8,8 +8,30 @@ import { AppLogger } from '../log/appLogger';
  */
 export const PLATFORM_CHANNEL = 'tarvolk_platform';
 
-export function callPlatform<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T> {
-  return hostTransport.invoke(PLATFORM_CHANNEL, method, args ?? {}) as Promise<T>;
+/**
+ * Calls that wait for the user (a system prompt) or for a long job on the host get a time-out of
+ * their own; every other call fails after the transport's 5 s.
+ */
+const PLATFORM_CALL_TIMEOUTS: Record<string, number> = {
+  requestPermission: HOST_USER_WAIT_MS,
+  requestStoragePermission: HOST_USER_WAIT_MS,
+  saveToGallery: HOST_USER_WAIT_MS,
+  appUpdateDownload: HOST_USER_WAIT_MS,
+  appUpdateInstall: HOST_USER_WAIT_MS,
+  // The SDKs' own network round trips.
+  getTextCode: 30_000,
+  oneClickPreVerify: 30_000,
+  locate: 15_000,
+  reverseGeocode: 15_000,
+};
+
+export function callPlatform<T = unknown>(
+  method: string,
+  args?: Record<string, unknown>,
+  options?: HostCallOptions,
+): Promise<T> {
+  const timeoutMs = options?.timeoutMs ?? PLATFORM_CALL_TIMEOUTS[method];
+  return hostTransport.invoke(PLATFORM_CHANNEL, method, args ?? {}, { timeoutMs }) as Promise<T>;
 }
 
 /** Set once the process was asked to end: the root view then shows a blank closing screen. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { registerReset } from '../testing/resets';
 
 /** Builds a page from its route arguments. */
 export type PageFactory = (args: Record<string, unknown>) => ReactNode;
@@ -36,12 +37,28 @@ export const PageRegistry = {
   },
 };
 
-/** The flavour settings the merchant registration sets. */
-export const Flavour = {
-  appKind: 'daogou',
-  homeRouteBuilder: undefined as PageFactory | undefined,
-  signInPageBuilder: undefined as PageFactory | undefined,
-  reviewSignInPageBuilder: undefined as PageFactory | undefined,
+interface FlavourSettings {
+  appKind: string;
+  homeRouteBuilder: PageFactory | undefined;
+  signInPageBuilder: PageFactory | undefined;
+  reviewSignInPageBuilder: PageFactory | undefined;
+  /** The route name of the flavour's sign-in page when it is opened as the only page. */
+  signInRouteName: string;
   /** The merchant flavour's store-type page, where the home's session gate sends a merchant without a store. */
-  storeTypePageBuilder: undefined as PageFactory | undefined,
-};
+  storeTypePageBuilder: PageFactory | undefined;
+}
+
+const unsetFlavour = (): FlavourSettings => ({
+  appKind: 'daogou',
+  homeRouteBuilder: undefined,
+  signInPageBuilder: undefined,
+  reviewSignInPageBuilder: undefined,
+  signInRouteName: 'pub.flutter.login',
+  storeTypePageBuilder: undefined,
+});
+
+/** The flavour settings the merchant registration sets. */
+export const Flavour: FlavourSettings = unsetFlavour();
+
+registerReset('PageRegistry', () => PageRegistry.resetForTests());
+registerReset('Flavour', () => void Object.assign(Flavour, unsetFlavour()));

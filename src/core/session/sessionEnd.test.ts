@@ -10,7 +10,7 @@ beforeEach(() => AppLogger.reset());
 afterEach(() => registerSessionClearer(undefined));
 
 describe('clearSessionNow', () => {
-  it('blanks the cached answers before the session model signs out', async () => {
+  it('deletes the cached answers before the session model signs out', async () => {
     const table = installMemoryStore();
     writeCachedResponse(KEY, '{"code":1,"data":{"private":true}}');
     await cacheWritesSettled();
@@ -19,7 +19,7 @@ describe('clearSessionNow', () => {
       seenByClearer.push(table.rows.get(KEY));
     });
     await clearSessionNow();
-    expect(seenByClearer).toEqual(['']);
+    expect(seenByClearer).toEqual([undefined]);
   });
 
   it('only logs when no session model is registered', async () => {

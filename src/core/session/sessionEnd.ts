@@ -14,7 +14,7 @@ export function registerSessionClearer(fn: SessionClearer | undefined): void {
 }
 
 /**
- * Ends the session: the cached answers of the old session are blanked first, then the registered
+ * Ends the session: the cached answers of the old session are deleted first, then the registered
  * sign-out runs. Without one it only logs.
  */
 export async function clearSessionNow(): Promise<void> {

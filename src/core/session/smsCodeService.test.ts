@@ -1,21 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http/httpService';
-import { AppLogger } from '@/core/log/appLogger';
 import * as toast from '@/core/platform/toast';
 import { installFakeHost } from '@/test/fakeHost';
-import { answerWith, apiUrl, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { answerWith, apiUrl, envelope, server } from '@/test/msw';
 import { SMSCodeType, SmsCodeService, smsTemplateName, smsTemplatePath } from './smsCodeService';
-
-const server = startMswServer();
 
 describe('SmsCodeService', () => {
   let toasts: string[];
   beforeEach(() => {
-    HttpService.resetForTests();
-    AppLogger.reset();
-    installMemoryStore();
-    stubHost();
     toasts = [];
     vi.spyOn(toast, 'showToast').mockImplementation((m) => {
       if (m) toasts.push(m);

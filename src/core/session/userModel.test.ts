@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '@/test/fakeHost';
-import { installMemoryStore } from '@/test/msw';
+import { type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { eventBus, LogoutEvent } from '../events';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
 
 describe('UserModel', () => {
-  let table: ReturnType<typeof installMemoryStore>;
+  let table: MemoryKeyValueTable;
   beforeEach(() => {
-    table = installMemoryStore();
-    UserModel.resetForTests();
+    table = memoryStore();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -6,6 +6,7 @@ import { clearResponseCache } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { callPlatform } from '../platform/native';
 import { KeyValueStore } from '../storage/keyValueStore';
+import { registerReset } from '../testing/resets';
 import { LoginUser } from './loginUser';
 import { PrefKeys } from './prefKeys';
 import { registerSessionClearer } from './sessionEnd';
@@ -150,3 +151,4 @@ export const UserModel = {
 
 // The HTTP service ends a session the server no longer accepts through this sign-out.
 registerSessionClearer(() => UserModel.clearSession());
+registerReset('UserModel', () => UserModel.resetForTests());

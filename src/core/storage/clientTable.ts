@@ -36,6 +36,17 @@ export class ClientTable implements KeyValueTable {
     }
   }
 
+  async deleteValues(names: string[]): Promise<boolean> {
+    if (names.length === 0) return true;
+    try {
+      await this.send({ op: 'delete', names });
+      return true;
+    } catch (e) {
+      AppLogger.logError(`KeyValueStore: deleting ${names.length} keys failed`, errorText(e));
+      return false;
+    }
+  }
+
   async clearTable(): Promise<void> {
     await this.send({ op: 'clear' });
   }

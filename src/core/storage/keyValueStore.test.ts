@@ -152,10 +152,86 @@ describe('KeyValueStore over SQLite', () => {
       expect(AppLogger.entries.map((e) => `${e.message} ${e.detail}`).join('\n')).not.toMatch(/secret/);
     });
 
-    it('putIfPresent completes and leaves the old value', async () => {
-      await expect(KeyValueStore.putIfPresent('sp_token', 'new-secret')).resolves.toBeUndefined();
+    it('putIfPresent reports the failure and leaves the old value', async () => {
+      await expect(KeyValueStore.putIfPresent('sp_token', 'new-secret')).resolves.toBe(false);
       expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
     });
+  });
+
+  describe('group commit', () => {
+    const commits = () =>
+      vi.mocked(db.exec).mock.calls.filter(([sql]) => (sql as unknown) === 'COMMIT').length;
+
+    it('a burst of writes shares one commit, and every write is answered only after it', async () => {
+      await KeyValueStore.open();
+      const order: string[] = [];
+      const exec = db.exec.bind(db);
+      vi.spyOn(db, 'exec').mockImplementation(((sql: unknown, ...rest: unknown[]) => {
+        if (sql === 'COMMIT') order.push('COMMIT');
+        return (exec as (...a: unknown[]) => unknown)(sql, ...rest);
+      }) as typeof db.exec);
+      const writes = Array.from({ length: 20 }, (_, i) =>
+        KeyValueStore.putString(`k${i}`, `v${i}`).then((ok) => {
+          order.push(`answered ${ok}`);
+          return ok;
+        }),
+      );
+      expect(await Promise.all(writes)).toEqual(Array(20).fill(true));
+      expect(commits()).toBe(1);
+      expect(order).toEqual(['COMMIT', ...Array(20).fill('answered true')]);
+      expect(await KeyValueStore.getString('k19')).toBe('v19');
+    });
+
+    describe('when the commit fails', () => {
+      beforeEach(async () => {
+        await KeyValueStore.putString('sp_token', 'old-secret');
+        await KeyValueStore.putString('store_id', '1');
+        // A deferred constraint is checked only by COMMIT: writing "poison" breaks the whole group.
+        db.exec(`PRAGMA foreign_keys = ON;
+                 CREATE TABLE parent (id INTEGER PRIMARY KEY);
+                 CREATE TABLE child (pid INTEGER REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED);
+                 CREATE TRIGGER poison AFTER UPDATE ON sp_string WHEN NEW.value = 'poison'
+                   BEGIN INSERT INTO child VALUES (42); END;`);
+        AppLogger.reset();
+      });
+
+      it('answers false to every write of the group, and the old values stay', async () => {
+        const [token, store] = await Promise.all([
+          KeyValueStore.putString('sp_token', 'poison'),
+          KeyValueStore.putString('store_id', '2'),
+        ]);
+        expect([token, store]).toEqual([false, false]);
+        expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
+        expect(await KeyValueStore.getString('store_id')).toBe('1');
+
+        const errors = AppLogger.entries.filter((e) => e.level === LogLevel.error);
+        expect(errors.map((e) => e.message)).toEqual([
+          'KeyValueStore: writing sp_token failed',
+          'KeyValueStore: writing store_id failed',
+        ]);
+        expect(errors[0].detail).toMatch(/commit failed.*FOREIGN KEY/);
+        expect(AppLogger.entries.map((e) => `${e.message} ${e.detail}`).join('\n')).not.toMatch(/poison/);
+
+        // The connection goes on: the next write is committed.
+        expect(await KeyValueStore.putString('store_id', '3')).toBe(true);
+        expect(await KeyValueStore.getString('store_id')).toBe('3');
+      });
+
+      it('putIfPresent reports false', async () => {
+        expect(await KeyValueStore.putIfPresent('sp_token', 'poison')).toBe(false);
+        expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
+      });
+    });
+  });
+
+  it('removeKeys deletes the rows in one transaction with one log line', async () => {
+    await Promise.all(['a', 'b', 'c'].map((k) => KeyValueStore.putString(k, k)));
+    AppLogger.reset();
+    expect(await KeyValueStore.removeKeys(['a', 'b'], 'cached answers')).toBe(true);
+    expect(await KeyValueStore.getString('a', 'gone')).toBe('gone');
+    expect(rows('b')).toEqual([]);
+    expect(await KeyValueStore.getString('c')).toBe('c');
+    expect(AppLogger.entries.map((e) => e.message)).toEqual(['removeKeys 2 cached answers']);
   });
 
   it('a failing open fails the operation and is tried again by the next one', async () => {

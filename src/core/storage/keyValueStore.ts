@@ -1,4 +1,5 @@
 import { AppLogger } from '../log/appLogger';
+import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
@@ -57,16 +58,29 @@ export const KeyValueStore = {
     return v ?? defaultValue;
   },
 
-  /** Always writes (also the empty text); resolves false when the write failed. The value is never logged. */
+  /**
+   * Always writes (also the empty text). Resolves once the write is committed: true, or false when
+   * the write or its commit failed (the old value then stays). The value is never logged.
+   */
   async putString(key: string, value: string | null | undefined): Promise<boolean> {
     AppLogger.logInfo(`putString ${key}`);
     return (await opened()).writeValue(key, value ?? '');
   },
 
-  /** Writes only when both key and value are not empty. */
-  async putIfPresent(key: string, value: string | null | undefined): Promise<void> {
-    if (isEmptyValue(key) || isEmptyValue(value)) return;
-    await (await opened()).writeValue(key, value as string);
+  /**
+   * Writes only when both key and value are not empty: the write's answer as `putString` gives it,
+   * or undefined when there was nothing to write.
+   */
+  async putIfPresent(key: string, value: string | null | undefined): Promise<boolean | undefined> {
+    if (isEmptyValue(key) || isEmptyValue(value)) return undefined;
+    return (await opened()).writeValue(key, value as string);
+  },
+
+  /** Deletes the keys in one transaction and one log line; true once committed, false when it failed. */
+  async removeKeys(keys: string[], what = 'keys'): Promise<boolean> {
+    if (keys.length === 0) return true;
+    AppLogger.logInfo(`removeKeys ${keys.length} ${what}`);
+    return (await opened()).deleteValues(keys);
   },
 
   /** The stored JSON map, or undefined when absent, empty or `{}`; a stored non-map fails. */
@@ -100,3 +114,5 @@ export const KeyValueStore = {
     opening = undefined;
   },
 };
+
+registerReset('KeyValueStore', () => KeyValueStore.useTable(undefined));

@@ -4,8 +4,13 @@ export interface KeyValueTable {
   open(): Promise<void>;
   /** The value of the row of that name, or undefined when there is none. */
   readValue(name: string): Promise<string | undefined>;
-  /** Upserts the row; resolves false (never throws) when the write failed. */
+  /**
+   * Upserts the row; resolves true once the transaction holding the write has committed, false
+   * (never throws) when the write or its commit failed: the old value then stays.
+   */
   writeValue(name: string, value: string): Promise<boolean>;
+  /** Deletes the rows of these names in one transaction; true once committed, false when it failed. */
+  deleteValues(names: string[]): Promise<boolean>;
   /** Deletes every row. */
   clearTable(): Promise<void>;
   /** True when the values survive a reload; undefined until opened. */

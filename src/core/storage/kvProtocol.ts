@@ -8,6 +8,8 @@ export type KvOperation =
   | { op: 'open' }
   | { op: 'read'; name: string }
   | { op: 'write'; name: string; value: string }
+  /** Deletes the rows of these names, in one transaction. */
+  | { op: 'delete'; names: string[] }
   | { op: 'clear' }
   /** Commits the pending writes now (the page is being hidden or closed). */
   | { op: 'flush' };
@@ -23,7 +25,7 @@ export interface KvAnswer {
 
 export type KvReply = { id: number; ok: true; answer: KvAnswer } | { id: number; ok: false; error: string };
 
-/** Runs one operation; rejects with the error of a failed one. */
+/** Runs one operation; rejects with the error of a failed one (a write: also of a failed commit). */
 export type KvHandler = (operation: KvOperation) => Promise<KvAnswer>;
 
 /** An opened database with its schema in place; `warning` says why it is not the persistent one. */

@@ -10,7 +10,17 @@ export const CREATE_NAME_INDEX = 'CREATE UNIQUE INDEX sp_string_name ON sp_strin
 const SELECT_VALUE = 'SELECT value FROM sp_string WHERE name = ? LIMIT 1';
 const UPSERT_VALUE =
   'INSERT INTO sp_string (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value';
+const DELETE_VALUE = 'DELETE FROM sp_string WHERE name = ?';
 const DELETE_ALL = 'DELETE FROM sp_string';
+
+interface Batch {
+  db: Database;
+  started: number;
+  timer: ReturnType<typeof setTimeout>;
+  /** Settles with nothing once committed, with the error's text when the commit failed. */
+  committed: Promise<string | undefined>;
+  settle(failure: string | undefined): void;
+}
 
 /** Makes the table on a new database (user_version 0) and marks it as version 1, in one transaction. */
 export function prepareSchema(db: Database): void {
@@ -33,6 +43,10 @@ export function upsertValue(db: Database, name: string, value: string): void {
   db.exec({ sql: UPSERT_VALUE, bind: [name, value] });
 }
 
+export function deleteValues(db: Database, names: string[]): void {
+  for (const name of names) db.exec({ sql: DELETE_VALUE, bind: [name] });
+}
+
 export function deleteAll(db: Database): void {
   db.exec(DELETE_ALL);
 }
@@ -48,49 +62,59 @@ export function createKvHost(
 ): KvHandler {
   let opening: Promise<OpenedDatabase> | undefined;
   // Group commit: each file sync on OPFS costs milliseconds, so the writes of a burst share one
-  // transaction. Reads on the same connection see them at once; the commit follows once the burst is
-  // quiet (or after maxBatchMs at the latest), so at most that much is at risk on a crash.
+  // transaction, committed once the burst is quiet (or after maxBatchMs at the latest). A write is
+  // answered only when its transaction has committed: a failed commit undoes the whole group and
+  // fails each of its writes, so no caller is told a value was saved that is gone. Reads on the same
+  // connection see a pending write at once.
   const commitDelay = options.commitDelayMs ?? 8;
   const maxBatch = options.maxBatchMs ?? 150;
-  let batch: { db: Database; started: number; timer: ReturnType<typeof setTimeout> } | undefined;
-  // A failed group commit loses the writes of that group: it is told with the next answer, so the
-  // app's log shows it (this code may run in a worker, without the log).
-  let commitFailure: string | undefined;
+  let batch: Batch | undefined;
   const commit = () => {
     const b = batch;
     batch = undefined;
     if (!b) return;
     clearTimeout(b.timer);
+    let failure: string | undefined;
     try {
       b.db.exec('COMMIT');
     } catch (e) {
-      commitFailure = `KeyValueStore: writes were lost, the commit failed (${errorText(e)})`;
+      failure = errorText(e);
       try {
         b.db.exec('ROLLBACK');
       } catch {
-        // nothing left to undo
+        // SQLite already rolled back
       }
     }
+    b.settle(failure);
   };
-  const inBatch = (db: Database, run: () => void) => {
+  /** Runs one write in the current group (starting one when there is none); resolves when it is committed. */
+  const inBatch = (db: Database, run: () => void): Promise<void> => {
     if (!batch) {
       db.exec('BEGIN');
-      batch = { db, started: Date.now(), timer: setTimeout(commit, commitDelay) };
+      let settle: (failure: string | undefined) => void = () => undefined;
+      const committed = new Promise<string | undefined>((resolve) => {
+        settle = resolve;
+      });
+      batch = { db, started: Date.now(), timer: setTimeout(commit, commitDelay), committed, settle };
     } else {
       clearTimeout(batch.timer);
       const left = maxBatch - (Date.now() - batch.started);
       batch.timer = setTimeout(commit, Math.max(0, Math.min(commitDelay, left)));
     }
+    const { committed } = batch;
     db.exec('SAVEPOINT kv_write');
     try {
       run();
       db.exec('RELEASE kv_write');
     } catch (e) {
-      // Only this write is undone; the batch goes on.
+      // Only this write is undone; the group goes on.
       db.exec('ROLLBACK TO kv_write');
       db.exec('RELEASE kv_write');
       throw e;
     }
+    return committed.then((failure) => {
+      if (failure !== undefined) throw new Error(`the commit failed, nothing of it was saved (${failure})`);
+    });
   };
   const opened = (): Promise<OpenedDatabase> => {
     if (!opening) {
@@ -101,14 +125,7 @@ export function createKvHost(
     }
     return opening;
   };
-  return async (operation) => {
-    const answer = await run(operation);
-    if (commitFailure) {
-      answer.warning = answer.warning ? `${answer.warning}; ${commitFailure}` : commitFailure;
-      commitFailure = undefined;
-    }
-    return answer;
-  };
+  return run;
 
   async function run(operation: Parameters<KvHandler>[0]): Promise<KvAnswer> {
     const { db, persistent, warning } = await opened();
@@ -118,10 +135,13 @@ export function createKvHost(
       case 'read':
         return { value: selectValue(db, operation.name) };
       case 'write':
-        inBatch(db, () => upsertValue(db, operation.name, operation.value));
+        await inBatch(db, () => upsertValue(db, operation.name, operation.value));
+        return {};
+      case 'delete':
+        await inBatch(db, () => deleteValues(db, operation.names));
         return {};
       case 'clear':
-        inBatch(db, () => deleteAll(db));
+        await inBatch(db, () => deleteAll(db));
         return {};
       case 'flush':
         commit();

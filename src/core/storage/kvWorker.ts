@@ -11,11 +11,69 @@ import { openPersistentDatabase } from './openDatabase';
   disable: { vfs: { opfs: true, 'opfs-wl': true } },
 };
 
-// Loading and compiling the WASM starts as soon as the worker runs, before the first request.
-const sqlite = sqlite3InitModule();
+/** The name the page gives this worker when it compiles the WASM itself (vite.config.ts says the same). */
+const WASM_FROM_PAGE = 'kv-wasm-from-page';
+
+interface WasmHandover {
+  wasmModule: WebAssembly.Module | null;
+}
+
+const isHandover = (data: unknown): data is WasmHandover =>
+  typeof data === 'object' && data !== null && 'wasmModule' in data;
+
+// The built page fetches and compiles the WASM from its first script, alongside this worker's own
+// download, and posts the compiled module (or null when it could not); the worker instantiates from
+// it. Started any other way, the worker loads and compiles the WASM itself as soon as it runs.
+let handOver: (module: WebAssembly.Module | null) => void = () => undefined;
+const fromPage =
+  self.name === WASM_FROM_PAGE
+    ? new Promise<WebAssembly.Module | null>((resolve) => {
+        handOver = resolve;
+      })
+    : Promise.resolve(null);
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  if (!isHandover(event.data)) return;
+  event.stopImmediatePropagation();
+  handOver(event.data.wasmModule instanceof WebAssembly.Module ? event.data.wasmModule : null);
+});
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+// The library takes the module options of its build (typed without them) for its instantiation hook.
+const initWithOptions = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3>;
+
+function initFrom(module: WebAssembly.Module | null): Promise<Sqlite3> {
+  if (!module) return sqlite3InitModule();
+  return new Promise<Sqlite3>((resolve, reject) => {
+    initWithOptions({
+      // The library waits for `done` and has no failure path of its own: a failed instantiation
+      // fails the load here.
+      instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) {
+        WebAssembly.instantiate(module, imports).then(done, reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
+}
+
+const sqlite = fromPage.then(initFrom);
 sqlite.catch(() => undefined); // reported to the open request
 
-const handle = createKvHost(async () => openPersistentDatabase(await sqlite));
+let opening: ReturnType<typeof openPersistentDatabase> | undefined;
+const openOnce = () => {
+  if (!opening) {
+    const started = sqlite.then((s) => openPersistentDatabase(s));
+    opening = started;
+    // A failed open is tried anew by the next request, as without the early start.
+    started.catch(() => {
+      if (opening === started) opening = undefined;
+    });
+  }
+  return opening;
+};
+const handle = createKvHost(openOnce);
+// The page's own early worker opens the database as soon as SQLite is ready: the app asks for it only
+// once its code has loaded and run. An early open that failed is tried again by the app's request.
+if (self.name === WASM_FROM_PAGE) openOnce().catch(() => undefined);
 
 const post = (reply: KvReply) => self.postMessage(reply);
 

@@ -80,6 +80,36 @@ describe('openPersistentDatabase', () => {
     expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['SecurityError', 'The request was denied.'], // storage blocked for the site, a private window
+    ['NotAllowedError', 'Access to the file system is not allowed.'],
+    ['UnknownError', 'The operation failed for an unknown transient reason.'],
+  ])('falls back at once, with a warning, when the browser refuses OPFS (%s)', async (name, message) => {
+    const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
+      throw new DOMException(message, name);
+    });
+    const result = await openPersistentDatabase(sqlite, noDelays);
+    expect(result.persistent).toBe(false);
+    expect(result.warning).toContain(`${name}: ${message}`);
+    expect(result.warning).toMatch(/kept in memory/);
+    expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(1);
+    expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  it('falls back when the pool installs but its file cannot be opened', async () => {
+    const sqlite = {
+      ...sqlite3,
+      installOpfsSAHPoolVfs: async () => ({
+        OpfsSAHPoolDb: function OpfsSAHPoolDb() {
+          throw new DOMException('createSyncAccessHandle refused', 'NoModificationAllowedError');
+        },
+      }),
+    } as unknown as Sqlite3Static;
+    const result = await openPersistentDatabase(sqlite, noDelays);
+    expect(result.persistent).toBe(false);
+    expect(result.warning).toMatch(/createSyncAccessHandle refused/);
+  });
+
   it('falls back when this build has no pool VFS at all', async () => {
     const result = await openPersistentDatabase({ ...sqlite3, installOpfsSAHPoolVfs: undefined } as never);
     expect(result.persistent).toBe(false);

@@ -1,6 +1,8 @@
 // The platform preferences store: the web view's localStorage. A few features (search histories)
 // keep texts here; clearing the key-value store clears it too.
 
+import { registerReset } from '../testing/resets';
+
 const memory = new Map<string, string>();
 
 function storage(): Storage | undefined {
@@ -32,3 +34,5 @@ export const PlatformPreferences = {
     }
   },
 };
+
+registerReset('PlatformPreferences', () => void PlatformPreferences.clear());

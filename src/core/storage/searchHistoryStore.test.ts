@@ -55,12 +55,20 @@ describe('SearchHistoryStore', () => {
     expect(store.history).toEqual(['a', 'b']);
   });
 
-  it('keeps at most the maximum, dropping the keyword added first', async () => {
-    for (let i = 1; i <= SEARCH_HISTORY_MAXIMUM + 2; i++) await search(`k${i}`);
+  it('shows at most the newest 10 keywords, and keeps every keyword stored until cleared', async () => {
+    const keywords = Array.from({ length: SEARCH_HISTORY_MAXIMUM + 2 }, (_, i) => `k${i + 1}`);
+    for (const k of keywords) await search(k);
     const history = await SearchHistoryStore.employeeHistory().readHistory();
-    expect(history).toHaveLength(SEARCH_HISTORY_MAXIMUM);
-    expect(history[0]).toBe('k12');
-    expect(history.at(-1)).toBe('k3');
+    expect(history).toEqual(keywords.slice(2).reverse());
+    expect(Object.keys(JSON.parse(stored() ?? ''))).toEqual(keywords);
+  });
+
+  it('one long-lived store shows at most the maximum but stores every keyword', async () => {
+    const store = SearchHistoryStore.employeeHistory();
+    for (let i = 1; i <= SEARCH_HISTORY_MAXIMUM + 1; i++) await store.addKeyword(`k${i}`);
+    expect(store.history).toHaveLength(SEARCH_HISTORY_MAXIMUM);
+    expect(store.history[0]).toBe(`k${SEARCH_HISTORY_MAXIMUM + 1}`);
+    expect(Object.keys(JSON.parse(stored() ?? ''))).toHaveLength(SEARCH_HISTORY_MAXIMUM + 1);
   });
 
   it('clearHistory writes the empty text, and a reading store keeps the list it already had', async () => {

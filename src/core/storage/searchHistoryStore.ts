@@ -5,7 +5,7 @@ import { PlatformPreferences } from './platformPreferences';
 export const O2O_EMPLOYEE_HISTORY_KEY = 'o2oEmployeeHistory';
 /** Preference key of the branch-store search's history. */
 export const BRAND_STORE_HISTORY_KEY = 'brandStoreHistory';
-/** The most keywords a history keeps. */
+/** The most keywords a history shows; the stored history keeps every keyword until it is cleared. */
 export const SEARCH_HISTORY_MAXIMUM = 10;
 
 /**
@@ -94,28 +94,24 @@ export class SearchHistoryStore {
       }
       entries.set(keyword, keyword);
       this.history.unshift(keyword);
-      if (this.history.length > this.maximum) {
-        const oldest = this.history.pop() as string;
-        entries.delete(oldest);
-      }
-      // Every page call works on a new store, so the list above never grows past one keyword: the
-      // stored object itself is kept to the maximum too, dropping the keywords added first.
-      for (const first of entries.keys()) {
-        if (entries.size <= this.maximum) break;
-        if (first !== keyword) entries.delete(first);
-      }
+      // Only the list this object shows is bounded; the stored object keeps every keyword.
+      if (this.history.length > this.maximum) this.history.pop();
       PlatformPreferences.setString(this.key, encodeHistory(entries));
     }
     this.notify();
   }
 
-  /** The history, newest first, read from the preferences; the result is this store's own list. */
+  /**
+   * The history to show, newest first and at most `maximum` keywords, read from the preferences;
+   * the result is this store's own list.
+   */
   async readHistory(): Promise<string[]> {
     const stored = PlatformPreferences.getString(this.key);
     if (stored !== undefined && stored !== '') {
       const entries = decodeHistory(stored);
       this.history.length = 0;
       for (const value of entries.values()) this.history.unshift(value);
+      if (this.history.length > this.maximum) this.history.length = this.maximum;
     }
     return this.history;
   }

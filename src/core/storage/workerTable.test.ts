@@ -3,7 +3,7 @@ import { AppLogger, LogLevel } from '../log/appLogger';
 import type { KvReply, KvRequest } from './kvProtocol';
 import { createKvHost } from './kvSql';
 import { openMemoryDatabase } from './openDatabase';
-import { createTable, type WorkerPort } from './workerTable';
+import { createTable, StoreOpenError, type WorkerPort } from './workerTable';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -68,6 +68,15 @@ class FakeWorker implements WorkerPort {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const noDelays = [0, 0];
+const warnings = () => AppLogger.entries.filter((e) => e.level === LogLevel.warn).map((e) => e.message);
+
+/** A worker that loads but cannot open: SQLite's WASM did not arrive. */
+function brokenWorker(): FakeWorker {
+  const w = new FakeWorker();
+  w.postMessage = (request) => w.reply({ id: request.id, ok: false, error: 'failed to load the WASM' });
+  return w;
+}
 
 describe('the worker table', () => {
   it('sends operations with ids and matches replies that come back in another order', async () => {
@@ -111,38 +120,77 @@ describe('the worker table', () => {
     expect(JSON.stringify(AppLogger.entries)).not.toContain('secret');
   });
 
-  it('a worker that fails to load fails what is waiting, and the next open starts a new one', async () => {
+  it('a worker that fails to load fails what is waiting, and the open goes on with a new one', async () => {
     const first = new FakeWorker();
     first.postMessage = () => undefined; // never answers
     const spawned = [first, new FakeWorker()];
     let n = 0;
-    const table = createTable(() => spawned[n++]);
+    const table = createTable(() => spawned[n++], noDelays);
 
     const opening = table.open();
     const writing = table.writeValue('a', '1');
     first.fail();
-    await expect(opening).rejects.toThrow(/failed to load/);
     expect(await writing).toBe(false);
+    await opening;
     expect(first.terminated).toBe(true);
-
-    await table.open();
     expect(n).toBe(2);
     expect(await table.writeValue('a', '1')).toBe(true);
     expect(await table.readValue('a')).toBe('1');
+    expect(warnings()).toEqual(['KeyValueStore: the database did not load, trying again']);
   });
 
-  it('a worker that could not open is replaced by the next try', async () => {
-    const broken = new FakeWorker();
-    broken.postMessage = (request) =>
-      broken.reply({ id: request.id, ok: false, error: 'failed to load the WASM' });
-    const spawned = [broken, new FakeWorker()];
+  it('a worker that could not open (the WASM did not load) is replaced within the same open', async () => {
+    const spawned = [brokenWorker(), new FakeWorker()];
     let n = 0;
-    const table = createTable(() => spawned[n++]);
+    const table = createTable(() => spawned[n++], noDelays);
 
-    await expect(table.open()).rejects.toThrow('failed to load the WASM');
-    expect(broken.terminated).toBe(true);
     await table.open();
+    expect(spawned[0].terminated).toBe(true);
     expect(n).toBe(2);
+    expect(table.persistent).toBe(true);
+  });
+
+  it('gives up with a StoreOpenError after the last try, and a later open tries again', async () => {
+    // Tries: the WASM fails, the worker cannot even start, the WASM fails; then, later, it loads.
+    const broken = [brokenWorker(), brokenWorker()];
+    const tries: (() => FakeWorker)[] = [
+      () => broken[0],
+      () => {
+        throw new DOMException('worker refused', 'SecurityError');
+      },
+      () => broken[1],
+      () => new FakeWorker(),
+    ];
+    let n = 0;
+    const table = createTable(() => tries[n++](), noDelays);
+
+    const failed = await table.open().catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(StoreOpenError);
+    expect((failed as Error).message).toMatch(/could not be loaded \(failed to load the WASM\)/);
+    expect(n).toBe(noDelays.length + 1);
+    expect(broken.map((w) => w.terminated)).toEqual([true, true]);
+    expect(table.persistent).toBeUndefined();
+
+    await table.open();
+    expect(n).toBe(4);
+    expect(table.persistent).toBe(true);
+  });
+
+  it('waits between tries', async () => {
+    vi.useFakeTimers();
+    try {
+      const spawned = [brokenWorker(), new FakeWorker()];
+      let n = 0;
+      const table = createTable(() => spawned[n++], [1000, 1000]);
+      const opening = table.open();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(n).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(n).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an error after the worker opened is logged and the worker kept', async () => {

@@ -3,7 +3,7 @@
 import { AppLogger } from '../log/appLogger';
 import { ClientTable } from './clientTable';
 import type { KeyValueTable } from './keyValueTable';
-import type { KvAnswer, KvHandler, KvReply, KvRequest } from './kvProtocol';
+import { errorText, type KvAnswer, type KvHandler, type KvReply, type KvRequest } from './kvProtocol';
 
 /** The part of `Worker` used here; tests pass a fake. */
 export interface WorkerPort {
@@ -31,6 +31,19 @@ function spawnKvWorker(): WorkerPort {
   return new Worker(new URL('./kvWorker.ts', import.meta.url), { type: 'module' });
 }
 
+/**
+ * A failed load (the worker script or the SQLite WASM did not arrive) is tried again with a new
+ * worker after each of these delays before the open gives up.
+ */
+export const OPEN_RETRY_DELAYS: readonly number[] = [300, 1200];
+
+/** The store could not be opened at all: its worker or SQLite did not load on any try. */
+export class StoreOpenError extends Error {
+  override name = 'StoreOpenError';
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 interface Pending {
   resolve(answer: KvAnswer): void;
   reject(error: Error): void;
@@ -38,9 +51,13 @@ interface Pending {
 
 /**
  * Sends operations to one worker, started on the first operation. A worker that fails to load or to
- * open is ended and its pending operations fail; the next operation starts a new one.
+ * open is ended and its pending operations fail; the open tries again with a new worker, and the
+ * next operation after a failed open starts one too.
  */
-export function createWorkerConnection(spawn: () => WorkerPort = spawnKvWorker): KvHandler {
+export function createWorkerConnection(
+  spawn: () => WorkerPort = spawnKvWorker,
+  openRetryDelays: readonly number[] = OPEN_RETRY_DELAYS,
+): KvHandler {
   let worker: WorkerPort | undefined;
   let opened = false;
   let nextId = 1;
@@ -77,7 +94,7 @@ export function createWorkerConnection(spawn: () => WorkerPort = spawnKvWorker):
     return w;
   };
 
-  return async (operation) => {
+  const sendOnce: KvHandler = async (operation) => {
     const w = ensureWorker();
     const id = nextId++;
     try {
@@ -99,10 +116,27 @@ export function createWorkerConnection(spawn: () => WorkerPort = spawnKvWorker):
       throw error;
     }
   };
+
+  return async (operation) => {
+    if (operation.op !== 'open') return sendOnce(operation);
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await sendOnce(operation);
+      } catch (e) {
+        if (attempt >= openRetryDelays.length) {
+          throw new StoreOpenError(`KeyValueStore: the database could not be loaded (${errorText(e)})`, {
+            cause: e,
+          });
+        }
+        AppLogger.logWarning('KeyValueStore: the database did not load, trying again', errorText(e));
+        await sleep(openRetryDelays[attempt]);
+      }
+    }
+  };
 }
 
-export function createTable(spawn?: () => WorkerPort): KeyValueTable {
-  const send = createWorkerConnection(spawn);
+export function createTable(spawn?: () => WorkerPort, openRetryDelays?: readonly number[]): KeyValueTable {
+  const send = createWorkerConnection(spawn, openRetryDelays);
   // Writes are committed in groups; when the page goes away the pending group is committed at once.
   if (typeof document !== 'undefined') {
     const flush = () => void send({ op: 'flush' }).catch(() => undefined);

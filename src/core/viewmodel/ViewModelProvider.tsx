@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { RouteContext } from '../navigation/routeContext';
 import type { AnyPageViewModel, PageEvent, PageViewModel } from './pageViewModel';
 
 interface Link {
@@ -38,18 +39,53 @@ export function usePageViewModel<T>(viewModel: PageViewModel<T>): PageEvent<T> |
 }
 
 /**
- * A page's own view-model: made once when the page starts (`start` runs then), the page rebuilt on
- * its events, and closed when the page is removed. Timers and subscriptions a page makes itself
- * belong in an effect whose clean-up releases them, so they go with the page too.
+ * Something a page owns (a view-model, a countdown, a controller): made on first use, `start` run
+ * once for it, and `release` run when the page's route leaves the stack for good (the navigator's
+ * page disposer). A mount or re-mount of the same page (StrictMode, Activity) keeps it. Off a route
+ * (a component rendered on its own) it is released once no mount of it is left.
+ */
+export function useOwned<T>(make: () => T, release: (owned: T) => void, start?: (owned: T) => void): T {
+  const [owned] = useState(make);
+  const route = useContext(RouteContext)?.route;
+  const owner = useRef<{ owned: T; started: boolean; released: boolean; mounts: number } | undefined>(
+    undefined,
+  );
+  if (owner.current?.owned !== owned) owner.current = { owned, started: false, released: false, mounts: 0 };
+  const calls = useRef({ release, start });
+  useEffect(() => {
+    const own = owner.current!;
+    const releaseOnce = () => {
+      if (own.released) return;
+      own.released = true;
+      calls.current.release(owned);
+    };
+    if (!own.started) {
+      own.started = true;
+      // The route releases it when it is gone; registered once per owned thing.
+      route?.addDisposer(releaseOnce);
+      calls.current.start?.(owned);
+    }
+    if (route) return;
+    own.mounts++;
+    return () => {
+      own.mounts--;
+      // A re-mount follows the clean-up at once; release only when none came.
+      queueMicrotask(() => {
+        if (own.mounts === 0) releaseOnce();
+      });
+    };
+  }, [owned, route]);
+  return owned;
+}
+
+/**
+ * A page's own view-model (see `useOwned`): made once, `start` run once, the page rebuilt on its
+ * events, closed with the page. Timers and subscriptions a page makes itself belong in an effect
+ * whose clean-up releases them, so they go with the page too.
  */
 export function useOwnedViewModel<V extends AnyPageViewModel>(make: () => V, start?: (vm: V) => void): V {
-  const [vm] = useState(make);
+  const vm = useOwned(make, (m) => m.close(), start);
   usePageViewModel(vm);
-  const started = useRef(start);
-  useEffect(() => {
-    started.current?.(vm);
-    return () => vm.close();
-  }, [vm]);
   return vm;
 }
 

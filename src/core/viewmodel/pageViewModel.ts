@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 
 /** The event a view-model adds to tell its page to rebuild: "" (notify), null (notifyNull) or data. */
 export type PageEvent<T> = T | '' | null;
@@ -13,6 +14,9 @@ export abstract class PageViewModel<T = unknown> {
   private closed = false;
 
   readonly stream = this.controller.asObservable();
+
+  /** The navigator the view-model opens and closes pages on: the root one unless a test gives another. */
+  constructor(protected readonly navigator: AppNavigator = appNavigator) {}
 
   /** Adds "" : the page rebuilds and reads the view-model's members. */
   notify(): void {

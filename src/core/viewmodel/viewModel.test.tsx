@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../navigation/appNavigator';
+import { NavigatorView } from '../navigation/NavigatorView';
 import { PageViewModel } from './pageViewModel';
 import { useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
 
@@ -70,6 +72,68 @@ describe('page view-models', () => {
     });
     expect(screen.getByText('loaded')).toBeInTheDocument();
     unmount();
+    await Promise.resolve();
     expect(owned?.isClosed).toBe(true);
+  });
+
+  it('under StrictMode the owned view-model survives the double mount and starts once', async () => {
+    const start = vi.fn();
+    let owned: BaseViewModel | undefined;
+    const { unmount } = render(
+      <StrictMode>
+        <OwningPage start={start} seen={(vm) => (owned = vm)} />
+      </StrictMode>,
+      { reactStrictMode: false },
+    );
+    await act(async () => {});
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(owned?.isClosed).toBe(false);
+    await act(async () => {
+      owned!.data = 'after mount';
+      owned!.notify();
+    });
+    expect(screen.getByText('after mount')).toBeInTheDocument();
+    unmount();
+    await Promise.resolve();
+    expect(owned?.isClosed).toBe(true);
+  });
+
+  it('on a route it is closed when the route leaves the stack, not when covered', async () => {
+    const nav = new AppNavigator();
+    let owned: BaseViewModel | undefined;
+    render(
+      <StrictMode>
+        <NavigatorView
+          navigator={nav}
+          initial={{ builder: () => <p>root</p>, settings: { name: 'root' } }}
+          transitionMs={0}
+        />
+      </StrictMode>,
+      { reactStrictMode: false },
+    );
+    await act(async () => {
+      void nav.push(() => <OwningPage start={() => undefined} seen={(vm) => (owned = vm)} />, {
+        name: 'owner',
+      });
+    });
+    const first = owned;
+    await act(async () => {
+      void nav.push(() => <p>cover</p>, { name: 'cover' });
+    });
+    expect(first?.isClosed).toBe(false);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(first?.isClosed).toBe(false);
+    await act(async () => {
+      first!.data = 'uncovered';
+      first!.notify();
+    });
+    expect(screen.getByText('uncovered')).toBeInTheDocument();
+    await act(async () => {
+      nav.pop();
+    });
+    expect(owned).toBe(first);
+    expect(first?.isClosed).toBe(true);
   });
 });

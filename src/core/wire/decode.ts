@@ -1,5 +1,6 @@
-// Reading wire records. The server sends most values as text, sometimes as numbers; flags are "1"/"0".
-// Records keep the wire's snake_case keys in fromJson/toJson and decode every field through these helpers.
+// Reading wire values. The server sends most values as text, sometimes as numbers; flags are "1"/"0".
+// Records are described once with the codec (./codec.ts), which reads every field through these
+// readers; code outside records uses them for loose values (route arguments, host answers).
 
 export type JsonMap = Record<string, unknown>;
 
@@ -69,10 +70,6 @@ export function flag(value: unknown): boolean {
   return value === '1' || value === 1 || value === true || value === 'true';
 }
 
-export function flagText(value: boolean): '1' | '0' {
-  return value ? '1' : '0';
-}
-
 /** The maps of a list value (or the JSON text of one), each decoded; other items are skipped. */
 export function list<T>(value: unknown, item: (json: JsonMap) => T): T[] {
   let v = value;
@@ -98,40 +95,8 @@ export function textList(value: unknown): string[] {
   return value.filter((v) => typeof v === 'string' || typeof v === 'number').map((v) => String(v));
 }
 
-/** One nested record, or undefined when the value holds no map. */
-export function record<T>(value: unknown, fromJson: (json: JsonMap) => T): T | undefined {
-  const m = asMap(value);
-  return m ? fromJson(m) : undefined;
-}
-
-/** A copy of the map without entries whose value is undefined (toJson of optional fields). */
-export function compact(json: JsonMap): JsonMap {
-  const out: JsonMap = {};
-  for (const [k, v] of Object.entries(json)) if (v !== undefined) out[k] = v;
-  return out;
-}
-
 // Strict readers: a key holds its kind or is absent (null counts as absent); any other kind makes the
 // whole record unreadable.
-
-export type Texts<K extends string> = { [P in K]?: string };
-
-/** The text keys of a map, each strictly a text or absent. */
-export function readTexts<K extends string>(json: JsonMap, keys: readonly K[]): Texts<K> {
-  const out: Texts<K> = {};
-  for (const k of keys) {
-    const v = strictText(json[k], k);
-    if (v !== undefined) out[k] = v;
-  }
-  return out;
-}
-
-/** The text keys in order, absent ones as null. */
-export function writeTexts<K extends string>(values: Texts<K>, keys: readonly K[]): JsonMap {
-  const out: JsonMap = {};
-  for (const k of keys) out[k] = values[k] ?? null;
-  return out;
-}
 
 /** A nested record: absent stays absent, a map is read, anything else fails. */
 export function readBlock<T>(value: unknown, key: string, fromJson: (json: JsonMap) => T): T | undefined {

@@ -1,3 +1,4 @@
+import { useRouteIfAny } from '@/core/navigation';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
 import { AccountChangeViewModel } from './accountChangeViewModel';
@@ -34,8 +35,9 @@ const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: F
 
 /** The twin change pages: the bound phone with its code control, three fields and "确认修改". */
 export function AccountChangePage(props: { kind: ChangeKind }) {
+  const navigator = useRouteIfAny()?.navigator;
   const vm = useOwnedViewModel(
-    () => new AccountChangeViewModel(props.kind),
+    () => new AccountChangeViewModel(props.kind, navigator),
     (m) => void m.load(),
   );
   const seconds = useObservable(vm.countdown.value$, 0);

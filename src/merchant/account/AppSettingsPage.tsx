@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { appNavigator } from '@/core/navigation';
-import { aboutAppPage, accountSecurityPage, SWITCH_ACCOUNT_ACTION } from './accountPages';
+import { useRouteIfAny } from '@/core/navigation';
 import { MerchantAppBar, MerchantBottomBar, MerchantRow } from './MerchantChrome';
+import { aboutAppPage, accountSecurityPage, SWITCH_ACCOUNT_ACTION } from './pages';
 import { SignOutController } from './signOut';
 
 /** The settings page of the store side ("pub.flutter.o2o_business_set_page"). */
 export default function AppSettingsPage() {
+  const navigator = useRouteIfAny()?.navigator;
   const [controller, setController] = useState<SignOutController>();
-  useEffect(() => setController(new SignOutController()), []);
+  useEffect(() => setController(new SignOutController(navigator)), [navigator]);
   return (
     <div className="ma-page" data-testid="app-settings-page">
       <MerchantAppBar title="设置" back="always" />
@@ -17,14 +18,9 @@ export default function AppSettingsPage() {
           label="账号安全"
           height={48}
           marginTop={10}
-          onTap={() => void appNavigator.push(accountSecurityPage, { name: 'MerchantAccountSecurityPage' })}
+          onTap={() => void accountSecurityPage.open()}
         />
-        <MerchantRow
-          label="关于我们"
-          height={48}
-          marginTop={10}
-          onTap={() => void appNavigator.push(aboutAppPage, { name: 'AboutAppPage' })}
-        />
+        <MerchantRow label="关于我们" height={48} marginTop={10} onTap={() => void aboutAppPage.open()} />
         <MerchantRow
           label="切换账号"
           height={48}

@@ -1,6 +1,5 @@
-import { appNavigator } from '@/core/navigation';
-import { modifyPasswordPage, modifyPhonePage } from './accountPages';
 import { ForwardArrowIcon, MerchantAppBar, MerchantRow } from './MerchantChrome';
+import { modifyPasswordPage, modifyPhonePage } from './pages';
 
 /** "账号与安全": the ways into the phone and password changes. */
 export default function MerchantAccountSecurityPage() {
@@ -13,14 +12,14 @@ export default function MerchantAccountSecurityPage() {
           height={48}
           marginTop={1}
           trailing={<ForwardArrowIcon color="#333333" />}
-          onTap={() => void appNavigator.push(modifyPhonePage, { name: 'ModifyPhonePage' })}
+          onTap={() => void modifyPhonePage.open()}
         />
         <MerchantRow
           label="修改登录密码"
           height={48}
           marginTop={2}
           trailing={<ForwardArrowIcon color="#333333" />}
-          onTap={() => void appNavigator.push(modifyPasswordPage, { name: 'ModifyPasswordPage' })}
+          onTap={() => void modifyPasswordPage.open()}
         />
       </div>
     </div>

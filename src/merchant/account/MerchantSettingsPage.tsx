@@ -1,7 +1,6 @@
-import { appNavigator } from '@/core/navigation';
 import { openPaymentSettings } from './accountLinks';
-import { SWITCH_ACCOUNT_ROUTE, switchAccountPage } from './accountPages';
 import { MerchantAppBar, MerchantBottomBar, MerchantRow } from './MerchantChrome';
+import { switchAccountPage } from './pages';
 import { SignOutController } from './signOut';
 
 const signOut = new SignOutController();
@@ -12,12 +11,7 @@ export default function MerchantSettingsPage() {
     <div className="ma-page" data-testid="merchant-settings-page">
       <MerchantAppBar title="设置" back="whenCanPop" />
       <div className="ma-body">
-        <MerchantRow
-          label="切换账号"
-          height={45}
-          marginTop={8}
-          onTap={() => void appNavigator.push(switchAccountPage, { name: SWITCH_ACCOUNT_ROUTE })}
-        />
+        <MerchantRow label="切换账号" height={45} marginTop={8} onTap={() => void switchAccountPage.open()} />
         <MerchantRow label="支付设置" height={45} marginTop={8} onTap={openPaymentSettings} />
       </div>
       <MerchantBottomBar text="退出登录" compact onTap={() => void signOut.signOut()} />

@@ -1,26 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http/httpService';
+import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { UserModel } from '@/core/session/userModel';
-import { AppUpdateChecker } from '@/messages/startup/appUpdate';
-import {
-  answerWith,
-  envelope,
-  installMemoryStore,
-  type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
-} from '@/test/msw';
+import { type RecordedAction, recordActions } from '@/test/actions';
+import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import MerchantSignInPage from './MerchantSignInPage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/messages/startup/appUpdate', () => ({
-  AppUpdateChecker: { init: vi.fn(), checkUpdate: vi.fn(async () => undefined) },
-}));
-
-startMswServer();
 
 const CONFIG = {
   invite_code_open: '1',
@@ -40,13 +27,11 @@ const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 describe('MerchantSignInPage', () => {
   let table: MemoryKeyValueTable;
+  // The start-up package's update check, which the page asks for by name.
+  let updateChecks: RecordedAction[];
   beforeEach(() => {
-    HttpService.resetForTests();
-    UserModel.resetForTests();
-    vi.mocked(showToast).mockClear();
-    vi.mocked(AppUpdateChecker.checkUpdate).mockClear();
     table = installMemoryStore({ sp_token: 'old-token', store_id: '15' });
-    stubHost();
+    updateChecks = recordActions([CHECK_UPDATE_ACTION]);
     answerWith('get', '/api/v1/o2o/sign/in/page', envelope(CONFIG));
     answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: false }));
   });
@@ -115,7 +100,6 @@ describe('MerchantSignInPage', () => {
 
   it('opens only http and https agreement links', async () => {
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-    const { HostBridge } = await import('@/core/bridge/hostBridge');
     const call = vi.spyOn(HostBridge, 'callAction').mockResolvedValue(true);
     render(<MerchantSignInPage />);
     fireEvent.click(await screen.findByRole('button', { name: '《坏链接》' }));
@@ -135,9 +119,9 @@ describe('MerchantSignInPage', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    await vi.waitFor(() => expect(AppUpdateChecker.checkUpdate).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(updateChecks).toHaveLength(1));
     expect([table.rows.get('store_id'), table.rows.get('sp_token')]).toEqual(['', '']);
-    expect(AppUpdateChecker.checkUpdate).toHaveBeenCalledWith({ showLatestToast: false, manual: false });
+    expect(updateChecks[0].data).toEqual({ init: true, showLatestToast: false, manual: false });
   });
 
   it('a sign-in completed within the 2 s is never undone by the start-up work', async () => {
@@ -147,18 +131,19 @@ describe('MerchantSignInPage', () => {
       '/api/v1/o2o/sign/fast/in',
       envelope({ token: 'new-token', user_id: '10001', mobile: '13800138000' }),
     );
-    const view = render(<MerchantSignInPage />);
+    render(<MerchantSignInPage />);
     type(phoneField(), '13800138000');
     type(codeField(), '246810');
     fireEvent.click(screen.getByRole('button', { name: '同意隐私协议' }));
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     await vi.waitFor(() => expect(table.rows.get('sp_userinfo')).toContain('new-token'));
-    view.unmount();
+    // The page is still shown when the 2 s pass: only the sign-in itself can have cancelled the work.
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5000);
     });
+    expect(screen.getByPlaceholderText('输入手机号')).toBeInTheDocument();
     expect(table.rows.get('sp_token')).toBe('new-token');
     expect(table.rows.get('store_id')).toBe('15');
-    expect(AppUpdateChecker.checkUpdate).not.toHaveBeenCalled();
+    expect(updateChecks).toEqual([]);
   });
 });

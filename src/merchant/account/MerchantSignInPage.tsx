@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
@@ -6,8 +7,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor, hideKeyboard } from '@/core/util/values';
-import { useObservable, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { AppUpdateChecker } from '@/messages/startup/appUpdate';
+import { useObservable, useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Countdown } from './countdown';
 import loginBg from './images/login_bg.svg';
 import type { LinkText } from './linkText';
@@ -61,8 +61,9 @@ function scheduleStartupTasks(): () => void {
       if (cancelled) return;
       await KeyValueStore.putString(PrefKeys.token, '');
       if (cancelled) return;
-      AppUpdateChecker.init();
-      await AppUpdateChecker.checkUpdate({ showLatestToast: false, manual: false });
+      await HostBridge.callAction(CHECK_UPDATE_ACTION, {
+        data: { init: true, showLatestToast: false, manual: false },
+      });
     })().catch((e) => AppLogger.logError(e));
   }, STARTUP_TASK_DELAY_MS);
   return () => {
@@ -74,28 +75,28 @@ function scheduleStartupTasks(): () => void {
 /** The merchant sign-in page: SMS code or password, optional invite code, privacy consent. */
 export default function MerchantSignInPage() {
   const cancelStartup = useRef<() => void>(() => undefined);
-  const [service] = useState(() => new MerchantSignInService({ onSignedIn: () => cancelStartup.current() }));
-  const [countdown] = useState(() => new Countdown());
+  const service = useOwnedViewModel(
+    () => new MerchantSignInService({ onSignedIn: () => cancelStartup.current() }),
+    (s) => void s.loadSignInPageConfig(),
+  );
+  const countdown = useOwned(
+    () => new Countdown(),
+    (c) => c.dispose(),
+  );
   const [tab, setTab] = useState(0);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [invite, setInvite] = useState('');
   const [formReady, setFormReady] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  usePageViewModel(service);
   const seconds = useObservable(countdown.value$, 0);
   const mode: SignInMode = modeOfTab(tab);
 
   useEffect(() => {
     HostAppCalls.notifyInitSuccess().catch(() => undefined);
-    void service.loadSignInPageConfig();
     cancelStartup.current = scheduleStartupTasks();
-    return () => {
-      cancelStartup.current();
-      countdown.dispose();
-      service.close();
-    };
-  }, [service, countdown]);
+    return () => cancelStartup.current();
+  }, []);
 
   const onInputChanged = (nextPhone: string, nextCode: string) => {
     setFormReady(isSignInFormReady(nextPhone, nextCode));

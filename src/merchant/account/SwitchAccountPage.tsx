@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
 import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
-import { SwitchAccountViewModel } from './switchAccount';
+import { type AccountEntry, SwitchAccountViewModel } from './switchAccount';
 import './switchAccount.css';
 
 function SelectionMark(props: { color: string }) {
@@ -28,22 +29,19 @@ export default function SwitchAccountPage() {
     (m) => void m.loadAccounts(),
   );
 
-  let body: ReactNode = null;
-  if (vm.entries.length === 0 && vm.loaded) {
-    body = (
+  const body = (entries: AccountEntry[]): ReactNode =>
+    entries.length === 0 ? (
       <div className="sa-empty">
         <img src={EMPTY_IMAGE} alt="" width={126} />
         <div className="sa-empty-text">没有相应账号</div>
       </div>
-    );
-  } else if (vm.entries.length > 0) {
-    body = (
+    ) : (
       <div className="sa-list">
-        {vm.entries.map((entry, i) => {
+        {entries.map((entry, i) => {
           const selected = i === vm.selected;
           return (
             <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its answer order for the page's life
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list keeps its answer order until it is reloaded
               key={i}
               type="button"
               className="sa-card"
@@ -65,12 +63,13 @@ export default function SwitchAccountPage() {
         })}
       </div>
     );
-  }
 
   return (
     <div className="ma-page" data-testid="switch-account-page">
       <MerchantAppBar title="切换账号" back="whenCanPop" />
-      <div className="ma-body">{body}</div>
+      <div className="ma-body">
+        <LoadStateView controller={vm.accounts}>{body}</LoadStateView>
+      </div>
       <MerchantBottomBar text="确认" fontSize={16} compact onTap={() => void vm.confirmAccount()} />
     </div>
   );

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { AppLogger } from '@/core/log/appLogger';

@@ -1,23 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http/httpService';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { md5Hex } from '@/core/util/values';
-import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { standinHandlers } from '../../../dev/platform/msw';
+import { accountRoutes } from '../../../dev/platform/routes/account';
 import { AccountChangeViewModel } from './accountChangeViewModel';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
-startMswServer();
+// The stand-in platform's own account routes answer, signature check included.
+const platform = standinHandlers([accountRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+const CAPTCHA = '/api/v1/sign/more_sms/captcha';
+const MODIFY_PASSWORD = '/api/v1/o2o/mine/management/modifypwd';
+const requestsTo = (path: string) => platform.state.requests.filter((r) => r.path === path);
 
 describe('AccountChangeViewModel', () => {
   let vm: AccountChangeViewModel;
   beforeEach(async () => {
-    HttpService.resetForTests();
-    vi.mocked(showToast).mockClear();
-    installMemoryStore({ store_id: '15' });
-    stubHost();
-    answerWith('get', '/api/v1/o2o/mine/management/data', envelope({ merchant: { phone: '13800138000' } }));
+    platform.reset();
+    server.use(...platform.handlers);
+    installMemoryStore({ store_id: '15', sp_token: platform.session().token });
     vm = new AccountChangeViewModel('password');
     await vm.load();
   });
@@ -31,54 +34,53 @@ describe('AccountChangeViewModel', () => {
   });
 
   it('two quick taps send one code request, to the bound phone with the normal type', async () => {
-    answerWith('get', '/api/v1/mob/sms/tmp/normal', envelope(''));
-    const sent = answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('ok'));
     const first = vm.sendVerificationCode();
     const second = vm.sendVerificationCode();
     await Promise.all([first, second]);
+    const sent = requestsTo(CAPTCHA);
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].body)).toEqual({ mobile: '13800138000', type: 'normal' });
+    expect(sent[0]).toMatchObject({ body: { mobile: '13800138000', type: 'normal' }, signatureValid: true });
     expect(vm.countdown.value).toBe(60);
     expect(showToast).toHaveBeenLastCalledWith('发送成功');
   });
 
   it('a refused code request ends the count-down at once', async () => {
-    answerWith('get', '/api/v1/mob/sms/tmp/normal', envelope(''));
-    answerWith('post', '/api/v1/sign/more_sms/captcha', envelope(null, 400200, '手机号错误'));
+    platform.state.failures.add({
+      path: CAPTCHA,
+      mode: 'envelope',
+      envelope: { code: 400200, msg: '手机号错误', data: null },
+    });
     await vm.sendVerificationCode();
     expect(vm.countdown.value).toBe(0);
     expect(showToast).toHaveBeenLastCalledWith('发送失败');
   });
 
   it('a failing check sends nothing', async () => {
-    const posts = answerWith('post', '/api/v1/o2o/mine/management/modifypwd', envelope(null));
     Object.assign(vm.form, { value: 'abcd', confirmation: 'abcd' });
     await vm.submit();
     expect(showToast).toHaveBeenLastCalledWith('请输入验证码');
-    expect(posts).toHaveLength(0);
+    expect(requestsTo(MODIFY_PASSWORD)).toHaveLength(0);
   });
 
   it('a refused change keeps the page; the next tap sends the same digests; success closes the page', async () => {
-    const posts = answerWith(
-      'post',
-      '/api/v1/o2o/mine/management/modifypwd',
-      envelope(null, 400201, '验证码错误'),
-      envelope(null),
-    );
     const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    platform.controls.account.smsCode = '135791';
     Object.assign(vm.form, { code: '246810', value: 'pass1234', confirmation: 'pass1234' });
     await vm.submit();
+    expect(requestsTo(MODIFY_PASSWORD)[0].response).toEqual({ status: 200, code: 400201 });
     expect(pop).not.toHaveBeenCalled();
+    platform.controls.account.smsCode = '246810';
     await vm.submit();
+    const posts = requestsTo(MODIFY_PASSWORD);
     expect(posts.map((p) => p.body)).toEqual([posts[1].body, posts[1].body]);
-    expect(JSON.parse(posts[1].body)).toMatchObject({ captcha: '246810', new_password: md5Hex('pass1234') });
+    expect(posts[1].body).toMatchObject({ captcha: '246810', new_password: md5Hex('pass1234') });
     expect(showToast).toHaveBeenLastCalledWith('修改成功');
     expect(pop).toHaveBeenCalledTimes(1);
+    // The platform took the new password.
+    expect(platform.state.accounts.byPhone('13800138000')?.passwordDigest).toBe(md5Hex('pass1234'));
   });
 
   it('closing the page stops the count-down', async () => {
-    answerWith('get', '/api/v1/mob/sms/tmp/normal', envelope(''));
-    answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('ok'));
     await vm.sendVerificationCode();
     vm.close();
     expect(vm.countdown.running).toBe(false);

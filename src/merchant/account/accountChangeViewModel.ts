@@ -1,6 +1,6 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { appNavigator } from '@/core/navigation';
+import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
@@ -22,8 +22,11 @@ export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
   readonly form: ChangeForm = {};
   readonly countdown = new Countdown();
 
-  constructor(readonly kind: ChangeKind) {
-    super();
+  constructor(
+    readonly kind: ChangeKind,
+    navigator?: AppNavigator,
+  ) {
+    super(navigator);
   }
 
   private refresh(): void {
@@ -64,7 +67,7 @@ export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
       data: changeBody(this.kind, this.currentPhone, this.form),
       onSuccess: () => {
         showToast('修改成功');
-        if (!this.isClosed) appNavigator.pop();
+        if (!this.isClosed) this.navigator.pop();
       },
     });
   }

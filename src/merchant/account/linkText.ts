@@ -1,27 +1,8 @@
-import type { JsonMap } from '@/core/wire/decode';
-import { readTexts, type Texts, writeTexts } from '@/core/wire/decode';
-
-const KEYS = ['text', 'text_color', 'url'] as const;
+import { WireRecord, w } from '@/core/wire/codec';
 
 /** A tappable text link from server data: its words, colour and the web page it opens. */
-export class LinkText {
-  constructor(private readonly values: Texts<(typeof KEYS)[number]> = {}) {}
-
-  get text(): string | undefined {
-    return this.values.text;
-  }
-  get textColor(): string | undefined {
-    return this.values.text_color;
-  }
-  get url(): string | undefined {
-    return this.values.url;
-  }
-
-  static fromJson(json: JsonMap): LinkText {
-    return new LinkText(readTexts(json, KEYS));
-  }
-
-  toJson(): JsonMap {
-    return writeTexts(this.values, KEYS);
-  }
-}
+export class LinkText extends WireRecord({
+  text: w.text('text'),
+  textColor: w.text('text_color'),
+  url: w.text('url'),
+}) {}

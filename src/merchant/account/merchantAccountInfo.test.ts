@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpService } from '@/core/http/httpService';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WireFormatError } from '@/core/wire/decode';
-import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { loadMerchantAccountInfo, MerchantAccountInfo, MerchantStaffAccount } from './merchantAccountInfo';
-
-startMswServer();
 
 const MERCHANT = {
   id: 7,
@@ -61,10 +58,6 @@ describe('MerchantAccountInfo', () => {
 });
 
 describe('loadMerchantAccountInfo', () => {
-  beforeEach(() => {
-    HttpService.resetForTests();
-    stubHost();
-  });
   afterEach(() => vi.restoreAllMocks());
 
   it('asks for the stored store id and hands the record over', async () => {

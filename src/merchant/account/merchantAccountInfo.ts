@@ -5,152 +5,76 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { dataMap, type JsonMap, readBlock, strictInt, strictText } from '@/core/wire/decode';
-
-type Kind = 'number' | 'text';
-type Fields = Record<string, string | number | undefined>;
-
-function readFields(json: JsonMap, spec: readonly (readonly [string, Kind])[]): Fields {
-  const out: Fields = {};
-  for (const [key, kind] of spec)
-    out[key] = kind === 'number' ? strictInt(json[key], key) : strictText(json[key], key);
-  return out;
-}
-
-function writeFields(fields: Fields, spec: readonly (readonly [string, Kind])[]): JsonMap {
-  const out: JsonMap = {};
-  for (const [key] of spec) out[key] = fields[key] ?? null;
-  return out;
-}
-
-const NOTIFICATION_SPEC = [
-  ['is_open_new_message_notification', 'number'],
-  ['is_open_new_order_notification', 'number'],
-  ['is_open_official_message_notification', 'number'],
-  ['is_open_refund_message', 'number'],
-] as const;
+import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
+import { dataMap } from '@/core/wire/decode';
 
 /** The account's notification switches, each a number as the server encodes it. */
-export class NotificationSettings {
-  constructor(readonly fields: Fields = {}) {}
-
-  static fromJson(json: JsonMap): NotificationSettings {
-    return new NotificationSettings(readFields(json, NOTIFICATION_SPEC));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this.fields, NOTIFICATION_SPEC);
-  }
-}
-
-const STAFF_SPEC = [
-  ['id', 'number'],
-  ['avatar_url', 'text'],
-  ['phone', 'text'],
-  ['wechat', 'text'],
-  ['name', 'text'],
-  ['functional_authority', 'text'],
-  ['state', 'number'],
-  ['create_time', 'text'],
-  ['gender', 'number'],
-  ['gender_str', 'text'],
-  ['birthday', 'text'],
-] as const;
+export class NotificationSettings extends WireRecord(
+  fieldsOf(
+    [
+      'is_open_new_message_notification',
+      'is_open_new_order_notification',
+      'is_open_official_message_notification',
+      'is_open_refund_message',
+    ] as const,
+    w.int,
+  ),
+) {}
 
 /** The signed-in merchant or staff account. */
-export class MerchantStaffAccount {
-  constructor(
-    readonly fields: Fields = {},
-    readonly notificationSetting?: NotificationSettings,
-  ) {}
-
+export class MerchantStaffAccount extends WireRecord({
+  id: w.int('id'),
+  avatarUrl: w.text('avatar_url'),
   /** The phone number bound to the account. */
-  get phone(): string | undefined {
-    return this.fields.phone as string | undefined;
-  }
-
-  get name(): string | undefined {
-    return this.fields.name as string | undefined;
-  }
-
-  static fromJson(json: JsonMap): MerchantStaffAccount {
-    return new MerchantStaffAccount(
-      readFields(json, STAFF_SPEC),
-      readBlock(json.notification_setting, 'notification_setting', NotificationSettings.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out = writeFields(this.fields, STAFF_SPEC);
-    if (this.notificationSetting) out.notification_setting = this.notificationSetting.toJson();
-    return out;
-  }
-}
-
-const STORE_SPEC = [
-  ['id', 'number'],
-  ['store_manager', 'number'],
-  ['manager_realname', 'text'],
-  ['manager_phone', 'text'],
-  ['name', 'text'],
-  ['shop_avatar_url', 'text'],
-  ['shop_bgImg_url', 'text'],
-  ['state', 'number'],
-  ['label', 'text'],
-  ['remake', 'text'],
-  ['pay_channel', 'text'],
-  ['store_address', 'text'],
-  ['auth_information', 'text'],
-  ['is_holiday', 'number'],
-  ['business_day', 'text'],
-  ['business_start_time', 'text'],
-  ['business_end_time', 'text'],
-  ['is_eat_in', 'number'],
-  ['is_delivery', 'number'],
-  ['valid_time', 'text'],
-  ['create_time', 'text'],
-  ['update_time', 'text'],
-  ['deleted_time', 'text'],
-] as const;
+  phone: w.text('phone'),
+  wechat: w.text('wechat'),
+  name: w.text('name'),
+  functionalAuthority: w.text('functional_authority'),
+  state: w.int('state'),
+  createTime: w.text('create_time'),
+  gender: w.int('gender'),
+  genderStr: w.text('gender_str'),
+  birthday: w.text('birthday'),
+  notificationSetting: w.record('notification_setting', NotificationSettings).absentAs('omit'),
+}) {}
 
 /** The current store as the account endpoint reports it. */
-export class MerchantStoreInfo {
-  constructor(readonly fields: Fields = {}) {}
-
-  get name(): string | undefined {
-    return this.fields.name as string | undefined;
-  }
-
-  static fromJson(json: JsonMap): MerchantStoreInfo {
-    return new MerchantStoreInfo(readFields(json, STORE_SPEC));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this.fields, STORE_SPEC);
-  }
-}
+export class MerchantStoreInfo extends WireRecord({
+  id: w.int('id'),
+  storeManager: w.int('store_manager'),
+  managerRealname: w.text('manager_realname'),
+  managerPhone: w.text('manager_phone'),
+  name: w.text('name'),
+  shopAvatarUrl: w.text('shop_avatar_url'),
+  shopBgImgUrl: w.text('shop_bgImg_url'),
+  state: w.int('state'),
+  label: w.text('label'),
+  remake: w.text('remake'),
+  payChannel: w.text('pay_channel'),
+  storeAddress: w.text('store_address'),
+  authInformation: w.text('auth_information'),
+  isHoliday: w.int('is_holiday'),
+  businessDay: w.text('business_day'),
+  businessStartTime: w.text('business_start_time'),
+  businessEndTime: w.text('business_end_time'),
+  isEatIn: w.int('is_eat_in'),
+  isDelivery: w.int('is_delivery'),
+  validTime: w.text('valid_time'),
+  createTime: w.text('create_time'),
+  updateTime: w.text('update_time'),
+  deletedTime: w.text('deleted_time'),
+}) {}
 
 /** The signed-in account with its current store. */
-export class MerchantAccountInfo {
-  constructor(
-    readonly merchant?: MerchantStaffAccount,
-    readonly store?: MerchantStoreInfo,
-  ) {}
-
-  static fromJson(json: JsonMap): MerchantAccountInfo {
-    return new MerchantAccountInfo(
-      readBlock(json.merchant, 'merchant', MerchantStaffAccount.fromJson),
-      readBlock(json.store, 'store', MerchantStoreInfo.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    if (this.merchant) out.merchant = this.merchant.toJson();
-    if (this.store) out.store = this.store.toJson();
-    return out;
-  }
-}
+export class MerchantAccountInfo extends WireRecord(
+  record(
+    {
+      merchant: w.record('merchant', MerchantStaffAccount),
+      store: w.record('store', MerchantStoreInfo),
+    },
+    { absent: 'omit' },
+  ),
+) {}
 
 export const ACCOUNT_DATA_PATH = '/api/v1/o2o/mine/management/data?store_id=';
 

@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostBridge } from '@/core/bridge/hostBridge';
-import { HttpService } from '@/core/http/httpService';
+import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { md5Hex } from '@/core/util/values';
+import { actionNames, recordActions } from '@/test/actions';
 import {
   answerWith,
   envelope,
   installMemoryStore,
   type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
+  server,
+  TEST_API_ORIGIN,
 } from '@/test/msw';
+import { routeNames } from '@/test/renderPage';
+import { DEMO_PHONE, DEMO_SMS_CODE } from '../../../dev/platform/fixtures/merchantAccount';
+import { standinHandlers } from '../../../dev/platform/msw';
+import { accountRoutes } from '../../../dev/platform/routes/account';
 import { MerchantSignInService } from './merchantSignInService';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-
-startMswServer();
 
 const USER = {
   token: 'tok-merchant-1',
@@ -27,24 +29,14 @@ const USER = {
   perms: ['store'],
 };
 
-const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
-
 describe('MerchantSignInService', () => {
   let table: MemoryKeyValueTable;
   let service: MerchantSignInService;
   beforeEach(() => {
-    HttpService.resetForTests();
-    HostBridge.resetForTests();
-    UserModel.resetForTests();
-    AppLogger.reset();
     table = installMemoryStore({ store_id: '9' });
-    stubHost();
     service = new MerchantSignInService();
   });
-  afterEach(() => {
-    service.close();
-    vi.restoreAllMocks();
-  });
+  afterEach(() => service.close());
 
   it('keeps the configuration; an unreadable one leaves the previous in place', async () => {
     answerWith(
@@ -85,27 +77,35 @@ describe('MerchantSignInService', () => {
   });
 
   it('the SMS sign-in sends mobile, captcha and an invite code of blanks', async () => {
+    const opened = recordActions([STORE_VERSION_PAGE_ACTION]);
     const seen = answerWith('post', '/api/v1/o2o/sign/fast/in', envelope(null, 400201, '验证码错误'));
     await service.signInWithSmsCode('13800138000', '246810', '  ');
     expect(JSON.parse(seen[0].body)).toEqual({ mobile: '13800138000', captcha: '246810', invite_code: '  ' });
     expect(service.busy).toBe(false);
-    expect(routeNames()).not.toContain('StoreVersionPage');
+    expect(opened).toEqual([]);
   });
 
-  it('a successful sign-in stores the session, then leaves the store version page as the only route', async () => {
+  it('a successful sign-in stores the session, then asks for the store version page', async () => {
+    // The stand-in platform's own sign-in answers, so this test and the end-to-end ones read one answer.
+    const platform = standinHandlers([accountRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+    server.use(...platform.handlers);
+    // The store setup package opens its page for this action (as the only page).
+    const opened = recordActions([STORE_VERSION_PAGE_ACTION]);
     const onSignedIn = vi.fn();
     service = new MerchantSignInService({ onSignedIn });
-    void appNavigator.push(() => null, { name: 'below' });
-    answerWith('post', '/api/v1/o2o/sign/fast/in', envelope(USER));
-    await service.signInWithSmsCode('13800138000', '246810', '');
-    await vi.waitFor(() => expect(routeNames()).toEqual(['StoreVersionPage']));
+    await service.signInWithSmsCode(DEMO_PHONE, DEMO_SMS_CODE, '');
+    await vi.waitFor(() => expect(actionNames(opened)).toEqual([STORE_VERSION_PAGE_ACTION]));
+    expect(UserModel.currentUser).toBeDefined();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
-    expect(table.rows.get('sp_token')).toBe('tok-merchant-1');
+    const token = table.rows.get('sp_token') ?? '';
+    expect(platform.state.accounts.session(token)?.merchant.phone).toBe(DEMO_PHONE);
     expect(JSON.parse(table.rows.get('sp_userinfo') ?? '{}')).toMatchObject({
+      token,
       user_id: '10001',
+      mobile: DEMO_PHONE,
       isTBAuth: false,
     });
-    expect(UserModel.currentUser?.token).toBe('tok-merchant-1');
+    expect(UserModel.currentUser?.token).toBe(token);
     expect(service.busy).toBe(false);
   });
 

@@ -1,7 +1,8 @@
+import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { LoginUser } from '@/core/session/loginUser';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
@@ -10,7 +11,6 @@ import { md5Hex } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
 import { dataMap, strictBool } from '@/core/wire/decode';
-import { STORE_VERSION_ROUTE, storeVersionPage } from '@/merchant/store_setup/storeSetupPages';
 import { SignInPageConfig } from './signInConfig';
 import { withInviteCode } from './signInForm';
 
@@ -24,9 +24,9 @@ export interface SignInServiceHooks {
   onSignedIn?: () => void;
 }
 
-/** After a sign-in, whether the merchant has a store or not: the store version page alone. */
+/** After a sign-in, whether the merchant has a store or not: the store setup's version page alone. */
 export function openStoreVersionPage(): Promise<unknown> {
-  return appNavigator.pushAndRemoveUntil(storeVersionPage, { name: STORE_VERSION_ROUTE }, () => false);
+  return HostBridge.callAction(STORE_VERSION_PAGE_ACTION);
 }
 
 /**

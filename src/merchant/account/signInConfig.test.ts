@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { WireFormatError } from '@/core/wire/decode';
 import { SignInPageConfig } from './signInConfig';
@@ -27,8 +28,8 @@ describe('SignInPageConfig', () => {
       ['《用户协议》', '#FF4E00', 'https://h5.test/user'],
       ['《隐私政策》', undefined, ''],
     ]);
-    expect(c.mobile?.values.vcode_time).toBe('60');
-    expect(c.invite?.values.need_invite_code).toBe('1');
+    expect(c.mobile?.vcodeTime).toBe('60');
+    expect(c.invite?.needInviteCode).toBe('1');
   });
 
   it('writes every text key (absent ones as null) and blocks and lists only when present', () => {

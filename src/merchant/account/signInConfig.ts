@@ -1,43 +1,17 @@
 // The server-configured description of the merchant sign-in screens ("/api/v1/o2o/sign/in/page").
 // The page reads three values of it; everything else is kept with the record and written back.
-import type { JsonMap } from '@/core/wire/decode';
-import { readBlock, readRecordList, readTexts, type Texts, writeTexts } from '@/core/wire/decode';
+// Every value is text or absent: a value of another kind anywhere fails the whole configuration.
+import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 import { LinkText } from './linkText';
 
-/** A record of text keys only, written back in the order of its keys. */
-abstract class TextBlock<K extends string> {
-  protected constructor(
-    readonly values: Texts<K>,
-    private readonly keys: readonly K[],
-  ) {}
+export class SignInBottomIcon extends WireRecord(fieldsOf(['img', 'type'] as const, w.text)) {}
 
-  toJson(): JsonMap {
-    return writeTexts(this.values, this.keys);
-  }
-}
-
-const BOTTOM_ICON_KEYS = ['img', 'type'] as const;
-
-export class SignInBottomIcon extends TextBlock<(typeof BOTTOM_ICON_KEYS)[number]> {
-  static fromJson(json: JsonMap): SignInBottomIcon {
-    return new SignInBottomIcon(readTexts(json, BOTTOM_ICON_KEYS), BOTTOM_ICON_KEYS);
-  }
-}
-
-const METHOD_BUTTON_KEYS = [
-  'btn_bg_color',
-  'btn_border_color',
-  'btn_mobile_icon',
-  'btn_text',
-  'btn_text_color',
-  'type',
-] as const;
-
-export class SignInMethodButton extends TextBlock<(typeof METHOD_BUTTON_KEYS)[number]> {
-  static fromJson(json: JsonMap): SignInMethodButton {
-    return new SignInMethodButton(readTexts(json, METHOD_BUTTON_KEYS), METHOD_BUTTON_KEYS);
-  }
-}
+export class SignInMethodButton extends WireRecord(
+  fieldsOf(
+    ['btn_bg_color', 'btn_border_color', 'btn_mobile_icon', 'btn_text', 'btn_text_color', 'type'] as const,
+    w.text,
+  ),
+) {}
 
 export const MOBILE_STYLE_KEYS = [
   'app_bar_bg_color',
@@ -79,11 +53,7 @@ export const MOBILE_STYLE_KEYS = [
   'vcode_time',
 ] as const;
 
-export class SignInMobileStyle extends TextBlock<(typeof MOBILE_STYLE_KEYS)[number]> {
-  static fromJson(json: JsonMap): SignInMobileStyle {
-    return new SignInMobileStyle(readTexts(json, MOBILE_STYLE_KEYS), MOBILE_STYLE_KEYS);
-  }
-}
+export class SignInMobileStyle extends WireRecord(fieldsOf(MOBILE_STYLE_KEYS, w.text)) {}
 
 export const INVITE_STYLE_KEYS = [
   'app_bar_bg_color',
@@ -105,11 +75,7 @@ export const INVITE_STYLE_KEYS = [
   'title_color',
 ] as const;
 
-export class SignInInviteStyle extends TextBlock<(typeof INVITE_STYLE_KEYS)[number]> {
-  static fromJson(json: JsonMap): SignInInviteStyle {
-    return new SignInInviteStyle(readTexts(json, INVITE_STYLE_KEYS), INVITE_STYLE_KEYS);
-  }
-}
+export class SignInInviteStyle extends WireRecord(fieldsOf(INVITE_STYLE_KEYS, w.text)) {}
 
 export const QUICK_STYLE_KEYS = [
   'account_color',
@@ -128,109 +94,39 @@ export const QUICK_STYLE_KEYS = [
   'text_tip_color',
 ] as const;
 
-export class SignInQuickStyle extends TextBlock<(typeof QUICK_STYLE_KEYS)[number]> {
-  static fromJson(json: JsonMap): SignInQuickStyle {
-    return new SignInQuickStyle(readTexts(json, QUICK_STYLE_KEYS), QUICK_STYLE_KEYS);
-  }
-}
-
-const MAIN_TEXT_KEYS = [
-  'app_bar_bg_color',
-  'app_bar_title',
-  'app_bar_title_color',
-  'app_name_cn',
-  'app_name_img',
-  'background_img',
-  'other_expansion_icon',
-  'other_icons_title',
-  'other_icons_title_color',
-] as const;
+export class SignInQuickStyle extends WireRecord(fieldsOf(QUICK_STYLE_KEYS, w.text)) {}
 
 /** The "main" block: app bar, app name, background, agreements, sign-in method buttons, bottom icons. */
-export class SignInMainStyle {
-  constructor(
-    readonly values: Texts<(typeof MAIN_TEXT_KEYS)[number]> = {},
-    readonly agreements?: LinkText[],
-    readonly bottomIcons?: SignInBottomIcon[],
-    readonly importanceLogin?: SignInMethodButton[],
-  ) {}
-
-  get appNameCn(): string | undefined {
-    return this.values.app_name_cn;
-  }
-
-  static fromJson(json: JsonMap): SignInMainStyle {
-    return new SignInMainStyle(
-      readTexts(json, MAIN_TEXT_KEYS),
-      readRecordList(json.agreements, 'agreements', LinkText.fromJson),
-      readRecordList(json.bottom_icons, 'bottom_icons', SignInBottomIcon.fromJson),
-      readRecordList(json.importance_login, 'importance_login', SignInMethodButton.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const v = this.values;
-    const out: JsonMap = {};
-    if (this.agreements) out.agreements = this.agreements.map((a) => a.toJson());
-    out.app_bar_bg_color = v.app_bar_bg_color ?? null;
-    out.app_bar_title = v.app_bar_title ?? null;
-    out.app_bar_title_color = v.app_bar_title_color ?? null;
-    out.app_name_cn = v.app_name_cn ?? null;
-    out.app_name_img = v.app_name_img ?? null;
-    out.background_img = v.background_img ?? null;
-    if (this.bottomIcons) out.bottom_icons = this.bottomIcons.map((i) => i.toJson());
-    if (this.importanceLogin) out.importance_login = this.importanceLogin.map((b) => b.toJson());
-    out.other_expansion_icon = v.other_expansion_icon ?? null;
-    out.other_icons_title = v.other_icons_title ?? null;
-    out.other_icons_title_color = v.other_icons_title_color ?? null;
-    return out;
-  }
-}
-
-const TOP_TEXT_KEYS = [
-  'back_img',
-  'flash_login_enable',
-  'is_faster',
-  'logo_img',
-  'invite_code_open',
-] as const;
+export class SignInMainStyle extends WireRecord({
+  agreements: w.list('agreements', LinkText).absentAs('omit'),
+  ...fieldsOf(
+    [
+      'app_bar_bg_color',
+      'app_bar_title',
+      'app_bar_title_color',
+      'app_name_cn',
+      'app_name_img',
+      'background_img',
+    ] as const,
+    w.text,
+  ),
+  bottomIcons: w.list('bottom_icons', SignInBottomIcon).absentAs('omit'),
+  importanceLogin: w.list('importance_login', SignInMethodButton).absentAs('omit'),
+  ...fieldsOf(['other_expansion_icon', 'other_icons_title', 'other_icons_title_color'] as const, w.text),
+}) {}
 
 /** The sign-in page configuration: a few switches and texts and four style blocks. */
-export class SignInPageConfig {
-  constructor(
-    readonly values: Texts<(typeof TOP_TEXT_KEYS)[number]> = {},
-    readonly invite?: SignInInviteStyle,
-    readonly main?: SignInMainStyle,
-    readonly mobile?: SignInMobileStyle,
-    readonly quick?: SignInQuickStyle,
-  ) {}
-
-  /** "1" lets the invite-code field show while the server asks for an invite code. */
-  get inviteCodeOpen(): string | undefined {
-    return this.values.invite_code_open;
-  }
-
-  /** Reads the answer's data; a value of the wrong kind anywhere fails the whole configuration. */
-  static fromJson(json: JsonMap): SignInPageConfig {
-    return new SignInPageConfig(
-      readTexts(json, TOP_TEXT_KEYS),
-      readBlock(json.invite, 'invite', SignInInviteStyle.fromJson),
-      readBlock(json.main, 'main', SignInMainStyle.fromJson),
-      readBlock(json.mobile, 'mobile', SignInMobileStyle.fromJson),
-      readBlock(json.quick, 'quick', SignInQuickStyle.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    const v = this.values;
-    const out: JsonMap = { back_img: v.back_img ?? null, flash_login_enable: v.flash_login_enable ?? null };
-    if (this.invite) out.invite = this.invite.toJson();
-    out.is_faster = v.is_faster ?? null;
-    out.logo_img = v.logo_img ?? null;
-    if (this.main) out.main = this.main.toJson();
-    if (this.mobile) out.mobile = this.mobile.toJson();
-    if (this.quick) out.quick = this.quick.toJson();
-    out.invite_code_open = v.invite_code_open ?? null;
-    return out;
-  }
-}
+export class SignInPageConfig extends WireRecord(
+  record({
+    backImg: w.text('back_img'),
+    flashLoginEnable: w.text('flash_login_enable'),
+    invite: w.record('invite', SignInInviteStyle).absentAs('omit'),
+    isFaster: w.text('is_faster'),
+    logoImg: w.text('logo_img'),
+    main: w.record('main', SignInMainStyle).absentAs('omit'),
+    mobile: w.record('mobile', SignInMobileStyle).absentAs('omit'),
+    quick: w.record('quick', SignInQuickStyle).absentAs('omit'),
+    /** "1" lets the invite-code field show while the server asks for an invite code. */
+    inviteCodeOpen: w.text('invite_code_open'),
+  }),
+) {}

@@ -1,51 +1,35 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostBridge } from '@/core/bridge/hostBridge';
-import { HttpService } from '@/core/http/httpService';
-import { appNavigator, NavigatorView } from '@/core/navigation';
+import { AppNavigator } from '@/core/navigation';
 import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
-import {
-  answerWith,
-  envelope,
-  installMemoryStore,
-  type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
-} from '@/test/msw';
-import { endMerchantSession, SignOutController } from './signOut';
+import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
+import { renderPage, routeNames } from '@/test/renderPage';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { endMerchantSession, SIGN_OUT_WAIT_MS, SignOutController } from './signOut';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-
-startMswServer();
+vi.mock('@/ui/loading', async (original) => {
+  const real = await original<typeof import('@/ui/loading')>();
+  return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) };
+});
 
 const SIGNED_IN = { sp_token: 'tok-1', token: 'legacy', store_id: '15', sp_userinfo: '{"token":"tok-1"}' };
-const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
 
 describe('merchant sign-out', () => {
   let table: MemoryKeyValueTable;
   beforeEach(async () => {
-    HttpService.resetForTests();
-    HostBridge.resetForTests();
-    UserModel.resetForTests();
     table = installMemoryStore(SIGNED_IN);
-    stubHost();
     // The sign-in page that the sign-out leads to loads its configuration.
     answerWith('get', '/api/v1/o2o/sign/in/page', envelope({}));
     await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' }));
-    render(
-      <NavigatorView
-        navigator={appNavigator}
-        initial={{ builder: () => <div>home</div> }}
-        transitionMs={0}
-      />,
-    );
-    act(() => void appNavigator.push(() => <div>settings</div>, { name: 'AppSettingsPage' }));
+    await renderPage(() => <div>settings</div>, undefined, {
+      below: <div>home</div>,
+      name: 'AppSettingsPage',
+    });
   });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['the server accepts', () => HttpResponse.json(envelope(null))],
@@ -63,6 +47,30 @@ describe('merchant sign-out', () => {
       await vi.waitFor(() => expect(UserModel.currentUser?.token).toBeUndefined());
     },
   );
+
+  it('a server that does not answer: the overlay shows while it waits, and after 5 s the device signs out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const seen = answerWith('post', '/api/v1/o2o/sign/out', async () => {
+      await delay('infinite');
+      return HttpResponse.json(envelope(null));
+    });
+    let done = false;
+    void endMerchantSession().then(() => {
+      done = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(seen).toHaveLength(1);
+    expect(showLoading).toHaveBeenCalledTimes(1);
+    expect(hideLoading).not.toHaveBeenCalled();
+    expect(routeNames().at(-1)).toBe('AppSettingsPage');
+    await act(() => vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS - 200));
+    expect(done).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    await act(() => vi.waitFor(() => expect(done).toBe(true)));
+    expect(hideLoading).toHaveBeenCalled();
+    expect(routeNames()).toEqual(['MerchantSignInPage']);
+    expect([table.rows.get('store_id'), table.rows.get('sp_token')]).toEqual(['', '']);
+  });
 
   it('asks first: the close icon ends the flow with no effect', async () => {
     const seen = answerWith('post', '/api/v1/o2o/sign/out', envelope(null));
@@ -85,5 +93,13 @@ describe('merchant sign-out', () => {
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await vi.waitFor(() => expect(routeNames()).toEqual(['MerchantSignInPage']));
     expect(seen).toHaveLength(1);
+  });
+
+  it('the sign-in page opens on the navigator the sign-out is given', async () => {
+    answerWith('post', '/api/v1/o2o/sign/out', envelope(null));
+    const other = new AppNavigator();
+    await act(() => endMerchantSession(other));
+    expect(routeNames(other)).toEqual(['MerchantSignInPage']);
+    expect(routeNames().at(-1)).toBe('AppSettingsPage');
   });
 });

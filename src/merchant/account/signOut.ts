@@ -1,13 +1,17 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
+import { type AppNavigator, appNavigator } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { showTipDialog } from '@/ui/dialogs';
-import { openSignInPageAlone } from './accountPages';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { signInPage } from './pages';
 
 export const SIGN_OUT_PATH = '/api/v1/o2o/sign/out';
+/** The server is given this long to hear of the sign-out; the device signs out either way. */
+export const SIGN_OUT_WAIT_MS = 5000;
 
 /** Asks "确定要退出？"; true only from the confirm button. */
 export async function confirmSignOut(): Promise<boolean> {
@@ -28,11 +32,28 @@ export async function confirmSignOut(): Promise<boolean> {
  * out offline, and a refused request must not leave a session behind. The request goes first so it
  * still carries the token.
  */
-export async function endMerchantSession(): Promise<void> {
-  await HttpService.instance.request(SIGN_OUT_PATH, {
-    method: NetMethod.POST,
-    onError: (message) => AppLogger.logWarning('退出登录请求失败', message),
+export async function endMerchantSession(navigator: AppNavigator = appNavigator): Promise<void> {
+  showLoading();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      AppLogger.logWarning('退出登录请求未答复', `${SIGN_OUT_WAIT_MS} ms`);
+      resolve();
+    }, SIGN_OUT_WAIT_MS);
   });
+  try {
+    await Promise.race([
+      HttpService.instance.request(SIGN_OUT_PATH, {
+        method: NetMethod.POST,
+        timeout: SIGN_OUT_WAIT_MS,
+        onError: (message) => AppLogger.logWarning('退出登录请求失败', message),
+      }),
+      waited,
+    ]);
+  } finally {
+    clearTimeout(timer);
+    hideLoading();
+  }
   try {
     await KeyValueStore.putString(PrefKeys.merchantToken, null);
     await KeyValueStore.putString(PrefKeys.storeId, null);
@@ -44,14 +65,16 @@ export async function endMerchantSession(): Promise<void> {
   } catch (e) {
     AppLogger.logError(e);
   }
-  void openSignInPageAlone();
+  void signInPage.openAlone(undefined, navigator);
 }
 
 /** The sign-out flow of the settings pages. */
 export class SignOutController {
+  constructor(private readonly navigator: AppNavigator = appNavigator) {}
+
   /** Completes when the dialog has been answered; the request and the navigation run on their own. */
   async signOut(): Promise<void> {
     if (!(await confirmSignOut())) return;
-    endMerchantSession().catch((e) => AppLogger.logError(e));
+    endMerchantSession(this.navigator).catch((e) => AppLogger.logError(e));
   }
 }

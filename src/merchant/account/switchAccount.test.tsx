@@ -1,55 +1,31 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { HttpService } from '@/core/http/httpService';
-import { setJumpUi } from '@/core/jump/jumpUi';
-import { appNavigator, NavigatorView } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import {
-  answerWith,
-  envelope,
-  installMemoryStore,
-  type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
-} from '@/test/msw';
+import { actionNames, type RecordedAction, recordActions } from '@/test/actions';
+import { installTestJumpUi } from '@/test/jumpUi';
+import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
+import { renderPage, routeNames } from '@/test/renderPage';
 import { hideLoading, showLoading } from '@/ui/loading';
-import { merchantAccountRegistration } from './register';
+import { merchantAccountRegistration, switchAccountPage } from './pages';
 import SwitchAccountPage from './SwitchAccountPage';
 import { SwitchAccountViewModel } from './switchAccount';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-startMswServer();
-
 const IDENTITIES = [
   { avatar: 'https://img.test/s.png', title: '演示门店', sub_title: '门店账号', store_type: 2 },
   { avatar: 'https://img.test/p.png', title: '推手账号', sub_title: '推手', store_type: 3 },
 ];
-const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
 
 describe('switch account', () => {
   let table: MemoryKeyValueTable;
-  let actions: string[];
+  let home: RecordedAction[];
   beforeEach(() => {
-    HttpService.resetForTests();
-    HostBridge.resetForTests();
-    vi.mocked(showToast).mockClear();
     table = installMemoryStore({ store_id: '9' });
-    stubHost();
-    actions = [];
-    HostBridge.registerAction(async () => {
-      actions.push('go_to_home_page');
-      return undefined;
-    }, 'go_to_home_page');
-    setJumpUi({
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
-      prompt: async () => undefined,
-      leaveApp: async () => undefined,
-      emptyPage: () => <div>开发中</div>,
-    });
+    home = recordActions(['go_to_home_page']);
+    installTestJumpUi();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -67,6 +43,44 @@ describe('switch account', () => {
     expect(await screen.findByText('没有相应账号')).toBeInTheDocument();
   });
 
+  it.each([
+    ['a map', { list: [] }],
+    ['a text', 'ok'],
+    ['nothing', null],
+  ])('a data answer that is not a list (%s) shows "没有相应账号"', async (_name, data) => {
+    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(data));
+    render(<SwitchAccountPage />);
+    expect(await screen.findByText('没有相应账号')).toBeInTheDocument();
+  });
+
+  it('a failed load shows its message and "重试", which loads again', async () => {
+    answerWith(
+      'get',
+      '/api/v1/o2o/pushHand/pushHand/account',
+      envelope(null, 500, '服务繁忙'),
+      envelope(IDENTITIES),
+    );
+    render(<SwitchAccountPage />);
+    expect(await screen.findByTestId('load-failed')).toHaveTextContent('服务繁忙');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: /演示门店/ })).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).not.toBeInTheDocument();
+  });
+
+  it('a reload replaces the rows instead of adding them again', async () => {
+    const vm = await loaded(IDENTITIES);
+    vm.selectAccount(1);
+    await vm.loadAccounts();
+    expect(vm.entries.map((e) => e.title)).toEqual(['演示门店', '推手账号']);
+    expect(vm.selected).toBe(-1);
+  });
+
+  it('an entry of the wrong kind fails the load instead of showing a blank page', async () => {
+    const vm = await loaded([{ title: '演示门店', store_type: '2' }]);
+    expect(vm.accounts.state.status).toBe('failed');
+    expect(vm.entries).toEqual([]);
+  });
+
   it('"确认" without a chosen row does nothing, also when there are rows', async () => {
     const vm = await loaded(IDENTITIES);
     const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
@@ -80,7 +94,7 @@ describe('switch account', () => {
     const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
     vm.selectAccount(0);
     await vm.confirmAccount();
-    await vi.waitFor(() => expect(actions).toEqual(['go_to_home_page']));
+    await vi.waitFor(() => expect(actionNames(home)).toEqual(['go_to_home_page']));
     expect(posts).toHaveLength(1);
     expect(new URL(posts[0].url).search).toBe('?store_type=2');
     expect([table.rows.get('shop_type'), table.rows.get('store_id')]).toEqual(['2', '15']);
@@ -95,17 +109,11 @@ describe('switch account', () => {
     await vm.confirmAccount();
     expect(showToast).toHaveBeenLastCalledWith('获取店铺数据出错');
     expect([table.rows.get('shop_type'), table.rows.get('store_id')]).toEqual(['2', '9']);
-    expect(actions).toEqual([]);
+    expect(home).toEqual([]);
   });
 
   it('a promoter account sends nothing and leaves the promoter centre as the only page', async () => {
-    render(
-      <NavigatorView
-        navigator={appNavigator}
-        initial={{ builder: () => <div>home</div> }}
-        transitionMs={0}
-      />,
-    );
+    await renderPage(() => <div>home</div>);
     const vm = await loaded(IDENTITIES);
     const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
     vm.selectAccount(1);
@@ -127,7 +135,7 @@ describe('switch account', () => {
 
   it('only the chosen row carries the visible mark; choosing another moves it', async () => {
     answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(IDENTITIES));
-    render(<SwitchAccountPage />);
+    await renderPage(switchAccountPage);
     const store = await screen.findByRole('button', { name: /演示门店/ });
     const promoter = screen.getByRole('button', { name: /推手账号/ });
     fireEvent.click(store);
@@ -138,15 +146,11 @@ describe('switch account', () => {
   });
 
   it('the named action makes the switch-account page the only page', async () => {
-    render(
-      <NavigatorView
-        navigator={appNavigator}
-        initial={{ builder: () => <div>home</div> }}
-        transitionMs={0}
-      />,
-    );
     answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(IDENTITIES));
-    act(() => void appNavigator.push(() => <div>settings</div>, { name: 'AppSettingsPage' }));
+    await renderPage(() => <div>settings</div>, undefined, {
+      below: <div>home</div>,
+      name: 'AppSettingsPage',
+    });
     const [name, handler] = merchantAccountRegistration().actions[0];
     expect(name).toBe('switch_accountPage_page');
     await act(() => handler(undefined, undefined));

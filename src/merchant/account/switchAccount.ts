@@ -5,8 +5,10 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { type JsonMap, readRecordList, strictInt, strictText } from '@/core/wire/decode';
+import { readList, WireRecord, w } from '@/core/wire/codec';
+import type { JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { openPromoterCentreAlone } from './accountLinks';
 
@@ -15,31 +17,16 @@ export const STORE_ENTRY_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=2
 export const STORE_DATA_ERROR = '获取店铺数据出错';
 
 /** One identity of the signed-in phone number: 2 a store account, 3 a promoter account. */
-export class AccountEntry {
-  constructor(
-    readonly avatar?: string,
-    readonly title?: string,
-    readonly subTitle?: string,
-    readonly storeType?: number,
-  ) {}
+export class AccountEntry extends WireRecord({
+  avatar: w.text('avatar'),
+  title: w.text('title'),
+  subTitle: w.text('sub_title'),
+  storeType: w.int('store_type'),
+}) {}
 
-  static fromJson(json: JsonMap): AccountEntry {
-    return new AccountEntry(
-      strictText(json.avatar, 'avatar'),
-      strictText(json.title, 'title'),
-      strictText(json.sub_title, 'sub_title'),
-      strictInt(json.store_type, 'store_type'),
-    );
-  }
-
-  toJson(): JsonMap {
-    return {
-      avatar: this.avatar ?? null,
-      title: this.title ?? null,
-      sub_title: this.subTitle ?? null,
-      store_type: this.storeType ?? null,
-    };
-  }
+/** The identities of a list answer; an answer that holds no list has none. A malformed entry fails the load. */
+export function readAccountEntries(data: unknown): AccountEntry[] {
+  return Array.isArray(data) ? readList(data, 'account list', AccountEntry) : [];
 }
 
 /** The text form of the first store's "id" of a list answer; undefined when the answer holds no store. */
@@ -52,30 +39,48 @@ export function firstStoreId(data: unknown): { id: string | null } | undefined {
 
 /** The view-model of the switch-account page. */
 export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
-  entries: AccountEntry[] = [];
-  loaded = false;
+  /** The identities: loading, failed (with "重试") or ready; a reload replaces them. */
+  readonly accounts = new LoadController(
+    httpLoader(
+      ACCOUNT_LIST_PATH,
+      (data) => {
+        AppLogger.logInfo(JSON.stringify(data ?? null));
+        return readAccountEntries(data);
+      },
+      { query: {} },
+    ),
+  );
   selected = -1;
+
+  get entries(): AccountEntry[] {
+    return this.accounts.data ?? [];
+  }
+
+  get loaded(): boolean {
+    return this.accounts.state.status === 'ready';
+  }
 
   private refresh(): void {
     if (!this.isClosed) this.notifyWithData(this.entries);
   }
 
-  loadAccounts(): Promise<void> {
-    return HttpService.instance.request(ACCOUNT_LIST_PATH, {
-      query: {},
-      onSuccess: (data) => {
-        AppLogger.logInfo(JSON.stringify(data ?? null));
-        const entries = readRecordList(data, 'account list', AccountEntry.fromJson) ?? [];
-        this.loaded = true;
-        this.entries.push(...entries);
-        this.refresh();
-      },
-    });
+  /** Loads the identities; a reload replaces them and clears the choice. */
+  async loadAccounts(): Promise<void> {
+    await this.accounts.load();
+    if (this.accounts.state.status === 'ready') {
+      this.selected = -1;
+      this.refresh();
+    }
   }
 
   selectAccount(index: number): void {
     this.selected = index;
     this.refresh();
+  }
+
+  override close(): void {
+    this.accounts.dispose();
+    super.close();
   }
 
   /** Enters the chosen identity; nothing when none is chosen. */

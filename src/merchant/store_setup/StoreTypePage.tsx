@@ -2,22 +2,15 @@ import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, text } from '@/core/wire/decode';
 import { applyForSelectedType } from './firstStoreCreation';
+import { storeTypePage } from './pages';
 import { StoreChoiceLayout } from './StoreChoiceLayout';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
-
-/** The version id the page was opened with, as decimal text; undefined without one. */
-export function pidOf(settings: RouteSettings | undefined): string | undefined {
-  const args = settings?.arguments;
-  if (!isJsonMap(args) || args.pid === null || args.pid === undefined) return undefined;
-  return text(args.pid);
-}
 
 /** The store type within the chosen version ("您想要店铺类型"); "确认选择" creates the first store. */
 export default function StoreTypePage(props: { settings?: RouteSettings }) {
   const vm = useOwnedViewModel(
-    () => new StoreChoiceViewModel(pidOf(props.settings)),
+    () => new StoreChoiceViewModel(storeTypePage.argsOf(props.settings)?.pid),
     (m) => {
       HostAppCalls.notifyInitSuccess().catch(() => undefined);
       void m.loadTypes().catch((e) => AppLogger.logError(e));

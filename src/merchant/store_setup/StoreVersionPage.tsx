@@ -1,18 +1,17 @@
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { storeTypePage } from './pages';
 import { StoreChoiceLayout } from './StoreChoiceLayout';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
-import { STORE_TYPE_ROUTE, storeTypePage } from './storeSetupPages';
 
 /** "下一步": keeps the chosen version and opens its types above this page. */
 export async function goToStoreTypes(vm: StoreChoiceViewModel): Promise<void> {
   const id = vm.selected?.id;
   await KeyValueStore.putString(PrefKeys.shopTypePid, id === undefined ? null : String(id));
   if (!vm.selected) return;
-  void appNavigator.push(storeTypePage, { name: STORE_TYPE_ROUTE, arguments: { pid: String(id ?? '') } });
+  void storeTypePage.open({ pid: String(id ?? '') });
 }
 
 /** The first choice after signing in: the store version ("您想要商家版本"). */

@@ -1,17 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { HttpService } from '@/core/http/httpService';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { showToast } from '@/core/platform/toast';
 import { merchantFlags } from '@/core/session/merchantFlags';
-import {
-  answerWith,
-  envelope,
-  installMemoryStore,
-  type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
-} from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { applyForSelectedType, creationPlan, firstStoreId } from './firstStoreCreation';
 import { StoreTypeRecord } from './storeTypeRecord';
@@ -20,23 +12,14 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/core/jump/openJumpTarget', () => ({ openJumpTarget: vi.fn(async () => undefined) }));
 
-startMswServer();
-
 const record = (id: number) => StoreTypeRecord.fromJson({ id, name: `类型${id}` });
 
 describe('first store creation', () => {
   let table: MemoryKeyValueTable;
   let actions: string[];
   beforeEach(() => {
-    HttpService.resetForTests();
-    HostBridge.resetForTests();
     merchantFlags.storeTypeConfirmed = false;
-    vi.mocked(showToast).mockClear();
-    vi.mocked(showLoading).mockClear();
-    vi.mocked(hideLoading).mockClear();
-    vi.mocked(openJumpTarget).mockClear();
     table = installMemoryStore({ store_id: '9' });
-    stubHost();
     actions = [];
     for (const name of ['go_to_home_page', 'push_hand_register_page', 'push_hand_home_page']) {
       HostBridge.registerAction(async () => {

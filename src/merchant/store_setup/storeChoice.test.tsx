@@ -13,6 +13,7 @@ import {
   stubHost,
 } from '@/test/msw';
 import StoreVersionPage, { goToStoreTypes } from './StoreVersionPage';
+import { askStoreTypesEarly, dropEarlyStoreTypesForTests } from './storeChoiceEarly';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
 import { StoreTypeRecord } from './storeTypeRecord';
 
@@ -113,8 +114,46 @@ describe('the store choice pages', () => {
     expect(vm.selected?.id).toBe(7);
   });
 
+  it.each([
+    ['a signed-in merchant', { sp_token: 't', shop_type: '1', shop_type_pid: '5' }, 1],
+    ['no session', { shop_type: '1', shop_type_pid: '5' }, 0],
+    ['a promoter store kind without a store', { sp_token: 't', shop_type: '2', shop_type_pid: '5' }, 0],
+    ['no stored version', { sp_token: 't', shop_type: '1' }, 0],
+  ])('%s: the launch asks for the types early only when the home will show them', async (_n, rows, asked) => {
+    for (const [k, v] of Object.entries(rows)) table.rows.set(k, v);
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/store/sonStoreType',
+      envelope([{ id: 7, pid: 5, name: '推手' }]),
+    );
+    await askStoreTypesEarly();
+    await vi.waitFor(() => expect(seen).toHaveLength(asked));
+    dropEarlyStoreTypesForTests();
+  });
+
+  it('the type page takes the early answer once, for its own version only', async () => {
+    for (const [k, v] of Object.entries({ sp_token: 't', shop_type: '1', shop_type_pid: '5' }))
+      table.rows.set(k, v);
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/store/sonStoreType',
+      envelope([{ id: 7, pid: 5, name: '推手' }]),
+    );
+    await askStoreTypesEarly();
+    const other = new StoreChoiceViewModel('6');
+    await other.loadTypes();
+    expect(seen.map((r) => new URL(r.url).search)).toEqual(['?pid=5', '?pid=6']);
+    const vm = new StoreChoiceViewModel(undefined);
+    await vm.loadTypes();
+    expect(vm.selected?.id).toBe(7);
+    expect(seen).toHaveLength(2);
+    await new StoreChoiceViewModel(undefined).loadTypes();
+    expect(seen).toHaveLength(3);
+  });
+
   it('without a version, given or stored, the sign-in page becomes the only page and nothing is asked', async () => {
     Flavour.signInPageBuilder = () => <div>sign-in</div>;
+    Flavour.signInRouteName = 'MerchantSignInPage';
     render(
       <NavigatorView
         navigator={appNavigator}

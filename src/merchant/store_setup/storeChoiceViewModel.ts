@@ -1,13 +1,15 @@
+import { onSuccessOf } from '@/core/http/earlyAnswer';
 import { HttpService } from '@/core/http/httpService';
+import { openSignInPageAlone } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { openSignInPageAlone } from './storeSetupPages';
+import { storeTypesPath, takeEarlyStoreTypes } from './storeChoiceEarly';
 import { readStoreTypeList, type StoreTypeRecord } from './storeTypeRecord';
 
 export const PARENT_STORE_TYPE_PATH = '/api/v1/o2o/store/parentStoreType';
-export const SON_STORE_TYPE_PATH = '/api/v1/o2o/store/sonStoreType?pid=';
+export { SON_STORE_TYPE_PATH } from './storeChoiceEarly';
 
 /**
  * The list of one store-choice page (versions or the types of a version) with its selection. A
@@ -33,16 +35,16 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
     this.refresh();
   }
 
+  private show(data: unknown): void {
+    AppLogger.logInfo(JSON.stringify(data ?? null));
+    const records = readStoreTypeList(data);
+    this.records = records;
+    if (records.length > 0) this.selected = records[0];
+    this.refresh();
+  }
+
   private load(path: string): Promise<void> {
-    return HttpService.instance.request(path, {
-      onSuccess: (data) => {
-        AppLogger.logInfo(JSON.stringify(data ?? null));
-        const records = readStoreTypeList(data);
-        this.records = records;
-        if (records.length > 0) this.selected = records[0];
-        this.refresh();
-      },
-    });
+    return HttpService.instance.request(path, { onSuccess: (data) => this.show(data) });
   }
 
   loadVersions(): Promise<void> {
@@ -58,6 +60,9 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
       void openSignInPageAlone();
       return;
     }
-    await this.load(`${SON_STORE_TYPE_PATH}${encodeURIComponent(this.pid)}`);
+    // The launch may have asked already (a signed-in merchant's fresh start): that answer serves once.
+    const early = takeEarlyStoreTypes(this.pid);
+    if (early) await onSuccessOf(early, (data) => this.show(data));
+    else await this.load(storeTypesPath(this.pid));
   }
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { hasAdvertisingSplash, showAdvertisingSplash } from './advertisingSplash';

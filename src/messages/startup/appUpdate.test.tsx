@@ -1,30 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { hostTransport } from '@/core/host/transport';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import {
-  answerWith,
-  envelope,
-  installMemoryStore,
-  type MemoryKeyValueTable,
-  startMswServer,
-  stubHost,
-} from '@/test/msw';
+import { answerWith, envelope, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import {
   APP_UPDATE_EVENT_CHANNEL,
   APPCHECK_PATH,
   AppUpdateChecker,
   IGNORE_VERSION_KEY,
   LATEST_VERSION_TOAST,
+  XUPDATE_CHANNEL,
 } from './appUpdate';
 import { updatePromptShowing } from './appUpdatePrompt';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-
-startMswServer();
 
 const OFFER = {
   app_download_thirdparty_url: '',
@@ -50,7 +41,7 @@ interface HostCall {
 }
 
 /** A host whose platform calls wait until the test answers them. */
-function manualHost(platform: 'android' | 'ios' = 'android') {
+function manualHost(platform: 'android' | 'ios' = 'ios') {
   const calls: HostCall[] = [];
   window.tarvolkHost = {
     platform,
@@ -87,11 +78,7 @@ async function check(options?: { showLatestToast?: boolean; manual?: boolean }) 
 let table: MemoryKeyValueTable;
 
 beforeEach(() => {
-  HttpService.resetForTests();
-  AppLogger.reset();
-  vi.mocked(showToast).mockClear();
-  table = installMemoryStore();
-  stubHost();
+  table = memoryStore();
   render(
     <NavigatorView navigator={appNavigator} initial={{ builder: () => <div>home</div> }} transitionMs={0} />,
   );
@@ -196,11 +183,73 @@ describe('AppUpdateChecker.checkUpdate', () => {
   });
 });
 
-describe('the Android update: the host downloads and installs', () => {
+/** An Android host without the update downloader: the client's own dialog takes the offer. */
+async function checkWithoutDownloader(host: ReturnType<typeof manualHost>) {
+  await check();
+  await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(1));
+  host.fail('updateByInfo');
+  await waitFor(() => expect(prompt()).not.toBeNull());
+}
+
+describe('the Android update: handed to the host downloader', () => {
+  it.each([
+    { name: 'an automatic check', over: {}, manual: false, enableIgnore: false },
+    { name: 'a manual check', over: {}, manual: true, enableIgnore: true },
+    { name: 'a forced update', over: { is_force: '1' }, manual: false, enableIgnore: true },
+  ])(
+    '$name: the offer goes to the downloader, which prompts itself',
+    async ({ over, manual, enableIgnore }) => {
+      const host = manualHost('android');
+      offer({ ...over, is_thirdparty: '1', app_download_thirdparty_url: 'https://alt.test/app.apk' });
+      await check({ manual });
+      await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(1));
+      expect(host.of('updateByInfo')[0]).toMatchObject({
+        channel: XUPDATE_CHANNEL,
+        arguments: {
+          updateEntity: { hasUpdate: true, versionCode: 120, versionName: '1.2.0', apkSize: null },
+          supportBackgroundUpdate: false,
+          isAutoMode: false,
+          overrideGlobalRetryStrategy: true,
+          enableRetry: true,
+          retryContent: '更新下载速度太慢了，是否考虑切换下载方式？',
+          enableIgnore,
+          retryUrl: 'https://alt.test/app.apk',
+        },
+      });
+      host.answer('updateByInfo', null);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(prompt()).toBeNull();
+    },
+  );
+
+  it("an ignored version is still handed on: the ignore rule is the downloader's", async () => {
+    const host = manualHost('android');
+    table.rows.set(IGNORE_VERSION_KEY, '120');
+    offer();
+    await check();
+    await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(1));
+  });
+
+  it('without a downloader the client prompts, and keeps the ignored version quiet', async () => {
+    const host = manualHost('android');
+    offer();
+    await checkWithoutDownloader(host);
+    fireEvent.click(button('忽略此版本'));
+    await waitFor(() => expect(updatePromptShowing()).toBe(false));
+    await waitFor(() => expect(table.rows.get(IGNORE_VERSION_KEY)).toBe('120'));
+    await check();
+    await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(2));
+    host.fail('updateByInfo');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(prompt()).toBeNull();
+  });
+});
+
+describe('the Android update without a host downloader: the host downloads and installs', () => {
   it('downloads with progress, then installs the package and closes', async () => {
     const host = manualHost('android');
     offer();
-    await check();
+    await checkWithoutDownloader(host);
     fireEvent.click(button('升级'));
     await waitFor(() => expect(host.of('appUpdateDownload')).toHaveLength(1));
     expect(host.of('appUpdateDownload')[0].arguments).toMatchObject({
@@ -228,7 +277,7 @@ describe('the Android update: the host downloads and installs', () => {
   it('a download the host does not deliver says so, keeps the offer and tries again', async () => {
     const host = manualHost('android');
     offer();
-    await check();
+    await checkWithoutDownloader(host);
     fireEvent.click(button('升级'));
     await waitFor(() => expect(host.of('appUpdateDownload')).toHaveLength(1));
     host.answer('appUpdateDownload', null);
@@ -242,7 +291,7 @@ describe('the Android update: the host downloads and installs', () => {
   it('without the host facility it offers the browser, with the alternative address when there is one', async () => {
     const host = manualHost('android');
     offer({ is_thirdparty: '1', app_download_thirdparty_url: 'https://alt.test/app.apk' });
-    await check();
+    await checkWithoutDownloader(host);
     fireEvent.click(button('升级'));
     await waitFor(() => expect(host.of('appUpdateDownload')).toHaveLength(1));
     host.fail('appUpdateDownload');
@@ -258,7 +307,7 @@ describe('the Android update: the host downloads and installs', () => {
   it('an installer that does not open keeps the package: "重新安装" installs it without a new download', async () => {
     const host = manualHost('android');
     offer();
-    await check();
+    await checkWithoutDownloader(host);
     fireEvent.click(button('升级'));
     await waitFor(() => expect(host.of('appUpdateDownload')).toHaveLength(1));
     host.answer('appUpdateDownload', '/data/app.apk');
@@ -274,7 +323,7 @@ describe('the Android update: the host downloads and installs', () => {
   it('a forced update stays up after the installer opened, ready to install again', async () => {
     const host = manualHost('android');
     offer({ is_force: '1' });
-    await check();
+    await checkWithoutDownloader(host);
     fireEvent.click(button('升级'));
     await waitFor(() => expect(host.of('appUpdateDownload')).toHaveLength(1));
     host.answer('appUpdateDownload', { path: '/data/app.apk' });
@@ -298,14 +347,24 @@ describe('the iOS update: the download page in the in-app browser', () => {
     expect(host.of('appUpdateDownload')).toHaveLength(0);
   });
 
-  it('an address the browser view cannot open is reported and the offer stays', async () => {
+  it('an address the browser view cannot open closes the dialog all the same, and is logged', async () => {
     const host = manualHost('ios');
     offer({ app_download_url: 'itms-services://?action=download' });
     await check();
     fireEvent.click(button('升级'));
-    expect(await screen.findByRole('alert')).toHaveTextContent('下载页面未能打开，请稍后重试');
+    await waitFor(() => expect(prompt()).toBeNull());
     expect(host.of('launchUrl')).toHaveLength(0);
-    expect(prompt()).not.toBeNull();
+    expect(AppLogger.entries.map((e) => String(e.message))).toContain('下载页面未能打开');
+  });
+
+  it('a download page the host fails to open closes the dialog too', async () => {
+    const host = manualHost('ios');
+    offer({ app_download_url: 'https://apps.test/install' });
+    await check();
+    fireEvent.click(button('升级'));
+    await waitFor(() => expect(host.of('launchUrl')).toHaveLength(1));
+    host.answer('launchUrl', false);
+    await waitFor(() => expect(prompt()).toBeNull());
   });
 });
 
@@ -319,6 +378,23 @@ describe('AppUpdateChecker.init', () => {
       event: { type: 'error', code: 5000, message: 'x' },
     });
     expect(AppLogger.entries.filter((e) => e.level === LogLevel.warn)).toHaveLength(1);
+  });
+
+  it('Android: initialises the host\'s downloader and logs its "onUpdateError" calls', async () => {
+    const host = manualHost('android');
+    AppUpdateChecker.init();
+    expect(host.of('initXUpdate')[0]).toMatchObject({
+      channel: XUPDATE_CHANNEL,
+      arguments: { debug: true, isGet: true, isPostJson: false, isAutoMode: false, params: null },
+    });
+    host.answer('initXUpdate', { ok: true });
+    await waitFor(() =>
+      expect(AppLogger.entries.map((e) => String(e.message))).toContain('初始化成功: {"ok":true}'),
+    );
+    act(() =>
+      hostTransport.receive({ channel: XUPDATE_CHANNEL, method: 'onUpdateError', arguments: { code: 2004 } }),
+    );
+    await waitFor(() => expect(AppLogger.entries.filter((e) => e.level === LogLevel.warn)).toHaveLength(1));
   });
 
   it('iOS: says there is no downloader', () => {

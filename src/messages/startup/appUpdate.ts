@@ -1,20 +1,22 @@
 // The app version check. Whether an update is offered is the server's "dialog" flag: every request
-// carries the app's version in its headers, so the client compares no versions itself. The offer is
-// shown by the client's own update dialog on both platforms; on Android the host downloads and
-// installs the package, on iOS the download page opens in the in-app browser.
+// carries the app's version in its headers, so the client compares no versions itself. On Android
+// the offer goes to the host's update downloader, which shows its own prompt and applies the ignore
+// rule; a host without one gets the client's own dialog over the host's download and install. On
+// iOS the client's dialog opens the download page in the in-app browser.
 import { hostPlatform } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { registerReset } from '@/core/testing/resets';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { AppVersionInfo, UpdateEntity } from './appUpdateEntity';
-import { listenUpdateEvents } from './appUpdateHost';
+import { initXUpdate, listenUpdateEvents, updateByInfo } from './appUpdateHost';
 import { showUpdatePrompt, updatePromptShowing } from './appUpdatePrompt';
 
 export { AppVersionInfo, parseVersionCode, UpdateEntity } from './appUpdateEntity';
-export { APP_UPDATE_EVENT_CHANNEL } from './appUpdateHost';
+export { APP_UPDATE_EVENT_CHANNEL, XUPDATE_CHANNEL } from './appUpdateHost';
 export { UpdateTexts, updateTitle } from './appUpdatePrompt';
 
 export const APPCHECK_PATH = '/api/v1/appcheck';
@@ -31,17 +33,17 @@ export interface CheckUpdateOptions {
 let stopErrorListener: (() => void) | undefined;
 
 export const AppUpdateChecker = {
-  /** Readies the update facility: on Android (re)installs the listener of the host's downloader errors. */
+  /** Readies the update facility: on Android initialises the host's downloader and logs its errors. */
   init(): void {
     if (hostPlatform() !== 'android') {
       AppLogger.logInfo('ios暂不支持XUpdate更新');
       return;
     }
+    initXUpdate((error) => AppLogger.logWarning(error));
     stopErrorListener?.();
     stopErrorListener = listenUpdateEvents((event) => {
       if (event.type === 'error') AppLogger.logWarning(event);
     });
-    AppLogger.logInfo('初始化成功');
   },
 
   /** Completes once the offer is on screen or dropped; it does not wait for the user. */
@@ -53,6 +55,18 @@ export const AppUpdateChecker = {
       return;
     }
     AppLogger.logInfo(entity.toString());
+    if (hostPlatform() === 'android') {
+      // Handed on, not waited for: the downloader prompts, and its ignore rule is its own.
+      void updateByInfo(entity, manual).then((handed) => {
+        if (!handed) return AppUpdateChecker.promptUnlessIgnored(entity, manual);
+      });
+      return;
+    }
+    await AppUpdateChecker.promptUnlessIgnored(entity, manual);
+  },
+
+  /** The client's own dialog, unless this version was ignored and may stay so. */
+  async promptUnlessIgnored(entity: UpdateEntity, manual: boolean): Promise<void> {
     const ignored = await AppUpdateChecker.isIgnoredVersion(entity.versionCodeText);
     if (ignored && !manual && !entity.isForce && entity.isIgnorable) return;
     if (updatePromptShowing()) return;
@@ -94,3 +108,8 @@ export const AppUpdateChecker = {
     });
   },
 };
+
+registerReset('AppUpdateChecker', () => {
+  stopErrorListener?.();
+  stopErrorListener = undefined;
+});

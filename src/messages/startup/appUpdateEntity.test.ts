@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { WireFormatError } from '@/core/wire/decode';
 import { AppVersionInfo, parseVersionCode, UpdateEntity } from './appUpdateEntity';
 

@@ -1,66 +1,29 @@
 // The version offer of "/api/v1/appcheck" and the update entity built from it. Every value of the
 // offer travels as text ("1" means yes); a value of another type makes the offer unreadable.
-import { type JsonMap, strictText, WireFormatError } from '@/core/wire/decode';
-
-const VERSION_INFO_KEYS = [
-  'app_download_thirdparty_url',
-  'app_download_url',
-  'app_version',
-  'app_version_name',
-  'content',
-  'dialog',
-  'is_force',
-  'is_ignore',
-  'is_thirdparty',
-  'tip',
-] as const;
-
-type VersionInfoKey = (typeof VERSION_INFO_KEYS)[number];
+import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
+import { type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 /** The "data" object of the version check's answer. */
-export class AppVersionInfo {
-  appDownloadThirdpartyUrl?: string;
-  appDownloadUrl?: string;
-  appVersion?: string;
-  appVersionName?: string;
-  content?: string;
-  dialog?: string;
-  isForce?: string;
-  isIgnore?: string;
-  isThirdparty?: string;
-  tip?: string;
-
-  static fromJson(json: JsonMap): AppVersionInfo {
-    const v = (key: VersionInfoKey) => strictText(json[key], key);
-    const info = new AppVersionInfo();
-    info.appDownloadThirdpartyUrl = v('app_download_thirdparty_url');
-    info.appDownloadUrl = v('app_download_url');
-    info.appVersion = v('app_version');
-    info.appVersionName = v('app_version_name');
-    info.content = v('content');
-    info.dialog = v('dialog');
-    info.isForce = v('is_force');
-    info.isIgnore = v('is_ignore');
-    info.isThirdparty = v('is_thirdparty');
-    info.tip = v('tip');
-    return info;
-  }
-
-  toJson(): JsonMap {
-    return {
-      app_download_thirdparty_url: this.appDownloadThirdpartyUrl,
-      app_download_url: this.appDownloadUrl,
-      app_version: this.appVersion,
-      app_version_name: this.appVersionName,
-      content: this.content,
-      dialog: this.dialog,
-      is_force: this.isForce,
-      is_ignore: this.isIgnore,
-      is_thirdparty: this.isThirdparty,
-      tip: this.tip,
-    };
-  }
-}
+export class AppVersionInfo extends WireRecord(
+  record(
+    fieldsOf(
+      [
+        'app_download_thirdparty_url',
+        'app_download_url',
+        'app_version',
+        'app_version_name',
+        'content',
+        'dialog',
+        'is_force',
+        'is_ignore',
+        'is_thirdparty',
+        'tip',
+      ] as const,
+      w.text,
+    ),
+    { absent: 'omit' },
+  ),
+) {}
 
 /** A whole decimal number; anything else (a dotted version, a fraction, a huge value) fails. */
 export function parseVersionCode(value: string): number {

@@ -1,4 +1,12 @@
-// The host's update facility: it downloads the package and starts the system installer.
+// The host's update downloader (Android), on its own channel XUPDATE_CHANNEL:
+//
+//   "initXUpdate" with the downloader's options            → a map (logged)
+//   "updateByInfo" with the offer and the prompt's options → nothing the app relies on; the
+//     downloader shows its own prompt, downloads and installs, and applies the ignore rule
+//   host → client "onUpdateError" with an error map        → logged at warning level
+//
+// A host without the downloader (no handler) gets the client's own update dialog instead, over the
+// host's download and install facility below:
 //
 //   callPlatform('appUpdateDownload', { url, thirdUrl, versionCode, versionName, updateEntity })
 //     → { path } (or the path as text) of the downloaded package once it is complete;
@@ -16,6 +24,68 @@ import { isJsonMap, type JsonMap, num } from '@/core/wire/decode';
 import type { UpdateEntity } from './appUpdateEntity';
 
 export const APP_UPDATE_EVENT_CHANNEL = 'tarvolk_platform/app_update';
+export const XUPDATE_CHANNEL = 'tarvolk_xupdate';
+export const UPDATE_RETRY_CONTENT = '更新下载速度太慢了，是否考虑切换下载方式？';
+
+/** The downloader's options, as "initXUpdate" sends them. */
+export const XUPDATE_INIT_OPTIONS: JsonMap = {
+  debug: true,
+  isGet: true,
+  isPostJson: false,
+  isWifiOnly: false,
+  isAutoMode: false,
+  supportSilentInstall: false,
+  enableRetry: false,
+  retryContent: '',
+  retryUrl: '',
+  params: null,
+};
+
+/** Readies the host's downloader and hands its errors to `onError`. Not waited for. */
+export function initXUpdate(onError: (error: unknown) => void): void {
+  hostTransport.setCallHandler(XUPDATE_CHANNEL, (method, args) => {
+    if (method === 'onUpdateError') onError(args);
+    return null;
+  });
+  hostTransport.invoke(XUPDATE_CHANNEL, 'initXUpdate', XUPDATE_INIT_OPTIONS).then(
+    (answer) => AppLogger.logInfo(`初始化成功: ${JSON.stringify(answer)}`),
+    (e) => AppLogger.print(e instanceof Error ? e.message : e),
+  );
+}
+
+/** What "updateByInfo" sends: the offer and how the downloader's prompt behaves. */
+export function updateByInfoArguments(entity: UpdateEntity, manual: boolean): JsonMap {
+  return {
+    updateEntity: entity.toMap(),
+    supportBackgroundUpdate: false,
+    isAutoMode: false,
+    themeColor: '',
+    topImageRes: '',
+    buttonTextColor: '',
+    widthRatio: null,
+    heightRatio: null,
+    overrideGlobalRetryStrategy: true,
+    enableRetry: entity.thirdParty,
+    retryContent: UPDATE_RETRY_CONTENT,
+    enableIgnore: manual || entity.isForce,
+    retryUrl: entity.thirdUrl ?? null,
+  };
+}
+
+/**
+ * Hands the offer to the host's downloader. Resolves true once handed on, false when the host has
+ * no downloader (the caller then shows its own dialog); any other failure is logged.
+ */
+export async function updateByInfo(entity: UpdateEntity, manual: boolean): Promise<boolean> {
+  try {
+    await hostTransport.invoke(XUPDATE_CHANNEL, 'updateByInfo', updateByInfoArguments(entity, manual));
+    return true;
+  } catch (e) {
+    if (failureReason(e) === 'unsupported') return false;
+    AppLogger.logWarning('updateByInfo', e instanceof Error ? e.message : e);
+    return true;
+  }
+}
 
 export type DownloadOutcome =
   | { ok: true; path: string }

@@ -5,8 +5,8 @@ import { useRef, useState } from 'react';
 import { isWebUrl, launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
-import { CloseIcon } from '@/ui/dialogs/CloseIcon';
 import { progressTexts } from '@/ui/download';
+import { CloseIcon } from '@/ui/kit/icons';
 import type { UpdateEntity } from './appUpdateEntity';
 import { downloadUpdate, installUpdate } from './appUpdateHost';
 import './appUpdate.css';
@@ -118,7 +118,20 @@ export function UpdatePrompt({ entity, flow, onIgnore, close }: UpdatePromptProp
     });
   };
 
-  const update = () => (flow === 'host' ? download() : openInBrowser(entity.downloadUrl ?? '', 'browser'));
+  /** iOS: the download page in the in-app browser; the dialog closes whether or not it opened. */
+  const openDownloadPage = async () => {
+    const url = entity.downloadUrl ?? '';
+    let opened = false;
+    try {
+      opened = await launchUrl(url, 'browser');
+    } catch (e) {
+      AppLogger.logError('launchUrl failed', e);
+    }
+    if (!opened) AppLogger.logWarning('下载页面未能打开', url.slice(0, 200));
+    close();
+  };
+
+  const update = () => (flow === 'host' ? download() : openDownloadPage());
   const start = run(update);
   const retry = run(() => (phase.kind === 'failed' && phase.path ? install(phase.path) : update()));
   const installReady = run(() => (phase.kind === 'ready' ? install(phase.path) : Promise.resolve()));

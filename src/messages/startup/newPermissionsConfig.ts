@@ -1,75 +1,39 @@
-import { asMap, type JsonMap, list, text } from '@/core/wire/decode';
+import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
+import type { JsonMap } from '@/core/wire/decode';
 
-export interface PolicyLink {
-  key?: string;
-  text?: string;
-  url?: string;
-}
+const POLICY_LINK_FIELDS = { key: w.textForm('key'), text: w.textForm('text'), url: w.textForm('url') };
+const PolicyLinkCodec = record(POLICY_LINK_FIELDS, { absent: 'omit' });
+export type PolicyLink = Infer<typeof POLICY_LINK_FIELDS>;
 
-/** The consent pop-up's texts, links, colours and buttons, from "/api/v1/app/new_permissions". */
-export class NewPermissionsConfig {
-  title?: string;
-  titleColor?: string;
-  content?: string;
-  contentColor?: string;
-  selectedText?: PolicyLink[];
-  selectedColor?: string;
-  subDialog?: NewPermissionsConfig;
-  leftText?: string;
-  leftTextColor?: string;
-  leftBgColor?: string;
-  rightText?: string;
-  rightTextColor?: string;
-  rightBgColor?: string;
+// The pop-up nests one of its own kind; read through the class once it exists.
+const subDialog = { fromJson: (json: JsonMap): unknown => NewPermissionsConfig.fromJson(json) };
 
-  static fromJson(json: JsonMap): NewPermissionsConfig {
-    const c = new NewPermissionsConfig();
-    const opt = (v: unknown) => (v === null || v === undefined ? undefined : text(v));
-    c.title = opt(json.title);
-    c.titleColor = opt(json.title_color);
-    c.content = opt(json.content);
-    c.contentColor = opt(json.content_color);
-    if (json.selected_text !== null && json.selected_text !== undefined) {
-      c.selectedText = list(json.selected_text, (m) => ({
-        key: opt(m.key),
-        text: opt(m.text),
-        url: opt(m.url),
-      }));
-    }
-    c.selectedColor = opt(json.selected_color);
-    const sub = asMap(json.sub_dialog);
-    if (sub) c.subDialog = NewPermissionsConfig.fromJson(sub);
-    c.leftText = opt(json.left_bfn_text);
-    c.leftTextColor = opt(json.left_bfn_text_color);
-    c.leftBgColor = opt(json.left_bfn_bg_color);
-    c.rightText = opt(json.right_bfn_text);
-    // The server's key has two underscores.
-    c.rightTextColor = opt(json.right_bfn__text_color);
-    c.rightBgColor = opt(json.right_bfn_bg_color);
-    return c;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {
-      title: this.title ?? null,
-      title_color: this.titleColor ?? null,
-      content: this.content ?? null,
-      content_color: this.contentColor ?? null,
-    };
-    if (this.selectedText)
-      out.selected_text = this.selectedText.map((l) => ({ key: l.key, text: l.text, url: l.url }));
-    out.selected_color = this.selectedColor ?? null;
-    if (this.subDialog) out.sub_dialog = this.subDialog.toJson();
-    Object.assign(out, {
-      left_bfn_text: this.leftText ?? null,
-      left_bfn_text_color: this.leftTextColor ?? null,
-      left_bfn_bg_color: this.leftBgColor ?? null,
-      right_bfn_text: this.rightText ?? null,
-      right_bfn__text_color: this.rightTextColor ?? null,
-      right_bfn_bg_color: this.rightBgColor ?? null,
-    });
-    return out;
-  }
+/**
+ * The consent pop-up's texts, links, colours and buttons, from "/api/v1/app/new_permissions". Every
+ * value is taken in its text form.
+ */
+export class NewPermissionsConfig extends WireRecord(
+  record(
+    {
+      title: w.textForm('title'),
+      titleColor: w.textForm('title_color'),
+      content: w.textForm('content'),
+      contentColor: w.textForm('content_color'),
+      selectedText: w.list('selected_text', PolicyLinkCodec).lenient().absentAs('omit'),
+      selectedColor: w.textForm('selected_color'),
+      subDialog: w.record('sub_dialog', subDialog).lenient().absentAs('omit'),
+      leftText: w.textForm('left_bfn_text'),
+      leftTextColor: w.textForm('left_bfn_text_color'),
+      leftBgColor: w.textForm('left_bfn_bg_color'),
+      rightText: w.textForm('right_bfn_text'),
+      // The server's key has two underscores.
+      rightTextColor: w.textForm('right_bfn__text_color'),
+      rightBgColor: w.textForm('right_bfn_bg_color'),
+    },
+    { mode: 'lenient' },
+  ),
+) {
+  declare subDialog?: NewPermissionsConfig;
 }
 
 export type ConsentSpan =

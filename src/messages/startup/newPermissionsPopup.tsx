@@ -1,15 +1,24 @@
+import { useEffect, useRef } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { isSuccessResponse } from '@/core/http/envelope';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { buildConsentText, NewPermissionsConfig } from './newPermissionsConfig';
+import { requestNewPermissions, takeEarlyNewPermissions } from './newPermissionsRequest';
 import './newPermissions.css';
 
-export const NEW_PERMISSIONS_PATH = '/api/v1/app/new_permissions';
+export { NEW_PERMISSIONS_PATH } from './newPermissionsRequest';
+/** A consent text that did not arrive is asked for again after this, as the launch retries. */
+export const CONSENT_RETRY_MS = 5000;
+
+export const ConsentLoadTexts = {
+  title: '隐私政策加载失败',
+  hint: '请检查网络，稍后将自动重试',
+  retry: '重试',
+} as const;
 
 /** A policy link opens inside the app, and only when it is a web page. */
 function openPolicy(url: string): void {
@@ -104,11 +113,62 @@ async function askUntilAnswered(
   }
 }
 
+/** Says that the consent text did not arrive; closes on "重试" or by itself after the retry delay. */
+export function ConsentLoadFailed(props: { retry: () => void }) {
+  const { retry } = props;
+  const latest = useRef(retry);
+  latest.current = retry;
+  useEffect(() => {
+    const timer = setTimeout(() => latest.current(), CONSENT_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      className="np-card"
+      role="dialog"
+      aria-label={ConsentLoadTexts.title}
+      data-testid="consent-load-failed"
+    >
+      <div className="np-title">{ConsentLoadTexts.title}</div>
+      <div className="np-sub-body np-failed-hint">{ConsentLoadTexts.hint}</div>
+      <div className="np-buttons">
+        <button type="button" className="np-button np-retry" onClick={retry}>
+          {ConsentLoadTexts.retry}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The consent pop-up's configuration. Without it the consent cannot be asked and a first start
+ * cannot go on, so a failed fetch is shown and tried again until it arrives.
+ */
+async function loadConsentConfig(): Promise<NewPermissionsConfig> {
+  // The first try takes the answer a first start asked for early; a retry asks anew.
+  let early = takeEarlyNewPermissions();
+  for (;;) {
+    try {
+      const asked = early ?? requestNewPermissions();
+      early = undefined;
+      const answer = await asked;
+      if (!isSuccessResponse(answer) || !isJsonMap(answer.data)) {
+        throw new WireFormatError('new permissions configuration has no data');
+      }
+      return NewPermissionsConfig.fromJson(answer.data);
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+    }
+    await appNavigator.showOverlay<void>((close) => <ConsentLoadFailed retry={() => close()} />, {
+      barrierDismissible: false,
+      name: 'new_permissions_failed',
+    });
+  }
+}
+
 /** The consent pop-up: true when accepted; a refusal asks once more with the second text. */
 export async function showNewPermissionsPopup(): Promise<boolean> {
-  const answer = await HttpService.instance.send(NEW_PERMISSIONS_PATH, { method: NetMethod.GET });
-  if (!isJsonMap(answer.data)) throw new WireFormatError('new permissions configuration has no data');
-  const config = NewPermissionsConfig.fromJson(answer.data);
+  const config = await loadConsentConfig();
   if (await askUntilAnswered((close) => <NewPermissionsDialog config={config} close={close} />)) return true;
   return askUntilAnswered((close) => <NewPermissionsSubDialog config={config.subDialog} close={close} />);
 }

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useAppStrings } from '@/core/i18n';
 import { appNavigator } from '@/core/navigation';
-import { CloseIcon } from '@/ui/dialogs/CloseIcon';
+import { CloseIcon } from '@/ui/kit/icons';
 import bellImage from './notificationPermissionBell.svg';
 import './notificationPermission.css';
 

@@ -6,7 +6,8 @@ import { hostPlatform } from '@/core/host/transport';
 import { currentAppStrings, useAppStrings } from '@/core/i18n';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
-import { CloseIcon } from '@/ui/dialogs/CloseIcon';
+import { registerReset } from '@/core/testing/resets';
+import { CloseIcon } from '@/ui/kit/icons';
 import cameraImage from './permissionExplanationCamera.svg';
 import locationImage from './permissionExplanationLocation.svg';
 import notificationImage from './permissionExplanationNotification.svg';
@@ -43,6 +44,8 @@ const ITEM_SOURCES: Record<PermissType, { image: string; texts: (s: AppStringsNo
 };
 
 const items = new Map<PermissType, PermissionExplainItem>();
+// Items keep the language of their first use: a test that changes it starts without any.
+registerReset('permission explanation items', () => items.clear());
 
 /**
  * The fixed item of a kind, made on first use and shared for the rest of the run: it keeps the

@@ -4,7 +4,7 @@
 // "granted" / "permanentlyDenied". Anything else, and a failed call, reads as denied.
 import { AppLogger } from '@/core/log/appLogger';
 import { callPlatform } from '@/core/platform/native';
-import { isJsonMap } from '@/core/wire/decode';
+import { type PermissionState, readPermissionState } from '@/core/platform/permissions';
 
 /** The kinds of runtime permission the app explains and asks for, in this order. */
 export const PERMISS_TYPES = ['notification', 'storage', 'location', 'camera', 'photos'] as const;
@@ -15,23 +15,10 @@ export function permissTypeText(type: PermissType): string {
   return `PermissType.${type}`;
 }
 
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+export type PermissionStatus = PermissionState;
 
-const STATUS_TEXTS: readonly string[] = ['granted', 'limited', 'denied', 'permanentlyDenied', 'restricted'];
-
-/** The status a host answer stands for. */
-export function readPermissionStatus(answer: unknown): PermissionStatus {
-  if (answer === true) return 'granted';
-  if (typeof answer === 'string' && STATUS_TEXTS.includes(answer)) return answer as PermissionStatus;
-  if (isJsonMap(answer)) {
-    if (typeof answer.status === 'string' && STATUS_TEXTS.includes(answer.status)) {
-      return answer.status as PermissionStatus;
-    }
-    if (answer.granted === true) return 'granted';
-    if (answer.permanentlyDenied === true) return 'permanentlyDenied';
-  }
-  return 'denied';
-}
+/** The status a host answer stands for (one reader with the device facilities'). */
+export const readPermissionStatus = readPermissionState;
 
 function isGrantedStatus(status: PermissionStatus): boolean {
   return status === 'granted' || status === 'limited';

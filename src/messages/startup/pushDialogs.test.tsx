@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { HttpService } from '@/core/http/httpService';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { answerWith, envelope } from '@/test/msw';
 import {
   PUSH_DIALOG_PATH,
   resetPushDialogsForTests,
@@ -13,8 +12,6 @@ import {
 } from './pushDialogs';
 
 vi.mock('@/core/jump/openJumpTarget', () => ({ openJumpTarget: vi.fn(async () => undefined) }));
-
-startMswServer();
 
 const dialog = (id: number | undefined, over: Record<string, unknown> = {}) => ({
   ...(id === undefined ? {} : { id }),
@@ -48,12 +45,7 @@ async function flush() {
 }
 
 beforeEach(() => {
-  HttpService.resetForTests();
-  AppLogger.reset();
   resetPushDialogsForTests();
-  vi.mocked(openJumpTarget).mockClear();
-  installMemoryStore();
-  stubHost();
   render(
     <NavigatorView navigator={appNavigator} initial={{ builder: () => <div>home</div> }} transitionMs={0} />,
   );
@@ -117,8 +109,21 @@ describe('showPushDialogs', () => {
     expect(state.done).toBe(true);
   });
 
-  it('keeps nobody waiting when no dialog follows: a single dialog, or one followed by shown ids', async () => {
+  it('waits after a dialog that is not the last element, also when the next one was shown before', async () => {
     pushList([dialog(1, { interval: 5 }), dialog(1, { interval: 5 })]);
+    const { state } = run();
+    await waitFor(() => expect(shownImage()).toBe('弹窗1'));
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(() => vi.advanceTimersByTimeAsync(5 * 60_000 - 1));
+    expect(state.done).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await flush();
+    expect(state.done).toBe(true);
+  });
+
+  it('keeps nobody waiting after a single dialog', async () => {
+    pushList([dialog(1, { interval: 5 })]);
     const { state } = run();
     await waitFor(() => expect(shownImage()).toBe('弹窗1'));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));

@@ -7,68 +7,36 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { isEmptyValue } from '@/core/util/values';
-import { isJsonMap, type JsonMap, strictInt, strictText, WireFormatError } from '@/core/wire/decode';
+import { record, WireRecord, w } from '@/core/wire/codec';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import './pushDialogs.css';
 
 export const PUSH_DIALOG_PATH = '/api/v1/app/push_dialog';
 
 /** One pushed dialog as the server lists it. */
-export class PushDialogInfo {
-  id?: number;
-  uid?: number;
-  name?: string;
-  conditionType?: string;
-  condition?: string;
-  position?: string;
-  image?: string;
-  /** Minutes to wait after this dialog before the next one. */
-  interval?: number;
-  /** JSON text of the jump target a tap on the picture opens. */
-  skip?: string;
-  type?: number;
-  popupTime?: string;
-  state?: number;
-  createAt?: string;
-  updateAt?: string;
-
-  static fromJson(json: JsonMap): PushDialogInfo {
-    const i = new PushDialogInfo();
-    i.id = strictInt(json.id, 'id');
-    i.uid = strictInt(json.uid, 'uid');
-    i.name = strictText(json.name, 'name');
-    i.conditionType = strictText(json.condition_type, 'condition_type');
-    i.condition = strictText(json.condition, 'condition');
-    i.position = strictText(json.position, 'position');
-    i.image = strictText(json.image, 'image');
-    i.interval = strictInt(json.interval, 'interval');
-    i.skip = strictText(json.skip, 'skip');
-    i.type = strictInt(json.type, 'type');
-    i.popupTime = strictText(json.popup_time, 'popup_time');
-    i.state = strictInt(json.state, 'state');
-    i.createAt = strictText(json.create_at, 'create_at');
-    i.updateAt = strictText(json.update_at, 'update_at');
-    return i;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      uid: this.uid,
-      name: this.name,
-      condition_type: this.conditionType,
-      condition: this.condition,
-      position: this.position,
-      image: this.image,
-      interval: this.interval,
-      skip: this.skip,
-      type: this.type,
-      popup_time: this.popupTime,
-      state: this.state,
-      create_at: this.createAt,
-      update_at: this.updateAt,
-    };
-  }
-}
+export class PushDialogInfo extends WireRecord(
+  record(
+    {
+      id: w.int('id'),
+      uid: w.int('uid'),
+      name: w.text('name'),
+      conditionType: w.text('condition_type'),
+      condition: w.text('condition'),
+      position: w.text('position'),
+      image: w.text('image'),
+      /** Minutes to wait after this dialog before the next one. */
+      interval: w.int('interval'),
+      /** JSON text of the jump target a tap on the picture opens (read when tapped). */
+      skip: w.text('skip'),
+      type: w.int('type'),
+      popupTime: w.text('popup_time'),
+      state: w.int('state'),
+      createAt: w.text('create_at'),
+      updateAt: w.text('update_at'),
+    },
+    { absent: 'omit' },
+  ),
+) {}
 
 /** Ids (decimal text; "null" for a dialog without id) already taken into a sequence in this run. */
 export const shownPushDialogIds: string[] = [];
@@ -122,9 +90,8 @@ function showPushDialog(info: PushDialogInfo): Promise<void> {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Shows the due dialogs in list order; completes when the last one has been handled. The interval
- * of a dialog is waited before the next dialog that is actually shown, so a list that ends with
- * dialogs already shown does not keep the caller waiting for nothing.
+ * Shows the due dialogs in list order; completes when the last one has been handled. After each
+ * dialog shown that is not the list's last element, the server's interval is waited.
  */
 export async function showPushDialogs(): Promise<void> {
   try {
@@ -136,7 +103,6 @@ export async function showPushDialogs(): Promise<void> {
     }
     const list: unknown[] = data ?? [];
     const count = list.length;
-    let waitMs = 0;
     for (let position = 0; position < count; position++) {
       const element = list[position];
       if (isEmptyValue(element)) continue;
@@ -145,9 +111,8 @@ export async function showPushDialogs(): Promise<void> {
       const id = info.id === undefined ? 'null' : String(info.id);
       if (shownPushDialogIds.includes(id)) continue;
       shownPushDialogIds.push(id);
-      if (waitMs > 0) await sleep(waitMs);
       await showPushDialog(info);
-      waitMs = count > 1 && position < count - 1 ? (info.interval ?? 0) * 60_000 : 0;
+      if (count > 1 && position < count - 1) await sleep((info.interval ?? 0) * 60_000);
     }
   } catch (e) {
     AppLogger.logError(e, e instanceof Error ? e.stack : undefined);

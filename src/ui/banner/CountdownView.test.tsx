@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { CountdownView, countdownParts } from './CountdownView';
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const digits = () => screen.getByRole('timer');
 
 describe('CountdownView', () => {
   beforeEach(() => {
@@ -21,47 +22,83 @@ describe('CountdownView', () => {
     expect(countdownParts(remaining)).toMatchObject(parts);
   });
 
-  it('starts at the truncated seconds left and finishes at the eleventh tick for 10.5 s', () => {
+  it('reads zero in the first second, then each tick shows its seconds before counting them down', () => {
     const onFinish = vi.fn();
     render(<CountdownView endTime={Date.now() + 10_500} onFinish={onFinish} />);
-    expect(screen.getByRole('timer')).toHaveTextContent('00:00:10');
+    expect(digits()).toHaveTextContent('00:00:00');
     advance(1000);
-    expect(screen.getByRole('timer')).toHaveTextContent('00:00:09');
-    advance(9000);
-    expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');
+    expect(digits()).toHaveTextContent('00:00:10');
+    advance(1000);
+    expect(digits()).toHaveTextContent('00:00:09');
+    advance(8000);
+    expect(digits()).toHaveTextContent('00:00:01');
     expect(onFinish).not.toHaveBeenCalled();
+    // The eleventh tick finds no second left.
     advance(1000);
     expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(digits()).toHaveTextContent('00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
     advance(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('shows zeros and starts no timer for an end time already past', () => {
     const onFinish = vi.fn();
     render(<CountdownView endTime={new Date(Date.now() - 3000)} onFinish={onFinish} />);
-    expect(screen.getByRole('timer')).toHaveTextContent('00:00:00');
+    expect(digits()).toHaveTextContent('00:00:00');
     expect(vi.getTimerCount()).toBe(0);
     advance(2000);
     expect(onFinish).not.toHaveBeenCalled();
   });
 
-  it('takes later end times from its stream, also after it has finished', () => {
+  it('a later end time from the stream resets the seconds left and leaves the timer running', () => {
+    const endTimes = new Subject<number>();
+    render(<CountdownView endTime={Date.now() + 5000} endTimes={endTimes} />);
+    advance(1000);
+    expect(digits()).toHaveTextContent('00:00:05');
+    act(() => endTimes.next(Date.now() + 3_723_000));
+    // Nothing moves until the next tick.
+    expect(digits()).toHaveTextContent('00:00:05');
+    expect(vi.getTimerCount()).toBe(1);
+    advance(1000);
+    expect(digits()).toHaveTextContent('01:02:03');
+    advance(1000);
+    expect(digits()).toHaveTextContent('01:02:02');
+  });
+
+  it('an end time from the stream neither restarts a finished countdown nor starts one that never ran', () => {
     const endTimes = new Subject<number>();
     const onFinish = vi.fn();
-    render(<CountdownView endTime={Date.now() + 2000} endTimes={endTimes} onFinish={onFinish} />);
-    act(() => endTimes.next(Date.now() + 3_723_000));
-    expect(screen.getByRole('timer')).toHaveTextContent('01:02:03');
-    advance(1000);
-    expect(screen.getByRole('timer')).toHaveTextContent('01:02:02');
+    const { unmount } = render(
+      <CountdownView endTime={Date.now() + 1000} endTimes={endTimes} onFinish={onFinish} />,
+    );
+    advance(2000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    act(() => endTimes.next(Date.now() + 60_000));
+    advance(5000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(digits()).toHaveTextContent('00:00:00');
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    unmount();
 
-    act(() => endTimes.next(Date.now()));
+    const later = new Subject<number>();
+    render(<CountdownView endTime={Date.now() - 1000} endTimes={later} />);
+    act(() => later.next(Date.now() + 60_000));
+    advance(3000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(digits()).toHaveTextContent('00:00:00');
+  });
+
+  it('an end time from the stream that has already passed finishes at the next tick', () => {
+    const endTimes = new Subject<number>();
+    const onFinish = vi.fn();
+    render(<CountdownView endTime={Date.now() + 60_000} endTimes={endTimes} onFinish={onFinish} />);
+    advance(1000);
+    act(() => endTimes.next(Date.now() - 5000));
     advance(1000);
     expect(onFinish).toHaveBeenCalledTimes(1);
-    act(() => endTimes.next(Date.now() + 2000));
-    expect(screen.getByRole('timer')).toHaveTextContent('00:00:02');
-    advance(3000);
-    expect(onFinish).toHaveBeenCalledTimes(2);
+    expect(digits()).toHaveTextContent('00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('hands the parts to a custom digit view', () => {
@@ -70,6 +107,8 @@ describe('CountdownView', () => {
         {(p) => <span data-testid="digits">{`${p.minutes}分${p.seconds}秒`}</span>}
       </CountdownView>,
     );
+    expect(screen.getByTestId('digits')).toHaveTextContent('0分0秒');
+    advance(1000);
     expect(screen.getByTestId('digits')).toHaveTextContent('1分5秒');
   });
 });

@@ -32,49 +32,49 @@ export interface CountdownOptions {
   onFinish?: () => void;
 }
 
+const ZERO = countdownParts(0);
+
+const millisOf = (end: EndTime) => (typeof end === 'number' ? end : end.getTime());
+
 /**
- * Counts whole seconds down to an end time, once a second; `onFinish` runs at the first tick that
- * finds no second left, after which the timer is gone.
+ * Counts whole seconds down to an end time, once a second. The digits show each tick's seconds
+ * before they are counted down, so they read zero during the first second. `onFinish` runs at the
+ * first tick that finds no second left, after which the timer is gone. A later end time from the
+ * stream only resets the seconds left: it neither starts a timer nor stops one.
  */
 export function useCountdown(options: CountdownOptions): CountdownParts {
   const { endTime, endTimes } = options;
-  const endMs = endTime === undefined ? undefined : typeof endTime === 'number' ? endTime : endTime.getTime();
+  const endMs = endTime === undefined ? undefined : millisOf(endTime);
   const onFinish = useRef(options.onFinish);
   onFinish.current = options.onFinish;
-  const [remaining, setRemaining] = useState(() => secondsUntil(endMs));
+  const [shown, setShown] = useState<CountdownParts>(ZERO);
 
   useEffect(() => {
-    let left = 0;
+    let remaining = secondsUntil(endMs);
     let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
     const tick = () => {
-      if (left <= 0) {
-        stop();
+      // An end time from the stream that has already passed finishes the count too, rather than
+      // counting on below zero.
+      if (remaining <= 0) {
         onFinish.current?.();
-        return;
+        clearInterval(timer);
+        timer = undefined;
       }
-      left -= 1;
-      setRemaining(left);
+      setShown(countdownParts(remaining));
+      remaining -= 1;
     };
-    const start = (end: number | undefined) => {
-      left = secondsUntil(end);
-      setRemaining(left);
-      // A later end time also restarts a countdown that had already finished.
-      if (end !== undefined && Date.now() < end && timer === undefined) timer = setInterval(tick, 1000);
-    };
-    start(endMs);
-    AppLogger.logDebug(`秒数：${left}`);
-    const sub = endTimes?.subscribe((next) => start(typeof next === 'number' ? next : next.getTime()));
+    const sub = endTimes?.subscribe((next) => {
+      remaining = secondsUntil(millisOf(next));
+    });
+    AppLogger.logDebug(`秒数：${remaining}`);
+    if (endMs !== undefined && Date.now() < endMs) timer = setInterval(tick, 1000);
     return () => {
-      stop();
+      clearInterval(timer);
       sub?.unsubscribe();
     };
   }, [endMs, endTimes]);
 
-  return countdownParts(remaining);
+  return shown;
 }
 
 export interface CountdownViewProps extends CountdownOptions {

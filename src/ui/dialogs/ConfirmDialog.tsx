@@ -1,9 +1,10 @@
 // The yes/no card. Its whole area, card included, closes it with no answer; only the right button
 // answers true, so callers act on `=== true` alone.
-import type { CSSProperties } from 'react';
-import { appNavigator } from '@/core/navigation';
+import { type CSSProperties, useId } from 'react';
 import { isEmptyValue } from '@/core/util/values';
-import { PLAIN_BUTTON } from './plainButton';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 
 export interface ConfirmDialogOptions {
   title: string;
@@ -32,55 +33,55 @@ export function ConfirmDialog({
   confirmText,
   onClose,
 }: ConfirmDialogOptions & { onClose: (result?: true) => void }) {
+  const titleId = useId();
   return (
-    <div
-      data-testid="confirm-dialog"
-      onClick={() => onClose()}
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', padding: '0 30px' }}
+    <DialogFrame
+      labelledBy={titleId}
+      width="calc(100vw - 60px)"
+      testId="confirm-dialog"
+      onCardTap={() => onClose()}
+      style={{ background: '#fff', borderRadius: 8, overflow: 'hidden' }}
     >
-      <div role="dialog" style={{ width: '100%', background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-        <div style={{ padding: '20px 16px', textAlign: 'center' }}>
-          <div style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>{title}</div>
-          {isEmptyValue(subtitle) ? null : (
-            <div
-              data-testid="confirm-dialog-subtitle"
-              style={{ color: '#FF4E00', fontSize: 12, marginTop: 8 }}
-            >
-              {subtitle}
-            </div>
-          )}
-          <div style={{ color: '#999999', fontSize: 14, marginTop: 12 }}>{message}</div>
+      <div style={{ padding: '20px 16px', textAlign: 'center' }}>
+        <div id={titleId} style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>
+          {title}
         </div>
-        <div style={{ display: 'flex', height: 45, borderTop: '0.5px solid #EBEDF0' }}>
-          <button
-            type="button"
-            style={{ ...half, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
-            onClick={(e) => {
-              e.stopPropagation();
-              onClose();
-            }}
-          >
-            {cancelText}
-          </button>
-          <button
-            type="button"
-            style={{ ...half, color: '#FF4E00' }}
-            onClick={(e) => {
-              e.stopPropagation();
-              onClose(true);
-            }}
-          >
-            {confirmText}
-          </button>
-        </div>
+        {isEmptyValue(subtitle) ? null : (
+          <div data-testid="confirm-dialog-subtitle" style={{ color: '#FF4E00', fontSize: 12, marginTop: 8 }}>
+            {subtitle}
+          </div>
+        )}
+        <div style={{ color: '#999999', fontSize: 14, marginTop: 12 }}>{message}</div>
       </div>
-    </div>
+      <div style={{ display: 'flex', height: 45, borderTop: '0.5px solid #EBEDF0' }}>
+        <button
+          type="button"
+          style={{ ...half, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onClose();
+          }}
+        >
+          {cancelText}
+        </button>
+        <button
+          type="button"
+          style={{ ...half, color: '#FF4E00' }}
+          onClick={(e) => {
+            e.stopPropagation();
+            onClose(true);
+          }}
+        >
+          {confirmText}
+        </button>
+      </div>
+    </DialogFrame>
   );
 }
 
 /** Answers true on the confirm button, undefined on cancel, a tap elsewhere or back. */
 export function showConfirmDialog(options: ConfirmDialogOptions): Promise<true | undefined> {
-  return appNavigator.showOverlay<true>((close) => <ConfirmDialog {...options} onClose={close} />, {
+  return openKitOverlay<true>((close) => <ConfirmDialog {...options} onClose={close} />, {
     name: 'ConfirmDialog',
   });
 }

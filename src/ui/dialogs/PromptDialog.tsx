@@ -1,10 +1,11 @@
 // The red-titled card with a gradient action button. Taps on the card stay in the card; taps beside
 // it close it. The action button runs the caller's callback and leaves closing to it.
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useId } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
-import { CloseIcon } from './CloseIcon';
-import { PLAIN_BUTTON } from './plainButton';
+import { CloseIcon } from '@/ui/kit/icons';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 
 export interface PromptDialogOptions {
   title: string;
@@ -15,6 +16,7 @@ export interface PromptDialogOptions {
 }
 
 const button: CSSProperties = {
+  ...PLAIN_BUTTON,
   width: 105,
   height: 40,
   borderRadius: 8,
@@ -32,80 +34,69 @@ export function PromptDialog({
   onConfirm,
   onClose,
 }: PromptDialogOptions & { onClose: () => void }) {
+  const titleId = useId();
   return (
-    <div
-      data-testid="prompt-dialog"
-      onClick={() => {
-        AppLogger.print('点击外部');
-        onClose();
-      }}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: '0 48px',
-      }}
+    <DialogFrame
+      labelledBy={titleId}
+      width="calc(100vw - 96px)"
+      testId="prompt-dialog"
+      onCardTap={() => AppLogger.print('点击内部')}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div
-        onClick={(e) => {
-          e.stopPropagation();
-          AppLogger.print('点击内部');
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          background: '#fff',
+          borderRadius: 12,
+          padding: '20px 16px',
+          textAlign: 'center',
         }}
-        style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        <div
-          role="dialog"
-          style={{
-            width: '100%',
-            background: '#fff',
-            borderRadius: 12,
-            padding: '20px 16px',
-            textAlign: 'center',
-          }}
-        >
-          <div style={{ color: '#FF4242', fontSize: 18, fontWeight: 600 }}>{title}</div>
-          <div style={{ color: '#333333', fontSize: 14, margin: '16px 0 20px' }}>{message ?? ''}</div>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-            <div style={{ ...button, background: '#D8D8D8' }} onClick={onClose}>
-              取消
-            </div>
-            <div
-              style={{ ...button, background: 'linear-gradient(to right, #FF4242, #FF4379)' }}
-              onClick={() => onConfirm(onClose)}
-            >
-              {confirmText}
-            </div>
-          </div>
+        <div id={titleId} style={{ color: '#FF4242', fontSize: 18, fontWeight: 600 }}>
+          {title}
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            ...PLAIN_BUTTON,
-            marginTop: 20,
-            width: 30,
-            height: 30,
-            borderRadius: 15,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CloseIcon />
-        </button>
+        <div style={{ color: '#333333', fontSize: 14, margin: '16px 0 20px' }}>{message ?? ''}</div>
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
+          <button type="button" style={{ ...button, background: '#D8D8D8' }} onClick={onClose}>
+            取消
+          </button>
+          <button
+            type="button"
+            style={{ ...button, background: 'linear-gradient(to right, #FF4242, #FF4379)' }}
+            onClick={() => onConfirm(onClose)}
+          >
+            {confirmText}
+          </button>
+        </div>
       </div>
-    </div>
+      <button
+        type="button"
+        aria-label="关闭"
+        onClick={onClose}
+        style={{
+          ...PLAIN_BUTTON,
+          marginTop: 20,
+          width: 30,
+          height: 30,
+          borderRadius: 15,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CloseIcon />
+      </button>
+    </DialogFrame>
   );
 }
 
 /** Resolves when the dialog is gone, whoever closed it. */
 export async function showPromptDialog(options: PromptDialogOptions): Promise<void> {
-  await appNavigator.showOverlay<never>((close) => <PromptDialog {...options} onClose={() => close()} />, {
+  await openKitOverlay<never>((close) => <PromptDialog {...options} onClose={() => close()} />, {
     name: 'PromptDialog',
+    onBarrierTap: () => AppLogger.print('点击外部'),
   });
 }
 

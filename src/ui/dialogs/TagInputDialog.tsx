@@ -1,9 +1,10 @@
 // One-line text entry for a tag. "保存" hands over the text exactly as typed, empty included; length
 // and duplicate checks are the caller's.
 import { Input } from 'antd-mobile';
-import { useState } from 'react';
-import { appNavigator } from '@/core/navigation';
-import { PLAIN_BUTTON } from './plainButton';
+import { useId, useState } from 'react';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 
 export interface TagInputDialogOptions {
   title?: string;
@@ -32,57 +33,55 @@ export function TagInputDialog({
     justifyContent: 'center',
     fontSize: 16,
   } as const;
+  const titleId = useId();
   return (
-    <div
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+    <DialogFrame
+      labelledBy={titleId}
+      width={270}
+      testId="tag-input-dialog"
+      style={{ background: '#fff', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}
     >
-      <div
-        role="dialog"
-        data-testid="tag-input-dialog"
-        style={{ width: 270, background: '#fff', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}
-      >
-        <div style={{ padding: '18px 16px 14px' }}>
-          <div style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>{title}</div>
-          <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>{TAG_INPUT_TIP}</div>
-          <div style={{ marginTop: 10, border: '0.5px solid #DDDDDD', borderRadius: 6, padding: '4px 8px' }}>
-            <Input
-              value={text}
-              onChange={setText}
-              placeholder={placeholder}
-              style={{ '--font-size': '14px' }}
-            />
-          </div>
+      <div style={{ padding: '18px 16px 14px' }}>
+        <div id={titleId} style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>
+          {title}
         </div>
-        <div style={{ display: 'flex', borderTop: '0.5px solid #EBEDF0' }}>
-          <button
-            type="button"
-            style={{ ...action, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
-            onClick={() => onClose()}
-          >
-            取消
-          </button>
-          <button
-            type="button"
-            style={{ ...action, color: '#FF4E00' }}
-            onClick={() => {
-              onSave?.(text);
-              onClose(text);
-            }}
-          >
-            保存
-          </button>
+        <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>{TAG_INPUT_TIP}</div>
+        <div style={{ marginTop: 10, border: '0.5px solid #DDDDDD', borderRadius: 6, padding: '4px 8px' }}>
+          <Input
+            value={text}
+            onChange={setText}
+            placeholder={placeholder}
+            aria-label={title}
+            style={{ '--font-size': '14px' }}
+          />
         </div>
       </div>
-    </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid #EBEDF0' }}>
+        <button
+          type="button"
+          style={{ ...action, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
+          onClick={() => onClose()}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          style={{ ...action, color: '#FF4E00' }}
+          onClick={() => {
+            onSave?.(text);
+            onClose(text);
+          }}
+        >
+          保存
+        </button>
+      </div>
+    </DialogFrame>
   );
 }
 
 /** Resolves with the saved text (after `onSave` ran), or undefined when cancelled. */
 export function showTagInputDialog(options: TagInputDialogOptions = {}): Promise<string | undefined> {
-  return appNavigator.showOverlay<string>((close) => <TagInputDialog {...options} onClose={close} />, {
+  return openKitOverlay<string>((close) => <TagInputDialog {...options} onClose={close} />, {
     name: 'TagInputDialog',
   });
 }

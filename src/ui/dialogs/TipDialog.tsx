@@ -1,9 +1,11 @@
 // The one-button notice ("温馨提示"): true from the button, false from the close icon, undefined when
 // dismissed otherwise.
-import { appNavigator } from '@/core/navigation';
+import { useId } from 'react';
 import { cssColor } from '@/core/util/values';
-import { CloseIcon } from './CloseIcon';
-import { PLAIN_BUTTON } from './plainButton';
+import { CloseIcon } from '@/ui/kit/icons';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 
 export interface TipDialogOptions {
   title?: string;
@@ -33,72 +35,70 @@ export function TipDialog({
     alignItems: 'center',
     justifyContent: 'center',
   } as const;
+  const titleId = useId();
   return (
-    <div
-      data-testid="tip-dialog"
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', padding: '0 40px' }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
+    <DialogFrame
+      labelledBy={titleId}
+      width="calc(100vw - 80px)"
+      testId="tip-dialog"
+      style={{ background: '#fff', borderRadius: 20, padding: '8px 16px 20px' }}
     >
-      <div
-        role="dialog"
-        style={{ width: '100%', background: '#fff', borderRadius: 20, padding: '8px 16px 20px' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          {showClose ? <div style={slot} /> : null}
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500, color: '#333333' }}>
-            {title}
-          </div>
-          {showClose ? (
-            <button
-              type="button"
-              style={{ ...PLAIN_BUTTON, ...slot }}
-              aria-label="关闭"
-              onClick={() => onClose(false)}
-            >
-              <CloseIcon size={18} />
-            </button>
-          ) : null}
-        </div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        {showClose ? <div style={slot} /> : null}
         <div
-          style={{
-            minHeight: 100,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            textAlign: 'center',
-            fontSize: 13,
-            color: cssColor(textColor, '#333333'),
-          }}
+          id={titleId}
+          style={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500, color: '#333333' }}
         >
-          {message}
+          {title}
         </div>
-        <button
-          type="button"
-          onClick={() => onClose(true)}
-          style={{
-            ...PLAIN_BUTTON,
-            width: '100%',
-            height: 40,
-            borderRadius: 50,
-            background: cssColor(buttonColor, '#FF4242'),
-            color: cssColor(buttonTextColor, '#ffffff'),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 15,
-          }}
-        >
-          {confirmText}
-        </button>
+        {showClose ? (
+          <button
+            type="button"
+            style={{ ...PLAIN_BUTTON, ...slot }}
+            aria-label="关闭"
+            onClick={() => onClose(false)}
+          >
+            <CloseIcon size={18} />
+          </button>
+        ) : null}
       </div>
-    </div>
+      <div
+        style={{
+          minHeight: 100,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          textAlign: 'center',
+          fontSize: 13,
+          color: cssColor(textColor, '#333333'),
+        }}
+      >
+        {message}
+      </div>
+      <button
+        type="button"
+        onClick={() => onClose(true)}
+        style={{
+          ...PLAIN_BUTTON,
+          width: '100%',
+          height: 40,
+          borderRadius: 50,
+          background: cssColor(buttonColor, '#FF4242'),
+          color: cssColor(buttonTextColor, '#ffffff'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 15,
+        }}
+      >
+        {confirmText}
+      </button>
+    </DialogFrame>
   );
 }
 
 export function showTipDialog(options: TipDialogOptions): Promise<boolean | undefined> {
-  return appNavigator.showOverlay<boolean>((close) => <TipDialog {...options} onClose={close} />, {
+  return openKitOverlay<boolean>((close) => <TipDialog {...options} onClose={close} />, {
     name: 'TipDialog',
   });
 }

@@ -33,7 +33,8 @@ describe('ConfirmDialog', () => {
     ['the confirm button answers true', () => screen.getByRole('button', { name: '确认下架' }), true],
     ['the cancel button answers nothing', () => screen.getByText('取消'), undefined],
     ['a tap on the card text answers nothing', () => screen.getByText('是否确认下架该活动'), undefined],
-    ['a tap beside the card answers nothing', () => screen.getByTestId('confirm-dialog'), undefined],
+    ['a tap on the card answers nothing', () => screen.getByTestId('confirm-dialog'), undefined],
+    ['a tap beside the card answers nothing', () => screen.getByTestId('overlay-barrier'), undefined],
     ['the back key answers nothing', back, undefined],
   ])('%s', async (_name, target, expected) => {
     const { answer } = await opened(() => showConfirmDialog(offShelf));
@@ -72,8 +73,9 @@ describe('PromptDialog and LeaveAppDialog', () => {
       }),
     );
     await tap(screen.getByText('需要去观看视频才能进入操作'));
-    expect(screen.getByTestId('prompt-dialog')).toBeInTheDocument();
     await tap(screen.getByTestId('prompt-dialog'));
+    expect(screen.getByTestId('prompt-dialog')).toBeInTheDocument();
+    await tap(screen.getByTestId('overlay-barrier'));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByTestId('prompt-dialog')).toBeNull();
   });
@@ -103,11 +105,13 @@ describe('TipDialog', () => {
   it.each([
     ['the button answers true', () => screen.getByText('知道了'), true],
     ['the close icon answers false', () => screen.getByLabelText('关闭'), false],
-    ['a tap beside the card answers nothing', () => screen.getByTestId('tip-dialog'), undefined],
+    ['a tap on the message keeps it open', () => screen.getByText('账号注销成功'), 'open'],
+    ['a tap beside the card answers nothing', () => screen.getByTestId('overlay-barrier'), undefined],
   ])('%s', async (_name, target, expected) => {
     const { answer } = await opened(() => showTipDialog({ message: '账号注销成功', confirmText: '知道了' }));
     await tap(target());
-    await expect(answer).resolves.toBe(expected);
+    if (expected === 'open') expect(screen.getByTestId('tip-dialog')).toBeInTheDocument();
+    else await expect(answer).resolves.toBe(expected);
   });
 });
 
@@ -166,5 +170,28 @@ describe('AccountDeleteConfirmDialog', () => {
     ({ answer } = await opened(() => showAccountDeleteConfirmDialog()));
     await tap(screen.getByText('取消'));
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('every dialog', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['ConfirmDialog', () => showConfirmDialog(offShelf), '确认下架'],
+    [
+      'PromptDialog',
+      () => showPromptDialog({ title: '温馨提示', message: 'm', confirmText: '去观看', onConfirm: vi.fn() }),
+      '温馨提示',
+    ],
+    ['TipDialog', () => showTipDialog({ message: 'm', confirmText: '知道了' }), '温馨提示'],
+    ['TagInputDialog', () => showTagInputDialog(), '请输入标签'],
+    ['AccountDeleteConfirmDialog', () => showAccountDeleteConfirmDialog(), '注销账号不可逆,请谨慎操作！'],
+  ])('%s is a dialog named by its title, with every action a button', async (_name, open, title) => {
+    await opened(open);
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    for (const text of ['取消', '确认', '保存', '去观看', '知道了']) {
+      const el = within(dialog).queryByText(text, { exact: true });
+      if (el) expect(el.closest('button')).not.toBeNull();
+    }
+    expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(0);
   });
 });

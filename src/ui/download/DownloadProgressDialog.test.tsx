@@ -1,14 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { showToast } from '@/core/platform/toast';
+import { server } from '@/test/msw';
 import { closeOverlays, renderNavigator } from '@/ui/dialogs/overlayHarness.testkit';
 import { progressTexts, showDownloadProgressDialog } from './DownloadProgressDialog';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   renderNavigator();
   URL.createObjectURL = vi.fn(() => 'blob:stub');
@@ -17,10 +15,8 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await closeOverlays();
-  server.resetHandlers();
   vi.mocked(showToast).mockClear();
 });
-afterAll(() => server.close());
 
 describe('progressTexts', () => {
   const start = { size: '0', percent: '0' };

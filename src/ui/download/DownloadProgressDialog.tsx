@@ -1,8 +1,10 @@
 // Downloads one file while on screen, shows how far it got, then toasts the outcome and closes.
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { CircularProgress } from '@/ui/kit/indicators';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { FileDownloader } from './fileDownloader';
 
 export interface DownloadProgressTexts {
@@ -53,48 +55,30 @@ export function DownloadProgressDialog({ url, onDone }: { url?: string | null; o
       mounted.current = false;
     };
   }, [url, onDone]);
+  const text = `下载中 ${texts.size}MB/${texts.percent}%`;
   return (
-    <div
-      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    <DialogFrame
+      label="下载中"
+      testId="download-progress"
+      style={{
+        background: 'rgba(69, 69, 69, 0.8)',
+        borderRadius: 4,
+        padding: '12px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
     >
-      <div
-        role="dialog"
-        data-testid="download-progress"
-        style={{
-          background: 'rgba(69, 69, 69, 0.8)',
-          borderRadius: 4,
-          padding: '12px 16px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            width: 15,
-            height: 15,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: '2px solid #B9B9B9',
-            borderTopColor: '#ffffff',
-            animation: 'tarvolk-download-spin 0.8s linear infinite',
-          }}
-        />
-        <style>{'@keyframes tarvolk-download-spin { to { transform: rotate(360deg); } }'}</style>
-        <span style={{ color: '#fff', fontSize: 15 }}>{`下载中 ${texts.size}MB/${texts.percent}%`}</span>
-      </div>
-    </div>
+      <CircularProgress size={15} strokeWidth={2} color="#ffffff" trackColor="#B9B9B9" decorative />
+      <span style={{ color: '#fff', fontSize: 15 }}>{text}</span>
+    </DialogFrame>
   );
 }
 
 /** Shows the dialog until the download of `url` is over; taps and back do not close it. */
 export async function showDownloadProgressDialog(url: string | null | undefined): Promise<void> {
-  await appNavigator.showOverlay<never>(
-    (close) => <DownloadProgressDialog url={url} onDone={() => close()} />,
-    {
-      barrierDismissible: false,
-      name: 'DownloadProgressDialog',
-    },
-  );
+  await openKitOverlay<never>((close) => <DownloadProgressDialog url={url} onDone={() => close()} />, {
+    barrierDismissible: false,
+    name: 'DownloadProgressDialog',
+  });
 }

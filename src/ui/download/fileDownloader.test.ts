@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { server } from '@/test/msw';
 import { FileDownloader, fileSuffix, localIsoTimestamp } from './fileDownloader';
 
-const server = setupServer();
 const bytes = (n: number) => new Uint8Array(n).fill(7);
 
 /** A body delivered in chunks, so progress is reported more than once. */
@@ -18,7 +17,6 @@ function chunked(parts: number[], headers: Record<string, string> = {}) {
 
 let clicked: HTMLAnchorElement[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {
   clicked = [];
   URL.createObjectURL = vi.fn(() => 'blob:stub');
@@ -28,11 +26,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   delete window.tarvolkHost;
 });
-afterAll(() => server.close());
 
 describe('FileDownloader', () => {
   it('reports progress against the length and offers the file with a time-stamped name', async () => {

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
+import { WebViewChannels } from '@/core/host/channels';
 import { HttpService } from '@/core/http/httpService';
-import { appNavigator } from '@/core/navigation';
+import { AppNavigator, NavigatorView, TabContent } from '@/core/navigation';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { DEVELOPING_IMAGE } from '@/ui/kit/images/developingImage';
 import { EmptyPage } from './EmptyPage';
 import { EmptyPageBody } from './EmptyPageBody';
 import { EmptyPageConfig } from './emptyPageConfig';
@@ -16,24 +19,54 @@ const moduleAnswer = (config: Record<string, unknown>) =>
   envelope({ mod_list: [{ data: JSON.stringify(config) }] });
 const TEXTS = { title: '开发中', content: '程序员小哥正在开发中，敬请期待', button: '返回' };
 
+/** A navigator with a home page; `page` is pushed over it unless it is to be the only route. */
+function onNavigator(page: ReactNode, { only = false } = {}) {
+  const nav = new AppNavigator();
+  render(
+    <NavigatorView
+      navigator={nav}
+      transitionMs={0}
+      initial={{ builder: () => (only ? page : <div data-testid="home">home</div>) }}
+    />,
+  );
+  if (!only) act(() => void nav.push(() => page, { name: 'standIn' }));
+  return nav;
+}
+
+const routeNames = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name ?? r.kind);
+
 describe('EmptyPage', () => {
+  let closePage: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     HttpService.resetForTests();
     installMemoryStore();
     stubHost();
+    closePage = vi.spyOn(WebViewChannels, 'closePage').mockResolvedValue(null);
+  });
+  afterEach(async () => {
+    // Let the page's configuration request end before its answer is taken away.
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    closePage.mockRestore();
   });
 
-  it('shows the defaults without network, and 返回 closes the page', async () => {
+  it('shows the defaults and its picture without network, and 返回 closes the page', async () => {
     answerWith('get', EMPTY_PAGE_PATH, () => HttpResponse.error());
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
-    render(<EmptyPage />);
+    const nav = onNavigator(<EmptyPage />);
     expect(screen.getByRole('heading')).toHaveTextContent('开发中');
     expect(screen.getByText('程序员小哥正在开发中，敬请期待')).toBeInTheDocument();
+    expect(document.querySelector('.kit-empty-page-picture')).toHaveAttribute('src', DEVELOPING_IMAGE);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('heading')).toHaveTextContent('开发中');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
+    expect(routeNames(nav)).toEqual(['page']);
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('a configured bg_img replaces the picture; a present empty one shows none', async () => {
+    answerWith('get', EMPTY_PAGE_PATH, moduleAnswer({ bg_img: '', btn_text: '好的' }));
+    onNavigator(<EmptyPage />);
+    await screen.findByRole('button', { name: '好的' });
+    expect(document.querySelector('img.kit-empty-page-picture')).toBeNull();
   });
 
   it.each([
@@ -43,19 +76,55 @@ describe('EmptyPage', () => {
     [undefined, 'back'],
   ])('btn_type %j makes the button %s', async (btnType, action) => {
     answerWith('get', EMPTY_PAGE_PATH, moduleAnswer({ btn_text: '检查更新', btn_type: btnType }));
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
     const call = vi.spyOn(HostBridge, 'callAction').mockResolvedValue(true);
-    render(<EmptyPage />);
+    const nav = onNavigator(<EmptyPage />);
     fireEvent.click(await screen.findByRole('button', { name: '检查更新' }));
     if (action === 'update') {
       expect(call).toHaveBeenCalledWith('checkUpdate', { data: { showLatestToast: true, manual: true } });
-      expect(pop).not.toHaveBeenCalled();
+      expect(routeNames(nav)).toEqual(['page', 'standIn']);
     } else {
       expect(call).not.toHaveBeenCalled();
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect(routeNames(nav)).toEqual(['page']);
     }
-    pop.mockRestore();
     call.mockRestore();
+  });
+
+  it.each([
+    ['the back arrow', '返回上一页'],
+    ['返回', '返回'],
+  ])('%s closes the page’s own route, not the overlay above it', async (_name, button) => {
+    answerWith('get', EMPTY_PAGE_PATH, () => HttpResponse.error());
+    const nav = onNavigator(<EmptyPage />);
+    act(() => void nav.showOverlay(() => <p>tip</p>, { name: 'tip' }));
+    const page = screen.getByText('程序员小哥正在开发中，敬请期待').closest('section')!;
+    fireEvent.click(within(page).getByRole('button', { name: button }));
+    expect(routeNames(nav)).toEqual(['page', 'tip']);
+  });
+
+  it('as the only route, 返回 and the back arrow hand the back to the host', async () => {
+    answerWith('get', EMPTY_PAGE_PATH, () => HttpResponse.error());
+    const nav = onNavigator(<EmptyPage />, { only: true });
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => Promise.resolve());
+    expect(closePage).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: '返回上一页' }));
+    await act(() => Promise.resolve());
+    expect(closePage).toHaveBeenCalledTimes(2);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it("as a tab's content it has no back arrow, and 返回 goes to the host, leaving the home in place", async () => {
+    answerWith('get', EMPTY_PAGE_PATH, () => HttpResponse.error());
+    const nav = onNavigator(
+      <TabContent>
+        <EmptyPage />
+      </TabContent>,
+    );
+    expect(screen.queryByRole('button', { name: '返回上一页' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => Promise.resolve());
+    // The tab's route is not the stand-in's own: the back key's answer is asked for, not a pop of it.
+    expect(routeNames(nav)).toEqual(['page']);
   });
 });
 
@@ -87,13 +156,19 @@ describe('EmptyPageBody', () => {
 });
 
 describe('SoldOutPage', () => {
-  it('shows its fixed texts and 知道了 closes it', () => {
-    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
-    render(<SoldOutPage />);
+  it('shows its fixed texts and 知道了 closes its own route', () => {
+    const nav = onNavigator(<SoldOutPage />);
     expect(screen.getByRole('heading')).toHaveTextContent('太火爆啦');
     expect(screen.getByText('产品太火爆了 卖完了，下次早点来哦^_^')).toBeInTheDocument();
+    act(() => void nav.showOverlay(() => <p>tip</p>, { name: 'tip' }));
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
-    expect(pop).toHaveBeenCalledTimes(1);
-    pop.mockRestore();
+    expect(routeNames(nav)).toEqual(['page', 'tip']);
+  });
+
+  it('in an overlay that failed to draw, 知道了 closes that overlay', () => {
+    const nav = onNavigator(<div>detail</div>);
+    act(() => void nav.showOverlay(() => <SoldOutPage />, { name: 'broken' }));
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(routeNames(nav)).toEqual(['page', 'standIn']);
   });
 });

@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { useAuthStrings } from '@/core/i18n';
-import { appNavigator } from '@/core/navigation';
+import { useIsTabContent, useRouteIfAny } from '@/core/navigation';
+import { leavePage } from '@/ui/kit/backActions';
+import { DEVELOPING_IMAGE } from '@/ui/kit/images/developingImage';
 import { EmptyPageBody } from './EmptyPageBody';
 import type { EmptyPageConfig } from './emptyPageConfig';
 import { EmptyPageLoaded, EmptyPageLoader, LoadEmptyPage } from './emptyPageLoader';
@@ -32,6 +34,10 @@ export function emptyPageButtonAction(config: EmptyPageConfig | undefined): 'upd
 export function EmptyPageContent() {
   const strings = useAuthStrings();
   const config = useLoaderConfig(useContext(LoaderContext));
+  const own = useRouteIfAny();
+  const inTab = useIsTabContent();
+  // The page's own route closes, not whatever lies on top of it.
+  const leave = () => void leavePage(own, inTab);
   return (
     <EmptyPageBody
       config={config}
@@ -40,12 +46,13 @@ export function EmptyPageContent() {
         content: strings.emptyPageDevelopingDesc,
         button: strings.goBack,
       }}
-      onBack={() => appNavigator.pop()}
+      defaultImage={DEVELOPING_IMAGE}
+      onBack={leave}
       onButton={() => {
         if (emptyPageButtonAction(config) === 'update') {
           void HostBridge.callAction(CHECK_UPDATE_ACTION, { data: { showLatestToast: true, manual: true } });
         } else {
-          appNavigator.pop();
+          leave();
         }
       }}
     />

@@ -1,4 +1,5 @@
-import { appNavigator } from '@/core/navigation';
+import { useIsTabContent, useRouteIfAny } from '@/core/navigation';
+import { leavePage } from '@/ui/kit/backActions';
 import { EMPTY_IMAGE } from '@/ui/kit/images/emptyImage';
 import { EmptyPageBody } from './EmptyPageBody';
 import { EmptyPageConfig } from './emptyPageConfig';
@@ -16,15 +17,15 @@ const SOLD_OUT = new EmptyPageConfig({
   btnTextColor: '#FFFFFF',
 });
 
-const close = () => {
-  appNavigator.pop();
-};
-
 /**
  * The fixed sold-out page; also what a view that failed to build shows (the app hands it to the
  * navigator's `setPageErrorFallback`).
  */
 export function SoldOutPage() {
+  const own = useRouteIfAny();
+  const inTab = useIsTabContent();
+  // The page's own route closes (an overlay that failed to draw, say), not whatever lies on top.
+  const close = () => void leavePage(own, inTab);
   return (
     <EmptyPageBody
       config={SOLD_OUT}

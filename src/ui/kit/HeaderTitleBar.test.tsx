@@ -3,7 +3,7 @@ import { appNavigator } from '@/core/navigation';
 import { HeaderTitleBar } from './HeaderTitleBar';
 
 describe('HeaderTitleBar', () => {
-  beforeAll(() => appNavigator.ensureRoot(() => null));
+  beforeEach(() => appNavigator.ensureRoot(() => null));
 
   it('on the first page keeps an empty left box and the title centred between two 44 px boxes', () => {
     const { container } = render(

@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { type AppNavigator, appNavigator } from '@/core/navigation';
+import { type AppNavigator, appNavigator, useIsTabContent, useRouteIfAny } from '@/core/navigation';
+import { leavePage } from './backActions';
 import { BackArrowIcon } from './icons';
 import './kit.css';
 
@@ -29,18 +30,17 @@ export interface HeaderTitleBarProps {
   /** Title size in px (default 18) and weight. */
   titleSize?: number;
   bold?: boolean;
-  /** When the back arrow shows: when there is a page to go back to (default), or always. */
+  /**
+   * When the back arrow shows: when there is a page to go back to (default), or always. A page drawn
+   * as a home tab's content has none either way.
+   */
   back?: 'whenCanPop' | 'always';
   backLabel?: string;
-  /** What the back arrow does (default: back one page when there is one). */
+  /** What the back arrow does (default: the page closes its own route when one lies below it). */
   onBack?: () => void;
   /** The right-hand box (default empty, which keeps the title centred). */
   trailing?: ReactNode;
 }
-
-const goBack = () => {
-  if (appNavigator.canPop()) appNavigator.pop();
-};
 
 /**
  * The one top bar of the program's pages: a back arrow, the centred title, and a right-hand box of
@@ -48,8 +48,13 @@ const goBack = () => {
  */
 export function HeaderTitleBar(props: HeaderTitleBarProps) {
   const canGoBack = useHasPreviousPage();
+  const own = useRouteIfAny();
+  const inTab = useIsTabContent();
   const titleColor = props.titleColor ?? '#ffffff';
-  const showBack = props.back === 'always' || canGoBack;
+  const showBack = !inTab && (props.back === 'always' || canGoBack);
+  const goBack = () => {
+    if (!own || own.navigator.routes.indexOf(own.route) > 0) void leavePage(own);
+  };
   return (
     <div
       className="kit-header-title-bar"

@@ -1,4 +1,6 @@
-import { appNavigator } from '@/core/navigation';
+import { WebViewChannels } from '@/core/host/channels';
+import { AppLogger } from '@/core/log/appLogger';
+import { type AppNavigator, type AppRoute, appNavigator } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 
 /** The back arrow of app bars, dialogs and sheets: closes the current route. */
@@ -14,4 +16,33 @@ export function popPageIfPossible(): void {
 /** Takes the focus from the focused field so the on-screen keyboard closes; nothing else changes. */
 export function dropInputFocus(): void {
   hideKeyboard();
+}
+
+/** What the host does when the back key reaches the bottom of the stack: it closes the module. */
+export function handBackToHost(): void {
+  WebViewChannels.closePage().catch((e) => AppLogger.logError('close_page', e));
+}
+
+/**
+ * Leaves a page from its own back arrow or button. With a route below it, the page closes its own
+ * route (whatever lies above it stays). As the only route, or drawn as a home tab's content, it
+ * does what the back key does at the root: a back request that nothing keeps goes to the host,
+ * which closes the module.
+ */
+export async function leavePage(
+  own: { route: AppRoute; navigator: AppNavigator } | undefined,
+  inTab = false,
+): Promise<void> {
+  if (!own) {
+    popPageIfPossible();
+    return;
+  }
+  const { route, navigator } = own;
+  if (!inTab && navigator.routes.indexOf(route) > 0) {
+    navigator.closeRoute(route);
+    return;
+  }
+  // The back key asks the top route; from under an overlay the page goes straight to the host.
+  if (route.isCurrent && (await navigator.maybePop())) return;
+  handBackToHost();
 }

@@ -14,11 +14,11 @@ export function BackArrowIcon(props: { size: number; color: string }) {
   );
 }
 
-/** A cross, the close icon of full-screen views. */
-export function CloseIcon(props: { size: number; color: string }) {
+/** A plain cross: the close icon of dialogs, pop-ups and full-screen views, drawn inline (no icon font). */
+export function CloseIcon({ size = 16, color = '#999999' }: { size?: number; color?: string }) {
   return (
-    <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6l12 12M18 6 6 18" fill="none" stroke={props.color} strokeWidth="2" strokeLinecap="round" />
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M5 5l14 14M19 5 5 19" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -1,8 +1,24 @@
-export { dropInputFocus, popPage, popPageIfPossible } from './backActions';
+export {
+  dropInputFocus,
+  handBackToHost,
+  leavePage,
+  popPage,
+  popPageIfPossible,
+} from './backActions';
 export { DashedLine, type DashedLineProps, dashCount } from './DashedLine';
 export { buildDivider, buildDividerWithMargins, Divider } from './Divider';
 export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
+export {
+  FilteredInput,
+  type FilteredInputProps,
+  filterInputText,
+  type InputFilter,
+  MAX_COUNT_DIGITS,
+} from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { BackArrowIcon, CloseIcon } from './icons';
+export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';
 export { buildLoadingFooter, LoadingFooter } from './LoadingFooter';
+export { PLAIN_BUTTON } from './plainButton';
+export { tappable } from './tappable';

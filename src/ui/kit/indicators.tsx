@@ -27,18 +27,34 @@ export function BallSpinIndicator(props: {
   );
 }
 
-/** A circular progress ring. */
-export function CircularProgress(props: { size: number; strokeWidth: number; color?: string }) {
+/**
+ * A spinning progress ring: the arc in `color` (the theme's primary colour by default) over a
+ * `trackColor` ring (none by default). `decorative` leaves it out of what a screen reader reads,
+ * for a ring beside a text that already says what goes on.
+ */
+export function CircularProgress(props: {
+  size: number;
+  strokeWidth: number;
+  color?: string;
+  trackColor?: string;
+  decorative?: boolean;
+}) {
+  const arc = props.color ?? 'var(--adm-color-primary, #ff4242)';
+  const track = props.trackColor ?? 'transparent';
+  const named = props.decorative
+    ? ({ 'aria-hidden': true } as const)
+    : ({ role: 'progressbar', 'aria-label': '加载中' } as const);
   return (
     <span
       className="kit-circular-progress"
-      role="progressbar"
-      aria-label="加载中"
+      {...named}
       style={{
         width: props.size,
         height: props.size,
         borderWidth: props.strokeWidth,
-        ...(props.color ? { borderColor: props.color, borderRightColor: 'transparent' } : null),
+        borderColor: track,
+        borderTopColor: arc,
+        ...(props.trackColor ? null : { borderLeftColor: arc, borderBottomColor: arc }),
       }}
     />
   );

@@ -1,3 +1,3 @@
 export { LoadingDialog } from './LoadingDialog';
-export { createLoadingOverlay, hideLoading, type LoadingOverlay, showLoading } from './loadingOverlay';
+export { hideLoading, type LoadingOverlay, plainLoading, showLoading } from './loadingOverlay';
 export { createOverlaySlot, OVERLAY_SLOT_Z_INDEX, type OverlaySlot } from './overlaySlot';

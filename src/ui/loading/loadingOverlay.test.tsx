@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppLogger } from '@/core/log/appLogger';
-import { createLoadingOverlay, hideLoading, showLoading } from './loadingOverlay';
+import { hideLoading, plainLoading, showLoading } from './loadingOverlay';
 
 const overlays = (name = 'loading') => document.querySelectorAll(`[data-testid="${name}-overlay"]`);
 
@@ -37,8 +37,17 @@ describe('loading overlay', () => {
     expect(() => act(() => hideLoading())).not.toThrow();
   });
 
+  it('the plain pair is one shared slot: a second show replaces the first', () => {
+    act(() => plainLoading.showLoading());
+    act(() => plainLoading.showLoading());
+    expect(overlays('plain-loading')).toHaveLength(1);
+    expect(screen.queryByTestId('loading-message')).toBeNull();
+    act(() => plainLoading.hideLoading());
+    expect(overlays('plain-loading')).toHaveLength(0);
+  });
+
   it('pairs keep their own slots', () => {
-    const other = createLoadingOverlay('plain-loading');
+    const other = plainLoading;
     act(() => showLoading('a'));
     act(() => other.showLoading());
     act(() => hideLoading());

@@ -11,7 +11,7 @@ export interface LoadingOverlay {
 }
 
 /** A pair with a slot of its own: one pair's `hideLoading` never removes another pair's overlay. */
-export function createLoadingOverlay(name = 'loading'): LoadingOverlay {
+function createLoadingOverlay(name: string): LoadingOverlay {
   const slot = createOverlaySlot(name);
   const hideLoading = () => slot.hide();
   return {
@@ -20,7 +20,16 @@ export function createLoadingOverlay(name = 'loading'): LoadingOverlay {
   };
 }
 
-const primary = createLoadingOverlay();
+const primary = createLoadingOverlay('loading');
 
 export const showLoading = primary.showLoading;
 export const hideLoading = primary.hideLoading;
+
+/**
+ * The second pair, without a message (the navigator's and the goods-link flows'): one shared slot,
+ * independent of the first pair's, so its callers replace and remove each other's overlay only.
+ */
+export const plainLoading: { showLoading(): void; hideLoading(): void } = (() => {
+  const pair = createLoadingOverlay('plain-loading');
+  return { showLoading: () => pair.showLoading(), hideLoading: pair.hideLoading };
+})();

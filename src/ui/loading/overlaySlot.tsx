@@ -46,6 +46,7 @@ export function createOverlaySlot(name: string): OverlaySlot {
       root.render(
         <div
           data-testid={`${name}-overlay`}
+          data-tap-area=""
           onClick={hide}
           style={{
             position: 'fixed',

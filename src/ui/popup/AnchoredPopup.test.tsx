@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { back, closeOverlays, renderNavigator } from '@/ui/dialogs/overlayHarness.testkit';
-import { AnchoredPopup } from './AnchoredPopup';
+import { AnchoredPopup, popupForm } from './AnchoredPopup';
 import { DialogPosition } from './placePopup';
+import { POPUP_COPIES } from './popupCopies';
 
 // jsdom lays nothing out: give the content its 130 x 45 size and the anchor a place on screen.
 beforeAll(() => {
@@ -60,5 +61,41 @@ describe('AnchoredPopup', () => {
     expect(screen.getByTestId('anchored-popup')).toBeInTheDocument();
     await back();
     expect(screen.queryByTestId('anchored-popup')).toBeNull();
+  });
+});
+
+describe('the popup copies', () => {
+  it.each([
+    ['orderingCode', 'canvas', DialogPosition.self_adaption],
+    ['staff', 'canvas', DialogPosition.self_adaption],
+    ['branchStore', 'canvas', DialogPosition.self_adaption],
+    ['couponSchemeGoods', 'clear', DialogPosition.self_adaption],
+    ['collectionCode', 'clear', DialogPosition.self_adaption],
+    ['goods', 'clear', DialogPosition.below],
+  ] as const)(
+    '%s opens in its form; a forced below holds only where the copy honours it',
+    (copy, variant, position) => {
+      expect(popupForm({ copy, position: DialogPosition.below })).toEqual({ variant, position });
+    },
+  );
+
+  it('names eight copies, three of the canvas form, only the goods copy honouring a position', () => {
+    const copies = Object.values(POPUP_COPIES);
+    expect(copies.map((c) => c.copy).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(copies.filter((c) => c.variant === 'canvas').map((c) => c.copy)).toEqual([1, 3, 6]);
+    expect(copies.filter((c) => c.honoursPosition).map((c) => c.copy)).toEqual([7]);
+    expect(copies.every((c) => c.arrow)).toBe(true);
+  });
+
+  it('the anchor is a named button that Enter opens', async () => {
+    render(
+      <AnchoredPopup label="批量操作" content={() => <div>菜单</div>}>
+        <span>⋯</span>
+      </AnchoredPopup>,
+    );
+    await act(async () => {
+      fireEvent.keyDown(screen.getByRole('button', { name: '批量操作' }), { key: 'Enter' });
+    });
+    expect(screen.getByRole('dialog', { name: '批量操作' })).toHaveTextContent('菜单');
   });
 });

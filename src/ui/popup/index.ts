@@ -4,6 +4,7 @@ export {
   anchorRectOf,
   POPUP_TRANSITION_MS,
   PopupBubble,
+  popupForm,
   showAnchoredPopup,
 } from './AnchoredPopup';
 export {
@@ -25,3 +26,4 @@ export {
   type Rect,
   type Size,
 } from './placePopup';
+export { POPUP_COPIES, type PopupCopy, type PopupCopyName } from './popupCopies';

@@ -65,7 +65,14 @@ export function ImagePreviewGallery(props: ImagePreviewProps) {
   const suffix = props.heroTagSuffix ?? '';
   const urls = props.images.map((i) => i.url);
   return (
-    <div className="kit-image-preview" data-testid="image-preview">
+    <div
+      className="kit-image-preview"
+      data-testid="image-preview"
+      role="dialog"
+      aria-modal="true"
+      aria-label="图片预览"
+      tabIndex={-1}
+    >
       <div className="kit-image-preview-backdrop" />
       <ImageViewer.Multi
         visible

@@ -35,18 +35,25 @@ export function LoadMoreFooter() {
 }
 
 /**
- * "default": the list control's own texts ("下拉刷新", "释放立即刷新", "加载中...", "刷新成功");
- * "loadingImage": `RefreshHeader`, 60 high; "ballSpin": `BallSpinRefreshHeader`, 44 high.
+ * "default": the list control's own texts ("下拉刷新", "释放立即刷新", "加载中...", then "刷新成功", or
+ * `REFRESH_FAILED_TEXT` after a failed refresh); "loadingImage": `RefreshHeader`, 60 high;
+ * "ballSpin": `BallSpinRefreshHeader`, 44 high. The two pictures stay the same in every state.
  */
 export type RefreshHeaderKind = 'default' | 'loadingImage' | 'ballSpin';
 
 export const REFRESH_COMPLETE_MS = 600;
 
-/** The pull-to-refresh settings of a header kind, for pages that lay the control out themselves. */
+/** What the default header says while it holds the end of a refresh that failed. */
+export const REFRESH_FAILED_TEXT = '刷新失败';
+
+/**
+ * The pull-to-refresh settings of a header kind, for pages that lay the control out themselves;
+ * `failed` tells it that the refresh it is ending failed.
+ */
 export function refreshHeaderProps(
   kind: RefreshHeaderKind,
-  options: { offsetY?: number } = {},
-): Pick<PullToRefreshProps, 'headHeight' | 'threshold' | 'completeDelay' | 'renderText'> {
+  options: { offsetY?: number; failed?: boolean } = {},
+): Pick<PullToRefreshProps, 'headHeight' | 'threshold' | 'completeDelay' | 'renderText' | 'completeText'> {
   switch (kind) {
     case 'loadingImage':
       return {
@@ -63,6 +70,8 @@ export function refreshHeaderProps(
         renderText: () => <BallSpinRefreshHeader offsetY={options.offsetY ?? 0} />,
       };
     default:
-      return {};
+      return options.failed
+        ? { completeText: <span data-testid="refresh-failed">{REFRESH_FAILED_TEXT}</span> }
+        : {};
   }
 }

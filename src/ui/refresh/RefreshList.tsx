@@ -8,12 +8,19 @@ import {
   useEffect,
   useState,
 } from 'react';
-import type { ListController } from '@/core/list/listController';
+import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
+import { showToast } from '@/core/platform/toast';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
-import { LoadMoreFooter, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';
+import { tappable } from '@/ui/kit/tappable';
+import {
+  LoadMoreFooter,
+  REFRESH_FAILED_TEXT,
+  type RefreshHeaderKind,
+  refreshHeaderProps,
+} from './RefreshHeaders';
 import './refresh.css';
 
 export interface RefreshListProps<T> {
@@ -41,6 +48,10 @@ export interface RefreshListProps<T> {
   backToTop?: boolean;
   /** Turns pulling off. */
   pullDisabled?: boolean;
+  /** What a pull (and the failed first page's tap) runs in place of the controller's `refresh`. */
+  onRefresh?: () => Promise<ListFetchOutcome | undefined>;
+  /** What reaching the end runs in place of the controller's `loadMore`. */
+  onLoadMore?: () => Promise<void>;
   /** The scrolling element, for the page's own scroll handling. */
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
@@ -74,19 +85,34 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       void controller.refresh();
   }, [controller, autoRefresh]);
 
+  const header = props.header ?? 'default';
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const { onRefresh: ownRefresh, onLoadMore: ownLoadMore } = props;
+  const refresh = useCallback(
+    () => (ownRefresh ? ownRefresh() : controller.refresh()),
+    [controller, ownRefresh],
+  );
+  const onRefresh = useCallback(async () => {
+    const failed = (await refresh()) === 'failed';
+    // The header holds its end state for a moment: it says "刷新失败", or, for the picture headers
+    // that look the same in every state, a toast does. The items shown before stay.
+    setRefreshFailed(failed);
+    if (failed && header !== 'default') showToast(REFRESH_FAILED_TEXT);
+  }, [refresh, header]);
+
   const loadMore = useCallback(async () => {
-    await controller.loadMore();
+    await (ownLoadMore ? ownLoadMore() : controller.loadMore());
     // A rejection stops the scroll watcher until "重新加载" (or the next refresh) instead of retrying
     // a failing page in a loop.
     const s = controller.state;
     if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? '加载失败');
-  }, [controller]);
+  }, [controller, ownLoadMore]);
 
   let body: ReactNode;
   if (!state.loaded) {
     body =
       state.status === 'failed' ? (
-        <div onClick={() => void controller.refresh()}>
+        <div className="kit-refresh-retry" {...tappable(() => void refresh())}>
           <EmptyStateView text={props.failedText ?? '网络似乎开小差了～'} />
         </div>
       ) : (
@@ -123,9 +149,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
       <div className="kit-refresh-scroll" ref={attach}>
         <PullToRefresh
-          onRefresh={() => controller.refresh()}
+          onRefresh={onRefresh}
           disabled={props.pullDisabled}
-          {...refreshHeaderProps(props.header ?? 'default', { offsetY: props.headerOffsetY })}
+          {...refreshHeaderProps(header, { offsetY: props.headerOffsetY, failed: refreshFailed })}
         >
           {props.top}
           {body}
@@ -136,7 +162,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   );
 }
 
-function ListFooter(props: { status: string; failed: boolean; retry: () => unknown }) {
+/** The footer of a list that loads more: loading, the end, or a failure with a retry. */
+export function ListFooter(props: { status: string; failed: boolean; retry: () => unknown }) {
   if (props.status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
   if (props.failed) {
     return (

@@ -2,8 +2,9 @@ export {
   BallSpinRefreshHeader,
   LoadMoreFooter,
   REFRESH_COMPLETE_MS,
+  REFRESH_FAILED_TEXT,
   RefreshHeader,
   type RefreshHeaderKind,
   refreshHeaderProps,
 } from './RefreshHeaders';
-export { RefreshList, type RefreshListProps } from './RefreshList';
+export { ListFooter, RefreshList, type RefreshListProps } from './RefreshList';

@@ -3,7 +3,8 @@ import { HttpResponse, http } from 'msw';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
 import { apiUrl, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { RegionPicker } from './RegionPicker';
+import { opened, renderNavigator } from '@/ui/dialogs/overlayHarness.testkit';
+import { openRegionPicker, RegionPicker } from './RegionPicker';
 import { REGION_LIST_PATH } from './regionPickerController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -105,19 +106,23 @@ describe('RegionPicker', () => {
     release?.();
   });
 
-  it.each([
-    ['取消', 'keyValue'],
-    ['the empty area', 'text'],
-  ] as const)('%s closes without an answer', async (what, variant) => {
+  it('取消 closes without an answer', async () => {
     regions(FULL);
     const onClose = vi.fn();
-    render(<RegionPicker variant={variant} onClose={onClose} />);
-    fireEvent.click(
-      what === '取消'
-        ? screen.getByRole('button', { name: '取消' })
-        : screen.getByTestId('region-picker-space'),
-    );
+    render(<RegionPicker variant="keyValue" onClose={onClose} />);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
     expect(onClose).toHaveBeenCalledWith(undefined);
     await waitFor(() => expect(active(2)).toBeInTheDocument());
+  });
+
+  it('opened as a sheet named by its title, a tap above it answers nothing', async () => {
+    regions(FULL);
+    renderNavigator();
+    const { answer } = await opened(() => openRegionPicker('text'));
+    expect(screen.getByRole('dialog', { name: '选择城市' })).toBeInTheDocument();
+    await waitFor(() => expect(active(2)).toBeInTheDocument());
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

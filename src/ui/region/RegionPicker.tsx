@@ -1,7 +1,8 @@
 import { PickerView } from 'antd-mobile';
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { BottomSheet, ConfirmButton, HeaderButton, SheetTitle, WheelBox } from '@/ui/sheets/sheetParts';
 import type { RegionItem } from './regionItem';
 import {
   type RegionLevel,
@@ -96,10 +97,18 @@ export interface RegionPickerProps<V extends RegionPickerVariant = RegionPickerV
   onClose: (result?: RegionPickerResult<V>) => void;
 }
 
+/** "取消" and "确定" of the key-value header: 18, weight 600, 20 from the sides, 15 from the top. */
+const HEADER_BUTTON: CSSProperties = {
+  fontSize: 18,
+  fontWeight: 600,
+  color: '#333333',
+  padding: '15px 20px 0',
+  height: 'auto',
+};
+
 /**
  * Province, city and county on three wheels, each level loaded from the platform's region list when
- * the level above settles. Drawn as a panel at the bottom of a full-screen layer whose empty top
- * closes it without a result.
+ * the level above settles. Drawn as a bottom sheet: a tap above it closes it without a result.
  */
 export function RegionPicker<V extends RegionPickerVariant>(props: RegionPickerProps<V>) {
   const { variant, onClose } = props;
@@ -125,7 +134,7 @@ export function RegionPicker<V extends RegionPickerVariant>(props: RegionPickerP
   };
 
   const wheels = (
-    <div className="kit-region-wheels">
+    <WheelBox style={{ flex: 'none', height: 260, alignItems: 'stretch' }}>
       {([0, 1, 2] as const).map((level) => (
         <RegionWheel
           key={level}
@@ -134,38 +143,28 @@ export function RegionPicker<V extends RegionPickerVariant>(props: RegionPickerP
           onTurn={(i) => controller?.turn(level, i)}
         />
       ))}
-    </div>
+    </WheelBox>
   );
 
+  if (variant === 'keyValue') {
+    return (
+      <BottomSheet onDismiss={() => onClose(undefined)} label="选择地区" radius={0} testId="region-picker">
+        <div className="kit-region-header">
+          <HeaderButton text="取消" onClick={() => onClose(undefined)} style={HEADER_BUTTON} />
+          <HeaderButton text="确定" onClick={confirm} style={HEADER_BUTTON} />
+        </div>
+        {wheels}
+        <div className="kit-region-safe-area" />
+      </BottomSheet>
+    );
+  }
   return (
-    <div className="kit-region-picker" role="dialog" aria-label="选择城市">
-      <div
-        className="kit-region-picker-space"
-        data-testid="region-picker-space"
-        onClick={() => onClose(undefined)}
-      />
-      {variant === 'keyValue' ? (
-        <div className="kit-region-panel">
-          <div className="kit-region-header">
-            <button type="button" onClick={() => onClose(undefined)}>
-              取消
-            </button>
-            <button type="button" onClick={confirm}>
-              确定
-            </button>
-          </div>
-          {wheels}
-        </div>
-      ) : (
-        <div className="kit-region-panel kit-region-panel-text">
-          <div className="kit-region-title">选择城市</div>
-          {wheels}
-          <button type="button" className="kit-region-confirm" onClick={confirm}>
-            确定
-          </button>
-        </div>
-      )}
-    </div>
+    <BottomSheet onDismiss={() => onClose(undefined)} label="选择城市" testId="region-picker">
+      <SheetTitle>选择城市</SheetTitle>
+      {wheels}
+      <ConfirmButton onClick={confirm} style={{ margin: '0 12px 20px' }} />
+      <div className="kit-region-safe-area" />
+    </BottomSheet>
   );
 }
 
@@ -175,7 +174,7 @@ export function openRegionPicker(variant: 'text'): Promise<string | undefined>;
 export function openRegionPicker(
   variant: RegionPickerVariant,
 ): Promise<RegionKeyValueResult | string | undefined> {
-  return appNavigator.showOverlay<RegionKeyValueResult | string>(
+  return openKitOverlay<RegionKeyValueResult | string>(
     (close) => <RegionPicker variant={variant} onClose={(r) => close(r)} />,
     { name: 'regionPicker' },
   );

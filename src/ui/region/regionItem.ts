@@ -1,17 +1,6 @@
-import { type JsonMap, text } from '@/core/wire/decode';
+import { record, WireRecord, w } from '@/core/wire/codec';
 
 /** One region of a level: its id (sent back to ask for its children) and its name. */
-export class RegionItem {
-  constructor(
-    readonly id: string,
-    readonly name: string,
-  ) {}
-
-  static fromJson(json: JsonMap): RegionItem {
-    return new RegionItem(text(json.id), text(json.name));
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name };
-  }
-}
+export class RegionItem extends WireRecord(
+  record({ id: w.text('id').or(''), name: w.text('name').or('') }, { mode: 'lenient' }),
+) {}

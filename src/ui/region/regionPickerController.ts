@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import { list } from '@/core/wire/decode';
+import { readList } from '@/core/wire/codec';
 import { RegionItem } from './regionItem';
 
 export const REGION_LIST_PATH = '/api/v1/sub_region_list';
@@ -161,7 +161,7 @@ export class RegionPickerController {
   }
 
   private answer(level: RegionLevel, data: unknown): void {
-    const items = list(data, RegionItem.fromJson);
+    const items = readList(data, 'regions', RegionItem, 'lenient');
     AppLogger.print(`${LEVEL_NAMES[level]}: ${items.length} regions`);
     this.patch(level, { items, selected: items.length > 0 ? 0 : undefined, wheel: 0, loading: false });
     if (items.length === 0) return;

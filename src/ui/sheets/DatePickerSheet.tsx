@@ -4,8 +4,8 @@ import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import {
   BottomSheet,
   ConfirmButton,
@@ -77,7 +77,13 @@ export function DatePickerSheet({
     );
   }
   return (
-    <BottomSheet onDismiss={() => onClose()} radius={20} height={SHEET_MAX_HEIGHT} testId="date-picker-sheet">
+    <BottomSheet
+      onDismiss={() => onClose()}
+      label={title ?? '时间选择'}
+      radius={20}
+      height={SHEET_MAX_HEIGHT}
+      testId="date-picker-sheet"
+    >
       <div style={{ height: 48, position: 'relative', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
         <HeaderButton
           text="取消"
@@ -108,7 +114,7 @@ export function DatePickerSheet({
 
 function openDateSheet(options: DatePickerSheetOptions): Promise<Date | undefined> {
   hideKeyboard();
-  return appNavigator.showOverlay<Date>((close) => <DatePickerSheet {...options} onClose={close} />, {
+  return openKitOverlay<Date>((close) => <DatePickerSheet {...options} onClose={close} />, {
     name: 'DatePickerSheet',
   });
 }

@@ -2,8 +2,8 @@
 // the wheel was not turned.
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { appNavigator } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { StandardSheetFrame } from './sheetParts';
 
 export interface OptionPickerSheetOptions<T> {
@@ -58,7 +58,7 @@ export function OptionPickerSheet<T>({
 
 export function showOptionPickerSheet<T>(options: OptionPickerSheetOptions<T>): Promise<T | undefined> {
   hideKeyboard();
-  return appNavigator.showOverlay<T>((close) => <OptionPickerSheet {...options} onClose={close} />, {
+  return openKitOverlay<T>((close) => <OptionPickerSheet {...options} onClose={close} />, {
     name: 'OptionPickerSheet',
   });
 }

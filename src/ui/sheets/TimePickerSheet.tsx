@@ -4,8 +4,8 @@ import { PickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { StandardSheetFrame } from './sheetParts';
 
 export interface TimePickerSheetOptions {
@@ -49,7 +49,7 @@ export function TimePickerSheet({
 
 export function showTimePickerSheet(options: TimePickerSheetOptions = {}): Promise<Date | undefined> {
   hideKeyboard();
-  return appNavigator.showOverlay<Date>((close) => <TimePickerSheet {...options} onClose={close} />, {
+  return openKitOverlay<Date>((close) => <TimePickerSheet {...options} onClose={close} />, {
     name: 'TimePickerSheet',
   });
 }

@@ -1,7 +1,7 @@
 // One of six fixed look-back periods; the caller derives its own date range from the text.
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { appNavigator } from '@/core/navigation';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet, ConfirmButton, HeaderButton, SHEET_MAX_HEIGHT, WheelBox } from './sheetParts';
 
 export const TIME_SELECT_OPTIONS = ['全部', '7天内', '15天内', '近一个月', '近3个月', '近一年'] as const;
@@ -15,7 +15,12 @@ export function TimeSelectSheet({ onClose }: { onClose: (selection?: TimeSelectO
   const [selection, setSelection] = useState<TimeSelectOption>('全部');
   const value = useMemo(() => [selection], [selection]);
   return (
-    <BottomSheet onDismiss={() => onClose()} height={SHEET_MAX_HEIGHT} testId="time-select-sheet">
+    <BottomSheet
+      onDismiss={() => onClose()}
+      label="时间选择"
+      height={SHEET_MAX_HEIGHT}
+      testId="time-select-sheet"
+    >
       <div
         style={{
           position: 'relative',
@@ -59,7 +64,7 @@ export function TimeSelectSheet({ onClose }: { onClose: (selection?: TimeSelectO
 
 /** The chosen period's text, or undefined on "取消" and dismissal. */
 export function showTimeSelectSheet(): Promise<TimeSelectOption | undefined> {
-  return appNavigator.showOverlay<TimeSelectOption>((close) => <TimeSelectSheet onClose={close} />, {
+  return openKitOverlay<TimeSelectOption>((close) => <TimeSelectSheet onClose={close} />, {
     name: 'TimeSelectSheet',
   });
 }

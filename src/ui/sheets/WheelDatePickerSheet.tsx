@@ -3,7 +3,7 @@
 import { DatePickerView } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { appNavigator } from '@/core/navigation';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { chineseDateLabel } from './DatePickerSheet';
 import { WheelSheetFrame } from './WheelSheetFrame';
 
@@ -65,7 +65,7 @@ export function WheelDatePickerSheet({
 export function showWheelDatePickerSheet(
   options: WheelDatePickerSheetOptions = {},
 ): Promise<Date | undefined> {
-  return appNavigator.showOverlay<Date>((close) => <WheelDatePickerSheet {...options} onClose={close} />, {
+  return openKitOverlay<Date>((close) => <WheelDatePickerSheet {...options} onClose={close} />, {
     name: 'WheelDatePickerSheet',
   });
 }

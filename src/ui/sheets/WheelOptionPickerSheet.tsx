@@ -1,7 +1,7 @@
 // One of a few texts (the gender, say) on a wheel; answers the row's position, not its text.
 import { PickerView } from 'antd-mobile';
 import { useMemo, useState } from 'react';
-import { appNavigator } from '@/core/navigation';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { WheelSheetFrame } from './WheelSheetFrame';
 
 export interface WheelOptionPickerSheetOptions {
@@ -51,10 +51,7 @@ export function WheelOptionPickerSheet({
 export function showWheelOptionPickerSheet(
   options: WheelOptionPickerSheetOptions,
 ): Promise<number | undefined> {
-  return appNavigator.showOverlay<number>(
-    (close) => <WheelOptionPickerSheet {...options} onClose={close} />,
-    {
-      name: 'WheelOptionPickerSheet',
-    },
-  );
+  return openKitOverlay<number>((close) => <WheelOptionPickerSheet {...options} onClose={close} />, {
+    name: 'WheelOptionPickerSheet',
+  });
 }

@@ -17,19 +17,23 @@ export function WheelSheetFrame({
   testId?: string;
 }) {
   return (
-    <div data-testid="wheel-sheet-page" style={{ position: 'fixed', inset: 0 }} onClick={onDismiss}>
-      <BottomSheet onDismiss={onDismiss} height={250} passTaps testId={testId}>
-        {title ? (
-          <div style={{ height: 44, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-            <HeaderButton text="取消" onClick={onDismiss} style={{ fontSize: 14, color: '#666666' }} />
-            <div style={{ flex: 1, textAlign: 'center', fontSize: 13, color: 'rgba(0,0,0,0.706)' }}>
-              {title}
-            </div>
-            <HeaderButton text="完成" onClick={onDone} style={{ fontSize: 14, color: '#E52425' }} />
+    <BottomSheet
+      onDismiss={onDismiss}
+      onPanelTap={onDismiss}
+      label={title || '请选择'}
+      height={250}
+      testId={testId}
+    >
+      {title ? (
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <HeaderButton text="取消" onClick={onDismiss} style={{ fontSize: 14, color: '#666666' }} />
+          <div style={{ flex: 1, textAlign: 'center', fontSize: 13, color: 'rgba(0,0,0,0.706)' }}>
+            {title}
           </div>
-        ) : null}
-        <WheelBox>{children}</WheelBox>
-      </BottomSheet>
-    </div>
+          <HeaderButton text="完成" onClick={onDone} style={{ fontSize: 14, color: '#E52425' }} />
+        </div>
+      ) : null}
+      <WheelBox>{children}</WheelBox>
+    </BottomSheet>
   );
 }

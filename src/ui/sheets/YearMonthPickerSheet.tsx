@@ -1,7 +1,8 @@
 // Month of a year on two wheels that grow open from the bottom of the screen.
 import { PickerView } from 'antd-mobile';
-import { useEffect, useMemo, useState } from 'react';
-import { appNavigator } from '@/core/navigation';
+import { useMemo, useState } from 'react';
+import { useRoutePhase } from '@/core/navigation';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { HeaderButton, WheelBox } from './sheetParts';
 
 export interface YearMonthPickerOptions {
@@ -45,11 +46,9 @@ export function YearMonthPickerSheet({
   onClose,
 }: YearMonthPickerOptions & { onClose: (result?: YearMonth) => void }) {
   const [selected, setSelected] = useState(() => initialYearMonth(year, month));
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const id = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(id);
-  }, []);
+  // The wheels grow open once the overlay is on screen; on the way out the panel fades with the dim.
+  const phase = useRoutePhase();
+  const open = phase !== 'entering';
   const yearColumn = useMemo(
     () =>
       YEARS.map((y) => ({
@@ -71,16 +70,21 @@ export function YearMonthPickerSheet({
   const wheel = { '--height': '100%', '--item-height': '40px', flex: 1, margin: 8 } as const;
   return (
     <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="选择日期"
+      tabIndex={-1}
       data-testid="year-month-picker"
       style={{
         position: 'fixed',
-        inset: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
         display: 'flex',
         flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
+        opacity: phase === 'leaving' ? 0 : 1,
+        transition: 'opacity var(--nav-transition-ms, 250ms) ease',
+        outline: 'none',
       }}
     >
       <div
@@ -132,10 +136,7 @@ export function YearMonthPickerSheet({
 
 /** `{ year, month }` as texts on "确定"; undefined on "取消" or a tap on the barrier. */
 export function showYearMonthPicker(options: YearMonthPickerOptions = {}): Promise<YearMonth | undefined> {
-  return appNavigator.showOverlay<YearMonth>(
-    (close) => <YearMonthPickerSheet {...options} onClose={close} />,
-    {
-      name: 'YearMonthPickerSheet',
-    },
-  );
+  return openKitOverlay<YearMonth>((close) => <YearMonthPickerSheet {...options} onClose={close} />, {
+    name: 'YearMonthPickerSheet',
+  });
 }

@@ -11,6 +11,12 @@ export {
   showDateTextPickerSheet,
 } from './DatePickerSheet';
 export {
+  chineseDateTimeLabel,
+  DateTimePickerSheet,
+  type DateTimePickerSheetOptions,
+  showDateTimePickerSheet,
+} from './DateTimePickerSheet';
+export {
   OptionPickerSheet,
   type OptionPickerSheetOptions,
   optionCaption,

@@ -1,40 +1,54 @@
-// The pieces the bottom sheets share: the sliding panel, the wheel box and the orange confirm button.
+// The pieces the bottom sheets share: the sliding panel, its title, the wheel box and the orange
+// confirm button.
 import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
-import { PLAIN_BUTTON } from '@/ui/dialogs/plainButton';
+import { useRoutePhase } from '@/core/navigation';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import '@/ui/overlay/overlay.css';
 
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 export interface BottomSheetProps {
   /** A downward swipe on the panel closes the sheet without an answer. */
   onDismiss: () => void;
+  /** The sheet's name for screen readers: its title, or what it asks for. */
+  label: string;
   children: ReactNode;
   radius?: number;
   height?: CSSProperties['height'];
   testId?: string;
-  /** Let taps on the panel reach a page-wide tap handler behind it. */
-  passTaps?: boolean;
+  /** A tap on the panel that no control takes (sheets whose whole page is a tap target). */
+  onPanelTap?: () => void;
 }
 
 /** The height a modal bottom sheet is given when its panel fills it. */
 export const SHEET_MAX_HEIGHT = '56.25vh';
 
+/**
+ * The panel at the bottom of the screen. It slides up while its overlay route enters and back down
+ * while it leaves; a tap above it falls through to the route's barrier.
+ */
 export function BottomSheet({
   onDismiss,
+  label,
   children,
   radius = 10,
   height,
   testId,
-  passTaps,
+  onPanelTap,
 }: BottomSheetProps) {
+  const phase = useRoutePhase();
   return (
     <Popup
-      visible
+      // Shown from the first frame (the slide is the panel's own animation) until the route leaves.
+      visible={phase !== 'leaving'}
       mask={false}
       getContainer={null}
       closeOnSwipe
       onClose={onDismiss}
-      stopPropagation={passTaps ? [] : ['click']}
+      disableBodyScroll={false}
+      onClick={onPanelTap ? () => onPanelTap() : undefined}
+      bodyClassName={phase === 'leaving' ? 'kit-sheet-panel kit-sheet-leaving' : 'kit-sheet-panel'}
       bodyStyle={{
         height,
         background: '#fff',
@@ -45,10 +59,36 @@ export function BottomSheet({
         flexDirection: 'column',
       }}
     >
-      <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        data-testid={testId}
+        data-tap-area={onPanelTap ? '' : undefined}
+        className="kit-sheet-content"
+      >
         {children}
       </div>
     </Popup>
+  );
+}
+
+/** The centred heading of a sheet: 16, weight 500, #333333, 10 of space on every side. */
+export function SheetTitle({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        padding: 10,
+        textAlign: 'center',
+        color: '#333333',
+        fontSize: 16,
+        fontWeight: 500,
+        flexShrink: 0,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -118,10 +158,8 @@ export function StandardSheetFrame({
   testId?: string;
 }) {
   return (
-    <BottomSheet onDismiss={onDismiss} height={350} testId={testId}>
-      <div style={{ padding: 10, textAlign: 'center', color: '#333333', fontSize: 16, fontWeight: 500 }}>
-        {title}
-      </div>
+    <BottomSheet onDismiss={onDismiss} label={title} height={350} testId={testId}>
+      <SheetTitle>{title}</SheetTitle>
       <WheelBox style={{ padding: '0 12px' }}>{children}</WheelBox>
       <ConfirmButton onClick={onConfirm} style={{ margin: '0 12px 20px' }} />
     </BottomSheet>

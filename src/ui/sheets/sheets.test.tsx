@@ -211,7 +211,16 @@ describe('ActionSheet', () => {
     await expect(answer).resolves.toBe(1);
 
     ({ answer } = await opened(() => showActionSheet(PICTURE_SOURCE_ITEMS)));
-    await tap(screen.getByTestId('action-sheet-page'));
+    await tap(screen.getByTestId('overlay-barrier'));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['取消', () => button('取消')],
+    ['the gap above 取消', () => button('取消').previousElementSibling!],
+  ])('%s answers nothing', async (_name, target) => {
+    const { answer } = await opened(() => showActionSheet(PICTURE_SOURCE_ITEMS));
+    await tap(target());
     await expect(answer).resolves.toBeUndefined();
   });
 });
@@ -233,9 +242,12 @@ describe('WheelDatePickerSheet range', () => {
     expect(years[years.length - 1]).toBe(last);
   });
 
-  it('a tap beside the panel answers nothing', async () => {
+  it.each([
+    ['beside the panel', () => screen.getByTestId('overlay-barrier')],
+    ['on its title', () => screen.getByText('选择结束日期')],
+  ])('a tap %s answers nothing', async (_name, target) => {
     const { answer } = await opened(() => showWheelDatePickerSheet({ title: '选择结束日期' }));
-    await tap(screen.getByTestId('wheel-sheet-page'));
+    await tap(target());
     await expect(answer).resolves.toBeUndefined();
   });
 });

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type Standin, startStandin } from '../server';
+import { apiClient } from '../testing';
+
+const ACT = '/api/v1/o2o/act/merchant/';
+
+/** A coupon scheme the stand-in takes. */
+function coupon(over: Record<string, unknown> = {}) {
+  return {
+    id: null,
+    name: ' 满减 ',
+    need_to_know: {
+      validate_time_start: '2030-01-01 00:00',
+      validate_time_end: '2030-01-02 00:00',
+      more_content: null,
+      days: [6, 0],
+      times: [{ time_start: '09:00', time_end: '21:00' }],
+    },
+    kind: 2,
+    cal: { reach: '100', reduce: '20' },
+    is_reach: 2,
+    is_limit: 0,
+    send_way: 2,
+    activity_time_start: '2030-01-01 09:00',
+    activity_time_end: '2030-01-31 09:00',
+    send_time_type: null,
+    send_time: null,
+    per_user_num: null,
+    send_user_type: 3,
+    send_num: 100,
+    valid_time_type: 2,
+    valid_time_start: null,
+    valid_time_end: null,
+    valid_day_num: 7,
+    is_use: null,
+    user_level_list: null,
+    uid_list: [20001],
+    goods_id_list: [5001],
+    ...over,
+  };
+}
+
+describe('the marketing stand-in', () => {
+  let standin: Standin;
+  let call: ReturnType<typeof apiClient>;
+  let token: string;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
+    call = apiClient(standin);
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    standin.reset();
+    token = standin.session().token;
+  });
+
+  it('answers behind sign-in only', async () => {
+    expect((await call(`${ACT}coupon/scheme/detail?id=301`)).code).toBe(401003);
+    const { data } = await call(`${ACT}coupon/scheme/detail?id=301`, { token });
+    expect(data.scheme_data).toMatchObject({ id: 301, kind: 2, cal: { reach: '100', reduce: '20' } });
+    expect(data.overview_data).toEqual({ goods_num: '2', ord_num: '18', ord_total_pay_amount: '1260.50' });
+    expect((await call(`${ACT}coupon/scheme/detail?id=999`, { token })).msg).toBe('活动方案不存在');
+  });
+
+  it.each([
+    [{ kind: '2' }, '参数格式错误'],
+    [{ uid_list: ['20001'] }, '参数格式错误'],
+    [{ name: '   ' }, '请填写活动方案名称'],
+    [{ name: '券'.repeat(31) }, '活动方案名称不能超过30个字'],
+    [{ cal: { reach: '100', reduce: '120' } }, '免减额须小于支付满额'],
+    [{ cal: { reach: '100.005', reduce: '20' } }, '支付满额须为大于0的金额，最多两位小数'],
+    [{ kind: 3, cal: { reach: null, reduce: '10.5' } }, '折扣须大于0且不超过10'],
+    [{ send_num: 0 }, '发送数量须大于0'],
+    [{ uid_list: [1] }, '客户不存在'],
+    [{ send_user_type: 1, user_level_list: [9] }, '会员等级不存在'],
+    [{ goods_id_list: [1] }, '商品不存在'],
+    [{ activity_time_start: '2030-02-01 09:00' }, '活动开始时间不能晚于结束时间'],
+  ])('refuses a coupon with %j: %s', async (over, msg) => {
+    const answer = await call(`${ACT}coupon/scheme/add`, { token, body: coupon(over) });
+    expect([answer.code, answer.msg]).toEqual([400, msg]);
+  });
+
+  it('creates with a null id, changes by id and takes an own scheme off shelf', async () => {
+    const created = await call(`${ACT}coupon/scheme/add`, { token, body: coupon() });
+    const id = created.data.id as number;
+    expect(id).toBeGreaterThan(1000);
+    const changed = await call(`${ACT}coupon/scheme/add`, { token, body: coupon({ id, name: '新名' }) });
+    expect(changed.data.id).toBe(id);
+    expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).data.scheme_data.name).toBe('新名');
+    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id: 302 } })).msg).toBe('官方活动方案不能下架');
+    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id } })).code).toBe(1);
+    expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).msg).toBe('活动方案不存在');
+  });
+
+  it('bounds a seckill goods stock by the goods stock and takes integral ratios up to 100', async () => {
+    const seckill = (await call(`${ACT}seckill/scheme/detail?id=401`, { token })).data.scheme_data;
+    seckill.discount_list[0].seconds_kill_goods_list[0].stock = 21;
+    const refused = await call(`${ACT}seckill/scheme/add`, { token, body: seckill });
+    expect(refused.msg).toBe('招牌牛肉面的活动库存须在1到20之间');
+    const integral = (await call(`${ACT}integral/scheme/detail?id=501`, { token })).data.scheme_data;
+    integral.ratio_list[0].integral_ratio = '100.5';
+    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).msg).toBe('积分比例须大于0且不超过100');
+    integral.ratio_list[0].integral_ratio = '100';
+    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).code).toBe(1);
+  });
+
+  it('pages the goods and customers, and answers the levels and coin information', async () => {
+    const page = async (p: number) => (await call(`${ACT}coupon/scheme/get/goods?page=${p}&page_size=15`, { token })).data;
+    expect((await page(1)).dataList).toHaveLength(15);
+    expect((await page(3)).dataList).toHaveLength(10);
+    expect((await page(4)).dataList).toEqual([]);
+    expect((await page(1)).dataList.every((g: { sec_kill_price: string }) => g.sec_kill_price === '')).toBe(true);
+    const seckill = (await call(`${ACT}seckill/scheme/get/goods?page=1&page_size=15`, { token })).data;
+    expect(seckill.dataList[1].sec_kill_price).toMatch(/^\d+\.\d{2}$/);
+    expect((await call(`${ACT}coupon/scheme/get/goods?page=0&page_size=15`, { token })).msg).toBe('分页参数错误');
+    const members = (await call(`${ACT}coupon/scheme/get/members?page=1&page_size=15`, { token })).data;
+    expect(members.count).toBe(20);
+    expect(new Set(members.user_list.map((c: { phone: string }) => c.phone.length))).toEqual(new Set([11, 9, 8]));
+    expect((await call('/api/v1/o2o/comm/member/level/get', { token })).data).toHaveLength(2);
+    expect((await call(`${ACT}integral/coin/info`, { token })).data).toEqual({ exchange_ratio: '100' });
+  });
+});

@@ -1,0 +1,433 @@
+// The marketing schemes (src/merchant/marketing) behind sign-in: a marketing store per demo store
+// (the signed-in merchant's; no request names a store) with its goods, customers, member levels and
+// schemes of three kinds. The scheme detail, add (a null "id" creates, the store's next id) and
+// off-shelf routes, the goods and customer pages of the pickers, the member levels and the integral
+// coin information. Refusals are 400 envelopes with Chinese messages; a value of the wrong JSON type
+// is "参数格式错误".
+//
+// Controls ("marketing"):
+//   goodsCount   how many goods a store has when its marketing store is made (default 40).
+//   noLevels     the member levels answer an empty list.
+import {
+  demoMarketingStore,
+  type MarketingKind,
+  type MarketingStore,
+  type StandinScheme,
+} from '../fixtures/marketing';
+import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
+
+export interface MarketingControls {
+  goodsCount: number;
+  noLevels: boolean;
+}
+
+type Ctx = SignedInContext<MarketingControls>;
+
+const ACT = '/api/v1/o2o/act/merchant/';
+const KINDS: readonly MarketingKind[] = ['coupon', 'seckill', 'integral'];
+
+/** A refusal of the marketing routes. */
+const refuse = (msg: string) => fail(400, msg, null, 400);
+const WRONG_TYPE = () => refuse('参数格式错误');
+
+/** The signed-in merchant's store's marketing store, made on first use after each reset. */
+export function marketingStoreOf(ctx: Ctx): MarketingStore {
+  const stores = ctx.state.slot('marketing.stores', () => new Map<string, MarketingStore>());
+  const store = ctx.session.store ?? ctx.state.accounts.storesOf(ctx.session.merchant)[0];
+  const key = String(store?.id ?? ctx.session.merchant.userId);
+  let m = stores.get(key);
+  if (!m) {
+    m = demoMarketingStore(ctx.controls.goodsCount);
+    stores.set(key, m);
+  }
+  return m;
+}
+
+// ---- Type checks ----
+
+type Json = Record<string, unknown>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const absent = (v: unknown) => v === null || v === undefined;
+
+class TypeRefusal extends Error {}
+class Refusal extends Error {}
+
+/** The keys of a record with their JSON types; a present value of another type is refused. */
+type Kind = 'int' | 'text' | 'map' | 'list';
+function typed(m: Json, spec: Record<string, Kind>): void {
+  for (const [k, kind] of Object.entries(spec)) {
+    const v = m[k];
+    if (absent(v)) continue;
+    const fits =
+      kind === 'int'
+        ? isInt(v)
+        : kind === 'text'
+          ? typeof v === 'string'
+          : kind === 'map'
+            ? isMap(v)
+            : Array.isArray(v);
+    if (!fits) throw new TypeRefusal(k);
+  }
+}
+
+function intList(v: unknown): number[] {
+  if (absent(v)) return [];
+  if (!Array.isArray(v) || !v.every(isInt)) throw new TypeRefusal('list');
+  return v;
+}
+
+function mapList(v: unknown): Json[] {
+  if (absent(v)) return [];
+  if (!Array.isArray(v) || !v.every(isMap)) throw new TypeRefusal('list');
+  return v;
+}
+
+const check = (ok: boolean, msg: string) => {
+  if (!ok) throw new Refusal(msg);
+};
+
+// Money: a decimal above 0 with two places at most; discounts and ratios: in (0, max].
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+function amount(v: unknown, msg: string): number {
+  check(typeof v === 'string' && AMOUNT.test(v) && Number(v) > 0, msg);
+  return Number(v);
+}
+function inRange(v: unknown, max: number, msg: string): void {
+  check(typeof v === 'string' && DECIMAL.test(v) && Number(v) > 0 && Number(v) <= max, msg);
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+function dateTime(v: unknown, msg: string): string {
+  check(typeof v === 'string' && DATE_TIME.test(v), msg);
+  return (v as string).slice(0, 16);
+}
+function period(start: unknown, end: unknown, what: string): void {
+  const s = dateTime(start, `请设置${what}开始时间`);
+  const e = dateTime(end, `请设置${what}结束时间`);
+  check(s <= e, `${what}开始时间不能晚于结束时间`);
+}
+
+function checkNotes(v: unknown): void {
+  check(isMap(v), '请设置使用须知');
+  const n = v as Json;
+  typed(n, {
+    id: 'int',
+    validate_time_start: 'text',
+    validate_time_end: 'text',
+    more_content: 'text',
+    days: 'list',
+    times: 'list',
+  });
+  period(n.validate_time_start, n.validate_time_end, '有效期');
+  const days = intList(n.days);
+  check(days.length > 0 && days.every((d) => d >= 0 && d <= 6), '每周使用天数错误');
+  const times = mapList(n.times);
+  check(times.length > 0, '请设置每日使用时间');
+  for (const t of times) {
+    typed(t, { time_start: 'text', time_end: 'text' });
+    check(
+      [t.time_start, t.time_end].every((x) => typeof x === 'string' && /^\d{2}:\d{2}$/.test(x)),
+      '使用时间段格式错误',
+    );
+  }
+}
+
+function checkName(v: unknown, trim: boolean): void {
+  check(typeof v === 'string', '请填写活动方案名称');
+  const name = trim ? (v as string).trim() : (v as string);
+  check(name.length > 0, '请填写活动方案名称');
+  check(name.length <= 30, '活动方案名称不能超过30个字');
+}
+
+const flag = (v: unknown) => check(v === 0 || v === 1, '参数格式错误');
+function limit(on: unknown, value: unknown, what: string): void {
+  flag(on);
+  if (on === 1) check(isInt(value) && value >= 1, `${what}须大于0`);
+}
+
+function goodsOf(m: MarketingStore, id: unknown) {
+  const g = m.goods.find((x) => x.goods_id === id);
+  check(g !== undefined, '商品不存在');
+  return g!;
+}
+
+function checkCoupon(m: MarketingStore, b: Json): void {
+  typed(b, {
+    id: 'int',
+    name: 'text',
+    need_to_know: 'map',
+    kind: 'int',
+    cal: 'map',
+    is_reach: 'int',
+    is_limit: 'int',
+    send_way: 'int',
+    activity_time_start: 'text',
+    activity_time_end: 'text',
+    send_time_type: 'int',
+    send_time: 'text',
+    per_user_num: 'int',
+    send_user_type: 'int',
+    send_num: 'int',
+    valid_time_type: 'int',
+    valid_time_start: 'text',
+    valid_time_end: 'text',
+    valid_day_num: 'int',
+    is_use: 'int',
+    user_level_list: 'list',
+    uid_list: 'list',
+    goods_id_list: 'list',
+    goods_list: 'list',
+  });
+  const levels = intList(b.user_level_list);
+  const uids = intList(b.uid_list);
+  const goodsIds = intList(b.goods_id_list);
+  mapList(b.goods_list);
+  checkName(b.name, true);
+  check(isInt(b.kind) && b.kind >= 1 && b.kind <= 3, '请选择优惠券类型');
+  check(b.is_reach === 1 || b.is_reach === 2, '使用门槛错误');
+  const cal = isMap(b.cal) ? b.cal : {};
+  typed(cal, { reach: 'text', reduce: 'text' });
+  if (b.kind === 1) amount(cal.reduce, '立减额须为大于0的金额，最多两位小数');
+  else if (b.kind === 2) {
+    const reach = amount(cal.reach, '支付满额须为大于0的金额，最多两位小数');
+    const reduce = amount(cal.reduce, '免减额须为大于0的金额，最多两位小数');
+    check(reduce < reach, '免减额须小于支付满额');
+  } else {
+    inRange(cal.reduce, 10, '折扣须大于0且不超过10');
+    if (b.is_reach === 1) amount(cal.reach, '支付满额须为大于0的金额，最多两位小数');
+  }
+  check(isInt(b.send_num) && b.send_num >= 1, '发送数量须大于0');
+  check(isInt(b.send_user_type) && b.send_user_type >= 1 && b.send_user_type <= 3, '请选择领券人');
+  if (b.send_user_type === 1)
+    check(
+      levels.length > 0 && levels.every((id) => m.levels.some((l) => l.level_id === id)),
+      '会员等级不存在',
+    );
+  if (b.send_user_type === 3)
+    check(uids.length > 0 && uids.every((id) => m.customers.some((c) => c.uid === id)), '客户不存在');
+  limit(b.is_limit, b.per_user_num, '限制数量');
+  check(isInt(b.valid_time_type) && b.valid_time_type >= 1 && b.valid_time_type <= 3, '请选择优惠券有效期');
+  if (b.valid_time_type === 1) period(b.valid_time_start, b.valid_time_end, '有效期');
+  else check(isInt(b.valid_day_num) && b.valid_day_num >= 1, '有效天数须大于0');
+  check(goodsIds.length > 0, '请选择商品');
+  for (const id of goodsIds) goodsOf(m, id);
+  check(b.send_way === 1 || b.send_way === 2, '参数格式错误');
+  if (b.send_way === 1) dateTime(b.send_time, '请设置自动发放时间');
+  period(b.activity_time_start, b.activity_time_end, '活动');
+  checkNotes(b.need_to_know);
+}
+
+const SCHEME_TYPES: Record<string, Kind> = {
+  id: 'int',
+  name: 'text',
+  is_open_taotal_limit: 'int',
+  total_limit: 'int',
+  is_open_goods_limit: 'int',
+  goods_limit: 'int',
+  need_to_know: 'map',
+  is_open_overdue: 'int',
+  activity_time_start: 'text',
+  activity_time_end: 'text',
+  state: 'int',
+};
+
+function checkLimitsAndTimes(b: Json): void {
+  limit(b.is_open_taotal_limit, b.total_limit, '每人总限购数量');
+  limit(b.is_open_goods_limit, b.goods_limit, '每人每件限购数量');
+  checkNotes(b.need_to_know);
+  flag(b.is_open_overdue);
+  period(b.activity_time_start, b.activity_time_end, '活动');
+}
+
+function checkMembers(m: MarketingStore, list: Json[], max: number, msg: string): void {
+  for (const v of list) {
+    typed(v, { level_id: 'int', value: 'text' });
+    check(
+      m.levels.some((l) => l.level_id === v.level_id),
+      '会员等级不存在',
+    );
+    inRange(v.value, max, msg);
+  }
+}
+
+function checkSeckill(m: MarketingStore, b: Json): void {
+  typed(b, { ...SCHEME_TYPES, discount_list: 'list' });
+  checkName(b.name, true);
+  const discounts = mapList(b.discount_list);
+  check(discounts.length > 0, '请先设置商品折扣');
+  for (const d of discounts) {
+    typed(d, {
+      id: 'int',
+      merchant_scheme_id: 'int',
+      name: 'text',
+      goods_discount: 'text',
+      is_open_vip_discount: 'int',
+      vip_discount: 'list',
+      seconds_kill_goods_list: 'list',
+    });
+    inRange(d.goods_discount, 10, '折扣须大于0且不超过10');
+    flag(d.is_open_vip_discount);
+    const members = mapList(d.vip_discount);
+    if (d.is_open_vip_discount === 1) checkMembers(m, members, 10, '会员折扣须大于0且不超过10');
+    const rows = mapList(d.seconds_kill_goods_list);
+    check(rows.length > 0, '请设置商品');
+    for (const r of rows) {
+      typed(r, { goods_id: 'int', stock: 'int' });
+      const g = goodsOf(m, r.goods_id);
+      check(
+        isInt(r.stock) && r.stock >= 1 && r.stock <= g.stock,
+        `${g.title}的活动库存须在1到${g.stock}之间`,
+      );
+    }
+  }
+  checkLimitsAndTimes(b);
+}
+
+function checkIntegral(m: MarketingStore, b: Json): void {
+  typed(b, { ...SCHEME_TYPES, ratio_list: 'list' });
+  checkName(b.name, false);
+  const ratios = mapList(b.ratio_list);
+  check(ratios.length > 0, '请设置商品积分');
+  for (const r of ratios) {
+    typed(r, {
+      id: 'int',
+      merchant_scheme_id: 'int',
+      name: 'text',
+      integral_ratio: 'text',
+      is_open_vip: 'int',
+      vip_ratio: 'list',
+      ratio_goods_list: 'list',
+    });
+    inRange(r.integral_ratio, 100, '积分比例须大于0且不超过100');
+    flag(r.is_open_vip);
+    const members = mapList(r.vip_ratio);
+    if (r.is_open_vip === 1) checkMembers(m, members, 100, '会员积分比例须大于0且不超过100');
+    const goods = mapList(r.ratio_goods_list);
+    check(goods.length > 0, '请为每项积分内容选择商品');
+    for (const g of goods) {
+      typed(g, { goods_id: 'int' });
+      goodsOf(m, g.goods_id);
+    }
+  }
+  checkLimitsAndTimes(b);
+}
+
+const CHECKS: Record<MarketingKind, (m: MarketingStore, b: Json) => void> = {
+  coupon: checkCoupon,
+  seckill: checkSeckill,
+  integral: checkIntegral,
+};
+
+/** The store's scheme of that kind and id that is still on shelf. */
+export function schemeOf(m: MarketingStore, kind: MarketingKind, id: unknown): StandinScheme | undefined {
+  return m.schemes[kind].find((s) => s.id === id && !s.offShelf);
+}
+
+function add(ctx: Ctx, kind: MarketingKind): unknown {
+  const m = marketingStoreOf(ctx);
+  const b = ctx.body;
+  if (!isMap(b)) return WRONG_TYPE();
+  try {
+    CHECKS[kind](m, b);
+  } catch (e) {
+    if (e instanceof TypeRefusal) return WRONG_TYPE();
+    if (e instanceof Refusal) return refuse(e.message);
+    throw e;
+  }
+  if (!absent(b.id)) {
+    const s = schemeOf(m, kind, b.id);
+    if (!s) return refuse('活动方案不存在');
+    s.data = { ...b };
+    return { id: s.id };
+  }
+  const id = m.nextSchemeId++;
+  const goodsNum = String(kind === 'coupon' ? intList(b.goods_id_list).length : 0);
+  m.schemes[kind].unshift({
+    id,
+    official: false,
+    offShelf: false,
+    data: { ...b, id, state: 1 },
+    overview: { goods_num: goodsNum, ord_num: '0', ord_total_pay_amount: '0.00' },
+  });
+  return { id };
+}
+
+function detail(ctx: Ctx, kind: MarketingKind): unknown {
+  const id = /^\d+$/.test(ctx.query.id ?? '') ? Number(ctx.query.id) : undefined;
+  const s = schemeOf(marketingStoreOf(ctx), kind, id);
+  if (!s) return refuse('活动方案不存在');
+  return { overview_data: s.overview, scheme_data: s.data };
+}
+
+function offShelf(ctx: Ctx, kind: MarketingKind): unknown {
+  const b = ctx.body;
+  if (!isMap(b) || !isInt(b.id)) return WRONG_TYPE();
+  const s = schemeOf(marketingStoreOf(ctx), kind, b.id);
+  if (!s) return refuse('活动方案不存在');
+  if (s.official) return refuse('官方活动方案不能下架');
+  s.offShelf = true;
+  return null;
+}
+
+/** "page" (from 1) and "page_size" as the query gives them, or a refusal. */
+function paging(ctx: Ctx): { from: number; size: number } | Envelope {
+  const page = ctx.query.page ?? '';
+  const size = ctx.query.page_size ?? '';
+  if (!/^[1-9]\d*$/.test(page) || !/^[1-9]\d*$/.test(size)) return refuse('分页参数错误');
+  return { from: (Number(page) - 1) * Number(size), size: Number(size) };
+}
+
+function goodsPage(ctx: Ctx, kind: 'coupon' | 'seckill'): unknown {
+  const p = paging(ctx);
+  if (!('from' in p)) return p;
+  const goods = marketingStoreOf(ctx).goods;
+  const rows = goods.slice(p.from, p.from + p.size).map((g) => ({
+    goods_id: g.goods_id,
+    title: g.title,
+    stock: g.stock,
+    sale_count: g.sale_count,
+    goods_img: g.goods_img,
+    // The coupon goods carry no seckill price.
+    sec_kill_price: kind === 'seckill' ? g.sec_kill_price : '',
+    price: g.price,
+  }));
+  return { dataList: rows, total: goods.length };
+}
+
+function members(ctx: Ctx): unknown {
+  const p = paging(ctx);
+  if (!('from' in p)) return p;
+  const customers = marketingStoreOf(ctx).customers;
+  return { count: customers.length, user_list: customers.slice(p.from, p.from + p.size) };
+}
+
+const route = (method: 'GET' | 'POST', path: string, handler: (ctx: Ctx) => unknown) => ({
+  method,
+  path,
+  auth: 'merchant' as const,
+  handler,
+});
+
+export const marketingRoutes = defineRoutes({
+  name: 'marketing',
+  controls: (): MarketingControls => ({ goodsCount: 40, noLevels: false }),
+  routes: [
+    ...KINDS.flatMap((kind) => [
+      route('GET', `${ACT}${kind}/scheme/detail`, (ctx) => detail(ctx, kind)),
+      route('POST', `${ACT}${kind}/scheme/add`, (ctx) => add(ctx, kind)),
+      route('POST', `${ACT}${kind}/scheme/off_shelf`, (ctx) => offShelf(ctx, kind)),
+    ]),
+    route('GET', `${ACT}coupon/scheme/get/goods`, (ctx) => goodsPage(ctx, 'coupon')),
+    route('GET', `${ACT}seckill/scheme/get/goods`, (ctx) => goodsPage(ctx, 'seckill')),
+    route('GET', `${ACT}coupon/scheme/get/members`, members),
+    route('GET', `${ACT}integral/coin/info`, (ctx) => ({
+      exchange_ratio: marketingStoreOf(ctx).exchangeRatio,
+    })),
+    route('GET', '/api/v1/o2o/comm/member/level/get', (ctx) =>
+      ctx.controls.noLevels ? [] : marketingStoreOf(ctx).levels,
+    ),
+  ],
+});

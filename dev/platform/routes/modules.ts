@@ -1,0 +1,65 @@
+// Module lists of server-configured pages (dev/platform/fixtures/modules.ts tells what each holds).
+// Controls:
+//   pages    a page key's list data, in place of the built-in one ("mod_<key>" of the old bag)
+//   custom   a custom module id's answer data, in place of the built-in one
+// Failures and delays come from the failure table as for any path ("/api/v1/mod/*",
+// "/api/v1/custom/mod/*").
+import {
+  CUSTOM_PAGE,
+  CUSTOM_PAGE_KEY,
+  CUSTOM_PAGE_MODULES,
+  DISCOVER_CATEGORY_ID,
+  discoverPage,
+  discoverTabs,
+} from '../fixtures/modules';
+import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
+import { defineRoutes } from '../routing';
+
+export interface ModulesControls {
+  pages: Record<string, unknown>;
+  custom: Record<string, unknown>;
+}
+
+function builtInPage(key: string, origin: string): unknown {
+  if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
+  if (key === 'pub.flutter.index') return discoverPage(origin);
+  if (key === CUSTOM_PAGE_KEY) return CUSTOM_PAGE;
+  return { mod_list: [] };
+}
+
+function builtInCustom(id: string, category: boolean, origin: string): unknown {
+  if (category) return id === '88' ? CUSTOM_PAGE_MODULES : [];
+  return id === String(DISCOVER_CATEGORY_ID) ? discoverTabs(origin) : {};
+}
+
+export const modulesRoutes = defineRoutes({
+  name: 'modules',
+  controls: (): ModulesControls => ({ pages: {}, custom: {} }),
+  fromBag: (key, value, controls) => {
+    if (!key.startsWith('mod_')) return false;
+    const page = key.slice('mod_'.length);
+    if (value === null) delete controls.pages[page];
+    else controls.pages[page] = value;
+    return true;
+  },
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/v1/mod/*',
+      handler: (ctx) => {
+        const key = decodeURIComponent(ctx.rest);
+        if (Object.hasOwn(ctx.controls.pages, key)) return ctx.controls.pages[key];
+        return builtInPage(key, ctx.origin);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/custom/mod/*',
+      handler: (ctx) => {
+        const id = decodeURIComponent(ctx.rest);
+        if (Object.hasOwn(ctx.controls.custom, id)) return ctx.controls.custom[id];
+        return builtInCustom(id, ctx.query.is_cate === '1', ctx.origin);
+      },
+    },
+  ],
+});

@@ -1,0 +1,262 @@
+// The asset account (src/merchant/money/asset), behind sign-in: the overview, the flow conditions,
+// list and detail, the withdrawal page and the application. Each merchant's account is kept in fen
+// and written as decimal text. A withdrawal moves its amount from the balance to "待审核" and puts a
+// flow (type 1, state 0) on top.
+import {
+  ALIPAY_ACCOUNT,
+  ASSET_STORES,
+  type AssetAccount,
+  dateTimeText,
+  demoAssetAccount,
+  FLOW_STORES,
+  FLOW_TYPES,
+  type FlowRecord,
+  fenOf,
+  PRICE_LIST,
+  TRANSACTION_TYPES,
+  WITHDRAW_NOTE,
+  yuanText,
+} from '../fixtures/money';
+import { defineRoutes, dropAnswer, fail, type SignedInContext } from '../routing';
+
+export interface MoneyControls {
+  /** "getWithdrawPage" leaves out priceList. */
+  noPriceList: boolean;
+  /** No Alipay account is bound: the pages show none and "withdrawApply" refuses. */
+  unbound: boolean;
+  /** The next application is applied, then its answer is broken off (the connection drops). */
+  breakNextApply: boolean;
+}
+
+type Ctx = SignedInContext<MoneyControls>;
+
+/** The signed-in merchant's account, made on first use after each reset. */
+export function assetAccountOf(ctx: Pick<Ctx, 'state' | 'session'>): AssetAccount {
+  const accounts = ctx.state.slot('money.accounts', () => new Map<string, AssetAccount>());
+  const key = ctx.session.merchant.userId;
+  let account = accounts.get(key);
+  if (!account) {
+    account = demoAssetAccount();
+    accounts.set(key, account);
+  }
+  return account;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const WHOLE = /^[1-9]\d*$/;
+
+function bodyOf(ctx: Ctx): Record<string, unknown> {
+  return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)
+    ? (ctx.body as Record<string, unknown>)
+    : {};
+}
+
+function overview(ctx: Ctx) {
+  const a = assetAccountOf(ctx);
+  const today = dateTimeText(new Date()).slice(0, 10);
+  const todayFen = a.flows
+    .filter((f) => f.type === 0 && f.createAt.startsWith(today))
+    .reduce((sum, f) => sum + f.fen, 0);
+  return {
+    account_alipay: ctx.controls.unbound ? '' : ALIPAY_ACCOUNT,
+    account_balance: yuanText(a.balanceFen),
+    dataList: [
+      {
+        day_inc_turnover: yuanText(todayFen),
+        mouth_inc_turnover: '8650.30',
+        store_avatar: '',
+        store_name: ASSET_STORES[0].name,
+      },
+      // A branch that sends no monthly figure.
+      { day_inc_turnover: '0.00', store_avatar: '', store_name: ASSET_STORES[1].name },
+    ],
+    is_bind_alipay: ctx.controls.unbound ? '0' : '1',
+    // One figure as a JSON number, as the platform sends it.
+    today_inc_turnover: 128.5,
+    withdraw_amount: yuanText(a.withdrawnFen),
+    withdraw_amount_apply: yuanText(a.applyFen),
+    yesterday_inc_turnover: '356.80',
+  };
+}
+
+function flowRow(f: FlowRecord) {
+  return {
+    id: String(f.id),
+    ord_id: f.ordId,
+    title: f.title,
+    type: f.type,
+    create_time: f.createAt,
+    amount: yuanText(f.fen),
+  };
+}
+
+function flowList(ctx: Ctx) {
+  const q = ctx.query;
+  const p = q.p ?? '';
+  const size = q.p_size ?? '';
+  if (!WHOLE.test(p) || !WHOLE.test(size)) return fail(400100, '分页参数错误', null, 400);
+  const start = q.start_time ?? '';
+  const end = q.end_time ?? '';
+  if ((start !== '' && !DAY.test(start)) || (end !== '' && !DAY.test(end)))
+    return fail(400101, '时间格式错误');
+  const type = q.type ?? '';
+  const kind = q.transaction_type ?? '';
+  const store = q.store_id ?? '';
+  const rows = assetAccountOf(ctx).flows.filter((f) => {
+    if (type === '0' && f.type !== 0) return false;
+    if (type === '1' && f.type === 0) return false;
+    if (kind !== '' && f.ordType !== kind) return false;
+    if (store !== '' && store !== '0' && String(f.storeId) !== store) return false;
+    const day = f.createAt.slice(0, 10);
+    // Both ends count.
+    if (start !== '' && day < start) return false;
+    if (end !== '' && day > end) return false;
+    return true;
+  });
+  const from = (Number(p) - 1) * Number(size);
+  return rows.slice(from, from + Number(size)).map(flowRow);
+}
+
+function flowDetail(ctx: Ctx) {
+  const f = assetAccountOf(ctx).flows.find((x) => String(x.id) === (ctx.query.id ?? ''));
+  if (!f) return fail(404100, '流水不存在');
+  const m = ctx.session.merchant;
+  const detail: Record<string, unknown> = {
+    flow_detail: {
+      id: f.id,
+      uid: Number(m.userId),
+      merchant_id: Number(m.userId),
+      store_id: f.storeId,
+      type: f.type,
+      amount: yuanText(f.fen),
+      before_amount: '',
+      after_amount: '',
+      sys_fee: yuanText(f.feeFen),
+      payment_type: 1,
+      ord_type: f.ordType,
+      ord_id: f.ordId,
+      ord_title: f.title,
+      ord_action: 1,
+      ord_time: 0,
+      ord_detail: '',
+      expected_time: f.ordType === 'withdraw' ? '1-3个工作日' : '',
+      state: f.state ?? 0,
+      memo: '',
+      other_id: 0,
+      ali_ord_id: '',
+      create_at: f.createAt,
+      update_at: f.createAt,
+    },
+  };
+  if (f.ordType === 'store_ord') {
+    detail.ord_info = {
+      main_ord_id: f.ordId,
+      buyer_name: f.buyerName,
+      buyer_phone: '13000000000',
+      receiver_phone: f.receiverPhone,
+      finish_time: f.finishTime,
+      pay_amount: yuanText(f.fen),
+    };
+  }
+  if (f.ordType === 'withdraw') {
+    detail.flow_apply = {
+      id: f.id,
+      merchant_id: Number(m.userId),
+      store_id: 0,
+      type: 1,
+      adm_id: 0,
+      withdraw_account_type: 1,
+      withdraw_account: ALIPAY_ACCOUNT,
+      withdraw_name: m.name,
+      amount: yuanText(f.fen),
+      reason: f.reason ?? 0,
+      memo: '',
+      create_at: f.createAt,
+      update_at: f.createAt,
+      state: f.state ?? 0,
+    };
+  }
+  return detail;
+}
+
+function withdrawPage(ctx: Ctx) {
+  const a = assetAccountOf(ctx);
+  const page: Record<string, unknown> = {
+    account_balance: yuanText(a.balanceFen),
+    is_bind_alipay: ctx.controls.unbound ? 0 : 1,
+    withdraw_amount: yuanText(a.withdrawnFen),
+    withdraw_amount_apply: yuanText(a.applyFen),
+    withdraw_setting: {
+      withdrawCloseTip: '',
+      withdrawFrequency: { type: 'day', value: ['1'] },
+      withdrawLimit: '1',
+      withdrawLimitData: {
+        autoTransfer: { isOn: '0', val: '' },
+        dailyLimit: '50000',
+        fee: { type: '1', val: '0' },
+        min: '1',
+        msg: WITHDRAW_NOTE,
+        multiple: '0',
+        supportDecimal: '1',
+        timeRange: { end: '23:59', start: '00:00' },
+      },
+    },
+  };
+  if (!ctx.controls.unbound) page.account_alipay = ALIPAY_ACCOUNT;
+  if (!ctx.controls.noPriceList) page.priceList = [...PRICE_LIST];
+  return page;
+}
+
+function withdrawApply(ctx: Ctx) {
+  const body = bodyOf(ctx);
+  const amount = body.amount;
+  if (typeof amount !== 'string' || !/^\d+(\.\d+)?$/.test(amount)) return fail(400301, '提现金额格式错误');
+  if (!/[1-9]/.test(amount)) return fail(400302, '提现金额必须大于0');
+  const fen = fenOf(amount);
+  if (fen === undefined) return fail(400303, '提现金额最多保留两位小数');
+  if (fen < 100) return fail(400304, '单笔提现金额不能低于1元');
+  const a = assetAccountOf(ctx);
+  if (fen > a.balanceFen) return fail(400305, '提现金额不能大于账户余额');
+  if (body.store_id !== 0) return fail(400306, '店铺参数错误');
+  if (ctx.controls.unbound) return fail(400307, '请先绑定支付宝账户');
+  a.balanceFen -= fen;
+  a.applyFen += fen;
+  const id = a.nextFlowId++;
+  a.flows.unshift({
+    id,
+    storeId: 0,
+    type: 1,
+    fen,
+    feeFen: 0,
+    ordType: 'withdraw',
+    ordId: `TX${20260100 + id}`,
+    title: '余额提现至支付宝',
+    createAt: dateTimeText(new Date()),
+    state: 0,
+  });
+  if (ctx.controls.breakNextApply) {
+    ctx.controls.breakNextApply = false;
+    return dropAnswer();
+  }
+  return null;
+}
+
+const BASE = '/api/v1/o2o/asset/management/';
+
+export const moneyRoutes = defineRoutes({
+  name: 'money',
+  controls: (): MoneyControls => ({ noPriceList: false, unbound: false, breakNextApply: false }),
+  routes: [
+    { method: 'GET', path: `${BASE}data`, auth: 'merchant', handler: overview },
+    {
+      method: 'GET',
+      path: `${BASE}getCondition`,
+      auth: 'merchant',
+      handler: () => ({ type: FLOW_TYPES, transaction_type: TRANSACTION_TYPES, store_list: FLOW_STORES }),
+    },
+    { method: 'GET', path: `${BASE}getFlowList`, auth: 'merchant', handler: flowList },
+    { method: 'GET', path: `${BASE}getFlowDetail`, auth: 'merchant', handler: flowDetail },
+    { method: 'GET', path: `${BASE}getWithdrawPage`, auth: 'merchant', handler: withdrawPage },
+    { method: 'POST', path: `${BASE}withdrawApply`, auth: 'merchant', handler: withdrawApply },
+  ],
+});

@@ -1,0 +1,129 @@
+// Checks the kit's end-to-end tests share: what a screen reader and a keyboard reach, and where a
+// moving element stands frame by frame.
+import type { Locator, Page } from '@playwright/test';
+
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'checkbox',
+  'radio',
+  'switch',
+  'combobox',
+  'slider',
+  'spinbutton',
+  'tab',
+  'menuitem',
+  'dialog',
+  'alertdialog',
+]);
+
+interface AriaNode {
+  role?: string;
+  name?: string;
+  children?: (AriaNode | string)[];
+}
+
+/** Controls in the accessibility snapshot that have a role but no name ("button" with nothing to read). */
+export async function unnamedControls(scope: Page | Locator): Promise<string[]> {
+  const tree = (await scope.ariaSnapshotJSON()) as AriaNode | AriaNode[];
+  const found: string[] = [];
+  const walk = (node: AriaNode | string, path: string) => {
+    if (typeof node === 'string') return;
+    const here = `${path}/${node.role ?? '?'}`;
+    if (node.role && CONTROL_ROLES.has(node.role) && !node.name?.trim()) found.push(here);
+    for (const child of node.children ?? []) walk(child, here);
+  };
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node, '');
+  return found;
+}
+
+/**
+ * Elements a tap does something on (they carry a click handler) that are not reachable as controls:
+ * neither a control element nor given a control role. Left out: the library's own elements, tap
+ * areas marked as such (barriers, a card that closes on a tap), wrappers around controls, views
+ * without content, and whatever is hidden from screen readers or lies in a covered route.
+ */
+export function tapTargetsWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const CONTROL =
+      'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="option"], [role="menuitem"], [role="checkbox"], [role="radio"], [role="switch"]';
+    const handlerOf = (el: Element) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactProps$'));
+      const props = key ? (el as unknown as Record<string, Record<string, unknown>>)[key] : undefined;
+      return typeof props?.onClick === 'function';
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      if (!handlerOf(el) || el.matches(CONTROL)) continue;
+      if (el.hasAttribute('data-tap-area') || el.closest('[inert], [aria-hidden="true"]')) continue;
+      if ([...el.classList].some((c) => c.startsWith('adm-'))) continue;
+      if (el.querySelector(CONTROL)) continue;
+      const hasContent = (el.textContent ?? '').trim() !== '' || el.querySelector('img, svg') !== null;
+      if (!hasContent) continue;
+      out.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 20)}"`);
+    }
+    return out;
+  });
+}
+
+export interface Sample {
+  t: number;
+  top?: number;
+  height?: number;
+  width?: number;
+  opacity?: number;
+}
+
+/**
+ * Records every frame, for `ms`, the box and opacity of the first element matching each of
+ * `selectors` (a sample without them while there is none) as `act` runs.
+ */
+export async function sampleWhile<K extends string>(
+  page: Page,
+  selectors: Record<K, string>,
+  act: () => Promise<unknown>,
+  ms = 700,
+): Promise<Record<K, Sample[]>> {
+  await page.evaluate(
+    ({ selectors, ms }) => {
+      const w = window as unknown as { __samples: Record<string, unknown[]>; __sampling: boolean };
+      w.__samples = Object.fromEntries(Object.keys(selectors).map((k) => [k, []]));
+      w.__sampling = true;
+      const start = performance.now();
+      const frame = () => {
+        const t = performance.now() - start;
+        for (const [key, selector] of Object.entries(selectors)) {
+          const el = document.querySelector(selector);
+          if (!el) {
+            w.__samples[key].push({ t });
+            continue;
+          }
+          const r = el.getBoundingClientRect();
+          const opacity = Number(getComputedStyle(el).opacity);
+          w.__samples[key].push({ t, top: r.top, height: r.height, width: r.width, opacity });
+        }
+        if (t < ms) requestAnimationFrame(frame);
+        else w.__sampling = false;
+      };
+      requestAnimationFrame(frame);
+    },
+    { selectors: selectors as Record<string, string>, ms },
+  );
+  await act();
+  await page.waitForFunction(() => !(window as unknown as { __sampling: boolean }).__sampling);
+  return page.evaluate(() => (window as unknown as { __samples: Record<K, Sample[]> }).__samples);
+}
+
+/** The values of one measure over the frames where the element was there. */
+export function series(samples: Sample[], key: 'top' | 'width' | 'opacity'): number[] {
+  return samples.flatMap((s) => (s[key] === undefined ? [] : [s[key] as number]));
+}
+
+/** True when each value is at least (or, with `down`, at most) the one before, give or take half a pixel. */
+export function monotonic(values: number[], direction: 'up' | 'down'): boolean {
+  return values.every(
+    (v, i) => i === 0 || (direction === 'up' ? v >= values[i - 1] - 0.5 : v <= values[i - 1] + 0.5),
+  );
+}

@@ -1,0 +1,206 @@
+// The merchant's orders against the stand-in: state tabs, a new order pulled in, accepted and
+// completed; the buyer's QR code through the host's scanner; the filters and the search.
+import type { Locator, Page } from '@playwright/test';
+import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
+import { OrderRoutePaths } from '../dev/platform/routes/orders';
+import { expect, hostCalls, type StandinFixture, test } from './fixtures';
+
+const ORDERS = 'pub.flutter.o2o_business_order';
+const SCAN = 'pub.flutter.o2o_scan_to_scan';
+const toast = (page: Page) => page.locator('.app-toast');
+
+/** A pull-to-refresh gesture on the list: a finger from its top, downwards. */
+async function pullDown(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + 40);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 15; i++) await touch('touchMove', i * 15);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
+
+/** The camera permission as the host answers it, programmed before the app asks. */
+async function cameraPermission(page: Page, program: { status: unknown; request?: unknown }) {
+  await page.addInitScript((p) => {
+    document.addEventListener('DOMContentLoaded', () => window.__standinHost?.permissions({ camera: p }));
+  }, program);
+}
+
+const listQueries = (standin: StandinFixture) => standin.requests(OrderRoutePaths.list).map((r) => r.query);
+
+test('a new order is pulled into the empty waiting tab, accepted, then completed from its detail', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.controls.orders.waitingOrders = false;
+  await signedIn.open(ORDERS);
+  await page.getByRole('tab', { name: '待接单' }).click();
+  const tab = page.getByTestId('order-tab-2');
+  await expect(tab.getByText('暂无数据~')).toBeVisible();
+  expect(listQueries(standin).at(-1)).toMatchObject({ pay_state: '2', page: '1' });
+
+  standin.controls.orders.incoming.push({ remark: '到店自取' });
+  const id = mainOrderNumber(15, 51);
+  await pullDown(page, tab.locator('.kit-refresh-scroll'));
+  const card = tab.locator(`[data-order="${id}"]`);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('到店自取')).toBeVisible();
+
+  const before = standin.requests(OrderRoutePaths.list).length;
+  await card.getByRole('button', { name: '确认接单' }).dblclick();
+  await expect(tab.getByText('暂无数据~')).toBeVisible();
+  expect(standin.requests(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+  expect(standin.requests(OrderRoutePaths.list).length).toBeGreaterThan(before);
+  expect(listQueries(standin).at(-1)).toMatchObject({ pay_state: '2', page: '1' });
+
+  await page.getByRole('tab', { name: '已接单' }).click();
+  await page.getByTestId('order-tab-3').locator(`[data-order="${id}"]`).click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByText('已接单')).toBeVisible();
+  await detail.getByRole('button', { name: '确认完成' }).click();
+  const dialog = page.getByRole('dialog', { name: '完成订单' });
+  await expect(dialog).toContainText('确认完成后用户端将展示可取餐状态，是否确认完成订单');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(standin.requests(OrderRoutePaths.confirmCompleted)).toHaveLength(0);
+
+  await detail.getByRole('button', { name: '确认完成' }).click();
+  await page.getByRole('dialog', { name: '完成订单' }).getByRole('button', { name: '确认' }).click();
+  await expect(detail.getByText('已完成')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '确认完成' })).toHaveCount(0);
+  expect(standin.requests(OrderRoutePaths.confirmCompleted)).toHaveLength(1);
+
+  // The state is the server's: it stays after the app starts again.
+  await signedIn.open(ORDERS);
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await expect(
+    page.getByTestId('order-tab-4').locator(`[data-order="${id}"]`).getByText('已完成'),
+  ).toBeVisible();
+});
+
+test("the host's scanner hands the buyer's code: the order opens, the next code is asked 2 s after coming back", async ({
+  page,
+  signedIn,
+}) => {
+  await cameraPermission(page, { status: 'granted' });
+  await signedIn.open(SCAN, { platform: 'android' });
+  await expect.poll(() => page.evaluate(() => window.__standinHost!.scanner.waiting)).toBe(true);
+  const area = await page.evaluate(() => window.__standinHost!.scanner.area);
+  expect(area).toEqual({ left: -121, top: 0, width: 633, height: 844 });
+  expect(await page.evaluate(() => window.__standinHost!.orientations)).toEqual([
+    'portraitUp',
+    'portraitDown',
+  ]);
+
+  const id = mainOrderNumber(15, 3);
+  await page.evaluate((text) => window.__standinHost!.queueScan(text), orderCodeText(id));
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByText(id)).toBeVisible();
+  await expect(detail.getByText('实际支付')).toBeVisible();
+  // The camera rests while the order is open.
+  expect(await page.evaluate(() => window.__standinHost!.scanner.on)).toBe(false);
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  const back = Date.now();
+  await expect(detail).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__standinHost!.scanner.waiting), { timeout: 5000 })
+    .toBe(true);
+  const nextAsked = (await hostCalls(page)).filter((c) => c.method === 'qrScanNext').at(-1)!.at;
+  expect(nextAsked - back).toBeGreaterThanOrEqual(1800);
+
+  await page.evaluate(() => window.__standinHost!.queueScan('https://example.com/o/1'));
+  await expect(toast(page)).toHaveText('不合规的二维码');
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+
+  // Leaving the page stops the camera.
+  await page.getByTestId('order-scan-page').getByRole('button', { name: '返回' }).click();
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'qrScanStop')).toBe(true);
+});
+
+test('a refused camera says so and scans nothing', async ({ page, signedIn }) => {
+  await cameraPermission(page, { status: 'denied', request: 'denied' });
+  await signedIn.open(SCAN, { platform: 'ios' });
+  await expect(toast(page)).toHaveText('请打开摄像头权限，再试！');
+  const methods = (await hostCalls(page)).map((c) => c.method);
+  expect(methods).toContain('requestPermission');
+  expect(methods).not.toContain('qrScanStart');
+  expect(methods).not.toContain('qrScanNext');
+});
+
+test('a bar sort and a panel choice reach the next request; "重置" + "确定" keeps only the sort', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const tab = page.getByTestId('order-tab-0');
+  await expect(tab.getByTestId('order-card').first()).toBeVisible();
+
+  await tab.getByRole('button', { name: '排序' }).click();
+  await tab.getByRole('button', { name: '最早下单' }).click();
+  await expect.poll(() => listQueries(standin).at(-1)?.ord_time_order_by_type).toBe('2');
+  await expect(tab.getByRole('button', { name: '最早下单' })).toBeVisible();
+
+  await tab.getByRole('button', { name: '筛选' }).click();
+  const panel = page.getByRole('dialog', { name: '筛选' });
+  await panel.getByRole('region', { name: '订单类型' }).getByRole('button', { name: '外卖' }).click();
+  await panel.getByRole('region', { name: '备注' }).getByRole('button', { name: '有备注' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(panel).toHaveCount(0);
+  const confirmed = { page: '1', ord_time_order_by_type: '2', ord_type: '2', is_comment: '1' };
+  await expect
+    .poll(() => listQueries(standin).some((q) => Object.entries(confirmed).every(([k, v]) => q[k] === v)))
+    .toBe(true);
+  // The remark group is the bar's too.
+  await expect(tab.getByRole('button', { name: '无备注' })).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: /备注/ })).toBeVisible();
+
+  const sent = standin.requests(OrderRoutePaths.list).length;
+  await tab.getByRole('button', { name: '筛选' }).click();
+  await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '重置' }).click();
+  await page.getByRole('dialog', { name: '筛选' }).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => standin.requests(OrderRoutePaths.list).length).toBeGreaterThan(sent);
+  const last = listQueries(standin)[sent];
+  expect(last.page).toBe('1');
+  expect(last.ord_time_order_by_type).toBe('2');
+  expect(last).not.toHaveProperty('ord_type');
+  expect(last).not.toHaveProperty('is_comment');
+});
+
+test('a search by the ending of the phone finds the order; a refused accept toasts "接单失败"', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  await page.getByRole('button', { name: '搜索订单' }).click();
+  const search = page.getByTestId('order-search-page');
+  // The buyer of the 17th order has the phone 13912345678 and it waits for the store.
+  await search.getByPlaceholder('搜索订单号/手机尾号').fill('5678');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  const card = search.locator(`[data-order="${mainOrderNumber(15, 17)}"]`);
+  await expect(card).toBeVisible();
+  expect(listQueries(standin).at(-1)).toEqual({
+    store_id: '15',
+    page: '1',
+    page_size: '20',
+    keyword: '5678',
+  });
+
+  standin.fail(OrderRoutePaths.confirmReceipt, 'envelope', {
+    envelope: { code: 400409, msg: '服务器自己的话', data: null },
+  });
+  await card.getByRole('button', { name: '确认接单' }).click();
+  await expect(toast(page)).toHaveText('接单失败');
+  await page.waitForTimeout(300);
+  await expect(toast(page)).toHaveText('接单失败');
+});

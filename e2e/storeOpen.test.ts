@@ -1,0 +1,88 @@
+// The key-value store opens, or the start says why: a WASM that did not load once is loaded again
+// within the same start, a browser that refuses OPFS gets the store in memory, and a WASM that never
+// loads ends on the launch page's failure text instead of the splash for good.
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
+const WORKER = /\/assets\/kvWorker-[\w-]+\.js$/;
+
+const consent = (page: Page) => page.getByRole('dialog', { name: '用户协议与隐私政策' });
+
+function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** Advances the page's clock step by step until `done` holds; fails past `budgetMs` of page time. */
+async function runUntil(page: Page, done: () => Promise<boolean>, budgetMs: number, stepMs: number) {
+  for (let spent = 0; spent <= budgetMs; spent += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+    // The worker's downloads take real time.
+    await page.waitForTimeout(50);
+  }
+  expect(await done(), `not done within ${budgetMs} ms of page time`).toBe(true);
+}
+
+test('a WASM that fails to load once is loaded again within the same start', async ({ page, standin }) => {
+  standin.control('shell', { guidePages: 0 });
+  const errors = collectPageErrors(page);
+  let workers = 0;
+  await page.route(WORKER, (route) => {
+    workers++;
+    return route.continue();
+  });
+  // Every download of the first worker fails (SQLite falls back from streaming to a plain fetch).
+  await page.route(WASM, (route: Route) => (workers < 2 ? route.abort() : route.continue()));
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/');
+  // Well before the launch's own retry (5 s): the store tried again by itself.
+  await runUntil(page, () => consent(page).isVisible(), 4000, 100);
+  expect(workers).toBe(2);
+  expect(errors).toEqual([]);
+});
+
+test('a WASM that never loads ends on the launch page saying so; 重试 starts once it loads', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  const errors = collectPageErrors(page);
+  let blocked = true;
+  await page.route(WASM, (route: Route) => (blocked ? route.abort() : route.continue()));
+  await page.clock.install();
+  await page.goto('/');
+  const failure = page.getByTestId('launch-page').getByRole('alert');
+  await runUntil(page, () => failure.isVisible(), 40_000, 1000);
+  await expect(failure).toContainText('本地数据加载失败');
+  await expect(page.getByTestId('launch-page')).toBeVisible();
+  expect(errors).toEqual([]);
+
+  blocked = false;
+  await failure.getByRole('button', { name: '重试' }).click();
+  await expect(consent(page)).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test('a browser that refuses OPFS gets the store in memory and the start goes on', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  // As a private window or blocked site data does: the origin's file system is refused.
+  await page.route(WORKER, async (route) => {
+    const response = await route.fetch();
+    const refuse =
+      "StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('The request was denied.', 'SecurityError'));\n";
+    await route.fulfill({ response, body: refuse + (await response.text()) });
+  });
+  await page.goto('/');
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  // Nothing was kept: the next start asks again.
+  await page.reload();
+  await expect(consent(page)).toBeVisible();
+});

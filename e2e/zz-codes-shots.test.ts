@@ -1,0 +1,103 @@
+import { writeFileSync } from 'node:fs';
+import { test } from './fixtures';
+
+const D = '/tmp/codes-shots';
+test('shots', async ({ page, signedIn }) => {
+  test.setTimeout(120_000);
+  const shot = async (name: string) => {
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${D}/${name}.png` });
+  };
+  await signedIn.open('pub.flutter.o2o_receive_payment_qrcode');
+  await page.getByTestId('receive-qr').locator('svg').waitFor();
+  await shot('01-receive');
+  await page.getByRole('button', { name: '设置金额' }).click();
+  await page.getByLabel('收款金额').fill('12');
+  await page.getByLabel('收钱备注').fill('桌3');
+  await shot('02-amount');
+  await page.getByRole('button', { name: '确定' }).click();
+  await shot('03-receive-amount');
+  await page.getByRole('button', { name: '保存收款码' }).click();
+  await page.getByTestId('collection-code-row').first().waitFor();
+  await shot('04-management');
+  await page.getByRole('button', { name: '更多' }).click();
+  await shot('05-management-popup');
+  await page.getByRole('button', { name: '批量管理' }).click();
+  await page.getByRole('button', { name: '选择前台收款' }).click();
+  await shot('06-management-batch');
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '添加收款码' }).click();
+  await shot('07-add');
+  await page.getByRole('button', { name: /类型/ }).click();
+  await shot('08-type-sheet');
+  await page.getByTestId('code-type-sheet').getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: /二维码样式/ }).click();
+  await shot('09-style-picker');
+  await page.getByTestId('code-style-picker-page').getByRole('button', { name: '确定' }).click();
+  await page.getByLabel('收款码名称').fill('收银台');
+  await shot('10-add-filled');
+  await page.getByRole('button', { name: '返回' }).click();
+  for (const [i, name] of ['前台收款', '外卖窗口', '二楼包间'].entries()) {
+    await page.getByRole('button', { name: `打开${name}` }).click();
+    await page.getByTestId('poster-qr-box').waitFor();
+    await shot(`11-detail-${i}`);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(700);
+  }
+  await page.evaluate(() => window.__standinHost!.permissions({ storage: { status: 'granted' } }));
+  await page.getByRole('button', { name: '打开前台收款' }).click();
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await page.getByRole('button', { name: '保存二维码' }).click();
+  await page.waitForTimeout(1500);
+  const saved = await page.evaluate(() => window.__standinHost!.savedImages);
+  saved.forEach((s, i) => writeFileSync(`${D}/saved-collection-${i}.png`, Buffer.from(s.data, 'base64')));
+
+  await signedIn.open('pub.flutter.o2o_receive_payment_record');
+  await page.getByTestId('collection-day').first().waitFor();
+  await shot('12-records');
+  await page.getByRole('button', { name: '自定义查询' }).click();
+  await page.getByTestId('collection-query-page').getByTestId('payment-row').first().waitFor();
+  await shot('13-query');
+  await page.getByRole('button', { name: '开始时间' }).click();
+  await shot('14-time-sheet');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('collection-query-page').getByTestId('payment-row').first().click();
+  await shot('15-bill');
+
+  await signedIn.open('pub.flutter.o2o_code_management');
+  await page.getByTestId('table-code-row').first().waitFor();
+  await shot('16-table-list');
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '批量管理' }).click();
+  await page.getByRole('button', { name: '全选' }).click();
+  await shot('17-table-batch');
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await shot('18-table-confirm');
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.getByRole('button', { name: '添加点餐码' }).click();
+  await shot('19-table-add');
+  await page.getByRole('button', { name: /^类型/ }).click();
+  await shot('20-table-type-sheet');
+  await page.getByTestId('option-picker-sheet').getByRole('button', { name: '确定' }).click();
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.waitForTimeout(700);
+  await page.getByTestId('table-code-row').first().getByRole('button', { name: /^打开/ }).click();
+  await page.getByRole('img', { name: '点餐码' }).waitFor();
+  await shot('21-table-download');
+  await page.getByRole('button', { name: '编辑' }).click();
+  await shot('22-table-edit');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.waitForTimeout(700);
+  await page.evaluate(() =>
+    window.__standinHost!.permissions({ photos: { status: 'granted' }, storage: { status: 'granted' } }),
+  );
+  await page.getByRole('button', { name: '下载图片' }).click();
+  await page.getByRole('button', { name: '下载二维码' }).click();
+  await page.waitForTimeout(1500);
+  const saved2 = await page.evaluate(() => window.__standinHost!.savedImages);
+  saved2.forEach((s, i) => writeFileSync(`${D}/saved-table-${i}.png`, Buffer.from(s.data, 'base64')));
+});

@@ -1,0 +1,143 @@
+import { delay, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { BASE_CONFIG_PATH, BaseConfig } from '@/core/config/baseConfig';
+import { GUIDE_CONFIG_PATH, GuideConfig } from '@/core/config/guideConfig';
+import { resetHeaderStateForTests } from '@/core/http/headers';
+import { HttpService } from '@/core/http/httpService';
+import { NEW_PERMISSIONS_PATH, takeEarlyNewPermissions } from '@/messages/startup/newPermissionsRequest';
+import { installFakeHost } from '@/test/fakeHost';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { FUNCTION_PERMISSION_PATH, LaunchSequence, resetLaunchForTests } from './launchSequence';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
+
+startMswServer();
+
+const CONFIG = { bottom_nav: { data: '[]' }, is_open_cache: '1', file_bucket_host: 'server.test' };
+const GUIDE = { app_start_delay: '2', guide_data: { guide_css: [] } };
+
+/** An answer held back until `release` is called; records what was asked meanwhile. */
+function held(data: unknown) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    release: () => release(),
+    answer: async () => {
+      await gate;
+      return HttpResponse.json(envelope(data));
+    },
+  };
+}
+
+function launch(stored: Record<string, string> = {}) {
+  const table = installMemoryStore(stored);
+  installFakeHost({ 'tarvolk_comm://method notifyInitSuccess': {} });
+  stubHost();
+  const permissions = answerWith('get', FUNCTION_PERMISSION_PATH, envelope([]));
+  const prepared: { firstStart: boolean }[] = [];
+  const sequence = new LaunchSequence({
+    showGuide: async () => {
+      table.rows.set('is_show_policy', '1');
+    },
+    openHome: () => undefined,
+    canPop: () => false,
+    prefetch: (start) => prepared.push({ firstStart: start.firstStart }),
+  });
+  // Asked (not waited for) by every successful run: the test waits for it before its handlers go.
+  const settled = () => vi.waitFor(() => expect(permissions.length).toBeGreaterThan(0));
+  return { table, sequence, prepared, settled };
+}
+
+beforeEach(() => {
+  HttpService.resetForTests();
+  HostBridge.resetForTests();
+  BaseConfig.resetForTests();
+  GuideConfig.current = undefined;
+  resetHeaderStateForTests();
+  resetLaunchForTests();
+  HostBridge.registerStartupTask(() => BaseConfig.startupTask());
+  HostBridge.registerStartupTask(() => GuideConfig.startupTask());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  window.tarvolkHost = undefined;
+});
+
+describe('the launch asks early and applies in order', () => {
+  it('a first start sends the guide configuration and the consent text while the base configuration is on its way', async () => {
+    const config = held(CONFIG);
+    const configs = answerWith('get', BASE_CONFIG_PATH, config.answer);
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
+    const { sequence, prepared, settled } = launch();
+    const run = sequence.run();
+    await vi.waitFor(() => expect(consents).toHaveLength(1));
+    expect(configs).toHaveLength(1);
+    expect(guides).toHaveLength(1);
+    await vi.waitFor(() => expect(prepared).toEqual([{ firstStart: true }]));
+    // The guide's answer is here, but its task comes after the base configuration's.
+    await delay(20);
+    expect(GuideConfig.current).toBeUndefined();
+    expect(BaseConfig.peek()).toBeUndefined();
+    config.release();
+    await run;
+    expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
+    expect(GuideConfig.appStartDelay).toBe('2');
+    // Each was asked once: the tasks took the early answers instead of asking again.
+    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
+    // The consent text waits for the pop-up.
+    expect(takeEarlyNewPermissions()).toBeDefined();
+    await settled();
+  });
+
+  it('a start with consent given asks no consent text; the stored copies are applied and the early answers are their refresh', async () => {
+    const configs = answerWith(
+      'get',
+      BASE_CONFIG_PATH,
+      envelope({ ...CONFIG, file_bucket_host: 'new.test' }),
+    );
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope({ ...GUIDE, app_start_delay: '3' }));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
+    const { table, sequence, prepared, settled } = launch({
+      is_show_policy: '1',
+      versionNumber: __APP_VERSION__,
+      sp_main_config: JSON.stringify(CONFIG),
+      sp_guide: JSON.stringify(GUIDE),
+    });
+    await sequence.run();
+    expect(prepared).toEqual([{ firstStart: false }]);
+    expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
+    expect(GuideConfig.appStartDelay).toBe('2');
+    await vi.waitFor(() => expect(table.rows.get('sp_guide')).toContain('"3"'));
+    await vi.waitFor(() => expect(table.rows.get('sp_main_config')).toContain('new.test'));
+    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 0]);
+    await settled();
+  });
+
+  it('a failed run does not hand its early answers to the next run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const configs = answerWith(
+      'get',
+      BASE_CONFIG_PATH,
+      () => HttpResponse.json({ code: 0, msg: 'down' }),
+      () => HttpResponse.json(envelope(CONFIG)),
+    );
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
+    const { sequence, settled } = launch({ is_show_policy: '1', versionNumber: __APP_VERSION__ });
+    await sequence.run();
+    expect(sequence.failureCount).toBe(1);
+    expect(GuideConfig.current).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test'));
+    await vi.waitFor(() => expect(GuideConfig.current).toBeDefined());
+    expect(configs).toHaveLength(2);
+    // The first run's guide answer was dropped with it: the second run asked again.
+    expect(guides).toHaveLength(2);
+    await settled();
+  });
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { StoreOpenError } from '@/core/storage/workerTable';
+import { installFakeHost } from '@/test/fakeHost';
+import { MemoryKeyValueTable } from '@/test/msw';
+import { settleWithFakeTimers } from '@/test/timers';
+import { LaunchFailureTexts, launchFailureText } from './launchFailure';
+import { LaunchSequence, RETRY_DELAY_MS, resetLaunchForTests } from './launchSequence';
+
+vi.mock('@/core/http/httpService', () => ({
+  HttpService: { instance: { request: vi.fn(async () => undefined) } },
+}));
+vi.mock('@/core/http/headers', () => ({ setAppType: vi.fn() }));
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
+
+/** A store that cannot open until it is mended, as when its WASM never arrives. */
+class BrokenStore extends MemoryKeyValueTable {
+  broken = true;
+  opens = 0;
+  override async open(): Promise<void> {
+    this.opens++;
+    if (this.broken) throw new StoreOpenError('KeyValueStore: the database could not be loaded');
+  }
+}
+
+describe('a launch whose store never opens', () => {
+  let store: BrokenStore;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    HostBridge.resetForTests();
+    resetLaunchForTests();
+    store = new BrokenStore({ is_show_policy: '1', versionNumber: __APP_VERSION__ });
+    KeyValueStore.useTable(store);
+    installFakeHost({ 'tarvolk_comm://method getSetting': { master_id: 'M1' } });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    KeyValueStore.useTable(undefined);
+    window.tarvolkHost = undefined;
+  });
+
+  function launch() {
+    const failures: [number, unknown][] = [];
+    const events: string[] = [];
+    const sequence = new LaunchSequence({
+      showGuide: async () => undefined,
+      openHome: () => events.push('home'),
+      canPop: () => false,
+      onFailure: (count, error) => failures.push([count, error]),
+    });
+    return { sequence, failures, events };
+  }
+
+  it('keeps retrying every 5 s and reports each failure, then starts once the store opens', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: unknown) => rejections.push(e);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const { sequence, failures, events } = launch();
+      await sequence.run();
+      for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      expect(failures.map(([count]) => count)).toEqual([1, 2, 3, 3]);
+      expect(failures.every(([, e]) => e instanceof StoreOpenError)).toBe(true);
+      expect(events).toEqual([]);
+
+      store.broken = false;
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS + 1000);
+      expect(events).toEqual(['home']);
+      // The retry's cache reset went through once the store was there.
+      expect(store.rows.get('sp_main_config')).toBe('1');
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  it('"重试" runs at once instead of at the timer, and is ignored while a run is on', async () => {
+    const { sequence, failures, events } = launch();
+    await sequence.run();
+    expect(failures).toHaveLength(1);
+    store.broken = false;
+    const opensBefore = store.opens;
+    const retry = sequence.retryNow();
+    void sequence.retryNow(); // a second tap while the first retry runs
+    await settleWithFakeTimers(retry);
+    expect(events).toEqual(['home']);
+    expect(store.opens - opensBefore).toBe(1);
+    // The pending 5 s retry was cancelled: nothing runs again.
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+    expect(events).toEqual(['home']);
+  });
+});
+
+describe('launchFailureText', () => {
+  it.each([
+    [
+      'the store that did not open',
+      new StoreOpenError('KeyValueStore: could not be loaded'),
+      LaunchFailureTexts.store,
+    ],
+    ['the base configuration', new Error('BaseSettingModel 初始化失败'), 'BaseSettingModel 初始化失败'],
+    ['a technical message', new TypeError('Failed to fetch'), LaunchFailureTexts.other],
+    ['a thrown text', '服务繁忙', LaunchFailureTexts.other],
+    ['nothing', undefined, LaunchFailureTexts.other],
+  ])('for %s', (_, error, text) => {
+    expect(launchFailureText(error)).toBe(text);
+  });
+});

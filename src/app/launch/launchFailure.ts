@@ -1,0 +1,26 @@
+// What the launch page says once the start has failed run after run (the runs go on every 5 s).
+import { StoreOpenError } from '@/core/storage/workerTable';
+
+/** The failed run from which on the launch page says so (the failure count stops there). */
+export const FAILURE_SHOWN_AT = 3;
+
+export const LaunchFailureTexts = {
+  /** The app's local store (its database) did not load on any try. */
+  store: '本地数据加载失败',
+  /** A failure without a text of its own for the user, most often the network. */
+  other: '启动失败，请检查网络',
+  retrying: '稍后将自动重试',
+} as const;
+
+const ownText = /[\u4e00-\u9fff]/;
+
+/**
+ * The failure's text: the store's own, the run's own message when it is one of the app's texts (they
+ * are Chinese, e.g. "BaseSettingModel 初始化失败"), else the general one; technical messages stay in
+ * the log.
+ */
+export function launchFailureText(error: unknown): string {
+  if (error instanceof StoreOpenError) return LaunchFailureTexts.store;
+  const message = error instanceof Error ? error.message.trim() : '';
+  return ownText.test(message) ? message : LaunchFailureTexts.other;
+}

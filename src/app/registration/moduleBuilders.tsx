@@ -1,0 +1,81 @@
+import {
+  AuditTipModule,
+  auditTipBuilder,
+  parseAuditTipStyle,
+} from '@/modules/catalogue/auditTip/AuditTipModule';
+import { bannerBuilder } from '@/modules/catalogue/banner/BannerModule';
+import { carouselBuilder } from '@/modules/catalogue/carousel/CarouselModule';
+import { combinationGoodsBuilder } from '@/modules/catalogue/combination/CombinationGoodsTabs';
+import { featureCategoryBuilder } from '@/modules/catalogue/featureCategory/FeatureCategoryModule';
+import { bottomFloatImageView } from '@/modules/catalogue/floating/BottomFloatImage';
+import { redPacketView } from '@/modules/catalogue/floating/FloatingRedPacket';
+import {
+  IndexHeaderImageModule,
+  indexHeaderImageBuilder,
+} from '@/modules/catalogue/greeting/IndexHeaderImageModule';
+import {
+  columnScrollHeaderView,
+  pinnedScrollHeaderView,
+} from '@/modules/catalogue/header/ScrollHeaderModule';
+import { hotRankAppBarBuilder } from '@/modules/catalogue/hotRank/ModuleAppBar';
+import { memberIntegralBuilder } from '@/modules/catalogue/integral/MemberIntegralModule';
+import { movieGoodsBuilder } from '@/modules/catalogue/movie/MovieGoodsModule';
+import { multiNavBuilder } from '@/modules/catalogue/nav/MultiNavModule';
+import { placardBuilder } from '@/modules/catalogue/placard/PlacardModule';
+import { shareCardBuilder } from '@/modules/catalogue/share/ShareCardModules';
+import { slideshowBuilder } from '@/modules/catalogue/slideshow/SlideshowModule';
+import { NavBarModuleBuilder } from '@/modules/engine/builders';
+import type { ModuleBuilder } from '@/modules/engine/moduleRegistry';
+import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
+import { CONSUMER_MODULE_NAMES, type ConsumerModuleName } from '@/modules/engine/moduleTable';
+import { setModulePageSlots } from '@/modules/engine/pageSlots';
+
+/**
+ * The builders whose views exist in this build; the other names of the table stay unregistered until
+ * their features arrive (the catalogue, goods lists, search, goods detail, user centre, wallet).
+ */
+function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
+  return {
+    normal_nav: new NavBarModuleBuilder(),
+    my_wallet_appbar: new NavBarModuleBuilder(),
+    hot_rank_appbar: hotRankAppBarBuilder(),
+    carousel: carouselBuilder(),
+    multi_nav: multiNavBuilder(),
+    banner: bannerBuilder(),
+    placard: placardBuilder(),
+    audit_tip: auditTipBuilder(),
+    share_content: shareCardBuilder('share_content'),
+    share_poster: shareCardBuilder('share_poster'),
+    features_cate: featureCategoryBuilder(),
+    movie_goods: movieGoodsBuilder(),
+    slideshow: slideshowBuilder(),
+    index_header_img: indexHeaderImageBuilder(),
+    combination_goods: combinationGoodsBuilder(),
+    member_integral: memberIntegralBuilder(),
+  };
+}
+
+/**
+ * The views the module pages place themselves: the scroll-linked headers, the greeting header, the
+ * audit tip and the floating views.
+ */
+function registerPageSlots(): void {
+  setModulePageSlots({
+    indexHeader: columnScrollHeaderView,
+    indexHeader1: pinnedScrollHeaderView,
+    indexHeaderImg: (module) => <IndexHeaderImageModule module={module} />,
+    auditTip: (_module, data) => <AuditTipModule style={parseAuditTipStyle(data)} />,
+    bottomSuspension: bottomFloatImageView,
+    redPacketHovering: redPacketView,
+  });
+}
+
+/** The consumer module table, registered in its order. */
+export function registerModuleBuilders(): void {
+  const builders = consumerBuilders();
+  for (const name of CONSUMER_MODULE_NAMES) {
+    const builder = builders[name];
+    if (builder) registerModuleBuilder(name, builder);
+  }
+  registerPageSlots();
+}

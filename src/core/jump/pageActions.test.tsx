@@ -1,0 +1,38 @@
+import { act, screen } from '@testing-library/react';
+import { installTestJumpUi } from '@/test/jumpUi';
+import { routeNames as names, renderPage } from '@/test/renderPage';
+import { HostBridge } from '../bridge/hostBridge';
+import { PAGE_ACTIONS, registerPageActionFallbacks } from './pageActions';
+
+beforeEach(async () => {
+  installTestJumpUi();
+  await renderPage(() => <p>store type</p>, undefined, { below: <p>home</p>, name: 'StoreTypePage' });
+});
+
+describe('page actions without their page', () => {
+  it('open the under-development page: pushed, or as the only page', async () => {
+    registerPageActionFallbacks();
+    act(() => void HostBridge.callAction('push_hand_register_page'));
+    expect(await screen.findByText('开发中')).toBeInTheDocument();
+    expect(names().slice(-2)).toEqual(['StoreTypePage', 'push_hand_register_page']);
+    act(() => void HostBridge.callAction('push_hand_home_page'));
+    expect(names()).toEqual(['push_hand_home_page']);
+  });
+
+  it('leave a handler that a package registered in place', async () => {
+    const own = vi.fn(async () => 'own');
+    HostBridge.registerAction(own, 'switch_accountPage_page');
+    registerPageActionFallbacks();
+    const before = names();
+    expect(await HostBridge.callAction('switch_accountPage_page')).toBe('own');
+    expect(names()).toEqual(before);
+  });
+
+  it('cover every page action the promoter and store-entry pages run', () => {
+    registerPageActionFallbacks();
+    for (const name of ['push_hand_home_page', 'push_hand_register_page', 'switch_accountPage_page']) {
+      expect(HostBridge.hasAction(name)).toBe(true);
+    }
+    expect(PAGE_ACTIONS.every((a) => HostBridge.hasAction(a.name))).toBe(true);
+  });
+});

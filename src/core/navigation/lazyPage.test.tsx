@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppNavigator } from './appNavigator';
+import { setPageErrorFallback } from './errorBoundary';
+import { lazyPage, PageLoadTexts } from './lazyPage';
+import { NavigatorView } from './NavigatorView';
+import type { PageBuilder } from './types';
+
+type Module = { default: () => React.ReactNode };
+
+function show(nav: AppNavigator, root?: PageBuilder) {
+  render(
+    <NavigatorView
+      navigator={nav}
+      initial={root ? { builder: root } : { builder: () => <p data-testid="root">root</p> }}
+      transitionMs={0}
+    />,
+  );
+}
+
+function Broken(): React.ReactNode {
+  throw new Error('render bug');
+}
+
+const ready: Module = { default: () => <p>ready</p> };
+
+// React reports every caught render error on the console.
+beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => {
+  setPageErrorFallback(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('lazyPage', () => {
+  it('a failed fetch shows a retry in place of the page; the retry fetches again and shows it', async () => {
+    const load = vi
+      .fn<() => Promise<Module>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ready);
+    const nav = new AppNavigator();
+    show(nav);
+    act(() => void nav.push(lazyPage(load)));
+    expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page whose fetch failed is fetched again when it is opened again', async () => {
+    const load = vi
+      .fn<() => Promise<Module>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ready);
+    const builder = lazyPage(load);
+    const nav = new AppNavigator();
+    show(nav);
+    act(() => void nav.push(builder, { name: 'first' }));
+    expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+    // "返回" closes the page whose code is missing; the page below is the root.
+    fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.back }));
+    expect(nav.routes).toHaveLength(1);
+    act(() => void nav.push(builder, { name: 'again' }));
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('as the only page (the home route) it offers the retry and no way back', async () => {
+    const load = vi
+      .fn<() => Promise<Module>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(ready);
+    const nav = new AppNavigator();
+    show(nav, lazyPage(load));
+    expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: PageLoadTexts.back })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+  });
+
+  it('a page whose code is already here shows at once, without the stand-in', async () => {
+    const builder = lazyPage(async () => ready);
+    await builder.preload();
+    const nav = new AppNavigator();
+    show(nav);
+    act(() => void nav.push(builder));
+    // No suspended first render: React would hold a suspended page back for its fallback throttle.
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('an error of the page itself is not taken for a failed fetch', async () => {
+    setPageErrorFallback(() => <p>sold out</p>);
+    const nav = new AppNavigator();
+    show(nav);
+    act(() => void nav.push(lazyPage(async () => ({ default: Broken }))));
+    expect(await screen.findByText('sold out')).toBeInTheDocument();
+    expect(screen.queryByText(PageLoadTexts.title)).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+// The Alipay and WeChat payment SDKs of the host, for an order the platform has prepared (the
+// wallet's recharge). Neither talks to the platform API; both only report whether the payment went
+// through.
+import { HOST_USER_WAIT_MS, hostTransport } from '../host/transport';
+import { AppLogger } from '../log/appLogger';
+import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
+import { callPlatform, PLATFORM_CHANNEL } from './native';
+import { showToast } from './toast';
+
+/** The events of the WeChat SDK: {"type": "pay", "errCode": 0} for a payment's outcome. */
+export const WECHAT_RESPONSE_CHANNEL = `${PLATFORM_CHANNEL}/wechat_response`;
+
+const ALIPAY_SUCCESS = '9000';
+
+/** The message the Alipay SDK gives for a refused payment, when it gives one. */
+function alipaySubMessage(answer: JsonMap): string | undefined {
+  const result = asMap(answer.result);
+  const response = result ? asMap(result.alipay_trade_app_pay_response) : undefined;
+  const sub = response?.sub_msg;
+  return typeof sub === 'string' && sub !== '' ? sub : undefined;
+}
+
+export const AlipayPayment = {
+  /** True when the payment succeeded ("9000", as text or number); false otherwise or without a host. */
+  async pay(orderInfo: string): Promise<boolean> {
+    let answer: unknown;
+    try {
+      // The SDK answers when the user has paid or given up.
+      answer = await callPlatform('alipayPay', { orderInfo }, { timeoutMs: HOST_USER_WAIT_MS });
+    } catch (e) {
+      AppLogger.logWarning('支付宝支付不可用', e instanceof Error ? e.message : e);
+      return false;
+    }
+    AppLogger.logDebug(answer);
+    if (!isJsonMap(answer)) return false;
+    if (text(answer.resultStatus) === ALIPAY_SUCCESS) {
+      AppLogger.logDebug('支付宝支付结果');
+      return true;
+    }
+    const sub = alipaySubMessage(answer);
+    if (sub) showToast(sub);
+    return false;
+  },
+};
+
+/** The payment waiting for its outcome; a new payment ends it. */
+let waiting: { end(ok: boolean): void } | undefined;
+
+function wholeNumber(value: unknown): number | undefined {
+  const t = text(value).trim();
+  if (!/^-?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+export const WeChatPayment = {
+  /**
+   * Hands the order to the WeChat SDK; `onResult` gets the payment's outcome once: true for a
+   * response with error code 0, false for any other response, for a new payment started before it,
+   * or when the order cannot be handed over (a timestamp that is no whole number, no host). Answers
+   * whether the order was handed over.
+   */
+  async pay(order: JsonMap, onResult: (ok: boolean) => void): Promise<boolean> {
+    // One outcome per payment, whatever arrives later.
+    let done = false;
+    let unlisten: (() => void) | undefined;
+    const payment = {
+      end(ok: boolean) {
+        if (done) return;
+        done = true;
+        unlisten?.();
+        if (waiting === payment) waiting = undefined;
+        try {
+          onResult(ok);
+        } catch (e) {
+          AppLogger.logError(e);
+        }
+      },
+    };
+    waiting?.end(false);
+
+    const timeStamp = wholeNumber(order.timestamp);
+    if (timeStamp === undefined || !hostTransport.available) {
+      AppLogger.logWarning('微信支付未发起', timeStamp === undefined ? 'timestamp' : 'no host');
+      payment.end(false);
+      return false;
+    }
+    waiting = payment;
+    // Listening before the call, so an early response is not missed.
+    unlisten = hostTransport.listen(WECHAT_RESPONSE_CHANNEL, (event) => {
+      const response = asMap(event);
+      if (!response || text(response.type) !== 'pay') return;
+      payment.end(text(response.errCode) === '0');
+    });
+    try {
+      await callPlatform('wechatPay', {
+        appId: text(order.appid),
+        partnerId: text(order.partnerid),
+        prepayId: text(order.prepayid),
+        packageValue: text(order.package),
+        nonceStr: text(order.noncestr),
+        timeStamp,
+        sign: text(order.sign),
+      });
+      return true;
+    } catch (e) {
+      AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);
+      payment.end(false);
+      return false;
+    }
+  },
+};

@@ -1,0 +1,50 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import type { LoadController, LoadState } from './loadController';
+import './loadState.css';
+
+/** The controller's current state; the calling view re-renders on every change. */
+export function useLoadState<T>(controller: LoadController<T>): LoadState<T> {
+  return useSyncExternalStore(
+    (notify) => {
+      const sub = controller.state$.subscribe(() => notify());
+      return () => sub.unsubscribe();
+    },
+    () => controller.state,
+  );
+}
+
+/** Shown when a load failed and the server gave no message. */
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TEXT = '重试';
+
+/**
+ * The failed body: the failure's message and a retry button. The HTTP service has announced the
+ * failure with its toast already, so the body is no second alert.
+ */
+export function LoadFailedView(props: { message?: string; onRetry: () => void }) {
+  return (
+    <div className="load-failed" data-testid="load-failed">
+      <div className="load-failed-text">{props.message || LOAD_FAILED_TEXT}</div>
+      <button type="button" className="load-failed-retry" onClick={props.onRetry}>
+        {RETRY_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * One way to show data loaded in one piece: `children(data)` once it is ready (and while a reload
+ * runs over shown data), `loading` before the first answer, the failed body with "重试" after a
+ * failure.
+ */
+export function LoadStateView<T>(props: {
+  controller: LoadController<T>;
+  loading?: ReactNode;
+  children: (data: T) => ReactNode;
+}) {
+  const state = useLoadState(props.controller);
+  if (state.status === 'failed')
+    return <LoadFailedView message={state.error} onRetry={() => void props.controller.retry()} />;
+  if (state.generation === 0) return <>{props.loading ?? null}</>;
+  return <>{props.children(state.data as T)}</>;
+}

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { answerWith, envelope, stubHost } from '@/test/msw';
+import { expectRoundTrip } from '@/test/records';
+import AboutAppPage from './AboutAppPage';
+import { APP_INFO_PATH, AppInfo, AppInfoResponse } from './aboutApp';
+import { LinkText } from './linkText';
+import { AccountEntry } from './switchAccount';
+
+describe('account records', () => {
+  it.each([
+    [
+      'AccountEntry',
+      AccountEntry,
+      { title: '门店', store_type: 2 },
+      ['avatar', 'title', 'sub_title', 'store_type'],
+    ],
+    ['LinkText', LinkText, { text: '隐私政策' }, ['text', 'text_color', 'url']],
+    ['AppInfo', AppInfo, { app_logo: 'l.png' }, ['app_copy_right', 'app_logo', 'app_name', 'app_name_cn']],
+    ['AppInfoResponse', AppInfoResponse, { list: [{ text: 'a' }], app_info: {} }, ['app_info', 'list']],
+  ])('%s', (_name, type, json, keys) => {
+    expectRoundTrip(type, json, keys);
+  });
+
+  it('the about page shows the answer through its camelCase fields', async () => {
+    stubHost();
+    answerWith(
+      'get',
+      APP_INFO_PATH,
+      envelope({
+        app_info: {
+          app_logo: 'https://img.test/logo.png',
+          app_name_cn: '商家助手',
+          app_copy_right: '© 示例',
+        },
+        list: [{ text: '联系我们' }, { text: '隐私政策', url: 'https://h5.test/p' }],
+      }),
+    );
+    render(<AboutAppPage />);
+    expect(await screen.findByText('商家助手')).toBeInTheDocument();
+    expect(screen.getByText('© 示例')).toBeInTheDocument();
+    expect(screen.getByText('隐私政策')).toBeInTheDocument();
+    expect(screen.queryByText('联系我们')).not.toBeInTheDocument();
+    expect(document.querySelector('.about-logo img')).toHaveAttribute('src', 'https://img.test/logo.png');
+  });
+
+  it('a failed about answer leaves the texts empty and keeps the update row', async () => {
+    stubHost();
+    answerWith('get', APP_INFO_PATH, envelope(null, 500, '服务繁忙'));
+    render(<AboutAppPage />);
+    await act(async () => {});
+    expect(screen.getByText('检查更新')).toBeInTheDocument();
+    expect(document.querySelector('.about-name')).toHaveTextContent('');
+  });
+});

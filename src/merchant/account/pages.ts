@@ -1,0 +1,75 @@
+// The merchant account pages (each its own chunk, fetched when first opened), and what the app's
+// registration takes of the package.
+import type { ActionHandler } from '@/core/bridge/hostBridge';
+import { definePage, pageEntries } from '@/core/registry/definePage';
+import type { PageFactory } from '@/core/registry/pageRegistry';
+
+export const signInPage = definePage({
+  name: 'MerchantSignInPage',
+  load: () => import('./MerchantSignInPage'),
+});
+export const appSettingsPage = definePage({
+  key: 'pub.flutter.o2o_business_set_page',
+  name: 'AppSettingsPage',
+  load: () => import('./AppSettingsPage'),
+});
+export const merchantSettingsPage = definePage({
+  name: 'MerchantSettingsPage',
+  load: () => import('./MerchantSettingsPage'),
+});
+export const accountSecurityPage = definePage({
+  name: 'MerchantAccountSecurityPage',
+  load: () => import('./MerchantAccountSecurityPage'),
+});
+export const modifyPasswordPage = definePage({
+  name: 'ModifyPasswordPage',
+  load: () => import('./ModifyPasswordPage'),
+});
+export const modifyPhonePage = definePage({
+  name: 'ModifyPhonePage',
+  load: () => import('./ModifyPhonePage'),
+});
+export const switchAccountPage = definePage({
+  name: 'SwitchAccountPage',
+  load: () => import('./SwitchAccountPage'),
+});
+export const aboutAppPage = definePage({ name: 'AboutAppPage', load: () => import('./AboutAppPage') });
+export const merchantProfilePage = definePage({
+  name: 'MerchantProfilePage',
+  load: () => import('./MerchantProfilePage'),
+});
+
+/** The named action by which other features open "个人信息"; it answers when the page closes. */
+export const PROFILE_ACTION = 'o2o_merchant_profile_page';
+/** The named action that makes the switch-account page the only page. */
+export const SWITCH_ACCOUNT_ACTION = 'switch_accountPage_page';
+
+export interface MerchantAccountRegistration {
+  /** The merchant sign-in page, for both the sign-in and the review sign-in builder; ignores its arguments. */
+  signInPage: PageFactory;
+  /** Its route name when it is opened as the only page. */
+  signInRouteName: string;
+  /** Page key → page, in registration order. */
+  pages: [string, PageFactory][];
+  /** Named action → handler. */
+  actions: [string, ActionHandler][];
+}
+
+export function merchantAccountRegistration(): MerchantAccountRegistration {
+  return {
+    signInPage: signInPage.factory,
+    signInRouteName: signInPage.name,
+    pages: pageEntries([appSettingsPage]),
+    actions: [
+      [
+        SWITCH_ACCOUNT_ACTION,
+        async () => {
+          // The switch-account page becomes the only page; its own result is nobody's concern.
+          void switchAccountPage.openAlone();
+          return undefined;
+        },
+      ],
+      [PROFILE_ACTION, () => merchantProfilePage.open()],
+    ],
+  };
+}

@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '@/core/navigation';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { CertificationAppBar, ForwardArrow, InputRow } from './CertificationChrome';
+import { CertificationStepHeader } from './CertificationStepHeader';
+import {
+  type LegalPersonCertificationController,
+  StoreCertificationFormController,
+} from './certificationFormController';
+import { mapPositionText } from './certificationForms';
+import { LEGAL_ROUTE } from './certificationPages';
+import LegalPersonCertificationPage from './LegalPersonCertificationPage';
+import { PhotoTile } from './PhotoTile';
+
+function ChoiceRow(props: { caption: string; value?: string; placeholder: string; onTap: () => void }) {
+  const shown = props.value !== undefined && props.value !== '';
+  return (
+    <button type="button" className="cert-choice-row" onClick={props.onTap}>
+      <span className="cert-caption">{props.caption}</span>
+      <span className="cert-flex-gap" />
+      <span className={shown ? 'cert-choice-value' : 'cert-choice-value cert-choice-placeholder'}>
+        {shown ? props.value : props.placeholder}
+      </span>
+      <ForwardArrow />
+    </button>
+  );
+}
+
+const Divider = () => <div className="cert-divider" />;
+
+function Card(props: { children: ReactNode }) {
+  return <div className="cert-card">{props.children}</div>;
+}
+
+function openLegalStep(legal: LegalPersonCertificationController): void {
+  void appNavigator.push(() => <LegalPersonCertificationPage controller={legal} />, { name: LEGAL_ROUTE });
+}
+
+/** "店铺认证" step 1: subject type, licence photo and the licence's details. */
+export default function StoreCertificationFormPage() {
+  const vm = useOwnedViewModel(
+    () => new StoreCertificationFormController(),
+    (c) => void c.loadSubjectTypes(),
+  );
+  return (
+    <div className="cert-page" data-testid="certification-form-page">
+      <CertificationAppBar title="店铺认证" back="always" />
+      <div className="cert-body">
+        <CertificationStepHeader step="1" />
+        <button
+          type="button"
+          className="cert-card cert-tap-card"
+          aria-label={`主体类型 ${vm.subjectType?.typeName ?? ''}`}
+          onClick={() => void vm.chooseSubjectType()}
+        >
+          <span className="cert-caption">主体类型</span>
+          <span className="cert-flex-gap" />
+          <span className="cert-muted" data-testid="subject-type-name" style={{ marginRight: 4 }}>
+            {vm.subjectType?.typeName ?? ''}
+          </span>
+          <ForwardArrow />
+        </button>
+        <Card>
+          <section aria-label="营业执照照片">
+            <div className="cert-caption">营业执照照片</div>
+            <div className="cert-hint">请保持图片内容清晰可见</div>
+            <PhotoTile
+              value={vm.licence.value}
+              radius={10}
+              emptyColor="#CCCCCC"
+              onPick={() => void vm.pickLicencePhoto()}
+              onDelete={() => vm.removeLicencePhoto()}
+            />
+          </section>
+          <div style={{ height: 12 }} />
+          <InputRow
+            caption="统一社会信用代码"
+            hint="15，18位字母或数字"
+            initial={vm.creditCode}
+            onChange={(t) => (vm.creditCode = t)}
+          />
+          <Divider />
+          <InputRow
+            caption="营业执照名称"
+            hint="请输入营业执照名称"
+            initial={vm.licenceName}
+            onChange={(t) => (vm.licenceName = t)}
+          />
+          <Divider />
+          <ChoiceRow
+            caption="有效期至"
+            value={vm.validTime}
+            placeholder="有效截止时间"
+            onTap={() => void vm.chooseValidTime()}
+          />
+          <Divider />
+          <ChoiceRow
+            caption="所在省市"
+            value={vm.region}
+            placeholder="请选择省市"
+            onTap={() => void vm.chooseRegion()}
+          />
+          <Divider />
+          <InputRow
+            caption="详细地址"
+            hint="请输入详细地址"
+            initial={vm.addressDetails}
+            onChange={(t) => (vm.addressDetails = t)}
+          />
+          <Divider />
+          <ChoiceRow
+            caption="地图定位"
+            value={mapPositionText(vm.latitude, vm.longitude)}
+            placeholder=""
+            onTap={() => void vm.chooseMapPosition()}
+          />
+        </Card>
+        <div style={{ height: 12 }} />
+      </div>
+      <div className="cert-footer">
+        <button type="button" className="cert-button" onClick={() => void vm.proceed(openLegalStep)}>
+          下一步
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,240 @@
+// The two steps' state. The licence page owns it: step 2's name, ID number and photos live as long as
+// the licence page, so going back to step 1 and on again shows them; leaving the licence page drops
+// both. Nothing of it is stored on the device.
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { hideKeyboard } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { isJsonMap } from '@/core/wire/decode';
+import { openRegionPicker } from '@/ui/region';
+import { showDateTextPickerSheet } from '@/ui/sheets';
+import {
+  completeApplication,
+  type LegalPersonValues,
+  type LicenceFormValues,
+  legalPersonProblem,
+  licenceApplication,
+  licenceProblem,
+} from './certificationForms';
+import { certificationResultPage } from './certificationPages';
+import { newPhotoSlot, type PhotoSlot, pickMapPosition } from './certificationPictures';
+import { STATE_IN_REVIEW } from './certificationResult';
+import { showSubjectTypeSheet } from './SubjectTypeSheet';
+import {
+  AUDIT_APPLY_PATH,
+  readSubjectTypes,
+  type StoreAuditApplication,
+  type StoreSubjectType,
+  SUBJECT_TYPES_PATH,
+} from './storeCertification';
+
+export type IdSide = 'front' | 'back';
+
+/** Step 2: the legal person's name, ID number and both ID sides, and the submission. */
+export class LegalPersonCertificationController extends PageViewModel {
+  /** The request the latest "下一步" built; completed and sent by `submit`. */
+  application: StoreAuditApplication | undefined;
+  realName = '';
+  idNum = '';
+  readonly front: PhotoSlot;
+  readonly back: PhotoSlot;
+  /** While the submission runs: further taps of "提交认证" are ignored. */
+  submitting = false;
+
+  constructor() {
+    super();
+    const changed = () => this.changed();
+    this.front = newPhotoSlot('idSide', changed);
+    this.back = newPhotoSlot('idSide', changed);
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  slot(side: IdSide): PhotoSlot {
+    return side === 'front' ? this.front : this.back;
+  }
+
+  pickPhoto(side: IdSide): Promise<void> {
+    hideKeyboard();
+    return this.slot(side).pick();
+  }
+
+  deletePhoto(side: IdSide): void {
+    this.slot(side).clear();
+    this.changed();
+  }
+
+  values(): LegalPersonValues {
+    return { realName: this.realName, idNum: this.idNum, front: this.front.value, back: this.back.value };
+  }
+
+  /** Checks the step in order; the first failure is toasted and nothing is sent. */
+  async validateAndSubmit(): Promise<void> {
+    if (this.submitting) return;
+    const problem = legalPersonProblem(this.values());
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    await this.submit();
+  }
+
+  /**
+   * Sends the whole application once. A refusal keeps every value and photo; the service has shown
+   * the server's message (or "网络异常" when the request may not have arrived), else "未知错误".
+   */
+  async submit(): Promise<void> {
+    const app = this.application;
+    if (!app || this.submitting) return;
+    completeApplication(app, this.values());
+    this.submitting = true;
+    this.changed();
+    try {
+      const answer = await HttpService.instance.send(AUDIT_APPLY_PATH, {
+        method: NetMethod.POST,
+        data: app.toJson(),
+      });
+      if (isSuccessResponse(answer)) {
+        void certificationResultPage.open({ state: STATE_IN_REVIEW });
+      } else if (!isJsonMap(answer) || typeof answer.msg !== 'string' || answer.msg === '') {
+        showToast('未知错误');
+      }
+    } catch (e) {
+      AppLogger.logWarning('storeAuditApply failed', e instanceof Error ? e.message : e);
+    } finally {
+      this.submitting = false;
+      this.changed();
+    }
+  }
+
+  override close(): void {
+    this.front.dispose();
+    this.back.dispose();
+    super.close();
+  }
+}
+
+/** Step 1: the licence form; it also holds step 2 for as long as the licence page lives. */
+export class StoreCertificationFormController extends PageViewModel {
+  subjectTypes: StoreSubjectType[] = [];
+  subjectType: StoreSubjectType | undefined;
+  readonly licence: PhotoSlot;
+  creditCode = '';
+  licenceName = '';
+  addressDetails = '';
+  region: string | undefined;
+  validTime: string | undefined;
+  latitude = '';
+  longitude = '';
+  readonly legal = new LegalPersonCertificationController();
+
+  constructor() {
+    super();
+    this.licence = newPhotoSlot('licence', () => this.changed());
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  /** The subject types; the first becomes the chosen one. A failure leaves the list empty. */
+  loadSubjectTypes(): Promise<void> {
+    return HttpService.instance.request(SUBJECT_TYPES_PATH, {
+      method: NetMethod.GET,
+      onSuccess: (data) => {
+        AppLogger.logInfo(JSON.stringify(data ?? null));
+        try {
+          this.subjectTypes = readSubjectTypes(data);
+        } catch (e) {
+          AppLogger.logWarning('subject types unreadable', e instanceof Error ? e.message : e);
+          return;
+        }
+        if (this.subjectTypes.length > 0) this.subjectType = this.subjectTypes[0];
+        this.changed();
+      },
+    });
+  }
+
+  async chooseSubjectType(): Promise<void> {
+    const type = await showSubjectTypeSheet(this.subjectTypes);
+    if (!type) return;
+    this.subjectType = type;
+    this.changed();
+  }
+
+  pickLicencePhoto(): Promise<void> {
+    return this.licence.pick();
+  }
+
+  removeLicencePhoto(): void {
+    this.licence.clear();
+    this.changed();
+  }
+
+  async chooseValidTime(): Promise<void> {
+    hideKeyboard();
+    const day = await showDateTextPickerSheet();
+    if (day === undefined) return;
+    this.validTime = day;
+    this.changed();
+  }
+
+  async chooseRegion(): Promise<void> {
+    hideKeyboard();
+    const region = await openRegionPicker('text');
+    if (region === undefined) return;
+    this.region = region;
+    this.changed();
+  }
+
+  async chooseMapPosition(): Promise<void> {
+    hideKeyboard();
+    const position = await pickMapPosition();
+    if (!position) return;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.changed();
+  }
+
+  values(): LicenceFormValues {
+    return {
+      subjectType: this.subjectType,
+      licence: this.licence.value,
+      creditCode: this.creditCode,
+      licenceName: this.licenceName,
+      validTime: this.validTime,
+      region: this.region,
+      addressDetails: this.addressDetails,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+  }
+
+  /**
+   * Checks the step; when it passes, a new request from the current values goes to step 2, which
+   * shows what was typed there before.
+   */
+  async proceed(openLegalStep: (legal: LegalPersonCertificationController) => void): Promise<void> {
+    const problem = licenceProblem(this.values());
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const storeId = await KeyValueStore.getString(PrefKeys.storeId, '');
+    if (this.isClosed) return;
+    this.legal.application = licenceApplication(this.values(), storeId);
+    openLegalStep(this.legal);
+  }
+
+  override close(): void {
+    this.licence.dispose();
+    this.legal.close();
+    super.close();
+  }
+}

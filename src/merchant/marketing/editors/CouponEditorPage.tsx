@@ -1,0 +1,265 @@
+// The coupon form: "新建活动方案" / "修改活动方案" for an own scheme, or the coupon of a joined official
+// activity under its data overview (the route's name tells which).
+import type { ReactNode } from 'react';
+import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { couponEditorPage, officialCouponContentPage } from '../pages';
+import {
+  ACCENT,
+  type BarButton,
+  BottomBar,
+  Card,
+  DataOverviewCard,
+  DetailFailed,
+  InputRow,
+  MarketingPage,
+  PickerRow,
+  Reveal,
+  SwitchRow,
+} from '../parts';
+import { CouponEditorController } from './couponEditor';
+
+const CHOOSE = '请选择';
+const SET_IT = '请设置';
+
+/** The shown value of a chosen text: the placeholder while nothing is chosen. */
+const shown = (text: string | undefined, placeholder: string) => (text ? text : placeholder);
+
+function AmountRows({ vm }: { vm: CouponEditorController }) {
+  const type = vm.couponTypeText;
+  const reach = (
+    <InputRow
+      label="支付满额"
+      required
+      value={vm.reach}
+      hint="请输入支付满额"
+      filter="decimal"
+      onChange={(t) => {
+        vm.reach = t;
+      }}
+    />
+  );
+  const reduce = (label: string) => (
+    <InputRow
+      key={label}
+      label={label}
+      required
+      value={vm.reduce}
+      hint={`请输入${label}`}
+      filter="decimal"
+      onChange={(t) => {
+        vm.reduce = t;
+      }}
+    />
+  );
+  if (type === '满减券')
+    return (
+      <>
+        {reach}
+        {reduce('免减额')}
+      </>
+    );
+  if (type === '立减券') return reduce('立减额');
+  if (type === '折扣券')
+    return (
+      <>
+        <PickerRow
+          label="使用门槛"
+          required
+          value={shown(vm.thresholdText, CHOOSE)}
+          set={vm.threshold >= 1}
+          onTap={() => void vm.pickThreshold()}
+        />
+        {vm.threshold === 1 ? reach : null}
+        {reduce('折扣')}
+      </>
+    );
+  return null;
+}
+
+function FormBody({ vm }: { vm: CouponEditorController }) {
+  const official = vm.mode === 'official';
+  const period = (text: string | undefined) => ({ value: shown(text, SET_IT), set: !!text });
+  const dateRow = (label: string, text: string | undefined, onTap: () => void): ReactNode => (
+    <PickerRow
+      label={label}
+      required
+      {...period(text)}
+      onTap={official ? undefined : onTap}
+      arrow={!official}
+    />
+  );
+  const goodsCount = vm.chosenGoods.length;
+  return (
+    <>
+      {official ? null : (
+        <Card>
+          <InputRow
+            label="活动方案名称"
+            value={vm.name}
+            hint="请输入名称"
+            onChange={(t) => {
+              vm.name = t;
+            }}
+          />
+        </Card>
+      )}
+      <Card testId="coupon-type-card">
+        <PickerRow
+          label="优惠券类型"
+          required
+          value={shown(vm.couponTypeText, CHOOSE)}
+          set={vm.couponType >= 1}
+          onTap={() => void vm.pickCouponType()}
+        />
+        <AmountRows vm={vm} />
+      </Card>
+      <Card>
+        <InputRow
+          label="发送数量"
+          value={vm.sendNum}
+          hint="请输入发送数量"
+          filter="digits"
+          disabled={official}
+          onChange={(t) => {
+            vm.sendNum = t;
+          }}
+        />
+      </Card>
+      <Card>
+        <PickerRow
+          label="领券人设置"
+          value={shown(vm.receiverText, CHOOSE)}
+          set={vm.receiverType >= 1}
+          onTap={() => void vm.pickReceivers()}
+        />
+        <SwitchRow label="领取张数限制" on={vm.limitEnabled} onToggle={() => vm.toggleLimit()} />
+        <Reveal open={vm.limitEnabled}>
+          <InputRow
+            label="限制数量"
+            required
+            value={vm.perUser}
+            hint="请输入限制数量"
+            filter="digits"
+            onChange={(t) => {
+              vm.perUser = t;
+            }}
+          />
+        </Reveal>
+      </Card>
+      <Card>
+        <PickerRow
+          label="优惠券有效期"
+          required
+          value={shown(vm.validityText, CHOOSE)}
+          set={vm.validityType >= 1}
+          onTap={() => void vm.pickValidityType()}
+        />
+        {vm.validityType === 1 ? (
+          <>
+            {dateRow('开始时间', vm.validity.startText, () => void vm.pickPeriod(vm.validity, 'start'))}
+            {dateRow('结束时间', vm.validity.endText, () => void vm.pickPeriod(vm.validity, 'end'))}
+          </>
+        ) : (
+          <InputRow
+            label="有效天数"
+            required
+            value={vm.validDays}
+            hint="请输入有效天数"
+            filter="digits"
+            onChange={(t) => {
+              vm.validDays = t;
+            }}
+          />
+        )}
+      </Card>
+      <Card>
+        <PickerRow
+          label="选择商品"
+          required
+          value={
+            goodsCount > 0 ? (
+              <>
+                已选择<span style={{ color: ACCENT }}>{goodsCount}</span>件商品
+              </>
+            ) : (
+              CHOOSE
+            )
+          }
+          set={goodsCount > 0}
+          onTap={() => void vm.editGoods()}
+        />
+      </Card>
+      <Card>
+        {official ? (
+          <div className="mk-row">
+            <span className="mk-row-label">自动发放</span>
+            <span
+              role="switch"
+              aria-checked={vm.autoSend}
+              aria-label="自动发放"
+              aria-disabled="true"
+              tabIndex={0}
+              className={vm.autoSend ? 'mk-switch mk-switch-on' : 'mk-switch'}
+            >
+              <span className="mk-switch-knob" />
+            </span>
+          </div>
+        ) : (
+          <SwitchRow label="自动发放" on={vm.autoSend} onToggle={() => vm.toggleAutoSend()} />
+        )}
+        <Reveal open={vm.autoSend}>
+          <PickerRow
+            label="自动发放时间"
+            required
+            {...period(vm.autoSendTime)}
+            onTap={official ? undefined : () => void vm.pickAutoSendTime()}
+          />
+        </Reveal>
+      </Card>
+      <Card>
+        {dateRow('活动开始时间', vm.activity.startText, () => void vm.pickPeriod(vm.activity, 'start'))}
+        {dateRow('活动结束时间', vm.activity.endText, () => void vm.pickPeriod(vm.activity, 'end'))}
+      </Card>
+      <Card>
+        <PickerRow
+          label="使用须知"
+          required
+          value={vm.usageNotes ? '已设置' : SET_IT}
+          set={!!vm.usageNotes}
+          onTap={() => void vm.editUsageNotes()}
+        />
+      </Card>
+    </>
+  );
+}
+
+export default function CouponEditorPage({ settings }: { settings: RouteSettings }) {
+  const official = settings.name === officialCouponContentPage.name;
+  const entry = official
+    ? officialCouponContentPage.argsOf(settings).entry
+    : couponEditorPage.argsOf(settings)?.entry;
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(
+    () => new CouponEditorController(official ? 'official' : 'own', entry),
+    (c) => {
+      c.attach(own);
+      c.start();
+    },
+  );
+  const buttons: BarButton[] = [{ text: '确定', onTap: () => void vm.submit() }];
+  if (!official && !vm.isCreate)
+    buttons.unshift({ text: '下架', grey: true, onTap: () => void vm.takeOffShelf() });
+  const title = official ? (entry?.name ?? '') : vm.isCreate ? '新建活动方案' : '修改活动方案';
+  return (
+    <MarketingPage
+      title={title}
+      testId={official ? 'official-coupon-page' : 'coupon-editor-page'}
+      bottom={<BottomBar buttons={buttons} />}
+    >
+      {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
+      {official ? <DataOverviewCard overview={vm.overview} /> : null}
+      <FormBody vm={vm} />
+    </MarketingPage>
+  );
+}

@@ -1,0 +1,82 @@
+// The seckill or integral scheme form: "新建活动方案" / "修改活动方案" (seckill), "方案设置" (integral).
+import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { schemeEditorPage } from '../pages';
+import { type BarButton, BottomBar, Card, DetailFailed, InputRow, MarketingPage, PickerRow } from '../parts';
+import { ActivityRows, LimitBlock, NotesBlock } from './formRows';
+import { SchemeEditorController } from './schemeEditor';
+
+export default function SchemeEditorPage({ settings }: { settings: RouteSettings }) {
+  const { kind, entry } = schemeEditorPage.argsOf(settings);
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(
+    () => new SchemeEditorController(kind, entry),
+    (c) => {
+      c.attach(own);
+      c.start();
+    },
+  );
+  const editor = vm.spec.editor;
+  // The integral rows always read "去设置"; the seckill ones tell whether they are set.
+  const setText = (set: boolean) => (editor.showsSetState ? (set ? '已设置' : '请设置') : '去设置');
+  const buttons: BarButton[] = [{ text: '确定', onTap: () => void vm.submit() }];
+  if (!vm.isCreate) buttons.unshift({ text: '下架', grey: true, onTap: () => void vm.takeOffShelf() });
+  return (
+    <MarketingPage
+      title={editor.title(vm.isCreate)}
+      testId="scheme-editor-page"
+      bottom={<BottomBar buttons={buttons} />}
+    >
+      {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
+      <Card>
+        <InputRow
+          label="活动方案名称"
+          value={vm.name}
+          hint={editor.nameHint}
+          onChange={(t) => {
+            vm.name = t;
+          }}
+        />
+      </Card>
+      <Card>
+        <PickerRow
+          label={editor.contentRow}
+          value={setText(vm.contentsSet)}
+          set={editor.showsSetState && vm.contentsSet}
+          onTap={() => void vm.editContents()}
+        />
+      </Card>
+      <LimitBlock
+        label="每人总限购"
+        on={vm.totalLimitOn}
+        value={vm.totalLimit}
+        onToggle={() => vm.toggle('total')}
+        onChange={(t) => {
+          vm.totalLimit = t;
+        }}
+      />
+      <LimitBlock
+        label="每人每件限购"
+        on={vm.perItemLimitOn}
+        value={vm.perItemLimit}
+        onToggle={() => vm.toggle('perItem')}
+        onChange={(t) => {
+          vm.perItemLimit = t;
+        }}
+      />
+      <NotesBlock
+        notesSet={!!vm.usageNotes}
+        valueText={editor.showsSetState ? undefined : '去设置'}
+        overdueOn={vm.overdueOn}
+        onNotes={() => void vm.editUsageNotes()}
+        onToggleOverdue={() => vm.toggle('overdue')}
+      />
+      <ActivityRows
+        start={vm.activity.startText}
+        end={vm.activity.endText}
+        onStart={() => void vm.pickActivity('start')}
+        onEnd={() => void vm.pickActivity('end')}
+      />
+    </MarketingPage>
+  );
+}

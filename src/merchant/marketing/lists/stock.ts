@@ -1,0 +1,72 @@
+// The activity stock of seckill goods: between 1 and the stock the goods had when read. The ceiling
+// wins: goods with no stock can only be given 0. A number too long to read counts as above it.
+import { showToast } from '@/core/platform/toast';
+import { readCount } from '../decimals';
+import { FormViewModel } from '../formViewModel';
+import type { SchemeGoods } from '../goodsRecords';
+
+export const STOCK_TOASTS = {
+  min: '最小库存为1',
+  max: (ceiling: number) => `该商品最大库存为${ceiling}`,
+  empty: '库存设置不能为空',
+} as const;
+
+/** The value a typed stock becomes under `ceiling`, and the toast of a correction. */
+export function clampStock(text: string, ceiling: number): { value: number; toast?: string } {
+  const n = readCount(text);
+  if (n === undefined || n > ceiling) return { value: ceiling, toast: STOCK_TOASTS.max(ceiling) };
+  if (n < 1)
+    return ceiling < 1
+      ? { value: ceiling, toast: STOCK_TOASTS.max(ceiling) }
+      : { value: 1, toast: STOCK_TOASTS.min };
+  return { value: n };
+}
+
+/** The ceiling of one row: the stock it was read with (0 when it had none). */
+export function ceilingOf(row: SchemeGoods): number {
+  return row.loadedStock ?? 0;
+}
+
+/** The batch dialog's ceiling: the smallest ceiling of the rows, so one value fits them all. */
+export function batchCeiling(rows: readonly SchemeGoods[]): number {
+  return rows.reduce((low, r) => Math.min(low, ceilingOf(r)), Number.POSITIVE_INFINITY);
+}
+
+export class StockController extends FormViewModel {
+  constructor(readonly goods: SchemeGoods[]) {
+    super();
+    for (const g of goods) g.stockInput = g.stock === undefined ? '' : String(g.stock);
+  }
+
+  /** A change of a row's input; answers the text the input shows (a correction replaces it). */
+  applyStockInput(row: SchemeGoods, text: string): string {
+    if (text === '') {
+      row.stockInput = '';
+      return '';
+    }
+    const { value, toast } = clampStock(text, ceilingOf(row));
+    if (toast) showToast(toast);
+    row.stock = value;
+    row.stockInput = toast ? String(value) : text;
+    this.changed();
+    return row.stockInput;
+  }
+
+  /** Sets one value on every row. */
+  setAll(value: number): void {
+    for (const g of this.goods) {
+      g.stock = value;
+      g.stockInput = String(value);
+    }
+    this.changed();
+  }
+
+  save(): void {
+    this.closePage(this.goods);
+  }
+
+  dispose(): void {
+    for (const g of this.goods) g.stockInput = undefined;
+    this.close();
+  }
+}

@@ -1,0 +1,93 @@
+// The marketing pages, each its own chunk. The forms are opened by the scheme lists (and, until
+// those are there, by the dev probe page) with what they read of a list item: its id and name.
+import { definePage } from '@/core/registry/definePage';
+import type { IntegralContent } from './contents';
+import type { SchemeGoods } from './goodsRecords';
+import type { SchemeKind } from './kindNames';
+import type { UsageNotes } from './notesRecords';
+import type { SchemeDetailResponse, SeckillDiscount } from './schemeRecords';
+
+/** What a form reads of the list item it was opened with. */
+export interface SchemeEntry {
+  id?: number;
+  name?: string;
+}
+
+/** The own coupon scheme: a new one without an entry. */
+export const couponEditorPage = definePage<{ entry?: SchemeEntry }>({
+  name: 'CouponSchemeEditorPage',
+  load: () => import('./editors/CouponEditorPage'),
+});
+
+/** The coupon of a joined official coupon activity (the same form, in its official mode). */
+export const officialCouponContentPage = definePage<{ entry: SchemeEntry }>({
+  name: 'OfficialCouponContentPage',
+  load: () => import('./editors/CouponEditorPage'),
+});
+
+/** The own seckill or integral scheme: a new one without an entry. */
+export const schemeEditorPage = definePage<{ kind: 'seckill' | 'integral'; entry?: SchemeEntry }>({
+  name: 'SchemeEditorPage',
+  load: () => import('./editors/SchemeEditorPage'),
+});
+
+/** The content of a joined official seckill or integral scheme, by id, with its detail when at hand. */
+export const officialSchemeContentPage = definePage<{
+  kind: 'seckill' | 'integral';
+  schemeId: number;
+  detail?: SchemeDetailResponse<'seckill' | 'integral'>;
+}>({
+  name: 'OfficialSchemeContentPage',
+  load: () => import('./editors/OfficialSchemeContentPage'),
+});
+
+export const discountContentPage = definePage<{ discount?: SeckillDiscount }>({
+  name: 'DiscountContentPage',
+  load: () => import('./editors/DiscountContentPage'),
+});
+
+export const integralContentListPage = definePage<{ contents?: IntegralContent[] }>({
+  name: 'IntegralContentList',
+  load: () => import('./editors/IntegralContentListPage'),
+});
+
+export const integralContentEditorPage = definePage<{ content?: IntegralContent }>({
+  name: 'IntegralContentEditor',
+  load: () => import('./editors/IntegralContentEditorPage'),
+});
+
+export const customerPickerPage = definePage({
+  name: 'CustomerPicker',
+  load: () => import('./editors/CustomerPickerPage'),
+});
+
+export const discountListPage = definePage<{ discounts?: SeckillDiscount[] }>({
+  name: 'DiscountListPage',
+  load: () => import('./lists/DiscountListPage'),
+});
+
+export const schemeGoodsPickerPage = definePage<{ kind: SchemeKind }>({
+  name: 'SchemeGoodsPicker',
+  load: () => import('./lists/SchemeGoodsPickerPage'),
+});
+
+/** Coupon and seckill hand in their goods; the integral kind its payment and exchange ratios. */
+export const schemeGoodsPage = definePage<{
+  kind: SchemeKind;
+  initialGoods?: SchemeGoods[];
+  paymentRatio?: string;
+  exchangeRatio?: string;
+}>({
+  name: 'SchemeGoodsPage',
+  load: () => import('./lists/SchemeGoodsPage'),
+});
+
+export const stockSettingPage = definePage<{ goods: SchemeGoods[] }>({
+  name: 'StockSettingPage',
+  load: () => import('./lists/StockSettingPage'),
+});
+
+export const usageNotesPage = definePage<{ kind: SchemeKind; notes?: UsageNotes }>({
+  name: 'UsageNotesPage',
+  load: () => import('./lists/UsageNotesPage'),
+});

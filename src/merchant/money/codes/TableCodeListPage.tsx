@@ -1,0 +1,159 @@
+// "点餐码管理": the store's ordering codes, fifteen to a page, with their QR pictures; adding a code,
+// a code's poster, deleting one at once or a batch after the confirmation.
+import { useListState } from '@/core/list';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { tappable } from '@/ui/kit/tappable';
+import { AnchoredPopup } from '@/ui/popup';
+import { RefreshList } from '@/ui/refresh';
+import { CheckMark, MoreIcon } from './codesParts';
+import deleteImage from './images/delete_icon.svg';
+import emptyImage from './images/empty_icon.svg';
+import type { TableCode } from './tableCodeRecords';
+import { hasTableNumber, pngSource, typeLabel } from './tableCodeRules';
+import { TableCodeListController } from './tableCodeViewModels';
+import './codes.css';
+
+function TableCodeRow({ code, vm }: { code: TableCode; vm: TableCodeListController }) {
+  const name = code.name ?? '';
+  const picture = pngSource(code.content);
+  return (
+    <div
+      className={vm.batch ? 'code-row table-row code-row-batch' : 'code-row table-row'}
+      data-testid="table-code-row"
+    >
+      <div className="code-select">
+        <button
+          type="button"
+          className="codes-text-button"
+          aria-label={`选择${name}`}
+          aria-pressed={code.selected}
+          tabIndex={vm.batch ? 0 : -1}
+          onClick={() => vm.toggleSelection(code)}
+        >
+          <CheckMark on={code.selected} offColor="#FF4E00" />
+        </button>
+      </div>
+      <div className="code-card" {...tappable(() => void vm.openCode(code), `打开${name}`)}>
+        <div className="code-thumb">{picture ? <img src={picture} alt="" aria-hidden="true" /> : null}</div>
+        <div className="code-info">
+          <span className="code-name">{name}</span>
+          <span className="code-meta">
+            {hasTableNumber(code.tableNumber) ? `桌号：${code.tableNumber}` : '未设置桌号'}
+          </span>
+          <span className="code-meta">类型：{typeLabel(code.type)}</span>
+        </div>
+        <button
+          type="button"
+          className="codes-text-button code-delete"
+          aria-label={`删除${name}`}
+          disabled={vm.deleting}
+          onClick={(e) => {
+            e.stopPropagation();
+            void vm.deleteOne(code);
+          }}
+          onKeyDown={(e) => e.stopPropagation()}
+        >
+          <img src={deleteImage} alt="" aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function TableCodeListPage() {
+  const vm = useOwnedViewModel(() => new TableCodeListController());
+  const list = useListState(vm.list);
+  return (
+    <div className="codes-page" data-testid="table-code-list-page">
+      <HeaderTitleBar
+        title="点餐码管理"
+        titleColor="#333333"
+        backgroundColor="#ffffff"
+        titleSize={17}
+        trailing={
+          <AnchoredPopup
+            copy="orderingCode"
+            color="#FF333333"
+            label="更多"
+            content={(close) => (
+              <button
+                type="button"
+                className="codes-text-button batch-menu-item table-menu-item"
+                onClick={() => {
+                  close();
+                  vm.enterBatchMode();
+                }}
+              >
+                批量管理
+              </button>
+            )}
+          >
+            <MoreIcon />
+          </AnchoredPopup>
+        }
+      />
+      <RefreshList
+        className="records-list"
+        controller={vm.list}
+        itemKey={(c, i) => `${c.id ?? ''}#${i}`}
+        empty={
+          <div className="table-empty">
+            <img className="table-empty-image" src={emptyImage} alt="" aria-hidden="true" />
+            <span>暂无点餐码请点击下方按钮添加</span>
+          </div>
+        }
+        top={<div style={{ height: 10 }} />}
+        renderItem={(code) => (
+          <div style={{ padding: '0 12px 10px' }}>
+            <TableCodeRow code={code} vm={vm} />
+          </div>
+        )}
+      />
+      <div className="table-bottom">
+        {vm.batch ? (
+          <div key="2" className="batch-bar" data-testid="table-batch-bar">
+            <button
+              type="button"
+              className="codes-text-button batch-all"
+              aria-pressed={vm.allSelected}
+              onClick={() => vm.selectAll()}
+            >
+              <CheckMark on={vm.allSelected} />
+              <span className="batch-all-text">
+                <b>全选</b>
+                <span>
+                  已选
+                  <span className="batch-count" data-testid="batch-count">
+                    {vm.selectedCount}/{list.items.length}
+                  </span>
+                </span>
+              </span>
+            </button>
+            <span className="batch-spacer" />
+            <button
+              type="button"
+              className="codes-text-button batch-delete"
+              disabled={vm.deleting}
+              onClick={() => void vm.deleteSelected()}
+            >
+              删除
+            </button>
+            <button type="button" className="codes-text-button batch-done" onClick={() => vm.exitBatchMode()}>
+              完成
+            </button>
+          </div>
+        ) : (
+          <button
+            key="1"
+            type="button"
+            className="codes-text-button codes-orange-button"
+            onClick={() => void vm.addCode()}
+          >
+            添加点餐码
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,357 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as toast from '@/core/platform/toast';
+import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { standinHandlers } from '../../../../dev/platform/msw';
+import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
+import { collectionCodeDetailPage, receivePaymentPage, tableCodeDownloadPage } from '../pages';
+import { CollectionCodePosterView } from './CollectionCodePosterView';
+import { CodesPaths, type WriteOutcome } from './codesApi';
+import { collectionPreset } from './collectionPreset';
+import { CollectionCodeList, CollectionCodePoster } from './collectionRecords';
+import {
+  CollectionCodeAddModel,
+  CollectionCodeService,
+  CollectionQueryModel,
+  CollectionRecordService,
+} from './collectionViewModels';
+import { PictureSaver, TABLE_PICTURE } from './savePicture';
+import { TableCode, TableCodeImage } from './tableCodeRecords';
+import { TableCodeEditController, TableCodeListController } from './tableCodeViewModels';
+
+const platform = standinHandlers([moneyCodesRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+const sent = (path: string) => platform.state.requests.filter((r) => r.path === path).map((r) => r.body);
+
+let toasts: string[];
+beforeEach(() => {
+  platform.reset();
+  server.use(...platform.handlers);
+  const ticket = platform.session();
+  installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
+  toasts = [];
+  vi.spyOn(toast, 'showToast').mockImplementation((m) => void toasts.push(String(m)));
+});
+
+const done: WriteOutcome = { kind: 'done', data: null };
+
+describe('the receive page', () => {
+  it('shows the link with both parameters, sets the amount, and lends it to the posters only while the management page is open', async () => {
+    const view = await renderPage(receivePaymentPage, undefined);
+    const qr = await screen.findByTestId('receive-qr');
+    await waitFor(() => expect(qr.getAttribute('data-qr-text')).toMatch(/&code=default&price=&remark=$/));
+    expect(screen.queryByTestId('receive-amount')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '设置金额' }));
+    const amount = await screen.findByLabelText('收款金额');
+    fireEvent.change(amount, { target: { value: '12' } });
+    fireEvent.change(screen.getByLabelText('收钱备注'), { target: { value: '桌3' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByTestId('receive-amount')).toHaveTextContent('¥12.0');
+    expect(qr.getAttribute('data-qr-text')).toMatch(/&price=12\.0&remark=%E6%A1%8C3$/);
+
+    fireEvent.click(screen.getByRole('button', { name: '保存收款码' }));
+    await waitFor(() => expect(view.routeNames().at(-1)).toBe('CollectionCodeManagementPage'));
+    expect([collectionPreset.amount, collectionPreset.remark]).toEqual(['12.0', '桌3']);
+    await act(async () => view.navigator.pop());
+    await waitFor(() => expect(collectionPreset.amount).toBe(''));
+    expect(collectionPreset.remark).toBe('');
+    // The page keeps its own amount; a poster drawn now carries none.
+    expect(screen.getByTestId('receive-amount')).toHaveTextContent('¥12.0');
+    render(
+      <CollectionCodePosterView poster={CollectionCodePoster.fromJson({ value: 2 })} link="C7" size="max" />,
+    );
+    expect(screen.getByTestId('poster-qr').getAttribute('data-qr-text')).toBe('C7');
+    expect(screen.queryByTestId('poster-amount')).toBeNull();
+  });
+
+  it('the amount page refuses what is out of range and keeps the text', async () => {
+    await renderPage(receivePaymentPage, undefined);
+    fireEvent.click(screen.getByRole('button', { name: '设置金额' }));
+    const amount = await screen.findByLabelText('收款金额');
+    fireEvent.change(amount, { target: { value: '1000000.01' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(toasts).toEqual(['输入金额不合法']);
+    expect(amount).toHaveValue('1000000.01');
+    fireEvent.change(amount, { target: { value: '12.345' } });
+    expect(amount).toHaveValue('1000000.01');
+  });
+});
+
+describe('posters', () => {
+  it.each([
+    [0, 2],
+    [5, 2],
+    [undefined, 2],
+    [3, 3],
+  ])('style value %s draws style %s', (value, style) => {
+    render(<CollectionCodePosterView poster={CollectionCodePoster.fromJson({ value })} size="min" />);
+    expect(screen.getByTestId('collection-poster').dataset.style).toBe(String(style));
+  });
+
+  it('a preset amount goes into the link in both sizes but is printed only on the full poster', () => {
+    collectionPreset.set('12.0', 'x');
+    const poster = CollectionCodePoster.fromJson({ value: 1, app_name: '塔沃克' });
+    const { unmount } = render(<CollectionCodePosterView poster={poster} link="C7" size="max" />);
+    expect(screen.getByTestId('poster-qr').getAttribute('data-qr-text')).toBe('C7?price=12.0&remark=x');
+    expect(screen.getByTestId('poster-amount')).toHaveTextContent('¥12.0');
+    unmount();
+    render(<CollectionCodePosterView poster={poster} link="C7" size="min" />);
+    expect(screen.getByTestId('poster-qr').getAttribute('data-qr-text')).toBe('C7?price=12.0&remark=x');
+    expect(screen.queryByTestId('poster-amount')).toBeNull();
+    collectionPreset.set('0.0', 'x');
+  });
+
+  it('the detail page keeps its app bar when the code cannot be loaded, and offers no save', async () => {
+    await renderPage(collectionCodeDetailPage, { id: '999' });
+    await waitFor(() => expect(sent(CodesPaths.collectionDetail)).toHaveLength(1));
+    expect(screen.getByRole('heading', { name: '收款码' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '保存图片' })).toBeNull();
+  });
+});
+
+describe('the code management', () => {
+  function service(confirm: boolean | undefined, remove = vi.fn(async () => done)) {
+    const deps = {
+      load: vi.fn(async () => CollectionCodeList.fromJson({ list: [{ id: 7 }, { id: 8 }], total: 2 })),
+      remove,
+      confirm: vi.fn(async () => confirm),
+    };
+    return { vm: new CollectionCodeService(undefined, deps), deps };
+  }
+
+  it('"删除" asks even with nothing selected, then sends nothing', async () => {
+    const { vm, deps } = service(true);
+    await vm.loadList();
+    await vm.deleteSelected();
+    expect(deps.confirm).toHaveBeenCalledTimes(1);
+    expect(deps.remove).not.toHaveBeenCalled();
+  });
+
+  it('a confirmed batch sends the integer ids once, however often it is tapped, and reloads', async () => {
+    let finish!: (o: WriteOutcome) => void;
+    const { vm, deps } = service(
+      true,
+      vi.fn(() => new Promise<WriteOutcome>((r) => (finish = r))),
+    );
+    await vm.loadList();
+    vm.toggleAll();
+    expect(vm.allSelected).toBe(true);
+    const first = vm.deleteSelected();
+    await vm.deleteSelected();
+    await waitFor(() => expect(deps.remove).toHaveBeenCalledTimes(1));
+    expect(deps.remove).toHaveBeenCalledWith([7, 8]);
+    finish(done);
+    await first;
+    expect(deps.load).toHaveBeenCalledTimes(2);
+    // A reload gives fresh codes: nothing is selected any more.
+    expect(vm.selectedCount).toBe(0);
+  });
+
+  it('a refused delete keeps the list; an empty list counts as all selected', async () => {
+    const { vm, deps } = service(
+      true,
+      vi.fn(async (): Promise<WriteOutcome> => ({ kind: 'refused' })),
+    );
+    expect(vm.allSelected).toBe(true);
+    await vm.loadList();
+    await vm.deleteOne(vm.codes[0]);
+    expect(deps.remove).toHaveBeenCalledWith([7]);
+    expect(deps.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('adding a code', () => {
+  const list = CollectionCodeList.fromJson({
+    kind_list: [{ name: '仅微信', value: 2 }],
+    style_kind_list: [{ name: '简约', value: 4 }],
+    total: 0,
+  });
+
+  it('checks in order; a blank name is no name; a double tap makes one code with the name as typed', async () => {
+    const save = vi.fn(async () => done);
+    const vm = new CollectionCodeAddModel(list, undefined, { save, toast: (t) => toasts.push(t) });
+    vm.name = '   ';
+    await vm.save();
+    vm.name = ' 收银台 ';
+    await vm.save();
+    vm.chooseKind(list.kindList![0]);
+    await vm.save();
+    vm.chooseKind(undefined);
+    vm.chooseStyle(list.styleKindList![0]);
+    const [a, b] = await Promise.all([vm.save(), vm.save()]);
+    expect(toasts).toEqual(['请输入门店名称', '请选择二维码类型', '请选择二维码样式', '添加成功']);
+    expect([a, b]).toEqual([true, false]);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith({ name: ' 收银台 ', kind: 2, styleKind: 4 });
+  });
+
+  it('sends the stored store id as a number to the platform', async () => {
+    const vm = new CollectionCodeAddModel(list);
+    vm.name = '收银台';
+    vm.chooseKind(
+      CollectionCodeList.fromJson({ kind_list: [{ name: 'x', value: 1 }], total: 0 }).kindList![0],
+    );
+    vm.chooseStyle(CollectionCodePoster.fromJson({ value: 3 }));
+    expect(await vm.save()).toBe(true);
+    expect(sent(CodesPaths.saveCollection)).toEqual([
+      { store_id: Number(platform.session().storeId), name: '收银台', kind: 1, style_kind: 3 },
+    ]);
+  });
+});
+
+describe('the payment lists', () => {
+  it('a failed load-more keeps the days and the page; the next one asks for the same page', async () => {
+    const vm = new CollectionRecordService();
+    await vm.days.refresh();
+    expect(vm.days.items).toHaveLength(2);
+    platform.state.failures.add({ path: CodesPaths.recordList, mode: 'envelope', times: 1 });
+    await vm.days.loadMore();
+    expect(vm.days.state).toMatchObject({ status: 'failed', page: 1 });
+    expect(vm.days.items).toHaveLength(2);
+    await vm.days.loadMore();
+    expect(sent(CodesPaths.recordList).map((b) => (b as { p: number }).p)).toEqual([1, 2, 2]);
+    expect(sent(CodesPaths.recordList)[0]).toEqual({
+      p: 1,
+      p_size: 10,
+      create_time: { start_time: '', end_time: '' },
+    });
+    vm.close();
+  });
+
+  it('the query: the last 24 hours first, the count and the two-decimal sum; a page without "list" ends the list', async () => {
+    const vm = new CollectionQueryModel();
+    expect(vm.sum).toBe('0');
+    await vm.entries.refresh();
+    expect([vm.entries.items.length, vm.sum]).toEqual([8, '54.50']);
+    answerWith('post', CodesPaths.customSearch, envelope({ total: 0 }));
+    vm.choosePeriod('近一个月');
+    await waitFor(() => expect(vm.entries.state.status).toBe('noMore'));
+    expect([vm.entries.items.length, vm.sum]).toEqual([0, '0.00']);
+    vm.close();
+  });
+});
+
+describe('the ordering codes', () => {
+  it('select all never clears; the batch delete asks only with a selection, then refreshes page 1', async () => {
+    const confirm = vi.fn(async () => true);
+    const vm = new TableCodeListController(undefined, {
+      storeId: async () => platform.session().storeId,
+      remove: (ids) => import('./codesApi').then((m) => m.deleteTableCodes(ids)),
+      confirm,
+      toast: (t) => toasts.push(t),
+    });
+    await vm.deleteSelected();
+    await vm.list.refresh();
+    expect(vm.codes).toHaveLength(15);
+    await vm.deleteSelected();
+    vm.toggleSelection(vm.codes[1]);
+    vm.selectAll();
+    vm.selectAll();
+    expect(vm.selectedCount).toBe(15);
+    vm.toggleSelection(vm.codes[0]);
+    await vm.deleteSelected();
+    expect(confirm).toHaveBeenCalledWith(14);
+    expect(toasts).toEqual(['暂时还没有可删除的二维码', '请选择需要删除的二维码', '删除成功']);
+    await waitFor(() => expect(vm.list.state.status).not.toBe('refreshing'));
+    expect(vm.codes.map((c) => c.id)).toEqual([301, 316, 317, 318, 319, 320]);
+    expect(sent(CodesPaths.tableCodes).at(-1)).toEqual({
+      store_id: platform.session().storeId,
+      page: '1',
+      page_size: '15',
+    });
+    vm.close();
+  });
+
+  it('a failed refresh keeps the codes', async () => {
+    const vm = new TableCodeListController();
+    await vm.list.refresh();
+    platform.state.failures.add({ path: CodesPaths.tableCodes, mode: 'envelope', times: 1 });
+    expect(await vm.list.refresh()).toBe('failed');
+    expect(vm.codes).toHaveLength(15);
+    vm.close();
+  });
+
+  it.each([
+    [
+      'table 5',
+      { id: 3, name: 'A', type: 1, table_number: 5 },
+      ['支付宝小程序+微信小程序', '设置桌号', '5', true],
+    ],
+    ['table -1', { id: 3, name: 'A', type: 2, table_number: -1 }, ['微信小程序', '不设置桌号', '', false]],
+    ['type 4', { id: 3, type: 4 }, ['请设置', '不设置桌号', '', false]],
+  ])('the edit form from a code with %s', (_, data, [typeText, choice, table, hasTable]) => {
+    const vm = new TableCodeEditController(TableCodeImage.fromJson({ data, image: '' }));
+    expect([vm.typeText, vm.tableChoice, vm.tableNumber, vm.hasTable, vm.editing]).toEqual([
+      typeText,
+      choice,
+      table,
+      hasTable,
+      true,
+    ]);
+  });
+
+  it('the edit form saves once however often it is tapped, an edited code with its id and type 4 kept', async () => {
+    const save = vi.fn(async () => done);
+    const vm = new TableCodeEditController(
+      TableCodeImage.fromJson({ data: { id: 3, name: ' A ', type: 4 } }),
+      undefined,
+      {
+        storeId: async () => '15',
+        save,
+        pick: async () => undefined,
+        toast: (t) => toasts.push(t),
+      },
+    );
+    await vm.chooseType();
+    expect(await Promise.all([vm.save(), vm.save()])).toEqual([true, false]);
+    expect(save).toHaveBeenCalledWith({ name: 'A', type: '4', temp_id: '1', id: '3', store_id: '15' });
+    expect(toasts).toEqual(['编辑成功']);
+  });
+
+  it('the download page offers edit and saves only once the code and its picture arrived', async () => {
+    platform.state.failures.add({ path: CodesPaths.tableCode, mode: 'delay', delayMs: 100, times: 1 });
+    await renderPage(tableCodeDownloadPage, { code: TableCode.fromJson({ id: 301 }) });
+    const poster = screen.getByTestId('table-poster');
+    expect(within(poster).getByText('扫码点餐')).toBeInTheDocument();
+    for (const name of ['编辑', '下载二维码', '下载图片'])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    expect(await within(poster).findByText('大厅5号桌')).toBeInTheDocument();
+    for (const name of ['编辑', '下载二维码', '下载图片'])
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    expect(screen.getByTestId('table-poster-table')).toHaveTextContent('桌号 5');
+  });
+});
+
+describe('saving a picture', () => {
+  it('ignores taps while a save runs; a failed drawing takes the overlay down and says so', async () => {
+    let release!: () => void;
+    const capture = vi.fn(
+      () =>
+        new Promise<Blob | undefined>((r) => {
+          release = () => r(undefined);
+        }),
+    );
+    const save = vi.fn(async (picture: unknown, texts: { failed: string }) => {
+      const png =
+        typeof picture === 'function' ? await (picture as () => Promise<Blob | undefined>)() : picture;
+      toasts.push(png ? 'saved' : texts.failed);
+      return png ? ('saved' as const) : ('failed' as const);
+    });
+    const saver = new PictureSaver(TABLE_PICTURE, capture, save);
+    let first!: Promise<unknown>;
+    await act(async () => {
+      first = saver.saveElement(() => document.body);
+      expect(await saver.saveElement(() => document.body)).toBeUndefined();
+    });
+    await waitFor(() => expect(capture).toHaveBeenCalledWith(document.body, 3));
+    expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
+    await act(async () => {
+      release();
+      expect(await first).toBe('failed');
+    });
+    expect(toasts).toEqual(['保存失败']);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(saver.busy).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+// The order QR verification page: a full-screen camera (drawn by the host in the page's scan area)
+// under a transparent bar with only a back arrow. A checked order code opens the order's detail.
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { openOrderDetail } from './orderPages';
+import { summaryOfOrderNumber } from './orderRecords';
+import { hostScanDeps, OrderScanSession } from './orderScan';
+import './orders.css';
+
+/** The camera's area: as high as the screen, three quarters of that wide (3:4), centred at the top. */
+export function scanArea(): { left: number; top: number; width: number; height: number } {
+  const height = window.innerHeight;
+  const width = Math.round(height * 0.75);
+  return { left: Math.round((window.innerWidth - width) / 2), top: 0, width, height };
+}
+
+export default function OrderScanPage() {
+  useOwned(
+    () =>
+      new OrderScanSession(
+        hostScanDeps((id) => openOrderDetail(summaryOfOrderNumber(id))),
+        scanArea,
+      ),
+    (s) => s.dispose(),
+    (s) => s.start(),
+  );
+  const area = scanArea();
+  return (
+    <div className="mo-scan-page" data-testid="order-scan-page">
+      <div
+        className="mo-scan-area"
+        data-testid="scan-area"
+        style={{ left: area.left, top: area.top, width: area.width, height: area.height }}
+      />
+      <div className="mo-scan-bar">
+        <HeaderTitleBar
+          titleColor="#ffffff"
+          back="always"
+          height="calc(env(safe-area-inset-top, 0px) + 48px)"
+        />
+      </div>
+    </div>
+  );
+}

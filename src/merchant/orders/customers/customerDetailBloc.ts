@@ -1,0 +1,71 @@
+// One customer's detail for the customer detail page: the first load and pull-down refreshes, each
+// ending in a state the page reacts to. No failure is shown as a message: every failure becomes
+// the empty result.
+import dayjs from 'dayjs';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { dataMap, type JsonMap, text } from '@/core/wire/decode';
+import { currentStoreId, requestData } from '../orderApi';
+import { Bloc } from './bloc';
+import { CustomerPaths } from './customerApi';
+import { type CustomerDetail, CustomerDetailCodec } from './customerRecords';
+
+export type CustomerDetailEvent =
+  { type: 'LoadCustomerDetail'; customer?: JsonMap } | { type: 'RefreshCustomerDetail' };
+
+export type CustomerDetailState =
+  | { type: 'CustomerDetailInitial' }
+  | { type: 'CustomerDetailLoaded'; detail: CustomerDetail }
+  | { type: 'CustomerDetailEmpty' }
+  | { type: 'CustomerDetailRefreshed' }
+  | { type: 'CustomerDetailRefreshFailed' };
+
+export class CustomerDetailController {
+  /** The customer map of the last load (its "uid" names the customer). */
+  params: JsonMap | undefined;
+
+  loadDetail(event: { customer?: JsonMap }): Promise<CustomerDetail | null> {
+    this.params = event.customer;
+    return this.fetchDetail();
+  }
+
+  refreshDetail(): Promise<CustomerDetail | null> {
+    return this.fetchDetail();
+  }
+
+  /** The detail, or null; never fails. A customer without "uid" is asked nothing. */
+  async fetchDetail(): Promise<CustomerDetail | null> {
+    try {
+      if (!this.params) throw new Error('no customer to load');
+      const uid = this.params.uid;
+      if (uid === null || uid === undefined) return null;
+      const storeId = await currentStoreId();
+      const data = await requestData(CustomerPaths.detail, { query: { store_id: storeId, uid: text(uid) } });
+      if (isEmptyValue(data)) return null;
+      const detail: CustomerDetail = CustomerDetailCodec.fromJson(dataMap(data, 'customer detail'));
+      detail.updatedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
+      return detail;
+    } catch (e) {
+      AppLogger.logError('customer detail failed', e);
+      return null;
+    }
+  }
+}
+
+export class CustomerDetailBloc extends Bloc<CustomerDetailEvent, CustomerDetailState> {
+  constructor(readonly detailController: CustomerDetailController = new CustomerDetailController()) {
+    super({ type: 'CustomerDetailInitial' });
+  }
+
+  protected async handle(event: CustomerDetailEvent, emit: (s: CustomerDetailState) => void): Promise<void> {
+    if (event.type === 'LoadCustomerDetail') {
+      const detail = await this.detailController.loadDetail(event);
+      emit(detail ? { type: 'CustomerDetailLoaded', detail } : { type: 'CustomerDetailEmpty' });
+      return;
+    }
+    const detail = await this.detailController.refreshDetail();
+    if (!detail) return emit({ type: 'CustomerDetailRefreshFailed' });
+    emit({ type: 'CustomerDetailRefreshed' });
+    emit({ type: 'CustomerDetailLoaded', detail });
+  }
+}

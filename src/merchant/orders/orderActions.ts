@@ -1,0 +1,148 @@
+// The four order actions the list and the detail share (accept, complete, cancel, remind to pay),
+// their confirmations and fixed failure toasts, and the small taps beside them (copy the order
+// number, call the buyer). One action per order at a time: while one runs, or its confirmation is
+// open, the order's buttons ignore taps, so a double tap never sends a request twice.
+import { launchUrl } from '@/core/jump/externalUrl';
+import { AppLogger } from '@/core/log/appLogger';
+import { setClipboardText } from '@/core/platform/clipboard';
+import { showToast } from '@/core/platform/toast';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { currentStoreId, OrderPaths, requestData } from './orderApi';
+import { isDiallable, type OrderActionKind } from './orderStatus';
+
+export interface OrderConfirmation {
+  readonly title: string;
+  readonly message: string;
+}
+
+interface ActionSpec {
+  readonly path: string;
+  /** Shown whatever the server said. */
+  readonly failText: string;
+  readonly confirm?: OrderConfirmation;
+  readonly successText?: string;
+  /** Whether the owner reloads after a success. */
+  readonly reloads: boolean;
+}
+
+export const ORDER_ACTIONS: Readonly<Record<OrderActionKind, ActionSpec>> = {
+  cancel: {
+    path: OrderPaths.confirmCancel,
+    failText: '取消失败',
+    confirm: { title: '取消订单', message: '是否确认取消该订单，取消后将会通知用户该订单已被取消' },
+    reloads: true,
+  },
+  accept: { path: OrderPaths.confirmReceipt, failText: '接单失败', reloads: true },
+  remind: {
+    path: OrderPaths.remindPay,
+    failText: '提醒失败',
+    confirm: { title: '发送提醒', message: '提醒付款将发送短信给用户，提醒用户进行付款，是否确认发送短信' },
+    successText: '已发送通知',
+    reloads: false,
+  },
+  complete: {
+    path: OrderPaths.confirmCompleted,
+    failText: '确认失败',
+    confirm: { title: '完成订单', message: '确认完成后用户端将展示可取餐状态，是否确认完成订单' },
+    reloads: true,
+  },
+};
+
+/** Asks; true only when "确认" was tapped ("取消", a tap beside or back answer false). */
+export async function showOrderConfirmDialog(c: OrderConfirmation): Promise<boolean> {
+  return (
+    (await showConfirmDialog({
+      title: c.title,
+      message: c.message,
+      cancelText: '取消',
+      confirmText: '确认',
+    })) === true
+  );
+}
+
+/** The order actions of one owner (a list or a detail), which is told of busy changes and reloads. */
+export class OrderActions {
+  private readonly busy = new Set<string>();
+
+  constructor(
+    private readonly owner: {
+      /** The busy set changed: the owner's buttons redraw. */
+      changed(): void;
+      /** An action changed the order on the server. */
+      reload(): void;
+    },
+  ) {}
+
+  isBusy(mainOrdId: string): boolean {
+    return this.busy.has(mainOrdId);
+  }
+
+  /** A button's tap: asks first when the action has a confirmation, then sends it. */
+  tap(mainOrdId: string, kind: OrderActionKind): Promise<void> {
+    const confirm = ORDER_ACTIONS[kind].confirm;
+    return this.exclusive(mainOrdId, async () => {
+      if (confirm && !(await showOrderConfirmDialog(confirm))) return;
+      await this.send(mainOrdId, kind);
+    });
+  }
+
+  /** Sends the action without asking (ignored while another action of the order runs). */
+  run(mainOrdId: string, kind: OrderActionKind): Promise<void> {
+    return this.exclusive(mainOrdId, () => this.send(mainOrdId, kind));
+  }
+
+  private async exclusive(mainOrdId: string, work: () => Promise<void>): Promise<void> {
+    if (this.busy.has(mainOrdId)) return;
+    this.busy.add(mainOrdId);
+    this.owner.changed();
+    try {
+      await work();
+    } finally {
+      this.busy.delete(mainOrdId);
+      this.owner.changed();
+    }
+  }
+
+  private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
+    const spec = ORDER_ACTIONS[kind];
+    let storeId: string;
+    try {
+      storeId = await currentStoreId();
+      await requestData(spec.path, { query: { store_id: storeId, main_ord_id: mainOrdId } });
+    } catch (e) {
+      AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
+      showToast(spec.failText);
+      return;
+    }
+    if (spec.successText) showToast(spec.successText);
+    if (spec.reloads) this.owner.reload();
+  }
+}
+
+/** "订单号不能为空～" without a number; else the number to the clipboard, toasting how that went. */
+export async function copyOrderNumber(mainOrdId: string | undefined): Promise<void> {
+  if (!mainOrdId) {
+    showToast('订单号不能为空～');
+    return;
+  }
+  showToast((await setClipboardText(mainOrdId)) ? '复制成功~' : '复制失败');
+}
+
+let calling = false;
+
+/** Asks, then dials the buyer; a text that is no phone number is never handed to the dialer. */
+export async function callBuyer(phone: string | undefined): Promise<void> {
+  const number = phone?.trim() ?? '';
+  if (number === '' || !isDiallable(number)) {
+    showToast('电话号码不存在');
+    return;
+  }
+  if (calling) return;
+  calling = true;
+  try {
+    if (!(await showOrderConfirmDialog({ title: '拨打电话', message: `是否拨打电话 ${number}？` }))) return;
+    if (!(await launchUrl(`tel:${number.replace(/\s+/g, '')}`))) AppLogger.logWarning('dialer not opened');
+  } finally {
+    calling = false;
+  }
+}

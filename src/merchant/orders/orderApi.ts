@@ -1,0 +1,31 @@
+// The merchant order paths and the one way this feature asks them: the store id read just before
+// the request, the answer's data handed back or the service's message as the failure.
+import type { RequestOptions } from '@/core/http/httpService';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { httpLoader } from '@/core/viewmodel/loadController';
+
+const BASE = '/api/v1/o2o/store/orderManage';
+
+export const OrderPaths = {
+  list: `${BASE}/list`,
+  detail: `${BASE}/detail`,
+  confirmReceipt: `${BASE}/confirmReceipt`,
+  confirmCompleted: `${BASE}/confirmCompleted`,
+  confirmCancel: `${BASE}/confirmCancel`,
+  remindPay: `${BASE}/remindPay`,
+  checkQrCode: `${BASE}/checkQrCode`,
+} as const;
+
+/** Orders asked per page of the order lists. */
+export const ORDER_PAGE_SIZE = 20;
+
+/** The current store, as the key-value store holds it now. */
+export function currentStoreId(): Promise<string> {
+  return KeyValueStore.getString(PrefKeys.storeId);
+}
+
+/** Sends the request; resolves with the envelope's data, rejects with the service's message. */
+export function requestData(path: string, options: Omit<RequestOptions, 'onSuccess' | 'onError'> = {}) {
+  return httpLoader<unknown>(path, (data) => data, options)();
+}

@@ -1,0 +1,68 @@
+// The small line icons of the order pages.
+import type { ReactNode } from 'react';
+
+const ACCENT = '#FF4E00';
+
+function Svg(props: { size: number; children: ReactNode }) {
+  return (
+    <svg width={props.size} height={props.size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {props.children}
+    </svg>
+  );
+}
+
+const line = (color: string) =>
+  ({ fill: 'none', stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+
+export function CopyIcon({ size = 16, color = ACCENT }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <rect x="8" y="8" width="12" height="12" rx="2" {...line(color)} />
+      <path d="M16 8V6a2 2 0 0 0-2-2H6a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h2" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function PhoneIcon({ size = 22, color = ACCENT }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path
+        d="M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2"
+        {...line(color)}
+      />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size = 20, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <circle cx="11" cy="11" r="7" {...line(color)} />
+      <path d="m20 20-4-4" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function DownArrowIcon({ size = 12, color = '#999999' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="m6 9 6 6 6-6" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function FilterIcon({ size = 14, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M4 5h16l-6 7v6l-4 2v-8z" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function ForwardIcon({ size = 16, color = '#ffffff' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="m9 5 7 7-7 7" {...line(color)} />
+    </Svg>
+  );
+}

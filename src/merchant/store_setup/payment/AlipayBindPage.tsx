@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { saveToAlbum } from '@/core/platform/gallery';
+import { showToast } from '@/core/platform/toast';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { captureQrPng } from '@/ui/picture/qrCapture';
+import { QrCodeView } from '@/ui/qr';
+import { openShareSheet } from '@/ui/share/shareSheet';
+import { ALBUM_TEXTS, AUTHORIZE_CODE_PATH, authorizeCodeOf, SHARE_FAILED_TEXT } from './paymentSettings';
+import './payment.css';
+
+async function loadAuthorizeCode(onCode: (code: string) => void): Promise<void> {
+  const storeId = await KeyValueStore.getString(PrefKeys.storeId);
+  await HttpService.instance.request(AUTHORIZE_CODE_PATH, {
+    method: NetMethod.GET,
+    query: { store_id: storeId },
+    onSuccess: (data) => {
+      AppLogger.logInfo(JSON.stringify(data ?? null));
+      const code = authorizeCodeOf(data);
+      if (code !== undefined) onCode(code);
+    },
+  });
+}
+
+/** "绑定支付宝": the store's Alipay authorisation QR, to save to the album or share. */
+export default function AlipayBindPage() {
+  const [qrContent, setQrContent] = useState<string | undefined>();
+  /** The captured block, made by the first share and reused by the later ones. */
+  const qrImage = useRef<Blob | undefined>(undefined);
+  const busy = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void loadAuthorizeCode((code) => {
+      if (live) setQrContent(code);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const saveQrToAlbum = async () => {
+    if (busy.current || qrContent === undefined) return;
+    busy.current = true;
+    try {
+      await saveToAlbum(await captureQrPng(qrContent), ALBUM_TEXTS);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const shareQr = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      qrImage.current ??= await captureQrPng(qrContent);
+      if (!qrImage.current) {
+        showToast(SHARE_FAILED_TEXT);
+        return;
+      }
+      void openShareSheet({
+        configKey: 'pub.flutter.share_icon',
+        showHeader: false,
+        showOptions: false,
+        content: { posterBytes: qrImage.current },
+        kind: 'invitedFriends',
+      });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="pay-page" data-testid="alipay-bind-page">
+      <HeaderTitleBar
+        title="绑定支付宝"
+        titleColor="#333333"
+        titleSize={17}
+        backgroundColor="#ffffff"
+        back="always"
+      />
+      <div className="pay-body">
+        <div className="pay-bind-card">
+          <div className="pay-bind-title">支付宝授权</div>
+          <div className="pay-qr-block" data-testid="alipay-qr-block">
+            {qrContent !== undefined ? <QrCodeView text={qrContent} /> : null}
+          </div>
+          <div className="pay-bind-buttons">
+            <button
+              type="button"
+              className="pay-pill"
+              style={{ background: '#FF7202' }}
+              disabled={qrContent === undefined}
+              onClick={() => void saveQrToAlbum()}
+            >
+              保存到相册
+            </button>
+            {qrContent ? (
+              <button
+                type="button"
+                className="pay-pill"
+                style={{ background: '#FFA220', marginLeft: 10 }}
+                onClick={() => void shareQr()}
+              >
+                分享二维码
+              </button>
+            ) : null}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { PageRegistry } from '@/core/registry/pageRegistry';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { ALIPAY_BIND_ROUTE, alipayBindPage } from './paymentPages';
+import {
+  type AuthorizeState,
+  authorizeStateOf,
+  BINDING_QUERY_PATH,
+  bindingBody,
+  GET_AUTHORIZE_PATH,
+  SIGN_CONTRACT_PAGE_KEY,
+} from './paymentSettings';
+import './payment.css';
+
+/** The authorisation state; "1" also sends the one binding query, whose answer changes nothing. */
+async function loadAuthorizeState(onState: (change: Partial<AuthorizeState>) => void): Promise<void> {
+  const storeId = await KeyValueStore.getString(PrefKeys.storeId);
+  await HttpService.instance.request(GET_AUTHORIZE_PATH, {
+    method: NetMethod.GET,
+    query: { store_id: storeId },
+    onSuccess: (data) => {
+      AppLogger.logInfo(JSON.stringify(data ?? null));
+      const change = authorizeStateOf(data);
+      onState(change);
+      if (change.authorized) void loadBindingState();
+    },
+  });
+}
+
+async function loadBindingState(): Promise<void> {
+  const storeId = await KeyValueStore.getString(PrefKeys.storeId);
+  await HttpService.instance.request(BINDING_QUERY_PATH, {
+    method: NetMethod.POST,
+    data: bindingBody(storeId),
+    onSuccess: (data) => AppLogger.logInfo(JSON.stringify(data ?? null)),
+  });
+}
+
+/** A page of another feature by its key; the under-development page until that feature registers it. */
+function openPageOfKey(key: string): Promise<unknown> {
+  const entry = PageRegistry.lookup(key);
+  if (!entry || entry.key !== key) return openUnbuiltPage(key);
+  return appNavigator.push(() => entry.factory({}), { name: key });
+}
+
+function Arrow(props: { color: string }) {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M8.5 3.5 17 12l-8.5 8.5"
+        fill="none"
+        stroke={props.color}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** "设置": the store's Alipay authorisation and the ways to bind and to sign. */
+export default function PaymentSettingsPage() {
+  const [state, setState] = useState<AuthorizeState>({ authorized: false });
+  useEffect(() => {
+    let live = true;
+    void loadAuthorizeState((change) => {
+      if (live) setState((s) => ({ ...s, ...change }));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const color = state.authorized ? '#333333' : '#999999';
+  return (
+    <div className="pay-page" data-testid="payment-settings-page">
+      <HeaderTitleBar
+        title="设置"
+        titleColor="#333333"
+        titleSize={17}
+        backgroundColor="#ffffff"
+        back="always"
+      />
+      <div className="pay-body">
+        <button
+          type="button"
+          className="pay-row"
+          data-authorized={state.authorized ? '1' : '0'}
+          onClick={() => void appNavigator.push(alipayBindPage, { name: ALIPAY_BIND_ROUTE })}
+        >
+          <span className="pay-row-label">支付宝绑定</span>
+          <span className="pay-row-state" style={{ color }}>
+            {state.stateText ?? ''}
+          </span>
+          <Arrow color={color} />
+        </button>
+        <button
+          type="button"
+          className="pay-row"
+          style={{ marginTop: 1 }}
+          data-authorized={state.authorized ? '1' : '0'}
+          onClick={() => void openPageOfKey(SIGN_CONTRACT_PAGE_KEY)}
+        >
+          <span className="pay-row-label">支付宝商家能力签约</span>
+          <Arrow color={color} />
+        </button>
+      </div>
+    </div>
+  );
+}

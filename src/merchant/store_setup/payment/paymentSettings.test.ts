@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { authorizeCodeOf, authorizeStateOf, bindingBody } from './paymentSettings';
+
+describe('the authorisation answer', () => {
+  it.each<[string, unknown, { stateText?: string; authorized?: boolean }]>([
+    ['"1" authorises', { state: '1', state_zh: '已授权' }, { stateText: '已授权', authorized: true }],
+    ['the number 1 reads as its text "1"', { state: 1 }, { authorized: true }],
+    ['"0" does not', { state: '0', state_zh: '未授权' }, { stateText: '未授权', authorized: false }],
+    ['an empty state does not', { state: '' }, { authorized: false }],
+    ['null does not', { state: null }, { authorized: false }],
+    ['another value does not', { state: '11' }, { authorized: false }],
+    ['no "state_zh": no text, no state: nothing changes', {}, {}],
+    ['no map: nothing changes', 'x', {}],
+  ])('%s', (_name, data, change) => {
+    expect(authorizeStateOf(data)).toEqual(change);
+  });
+});
+
+describe('the binding query', () => {
+  it.each([
+    ['12', { store_id: 12 }],
+    ['12a', {}],
+    ['', {}],
+    ['-3', {}],
+    ['1.5', {}],
+    ['99999999999999999999', {}],
+  ])('store id "%s" → %j', (id, body) => {
+    expect(bindingBody(id)).toEqual(body);
+  });
+});
+
+describe('the authorisation code', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ code_for_app: 'https://qr.alipay.com/x' }, 'https://qr.alipay.com/x'],
+    [{ code_for_app: '' }, undefined],
+    [{}, undefined],
+    [{ code_for_app: 12 }, undefined],
+    [null, undefined],
+  ])('%j → %s', (data, code) => {
+    expect(authorizeCodeOf(data)).toBe(code);
+  });
+});

@@ -1,0 +1,64 @@
+// The fixed-size goods list of the movie goods modules: one page of recommended goods.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { readList } from '@/core/wire/codec';
+import type { JsonMap } from '@/core/wire/decode';
+import { GoodsItem } from './goodsItem';
+
+export const RECOMMEND_GOODS_PATH = '/api/v1/rec';
+
+/** The page size asked for: a whole number of goods, 10 when the text is empty or no whole number. */
+export function pageSizeOf(goodsNum: string | undefined): number {
+  const text = (goodsNum ?? '').trim();
+  if (!/^\d+$/.test(text)) return 10;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : 10;
+}
+
+/**
+ * Holds the current goods and publishes every new list. An answer is read as a whole first: only a
+ * readable one replaces the list; a failed request or an unreadable answer keeps what is shown.
+ */
+export class RecommendGoodsLoader {
+  private readonly subject = new BehaviorSubject<readonly GoodsItem[]>([]);
+  private closed = false;
+
+  get goods(): readonly GoodsItem[] {
+    return this.subject.value;
+  }
+
+  get stream(): Observable<readonly GoodsItem[]> {
+    return this.subject.asObservable();
+  }
+
+  /** GET "/api/v1/rec?page=1&page_size=<size>" with `query` as further query parameters. */
+  load(query: JsonMap, pageSize: number): Promise<void> {
+    // The size goes in as a number the loader made, never as configuration text.
+    const path = `${RECOMMEND_GOODS_PATH}?page=1&page_size=${pageSize}`;
+    return HttpService.instance.request(path, {
+      query: { ...query },
+      onSuccess: (data) => this.onGoodsAnswer(data),
+      onError: (message) => AppLogger.logWarning('推荐商品加载失败', message),
+    });
+  }
+
+  onGoodsAnswer(data: unknown): void {
+    if (this.closed) return;
+    AppLogger.logInfo(JSON.stringify(data ?? null));
+    let goods: GoodsItem[];
+    try {
+      const list = data !== null && typeof data === 'object' ? (data as JsonMap).good : undefined;
+      goods = readList(list, 'good', GoodsItem);
+    } catch (e) {
+      AppLogger.logError('推荐商品无法读取', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.subject.next(goods);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subject.complete();
+  }
+}

@@ -1,0 +1,212 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { hideKeyboard } from '@/core/util/values';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
+import type { JsonMap } from '@/core/wire/decode';
+import { MovieGoodsModuleBuilder } from '@/modules/engine/builders';
+import type { GoodsLabel } from '@/modules/engine/moduleItems';
+import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
+import { PRICE_FONT } from '@/modules/engine/GoodsPrice';
+import { hexColor, radii, sizeOr } from '../common/look';
+import { Picture } from '../common/Picture';
+import { Tap } from '../common/Tap';
+import { openItemJump } from '../common/tapRule';
+import { type GoodsDetailLook, openGoodsDetails } from '../goods/goodsDetails';
+import type { GoodsItem } from '../goods/goodsItem';
+import { pageSizeOf, RecommendGoodsLoader } from '../goods/recommendGoodsLoader';
+import {
+  type MovieGoodsCardStyle,
+  type MovieGoodsStyle,
+  MovieGoodsStyle2Codec,
+  MovieGoodsStyleCodec,
+} from './movieGoodsStyles';
+import './movie.css';
+
+/** How many cards show: the loaded goods, at most goods_num of them (10 when it is no whole number). */
+export function movieGoodsCount(goodsNum: string | undefined, loaded: number): number {
+  return Math.min(loaded, pageSizeOf(goodsNum));
+}
+
+/**
+ * Which goods detail page a card opens. The default look: with a video and a detail_style,
+ * "window" opens the template look, "normal" the normal one and any other value nothing; otherwise
+ * the normal one. The strip look: the template look for goods with a video.
+ */
+export function detailChoice(
+  look: 'default' | 'strip',
+  detailStyle: string | undefined,
+  hasVideo: boolean,
+): GoodsDetailLook | undefined {
+  if (look === 'strip') return hasVideo ? 'window' : 'normal';
+  if (detailStyle !== undefined && detailStyle !== '' && hasVideo) {
+    if (detailStyle === 'window') return 'window';
+    if (detailStyle === 'normal') return 'normal';
+    return undefined;
+  }
+  return 'normal';
+}
+
+/** The label styles of the two chips: [0] the coupon's, [1] the commission's. */
+function CouponChip(props: { coupon: string | undefined; label: GoodsLabel | undefined }) {
+  const { coupon, label } = props;
+  if (!coupon || !label || label.isShow === '0') return null;
+  return (
+    <span
+      className="mg-chip"
+      style={{
+        color: hexColor(label.fontColor),
+        backgroundImage: label.bgImg ? `url("${encodeURI(label.bgImg)}")` : undefined,
+      }}
+    >
+      {coupon}元券
+    </span>
+  );
+}
+
+function CommissionChip(props: { commission: string | undefined; label: GoodsLabel | undefined }) {
+  const { commission, label } = props;
+  if (!commission || !label || label.isShow === '0') return null;
+  const chip: CSSProperties = { color: hexColor(label.fontColor), marginLeft: 8, borderRadius: 2 };
+  if (label.bgType === 'color') chip.background = hexColor(label.bgColor);
+  if (label.bgType === 'image' && label.bgImg) chip.backgroundImage = `url("${encodeURI(label.bgImg)}")`;
+  return (
+    <span className="mg-chip" style={chip}>
+      {label.text ?? ''}
+      {commission}
+    </span>
+  );
+}
+
+/** One goods of the default look: the picture with its watch count, title, chips, price, "抢购". */
+export function MovieGoodsCard(props: {
+  goods: GoodsItem;
+  css: MovieGoodsCardStyle | undefined;
+  onTap: () => void;
+}) {
+  const { goods, css } = props;
+  const labels = css?.couponCommission ?? [];
+  const priceColor = hexColor(css?.priceColor);
+  return (
+    <Tap label={goods.goodTitle ?? '商品'} className="mg-card" testId="movie-goods-card" onTap={props.onTap}>
+      <span className="mg-picture">
+        <Picture src={goods.goodImage} width={120} height={120} fit="fill" radius={8} />
+        <span className="mg-watch">
+          <Picture src={css?.playImg} width={16} height={16} fit="contain" />
+          <span className="mg-watch-gap" />
+          <span className="mg-watch-text">{(goods.inorderCount ?? '').replaceAll('已售', '观看')}</span>
+        </span>
+        <span className="mg-corner">
+          <Picture src={css?.bottomLeftImg} width={25} height={60} fit="contain" />
+        </span>
+      </span>
+      <span className="mg-body">
+        <span className="mg-title">
+          {goods.providerName ? <span className="mg-provider">{goods.providerName}</span> : null}
+          <span style={{ color: hexColor(css?.titleColor) }}>{goods.goodTitle ?? ''}</span>
+        </span>
+        <span className="mg-chips">
+          <CouponChip coupon={goods.coupon} label={labels[0]} />
+          <CommissionChip commission={goods.commission} label={labels[1]} />
+        </span>
+        <span className="mg-fill" />
+        <span className="mg-price-row">
+          <span className="mg-price" style={{ color: priceColor, fontFamily: PRICE_FONT }}>
+            <span style={{ fontSize: 11 }}>¥</span>
+            <span style={{ fontSize: 24 }}>{goods.currentPrice ?? ''}</span>
+          </span>
+          <span
+            className="mg-buy"
+            style={{
+              background: `linear-gradient(to right, ${hexColor(css?.btnColor)}, ${hexColor(css?.btnSubColor)})`,
+            }}
+          >
+            抢购
+          </span>
+        </span>
+      </span>
+    </Tap>
+  );
+}
+
+/** The owned loader of a movie goods view: created and asked once, closed with the page. */
+function useMovieGoods(style: { goodsSource?: { data?: JsonMap }; goodsNum?: string }) {
+  const loader = useOwned(
+    () => new RecommendGoodsLoader(),
+    (l) => l.close(),
+    (l) => void l.load(style.goodsSource?.data ?? {}, pageSizeOf(style.goodsNum)),
+  );
+  return useObservable(loader.stream, loader.goods);
+}
+
+/** The default look of "movie_goods": a header line over up to goods_num goods with videos. */
+export function MovieGoodsModule(props: { data: JsonMap }) {
+  const style: MovieGoodsStyle = useMemo(() => MovieGoodsStyleCodec.fromJson(props.data), [props.data]);
+  const goods = useMovieGoods(style);
+  // A page refresh only draws again: the goods are not asked for again.
+  useModuleRefresh(() => undefined);
+  const side = sizeOr(style.leftRightMargin, 12.5);
+  const header = style.headerCss;
+  const count = movieGoodsCount(style.goodsNum, goods.length);
+  const onGoodsTap = (item: GoodsItem) => {
+    hideKeyboard();
+    const look = detailChoice('default', style.detailStyle, item.hasVideo);
+    if (look) openGoodsDetails(item.toJson(), look);
+  };
+  return (
+    <div
+      className="mg-module"
+      data-testid="movie-goods"
+      style={{
+        margin: `${sizeOr(style.topMargin)}px ${side}px 0`,
+        padding: side,
+        background: hexColor(style.bgColor),
+        borderRadius: radii(style),
+      }}
+    >
+      <div className="mg-header">
+        {header?.img ? <img className="mg-header-icon" src={header.img} alt="" /> : null}
+        <span className="mg-header-gap" />
+        <span className="mg-header-text">{header?.subTitle ?? ''}</span>
+        <span className="mg-fill" />
+        <button
+          type="button"
+          className="mg-header-button"
+          aria-label={header?.name || '查看更多'}
+          onClick={() => openItemJump(header)}
+        >
+          {header?.btnImg ? <img src={header.btnImg} alt="" /> : null}
+        </button>
+      </div>
+      <div className="mg-list">
+        {goods.slice(0, count).map((item, i) => (
+          <MovieGoodsCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+            key={i}
+            goods={item}
+            css={style.goodsCss}
+            onTap={() => onGoodsTap(item)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The strip look ("movie_goods_2"): its configuration is read (a bad one is logged by the module's
+ * boundary); its strip of cards comes with the goods lists and draws nothing until then.
+ */
+export function MovieGoodsStrip(props: { data: JsonMap }) {
+  useMemo(() => MovieGoodsStyle2Codec.fromJson(props.data), [props.data]);
+  useEffect(() => {
+    AppLogger.logWarning('movie_goods_2 的商品条尚未接入，暂不显示');
+  }, []);
+  return null;
+}
+
+export function movieGoodsBuilder(): MovieGoodsModuleBuilder {
+  return new MovieGoodsModuleBuilder(
+    (data): ReactNode => <MovieGoodsModule data={data} />,
+    (data): ReactNode => <MovieGoodsStrip data={data} />,
+  );
+}

@@ -1,0 +1,90 @@
+// How the share cards load what they show: the configuration first, then the copy-writing that the
+// platform has for the module, which replaces the configured text.
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, text } from '@/core/wire/decode';
+import { EventStates } from '@/modules/engine/eventStates';
+import { decodeModuleData } from '@/modules/engine/moduleData';
+import type { ModuleMap } from '@/modules/engine/moduleRegistry';
+import { ShareCardStyle } from './shareCardStyle';
+
+export const SHARE_CONTENT_PATH = '/api/v1/third_party/content/';
+
+export class ShareCardRepository {
+  /** The card's style; nothing for an empty map or a configuration that cannot be read (logged). */
+  parseStyle(module: ModuleMap): ShareCardStyle | undefined {
+    if (isEmptyValue(module)) return undefined;
+    try {
+      return ShareCardStyle.fromJson(decodeModuleData(module));
+    } catch (e) {
+      AppLogger.logError('share card: 配置无法读取', e instanceof Error ? e.message : e);
+      return undefined;
+    }
+  }
+
+  /** The platform's copy-writing for the module; nothing when there is none or the request failed. */
+  async fetchContent(module: ModuleMap): Promise<string | undefined> {
+    if (isEmptyValue(module)) return undefined;
+    const id = text(module.mod_id);
+    if (id === '') return undefined;
+    try {
+      // The id goes into the path as one segment, whatever it holds.
+      const answer = await HttpService.instance.send(`${SHARE_CONTENT_PATH}${encodeURIComponent(id)}`, {
+        method: NetMethod.GET,
+        // The card keeps its configured text; the user is told nothing.
+        quiet: true,
+      });
+      if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data))
+        return undefined;
+      const content = answer.data.content;
+      return typeof content === 'string' && content !== '' ? content : undefined;
+    } catch (e) {
+      AppLogger.logError('share card: 文案获取失败', e instanceof Error ? e.message : e);
+      return undefined;
+    }
+  }
+}
+
+export class LoadShareCard {
+  constructor(readonly module: ModuleMap) {}
+}
+
+export class ShareCardInitial {
+  toString(): string {
+    return 'ShareCardInitial';
+  }
+}
+export class ShareCardEmpty {
+  toString(): string {
+    return 'ShareCardEmpty';
+  }
+}
+export class ShareCardLoaded {
+  constructor(readonly style: ShareCardStyle) {}
+  toString(): string {
+    return 'ShareCardLoaded';
+  }
+}
+export type ShareCardState = ShareCardInitial | ShareCardEmpty | ShareCardLoaded;
+
+/** The share cards' states: the configured text at once, then the fetched one (a new record) when there is one. */
+export class ShareCardLoader extends EventStates<LoadShareCard, ShareCardState> {
+  constructor(private readonly repository: ShareCardRepository = new ShareCardRepository()) {
+    super(new ShareCardInitial());
+  }
+
+  protected async handle(event: LoadShareCard, emit: (s: ShareCardState) => void): Promise<void> {
+    if (!(event instanceof LoadShareCard)) return;
+    const style = this.repository.parseStyle(event.module);
+    if (!style) {
+      emit(new ShareCardEmpty());
+      return;
+    }
+    emit(new ShareCardLoaded(style));
+    const content = await this.repository.fetchContent(event.module);
+    if (content) emit(new ShareCardLoaded(style.withText(content)));
+  }
+}

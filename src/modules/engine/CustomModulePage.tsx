@@ -1,0 +1,405 @@
+import { PullToRefresh } from 'antd-mobile';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { AppRestartEvent, eventBus, HomeRefreshEvent } from '@/core/events';
+import { ListController } from '@/core/list/listController';
+import { useListState } from '@/core/list/useListState';
+import { AppLogger } from '@/core/log/appLogger';
+import type { JsonMap } from '@/core/wire/decode';
+import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
+import { EmptyStateView } from '@/ui/kit/EmptyStateView';
+import { LoadMoreFooter, refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { ListFooter } from '@/ui/refresh/RefreshList';
+import {
+  AppRestartRequired,
+  CustomModuleLoader,
+  CustomModuleRepository,
+  type CustomModuleState,
+  CustomModulesEmpty,
+  CustomModulesLoaded,
+  CustomRefreshCompleted,
+  CustomRefreshFailed,
+  LoadCustomModules,
+  ModulesRefreshRequested,
+  RefreshCustomModules,
+} from './customModuleLoader';
+import { LoadMoreControl } from './loadMoreControl';
+import { logModuleFailure, ModuleBoundary } from './moduleBoundary';
+import { decodeModuleData } from './moduleData';
+import { type ModuleEntry, readModuleEntries } from './moduleRecord';
+import {
+  ModuleRefreshNotifier,
+  ModuleRefreshProvider,
+  ScrolledToBottomNotifier,
+  ScrolledToBottomProvider,
+  useOwned,
+} from './moduleRefresh';
+import { lookupModuleWidgets } from './moduleRegistry';
+import { CUSTOM_REFRESH, PageEventBus, PageEventBusProvider, PageScrollControllerEvent } from './pageEvents';
+import { modulePageSlots } from './pageSlots';
+import { PageScrollController, PageScrollProvider, statusBarHeight } from './scrollFrames';
+import { layoutSlivers, PinnedHeader, PinnedHeaderDelegate } from './slivers';
+import './modulePage.css';
+
+export interface CustomModulePageProps {
+  /** The tab's entry of the section's "list_style"; absent for a section without tabs. */
+  tab?: JsonMap;
+  index: number;
+  modId?: string;
+  modPid?: string;
+  /** Told every scroll offset of this page (the module page's header band follows it). */
+  onScrolled?: (offset: number) => void;
+}
+
+/** Goods modules get the page's bus in their map; any of them turns pull-up on. */
+const GOODS_MODULES = new Set(['product', 'o2o_integral_activity_goods_list', 'combination_goods']);
+
+/** How far from the end the next page is asked for. */
+const LOAD_MORE_THRESHOLD = 250;
+
+interface PageParts {
+  slivers: ReactNode[];
+  pullUp: boolean;
+  auditTip?: ModuleEntry;
+  bottomSuspension?: ModuleEntry;
+  redPacket?: ModuleEntry;
+}
+
+/** The slivers of a module list, and the modules laid over the list instead of into it. */
+export function buildCustomPage(
+  modules: readonly JsonMap[],
+  bus: PageEventBus,
+  scroll: PageScrollController,
+): PageParts {
+  const slots = modulePageSlots();
+  const top: ReactNode[] = [];
+  const body: ReactNode[] = [];
+  const parts: PageParts = { slivers: [], pullUp: false };
+  const entries = readModuleEntries(modules);
+  entries.forEach((entry, i) => {
+    const { name, map } = entry;
+    const key = `${i}:${name}`;
+    if (name === 'audit_tip' || name === 'bottom_suspension') {
+      AppLogger.logDebug('授权组件，跳过');
+      if (name === 'audit_tip') parts.auditTip ??= entry;
+      else parts.bottomSuspension ??= entry;
+      return;
+    }
+    if (name === 'red_packet_hovering') {
+      parts.redPacket = entry;
+      return;
+    }
+    if (GOODS_MODULES.has(name)) {
+      map.eventBus = bus;
+      parts.pullUp = true;
+    }
+    if (name === 'index_header_1') {
+      const view = slots.indexHeader1?.(map, scroll);
+      if (view !== undefined) {
+        const extent = 50 + statusBarHeight() + 48;
+        top.push(
+          <PinnedHeader
+            key={`top:${key}`}
+            moduleName={name}
+            delegate={new PinnedHeaderDelegate(extent, extent, view)}
+          />,
+        );
+      }
+    }
+    if (name === 'index_header_img') {
+      const view = slots.indexHeaderImg?.(map);
+      if (view !== undefined)
+        body.push(
+          <PinnedHeader key={key} moduleName={name} delegate={new PinnedHeaderDelegate(48, 48, view)} />,
+        );
+      return;
+    }
+    body.push(<Fragment key={key}>{lookupModuleWidgets(name, true, map)}</Fragment>);
+  });
+  parts.slivers = layoutSlivers([...top, ...body]);
+  return parts;
+}
+
+const LoaderContext = createContext<CustomModuleLoader | undefined>(undefined);
+
+/** The loader of the custom module page this view sits in. */
+export function useCustomModuleLoader(): CustomModuleLoader | undefined {
+  return useContext(LoaderContext);
+}
+
+interface PageObjects {
+  scroll: PageScrollController;
+  bus: PageEventBus;
+  notifier: ModuleRefreshNotifier;
+  bottom: ScrolledToBottomNotifier;
+  loader: CustomModuleLoader;
+  list: ListController<never>;
+  loadMore: LoadMoreControl;
+}
+
+type Shown = { kind: 'initial' } | { kind: 'modules'; modules: JsonMap[] } | { kind: 'empty' };
+
+/**
+ * One tab of a module page (or its only page): its own module list in a pull-to-refresh scroll
+ * container that loads more at its end, with the few special modules laid over the list.
+ */
+export function CustomModulePage(props: CustomModulePageProps) {
+  const { tab, index, modId, modPid } = props;
+  const onScrolled = useRef(props.onScrolled);
+  onScrolled.current = props.onScrolled;
+  const [shown, setShown] = useState<Shown>({ kind: 'initial' });
+  const { onScrolled: reportTo } = props;
+
+  const page = useOwned<PageObjects>(
+    () => {
+      const bus = new PageEventBus();
+      const list = new ListController<never>();
+      const bottom = new ScrolledToBottomNotifier();
+      return {
+        scroll: new PageScrollController(),
+        bus,
+        notifier: new ModuleRefreshNotifier(),
+        bottom,
+        loader: new CustomModuleLoader(new CustomModuleRepository({ tab, index, modId, modPid })),
+        list,
+        loadMore: new LoadMoreControl(list, bus, bottom),
+      };
+    },
+    (p) => {
+      eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
+      p.loader.add(new LoadCustomModules());
+    },
+    (p) => {
+      p.loadMore.dispose();
+      p.list.dispose();
+      p.scroll.dispose();
+      p.bus.close();
+      p.loader.close();
+      p.notifier.close();
+    },
+  );
+
+  useEffect(() => {
+    const { loader, list, notifier, scroll } = page;
+    const subs = [
+      loader.states.subscribe((state: CustomModuleState) => {
+        if (state instanceof CustomModulesLoaded) {
+          AppLogger.logDebug(`custom item page current state = ${state}`);
+          setShown(
+            state.modules.length > 0 ? { kind: 'modules', modules: state.modules } : { kind: 'empty' },
+          );
+        } else if (state instanceof CustomModulesEmpty) setShown({ kind: 'empty' });
+        else if (state instanceof CustomRefreshCompleted) list.completeRefresh();
+        else if (state instanceof CustomRefreshFailed) list.failRefresh();
+        else if (state instanceof ModulesRefreshRequested) notifier.refresh();
+        else if (state instanceof AppRestartRequired) {
+          AppLogger.logInfo('开始重新启动App CustomItemPageAppRestartState');
+          eventBus.fire(new AppRestartEvent());
+        }
+      }),
+      eventBus.on(HomeRefreshEvent).subscribe(() => {
+        AppLogger.logInfo('登陆成功!!!!');
+        loader.add(new RefreshCustomModules());
+      }),
+    ];
+    const stopScroll = scroll.listen((offset) => onScrolled.current?.(offset));
+    return () => {
+      for (const s of subs) s.unsubscribe();
+      stopScroll();
+    };
+  }, [page]);
+
+  // Shown again (a tab tapped): the band follows this page's offset at once.
+  useEffect(() => {
+    reportTo?.(page.scroll.offset);
+  }, [reportTo, page]);
+
+  const refresh = async () => {
+    const { loader, bus, list } = page;
+    list.beginRefresh();
+    loader.add(new RefreshCustomModules());
+    bus.fire(CUSTOM_REFRESH);
+    await settled(list);
+  };
+
+  AppLogger.logDebug('Custom item page builder 刷新了');
+  let content: ReactNode;
+  if (shown.kind === 'modules') {
+    content = <ModuleBody modules={shown.modules} page={page} onRefresh={refresh} />;
+  } else if (shown.kind === 'empty') {
+    content = (
+      <div className="cmp-scroll" ref={page.scroll.attach}>
+        <PullToRefresh onRefresh={refresh}>
+          <div className="cmp-empty">
+            <EmptyStateView text="暂无数据~" />
+          </div>
+        </PullToRefresh>
+      </div>
+    );
+  } else content = <div className="cmp-initial" />;
+
+  return (
+    <ModuleRefreshProvider notifier={page.notifier}>
+      <ScrolledToBottomProvider value={page.bottom}>
+        <PageEventBusProvider bus={page.bus}>
+          <PageScrollProvider controller={page.scroll}>
+            <LoaderContext.Provider value={page.loader}>
+              <div className="cmp-page" data-testid="custom-module-page">
+                {content}
+              </div>
+            </LoaderContext.Provider>
+          </PageScrollProvider>
+        </PageEventBusProvider>
+      </ScrolledToBottomProvider>
+    </ModuleRefreshProvider>
+  );
+}
+
+/** Resolves once the list's refresh has completed or failed. */
+function settled(list: ListController<never>): Promise<void> {
+  return new Promise((resolve) => {
+    const sub = list.state$.subscribe((s) => {
+      if (s.status !== 'refreshing') {
+        queueMicrotask(() => sub.unsubscribe());
+        resolve();
+      }
+    });
+  });
+}
+
+function ModuleBody(props: { modules: JsonMap[]; page: PageObjects; onRefresh: () => Promise<void> }) {
+  const { page } = props;
+  const parts = useMemo(
+    () => buildCustomPage(props.modules, page.bus, page.scroll),
+    [props.modules, page.bus, page.scroll],
+  );
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      page.scroll.attach(el);
+      setScroller(el);
+    },
+    [page.scroll],
+  );
+  useEffect(() => {
+    // Content above the pinned headers changed: they measure again.
+    page.scroll.schedule();
+  });
+  const { pullUp } = parts;
+  useEffect(() => {
+    if (!pullUp || !scroller) return undefined;
+    return watchListEnd(page.scroll, scroller, () => page.loadMore.request());
+  }, [pullUp, scroller, page]);
+  const slots = modulePageSlots();
+  return (
+    <>
+      <div className="cmp-scroll" ref={attach} data-testid="custom-module-scroll">
+        <PullToRefresh onRefresh={props.onRefresh} {...refreshHeaderProps('loadingImage')}>
+          {parts.slivers}
+          {parts.pullUp ? <PageFooter list={page.list} /> : null}
+        </PullToRefresh>
+      </div>
+      {parts.auditTip ? (
+        <Overlay entry={parts.auditTip} className="cmp-audit-tip" render={slots.auditTip} withData />
+      ) : null}
+      {parts.bottomSuspension ? (
+        <Overlay entry={parts.bottomSuspension} className="cmp-bottom" render={slots.bottomSuspension} />
+      ) : null}
+      <BackToTopButton target={scroller} />
+      {parts.redPacket ? (
+        <Overlay
+          entry={parts.redPacket}
+          className="cmp-bottom"
+          render={slots.redPacketHovering && ((m) => slots.redPacketHovering?.(m, page.scroll))}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * Calls `onEnd` when the user moves towards the end of the list while near it: scrolling down, or
+ * dragging or wheeling on a list too short to scroll.
+ */
+function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () => void): () => void {
+  const nearEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD;
+  let last = el.scrollTop;
+  const stop = scroll.listen((offset) => {
+    const down = offset > last;
+    last = offset;
+    if (down && nearEnd()) onEnd();
+  });
+  let touchY: number | undefined;
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0 && nearEnd()) onEnd();
+  };
+  const onTouchStart = (e: TouchEvent) => {
+    touchY = e.touches[0]?.clientY;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (touchY !== undefined && y !== undefined && touchY - y > 20 && nearEnd()) onEnd();
+  };
+  el.addEventListener('wheel', onWheel, { passive: true });
+  el.addEventListener('touchstart', onTouchStart, { passive: true });
+  el.addEventListener('touchmove', onTouchMove, { passive: true });
+  return () => {
+    stop();
+    el.removeEventListener('wheel', onWheel);
+    el.removeEventListener('touchstart', onTouchStart);
+    el.removeEventListener('touchmove', onTouchMove);
+  };
+}
+
+function PageFooter(props: { list: ListController<never> }) {
+  const state = useListState(props.list);
+  return (
+    <div className="cmp-footer" data-testid="custom-module-footer" data-status={state.status}>
+      {state.status === 'loading' || state.status === 'noMore' ? (
+        <ListFooter
+          status={state.status}
+          failed={false}
+          retry={() => {
+            // no retry here: the next pull-up asks again
+          }}
+        />
+      ) : (
+        <LoadMoreFooter />
+      )}
+    </div>
+  );
+}
+
+/** A special module laid over the list (nothing while its view has not arrived). */
+function Overlay(props: {
+  entry: ModuleEntry;
+  className: string;
+  render: ((module: JsonMap, data: JsonMap) => ReactNode) | undefined;
+  withData?: boolean;
+}) {
+  const { entry, render } = props;
+  if (!render) return null;
+  let view: ReactNode;
+  try {
+    view = render(entry.map, props.withData ? decodeModuleData(entry.map) : {});
+  } catch (e) {
+    logModuleFailure(entry.name, e, entry.map);
+    return null;
+  }
+  return (
+    <div className={props.className}>
+      <ModuleBoundary name={entry.name} entry={entry.map}>
+        {view}
+      </ModuleBoundary>
+    </div>
+  );
+}

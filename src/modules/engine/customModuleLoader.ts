@@ -1,0 +1,152 @@
+import { BottomNavChecker } from '@/core/config/bottomNavChecker';
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { readCachedData } from '@/core/http/responseCache';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { EventStates } from './eventStates';
+import { copyModuleList } from './modulePageLoader';
+
+export const CUSTOM_MODULE_PATH = '/api/v1/custom/mod/';
+
+/** What a custom module page loads: one tab of a tab section, or the section's only page. */
+export interface CustomPageSource {
+  /** The tab's entry of the section's "list_style"; absent (or empty) for a section without tabs. */
+  readonly tab?: JsonMap;
+  readonly index: number;
+  readonly modId?: string;
+  readonly modPid?: string;
+}
+
+function hasTab(source: CustomPageSource): boolean {
+  return !isEmptyValue(source.tab);
+}
+
+/**
+ * The request path of a custom page: the section's parent id and "?is_cate=1" without tabs, the
+ * section's id with them. A page missing the id it needs has no path (and requests nothing).
+ */
+export function customModulePath(source: CustomPageSource): string | undefined {
+  const id = hasTab(source) ? source.modId : source.modPid;
+  if (id === undefined || id === '') return undefined;
+  const safe = encodeURIComponent(id);
+  return hasTab(source) ? CUSTOM_MODULE_PATH + safe : `${CUSTOM_MODULE_PATH + safe}?is_cate=1`;
+}
+
+/** The module list of a custom page's answer data: the data itself, or its entry of the tab's index. */
+export function extractCustomModules(source: CustomPageSource, data: unknown): JsonMap[] | undefined {
+  if (isEmptyValue(data)) return undefined;
+  if (!hasTab(source)) return copyModuleList(data);
+  if (!isJsonMap(data)) return undefined;
+  return copyModuleList(data[String(source.index)]);
+}
+
+export class CustomModuleRepository {
+  readonly path: string | undefined;
+
+  constructor(readonly source: CustomPageSource) {
+    this.path = customModulePath(source);
+  }
+
+  async readCached(): Promise<JsonMap[] | undefined> {
+    if (!this.path) return undefined;
+    try {
+      return extractCustomModules(this.source, await readCachedData(this.path));
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    }
+  }
+
+  /** The fresh list (the answer also refreshes the response cache). */
+  async fetch(): Promise<JsonMap[] | undefined> {
+    if (!this.path) return undefined;
+    try {
+      const answer = await HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true });
+      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
+      return extractCustomModules(this.source, answer.data);
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    }
+  }
+
+  /** The same fetch, under the name the home's bottom-navigation check uses for it. */
+  reloadModuleList(): Promise<JsonMap[] | undefined> {
+    return this.fetch();
+  }
+}
+
+export class LoadCustomModules {}
+export class RefreshCustomModules {}
+export type CustomModuleEvent = LoadCustomModules | RefreshCustomModules;
+
+export class CustomModulesInitial {}
+export class CustomModulesLoaded {
+  constructor(readonly modules: JsonMap[]) {}
+  toString(): string {
+    return `CustomModulesLoaded(${this.modules.length})`;
+  }
+}
+export class CustomModulesEmpty {}
+export class CustomRefreshCompleted {}
+export class CustomRefreshFailed {}
+export class CustomRefreshSettled {}
+export class ModulesRefreshRequested {}
+export class AppRestartRequired {}
+
+export type CustomModuleState =
+  | CustomModulesInitial
+  | CustomModulesLoaded
+  | CustomModulesEmpty
+  | CustomRefreshCompleted
+  | CustomRefreshFailed
+  | CustomRefreshSettled
+  | ModulesRefreshRequested
+  | AppRestartRequired;
+
+/** The custom page's states: cached, then fresh, then whether the home's tabs changed meanwhile. */
+export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomModuleState> {
+  constructor(
+    private readonly repository: CustomModuleRepository,
+    private readonly checker: BottomNavChecker = new BottomNavChecker(),
+  ) {
+    super(new CustomModulesInitial());
+  }
+
+  protected async handle(event: CustomModuleEvent, emit: (s: CustomModuleState) => void): Promise<void> {
+    if (!this.repository.path) {
+      // Without its id the page has nothing to ask for.
+      AppLogger.logWarning('custom module page without its module id: nothing requested');
+      if (event instanceof LoadCustomModules) emit(new CustomModulesEmpty());
+      else {
+        emit(new CustomRefreshFailed());
+        emit(new CustomRefreshSettled());
+      }
+      return;
+    }
+    if (event instanceof RefreshCustomModules) {
+      const fresh = await this.repository.reloadModuleList();
+      if (fresh) {
+        emit(new CustomModulesLoaded(fresh));
+        emit(new CustomRefreshCompleted());
+      } else {
+        emit(new CustomRefreshFailed());
+        emit(new CustomRefreshSettled());
+      }
+      const changed = await this.checker.check();
+      AppLogger.logInfo(`底部导航是否变化: ${changed}`);
+      emit(changed ? new AppRestartRequired() : new ModulesRefreshRequested());
+      return;
+    }
+    const cached = await this.repository.readCached();
+    if (cached) emit(new CustomModulesLoaded(cached));
+    const fresh = await this.repository.fetch();
+    emit(fresh ? new CustomModulesLoaded(fresh) : new CustomModulesEmpty());
+    const changed = await this.checker.check();
+    AppLogger.logInfo(`底部导航是否变化: ${changed}`);
+    if (changed) emit(new AppRestartRequired());
+  }
+}

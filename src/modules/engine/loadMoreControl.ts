@@ -1,0 +1,53 @@
+import type { Subscription } from 'rxjs';
+import { eventBus } from '@/core/events';
+import type { ListController } from '@/core/list/listController';
+import type { ScrolledToBottomNotifier } from './moduleRefresh';
+import { CUSTOM_LOAD_MORE, LoadStateEvent, type PageEventBus } from './pageEvents';
+
+/** How long the footer waits for the page's goods lists before it gives up loading. */
+export const LOAD_MORE_TIMEOUT_MS = 3000;
+
+/**
+ * The pull-up of a custom module page: asks the page's goods modules for more over the page's bus,
+ * and settles the footer when one of them answers for this page (or after 3 s when none does).
+ */
+export class LoadMoreControl {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscription: Subscription;
+
+  constructor(
+    readonly list: ListController<never>,
+    readonly bus: PageEventBus,
+    readonly reachedBottom?: ScrolledToBottomNotifier,
+  ) {
+    this.subscription = eventBus.on(LoadStateEvent).subscribe((e) => {
+      // Another page's goods list never settles this page's footer.
+      if (e.page !== this.bus) return;
+      if (e.state === 'success') this.list.finishLoad();
+      else this.list.endLoad();
+      this.cancelTimer();
+    });
+  }
+
+  /** The user reached the end of the list. */
+  request(): void {
+    if (!this.list.beginLoad()) return;
+    this.bus.fire(CUSTOM_LOAD_MORE);
+    if (this.reachedBottom) this.reachedBottom.value = true;
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.list.finishLoad();
+    }, LOAD_MORE_TIMEOUT_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+    this.subscription.unsubscribe();
+  }
+}

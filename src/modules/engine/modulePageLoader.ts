@@ -1,0 +1,145 @@
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { readCachedData } from '@/core/http/responseCache';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { EventStates } from './eventStates';
+import { PageHeaderStyle } from './pageHeaderStyle';
+
+export const MODULE_LIST_PATH = '/api/v1/mod/';
+
+/** A page's module list (each entry its own copy) and its header style. */
+export interface ModulePageData {
+  readonly modules: JsonMap[];
+  readonly headerStyle?: PageHeaderStyle;
+}
+
+/** The entries of a list value, each copied; entries that are no map are left out (and logged). */
+export function copyModuleList(value: unknown): JsonMap[] | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const out: JsonMap[] = [];
+  value.forEach((m, i) => {
+    if (isJsonMap(m)) out.push({ ...m });
+    else AppLogger.logError(`模块列表第 ${i} 项不是对象，已跳过`);
+  });
+  return out.length > 0 ? out : undefined;
+}
+
+/** The header style of "out_data" (JSON text, or a map); unreadable gives none. */
+export function readHeaderStyle(outData: unknown): PageHeaderStyle | undefined {
+  if (outData === null || outData === undefined || outData === '') return undefined;
+  try {
+    const json: unknown = typeof outData === 'string' ? JSON.parse(outData) : outData;
+    AppLogger.print(json);
+    if (!isJsonMap(json)) throw new TypeError('"out_data" is not a JSON object');
+    return PageHeaderStyle.fromJson(json);
+  } catch (e) {
+    AppLogger.print(e, e instanceof Error ? e.stack : '');
+    return undefined;
+  }
+}
+
+/** The page data of an answer's "data"; nothing without a non-empty "mod_list". */
+export function readModulePageData(data: unknown): ModulePageData | undefined {
+  if (!isJsonMap(data)) return undefined;
+  const modules = copyModuleList(data.mod_list);
+  if (!modules) return undefined;
+  return { modules, headerStyle: 'out_data' in data ? readHeaderStyle(data.out_data) : undefined };
+}
+
+/** The module list of one page key: from the response cache, or from the network (which refreshes the cache). */
+export class ModulePageRepository {
+  readonly pageKey: string | undefined;
+
+  constructor(args: JsonMap | undefined) {
+    const key = args && !isEmptyValue(args) ? args.skip_identifier : undefined;
+    this.pageKey = typeof key === 'string' && key !== '' ? key : undefined;
+  }
+
+  get path(): string | undefined {
+    return this.pageKey === undefined ? undefined : MODULE_LIST_PATH + this.pageKey;
+  }
+
+  async loadCached(): Promise<ModulePageData | undefined> {
+    const path = this.path;
+    if (!path) return undefined;
+    try {
+      return readModulePageData(await readCachedData(path));
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    }
+  }
+
+  async loadFromNetwork(): Promise<ModulePageData | undefined> {
+    const path = this.path;
+    if (!path) return undefined;
+    try {
+      const answer = await HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true });
+      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
+      return readModulePageData(answer.data);
+    } catch (e) {
+      AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
+      return undefined;
+    }
+  }
+}
+
+export class ModulePageLoad {}
+export class ModulePageRefresh {}
+export type ModulePageEvent = ModulePageLoad | ModulePageRefresh;
+
+export class ModulePageInitial {}
+export class ModulePageLoaded {
+  constructor(readonly data: ModulePageData) {}
+  get modules(): JsonMap[] {
+    return this.data.modules;
+  }
+  get headerStyle(): PageHeaderStyle | undefined {
+    return this.data.headerStyle;
+  }
+}
+/** Nothing could be loaded: the network-error view. */
+export class ModulePageNoData {}
+/** The network gave nothing while an earlier page is shown: it stays. */
+export class ModulePageNetworkFailed {}
+export class ModulePageRefreshDone {}
+export class ModulePageRefreshFailed {}
+
+export type ModulePageState =
+  | ModulePageInitial
+  | ModulePageLoaded
+  | ModulePageNoData
+  | ModulePageNetworkFailed
+  | ModulePageRefreshDone
+  | ModulePageRefreshFailed;
+
+/** The states a module page shows: the stored answer at once, then the network's. */
+export class ModulePageController extends EventStates<ModulePageEvent, ModulePageState> {
+  constructor(private readonly repository: ModulePageRepository) {
+    super(new ModulePageInitial());
+  }
+
+  protected async handle(event: ModulePageEvent, emit: (s: ModulePageState) => void): Promise<void> {
+    if (event instanceof ModulePageRefresh) {
+      const fresh = await this.repository.loadFromNetwork();
+      if (fresh) {
+        emit(new ModulePageRefreshDone());
+        emit(new ModulePageLoaded(fresh));
+      } else {
+        emit(new ModulePageRefreshFailed());
+        emit(new ModulePageNetworkFailed());
+      }
+      return;
+    }
+    const cached = await this.repository.loadCached();
+    if (cached) emit(new ModulePageLoaded(cached));
+    const fresh = await this.repository.loadFromNetwork();
+    if (fresh) {
+      for (const m of fresh.modules) AppLogger.logDebug(`模块数据: ${JSON.stringify(m)}`);
+      emit(new ModulePageLoaded(fresh));
+    } else emit(cached ? new ModulePageNetworkFailed() : new ModulePageNoData());
+  }
+}

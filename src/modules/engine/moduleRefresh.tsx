@@ -1,0 +1,192 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Subject, type Subscription } from 'rxjs';
+import { AppLogger } from '@/core/log/appLogger';
+
+type Listener = () => void;
+
+/** A small observable model: listeners are told after every change. */
+class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * One per module page: `refresh` broadcasts "refresh" to every module that subscribed, in the order
+ * they subscribed; after `close` nobody hears anything more.
+ */
+export class ModuleRefreshNotifier extends ChangeNotifier {
+  private readonly subject = new Subject<string>();
+  readonly stream = this.subject.asObservable();
+  private closed = false;
+
+  refresh(): void {
+    if (this.closed) return;
+    this.subject.next('refresh');
+    this.notifyListeners();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subject.complete();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}
+
+/**
+ * A module view's hold on its page's notifier: attached at most once in its life, however often its
+ * dependencies change; ended with the view (or when the page closes the stream).
+ */
+export class ModuleRefreshSubscription {
+  attached = false;
+  private subscription: Subscription | undefined;
+
+  /** Attaches to `notifier` once; without a notifier nothing happens and a later call tries again. */
+  attach(notifier: ModuleRefreshNotifier | undefined, onEvent?: (event: string) => void): void {
+    if (this.attached || !notifier) return;
+    this.attached = true;
+    this.subscription = notifier.stream.subscribe((event) => onEvent?.(String(event)));
+  }
+
+  close(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+}
+
+const RefreshContext = createContext<ModuleRefreshNotifier | undefined>(undefined);
+
+export function ModuleRefreshProvider(props: { notifier: ModuleRefreshNotifier; children: ReactNode }) {
+  return <RefreshContext.Provider value={props.notifier}>{props.children}</RefreshContext.Provider>;
+}
+
+/** The notifier of the page above, without subscribing. */
+export function useModuleRefreshNotifier(): ModuleRefreshNotifier | undefined {
+  return useContext(RefreshContext);
+}
+
+/**
+ * The module view's refresh hook: each "refresh" of the page above runs `onRefresh` once. A view
+ * outside any module page logs that once per attempt and keeps working without refresh.
+ */
+export function useModuleRefresh(onRefresh: (event: string) => void): void {
+  const notifier = useContext(RefreshContext);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  // One subscription per view instance; a new one after a StrictMode trial unmount.
+  useEffect(() => {
+    const subscription = new ModuleRefreshSubscription();
+    if (!notifier) {
+      AppLogger.logError('module refresh: no module page above this view', new Error().stack);
+      return undefined;
+    }
+    subscription.attach(notifier, (event) => {
+      AppLogger.print('刷新子控件');
+      latest.current(event);
+    });
+    return () => subscription.close();
+  }, [notifier]);
+}
+
+/** The view painted behind the page header; the carousel sets it, header containers draw it. */
+export class HeaderBackgroundNotifier extends ChangeNotifier {
+  private current: ReactNode = null;
+
+  get view(): ReactNode {
+    return this.current;
+  }
+
+  set view(value: ReactNode) {
+    this.current = value;
+    this.notifyListeners();
+  }
+}
+
+/** Whether the page's list reached its end; every set notifies. */
+export class ScrolledToBottomNotifier extends ChangeNotifier {
+  private reached = false;
+
+  get value(): boolean {
+    return this.reached;
+  }
+
+  set value(value: boolean) {
+    this.reached = value;
+    this.notifyListeners();
+  }
+}
+
+const HeaderBackgroundContext = createContext<HeaderBackgroundNotifier | undefined>(undefined);
+const ScrolledToBottomContext = createContext<ScrolledToBottomNotifier | undefined>(undefined);
+
+export const HeaderBackgroundProvider = HeaderBackgroundContext.Provider;
+export const ScrolledToBottomProvider = ScrolledToBottomContext.Provider;
+
+export function useHeaderBackgroundNotifier(): HeaderBackgroundNotifier | undefined {
+  return useContext(HeaderBackgroundContext);
+}
+
+export function useScrolledToBottomNotifier(): ScrolledToBottomNotifier | undefined {
+  return useContext(ScrolledToBottomContext);
+}
+
+/** Re-renders the caller on each change of the notifier (or never without one). */
+function useNotifier<T>(notifier: ChangeNotifier | undefined, read: () => T): T {
+  return useSyncExternalStore((notify) => notifier?.addListener(notify) ?? (() => undefined), read, read);
+}
+
+/** The current header background of the page above. */
+export function useHeaderBackground(): ReactNode {
+  const notifier = useHeaderBackgroundNotifier();
+  return useNotifier(notifier, () => notifier?.view ?? null);
+}
+
+/** Whether the list of the page above reached its end. */
+export function useScrolledToBottom(): boolean {
+  const notifier = useScrolledToBottomNotifier();
+  return useNotifier(notifier, () => notifier?.value ?? false);
+}
+
+/**
+ * An object made once for the component's life: `start` runs when it is mounted, `close` when it
+ * goes. A StrictMode trial unmount closes it; the mount that follows gets a fresh one.
+ */
+export function useOwned<T>(make: () => T, start: (value: T) => void, close: (value: T) => void): T {
+  const [value, setValue] = useState(make);
+  const current = useRef(value);
+  const closed = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount
+  useEffect(() => {
+    if (closed.current) {
+      closed.current = false;
+      current.current = make();
+      setValue(current.current);
+    }
+    const mine = current.current;
+    start(mine);
+    return () => {
+      closed.current = true;
+      close(mine);
+    };
+  }, []);
+  return value;
+}

@@ -1,0 +1,71 @@
+// Renders one page the way the app shows it: on a navigator view, as the route the page's own
+// definition opens. The root navigator's stack is fresh in every test (the setup resets it after
+// each one), and the kit's dialogs and sheets open on it, so it is the default.
+import { act, type RenderResult, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  type AppNavigator,
+  appNavigator,
+  NavigatorView,
+  type PageBuilder,
+  type RouteSettings,
+} from '@/core/navigation';
+import type { DefinedPage } from '@/core/registry/definePage';
+
+export interface RenderPageOptions {
+  /** Another navigator than the root one (the kit's overlays still open on the root one). */
+  navigator?: AppNavigator;
+  /** A page under the one tested (it then has a page to go back to); by default it is the only page. */
+  below?: ReactNode;
+  /** The route name of a page given as a bare builder (default "PageUnderTest"). */
+  name?: string;
+}
+
+export interface RenderedPage extends RenderResult {
+  navigator: AppNavigator;
+  /** The route names of the stack, bottom first. */
+  routeNames(): (string | undefined)[];
+}
+
+/** Anything a page can be given as: a defined page, or a bare builder of its view. */
+export type PageUnderTest<A> = DefinedPage<A> | (() => ReactNode);
+
+function routeOf<A>(
+  page: PageUnderTest<A>,
+  args: A,
+  name = 'PageUnderTest',
+): { builder: PageBuilder; settings: RouteSettings } {
+  if (typeof page === 'function') return { builder: () => page(), settings: { name } };
+  return { builder: page.builder, settings: page.settings(args) };
+}
+
+/**
+ * Shows `page` opened with `args` (its code loaded first) and lets its first effects run. The
+ * navigator must hold no route yet.
+ */
+export async function renderPage<A>(
+  page: PageUnderTest<A>,
+  args?: A,
+  options: RenderPageOptions = {},
+): Promise<RenderedPage> {
+  const navigator = options.navigator ?? appNavigator;
+  if (navigator.routes.length > 0) throw new Error('renderPage: the navigator already holds routes');
+  if (typeof page !== 'function') await page.preload();
+  const route = routeOf(page, args as A, options.name);
+  const below = options.below;
+  const view = render(
+    <NavigatorView
+      navigator={navigator}
+      initial={below === undefined ? route : { builder: () => below, settings: { name: 'PageBelow' } }}
+      transitionMs={0}
+    />,
+  );
+  if (below !== undefined) act(() => void navigator.push(route.builder, route.settings));
+  await act(async () => {});
+  return { ...view, navigator, routeNames: () => routeNames(navigator) };
+}
+
+/** The route names of a navigator's stack (the root navigator's by default), bottom first. */
+export function routeNames(navigator: AppNavigator = appNavigator): (string | undefined)[] {
+  return navigator.routes.map((r) => r.settings.name);
+}

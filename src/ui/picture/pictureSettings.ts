@@ -1,0 +1,55 @@
+// What each caller of the picture pipeline sets: one pipeline, these values apart.
+
+export interface PictureSettings {
+  /** "square": the crop screen with its locked square frame; "none": the picture as picked. */
+  crop: 'square' | 'none';
+  /**
+   * The loading overlay: its text (none: no text), and whether it covers the compression only or
+   * stays until the storage answers.
+   */
+  overlay: { text?: string; until: 'compressed' | 'answered' };
+  /** The storage folder word. */
+  folder: string;
+  /** Toasted when the picture cannot be compressed or the upload fails. */
+  failureText: string;
+}
+
+/** The merchant's avatar (personal information). */
+export const AVATAR_PICTURE: PictureSettings = Object.freeze({
+  crop: 'square',
+  overlay: Object.freeze({ until: 'compressed' as const }),
+  folder: 'O2OStore',
+  failureText: '图片上传失败',
+});
+
+/** The business licence (certification step 1). */
+export const LICENCE_PICTURE: PictureSettings = Object.freeze({
+  crop: 'none',
+  overlay: Object.freeze({ until: 'compressed' as const }),
+  folder: 'O2OStore',
+  failureText: '图片上传失败',
+});
+
+/** Either side of the legal person's ID card (certification step 2). */
+export const ID_CARD_PICTURE: PictureSettings = Object.freeze({
+  crop: 'none',
+  overlay: Object.freeze({ text: '上传图片中', until: 'answered' as const }),
+  folder: 'avatar',
+  failureText: '上出失败，请稍后重试',
+});
+
+/** The store's pictures (the store information editor). */
+export const STORE_PICTURE: PictureSettings = Object.freeze({
+  crop: 'square',
+  overlay: Object.freeze({ text: '图片上传中', until: 'answered' as const }),
+  folder: 'O2OStore',
+  failureText: '图片上传失败',
+});
+
+/** The permission texts of the picking steps. */
+export const PICTURE_PERMISSION_TEXTS = Object.freeze({
+  iosCameraDenied: '请进入iPhone的"设置-隐私-相机"选项,允许本APP访问您的手机相机',
+  iosGalleryDenied: '请进入iPhone的"设置-隐私-照片"选项,允许本APP访问您的手机相册',
+  cameraRefused: '暂无权限，图片拍取失败',
+  galleryRefused: '暂无权限，图片获取失败',
+});

@@ -45,7 +45,13 @@ function startStoreEarly(): Plugin {
 
 export default defineConfig({
   plugins: [react(), startStoreEarly()],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  resolve: {
+    alias: {
+      '@': new URL('./src', import.meta.url).pathname,
+      // The GBK encoder of the receipt printing asks for Node's Buffer; a web view has none.
+      buffer: new URL('./src/merchant/orders/printing/gbkBuffer.ts', import.meta.url).pathname,
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.version.split('.').join('').padStart(3, '0')),

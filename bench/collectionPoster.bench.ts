@@ -4,7 +4,7 @@
 //   npx tsx bench/collectionPoster.bench.ts            (BENCH_RUNS, default 5)
 import { chromium } from 'playwright-core';
 import { startStandin } from '../dev/platform/server';
-import { programHostAnswerOnce, seedStore } from '../e2e/helpers';
+import { seedStore } from '../e2e/helpers';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,6 +30,7 @@ try {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    locale: 'zh-CN',
   });
   const page = await context.newPage();
   await seedStore(page, {
@@ -43,12 +44,19 @@ try {
     is_show_policy: '1',
     versionNumber: '1.0.0',
   });
-  await programHostAnswerOnce(
-    page,
-    'com.quelst.tarvolk_flutter_webview.flutterEngine',
-    'get_skip',
-    JSON.stringify({ skip_identifier: MANAGEMENT_KEY }),
-  );
+  // A string, not a function: tsx would put helpers into a function's text that the page lacks.
+  const jump = JSON.stringify(JSON.stringify({ skip_identifier: MANAGEMENT_KEY }));
+  await page.addInitScript(`(() => {
+    let host;
+    Object.defineProperty(window, '__standinHost', {
+      configurable: true,
+      get() { return host; },
+      set(h) {
+        host = h;
+        h.answer('com.quelst.tarvolk_flutter_webview.flutterEngine', 'get_skip', ${jump});
+      },
+    });
+  })();`);
   await page.goto(`${server.url}/?platform=ios`);
   await page.getByRole('button', { name: '打开前台收款' }).click();
   await page.getByTestId('poster-qr-box').waitFor();
@@ -87,17 +95,11 @@ try {
       ).__standinHost;
       const saved = h.savedImages[h.savedImages.length - 1];
       const at = h.calls.filter((c) => c.method === 'saveToGallery').at(-1)?.at ?? 0;
-      const png = atob(saved.data.slice(0, 44));
-      const word = (i: number) =>
-        ((png.charCodeAt(i) << 24) |
-          (png.charCodeAt(i + 1) << 16) |
-          (png.charCodeAt(i + 2) << 8) |
-          png.charCodeAt(i + 3)) >>>
-        0;
-      return { at, bytes: saved.bytes, width: word(16), height: word(20) };
+      return { at, bytes: saved.bytes, head: saved.data.slice(0, 44) };
     });
+    const head = Buffer.from(call.head, 'base64');
+    sizes.push({ bytes: call.bytes, width: head.readUInt32BE(16), height: head.readUInt32BE(20) });
     times.push(call.at - tapped);
-    sizes.push(call);
     // Let the toast and the overlay go before the next tap.
     await page.waitForTimeout(2500);
   }

@@ -16,7 +16,13 @@ export default defineConfig({
   root: resolve(root, 'dev/pages'),
   base: '/__standin/',
   plugins: [react()],
-  resolve: { alias: { '@': resolve(root, 'src') } },
+  resolve: {
+    alias: {
+      '@': resolve(root, 'src'),
+      // As in the app's build: the receipt printing's GBK encoder gets a browser Buffer.
+      buffer: resolve(root, 'src/merchant/orders/printing/gbkBuffer.ts'),
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify('1.0.0'),
     __APP_BUILD__: JSON.stringify('100'),

@@ -208,8 +208,8 @@ test('the records by day, the query with its count and sum, and a bill', async (
   await expect(query.getByTestId('query-sum')).toHaveText('¥54.50');
   await query.getByRole('button', { name: '近一周' }).click();
   await expect(query.getByTestId('query-count')).not.toHaveText('8');
-  const range = (standin.requests(`${C}customSearch`).at(-1)?.body as { create_time: Record<string, string> })
-    .create_time;
+  const last = standin.requests(`${C}customSearch`).at(-1);
+  const range = (last!.body as { create_time: Record<string, string> }).create_time;
   const minutes = (t: string) => new Date(t.replace(' ', 'T')).getTime() / 60_000;
   expect(minutes(range.end_time) - minutes(range.start_time)).toBe(7 * 24 * 60);
 

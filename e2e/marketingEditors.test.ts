@@ -21,7 +21,9 @@ const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /** An option sheet: tap the option's row (the wheel turns to it), then "确定". */
 async function chooseOption(page: Page, option: string) {
-  const sheet = page.getByTestId('option-picker-sheet');
+  // The sheet offering it (another may follow at once: the level sheet after the receivers one).
+  const item = page.locator('.adm-picker-view-column-item', { hasText: option });
+  const sheet = page.getByTestId('option-picker-sheet').filter({ has: item });
   await expect(sheet).toBeVisible();
   await sheet.locator('.adm-picker-view-column-item', { hasText: option }).first().tap();
   await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText(option);
@@ -100,12 +102,16 @@ async function fillActivity(page: Page, form: Locator) {
   await pickDateTime(page);
 }
 
-/** Picks the goods in the picker (by title) and confirms. */
-async function pickGoods(page: Page, titles: string[]) {
+/** Picks the goods in the picker (by title) and confirms; `pages` loaded first by pulling up. */
+async function pickGoods(page: Page, titles: string[], pages = 1) {
   const picker = top(page, 'goods-picker');
   await expect(picker.getByRole('checkbox').first()).toBeVisible();
+  for (let p = 2; p <= pages; p++) {
+    await picker.getByRole('checkbox').last().scrollIntoViewIfNeeded();
+    await expect(picker.getByRole('checkbox')).toHaveCount(15 * p);
+  }
   for (const t of titles) await picker.getByRole('checkbox', { name: t, exact: true }).click();
-  await expect(picker.getByTestId('selection-count')).toHaveText(`已选${titles.length}/15`);
+  await expect(picker.getByTestId('selection-count')).toHaveText(`已选${titles.length}/${15 * pages}`);
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(picker).toHaveCount(0);
 }
@@ -196,7 +202,7 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
   expect((body.goods_list as { goods_id: number }[]).map((g) => g.goods_id)).toEqual([5004]);
 });
 
-/** A coupon form filled for everybody, 7 days from receipt, one goods, activity and notes. */
+/** A coupon form filled for a member level, 3 days from the day after receipt, one goods, activity and notes. */
 async function fillCouponForEverybody(page: Page, form: Locator, reach: string, reduce: string) {
   await input(form, '活动方案名称').fill('买一百减');
   await row(form, '优惠券类型').click();
@@ -205,14 +211,17 @@ async function fillCouponForEverybody(page: Page, form: Locator, reach: string, 
   await input(form, '免减额').fill(reduce);
   await input(form, '发送数量').fill('50');
   await row(form, '领券人设置').click();
-  await chooseOption(page, '所有人可领');
+  await chooseOption(page, '指定会员等级');
+  await chooseOption(page, '黄金会员');
+  await expect(row(form, '领券人设置')).toContainText('黄金会员');
   await row(form, '优惠券有效期').click();
   await chooseOption(page, '领取次日开始计算有效期');
   await input(form, '有效天数').fill('3');
   await row(form, '选择商品').click();
   const goods = top(page, 'scheme-goods-page');
   await goods.getByRole('button', { name: '添加商品' }).click();
-  await pickGoods(page, ['招牌牛肉面']);
+  // The second page comes with a pull-up; a goods of it is picked.
+  await pickGoods(page, ['招牌牛肉面 3号'], 2);
   await goods.getByRole('button', { name: '返回' }).click();
   await row(form, '活动结束时间').click();
   await pickDateTime(page, 1);
@@ -236,7 +245,14 @@ test('a refused coupon keeps the form; sent again it is created', async ({ page,
   await form.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '新建成功')).toBeVisible();
   expect(standin.requests(ADD('coupon'))).toHaveLength(2);
-  expect(lastBody(standin, ADD('coupon'))).toMatchObject({ send_user_type: 2, valid_time_type: 3, valid_day_num: 3 });
+  expect(lastBody(standin, ADD('coupon'))).toMatchObject({
+    send_user_type: 1,
+    user_level_list: [2],
+    valid_time_type: 3,
+    valid_day_num: 3,
+    goods_id_list: [5017],
+  });
+  expect(standin.requests(`${ACT}coupon/scheme/get/goods`).map((r) => r.query.page)).toEqual(['1', '2']);
 });
 
 test('the own coupon scheme fills the form, changes and goes off shelf after its confirmation', async ({
@@ -396,7 +412,12 @@ test('a new seckill scheme: a discount with member discounts, goods and clamped 
   await expect(toast(page, '新建成功')).toBeVisible();
   const body = lastBody(standin, ADD('seckill'));
   expect(body).not.toHaveProperty('id');
-  expect(body).toMatchObject({ name: '晚市秒杀', is_open_taotal_limit: 1, total_limit: 3, is_open_goods_limit: 0 });
+  expect(body).toMatchObject({
+    name: '晚市秒杀',
+    is_open_taotal_limit: 1,
+    total_limit: 3,
+    is_open_goods_limit: 0,
+  });
   const [d] = body.discount_list as Record<string, unknown>[];
   expect(d).toMatchObject({
     name: '晚市特惠',
@@ -440,7 +461,13 @@ test('the joined official seckill content loads, keeps its notes after a refused
   await expect(page.getByTestId('probe-answers')).toContainText('官方秒杀内容:true');
   expect(standin.requests(ADD('seckill'))).toHaveLength(1);
   const body = lastBody(standin, ADD('seckill'));
-  expect(body).toMatchObject({ id: 402, name: '平台周年秒杀', is_open_goods_limit: 1, goods_limit: 2, total_limit: 5 });
+  expect(body).toMatchObject({
+    id: 402,
+    name: '平台周年秒杀',
+    is_open_goods_limit: 1,
+    goods_limit: 2,
+    total_limit: 5,
+  });
   expect(body.need_to_know).toMatchObject({ id: 40200, days: [0, 6] });
 });
 
@@ -491,7 +518,13 @@ test('a new integral scheme: a content with its ratio, goods priced in points, l
   await expect(toast(page, '新建成功')).toBeVisible();
   const body = lastBody(standin, ADD('integral'));
   // A limit typed and then switched off is sent as typed.
-  expect(body).toMatchObject({ id: null, name: '积分当钱花', is_open_goods_limit: 0, goods_limit: 4, total_limit: null });
+  expect(body).toMatchObject({
+    id: null,
+    name: '积分当钱花',
+    is_open_goods_limit: 0,
+    goods_limit: 4,
+    total_limit: null,
+  });
   expect(body.ratio_list).toEqual([
     {
       id: null,

@@ -13,8 +13,8 @@
 // - The stand-in server (dev/platform) never imports src: its API paths and signature check are
 //   written apart from the client's, so end-to-end tests catch a wrong path or signature. The
 //   stand-in host (dev/host) takes only the host protocol's types from src/core/host (`import type`).
-// - dev/pages (harness pages built with the client) and e2e may import anything but e2e imports no
-//   client code outside src/core (the built app is what it drives).
+// - dev/pages (harness pages built with the client) may import anything; e2e imports no client code
+//   outside src/core and the test helpers (the built app is what it drives).
 //
 // Imports are read from the text: static and dynamic `import`, `export … from`, `vi.mock(…)`, also
 // type-only imports (a type is coupling too). Prints "file:line: imports 'x' (why)" per violation.
@@ -101,7 +101,7 @@ function violation(fromFile, from, to, typeOnly, toPath) {
   }
   if (from.layer === 'devpages' || from.layer === 'dev') return undefined;
   if (from.layer === 'e2e') {
-    return ['e2e', 'core', 'devpages', ...devSide].includes(to.layer)
+    return ['e2e', 'core', 'testkit', 'devpages', ...devSide].includes(to.layer)
       ? undefined
       : 'end-to-end tests drive the built app, not its modules';
   }

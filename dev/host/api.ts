@@ -1,5 +1,8 @@
 // What the stand-in host offers to tests on `window.__standinHost`.
 import type { HostError, HostPlatform } from '@/core/host/transport';
+import type { BluetoothProgram, BluetoothState, BluetoothWrite } from './bluetooth';
+
+export type { BluetoothProgram, BluetoothState, BluetoothWrite } from './bluetooth';
 
 export interface HostCallRecord {
   channel: string;
@@ -85,6 +88,11 @@ export interface StandinHostApi {
   locationFixes(program: LocationProgram | undefined): void;
   /** The pictures "saveToGallery" took, in order. */
   readonly savedImages: SavedImage[];
+  /** Programs the Bluetooth adapter (printers found, the connect answer, a refused write). */
+  bluetooth(program?: BluetoothProgram): void;
+  /** Every write the connected printer took, in order. */
+  readonly bluetoothWrites: BluetoothWrite[];
+  readonly bluetoothState: BluetoothState;
   /** A host → client call; resolves with the client's result, rejects with its error. */
   send(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** An event on an event channel ("JAVA_TO_FLUTTER", "MOBLINK_TO_FLUTTER"). */

@@ -21,6 +21,7 @@ import type {
   SavedImage,
   StandinHostApi,
 } from './api';
+import { standinBluetooth } from './bluetooth';
 
 const METHOD_CHANNEL = 'tarvolk_comm://method';
 const ENGINE_CHANNEL = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
@@ -138,6 +139,12 @@ const builtins = new Map<string, Builtin>([
   [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
   [`${PLATFORM_CHANNEL} mapPointsOfInterest`, (args) => pointsOfInterest(args)],
 ]);
+
+const bluetooth = standinBluetooth(
+  (message) => deliver(message),
+  (channel, method) => missing(channel, method),
+);
+for (const [key, builtin] of bluetooth.builtins) builtins.set(key, builtin);
 
 // ---- device facilities: permissions, picker, location runs, gallery (programmed by tests)
 
@@ -430,6 +437,15 @@ const api: StandinHostApi = {
   },
   get savedImages() {
     return savedImages;
+  },
+  bluetooth(program) {
+    bluetooth.program(program);
+  },
+  get bluetoothWrites() {
+    return bluetooth.writes;
+  },
+  get bluetoothState() {
+    return { ...bluetooth.state, scans: [...bluetooth.state.scans] };
   },
   send(channel: string, method: string, args?: unknown) {
     const id = `host-${nextId++}`;

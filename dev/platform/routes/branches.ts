@@ -2,7 +2,13 @@
 // "/api/v1/o2o/store/branchStore/": the lists by state or keyword, enable, unbind ("freeze"),
 // delete, add (a registered merchant-edition phone with the SMS code last sent to it) and update.
 // Each store starts with the fixtures of fixtures/branches.ts. Refusals are failed envelopes.
-import { type BranchRow, branchRow, FREE_MERCHANT_PHONES, STATE_NAMES, startBranches } from '../fixtures/branches';
+import {
+  type BranchRow,
+  branchRow,
+  FREE_MERCHANT_PHONES,
+  STATE_NAMES,
+  startBranches,
+} from '../fixtures/branches';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { type AccountControls, sentCodesOf } from './account';
@@ -23,7 +29,8 @@ interface BranchBook {
 export const branchesOf = (state: StandinState): Map<number, BranchBook> =>
   state.slot('branches.stores', () => new Map());
 
-const nextIdOf = (state: StandinState): { value: number } => state.slot('branches.nextId', () => ({ value: 5000 }));
+const nextIdOf = (state: StandinState): { value: number } =>
+  state.slot('branches.nextId', () => ({ value: 5000 }));
 
 function bookOf(state: StandinState, storeId: number): BranchBook {
   const all = branchesOf(state);

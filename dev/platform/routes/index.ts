@@ -16,6 +16,7 @@ import { modulesRoutes } from './modules';
 import { moneyRoutes } from './money';
 import { moneyCodesRoutes } from './moneyCodes';
 import { ordersRoutes } from './orders';
+import { printingRoutes } from './printing';
 import { regionRoutes } from './region';
 import { shellRoutes } from './shell';
 import { storageRoutes } from './storage';
@@ -35,6 +36,7 @@ export const routeModules = [
   certificationRoutes,
   branchesRoutes,
   ordersRoutes,
+  printingRoutes,
   documentRoutes,
   moneyRoutes,
   moneyCodesRoutes,

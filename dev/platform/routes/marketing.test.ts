@@ -88,7 +88,9 @@ describe('the marketing stand-in', () => {
     const changed = await call(`${ACT}coupon/scheme/add`, { token, body: coupon({ id, name: '新名' }) });
     expect(changed.data.id).toBe(id);
     expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).data.scheme_data.name).toBe('新名');
-    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id: 302 } })).msg).toBe('官方活动方案不能下架');
+    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id: 302 } })).msg).toBe(
+      '官方活动方案不能下架',
+    );
     expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id } })).code).toBe(1);
     expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).msg).toBe('活动方案不存在');
   });
@@ -100,23 +102,32 @@ describe('the marketing stand-in', () => {
     expect(refused.msg).toBe('招牌牛肉面的活动库存须在1到20之间');
     const integral = (await call(`${ACT}integral/scheme/detail?id=501`, { token })).data.scheme_data;
     integral.ratio_list[0].integral_ratio = '100.5';
-    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).msg).toBe('积分比例须大于0且不超过100');
+    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).msg).toBe(
+      '积分比例须大于0且不超过100',
+    );
     integral.ratio_list[0].integral_ratio = '100';
     expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).code).toBe(1);
   });
 
   it('pages the goods and customers, and answers the levels and coin information', async () => {
-    const page = async (p: number) => (await call(`${ACT}coupon/scheme/get/goods?page=${p}&page_size=15`, { token })).data;
+    const page = async (p: number) =>
+      (await call(`${ACT}coupon/scheme/get/goods?page=${p}&page_size=15`, { token })).data;
     expect((await page(1)).dataList).toHaveLength(15);
     expect((await page(3)).dataList).toHaveLength(10);
     expect((await page(4)).dataList).toEqual([]);
-    expect((await page(1)).dataList.every((g: { sec_kill_price: string }) => g.sec_kill_price === '')).toBe(true);
+    expect((await page(1)).dataList.every((g: { sec_kill_price: string }) => g.sec_kill_price === '')).toBe(
+      true,
+    );
     const seckill = (await call(`${ACT}seckill/scheme/get/goods?page=1&page_size=15`, { token })).data;
     expect(seckill.dataList[1].sec_kill_price).toMatch(/^\d+\.\d{2}$/);
-    expect((await call(`${ACT}coupon/scheme/get/goods?page=0&page_size=15`, { token })).msg).toBe('分页参数错误');
+    expect((await call(`${ACT}coupon/scheme/get/goods?page=0&page_size=15`, { token })).msg).toBe(
+      '分页参数错误',
+    );
     const members = (await call(`${ACT}coupon/scheme/get/members?page=1&page_size=15`, { token })).data;
     expect(members.count).toBe(20);
-    expect(new Set(members.user_list.map((c: { phone: string }) => c.phone.length))).toEqual(new Set([11, 9, 8]));
+    expect(new Set(members.user_list.map((c: { phone: string }) => c.phone.length))).toEqual(
+      new Set([11, 9, 8]),
+    );
     expect((await call('/api/v1/o2o/comm/member/level/get', { token })).data).toHaveLength(2);
     expect((await call(`${ACT}integral/coin/info`, { token })).data).toEqual({ exchange_ratio: '100' });
   });

@@ -76,13 +76,16 @@ export default function LaunchPage() {
       <div className="launch-mark">商</div>
       <div className="launch-name">商家助手</div>
       {failure !== undefined && (
-        <LoadFailedView
-          message={`${failure}，${LaunchFailureTexts.retrying}`}
-          onRetry={() => {
-            setFailure(undefined);
-            void sequenceRef.current?.retryNow();
-          }}
-        />
+        // No toast has said it (the store's failure is not an answer of the server): the page does.
+        <div role="alert">
+          <LoadFailedView
+            message={`${failure}，${LaunchFailureTexts.retrying}`}
+            onRetry={() => {
+              setFailure(undefined);
+              void sequenceRef.current?.retryNow();
+            }}
+          />
+        </div>
       )}
     </div>
   );

@@ -2,6 +2,7 @@ import type { ActionHandler } from '@/core/bridge/hostBridge';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
+import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/register';
 import { moneyRegistration } from '@/merchant/money/register';
 import { ordersRegistration } from '@/merchant/orders/register';
@@ -46,6 +47,7 @@ export function merchantPages(): MerchantRegistration {
   const money = moneyRegistration();
   const certification = certificationRegistration();
   const orders = ordersRegistration();
+  const branches = branchesRegistration();
   // "支付设置" of the account pages opens the store setup's page.
   accountLinks.paymentSettingsPage = store.paymentSettingsPage;
   return {
@@ -62,8 +64,10 @@ export function merchantPages(): MerchantRegistration {
       ...account.pages,
       ...money.pages,
       orders.orderScan,
+      // The branch store management page, after the merchant package's own keys.
+      ...branches.pages,
       ...store.pages,
     ],
-    actions: [...account.actions, ...store.actions, ...certification.actions],
+    actions: [...account.actions, ...store.actions, ...certification.actions, ...orders.actions],
   };
 }

@@ -7,30 +7,53 @@ import { consumerPages } from './pageTables';
 import { registerAll } from './registerAll';
 
 describe('registerAll', () => {
-  it('registers the consumer pages, then the modules in their table order, then the start-up actions', () => {
+  it('registers the consumer pages, then the modules in their table order, then the start-up actions', async () => {
     const steps: string[] = [];
     vi.spyOn(PageRegistry, 'registerPage').mockImplementation((key) => void steps.push(`page ${key}`));
-    vi.spyOn(ModuleRegistry, 'registerModuleBuilder').mockImplementation(
-      (name) => void steps.push(`module ${name}`),
-    );
+    const defer = ModuleRegistry.deferRegistration.bind(ModuleRegistry);
+    vi.spyOn(ModuleRegistry, 'deferRegistration').mockImplementation((register) => {
+      steps.push('modules');
+      defer(register);
+    });
     vi.spyOn(HostBridge, 'registerStartupTask').mockImplementation(() => void steps.push('task'));
     vi.spyOn(HostBridge, 'registerAction').mockImplementation(() => void steps.push('action'));
     registerAll();
 
     const consumer = consumerPages().map(([key]) => `page ${key}`);
-    const modules = steps.filter((s) => s.startsWith('module '));
-    const firstModule = steps.indexOf(modules[0]);
-    const firstTask = steps.indexOf('task');
     expect(steps.slice(0, consumer.length)).toEqual(consumer);
-    expect(firstModule).toBe(consumer.length);
-    expect(steps.slice(firstModule, firstModule + modules.length).every((s) => s.startsWith('module '))).toBe(
-      true,
+    expect(steps[consumer.length]).toBe('modules');
+    expect(steps[consumer.length + 1]).toBe('task');
+
+    // The module views register, in the table's order, when the first module page asks for them.
+    const registered: string[] = [];
+    vi.spyOn(ModuleRegistry, 'registerModuleBuilder').mockImplementation(
+      (name) => void registered.push(name),
     );
-    expect(firstTask).toBe(firstModule + modules.length);
+    await ModuleRegistry.ready();
+    const modules = registered.map((name) => `module ${name}`);
     const order = modules.map((s) => CONSUMER_MODULE_NAMES.indexOf(s.slice(7) as never));
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
-    expect(modules).toEqual(['module normal_nav', 'module my_wallet_appbar']);
+    expect(modules).toEqual(
+      [
+        'normal_nav',
+        'my_wallet_appbar',
+        'hot_rank_appbar',
+        'carousel',
+        'multi_nav',
+        'banner',
+        'placard',
+        'audit_tip',
+        'share_content',
+        'share_poster',
+        'features_cate',
+        'movie_goods',
+        'slideshow',
+        'index_header_img',
+        'combination_goods',
+        'member_integral',
+      ].map((name) => `module ${name}`),
+    );
   });
 
   it('places the module pages at their places of the consumer table', () => {

@@ -6,9 +6,9 @@ import { PERMISSION_EXPLAIN_ACTION } from '@/core/platform/permissions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
+import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
-import { registerModuleBuilders } from './moduleBuilders';
 import { consumerPages, merchantPages } from './pageTables';
 import { wireJumpUi } from './wireUi';
 
@@ -29,7 +29,10 @@ export function initLocaleAndRegistries(): void {
 export function registerAll(): void {
   // Consumer package: its page table, its modules, then its start-up tasks and actions.
   for (const [key, factory] of consumerPages()) PageRegistry.registerPage(key, factory);
-  registerModuleBuilders();
+  // The module table registers, in its order, when the first module page loads (its own chunk).
+  ModuleRegistry.deferRegistration(() =>
+    import('./moduleBuilders').then(({ registerModuleBuilders }) => registerModuleBuilders()),
+  );
   registerStartupActions();
 
   // Merchant package: the flavour, its pages and its action.

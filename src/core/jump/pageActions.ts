@@ -6,6 +6,12 @@ import { jumpUi } from './jumpUi';
 /** After a sign-in: the store setup's version page as the only page. */
 export const STORE_VERSION_PAGE_ACTION = 'store_version_page';
 
+/** The store settings hub's "打印机设置": the store's printers; answers when the page closes. */
+export const PRINTER_SETTINGS_ACTION = 'o2o_printer_settings_page';
+
+/** The store settings hub's "打印明细": the store's print records; answers when the page closes. */
+export const PRINT_RECORDS_ACTION = 'o2o_print_records_page';
+
 /** A named action that opens a page of this app: pushed over the current page, or as the only page. */
 export interface PageAction {
   name: string;
@@ -28,6 +34,8 @@ export const PAGE_ACTIONS: readonly PageAction[] = [
   { name: 'switch_accountPage_page', replaceStack: true },
   { name: 'o2o_scan', replaceStack: false },
   { name: STORE_VERSION_PAGE_ACTION, replaceStack: true },
+  { name: PRINTER_SETTINGS_ACTION, replaceStack: false },
+  { name: PRINT_RECORDS_ACTION, replaceStack: false },
 ];
 
 /** Opens the under-development page in place of a page that is not built; completes when it closes. */

@@ -28,6 +28,8 @@ const SECRET_NAMES = new Set([
   'code_for_app',
   // The phone of a branch store's merchant account (branch lists, search and add).
   'merchant_phone',
+  // The key of a cloud receipt printer.
+  'identification_code',
 ]);
 
 /** In request bodies "code" is the SMS code of a form; in answers it is the envelope's result code. */

@@ -23,6 +23,8 @@ const PLATFORM_CALL_TIMEOUTS: Record<string, number> = {
   oneClickPreVerify: 30_000,
   locate: 15_000,
   reverseGeocode: 15_000,
+  // A Bluetooth connection is made over the air (pairing, a printer waking up).
+  bluetoothConnect: 15_000,
 };
 
 export function callPlatform<T = unknown>(

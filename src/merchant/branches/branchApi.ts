@@ -63,7 +63,10 @@ export type WriteOutcome = { ok: true; data: unknown } | { ok: false };
  * A write, sent once. Done only on a successful answer (its data logged); a refusal toasts the
  * server's message, or "未知错误" when it has none; a transport failure has been told by the service.
  */
-export async function sendWrite(path: string, options: { query?: JsonMap; data: JsonMap }): Promise<WriteOutcome> {
+export async function sendWrite(
+  path: string,
+  options: { query?: JsonMap; data: JsonMap },
+): Promise<WriteOutcome> {
   try {
     const answer = await HttpService.instance.send(path, {
       method: NetMethod.POST,

@@ -1,7 +1,7 @@
 // The page event bus of the branch store management page: a subject of texts, new for every
 // management page that starts. The lists follow it; the edit and search pages fire on it while a
 // management page is there.
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { registerReset } from '@/core/testing/resets';
 
 export const BATCH_MANAGEMENT_OPEN = 'batch_management_open';
@@ -12,11 +12,9 @@ export const BranchPageBus = {
   /** The bus of the latest management page, while it is open. */
   current: undefined as Subject<string> | undefined,
 
-  /** A new bus for a management page that starts; it replaces any earlier one. */
-  open(): Subject<string> {
-    const bus = new Subject<string>();
+  /** The bus of a management page that starts; it replaces any earlier one. */
+  install(bus: Subject<string>): void {
     BranchPageBus.current = bus;
-    return bus;
   },
 
   /** The management page closed: its bus ends (and is forgotten unless a newer page replaced it). */

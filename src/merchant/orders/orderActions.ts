@@ -91,6 +91,11 @@ export class OrderActions {
     return this.exclusive(mainOrdId, () => this.send(mainOrdId, kind));
   }
 
+  /** Other work of the order (its print step), under the same rule: ignored while one runs. */
+  guard(mainOrdId: string, work: () => Promise<void>): Promise<void> {
+    return this.exclusive(mainOrdId, work);
+  }
+
   private async exclusive(mainOrdId: string, work: () => Promise<void>): Promise<void> {
     if (this.busy.has(mainOrdId)) return;
     this.busy.add(mainOrdId);

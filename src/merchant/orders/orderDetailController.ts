@@ -69,8 +69,13 @@ export class OrderDetailController extends PageViewModel {
   }
 
   tapAction(kind: OrderActionKind | 'print'): Promise<void> {
-    if (kind === 'print') return printOrder(this.mainOrdId);
+    if (kind === 'print') return this.printOrder();
     return this.actions.tap(this.mainOrdId, kind);
+  }
+
+  /** The print step; more taps on the order's buttons are ignored until it has run. */
+  printOrder(): Promise<void> {
+    return this.actions.guard(this.mainOrdId, () => printOrder(this.mainOrdId, this.navigator));
   }
 
   override close(): void {

@@ -98,8 +98,9 @@ export class OrderListController extends PageViewModel {
     return this.actions.tap(mainOrdId, kind);
   }
 
+  /** The print step; more taps on the order's buttons are ignored until it has run. */
   printOrder(mainOrdId: string): Promise<void> {
-    return printOrder(mainOrdId);
+    return this.actions.guard(mainOrdId, () => printOrder(mainOrdId, this.navigator));
   }
 
   override close(): void {

@@ -204,7 +204,7 @@ export type CustomerOrderWithItems = Infer<typeof CUSTOMER_ORDER_WITH_ITEMS_FIEL
 
 // ---- the order management list
 
-/** The separator between the specification pairs of a goods line. */
+/** The separator between the name:value pairs of a goods line's SKU text. */
 export const SKU_PAIR_SEPARATOR = '   ';
 
 /**

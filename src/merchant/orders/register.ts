@@ -1,5 +1,6 @@
 // What the app's registration needs of the orders package: its three page keys. Each builder
 // ignores the arguments that come with the key.
+import type { ActionHandler } from '@/core/bridge/hostBridge';
 import type { PageFactory } from '@/core/registry/pageRegistry';
 import {
   CUSTOMER_MANAGEMENT_KEY,
@@ -9,6 +10,7 @@ import {
   orderManagementPage,
   orderScanPage,
 } from './orderPages';
+import { printingActions } from './printing/pages';
 
 export interface OrdersRegistration {
   /** "pub.flutter.o2o_business_order": the order management page. */
@@ -17,6 +19,8 @@ export interface OrdersRegistration {
   customerManagement: [string, PageFactory];
   /** "pub.flutter.o2o_scan_to_scan": the order QR verification page. */
   orderScan: [string, PageFactory];
+  /** The store settings hub's printer settings and print records. */
+  actions: [string, ActionHandler][];
 }
 
 export function ordersRegistration(): OrdersRegistration {
@@ -27,5 +31,6 @@ export function ordersRegistration(): OrdersRegistration {
       () => customerManagementPage({ name: CUSTOMER_MANAGEMENT_KEY }),
     ],
     orderScan: [ORDER_SCAN_KEY, () => orderScanPage({ name: ORDER_SCAN_KEY })],
+    actions: printingActions(),
   };
 }

@@ -26,6 +26,10 @@ export class ClosureModuleBuilder implements ModuleBuilder {
 }
 
 const builders = new Map<string, ModuleBuilder>();
+// The registration of the module views is fetched with the first module page, not at start: the
+// views are most of the app's code and no launch screen shows one.
+let pending: (() => Promise<void>) | undefined;
+let ready: Promise<void> | undefined;
 
 /** Module name → builder; filled once at start, the first registration of a name wins. */
 export const ModuleRegistry = {
@@ -41,8 +45,32 @@ export const ModuleRegistry = {
   names(): string[] {
     return [...builders.keys()];
   },
+  /** Hands over the registration of the builders, run in full the first time `ready` is asked. */
+  deferRegistration(register: () => Promise<void>): void {
+    pending ??= register;
+  },
+  /**
+   * Resolves once the deferred registration has run; a failed one (its code did not download) is
+   * tried again by the next caller.
+   */
+  ready(): Promise<void> {
+    const register = pending;
+    if (!register) return Promise.resolve();
+    ready ??= register().then(
+      () => {
+        if (pending === register) pending = undefined;
+      },
+      (e: unknown) => {
+        ready = undefined;
+        throw e;
+      },
+    );
+    return ready;
+  },
   resetForTests(): void {
     builders.clear();
+    pending = undefined;
+    ready = undefined;
   },
 };
 

@@ -6,6 +6,7 @@ import {
   type Ref,
   useCallback,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
@@ -48,6 +49,11 @@ export interface RefreshListProps<T> {
   backToTop?: boolean;
   /** Turns pulling off. */
   pullDisabled?: boolean;
+  /**
+   * While a refresh that was not pulled (one the page started, e.g. after a change elsewhere) runs
+   * over shown items, the header shows it as a pull's would.
+   */
+  headerOnCodeRefresh?: boolean;
   /** What a pull (and the failed first page's tap) runs in place of the controller's `refresh`. */
   onRefresh?: () => Promise<ListFetchOutcome | undefined>;
   /** What reaching the end runs in place of the controller's `loadMore`. */
@@ -92,8 +98,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     () => (ownRefresh ? ownRefresh() : controller.refresh()),
     [controller, ownRefresh],
   );
+  // True while the refresh running is one the merchant pulled (the control draws its own header).
+  const pulling = useRef(false);
   const onRefresh = useCallback(async () => {
-    const failed = (await refresh()) === 'failed';
+    pulling.current = true;
+    const outcome = await refresh().finally(() => {
+      pulling.current = false;
+    });
+    const failed = outcome === 'failed';
     // The header holds its end state for a moment: it says "刷新失败", or, for the picture headers
     // that look the same in every state, a toast does. The items shown before stay.
     setRefreshFailed(failed);
@@ -153,6 +165,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           disabled={props.pullDisabled}
           {...refreshHeaderProps(header, { offsetY: props.headerOffsetY, failed: refreshFailed })}
         >
+          {props.headerOnCodeRefresh && state.loaded && state.status === 'refreshing' && !pulling.current ? (
+            <div className="kit-refresh-code-header" role="status" data-testid="refresh-header">
+              加载中...
+            </div>
+          ) : null}
           {props.top}
           {body}
         </PullToRefresh>

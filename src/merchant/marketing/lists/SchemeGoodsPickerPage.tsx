@@ -13,7 +13,7 @@ import { kindSpec } from '../kinds';
 import { pickListController, redraw } from '../multiPick';
 import { schemeGoodsPickerPage } from '../pages';
 import { CheckMark, MarketingEmpty, MarketingPage, SelectionBar } from '../parts';
-import { GoodsCard } from './goodsViews';
+import { PickerGoodsCard } from './goodsViews';
 
 /** One row; drawn again only when its own tick changes (a long list redraws on every tick). */
 const PickerGoodsRow = memo(function PickerGoodsRow(props: {
@@ -40,7 +40,7 @@ const PickerGoodsRow = memo(function PickerGoodsRow(props: {
       }}
     >
       <CheckMark checked={props.picked} />
-      <GoodsCard kind={props.kind} row={row} pickerPrice />
+      <PickerGoodsCard kind={props.kind} row={row} pickerPrice />
     </div>
   );
 });

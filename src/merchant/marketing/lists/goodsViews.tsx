@@ -1,6 +1,7 @@
 // A goods row's card (picture, title, stock and monthly sales, price line) as the goods picker, the
 // goods page and the stock page draw it.
 import type { Decimal } from 'decimal.js';
+import { memo } from 'react';
 import { integralPrice } from '../decimals';
 import type { SchemeGoods } from '../goodsRecords';
 import type { SchemeKind } from '../kindNames';
@@ -80,3 +81,9 @@ export function GoodsCard(props: {
     </div>
   );
 }
+
+/**
+ * The picker's card: its rows do not change while it is open, so a tick redraws the mark beside the
+ * card and not the card.
+ */
+export const PickerGoodsCard = memo(GoodsCard);

@@ -1,8 +1,53 @@
-// The print step of an order's "打印小票". The receipt printing (cloud printers and a Bluetooth
-// printer on the phone) is not built yet: the step only notes which order asked.
+// The print step of an order's "打印小票": the platform prints the order on the store's cloud printers
+// while it is asked, at the same time, whether the store also prints this order over Bluetooth. If it
+// does, the receipt goes to the printer connected during this run, or the printer page opens first.
+// A failed cloud print says nothing: a store that prints only over Bluetooth may have no cloud printer.
+import { isSuccessResponse } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { type AppNavigator, appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { dataMap, type JsonMap } from '@/core/wire/decode';
+import { type OrderPrintCheck, OrderPrintCheckCodec } from '../orderRecords';
+import { receiptPrinterPage } from './pages';
+import { PrintingPaths, postQuiet } from './printerApi';
 
-/** Prints the receipt of the main order; for now it is written to the app log and nothing else. */
-export async function printOrder(mainOrdId: string): Promise<void> {
-  AppLogger.logInfo('printOrder', mainOrdId);
+export const PRINT_SENT_TEXT = '打印指令已发送';
+
+/**
+ * Prints the main order's receipt. Resolves once both requests were answered and, over Bluetooth,
+ * the printer page was closed and the receipt's ticket was sent (or failed).
+ */
+export async function printOrder(mainOrdId: string, navigator: AppNavigator = appNavigator): Promise<void> {
+  const body = { main_ord_id: mainOrdId };
+  const cloud = postQuiet(PrintingPaths.cloudPrint, body).then((answer) => {
+    if (answer && isSuccessResponse(answer)) showToast(PRINT_SENT_TEXT);
+  });
+  const bluetooth = postQuiet(PrintingPaths.printCheck, body).then((answer) =>
+    answer && isSuccessResponse(answer) ? printOverBluetooth(answer, navigator) : undefined,
+  );
+  await Promise.all([cloud, bluetooth]);
+}
+
+function readCheck(answer: JsonMap): OrderPrintCheck | undefined {
+  try {
+    return OrderPrintCheckCodec.fromJson(dataMap(answer.data, 'print check'));
+  } catch (e) {
+    AppLogger.logWarning('print check unreadable', e);
+    return undefined;
+  }
+}
+
+async function printOverBluetooth(answer: JsonMap, navigator: AppNavigator): Promise<void> {
+  const check = readCheck(answer);
+  if (check?.isHasBluetooth !== '1') return;
+  const content = check.content ?? '';
+  const { printReceiptJob, printerSession } = await import('./printReceipt');
+  if (!printerSession.connectedPrinter) {
+    const connected = await receiptPrinterPage.open(undefined, navigator);
+    if (connected !== true) {
+      showToast('蓝牙链接失败');
+      return;
+    }
+  }
+  await printReceiptJob(content);
 }

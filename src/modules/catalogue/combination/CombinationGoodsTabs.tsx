@@ -6,7 +6,11 @@ import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { rgbaColor } from '../common/look';
-import { type CombinationGoodsStyle, CombinationGoodsStyleCodec, GoodsTabSelectedEvent } from './combinationStyle';
+import {
+  type CombinationGoodsStyle,
+  CombinationGoodsStyleCodec,
+  GoodsTabSelectedEvent,
+} from './combinationStyle';
 import './combination.css';
 
 /** The least width of a tab: the screen shared by one to three tabs, a quarter from four on. */
@@ -28,7 +32,10 @@ export function CombinationGoodsTabs(props: { data: JsonMap; bus: PageEventBus |
   const { data, bus } = props;
   const [version, reread] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: read again on each refresh
-  const style: CombinationGoodsStyle = useMemo(() => CombinationGoodsStyleCodec.fromJson(data), [data, version]);
+  const style: CombinationGoodsStyle = useMemo(
+    () => CombinationGoodsStyleCodec.fromJson(data),
+    [data, version],
+  );
   const [selected, setSelected] = useState(0);
   useModuleRefresh(() => reread((n) => n + 1));
   const tabs = style.recommendList ?? [];

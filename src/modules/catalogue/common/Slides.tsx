@@ -37,7 +37,7 @@ export const Slides = forwardRef<SlidesHandle, SlidesProps>(function Slides(prop
 
   useImperativeHandle(ref, () => ({ swipeTo: (i: number) => swiper.current?.swipeTo(i) }), []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new wait after every change of slide
+  // A new wait after every change of slide (`current` is what restarts it).
   useEffect(() => {
     if (autoplayMs === undefined || count < 2) return undefined;
     // From the known current slide, not the swiper's moving position (which a slow frame may lag).

@@ -1,20 +1,19 @@
 import { type ReactNode, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
+import { decodeModuleData } from '@/modules/engine/moduleData';
 import { hexColor, radii, sizeOr } from '../common/look';
-import { BottomFloatImageStyleCodec } from './floatingStyles';
 import { openItemJump } from '../common/tapRule';
+import { BottomFloatImageStyleCodec } from './floatingStyles';
 import './floating.css';
 
 /** The style of a "bottom_suspension" module, or nothing when its "data" holds none (logged). */
 function readStyle(module: JsonMap) {
   const raw = module.data;
   AppLogger.logDebug(typeof raw === 'string' ? raw : JSON.stringify(raw ?? null));
-  if (typeof raw !== 'string' || raw === '') return undefined;
+  if (raw === null || raw === undefined || raw === '') return undefined;
   try {
-    const data: unknown = JSON.parse(raw);
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
-    return BottomFloatImageStyleCodec.fromJson(data as JsonMap);
+    return BottomFloatImageStyleCodec.fromJson(decodeModuleData(module));
   } catch (e) {
     AppLogger.logError('bottom_suspension 配置无法读取', e instanceof Error ? e.message : e);
     return undefined;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/core/wire/decode';
 import { PageScrollController } from '@/modules/engine/scrollFrames';
@@ -94,6 +95,24 @@ describe('the red packet', () => {
     advance(250);
     expect(position()).toBe(70);
     expect(box().style.opacity).toBe('1');
+  });
+
+  it('slides without rendering again: each step is written into its box', () => {
+    const page = scrollSource();
+    let commits = 0;
+    render(
+      <Profiler id="packet" onRender={() => commits++}>
+        <FloatingRedPacket module={packetModule()} scroll={page.controller} />
+      </Profiler>,
+    );
+    act(() => page.controller.flush());
+    const before = commits;
+    page.scroll();
+    advance(150);
+    expect(position()).toBeLessThan(70);
+    advance(400);
+    expect(position()).toBe(70);
+    expect(commits).toBe(before);
   });
 
   it('a page that only redraws (no change of offset) does not move it', () => {

@@ -22,14 +22,12 @@ export function pageSizeOf(goodsNum: string | undefined): number {
  */
 export class RecommendGoodsLoader {
   private readonly subject = new BehaviorSubject<readonly GoodsItem[]>([]);
+  /** The current goods first, then every new list. */
+  readonly stream: Observable<readonly GoodsItem[]> = this.subject.asObservable();
   private closed = false;
 
   get goods(): readonly GoodsItem[] {
     return this.subject.value;
-  }
-
-  get stream(): Observable<readonly GoodsItem[]> {
-    return this.subject.asObservable();
   }
 
   /** GET "/api/v1/rec?page=1&page_size=<size>" with `query` as further query parameters. */

@@ -32,8 +32,20 @@ function headerModule(over: JsonMap = {}): JsonMap {
       name: 'index_header_1',
       before_bg_color: '#FF4242',
       left_title_img: 'https://img.test/title.png',
-      right_icon1: { name: 'a', text: '积分', image: '', font_color: '#FFFFFF', ...link('pub.flutter.points') },
-      search_css: { icon: '', tip_text: '搜索商品', tip_text_color: '#999999', bg_color: '#FFFFFF', ...link('pub.flutter.search') },
+      right_icon1: {
+        name: 'a',
+        text: '积分',
+        image: '',
+        font_color: '#FFFFFF',
+        ...link('pub.flutter.points'),
+      },
+      search_css: {
+        icon: '',
+        tip_text: '搜索商品',
+        tip_text_color: '#999999',
+        bg_color: '#FFFFFF',
+        ...link('pub.flutter.search'),
+      },
       ...over,
     }),
   };
@@ -104,7 +116,10 @@ describe('the scroll-linked header', () => {
     const own = scrollSource();
     const page = scrollSource();
     render(
-      <ScrollHeaderModule module={{ ...headerModule(), scrollController: own.controller }} scroll={page.controller} />,
+      <ScrollHeaderModule
+        module={{ ...headerModule(), scrollController: own.controller }}
+        scroll={page.controller}
+      />,
     );
     page.scroll(48);
     expect(bar().style.height).not.toBe('50px');

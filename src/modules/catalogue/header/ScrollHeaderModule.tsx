@@ -48,7 +48,13 @@ function BackArrow(props: { onTap: () => void }) {
   return (
     <button type="button" className="ch-back" aria-label="返回" onClick={props.onTap}>
       <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+        <path
+          d="M15.5 3.5 7 12l8.5 8.5"
+          fill="none"
+          stroke="#FFFFFF"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );
@@ -104,7 +110,8 @@ function CollapsingHeaderBar(props: {
         el.search.style.borderWidth = `${1 - c.progress}px`;
         el.search.style.borderColor = borderColor(c.progress);
       }
-      if (recoloured) for (const caption of el.captions) if (caption) caption.style.color = captionColor(c.progress);
+      if (recoloured)
+        for (const caption of el.captions) if (caption) caption.style.color = captionColor(c.progress);
       AppLogger.print(`宽度${actionsWidth}`, `高度${c.height}`, `透明度${c.progress}`);
     };
 
@@ -262,4 +269,3 @@ export function pinnedScrollHeaderView(module: JsonMap, scroll: PageScrollContro
 export function columnScrollHeaderView(module: JsonMap): ReactNode {
   return <ScrollHeaderModule module={module} />;
 }
-

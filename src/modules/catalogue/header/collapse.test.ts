@@ -16,12 +16,15 @@ describe('collapseAt', () => {
     [500, 50, 0, W - A - 20],
     // An overscroll above the top is the top.
     [-30, 98, 1, W],
-  ])('at offset %d the bar is %d high, progress %d, search box %d wide', (offset, height, progress, width) => {
-    const c = collapseAt(offset, W, A);
-    expect(c.height).toBe(height);
-    expect(c.progress).toBeCloseTo(progress, 10);
-    expect(c.searchWidth).toBeCloseTo(width, 10);
-  });
+  ])(
+    'at offset %d the bar is %d high, progress %d, search box %d wide',
+    (offset, height, progress, width) => {
+      const c = collapseAt(offset, W, A);
+      expect(c.height).toBe(height);
+      expect(c.progress).toBeCloseTo(progress, 10);
+      expect(c.searchWidth).toBeCloseTo(width, 10);
+    },
+  );
 
   it('an offset between 98 and 108 is as collapsed as one beyond', () => {
     expect(collapseAt(100, W, A)).toEqual(collapseAt(1000, W, A));

@@ -4,9 +4,8 @@ import { hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { MovieGoodsModuleBuilder } from '@/modules/engine/builders';
-import type { GoodsLabel } from '@/modules/engine/moduleItems';
-import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { PRICE_FONT } from '@/modules/engine/GoodsPrice';
+import type { GoodsLabel } from '@/modules/engine/moduleItems';
 import { hexColor, radii, sizeOr } from '../common/look';
 import { Picture } from '../common/Picture';
 import { Tap } from '../common/Tap';
@@ -142,8 +141,7 @@ function useMovieGoods(style: { goodsSource?: { data?: JsonMap }; goodsNum?: str
 export function MovieGoodsModule(props: { data: JsonMap }) {
   const style: MovieGoodsStyle = useMemo(() => MovieGoodsStyleCodec.fromJson(props.data), [props.data]);
   const goods = useMovieGoods(style);
-  // A page refresh only draws again: the goods are not asked for again.
-  useModuleRefresh(() => undefined);
+  // A page refresh asks nothing: the goods are fetched once, when the module starts.
   const side = sizeOr(style.leftRightMargin, 12.5);
   const header = style.headerCss;
   const count = movieGoodsCount(style.goodsNum, goods.length);

@@ -54,11 +54,18 @@ function config(over: JsonMap = {}): JsonMap {
     module_type: 'movie_goods',
     goods_num: '3',
     goods_source: { type: 'rec', data: { cate_id: '12' } },
-    header_css: { sub_title: '看视频', btn_img: 'https://img.test/more.png', skip_identifier: 'pub.flutter.more' },
+    header_css: {
+      sub_title: '看视频',
+      btn_img: 'https://img.test/more.png',
+      skip_identifier: 'pub.flutter.more',
+    },
     goods_css: {
       title_color: '#333333',
       price_color: '#FF4242',
-      coupon_commission: [label({ bg_type: 'image', bg_img: 'https://img.test/c.png' }), label({ text: '赚' })],
+      coupon_commission: [
+        label({ bg_type: 'image', bg_img: 'https://img.test/c.png' }),
+        label({ text: '赚' }),
+      ],
     },
     detail_style: 'window',
     module_key_id: 1,
@@ -190,11 +197,7 @@ describe('the movie goods module', () => {
   });
 
   it('a card opens the detail its style and video choose, after hiding the keyboard; the header button its target', async () => {
-    answerWith(
-      'get',
-      '/api/v1/rec',
-      envelope({ good: [goods(0), goods(1, { video: '' })] }),
-    );
+    answerWith('get', '/api/v1/rec', envelope({ good: [goods(0), goods(1, { video: '' })] }));
     show(config({ header_css: { name: '更多', btn_img: 'x.png', skip_identifier: 'pub.flutter.more' } }));
     const cards = await screen.findAllByTestId('movie-goods-card');
     fireEvent.click(cards[0]);
@@ -215,7 +218,11 @@ describe('the movie goods module', () => {
 
 describe('GoodsItem', () => {
   it('writes its keys in order without update_time', () => {
-    const json = GoodsItem.fromJson({ ...goods(0), update_time: '2024-01-01', detail_data: { a: 1 } }).toJson();
+    const json = GoodsItem.fromJson({
+      ...goods(0),
+      update_time: '2024-01-01',
+      detail_data: { a: 1 },
+    }).toJson();
     expect(Object.keys(json)).toEqual([
       'provider',
       'provider_name',

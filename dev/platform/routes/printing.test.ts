@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mainOrderNumber } from '../fixtures/orders';
+import { type Standin, startStandin } from '../server';
+import { apiClient } from '../testing';
+import { routeModules } from '.';
+import { OrderRoutePaths } from './orders';
+import { PrintingRoutePaths as P, printingRoutes } from './printing';
+
+describe('the printing stand-in', () => {
+  let standin: Standin;
+  let call: ReturnType<typeof apiClient>;
+  let token: string;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
+    call = apiClient(standin);
+  });
+  afterAll(() => standin.close());
+  beforeEach(async () => {
+    standin.reset();
+    token = standin.session().token;
+    // The orders exist once the store's list was asked for.
+    await call(`${OrderRoutePaths.list}?store_id=15`, { token, headers: { store_id: '15' } });
+  });
+
+  const post = (path: string, body: Record<string, unknown>) =>
+    call(path, { token, body, headers: { store_id: '15' } });
+  const order = mainOrderNumber(15, 3);
+
+  it('is listed; the print check holds the receipt and says whether a Bluetooth printer is in use', async () => {
+    expect(routeModules).toContain(printingRoutes);
+    const check = await post(P.printCheck, { main_ord_id: order });
+    expect(check.data.is_has_bluetooth).toBe('0');
+    const lines = String(check.data.content).split('<BR>');
+    expect(lines).toContain('');
+    expect(lines).toContain(`<QR>${order}</QR>`);
+    standin.reset();
+    standin.controls.printing.bluetoothInUse = true;
+    token = standin.session().token;
+    await call(`${OrderRoutePaths.list}?store_id=15`, { token, headers: { store_id: '15' } });
+    expect((await post(P.printCheck, { main_ord_id: order })).data.is_has_bluetooth).toBe('1');
+  });
+
+  it('a cloud print records a job on each cloud printer in use, or fails without one', async () => {
+    expect((await post(P.cloudPrint, { main_ord_id: order })).code).toBe(1);
+    const filters = await post(P.recordFilters, { store_id: '15' });
+    const records = await post(P.recordList, {
+      store_id: '15',
+      printer_id: filters.data.printer_list[0].key,
+      start_time: new Date().toISOString().slice(0, 10),
+      sort: '1',
+    });
+    expect(records.data.map((r: { ord_id: string }) => r.ord_id)).toEqual([order]);
+    await post(P.useState, { id: '501', is_use: '0' });
+    expect((await post(P.cloudPrint, { main_ord_id: order })).code).not.toBe(1);
+  });
+
+  it("the save makes the editor's checks", async () => {
+    const base = { store_id: '15', name: 'x', is_use: '1' };
+    expect((await post(P.savePrinter, { ...base, type: 'cloud', sn_num: '1' })).msg).toBe('请输入密钥');
+    expect(
+      (await post(P.savePrinter, { ...base, type: 'bluetooth', sn_num: '', identification_code: '' })).code,
+    ).toBe(1);
+    const list = await post(P.printerList, { store_id: '15', size: '10', p: '1' });
+    expect(list.data.map((p: { type: string }) => p.type)).toEqual(['cloud', 'bluetooth', 'bluetooth']);
+    expect((await post(P.templateList, { store_id: '15', size: '10', p: '2' })).data).toHaveLength(2);
+  });
+});

@@ -1,0 +1,243 @@
+// The catalogue's content modules on the discover page ("pub.flutter.index", tab "推荐", whose custom
+// list "0" holds every module): they draw, the carousel tints the band, a pull-down reloads them,
+// the placard ticks, taps open their targets behind the sign-in gate, and malformed modules are
+// logged by name while the rest draws. Also the figure of the time from the list's answer to the
+// painted page.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueContent';
+import { discoverTabs } from '../dev/platform/fixtures/modules';
+import { expect, type StandinFixture, test } from './fixtures';
+import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
+
+const APP = '/__standin/module-app.html?platform=ios';
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+const visible = (page: Page) => page.locator('.mp-tab-page-active');
+const scroller = (page: Page) => visible(page).getByTestId('custom-module-scroll');
+
+/** The discover page as the only page, through the host's pending jump (the app's own start). */
+async function openIndex(page: Page) {
+  await programHostAnswerOnce(
+    page,
+    'com.quelst.tarvolk_flutter_webview.flutterEngine',
+    'get_skip',
+    JSON.stringify({ skip_identifier: 'pub.flutter.index' }),
+  );
+  await page.goto(APP);
+  await expectRoute(page, 'pub.flutter.index');
+  await expect(visible(page).getByTestId('carousel-module').first()).toBeVisible();
+}
+
+/** Signed out: only the consent of this version is stored. */
+async function seedSignedOut(page: Page, standin: StandinFixture) {
+  await seedStore(page, {
+    sp_master_id: standin.settings.master_id,
+    is_show_policy: '1',
+    versionNumber: APP_VERSION,
+  });
+}
+
+/** Tab "0" without the bottom picture, whose strip covers the audit tip's button. */
+function withoutBottomPicture(standin: StandinFixture) {
+  const tabs = discoverTabs(standin.url);
+  tabs['0'] = tabs['0'].filter((m) => (m as { mod_name?: unknown }).mod_name !== 'bottom_suspension');
+  standin.controls.modules.custom['301'] = tabs;
+}
+
+const appLog = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __appLog?: { entries: { message?: string }[] } }).__appLog?.entries ?? [])
+      .map((e) => String(e.message ?? ''))
+      .join('\n'),
+  );
+
+async function pullDown(page: Page) {
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const box = await scroller(page).boundingBox();
+  if (!box) throw new Error('no list to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= 300; d += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const MODULES = [
+  'greeting-header',
+  'carousel-module',
+  'nav-grid-1',
+  'nav-grid-2',
+  'placard-module',
+  'banner-module',
+  'slideshow-module',
+  'feature-category-module',
+  'member-integral-module',
+  'share_content-module',
+  'share_poster-module',
+  'audit-tip',
+  'hot-rank-appbar',
+];
+
+test('every module draws; the carousel tints the band; a pull-down restarts it and asks for the amounts again only', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  await signedIn.seed();
+  await openIndex(page);
+  for (const id of MODULES) await expect(visible(page).getByTestId(id).first()).toBeAttached();
+  await expect(visible(page).getByTestId('carousel-module')).toHaveCount(3);
+  await expect(visible(page).getByTestId('banner-module')).toHaveCount(2);
+  await expect(visible(page).getByTestId('member-integral-value')).toHaveText('3.50');
+  await expect(
+    visible(page).getByTestId('share_content-module').first().getByTestId('share-text'),
+  ).toHaveText(SHARE_CONTENT_TEXT);
+  await expect(visible(page).getByText('您好！')).toBeVisible();
+
+  // The five-slide carousel moves on every 3 s; each slide paints its colour behind the header.
+  const badge = visible(page).getByTestId('carousel-number');
+  await expect(badge).toHaveText('1/5');
+  await expect(badge).toHaveText('2/5', { timeout: 5000 });
+  await expect(page.getByTestId('header-tint')).toHaveAttribute('data-color', 'rgba(47, 128, 237, 1)');
+
+  const count = (path: string) => standin.requests().filter((r) => r.path.startsWith(path)).length;
+  const amounts = count('/api/v1/user/amount');
+  const contents = count('/api/v1/third_party/content/');
+  const goods = count('/api/v1/rec');
+  await pullDown(page);
+  // Blank for a moment, then the first slide again.
+  await expect(badge).toHaveCount(0, { timeout: 3000 });
+  await expect(badge).toHaveText('1/5');
+  await expect.poll(() => count('/api/v1/user/amount')).toBe(amounts + 1);
+  expect(count('/api/v1/third_party/content/')).toBe(contents);
+  expect(count('/api/v1/rec')).toBe(goods);
+});
+
+test('the placard moves on every 5 s; a tap on the repeated first notice opens notice 0', async ({
+  page,
+  signedIn,
+}) => {
+  await page.clock.install();
+  await signedIn.seed();
+  await openIndex(page);
+  const placard = visible(page).getByTestId('placard-module');
+  await expect(placard).toContainText(NOTICES[0]);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const track = placard.locator('.kit-auto-scroll-banner-track');
+  const shown = async () =>
+    Number(
+      /translateY\((-?\d+)%\)/.exec(await track.evaluate((el) => (el as HTMLElement).style.transform))?.[1] ??
+        0,
+    ) / -100;
+  // One notice further every 5 s; after the last comes the first again (page 3), then notice 1.
+  let at = await shown();
+  for (let i = 0; i < 4 && at !== NOTICES.length; i++) {
+    await page.clock.runFor(5000);
+    const next = at >= NOTICES.length ? 1 : at + 1;
+    await expect.poll(shown).toBe(next);
+    at = next;
+  }
+  expect(at).toBe(NOTICES.length);
+  // The move ends: the repeated first is the notice on show.
+  await page.clock.runFor(1000);
+  await placard.getByTestId('placard-row').click();
+  await page.clock.resume();
+  await expect(page.getByRole('heading', { name: '积分活动' })).toBeVisible();
+});
+
+test('signed out: a sign-in icon, the audit tip and the poster open the sign-in page', async ({
+  page,
+  standin,
+}) => {
+  withoutBottomPicture(standin);
+  await seedSignedOut(page, standin);
+  await openIndex(page);
+  await expect(visible(page).getByText('Hi，登录领取新人礼包')).toBeVisible();
+  const taps = [
+    () => visible(page).getByTestId('nav-grid-1').getByRole('button', { name: '领券' }).click(),
+    () => visible(page).getByTestId('audit-tip').getByRole('button', { name: '去授权' }).click(),
+    () => visible(page).getByTestId('share_poster-module').getByRole('button', { name: '分享' }).click(),
+  ];
+  for (const tap of taps) {
+    await tap();
+    await expectRoute(page, 'pub.flutter.login');
+    await page.goBack();
+    await expect(page.locator('[data-route-name="pub.flutter.login"]')).toHaveCount(0);
+  }
+});
+
+test('signed in: targets open (a registered key, else the under-development page); copy puts the fetched text on the clipboard', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  withoutBottomPicture(standin);
+  await signedIn.seed();
+  await openIndex(page);
+  await visible(page).getByTestId('nav-grid-1').getByRole('button', { name: '领券' }).click();
+  await expect(page.getByRole('heading', { name: '积分活动' })).toBeVisible();
+  await page.goBack();
+  await visible(page).getByTestId('nav-grid-1').getByRole('button', { name: '秒杀' }).click();
+  await expect(page.getByText('开发中').first()).toBeVisible();
+  await page.goBack();
+  await visible(page).getByTestId('share_poster-module').getByRole('button', { name: '分享' }).click();
+  await expectRoute(page, 'AcquisitionShareModule');
+  await page.goBack();
+  await visible(page).getByTestId('audit-tip').getByRole('button', { name: '去授权' }).click();
+  await expect(page.getByText('请完成淘宝授权')).toBeVisible();
+
+  await visible(page)
+    .getByTestId('share_content-module')
+    .first()
+    .getByRole('button', { name: '复制文案' })
+    .click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => window.__standinHost?.clipboard)).toBe(SHARE_CONTENT_TEXT);
+  await expect(page.locator('[data-route-name="pub.flutter.login"]')).toHaveCount(0);
+});
+
+test('malformed modules are logged with their names while the rest draws; the time from the list to the painted page', async ({
+  page,
+  signedIn,
+}) => {
+  await page.addInitScript((ids: string[]) => {
+    const w = window as unknown as { __painted?: number };
+    const check = () => {
+      if (w.__painted !== undefined) return;
+      const ok = ids.every((id) => document.querySelector(`.mp-tab-page-active [data-testid="${id}"]`));
+      if (ok) requestAnimationFrame(() => requestAnimationFrame(() => (w.__painted ??= performance.now())));
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, MODULES);
+  await signedIn.seed();
+  await openIndex(page);
+  await expect.poll(() => appLog(page)).toContain('模块 placard 出错');
+  const log = await appLog(page);
+  expect(log).toContain('颜色无法读取: #GG0000');
+  expect(log).toContain('数值无法读取: abc');
+  // The colour that cannot be read is transparent; the margin that cannot be read is the default.
+  await expect(visible(page).getByText('坏颜色')).toBeVisible();
+  await expect(visible(page).getByTestId('carousel-module')).toHaveCount(3);
+  await expect(visible(page).getByTestId('placard-module')).toHaveCount(1);
+
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __painted?: number }).__painted))
+    .toBeDefined();
+  const figure = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v1/custom/mod/301'))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd)[0];
+    return (window as unknown as { __painted: number }).__painted - answer;
+  });
+  console.log(`list answer → painted: ${Math.round(figure)} ms`);
+  expect(figure).toBeGreaterThan(0);
+});

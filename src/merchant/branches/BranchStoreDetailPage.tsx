@@ -1,0 +1,52 @@
+// "分店信息": one branch store, read-only, as the row that opened it holds it; "编辑" leads to the
+// edit page on the same record.
+import type { RouteSettings } from '@/core/navigation';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { Divider } from '@/ui/kit/Divider';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { useBranchStore } from './BranchStoreCard';
+import { BranchStoreDetailController } from './branchFormControllers';
+import type { BranchStore } from './branchStore';
+import { branchStoreDetailPage } from './pages';
+import './branches.css';
+
+/** The rows, top to bottom: label and the record's value (absent shows as empty). */
+export function detailRows(store: BranchStore): [string, string][] {
+  return [
+    ['分店名', store.name ?? ''],
+    ['手机号码', store.merchantPhone ?? ''],
+    ['分店地址', store.storeAddress ?? ''],
+    ['详细地址', store.storeAddressDetails ?? ''],
+    ['标签', store.label ?? ''],
+    ['分店状态', store.stateName ?? ''],
+    ['加入时间', store.creatTime ?? ''],
+  ];
+}
+
+export default function BranchStoreDetailPage(props: { settings: RouteSettings }) {
+  const { store } = branchStoreDetailPage.argsOf(props.settings);
+  const vm = useOwnedViewModel(() => new BranchStoreDetailController(store));
+  useBranchStore(vm.store);
+  const rows = detailRows(vm.store);
+  return (
+    <div className="bs-form-page" data-testid="branch-detail-page">
+      <HeaderTitleBar title="分店信息" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
+      <div className="bs-form-scroll">
+        <div className="bs-block bs-detail-block">
+          {rows.map(([label, value], i) => (
+            <div key={label}>
+              {i > 0 ? <Divider /> : null}
+              <div className="bs-form-row" data-row={label}>
+                <span className="bs-form-label">{label}</span>
+                <span className="bs-form-value">{value}</span>
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <button type="button" className="bs-bottom-bar bs-detail-bar" onClick={() => void vm.openEdit()}>
+        编辑
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { answerWith, envelope, memoryStore } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { BranchStorePageController } from './BranchStorePage';
+import { BranchPaths } from './branchApi';
+import { BranchPageBus } from './branchPageBus';
+import { branchStorePage } from './pages';
+
+const stateOf = (url: string) => new URL(url).searchParams.get('state');
+
+beforeEach(() => memoryStore().rows.set('store_id', '15'));
+
+describe('分店管理', () => {
+  it("makes a tab's list when the tab is first shown and keeps it; batch mode reaches the lists that exist", async () => {
+    const seen = answerWith('get', BranchPaths.list, (r) =>
+      Response.json(envelope([{ id: stateOf(r.url) === '2' ? 1 : 2, name: `分店${stateOf(r.url)}` }])),
+    );
+    await renderPage(branchStorePage, undefined);
+    expect(await screen.findByText('分店2')).toBeInTheDocument();
+    expect(seen.map((r) => stateOf(r.url))).toEqual(['2']);
+    const bus = BranchStorePageController.eventBus;
+    expect(bus).toBeDefined();
+
+    // Batch mode before the second tab was ever shown: that list starts without it.
+    await act(async () => bus!.next('batch_management_open'));
+    expect(await screen.findByTestId('batch-bar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '已解除' }));
+    const unbound = await screen.findByTestId('branch-list-已解除');
+    expect(await within(unbound).findByText('分店4')).toBeInTheDocument();
+    expect(within(unbound).queryByTestId('batch-bar')).toBeNull();
+    expect(within(screen.getByTestId('branch-list-已启用')).getByTestId('batch-bar')).toBeInTheDocument();
+
+    // Back and forth: the lists stay, nothing is asked again.
+    fireEvent.click(screen.getByRole('tab', { name: '已启用' }));
+    fireEvent.click(screen.getByRole('tab', { name: '已解除' }));
+    expect(seen.map((r) => stateOf(r.url))).toEqual(['2', '4']);
+
+    // Both exist now: "完成" on one ends batch mode on both, a refresh reloads both.
+    await act(async () => bus!.next('batch_management_open'));
+    expect(screen.getAllByTestId('batch-bar')).toHaveLength(2);
+    fireEvent.click(within(unbound).getByRole('button', { name: '完成' }));
+    await vi.waitFor(() => expect(screen.queryAllByTestId('batch-bar')).toHaveLength(0));
+    await act(async () => bus!.next('refresh_event'));
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+  });
+
+  it('the menu\'s "批量管理" turns batch mode on', async () => {
+    answerWith('get', BranchPaths.list, envelope([]));
+    await renderPage(branchStorePage, undefined);
+    const events: string[] = [];
+    BranchStorePageController.eventBus!.subscribe((e) => events.push(e));
+    fireEvent.click(screen.getByRole('button', { name: '菜单' }));
+    const popup = await screen.findByTestId('anchored-popup');
+    fireEvent.click(within(popup).getByRole('button', { name: '批量管理' }));
+    await vi.waitFor(() => expect(events).toEqual(['batch_management_open']));
+    expect(await screen.findByText('还没有该类型分店')).toBeInTheDocument();
+  });
+
+  it("a new management page gets a new bus; the closed page's bus is gone", async () => {
+    answerWith('get', BranchPaths.list, envelope([]));
+    const view = await renderPage(branchStorePage, undefined);
+    const first = BranchPageBus.current;
+    await act(async () => {
+      void branchStorePage.open(undefined, view.navigator);
+    });
+    await vi.waitFor(() => expect(BranchPageBus.current).not.toBe(first));
+    const ended = vi.fn();
+    BranchPageBus.current?.subscribe({ complete: ended });
+    await act(async () => {
+      view.navigator.pop();
+    });
+    await vi.waitFor(() => expect(BranchPageBus.current).toBeUndefined());
+    expect(ended).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,52 @@
+// The checks of the add and edit forms, in the order the merchant is told of them: the first that
+// fails is toasted and nothing is sent. "Empty" means no characters; a field of spaces passes.
+import type { RegionKeyValueResult } from '@/ui/region';
+
+/** The region row's text before a region is chosen. */
+export const REGION_PLACEHOLDER = '请选择';
+
+export interface AddBranchValues {
+  name: string;
+  phone: string;
+  /** The region text, or `REGION_PLACEHOLDER`. */
+  region: string;
+  details: string;
+  /** Both coordinate texts, once a position was picked. */
+  position: { latitude: string; longitude: string } | undefined;
+  label: string;
+  code: string;
+}
+
+export function addBranchProblem(v: AddBranchValues): string | undefined {
+  if (v.name === '') return '请输入分店名';
+  if (v.phone === '') return '请输入注册商家手机号';
+  if (v.region === REGION_PLACEHOLDER) return '请选择分店地址';
+  if (v.details === '') return '请输入详细地址';
+  if (!v.position) return '请先设置分店具体位置';
+  if (v.label === '') return '请输入店铺标签';
+  if (v.code === '') return '请输入验证码';
+  return undefined;
+}
+
+export interface EditBranchValues {
+  name: string;
+  details: string;
+  label: string;
+}
+
+export function editBranchProblem(v: EditBranchValues): string | undefined {
+  if (v.name === '') return '请输入分店名';
+  if (v.details === '') return '请输入详细地址';
+  if (v.label === '') return '请输入店铺标签';
+  return undefined;
+}
+
+/** The branch pages run province, city and county together (no separator). */
+export function regionText(region: Pick<RegionKeyValueResult, 'province' | 'city' | 'county'>): string {
+  return `${region.province}${region.city}${region.county}`;
+}
+
+/** The phone field keeps only the digits of what is typed or pasted. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}

@@ -1,0 +1,101 @@
+// The store's print templates for one printer, ten per page; the merchant marks one and confirms.
+// The mark follows the template (its id), so a reload keeps it on that template, or clears it when
+// the template is gone.
+import type { Subscription } from 'rxjs';
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { readList } from '@/core/wire/codec';
+import { PRINTER_PAGE_SIZE, PrintingPaths, postForData, postWrite, storeIdForRequest } from './printerApi';
+import { type PrinterRecord, type PrintTemplate, PrintTemplateCodec } from './printerRecords';
+
+/** What marks a template: its id, or its place for one without an id. */
+export const templateKey = (t: PrintTemplate, index: number) => t.id ?? `#${index}`;
+
+export class PrintTemplateController extends PageViewModel {
+  readonly list: ListController<PrintTemplate>;
+  /** The marked template's key; undefined while none is marked. */
+  selectedKey: string | undefined;
+  private sending = false;
+  private readonly watch: Subscription;
+
+  constructor(
+    readonly printer: PrinterRecord,
+    ...args: ConstructorParameters<typeof PageViewModel>
+  ) {
+    super(...args);
+    this.list = new ListController<PrintTemplate>({
+      pageSize: PRINTER_PAGE_SIZE,
+      load: ({ page }) => this.fetchPage(page),
+    });
+    this.watch = this.list.state$.subscribe((s) => {
+      if (this.selectedKey === undefined || s.status === 'refreshing' || s.status === 'loading') return;
+      if (!s.items.some((t, i) => templateKey(t, i) === this.selectedKey)) {
+        this.selectedKey = undefined;
+        this.changed();
+      }
+    });
+  }
+
+  get selected(): PrintTemplate | undefined {
+    return this.list.items.find((t, i) => templateKey(t, i) === this.selectedKey);
+  }
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  /** Marks the template at the position; the marked one stays marked when tapped again. */
+  selectTemplate(index: number): void {
+    const t = this.list.items[index];
+    if (!t) return;
+    const key = templateKey(t, index);
+    if (key === this.selectedKey) return;
+    this.selectedKey = key;
+    this.changed();
+  }
+
+  /** Sends the choice; true once the platform took it (the page then closes with "success"). */
+  async confirmTemplate(): Promise<boolean> {
+    const template = this.selected;
+    if (!template) {
+      showToast('请先选择模板');
+      return false;
+    }
+    if (this.sending) return false;
+    this.sending = true;
+    this.changed();
+    try {
+      const body = { module_id: template.id ?? null, id: this.printer.id ?? null };
+      if (!(await postWrite(PrintingPaths.chooseTemplate, body))) return false;
+      showToast('成功选择');
+      return true;
+    } finally {
+      this.sending = false;
+      this.changed();
+    }
+  }
+
+  override close(): void {
+    this.watch.unsubscribe();
+    this.list.dispose();
+    super.close();
+  }
+
+  private changed(): void {
+    if (!this.isClosed) this.notifyNull();
+  }
+
+  private async fetchPage(page: number): Promise<readonly PrintTemplate[]> {
+    const storeId = await storeIdForRequest();
+    if (storeId === undefined) return [];
+    const data = await postForData(PrintingPaths.templateList, {
+      store_id: storeId,
+      size: String(PRINTER_PAGE_SIZE),
+      p: String(page),
+    });
+    AppLogger.logInfo('print templates', data);
+    return data === null || data === undefined ? [] : readList(data, 'template list', PrintTemplateCodec);
+  }
+}

@@ -1,0 +1,114 @@
+// The store's printers for "打印机设置", ten per page, and what the merchant does with each: edit it,
+// choose its template, switch it in or out of use, delete it, send it a test print.
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { readList } from '@/core/wire/codec';
+import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { printerEditorPage, printTemplatePage } from './pages';
+import {
+  PRINTER_PAGE_SIZE,
+  PrintingPaths,
+  postForData,
+  postWrite,
+  SUCCESS_RESULT,
+  storeIdForRequest,
+} from './printerApi';
+import { isBluetoothPrinter, type PrinterRecord, PrinterRecordCodec } from './printerRecords';
+import { TapGuard } from './tapGuard';
+
+export const BLUETOOTH_TEST_TEXT = '蓝牙打印不支持测试打印,请前往订单管理打印调试';
+
+export class PrinterListController extends PageViewModel {
+  readonly list: ListController<PrinterRecord>;
+  readonly guard = new TapGuard(() => {
+    if (!this.isClosed) this.notifyNull();
+  });
+
+  constructor(...args: ConstructorParameters<typeof PageViewModel>) {
+    super(...args);
+    this.list = new ListController<PrinterRecord>({
+      pageSize: PRINTER_PAGE_SIZE,
+      load: ({ page }) => this.fetchPage(page),
+    });
+  }
+
+  /** Asks the list for its first page as a pull would. */
+  refresh(): void {
+    void this.list.refresh({ restart: true });
+  }
+
+  async addPrinter(): Promise<void> {
+    AppLogger.print('添加打印机点击事件');
+    if ((await printerEditorPage.open({}, this.navigator)) === SUCCESS_RESULT) this.refresh();
+  }
+
+  async editPrinter(printer: PrinterRecord): Promise<void> {
+    AppLogger.print('修改打印机点击事件');
+    if ((await printerEditorPage.open({ printer }, this.navigator)) === SUCCESS_RESULT) this.refresh();
+  }
+
+  async chooseTemplate(printer: PrinterRecord): Promise<void> {
+    AppLogger.print('选择模板点击事件');
+    if ((await printTemplatePage.open({ printer }, this.navigator)) === SUCCESS_RESULT) this.refresh();
+  }
+
+  setInUse(on: boolean, printer: PrinterRecord): Promise<void> {
+    return this.guard.run(`use:${printer.id}`, async () => {
+      AppLogger.print(`改变使用状态${on}`);
+      if (!(await postWrite(PrintingPaths.useState, { is_use: on ? '1' : '0', id: printer.id ?? null })))
+        return;
+      showToast('修改成功');
+      this.refresh();
+    });
+  }
+
+  /** Asks first; deletes on "确认". */
+  deletePrinter(printer: PrinterRecord): Promise<void> {
+    return this.guard.run(`delete:${printer.id}`, async () => {
+      AppLogger.print('删除点击事件');
+      const sure = await showConfirmDialog({
+        title: '确认删除',
+        message: '是否确认删除该打印机？',
+        cancelText: '取消',
+        confirmText: '确认',
+      });
+      if (sure !== true) return;
+      const body = { store_id: printer.storeId ?? null, id: printer.id ?? null };
+      if (!(await postWrite(PrintingPaths.deletePrinter, body))) return;
+      showToast('删除成功');
+      this.refresh();
+    });
+  }
+
+  testPrint(printer: PrinterRecord): Promise<void> {
+    if (isBluetoothPrinter(printer)) {
+      showToast(BLUETOOTH_TEST_TEXT);
+      return Promise.resolve();
+    }
+    return this.guard.run(`test:${printer.id}`, async () => {
+      AppLogger.print('测试打印点击事件');
+      const body = { store_id: printer.storeId ?? null, printer_id: printer.id ?? null };
+      if (await postWrite(PrintingPaths.testPrint, body)) showToast('已发送测试命令');
+    });
+  }
+
+  override close(): void {
+    this.list.dispose();
+    super.close();
+  }
+
+  private async fetchPage(page: number): Promise<readonly PrinterRecord[]> {
+    const storeId = await storeIdForRequest();
+    // Without a store there is nothing to ask for: the list is empty.
+    if (storeId === undefined) return [];
+    const data = await postForData(PrintingPaths.printerList, {
+      store_id: storeId,
+      size: String(PRINTER_PAGE_SIZE),
+      p: String(page),
+    });
+    AppLogger.logInfo('printers', data);
+    return data === null || data === undefined ? [] : readList(data, 'printer list', PrinterRecordCodec);
+  }
+}

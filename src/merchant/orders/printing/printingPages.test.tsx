@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { hostTransport } from '@/core/host/transport';
+import { AppLogger } from '@/core/log/appLogger';
+import { BLUETOOTH_EVENT_CHANNEL } from '@/core/platform/bluetooth';
+import { installFakeHost } from '@/test/fakeHost';
+import { answerWith, envelope, installMemoryStore } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { printerEditorPage, printerSettingsPage, printTemplatePage, receiptPrinterPage } from './pages';
+import { printerFormError } from './printerEditorController';
+import type { PrinterRecord } from './printerRecords';
+import { PrintTemplateController } from './printTemplateController';
+
+const toasts = () => [...document.querySelectorAll('.app-toast')].map((t) => t.textContent);
+const STORE = { store_id: '15' };
+
+describe('the printer form checks, in order', () => {
+  const form = (snNum: string, identificationCode: string, name: string) => ({
+    snNum,
+    identificationCode,
+    name,
+  });
+  it.each([
+    [undefined, form('1', '2', 'n'), '请选择打印机类型'],
+    [{ key: 'cloud', name: '云打印机' }, form('', '', ''), '请输入SN号'],
+    [{ key: 'cloud', name: '云打印机' }, form('1', '', ''), '请输入密钥'],
+    [{ key: 'cloud', name: '云打印机' }, form('1', '2', ''), '请输入名称'],
+    [{ key: 'bluetooth', name: '蓝牙打印机' }, form('', '', ''), '请输入名称'],
+    [{ key: 'bluetooth', name: '蓝牙打印机' }, form('', '', ' '), undefined],
+    [{ key: undefined, name: undefined }, form('1', '2', 'n'), undefined],
+  ])('type %o, %o → %s', (type, f, message) => {
+    expect(printerFormError(type, f)).toBe(message);
+  });
+});
+
+describe('the printer editor', () => {
+  const bluetoothPrinter: PrinterRecord = {
+    id: '7',
+    name: '吧台',
+    isUse: '0',
+    type: 'bluetooth',
+    typeStr: '蓝牙打印机',
+    snNum: 'OLD-SN',
+    identificationCode: 'OLD-KEY',
+  };
+
+  it('saves a Bluetooth printer without the hidden serial number and key, keeping its id', async () => {
+    installMemoryStore(STORE);
+    answerWith('get', '/api/v1/o2o/printer/cate/list', envelope([{ key: 'bluetooth', name: '蓝牙打印机' }]));
+    const saves = answerWith('post', '/api/v1/o2o/printer/save', envelope(null));
+    const { navigator } = await renderPage(
+      printerEditorPage,
+      { printer: bluetoothPrinter },
+      { below: <div /> },
+    );
+    expect(screen.queryByLabelText('打印机编号SN')).toBeNull();
+    const route = navigator.routes.at(-1)!;
+    const closed = navigator.routes.length;
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(JSON.parse(saves[0].body)).toEqual({
+      store_id: '15',
+      sn_num: '',
+      identification_code: '',
+      name: '吧台',
+      is_use: '0',
+      type: 'bluetooth',
+      id: '7',
+    });
+    await waitFor(() => expect(navigator.routes.length).toBe(closed - 1));
+    expect(navigator.routes).not.toContain(route);
+    expect(toasts()).toContain('修改成功');
+  });
+
+  it('without a store id nothing is sent and the merchant is told', async () => {
+    answerWith('get', '/api/v1/o2o/printer/cate/list', envelope([]));
+    const saves = answerWith('post', '/api/v1/o2o/printer/save', envelope(null));
+    await renderPage(printerEditorPage, { printer: bluetoothPrinter });
+    fireEvent.click(screen.getByRole('button', { name: '确认修改' }));
+    await waitFor(() => expect(toasts()).toContain('店铺信息缺失，请重新进入店铺'));
+    expect(saves).toHaveLength(0);
+  });
+});
+
+describe('the printer list', () => {
+  it('without a store id asks nothing and shows its empty view', async () => {
+    const lists = answerWith('post', '/api/v1/o2o/printer/list', envelope([]));
+    await renderPage(printerSettingsPage);
+    expect(await screen.findByText('还没有打印机哦~')).toBeInTheDocument();
+    expect(lists).toHaveLength(0);
+  });
+
+  it('masks the key on the card and in the log', async () => {
+    installMemoryStore(STORE);
+    answerWith(
+      'post',
+      '/api/v1/o2o/printer/list',
+      envelope([{ id: '1', name: '前台', is_use: '1', identification_code: 'k8Yc2PqW', type: 'cloud' }]),
+    );
+    await renderPage(printerSettingsPage);
+    expect(await screen.findByText('KEY：****2PqW')).toBeInTheDocument();
+    const logged = JSON.stringify([...AppLogger.entries, ...AppLogger.exchanges]);
+    expect(logged).not.toContain('k8Yc2PqW');
+  });
+});
+
+describe('the template mark', () => {
+  it('follows the template across a reload, and is cleared when the template is gone', async () => {
+    installMemoryStore(STORE);
+    const t = (id: string) => ({ id, name: `模板${id}`, content: '' });
+    answerWith(
+      'post',
+      '/api/v1/o2o/printer/module/list',
+      envelope([t('1'), t('2')]),
+      envelope([t('3'), t('2')]),
+      envelope([t('3')]),
+    );
+    const c = new PrintTemplateController({ id: 'p1' });
+    await c.list.refresh();
+    c.selectTemplate(1);
+    expect(c.selected?.id).toBe('2');
+    await c.list.refresh();
+    expect(c.selected?.id).toBe('2');
+    await c.list.refresh();
+    expect(c.selectedKey).toBeUndefined();
+    c.close();
+  });
+
+  it('"确认选择" with nothing marked says so and sends nothing', async () => {
+    installMemoryStore(STORE);
+    answerWith('post', '/api/v1/o2o/printer/module/list', envelope([{ id: '1', name: 'A', content: 'x' }]));
+    const saves = answerWith('post', '/api/v1/o2o/printer/module/save', envelope(null));
+    await renderPage(printTemplatePage, { printer: { id: 'p1' } });
+    await screen.findByText('A');
+    fireEvent.click(screen.getByRole('button', { name: '确认选择' }));
+    expect(toasts()).toContain('请先选择模板');
+    expect(saves).toHaveLength(0);
+  });
+});
+
+describe('the receipt printer page', () => {
+  it('on a host without Bluetooth the search ends with the toast', async () => {
+    await renderPage(receiptPrinterPage);
+    fireEvent.click(screen.getByRole('button', { name: '搜索蓝牙' }));
+    await waitFor(() => expect(toasts()).toContain('无法搜索到蓝牙打印机，请检查是否开启蓝牙'));
+    expect(screen.queryByText('搜索中')).toBeNull();
+  });
+
+  it('a scan that ends without a printer ends "搜索中" with the toast; a found printer shows', async () => {
+    installFakeHost({
+      'tarvolk_platform bluetoothStartScan': true,
+      'tarvolk_platform bluetoothStopScan': true,
+    });
+    const emit = (event: unknown) =>
+      act(() => hostTransport.receive({ channel: BLUETOOTH_EVENT_CHANNEL, event }));
+    await renderPage(receiptPrinterPage);
+    fireEvent.click(screen.getByRole('button', { name: '搜索蓝牙' }));
+    await act(async () => {});
+    emit({ type: 'scanning', value: true });
+    emit({ type: 'devices', devices: [] });
+    expect(screen.getByText('搜索中')).toBeInTheDocument();
+    emit({ type: 'scanning', value: false });
+    await waitFor(() => expect(toasts()).toContain('无法搜索到蓝牙打印机，请检查是否开启蓝牙'));
+    expect(screen.queryByText('搜索中')).toBeNull();
+  });
+
+  it('leaving the page stops the scan', async () => {
+    const host = installFakeHost({
+      'tarvolk_platform bluetoothStartScan': true,
+      'tarvolk_platform bluetoothStopScan': true,
+    });
+    const { navigator } = await renderPage(receiptPrinterPage, undefined, { below: <div /> });
+    fireEvent.click(screen.getByRole('button', { name: '搜索蓝牙' }));
+    await act(async () => {});
+    expect(host.of('bluetoothStartScan')).toEqual([
+      expect.objectContaining({ arguments: { timeoutMs: 6000 } }),
+    ]);
+    const stops = host.of('bluetoothStopScan').length;
+    act(() => navigator.closeRoute(navigator.routes.at(-1)!));
+    await waitFor(() => expect(host.of('bluetoothStopScan').length).toBe(stops + 1));
+  });
+});

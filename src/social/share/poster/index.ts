@@ -1,0 +1,8 @@
+export {
+  CouponPriceLine,
+  MarketPriceLine,
+  PosterBottomSection,
+  type PosterStyle,
+  type PosterTexts,
+  PosterTitleBlock,
+} from './SharePosterParts';

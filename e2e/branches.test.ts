@@ -124,8 +124,12 @@ test('batch: unbind two with the dialog, enable one again without one, "完成" 
   await page.getByRole('button', { name: '批量管理' }).click();
   const first = (await cards(page).nth(0).getByText(/分店$/).first().textContent()) ?? '';
   const second = (await cards(page).nth(1).getByText(/分店$/).first().textContent()) ?? '';
-  await pane(page).getByRole('button', { name: `选择${first}` }).click();
-  await pane(page).getByRole('button', { name: `选择${second}` }).click();
+  await pane(page)
+    .getByRole('button', { name: `选择${first}` })
+    .click();
+  await pane(page)
+    .getByRole('button', { name: `选择${second}` })
+    .click();
   await expect(pane(page).getByTestId('batch-count')).toHaveText('已选 2/15');
 
   const enabledBefore = listAsks(standin, '2');
@@ -147,7 +151,9 @@ test('batch: unbind two with the dialog, enable one again without one, "完成" 
   await expect(pane(page).getByTestId('batch-bar')).toBeVisible();
   await expect(pane(page).getByText(first, { exact: true })).toBeVisible();
   await expect(pane(page).getByText(second, { exact: true })).toBeVisible();
-  await pane(page).getByRole('button', { name: `选择${first}` }).click();
+  await pane(page)
+    .getByRole('button', { name: `选择${first}` })
+    .click();
   await pane(page).getByRole('button', { name: '启用', exact: true }).click();
   await expect(toast(page, '启用成功')).toBeVisible();
   await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);

@@ -100,7 +100,7 @@ test('an order verified by the scan and accepted prints on the cloud printers an
   expect(texts).toContain('备注：少辣');
   expect(texts).toContain('谢谢惠顾');
   const image = lines.find((l) => l.kind === 'image');
-  if (!image || image.kind !== 'image') throw new Error('no QR image');
+  if (image?.kind !== 'image') throw new Error('no QR image');
   expect(image.align).toBe('centre');
   expect(jsQR(rasterToRgba(image, 300), 300, 300)?.data).toBe(id);
   expect(ops.at(-7)).toEqual({ op: 'feed', lines: 2 });

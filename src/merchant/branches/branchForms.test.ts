@@ -71,7 +71,7 @@ describe('the add form checks, in order', () => {
     ['no label', { label: '' }, '请输入店铺标签'],
     ['blanks pass as written', { name: ' ', details: ' ', label: ' ' }, undefined],
   ] as const)('the edit form: %s', (_name, over, problem) => {
-    expect(editBranchProblem({ name: 'a', details: 'b', label: 'c', ...over })).toBe(problem);
+    expect(editBranchProblem({ ...{ name: 'a', details: 'b', label: 'c' }, ...over })).toBe(problem);
   });
 
   it.each([

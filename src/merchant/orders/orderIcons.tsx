@@ -1,4 +1,4 @@
-// The small line icons of the order pages.
+// The small line icons of the order pages, printing included.
 import type { ReactNode } from 'react';
 
 const ACCENT = '#FF4E00';
@@ -63,6 +63,58 @@ export function ForwardIcon({ size = 16, color = '#ffffff' }: { size?: number; c
   return (
     <Svg size={size}>
       <path d="m9 5 7 7-7 7" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function RefreshIcon({ size = 22, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M20 11a8 8 0 1 0-2.3 5.7" {...line(color)} />
+      <path d="M20 4v7h-7" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function PrinterIcon({ size = 28, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M7 9V3h10v6" {...line(color)} />
+      <rect x="3" y="9" width="18" height="8" rx="2" {...line(color)} />
+      <path d="M7 14h10v7H7z" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function ChevronIcon({ size = 14, color = '#999999' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M9 5l7 7-7 7" {...line(color)} />
+    </Svg>
+  );
+}
+
+export function CheckIcon({ size = 18, color = ACCENT }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <circle cx="12" cy="12" r="9" fill={color} />
+      <path d="M8 12.5l2.8 2.8L16.5 9.5" {...line('#ffffff')} />
+    </Svg>
+  );
+}
+
+export function DropDownIcon({ size = 14, color = '#333333' }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M7 10l5 5 5-5z" fill={color} />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size = 14, color = ACCENT }: { size?: number; color?: string }) {
+  return (
+    <Svg size={size}>
+      <path d="M12 6v12M6 12h12" {...line(color)} />
     </Svg>
   );
 }

@@ -8,9 +8,9 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { showDateTextPickerSheet } from '@/ui/sheets/DatePickerSheet';
+import { DropDownIcon } from '../orderIcons';
 import { printRecordDetailPage } from './pages';
 import type { PrintRecord, PrintRecordOption } from './printerRecords';
-import { DropDownIcon } from './printingIcons';
 import { PrintRecordsController } from './printRecordsController';
 import './printing.css';
 
@@ -21,7 +21,11 @@ function Chips(props: {
   onChoose: (o: PrintRecordOption) => void;
 }) {
   return (
-    <fieldset className="pr-panel" aria-label={props.label} style={{ margin: 0, minWidth: 0, borderWidth: '0.5px 0 0' }}>
+    <fieldset
+      className="pr-panel"
+      aria-label={props.label}
+      style={{ margin: 0, minWidth: 0, border: 'none', borderTop: '0.5px solid #eeeeee' }}
+    >
       {(props.options ?? []).map((o, i) => (
         <button
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's options have no id of their own

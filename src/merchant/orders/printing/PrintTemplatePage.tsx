@@ -4,9 +4,9 @@ import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { RefreshList } from '@/ui/refresh';
+import { CheckIcon } from '../orderIcons';
 import { printTemplatePage } from './pages';
 import { SUCCESS_RESULT } from './printerApi';
-import { CheckIcon } from './printingIcons';
 import { PrintTemplateController, templateKey } from './printTemplateController';
 import './printing.css';
 

@@ -3,11 +3,11 @@ import type { RouteSettings } from '@/core/navigation';
 import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { ChevronIcon } from '../orderIcons';
 import { PrinterSwitch } from './PrinterSwitch';
 import { printerEditorPage } from './pages';
 import { SUCCESS_RESULT } from './printerApi';
 import { PrinterEditorController } from './printerEditorController';
-import { ChevronIcon } from './printingIcons';
 import './printing.css';
 
 function Caption(props: { text: string; required?: boolean }) {

@@ -4,10 +4,10 @@ import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelP
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
+import { ChevronIcon, PlusIcon, PrinterIcon } from '../orderIcons';
 import { PrinterSwitch } from './PrinterSwitch';
 import { PrinterListController } from './printerListController';
 import { maskedKey, type PrinterRecord } from './printerRecords';
-import { ChevronIcon, PlusIcon, PrinterIcon } from './printingIcons';
 import './printing.css';
 
 export const NO_PRINTERS_TEXT = '还没有打印机哦~';

@@ -8,13 +8,13 @@ import { showToast } from '@/core/platform/toast';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CircularProgress } from '@/ui/kit/indicators';
+import { PrinterIcon, RefreshIcon } from '../orderIcons';
 import {
   BLUETOOTH_FAILED_TEXT,
   type BluetoothPrinter,
   BluetoothPrinterManager,
   printerSession,
 } from './bluetoothPrinterManager';
-import { PrinterIcon, RefreshIcon } from './printingIcons';
 import './printing.css';
 
 export const SCAN_TIMEOUT_MS = 6000;

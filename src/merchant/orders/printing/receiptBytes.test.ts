@@ -80,7 +80,7 @@ describe('receiptBytes', () => {
     const data = 'ORD-20240101-0007';
     const lines = printedLines(decodeEscPos(receiptBytes(`取餐<QR>${data}</QR>码`)));
     const image = lines.find((l) => l.kind === 'image');
-    if (!image || image.kind !== 'image') throw new Error('no image');
+    if (image?.kind !== 'image') throw new Error('no image');
     const read = jsQR(rasterToRgba(image, 300), 300, 300);
     expect(read?.data).toBe(`取餐${data}码`);
   });

@@ -109,7 +109,7 @@ describe('store records kept for other features', () => {
     }
     const group = TemplateModuleGroup.fromJson(json);
     const written = group.toJson();
-    if (json.list) {
+    if ('list' in json) {
       expect(group.list?.[0]).toBeInstanceOf(StoreDashboardModuleTypeItem);
       expect(written).toEqual({ list: [{ name: '商品', type: null }], mod_type: 'm', name: '模块' });
     } else {

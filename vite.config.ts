@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
@@ -46,6 +46,8 @@ function startStoreEarly(): Plugin {
 export default defineConfig({
   plugins: [react(), startStoreEarly()],
   resolve: {
+    // RxJS's ES2015 build: its default (ES5) build adds tslib's helpers to the start-up code.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: {
       '@': new URL('./src', import.meta.url).pathname,
       // The GBK encoder of the receipt printing asks for Node's Buffer; a web view has none.

@@ -181,8 +181,13 @@ test('a chip and "7天内" reach the request; a failed load-more keeps the rows 
   await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText('7天内');
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: /7天内/ })).toBeVisible();
+  // The filtered list starts again at page 1 (a next page may follow once its rows are shown).
   await expect
-    .poll(() => standin.requests(LIST).at(-1)?.query)
+    .poll(
+      () =>
+        standin.requests(LIST).find((r) => r.query.transaction_type === 'store_ord' && r.query.start_time)
+          ?.query,
+    )
     .toMatchObject({
       transaction_type: 'store_ord',
       start_time: day(-7),

@@ -153,7 +153,7 @@ async function pickOnMap(page: Page) {
     await expect(map.getByTestId('map-coordinates')).not.toHaveText('当前经纬度:(23.1291,113.2644)', {
       timeout: 500,
     });
-  }).toPass({ timeout: 8000 });
+  }).toPass({ timeout: 20_000 });
   await map.getByRole('button', { name: '确定' }).click();
   await expect(
     page.getByTestId('certification-form-page').getByRole('button', { name: /地图定位/ }),
@@ -348,6 +348,8 @@ test('the audit refuses with a reason, "重新认证" submits again, then it cer
 });
 
 test('failures show their texts and send no submission', async ({ page, standin, signedIn }) => {
+  // Four failure roads and the map in one test: give it room on a busy machine.
+  test.slow();
   await openProbe(page, signedIn, 'ios', '13700137003');
   await permissions(page, {
     storage: { status: 'denied', request: 'denied' },

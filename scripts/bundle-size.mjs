@@ -25,4 +25,4 @@ export function initialJavaScript(distDir = process.env.DIST_DIR ?? 'dist') {
   return { files: [...files], raw, gzip };
 }
 
-export const INITIAL_JS_BUDGET = 140 * 1024;
+export const INITIAL_JS_BUDGET = 130 * 1024;

@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { soldOutPage } from './app/fallbackPages';
 import { RootApp } from './app/RootApp';
 import { initLocaleAndRegistries } from './app/registration/registerAll';
 import { AppLogger } from './core/log/appLogger';
 import { setPageErrorFallback, setRenderErrorReporter } from './core/navigation';
 import { reportCrash } from './core/platform/native';
 import { KeyValueStore } from './core/storage/keyValueStore';
-import { SoldOutPage } from './ui/empty';
 
 // Uncaught errors go to the crash-report service; none of them ends the program.
 window.addEventListener('error', (e) => reportCrash(e.error ?? e.message));
@@ -15,7 +15,7 @@ window.addEventListener('unhandledrejection', (e) => reportCrash(e.reason));
 // The store's worker and WASM load in parallel with the app's own code.
 void KeyValueStore.open().catch((e) => AppLogger.logError(e));
 
-setPageErrorFallback(() => <SoldOutPage />);
+setPageErrorFallback(soldOutPage);
 setRenderErrorReporter(reportCrash);
 
 initLocaleAndRegistries();

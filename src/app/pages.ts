@@ -1,6 +1,6 @@
 // The app's own pages (each its own chunk), and the engine's module page, which the app registers.
 import { argumentsMap, definePage } from '@/core/registry/definePage';
-import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 
 /** "/homePage" of the merchant flavour: the restartable home frame with its session gate. */
 export const homeRoutePage = definePage({ name: '/homePage', load: () => import('./home/HomeRoute') });
@@ -19,6 +19,6 @@ export const modulePage = definePage({
   name: 'ModulePage',
   // The page waits for the module views' registration, which comes in the same wave of chunks.
   load: () =>
-    Promise.all([import('@/modules/engine/ModulePage'), ModuleRegistry.ready()]).then(([page]) => page),
+    Promise.all([import('@/modules/engine/ModulePage'), ModuleRegistration.ready()]).then(([page]) => page),
   args: argumentsMap,
 });

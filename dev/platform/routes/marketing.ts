@@ -2,12 +2,13 @@
 // (the signed-in merchant's; no request names a store) with its goods, customers, member levels and
 // schemes of three kinds. The scheme detail, add (a null "id" creates, the store's next id) and
 // off-shelf routes, the goods and customer pages of the pickers, the member levels and the integral
-// coin information. Refusals are 400 envelopes with Chinese messages; a value of the wrong JSON type
+// coin information, and the marketing overview. Refusals are 400 envelopes with Chinese messages; a value of the wrong JSON type
 // is "参数格式错误".
 //
 // Controls ("marketing"):
 //   goodsCount   how many goods a store has when its marketing store is made (default 40).
 //   noLevels     the member levels answer an empty list.
+import Decimal from 'decimal.js';
 import {
   demoMarketingStore,
   type MarketingKind,
@@ -404,6 +405,40 @@ function members(ctx: Ctx): unknown {
   return { count: customers.length, user_list: customers.slice(p.from, p.from + p.size) };
 }
 
+const KIND_TITLES: Record<MarketingKind, string> = { seckill: '秒杀活动', integral: '积分活动', coupon: '优惠券' };
+
+/** The overview: figures partly numbers, partly texts (as the platform sends them); counts per kind. */
+function marketingData(ctx: Ctx) {
+  const m = marketingStoreOf(ctx);
+  const live = (kind: MarketingKind) => m.schemes[kind].filter((s) => !s.offShelf);
+  const entry = (kind: MarketingKind) => {
+    const schemes = live(kind);
+    const orders = schemes.reduce((n, s) => n + Number(s.overview.ord_num || 0), 0);
+    const paid = schemes.reduce((sum, s) => sum.plus(s.overview.ord_total_pay_amount || '0'), new Decimal(0));
+    return {
+      name: KIND_TITLES[kind],
+      type: kind,
+      data: {
+        can_join: 3,
+        join: schemes.filter((s) => s.official).length,
+        order_num: orders,
+        total_price: paid.toFixed(2),
+      },
+    };
+  };
+  const valid = KINDS.reduce((n, k) => n + live(k).length, 0);
+  return {
+    data_view: {
+      pay_order: 128,
+      pay_amount: '3560.50',
+      valid_act_num: valid,
+      customer_price: '27.82',
+      collection_count: 46,
+    },
+    data_list: [entry('seckill'), entry('integral'), entry('coupon')],
+  };
+}
+
 const route = (method: 'GET' | 'POST', path: string, handler: (ctx: Ctx) => unknown) => ({
   method,
   path,
@@ -426,6 +461,7 @@ export const marketingRoutes = defineRoutes({
     route('GET', `${ACT}integral/coin/info`, (ctx) => ({
       exchange_ratio: marketingStoreOf(ctx).exchangeRatio,
     })),
+    route('GET', '/api/v1/o2o/act/marketing/get/data', marketingData),
     route('GET', '/api/v1/o2o/comm/member/level/get', (ctx) =>
       ctx.controls.noLevels ? [] : marketingStoreOf(ctx).levels,
     ),

@@ -4,10 +4,11 @@ import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/register';
+import { marketingRegistration } from '@/merchant/marketing/pages';
 import { moneyRegistration } from '@/merchant/money/register';
 import { ordersRegistration } from '@/merchant/orders/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
-import { EmptyPage } from '@/ui/empty';
+import { emptyPage, preloadFallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { whenLaunchPrefetches } from '../launch/launchPrefetch';
 import { homeRoutePage, modulePage, webPage } from '../pages';
@@ -18,7 +19,7 @@ export function consumerPages(): [string, PageFactory][] {
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
     // The flavour's sign-in page, always with an empty argument map.
-    ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? <EmptyPage />],
+    ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? emptyPage()],
     ['pub.flutter.index', modulePage.factory],
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
@@ -41,6 +42,7 @@ export function merchantPages(): MerchantRegistration {
   whenLaunchPrefetches(() => {
     // Through the pages' own builders, so that each renders at once when it comes.
     for (const next of [homeRoutePage, storeTypePage, signInPage]) void next.preload().catch(() => undefined);
+    preloadFallbackPages();
   });
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
@@ -48,6 +50,7 @@ export function merchantPages(): MerchantRegistration {
   const certification = certificationRegistration();
   const orders = ordersRegistration();
   const branches = branchesRegistration();
+  const marketing = marketingRegistration();
   // "支付设置" of the account pages opens the store setup's page.
   accountLinks.paymentSettingsPage = store.paymentSettingsPage;
   return {
@@ -59,6 +62,8 @@ export function merchantPages(): MerchantRegistration {
     // The asset page follows the settings page in the merchant package's own keys.
     // The orders and customers keys come first, the order scan after the asset page.
     pages: [
+      // The marketing overview first among the merchant package's own keys.
+      ...marketing.overview,
       orders.orderManagement,
       orders.customerManagement,
       ...account.pages,

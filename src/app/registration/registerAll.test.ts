@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { PageRegistry } from '@/core/registry/pageRegistry';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { CONSUMER_MODULE_NAMES } from '@/modules/engine/moduleTable';
 import { consumerPages } from './pageTables';
@@ -10,8 +11,8 @@ describe('registerAll', () => {
   it('registers the consumer pages, then the modules in their table order, then the start-up actions', async () => {
     const steps: string[] = [];
     vi.spyOn(PageRegistry, 'registerPage').mockImplementation((key) => void steps.push(`page ${key}`));
-    const defer = ModuleRegistry.deferRegistration.bind(ModuleRegistry);
-    vi.spyOn(ModuleRegistry, 'deferRegistration').mockImplementation((register) => {
+    const defer = ModuleRegistration.defer.bind(ModuleRegistration);
+    vi.spyOn(ModuleRegistration, 'defer').mockImplementation((register) => {
       steps.push('modules');
       defer(register);
     });
@@ -29,7 +30,7 @@ describe('registerAll', () => {
     vi.spyOn(ModuleRegistry, 'registerModuleBuilder').mockImplementation(
       (name) => void registered.push(name),
     );
-    await ModuleRegistry.ready();
+    await ModuleRegistration.ready();
     const modules = registered.map((name) => `module ${name}`);
     const order = modules.map((s) => CONSUMER_MODULE_NAMES.indexOf(s.slice(7) as never));
     expect(order.every((i) => i >= 0)).toBe(true);

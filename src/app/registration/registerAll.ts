@@ -6,7 +6,7 @@ import { PERMISSION_EXPLAIN_ACTION } from '@/core/platform/permissions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
-import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
 import { consumerPages, merchantPages } from './pageTables';
@@ -30,7 +30,7 @@ export function registerAll(): void {
   // Consumer package: its page table, its modules, then its start-up tasks and actions.
   for (const [key, factory] of consumerPages()) PageRegistry.registerPage(key, factory);
   // The module table registers, in its order, when the first module page loads (its own chunk).
-  ModuleRegistry.deferRegistration(() =>
+  ModuleRegistration.defer(() =>
     import('./moduleBuilders').then(({ registerModuleBuilders }) => registerModuleBuilders()),
   );
   registerStartupActions();

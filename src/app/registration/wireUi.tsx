@@ -1,6 +1,6 @@
 import { setJumpUi } from '@/core/jump/jumpUi';
-import { EmptyPage } from '@/ui/empty';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { emptyPage } from '../fallbackPages';
 
 /** Resolves true when the dialog's action button was used, false when it was closed otherwise. */
 function answered(show: (onConfirm: (close: () => void) => void) => Promise<void>): Promise<boolean> {
@@ -25,6 +25,6 @@ export function wireJumpUi(): void {
       const { showLeaveAppDialog } = await import('@/ui/dialogs/PromptDialog');
       return answered((onGo) => showLeaveAppDialog({ appName, onGo }));
     },
-    emptyPage: () => <EmptyPage />,
+    emptyPage,
   });
 }

@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5 } from './md5';
 
 /** True for absent values, empty texts, empty lists and empty maps. */
 export function isEmptyValue(value: unknown): boolean {
@@ -82,7 +82,7 @@ export function cssColor(text: string | null | undefined, fallback = 'transparen
 
 /** Lowercase hexadecimal MD5 of the text's UTF-8 bytes. */
 export function md5String(text: string): string {
-  return SparkMD5.hash(text);
+  return md5(text);
 }
 
 /** The same digest; passwords are sent as it. */

@@ -2,10 +2,9 @@
 // map position, label and the SMS code sent to that phone. Answers true once a branch was added.
 import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { Divider } from '@/ui/kit/Divider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { AddBranchStoreController } from './branchFormControllers';
-import { InputRow, TapRow } from './branchFormParts';
+import { BranchFieldsBlock, InputRow } from './branchFormParts';
 import { REGION_PLACEHOLDER } from './branchForms';
 import './branches.css';
 
@@ -20,53 +19,24 @@ export default function AddBranchStorePage() {
     <div className="bs-form-page" data-testid="add-branch-page">
       <HeaderTitleBar title="添加分店" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
       <div className="bs-form-scroll">
-        <div className="bs-block">
-          <InputRow
-            label="分店名"
-            placeholder="请输入分店名"
-            value={vm.name}
-            onChange={(t) => (vm.name = t)}
-          />
-          <Divider />
-          <InputRow
-            label="手机号码"
-            placeholder="注册商家版手机号"
-            value={vm.phone}
-            digits
-            type="tel"
-            onChange={(t) => (vm.phone = t)}
-          />
-          <Divider />
-          <TapRow label="分店地址" onTap={() => void vm.selectRegion()}>
-            <span
-              className={
-                vm.region === REGION_PLACEHOLDER ? 'bs-form-value bs-form-value-muted' : 'bs-form-value'
-              }
-            >
-              {vm.region}
-            </span>
-          </TapRow>
-          <Divider />
-          <InputRow
-            label="详细地址"
-            placeholder="请输入详细地址"
-            value={vm.details}
-            onChange={(t) => (vm.details = t)}
-          />
-          <Divider />
-          <TapRow label="分店定位信息" onTap={() => void vm.pickLocation()} arrow={!vm.position}>
-            <span className={vm.position ? 'bs-form-value' : 'bs-form-value bs-form-value-muted'}>
-              {vm.position ? '已设置' : '去设置'}
-            </span>
-          </TapRow>
-          <Divider />
-          <InputRow
-            label="标签"
-            placeholder="用于商品管理展示的店铺标签"
-            value={vm.label}
-            onChange={(t) => (vm.label = t)}
-          />
-        </div>
+        <BranchFieldsBlock
+          form={vm}
+          nameLabel="分店名"
+          namePlaceholder="请输入分店名"
+          phoneRow={
+            <InputRow
+              label="手机号码"
+              placeholder="注册商家版手机号"
+              value={vm.phone}
+              digits
+              type="tel"
+              onChange={(t) => (vm.phone = t)}
+            />
+          }
+          region={vm.region}
+          regionMuted={vm.region === REGION_PLACEHOLDER}
+          hasPosition={!!vm.position}
+        />
         <div className="bs-block">
           <div className="bs-form-row">
             <label className="bs-form-label" htmlFor="bs-code">

@@ -2,6 +2,7 @@ import { cloneElement, type ReactNode } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { registerReset } from '@/core/testing/resets';
 import { logModuleFailure, ModuleBoundary } from './moduleBoundary';
+import { ModuleRegistration } from './moduleRegistration';
 import { BoxSliver, EmptySliver, isPinnedHeader } from './slivers';
 
 /** One module entry as it came in the page's list (its "data" is JSON text). */
@@ -26,10 +27,6 @@ export class ClosureModuleBuilder implements ModuleBuilder {
 }
 
 const builders = new Map<string, ModuleBuilder>();
-// The registration of the module views is fetched with the first module page, not at start: the
-// views are most of the app's code and no launch screen shows one.
-let pending: (() => Promise<void>) | undefined;
-let ready: Promise<void> | undefined;
 
 /** Module name → builder; filled once at start, the first registration of a name wins. */
 export const ModuleRegistry = {
@@ -47,30 +44,15 @@ export const ModuleRegistry = {
   },
   /** Hands over the registration of the builders, run in full the first time `ready` is asked. */
   deferRegistration(register: () => Promise<void>): void {
-    pending ??= register;
+    ModuleRegistration.defer(register);
   },
-  /**
-   * Resolves once the deferred registration has run; a failed one (its code did not download) is
-   * tried again by the next caller.
-   */
+  /** Resolves once the deferred registration has run (see `ModuleRegistration.ready`). */
   ready(): Promise<void> {
-    const register = pending;
-    if (!register) return Promise.resolve();
-    ready ??= register().then(
-      () => {
-        if (pending === register) pending = undefined;
-      },
-      (e: unknown) => {
-        ready = undefined;
-        throw e;
-      },
-    );
-    return ready;
+    return ModuleRegistration.ready();
   },
   resetForTests(): void {
     builders.clear();
-    pending = undefined;
-    ready = undefined;
+    ModuleRegistration.resetForTests();
   },
 };
 

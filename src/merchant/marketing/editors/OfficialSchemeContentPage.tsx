@@ -5,7 +5,7 @@ import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
 import { officialSchemeContentPage } from '../pages';
 import { BottomBar, Card, DataOverviewCard, DetailFailed, MarketingPage, PickerRow } from '../parts';
-import { LimitBlock, NotesBlock } from './formRows';
+import { NotesBlock, PurchaseLimitBlocks } from './formRows';
 import { OfficialSchemeContentController } from './officialContent';
 
 export default function OfficialSchemeContentPage({ settings }: { settings: RouteSettings }) {
@@ -33,24 +33,7 @@ export default function OfficialSchemeContentPage({ settings }: { settings: Rout
             onTap={() => void vm.openContentSettings()}
           />
         </Card>
-        <LimitBlock
-          label="每人总限购"
-          on={vm.totalLimitOn}
-          value={vm.totalLimit}
-          onToggle={() => vm.toggle('total')}
-          onChange={(t) => {
-            vm.totalLimit = t;
-          }}
-        />
-        <LimitBlock
-          label="每人每件限购"
-          on={vm.perItemLimitOn}
-          value={vm.perItemLimit}
-          onToggle={() => vm.toggle('perItem')}
-          onChange={(t) => {
-            vm.perItemLimit = t;
-          }}
-        />
+        <PurchaseLimitBlocks form={vm} />
         <NotesBlock
           notesSet={!!scheme?.needToKnow}
           overdueOn={vm.refundPromiseOn}

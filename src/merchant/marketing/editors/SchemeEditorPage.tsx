@@ -3,7 +3,7 @@ import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { schemeEditorPage } from '../pages';
 import { type BarButton, BottomBar, Card, DetailFailed, InputRow, MarketingPage, PickerRow } from '../parts';
-import { ActivityRows, LimitBlock, NotesBlock } from './formRows';
+import { ActivityRows, NotesBlock, PurchaseLimitBlocks } from './formRows';
 import { SchemeEditorController } from './schemeEditor';
 
 export default function SchemeEditorPage({ settings }: { settings: RouteSettings }) {
@@ -46,24 +46,7 @@ export default function SchemeEditorPage({ settings }: { settings: RouteSettings
           onTap={() => void vm.editContents()}
         />
       </Card>
-      <LimitBlock
-        label="每人总限购"
-        on={vm.totalLimitOn}
-        value={vm.totalLimit}
-        onToggle={() => vm.toggle('total')}
-        onChange={(t) => {
-          vm.totalLimit = t;
-        }}
-      />
-      <LimitBlock
-        label="每人每件限购"
-        on={vm.perItemLimitOn}
-        value={vm.perItemLimit}
-        onToggle={() => vm.toggle('perItem')}
-        onChange={(t) => {
-          vm.perItemLimit = t;
-        }}
-      />
+      <PurchaseLimitBlocks form={vm} />
       <NotesBlock
         notesSet={!!vm.usageNotes}
         valueText={editor.showsSetState ? undefined : '去设置'}

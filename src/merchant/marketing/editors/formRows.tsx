@@ -27,6 +27,41 @@ export function LimitBlock(props: {
   );
 }
 
+/** What the two purchase limits read and switch on their form. */
+export interface PurchaseLimitForm {
+  totalLimitOn: boolean;
+  totalLimit: string;
+  perItemLimitOn: boolean;
+  perItemLimit: string;
+  toggle(which: 'total' | 'perItem'): void;
+}
+
+/** The switches "每人总限购" and "每人每件限购", each revealing its count when on. */
+export function PurchaseLimitBlocks({ form }: { form: PurchaseLimitForm }) {
+  return (
+    <>
+      <LimitBlock
+        label="每人总限购"
+        on={form.totalLimitOn}
+        value={form.totalLimit}
+        onToggle={() => form.toggle('total')}
+        onChange={(t) => {
+          form.totalLimit = t;
+        }}
+      />
+      <LimitBlock
+        label="每人每件限购"
+        on={form.perItemLimitOn}
+        value={form.perItemLimit}
+        onToggle={() => form.toggle('perItem')}
+        onChange={(t) => {
+          form.perItemLimit = t;
+        }}
+      />
+    </>
+  );
+}
+
 /** "使用须知" and, under a line, the switch "过期退；随时退；免预约"; a tap beside the switch opens the notes. */
 export function NotesBlock(props: {
   notesSet: boolean;

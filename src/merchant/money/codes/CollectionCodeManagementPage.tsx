@@ -2,12 +2,10 @@
 // a code, and deleting one or a batch after "确认删除吗？".
 import { useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
-import { AnchoredPopup } from '@/ui/popup';
 import { QrCodeView } from '@/ui/qr';
 import { collectionCodeDetailPage } from '../pages';
-import { CheckMark, MoreIcon } from './codesParts';
+import { CheckMark, CodeBatchBar, CodeDeleteButton, CodeListHeader } from './codesParts';
 import type { CollectionCode } from './collectionRecords';
 import { CollectionCodeService } from './collectionViewModels';
 import deleteImage from './images/pay_delete.svg';
@@ -42,19 +40,12 @@ function CodeCard({ code, vm }: { code: CollectionCode; vm: CollectionCodeServic
         <div className="code-info">
           <div className="code-name-line">
             <span className="code-name">{name}</span>
-            <button
-              type="button"
-              className="codes-text-button code-delete"
-              aria-label={`删除${name}`}
+            <CodeDeleteButton
+              name={name}
+              image={deleteImage}
               disabled={vm.deleting}
-              onClick={(e) => {
-                e.stopPropagation();
-                void vm.deleteOne(code);
-              }}
-              onKeyDown={(e) => e.stopPropagation()}
-            >
-              <img src={deleteImage} alt="" aria-hidden="true" />
-            </button>
+              onDelete={() => void vm.deleteOne(code)}
+            />
           </div>
           <span className="code-meta">样式：{code.styleKindStr ?? ''}</span>
           <span className="code-meta">类型：{code.kindStr ?? ''}</span>
@@ -74,33 +65,7 @@ export default function CollectionCodeManagementPage() {
   const list = vm.list.data?.list;
   return (
     <div className="codes-page" data-testid="collection-code-management-page">
-      <HeaderTitleBar
-        title="收款码管理"
-        titleColor="#333333"
-        backgroundColor="#ffffff"
-        titleSize={17}
-        trailing={
-          <AnchoredPopup
-            copy="collectionCode"
-            color="#FF333333"
-            label="更多"
-            content={(close) => (
-              <button
-                type="button"
-                className="codes-text-button batch-menu-item"
-                onClick={() => {
-                  close();
-                  vm.toggleBatch();
-                }}
-              >
-                批量管理
-              </button>
-            )}
-          >
-            <MoreIcon />
-          </AnchoredPopup>
-        }
-      />
+      <CodeListHeader title="收款码管理" copy="collectionCode" onBatch={() => vm.toggleBatch()} />
       <div className="codes-scroll">
         {codes.length === 0 ? (
           <div className="codes-empty-text">暂无数据,快去添加吧^_^</div>
@@ -126,44 +91,17 @@ export default function CollectionCodeManagementPage() {
           </button>
         </div>
         <div className="codes-slide" style={{ height: vm.batch ? 50 : 0 }} aria-hidden={!vm.batch}>
-          <div className="batch-bar" data-testid="collection-batch-bar">
-            <button
-              type="button"
-              className="codes-text-button batch-all"
-              aria-pressed={vm.allSelected}
-              tabIndex={vm.batch ? 0 : -1}
-              onClick={() => vm.toggleAll()}
-            >
-              <CheckMark on={vm.allSelected} />
-              <span className="batch-all-text">
-                <b>全选</b>
-                <span>
-                  已选
-                  <span className="batch-count" data-testid="batch-count">
-                    {vm.selectedCount}/{list ? list.length : 0}
-                  </span>
-                </span>
-              </span>
-            </button>
-            <span className="batch-spacer" />
-            <button
-              type="button"
-              className="codes-text-button batch-delete"
-              tabIndex={vm.batch ? 0 : -1}
-              disabled={vm.deleting}
-              onClick={() => void vm.deleteSelected()}
-            >
-              删除
-            </button>
-            <button
-              type="button"
-              className="codes-text-button batch-done"
-              tabIndex={vm.batch ? 0 : -1}
-              onClick={() => vm.endBatch()}
-            >
-              完成
-            </button>
-          </div>
+          <CodeBatchBar
+            testId="collection-batch-bar"
+            allSelected={vm.allSelected}
+            selectedCount={vm.selectedCount}
+            total={list ? list.length : 0}
+            deleting={vm.deleting}
+            tabIndex={vm.batch ? 0 : -1}
+            onToggleAll={() => vm.toggleAll()}
+            onDelete={() => void vm.deleteSelected()}
+            onDone={() => vm.endBatch()}
+          />
         </div>
       </div>
     </div>

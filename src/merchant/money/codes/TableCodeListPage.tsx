@@ -2,11 +2,9 @@
 // a code's poster, deleting one at once or a batch after the confirmation.
 import { useListState } from '@/core/list';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
-import { AnchoredPopup } from '@/ui/popup';
 import { RefreshList } from '@/ui/refresh';
-import { CheckMark, MoreIcon } from './codesParts';
+import { CheckMark, CodeBatchBar, CodeDeleteButton, CodeListHeader } from './codesParts';
 import deleteImage from './images/delete_icon.svg';
 import emptyImage from './images/empty_icon.svg';
 import type { TableCode } from './tableCodeRecords';
@@ -43,19 +41,12 @@ function TableCodeRow({ code, vm }: { code: TableCode; vm: TableCodeListControll
           </span>
           <span className="code-meta">类型：{typeLabel(code.type)}</span>
         </div>
-        <button
-          type="button"
-          className="codes-text-button code-delete"
-          aria-label={`删除${name}`}
+        <CodeDeleteButton
+          name={name}
+          image={deleteImage}
           disabled={vm.deleting}
-          onClick={(e) => {
-            e.stopPropagation();
-            void vm.deleteOne(code);
-          }}
-          onKeyDown={(e) => e.stopPropagation()}
-        >
-          <img src={deleteImage} alt="" aria-hidden="true" />
-        </button>
+          onDelete={() => void vm.deleteOne(code)}
+        />
       </div>
     </div>
   );
@@ -66,32 +57,11 @@ export default function TableCodeListPage() {
   const list = useListState(vm.list);
   return (
     <div className="codes-page" data-testid="table-code-list-page">
-      <HeaderTitleBar
+      <CodeListHeader
         title="点餐码管理"
-        titleColor="#333333"
-        backgroundColor="#ffffff"
-        titleSize={17}
-        trailing={
-          <AnchoredPopup
-            copy="orderingCode"
-            color="#FF333333"
-            label="更多"
-            content={(close) => (
-              <button
-                type="button"
-                className="codes-text-button batch-menu-item table-menu-item"
-                onClick={() => {
-                  close();
-                  vm.enterBatchMode();
-                }}
-              >
-                批量管理
-              </button>
-            )}
-          >
-            <MoreIcon />
-          </AnchoredPopup>
-        }
+        copy="orderingCode"
+        menuClassName="table-menu-item"
+        onBatch={() => vm.enterBatchMode()}
       />
       <RefreshList
         className="records-list"
@@ -112,37 +82,17 @@ export default function TableCodeListPage() {
       />
       <div className="table-bottom">
         {vm.batch ? (
-          <div key="2" className="batch-bar" data-testid="table-batch-bar">
-            <button
-              type="button"
-              className="codes-text-button batch-all"
-              aria-pressed={vm.allSelected}
-              onClick={() => vm.selectAll()}
-            >
-              <CheckMark on={vm.allSelected} />
-              <span className="batch-all-text">
-                <b>全选</b>
-                <span>
-                  已选
-                  <span className="batch-count" data-testid="batch-count">
-                    {vm.selectedCount}/{list.items.length}
-                  </span>
-                </span>
-              </span>
-            </button>
-            <span className="batch-spacer" />
-            <button
-              type="button"
-              className="codes-text-button batch-delete"
-              disabled={vm.deleting}
-              onClick={() => void vm.deleteSelected()}
-            >
-              删除
-            </button>
-            <button type="button" className="codes-text-button batch-done" onClick={() => vm.exitBatchMode()}>
-              完成
-            </button>
-          </div>
+          <CodeBatchBar
+            key="2"
+            testId="table-batch-bar"
+            allSelected={vm.allSelected}
+            selectedCount={vm.selectedCount}
+            total={list.items.length}
+            deleting={vm.deleting}
+            onToggleAll={() => vm.selectAll()}
+            onDelete={() => void vm.deleteSelected()}
+            onDone={() => vm.exitBatchMode()}
+          />
         ) : (
           <button
             key="1"

@@ -1,5 +1,7 @@
 // Small views the code pages share.
 import { useRouteIfAny } from '@/core/navigation';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { AnchoredPopup, type PopupCopyName } from '@/ui/popup';
 
 export function Chevron({ color = '#999999', size = 16 }: { color?: string; size?: number }) {
   return (
@@ -66,4 +68,127 @@ export function useCloseWith(): (result?: unknown) => void {
   return (result) => {
     if (own) own.navigator.closeRoute(own.route, result);
   };
+}
+
+/** A code list's app bar: the title and a "更多" pop-up whose one item starts the batch mode. */
+export function CodeListHeader(props: {
+  title: string;
+  copy: PopupCopyName;
+  menuClassName?: string;
+  onBatch: () => void;
+}) {
+  return (
+    <HeaderTitleBar
+      title={props.title}
+      titleColor="#333333"
+      backgroundColor="#ffffff"
+      titleSize={17}
+      trailing={
+        <AnchoredPopup
+          copy={props.copy}
+          color="#FF333333"
+          label="更多"
+          content={(close) => (
+            <button
+              type="button"
+              className={
+                props.menuClassName
+                  ? `codes-text-button batch-menu-item ${props.menuClassName}`
+                  : 'codes-text-button batch-menu-item'
+              }
+              onClick={() => {
+                close();
+                props.onBatch();
+              }}
+            >
+              批量管理
+            </button>
+          )}
+        >
+          <MoreIcon />
+        </AnchoredPopup>
+      }
+    />
+  );
+}
+
+/**
+ * The batch mode's bar: select all with the count chosen, delete the chosen, done. `tabIndex`, when
+ * given, is put on every button (a bar that slides out of sight keeps them out of the tab order).
+ */
+export function CodeBatchBar(props: {
+  testId: string;
+  allSelected: boolean;
+  selectedCount: number;
+  total: number;
+  deleting: boolean;
+  tabIndex?: number;
+  onToggleAll: () => void;
+  onDelete: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <div className="batch-bar" data-testid={props.testId}>
+      <button
+        type="button"
+        className="codes-text-button batch-all"
+        aria-pressed={props.allSelected}
+        tabIndex={props.tabIndex}
+        onClick={props.onToggleAll}
+      >
+        <CheckMark on={props.allSelected} />
+        <span className="batch-all-text">
+          <b>全选</b>
+          <span>
+            已选
+            <span className="batch-count" data-testid="batch-count">
+              {props.selectedCount}/{props.total}
+            </span>
+          </span>
+        </span>
+      </button>
+      <span className="batch-spacer" />
+      <button
+        type="button"
+        className="codes-text-button batch-delete"
+        tabIndex={props.tabIndex}
+        disabled={props.deleting}
+        onClick={props.onDelete}
+      >
+        删除
+      </button>
+      <button
+        type="button"
+        className="codes-text-button batch-done"
+        tabIndex={props.tabIndex}
+        onClick={props.onDone}
+      >
+        完成
+      </button>
+    </div>
+  );
+}
+
+/** A code card's delete button; its tap and keys stay off the card beneath, which opens the code. */
+export function CodeDeleteButton(props: {
+  name: string;
+  image: string;
+  disabled: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="codes-text-button code-delete"
+      aria-label={`删除${props.name}`}
+      disabled={props.disabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onDelete();
+      }}
+      onKeyDown={(e) => e.stopPropagation()}
+    >
+      <img src={props.image} alt="" aria-hidden="true" />
+    </button>
+  );
 }

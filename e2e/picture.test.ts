@@ -75,10 +75,11 @@ test.describe('picture pipeline', () => {
     await page.mouse.down();
     await page.mouse.move(frame.x + frame.width / 2 + 60, frame.y + frame.height / 2, { steps: 4 });
     await page.mouse.up();
+    // The picture follows the drag on its next frame.
+    await expect.poll(async () => (await image.boundingBox())!.x).toBeGreaterThan(before.x);
     const after = (await image.boundingBox())!;
-    expect(after.x).toBeGreaterThan(before.x);
     await page.getByRole('button', { name: '放大' }).click();
-    expect((await image.boundingBox())!.width).toBeGreaterThan(after.width);
+    await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(after.width);
     await page.getByRole('button', { name: '完成' }).click();
 
     await expect.poll(() => answer(page)).toContain('"kind":"uploaded"');

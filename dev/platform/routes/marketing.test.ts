@@ -131,4 +131,52 @@ describe('the marketing stand-in', () => {
     expect((await call('/api/v1/o2o/comm/member/level/get', { token })).data).toHaveLength(2);
     expect((await call(`${ACT}integral/coin/info`, { token })).data).toEqual({ exchange_ratio: '100' });
   });
+  it('gives the homes their tabs and pages the official activities by join state and the own schemes', async () => {
+    const tabs = (await call(`${ACT}coupon/scheme/get/condition`, { token })).data as Record<
+      string,
+      unknown
+    >[];
+    expect(tabs.map((t) => t.type)).toEqual([1, 2]);
+    expect(tabs[1]).not.toHaveProperty('sub_conditions');
+    const seckillTabs = (await call(`${ACT}seckill/scheme/get/condition`, { token })).data as {
+      sub_conditions?: { is_join: unknown[] };
+    }[];
+    expect(seckillTabs[1].sub_conditions?.is_join).toEqual([]);
+
+    const list = (q: string, kind = 'coupon') => call(`${ACT}${kind}/scheme/list?${q}`, { token });
+    const open1 = (await list('type=1&page=1&page_size=15&is_join=2')).data as {
+      dataList: unknown[];
+      total: number;
+    };
+    expect(open1.dataList).toHaveLength(15);
+    expect(open1.total).toBe(19);
+    const open2 = (await list('type=1&page=2&page_size=15&is_join=2')).data as { dataList: unknown[] };
+    expect(open2.dataList).toHaveLength(4);
+    const joined = (await list('type=1&page=1&page_size=15&is_join=1')).data as {
+      dataList: Record<string, unknown>[];
+    };
+    expect(joined.dataList.map((c) => [c.id, c.official_scheme_id, c.is_join])).toEqual([[302, 9001, 1]]);
+    const own = (await list('type=2&page=1&page_size=15')).data as { dataList: Record<string, unknown>[] };
+    expect(own.dataList.map((c) => [c.id, c.is_official_act])).toEqual([[301, 0]]);
+    for (const bad of [
+      'type=1&page=1&page_size=15',
+      'type=1&page=1&page_size=15&is_join=3',
+      'type=1&page=0&page_size=15',
+      'type=1&page=1&page_size=10&is_join=1',
+      'type=2&page=1&page_size=15&is_join=1',
+    ])
+      expect((await list(bad)).code, bad).not.toBe(1);
+  });
+
+  it('answers the overview with figures and a count entry per kind', async () => {
+    const { data } = await call('/api/v1/o2o/act/marketing/get/data', { token });
+    const d = data as {
+      data_view: Record<string, unknown>;
+      data_list: { type: string; data: Record<string, unknown> }[];
+    };
+    expect(d.data_list.map((e) => e.type)).toEqual(['seckill', 'integral', 'coupon']);
+    expect(d.data_list[2].data).toMatchObject({ join: 1, order_num: 104, total_price: '6692.60' });
+    expect(typeof d.data_view.pay_order).toBe('number');
+    expect(typeof d.data_view.pay_amount).toBe('string');
+  });
 });

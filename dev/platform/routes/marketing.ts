@@ -2,8 +2,9 @@
 // (the signed-in merchant's; no request names a store) with its goods, customers, member levels and
 // schemes of three kinds. The scheme detail, add (a null "id" creates, the store's next id) and
 // off-shelf routes, the goods and customer pages of the pickers, the member levels and the integral
-// coin information, and the marketing overview. Refusals are 400 envelopes with Chinese messages; a value of the wrong JSON type
-// is "参数格式错误".
+// coin information, the homes' conditions and lists (the official activities by join state, the
+// store's own schemes newest first), and the marketing overview. Refusals are 400 envelopes with
+// Chinese messages; a value of the wrong JSON type is "参数格式错误".
 //
 // Controls ("marketing"):
 //   goodsCount   how many goods a store has when its marketing store is made (default 40).
@@ -13,6 +14,7 @@ import {
   demoMarketingStore,
   type MarketingKind,
   type MarketingStore,
+  officialActivities,
   type StandinScheme,
 } from '../fixtures/marketing';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
@@ -405,7 +407,101 @@ function members(ctx: Ctx): unknown {
   return { count: customers.length, user_list: customers.slice(p.from, p.from + p.size) };
 }
 
-const KIND_TITLES: Record<MarketingKind, string> = { seckill: '秒杀活动', integral: '积分活动', coupon: '优惠券' };
+/** The tabs of a kind's home: the official one with its join chips, then the store's own. */
+function conditions(kind: 'coupon' | 'seckill') {
+  return [
+    {
+      name: '官方活动',
+      type: 1,
+      sub_conditions: {
+        is_join: [
+          { name: '未参与', value: 2 },
+          { name: '已参与', value: 1 },
+        ],
+      },
+    },
+    kind === 'coupon'
+      ? { name: '自定义活动', type: 2 }
+      : { name: '自定义活动', type: 2, sub_conditions: { is_join: [] } },
+  ];
+}
+
+/** A page of a kind's list: type 1 the official activities by join state, else the store's own. */
+function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
+  const p = paging(ctx);
+  if (!('from' in p)) return p;
+  if (p.size !== 15) return refuse('分页参数错误');
+  const type = ctx.query.type ?? '';
+  if (!/^\d+$/.test(type)) return WRONG_TYPE();
+  const tab = conditions(kind === 'coupon' ? 'coupon' : 'seckill').find((c) => String(c.type) === type);
+  if (!tab) return refuse('活动类型错误');
+  const chips = (tab.sub_conditions?.is_join ?? []).map((c) => String(c.value));
+  const isJoin = ctx.query.is_join;
+  if (isJoin !== undefined ? !chips.includes(isJoin) : chips.length > 0 && kind !== 'integral')
+    return refuse('参与状态错误');
+  const m = marketingStoreOf(ctx);
+  const live = m.schemes[kind].filter((s) => !s.offShelf);
+  const card = (c: Record<string, unknown>) =>
+    kind === 'coupon'
+      ? {
+          ...c,
+          valid_time_type: 1,
+          valid_time_type_str: '固定时间',
+          valid_time_start: c.activity_time_start,
+          valid_time_end: c.activity_time_end,
+          valid_day_num: 0,
+          send_num: 100,
+        }
+      : { ...c, current_discount: '9' };
+  let cards: Record<string, unknown>[];
+  if (type === '1') {
+    cards = officialActivities(kind).flatMap((a) => {
+      const joined = live.find((s) => s.officialSchemeId === a.officialSchemeId);
+      const join = joined ? 1 : 2;
+      if (isJoin !== undefined && String(join) !== isJoin) return [];
+      return [
+        card({
+          // The id its joined scheme has, or gets on joining.
+          id: joined?.id ?? a.officialSchemeId + 10000,
+          official_scheme_id: a.officialSchemeId,
+          name: a.name,
+          activity_time_start: a.start,
+          activity_time_end: a.end,
+          join_count: a.joinCount,
+          dead_line: a.deadLine,
+          activity_days: a.days,
+          is_join: join,
+          is_official_act: 1,
+        }),
+      ];
+    });
+  } else {
+    cards = live
+      .filter((s) => !s.official)
+      .sort((a, b) => b.id - a.id)
+      .map((s) =>
+        card({
+          id: s.id,
+          official_scheme_id: null,
+          name: typeof s.data.name === 'string' ? s.data.name : '',
+          activity_time_start: s.data.activity_time_start ?? '',
+          activity_time_end: s.data.activity_time_end ?? '',
+          join_count: Number(s.overview.goods_num) || 0,
+          dead_line: 0,
+          activity_days: 0,
+          is_join: kind === 'integral' ? 2 : 0,
+          is_official_act: 0,
+        }),
+      );
+  }
+  return { dataList: cards.slice(p.from, p.from + p.size), total: cards.length };
+}
+
+const KIND_TITLES: Record<MarketingKind, string> = {
+  seckill: '秒杀活动',
+  integral: '积分活动',
+  coupon: '优惠券',
+};
 
 /** The overview: figures partly numbers, partly texts (as the platform sends them); counts per kind. */
 function marketingData(ctx: Ctx) {
@@ -454,7 +550,10 @@ export const marketingRoutes = defineRoutes({
       route('GET', `${ACT}${kind}/scheme/detail`, (ctx) => detail(ctx, kind)),
       route('POST', `${ACT}${kind}/scheme/add`, (ctx) => add(ctx, kind)),
       route('POST', `${ACT}${kind}/scheme/off_shelf`, (ctx) => offShelf(ctx, kind)),
+      route('GET', `${ACT}${kind}/scheme/list`, (ctx) => schemeList(ctx, kind)),
     ]),
+    route('GET', `${ACT}coupon/scheme/get/condition`, () => conditions('coupon')),
+    route('GET', `${ACT}seckill/scheme/get/condition`, () => conditions('seckill')),
     route('GET', `${ACT}coupon/scheme/get/goods`, (ctx) => goodsPage(ctx, 'coupon')),
     route('GET', `${ACT}seckill/scheme/get/goods`, (ctx) => goodsPage(ctx, 'seckill')),
     route('GET', `${ACT}coupon/scheme/get/members`, members),

@@ -4,7 +4,7 @@ import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/register';
-import { marketingRegistration } from '@/merchant/marketing/pages';
+import { marketingRegistration } from '@/merchant/marketing/register';
 import { moneyRegistration } from '@/merchant/money/register';
 import { ordersRegistration } from '@/merchant/orders/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';

@@ -1,6 +1,6 @@
 // The marketing pages, each its own chunk. The forms are opened by the scheme lists (and, until
 // those are there, by the dev probe page) with what they read of a list item: its id and name.
-import { definePage, pageEntries } from '@/core/registry/definePage';
+import { definePage } from '@/core/registry/definePage';
 import type { IntegralContent } from './contents';
 import type { SchemeGoods } from './goodsRecords';
 import type { SchemeKind } from './kindNames';
@@ -92,14 +92,4 @@ export const usageNotesPage = definePage<{ kind: SchemeKind; notes?: UsageNotes 
   load: () => import('./lists/UsageNotesPage'),
 });
 
-/** The marketing overview, opened by its page key (its argument map is not read). */
-export const marketingOverviewPage = definePage({
-  key: 'pub.flutter.o2ob_promotion_management',
-  name: 'MarketingManagementPage',
-  load: () => import('./lists/MarketingOverviewPage'),
-});
-
-/** The marketing package's page keys for the merchant table. */
-export function marketingRegistration() {
-  return { overview: pageEntries([marketingOverviewPage]) };
-}
+export { marketingOverviewPage, marketingRegistration } from './register';

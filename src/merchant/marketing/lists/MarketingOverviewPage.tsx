@@ -5,10 +5,14 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { MarketingPage } from '../parts';
 import { loadMarketingOverview } from './overviewApi';
-import { entryJumpTarget, figure, type MarketingActivityEntry, type MarketingOverview } from './overviewRecords';
-import '../marketing.css';
+import {
+  entryJumpTarget,
+  figure,
+  type MarketingActivityEntry,
+  type MarketingOverview,
+} from './overviewRecords';
 import './overview.css';
 
 function Figure(props: { caption: string; value: string | undefined }) {
@@ -82,9 +86,8 @@ export default function MarketingOverviewPage() {
   const state = useLoadState(controller);
   const overview = state.data;
   return (
-    <div className="mk-page" data-testid="marketing-overview-page">
-      <HeaderTitleBar title="营销管理" />
-      <div className="mk-body mko-scroll">
+    <MarketingPage title="营销管理" testId="marketing-overview-page">
+      <div className="mko-scroll">
         <OverviewCard overview={overview} />
         {state.status === 'failed' ? (
           <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
@@ -96,6 +99,6 @@ export default function MarketingOverviewPage() {
           ))
         )}
       </div>
-    </div>
+    </MarketingPage>
   );
 }

@@ -45,7 +45,8 @@ export interface MarketingOverview {
 }
 
 /** A figure as shown: its text, or "0" when it (or what holds it) is unset. */
-export const figure = (value: string | undefined): string => (value === undefined || value === '' ? '0' : value);
+export const figure = (value: string | undefined): string =>
+  value === undefined || value === '' ? '0' : value;
 
 const KIND_PAGE_KEYS: Record<string, string> = {
   seckill: 'pub.flutter.o2ob_sec_kill',
@@ -60,7 +61,10 @@ export function entryJumpTarget(entry: MarketingActivityEntry): JumpTarget {
     required_login: '1',
     required_taobao_auth: '0',
   };
-  const key = entry.type !== undefined && Object.hasOwn(KIND_PAGE_KEYS, entry.type) ? KIND_PAGE_KEYS[entry.type] : undefined;
+  const key =
+    entry.type !== undefined && Object.hasOwn(KIND_PAGE_KEYS, entry.type)
+      ? KIND_PAGE_KEYS[entry.type]
+      : undefined;
   if (key) json.skip_identifier = key;
   return JumpTarget.fromJson(json);
 }

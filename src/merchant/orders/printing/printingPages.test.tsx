@@ -143,7 +143,7 @@ describe('the receipt printer page', () => {
     await renderPage(receiptPrinterPage);
     fireEvent.click(screen.getByRole('button', { name: '搜索蓝牙' }));
     await waitFor(() => expect(toasts()).toContain('无法搜索到蓝牙打印机，请检查是否开启蓝牙'));
-    expect(screen.queryByText('搜索中')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('搜索中')).toBeNull());
   });
 
   it('a scan that ends without a printer ends "搜索中" with the toast; a found printer shows', async () => {

@@ -145,9 +145,10 @@ async function pickOnMap(page: Page) {
     .click();
   const map = page.getByTestId('map-picker');
   await expect(map.getByTestId('map-coordinates')).toHaveText('当前经纬度:(23.1291,113.2644)');
-  const box = (await map.boundingBox())!;
   // A browser fix may still come in after a drag and put the map back: drag until it stays moved.
+  // The box is measured on every try: the picker may still be sliding in on a busy machine.
   await expect(async () => {
+    const box = (await map.boundingBox())!;
     await touchDrag(page, { x: box.x + 80, y: box.y + 200 }, { x: box.x + 160, y: box.y + 260 });
     await page.waitForTimeout(300);
     await expect(map.getByTestId('map-coordinates')).not.toHaveText('当前经纬度:(23.1291,113.2644)', {

@@ -66,17 +66,22 @@ test.describe('picture pipeline', () => {
     const crop = page.getByTestId('crop-screen');
     await expect(crop).toBeVisible();
     await expect(crop.getByText('图片剪裁')).toBeVisible();
-    const frame = (await page.getByTestId('crop-frame').boundingBox())!;
-    expect(frame.width).toBeCloseTo(frame.height, 0);
-    // Drag the picture under the frame, then zoom in.
+    // The screen slides in: wait for it to settle before measuring and dragging.
+    await crop.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const image = page.getByTestId('crop-image');
     const before = (await image.boundingBox())!;
-    await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(frame.x + frame.width / 2 + 60, frame.y + frame.height / 2, { steps: 4 });
-    await page.mouse.up();
-    // The picture follows the drag on its next frame.
-    await expect.poll(async () => (await image.boundingBox())!.x).toBeGreaterThan(before.x);
+    // Drag the picture under the frame (again if a busy machine still moved the screen), then zoom in.
+    await expect(async () => {
+      const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+      expect(frame.width).toBeCloseTo(frame.height, 0);
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(frame.x + frame.width / 2 + 60, frame.y + frame.height / 2, { steps: 4 });
+      await page.mouse.up();
+      await expect
+        .poll(async () => (await image.boundingBox())!.x, { timeout: 1000 })
+        .toBeGreaterThan(before.x);
+    }).toPass({ timeout: 15_000 });
     const after = (await image.boundingBox())!;
     await page.getByRole('button', { name: '放大' }).click();
     await expect.poll(async () => (await image.boundingBox())!.width).toBeGreaterThan(after.width);

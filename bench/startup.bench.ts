@@ -171,7 +171,8 @@ const browser = await chromium.launch({
 
 /** A merchant signs in and chooses the store through the app, unthrottled; consent is given on the way. */
 async function prepareReturning(page: Page): Promise<void> {
-  server.set({ guide_pages: 0 });
+  const guidePages = server.controls.shell.guidePages;
+  server.control('shell', { guidePages: 0 });
   await page.goto(`${server.url}${APP_PATH}`);
   const consent = page.locator('.np-main');
   await consent.waitFor({ timeout: 30_000 });
@@ -190,7 +191,7 @@ async function prepareReturning(page: Page): Promise<void> {
   await types.getByRole('button', { name: '确认选择' }).click();
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   // The guide configuration of the measured start is the usual one again.
-  server.set({ guide_pages: null });
+  server.control('shell', { guidePages });
   // Let the writes of the home's start reach the store; leaving the page commits the rest.
   await page.waitForTimeout(500);
 }

@@ -33,8 +33,6 @@ export interface StandinFixture {
   fail(path: string, mode: FailureMode | 'none', opts?: Omit<FailureSpec, 'path' | 'mode'>): void;
   /** The requests recorded since the test began, optionally of one path only. */
   requests(path?: string): RecordedRequest[];
-  /** @deprecated Old bag keys, mapped onto the controls (dev/platform/state.ts); use `controls`. */
-  set(bag: Record<string, unknown>): void;
   reset(): void;
   /** The server's whole state, for what the helpers above do not reach. */
   server: Standin;
@@ -90,7 +88,6 @@ export const test = base.extend<
         control: (name, values) => server.control(name, values),
         fail: (path, mode, opts = {}) => server.fail({ ...opts, path, mode }),
         requests: (path) => server.state.requests.filter((r) => path === undefined || r.path === path),
-        set: (bag) => server.set(bag),
         reset: () => server.reset(),
         server,
       });

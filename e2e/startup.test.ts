@@ -151,7 +151,7 @@ test("the launch page's push is reported to the host, before any other route eve
   page,
   standin,
 }) => {
-  standin.set({ guide_pages: 0 });
+  standin.controls.shell.guidePages = 0;
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
   const routeCalls = (await hostCalls(page)).filter((c) => c.channel === 'cn.merbo.tarvolk/route');

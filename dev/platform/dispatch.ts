@@ -194,7 +194,6 @@ export class Dispatcher {
       origin: url.origin,
       state,
       controls: match.module && state.controls[match.module] ? state.controls[match.module] : {},
-      bag: state.bag,
     };
     let result: unknown;
     try {

@@ -47,8 +47,6 @@ export interface RouteContext<C extends object = object> {
   state: StandinState;
   /** This route module's controls (see `defineRoutes`). */
   controls: C;
-  /** @deprecated Keys given to `set(bag)` that no route module's controls take; use controls. */
-  bag: Record<string, unknown>;
 }
 
 /** The context of an `auth: 'merchant'` route: the session is there. */
@@ -81,11 +79,6 @@ export interface RouteModule<N extends string = string, C extends object = objec
   name?: N;
   /** The module's test controls with their defaults; made anew after every reset. */
   controls?: () => C;
-  /**
-   * For the deprecated `set(bag)`: puts an old bag key onto the controls and answers true, or answers
-   * false for a key that is not this module's. A null value means "back to the default".
-   */
-  fromBag?(key: string, value: unknown, controls: C, defaults: C): boolean;
   routes: Route<C>[];
   /** Lines for the start banner of `tsx dev/serve.ts` (demo accounts and the like). */
   banner?: string[];

@@ -290,50 +290,9 @@ describe('the control endpoints', () => {
     expect(other.storeId).not.toBe('15');
   });
 
-  it('map the deprecated bag keys onto the controls; null restores a default, the rest stays in the bag', async () => {
-    const r = await control('set', {
-      uid: 7,
-      guide_pages: 0,
-      home_tabs: [],
-      base_config: { is_open_cache: '0' },
-      function_permissions: ['pub.flutter.a'],
-      condition: { is_show_condition_pop: '1' },
-      'mod_pub.flutter.x': { mod_list: [1] },
-      appcheckVersion: '9.9.9',
-      appcheckForce: '1',
-      appcheckIgnorable: 0,
-      pushDialogs: [{}],
-      secret_key: 'rotated',
-      gone: null,
-      kept: 1,
-    });
-    expect(r.status).toBe(200);
-    const c = standin.controls;
-    expect(c.storage.uid).toBe('7');
-    expect(c.shell).toEqual({
-      guidePages: 0,
-      functionPermissions: ['pub.flutter.a'],
-      condition: { is_show_condition_pop: '1' },
-    });
-    expect(c.modules.pages).toEqual({ 'pub.flutter.x': { mod_list: [1] } });
-    expect(c.config).toEqual({ homeTabs: [], baseConfig: { is_open_cache: '0' } });
-    expect(c.messages).toMatchObject({
-      appcheckVersion: '9.9.9',
-      appcheckForce: true,
-      appcheckIgnorable: false,
-      pushDialogs: [{}],
-    });
-    expect(c.platform.secretKey).toBe('rotated');
-    expect(standin.state.bag).toEqual({ kept: 1 });
-    standin.set({ guide_pages: null, 'mod_pub.flutter.x': null, secret_key: null, kept: null });
-    expect([c.shell.guidePages, c.modules.pages, c.platform.secretKey]).toEqual([3, {}, undefined]);
-    expect(standin.state.bag).toEqual({});
-  });
-
   it.each([
     ['fail', { path: '/x', mode: 'explode' }],
     ['fail', { mode: 'drop' }],
-    ['set', [1, 2]],
     ['controls', { account: 1 }],
     ['controls', { nothing: {} }],
     ['controls', { shell: { guidePages: 0 }, account: { smsCod: '1' } }],

@@ -4,12 +4,11 @@
 // route modules' controls, open sessions and ask for failures:
 //
 //   GET  requests[?path=]   the recorded requests
-//   GET  state              controls, failures (and the deprecated bag)
+//   GET  state              controls, failures
 //   POST reset              everything back to the start
 //   POST fail               {path, mode, …}: see failures.ts
 //   POST controls           {"account": {"smsCode": "135791"}, …}: merged into the named controls
 //   POST session            {phone?}: a merchant session (the demo merchant's by default) → {token, user, storeId}
-//   POST set                deprecated: old bag keys, mapped onto the controls (state.ts)
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -72,8 +71,6 @@ export interface Standin {
   control<K extends keyof StandinControls>(name: K, values: Partial<StandinControls[K]>): void;
   /** A merchant session, as "/__standin/control/session" opens one. */
   session(options?: SessionOptions): SessionTicket;
-  /** @deprecated Old bag keys, mapped onto the controls; use `controls`. */
-  set(values: Record<string, unknown>): void;
   close(): Promise<void>;
 }
 
@@ -187,7 +184,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
     control: (name: string, values: Record<string, unknown>) => state.control(name, values),
     session: (o?: SessionOptions) => sessionTicket(state.accounts, o),
-    set: (values: Record<string, unknown>) => state.set(values),
   };
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL) {
@@ -208,7 +204,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return sendJson(res, 200, {
         controls: state.controls,
         failures: state.failures.list(),
-        bag: state.bag,
       });
     }
     if (name === 'controls' && method === 'GET') return sendJson(res, 200, state.controls);
@@ -250,11 +245,6 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         throw e;
       }
       return sendJson(res, 200, { ok: true, failures: state.failures.list() });
-    }
-    if (name === 'set' && method === 'POST') {
-      if (!isMap(body)) return sendJson(res, 400, { ok: false, error: 'the body must be a JSON object' });
-      control.set(body);
-      return sendJson(res, 200, { ok: true, controls: state.controls, bag: state.bag });
     }
     return sendJson(res, 404, { ok: false, error: `no control ${method} ${name}` });
   }

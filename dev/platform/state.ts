@@ -2,7 +2,6 @@
 // modules' typed controls and the small data they keep between requests. `reset` brings all of it
 // back to the start.
 import { Accounts } from './accounts';
-import { bagKeys } from './bag';
 import { FailureTable } from './failures';
 import { defineRoutes, type RouteModule } from './routing';
 
@@ -33,7 +32,6 @@ export const platformControls = defineRoutes({
     /** Another shared secret than the server's, e.g. to play a rotated key. */
     secretKey: undefined as string | undefined,
   }),
-  fromBag: bagKeys({ secret_key: 'secretKey' }),
   routes: [],
 });
 
@@ -41,8 +39,6 @@ export class UnknownControlError extends Error {}
 
 export class StandinState {
   requests: RecordedRequest[] = [];
-  /** @deprecated What `set(bag)` got that no module's controls take. */
-  bag: Record<string, unknown> = {};
   readonly failures = new FailureTable();
   accounts = new Accounts();
   /** Each named module's controls, by module name. */
@@ -90,25 +86,6 @@ export class StandinState {
     Object.assign(this.controlsOf(name), values);
   }
 
-  /**
-   * @deprecated Use the controls. Puts each old bag key onto the controls it maps to (a null value
-   * restores the default); a key no module takes is kept in `bag`, as before, with a warning.
-   */
-  set(values: Record<string, unknown>): void {
-    for (const [k, v] of Object.entries(values)) {
-      const taken = this.modules.some((m) => {
-        const name = m.name as string;
-        return m.fromBag?.(k, v, this.controls[name], m.controls!()) ?? false;
-      });
-      if (taken) continue;
-      console.warn(
-        `stand-in: set({${JSON.stringify(k)}}) is no control of any route module; kept in the bag`,
-      );
-      if (v === null) delete this.bag[k];
-      else this.bag[k] = v;
-    }
-  }
-
   record(entry: Omit<RecordedRequest, 'seq' | 'at'>): RecordedRequest {
     const r: RecordedRequest = { seq: ++this.seq, at: Date.now(), ...entry };
     this.requests.push(r);
@@ -119,7 +96,6 @@ export class StandinState {
 
   reset(): void {
     this.requests = [];
-    this.bag = {};
     this.failures.clear();
     this.slots.clear();
     this.accounts = new Accounts();

@@ -1,6 +1,5 @@
 // The base configuration. Controls: `homeTabs` replaces the tab list, `baseConfig` is merged over the
 // answer (e.g. {"is_open_cache": "0"}).
-import { bagKeys } from '../bag';
 import { baseConfigData, type HomeTab } from '../fixtures/config';
 import { defineRoutes } from '../routing';
 
@@ -13,14 +12,6 @@ export interface ConfigControls {
 export const configRoutes = defineRoutes({
   name: 'config',
   controls: (): ConfigControls => ({ homeTabs: undefined, baseConfig: {} }),
-  fromBag: bagKeys<ConfigControls>({
-    home_tabs: (c, v) => {
-      c.homeTabs = Array.isArray(v) ? (v as HomeTab[]) : undefined;
-    },
-    base_config: (c, v) => {
-      c.baseConfig = v && typeof v === 'object' ? (v as Record<string, unknown>) : {};
-    },
-  }),
   routes: [
     {
       method: 'GET',

@@ -15,7 +15,6 @@
 //   pushDialogs          the dialog list, in order: each entry is merged over a complete default
 //                        dialog (id = position + 1, interval 0, a picture served here); a "skip" given
 //                        as a map is sent as its JSON text; a null entry is sent as null.
-import { type BagKey, bagKeys, flagOff, flagOn } from '../bag';
 import { defineRoutes, type RouteContext, reply } from '../routing';
 
 export interface MessagesControls {
@@ -155,37 +154,9 @@ function dialogPicture(ctx: RouteContext) {
   return reply(200, svg, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });
 }
 
-/** The old bag's keys were the controls' names, with loose flags and text. */
-const oldKeys: Record<string, BagKey<MessagesControls>> = {
-  appcheckForce: (c, v) => {
-    c.appcheckForce = flagOn(v);
-  },
-  appcheckIgnorable: (c, v) => {
-    c.appcheckIgnorable = !flagOff(v);
-  },
-  appcheckData: (c, v) => {
-    c.appcheckData = v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  },
-  pushDialogs: (c, v) => {
-    c.pushDialogs = Array.isArray(v) ? v : [];
-  },
-};
-for (const k of [
-  'appcheckVersion',
-  'appcheckVersionCode',
-  'appcheckContent',
-  'appcheckDownloadUrl',
-  'appcheckThirdUrl',
-] as const) {
-  oldKeys[k] = (c, v, d) => {
-    (c as unknown as Record<string, unknown>)[k] = typeof v === 'string' ? v : d[k];
-  };
-}
-
 export const messagesRoutes = defineRoutes({
   name: 'messages',
   controls: messagesControls,
-  fromBag: bagKeys(oldKeys),
   routes: [
     {
       method: 'GET',

@@ -35,13 +35,6 @@ function builtInCustom(id: string, category: boolean, origin: string): unknown {
 export const modulesRoutes = defineRoutes({
   name: 'modules',
   controls: (): ModulesControls => ({ pages: {}, custom: {} }),
-  fromBag: (key, value, controls) => {
-    if (!key.startsWith('mod_')) return false;
-    const page = key.slice('mod_'.length);
-    if (value === null) delete controls.pages[page];
-    else controls.pages[page] = value;
-    return true;
-  },
   routes: [
     {
       method: 'GET',

@@ -3,7 +3,6 @@
 //   guidePages           the number of guide pages (0 for none)
 //   functionPermissions  page keys that need the condition check
 //   condition            the check's answer data
-import { bagKeys } from '../bag';
 import { userProfile } from '../fixtures/catalogueContent';
 import { guideConfigData, newPermissions } from '../fixtures/shell';
 import { defineRoutes, fail } from '../routing';
@@ -20,20 +19,9 @@ const shellControls = (): ShellControls => ({
   condition: { is_show_condition_pop: '0' },
 });
 
-const oldKeys = bagKeys<ShellControls>({
-  guide_pages: (c, v, d) => {
-    c.guidePages = typeof v === 'number' ? v : d.guidePages;
-  },
-  function_permissions: (c, v, d) => {
-    c.functionPermissions = Array.isArray(v) ? v : d.functionPermissions;
-  },
-  condition: 'condition',
-});
-
 export const shellRoutes = defineRoutes({
   name: 'shell',
   controls: shellControls,
-  fromBag: oldKeys,
   routes: [
     {
       method: 'GET',

@@ -2,7 +2,6 @@
 // one-time token), then the storage host takes the file as multipart form data. The storage host is
 // this server itself, and it serves the stored files back under the configured bucket host.
 import { randomBytes } from 'node:crypto';
-import { bagKeys } from '../bag';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { initialStorageFiles, type StoredObject } from '../fixtures/storageFiles';
 import { imageSize } from '../imageSize';
@@ -55,11 +54,6 @@ export interface StorageControls {
 export const storageRoutes = defineRoutes({
   name: 'storage',
   controls: (): StorageControls => ({ uid: '0' }),
-  fromBag: bagKeys<StorageControls>({
-    uid: (c, v, d) => {
-      c.uid = v === null || v === undefined ? d.uid : String(v);
-    },
-  }),
   routes: [
     {
       method: 'PUT',

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { soldOutPage } from './app/fallbackPages';
 import { RootApp } from './app/RootApp';
-import { initLocaleAndRegistries } from './app/registration/registerAll';
+import { startRegistration } from './app/registration/startRegistration';
 import { AppLogger } from './core/log/appLogger';
 import { setPageErrorFallback, setRenderErrorReporter } from './core/navigation';
 import { reportCrash } from './core/platform/native';
@@ -18,7 +18,7 @@ void KeyValueStore.open().catch((e) => AppLogger.logError(e));
 setPageErrorFallback(soldOutPage);
 setRenderErrorReporter(reportCrash);
 
-initLocaleAndRegistries();
+startRegistration();
 // StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -10,6 +10,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { showToast } from '@/core/platform/toast';
 import { Flavour } from '@/core/registry/pageRegistry';
+import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
@@ -133,6 +134,8 @@ export class LaunchSequence {
       if (stored !== '1' && masterId !== stored) await KeyValueStore.clearPreferences();
       void KeyValueStore.putString(PrefKeys.masterId, masterId);
     }
+    // The flavour and the start-up tasks come with the page tables.
+    await registrationReady();
     setAppType(Flavour.appKind);
     await this.askEarly();
     await HostBridge.runStartupTasks();

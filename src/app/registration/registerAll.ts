@@ -20,8 +20,14 @@ registerReset('registration entry', () => {
 /** The registration entry: the locale step, then every registrar in its fixed order; runs once. */
 export function initLocaleAndRegistries(): void {
   if (done) return;
-  done = true;
   runLocaleStep();
+  registerOnce();
+}
+
+/** Every registrar in its fixed order, once (the app's start runs the locale step before). */
+export function registerOnce(): void {
+  if (done) return;
+  done = true;
   wireJumpUi();
   registerAll();
 }

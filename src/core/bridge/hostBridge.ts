@@ -1,4 +1,5 @@
 import { AppLogger } from '../log/appLogger';
+import { registrationPending, registrationReady } from '../registry/registrationReady';
 import { registerReset } from '../testing/resets';
 
 export type ActionData = Record<string, unknown> | undefined;
@@ -58,6 +59,8 @@ export const HostBridge = {
       AppLogger.print(`存在${name}`);
       return settle(() => handler(opts.data, opts.callback));
     }
+    // Called while the tables are still loading: asked again once they are in.
+    if (registrationPending()) return registrationReady().then(() => HostBridge.callAction(name, opts));
     AppLogger.print(`不存在方法${name}`);
     return laterFalse();
   },

@@ -7,6 +7,7 @@ import { appNavigator } from '../navigation';
 import { callPlatform } from '../platform/native';
 import { showToast } from '../platform/toast';
 import { PageRegistry } from '../registry/pageRegistry';
+import { registrationPending, registrationReady } from '../registry/registrationReady';
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
@@ -249,6 +250,8 @@ export async function dispatchJumpTarget(
 }
 
 async function openPageForKey(key: string, args: JsonMap, options: OpenOptions): Promise<unknown> {
+  // A jump while the page tables are still loading (a host link at start) waits for them.
+  if (registrationPending()) await registrationReady();
   let build: (() => React.ReactNode) | undefined;
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);

@@ -1,8 +1,20 @@
 // The marketing scheme forms from the dev probe page that stands in for the scheme lists: a coupon
 // scheme created, refused, changed and taken off shelf; the official coupon; the seckill and integral
 // forms with their discounts, stock, contents and notes; the official seckill content.
-import type { Locator, Page } from '@playwright/test';
-import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, type SignedInFixture, test } from './fixtures';
+import {
+  chooseOption,
+  fillActivity,
+  fillCouponForEverybody,
+  fillNotes,
+  input,
+  lastBody,
+  pickGoods,
+  row,
+  toast,
+  top,
+} from './marketingForms';
 
 const PROBE = '/__standin/marketing-probe.html';
 const ACT = '/api/v1/o2o/act/merchant/';
@@ -12,112 +24,6 @@ async function openProbe(page: Page, signedIn: SignedInFixture) {
   await signedIn.seed();
   await page.goto(`${PROBE}?platform=ios`);
   await expect(page.getByTestId('probe-home')).toBeVisible();
-}
-
-const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-/** The top page's view (pages below stay in the DOM). */
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-/** An option sheet: tap the option's row (the wheel turns to it), then "确定". */
-async function chooseOption(page: Page, option: string) {
-  // The sheet offering it (another may follow at once: the level sheet after the receivers one).
-  const item = page.locator('.adm-picker-view-column-item', { hasText: option });
-  const sheet = page.getByTestId('option-picker-sheet').filter({ has: item });
-  await expect(sheet).toBeVisible();
-  await sheet.locator('.adm-picker-view-column-item', { hasText: option }).first().tap();
-  await expect(sheet.locator('.adm-picker-view-column-item-active')).toHaveText(option);
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** A date sheet turned `years` years on (0: today), then the time sheet as it opens. */
-async function pickDateTime(page: Page, years = 0) {
-  const dates = page.getByTestId('date-picker-sheet');
-  await expect(dates).toBeVisible();
-  if (years > 0) {
-    const year = `${new Date().getFullYear() + years}年`;
-    await dates
-      .locator('.adm-picker-view-column')
-      .first()
-      .locator('.adm-picker-view-column-item', { hasText: year })
-      .tap();
-    await expect(dates.locator('.adm-picker-view-column-item-active').first()).toHaveText(year);
-  }
-  await dates.getByRole('button', { name: '确定' }).click();
-  await confirmTime(page);
-}
-
-/** The time sheet confirmed as it opens. */
-async function confirmTime(page: Page) {
-  const times = page.getByTestId('time-picker-sheet');
-  await times.getByRole('button', { name: '确定' }).click();
-  await expect(times).toHaveCount(0);
-}
-
-/** The date step alone, refused before the time sheet opens. */
-async function pickRefusedDate(page: Page, years: number) {
-  const dates = page.getByTestId('date-picker-sheet');
-  const year = `${new Date().getFullYear() + years}年`;
-  await dates
-    .locator('.adm-picker-view-column')
-    .first()
-    .locator('.adm-picker-view-column-item', { hasText: year })
-    .tap();
-  await expect(dates.locator('.adm-picker-view-column-item-active').first()).toHaveText(year);
-  await dates.getByRole('button', { name: '确定' }).click();
-}
-
-const row = (scope: Locator, label: string) => scope.getByRole('button', { name: label, exact: true });
-const input = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
-
-/** Fills the usage notes: this year to next year, 周六 and 周日, one time slot. */
-async function fillNotes(page: Page) {
-  const notes = top(page, 'usage-notes-page');
-  await expect(notes).toBeVisible();
-  await notes.getByRole('button', { name: '有效期开始' }).click();
-  await pickDateTime(page);
-  await notes.getByRole('button', { name: '有效期结束' }).click();
-  await pickDateTime(page, 1);
-  await notes.getByRole('button', { name: '周六' }).click();
-  await notes.getByRole('button', { name: '周日' }).click();
-  await notes.getByRole('button', { name: '添加时间段' }).click();
-  await notes.getByRole('button', { name: '时间段1开始' }).click();
-  await confirmTime(page);
-  await notes.getByRole('button', { name: '时间段1结束' }).click();
-  await confirmTime(page);
-  await notes.getByRole('button', { name: '确定' }).click();
-  await expect(notes).toHaveCount(0);
-}
-
-/** The activity period: the end next year, a start after it refused, then a start today. */
-async function fillActivity(page: Page, form: Locator) {
-  await row(form, '活动结束时间').click();
-  await pickDateTime(page, 1);
-  await row(form, '活动开始时间').click();
-  await pickRefusedDate(page, 2);
-  await expect(toast(page, '开始日期必须小于结束日期，请重新选择')).toBeVisible();
-  await expect(page.getByTestId('date-picker-sheet')).toHaveCount(0);
-  await row(form, '活动开始时间').click();
-  await pickDateTime(page);
-}
-
-/** Picks the goods in the picker (by title) and confirms; `pages` loaded first by pulling up. */
-async function pickGoods(page: Page, titles: string[], pages = 1) {
-  const picker = top(page, 'goods-picker');
-  await expect(picker.getByRole('checkbox').first()).toBeVisible();
-  for (let p = 2; p <= pages; p++) {
-    await picker.getByRole('checkbox').last().scrollIntoViewIfNeeded();
-    await expect(picker.getByRole('checkbox')).toHaveCount(15 * p);
-  }
-  for (const t of titles) await picker.getByRole('checkbox', { name: t, exact: true }).click();
-  await expect(picker.getByTestId('selection-count')).toHaveText(`已选${titles.length}/${15 * pages}`);
-  await picker.getByRole('button', { name: '确认' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-function lastBody(standin: StandinFixture, path: string): Record<string, unknown> {
-  return standin.requests(path).at(-1)?.body as Record<string, unknown>;
 }
 
 test('a new coupon scheme is checked in order, filled and posted once', async ({
@@ -201,35 +107,6 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
   expect((body.need_to_know as { days: number[] }).days).toEqual([6, 0]);
   expect((body.goods_list as { goods_id: number }[]).map((g) => g.goods_id)).toEqual([5004]);
 });
-
-/** A coupon form filled for a member level, 3 days from the day after receipt, one goods, activity and notes. */
-async function fillCouponForEverybody(page: Page, form: Locator, reach: string, reduce: string) {
-  await input(form, '活动方案名称').fill('买一百减');
-  await row(form, '优惠券类型').click();
-  await chooseOption(page, '满减券');
-  await input(form, '支付满额').fill(reach);
-  await input(form, '免减额').fill(reduce);
-  await input(form, '发送数量').fill('50');
-  await row(form, '领券人设置').click();
-  await chooseOption(page, '指定会员等级');
-  await chooseOption(page, '黄金会员');
-  await expect(row(form, '领券人设置')).toContainText('黄金会员');
-  await row(form, '优惠券有效期').click();
-  await chooseOption(page, '领取次日开始计算有效期');
-  await input(form, '有效天数').fill('3');
-  await row(form, '选择商品').click();
-  const goods = top(page, 'scheme-goods-page');
-  await goods.getByRole('button', { name: '添加商品' }).click();
-  // The second page comes with a pull-up; a goods of it is picked.
-  await pickGoods(page, ['招牌牛肉面 3号'], 2);
-  await goods.getByRole('button', { name: '返回' }).click();
-  await row(form, '活动结束时间').click();
-  await pickDateTime(page, 1);
-  await row(form, '活动开始时间').click();
-  await pickDateTime(page);
-  await row(form, '使用须知').click();
-  await fillNotes(page);
-}
 
 test('a refused coupon keeps the form; sent again it is created', async ({ page, signedIn, standin }) => {
   await openProbe(page, signedIn);

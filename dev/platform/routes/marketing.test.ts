@@ -168,6 +168,35 @@ describe('the marketing stand-in', () => {
       expect((await list(bad)).code, bad).not.toBe(1);
   });
 
+  it('gives the official terms and joins a current activity once under the id its card carried', async () => {
+    const terms = (kind: string, id: number) =>
+      call(`${ACT}${kind}/scheme/official/detail?official_scheme_id=${id}`, { token });
+    const coupon = (await terms('coupon', 9003)).data as Record<string, unknown>;
+    expect(JSON.parse(coupon.cal as string)).toEqual({ reach: '100', reduce: '20' });
+    expect((await terms('seckill', 9103)).data).toMatchObject({
+      discount_range_start: '7.5',
+      discount_range_end: '9',
+    });
+    expect((await terms('integral', 9203)).data).toMatchObject({
+      integral_ratio_start: '10',
+      integral_ratio_end: '20',
+    });
+
+    const join = (id: unknown, kind = 'coupon') =>
+      call(`${ACT}${kind}/scheme/join_official`, { token, method: 'POST', body: { official_scheme_id: id } });
+    expect((await join(9003)).data).toEqual({ id: 19003 });
+    expect((await join(9003)).msg).toBe('已参与该活动');
+    expect((await join(9020)).msg).toBe('活动已结束');
+    expect((await join('9004')).code).not.toBe(1);
+    const detail = (await call(`${ACT}coupon/scheme/detail?id=19003`, { token })).data as {
+      scheme_data: Record<string, unknown>;
+    };
+    expect(detail.scheme_data).toMatchObject({ id: 19003, name: '平台优惠券活动 3' });
+    const joined = (await call(`${ACT}coupon/scheme/list?type=1&page=1&page_size=15&is_join=1`, { token }))
+      .data as { dataList: Record<string, unknown>[] };
+    expect(joined.dataList.map((c) => c.id)).toEqual([302, 19003]);
+  });
+
   it('answers the overview with figures and a count entry per kind', async () => {
     const { data } = await call('/api/v1/o2o/act/marketing/get/data', { token });
     const d = data as {

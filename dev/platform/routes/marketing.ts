@@ -3,7 +3,8 @@
 // schemes of three kinds. The scheme detail, add (a null "id" creates, the store's next id) and
 // off-shelf routes, the goods and customer pages of the pickers, the member levels and the integral
 // coin information, the homes' conditions and lists (the official activities by join state, the
-// store's own schemes newest first), and the marketing overview. Refusals are 400 envelopes with
+// store's own schemes newest first), the official activities' terms and joining (once, a current
+// activity only; the joined scheme takes the id its card carried), and the marketing overview. Refusals are 400 envelopes with
 // Chinese messages; a value of the wrong JSON type is "参数格式错误".
 //
 // Controls ("marketing"):
@@ -11,11 +12,14 @@
 //   noLevels     the member levels answer an empty list.
 import Decimal from 'decimal.js';
 import {
+  couponScheme,
   demoMarketingStore,
+  integralScheme,
   type MarketingKind,
   type MarketingStore,
   officialActivities,
   type StandinScheme,
+  seckillScheme,
 } from '../fixtures/marketing';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 
@@ -489,12 +493,79 @@ function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
           join_count: Number(s.overview.goods_num) || 0,
           dead_line: 0,
           activity_days: 0,
-          is_join: kind === 'integral' ? 2 : 0,
+          // The integral cards read 2 as "not joined": an own scheme is never that.
+          is_join: kind === 'integral' ? 1 : 0,
           is_official_act: 0,
         }),
       );
   }
   return { dataList: cards.slice(p.from, p.from + p.size), total: cards.length };
+}
+
+/** An official activity's terms: the coupon rule as JSON text, the seckill and integral ranges. */
+function officialDetail(ctx: Ctx, kind: MarketingKind): unknown {
+  const id = /^\d+$/.test(ctx.query.official_scheme_id ?? '')
+    ? Number(ctx.query.official_scheme_id)
+    : undefined;
+  const a = officialActivities(kind).find((x) => x.officialSchemeId === id);
+  if (!a) return refuse('活动不存在');
+  const common = {
+    id: a.officialSchemeId,
+    name: a.name,
+    comment: '',
+    platform_type: 1,
+    store_type: 0,
+    specify_store_type: '',
+    state: a.ended ? 2 : 1,
+    join_time: a.start,
+    activity_time_start: a.start,
+    activity_time_end: a.end,
+    activity_statement: `${a.name}：活动期间参与的门店按平台规则展示优惠，平台保留解释权。`,
+    sort: 0,
+    ext: '',
+    is_publish_now: 1,
+    created_time: '2030-04-01 10:00:00',
+    updated_time: '2030-04-01 10:00:00',
+  };
+  if (kind === 'coupon')
+    return {
+      ...common,
+      publish_time: a.start,
+      kind: 2,
+      is_reach: 1,
+      cal: JSON.stringify({ reach: '100', reduce: '20' }),
+    };
+  if (kind === 'seckill') return { ...common, discount_range_start: '7.5', discount_range_end: '9' };
+  return { ...common, publish_time: a.start, integral_ratio_start: '10', integral_ratio_end: '20' };
+}
+
+/** Joins a current official activity once; the joined scheme takes the id its card carried. */
+function joinOfficial(ctx: Ctx, kind: MarketingKind): unknown {
+  const b = ctx.body;
+  if (!isMap(b) || !isInt(b.official_scheme_id)) return WRONG_TYPE();
+  const a = officialActivities(kind).find((x) => x.officialSchemeId === b.official_scheme_id);
+  if (!a) return refuse('活动不存在');
+  if (a.ended) return refuse('活动已结束');
+  const m = marketingStoreOf(ctx);
+  if (m.schemes[kind].some((s) => !s.offShelf && s.officialSchemeId === a.officialSchemeId))
+    return refuse('已参与该活动');
+  const id = a.officialSchemeId + 10000;
+  // The joined scheme starts with the platform's content, for the store to set its own.
+  const content =
+    kind === 'coupon'
+      ? couponScheme(id, m.goods, a.name, true)
+      : kind === 'seckill'
+        ? seckillScheme(id, m.goods, a.name)
+        : integralScheme(id, m.goods, a.name);
+  m.schemes[kind].unshift({
+    id,
+    official: true,
+    officialSchemeId: a.officialSchemeId,
+    offShelf: false,
+    data: { ...content, activity_time_start: a.start, activity_time_end: a.end },
+    overview: { goods_num: '0', ord_num: '0', ord_total_pay_amount: '0.00' },
+  });
+  return { id };
 }
 
 const KIND_TITLES: Record<MarketingKind, string> = {
@@ -551,6 +622,8 @@ export const marketingRoutes = defineRoutes({
       route('POST', `${ACT}${kind}/scheme/add`, (ctx) => add(ctx, kind)),
       route('POST', `${ACT}${kind}/scheme/off_shelf`, (ctx) => offShelf(ctx, kind)),
       route('GET', `${ACT}${kind}/scheme/list`, (ctx) => schemeList(ctx, kind)),
+      route('GET', `${ACT}${kind}/scheme/official/detail`, (ctx) => officialDetail(ctx, kind)),
+      route('POST', `${ACT}${kind}/scheme/join_official`, (ctx) => joinOfficial(ctx, kind)),
     ]),
     route('GET', `${ACT}coupon/scheme/get/condition`, () => conditions('coupon')),
     route('GET', `${ACT}seckill/scheme/get/condition`, () => conditions('seckill')),

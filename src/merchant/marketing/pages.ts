@@ -4,6 +4,7 @@ import { definePage } from '@/core/registry/definePage';
 import type { IntegralContent } from './contents';
 import type { SchemeGoods } from './goodsRecords';
 import type { SchemeKind } from './kindNames';
+import type { SchemeCard } from './lists/listRecords';
 import type { UsageNotes } from './notesRecords';
 import type { SchemeDetailResponse, SeckillDiscount } from './schemeRecords';
 
@@ -87,9 +88,21 @@ export const stockSettingPage = definePage<{ goods: SchemeGoods[] }>({
   load: () => import('./lists/StockSettingPage'),
 });
 
+/** An activity's terms or scheme, opened from a list card (its mode and bar follow the card). */
+export const schemeDetailPage = definePage<{ kind: SchemeKind; card: SchemeCard }>({
+  name: 'OfficialSchemeDetailPage',
+  load: () => import('./lists/SchemeDetailPage'),
+});
+
 export const usageNotesPage = definePage<{ kind: SchemeKind; notes?: UsageNotes }>({
   name: 'UsageNotesPage',
   load: () => import('./lists/UsageNotesPage'),
 });
 
-export { marketingOverviewPage, marketingRegistration } from './register';
+export {
+  couponSchemeHomePage,
+  integralSchemeHomePage,
+  marketingOverviewPage,
+  marketingRegistration,
+  seckillSchemeHomePage,
+} from './register';

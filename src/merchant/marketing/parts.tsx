@@ -221,6 +221,8 @@ export interface BarButton {
   onTap: () => void;
   /** Grey for the secondary half ("下架", "设置库存", "批量设置"). */
   grey?: boolean;
+  /** Taps are ignored (a request of the button runs, or it has done its work). */
+  disabled?: boolean;
 }
 
 /** The main actions: a white bar 46 high, one button across it or two halves. */
@@ -233,6 +235,7 @@ export function BottomBar(props: { buttons: BarButton[] }) {
           type="button"
           className={b.grey ? 'mk-bottom-button mk-bottom-grey' : 'mk-bottom-button'}
           style={i > 0 ? { borderLeft: '0.5px solid #E5E5E5' } : undefined}
+          disabled={b.disabled}
           onClick={b.onTap}
         >
           {b.text}
@@ -316,9 +319,10 @@ export function TapArea(props: {
   onTap: () => void;
   children: ReactNode;
   className?: string;
+  testId?: string;
 }) {
   return (
-    <div className={props.className} {...tappable(props.onTap, props.label)}>
+    <div className={props.className} data-testid={props.testId} {...tappable(props.onTap, props.label)}>
       {props.children}
     </div>
   );

@@ -1,0 +1,5 @@
+import { SchemeHome } from './schemeHomes';
+
+export default function CouponSchemeHome() {
+  return <SchemeHome kind="coupon" />;
+}

@@ -1,0 +1,5 @@
+import { IntegralHome } from './schemeHomes';
+
+export default function IntegralSchemeHome() {
+  return <IntegralHome />;
+}

@@ -1,0 +1,5 @@
+import { SchemeHome } from './schemeHomes';
+
+export default function SeckillSchemeHome() {
+  return <SchemeHome kind="seckill" />;
+}

@@ -1,0 +1,213 @@
+// An activity's detail: an official activity not joined yet shows the platform's terms (loaded by
+// its official id); the store's own scheme or a joined activity shows the scheme (loaded by id). The
+// mode and the bar follow the card the page was opened with; after a successful join the bar stays
+// off until the page is opened again from the refreshed list, so a second tap cannot join twice.
+import { BehaviorSubject } from 'rxjs';
+import { AppLogger } from '@/core/log/appLogger';
+import { isJsonMap } from '@/core/wire/decode';
+import { getData } from '../api';
+import type { SchemeKind } from '../kindNames';
+import { kindSpec } from '../kinds';
+import {
+  type CouponRule,
+  CouponRuleCodec,
+  type CouponScheme,
+  type OfficialDetailOf,
+  readOfficialDetail,
+  readSchemeDetail,
+  type SchemeDetailResponse,
+  type SeckillScheme,
+} from '../schemeRecords';
+import { cardAction } from './cardRules';
+import { joinOfficialActivity } from './joinFlow';
+import type { SchemeCard } from './listRecords';
+import { couponOffer, integralRangeText, seckillOfficialText, seckillSchemeText } from './offerTexts';
+import { openSchemeContent } from './openers';
+
+export interface DetailView {
+  name: string;
+  timeText: string;
+  /** The offer row's tag and text; the text is empty while it cannot be derived. */
+  offerTag: string;
+  ruleText: string;
+  statement: string;
+}
+
+/** The coupon rule of an official detail: "cal" is the JSON text of {"reach", "reduce"}. */
+export function ruleFromCal(cal: string | undefined | null): CouponRule | undefined | 'unreadable' {
+  if (cal === undefined || cal === null || cal === '') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(cal);
+    return isJsonMap(parsed) ? CouponRuleCodec.fromJson(parsed) : 'unreadable';
+  } catch {
+    return 'unreadable';
+  }
+}
+
+const OFFER_TAGS: Record<SchemeKind, string> = { coupon: '', seckill: '折扣', integral: '积分' };
+
+type Official = OfficialDetailOf[SchemeKind];
+
+/** The offer row of an official detail, by kind; undefined when a value does not read. */
+export function officialOffer(kind: SchemeKind, detail: Official): { tag: string; text: string } | undefined {
+  if (kind === 'coupon') {
+    const d = detail as OfficialDetailOf['coupon'];
+    const rule = ruleFromCal(d.cal);
+    if (rule === 'unreadable') return undefined;
+    const offer = couponOffer(d.kind ?? undefined, rule?.reach ?? '', rule?.reduce ?? '');
+    return offer && { tag: offer.offerTag, text: offer.ruleText };
+  }
+  if (kind === 'seckill') {
+    const d = detail as OfficialDetailOf['seckill'];
+    const text = seckillOfficialText(d.discountRangeStart ?? undefined, d.discountRangeEnd ?? undefined);
+    return text === undefined ? undefined : { tag: OFFER_TAGS.seckill, text };
+  }
+  const d = detail as OfficialDetailOf['integral'];
+  const text = integralRangeText(d.integralRatioStart ?? undefined, d.integralRatioEnd ?? undefined);
+  return text === undefined ? undefined : { tag: OFFER_TAGS.integral, text };
+}
+
+/** The offer row of the store's own scheme (the integral kind derives none). */
+export function schemeOffer(
+  kind: SchemeKind,
+  response: SchemeDetailResponse,
+): { tag: string; text: string } | undefined {
+  const scheme = response.scheme;
+  if (!scheme) return undefined;
+  if (kind === 'coupon') {
+    const s = scheme as CouponScheme;
+    const offer = couponOffer(s.kind ?? undefined, s.cal?.reach ?? '', s.cal?.reduce ?? '');
+    return offer && { tag: offer.offerTag, text: offer.ruleText };
+  }
+  if (kind === 'seckill') {
+    const values = ((scheme as SeckillScheme).discountList ?? []).flatMap((d) => [
+      d.goodsDiscount,
+      ...(d.vipDiscount ?? []).map((v) => v.value),
+    ]);
+    const text = seckillSchemeText(values);
+    return text === undefined ? undefined : { tag: OFFER_TAGS.seckill, text };
+  }
+  return { tag: OFFER_TAGS.integral, text: '' };
+}
+
+const period = (start?: string | null, end?: string | null) => `活动时间为${start ?? ''} 至 ${end ?? ''}`;
+
+export class SchemeDetailController {
+  /** Official mode: an official activity the store has not joined yet. */
+  readonly isOfficial: boolean;
+  readonly schemeId: number | undefined;
+  readonly view$: BehaviorSubject<DetailView>;
+  /** True while a join runs, and for good once one succeeded (the bar is off). */
+  readonly barBusy$ = new BehaviorSubject(false);
+  private official: Official | undefined;
+  private response: SchemeDetailResponse | undefined;
+  private offer: { tag: string; text: string } | undefined;
+  private joined = false;
+  private ticket = 0;
+  private disposed = false;
+
+  constructor(
+    readonly kind: SchemeKind,
+    readonly card: SchemeCard,
+  ) {
+    if (kind === 'coupon') AppLogger.logDebug(JSON.stringify(card));
+    this.isOfficial = card.isOfficialAct === 1 && card.isJoin !== 1;
+    this.schemeId = (this.isOfficial ? card.officialSchemeId : card.id) ?? undefined;
+    this.view$ = new BehaviorSubject(this.compose());
+  }
+
+  /** "立即参与" for an official activity not joined yet, else "设置内容"; fixed by the card. */
+  get barLabel(): '立即参与' | '设置内容' {
+    return cardAction('official', this.card).label;
+  }
+
+  /** Loads the detail of the page's mode; a later answer replaces an earlier one, never the reverse. */
+  async reloadDetail(): Promise<void> {
+    if (this.schemeId === undefined) return;
+    const ticket = ++this.ticket;
+    const spec = kindSpec(this.kind).paths;
+    try {
+      if (this.isOfficial) {
+        const data = await getData(spec.officialDetail, { official_scheme_id: this.schemeId });
+        if (ticket !== this.ticket || this.disposed) return;
+        AppLogger.logDebug(JSON.stringify(data));
+        if (this.kind === 'coupon') AppLogger.logDebug('官方活动');
+        this.official = readOfficialDetail(this.kind, data);
+        this.offer = officialOffer(this.kind, this.official);
+      } else {
+        const data = await getData(spec.detail, { id: this.schemeId });
+        if (ticket !== this.ticket || this.disposed) return;
+        AppLogger.logDebug(JSON.stringify(data));
+        this.response = readSchemeDetail(this.kind, data);
+        this.offer = schemeOffer(this.kind, this.response);
+      }
+    } catch (e) {
+      // The page keeps what it showed; the HTTP service has logged (and, for a refusal, shown) it.
+      AppLogger.logWarning('scheme detail failed', e instanceof Error ? e.message : e);
+      return;
+    }
+    this.view$.next(this.compose());
+  }
+
+  async tapBar(): Promise<void> {
+    if (this.barBusy$.value) return;
+    if (this.barLabel === '立即参与') await this.join();
+    else await this.setContent();
+  }
+
+  private async join(): Promise<void> {
+    this.barBusy$.next(true);
+    let ok = false;
+    try {
+      ok = await joinOfficialActivity(this.kind, this.card, {
+        onJoined: () => void this.reloadDetail(),
+        // Only the coupon detail offers "前往设置" after joining.
+        offerContent: this.kind === 'coupon',
+        openContent: () => this.setContent(),
+      });
+    } finally {
+      this.joined = this.joined || ok;
+      if (!this.disposed) this.barBusy$.next(this.joined);
+    }
+  }
+
+  private async setContent(): Promise<void> {
+    const detail =
+      this.kind === 'coupon'
+        ? undefined
+        : (this.response as SchemeDetailResponse<'seckill' | 'integral'> | undefined);
+    // A joined seckill or integral activity's content page needs the scheme the detail loaded.
+    if (this.kind !== 'coupon' && this.card.isOfficialAct === 1 && !detail?.scheme) return;
+    await openSchemeContent(this.kind, this.card, detail);
+    if (!this.disposed) await this.reloadDetail();
+  }
+
+  private compose(): DetailView {
+    const offer = this.offer;
+    const base = {
+      offerTag: offer?.tag ?? (this.kind === 'coupon' ? '' : OFFER_TAGS[this.kind]),
+      ruleText: offer?.text ?? '',
+    };
+    if (this.isOfficial) {
+      const d = this.official;
+      return {
+        ...base,
+        name: d?.name ?? '',
+        timeText: period(d?.activityTimeStart, d?.activityTimeEnd),
+        statement: d?.activityStatement ?? '',
+      };
+    }
+    const s = this.response?.scheme as (CouponScheme & SeckillScheme) | undefined;
+    const times =
+      this.kind === 'coupon'
+        ? period(s?.validTimeStart, s?.validTimeEnd)
+        : period(s?.activityTimeStart, s?.activityTimeEnd);
+    return { ...base, name: s?.name ?? '', timeText: times, statement: s?.needToKnow?.moreContent ?? '' };
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.view$.complete();
+    this.barBusy$.complete();
+  }
+}

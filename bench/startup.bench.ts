@@ -4,9 +4,11 @@
 //   floor            the floor page (bench/startup-floor.html), to its pop-up text and image;
 //   first            a first start, no consent stored, to the privacy pop-up's text (over the guide);
 //   returning        a signed-in merchant with consent given (prepared through the app, unthrottled),
-//                    HTTP cache cleared so the files come over the link again, to its first screen
-//                    (the store choice, shown at every fresh start, or the home);
-//   returning-cached the same, with the HTTP cache kept (as a host app that ships the files).
+//                    HTTP cache cleared so the files come over the link again, through the store
+//                    choice (shown at every fresh start; its "确认选择" tapped as soon as it shows)
+//                    to the store dashboard's figures on the "店铺" tab;
+//   returning-cached the same start with the HTTP cache kept (as a host app that ships the files),
+//                    to its first screen, the store choice.
 // A start counts as shown at the first animation frame in which its screen is laid out and every image
 // of the page has loaded. Also reported: the store open inside the app (the "open" message to the
 // key-value worker until its answer, and when that was), the store's first open on the probe page
@@ -35,16 +37,29 @@ type Kind = (typeof KINDS)[number];
 interface Target {
   selector: string;
   text?: string;
+  /** A button on the way that the merchant taps (e.g. the store choice's "确认选择"), as soon as it shows. */
+  tap?: { selector: string; text: string; ready?: string };
 }
 const CONSENT: Target = { selector: '.np-body', text: '欢迎使用商家助手' };
 // A merchant's fresh start asks for the store type again (its confirmation lives in memory only); the
 // home's frame shows for a moment before the store choice replaces it, so the choice with its cards is
 // the first screen that stays.
+// the first screen that stays. The returning start taps its "确认选择" and ends on the store
+// dashboard's figures as sent (the "店铺" tab).
 const FIRST_SCREEN: Target = { selector: '[data-testid="store-type-page"] .ss-card' };
+const DASHBOARD: Target = {
+  selector: '[data-testid="store-earn"] [data-figure="pay_value"]',
+  text: '1234.50',
+  tap: {
+    selector: '[data-testid="store-type-page"] button',
+    text: '确认选择',
+    ready: '[data-testid="store-type-page"] [aria-pressed="true"]',
+  },
+};
 const TARGETS: Record<Kind, Target> = {
   floor: CONSENT,
   first: CONSENT,
-  returning: FIRST_SCREEN,
+  returning: DASHBOARD,
   'returning-cached': FIRST_SCREEN,
 };
 
@@ -63,6 +78,8 @@ const floorRoutes: RouteModule = {
 
 interface Marks {
   shown?: number;
+  /** When the start's tap on the way was made. */
+  tapped?: number;
   /** The main thread's long tasks: start and duration. */
   busy: [number, number][];
   /** When each route (by "data-route-name") first came into the page. */
@@ -90,6 +107,17 @@ const PROBE = `(target) => {
     return false;
   };
   const frame = () => {
+    // One tap, once the choice is made (a card pressed).
+    const tap = target.tap;
+    if (tap && marks.tapped === undefined && (!tap.ready || document.querySelector(tap.ready))) {
+      for (const el of document.querySelectorAll(tap.selector)) {
+        if (el.getClientRects().length > 0 && (el.textContent || '').includes(tap.text)) {
+          marks.tapped = performance.now();
+          el.click();
+          break;
+        }
+      }
+    }
     if (shown()) marks.shown = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -277,6 +305,7 @@ async function measure(kind: Kind): Promise<Sample> {
     at(marks.openDone, 'store opened');
     at(result.fcp, 'first paint');
     at(marks.shown, 'shown');
+    if (marks.tapped !== undefined) at(marks.tapped, 'tapped "确认选择"');
     return {
       shown: marks.shown ?? Number.NaN,
       fcp: result.fcp,

@@ -12,7 +12,7 @@ const PATH = '/api/v1/o2o/store/branchStore';
 test.use({ geolocation: { latitude: 23.1291, longitude: 113.2644 }, permissions: ['geolocation'] });
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const pane = (page: Page) => page.locator('.bs-pane-active');
+const pane = (page: Page) => page.locator('.mg-pane-active');
 const cards = (page: Page) => pane(page).getByTestId('branch-card');
 const listAsks = (standin: StandinFixture, state: string) =>
   standin.requests(`${PATH}/list`).filter((r) => r.query.state === state).length;

@@ -192,7 +192,11 @@ test('signed in: targets open (a registered key, else the under-development page
   await expectRoute(page, 'AcquisitionShareModule');
   await page.goBack();
   await visible(page).getByTestId('audit-tip').getByRole('button', { name: '去授权' }).click();
-  await expect(page.getByText('请完成淘宝授权')).toBeVisible();
+  // The user centre's authorisation invitation; closed, it asks nothing further.
+  const invitation = page.getByTestId('taobao-auth-dialog');
+  await expect(invitation.getByText('请完成淘宝授权')).toBeVisible();
+  await invitation.getByRole('button', { name: '关闭' }).click();
+  await expect(invitation).toHaveCount(0);
 
   await visible(page)
     .getByTestId('share_content-module')

@@ -14,6 +14,8 @@ const scroller = (page: Page) => visible(page).getByTestId('custom-module-scroll
 
 async function openDiscover(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
   standin.controls.config.homeTabs = [MERCHANT_TABS[0], DISCOVER_TAB, MERCHANT_TABS[1]];
+  // A certified store: the "店铺" tab's dashboard asks nothing of the merchant over the other tabs.
+  standin.control('store', { state: 2 });
   await signedIn.seed();
   await page.goto(APP);
   await confirmStoreType(page);

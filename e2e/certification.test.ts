@@ -486,7 +486,7 @@ test('"个人信息" saves a cropped avatar, nickname, gender and birthday, kept
   await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('src', avatar!);
 });
 
-test('"支付设置": authorisation, the QR saved through the host and shared, the signing fallback', async ({
+test('"支付设置": authorisation, the QR saved through the host and shared, the signing page', async ({
   page,
   standin,
   signedIn,
@@ -544,7 +544,7 @@ test('"支付设置": authorisation, the QR saved through the host and shared, t
 
   await bind.getByRole('button', { name: '返回' }).click();
   await settings.getByRole('button', { name: /支付宝商家能力签约/ }).click();
-  await expect(page.getByText(DEVELOPING)).toBeVisible();
+  await expect(page.getByTestId('alipay-sign-contract-page')).toBeVisible();
 });
 
 test('without "code_for_app" the share is hidden and the save disabled; unauthorised rows stay grey', async ({

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, hostCalls, test } from './fixtures';
-import { firstStart, requestCode, signInToHome, submitCode } from './merchantFlow';
+import { chooseStore, firstStart, MERCHANT_TABS, requestCode, submitCode, tab } from './merchantFlow';
 
 const DEVELOPING = '程序员小哥正在开发中，敬请期待';
 
@@ -74,11 +74,20 @@ test('an unregistered page opened as the only route hands 返回 and its back ar
   await expect(standIn).toBeVisible();
 });
 
-test("the 店铺 tab's stand-in page shows no back arrow; its 返回 does what the back key does at the root", async ({
+test("an unbuilt tab's stand-in page shows no back arrow; its 返回 does what the back key does at the root", async ({
   page,
   standin,
 }) => {
-  await signInToHome(page, standin);
+  // The first tab leads to a page key that no package builds.
+  standin.control('shell', { guidePages: 0 });
+  standin.control('config', {
+    homeTabs: [tab('店铺', 'pub.flutter.o2o_not_built', 'home'), MERCHANT_TABS[1]],
+  });
+  await page.goto('/?platform=ios');
+  await page.locator('.np-main .np-button').nth(1).click();
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
   const home = page.getByTestId('home-page');
   await expect(home.getByText(DEVELOPING)).toBeVisible();
   await expect(home.getByRole('button', { name: '返回上一页' })).toHaveCount(0);

@@ -190,10 +190,12 @@ test('the integral tabs filter by their first chip and reload after the new-sche
   const lists = () =>
     standin.requests(`${ACT}integral/scheme/list`).map((r) => [r.query.type, r.query.is_join]);
   // Page 1 unfiltered, then again with the first chip (a short page then asks page 2, which ends it).
-  await expect.poll(() => lists().slice(0, 2)).toEqual([
-    ['1', undefined],
-    ['1', '2'],
-  ]);
+  await expect
+    .poll(() => lists().slice(0, 2))
+    .toEqual([
+      ['1', undefined],
+      ['1', '2'],
+    ]);
   await expect(shownCards(home)).toHaveCount(5);
   for (const button of await shownCards(home).getByRole('button').all())
     await expect(button).toHaveText('立即参与');

@@ -99,16 +99,13 @@ test('switching account enters the store identity, then the promoter identity', 
     .getByRole('button', { name: /推手账号/ })
     .click();
   await page.getByTestId('switch-account-page').getByRole('button', { name: '确认' }).click();
-  // The promoter centre takes the whole stack (the empty page stands in until the promoter pages exist).
+  // The promoter centre takes the whole stack.
+  await expect(page.getByTestId('promoter-centre-page')).toBeVisible();
   await expect(page.getByTestId('switch-account-page')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toHaveCount(0);
-  await expect(page.getByText('开发中').first()).toBeVisible();
 });
 
-test('the promoter store type leads to the under-development page until the promoter pages exist', async ({
-  page,
-  standin,
-}) => {
+test('the promoter store type leads the demo promoter to the promoter centre', async ({ page, standin }) => {
   await firstStart(page, standin);
   await requestCode(page);
   await submitCode(page, DEMO_SMS_CODE);
@@ -118,7 +115,7 @@ test('the promoter store type leads to the under-development page until the prom
   const types = page.getByTestId('store-type-page');
   await types.getByRole('button', { name: /推手/ }).click();
   await types.getByRole('button', { name: '确认选择' }).click();
-  await expect(page.getByText('开发中').first()).toBeVisible();
+  await expect(page.getByTestId('promoter-centre-page')).toBeVisible();
   await expect(types).toHaveCount(0);
   expect(standin.requests('/api/v1/o2o/store/createStoreFirst').map((r) => r.query)).toEqual([
     { store_type: '7' },

@@ -23,6 +23,8 @@ async function startApp(page: Page) {
 /** A signed-in merchant's home with the discover tab, opened on it. */
 async function openDiscover(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
   standin.controls.config.homeTabs = HOME_TABS;
+  // A certified store: the "店铺" tab's dashboard asks nothing of the merchant over the other tabs.
+  standin.control('store', { state: 2 });
   await signedIn.seed();
   await startApp(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '发现' }).click();

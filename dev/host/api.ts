@@ -88,6 +88,8 @@ export interface StandinHostApi {
   locationFixes(program: LocationProgram | undefined): void;
   /** The pictures "saveToGallery" took, in order. */
   readonly savedImages: SavedImage[];
+  /** The access tokens the built-in "outsideShopLogin" handed out, in order. */
+  readonly outsideShopTokens: string[];
   /** Programs the Bluetooth adapter (printers found, the connect answer, a refused write). */
   bluetooth(program?: BluetoothProgram): void;
   /** Every write the connected printer took, in order. */

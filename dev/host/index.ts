@@ -146,6 +146,22 @@ const bluetooth = standinBluetooth(
 );
 for (const [key, builtin] of bluetooth.builtins) builtins.set(key, builtin);
 
+// ---- the outside shop's SDK: a sign-in answers a fresh access token (tests program "", "null" or a
+// cancel, {}, through `answer`); the tokens handed out are kept for the tests.
+const outsideShopTokens: string[] = [];
+builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, () => {
+  const token = `tb-${Date.now().toString(36)}-${outsideShopTokens.length + 1}`;
+  outsideShopTokens.push(token);
+  return { accessToken: token, nick: '淘宝用户', openId: 'standin-open-id' };
+});
+builtins.set(`${PLATFORM_CHANNEL} outsideShopLogout`, () => true);
+
+// ---- the carrier one-click sign-in SDK: readied at start-up; the pre-check answers an empty "ret".
+builtins.set(`${PLATFORM_CHANNEL} oneClickPrepare`, () => true);
+builtins.set(`${PLATFORM_CHANNEL} oneClickVersion`, () => '3.0.0-standin');
+builtins.set(`${PLATFORM_CHANNEL} oneClickSupported`, () => true);
+builtins.set(`${PLATFORM_CHANNEL} oneClickPreVerify`, () => ({ ret: {} }));
+
 // ---- device facilities: permissions, picker, location runs, gallery (programmed by tests)
 
 /** Per permission: what "permissionStatus" answers, and what "requestPermission" answers (and leaves). */
@@ -437,6 +453,9 @@ const api: StandinHostApi = {
   },
   get savedImages() {
     return savedImages;
+  },
+  get outsideShopTokens() {
+    return outsideShopTokens;
   },
   bluetooth(program) {
     bluetooth.program(program);

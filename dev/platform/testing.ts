@@ -1,6 +1,8 @@
 // Signed calls to a running stand-in, for the stand-in's own tests.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { SessionTicket } from './accounts';
 import { makeSignedHeaders } from './auth';
-import type { Standin } from './server';
+import { type Standin, startStandin } from './server';
 
 export interface Answer {
   code: number | string;
@@ -33,5 +35,66 @@ export function apiClient(standin: Standin) {
       body: o.body === undefined ? undefined : JSON.stringify(o.body),
     });
     return (await r.json()) as Answer;
+  };
+}
+
+export interface StandinForTests {
+  /** The running stand-in (set once the file's tests start). */
+  readonly standin: Standin;
+  /** Signed calls to it; give `token` for a signed-in call. */
+  readonly call: ReturnType<typeof apiClient>;
+  /** This test's merchant session (with `signIn`). */
+  readonly ticket: SessionTicket;
+  readonly token: string;
+  readonly storeId: string;
+  /** Resets the stand-in and opens a fresh session, e.g. after a test changed controls. */
+  restart(): void;
+}
+
+/**
+ * Starts one stand-in for the file's tests and resets it before each test; with `signIn` (the default)
+ * each test also starts with a fresh merchant session. Registers the hooks, so call it in a describe.
+ */
+export function standinForTests(o: { signIn?: boolean } = {}): StandinForTests {
+  const signIn = o.signIn ?? true;
+  let standin: Standin | undefined;
+  let client: ReturnType<typeof apiClient> | undefined;
+  let ticket: SessionTicket | undefined;
+  const running = () => {
+    if (!standin) throw new Error('the stand-in starts in beforeAll');
+    return standin;
+  };
+  const signedIn = () => {
+    if (!ticket) throw new Error('standinForTests({ signIn: false }) opens no session');
+    return ticket;
+  };
+  const restart = () => {
+    running().reset();
+    ticket = signIn ? running().session() : undefined;
+  };
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
+    client = apiClient(standin);
+  });
+  afterAll(() => standin?.close());
+  beforeEach(restart);
+  return {
+    get standin() {
+      return running();
+    },
+    call: (path, options) => {
+      if (!client) throw new Error('the stand-in starts in beforeAll');
+      return client(path, options);
+    },
+    get ticket() {
+      return signedIn();
+    },
+    get token() {
+      return signedIn().token;
+    },
+    get storeId() {
+      return signedIn().storeId;
+    },
+    restart,
   };
 }

@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { md5 } from '../fixtures/md5';
 import { DEMO_PASSWORD, DEMO_PASSWORD_DIGEST, DEMO_PHONE, DEMO_SMS_CODE } from '../fixtures/merchantAccount';
-import { type Standin, startStandin } from '../server';
-import { type Answer, apiClient } from '../testing';
+import { type Answer, standinForTests } from '../testing';
 import { routeModules } from '.';
 import { accountRoutes } from './account';
 
 describe('the merchant account stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.reset());
+  const t = standinForTests({ signIn: false });
+  const { call } = t;
 
   const smsSignIn = async (phone: string, captcha: string) =>
     call('/api/v1/o2o/sign/fast/in', { body: { mobile: phone, captcha } });
@@ -23,9 +16,9 @@ describe('the merchant account stand-in', () => {
 
   it('is listed, and its banner names the demo phone, code and password', () => {
     expect(routeModules).toContain(accountRoutes);
-    expect(standin.banner.join('\n')).toContain(DEMO_PHONE);
-    expect(standin.banner.join('\n')).toContain(DEMO_SMS_CODE);
-    expect(standin.banner.join('\n')).toContain(DEMO_PASSWORD);
+    expect(t.standin.banner.join('\n')).toContain(DEMO_PHONE);
+    expect(t.standin.banner.join('\n')).toContain(DEMO_SMS_CODE);
+    expect(t.standin.banner.join('\n')).toContain(DEMO_PASSWORD);
     expect(md5(DEMO_PASSWORD)).toBe(DEMO_PASSWORD_DIGEST);
   });
 
@@ -50,11 +43,11 @@ describe('the merchant account stand-in', () => {
   });
 
   it('accepts the code its controls name instead, until the reset', async () => {
-    standin.controls.account.smsCode = '135791';
+    t.standin.controls.account.smsCode = '135791';
     expect((await smsSignIn(DEMO_PHONE, DEMO_SMS_CODE)).code).toBe(400201);
     expect((await smsSignIn(DEMO_PHONE, '135791')).code).toBe(1);
-    standin.reset();
-    expect(standin.controls.account.smsCode).toBe(DEMO_SMS_CODE);
+    t.standin.reset();
+    expect(t.standin.controls.account.smsCode).toBe(DEMO_SMS_CODE);
     expect((await smsSignIn(DEMO_PHONE, DEMO_SMS_CODE)).code).toBe(1);
   });
 

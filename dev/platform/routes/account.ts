@@ -16,9 +16,10 @@ import {
   STORE_AVATAR,
   signInPageConfig,
 } from '../fixtures/merchantAccount';
-import { defineRoutes, type Envelope, fail, ok, type RouteContext } from '../routing';
+import { defineRoutes, type Envelope, fail, ok, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { isStoredPicture, todayText } from './certification';
+import { dashboardStore } from './store';
 
 export interface SentCode {
   phone: string;
@@ -35,6 +36,7 @@ export interface AccountControls {
 export const sentCodesOf = (state: StandinState): SentCode[] => state.slot('account.codes', () => []);
 
 const PHONE = /^1\d{10}$/;
+const OTHER_ZONE_PHONE = /^\d{5,15}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 
 const BAD_PHONE = () => fail(400200, '请输入正确的手机号');
@@ -86,34 +88,8 @@ function accountData(ctx: Ctx, m: MerchantRecord) {
   };
   const store = ctx.state.accounts.storesOf(m, 2)[0];
   if (!store) return { merchant };
-  return {
-    merchant,
-    store: {
-      id: store.id,
-      store_manager: Number(m.userId),
-      manager_realname: m.name,
-      manager_phone: m.phone,
-      name: store.name,
-      shop_avatar_url: STORE_AVATAR,
-      shop_bgImg_url: '',
-      state: 1,
-      label: '',
-      remake: '',
-      pay_channel: '',
-      store_address: '',
-      auth_information: '',
-      is_holiday: 0,
-      business_day: '1,2,3,4,5,6,7',
-      business_start_time: '09:00',
-      business_end_time: '22:00',
-      is_eat_in: 1,
-      is_delivery: 0,
-      valid_time: '',
-      create_time: '2024-01-01 10:00:00',
-      update_time: '2024-01-01 10:00:00',
-      deleted_time: '',
-    },
-  };
+  // The same store record as the dashboard's (routes/store.ts): its state is the certification's.
+  return { merchant, store: dashboardStore(ctx.state, ctx as SignedInContext, store) };
 }
 
 /** The checks shared by the two changes: the bound phone and a valid code for it. */
@@ -138,8 +114,10 @@ export const accountRoutes = defineRoutes({
       handler: (ctx) => {
         const body = bodyOf(ctx);
         const phone = textOf(body.mobile);
-        if (!PHONE.test(phone)) return BAD_PHONE();
-        sentCodesOf(ctx.state).push({ phone, type: textOf(body.type), zone: ctx.query.zone ?? '' });
+        const zone = ctx.query.zone ?? '';
+        // Numbers outside the mainland (another calling code) have 5 to 15 digits.
+        if (!(zone === '' || zone === '86' ? PHONE : OTHER_ZONE_PHONE).test(phone)) return BAD_PHONE();
+        sentCodesOf(ctx.state).push({ phone, type: textOf(body.type), zone });
         return '验证码已发送';
       },
     },

@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FREE_MERCHANT_PHONES } from '../fixtures/branches';
 import { DEMO_SMS_CODE } from '../fixtures/merchantAccount';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { standinForTests } from '../testing';
 
 const P = '/api/v1/o2o/store/branchStore';
 
 describe('the branch store stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  let store: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    const s = standin.session();
-    token = s.token;
-    store = s.storeId;
-  });
+  const t = standinForTests();
+  const { call } = t;
 
-  const list = (q: string) => call(`${P}/list?store_id=${store}&page_size=15&${q}`, { token });
+  const list = (q: string) => call(`${P}/list?store_id=${t.storeId}&page_size=15&${q}`, { token: t.token });
   const sizes = async (state: string) => {
     const out: number[] = [];
     for (let p = 1; p <= 3; p++) out.push((await list(`p=${p}&state=${state}`)).data.length);
@@ -52,21 +38,29 @@ describe('the branch store stand-in', () => {
   });
 
   it("is behind sign-in and only for the merchant's own store", async () => {
-    expect((await call(`${P}/list?store_id=${store}&p=1&page_size=15&state=2`)).code).toBe(401003);
-    const other = standin.session({ phone: '13900139000' });
-    const answer = await call(`${P}/list?store_id=${store}&p=1&page_size=15&state=2`, { token: other.token });
+    expect((await call(`${P}/list?store_id=${t.storeId}&p=1&page_size=15&state=2`)).code).toBe(401003);
+    const other = t.standin.session({ phone: '13900139000' });
+    const answer = await call(`${P}/list?store_id=${t.storeId}&p=1&page_size=15&state=2`, {
+      token: other.token,
+    });
     expect(answer.msg).toBe('无权操作该店铺');
   });
 
   it('unbinds, enables and deletes by ids; an unknown id is refused', async () => {
     const [a, b] = (await list('p=1&state=2')).data.map((r: { id: number }) => String(r.id));
-    expect((await call(`${P}/freeze?store_id=${store}`, { token, body: { ids: [a, b] } })).code).toBe(1);
+    expect(
+      (await call(`${P}/freeze?store_id=${t.storeId}`, { token: t.token, body: { ids: [a, b] } })).code,
+    ).toBe(1);
     expect(await sizes('4')).toEqual([15, 2, 0]);
-    expect((await call(`${P}/enable?store_id=${store}`, { token, body: { ids: [a] } })).code).toBe(1);
-    expect((await call(`${P}/enable?store_id=${store}`, { token, body: { ids: ['1'] } })).msg).toBe(
-      '分店不存在',
+    expect(
+      (await call(`${P}/enable?store_id=${t.storeId}`, { token: t.token, body: { ids: [a] } })).code,
+    ).toBe(1);
+    expect(
+      (await call(`${P}/enable?store_id=${t.storeId}`, { token: t.token, body: { ids: ['1'] } })).msg,
+    ).toBe('分店不存在');
+    expect((await call(`${P}/del`, { token: t.token, body: { ids: [b], store_id: t.storeId } })).code).toBe(
+      1,
     );
-    expect((await call(`${P}/del`, { token, body: { ids: [b], store_id: store } })).code).toBe(1);
     expect(await sizes('4')).toEqual([15, 0, 0]);
   });
 
@@ -82,7 +76,7 @@ describe('the branch store stand-in', () => {
       longitude: '113.0',
     };
     const add = (b: object, code = DEMO_SMS_CODE) =>
-      call(`${P}/add?store_id=${store}&captcha=${code}`, { token, body: b });
+      call(`${P}/add?store_id=${t.storeId}&captcha=${code}`, { token: t.token, body: b });
     expect((await add({ ...body, name: ' ' })).msg).toBe('分店名不能为空');
     expect((await add({ ...body, merchant_phone: '138' })).msg).toBe('手机号格式错误');
     expect((await add({ ...body, merchant_phone: '13711112222' })).msg).toBe('该手机号未注册商家版');
@@ -98,7 +92,7 @@ describe('the branch store stand-in', () => {
 
   it('updates a branch; a null region keeps the old one', async () => {
     const first = (await list('p=1&state=2')).data[0];
-    const update = (b: object) => call(`${P}/update?store_id=${store}`, { token, body: b });
+    const update = (b: object) => call(`${P}/update?store_id=${t.storeId}`, { token: t.token, body: b });
     const body = {
       id: String(first.id),
       name: '新名',

@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { standinForTests } from '../testing';
 import { AUTHORIZE_CODE, todayText } from './certification';
 import { storageOf } from './storage';
 
 describe('the certification stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    token = standin.session().token;
-  });
+  const t = standinForTests();
+  const { call } = t;
 
   const picture = (name: string) => {
-    storageOf(standin.state).files.set(`O2OStore/${name}`, { type: 'image/jpeg', body: Buffer.from([1]) });
-    return `${standin.url}${STORAGE_FILES_PATH}/O2OStore/${name}`;
+    storageOf(t.standin.state).files.set(`O2OStore/${name}`, { type: 'image/jpeg', body: Buffer.from([1]) });
+    return `${t.standin.url}${STORAGE_FILES_PATH}/O2OStore/${name}`;
   };
 
   const audit = (over: Record<string, unknown> = {}) => ({
@@ -44,17 +33,17 @@ describe('the certification stand-in', () => {
 
   const apply = (over: Record<string, unknown> = {}, storeId: unknown = '15') =>
     call('/api/v1/o2o/store/storeAuditApply', {
-      token,
+      token: t.token,
       body: { store_id: storeId, store_audit: audit(over) },
     });
-  const stateOf = async () => (await call('/api/v1/o2o/store/index?store_id=15', { token })).data;
+  const stateOf = async () => (await call('/api/v1/o2o/store/index?store_id=15', { token: t.token })).data;
 
   it('is behind sign-in and only for the own store', async () => {
     expect((await call('/api/v1/o2o/store/getSubjectTypes')).code).toBe(401003);
-    const types = (await call('/api/v1/o2o/store/getSubjectTypes', { token })).data;
+    const types = (await call('/api/v1/o2o/store/getSubjectTypes', { token: t.token })).data;
     expect(types).toHaveLength(3);
     expect(types.every((t: Record<string, unknown>) => typeof t.type_id === 'string')).toBe(true);
-    const other = standin.session({ phone: '13900139000' });
+    const other = t.standin.session({ phone: '13900139000' });
     const theirs = await call('/api/v1/o2o/store/storeAuditApply', {
       token: other.token,
       body: { store_id: '15', store_audit: audit() },
@@ -98,46 +87,49 @@ describe('the certification stand-in', () => {
 
   it('goes to review, refuses a second submission, takes the verdict once, and can be certified again', async () => {
     expect((await apply()).code).toBe(1);
-    expect(await stateOf()).toEqual({ index: { comment: '' }, store: { id: 15, state: 5 } });
+    expect(await stateOf()).toMatchObject({ index: { comment: '' }, store: { id: 15, state: 5 } });
     expect((await apply()).msg).toBe('认证审核中，请勿重复提交');
-    standin.controls.certification.verdict = { state: 6, comment: '营业执照模糊' };
-    expect(await stateOf()).toEqual({ index: { comment: '营业执照模糊' }, store: { id: 15, state: 6 } });
-    expect(standin.controls.certification.verdict).toBeNull();
+    t.standin.controls.certification.verdict = { state: 6, comment: '营业执照模糊' };
+    expect(await stateOf()).toMatchObject({
+      index: { comment: '营业执照模糊' },
+      store: { id: 15, state: 6 },
+    });
+    expect(t.standin.controls.certification.verdict).toBeNull();
     expect((await apply()).code).toBe(1);
     expect((await stateOf()).store.state).toBe(5);
-    standin.controls.certification.verdict = { state: 2 };
+    t.standin.controls.certification.verdict = { state: 2 };
     expect((await stateOf()).store.state).toBe(2);
     expect((await apply()).msg).toBe('店铺已认证');
   });
 
   it('starts a store in the state a test gives it', async () => {
-    standin.controls.certification.startStates['15'] = 6;
+    t.standin.controls.certification.startStates['15'] = 6;
     expect((await stateOf()).store.state).toBe(6);
   });
 
   it('answers the authorisation, the binding query and the code by its controls', async () => {
-    const authorize = () => call('/api/v1/o2o/store/getAuthorize?store_id=15', { token });
+    const authorize = () => call('/api/v1/o2o/store/getAuthorize?store_id=15', { token: t.token });
     expect((await authorize()).data).toEqual({ state: '0', state_zh: '未授权' });
-    standin.controls.certification.authorize = { state: 1 };
+    t.standin.controls.certification.authorize = { state: 1 };
     expect((await authorize()).data).toEqual({ state: 1 });
     const bind = (store_id: unknown) =>
       call('/api/v1/o2o/store/bindingMerboPayQuery', {
-        token,
+        token: t.token,
         body: store_id === undefined ? {} : { store_id },
       });
     expect((await bind(15)).code).toBe(1);
     expect((await bind('15')).msg).toBe('店铺ID错误');
     expect((await bind(undefined)).msg).toBe('店铺ID错误');
     expect((await bind(16)).msg).toBe('无权操作该店铺');
-    const code = () => call('/api/v1/o2o/store/getAuthorizeCode?store_id=15', { token });
+    const code = () => call('/api/v1/o2o/store/getAuthorizeCode?store_id=15', { token: t.token });
     expect((await code()).data).toEqual({ code_for_app: AUTHORIZE_CODE });
-    standin.controls.certification.authorizeCode = null;
+    t.standin.controls.certification.authorizeCode = null;
     expect((await code()).data).toEqual({});
   });
 
   it('saves the own profile from stored pictures only, and the account data shows it', async () => {
     const modify = (body: Record<string, unknown>) =>
-      call('/api/v1/o2o/mine/management/modifydata', { token, body });
+      call('/api/v1/o2o/mine/management/modifydata', { token: t.token, body });
     const avatar = picture('avatar.jpg');
     const good = { avatar_url: avatar, name: '新昵称', gender: 0, birthday: '1991-02-03' };
     expect((await modify({ ...good, avatar_url: 'https://elsewhere.test/a.jpg' })).msg).toBe('参数错误');
@@ -145,7 +137,7 @@ describe('the certification stand-in', () => {
     expect((await modify({ ...good, gender: null })).msg).toBe('参数错误');
     expect((await modify({ ...good, birthday: '2999-01-01' })).msg).toBe('参数错误');
     expect((await modify(good)).code).toBe(1);
-    const data = (await call('/api/v1/o2o/mine/management/data?store_id=15', { token })).data;
+    const data = (await call('/api/v1/o2o/mine/management/data?store_id=15', { token: t.token })).data;
     expect(data.merchant).toMatchObject({ avatar_url: avatar, name: '新昵称', gender: 0, gender_str: '女' });
     expect(data.merchant.birthday).toBe('1991-02-03');
     // The current avatar may be sent back as it is.

@@ -4,7 +4,7 @@
 // Certification per store: not certified (1) → submitted, in review (5) → refused with a reason
 // (6, "comment") → submitted … or in review → certified (2). The `verdict` control is the audit: the
 // next read of a store in review takes it (once). `startStates` gives a store another first state.
-// "store/index" answers, for now, only the store's state and the audit's comment.
+// "store/index" (routes/store.ts) answers the store's state and the audit's comment from here.
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
@@ -70,7 +70,7 @@ function storeOf(ctx: Ctx, id: unknown): { id: number } | Envelope {
 }
 
 /** The store's certification, with a pending verdict applied. */
-function certificationOf(ctx: Ctx, storeId: number): CertificationRecord {
+export function certificationOf(ctx: Ctx, storeId: number): CertificationRecord {
   const all = certificationsOf(ctx.state);
   let rec = all.get(storeId);
   if (!rec) {
@@ -176,17 +176,6 @@ export const certificationRoutes = defineRoutes({
         rec.comment = '';
         rec.applications.push(structuredClone(audit as Record<string, unknown>));
         return null;
-      },
-    },
-    {
-      method: 'GET',
-      path: '/api/v1/o2o/store/index',
-      auth: 'merchant',
-      handler: (ctx) => {
-        const store = storeOf(ctx, ctx.query.store_id);
-        if ('code' in store) return store;
-        const rec = certificationOf(ctx, store.id);
-        return { index: { comment: rec.comment }, store: { id: store.id, state: rec.state } };
       },
     },
     {

@@ -10,8 +10,11 @@ import { catalogueContentRoutes } from './catalogueContent';
 import { certificationRoutes } from './certification';
 import { configRoutes } from './config';
 import { documentRoutes } from './documents';
+import { goodsRoutes } from './goods';
+import { goodsPublishRoutes } from './goodsPublish';
 import { marketingRoutes } from './marketing';
 import { messagesRoutes } from './messages';
+import { miniProgramsRoutes } from './mini_programs';
 import { modulesRoutes } from './modules';
 import { moneyRoutes } from './money';
 import { moneyCodesRoutes } from './moneyCodes';
@@ -19,8 +22,13 @@ import { ordersRoutes } from './orders';
 import { printingRoutes } from './printing';
 import { regionRoutes } from './region';
 import { shellRoutes } from './shell';
+import { staffRoutes } from './staff';
 import { storageRoutes } from './storage';
+import { storeRoutes } from './store';
 import { storeSetupRoutes } from './store_setup';
+import { userRoutes } from './user';
+import { userAccountRoutes } from './userAccount';
+import { wechatRoutes } from './wechat';
 
 export const routeModules = [
   configRoutes,
@@ -41,6 +49,14 @@ export const routeModules = [
   moneyRoutes,
   moneyCodesRoutes,
   marketingRoutes,
+  staffRoutes,
+  miniProgramsRoutes,
+  userRoutes,
+  goodsRoutes,
+  goodsPublishRoutes,
+  storeRoutes,
+  wechatRoutes,
+  userAccountRoutes,
 ] as const satisfies readonly RouteModule[];
 
 /** The controls of every route module (and the platform's own), by module name. */

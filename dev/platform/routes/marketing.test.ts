@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { standinForTests } from '../testing';
 
 const ACT = '/api/v1/o2o/act/merchant/';
 
@@ -42,25 +41,15 @@ function coupon(over: Record<string, unknown> = {}) {
 }
 
 describe('the marketing stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    token = standin.session().token;
-  });
+  const t = standinForTests();
+  const { call } = t;
 
   it('answers behind sign-in only', async () => {
     expect((await call(`${ACT}coupon/scheme/detail?id=301`)).code).toBe(401003);
-    const { data } = await call(`${ACT}coupon/scheme/detail?id=301`, { token });
+    const { data } = await call(`${ACT}coupon/scheme/detail?id=301`, { token: t.token });
     expect(data.scheme_data).toMatchObject({ id: 301, kind: 2, cal: { reach: '100', reduce: '20' } });
     expect(data.overview_data).toEqual({ goods_num: '2', ord_num: '18', ord_total_pay_amount: '1260.50' });
-    expect((await call(`${ACT}coupon/scheme/detail?id=999`, { token })).msg).toBe('活动方案不存在');
+    expect((await call(`${ACT}coupon/scheme/detail?id=999`, { token: t.token })).msg).toBe('活动方案不存在');
   });
 
   it.each([
@@ -77,73 +66,84 @@ describe('the marketing stand-in', () => {
     [{ goods_id_list: [1] }, '商品不存在'],
     [{ activity_time_start: '2030-02-01 09:00' }, '活动开始时间不能晚于结束时间'],
   ])('refuses a coupon with %j: %s', async (over, msg) => {
-    const answer = await call(`${ACT}coupon/scheme/add`, { token, body: coupon(over) });
+    const answer = await call(`${ACT}coupon/scheme/add`, { token: t.token, body: coupon(over) });
     expect([answer.code, answer.msg]).toEqual([400, msg]);
   });
 
   it('creates with a null id, changes by id and takes an own scheme off shelf', async () => {
-    const created = await call(`${ACT}coupon/scheme/add`, { token, body: coupon() });
+    const created = await call(`${ACT}coupon/scheme/add`, { token: t.token, body: coupon() });
     const id = created.data.id as number;
     expect(id).toBeGreaterThan(1000);
-    const changed = await call(`${ACT}coupon/scheme/add`, { token, body: coupon({ id, name: '新名' }) });
+    const changed = await call(`${ACT}coupon/scheme/add`, {
+      token: t.token,
+      body: coupon({ id, name: '新名' }),
+    });
     expect(changed.data.id).toBe(id);
-    expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).data.scheme_data.name).toBe('新名');
-    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id: 302 } })).msg).toBe(
+    expect(
+      (await call(`${ACT}coupon/scheme/detail?id=${id}`, { token: t.token })).data.scheme_data.name,
+    ).toBe('新名');
+    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token: t.token, body: { id: 302 } })).msg).toBe(
       '官方活动方案不能下架',
     );
-    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token, body: { id } })).code).toBe(1);
-    expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token })).msg).toBe('活动方案不存在');
+    expect((await call(`${ACT}coupon/scheme/off_shelf`, { token: t.token, body: { id } })).code).toBe(1);
+    expect((await call(`${ACT}coupon/scheme/detail?id=${id}`, { token: t.token })).msg).toBe(
+      '活动方案不存在',
+    );
   });
 
   it('bounds a seckill goods stock by the goods stock and takes integral ratios up to 100', async () => {
-    const seckill = (await call(`${ACT}seckill/scheme/detail?id=401`, { token })).data.scheme_data;
+    const seckill = (await call(`${ACT}seckill/scheme/detail?id=401`, { token: t.token })).data.scheme_data;
     seckill.discount_list[0].seconds_kill_goods_list[0].stock = 21;
-    const refused = await call(`${ACT}seckill/scheme/add`, { token, body: seckill });
+    const refused = await call(`${ACT}seckill/scheme/add`, { token: t.token, body: seckill });
     expect(refused.msg).toBe('招牌牛肉面的活动库存须在1到20之间');
-    const integral = (await call(`${ACT}integral/scheme/detail?id=501`, { token })).data.scheme_data;
+    const integral = (await call(`${ACT}integral/scheme/detail?id=501`, { token: t.token })).data.scheme_data;
     integral.ratio_list[0].integral_ratio = '100.5';
-    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).msg).toBe(
+    expect((await call(`${ACT}integral/scheme/add`, { token: t.token, body: integral })).msg).toBe(
       '积分比例须大于0且不超过100',
     );
     integral.ratio_list[0].integral_ratio = '100';
-    expect((await call(`${ACT}integral/scheme/add`, { token, body: integral })).code).toBe(1);
+    expect((await call(`${ACT}integral/scheme/add`, { token: t.token, body: integral })).code).toBe(1);
   });
 
   it('pages the goods and customers, and answers the levels and coin information', async () => {
     const page = async (p: number) =>
-      (await call(`${ACT}coupon/scheme/get/goods?page=${p}&page_size=15`, { token })).data;
+      (await call(`${ACT}coupon/scheme/get/goods?page=${p}&page_size=15`, { token: t.token })).data;
     expect((await page(1)).dataList).toHaveLength(15);
     expect((await page(3)).dataList).toHaveLength(10);
     expect((await page(4)).dataList).toEqual([]);
     expect((await page(1)).dataList.every((g: { sec_kill_price: string }) => g.sec_kill_price === '')).toBe(
       true,
     );
-    const seckill = (await call(`${ACT}seckill/scheme/get/goods?page=1&page_size=15`, { token })).data;
+    const seckill = (await call(`${ACT}seckill/scheme/get/goods?page=1&page_size=15`, { token: t.token }))
+      .data;
     expect(seckill.dataList[1].sec_kill_price).toMatch(/^\d+\.\d{2}$/);
-    expect((await call(`${ACT}coupon/scheme/get/goods?page=0&page_size=15`, { token })).msg).toBe(
+    expect((await call(`${ACT}coupon/scheme/get/goods?page=0&page_size=15`, { token: t.token })).msg).toBe(
       '分页参数错误',
     );
-    const members = (await call(`${ACT}coupon/scheme/get/members?page=1&page_size=15`, { token })).data;
+    const members = (await call(`${ACT}coupon/scheme/get/members?page=1&page_size=15`, { token: t.token }))
+      .data;
     expect(members.count).toBe(20);
     expect(new Set(members.user_list.map((c: { phone: string }) => c.phone.length))).toEqual(
       new Set([11, 9, 8]),
     );
-    expect((await call('/api/v1/o2o/comm/member/level/get', { token })).data).toHaveLength(2);
-    expect((await call(`${ACT}integral/coin/info`, { token })).data).toEqual({ exchange_ratio: '100' });
+    expect((await call('/api/v1/o2o/comm/member/level/get', { token: t.token })).data).toHaveLength(2);
+    expect((await call(`${ACT}integral/coin/info`, { token: t.token })).data).toEqual({
+      exchange_ratio: '100',
+    });
   });
   it('gives the homes their tabs and pages the official activities by join state and the own schemes', async () => {
-    const tabs = (await call(`${ACT}coupon/scheme/get/condition`, { token })).data as Record<
+    const tabs = (await call(`${ACT}coupon/scheme/get/condition`, { token: t.token })).data as Record<
       string,
       unknown
     >[];
     expect(tabs.map((t) => t.type)).toEqual([1, 2]);
     expect(tabs[1]).not.toHaveProperty('sub_conditions');
-    const seckillTabs = (await call(`${ACT}seckill/scheme/get/condition`, { token })).data as {
+    const seckillTabs = (await call(`${ACT}seckill/scheme/get/condition`, { token: t.token })).data as {
       sub_conditions?: { is_join: unknown[] };
     }[];
     expect(seckillTabs[1].sub_conditions?.is_join).toEqual([]);
 
-    const list = (q: string, kind = 'coupon') => call(`${ACT}${kind}/scheme/list?${q}`, { token });
+    const list = (q: string, kind = 'coupon') => call(`${ACT}${kind}/scheme/list?${q}`, { token: t.token });
     const open1 = (await list('type=1&page=1&page_size=15&is_join=2')).data as {
       dataList: unknown[];
       total: number;
@@ -170,7 +170,7 @@ describe('the marketing stand-in', () => {
 
   it('gives the official terms and joins a current activity once under the id its card carried', async () => {
     const terms = (kind: string, id: number) =>
-      call(`${ACT}${kind}/scheme/official/detail?official_scheme_id=${id}`, { token });
+      call(`${ACT}${kind}/scheme/official/detail?official_scheme_id=${id}`, { token: t.token });
     const coupon = (await terms('coupon', 9003)).data as Record<string, unknown>;
     expect(JSON.parse(coupon.cal as string)).toEqual({ reach: '100', reduce: '20' });
     expect((await terms('seckill', 9103)).data).toMatchObject({
@@ -183,22 +183,27 @@ describe('the marketing stand-in', () => {
     });
 
     const join = (id: unknown, kind = 'coupon') =>
-      call(`${ACT}${kind}/scheme/join_official`, { token, method: 'POST', body: { official_scheme_id: id } });
+      call(`${ACT}${kind}/scheme/join_official`, {
+        token: t.token,
+        method: 'POST',
+        body: { official_scheme_id: id },
+      });
     expect((await join(9003)).data).toEqual({ id: 19003 });
     expect((await join(9003)).msg).toBe('已参与该活动');
     expect((await join(9020)).msg).toBe('活动已结束');
     expect((await join('9004')).code).not.toBe(1);
-    const detail = (await call(`${ACT}coupon/scheme/detail?id=19003`, { token })).data as {
+    const detail = (await call(`${ACT}coupon/scheme/detail?id=19003`, { token: t.token })).data as {
       scheme_data: Record<string, unknown>;
     };
     expect(detail.scheme_data).toMatchObject({ id: 19003, name: '平台优惠券活动 3' });
-    const joined = (await call(`${ACT}coupon/scheme/list?type=1&page=1&page_size=15&is_join=1`, { token }))
-      .data as { dataList: Record<string, unknown>[] };
+    const joined = (
+      await call(`${ACT}coupon/scheme/list?type=1&page=1&page_size=15&is_join=1`, { token: t.token })
+    ).data as { dataList: Record<string, unknown>[] };
     expect(joined.dataList.map((c) => c.id)).toEqual([302, 19003]);
   });
 
   it('answers the overview with figures and a count entry per kind', async () => {
-    const { data } = await call('/api/v1/o2o/act/marketing/get/data', { token });
+    const { data } = await call('/api/v1/o2o/act/marketing/get/data', { token: t.token });
     const d = data as {
       data_view: Record<string, unknown>;
       data_list: { type: string; data: Record<string, unknown> }[];

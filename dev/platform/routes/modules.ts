@@ -13,7 +13,9 @@ import {
   discoverTabs,
 } from '../fixtures/modules';
 import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
+import { PROFILE_PAGE_KEY, profileModules } from '../fixtures/userProfile';
 import { defineRoutes } from '../routing';
+import type { UserControls } from './user';
 
 export interface ModulesControls {
   pages: Record<string, unknown>;
@@ -42,6 +44,11 @@ export const modulesRoutes = defineRoutes({
       handler: (ctx) => {
         const key = decodeURIComponent(ctx.rest);
         if (Object.hasOwn(ctx.controls.pages, key)) return ctx.controls.pages[key];
+        // The consumer's "我的" page (routes/user.ts switches its background module on).
+        if (key === PROFILE_PAGE_KEY) {
+          const { profileBackground } = ctx.state.controlsOf<UserControls>('user');
+          return profileModules(ctx.origin, { background: profileBackground });
+        }
         return builtInPage(key, ctx.origin);
       },
     },

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dateTimeText, fenOf, yuanText } from '../fixtures/money';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { standinForTests } from '../testing';
 
 const BASE = '/api/v1/o2o/asset/management/';
 const ALL = 'type=&transaction_type=&store_id=&start_time=&end_time=';
 
 describe('the asset account stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    token = standin.session().token;
-  });
+  const t = standinForTests();
+  const { call } = t;
 
   it('keeps money as fen and writes decimal text', () => {
     expect(yuanText(102450)).toBe('1024.50');
@@ -31,18 +20,18 @@ describe('the asset account stand-in', () => {
 
   it('answers the overview behind sign-in', async () => {
     expect((await call(`${BASE}data`)).code).toBe(401003);
-    const { data } = await call(`${BASE}data`, { token });
+    const { data } = await call(`${BASE}data`, { token: t.token });
     expect(data.account_balance).toBe('1024.50');
     expect(typeof data.today_inc_turnover).toBe('number');
     expect(data.dataList).toHaveLength(2);
     expect(data.dataList[1]).not.toHaveProperty('mouth_inc_turnover');
-    const conditions = (await call(`${BASE}getCondition`, { token })).data;
+    const conditions = (await call(`${BASE}getCondition`, { token: t.token })).data;
     expect([conditions.type.length, conditions.transaction_type.length]).toEqual([3, 4]);
   });
 
   it('pages and filters the flows, dates inclusive; a page that is not whole is refused', async () => {
     const page = async (q: string) =>
-      (await call(`${BASE}getFlowList?${q}`, { token })).data as {
+      (await call(`${BASE}getFlowList?${q}`, { token: t.token })).data as {
         id: string;
         type: number;
         create_time: string;
@@ -73,7 +62,7 @@ describe('the asset account stand-in', () => {
     const branch = await page('type=&transaction_type=&store_id=16&start_time=&end_time=&p=1&p_size=50');
     expect(branch.length).toBeGreaterThan(0);
     for (const bad of ['p=1.5&p_size=15', 'p=1&p_size=', 'p=0&p_size=15']) {
-      const r = await call(`${BASE}getFlowList?${ALL}&${bad}`, { token });
+      const r = await call(`${BASE}getFlowList?${ALL}&${bad}`, { token: t.token });
       expect(r.code).toBe(400100);
     }
   });
@@ -82,15 +71,15 @@ describe('the asset account stand-in', () => {
     const rows = (
       await call(
         `${BASE}getFlowList?type=&transaction_type=withdraw&store_id=&start_time=&end_time=&p=1&p_size=50`,
-        { token },
+        { token: t.token },
       )
     ).data as { id: string }[];
     const details = await Promise.all(
-      rows.map(async (r) => (await call(`${BASE}getFlowDetail?id=${r.id}`, { token })).data),
+      rows.map(async (r) => (await call(`${BASE}getFlowDetail?id=${r.id}`, { token: t.token })).data),
     );
     const failed = details.find((d) => d.flow_detail.state === 3);
     expect(failed.flow_apply.reason).toBe(2);
-    expect((await call(`${BASE}getFlowDetail?id=nope`, { token })).code).toBe(404100);
+    expect((await call(`${BASE}getFlowDetail?id=nope`, { token: t.token })).code).toBe(404100);
   });
 
   it.each([
@@ -103,42 +92,49 @@ describe('the asset account stand-in', () => {
     [{ amount: '12.50', store_id: 15 }, 400306],
     [{ amount: '12.50', store_id: '0' }, 400306],
   ])('refuses the application %j with %i', async (body, code) => {
-    const r = await call(`${BASE}withdrawApply`, { token, body });
+    const r = await call(`${BASE}withdrawApply`, { token: t.token, body });
     expect(r.code).toBe(code);
-    expect((await call(`${BASE}data`, { token })).data.account_balance).toBe('1024.50');
+    expect((await call(`${BASE}data`, { token: t.token })).data.account_balance).toBe('1024.50');
   });
 
   it('applies: the amount moves to review and a withdrawal flow is on top', async () => {
-    expect((await call(`${BASE}withdrawApply`, { token, body: { amount: '12.50', store_id: 0 } })).code).toBe(
-      1,
-    );
-    const page = (await call(`${BASE}getWithdrawPage`, { token })).data;
+    expect(
+      (await call(`${BASE}withdrawApply`, { token: t.token, body: { amount: '12.50', store_id: 0 } })).code,
+    ).toBe(1);
+    const page = (await call(`${BASE}getWithdrawPage`, { token: t.token })).data;
     expect(page).toMatchObject({
       account_balance: '1012.00',
       withdraw_amount_apply: '62.50',
       priceList: [10, 20, 50, 100, 500],
     });
-    const top = (await call(`${BASE}getFlowList?${ALL}&p=1&p_size=15`, { token })).data[0];
+    const top = (await call(`${BASE}getFlowList?${ALL}&p=1&p_size=15`, { token: t.token })).data[0];
     expect(top).toMatchObject({ type: 1, amount: '12.50' });
-    const detail = (await call(`${BASE}getFlowDetail?id=${top.id}`, { token })).data;
+    const detail = (await call(`${BASE}getFlowDetail?id=${top.id}`, { token: t.token })).data;
     expect(detail.flow_detail).toMatchObject({ state: 0, ord_type: 'withdraw' });
   });
 
   it('controls: no priceList, unbound, and an answer broken off after the application', async () => {
-    standin.controls.money.noPriceList = true;
-    standin.controls.money.unbound = true;
-    const page = (await call(`${BASE}getWithdrawPage`, { token })).data;
+    t.standin.controls.money.noPriceList = true;
+    t.standin.controls.money.unbound = true;
+    const page = (await call(`${BASE}getWithdrawPage`, { token: t.token })).data;
     expect(page).not.toHaveProperty('priceList');
     expect(page).not.toHaveProperty('account_alipay');
-    const refused = await call(`${BASE}withdrawApply`, { token, body: { amount: '12.50', store_id: 0 } });
+    const refused = await call(`${BASE}withdrawApply`, {
+      token: t.token,
+      body: { amount: '12.50', store_id: 0 },
+    });
     expect(refused).toMatchObject({ code: 400307, msg: '请先绑定支付宝账户' });
-    standin.controls.money.unbound = false;
-    standin.controls.money.breakNextApply = true;
+    t.standin.controls.money.unbound = false;
+    t.standin.controls.money.breakNextApply = true;
     await expect(
-      call(`${BASE}withdrawApply`, { token, body: { amount: '20', store_id: 0 } }),
+      call(`${BASE}withdrawApply`, { token: t.token, body: { amount: '20', store_id: 0 } }),
     ).rejects.toThrow();
-    expect((await call(`${BASE}getWithdrawPage`, { token })).data.withdraw_amount_apply).toBe('70.00');
+    expect((await call(`${BASE}getWithdrawPage`, { token: t.token })).data.withdraw_amount_apply).toBe(
+      '70.00',
+    );
     // Only the next one.
-    expect((await call(`${BASE}withdrawApply`, { token, body: { amount: '20', store_id: 0 } })).code).toBe(1);
+    expect(
+      (await call(`${BASE}withdrawApply`, { token: t.token, body: { amount: '20', store_id: 0 } })).code,
+    ).toBe(1);
   });
 });

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { standinForTests } from '../testing';
 
 const C = '/api/v1/o2o/qrcode/collection/';
 const Q = '/api/v1/o2o/qrcode/';
@@ -32,37 +31,24 @@ function pixelsOf(base64: string): { width: number; height: number; data: Uint8C
 }
 
 describe('the collection-code and ordering-code stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  let storeId: number;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    const s = standin.session();
-    token = s.token;
-    storeId = Number(s.storeId);
-  });
+  const t = standinForTests();
+  const { call } = t;
 
   it('answers behind sign-in: the default link, the list with two kinds, four styles and three codes', async () => {
     expect((await call(`${C}list`)).code).toBe(401003);
-    const def = (await call(`${C}getDefaultCollection`, { token })).data;
+    const def = (await call(`${C}getDefaultCollection`, { token: t.token })).data;
     expect(def.link).toContain('?');
     const logo = await fetch(def.logo);
     expect(logo.headers.get('access-control-allow-origin')).toBe('*');
-    const list = (await call(`${C}list`, { token })).data;
+    const list = (await call(`${C}list`, { token: t.token })).data;
     expect([list.kind_list.length, list.style_kind_list.length, list.list.length]).toEqual([2, 4, 3]);
   });
 
   it('saves a code only with this store, a name and known kinds; deletes by integer ids', async () => {
-    const save = (body: unknown) => call(`${C}saveCollectionQrcode`, { token, body });
-    const good = { store_id: storeId, name: '收银台', kind: 1, style_kind: 3 };
+    const save = (body: unknown) => call(`${C}saveCollectionQrcode`, { token: t.token, body });
+    const good = { store_id: Number(t.storeId), name: '收银台', kind: 1, style_kind: 3 };
     for (const bad of [
-      { ...good, store_id: String(storeId) },
+      { ...good, store_id: t.storeId },
       { ...good, name: '  ' },
       { ...good, kind: 9 },
       { ...good, style_kind: '3' },
@@ -71,19 +57,21 @@ describe('the collection-code and ordering-code stand-in', () => {
     const saved = await save(good);
     expect(saved.code).toBe(1);
     const id = saved.data.id as number;
-    const detail = await call(`${C}getCollectionQrcode?store_id=${storeId}&id=${id}`, { token });
+    const detail = await call(`${C}getCollectionQrcode?store_id=${t.storeId}&id=${id}`, { token: t.token });
     expect(detail.data).toMatchObject({ id, name: '收银台', style_kind: 3, app_name: expect.any(String) });
-    expect((await call(`${C}getCollectionQrcode?store_id=${storeId}&id=999`, { token })).code).not.toBe(1);
-    const del = (ids: unknown) => call(`${C}delCollectionQrcode`, { token, body: { ids } });
+    expect(
+      (await call(`${C}getCollectionQrcode?store_id=${t.storeId}&id=999`, { token: t.token })).code,
+    ).not.toBe(1);
+    const del = (ids: unknown) => call(`${C}delCollectionQrcode`, { token: t.token, body: { ids } });
     expect((await del([String(id)])).code).not.toBe(1);
     expect((await del([id])).code).toBe(1);
-    expect((await call(`${C}list`, { token })).data.list).toHaveLength(3);
+    expect((await call(`${C}list`, { token: t.token })).data.list).toHaveLength(3);
   });
 
   it('pages the payments by ten, a day split across pages, the total as text; checks the query range', async () => {
     const page = (p: unknown) =>
       call(`${C}getCollectionRecordList`, {
-        token,
+        token: t.token,
         body: { p, p_size: 10, create_time: { start_time: '', end_time: '' } },
       });
     expect((await page('1')).code).not.toBe(1);
@@ -97,7 +85,7 @@ describe('the collection-code and ordering-code stand-in', () => {
 
     const search = (start: string, end: string) =>
       call(`${C}customSearch`, {
-        token,
+        token: t.token,
         body: { p: 1, p_size: 10, create_time: { start_time: start, end_time: end } },
       });
     expect((await search('2026-01-01', '2026-01-02 10:00')).code).not.toBe(1);
@@ -119,9 +107,9 @@ describe('the collection-code and ordering-code stand-in', () => {
   });
 
   it('lists ordering codes for text arguments only; their pictures are QR PNGs of the store, name and table', async () => {
-    const index = (body: unknown) => call(`${Q}index`, { token, body });
-    expect((await index({ store_id: storeId, page: '1', page_size: '15' })).code).not.toBe(1);
-    const first = (await index({ store_id: String(storeId), page: '1', page_size: '15' })).data;
+    const index = (body: unknown) => call(`${Q}index`, { token: t.token, body });
+    expect((await index({ store_id: Number(t.storeId), page: '1', page_size: '15' })).code).not.toBe(1);
+    const first = (await index({ store_id: t.storeId, page: '1', page_size: '15' })).data;
     expect([first.list.length, first.total]).toEqual([15, 20]);
     const tables = first.list.map((c: { table_number?: number }) => c.table_number);
     expect(tables.slice(0, 4)).toEqual([5, 0, -1, undefined]);
@@ -131,19 +119,19 @@ describe('the collection-code and ordering-code stand-in', () => {
     );
     expect(prefixed.length).toBeGreaterThan(0);
 
-    const one = (await call(`${Q}getQrcode?id=${first.list[0].id}`, { token })).data;
+    const one = (await call(`${Q}getQrcode?id=${first.list[0].id}`, { token: t.token })).data;
     const { width, height, data } = pixelsOf(one.image);
     expect(jsQR(data, width, height)?.data).toBe(
-      `https://order.standin.test/menu?store=${storeId}&name=${encodeURIComponent('大厅5号桌')}&table=5`,
+      `https://order.standin.test/menu?store=${t.storeId}&name=${encodeURIComponent('大厅5号桌')}&table=5`,
     );
 
-    const save = (body: unknown) => call(`${Q}saveQrcode`, { token, body });
-    const good = { name: '包间', type: '2', table_number: '12', temp_id: '1', store_id: String(storeId) };
+    const save = (body: unknown) => call(`${Q}saveQrcode`, { token: t.token, body });
+    const good = { name: '包间', type: '2', table_number: '12', temp_id: '1', store_id: t.storeId };
     expect((await save({ ...good, type: 2 })).code).not.toBe(1);
     expect((await save({ ...good, table_number: '12345678901' })).code).not.toBe(1);
     expect((await save({ ...good, id: '999' })).code).not.toBe(1);
     expect((await save(good)).code).toBe(1);
-    expect((await call(`${Q}deleteQrcode`, { token, body: { ids: [301] } })).code).not.toBe(1);
-    expect((await call(`${Q}deleteQrcode`, { token, body: { ids: ['301'] } })).code).toBe(1);
+    expect((await call(`${Q}deleteQrcode`, { token: t.token, body: { ids: [301] } })).code).not.toBe(1);
+    expect((await call(`${Q}deleteQrcode`, { token: t.token, body: { ids: ['301'] } })).code).toBe(1);
   });
 });

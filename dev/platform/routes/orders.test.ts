@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_ORDER_COUNT, fixtureOrders, orderCodeText } from '../fixtures/orders';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { standinForTests } from '../testing';
 import { routeModules } from '.';
 import { OrderRoutePaths, ordersRoutes, selectOrders } from './orders';
 
 describe('the orders stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => {
-    standin.reset();
-    token = standin.session().token;
-  });
+  const t = standinForTests();
+  const { call } = t;
 
   const get = (path: string, query: Record<string, string>, storeHeader = '15') =>
-    call(`${path}?${new URLSearchParams(query)}`, { token, headers: { store_id: storeHeader } });
+    call(`${path}?${new URLSearchParams(query)}`, { token: t.token, headers: { store_id: storeHeader } });
 
   it('is listed and answers only a signed-in merchant for the own store', async () => {
     expect(routeModules).toContain(ordersRoutes);
@@ -103,9 +92,9 @@ describe('the orders stand-in', () => {
   });
 
   it('a test adds an order: it is the first of the waiting tab at the next request', async () => {
-    standin.controls.orders.waitingOrders = false;
+    t.standin.controls.orders.waitingOrders = false;
     expect((await get(OrderRoutePaths.list, { store_id: '15', pay_state: '2' })).data.list).toEqual([]);
-    standin.controls.orders.incoming.push({ remark: '新订单' });
+    t.standin.controls.orders.incoming.push({ remark: '新订单' });
     const list = await get(OrderRoutePaths.list, { store_id: '15', pay_state: '2' });
     expect(list.data.list).toHaveLength(1);
     expect(list.data.list[0]).toMatchObject({ state_num: '1', remark: '新订单', ord_status: '待接单' });

@@ -1,30 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mainOrderNumber } from '../fixtures/orders';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { standinForTests } from '../testing';
 import { routeModules } from '.';
 import { OrderRoutePaths } from './orders';
 import { PrintingRoutePaths as P, printingRoutes } from './printing';
 
 describe('the printing stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  let token: string;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
+  const t = standinForTests();
+  const { call } = t;
+  // The orders exist once the store's list was asked for.
+  const askForOrders = () =>
+    call(`${OrderRoutePaths.list}?store_id=15`, { token: t.token, headers: { store_id: '15' } });
   beforeEach(async () => {
-    standin.reset();
-    token = standin.session().token;
-    // The orders exist once the store's list was asked for.
-    await call(`${OrderRoutePaths.list}?store_id=15`, { token, headers: { store_id: '15' } });
+    await askForOrders();
   });
 
   const post = (path: string, body: Record<string, unknown>) =>
-    call(path, { token, body, headers: { store_id: '15' } });
+    call(path, { token: t.token, body, headers: { store_id: '15' } });
   const order = mainOrderNumber(15, 3);
 
   it('is listed; the print check holds the receipt and says whether a Bluetooth printer is in use', async () => {
@@ -34,10 +27,9 @@ describe('the printing stand-in', () => {
     const lines = String(check.data.content).split('<BR>');
     expect(lines).toContain('');
     expect(lines).toContain(`<QR>${order}</QR>`);
-    standin.reset();
-    standin.controls.printing.bluetoothInUse = true;
-    token = standin.session().token;
-    await call(`${OrderRoutePaths.list}?store_id=15`, { token, headers: { store_id: '15' } });
+    t.restart();
+    t.standin.controls.printing.bluetoothInUse = true;
+    await askForOrders();
     expect((await post(P.printCheck, { main_ord_id: order })).data.is_has_bluetooth).toBe('1');
   });
 

@@ -1,11 +1,10 @@
 // Start-up endpoints: guide configuration, consent pop-up, function permissions, the consumer sign-in
-// page configuration, the condition check and the user profile (module lists: modules.ts). Controls:
+// page configuration and the condition check (module lists: modules.ts; the user profile: user.ts). Controls:
 //   guidePages           the number of guide pages (0 for none)
 //   functionPermissions  page keys that need the condition check
 //   condition            the check's answer data
-import { userProfile } from '../fixtures/catalogueContent';
 import { guideConfigData, newPermissions } from '../fixtures/shell';
-import { defineRoutes, fail } from '../routing';
+import { defineRoutes } from '../routing';
 
 export interface ShellControls {
   guidePages: number;
@@ -39,11 +38,6 @@ export const shellRoutes = defineRoutes({
       path: '/api/v1/comm/functionPermission/check_condition',
       handler: (ctx) => ctx.controls.condition,
     },
-    { method: 'GET', path: '/api/v1/sign/in', handler: () => ({ title: '登录', agreements: [] }) },
-    {
-      method: 'GET',
-      path: '/api/v1/user/profile',
-      handler: (ctx) => (ctx.token ? userProfile(ctx.origin) : fail(401000, '请先登录')),
-    },
+    // "/api/v1/sign/in" (the consumer sign-in configuration) is served by routes/userAccount.ts.
   ],
 });

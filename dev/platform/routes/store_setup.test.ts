@@ -1,33 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type Standin, startStandin } from '../server';
-import { apiClient } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { standinForTests } from '../testing';
 
 describe('the first store stand-in', () => {
-  let standin: Standin;
-  let call: ReturnType<typeof apiClient>;
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
-    call = apiClient(standin);
-  });
-  afterAll(() => standin.close());
-  beforeEach(() => standin.reset());
+  const t = standinForTests({ signIn: false });
+  const { call } = t;
 
   it('answers versions and types behind sign-in, from its controls', async () => {
     expect((await call('/api/v1/o2o/store/parentStoreType')).code).toBe(401003);
-    const { token } = standin.session();
+    const { token } = t.standin.session();
     const versions = (await call('/api/v1/o2o/store/parentStoreType', { token })).data as { id: number }[];
     expect(versions.map((v) => v.id)).toEqual([1, 5]);
     const types = (await call('/api/v1/o2o/store/sonStoreType?pid=1', { token })).data as { id: number }[];
     expect(types.map((t) => t.id)).toEqual([2, 10]);
-    standin.controls.store_setup.storeTypes['1'].splice(1);
+    t.standin.controls.store_setup.storeTypes['1'].splice(1);
     expect((await call('/api/v1/o2o/store/sonStoreType?pid=1', { token })).data).toHaveLength(1);
-    standin.reset();
-    expect(standin.controls.store_setup.storeTypes['1']).toHaveLength(2);
+    t.standin.reset();
+    expect(t.standin.controls.store_setup.storeTypes['1']).toHaveLength(2);
   });
 
   it('finds the demo store, makes the brand mall once, and enters the promoter pages', async () => {
-    const { token } = standin.session();
+    const { token } = t.standin.session();
     const store = await call('/api/v1/o2o/store/createStoreFirst?store_type=2', { method: 'POST', token });
     expect(store.data).toEqual([expect.objectContaining({ id: 15, name: '演示门店' })]);
     const mall = await call('/api/v1/b2cb/store/createStoreFirst?store_type=10', { method: 'POST', token });
@@ -41,11 +34,11 @@ describe('the first store stand-in', () => {
   });
 
   it('makes a new merchant their store, which then belongs to the session', async () => {
-    const ticket = standin.session({ phone: '13900139000' });
+    const ticket = t.standin.session({ phone: '13900139000' });
     expect(ticket.user).toMatchObject({ mobile: '13900139000', token: ticket.token });
-    const session = standin.state.accounts.session(ticket.token, ticket.storeId);
+    const session = t.standin.state.accounts.session(ticket.token, ticket.storeId);
     expect(session?.store).toMatchObject({ id: Number(ticket.storeId), name: '商家9000的门店' });
     // Another merchant's store is not this session's.
-    expect(standin.state.accounts.session(ticket.token, '15')?.store).toBeUndefined();
+    expect(t.standin.state.accounts.session(ticket.token, '15')?.store).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { enterHome } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { callPlatform } from '@/core/platform/native';
+import { PushCalls } from '@/core/platform/push';
 import { registerReset } from '@/core/testing/resets';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { showTipDialog } from '@/ui/dialogs';
@@ -15,29 +15,10 @@ let stopListening: (() => void) | undefined;
 const ARROWS = '>'.repeat(27);
 
 export const PushService = {
-  async setPushAlias(alias: string): Promise<void> {
-    void callPlatform<Record<string, unknown>>('pushSetAlias', { alias })
-      .then((r) => {
-        AppLogger.logInfo(r);
-        AppLogger.print(
-          `${ARROWS} setAlias -> res: ${r?.res} error: ${r?.error}  errorCode: ${r?.errorCode}`,
-        );
-      })
-      .catch((e) => AppLogger.logWarning('pushSetAlias', e instanceof Error ? e.message : e));
-  },
-
-  async deletePushAlias(): Promise<void> {
-    void callPlatform<Record<string, unknown>>('pushDeleteAlias')
-      .then((r) => {
-        AppLogger.logInfo(r);
-        AppLogger.print(`${ARROWS} deleteAlias -> res: ${r?.res} error: ${r?.error}`);
-      })
-      .catch((e) => AppLogger.logWarning('pushDeleteAlias', e instanceof Error ? e.message : e));
-  },
-
-  restartPush(): void {
-    callPlatform('pushResume').catch(() => undefined);
-  },
+  // The calls themselves live in core, where the message settings page reaches them too.
+  setPushAlias: PushCalls.setPushAlias,
+  deletePushAlias: PushCalls.deletePushAlias,
+  restartPush: PushCalls.restartPush,
 
   /** Installs the receiver listener once per process. */
   listenPushEvents(): void {

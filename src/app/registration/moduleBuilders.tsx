@@ -1,3 +1,5 @@
+import { memberModuleBuilders } from '@/merchant/store/memberModules';
+import { appBarBuilder } from '@/modules/catalogue/appbar/AppBarModule';
 import {
   AuditTipModule,
   auditTipBuilder,
@@ -27,8 +29,13 @@ import { slideshowBuilder } from '@/modules/catalogue/slideshow/SlideshowModule'
 import { NavBarModuleBuilder } from '@/modules/engine/builders';
 import type { ModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
-import { CONSUMER_MODULE_NAMES, type ConsumerModuleName } from '@/modules/engine/moduleTable';
+import {
+  CONSUMER_MODULE_NAMES,
+  type ConsumerModuleName,
+  MERCHANT_MODULE_NAMES,
+} from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
+import { profileModuleBuilders } from '@/user/profile/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
@@ -52,6 +59,9 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     index_header_img: indexHeaderImageBuilder(),
     combination_goods: combinationGoodsBuilder(),
     member_integral: memberIntegralBuilder(),
+    // The profile page's bar and modules.
+    appbar: appBarBuilder(),
+    ...profileModuleBuilders(),
   };
 }
 
@@ -70,12 +80,14 @@ function registerPageSlots(): void {
   });
 }
 
-/** The consumer module table, registered in its order. */
+/** The consumer module table, registered in its order; then the merchant's modules. */
 export function registerModuleBuilders(): void {
   const builders = consumerBuilders();
   for (const name of CONSUMER_MODULE_NAMES) {
     const builder = builders[name];
     if (builder) registerModuleBuilder(name, builder);
   }
+  const merchant = memberModuleBuilders();
+  for (const name of MERCHANT_MODULE_NAMES) registerModuleBuilder(name, merchant[name]);
   registerPageSlots();
 }

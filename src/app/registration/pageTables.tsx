@@ -4,10 +4,18 @@ import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/register';
+import { goodsPublishRegistration } from '@/merchant/goods/publish/register';
+import { goodsRegistration } from '@/merchant/goods/register';
 import { marketingRegistration } from '@/merchant/marketing/register';
+import { miniProgramsRegistration } from '@/merchant/mini_programs/register';
 import { moneyRegistration } from '@/merchant/money/register';
 import { ordersRegistration } from '@/merchant/orders/register';
+import { staffRegistration } from '@/merchant/staff/register';
+import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
+import { wechatRegistration } from '@/merchant/wechat/register';
+import { userAccountRegistration } from '@/user/account/register';
+import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { whenLaunchPrefetches } from '../launch/launchPrefetch';
@@ -21,8 +29,11 @@ export function consumerPages(): [string, PageFactory][] {
     // The flavour's sign-in page, always with an empty argument map.
     ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? emptyPage()],
     ['pub.flutter.index', modulePage.factory],
+    // The consumer's profile page ("我的").
+    ...userProfileRegistration().pages,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
+    ...userAccountRegistration().pages,
   ];
 }
 
@@ -39,9 +50,11 @@ export interface MerchantRegistration {
 export function merchantPages(): MerchantRegistration {
   // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
   // the two pages its session gate leads to. The launch says when (a first start's own screens first).
+  const storeOperation = storeRegistration();
   whenLaunchPrefetches(() => {
     // Through the pages' own builders, so that each renders at once when it comes.
-    for (const next of [homeRoutePage, storeTypePage, signInPage]) void next.preload().catch(() => undefined);
+    for (const next of [homeRoutePage, storeTypePage, signInPage, ...storeOperation.prefetch])
+      void next.preload().catch(() => undefined);
     preloadFallbackPages();
   });
   const account = merchantAccountRegistration();
@@ -51,6 +64,7 @@ export function merchantPages(): MerchantRegistration {
   const orders = ordersRegistration();
   const branches = branchesRegistration();
   const marketing = marketingRegistration();
+  const staff = staffRegistration();
   // "支付设置" of the account pages opens the store setup's page.
   accountLinks.paymentSettingsPage = store.paymentSettingsPage;
   return {
@@ -66,13 +80,31 @@ export function merchantPages(): MerchantRegistration {
       ...marketing.overview,
       orders.orderManagement,
       orders.customerManagement,
+      ...storeOperation.pages,
       ...account.pages,
       ...money.pages,
       orders.orderScan,
       // The branch store management page, after the merchant package's own keys.
       ...branches.pages,
+      // The goods management page (the merchant home's goods tab).
+      ...goodsRegistration().pages,
+      // The goods publish form (an empty form by its key).
+      ...goodsPublishRegistration().pages,
+      // The staff management page.
+      ...staff.pages,
+      // The scheme homes after the staff page, in the merchant table's order.
+      ...marketing.homes,
       ...store.pages,
+      ...wechatRegistration().pages,
+      // The Alipay and WeChat mini-program entries, after the WeChat Pay application.
+      ...miniProgramsRegistration().pages,
     ],
-    actions: [...account.actions, ...store.actions, ...certification.actions, ...orders.actions],
+    actions: [
+      ...account.actions,
+      ...store.actions,
+      ...certification.actions,
+      ...orders.actions,
+      ...staff.actions,
+    ],
   };
 }

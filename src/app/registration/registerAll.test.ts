@@ -3,7 +3,7 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
-import { CONSUMER_MODULE_NAMES } from '@/modules/engine/moduleTable';
+import { CONSUMER_MODULE_NAMES, MERCHANT_MODULE_NAMES } from '@/modules/engine/moduleTable';
 import { consumerPages } from './pageTables';
 import { registerAll } from './registerAll';
 
@@ -31,6 +31,9 @@ describe('registerAll', () => {
       (name) => void registered.push(name),
     );
     await ModuleRegistration.ready();
+    // The merchant's modules follow the consumer table's.
+    const merchant = registered.splice(registered.length - MERCHANT_MODULE_NAMES.length);
+    expect(merchant).toEqual([...MERCHANT_MODULE_NAMES]);
     const modules = registered.map((name) => `module ${name}`);
     const order = modules.map((s) => CONSUMER_MODULE_NAMES.indexOf(s.slice(7) as never));
     expect(order.every((i) => i >= 0)).toBe(true);
@@ -38,6 +41,12 @@ describe('registerAll', () => {
     expect(modules).toEqual(
       [
         'normal_nav',
+        'appbar',
+        'profile_background',
+        'member_info',
+        'earning',
+        'profile_functions',
+        'profile_my_functions',
         'my_wallet_appbar',
         'hot_rank_appbar',
         'carousel',
@@ -61,5 +70,6 @@ describe('registerAll', () => {
     const keys = consumerPages().map(([key]) => key);
     expect(keys.indexOf('pub.flutter.index')).toBe(keys.indexOf('pub.flutter.login') + 1);
     expect(keys.indexOf('pub.flutter.custom')).toBeGreaterThan(keys.indexOf('pub.flutter.url'));
+    expect(keys.indexOf('pub.flutter.profile')).toBe(keys.indexOf('pub.flutter.index') + 1);
   });
 });

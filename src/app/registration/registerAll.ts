@@ -7,6 +7,7 @@ import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
+import { registerShopAuthorisation } from '@/user/shop_auth/register';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
 import { consumerPages, merchantPages } from './pageTables';
@@ -40,6 +41,8 @@ export function registerAll(): void {
     import('./moduleBuilders').then(({ registerModuleBuilders }) => registerModuleBuilders()),
   );
   registerStartupActions();
+  // The outside-shop authorisation: the navigator's gate and the outside shop's host actions.
+  registerShopAuthorisation();
 
   // Merchant package: the flavour, its pages and its action.
   Flavour.appKind = 'o2o';
@@ -73,6 +76,11 @@ export function registerAll(): void {
     return (await showPermissionExplanation(list)) === true;
   }, PERMISSION_EXPLAIN_ACTION);
   for (const [name, handler] of merchant.actions) HostBridge.registerAction(handler, name);
+  // The message settings page (user package) shows the start-up package's notification dialog.
+  HostBridge.registerAction(async () => {
+    const { showNotificationPermissionDialog } = await import('@/messages/startup/notificationPermission');
+    return (await showNotificationPermissionDialog(true)) ?? null;
+  }, 'show_notification_permission_dialog');
 
   // Last, after every package: a page action that no package registered opens the
   // under-development page rather than nothing.

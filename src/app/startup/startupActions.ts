@@ -3,7 +3,6 @@ import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig, type SdkKeysConfig } from '@/core/config/guideConfig';
 import { WebViewChannels } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
-import { HttpService } from '@/core/http/httpService';
 import { isExternallyOpenable } from '@/core/jump/externalUrl';
 import { jumpUi } from '@/core/jump/jumpUi';
 import { openUnbuiltPage } from '@/core/jump/pageActions';
@@ -15,6 +14,7 @@ import { Sdks } from '@/core/platform/sdk';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { OneClickLoginService } from '@/user/sign_in/oneClickLogin';
 import { startupFlags } from '../launch/consent';
 
 export const LOGIN_PAGE_CONFIG_PATH = '/api/v1/sign/in';
@@ -56,12 +56,7 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   const taobao = keys.taobao;
   outsideShop.appName = info.appName;
   outsideShop.appKey = ios ? taobao?.iosKey : taobao?.androidKey;
-  Sdks.oneClickPrepare({ privacyGranted: true, autoClose: false, debug: false, timeout: 2000 });
-  void Sdks.oneClickPreVerify().then((r) =>
-    r.error === undefined
-      ? AppLogger.logInfo(`mob 秒验 预登录成功!, sdk 版本 = ${r.version}, ret = ${String(r.ret)}`)
-      : AppLogger.logInfo(`mob 秒验登录失败: ${r.error}, sdk 版本 = ${r.version}`),
-  );
+  OneClickLoginService.instance.start();
   Sdks.pushSetup({ ios });
   void HostBridge.callAction('alibc_sdk_init');
   const bugly = keys.buglyList;
@@ -103,7 +98,8 @@ export function registerStartupActions(): void {
   HostBridge.registerStartupTask(() => GuideConfig.startupTask());
   HostBridge.registerAction(() => applicationInit(), 'applicationInit');
   HostBridge.registerStartupTask(() => {
-    void HttpService.instance.request(LOGIN_PAGE_CONFIG_PATH, {});
+    // Kept in memory for the sign-in pages; nobody waits for it.
+    void import('@/user/sign_in/loginPageConfig').then((m) => m.loadLoginPageConfig());
     return undefined;
   });
   HostBridge.registerStartupTask(() => undefined);

@@ -250,6 +250,17 @@ describe('resending after transport failures', () => {
     },
   );
 
+  it("tells the caller's own text when a write got no answer", async () => {
+    answerWith('post', '/api/v1/o2o/store/updateStoreInfo', () => HttpResponse.error());
+    await expect(
+      HttpService.instance.send('/api/v1/o2o/store/updateStoreInfo', {
+        data: { id: 15 },
+        networkErrorText: '网络异常，请稍后重试',
+      }),
+    ).rejects.toThrow();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+  });
+
   it('resends a POST while the device is offline (it cannot have left), and says "网络异常" once at the end', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const seen = answerWith('post', '/api/v1/order/create', () => HttpResponse.error());
@@ -504,9 +515,37 @@ describe('the request log', () => {
       'query-Secret-Token',
       sign,
       'Bearer',
+      // The mobile number is personal data: masked too.
+      '13800000000',
     ]) {
       expect(everything).not.toContain(secret);
     }
-    expect(everything).toContain('13800000000');
+  });
+});
+
+describe('numbers kept as written', () => {
+  it('hands the data with its number literals as text, the envelope judged as usual', async () => {
+    const body = '{"code": 1, "msg": "", "data": {"a": 96.0, "b": 12, "c": "12.50", "d": null}}';
+    answerWith(
+      'get',
+      '/api/v1/figures',
+      () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+    );
+    let kept: unknown;
+    let plain: unknown;
+    await HttpService.instance.request('/api/v1/figures', {
+      numbersAsText: true,
+      onSuccess: (d) => (kept = d),
+    });
+    await HttpService.instance.request('/api/v1/figures', { onSuccess: (d) => (plain = d) });
+    const { literalText } = await import('@/core/wire/decode');
+    const k = kept as Record<string, unknown>;
+    expect(['a', 'b', 'c', 'd'].map((key) => literalText(k[key]))).toEqual([
+      '96.0',
+      '12',
+      '12.50',
+      undefined,
+    ]);
+    expect(plain).toEqual({ a: 96, b: 12, c: '12.50', d: null });
   });
 });

@@ -6,7 +6,7 @@ import { clearSessionNow } from '../session/sessionEnd';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
-import { isJsonMap, type JsonMap, text } from '../wire/decode';
+import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
 import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
@@ -43,6 +43,11 @@ export interface RequestOptions {
   onCache?: (data: unknown) => void;
   /** Milliseconds; 15000 by default. */
   timeout?: number;
+  /**
+   * The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0".
+   * The network answer only; a cached answer reaches onCache as plain JSON.
+   */
+  numbersAsText?: boolean;
 }
 
 export interface SendOptions {
@@ -58,6 +63,10 @@ export interface SendOptions {
   onSending?: () => void;
   /** A failed envelope is not shown to the user (it is still logged and its session codes act). */
   quiet?: boolean;
+  /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
+  numbersAsText?: boolean;
+  /** What a POST or PUT that got no answer tells the user (default "网络异常"). */
+  networkErrorText?: string;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -111,6 +120,13 @@ function decodeAnswer(response: AxiosResponse<unknown>): Envelope {
     if (isJsonMap(decoded)) return decoded;
   }
   throw new AnswerFormatError(`answer is not a JSON map (HTTP ${response.status})`);
+}
+
+/** Puts the answer's data again, read from the body's text with every number as it was written. */
+function keepNumberLiterals(answer: Envelope, body: unknown): void {
+  if (typeof body !== 'string') return;
+  const lossless = parseJsonKeepingNumbers(body);
+  if (isJsonMap(lossless)) answer[PrefKeys.data] = lossless[PrefKeys.data];
 }
 
 /** Runs fn after a zero-length delay, so the caller's callbacks run first; errors are logged. */
@@ -217,6 +233,7 @@ export class HttpService {
       onError,
       onCache,
       timeout = DEFAULT_TIMEOUT,
+      numbersAsText,
     } = options;
     if (onCache && isCacheReadingOn()) {
       try {
@@ -234,6 +251,7 @@ export class HttpService {
         writeCache: onCache !== undefined,
         timeout,
         retries: DEFAULT_RETRIES,
+        numbersAsText,
       });
       if (isSuccessResponse(answer)) {
         onSuccess?.(answer[PrefKeys.data]);
@@ -288,11 +306,13 @@ export class HttpService {
         logTransportError(e);
         const offline = offlineAtStart && deviceOffline();
         if (triesLeft > 0 && mayResend(method, e, { offline })) continue;
-        if (method !== NetMethod.GET && transportFailureKind(e) !== 'cancel') showToast(NETWORK_ERROR);
+        if (method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
+          showToast(options.networkErrorText ?? NETWORK_ERROR);
         throw e;
       }
       const answer = decodeAnswer(response);
       if (isSuccessResponse(answer)) {
+        if (options.numbersAsText) keepNumberLiterals(answer, response.data);
         if (writeCache) {
           const raw = response.data;
           writeCachedResponse(key, typeof raw === 'string' ? raw : JSON.stringify(raw));

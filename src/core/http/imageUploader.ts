@@ -31,7 +31,10 @@ export class UploadResult extends WireRecord(
     },
     { mode: 'lenient' },
   ),
-) {}
+) {
+  /** The ticket's storage key of the upload (not part of the storage's answer). */
+  declare ticketKey?: string;
+}
 
 export interface UploadImageOptions {
   /** Handed to the compression step. */
@@ -44,6 +47,8 @@ export interface UploadImageOptions {
   compress?: boolean;
   /** The storage directory ("avatar"). */
   dir: string;
+  /** The ticket's path: the merchant's by default; the consumer pages ask "/api/v1/img/upload". */
+  ticketPath?: string;
   onFailure?: (message: string) => void;
   onSuccess?: (result: UploadResult) => void;
 }
@@ -79,6 +84,7 @@ export const ImageUploader = {
     file,
     compress = true,
     dir,
+    ticketPath = UPLOAD_TICKET_PATH,
     onFailure,
     onSuccess,
   }: UploadImageOptions): Promise<void> {
@@ -91,7 +97,7 @@ export const ImageUploader = {
       const body = { dir, file_size: bytes, file_name: compressed.name };
       // The ticket carries a one-time upload token: it is used once and kept in memory only, so the
       // request asks for no cache.
-      await HttpService.instance.request(UPLOAD_TICKET_PATH, {
+      await HttpService.instance.request(ticketPath, {
         method: NetMethod.PUT,
         data: body,
         onSuccess: (data) => {
@@ -136,6 +142,7 @@ export const ImageUploader = {
       return;
     }
     const result = decodeResult(body);
+    if (result) result.ticketKey = text(ticket.key);
     if (result && result.code === SUCCESS_CODE) onSuccess?.(result);
     else onFailure?.(body);
   },

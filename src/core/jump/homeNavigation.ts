@@ -2,7 +2,6 @@ import { HostBridge } from '../bridge/hostBridge';
 import { eventBus, HomeRefreshEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
-import { isSuccessResponse } from '../http/envelope';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
@@ -42,13 +41,21 @@ export async function goToHomePage(): Promise<void> {
   await HostBridge.callAction('go_to_home_page');
 }
 
-/** Marks the session's user as shop-authorised when the profile says so. */
+/**
+ * Marks the session's user as shop-authorised when the profile says so; never clears the mark.
+ * Only the number 1 counts as success here, and "is_taobao_auth" must be a boolean (anything else
+ * is logged as a type error).
+ */
 export async function loadUserProfile(): Promise<void> {
   try {
     const answer = await HttpService.instance.send(USER_PROFILE_PATH, { method: NetMethod.GET });
-    if (isSuccessResponse(answer) && isJsonMap(answer.data) && answer.data.is_taobao_auth === true) {
-      UserModel.refreshTaobaoAuth();
-    }
+    if (answer.code !== 1) return;
+    const data = answer.data;
+    if (!isJsonMap(data)) throw new TypeError('profile answer without a data map');
+    const flag = data.is_taobao_auth;
+    if (flag !== undefined && flag !== null && typeof flag !== 'boolean')
+      throw new TypeError(`is_taobao_auth is not a boolean: ${JSON.stringify(flag)}`);
+    if (flag === true) UserModel.refreshTaobaoAuth();
   } catch (e) {
     AppLogger.logError(e);
   }

@@ -158,12 +158,16 @@ describe('openJumpTarget', () => {
     await target({ skip_identifier: 'pub.flutter.my_order', required_taobao_auth: '1' });
     expect(showToast).toHaveBeenCalledWith('请完成淘宝授权');
     expect(pushed).toEqual([]);
-    jumpHooks.checkTaobaoAuth = vi.fn(async () => 'authorised');
-    expect(await target({ skip_identifier: 'pub.flutter.my_order', required_taobao_auth: '1' })).toBe(
-      'authorised',
-    );
+    // Not authorised (the dialog closed, a step refused): the open ends with that answer.
+    jumpHooks.checkTaobaoAuth = vi.fn(async () => false);
+    expect(await target({ skip_identifier: 'pub.flutter.my_order', required_taobao_auth: '1' })).toBe(false);
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual([]);
+    // Authorised by the step: the target opens.
+    jumpHooks.checkTaobaoAuth = vi.fn(async () => true);
+    await target({ skip_identifier: 'pub.flutter.my_order', required_taobao_auth: '1' });
+    expect(pushed).toHaveLength(1);
+    expect(pushed[0]).toMatch(/^pub\.flutter\.my_order/);
   });
 
   it.each([

@@ -26,8 +26,11 @@ export interface OpenOptions {
   replaceStack?: boolean;
 }
 
-/** The outside-shop authorisation step; the user centre plugs it in. */
-export const jumpHooks: { checkTaobaoAuth?: () => Promise<unknown> } = {};
+/**
+ * The outside-shop authorisation step; the user centre plugs it in. It answers true once the user is
+ * authorised (already, or by the flow it ran), and calls `onAuthorised` after a fresh authorisation.
+ */
+export const jumpHooks: { checkTaobaoAuth?: (onAuthorised?: () => void) => Promise<boolean> } = {};
 
 const stop = Symbol('stop');
 
@@ -115,11 +118,16 @@ export async function dispatchJumpTarget(
   if (target.requiredTaobaoAuth === '1') {
     const user = await UserModel.loadUser();
     if (!user?.isTBAuth) {
-      if (jumpHooks.checkTaobaoAuth) return jumpHooks.checkTaobaoAuth();
-      // Until the user centre plugs its authorisation step in, the user is at least told why.
-      AppLogger.logWarning('淘宝授权未接入', key);
-      showToast(currentAuthStrings().pleaseTaobaoAuth);
-      return undefined;
+      if (jumpHooks.checkTaobaoAuth) {
+        // Authorised now: the target opens; otherwise the open ends with the answer.
+        const authorised = await jumpHooks.checkTaobaoAuth();
+        if (authorised !== true) return authorised;
+      } else {
+        // Until the user centre plugs its authorisation step in, the user is at least told why.
+        AppLogger.logWarning('淘宝授权未接入', key);
+        showToast(currentAuthStrings().pleaseTaobaoAuth);
+        return undefined;
+      }
     }
   }
   if (functionPermissions.keys?.includes(key) && (await conditionCheck(key)) === stop) return undefined;

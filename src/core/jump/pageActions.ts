@@ -36,6 +36,8 @@ export const PAGE_ACTIONS: readonly PageAction[] = [
   { name: STORE_VERSION_PAGE_ACTION, replaceStack: true },
   { name: PRINTER_SETTINGS_ACTION, replaceStack: false },
   { name: PRINT_RECORDS_ACTION, replaceStack: false },
+  { name: 'o2o_certification_pending_page', replaceStack: true },
+  { name: 'o2o_merchant_settings_page', replaceStack: false },
 ];
 
 /** Opens the under-development page in place of a page that is not built; completes when it closes. */

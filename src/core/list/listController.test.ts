@@ -235,10 +235,14 @@ describe('ListController with outcomes reported by its page', () => {
     ['a load that found nothing more', ['beginLoad', 'endLoad'], 'noMore'],
     ['no load starts at the end', ['endLoad', 'beginLoad'], 'noMore'],
     ['no load starts while refreshing', ['beginRefresh', 'beginLoad'], 'refreshing'],
+    ['a failed load', ['beginLoad', 'failLoad'], 'failed'],
+    ['a failed load can be asked again', ['beginLoad', 'failLoad', 'beginLoad'], 'loading'],
+    ['a load failure outside a load changes nothing', ['endLoad', 'failLoad'], 'noMore'],
   ] as const)('%s', (_name, steps, status) => {
     const list = new ListController<never>();
     for (const step of steps) list[step]();
     expect(list.state.status).toBe(status);
+    if (steps.at(-1) === 'failLoad' && status === 'failed') expect(list.state.failedAction).toBe('loadMore');
   });
 
   it('refresh and loadMore do nothing without a page loader', async () => {

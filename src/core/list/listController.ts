@@ -166,6 +166,12 @@ export class ListController<T> {
     if (this.subject.value.status === 'loading') this.emit({ status: 'idle', loaded: true });
   }
 
+  /** The next page failed: the footer shows the failure (with its retry); the shown items stay. */
+  failLoad(message = '加载失败'): void {
+    if (this.subject.value.status === 'loading')
+      this.emit({ status: 'failed', error: message, failedAction: 'loadMore' });
+  }
+
   /** Nothing more will come: the footer says so until a refresh completes. */
   endLoad(): void {
     if (this.subject.value.status !== 'refreshing') this.emit({ status: 'noMore', loaded: true });

@@ -57,9 +57,10 @@ describe('AppLogger', () => {
     );
     AppLogger.logInfo({ secret_key: 'k', appkey: 'a' });
     const all = written.join('\n') + JSON.stringify(AppLogger.exchanges) + JSON.stringify(AppLogger.entries);
-    for (const secret of ['abc', '123456', 'tok-secret', '"k"', '"a"']) expect(all).not.toContain(secret);
+    for (const secret of ['abc', '123456', 'tok-secret', '"k"', '"a"', '13800138000'])
+      expect(all).not.toContain(secret);
     expect(all).toContain(MASK);
-    expect(all).toContain('13800138000');
+    expect(all).toContain('"user_id":"7"');
     expect(all).toContain('"code":1');
   });
 });

@@ -26,11 +26,41 @@ const SECRET_NAMES = new Set([
   'social_credit_num',
   'business_license_url',
   'code_for_app',
-  // The phone of a branch store's merchant account (branch lists, search and add).
+  // The phone of a branch store's merchant account (branch lists, search and add), and the store
+  // owner's phone and WeChat id of the store record.
   'merchant_phone',
+  'merchant_wechat',
   // The key of a cloud receipt printer.
   'identification_code',
+  // Personal data of the WeChat Pay application (its ID card keys follow by prefix below).
+  'contact_name',
+  'contact_id_number',
+  'mobile_phone',
+  'contact_email',
+  'legal_person',
+  'account_name',
+  'account_number',
+  // Staff and promoter data: sign-in phones, names on ID cards and Alipay accounts, ID numbers.
+  'phone',
+  'manager_phone',
+  'buyer_phone',
+  'receiver_phone',
+  'manager_realname',
+  'account_alipay_real_name',
+  'id_number',
+  // The WeChat mini-program's legal person (its credentials are masked by the "token" part above).
+  'legal_persona_name',
+  'legal_persona_wechat',
+  // The consumer's bound mobile number and Alipay account (account security, binding forms).
+  'mobile_setting_text',
+  'mobile',
+  'alipay_account',
+  'alipay_real_name',
+  'alipay_user_name',
 ]);
+
+/** Name beginnings of personal data: every key of the application's two ID cards. */
+const SECRET_NAME_PREFIXES = ['id_card_', 'id_ubo_'];
 
 /** In request bodies "code" is the SMS code of a form; in answers it is the envelope's result code. */
 const REQUEST_ONLY = new Set(['code', 'sms_code', 'verify_code']);
@@ -42,6 +72,7 @@ const BEARER = /\b(Bearer)(\s+)[^\s"'&,;)}\]]+/gi;
 export function isSecretName(key: string, request = false): boolean {
   const k = key.toLowerCase();
   if (SECRET_NAMES.has(k) || k.endsWith('_key')) return true;
+  if (SECRET_NAME_PREFIXES.some((prefix) => k.startsWith(prefix))) return true;
   if (SECRET_NAME_PARTS.some((part) => k.includes(part))) return true;
   return request && REQUEST_ONLY.has(k);
 }

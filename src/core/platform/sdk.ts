@@ -18,22 +18,6 @@ export const Sdks = {
   wechatRegister(appId: string | undefined, universalLink: string | undefined): void {
     fire('wechatRegister', { appId, universalLink });
   },
-  oneClickPrepare(options: {
-    privacyGranted: boolean;
-    autoClose: boolean;
-    debug: boolean;
-    timeout: number;
-  }): void {
-    fire('oneClickPrepare', options);
-  },
-  async oneClickPreVerify(): Promise<{ version: string; ret?: unknown; error?: string }> {
-    try {
-      const r = (await callPlatform<{ version?: string; ret?: unknown }>('oneClickPreVerify')) ?? {};
-      return { version: String(r.version ?? ''), ret: r.ret };
-    } catch (e) {
-      return { version: '', error: e instanceof Error ? e.message : String(e) };
-    }
-  },
   pushSetup(options: { ios: boolean }): void {
     if (options.ios) fire('pushSetIosStyle', { isPro: true });
     fire('pushPrivacy', { status: true });

@@ -1,12 +1,12 @@
-// The SMS-code count-down of every page that asks for a code (sign-in, password and phone changes,
-// the branch store add page).
+// The SMS-code count-down of every page that asks for a code (merchant sign-in, password and phone
+// changes, the branch store add page, the user centre's account forms).
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 export const CODE_COUNTDOWN_SECONDS = 60;
 
 /**
- * The SMS-code count-down: 60 down to 0, one step a second. Only one timer ever counts: a new start
- * stops the old one (which runs on for up to a second after reaching 0).
+ * The SMS-code count-down: 60 down to 0, one step a second; the tick that reaches 0 stops the timer.
+ * Only one timer ever counts: a new start stops the old one.
  */
 export class Countdown {
   private readonly subject = new BehaviorSubject(0);
@@ -40,9 +40,9 @@ export class Countdown {
   }
 
   private tick(): void {
-    const v = this.subject.value;
-    if (v > 0) this.subject.next(v - 1);
-    else this.stopTimer();
+    const v = Math.max(0, this.subject.value - 1);
+    if (v === 0) this.stopTimer();
+    this.subject.next(v);
   }
 
   private stopTimer(): void {

@@ -28,5 +28,5 @@ export const PrefKeys = {
   data: 'data',
 } as const;
 
-/** The profile's "is_agent", kept process-wide by the profile reader. */
-export const sessionFlags = { currentIsAgent: '0' };
+/** The profile's "is_agent" in its text form, kept process-wide by the profile reader (null: none sent). */
+export const sessionFlags: { currentIsAgent: string | null } = { currentIsAgent: '0' };

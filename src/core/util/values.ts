@@ -61,6 +61,15 @@ export function colorFromCssHex(text: string | null | undefined): Argb {
   throw new FormatError(`Invalid colour: ${text}`);
 }
 
+/**
+ * Colour text of the server's style records, alpha last: six digits are opaque, eight are red,
+ * green, blue, alpha; empty or absent text is transparent and anything else white. Never throws.
+ */
+export function colorFromStyleHex(text: string | null | undefined): Argb {
+  if (!text) return 0;
+  return /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text) ? colorFromCssHex(text) : 0xffffffff;
+}
+
 /** The ARGB colour as a css rgba() text. */
 export function argbToCss(argb: Argb): string {
   const a = (argb >>> 24) & 0xff;

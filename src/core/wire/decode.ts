@@ -151,3 +151,137 @@ export function strictTextList(value: unknown, key: string): string[] | undefine
 export function strictMap(value: unknown, key: string): JsonMap | undefined {
   return readBlock(value, key, (m) => m);
 }
+
+/**
+ * A JSON number as it was written ("96.0", "12"): `JSON.parse` would turn "96.0" into 96, and some
+ * answers show their figures exactly as the server wrote them.
+ */
+export class NumberLiteral {
+  constructor(readonly text: string) {}
+  /** Written without a fraction or an exponent. */
+  get isInteger(): boolean {
+    return /^-?\d+$/.test(this.text);
+  }
+  toJSON(): number {
+    return Number(this.text);
+  }
+}
+
+const NUMBER_LITERAL = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/**
+ * Reads JSON text like `JSON.parse`, but every number comes back as a `NumberLiteral` holding its
+ * text. Throws a SyntaxError on text that is not JSON.
+ */
+export function parseJsonKeepingNumbers(source: string): unknown {
+  let i = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`JSON: unexpected input at ${i}`);
+  };
+  const space = () => {
+    while (i < source.length && ' \t\n\r'.includes(source[i])) i++;
+  };
+  const str = (): string => {
+    const start = i;
+    i++;
+    for (;;) {
+      const c = source[i];
+      if (c === undefined) fail();
+      if (c === '\\') i += 2;
+      else if (c === '"') break;
+      else i++;
+    }
+    i++;
+    return JSON.parse(source.slice(start, i)) as string;
+  };
+  const value = (): unknown => {
+    space();
+    const c = source[i];
+    if (c === '{') {
+      i++;
+      const out: JsonMap = {};
+      space();
+      if (source[i] === '}') {
+        i++;
+        return out;
+      }
+      for (;;) {
+        space();
+        if (source[i] !== '"') fail();
+        const key = str();
+        space();
+        if (source[i] !== ':') fail();
+        i++;
+        out[key] = value();
+        space();
+        if (source[i] === ',') i++;
+        else if (source[i] === '}') {
+          i++;
+          return out;
+        } else fail();
+      }
+    }
+    if (c === '[') {
+      i++;
+      const out: unknown[] = [];
+      space();
+      if (source[i] === ']') {
+        i++;
+        return out;
+      }
+      for (;;) {
+        out.push(value());
+        space();
+        if (source[i] === ',') i++;
+        else if (source[i] === ']') {
+          i++;
+          return out;
+        } else fail();
+      }
+    }
+    if (c === '"') return str();
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
+      if (source.startsWith(word, i)) {
+        i += word.length;
+        return v;
+      }
+    }
+    NUMBER_LITERAL.lastIndex = i;
+    const m = NUMBER_LITERAL.exec(source);
+    if (!m) return fail();
+    i += m[0].length;
+    return new NumberLiteral(m[0]);
+  };
+  const out = value();
+  space();
+  if (i !== source.length) fail();
+  return out;
+}
+
+/** The value with every `NumberLiteral` turned back into a number (for the ordinary readers). */
+export function plainJson(value: unknown): unknown {
+  if (value instanceof NumberLiteral) return Number(value.text);
+  if (Array.isArray(value)) return value.map(plainJson);
+  if (isJsonMap(value)) {
+    const out: JsonMap = {};
+    for (const [k, v] of Object.entries(value)) out[k] = plainJson(v);
+    return out;
+  }
+  return value;
+}
+
+/**
+ * The text of a value as it was written: a number's literal, a text unchanged, true/false as words;
+ * null or absent give undefined, a map or list its JSON text.
+ */
+export function literalText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value instanceof NumberLiteral) return value.text;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}

@@ -1,7 +1,9 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { loadMerchantAccountInfo, type MerchantAccountInfo } from '@/core/merchant/merchantAccountInfo';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { Countdown } from '@/core/session/countdown';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import {
@@ -12,8 +14,6 @@ import {
   MODIFY_PASSWORD_PATH,
   MODIFY_PHONE_PATH,
 } from './accountChangeForm';
-import { Countdown } from './countdown';
-import { loadMerchantAccountInfo, type MerchantAccountInfo } from './merchantAccountInfo';
 
 /** The view-model of the password and phone change pages: the bound phone, the code and the change. */
 export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {

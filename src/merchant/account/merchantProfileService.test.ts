@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { MerchantStaffAccount } from '@/core/merchant/merchantAccountInfo';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { MerchantStaffAccount } from './merchantAccountInfo';
 import { birthdayText, genderOf, MerchantProfileService, profileBody } from './merchantProfileService';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));

@@ -4,6 +4,11 @@ import dayjs from 'dayjs';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
+import {
+  loadMerchantAccountInfo,
+  type MerchantAccountInfo,
+  type MerchantStaffAccount,
+} from '@/core/merchant/merchantAccountInfo';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
@@ -12,11 +17,6 @@ import { pickAndUploadPicture } from '@/ui/picture/pickAndUpload';
 import { AVATAR_PICTURE } from '@/ui/picture/pictureSettings';
 import { UploadSlot } from '@/ui/picture/uploadSlot';
 import { showWheelDatePickerSheet, showWheelOptionPickerSheet } from '@/ui/sheets';
-import {
-  loadMerchantAccountInfo,
-  type MerchantAccountInfo,
-  type MerchantStaffAccount,
-} from './merchantAccountInfo';
 
 export const MODIFY_DATA_PATH = '/api/v1/o2o/mine/management/modifydata';
 export const GENDER_OPTIONS = ['女', '男'] as const;

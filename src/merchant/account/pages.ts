@@ -43,6 +43,8 @@ export const merchantProfilePage = definePage({
 export const PROFILE_ACTION = 'o2o_merchant_profile_page';
 /** The named action that makes the switch-account page the only page. */
 export const SWITCH_ACCOUNT_ACTION = 'switch_accountPage_page';
+/** The named action by which other features (the promoter centre) push "商家设置". */
+export const MERCHANT_SETTINGS_ACTION = 'o2o_merchant_settings_page';
 
 export interface MerchantAccountRegistration {
   /** The merchant sign-in page, for both the sign-in and the review sign-in builder; ignores its arguments. */
@@ -70,6 +72,7 @@ export function merchantAccountRegistration(): MerchantAccountRegistration {
         },
       ],
       [PROFILE_ACTION, () => merchantProfilePage.open()],
+      [MERCHANT_SETTINGS_ACTION, () => merchantSettingsPage.open()],
     ],
   };
 }

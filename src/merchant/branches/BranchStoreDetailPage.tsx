@@ -3,12 +3,11 @@
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Divider } from '@/ui/kit/Divider';
-import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { ManageFormPage } from '@/ui/manage/ManageFormPage';
 import { useBranchStore } from './BranchStoreCard';
 import { BranchStoreDetailController } from './branchFormControllers';
 import type { BranchStore } from './branchStore';
 import { branchStoreDetailPage } from './pages';
-import './branches.css';
 
 /** The rows, top to bottom: label and the record's value (absent shows as empty). */
 export function detailRows(store: BranchStore): [string, string][] {
@@ -29,24 +28,26 @@ export default function BranchStoreDetailPage(props: { settings: RouteSettings }
   useBranchStore(vm.store);
   const rows = detailRows(vm.store);
   return (
-    <div className="bs-form-page" data-testid="branch-detail-page">
-      <HeaderTitleBar title="分店信息" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
-      <div className="bs-form-scroll">
-        <div className="bs-block bs-detail-block">
-          {rows.map(([label, value], i) => (
-            <div key={label}>
-              {i > 0 ? <Divider /> : null}
-              <div className="bs-form-row" data-row={label}>
-                <span className="bs-form-label">{label}</span>
-                <span className="bs-form-value">{value}</span>
-              </div>
+    <ManageFormPage
+      title="分店信息"
+      testId="branch-detail-page"
+      footer={
+        <button type="button" className="mg-bottom-bar mg-detail-bar" onClick={() => void vm.openEdit()}>
+          编辑
+        </button>
+      }
+    >
+      <div className="mg-block mg-detail-block">
+        {rows.map(([label, value], i) => (
+          <div key={label}>
+            {i > 0 ? <Divider /> : null}
+            <div className="mg-form-row" data-row={label}>
+              <span className="mg-form-label">{label}</span>
+              <span className="mg-form-value">{value}</span>
             </div>
-          ))}
-        </div>
+          </div>
+        ))}
       </div>
-      <button type="button" className="bs-bottom-bar bs-detail-bar" onClick={() => void vm.openEdit()}>
-        编辑
-      </button>
-    </div>
+    </ManageFormPage>
   );
 }

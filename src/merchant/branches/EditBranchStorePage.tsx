@@ -3,11 +3,11 @@
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Divider } from '@/ui/kit/Divider';
-import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { ManageFormPage } from '@/ui/manage/ManageFormPage';
+import { TextRow } from '@/ui/manage/ManageFormRows';
 import { EditBranchStoreController } from './branchFormControllers';
-import { BranchFieldsBlock, TextRow } from './branchFormParts';
+import { BranchFieldsBlock } from './branchFormParts';
 import { editBranchStorePage } from './pages';
-import './branches.css';
 
 export default function EditBranchStorePage(props: { settings: RouteSettings }) {
   const { store } = editBranchStorePage.argsOf(props.settings);
@@ -17,31 +17,33 @@ export default function EditBranchStorePage(props: { settings: RouteSettings }) 
     (m) => m.attach(own),
   );
   return (
-    <div className="bs-form-page" data-testid="edit-branch-page">
-      <HeaderTitleBar title="编辑分店信息" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
-      <div className="bs-form-scroll">
-        <BranchFieldsBlock
-          form={vm}
-          nameLabel="姓名"
-          namePlaceholder="请输入商家姓名"
-          phoneRow={<TextRow label="手机号码" value={vm.store.merchantPhone ?? ''} />}
-          region={vm.region ?? ''}
-          regionMuted={false}
-          regionArrowColor="#333333"
-          hasPosition={vm.hasPosition}
+    <ManageFormPage
+      title="编辑分店信息"
+      testId="edit-branch-page"
+      footer={
+        <button
+          type="button"
+          className="mg-bottom-bar"
+          aria-disabled={vm.isSaving}
+          onClick={() => void vm.save()}
         >
-          <Divider />
-          <TextRow label="加入时间" value={vm.store.creatTime ?? ''} />
-        </BranchFieldsBlock>
-      </div>
-      <button
-        type="button"
-        className="bs-bottom-bar"
-        aria-disabled={vm.isSaving}
-        onClick={() => void vm.save()}
+          确认
+        </button>
+      }
+    >
+      <BranchFieldsBlock
+        form={vm}
+        nameLabel="姓名"
+        namePlaceholder="请输入商家姓名"
+        phoneRow={<TextRow label="手机号码" value={vm.store.merchantPhone ?? ''} />}
+        region={vm.region ?? ''}
+        regionMuted={false}
+        regionArrowColor="#333333"
+        hasPosition={vm.hasPosition}
       >
-        确认
-      </button>
-    </div>
+        <Divider />
+        <TextRow label="加入时间" value={vm.store.creatTime ?? ''} />
+      </BranchFieldsBlock>
+    </ManageFormPage>
   );
 }

@@ -1,6 +1,7 @@
 // The add and edit pages' state. The typed texts are the fields' own; they are read when the
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
+import { sendWrite } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { coordinateText } from '@/core/platform/coordinates';
@@ -11,11 +12,13 @@ import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { isJsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
+import { currentStoreId } from '@/ui/manage/manageRequests';
 import { openMapLocationPicker } from '@/ui/map';
 import { openRegionPicker, type RegionKeyValueResult } from '@/ui/region';
-import { BranchPaths, currentStoreId, sendWrite } from './branchApi';
+import { BranchPaths } from './branchApi';
 import { addBranchProblem, editBranchProblem, REGION_PLACEHOLDER, regionText } from './branchForms';
-import { BranchPageBus, REFRESH_EVENT } from './branchPageBus';
+import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
 import { editBranchStorePage } from './pages';
 

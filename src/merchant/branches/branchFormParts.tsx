@@ -1,69 +1,7 @@
-// The rows and the shared field block of the add and edit forms.
-import { type ReactNode, useId } from 'react';
+// The field block the add and edit forms share.
+import type { ReactNode } from 'react';
 import { Divider } from '@/ui/kit/Divider';
-import { FilteredInput } from '@/ui/kit/FilteredInput';
-import { ForwardArrow } from './branchIcons';
-
-/** A label and a one-line field; the field keeps its own text, its owner is told every change. */
-export function InputRow(props: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  digits?: boolean;
-  type?: 'text' | 'tel';
-}) {
-  const id = useId();
-  return (
-    <div className="bs-form-row">
-      <label className="bs-form-label" htmlFor={id}>
-        {props.label}
-      </label>
-      <FilteredInput
-        id={id}
-        className="bs-form-input"
-        value={props.value}
-        placeholder={props.placeholder}
-        aria-label={props.label}
-        filter={props.digits ? 'digits' : undefined}
-        // The phone keeps every digit typed or pasted; its length is the server's to judge.
-        maxDigits={Number.POSITIVE_INFINITY}
-        type={props.type ?? 'text'}
-        enterKeyHint="done"
-        onChange={props.onChange}
-      />
-    </div>
-  );
-}
-
-/** A label and a value that a tap on the whole row changes (a dialog or a page). */
-export function TapRow(props: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-  arrow?: boolean;
-  arrowColor?: string;
-}) {
-  return (
-    <button type="button" className="bs-form-row" onClick={props.onTap}>
-      <span className="bs-form-label">{props.label}</span>
-      <span className="bs-form-trailing">
-        {props.children}
-        {props.arrow === false ? null : <ForwardArrow color={props.arrowColor ?? '#999999'} />}
-      </span>
-    </button>
-  );
-}
-
-/** A read-only value. */
-export function TextRow(props: { label: string; value: string }) {
-  return (
-    <div className="bs-form-row" data-row={props.label}>
-      <span className="bs-form-label">{props.label}</span>
-      <span className="bs-form-value bs-form-value-muted">{props.value}</span>
-    </div>
-  );
-}
+import { InputRow, TapRow } from '@/ui/manage/ManageFormRows';
 
 /** What the shared fields read and write on their form. */
 export interface BranchFieldsForm {
@@ -91,7 +29,7 @@ export function BranchFieldsBlock(props: {
 }) {
   const { form } = props;
   return (
-    <div className="bs-block">
+    <div className="mg-block">
       <InputRow
         label={props.nameLabel}
         placeholder={props.namePlaceholder}
@@ -102,7 +40,7 @@ export function BranchFieldsBlock(props: {
       {props.phoneRow}
       <Divider />
       <TapRow label="分店地址" onTap={() => void form.selectRegion()} arrowColor={props.regionArrowColor}>
-        <span className={props.regionMuted ? 'bs-form-value bs-form-value-muted' : 'bs-form-value'}>
+        <span className={props.regionMuted ? 'mg-form-value mg-form-value-muted' : 'mg-form-value'}>
           {props.region}
         </span>
       </TapRow>
@@ -115,7 +53,7 @@ export function BranchFieldsBlock(props: {
       />
       <Divider />
       <TapRow label="分店定位信息" onTap={() => void form.pickLocation()} arrow={!props.hasPosition}>
-        <span className={props.hasPosition ? 'bs-form-value' : 'bs-form-value bs-form-value-muted'}>
+        <span className={props.hasPosition ? 'mg-form-value' : 'mg-form-value mg-form-value-muted'}>
           {props.hasPosition ? '已设置' : '去设置'}
         </span>
       </TapRow>

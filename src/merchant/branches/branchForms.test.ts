@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { showToast } from '@/core/platform/toast';
 import { SmsCodeService } from '@/core/session/smsCodeService';
 import { answerWith, envelope, memoryStore } from '@/test/msw';
+import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import { BranchPaths } from './branchApi';
 import {
   AddBranchStoreController,
@@ -18,7 +19,7 @@ import {
   phoneDigits,
   regionText,
 } from './branchForms';
-import { BranchPageBus, REFRESH_EVENT } from './branchPageBus';
+import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));

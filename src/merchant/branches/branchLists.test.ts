@@ -2,9 +2,11 @@ import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, memoryStore, type RecordedRequest } from '@/test/msw';
+import { BATCH_MANAGEMENT_CLOSE, BATCH_MANAGEMENT_OPEN, REFRESH_EVENT } from '@/ui/manage/manageEvents';
+import { batchValues } from '@/ui/manage/manageListController';
 import { BranchPaths } from './branchApi';
-import { BranchStoreListController, batchValues } from './branchListController';
-import { BATCH_MANAGEMENT_CLOSE, BATCH_MANAGEMENT_OPEN, BranchPageBus, REFRESH_EVENT } from './branchPageBus';
+import { BranchStoreListController } from './branchListController';
+import { BranchPageBus } from './branchPageBus';
 import { BranchStoreSearchController } from './branchSearchController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -103,10 +105,10 @@ describe('branch list paging', () => {
     await list.refresh();
     await list.loadMore();
     expect(list.list.state.status).toBe('failed');
-    expect(list.stores).toHaveLength(15);
+    expect(list.items).toHaveLength(15);
     await list.loadMore();
     expect(seen.map((r) => query(r).p)).toEqual(['1', '2', '2']);
-    expect(list.stores).toHaveLength(30);
+    expect(list.items).toHaveLength(30);
   });
 
   it('a refresh overtakes a load-more on its way: the old page 2 is dropped', async () => {
@@ -128,7 +130,7 @@ describe('branch list paging', () => {
     const again = list.refresh();
     slow.resolve();
     await Promise.all([more, again]);
-    expect(list.stores.map((s) => s.id)).toEqual(rows(2000, 15).map((r) => String(r.id)));
+    expect(list.items.map((s) => s.id)).toEqual(rows(2000, 15).map((r) => String(r.id)));
   });
 
   it('a refresh keeps the rows shown until its answer', async () => {
@@ -143,11 +145,11 @@ describe('branch list paging', () => {
     await list.refresh();
     const again = list.refresh();
     await vi.waitFor(() => expect(list.list.state.status).toBe('refreshing'));
-    expect(list.stores).toHaveLength(2);
-    expect(list.stores[0].id).toBe('100');
+    expect(list.items).toHaveLength(2);
+    expect(list.items[0].id).toBe('100');
     slow.resolve();
     await again;
-    expect(list.stores[0].id).toBe('200');
+    expect(list.items[0].id).toBe('200');
   });
 
   it('follows the page event bus: batch mode on and off, and a reload on "refresh_event"', async () => {
@@ -175,13 +177,25 @@ describe('batch mode', () => {
   it('counts the loaded and marked rows; all-selected only with rows', async () => {
     serveList(() => rows(1, 3));
     const { list } = newList();
-    expect(batchValues(list.stores)).toEqual({ total: 0, selected: 0, allSelected: false });
+    expect(batchValues(list.items, (s) => s.isSelected)).toEqual({
+      total: 0,
+      selected: 0,
+      allSelected: false,
+    });
     await list.refresh();
-    list.toggleSelection(list.stores[1]);
-    expect(batchValues(list.stores)).toEqual({ total: 3, selected: 1, allSelected: false });
+    list.toggleSelection(list.items[1]);
+    expect(batchValues(list.items, (s) => s.isSelected)).toEqual({
+      total: 3,
+      selected: 1,
+      allSelected: false,
+    });
     list.selectAll();
     list.selectAll();
-    expect(batchValues(list.stores)).toEqual({ total: 3, selected: 3, allSelected: true });
+    expect(batchValues(list.items, (s) => s.isSelected)).toEqual({
+      total: 3,
+      selected: 3,
+      allSelected: true,
+    });
   });
 
   it.each([
@@ -203,8 +217,8 @@ describe('batch mode', () => {
       await list.batch(action);
       expect(toast).toHaveBeenLastCalledWith(second);
 
-      list.toggleSelection(list.stores[3]);
-      list.toggleSelection(list.stores[0]);
+      list.toggleSelection(list.items[3]);
+      list.toggleSelection(list.items[0]);
       await list.batch(action);
       expect(writes).toHaveLength(asks ? 0 : 1);
       if (asks) {
@@ -234,12 +248,12 @@ describe('batch mode', () => {
     const first = list.batch('freeze');
     await vi.waitFor(() => expect(writes).toHaveLength(1));
     await list.batch('freeze');
-    await list.menuAction('freeze', list.stores[0]);
+    await list.menuAction('freeze', list.items[0]);
     slow.resolve();
     await first;
     expect(writes).toHaveLength(1);
     expect(toast).toHaveBeenLastCalledWith('分店不存在');
-    expect(batchValues(list.stores).selected).toBe(2);
+    expect(batchValues(list.items, (s) => s.isSelected).selected).toBe(2);
     expect(events).toEqual([]);
   });
 
@@ -252,11 +266,11 @@ describe('batch mode', () => {
     const events: string[] = [];
     bus.subscribe((e) => events.push(e));
     await list.refresh();
-    await list.menuAction('del', list.stores[1]);
+    await list.menuAction('del', list.items[1]);
     expect(confirm).toHaveBeenCalledWith('del', 1);
     expect(writes).toHaveLength(0);
     answer = true;
-    await list.menuAction('del', list.stores[1]);
+    await list.menuAction('del', list.items[1]);
     expect(JSON.parse(writes[0].body)).toEqual({ ids: ['2'], store_id: '15' });
     expect(toast).toHaveBeenLastCalledWith('删除成功');
     await vi.waitFor(() => expect(seen).toHaveLength(2));
@@ -270,7 +284,7 @@ describe('batch mode', () => {
     const events: string[] = [];
     bus.subscribe((e) => events.push(e));
     await list.refresh();
-    await list.menuAction('enable', list.stores[0]);
+    await list.menuAction('enable', list.items[0]);
     expect(confirm).not.toHaveBeenCalled();
     expect(writes).toHaveLength(1);
     expect(toast).toHaveBeenLastCalledWith('启用成功');

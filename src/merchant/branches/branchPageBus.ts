@@ -1,12 +1,8 @@
-// The page event bus of the branch store management page: a subject of texts, new for every
-// management page that starts. The lists follow it; the edit and search pages fire on it while a
+// The page event bus of the branch store management page (the manage page's bus of texts), new for
+// every management page that starts. The lists follow it; the edit and search pages fire on it while a
 // management page is there.
 import type { Subject } from 'rxjs';
 import { registerReset } from '@/core/testing/resets';
-
-export const BATCH_MANAGEMENT_OPEN = 'batch_management_open';
-export const BATCH_MANAGEMENT_CLOSE = 'batch_management_close';
-export const REFRESH_EVENT = 'refresh_event';
 
 export const BranchPageBus = {
   /** The bus of the latest management page, while it is open. */

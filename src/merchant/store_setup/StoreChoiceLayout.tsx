@@ -19,6 +19,8 @@ export function StoreChoiceLayout(props: {
   onSelect: (record: StoreTypeRecord) => void;
   buttonLabel: string;
   onButton: () => void;
+  /** The button's request runs: taps are ignored until it is answered. */
+  busy?: boolean;
   testId: string;
 }) {
   const canGoBack = useHasPreviousPage();
@@ -68,7 +70,10 @@ export function StoreChoiceLayout(props: {
         type="button"
         className="ss-button"
         style={{ background: props.selected ? ACCENT : '#EEEEEE' }}
-        onClick={props.onButton}
+        aria-busy={props.busy || undefined}
+        onClick={() => {
+          if (!props.busy) props.onButton();
+        }}
       >
         {props.buttonLabel}
       </button>

@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
@@ -16,6 +17,9 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
       void m.loadTypes().catch((e) => AppLogger.logError(e));
     },
   );
+  // One first store per tap: taps while its request runs are ignored.
+  const [creating, setCreating] = useState(false);
+  const running = useRef(false);
   return (
     <StoreChoiceLayout
       testId="store-type-page"
@@ -25,7 +29,18 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
       selected={vm.selected}
       onSelect={(r) => vm.select(r)}
       buttonLabel="确认选择"
-      onButton={() => void applyForSelectedType(vm.selected).catch((e) => AppLogger.logError(e))}
+      busy={creating}
+      onButton={() => {
+        if (!vm.selected || running.current) return;
+        running.current = true;
+        setCreating(true);
+        void applyForSelectedType(vm.selected)
+          .catch((e) => AppLogger.logError(e))
+          .finally(() => {
+            running.current = false;
+            setCreating(false);
+          });
+      }}
     />
   );
 }

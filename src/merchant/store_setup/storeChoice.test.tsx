@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
@@ -12,6 +13,8 @@ import {
   startMswServer,
   stubHost,
 } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { storeTypePage } from './pages';
 import StoreVersionPage, { goToStoreTypes } from './StoreVersionPage';
 import { askStoreTypesEarly, dropEarlyStoreTypesForTests } from './storeChoiceEarly';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
@@ -149,6 +152,26 @@ describe('the store choice pages', () => {
     expect(seen).toHaveLength(2);
     await new StoreChoiceViewModel(undefined).loadTypes();
     expect(seen).toHaveLength(3);
+  });
+
+  it('"确认选择" asks for the first store once while its request runs', async () => {
+    answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([{ id: 2, pid: 1, name: '餐饮' }]));
+    const held: (() => void)[] = [];
+    const created = answerWith('post', '/api/v1/o2o/store/createStoreFirst', async () => {
+      await new Promise<void>((r) => held.push(r));
+      return HttpResponse.json(envelope(null, 0, '稍后再试'));
+    });
+    await renderPage(storeTypePage, { pid: '1' });
+    const button = await screen.findByRole('button', { name: '确认选择' });
+    await screen.findByText('餐饮');
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await new Promise((r) => setTimeout(r, 50));
+    for (const release of held) release();
+    await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
+    expect(created).toHaveLength(1);
   });
 
   it('without a version, given or stored, the sign-in page becomes the only page and nothing is asked', async () => {

@@ -25,7 +25,7 @@ import { ShareCardModule } from './share/ShareCardModules';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/jump/openJumpTarget', () => ({
-  jumpHooks: {} as { checkTaobaoAuth?: () => Promise<unknown> },
+  jumpHooks: {} as { checkTaobaoAuth?: () => Promise<boolean> },
   openJumpTarget: vi.fn(async () => undefined),
 }));
 vi.mock('@/core/jump/homeNavigation', async (importOriginal) => ({
@@ -264,7 +264,7 @@ describe('audit tip', () => {
 
   it('signed in: the outside-shop check, else its interim message', async () => {
     signIn();
-    const check = vi.fn(async () => undefined);
+    const check = vi.fn(async () => false);
     jumpHooks.checkTaobaoAuth = check;
     render(<AuditTipModule style={style} />);
     fireEvent.click(screen.getByRole('button', { name: '去授权' }));

@@ -4,8 +4,8 @@ import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { EventStates } from './eventStates';
 import { PageHeaderStyle } from './pageHeaderStyle';
 
 export const MODULE_LIST_PATH = '/api/v1/mod/';

@@ -12,8 +12,8 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
   const [text, setText] = useState('');
   const button = {
     flex: 1,
-    height: 40,
-    borderRadius: 20,
+    height: 35,
+    borderRadius: 40,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -23,25 +23,36 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
   return (
     <DialogFrame
       labelledBy={titleId}
-      width="calc(100vw - 80px)"
+      width="70vw"
       testId="account-delete-dialog"
-      style={{ background: '#fff', borderRadius: 12, padding: 20, textAlign: 'center' }}
+      style={{ background: '#fff', borderRadius: 10, padding: 16, textAlign: 'center' }}
     >
-      <div id={titleId} style={{ color: '#FF4242', fontSize: 16, fontWeight: 600 }}>
+      <div id={titleId} style={{ color: '#333333', fontSize: 18 }}>
         注销账号不可逆,请谨慎操作！
       </div>
-      <div style={{ color: '#333333', fontSize: 14, marginTop: 12, lineHeight: 1.6 }}>
-        请在下方输入"{ACCOUNT_DELETE_PHRASE}",
+      <div style={{ color: '#333333', fontSize: 14, marginTop: 10, lineHeight: 1.6 }}>
+        请在下方输入<span style={{ color: '#F44336' }}>"{ACCOUNT_DELETE_PHRASE}"</span>,
         <br />
         点击"确认"进行注销
       </div>
-      <div style={{ marginTop: 12, border: '0.5px solid #DDDDDD', borderRadius: 6, padding: '6px 8px' }}>
+      <div
+        style={{
+          marginTop: 16,
+          height: 40,
+          boxSizing: 'border-box',
+          border: '1px solid #cccccc',
+          borderRadius: 10,
+          padding: 4,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         <Input value={text} onChange={setText} aria-label="注销确认" />
       </div>
-      <div style={{ display: 'flex', gap: 16, marginTop: 20 }}>
+      <div style={{ display: 'flex', gap: 10, marginTop: 24 }}>
         <button
           type="button"
-          style={{ ...PLAIN_BUTTON, ...button, background: '#FF4242', color: '#fff' }}
+          style={{ ...PLAIN_BUTTON, ...button, background: 'rgba(0, 0, 0, 0.12)', color: '#999999' }}
           onClick={() => {
             if (text === ACCOUNT_DELETE_PHRASE) onClose(true);
             else showToast(`请输入 "${ACCOUNT_DELETE_PHRASE}" 进行注销`);
@@ -51,7 +62,7 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
         </button>
         <button
           type="button"
-          style={{ ...PLAIN_BUTTON, ...button, background: '#D8D8D8', color: '#fff' }}
+          style={{ ...PLAIN_BUTTON, ...button, background: '#F44336', color: '#fff' }}
           onClick={() => onClose(false)}
         >
           取消
@@ -61,9 +72,10 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
   );
 }
 
-/** True once the exact phrase was typed and confirmed; false on "取消"; undefined when dismissed. */
-export function showAccountDeleteConfirmDialog(): Promise<boolean | undefined> {
-  return openKitOverlay<boolean>((close) => <AccountDeleteConfirmDialog onClose={close} />, {
+/** True once the exact phrase was typed and confirmed; false on "取消", a tap outside or back. */
+export async function showAccountDeleteConfirmDialog(): Promise<boolean> {
+  const answer = await openKitOverlay<boolean>((close) => <AccountDeleteConfirmDialog onClose={close} />, {
     name: 'AccountDeleteConfirmDialog',
   });
+  return answer === true;
 }

@@ -2,6 +2,7 @@
 // and duplicate checks are the caller's.
 import { Input } from 'antd-mobile';
 import { useId, useState } from 'react';
+import { showToast } from '@/core/platform/toast';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
@@ -12,6 +13,8 @@ export interface TagInputDialogOptions {
   initialText?: string;
   /** Called with the typed text before the dialog closes. */
   onSave?: (text: string) => void;
+  /** A refusal text for the typed text: toasted, and the dialog stays open. */
+  check?: (text: string) => string | undefined;
 }
 
 export const TAG_INPUT_TIP = '建议字数在6个中文字符以内';
@@ -21,6 +24,7 @@ export function TagInputDialog({
   placeholder = '请输入标签',
   initialText = '',
   onSave,
+  check,
   onClose,
 }: TagInputDialogOptions & { onClose: (text?: string) => void }) {
   const [text, setText] = useState(initialText);
@@ -68,6 +72,11 @@ export function TagInputDialog({
           type="button"
           style={{ ...action, color: '#FF4E00' }}
           onClick={() => {
+            const problem = check?.(text);
+            if (problem !== undefined) {
+              showToast(problem);
+              return;
+            }
             onSave?.(text);
             onClose(text);
           }}

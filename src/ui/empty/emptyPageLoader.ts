@@ -1,5 +1,5 @@
-import { BehaviorSubject, concatMap, type Observable, Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import { EventStates } from '@/core/viewmodel/eventStates';
 import type { EmptyPageConfig } from './emptyPageConfig';
 import type { EmptyPageRepository } from './emptyPageRepository';
 
@@ -19,38 +19,12 @@ export class EmptyPageFailed extends EmptyPageState {}
  * Feeds the empty page: on `LoadEmptyPage` the cached configuration (when there is one), then the
  * server's, or `EmptyPageFailed` when the server gave none. Events are handled one at a time.
  */
-export class EmptyPageLoader {
-  private readonly subject = new BehaviorSubject<EmptyPageState>(new EmptyPageInitial());
-  private readonly events = new Subject<LoadEmptyPage>();
-  private readonly handling: Subscription;
-  private closed = false;
-
-  readonly states: Observable<EmptyPageState> = this.subject.asObservable();
-
+export class EmptyPageLoader extends EventStates<LoadEmptyPage, EmptyPageState> {
   constructor(private readonly repository: EmptyPageRepository) {
-    this.handling = this.events.pipe(concatMap((event) => this.handle(event))).subscribe();
+    super(new EmptyPageInitial());
   }
 
-  get state(): EmptyPageState {
-    return this.subject.value;
-  }
-
-  add(event: LoadEmptyPage): void {
-    if (!this.closed) this.events.next(event);
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.handling.unsubscribe();
-    this.subject.complete();
-  }
-
-  private emit(state: EmptyPageState): void {
-    if (!this.closed) this.subject.next(state);
-  }
-
-  private async handle(_event: LoadEmptyPage): Promise<void> {
+  protected async handle(_event: LoadEmptyPage): Promise<void> {
     try {
       const cached = await this.repository.readCached();
       if (cached) this.emit(new EmptyPageLoaded(cached));

@@ -177,6 +177,7 @@ export async function pickAndUploadPicture(
     return { kind: 'failed' };
   }
   if (settings.overlay.until === 'compressed') f.hideOverlay();
+  else if (settings.overlay.uploadText !== undefined) f.showOverlay(settings.overlay.uploadText);
 
   const ticket = slot?.begin();
   const current = () => slot === undefined || ticket === undefined || slot.follows(ticket);
@@ -190,7 +191,7 @@ export async function pickAndUploadPicture(
         return;
       }
       AppLogger.logInfo(`失败了：${message}`);
-      if (settings.overlay.until === 'answered') f.hideOverlay();
+      if (settings.overlay.until !== 'compressed') f.hideOverlay();
       if (slot && ticket !== undefined) slot.fail(ticket);
       f.toast(settings.failureText);
       request.onFailed?.(message);
@@ -221,6 +222,7 @@ export async function pickAndUploadPicture(
       file: compressed,
       compress: false,
       dir: settings.folder,
+      ticketPath: settings.ticketPath,
       onSuccess: succeeded,
       onFailure: failed,
     })

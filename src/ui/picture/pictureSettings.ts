@@ -4,14 +4,17 @@ export interface PictureSettings {
   /** "square": the crop screen with its locked square frame; "none": the picture as picked. */
   crop: 'square' | 'none';
   /**
-   * The loading overlay: its text (none: no text), and whether it covers the compression only or
-   * stays until the storage answers.
+   * The loading overlay: its text (none: no text), and whether it covers the compression only,
+   * stays until the storage answers, or stays after a stored upload for the caller's next request
+   * ("caller": the caller hides it). `uploadText` replaces the text once the compression is done.
    */
-  overlay: { text?: string; until: 'compressed' | 'answered' };
+  overlay: { text?: string; uploadText?: string; until: 'compressed' | 'answered' | 'caller' };
   /** The storage folder word. */
   folder: string;
   /** Toasted when the picture cannot be compressed or the upload fails. */
   failureText: string;
+  /** The upload ticket's path when it is not the uploader's default (the consumer pages). */
+  ticketPath?: string;
 }
 
 /** The merchant's avatar (personal information). */

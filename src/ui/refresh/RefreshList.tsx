@@ -56,6 +56,17 @@ export interface RefreshListProps<T> {
   headerOnCodeRefresh?: boolean;
   /** What a pull (and the failed first page's tap) runs in place of the controller's `refresh`. */
   onRefresh?: () => Promise<ListFetchOutcome | undefined>;
+  /**
+   * "reach" (default): the next page loads when the end comes into view. "pull": only when the
+   * merchant pulls up past the end (or taps the footer), for lists whose next page may be another
+   * list (a goods list that steps on into the next group).
+   */
+  loadMoreOn?: 'reach' | 'pull';
+  /**
+   * Rows of this fixed height (px) are drawn only near the visible part of the list (long lists:
+   * the rest are spacers of the same height), so a long list keeps few rows in the page.
+   */
+  itemHeight?: number;
   /** What reaching the end runs in place of the controller's `loadMore`. */
   onLoadMore?: () => Promise<void>;
   /** The scrolling element, for the page's own scroll handling. */
@@ -135,24 +146,43 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   } else {
     body = (
       <>
-        {state.items.map((item, i) => (
-          <div key={props.itemKey ? props.itemKey(item, i) : i} className="kit-refresh-item">
-            {props.renderItem(item, i)}
-          </div>
-        ))}
-        <InfiniteScroll
-          key={state.generation}
-          hasMore={state.status !== 'noMore' && state.status !== 'refreshing'}
-          loadMore={loadMore}
-        >
-          {(_hasMore, failed, retry) =>
-            footer === 'hidden' ? (
-              <LoadMoreFooter />
-            ) : (
-              <ListFooter status={state.status} failed={failed} retry={retry} />
-            )
-          }
-        </InfiniteScroll>
+        {props.itemHeight ? (
+          <WindowedItems
+            items={state.items}
+            itemHeight={props.itemHeight}
+            scroller={scroller}
+            itemKey={props.itemKey}
+            renderItem={props.renderItem}
+          />
+        ) : (
+          state.items.map((item, i) => (
+            <div key={props.itemKey ? props.itemKey(item, i) : i} className="kit-refresh-item">
+              {props.renderItem(item, i)}
+            </div>
+          ))
+        )}
+        {props.loadMoreOn === 'pull' ? (
+          <PullUpFooter
+            scroller={scroller}
+            status={state.status}
+            failed={state.status === 'failed' && state.failedAction === 'loadMore'}
+            load={() => void (ownLoadMore ? ownLoadMore() : controller.loadMore())}
+          />
+        ) : (
+          <InfiniteScroll
+            key={state.generation}
+            hasMore={state.status !== 'noMore' && state.status !== 'refreshing'}
+            loadMore={loadMore}
+          >
+            {(_hasMore, failed, retry) =>
+              footer === 'hidden' ? (
+                <LoadMoreFooter />
+              ) : (
+                <ListFooter status={state.status} failed={failed} retry={retry} />
+              )
+            }
+          </InfiniteScroll>
+        )}
       </>
     );
   }
@@ -193,4 +223,128 @@ export function ListFooter(props: { status: string; failed: boolean; retry: () =
     );
   }
   return <div className="kit-list-footer">加载中</div>;
+}
+
+/** How far a finger pulls up past the end before the next page is asked. */
+const PULL_UP_DISTANCE = 48;
+
+/**
+ * The footer of a list that loads on a pull: a pull (wheel or finger) past the end, or a tap on the
+ * footer, asks for the next page; it shows loading, the end, or a failure with its retry.
+ */
+export function PullUpFooter(props: {
+  scroller: HTMLDivElement | null;
+  status: string;
+  failed: boolean;
+  load: () => void;
+}) {
+  const { scroller, status, failed, load } = props;
+  const idle = status === 'idle' || (status === 'failed' && !failed);
+  const latest = useRef({ idle, load });
+  latest.current = { idle, load };
+  useEffect(() => {
+    if (!scroller) return;
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    const pull = () => {
+      if (latest.current.idle && atEnd()) latest.current.load();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) pull();
+    };
+    let startY: number | undefined;
+    const onTouchStart = (e: globalThis.TouchEvent) => {
+      startY = atEnd() ? e.touches[0]?.clientY : undefined;
+    };
+    const onTouchMove = (e: globalThis.TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined || startY - y < PULL_UP_DISTANCE) return;
+      startY = undefined;
+      pull();
+    };
+    scroller.addEventListener('wheel', onWheel, { passive: true });
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      scroller.removeEventListener('wheel', onWheel);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [scroller]);
+  if (status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
+  if (status === 'loading') return <div className="kit-list-footer">加载中</div>;
+  if (failed) {
+    return (
+      <div className="kit-list-footer">
+        <span>加载失败</span>
+        <button type="button" onClick={load}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="kit-list-footer">
+      <button type="button" className="kit-list-footer-pull" onClick={load}>
+        上拉加载更多
+      </button>
+    </div>
+  );
+}
+
+/** Rows drawn above and below the visible ones. */
+const WINDOW_OVERSCAN = 10;
+
+function WindowedItems<T>(props: {
+  items: readonly T[];
+  itemHeight: number;
+  scroller: HTMLDivElement | null;
+  itemKey?: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  const { items, itemHeight, scroller } = props;
+  const [view, setView] = useState({
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+  });
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      setView((v) =>
+        v.top === scroller.scrollTop && v.height === scroller.clientHeight
+          ? v
+          : { top: scroller.scrollTop, height: scroller.clientHeight || v.height },
+      );
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+  const first = Math.max(0, Math.floor(view.top / itemHeight) - WINDOW_OVERSCAN);
+  const last = Math.min(items.length, Math.ceil((view.top + view.height) / itemHeight) + WINDOW_OVERSCAN);
+  return (
+    <>
+      <div style={{ height: first * itemHeight }} aria-hidden="true" />
+      {items.slice(first, last).map((item, j) => {
+        const i = first + j;
+        return (
+          <div
+            key={props.itemKey ? props.itemKey(item, i) : i}
+            className="kit-refresh-item"
+            style={{ height: itemHeight, overflow: 'hidden' }}
+          >
+            {props.renderItem(item, i)}
+          </div>
+        );
+      })}
+      <div style={{ height: Math.max(0, items.length - last) * itemHeight }} aria-hidden="true" />
+    </>
+  );
 }

@@ -7,4 +7,4 @@ export {
   type RefreshHeaderKind,
   refreshHeaderProps,
 } from './RefreshHeaders';
-export { ListFooter, RefreshList, type RefreshListProps } from './RefreshList';
+export { ListFooter, PullUpFooter, RefreshList, type RefreshListProps } from './RefreshList';

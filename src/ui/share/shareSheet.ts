@@ -35,8 +35,17 @@ export function provideShareSheet(open: ShareSheetOpener | undefined): void {
   opener = open;
 }
 
+/**
+ * What reached the seam while no panel was provided, newest last; kept on the window as
+ * `__shareSeam` so that a test (or a developer) can see what would have been shared.
+ */
+export const unbuiltShares: ShareSheetRequest[] = [];
+if (typeof window !== 'undefined')
+  (window as { __shareSeam?: ShareSheetRequest[] }).__shareSeam = unbuiltShares;
+
 /** The panel before the sharing feature is there: the under-development page. */
-export function openUnbuiltShareSheet(): Promise<unknown> {
+export function openUnbuiltShareSheet(request?: ShareSheetRequest): Promise<unknown> {
+  if (request) unbuiltShares.push(request);
   return openUnbuiltPage('ShareSheet');
 }
 

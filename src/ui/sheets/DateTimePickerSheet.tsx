@@ -1,5 +1,5 @@
 // A moment to the minute on year-month-day-hour-minute wheels with Chinese captions. It starts at
-// the current time; "完成" answers the time under the wheels, "取消" or a tap outside nothing.
+// the given time (the current time by default); "完成" answers the time under the wheels, "取消" or a tap outside nothing.
 import { DatePickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
@@ -8,6 +8,8 @@ import { WheelSheetFrame } from './WheelSheetFrame';
 
 export interface DateTimePickerSheetOptions {
   title?: string;
+  /** Where the wheels start (to the minute); the current time by default. */
+  initial?: Date;
   /** Told of every turn of the wheels. */
   onChange?: (time: Date) => void;
 }
@@ -22,11 +24,12 @@ export function chineseDateTimeLabel(type: string, data: number): string {
 
 export function DateTimePickerSheet({
   title = '选择时间',
+  initial,
   onChange,
   onClose,
 }: DateTimePickerSheetOptions & { onClose: (time?: Date) => void }) {
   const [picked, setPicked] = useState(() => {
-    const now = new Date();
+    const now = initial ? new Date(initial.getTime()) : new Date();
     now.setSeconds(0, 0);
     return now;
   });

@@ -5,7 +5,8 @@ import { jumpFirst, listOf, MODULE_BASE_FIELDS, t } from '../common/records';
 export class HeaderIconItem extends WireRecord(
   record(
     jumpFirst({
-      index: w.int('index'),
+      // Only carried: a number or numeric text never blanks the greeting bar.
+      index: w.int('index').lenient(),
       name: t('name'),
       image: t('image'),
       imageUrl: t('image_url'),

@@ -1,0 +1,115 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeSignedHeaders } from '../auth';
+import { type Standin, startStandin } from '../server';
+import { apiClient } from '../testing';
+import { storageOf } from './storage';
+
+const UPDATE = '/api/v1/o2o/store/updateStoreInfo';
+const INFO = '/api/v1/o2o/store/getStoreInfo?store_id=15';
+
+describe('the store operation stand-in', () => {
+  let standin: Standin;
+  let call: ReturnType<typeof apiClient>;
+  let token: string;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, distDir: '/nonexistent', standinDir: '/nonexistent' });
+    call = apiClient(standin);
+  });
+  afterAll(() => standin.close());
+  beforeEach(() => {
+    standin.reset();
+    token = standin.session().token;
+  });
+  const update = (body: Record<string, unknown>) => call(UPDATE, { token, body: { id: '15', ...body } });
+
+  it('writes the figures as literals: 96.0 stays 96.0, a null and an absent key', async () => {
+    const headers = makeSignedHeaders({
+      secretKey: standin.settings.secret_key,
+      masterId: standin.settings.master_id,
+      token,
+    });
+    const text = await (await fetch(`${standin.url}/api/v1/o2o/store/index?store_id=15`, { headers })).text();
+    expect(text).toContain('"favorable_rate":96.0');
+    expect(text).toContain('"pay_value":"1234.50"');
+    expect(text).toContain('"collection_num":null');
+    expect(text).not.toContain('no_evaluation_num');
+    const data = JSON.parse(text).data;
+    expect(data.store).toMatchObject({ id: 15, state: 1, name: '演示门店', is_eat_in: 1 });
+    expect(Object.keys(data.store)).toHaveLength(28);
+  });
+
+  it('is behind sign-in and only for the own store', async () => {
+    for (const path of ['/api/v1/o2o/store/index?store_id=15', INFO])
+      expect((await call(path)).code).toBe(401003);
+    const other = standin.session({ phone: '13900139000' }).token;
+    expect((await call(INFO, { token: other })).msg).toBe('无权操作该店铺');
+    expect((await call(UPDATE, { token: other, body: { id: 15, name: 'x' } })).msg).toBe('无权操作该店铺');
+  });
+
+  it('answers the two templates and refuses another type', async () => {
+    const t = (q: string) => call(`/api/v1/o2o/comm/style/tempModuleGet?template_type=${q}`, { token });
+    expect((await t('o2o_store_index')).data.module_list).toHaveLength(6);
+    expect((await t('o2o_store_user')).data.header_bg.height).toBe('180');
+    expect((await t('other')).msg).toBe('模板类型不存在');
+  });
+
+  it('gives the record as texts, the integer seat-fee flag and two objects', async () => {
+    const info = (await call(INFO, { token })).data;
+    expect(info).toMatchObject({
+      id: '15',
+      state: '1',
+      state_name: '未认证',
+      label: '堂食,外卖',
+      longitude: '120.1234567',
+      latitude: '30.27',
+      business_day: '1,2,3,4,5',
+      business_start_time: '09:00:00',
+      is_meal_fee: 1,
+      meal_fee_data_json: { name: '茶位费', price: '2', allow_max_person_num: '8' },
+      function_data: { pay_set: '1', popularize_set: '1' },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a blank name', { name: ' ' }, '店铺名称不能为空'],
+    ['an unknown key', { foo: '1' }, '参数错误'],
+    ['a state switch of an uncertified store', { state: '3' }, '当前店铺状态不可切换'],
+    ['a flag other than 0/1', { is_eat_in: 1 }, '参数错误'],
+    ['a text seat-fee flag', { is_meal_fee: '1' }, '参数错误'],
+    ['days out of order', { business_day: '2,1', business_day_title: '周二,周一' }, '营业日期格式错误'],
+    ['days without labels', { business_day: '1,2', business_day_title: '周一' }, '营业日期格式错误'],
+    ['a time without seconds', { business_start_time: '09:00' }, '营业时间格式错误'],
+    ['a latitude out of range', { longitude: '120.0', latitude: '91.0' }, '经纬度格式错误'],
+    ['a picture that is not stored', { shop_avatar_url: 'https://elsewhere.test/a.jpg' }, '图片不存在'],
+    ['a price with 3 decimals', { meal_fee_data_json: { price: '1.234' } }, '餐位费价格格式错误'],
+    ['zero persons', { meal_fee_data_json: { allow_max_person_num: '0' } }, '就餐最大人数格式错误'],
+  ])('refuses %s', async (_name, body, msg) => {
+    expect((await update(body)).msg).toBe(msg);
+  });
+
+  it('saves and answers the full record; a certified store switches between open and resting', async () => {
+    storageOf(standin.state).files.set('O2OStore/a.jpg', { type: 'image/jpeg', body: Buffer.from([1]) });
+    const saved = await update({
+      name: '新店名',
+      shop_avatar_url: 'O2OStore/a.jpg',
+      label: null,
+      is_meal_fee: 0,
+    });
+    expect(saved.data).toMatchObject({
+      name: '新店名',
+      shop_avatar_url: 'O2OStore/a.jpg',
+      label: '',
+      is_meal_fee: 0,
+    });
+    standin.control('store', { state: 2 });
+    expect((await update({ state: '3' })).data).toMatchObject({ state: '3', state_name: '休息中' });
+    const account = (await call('/api/v1/o2o/mine/management/data?store_id=15', { token })).data;
+    expect(account.store).toMatchObject({ id: 15, state: 3, name: '新店名' });
+    const dashboard = (await call('/api/v1/o2o/store/index?store_id=15', { token })).data;
+    expect(dashboard.store).toMatchObject({ state: 3, name: '新店名' });
+    standin.control('store', { state: 6 });
+    const refused = (await call('/api/v1/o2o/store/index?store_id=15', { token })).data;
+    expect(refused.index.comment).toBe('营业执照照片模糊，请重新上传');
+  });
+});

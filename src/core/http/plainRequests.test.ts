@@ -1,0 +1,49 @@
+import { HttpResponse } from 'msw';
+import { showToast } from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
+import { HttpService, UNKNOWN_ERROR } from './httpService';
+import { getData, sendWrite } from './plainRequests';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+const toast = vi.mocked(showToast);
+
+const PATH = '/api/v1/o2o/test/thing';
+
+beforeEach(() => toast.mockClear());
+
+describe('getData', () => {
+  it('hands back the data, or the refusal message', async () => {
+    answerWith('get', PATH, envelope({ a: 1 }));
+    expect(await getData(PATH, { id: '1' })).toEqual({ ok: true, data: { a: 1 } });
+    answerWith('get', PATH, envelope(null, 400406, '不行'));
+    expect(await getData(PATH)).toEqual({ ok: false, message: '不行' });
+  });
+
+  it('a request that throws answers a failure instead of leaving a rejection behind', async () => {
+    vi.spyOn(HttpService.instance, 'request').mockRejectedValueOnce(new Error('boom'));
+    expect(await getData(PATH)).toEqual({ ok: false, message: UNKNOWN_ERROR });
+  });
+});
+
+describe('sendWrite', () => {
+  it('is done only on success; the query and body go as given, once', async () => {
+    const seen = answerWith('post', PATH, envelope({ id: 7 }));
+    expect(await sendWrite(PATH, { query: { store_id: '15' }, data: { ids: ['1'] } })).toEqual({
+      ok: true,
+      data: { id: 7 },
+    });
+    expect(seen).toHaveLength(1);
+    expect(new URL(seen[0]!.url).searchParams.get('store_id')).toBe('15');
+    expect(JSON.parse(seen[0]!.body)).toEqual({ ids: ['1'] });
+  });
+
+  it.each([
+    ['a refusal without a message', HttpResponse.json(envelope(null, 400406, ''))],
+    ['an unreadable answer', HttpResponse.json({ nope: 1 })],
+  ])('%s: not done, "未知错误" shown', async (_n, answer) => {
+    const seen = answerWith('post', PATH, () => answer.clone());
+    expect(await sendWrite(PATH, { data: {} })).toEqual({ ok: false });
+    expect(seen).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith(UNKNOWN_ERROR);
+  });
+});

@@ -1,0 +1,238 @@
+// "多规格设置": the item's specifications (at most two from here) with their values, edited in the
+// form's lists. Leaving after a change leads on to the SKU prices once.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RouteSettings, useRouteIfAny, useWillPop } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { readList } from '@/core/wire/codec';
+import { showTagInputDialog } from '@/ui/dialogs/TagInputDialog';
+import { showTipDialog } from '@/ui/dialogs/TipDialog';
+import { CloseIcon } from '@/ui/kit/icons';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { BottomSheet } from '@/ui/sheets/sheetParts';
+import { goodsSpecEditorPage, skuPriceEditorPage } from './pages';
+import { AppBar, Chevron, closeOwn, Label, PlusIcon } from './parts';
+import { GOODS_PATHS, type GoodsPublishController, getData, storeId } from './publishController';
+import { type GoodsSpec, GoodsSpecCodec } from './records';
+import { newSpecValue, type PublishSpec, type SpecValue } from './skus';
+
+function AddSpecSheet(props: { controller: GoodsPublishController; onClose: () => void }) {
+  const { controller } = props;
+  const [name, setName] = useState('');
+  const [common, setCommon] = useState<GoodsSpec[]>([]);
+  useEffect(() => {
+    let live = true;
+    // The store's common specifications: one tap adds one with its values.
+    storeId()
+      .then((id) => getData(`${GOODS_PATHS.commonSpecs}${id}`))
+      .then((data) => {
+        if (live) setCommon(readList(data, 'common specs', GoodsSpecCodec, 'lenient'));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  const append = (spec: PublishSpec) => {
+    controller.form.specs.push(spec);
+    // A new specification makes other combinations: the old SKUs and their figures go.
+    controller.form.skus = [];
+    controller.notifyChanged();
+    props.onClose();
+  };
+  const create = () => {
+    if (name === '') {
+      showToast('请填写要新增的规格名称');
+      return;
+    }
+    append({ name });
+  };
+  return (
+    <BottomSheet onDismiss={props.onClose} label="添加商品规格" height="80vh" testId="add-spec-sheet">
+      <div className="gp-sheet">
+        <div className="gp-sheet-title">
+          添加商品规格
+          <span className="gp-sheet-count">已选 {controller.form.specs.length}</span>
+        </div>
+        <div className="gp-name-row">
+          <input
+            aria-label="规格名称"
+            placeholder="搜索/新建规格"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+          />
+          <button type="button" className="gp-small-button" onClick={create}>
+            新建
+          </button>
+        </div>
+        <div className="gp-heading">常用规格</div>
+        <div className="gp-chips">
+          {common.map((spec, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
+              key={i}
+              type="button"
+              className="gp-chip"
+              onClick={() => append({ name: spec.name ?? '', values: (spec.values ?? []).map(newSpecValue) })}
+            >
+              {spec.name}
+              {spec.values && spec.values.length > 0 ? `（${spec.values.join('/')}）` : ''}
+            </button>
+          ))}
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+const DELETE_TIP = { title: '温馨提示', message: ' 确定要删除规格？', confirmText: '确定删除' };
+
+export default function GoodsSpecEditorPage(props: { settings: RouteSettings }) {
+  const { controller } = goodsSpecEditorPage.argsOf(props.settings);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const own = useRouteIfAny();
+  const changed = useRef(false);
+  const specs = controller.form.specs;
+  const redraw = () => controller.notifyChanged();
+  const openSkuPage = () => skuPriceEditorPage.open({ controller });
+
+  const confirmLeave = async (): Promise<boolean> => {
+    if (!changed.current) return true;
+    await showTipDialog({
+      title: '温馨提示',
+      message: '规格发生了变动需要设置变动的规格详情',
+      confirmText: '去设置',
+      textColor: '#333333',
+      buttonColor: '#FFFF4242',
+      buttonTextColor: '#ffffff',
+    });
+    void openSkuPage();
+    changed.current = false;
+    return false;
+  };
+  useWillPop(confirmLeave);
+
+  const addSpec = async () => {
+    await openKitOverlay<void>((close) => <AddSpecSheet controller={controller} onClose={() => close()} />, {
+      name: 'AddSpecSheet',
+    });
+    changed.current = true;
+    redraw();
+  };
+  const deleteSpec = async (spec: PublishSpec) => {
+    if ((await showTipDialog(DELETE_TIP)) !== true) return;
+    const at = specs.indexOf(spec);
+    if (at >= 0) specs.splice(at, 1);
+    controller.form.skus = [];
+    changed.current = true;
+    redraw();
+  };
+  const deleteValue = async (spec: PublishSpec, value: SpecValue) => {
+    if ((await showTipDialog(DELETE_TIP)) === true && spec.values) {
+      const at = spec.values.indexOf(value);
+      if (at >= 0) spec.values.splice(at, 1);
+      changed.current = true;
+    }
+    redraw();
+  };
+  const editValue = async (spec: PublishSpec, value?: SpecValue) => {
+    await showTagInputDialog({
+      title: '编辑规格',
+      placeholder: '输入规格名称',
+      initialText: value?.text ?? '',
+      onSave: (text) => {
+        if (!value) {
+          spec.values ??= [];
+          spec.values.push(newSpecValue(text));
+          changed.current = true;
+          return;
+        }
+        // Every value of the same text takes the new one; each keeps its identity.
+        const old = value.text;
+        for (const v of spec.values ?? []) {
+          if (v.text !== old) continue;
+          if (v.text !== text) changed.current = true;
+          v.text = text;
+        }
+      },
+    });
+    redraw();
+  };
+
+  return (
+    <div className="gp-page" data-testid="goods-spec-editor">
+      <AppBar
+        title="多规格设置"
+        onBack={() =>
+          void confirmLeave().then((leave) => {
+            if (leave) closeOwn(own);
+          })
+        }
+      />
+      <div className="gp-body">
+        {specs.map((spec, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: specifications have no identity of their own
+          <div key={i} className="gp-spec-card" data-testid="spec-card">
+            <div className="gp-spec-head">
+              <span>{spec.name}</span>
+              <button
+                type="button"
+                className="gp-icon-button"
+                aria-label={`删除规格${spec.name}`}
+                onClick={() => void deleteSpec(spec)}
+              >
+                <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+                  <path
+                    d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13"
+                    fill="none"
+                    stroke="#999999"
+                    strokeWidth="1.8"
+                  />
+                </svg>
+              </button>
+            </div>
+            <div className="gp-chips" style={{ gap: 6 }}>
+              {(spec.values ?? []).map((v) => (
+                <span key={v.id} className="gp-value-chip">
+                  <button type="button" onClick={() => void editValue(spec, v)}>
+                    {v.text}
+                  </button>
+                  <button
+                    type="button"
+                    aria-label={`删除${v.text}`}
+                    onClick={() => void deleteValue(spec, v)}
+                  >
+                    <CloseIcon size={10} />
+                  </button>
+                </span>
+              ))}
+              <button
+                type="button"
+                className="gp-chip"
+                style={{ color: '#FF4E00' }}
+                onClick={() => void editValue(spec)}
+              >
+                <PlusIcon />
+                添加
+              </button>
+            </div>
+          </div>
+        ))}
+        {specs.length > 0 ? (
+          <div className="gp-group">
+            <button type="button" className="gp-row" onClick={() => void openSkuPage()}>
+              <Label text="设置价格与库存" />
+              <span className="gp-value">前往设置</span>
+              <Chevron />
+            </button>
+          </div>
+        ) : null}
+        {specs.length < 2 ? (
+          <button type="button" className="gp-wide-button" onClick={() => void addSpec()}>
+            <PlusIcon />
+            添加商品规格
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,469 @@
+// The publish form's view-model: it loads what the form needs (member levels, the store's function
+// switches, the goods item when editing), opens the pickers and editors and takes their answers,
+// adds pictures through the picture pipeline, and checks and sends the form, once at a time.
+import { eventBus, LogoutEvent } from '@/core/events';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { type AppNavigator, type AppRoute, appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { registerReset } from '@/core/testing/resets';
+import { hideKeyboard } from '@/core/util/values';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { readList } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { showTipDialog } from '@/ui/dialogs/TipDialog';
+import { leavePage } from '@/ui/kit/backActions';
+import { type PictureSettings, pickAndUploadPicture, pictureFacilities } from '@/ui/picture';
+import {
+  goodsCategoryPickerPage,
+  goodsDescriptionPage,
+  goodsGroupPickerPage,
+  goodsPublishTimePage,
+  goodsSpecEditorPage,
+  goodsTagEditorPage,
+  goodsTypePickerPage,
+} from './pages';
+import {
+  firstProblem,
+  type ImageEntry,
+  PublishForm,
+  type PublishMode,
+  publishBody,
+  SELL_NOW,
+} from './publishForm';
+import {
+  type GoodsCategory,
+  type GoodsGroupOption,
+  type GoodsInfo,
+  type GoodsType,
+  type MemberLevel,
+  MemberLevelCodec,
+  readDetail,
+  readGoodsInfo,
+} from './records';
+import { GOODS_PUBLISHED } from './register';
+import { fillMemberInputs, loadedSku, memberInputs, newSpecValue } from './skus';
+
+export const GOODS_PATHS = {
+  info: '/api/v1/o2o/store/goods/info/get/',
+  memberLevels: '/api/v1/o2o/comm/member/level/get',
+  functionData: '/api/v1/o2o/store/functionData?store_id=',
+  add: '/api/v1/o2o/store/goods/add',
+  types: '/api/v1/o2o/store/goods/type/get',
+  categories: '/api/v1/o2o/store/goods/category/get',
+  commonCategories: '/api/v1/o2o/store/goods/category/comm/get?store_id=',
+  commonSpecs: '/api/v1/o2o/store/goods/spe/get?store_id=',
+  groups: '/api/v1/o2o/store/group/list/get/',
+} as const;
+
+/** The goods pictures: a square crop (JPEG 90), stored under "O2OStore". */
+export const GOODS_PICTURE: PictureSettings = Object.freeze({
+  crop: 'square',
+  overlay: Object.freeze({ until: 'compressed' as const }),
+  folder: 'O2OStore',
+  failureText: '图片上传失败',
+});
+
+/** The description pictures: as picked, same folder. */
+export const DESCRIPTION_PICTURE: PictureSettings = Object.freeze({
+  ...GOODS_PICTURE,
+  crop: 'none' as const,
+});
+
+// The store's function switches: shared by every form, replaced by each load, dropped at sign-out.
+let functionData: JsonMap | undefined;
+const forgetFunctionData = () => {
+  functionData = undefined;
+};
+function watchSignOut(): void {
+  // A bus started anew (the test resets) is watched again once it is there.
+  eventBus
+    .on(LogoutEvent)
+    .subscribe({ next: forgetFunctionData, complete: () => queueMicrotask(watchSignOut) });
+}
+watchSignOut();
+registerReset('GoodsPublishFunctionData', forgetFunctionData);
+
+export function storeFunctionData(): JsonMap | undefined {
+  return functionData;
+}
+
+/** Member prices are offered once the switches are in, unless "vip_price_set" is "0" (or 0). */
+export function memberPricesOffered(): boolean {
+  if (!functionData) return false;
+  const set = functionData.vip_price_set;
+  return set === undefined || set === null || String(set) !== '0';
+}
+
+export function getData(path: string, query?: JsonMap): Promise<unknown> {
+  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query })();
+}
+
+export function storeId(): Promise<string> {
+  return KeyValueStore.getString(PrefKeys.storeId);
+}
+
+let nextImageId = 1;
+
+/**
+ * Closes a page of the form with `result`. The form opened alone (by its key, from outside) has no
+ * page below it: leaving it then goes back to the host, as the back key does.
+ */
+export function closeOwnRoute(
+  own: { route: AppRoute; navigator: AppNavigator } | undefined,
+  result?: unknown,
+  navigator: AppNavigator = appNavigator,
+): void {
+  if (!own) {
+    if (navigator.canPop()) navigator.pop(result);
+    return;
+  }
+  if (own.navigator.routes.indexOf(own.route) > 0) own.navigator.closeRoute(own.route, result);
+  else void leavePage(own);
+}
+
+export class GoodsPublishController {
+  readonly form = new PublishForm();
+  /** The store's member levels, once loaded. */
+  levels: MemberLevel[] | undefined;
+  /** The goods item's load when editing. */
+  readonly info: LoadController<GoodsInfo> | undefined;
+  private sending = false;
+  private finished = false;
+  private baseline = '';
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private own: { route: AppRoute; navigator: AppNavigator } | undefined;
+  private released = false;
+
+  constructor(
+    readonly goodsId: number | undefined,
+    private readonly navigator: AppNavigator = appNavigator,
+  ) {
+    if (goodsId !== undefined) {
+      this.info = new LoadController(async () => {
+        const id = await storeId();
+        const data = await getData(`${GOODS_PATHS.info}${id}/${goodsId}`);
+        AppLogger.logDebug(JSON.stringify(data));
+        return readGoodsInfo(data);
+      });
+    }
+    this.baseline = this.snapshot();
+  }
+
+  /** The page's route, which a new item's publish closes. */
+  attach(own: { route: AppRoute; navigator: AppNavigator } | undefined): void {
+    this.own = own;
+  }
+
+  start(): void {
+    if (this.info) {
+      const sub = this.info.state$.subscribe((s) => {
+        if (s.status === 'ready' && s.data) {
+          sub.unsubscribe();
+          this.applyGoodsInfo(s.data);
+        }
+      });
+      void this.info.load();
+    }
+    void this.loadMemberLevels();
+    void this.loadFunctionData();
+  }
+
+  release(): void {
+    this.released = true;
+    this.info?.dispose();
+    this.listeners.clear();
+  }
+
+  // ---- change notices (the page and the sub-pages redraw from them) ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  notifyChanged(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get publishing(): boolean {
+    return this.sending || this.finished;
+  }
+
+  /** The body as it would be sent: what "unsent changes" compares. */
+  private snapshot(): string {
+    return JSON.stringify(publishBody(this.form, '', 'push'));
+  }
+
+  private markSaved(): void {
+    this.baseline = this.snapshot();
+  }
+
+  get hasUnsentChanges(): boolean {
+    return this.snapshot() !== this.baseline;
+  }
+
+  /** Back from the form: leaves at once without unsent changes, else asks first. */
+  async confirmLeave(): Promise<boolean> {
+    if (this.finished || !this.hasUnsentChanges) return true;
+    const answer = await showTipDialog({
+      title: '温馨提示',
+      message: '商品信息还未保存，确定离开吗？',
+      confirmText: '确定离开',
+    });
+    return answer === true;
+  }
+
+  // ---- loads ----
+
+  async loadMemberLevels(): Promise<void> {
+    try {
+      const data = await getData(GOODS_PATHS.memberLevels);
+      const levels = readList(data, 'member levels', MemberLevelCodec, 'lenient');
+      if (this.released) return;
+      const clean = !this.hasUnsentChanges;
+      this.levels = levels;
+      this.form.memberPrices = memberInputs(levels);
+      if (this.form.storedVip) fillMemberInputs(this.form.memberPrices, this.form.storedVip);
+      if (clean) this.markSaved();
+      this.notifyChanged();
+    } catch (e) {
+      AppLogger.logWarning('member levels', e instanceof Error ? e.message : e);
+    }
+  }
+
+  async loadFunctionData(): Promise<void> {
+    try {
+      const id = await storeId();
+      const data = await getData(`${GOODS_PATHS.functionData}${id}`);
+      if (isJsonMap(data)) functionData = { ...data };
+      if (!this.released) this.notifyChanged();
+    } catch (e) {
+      AppLogger.logWarning('function data', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** Fills the form from the goods item being edited. */
+  applyGoodsInfo(info: GoodsInfo): void {
+    const base = info.base;
+    if (!base || this.released) return;
+    const form = this.form;
+    // The id sent is the page's: the item opened is the item saved.
+    form.goodsId = this.goodsId;
+    form.title = base.title ?? '';
+    form.images = (base.imageList ?? []).map((url) => ({
+      id: nextImageId++,
+      status: 'success',
+      url,
+      key: url.slice(url.lastIndexOf('/') + 1),
+    }));
+    form.goodsType = { name: base.goodsTypeStr, val: base.goodsType };
+    form.category = { id: base.categoryId, name: base.categoryName };
+    form.multiSpec = base.isSingleSku === 0;
+    form.memberPriceOn = (base.isOpenVipPrice ?? 0) !== 0;
+    form.stockText = base.stock === undefined ? '' : String(base.stock);
+    form.priceText = base.price ?? '0';
+    form.discountText = base.discount ?? '';
+    const detail = readDetail(base.detail);
+    form.description = detail.text;
+    form.descriptionImages = detail.images.map((url) => ({ id: nextImageId++, status: 'success', url }));
+    const groupId = base.sourceIds?.[0];
+    form.group = groupId === undefined ? undefined : { id: groupId };
+    form.saleTime = base.saleState === 1 ? SELL_NOW : (base.saleStartTime ?? SELL_NOW);
+    form.specs = (base.spe ?? []).map((s) => ({
+      name: s.name ?? '',
+      values: s.values ? s.values.map(newSpecValue) : undefined,
+    }));
+    form.skus = (info.skuList ?? []).map((s) => loadedSku(s, this.goodsId, form.specs));
+    form.labels = (base.labels ?? []).map((l) => ({ labelName: l.labelName ?? '', labelId: l.labelId }));
+    form.storedVip = base.vipPrice;
+    if (this.levels) fillMemberInputs(form.memberPrices, base.vipPrice ?? []);
+    this.markSaved();
+    this.notifyChanged();
+  }
+
+  // ---- pickers and editors ----
+
+  async pickGoodsType(): Promise<void> {
+    hideKeyboard();
+    const type = (await goodsTypePickerPage.open({ val: this.form.goodsType?.val }, this.navigator)) as
+      | GoodsType
+      | undefined;
+    if (!type || this.released) return;
+    this.form.goodsType = { name: type.name, val: type.val };
+    this.notifyChanged();
+  }
+
+  async pickCategory(): Promise<void> {
+    hideKeyboard();
+    const category = (await goodsCategoryPickerPage.open(undefined, this.navigator)) as
+      | GoodsCategory
+      | undefined;
+    if (!category || this.released) return;
+    this.form.category = { id: category.id, name: category.name };
+    this.notifyChanged();
+  }
+
+  async pickGroup(): Promise<void> {
+    hideKeyboard();
+    const group = (await goodsGroupPickerPage.open({ groupId: this.form.group?.id }, this.navigator)) as
+      | GoodsGroupOption
+      | undefined;
+    if (!group || this.released) return;
+    this.form.group = group;
+    this.notifyChanged();
+  }
+
+  async pickSaleTime(): Promise<void> {
+    hideKeyboard();
+    const text = (await goodsPublishTimePage.open({ saleTime: this.form.saleTime }, this.navigator)) as
+      | string
+      | undefined;
+    if (typeof text !== 'string' || this.released) return;
+    this.form.saleTime = text;
+    this.notifyChanged();
+  }
+
+  async openSpecPage(): Promise<void> {
+    hideKeyboard();
+    await goodsSpecEditorPage.open({ controller: this }, this.navigator);
+    if (!this.released) this.notifyChanged();
+  }
+
+  async editDescription(): Promise<void> {
+    hideKeyboard();
+    await goodsDescriptionPage.open({ controller: this }, this.navigator);
+    if (!this.released) this.notifyChanged();
+  }
+
+  async editTags(): Promise<void> {
+    hideKeyboard();
+    await goodsTagEditorPage.open({ controller: this }, this.navigator);
+    if (!this.released) this.notifyChanged();
+  }
+
+  // ---- pictures ----
+
+  /** Takes or picks one goods picture and uploads it into the grid (after the others). */
+  addGoodsImage(): Promise<void> {
+    return this.addPicture(GOODS_PICTURE, () => this.form.images);
+  }
+
+  /** Takes or picks one description picture and uploads it after the others. */
+  addDescriptionImage(onChanged?: () => void): Promise<void> {
+    return this.addPicture(DESCRIPTION_PICTURE, () => this.form.descriptionImages, onChanged);
+  }
+
+  private async addPicture(
+    settings: PictureSettings,
+    list: () => ImageEntry[],
+    onChanged?: () => void,
+  ): Promise<void> {
+    let picked: Blob | undefined;
+    const changed = () => {
+      this.notifyChanged();
+      onChanged?.();
+    };
+    const outcome = await pickAndUploadPicture(
+      { settings },
+      {
+        ...pictureFacilities,
+        // The tile shows the picked picture while it uploads.
+        compress: (file) => {
+          picked = file;
+          return pictureFacilities.compress(file);
+        },
+      },
+    );
+    if (outcome.kind !== 'uploading' || this.released) return;
+    const entry: ImageEntry = {
+      id: nextImageId++,
+      status: 'uploading',
+      url: '',
+      localUrl: picked ? URL.createObjectURL(picked) : undefined,
+    };
+    list().push(entry);
+    changed();
+    const answer = await outcome.answer;
+    if (entry.localUrl) URL.revokeObjectURL(entry.localUrl);
+    entry.localUrl = undefined;
+    // The outcome is this entry's alone; an entry removed meanwhile stays removed.
+    const items = list();
+    const at = items.indexOf(entry);
+    if (at < 0 || this.released) return;
+    const name = answer.kind === 'uploaded' ? answer.result.data?.name : undefined;
+    if (answer.kind === 'uploaded' && typeof name === 'string' && name !== '') {
+      entry.status = 'success';
+      entry.url = answer.fname;
+      entry.key = name;
+    } else {
+      // A stored file without its key is no picture the form can send.
+      if (answer.kind === 'uploaded') showToast(settings.failureText);
+      items.splice(at, 1);
+    }
+    changed();
+  }
+
+  removeImage(list: ImageEntry[], entry: ImageEntry): void {
+    const at = list.indexOf(entry);
+    if (at < 0) return;
+    if (entry.localUrl) URL.revokeObjectURL(entry.localUrl);
+    list.splice(at, 1);
+    this.notifyChanged();
+  }
+
+  // ---- publishing ----
+
+  /** Checks the form and sends it; a new item, once saved, closes the page. Never sent twice. */
+  async publish(mode: PublishMode): Promise<void> {
+    if (this.publishing) return;
+    if (this.info && this.info.state.status !== 'ready') return;
+    hideKeyboard();
+    const problem = firstProblem(this.form);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    this.sending = true;
+    this.notifyChanged();
+    try {
+      const body = publishBody(this.form, await storeId(), mode);
+      AppLogger.logDebug(`${GOODS_PATHS.add} ${JSON.stringify(body)}`);
+      const ok = await new Promise<boolean>((resolve) => {
+        HttpService.instance
+          .request(GOODS_PATHS.add, {
+            method: NetMethod.POST,
+            data: body,
+            onSuccess: () => resolve(true),
+            onError: () => resolve(false),
+          })
+          .then(() => resolve(false));
+      });
+      if (!ok || this.released) return;
+      showToast(
+        mode === 'push_in'
+          ? '商品已放入仓库中'
+          : this.goodsId === undefined
+            ? '商品发布成功'
+            : '商品更新成功',
+      );
+      if (this.goodsId === undefined) {
+        // A new item is created once: the form closes, so a second tap cannot create another.
+        this.finished = true;
+        closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator);
+        return;
+      }
+      this.markSaved();
+    } finally {
+      this.sending = false;
+      if (!this.released) this.notifyChanged();
+    }
+  }
+}

@@ -1,0 +1,98 @@
+// The answer of the goods list ("/goodsManage/list"): the state tabs, the store's groups and one page
+// of goods of one group. Read leniently: a text field takes the text of any value, an integer field a
+// number or digit-only text, and an entry that is no object is skipped (and logged).
+import { AppLogger } from '@/core/log/appLogger';
+import { fieldsOf, type Readable, type ReadOf, record, WireRecord, w } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { digitField, GoodsListGroup } from './goodsGroup';
+
+/** A list of records of which entries that are no object are skipped and logged. */
+function loggedList<R extends Readable<unknown>>(key: string, type: R) {
+  type T = ReadOf<R>;
+  return w.custom<T[]>(
+    key,
+    (v) => {
+      if (v === null || v === undefined) return undefined;
+      if (!Array.isArray(v)) {
+        AppLogger.logWarning(`goods list: "${key}" is not a list`, v);
+        return [];
+      }
+      const out: T[] = [];
+      for (const item of v) {
+        if (isJsonMap(item)) out.push(type.fromJson(item) as T);
+        else AppLogger.logWarning(`goods list: an entry of "${key}" is not an object`, item);
+      }
+      return out;
+    },
+    (items) => items.map((i) => (i as { toJson(): JsonMap }).toJson()),
+  );
+}
+
+export const GOODS_LIST_SKU_FIELDS = {
+  skuId: digitField('sku_id'),
+  goodsId: digitField('goods_id'),
+  price: w.textForm('price'),
+  createTime: w.textForm('create_time'),
+  updateTime: w.textForm('update_time'),
+  vipPrice: w.textForm('vip_price'),
+  weight: w.textForm('weight'),
+  stock: digitField('stock'),
+  indexes: w.textForm('indexes'),
+  sku: w.textForm('sku'),
+  saleCount: digitField('sale_count'),
+  sort: digitField('sort'),
+  activityPrice: w.textForm('activity_price'),
+  virtualCoinPrice: w.textForm('virtual_coin_price'),
+  virtualCoinVipPrice: w.textForm('virtual_coin_vip_price'),
+  discount: w.textForm('discount'),
+  discountPrice: w.textForm('discount_price'),
+  isOpenVipPrice: digitField('is_open_vip_price'),
+};
+
+/** One SKU of a listed goods item; carried, not shown. */
+export class GoodsListSku extends WireRecord(record(GOODS_LIST_SKU_FIELDS, { mode: 'lenient' })) {}
+
+export const GOODS_LIST_ITEM_FIELDS = {
+  ...fieldsOf(['id', 'price', 'discount_price', 'create_time', 'update_time', 'stock'] as const, w.textForm),
+  skuList: loggedList('skuList', GoodsListSku).absentAs('omit'),
+  ...fieldsOf(
+    ['sale_count', 'sort', 'title', 'image', 'state', 'sale_state', 'sale_start_time', 'state_code'] as const,
+    w.textForm,
+  ),
+};
+
+/** One goods row of the goods list. `selected` is its batch mark (false when read, never written). */
+export class GoodsListItem extends WireRecord(record(GOODS_LIST_ITEM_FIELDS, { mode: 'lenient' })) {
+  selected = false;
+}
+
+/** One state tab: its caption and the "goods_state" it lists. */
+export class GoodsStateTab extends WireRecord(
+  record({ name: w.textForm('name'), value: w.textForm('value') }, { mode: 'lenient' }),
+) {
+  selected = false;
+}
+
+/** The goods state of goods kept off shelf: their tab offers "上架", every other tab "下架". */
+export const WAREHOUSE_STATE = '3';
+
+export const GOODS_MANAGE_LIST_FIELDS = {
+  dataList: loggedList('dataList', GoodsListItem),
+  group: loggedList('group', GoodsListGroup),
+  selectGoodsState: w.textForm('select_goods_state'),
+  selectGroupId: w.textForm('select_group_id'),
+  stateList: loggedList('stateList', GoodsStateTab),
+  total: digitField('total'),
+};
+
+/** The "data" of a goods list answer. An answer that is no object reads as an empty one. */
+export class GoodsManageListData extends WireRecord(record(GOODS_MANAGE_LIST_FIELDS, { mode: 'lenient' })) {
+  static read(data: unknown): GoodsManageListData {
+    if (!isJsonMap(data)) {
+      if (data !== null && data !== undefined)
+        AppLogger.logWarning('goods list: the answer is not an object', data);
+      return GoodsManageListData.fromJson({});
+    }
+    return GoodsManageListData.fromJson(data);
+  }
+}

@@ -1,0 +1,128 @@
+// Small pieces the mini-program pages share: a text field that follows loads without losing what is
+// typed, rows, picture boxes, the bottom button and the pill of a failed load.
+import { type ReactNode, useEffect, useState } from 'react';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+
+export function MpAppBar(props: { title: string; onBack?: () => void; trailing?: ReactNode }) {
+  return (
+    <HeaderTitleBar
+      title={props.title}
+      titleColor="#000000"
+      titleSize={17}
+      backgroundColor="#ffffff"
+      onBack={props.onBack}
+      trailing={props.trailing}
+    />
+  );
+}
+
+/** A text input showing `value`; typing reports each text, a new `value` from outside replaces it. */
+export function TextField(props: {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  className?: string;
+  inputMode?: 'text' | 'email' | 'numeric' | 'tel';
+  type?: string;
+  digitsOnly?: boolean;
+  maxLength?: number;
+  multiline?: boolean;
+  readOnly?: boolean;
+  onReadOnlyTap?: () => void;
+}) {
+  const [text, setText] = useState(props.value);
+  useEffect(() => setText(props.value), [props.value]);
+  const change = (raw: string) => {
+    const next = props.digitsOnly ? raw.replace(/[^0-9]/g, '') : raw;
+    const limited = props.maxLength !== undefined ? next.slice(0, props.maxLength) : next;
+    setText(limited);
+    props.onChange(limited);
+  };
+  const common = {
+    'aria-label': props.label,
+    className: props.className ?? 'mp-input',
+    placeholder: props.placeholder,
+    value: text,
+    readOnly: props.readOnly,
+    onClick: props.readOnly ? props.onReadOnlyTap : undefined,
+  };
+  return props.multiline ? (
+    <textarea {...common} rows={5} onChange={(e) => change(e.target.value)} />
+  ) : (
+    <input
+      {...common}
+      type={props.type ?? 'text'}
+      inputMode={props.inputMode}
+      onChange={(e) => change(e.target.value)}
+    />
+  );
+}
+
+export function Divider() {
+  return <div className="mp-divider" />;
+}
+
+export function Chevron() {
+  return (
+    <svg className="mp-chevron" width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** A picture box: the picture, or the placeholder text; a tap picks one. */
+export function PictureBox(props: {
+  url: string | undefined;
+  placeholder: string;
+  label: string;
+  onTap: () => void;
+  className?: string;
+}) {
+  const has = props.url !== undefined && props.url !== '';
+  return (
+    <button
+      type="button"
+      className={props.className ?? 'mp-picture-box'}
+      aria-label={props.label}
+      onClick={props.onTap}
+    >
+      {has ? (
+        <img src={props.url} alt={props.label} />
+      ) : (
+        <span className="mp-picture-hint">{props.placeholder}</span>
+      )}
+    </button>
+  );
+}
+
+export function BottomButton(props: { text: string; onTap: () => void; busy?: boolean; plain?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={props.plain ? 'mp-bottom-button mp-bottom-plain' : 'mp-bottom-button'}
+      aria-disabled={props.busy || undefined}
+      onClick={props.onTap}
+    >
+      {props.text}
+    </button>
+  );
+}
+
+/** "数据加载错误，刷新": a failed load; a tap loads again. */
+export function LoadErrorPill(props: { onTap: () => void }) {
+  return (
+    <div className="mp-center">
+      <button type="button" className="mp-error-pill" onClick={props.onTap}>
+        <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#ffffff" />
+        </svg>
+        数据加载错误，刷新
+      </button>
+    </div>
+  );
+}
+
+export function Spinner() {
+  return <div className="mp-spinner" role="progressbar" aria-label="加载中" />;
+}

@@ -1,0 +1,184 @@
+// "支付宝小程序": the mini-program's basic information, its pictures and template, saved together;
+// from here the merchant starts the authorisation or looks at its result. Leaving with nothing
+// saved (or with unsaved edits) asks first, whichever back it is.
+import { useRouteIfAny, useWillPop } from '@/core/navigation';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { leavePage } from '@/ui/kit/backActions';
+import { BottomButton, Chevron, Divider, MpAppBar, PictureBox, TextField } from '../FormParts';
+import { SectionHeading, TemplateSection } from '../TemplateSection';
+import '../miniPrograms.css';
+import { AlipayMiniProgramController, type AlipayTextField } from './AlipayMiniProgramController';
+import { isReauthorization } from './alipayRecords';
+
+function FieldRow(props: {
+  vm: AlipayMiniProgramController;
+  field: AlipayTextField;
+  caption: string;
+  hint: string;
+  inputMode?: 'email' | 'numeric';
+  type?: string;
+  digitsOnly?: boolean;
+}) {
+  const { vm, field } = props;
+  return (
+    <div className="mp-row">
+      <span className="mp-caption">{props.caption}</span>
+      <TextField
+        label={props.caption}
+        className="mp-input mp-input-right"
+        value={vm.values[field]}
+        placeholder={props.hint}
+        inputMode={props.inputMode}
+        type={props.type}
+        digitsOnly={props.digitsOnly}
+        onChange={(t) => {
+          vm.setText(field, t);
+        }}
+      />
+    </div>
+  );
+}
+
+/** A licence's picture row: its caption, and the picture (or "添加…") a tap picks anew. */
+function LicenceRow(props: { caption: string; url: string | undefined; onTap: () => void }) {
+  return (
+    <div className="mp-row mp-row-picture">
+      <span className="mp-caption">{props.caption}</span>
+      <PictureBox
+        url={props.url}
+        label={props.caption}
+        placeholder={`添加${props.caption}`}
+        onTap={props.onTap}
+      />
+    </div>
+  );
+}
+
+export default function AlipayMiniProgramIndexPage() {
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(
+    () => new AlipayMiniProgramController(own?.navigator),
+    (c) => c.start(),
+  );
+  useWillPop(() => vm.confirmLeave());
+  const back = async () => {
+    if (await vm.confirmLeave()) void leavePage(own);
+  };
+  const v = vm.values;
+  return (
+    <div className="mp-page" data-testid="alipay-mini-program-page">
+      <MpAppBar title="支付宝小程序" onBack={() => void back()} />
+      <div className="mp-body">
+        <div className="mp-card mp-banner">
+          <span className="mp-tip-icon" aria-hidden="true">
+            !
+          </span>
+          <span className="mp-banner-text">温馨提示：需授权支付宝小程序</span>
+          <button type="button" className="mp-gradient-chip" onClick={() => void vm.authorizeNow()}>
+            {isReauthorization(vm.authorization) ? '重新授权' : '立即授权'}
+          </button>
+        </div>
+        <section className="mp-card" aria-label="基本信息">
+          <SectionHeading title="基本信息" />
+          <button
+            type="button"
+            className="mp-row mp-row-button"
+            onClick={() => void vm.openAuthorizationResult()}
+          >
+            <span className="mp-caption">程序授权状态</span>
+            <span className="mp-flex" />
+            <span className="mp-muted">去查看</span>
+            <Chevron />
+          </button>
+          <Divider />
+          <FieldRow vm={vm} field="name" caption="小程序名称" hint="请输入小程序名称" />
+          <Divider />
+          <FieldRow vm={vm} field="englishName" caption="小程序英文名称" hint="请输入小程序英文名称" />
+          <Divider />
+          <FieldRow
+            vm={vm}
+            field="email"
+            caption="邮箱地址"
+            hint="请输入邮箱地址"
+            inputMode="email"
+            type="email"
+          />
+          <Divider />
+          <div className="mp-row mp-row-picture">
+            <span className="mp-caption">
+              小程序logo
+              <span className="mp-note">建议尺寸：1024*1024px</span>
+            </span>
+            <PictureBox
+              url={v.logoUrl}
+              label="小程序logo"
+              placeholder={'添加\nlogo图片'}
+              onTap={() => void vm.pickPicture('head')}
+            />
+          </div>
+          <Divider />
+          <LicenceRow
+            caption="营业执照"
+            url={v.businessLicenceUrl}
+            onTap={() => void vm.pickPicture('business_license')}
+          />
+          <Divider />
+          <LicenceRow
+            caption="食品经营许可证"
+            url={v.foodLicenceUrl}
+            onTap={() => void vm.pickPicture('food_license')}
+          />
+          <Divider />
+          <FieldRow vm={vm} field="company" caption="企业名称" hint="请输入企业名称" />
+          <Divider />
+          <button
+            type="button"
+            className="mp-row mp-row-button"
+            onClick={() => void vm.pickLicenceValidity()}
+          >
+            <span className="mp-caption">营业执照有效时间</span>
+            <span className="mp-flex" />
+            <span className="mp-value" data-testid="licence-validity">
+              {v.licenceValidityEnd}
+            </span>
+            <Chevron />
+          </button>
+          <Divider />
+          <FieldRow vm={vm} field="address" caption="商家地址" hint="请输入地址" />
+          <Divider />
+          <FieldRow
+            vm={vm}
+            field="servicePhone"
+            caption="客服电话"
+            hint="请输入电话号码"
+            inputMode="numeric"
+            type="tel"
+            digitsOnly
+          />
+          <Divider />
+          <div className="mp-description">
+            <span className="mp-caption">小程序说明：</span>
+            <TextField
+              label="小程序说明"
+              className="mp-textarea"
+              multiline
+              maxLength={200}
+              value={v.description}
+              placeholder="小程序说明（最少20个字）"
+              onChange={(t) => vm.setText('description', t)}
+            />
+          </div>
+          <div style={{ height: 15 }} />
+        </section>
+        <TemplateSection
+          choices={vm.templateChoices}
+          selectedId={v.selectedTemplateId}
+          onSelect={(c) => vm.selectTemplate(c)}
+        />
+      </div>
+      <div className="mp-footer">
+        <BottomButton text="保存资料" busy={vm.saving.active} onTap={() => void vm.saveConfig()} />
+      </div>
+    </div>
+  );
+}

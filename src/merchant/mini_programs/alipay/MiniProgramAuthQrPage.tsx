@@ -1,0 +1,111 @@
+// "授权二维码": the authorisation QR code of the platform, saved to the album for Alipay's scanner;
+// from here the merchant looks at the result or goes back to the merchant home.
+import { useEffect, useState } from 'react';
+import { NetMethod } from '@/core/http/netMethod';
+import { goToHomePage } from '@/core/jump/homeNavigation';
+import { AppLogger } from '@/core/log/appLogger';
+import { useRouteIfAny } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation/types';
+import { saveToAlbum } from '@/core/platform/gallery';
+import { showToast } from '@/core/platform/toast';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { isJsonMap } from '@/core/wire/decode';
+import { hideLoading } from '@/ui/loading';
+import { captureQrPng } from '@/ui/picture/qrCapture';
+import { QrCodeView } from '@/ui/qr/QrCodeView';
+import { MpAppBar } from '../FormParts';
+import { Busy, loadData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { authQrPage, authResultPage } from '../pages';
+import '../miniPrograms.css';
+
+const STORE_ERROR = '获取店铺数据出错';
+
+/** "返回商家中心": the first store of the answer becomes the current one, then the merchant home. */
+export async function backToMerchantCentre(): Promise<void> {
+  const answer = await sendWrite(MiniProgramPaths.createStoreFirst, { method: NetMethod.POST, quiet: true });
+  hideLoading();
+  const first = answer.ok && Array.isArray(answer.data) ? answer.data[0] : undefined;
+  const id = isJsonMap(first) ? first.id : undefined;
+  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') {
+    showToast(STORE_ERROR);
+    return;
+  }
+  if (!(await KeyValueStore.putString(PrefKeys.storeId, String(id)))) {
+    showToast(STORE_ERROR);
+    return;
+  }
+  await goToHomePage();
+}
+
+export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }) {
+  const { reauthorize } = authQrPage.argsOf(props.settings);
+  const own = useRouteIfAny();
+  const [qrText, setQrText] = useState<string | undefined>(undefined);
+  const [busy] = useState(() => ({ save: new Busy(), home: new Busy() }));
+  const [, bump] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void loadData(reauthorize ? MiniProgramPaths.reauthorize : MiniProgramPaths.authorizeQr).then((a) => {
+      if (!a.ok || !live) return;
+      AppLogger.logInfo(JSON.stringify(a.data ?? null));
+      if (typeof a.data === 'string') setQrText(a.data);
+      else AppLogger.logError('error: the QR answer is not text');
+    });
+    return () => {
+      live = false;
+    };
+  }, [reauthorize]);
+
+  const ready = qrText !== undefined && qrText !== '';
+  const save = () =>
+    void busy.save.run(
+      () =>
+        saveToAlbum(() => captureQrPng(qrText), {
+          denied: '暂无权限，保存失败',
+          saved: '保存成功',
+          failed: '保存失败',
+        }).finally(hideLoading),
+      () => bump((n) => n + 1),
+    );
+
+  return (
+    <div className="mp-page" data-testid="auth-qr-page">
+      <MpAppBar title="授权二维码" />
+      <div className="mp-body">
+        <div className="mp-card mp-qr-card">
+          <div className="mp-qr-box" data-testid="auth-qr-box" data-qr-text={qrText ?? ''}>
+            {ready ? <QrCodeView text={qrText} /> : null}
+          </div>
+          <div className="mp-muted mp-qr-hint">保存授权二维码并打开支付宝扫一扫授权</div>
+          <button
+            type="button"
+            className="mp-link"
+            disabled={!ready}
+            aria-disabled={!ready || busy.save.active || undefined}
+            onClick={save}
+          >
+            保存二维码
+          </button>
+        </div>
+      </div>
+      <div className="mp-footer mp-footer-pair">
+        <button
+          type="button"
+          className="mp-plain-button"
+          onClick={() => void busy.home.run(backToMerchantCentre)}
+        >
+          返回商家中心
+        </button>
+        <button
+          type="button"
+          className="mp-gradient-button"
+          onClick={() => void authResultPage.open({ fromSettings: false, reauthorize }, own?.navigator)}
+        >
+          查询授权状态
+        </button>
+      </div>
+    </div>
+  );
+}

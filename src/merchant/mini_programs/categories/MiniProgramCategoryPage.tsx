@@ -1,0 +1,131 @@
+// "小程序类目": the mini-program's categories with their review state; "管理" shows the delete bars,
+// "添加类目" opens the picker and the list reloads once a category was added.
+import { useState } from 'react';
+import { NetMethod } from '@/core/http/netMethod';
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { useRouteIfAny } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap } from '@/core/wire/decode';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { RefreshList } from '@/ui/refresh/RefreshList';
+import { BottomButton, LoadErrorPill, MpAppBar } from '../FormParts';
+import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { categorySearchPage } from '../pages';
+import '../miniPrograms.css';
+import { type AppliedCategory, AppliedCategoryListCodec, auditStateText } from './categoryRecords';
+
+export const LOAD_ERROR_TEXT = '数据加载错误，刷新';
+
+/** The list's one page: the whole answer; a failed load rejects (the list shows the retry pill). */
+export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[]; hasMore: false }> {
+  const answer = await loadData(MiniProgramPaths.categories);
+  if (!answer.ok) throw new Error(LOAD_ERROR_TEXT);
+  logAnswer(answer.data);
+  const list = AppliedCategoryListCodec.fromJson(isJsonMap(answer.data) ? answer.data : {});
+  return { items: list.categories ?? [], hasMore: false };
+}
+
+export class MiniProgramCategoryController {
+  readonly list = new ListController<AppliedCategory>({ load: loadAppliedCategories });
+  editing = false;
+  readonly deleting = new Busy();
+  readonly adding = new Busy();
+
+  async deleteCategory(category: AppliedCategory): Promise<void> {
+    AppLogger.logDebug('类目Item删除');
+    await this.deleting.run(async () => {
+      showLoading('删除中，请稍后');
+      const answer = await sendWrite(MiniProgramPaths.deleteCategory, {
+        method: NetMethod.GET,
+        query: { first: category.first ?? '', second: category.second ?? '' },
+      });
+      hideLoading();
+      if (!answer.ok) return;
+      logAnswer(answer.data);
+      showToast('删除成功');
+      void this.list.refresh();
+    });
+  }
+
+  async openCategoryPicker(navigator?: Parameters<typeof categorySearchPage.open>[1]): Promise<void> {
+    await this.adding.run(async () => {
+      if ((await categorySearchPage.open(undefined, navigator)) === true) void this.list.refresh();
+    });
+  }
+}
+
+function CategoryRow(props: { category: AppliedCategory; editing: boolean; onDelete: () => void }) {
+  const c = props.category;
+  const rejected = c.auditStatus === '2';
+  return (
+    <div className="mp-category-row" data-testid="category-row">
+      <div className="mp-category-line">
+        <span>{`${c.firstName ?? ''}>${c.secondName ?? ''}`}</span>
+        <span className="mp-category-state">{auditStateText(c.auditStatus)}</span>
+      </div>
+      {rejected && <div className="mp-category-reason">{c.auditReason ?? ''}</div>}
+      {props.editing && (
+        <div className="mp-category-ops">
+          <span>操作</span>
+          <button type="button" className="mp-chip" onClick={props.onDelete}>
+            删除
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export default function MiniProgramCategoryPage() {
+  const own = useRouteIfAny();
+  const [, bump] = useState(0);
+  const vm = useOwned(
+    () => new MiniProgramCategoryController(),
+    (c) => c.list.dispose(),
+    (c) => void c.list.refresh(),
+  );
+  const listState = useObservable(vm.list.state$, vm.list.state);
+  return (
+    <div className="mp-page" data-testid="category-page">
+      <MpAppBar
+        title="小程序类目"
+        trailing={
+          <button
+            type="button"
+            className="mp-text-action"
+            onClick={() => {
+              vm.editing = !vm.editing;
+              bump((n) => n + 1);
+            }}
+          >
+            {vm.editing ? '完成' : '管理'}
+          </button>
+        }
+      />
+      <div className="mp-body">
+        {listState.status === 'failed' && !listState.loaded ? (
+          <LoadErrorPill onTap={() => void vm.list.refresh()} />
+        ) : (
+          <RefreshList
+            controller={vm.list}
+            footer="hidden"
+            failedText={LOAD_ERROR_TEXT}
+            empty={
+              <div className="mp-empty">
+                <span>暂时还没有数据</span>
+              </div>
+            }
+            renderItem={(c) => (
+              <CategoryRow category={c} editing={vm.editing} onDelete={() => void vm.deleteCategory(c)} />
+            )}
+          />
+        )}
+      </div>
+      <div className="mp-footer">
+        <BottomButton text="添加类目" onTap={() => void vm.openCategoryPicker(own?.navigator)} />
+      </div>
+    </div>
+  );
+}

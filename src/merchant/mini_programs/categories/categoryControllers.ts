@@ -1,0 +1,174 @@
+// The category picker's and the qualification upload's view-models.
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import type { AppNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { hideKeyboard } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { hideLoading, showLoading } from '@/ui/loading';
+import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import {
+  pickStoredPicture,
+  QUALIFICATION_MEDIA_FAILED,
+  QUALIFICATION_PICTURE,
+  registerMedia,
+} from '../miniProgramPictures';
+import { qualificationChoicePage, qualificationUploadPage } from '../pages';
+import {
+  addQuery,
+  allLeavesOf,
+  type CategoryLeaf,
+  type CategoryNode,
+  certificatesOf,
+  picturesOf,
+  type QualificationPicture,
+  readCategoryTree,
+  roadOf,
+  searchLeaves,
+} from './categoryRecords';
+
+/** Sends the add request under "添加中，请稍后"; true once the category was added. */
+async function sendAdd(query: Record<string, string>): Promise<boolean> {
+  showLoading('添加中，请稍后');
+  const answer = await sendWrite(MiniProgramPaths.addCategory, { method: NetMethod.GET, query });
+  hideLoading();
+  if (!answer.ok) return false;
+  logAnswer(answer.data);
+  showToast('添加成功');
+  return true;
+}
+
+export class CategoryPickerController extends PageViewModel {
+  searchText = '';
+  tree: CategoryNode[] = [];
+  selectedNode: CategoryNode | undefined;
+  secondLevel: CategoryLeaf[] = [];
+  allLeaves: CategoryLeaf[] = [];
+  searchResults: CategoryLeaf[] = [];
+  searching = false;
+  loaded = false;
+  failed = false;
+  showFirstLevel = true;
+  readonly adding = new Busy();
+  /** Set by the page: closes the picker answering true. */
+  done: () => void = () => undefined;
+
+  constructor(navigator?: AppNavigator) {
+    super(navigator);
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  async loadWechatCategories(): Promise<void> {
+    this.failed = false;
+    this.changed();
+    const answer = await loadData(MiniProgramPaths.allCategories);
+    if (this.isClosed) return;
+    if (!answer.ok) {
+      this.failed = true;
+      this.changed();
+      return;
+    }
+    logAnswer(answer.data);
+    this.loaded = true;
+    this.tree = readCategoryTree(answer.data);
+    this.allLeaves = allLeavesOf(this.tree);
+    this.changed();
+  }
+
+  filter(): void {
+    hideKeyboard();
+    const found = searchLeaves(this.allLeaves, this.searchText);
+    if (found === undefined) this.searching = false;
+    else {
+      this.searchResults = found;
+      this.searching = true;
+    }
+    this.changed();
+  }
+
+  selectFirstLevel(node: CategoryNode): void {
+    this.selectedNode = node;
+    this.secondLevel = [...(node.childrenCategories ?? [])];
+    AppLogger.logDebug(`二级分类列表：${this.secondLevel.length}`);
+    this.showFirstLevel = false;
+    this.changed();
+  }
+
+  showFirst(): void {
+    this.showFirstLevel = true;
+    this.changed();
+  }
+
+  async chooseCategory(leaf: CategoryLeaf): Promise<void> {
+    AppLogger.logDebug(
+      `否为敏感目录：${leaf.sensitiveType}\n选择项：${leaf.qualify?.exterList?.length ?? 0}`,
+    );
+    await this.adding.run(async () => {
+      const road = roadOf(leaf);
+      let added: unknown;
+      if (road.kind === 'direct') added = await sendAdd(addQuery(leaf));
+      else if (road.kind === 'upload')
+        added = await qualificationUploadPage.open({ leaf, optionIndex: 0 }, this.navigator);
+      else added = await qualificationChoicePage.open({ leaf }, this.navigator);
+      if (added === true && !this.isClosed) this.done();
+    });
+  }
+}
+
+export class QualificationUploadController extends PageViewModel {
+  readonly pictures: QualificationPicture[] | undefined;
+  readonly submitting = new Busy();
+  done: () => void = () => undefined;
+
+  constructor(
+    readonly leaf: CategoryLeaf,
+    readonly optionIndex: number,
+  ) {
+    super();
+    this.pictures = picturesOf(leaf, optionIndex);
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  async pickPicture(picture: QualificationPicture): Promise<void> {
+    const url = await pickStoredPicture(QUALIFICATION_PICTURE, { hideKeyboardFirst: false });
+    if (url === undefined) {
+      this.changed();
+      return;
+    }
+    const mediaId = await registerMedia(url, QUALIFICATION_MEDIA_FAILED);
+    if (mediaId !== undefined) {
+      picture.url = url;
+      picture.mediaId = mediaId;
+    }
+    this.changed();
+  }
+
+  removePicture(picture: QualificationPicture): void {
+    picture.url = '';
+    picture.mediaId = '';
+    this.changed();
+  }
+
+  async submitQualifications(): Promise<void> {
+    if (this.submitting.active) return;
+    let missing = false;
+    for (const p of this.pictures ?? []) {
+      if (!p.mediaId) {
+        showToast(`请上传${p.name ?? ''}`);
+        missing = true;
+      }
+    }
+    if (missing) return;
+    await this.submitting.run(async () => {
+      const query = addQuery(this.leaf, certificatesOf(this.pictures));
+      AppLogger.logInfo(JSON.stringify(query));
+      if ((await sendAdd(query)) && !this.isClosed) this.done();
+    });
+  }
+}

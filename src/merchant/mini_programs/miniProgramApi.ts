@@ -1,0 +1,133 @@
+// The requests of the mini-program pages. Loads are quiet (a failure shows nothing and the page keeps
+// what it shows); writes are sent once, never again after they may have reached the server, and a
+// refusal shows the server's message. The WeChat change requests travel as GET with query values.
+import {
+  AnswerFormatError,
+  HttpService,
+  isSuccessResponse,
+  NETWORK_ERROR,
+  UNKNOWN_ERROR,
+} from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+
+const BASE = '/api/v1/o2o/alipayAuthorize';
+
+export const MiniProgramPaths = {
+  alipayConfig: `${BASE}/getAlipayAppletConfig`,
+  saveAlipayConfig: `${BASE}/saveAlipayAppletConfig`,
+  authorizeState: `${BASE}/queryAuthorizeState`,
+  authorizeQr: `${BASE}/getAuthorizeQrcodeUrl`,
+  reauthorize: `${BASE}/reAuthorize`,
+  templates: `${BASE}/template/list`,
+  createStoreFirst: '/api/v1/o2o/store/createStoreFirst?store_type=2',
+  searchFastRegister: `${BASE}/searchFastRegisterWeApp`,
+  fastRegisterDetail: `${BASE}/getFastRegisterWeAppDetail`,
+  createFastRegister: `${BASE}/createFastRegisterWeApp`,
+  changeTemplate: `${BASE}/updateO2oBusinessAppletSysTemplateAndMerchant`,
+  mediaUpload: `${BASE}/mediaUpload`,
+  setNickname: `${BASE}/setNickname`,
+  queryNickname: `${BASE}/queryNickname`,
+  modifyHeadImage: `${BASE}/modifyHeadImage`,
+  modifySignature: `${BASE}/modifySignature`,
+  categories: `${BASE}/wx/getCategory`,
+  deleteCategory: `${BASE}/wx/deleteCategory`,
+  allCategories: `${BASE}/wx/getAllCategories`,
+  addCategory: `${BASE}/wx/addCategory`,
+} as const;
+
+/** Writes the answer's data to the in-app log as JSON text (the log masks secret keys). */
+export function logAnswer(data: unknown): void {
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+}
+
+/** The answer of a load: its data, or `failed` (nothing was shown). */
+export type LoadAnswer = { ok: true; data: unknown } | { ok: false };
+
+/** A load that only fills a page: a failure or refusal shows nothing. */
+export async function loadData(
+  path: string,
+  options: { method?: NetMethod; query?: JsonMap } = {},
+): Promise<LoadAnswer> {
+  try {
+    const answer = await HttpService.instance.send(path, {
+      method: options.method ?? NetMethod.GET,
+      query: options.query,
+      quiet: true,
+    });
+    return isSuccessResponse(answer) ? { ok: true, data: answer.data } : { ok: false };
+  } catch (e) {
+    AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
+    return { ok: false };
+  }
+}
+
+/**
+ * A write, sent once (a GET write is not tried again either: it changes the platform's counts).
+ * A refusal toasts the server's message ("未知错误" without one); a transport failure has been told.
+ */
+export async function sendWrite(
+  path: string,
+  options: { method: NetMethod; data?: JsonMap; query?: JsonMap; quiet?: boolean },
+): Promise<LoadAnswer> {
+  try {
+    const answer = await HttpService.instance.send(path, {
+      method: options.method,
+      data: options.data,
+      query: options.query,
+      retries: 0,
+      quiet: options.quiet,
+    });
+    if (isSuccessResponse(answer)) return { ok: true, data: answer.data };
+    // The service toasted a message the answer carried (unless quiet: the caller tells it).
+    if (!options.quiet && (!isJsonMap(answer) || isEmptyValue(answer.msg))) showToast(UNKNOWN_ERROR);
+    return { ok: false };
+  } catch (e) {
+    AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
+    // The service tells a lost POST itself; a lost GET write must not end silently either.
+    if (!options.quiet && (options.method === NetMethod.GET || e instanceof AnswerFormatError))
+      showToast(
+        options.method === NetMethod.GET && !(e instanceof AnswerFormatError) ? NETWORK_ERROR : UNKNOWN_ERROR,
+      );
+    return { ok: false };
+  }
+}
+
+/** A selected template id as the forms send it: a whole number, or null when it is not one. */
+export function templateNumber(id: string | undefined | null): number | null {
+  if (id === undefined || id === null) return null;
+  const t = id.trim();
+  if (!/^-?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A copy of a map without the given keys (the credentials an answer carries). */
+export function without(data: unknown, keys: readonly string[]): unknown {
+  if (!isJsonMap(data)) return data;
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(data)) if (!keys.includes(k)) out[k] = v;
+  return out;
+}
+
+/** Tap guard of a button whose request runs: a second tap while the first runs is ignored. */
+export class Busy {
+  private running = false;
+  get active(): boolean {
+    return this.running;
+  }
+  async run<T>(work: () => Promise<T>, changed?: () => void): Promise<T | undefined> {
+    if (this.running) return undefined;
+    this.running = true;
+    changed?.();
+    try {
+      return await work();
+    } finally {
+      this.running = false;
+      changed?.();
+    }
+  }
+}

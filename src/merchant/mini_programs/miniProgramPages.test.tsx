@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { answerWith, envelope } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { MiniProgramPaths } from './miniProgramApi';
+import { alipayIndexPage, categoryPage, wechatIndexPage } from './pages';
+
+const path = (p: string) => new URL(p, 'https://x').pathname;
+
+describe('the mini-program pages', () => {
+  it('the WeChat entry: a state that is not text ends in the retry pill, a tap loads again', async () => {
+    const search = answerWith(
+      'post',
+      path(MiniProgramPaths.searchFastRegister),
+      envelope({ state_code: -1 }),
+      envelope({ state_code: '0' }),
+    );
+    const view = await renderPage(wechatIndexPage);
+    const pill = await screen.findByRole('button', { name: /数据加载错误，刷新/ });
+    fireEvent.click(pill);
+    await waitFor(() =>
+      expect(view.routeNames()).toEqual(['WechatMiniProgramIndexPage', 'WechatReviewWaitingPage']),
+    );
+    expect(search).toHaveLength(2);
+    // Closing the page it opened closes the entry as well.
+    await act(async () => {
+      view.navigator.pop();
+    });
+    await waitFor(() => expect(view.routeNames()).not.toContain('WechatReviewWaitingPage'));
+  });
+
+  it('the category list: a failed first load shows the pill; a tap shows the rows', async () => {
+    answerWith(
+      'get',
+      path(MiniProgramPaths.categories),
+      envelope(null, 500, '服务器错误'),
+      envelope({
+        categories: [{ first: 1, first_name: '餐饮', second: 2, second_name: '快餐', audit_status: 3 }],
+      }),
+    );
+    await renderPage(categoryPage);
+    fireEvent.click(await screen.findByRole('button', { name: /数据加载错误，刷新/ }));
+    expect(await screen.findByText('餐饮>快餐')).toBeTruthy();
+    expect(screen.getByText('已通过')).toBeTruthy();
+  });
+
+  it('the Alipay settings: a load never overwrites what was typed meanwhile', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    answerWith('get', path(MiniProgramPaths.alipayConfig), () => new Promise<Response>((r) => (answer = r)));
+    answerWith('get', path(MiniProgramPaths.authorizeState), envelope({ state: 0 }));
+    answerWith('get', path(MiniProgramPaths.templates), envelope({ template_list: [] }));
+    await renderPage(alipayIndexPage);
+    const email = screen.getByRole('textbox', { name: '邮箱地址' });
+    fireEvent.change(email, { target: { value: 'typed@example.com' } });
+    await act(async () => {
+      answer(
+        Response.json(
+          envelope({
+            address: '北京',
+            ali_pay_applet: { email: 'saved@example.com', alipay_applet_name: '街角' },
+          }),
+        ),
+      );
+    });
+    await waitFor(() =>
+      expect((screen.getByRole('textbox', { name: '商家地址' }) as HTMLInputElement).value).toBe('北京'),
+    );
+    expect((email as HTMLInputElement).value).toBe('typed@example.com');
+    expect((screen.getByRole('textbox', { name: '小程序名称' }) as HTMLInputElement).value).toBe('街角');
+  });
+});

@@ -1,0 +1,113 @@
+// The platform's mini-program templates: the answer of "template/list" and the choices a form lists.
+// A form previews each template's bottom navigation (the JSON text in its first module's "data").
+import { AppLogger } from '@/core/log/appLogger';
+import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+
+const NAV_KEYS = [
+  'name',
+  'icon',
+  'id',
+  'is_show',
+  'icon_img',
+  'choose_icon_img',
+  'choose_color',
+  'font_color',
+  'skip_name',
+  'skip_identifier',
+  'required_login',
+  'required_taobao_auth',
+  'is_jump',
+  'cate_tag',
+  'choose_icon',
+  'bg_color',
+] as const;
+
+/** One tab of a template's bottom navigation: every value text (another kind fails the item). */
+export const BottomNavItemCodec = record(fieldsOf(NAV_KEYS, w.text), { mode: 'strict' });
+export type BottomNavItem = ReturnType<typeof BottomNavItemCodec.fromJson>;
+
+const MODULE_KEYS = [
+  'mod_id',
+  'mod_pid',
+  'template_id',
+  'mod_name',
+  'position',
+  'skip_identifier',
+  'title',
+  'subtitle',
+  'url',
+  'margin',
+  'aspect_ratio',
+  'icon',
+  'img',
+  'font_color',
+  'bg_img',
+  'bg_color',
+  'bg_color_t',
+  'badge',
+  'path',
+  'data',
+  'sort',
+  'state',
+  'is_global',
+  'create_at',
+  'update_at',
+  'limit_data',
+] as const;
+
+export const TemplateModuleCodec = record(fieldsOf(MODULE_KEYS, w.textForm), { mode: 'lenient' });
+export type TemplateModule = ReturnType<typeof TemplateModuleCodec.fromJson>;
+
+const TEMPLATE_FIELDS = {
+  templateId: w.textForm('template_id'),
+  templateName: w.textForm('template_name'),
+  moduleList: w.list('module_list', TemplateModuleCodec).absentAs('omit'),
+};
+export const MiniProgramTemplateCodec = record(TEMPLATE_FIELDS, { mode: 'lenient' });
+export type MiniProgramTemplate = Infer<typeof TEMPLATE_FIELDS>;
+
+const LIST_FIELDS = {
+  count: w.textForm('count'),
+  templateList: w.list('template_list', MiniProgramTemplateCodec).absentAs('omit'),
+};
+export const MiniProgramTemplateListCodec = record(LIST_FIELDS, { mode: 'lenient' });
+export type MiniProgramTemplateList = Infer<typeof LIST_FIELDS>;
+
+/** What a form lists and the merchant picks. */
+export interface TemplateChoice {
+  id: string;
+  name: string;
+  navItems: BottomNavItem[];
+}
+
+/** The navigation of a template's first module; a "data" that does not decode gives none (logged). */
+function navItemsOf(template: MiniProgramTemplate): BottomNavItem[] {
+  const first = template.moduleList?.[0];
+  if (!first) return [];
+  try {
+    const parsed: unknown = JSON.parse(first.data ?? '');
+    if (!Array.isArray(parsed)) throw new Error('the bottom navigation is not a list');
+    return parsed.map((item) => {
+      if (!isJsonMap(item)) throw new Error('a bottom navigation item is not a map');
+      return BottomNavItemCodec.fromJson(item);
+    });
+  } catch (e) {
+    AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+/**
+ * The choices of a template-list answer, in answer order. A template whose navigation does not
+ * decode is still listed (without items), and so are the templates after it.
+ */
+export function buildTemplateChoices(data: unknown): TemplateChoice[] {
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+  const list = MiniProgramTemplateListCodec.fromJson(isJsonMap(data) ? data : ({} as JsonMap));
+  return (list.templateList ?? []).map((t) => ({
+    id: t.templateId ?? '',
+    name: t.templateName ?? '',
+    navItems: navItemsOf(t),
+  }));
+}

@@ -1,0 +1,204 @@
+// The registration form's view-model: the registration and the templates, the form's values, the
+// application (apply mode) or the template change (modify mode), and the pages that edit the
+// registered mini-program.
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import type { AppNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { hideKeyboard, isEmptyValue } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { isJsonMap } from '@/core/wire/decode';
+import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
+import { MiniProgramApplyNewDialog, showChoiceDialog } from '../MiniProgramDialog';
+import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import {
+  categoryPage,
+  headImagePage,
+  namePage,
+  nicknameReviewPage,
+  registerFormPage,
+  reviewWaitingPage,
+  signaturePage,
+} from '../pages';
+import { buildTemplateChoices, type TemplateChoice } from '../templates';
+import { createBody, type RegisterFormValues, registerFormProblem } from './registerForm';
+import {
+  CODE_TYPES,
+  type FastRegisterDetail,
+  type PickerOption,
+  REGISTRATION_CREDENTIALS,
+  readFastRegisterDetail,
+} from './wechatRecords';
+
+export type RegisterTextField = 'company' | 'legalName' | 'legalWechat' | 'code';
+
+export class FastRegisterController extends PageViewModel {
+  detail: FastRegisterDetail | undefined;
+  templateChoices: TemplateChoice[] = [];
+  readonly values: RegisterFormValues = { company: '', legalName: '', legalWechat: '', code: '' };
+  codeType: PickerOption | undefined;
+  logoUrl = '';
+  appletName = '';
+  introduction = '';
+  readonly submitting = new Busy();
+  /** Inputs typed in: a load never overwrites them. */
+  private readonly edited = new Set<string>();
+
+  constructor(
+    readonly apply: boolean,
+    navigator?: AppNavigator,
+  ) {
+    super(navigator);
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  start(): void {
+    void this.loadDetail();
+    void this.loadTemplates();
+  }
+
+  setText(field: RegisterTextField, text: string): void {
+    this.values[field] = text;
+    this.edited.add(field);
+  }
+
+  async loadDetail(): Promise<void> {
+    const answer = await loadData(MiniProgramPaths.fastRegisterDetail);
+    if (!answer.ok || this.isClosed) return;
+    const info = isJsonMap(answer.data) ? answer.data.wx_applet_info : undefined;
+    logAnswer(
+      isJsonMap(answer.data)
+        ? { ...answer.data, wx_applet_info: without(info, REGISTRATION_CREDENTIALS) }
+        : answer.data,
+    );
+    if (!isEmptyValue(answer.data) && isJsonMap(answer.data)) {
+      const detail = readFastRegisterDetail(answer.data);
+      this.detail = detail;
+      const r = detail.wxAppletInfo;
+      const fill = (field: RegisterTextField, value: string | undefined) => {
+        if (value && !this.edited.has(field)) this.values[field] = value;
+      };
+      fill('company', r?.name);
+      fill('legalName', r?.legalPersonaName);
+      fill('legalWechat', r?.legalPersonaWechat);
+      fill('code', r?.code);
+      const type = CODE_TYPES.find((o) => o.key === r?.codeType);
+      if (type && !this.edited.has('codeType')) this.codeType = type;
+      if (detail.selectedTemplate && !this.edited.has('template'))
+        this.values.templateId = detail.selectedTemplate;
+      if (r?.appletName) this.appletName = r.appletName;
+      if (r?.appletLogo) this.logoUrl = r.appletLogo;
+      if (r?.appletSignature) this.introduction = r.appletSignature;
+    }
+    this.changed();
+  }
+
+  async loadTemplates(): Promise<void> {
+    const answer = await loadData(MiniProgramPaths.templates);
+    if (!answer.ok || this.isClosed) return;
+    this.templateChoices = [...this.templateChoices, ...buildTemplateChoices(answer.data)];
+    this.changed();
+  }
+
+  chooseTemplate(choice: TemplateChoice): void {
+    AppLogger.logDebug('选择模板');
+    this.values.templateId = choice.id;
+    this.edited.add('template');
+    this.changed();
+  }
+
+  async chooseCodeType(): Promise<void> {
+    hideKeyboard();
+    if (!this.apply) {
+      showToast('申请资料不可修改');
+      return;
+    }
+    const answer = await showOptionPickerSheet({
+      title: '选择类型',
+      options: CODE_TYPES,
+      label: (o) => o.name,
+    });
+    if (!answer || this.isClosed) return;
+    this.codeType = answer;
+    this.edited.add('codeType');
+    this.changed();
+  }
+
+  /** "立即申请" / "立即修改": the checks, then one request at a time. */
+  async submit(): Promise<void> {
+    hideKeyboard();
+    if (this.submitting.active) return;
+    const values = { ...this.values, codeType: this.codeType?.key };
+    const problem = registerFormProblem(values, this.apply);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    if (this.apply) {
+      const body = createBody(values);
+      AppLogger.logInfo(JSON.stringify(body));
+      const done = await this.submitting.run(
+        () => sendWrite(MiniProgramPaths.createFastRegister, { method: NetMethod.POST, data: body }),
+        () => this.changed(),
+      );
+      if (!done?.ok || this.isClosed) return;
+      logAnswer(done.data);
+      showToast('成功提交申请');
+      await reviewWaitingPage.open(undefined, this.navigator);
+      this.closeForm();
+    } else {
+      const done = await this.submitting.run(
+        () =>
+          sendWrite(MiniProgramPaths.changeTemplate, {
+            method: NetMethod.POST,
+            data: { selected_template_id: createBody(values).selected_template_id ?? null },
+          }),
+        () => this.changed(),
+      );
+      if (!done?.ok) return;
+      logAnswer(done.data);
+      showToast('修改成功');
+    }
+  }
+
+  /** Set by the page: closes the form's own route. */
+  closeForm: () => void = () => undefined;
+
+  async reapply(): Promise<void> {
+    if ((await showChoiceDialog(MiniProgramApplyNewDialog)) !== true) return;
+    await registerFormPage.open({ apply: true }, this.navigator);
+  }
+
+  async editName(): Promise<void> {
+    AppLogger.logDebug('设置小程序名称');
+    if (this.detail?.wxAppletInfo?.setAppletNameState === '1') {
+      await nicknameReviewPage.open(undefined, this.navigator);
+      if (!this.isClosed) await this.loadDetail();
+      return;
+    }
+    if ((await namePage.open({ detail: this.detail }, this.navigator)) === true && !this.isClosed)
+      await this.loadDetail();
+  }
+
+  async editLogo(): Promise<void> {
+    AppLogger.logDebug('设置小程序logo');
+    if ((await headImagePage.open({ logoUrl: this.logoUrl }, this.navigator)) === true && !this.isClosed)
+      await this.loadDetail();
+  }
+
+  async editIntroduction(): Promise<void> {
+    AppLogger.logDebug('设置小程序简介');
+    if (
+      (await signaturePage.open({ introduction: this.introduction }, this.navigator)) === true &&
+      !this.isClosed
+    )
+      await this.loadDetail();
+  }
+
+  openCategories(): void {
+    void categoryPage.open(undefined, this.navigator);
+  }
+}

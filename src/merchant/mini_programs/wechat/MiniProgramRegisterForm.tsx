@@ -1,0 +1,166 @@
+// The registration form: a new application (apply mode) or the registration with its name, logo,
+// introduction, categories and template (modify mode; the application data can no longer change).
+import { useRouteIfAny } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation/types';
+import { showToast } from '@/core/platform/toast';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { BottomButton, Chevron, Divider, MpAppBar, TextField } from '../FormParts';
+import { registerFormPage } from '../pages';
+import { SectionHeading, TemplateSection } from '../TemplateSection';
+import '../miniPrograms.css';
+import { FastRegisterController, type RegisterTextField } from './FastRegisterController';
+import { maskedPersonName, maskedWechatId } from './wechatRecords';
+
+const LOCKED = '申请资料不可修改';
+
+function InputRow(props: {
+  vm: FastRegisterController;
+  field: RegisterTextField;
+  label: string;
+  hint: string;
+  shown?: (t: string) => string;
+}) {
+  const { vm, field } = props;
+  const value = vm.values[field];
+  return (
+    <div className="mp-form-row">
+      <span className="mp-form-label">{props.label}</span>
+      <div className="mp-form-box">
+        <TextField
+          label={props.label}
+          value={vm.apply || !props.shown ? value : props.shown(value)}
+          placeholder={props.hint}
+          readOnly={!vm.apply}
+          onChange={(t) => vm.setText(field, t)}
+        />
+      </div>
+    </div>
+  );
+}
+
+export default function MiniProgramRegisterForm(props: { settings: RouteSettings }) {
+  const { apply } = registerFormPage.argsOf(props.settings);
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(
+    () => {
+      const c = new FastRegisterController(apply, own?.navigator);
+      c.closeForm = () => {
+        if (own?.navigator.routes.includes(own.route)) own.navigator.closeRoute(own.route);
+      };
+      return c;
+    },
+    (c) => c.start(),
+  );
+  const codeTypeChosen = vm.codeType !== undefined;
+  return (
+    <div className="mp-page" data-testid={apply ? 'register-form-apply' : 'register-form-modify'}>
+      <MpAppBar title={apply ? '资料填写' : '修改底部导航栏'} />
+      <div className="mp-body">
+        {!apply && (
+          <div className="mp-card mp-reapply">
+            <span>重新申请小程序</span>
+            <button type="button" className="mp-small-button" onClick={() => void vm.reapply()}>
+              重新申请
+            </button>
+          </div>
+        )}
+        {!apply && (
+          <section className="mp-card" aria-label="基本信息">
+            <SectionHeading title="基本信息" />
+            <button type="button" className="mp-row mp-row-button" onClick={() => void vm.editName()}>
+              <span className="mp-caption">小程序名称</span>
+              <span className="mp-flex" />
+              <span className={vm.appletName ? 'mp-value' : 'mp-muted'} data-testid="applet-name">
+                {vm.appletName || '去填写'}
+              </span>
+              <Chevron />
+            </button>
+            <Divider />
+            <button type="button" className="mp-row mp-row-button" onClick={() => void vm.editLogo()}>
+              <span className="mp-caption">
+                小程序logo
+                <span className="mp-note">建议尺寸：1024*1024px</span>
+              </span>
+              <span className="mp-flex" />
+              {vm.logoUrl ? <img className="mp-logo-thumb" src={vm.logoUrl} alt="小程序logo" /> : null}
+              <Chevron />
+            </button>
+            <Divider />
+            <button type="button" className="mp-row mp-row-button" onClick={() => vm.openCategories()}>
+              <span className="mp-caption">小程序类目</span>
+              <span className="mp-flex" />
+              <span className="mp-muted">选择类目</span>
+              <Chevron />
+            </button>
+            <Divider />
+            <button type="button" className="mp-intro-block" onClick={() => void vm.editIntroduction()}>
+              <span className="mp-line">
+                <span className="mp-caption">小程序简介</span>
+                <span className="mp-flex" />
+                <span className="mp-muted">去输入</span>
+              </span>
+              <div className="mp-intro-text" data-testid="applet-introduction">
+                {vm.introduction}
+              </div>
+            </button>
+            <div style={{ height: 15 }} />
+          </section>
+        )}
+        {/* In modify mode a tap anywhere on the card only explains; its fields and rows are the controls. */}
+        <section
+          className="mp-plain-card"
+          aria-label={apply ? '申请资料填写' : '申请资料展示'}
+          onClick={apply ? undefined : () => showToast(LOCKED)}
+        >
+          <div className="mp-heading" style={{ paddingTop: 0 }}>
+            <span className="mp-heading-bar" />
+            <span>{apply ? '申请资料填写' : '申请资料展示'}</span>
+          </div>
+          <InputRow vm={vm} field="company" label="公司名称:" hint="请填写公司名称" />
+          <InputRow
+            vm={vm}
+            field="legalName"
+            label="法人姓名:"
+            hint="请填写法人姓名"
+            shown={maskedPersonName}
+          />
+          <InputRow
+            vm={vm}
+            field="legalWechat"
+            label="法人微信号:"
+            hint="请填写法人微信号"
+            shown={maskedWechatId}
+          />
+          <InputRow vm={vm} field="code" label="企业代码:" hint="请填写企业代码" />
+          <button
+            type="button"
+            className="mp-code-type"
+            onClick={(e) => {
+              e.stopPropagation();
+              void vm.chooseCodeType();
+            }}
+          >
+            <span>企业代码类型:</span>
+            <span className="mp-flex" />
+            <span className={codeTypeChosen ? 'mp-value' : 'mp-muted'} data-testid="code-type">
+              {vm.codeType?.name ?? '去设置'}
+            </span>
+            <Chevron />
+          </button>
+        </section>
+        <TemplateSection
+          choices={vm.templateChoices}
+          selectedId={vm.values.templateId}
+          onSelect={(c) => vm.chooseTemplate(c)}
+        />
+      </div>
+      <div className="mp-footer">
+        <BottomButton
+          text={apply ? '立即申请' : '立即修改'}
+          busy={vm.submitting.active}
+          onTap={() => void vm.submit()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+// "小程序简介": the introduction, 10 to 30 characters.
+import { useRouteIfAny } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation/types';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { BottomButton, MpAppBar, TextField } from '../FormParts';
+import { signaturePage } from '../pages';
+import '../miniPrograms.css';
+import { SignatureController } from './nameControllers';
+
+export default function MiniProgramSignaturePage(props: { settings: RouteSettings }) {
+  const { introduction } = signaturePage.argsOf(props.settings);
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(() => {
+    const c = new SignatureController(introduction);
+    c.done = () => own?.navigator.closeRoute(own.route, true);
+    return c;
+  });
+  return (
+    <div className="mp-page" data-testid="mini-program-signature-page">
+      <MpAppBar title="微信小程序" />
+      <div className="mp-body">
+        <div className="mp-card" style={{ padding: 12 }}>
+          <TextField
+            label="小程序简介"
+            className="mp-textarea"
+            multiline
+            maxLength={30}
+            value={vm.text}
+            placeholder="请输入小程序简介（10 ~30个汉字）"
+            onChange={(t) => {
+              vm.text = t;
+            }}
+          />
+          <div className="mp-note" style={{ textAlign: 'right', marginTop: 4 }}>
+            {Array.from(vm.text).length}/30
+          </div>
+        </div>
+      </div>
+      <div className="mp-footer">
+        <BottomButton text="确定" busy={vm.busy.active} onTap={() => void vm.submitSignature()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+// "微信小程序申请": what the application needs, and the button that follows the application's state.
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { type AppNavigator, useRouteIfAny } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { MpAppBar } from '../FormParts';
+import { loadData, logAnswer, MiniProgramPaths } from '../miniProgramApi';
+import { registerFormPage, reviewWaitingPage } from '../pages';
+import '../miniPrograms.css';
+import { applyButtonText, type FastRegisterState, readFastRegisterState } from './wechatRecords';
+
+export class MiniProgramApplyController extends PageViewModel {
+  state: FastRegisterState | undefined;
+
+  constructor(navigator?: AppNavigator) {
+    super(navigator);
+  }
+
+  async loadState(): Promise<void> {
+    const answer = await loadData(MiniProgramPaths.searchFastRegister, { method: NetMethod.POST });
+    if (!answer.ok || this.isClosed) return;
+    logAnswer(answer.data);
+    try {
+      this.state = readFastRegisterState(answer.data);
+    } catch (e) {
+      AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : String(e));
+      return;
+    }
+    this.notify();
+  }
+
+  async onApplyTap(): Promise<void> {
+    AppLogger.logDebug('免费申请点击事件');
+    const code = this.state?.stateCode;
+    if (code === undefined || code === '') {
+      showToast('数据加载中，请稍候点击');
+      await this.loadState();
+      return;
+    }
+    if (code === '-1' || code === '2' || code === '1') {
+      await registerFormPage.open({ apply: true }, this.navigator);
+      if (!this.isClosed) await this.loadState();
+    } else if (code === '0') {
+      void reviewWaitingPage.open(undefined, this.navigator);
+    }
+  }
+
+  openExisting(): void {
+    AppLogger.logDebug('已有小程序点击事件');
+    void registerFormPage.open({ apply: false }, this.navigator);
+  }
+}
+
+function ApplyArt() {
+  return (
+    <svg width="200" height="200" viewBox="0 0 200 200" aria-hidden="true">
+      <rect x="40" y="30" width="120" height="150" rx="12" fill="#FFF2E9" />
+      <rect x="60" y="60" width="80" height="10" rx="5" fill="#FF9454" />
+      <rect x="60" y="85" width="60" height="10" rx="5" fill="#FFC9A8" />
+      <rect x="60" y="110" width="70" height="10" rx="5" fill="#FFC9A8" />
+      <circle cx="150" cy="160" r="24" fill="#FF4E00" />
+      <path d="M139 160l8 8 14-16" stroke="#fff" strokeWidth="5" fill="none" />
+    </svg>
+  );
+}
+
+export default function WechatMiniProgramApplyPage() {
+  const own = useRouteIfAny();
+  const vm = useOwnedViewModel(
+    () => new MiniProgramApplyController(own?.navigator),
+    (c) => void c.loadState(),
+  );
+  const code = vm.state?.stateCode;
+  return (
+    <div className="mp-page" data-testid="wechat-apply-page">
+      <MpAppBar title="微信小程序申请" />
+      <div className="mp-body">
+        <div style={{ height: 24 }} />
+        <div className="mp-plain-card mp-apply-art">
+          <ApplyArt />
+        </div>
+        <div className="mp-plain-card">
+          <div className="mp-notes-title">申请资料准备</div>
+          <div className="mp-steps">
+            <div className="mp-step">
+              <span className="mp-step-no">1</span>法人微信号，用于激活认证
+            </div>
+            <div className="mp-step">
+              <span className="mp-step-no">2</span>法人微信号已绑定本人名下银行卡
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className="mp-buttons-bottom">
+        <button type="button" className="mp-main-button" onClick={() => void vm.onApplyTap()}>
+          {applyButtonText(code)}
+        </button>
+        {code === '1' && (
+          <button type="button" className="mp-main-button mp-grey-button" onClick={() => vm.openExisting()}>
+            已有小程序,去修改
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// "选择职位": the store's positions; a tap answers the position, "编辑"/"添加职位" open the role
+// editor (the list reloads when it closes), "删除" asks first.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { showTipDialog } from '@/ui/dialogs/TipDialog';
+import { tappable } from '@/ui/kit/tappable';
+import { ManageFormPage } from '@/ui/manage/ManageFormPage';
+import { roleEditPage } from './pages';
+import { fetchData, StaffPaths, sendWrite } from './staffApi';
+import { type RoleRecord, readRoles } from './staffRecords';
+import './staff.css';
+
+export function confirmRoleDelete(): Promise<boolean> {
+  return showTipDialog({
+    title: '温馨提示',
+    message: '确定要删除该职位？',
+    confirmText: '确定删除',
+    textColor: '#333333',
+    buttonColor: '#FFFF4242',
+    buttonTextColor: '#ffffff',
+    showClose: true,
+  }).then((a) => a === true);
+}
+
+export default function RoleListPage() {
+  const [roles, setRoles] = useState<RoleRecord[]>([]);
+  const alive = useRef(true);
+  const deleting = useRef(false);
+  const load = useCallback(async () => {
+    const list = await fetchData(StaffPaths.roleList, {}, readRoles);
+    if (list && alive.current) setRoles(list);
+  }, []);
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+  const edit = async (role?: RoleRecord) => {
+    await roleEditPage.open(role ? { role } : {});
+    void load();
+  };
+  const remove = async (role: RoleRecord) => {
+    if (deleting.current || !(await confirmRoleDelete())) return;
+    deleting.current = true;
+    try {
+      const done = await sendWrite(StaffPaths.roleDel, { data: { ids: [role.id ?? ''] } });
+      if (done.ok) {
+        showToast('删除成功');
+        void load();
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+  return (
+    <ManageFormPage
+      title="选择职位"
+      testId="role-list-page"
+      footer={
+        <button type="button" className="mg-bottom-bar" onClick={() => void edit()}>
+          添加职位
+        </button>
+      }
+    >
+      {roles.map((role, i) => (
+        <div
+          key={role.id ?? `#${i}`}
+          className="sf-line-row sf-line-row-tall"
+          data-testid="role-row"
+          {...tappable(() => appNavigator.pop(role), role.name ?? '职位')}
+        >
+          <span className="sf-line-text">{role.name ?? ''}</span>
+          <button
+            type="button"
+            className="sf-link"
+            aria-label={`编辑${role.name ?? ''}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void edit(role);
+            }}
+          >
+            编辑
+          </button>
+          <button
+            type="button"
+            className="sf-link sf-link-gap"
+            aria-label={`删除${role.name ?? ''}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              void remove(role);
+            }}
+          >
+            删除
+          </button>
+        </div>
+      ))}
+    </ManageFormPage>
+  );
+}

@@ -1,0 +1,94 @@
+// "推手申请": the applicant's name, ID number and both ID photos, each uploaded as soon as it is
+// picked. The application is sent once the checks pass; after it the certification's pending page
+// replaces every route.
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { showToast } from '@/core/platform/toast';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { ID_CARD_PICTURE, pickAndUploadPicture, UploadSlot } from '@/ui/picture';
+import { sendWrite } from '../staffApi';
+import { PromoterPaths } from './promoterApi';
+
+/** The certification's pending page as the only page ("知道了" leads to the promoter centre). */
+export const CERTIFICATION_PENDING_ACTION = 'o2o_certification_pending_page';
+
+export interface ApplyForm {
+  name: string;
+  idNumber: string;
+  front: UploadSlot;
+  back: UploadSlot;
+}
+
+/** The first failing check of "提交认证", or undefined. */
+export function applyProblem(form: ApplyForm): string | undefined {
+  if (form.name === '') return '请先输入真实姓名';
+  if (form.idNumber.trim().length < 18) return '请输入正确的身份证号码';
+  if (!form.front.succeeded || !form.front.address) return '请先上传身份证正面照片';
+  if (!form.back.succeeded || !form.back.address) return '请先上传身份证背面照片';
+  return undefined;
+}
+
+export type IdSide = 'front' | 'back';
+
+export class PromoterApplyController extends PageViewModel implements ApplyForm {
+  name = '';
+  idNumber = '';
+  readonly front = new UploadSlot();
+  readonly back = new UploadSlot();
+  private sending = false;
+  private readonly unsubscribe: (() => void)[] = [];
+
+  constructor(
+    navigator?: ConstructorParameters<typeof PageViewModel>[0],
+    private readonly pick: typeof pickAndUploadPicture = pickAndUploadPicture,
+  ) {
+    super(navigator);
+    for (const slot of [this.front, this.back])
+      this.unsubscribe.push(slot.subscribe(() => this.notifyNull()));
+  }
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  async pickIdPhoto(side: IdSide): Promise<void> {
+    await this.pick({ settings: ID_CARD_PICTURE, slot: side === 'front' ? this.front : this.back });
+  }
+
+  removePhoto(side: IdSide): void {
+    (side === 'front' ? this.front : this.back).clear();
+  }
+
+  /** "提交认证": the checks, then one application; taps while it runs are ignored. */
+  async submit(): Promise<void> {
+    if (this.sending) return;
+    const problem = applyProblem(this);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    this.sending = true;
+    this.notifyNull();
+    try {
+      const answer = await sendWrite(PromoterPaths.apply, {
+        data: {
+          real_name: this.name,
+          id_num: this.idNumber.trim(),
+          id_card_url: this.front.address ?? '',
+          id_card_reverse_url: this.back.address ?? '',
+        },
+      });
+      if (answer.ok) {
+        showToast('提交成功');
+        void HostBridge.callAction(CERTIFICATION_PENDING_ACTION);
+      }
+    } finally {
+      this.sending = false;
+      if (!this.isClosed) this.notifyNull();
+    }
+  }
+
+  override close(): void {
+    for (const u of this.unsubscribe) u();
+    super.close();
+  }
+}

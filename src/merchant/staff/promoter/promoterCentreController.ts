@@ -1,0 +1,171 @@
+// The promoter centre: amounts, certification state, cards and, for an approved promoter, the
+// paged list of invited stores and commission orders by tab and chip. A list answer for a tab or
+// chip no longer selected, or a next page overtaken by a first page, is dropped; the page number
+// advances only when a page arrived.
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { PageRegistry } from '@/core/registry/pageRegistry';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { fetchData } from '../staffApi';
+import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from './pages';
+import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE, PromoterPaths } from './promoterApi';
+import {
+  PromoterCentreData,
+  PromoterCentreStyle,
+  type PromoterFunctionCard,
+  type PromoterListEntry,
+  type PromoterListSubCondition,
+  readPromoterListPage,
+} from './promoterRecords';
+
+export const MERCHANT_SETTINGS_ACTION = 'o2o_merchant_settings_page';
+
+/** A page of another feature by its registry key; the under-development page while it has none. */
+export function openPageOfKey(key: string): Promise<unknown> {
+  const entry = PageRegistry.lookup(key);
+  if (!entry || entry.key !== key) return openUnbuiltPage(key);
+  return appNavigator.push(() => entry.factory({}), { name: key });
+}
+
+export class PromoterCentreController extends PageViewModel<PromoterCentreData> {
+  style: PromoterCentreStyle | undefined;
+  conditionIndex = 0;
+  subConditions: readonly PromoterListSubCondition[] = [];
+  pullUpEnabled = false;
+  readonly list: ListController<PromoterListEntry>;
+
+  constructor(
+    navigator?: ConstructorParameters<typeof PageViewModel>[0],
+    private readonly open: (key: string) => Promise<unknown> = openPageOfKey,
+  ) {
+    super(navigator);
+    this.list = new ListController<PromoterListEntry>({
+      pageSize: PROMOTER_PAGE_SIZE,
+      load: async ({ page }) => {
+        const query = this.listQuery(page);
+        const rows = await new Promise<PromoterListEntry[]>((resolve, reject) => {
+          void fetchData(PromoterPaths.indexList, query, readPromoterListPage).then((r) =>
+            r === undefined ? reject(new Error('list failed')) : resolve(r),
+          );
+        });
+        return { items: rows, hasMore: rows.length > 0 };
+      },
+    });
+  }
+
+  get listAnswered(): boolean {
+    return this.list.state.loaded;
+  }
+
+  get approved(): boolean {
+    return this.data?.auditState === 2;
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  start(): void {
+    void this.loadIndex();
+    void this.loadStyle();
+  }
+
+  /** The query of one list page: the tab's type, its chip's type ("" without chips). */
+  listQuery(page: number): Record<string, unknown> {
+    const tab = this.data?.condition?.[this.conditionIndex];
+    const sub = this.subConditions[tab?.selectedSubIndex ?? 0];
+    return { type: tab?.type ?? '', sub_type: sub?.type ?? '', page, page_size: PROMOTER_PAGE_SIZE };
+  }
+
+  async loadIndex(): Promise<void> {
+    const data = await fetchData(PromoterPaths.index, { store_type: '3' }, (d) =>
+      PromoterCentreData.fromJson(d as never),
+    );
+    if (!data || this.isClosed) return;
+    this.data = data;
+    const tabs = data.condition ?? [];
+    if (tabs.length > 0 && data.auditState === 2) {
+      this.pullUpEnabled = true;
+      this.conditionIndex = 0;
+      this.subConditions = tabs[0]?.subCondition ?? [];
+      void this.loadList(false);
+    }
+    this.changed();
+  }
+
+  async loadStyle(): Promise<void> {
+    const style = await fetchStyle(CENTRE_STYLE_KEY, (d) => PromoterCentreStyle.fromJson(d as never));
+    if (!style || this.isClosed) return;
+    this.style = style;
+    this.changed();
+  }
+
+  async loadList(more: boolean): Promise<void> {
+    if (more) {
+      AppLogger.logDebug('上拉加载');
+      await this.list.loadMore();
+    } else {
+      const outcome = await this.list.refresh({ restart: true });
+      if (outcome === 'completed') this.pullUpEnabled = this.list.items.length > 0;
+    }
+    this.changed();
+  }
+
+  selectCondition(index: number): void {
+    this.conditionIndex = index;
+    this.subConditions = this.data?.condition?.[index]?.subCondition ?? [];
+    this.changed();
+    void this.loadList(false);
+  }
+
+  selectSubCondition(index: number): void {
+    const tab = this.data?.condition?.[this.conditionIndex];
+    if (tab) tab.selectedSubIndex = index;
+    this.changed();
+    void this.loadList(false);
+  }
+
+  openFunctionCard(card: PromoterFunctionCard): void {
+    if (!this.approved) {
+      showToast('审核通过后可使用该功能');
+      return;
+    }
+    if (card.name === '海报分享') void promoterSharePage.open(undefined, this.navigator);
+    else if (card.name === '收支明细') void this.open('AssetFlowsPage');
+  }
+
+  openCardButton(caption: string): void {
+    AppLogger.logDebug(`数据卡片右上角按钮点击事件：${caption}`);
+    const state = this.data?.auditState;
+    if (state === 2) void this.open('WithdrawPage');
+    else if (state === 3) void promoterApplyFormPage.open(undefined, this.navigator);
+  }
+
+  openSettings(): void {
+    AppLogger.logDebug('设置点击事件');
+    void HostBridge.callAction(MERCHANT_SETTINGS_ACTION);
+  }
+
+  openListEntry(entry: PromoterListEntry): void {
+    if (entry.isOrder === '1') return;
+    void promoterInvitedStorePage.open({ entry }, this.navigator);
+  }
+
+  override close(): void {
+    this.list.dispose();
+    super.close();
+  }
+}
+
+/** The data card's button caption by the certification state (undefined: no button). */
+export function cardButtonCaption(state: number | undefined): string | undefined {
+  if (state === undefined || state === null) return undefined;
+  if (state === 1) return '审核中';
+  if (state === 2) return '提现';
+  if (state === 3) return '重新认证';
+  return '';
+}

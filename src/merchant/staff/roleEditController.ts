@@ -1,0 +1,107 @@
+// "添加职位" / "修改职位": the name and the permissions, ticked by item or by group. "保存" waits
+// for the permission list: sent before it, an empty "urls" would take every permission away.
+
+import { showToast } from '@/core/platform/toast';
+import { isEmptyValue } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { currentStoreId } from '@/ui/manage/manageRequests';
+import { fetchData, StaffPaths, sendWrite } from './staffApi';
+import {
+  chosenUrls,
+  type PermissionGroup,
+  type PermissionItem,
+  preselect,
+  type RoleRecord,
+  readPermissionGroups,
+  toggleGroup,
+  toggleItem,
+} from './staffRecords';
+
+export type PermissionLoad = 'loading' | 'failed' | 'ready';
+
+export class RoleEditController extends PageViewModel {
+  name: string;
+  groups: PermissionGroup[] = [];
+  load: PermissionLoad = 'loading';
+  private sending = false;
+
+  constructor(
+    readonly role: RoleRecord | undefined,
+    navigator?: ConstructorParameters<typeof PageViewModel>[0],
+  ) {
+    super(navigator);
+    this.name = role?.name ?? '';
+  }
+
+  get adding(): boolean {
+    return this.role === undefined;
+  }
+
+  get isSending(): boolean {
+    return this.sending;
+  }
+
+  changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+
+  async loadPermissions(): Promise<void> {
+    this.load = 'loading';
+    this.changed();
+    const groups = await fetchData(StaffPaths.roleUrl, {}, readPermissionGroups);
+    if (this.isClosed) return;
+    if (!groups) {
+      this.load = 'failed';
+    } else {
+      if (this.role) preselect(groups, this.role.url);
+      this.groups = groups;
+      this.load = 'ready';
+    }
+    this.changed();
+  }
+
+  toggleItem(group: PermissionGroup, item: PermissionItem): void {
+    toggleItem(group, item);
+    this.changed();
+  }
+
+  toggleGroup(group: PermissionGroup): void {
+    toggleGroup(group);
+    this.changed();
+  }
+
+  toggleOpen(group: PermissionGroup): void {
+    group.open = !group.open;
+    this.changed();
+  }
+
+  async save(): Promise<void> {
+    if (this.sending) return;
+    if (this.load !== 'ready') {
+      showToast('权限加载失败，请重试');
+      return;
+    }
+    const storeId = await currentStoreId();
+    if (isEmptyValue(this.name)) {
+      showToast('请填写职位名称');
+      return;
+    }
+    const urls = chosenUrls(this.groups);
+    this.sending = true;
+    this.changed();
+    try {
+      const answer = this.adding
+        ? await sendWrite(StaffPaths.roleAdd, { data: { name: this.name, store_id: storeId, urls } })
+        : await sendWrite(StaffPaths.roleUpdate, {
+            data: { id: this.role?.id ?? '', name: this.name, store_id: storeId, urls },
+          });
+      if (answer.ok) {
+        showToast(this.adding ? '添加成功' : '修改成功');
+        this.navigator.pop();
+      }
+    } finally {
+      this.sending = false;
+      this.changed();
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
+import { StaffPaths, sendWrite } from './staffApi';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+describe('a staff write', () => {
+  it('that got no answer asks to try again, once; a refusal shows the server message', async () => {
+    const seen = answerWith(
+      'post',
+      StaffPaths.add,
+      () => HttpResponse.error(),
+      envelope(null, 0, '该手机号已添加'),
+    );
+    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toEqual({ ok: false });
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+    expect(seen).toHaveLength(1);
+    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toEqual({ ok: false });
+    expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(['该手机号已添加']);
+  });
+});

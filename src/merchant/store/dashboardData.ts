@@ -1,0 +1,166 @@
+// The store dashboard's two answers: today's figures with the store's record ("store/index") and the
+// dashboard template ("tempModuleGet", "o2o_store_index"). Both read strictly: a value of the wrong
+// JSON kind drops the whole answer. The figures keep the JSON text the server wrote ("96.0" stays
+// "96.0"), so the dashboard answer is read from `NumberLiteral`s (HttpService `numbersAsText`).
+import { HeaderBackgroundStyle, MerchantStoreInfo, TemplateModuleGroup } from '@/core/merchant/records';
+import { type Infer, record, w } from '@/core/wire/codec';
+import {
+  isJsonMap,
+  type JsonMap,
+  literalText,
+  NumberLiteral,
+  plainJson,
+  WireFormatError,
+} from '@/core/wire/decode';
+
+const FIGURE_KEYS = [
+  'pay_ord_num',
+  'pay_value',
+  'visitor_num',
+  'per_customer_transaction',
+  'collection_num',
+  'evaluate_num',
+  'favorable_rate',
+  'no_evaluation_num',
+] as const;
+
+export type FigureKey = (typeof FIGURE_KEYS)[number];
+
+/** Today's figures, each the text of its JSON value as written; absent or null is undefined. */
+export interface StoreDashboardFigures {
+  values: Partial<Record<FigureKey, string>>;
+  /** The store audit's remark (the certification result's reason). */
+  comment?: string;
+}
+
+export interface StoreSubjectType {
+  typeId?: string;
+  typeName?: string;
+}
+
+export interface StoreDashboard {
+  figures?: StoreDashboardFigures;
+  store?: MerchantStoreInfo;
+  subjectTypes?: StoreSubjectType[];
+}
+
+/** The keys of the store record that must be JSON integers, written without fraction or exponent. */
+const STORE_INT_KEYS = [
+  'id',
+  'pid',
+  'store_manager',
+  'type',
+  'state',
+  'is_holiday',
+  'is_eat_in',
+  'is_delivery',
+  'is_auto_order',
+  'transfer_rate',
+];
+
+function strictMapOrUndefined(value: unknown, key: string): JsonMap | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value) || value instanceof NumberLiteral)
+    throw new WireFormatError(`"${key}" is not an object`);
+  return value;
+}
+
+function strictTextOf(value: unknown, key: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new WireFormatError(`"${key}" is not text`);
+  return value;
+}
+
+function readFigures(map: JsonMap): StoreDashboardFigures {
+  const values: Partial<Record<FigureKey, string>> = {};
+  for (const k of FIGURE_KEYS) {
+    const t = literalText(map[k]);
+    if (t !== undefined) values[k] = t;
+  }
+  return { values, comment: strictTextOf(map.comment, 'comment') };
+}
+
+function readStore(map: JsonMap): MerchantStoreInfo {
+  for (const k of STORE_INT_KEYS) {
+    const v = map[k];
+    if (v instanceof NumberLiteral && !v.isInteger) throw new WireFormatError(`"${k}" is not a whole number`);
+  }
+  return MerchantStoreInfo.fromJson(plainJson(map) as JsonMap);
+}
+
+/**
+ * The dashboard answer's data (numbers as `NumberLiteral`s, or plain JSON). Throws `WireFormatError`
+ * when a value has the wrong kind.
+ */
+export function readStoreDashboard(data: unknown): StoreDashboard {
+  if (!isJsonMap(data)) throw new WireFormatError('the dashboard is not an object');
+  const index = strictMapOrUndefined(data.index, 'index');
+  const store = strictMapOrUndefined(data.store, 'store');
+  let subjectTypes: StoreSubjectType[] | undefined;
+  const types = data.subject_types;
+  if (types !== undefined && types !== null) {
+    if (!Array.isArray(types)) throw new WireFormatError('"subject_types" is not a list');
+    subjectTypes = types.map((t) => {
+      const m = strictMapOrUndefined(t, 'subject_types');
+      if (!m) throw new WireFormatError('"subject_types" holds a non-object');
+      return { typeId: strictTextOf(m.type_id, 'type_id'), typeName: strictTextOf(m.type_name, 'type_name') };
+    });
+  }
+  return {
+    figures: index ? readFigures(index) : undefined,
+    store: store ? readStore(store) : undefined,
+    subjectTypes,
+  };
+}
+
+/** The text a figure shows: as written, "0" when absent or empty. */
+export function figureText(figures: StoreDashboardFigures | undefined, key: FigureKey): string {
+  const t = figures?.values[key];
+  return t === undefined || t === '' ? '0' : t;
+}
+
+const TemplateOption = record({ key: w.text('key'), name: w.text('name') });
+const TemplateEyesSet = record({
+  paginationType: w.list('pagination_type', TemplateOption).absentAs('omit'),
+});
+
+const TEMPLATE_FIELDS = {
+  bgColor: w.text('bg_color'),
+  eyesSet: w.record('eyes_set', TemplateEyesSet).absentAs('omit'),
+  headerBg: w.record('header_bg', HeaderBackgroundStyle).absentAs('omit'),
+  moduleType: w.list('module_type', TemplateModuleGroup).absentAs('omit'),
+  orderDataSet: w.list('order_data_set', TemplateOption).absentAs('omit'),
+  templateId: w.text('template_id'),
+};
+
+const TemplateCodec = record(TEMPLATE_FIELDS);
+
+/** The dashboard template: its module maps as sent, and the page-wide settings. */
+export type StoreDashboardTemplate = Infer<typeof TEMPLATE_FIELDS> & { moduleList: JsonMap[] };
+
+/** The template answer's data, strictly; "module_list" absent is an empty list. */
+export function readDashboardTemplate(data: unknown): StoreDashboardTemplate {
+  if (!isJsonMap(data)) throw new WireFormatError('the template is not an object');
+  const list = data.module_list;
+  let moduleList: JsonMap[] = [];
+  if (list !== undefined && list !== null) {
+    if (!Array.isArray(list)) throw new WireFormatError('"module_list" is not a list');
+    moduleList = list.map((m) => {
+      if (!isJsonMap(m)) throw new WireFormatError('"module_list" holds a non-object');
+      return m;
+    });
+  }
+  return { ...TemplateCodec.fromJson(data), moduleList };
+}
+
+/** The template's written form: everything but "module_list". */
+export function dashboardTemplateToJson(template: StoreDashboardTemplate): JsonMap {
+  const { moduleList: _, ...rest } = template;
+  return TemplateCodec.toJson(rest);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a local time. */
+export function stampText(now: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+}

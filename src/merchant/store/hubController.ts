@@ -1,0 +1,121 @@
+// "店铺管理": the held store record, its flags and the settings entries it may use. The record
+// changes only from answers; every page the hub opens is followed by a load when it closes.
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { openUnbuiltPage, PRINT_RECORDS_ACTION, PRINTER_SETTINGS_ACTION } from '@/core/jump/pageActions';
+import { AppLogger } from '@/core/log/appLogger';
+import { type SettingsHubEntry, settingsHubEntries } from '@/core/merchant/records';
+import { showToast } from '@/core/platform/toast';
+import { AnswerOrder, fetchStoreInfo, STILL_LOADING, saveStoreInfo, storedStoreId } from './storeApi';
+import { type StoreInfo, stateFlags } from './storeInfo';
+import { storeInfoPage, storeServicesPage } from './storePages';
+
+export const PAYMENT_SETTINGS_ACTION = 'o2o_payment_settings_page';
+
+export interface HubState {
+  store?: StoreInfo;
+  certified: boolean;
+  switchable: boolean;
+  open: boolean;
+  entries: SettingsHubEntry[];
+  /** A business-state change is on its way. */
+  switching: boolean;
+}
+
+/** The entries of a store and its flags (the hub's whole view of one record). */
+export function hubView(store: StoreInfo | undefined): Omit<HubState, 'switching' | 'store'> {
+  return { ...stateFlags(store?.state), entries: settingsHubEntries(store?.functionData) };
+}
+
+export class StoreSettingsHubController {
+  private state: HubState = {
+    certified: false,
+    switchable: false,
+    open: true,
+    entries: [],
+    switching: false,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly order = new AnswerOrder();
+  private closed = false;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get value(): HubState {
+    return this.state;
+  }
+
+  private set(patch: Partial<HubState>): void {
+    if (this.closed) return;
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.order.next();
+    const info = await fetchStoreInfo(await storedStoreId());
+    if (!info || !this.order.accept(ticket)) return;
+    this.set({ store: info, ...hubView(info) });
+  }
+
+  /** The switch: "2" on, "3" off; it moves only with the answer; taps while one runs are ignored. */
+  async setBusinessState(on: boolean): Promise<void> {
+    const store = this.state.store;
+    if (!store || this.state.switching) return;
+    AppLogger.print(String(on));
+    this.set({ switching: true });
+    const ticket = this.order.next();
+    const outcome = await saveStoreInfo({ id: store.id ?? null, state: on ? '2' : '3' });
+    this.set({ switching: false });
+    if (!outcome.ok || !this.order.accept(ticket)) return;
+    // The entries stay as the last load built them.
+    this.set({ store: outcome.info, ...stateFlags(outcome.info.state) });
+  }
+
+  async openStoreInfo(): Promise<void> {
+    AppLogger.print('顶部店铺信息点击');
+    const store = this.state.store;
+    if (!store) {
+      showToast(STILL_LOADING);
+      return;
+    }
+    await storeInfoPage.open({ store });
+    if (!this.closed) void this.load();
+  }
+
+  async openEntry(entry: SettingsHubEntry): Promise<void> {
+    AppLogger.print(entry.title);
+    const store = this.state.store;
+    if (!store) {
+      showToast(STILL_LOADING);
+      return;
+    }
+    switch (entry.title) {
+      case '支付设置':
+        await HostBridge.callAction(PAYMENT_SETTINGS_ACTION);
+        break;
+      case '店铺设置':
+        await storeServicesPage.open({ store });
+        break;
+      case '打印机设置':
+        await HostBridge.callAction(PRINTER_SETTINGS_ACTION);
+        break;
+      case '打印明细':
+        await HostBridge.callAction(PRINT_RECORDS_ACTION);
+        break;
+      case '推广设置':
+        await openUnbuiltPage('推广设置');
+        break;
+      default:
+        return;
+    }
+    if (!this.closed) void this.load();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

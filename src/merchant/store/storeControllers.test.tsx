@@ -1,0 +1,287 @@
+import { act, waitFor } from '@testing-library/react';
+import { delay, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coordinateText } from '@/core/platform/coordinates';
+import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
+import { actionNames, recordActions } from '@/test/actions';
+import { answerWith, envelope, installMemoryStore } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { CERTIFICATION_PROMPT_ACTION } from './dashboardController';
+import { memberModuleBuilders } from './memberModules';
+import { storeDashboardPage, storeMemberPage } from './register';
+import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
+import { StoreServicesController } from './StoreServicesPage';
+import { StoreTagsController } from './StoreTagsPage';
+import { StoreInfo } from './storeInfo';
+import { joinWeekdays, timeText, WEEKDAYS } from './storePanels';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+const UPDATE = '/api/v1/o2o/store/updateStoreInfo';
+const store = (over: Record<string, unknown> = {}) =>
+  StoreInfo.fromJson({ id: '15', longitude: '120.1234567', latitude: '30.27', label: '堂食,外卖', ...over });
+const bodies = (seen: { body: string }[]) => seen.map((r) => JSON.parse(r.body) as Record<string, unknown>);
+const echo = (over: Record<string, unknown> = {}) => ({ ...StoreInfo.toJson(store()), ...over });
+
+afterEach(() => vi.useRealTimers());
+
+describe('the certification check of the dashboard', () => {
+  const answers = () => {
+    answerWith('get', '/api/v1/o2o/store/index', envelope({ index: {}, store: { id: 15, state: 1 } }));
+    answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope({ module_list: [] }));
+  };
+
+  it('prompts once, 1.5 s after the dashboard shows', async () => {
+    installMemoryStore({ store_id: '15' });
+    answers();
+    const calls = recordActions([CERTIFICATION_PROMPT_ACTION], '');
+    // The clock runs on by itself too, so the page's requests get their answers.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const page = await renderPage(storeDashboardPage, undefined);
+    await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(calls).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(600));
+    expect(actionNames(calls)).toEqual([CERTIFICATION_PROMPT_ACTION]);
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(calls).toHaveLength(1);
+  });
+
+  it('never prompts from a page that is gone', async () => {
+    installMemoryStore({ store_id: '15' });
+    answers();
+    const calls = recordActions([CERTIFICATION_PROMPT_ACTION], '');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const page = await renderPage(storeDashboardPage, undefined);
+    await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
+    page.unmount();
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('the bodies of the saves', () => {
+  it('a single field sends id, the key and the held coordinates', () => {
+    expect(storeInfoBody(store(), { name: '新名' })).toEqual({
+      id: '15',
+      name: '新名',
+      longitude: '120.1234567',
+      latitude: '30.27',
+    });
+  });
+
+  it('"确定" sends the non-empty name and owner keys first, then id and the coordinates', () => {
+    const body = storeInfoBody(store(), {}, { name: 'A', merchant_phone: '138' });
+    expect(Object.keys(body)).toEqual(['name', 'merchant_phone', 'id', 'longitude', 'latitude']);
+  });
+
+  it('a picked point goes into the request, written with one decimal at least; the record stays', () => {
+    const s = store();
+    const body = storeInfoBody(s, {}, {}, { longitude: coordinateText(120.5), latitude: coordinateText(30) });
+    expect(body).toEqual({ id: '15', longitude: '120.5', latitude: '30.0' });
+    expect(s.latitude).toBe('30.27');
+  });
+
+  it.each([
+    [{ longitude: '120.1234567', latitude: '30.27' }, '120.12...,30.27...'],
+    [{ longitude: undefined, latitude: undefined }, '...,...'],
+  ])('the 经纬度 row of %j reads %s', (coords, text) => {
+    expect(coordinatesRowText(store(coords))).toBe(text);
+  });
+
+  it.each([
+    [9, 5, '09:05:00'],
+    [18, 30, '18:30:00'],
+    [0, 0, '00:00:00'],
+  ])('hour %i and minute %i read %s', (h, m, text) => {
+    expect(timeText(h, m)).toBe(text);
+  });
+
+  it('joins weekdays in week order', () => {
+    expect(joinWeekdays([WEEKDAYS[2], WEEKDAYS[0]])).toEqual({
+      businessDay: '1,3',
+      businessDayTitle: '周一,周三',
+    });
+  });
+
+  it('refuses a save before the record has arrived, sending nothing', async () => {
+    const seen = answerWith('post', UPDATE, envelope(echo()));
+    const { showToast } = await import('@/core/platform/toast');
+    const c = new StoreServicesController(undefined);
+    expect(await c.save({ is_eat_in: '1' })).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('数据正在加载，请稍后再试');
+    expect(seen).toHaveLength(0);
+  });
+
+  it('sends is_meal_fee as a number', async () => {
+    const seen = answerWith('post', UPDATE, envelope(echo({ is_meal_fee: 0 })));
+    const c = new StoreServicesController(store());
+    await c.save({ is_meal_fee: 0 });
+    expect(bodies(seen)).toEqual([{ id: '15', is_meal_fee: 0 }]);
+  });
+});
+
+describe('the seat fee', () => {
+  const timers = () => {
+    const pending = new Map<number, () => void>();
+    let next = 0;
+    return {
+      set: (fn: () => void) => {
+        pending.set(++next, fn);
+        return next as unknown as ReturnType<typeof setTimeout>;
+      },
+      clear: (t: ReturnType<typeof setTimeout>) => pending.delete(t as unknown as number),
+      fire: () => {
+        const fns = [...pending.values()];
+        pending.clear();
+        for (const f of fns) f();
+      },
+      count: () => pending.size,
+    };
+  };
+
+  it('sends one save per burst, all four members trimmed, also for a store without a fee record', async () => {
+    const seen = answerWith('post', UPDATE, envelope(echo()));
+    const t = timers();
+    const c = new StoreServicesController(store(), t.set, t.clear);
+    c.typeFee('name', ' 茶');
+    c.typeFee('name', ' 茶水 ');
+    c.typeFee('persons', '8');
+    expect(t.count()).toBe(1);
+    t.fire();
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(bodies(seen)[0]).toEqual({
+      id: '15',
+      meal_fee_data_json: { allow_max_person_num: '8', image_url: '', price: '', name: '茶水' },
+    });
+  });
+
+  it('sends the pending save at once when the page is left', async () => {
+    const seen = answerWith('post', UPDATE, envelope(echo()));
+    const t = timers();
+    const c = new StoreServicesController(
+      store({ meal_fee_data_json: { price: '2', name: '茶位费' } }),
+      t.set,
+      t.clear,
+    );
+    c.typeFee('price', '3');
+    c.close();
+    expect(t.count()).toBe(0);
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(bodies(seen)[0].meal_fee_data_json).toMatchObject({ price: '3', name: '茶位费' });
+  });
+
+  it('does not refill a field edited since the request', async () => {
+    answerWith('post', UPDATE, async () => {
+      await delay(30);
+      return HttpResponse.json(envelope(echo({ meal_fee_data_json: { name: '茶', price: '5' } })));
+    });
+    const t = timers();
+    const c = new StoreServicesController(
+      store({ meal_fee_data_json: { name: '', price: '' } }),
+      t.set,
+      t.clear,
+    );
+    c.typeFee('price', '5');
+    t.fire();
+    c.typeFee('name', '茶水');
+    await waitFor(() => expect(c.store?.mealFeeDataJson?.name).toBe('茶'));
+    expect(c.fields).toMatchObject({ name: '茶水', price: '5' });
+  });
+});
+
+describe('answers and tags', () => {
+  it('applies only answers newer than the last one applied', async () => {
+    installMemoryStore({ store_id: '15' });
+    let n = 0;
+    answerWith('get', '/api/v1/o2o/store/getStoreInfo', async () => {
+      const mine = ++n;
+      await delay(mine === 1 ? 60 : 5);
+      return HttpResponse.json(envelope(echo({ name: `answer ${mine}` })));
+    });
+    const c = new StoreInfoController(store());
+    const first = c.load();
+    const second = c.load();
+    await Promise.all([first, second]);
+    expect(c.store?.name).toBe('answer 2');
+  });
+
+  it('restores the list after a failed tag save, and sends null for no tags', async () => {
+    const seen = answerWith(
+      'post',
+      UPDATE,
+      envelope(null, 500000, '服务器繁忙'),
+      envelope(echo({ label: '' })),
+    );
+    const c = new StoreTagsController(store({ label: '堂食' }));
+    await c.deleteTag('堂食');
+    expect(c.tags).toEqual(['堂食']);
+    await c.deleteTag('堂食');
+    expect(bodies(seen)).toEqual([
+      { id: '15', label: null },
+      { id: '15', label: null },
+    ]);
+    expect(c.tags).toEqual([]);
+  });
+});
+
+describe('a failed first load', () => {
+  it('shows "加载失败，点击重试", which asks again and shows the dashboard', async () => {
+    installMemoryStore({ store_id: '15' });
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/store/index',
+      envelope(null, 500000, '服务器繁忙'),
+      envelope({ index: { pay_value: '1.00' }, store: { id: 15, state: 2 } }),
+    );
+    answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope({ module_list: [] }));
+    const page = await renderPage(storeDashboardPage, undefined);
+    const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
+    await act(async () => retry.click());
+    await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('the member page', () => {
+  const template = {
+    header_bg: { height: '180', main_color: '#FF4E00', assist_color: '#FF7A3D' },
+    module_list: [
+      { mod_name: 'o2o_store_member_shop', data: JSON.stringify({ shop_text_color: '#333333' }) },
+    ],
+  };
+  const account = { merchant: { id: 1, name: '商家' }, store: { id: 15, name: '演示门店', state: 3 } };
+
+  it('stays white until both the template and the account have arrived', async () => {
+    installMemoryStore({ store_id: '15' });
+    for (const [n, b] of Object.entries(memberModuleBuilders())) registerModuleBuilder(n, b);
+    answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope(template));
+    answerWith('get', '/api/v1/o2o/mine/management/data', async () => {
+      await delay(80);
+      return HttpResponse.json(envelope(account));
+    });
+    const page = await renderPage(storeMemberPage, undefined);
+    await delay(40);
+    expect(page.queryByTestId('store-member-shop')).toBeNull();
+    expect(page.queryByTestId('store-member-band')).toBeNull();
+    expect(await page.findByTestId('business-badge')).toHaveTextContent('休息中');
+    expect(page.getByTestId('store-member-band').style.height).toBe('180px');
+  });
+
+  it('offers "加载失败，点击重试" after a failed first load, which asks again', async () => {
+    installMemoryStore({ store_id: '15' });
+    for (const [n, b] of Object.entries(memberModuleBuilders())) registerModuleBuilder(n, b);
+    answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope(template));
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/mine/management/data',
+      envelope(null, 500000, '服务器繁忙'),
+      envelope(account),
+    );
+    const page = await renderPage(storeMemberPage, undefined);
+    const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
+    await act(async () => retry.click());
+    expect(await page.findByTestId('certification-badge')).toHaveTextContent('已认证');
+    expect(seen).toHaveLength(2);
+  });
+});

@@ -1,0 +1,66 @@
+// "支付宝签约": the Alipay merchant-capability signing link as a QR code, saved to the album so the
+// merchant can scan it in Alipay.
+import { useEffect, useRef, useState } from 'react';
+import { saveToAlbum } from '@/core/platform/gallery';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { captureQrPng } from '@/ui/picture/qrCapture';
+import { QrCodeView } from '@/ui/qr';
+import { loadSignContractUrl } from './api';
+import './wechat.css';
+
+export const SIGN_CONTRACT_ALBUM_TEXTS = {
+  saved: '保存成功',
+  failed: '保存失败',
+  denied: '暂无权限，保存失败',
+};
+
+export default function AlipaySignContractQrPage() {
+  const [signUrl, setSignUrl] = useState<string | undefined>();
+  const saving = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void loadSignContractUrl().then((url) => {
+      if (live && url !== undefined) setSignUrl(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  const save = async () => {
+    if (saving.current || signUrl === undefined) return;
+    saving.current = true;
+    try {
+      await saveToAlbum(await captureQrPng(signUrl), SIGN_CONTRACT_ALBUM_TEXTS);
+    } finally {
+      saving.current = false;
+    }
+  };
+  return (
+    <div className="wx-page" data-testid="alipay-sign-contract-page">
+      <HeaderTitleBar
+        title="支付宝签约"
+        titleColor="#333333"
+        titleSize={17}
+        backgroundColor="#ffffff"
+        back="always"
+      />
+      <div className="wx-body">
+        <div className="wx-sign-card">
+          <div className="wx-sign-qr" data-testid="sign-contract-qr">
+            {signUrl !== undefined ? <QrCodeView text={signUrl} /> : null}
+          </div>
+          <div style={{ fontSize: 14, color: '#000000' }}>保存二维码并打开支付宝扫一扫签约</div>
+          <div style={{ height: 15 }} />
+          <button
+            type="button"
+            className="wx-sign-button"
+            disabled={signUrl === undefined}
+            onClick={() => void save()}
+          >
+            保存二维码
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+// Where the application stands: the state's icon and title, the server's description, the review
+// details, "重新认证" for a rejected or void application and the signing QR once it is asked for.
+import { useEffect, useRef, useState } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { saveToAlbum } from '@/core/platform/gallery';
+import { captureQrPng } from '@/ui/picture/qrCapture';
+import { QrCodeView } from '@/ui/qr';
+import { loadApplymentData } from './api';
+import { applyment } from './applymentState';
+import { auditDetailsLine, type ProgressIcon, progressViewOf } from './flow';
+import checkError from './images/check_error.svg';
+import checkSuccess from './images/check_success.svg';
+import checking from './images/checking.svg';
+import { applymentEntryPage } from './pages';
+import { useClose, WxPage } from './parts';
+import { type WechatApplymentRecord, WechatApplymentRecordCodec } from './records';
+
+const ICONS: Record<ProgressIcon, string> = { success: checkSuccess, checking, error: checkError };
+
+export const SIGN_QR_TEXTS = { saved: '已保存到相册', failed: '保存失败', denied: '暂无权限，保存失败' };
+
+export default function ApplymentProgressPage() {
+  const close = useClose();
+  const [rec, setRec] = useState<WechatApplymentRecord | undefined>();
+  const saving = useRef(false);
+  useEffect(() => {
+    let live = true;
+    void loadApplymentData().then((data) => {
+      if (!live || !data?.data) return;
+      try {
+        setRec(WechatApplymentRecordCodec.fromJson(data.data));
+      } catch (e) {
+        AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const view = progressViewOf(rec?.applymentState);
+  const details = auditDetailsLine(rec?.auditDetail);
+  const signUrl = rec?.signUrl ?? '';
+
+  const reapply = async () => {
+    applyment.isReapplying = true;
+    await applymentEntryPage.open(undefined);
+    close(true);
+  };
+
+  const save = async () => {
+    if (saving.current || signUrl === '') return;
+    saving.current = true;
+    try {
+      await saveToAlbum(await captureQrPng(signUrl), SIGN_QR_TEXTS);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <WxPage title={view.title} white testId="applyment-progress-page">
+      <div className="wx-progress">
+        <img className="wx-progress-icon" src={ICONS[view.icon]} alt="" data-icon={view.icon} />
+        <div className="wx-progress-message">{rec?.applymentStateMsg ?? ''}</div>
+        <div className="wx-progress-details" data-testid="audit-details">
+          {details}
+        </div>
+        {view.reapply ? (
+          <button
+            type="button"
+            className="wx-progress-button"
+            style={{ background: '#FF4E00', color: '#F9F9F9' }}
+            onClick={() => void reapply()}
+          >
+            重新认证
+          </button>
+        ) : null}
+        <div style={{ height: 20 }} />
+        {signUrl !== '' ? (
+          <>
+            <div style={{ color: 'rgba(0,0,0,0.38)' }}>用微信扫码进行签约</div>
+            <div className="wx-qr" data-testid="sign-qr" style={{ width: '50vw', maxWidth: 300 }}>
+              <QrCodeView text={signUrl} level="L" />
+            </div>
+            <button type="button" className="wx-link" onClick={() => void save()}>
+              保存到相册
+            </button>
+          </>
+        ) : null}
+      </div>
+    </WxPage>
+  );
+}

@@ -1,0 +1,57 @@
+// The qualification pictures: five square tiles a row, the add tile last; a tile on its way shows a
+// progress ring; every picture tile has a remove badge.
+import type { ApplymentPicture } from './applymentState';
+
+/** Tiles have no id of their own: each entry gets one for as long as it lives. */
+const ids = new WeakMap<ApplymentPicture, number>();
+let nextId = 0;
+function idOf(entry: ApplymentPicture): number {
+  let id = ids.get(entry);
+  if (id === undefined) {
+    id = ++nextId;
+    ids.set(entry, id);
+  }
+  return id;
+}
+
+export function PictureGrid(props: {
+  list: readonly ApplymentPicture[];
+  onAdd: () => void;
+  onRemove: (entry: ApplymentPicture) => void;
+}) {
+  return (
+    <div className="wx-grid" data-testid="picture-grid">
+      {props.list.map((p) =>
+        p.state === '3' ? (
+          <div key="add" className="wx-tile">
+            <button type="button" className="wx-tile-add" aria-label="添加图片" onClick={props.onAdd}>
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M12 5v14M5 12h14" stroke="#D6D6D6" strokeWidth="2" strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+        ) : (
+          <div key={idOf(p)} className="wx-tile" data-testid="picture-tile" data-state={p.state}>
+            <div className="wx-tile-picture">
+              {p.state === '0' ? (
+                <span className="wx-spinner" role="progressbar" aria-label="图片上传中" />
+              ) : (
+                <img src={p.url} alt="资质图片" />
+              )}
+            </div>
+            <button
+              type="button"
+              className="wx-tile-remove"
+              aria-label="删除图片"
+              onClick={() => props.onRemove(p)}
+            >
+              <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M5 12h14" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" />
+              </svg>
+            </button>
+          </div>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+// The application's requests. Loads that only fill a page have no error path: a failure leaves the
+// page as it was. Every answer is logged before it is read (the log masks the personal keys).
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import type { JsonMap } from '@/core/wire/decode';
+import { type ApplymentData, applymentDataOf, bankListOf } from './records';
+
+export const GET_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/getData';
+export const SAVE_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/saveData';
+export const BANK_LIST_PATH = '/api/v1/o2o/alipayAuthorize/wx/bankList';
+export const UPLOAD_IMAGE_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/uploadImageData';
+export const SIGN_CONTRACT_URL_PATH = '/api/v1/o2o/alipayAuthorize/getSignContractUrl';
+
+function logAnswer(data: unknown): void {
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+}
+
+/** The getData answer, or undefined when the request failed or the answer does not read. */
+export async function loadApplymentData(): Promise<ApplymentData | undefined> {
+  let out: ApplymentData | undefined;
+  await HttpService.instance.request(GET_DATA_PATH, {
+    method: NetMethod.GET,
+    onSuccess: (data) => {
+      logAnswer(data);
+      out = applymentDataOf(data);
+    },
+  });
+  return out;
+}
+
+/** The bank names as the server lists them, or undefined on a failure. */
+export async function loadBankList(): Promise<string[] | undefined> {
+  let out: string[] | undefined;
+  await HttpService.instance.request(BANK_LIST_PATH, {
+    method: NetMethod.GET,
+    onSuccess: (data) => {
+      logAnswer(data);
+      out = bankListOf(data);
+    },
+  });
+  return out;
+}
+
+/** Registers a stored picture under a kind; the media id, or undefined (an answer without one too). */
+export async function registerApplymentImage(imageUrl: string, kind: string): Promise<string | undefined> {
+  let out: string | undefined;
+  await HttpService.instance.request(UPLOAD_IMAGE_DATA_PATH, {
+    method: NetMethod.GET,
+    query: { image_url: imageUrl, kind },
+    onSuccess: (data) => {
+      logAnswer(data);
+      const id = (data as { media_id?: unknown } | null)?.media_id;
+      if (typeof id === 'string' && id !== '') out = id;
+    },
+  });
+  return out;
+}
+
+export type SaveOutcome =
+  { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed'; message: string };
+
+/** A refusal is an inner "data" object with a non-empty "code" (the payment platform's verdict). */
+export function saveOutcomeOf(data: unknown): SaveOutcome {
+  const inner = (data as { data?: unknown } | null)?.data;
+  if (inner && typeof inner === 'object' && !Array.isArray(inner)) {
+    const { code, message } = inner as { code?: unknown; message?: unknown };
+    if (code !== undefined && code !== null && code !== '') {
+      return {
+        kind: 'refused',
+        message: typeof message === 'string' && message !== '' ? message : '未知错误',
+      };
+    }
+  }
+  return { kind: 'accepted' };
+}
+
+export async function saveApplyment(body: JsonMap): Promise<SaveOutcome> {
+  let out: SaveOutcome = { kind: 'failed', message: '' };
+  await HttpService.instance.request(SAVE_DATA_PATH, {
+    method: NetMethod.POST,
+    data: body,
+    onSuccess: (data) => {
+      logAnswer(data);
+      out = saveOutcomeOf(data);
+    },
+    onError: (message) => {
+      out = { kind: 'failed', message };
+    },
+  });
+  return out;
+}
+
+/** The Alipay signing link; undefined on a failure or an answer that is no text. */
+export async function loadSignContractUrl(): Promise<string | undefined> {
+  let out: string | undefined;
+  await HttpService.instance.request(SIGN_CONTRACT_URL_PATH, {
+    method: NetMethod.GET,
+    onSuccess: (data) => {
+      logAnswer(data);
+      if (typeof data === 'string') out = data;
+    },
+  });
+  return out;
+}

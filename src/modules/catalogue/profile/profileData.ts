@@ -1,0 +1,123 @@
+// The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
+// earnings), and the loader the profile cards and the greeting header read them through.
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { sessionFlags } from '@/core/session/prefKeys';
+import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+
+export const USER_PROFILE_PATH = '/api/v1/user/profile';
+
+/** A label with its amount, both shown as they come. */
+export const NAME_VALUE_FIELDS = { name: w.text('name'), value: w.text('value') };
+export const NameValueCodec = record(NAME_VALUE_FIELDS);
+export type NameValue = Infer<typeof NAME_VALUE_FIELDS>;
+
+const PROFILE_FIELDS = {
+  username: w.text('username'),
+  avatar: w.text('avatar'),
+  inviteCode: w.text('InviteCode'),
+  userLvName: w.text('user_lv_name'),
+  userLvIcon: w.text('user_lv_icon'),
+  total: w.text('total'),
+  gridViews: w.list('grid_views', NameValueCodec).absentAs('omit'),
+};
+
+const ProfileCodec = record(PROFILE_FIELDS);
+
+/**
+ * The decoded "data" of "/api/v1/user/profile"; every field optional, types strict. "is_agent" is
+ * not kept in the record: reading stores it process-wide, writing writes that value back.
+ */
+export class ProfileData extends WireRecord(ProfileCodec) {
+  /** Reads the answer (a wrong type throws) and sets the process-wide agent flag. */
+  static read(json: JsonMap): ProfileData {
+    const data = ProfileData.fromJson(json);
+    const agent = json.is_agent;
+    sessionFlags.currentIsAgent = agent === null || agent === undefined ? null : text(agent);
+    return data;
+  }
+
+  /** Nothing known: what a failed request publishes. */
+  static empty(): ProfileData {
+    return new ProfileData({});
+  }
+
+  override toJson(): JsonMap {
+    return { ...super.toJson(), is_agent: sessionFlags.currentIsAgent };
+  }
+}
+
+/** "/api/v1/user/profile", with "?template_id=" and the id whenever one is given (even empty). */
+export function profilePath(templateId?: string | null): string {
+  if (templateId === undefined || templateId === null) return USER_PROFILE_PATH;
+  return `${USER_PROFILE_PATH}?template_id=${encodeURIComponent(templateId)}`;
+}
+
+/** A module map's "page_id" as text, or undefined when it has none. */
+export function pageIdOf(module: JsonMap): string | undefined {
+  const id = module.page_id;
+  return id === null || id === undefined ? undefined : text(id);
+}
+
+type Listener = () => void;
+
+/**
+ * Requests the profile and publishes each answer as it arrives. Owned by one signed-in face of a
+ * card: once closed (the face is gone), late answers are dropped, so no card shows a previous user.
+ */
+export class ProfileDataLoader {
+  private latest: ProfileData | undefined;
+  private readonly listeners = new Set<Listener>();
+  private closed = false;
+
+  /** The last published data; undefined until the first answer. */
+  get data(): ProfileData | undefined {
+    return this.latest;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Publishes data as if an answer had come (the card's own reload, a test). */
+  publish(data: ProfileData): void {
+    if (this.closed) return;
+    this.latest = data;
+    for (const l of [...this.listeners]) l();
+  }
+
+  load(templateId?: string | null): Promise<void> {
+    return HttpService.instance.request(profilePath(templateId), {
+      // Asked fresh every time: a cached answer could be another moment's figures.
+      onCache: () => undefined,
+      onSuccess: (data) => {
+        if (this.closed) return;
+        AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
+        let decoded: ProfileData;
+        try {
+          decoded = ProfileData.read(isJsonMap(data) ? data : {});
+        } catch (e) {
+          // An answer of the wrong shape publishes nothing: the card keeps what it shows.
+          AppLogger.logError('我的数据无法读取', e);
+          return;
+        }
+        this.publish(decoded);
+        void HostBridge.callCommand('initCreditCard');
+      },
+      onError: () => this.publish(ProfileData.empty()),
+    });
+  }
+
+  /** Takes answers again (a face mounted anew, e.g. a development re-run). */
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,37 @@
+// The requests the manage lists share: the current store's id, and a list page loader that asks
+// with the caller's parameters and ends only on an empty page.
+
+import { logAnswer } from '@/core/http/plainRequests';
+import { httpPageLoader } from '@/core/list/httpPageLoader';
+import type { ListPageLoader } from '@/core/list/listController';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import type { JsonMap } from '@/core/wire/decode';
+
+/** The current store's id; the empty text when none is stored. */
+export function currentStoreId(): Promise<string> {
+  return KeyValueStore.getString(PrefKeys.storeId);
+}
+
+/**
+ * A page loader over the list at `url`: `query` gives a page's parameters (read anew for every page:
+ * the store id may have changed), `read` the records of the answer's data (logged first). A list ends
+ * only on an empty page: a short page still lets the merchant pull for more.
+ */
+export function manageListLoader<T>(
+  url: string,
+  read: (data: unknown) => T[],
+): (query: (page: number) => Promise<JsonMap>) => ListPageLoader<T> {
+  return (query) => async (request) => {
+    const params = await query(request.page);
+    return httpPageLoader({
+      url,
+      query: () => params,
+      parse: (data) => {
+        logAnswer(data);
+        const items = read(data);
+        return { items, hasMore: items.length > 0 };
+      },
+    })(request);
+  };
+}

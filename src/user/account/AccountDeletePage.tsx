@@ -1,0 +1,124 @@
+// "注销账号": the server's notice and two buttons; the left asks for the typed phrase, deletes the
+// account, signs out, empties the store and starts again at the home frame.
+import { useCallback, useEffect, useState } from 'react';
+import { HostBridge } from '@/core/bridge/hostBridge';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { UserModel } from '@/core/session/userModel';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { cssColor } from '@/core/util/values';
+import { showAccountDeleteConfirmDialog, showTipDialog } from '@/ui/dialogs';
+import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { AccountAppBar, useOnce } from './accountKit';
+import { type AccountDeleteStyle, AccountDeleteStyleCodec } from './accountRecords';
+import { USER_DELETE_PATH } from './forms';
+import { loadPageStyle, pageKeyOf } from './pageStyle';
+
+const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFFF4242', buttonTextColor: '#ffffff' };
+
+/** Deletes the account once; the request is never resent. */
+export async function deleteAccount(): Promise<void> {
+  let ok = false;
+  let failure: string | undefined;
+  await HttpService.instance.request(USER_DELETE_PATH, {
+    method: NetMethod.POST,
+    onSuccess: () => {
+      ok = true;
+    },
+    onError: (message) => {
+      failure = message;
+    },
+  });
+  if (ok) {
+    AppLogger.print('退出登录');
+    await UserModel.clearSession();
+    await showTipDialog({ ...TIP, message: '账号注销成功', confirmText: '知道了' });
+    await KeyValueStore.clearPreferences();
+    await HostBridge.callAction('go_to_home_page');
+  } else if (failure !== undefined) {
+    await showTipDialog({ ...TIP, message: `账号注销失败!${failure}`, confirmText: '知道了' });
+  }
+}
+
+export default function AccountDeletePage(props: { settings: RouteSettings }) {
+  const own = useRouteIfAny();
+  const key = pageKeyOf(props.settings.arguments, 'pub.flutter.account_delete');
+  const [style, setStyle] = useState<AccountDeleteStyle | undefined>();
+  useEffect(() => {
+    let live = true;
+    void loadPageStyle(
+      key,
+      (m) => AccountDeleteStyleCodec.fromJson(m),
+      (s, _fresh, data) => {
+        AppLogger.logDebug(JSON.stringify(data));
+        if (live) setStyle(s);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [key]);
+  const left = useOnce(
+    useCallback(async () => {
+      // A dismissed dialog counts as "取消".
+      if ((await showAccountDeleteConfirmDialog()) === true) await deleteAccount();
+    }, []),
+  );
+  const tips = style?.tips;
+  const buttons = style?.buttom;
+  const button = (s: { textColor?: string; bgColor?: string } | undefined) => ({
+    ...PLAIN_BUTTON,
+    flex: 1,
+    height: 45,
+    borderRadius: 40,
+    color: cssColor(s?.textColor),
+    background: cssColor(s?.bgColor),
+    fontSize: 15,
+  });
+  return (
+    <div className="ua-page" data-testid="account-delete-page" style={{ background: '#fff' }}>
+      <AccountAppBar
+        title={style?.appBarName ?? ''}
+        color={cssColor(style?.appBarNameColor)}
+        background={cssColor(style?.appBarBgColor)}
+      />
+      <div className="ua-body">
+        <div
+          style={{ margin: '8px 12px 0', padding: 12, borderRadius: 8, background: cssColor(style?.bgColor) }}
+        >
+          <div style={{ fontSize: 15, fontWeight: 600, color: cssColor(tips?.titleColor) }}>
+            {tips?.title ?? ''}
+          </div>
+          <div style={{ fontSize: 14, fontWeight: 600, color: cssColor(tips?.subtitleColor) }}>
+            {tips?.subtitle ?? ''}
+          </div>
+          {(tips?.textList ?? []).map((line, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity beyond their place
+              key={i}
+              style={{ fontSize: 13, fontWeight: 600, margin: '4px 0', color: cssColor(line.color) }}
+            >
+              {line.text ?? ''}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div style={{ display: 'flex', gap: 8, margin: '0 12px 16px' }}>
+        <button type="button" style={button(buttons?.left)} onClick={() => void left.run()}>
+          {buttons?.left?.text ?? ''}
+        </button>
+        <button
+          type="button"
+          style={button(buttons?.right)}
+          onClick={() => {
+            if (own) own.navigator.closeRoute(own.route);
+          }}
+        >
+          {buttons?.right?.text ?? ''}
+        </button>
+      </div>
+    </div>
+  );
+}

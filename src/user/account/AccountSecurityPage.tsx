@@ -1,0 +1,216 @@
+// "账号安全": the configured rows with the user's values beside them, the payment-password row and
+// the optional deletion row. Sub-pages get the hub's own status map and may change it.
+import { useCallback, useRef, useState } from 'react';
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { openSignInPage } from '@/core/jump/homeNavigation';
+import { JumpTarget } from '@/core/jump/jumpTarget';
+import { openJumpTarget } from '@/core/jump/openJumpTarget';
+import { AppLogger } from '@/core/log/appLogger';
+import { type RouteSettings, useRouteAware, useRouteIfAny } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
+import { cssColor } from '@/core/util/values';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
+import { StyledListPage } from './accountKit';
+import {
+  type AccountSecurityStyle,
+  AccountSecurityStyleCodec,
+  type SecuritySettingItem,
+  SecuritySettingItemCodec,
+} from './accountRecords';
+import { maskPhone, SECURITY_PATH, type SecurityStatus } from './forms';
+import { loadPageStyle, pageKeyOf } from './pageStyle';
+import { payPasswordPage } from './register';
+
+export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
+export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';
+/** Status keys whose values are phone or account numbers: shown masked. */
+const MASKED_KEYS = new Set(['mobile_setting_text', 'mobile', 'phone']);
+
+/** The value a row shows: the status's text under its first data key. */
+export function rowValue(item: SecuritySettingItem, status: SecurityStatus | undefined): string {
+  const key = item.dataKeys[0];
+  if (key === undefined || !status) return '';
+  const v = status[key];
+  const text = v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v);
+  return MASKED_KEYS.has(key) ? maskPhone(text) : text;
+}
+
+/** The hub's state: the latest style, the status map, and a version the page redraws on. */
+export class AccountSecurityController {
+  style: AccountSecurityStyle | undefined;
+  status: SecurityStatus | undefined;
+  private listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(readonly pageKey: string) {}
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private publish(): void {
+    if (!this.closed) for (const l of this.listeners) l();
+  }
+
+  async loadSecurityStatus(): Promise<SecurityStatus | undefined> {
+    try {
+      const answer = await HttpService.instance.send(SECURITY_PATH, { method: NetMethod.GET });
+      return isSuccessResponse(answer) && isJsonMap(answer.data) ? answer.data : undefined;
+    } catch (e) {
+      AppLogger.logError(e instanceof Error ? e.message : e);
+      return undefined;
+    }
+  }
+
+  loadPage(): Promise<void> {
+    return loadPageStyle(
+      this.pageKey,
+      (m) => AccountSecurityStyleCodec.fromJson(m),
+      async (style, fresh, data) => {
+        if (fresh) {
+          const status = await this.loadSecurityStatus();
+          if (status) this.status = status;
+          AppLogger.logDebug(JSON.stringify(data));
+        }
+        this.style = style;
+        this.publish();
+      },
+      { cached: true },
+    );
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
+
+function ForwardArrow() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
+    </svg>
+  );
+}
+
+export function SettingRow(props: {
+  caption: string;
+  value?: string;
+  captionColor?: string;
+  valueColor?: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="ua-list-row" onClick={props.onTap}>
+      <span className="ua-list-caption" style={{ color: props.captionColor ?? '#333333' }}>
+        {props.caption}
+      </span>
+      <span className="ua-list-value" style={{ color: props.valueColor ?? '#333333' }}>
+        {props.value ?? ''}
+      </span>
+      <ForwardArrow />
+    </button>
+  );
+}
+
+export default function AccountSecurityPage(props: { settings: RouteSettings }) {
+  const own = useRouteIfAny();
+  const key = pageKeyOf(props.settings.arguments, ACCOUNT_SECURITY_KEY);
+  const controller = useOwned(
+    () => new AccountSecurityController(key),
+    (c) => c.close(),
+    (c) => void c.loadPage(),
+  );
+  const [, setVersion] = useState(0);
+  useOwned(
+    () => controller.subscribe(() => setVersion((v) => v + 1)),
+    (stop) => stop(),
+  );
+  // Set while a configured row's page (or what replaced it) lies above: uncovering reloads.
+  const reloadOnReturn = useRef(false);
+  useRouteAware({
+    didPopNext: () => {
+      if (!reloadOnReturn.current) return;
+      reloadOnReturn.current = false;
+      void controller.loadPage();
+    },
+  });
+  const style = controller.style;
+
+  const openRow = useCallback(
+    async (item: SecuritySettingItem) => {
+      if (item.skipIdentifier === TAOBAO_AUTH_ROW_KEY) {
+        const u = await UserModel.loadUser();
+        if (!u?.token) {
+          void openSignInPage();
+        } else if (u.isTBAuth) {
+          showToast('已经授权');
+        } else {
+          // The flow reloads the hub once the authorisation went through; nothing else follows.
+          await checkTaobaoAuthorisation(() => void controller.loadPage());
+        }
+        return;
+      }
+      const rowMap = SecuritySettingItemCodec.toJson(item);
+      const args: JsonMap = { ...rowMap, status: controller.status ?? {}, data: rowMap };
+      reloadOnReturn.current = true;
+      await openJumpTarget(JumpTarget.fromJson(rowMap), args).catch((e) => AppLogger.logError(e));
+      // A sub-page that replaced itself ends the wait while this page is still covered.
+      if (own && !own.route.isCurrent && reloadOnReturn.current) void controller.loadPage();
+    },
+    [controller, own],
+  );
+
+  const entry = style?.accountDelete;
+  return (
+    <StyledListPage testId="account-security-page" title="账号安全" style={style}>
+      {(style?.settings ?? []).map((item, i) => (
+        <SettingRow
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
+          key={i}
+          caption={item.name ?? ''}
+          captionColor={cssColor(item.nameColor, '#333333')}
+          valueColor={cssColor(item.descColor, '#333333')}
+          value={rowValue(item, controller.status)}
+          onTap={() => void openRow(item)}
+        />
+      ))}
+      <SettingRow
+        caption="修改支付密码"
+        onTap={() => {
+          reloadOnReturn.current = false;
+          void payPasswordPage.open({ status: controller.status ?? {} });
+        }}
+      />
+      {entry && entry.isShow === '1' ? (
+        <button
+          type="button"
+          className="ua-list-row"
+          style={{
+            marginTop: 10,
+            justifyContent: 'center',
+            fontWeight: 'bold',
+            color: cssColor(entry.textColor),
+          }}
+          onClick={async () => {
+            AppLogger.print('账号注销');
+            const map: JsonMap = {
+              text: entry.text ?? null,
+              text_color: entry.textColor ?? null,
+              skip_identifier: entry.skipIdentifier ?? '',
+            };
+            const result = await openJumpTarget(JumpTarget.fromJson(map), map).catch(() => undefined);
+            if (result === true && own) own.navigator.closeRoute(own.route, true);
+          }}
+        >
+          {entry.text ?? ''}
+        </button>
+      ) : null}
+    </StyledListPage>
+  );
+}

@@ -1,0 +1,143 @@
+// The mobile number in two steps: verify and release the bound number, then bind a new one.
+import { useCallback, useEffect, useState } from 'react';
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { SMSCodeType } from '@/core/session/smsCodeService';
+import { isEmptyValue } from '@/core/util/values';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import {
+  AccountInputRow,
+  AccountPage,
+  CodeAndConfirm,
+  postChange,
+  useClose,
+  useCodeForm,
+} from './accountKit';
+import {
+  bodies,
+  formRules,
+  MOBILE_BIND_PATH,
+  MOBILE_UNBIND_PATH,
+  maskPhone,
+  PHONE_ZONE_PATH,
+  statusOf,
+  statusText,
+} from './forms';
+import { mobileSecurityPage } from './register';
+import { type PhoneZone, showZonePicker } from './ZonePicker';
+
+function MobileUnbindPage(props: { args: JsonMap }) {
+  const status = statusOf(props.args);
+  const boundPhone = statusText(status, 'mobile_setting_text');
+  const zone = statusText(status, 'zone');
+  const own = useRouteIfAny();
+  const form = useCodeForm(
+    useCallback(() => ({ phone: boundPhone, type: SMSCodeType.UNBIND_PHONE, zone }), [boundPhone, zone]),
+    useCallback(
+      async (code: string) => {
+        if (await postChange(MOBILE_UNBIND_PATH, bodies.mobileUnbind(code, boundPhone, zone))) {
+          status.mobile_setting = '0';
+          status.code = code;
+          void mobileSecurityPage.replace(props.args, own?.navigator);
+        }
+      },
+      [boundPhone, zone, status, props.args, own],
+    ),
+  );
+  return (
+    <AccountPage testId="mobile-unbind-page" title="解绑手机号">
+      <div className="ua-hint">为了您的账户安全，将对原有手机号进行验证</div>
+      <AccountInputRow caption="手机号" hint={`+${zone ?? ''}${maskPhone(boundPhone)}`} enabled={false} />
+      <CodeAndConfirm form={form} ready={formRules.mobileUnbind({ code: form.code })} />
+    </AccountPage>
+  );
+}
+
+async function loadZones(): Promise<PhoneZone[]> {
+  try {
+    const answer = await HttpService.instance.send(PHONE_ZONE_PATH, { method: NetMethod.GET });
+    AppLogger.logDebug(JSON.stringify(answer));
+    if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !Array.isArray(answer.data)) return [];
+    return answer.data.filter(isJsonMap).map((z) => {
+      const m: PhoneZone = {};
+      for (const [k, v] of Object.entries(z)) m[k] = v === null || v === undefined ? '' : String(v);
+      return m;
+    });
+  } catch (e) {
+    AppLogger.logError(e instanceof Error ? e.message : e);
+    return [];
+  }
+}
+
+function MobileBindPage(props: { args: JsonMap }) {
+  const status = statusOf(props.args);
+  const bindHint = statusText(status, 'code') ?? '';
+  const close = useClose();
+  const [phone, setPhone] = useState('');
+  const [zones, setZones] = useState<PhoneZone[]>([]);
+  const [zoneIndex, setZoneIndex] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void loadZones().then((z) => {
+      if (live) setZones(z);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  // The zone shown is the zone sent: the list's first until another is chosen, "86" without a list.
+  const zone = zones[zoneIndex]?.type;
+  const form = useCodeForm(
+    useCallback(() => ({ phone, type: SMSCodeType.BIND_PHONE, zone: zone ?? '86' }), [phone, zone]),
+    useCallback(
+      async (code: string) => {
+        if (await postChange(MOBILE_BIND_PATH, bodies.mobileBind(phone, code, zone))) {
+          showToast('修改成功');
+          close();
+        }
+      },
+      [phone, zone, close],
+    ),
+  );
+  return (
+    <AccountPage testId="mobile-bind-page" title="设置手机号">
+      {bindHint !== '' ? (
+        <div className="ua-hint">请绑定新的手机号码，如未完成绑定将继续使用原手机号码</div>
+      ) : null}
+      <AccountInputRow
+        caption="手机号"
+        hint="请输入手机号"
+        numeric
+        value={phone}
+        onChange={setPhone}
+        prefix={
+          zones.length > 0 ? (
+            <button
+              type="button"
+              className="ua-zone"
+              aria-label="选择区号"
+              onClick={() => void showZonePicker(zones, zoneIndex, setZoneIndex)}
+            >
+              +{zones[zoneIndex]?.type ?? ''}
+              <span aria-hidden="true">▾</span>
+            </button>
+          ) : undefined
+        }
+      />
+      <CodeAndConfirm form={form} ready={formRules.mobileBind({ phone })} />
+    </AccountPage>
+  );
+}
+
+export default function MobileSecurityPage(props: { settings: RouteSettings }) {
+  const args = isJsonMap(props.settings.arguments) ? props.settings.arguments : {};
+  AppLogger.logDebug('账号安全手机号参数');
+  return statusText(statusOf(args), 'mobile_setting') === '1' ? (
+    <MobileUnbindPage args={args} />
+  ) : (
+    <MobileBindPage args={args} />
+  );
+}

@@ -1,0 +1,62 @@
+// "修改密码": the new login password twice and a code sent to the bound number; both passwords go
+// as digests, the server compares them.
+import { useCallback, useState } from 'react';
+import type { RouteSettings } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { SMSCodeType } from '@/core/session/smsCodeService';
+import {
+  AccountInputRow,
+  AccountPage,
+  CodeAndConfirm,
+  postChange,
+  useClose,
+  useCodeForm,
+} from './accountKit';
+import { bodies, formRules, maskPhone, PASSWORD_PATH, statusOf, statusText } from './forms';
+
+export default function PasswordSettingPage(props: { settings: RouteSettings }) {
+  const status = statusOf(props.settings.arguments);
+  const boundPhone = statusText(status, 'mobile_setting_text');
+  const zone = statusText(status, 'zone');
+  const close = useClose();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const form = useCodeForm(
+    useCallback(() => ({ phone: boundPhone, type: SMSCodeType.NORMAL, zone }), [boundPhone, zone]),
+    useCallback(
+      async (code: string) => {
+        if (
+          await postChange(PASSWORD_PATH, bodies.password(password, confirmation, code, boundPhone, zone))
+        ) {
+          showToast('修改成功');
+          close();
+        }
+      },
+      [password, confirmation, boundPhone, zone, close],
+    ),
+  );
+  return (
+    <AccountPage testId="password-setting-page" title="修改密码">
+      <AccountInputRow
+        caption="修改密码"
+        hint="请输入需更改的密码"
+        obscure
+        value={password}
+        onChange={setPassword}
+      />
+      <AccountInputRow
+        caption="确认密码"
+        hint="请再次输入密码"
+        obscure
+        value={confirmation}
+        onChange={setConfirmation}
+      />
+      <AccountInputRow
+        caption="密保手机"
+        hint={boundPhone ? maskPhone(boundPhone) : '******'}
+        enabled={false}
+      />
+      <CodeAndConfirm form={form} ready={formRules.password({ password, confirmation, code: form.code })} />
+    </AccountPage>
+  );
+}

@@ -1,0 +1,294 @@
+// The form parts of every account page: a captioned input row, the SMS-code button with its
+// 60-second count-down, the full-width submit button, the code row built from them, the code form
+// that ends most pages, the styled list frame, and posting a change.
+import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { useRouteIfAny } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { Countdown } from '@/core/session/countdown';
+import { type SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
+import { cssColor, hideKeyboard } from '@/core/util/values';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
+import type { JsonMap } from '@/core/wire/decode';
+import { HeaderTitleBar } from '@/ui/kit';
+import './account.css';
+
+/** A code field takes at most this many characters. */
+export const CODE_MAX_LENGTH = 6;
+
+export interface AccountInputRowProps {
+  caption?: string;
+  hint?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  numeric?: boolean;
+  maxLength?: number;
+  value?: string;
+  onChange?: (text: string) => void;
+  onBlur?: () => void;
+  /** False: a read-only row that shows its hint. */
+  enabled?: boolean;
+  obscure?: boolean;
+}
+
+/** One captioned row: caption, optional prefix, the field, optional suffix. */
+export function AccountInputRow(props: AccountInputRowProps) {
+  const enabled = props.enabled ?? true;
+  return (
+    <div className="ua-row">
+      <span className="ua-row-caption">{props.caption ?? ''}</span>
+      {props.prefix}
+      {enabled ? (
+        <input
+          className="ua-row-field"
+          aria-label={props.caption ?? props.hint}
+          placeholder={props.hint}
+          type={props.obscure ? 'password' : 'text'}
+          inputMode={props.numeric ? 'numeric' : 'text'}
+          autoComplete={props.obscure ? 'new-password' : 'off'}
+          maxLength={props.maxLength}
+          value={props.value ?? ''}
+          onChange={(e) => {
+            const text = props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value;
+            props.onChange?.(text);
+          }}
+          onBlur={props.onBlur}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') hideKeyboard();
+          }}
+        />
+      ) : (
+        <span className="ua-row-field ua-row-readonly">{props.hint ?? ''}</span>
+      )}
+      {props.suffix}
+    </div>
+  );
+}
+
+export function SmsCodeButton(props: { text?: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={`ua-code-button${props.enabled ? '' : ' ua-code-button-off'}`}
+      aria-disabled={!props.enabled}
+      onClick={() => {
+        if (props.enabled) props.onTap();
+      }}
+    >
+      {props.text ?? '获取验证码'}
+    </button>
+  );
+}
+
+export function AccountSubmitButton(props: { text?: string; enabled: boolean; onTap: () => void }) {
+  return (
+    <div className="ua-submit-wrap">
+      <button
+        type="button"
+        className={`ua-submit${props.enabled ? '' : ' ua-submit-off'}`}
+        aria-disabled={!props.enabled}
+        onClick={() => {
+          if (props.enabled) props.onTap();
+        }}
+      >
+        {props.text ?? ''}
+      </button>
+    </div>
+  );
+}
+
+/** The button's text for a count-down value. */
+export function codeButtonText(seconds: number): string {
+  return seconds > 0 ? `${seconds}s` : '获取验证码';
+}
+
+export interface CodeRequest {
+  phone: string | null | undefined;
+  type: SMSCodeType;
+  /** Undefined: the code service's own default ("86"). */
+  zone: string | undefined;
+}
+
+/**
+ * A page's code request: the count-down (released with the page) and a sender that ignores taps
+ * while its request runs, so a double tap sends one code.
+ */
+export function useCodeSender(request: () => CodeRequest) {
+  const countdown = useOwned(
+    () => new Countdown(),
+    (c) => c.dispose(),
+  );
+  const seconds = useObservable(countdown.value$, 0);
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+  const send = useCallback(async () => {
+    if (running.current || countdown.value > 0) return;
+    running.current = true;
+    setSending(true);
+    const r = request();
+    try {
+      const sent = SmsCodeService.sendCode(r.phone, r.type, r.zone);
+      AppLogger.print('发送验证码');
+      if (await sent) {
+        showToast('发送成功');
+        countdown.start();
+      }
+    } finally {
+      running.current = false;
+      setSending(false);
+    }
+  }, [countdown, request]);
+  return { seconds, enabled: seconds < 1 && !sending, send };
+}
+
+/** The code row: "验证码", at most 6 characters, with the code button as its suffix. */
+export function CodeRow(props: {
+  value: string;
+  onChange: (text: string) => void;
+  sender: ReturnType<typeof useCodeSender>;
+}) {
+  return (
+    <AccountInputRow
+      caption="验证码"
+      hint="请输入验证码"
+      numeric
+      maxLength={CODE_MAX_LENGTH}
+      value={props.value}
+      onChange={props.onChange}
+      suffix={
+        <SmsCodeButton
+          text={codeButtonText(props.sender.seconds)}
+          enabled={props.sender.enabled}
+          onTap={() => void props.sender.send()}
+        />
+      }
+    />
+  );
+}
+
+/** The white app bar of the account pages (15 px #333333 title). */
+export function AccountAppBar(props: { title: string; color?: string; background?: string }) {
+  return (
+    <HeaderTitleBar
+      title={props.title}
+      titleColor={props.color ?? '#333333'}
+      backgroundColor={props.background ?? '#ffffff'}
+      titleSize={15}
+    />
+  );
+}
+
+/**
+ * A submission that runs once at a time: taps while it runs are ignored. The action answers when
+ * its request has ended.
+ */
+export function useOnce(action: () => Promise<unknown>) {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (e) {
+      AppLogger.logError(e);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, [action]);
+  return { busy, run };
+}
+
+/** The page frame of the account forms under their app bar: a tap outside the fields hides the keyboard. */
+export function AccountPage(props: { testId: string; title: string; children: ReactNode }) {
+  return (
+    <div
+      className="ua-page"
+      data-testid={props.testId}
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+      }}
+    >
+      <AccountAppBar title={props.title} />
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A form that ends in a code and "确定": the typed code, the sender of `request`'s code, and the
+ * submission, which logs the tap, hides the keyboard and runs `action` with the code, once at a time.
+ */
+export function useCodeForm(request: () => CodeRequest, action: (code: string) => Promise<unknown>) {
+  const [code, setCode] = useState('');
+  const sender = useCodeSender(request);
+  const submit = useOnce(
+    useCallback(async () => {
+      AppLogger.print('确定');
+      hideKeyboard();
+      await action(code);
+    }, [action, code]),
+  );
+  return { code, setCode, sender, submit };
+}
+
+/** The code row and "确定" below it, enabled while the form is `ready` and no submission runs. */
+export function CodeAndConfirm(props: { form: ReturnType<typeof useCodeForm>; ready: boolean }) {
+  const { code, setCode, sender, submit } = props.form;
+  return (
+    <>
+      <CodeRow value={code} onChange={setCode} sender={sender} />
+      <AccountSubmitButton
+        text="确定"
+        enabled={props.ready && !submit.busy}
+        onTap={() => void submit.run()}
+      />
+    </>
+  );
+}
+
+/** The frame of a styled list page: the style's app bar (its name and colours, else `title` on white). */
+export function StyledListPage(props: {
+  testId: string;
+  title: string;
+  style: { appBarName?: string; appBarNameColor?: string; appBarBgColor?: string } | undefined;
+  children: ReactNode;
+}) {
+  const { style } = props;
+  return (
+    <div className="ua-page" data-testid={props.testId}>
+      <AccountAppBar
+        title={style?.appBarName ?? props.title}
+        color={cssColor(style?.appBarNameColor, '#333333')}
+        background={cssColor(style?.appBarBgColor, '#ffffff')}
+      />
+      <div className="ua-body">{props.children}</div>
+    </div>
+  );
+}
+
+/** Posts a change; true once the server took it. The HTTP service logs (and toasts) a refusal. */
+export async function postChange(path: string, body: JsonMap): Promise<boolean> {
+  let ok = false;
+  await HttpService.instance.request(path, {
+    method: NetMethod.POST,
+    data: body,
+    onSuccess: (data) => {
+      AppLogger.logDebug(JSON.stringify(data ?? null));
+      ok = true;
+    },
+  });
+  return ok;
+}
+
+/** Closes the caller's route (without a result). */
+export function useClose() {
+  const own = useRouteIfAny();
+  return useCallback(() => {
+    if (own) own.navigator.closeRoute(own.route);
+  }, [own]);
+}

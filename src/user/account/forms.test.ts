@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { md5Hex } from '@/core/util/values';
+import { bodies, formRules, maskPhone } from './forms';
+import { pressKey } from './pinPad';
+
+const s = (n: number) => 'x'.repeat(n);
+
+describe('the enabling rules at their boundary lengths', () => {
+  it.each([
+    ['mobile unbind, code 3', formRules.mobileUnbind({ code: s(3) }), false],
+    ['mobile unbind, code 4', formRules.mobileUnbind({ code: s(4) }), true],
+    ['mobile unbind, code 6', formRules.mobileUnbind({ code: s(6) }), true],
+    ['mobile unbind, code 7', formRules.mobileUnbind({ code: s(7) }), false],
+    ['mobile bind, no phone', formRules.mobileBind({ phone: '' }), false],
+    ['mobile bind, a phone (code not tested)', formRules.mobileBind({ phone: '1' }), true],
+    ['password 5/6, code 4', formRules.password({ password: s(5), confirmation: s(6), code: s(4) }), false],
+    ['password 6/5, code 4', formRules.password({ password: s(6), confirmation: s(5), code: s(4) }), false],
+    ['password 6/6, code 3', formRules.password({ password: s(6), confirmation: s(6), code: s(3) }), false],
+    [
+      'password 6/6 unequal, code 6',
+      formRules.password({ password: 'aaaaaa', confirmation: 'bbbbbb', code: s(6) }),
+      true,
+    ],
+    ['pay password, no code', formRules.payPassword({ passcode: '1', confirmation: '1', code: '' }), false],
+    [
+      'pay password, one entry',
+      formRules.payPassword({ passcode: '123456', confirmation: '', code: '1' }),
+      false,
+    ],
+    [
+      'pay password, both and a code',
+      formRules.payPassword({ passcode: '1', confirmation: '2', code: '1' }),
+      true,
+    ],
+    ['alipay bind, no name', formRules.alipayBind({ name: '', account: 'a', code: s(4) }), false],
+    ['alipay bind, no account', formRules.alipayBind({ name: 'n', account: '', code: s(4) }), false],
+    ['alipay bind, code 3', formRules.alipayBind({ name: 'n', account: 'a', code: s(3) }), false],
+    ['alipay bind, code 4', formRules.alipayBind({ name: 'n', account: 'a', code: s(4) }), true],
+    ['alipay bind, code 7', formRules.alipayBind({ name: 'n', account: 'a', code: s(7) }), false],
+    ['alipay unbind, code 5', formRules.alipayUnbind({ code: s(5) }), true],
+  ])('%s', (_name, got, want) => {
+    expect(got).toBe(want);
+  });
+});
+
+describe('the request bodies', () => {
+  it.each([
+    [
+      'login password: two digests (Chinese text included), the code as typed, the status zone',
+      bodies.password('密码abc', 'abc123', '1234', '13800138000', '852'),
+      {
+        password: md5Hex('密码abc'),
+        password_ack: md5Hex('abc123'),
+        valid_code: '1234',
+        phone: '13800138000',
+        zone: '852',
+      },
+    ],
+    [
+      'login password without phone or zone: phone null, zone "86"',
+      bodies.password('abcdef', 'abcdef', '1234', undefined, undefined),
+      {
+        password: md5Hex('abcdef'),
+        password_ack: md5Hex('abcdef'),
+        valid_code: '1234',
+        phone: null,
+        zone: '86',
+      },
+    ],
+    [
+      'payment PIN: only its digest and the code',
+      bodies.passcode('123456', '0042'),
+      { passcode: md5Hex('123456'), valid_code: '0042' },
+    ],
+    [
+      'mobile bind: the chosen zone',
+      bodies.mobileBind('61234567', '246810', '852'),
+      { mobile: '61234567', valid_code: '246810', phone: '61234567', zone: '852' },
+    ],
+    [
+      'alipay unbind: the status zone, not always "86"',
+      bodies.alipayUnbind('246810', '13800138000', '853'),
+      { valid_code: '246810', phone: '13800138000', zone: '853' },
+    ],
+    [
+      'alipay bind without a zone: "86"',
+      bodies.alipayBind('张三', 'a@b.cn', '246810', '13800138000', ''),
+      {
+        alipay_real_name: '张三',
+        alipay_account: 'a@b.cn',
+        valid_code: '246810',
+        phone: '13800138000',
+        zone: '86',
+      },
+    ],
+  ])('%s', (_name, body, want) => {
+    expect(body).toEqual(want);
+  });
+
+  it('a digest is 32 lowercase hex digits of the UTF-8 text', () => {
+    expect(md5Hex('密码')).toMatch(/^[0-9a-f]{32}$/);
+    expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+  });
+});
+
+describe('the phone on screen', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['61234567', '61234567'],
+    ['', ''],
+  ])('%s → %s', (phone, shown) => {
+    expect(maskPhone(phone)).toBe(shown);
+  });
+});
+
+describe('the PIN pad', () => {
+  const empty = () => Array(6).fill('') as string[];
+  const type = (keys: string[]) => {
+    let slots = empty();
+    let done = false;
+    for (const k of keys) ({ slots, done } = pressKey(slots, k));
+    return { slots, done };
+  };
+
+  it('five digits leave it open; the sixth closes it with all six ("11" types 0)', () => {
+    expect(type(['1', '2', '3', '4', '5'])).toEqual({ slots: ['1', '2', '3', '4', '5', ''], done: false });
+    expect(type(['1', '2', '3', '4', '5', '11'])).toEqual({
+      slots: ['1', '2', '3', '4', '5', '0'],
+      done: true,
+    });
+  });
+
+  it('three, delete, one: the next digit fills the third box; delete on empty and "10" change nothing', () => {
+    expect(type(['1', '2', '3', '12', '9']).slots).toEqual(['1', '2', '9', '', '', '']);
+    expect(type(['12', '10']).slots).toEqual(empty());
+  });
+});

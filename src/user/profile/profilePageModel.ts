@@ -1,0 +1,98 @@
+// The profile page's data: the mall summary of the signed-in user ("/api/v1/mall/user/profile"),
+// asked once before the first module list and again after a failure, and the page's module list
+// with its header style ("out_data").
+import { BehaviorSubject } from 'rxjs';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { type Infer, record, w } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { PageHeaderStyle } from '@/modules/engine/pageHeaderStyle';
+
+export const MALL_PROFILE_PATH = '/api/v1/mall/user/profile';
+export const MODULE_LIST_PATH = '/api/v1/mod/';
+
+const SUMMARY_FIELDS = {
+  userName: w.text('user_name'),
+  userLvName: w.text('user_lv_name'),
+  userLvIcon: w.text('user_lv_icon'),
+  avatar: w.text('avatar'),
+  favoriteNum: w.int('favorite_num'),
+  visitNum: w.int('visit_num'),
+  couponNum: w.int('coupon_num'),
+  totalCommission: w.text('total_commission'),
+  integral: w.text('integral'),
+  growthValue: w.int('growth_value'),
+  totalGroup: w.textForm('total_group'),
+  totalGroupPrize: w.textForm('total_group_prize'),
+  totalGroupNotPrize: w.textForm('total_group_not_prize'),
+  totalGroupPrizeAmount: w.textForm('total_group_prize_amount'),
+  paidOrderNum: w.textForm('paid_order_num'),
+  shippingOrderNum: w.textForm('shipping_order_num'),
+};
+
+/** The mall summary; a value of the wrong type fails the whole read. */
+export const ProfileSummaryCodec = record(SUMMARY_FIELDS);
+export type ProfileSummary = Infer<typeof SUMMARY_FIELDS>;
+
+/** The module list of the latest accepted answer and the header style it carried. */
+export interface ProfileModules {
+  modules: JsonMap[];
+  headerStyle: PageHeaderStyle | undefined;
+}
+
+export class ProfilePageModel {
+  summary: ProfileSummary | undefined;
+  headerStyle: PageHeaderStyle | undefined;
+  /** undefined until the first module list arrives. */
+  readonly lists = new BehaviorSubject<ProfileModules | undefined>(undefined);
+  private closed = false;
+
+  constructor(private readonly http: () => HttpService = () => HttpService.instance) {}
+
+  /** The summary (first time, and after a failed one), then the module list; resolves when both are done. */
+  async load(pageKey: string): Promise<void> {
+    AppLogger.print(`加载mainPage${pageKey}`);
+    if (this.summary === undefined) await this.loadSummary();
+    await this.http().request(`${MODULE_LIST_PATH}${pageKey}`, {
+      onCache: (data) => this.apply(data),
+      onSuccess: (data) => this.apply(data),
+    });
+  }
+
+  loadSummary(): Promise<void> {
+    return this.http().request(MALL_PROFILE_PATH, {
+      data: {},
+      onSuccess: (data) => {
+        try {
+          this.summary = ProfileSummaryCodec.fromJson(isJsonMap(data) ? data : {});
+        } catch (e) {
+          // Unreadable counts as failed: asked again by the next load.
+          AppLogger.logError('个人中心汇总无法读取', e);
+        }
+      },
+      onError: (message) => AppLogger.logInfo(message),
+    });
+  }
+
+  /** Accepts a module-list answer: its list (a non-list changes nothing) and its header style. */
+  apply(data: unknown): void {
+    if (this.closed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+    const modules = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+    try {
+      const out = data.out_data;
+      if (typeof out !== 'string') throw new TypeError('out_data is not text');
+      const parsed: unknown = JSON.parse(out);
+      if (!isJsonMap(parsed)) throw new TypeError('out_data is not an object');
+      this.headerStyle = PageHeaderStyle.fromJson(parsed);
+    } catch (e) {
+      // The previous header style stays.
+      AppLogger.print(e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : e);
+    }
+    this.lists.next({ modules, headerStyle: this.headerStyle });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.lists.complete();
+  }
+}

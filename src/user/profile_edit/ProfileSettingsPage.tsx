@@ -1,0 +1,144 @@
+// "个人信息": avatar, nickname, gender and birthday, each saved on its own; the WeChat row leads on.
+import { useEffect, useState } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { hideKeyboard } from '@/core/util/values';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { type PictureSettings, pickAndUploadPicture } from '@/ui/picture';
+import { showWheelDatePickerSheet, showWheelOptionPickerSheet } from '@/ui/sheets';
+import { AccountAppBar } from '../account/accountKit';
+import { weChatContactPage } from '../account/register';
+import {
+  avatarAddress,
+  birthdaySeconds,
+  CONSUMER_TICKET_PATH,
+  dateText,
+  genderValue,
+  NETWORK_TOAST,
+  ProfileSettingsController,
+} from './profileEdit';
+import './profileEdit.css';
+
+/** The avatar: square crop, at most 800 kB, the consumer's ticket, folder "avatar". */
+export const CONSUMER_AVATAR_PICTURE: PictureSettings = Object.freeze({
+  crop: 'square' as const,
+  overlay: Object.freeze({ until: 'answered' as const }),
+  folder: 'avatar',
+  failureText: NETWORK_TOAST,
+  ticketPath: CONSUMER_TICKET_PATH,
+});
+
+function Arrow() {
+  return (
+    <span aria-hidden="true" className="pe-arrow">
+      ›
+    </span>
+  );
+}
+
+function Row(props: { label: string; value?: string; onTap?: () => void }) {
+  const body = (
+    <>
+      <span className="pe-label">{props.label}</span>
+      <span className="pe-value">{props.value ?? ''}</span>
+      {props.onTap ? <Arrow /> : null}
+    </>
+  );
+  return props.onTap ? (
+    <button type="button" className="pe-row" onClick={props.onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="pe-row">{body}</div>
+  );
+}
+
+export default function ProfileSettingsPage() {
+  const controller = useOwned(
+    () => new ProfileSettingsController(),
+    (c) => c.close(),
+    (c) => void c.loadUserInfo(),
+  );
+  const [, setVersion] = useState(0);
+  const [nickname, setNickname] = useState('');
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        setVersion((v) => v + 1);
+        // Every new drawing shows the saved nickname.
+        setNickname(controller.info?.nickname ?? '');
+      }),
+    [controller],
+  );
+  const info = controller.info;
+
+  const pickAvatar = async () => {
+    await pickAndUploadPicture({
+      settings: CONSUMER_AVATAR_PICTURE,
+      onUploaded: (_result, fname) => {
+        const address = avatarAddress(fname);
+        AppLogger.print(`${address}`);
+        void controller.saveUserInfo('avatar', address);
+      },
+    });
+  };
+  const pickGender = async () => {
+    const index = await showWheelOptionPickerSheet({ title: '选择性别', items: ['女', '男'] });
+    if (index === undefined) return;
+    await controller.saveUserInfo('gender', genderValue(index));
+  };
+  const pickBirthday = async () => {
+    const moment = await showWheelDatePickerSheet({ title: '选择出生日期', limit: 'max' });
+    if (!moment) return;
+    await controller.saveUserInfo('birthday', birthdaySeconds(moment));
+  };
+  return (
+    <div className="ua-page" data-testid="profile-settings-page">
+      <AccountAppBar title="个人信息" />
+      {info ? (
+        <div className="ua-body">
+          <button type="button" className="pe-avatar-block" onClick={() => void pickAvatar()}>
+            <img className="pe-avatar" src={info.avatar ?? ''} alt="头像" />
+            <span className="pe-avatar-hint">点击更换头像</span>
+          </button>
+          <div className="pe-row">
+            <label className="pe-label" htmlFor="pe-nickname">
+              昵称
+            </label>
+            <input
+              id="pe-nickname"
+              className="pe-field"
+              placeholder="输入昵称"
+              enterKeyHint="done"
+              value={nickname}
+              onChange={(e) => setNickname(e.target.value)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') hideKeyboard();
+              }}
+              onBlur={() => {
+                if (nickname === '') {
+                  showToast('昵称不为空');
+                  return;
+                }
+                void controller.saveUserInfo('nickname', nickname);
+              }}
+            />
+            <Arrow />
+          </div>
+          <div className="pe-line" />
+          <Row label="性别" value={info.gender} onTap={() => void pickGender()} />
+          <div className="pe-line" />
+          <Row label="出生日期" value={dateText(info.birthday)} onTap={() => void pickBirthday()} />
+          <div className="pe-line" />
+          <Row label="注册时间" value={dateText(info.registerTime)} />
+          <div style={{ height: 8 }} />
+          <Row
+            label="填写微信号"
+            value={info.isUploadWx === '1' ? '已上传' : '未上传微信号与二维码'}
+            onTap={() => void weChatContactPage.open()}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import * as toast from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
+import {
+  avatarAddress,
+  birthdaySeconds,
+  dateText,
+  genderValue,
+  ProfileSettingsController,
+  USER_INFO_PATH,
+} from './profileEdit';
+
+describe('the profile fields', () => {
+  it.each([
+    ['0', '0'],
+    ['', ''],
+    ['abc', 'abc'],
+    [undefined, ''],
+  ])('the date form of %s is %s', (v, want) => {
+    expect(dateText(v)).toBe(want);
+  });
+
+  it('whole seconds show as the local date ("yyyy-MM-dd")', () => {
+    const seconds = Math.floor(new Date(2000, 0, 1, 12).getTime() / 1000);
+    expect(dateText(String(seconds))).toBe('2000-01-01');
+  });
+
+  it('a birthday is saved as the whole second after it (rounded up)', () => {
+    expect(birthdaySeconds(new Date(946_699_200_500))).toBe('946699201');
+    expect(birthdaySeconds(new Date(946_699_200_000))).toBe('946699200');
+  });
+
+  it('"女" saves "0", anything else "1"', () => {
+    expect([genderValue(0), genderValue(1)]).toEqual(['0', '1']);
+  });
+
+  it('an upload without a stored name gives no avatar (never "?" and a time)', () => {
+    expect(avatarAddress('', 5)).toBeUndefined();
+    expect(avatarAddress(undefined, 5)).toBeUndefined();
+    expect(avatarAddress('https://s/a.jpg', 5)).toBe('https://s/a.jpg?5');
+  });
+});
+
+describe('the profile controller', () => {
+  it('a refused save keeps the server message and redraws the saved record; one field per body', async () => {
+    answerWith('get', USER_INFO_PATH, envelope({ nickname: '小鹿' }));
+    const posts = answerWith('post', USER_INFO_PATH, envelope(null, 400, '昵称长度为1-20个字'));
+    const shown = vi.spyOn(toast, 'showToast');
+    const c = new ProfileSettingsController();
+    const redraws = vi.fn();
+    c.subscribe(redraws);
+    await c.loadUserInfo();
+    expect(await c.saveUserInfo('nickname', 'x'.repeat(21))).toBe(false);
+    expect(JSON.parse(posts[0].body)).toEqual({ nickname: 'x'.repeat(21) });
+    expect(shown).not.toHaveBeenCalledWith('修改成功');
+    expect(redraws).toHaveBeenCalledTimes(2);
+    expect(c.info?.nickname).toBe('小鹿');
+  });
+
+  it('a transport failure toasts "网络异常，请稍后重试" once', async () => {
+    answerWith('post', USER_INFO_PATH, () => HttpResponse.error());
+    const shown = vi.spyOn(toast, 'showToast');
+    const c = new ProfileSettingsController();
+    expect(await c.saveUserInfo('gender', '1')).toBe(false);
+    expect(shown.mock.calls.filter(([t]) => t === '网络异常，请稍后重试')).toHaveLength(1);
+  });
+
+  it('an older load answer is dropped once a newer one started', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    answerWith(
+      'get',
+      USER_INFO_PATH,
+      async () => {
+        await gate;
+        return HttpResponse.json(envelope({ nickname: '旧' }));
+      },
+      envelope({ nickname: '新' }),
+    );
+    const c = new ProfileSettingsController();
+    const older = c.loadUserInfo();
+    await new Promise((r) => setTimeout(r, 20));
+    await c.loadUserInfo();
+    release();
+    await older;
+    expect(c.info?.nickname).toBe('新');
+  });
+});

@@ -1,0 +1,118 @@
+// "个人信息": the user's editable profile, saved one field at a time, and the consumer's upload
+// ticket ("/api/v1/img/upload").
+import dayjs from 'dayjs';
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
+import { isJsonMap } from '@/core/wire/decode';
+
+export const USER_INFO_PATH = '/api/v1/user/info';
+export const CONSUMER_TICKET_PATH = '/api/v1/img/upload';
+export const NETWORK_TOAST = '网络异常，请稍后重试';
+
+const USER_INFO_FIELDS = fieldsOf(
+  [
+    'avatar',
+    'nickname',
+    'gender',
+    'birthday',
+    'register_time',
+    'file_bucket_url',
+    'file_format',
+    'is_upload_wx',
+  ] as const,
+  w.text,
+);
+export const UserInfoCodec = record(USER_INFO_FIELDS);
+export type UserInfo = Infer<typeof USER_INFO_FIELDS>;
+
+/** A time value in whole seconds as "yyyy-MM-dd" (local); below 1 or not a number: as it came. */
+export function dateText(v: string | undefined): string {
+  if (v === undefined) return '';
+  if (!/^-?\d+$/.test(v.trim())) return v;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 1) return v;
+  return dayjs(n * 1000).format('YYYY-MM-DD');
+}
+
+/** The chosen moment as whole seconds, rounded up. */
+export function birthdaySeconds(moment: Date): string {
+  return String(Math.ceil(moment.getTime() / 1000));
+}
+
+/** "女" (index 0) → "0", anything else → "1". */
+export function genderValue(index: number): string {
+  return index === 0 ? '0' : '1';
+}
+
+/** The avatar address to save: the stored name and the time; undefined without a stored name. */
+export function avatarAddress(fname: string | undefined, now: number = Date.now()): string | undefined {
+  return fname ? `${fname}?${now}` : undefined;
+}
+
+export type UserInfoField = 'avatar' | 'nickname' | 'gender' | 'birthday';
+
+/** The page's state: the last record, each newer load dropping the older answers. */
+export class ProfileSettingsController {
+  info: UserInfo | undefined;
+  private loads = 0;
+  private listeners = new Set<() => void>();
+  private closed = false;
+
+  subscribe(l: () => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  private publish(): void {
+    if (!this.closed) for (const l of this.listeners) l();
+  }
+
+  async loadUserInfo(): Promise<void> {
+    const mine = ++this.loads;
+    await HttpService.instance.request(USER_INFO_PATH, {
+      method: NetMethod.GET,
+      onSuccess: (data) => {
+        // An older answer is dropped once a newer load started.
+        if (mine !== this.loads || !isJsonMap(data)) return;
+        try {
+          this.info = UserInfoCodec.fromJson(data);
+          this.publish();
+        } catch (e) {
+          AppLogger.logError(e instanceof Error ? e.message : e);
+        }
+      },
+    });
+  }
+
+  /** Saves one field; true once saved. A refusal shows the server's message, a transport failure ours. */
+  async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
+    if (value === undefined || value === '') return false;
+    try {
+      const answer = await HttpService.instance.send(USER_INFO_PATH, {
+        method: NetMethod.POST,
+        data: { [field]: value },
+      });
+      if (!isSuccessResponse(answer)) {
+        // The server's message was shown; the page shows the saved record again.
+        this.publish();
+        return false;
+      }
+    } catch (e) {
+      AppLogger.logError(e instanceof Error ? e.message : e);
+      showToast(NETWORK_TOAST);
+      this.publish();
+      return false;
+    }
+    showToast('修改成功');
+    void this.loadUserInfo();
+    return true;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}

@@ -2,8 +2,9 @@
 // stands in for the store dashboard: a new merchant's store is certified with real pictures, region
 // and map; the audit refuses and then certifies; the profile saves a cropped avatar; the binding QR
 // is saved through the host and handed to the share seam.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { jpeg, pickPicture } from './pictures';
 
 const PROBE = '/__standin/certification-probe.html';
 const APPLY = '/api/v1/o2o/store/storeAuditApply';
@@ -43,48 +44,6 @@ async function permissions(page: Page, table: Record<string, { status: unknown; 
   await page.evaluate((t) => window.__standinHost!.permissions(t), table);
 }
 
-/** A JPEG of the given size drawn in the page, as a file for a file chooser. */
-async function jpeg(page: Page, width = 1600, height = 1200, name = 'photo.jpg') {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#3b7dd8';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    },
-    [width, height],
-  );
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Taps the tile, picks the source, and answers the browser's file chooser with the file. */
-async function pickFromFileInput(
-  page: Page,
-  tile: Locator,
-  source: '拍照' | '从相册选择图片',
-  file: unknown,
-) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet').last().getByRole('button', { name: source }).click();
-  // A chooser opened after the tap's activation lapsed needs a fresh tap on the small prompt.
-  const prompt = page.getByRole('dialog', { name: '选择图片' });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    prompt.waitFor().then(() => 'prompt' as const),
-  ]);
-  if (first === 'prompt') await prompt.getByRole('button', { name: '确定' }).click();
-  await (await chooser).setFiles(file as Parameters<import('@playwright/test').FileChooser['setFiles']>[0]);
-}
-
 const licenceTile = (page: Page) =>
   page.getByRole('region', { name: '营业执照照片' }).getByRole('button', { name: '添加照片' });
 const sideTile = (page: Page, side: '正面' | '背面') =>
@@ -101,11 +60,11 @@ async function fillLicenceStep(page: Page, standin: StandinFixture) {
   await expect(form.getByTestId('subject-type-name')).toHaveText('企业');
 
   const uploads = standin.requests(UPLOAD).length;
-  await pickFromFileInput(
+  await pickPicture(
     page,
     licenceTile(page),
+    await jpeg(page, { width: 3000, height: 2000, name: 'licence.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 3000, 2000, 'licence.jpg'),
   );
   await expect(page.getByRole('region', { name: '营业执照照片' }).locator('img')).toHaveJSProperty(
     'complete',
@@ -213,11 +172,11 @@ test('a new store is certified: prompt, intro, both steps, one submission, "店�
 
   // The back through the file input (the host's picker gone).
   await programHost(page, (h) => h.pickImage(undefined));
-  await pickFromFileInput(
+  await pickPicture(
     page,
     sideTile(page, '背面'),
+    await jpeg(page, { width: 1200, height: 800, name: 'back.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 1200, 800, 'back.jpg'),
   );
   await expect(page.getByRole('region', { name: '法人身份证背面照片' }).locator('img')).toBeVisible();
 
@@ -278,18 +237,18 @@ async function submitOnce(page: Page, standin: StandinFixture) {
   const legal = page.getByTestId('legal-person-page');
   await legal.getByPlaceholder('输入法人身份信息').fill('李四');
   await legal.getByPlaceholder('输入18位身份证号码').fill('110105194912310021');
-  await pickFromFileInput(
+  await pickPicture(
     page,
     sideTile(page, '正面'),
+    await jpeg(page, { width: 800, height: 500, name: 'f.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 800, 500, 'f.jpg'),
   );
   await expect(page.getByRole('region', { name: '法人身份证正面照片' }).locator('img')).toBeVisible();
-  await pickFromFileInput(
+  await pickPicture(
     page,
     sideTile(page, '背面'),
+    await jpeg(page, { width: 800, height: 500, name: 'b.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 800, 500, 'b.jpg'),
   );
   await expect(page.getByRole('region', { name: '法人身份证背面照片' }).locator('img')).toBeVisible();
   await legal.getByRole('button', { name: '提交认证' }).click();
@@ -319,18 +278,18 @@ test('the audit refuses with a reason, "重新认证" submits again, then it cer
   const legal = page.getByTestId('legal-person-page');
   await legal.getByPlaceholder('输入法人身份信息').fill('李四');
   await legal.getByPlaceholder('输入18位身份证号码').fill('110105194912310021');
-  await pickFromFileInput(
+  await pickPicture(
     page,
     sideTile(page, '正面'),
+    await jpeg(page, { width: 800, height: 500, name: 'f.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 800, 500, 'f.jpg'),
   );
   await expect(page.getByRole('region', { name: '法人身份证正面照片' }).locator('img')).toBeVisible();
-  await pickFromFileInput(
+  await pickPicture(
     page,
     sideTile(page, '背面'),
+    await jpeg(page, { width: 800, height: 500, name: 'b.jpg' }),
     '从相册选择图片',
-    await jpeg(page, 800, 500, 'b.jpg'),
   );
   await expect(page.getByRole('region', { name: '法人身份证背面照片' }).locator('img')).toBeVisible();
   await legal.getByRole('button', { name: '提交认证' }).click();
@@ -373,13 +332,13 @@ test('failures show their texts and send no submission', async ({ page, standin,
 
   // A refused licence upload.
   standin.fail(UPLOAD, 'status', { status: 500, times: 1 });
-  await pickFromFileInput(page, licenceTile(page), '从相册选择图片', await jpeg(page, 600, 400));
+  await pickPicture(page, licenceTile(page), await jpeg(page, { width: 600, height: 400 }), '从相册选择图片');
   await expect(toast(page, '图片上传失败')).toBeVisible();
   await expect(licenceTile(page)).toBeVisible();
 
   // "下一步" while a slow upload runs.
   standin.fail(UPLOAD, 'delay', { delayMs: 3000, times: 1 });
-  await pickFromFileInput(page, licenceTile(page), '从相册选择图片', await jpeg(page, 600, 400));
+  await pickPicture(page, licenceTile(page), await jpeg(page, { width: 600, height: 400 }), '从相册选择图片');
   await expect.poll(() => standin.requests(UPLOAD).length).toBe(2);
   await form.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '图片上传中，请稍候')).toBeVisible();
@@ -395,7 +354,12 @@ test('failures show their texts and send no submission', async ({ page, standin,
     envelope: { code: 1, msg: 'success', data: { dir_id: '1' } },
     times: 1,
   });
-  await pickFromFileInput(page, sideTile(page, '正面'), '从相册选择图片', await jpeg(page, 600, 400));
+  await pickPicture(
+    page,
+    sideTile(page, '正面'),
+    await jpeg(page, { width: 600, height: 400 }),
+    '从相册选择图片',
+  );
   await expect(toast(page, '上出失败，请稍后重试')).toBeVisible();
   await expect(sideTile(page, '正面')).toBeVisible();
   expect(standin.requests(APPLY)).toHaveLength(0);
@@ -420,11 +384,11 @@ test('a cancelled crop of the avatar uploads nothing', async ({ page, standin, s
   await page.getByRole('button', { name: '个人信息' }).click();
   const profile = page.getByTestId('merchant-profile-page');
   await expect(profile.getByRole('textbox', { name: '昵称' })).toHaveValue('商家7004');
-  await pickFromFileInput(
+  await pickPicture(
     page,
     profile.getByRole('button', { name: '头像' }),
+    await jpeg(page, { width: 1600, height: 1200 }),
     '从相册选择图片',
-    await jpeg(page),
   );
   const crop = page.getByRole('dialog', { name: '图片剪裁' });
   await expect(crop).toBeVisible();
@@ -463,11 +427,11 @@ test('"个人信息" saves a cropped avatar, nickname, gender and birthday, kept
   await page.getByTestId('wheel-date-picker-sheet').getByRole('button', { name: '完成' }).click();
   await expect(profile.getByRole('button', { name: /生日/ })).toContainText(/\d{4}-\d{2}-\d{2}/);
 
-  await pickFromFileInput(
+  await pickPicture(
     page,
     profile.getByRole('button', { name: '头像' }),
+    await jpeg(page, { width: 1600, height: 1200 }),
     '从相册选择图片',
-    await jpeg(page),
   );
   const crop = page.getByRole('dialog', { name: '图片剪裁' });
   await crop.getByRole('button', { name: '完成' }).click();

@@ -1,9 +1,10 @@
 // Mini-programs against the stand-in: the Alipay settings from an empty form to a saved one, its
 // authorisation QR and result; the WeChat application from "-1" to the waiting page; the registered
 // mini-program's name, logo, introduction and template; its categories with qualification pictures.
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
 import { expectRoute } from './helpers';
+import { jpeg, pickPicture } from './pictures';
 
 const ALIPAY_KEY = 'pub.flutter.o2o_alipay_authorization_index';
 const WECHAT_KEY = 'pub.flutter.o2o_wechat_authorization_index';
@@ -11,41 +12,11 @@ const BASE = '/api/v1/o2o/alipayAuthorize';
 
 const toast = (page: Page, text: string) => page.locator('.app-toast').filter({ hasText: text });
 
-/** A small JPEG drawn in the page, as a file for a file chooser. */
-async function jpeg(page: Page, name = 'photo.jpg') {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(400, 300);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#d83b3b';
-    ctx.fillRect(0, 0, 400, 300);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
 /** The album and storage permissions granted (the host asks nothing). */
 async function grantPictures(page: Page) {
   await page.evaluate(() =>
     window.__standinHost!.permissions({ storage: { status: 'granted' }, photos: { status: 'granted' } }),
   );
-}
-
-/** Taps the box, "从相册选择图片", and answers the browser's file chooser. */
-async function pickPicture(page: Page, box: Locator) {
-  await box.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet').last().getByRole('button', { name: '从相册选择图片' }).click();
-  const prompt = page.getByRole('dialog', { name: '选择图片' });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    prompt.waitFor().then(() => 'prompt' as const),
-  ]);
-  if (first === 'prompt') await prompt.getByRole('button', { name: '确定' }).click();
-  await ((await chooser) as FileChooser).setFiles(await jpeg(page));
 }
 
 const requestsOf = (standin: StandinFixture, path: string) => standin.requests(`${BASE}/${path}`);
@@ -78,12 +49,20 @@ test('Alipay: the leave question, the save, the QR saved, the result and the re-
   await form.getByRole('button', { name: '保存资料' }).click();
   await expect(toast(page, '请先设置小程序logo')).toBeVisible();
 
-  await pickPicture(page, form.getByRole('button', { name: '小程序logo' }));
+  await pickPicture(
+    page,
+    form.getByRole('button', { name: '小程序logo' }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(form.getByRole('button', { name: '小程序logo' }).locator('img')).toBeVisible();
   const licence = form.getByRole('button', { name: '营业执照', exact: true });
-  await pickPicture(page, licence);
+  await pickPicture(page, licence, await jpeg(page, { width: 400, height: 300, plain: true }));
   await expect(licence.locator('img')).toBeVisible();
-  await pickPicture(page, form.getByRole('button', { name: '食品经营许可证' }));
+  await pickPicture(
+    page,
+    form.getByRole('button', { name: '食品经营许可证' }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(form.getByRole('button', { name: '食品经营许可证' }).locator('img')).toBeVisible();
   await form.getByRole('textbox', { name: '企业名称' }).fill('街角咖啡有限公司');
   await form.getByRole('button', { name: /营业执照有效时间/ }).click();
@@ -262,7 +241,11 @@ test('WeChat registered: name with a licence picture, the review page, logo, int
   await confirmFirstOption(page);
   await name.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请先上传相应图片')).toBeVisible();
-  await pickPicture(page, name.getByRole('button', { name: '证明图片' }));
+  await pickPicture(
+    page,
+    name.getByRole('button', { name: '证明图片' }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(name.getByRole('button', { name: '证明图片' }).locator('img')).toBeVisible();
   await name.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '修改已提交')).toBeVisible();
@@ -286,7 +269,11 @@ test('WeChat registered: name with a licence picture, the review page, logo, int
   await logo.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请先选择logo图片')).toBeVisible();
   expect(requestsOf(standin, 'modifyHeadImage')).toHaveLength(0);
-  await pickPicture(page, logo.getByRole('button', { name: '小程序logo' }));
+  await pickPicture(
+    page,
+    logo.getByRole('button', { name: '小程序logo' }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(logo.getByRole('button', { name: '小程序logo' }).locator('img')).toBeVisible();
   await logo.getByRole('button', { name: '确定' }).click();
   await expect(logo).toHaveCount(0);
@@ -361,15 +348,27 @@ test('WeChat categories: states, delete, search, a two-set leaf with two picture
   const second = upload.getByRole('region', { name: '酒类零售备案' });
   // A media answer without "mediaId": one toast, no picture.
   standin.controls.miniPrograms.omitMediaId = true;
-  await pickPicture(page, first.getByRole('button', { name: /添加照片/ }));
+  await pickPicture(
+    page,
+    first.getByRole('button', { name: /添加照片/ }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(toast(page, '图片上传失败,请重试')).toHaveCount(1);
   await expect(first.locator('img')).toHaveCount(0);
   standin.controls.miniPrograms.omitMediaId = false;
-  await pickPicture(page, first.getByRole('button', { name: /添加照片/ }));
+  await pickPicture(
+    page,
+    first.getByRole('button', { name: /添加照片/ }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(first.locator('img')).toBeVisible();
   await upload.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请上传酒类零售备案')).toBeVisible();
-  await pickPicture(page, second.getByRole('button', { name: /添加照片/ }));
+  await pickPicture(
+    page,
+    second.getByRole('button', { name: /添加照片/ }),
+    await jpeg(page, { width: 400, height: 300, plain: true }),
+  );
   await expect(second.locator('img')).toBeVisible();
   await upload.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();

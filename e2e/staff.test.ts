@@ -2,10 +2,11 @@
 // cropped picture, edited and deleted; batch disabling and enabling with their confirmations; the
 // search and its keyword chips; refusals and retries; a new promoter's application; the approved
 // promoter's centre, list, invited store and poster sharing.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
 import { seedStore } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
+import { jpeg, pickPicture } from './pictures';
 
 const KEY = 'pub.flutter.o2o_employee_manager';
 const STAFF = '/api/v1/o2o/staffs';
@@ -24,41 +25,6 @@ async function permissions(page: Page) {
       storage: { status: 'granted' },
     }),
   );
-}
-
-async function jpeg(page: Page, width = 800, height = 600, name = 'photo.jpg') {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#3b7dd8';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(s);
-    },
-    [width, height],
-  );
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Taps the target, picks from the album and answers the browser's file chooser. */
-async function pickPicture(page: Page, target: Locator, file: Awaited<ReturnType<typeof jpeg>>) {
-  await target.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet').last().getByRole('button', { name: '从相册选择图片' }).click();
-  const prompt = page.getByRole('dialog', { name: '选择图片' });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    prompt.waitFor().then(() => 'prompt' as const),
-  ]);
-  if (first === 'prompt') await prompt.getByRole('button', { name: '确定' }).click();
-  await (await chooser).setFiles(file);
 }
 
 async function openManagement(page: Page, signedIn: { seed(): Promise<void> }, standin: StandinFixture) {

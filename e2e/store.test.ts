@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
 import { confirmStoreType } from './merchantFlow';
+import { jpeg, pickPicture } from './pictures';
 
 const UPDATE = '/api/v1/o2o/store/updateStoreInfo';
 const DEVELOPING = '程序员小哥正在开发中，敬请期待';
@@ -12,38 +13,6 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 const dashboard = (page: Page) => page.getByTestId('store-dashboard');
 const saves = (standin: StandinFixture) =>
   standin.requests(UPDATE).map((r) => r.body as Record<string, unknown>);
-
-/** A JPEG drawn in the page, as a file for a file chooser. */
-async function jpeg(page: Page, width: number, height: number, name: string) {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#3b7dd8';
-      ctx.fillRect(0, 0, w, h);
-      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
-      let out = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(out);
-    },
-    [width, height],
-  );
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Picks "从相册选择图片" in the source sheet and answers the file chooser. */
-async function pickFromAlbum(page: Page, file: Awaited<ReturnType<typeof jpeg>>) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet').last().getByRole('button', { name: '从相册选择图片' }).click();
-  const prompt = page.getByRole('dialog', { name: '选择图片' });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    prompt.waitFor().then(() => 'prompt' as const),
-  ]);
-  if (first === 'prompt') await prompt.getByRole('button', { name: '确定' }).click();
-  await (await chooser).setFiles(file);
-}
 
 /** The wheels' own buttons for screen readers (visually hidden). */
 const tapHidden = (l: ReturnType<Page['locator']>) => l.evaluate((e) => (e as HTMLElement).click());
@@ -157,7 +126,11 @@ test('the hub: information, hours, the under-development promotion, and all of i
   // The avatar through the file input: the stored file's address goes into the save.
   await page.evaluate(() => window.__standinHost!.permissions({ storage: { status: 'granted' } }));
   await info.getByRole('button', { name: /店铺头像/ }).click();
-  await pickFromAlbum(page, await jpeg(page, 600, 600, 'avatar.jpg'));
+  await pickPicture(
+    page,
+    undefined,
+    await jpeg(page, { width: 600, height: 600, name: 'avatar.jpg', plain: true }),
+  );
   await expect.poll(() => saves(standin).length).toBe(2);
   const avatar = saves(standin)[1].shop_avatar_url as string;
   expect(avatar).toMatch(/^http.*O2OStore/);

@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { jpeg, pickPicture } from './pictures';
 
 const KEY = 'pub.flutter.o2o_set_wx_info';
 const SAVE = '/api/v1/o2o/alipayAuthorize/wx/saveData';
@@ -23,36 +24,6 @@ async function grantPictures(page: Page) {
       photos: { status: 'granted' },
     }),
   );
-}
-
-/** A JPEG drawn in the page, as a file for the file chooser. */
-async function jpeg(page: Page, name = 'photo.jpg') {
-  const base64 = await page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(640, 480);
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#3b7dd8';
-    ctx.fillRect(0, 0, 640, 480);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const b of bytes) s += String.fromCharCode(b);
-    return btoa(s);
-  });
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
-
-/** Taps the box, picks the album and answers the browser's file chooser. */
-async function pickFile(page: Page, box: Locator) {
-  await box.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('action-sheet').last().getByRole('button', { name: '从相册选择图片' }).click();
-  const prompt = page.getByRole('dialog', { name: '选择图片' });
-  const first = await Promise.race([
-    chooser.then(() => 'chooser' as const),
-    prompt.waitFor().then(() => 'prompt' as const),
-  ]);
-  if (first === 'prompt') await prompt.getByRole('button', { name: '确定' }).click();
-  await (await chooser).setFiles(await jpeg(page));
 }
 
 /** The box shows the stored picture. */
@@ -107,7 +78,7 @@ async function fillEverySection(page: Page, standin: StandinFixture) {
   await section(page, '营业执照').click();
   const licence = top(page, 'applyment-licence-page');
   const box = licence.getByRole('button', { name: '营业执照片' });
-  await pickFile(page, box);
+  await pickPicture(page, box, await jpeg(page, { width: 640, height: 480, plain: true }));
   await expectPicture(box);
   await fill(licence, '商户名称', '张三小吃店');
   await fill(licence, '统一社会信用代码', '92440101MA5ABCDE1X');
@@ -120,7 +91,7 @@ async function fillEverySection(page: Page, standin: StandinFixture) {
   const card = top(page, 'applyment-id-card-page');
   for (const side of ['法人身份证人像面照片', '法人身份证国徽面照片']) {
     const b = card.getByRole('button', { name: side });
-    await pickFile(page, b);
+    await pickPicture(page, b, await jpeg(page, { width: 640, height: 480, plain: true }));
     await expectPicture(b);
   }
   await fill(card, '真实姓名', '张三');
@@ -137,7 +108,11 @@ async function fillEverySection(page: Page, standin: StandinFixture) {
   await choices.getByRole('button', { name: '下一步' }).click();
   const photos = top(page, 'applyment-qualification-photos-page');
   standin.fail(REGISTER, 'delay', { delayMs: 1200, times: 1 });
-  await pickFile(page, photos.getByRole('button', { name: '添加图片' }));
+  await pickPicture(
+    page,
+    photos.getByRole('button', { name: '添加图片' }),
+    await jpeg(page, { width: 640, height: 480, plain: true }),
+  );
   await expect(photos.getByRole('progressbar', { name: '图片上传中' })).toBeVisible();
   await photos.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '图片上传中，请稍候')).toBeVisible();
@@ -159,7 +134,7 @@ async function fillEverySection(page: Page, standin: StandinFixture) {
   await fill(biz, '门店地址', '广州市天河区体育西路1号');
   for (const name of ['门店门头照片', '店内环境照片']) {
     const b = biz.getByRole('button', { name });
-    await pickFile(page, b);
+    await pickPicture(page, b, await jpeg(page, { width: 640, height: 480, plain: true }));
     await expectPicture(b);
   }
   await biz.getByRole('button', { name: '确定' }).click();

@@ -2,9 +2,8 @@
 // the hooks that follow the record and close a page with a result.
 import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
-import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { leavePage } from '@/ui/kit/backActions';
+import { useCloseOwnRoute as useClose } from '@/ui/kit';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { applyment, type Draft, type FormName } from './applymentState';
 import { maskNumber } from './flow';
@@ -25,24 +24,8 @@ export function useApplymentVersion(): number {
   return useSyncExternalStore(subscribe, () => version);
 }
 
-/**
- * Closes the caller's route with a result (a route already gone stays gone). The first route of the
- * stack (the page a deep link opened) is left as its back arrow leaves it: the host closes the module.
- */
-export function useClose(): (result?: unknown) => void {
-  const own = useRouteIfAny();
-  const route = own?.route;
-  const navigator = own?.navigator;
-  return useCallback(
-    (result?: unknown) => {
-      if (!route || !navigator) return;
-      const index = navigator.routes.indexOf(route);
-      if (index > 0) navigator.closeRoute(route, result);
-      else if (index === 0) void leavePage({ route, navigator });
-    },
-    [route, navigator],
-  );
-}
+/** Closes the caller's route with a result (the one rule of the kit). */
+export { useClose };
 
 /**
  * A form's fields: the unconfirmed draft when there is one, else the record's values. Every edit is

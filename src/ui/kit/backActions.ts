@@ -1,6 +1,7 @@
+import { useCallback } from 'react';
 import { WebViewChannels } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
-import { type AppNavigator, type AppRoute, appNavigator } from '@/core/navigation';
+import { type AppNavigator, type AppRoute, appNavigator, useRouteIfAny } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 
 /** The back arrow of app bars, dialogs and sheets: closes the current route. */
@@ -45,4 +46,35 @@ export async function leavePage(
   // The back key asks the top route; from under an overlay the page goes straight to the host.
   if (route.isCurrent && (await navigator.maybePop())) return;
   handBackToHost();
+}
+
+/**
+ * Closes a page's own route with `result` (a route already gone stays gone). The first route of the
+ * stack (a page a deep link opened alone) is left as its back arrow leaves it: the host closes the
+ * module, so the screen never ends empty.
+ */
+export function closeOwnRoute(
+  own: { route: AppRoute; navigator: AppNavigator } | undefined,
+  result?: unknown,
+  navigator: AppNavigator = appNavigator,
+): void {
+  if (!own) {
+    if (navigator.canPop()) navigator.pop(result);
+    return;
+  }
+  const index = own.navigator.routes.indexOf(own.route);
+  if (index > 0) own.navigator.closeRoute(own.route, result);
+  else if (index === 0) void leavePage(own);
+}
+
+/** `closeOwnRoute` for the calling page. */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const own = useRouteIfAny();
+  const route = own?.route;
+  const navigator = own?.navigator;
+  // Stable while the route is the same: pages start effects with it.
+  return useCallback(
+    (result?: unknown) => closeOwnRoute(route && navigator ? { route, navigator } : undefined, result),
+    [route, navigator],
+  );
 }

@@ -1,9 +1,11 @@
 export {
+  closeOwnRoute,
   dropInputFocus,
   handBackToHost,
   leavePage,
   popPage,
   popPageIfPossible,
+  useCloseOwnRoute,
 } from './backActions';
 export { DashedLine, type DashedLineProps, dashCount } from './DashedLine';
 export { buildDivider, buildDividerWithMargins, Divider } from './Divider';

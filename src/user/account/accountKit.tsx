@@ -5,7 +5,6 @@ import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { Countdown } from '@/core/session/countdown';
 import { type SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
@@ -285,10 +284,5 @@ export async function postChange(path: string, body: JsonMap): Promise<boolean> 
   return ok;
 }
 
-/** Closes the caller's route (without a result). */
-export function useClose() {
-  const own = useRouteIfAny();
-  return useCallback(() => {
-    if (own) own.navigator.closeRoute(own.route);
-  }, [own]);
-}
+/** Closes the caller's route (the one rule of the kit). */
+export { useCloseOwnRoute as useClose } from '@/ui/kit';

@@ -1,10 +1,8 @@
 // The pieces the publish form and its sub-pages are drawn with.
 import type { ReactNode } from 'react';
-import { type AppNavigator, type AppRoute, useRouteIfAny } from '@/core/navigation';
 import { FilteredInput, type InputFilter } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CircularProgress } from '@/ui/kit/indicators';
-import { closeOwnRoute } from './publishController';
 import { computeExpectedAmount, type MemberPriceInput } from './skus';
 import './publish.css';
 
@@ -59,18 +57,8 @@ export function AppBar(props: { title: string; onBack?: () => void; trailing?: R
   );
 }
 
-/** Closes the calling page's own route with `result`. */
-export function useClose(): (result?: unknown) => void {
-  const own = useRouteIfAny();
-  return (result?: unknown) => closeOwn(own, result);
-}
-
-export function closeOwn(
-  own: { route: AppRoute; navigator: AppNavigator } | undefined,
-  result?: unknown,
-): void {
-  closeOwnRoute(own, result);
-}
+/** Closes the calling page's own route with `result` (the one rule of the kit). */
+export { closeOwnRoute as closeOwn, useCloseOwnRoute as useClose } from '@/ui/kit';
 
 /** A row's label with its red marker ("*" on required rows). */
 export function Label(props: { text: string; required?: boolean }) {

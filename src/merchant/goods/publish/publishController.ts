@@ -15,7 +15,7 @@ import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { leavePage } from '@/ui/kit/backActions';
+import { closeOwnRoute } from '@/ui/kit/backActions';
 import { type PictureSettings, pickAndUploadPicture, pictureFacilities } from '@/ui/picture';
 import {
   goodsCategoryPickerPage,
@@ -107,23 +107,6 @@ export function storeId(): Promise<string> {
 }
 
 let nextImageId = 1;
-
-/**
- * Closes a page of the form with `result`. The form opened alone (by its key, from outside) has no
- * page below it: leaving it then goes back to the host, as the back key does.
- */
-export function closeOwnRoute(
-  own: { route: AppRoute; navigator: AppNavigator } | undefined,
-  result?: unknown,
-  navigator: AppNavigator = appNavigator,
-): void {
-  if (!own) {
-    if (navigator.canPop()) navigator.pop(result);
-    return;
-  }
-  if (own.navigator.routes.indexOf(own.route) > 0) own.navigator.closeRoute(own.route, result);
-  else void leavePage(own);
-}
 
 export class GoodsPublishController {
   readonly form = new PublishForm();

@@ -127,7 +127,7 @@ describe('the goods chooser', () => {
   });
 
   it('server mode: "移出分组" without a tick sends nothing; a removal drops the ids without a toast', async () => {
-    answerWith('get', `${GoodsPaths.groupGoods}15/3`, envelope(goods([1, 2])));
+    const inside = answerWith('get', `${GoodsPaths.groupGoods}15/3`, envelope(goods([1, 2])));
     const removes = answerWith('post', GoodsPaths.groupRemoveGoods, envelope({}));
     const { vm, pops } = chooser('3', [1, 2]);
     vm.selectedTab.start();
@@ -140,6 +140,8 @@ describe('the goods chooser', () => {
     await vm.selectedTab.moveSelected();
     expect(JSON.parse(removes[0].body)).toEqual({ id: 3, store_id: 15, goods_ids: [1] });
     expect(toast).not.toHaveBeenCalled();
+    // The removal reloads the tab; its answer arrives within this test.
+    await vi.waitFor(() => expect(inside).toHaveLength(2));
     vm.selectedTab.finish();
     expect(pops).toEqual([[2]]);
     vm.close();
@@ -172,12 +174,16 @@ describe('the goods chooser', () => {
   });
 
   it('a tab that is closed no longer answers the bus', async () => {
-    answerWith('get', `${GoodsPaths.groupGoods}15/3`, envelope(goods([1])));
+    const seen = answerWith('get', `${GoodsPaths.groupGoods}15/3`, envelope(goods([1])));
     const { vm, pops } = chooser('3', [1]);
     vm.selectedTab.start();
     vm.selectedTab.close();
     vm.bus.next(REFRESH_LIST_EVENT);
     vm.bus.next(COMPLETED_EVENT);
     expect(pops).toEqual([]);
+    // The first page was asked before the close; it is answered (and dropped) within the test.
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(vm.selectedTab.goods).toEqual([]);
   });
 });

@@ -100,7 +100,7 @@ async function addSpec(page: Page, name: string, values: string[]) {
   }
 }
 
-/** Leaves the spec editor after changes: the prompt leads to the SKU page once, then back twice. */
+/** Leaves the page of specifications after changes: the prompt leads to the SKU page once, then back twice. */
 async function leaveSpecEditor(page: Page) {
   const editor = page.getByTestId('goods-spec-editor');
   await editor.getByRole('button', { name: '返回' }).click();

@@ -42,7 +42,7 @@ export const goodsDescriptionPage = definePage<ControllerArgs>({
 
 export const goodsSpecEditorPage = definePage<ControllerArgs>({
   name: 'GoodsSpecEditorPage',
-  load: () => import('./GoodsSpecEditorPage'),
+  load: () => import('./GoodsVariantEditorPage'),
 });
 
 export const skuPriceEditorPage = definePage<ControllerArgs>({

@@ -138,7 +138,7 @@ export class PublishSku {
   }
 }
 
-/** The specifications that take part in the combinations: those with a values list. */
+/** Specifications that take part in the combinations: those with a values list. */
 function valueLists(specs: readonly PublishSpec[]) {
   return specs.filter((s) => s.values !== undefined) as (PublishSpec & { values: SpecValue[] })[];
 }
@@ -170,7 +170,7 @@ export function combineSpecValues(specs: readonly PublishSpec[]): Pick[][] {
 }
 
 /**
- * The SKU list for the specifications: one SKU per combination, each taking the figures, sku_id,
+ * The SKU list for the given specifications: one SKU per combination, each taking the figures, sku_id,
  * goods_id, member prices (by level id) and switch of the old SKU of the same values.
  */
 export function generateSkus(

@@ -14,7 +14,8 @@ const ID = '11010519491231002X';
 const ACCOUNT = '6222020200112233445';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const top = (page: Page, testId: string) => page.getByTestId(testId);
+/** The newest page of that test id (a page that is leaving may still be in the DOM). */
+const top = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 async function grantPictures(page: Page) {
   await page.evaluate(() =>

@@ -231,47 +231,11 @@ test('a new store is certified: prompt, intro, both steps, one submission, "店�
 async function submitOnce(page: Page, standin: StandinFixture) {
   await page.getByRole('button', { name: '认证入口' }).click();
   await page.getByRole('button', { name: '我已准备齐全，前往认证' }).click();
-  await fillLicenceStep(page, standin);
-  await pickOnMap(page);
-  await page.getByTestId('certification-form-page').getByRole('button', { name: '下一步' }).click();
-  const legal = page.getByTestId('legal-person-page');
-  await legal.getByPlaceholder('输入法人身份信息').fill('李四');
-  await legal.getByPlaceholder('输入18位身份证号码').fill('110105194912310021');
-  await pickPicture(
-    page,
-    sideTile(page, '正面'),
-    await jpeg(page, { width: 800, height: 500, name: 'f.jpg' }),
-    '从相册选择图片',
-  );
-  await expect(page.getByRole('region', { name: '法人身份证正面照片' }).locator('img')).toBeVisible();
-  await pickPicture(
-    page,
-    sideTile(page, '背面'),
-    await jpeg(page, { width: 800, height: 500, name: 'b.jpg' }),
-    '从相册选择图片',
-  );
-  await expect(page.getByRole('region', { name: '法人身份证背面照片' }).locator('img')).toBeVisible();
-  await legal.getByRole('button', { name: '提交认证' }).click();
-  await expect(page.getByTestId('certification-result-page').getByText('店铺审核中')).toBeVisible();
+  await fillAndSubmit(page, standin);
 }
 
-test('the audit refuses with a reason, "重新认证" submits again, then it certifies; "知道了" goes home', async ({
-  page,
-  standin,
-  signedIn,
-}) => {
-  await openProbe(page, signedIn, 'ios', '13700137002');
-  await permissions(page, { storage: { status: 'granted' }, location: { status: 'granted' } });
-  await submitOnce(page, standin);
-  // Back to the probe: the intro's call answers once its page pops.
-  await page.goto(`${PROBE}?platform=ios`);
-  await permissions(page, { storage: { status: 'granted' }, location: { status: 'granted' } });
-  standin.controls.certification.verdict = { state: 6, comment: '营业执照照片模糊，请重新上传' };
-  await page.getByRole('button', { name: '认证结果' }).click();
-  const result = page.getByTestId('certification-result-page');
-  await expect(result.getByText('店铺审核失败')).toBeVisible();
-  await expect(result.getByText('营业执照照片模糊，请重新上传')).toBeVisible();
-  await result.getByRole('button', { name: '重新认证' }).click();
+/** Both steps filled (licence, map point, the legal person with both ID photos) and submitted. */
+async function fillAndSubmit(page: Page, standin: StandinFixture) {
   await fillLicenceStep(page, standin);
   await pickOnMap(page);
   await page.getByTestId('certification-form-page').getByRole('button', { name: '下一步' }).click();
@@ -294,6 +258,26 @@ test('the audit refuses with a reason, "重新认证" submits again, then it cer
   await expect(page.getByRole('region', { name: '法人身份证背面照片' }).locator('img')).toBeVisible();
   await legal.getByRole('button', { name: '提交认证' }).click();
   await expect(page.getByTestId('certification-result-page').last().getByText('店铺审核中')).toBeVisible();
+}
+
+test('the audit refuses with a reason, "重新认证" submits again, then it certifies; "知道了" goes home', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await openProbe(page, signedIn, 'ios', '13700137002');
+  await permissions(page, { storage: { status: 'granted' }, location: { status: 'granted' } });
+  await submitOnce(page, standin);
+  // Back to the probe: the intro's call answers once its page pops.
+  await page.goto(`${PROBE}?platform=ios`);
+  await permissions(page, { storage: { status: 'granted' }, location: { status: 'granted' } });
+  standin.controls.certification.verdict = { state: 6, comment: '营业执照照片模糊，请重新上传' };
+  await page.getByRole('button', { name: '认证结果' }).click();
+  const result = page.getByTestId('certification-result-page');
+  await expect(result.getByText('店铺审核失败')).toBeVisible();
+  await expect(result.getByText('营业执照照片模糊，请重新上传')).toBeVisible();
+  await result.getByRole('button', { name: '重新认证' }).click();
+  await fillAndSubmit(page, standin);
   expect(standin.requests(APPLY).filter((r) => (r.response as { code?: number })?.code === 1)).toHaveLength(
     2,
   );

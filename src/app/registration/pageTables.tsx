@@ -1,4 +1,5 @@
 import type { ActionHandler } from '@/core/bridge/hostBridge';
+import { pageEntries } from '@/core/registry/definePage';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
@@ -14,6 +15,7 @@ import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
+import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
@@ -31,9 +33,12 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    ...pageEntries([hotRankPage]),
     ['pub.flutter.url', webPage.factory],
-    ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
+    // The favourites and footprints pages, after the account pages.
+    ...pageEntries([favouritesPage, footprintsPage]),
+    ['pub.flutter.custom', modulePage.factory],
   ];
 }
 

@@ -50,6 +50,7 @@ export class GoodsListLoader {
   private exhausted = false;
   /** Whether the fresh first page arrived (a cached one then no longer shows). */
   private freshFirstPage = false;
+  private answeredFirst = false;
   private closed = false;
 
   /** `page`: the page bus whose footer the outcomes settle (none outside a module page). */
@@ -61,6 +62,11 @@ export class GoodsListLoader {
 
   get mallGoods(): readonly MallGoods[] {
     return this.mallSubject.value;
+  }
+
+  /** Whether the current first page answered (goods, none, the cache or a failure). */
+  get answered(): boolean {
+    return this.answeredFirst;
   }
 
   /** Whether a request of this loader is on its way. */
@@ -103,6 +109,7 @@ export class GoodsListLoader {
       this.page = 1;
       this.exhausted = false;
       this.freshFirstPage = false;
+      this.answeredFirst = false;
       if (kind === 'mall') this.listSort = textOf(this.args?.list_sort);
     } else if (this.running) {
       // The page under way answers this bottom too.
@@ -137,6 +144,12 @@ export class GoodsListLoader {
         if (!current()) return;
         this.running = undefined;
         AppLogger.print(message);
+        if (running.page === 1 && !this.answeredFirst) {
+          // The list stops waiting: what it showed stays.
+          this.answeredFirst = true;
+          if (kind === 'recommended') this.goodsSubject.next(this.goodsSubject.value);
+          else this.mallSubject.next(this.mallSubject.value);
+        }
         this.settle('error');
       },
     });
@@ -147,6 +160,7 @@ export class GoodsListLoader {
     if (isEmptyValue(data) || !isJsonMap(data) || !(key in data)) return;
     try {
       AppLogger.logWarning(`goods list cache data = ${JSON.stringify(data)}`);
+      this.answeredFirst = true;
       if (kind === 'recommended') this.goodsSubject.next(readList(data.good ?? [], 'good', GoodsItem));
       else this.mallSubject.next(readList(data.list ?? [], 'list', MallGoods));
     } catch (e) {
@@ -167,6 +181,7 @@ export class GoodsListLoader {
       : [];
     this.running = undefined;
     this.freshFirstPage = true;
+    this.answeredFirst = true;
     const first = running.page === 1;
     const subject = (kind === 'recommended' ? this.goodsSubject : this.mallSubject) as BehaviorSubject<
       readonly (GoodsItem | MallGoods)[]

@@ -59,6 +59,8 @@ export class GoodsTabChangedEvent {
   constructor(
     readonly args: JsonMap,
     readonly timeLimitType: string,
+    /** The module whose header fired it (its map): only that module's list reloads. */
+    readonly source?: object,
   ) {}
 }
 

@@ -4,6 +4,18 @@
 //   custom   a custom module id's answer data, in place of the built-in one
 // Failures and delays come from the failure table as for any path ("/api/v1/mod/*",
 // "/api/v1/custom/mod/*").
+
+import {
+  favouritesTemplate,
+  GOODS_PAGE_KEY,
+  goodsPageModules,
+  goodsPageTemplate,
+  hotRankTemplate,
+  MALL_PAGE_KEY,
+  mallPageModules,
+  TIME_SLOT_PAGE_KEY,
+  timeSlotPageModules,
+} from '../fixtures/goodsListPages';
 import {
   CUSTOM_PAGE,
   CUSTOM_PAGE_KEY,
@@ -26,11 +38,21 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
   if (key === 'pub.flutter.index') return discoverPage(origin);
   if (key === CUSTOM_PAGE_KEY) return CUSTOM_PAGE;
+  if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
+  if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
+  if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
+  if (key === GOODS_PAGE_KEY || key === MALL_PAGE_KEY || key === TIME_SLOT_PAGE_KEY)
+    return goodsPageTemplate(key);
   return { mod_list: [] };
 }
 
 function builtInCustom(id: string, category: boolean, origin: string): unknown {
-  if (category) return id === '88' ? CUSTOM_PAGE_MODULES : [];
+  if (category) {
+    if (id === '41') return goodsPageModules(origin);
+    if (id === '42') return mallPageModules(origin);
+    if (id === '43') return timeSlotPageModules(origin);
+    return id === '88' ? CUSTOM_PAGE_MODULES : [];
+  }
   return id === String(DISCOVER_CATEGORY_ID) ? discoverTabs(origin) : {};
 }
 

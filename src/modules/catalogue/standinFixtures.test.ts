@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { readList } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
-import { CUSTOM_PAGE_MODULES, discoverPage, discoverTabs } from '../../../dev/platform/fixtures/modules';
 import { feedAnswer } from '../../../dev/platform/fixtures/goodsLists';
+import { CUSTOM_PAGE_MODULES, discoverPage, discoverTabs } from '../../../dev/platform/fixtures/modules';
 import { CombinationGoodsStyleCodec } from './combination/combinationStyle';
 import { BottomFloatImageStyleCodec, FloatingHoverStyle } from './floating/floatingStyles';
 import { GoodsItem } from './goods/goodsItem';

@@ -6,14 +6,13 @@
 // "/api/v1/custom/mod/*").
 
 import {
+  combinationPageModules,
   favouritesTemplate,
-  GOODS_PAGE_KEY,
+  GOODS_PAGE_KEYS,
   goodsPageModules,
   goodsPageTemplate,
   hotRankTemplate,
-  MALL_PAGE_KEY,
   mallPageModules,
-  TIME_SLOT_PAGE_KEY,
   timeSlotPageModules,
 } from '../fixtures/goodsListPages';
 import {
@@ -41,8 +40,7 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
   if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
   if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
-  if (key === GOODS_PAGE_KEY || key === MALL_PAGE_KEY || key === TIME_SLOT_PAGE_KEY)
-    return goodsPageTemplate(key);
+  if ((GOODS_PAGE_KEYS as readonly string[]).includes(key)) return goodsPageTemplate(key);
   return { mod_list: [] };
 }
 
@@ -51,6 +49,7 @@ function builtInCustom(id: string, category: boolean, origin: string): unknown {
     if (id === '41') return goodsPageModules(origin);
     if (id === '42') return mallPageModules(origin);
     if (id === '43') return timeSlotPageModules(origin);
+    if (id === '44') return combinationPageModules(origin);
     return id === '88' ? CUSTOM_PAGE_MODULES : [];
   }
   return id === String(DISCOVER_CATEGORY_ID) ? discoverTabs(origin) : {};

@@ -193,6 +193,8 @@ export interface MallCardProps {
   style?: MallGoodsListStyle;
   /** The decoded card look (made once per list, not per card). */
   look?: MallCardStyle;
+  /** The card fills the height of its row (rows of one height). */
+  fill?: boolean;
 }
 
 /** The height of a row card: 121 of picture, 12 of padding each way, the top margin. */
@@ -205,6 +207,7 @@ export function MallGoodsRowCard(props: MallCardProps) {
   const look = props.look ?? mallCardStyleOf(props.style);
   const flags = mallFlags(goods);
   const side = sizeOr(look.leftRightMargin, 12);
+  const top = sizeOr(look.topMargin, 8);
   const priceColor = hexColor(look.currentPriceColor);
   return (
     <button
@@ -213,7 +216,11 @@ export function MallGoodsRowCard(props: MallCardProps) {
       aria-label={goods.title ?? '商品'}
       data-testid="mall-goods-card"
       data-goods-id={String(goods.goodsId ?? '')}
-      style={{ margin: `${sizeOr(look.topMargin, 8)}px ${side}px 0`, width: `calc(100% - ${2 * side}px)` }}
+      style={{
+        margin: `${top}px ${side}px 0`,
+        width: `calc(100% - ${2 * side}px)`,
+        height: props.fill ? `calc(100% - ${top}px)` : undefined,
+      }}
       onClick={() => openMallGoodsDetail(goods.goodsId)}
     >
       <img className="mc-row-image" src={goods.goodsImage ?? ''} alt="" />
@@ -268,6 +275,7 @@ export function MallGoodsGridCard(props: MallCardProps) {
       aria-label={goods.title ?? '商品'}
       data-testid="mall-goods-card"
       data-goods-id={String(goods.goodsId ?? '')}
+      style={props.fill ? { height: 'calc(100% - 10px)' } : undefined}
       onClick={() => openMallGoodsDetail(goods.goodsId)}
     >
       <img className="mc-cell-image" src={goods.goodsImage ?? ''} alt="" />

@@ -73,7 +73,6 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
           type="button"
           className="fv-edit"
           style={{
-            ...PLAIN_BUTTON,
             color: notEditing
               ? hexColor(style.appBarRightTextColor, '#333333')
               : hexColor(style.appBarRightEditingColor, '#FF4242'),
@@ -117,7 +116,6 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
               aria-selected={on}
               className="fv-tab-label"
               style={{
-                ...PLAIN_BUTTON,
                 fontWeight: on ? 700 : 400,
                 color: on
                   ? hexColor(style.tabNameSelectedColor, '#FF0100')

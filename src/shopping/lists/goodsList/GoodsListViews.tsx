@@ -272,12 +272,12 @@ export function MallGoodsModule(props: GoodsListModuleProps) {
         rowHeight={mallRowHeight(look, columns)}
         renderItem={(i) =>
           columns === 1 ? (
-            <MallGoodsRowCard goods={goods[i]} look={look} />
+            <MallGoodsRowCard goods={goods[i]} look={look} fill />
           ) : (
-            <MallGoodsGridCard goods={goods[i]} look={look} />
+            <MallGoodsGridCard goods={goods[i]} look={look} fill />
           )
         }
-        className="gl-rows"
+        className="gl-rows gl-mall-rows"
       />
     );
   return (

@@ -34,7 +34,7 @@ export function GoodsTypeSwitch(props: {
   const timers = useModuleTimers();
   useEffect(() => {
     const sub = bus?.on(GoodsTabSelectedEvent).subscribe((e) => {
-      AppLogger.print(`GoodsTabSelectedEvent ${e.index}`);
+      AppLogger.logDebug(`GoodsTabSelectedEvent index=${e.index}`);
       setSelected(e.index);
       setSwitching(true);
       timers.clear();

@@ -31,7 +31,7 @@ import {
   MallGoodsListStyleCodec,
 } from '@/modules/catalogue/product/goodsListRecords';
 import { decodeOptionalModuleData } from '@/modules/engine/moduleData';
-import { useModuleRefresh, useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
+import { useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
 import type { ModuleMap } from '@/modules/engine/moduleRegistry';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
@@ -62,8 +62,8 @@ interface ListDriver {
 }
 
 /**
- * The loading rules shared by both lists: start arguments, the module's own tab events, the page's
- * bottom, the page's refresh. `argsFor` makes the query of a load (the mall adds its sort).
+ * The loading rules shared by both lists: start arguments, the module's own tab events and the page's
+ * bottom (a page refresh keeps the goods shown). `argsFor` makes the query of a load (the mall adds its sort).
  */
 function useGoodsListDriver(
   kind: GoodsListKind,
@@ -111,9 +111,6 @@ function useGoodsListDriver(
       }),
     [bottom, loader],
   );
-  useModuleRefresh(() => {
-    if (args.current !== undefined || kind === 'recommended') load(1);
-  });
   return { loader, timeLimitType, args: args.current };
 }
 

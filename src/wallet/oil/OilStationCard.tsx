@@ -1,9 +1,9 @@
 // One oil station of the station list: logo, name, address, discount labels, the fuel price against
 // the listed one and the distance. A tap checks the sign-in, lets the host app offer its coupons when
 // the station has some, then opens the station's buying page.
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { UserModel } from '@/core/session/userModel';
 import { isEmptyOrZero } from '@/core/util/values';
 import { hexColor } from '@/modules/catalogue/common/look';
@@ -34,16 +34,17 @@ export async function tapOilStation(station: OilStation, service: OilCardService
     return;
   }
   if (station.isShowCouponList === '1') {
-    await HostBridge.callAction('openGoToBuyDialog', {
-      data: {
+    await NamedActions.call(
+      'openGoToBuyDialog',
+      {
         user_coupon_amount: station.userCouponAmount ?? '',
         coupon_price: station.coupon ?? '',
         is_can_buy: station.isCanBuy ?? '',
       },
-      callback: (ok: unknown) => {
+      (ok: unknown) => {
         if (ok === true && service) void service.loadOilStationDetail(station);
       },
-    });
+    );
     return;
   }
   if (service) await service.loadOilStationDetail(station);

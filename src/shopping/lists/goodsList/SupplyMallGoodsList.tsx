@@ -1,9 +1,8 @@
 // The supply-chain mall's goods for a "b2c" tab of the combination module: one row per goods, the
-// next page on each `GoodsLoadMoreEvent` of the page. The host app shows a goods' detail; until one
-// registers that action, the under-development page opens.
+// next page on each `GoodsLoadMoreEvent` of the page. The host app shows a goods' detail (a page
+// action: the under-development page while nobody provides it).
 import { useEffect } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
-import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { NamedActions } from '@/core/registry/namedActions';
 import { isEmptyOrZero } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
@@ -16,14 +15,9 @@ import { WindowedRows } from '@/modules/engine/WindowedRows';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
 import '../lists.css';
 
-export const SUPPLY_DETAIL_ACTION = 'openSupplyChainMallGoodsDetailPage';
-
+/** The host's goods page (the under-development page while nobody provides it). */
 function openSupplyGoods(goods: SupplyMallGoods): void {
-  if (!HostBridge.hasAction(SUPPLY_DETAIL_ACTION)) {
-    void openUnbuiltPage(SUPPLY_DETAIL_ACTION);
-    return;
-  }
-  void HostBridge.callAction(SUPPLY_DETAIL_ACTION, { data: goods.toJson(), callback: () => undefined });
+  void NamedActions.call('openSupplyChainMallGoodsDetailPage', goods.toJson());
 }
 
 /** The sales text after the price: nothing for none, else two spaces, the count and "人付款". */

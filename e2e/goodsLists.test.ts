@@ -271,11 +271,12 @@ test('seckill past 12:00 moves to the second slot with a new request', async ({
   standin,
   signedIn,
 }) => {
-  await page.clock.install({ time: deviceTime(standin, '11:59:56') });
+  // Two minutes before the slot's end, so that however long the start takes the first slot runs.
+  await page.clock.install({ time: deviceTime(standin, '11:58:00') });
   await signedIn.open(GOODS_PAGE_KEY);
   await expect(page.getByTestId('seckill-state')).toHaveText('正在秒杀');
   await expect.poll(() => seckillSources(standin)).toEqual(['101']);
-  await page.clock.runFor(6000);
+  await page.clock.runFor(125_000);
   await expect.poll(() => seckillSources(standin)).toEqual(['101', '102']);
   await expect(page.getByTestId('seckill-state')).toHaveText('正在秒杀');
   await expect(page.getByTestId('seckill-countdown')).toContainText('01');

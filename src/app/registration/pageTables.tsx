@@ -34,10 +34,10 @@ export function consumerPages(): [string, PageFactory][] {
     ...userProfileRegistration().pages,
     ...pageEntries([hotRankPage]),
     ['pub.flutter.url', webPage.factory],
+    ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
     // The favourites and footprints pages, after the account pages.
     ...pageEntries([favouritesPage, footprintsPage]),
-    ['pub.flutter.custom', modulePage.factory],
   ];
 }
 

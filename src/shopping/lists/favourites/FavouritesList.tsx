@@ -3,9 +3,10 @@
 // Every delete is confirmed first and names its goods by id.
 import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import type { Subscription } from 'rxjs';
+import { type Subscription, skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
@@ -181,6 +182,15 @@ export function FavouritesList(props: {
   const [shown, setShown] = useState<Shown>({ kind: 'initial' });
   const [editing, setEditing] = useState(controller.value.editing);
   const busy = useRef(false);
+
+  // Signed in while the page is open (its sign-in page was over it): the list starts again.
+  useEffect(() => {
+    const sub = UserModel.changes.pipe(skip(1)).subscribe(() => {
+      if (UserModel.currentUser?.token && bloc.repository.data.items.length === 0)
+        bloc.add(new FavouritesListStarted());
+    });
+    return () => sub.unsubscribe();
+  }, [bloc]);
 
   useEffect(() => {
     const sub = controller.changes.subscribe((c) => {

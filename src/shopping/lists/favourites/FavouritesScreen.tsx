@@ -2,8 +2,10 @@
 // lists, from the page template (app bar, search box, tabs and the lists' look). The lists share one
 // edit switch and one search word.
 import { useEffect, useState } from 'react';
+import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -164,7 +166,13 @@ export default function FavouritesScreen(props: { settings: RouteSettings }) {
       p.bloc.close();
       p.controller.close();
     },
-    (p) => p.bloc.add(new FavouritesPageLoad(args)),
+    (p) => {
+      p.bloc.add(new FavouritesPageLoad(args));
+      // The lists are the user's own: signed out, the sign-in page comes first.
+      void UserModel.loadUser().then((user) => {
+        if (!user?.token) void openSignInPage();
+      });
+    },
   );
   const state: FavouritesPageState = useObservable(page.bloc.states, page.bloc.state);
   if (state instanceof FavouritesPageLoaded)

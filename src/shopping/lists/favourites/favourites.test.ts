@@ -1,6 +1,8 @@
 import { HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cacheKeyFor, requestParams } from '@/core/http/responseCache';
+import { LoginUser } from '@/core/session/loginUser';
+import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
@@ -48,6 +50,16 @@ const ids = (s: FavouritesListLoaded) => s.items.map((g) => g.goodId);
 const bodyOf = (r: RecordedRequest) => JSON.parse(r.body) as JsonMap;
 
 describe('favourites list', () => {
+  beforeEach(() => UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' })));
+
+  it('signed out, nothing is asked and the list is empty', async () => {
+    await UserModel.clearSession();
+    const { bloc, names, settle } = blocOf();
+    bloc.add(new FavouritesListStarted());
+    await settle(1);
+    expect(names()).toEqual(['ListEmpty']);
+  });
+
   it('pages of the list; an empty page ends the paging and a later pull-up asks nothing', async () => {
     const seen = answerWith(
       'get',

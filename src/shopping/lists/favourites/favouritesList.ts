@@ -7,6 +7,7 @@
 // confirm never deletes the next goods); while a keyword is set there is no next page.
 import { HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { UserModel } from '@/core/session/userModel';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { readList } from '@/core/wire/codec';
@@ -153,6 +154,8 @@ export class FavouritesRepository {
 
   /** One page (or the search), read as a whole; undefined when it failed or was refused. */
   private async fetch(page: number): Promise<SelectableGoodsItem[] | undefined> {
+    // The user's own goods: nothing is asked before a sign-in.
+    if (!(await UserModel.loadUser())?.token) return undefined;
     try {
       const answer = this.searching
         ? await HttpService.instance.send(`${this.base}/s`, {

@@ -47,6 +47,9 @@ test('a two-column chip list pages once per bottom and reloads page 1 for a chip
     .getByTestId('goods-list-card')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id')));
   expect(new Set(shown).size).toBe(shown.length);
+  // Until the goods detail is built, a card opens the under-development page.
+  await first.click();
+  await expect(page.getByRole('heading', { name: '开发中' })).toBeVisible();
 });
 
 test('the mall list sorts by its keys and says when it has no more', async ({ page, standin, signedIn }) => {
@@ -82,6 +85,9 @@ test('the mall list sorts by its keys and says when it has no more', async ({ pa
   await expect(footer(page)).toHaveText('没有更多了');
   const pages = standin.requests('/api/v1/mall/goods/list').map((r) => `${r.query.list_sort}:${r.query.p}`);
   expect(pages.slice(-4)).toEqual(['price_desc:1', 'price_desc:2', 'price_desc:3', 'price_desc:4']);
+  // The mall goods page is not built: a card opens the under-development page.
+  await page.getByTestId('mall-goods-card').last().click();
+  await expect(page.getByRole('heading', { name: '开发中' })).toBeVisible();
 });
 
 /** The demo user's favourites cut to their first `n`. */

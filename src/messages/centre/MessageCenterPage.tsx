@@ -3,7 +3,6 @@
 // clears once its page has shown notices (the server marks them read when it serves them).
 import { useEffect, useRef } from 'react';
 import { eventBus } from '@/core/events';
-import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
@@ -13,6 +12,7 @@ import { Shimmer, ShimmerBox } from '@/modules/engine/placeholders';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { RefreshList } from '@/ui/refresh/RefreshList';
+import { EmptyPullList } from '../EmptyPullList';
 import { messageCenterPage } from '../pages';
 import {
   type MessageCenterConfig,
@@ -112,15 +112,6 @@ export default function MessageCenterPage(props: { settings: RouteSettings }) {
     (c) => c.close(),
     (c) => c.add({ type: 'MessageCenterLoadEvent' }),
   );
-  // The empty page's list: never anything in it, only its pull.
-  const emptyList = useOwned(
-    () => {
-      const list = new ListController<never>();
-      list.completeRefresh();
-      return list;
-    },
-    (l) => l.dispose(),
-  );
   const state = useBuiltState(controller.states, controller.state, messageCenterBuildWhen);
   useGroupReads(controller);
 
@@ -169,19 +160,7 @@ export default function MessageCenterPage(props: { settings: RouteSettings }) {
     return (
       <div className="mc-page" data-testid="message-center-page">
         <CentreTitleBar />
-        <RefreshList
-          className="mc-list"
-          controller={emptyList}
-          autoRefresh={false}
-          footer="hidden"
-          onRefresh={() => controller.requestRefresh()}
-          empty={
-            <div style={{ paddingTop: 30 }}>
-              <EmptyStateView text="暂无数据~" />
-            </div>
-          }
-          renderItem={() => null}
-        />
+        <EmptyPullList className="mc-list" onRefresh={() => controller.requestRefresh()} />
       </div>
     );
   }

@@ -3,11 +3,11 @@
 // caller: a failure is logged and gives no result.
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { ListController, type ListPageResult } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap } from '@/core/wire/decode';
+import { KeptPages } from '../keptPages';
 import {
   type MessageCenterConfig,
   type Notice,
@@ -25,15 +25,19 @@ export const NOTICE_PATH = '/api/v1/user/notice/';
 export class MessageCenterRepository {
   config: MessageCenterConfig | undefined;
   /** The notices kept since the last refresh, in load order. */
-  readonly list: ListController<Notice>;
-  /** Whether the last page answered brought notices. */
-  private lastPageHadNotices = false;
+  readonly notices: KeptPages<Notice>;
 
   constructor(
     readonly type: string,
     readonly title: string | undefined,
   ) {
-    this.list = new ListController<Notice>({ load: ({ page }) => this.loadNoticePage(page) });
+    // The top page has one notice per group and never pages further.
+    this.notices = new KeptPages((page) => this.loadNoticePage(page), type !== TOP_PAGE_TYPE);
+  }
+
+  /** The list control the page's list is drawn from. */
+  get list() {
+    return this.notices.list;
   }
 
   get isTopPage(): boolean {
@@ -61,42 +65,31 @@ export class MessageCenterRepository {
   }
 
   /** The kept notices from the first page again, or none when that page brought nothing. */
-  async refreshNotices(): Promise<Notice[] | undefined> {
-    const outcome = await this.list.refresh({ restart: true });
-    return outcome === 'completed' && this.lastPageHadNotices ? [...this.list.items] : undefined;
+  refreshNotices(): Promise<Notice[] | undefined> {
+    return this.notices.refresh();
   }
 
   /** The kept notices with the next page added, or none (and no request after the last page). */
-  async loadMoreNotices(): Promise<Notice[] | undefined> {
-    if (!this.list.hasMore) return undefined;
-    const before = this.list.items.length;
-    await this.list.loadMore();
-    return this.list.items.length > before ? [...this.list.items] : undefined;
+  loadMoreNotices(): Promise<Notice[] | undefined> {
+    return this.notices.loadMore();
   }
 
   /** The kept notices with this id's badge cleared; nothing is sent to the server. */
   markNoticeRead(id: string): Notice[] {
-    this.list.update((items) => items.map((n) => (noticeIdText(n) === id ? { ...n, unreadCount: '' } : n)));
-    return [...this.list.items];
+    return this.notices.update((items) =>
+      items.map((n) => (noticeIdText(n) === id ? { ...n, unreadCount: '' } : n)),
+    );
   }
 
-  /** One page of notices; an answer without notices ends the list until the next refresh. */
-  private async loadNoticePage(page: number): Promise<ListPageResult<Notice>> {
+  /** One page of notices: none when the answer is no success or holds none. */
+  private async loadNoticePage(page: number): Promise<readonly Notice[]> {
     try {
       const answer = await HttpService.instance.send(`${NOTICE_PATH}${encodeURIComponent(this.type)}`, {
         method: NetMethod.GET,
         query: { page: String(page) },
       });
-      const notices =
-        isSuccessResponse(answer) && isJsonMap(answer.data) && !isEmptyValue(answer.data)
-          ? (NoticePageCodec.fromJson(answer.data).list ?? [])
-          : [];
-      this.lastPageHadNotices = notices.length > 0;
-      // A first page without notices ends the list but leaves the shown one as it was.
-      if (notices.length === 0)
-        return { items: page === this.list.firstPage ? this.list.items : [], hasMore: false };
-      // The top page has one notice per group and never pages further.
-      return { items: notices, hasMore: !this.isTopPage };
+      if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || isEmptyValue(answer.data)) return [];
+      return NoticePageCodec.fromJson(answer.data).list ?? [];
     } catch (e) {
       AppLogger.logError(`notices of ${this.type} page ${page} failed`, e instanceof Error ? e.stack : e);
       throw e;
@@ -104,6 +97,6 @@ export class MessageCenterRepository {
   }
 
   dispose(): void {
-    this.list.dispose();
+    this.notices.dispose();
   }
 }

@@ -129,7 +129,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
         <div className="fb-card">
           <div className="fb-heading">{config.feedbackTitle ?? '反馈描述'}</div>
           {types.length > 0 ? (
-            <div className="fb-types" role="group" aria-label="反馈类型">
+            <div className="fb-types">
               {types.map((t, i) => {
                 const on = i === selected;
                 return (

@@ -8,7 +8,6 @@ import { expectRoute } from './helpers';
 import { jpeg, pickPicture } from './pictures';
 
 const CENTRE = 'pub.flutter.message_center';
-const FEEDBACK = 'pub.flutter.feedback';
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const top = (page: Page) => page.getByTestId('message-center-page').last();
 const row = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
@@ -20,7 +19,10 @@ async function scrollToEnd(list: Locator) {
   });
 }
 
-test('reading a group clears its badge for good; a card opens its jump target', async ({ page, signedIn }) => {
+test('reading a group clears its badge for good; a card opens its jump target', async ({
+  page,
+  signedIn,
+}) => {
   await signedIn.open(CENTRE);
   await expect(row(page, '官方活动').getByTestId('notice-badge')).toHaveText('3');
   await expect(row(page, '交易通知').getByTestId('notice-badge')).toHaveText('12');
@@ -73,7 +75,9 @@ test('a group whose notices fail shows the empty page and keeps its badge', asyn
 async function openFeedback(page: Page, signedIn: { open(key: string): Promise<void> }) {
   await signedIn.open('pub.flutter.profile');
   // The host asks the user once, who allows the photos.
-  await page.evaluate(() => window.__standinHost!.permissions({ photos: { status: 'denied', request: 'granted' } }));
+  await page.evaluate(() =>
+    window.__standinHost!.permissions({ photos: { status: 'denied', request: 'granted' } }),
+  );
   await page.getByRole('button', { name: '意见反馈' }).click();
   const form = page.getByTestId('feedback-page');
   await expect(form.getByRole('button', { name: '提交意见' })).toBeVisible();
@@ -128,7 +132,11 @@ test('feedback: inert until filled; four pictures, one ticket chain and one save
   expect((body.image_list as string[]).every((k) => k.startsWith('feedback/'))).toBe(true);
 });
 
-test('feedback: a failed second upload sends no save and keeps the form', async ({ page, standin, signedIn }) => {
+test('feedback: a failed second upload sends no save and keeps the form', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
   const form = await openFeedback(page, signedIn);
   await fillAndPick(page, form, 4);
   standin.controls.storage.failUploadAt = 2;

@@ -92,10 +92,9 @@ function timeOf(index: number): string {
 
 function notice(ctx: Ctx, group: NoticeGroupDemo, groupIndex: number, index: number, unread: string) {
   const [title, message] = group.notices[index % group.notices.length];
-  const round = Math.floor(index / group.notices.length);
   const { emptyContentNotice, emptyTargetNotice } = ctx.controls;
   const content = {
-    title: round === 0 ? title : `${title}（${round + 1}）`,
+    title,
     content: message,
     image:
       group.type === 'official_activity' ? messagesPicture(ctx.origin, `activity_${(index % 3) + 1}`) : '',

@@ -9,7 +9,12 @@
 //   listConfigAsText   the list configuration's module "data" is JSON text (an object by default)
 //   refuseReply        a reply is refused ("回复失败，请稍后再试")
 import { STORAGE_FILES_PATH } from '../fixtures/config';
-import { EARLIER_FEEDBACK, FEEDBACK_TYPES, messagesPicture } from '../fixtures/messagesContent';
+import {
+  EARLIER_FEEDBACK,
+  FEEDBACK_TYPES,
+  MESSAGES_PICTURE_DIR,
+  messagesPicture,
+} from '../fixtures/messagesContent';
 import { defineRoutes, fail, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { storageOf } from './storage';
@@ -90,7 +95,7 @@ function seededBook(ctx: Ctx, userId: string): FeedbackBook {
     type: f.type,
     title: f.title,
     content: f.content,
-    imageKeys: [],
+    imageKeys: 'pictures' in f ? f.pictures.map((p) => `${MESSAGES_PICTURE_DIR}/${p}.svg`) : [],
     state: f.state,
     createTime: nowText((EARLIER_FEEDBACK.length - i) * 60 * 24 * 3),
     comments: [

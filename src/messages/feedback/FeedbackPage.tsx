@@ -249,7 +249,10 @@ export default function FeedbackPage() {
   // The form is drawn from the last configuration; the submission's outcome only tells the user.
   const [config, setConfig] = useState<FeedbackPageConfig | undefined>(undefined);
   useEffect(() => {
+    // A submission's outcome is told once: the state replayed to a new subscription is not news.
+    const replayed = controller.state;
     const sub = controller.states.subscribe((s: FeedbackState) => {
+      if (s === replayed && (s.type === 'FeedbackSubmitted' || s.type === 'FeedbackSubmitFailed')) return;
       if (s.type === 'FeedbackLoaded') {
         setConfig(s.config);
       } else if (s.type === 'FeedbackLoadFailed') setConfig(undefined);

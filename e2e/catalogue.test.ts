@@ -9,8 +9,12 @@ import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueC
 import { discoverTabs } from '../dev/platform/fixtures/modules';
 import { expect, type StandinFixture, test } from './fixtures';
 import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
+import { useModuleGallery } from './moduleGallery';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => useModuleGallery(standin));
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;

@@ -6,8 +6,12 @@ import type { Locator, Page } from '@playwright/test';
 import { DISCOVER_TAB } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { confirmStoreType, MERCHANT_TABS } from './merchantFlow';
+import { useModuleGallery } from './moduleGallery';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => useModuleGallery(standin));
 
 const visible = (page: Page) => page.locator('.mp-tab-page-active');
 const scroller = (page: Page) => visible(page).getByTestId('custom-module-scroll');

@@ -8,8 +8,12 @@ import { DISCOVER_TAB, discoverPage } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
+import { useModuleGallery } from './moduleGallery';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => useModuleGallery(standin));
 const HOME_TABS = [MERCHANT_TABS[0], DISCOVER_TAB, MERCHANT_TABS[1]];
 
 const visible = (page: Page) => page.locator('.mp-tab-page-active');

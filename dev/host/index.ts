@@ -4,8 +4,8 @@
 //
 // Platform: Android by default; "?platform=ios" or localStorage "standin_platform" = "ios" chooses
 // iOS, which also installs window.webkit.messageHandlers.tarvolkHost ("&bridge=webkit" leaves out the
-// window.tarvolkHost shim so the client goes through webkit alone). Settings come from
-// dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
+// window.tarvolkHost shim so the client goes through webkit alone); "?demo=consumer" plays the consumer
+// edition's host (its own master id). Settings come from dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
 // set before the page loads, override them.
 import type { HostError, HostPlatform } from '@/core/host/transport';
 import { makeSignedHeaders } from '../platform/auth';
@@ -40,9 +40,14 @@ const params = new URLSearchParams(location.search);
 const platform: HostPlatform =
   (params.get('platform') ?? stored('standin_platform')) === 'ios' ? 'ios' : 'android';
 
+/** "/?demo=consumer": the host of the consumer edition, another app of the same platform. */
+const consumerEdition = params.get('demo') === 'consumer';
+
 const settings = {
   domain: location.origin,
-  master_id: stored('standin_master_id') ?? devSettings.master_id,
+  master_id: consumerEdition
+    ? devSettings.consumer_master_id
+    : (stored('standin_master_id') ?? devSettings.master_id),
   secret_key: stored('standin_secret_key') ?? devSettings.secret_key,
   token: stored('standin_token') ?? '',
 };

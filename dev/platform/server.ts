@@ -27,7 +27,10 @@ import { findFile, HOST_SCRIPT_TAG, injectHostScript } from './static';
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface DevSettings {
+  /** The merchant edition's app id. */
   master_id: string;
+  /** The consumer edition's app id ("/?demo=consumer"): the same platform, its own home tabs. */
+  consumer_master_id: string;
   secret_key: string;
   port: number;
 }
@@ -76,6 +79,8 @@ export interface Standin {
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const CONTROL = '/__standin/control/';
+/** The consumer face's page in the stand-ins' build, served at "/?demo=consumer". */
+const CONSUMER_DEMO_PAGE = '/consumer-demo.html';
 /** A page with the stand-in host and no app. */
 export const BLANK_PAGE = '/__standin/blank';
 
@@ -281,7 +286,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function serveStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'method not allowed', { 'content-type': 'text/plain', allow: 'GET, HEAD' });
     }
@@ -304,25 +314,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       return send(res, 404, 'not found', { 'content-type': 'text/plain', ...noStore });
     }
+    const notBuilt = (what: string, script: string) =>
+      send(
+        res,
+        503,
+        `<!doctype html><meta charset="utf-8"><p>${what} not built: run \`npm run ${script}\`.</p>`,
+        {
+          'content-type': 'text/html; charset=utf-8',
+          ...noStore,
+        },
+      );
     const serveIndex = async () => {
       const index = await findFile(distDir, '/index.html');
-      if (!index) {
-        return send(
-          res,
-          503,
-          '<!doctype html><meta charset="utf-8"><p>The app is not built: run `npm run build`.</p>',
-          {
-            'content-type': 'text/html; charset=utf-8',
-            ...noStore,
-          },
-        );
-      }
+      if (!index) return notBuilt('The app is', 'build');
       return send(res, 200, injectHostScript(index.body.toString('utf8')), {
         'content-type': 'text/html; charset=utf-8',
         ...noStore,
       });
     };
-    if (path === '/' || path === '/index.html') return serveIndex();
+    if (path === '/' || path === '/index.html') {
+      // The consumer face: the app started as the consumer edition's host starts it.
+      if (query.get('demo') !== 'consumer') return serveIndex();
+      const page = await findFile(standinDir, CONSUMER_DEMO_PAGE);
+      if (!page) return notBuilt('The stand-ins are', 'build:standin');
+      return send(res, 200, page.body, { 'content-type': page.type, ...noStore });
+    }
     const file = await findFile(distDir, path);
     if (file) {
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -342,7 +358,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (!dispatcher.handles(method, path)) {
       const rule = state.failures.take(method, path);
       if (rule && (await applyFailure(rule, req, res))) return;
-      return serveStatic(req, res, path);
+      return serveStatic(req, res, path, url.searchParams);
     }
 
     let rawBody: Buffer;

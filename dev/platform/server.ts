@@ -1,7 +1,8 @@
 // The stand-in platform (dev and tests only): the platform's JSON API under "/api/v1/" from the route
 // modules of routes/, a storage host for uploads, the built app with the stand-in host put into its
-// page, and control endpoints under "/__standin/control/" through which tests read requests, set the
-// route modules' controls, open sessions and ask for failures:
+// page (the consumer face at "/?demo=consumer"), its own page "/__standin/" (demoPage.ts), and control
+// endpoints under "/__standin/control/" through which tests read requests, set the route modules'
+// controls, open sessions and ask for failures:
 //
 //   GET  requests[?path=]   the recorded requests
 //   GET  state              controls, failures
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type SessionOptions, type SessionTicket, sessionTicket } from './accounts';
 import { canonicalHeaders } from './auth';
+import { DEMO_PAGE_PATH, demoPageHtml } from './demoPage';
 import { Dispatcher } from './dispatch';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
 import { routeModules, type StandinControls } from './routes';
@@ -166,6 +168,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const distDir = fromRoot(options.distDir ?? process.env.DIST_DIR ?? 'dist');
   const standinDir = fromRoot(options.standinDir ?? process.env.DIST_STANDIN_DIR ?? 'dist-standin');
   const modules = options.modules ?? routeModules;
+  const banner = modules.flatMap((m) => m.banner ?? []);
   const state = new StandinState(modules);
   const held = new Set<ServerResponse>();
   let baseUrl = '';
@@ -301,6 +304,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>stand-in</title>${HOST_SCRIPT_TAG}</head><body></body></html>`;
       return send(res, 200, html, { 'content-type': 'text/html; charset=utf-8', ...noStore });
     }
+    if (path === DEMO_PAGE_PATH) {
+      return send(res, 200, demoPageHtml({ origin: baseOf(req), banner }), {
+        'content-type': 'text/html; charset=utf-8',
+        ...noStore,
+      });
+    }
     if (path.startsWith('/__standin/')) {
       const file = await findFile(standinDir, path.slice('/__standin'.length));
       if (file) return sendFile(res, file, { 'cache-control': 'no-cache' });
@@ -348,8 +357,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return send(res, 404, 'not found', { 'content-type': 'text/plain', ...noStore });
   }
 
+  /** The origin the client addressed. */
+  const baseOf = (req: IncomingMessage) => (req.headers.host ? `http://${req.headers.host}` : baseUrl);
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const origin = req.headers.host ? `http://${req.headers.host}` : baseUrl;
+    const origin = baseOf(req);
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
@@ -410,7 +422,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     state,
     controls: state.controls as StandinControls,
-    banner: modules.flatMap((m) => m.banner ?? []),
+    banner,
     settings,
     ...control,
     close: () =>

@@ -64,10 +64,9 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   const [tab, ...taps] = road.taps;
   await page.getByTestId('home-bar').getByRole('tab', { name: tab, exact: true }).click();
   for (const name of taps) {
-    // The control shows once the page of the tap before has come up.
-    await expect(async () => (await control(page, name)).click({ timeout: 1000 })).toPass({
-      timeout: 15_000,
-    });
+    // The control shows once the page of the tap before has come up; it is tapped once.
+    await expect.poll(async () => (await control(page, name)).count(), { timeout: 15_000 }).toBe(1);
+    await (await control(page, name)).click();
   }
 }
 

@@ -15,6 +15,8 @@ import { goodsPublishRoutes } from './goodsPublish';
 import { listsRoutes } from './lists';
 import { marketingRoutes } from './marketing';
 import { messagesRoutes } from './messages';
+import { messagesCentreRoutes } from './messagesCentre';
+import { messagesFeedbackRoutes } from './messagesFeedback';
 import { miniProgramsRoutes } from './mini_programs';
 import { modulesRoutes } from './modules';
 import { moneyRoutes } from './money';
@@ -41,6 +43,8 @@ export const routeModules = [
   catalogueContentRoutes,
   listsRoutes,
   messagesRoutes,
+  messagesCentreRoutes,
+  messagesFeedbackRoutes,
   accountRoutes,
   storeSetupRoutes,
   certificationRoutes,

@@ -1,6 +1,8 @@
-// Module lists of server-configured pages (dev/platform/fixtures/modules.ts tells what each holds).
-// Controls:
-//   pages    a page key's list data, in place of the built-in one ("mod_<key>" of the old bag)
+// Module lists of server-configured pages: the demo shop's (dev/platform/fixtures/shopHome.ts) and
+// the consumer's "我的" page. The module gallery and malformed entries of the tests
+// (dev/platform/fixtures/modules.ts) are served only when a test sets them through these controls
+// (e2e/moduleGallery.ts does it in one call). Controls:
+//   pages    a page key's list data, in place of the built-in one
 //   custom   a custom module id's answer data, in place of the built-in one
 // Failures and delays come from the failure table as for any path ("/api/v1/mod/*",
 // "/api/v1/custom/mod/*").
@@ -15,15 +17,17 @@ import {
   mallPageModules,
   timeSlotPageModules,
 } from '../fixtures/goodsListPages';
-import {
-  CUSTOM_PAGE,
-  CUSTOM_PAGE_KEY,
-  CUSTOM_PAGE_MODULES,
-  DISCOVER_CATEGORY_ID,
-  discoverPage,
-  discoverTabs,
-} from '../fixtures/modules';
 import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
+import {
+  PICKS_PAGE_ID,
+  PICKS_PAGE_KEY,
+  picksModules,
+  picksPage,
+  SHOP_HOME_KEY,
+  SHOP_HOME_PARENT,
+  shopHomeModules,
+  shopHomePage,
+} from '../fixtures/shopHome';
 import { PROFILE_PAGE_KEY, profileModules } from '../fixtures/userProfile';
 import { defineRoutes } from '../routing';
 import type { UserControls } from './user';
@@ -35,8 +39,8 @@ export interface ModulesControls {
 
 function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
-  if (key === 'pub.flutter.index') return discoverPage(origin);
-  if (key === CUSTOM_PAGE_KEY) return CUSTOM_PAGE;
+  if (key === SHOP_HOME_KEY) return shopHomePage(origin);
+  if (key === PICKS_PAGE_KEY) return picksPage();
   if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
   if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
   if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
@@ -45,14 +49,14 @@ function builtInPage(key: string, origin: string): unknown {
 }
 
 function builtInCustom(id: string, category: boolean, origin: string): unknown {
-  if (category) {
-    if (id === '41') return goodsPageModules(origin);
-    if (id === '42') return mallPageModules(origin);
-    if (id === '43') return timeSlotPageModules(origin);
-    if (id === '44') return combinationPageModules(origin);
-    return id === '88' ? CUSTOM_PAGE_MODULES : [];
-  }
-  return id === String(DISCOVER_CATEGORY_ID) ? discoverTabs(origin) : {};
+  if (!category) return {};
+  if (id === String(SHOP_HOME_PARENT)) return shopHomeModules(origin);
+  if (id === String(PICKS_PAGE_ID)) return picksModules(origin);
+  if (id === '41') return goodsPageModules(origin);
+  if (id === '42') return mallPageModules(origin);
+  if (id === '43') return timeSlotPageModules(origin);
+  if (id === '44') return combinationPageModules(origin);
+  return [];
 }
 
 export const modulesRoutes = defineRoutes({

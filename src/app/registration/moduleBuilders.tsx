@@ -35,12 +35,13 @@ import {
   MERCHANT_MODULE_NAMES,
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
+import { detailModuleBuilders, providerGoodsView } from '@/shopping/detail/modules';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (the catalogue, goods lists, search, goods detail, user centre, wallet).
+ * their features arrive (search, wallet).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -64,8 +65,10 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     // The profile page's bar and modules.
     appbar: appBarBuilder(),
     ...profileModuleBuilders(),
-    // The goods lists, seckill and hot-rank modules.
-    ...listsModuleBuilders(),
+    // The goods lists, seckill and hot-rank modules ("product" without tabs: the detail's provider list).
+    ...listsModuleBuilders(providerGoodsView),
+    // The goods detail's modules.
+    ...detailModuleBuilders(),
   };
 }
 

@@ -41,6 +41,17 @@ describe('registerAll', () => {
     expect(modules).toEqual(
       [
         'normal_nav',
+        'product_detail_carousel',
+        'product_detail_bulletin',
+        'product_detail_title',
+        'product_detail_tag',
+        'product_detail_coupon',
+        'product_detail_shop',
+        'product_detail_voucher',
+        'product_detail_comment',
+        'product_detail_image',
+        'product_detail_recommend_title',
+        'product_detail_bottom',
         'appbar',
         'profile_background',
         'member_info',
@@ -75,5 +86,8 @@ describe('registerAll', () => {
     expect(keys.indexOf('pub.flutter.index')).toBe(keys.indexOf('pub.flutter.login') + 1);
     expect(keys.indexOf('pub.flutter.custom')).toBeGreaterThan(keys.indexOf('pub.flutter.url'));
     expect(keys.indexOf('pub.flutter.profile')).toBe(keys.indexOf('pub.flutter.index') + 1);
+    // The goods detail after the hot rank, before the feedback pages.
+    expect(keys.indexOf('goods_details')).toBe(keys.indexOf('pub.flutter.hot_rank') + 1);
+    expect(keys.indexOf('pub.flutter.feedback')).toBeGreaterThan(keys.indexOf('goods_details'));
   });
 });

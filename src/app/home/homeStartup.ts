@@ -126,7 +126,8 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     n += 1;
     void KeyValueStore.putString(PrefKeys.showNotiPermissionTime, String(n));
     const storage = await permissionGranted('storage');
-    if (variant === 'route' && !storage) await (await popupCode.explanation()).showPermissionExplanation(undefined, { queued: true });
+    if (variant === 'route' && !storage)
+      await (await popupCode.explanation()).showPermissionExplanation(undefined, { queued: true });
     const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
     if (!(agree !== '0' && (await permissionGranted('notification')))) {
       const granted = await permissionGranted('notification');

@@ -183,6 +183,8 @@ async function sessionGate(): Promise<boolean> {
     showLoading();
     await HttpService.instance.request(CREATE_STORE_FIRST_PATH, {
       method: NetMethod.POST,
+      // Its own text stands for every failure.
+      quiet: true,
       onSuccess: (data) => {
         hideLoading();
         notify();

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
@@ -57,6 +58,16 @@ export function registerAll(): void {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
     return undefined;
   }, 'go_to_home_page');
+  // After an account deletion: the home frame that a double back leaves, alone on the stack.
+  HostBridge.registerAction(async () => {
+    const { DoubleBackExit } = await import('../home/HomeRoute');
+    void appNavigator.pushAndRemoveUntil(
+      () => createElement(DoubleBackExit),
+      { name: '/homePage' },
+      () => false,
+    );
+    return undefined;
+  }, 'go_to_home_after_account_delete');
   // The empty page's "update" button, the about page and the sign-in page look for an app update
   // through this action ("init" readies the host's update facility first).
   HostBridge.registerAction(async (data) => {

@@ -122,8 +122,8 @@ export class MerchantProfileService extends PageViewModel<MerchantAccountInfo> {
         data: profileBody(m),
       });
       hideLoading();
+      // A refusal has shown its one message (the server's, or "未知错误").
       if (isSuccessResponse(answer)) showToast('更新成功');
-      else if (typeof answer.msg !== 'string' || answer.msg === '') showToast('未知错误');
     } catch (e) {
       hideLoading();
       AppLogger.logWarning('modifydata failed', e instanceof Error ? e.message : e);

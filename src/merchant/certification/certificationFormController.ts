@@ -9,7 +9,6 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { isJsonMap } from '@/core/wire/decode';
 import { openRegionPicker } from '@/ui/region';
 import { showDateTextPickerSheet } from '@/ui/sheets';
 import {
@@ -100,11 +99,8 @@ export class LegalPersonCertificationController extends PageViewModel {
         method: NetMethod.POST,
         data: app.toJson(),
       });
-      if (isSuccessResponse(answer)) {
-        void certificationResultPage.open({ state: STATE_IN_REVIEW });
-      } else if (!isJsonMap(answer) || typeof answer.msg !== 'string' || answer.msg === '') {
-        showToast('未知错误');
-      }
+      // A refusal has shown its one message (the server's, or "未知错误").
+      if (isSuccessResponse(answer)) void certificationResultPage.open({ state: STATE_IN_REVIEW });
     } catch (e) {
       AppLogger.logWarning('storeAuditApply failed', e instanceof Error ? e.message : e);
     } finally {

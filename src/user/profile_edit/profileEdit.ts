@@ -87,22 +87,23 @@ export class ProfileSettingsController {
     });
   }
 
-  /** Saves one field; true once saved. A refusal shows the server's message, a transport failure ours. */
+  /** Saves one field; true once saved. Any failure shows "网络异常，请稍后重试", never the server's text. */
   async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
+    let saved = false;
     try {
       const answer = await HttpService.instance.send(USER_INFO_PATH, {
         method: NetMethod.POST,
         data: { [field]: value },
+        quiet: true,
       });
-      if (!isSuccessResponse(answer)) {
-        // The server's message was shown; the page shows the saved record again.
-        this.publish();
-        return false;
-      }
+      saved = isSuccessResponse(answer);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : e);
+    }
+    if (!saved) {
       showToast(NETWORK_TOAST);
+      // The page shows the saved record again.
       this.publish();
       return false;
     }

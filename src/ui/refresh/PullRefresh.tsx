@@ -11,7 +11,7 @@ export type RefreshOutcome = 'completed' | 'failed';
 
 export interface PullRefreshProps {
   /** The loads of a pull; ends when they have, with how they went (nothing counts as completed). */
-  onRefresh: () => Promise<RefreshOutcome | string | undefined | void>;
+  onRefresh: () => Promise<unknown>;
   /** The pull header (default the control's own texts). */
   header?: RefreshHeaderKind;
   /** How far the ball-spin indicator sits below the header's centre. */
@@ -24,7 +24,7 @@ export function PullRefresh(props: PullRefreshProps) {
   const { onRefresh: refresh, header = 'default' } = props;
   const [failed, setFailed] = useState(false);
   const onRefresh = useCallback(async () => {
-    let outcome: RefreshOutcome | string | undefined | void;
+    let outcome: unknown;
     try {
       outcome = await refresh();
     } catch {

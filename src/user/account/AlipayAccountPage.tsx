@@ -5,17 +5,10 @@ import { sendWrite } from '@/core/http/plainRequests';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
+import { maskPhone } from '@/core/util/maskPhone';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from './accountKit';
-import {
-  ALIPAY_BIND_PATH,
-  ALIPAY_UNBIND_PATH,
-  bodies,
-  formRules,
-  maskPhone,
-  statusOf,
-  statusText,
-} from './forms';
+import { ALIPAY_BIND_PATH, ALIPAY_UNBIND_PATH, bodies, formRules, statusOf, statusText } from './forms';
 import { loadPageStyle } from './pageStyle';
 import { alipayAccountPage } from './register';
 

@@ -132,7 +132,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               required
               value={form.priceText}
               placeholder="请输入价格"
-              filter="decimal"
+              filter="amount"
               onChange={(t) => change(() => (form.priceText = t))}
             />
             <InputRow

@@ -56,8 +56,8 @@ function ImageTile(props: { entry: ImageEntry; onOpen: () => void; onRemove: () 
         {src ? <img src={src} alt="" /> : null}
       </button>
       {uploading ? (
-        <span className="gp-spinner" role="progressbar" aria-label="图片上传中">
-          <Spinner />
+        <span className="gp-spinner">
+          <Spinner label="图片上传中" />
         </span>
       ) : null}
       <button type="button" className="gp-remove" aria-label="删除图片" onClick={props.onRemove}>

@@ -3,6 +3,7 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
+import { legibleColors } from '@/core/util/contrast';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
@@ -31,6 +32,12 @@ function openPolicy(url: string): void {
   void HostBridge.callAction('open_base_web_view', { data: { url } });
 }
 
+/** The server's colours of a button, made to read (the consent must be read before it is answered). */
+function buttonColors(text: string | undefined, ground: string | undefined, groundFallback?: string) {
+  const out = legibleColors(cssColor(text), cssColor(ground ?? groundFallback, groundFallback));
+  return { color: out.text, background: out.ground };
+}
+
 function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolean) => void }) {
   const c = props.config;
   return (
@@ -38,7 +45,7 @@ function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolea
       <button
         type="button"
         className="np-button np-left"
-        style={{ background: cssColor(c.leftBgColor ?? '#ffffff'), color: cssColor(c.leftTextColor) }}
+        style={buttonColors(c.leftTextColor, c.leftBgColor, '#ffffff')}
         onClick={() => props.close(false)}
       >
         {c.leftText ?? ''}
@@ -46,7 +53,7 @@ function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolea
       <button
         type="button"
         className="np-button"
-        style={{ background: cssColor(c.rightBgColor), color: cssColor(c.rightTextColor) }}
+        style={buttonColors(c.rightTextColor, c.rightBgColor)}
         onClick={() => props.close(true)}
       >
         {c.rightText ?? ''}
@@ -75,7 +82,7 @@ export function NewPermissionsDialog(props: {
                 // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
                 key={i}
                 className="np-link"
-                style={{ color: cssColor(s.color, '#FF4242') }}
+                style={{ color: legibleColors(cssColor(s.color, '#FF4242')).text }}
                 onClick={() => openPolicy(s.url)}
               >
                 {s.text}

@@ -179,7 +179,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
-      <div className="kit-refresh-scroll" ref={attach}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list a keyboard must reach to scroll it */}
+      <div className="kit-refresh-scroll" ref={attach} tabIndex={0}>
         <PullRefresh
           onRefresh={onRefresh}
           disabled={props.pullDisabled}

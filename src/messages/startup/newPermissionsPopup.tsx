@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { legibleColors } from '@/core/util/contrast';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
@@ -29,7 +29,7 @@ function openPolicy(url: string): void {
     AppLogger.logWarning('拒绝打开链接', url.slice(0, 200));
     return;
   }
-  void HostBridge.callAction('open_base_web_view', { data: { url } });
+  void NamedActions.call('open_base_web_view', { url });
 }
 
 /** The server's colours of a button, made to read (the consent must be read before it is answered). */

@@ -87,7 +87,10 @@ export class ProfileSettingsController {
     });
   }
 
-  /** Saves one field; true once saved. Any failure shows "网络异常，请稍后重试", never the server's text. */
+  /**
+   * Saves one field; true once saved. A refusal shows the server's message (a too long nickname says
+   * why), a request that got no answer "网络异常，请稍后重试": one message either way, from the service.
+   */
   async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
     let saved = false;
@@ -95,14 +98,13 @@ export class ProfileSettingsController {
       const answer = await HttpService.instance.send(USER_INFO_PATH, {
         method: NetMethod.POST,
         data: { [field]: value },
-        quiet: true,
+        networkErrorText: NETWORK_TOAST,
       });
       saved = isSuccessResponse(answer);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : e);
     }
     if (!saved) {
-      showToast(NETWORK_TOAST);
       // The page shows the saved record again.
       this.publish();
       return false;

@@ -7,24 +7,23 @@ import { homeRoute } from '../homeRoute';
 import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
 import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
-import { allowLaunchPrefetches } from './launchPrefetch';
+import { watchFirstScreen } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
 
 const guidePage = lazyPage(() => import('./GuidePage'));
 
 /**
- * Fetches the code of the coming screens while the launch's steps run. A first start shows the guide
- * and the consent pop-up: their code comes first, and the pages behind them (home, sign-in) only once
- * the first screen's requests are answered. A later start goes to the home and its store choice.
+ * Fetches the code of the coming screens while the launch's steps run: a first start shows the guide
+ * and the consent pop-up (the page announced their chunk, so it is on its way). Other pages' code
+ * waits until the first screen has painted.
  */
-function prefetchStart(start: { firstStart: boolean; early: Promise<unknown> }): void {
+function prefetchStart(start: { firstStart: boolean }): void {
   if (start.firstStart) {
-    const chunks = [guidePage.preload().catch(() => undefined), preloadConsentPopup()];
-    void Promise.allSettled([start.early, ...chunks]).then(allowLaunchPrefetches);
-    return;
+    void guidePage.preload().catch(() => undefined);
+    void preloadConsentPopup();
   }
-  allowLaunchPrefetches();
+  watchFirstScreen(appNavigator, start);
 }
 
 /** A later start of a signed-in merchant shows the store choice: its list is asked for now. */

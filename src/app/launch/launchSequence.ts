@@ -3,7 +3,7 @@ import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask } from '@/core/http/earlyAnswer';
-import { setAppType } from '@/core/http/headers';
+import { blankStore, type StoredReader, setAppType, storeGivesBlankHeaders } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -40,11 +40,8 @@ export interface LaunchHost {
    * coming screens that it knows of; resolves once they are sent.
    */
   askEarly?(start: { firstStart: boolean }): Promise<void>;
-  /**
-   * Told once the early requests are on their way: fetches the code of the coming screens while their
-   * data is in flight. `early` settles when the first screen's own requests have their answers.
-   */
-  prefetch?(start: { firstStart: boolean; early: Promise<unknown> }): void;
+  /** Told once the early requests are on their way: fetches the code of the coming screens. */
+  prefetch?(start: { firstStart: boolean }): void;
 }
 
 /** Drops whatever a run asked for early: a new run asks again, never with an older run's answers. */
@@ -122,6 +119,10 @@ export class LaunchSequence {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
     dropEarlyAnswers();
+    // A store never written holds none of the values the requests' headers read: the first
+    // screen's requests leave now, not once the store has opened. Once it has, what they took for
+    // granted is checked; if it does not hold, they are asked again as any other start asks them.
+    const beforeStore = KeyValueStore.knownBlank() ? this.askEarlyOnBlankStore() : undefined;
     // Both are needed before anything else can be done; neither waits for the other.
     const [stored, settings] = await Promise.all([
       KeyValueStore.getString(PrefKeys.masterId, '1'),
@@ -137,36 +138,50 @@ export class LaunchSequence {
     // The flavour and the start-up tasks come with the page tables.
     await registrationReady();
     setAppType(Flavour.appKind);
-    await this.askEarly();
+    if (!(await beforeStore)) {
+      dropEarlyAnswers();
+      await this.askEarly();
+    }
     await HostBridge.runStartupTasks();
     await this.succeed();
   }
 
   /**
+   * The early requests of a start on a store never written, signed with what such a store gives
+   * (no session, no store, no consent: a first start). Resolves true once the opened store has
+   * shown that it holds none of what the headers read, false otherwise.
+   */
+  private async askEarlyOnBlankStore(): Promise<boolean> {
+    await registrationReady();
+    setAppType(Flavour.appKind);
+    await this.askEarly({ stored: blankStore, firstStart: true });
+    return storeGivesBlankHeaders().catch(() => false);
+  }
+
+  /**
    * Sends the requests whose inputs are known now (the stored preferences are settled, so the headers
    * are what the tasks would send): the base and guide configurations, and on a start without consent
-   * the consent text. Each answer is applied only when its step's turn comes.
+   * the consent text. Each answer is applied only when its step's turn comes. `blank` is given on a
+   * store never written, before it has opened.
    */
-  private async askEarly(): Promise<void> {
+  private async askEarly(blank?: { stored: StoredReader; firstStart: true }): Promise<void> {
     try {
-      const config = BaseConfig.requestEarly();
-      const guide = GuideConfig.requestEarly();
+      const stored = blank?.stored;
+      const config = BaseConfig.requestEarly(stored);
+      const guide = GuideConfig.requestEarly(stored);
       const asked = [config, guide];
-      const early: Promise<unknown>[] = [config.answer, guide.answer];
-      const firstStart = (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
+      const firstStart = blank?.firstStart ?? (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
       if (firstStart) {
-        const consent = requestNewPermissionsEarly();
-        asked.push(consent);
-        early.push(consent.answer);
+        asked.push(requestNewPermissionsEarly(stored));
         // Such a start shows the guide: its images are fetched as the guide configuration arrives.
-        early.push(guide.answer.then((answer) => prefetchGuideImages(answer.data)));
+        guide.answer.then((answer) => prefetchGuideImages(answer.data)).catch(() => undefined);
       }
       await this.host.askEarly?.({ firstStart })?.catch((e: unknown) => AppLogger.logError(e));
       // The connections go to the requests first (a page's code is many files): the code is asked
       // for once they have left.
       await Promise.all(asked.map((r) => r.sent));
       await afterCurrentTask();
-      this.host.prefetch?.({ firstStart, early: Promise.allSettled(early) });
+      this.host.prefetch?.({ firstStart });
     } catch (e) {
       // Only a head start is lost: every step asks by itself for what it did not get early.
       AppLogger.logError(e);

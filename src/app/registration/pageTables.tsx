@@ -16,9 +16,9 @@ import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pa
 import { wechatRegistration } from '@/merchant/wechat/register';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
-import { emptyPage, preloadFallbackPages } from '../fallbackPages';
+import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
-import { whenLaunchPrefetches } from '../launch/launchPrefetch';
+import { prefetchAfterFirstScreen } from '../launch/launchPrefetch';
 import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
@@ -48,15 +48,12 @@ export interface MerchantRegistration {
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
-  // the two pages its session gate leads to. The launch says when (a first start's own screens first).
+  // Fetched ahead once the first screen has painted, so that they are ready when it gives way: the
+  // sign-in page, the home and the page its session gate leads to, the home's first tab, and the
+  // pages shown on a dead end. Through the pages' own builders, so that each renders at once.
   const storeOperation = storeRegistration();
-  whenLaunchPrefetches(() => {
-    // Through the pages' own builders, so that each renders at once when it comes.
-    for (const next of [homeRoutePage, storeTypePage, signInPage, ...storeOperation.prefetch])
-      void next.preload().catch(() => undefined);
-    preloadFallbackPages();
-  });
+  for (const next of [signInPage, homeRoutePage, storeTypePage, ...storeOperation.prefetch, ...fallbackPages])
+    prefetchAfterFirstScreen(() => next.preload());
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
   const money = moneyRegistration();

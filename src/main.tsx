@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MERCHANT_APP_KIND } from './app/appKind';
 import { soldOutPage } from './app/fallbackPages';
+import { askBeforeLaunch } from './app/launch/launchSequence';
 import { RootApp } from './app/RootApp';
 import { startRegistration } from './app/registration/startRegistration';
 import { AppLogger } from './core/log/appLogger';
@@ -19,6 +21,8 @@ setPageErrorFallback(soldOutPage);
 setRenderErrorReporter(reportCrash);
 
 startRegistration();
+// On a store never written the first screen's requests need nothing stored: they leave now.
+askBeforeLaunch(MERCHANT_APP_KIND);
 // StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

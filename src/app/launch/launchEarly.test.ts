@@ -16,7 +16,12 @@ import {
   startMswServer,
   stubHost,
 } from '@/test/msw';
-import { FUNCTION_PERMISSION_PATH, LaunchSequence, resetLaunchForTests } from './launchSequence';
+import {
+  askBeforeLaunch,
+  FUNCTION_PERMISSION_PATH,
+  LaunchSequence,
+  resetLaunchForTests,
+} from './launchSequence';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
@@ -190,6 +195,23 @@ describe('a start on a store never written', () => {
     expect(GuideConfig.appStartDelay).toBe('2');
     expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
     expect(takeEarlyNewPermissions()).toBeDefined();
+    await settled();
+  });
+
+  it('the entry sends them before the launch page runs, and the launch takes them', async () => {
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
+    const { table, sequence, prepared, settled } = blankLaunch();
+    askBeforeLaunch('o2o');
+    await vi.waitFor(() => expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]));
+    expect(configs[0].headers.app_type).toBe('o2o');
+    const run = sequence.run();
+    table.openNow();
+    await run;
+    expect(prepared).toEqual([{ firstStart: true }]);
+    expect(GuideConfig.appStartDelay).toBe('2');
+    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
     await settled();
   });
 

@@ -7,24 +7,24 @@ import { homeRoute } from '../homeRoute';
 import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
 import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
-import { watchFirstScreen } from './launchPrefetch';
+import { preloadOnRoad, startRoad, watchFirstScreen } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
 
 const guidePage = lazyPage(() => import('./GuidePage'));
 
 /**
- * Fetches the code of the coming screens while the launch's steps run: a first start shows the guide
- * and the consent pop-up (the page announced their chunk, so it is on its way). Other pages' code
- * waits until the first screen has painted.
+ * Fetches the code of the coming screens while the launch's steps run: the first pages of the start's
+ * road (a first start shows the guide and the consent pop-up). Other pages' code waits until the
+ * first screen has painted.
  */
 function prefetchStart(start: { firstStart: boolean }): void {
-  if (start.firstStart) {
-    void guidePage.preload().catch(() => undefined);
-    void preloadConsentPopup();
-  }
+  startRoad(start.firstStart);
   watchFirstScreen(appNavigator, start);
 }
+
+preloadOnRoad('first', () => guidePage.preload());
+preloadOnRoad('first', preloadConsentPopup);
 
 /** A later start of a signed-in merchant shows the store choice: its list is asked for now. */
 function askEarly(start: { firstStart: boolean }): Promise<void> {

@@ -240,13 +240,11 @@ describe('a start on a store never written', () => {
 
   it('a store once written is not blank, and neither is one that has opened', async () => {
     const table = new SlowTable();
-    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
     KeyValueStore.useTable(table, { neverWritten: true });
     expect(KeyValueStore.knownBlank()).toBe(true);
     void KeyValueStore.putString('k', 'v');
     expect(KeyValueStore.knownBlank()).toBe(false);
     table.openNow();
-    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
     KeyValueStore.useTable(new MemoryKeyValueTable(), { neverWritten: true });
     await KeyValueStore.open();
     expect(KeyValueStore.knownBlank()).toBe(false);

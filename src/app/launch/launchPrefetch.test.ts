@@ -5,6 +5,8 @@ import {
   firstScreenPainted,
   PREFETCH_AT_ONCE,
   prefetchAfterFirstScreen,
+  preloadOnRoad,
+  startRoad,
   watchFirstScreen,
 } from './launchPrefetch';
 
@@ -59,6 +61,23 @@ describe('prefetching other pages', () => {
     prefetchAfterFirstScreen(() => Promise.reject(new Error('chunk gone')));
     prefetchAfterFirstScreen(async () => void started.push('next'));
     await vi.waitFor(() => expect(started).toEqual(['next']));
+  });
+});
+
+describe('the roads', () => {
+  it.each([
+    [true, ['guide'], ['guide', 'home']],
+    [false, ['home'], ['home', 'guide']],
+  ])('first start %s: fetched at once %j, after the first screen %j', async (firstStart, atOnce, all) => {
+    const started: string[] = [];
+    preloadOnRoad('first', async () => void started.push('guide'));
+    preloadOnRoad('returning', async () => void started.push('home'));
+    startRoad(firstStart);
+    await vi.waitFor(() => expect(started).toEqual(atOnce));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(started).toEqual(atOnce);
+    firstScreenPainted();
+    await vi.waitFor(() => expect(started).toEqual(all));
   });
 });
 

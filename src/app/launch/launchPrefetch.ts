@@ -22,6 +22,29 @@ export function prefetchAfterFirstScreen(load: () => Promise<unknown>): void {
   pump();
 }
 
+/** Code of the first pages of a road, by road: fetched at once on its road, ahead later on the other. */
+const roads: Record<'first' | 'returning', (() => Promise<unknown>)[]> = { first: [], returning: [] };
+let road: 'first' | 'returning' | undefined;
+
+/**
+ * Registers the code of a first page of `on` (the first start's or a later start's road): the start
+ * that takes that road fetches it at once (the page announced its chunk, so it is on its way; the
+ * page's builder then renders it without waiting), any other fetches it like other pages' code.
+ */
+export function preloadOnRoad(on: 'first' | 'returning', load: () => Promise<unknown>): void {
+  if (road === undefined) roads[on].push(load);
+  else if (road === on) void load().catch(() => undefined);
+  else prefetchAfterFirstScreen(load);
+}
+
+/** The launch knows its road: its first pages' code is fetched now, the other road's later. */
+export function startRoad(firstStart: boolean): void {
+  if (road !== undefined) return;
+  road = firstStart ? 'first' : 'returning';
+  for (const load of roads[road].splice(0)) void load().catch(() => undefined);
+  for (const load of roads[firstStart ? 'returning' : 'first'].splice(0)) prefetchAfterFirstScreen(load);
+}
+
 /** The start's first screen has painted: what waited is fetched from now on, when idle. */
 export function firstScreenPainted(): void {
   if (painted) return;
@@ -91,6 +114,9 @@ export function watchFirstScreen(navigator: AppNavigator, start: { firstStart: b
 
 registerReset('launch prefetch', () => {
   queued.length = 0;
+  roads.first.length = 0;
+  roads.returning.length = 0;
+  road = undefined;
   painted = false;
   running = 0;
 });

@@ -18,7 +18,7 @@ import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
-import { prefetchAfterFirstScreen } from '../launch/launchPrefetch';
+import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
 import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
@@ -48,11 +48,12 @@ export interface MerchantRegistration {
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  // Fetched ahead once the first screen has painted, so that they are ready when it gives way: the
-  // sign-in page, the home and the page its session gate leads to, the home's first tab, and the
-  // pages shown on a dead end. Through the pages' own builders, so that each renders at once.
+  // Through the pages' own builders, so that each renders at once when it opens: the home and the
+  // store choice its session gate leads to are a later start's road; the sign-in page, the home's
+  // first tab and the pages shown on a dead end are fetched once the first screen has painted.
   const storeOperation = storeRegistration();
-  for (const next of [signInPage, homeRoutePage, storeTypePage, ...storeOperation.prefetch, ...fallbackPages])
+  for (const next of [homeRoutePage, storeTypePage]) preloadOnRoad('returning', () => next.preload());
+  for (const next of [signInPage, ...storeOperation.prefetch, ...fallbackPages])
     prefetchAfterFirstScreen(() => next.preload());
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();

@@ -146,14 +146,15 @@ function staticClosure(graph: GraphView, roots: readonly string[], stop?: Set<st
     const info = graph.getModuleInfo(id);
     const code = info?.code ?? '';
     for (const next of info?.importedIds ?? []) {
-      const barrel = stop?.has(next) ? undefined : barrelOf(next);
+      // A gathering index that the start-up code holds still leads to the modules asked of it.
+      const barrel = barrelOf(next);
       const pkg = barrel && /\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*\/node_modules\/)/.exec(next)?.[1];
       const names = pkg ? namesAsked(code, pkg) : undefined;
       if (!barrel || !names) {
         queue.push(next);
         continue;
       }
-      seen.add(next);
+      if (!stop?.has(next)) seen.add(next);
       for (const from of barrel.always) queue.push(...resolveIn(next, from));
       for (const name of names) {
         const from = barrel.byName.get(name);
@@ -174,8 +175,11 @@ function placeModules(graph: GraphView): Map<string, string> {
   for (const { name, roots } of GROUPS) {
     for (const id of staticClosure(graph, roots, start)) {
       if (placed.has(id)) continue;
+      // The roads' style sheets are few kB: they come with the start-up code's, one request
+      // instead of one per chunk.
+      if (/\.css($|\?)/.test(id)) placed.set(id, 'start');
       // What both road pages share is loaded on both roads: with the overlay.
-      placed.set(id, name.startsWith('road-') && guide.has(id) && home.has(id) ? 'overlay' : name);
+      else placed.set(id, name.startsWith('road-') && guide.has(id) && home.has(id) ? 'overlay' : name);
     }
   }
   return placed;
@@ -193,6 +197,9 @@ export function startupChunkSplitting() {
         includeDependenciesRecursively: false,
         name: (id: string, graph: GraphView) => {
           placed ??= placeModules(graph);
+          // The module preload helper for browsers without it belongs to the start too: the entry's
+          // own file is then empty, and the page loads the start-up chunk itself.
+          if (id === '\0vite/modulepreload-polyfill.js') return 'start';
           return placed.get(id) ?? null;
         },
       },
@@ -224,9 +231,11 @@ export function announceStartupRoads(writtenKey: string): Plugin {
           const c = bundle[file];
           return c?.type === 'chunk' ? c : undefined;
         };
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        if (entry?.type !== 'chunk') return [];
-        // Files the entry loads anyway (the page's own preloads cover them), and files announced.
+        // What the page loads anyway (the entry and the start-up code: the page's own preloads cover
+        // them), and what was announced.
+        const starts = Object.values(bundle).flatMap((c) =>
+          c.type === 'chunk' && (c.isEntry || c.name === 'start') ? [c.fileName] : [],
+        );
         const loaded = new Set<string>();
         const links = (names: readonly string[]): Link[] => {
           const out: Link[] = [];
@@ -241,7 +250,7 @@ export function announceStartupRoads(writtenKey: string): Plugin {
             }
             for (const dep of chunk.imports) visit(dep, announce);
           };
-          visit(entry.fileName, false);
+          for (const file of starts) visit(file, false);
           for (const chunk of Object.values(bundle)) {
             if (chunk.type === 'chunk' && !chunk.isEntry && names.includes(chunk.name))
               visit(chunk.fileName, true);

@@ -291,7 +291,8 @@ async function measure(kind: Kind): Promise<Sample> {
     for (const r of requests) {
       const t = r.timing();
       if (t.startTime <= 0) continue;
-      const body = (await r.sizes().catch(() => undefined))?.responseBodySize ?? 0;
+      // A file from the cache has no body over the link (its size reads -1).
+      const body = Math.max(0, (await r.sizes().catch(() => undefined))?.responseBodySize ?? 0);
       bytes += body;
       const url = new URL(r.url());
       const start = t.startTime - result.origin;

@@ -21,11 +21,19 @@ setPageErrorFallback(soldOutPage);
 setRenderErrorReporter(reportCrash);
 
 startRegistration();
-// On a store never written the first screen's requests need nothing stored: they leave now.
-askBeforeLaunch(MERCHANT_APP_KIND);
-// StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
+
+// The first render waits for the first screen's requests to leave, when the entry sends them (on a
+// store never written), but never long: the host's answers that their headers need come back in
+// tasks of their own, and the first render's long tasks would come first.
+const HEAD_START_MS = 150;
+void Promise.race([
+  askBeforeLaunch(MERCHANT_APP_KIND).catch(() => undefined),
+  new Promise((resolve) => setTimeout(resolve, HEAD_START_MS)),
+]).then(() =>
+  // StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  ),
 );

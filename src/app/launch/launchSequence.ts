@@ -106,16 +106,20 @@ let askedBeforeLaunch: Promise<EarlySent> | undefined;
 /**
  * The entry's head start on a store never written: the first screen's requests leave now, signed
  * as a first start with the flavour's `appKind`, before the first render. The launch's first run
- * takes them (and checks, once the store has opened, that it was blank indeed).
+ * takes them (and checks, once the store has opened, that it was blank indeed). Resolves once they
+ * have been handed to the transport (at once when there are none).
  */
-export function askBeforeLaunch(appKind: string): void {
-  if (!KeyValueStore.knownBlank() || askedBeforeLaunch) return;
+export function askBeforeLaunch(appKind: string): Promise<void> {
+  if (!KeyValueStore.knownBlank() || askedBeforeLaunch) return Promise.resolve();
   try {
     dropEarlyAnswers();
     setAppType(appKind);
-    askedBeforeLaunch = sendEarly(blankStore);
+    const sending = sendEarly(blankStore);
+    askedBeforeLaunch = sending;
+    return sending.then((sent) => Promise.all(sent.asked.map((r) => r.sent))).then(() => undefined);
   } catch (e) {
     AppLogger.logError(e);
+    return Promise.resolve();
   }
 }
 

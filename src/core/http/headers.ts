@@ -28,6 +28,32 @@ const kept: {
   androidDeviceInfo?: DeviceInfo;
 } = {};
 let settingsInFlight: Promise<HostSettings | undefined> | undefined;
+let packageInFlight: Promise<void> | undefined;
+let iosDeviceInFlight: Promise<void> | undefined;
+
+/** Keeps the package information for the run; concurrent first callers share one call. */
+function readPackageInfo(): Promise<void> {
+  packageInFlight ??= packageInfo()
+    .then((info) => {
+      kept.packageInfo = info;
+    }, logCaught)
+    .finally(() => {
+      packageInFlight = undefined;
+    });
+  return packageInFlight;
+}
+
+/** Keeps the iOS device information for the run; concurrent first callers share one call. */
+function readIosDeviceInfo(): Promise<void> {
+  iosDeviceInFlight ??= deviceInfo()
+    .then((info) => {
+      kept.iosDeviceInfo = info;
+    }, logCaught)
+    .finally(() => {
+      iosDeviceInFlight = undefined;
+    });
+  return iosDeviceInFlight;
+}
 
 /** The last result of `readDeviceId`. */
 export let lastDeviceId: string | undefined;
@@ -137,26 +163,19 @@ async function readStored(key: string): Promise<string> {
  * by default).
  */
 export async function buildHeaders(stored: StoredReader = readStored): Promise<Record<string, string>> {
-  if (!kept.packageInfo) {
-    try {
-      kept.packageInfo = await packageInfo();
-    } catch (e) {
-      logCaught(e);
-    }
-  }
-  const settings = (await readHostSettings()) ?? {};
+  const ios = hostPlatform() === 'ios';
+  // The host's answers are asked for together: each comes back in a task of its own.
+  const [, hostSettings] = await Promise.all([
+    kept.packageInfo ? undefined : readPackageInfo(),
+    readHostSettings(),
+    ios && !kept.iosDeviceInfo ? readIosDeviceInfo() : undefined,
+  ]);
+  const settings = hostSettings ?? {};
   const raw: Record<string, string | undefined> = {};
 
   raw.locale = platformLocaleName();
 
-  if (hostPlatform() === 'ios') {
-    if (!kept.iosDeviceInfo) {
-      try {
-        kept.iosDeviceInfo = await deviceInfo();
-      } catch (e) {
-        logCaught(e);
-      }
-    }
+  if (ios) {
     const device = kept.iosDeviceInfo;
     raw.platform = 'ios';
     raw.os_version = device?.osVersion;
@@ -218,6 +237,8 @@ export function resetHeaderStateForTests(): void {
   kept.iosDeviceInfo = undefined;
   kept.androidDeviceInfo = undefined;
   settingsInFlight = undefined;
+  packageInFlight = undefined;
+  iosDeviceInFlight = undefined;
   lastDeviceId = undefined;
   appType = undefined;
 }

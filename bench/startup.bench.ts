@@ -12,7 +12,7 @@
 // A start counts as shown at the first animation frame in which its screen is laid out and every image
 // of the page has loaded. Per start also: the requests asked for and the JavaScript that came over the
 // link before its first screen showed (the store choice, on the returning start's way to the
-// dashboard), and when the first API request left (also after the start-up code had arrived). Also reported: the store open inside the app (the "open" message to the
+// dashboard), and when the first API request left (also after the entry began to run). Also reported: the store open inside the app (the "open" message to the
 // key-value worker until its answer, and when that was), the store's first open on the probe page
 // unthrottled (as bench/store.bench.ts), the start-up JavaScript's gzip size, and the request
 // waterfall of one first start and one returning start, with the main thread's long tasks.
@@ -184,9 +184,9 @@ interface Sample {
   requestsBefore: number;
   /** JavaScript over the link before the first screen showed, in kB. */
   jsKbBefore: number;
-  /** When the first API request left, and how long after the start-up code had arrived. */
+  /** When the first API request left, and how long after the entry began to run. */
   firstApi: number;
-  firstApiAfterCode: number;
+  firstApiAfterEntry: number;
   storeOpen?: number;
   storeReady?: number;
   kbOverLink: number;
@@ -199,10 +199,6 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// The start-up code (the entry and what it imports): the first API request is timed from its arrival.
-const startupCode = new Set(
-  initialJavaScript(process.env.DIST_DIR ?? 'dist').files.map((f: string) => `/${f}`),
-);
 const samples: Record<Kind, Sample[]> = { floor: [], first: [], returning: [], 'returning-cached': [] };
 const server = await startStandin({ port: 0, modules: [...routeModules, floorRoutes] });
 const browser = await chromium.launch({
@@ -287,7 +283,6 @@ async function measure(kind: Kind): Promise<Sample> {
     let requestsBefore = 0;
     let jsBefore = 0;
     let firstApi = Number.NaN;
-    let codeArrived = Number.NaN;
     for (const r of requests) {
       const t = r.timing();
       if (t.startTime <= 0) continue;
@@ -301,8 +296,6 @@ async function measure(kind: Kind): Promise<Sample> {
         if (url.pathname.endsWith('.js')) jsBefore += body;
       }
       if (url.pathname.startsWith('/api/') && !(start >= firstApi)) firstApi = start;
-      if (startupCode.has(url.pathname) && t.responseEnd >= 0)
-        codeArrived = Math.max(Number.isNaN(codeArrived) ? 0 : codeArrived, start + t.responseEnd);
       waterfall.push({
         start: t.startTime - result.origin,
         end: t.responseEnd >= 0 ? t.startTime - result.origin + t.responseEnd : Number.NaN,
@@ -345,7 +338,8 @@ async function measure(kind: Kind): Promise<Sample> {
       requestsBefore,
       jsKbBefore: jsBefore / 1024,
       firstApi,
-      firstApiAfterCode: firstApi - codeArrived,
+      // The entry's first statements open the store: its "open" marks when the entry began to run.
+      firstApiAfterEntry: firstApi - (marks.openSent ?? Number.NaN),
       waterfall: waterfall.sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -385,7 +379,7 @@ for (const kind of KINDS) {
   );
 }
 console.log(
-  '\nbefore the first screen (the store choice on the returning road)  requests  JS kB over link  first API request (after start-up code)',
+  '\nbefore the first screen (the store choice on the returning road)  requests  JS kB over link  first API request (after the entry began)',
 );
 for (const kind of KINDS) {
   if (kind === 'floor') continue;
@@ -397,7 +391,7 @@ for (const kind of KINDS) {
       `${median(s.map((x) => x.jsKbBefore))
         .toFixed(1)
         .padStart(15)}  ` +
-      `${fmt(median(s.map((x) => x.firstApi)))} ms (${fmt(median(s.map((x) => x.firstApiAfterCode))).trim()} ms)`,
+      `${fmt(median(s.map((x) => x.firstApi)))} ms (${fmt(median(s.map((x) => x.firstApiAfterEntry))).trim()} ms)`,
   );
 }
 const js = initialJavaScript(process.env.DIST_DIR ?? 'dist');

@@ -197,9 +197,6 @@ export function startupChunkSplitting() {
         includeDependenciesRecursively: false,
         name: (id: string, graph: GraphView) => {
           placed ??= placeModules(graph);
-          // The module preload helper for browsers without it belongs to the start too: the entry's
-          // own file is then empty, and the page loads the start-up chunk itself.
-          if (id === '\0vite/modulepreload-polyfill.js') return 'start';
           return placed.get(id) ?? null;
         },
       },

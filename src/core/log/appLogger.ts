@@ -35,23 +35,22 @@ export class LogEntry {
  * answer takes long enough to show in the task that delivered it, so it is not done there.
  */
 class MaskedText {
-  private raw: string | undefined;
-  private masked: string | undefined;
+  #raw: string | undefined;
+  #masked: string | undefined;
+  readonly #request: boolean;
 
-  constructor(
-    text: string | undefined,
-    private readonly request: boolean,
-  ) {
-    this.raw = text;
+  constructor(text: string | undefined, request: boolean) {
+    this.#raw = text;
+    this.#request = request;
     if (text !== undefined) whenIdle(() => this.read());
   }
 
   read(): string | undefined {
-    if (this.raw !== undefined) {
-      this.masked = maskSecretText(this.raw, { request: this.request });
-      this.raw = undefined;
+    if (this.#raw !== undefined) {
+      this.#masked = maskSecretText(this.#raw, { request: this.#request });
+      this.#raw = undefined;
     }
-    return this.masked;
+    return this.#masked;
   }
 }
 
@@ -63,8 +62,8 @@ function whenIdle(work: () => void): void {
 export class ExchangeEntry {
   status = 100;
   spend = 0;
-  private response = new MaskedText(undefined, false);
-  private readonly request: MaskedText;
+  #response = new MaskedText(undefined, false);
+  readonly #request: MaskedText;
   readonly headers = undefined;
   readonly tag = '接口';
   /** `requestData` as sent: its secrets are masked before anyone reads it. */
@@ -73,20 +72,33 @@ export class ExchangeEntry {
     requestData: string | undefined,
     readonly start: Date = new Date(),
   ) {
-    this.request = new MaskedText(requestData, true);
+    this.#request = new MaskedText(requestData, true);
   }
 
   get requestData(): string | undefined {
-    return this.request.read();
+    return this.#request.read();
   }
 
   get responseData(): string | undefined {
-    return this.response.read();
+    return this.#response.read();
   }
 
   /** The answer as it came: its secrets are masked before anyone reads it. */
   setResponse(data: string | undefined): void {
-    this.response = new MaskedText(data, false);
+    this.#response = new MaskedText(data, false);
+  }
+
+  /** What an export of the log holds: the masked texts only. */
+  toJSON() {
+    return {
+      url: this.url,
+      start: this.start,
+      status: this.status,
+      spend: this.spend,
+      tag: this.tag,
+      requestData: this.requestData,
+      responseData: this.responseData,
+    };
   }
 
   toString(): string {

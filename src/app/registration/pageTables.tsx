@@ -1,3 +1,4 @@
+import { pageEntries } from '@/core/registry/definePage';
 import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
@@ -13,6 +14,8 @@ import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
+import { messagesRegistration } from '@/messages/pages';
+import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, fallbackPages } from '../fallbackPages';
@@ -22,6 +25,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
+  const messages = messagesRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -30,9 +34,15 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    ...pageEntries([hotRankPage]),
+    // The feedback form and its records, before the web page.
+    ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
+    // The message centre under its two keys, then the favourites and footprints pages.
+    ...messages.centre,
+    ...pageEntries([favouritesPage, footprintsPage]),
   ];
 }
 

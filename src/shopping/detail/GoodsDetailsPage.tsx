@@ -1,7 +1,6 @@
 // The goods detail page: what the list item knew at once, then the server's detail, laid out from its
 // module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
 // the page it shows; with nothing shown, the network-error view asks again.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
@@ -20,7 +19,7 @@ import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents'
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { layoutSlivers } from '@/modules/engine/slivers';
 import { leavePage } from '@/ui/kit/backActions';
-import { refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { BuyerBarrage } from './BuyerBarrage';
 import { DetailPageContext, DetailPageRepository, type DetailPageValue } from './detailPage';
 import { DetailTransitionService } from './detailTransition';
@@ -107,7 +106,8 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
     return () => sub.unsubscribe();
   }, [page]);
 
-  const refresh = useCallback(async () => {
+  // A pull ends with the reload's last state: the fresh detail, or a failure (the page stays).
+  const refresh = useCallback(async (): Promise<RefreshOutcome> => {
     const next = firstValueFrom(
       page.controller.states.pipe(
         skip(1),
@@ -115,7 +115,8 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
       ),
     );
     page.controller.add({ type: 'GoodsDetailsReload' });
-    await next.catch(() => undefined);
+    const state = await next.catch(() => undefined);
+    return state?.type === 'GoodsDetailsLoaded' ? 'completed' : 'failed';
   }, [page]);
 
   const back = () => void leavePage(own);
@@ -164,7 +165,7 @@ function DetailBody(
     modules: readonly JsonMap[];
     answered: number;
     page: PageObjects;
-    onRefresh: () => Promise<void>;
+    onRefresh: () => Promise<RefreshOutcome>;
   },
 ) {
   const { page } = props;
@@ -201,10 +202,10 @@ function DetailBody(
     <DetailPageContext.Provider value={value}>
       {props.band}
       <div className="gd-scroll" ref={attach} data-testid="goods-detail-scroll">
-        <PullToRefresh onRefresh={props.onRefresh} {...refreshHeaderProps('loadingImage')}>
+        <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {props.header}
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <div className="gd-barrage-place">
         <BuyerBarrage />

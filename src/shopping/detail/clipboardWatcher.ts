@@ -9,6 +9,7 @@ import { getClipboardText } from '@/core/platform/clipboard';
 import { smartPopupAllowed } from '@/core/platform/smartPopup';
 import { registerReset } from '@/core/testing/resets';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 
 /** True while the link prompt is up: no second prompt opens meanwhile. */
 export const linkRecognition = { linkDialogShowing: false };
@@ -20,14 +21,6 @@ const LINK = /[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^\s<>"'“”‘’，。！？；、
 export function extractLink(text: string): string | undefined {
   for (const m of text.matchAll(LINK)) if (isExternallyOpenable(m[0])) return m[0];
   return undefined;
-}
-
-/**
- * Opens a pop-up that showed by itself: one such pop-up at a time. Until the queue of self-opening
- * pop-ups is there, it opens at once.
- */
-function showQueuedPrompt<T>(open: () => Promise<T>): Promise<T> {
-  return open();
 }
 
 async function openLink(link: string): Promise<void> {
@@ -56,8 +49,11 @@ export const ClipboardWatcher = {
       if (link === undefined) return;
       state.lastOffered = text;
       linkRecognition.linkDialogShowing = true;
-      const answer = await showQueuedPrompt(() =>
-        showConfirmDialog({ title: '温馨提示', message: link, cancelText: '取消', confirmText: '打开' }),
+      // It opened by itself: it waits behind any other such pop-up, one at a time.
+      const answer = await queuePopup(
+        () =>
+          showConfirmDialog({ title: '温馨提示', message: link, cancelText: '取消', confirmText: '打开' }),
+        { name: '剪贴板链接' },
       );
       if (answer === true) await openLink(link);
     } catch (e) {

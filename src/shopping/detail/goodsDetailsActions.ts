@@ -12,6 +12,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { UserModel } from '@/core/session/userModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { text } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
 import {
@@ -45,7 +46,8 @@ interface FavouriteChange {
 export class GoodsDetailsActionBloc {
   /** The footer's goods values, as its start event gave them. */
   private args: GoodsShareArgs | undefined;
-  private readonly running = new Set<ActionKey>();
+  /** Each action once at a time; the page takes no other tap while one runs. */
+  private readonly guard = new SendGuard();
   private readonly favourite$ = new BehaviorSubject<FavouriteChange | undefined>(undefined);
   /** Every change of the favourite flag the user made. */
   readonly favouriteChanges: Observable<FavouriteChange | undefined> = this.favourite$.asObservable();
@@ -73,25 +75,24 @@ export class GoodsDetailsActionBloc {
   }
 
   isRunning(key: ActionKey): boolean {
-    return this.running.has(key);
+    return this.guard.isRunning(key);
   }
 
   close(): void {
     this.closed = true;
+    this.guard.close();
     this.favourite$.complete();
   }
 
   /** Runs one action unless it runs already; the guard is taken before anything is awaited. */
   private async guarded(key: ActionKey, work: () => Promise<boolean>): Promise<void> {
-    if (this.running.has(key) || this.closed) return;
-    this.running.add(key);
-    try {
-      if (await work()) this.reloads.reload();
-    } catch (e) {
-      AppLogger.logError(`商品详情${key}失败`, e);
-    } finally {
-      this.running.delete(key);
-    }
+    await this.guard.run(async () => {
+      try {
+        if (await work()) this.reloads.reload();
+      } catch (e) {
+        AppLogger.logError(`商品详情${key}失败`, e);
+      }
+    }, key);
   }
 
   /** A signed-in user, else the sign-in page (the action is not resumed after it). */

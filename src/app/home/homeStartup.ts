@@ -142,8 +142,7 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
   if (hostPlatform() === 'ios') void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
   if (variant === 'exit') {
     await (await popupCode.pushDialogs()).showPushDialogs();
-    // A link copied elsewhere is offered after the start-up pop-ups, and again on each return.
-    ClipboardWatcher.listen();
+    // A link copied elsewhere is offered after the start-up pop-ups (and on each return).
     void ClipboardWatcher.check();
   }
 }
@@ -226,6 +225,8 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     if (variant === 'route' && !(await sessionGate())) return;
     if (stopped) return;
     host.stays?.();
+    // A link copied elsewhere is offered on each return to the front, whichever home started.
+    ClipboardWatcher.listen();
     prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;

@@ -97,7 +97,21 @@ test('a card shows its detail at once, then the server\'s; "收藏" adds once, t
   expect(standin.requests('/api/v1/user/myfav/delete').map((r) => r.body)).toEqual([{ gids: [id] }]);
 });
 
-test('"自购省": the buy overlay while one launch of the buy link runs, then none for a script link', async ({
+test('"自购省" signed out: the sign-in page, nothing opened', async ({ page }) => {
+  // The host's user record carries no token: the goods can be browsed, not bought.
+  await page.route('**/__standin/control/session', async (route) => {
+    const ticket = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...ticket, user: { ...ticket.user, token: '' } } });
+  });
+  await openGoodsList(page);
+  await openFirstCard(page);
+  await buy(page).dblclick();
+  await expect(page.locator('[data-route-name="pub.flutter.login"]')).toHaveCount(1);
+  expect(await launches(page)).toEqual([]);
+  await expect(page.getByTestId('buy-rebate-panel')).toHaveCount(0);
+});
+
+test('"自购省" signed in: the buy overlay while one launch of the buy link runs, then none for a script link', async ({
   page,
   standin,
 }) => {

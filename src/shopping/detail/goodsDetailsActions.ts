@@ -95,13 +95,16 @@ export class GoodsDetailsActionBloc {
     }, key);
   }
 
-  /** A signed-in user, else the sign-in page (the action is not resumed after it). */
+  /**
+   * A signed-in user, else the sign-in page (the action is not resumed after it). The action holds
+   * its guard until the sign-in page is gone, so a second tap cannot open a second one.
+   */
   private async signedIn(): Promise<boolean> {
     const user = await UserModel.loadUser();
     AppLogger.print(user?.toString());
     if (user?.token) return true;
     AppLogger.print('need login...');
-    void openSignInPage();
+    await openSignInPage();
     return false;
   }
 

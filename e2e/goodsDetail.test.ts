@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { programHostAnswerOnce } from './helpers';
 
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page');
 const footer = (page: Page) => page.getByTestId('detail-footer');
@@ -226,4 +227,43 @@ test('a video goods opens the template look with its video; leaving lets the vid
     null,
     true,
   ]);
+});
+
+test('a Meituan activity link shows the buy overlay while it is asked for, then launches its app link', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.seed();
+  // The style the buy overlay shows is asked for "meituan" first; its panel is watched from the start.
+  await page.addInitScript(() => {
+    const seen = { panel: false };
+    (window as unknown as { __buyPanel: typeof seen }).__buyPanel = seen;
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="buy-rebate-panel"]')) seen.panel = true;
+      }).observe(document.body, { childList: true, subtree: true }),
+    );
+  });
+  standin.fail('/api/v1/official/url', 'delay', { delayMs: 600 });
+  await programHostAnswerOnce(
+    page,
+    'com.quelst.tarvolk_flutter_webview.flutterEngine',
+    'get_skip',
+    JSON.stringify({
+      skip_identifier: 'pub.flutter.official_url',
+      data: { source_type: 'meituan', activity_id: '7' },
+    }),
+  );
+  await page.goto('/?platform=ios');
+  await expect
+    .poll(() => launches(page))
+    .toEqual(['imeituan://www.meituan.com/web?url=https%3A%2F%2Fi.meituan.example%2Factivity%2F7']);
+  expect(
+    standin.requests('/api/v1/detail_transition').map((r) => (r.body as { provider: string }).provider),
+  ).toEqual(['meituan']);
+  expect(
+    await page.evaluate(() => (window as unknown as { __buyPanel: { panel: boolean } }).__buyPanel.panel),
+  ).toBe(true);
+  await expect(page.getByTestId('buy-rebate-panel')).toHaveCount(0);
 });

@@ -194,3 +194,23 @@ describe('the copied-link offer', () => {
     expect(dialog.asked).toHaveLength(1);
   });
 });
+
+describe('the buy overlay', () => {
+  it('while it is up the back key keeps the page and answers for it; once gone the page pops again', async () => {
+    const { appNavigator } = await import('@/core/navigation');
+    const { buyOverlayShown, hideBuyOverlay, showBuyOverlay } = await import('./buyOverlay');
+    void appNavigator.push(() => <div>列表</div>, { name: 'list' });
+    void appNavigator.push(() => <div>详情</div>, { name: 'goods_details' });
+    showBuyOverlay({ title: '正在前往京东', tip: '领券省 ¥5' });
+    expect(buyOverlayShown()).toBe(true);
+    render(<div data-testid="probe" />);
+    await expect(appNavigator.maybePop()).resolves.toBe(true);
+    expect(appNavigator.entries.map((e) => e.settings.name)).toContain('goods_details');
+    hideBuyOverlay();
+    await vi.waitFor(() => expect(buyOverlayShown()).toBe(false));
+    await appNavigator.maybePop();
+    await vi.waitFor(() =>
+      expect(appNavigator.entries.map((e) => e.settings.name)).not.toContain('goods_details'),
+    );
+  });
+});

@@ -52,7 +52,9 @@ describe('the coupon', () => {
     expect(CounponRepository.load({ data: { coupon_price: '3' } })?.couponPrice).toBe('3');
     expect(CounponRepository.load({ data: '{"coupon_price":' })).toBeUndefined();
     expect(CounponRepository.load({ data: { coupon_price: 5 } })).toBeUndefined();
-    expect(AppLogger.entries.filter((e) => e.message.startsWith('CounponRepository e = '))).toHaveLength(2);
+    expect(
+      AppLogger.entries.filter((e) => String(e.message).startsWith('CounponRepository e = ')),
+    ).toHaveLength(2);
   });
 
   it.each([

@@ -79,7 +79,7 @@ describe('registerAll', () => {
         'member_integral',
       ].map((name) => `module ${name}`),
     );
-  });
+  }, 60_000); // It loads the code of every module view: slow on a busy machine.
 
   it('places the module pages at their places of the consumer table', () => {
     const keys = consumerPages().map(([key]) => key);

@@ -8,7 +8,7 @@ import { goodsRegistration } from '@/merchant/goods/register';
 import { marketingRegistration } from '@/merchant/marketing/register';
 import { miniProgramsRegistration } from '@/merchant/mini_programs/register';
 import { moneyRegistration } from '@/merchant/money/register';
-import { ordersRegistration } from '@/merchant/orders/register';
+import { ordersRegistration } from '@/merchant/orders/pages';
 import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { printRecordDetailPage } from './pages';
+import { printRecordDetailPage } from '../pages';
 import { reprintOrder } from './printRecordsController';
 import './printing.css';
 

@@ -6,7 +6,7 @@ import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { readList } from '@/core/wire/codec';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { printerEditorPage, printTemplatePage } from './pages';
+import { printerEditorPage, printTemplatePage } from '../pages';
 import {
   PRINTER_PAGE_SIZE,
   PrintingPaths,

@@ -2,7 +2,7 @@ import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
-import { certificationRegistration } from '@/merchant/certification/register';
+import { certificationRegistration } from '@/merchant/certification/pages';
 import { goodsPublishRegistration } from '@/merchant/goods/publish/register';
 import { goodsRegistration } from '@/merchant/goods/register';
 import { marketingRegistration } from '@/merchant/marketing/register';

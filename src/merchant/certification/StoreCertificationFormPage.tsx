@@ -8,9 +8,9 @@ import {
   StoreCertificationFormController,
 } from './certificationFormController';
 import { mapPositionText } from './certificationForms';
-import { LEGAL_ROUTE } from './certificationPages';
 import LegalPersonCertificationPage from './LegalPersonCertificationPage';
 import { PhotoTile } from './PhotoTile';
+import { LEGAL_ROUTE } from './pages';
 
 function ChoiceRow(props: { caption: string; value?: string; placeholder: string; onTap: () => void }) {
   const shown = props.value !== undefined && props.value !== '';

@@ -14,6 +14,7 @@ import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
+import { payPasswordPage } from '../pages';
 import { StyledListPage } from './accountKit';
 import {
   type AccountSecurityStyle,
@@ -23,7 +24,6 @@ import {
 } from './accountRecords';
 import { maskPhone, SECURITY_PATH, type SecurityStatus } from './forms';
 import { loadPageStyle, pageKeyOf } from './pageStyle';
-import { payPasswordPage } from './register';
 
 export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
 export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';

@@ -8,6 +8,7 @@ import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { mobileSecurityPage } from '../pages';
 import {
   AccountInputRow,
   AccountPage,
@@ -26,7 +27,6 @@ import {
   statusOf,
   statusText,
 } from './forms';
-import { mobileSecurityPage } from './register';
 import { type PhoneZone, showZonePicker } from './ZonePicker';
 
 function MobileUnbindPage(props: { args: JsonMap }) {

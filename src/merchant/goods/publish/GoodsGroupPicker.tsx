@@ -3,9 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { groupEditorPage } from '../groups/groupPages';
+import { goodsGroupPickerPage, groupEditorPage } from '../pages';
 import { idOfText, readGroupListAnswer } from '../records/goodsGroup';
-import { goodsGroupPickerPage } from './pages';
 import { AppBar, ChoiceRow, ConfirmBar, PlusIcon, useClose } from './parts';
 import { GOODS_PATHS, getData, storeId } from './publishController';
 import type { GoodsGroupOption } from './records';

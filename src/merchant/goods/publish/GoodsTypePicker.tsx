@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { readList } from '@/core/wire/codec';
-import { goodsTypePickerPage } from './pages';
+import { goodsTypePickerPage } from '../pages';
 import { AppBar, ChoiceRow, ConfirmBar, Spinner, useClose } from './parts';
 import { GOODS_PATHS, getData } from './publishController';
 import { type GoodsType, GoodsTypeCodec } from './records';

@@ -7,8 +7,8 @@ import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { filterAmountInput } from '../moneyText';
+import { ALIPAY_BIND_KEY, openPageOfKey, openWithdrawResult } from '../pages';
 import { type ApplyOutcome, loadWithdrawPage, withdrawApply } from './assetApi';
-import { ALIPAY_BIND_KEY, openPageOfKey, openWithdrawResult } from './assetPages';
 import type { WithdrawPageData } from './assetRecords';
 import { amountOptions, CUSTOM_OPTION, checkWithdrawAmount, chosenIndex } from './withdrawRules';
 

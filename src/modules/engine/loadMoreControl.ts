@@ -10,7 +10,7 @@ export const LOAD_MORE_TIMEOUT_MS = 3000;
 /**
  * The pull-up of a custom module page: asks the page's goods modules for more over the page's bus,
  * and settles the footer when one of them answers for this page (or after 3 s when none does). It
- * listens from `start` (its owner's start), not from its construction.
+ * listens from `start` (its owner's start, or its first request), not from its construction.
  */
 export class LoadMoreControl {
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -36,6 +36,7 @@ export class LoadMoreControl {
 
   /** The user reached the end of the list. */
   request(): void {
+    this.start();
     if (!this.list.beginLoad()) return;
     this.bus.fire(CUSTOM_LOAD_MORE);
     if (this.reachedBottom) this.reachedBottom.value = true;

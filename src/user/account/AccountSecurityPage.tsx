@@ -14,8 +14,10 @@ import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
+import { SettingRow } from '@/ui/kit/SettingRow';
+import { loadPageStyle, pageKeyOf } from '../pageStyle';
 import { payPasswordPage } from '../pages';
-import { StyledListPage } from './accountKit';
+import { StyledListPage } from '../userKit';
 import {
   type AccountSecurityStyle,
   AccountSecurityStyleCodec,
@@ -23,7 +25,6 @@ import {
   SecuritySettingItemCodec,
 } from './accountRecords';
 import { maskPhone, SECURITY_PATH, type SecurityStatus } from './forms';
-import { loadPageStyle, pageKeyOf } from './pageStyle';
 
 export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
 export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';
@@ -88,34 +89,6 @@ export class AccountSecurityController {
     this.closed = true;
     this.listeners.clear();
   }
-}
-
-function ForwardArrow() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
-    </svg>
-  );
-}
-
-export function SettingRow(props: {
-  caption: string;
-  value?: string;
-  captionColor?: string;
-  valueColor?: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="ua-list-row" onClick={props.onTap}>
-      <span className="ua-list-caption" style={{ color: props.captionColor ?? '#333333' }}>
-        {props.caption}
-      </span>
-      <span className="ua-list-value" style={{ color: props.valueColor ?? '#333333' }}>
-        {props.value ?? ''}
-      </span>
-      <ForwardArrow />
-    </button>
-  );
 }
 
 export default function AccountSecurityPage(props: { settings: RouteSettings }) {

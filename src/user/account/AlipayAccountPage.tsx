@@ -7,8 +7,9 @@ import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { loadPageStyle } from '../pageStyle';
 import { alipayAccountPage } from '../pages';
-import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from './accountKit';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from '../userKit';
 import {
   ALIPAY_BIND_PATH,
   ALIPAY_UNBIND_PATH,
@@ -18,7 +19,6 @@ import {
   statusOf,
   statusText,
 } from './forms';
-import { loadPageStyle } from './pageStyle';
 
 /** Binds the account; success only when the answer's "code" is the number 1. */
 export async function bindAlipay(body: JsonMap): Promise<boolean> {

@@ -9,14 +9,7 @@ import { SMSCodeType } from '@/core/session/smsCodeService';
 import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { mobileSecurityPage } from '../pages';
-import {
-  AccountInputRow,
-  AccountPage,
-  CodeAndConfirm,
-  postChange,
-  useClose,
-  useCodeForm,
-} from './accountKit';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import {
   bodies,
   formRules,

@@ -4,14 +4,7 @@ import { useCallback, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
-import {
-  AccountInputRow,
-  AccountPage,
-  CodeAndConfirm,
-  postChange,
-  useClose,
-  useCodeForm,
-} from './accountKit';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import { bodies, formRules, maskPhone, PASSWORD_PATH, statusOf, statusText } from './forms';
 
 export default function PasswordSettingPage(props: { settings: RouteSettings }) {

@@ -5,7 +5,7 @@ import { askPermission, explainPermissions, isGranted, queryPermission } from '@
 import { showToast } from '@/core/platform/toast';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { pickPicture } from '@/ui/picture';
-import { AccountAppBar } from '../account/accountKit';
+import { AccountAppBar } from '../userKit';
 import { type WeChatContact, WeChatContactController } from './weChatContact';
 import './profileEdit.css';
 

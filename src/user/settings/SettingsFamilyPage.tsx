@@ -4,7 +4,7 @@ import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
-import { AccountAppBar } from '../account/accountKit';
+import { AccountAppBar } from '../userKit';
 import type { SettingsItemStyle, SettingsPageStyle } from './settingsRecords';
 import './settings.css';
 

@@ -2,7 +2,7 @@
 // dashboard template ("tempModuleGet", "o2o_store_index"). Both read strictly: a value of the wrong
 // JSON kind drops the whole answer. The figures keep the JSON text the server wrote ("96.0" stays
 // "96.0"), so the dashboard answer is read from `NumberLiteral`s (HttpService `numbersAsText`).
-import { HeaderBackgroundStyle, MerchantStoreInfo, TemplateModuleGroup } from '@/core/merchant/records';
+import { DashboardStoreInfo, HeaderBackgroundStyle, TemplateModuleGroup } from '@/core/merchant/records';
 import { type Infer, record, w } from '@/core/wire/codec';
 import {
   isJsonMap,
@@ -40,7 +40,7 @@ export interface StoreSubjectType {
 
 export interface StoreDashboard {
   figures?: StoreDashboardFigures;
-  store?: MerchantStoreInfo;
+  store?: DashboardStoreInfo;
   subjectTypes?: StoreSubjectType[];
 }
 
@@ -80,12 +80,12 @@ function readFigures(map: JsonMap): StoreDashboardFigures {
   return { values, comment: strictTextOf(map.comment, 'comment') };
 }
 
-function readStore(map: JsonMap): MerchantStoreInfo {
+function readStore(map: JsonMap): DashboardStoreInfo {
   for (const k of STORE_INT_KEYS) {
     const v = map[k];
     if (v instanceof NumberLiteral && !v.isInteger) throw new WireFormatError(`"${k}" is not a whole number`);
   }
-  return MerchantStoreInfo.fromJson(plainJson(map) as JsonMap);
+  return DashboardStoreInfo.fromJson(plainJson(map) as JsonMap);
 }
 
 /**

@@ -2,6 +2,7 @@
 // store and the most recent order. A pull reloads it; a failed pull keeps what is shown.
 import { useCallback, useEffect, useState } from 'react';
 import { ListController } from '@/core/list/listController';
+import type { OrderItem } from '@/core/merchant/records/orderItem';
 import type { RouteSettings } from '@/core/navigation';
 import { useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -10,7 +11,7 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { ForwardIcon } from '../orderIcons';
-import { type MerchantOrderItem, skuTextLine } from '../orderRecords';
+import { skuTextLine } from '../orderRecords';
 import { customerInfoPage } from '../pages';
 import { CustomerDetailBloc, type CustomerDetailState } from './customerDetailBloc';
 import { type CustomerDetail, customerKindTag, figure } from './customerRecords';
@@ -52,7 +53,7 @@ export function itemSpecification(skuText: string | undefined): string {
   }
 }
 
-export function LastOrderItemRow({ item }: { item: MerchantOrderItem }) {
+export function LastOrderItemRow({ item }: { item: OrderItem }) {
   return (
     <div className="cu-item" data-testid="last-order-item">
       {item.goodsImg ? (

@@ -40,14 +40,14 @@ export default function LegalPersonCertificationPage(props: {
             caption="真实姓名"
             hint="输入法人身份信息"
             initial={vm.realName}
-            onChange={(t) => (vm.realName = t)}
+            onChange={(t) => vm.setField('realName', t)}
           />
           <div className="cert-divider" style={{ margin: '10px 0' }} />
           <InputRow
             caption="身份证号码"
             hint="输入18位身份证号码"
             initial={vm.idNum}
-            onChange={(t) => (vm.idNum = t)}
+            onChange={(t) => vm.setField('idNum', t)}
           />
           <div className="cert-divider" style={{ marginTop: 10 }} />
           <SidePhoto vm={vm} side="front" caption="法人身份证正面照片" />

@@ -77,14 +77,14 @@ export default function StoreCertificationFormPage() {
             caption="统一社会信用代码"
             hint="15，18位字母或数字"
             initial={vm.creditCode}
-            onChange={(t) => (vm.creditCode = t)}
+            onChange={(t) => vm.setField('creditCode', t)}
           />
           <Divider />
           <InputRow
             caption="营业执照名称"
             hint="请输入营业执照名称"
             initial={vm.licenceName}
-            onChange={(t) => (vm.licenceName = t)}
+            onChange={(t) => vm.setField('licenceName', t)}
           />
           <Divider />
           <ChoiceRow
@@ -105,7 +105,7 @@ export default function StoreCertificationFormPage() {
             caption="详细地址"
             hint="请输入详细地址"
             initial={vm.addressDetails}
-            onChange={(t) => (vm.addressDetails = t)}
+            onChange={(t) => vm.setField('addressDetails', t)}
           />
           <Divider />
           <ChoiceRow

@@ -12,6 +12,7 @@ import { staffRegistration } from '@/merchant/staff/pages';
 import { storeRegistration } from '@/merchant/store/pages';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/pages';
+import { messagesRegistration } from '@/messages/pages';
 import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
@@ -20,6 +21,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
+  const messages = messagesRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -28,9 +30,13 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    // The feedback form and its records, before the web page.
+    ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
+    // The message centre under its two keys.
+    ...messages.centre,
   ];
 }
 

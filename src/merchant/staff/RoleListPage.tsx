@@ -1,10 +1,10 @@
 // "选择职位": the store's positions; a tap answers the position, "编辑"/"添加职位" open the role
 // editor (the list reloads when it closes), "删除" asks first.
-import { useRef } from 'react';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { tappable } from '@/ui/kit/tappable';
@@ -37,24 +37,21 @@ export default function RoleListPage() {
     (c) => c.dispose(),
     (c) => void c.load(),
   );
-  const deleting = useRef(false);
+  const guard = useSendGuard();
   const load = () => roles.load();
   const edit = async (role?: RoleRecord) => {
     await roleEditPage.open(role ? { role } : {});
     void load();
   };
   const remove = async (role: RoleRecord) => {
-    if (deleting.current || !(await confirmRoleDelete())) return;
-    deleting.current = true;
-    try {
+    await guard.run(async () => {
+      if (!(await confirmRoleDelete())) return;
       const done = await sendWrite(StaffPaths.roleDel, { data: { ids: [role.id ?? ''] } });
       if (done.ok) {
         showToast('删除成功');
         void load();
       }
-    } finally {
-      deleting.current = false;
-    }
+    });
   };
   return (
     <ManageFormPage

@@ -10,6 +10,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
+import { maskPhone } from '@/core/util/maskPhone';
 import { cssColor } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -25,7 +26,7 @@ import {
   type SecuritySettingItem,
   SecuritySettingItemCodec,
 } from './accountRecords';
-import { maskPhone, SECURITY_PATH, type SecurityStatus } from './forms';
+import { SECURITY_PATH, type SecurityStatus } from './forms';
 
 export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
 export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';

@@ -2,6 +2,7 @@
 // through the app's list controller; its figures and rebuilds follow the customer bloc's states.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
@@ -15,7 +16,6 @@ import {
   type CustomerStatistics,
   customerKindTag,
   figure,
-  maskPhone,
 } from './customerRecords';
 import './customers.css';
 

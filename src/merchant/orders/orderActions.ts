@@ -2,12 +2,14 @@
 // their confirmations and fixed failure toasts, and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
 // open, the order's buttons ignore taps, so a double tap never sends a request twice.
+import { type Envelope, HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
+import { isTransportFailure } from '@/core/http/transportError';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { currentStoreId, OrderPaths, requestData } from './orderApi';
+import { currentStoreId, OrderPaths } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
 
 export interface OrderConfirmation {
@@ -110,12 +112,27 @@ export class OrderActions {
 
   private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
     const spec = ORDER_ACTIONS[kind];
-    let storeId: string;
+    let answer: Envelope;
     try {
-      storeId = await currentStoreId();
-      await requestData(spec.path, { query: { store_id: storeId, main_ord_id: mainOrdId } });
+      const storeId = await currentStoreId();
+      // A write sent as a GET: the service sends it once whatever happens on the way.
+      answer = await HttpService.instance.send(spec.path, {
+        method: NetMethod.GET,
+        query: { store_id: storeId, main_ord_id: mainOrdId },
+      });
     } catch (e) {
       AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
+      if (!isTransportFailure(e)) {
+        showToast(spec.failText);
+        return;
+      }
+      // The answer was lost and the service said so: the action may have been done, so the
+      // owner reads the order again rather than telling a failure that may not be one.
+      if (spec.reloads) this.owner.reload();
+      return;
+    }
+    if (!isSuccessResponse(answer)) {
+      AppLogger.logWarning(`${kind} of order ${mainOrdId} refused`);
       showToast(spec.failText);
       return;
     }

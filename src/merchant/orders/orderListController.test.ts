@@ -214,6 +214,17 @@ describe('the order actions', () => {
     },
   );
 
+  it('an accept whose answer is lost reaches the platform once, says so once and reloads the truth', async () => {
+    const id = waiting();
+    platform.state.failures.add({ path: OrderRoutePaths.confirmReceipt, mode: 'lose', times: 1 });
+    await list.tapAction(id, 'accept');
+    expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+    expect(orderOnServer(id).stateNum).toBe('2');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+    await vi.waitFor(() => expect(requestsTo(OrderRoutePaths.list)).toHaveLength(2));
+    await vi.waitFor(() => expect(list.orders.some((o) => o.mainOrdId === id)).toBe(false));
+  });
+
   it('a reminder toasts "已发送通知" and reloads nothing', async () => {
     const unpaid = new OrderListController('1');
     await unpaid.loadOrders();

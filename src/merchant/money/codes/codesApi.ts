@@ -1,8 +1,10 @@
 // The requests of the collection-code and ordering-code pages. Reads go through the page loaders;
 // every write is sent once (the HTTP service never resends a POST that may have arrived) and its
 // outcome goes back to the page as it is.
+
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { markWrites } from '@/core/http/writePaths';
 import { httpPageLoader, type ListPageLoader } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -35,6 +37,14 @@ export const CodesPaths = {
   saveTableCode: `${QRCODE}saveQrcode`,
   deleteTableCodes: `${QRCODE}deleteQrcode`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(
+  CodesPaths.saveCollection,
+  CodesPaths.deleteCollection,
+  CodesPaths.saveTableCode,
+  CodesPaths.deleteTableCodes,
+);
 
 export const RECORD_PAGE_SIZE = 10;
 export const TABLE_CODE_PAGE_SIZE = 15;

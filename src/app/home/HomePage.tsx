@@ -60,6 +60,9 @@ export function HomePage(props: { variant: HomeVariant }) {
   const [tabs] = useState<JsonMap[]>(() => (props.variant === 'route' ? (loadTabs() ?? []) : []));
   const [exitTabs, setExitTabs] = useState<JsonMap[] | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tab pages are signed-in pages: none is built (and none asks for data) before the session
+  // gate lets the home stay; the exit variant is reached signed in.
+  const [sessionOpen, setSessionOpen] = useState(props.variant !== 'route');
   const visited = useRef(new Set<number>());
   const shownTabs = useMemo(() => (exitTabs ?? tabs).filter((m) => m.is_show === '1'), [tabs, exitTabs]);
   const index = currentIndex < shownTabs.length ? currentIndex : 0;
@@ -87,7 +90,10 @@ export function HomePage(props: { variant: HomeVariant }) {
         void BaseConfig.loadFromServer().then(() => restart());
       }),
     ];
-    const stopWork = runStartupWork(props.variant, { setTabs: (t) => setExitTabs(t) });
+    const stopWork = runStartupWork(props.variant, {
+      setTabs: (t) => setExitTabs(t),
+      sessionChecked: (open) => setSessionOpen(open),
+    });
     return () => {
       AppLogger.print(`${'>'.repeat(32)}Homepagedispose${'>'.repeat(32)}`);
       for (const s of subs) s.unsubscribe();
@@ -131,7 +137,7 @@ export function HomePage(props: { variant: HomeVariant }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is part of its identity
             key={`${String(m.skip_identifier)}-${i}`}
             active={i === index}
-            mounted={visited.current.has(i)}
+            mounted={sessionOpen && visited.current.has(i)}
           >
             {() => buildTabPage(m)}
           </TabPane>

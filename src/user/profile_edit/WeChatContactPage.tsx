@@ -1,7 +1,9 @@
 // "填写微信号": the account and a QR picture picked from the gallery, uploaded on "提交".
+
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
+import { isPicture, NOT_A_PICTURE_TEXT } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { pickPicture } from '@/ui/picture';
@@ -64,7 +66,12 @@ export default function WeChatContactPage() {
     AppLogger.logDebug('选择二维码图片');
     if (!(await mayPick())) return;
     const f = await pickPicture('gallery');
-    if (f) setFile(f);
+    if (!f) return;
+    if (!(await isPicture(f))) {
+      showToast(NOT_A_PICTURE_TEXT);
+      return;
+    }
+    setFile(f);
   };
   const submit = () => {
     if (submittingRef.current) return;

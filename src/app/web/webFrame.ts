@@ -1,5 +1,6 @@
-// What the in-app web page can know of its frame. A page of this origin lends its address and title;
-// a page of another origin hides both, so the bar falls back to the last address it knew.
+// What the in-app web page can know of its frame, and what it lets the frame do. A page of this
+// origin lends its address and title; a page of another origin hides both, so the bar falls back to
+// the last address it knew.
 import { isWebUrl } from '@/core/jump/externalUrl';
 
 /** The part of an iframe element used here; tests pass a fake. */
@@ -65,4 +66,45 @@ export function reloadShownPage(
     }
   }
   return isWebUrl(lastKnownUrl) ? lastKnownUrl : undefined;
+}
+
+/**
+ * The frame's sandbox tokens for a document at `url`. A document of the app's own origin never gets
+ * scripts: with both "allow-scripts" and "allow-same-origin" it could lift its own sandbox and read
+ * the app's storage and sign-in. It keeps "allow-same-origin" so its title can be read, and no
+ * script of it runs. A page of another origin keeps scripts and its own origin's storage; the
+ * browser keeps it from the app.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  if (isSameOrigin(url, appOrigin)) return SAME_ORIGIN_SANDBOX;
+  return OTHER_ORIGIN_SANDBOX;
+}
+
+export const SAME_ORIGIN_SANDBOX = 'allow-same-origin allow-popups';
+export const OTHER_ORIGIN_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+function isSameOrigin(url: string, appOrigin: string): boolean {
+  try {
+    return new URL(url, appOrigin).origin === new URL(appOrigin).origin;
+  } catch {
+    // An address that does not parse is treated as the app's own: no scripts.
+    return true;
+  }
+}
+
+/**
+ * Whether the frame, loaded with script tokens, now shows a document of the app's origin (a
+ * redirect or a navigation inside it led there): it is then loaded again without scripts.
+ */
+export function scriptedOwnDocument(
+  shown: ShownPage | undefined,
+  sandbox: string,
+  appOrigin: string = window.location.origin,
+): boolean {
+  return (
+    shown !== undefined &&
+    sandbox.split(/\s+/).includes('allow-scripts') &&
+    isSameOrigin(shown.url, appOrigin)
+  );
 }

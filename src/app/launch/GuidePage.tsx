@@ -34,8 +34,8 @@ export default function GuidePage(props: { settings: RouteSettings }) {
       return;
     }
     if (!startupFlags.applicationInitDone) {
-      void HostBridge.callAction('applicationInit');
-      void HostBridge.callAction('init_advertising', { data: {} });
+      void HostBridge.callAction('applicationInit', { background: true });
+      void HostBridge.callAction('init_advertising', { data: {}, background: true });
     }
     // Its own route: whatever lies above it (a pop-up) is not the guide.
     appNavigator.closeRoute(route, true);

@@ -30,6 +30,6 @@ export async function runConsentCheck(): Promise<void> {
     return;
   }
   await KeyValueStore.putString(PrefKeys.privacy, '1');
-  void HostBridge.callAction('applicationInit');
-  void HostBridge.callAction('init_advertising', { data: {} });
+  void HostBridge.callAction('applicationInit', { background: true });
+  void HostBridge.callAction('init_advertising', { data: {}, background: true });
 }

@@ -188,8 +188,8 @@ export class LaunchSequence {
         await this.host.showGuide();
         void KeyValueStore.putString(PrefKeys.versionNumber, version);
       } else {
-        void HostBridge.callAction('applicationInit');
-        await HostBridge.callAction('init_advertising', { data: {} });
+        void HostBridge.callAction('applicationInit', { background: true });
+        await HostBridge.callAction('init_advertising', { data: {}, background: true });
         const result = await showAdvertisingSplash();
         if (hasAdvertisingSplash()) {
           setTimeout(() => void HostAppCalls.notifyInitSuccess().catch(() => undefined), 500);

@@ -50,7 +50,10 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   });
   Sdks.wechatRegister(wx.appId, wx.universalLink);
   const jd: SdkKeysConfig = (ios ? keys.jdIos : keys.jdAndroid) ?? {};
-  void HostBridge.callAction('jdsdk_init', { data: { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' } });
+  void HostBridge.callAction('jdsdk_init', {
+    data: { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' },
+    background: true,
+  });
   const info = await packageInfo();
   // A missing "taobao" block counts as absent; the rest of the set-up goes on.
   const taobao = keys.taobao;
@@ -58,7 +61,7 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   outsideShop.appKey = ios ? taobao?.iosKey : taobao?.androidKey;
   OneClickLoginService.instance.start();
   Sdks.pushSetup({ ios });
-  void HostBridge.callAction('alibc_sdk_init');
+  void HostBridge.callAction('alibc_sdk_init', { background: true });
   const bugly = keys.buglyList;
   if (bugly && Object.values(bugly).some((v) => v !== undefined)) {
     const ids = { android_appid: bugly.androidAppid, ios_appid: bugly.iosAppid };

@@ -84,7 +84,7 @@ export async function readDeviceId(): Promise<string | undefined> {
     const policy = await KeyValueStore.getString(PrefKeys.privacy);
     const notificationAgreed = await KeyValueStore.getString(PrefKeys.notificationAgree);
     if (policy === '1' && notificationAgreed === '1') {
-      const id = await HostBridge.callAction('alibc_sdk_get_udid');
+      const id = await HostBridge.callAction('alibc_sdk_get_udid', { background: true });
       // An unregistered action answers false: that is no device id.
       return typeof id === 'string' && id !== '' ? id : undefined;
     }

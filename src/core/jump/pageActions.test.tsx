@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { installTestJumpUi } from '@/test/jumpUi';
 import { routeNames as names, renderPage } from '@/test/renderPage';
 import { HostBridge } from '../bridge/hostBridge';
+import { AppLogger } from '../log/appLogger';
 import { PAGE_ACTIONS, registerPageActionFallbacks } from './pageActions';
 
 beforeEach(async () => {
@@ -34,5 +35,32 @@ describe('page actions without their page', () => {
       expect(HostBridge.hasAction(name)).toBe(true);
     }
     expect(PAGE_ACTIONS.every((a) => HostBridge.hasAction(a.name))).toBe(true);
+  });
+
+  it.each([
+    ['a named action nobody registered (a coupon jump)', 'openGoToBuyDialog', {}],
+    ['a future page action', 'o2o_future_page', { data: { id: 1 } }],
+  ])('%s opens the under-development page above the stack and logs its name', async (_n, name, opts) => {
+    registerPageActionFallbacks();
+    const logged = vi.spyOn(AppLogger, 'logWarning');
+    act(() => void HostBridge.callAction(name, opts));
+    expect(await screen.findByText('开发中')).toBeInTheDocument();
+    expect(names().slice(-2)).toEqual(['StoreTypePage', name]);
+    expect(logged).toHaveBeenCalledWith('页面尚未开放', name);
+  });
+
+  it('background work nobody registered (an SDK set-up) answers false and opens nothing', async () => {
+    registerPageActionFallbacks();
+    const before = names();
+    expect(await HostBridge.callAction('alibc_sdk_init', { background: true })).toBe(false);
+    expect(names()).toEqual(before);
+  });
+
+  it('an action a package registered keeps going to it', async () => {
+    registerPageActionFallbacks();
+    HostBridge.registerAction(async () => true, 'openGoToBuyDialog');
+    const before = names();
+    expect(await HostBridge.callAction('openGoToBuyDialog')).toBe(true);
+    expect(names()).toEqual(before);
   });
 });

@@ -50,10 +50,15 @@ export function openUnbuiltPage(name: string, replaceStack = false): Promise<unk
     : appNavigator.push(build, settings);
 }
 
-/** Registers the under-development fallback of every page action that no package registered. */
+/**
+ * Registers the under-development fallback of every page action that no package registered, and
+ * makes it the rule for any other name nobody registered (a page action of the table keeps its way
+ * of opening: in place of the stack or above it).
+ */
 export function registerPageActionFallbacks(): void {
   for (const { name, replaceStack } of PAGE_ACTIONS) {
     if (HostBridge.hasAction(name)) continue;
     HostBridge.registerAction(() => openUnbuiltPage(name, replaceStack), name);
   }
+  HostBridge.setMissingActionHandler((name) => openUnbuiltPage(name));
 }

@@ -104,7 +104,7 @@ export const UserModel = {
     await KeyValueStore.putString(PrefKeys.token, user.token ?? '');
     await KeyValueStore.putString(PrefKeys.mobile, user.mobile ?? user.phone ?? '');
     await KeyValueStore.putString(PrefKeys.userInfo, JSON.stringify(user.toJson()));
-    await HostBridge.callAction('alibc_sdk_taoke_login_out');
+    await HostBridge.callAction('alibc_sdk_taoke_login_out', { background: true });
     if (user.token) void shareTokenWithWebPages(user.token);
     onSaved?.();
     notify();
@@ -121,7 +121,7 @@ export const UserModel = {
       await KeyValueStore.putString(PrefKeys.token, '');
       await KeyValueStore.putString(PrefKeys.mobile, '');
       await KeyValueStore.putString(PrefKeys.userInfo, '');
-      await HostBridge.callAction('alibc_sdk_taoke_login_out');
+      await HostBridge.callAction('alibc_sdk_taoke_login_out', { background: true });
       await cancelShareAuthorisations();
     } finally {
       clearing--;

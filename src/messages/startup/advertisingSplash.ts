@@ -9,5 +9,5 @@ export function hasAdvertisingSplash(): boolean {
 
 /** Runs the splash with an empty data map; false when none is registered. */
 export function showAdvertisingSplash(): Promise<unknown> {
-  return HostBridge.callAction(ADVERTISING_SPLASH, { data: {} });
+  return HostBridge.callAction(ADVERTISING_SPLASH, { data: {}, background: true });
 }

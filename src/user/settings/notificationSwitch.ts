@@ -33,7 +33,9 @@ export const notificationFacilities: NotificationFacilities = {
   },
   async askDialog() {
     if (!HostBridge.hasAction(NOTIFICATION_DIALOG_ACTION)) return undefined;
-    const answer = await HostBridge.callAction(NOTIFICATION_DIALOG_ACTION).catch(() => undefined);
+    const answer = await HostBridge.callAction(NOTIFICATION_DIALOG_ACTION, { background: true }).catch(
+      () => undefined,
+    );
     return typeof answer === 'boolean' ? answer : undefined;
   },
   async openSettings() {

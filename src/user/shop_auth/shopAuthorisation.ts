@@ -111,7 +111,7 @@ async function authorise(onAuthorised?: () => void): Promise<boolean> {
   // The user is authorised now: the next gated tap goes straight on.
   await markAuthorised();
   onAuthorised?.();
-  await HostBridge.callAction(OUTSIDE_SHOP_LOGOUT);
+  await HostBridge.callAction(OUTSIDE_SHOP_LOGOUT, { background: true });
   return true;
 }
 

@@ -46,7 +46,7 @@ export async function storeIdOr(given: string | undefined): Promise<string> {
 }
 
 export type { WriteOutcome } from '@/core/http/plainRequests';
-export { getData, logAnswer, type ReadOutcome } from '@/core/http/plainRequests';
+export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/plainRequests';
 
 /** A POST of this body, sent once (see `sendWrite` of the HTTP layer). */
 export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {

@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
@@ -74,6 +75,20 @@ describe('OrderListController', () => {
     list = new OrderListController('2');
     await list.loadOrders();
     expect([list.isEmpty, list.noMore]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['data "garbage"', { code: 1, msg: '', data: 'garbage' }],
+    ['data {}', { code: 1, msg: '', data: {} }],
+    ['data null', { code: 1, msg: '', data: null }],
+    ['a list that is text', { code: 1, msg: '', data: { list: 'x' } }],
+    ['an array for the map', { code: 1, msg: '', data: [{ main_ord_id: '1' }] }],
+  ])('an answer with %s is a failed first page, never an empty list', async (_name, answer) => {
+    server.use(http.get(`${TEST_API_ORIGIN}${OrderRoutePaths.list}`, () => HttpResponse.json(answer)));
+    list = new OrderListController('2');
+    await list.loadOrders();
+    expect(list.list.state.status).toBe('failed');
+    expect(list.isEmpty).toBe(false);
   });
 
   it('sends the picked filters and the keyword with every later page', async () => {

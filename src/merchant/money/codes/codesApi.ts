@@ -11,7 +11,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
-import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import {
   CollectionCodeDetail,
   CollectionCodeList,
@@ -183,7 +183,11 @@ export function tableCodesLoader(storeId: () => Promise<string>): ListPageLoader
       data: (r) => ({ store_id: store, page: String(r.page), page_size: String(r.pageSize) }),
       parse: (data) => {
         AppLogger.logInfo(CodesPaths.tableCodes, data);
-        const page = TableCodePage.fromJson(dataMap(data, 'qrcode index'));
+        const map = dataMap(data, 'qrcode index');
+        // Neither a list nor a total: no page of codes (never an empty one).
+        if (!('list' in map) && !('total' in map))
+          throw new WireFormatError('qrcode index: no page of codes');
+        const page = TableCodePage.fromJson(map);
         const codes = page.list ?? [];
         return { items: codes, hasMore: codes.length > 0 };
       },

@@ -1,5 +1,6 @@
 // How other features open certification (the store dashboard by its named actions): each call
 // answers once the page it pushed has popped, so the caller can reload then.
+import { openWhenLoaded } from '@/core/navigation';
 import { isEmptyValue } from '@/core/util/values';
 import {
   certificationIntroPage,
@@ -18,8 +19,10 @@ export async function openCertification(): Promise<void> {
  */
 export async function promptCertification(): Promise<string | undefined> {
   // The prompt's dialog code (and the overlay kit under it) is not part of the start-up code.
-  const { showCertificationPrompt } = await import('./CertificationPromptDialog');
-  const answer = await showCertificationPrompt();
+  const answer = await openWhenLoaded(
+    () => import('./CertificationPromptDialog'),
+    ({ showCertificationPrompt }) => showCertificationPrompt(),
+  );
   if (isEmptyValue(answer)) return undefined;
   await openCertification();
   return answer;

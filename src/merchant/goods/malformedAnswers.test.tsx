@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { goodsRoutes } from '../../../dev/platform/routes/goods';
 import { goodsManagementPage } from './register';
@@ -19,7 +19,8 @@ describe('the goods list on an answer that does not read', () => {
     installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
     platform.state.failures.add({ path: '/api/v1/o2o/store/goodsManage/list', ...failure });
     await renderPage(goodsManagementPage, undefined);
-    expect(await screen.findByText('重试')).toBeInTheDocument();
+    await opened();
+    await eventually(() => expect(screen.getByText('重试')).toBeInTheDocument());
     expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
   });
 });

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { storeRoutes } from '../../../dev/platform/routes/store';
 import { storeDashboardPage, storeManagementPage } from './register';
@@ -25,7 +25,8 @@ describe('store screens on an answer that does not read', () => {
       signedIn();
       platform.state.failures.add({ path: '/api/v1/o2o/store/index', ...failure });
       await renderPage(storeDashboardPage, undefined);
-      expect(await screen.findByText('加载失败，点击重试')).toBeInTheDocument();
+      await opened();
+      await eventually(() => expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument());
       expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
     },
   );
@@ -36,7 +37,8 @@ describe('store screens on an answer that does not read', () => {
       signedIn();
       platform.state.failures.add({ path: '/api/v1/o2o/store/getStoreInfo', ...failure });
       await renderPage(storeManagementPage, undefined);
-      expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+      await opened();
+      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
       expect(screen.queryByRole('button', { name: '店铺信息' })).not.toBeInTheDocument();
       expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
     },
@@ -51,7 +53,8 @@ describe('store screens on an answer that does not read', () => {
       times: 1,
     });
     await renderPage(storeManagementPage, undefined);
-    (await screen.findByRole('button', { name: '重试' })).click();
-    expect(await screen.findByRole('button', { name: '店铺信息' })).toBeInTheDocument();
+    await opened();
+    (await eventually(() => screen.getByRole('button', { name: '重试' }))).click();
+    await eventually(() => expect(screen.getByRole('button', { name: '店铺信息' })).toBeInTheDocument());
   });
 });

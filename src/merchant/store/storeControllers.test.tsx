@@ -5,7 +5,7 @@ import { coordinateText } from '@/core/platform/coordinates';
 import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { opened, renderPage } from '@/test/renderPage';
 import { CERTIFICATION_PROMPT_ACTION } from './dashboardController';
 import { memberModuleBuilders } from './memberModules';
 import { storeDashboardPage, storeMemberPage } from './register';
@@ -236,6 +236,7 @@ describe('a failed first load', () => {
     );
     answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope({ module_list: [] }));
     const page = await renderPage(storeDashboardPage, undefined);
+    await opened();
     const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
     await act(async () => retry.click());
     await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
@@ -264,6 +265,7 @@ describe('the member page', () => {
     await delay(40);
     expect(page.queryByTestId('store-member-shop')).toBeNull();
     expect(page.queryByTestId('store-member-band')).toBeNull();
+    await opened();
     expect(await page.findByTestId('business-badge')).toHaveTextContent('休息中');
     expect(page.getByTestId('store-member-band').style.height).toBe('180px');
   });
@@ -279,8 +281,10 @@ describe('the member page', () => {
       envelope(account),
     );
     const page = await renderPage(storeMemberPage, undefined);
+    await opened();
     const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
     await act(async () => retry.click());
+    await opened();
     expect(await page.findByTestId('certification-badge')).toHaveTextContent('已认证');
     expect(seen).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { answerWith, envelope } from '@/test/msw';
-import { renderPage, routeNames } from '@/test/renderPage';
+import { opened, renderPage, routeNames } from '@/test/renderPage';
 import { storeSetupRegistration, storeTypePage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -16,12 +16,14 @@ describe('the store setup pages', () => {
     for (const [name, handler] of storeSetupRegistration().actions) HostBridge.registerAction(handler, name);
     await act(() => HostBridge.callAction(STORE_VERSION_PAGE_ACTION));
     expect(routeNames()).toEqual(['StoreVersionPage']);
+    await opened();
     expect(await screen.findByText('商家版')).toBeInTheDocument();
   });
 
   it('the type page opened through the registry reads its "pid" as text, also a number', async () => {
     const asked = answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([]));
     await renderPage(() => storeTypePage.factory({ pid: 5 }));
+    await opened();
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     expect(new URL(asked[0].url).searchParams.get('pid')).toBe('5');
   });

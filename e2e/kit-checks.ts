@@ -78,10 +78,10 @@ export interface Sample {
 
 /**
  * Where a sampling ends: after `ms` of the clock, or (following the motion itself, which a busy
- * machine slows down) one frame after an element matches `settled` (the motion's end signal) or no
- * element matches `gone` (the closing motion removed it).
+ * machine slows down) once the animations of the element matching `animated` have run and ended,
+ * or once no element matches `gone` (the closing motion removed it).
  */
-export type SampleEnd = number | { settled: string } | { gone: string };
+export type SampleEnd = number | { animated: string } | { gone: string };
 
 /**
  * Records every frame the box and opacity of the first element matching each of `selectors` (a
@@ -102,7 +102,12 @@ export async function sampleWhile<K extends string>(
       let seen = false;
       const over = (t: number) => {
         if (typeof end === 'number') return t >= end;
-        if ('settled' in end) return document.querySelector(end.settled) !== null;
+        if ('animated' in end) {
+          const el = document.querySelector(end.animated);
+          const running = el?.getAnimations().some((a) => a.playState !== 'finished') ?? false;
+          seen ||= running;
+          return seen && !running;
+        }
         // The element must have been there before its absence ends the sampling.
         const there = document.querySelector(end.gone) !== null;
         seen ||= there;

@@ -204,7 +204,7 @@ test('the region picker slides up from under the screen and down again', async (
     page,
     { panel: '.adm-popup-body' },
     () => page.getByTestId('open-region-text').click(),
-    { settled: '[data-testid="region-picker"][data-motion="in"]' },
+    { animated: '.adm-popup-body' },
   );
   const up = series(opening.panel, 'top');
   expect(up[0]).toBeGreaterThan(screenHeight - 40);

@@ -1,7 +1,7 @@
 // The pieces the bottom sheets share: the sliding panel, its title, the wheel box and the orange
 // confirm button.
 import { Popup } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, type SyntheticEvent, useState } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { useRoutePhase } from '@/core/navigation';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import '@/ui/overlay/overlay.css';
@@ -38,13 +38,10 @@ export function BottomSheet({
   onPanelTap,
 }: BottomSheetProps) {
   const phase = useRoutePhase();
-  // The slide's own end: "in" once the panel has arrived (tests follow it, not the clock).
-  const [arrived, setArrived] = useState(false);
   return (
     <Popup
       // Shown from the first frame (the slide is the panel's own animation) until the route leaves.
       visible={phase !== 'leaving'}
-      afterShow={() => setArrived(true)}
       mask={false}
       getContainer={null}
       closeOnSwipe
@@ -69,7 +66,6 @@ export function BottomSheet({
         tabIndex={-1}
         data-testid={testId}
         data-tap-area={onPanelTap ? '' : undefined}
-        data-motion={phase === 'leaving' ? 'out' : arrived ? 'in' : 'entering'}
         className="kit-sheet-content"
       >
         {children}

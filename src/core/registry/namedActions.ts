@@ -75,7 +75,7 @@ export const ACTION_TABLE = {
 
   // App work.
   /** The app update check ("init" readies the host's update facility first). */
-  checkUpdate: work<{ showLatestToast?: boolean; manual?: boolean; init?: boolean }, undefined>(),
+  checkUpdate: row<{ showLatestToast?: boolean; manual?: boolean; init?: boolean }, undefined>(),
   /** The permission explanation; true once the user confirmed and the requests ran. */
   show_permission_explain: work<{ permissions: string[] }, boolean>(),
   /** The notification dialog: true ("确认开启"), false ("暂时关闭") or null (dismissed). */

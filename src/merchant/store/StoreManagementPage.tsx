@@ -20,7 +20,7 @@ export default function StoreManagementPage() {
   if (s.failed && !store) {
     return (
       <div className="sh-page sh-page-failed" data-testid="store-management-page">
-        <HeaderTitleBar title="店铺管理" />
+        <HeaderTitleBar title="店铺管理" titleColor="#333333" backgroundColor="#ffffff" />
         <LoadFailedView onRetry={() => void vm.load()} />
       </div>
     );

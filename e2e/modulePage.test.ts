@@ -10,12 +10,16 @@ import {
   DISCOVER_TAB,
   discoverPage,
   discoverTabs,
+  installModuleGallery,
 } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => installModuleGallery(standin.controls.modules, standin.url));
 const HOME_TABS = [MERCHANT_TABS[0], DISCOVER_TAB, MERCHANT_TABS[1]];
 
 const visible = (page: Page) => page.locator('.mp-tab-page-active');

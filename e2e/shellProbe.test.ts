@@ -28,9 +28,12 @@ test('a server push dialog opens its jump target when tapped', async ({ page, st
   await expect(dialog).toBeVisible();
   await dialog.locator('img').first().click();
   await expect(page.getByTestId('app-settings-page')).toBeVisible();
-  // The second dialog follows; its link goes to the host's web container.
-  await expect(dialog).toBeVisible();
-  await dialog.locator('img').first().click();
+  // The second dialog follows (the newest; the first may still be leaving); its link goes to the
+  // host's web container.
+  const second = dialog.last();
+  await expect(dialog).toHaveCount(1);
+  await expect(second).toBeVisible();
+  await second.locator('img').first().click();
   await expect
     .poll(async () => (await hostCalls(page)).find((c) => c.method === 'loadUrl')?.arguments)
     .toEqual({ url: 'https://h5.tarvolk.test/activity/618' });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
@@ -11,8 +11,26 @@ import {
   openCertificationResult,
   promptCertification,
 } from './certificationEntry';
+import {
+  certificationIntroPage,
+  certificationPendingPage,
+  certificationResultPage,
+  storeCertificationFormPage,
+} from './certificationPages';
 
 startMswServer();
+
+// The pages' and the prompt's code is loaded once, before the tests (a busy machine takes seconds).
+beforeAll(async () => {
+  for (const page of [
+    certificationIntroPage,
+    storeCertificationFormPage,
+    certificationResultPage,
+    certificationPendingPage,
+  ])
+    await page.preload();
+  await import('./CertificationPromptDialog');
+}, 60_000);
 
 const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
 

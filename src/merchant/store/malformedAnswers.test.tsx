@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
@@ -17,6 +17,12 @@ function signedIn() {
   const ticket = platform.session();
   installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
 }
+
+// The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await storeDashboardPage.preload();
+  await storeManagementPage.preload();
+}, 60_000);
 
 describe('store screens on an answer that does not read', () => {
   it.each(MALFORMED_ANSWERS)(

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
@@ -10,6 +10,11 @@ import { tableCodeListPage } from '../pages';
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 const platform = standinHandlers([moneyCodesRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+
+// The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await tableCodeListPage.preload();
+}, 60_000);
 
 describe('the ordering codes on an answer that does not read', () => {
   it.each(MALFORMED_ANSWERS)('%s: the failure view with "重试", no empty state', async (_name, failure) => {

@@ -1,70 +1,52 @@
-import { screen } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
-import { useEffect } from 'react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '@/core/config/baseConfig';
-import { HttpService } from '@/core/http/httpService';
-import { showToast } from '@/core/platform/toast';
+import { appNavigator, NavigatorView } from '@/core/navigation';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
-import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { installMemoryStore, stubHost } from '@/test/msw';
 import { HomePage } from './HomePage';
 
-vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+const TAB_KEY = 'pub.flutter.home_test_tab';
+const SESSION: Record<string, string> = { sp_token: 't', shop_type: '2', store_id: '15', shop_type_pid: '1' };
+const tab = {
+  name: '店铺',
+  is_show: '1',
+  skip_identifier: TAB_KEY,
+  icon: '',
+  choose_icon: '',
+  url: '',
+  required_login: '0',
+};
 
-const STORE_TAB = 'pub.flutter.o2o_store_index';
+afterEach(() => {
+  window.tarvolkHost = undefined;
+});
 
-/** A signed-in tab page: it asks for the store's data as it is built, as the dashboard does. */
-function StoreTab() {
-  useEffect(() => {
-    void HttpService.instance.request('/api/v1/o2o/store/index', { query: { store_id: '' } });
-  }, []);
-  return <p>store tab</p>;
-}
-
-function withTabs() {
-  const tab = (name: string, skip: string) => ({
-    name,
-    is_show: '1',
-    skip_identifier: skip,
-    required_login: '0',
-  });
-  BaseConfig.apply({
-    bottom_nav: {
-      data: JSON.stringify([tab('店铺', STORE_TAB), tab('设置', 'pub.flutter.o2o_business_set_page')]),
-    },
-  });
-  PageRegistry.registerPage(STORE_TAB, () => <StoreTab />);
-  Flavour.signInPageBuilder = () => <p>sign-in page</p>;
-}
-
-describe('the home before sign-in', () => {
-  let asked: string[];
-  beforeEach(() => {
-    asked = [];
-    // The platform's answer to a merchant request without a session.
-    server.use(
-      http.all(`${TEST_API_ORIGIN}/api/v1/o2o/*`, ({ request }) => {
-        asked.push(new URL(request.url).pathname);
-        return HttpResponse.json({ code: 401003, msg: '登录已失效，请重新登录', data: null });
-      }),
+describe('the home frame', () => {
+  it.each([
+    { stored: {}, confirmed: false, next: 'MerchantSignInPage', built: false },
+    { stored: SESSION, confirmed: false, next: 'StoreTypePage', built: false },
+    { stored: SESSION, confirmed: true, next: '/homePage', built: true },
+  ])('builds its tab pages only once the session gate lets it stay: then $next', async (c) => {
+    installMemoryStore(c.stored);
+    stubHost();
+    merchantFlags.storeTypeConfirmed = c.confirmed;
+    BaseConfig.apply({ bottom_nav: { mod_id: '1', data: JSON.stringify([tab]) } });
+    const tabPage = vi.fn(() => <div>tab page</div>);
+    PageRegistry.registerPage(TAB_KEY, tabPage);
+    Flavour.signInPageBuilder = () => <div>sign-in</div>;
+    Flavour.storeTypePageBuilder = () => <div>store type</div>;
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        transitionMs={0}
+        initial={{ builder: () => <HomePage variant="route" />, settings: { name: '/homePage' } }}
+      />,
     );
-    withTabs();
-  });
-
-  it('a first start leaves for the sign-in page without building a tab page: no merchant request, no toast', async () => {
-    await renderPage(() => <HomePage variant="route" />);
-    expect(await screen.findByText('sign-in page')).toBeInTheDocument();
-    expect(screen.queryByText('store tab')).not.toBeInTheDocument();
-    expect(asked).toEqual([]);
-    expect(showToast).not.toHaveBeenCalled();
-  });
-
-  it('a signed-in merchant with a confirmed store gets the tab page and its data', async () => {
-    installMemoryStore({ sp_token: 'tok-123', shop_type: '2', store_id: '15' });
-    merchantFlags.storeTypeConfirmed = true;
-    await renderPage(() => <HomePage variant="route" />);
-    expect(await screen.findByText('store tab')).toBeInTheDocument();
-    await vi.waitFor(() => expect(asked).toContain('/api/v1/o2o/store/index'));
+    await waitFor(() => expect(appNavigator.routes.at(-1)?.settings.name).toBe(c.next));
+    if (c.built) expect(await screen.findByText('tab page')).toBeInTheDocument();
+    else await screen.findByText(c.next === 'StoreTypePage' ? 'store type' : 'sign-in');
+    expect(tabPage.mock.calls.length > 0).toBe(c.built);
   });
 });

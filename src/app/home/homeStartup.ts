@@ -31,11 +31,8 @@ export const linkRecognition = { linkDialogShowing: false };
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
   setTabs(tabs: JsonMap[]): void;
-  /**
-   * The session gate's outcome: true when the home stays (its tab pages may fetch their data),
-   * false when the start-up left for the sign-in or another page.
-   */
-  sessionChecked?(open: boolean): void;
+  /** The session gate let the home stay (at once for the exit-wrapper variant, which has none). */
+  stays?(): void;
 }
 
 function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
@@ -220,9 +217,9 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     cleanups.push(() => clearTimeout(t));
   };
   void (async () => {
-    const open = variant !== 'route' || (await sessionGate());
-    if (!stopped) host.sessionChecked?.(open);
-    if (!open || stopped) return;
+    if (variant === 'route' && !(await sessionGate())) return;
+    if (stopped) return;
+    host.stays?.();
     prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;

@@ -39,10 +39,11 @@ export { isWritePath, markWrites } from './writePaths';
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
-/** Shown when a POST or PUT failed on the way and may or may not have reached the server. */
-export const NETWORK_ERROR = '网络异常';
-/** Shown when a write sent as a GET got no answer: it may or may not have been done. */
-export const WRITE_LOST_TEXT = '网络异常，请稍后重试';
+/**
+ * What a failure says when no text of its own exists: a write that got no answer (it may or may not
+ * have reached the server), a refusal without a message, a read whose transport failed.
+ */
+export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -50,7 +51,16 @@ export interface RequestOptions {
   data?: JsonMap;
   query?: JsonMap;
   onSuccess?: (data: unknown) => void;
+  /**
+   * Told the failure's text for the user: the server's message (or "未知错误" when it has none), or
+   * "网络异常，请稍后重试" when no answer came; never a transport's own text.
+   */
   onError?: (message: string) => void;
+  /**
+   * The caller shows its own message for a failure: the service shows none (it still logs, and the
+   * session codes still act), so one failure shows one message.
+   */
+  quiet?: boolean;
   /** Asks for the cached answer first and for the fresh answer to be cached. */
   onCache?: (data: unknown) => void;
   /** Milliseconds; 15000 by default. */
@@ -77,7 +87,10 @@ export interface SendOptions {
   retries?: number;
   /** Told when the request is handed to the transport (its headers are built); once per try. */
   onSending?: () => void;
-  /** A failed envelope is not shown to the user (it is still logged and its session codes act). */
+  /**
+   * The caller shows its own message: neither a failed envelope nor a write that got no answer is
+   * shown by the service (both are still logged, and the session codes still act).
+   */
   quiet?: boolean;
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
@@ -88,8 +101,8 @@ export interface SendOptions {
    */
   write?: boolean;
   /**
-   * What a write that got no answer tells the user (default "网络异常"; "网络异常，请稍后重试" for a
-   * GET); the empty text when the caller tells the loss itself.
+   * What a write that got no answer tells the user (default "网络异常，请稍后重试"); the empty text
+   * when the caller tells the loss itself.
    */
   networkErrorText?: string;
   /**
@@ -209,8 +222,14 @@ function messageOf(answer: Envelope): string | undefined {
   return msg === null || msg === undefined ? undefined : text(msg, String(msg));
 }
 
+/** The text a refused answer shows: its message, or the general one when it carries none. */
+export function refusalText(answer: unknown): string {
+  const message = isJsonMap(answer) ? messageOf(answer) : undefined;
+  return isEmptyValue(message) ? UNKNOWN_ERROR : (message as string);
+}
+
 /**
- * A failed envelope: log, toasts, and the session codes. Without a sign-in (`signedIn` false) a
+ * A failed envelope: log, its one toast, and the session codes. Without a sign-in (`signedIn` false) a
  * sign-in-ending code ends nothing, and "登录已失效" (401003) is not told to someone who never signed in.
  */
 function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
@@ -219,7 +238,7 @@ function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
   const code = answer[PrefKeys.code];
   const codeText = codeTextOf(answer);
   const unsignedExpiry = !signedIn && codeText === '401003';
-  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(message);
+  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(refusalText(answer));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
   });
@@ -227,10 +246,7 @@ function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
     if (codeText === '401000') later(guardedSignOut);
   });
   guarded(() => {
-    if (codeText === '403028' || codeText === '403029') {
-      showToast(message);
-      if (signedIn) later(clearSessionNow);
-    }
+    if (signedIn && (codeText === '403028' || codeText === '403029')) later(clearSessionNow);
   });
 }
 
@@ -292,6 +308,7 @@ export class HttpService {
       numbersAsText,
       write,
       networkErrorText,
+      quiet,
     } = options;
     if (onCache && isCacheReadingOn()) {
       try {
@@ -312,6 +329,7 @@ export class HttpService {
         numbersAsText,
         write,
         networkErrorText,
+        quiet,
       });
       if (isSuccessResponse(answer)) {
         onSuccess?.(answer[PrefKeys.data]);
@@ -322,7 +340,8 @@ export class HttpService {
     } catch (e) {
       AppLogger.logError(`error: ${errorText(e)}\n${stackText(e)}`);
       try {
-        onError?.(errorText(e));
+        // The transport's or the decoder's own text is for the log, not for the user.
+        onError?.(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
       } catch (inner) {
         logCaught(inner);
       }
@@ -333,7 +352,8 @@ export class HttpService {
    * Sends a request and returns the decoded envelope. A transport failure is tried again at once
    * (up to `retries` more times) only where that cannot repeat work on the server (`mayResend`): a
    * read after a connection failure or a time-out, a write only when it never left the device.
-   * Otherwise the failure is thrown to the caller; for a write the user is told "网络异常".
+   * Otherwise the failure is thrown to the caller; for a write the user is told "网络异常，请稍后重试"
+   * (unless `quiet`).
    */
   async send(url: string, options: SendOptions = {}): Promise<Envelope> {
     const {
@@ -369,9 +389,9 @@ export class HttpService {
         logTransportError(e);
         const offline = offlineAtStart && deviceOffline();
         if (triesLeft > 0 && mayResend(write, e, { offline })) continue;
-        const lostText =
-          options.networkErrorText ?? (method === NetMethod.GET ? WRITE_LOST_TEXT : NETWORK_ERROR);
-        if (write && transportFailureKind(e) !== 'cancel' && lostText !== '') showToast(lostText);
+        const lostText = options.networkErrorText ?? NETWORK_ERROR;
+        if (!options.quiet && write && transportFailureKind(e) !== 'cancel' && lostText !== '')
+          showToast(lostText);
         throw e;
       }
       const answer = decodeAnswer(response);

@@ -2,12 +2,19 @@
 // their confirmations and fixed failure toasts, and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
 // open, the order's buttons ignore taps, so a double tap never sends a request twice.
-import { type Envelope, HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
+import {
+  type Envelope,
+  HttpService,
+  isSuccessResponse,
+  NETWORK_ERROR,
+  NetMethod,
+} from '@/core/http/httpService';
 import { isTransportFailure } from '@/core/http/transportError';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { currentStoreId, OrderPaths } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
@@ -64,7 +71,7 @@ export async function showOrderConfirmDialog(c: OrderConfirmation): Promise<bool
 
 /** The order actions of one owner (a list or a detail), which is told of busy changes and reloads. */
 export class OrderActions {
-  private readonly busy = new Set<string>();
+  private readonly guardOf: SendGuard;
 
   constructor(
     private readonly owner: {
@@ -73,10 +80,12 @@ export class OrderActions {
       /** An action changed the order on the server. */
       reload(): void;
     },
-  ) {}
+  ) {
+    this.guardOf = new SendGuard({ changed: () => owner.changed() });
+  }
 
   isBusy(mainOrdId: string): boolean {
-    return this.busy.has(mainOrdId);
+    return this.guardOf.isRunning(mainOrdId);
   }
 
   /** A button's tap: asks first when the action has a confirmation, then sends it. */
@@ -99,15 +108,7 @@ export class OrderActions {
   }
 
   private async exclusive(mainOrdId: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(mainOrdId)) return;
-    this.busy.add(mainOrdId);
-    this.owner.changed();
-    try {
-      await work();
-    } finally {
-      this.busy.delete(mainOrdId);
-      this.owner.changed();
-    }
+    await this.guardOf.run(work, mainOrdId);
   }
 
   private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
@@ -115,10 +116,12 @@ export class OrderActions {
     let answer: Envelope;
     try {
       const storeId = await currentStoreId();
-      // A write sent as a GET: the service sends it once whatever happens on the way.
+      // A write sent as a GET: the service sends it once whatever happens on the way. The action's
+      // own texts stand for every failure: the service shows nothing of its own.
       answer = await HttpService.instance.send(spec.path, {
         method: NetMethod.GET,
         query: { store_id: storeId, main_ord_id: mainOrdId },
+        quiet: true,
       });
     } catch (e) {
       AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
@@ -126,8 +129,9 @@ export class OrderActions {
         showToast(spec.failText);
         return;
       }
-      // The answer was lost and the service said so: the action may have been done, so the
-      // owner reads the order again rather than telling a failure that may not be one.
+      // The answer was lost: the action may have been done, so the owner reads the order again
+      // rather than telling a failure that may not be one.
+      showToast(NETWORK_ERROR);
       if (spec.reloads) this.owner.reload();
       return;
     }

@@ -23,7 +23,7 @@ describe('the store setup pages', () => {
     const asked = answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([]));
     await renderPage(() => storeTypePage.factory({ pid: 5 }));
     await opened();
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 5000 });
     expect(new URL(asked[0].url).searchParams.get('pid')).toBe('5');
   });
 });

@@ -1,6 +1,7 @@
 // Whether a picked file is a picture: its first bytes name a picture format and the browser can
 // decode it. A file's name and its declared type say nothing: a text file named "x.jpg" is no
 // picture, and a cut-off PNG has the right first bytes but draws nothing.
+import { showToast } from './toast';
 
 /** The picture formats taken: by their first bytes. HEIC only where the browser decodes it. */
 export type PictureFormat = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic';
@@ -75,3 +76,17 @@ export async function isPicture(file: Blob, decode: PictureDecoder = decodeInBro
 
 /** Told when a pick is no picture, where the caller gives no text of its own. */
 export const NOT_A_PICTURE_TEXT = '请选择图片文件';
+
+/**
+ * A pick made outside the picture pipeline, checked as the pipeline checks: the file, or none (and
+ * `notPictureText` told) when it is no picture.
+ */
+export async function checkedPick(
+  file: File | undefined,
+  notPictureText = NOT_A_PICTURE_TEXT,
+): Promise<File | undefined> {
+  if (!file) return undefined;
+  if (await isPicture(file)) return file;
+  showToast(notPictureText);
+  return undefined;
+}

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
-import { isPicture, NOT_A_PICTURE_TEXT } from '@/core/platform/pictureCheck';
+import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -61,13 +61,8 @@ export default function WeChatContactPage() {
   const pick = async () => {
     AppLogger.logDebug('选择二维码图片');
     if (!(await mayPick())) return;
-    const f = await pickPicture('gallery');
-    if (!f) return;
-    if (!(await isPicture(f))) {
-      showToast(NOT_A_PICTURE_TEXT);
-      return;
-    }
-    setFile(f);
+    const f = await checkedPick(await pickPicture('gallery'));
+    if (f) setFile(f);
   };
   const submit = () => {
     if (guard.isRunning()) return;

@@ -6,17 +6,15 @@ import { appNavigator, NavigatorView } from '@/core/navigation';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { opened } from '@/test/renderPage';
 import {
+  certificationIntroPage,
+  certificationPendingPage,
+  certificationResultPage,
   openCertification,
   openCertificationPendingAlone,
   openCertificationResult,
   promptCertification,
-} from './certificationEntry';
-import {
-  certificationIntroPage,
-  certificationPendingPage,
-  certificationResultPage,
   storeCertificationFormPage,
-} from './certificationPages';
+} from './pages';
 
 startMswServer();
 

@@ -5,7 +5,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { goodsRoutes } from '../../../dev/platform/routes/goods';
-import { goodsManagementPage } from './register';
+import { goodsManagementPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -5,7 +5,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { storeRoutes } from '../../../dev/platform/routes/store';
-import { storeDashboardPage, storeManagementPage } from './register';
+import { storeDashboardPage, storeManagementPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

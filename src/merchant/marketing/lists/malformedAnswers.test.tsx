@@ -5,7 +5,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { marketingRoutes } from '../../../../dev/platform/routes/marketing';
-import { marketingOverviewPage } from '../register';
+import { marketingOverviewPage } from '../pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

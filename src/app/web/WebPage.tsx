@@ -10,8 +10,6 @@ import {
   frameSandbox,
   readShownPage,
   reloadShownPage,
-  SAME_ORIGIN_SANDBOX,
-  scriptedOwnDocument,
   titleAfterLoad,
   urlAfterLoad,
 } from './webFrame';
@@ -34,8 +32,6 @@ export default function WebPage(props: { settings: RouteSettings }) {
   const [generation, setGeneration] = useState(0);
   // The address the frame loads; a reload of a page that cannot be reloaded in place sets it anew.
   const [src, setSrc] = useState(url);
-  // Chosen by the address's origin; a redirect into the app's origin takes the scripts away.
-  const [sandbox, setSandbox] = useState(() => frameSandbox(url));
   // The last web page the frame was known to show (the first address until a page says otherwise).
   const shownUrl = useRef(url);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -59,7 +55,6 @@ export default function WebPage(props: { settings: RouteSettings }) {
 
   useEffect(() => {
     setSrc(url);
-    setSandbox(frameSandbox(url));
     shownUrl.current = url;
     if (requested && !url) AppLogger.logWarning('拒绝加载链接', requested.slice(0, 200));
     void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
@@ -75,13 +70,6 @@ export default function WebPage(props: { settings: RouteSettings }) {
     setProgress((p) => Math.max(p, 0.8));
     // Only a page of this origin lends its address and title; another origin's shows the known host.
     const shown = readShownPage(frame.current);
-    if (shown && scriptedOwnDocument(shown, sandbox)) {
-      AppLogger.logWarning('本应用的页面不运行脚本', shown.url.slice(0, 200));
-      setSandbox(SAME_ORIGIN_SANDBOX);
-      setSrc(shown.url);
-      setGeneration((g) => g + 1);
-      return;
-    }
     shownUrl.current = urlAfterLoad(shown, shownUrl.current);
     AppLogger.print(`Page finished loading: ${shownUrl.current}`);
     setTitle(titleAfterLoad(shown, shownUrl.current));
@@ -119,7 +107,7 @@ export default function WebPage(props: { settings: RouteSettings }) {
             title={title ?? src}
             onLoad={onLoad}
             referrerPolicy="no-referrer-when-downgrade"
-            sandbox={sandbox}
+            sandbox={frameSandbox(src)}
           />
         ) : (
           <div className="web-refused" data-testid="web-refused">

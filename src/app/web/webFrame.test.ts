@@ -3,7 +3,6 @@ import {
   frameSandbox,
   readShownPage,
   reloadShownPage,
-  scriptedOwnDocument,
   titleAfterLoad,
   urlAfterLoad,
 } from './webFrame';
@@ -89,18 +88,9 @@ describe('the frame sandbox', () => {
     ['the app host over another scheme', 'http://app.example.test/doc', true],
     ['the app host on another port', 'https://app.example.test:8443/doc', true],
     ['an address that does not parse', 'https://[bad', false],
-  ])('%s: scripts %s, never scripts together with the app origin', (_name, url, scripts) => {
+  ])('%s: scripts %s, never scripts together with an origin', (_name, url, scripts) => {
     const t = tokens(url);
     expect(t.includes('allow-scripts')).toBe(scripts);
-    expect(t).toContain('allow-same-origin');
-  });
-
-  it('a scripted frame that arrived at an app document is loaded again without scripts', () => {
-    const scripted = frameSandbox('https://h5.example.test/', APP);
-    expect(scriptedOwnDocument({ url: `${APP}/x`, title: '' }, scripted, APP)).toBe(true);
-    expect(scriptedOwnDocument({ url: `${APP}/x`, title: '' }, frameSandbox(`${APP}/x`, APP), APP)).toBe(
-      false,
-    );
-    expect(scriptedOwnDocument(undefined, scripted, APP)).toBe(false);
+    expect(t.includes('allow-same-origin')).toBe(!scripts);
   });
 });

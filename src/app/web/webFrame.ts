@@ -69,11 +69,11 @@ export function reloadShownPage(
 }
 
 /**
- * The frame's sandbox tokens for a document at `url`. A document of the app's own origin never gets
- * scripts: with both "allow-scripts" and "allow-same-origin" it could lift its own sandbox and read
- * the app's storage and sign-in. It keeps "allow-same-origin" so its title can be read, and no
- * script of it runs. A page of another origin keeps scripts and its own origin's storage; the
- * browser keeps it from the app.
+ * The frame's sandbox tokens for a document at `url`. No document ever gets scripts together with
+ * the app's origin: with both it could lift its own sandbox and read the app's storage and sign-in.
+ * A document of the app's own origin keeps its origin (its title can be read) and runs no script.
+ * A page of another origin runs its scripts in an opaque origin of its own, so a redirect or a
+ * navigation inside the frame that lands on an app document cannot reach the app either.
  */
 export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
   if (isSameOrigin(url, appOrigin)) return SAME_ORIGIN_SANDBOX;
@@ -81,8 +81,7 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
 }
 
 export const SAME_ORIGIN_SANDBOX = 'allow-same-origin allow-popups';
-export const OTHER_ORIGIN_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 function isSameOrigin(url: string, appOrigin: string): boolean {
   try {
@@ -91,20 +90,4 @@ function isSameOrigin(url: string, appOrigin: string): boolean {
     // An address that does not parse is treated as the app's own: no scripts.
     return true;
   }
-}
-
-/**
- * Whether the frame, loaded with script tokens, now shows a document of the app's origin (a
- * redirect or a navigation inside it led there): it is then loaded again without scripts.
- */
-export function scriptedOwnDocument(
-  shown: ShownPage | undefined,
-  sandbox: string,
-  appOrigin: string = window.location.origin,
-): boolean {
-  return (
-    shown !== undefined &&
-    sandbox.split(/\s+/).includes('allow-scripts') &&
-    isSameOrigin(shown.url, appOrigin)
-  );
 }

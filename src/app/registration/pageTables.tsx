@@ -13,6 +13,7 @@ import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
+import { socialRegistration } from '@/social/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
@@ -33,6 +34,8 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
+    // The team, fans, invite and goods share pages.
+    ...socialRegistration().pages,
   ];
 }
 

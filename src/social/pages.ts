@@ -1,9 +1,9 @@
 // The social pages: the consumer's team and a fan's detail, the invite posters, and the goods share
-// page (opened by the named action "openGoodsSharePage"); the share panel and the acquisition poster
-// go into the seams the kit and the catalogue hold for them.
-
+// page (no key of its own: the goods detail opens it by the named action "openGoodsSharePage"). The
+// share panel and the acquisition poster go into the seams the kit and the catalogue hold for them.
 import { argumentsMap, definePage, pageEntries } from '@/core/registry/definePage';
-import type { actionEntry } from '@/core/registry/namedActions';
+import { actionEntry } from '@/core/registry/namedActions';
+import { provideSharing } from './share/sharing';
 
 export const myTeamPage = definePage({
   key: 'pub.flutter.my_team',
@@ -19,8 +19,25 @@ export const fanDetailPage = definePage({
   args: argumentsMap,
 });
 
-export const SOCIAL_PAGES = [myTeamPage, fanDetailPage];
+export const inviteFriendsPage = definePage({
+  key: 'pub.flutter.invite_friends',
+  name: 'InviteFriendsPage',
+  load: () => import('./invite/InviteFriendsPage'),
+  args: argumentsMap,
+});
+
+/** "分享商品", with the goods detail's share arguments ("share_url_args", "good_id", "share_content"). */
+export const goodsSharePage = definePage({
+  name: 'GoodsSharePage',
+  load: () => import('./share/goods/GoodsSharePage'),
+  args: argumentsMap,
+});
 
 export function socialRegistration() {
-  return { pages: pageEntries(SOCIAL_PAGES), actions: [] as ReturnType<typeof actionEntry>[] };
+  return {
+    pages: pageEntries([myTeamPage, fanDetailPage, inviteFriendsPage]),
+    actions: [actionEntry('openGoodsSharePage', (args) => goodsSharePage.open(args ?? {}))],
+    /** The share panel and the acquisition poster, provided once at start. */
+    provide: provideSharing,
+  };
 }

@@ -39,6 +39,8 @@ export const ACTION_TABLE = {
   openDaoGouGoodsDetailPage: row<GoodsDetailArgs>('push'),
   openProGoodsDetailPage: row<GoodsDetailArgs>('push'),
   openSupplyChainMallGoodsDetailPage: row<GoodsDetailArgs>('push'),
+  /** "分享商品" with a goods detail's share arguments ("share_url_args", "good_id", "share_content"). */
+  openGoodsSharePage: row<GoodsDetailArgs>('push'),
   /** The flavour's home as the only page. */
   go_to_home_page: row('alone'),
   /** The promoter centre as the only page. */

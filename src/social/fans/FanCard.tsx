@@ -65,6 +65,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
   const s = props.style;
   const fan = props.fan;
   const open = () => openFan(s, fan);
+  const name = textOr(maskedUsername(fan?.username), '***');
   const copy = COPY_TEXTS.fanCard;
   const tagOn = (s?.extendIconOpen ?? '1') === '1';
   const phoneOn = (s?.phoneOpen ?? '1') === '1';
@@ -90,7 +91,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
   return (
     <div className="fan-card" data-testid="fan-card">
       <div className="fan-member">
-        <button type="button" className="fan-avatar" aria-label="粉丝详情" onClick={open}>
+        <button type="button" className="fan-avatar" aria-label={`${name}的详情`} onClick={open}>
           {fan?.avatar ? <img src={fan.avatar} alt="" /> : null}
         </button>
         <div className="fan-member-text">
@@ -115,7 +116,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
               <span style={{ width: 2.5 }} />
             )}
             <span className="fan-name" style={{ color: tint(s?.usernameColor, '#333333') }}>
-              {textOr(maskedUsername(fan?.username), '***')}
+              {name}
             </span>
           </div>
           {phoneOn ? (
@@ -161,7 +162,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
           </span>
         </span>
       </div>
-      <div className="fan-figures" {...tappable(open, '粉丝数据')}>
+      <div className="fan-figures" {...tappable(open, `${name}的数据`)}>
         <div className="fan-half">
           {fig(
             fan?.inviteCount,

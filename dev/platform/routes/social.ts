@@ -9,7 +9,6 @@
 // share-task report's query).
 import {
   DEMO_REFERRER,
-  DEMO_SHARE_GOODS,
   FANS_SOURCE,
   fanDetail,
   goodsPoster,
@@ -290,18 +289,3 @@ export const socialRoutes = defineRoutes({
     },
   ],
 });
-
-/** The goods share page's arguments as the goods detail hands them (the probe page uses them). */
-export function demoShareArgs(origin: string) {
-  return {
-    ...DEMO_SHARE_GOODS,
-    share_url_args: {
-      type: 'taobao',
-      image_url_list: JSON.stringify([
-        socialPicture(origin, 'goods_main'),
-        socialPicture(origin, 'goods_3'),
-        socialPicture(origin, 'goods_4'),
-      ]),
-    },
-  };
-}

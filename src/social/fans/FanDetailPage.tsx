@@ -9,7 +9,7 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { DIN, textOr, tint } from '../look';
 import { COPY_TEXTS, copyWithToast } from '../team/copy';
 import { CopyIcon, FanCard } from './FanCard';
-import { createFanDetailController, type FanDetailState } from './fanDetail';
+import { FanDetailController, type FanDetailState } from './fanDetail';
 import {
   type FanDashboardEntry,
   type FanDashboardItemStyle,
@@ -137,8 +137,9 @@ export default function FanDetailPage(props: { settings: RouteSettings }) {
     isJsonMap(props.settings.arguments) ? props.settings.arguments : {},
   );
   const controller = useOwned(
-    () => createFanDetailController(args),
+    () => new FanDetailController(),
     (c) => c.close(),
+    (c) => c.add({ args }),
   );
   const state = useBuiltState<FanDetailState>(
     controller.states,

@@ -18,7 +18,7 @@ import { type TeamTabList, TeamTabLists } from '../fans/tabLists';
 import { DIN, textOr, tint } from '../look';
 import { ReferrerCard } from './ReferrerCard';
 import { type SortState, sortOptionLook, TeamListFilter, tapSortOption } from './teamFilter';
-import { createMyTeamController, MyTeamLoadEvent, type MyTeamState, myTeamBuildWhen } from './teamLoad';
+import { MyTeamController, MyTeamLoadEvent, type MyTeamState, myTeamBuildWhen } from './teamLoad';
 import {
   dashboardFigure,
   levelTabsOpen,
@@ -342,8 +342,9 @@ export default function MyTeamPage(props: { settings: RouteSettings }) {
     (l) => l.close(),
   );
   const controller = useOwned(
-    () => createMyTeamController(args),
+    () => new MyTeamController(),
     (c) => c.close(),
+    (c) => c.add(new MyTeamLoadEvent(args)),
   );
   useEffect(() => {
     const sub = eventBus.on(HomeRefreshEvent).subscribe(() => controller.add(new MyTeamLoadEvent(args)));

@@ -12,7 +12,7 @@ import { type FanRecord, fanRouteData, maskedPhone, maskedUsername, maskedWechat
 import './fans.css';
 
 /** A card's height in a list, its 8 of space above included (the list draws rows of one height). */
-export const FAN_ROW_HEIGHT = 232;
+export const FAN_ROW_HEIGHT = 214;
 
 function openFan(style: TeamItemStyle | undefined, fan: FanRecord | undefined): void {
   if (!style || !fan) return;

@@ -3,7 +3,6 @@
 import { type ReactNode, type Ref, useState } from 'react';
 import { GoodsSharePoster } from '@/modules/engine/GoodsSharePoster';
 import '@/modules/engine/modulePage.css';
-import { tappable } from '@/ui/kit/tappable';
 import { CouponPriceLine, MarketPriceLine, PosterBottomSection } from '../poster';
 import {
   appendedTemplateText,
@@ -31,21 +30,25 @@ export function SharePosterItem(props: {
   };
   const mark = ticked ? props.tickedImage : props.untickedImage;
   return (
-    <div
-      className="gs-item"
-      data-testid="share-option"
-      {...(props.tickVisible
-        ? { ...tappable(flip, props.label), 'aria-pressed': ticked }
-        : { onClick: flip })}
-    >
+    // The whole card flips its tick; the tick itself is the control a keyboard and a reader use.
+    <div className="gs-item" data-testid="share-option" onClick={flip}>
       <span className="gs-item-header">
         {props.headerImage ? <img src={props.headerImage} alt="" /> : null}
       </span>
       <div className="gs-item-content">{props.children}</div>
       {props.tickVisible ? (
-        <span className={ticked ? 'gs-tick gs-ticked' : 'gs-tick'}>
+        <button
+          type="button"
+          className={ticked ? 'gs-tick gs-ticked' : 'gs-tick'}
+          aria-label={props.label}
+          aria-pressed={ticked}
+          onClick={(e) => {
+            e.stopPropagation();
+            flip();
+          }}
+        >
           {mark ? <img src={mark} alt="" /> : null}
-        </span>
+        </button>
       ) : null}
     </div>
   );

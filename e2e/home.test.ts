@@ -67,6 +67,8 @@ test('each tab keeps its scroll position', async ({ page, standin }) => {
   });
   await restartToHome(page);
   await page.setViewportSize({ width: 390, height: 240 });
+  // The tab's page comes once the home's session gate has let it stay.
+  await expect(page.locator('.home-pane-active').getByRole('button', { name: '账号安全' })).toBeVisible();
   const scrollable = await page.evaluate(() => {
     const pane = document.querySelector('.home-pane-active');
     const all = [...(pane?.querySelectorAll<HTMLElement>('*') ?? [])];
@@ -118,7 +120,12 @@ test('the update prompt appears for a newer version, and not again once ignored'
   standin.controls.messages.appcheckVersion = '9.9.9';
   await page.goto('/?platform=ios');
   await confirmStoreType(page);
+  // The demo store is not certified: its prompt asked first, and the offer waits until it is answered.
+  const certification = page.getByTestId('certification-prompt');
+  await expect(certification).toBeVisible({ timeout: 6000 });
   const prompt = page.getByTestId('app-update-prompt');
+  await expect(prompt).toHaveCount(0);
+  await certification.getByRole('button', { name: '一会再去' }).click();
   await expect(prompt).toBeVisible({ timeout: 6000 });
   await prompt.getByText('忽略此版本').click();
   await expect(prompt).toHaveCount(0);

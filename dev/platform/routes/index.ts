@@ -12,8 +12,11 @@ import { configRoutes } from './config';
 import { documentRoutes } from './documents';
 import { goodsRoutes } from './goods';
 import { goodsPublishRoutes } from './goodsPublish';
+import { listsRoutes } from './lists';
 import { marketingRoutes } from './marketing';
 import { messagesRoutes } from './messages';
+import { messagesCentreRoutes } from './messagesCentre';
+import { messagesFeedbackRoutes } from './messagesFeedback';
 import { miniProgramsRoutes } from './mini_programs';
 import { modulesRoutes } from './modules';
 import { moneyRoutes } from './money';
@@ -39,7 +42,10 @@ export const routeModules = [
   modulesRoutes,
   catalogueRoutes,
   catalogueContentRoutes,
+  listsRoutes,
   messagesRoutes,
+  messagesCentreRoutes,
+  messagesFeedbackRoutes,
   accountRoutes,
   storeSetupRoutes,
   certificationRoutes,

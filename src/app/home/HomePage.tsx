@@ -60,6 +60,10 @@ export function HomePage(props: { variant: HomeVariant }) {
   const [tabs] = useState<JsonMap[]>(() => (props.variant === 'route' ? (loadTabs() ?? []) : []));
   const [exitTabs, setExitTabs] = useState<JsonMap[] | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab's page is built once the session gate has let the home stay: a start that the gate sends
+  // to the sign-in page or the store choice replaces the home at once, and its pages' code and data
+  // would only compete with that screen's.
+  const [stays, setStays] = useState(props.variant !== 'route');
   const visited = useRef(new Set<number>());
   const shownTabs = useMemo(() => (exitTabs ?? tabs).filter((m) => m.is_show === '1'), [tabs, exitTabs]);
   const index = currentIndex < shownTabs.length ? currentIndex : 0;
@@ -87,7 +91,10 @@ export function HomePage(props: { variant: HomeVariant }) {
         void BaseConfig.loadFromServer().then(() => restart());
       }),
     ];
-    const stopWork = runStartupWork(props.variant, { setTabs: (t) => setExitTabs(t) });
+    const stopWork = runStartupWork(props.variant, {
+      setTabs: (t) => setExitTabs(t),
+      stays: () => setStays(true),
+    });
     return () => {
       AppLogger.print(`${'>'.repeat(32)}Homepagedispose${'>'.repeat(32)}`);
       for (const s of subs) s.unsubscribe();
@@ -131,7 +138,7 @@ export function HomePage(props: { variant: HomeVariant }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is part of its identity
             key={`${String(m.skip_identifier)}-${i}`}
             active={i === index}
-            mounted={visited.current.has(i)}
+            mounted={stays && visited.current.has(i)}
           >
             {() => buildTabPage(m)}
           </TabPane>
@@ -143,29 +150,31 @@ export function HomePage(props: { variant: HomeVariant }) {
           style={{ background: cssColor(items[0]?.bgColor ?? '#ffffff', '#ffffff') }}
           data-testid="home-bar"
         >
-          {items.map((tab, i) => {
-            const selected = i === index;
-            const icon = selected ? (tab?.chooseIcon ?? tab?.icon) : tab?.icon;
-            const color = selected ? (tab?.chooseColor ?? tab?.fontColor) : tab?.fontColor;
-            return (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-                key={i}
-                className={selected ? 'home-tab home-tab-selected' : 'home-tab'}
-                onClick={() => void onTabTap(i)}
-                aria-selected={selected}
-                role="tab"
-              >
-                <span className="home-tab-icon">
-                  {icon ? <img src={absoluteIconUrl(icon)} alt="" /> : null}
-                </span>
-                <span className="home-tab-title" style={{ color: cssColor(color, '#333333') }}>
-                  {tab?.name ?? ''}
-                </span>
-              </button>
-            );
-          })}
+          <div className="home-tabs" role="tablist" aria-label="首页导航">
+            {items.map((tab, i) => {
+              const selected = i === index;
+              const icon = selected ? (tab?.chooseIcon ?? tab?.icon) : tab?.icon;
+              const color = selected ? (tab?.chooseColor ?? tab?.fontColor) : tab?.fontColor;
+              return (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+                  key={i}
+                  className={selected ? 'home-tab home-tab-selected' : 'home-tab'}
+                  onClick={() => void onTabTap(i)}
+                  aria-selected={selected}
+                  role="tab"
+                >
+                  <span className="home-tab-icon">
+                    {icon ? <img src={absoluteIconUrl(icon)} alt="" /> : null}
+                  </span>
+                  <span className="home-tab-title" style={{ color: cssColor(color, '#333333') }}>
+                    {tab?.name ?? ''}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
       )}
     </div>

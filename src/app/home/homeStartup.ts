@@ -31,6 +31,8 @@ export const linkRecognition = { linkDialogShowing: false };
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
   setTabs(tabs: JsonMap[]): void;
+  /** The session gate let the home stay (at once for the exit-wrapper variant, which has none). */
+  stays?(): void;
 }
 
 function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
@@ -126,12 +128,13 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     n += 1;
     void KeyValueStore.putString(PrefKeys.showNotiPermissionTime, String(n));
     const storage = await permissionGranted('storage');
-    if (variant === 'route' && !storage) await (await popupCode.explanation()).showPermissionExplanation();
+    if (variant === 'route' && !storage)
+      await (await popupCode.explanation()).showPermissionExplanation(undefined, { queued: true });
     const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
     if (!(agree !== '0' && (await permissionGranted('notification')))) {
       const granted = await permissionGranted('notification');
       const { showNotificationPermissionDialog } = await popupCode.notification();
-      const answer = await showNotificationPermissionDialog(granted);
+      const answer = await showNotificationPermissionDialog(granted, { queued: true });
       if (answer === true) {
         void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
         if (!(await permissionGranted('notification'))) await HostAppCalls.openAppSettings();
@@ -182,6 +185,8 @@ async function sessionGate(): Promise<boolean> {
     showLoading();
     await HttpService.instance.request(CREATE_STORE_FIRST_PATH, {
       method: NetMethod.POST,
+      // Its own text stands for every failure.
+      quiet: true,
       onSuccess: (data) => {
         hideLoading();
         notify();
@@ -217,6 +222,7 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
   void (async () => {
     if (variant === 'route' && !(await sessionGate())) return;
     if (stopped) return;
+    host.stays?.();
     prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;

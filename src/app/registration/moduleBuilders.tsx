@@ -35,6 +35,7 @@ import {
   MERCHANT_MODULE_NAMES,
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
+import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 
 /**
@@ -57,11 +58,14 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     movie_goods: movieGoodsBuilder(),
     slideshow: slideshowBuilder(),
     index_header_img: indexHeaderImageBuilder(),
-    combination_goods: combinationGoodsBuilder(),
+    // The goods of a combination tab: the goods lists' views by source (oil and card come later).
+    combination_goods: combinationGoodsBuilder(goodsTypeViews()),
     member_integral: memberIntegralBuilder(),
     // The profile page's bar and modules.
     appbar: appBarBuilder(),
     ...profileModuleBuilders(),
+    // The goods lists, seckill and hot-rank modules.
+    ...listsModuleBuilders(),
   };
 }
 

@@ -1,3 +1,4 @@
+import { pageEntries } from '@/core/registry/definePage';
 import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
@@ -13,16 +14,19 @@ import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
+import { messagesRegistration } from '@/messages/pages';
+import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { socialRegistration } from '@/social/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
-import { emptyPage, preloadFallbackPages } from '../fallbackPages';
+import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
-import { whenLaunchPrefetches } from '../launch/launchPrefetch';
+import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
 import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
+  const messages = messagesRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -31,9 +35,15 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    ...pageEntries([hotRankPage]),
+    // The feedback form and its records, before the web page.
+    ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     ...userAccountRegistration().pages,
+    // The message centre under its two keys, then the favourites and footprints pages.
+    ...messages.centre,
+    ...pageEntries([favouritesPage, footprintsPage]),
     // The team, fans, invite and goods share pages.
     ...socialRegistration().pages,
   ];
@@ -50,15 +60,13 @@ export interface MerchantRegistration {
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
-  // the two pages its session gate leads to. The launch says when (a first start's own screens first).
+  // Through the pages' own builders, so that each renders at once when it opens: the home and the
+  // store choice its session gate leads to are a later start's road; the sign-in page, the home's
+  // first tab and the pages shown on a dead end are fetched once the first screen has painted.
   const storeOperation = storeRegistration();
-  whenLaunchPrefetches(() => {
-    // Through the pages' own builders, so that each renders at once when it comes.
-    for (const next of [homeRoutePage, storeTypePage, signInPage, ...storeOperation.prefetch])
-      void next.preload().catch(() => undefined);
-    preloadFallbackPages();
-  });
+  for (const next of [homeRoutePage, storeTypePage]) preloadOnRoad('returning', () => next.preload());
+  for (const next of [signInPage, ...storeOperation.prefetch, ...fallbackPages])
+    prefetchAfterFirstScreen(() => next.preload());
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
   const money = moneyRegistration();

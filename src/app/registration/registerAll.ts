@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { appNavigator } from '@/core/navigation';
@@ -8,6 +9,7 @@ import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions'
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { socialRegistration } from '@/social/pages';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
+import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
 import { consumerPages, merchantPages } from './pageTables';
@@ -49,7 +51,7 @@ export function registerAll(): void {
   NamedActions.registerAll(social.actions);
 
   // Merchant package: the flavour, its pages and its action.
-  Flavour.appKind = 'o2o';
+  Flavour.appKind = MERCHANT_APP_KIND;
   const merchant = merchantPages();
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;
@@ -59,6 +61,16 @@ export function registerAll(): void {
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
+    return undefined;
+  });
+  // After an account deletion: the home frame that a double back leaves, alone on the stack.
+  NamedActions.register('go_to_home_after_account_delete', async () => {
+    const { DoubleBackExit } = await import('../home/HomeRoute');
+    void appNavigator.pushAndRemoveUntil(
+      () => createElement(DoubleBackExit),
+      { name: '/homePage' },
+      () => false,
+    );
     return undefined;
   });
   // The empty page's "update" button, the about page and the sign-in page look for an app update

@@ -8,9 +8,17 @@ import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
-import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
+import {
+  buildHeaders,
+  errorText,
+  logCaught,
+  readHostSettings,
+  type StoredReader,
+  stackText,
+} from './headers';
 import { NetMethod, netMethodText } from './netMethod';
 import { installRequestLog } from './requestLog';
+import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
   isCacheReadingOn,
@@ -29,8 +37,11 @@ export { logTransportError } from './transportError';
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
-/** Shown when a POST or PUT failed on the way and may or may not have reached the server. */
-export const NETWORK_ERROR = '网络异常';
+/**
+ * What a failure says when no text of its own exists: a write that got no answer (it may or may not
+ * have reached the server), a refusal without a message, a read whose transport failed.
+ */
+export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -38,7 +49,16 @@ export interface RequestOptions {
   data?: JsonMap;
   query?: JsonMap;
   onSuccess?: (data: unknown) => void;
+  /**
+   * Told the failure's text for the user: the server's message (or "未知错误" when it has none), or
+   * "网络异常，请稍后重试" when no answer came; never a transport's own text.
+   */
   onError?: (message: string) => void;
+  /**
+   * The caller shows its own message for a failure: the service shows none (it still logs, and the
+   * session codes still act), so one failure shows one message.
+   */
+  quiet?: boolean;
   /** Asks for the cached answer first and for the fresh answer to be cached. */
   onCache?: (data: unknown) => void;
   /** Milliseconds; 15000 by default. */
@@ -61,12 +81,20 @@ export interface SendOptions {
   retries?: number;
   /** Told when the request is handed to the transport (its headers are built); once per try. */
   onSending?: () => void;
-  /** A failed envelope is not shown to the user (it is still logged and its session codes act). */
+  /**
+   * The caller shows its own message: neither a failed envelope nor a write that got no answer is
+   * shown by the service (both are still logged, and the session codes still act).
+   */
   quiet?: boolean;
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
   /** What a POST or PUT that got no answer tells the user (default "网络异常"). */
   networkErrorText?: string;
+  /**
+   * The stored values the headers read, when the caller knows them without the store (a start on a
+   * store never written signs with `blankStore` before the store has opened).
+   */
+  stored?: StoredReader;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -157,12 +185,18 @@ function messageOf(answer: Envelope): string | undefined {
   return msg === null || msg === undefined ? undefined : text(msg, String(msg));
 }
 
-/** A failed envelope: log, toasts, and the session codes. */
+/** The text a refused answer shows: its message, or the general one when it carries none. */
+export function refusalText(answer: unknown): string {
+  const message = isJsonMap(answer) ? messageOf(answer) : undefined;
+  return isEmptyValue(message) ? UNKNOWN_ERROR : (message as string);
+}
+
+/** A failed envelope: log, its one toast, and the session codes. */
 function handleFailure(answer: Envelope, quiet = false): void {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
-  if (!quiet && code !== 401000 && code !== 404004) showToast(message);
+  if (!quiet && code !== 401000 && code !== 404004) showToast(refusalText(answer));
   const codeText = code === null || code === undefined ? '' : text(code, String(code));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
@@ -171,10 +205,7 @@ function handleFailure(answer: Envelope, quiet = false): void {
     if (codeText === '401000') later(guardedSignOut);
   });
   guarded(() => {
-    if (codeText === '403028' || codeText === '403029') {
-      showToast(message);
-      later(clearSessionNow);
-    }
+    if (codeText === '403028' || codeText === '403029') later(clearSessionNow);
   });
 }
 
@@ -234,6 +265,7 @@ export class HttpService {
       onCache,
       timeout = DEFAULT_TIMEOUT,
       numbersAsText,
+      quiet,
     } = options;
     if (onCache && isCacheReadingOn()) {
       try {
@@ -252,6 +284,7 @@ export class HttpService {
         timeout,
         retries: DEFAULT_RETRIES,
         numbersAsText,
+        quiet,
       });
       if (isSuccessResponse(answer)) {
         onSuccess?.(answer[PrefKeys.data]);
@@ -262,7 +295,8 @@ export class HttpService {
     } catch (e) {
       AppLogger.logError(`error: ${errorText(e)}\n${stackText(e)}`);
       try {
-        onError?.(errorText(e));
+        // The transport's or the decoder's own text is for the log, not for the user.
+        onError?.(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
       } catch (inner) {
         logCaught(inner);
       }
@@ -273,7 +307,8 @@ export class HttpService {
    * Sends a request and returns the decoded envelope. A transport failure is tried again at once
    * (up to `retries` more times) only where that cannot repeat work on the server (`mayResend`): a
    * GET after a connection failure or a time-out, a POST or PUT only when it never left the device.
-   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常".
+   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常，请稍后重试"
+   * (unless `quiet`).
    */
   async send(url: string, options: SendOptions = {}): Promise<Envelope> {
     const {
@@ -286,27 +321,29 @@ export class HttpService {
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
     for (let triesLeft = retries; ; triesLeft--) {
-      const headers = await buildHeaders();
+      const headers = await buildHeaders(options.stored);
       HttpService.lastHeaders = headers;
       const client = await this.client();
       let response: AxiosResponse<unknown>;
       const offlineAtStart = deviceOffline();
       try {
-        const sending = client.request({
-          url,
-          method: netMethodText(method),
-          data: isEmptyValue(data) ? undefined : data,
-          params: isEmptyValue(query) ? undefined : query,
-          headers,
-          timeout,
-        });
+        const sending = trackRequest(
+          client.request({
+            url,
+            method: netMethodText(method),
+            data: isEmptyValue(data) ? undefined : data,
+            params: isEmptyValue(query) ? undefined : query,
+            headers,
+            timeout,
+          }),
+        );
         guarded(() => options.onSending?.());
         response = await sending;
       } catch (e) {
         logTransportError(e);
         const offline = offlineAtStart && deviceOffline();
         if (triesLeft > 0 && mayResend(method, e, { offline })) continue;
-        if (method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
+        if (!options.quiet && method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
           showToast(options.networkErrorText ?? NETWORK_ERROR);
         throw e;
       }

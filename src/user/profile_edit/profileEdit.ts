@@ -1,5 +1,4 @@
-// "个人信息": the user's editable profile, saved one field at a time, and the consumer's upload
-// ticket ("/api/v1/img/upload").
+// "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
@@ -9,7 +8,6 @@ import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
 
 export const USER_INFO_PATH = '/api/v1/user/info';
-export const CONSUMER_TICKET_PATH = '/api/v1/img/upload';
 export const NETWORK_TOAST = '网络异常，请稍后重试';
 
 const USER_INFO_FIELDS = fieldsOf(
@@ -87,22 +85,25 @@ export class ProfileSettingsController {
     });
   }
 
-  /** Saves one field; true once saved. A refusal shows the server's message, a transport failure ours. */
+  /**
+   * Saves one field; true once saved. A refusal shows the server's message (a too long nickname says
+   * why), a request that got no answer "网络异常，请稍后重试": one message either way, from the service.
+   */
   async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
+    let saved = false;
     try {
       const answer = await HttpService.instance.send(USER_INFO_PATH, {
         method: NetMethod.POST,
         data: { [field]: value },
+        networkErrorText: NETWORK_TOAST,
       });
-      if (!isSuccessResponse(answer)) {
-        // The server's message was shown; the page shows the saved record again.
-        this.publish();
-        return false;
-      }
+      saved = isSuccessResponse(answer);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : e);
-      showToast(NETWORK_TOAST);
+    }
+    if (!saved) {
+      // The page shows the saved record again.
       this.publish();
       return false;
     }

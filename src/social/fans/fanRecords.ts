@@ -60,10 +60,19 @@ export function maskedUsername(value: string | undefined): string {
 
 /**
  * The fan's record as it travels to the page a card opens: the phone and WeChat id only in their
- * masked forms, so no route argument (or a log line of one) holds them in clear.
+ * masked forms (left out where the mask keeps them whole), so no route argument (or a log line of
+ * one) holds them in clear.
  */
 export function fanRouteData(fan: FanRecord): Record<string, unknown> {
-  return FAN_RECORD.toJson({ ...fan, phone: maskedPhone(fan.phone), wechat: maskedWechat(fan.wechat) });
+  const data = FAN_RECORD.toJson(fan);
+  for (const [key, clear, masked] of [
+    ['phone', fan.phone, maskedPhone(fan.phone)],
+    ['wechat', fan.wechat, maskedWechat(fan.wechat)],
+  ] as const) {
+    if (masked === (clear ?? '')) delete data[key];
+    else data[key] = masked;
+  }
+  return data;
 }
 
 // ---- the fan detail page

@@ -58,6 +58,11 @@ describe('masks', () => {
     const data = fanRouteData(FAN_RECORD.fromJson({ uid: '7', phone: '13800000001', wechat: 'chenym8' }));
     expect(data).toMatchObject({ uid: '7', phone: '138****0001', wechat: 'che****ym8' });
     expect(JSON.stringify(data)).not.toContain('13800000001');
+    // A phone or WeChat id the mask keeps whole does not travel at all.
+    const whole = fanRouteData(FAN_RECORD.fromJson({ uid: '8', phone: '861390000001', wechat: 'lin_xy' }));
+    expect(whole).toEqual(expect.objectContaining({ uid: '8' }));
+    expect(whole).not.toHaveProperty('phone');
+    expect(JSON.stringify(whole)).not.toMatch(/lin_xy|861390000001/);
   });
 });
 

@@ -5,6 +5,7 @@
 //   markupTitle     the goods share data's and poster's titles carry "<b>", "&" and an <img> tag
 //   acquisitionQr   the acquisition poster's QR: "base64" (a PNG) or "url" (a picture address)
 //   missingPicture  the name of a drawn picture that answers 404 (e.g. "goods_3")
+//   directFans      how many fans the first tab ("direct") holds (45; the benchmark asks for 1,000)
 // State (read by tests through `socialOf`): relateCalls (every binding POST), taskReports (every
 // share-task report's query).
 import {
@@ -33,6 +34,7 @@ export interface SocialControls {
   markupTitle: boolean;
   acquisitionQr: 'base64' | 'url';
   missingPicture: string;
+  directFans: number;
 }
 
 export interface SocialState {
@@ -109,6 +111,7 @@ export const socialRoutes = defineRoutes({
     markupTitle: false,
     acquisitionQr: 'base64',
     missingPicture: '',
+    directFans: 45,
   }),
   routes: [
     {
@@ -167,7 +170,7 @@ export const socialRoutes = defineRoutes({
         const type = decodeURIComponent(ctx.rest);
         const query = fansQuery(ctx);
         if (!(TAB_TYPES as readonly string[]).includes(type) || !query) return BAD_ARGS();
-        const fans = sorted(tabFans(type, ctx.origin), query.sort, query.relate);
+        const fans = sorted(tabFans(type, ctx.origin, ctx.controls.directFans), query.sort, query.relate);
         const page = fans.slice((query.page - 1) * 20, query.page * 20);
         return { category_count: String(fans.length), total: '48', fans: page };
       },

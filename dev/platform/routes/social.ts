@@ -8,6 +8,8 @@
 //   directFans      how many fans the first tab ("direct") holds (45; the benchmark asks for 1,000)
 // State (read by tests through `socialOf`): relateCalls (every binding POST), taskReports (every
 // share-task report's query).
+
+import { documentHtml } from '../fixtures/documents';
 import {
   DEMO_REFERRER,
   FANS_SOURCE,
@@ -280,6 +282,22 @@ export const socialRoutes = defineRoutes({
           buy_url: '',
           share_url: link,
         };
+      },
+    },
+    {
+      // Where an invite poster's QR leads: the sign-up landing of the invite code.
+      method: 'GET',
+      path: '/__standin/invite',
+      handler: (ctx) => {
+        const code = /^[A-Za-z0-9]{1,16}$/.test(ctx.query.code ?? '') ? ctx.query.code : '';
+        return reply(
+          200,
+          documentHtml({
+            title: '邀请注册',
+            body: `<p>好友邀请你加入演示商城，注册即领新人礼包。</p><p>邀请码：<b>${code}</b></p>`,
+          }),
+          { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+        );
       },
     },
     {

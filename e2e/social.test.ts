@@ -280,3 +280,22 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
   expect(picture).toMatchObject({ width: 320 * 5, height: 476 * 5, png: true });
   expect(picture.qr).toContain('/__standin/invite?code=');
 });
+
+test("a goods detail's share opens the goods share page with the detail's arguments", async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.seed();
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
+  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page
+    .getByRole('button', { name: /夏季新款 护眼 LED 台灯 家居/ })
+    .first()
+    .click();
+  await expect(page.locator('[data-route-name^="goods_details"]').first()).toBeAttached();
+  await page.getByRole('button', { name: /分享/ }).last().click();
+  const share = page.getByTestId('goods-share-page');
+  await expect(share.getByRole('tab', { name: '图片分享' })).toBeVisible();
+  await expect(share.getByRole('tabpanel').getByRole('button', { name: '复制文案' }).first()).toBeVisible();
+});

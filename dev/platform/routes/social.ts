@@ -230,7 +230,13 @@ export const socialRoutes = defineRoutes({
         if (!consumer(ctx)) return SIGNED_OUT();
         const body = bodyOf(ctx);
         const type = ctx.query.type;
-        if (typeof body.good_id !== 'string' || body.good_id === '' || typeof body.share_content !== 'string')
+        // A goods detail hands no copy-writing of its own: "share_content" may be absent or null.
+        const content = body.share_content;
+        if (
+          typeof body.good_id !== 'string' ||
+          body.good_id === '' ||
+          (content !== undefined && content !== null && typeof content !== 'string')
+        )
           return fail(400001, '商品参数错误');
         if (type === 'poster') return goodsPoster(ctx.origin, ctx.controls.markupTitle);
         if (type !== 'image' && type !== 'link' && type !== 'mini') return fail(400001, '分享类型错误');

@@ -159,6 +159,8 @@ test('records: the new feedback with its state; its conversation takes replies, 
   await fillAndPick(page, form, 1);
   await form.getByRole('button', { name: '提交意见' }).click();
   await expect(toast(page, '反馈成功~')).toBeVisible();
+  // The sent form closes; it is opened anew once the closing one has left the stack.
+  await expect(page.getByTestId('feedback-page')).toHaveCount(0);
   await page.getByRole('button', { name: '意见反馈' }).click();
   form = page.getByTestId('feedback-page');
   await form.getByRole('button', { name: '反馈记录' }).click();

@@ -36,6 +36,7 @@ import {
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
+import { searchModuleBuilders } from '@/shopping/search/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 
 /**
@@ -66,6 +67,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     ...profileModuleBuilders(),
     // The goods lists, seckill and hot-rank modules.
     ...listsModuleBuilders(),
+    // The goods search's bars, shop tabs, keyword blocks, sort bars, result lists and boxes.
+    ...searchModuleBuilders(),
   };
 }
 

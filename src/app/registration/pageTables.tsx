@@ -16,6 +16,7 @@ import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pa
 import { wechatRegistration } from '@/merchant/wechat/register';
 import { messagesRegistration } from '@/messages/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
+import { searchIndexPage, searchResultPage } from '@/shopping/search/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { emptyPage, fallbackPages } from '../fallbackPages';
@@ -35,6 +36,7 @@ export function consumerPages(): [string, PageFactory][] {
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
     ...pageEntries([hotRankPage]),
+    ...pageEntries([searchIndexPage, searchResultPage]),
     // The feedback form and its records, before the web page.
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],

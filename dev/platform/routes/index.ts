@@ -24,6 +24,7 @@ import { moneyCodesRoutes } from './moneyCodes';
 import { ordersRoutes } from './orders';
 import { printingRoutes } from './printing';
 import { regionRoutes } from './region';
+import { searchRoutes } from './search';
 import { shellRoutes } from './shell';
 import { staffRoutes } from './staff';
 import { storageRoutes } from './storage';
@@ -42,6 +43,7 @@ export const routeModules = [
   catalogueRoutes,
   catalogueContentRoutes,
   listsRoutes,
+  searchRoutes,
   messagesRoutes,
   messagesCentreRoutes,
   messagesFeedbackRoutes,

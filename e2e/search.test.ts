@@ -10,10 +10,16 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const searches = (standin: StandinFixture, type: string) =>
+interface SearchSent {
+  keyword?: string;
+  p?: string;
+  query: Record<string, string>;
+}
+
+const searches = (standin: StandinFixture, type: string): SearchSent[] =>
   standin
     .requests(`/api/v1/s/${type}`)
-    .map((r) => ({ ...(r.body as Record<string, string>), query: r.query }));
+    .map((r) => ({ ...(r.body as { keyword?: string; p?: string }), query: r.query }));
 
 const field = (page: Page) => page.getByRole('searchbox', { name: '搜索关键词' });
 const jdPane = (page: Page) => page.getByTestId('search-pane-jd');

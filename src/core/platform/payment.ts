@@ -93,7 +93,7 @@ export const WeChatPayment = {
       payment.end(text(response.errCode) === '0');
     });
     try {
-      await callPlatform('wechatPay', {
+      const handed = await callPlatform('wechatPay', {
         appId: text(order.appid),
         partnerId: text(order.partnerid),
         prepayId: text(order.prepayid),
@@ -102,6 +102,12 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
+      // The host answering false did not start the payment: it ends as failed.
+      if (handed === false) {
+        AppLogger.logWarning('微信支付未发起', 'host answered false');
+        payment.end(false);
+        return false;
+      }
       return true;
     } catch (e) {
       AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);

@@ -98,6 +98,21 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
   await jdPane(page).getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('最低价格不能大于等于最高价格~')).toBeVisible();
   expect(searches(standin, 'jd')).toHaveLength(before);
+
+  // The merchant switch sets its condition; "重置" removes it and keeps an applied price range.
+  await jdPane(page).getByRole('button', { name: /筛选/ }).click();
+  await jdPane(page).getByRole('textbox', { name: '最低价格' }).fill('10');
+  await jdPane(page).getByRole('textbox', { name: '最高价格' }).fill('50');
+  await jdPane(page).getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => searches(standin, 'jd').length).toBe(before + 1);
+  expect(searches(standin, 'jd')[before].query).toMatchObject({ is_start_price: '10', is_end_price: '50' });
+  await jdPane(page).getByRole('button', { name: /筛选/ }).click();
+  await jdPane(page).getByRole('button', { name: '只看自营' }).click();
+  await expect.poll(() => searches(standin, 'jd').length).toBe(before + 2);
+  expect(searches(standin, 'jd')[before + 1].query.is_self).toBe('1');
+  await jdPane(page).getByRole('button', { name: '重置' }).click();
+  await expect.poll(() => searches(standin, 'jd').length).toBe(before + 3);
+  expect(searches(standin, 'jd')[before + 2].query).toEqual({ is_start_price: '10', is_end_price: '50' });
 });
 
 test('the history survives a reload and clears', async ({ page }) => {
@@ -128,4 +143,24 @@ test('the pdd tab shows the authorisation when the server asks for it', async ({
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('search-index-tabs')).toHaveAttribute('data-type', 'pdd');
+});
+
+test('a result tab whose template fails shows the placeholder rows and ends its footer', async ({
+  page,
+  standin,
+}) => {
+  standin.fail('/api/v1/mod/pub.flutter.search_result.taobao', 'status', { status: 500 });
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
+  await field(page).fill('保温杯');
+  await field(page).press('Enter');
+  const pane = page.getByTestId('search-pane-taobao');
+  await expect(pane.getByTestId('search-result-footer')).toHaveAttribute('data-status', 'noMore');
+  await expect(pane.getByTestId('goods-list-skeleton')).toBeVisible();
+  // The other shops' tabs are whole.
+  await page.getByTestId('search-result-tabs').getByRole('tab', { name: '京东' }).click();
+  await expect(page.getByTestId('search-pane-jd').getByTestId('search-result-list')).toHaveAttribute(
+    'data-count',
+    '20',
+  );
 });

@@ -1,7 +1,6 @@
 // One shop's result tab: its own template, the first module (the sort bar) pinned over a
 // pull-to-refresh scroll of the others (the result list), and the tab's list bloc, whose outcomes
 // end the pull gestures. The tab keeps its modules, list and scroll position while another is shown.
-import { PullToRefresh } from 'antd-mobile';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
@@ -14,7 +13,7 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
-import { refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { entryViews } from './SearchColumn';
 import {
   SearchListBloc,
@@ -146,20 +145,21 @@ function SearchResultModules(props: { tab: TabObjects }) {
     });
   }, [scroller, tab]);
 
-  const refresh = async () => {
+  const refresh = async (): Promise<RefreshOutcome> => {
     tab.pull.beginRefresh();
     tab.list.add(new SearchListRefresh());
     await settled(tab.pull);
+    return tab.pull.state.status === 'failed' ? 'failed' : 'completed';
   };
 
   return (
     <KeyboardDismissArea className="sr-tab" testId="search-result-tab">
       <div className="sr-tab-top">{built.top}</div>
       <div className="cmp-scroll sr-tab-scroll" data-testid="search-result-scroll" ref={attach}>
-        <PullToRefresh onRefresh={refresh} {...refreshHeaderProps('loadingImage')}>
+        <PullRefresh onRefresh={refresh} header="loadingImage">
           {built.slivers}
           <PageFooter list={tab.pull} testId="search-result-footer" />
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     </KeyboardDismissArea>
   );

@@ -59,7 +59,7 @@ const SCROLL = `(async ({ scroller, card, target }) => {
 })`;
 
 const field = (page: Page) => page.getByRole('searchbox', { name: '搜索关键词' });
-const pane = '[data-testid="search-pane-taobao"]';
+const pane = '[data-testid="search-result-page"] [data-testid="search-pane-taobao"]';
 
 async function submitTime(page: Page, keyword: string): Promise<number> {
   await field(page).fill(keyword);
@@ -124,7 +124,7 @@ async function list(columns: 1 | 2) {
 
 async function keystrokes() {
   const { page, close } = await open();
-  const text = '蓝牙耳机降噪主动降噪长续航超长待机运动'.slice(0, 20);
+  const text = '蓝牙耳机降噪主动降噪长续航超长待机运动跑步'.slice(0, 20);
   const before = server.state.requests.length;
   await field(page).pressSequentially(text);
   const last = page.getByTestId('search-suggestions').getByRole('button').first();
@@ -149,6 +149,7 @@ console.log(
     .join(' ')}`,
 );
 console.log(JSON.stringify(await keystrokes()));
+console.log('one column…');
 console.log(JSON.stringify(await list(1)));
 console.log(JSON.stringify(await list(2)));
 await browser.close();

@@ -41,6 +41,18 @@ describe('registerAll', () => {
     expect(modules).toEqual(
       [
         'normal_nav',
+        'index_search',
+        'search_index_input',
+        'search_index_icon_list',
+        'search_index_hot_keyword',
+        'search_index_history',
+        'search_result_input',
+        'search_result_icon_list',
+        'search_conditions',
+        ...['taobao', 'jd', 'suning', 'pdd', 'vip', 'kaola'].flatMap((shop) => [
+          `search_result_${shop}_sort`,
+          `search_result_${shop}_item`,
+        ]),
         'appbar',
         'profile_background',
         'member_info',
@@ -51,6 +63,7 @@ describe('registerAll', () => {
         'hot_rank_appbar',
         'hot_rank_tabs',
         'hot_rank_tab_view',
+        'search',
         'carousel',
         'multi_nav',
         'banner',

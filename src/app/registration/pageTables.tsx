@@ -3,22 +3,20 @@ import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
-import { certificationRegistration } from '@/merchant/certification/register';
-import { goodsPublishRegistration } from '@/merchant/goods/publish/register';
-import { goodsRegistration } from '@/merchant/goods/register';
-import { marketingRegistration } from '@/merchant/marketing/register';
-import { miniProgramsRegistration } from '@/merchant/mini_programs/register';
-import { moneyRegistration } from '@/merchant/money/register';
-import { ordersRegistration } from '@/merchant/orders/register';
-import { staffRegistration } from '@/merchant/staff/register';
-import { storeRegistration } from '@/merchant/store/register';
+import { certificationRegistration } from '@/merchant/certification/pages';
+import { goodsPublishRegistration, goodsRegistration } from '@/merchant/goods/pages';
+import { marketingRegistration } from '@/merchant/marketing/pages';
+import { miniProgramsRegistration } from '@/merchant/mini_programs/pages';
+import { moneyRegistration } from '@/merchant/money/pages';
+import { ordersRegistration } from '@/merchant/orders/pages';
+import { staffRegistration } from '@/merchant/staff/pages';
+import { storeRegistration } from '@/merchant/store/pages';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
-import { wechatRegistration } from '@/merchant/wechat/register';
+import { wechatRegistration } from '@/merchant/wechat/pages';
 import { messagesRegistration } from '@/messages/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { searchIndexPage, searchResultPage } from '@/shopping/search/pages';
-import { userAccountRegistration } from '@/user/account/register';
-import { userProfileRegistration } from '@/user/profile/register';
+import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
 import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
@@ -35,8 +33,8 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
-    ...pageEntries([hotRankPage]),
-    ...pageEntries([searchIndexPage, searchResultPage]),
+    // The hot-rank page, then the goods search's two pages.
+    ...pageEntries([hotRankPage, searchIndexPage, searchResultPage]),
     // The feedback form and its records, before the web page.
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],

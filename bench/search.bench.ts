@@ -31,33 +31,6 @@ async function open(): Promise<{ page: Page; close: () => Promise<void> }> {
   return { page, close: () => context.close() };
 }
 
-/** Scrolls the tab down a frame at a time until `target` goods have shown; a text (see goodsLists.bench). */
-const SCROLL = `(async ({ scroller, card, target }) => {
-  const el = document.querySelector(scroller);
-  const known = new Set();
-  const seen = [];
-  let most = 0;
-  let idle = 0;
-  return await new Promise((done) => {
-    const step = () => {
-      const cards = document.querySelectorAll(card);
-      most = Math.max(most, cards.length);
-      let fresh = 0;
-      for (const c of cards) {
-        const id = c.getAttribute('data-good-id');
-        if (id && !known.has(id)) { known.add(id); seen.push(id); fresh++; }
-      }
-      if (seen.length >= target || idle > 900) return done({ most, seen });
-      const before = el.scrollTop;
-      el.scrollTop = Math.min(el.scrollTop + 600, el.scrollHeight);
-      idle = el.scrollTop === before && fresh === 0 ? idle + 1 : 0;
-      if (idle > 0 && idle % 30 === 0) el.dispatchEvent(new WheelEvent('wheel', { deltaY: 200 }));
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-})`;
-
 const field = (page: Page) => page.getByRole('searchbox', { name: '搜索关键词' });
 const pane = '[data-testid="search-result-page"] [data-testid="search-pane-taobao"]';
 
@@ -91,9 +64,37 @@ async function list(columns: 1 | 2) {
   if (columns === 2) await page.locator(pane).getByRole('button', { name: '切换为两列' }).click();
   const card = `${pane} [data-testid="${columns === 1 ? 'goods-card' : 'goods-list-card'}"]`;
   await page.waitForSelector(card);
-  const m = (await page.evaluate(
-    `${SCROLL}(${JSON.stringify({ scroller: `${pane} .sr-tab-scroll`, card, target: 1000 })})`,
-  )) as { most: number; seen: string[] };
+  // To the end of the list, page after page: the cards in the DOM and every id drawn are noted.
+  const list = page.locator(`${pane} [data-testid="search-result-list"]`);
+  const scroller = page.locator(`${pane} .sr-tab-scroll`);
+  const seen: string[] = [];
+  const known = new Set<string>();
+  let most = 0;
+  for (let count = 20; count < 1000; count += 20) {
+    for (let y = 0; y < 12; y++) {
+      const ids = await page
+        .locator(card)
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id') ?? ''));
+      most = Math.max(most, ids.length);
+      for (const id of ids)
+        if (!known.has(id)) {
+          known.add(id);
+          seen.push(id);
+        }
+      await scroller.evaluate((e) => {
+        e.scrollTop += e.clientHeight;
+      });
+    }
+    await scroller.evaluate((e) => {
+      e.scrollTop = e.scrollHeight;
+    });
+    await page.waitForFunction(
+      ([el, n]) => Number((el as Element).getAttribute('data-count')) >= (n as number),
+      [await list.elementHandle(), count + 20] as const,
+      { timeout: 30_000 },
+    );
+  }
+  const m = { most, seen };
   if (columns === 1) {
     switchMs = (await page.evaluate(
       `new Promise((done) => {

@@ -288,7 +288,7 @@ export const DEMO_ROADS: DemoRoad[] = [
   {
     face: 'consumer',
     area: '搜索结果',
-    taps: ['首页', '搜索商品 领券更省钱', '防晒衣'],
+    taps: ['首页', '搜索商品 领券更省钱', '冰袖'],
     keys: ['pub.flutter.search_result'],
     note: '按商城分页的结果，下拉刷新、滑到底加载更多；价格排序、有券、筛选（价格区间、只看自营）；一列两列切换',
   },

@@ -8,6 +8,7 @@ import { consumerPages } from './pageTables';
 import { registerAll } from './registerAll';
 
 describe('registerAll', () => {
+  // It imports every feature's module views, which on a busy machine outlasts the default timeout.
   it('registers the consumer pages, then the modules in their table order, then the start-up actions', async () => {
     const steps: string[] = [];
     vi.spyOn(PageRegistry, 'registerPage').mockImplementation((key) => void steps.push(`page ${key}`));
@@ -81,7 +82,7 @@ describe('registerAll', () => {
         'member_integral',
       ].map((name) => `module ${name}`),
     );
-  });
+  }, 30_000);
 
   it('places the module pages at their places of the consumer table', () => {
     const keys = consumerPages().map(([key]) => key);

@@ -315,6 +315,20 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   {
     face: 'consumer',
+    area: '商品搜索',
+    taps: ['首页', '搜索商品 领券更省钱'],
+    keys: ['pub.flutter.search_index'],
+    note: '淘宝、京东、拼多多切换；输入时出现联想词；热门搜索与历史搜索（可清空）',
+  },
+  {
+    face: 'consumer',
+    area: '搜索结果',
+    taps: ['首页', '搜索商品 领券更省钱', '冰袖'],
+    keys: ['pub.flutter.search_result'],
+    note: '按商城分页的结果，下拉刷新、滑到底加载更多；价格排序、有券、筛选（价格区间、只看自营）；一列两列切换',
+  },
+  {
+    face: 'consumer',
     area: '我的收藏',
     taps: ['我的', '我的收藏'],
     keys: ['pub.flutter.my_fav'],

@@ -25,6 +25,7 @@ import { moneyCodesRoutes } from './moneyCodes';
 import { ordersRoutes } from './orders';
 import { printingRoutes } from './printing';
 import { regionRoutes } from './region';
+import { searchRoutes } from './search';
 import { shellRoutes } from './shell';
 import { socialRoutes } from './social';
 import { staffRoutes } from './staff';
@@ -45,6 +46,7 @@ export const routeModules = [
   catalogueContentRoutes,
   listsRoutes,
   detailRoutes,
+  searchRoutes,
   messagesRoutes,
   messagesCentreRoutes,
   messagesFeedbackRoutes,

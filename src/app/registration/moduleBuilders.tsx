@@ -37,6 +37,7 @@ import {
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
 import { detailModuleBuilders, providerGoodsView } from '@/shopping/detail/modules';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
+import { searchModuleBuilders } from '@/shopping/search/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 
 /**
@@ -67,6 +68,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     ...profileModuleBuilders(),
     // The goods lists, seckill and hot-rank modules ("product" without tabs: the detail's provider list).
     ...listsModuleBuilders(providerGoodsView),
+    // The goods search's bars, shop tabs, keyword blocks, sort bars, result lists and boxes.
+    ...searchModuleBuilders(),
     // The goods detail's modules.
     ...detailModuleBuilders(),
   };

@@ -16,6 +16,7 @@ import { wechatRegistration } from '@/merchant/wechat/pages';
 import { messagesRegistration } from '@/messages/pages';
 import { detailRegistration } from '@/shopping/detail/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
+import { searchIndexPage, searchResultPage } from '@/shopping/search/pages';
 import { socialRegistration } from '@/social/pages';
 import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
 import { emptyPage, fallbackPages } from '../fallbackPages';
@@ -36,8 +37,9 @@ export function consumerPages(): [string, PageFactory][] {
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
     ...pageEntries([hotRankPage]),
-    // The goods detail after the hot rank (the wallet's key between them is not built yet).
+    // The goods detail after the hot rank, then the goods search's two pages.
     ...detail.pages,
+    ...pageEntries([searchIndexPage, searchResultPage]),
     // The feedback form and its records, before the web page.
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],

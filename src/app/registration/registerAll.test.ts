@@ -8,6 +8,7 @@ import { consumerPages } from './pageTables';
 import { registerAll } from './registerAll';
 
 describe('registerAll', () => {
+  // It imports every feature's module views, which on a busy machine outlasts the default timeout.
   it('registers the consumer pages, then the modules in their table order, then the start-up actions', async () => {
     const steps: string[] = [];
     vi.spyOn(PageRegistry, 'registerPage').mockImplementation((key) => void steps.push(`page ${key}`));
@@ -41,6 +42,18 @@ describe('registerAll', () => {
     expect(modules).toEqual(
       [
         'normal_nav',
+        'index_search',
+        'search_index_input',
+        'search_index_icon_list',
+        'search_index_hot_keyword',
+        'search_index_history',
+        'search_result_input',
+        'search_result_icon_list',
+        'search_conditions',
+        ...['taobao', 'jd', 'suning', 'pdd', 'vip', 'kaola'].flatMap((shop) => [
+          `search_result_${shop}_sort`,
+          `search_result_${shop}_item`,
+        ]),
         'product_detail_carousel',
         'product_detail_bulletin',
         'product_detail_title',
@@ -62,6 +75,7 @@ describe('registerAll', () => {
         'hot_rank_appbar',
         'hot_rank_tabs',
         'hot_rank_tab_view',
+        'search',
         'carousel',
         'multi_nav',
         'banner',

@@ -3,10 +3,11 @@ import { callPlatform } from '../platform/native';
 
 /**
  * App schemes that may be opened outside the app beside the web's own: only those a jump target of
- * this app names (the Meituan app's "imeituan" links) and the dialer ("tel", the order pages' call
- * to a buyer, which checks the number first). A feature that opens another app adds its scheme here.
+ * this app names (the Meituan app's "imeituan" links), the dialer ("tel", the order pages' call
+ * to a buyer, which checks the number first) and the Pinduoduo app's "pinduoduo" links (the goods
+ * search's shop authorisation). A feature that opens another app adds its scheme here.
  */
-export const APP_SCHEMES: readonly string[] = ['imeituan', 'tel'];
+export const APP_SCHEMES: readonly string[] = ['imeituan', 'tel', 'pinduoduo'];
 
 function schemeOf(url: string): string | undefined {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());

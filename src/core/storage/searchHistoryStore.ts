@@ -5,8 +5,19 @@ import { PlatformPreferences } from './platformPreferences';
 export const O2O_EMPLOYEE_HISTORY_KEY = 'o2oEmployeeHistory';
 /** Preference key of the branch-store search's history. */
 export const BRAND_STORE_HISTORY_KEY = 'brandStoreHistory';
-/** The most keywords a history shows; the stored history keeps every keyword until it is cleared. */
+/**
+ * The most keywords a history shows; the stored history keeps every keyword until it is cleared,
+ * unless the store is made with `boundStored`.
+ */
 export const SEARCH_HISTORY_MAXIMUM = 10;
+
+export interface SearchHistoryOptions {
+  /**
+   * The stored object holds at most `maximum` keywords too: the keyword that falls off the list
+   * leaves it, and an add on a store that has not read first drops the oldest stored keywords.
+   */
+  boundStored?: boolean;
+}
 
 /**
  * The keys of a (valid) JSON object text in the order they appear in the text. `JSON.parse` puts
@@ -71,6 +82,7 @@ export class SearchHistoryStore {
   constructor(
     readonly key: string,
     readonly maximum: number = SEARCH_HISTORY_MAXIMUM,
+    private readonly options: SearchHistoryOptions = {},
   ) {}
 
   static employeeHistory(): SearchHistoryStore {
@@ -94,8 +106,12 @@ export class SearchHistoryStore {
       }
       entries.set(keyword, keyword);
       this.history.unshift(keyword);
-      // Only the list this object shows is bounded; the stored object keeps every keyword.
-      if (this.history.length > this.maximum) this.history.pop();
+      // Only the list this object shows is bounded, unless the stored object is bounded too.
+      if (this.history.length > this.maximum) {
+        const dropped = this.history.pop();
+        if (this.options.boundStored && dropped !== undefined) entries.delete(dropped);
+      }
+      if (this.options.boundStored) this.trimStored(entries);
       PlatformPreferences.setString(this.key, encodeHistory(entries));
     }
     this.notify();
@@ -121,6 +137,16 @@ export class SearchHistoryStore {
     PlatformPreferences.setString(this.key, '');
     this.history.length = 0;
     this.notify();
+  }
+
+  /** Drops the oldest stored keywords (and their place in the list) beyond the maximum. */
+  private trimStored(entries: Map<string, string>): void {
+    for (const oldest of entries.keys()) {
+      if (entries.size <= this.maximum) return;
+      entries.delete(oldest);
+      const at = this.history.lastIndexOf(oldest);
+      if (at >= 0) this.history.splice(at, 1);
+    }
   }
 
   private notify(): void {

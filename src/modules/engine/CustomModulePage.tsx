@@ -268,7 +268,7 @@ export function CustomModulePage(props: CustomModulePageProps) {
 }
 
 /** Resolves once the list's refresh has completed or failed. */
-function settled(list: ListController<never>): Promise<void> {
+export function settled(list: ListController<never>): Promise<void> {
   return new Promise((resolve) => {
     const sub = list.state$.subscribe((s) => {
       if (s.status !== 'refreshing') {
@@ -337,7 +337,7 @@ function ModuleBody(props: {
  * Calls `onEnd` when the user moves towards the end of the list while near it: scrolling down, or
  * dragging or wheeling on a list too short to scroll.
  */
-function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () => void): () => void {
+export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () => void): () => void {
   const nearEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD;
   let last = el.scrollTop;
   const stop = scroll.listen((offset) => {
@@ -367,10 +367,15 @@ function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () =
   };
 }
 
-function PageFooter(props: { list: ListController<never> }) {
+/** The footer of a module page's list: loading and no-more texts, else the 1 px end marker. */
+export function PageFooter(props: { list: ListController<never>; testId?: string }) {
   const state = useListState(props.list);
   return (
-    <div className="cmp-footer" data-testid="custom-module-footer" data-status={state.status}>
+    <div
+      className="cmp-footer"
+      data-testid={props.testId ?? 'custom-module-footer'}
+      data-status={state.status}
+    >
       {state.status === 'loading' || state.status === 'noMore' ? (
         <ListFooter
           status={state.status}

@@ -1,0 +1,122 @@
+// The result list of a tab ("search_result_*_item"): the tab's goods in one column of goods cards or
+// two columns of grid cards, drawn only near the visible area; the placeholder rows until the first
+// answer and the empty text without goods. The list's outcomes go to the tab, which ends its pulls.
+import { type ReactNode, useEffect, useState } from 'react';
+import type { JsonMap } from '@/core/wire/decode';
+import {
+  GOODS_CARD_HEIGHT,
+  GoodsCard,
+  GoodsListCard,
+  goodsListCardHeight,
+} from '@/modules/catalogue/goods/GoodsCards';
+import { GoodsListSkeleton } from '@/modules/catalogue/goods/GoodsListSkeleton';
+import type { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
+import type { GoodsListStyle } from '@/modules/catalogue/goods/goodsStyles';
+import type { ModuleMap } from '@/modules/engine/moduleRegistry';
+import { BoxSliver } from '@/modules/engine/slivers';
+import { WindowedRows } from '@/modules/engine/WindowedRows';
+import { EmptyStateView } from '@/ui/kit/EmptyStateView';
+import { reportOf, useSearchTab } from './SearchResultTab';
+import {
+  type SearchListBloc,
+  SearchListEmpty,
+  SearchListInitial,
+  SearchListLayoutChanged,
+  SearchListLoad,
+  SearchListLoaded,
+  type SearchListState,
+} from './searchService';
+
+type Shown =
+  | { kind: 'initial' }
+  | { kind: 'goods'; goods: readonly GoodsItem[]; singleColumn: boolean }
+  | { kind: 'empty' };
+
+/** The lists that asked for their first page already (a view shown again asks nothing). */
+const started = new WeakSet<SearchListBloc>();
+
+function shownOf(state: SearchListState, singleColumn: boolean): Shown | undefined {
+  if (state instanceof SearchListInitial) return { kind: 'initial' };
+  if (state instanceof SearchListEmpty) return { kind: 'empty' };
+  if (state instanceof SearchListLoaded) return { kind: 'goods', goods: state.goods, singleColumn };
+  if (state instanceof SearchListLayoutChanged)
+    return state.goods.length === 0
+      ? { kind: 'empty' }
+      : { kind: 'goods', goods: state.goods, singleColumn: state.singleColumn };
+  return undefined;
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
+export function SearchResultItemModule(props: { module: ModuleMap; style: GoodsListStyle }) {
+  const tab = useSearchTab();
+  const [shown, setShown] = useState<Shown>(() => {
+    if (!tab) return { kind: 'initial' };
+    const { service } = tab.list;
+    return (
+      shownOf(tab.list.state, service.singleColumn) ??
+      (service.items.length > 0
+        ? { kind: 'goods', goods: service.items, singleColumn: service.singleColumn }
+        : { kind: 'empty' })
+    );
+  });
+  useEffect(() => {
+    if (!tab) return undefined;
+    const { list, modules } = tab;
+    let replayed = true;
+    const sub = list.states.subscribe((state) => {
+      // The state current at subscription is drawn, never reported again.
+      const report = replayed ? undefined : reportOf(state);
+      replayed = false;
+      if (report) {
+        modules.add(report);
+        return;
+      }
+      const next = shownOf(state, list.service.singleColumn);
+      if (next) setShown(next);
+    });
+    if (!started.has(list)) {
+      started.add(list);
+      list.add(new SearchListLoad());
+    }
+    return () => sub.unsubscribe();
+  }, [tab]);
+
+  const data: JsonMap = props.module;
+  let body: ReactNode;
+  if (shown.kind === 'initial') body = <GoodsListSkeleton />;
+  else if (shown.kind === 'empty') body = <EmptyStateView text="暂无数据~" />;
+  else if (shown.singleColumn)
+    body = (
+      <WindowedRows
+        count={shown.goods.length}
+        rowHeight={GOODS_CARD_HEIGHT}
+        renderItem={(i) => <GoodsCard goods={shown.goods[i]} style={props.style} data={data} />}
+        className="sr-rows"
+      />
+    );
+  else
+    body = (
+      <WindowedRows
+        count={shown.goods.length}
+        columns={2}
+        rowHeight={goodsListCardHeight(screenWidth())}
+        renderItem={(i) => <GoodsListCard goods={shown.goods[i]} style={props.style} data={data} />}
+        className="sr-rows sr-grid"
+      />
+    );
+  return (
+    <BoxSliver>
+      <div
+        className="sr-result-list"
+        data-testid="search-result-list"
+        data-count={shown.kind === 'goods' ? shown.goods.length : 0}
+        data-columns={shown.kind === 'goods' && !shown.singleColumn ? 2 : 1}
+      >
+        {body}
+      </div>
+    </BoxSliver>
+  );
+}

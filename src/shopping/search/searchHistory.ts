@@ -1,0 +1,60 @@
+// The goods search's keyword history and the shop-tab events. Each search page makes its own
+// history; every module of the page that starts a search adds to it, and all of them read and write
+// the one stored list under "hoistroyTag".
+import { SEARCH_HISTORY_MAXIMUM, SearchHistoryStore } from '@/core/storage/searchHistoryStore';
+
+/** Preference key of the goods search's history. */
+export const GOODS_SEARCH_HISTORY_KEY = 'hoistroyTag';
+
+/** The shop a search starts in when no tab has said otherwise. */
+export const DEFAULT_SHOP_TYPE = 'taobao';
+
+/**
+ * The keywords searched, newest first (at most 10, in memory and stored), and the page's shop type.
+ * Listeners (`changes`) are told after `add` and `clear`.
+ */
+export class GoodsSearchHistory extends SearchHistoryStore {
+  /** The page's current shop type, set by `setSearchProvider`. */
+  shopType: string = DEFAULT_SHOP_TYPE;
+
+  constructor() {
+    super(GOODS_SEARCH_HISTORY_KEY, SEARCH_HISTORY_MAXIMUM, { boundStored: true });
+  }
+
+  /** The history as stored, newest first; the list is this object's own. */
+  read(): Promise<string[]> {
+    return this.readHistory();
+  }
+
+  add(keyword: string): Promise<void> {
+    return this.addKeyword(keyword);
+  }
+
+  clear(): Promise<void> {
+    return this.clearHistory();
+  }
+}
+
+/** Sets the page's shop type without telling the listeners. */
+export function setSearchProvider(history: GoodsSearchHistory, shopType: string): void {
+  history.shopType = shopType;
+}
+
+/** The index page's shop tabs chose a shop. */
+export class SearchIndexTabChanged {
+  readonly kind = 'search_index_tab';
+  constructor(readonly type: string) {}
+}
+
+/** The result page's shop tabs chose a shop. */
+export class SearchResultTabChanged {
+  readonly kind = 'search_result_tab';
+  constructor(readonly type: string) {}
+}
+
+declare module '@/core/events' {
+  interface BusEvents {
+    search_index_tab: SearchIndexTabChanged;
+    search_result_tab: SearchResultTabChanged;
+  }
+}

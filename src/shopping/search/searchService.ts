@@ -1,0 +1,218 @@
+// The goods of one shop for one keyword, page by page, with the sort and filter conditions of the
+// tab's bar and its layout flag; and the bloc that turns the list's events into its states.
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { EventStates } from '@/core/viewmodel/eventStates';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
+import { DEFAULT_SHOP_TYPE } from './searchHistory';
+
+export const SEARCH_PATH = '/api/v1/s/';
+
+/** A decoded text, or the text itself when it holds a malformed escape. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A condition's fragment with each key and value through the URL encoder (an escaped one is decoded
+ * first, so it is not escaped twice): a server's "query_args" can add pairs but never cut the query.
+ */
+export function encodeFragment(fragment: string): string {
+  return fragment
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const at = pair.indexOf('=');
+      const key = at < 0 ? pair : pair.slice(0, at);
+      const value = at < 0 ? undefined : pair.slice(at + 1);
+      const k = encodeURIComponent(decoded(key));
+      return value === undefined ? k : `${k}=${encodeURIComponent(decoded(value))}`;
+    })
+    .join('&');
+}
+
+export class SearchService {
+  /** The number of the next page to ask for. */
+  page = 1;
+  /** False once a page came back without goods. */
+  hasMore = true;
+  /** True: one column; false: two. */
+  singleColumn = true;
+  /** Condition id → query fragment; a changed value keeps its place. */
+  readonly conditions = new Map<string, string>();
+  private readonly goods: GoodsItem[] = [];
+
+  constructor(readonly searchArgs: JsonMap = {}) {}
+
+  get keywords(): string {
+    const k = this.searchArgs.keywords;
+    return k === undefined || k === null ? '' : String(k);
+  }
+
+  get type(): string {
+    return 'type' in this.searchArgs ? String(this.searchArgs.type ?? '') : DEFAULT_SHOP_TYPE;
+  }
+
+  /** A copy of the goods of every page since the last first page. */
+  get items(): GoodsItem[] {
+    return [...this.goods];
+  }
+
+  /** The request's path: the shop in one encoded segment, then the condition fragments in order. */
+  searchPath(type: string): string {
+    const base = SEARCH_PATH + encodeURIComponent(type);
+    try {
+      const parts = [...this.conditions.values()].filter((v) => v !== '').map(encodeFragment);
+      const query = parts.filter((p) => p !== '').join('&');
+      return query === '' ? base : `${base}?${query}`;
+    } catch {
+      return base;
+    }
+  }
+
+  refresh(): Promise<GoodsItem[] | undefined> {
+    this.page = 1;
+    this.hasMore = true;
+    return this.fetchPage(true);
+  }
+
+  loadMore(): Promise<GoodsItem[] | undefined> {
+    return this.hasMore ? this.fetchPage(false) : Promise.resolve(undefined);
+  }
+
+  setCondition(value: string, key: string, remove: boolean): Promise<GoodsItem[] | undefined> {
+    this.conditions.set(key, value);
+    if (value === '' || remove) this.conditions.delete(key);
+    return this.refresh();
+  }
+
+  toggleLayout(): { singleColumn: boolean; goods: GoodsItem[] } {
+    this.singleColumn = !this.singleColumn;
+    return { singleColumn: this.singleColumn, goods: this.items };
+  }
+
+  /**
+   * One page. The page is read whole before anything changes: an unreadable answer changes neither
+   * the page number nor the goods, so no page is skipped and no goods are lost.
+   */
+  private async fetchPage(clear: boolean): Promise<GoodsItem[] | undefined> {
+    const keyword = this.keywords;
+    if (keyword === '') return undefined;
+    try {
+      const answer = await HttpService.instance.send(this.searchPath(this.type), {
+        data: { keyword, p: String(this.page) },
+        quiet: true,
+      });
+      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
+      const data = answer.data;
+      const list = isJsonMap(data) ? data.search_list : undefined;
+      if (!Array.isArray(list)) throw new TypeError('"search_list" is not a list');
+      const page = list.map((entry) => {
+        if (!isJsonMap(entry)) throw new TypeError('a goods of "search_list" is not an object');
+        return GoodsItem.fromJson(entry);
+      });
+      if (page.length < 1) this.hasMore = false;
+      else {
+        this.hasMore = true;
+        this.page += 1;
+      }
+      if (clear) this.goods.length = 0;
+      this.goods.push(...page);
+      return this.items;
+    } catch (e) {
+      AppLogger.logError(e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+}
+
+export class SearchListLoad {}
+export class SearchListRefresh {}
+export class SearchListLoadMore {}
+export class SearchListToggleLayout {}
+export class SearchListSetCondition {
+  constructor(
+    readonly value: string,
+    readonly key: string,
+    readonly remove: boolean,
+  ) {}
+}
+export type SearchListEvent =
+  SearchListLoad | SearchListRefresh | SearchListLoadMore | SearchListToggleLayout | SearchListSetCondition;
+
+export class SearchListInitial {}
+export class SearchListLoaded {
+  constructor(readonly goods: readonly GoodsItem[]) {}
+}
+export class SearchListEmpty {}
+export class SearchListLayoutChanged {
+  constructor(
+    readonly singleColumn: boolean,
+    readonly goods: readonly GoodsItem[],
+  ) {}
+}
+/** Outcome signals for the tab's refresher; the list never redraws for them. */
+export class SearchListRefreshDone {}
+export class SearchListRefreshEmpty {}
+export class SearchListMoreLoaded {}
+export class SearchListNoMore {}
+export type SearchListState =
+  | SearchListInitial
+  | SearchListLoaded
+  | SearchListEmpty
+  | SearchListLayoutChanged
+  | SearchListRefreshDone
+  | SearchListRefreshEmpty
+  | SearchListMoreLoaded
+  | SearchListNoMore;
+
+const has = (goods: readonly GoodsItem[] | undefined): goods is GoodsItem[] =>
+  goods !== undefined && goods.length > 0;
+
+export class SearchListBloc extends EventStates<SearchListEvent, SearchListState> {
+  constructor(readonly service: SearchService) {
+    super(new SearchListInitial());
+  }
+
+  protected async handle(event: SearchListEvent, emit: (s: SearchListState) => void): Promise<void> {
+    const { service } = this;
+    if (event instanceof SearchListLoad) {
+      const r = await service.refresh();
+      emit(has(r) ? new SearchListLoaded(r) : new SearchListEmpty());
+    } else if (event instanceof SearchListRefresh) {
+      const r = await service.refresh();
+      if (has(r)) {
+        emit(new SearchListRefreshDone());
+        emit(new SearchListLoaded(r));
+      } else {
+        emit(new SearchListRefreshEmpty());
+        emit(new SearchListEmpty());
+      }
+    } else if (event instanceof SearchListLoadMore) {
+      const current = this.state;
+      if (!(current instanceof SearchListLoaded || current instanceof SearchListLayoutChanged)) {
+        // Not loaded: nothing is asked, but the footer still ends.
+        emit(service.items.length === 0 ? new SearchListNoMore() : new SearchListMoreLoaded());
+        return;
+      }
+      const r = await service.loadMore();
+      if (has(r)) {
+        emit(new SearchListMoreLoaded());
+        emit(new SearchListLoaded(r));
+      } else emit(new SearchListNoMore());
+    } else if (event instanceof SearchListToggleLayout) {
+      const { singleColumn, goods } = service.toggleLayout();
+      emit(new SearchListLayoutChanged(singleColumn, goods));
+    } else if (event instanceof SearchListSetCondition) {
+      const r = await service.setCondition(event.value, event.key, event.remove);
+      emit(has(r) ? new SearchListLoaded(r) : new SearchListEmpty());
+    }
+  }
+}

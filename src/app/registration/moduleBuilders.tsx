@@ -36,10 +36,11 @@ import {
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
 import { profileModuleBuilders } from '@/user/profile/modules';
+import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (the catalogue, goods lists, search, goods detail, user centre, wallet).
+ * their features arrive (goods lists, search, goods detail).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -62,6 +63,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     // The profile page's bar and modules.
     appbar: appBarBuilder(),
     ...profileModuleBuilders(),
+    // The wallet's modules and the privilege card.
+    ...walletModuleBuilders(),
   };
 }
 

@@ -16,6 +16,7 @@ import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pa
 import { wechatRegistration } from '@/merchant/wechat/register';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
+import { walletRegistration } from '@/wallet/pages';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { whenLaunchPrefetches } from '../launch/launchPrefetch';
@@ -33,6 +34,8 @@ export function consumerPages(): [string, PageFactory][] {
     ...userProfileRegistration().pages,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
+    // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
+    ...walletRegistration().pages,
     ...userAccountRegistration().pages,
   ];
 }

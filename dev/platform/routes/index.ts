@@ -28,6 +28,7 @@ import { storeRoutes } from './store';
 import { storeSetupRoutes } from './store_setup';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
+import { walletRoutes } from './wallet';
 import { wechatRoutes } from './wechat';
 
 export const routeModules = [
@@ -57,6 +58,7 @@ export const routeModules = [
   storeRoutes,
   wechatRoutes,
   userAccountRoutes,
+  walletRoutes,
 ] as const satisfies readonly RouteModule[];
 
 /** The controls of every route module (and the platform's own), by module name. */

@@ -2,18 +2,23 @@
 // how its arguments read. Other features open these by page key only.
 import { argumentsMap, definePage, pageEntries } from '@/core/registry/definePage';
 import type { PageFactory } from '@/core/registry/pageRegistry';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
+
+/** A module page's chunk, ready once the module views have registered. */
+const withModules = <T>(page: Promise<T>) =>
+  Promise.all([page, ModuleRegistration.ready()]).then(([p]) => p);
 
 export const myWalletPage = definePage({
   key: 'pub.flutter.my_wallet',
   name: 'MyWalletPage',
-  load: () => import('./page/MyWalletPage'),
+  load: () => withModules(import('./page/MyWalletPage')),
   args: argumentsMap,
 });
 
 export const walletDetailPage = definePage({
   key: 'pub.flutter.my_wallet_detail',
   name: 'WalletDetailPage',
-  load: () => import('./detail/WalletDetailPage'),
+  load: () => withModules(import('./detail/WalletDetailPage')),
   args: argumentsMap,
 });
 

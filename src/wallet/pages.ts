@@ -5,8 +5,7 @@ import type { PageFactory } from '@/core/registry/pageRegistry';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 
 /** A module page's chunk, ready once the module views have registered. */
-const withModules = <T>(page: Promise<T>) =>
-  Promise.all([page, ModuleRegistration.ready()]).then(([p]) => p);
+const withModules = <T>(page: Promise<T>) => Promise.all([page, ModuleRegistration.ready()]).then(([p]) => p);
 
 export const myWalletPage = definePage({
   key: 'pub.flutter.my_wallet',

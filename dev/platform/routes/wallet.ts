@@ -114,6 +114,16 @@ function payMethodsOf(ctx: RouteContext<WalletControls>): readonly { type: strin
   return ctx.controls.unknownPayMethod ? [...PAY_METHODS, UNKNOWN_PAY_METHOD] : PAY_METHODS;
 }
 
+/** The account earlier cash-outs went to, before the user's own binding. */
+const DEMO_ALIPAY_ACCOUNT = '13800138000';
+
+/** A phone number's middle four digits, or an e-mail's name past its first two letters, hidden. */
+function maskedAccount(account: string): string {
+  if (/^\d{11}$/.test(account)) return `${account.slice(0, 3)}****${account.slice(7)}`;
+  const at = account.indexOf('@');
+  return at > 2 ? `${account.slice(0, 2)}***${account.slice(at)}` : account;
+}
+
 /** The record list of one tab: page ≥ 1, "yyyy-MM", a configured type; pages of 10. */
 function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
   const { page, time, type = 'all' } = ctx.query;
@@ -125,10 +135,7 @@ function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
   if (kind === 'input') records = incomeRecords(time, now);
   else {
     const { alipayAccount } = accountExtrasOf(ctx.state, userOf(ctx));
-    const shown =
-      alipayAccount === ''
-        ? '支付宝'
-        : `支付宝(${alipayAccount.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')})`;
+    const shown = `支付宝(${maskedAccount(alipayAccount || DEMO_ALIPAY_ACCOUNT)})`;
     const own = walletAccountOf(ctx.state, userOf(ctx))
       .cashOuts.filter((c) => c.time.startsWith(time))
       .map((c) => ({

@@ -214,7 +214,7 @@ function TabPage(props: { service: WalletRecordService; tab: WalletTab }) {
           onClick={() =>
             void showYearMonthPicker().then((pick) => {
               if (!pick) return;
-              records.selectMonth(monthOf(pick));
+              void records.selectMonth(monthOf(pick));
               service.changed();
             })
           }
@@ -235,7 +235,7 @@ function TabPage(props: { service: WalletRecordService; tab: WalletTab }) {
                 aria-pressed={selected}
                 style={{ color, borderColor: color }}
                 onClick={() => {
-                  records.selectType(b.type);
+                  void records.selectType(b.type);
                   service.changed();
                 }}
               >

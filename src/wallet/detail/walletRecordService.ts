@@ -57,14 +57,15 @@ export class WalletRecordList {
     return this.list.loadMore();
   }
 
-  selectType(type: string): void {
+  /** Resolves with how the first page of the new filter ended. */
+  selectType(type: string): Promise<ListFetchOutcome> {
     this.type = type;
-    void this.refresh();
+    return this.refresh();
   }
 
-  selectMonth(month: string): void {
+  selectMonth(month: string): Promise<ListFetchOutcome> {
     this.month = month;
-    void this.refresh();
+    return this.refresh();
   }
 
   dispose(): void {

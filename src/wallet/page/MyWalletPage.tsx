@@ -26,6 +26,8 @@ interface PageObjects {
   loader: MyWalletModulesLoader;
   notifier: ModuleRefreshNotifier;
   scroll: PageScrollController;
+  /** The session change last answered (a re-subscription hears the latest one again). */
+  seenChange?: number;
 }
 
 /** The sections of a module list, each module's views in server order. */
@@ -80,7 +82,9 @@ export function MyWalletPage(props: { args: JsonMap }) {
   // figures reload them. Opening the page therefore asks for the list twice.
   useEffect(() => {
     if (pageKey === undefined) return undefined;
-    const sub = UserModel.changes.subscribe(() => {
+    const sub = UserModel.changes.subscribe((change) => {
+      if (change === page.seenChange) return;
+      page.seenChange = change;
       void page.loader.loadModuleList(pageKey);
       page.notifier.refresh();
     });

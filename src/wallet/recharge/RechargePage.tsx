@@ -33,10 +33,10 @@ function Tiles(props: { service: RechargeService; style: RechargeStyle }) {
             onClick={() => service.selectAmount(i, o)}
           >
             {o.type === 'fixed' ? (
-              <>
+              <span className="rc-tile-amount">
                 <span style={{ fontSize: 12 }}>¥</span>
                 <span style={{ fontSize: 18 }}>{o.amount}</span>
-              </>
+              </span>
             ) : (
               <span style={{ fontSize: 12 }}>自定义</span>
             )}

@@ -16,6 +16,9 @@
 // - dev/pages (harness pages built with the client) may import anything; e2e imports no client code
 //   outside src/core and the test helpers (the built app is what it drives).
 //
+// - Named actions are called and registered through the typed table (src/core/registry/namedActions),
+//   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
+//
 // Imports are read from the text: static and dynamic `import`, `export … from`, `vi.mock(…)`, also
 // type-only imports (a type is coupling too). Prints "file:line: imports 'x' (why)" per violation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -127,6 +130,21 @@ function violation(fromFile, from, to, typeOnly, toPath) {
   return undefined;
 }
 
+const SWITCHBOARD = /\bHostBridge\.(callAction|registerAction|hasAction)\b/g;
+const SWITCHBOARD_OWNERS = ['src/core/bridge/', 'src/core/registry/'];
+
+/** Uses of the untyped switchboard where the typed table is the way. */
+function switchboardUses(file, text) {
+  const p = file.split(sep).join('/');
+  if (isTest(p) || !p.startsWith('src/') || p.startsWith('src/test/')) return [];
+  if (SWITCHBOARD_OWNERS.some((o) => p.startsWith(o))) return [];
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/\/\/[^\n]*/g, '');
+  return [...code.matchAll(SWITCHBOARD)].map(
+    (m) =>
+      `${file}:${code.slice(0, m.index).split('\n').length}: calls HostBridge.${m[1]} (named actions go through NamedActions)`,
+  );
+}
+
 const problems = [];
 let files = 0;
 for (const top of SCANNED) {
@@ -134,7 +152,9 @@ for (const top of SCANNED) {
     const file = relative(root, abs);
     files++;
     const from = placeOf(file);
-    for (const { spec, line, typeOnly } of importsOf(readFileSync(abs, 'utf8'))) {
+    const text = readFileSync(abs, 'utf8');
+    problems.push(...switchboardUses(file, text));
+    for (const { spec, line, typeOnly } of importsOf(text)) {
       const path = target(file, spec);
       if (path === undefined) continue;
       const why = violation(file, from, placeOf(path), typeOnly, path);

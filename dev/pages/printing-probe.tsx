@@ -4,17 +4,16 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';
-import { HostBridge } from '@/core/bridge/hostBridge';
-import { PRINT_RECORDS_ACTION, PRINTER_SETTINGS_ACTION } from '@/core/jump/pageActions';
 import { appNavigator, NavigatorView } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 
 initLocaleAndRegistries();
 
 function Home() {
   const [answers, setAnswers] = useState<string[]>([]);
-  const entries: [string, string][] = [
-    ['打印机设置', PRINTER_SETTINGS_ACTION],
-    ['打印明细', PRINT_RECORDS_ACTION],
+  const entries: [string, 'o2o_printer_settings_page' | 'o2o_print_records_page'][] = [
+    ['打印机设置', 'o2o_printer_settings_page'],
+    ['打印明细', 'o2o_print_records_page'],
   ];
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="probe-home">
@@ -23,7 +22,7 @@ function Home() {
           key={label}
           type="button"
           onClick={() =>
-            void HostBridge.callAction(action).then((v) => setAnswers((a) => [...a, `${label}:${String(v)}`]))
+            void NamedActions.call(action).then((v) => setAnswers((a) => [...a, `${label}:${String(v)}`]))
           }
         >
           {label}

@@ -1,10 +1,10 @@
 import { Swiper } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, type RouteSettings, useRoute, useWillPop } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
@@ -34,8 +34,8 @@ export default function GuidePage(props: { settings: RouteSettings }) {
       return;
     }
     if (!startupFlags.applicationInitDone) {
-      void HostBridge.callAction('applicationInit');
-      void HostBridge.callAction('init_advertising', { data: {} });
+      void NamedActions.call('applicationInit');
+      void NamedActions.call('init_advertising', {});
     }
     // Its own route: whatever lies above it (a pop-up) is not the guide.
     appNavigator.closeRoute(route, true);

@@ -1,6 +1,6 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
 import { exitProcess } from '@/core/platform/native';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 
@@ -30,6 +30,6 @@ export async function runConsentCheck(): Promise<void> {
     return;
   }
   await KeyValueStore.putString(PrefKeys.privacy, '1');
-  void HostBridge.callAction('applicationInit');
-  void HostBridge.callAction('init_advertising', { data: {} });
+  void NamedActions.call('applicationInit');
+  void NamedActions.call('init_advertising', {});
 }

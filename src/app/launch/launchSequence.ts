@@ -9,6 +9,7 @@ import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { Flavour } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -188,8 +189,8 @@ export class LaunchSequence {
         await this.host.showGuide();
         void KeyValueStore.putString(PrefKeys.versionNumber, version);
       } else {
-        void HostBridge.callAction('applicationInit');
-        await HostBridge.callAction('init_advertising', { data: {} });
+        void NamedActions.call('applicationInit');
+        await NamedActions.call('init_advertising', {});
         const result = await showAdvertisingSplash();
         if (hasAdvertisingSplash()) {
           setTimeout(() => void HostAppCalls.notifyInitSuccess().catch(() => undefined), 500);

@@ -1,6 +1,5 @@
-import type { ActionHandler } from '@/core/bridge/hostBridge';
+import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
-import { accountLinks } from '@/merchant/account/accountLinks';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/register';
@@ -46,7 +45,7 @@ export interface MerchantRegistration {
   signInRouteName: string;
   storeTypePage: PageFactory;
   pages: [string, PageFactory][];
-  actions: [string, ActionHandler][];
+  actions: ActionEntry[];
 }
 
 /** The merchant package's flavour settings and page table, in registration order. */
@@ -68,8 +67,6 @@ export function merchantPages(): MerchantRegistration {
   const branches = branchesRegistration();
   const marketing = marketingRegistration();
   const staff = staffRegistration();
-  // "支付设置" of the account pages opens the store setup's page.
-  accountLinks.paymentSettingsPage = store.paymentSettingsPage;
   return {
     homeRoute: homeRoutePage.factory,
     signIn: account.signInPage,

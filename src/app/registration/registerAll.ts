@@ -1,8 +1,7 @@
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { appNavigator } from '@/core/navigation';
-import { PERMISSION_EXPLAIN_ACTION } from '@/core/platform/permissions';
+import { NamedActions } from '@/core/registry/namedActions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
@@ -53,13 +52,13 @@ export function registerAll(): void {
   Flavour.signInRouteName = merchant.signInRouteName;
   Flavour.storeTypePageBuilder = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
-  HostBridge.registerAction(async () => {
+  NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
     return undefined;
-  }, 'go_to_home_page');
+  });
   // The empty page's "update" button, the about page and the sign-in page look for an app update
   // through this action ("init" readies the host's update facility first).
-  HostBridge.registerAction(async (data) => {
+  NamedActions.register('checkUpdate', async (data) => {
     const { AppUpdateChecker } = await import('@/messages/startup/appUpdate');
     if (data?.init === true) AppUpdateChecker.init();
     await AppUpdateChecker.checkUpdate({
@@ -67,20 +66,20 @@ export function registerAll(): void {
       manual: data?.manual === true,
     });
     return undefined;
-  }, CHECK_UPDATE_ACTION);
+  });
   // The picture and map pickers (ui layer) show the start-up package's permission explanation.
-  HostBridge.registerAction(async (data) => {
+  NamedActions.register('show_permission_explain', async (data) => {
     const { showPermissionExplanation } = await import('@/messages/startup/permissionExplanation');
     const kinds = Array.isArray(data?.permissions) ? data.permissions : [];
     const list = kinds.filter((k): k is PermissType => PERMISS_TYPES.includes(k as PermissType));
     return (await showPermissionExplanation(list)) === true;
-  }, PERMISSION_EXPLAIN_ACTION);
-  for (const [name, handler] of merchant.actions) HostBridge.registerAction(handler, name);
+  });
+  NamedActions.registerAll(merchant.actions);
   // The message settings page (user package) shows the start-up package's notification dialog.
-  HostBridge.registerAction(async () => {
+  NamedActions.register('show_notification_permission_dialog', async () => {
     const { showNotificationPermissionDialog } = await import('@/messages/startup/notificationPermission');
     return (await showNotificationPermissionDialog(true)) ?? null;
-  }, 'show_notification_permission_dialog');
+  });
 
   // Last, after every package: a page action that no package registered opens the
   // under-development page rather than nothing.

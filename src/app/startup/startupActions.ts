@@ -11,6 +11,7 @@ import { appNavigator } from '@/core/navigation';
 import { packageInfo } from '@/core/platform/device';
 import { outsideShop } from '@/core/platform/outsideShop';
 import { Sdks } from '@/core/platform/sdk';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -50,7 +51,7 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   });
   Sdks.wechatRegister(wx.appId, wx.universalLink);
   const jd: SdkKeysConfig = (ios ? keys.jdIos : keys.jdAndroid) ?? {};
-  void HostBridge.callAction('jdsdk_init', { data: { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' } });
+  void NamedActions.call('jdsdk_init', { appKey: jd.appkey ?? '', appSecret: jd.secret ?? '' });
   const info = await packageInfo();
   // A missing "taobao" block counts as absent; the rest of the set-up goes on.
   const taobao = keys.taobao;
@@ -58,7 +59,7 @@ export async function initSdks(g: GuideConfig): Promise<void> {
   outsideShop.appKey = ios ? taobao?.iosKey : taobao?.androidKey;
   OneClickLoginService.instance.start();
   Sdks.pushSetup({ ios });
-  void HostBridge.callAction('alibc_sdk_init');
+  void NamedActions.call('alibc_sdk_init');
   const bugly = keys.buglyList;
   if (bugly && Object.values(bugly).some((v) => v !== undefined)) {
     const ids = { android_appid: bugly.androidAppid, ios_appid: bugly.iosAppid };
@@ -96,19 +97,17 @@ const webPage = (url: unknown) => {
 export function registerStartupActions(): void {
   HostBridge.registerStartupTask(() => BaseConfig.startupTask());
   HostBridge.registerStartupTask(() => GuideConfig.startupTask());
-  HostBridge.registerAction(() => applicationInit(), 'applicationInit');
+  NamedActions.register('applicationInit', () => applicationInit());
   HostBridge.registerStartupTask(() => {
     // Kept in memory for the sign-in pages; nobody waits for it.
     void import('@/user/sign_in/loginPageConfig').then((m) => m.loadLoginPageConfig());
     return undefined;
   });
   HostBridge.registerStartupTask(() => undefined);
-  HostBridge.registerAction(
-    (data) =>
-      appNavigator.push(() => webPage(data?.url), { name: 'pub.flutter.url', arguments: { url: data?.url } }),
-    'open_base_web_view',
+  NamedActions.register('open_base_web_view', (data) =>
+    appNavigator.push(() => webPage(data?.url), { name: 'pub.flutter.url', arguments: { url: data?.url } }),
   );
-  HostBridge.registerAction(async (data) => {
+  NamedActions.register('openUrl', async (data) => {
     if (data && Object.keys(data).length > 0) {
       const url = String(data.url ?? '');
       // The host's web container gets only what may be opened outside the app.
@@ -116,8 +115,8 @@ export function registerStartupActions(): void {
       else AppLogger.logWarning('拒绝打开链接', url.slice(0, 200));
     }
     return undefined;
-  }, 'openUrl');
-  HostBridge.registerAction(async (data) => {
+  });
+  NamedActions.register('openDaoGouGoodsDetailPage', async (data) => {
     const entry = PageRegistry.lookup('goods_details');
     if (entry) {
       void appNavigator.push(() => entry.factory({ ...(data ?? {}) }), {
@@ -128,5 +127,5 @@ export function registerStartupActions(): void {
       void openUnbuiltPage('goods_details');
     }
     return undefined;
-  }, 'openDaoGouGoodsDetailPage');
+  });
 }

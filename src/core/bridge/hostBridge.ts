@@ -4,11 +4,6 @@ import { registerReset } from '../testing/resets';
 
 export type ActionData = Record<string, unknown> | undefined;
 
-/**
- * The app update check: { showLatestToast?, manual?, init? } ("init" readies the host's update
- * facility first). The start-up package registers it; the empty page and the account pages call it.
- */
-export const CHECK_UPDATE_ACTION = 'checkUpdate';
 export type ActionCallback = ((...args: unknown[]) => unknown) | undefined;
 export type ActionHandler = (data: ActionData, callback: ActionCallback) => Promise<unknown>;
 export type CommandHandler = () => Promise<boolean>;

@@ -1,4 +1,4 @@
-import { HostBridge } from '../bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { HostAppCalls, type HostSettings } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
@@ -84,7 +84,7 @@ export async function readDeviceId(): Promise<string | undefined> {
     const policy = await KeyValueStore.getString(PrefKeys.privacy);
     const notificationAgreed = await KeyValueStore.getString(PrefKeys.notificationAgree);
     if (policy === '1' && notificationAgreed === '1') {
-      const id = await HostBridge.callAction('alibc_sdk_get_udid');
+      const id = await NamedActions.call('alibc_sdk_get_udid');
       // An unregistered action answers false: that is no device id.
       return typeof id === 'string' && id !== '' ? id : undefined;
     }

@@ -1,4 +1,4 @@
-import { HostBridge } from '../bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { eventBus, HomeRefreshEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
@@ -38,7 +38,7 @@ export function openSignInPageAlone(): Promise<unknown> {
 export async function goToHomePage(): Promise<void> {
   eventBus.fire(new HomeRefreshEvent());
   jumpUi.hideLoading();
-  await HostBridge.callAction('go_to_home_page');
+  await NamedActions.call('go_to_home_page');
 }
 
 /**
@@ -118,5 +118,5 @@ export async function openLinkUrl(url: string | undefined): Promise<unknown> {
       target = `${url}&zuid=${user?.userId ?? ''}`;
     }
   }
-  return HostBridge.callAction('openUrl', { data: { url: target } });
+  return NamedActions.call('openUrl', { url: target });
 }

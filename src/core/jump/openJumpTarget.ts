@@ -1,3 +1,4 @@
+import { NamedActions } from '@/core/registry/namedActions';
 import { HostBridge } from '../bridge/hostBridge';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
@@ -86,12 +87,13 @@ export async function openJumpTarget(
       (await conditionCheck(target.skipIdentifier)) === stop
     )
       return undefined;
-    return HostBridge.callAction('openGoToBuyDialog', {
-      data: { user_coupon_amount: d.user_coupon_amount, coupon_price: d.coupon, is_can_buy: d.is_can_buy },
-      callback: (ok: unknown) => {
+    return NamedActions.call(
+      'openGoToBuyDialog',
+      { user_coupon_amount: d.user_coupon_amount, coupon_price: d.coupon, is_can_buy: d.is_can_buy },
+      (ok) => {
         if (ok === true) void dispatchJumpTarget(target, args, options);
       },
-    });
+    );
   }
   return dispatchJumpTarget(target, args, options);
 }
@@ -132,11 +134,11 @@ export async function dispatchJumpTarget(
   }
   if (functionPermissions.keys?.includes(key) && (await conditionCheck(key)) === stop) return undefined;
 
-  if (key === 'pub.flutter.incentive_ad' && HostBridge.hasAction('tarvolk_open_reward_ad')) {
-    return HostBridge.callAction('tarvolk_open_reward_ad', { data: target.data });
+  if (key === 'pub.flutter.incentive_ad' && NamedActions.has('tarvolk_open_reward_ad')) {
+    return NamedActions.call('tarvolk_open_reward_ad', target.data);
   }
-  if (key === 'pub.flutter.incentive_movie' && HostBridge.hasAction(key)) {
-    return HostBridge.callAction(key, { data: target.data });
+  if (key === 'pub.flutter.incentive_movie' && NamedActions.has(key)) {
+    return NamedActions.call(key, target.data);
   }
   if (key === 'pub.flutter.privilege_index_page') {
     jumpUi.showLoading();
@@ -169,13 +171,11 @@ export async function dispatchJumpTarget(
     const g = asMap(args.data) ?? {};
     const mall = text(g.goods_type) === 'mall';
     const idKey = mall ? 'goods_id' : 'good_id';
-    return HostBridge.callAction(mall ? 'openProGoodsDetailPage' : 'openDaoGouGoodsDetailPage', {
-      data: {
-        [idKey]: g.goods_id,
-        provider: g.goods_type,
-        goods_type: text(g.goods_type),
-        goods_act_type: text(g.goods_act_type),
-      },
+    return NamedActions.call(mall ? 'openProGoodsDetailPage' : 'openDaoGouGoodsDetailPage', {
+      [idKey]: g.goods_id,
+      provider: g.goods_type,
+      goods_type: text(g.goods_type),
+      goods_act_type: text(g.goods_act_type),
     });
   }
   if (key === 'pub.flutter.url') {
@@ -190,7 +190,7 @@ export async function dispatchJumpTarget(
       const u = await redirectTarget(url);
       AppLogger.logDebug(u);
       jumpUi.hideLoading();
-      if (u && (await canLaunchUrl(u))) return HostBridge.callAction('jdsdk_open_url', { data: { url: u } });
+      if (u && (await canLaunchUrl(u))) return NamedActions.call('jdsdk_open_url', { url: u });
       return openLinkUrl(url);
     }
     return openLinkUrl(url);
@@ -206,7 +206,7 @@ export async function dispatchJumpTarget(
       AppLogger.logWarning('拒绝打开链接', `${target.url.slice(0, 200)} -> ${u.slice(0, 200)}`);
       return undefined;
     }
-    return HostBridge.callAction('alibc_sdk_open_url_byTaobao', { data: { url: u } });
+    return NamedActions.call('alibc_sdk_open_url_byTaobao', { url: u });
   }
   if (key === 'pub.flutter.applet_url') {
     AppLogger.print('拉起微信小程序', args);
@@ -225,7 +225,7 @@ export async function dispatchJumpTarget(
     return undefined;
   }
   if (key === 'pub.flutter.scan_pay_with_order') {
-    void HostBridge.callAction('o2o_scan');
+    void NamedActions.call('o2o_scan');
     return undefined;
   }
   if (key === 'pub.flutter.official_url' && text(target.data.source_type).includes('meituan')) {

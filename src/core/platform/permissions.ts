@@ -1,7 +1,7 @@
 // Runtime permissions for the device facilities (camera, pictures, location): asked of the host. A
 // host without the permission facility, or no host at all (a browser), answers "unavailable": the
 // caller then goes on, and the browser asks the user itself where it needs to.
-import { HostBridge } from '../bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { HostCallError, MissingHostImplementation } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
 import { isJsonMap } from '../wire/decode';
@@ -66,22 +66,13 @@ export function askPermission(permission: DevicePermission): Promise<PermissionA
 }
 
 /**
- * The named action that shows the app's permission explanation (registered by the start-up
- * messages package): data {"permissions": [kind…]}, answers true once the user confirmed and the
- * requests ran.
- */
-export const PERMISSION_EXPLAIN_ACTION = 'show_permission_explain';
-
-/**
  * Explains the listed permissions and, on the user's go, requests them. Without a registered
  * explanation the permissions are requested at once, as a confirmed explanation would.
  */
 export async function explainPermissions(permissions: readonly DevicePermission[]): Promise<boolean> {
-  if (HostBridge.hasAction(PERMISSION_EXPLAIN_ACTION)) {
+  if (NamedActions.has('show_permission_explain')) {
     try {
-      const answer = await HostBridge.callAction(PERMISSION_EXPLAIN_ACTION, {
-        data: { permissions: [...permissions] },
-      });
+      const answer = await NamedActions.call('show_permission_explain', { permissions: [...permissions] });
       return answer === true;
     } catch (e) {
       AppLogger.logError('permission explanation failed', e);

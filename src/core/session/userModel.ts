@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { HostBridge } from '../bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { eventBus, LogoutEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { clearResponseCache } from '../http/responseCache';
@@ -104,7 +104,7 @@ export const UserModel = {
     await KeyValueStore.putString(PrefKeys.token, user.token ?? '');
     await KeyValueStore.putString(PrefKeys.mobile, user.mobile ?? user.phone ?? '');
     await KeyValueStore.putString(PrefKeys.userInfo, JSON.stringify(user.toJson()));
-    await HostBridge.callAction('alibc_sdk_taoke_login_out');
+    await NamedActions.call('alibc_sdk_taoke_login_out');
     if (user.token) void shareTokenWithWebPages(user.token);
     onSaved?.();
     notify();
@@ -121,7 +121,7 @@ export const UserModel = {
       await KeyValueStore.putString(PrefKeys.token, '');
       await KeyValueStore.putString(PrefKeys.mobile, '');
       await KeyValueStore.putString(PrefKeys.userInfo, '');
-      await HostBridge.callAction('alibc_sdk_taoke_login_out');
+      await NamedActions.call('alibc_sdk_taoke_login_out');
       await cancelShareAuthorisations();
     } finally {
       clearing--;

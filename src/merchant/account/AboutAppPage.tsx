@@ -1,4 +1,4 @@
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { AboutAppViewModel } from './aboutApp';
@@ -27,7 +27,7 @@ export default function AboutAppPage() {
           <MerchantRow
             label="检查更新"
             height={48}
-            onTap={() => void HostBridge.callAction(CHECK_UPDATE_ACTION, { data: { showLatestToast: true } })}
+            onTap={() => void NamedActions.call('checkUpdate', { showLatestToast: true })}
           />
           {(info?.shownLinks ?? []).map((link, i) => (
             <MerchantRow

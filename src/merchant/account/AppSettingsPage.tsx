@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { useRouteIfAny } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { MerchantAppBar, MerchantBottomBar, MerchantRow } from './MerchantChrome';
-import { aboutAppPage, accountSecurityPage, SWITCH_ACCOUNT_ACTION } from './pages';
+import { aboutAppPage, accountSecurityPage } from './pages';
 import { SignOutController } from './signOut';
 
 /** The settings page of the store side ("pub.flutter.o2o_business_set_page"). */
@@ -25,7 +25,7 @@ export default function AppSettingsPage() {
           label="切换账号"
           height={48}
           marginTop={10}
-          onTap={() => void HostBridge.callAction(SWITCH_ACCOUNT_ACTION)}
+          onTap={() => void NamedActions.call('switch_accountPage_page')}
         />
       </div>
       <MerchantBottomBar text="退出登录" onTap={() => void controller?.signOut()} />

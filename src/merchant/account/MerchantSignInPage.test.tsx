@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
+import { HostBridge } from '@/core/bridge/hostBridge';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { type RecordedAction, recordActions } from '@/test/actions';
@@ -31,7 +31,7 @@ describe('MerchantSignInPage', () => {
   let updateChecks: RecordedAction[];
   beforeEach(() => {
     table = installMemoryStore({ sp_token: 'old-token', store_id: '15' });
-    updateChecks = recordActions([CHECK_UPDATE_ACTION]);
+    updateChecks = recordActions(['checkUpdate']);
     answerWith('get', '/api/v1/o2o/sign/in/page', envelope(CONFIG));
     answerWith('post', '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode', envelope({ need_fill_in: false }));
   });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { Countdown } from '@/core/session/countdown';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
@@ -61,9 +61,7 @@ function scheduleStartupTasks(): () => void {
       if (cancelled) return;
       await KeyValueStore.putString(PrefKeys.token, '');
       if (cancelled) return;
-      await HostBridge.callAction(CHECK_UPDATE_ACTION, {
-        data: { init: true, showLatestToast: false, manual: false },
-      });
+      await NamedActions.call('checkUpdate', { init: true, showLatestToast: false, manual: false });
     })().catch((e) => AppLogger.logError(e));
   }, STARTUP_TASK_DELAY_MS);
   return () => {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
@@ -77,7 +76,7 @@ describe('MerchantSignInService', () => {
   });
 
   it('the SMS sign-in sends mobile, captcha and an invite code of blanks', async () => {
-    const opened = recordActions([STORE_VERSION_PAGE_ACTION]);
+    const opened = recordActions(['store_version_page']);
     const seen = answerWith('post', '/api/v1/o2o/sign/fast/in', envelope(null, 400201, '验证码错误'));
     await service.signInWithSmsCode('13800138000', '246810', '  ');
     expect(JSON.parse(seen[0].body)).toEqual({ mobile: '13800138000', captcha: '246810', invite_code: '  ' });
@@ -90,11 +89,11 @@ describe('MerchantSignInService', () => {
     const platform = standinHandlers([accountRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
     server.use(...platform.handlers);
     // The store setup package opens its page for this action (as the only page).
-    const opened = recordActions([STORE_VERSION_PAGE_ACTION]);
+    const opened = recordActions(['store_version_page']);
     const onSignedIn = vi.fn();
     service = new MerchantSignInService({ onSignedIn });
     await service.signInWithSmsCode(DEMO_PHONE, DEMO_SMS_CODE, '');
-    await vi.waitFor(() => expect(actionNames(opened)).toEqual([STORE_VERSION_PAGE_ACTION]));
+    await vi.waitFor(() => expect(actionNames(opened)).toEqual(['store_version_page']));
     expect(UserModel.currentUser).toBeDefined();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
     const token = table.rows.get('sp_token') ?? '';

@@ -1,8 +1,7 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { LoginUser } from '@/core/session/loginUser';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
@@ -26,7 +25,7 @@ export interface SignInServiceHooks {
 
 /** After a sign-in, whether the merchant has a store or not: the store setup's version page alone. */
 export function openStoreVersionPage(): Promise<unknown> {
-  return HostBridge.callAction(STORE_VERSION_PAGE_ACTION);
+  return NamedActions.call('store_version_page');
 }
 
 /**

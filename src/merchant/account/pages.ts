@@ -1,7 +1,7 @@
 // The merchant account pages (each its own chunk, fetched when first opened), and what the app's
 // registration takes of the package.
-import type { ActionHandler } from '@/core/bridge/hostBridge';
 import { definePage, pageEntries } from '@/core/registry/definePage';
+import { type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import type { PageFactory } from '@/core/registry/pageRegistry';
 
 export const signInPage = definePage({
@@ -39,13 +39,6 @@ export const merchantProfilePage = definePage({
   load: () => import('./MerchantProfilePage'),
 });
 
-/** The named action by which other features open "个人信息"; it answers when the page closes. */
-export const PROFILE_ACTION = 'o2o_merchant_profile_page';
-/** The named action that makes the switch-account page the only page. */
-export const SWITCH_ACCOUNT_ACTION = 'switch_accountPage_page';
-/** The named action by which other features (the promoter centre) push "商家设置". */
-export const MERCHANT_SETTINGS_ACTION = 'o2o_merchant_settings_page';
-
 export interface MerchantAccountRegistration {
   /** The merchant sign-in page, for both the sign-in and the review sign-in builder; ignores its arguments. */
   signInPage: PageFactory;
@@ -53,8 +46,8 @@ export interface MerchantAccountRegistration {
   signInRouteName: string;
   /** Page key → page, in registration order. */
   pages: [string, PageFactory][];
-  /** Named action → handler. */
-  actions: [string, ActionHandler][];
+  /** The named actions the package answers. */
+  actions: ActionEntry[];
 }
 
 export function merchantAccountRegistration(): MerchantAccountRegistration {
@@ -63,16 +56,13 @@ export function merchantAccountRegistration(): MerchantAccountRegistration {
     signInRouteName: signInPage.name,
     pages: pageEntries([appSettingsPage]),
     actions: [
-      [
-        SWITCH_ACCOUNT_ACTION,
-        async () => {
-          // The switch-account page becomes the only page; its own result is nobody's concern.
-          void switchAccountPage.openAlone();
-          return undefined;
-        },
-      ],
-      [PROFILE_ACTION, () => merchantProfilePage.open()],
-      [MERCHANT_SETTINGS_ACTION, () => merchantSettingsPage.open()],
+      actionEntry('switch_accountPage_page', async () => {
+        // The switch-account page becomes the only page; its own result is nobody's concern.
+        void switchAccountPage.openAlone();
+        return undefined;
+      }),
+      actionEntry('o2o_merchant_profile_page', () => merchantProfilePage.open()),
+      actionEntry('o2o_merchant_settings_page', () => merchantSettingsPage.open()),
     ],
   };
 }

@@ -1,9 +1,7 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { isEmptyValue } from '@/core/util/values';
-
-export const OPEN_WEB_VIEW_ACTION = 'open_base_web_view';
 
 /**
  * Opens a server-given link in the in-app web page. Only http and https load there: a link with any
@@ -16,6 +14,6 @@ export function openWebLink(url: string | null | undefined): boolean {
     AppLogger.logWarning('拒绝打开链接', link.slice(0, 200));
     return false;
   }
-  void HostBridge.callAction(OPEN_WEB_VIEW_ACTION, { data: { url: link } });
+  void NamedActions.call('open_base_web_view', { url: link });
   return true;
 }

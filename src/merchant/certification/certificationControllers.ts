@@ -1,13 +1,11 @@
 // The small view-models of the intro, result and pending pages: each carries its page's button.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { storeCertificationFormPage } from './certificationPages';
 import { STATE_REFUSED } from './certificationResult';
-
-/** The named action of the promoter package that makes its centre the only page. */
-export const PROMOTER_HOME_ACTION = 'push_hand_home_page';
 
 function openLicenceStep(): void {
   void storeCertificationFormPage.open();
@@ -39,6 +37,6 @@ export class CertificationResultController extends PageViewModel {
 export class PendingResultController extends PageViewModel {
   /** The promoter centre as the only page (the promoter package's action, else the under-development page). */
   proceed(): void {
-    void HostBridge.callAction(PROMOTER_HOME_ACTION);
+    void NamedActions.call('push_hand_home_page');
   }
 }

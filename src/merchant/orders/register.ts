@@ -1,6 +1,6 @@
 // What the app's registration needs of the orders package: its three page keys. Each builder
 // ignores the arguments that come with the key.
-import type { ActionHandler } from '@/core/bridge/hostBridge';
+import type { ActionEntry } from '@/core/registry/namedActions';
 import type { PageFactory } from '@/core/registry/pageRegistry';
 import {
   CUSTOMER_MANAGEMENT_KEY,
@@ -20,7 +20,7 @@ export interface OrdersRegistration {
   /** "pub.flutter.o2o_scan_to_scan": the order QR verification page. */
   orderScan: [string, PageFactory];
   /** The store settings hub's printer settings and print records. */
-  actions: [string, ActionHandler][];
+  actions: ActionEntry[];
 }
 
 export function ordersRegistration(): OrdersRegistration {

@@ -1,8 +1,9 @@
 // The dashboard's data: the answer and the template, each replaced only by a newer answer that
 // reads; the time of the last dashboard read; the certification pages opened on the page's behalf
 // (by named action), each reloading the dashboard when it closes; the one prompt of a page.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import {
   readDashboardTemplate,
   readStoreDashboard,
@@ -11,10 +12,6 @@ import {
   stampText,
 } from './dashboardData';
 import { AnswerOrder, DASHBOARD_TEMPLATE, getData, StorePaths, storedStoreId } from './storeApi';
-
-export const CERTIFICATION_PROMPT_ACTION = 'o2o_certification_prompt';
-export const CERTIFICATION_INTRO_ACTION = 'o2o_certification_intro_page';
-export const CERTIFICATION_RESULT_ACTION = 'o2o_certification_result_page';
 
 export interface DashboardSnapshot {
   /** undefined until the first dashboard read. */
@@ -98,14 +95,15 @@ export class StoreDashboardController {
 
   async openCertification(): Promise<void> {
     AppLogger.print('点击前往认证');
-    await HostBridge.callAction(CERTIFICATION_INTRO_ACTION);
+    await NamedActions.call('o2o_certification_intro_page');
     if (!this.closed) void this.load();
   }
 
   async openCertificationResult(): Promise<void> {
     const d = this.snapshot.dashboard;
-    await HostBridge.callAction(CERTIFICATION_RESULT_ACTION, {
-      data: { state: d?.store?.state ?? null, reason: d?.figures?.comment ?? null },
+    await NamedActions.call('o2o_certification_result_page', {
+      state: d?.store?.state ?? null,
+      reason: d?.figures?.comment ?? null,
     });
     if (!this.closed) void this.load();
   }
@@ -114,7 +112,7 @@ export class StoreDashboardController {
   async promptCertification(): Promise<void> {
     if (!this.promptPending || this.closed) return;
     this.promptPending = false;
-    const answer = await HostBridge.callAction(CERTIFICATION_PROMPT_ACTION);
+    const answer = await NamedActions.call('o2o_certification_prompt');
     // The prompt opens the intro page itself and answers once that page has closed.
     if (typeof answer === 'string' && answer !== '' && !this.closed) void this.load();
   }

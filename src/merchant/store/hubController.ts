@@ -1,15 +1,14 @@
 // "店铺管理": the held store record, its flags and the settings entries it may use. The record
 // changes only from answers; every page the hub opens is followed by a load when it closes.
-import { HostBridge } from '@/core/bridge/hostBridge';
-import { openUnbuiltPage, PRINT_RECORDS_ACTION, PRINTER_SETTINGS_ACTION } from '@/core/jump/pageActions';
+
+import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { type SettingsHubEntry, settingsHubEntries } from '@/core/merchant/records';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { AnswerOrder, fetchStoreInfo, STILL_LOADING, saveStoreInfo, storedStoreId } from './storeApi';
 import { type StoreInfo, stateFlags } from './storeInfo';
 import { storeInfoPage, storeServicesPage } from './storePages';
-
-export const PAYMENT_SETTINGS_ACTION = 'o2o_payment_settings_page';
 
 export interface HubState {
   store?: StoreInfo;
@@ -94,16 +93,16 @@ export class StoreSettingsHubController {
     }
     switch (entry.title) {
       case '支付设置':
-        await HostBridge.callAction(PAYMENT_SETTINGS_ACTION);
+        await NamedActions.call('o2o_payment_settings_page');
         break;
       case '店铺设置':
         await storeServicesPage.open({ store });
         break;
       case '打印机设置':
-        await HostBridge.callAction(PRINTER_SETTINGS_ACTION);
+        await NamedActions.call('o2o_printer_settings_page');
         break;
       case '打印明细':
-        await HostBridge.callAction(PRINT_RECORDS_ACTION);
+        await NamedActions.call('o2o_print_records_page');
         break;
       case '推广设置':
         await openUnbuiltPage('推广设置');

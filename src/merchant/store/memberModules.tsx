@@ -2,7 +2,7 @@
 // personal information page) and the store's card with its business and certification badges. Both
 // read the management data of the page's controller and redraw when the page refreshes its modules.
 import { type CSSProperties, useEffect, useReducer, useRef } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 import { argbToCss, colorFromStyleHex } from '@/core/util/values';
 import { useViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { asMap, type JsonMap } from '@/core/wire/decode';
@@ -13,7 +13,6 @@ import { StorePicture } from './StorePicture';
 import { ForwardIcon } from './storeViews';
 import './store.css';
 
-export const PROFILE_ACTION = 'o2o_merchant_profile_page';
 const REDRAW_DELAY_MS = 200;
 
 /** A style colour (alpha last; empty or absent transparent, anything bad white) as css. */
@@ -82,7 +81,7 @@ function MemberInfoModule(props: { module: JsonMap }) {
   useModuleRefresh(() => redraw());
   const merchant = vm?.account?.merchant;
   const open = async () => {
-    await HostBridge.callAction(PROFILE_ACTION);
+    await NamedActions.call('o2o_merchant_profile_page');
     if (!vm) return;
     void vm.loadManagementData(() => {
       setTimeout(() => {

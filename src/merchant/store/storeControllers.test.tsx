@@ -6,7 +6,6 @@ import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { CERTIFICATION_PROMPT_ACTION } from './dashboardController';
 import { memberModuleBuilders } from './memberModules';
 import { storeDashboardPage, storeMemberPage } from './register';
 import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
@@ -34,7 +33,7 @@ describe('the certification check of the dashboard', () => {
   it('prompts once, 1.5 s after the dashboard shows', async () => {
     installMemoryStore({ store_id: '15' });
     answers();
-    const calls = recordActions([CERTIFICATION_PROMPT_ACTION], '');
+    const calls = recordActions(['o2o_certification_prompt'], '');
     // The clock runs on by itself too, so the page's requests get their answers.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const page = await renderPage(storeDashboardPage, undefined);
@@ -42,7 +41,7 @@ describe('the certification check of the dashboard', () => {
     await act(async () => vi.advanceTimersByTime(1000));
     expect(calls).toHaveLength(0);
     await act(async () => vi.advanceTimersByTime(600));
-    expect(actionNames(calls)).toEqual([CERTIFICATION_PROMPT_ACTION]);
+    expect(actionNames(calls)).toEqual(['o2o_certification_prompt']);
     await act(async () => vi.advanceTimersByTime(5000));
     expect(calls).toHaveLength(1);
   });
@@ -50,7 +49,7 @@ describe('the certification check of the dashboard', () => {
   it('never prompts from a page that is gone', async () => {
     installMemoryStore({ store_id: '15' });
     answers();
-    const calls = recordActions([CERTIFICATION_PROMPT_ACTION], '');
+    const calls = recordActions(['o2o_certification_prompt'], '');
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const page = await renderPage(storeDashboardPage, undefined);
     await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));

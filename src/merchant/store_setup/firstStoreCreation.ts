@@ -1,4 +1,3 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
@@ -6,6 +5,7 @@ import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -69,10 +69,10 @@ export function enterPromoterPages(data: unknown): void {
   if (typeof hasApply !== 'boolean') throw new TypeError('"has_apply" is not a flag');
   if (hasApply) {
     AppLogger.logInfo('申请页面');
-    void HostBridge.callAction('push_hand_register_page');
+    void NamedActions.call('push_hand_register_page');
   } else {
     AppLogger.logInfo('推手首页');
-    void HostBridge.callAction('push_hand_home_page');
+    void NamedActions.call('push_hand_home_page');
   }
 }
 

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage, routeNames } from '@/test/renderPage';
 import { storeSetupRegistration, storeTypePage } from './pages';
@@ -14,7 +13,7 @@ describe('the store setup pages', () => {
     answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope(VERSIONS));
     await renderPage(() => <p>sign-in</p>, undefined, { name: 'MerchantSignInPage' });
     for (const [name, handler] of storeSetupRegistration().actions) HostBridge.registerAction(handler, name);
-    await act(() => HostBridge.callAction(STORE_VERSION_PAGE_ACTION));
+    await act(() => HostBridge.callAction('store_version_page'));
     expect(routeNames()).toEqual(['StoreVersionPage']);
     expect(await screen.findByText('商家版')).toBeInTheDocument();
   });

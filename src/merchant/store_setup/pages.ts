@@ -1,8 +1,7 @@
 // The store setup's pages, and what the app's registration takes of the package.
-import type { ActionHandler } from '@/core/bridge/hostBridge';
-import { STORE_VERSION_PAGE_ACTION } from '@/core/jump/pageActions';
-import { appNavigator, type PageBuilder } from '@/core/navigation';
+import { appNavigator } from '@/core/navigation';
 import { definePage } from '@/core/registry/definePage';
+import { type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import type { PageFactory } from '@/core/registry/pageRegistry';
 import { record, w } from '@/core/wire/codec';
 import {
@@ -25,18 +24,13 @@ export const storeTypePage = definePage({
   args: record({ pid: w.textForm('pid') }),
 });
 
-/** The named action by which other features open the payment settings; it answers when the page closes. */
-export const PAYMENT_SETTINGS_ACTION = 'o2o_payment_settings_page';
-
 export interface StoreSetupRegistration {
   /** The store type page for the merchant home's start-up check; a "pid" argument is taken when given. */
   storeTypePage: PageFactory;
   /** Page key → page, in registration order. */
   pages: [string, PageFactory][];
-  /** Named action → handler. */
-  actions: [string, ActionHandler][];
-  /** The payment settings page, for the account package's "支付设置". */
-  paymentSettingsPage: PageBuilder;
+  /** The named actions the package answers (the version page after a sign-in, the payment settings). */
+  actions: ActionEntry[];
 }
 
 export function storeSetupRegistration(): StoreSetupRegistration {
@@ -47,19 +41,14 @@ export function storeSetupRegistration(): StoreSetupRegistration {
       [ALIPAY_BIND_ROUTE, () => alipayBindPage({ name: ALIPAY_BIND_ROUTE })],
     ],
     actions: [
-      [
-        // After a sign-in, the version page as the only page; its own result is nobody's concern.
-        STORE_VERSION_PAGE_ACTION,
-        async () => {
-          void storeVersionPage.openAlone();
-          return undefined;
-        },
-      ],
-      [
-        PAYMENT_SETTINGS_ACTION,
-        () => appNavigator.push(paymentSettingsPage, { name: PAYMENT_SETTINGS_ROUTE }),
-      ],
+      // After a sign-in, the version page as the only page; its own result is nobody's concern.
+      actionEntry('store_version_page', async () => {
+        void storeVersionPage.openAlone();
+        return undefined;
+      }),
+      actionEntry('o2o_payment_settings_page', () =>
+        appNavigator.push(paymentSettingsPage, { name: PAYMENT_SETTINGS_ROUTE }),
+      ),
     ],
-    paymentSettingsPage,
   };
 }

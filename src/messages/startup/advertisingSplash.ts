@@ -1,13 +1,12 @@
-import { HostBridge } from '@/core/bridge/hostBridge';
+import { NamedActions } from '@/core/registry/namedActions';
 
-/** The splash advertisement is whatever named action is registered as "advertising_splash". */
-export const ADVERTISING_SPLASH = 'advertising_splash';
+// The splash advertisement is whatever named action is registered as "advertising_splash".
 
 export function hasAdvertisingSplash(): boolean {
-  return HostBridge.hasAction(ADVERTISING_SPLASH);
+  return NamedActions.has('advertising_splash');
 }
 
 /** Runs the splash with an empty data map; false when none is registered. */
 export function showAdvertisingSplash(): Promise<unknown> {
-  return HostBridge.callAction(ADVERTISING_SPLASH, { data: {} });
+  return NamedActions.call('advertising_splash', {});
 }

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { buildConsentText, NewPermissionsConfig } from './newPermissionsConfig';
@@ -26,7 +26,7 @@ function openPolicy(url: string): void {
     AppLogger.logWarning('拒绝打开链接', url.slice(0, 200));
     return;
   }
-  void HostBridge.callAction('open_base_web_view', { data: { url } });
+  void NamedActions.call('open_base_web_view', { url });
 }
 
 function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolean) => void }) {

@@ -1,16 +1,13 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { useAuthStrings } from '@/core/i18n';
 import { useIsTabContent, useRouteIfAny } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { leavePage } from '@/ui/kit/backActions';
 import { DEVELOPING_IMAGE } from '@/ui/kit/images/developingImage';
 import { EmptyPageBody } from './EmptyPageBody';
 import type { EmptyPageConfig } from './emptyPageConfig';
 import { EmptyPageLoaded, EmptyPageLoader, LoadEmptyPage } from './emptyPageLoader';
 import { EmptyPageRepository } from './emptyPageRepository';
-
-/** The named action that runs the app-update check (show-latest toast and manual check on). */
-export const CHECK_UPDATE_ACTION = 'checkUpdate';
 
 const LoaderContext = createContext<EmptyPageLoader | undefined>(undefined);
 
@@ -50,7 +47,7 @@ export function EmptyPageContent() {
       onBack={leave}
       onButton={() => {
         if (emptyPageButtonAction(config) === 'update') {
-          void HostBridge.callAction(CHECK_UPDATE_ACTION, { data: { showLatestToast: true, manual: true } });
+          void NamedActions.call('checkUpdate', { showLatestToast: true, manual: true });
         } else {
           leave();
         }

@@ -1,4 +1,4 @@
-export { CHECK_UPDATE_ACTION, EmptyPage, EmptyPageContent, emptyPageButtonAction } from './EmptyPage';
+export { EmptyPage, EmptyPageContent, emptyPageButtonAction } from './EmptyPage';
 export { EmptyPageBody, type EmptyPageBodyProps, type EmptyPageTexts } from './EmptyPageBody';
 export { EmptyPageConfig } from './emptyPageConfig';
 export {

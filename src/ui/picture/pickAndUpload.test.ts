@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import type { UploadImageOptions } from '@/core/http/imageUploader';
 import { UploadResult } from '@/core/http/imageUploader';
-import { askPermission, type DevicePermission, PERMISSION_EXPLAIN_ACTION } from '@/core/platform/permissions';
+import { askPermission, type DevicePermission } from '@/core/platform/permissions';
 import { installFakeHost } from '@/test/fakeHost';
 import { type PictureFacilities, pickAndUploadPicture, pictureFacilities } from './pickAndUpload';
 import { ID_CARD_PICTURE, LICENCE_PICTURE, type PictureSettings, STORE_PICTURE } from './pictureSettings';
@@ -44,7 +44,7 @@ function setUp(
     if (dialog === 'close') return false;
     for (const p of (data?.permissions ?? []) as DevicePermission[]) await askPermission(p);
     return true;
-  }, PERMISSION_EXPLAIN_ACTION);
+  }, 'show_permission_explain');
   return { host, dialogs };
 }
 

@@ -1,5 +1,4 @@
 // "关于我们": the server's style (cached first), with the app's version and build beside it.
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
@@ -7,6 +6,7 @@ import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { exitProcess } from '@/core/platform/native';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { PlatformPreferences } from '@/core/storage/platformPreferences';
@@ -103,7 +103,7 @@ export function versionLine(style: AboutUsStyle): string {
 
 export function checkForUpdate(): Promise<unknown> {
   AppLogger.print('点击了更新');
-  return HostBridge.callAction(CHECK_UPDATE_ACTION, { data: { showLatestToast: true, manual: true } });
+  return NamedActions.call('checkUpdate', { showLatestToast: true, manual: true });
 }
 
 /** The consent withdrawn: the consent flag and the platform preferences go, then the app ends. */

@@ -1,11 +1,11 @@
 // "注销账号": the server's notice and two buttons; the left asks for the typed phrase, deletes the
 // account, signs out, empties the store and starts again at the home frame.
 import { useCallback, useEffect, useState } from 'react';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
@@ -36,7 +36,7 @@ export async function deleteAccount(): Promise<void> {
     await UserModel.clearSession();
     await showTipDialog({ ...TIP, message: '账号注销成功', confirmText: '知道了' });
     await KeyValueStore.clearPreferences();
-    await HostBridge.callAction('go_to_home_page');
+    await NamedActions.call('go_to_home_page');
   } else if (failure !== undefined) {
     await showTipDialog({ ...TIP, message: `账号注销失败!${failure}`, confirmText: '知道了' });
   }

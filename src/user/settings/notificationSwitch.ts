@@ -1,20 +1,15 @@
 // The message switch: the stored consent ("notificationAgree") together with the system's
 // notification permission; on registers the push alias, off deletes it.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { HostAppCalls } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { isGranted, queryPermission } from '@/core/platform/permissions';
 import { PushCalls } from '@/core/platform/push';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-
-/**
- * The named action that shows the start-up package's notification dialog: true ("确认开启"),
- * false ("暂时关闭") or undefined (dismissed).
- */
-export const NOTIFICATION_DIALOG_ACTION = 'show_notification_permission_dialog';
 
 export interface NotificationFacilities {
   granted(): Promise<boolean>;
@@ -32,8 +27,8 @@ export const notificationFacilities: NotificationFacilities = {
     }
   },
   async askDialog() {
-    if (!HostBridge.hasAction(NOTIFICATION_DIALOG_ACTION)) return undefined;
-    const answer = await HostBridge.callAction(NOTIFICATION_DIALOG_ACTION).catch(() => undefined);
+    if (!NamedActions.has('show_notification_permission_dialog')) return undefined;
+    const answer = await NamedActions.call('show_notification_permission_dialog').catch(() => undefined);
     return typeof answer === 'boolean' ? answer : undefined;
   },
   async openSettings() {

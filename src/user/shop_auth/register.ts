@@ -1,16 +1,17 @@
 // The outside-shop authorisation joins the app at registration: the navigator's and the catalogue's
 // gate calls the flow (its code fetched on first use), and the host actions of the outside shop's
 // SDK are forwarded to the host's platform channel.
-import { type ActionData, HostBridge } from '@/core/bridge/hostBridge';
+
 import { jumpHooks } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { maskSecrets } from '@/core/log/mask';
 import { callPlatform } from '@/core/platform/native';
 import { isMissingFacility } from '@/core/platform/permissions';
+import { type ActionArgs, NamedActions } from '@/core/registry/namedActions';
 import { OUTSIDE_SHOP_LOGIN_ANDROID, OUTSIDE_SHOP_LOGIN_IOS, OUTSIDE_SHOP_LOGOUT } from './names';
 
 /** The host's outside-shop sign-in: its answer, or an empty one when it has none (or it failed). */
-async function outsideShopLogin(data: ActionData): Promise<unknown> {
+async function outsideShopLogin(data: ActionArgs<'alibc_sdk_taoke_login_android'>): Promise<unknown> {
   const args = { name: String(data?.name ?? ''), appKey: String(data?.alibcAppKey ?? '') };
   try {
     return (await callPlatform('outsideShopLogin', args)) ?? {};
@@ -35,7 +36,7 @@ async function outsideShopLogout(): Promise<unknown> {
 export function registerShopAuthorisation(): void {
   jumpHooks.checkTaobaoAuth = (onAuthorised) =>
     import('./shopAuthorisation').then((m) => m.checkTaobaoAuthorisation(onAuthorised));
-  HostBridge.registerAction(outsideShopLogin, OUTSIDE_SHOP_LOGIN_ANDROID);
-  HostBridge.registerAction(outsideShopLogin, OUTSIDE_SHOP_LOGIN_IOS);
-  HostBridge.registerAction(outsideShopLogout, OUTSIDE_SHOP_LOGOUT);
+  NamedActions.register(OUTSIDE_SHOP_LOGIN_ANDROID, outsideShopLogin);
+  NamedActions.register(OUTSIDE_SHOP_LOGIN_IOS, outsideShopLogin);
+  NamedActions.register(OUTSIDE_SHOP_LOGOUT, outsideShopLogout);
 }

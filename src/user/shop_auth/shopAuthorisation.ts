@@ -2,7 +2,7 @@
 // and the flow that makes one (the invitation, the platform's authorisation step, the host's
 // outside-shop sign-in and the hand-over of its access token). Access tokens never reach a log line
 // or a toast in clear.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { hostPlatform } from '@/core/host/transport';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { HttpService } from '@/core/http/httpService';
@@ -14,6 +14,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { maskSecrets } from '@/core/log/mask';
 import { outsideShop } from '@/core/platform/outsideShop';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { UserModel } from '@/core/session/userModel';
 import { registerReset } from '@/core/testing/resets';
 import { isJsonMap } from '@/core/wire/decode';
@@ -89,8 +90,9 @@ async function authorise(onAuthorised?: () => void): Promise<boolean> {
   AppLogger.print(`授权链接${typeof link === 'string' ? link : ''}`);
 
   const action = hostPlatform() === 'ios' ? OUTSIDE_SHOP_LOGIN_IOS : OUTSIDE_SHOP_LOGIN_ANDROID;
-  const answer = await HostBridge.callAction(action, {
-    data: { name: outsideShop.appName ?? '', alibcAppKey: outsideShop.appKey ?? '' },
+  const answer = await NamedActions.call(action, {
+    name: outsideShop.appName ?? '',
+    alibcAppKey: outsideShop.appKey ?? '',
   });
   const token = tokenOf(answer);
   const strings = currentAuthStrings();
@@ -111,7 +113,7 @@ async function authorise(onAuthorised?: () => void): Promise<boolean> {
   // The user is authorised now: the next gated tap goes straight on.
   await markAuthorised();
   onAuthorised?.();
-  await HostBridge.callAction(OUTSIDE_SHOP_LOGOUT);
+  await NamedActions.call(OUTSIDE_SHOP_LOGOUT);
   return true;
 }
 

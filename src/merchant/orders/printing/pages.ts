@@ -1,8 +1,7 @@
 // The printing pages, each its own chunk, and the two named actions by which the store settings hub
 // opens the printers and the print records.
-import type { ActionHandler } from '@/core/bridge/hostBridge';
-import { PRINT_RECORDS_ACTION, PRINTER_SETTINGS_ACTION } from '@/core/jump/pageActions';
 import { definePage } from '@/core/registry/definePage';
+import { type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import type { PrinterRecord, PrintRecord } from './printerRecords';
 
 /** "蓝牙链接": closes with true once a printer was connected. */
@@ -41,10 +40,10 @@ export const printRecordDetailPage = definePage<{ record: PrintRecord }>({
   load: () => import('./PrintRecordDetailPage'),
 });
 
-/** Named action → handler, for the app's registration. */
-export function printingActions(): [string, ActionHandler][] {
+/** The named actions, for the app's registration. */
+export function printingActions(): ActionEntry[] {
   return [
-    [PRINTER_SETTINGS_ACTION, () => printerSettingsPage.open()],
-    [PRINT_RECORDS_ACTION, () => printRecordsPage.open()],
+    actionEntry('o2o_printer_settings_page', () => printerSettingsPage.open()),
+    actionEntry('o2o_print_records_page', () => printRecordsPage.open()),
   ];
 }

@@ -1,9 +1,9 @@
 // The promoter registration intro: a server-styled header picture, the programme's privileges and
 // "免费申请成为推手", which leads to the application intro.
 import { useEffect, useState } from 'react';
-import { CHECK_UPDATE_ACTION, HostBridge } from '@/core/bridge/hostBridge';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { promoterApplyIntroPage } from './pages';
 import { fetchStyle, REGISTER_STYLE_KEY } from './promoterApi';
 import { argbCss } from './promoterColours';
@@ -18,9 +18,9 @@ export default function PromoterRegisterPage() {
     void fetchStyle(REGISTER_STYLE_KEY, (d) => PromoterRegisterStyle.fromJson(d as never)).then((s) => {
       if (s && alive) setStyle(s);
     });
-    void HostBridge.callAction(CHECK_UPDATE_ACTION, {
-      data: { init: true, showLatestToast: false, manual: false },
-    }).catch((e: unknown) => AppLogger.logError(e));
+    void NamedActions.call('checkUpdate', { init: true, showLatestToast: false, manual: false }).catch(
+      (e: unknown) => AppLogger.logError(e),
+    );
     return () => {
       alive = false;
     };

@@ -1,15 +1,15 @@
 // "推手申请": the applicant's name, ID number and both ID photos, each uploaded as soon as it is
 // picked. The application is sent once the checks pass; after it the certification's pending page
 // replaces every route.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { ID_CARD_PICTURE, pickAndUploadPicture, UploadSlot } from '@/ui/picture';
 import { sendWrite } from '../staffApi';
 import { PromoterPaths } from './promoterApi';
 
 /** The certification's pending page as the only page ("知道了" leads to the promoter centre). */
-export const CERTIFICATION_PENDING_ACTION = 'o2o_certification_pending_page';
 
 export interface ApplyForm {
   name: string;
@@ -79,7 +79,7 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
       });
       if (answer.ok) {
         showToast('提交成功');
-        void HostBridge.callAction(CERTIFICATION_PENDING_ACTION);
+        void NamedActions.call('o2o_certification_pending_page');
       }
     } finally {
       this.sending = false;

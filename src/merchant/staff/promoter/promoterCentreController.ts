@@ -2,12 +2,13 @@
 // paged list of invited stores and commission orders by tab and chip. A list answer for a tab or
 // chip no longer selected, or a next page overtaken by a first page, is dropped; the page number
 // advances only when a page arrived.
-import { HostBridge } from '@/core/bridge/hostBridge';
+
 import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { fetchData } from '../staffApi';
@@ -21,8 +22,6 @@ import {
   type PromoterListSubCondition,
   readPromoterListPage,
 } from './promoterRecords';
-
-export const MERCHANT_SETTINGS_ACTION = 'o2o_merchant_settings_page';
 
 /** A page of another feature by its registry key; the under-development page while it has none. */
 export function openPageOfKey(key: string): Promise<unknown> {
@@ -147,7 +146,7 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
 
   openSettings(): void {
     AppLogger.logDebug('设置点击事件');
-    void HostBridge.callAction(MERCHANT_SETTINGS_ACTION);
+    void NamedActions.call('o2o_merchant_settings_page');
   }
 
   openListEntry(entry: PromoterListEntry): void {

@@ -17,7 +17,10 @@ export function WalletLoadingSkeleton() {
           { height: 14, radius: 0 },
           { height: 20, radius: 10 },
         ].map((row, r) => (
-          <div key={r} style={{ width: '100%', display: 'flex', gap: 8, marginTop: r === 0 ? 0 : 6 }}>
+          <div
+            key={row.height}
+            style={{ width: '100%', display: 'flex', gap: 8, marginTop: r === 0 ? 0 : 6 }}
+          >
             {[0, 1, 2, 3, 4].map((i) => (
               <ShimmerBox key={i} height={row.height} radius={row.radius} style={{ flex: 1 }} />
             ))}

@@ -112,7 +112,8 @@ export class WalletIncomeService {
       if (records.length > 0) this.current.next(records[0]);
     } catch (e) {
       AppLogger.logWarning('income figures failed', e instanceof Error ? e.message : e);
-      if (!this.closed) showToast(INCOME_FAILED_TEXT);
+      // A provider no longer chosen fails silently, as its answer would be dropped.
+      if (!this.closed && this.providerType === providerType) showToast(INCOME_FAILED_TEXT);
     } finally {
       hideLoading();
     }

@@ -313,7 +313,8 @@ test('the member page, the tags and the seat fee', async ({ page, standin, signe
   await dialog.getByRole('textbox').fill('包间');
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(tags.getByRole('listitem')).toHaveCount(3);
-  expect(saves(standin).at(-1)).toEqual({ id: '15', label: '堂食,外卖,包间' });
+  // The list shows the tag at once; its save may still be on its way.
+  await expect.poll(() => saves(standin).at(-1)).toEqual({ id: '15', label: '堂食,外卖,包间' });
   standin.fail(UPDATE, 'envelope', { times: 1 });
   await tags.getByRole('button', { name: '删除 包间' }).click();
   await expect(toast(page, '服务器繁忙，请稍后再试')).toBeVisible();

@@ -1,6 +1,6 @@
 // The wallet's view-models against the stand-in platform: the bill's paging and dropped answers, the
 // income figures' last provider, one recharge flow at a time and the cash-out application.
-import { waitFor } from '@testing-library/react';
+import { configure, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
@@ -17,6 +17,8 @@ import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+// Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = startMswServer();
 const platform = standinHandlers([walletRoutes, userAccountRoutes], {

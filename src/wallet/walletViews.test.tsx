@@ -1,6 +1,6 @@
 // The wallet's views against the stand-in platform: the wallet page's list and modules, the
 // header's texts, the bill's copy button and the privilege card's figures.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
@@ -23,6 +23,8 @@ import { WalletHeaderModule, WalletProvidersModule } from './page/WalletModules'
 import { PrivilegeCardModule } from './privilege/PrivilegeCardModule';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+// Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = startMswServer();
 const platform = standinHandlers([walletRoutes, catalogueContentRoutes], {

@@ -24,7 +24,8 @@ try {
   });
   const lines = [
     `商家助手 stand-in platform: ${standin.url}/`,
-    `  Android host: ${standin.url}/   iOS host: ${standin.url}/?platform=ios`,
+    `  Merchant demo: ${standin.url}/   Consumer demo: ${standin.url}/?demo=consumer   (add platform=ios for an iOS host)`,
+    `  The demo page by page, and 重置演示数据: ${standin.url}/__standin/`,
     `  master id ${standin.settings.master_id} (dev/settings.json)`,
     ...standin.banner.map((l) => `  ${l}`),
     '  Ctrl+C stops it.',

@@ -34,9 +34,12 @@ async function pickRegion(page: Page) {
   await expect(region).toHaveCount(0);
 }
 
-/** The host grants the location, so the map starts from the browser's position. */
+/** The host grants the location and has no location service, so the map starts from the browser's position. */
 async function grantLocation(page: Page) {
-  await page.evaluate(() => window.__standinHost!.permissions({ location: { status: 'granted' } }));
+  await page.evaluate(() => {
+    window.__standinHost!.permissions({ location: { status: 'granted' } });
+    window.__standinHost!.noHandler('tarvolk_platform', 'locationStart');
+  });
 }
 
 async function pickOnMap(page: Page) {

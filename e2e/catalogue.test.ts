@@ -6,11 +6,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueContent';
-import { discoverTabs } from '../dev/platform/fixtures/modules';
+import { discoverTabs, installModuleGallery } from '../dev/platform/fixtures/modules';
 import { expect, type StandinFixture, test } from './fixtures';
 import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => installModuleGallery(standin.controls.modules, standin.url));
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;

@@ -3,11 +3,14 @@
 // and comes back, and once closed stays closed on another custom page; the movie goods show three of
 // the recommended goods; a combination tab moves its highlight and tells the page's bus.
 import type { Locator, Page } from '@playwright/test';
-import { DISCOVER_TAB } from '../dev/platform/fixtures/modules';
+import { DISCOVER_TAB, installModuleGallery } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { confirmStoreType, MERCHANT_TABS } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => installModuleGallery(standin.controls.modules, standin.url));
 
 const visible = (page: Page) => page.locator('.mp-tab-page-active');
 const scroller = (page: Page) => visible(page).getByTestId('custom-module-scroll');

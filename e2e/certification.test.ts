@@ -96,21 +96,23 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach();
 }
 
-/** The map from the browser's position, then dragged; "确定" brings its centre back. */
+const DEMO_STORE_AT = '当前经纬度:(30.27,120.1234567)';
+
+/** The map from the host's location (the demo store), then dragged; "确定" brings its centre back. */
 async function pickOnMap(page: Page) {
   await page
     .getByTestId('certification-form-page')
     .getByRole('button', { name: /地图定位/ })
     .click();
   const map = page.getByTestId('map-picker');
-  await expect(map.getByTestId('map-coordinates')).toHaveText('当前经纬度:(23.1291,113.2644)');
-  // A browser fix may still come in after a drag and put the map back: drag until it stays moved.
+  await expect(map.getByTestId('map-coordinates')).toHaveText(DEMO_STORE_AT);
+  // A fix may still come in after a drag and put the map back: drag until it stays moved.
   // The box is measured on every try: the picker may still be sliding in on a busy machine.
   await expect(async () => {
     const box = (await map.boundingBox())!;
     await touchDrag(page, { x: box.x + 80, y: box.y + 200 }, { x: box.x + 160, y: box.y + 260 });
     await page.waitForTimeout(300);
-    await expect(map.getByTestId('map-coordinates')).not.toHaveText('当前经纬度:(23.1291,113.2644)', {
+    await expect(map.getByTestId('map-coordinates')).not.toHaveText(DEMO_STORE_AT, {
       timeout: 500,
     });
   }).toPass({ timeout: 20_000 });
@@ -119,8 +121,6 @@ async function pickOnMap(page: Page) {
     page.getByTestId('certification-form-page').getByRole('button', { name: /地图定位/ }),
   ).toContainText(/\d+\.\d+\.\.\.,\d+\.\d+\.\.\./);
 }
-
-test.use({ geolocation: { latitude: 23.1291, longitude: 113.2644 }, permissions: ['geolocation'] });
 
 test('a new store is certified: prompt, intro, both steps, one submission, "店铺审核中"', async ({
   page,

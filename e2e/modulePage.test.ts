@@ -4,12 +4,15 @@
 // the server's bottom tabs change. The app runs with the stand-ins' two dev modules (a long goods
 // list and a refresh counter, dev/pages/devModules.tsx) so that lists scroll and refreshes show.
 import type { Locator, Page } from '@playwright/test';
-import { DISCOVER_TAB, discoverPage } from '../dev/platform/fixtures/modules';
+import { DISCOVER_TAB, discoverPage, installModuleGallery } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
+
+// The module gallery in place of the demo shop's lists.
+test.beforeEach(({ standin }) => installModuleGallery(standin.controls.modules, standin.url));
 const HOME_TABS = [MERCHANT_TABS[0], DISCOVER_TAB, MERCHANT_TABS[1]];
 
 const visible = (page: Page) => page.locator('.mp-tab-page-active');

@@ -146,6 +146,8 @@ test.describe('map location picker', () => {
     await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
     await open(page);
     await permissions(page, { location: { status: 'granted' } });
+    // A host without a location service: the browser's position is followed.
+    await page.evaluate(() => window.__standinHost!.noHandler('tarvolk_platform', 'locationStart'));
     await page.getByTestId('open-map').click();
     const line = page.getByTestId('map-coordinates');
     await expect(line).toHaveText('当前经纬度:(31.2304,121.4737)');

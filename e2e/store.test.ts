@@ -60,9 +60,10 @@ test('the dashboard: figures as sent, the tip, one prompt, the intro and back, a
   await expect(earn.locator('[data-figure="collection_num"] .sd-cell-value')).toHaveText('0');
   await expect(board.getByTestId('store-evaluate')).toContainText('96.0');
   await expect(earn).toContainText(/数据更新：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
-  // Five quick entries: two rows of a four-column grid.
-  const cells = board.getByTestId('store-quick-entries').getByRole('button');
-  await expect(cells).toHaveCount(5);
+  // Three grids of quick entries; the first's six are two rows of a four-column grid.
+  await expect(board.getByTestId('store-quick-entries')).toHaveCount(3);
+  const cells = board.getByTestId('store-quick-entries').first().getByRole('button');
+  await expect(cells).toHaveCount(6);
   const tops = await cells.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
   expect(new Set(tops).size).toBe(2);
 
@@ -313,7 +314,7 @@ test('the member page, the tags and the seat fee', async ({ page, standin, signe
   await dialog.getByRole('textbox').fill('包间');
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(tags.getByRole('listitem')).toHaveCount(3);
-  // The list shows the tag at once; its save may still be on its way.
+  // The list shows the tag as the save leaves; the save reaches the stand-in a moment later.
   await expect.poll(() => saves(standin).at(-1)).toEqual({ id: '15', label: '堂食,外卖,包间' });
   standin.fail(UPDATE, 'envelope', { times: 1 });
   await tags.getByRole('button', { name: '删除 包间' }).click();

@@ -91,13 +91,19 @@ export interface StandinHostApi {
   noHandler(channel: string, method: string): void;
   /** Back to the built-in answers for the method. */
   clearAnswer(channel: string, method: string): void;
-  /** Programs "permissionStatus" / "requestPermission" by permission; undefined: the default host. */
+  /**
+   * Programs "permissionStatus" / "requestPermission" by permission; undefined: the default host, a
+   * user who says yes ("denied" until asked, then "granted" for good).
+   */
   permissions(table: Record<string, PermissionProgram> | undefined): void;
   /** Programs "pickImage"; undefined (the default): the host has no picker. */
   pickImage(program: PickProgram): void;
   /** Programs how "alipayPay" and "wechatPay" end; {} (the default): they pay. */
   payments(program: PaymentProgram): void;
-  /** Programs "locationStart"; undefined (the default): the host has no location service. */
+  /**
+   * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host
+   * without a location service through `noHandler`.
+   */
   locationFixes(program: LocationProgram | undefined): void;
   /** The pictures "saveToGallery" took, in order. */
   readonly savedImages: SavedImage[];

@@ -4,11 +4,12 @@
 //
 // Platform: Android by default; "?platform=ios" or localStorage "standin_platform" = "ios" chooses
 // iOS, which also installs window.webkit.messageHandlers.tarvolkHost ("&bridge=webkit" leaves out the
-// window.tarvolkHost shim so the client goes through webkit alone). Settings come from
-// dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
+// window.tarvolkHost shim so the client goes through webkit alone); "?demo=consumer" plays the consumer
+// edition's host (its own master id). Settings come from dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
 // set before the page loads, override them.
 import type { HostError, HostPlatform } from '@/core/host/transport';
 import { makeSignedHeaders } from '../platform/auth';
+import { DEMO_PLACE } from '../platform/fixtures/store';
 import devSettings from '../settings.json';
 import type {
   AnswerOptions,
@@ -40,9 +41,14 @@ const params = new URLSearchParams(location.search);
 const platform: HostPlatform =
   (params.get('platform') ?? stored('standin_platform')) === 'ios' ? 'ios' : 'android';
 
+/** "/?demo=consumer": the host of the consumer edition, another app of the same platform. */
+const consumerEdition = params.get('demo') === 'consumer';
+
 const settings = {
   domain: location.origin,
-  master_id: stored('standin_master_id') ?? devSettings.master_id,
+  master_id: consumerEdition
+    ? devSettings.consumer_master_id
+    : (stored('standin_master_id') ?? devSettings.master_id),
   secret_key: stored('standin_secret_key') ?? devSettings.secret_key,
   token: stored('standin_token') ?? '',
 };
@@ -137,6 +143,14 @@ const builtins = new Map<string, Builtin>([
   [`${PLATFORM_CHANNEL} requestPermission`, (args) => permissionAnswer(args, 'request')],
   [`${PLATFORM_CHANNEL} locationStart`, (args) => startLocationRun(args)],
   [`${PLATFORM_CHANNEL} locationStop`, (args) => stopLocationRun(args)],
+  [`${PLATFORM_CHANNEL} locate`, () => ({ ...DEMO_FIX, locTime: String(Date.now()) })],
+  [
+    `${PLATFORM_CHANNEL} reverseGeocode`,
+    (args) => {
+      const a = (args ?? {}) as { latitude?: unknown; longitude?: unknown };
+      return { ...DEMO_FIX, latitude: String(a.latitude ?? ''), longitude: String(a.longitude ?? '') };
+    },
+  ],
   [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
   [`${PLATFORM_CHANNEL} mapPointsOfInterest`, (args) => pointsOfInterest(args)],
 ]);
@@ -209,11 +223,36 @@ builtins.set(`${PLATFORM_CHANNEL} oneClickPreVerify`, () => ({ ret: {} }));
 /** Per permission: what "permissionStatus" answers, and what "requestPermission" answers (and leaves). */
 let permissionTable: Record<string, PermissionProgram> | undefined;
 
+// Unprogrammed, the host is a phone whose user says yes: a permission never asked is "denied" (not
+// granted, still askable), the first request grants it, and the grant is kept as a system keeps it.
+const GRANTED_KEY = 'standin_granted_permissions';
+const grants = new Set<string>(
+  (() => {
+    try {
+      const list: unknown = JSON.parse(stored(GRANTED_KEY) ?? '[]');
+      return Array.isArray(list) ? list.map(String) : [];
+    } catch {
+      return [];
+    }
+  })(),
+);
+
+function grant(name: string): void {
+  grants.add(name);
+  try {
+    localStorage.setItem(GRANTED_KEY, JSON.stringify([...grants]));
+  } catch {
+    // a storage that refuses: the grant lasts as long as the page
+  }
+}
+
 function permissionAnswer(args: unknown, call: 'status' | 'request'): unknown {
   const name = String((args as { permission?: unknown } | null)?.permission ?? '');
   const entry = permissionTable?.[name];
-  // Unprogrammed: the answer of a host that says nothing (read as not granted).
-  if (!entry) return null;
+  if (!entry) {
+    if (call === 'request') grant(name);
+    return grants.has(name) ? 'granted' : 'denied';
+  }
   if (call === 'status') return entry.status;
   const answer = entry.request ?? entry.status;
   entry.status = answer;
@@ -265,12 +304,22 @@ async function pictureAnswer(channel: string): Promise<unknown> {
   };
 }
 
+/** A location service's fix at the demo store. */
+const DEMO_FIX = {
+  country: '中国',
+  ...DEMO_PLACE,
+  cityCode: '0571',
+  accuracy: '30',
+  locationType: '1',
+};
+
+// Unprogrammed, location runs send the demo store's place, a few fixes a run as a device does.
+const DEMO_LOCATION: LocationProgram = { fixes: [DEMO_FIX, DEMO_FIX, DEMO_FIX], intervalMs: 200 };
 let locationProgram: LocationProgram | undefined;
 const locationRuns = new Map<number, ReturnType<typeof setTimeout>[]>();
 
 function startLocationRun(args: unknown): unknown {
-  const program = locationProgram;
-  if (!program) return missing(PLATFORM_CHANNEL, 'locationStart');
+  const program = locationProgram ?? DEMO_LOCATION;
   const run = Number((args as { run?: unknown } | null)?.run);
   const timers = program.fixes.map((fix, i) =>
     setTimeout(

@@ -1,7 +1,8 @@
 // The stand-in platform (dev and tests only): the platform's JSON API under "/api/v1/" from the route
 // modules of routes/, a storage host for uploads, the built app with the stand-in host put into its
-// page, and control endpoints under "/__standin/control/" through which tests read requests, set the
-// route modules' controls, open sessions and ask for failures:
+// page (the consumer face at "/?demo=consumer"), its own page "/__standin/" (demoPage.ts), and control
+// endpoints under "/__standin/control/" through which tests read requests, set the route modules'
+// controls, open sessions and ask for failures:
 //
 //   GET  requests[?path=]   the recorded requests
 //   GET  state              controls, failures
@@ -17,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type SessionOptions, type SessionTicket, sessionTicket } from './accounts';
 import { canonicalHeaders } from './auth';
+import { DEMO_PAGE_PATH, demoPageHtml } from './demoPage';
 import { Dispatcher } from './dispatch';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
 import { routeModules, type StandinControls } from './routes';
@@ -27,7 +29,10 @@ import { findFile, HOST_SCRIPT_TAG, injectHostScript } from './static';
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface DevSettings {
+  /** The merchant edition's app id. */
   master_id: string;
+  /** The consumer edition's app id ("/?demo=consumer"): the same platform, its own home tabs. */
+  consumer_master_id: string;
   secret_key: string;
   port: number;
 }
@@ -76,6 +81,8 @@ export interface Standin {
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const CONTROL = '/__standin/control/';
+/** The consumer face's page in the stand-ins' build, served at "/?demo=consumer". */
+const CONSUMER_DEMO_PAGE = '/consumer-demo.html';
 /** A page with the stand-in host and no app. */
 export const BLANK_PAGE = '/__standin/blank';
 
@@ -161,6 +168,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const distDir = fromRoot(options.distDir ?? process.env.DIST_DIR ?? 'dist');
   const standinDir = fromRoot(options.standinDir ?? process.env.DIST_STANDIN_DIR ?? 'dist-standin');
   const modules = options.modules ?? routeModules;
+  const banner = modules.flatMap((m) => m.banner ?? []);
   const state = new StandinState(modules);
   const held = new Set<ServerResponse>();
   let baseUrl = '';
@@ -281,7 +289,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
   }
 
-  async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function serveStatic(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: URLSearchParams,
+  ) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'method not allowed', { 'content-type': 'text/plain', allow: 'GET, HEAD' });
     }
@@ -290,6 +303,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       // The stand-in host without the app, for tests of the host and the platform alone.
       const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>stand-in</title>${HOST_SCRIPT_TAG}</head><body></body></html>`;
       return send(res, 200, html, { 'content-type': 'text/html; charset=utf-8', ...noStore });
+    }
+    if (path === DEMO_PAGE_PATH) {
+      return send(res, 200, demoPageHtml({ origin: baseOf(req), banner }), {
+        'content-type': 'text/html; charset=utf-8',
+        ...noStore,
+      });
     }
     if (path.startsWith('/__standin/')) {
       const file = await findFile(standinDir, path.slice('/__standin'.length));
@@ -304,25 +323,31 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       }
       return send(res, 404, 'not found', { 'content-type': 'text/plain', ...noStore });
     }
+    const notBuilt = (what: string, script: string) =>
+      send(
+        res,
+        503,
+        `<!doctype html><meta charset="utf-8"><p>${what} not built: run \`npm run ${script}\`.</p>`,
+        {
+          'content-type': 'text/html; charset=utf-8',
+          ...noStore,
+        },
+      );
     const serveIndex = async () => {
       const index = await findFile(distDir, '/index.html');
-      if (!index) {
-        return send(
-          res,
-          503,
-          '<!doctype html><meta charset="utf-8"><p>The app is not built: run `npm run build`.</p>',
-          {
-            'content-type': 'text/html; charset=utf-8',
-            ...noStore,
-          },
-        );
-      }
+      if (!index) return notBuilt('The app is', 'build');
       return send(res, 200, injectHostScript(index.body.toString('utf8')), {
         'content-type': 'text/html; charset=utf-8',
         ...noStore,
       });
     };
-    if (path === '/' || path === '/index.html') return serveIndex();
+    if (path === '/' || path === '/index.html') {
+      // The consumer face: the app started as the consumer edition's host starts it.
+      if (query.get('demo') !== 'consumer') return serveIndex();
+      const page = await findFile(standinDir, CONSUMER_DEMO_PAGE);
+      if (!page) return notBuilt('The stand-ins are', 'build:standin');
+      return send(res, 200, page.body, { 'content-type': page.type, ...noStore });
+    }
     const file = await findFile(distDir, path);
     if (file) {
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -332,8 +357,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     return send(res, 404, 'not found', { 'content-type': 'text/plain', ...noStore });
   }
 
+  /** The origin the client addressed. */
+  const baseOf = (req: IncomingMessage) => (req.headers.host ? `http://${req.headers.host}` : baseUrl);
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const origin = req.headers.host ? `http://${req.headers.host}` : baseUrl;
+    const origin = baseOf(req);
     const url = new URL(req.url ?? '/', origin);
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
@@ -342,7 +370,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (!dispatcher.handles(method, path)) {
       const rule = state.failures.take(method, path);
       if (rule && (await applyFailure(rule, req, res))) return;
-      return serveStatic(req, res, path);
+      return serveStatic(req, res, path, url.searchParams);
     }
 
     let rawBody: Buffer;
@@ -394,7 +422,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     port,
     state,
     controls: state.controls as StandinControls,
-    banner: modules.flatMap((m) => m.banner ?? []),
+    banner,
     settings,
     ...control,
     close: () =>

@@ -1,18 +1,22 @@
-// Module lists of server-configured pages (dev/platform/fixtures/modules.ts tells what each holds).
-// Controls:
-//   pages    a page key's list data, in place of the built-in one ("mod_<key>" of the old bag)
+// Module lists of server-configured pages: the demo shop's (dev/platform/fixtures/shopHome.ts) and
+// the consumer's "我的" page. The module gallery and malformed entries of the tests
+// (dev/platform/fixtures/modules.ts) are served only when a test sets them through these controls
+// (e2e/moduleGallery.ts does it in one call). Controls:
+//   pages    a page key's list data, in place of the built-in one
 //   custom   a custom module id's answer data, in place of the built-in one
 // Failures and delays come from the failure table as for any path ("/api/v1/mod/*",
 // "/api/v1/custom/mod/*").
-import {
-  CUSTOM_PAGE,
-  CUSTOM_PAGE_KEY,
-  CUSTOM_PAGE_MODULES,
-  DISCOVER_CATEGORY_ID,
-  discoverPage,
-  discoverTabs,
-} from '../fixtures/modules';
 import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
+import {
+  PICKS_PAGE_ID,
+  PICKS_PAGE_KEY,
+  picksModules,
+  picksPage,
+  SHOP_HOME_KEY,
+  SHOP_HOME_PARENT,
+  shopHomeModules,
+  shopHomePage,
+} from '../fixtures/shopHome';
 import { PROFILE_PAGE_KEY, profileModules } from '../fixtures/userProfile';
 import { defineRoutes } from '../routing';
 import type { UserControls } from './user';
@@ -24,14 +28,16 @@ export interface ModulesControls {
 
 function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
-  if (key === 'pub.flutter.index') return discoverPage(origin);
-  if (key === CUSTOM_PAGE_KEY) return CUSTOM_PAGE;
+  if (key === SHOP_HOME_KEY) return shopHomePage(origin);
+  if (key === PICKS_PAGE_KEY) return picksPage();
   return { mod_list: [] };
 }
 
 function builtInCustom(id: string, category: boolean, origin: string): unknown {
-  if (category) return id === '88' ? CUSTOM_PAGE_MODULES : [];
-  return id === String(DISCOVER_CATEGORY_ID) ? discoverTabs(origin) : {};
+  if (!category) return {};
+  if (id === String(SHOP_HOME_PARENT)) return shopHomeModules(origin);
+  if (id === String(PICKS_PAGE_ID)) return picksModules(origin);
+  return [];
 }
 
 export const modulesRoutes = defineRoutes({

@@ -5,7 +5,7 @@
 // styles. Each store starts with about 40 staff and three positions. Refusals are failed envelopes.
 // Pictures are files of this server's storage host (same origin: a poster can be drawn from them).
 import { createHash } from 'node:crypto';
-import { STORAGE_FILES_PATH } from '../fixtures/config';
+import { H5_SITE, STORAGE_FILES_PATH } from '../fixtures/config';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { isStoredPicture } from './certification';
@@ -620,8 +620,9 @@ function inviteCode(ctx: Ctx): unknown {
       ali_applet_app_refresh_token: 'standin-refresh-token-5678',
       belong_store: 0,
     },
-    qr_code: `${ctx.origin}/invite?code=TS${m.userId}`,
-    share_url: `${ctx.origin}/invite?code=TS${m.userId}`,
+    // The invitation page lives on the platform's H5 site, as its share link does.
+    qr_code: `${H5_SITE}/invite?code=TS${m.userId}`,
+    share_url: `${H5_SITE}/invite?code=TS${m.userId}`,
   };
 }
 

@@ -49,7 +49,7 @@ describe('the store operation stand-in', () => {
 
   it('answers the two templates and refuses another type', async () => {
     const t = (q: string) => call(`/api/v1/o2o/comm/style/tempModuleGet?template_type=${q}`, { token });
-    expect((await t('o2o_store_index')).data.module_list).toHaveLength(6);
+    expect((await t('o2o_store_index')).data.module_list).toHaveLength(8);
     expect((await t('o2o_store_user')).data.header_bg.height).toBe('180');
     expect((await t('other')).msg).toBe('模板类型不存在');
   });

@@ -190,7 +190,8 @@ export const userRoutes = defineRoutes({
       path: '/api/v1/taobao/auth',
       handler: (ctx) => {
         if (!consumerOf(ctx)) return SIGNED_OUT();
-        const data = { redirect_url: `${ctx.origin}/__standin/taobao/authorize?state=standin` };
+        // The outside shop's own authorisation page, on its own site.
+        const data = { redirect_url: 'https://oauth.taobao.test/authorize?state=standin' };
         return ctx.controls.authCode === 1 ? data : fail(ctx.controls.authCode, '授权暂不可用', data);
       },
     },

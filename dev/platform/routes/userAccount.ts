@@ -12,6 +12,9 @@
 //   refuseDelete   deletion is refused ("存在未完成的订单，暂不能注销")
 //   latestVersion  (nothing here: the update check is the messages module's)
 import { randomBytes } from 'node:crypto';
+import { STORAGE_FILES_PATH } from '../fixtures/config';
+import { type DocumentName, documentUrl } from '../fixtures/documents';
+import { LOGIN_PICTURE_DIR } from '../fixtures/storageFiles';
 import { defineRoutes, fail, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { type AccountControls, sentCodesOf } from './account';
@@ -226,18 +229,23 @@ const validNumber = (zone: string, phone: string) =>
 const storedAddress = (ctx: Ctx, key: string) => `${ctx.origin}/__standin/storage/files/${key}`;
 
 export function loginPageConfig(origin: string) {
-  const link = (text: string) => ({ text, text_color: '#FF4242', url: `${origin}/agreement` });
+  const link = (text: string, name: DocumentName) => ({
+    text,
+    text_color: '#FF4242',
+    url: documentUrl(origin, name),
+  });
+  const picture = (name: string) => `${origin}${STORAGE_FILES_PATH}/${LOGIN_PICTURE_DIR}/${name}.svg`;
   return {
-    back_img: `${origin}/login/back.png`,
-    logo_img: `${origin}/login/logo.png`,
+    back_img: picture('back'),
+    logo_img: picture('logo'),
     main: {
       app_bar_title: '登录',
       app_bar_title_color: '#333333',
       app_bar_bg_color: '#ffffff',
-      app_name_img: `${origin}/login/name.png`,
+      app_name_img: picture('name'),
       background_img: '',
       app_name_cn: '演示商城',
-      agreements: [link('《用户协议》'), link('《隐私政策》')],
+      agreements: [link('《用户协议》', 'user-agreement'), link('《隐私政策》', 'privacy-policy')],
       importance_login: [
         {
           type: 'mobile',
@@ -251,7 +259,7 @@ export function loginPageConfig(origin: string) {
       other_icons_title: '其他登录方式',
       other_icons_title_color: '#999999',
       other_expansion_icon: '',
-      bottom_icons: [{ type: 'wechat', img: `${origin}/login/wechat.png` }],
+      bottom_icons: [{ type: 'wechat', img: picture('wechat') }],
     },
     mobile: {
       vcode_time: '60',
@@ -260,13 +268,13 @@ export function loginPageConfig(origin: string) {
       btn_login_text: '登录',
       btn_vcode_text: '获取验证码',
       btnVcodeTextColor: '#FF4242',
-      protocol: [link('《用户协议》')],
+      protocol: [link('《用户协议》', 'user-agreement')],
     },
     invite: { app_bar_title: '填写邀请码', btn_submit_text: '提交' },
     quick: {
       app_bar_title: '一键登录',
       btn_submit_text: '本机号码一键登录',
-      protocol: [link('《认证服务协议》')],
+      protocol: [link('《认证服务协议》', 'verification-terms')],
     },
     flash_login_enable: '1',
   };
@@ -392,8 +400,8 @@ export const userAccountRoutes = defineRoutes({
         return {
           hid_order: extras.hidOrder,
           hid_contact: extras.hidContact,
-          privacy_url: `${ctx.origin}/privacy`,
-          permission_url: `${ctx.origin}/permissions`,
+          privacy_url: documentUrl(ctx.origin, 'privacy-policy'),
+          permission_url: documentUrl(ctx.origin, 'permissions'),
         };
       }),
     },
@@ -416,7 +424,7 @@ export const userAccountRoutes = defineRoutes({
     {
       method: 'GET',
       path: '/api/v1/settings/message_settings',
-      handler: signedIn((ctx) => ({ help_url: `${ctx.origin}/notification-help` })),
+      handler: signedIn((ctx) => ({ help_url: documentUrl(ctx.origin, 'notification-help') })),
     },
     {
       method: 'GET',
@@ -531,7 +539,7 @@ export const userAccountRoutes = defineRoutes({
             name: '用户协议',
             type: 'web',
             skip_identifier: 'pub.flutter.url',
-            url: `${ctx.origin}/agreement`,
+            url: documentUrl(ctx.origin, 'user-agreement'),
           },
           { index: 3, isUse: '1', name: '撤回隐私协议', type: 'revoke_protocol' },
           { index: 4, isUse: '0', name: '隐藏入口', type: 'web' },

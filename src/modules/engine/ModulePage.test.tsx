@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger, setDeveloperLog } from '@/core/log/appLogger';
 import { apiUrl, installMemoryStore, server, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
+import { installModuleGallery } from '../../../dev/platform/fixtures/modules';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { configRoutes } from '../../../dev/platform/routes/config';
 import { modulesRoutes } from '../../../dev/platform/routes/modules';
@@ -21,6 +22,7 @@ beforeEach(() => {
   installMemoryStore();
   stubHost();
   platform.reset();
+  installModuleGallery(platform.controls.modules, TEST_API_ORIGIN);
   server.use(...platform.handlers);
   ModuleRegistry.resetForTests();
   registerModuleBuilder('normal_nav', new NavBarModuleBuilder());

@@ -1,0 +1,254 @@
+// "The demo, page by page": for each built area, the home tab and the taps that reach it, on the
+// merchant face ("/") and the consumer face ("/?demo=consumer"). The stand-in's own page
+// ("/__standin/") lists them, and the end-to-end reachability walk (e2e/demoReach.test.ts) taps
+// every road and checks that it opens the page keys it names.
+//
+// A new page: add its road here, in the order a user meets it. `taps` are the names the user taps,
+// as the screen shows them (a button's, tab's or menu entry's name; the first one a home tab);
+// `keys` are the registered page keys the last tap opens. A key that no tap opens (only the host,
+// a push or another page's result) goes to the walk's HOST_ONLY table instead, with its reason.
+
+export type DemoFace = 'merchant' | 'consumer';
+
+export interface DemoRoad {
+  face: DemoFace;
+  /** The area, as its page calls itself. */
+  area: string;
+  taps: string[];
+  keys: string[];
+  /** What to try there, for the reader of the list. */
+  note?: string;
+}
+
+export const DEMO_ROADS: DemoRoad[] = [
+  // ---- the merchant face
+  {
+    face: 'merchant',
+    area: '店铺首页',
+    taps: ['店铺'],
+    keys: ['pub.flutter.o2o_store_index'],
+    note: '今日业绩、评价数据；顶部“请前往店铺认证”进入认证',
+  },
+  { face: 'merchant', area: '扫码核销', taps: ['店铺', '扫一扫'], keys: ['pub.flutter.o2o_scan_to_scan'] },
+  {
+    face: 'merchant',
+    area: '店铺主页',
+    taps: ['店铺', '菜单', '店铺主页'],
+    keys: ['pub.flutter.o2o_store_user'],
+  },
+  {
+    face: 'merchant',
+    area: '店铺管理',
+    taps: ['店铺', '店铺管理'],
+    keys: ['pub.flutter.o2o_business_store_management'],
+    note: '店铺信息、营业状态、店铺设置；打印机设置与打印明细（需打印权限）',
+  },
+  {
+    face: 'merchant',
+    area: '支付宝绑定',
+    taps: ['店铺', '店铺管理', '支付设置', '支付宝绑定'],
+    keys: ['AlipayBindPage'],
+  },
+  {
+    face: 'merchant',
+    area: '支付宝商家能力签约',
+    taps: ['店铺', '店铺管理', '支付设置', '支付宝商家能力签约'],
+    keys: ['pub.flutter.o2o_alipay_sign_contract'],
+  },
+  {
+    face: 'merchant',
+    area: '订单',
+    taps: ['订单'],
+    keys: ['pub.flutter.o2o_business_order'],
+    note: '接单、完成、取消、打印小票；也可从店铺首页“订单管理”进入',
+  },
+  {
+    face: 'merchant',
+    area: '商品',
+    taps: ['商品'],
+    keys: ['pub.flutter.o2o_business_goods'],
+    note: '上下架、删除、分组；也可从店铺首页“商品管理”进入',
+  },
+  {
+    face: 'merchant',
+    area: '发布商品',
+    taps: ['商品', '发布商品'],
+    keys: ['pub.flutter.o2o_business_publish_goods'],
+    note: '图片、类目、规格与会员价',
+  },
+  { face: 'merchant', area: '客户', taps: ['店铺', '客户'], keys: ['pub.flutter.o2o_business_customer'] },
+  {
+    face: 'merchant',
+    area: '员工',
+    taps: ['店铺', '员工'],
+    keys: ['pub.flutter.o2o_employee_manager'],
+    note: '岗位与权限、推手计划在右上角菜单',
+  },
+  { face: 'merchant', area: '分店', taps: ['店铺', '分店'], keys: ['pub.flutter.o2o_branch_management'] },
+  { face: 'merchant', area: '营销', taps: ['店铺', '营销'], keys: ['pub.flutter.o2ob_promotion_management'] },
+  {
+    face: 'merchant',
+    area: '秒杀活动',
+    taps: ['店铺', '营销', '秒杀活动'],
+    keys: ['pub.flutter.o2ob_sec_kill'],
+  },
+  {
+    face: 'merchant',
+    area: '积分活动',
+    taps: ['店铺', '营销', '积分活动'],
+    keys: ['pub.flutter.o2ob_integral_activity'],
+  },
+  { face: 'merchant', area: '优惠券', taps: ['店铺', '营销', '优惠券'], keys: ['pub.flutter.o2ob_coupon'] },
+  {
+    face: 'merchant',
+    area: '资产',
+    taps: ['店铺', '资产'],
+    keys: ['pub.flutter.o2ob_merchant_property_management'],
+  },
+  { face: 'merchant', area: '收支明细', taps: ['店铺', '资产', '收支明细'], keys: ['AssetFlowsPage'] },
+  { face: 'merchant', area: '余额提现', taps: ['店铺', '资产', '余额提现'], keys: ['WithdrawPage'] },
+  {
+    face: 'merchant',
+    area: '收款码',
+    taps: ['店铺', '收款码'],
+    keys: ['pub.flutter.o2o_receive_payment_qrcode'],
+    note: '设置金额；“保存收款码”选样式存入相册',
+  },
+  {
+    face: 'merchant',
+    area: '收款码管理',
+    taps: ['店铺', '收款码', '保存收款码'],
+    keys: ['pub.flutter.o2o_receive_payment_qrcode_management'],
+  },
+  {
+    face: 'merchant',
+    area: '收款记录',
+    taps: ['店铺', '收款码', '收款记录'],
+    keys: ['pub.flutter.o2o_receive_payment_record'],
+  },
+  { face: 'merchant', area: '点餐码', taps: ['店铺', '点餐码'], keys: ['pub.flutter.o2o_code_management'] },
+  {
+    face: 'merchant',
+    area: '微信支付申请',
+    taps: ['店铺', '微信支付'],
+    keys: ['pub.flutter.o2o_set_wx_info'],
+    note: '选择主体类型后逐项填写，提交后查看进度',
+  },
+  {
+    face: 'merchant',
+    area: '支付宝小程序',
+    taps: ['店铺', '支付宝小程序'],
+    keys: ['pub.flutter.o2o_alipay_authorization_index'],
+  },
+  {
+    face: 'merchant',
+    area: '微信小程序',
+    taps: ['店铺', '微信小程序'],
+    keys: ['pub.flutter.o2o_wechat_authorization_index'],
+  },
+  {
+    face: 'merchant',
+    area: '我的',
+    taps: ['我的'],
+    keys: ['pub.flutter.o2o_business_set_page'],
+    note: '账号安全、关于我们、切换账号、退出登录',
+  },
+  {
+    face: 'merchant',
+    area: '用户协议（应用内网页）',
+    taps: ['我的', '关于我们', '用户协议'],
+    keys: ['pub.flutter.url'],
+  },
+
+  // ---- the consumer face
+  {
+    face: 'consumer',
+    area: '商城首页',
+    taps: ['首页'],
+    keys: ['pub.flutter.index'],
+    note: '搜索框、轮播、频道、快报、猜你喜欢、红包',
+  },
+  { face: 'consumer', area: '精选好物', taps: ['精选'], keys: ['pub.flutter.custom'] },
+  {
+    face: 'consumer',
+    area: '我的',
+    taps: ['我的'],
+    keys: ['pub.flutter.profile'],
+    note: '会员卡、收益、常用功能；底部淘宝授权',
+  },
+  { face: 'consumer', area: '设置', taps: ['我的', '设置'], keys: ['pub.flutter.settings'] },
+  { face: 'consumer', area: '个人资料', taps: ['我的', '个人资料'], keys: ['pub.flutter.profile_settings'] },
+  { face: 'consumer', area: '账户安全', taps: ['我的', '账户安全'], keys: ['pub.flutter.account_security'] },
+  {
+    face: 'consumer',
+    area: '隐私设置',
+    taps: ['我的', '设置', '隐私设置'],
+    keys: ['pub.flutter.privacy_settings'],
+  },
+  {
+    face: 'consumer',
+    area: '消息设置',
+    taps: ['我的', '设置', '消息设置'],
+    keys: ['pub.flutter.message_settings'],
+  },
+  {
+    face: 'consumer',
+    area: '绑定手机号',
+    taps: ['我的', '账户安全', '手机号'],
+    keys: ['pub.flutter.account_security_mobile'],
+  },
+  {
+    face: 'consumer',
+    area: '登录密码',
+    taps: ['我的', '账户安全', '登录密码'],
+    keys: ['pub.flutter.account_security_password'],
+  },
+  {
+    face: 'consumer',
+    area: '支付宝账户',
+    taps: ['我的', '账户安全', '支付宝'],
+    keys: ['pub.flutter.account_security_alipay'],
+  },
+  {
+    face: 'consumer',
+    area: '注销账号',
+    taps: ['我的', '账户安全', '注销账号'],
+    keys: ['pub.flutter.account_delete'],
+  },
+  { face: 'consumer', area: '关于我们', taps: ['我的', '关于我们'], keys: ['pub.flutter.about_us'] },
+  {
+    face: 'consumer',
+    area: '我的钱包',
+    taps: ['我的', '我的钱包'],
+    keys: ['pub.flutter.my_wallet'],
+    note: '可提现金额、余额与收益；淘宝、京东的今日至上月预估收益，点收益进入账单明细',
+  },
+  {
+    face: 'consumer',
+    area: '账单明细',
+    taps: ['我的', '我的钱包', '账单明细'],
+    keys: ['pub.flutter.my_wallet_detail'],
+    note: '收入与支出按月份和类型筛选，复制订单号',
+  },
+  {
+    face: 'consumer',
+    area: '提现',
+    taps: ['我的', '我的钱包', '去提现'],
+    keys: ['pub.flutter.cash_out'],
+    note: '未绑定时先去绑定支付宝；可提现 100.00，超出的金额不可提交',
+  },
+  {
+    face: 'consumer',
+    area: '余额充值',
+    taps: ['我的', '余额充值'],
+    keys: ['pub.flutter.recharge'],
+    note: '选金额或自定义，支付宝或微信支付后余额随之增加',
+  },
+  {
+    face: 'consumer',
+    area: '会员特权',
+    taps: ['我的', '会员特权'],
+    keys: ['pub.flutter.custom'],
+    note: '特权卡上的账户余额与会员积分',
+  },
+];

@@ -1,0 +1,149 @@
+// The demo as a new user of `npm start` meets it, with the stand-in host as it comes (nothing
+// programmed: a phone whose user says yes, at the demo store): a goods item is published with a
+// picture, the store is certified, a collection code goes to the album; the consumer face opens on
+// the shop's home and its "我的"; the stand-in's own page lists the roads and resets the demo.
+import type { Page } from '@playwright/test';
+import { DEMO_ROADS } from '../dev/platform/demoRoads';
+import { DEMO_CONSUMER } from '../dev/platform/routes/user';
+import { expect, hostCalls, type SignedInFixture, test } from './fixtures';
+import { confirmStoreType } from './merchantFlow';
+import { jpeg, pickPicture } from './pictures';
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const dashboard = (page: Page) => page.getByTestId('store-dashboard');
+
+/** The demo merchant on the home, an iOS host (its system asks for a permission itself). */
+async function merchantHome(page: Page, signedIn: SignedInFixture) {
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+  await expect(dashboard(page).getByTestId('store-earn')).toBeVisible();
+}
+
+/** No call programmed an answer: the host answered as it comes. */
+async function expectUnprogrammed(page: Page, methods: string[]) {
+  const asked = (await hostCalls(page)).map((c) => c.method);
+  for (const m of methods) expect(asked, m).toContain(m);
+}
+
+test('a goods item published with a picture from the album', async ({ page, signedIn }) => {
+  await merchantHome(page, signedIn);
+  await page.getByTestId('certification-prompt').getByRole('button', { name: '一会再去' }).click();
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('goods-management-page').getByRole('button', { name: '发布商品' }).click();
+  const form = page.getByTestId('goods-publish-page');
+  await form.getByRole('textbox', { name: '商品标题' }).fill('葱油拌面');
+  await pickPicture(page, form.getByRole('button', { name: '添加商品图片' }), await jpeg(page));
+  const crop = page.getByTestId('crop-screen');
+  await crop.getByRole('button', { name: '完成' }).click();
+  await expect(form.getByTestId('goods-image')).toHaveAttribute('data-status', 'success');
+  await form.getByRole('button', { name: /^商品类型/ }).click();
+  const types = page.getByTestId('goods-type-picker');
+  await types.getByRole('button', { name: /实物商品/ }).click();
+  await types.getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: /^商品类目/ }).click();
+  await page
+    .getByTestId('goods-category-picker')
+    .getByTestId('category-results')
+    .getByRole('button', { name: '美食>面食>牛肉面' })
+    .click();
+  await form.getByRole('textbox', { name: '商品价格', exact: true }).fill('12');
+  await form.getByRole('textbox', { name: '库存', exact: true }).fill('30');
+  await form.getByRole('button', { name: /^分组/ }).click();
+  const groups = page.getByTestId('goods-group-picker');
+  await groups.getByRole('button', { name: '热销推荐' }).click();
+  await groups.getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: '立即发布' }).click();
+  await expect(toast(page, '商品发布成功')).toBeVisible();
+  await expect(page.getByTestId('goods-row').filter({ hasText: '葱油拌面' })).toBeVisible();
+  await expectUnprogrammed(page, ['permissionStatus', 'requestPermission']);
+});
+
+test('the store certified: pictures from the album, the map at the store, one submission', async ({
+  page,
+  signedIn,
+}) => {
+  await merchantHome(page, signedIn);
+  await page.getByTestId('certification-prompt').getByRole('button', { name: '马上前往认证' }).click();
+  await page.getByRole('button', { name: '我已准备齐全，前往认证' }).click();
+  const form = page.getByTestId('certification-form-page');
+  await pickPicture(
+    page,
+    page.getByRole('region', { name: '营业执照照片' }).getByRole('button', { name: '添加照片' }),
+    await jpeg(page, { width: 1600, height: 1200, name: 'licence.jpg' }),
+  );
+  await expect(page.getByRole('region', { name: '营业执照照片' }).locator('img')).toBeVisible();
+  await form.getByPlaceholder('15，18位字母或数字').fill('92330106MA2H123456');
+  await form.getByPlaceholder('请输入营业执照名称').fill('西湖区演示面馆');
+  await form.getByRole('button', { name: /有效期至/ }).click();
+  await page.getByTestId('date-picker-sheet').getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: /所在省市/ }).click();
+  await page.getByTestId('region-picker').getByRole('button', { name: '确定' }).click();
+  await form.getByPlaceholder('请输入详细地址').fill('文三路90号');
+  // The map starts at the demo store, where the host's location puts the phone.
+  await form.getByRole('button', { name: /地图定位/ }).click();
+  const map = page.getByTestId('map-picker');
+  await expect(map.getByTestId('map-coordinates')).toHaveText('当前经纬度:(30.27,120.1234567)');
+  await map.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: /地图定位/ })).toContainText(/30\.27.*120\.12/);
+  await form.getByRole('button', { name: '下一步' }).click();
+
+  const legal = page.getByTestId('legal-person-page');
+  await legal.getByPlaceholder('输入法人身份信息').fill('张三');
+  await legal.getByPlaceholder('输入18位身份证号码').fill('11010519491231002X');
+  for (const side of ['正面', '背面'] as const) {
+    const region = page.getByRole('region', { name: `法人身份证${side}照片` });
+    await pickPicture(
+      page,
+      region.getByRole('button', { name: '添加照片' }),
+      await jpeg(page, { width: 1200, height: 800, name: `${side}.jpg` }),
+    );
+    await expect(region.locator('img')).toBeVisible();
+  }
+  await legal.getByRole('button', { name: '提交认证' }).click();
+  await expect(page.getByTestId('certification-result-page').getByText('店铺审核中')).toBeVisible();
+  await expectUnprogrammed(page, ['requestPermission', 'locationStart']);
+});
+
+test('a collection code saved to the album', async ({ page, signedIn }) => {
+  await merchantHome(page, signedIn);
+  await page.getByTestId('certification-prompt').getByRole('button', { name: '一会再去' }).click();
+  await dashboard(page).getByRole('button', { name: '收款码' }).click();
+  await page.getByRole('button', { name: '保存收款码' }).click();
+  const management = page.getByTestId('collection-code-management-page');
+  await management.getByRole('button', { name: /^打开/ }).first().click();
+  await page.getByTestId('collection-code-detail-page').getByRole('button', { name: '保存图片' }).click();
+  await expect(toast(page, '图片已保存到相册')).toBeVisible();
+  const saved = await page.evaluate(() => window.__standinHost!.savedImages);
+  expect(saved).toHaveLength(1);
+  expect(saved[0].mimeType).toBe('image/png');
+});
+
+test('the consumer face: the shop home, and "我的" on the profile page', async ({ page }) => {
+  // An iOS host: the Android home's start-up permission prompts stay out of the way.
+  await page.goto('/?demo=consumer&platform=ios');
+  const home = page.getByTestId('home-page');
+  await expect(home.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByRole('button', { name: '搜索商品 领券更省钱' })).toBeVisible();
+  await expect(home.getByTestId('carousel-module')).toHaveCount(1);
+  await expect(home.getByRole('button', { name: '领券中心' })).toBeVisible();
+  await expect(home.getByTestId('movie-goods')).toContainText('冰丝凉感四件套');
+  await expect(home.getByTestId('movie-goods')).toContainText('19.90');
+  await home.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('profile-page').getByTestId('member-nickname')).toHaveText(
+    DEMO_CONSUMER.nickname,
+  );
+});
+
+test('the stand-in page lists the roads of both faces and resets the demo', async ({ page, standin }) => {
+  await page.goto('/__standin/');
+  for (const road of DEMO_ROADS.slice(0, 3))
+    await expect(page.getByRole('cell', { name: road.area, exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: /\/\?demo=consumer$/ })).toBeVisible();
+  standin.control('store', { state: 2 });
+  await page.evaluate(() => localStorage.setItem('sp_probe', '1'));
+  await page.getByRole('link', { name: '重置演示数据' }).click();
+  await expect(page.getByRole('status')).toHaveText('演示数据已重置，重新打开应用即可');
+  expect(standin.controls.store.state).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('sp_probe'))).toBeNull();
+});

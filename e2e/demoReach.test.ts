@@ -1,0 +1,127 @@
+// Nothing built is out of reach: from the home tabs, by taps only, every road of the demo's list
+// (dev/platform/demoRoads.ts, shown on the stand-in's own page) opens the page keys it names, and
+// every page key the app registers is on a road of its face or in HOST_ONLY below, with the reason
+// no tap opens it. A page added without an entry fails here.
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
+import { HOME_TABS } from '../dev/platform/fixtures/config';
+import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
+import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { confirmStoreType } from './merchantFlow';
+
+/** Keys that only the host, a push or another page's result opens, by face, with the reason. */
+const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
+  merchant: {},
+  consumer: {
+    LaunchPage: 'the start-up page itself: every start shows it before the home',
+    'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
+  },
+};
+
+const TABS: Record<DemoFace, { name: string; skip_identifier: string }[]> = {
+  merchant: HOME_TABS,
+  consumer: CONSUMER_TABS,
+};
+
+interface PageKeys {
+  consumer: string[];
+  merchant: string[];
+  routeNames: Record<string, string>;
+}
+
+async function registeredKeys(page: Page): Promise<PageKeys> {
+  await page.goto('/__standin/page-keys.html');
+  await page.waitForFunction(() => window.__pageKeys !== undefined);
+  return (await page.evaluate(() => window.__pageKeys)) as PageKeys;
+}
+
+/** The merchant on a certified store's home (no prompt over the taps), or the consumer face. */
+async function startFace(page: Page, face: DemoFace, standin: StandinFixture, signedIn: SignedInFixture) {
+  if (face === 'merchant') {
+    standin.control('store', { state: 2 });
+    await signedIn.seed();
+    await page.goto('/?platform=ios');
+    await confirmStoreType(page);
+  } else {
+    await page.goto('/?demo=consumer&platform=ios');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  }
+}
+
+const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
+
+/** What the user sees under that name: the topmost control named so, or else whose name holds it. */
+async function control(page: Page, name: string): Promise<Locator> {
+  const named = (exact: boolean) =>
+    ROLES.map((role) => page.getByRole(role, { name, exact }))
+      .reduce((a, b) => a.or(b))
+      .filter({ visible: true });
+  const exact = named(true);
+  return (await exact.count()) > 0 ? exact.last() : named(false).last();
+}
+
+async function walk(page: Page, road: DemoRoad): Promise<void> {
+  const [tab, ...taps] = road.taps;
+  await page.getByTestId('home-bar').getByRole('tab', { name: tab, exact: true }).click();
+  for (const name of taps) {
+    // The control shows once the page of the tap before has come up; it is tapped once.
+    await expect.poll(async () => (await control(page, name)).count(), { timeout: 15_000 }).toBe(1);
+    await (await control(page, name)).click();
+  }
+}
+
+/** The page of a key on the stack: under the key, a key with its suffix, or the page's own route name. */
+function routeOf(page: Page, key: string, keys: PageKeys): Locator {
+  const names = [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
+  const own = keys.routeNames[key];
+  if (own) names.push(`[data-route-name="${own}"]`);
+  return page.locator(names.join(', ')).first();
+}
+
+const tabKeyOf = (face: DemoFace, name: string) => TABS[face].find((t) => t.name === name)?.skip_identifier;
+const opens = (key: string, shown: string | undefined) =>
+  shown !== undefined && (shown === key || shown.startsWith(`${key}.`));
+
+test('every registered page key is on a road of the demo or opened only by the host', async ({ page }) => {
+  const keys = await registeredKeys(page);
+  const all = [...keys.merchant, ...keys.consumer];
+  // A page both faces share may be reached on either.
+  const onRoads = new Set(DEMO_ROADS.flatMap((r) => r.keys));
+  expect(
+    DEMO_ROADS.flatMap((r) => r.keys).filter((k) => !all.includes(k)),
+    'road keys nothing registers',
+  ).toEqual([]);
+  for (const face of ['merchant', 'consumer'] as const) {
+    const roads = DEMO_ROADS.filter((r) => r.face === face);
+    const hostOnly = Object.keys(HOST_ONLY[face]);
+    expect(
+      keys[face].filter((k) => !onRoads.has(k) && !hostOnly.includes(k)),
+      `${face} page keys with no road in dev/platform/demoRoads.ts`,
+    ).toEqual([]);
+    // No stale entries: a key left to the host is registered, and on no road.
+    expect(hostOnly.filter((k) => !keys[face].includes(k) || onRoads.has(k))).toEqual([]);
+    // A road that is only a tab names the tab's own page.
+    for (const r of roads.filter((road) => road.taps.length === 1)) {
+      for (const key of r.keys) expect(opens(key, tabKeyOf(face, r.taps[0])), `${r.area}: ${key}`).toBe(true);
+    }
+  }
+});
+
+for (const road of DEMO_ROADS) {
+  test(`${road.face === 'merchant' ? '商家' : '消费者'} ${road.area}: ${road.taps.join(' › ')}`, async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    const keys = await registeredKeys(page);
+    await startFace(page, road.face, standin, signedIn);
+    await walk(page, road);
+    if (road.taps.length === 1) {
+      await expect(
+        page.getByTestId('home-bar').getByRole('tab', { name: road.taps[0], exact: true }),
+      ).toHaveAttribute('aria-selected', 'true');
+      return;
+    }
+    for (const key of road.keys) await expect(routeOf(page, key, keys)).toBeAttached();
+  });
+}

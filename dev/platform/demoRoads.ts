@@ -218,6 +218,33 @@ export const DEMO_ROADS: DemoRoad[] = [
   { face: 'consumer', area: '关于我们', taps: ['我的', '关于我们'], keys: ['pub.flutter.about_us'] },
   {
     face: 'consumer',
+    area: '消息中心',
+    taps: ['我的', '消息'],
+    keys: ['pub.flutter.message_center'],
+    note: '各分组的未读角标；点分组看消息卡片，滑到底加载更多，点卡片跳转',
+  },
+  {
+    face: 'consumer',
+    area: '消息中心（我的工具）',
+    taps: ['我的', '消息中心'],
+    keys: ['pub.flutter.message'],
+  },
+  {
+    face: 'consumer',
+    area: '意见反馈',
+    taps: ['我的', '意见反馈'],
+    keys: ['pub.flutter.feedback'],
+    note: '选类型，填标题和内容，最多 4 张图片',
+  },
+  {
+    face: 'consumer',
+    area: '反馈记录',
+    taps: ['我的', '意见反馈', '反馈记录'],
+    keys: ['pub.flutter.feedback_list'],
+    note: '点一条记录看客服回复，可继续回复',
+  },
+  {
+    face: 'consumer',
     area: '我的钱包',
     taps: ['我的', '我的钱包'],
     keys: ['pub.flutter.my_wallet'],

@@ -14,6 +14,8 @@ import { goodsRoutes } from './goods';
 import { goodsPublishRoutes } from './goodsPublish';
 import { marketingRoutes } from './marketing';
 import { messagesRoutes } from './messages';
+import { messagesCentreRoutes } from './messagesCentre';
+import { messagesFeedbackRoutes } from './messagesFeedback';
 import { miniProgramsRoutes } from './mini_programs';
 import { modulesRoutes } from './modules';
 import { moneyRoutes } from './money';
@@ -40,6 +42,8 @@ export const routeModules = [
   catalogueRoutes,
   catalogueContentRoutes,
   messagesRoutes,
+  messagesCentreRoutes,
+  messagesFeedbackRoutes,
   accountRoutes,
   storeSetupRoutes,
   certificationRoutes,

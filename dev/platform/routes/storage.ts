@@ -35,10 +35,17 @@ export interface StorageState {
   tickets: Map<string, UploadTicket>;
   files: Map<string, StoredObject>;
   uploads: UploadRecord[];
+  /** Uploads that reached the storage host, stored or not. */
+  attempts: number;
 }
 
 export const storageOf = (state: StandinState): StorageState =>
-  state.slot('storage', () => ({ tickets: new Map(), files: initialStorageFiles(), uploads: [] }));
+  state.slot('storage', () => ({
+    tickets: new Map(),
+    files: initialStorageFiles(),
+    uploads: [],
+    attempts: 0,
+  }));
 
 const storageAnswer = (code: number, msg: string, data: unknown = null) => json({ code, data, msg });
 
@@ -49,11 +56,13 @@ function datePath(d = new Date()): string {
 export interface StorageControls {
   /** The uploader's user id in the storage host's answer. */
   uid: string;
+  /** The nth upload from the last reset (1 = the first) is refused ("上传失败"); 0: none. */
+  failUploadAt: number;
 }
 
 export const storageRoutes = defineRoutes({
   name: 'storage',
-  controls: (): StorageControls => ({ uid: '0' }),
+  controls: (): StorageControls => ({ uid: '0', failUploadAt: 0 }),
   routes: [
     {
       method: 'PUT',
@@ -85,6 +94,8 @@ export const storageRoutes = defineRoutes({
       path: UPLOAD_PATH,
       handler: async (ctx) => {
         const form = ctx.form;
+        const attempt = ++storageOf(ctx.state).attempts;
+        if (attempt === ctx.controls.failUploadAt) return storageAnswer(0, '上传失败');
         const token = form?.get('token');
         if (typeof token !== 'string' || token === '') return storageAnswer(0, '缺少上传凭证');
         const storage = storageOf(ctx.state);

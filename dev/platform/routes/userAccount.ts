@@ -10,6 +10,7 @@
 // Controls:
 //   refuseSwitch   a privacy switch is refused ("设置失败")
 //   refuseDelete   deletion is refused ("存在未完成的订单，暂不能注销")
+//   ticketWithoutToken  the consumer's upload ticket carries no token
 //   latestVersion  (nothing here: the update check is the messages module's)
 import { randomBytes } from 'node:crypto';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
@@ -18,6 +19,7 @@ import { LOGIN_PICTURE_DIR } from '../fixtures/storageFiles';
 import { defineRoutes, fail, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { type AccountControls, sentCodesOf } from './account';
+import { rememberFeedbackKey } from './messagesFeedback';
 import { storageOf, UPLOAD_PATH } from './storage';
 import { CONSUMER_PICTURE, type ConsumerUserRecord, consumerUserOf } from './user';
 
@@ -71,6 +73,8 @@ export const accountExtrasOf = (state: StandinState, userId: string): AccountExt
 export interface UserAccountControls {
   refuseSwitch: boolean;
   refuseDelete: boolean;
+  /** The consumer's upload ticket comes without its token. */
+  ticketWithoutToken: boolean;
 }
 
 type Ctx = SignedInContext<UserAccountControls>;
@@ -282,7 +286,11 @@ export function loginPageConfig(origin: string) {
 
 export const userAccountRoutes = defineRoutes({
   name: 'userAccount',
-  controls: (): UserAccountControls => ({ refuseSwitch: false, refuseDelete: false }),
+  controls: (): UserAccountControls => ({
+    refuseSwitch: false,
+    refuseDelete: false,
+    ticketWithoutToken: false,
+  }),
   routes: [
     ...Object.entries(ACCOUNT_STYLES).map(([key, style]) => ({
       method: 'GET' as const,
@@ -508,7 +516,7 @@ export const userAccountRoutes = defineRoutes({
         const dir = b.dir;
         const size = b.file_size;
         const name = b.file_name;
-        if (dir !== 'avatar' && dir !== 'qrcode') return fail(400001, '上传目录无效');
+        if (dir !== 'avatar' && dir !== 'qrcode' && dir !== 'feedback') return fail(400001, '上传目录无效');
         if (typeof name !== 'string' || name.trim() === '') return fail(400001, '文件名不能为空');
         if (typeof size !== 'number' || !Number.isInteger(size) || size <= 0)
           return fail(400001, '文件大小无效');
@@ -522,7 +530,11 @@ export const userAccountRoutes = defineRoutes({
           fileSize: size,
           expiresAt: Date.now() + 10 * 60 * 1000,
         });
-        return { method: 'POST', host: `${ctx.origin}${UPLOAD_PATH}`, key, token };
+        if (dir === 'feedback') rememberFeedbackKey(ctx.state, key, ctx.session.merchant.userId);
+        const host = `${ctx.origin}${UPLOAD_PATH}`;
+        return ctx.controls.ticketWithoutToken
+          ? { method: 'POST', host, key }
+          : { method: 'POST', host, key, token };
       }),
     },
     {

@@ -13,6 +13,7 @@ import { staffRegistration } from '@/merchant/staff/register';
 import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
+import { messagesRegistration } from '@/messages/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { walletRegistration } from '@/wallet/pages';
@@ -23,6 +24,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
+  const messages = messagesRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -31,11 +33,15 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    // The feedback form and its records, before the web page.
+    ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
     ...walletRegistration().pages,
     ...userAccountRegistration().pages,
+    // The message centre under its two keys.
+    ...messages.centre,
   ];
 }
 

@@ -159,6 +159,23 @@ describe('ImageUploader.uploadImage', () => {
     expect(AppLogger.entries.some((e) => e.message === '上传太频繁')).toBe(true);
   });
 
+  it.each([
+    ['no token', { ...TICKET, token: '' }],
+    ['a token missing', { method: 'POST', host: STORAGE, key: 'avatar/abc.jpg' }],
+    ['no host', { ...TICKET, host: '' }],
+    ['a host that is no web address', { ...TICKET, host: 'file:///data/upload' }],
+    ['a relative host', { ...TICKET, host: '/upload' }],
+    ['a script address', { ...TICKET, host: 'javascript:alert(1)' }],
+  ])('sends nothing for a ticket with %s and reports the failure once', async (_case, ticket) => {
+    answerWith('put', UPLOAD_TICKET_PATH, envelope(ticket));
+    const calls = storageAnswers(() => HttpResponse.json({ code: 1, data: STORED, msg: 'ok' }));
+    const { onSuccess, onFailure, done } = upload();
+    await done;
+    expect(calls).toHaveLength(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFailure.mock.calls).toEqual([['未知错误']]);
+  });
+
   it('reports a failed compression with the error text', async () => {
     vi.mocked(compressImage).mockRejectedValueOnce(new Error('decode failed'));
     const { onFailure, done } = upload();

@@ -8,6 +8,8 @@ import { HttpService, uploadMultipart } from './httpService';
 import { NetMethod } from './netMethod';
 
 export const UPLOAD_TICKET_PATH = '/api/v1/avoid/img/upload';
+/** The consumer pages' ticket (avatar, WeChat QR, feedback pictures). */
+export const CONSUMER_TICKET_PATH = '/api/v1/img/upload';
 
 /** The stored file's record as the object storage describes it; every value in its text form. */
 export class StoredFile extends WireRecord(
@@ -73,6 +75,16 @@ function storageFailureText(e: unknown): string {
   return errorText(e);
 }
 
+/** An absolute http(s) address. */
+function isStorageAddress(host: string): boolean {
+  try {
+    const url = new URL(host);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Puts one image into the object storage: a one-time ticket from the platform, then the compressed
  * file as multipart form data to the ticket's host. Exactly one of the callbacks is called; the
@@ -125,7 +137,10 @@ export const ImageUploader = {
     onSuccess: ((result: UploadResult) => void) | undefined,
   ): Promise<void> {
     const host = text(ticket.host);
-    if (host === '') {
+    // Only a ticket with its one-time token and a web address of the storage is worth a send: the
+    // file goes nowhere else, and never without the token the storage checks.
+    if (!isStorageAddress(host) || text(ticket.token) === '') {
+      AppLogger.logWarning('upload ticket unusable', host === '' ? 'no host' : 'no token or no web address');
       onFailure?.('未知错误');
       return;
     }

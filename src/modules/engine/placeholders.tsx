@@ -1,6 +1,8 @@
 // Loading placeholders: white shapes of the rough form of a module's content under one moving shimmer
-// (#E0E0E0 to #F5F5F5, left to right every 1.5 s). They take no data.
+// (#E0E0E0 to #F5F5F5 unless a page gives its own two colours, left to right every 1.5 s). They take
+// no data.
 import type { CSSProperties, ReactNode } from 'react';
+import './modulePage.css';
 
 /** One white shape under the shimmer. */
 export function ShimmerBox(props: {
@@ -22,12 +24,25 @@ export function ShimmerBox(props: {
   );
 }
 
+export interface ShimmerColours {
+  /** The colour the shapes rest in (default #E0E0E0). */
+  baseColor?: string;
+  /** The colour of the band that sweeps over them (default #F5F5F5). */
+  highlightColor?: string;
+}
+
 /** The shimmer over a group of shapes. */
-export function Shimmer(props: { children: ReactNode; style?: CSSProperties; className?: string }) {
+export function Shimmer(
+  props: { children: ReactNode; style?: CSSProperties; className?: string } & ShimmerColours,
+) {
+  const colours = {
+    ...(props.baseColor ? { '--mp-shimmer-base': props.baseColor } : {}),
+    ...(props.highlightColor ? { '--mp-shimmer-highlight': props.highlightColor } : {}),
+  } as CSSProperties;
   return (
     <div
       className={['mp-shimmer', props.className].filter(Boolean).join(' ')}
-      style={props.style}
+      style={{ ...colours, ...props.style }}
       aria-hidden="true"
     >
       {props.children}

@@ -1,5 +1,6 @@
 // "个人信息": avatar, nickname, gender and birthday, each saved on its own; the WeChat row leads on.
 import { useEffect, useState } from 'react';
+import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
@@ -11,7 +12,6 @@ import { weChatContactPage } from '../account/register';
 import {
   avatarAddress,
   birthdaySeconds,
-  CONSUMER_TICKET_PATH,
   dateText,
   genderValue,
   NETWORK_TOAST,

@@ -1,5 +1,4 @@
-// "个人信息": the user's editable profile, saved one field at a time, and the consumer's upload
-// ticket ("/api/v1/img/upload").
+// "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
@@ -9,7 +8,6 @@ import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
 
 export const USER_INFO_PATH = '/api/v1/user/info';
-export const CONSUMER_TICKET_PATH = '/api/v1/img/upload';
 export const NETWORK_TOAST = '网络异常，请稍后重试';
 
 const USER_INFO_FIELDS = fieldsOf(

@@ -1,14 +1,13 @@
 // The WeChat contact: the account and its QR picture at "/api/v1/user/info/wx"; the picture goes
 // up through the consumer's ticket and the ticket's key (not the stored name) is posted.
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { ImageUploader } from '@/core/http/imageUploader';
+import { CONSUMER_TICKET_PATH, ImageUploader } from '@/core/http/imageUploader';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
-import { CONSUMER_TICKET_PATH } from './profileEdit';
 
 export const WX_INFO_PATH = '/api/v1/user/info/wx';
 

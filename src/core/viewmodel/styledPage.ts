@@ -1,0 +1,100 @@
+// Server-styled pages: the page's configuration is the first entry of the module list that
+// "/api/v1/mod/" + page key answers. It is read from the response cache first (no request), then
+// from the network (the answer is cached for the next opening), and then the page asks for its own
+// data. Each step that produced something is handed on at once, so the page can show it.
+import { HttpService } from '../http/httpService';
+import { NetMethod } from '../http/netMethod';
+import { AppLogger } from '../log/appLogger';
+import { isEmptyValue } from '../util/values';
+import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
+
+/** The module list of a page key: this path followed by the key. */
+export const MODULE_LIST_PATH = '/api/v1/mod/';
+
+/**
+ * The configuration map in a module-list answer's "data": the "data" of entry 0 of "mod_list", JSON
+ * text of a map (or, with `mapAllowed`, the map itself). Undefined when that value is empty; throws
+ * when the list or its first entry is missing or the value is no map.
+ */
+export function firstModuleConfig(
+  data: unknown,
+  options: { mapAllowed?: boolean } = {},
+): JsonMap | undefined {
+  if (!isJsonMap(data)) throw new WireFormatError('the module list answer is not a map');
+  const modules = data.mod_list;
+  if (!Array.isArray(modules) || !isJsonMap(modules[0])) throw new WireFormatError('"mod_list" has no entry');
+  const config = modules[0].data;
+  if (isEmptyValue(config)) return undefined;
+  if (options.mapAllowed && isJsonMap(config)) return config;
+  if (typeof config !== 'string') throw new WireFormatError('"data" of the first module is not text');
+  const decoded: unknown = JSON.parse(config);
+  if (!isJsonMap(decoded)) throw new WireFormatError('"data" of the first module holds no JSON map');
+  return decoded;
+}
+
+export interface StyledPageLoad<C, D> {
+  /** The configuration read from the response cache, if one was there and readable. */
+  cached: C | undefined;
+  /** The configuration the network answered, if readable. */
+  fresh: C | undefined;
+  /** The page's own data (when the page asks for some). */
+  data: D | undefined;
+}
+
+export interface StyledPageSteps<C, D> {
+  /** The configuration's path (usually `MODULE_LIST_PATH` + the page key). */
+  path: string;
+  /** Reads the configuration from an answer's "data"; a throw (an unreadable configuration) is logged. */
+  read: (data: unknown) => C | undefined;
+  /** Told of each configuration as it arrives: the cached one first, then the fresh one. */
+  onConfig?: (config: C, source: 'cache' | 'network') => void;
+  /** The page's own data, asked after both configuration steps. */
+  loadData?: () => Promise<D | undefined>;
+}
+
+/** Cached configuration, fresh configuration, then the page's data; never throws. */
+export async function loadStyledPage<C, D = never>(
+  steps: StyledPageSteps<C, D>,
+): Promise<StyledPageLoad<C, D>> {
+  const out: StyledPageLoad<C, D> = { cached: undefined, fresh: undefined, data: undefined };
+  const readSafely = (data: unknown): C | undefined => {
+    if (isEmptyValue(data)) return undefined;
+    try {
+      return steps.read(data);
+    } catch (e) {
+      AppLogger.logError(`configuration of ${steps.path} unreadable`, e instanceof Error ? e.stack : e);
+      return undefined;
+    }
+  };
+  const told = (config: C | undefined, source: 'cache' | 'network') => {
+    if (config === undefined) return;
+    try {
+      steps.onConfig?.(config, source);
+    } catch (e) {
+      AppLogger.logError('configuration step failed', e);
+    }
+  };
+  try {
+    await HttpService.instance.request(steps.path, {
+      method: NetMethod.GET,
+      onCache: (data) => {
+        out.cached = readSafely(data);
+        told(out.cached, 'cache');
+      },
+      onSuccess: (data) => {
+        out.fresh = readSafely(data);
+        told(out.fresh, 'network');
+      },
+    });
+  } catch (e) {
+    AppLogger.logError(`configuration of ${steps.path} failed`, e);
+  }
+  if (steps.loadData) {
+    try {
+      out.data = await steps.loadData();
+    } catch (e) {
+      AppLogger.logError(`data of ${steps.path} failed`, e);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,102 @@
+// One message-centre page's data: the page configuration (cached, then fresh) and the notices of the
+// page's type, page by page through the app's list controller. Nothing here fails towards its
+// caller: a failure is logged and gives no result.
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { isJsonMap } from '@/core/wire/decode';
+import { KeptPages } from '../keptPages';
+import {
+  type MessageCenterConfig,
+  type Notice,
+  NoticePageCodec,
+  noticeIdText,
+  readMessageCenterConfig,
+  TOP_PAGE_TYPE,
+} from './centreRecords';
+
+export const MESSAGE_CENTER_KEY = 'pub.flutter.message_center';
+/** Whichever key opened the centre, its configuration is this one. */
+export const MESSAGE_CENTER_CONFIG_PATH = `${MODULE_LIST_PATH}${MESSAGE_CENTER_KEY}`;
+export const NOTICE_PATH = '/api/v1/user/notice/';
+
+export class MessageCenterRepository {
+  config: MessageCenterConfig | undefined;
+  /** The notices kept since the last refresh, in load order. */
+  readonly notices: KeptPages<Notice>;
+
+  constructor(
+    readonly type: string,
+    readonly title: string | undefined,
+  ) {
+    // The top page has one notice per group and never pages further.
+    this.notices = new KeptPages((page) => this.loadNoticePage(page), type !== TOP_PAGE_TYPE);
+  }
+
+  /** The list control the page's list is drawn from. */
+  get list() {
+    return this.notices.list;
+  }
+
+  get isTopPage(): boolean {
+    return this.type === TOP_PAGE_TYPE;
+  }
+
+  /** A configuration read: the page's type and title always replace what the server says. */
+  private read(data: unknown): MessageCenterConfig | undefined {
+    const map = firstModuleConfig(data);
+    if (!map) return undefined;
+    const config = readMessageCenterConfig(map);
+    const own = {
+      ...config,
+      isFist: this.isTopPage,
+      styleType: this.type,
+      styleTitle: this.title ?? config.appBarName,
+    };
+    this.config = own;
+    return own;
+  }
+
+  /** The cached configuration, then the fresh one; the fresh one is kept when both came. */
+  loadConfig(): Promise<{ cached?: MessageCenterConfig; fresh?: MessageCenterConfig }> {
+    return loadStyledPage({ path: MESSAGE_CENTER_CONFIG_PATH, read: (data) => this.read(data) });
+  }
+
+  /** The kept notices from the first page again, or none when that page brought nothing. */
+  refreshNotices(): Promise<Notice[] | undefined> {
+    return this.notices.refresh();
+  }
+
+  /** The kept notices with the next page added, or none (and no request after the last page). */
+  loadMoreNotices(): Promise<Notice[] | undefined> {
+    return this.notices.loadMore();
+  }
+
+  /** The kept notices with this id's badge cleared; nothing is sent to the server. */
+  markNoticeRead(id: string): Notice[] {
+    return this.notices.update((items) =>
+      items.map((n) => (noticeIdText(n) === id ? { ...n, unreadCount: '' } : n)),
+    );
+  }
+
+  /** One page of notices: none when the answer is no success or holds none. */
+  private async loadNoticePage(page: number): Promise<readonly Notice[]> {
+    try {
+      const answer = await HttpService.instance.send(`${NOTICE_PATH}${encodeURIComponent(this.type)}`, {
+        method: NetMethod.GET,
+        query: { page: String(page) },
+      });
+      if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || isEmptyValue(answer.data)) return [];
+      return NoticePageCodec.fromJson(answer.data).list ?? [];
+    } catch (e) {
+      AppLogger.logError(`notices of ${this.type} page ${page} failed`, e instanceof Error ? e.stack : e);
+      throw e;
+    }
+  }
+
+  dispose(): void {
+    this.notices.dispose();
+  }
+}

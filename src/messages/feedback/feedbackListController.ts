@@ -1,0 +1,153 @@
+// The feedback list's data: its configuration (cached, then fresh, under the page key its arguments
+// name) and the user's feedback, page by page. A missing configuration never hides the feedback:
+// the cards then take their default colours.
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import type { ListFetchOutcome } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { EventStates } from '@/core/viewmodel/eventStates';
+import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { type JsonMap, text } from '@/core/wire/decode';
+import { KeptPages } from '../keptPages';
+import {
+  type FeedbackListConfig,
+  FeedbackListConfigCodec,
+  FeedbackListResultCodec,
+  type FeedbackRecord,
+} from './feedbackRecords';
+
+export const FEEDBACK_LIST_KEY = 'pub.flutter.feedback_list';
+export const FEEDBACK_LIST_PATH = '/api/v1/feedback/list';
+
+/** The configuration's page key: the arguments' "skip_identifier", else the list's own. */
+export function feedbackListKey(args: JsonMap | undefined): string {
+  const key = text(args?.skip_identifier);
+  return key === '' ? FEEDBACK_LIST_KEY : key;
+}
+
+export class FeedbackListRepository {
+  config: FeedbackListConfig | undefined;
+  readonly records = new KeptPages<FeedbackRecord>((page) => this.fetchFeedbackPage(page));
+
+  constructor(readonly args: JsonMap = {}) {}
+
+  /** The cached configuration, then the fresh one (a module "data" may be a map or its JSON text). */
+  loadConfig() {
+    return loadStyledPage({
+      path: `${MODULE_LIST_PATH}${feedbackListKey(this.args)}`,
+      read: (data) => {
+        const map = firstModuleConfig(data, { mapAllowed: true });
+        if (!map) return undefined;
+        this.config = FeedbackListConfigCodec.fromJson(map);
+        return this.config;
+      },
+    });
+  }
+
+  private async fetchFeedbackPage(page: number): Promise<readonly FeedbackRecord[]> {
+    try {
+      const answer = await HttpService.instance.send(FEEDBACK_LIST_PATH, {
+        method: NetMethod.GET,
+        query: { page: String(page) },
+      });
+      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return [];
+      return FeedbackListResultCodec.fromJson(answer).data ?? [];
+    } catch (e) {
+      AppLogger.logError(`feedback page ${page} failed`, e instanceof Error ? e.stack : e);
+      throw e;
+    }
+  }
+
+  dispose(): void {
+    this.records.dispose();
+  }
+}
+
+export type FeedbackListEvent =
+  | { type: 'FeedbackListLoadEvent' }
+  | { type: 'FeedbackListRefreshEvent'; done?: (outcome: ListFetchOutcome) => void }
+  | { type: 'FeedbackListLoadMoreEvent'; done?: () => void };
+
+export type FeedbackListState =
+  | { type: 'FeedbackListInitial' }
+  /** records: this state's own copy. */
+  | { type: 'FeedbackListLoaded'; records: readonly FeedbackRecord[]; config: FeedbackListConfig | undefined }
+  | { type: 'FeedbackListEmpty' }
+  | { type: 'FeedbackListRefreshDone' }
+  | { type: 'FeedbackListRefreshFailed' }
+  | { type: 'FeedbackListLoadMoreDone' }
+  | { type: 'FeedbackListNoMore' };
+
+/** Which states rebuild the page: the list's own outcomes only end its header or footer. */
+export function feedbackListBuildWhen(_previous: FeedbackListState, next: FeedbackListState): boolean {
+  switch (next.type) {
+    case 'FeedbackListRefreshDone':
+    case 'FeedbackListRefreshFailed':
+    case 'FeedbackListLoadMoreDone':
+    case 'FeedbackListNoMore':
+      return false;
+    default:
+      return true;
+  }
+}
+
+export class FeedbackListController extends EventStates<FeedbackListEvent, FeedbackListState> {
+  constructor(readonly repository: FeedbackListRepository) {
+    super({ type: 'FeedbackListInitial' });
+  }
+
+  protected async handle(event: FeedbackListEvent, emit: (s: FeedbackListState) => void): Promise<void> {
+    const repo = this.repository;
+    const loaded = (records: readonly FeedbackRecord[], config = repo.config): FeedbackListState => ({
+      type: 'FeedbackListLoaded',
+      records,
+      config,
+    });
+    switch (event.type) {
+      case 'FeedbackListLoadEvent': {
+        const { cached, fresh } = await repo.loadConfig();
+        const records = await repo.records.refresh();
+        emit(records ? loaded(records, fresh ?? cached) : { type: 'FeedbackListEmpty' });
+        return;
+      }
+      case 'FeedbackListRefreshEvent': {
+        const records = await repo.records.refresh();
+        if (records) {
+          emit({ type: 'FeedbackListRefreshDone' });
+          emit(loaded(records));
+        } else emit({ type: 'FeedbackListRefreshFailed' });
+        event.done?.(records ? 'completed' : 'failed');
+        return;
+      }
+      case 'FeedbackListLoadMoreEvent': {
+        const records = await repo.records.loadMore();
+        if (records) {
+          emit({ type: 'FeedbackListLoadMoreDone' });
+          emit(loaded(records));
+        } else emit({ type: 'FeedbackListNoMore' });
+        event.done?.();
+        return;
+      }
+    }
+  }
+
+  requestRefresh(): Promise<ListFetchOutcome> {
+    return new Promise((resolve) => {
+      if (this.isClosed) resolve('dropped');
+      else this.add({ type: 'FeedbackListRefreshEvent', done: resolve });
+    });
+  }
+
+  requestLoadMore(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.isClosed) resolve();
+      else this.add({ type: 'FeedbackListLoadMoreEvent', done: resolve });
+    });
+  }
+
+  override close(): void {
+    super.close();
+    this.repository.dispose();
+  }
+}

@@ -97,7 +97,8 @@ test('the header collapses at 0, 24 and 48 px and stays collapsed beyond; the mo
   // The movie goods: one request of three goods with the configured query, three cards.
   const cards = visible(page).getByTestId('movie-goods-card');
   await expect(cards).toHaveCount(3);
-  const asked = standin.requests('/api/v1/rec');
+  // (The page's goods strip and goods list ask for their own goods too.)
+  const asked = standin.requests('/api/v1/rec').filter((r) => r.query.cate_id === '12');
   expect(asked).toHaveLength(1);
   expect(asked[0].query).toMatchObject({ page: '1', page_size: '3', cate_id: '12' });
   await expect(cards.first()).toContainText('观看1.2万');

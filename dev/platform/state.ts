@@ -31,6 +31,11 @@ export const platformControls = defineRoutes({
   controls: () => ({
     /** Another shared secret than the server's, e.g. to play a rotated key. */
     secretKey: undefined as string | undefined,
+    /**
+     * How far the device's clock runs ahead of the server's (a test that sets the browser's clock to
+     * another time of day): requests signed at that time count as current.
+     */
+    clockOffsetMs: 0,
   }),
   routes: [],
 });

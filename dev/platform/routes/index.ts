@@ -12,6 +12,7 @@ import { configRoutes } from './config';
 import { documentRoutes } from './documents';
 import { goodsRoutes } from './goods';
 import { goodsPublishRoutes } from './goodsPublish';
+import { listsRoutes } from './lists';
 import { marketingRoutes } from './marketing';
 import { messagesRoutes } from './messages';
 import { messagesCentreRoutes } from './messagesCentre';
@@ -41,6 +42,7 @@ export const routeModules = [
   modulesRoutes,
   catalogueRoutes,
   catalogueContentRoutes,
+  listsRoutes,
   messagesRoutes,
   messagesCentreRoutes,
   messagesFeedbackRoutes,

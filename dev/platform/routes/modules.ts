@@ -6,6 +6,17 @@
 //   custom   a custom module id's answer data, in place of the built-in one
 // Failures and delays come from the failure table as for any path ("/api/v1/mod/*",
 // "/api/v1/custom/mod/*").
+
+import {
+  combinationPageModules,
+  favouritesTemplate,
+  GOODS_PAGE_KEYS,
+  goodsPageModules,
+  goodsPageTemplate,
+  hotRankTemplate,
+  mallPageModules,
+  timeSlotPageModules,
+} from '../fixtures/goodsListPages';
 import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
 import {
   PICKS_PAGE_ID,
@@ -30,6 +41,10 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
   if (key === SHOP_HOME_KEY) return shopHomePage(origin);
   if (key === PICKS_PAGE_KEY) return picksPage();
+  if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
+  if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
+  if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
+  if ((GOODS_PAGE_KEYS as readonly string[]).includes(key)) return goodsPageTemplate(key);
   return { mod_list: [] };
 }
 
@@ -37,6 +52,10 @@ function builtInCustom(id: string, category: boolean, origin: string): unknown {
   if (!category) return {};
   if (id === String(SHOP_HOME_PARENT)) return shopHomeModules(origin);
   if (id === String(PICKS_PAGE_ID)) return picksModules(origin);
+  if (id === '41') return goodsPageModules(origin);
+  if (id === '42') return mallPageModules(origin);
+  if (id === '43') return timeSlotPageModules(origin);
+  if (id === '44') return combinationPageModules(origin);
   return [];
 }
 

@@ -35,12 +35,13 @@ import {
   MERCHANT_MODULE_NAMES,
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
+import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (goods lists, search, goods detail).
+ * their features arrive (search, goods detail).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -58,11 +59,14 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     movie_goods: movieGoodsBuilder(),
     slideshow: slideshowBuilder(),
     index_header_img: indexHeaderImageBuilder(),
-    combination_goods: combinationGoodsBuilder(),
+    // The goods of a combination tab: the goods lists' views by source (oil and card come later).
+    combination_goods: combinationGoodsBuilder(goodsTypeViews()),
     member_integral: memberIntegralBuilder(),
     // The profile page's bar and modules.
     appbar: appBarBuilder(),
     ...profileModuleBuilders(),
+    // The goods lists, seckill and hot-rank modules.
+    ...listsModuleBuilders(),
     // The wallet's modules and the privilege card.
     ...walletModuleBuilders(),
   };

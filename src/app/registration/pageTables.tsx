@@ -1,3 +1,4 @@
+import { pageEntries } from '@/core/registry/definePage';
 import type { ActionEntry } from '@/core/registry/namedActions';
 import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
@@ -14,6 +15,7 @@ import { storeRegistration } from '@/merchant/store/register';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/register';
 import { messagesRegistration } from '@/messages/pages';
+import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { walletRegistration } from '@/wallet/pages';
@@ -33,6 +35,7 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.index', modulePage.factory],
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
+    ...pageEntries([hotRankPage]),
     // The feedback form and its records, before the web page.
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
@@ -40,8 +43,9 @@ export function consumerPages(): [string, PageFactory][] {
     // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
     ...walletRegistration().pages,
     ...userAccountRegistration().pages,
-    // The message centre under its two keys.
+    // The message centre under its two keys, then the favourites and footprints pages.
     ...messages.centre,
+    ...pageEntries([favouritesPage, footprintsPage]),
   ];
 }
 

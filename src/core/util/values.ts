@@ -17,8 +17,10 @@ export function isEmptyOrZero(value: string | null | undefined): boolean {
   if (value === null || value === undefined || value === '') return true;
   if (value === '0' || value === '0.0' || value === '0.00') return true;
   const t = value.trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return false;
-  return Number(t) === 0;
+  const m = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.exec(t);
+  if (t === '' || !m) return false;
+  // Zero by its digits, not through a float: "1e-400" is no zero though it rounds to one.
+  return !/[1-9]/.test(m[1]);
 }
 
 export class FormatError extends Error {

@@ -12,7 +12,9 @@ export class WireFormatError extends Error {
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof NumberLiteral)
+  );
 }
 
 /** A map from a map value or from the JSON text of one; anything else gives undefined. */
@@ -32,6 +34,8 @@ export function asMap(value: unknown): JsonMap | undefined {
 /** Lenient text: texts as they are, numbers and flags in their text form, anything else the fallback. */
 export function text(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
+  // A number read with its written digits ("39.90") keeps them.
+  if (value instanceof NumberLiteral) return value.text;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   return fallback;
@@ -122,6 +126,7 @@ export function readRecordList<T>(
 /** A whole JSON number or absent; a fraction, a text or anything else fails. */
 export function strictInt(value: unknown, key: string): number | undefined {
   if (value === null || value === undefined) return undefined;
+  if (value instanceof NumberLiteral && value.isInteger) return Number(value.text);
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new WireFormatError(`"${key}" is not a whole number`);
   return value;

@@ -5,8 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { readList } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
+import { feedAnswer } from '../../../dev/platform/fixtures/goodsLists';
 import { CUSTOM_PAGE_MODULES, discoverPage, discoverTabs } from '../../../dev/platform/fixtures/modules';
-import { recommendAnswer } from '../../../dev/platform/fixtures/recommendGoods';
 import { CombinationGoodsStyleCodec } from './combination/combinationStyle';
 import { BottomFloatImageStyleCodec, FloatingHoverStyle } from './floating/floatingStyles';
 import { GoodsItem } from './goods/goodsItem';
@@ -46,16 +46,16 @@ describe('the stand-in catalogue fixtures', () => {
   it.each([
     ['3', 3],
     ['10', 10],
-    ['20', 10],
-    [undefined, 10],
-  ])('the recommended goods honour page_size %j with %d goods', (size, count) => {
-    const goods = readList(recommendAnswer(ORIGIN, size).good, 'good', GoodsItem);
+    ['20', 20],
+    ['40', 20],
+  ])('the recommended goods honour page_size %j with %d goods, the first ten with videos', (size, count) => {
+    const goods = readList(feedAnswer(ORIGIN, { page: '1', page_size: size }).good, 'good', GoodsItem);
     expect(goods).toHaveLength(count);
-    expect(goods.every((g) => g.hasVideo)).toBe(true);
+    expect(goods.slice(0, 10).every((g) => g.hasVideo)).toBe(true);
   });
 
   it('hold a sales text, coupons "5" and "", and commissions', () => {
-    const goods = readList(recommendAnswer(ORIGIN, '10').good, 'good', GoodsItem);
+    const goods = readList(feedAnswer(ORIGIN, { page: '1', page_size: '10' }).good, 'good', GoodsItem);
     expect(goods[0].inorderCount).toBe('已售1.2万');
     expect(goods.map((g) => g.coupon)).toContain('');
     expect(goods.map((g) => g.coupon)).toContain('5');

@@ -118,6 +118,8 @@ export class MovieGoodsModuleBuilder implements ModuleBuilder {
 export interface GoodsListViews {
   header: (module: ModuleMap, bus: PageEventBus | undefined, data: JsonMap) => ReactNode;
   list: (module: ModuleMap, bus: PageEventBus | undefined, data: JsonMap) => ReactNode;
+  /** The header's extent (default `goodsTabHeaderExtent`). */
+  extent?: (data: JsonMap | undefined) => number;
 }
 
 /** The tab header's extent: 64 from two tabs on, 0 (present, but flat) for one. */
@@ -138,7 +140,7 @@ export class GoodsListShapeBuilder implements ModuleBuilder {
     const data = decodeOptionalModuleData(module);
     const bus = eventBusOf(module);
     const topMargin = parseDoubleOr(data ? (data.top_margin ?? '0') : '0', 0);
-    const extent = goodsTabHeaderExtent(data);
+    const extent = (this.views.extent ?? goodsTabHeaderExtent)(data);
     return [
       <BoxSliver key="top">
         <div style={{ marginTop: topMargin }} />

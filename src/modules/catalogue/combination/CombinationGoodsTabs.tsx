@@ -1,16 +1,15 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
+import { useMemo, useState } from 'react';
 import type { JsonMap } from '@/core/wire/decode';
 import { CombinationGoodsModuleBuilder } from '@/modules/engine/builders';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
-import { BoxSliver } from '@/modules/engine/slivers';
 import { rgbaColor } from '../common/look';
 import {
   type CombinationGoodsStyle,
   CombinationGoodsStyleCodec,
   GoodsTabSelectedEvent,
 } from './combinationStyle';
+import { GoodsTypeSwitch, type GoodsTypeViews } from './GoodsTypeSwitch';
 import './combination.css';
 
 /** The least width of a tab: the screen shared by one to three tabs, a quarter from four on. */
@@ -84,30 +83,9 @@ export function CombinationGoodsTabs(props: { data: JsonMap; bus: PageEventBus |
   );
 }
 
-/**
- * Where the goods of the chosen tab will show: the goods-type switch comes with the goods lists;
- * until then the section stays empty and logs each tab change it hears.
- */
-function CombinationGoodsSlot(props: { bus: PageEventBus | undefined }) {
-  const { bus } = props;
-  useEffect(() => {
-    const sub = bus?.on(GoodsTabSelectedEvent).subscribe((e) => {
-      AppLogger.logDebug(`GoodsTabSelectedEvent index=${e.index}`);
-    });
-    return () => sub?.unsubscribe();
-  }, [bus]);
-  return null;
-}
-
-export function combinationGoodsBuilder(
-  list: (data: JsonMap, bus: PageEventBus | undefined) => ReactNode = (_data, bus) => (
-    <BoxSliver>
-      <CombinationGoodsSlot bus={bus} />
-    </BoxSliver>
-  ),
-): CombinationGoodsModuleBuilder {
+export function combinationGoodsBuilder(views: GoodsTypeViews = {}): CombinationGoodsModuleBuilder {
   return new CombinationGoodsModuleBuilder(
     (data, bus) => <CombinationGoodsTabs data={data} bus={bus} />,
-    list,
+    (data, bus) => <GoodsTypeSwitch data={data} bus={bus} views={views} />,
   );
 }

@@ -39,3 +39,8 @@ export class GoodsTabSelectedEvent {
   readonly kind = 'goods_tab_selected';
   constructor(readonly index: number) {}
 }
+
+/** The page reached its bottom (page bus): the lists that do not watch the page themselves load more. */
+export class GoodsLoadMoreEvent {
+  readonly kind = 'goods_load_more';
+}

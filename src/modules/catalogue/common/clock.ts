@@ -1,6 +1,7 @@
-// The one clock of the catalogue's timers (autoplay, reload blanks, guards, animation steps). Each
-// call goes to the clock installed at that moment, so fake timers in tests and the browser's clock in
-// end-to-end runs drive every module alike; a test may also install a clock of its own.
+// The one clock of the catalogue's timers (autoplay, reload blanks, guards, animation steps) and of
+// the time slots it reads. Each call goes to the clock installed at that moment, so fake timers in
+// tests and the browser's clock in end-to-end runs drive every module alike; a test may also install
+// a clock of its own.
 import { useEffect, useRef } from 'react';
 import { registerReset } from '@/core/testing/resets';
 
@@ -9,9 +10,12 @@ export type TimerHandle = unknown;
 export interface ModuleClock {
   setTimeout(run: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
+  /** The time now, in milliseconds since the epoch (time slots and count-downs read it). */
+  now(): number;
 }
 
 const systemClock: ModuleClock = {
+  now: () => Date.now(),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };

@@ -1,12 +1,14 @@
 // The goods record of every goods card: one goods of an outside shop or of the recommendation
 // service, read strictly (a number where text is due fails the record, and the answer holding it).
 import { type Infer, type Mode, record, WireRecord, w } from '@/core/wire/codec';
-import { WireFormatError } from '@/core/wire/decode';
+import type { JsonMap } from '@/core/wire/decode';
+import { NumberLiteral, WireFormatError } from '@/core/wire/decode';
 
 /** A JSON number (whole or not), or absent. */
-function readNumber(value: unknown, key: string, _mode: Mode): number | undefined {
+export function readNumber(value: unknown, key: string, _mode: Mode): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (value instanceof NumberLiteral) return Number(value.text);
   throw new WireFormatError(`"${key}" is not a number`);
 }
 
@@ -35,6 +37,9 @@ export const GOODS_ITEM_FIELDS = {
 };
 
 export type GoodsItemValues = Infer<typeof GOODS_ITEM_FIELDS>;
+
+/** What a goods card draws: the values of a goods and its to-JSON map (the detail page's arguments). */
+export type CardGoods = GoodsItemValues & { toJson(): JsonMap };
 
 /** One goods; its to-JSON map is what the goods detail page receives. */
 export class GoodsItem extends WireRecord(record(GOODS_ITEM_FIELDS)) {

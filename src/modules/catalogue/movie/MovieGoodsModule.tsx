@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -15,7 +15,9 @@ import type { GoodsItem } from '../goods/goodsItem';
 import { pageSizeOf, RecommendGoodsLoader } from '../goods/recommendGoodsLoader';
 import {
   type MovieGoodsCardStyle,
+  type MovieGoodsCardStyle2,
   type MovieGoodsStyle,
+  type MovieGoodsStyle2,
   MovieGoodsStyle2Codec,
   MovieGoodsStyleCodec,
 } from './movieGoodsStyles';
@@ -190,16 +192,127 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
   );
 }
 
-/**
- * The strip look ("movie_goods_2"): its configuration is read (a bad one is logged by the module's
- * boundary); its strip of cards comes with the goods lists and draws nothing until then.
- */
+/** The strip's tile size on a screen `screen` wide with side margins `margin`: 2.5 tiles show. */
+export function stripTileSize(screen: number, margin: number): { width: number; height: number } {
+  const width = (screen - 2 * margin - 24) / 2.5;
+  return { width, height: width * 1.5 };
+}
+
+/** One tall tile of the strip: the picture behind, the sales badge on top, title and price below. */
+function StripTile(props: {
+  goods: GoodsItem;
+  css: MovieGoodsCardStyle2 | undefined;
+  size: { width: number; height: number };
+}) {
+  const { goods, css, size } = props;
+  const sold = goods.inorderCount ?? '';
+  const badge = css?.couponCommission?.[0];
+  const coupon = goods.coupon ?? '';
+  const badgeStyle: CSSProperties = { color: hexColor(badge?.fontColor) };
+  if (badge?.bgType === 'image') {
+    if (badge.bgImgUrl) badgeStyle.backgroundImage = `url("${encodeURI(badge.bgImgUrl)}")`;
+  } else if (badge) badgeStyle.background = hexColor(badge.bgColor);
+  return (
+    <Tap
+      label={goods.goodTitle ?? '商品'}
+      className="mg2-tile"
+      testId="movie-strip-tile"
+      style={{
+        width: size.width,
+        height: size.height,
+        backgroundImage: goods.goodImage ? `url("${encodeURI(goods.goodImage)}")` : undefined,
+      }}
+      onTap={() => {
+        AppLogger.print('点击商品');
+        hideKeyboard();
+        openGoodsDetails(goods.toJson(), goods.hasVideo ? 'window' : 'normal');
+      }}
+    >
+      <span className="mg2-badge">
+        <Picture src={css?.playImg} width={16} height={16} fit="contain" radius={100} />
+        {sold === '' || sold === '0' ? null : (
+          <span className="mg2-sold" style={{ color: hexColor(css?.titleColor) }}>
+            {sold}
+          </span>
+        )}
+      </span>
+      <span className="mg-fill" />
+      <span
+        className="mg2-panel"
+        style={
+          css?.occludeGoodsImg ? { backgroundImage: `url("${encodeURI(css.occludeGoodsImg)}")` } : undefined
+        }
+      >
+        <span className="mg2-title-row">
+          {goods.providerName ? <span className="mg2-provider">{goods.providerName}</span> : null}
+          <span className="mg2-title">{goods.goodTitle ?? ''}</span>
+        </span>
+        <span className="mg2-price-row" style={{ color: hexColor(css?.priceColor) }}>
+          <span style={{ fontSize: 11 }}>¥</span>
+          <span style={{ fontSize: 16, fontWeight: 700 }}>{goods.currentPrice ?? ''}</span>
+          {coupon === '' || coupon === '0' ? null : (
+            <span className="mg2-coupon" style={badgeStyle}>
+              券¥{coupon}
+            </span>
+          )}
+        </span>
+      </span>
+    </Tap>
+  );
+}
+
+/** The strip look ("movie_goods_2"): a header, one row of tall goods tiles and a "more" picture. */
 export function MovieGoodsStrip(props: { data: JsonMap }) {
-  useMemo(() => MovieGoodsStyle2Codec.fromJson(props.data), [props.data]);
-  useEffect(() => {
-    AppLogger.logWarning('movie_goods_2 的商品条尚未接入，暂不显示');
-  }, []);
-  return null;
+  const style: MovieGoodsStyle2 = useMemo(() => MovieGoodsStyle2Codec.fromJson(props.data), [props.data]);
+  const loader = useOwned(
+    () => new RecommendGoodsLoader(),
+    (l) => l.close(),
+    (l) => {
+      void l.load(style.goodsSource?.data ?? {}, pageSizeOf(style.goodsNum));
+      AppLogger.logInfo(JSON.stringify(props.data));
+    },
+  );
+  const goods = useObservable(loader.stream, loader.goods);
+  const margin = sizeOr(style.leftRightMargin, 12.5);
+  const screen = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const size = stripTileSize(screen, margin);
+  const header = style.headerCss;
+  const more = style.bottomCss;
+  return (
+    <div
+      className="mg2-module"
+      data-testid="movie-goods-strip"
+      style={{
+        margin: `${sizeOr(style.topMargin)}px ${margin}px 0`,
+        background: hexColor(style.bgColor),
+        borderRadius: radii(style),
+      }}
+    >
+      <div className="mg2-header">
+        {header?.img ? <img className="mg2-header-img" src={header.img} alt="" /> : null}
+        <span className="mg2-subtitle" style={{ color: hexColor(header?.subTitleColor) }}>
+          {header?.subTitle ?? ''}
+        </span>
+      </div>
+      {goods.length > 0 ? (
+        <div className="mg2-row" style={{ height: size.height }}>
+          {goods.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+            <StripTile key={i} goods={item} css={style.goodsCss} size={size} />
+          ))}
+          <span className="mg2-row-end" />
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className="mg2-more"
+        aria-label={more?.name || '查看更多'}
+        onClick={() => openItemJump(more, '点击查看更多商品')}
+      >
+        {more?.img ? <img src={more.img} alt="" /> : null}
+      </button>
+    </div>
+  );
 }
 
 export function movieGoodsBuilder(): MovieGoodsModuleBuilder {

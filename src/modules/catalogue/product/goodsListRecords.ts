@@ -59,6 +59,8 @@ export class GoodsTabChangedEvent {
   constructor(
     readonly args: JsonMap,
     readonly timeLimitType: string,
+    /** The module whose header fired it (its map): only that module's list reloads. */
+    readonly source?: object,
   ) {}
 }
 
@@ -82,8 +84,8 @@ export type MallGoodsCoupon = ReturnType<typeof MallGoodsCouponCodec.fromJson>;
 
 /** One entry of a mall goods' "coin_list". */
 export const MallGoodsCoinCodec = record({
-  coinId: t('coin_id'),
   coinName: t('coin_name'),
   coinValue: t('coin_value'),
+  coinId: t('coin_id'),
 });
 export type MallGoodsCoin = ReturnType<typeof MallGoodsCoinCodec.fromJson>;

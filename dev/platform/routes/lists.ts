@@ -1,0 +1,157 @@
+// The goods lists: the platform mall ("/api/v1/mall/goods/list"), the supply-chain mall
+// ("/api/v1/b2cc/goods/index"), the signed-in user's favourites and footprints ("/api/v1/user/myfav…",
+// "/api/v1/user/myfootmark…") and the goods pictures. The recommendation feeds are the catalogue's
+// ("/api/v1/rec", routes/catalogue.ts); the page templates come with the module lists
+// (routes/modules.ts).
+//
+// Controls:
+//   malformedFavourite   page 1 of every favourites tab holds one goods whose "good_id" is a number
+//   pictureDelayMs       goods pictures answer this late
+//   missingPictures      goods pictures answer 404
+//   malformedMall        the first mall goods of every page holds "goods_id" as text
+import {
+  FAVOURITES_PAGE_SIZE,
+  GOODS_PICTURE_PATH,
+  goodsPictureSvg,
+  MALL_GOODS_PER_SOURCE,
+  mallGoods,
+  SUPPLY_PAGES,
+  sortMall,
+  startingList,
+  supplyGoods,
+} from '../fixtures/goodsLists';
+import { defineRoutes, notSignedIn, type RouteContext, reply } from '../routing';
+import type { StandinState } from '../state';
+
+export interface ListsControls {
+  malformedFavourite: boolean;
+  pictureDelayMs: number;
+  missingPictures: boolean;
+  malformedMall: boolean;
+}
+
+export type ListKind = 'myfav' | 'myfootmark';
+
+/** A user's favourites and footprints, and every delete asked of them (with its "gids" in order). */
+export interface UserGoodsLists {
+  myfav: Record<string, unknown>[];
+  myfootmark: Record<string, unknown>[];
+  deletes: { kind: ListKind; gids: unknown[] }[];
+}
+
+const listsOf = (state: StandinState) => state.slot('lists.users', () => new Map<string, UserGoodsLists>());
+
+/** The lists of a user, made on first use from the starting goods. */
+export function userGoodsLists(state: StandinState, userId: string, origin: string): UserGoodsLists {
+  const all = listsOf(state);
+  let lists = all.get(userId);
+  if (!lists) {
+    lists = {
+      myfav: startingList(origin, 'myfav'),
+      myfootmark: startingList(origin, 'myfootmark'),
+      deletes: [],
+    };
+    all.set(userId, lists);
+  }
+  return lists;
+}
+
+type Ctx = RouteContext<ListsControls>;
+
+const body = (ctx: Ctx): Record<string, unknown> =>
+  ctx.body !== null && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+
+/** One list route: "/api/v1/user/<kind>[/<tab>|/s|/delete]". */
+function listRoute(kind: ListKind, ctx: Ctx): unknown {
+  if (!ctx.session) return notSignedIn();
+  const lists = userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin);
+  const rest = ctx.rest.replace(/^\//, '');
+  if (ctx.method === 'POST' && rest === 's') {
+    const keyword = String(body(ctx).keyword ?? '');
+    return lists[kind].filter((g) => String(g.good_title ?? '').includes(keyword));
+  }
+  if (ctx.method === 'POST' && rest === 'delete') {
+    const gids = Array.isArray(body(ctx).gids) ? (body(ctx).gids as unknown[]) : [];
+    lists.deletes.push({ kind, gids: [...gids] });
+    const gone = new Set(gids.map(String));
+    lists[kind] = lists[kind].filter((g) => !gone.has(String(g.good_id)));
+    return null;
+  }
+  if (ctx.method === 'POST' && rest === '' && kind === 'myfav') {
+    // Added from a goods detail page: first in the list, once.
+    const goods = body(ctx);
+    lists.myfav = [goods, ...lists.myfav.filter((g) => g.good_id !== goods.good_id)];
+    return null;
+  }
+  if (ctx.method !== 'GET' || rest === '' || rest.includes('/')) return notFound();
+  const tab = decodeURIComponent(rest);
+  const page = /^\d+$/.test(ctx.query.page ?? '') ? Number(ctx.query.page) : 1;
+  const rows = lists[kind].filter((g) => tab === 'all' || g.provider === tab);
+  const slice = rows
+    .slice((page - 1) * FAVOURITES_PAGE_SIZE, page * FAVOURITES_PAGE_SIZE)
+    .map((g) => ({ ...g }));
+  if (ctx.controls.malformedFavourite && page === 1 && slice.length > 0) slice[0].good_id = 12345;
+  return slice;
+}
+
+const notFound = () => reply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
+
+export const listsRoutes = defineRoutes({
+  name: 'lists',
+  controls: (): ListsControls => ({
+    malformedFavourite: false,
+    pictureDelayMs: 0,
+    missingPictures: false,
+    malformedMall: false,
+  }),
+  routes: [
+    {
+      method: 'GET',
+      path: '/api/v1/mall/goods/list',
+      handler: (ctx) => {
+        const size = /^\d+$/.test(ctx.query.pageSize ?? '') ? Number(ctx.query.pageSize) : 20;
+        const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
+        const source = ctx.query.sourceId ?? 'all';
+        // A seckill slot holds a strip's worth of goods; a mall list three pages.
+        const count = /^10\d$/.test(source) ? Math.min(size, 9) : MALL_GOODS_PER_SOURCE;
+        const goods = sortMall(
+          Array.from({ length: count }, (_, i) => mallGoods(ctx.origin, source, i)),
+          ctx.query.list_sort,
+        );
+        const list = goods.slice((page - 1) * size, page * size);
+        if (ctx.controls.malformedMall && list.length > 0)
+          list[0] = { ...list[0], goods_id: String(list[0].goods_id) };
+        return { list, total: count };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/b2cc/goods/index',
+      handler: (ctx) => {
+        const size = /^\d+$/.test(ctx.query.p_size ?? '') ? Number(ctx.query.p_size) : 10;
+        const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
+        const list =
+          page >= 1 && page <= SUPPLY_PAGES
+            ? Array.from({ length: size }, (_, i) => supplyGoods(ctx.origin, (page - 1) * size + i))
+            : [];
+        return { list, total: SUPPLY_PAGES * size };
+      },
+    },
+    { method: '*', path: '/api/v1/user/myfav*', handler: (ctx) => listRoute('myfav', ctx) },
+    { method: '*', path: '/api/v1/user/myfootmark*', handler: (ctx) => listRoute('myfootmark', ctx) },
+    {
+      method: 'GET',
+      path: `${GOODS_PICTURE_PATH}/*`,
+      handler: async (ctx) => {
+        if (ctx.controls.pictureDelayMs > 0)
+          await new Promise((r) => setTimeout(r, ctx.controls.pictureDelayMs));
+        if (ctx.controls.missingPictures) return notFound();
+        const id = decodeURIComponent(ctx.rest).replace(/\.svg$/, '');
+        return reply(200, goodsPictureSvg(id), {
+          'content-type': 'image/svg+xml',
+          'cache-control': 'max-age=3600',
+        });
+      },
+    },
+  ],
+});

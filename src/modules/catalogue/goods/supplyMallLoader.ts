@@ -1,0 +1,78 @@
+// The pages of the supply-chain mall ("/api/v1/b2cc/goods/index") for one tab of the combination
+// goods module. The tab's data goes with every page (over "p" and "p_size"). A next page is asked only
+// while none is on its way and the last one held goods, and the page counter advances only when its
+// page arrived.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import type { JsonMap } from '@/core/wire/decode';
+import { type SupplyMallGoods, type SupplyMallGoodsPage, SupplyMallGoodsPageCodec } from './mallGoods';
+
+export const SUPPLY_MALL_PATH = '/api/v1/b2cc/goods/index';
+
+export interface SupplyMallState {
+  readonly goods: readonly SupplyMallGoods[];
+  readonly total: string | undefined;
+  /** True until the first page arrived (the list shows its loading indicator meanwhile). */
+  readonly loading: boolean;
+}
+
+export class SupplyMallLoader {
+  private readonly subject = new BehaviorSubject<SupplyMallState>({
+    goods: [],
+    total: undefined,
+    loading: true,
+  });
+  readonly stream: Observable<SupplyMallState> = this.subject.asObservable();
+  /** The last page that arrived. */
+  private page = 0;
+  private token = 0;
+  private busy = false;
+  private exhausted = false;
+  private closed = false;
+
+  constructor(private readonly tabData: JsonMap | undefined) {}
+
+  get state(): SupplyMallState {
+    return this.subject.value;
+  }
+
+  /** `more`: the next page; otherwise page 1 again. */
+  load(more: boolean): void {
+    if (this.closed) return;
+    if (more && (this.busy || this.exhausted || this.page === 0)) return;
+    const page = more ? this.page + 1 : 1;
+    const token = ++this.token;
+    this.busy = true;
+    const query: JsonMap = { p: String(page), p_size: '10', ...(this.tabData ?? {}) };
+    void HttpService.instance.request(SUPPLY_MALL_PATH, {
+      query,
+      onSuccess: (data) => {
+        if (this.closed || token !== this.token) return;
+        const record: SupplyMallGoodsPage = SupplyMallGoodsPageCodec.fromJson(
+          data !== null && typeof data === 'object' ? (data as JsonMap) : {},
+        );
+        this.busy = false;
+        const goods = record.list ?? [];
+        this.page = page;
+        this.exhausted = goods.length === 0;
+        const before = more ? this.subject.value.goods : [];
+        this.subject.next({
+          goods: [...before, ...goods],
+          total: more ? this.subject.value.total : record.total,
+          loading: false,
+        });
+      },
+      onError: (message) => {
+        if (token !== this.token) return;
+        this.busy = false;
+        AppLogger.logWarning('供应链商品加载失败', message);
+      },
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.subject.complete();
+  }
+}

@@ -1,0 +1,297 @@
+// The data of one favourites or footprints tab: pages of the user's goods, the search, the edit-mode
+// selection and deleting, and the event-to-state component its list view drives.
+//
+// Sound paging and deleting: a page is read as a whole before anything of it is appended; a pull-down
+// keeps the rows until its answer and replaces them only when it succeeds; a delete names its goods
+// by "good_id" from the rows the user confirmed (a row that moved or went deletes nothing, a second
+// confirm never deletes the next goods); while a keyword is set there is no next page.
+import { HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
+import { UserModel } from '@/core/session/userModel';
+import { isEmptyValue } from '@/core/util/values';
+import { EventStates } from '@/core/viewmodel/eventStates';
+import { readList } from '@/core/wire/codec';
+import { SelectableGoodsItem } from './favouritesRecords';
+
+/** "footmark": the footprints; any other kind the favourites. */
+export function listSegment(kind: string | undefined): 'myfootmark' | 'myfav' {
+  return kind === 'footmark' ? 'myfootmark' : 'myfav';
+}
+
+export interface FavouritesListData {
+  allSelected: boolean;
+  items: SelectableGoodsItem[];
+}
+
+export class FavouritesRepository {
+  page = 1;
+  hasMore = true;
+  keyword: string | undefined;
+  readonly data: FavouritesListData = { allSelected: false, items: [] };
+  /** The good_ids chosen in edit mode, in the order they were chosen. */
+  private selected: string[] = [];
+
+  constructor(
+    readonly tabType: string,
+    readonly kind: string | undefined,
+  ) {}
+
+  private get base(): string {
+    return `/api/v1/user/${listSegment(this.kind)}`;
+  }
+
+  get selectedCount(): number {
+    return this.selected.length;
+  }
+
+  /** The chosen goods' ids, in the order they were chosen. */
+  get selectedIds(): readonly string[] {
+    return this.selected;
+  }
+
+  /** Page 1 again with the current keyword; the rows stay until the answer replaces them. */
+  async refresh(): Promise<FavouritesListData | undefined> {
+    const items = await this.fetch(1);
+    if (items === undefined) return undefined;
+    this.page = 2;
+    this.hasMore = true;
+    this.clearSelection();
+    this.data.items = items;
+    if (items.length === 0) {
+      this.hasMore = false;
+      return undefined;
+    }
+    return this.data;
+  }
+
+  reload(): Promise<FavouritesListData | undefined> {
+    return this.refresh();
+  }
+
+  /** A new keyword (an empty one goes back to paging the list). */
+  search(keyword: string): Promise<FavouritesListData | undefined> {
+    this.keyword = keyword;
+    this.clearSelection();
+    this.data.items = [];
+    this.page = 1;
+    this.hasMore = true;
+    return this.refresh();
+  }
+
+  /** The next page; nothing while searching or after the last page. */
+  async loadMore(): Promise<FavouritesListData | undefined> {
+    if (!this.hasMore || this.searching) return undefined;
+    const items = await this.fetch(this.page);
+    if (items === undefined) return undefined;
+    if (items.length === 0) {
+      this.hasMore = false;
+      return undefined;
+    }
+    this.page += 1;
+    this.data.items = [...this.data.items, ...items];
+    return this.data;
+  }
+
+  toggleSelection(goodId: string): FavouritesListData | undefined {
+    const item = this.data.items.find((g) => g.goodId === goodId);
+    if (!item) return undefined;
+    item.isSelect = !item.isSelect;
+    this.selected = this.selected.filter((id) => id !== goodId);
+    if (item.isSelect) this.selected.push(goodId);
+    this.data.allSelected = this.selected.length === this.data.items.length;
+    return this.data;
+  }
+
+  selectAll(): FavouritesListData {
+    this.selected = [];
+    for (const item of this.data.items) {
+      item.isSelect = true;
+      if (item.goodId !== undefined) this.selected.push(item.goodId);
+    }
+    this.data.allSelected = true;
+    return this.data;
+  }
+
+  deselectAll(): FavouritesListData {
+    this.clearSelection();
+    return this.data;
+  }
+
+  /**
+   * Deletes the goods of `goodIds` that are still rows, in that order; none left: nothing is sent.
+   * On success those rows go and the selection empties; otherwise everything stays.
+   */
+  async delete(goodIds: readonly string[]): Promise<FavouritesListData | undefined> {
+    const present = new Set(this.data.items.map((g) => g.goodId));
+    const gids = goodIds.filter((id, i) => present.has(id) && goodIds.indexOf(id) === i);
+    if (gids.length === 0) return undefined;
+    let answer: Awaited<ReturnType<HttpService['send']>>;
+    try {
+      answer = await HttpService.instance.send(`${this.base}/delete`, {
+        method: NetMethod.POST,
+        data: { gids },
+      });
+    } catch (e) {
+      AppLogger.logError('删除收藏失败', e);
+      return undefined;
+    }
+    if (!isSuccessResponse(answer)) return undefined;
+    const gone = new Set(gids);
+    this.data.items = this.data.items.filter((g) => !gone.has(g.goodId ?? ''));
+    this.clearSelection();
+    return this.data;
+  }
+
+  private get searching(): boolean {
+    return !isEmptyValue(this.keyword);
+  }
+
+  private clearSelection(): void {
+    this.selected = [];
+    for (const item of this.data.items) item.isSelect = false;
+    this.data.allSelected = false;
+  }
+
+  /** One page (or the search), read as a whole; undefined when it failed or was refused. */
+  private async fetch(page: number): Promise<SelectableGoodsItem[] | undefined> {
+    // The user's own goods: nothing is asked before a sign-in.
+    if (!(await UserModel.loadUser())?.token) return undefined;
+    try {
+      const answer = this.searching
+        ? await HttpService.instance.send(`${this.base}/s`, {
+            method: NetMethod.POST,
+            data: { keyword: this.keyword ?? '' },
+          })
+        : await HttpService.instance.send(`${this.base}/${encodeURIComponent(this.tabType)}?page=${page}`, {
+            method: NetMethod.GET,
+          });
+      if (!isSuccessResponse(answer)) {
+        // Refused: no further page, and the rows shown stay.
+        this.hasMore = false;
+        return undefined;
+      }
+      const data = answer.data;
+      return isEmptyValue(data) ? [] : readList(data, 'data', SelectableGoodsItem);
+    } catch (e) {
+      AppLogger.logError('收藏列表加载失败', e);
+      return undefined;
+    }
+  }
+}
+
+// ---- the list's events and states
+
+export class FavouritesListStarted {}
+export class FavouritesListRefreshed {}
+export class FavouritesListMoreRequested {}
+export class FavouritesListSearched {
+  constructor(readonly keyword: string) {}
+}
+export class FavouritesItemSelectionToggled {
+  constructor(readonly goodId: string) {}
+}
+export class FavouritesAllSelected {}
+export class FavouritesAllDeselected {}
+/** A row's delete was confirmed: the goods of that row. */
+export class FavouritesItemDeleted {
+  constructor(readonly goodId: string) {}
+}
+/** The bottom delete was confirmed: the goods chosen when it was. */
+export class FavouritesSelectedDeleted {
+  constructor(readonly goodIds: readonly string[]) {}
+}
+
+export type FavouritesListEvent =
+  | FavouritesListStarted
+  | FavouritesListRefreshed
+  | FavouritesListMoreRequested
+  | FavouritesListSearched
+  | FavouritesItemSelectionToggled
+  | FavouritesAllSelected
+  | FavouritesAllDeselected
+  | FavouritesItemDeleted
+  | FavouritesSelectedDeleted;
+
+export class FavouritesListInitial {}
+export class FavouritesListLoaded {
+  /** A copy of the rows as they are now (the repository's list moves on). */
+  readonly items: readonly SelectableGoodsItem[];
+  readonly allSelected: boolean;
+  constructor(data: FavouritesListData) {
+    this.items = [...data.items];
+    this.allSelected = data.allSelected;
+  }
+}
+export class FavouritesListEmpty {}
+export class FavouritesRefreshSucceeded {}
+export class FavouritesRefreshFailed {}
+export class FavouritesMoreLoaded {}
+export class FavouritesNoMoreData {}
+export class FavouritesNothingSelected {}
+export class FavouritesListUnchanged {}
+
+export type FavouritesListState =
+  | FavouritesListInitial
+  | FavouritesListLoaded
+  | FavouritesListEmpty
+  | FavouritesRefreshSucceeded
+  | FavouritesRefreshFailed
+  | FavouritesMoreLoaded
+  | FavouritesNoMoreData
+  | FavouritesNothingSelected
+  | FavouritesListUnchanged;
+
+export class FavouritesListBloc extends EventStates<FavouritesListEvent, FavouritesListState> {
+  constructor(readonly repository: FavouritesRepository) {
+    super(new FavouritesListInitial());
+  }
+
+  protected async handle(event: FavouritesListEvent, emit: (s: FavouritesListState) => void): Promise<void> {
+    const repo = this.repository;
+    const loadedOr = (data: FavouritesListData | undefined, none: FavouritesListState) =>
+      emit(data ? new FavouritesListLoaded(data) : none);
+    if (event instanceof FavouritesListStarted) {
+      loadedOr(await repo.refresh(), new FavouritesListEmpty());
+    } else if (event instanceof FavouritesListSearched) {
+      loadedOr(await repo.search(event.keyword), new FavouritesListEmpty());
+    } else if (event instanceof FavouritesListRefreshed) {
+      const before = repo.data.items.length;
+      const data = await repo.reload();
+      if (data) {
+        emit(new FavouritesRefreshSucceeded());
+        emit(new FavouritesListLoaded(data));
+      } else if (repo.data.items.length === 0 && before > 0) {
+        // The list came back empty: the rows are gone.
+        emit(new FavouritesRefreshSucceeded());
+        emit(new FavouritesListEmpty());
+      } else {
+        emit(new FavouritesRefreshFailed());
+        emit(new FavouritesListUnchanged());
+      }
+    } else if (event instanceof FavouritesListMoreRequested) {
+      const data = await repo.loadMore();
+      if (data) {
+        emit(new FavouritesMoreLoaded());
+        emit(new FavouritesListLoaded(data));
+      } else {
+        emit(new FavouritesNoMoreData());
+        emit(new FavouritesListUnchanged());
+      }
+    } else if (event instanceof FavouritesItemSelectionToggled) {
+      loadedOr(repo.toggleSelection(event.goodId), new FavouritesListUnchanged());
+    } else if (event instanceof FavouritesAllSelected) {
+      emit(new FavouritesListLoaded(repo.selectAll()));
+    } else if (event instanceof FavouritesAllDeselected) {
+      emit(new FavouritesListLoaded(repo.deselectAll()));
+    } else if (event instanceof FavouritesItemDeleted) {
+      repo.deselectAll();
+      loadedOr(await repo.delete([event.goodId]), new FavouritesListUnchanged());
+    } else if (event instanceof FavouritesSelectedDeleted) {
+      if (event.goodIds.length === 0) {
+        emit(new FavouritesNothingSelected());
+        return;
+      }
+      loadedOr(await repo.delete(event.goodIds), new FavouritesListUnchanged());
+    }
+  }
+}

@@ -71,6 +71,8 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
     .getByTestId('pay-method-sheet')
     .getByRole('button', { name: /微信支付/ })
     .click();
+  // The chooser has gone (its exit runs before the order is sent).
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
   await expect
     .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'wechatPay').length)
     .toBe(1);

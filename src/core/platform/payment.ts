@@ -102,7 +102,8 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
-      // WeChat refused the order (not installed, a bad parameter): no outcome will follow.
+      // Only `true` means WeChat took the order (not installed, a bad parameter: false): no outcome
+      // would follow otherwise, so the payment ends as failed.
       if (handedOver !== true) {
         AppLogger.logWarning('微信支付未发起', handedOver);
         payment.end(false);

@@ -12,7 +12,7 @@ import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
 import { INCOME_PATH, WalletRecordService } from './detail/walletRecordService';
-import { WalletIncomeService } from './page/walletServices';
+import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 
@@ -85,6 +85,23 @@ describe('the bill lists', () => {
     expect(await expense.refresh()).toBe('failed');
     expect(expense.list.state.status).toBe('failed');
     service.close();
+  });
+});
+
+describe('the wallet module list', () => {
+  it('a pull learns whether a fresh list came, and a refusal leaves the one message to it', async () => {
+    const loader = new MyWalletModulesLoader();
+    const path = '/api/v1/mod/pub.flutter.my_wallet';
+    expect(await loader.loadModuleList('pub.flutter.my_wallet', true)).toBe(true);
+    const shown = loader.modules.value;
+    expect(shown?.length).toBeGreaterThan(0);
+    for (const mode of ['envelope', 'status'] as const) {
+      platform.state.failures.add({ path, mode, times: 1 });
+      expect(await loader.loadModuleList('pub.flutter.my_wallet', true)).toBe(false);
+    }
+    expect(loader.modules.value).toEqual(shown);
+    expect(showToast).not.toHaveBeenCalled();
+    loader.close();
   });
 });
 

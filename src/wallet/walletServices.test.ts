@@ -159,7 +159,7 @@ describe('a recharge flow', () => {
       pay_method: 'alipay',
     });
     expect(deps.toast).toHaveBeenCalledWith('支付成功');
-    await waitFor(() => expect(service.style.value?.amount).toBe('228.50'));
+    await waitFor(() => expect(service.style.value?.amount).toBe('103.50'));
     expect(service.busy).toBe(false);
   });
 

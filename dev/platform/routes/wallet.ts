@@ -61,7 +61,7 @@ export interface WalletAccount {
 }
 
 const freshAccount = (): WalletAccount => ({
-  balanceFen: 12850,
+  balanceFen: 350,
   cashOutFen: 10000,
   totalIncomeFen: 128850,
   todayIncomeFen: 1230,

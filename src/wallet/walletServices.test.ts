@@ -8,6 +8,7 @@ import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@
 import type { TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { incomeFigures } from '../../dev/platform/fixtures/wallet';
 import { standinHandlers } from '../../dev/platform/msw';
+import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueContent';
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
@@ -21,7 +22,7 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 configure({ asyncUtilTimeout: 5000 });
 
 const server = startMswServer();
-const platform = standinHandlers([walletRoutes, userAccountRoutes], {
+const platform = standinHandlers([walletRoutes, userAccountRoutes, catalogueContentRoutes], {
   origin: TEST_API_ORIGIN,
   secretKey: 'test-secret',
 });
@@ -161,6 +162,12 @@ describe('a recharge flow', () => {
     expect(deps.toast).toHaveBeenCalledWith('支付成功');
     await waitFor(() => expect(service.style.value?.amount).toBe('103.50'));
     expect(service.busy).toBe(false);
+    // The member amounts (the privilege card's figures) show the same balance.
+    let amounts: unknown;
+    await HttpService.instance.request('/api/v1/user/amount', { onSuccess: (d) => (amounts = d) });
+    expect(amounts).toMatchObject({
+      user_amount_list: [{ name: 'integral' }, { name: 'balance', value: '103.50' }],
+    });
   });
 
   it('an unusable "oid" ends the flow logged, without a payment, and frees the button', async () => {

@@ -79,6 +79,11 @@ export function walletAccountOf(state: StandinState, userId: string): WalletAcco
   return a;
 }
 
+/** The user's balance as the platform writes it ("3.50"). */
+export function walletBalanceOf(state: StandinState, userId: string): string {
+  return yuan(walletAccountOf(state, userId).balanceFen);
+}
+
 /** Every recharge order made since the reset, oldest first. */
 export function rechargeOrdersOf(state: StandinState): RechargeOrder[] {
   return state.slot('wallet.orders', () => [] as RechargeOrder[]);

@@ -6,13 +6,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import {
-  frameSandbox,
-  readShownPage,
-  reloadShownPage,
-  titleAfterLoad,
-  urlAfterLoad,
-} from './webFrame';
+import { frameSandbox, readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
 import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
 import './web.css';
 

@@ -47,9 +47,9 @@ test('a two-column chip list pages once per bottom and reloads page 1 for a chip
     .getByTestId('goods-list-card')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id')));
   expect(new Set(shown).size).toBe(shown.length);
-  // Until the goods detail is built, a card opens the under-development page.
+  // A card opens its goods detail.
   await first.click();
-  await expect(page.getByRole('heading', { name: '开发中' })).toBeVisible();
+  await expect(page.getByTestId('goods-detail-page')).toBeVisible();
 });
 
 test('the mall list sorts by its keys and says when it has no more', async ({ page, standin, signedIn }) => {

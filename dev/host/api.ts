@@ -76,8 +76,10 @@ export interface StandinHostApi {
   readonly calls: HostCallRecord[];
   /** The arguments of the client's last `setSystemBarStyle` (null before any). */
   readonly systemBarStyle: unknown;
-  /** The text of the client's last "setClipboard" (null before any). */
+  /** The clipboard's text: the client's last "setClipboard" or a test's `copy` (null before any). */
   readonly clipboard: string | null;
+  /** Puts a text on the clipboard as another app would (null: an empty clipboard). */
+  copy(text: string | null): void;
   /** The orientations of the client's last "setPreferredOrientations" (null before any). */
   readonly orientations: unknown;
   /** The camera scanner: started, its area, whether a "qrScanNext" call waits, codes not yet read. */

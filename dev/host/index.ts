@@ -74,6 +74,12 @@ const scanner = {
 let clipboard: string | null = null;
 let orientations: unknown = null;
 
+/** Whether this phone has an app for a URL: the browser for web links, and the Meituan app. */
+function launchable(args: unknown): boolean {
+  const url = String((args as { url?: unknown } | null)?.url ?? '');
+  return /^(https?|imeituan):/i.test(url);
+}
+
 function handOutScan(): void {
   if (!scanner.waiting || scanner.queue.length === 0) return;
   const answer = scanner.waiting;
@@ -126,6 +132,11 @@ const builtins = new Map<string, Builtin>([
       return true;
     },
   ],
+  // The device's clipboard: what the client put there, or what a test copied "in another app".
+  [`${PLATFORM_CHANNEL} getClipboard`, () => clipboard],
+  // Web links and the Meituan app open; any other scheme has no app on this phone.
+  [`${PLATFORM_CHANNEL} canLaunchUrl`, (args) => launchable(args)],
+  [`${PLATFORM_CHANNEL} launchUrl`, (args) => launchable(args)],
   [`${METHOD_CHANNEL} getSetting`, () => ({ ...settings })],
   [`${METHOD_CHANNEL} notifyInitSuccess`, () => ({})],
   [`${METHOD_CHANNEL} openAppSettings`, () => ({})],
@@ -506,6 +517,9 @@ const api: StandinHostApi = {
   },
   get clipboard() {
     return clipboard;
+  },
+  copy(text: string | null) {
+    clipboard = text;
   },
   get orientations() {
     return orientations;

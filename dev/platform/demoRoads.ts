@@ -280,6 +280,20 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   {
     face: 'consumer',
+    area: '商品详情',
+    taps: ['首页', '美妆个护', '夏季新款 护眼 LED 台灯 家居'],
+    keys: ['goods_details'],
+    note: '轮播、价格与标题（点标题复制）、标签、优惠券、店铺、详情图、同店好物；收藏、分享赚、自购省',
+  },
+  {
+    face: 'consumer',
+    area: '商品详情（视频）',
+    taps: ['首页', '美妆个护', '不锈钢保温杯 大容量 316 内胆'],
+    keys: ['template_goods_details'],
+    note: '商品视频在上，模板背景色与顶部色带；离开页面即释放视频',
+  },
+  {
+    face: 'consumer',
     area: '我的收藏',
     taps: ['我的', '我的收藏'],
     keys: ['pub.flutter.my_fav'],

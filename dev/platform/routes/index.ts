@@ -9,6 +9,7 @@ import { catalogueRoutes } from './catalogue';
 import { catalogueContentRoutes } from './catalogueContent';
 import { certificationRoutes } from './certification';
 import { configRoutes } from './config';
+import { detailRoutes } from './detail';
 import { documentRoutes } from './documents';
 import { goodsRoutes } from './goods';
 import { goodsPublishRoutes } from './goodsPublish';
@@ -43,6 +44,7 @@ export const routeModules = [
   catalogueRoutes,
   catalogueContentRoutes,
   listsRoutes,
+  detailRoutes,
   messagesRoutes,
   messagesCentreRoutes,
   messagesFeedbackRoutes,

@@ -20,7 +20,7 @@ import {
   startingList,
   supplyGoods,
 } from '../fixtures/goodsLists';
-import { defineRoutes, notSignedIn, type RouteContext, reply } from '../routing';
+import { defineRoutes, fail, notSignedIn, type RouteContext, reply } from '../routing';
 import type { StandinState } from '../state';
 
 export interface ListsControls {
@@ -32,11 +32,15 @@ export interface ListsControls {
 
 export type ListKind = 'myfav' | 'myfootmark';
 
-/** A user's favourites and footprints, and every delete asked of them (with its "gids" in order). */
+/**
+ * A user's favourites and footprints, every delete asked of them (with its "gids" in order) and
+ * every goods added to the favourites (the body as it came).
+ */
 export interface UserGoodsLists {
   myfav: Record<string, unknown>[];
   myfootmark: Record<string, unknown>[];
   deletes: { kind: ListKind; gids: unknown[] }[];
+  adds: unknown[];
 }
 
 const listsOf = (state: StandinState) => state.slot('lists.users', () => new Map<string, UserGoodsLists>());
@@ -50,6 +54,7 @@ export function userGoodsLists(state: StandinState, userId: string, origin: stri
       myfav: startingList(origin, 'myfav'),
       myfootmark: startingList(origin, 'myfootmark'),
       deletes: [],
+      adds: [],
     };
     all.set(userId, lists);
   }
@@ -80,6 +85,8 @@ function listRoute(kind: ListKind, ctx: Ctx): unknown {
   if (ctx.method === 'POST' && rest === '' && kind === 'myfav') {
     // Added from a goods detail page: first in the list, once.
     const goods = body(ctx);
+    lists.adds.push(ctx.body ?? null);
+    if (typeof goods.good_id !== 'string' || goods.good_id === '') return fail(400001, '商品不存在');
     lists.myfav = [goods, ...lists.myfav.filter((g) => g.good_id !== goods.good_id)];
     return null;
   }

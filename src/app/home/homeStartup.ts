@@ -17,6 +17,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
 import { permissionGranted } from '@/messages/startup/permissions';
+import { ClipboardWatcher, linkRecognition } from '@/shopping/detail/clipboardWatcher';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { PushService } from './pushService';
 import { loadTabs } from './tabs';
@@ -24,9 +25,6 @@ import { loadTabs } from './tabs';
 export type HomeVariant = 'route' | 'exit';
 
 export const CREATE_STORE_FIRST_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=3';
-
-/** Shared with the clipboard link recognition: no smart pop-up is up at start. */
-export const linkRecognition = { linkDialogShowing: false };
 
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
@@ -142,7 +140,11 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     }
   }
   if (hostPlatform() === 'ios') void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
-  if (variant === 'exit') await (await popupCode.pushDialogs()).showPushDialogs();
+  if (variant === 'exit') {
+    await (await popupCode.pushDialogs()).showPushDialogs();
+    // A link copied elsewhere is offered after the start-up pop-ups (and on each return).
+    void ClipboardWatcher.check();
+  }
 }
 
 export async function registerPushAlias(): Promise<void> {
@@ -223,6 +225,8 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     if (variant === 'route' && !(await sessionGate())) return;
     if (stopped) return;
     host.stays?.();
+    // A link copied elsewhere is offered on each return to the front, whichever home started.
+    ClipboardWatcher.listen();
     prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;

@@ -35,13 +35,14 @@ import {
   MERCHANT_MODULE_NAMES,
 } from '@/modules/engine/moduleTable';
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
+import { detailModuleBuilders, providerGoodsView } from '@/shopping/detail/modules';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (search, goods detail).
+ * their features arrive (search).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -65,8 +66,10 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     // The profile page's bar and modules.
     appbar: appBarBuilder(),
     ...profileModuleBuilders(),
-    // The goods lists, seckill and hot-rank modules.
-    ...listsModuleBuilders(),
+    // The goods lists, seckill and hot-rank modules ("product" without tabs: the detail's provider list).
+    ...listsModuleBuilders(providerGoodsView),
+    // The goods detail's modules.
+    ...detailModuleBuilders(),
     // The wallet's modules and the privilege card.
     ...walletModuleBuilders(),
   };

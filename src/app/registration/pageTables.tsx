@@ -14,6 +14,7 @@ import { storeRegistration } from '@/merchant/store/pages';
 import { storeSetupRegistration, storeTypePage } from '@/merchant/store_setup/pages';
 import { wechatRegistration } from '@/merchant/wechat/pages';
 import { messagesRegistration } from '@/messages/pages';
+import { detailRegistration } from '@/shopping/detail/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
 import { walletRegistration } from '@/wallet/pages';
@@ -25,6 +26,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
   const messages = messagesRegistration();
+  const detail = detailRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -34,6 +36,8 @@ export function consumerPages(): [string, PageFactory][] {
     // The consumer's profile page ("我的").
     ...userProfileRegistration().pages,
     ...pageEntries([hotRankPage]),
+    // The goods detail after the hot rank (the wallet's key between them is not built yet).
+    ...detail.pages,
     // The feedback form and its records, before the web page.
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],

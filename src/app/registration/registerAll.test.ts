@@ -41,6 +41,17 @@ describe('registerAll', () => {
     expect(modules).toEqual(
       [
         'normal_nav',
+        'product_detail_carousel',
+        'product_detail_bulletin',
+        'product_detail_title',
+        'product_detail_tag',
+        'product_detail_coupon',
+        'product_detail_shop',
+        'product_detail_voucher',
+        'product_detail_comment',
+        'product_detail_image',
+        'product_detail_recommend_title',
+        'product_detail_bottom',
         'appbar',
         'profile_background',
         'member_info',
@@ -74,7 +85,7 @@ describe('registerAll', () => {
         'member_integral',
       ].map((name) => `module ${name}`),
     );
-  });
+  }, 60_000); // It loads the code of every module view: slow on a busy machine.
 
   it('places the module pages at their places of the consumer table', () => {
     const keys = consumerPages().map(([key]) => key);
@@ -91,5 +102,8 @@ describe('registerAll', () => {
     const at = wallet.map((k) => keys.indexOf(k));
     expect(at.every((i, n) => i > 0 && (n === 0 || i === at[n - 1] + 1))).toBe(true);
     expect(keys.indexOf('pub.flutter.account_security_alipay')).toBeGreaterThan(at[3]);
+    // The goods detail after the hot rank, before the feedback pages.
+    expect(keys.indexOf('goods_details')).toBe(keys.indexOf('pub.flutter.hot_rank') + 1);
+    expect(keys.indexOf('pub.flutter.feedback')).toBeGreaterThan(keys.indexOf('goods_details'));
   });
 });

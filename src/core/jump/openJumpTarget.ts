@@ -31,7 +31,31 @@ export interface OpenOptions {
  * The outside-shop authorisation step; the user centre plugs it in. It answers true once the user is
  * authorised (already, or by the flow it ran), and calls `onAuthorised` after a fresh authorisation.
  */
-export const jumpHooks: { checkTaobaoAuth?: (onAuthorised?: () => void) => Promise<boolean> } = {};
+export const jumpHooks: {
+  checkTaobaoAuth?: (onAuthorised?: () => void) => Promise<boolean>;
+  /**
+   * The goods detail's buy overlay for a provider's transition style: loads and reads the style and
+   * shows the overlay with it; false when there is no style (nothing shown). `hide` takes it away.
+   */
+  transitionOverlay?: { show(provider: string): Promise<boolean>; hide(): void };
+} = {};
+
+/**
+ * Covers the page while an activity link is asked for: the buy overlay with the provider's
+ * transition style, else the loading overlay. Answers how to take away the one it showed.
+ */
+async function coverForLink(provider: string): Promise<() => void> {
+  const overlay = jumpHooks.transitionOverlay;
+  let shown = false;
+  try {
+    shown = overlay ? await overlay.show(provider) : false;
+  } catch (e) {
+    AppLogger.logError(e);
+  }
+  if (shown && overlay) return () => overlay.hide();
+  jumpUi.showLoading();
+  return () => jumpUi.hideLoading();
+}
 
 const stop = Symbol('stop');
 
@@ -229,7 +253,7 @@ export async function dispatchJumpTarget(
     return undefined;
   }
   if (key === 'pub.flutter.official_url' && text(target.data.source_type).includes('meituan')) {
-    jumpUi.showLoading();
+    const uncover = await coverForLink('meituan');
     AppLogger.print('请求数据');
     void HttpService.instance.request(OFFICIAL_URL_PATH, {
       method: NetMethod.POST,
@@ -241,7 +265,7 @@ export async function dispatchJumpTarget(
       },
       onSuccess: (data) => {
         AppLogger.print(data);
-        jumpUi.hideLoading();
+        uncover();
         const m = asMap(data) ?? {};
         const appUrl = text(m.AppUrl);
         void (async () => {
@@ -249,7 +273,7 @@ export async function dispatchJumpTarget(
           else await openLinkUrl(text(m.Url));
         })().catch((e) => AppLogger.logError(e));
       },
-      onError: () => jumpUi.hideLoading(),
+      onError: () => uncover(),
     });
     return undefined;
   }

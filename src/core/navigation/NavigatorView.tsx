@@ -59,7 +59,9 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
     const subscription = route.tapsHeld$.subscribe(setHeld);
     return () => subscription.unsubscribe();
   }, [route]);
-  useEffect(() => {
+  // With the commit that shows or drops the held mark, not a frame later: a tap right after the
+  // mark is gone must reach its control.
+  useLayoutEffect(() => {
     const section = ref.current;
     if (!held || !section) return;
     for (const type of SHIELDED_EVENTS)

@@ -36,6 +36,8 @@ const work = <Args = undefined, Answer = unknown>(): ActionRow<Args, Answer, nev
 type Link = { url: string };
 /** A goods detail page's arguments, as the jump targets carry them. */
 type GoodsDetailArgs = Record<string, unknown>;
+/** The to-JSON map of a goods detail's `GoodsShareArgs` (share_value, buy_url, share_url_args, …). */
+type GoodsShareArgs = JsonMap;
 
 export const ACTION_TABLE = {
   // Pages.
@@ -44,6 +46,8 @@ export const ACTION_TABLE = {
   openDaoGouGoodsDetailPage: row<GoodsDetailArgs>('push'),
   openProGoodsDetailPage: row<GoodsDetailArgs>('push'),
   openSupplyChainMallGoodsDetailPage: row<GoodsDetailArgs>('push'),
+  /** The share page of a goods, from its detail page. */
+  openGoodsSharePage: row<GoodsShareArgs>('push'),
   /** The flavour's home as the only page. */
   go_to_home_page: row('alone'),
   /** After an account deletion: the home frame that a double back leaves, as the only page. */
@@ -104,6 +108,9 @@ export const ACTION_TABLE = {
   alibc_sdk_init: work(),
   alibc_sdk_get_udid: work(),
   alibc_sdk_open_url_byTaobao: row<Link>(),
+  /** The outside shop's own page of a link, in its app (Android, iOS). */
+  alibc_sdk_open_url: row<Link>(),
+  alibc_sdk_open_url_ios: row<Link>(),
   /** The outside shop's sign-in; answers the host's answer, or an empty one. */
   alibc_sdk_taoke_login_android: row<{ name: string; alibcAppKey: string }>(),
   alibc_sdk_taoke_login_ios: row<{ name: string; alibcAppKey: string }>(),

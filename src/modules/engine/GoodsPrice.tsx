@@ -50,6 +50,15 @@ export function GoodsCardPrices(props: {
   );
 }
 
+/** A provider badge of the detail title line. */
+export const ProviderBadgeCodec = record({
+  name: w.text('name'),
+  type: w.text('type'),
+  textColor: w.text('text_color'),
+  bgColor: w.text('bg_color'),
+});
+export type ProviderBadge = ReturnType<typeof ProviderBadgeCodec.fromJson>;
+
 /** The configuration of the goods detail title module: style keys and the goods' own values. */
 export const GOODS_DETAIL_TITLE_FIELDS = {
   ...MODULE_BASE_FIELDS,
@@ -70,8 +79,8 @@ export const GOODS_DETAIL_TITLE_FIELDS = {
   originalPriceColor: w.text('original_price_color'),
   titleTextColor: w.text('title_text_color'),
   rewardStr: w.text('reward_str'),
-  platformCss: w.text('platform_css'),
-  sourceList: w.text('source_list'),
+  platformCss: w.list('platform_css', ProviderBadgeCodec),
+  sourceList: w.textList('source_list'),
   title: w.text('title'),
   goodId: w.text('good_id'),
 };

@@ -309,8 +309,8 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
   );
 }
 
-/** Nothing could be loaded: the network text and a button that asks again. */
-function NetworkErrorView(props: { onRetry: () => void }) {
+/** Nothing could be loaded: the network text, a button that asks again and a back button. */
+export function NetworkErrorView(props: { onRetry: () => void }) {
   return (
     <div className="mp-page mp-failed" data-testid="module-page-failed">
       <HeaderTitleBar

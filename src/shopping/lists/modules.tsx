@@ -75,13 +75,14 @@ const timeSlotViews: GoodsListViews = {
   extent: () => 64,
 };
 
+/** The list of one outside shop's goods (the "product" module without tabs), which the app hands in. */
+export type ProviderGoodsView = (module: JsonMap, provider: string) => ReactNode;
+
 /** "product": the goods list its configuration chooses (its tab header pinned above it). */
-export function productBuilder(): ProductModuleBuilder {
+export function productBuilder(providerView: ProviderGoodsView): ProductModuleBuilder {
   return new ProductModuleBuilder({
     // Without tabs: the goods of one outside shop, asked by its source code.
-    provider: new ProviderGoodsListBuilder((module, provider) => (
-      <RecommendGoodsModule module={module} bus={undefined} args={{ pvd: provider }} />
-    )),
+    provider: new ProviderGoodsListBuilder(providerView),
     goodsList: new GoodsListBuilder(chipViews),
     mall: new MallGoodsListBuilder(mallViews),
     timeSlot: new TimeSlotGoodsListBuilder(timeSlotViews),
@@ -116,12 +117,11 @@ export function goodsTypeViews(): GoodsTypeViews {
 const viewBuilder = (view: (module: JsonMap) => ReactNode): ModuleBuilder =>
   new ClosureModuleBuilder((module) => view(module));
 
-export function listsModuleBuilders(): Record<
-  'product' | 'second_kill' | 'hot_rank_tabs' | 'hot_rank_tab_view',
-  ModuleBuilder
-> {
+export function listsModuleBuilders(
+  providerView: ProviderGoodsView,
+): Record<'product' | 'second_kill' | 'hot_rank_tabs' | 'hot_rank_tab_view', ModuleBuilder> {
   return {
-    product: productBuilder(),
+    product: productBuilder(providerView),
     second_kill: viewBuilder((module) => <SeckillModule module={module} />),
     hot_rank_tabs: viewBuilder((module) => <HotRankTabs module={module} />),
     hot_rank_tab_view: viewBuilder((module) => <HotRankTabView module={module} />),

@@ -20,7 +20,12 @@ interface Entry {
 /** Above the navigator's pages and overlays. */
 export const OVERLAY_SLOT_Z_INDEX = 3000;
 
-export function createOverlaySlot(name: string): OverlaySlot {
+export interface OverlaySlotOptions {
+  /** Told each time a shown entry goes (its own `hide` or a tap on it). */
+  onHidden?: () => void;
+}
+
+export function createOverlaySlot(name: string, options: OverlaySlotOptions = {}): OverlaySlot {
   let entry: Entry | undefined;
 
   const hide = () => {
@@ -32,7 +37,9 @@ export function createOverlaySlot(name: string): OverlaySlot {
       entry = undefined;
     } catch (e) {
       AppLogger.logError(`${name}: remove failed`, e);
+      return;
     }
+    options.onHidden?.();
   };
 
   const show = (content: ReactNode) => {

@@ -1,0 +1,216 @@
+// The goods detail page: what the list item knew at once, then the server's detail, laid out from its
+// module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
+// the page it shows; with nothing shown, the network-error view asks again.
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { filter, firstValueFrom, skip } from 'rxjs';
+import { useRouteIfAny } from '@/core/navigation';
+import type { JsonMap } from '@/core/wire/decode';
+import { NetworkErrorView } from '@/modules/engine/ModulePage';
+import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import {
+  ModuleRefreshNotifier,
+  ModuleRefreshProvider,
+  ScrolledToBottomNotifier,
+  ScrolledToBottomProvider,
+  useOwned,
+} from '@/modules/engine/moduleRefresh';
+import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
+import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
+import { layoutSlivers } from '@/modules/engine/slivers';
+import { leavePage } from '@/ui/kit/backActions';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { BuyerBarrage } from './BuyerBarrage';
+import { DetailPageContext, DetailPageRepository, type DetailPageValue } from './detailPage';
+import { DetailTransitionService } from './detailTransition';
+import { GoodsDetailSkeleton } from './GoodsDetailSkeleton';
+import { GoodsDetailsActionBloc } from './goodsDetailsActions';
+import { GoodsDetailsController, type GoodsDetailsState } from './goodsDetailsController';
+import './detail.css';
+
+export const DETAIL_FOOTER = 'product_detail_bottom';
+
+/** How far from the end the page tells its lists they reached the bottom. */
+const BOTTOM_THRESHOLD = 300;
+
+interface PageObjects {
+  repository: DetailPageRepository;
+  controller: GoodsDetailsController;
+  actions: GoodsDetailsActionBloc;
+  scroll: PageScrollController;
+  bus: PageEventBus;
+  notifier: ModuleRefreshNotifier;
+  bottom: ScrolledToBottomNotifier;
+}
+
+type Shown =
+  { kind: 'initial' } | { kind: 'page'; modules: readonly JsonMap[]; answered: number } | { kind: 'failed' };
+
+export interface GoodsDetailsPageProps {
+  /** The route's arguments: a goods' to-JSON map, or an order's {"good_id", "provider", "detail_data"}. */
+  args: JsonMap;
+  /** Drawn above the modules inside the scroll (the template look's video). */
+  header?: ReactNode;
+  /** The page's background (the template look's colour). */
+  background?: string;
+  /** Drawn behind the page's top (the template look's band). */
+  band?: ReactNode;
+}
+
+/** Starts the page's loading; `reload` is what the footer's actions and a pull-down send. */
+function usePageObjects(args: JsonMap): PageObjects {
+  return useOwned<PageObjects>(
+    () => {
+      const repository = new DetailPageRepository(DetailTransitionService.load);
+      const controller = new GoodsDetailsController(repository);
+      return {
+        repository,
+        controller,
+        actions: new GoodsDetailsActionBloc({
+          reload: () => controller.add({ type: 'GoodsDetailsReload' }),
+          get begun() {
+            return repository.begun;
+          },
+        }),
+        scroll: new PageScrollController(),
+        bus: new PageEventBus(),
+        notifier: new ModuleRefreshNotifier(),
+        bottom: new ScrolledToBottomNotifier(),
+      };
+    },
+    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
+    (p) => {
+      p.scroll.dispose();
+      p.bus.close();
+      p.notifier.close();
+      p.actions.close();
+      p.controller.close();
+    },
+  );
+}
+
+export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
+  const page = usePageObjects(props.args);
+  const [shown, setShown] = useState<Shown>({ kind: 'initial' });
+  const own = useRouteIfAny();
+
+  useEffect(() => {
+    const sub = page.controller.states.subscribe((state: GoodsDetailsState) => {
+      if (state.type === 'GoodsDetailsLoaded') {
+        setShown({ kind: 'page', modules: state.data, answered: page.repository.answered });
+      } else if (state.type === 'GoodsDetailsFailed') {
+        // A page already shown stays as it is.
+        setShown((s) => (s.kind === 'page' ? s : { kind: 'failed' }));
+      }
+    });
+    return () => sub.unsubscribe();
+  }, [page]);
+
+  // A pull ends with the reload's last state: the fresh detail, or a failure (the page stays).
+  const refresh = useCallback(async (): Promise<RefreshOutcome> => {
+    const next = firstValueFrom(
+      page.controller.states.pipe(
+        skip(1),
+        filter((s) => s.type !== 'GoodsDetailsInitial'),
+      ),
+    );
+    page.controller.add({ type: 'GoodsDetailsReload' });
+    const state = await next.catch(() => undefined);
+    return state?.type === 'GoodsDetailsLoaded' ? 'completed' : 'failed';
+  }, [page]);
+
+  const back = () => void leavePage(own);
+  let content: ReactNode;
+  if (shown.kind === 'initial') content = <GoodsDetailSkeleton />;
+  else if (shown.kind === 'failed')
+    content = <NetworkErrorView onRetry={() => page.controller.add({ type: 'GoodsDetailsReload' })} />;
+  else
+    content = (
+      <DetailBody
+        modules={shown.modules}
+        answered={shown.answered}
+        page={page}
+        onRefresh={refresh}
+        {...props}
+      />
+    );
+
+  return (
+    <ModuleRefreshProvider notifier={page.notifier}>
+      <ScrolledToBottomProvider value={page.bottom}>
+        <PageEventBusProvider bus={page.bus}>
+          <PageScrollProvider controller={page.scroll}>
+            <div
+              className="gd-page"
+              data-testid="goods-detail-page"
+              data-state={shown.kind}
+              style={props.background ? { background: props.background } : undefined}
+            >
+              {content}
+              {shown.kind !== 'failed' ? (
+                <button type="button" className="gd-back" aria-label="返回" onClick={back}>
+                  <span className="gd-back-arrow" aria-hidden="true" />
+                </button>
+              ) : null}
+            </div>
+          </PageScrollProvider>
+        </PageEventBusProvider>
+      </ScrolledToBottomProvider>
+    </ModuleRefreshProvider>
+  );
+}
+
+function DetailBody(
+  props: GoodsDetailsPageProps & {
+    modules: readonly JsonMap[];
+    answered: number;
+    page: PageObjects;
+    onRefresh: () => Promise<RefreshOutcome>;
+  },
+) {
+  const { page } = props;
+  const { body, footer } = useMemo(() => {
+    const entries = readModuleEntries(props.modules);
+    const views: ReactNode[] = [];
+    let foot: ReactNode[] | undefined;
+    for (const entry of entries) {
+      if (entry.name === DETAIL_FOOTER) foot ??= lookupModuleWidgets(entry.name, false, entry.map);
+      else views.push(...lookupModuleWidgets(entry.name, true, entry.map));
+    }
+    return { body: layoutSlivers(views), footer: foot ?? null };
+  }, [props.modules]);
+  const value: DetailPageValue = useMemo(
+    () => ({ actions: page.actions, answeredReload: props.answered }),
+    [page.actions, props.answered],
+  );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      page.scroll.attach(el);
+      setScroller(el);
+    },
+    [page.scroll],
+  );
+  useEffect(() => {
+    if (!scroller) return undefined;
+    return page.scroll.listen((offset, el) => {
+      const reached = offset + el.clientHeight >= el.scrollHeight - BOTTOM_THRESHOLD;
+      if (reached !== page.bottom.value) page.bottom.value = reached;
+    });
+  }, [scroller, page]);
+  return (
+    <DetailPageContext.Provider value={value}>
+      {props.band}
+      <div className="gd-scroll" ref={attach} data-testid="goods-detail-scroll">
+        <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
+          {props.header}
+          {body}
+        </PullRefresh>
+      </div>
+      <div className="gd-barrage-place">
+        <BuyerBarrage />
+      </div>
+      <div className="gd-footer-place">{footer}</div>
+    </DetailPageContext.Provider>
+  );
+}

@@ -1,0 +1,219 @@
+// The footer's actions of a goods detail page: home, favourite, share and buy. Favourite, share and
+// buy need a signed-in user; sharing and buying goods of the outside shop ("taobao", "tmall") need
+// its authorisation too. Each action runs once at a time (a tap while it runs does nothing) and ends
+// with a reload of the detail.
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { enterHome, openSignInPage } from '@/core/jump/homeNavigation';
+import { JumpTarget } from '@/core/jump/jumpTarget';
+import { openJumpTarget } from '@/core/jump/openJumpTarget';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { NamedActions } from '@/core/registry/namedActions';
+import { UserModel } from '@/core/session/userModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { text } from '@/core/wire/decode';
+import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
+import {
+  FavouriteGoodsArgsCodec,
+  type GoodsShareArgs,
+  GoodsShareArgsCodec,
+} from '@/modules/catalogue/goods/detailArgs';
+import type { FooterIconConfig } from '@/modules/catalogue/styles/detailFooterStyle';
+import { plainLoading } from '@/ui/loading';
+import { hideBuyOverlay, showBuyOverlay } from './buyOverlay';
+import { DetailTransitionService } from './detailTransition';
+import { GoodsLinkService } from './goodsLink';
+
+export const FAVOURITE_ADD_PATH = '/api/v1/user/myfav';
+export const FAVOURITE_DELETE_PATH = '/api/v1/user/myfav/delete';
+
+type ActionKey = 'favourite' | 'share' | 'buy' | 'home';
+
+/** What the page gives the actions: a reload of the detail, and the count of reloads begun so far. */
+export interface DetailReloads {
+  reload(): void;
+  readonly begun: number;
+}
+
+/** The favourite flag the user's last change set, and how many reloads had begun by then. */
+interface FavouriteChange {
+  flag: string;
+  atReload: number;
+}
+
+export class GoodsDetailsActionBloc {
+  /** The footer's goods values, as its start event gave them. */
+  private args: GoodsShareArgs | undefined;
+  /** Each action once at a time; the page takes no other tap while one runs. */
+  private readonly guard = new SendGuard();
+  private readonly favourite$ = new BehaviorSubject<FavouriteChange | undefined>(undefined);
+  /** Every change of the favourite flag the user made. */
+  readonly favouriteChanges: Observable<FavouriteChange | undefined> = this.favourite$.asObservable();
+  private closed = false;
+
+  constructor(private readonly reloads: DetailReloads) {}
+
+  /** The footer started (or its data changed): the actions act on these goods values. */
+  start(args: GoodsShareArgs): void {
+    this.args = args;
+  }
+
+  get goods(): GoodsShareArgs | undefined {
+    return this.args;
+  }
+
+  /**
+   * The flag the footer shows: the user's last change, until a reload begun after it answered
+   * (`answeredReload`, counted as `DetailReloads.begun` counts); else the server's.
+   */
+  favouriteFlag(serverFlag: string | undefined, answeredReload: number): string {
+    const change = this.favourite$.value;
+    if (change && answeredReload <= change.atReload) return change.flag;
+    return serverFlag ?? '0';
+  }
+
+  isRunning(key: ActionKey): boolean {
+    return this.guard.isRunning(key);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.guard.close();
+    this.favourite$.complete();
+  }
+
+  /** Runs one action unless it runs already; the guard is taken before anything is awaited. */
+  private async guarded(key: ActionKey, work: () => Promise<boolean>): Promise<void> {
+    await this.guard.run(async () => {
+      try {
+        if (await work()) this.reloads.reload();
+      } catch (e) {
+        AppLogger.logError(`商品详情${key}失败`, e);
+      }
+    }, key);
+  }
+
+  /**
+   * A signed-in user, else the sign-in page (the action is not resumed after it). The action holds
+   * its guard until the sign-in page is gone, so a second tap cannot open a second one.
+   */
+  private async signedIn(): Promise<boolean> {
+    const user = await UserModel.loadUser();
+    AppLogger.print(user?.toString());
+    if (user?.token) return true;
+    AppLogger.print('need login...');
+    await openSignInPage();
+    return false;
+  }
+
+  /** Goods of the outside shop need its authorisation, unless the user is known to have given it. */
+  private async authorised(provider: string | undefined): Promise<boolean> {
+    if (provider !== 'taobao' && provider !== 'tmall') return true;
+    if (UserModel.currentUser?.isTBAuth === true) return true;
+    return (await checkTaobaoAuthorisation()) === true;
+  }
+
+  /** The home icon: its own target, else the home page. */
+  home(config: FooterIconConfig | undefined): Promise<void> {
+    return this.guarded('home', async () => {
+      const key = config?.skipIdentifier ?? '';
+      if (config && key !== '') {
+        const map = config.toJson();
+        await openJumpTarget(JumpTarget.fromJson(map), map);
+      } else {
+        await enterHome(false);
+      }
+      return false;
+    });
+  }
+
+  /** Adds the goods to the favourites, or takes it out when it is one; the flag moves on success. */
+  favourite(currentFlag: string): Promise<void> {
+    return this.guarded('favourite', async () => {
+      const goods = this.args;
+      if (!(await this.signedIn())) return false;
+      const removing = currentFlag === '1';
+      if (!removing && !goods?.favArgs) {
+        AppLogger.logWarning('收藏参数为空');
+        return false;
+      }
+      let answer: Awaited<ReturnType<HttpService['send']>>;
+      try {
+        answer = removing
+          ? await HttpService.instance.send(FAVOURITE_DELETE_PATH, {
+              method: NetMethod.POST,
+              data: { gids: [goods?.goodId ?? ''] },
+              quiet: true,
+            })
+          : await HttpService.instance.send(FAVOURITE_ADD_PATH, {
+              method: NetMethod.POST,
+              data: FavouriteGoodsArgsCodec.toJson(goods?.favArgs ?? {}),
+              quiet: true,
+            });
+      } catch (e) {
+        // The service has said "网络异常"; whether it reached the server is unknown, so it is not resent.
+        AppLogger.logError(e);
+        return true;
+      }
+      if (isSuccessResponse(answer)) {
+        if (!this.closed) this.favourite$.next({ flag: removing ? '0' : '1', atReload: this.reloads.begun });
+      } else {
+        const msg = text(answer.msg);
+        showToast(msg === '' ? UNKNOWN_ERROR : msg);
+      }
+      return true;
+    });
+  }
+
+  /** The goods' share page. */
+  share(): Promise<void> {
+    return this.guarded('share', async () => {
+      const goods = this.args;
+      if (!goods || !(await this.signedIn())) return false;
+      if (!(await this.authorised(goods.provider))) return false;
+      await NamedActions.call('openGoodsSharePage', GoodsShareArgsCodec.toJson(goods));
+      return true;
+    });
+  }
+
+  /**
+   * Buys the goods (or through `link`, a coupon's own link): the go-to-buy dialog first when the goods
+   * has a coupon list, then the buy overlay (the loading overlay without a kept style) while the link
+   * is found and opened. The overlay goes however that ends.
+   */
+  buy(link?: string): Promise<void> {
+    return this.guarded('buy', async () => {
+      const goods = this.args;
+      if (!goods || !(await this.signedIn())) return false;
+      if (!(await this.authorised(goods.provider))) return false;
+      if (goods.isShowCouponList === '1' && NamedActions.has('openGoToBuyDialog')) {
+        let goOn = false;
+        await NamedActions.call(
+          'openGoToBuyDialog',
+          {
+            user_coupon_amount: goods.userCouponAmount ?? '',
+            coupon_price: goods.couponPrice ?? '',
+            is_can_buy: goods.isCanBuy ?? '',
+          },
+          (ok) => {
+            goOn = ok === true;
+          },
+        );
+        if (!goOn) return false;
+      }
+      const style = await DetailTransitionService.read();
+      if (style) showBuyOverlay(style);
+      else plainLoading.showLoading();
+      try {
+        const resolved = await GoodsLinkService.resolveBuyLink(goods, link);
+        if (resolved.kind === 'link') await GoodsLinkService.openBuyLink(resolved.url, goods.provider ?? '');
+      } finally {
+        if (style) hideBuyOverlay();
+        else plainLoading.hideLoading();
+      }
+      return true;
+    });
+  }
+}

@@ -9,7 +9,6 @@ import { jpeg, pickPicture } from './pictures';
 const PROBE = '/__standin/certification-probe.html';
 const APPLY = '/api/v1/o2o/store/storeAuditApply';
 const UPLOAD = '/__standin/storage/upload';
-const DEVELOPING = '程序员小哥正在开发中，敬请期待';
 
 type Platform = 'android' | 'ios';
 
@@ -26,11 +25,12 @@ async function openProbe(
   await expect(page.getByTestId('probe-home')).toBeVisible();
 }
 
-/** The under-development page's own "返回": it closes its route. */
-async function leaveFallback(page: Page) {
-  const fallback = page.locator('section.nav-page', { hasText: DEVELOPING });
-  await fallback.getByRole('button', { name: '返回', exact: true }).click();
-  await expect(fallback).toHaveCount(0);
+/** The share panel opened over the page, then closed by its "取消". */
+async function closeShareSheet(page: Page) {
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -474,10 +474,9 @@ test('"支付设置": authorisation, the QR saved through the host and shared, t
   expect(size).toEqual([900, 900]);
 
   await bind.getByRole('button', { name: '分享二维码' }).click();
-  await expect(page.getByText(DEVELOPING)).toBeVisible();
-  await leaveFallback(page);
+  await closeShareSheet(page);
   await bind.getByRole('button', { name: '分享二维码' }).click();
-  await expect(page.getByText(DEVELOPING)).toBeVisible();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
   const shares = await page.evaluate(() => window.__shareSeamCalls ?? []);
   expect(shares).toHaveLength(2);
   expect(shares[0]).toMatchObject({
@@ -488,7 +487,7 @@ test('"支付设置": authorisation, the QR saved through the host and shared, t
   expect(shares[0].png).toBeTruthy();
   expect(shares[1].png).toBe(shares[0].png);
   expect(shares[0].png).toBe(saved[0].data);
-  await leaveFallback(page);
+  await closeShareSheet(page);
 
   await bind.getByRole('button', { name: '返回' }).click();
   await settings.getByRole('button', { name: /支付宝商家能力签约/ }).click();

@@ -3,10 +3,15 @@
 // search and its keyword chips; refusals and retries; a new promoter's application; the approved
 // promoter's centre, list, invited store and poster sharing.
 import type { Page } from '@playwright/test';
-import { expect, type StandinFixture, test } from './fixtures';
+import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import { seedStore } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 import { jpeg, pickPicture } from './pictures';
+
+/** The client's calls of one host method. */
+async function callsOf(page: Page, channel: string, method: string) {
+  return (await hostCalls(page)).filter((c) => c.channel === channel && c.method === method);
+}
 
 const KEY = 'pub.flutter.o2o_employee_manager';
 const STAFF = '/api/v1/o2o/staffs';
@@ -352,28 +357,29 @@ test('the approved promoter: the centre alone, its list, an invited store, poste
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tapped = Date.now();
   await share.getByRole('button', { name: '分享海报' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shareSeam: unknown[] }).__shareSeam.length))
-    .toBe(1);
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible();
   const elapsed = Date.now() - tapped;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(page.getByText('程序员小哥正在开发中，敬请期待')).toBeVisible();
-  // The PNG that reached the share seam, at pixel ratio 3.
+  // The PNG the panel wrote for the share, at pixel ratio 3 (storage granted: no explanation first).
+  await page.evaluate(() => window.__standinHost!.permissions({ storage: { status: 'granted' } }));
+  await sheet.getByRole('button', { name: '微信好友' }).click();
+  await expect.poll(() => callsOf(page, 'tarvolk_platform', 'shareSdkShare')).toHaveLength(1);
   const shared = await page.evaluate(async () => {
-    const seam = (window as unknown as { __shareSeam: { kind: string; content: { posterBytes?: Blob } }[] })
-      .__shareSeam;
-    const last = seam[seam.length - 1];
-    const png = last?.content.posterBytes;
-    if (!png) return undefined;
-    const head = new DataView(await png.slice(0, 24).arrayBuffer());
-    return { kind: last.kind, type: png.type, size: png.size, width: head.getUint32(16) };
+    const files = window.__standinHost!.files;
+    const poster = Object.entries(files).find(([path]) => path.endsWith('/image.png'))?.[1];
+    if (!poster) return undefined;
+    const bytes = Uint8Array.from(atob(poster.data), (c) => c.charCodeAt(0));
+    const head = new DataView(bytes.buffer);
+    return { png: bytes[0] === 0x89, size: bytes.length, width: head.getUint32(16) };
   });
-  expect(shared).toMatchObject({ kind: 'invitedFriends', type: 'image/png', width: posterWidth * 3 });
+  expect(shared).toMatchObject({ png: true, width: posterWidth * 3 });
   expect(shared?.size).toBeGreaterThan(1000);
   console.log(
     `poster PNG at pixel ratio 3: ${shared?.width} px wide, ${shared?.size} bytes, ${elapsed} ms from the tap`,
   );
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
   await share.getByRole('button', { name: '返回' }).click();
 
   await centre.getByRole('button', { name: '设置' }).click();

@@ -70,6 +70,13 @@ export interface SavedImage {
   bytes: number;
 }
 
+/** A share the client handed to the host (the SDK, the system sheet, WeChat's multi-picture share). */
+export interface ShareRecord {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
 export interface StandinHostApi {
   readonly platform: HostPlatform;
   /** Every client → host call, in order. */
@@ -109,6 +116,10 @@ export interface StandinHostApi {
   locationFixes(program: LocationProgram | undefined): void;
   /** The pictures "saveToGallery" took, in order. */
   readonly savedImages: SavedImage[];
+  /** The files "writeFile" and "downloadFile" keep, by path (base64 data and size; a download's URL). */
+  readonly files: Record<string, { bytes: number; data: string; url?: string }>;
+  /** Every share the client handed over, in order ("shareSdkShare" answers "success" unless programmed). */
+  readonly shares: ShareRecord[];
   /** The access tokens the built-in "outsideShopLogin" handed out, in order. */
   readonly outsideShopTokens: string[];
   /** Programs the Bluetooth adapter (printers found, the connect answer, a refused write). */

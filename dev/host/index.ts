@@ -21,6 +21,7 @@ import type {
   PermissionProgram,
   PickProgram,
   SavedImage,
+  ShareRecord,
   StandinHostApi,
 } from './api';
 import { standinBluetooth } from './bluetooth';
@@ -165,6 +166,58 @@ const builtins = new Map<string, Builtin>([
   [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
   [`${PLATFORM_CHANNEL} mapPointsOfInterest`, (args) => pointsOfInterest(args)],
 ]);
+
+// ---- sharing: files by path (written or downloaded), and every share the client handed over
+const files = new Map<string, { bytes: number; data: string; url?: string }>();
+const shares: ShareRecord[] = [];
+const FILE_ROOT =
+  platform === 'ios' ? '/var/mobile/Containers/Data/Application/standin' : '/data/user/0/standin';
+
+function bytesOf(base64: string): number {
+  try {
+    return atob(base64).length;
+  } catch {
+    return 0;
+  }
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+builtins.set(`${PLATFORM_CHANNEL} writeFile`, (args) => {
+  const a = (args ?? {}) as { directory?: unknown; name?: unknown; data?: unknown };
+  const path = `${FILE_ROOT}/${a.directory === 'temp' ? 'cache' : 'files'}/${String(a.name ?? 'file')}`;
+  const data = typeof a.data === 'string' ? a.data : '';
+  files.set(path, { bytes: bytesOf(data), data });
+  return { path };
+});
+builtins.set(`${PLATFORM_CHANNEL} downloadFile`, async (args) => {
+  const a = (args ?? {}) as { url?: unknown; name?: unknown };
+  const url = String(a.url ?? '');
+  const r = await fetch(url, { mode: 'cors' });
+  if (!r.ok) return { error: { code: 'download_failed', message: `HTTP ${r.status}` } };
+  const data = await base64Of(await r.blob());
+  const path = `${FILE_ROOT}/cache/${String(a.name ?? 'download.png')}`;
+  files.set(path, { bytes: bytesOf(data), data, url });
+  return { path };
+});
+for (const method of ['shareSdkShare', 'systemShare', 'wechatShareMiniProgram'] as const) {
+  builtins.set(`${PLATFORM_CHANNEL} ${method}`, (args) => {
+    shares.push({ channel: PLATFORM_CHANNEL, method, arguments: args ?? null });
+    return method === 'shareSdkShare' ? { state: 'success', error: null } : true;
+  });
+}
+for (const method of ['share_weixin_more_picture', 'share_weixin_firend_more_picture'] as const) {
+  builtins.set(`more_picture_share ${method}`, (args) => {
+    shares.push({ channel: 'more_picture_share', method, arguments: args ?? null });
+    return 'success';
+  });
+}
 
 const bluetooth = standinBluetooth(
   (message) => deliver(message),
@@ -564,6 +617,12 @@ const api: StandinHostApi = {
   },
   get outsideShopTokens() {
     return outsideShopTokens;
+  },
+  get files() {
+    return Object.fromEntries(files);
+  },
+  get shares() {
+    return shares;
   },
   bluetooth(program) {
     bluetooth.program(program);

@@ -1,7 +1,7 @@
 // Dev-only page for end-to-end tests of what the store dashboard will open (the certification calls,
 // "个人信息" and the merchant settings page) before the dashboard is there: the app's real
 // registrations and navigator under a page of buttons. Each call's answer is written on the page;
-// shares are recorded on `window.__shareSeamCalls` (the PNG as base64) and then fall back as usual.
+// shares are recorded on `window.__shareSeamCalls` (the PNG as base64) and then open the share panel.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';
@@ -19,7 +19,8 @@ import {
   openCertificationResult,
   promptCertification,
 } from '@/merchant/certification/pages';
-import { openUnbuiltShareSheet, provideShareSheet, type ShareSheetRequest } from '@/ui/share/shareSheet';
+import { presentShareSheet } from '@/social/share/ShareSheet';
+import { provideShareSheet, type ShareSheetRequest } from '@/ui/share/shareSheet';
 
 interface RecordedShare {
   configKey: string;
@@ -35,7 +36,10 @@ declare global {
   }
 }
 
+initLocaleAndRegistries();
+
 window.__shareSeamCalls = [];
+// After the app's registration, which provides the panel itself.
 provideShareSheet(async (request: ShareSheetRequest) => {
   const bytes = request.content.posterBytes;
   window.__shareSeamCalls?.push({
@@ -45,10 +49,8 @@ provideShareSheet(async (request: ShareSheetRequest) => {
     kind: request.kind,
     png: bytes ? await blobToBase64(bytes) : undefined,
   });
-  return openUnbuiltShareSheet();
+  return presentShareSheet(request);
 });
-
-initLocaleAndRegistries();
 
 /** The store's state and the audit's comment, as the dashboard reads them. */
 async function storeState(): Promise<{ state?: number; comment?: string }> {

@@ -218,6 +218,27 @@ export const DEMO_ROADS: DemoRoad[] = [
   { face: 'consumer', area: '关于我们', taps: ['我的', '关于我们'], keys: ['pub.flutter.about_us'] },
   {
     face: 'consumer',
+    area: '我的团队',
+    taps: ['我的', '我的团队'],
+    keys: ['pub.flutter.my_team'],
+    note: '绑定推荐人（邀请码 LX2024）、搜索、排序、上拉加载 45 位直推粉丝',
+  },
+  {
+    face: 'consumer',
+    area: '用户详情',
+    taps: ['我的', '我的团队', '林小雨的详情'],
+    keys: ['pub.flutter.my_fan_detail'],
+    note: '本月数据与上月数据',
+  },
+  {
+    face: 'consumer',
+    area: '邀请好友',
+    taps: ['我的', '邀请好友'],
+    keys: ['pub.flutter.invite_friends'],
+    note: '复制链接、复制邀请码、分享海报（分享至）、保存海报',
+  },
+  {
+    face: 'consumer',
     area: '消息中心',
     taps: ['我的', '消息'],
     keys: ['pub.flutter.message_center'],

@@ -26,6 +26,7 @@ import { ordersRoutes } from './orders';
 import { printingRoutes } from './printing';
 import { regionRoutes } from './region';
 import { shellRoutes } from './shell';
+import { socialRoutes } from './social';
 import { staffRoutes } from './staff';
 import { storageRoutes } from './storage';
 import { storeRoutes } from './store';
@@ -67,6 +68,7 @@ export const routeModules = [
   wechatRoutes,
   userAccountRoutes,
   walletRoutes,
+  socialRoutes,
 ] as const satisfies readonly RouteModule[];
 
 /** The controls of every route module (and the platform's own), by module name. */

@@ -28,6 +28,18 @@ import {
   shopHomeModules,
   shopHomePage,
 } from '../fixtures/shopHome';
+import {
+  ACQUISITION_KEY,
+  FAN_DETAIL_KEY,
+  fanDetailStyle,
+  INVITE_KEY,
+  inviteStyle,
+  SHARE_ICON_KEY,
+  shareChannels,
+  socialModuleList,
+  TEAM_KEY,
+  teamStyle,
+} from '../fixtures/social';
 import { PROFILE_PAGE_KEY, profileModules } from '../fixtures/userProfile';
 import { defineRoutes } from '../routing';
 import type { UserControls } from './user';
@@ -41,6 +53,12 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.empty_page') return EMPTY_PAGE_MODULES;
   if (key === SHOP_HOME_KEY) return shopHomePage(origin);
   if (key === PICKS_PAGE_KEY) return picksPage();
+  // The team, fan detail and invite pages' styles, and the share panel's channels.
+  if (key === TEAM_KEY) return socialModuleList(teamStyle(origin));
+  if (key === FAN_DETAIL_KEY) return socialModuleList(fanDetailStyle(origin));
+  if (key === INVITE_KEY) return socialModuleList(inviteStyle(origin));
+  if (key === SHARE_ICON_KEY) return socialModuleList(shareChannels(origin));
+  if (key === ACQUISITION_KEY) return socialModuleList(shareChannels(origin, true));
   if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
   if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
   if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);

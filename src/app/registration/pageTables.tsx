@@ -16,6 +16,7 @@ import { wechatRegistration } from '@/merchant/wechat/pages';
 import { messagesRegistration } from '@/messages/pages';
 import { detailRegistration } from '@/shopping/detail/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
+import { socialRegistration } from '@/social/pages';
 import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
 import { walletRegistration } from '@/wallet/pages';
 import { emptyPage, fallbackPages } from '../fallbackPages';
@@ -48,6 +49,8 @@ export function consumerPages(): [string, PageFactory][] {
     // The message centre under its two keys, then the favourites and footprints pages.
     ...messages.centre,
     ...pageEntries([favouritesPage, footprintsPage]),
+    // The team, fans, invite and goods share pages.
+    ...socialRegistration().pages,
   ];
 }
 

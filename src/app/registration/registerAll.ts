@@ -7,6 +7,7 @@ import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
+import { socialRegistration } from '@/social/pages';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
@@ -44,6 +45,10 @@ export function registerAll(): void {
   registerStartupActions();
   // The outside-shop authorisation: the navigator's gate and the outside shop's host actions.
   registerShopAuthorisation();
+  // The share panel, the acquisition poster and the goods share page's action.
+  const social = socialRegistration();
+  social.provide();
+  NamedActions.registerAll(social.actions);
 
   // Merchant package: the flavour, its pages and its action.
   Flavour.appKind = MERCHANT_APP_KIND;

@@ -153,10 +153,30 @@ describe('masking', () => {
       },
     ],
     [
-      'what is not secret',
-      { code: 1, msg: 'ok', master_id: 'm-1', user_id: 7, keyword: 'k', monkey: 'm', token: '' },
+      'the team: a fan’s phone and WeChat id, the referrer’s, a fan search’s keyword',
+      {
+        phone: '13800000001',
+        wechat: 'lin_xy',
+        referrer_phone: '13912345678',
+        referrer_wechat: 'linxiao',
+        keyword: '林小雨',
+        username: '林小雨',
+      },
       false,
-      { code: 1, msg: 'ok', master_id: 'm-1', user_id: 7, keyword: 'k', monkey: 'm', token: '' },
+      {
+        phone: MASK,
+        wechat: MASK,
+        referrer_phone: MASK,
+        referrer_wechat: MASK,
+        keyword: MASK,
+        username: '林小雨',
+      },
+    ],
+    [
+      'what is not secret',
+      { code: 1, msg: 'ok', master_id: 'm-1', user_id: 7, key_word: 'k', monkey: 'm', token: '' },
+      false,
+      { code: 1, msg: 'ok', master_id: 'm-1', user_id: 7, key_word: 'k', monkey: 'm', token: '' },
     ],
   ])('%s', (_name, payload, request, masked) => {
     expect(maskSecrets(payload, { request })).toEqual(masked);

@@ -57,6 +57,12 @@ const SECRET_NAMES = new Set([
   'alipay_account',
   'alipay_real_name',
   'alipay_user_name',
+  // The consumer's team: a fan's and the referrer's phone and WeChat id, and a fan search's keyword
+  // (a phone number or a nickname).
+  'wechat',
+  'referrer_phone',
+  'referrer_wechat',
+  'keyword',
 ]);
 
 /** Name beginnings of personal data: every key of the application's two ID cards. */

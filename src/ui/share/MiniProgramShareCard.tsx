@@ -1,6 +1,6 @@
 // How a shared goods item looks as a WeChat mini-program card: the app's icon and name, the title,
 // the picture and "小程序". The boxes keep their sizes whether or not the pictures load.
-import './wechat.css';
+import './share.css';
 
 export interface MiniProgramShareCardProps {
   title: string;
@@ -26,14 +26,14 @@ function Picture(props: { url: string; className: string }) {
 
 export function MiniProgramShareCard(props: MiniProgramShareCardProps) {
   return (
-    <div className="wx-share-card" data-testid="mini-program-share-card">
-      <div className="wx-share-head">
-        <Picture className="wx-share-icon" url={props.iconUrl} />
+    <div className="ui-mini-share-card" data-testid="mini-program-share-card">
+      <div className="ui-mini-share-head">
+        <Picture className="ui-mini-share-icon" url={props.iconUrl} />
         <span>{props.appName}</span>
       </div>
-      <div className="wx-share-title">{props.title}</div>
-      <Picture className="wx-share-picture" url={props.pictureUrl} />
-      <div className="wx-share-caption">小程序</div>
+      <div className="ui-mini-share-title">{props.title}</div>
+      <Picture className="ui-mini-share-picture" url={props.pictureUrl} />
+      <div className="ui-mini-share-caption">小程序</div>
     </div>
   );
 }

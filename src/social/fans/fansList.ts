@@ -1,0 +1,194 @@
+// The fans of one level tab: paged from "/api/v1/user/fans/" + the tab's type (20 a page), sorted by
+// the sort bar's arguments, or replaced by a search's result. The repository keeps every fan since
+// the last refresh; the controller handles one event at a time and reports each outcome as a state.
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { EventStates } from '@/core/viewmodel/eventStates';
+import { isJsonMap } from '@/core/wire/decode';
+import { FANS_RESULT, type FanRecord, type FansResult } from './fanRecords';
+
+export const FANS_PATH = '/api/v1/user/fans/';
+export const FANS_SEARCH_PATH = '/api/v1/user/fans/search';
+export const FANS_PAGE_SIZE = 20;
+
+function logFailure(e: unknown): void {
+  AppLogger.logError(
+    `e = ${e instanceof Error ? e.message : String(e)}, s = ${e instanceof Error ? e.stack : ''}`,
+  );
+}
+
+/**
+ * One query fragment of the style ("sort=1") as it goes into the address: its name and value each
+ * encoded, so a fragment cannot add parameters of its own.
+ */
+export function encodeFragment(fragment: string): string {
+  const at = fragment.indexOf('=');
+  if (at < 0) return encodeURIComponent(fragment);
+  return `${encodeURIComponent(fragment.slice(0, at))}=${encodeURIComponent(fragment.slice(at + 1))}`;
+}
+
+export class FansRepository {
+  page = 1;
+  hasMore = true;
+  kept: FanRecord[] = [];
+  /** The sort arguments in use (a copy of the page's map): argument id → query fragment. */
+  args: Record<string, string> = {};
+
+  constructor(
+    readonly tabType: string,
+    readonly fansSource: string,
+  ) {}
+
+  /** The list address: the tab's type as one path segment, then every non-empty fragment. */
+  buildFansUrl(): string {
+    const fragments: Record<string, string> = {
+      ...this.args,
+      page: `page=${this.page}`,
+      size: `size=${FANS_PAGE_SIZE}`,
+      fans_source: `fans_source=${this.fansSource}`,
+    };
+    const query = Object.values(fragments)
+      .filter((v) => v !== '')
+      .map(encodeFragment)
+      .join('&');
+    return `${FANS_PATH}${encodeURIComponent(this.tabType)}?${query}`;
+  }
+
+  private async fetchFansPage(): Promise<FansResult | undefined> {
+    try {
+      const answer = await HttpService.instance.send(this.buildFansUrl(), {
+        method: NetMethod.GET,
+        quiet: true,
+      });
+      // The list's answer is used whenever it has data, whatever its code says.
+      if (isEmptyValue(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data)) return undefined;
+      const result = FANS_RESULT.fromJson(answer.data);
+      if (!result.fans) {
+        this.hasMore = false;
+        return undefined;
+      }
+      // The page advances only on a full page of fans.
+      if (result.fans.length >= FANS_PAGE_SIZE) {
+        this.page += 1;
+        this.hasMore = true;
+      } else this.hasMore = false;
+      this.kept = [...this.kept, ...result.fans];
+      return { ...result, fans: this.kept };
+    } catch (e) {
+      logFailure(e);
+      return undefined;
+    }
+  }
+
+  refreshFans(): Promise<FansResult | undefined> {
+    this.page = 1;
+    this.hasMore = true;
+    // A new list: the rows on screen keep theirs until the answer replaces them.
+    this.kept = [];
+    return this.fetchFansPage();
+  }
+
+  async loadMoreFans(): Promise<FansResult | undefined> {
+    return this.hasMore ? this.fetchFansPage() : undefined;
+  }
+
+  async applyQueryArgs(args: Record<string, string>): Promise<FansResult | undefined> {
+    if (Object.keys(args).length === 0) return undefined;
+    this.args = { ...args };
+    return this.refreshFans();
+  }
+
+  async searchFans(keyword: string): Promise<FansResult | undefined> {
+    if (keyword === '') return undefined;
+    try {
+      const answer = await HttpService.instance.send(FANS_SEARCH_PATH, {
+        data: { keyword, fans_source: this.fansSource },
+        quiet: true,
+      });
+      if (!isSuccessResponse(answer) || !isJsonMap(answer.data)) return undefined;
+      const result = FANS_RESULT.fromJson(answer.data);
+      return (result.fans?.length ?? 0) > 0 ? result : undefined;
+    } catch (e) {
+      AppLogger.logError(
+        e instanceof Error ? e.message : String(e),
+        e instanceof Error ? e.stack : undefined,
+      );
+      return undefined;
+    }
+  }
+}
+
+export type FansEvent =
+  | { kind: 'refresh' }
+  | { kind: 'loadMore' }
+  | { kind: 'filter'; args: Record<string, string> }
+  | { kind: 'search'; keyword: string };
+
+export type FansState =
+  | { kind: 'initial' }
+  | { kind: 'loaded'; result: FansResult }
+  | { kind: 'empty' }
+  | { kind: 'refreshDone' }
+  | { kind: 'loadDone' }
+  | { kind: 'noMore' };
+
+type Queued = FansEvent & { done?: () => void };
+
+const hasFans = (r: FansResult | undefined): r is FansResult => r !== undefined;
+
+export class FansListController extends EventStates<Queued, FansState> {
+  constructor(readonly repository: FansRepository) {
+    super({ kind: 'initial' });
+  }
+
+  /** Adds the event; resolves once its states are out. */
+  run(event: FansEvent): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.isClosed) resolve();
+      else this.add({ ...event, done: resolve });
+    });
+  }
+
+  protected async handle(event: Queued, emit: (s: FansState) => void): Promise<void> {
+    try {
+      const repo = this.repository;
+      switch (event.kind) {
+        case 'refresh': {
+          const r = await repo.refreshFans();
+          emit({ kind: 'refreshDone' });
+          if (hasFans(r)) emit({ kind: 'loaded', result: r });
+          break;
+        }
+        case 'loadMore': {
+          const r = await repo.loadMoreFans();
+          if (hasFans(r)) {
+            emit({ kind: 'loadDone' });
+            emit({ kind: 'loaded', result: r });
+          } else emit({ kind: 'noMore' });
+          break;
+        }
+        case 'filter': {
+          const r = await repo.applyQueryArgs(event.args);
+          emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+          break;
+        }
+        case 'search': {
+          const r = await repo.searchFans(event.keyword);
+          emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+          break;
+        }
+      }
+    } finally {
+      event.done?.();
+    }
+  }
+}
+
+export function createFansListController(
+  tabType: string,
+  fansSource: string | undefined,
+): FansListController {
+  return new FansListController(new FansRepository(tabType, fansSource ?? ''));
+}

@@ -1,0 +1,124 @@
+// The lists of the my-team page's level tabs: each tab's fans controller, and the list controller
+// that draws its rows, header and footer from the controller's outcomes. A tab loads its first page
+// when it is first shown; a search reaches every tab, a sort only the selected one.
+import type { Subscription } from 'rxjs';
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import type { TeamListFilter } from '../team/teamFilter';
+import type { TeamLevelTab } from '../team/teamRecords';
+import type { FanRecord, FansResult } from './fanRecords';
+import { createFansListController, type FansListController } from './fansList';
+
+export class TeamTabList {
+  readonly list = new ListController<FanRecord>({ pageSize: 20 });
+  /** The result the rows come from (the count line shows its figures). */
+  result: FansResult | undefined;
+  private started = false;
+  private readonly sub: Subscription;
+
+  constructor(
+    readonly fans: FansListController,
+    readonly index: number,
+  ) {
+    this.sub = fans.states.subscribe((state) => {
+      if (state.kind === 'loaded') {
+        this.result = state.result;
+        this.list.update(() => state.result.fans ?? []);
+      } else if (state.kind === 'empty') {
+        this.result = undefined;
+        this.list.update(() => []);
+      }
+    });
+  }
+
+  /** First shown: the first page, with the sort arguments chosen so far. */
+  start(filter: TeamListFilter): void {
+    if (this.started) return;
+    this.started = true;
+    if (!filter.isSearch) this.fans.repository.args = { ...filter.reqArgs };
+    void this.refresh();
+  }
+
+  /** A pull-down: page 1 again; the footer says "no more" only when no page follows. */
+  async refresh(): Promise<'completed'> {
+    this.started = true;
+    this.list.beginRefresh();
+    await this.fans.run({ kind: 'refresh' });
+    this.settleFooter();
+    return 'completed';
+  }
+
+  /** A pull-up: the next page, or the end. */
+  async loadMore(): Promise<void> {
+    if (!this.list.beginLoad()) return;
+    await this.fans.run({ kind: 'loadMore' });
+    if (this.fans.state.kind === 'noMore') this.list.endLoad();
+    else this.list.finishLoad();
+  }
+
+  async filter(args: Record<string, string>): Promise<void> {
+    await this.fans.run({ kind: 'filter', args });
+    this.settleFooter();
+  }
+
+  search(keyword: string): Promise<void> {
+    return this.fans.run({ kind: 'search', keyword });
+  }
+
+  private settleFooter(): void {
+    this.list.completeRefresh();
+    if (!this.fans.repository.hasMore) this.list.endLoad();
+  }
+
+  close(): void {
+    this.sub.unsubscribe();
+    this.fans.close();
+    this.list.dispose();
+  }
+}
+
+/** One list per level tab (one for the first tab's type when the tab bar is off). */
+export class TeamTabLists {
+  private lists: TeamTabList[] = [];
+  private signature = '';
+  private readonly sub: Subscription;
+
+  constructor(private readonly filter: TeamListFilter) {
+    this.sub = filter.changed$.subscribe(() => this.onFilter());
+  }
+
+  /** The lists for the configuration's tabs; the same tabs keep their lists. */
+  listsFor(tabs: readonly TeamLevelTab[], open: boolean, fansSource: string | undefined): TeamTabList[] {
+    const shown = open ? tabs : tabs.slice(0, 1);
+    const signature = JSON.stringify([shown.map((t) => t.type ?? ''), fansSource ?? '']);
+    if (signature !== this.signature) {
+      for (const l of this.lists) l.close();
+      this.signature = signature;
+      this.lists = shown.map(
+        (tab, i) => new TeamTabList(createFansListController(tab.type ?? '', fansSource), i),
+      );
+    }
+    return this.lists;
+  }
+
+  private onFilter(): void {
+    const f = this.filter;
+    AppLogger.logInfo(`isSearch ==== ${f.isSearch}`);
+    if (f.isSearch) {
+      for (const l of this.lists) void l.search(f.keyword);
+      return;
+    }
+    const selected = this.lists[f.tabSelectIndex];
+    if (!selected || Object.keys(f.reqArgs).length === 0) return;
+    AppLogger.logInfo(
+      `didChangeDependencies, currentTabIndex = ${selected.index}, tabSelectIndex = ${f.tabSelectIndex} , reqArgs = ${JSON.stringify(f.reqArgs)}`,
+    );
+    void selected.filter(f.reqArgs);
+  }
+
+  close(): void {
+    this.sub.unsubscribe();
+    for (const l of this.lists) l.close();
+    this.lists = [];
+  }
+}

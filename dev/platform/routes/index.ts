@@ -34,6 +34,7 @@ import { storeRoutes } from './store';
 import { storeSetupRoutes } from './store_setup';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
+import { walletRoutes } from './wallet';
 import { wechatRoutes } from './wechat';
 
 export const routeModules = [
@@ -68,6 +69,7 @@ export const routeModules = [
   storeRoutes,
   wechatRoutes,
   userAccountRoutes,
+  walletRoutes,
   socialRoutes,
 ] as const satisfies readonly RouteModule[];
 

@@ -39,10 +39,11 @@ import { detailModuleBuilders, providerGoodsView } from '@/shopping/detail/modul
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { searchModuleBuilders } from '@/shopping/search/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
+import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (search, wallet).
+ * their features arrive (search).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -72,6 +73,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     ...searchModuleBuilders(),
     // The goods detail's modules.
     ...detailModuleBuilders(),
+    // The wallet's modules and the privilege card.
+    ...walletModuleBuilders(),
   };
 }
 

@@ -19,6 +19,7 @@ import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pa
 import { searchIndexPage, searchResultPage } from '@/shopping/search/pages';
 import { socialRegistration } from '@/social/pages';
 import { userAccountRegistration, userProfileRegistration } from '@/user/pages';
+import { walletRegistration } from '@/wallet/pages';
 import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
@@ -44,6 +45,8 @@ export function consumerPages(): [string, PageFactory][] {
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
+    // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
+    ...walletRegistration().pages,
     ...userAccountRegistration().pages,
     // The message centre under its two keys, then the favourites and footprints pages.
     ...messages.centre,

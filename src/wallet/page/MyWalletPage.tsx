@@ -1,0 +1,129 @@
+// "pub.flutter.my_wallet": the consumer's wallet, laid out from the server's module list in one
+// scroll view with pull-down refresh, over a band in the title bar's colour.
+import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
+import type { RouteSettings } from '@/core/navigation';
+import { UserModel } from '@/core/session/userModel';
+import { argbToCss } from '@/core/util/values';
+import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { WalletLoadingSkeleton } from '@/modules/catalogue/wallet/WalletLoadingSkeleton';
+import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
+import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
+import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import {
+  WalletBillPlaceholder,
+  WalletHeaderPlaceholder,
+  WalletTopBarPlaceholder,
+} from '@/modules/engine/placeholders';
+import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
+import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { MyWalletModulesLoader } from './walletServices';
+import './wallet.css';
+
+interface PageObjects {
+  loader: MyWalletModulesLoader;
+  notifier: ModuleRefreshNotifier;
+  scroll: PageScrollController;
+  /** The session change last answered (a re-subscription hears the latest one again). */
+  seenChange?: number;
+}
+
+/** The sections of a module list, each module's views in server order. */
+export function walletSections(modules: readonly JsonMap[]): ReactNode[] {
+  const entries = readModuleEntries(modules);
+  // A module's view keeps its state while a fresher list brings its map unchanged.
+  const keys = moduleKeys(entries);
+  const views = entries.map((entry, i) => (
+    <Fragment key={keys[i]}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>
+  ));
+  return layoutSlivers(views);
+}
+
+/** The four shapes shown until the first module list arrives. */
+function WalletPlaceholders() {
+  return (
+    <div data-testid="wallet-placeholders">
+      <BoxSliver>
+        <WalletTopBarPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletHeaderPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletBillPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletLoadingSkeleton />
+      </BoxSliver>
+    </div>
+  );
+}
+
+export function MyWalletPage(props: { args: JsonMap }) {
+  const key = props.args.skip_identifier;
+  const pageKey = typeof key === 'string' && key !== '' ? key : undefined;
+  const page = useOwned<PageObjects>(
+    () => ({
+      loader: new MyWalletModulesLoader(),
+      notifier: new ModuleRefreshNotifier(),
+      scroll: new PageScrollController(),
+    }),
+    (p) => {
+      p.loader.close();
+      p.notifier.close();
+      p.scroll.dispose();
+    },
+    (p) => {
+      if (pageKey !== undefined) void p.loader.loadModuleList(pageKey);
+    },
+  );
+
+  // The session's changes (the first one at once): the list again, and the modules that keep
+  // figures reload them. Opening the page therefore asks for the list twice.
+  useEffect(() => {
+    if (pageKey === undefined) return undefined;
+    const sub = UserModel.changes.subscribe((change) => {
+      if (change === page.seenChange) return;
+      page.seenChange = change;
+      void page.loader.loadModuleList(pageKey);
+      page.notifier.refresh();
+    });
+    return () => sub.unsubscribe();
+  }, [page, pageKey]);
+
+  const modules = useObservable(page.loader.modules, page.loader.modules.value);
+  const sections = useMemo(() => (modules ? walletSections(modules) : undefined), [modules]);
+  // A pull asks for the list only; the indicator ends when that request has ended, and a list that
+  // did not come says "刷新失败" (the one message: the request itself stays quiet).
+  const refresh = async (): Promise<RefreshOutcome> => {
+    if (pageKey === undefined) return 'completed';
+    return (await page.loader.loadModuleList(pageKey, true)) ? 'completed' : 'failed';
+  };
+
+  return (
+    <ViewModelProvider viewModel={page.loader}>
+      <ModuleRefreshProvider notifier={page.notifier}>
+        <PageScrollProvider controller={page.scroll}>
+          <div className="wl-page" data-testid="wallet-page">
+            <div
+              className="wl-band"
+              data-testid="wallet-band"
+              style={{ background: argbToCss(page.loader.bandColor) }}
+            />
+            <div className="wl-scroll" ref={page.scroll.attach}>
+              <PullRefresh onRefresh={refresh} header="ballSpin" headerOffsetY={statusBarHeight()}>
+                {sections ?? <WalletPlaceholders />}
+              </PullRefresh>
+            </div>
+          </div>
+        </PageScrollProvider>
+      </ModuleRefreshProvider>
+    </ViewModelProvider>
+  );
+}
+
+export default function MyWalletPageRoute(props: { settings: RouteSettings }) {
+  const a = props.settings.arguments;
+  return <MyWalletPage args={isJsonMap(a) ? a : {}} />;
+}

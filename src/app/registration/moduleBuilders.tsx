@@ -37,6 +37,7 @@ import {
 import { setModulePageSlots } from '@/modules/engine/pageSlots';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
+import { walletGoodsTypeViews } from '@/wallet/goodsTypeViews';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
@@ -58,8 +59,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     movie_goods: movieGoodsBuilder(),
     slideshow: slideshowBuilder(),
     index_header_img: indexHeaderImageBuilder(),
-    // The goods of a combination tab: the goods lists' views by source (oil and card come later).
-    combination_goods: combinationGoodsBuilder(goodsTypeViews()),
+    // The goods of a combination tab: the goods lists' views by source, the wallet's oil and card lists.
+    combination_goods: combinationGoodsBuilder({ ...goodsTypeViews(), ...walletGoodsTypeViews() }),
     member_integral: memberIntegralBuilder(),
     // The profile page's bar and modules.
     appbar: appBarBuilder(),

@@ -18,6 +18,7 @@ import { messagesRegistration } from '@/messages/pages';
 import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pages';
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
+import { walletRegistration } from '@/wallet/pages';
 import { emptyPage, preloadFallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { whenLaunchPrefetches } from '../launch/launchPrefetch';
@@ -26,6 +27,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
   const messages = messagesRegistration();
+  const wallet = walletRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -39,7 +41,10 @@ export function consumerPages(): [string, PageFactory][] {
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
+    ...wallet.pages,
     ...userAccountRegistration().pages,
+    // The consumer's orders and the order find page, after the user centre's.
+    ...wallet.orders,
     // The message centre under its two keys, then the favourites and footprints pages.
     ...messages.centre,
     ...pageEntries([favouritesPage, footprintsPage]),

@@ -31,6 +31,7 @@ import { storeRoutes } from './store';
 import { storeSetupRoutes } from './store_setup';
 import { userRoutes } from './user';
 import { userAccountRoutes } from './userAccount';
+import { walletRoutes } from './wallet';
 import { wechatRoutes } from './wechat';
 
 export const routeModules = [
@@ -63,6 +64,7 @@ export const routeModules = [
   storeRoutes,
   wechatRoutes,
   userAccountRoutes,
+  walletRoutes,
 ] as const satisfies readonly RouteModule[];
 
 /** The controls of every route module (and the platform's own), by module name. */

@@ -118,18 +118,6 @@ export function registerStartupActions(): void {
     }
     return undefined;
   });
-  // The host app's coupon dialog before a station or goods with coupons: true lets the user go on.
-  // A host without it keeps the station closed.
-  NamedActions.register('openGoToBuyDialog', async (data, callback) => {
-    let ok = false;
-    try {
-      ok = (await callPlatform('openGoToBuyDialog', { ...data }, { timeoutMs: HOST_USER_WAIT_MS })) === true;
-    } catch (e) {
-      if (!isMissingFacility(e)) AppLogger.logWarning('openGoToBuyDialog failed', e);
-    }
-    callback?.(ok);
-    return ok;
-  });
   NamedActions.register('openDaoGouGoodsDetailPage', async (data) => {
     const entry = PageRegistry.lookup('goods_details');
     if (entry) {
@@ -141,5 +129,17 @@ export function registerStartupActions(): void {
       void openUnbuiltPage('goods_details');
     }
     return undefined;
+  });
+  // The host app's coupon dialog before a station or goods with coupons: true lets the user go on.
+  // A host without it keeps the station closed.
+  NamedActions.register('openGoToBuyDialog', async (data, callback) => {
+    let ok = false;
+    try {
+      ok = (await callPlatform('openGoToBuyDialog', { ...data }, { timeoutMs: HOST_USER_WAIT_MS })) === true;
+    } catch (e) {
+      if (!isMissingFacility(e)) AppLogger.logWarning('openGoToBuyDialog failed', e);
+    }
+    callback?.(ok);
+    return ok;
   });
 }

@@ -139,7 +139,10 @@ export default function OrderFindPage(_props: { settings: RouteSettings }) {
   );
   // No goods pop-up over the page (nor its result page); it may show again once the page is gone.
   useOwned(
-    () => suppressSmartPopup('订单找回页面不弹'),
+    () => {
+      suppressSmartPopup('订单找回页面不弹');
+      return {};
+    },
     () => allowSmartPopup(),
   );
   const state = useLoadState(config);

@@ -51,7 +51,10 @@ function FoundCard(props: { order: FoundOrder }) {
 export default function OrderFindResultPage(props: { settings: RouteSettings }) {
   const { order, title, content } = orderFindResultPage.argsOf(props.settings);
   useOwned(
-    () => suppressSmartPopup('订单找回结果页面不弹'),
+    () => {
+      suppressSmartPopup('订单找回结果页面不弹');
+      return {};
+    },
     () => undefined,
   );
   const close = useCloseOwnRoute();

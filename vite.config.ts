@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { announceStartupRoads, startupChunkSplitting } from './scripts/startupChunks.ts';
+import { STORE_WRITTEN_KEY } from './src/core/storage/storeMark.ts';
 
 /**
  * The key-value store starts from the page itself, before the app's own code has loaded: the launch's
@@ -44,7 +46,7 @@ function startStoreEarly(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), startStoreEarly()],
+  plugins: [react(), startStoreEarly(), announceStartupRoads(STORE_WRITTEN_KEY)],
   resolve: {
     // RxJS's ES2015 build: its default (ES5) build adds tslib's helpers to the start-up code.
     conditions: ['es2015', ...defaultClientConditions],
@@ -66,6 +68,7 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: startupChunkSplitting() } },
   },
   test: {
     environment: 'jsdom',

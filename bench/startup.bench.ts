@@ -10,7 +10,9 @@
 //   returning-cached the same start with the HTTP cache kept (as a host app that ships the files),
 //                    to its first screen, the store choice.
 // A start counts as shown at the first animation frame in which its screen is laid out and every image
-// of the page has loaded. Also reported: the store open inside the app (the "open" message to the
+// of the page has loaded. Per start also: the requests asked for and the JavaScript that came over the
+// link before its first screen showed (the store choice, on the returning start's way to the
+// dashboard), and when the first API request left (also after the entry began to run). Also reported: the store open inside the app (the "open" message to the
 // key-value worker until its answer, and when that was), the store's first open on the probe page
 // unthrottled (as bench/store.bench.ts), the start-up JavaScript's gzip size, and the request
 // waterfall of one first start and one returning start, with the main thread's long tasks.
@@ -178,6 +180,13 @@ interface Row {
 interface Sample {
   shown: number;
   fcp: number;
+  /** Requests asked for before the first screen showed (the store choice, on the way to the dashboard). */
+  requestsBefore: number;
+  /** JavaScript over the link before the first screen showed, in kB. */
+  jsKbBefore: number;
+  /** When the first API request left, and how long after the entry began to run. */
+  firstApi: number;
+  firstApiAfterEntry: number;
   storeOpen?: number;
   storeReady?: number;
   kbOverLink: number;
@@ -270,12 +279,23 @@ async function measure(kind: Kind): Promise<Sample> {
     const { marks } = result;
     const waterfall: Row[] = [];
     let bytes = 0;
+    const firstScreen = marks.tapped ?? marks.shown ?? Number.POSITIVE_INFINITY;
+    let requestsBefore = 0;
+    let jsBefore = 0;
+    let firstApi = Number.NaN;
     for (const r of requests) {
       const t = r.timing();
       if (t.startTime <= 0) continue;
-      const body = (await r.sizes().catch(() => undefined))?.responseBodySize ?? 0;
+      // A file from the cache has no body over the link (its size reads -1).
+      const body = Math.max(0, (await r.sizes().catch(() => undefined))?.responseBodySize ?? 0);
       bytes += body;
       const url = new URL(r.url());
+      const start = t.startTime - result.origin;
+      if (start < firstScreen && url.protocol !== 'blob:' && url.protocol !== 'data:') {
+        requestsBefore++;
+        if (url.pathname.endsWith('.js')) jsBefore += body;
+      }
+      if (url.pathname.startsWith('/api/') && !(start >= firstApi)) firstApi = start;
       waterfall.push({
         start: t.startTime - result.origin,
         end: t.responseEnd >= 0 ? t.startTime - result.origin + t.responseEnd : Number.NaN,
@@ -315,6 +335,11 @@ async function measure(kind: Kind): Promise<Sample> {
           : undefined,
       storeReady: marks.openDone,
       kbOverLink: bytes / 1024,
+      requestsBefore,
+      jsKbBefore: jsBefore / 1024,
+      firstApi,
+      // The entry's first statements open the store: its "open" marks when the entry began to run.
+      firstApiAfterEntry: firstApi - (marks.openSent ?? Number.NaN),
       waterfall: waterfall.sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -351,6 +376,22 @@ for (const kind of KINDS) {
       `${fmt(median(opens))} ms    ${fmt(median(ready))} ms   ${median(s.map((x) => x.kbOverLink))
         .toFixed(0)
         .padStart(6)}`,
+  );
+}
+console.log(
+  '\nbefore the first screen (the store choice on the returning road)  requests  JS kB over link  first API request (after the entry began)',
+);
+for (const kind of KINDS) {
+  if (kind === 'floor') continue;
+  const s = samples[kind];
+  console.log(
+    `${kind.padEnd(17)} ${median(s.map((x) => x.requestsBefore))
+      .toFixed(0)
+      .padStart(52)}  ` +
+      `${median(s.map((x) => x.jsKbBefore))
+        .toFixed(1)
+        .padStart(15)}  ` +
+      `${fmt(median(s.map((x) => x.firstApi)))} ms (${fmt(median(s.map((x) => x.firstApiAfterEntry))).trim()} ms)`,
   );
 }
 const js = initialJavaScript(process.env.DIST_DIR ?? 'dist');

@@ -169,6 +169,18 @@ test('two specifications: published from the list, listed under its group; edite
     '蓝-S',
     '蓝-M',
   ]);
+  // Each card's parts fit the height the page placed it with, its member prices open or closed.
+  const cardsFit = () =>
+    skus
+      .getByTestId('sku-card')
+      .evaluateAll((els) => els.every((el) => el.scrollHeight <= el.clientHeight + 1));
+  expect(await cardsFit()).toBe(true);
+  const vip = card(page, '红-S').getByRole('switch', { name: '会员价' });
+  await vip.click();
+  await expect(vip).toHaveAttribute('aria-checked', 'true');
+  expect(await cardsFit()).toBe(true);
+  await vip.click();
+  await expect(vip).toHaveAttribute('aria-checked', 'false');
   await skus.getByRole('button', { name: '批量设置' }).click();
   const sheet = page.getByTestId('sku-batch-sheet');
   await field(sheet, '库存').fill('10');

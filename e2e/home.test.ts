@@ -67,6 +67,8 @@ test('each tab keeps its scroll position', async ({ page, standin }) => {
   });
   await restartToHome(page);
   await page.setViewportSize({ width: 390, height: 240 });
+  // The tab's page comes once the home's session gate has let it stay.
+  await expect(page.locator('.home-pane-active').getByRole('button', { name: '账号安全' })).toBeVisible();
   const scrollable = await page.evaluate(() => {
     const pane = document.querySelector('.home-pane-active');
     const all = [...(pane?.querySelectorAll<HTMLElement>('*') ?? [])];

@@ -99,7 +99,8 @@ test('a home page whose code fails to download offers a retry that fetches it ag
   standin,
 }) => {
   standin.control('shell', { guidePages: 0 });
-  const chunk = '**/assets/HomeRoute-*.js';
+  // The home frame comes in the chunk of the returning start's road.
+  const chunk = '**/assets/road-home-*.js';
   let blocked = 0;
   await page.route(chunk, (route) => {
     blocked++;

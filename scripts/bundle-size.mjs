@@ -2,11 +2,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The JavaScript that loads before the first page shows: the entry chunk and its static imports. */
+/**
+ * The JavaScript that loads before the first page shows: the page's module scripts (the entry, or
+ * the start-up chunk when the entry's own file would be empty) and their static imports.
+ */
 export function initialJavaScript(distDir = process.env.DIST_DIR ?? 'dist') {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
-  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  if (!entry) throw new Error('no entry in the build manifest');
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*type="module"[^>]*\bsrc="\/([^"]+)"/g)].map((m) => m[1]);
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const roots = scripts.map((file) => keyOf.get(file)).filter((key) => key !== undefined);
+  if (roots.length === 0) throw new Error('no module script of index.html in the build manifest');
   const files = new Set();
   const visit = (key) => {
     const chunk = manifest[key];
@@ -14,7 +20,7 @@ export function initialJavaScript(distDir = process.env.DIST_DIR ?? 'dist') {
     files.add(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit(entry);
+  for (const key of roots) visit(key);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MERCHANT_APP_KIND } from './app/appKind';
 import { soldOutPage } from './app/fallbackPages';
+import { askBeforeLaunch } from './app/launch/launchSequence';
 import { RootApp } from './app/RootApp';
 import { startRegistration } from './app/registration/startRegistration';
 import { AppLogger } from './core/log/appLogger';
@@ -19,9 +21,19 @@ setPageErrorFallback(soldOutPage);
 setRenderErrorReporter(reportCrash);
 
 startRegistration();
-// StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <RootApp />
-  </StrictMode>,
+
+// The first render waits for the first screen's requests to leave, when the entry sends them (on a
+// store never written), but never long: the host's answers that their headers need come back in
+// tasks of their own, and the first render's long tasks would come first.
+const HEAD_START_MS = 150;
+void Promise.race([
+  askBeforeLaunch(MERCHANT_APP_KIND).catch(() => undefined),
+  new Promise((resolve) => setTimeout(resolve, HEAD_START_MS)),
+]).then(() =>
+  // StrictMode checks (double renders and effect re-mounts) run in dev builds; production ignores it.
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RootApp />
+    </StrictMode>,
+  ),
 );

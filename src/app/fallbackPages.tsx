@@ -22,7 +22,5 @@ export function soldOutPage() {
   return soldOutPageView({ name: 'SoldOutPage' });
 }
 
-/** Fetches both ahead of their first use. */
-export function preloadFallbackPages(): void {
-  for (const page of [emptyPageView, soldOutPageView]) void page.preload().catch(() => undefined);
-}
+/** Both, to fetch ahead of their first use. */
+export const fallbackPages = [emptyPageView, soldOutPageView];

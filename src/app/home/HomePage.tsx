@@ -60,6 +60,10 @@ export function HomePage(props: { variant: HomeVariant }) {
   const [tabs] = useState<JsonMap[]>(() => (props.variant === 'route' ? (loadTabs() ?? []) : []));
   const [exitTabs, setExitTabs] = useState<JsonMap[] | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
+  // A tab's page is built once the session gate has let the home stay: a start that the gate sends
+  // to the sign-in page or the store choice replaces the home at once, and its pages' code and data
+  // would only compete with that screen's.
+  const [stays, setStays] = useState(props.variant !== 'route');
   const visited = useRef(new Set<number>());
   const shownTabs = useMemo(() => (exitTabs ?? tabs).filter((m) => m.is_show === '1'), [tabs, exitTabs]);
   const index = currentIndex < shownTabs.length ? currentIndex : 0;
@@ -87,7 +91,10 @@ export function HomePage(props: { variant: HomeVariant }) {
         void BaseConfig.loadFromServer().then(() => restart());
       }),
     ];
-    const stopWork = runStartupWork(props.variant, { setTabs: (t) => setExitTabs(t) });
+    const stopWork = runStartupWork(props.variant, {
+      setTabs: (t) => setExitTabs(t),
+      stays: () => setStays(true),
+    });
     return () => {
       AppLogger.print(`${'>'.repeat(32)}Homepagedispose${'>'.repeat(32)}`);
       for (const s of subs) s.unsubscribe();
@@ -131,7 +138,7 @@ export function HomePage(props: { variant: HomeVariant }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is part of its identity
             key={`${String(m.skip_identifier)}-${i}`}
             active={i === index}
-            mounted={visited.current.has(i)}
+            mounted={stays && visited.current.has(i)}
           >
             {() => buildTabPage(m)}
           </TabPane>

@@ -31,6 +31,8 @@ export const linkRecognition = { linkDialogShowing: false };
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
   setTabs(tabs: JsonMap[]): void;
+  /** The session gate let the home stay (at once for the exit-wrapper variant, which has none). */
+  stays?(): void;
 }
 
 function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
@@ -217,6 +219,7 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
   void (async () => {
     if (variant === 'route' && !(await sessionGate())) return;
     if (stopped) return;
+    host.stays?.();
     prefetchPopupCode();
     callPlatform('privacyGranted', { status: 1 }).catch(() => undefined);
     const channel = hostPlatform() === 'android' ? HostChannels.deepLinkAndroid : HostChannels.deepLinkIos;

@@ -7,25 +7,24 @@ import { homeRoute } from '../homeRoute';
 import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
 import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
-import { allowLaunchPrefetches } from './launchPrefetch';
+import { preloadOnRoad, startRoad, watchFirstScreen } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
 
 const guidePage = lazyPage(() => import('./GuidePage'));
 
 /**
- * Fetches the code of the coming screens while the launch's steps run. A first start shows the guide
- * and the consent pop-up: their code comes first, and the pages behind them (home, sign-in) only once
- * the first screen's requests are answered. A later start goes to the home and its store choice.
+ * Fetches the code of the coming screens while the launch's steps run: the first pages of the start's
+ * road (a first start shows the guide and the consent pop-up). Other pages' code waits until the
+ * first screen has painted.
  */
-function prefetchStart(start: { firstStart: boolean; early: Promise<unknown> }): void {
-  if (start.firstStart) {
-    const chunks = [guidePage.preload().catch(() => undefined), preloadConsentPopup()];
-    void Promise.allSettled([start.early, ...chunks]).then(allowLaunchPrefetches);
-    return;
-  }
-  allowLaunchPrefetches();
+function prefetchStart(start: { firstStart: boolean }): void {
+  startRoad(start.firstStart);
+  watchFirstScreen(appNavigator, start);
 }
+
+preloadOnRoad('first', () => guidePage.preload());
+preloadOnRoad('first', preloadConsentPopup);
 
 /** A later start of a signed-in merchant shows the store choice: its list is asked for now. */
 function askEarly(start: { firstStart: boolean }): Promise<void> {

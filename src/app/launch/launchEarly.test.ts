@@ -5,10 +5,23 @@ import { BASE_CONFIG_PATH, BaseConfig } from '@/core/config/baseConfig';
 import { GUIDE_CONFIG_PATH, GuideConfig } from '@/core/config/guideConfig';
 import { resetHeaderStateForTests } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { NEW_PERMISSIONS_PATH, takeEarlyNewPermissions } from '@/messages/startup/newPermissionsRequest';
 import { installFakeHost } from '@/test/fakeHost';
-import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { FUNCTION_PERMISSION_PATH, LaunchSequence, resetLaunchForTests } from './launchSequence';
+import {
+  answerWith,
+  envelope,
+  installMemoryStore,
+  MemoryKeyValueTable,
+  startMswServer,
+  stubHost,
+} from '@/test/msw';
+import {
+  askBeforeLaunch,
+  FUNCTION_PERMISSION_PATH,
+  LaunchSequence,
+  resetLaunchForTests,
+} from './launchSequence';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
@@ -33,8 +46,21 @@ function held(data: unknown) {
   };
 }
 
-function launch(stored: Record<string, string> = {}) {
-  const table = installMemoryStore(stored);
+/** A table that opens only when told: the store of a page whose WASM is still on its way. */
+class SlowTable extends MemoryKeyValueTable {
+  private opened = held(null);
+  override async open(): Promise<void> {
+    await this.opened.answer();
+  }
+  openNow(): void {
+    this.opened.release();
+  }
+}
+
+function launch(
+  stored: Record<string, string> = {},
+  table: MemoryKeyValueTable = installMemoryStore(stored),
+) {
   installFakeHost({ 'tarvolk_comm://method notifyInitSuccess': {} });
   stubHost();
   const permissions = answerWith('get', FUNCTION_PERMISSION_PATH, envelope([]));
@@ -139,5 +165,88 @@ describe('the launch asks early and applies in order', () => {
     // The first run's guide answer was dropped with it: the second run asked again.
     expect(guides).toHaveLength(2);
     await settled();
+  });
+});
+
+describe('a start on a store never written', () => {
+  function blankLaunch(rows: Record<string, string> = {}) {
+    const table = new SlowTable(rows);
+    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
+    KeyValueStore.useTable(table, { neverWritten: true });
+    return { ...launch({}, table), table };
+  }
+
+  it("sends the first screen's requests before the store has opened, signed as a first start, each once", async () => {
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
+    const { table, sequence, prepared, settled } = blankLaunch();
+    const run = sequence.run();
+    await vi.waitFor(() => expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]));
+    expect(configs[0].headers.authorization).toBeUndefined();
+    expect(configs[0].headers.store_id).toBeUndefined();
+    // Nothing is applied before the store is there: the steps have not run.
+    await delay(20);
+    expect(BaseConfig.peek()).toBeUndefined();
+    table.openNow();
+    await run;
+    expect(prepared).toEqual([{ firstStart: true }]);
+    expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
+    expect(GuideConfig.appStartDelay).toBe('2');
+    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
+    expect(takeEarlyNewPermissions()).toBeDefined();
+    await settled();
+  });
+
+  it('the entry sends them before the launch page runs, and the launch takes them', async () => {
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
+    const { table, sequence, prepared, settled } = blankLaunch();
+    askBeforeLaunch('o2o');
+    await vi.waitFor(() => expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]));
+    expect(configs[0].headers.app_type).toBe('o2o');
+    const run = sequence.run();
+    table.openNow();
+    await run;
+    expect(prepared).toEqual([{ firstStart: true }]);
+    expect(GuideConfig.appStartDelay).toBe('2');
+    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
+    await settled();
+  });
+
+  it('asks again, with the stored session, when the opened store turns out to hold one', async () => {
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
+    const { table, sequence, prepared, settled } = blankLaunch({
+      sp_token: 'stored-token',
+      is_show_policy: '1',
+      versionNumber: __APP_VERSION__,
+    });
+    const run = sequence.run();
+    await vi.waitFor(() => expect(configs).toHaveLength(1));
+    table.openNow();
+    await run;
+    expect(configs).toHaveLength(2);
+    expect(guides).toHaveLength(2);
+    expect(configs[0].headers.authorization).toBeUndefined();
+    expect(configs[1].headers.authorization).toBe('Bearer stored-token');
+    // The second asking is what a start with consent given asks.
+    expect(prepared.at(-1)).toEqual({ firstStart: false });
+    expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
+    await settled();
+  });
+
+  it('a store once written is not blank, and neither is one that has opened', async () => {
+    const table = new SlowTable();
+    KeyValueStore.useTable(table, { neverWritten: true });
+    expect(KeyValueStore.knownBlank()).toBe(true);
+    void KeyValueStore.putString('k', 'v');
+    expect(KeyValueStore.knownBlank()).toBe(false);
+    table.openNow();
+    KeyValueStore.useTable(new MemoryKeyValueTable(), { neverWritten: true });
+    await KeyValueStore.open();
+    expect(KeyValueStore.knownBlank()).toBe(false);
   });
 });

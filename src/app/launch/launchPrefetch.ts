@@ -1,31 +1,122 @@
+import { noRequestsInFlight } from '@/core/http/requestsInFlight';
 import { AppLogger } from '@/core/log/appLogger';
+import type { AppNavigator } from '@/core/navigation';
+import { registerReset } from '@/core/testing/resets';
 
-// Pages fetched ahead of their use wait for the launch's word: on a first start they would otherwise
-// hold the connections that the first screen's own requests and chunks need.
-const queued: (() => void)[] = [];
-let allowed = false;
+// Code of pages that the first screen does not draw is fetched ahead of its use only once that
+// screen has painted, and then only while the page is idle and no API request is on its way, a few
+// chunks at a time: until then every connection serves the first screen.
 
-/** Runs `prefetch` once the launch allows it (at once when it already has). */
-export function whenLaunchPrefetches(prefetch: () => void): void {
-  if (allowed) run(prefetch);
-  else queued.push(prefetch);
+/** Chunks fetched at the same time. */
+export const PREFETCH_AT_ONCE = 2;
+/** The longest wait for an idle moment before a prefetch goes anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+const queued: (() => Promise<unknown>)[] = [];
+let painted = false;
+let running = 0;
+
+/** Fetches `load` (a page's code) once the first screen has painted and the page is idle. */
+export function prefetchAfterFirstScreen(load: () => Promise<unknown>): void {
+  queued.push(load);
+  pump();
 }
 
-/** The launch's word: what waited is fetched now, and later prefetches run at once. */
-export function allowLaunchPrefetches(): void {
-  allowed = true;
-  for (const prefetch of queued.splice(0)) run(prefetch);
+/** Code of the first pages of a road, by road: fetched at once on its road, ahead later on the other. */
+const roads: Record<'first' | 'returning', (() => Promise<unknown>)[]> = { first: [], returning: [] };
+let road: 'first' | 'returning' | undefined;
+
+/**
+ * Registers the code of a first page of `on` (the first start's or a later start's road): the start
+ * that takes that road fetches it at once (the page announced its chunk, so it is on its way; the
+ * page's builder then renders it without waiting), any other fetches it like other pages' code.
+ */
+export function preloadOnRoad(on: 'first' | 'returning', load: () => Promise<unknown>): void {
+  if (road === undefined) roads[on].push(load);
+  else if (road === on) void load().catch(() => undefined);
+  else prefetchAfterFirstScreen(load);
 }
 
-function run(prefetch: () => void): void {
-  try {
-    prefetch();
-  } catch (e) {
-    AppLogger.logError(e);
+/** The launch knows its road: its first pages' code is fetched now, the other road's later. */
+export function startRoad(firstStart: boolean): void {
+  if (road !== undefined) return;
+  road = firstStart ? 'first' : 'returning';
+  for (const load of roads[road].splice(0)) void load().catch(() => undefined);
+  for (const load of roads[firstStart ? 'returning' : 'first'].splice(0)) prefetchAfterFirstScreen(load);
+}
+
+/** The start's first screen has painted: what waited is fetched from now on, when idle. */
+export function firstScreenPainted(): void {
+  if (painted) return;
+  painted = true;
+  pump();
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    else setTimeout(resolve, 50);
+  });
+}
+
+function pump(): void {
+  while (painted && running < PREFETCH_AT_ONCE && queued.length > 0) {
+    const load = queued.shift() as () => Promise<unknown>;
+    running++;
+    void (async () => {
+      try {
+        await noRequestsInFlight();
+        await idle();
+        await load();
+      } catch (e) {
+        // A chunk that did not come is fetched again when its page opens.
+        AppLogger.logWarning('prefetch', e instanceof Error ? e.message : String(e));
+      } finally {
+        running--;
+        pump();
+      }
+    })();
   }
 }
 
-export function resetLaunchPrefetchesForTests(): void {
-  queued.length = 0;
-  allowed = false;
+/** Resolves after the frame that follows the next one: what was rendered now has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
 }
+
+/**
+ * Tells `firstScreenPainted` once the start's first screen has painted: the first route that takes
+ * the launch page's place, or on a first start the first one above the guide (the consent pop-up).
+ */
+export function watchFirstScreen(navigator: AppNavigator, start: { firstStart: boolean }): void {
+  if (painted) return;
+  const isFirstScreen = (name: string) =>
+    name !== 'LaunchPage' && !(start.firstStart && name === 'GuidePage');
+  let stop: (() => void) | undefined;
+  const seen = (name: string | undefined) => {
+    if (name === undefined || !isFirstScreen(name)) return;
+    stop?.();
+    stop = undefined;
+    void afterPaint().then(firstScreenPainted);
+  };
+  stop = navigator.addObserver({
+    didPush: (route) => seen(route.settings.name),
+    didReplace: (route) => seen(route?.settings.name),
+  });
+}
+
+registerReset('launch prefetch', () => {
+  queued.length = 0;
+  roads.first.length = 0;
+  roads.returning.length = 0;
+  road = undefined;
+  painted = false;
+  running = 0;
+});

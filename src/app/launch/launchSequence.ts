@@ -2,8 +2,8 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
-import { afterCurrentTask } from '@/core/http/earlyAnswer';
-import { setAppType } from '@/core/http/headers';
+import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
+import { blankStore, type StoredReader, setAppType, storeGivesBlankHeaders } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -41,11 +41,8 @@ export interface LaunchHost {
    * coming screens that it knows of; resolves once they are sent.
    */
   askEarly?(start: { firstStart: boolean }): Promise<void>;
-  /**
-   * Told once the early requests are on their way: fetches the code of the coming screens while their
-   * data is in flight. `early` settles when the first screen's own requests have their answers.
-   */
-  prefetch?(start: { firstStart: boolean; early: Promise<unknown> }): void;
+  /** Told once the early requests are on their way: fetches the code of the coming screens. */
+  prefetch?(start: { firstStart: boolean }): void;
 }
 
 /** Drops whatever a run asked for early: a new run asks again, never with an older run's answers. */
@@ -72,6 +69,64 @@ export function loadFunctionPermissions(): void {
     onCache: storeFunctionPermissions,
     onSuccess: storeFunctionPermissions,
   });
+}
+
+/** Requests sent ahead of their steps, and whether the start shows the consent. */
+interface EarlySent {
+  asked: EarlyRequest<unknown>[];
+  firstStart: boolean;
+}
+
+/**
+ * Sends the base and guide configurations, and on a start without consent the consent text. Each
+ * answer is applied only when its step's turn comes. `stored` gives the stored values the headers
+ * read when they are known without the store (`blankStore`: a start on a store never written, which
+ * is a first start).
+ */
+async function sendEarly(stored?: StoredReader): Promise<EarlySent> {
+  const config = BaseConfig.requestEarly(stored);
+  const guide = GuideConfig.requestEarly(stored);
+  const asked: EarlyRequest<unknown>[] = [config, guide];
+  let firstStart = true;
+  try {
+    firstStart = stored === blankStore || (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
+  } catch (e) {
+    AppLogger.logError(e);
+  }
+  if (firstStart) {
+    asked.push(requestNewPermissionsEarly(stored));
+    // Such a start shows the guide: its images are fetched as the guide configuration arrives.
+    guide.answer.then((answer) => prefetchGuideImages(answer.data)).catch(() => undefined);
+  }
+  return { asked, firstStart };
+}
+
+let askedBeforeLaunch: Promise<EarlySent> | undefined;
+
+/**
+ * The entry's head start on a store never written: the first screen's requests leave now, signed
+ * as a first start with the flavour's `appKind`, before the first render. The launch's first run
+ * takes them (and checks, once the store has opened, that it was blank indeed). Resolves once they
+ * have been handed to the transport (at once when there are none).
+ */
+export function askBeforeLaunch(appKind: string): Promise<void> {
+  if (!KeyValueStore.knownBlank() || askedBeforeLaunch) return Promise.resolve();
+  try {
+    dropEarlyAnswers();
+    setAppType(appKind);
+    const sending = sendEarly(blankStore);
+    askedBeforeLaunch = sending;
+    return sending.then((sent) => Promise.all(sent.asked.map((r) => r.sent))).then(() => undefined);
+  } catch (e) {
+    AppLogger.logError(e);
+    return Promise.resolve();
+  }
+}
+
+function takeAskedBeforeLaunch(): Promise<EarlySent> | undefined {
+  const sent = askedBeforeLaunch;
+  askedBeforeLaunch = undefined;
+  return sent;
 }
 
 /**
@@ -122,7 +177,17 @@ export class LaunchSequence {
   private async runOnce(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
-    dropEarlyAnswers();
+    // A store never written holds none of the values the requests' headers read: the first
+    // screen's requests leave at once (the entry sends them before the first render), not once the
+    // store has opened. Once it has, what they took for granted is checked; if it does not hold,
+    // they are asked again as any other start asks them.
+    const sentBefore = takeAskedBeforeLaunch();
+    if (!sentBefore) dropEarlyAnswers();
+    const beforeStore = sentBefore
+      ? this.followEarly(sentBefore)
+      : KeyValueStore.knownBlank()
+        ? this.askEarlyOnBlankStore()
+        : undefined;
     // Both are needed before anything else can be done; neither waits for the other.
     const [stored, settings] = await Promise.all([
       KeyValueStore.getString(PrefKeys.masterId, '1'),
@@ -138,36 +203,47 @@ export class LaunchSequence {
     // The flavour and the start-up tasks come with the page tables.
     await registrationReady();
     setAppType(Flavour.appKind);
-    await this.askEarly();
+    if (!(await beforeStore)) {
+      dropEarlyAnswers();
+      await this.askEarly();
+    }
     await HostBridge.runStartupTasks();
     await this.succeed();
   }
 
+  /** The early requests of a start on a store never written, once the page tables are in. */
+  private async askEarlyOnBlankStore(): Promise<boolean> {
+    await registrationReady();
+    setAppType(Flavour.appKind);
+    return this.followEarly(await sendEarly(blankStore));
+  }
+
+  /**
+   * Tells the launch page of requests sent on a store never written; resolves true once the opened
+   * store has shown that it holds none of what their headers read, false otherwise.
+   */
+  private async followEarly(sent: EarlySent | Promise<EarlySent>): Promise<boolean> {
+    await this.announceEarly(await sent);
+    return storeGivesBlankHeaders().catch(() => false);
+  }
+
   /**
    * Sends the requests whose inputs are known now (the stored preferences are settled, so the headers
-   * are what the tasks would send): the base and guide configurations, and on a start without consent
-   * the consent text. Each answer is applied only when its step's turn comes.
+   * are what the tasks would send) and tells the launch page.
    */
   private async askEarly(): Promise<void> {
+    await this.announceEarly(await sendEarly());
+  }
+
+  private async announceEarly(sent: EarlySent): Promise<void> {
     try {
-      const config = BaseConfig.requestEarly();
-      const guide = GuideConfig.requestEarly();
-      const asked = [config, guide];
-      const early: Promise<unknown>[] = [config.answer, guide.answer];
-      const firstStart = (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
-      if (firstStart) {
-        const consent = requestNewPermissionsEarly();
-        asked.push(consent);
-        early.push(consent.answer);
-        // Such a start shows the guide: its images are fetched as the guide configuration arrives.
-        early.push(guide.answer.then((answer) => prefetchGuideImages(answer.data)));
-      }
+      const { firstStart } = sent;
       await this.host.askEarly?.({ firstStart })?.catch((e: unknown) => AppLogger.logError(e));
       // The connections go to the requests first (a page's code is many files): the code is asked
       // for once they have left.
-      await Promise.all(asked.map((r) => r.sent));
+      await Promise.all(sent.asked.map((r) => r.sent));
       await afterCurrentTask();
-      this.host.prefetch?.({ firstStart, early: Promise.allSettled(early) });
+      this.host.prefetch?.({ firstStart });
     } catch (e) {
       // Only a head start is lost: every step asks by itself for what it did not get early.
       AppLogger.logError(e);
@@ -258,4 +334,5 @@ export class LaunchSequence {
 /** For tests: the host listener is added once per process. */
 export function resetLaunchForTests(): void {
   listenerAdded = false;
+  askedBeforeLaunch = undefined;
 }

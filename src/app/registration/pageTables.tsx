@@ -19,9 +19,9 @@ import { favouritesPage, footprintsPage, hotRankPage } from '@/shopping/lists/pa
 import { userAccountRegistration } from '@/user/account/register';
 import { userProfileRegistration } from '@/user/profile/register';
 import { walletRegistration } from '@/wallet/pages';
-import { emptyPage, preloadFallbackPages } from '../fallbackPages';
+import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
-import { whenLaunchPrefetches } from '../launch/launchPrefetch';
+import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
 import { homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
@@ -62,15 +62,13 @@ export interface MerchantRegistration {
 
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
-  // Fetched while the launch runs, so they are ready when the launch page gives way: the home, and
-  // the two pages its session gate leads to. The launch says when (a first start's own screens first).
+  // Through the pages' own builders, so that each renders at once when it opens: the home and the
+  // store choice its session gate leads to are a later start's road; the sign-in page, the home's
+  // first tab and the pages shown on a dead end are fetched once the first screen has painted.
   const storeOperation = storeRegistration();
-  whenLaunchPrefetches(() => {
-    // Through the pages' own builders, so that each renders at once when it comes.
-    for (const next of [homeRoutePage, storeTypePage, signInPage, ...storeOperation.prefetch])
-      void next.preload().catch(() => undefined);
-    preloadFallbackPages();
-  });
+  for (const next of [homeRoutePage, storeTypePage]) preloadOnRoad('returning', () => next.preload());
+  for (const next of [signInPage, ...storeOperation.prefetch, ...fallbackPages])
+    prefetchAfterFirstScreen(() => next.preload());
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
   const money = moneyRegistration();

@@ -7,6 +7,7 @@ import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
+import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
 import { consumerPages, merchantPages } from './pageTables';
@@ -44,7 +45,7 @@ export function registerAll(): void {
   registerShopAuthorisation();
 
   // Merchant package: the flavour, its pages and its action.
-  Flavour.appKind = 'o2o';
+  Flavour.appKind = MERCHANT_APP_KIND;
   const merchant = merchantPages();
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;

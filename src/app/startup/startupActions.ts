@@ -17,6 +17,7 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { loadLoginPageConfig } from '@/user/sign_in/loginPageConfig';
 import { OneClickLoginService } from '@/user/sign_in/oneClickLogin';
 import { startupFlags } from '../launch/consent';
 
@@ -101,8 +102,9 @@ export function registerStartupActions(): void {
   HostBridge.registerStartupTask(() => GuideConfig.startupTask());
   NamedActions.register('applicationInit', () => applicationInit());
   HostBridge.registerStartupTask(() => {
-    // Kept in memory for the sign-in pages; nobody waits for it.
-    void import('@/user/sign_in/loginPageConfig').then((m) => m.loadLoginPageConfig());
+    // Kept in memory for the sign-in pages; nobody waits for it. Its code comes with the tables: a
+    // chunk of its own would be one more request before the first screen.
+    void loadLoginPageConfig();
     return undefined;
   });
   HostBridge.registerStartupTask(() => undefined);

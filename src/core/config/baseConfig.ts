@@ -2,6 +2,7 @@ import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
+import type { StoredReader } from '../http/headers';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { setCacheSwitchReader } from '../http/responseCache';
@@ -65,9 +66,9 @@ export class BaseConfig extends WireRecord({
   static readonly early = new EarlyAnswer<Envelope>();
 
   /** Asks the server now; the first start-up task takes the answer when its turn comes. */
-  static requestEarly(): EarlyRequest<Envelope> {
+  static requestEarly(stored?: StoredReader): EarlyRequest<Envelope> {
     return BaseConfig.early.start((onSending) =>
-      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending }),
+      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending, stored }),
     );
   }
 

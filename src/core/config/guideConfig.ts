@@ -1,5 +1,6 @@
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
+import type { StoredReader } from '../http/headers';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
@@ -175,9 +176,9 @@ export class GuideConfig extends WireRecord({
   static readonly early = new EarlyAnswer<Envelope>();
 
   /** Asks the server now; the second start-up task takes the answer when its turn comes. */
-  static requestEarly(): EarlyRequest<Envelope> {
+  static requestEarly(stored?: StoredReader): EarlyRequest<Envelope> {
     return GuideConfig.early.start((onSending) =>
-      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending }),
+      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending, stored }),
     );
   }
 

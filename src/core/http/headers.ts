@@ -28,6 +28,32 @@ const kept: {
   androidDeviceInfo?: DeviceInfo;
 } = {};
 let settingsInFlight: Promise<HostSettings | undefined> | undefined;
+let packageInFlight: Promise<void> | undefined;
+let iosDeviceInFlight: Promise<void> | undefined;
+
+/** Keeps the package information for the run; concurrent first callers share one call. */
+function readPackageInfo(): Promise<void> {
+  packageInFlight ??= packageInfo()
+    .then((info) => {
+      kept.packageInfo = info;
+    }, logCaught)
+    .finally(() => {
+      packageInFlight = undefined;
+    });
+  return packageInFlight;
+}
+
+/** Keeps the iOS device information for the run; concurrent first callers share one call. */
+function readIosDeviceInfo(): Promise<void> {
+  iosDeviceInFlight ??= deviceInfo()
+    .then((info) => {
+      kept.iosDeviceInfo = info;
+    }, logCaught)
+    .finally(() => {
+      iosDeviceInFlight = undefined;
+    });
+  return iosDeviceInFlight;
+}
 
 /** The last result of `readDeviceId`. */
 export let lastDeviceId: string | undefined;
@@ -78,11 +104,31 @@ export function nowSeconds(): string {
   return String(Math.floor(Date.now() / 1000));
 }
 
+/** Reads a stored value that the headers need. */
+export type StoredReader = (key: string) => Promise<string>;
+
+/** The stored values the headers read. */
+export const HEADER_STORED_KEYS = [
+  PrefKeys.privacy,
+  PrefKeys.notificationAgree,
+  PrefKeys.storeId,
+  PrefKeys.token,
+] as const;
+
+/** What a store that holds nothing gives the headers: a start on a store never written signs with it. */
+export const blankStore: StoredReader = async () => '';
+
+/** True when the store gives the headers what `blankStore` gave (it holds none of their values). */
+export async function storeGivesBlankHeaders(): Promise<boolean> {
+  const values = await Promise.all(HEADER_STORED_KEYS.map((key) => readStored(key)));
+  return values.every((v) => v === '');
+}
+
 /** The outside-shop SDK's device id, asked only once the privacy and notification prompts were accepted. */
-export async function readDeviceId(): Promise<string | undefined> {
+export async function readDeviceId(stored: StoredReader = readStored): Promise<string | undefined> {
   try {
-    const policy = await KeyValueStore.getString(PrefKeys.privacy);
-    const notificationAgreed = await KeyValueStore.getString(PrefKeys.notificationAgree);
+    const policy = await stored(PrefKeys.privacy);
+    const notificationAgreed = await stored(PrefKeys.notificationAgree);
     if (policy === '1' && notificationAgreed === '1') {
       const id = await NamedActions.call('alibc_sdk_get_udid');
       // An unregistered action answers false: that is no device id.
@@ -113,29 +159,23 @@ async function readStored(key: string): Promise<string> {
 
 /**
  * The signed header set of one request. Missing host settings or device information only leave
- * their headers out; building never fails a request.
+ * their headers out; building never fails a request. `stored` reads the stored values (the store
+ * by default).
  */
-export async function buildHeaders(): Promise<Record<string, string>> {
-  if (!kept.packageInfo) {
-    try {
-      kept.packageInfo = await packageInfo();
-    } catch (e) {
-      logCaught(e);
-    }
-  }
-  const settings = (await readHostSettings()) ?? {};
+export async function buildHeaders(stored: StoredReader = readStored): Promise<Record<string, string>> {
+  const ios = hostPlatform() === 'ios';
+  // The host's answers are asked for together: each comes back in a task of its own.
+  const [, hostSettings] = await Promise.all([
+    kept.packageInfo ? undefined : readPackageInfo(),
+    readHostSettings(),
+    ios && !kept.iosDeviceInfo ? readIosDeviceInfo() : undefined,
+  ]);
+  const settings = hostSettings ?? {};
   const raw: Record<string, string | undefined> = {};
 
   raw.locale = platformLocaleName();
 
-  if (hostPlatform() === 'ios') {
-    if (!kept.iosDeviceInfo) {
-      try {
-        kept.iosDeviceInfo = await deviceInfo();
-      } catch (e) {
-        logCaught(e);
-      }
-    }
+  if (ios) {
     const device = kept.iosDeviceInfo;
     raw.platform = 'ios';
     raw.os_version = device?.osVersion;
@@ -146,8 +186,7 @@ export async function buildHeaders(): Promise<Record<string, string>> {
     if (!kept.androidDeviceInfo) {
       try {
         // The device description is personal data: read only after the privacy agreement.
-        if ((await KeyValueStore.getString(PrefKeys.privacy)) === '1')
-          kept.androidDeviceInfo = await deviceInfo();
+        if ((await stored(PrefKeys.privacy)) === '1') kept.androidDeviceInfo = await deviceInfo();
       } catch (e) {
         logCaught(e);
       }
@@ -162,7 +201,7 @@ export async function buildHeaders(): Promise<Record<string, string>> {
   }
 
   // Read for every request: the current store changes with account and store switches.
-  raw.store_id = await readStored(PrefKeys.storeId);
+  raw.store_id = await stored(PrefKeys.storeId);
 
   raw.app_version_name = kept.packageInfo?.versionName;
   raw.AppVersionName = kept.packageInfo?.versionName;
@@ -180,12 +219,12 @@ export async function buildHeaders(): Promise<Record<string, string>> {
   }
 
   // The session the client holds is the one it speaks for; with none stored, none is sent.
-  const token = await readStored(PrefKeys.token);
+  const token = await stored(PrefKeys.token);
   if (token !== '') raw.Authorization = `Bearer ${token}`;
 
   raw.secret_key = typeof settings.secret_key === 'string' ? settings.secret_key : '';
   raw.time = nowSeconds();
-  lastDeviceId = await readDeviceId();
+  lastDeviceId = await readDeviceId(stored);
   raw.imei = lastDeviceId;
 
   return signHeaders(filterHeaders(raw));
@@ -198,6 +237,8 @@ export function resetHeaderStateForTests(): void {
   kept.iosDeviceInfo = undefined;
   kept.androidDeviceInfo = undefined;
   settingsInFlight = undefined;
+  packageInFlight = undefined;
+  iosDeviceInFlight = undefined;
   lastDeviceId = undefined;
   appType = undefined;
 }

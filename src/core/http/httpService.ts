@@ -8,9 +8,17 @@ import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
-import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
+import {
+  buildHeaders,
+  errorText,
+  logCaught,
+  readHostSettings,
+  type StoredReader,
+  stackText,
+} from './headers';
 import { NetMethod, netMethodText } from './netMethod';
 import { installRequestLog } from './requestLog';
+import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
   isCacheReadingOn,
@@ -67,6 +75,11 @@ export interface SendOptions {
   numbersAsText?: boolean;
   /** What a POST or PUT that got no answer tells the user (default "网络异常"). */
   networkErrorText?: string;
+  /**
+   * The stored values the headers read, when the caller knows them without the store (a start on a
+   * store never written signs with `blankStore` before the store has opened).
+   */
+  stored?: StoredReader;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -286,20 +299,22 @@ export class HttpService {
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
     for (let triesLeft = retries; ; triesLeft--) {
-      const headers = await buildHeaders();
+      const headers = await buildHeaders(options.stored);
       HttpService.lastHeaders = headers;
       const client = await this.client();
       let response: AxiosResponse<unknown>;
       const offlineAtStart = deviceOffline();
       try {
-        const sending = client.request({
-          url,
-          method: netMethodText(method),
-          data: isEmptyValue(data) ? undefined : data,
-          params: isEmptyValue(query) ? undefined : query,
-          headers,
-          timeout,
-        });
+        const sending = trackRequest(
+          client.request({
+            url,
+            method: netMethodText(method),
+            data: isEmptyValue(data) ? undefined : data,
+            params: isEmptyValue(query) ? undefined : query,
+            headers,
+            timeout,
+          }),
+        );
         guarded(() => options.onSending?.());
         response = await sending;
       } catch (e) {

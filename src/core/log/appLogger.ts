@@ -30,17 +30,76 @@ export class LogEntry {
   }
 }
 
+/**
+ * A text of an exchange, masked once: when first read, or when the page is next idle. Masking a whole
+ * answer takes long enough to show in the task that delivered it, so it is not done there.
+ */
+class MaskedText {
+  #raw: string | undefined;
+  #masked: string | undefined;
+  readonly #request: boolean;
+
+  constructor(text: string | undefined, request: boolean) {
+    this.#raw = text;
+    this.#request = request;
+    if (text !== undefined) whenIdle(() => this.read());
+  }
+
+  read(): string | undefined {
+    if (this.#raw !== undefined) {
+      this.#masked = maskSecretText(this.#raw, { request: this.#request });
+      this.#raw = undefined;
+    }
+    return this.#masked;
+  }
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
 export class ExchangeEntry {
   status = 100;
   spend = 0;
-  responseData: string | undefined;
+  #response = new MaskedText(undefined, false);
+  readonly #request: MaskedText;
   readonly headers = undefined;
   readonly tag = '接口';
+  /** `requestData` as sent: its secrets are masked before anyone reads it. */
   constructor(
     readonly url: string,
-    readonly requestData: string | undefined,
+    requestData: string | undefined,
     readonly start: Date = new Date(),
-  ) {}
+  ) {
+    this.#request = new MaskedText(requestData, true);
+  }
+
+  get requestData(): string | undefined {
+    return this.#request.read();
+  }
+
+  get responseData(): string | undefined {
+    return this.#response.read();
+  }
+
+  /** The answer as it came: its secrets are masked before anyone reads it. */
+  setResponse(data: string | undefined): void {
+    this.#response = new MaskedText(data, false);
+  }
+
+  /** What an export of the log holds: the masked texts only. */
+  toJSON() {
+    return {
+      url: this.url,
+      start: this.start,
+      status: this.status,
+      spend: this.spend,
+      tag: this.tag,
+      requestData: this.requestData,
+      responseData: this.responseData,
+    };
+  }
 
   toString(): string {
     return [
@@ -60,6 +119,11 @@ const consoleLog: DeveloperLog = (text) => {
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.log(text);
 };
 let developerLog: DeveloperLog = consoleLog;
+
+/** Whether the developer log shows anything (a production build's console gets nothing). */
+function developerLogShown(): boolean {
+  return developerLog !== consoleLog || (import.meta.env.DEV && import.meta.env.MODE !== 'test');
+}
 
 export function setDeveloperLog(sink: DeveloperLog | undefined): void {
   developerLog = sink ?? consoleLog;
@@ -123,8 +187,7 @@ export const AppLogger = {
   /** `data` is the request body's text form; secrets in it are masked before it is kept. */
   recordRequest(url: string, data: string | undefined): void {
     if (!AppLogger.loggingEnabled) return;
-    const masked = data === undefined ? undefined : maskSecretText(data, { request: true });
-    const entry = new ExchangeEntry(url, masked);
+    const entry = new ExchangeEntry(url, data);
     AppLogger.exchanges.push(entry);
     AppLogger.pending.set(url, entry);
     if (!AppLogger.tags.includes(entry.tag)) {
@@ -133,18 +196,20 @@ export const AppLogger = {
     }
     trim(AppLogger.exchanges);
     AppLogger.exchangeCount.next(AppLogger.exchangeCount.value + 1);
-    const dataPart = masked !== undefined ? `\n${MARKS[0]} 请求数据: ${masked}` : '';
-    developerLog(`\n${MARKS[4]} 接口: ${url}${dataPart}\n${FRAME_LINE}`);
+    if (developerLogShown()) {
+      const masked = entry.requestData;
+      const dataPart = masked !== undefined ? `\n${MARKS[0]} 请求数据: ${masked}` : '';
+      developerLog(`\n${MARKS[4]} 接口: ${url}${dataPart}\n${FRAME_LINE}`);
+    }
   },
 
   recordResponse(url: string, data: string | undefined): void {
     if (!AppLogger.loggingEnabled) return;
-    const masked = data === undefined ? undefined : maskSecretText(data);
     let entry = AppLogger.pending.get(url);
     if (!entry) {
       entry = new ExchangeEntry(url, undefined);
       entry.status = 200;
-      entry.responseData = masked;
+      entry.setResponse(data);
       AppLogger.exchanges.push(entry);
       trim(AppLogger.exchanges);
       AppLogger.exchangeCount.next(AppLogger.exchangeCount.value + 1);
@@ -152,11 +217,14 @@ export const AppLogger = {
       AppLogger.pending.delete(url);
       entry.spend = Date.now() - entry.start.getTime();
       entry.status = 200;
-      entry.responseData = masked;
+      entry.setResponse(data);
       AppLogger.exchangeCount.next(AppLogger.exchangeCount.value);
     }
-    const dataPart = masked !== undefined ? `\n${MARKS[0]} 响应数据: ${masked}` : '';
-    developerLog(`\n${MARKS[5]} ${entry.tag}: ${url}${dataPart}\nSpend: ${entry.spend} ms\n${FRAME_LINE}`);
+    if (developerLogShown()) {
+      const masked = entry.responseData;
+      const dataPart = masked !== undefined ? `\n${MARKS[0]} 响应数据: ${masked}` : '';
+      developerLog(`\n${MARKS[5]} ${entry.tag}: ${url}${dataPart}\nSpend: ${entry.spend} ms\n${FRAME_LINE}`);
+    }
   },
 
   /** A console line (the program's plain prints); secrets masked, dev builds only. */

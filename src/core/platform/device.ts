@@ -58,9 +58,17 @@ export function deviceInfo(): Promise<DeviceInfo> {
   return Promise.resolve({ platform, model, osVersion, deviceId: stableDeviceId() });
 }
 
-/** The window's physical size in pixels. */
+let measured: { width: number; height: number } | undefined;
+
+/**
+ * The window's physical size in pixels. Read once and again only after a resize: reading the
+ * window's size lays the page out at once, and every request's headers carry it.
+ */
 export function physicalSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
+  if (measured) return measured;
   const ratio = window.devicePixelRatio || 1;
-  return { width: Math.floor(window.innerWidth * ratio), height: Math.floor(window.innerHeight * ratio) };
+  measured = { width: Math.floor(window.innerWidth * ratio), height: Math.floor(window.innerHeight * ratio) };
+  window.addEventListener('resize', () => (measured = undefined), { once: true });
+  return measured;
 }

@@ -4,10 +4,14 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { PlatformPreferences } from './platformPreferences';
+import { markStoreWritten, storeNeverWritten } from './storeMark';
 import { createTable as createWorkerTable } from './workerTable';
 
 let table: KeyValueTable | undefined;
 let opening: Promise<KeyValueTable> | undefined;
+let hasOpened = false;
+/** A table put in by `useTable`: whether it was never written, instead of the page's mark. */
+let installedBlank: boolean | undefined;
 
 /**
  * Chooses the table implementation: SQLite in a worker on OPFS in a browser, SQLite in memory in this
@@ -35,6 +39,7 @@ async function opened(): Promise<KeyValueTable> {
   if (!opening) {
     opening = loadTable().then(async (t) => {
       await t.open();
+      hasOpened = true;
       return t;
     });
     // A failed open is retried by the next operation.
@@ -43,6 +48,11 @@ async function opened(): Promise<KeyValueTable> {
     });
   }
   return opening;
+}
+
+function markWritten(): void {
+  if (installedBlank) installedBlank = false;
+  else if (installedBlank === undefined) markStoreWritten();
 }
 
 /** The key-value store over the SQLite table `sp_string`. */
@@ -64,6 +74,7 @@ export const KeyValueStore = {
    */
   async putString(key: string, value: string | null | undefined): Promise<boolean> {
     AppLogger.logInfo(`putString ${key}`);
+    markWritten();
     return (await opened()).writeValue(key, value ?? '');
   },
 
@@ -73,6 +84,7 @@ export const KeyValueStore = {
    */
   async putIfPresent(key: string, value: string | null | undefined): Promise<boolean | undefined> {
     if (isEmptyValue(key) || isEmptyValue(value)) return undefined;
+    markWritten();
     return (await opened()).writeValue(key, value as string);
   },
 
@@ -103,15 +115,29 @@ export const KeyValueStore = {
     return KeyValueStore.putString('mobInvitedCode', code);
   },
 
+  /**
+   * True while the store has not opened yet and certainly holds nothing (never written from this
+   * page's origin): every read would give its default. Once it has opened, reading is as quick.
+   */
+  knownBlank(): boolean {
+    if (hasOpened) return false;
+    return installedBlank ?? storeNeverWritten();
+  },
+
   /** Whether values survive a reload (false: the in-memory fallback); undefined until opened. */
   isPersistent(): boolean | undefined {
     return table?.persistent;
   },
 
-  /** Replaces the table; for tests. */
-  useTable(t: KeyValueTable | undefined): void {
+  /**
+   * Replaces the table; for tests. `neverWritten` makes the store blank (`knownBlank`) until it
+   * opens or is written; otherwise a table put in counts as possibly written.
+   */
+  useTable(t: KeyValueTable | undefined, options: { neverWritten?: boolean } = {}): void {
     table = t;
     opening = undefined;
+    hasOpened = false;
+    installedBlank = t === undefined ? undefined : options.neverWritten === true;
   },
 };
 

@@ -14,7 +14,7 @@ import {
 import { CUSTOM_LOAD_MORE, LoadStateEvent, PageEventBus } from './pageEvents';
 import { PageHeaderStyle } from './pageHeaderStyle';
 import { fadeRatio, layoutSlivers, PinnedHeader, PinnedHeaderDelegate } from './slivers';
-import { visibleRange } from './WindowedRows';
+import { coversIn, rangeIn, rowsOfHeights, visibleRange } from './WindowedRows';
 
 describe('the load-more footer', () => {
   let list: ListController<never>;
@@ -234,6 +234,27 @@ describe('the windowed rows', () => {
     [190_000, 2000, { start: 1889, end: 1913 }],
   ])('at offset %i of %i rows draws %j', (offset, rows, range) => {
     expect(visibleRange({ ...base, offset, rows })).toEqual(range);
+  });
+
+  it.each([0, 250, 5000, 9999, 19_000, 25_000])(
+    'rows of their own heights, all alike, draw what even rows draw at offset %i',
+    (offset) => {
+      const heights = rowsOfHeights(Array.from({ length: 200 }, () => 100));
+      expect(rangeIn(heights, { ...base, offset })).toEqual(visibleRange({ ...base, offset, rows: 200 }));
+    },
+  );
+
+  it('rows of their own heights: tall rows draw fewer, and the window moves once the visible ones near its edge', () => {
+    // 100 rows of 100 px, then 100 rows of 400 px (starting at 10,000).
+    const layout = rowsOfHeights(Array.from({ length: 200 }, (_, i) => (i < 100 ? 100 : 400)));
+    expect(layout.topOf(100)).toBe(10_000);
+    expect(layout.topOf(200)).toBe(50_000);
+    const input = { top: 0, viewport: 800, overscan: 2 };
+    // Half a screen above (9,600) to a screen and a half below (11,200): rows 96 to 103.
+    const range = rangeIn(layout, { ...input, offset: 10_000 });
+    expect(range).toEqual({ start: 94, end: 105 });
+    expect(coversIn(layout, range, { ...input, offset: 10_000 })).toBe(true);
+    expect(coversIn(layout, range, { ...input, offset: 11_000 })).toBe(false);
   });
 
   it('draws the same number of rows for 200 and 2,000 rows in the middle', () => {

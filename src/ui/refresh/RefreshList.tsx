@@ -4,6 +4,7 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -311,10 +312,12 @@ function WindowedItems<T>(props: {
     let frame = 0;
     const read = () => {
       frame = 0;
-      setView((v) =>
-        v.top === scroller.scrollTop && v.height === scroller.clientHeight
-          ? v
-          : { top: scroller.scrollTop, height: scroller.clientHeight || v.height },
+      const top = scroller.scrollTop;
+      const height = scroller.clientHeight;
+      // Rows that come into the window are built in slices the browser can interleave with its
+      // frames: a long jump of the window would otherwise build them all in one long task.
+      startTransition(() =>
+        setView((v) => (v.top === top && v.height === height ? v : { top, height: height || v.height })),
       );
     };
     const onScroll = () => {

@@ -1,9 +1,12 @@
 // "多规格设置" of the SKUs: one card per combination of values, built when the page opens (figures
-// carried over from the SKUs of the same values), and the batch sheet that sets them all. Cards are
-// drawn as they scroll into reach, and a keystroke redraws its own card only.
-import { memo, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+// carried over from the SKUs of the same values), and the batch sheet that sets them all. Only the
+// cards near the visible area are in the page (hundreds of SKUs are common), and a keystroke redraws
+// its own card only.
+import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
+import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
+import { WindowedRows } from '@/modules/engine/WindowedRows';
 import type { InputFilter } from '@/ui/kit/FilteredInput';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
@@ -19,8 +22,19 @@ import {
   readStock,
 } from './skus';
 
-/** Cards drawn at first, and added each time the end comes into reach. */
-const CARD_CHUNK = 30;
+// A card's parts have fixed heights (publish.css), so its height is known before it is drawn.
+const CARD_GAP = 10;
+const CARD_HEAD = 38;
+const CARD_ROW = 48;
+/** A member level's two rows and the line above them. */
+const CARD_MEMBER = 1 + 2 * CARD_ROW;
+
+/** The place of one SKU's card in the list: the gap above it and the card. */
+function cardPlace(sku: PublishSku, offered: boolean): number {
+  const rows = 4 + (offered ? 1 : 0);
+  const members = offered && sku.isOpenVipPrice !== 0 ? sku.memberPrices.length : 0;
+  return CARD_GAP + CARD_HEAD + rows * CARD_ROW + members * CARD_MEMBER;
+}
 
 type Figure = 'stock' | 'price' | 'discount';
 
@@ -52,11 +66,22 @@ function FigureInputs(props: {
   );
 }
 
-const SkuCard = memo(function SkuCard(props: { sku: PublishSku; offered: boolean; generation: number }) {
+const SkuCard = memo(function SkuCard(props: {
+  sku: PublishSku;
+  offered: boolean;
+  generation: number;
+  /** Told when the card's height changes (its member prices open or close). */
+  onResize: () => void;
+}) {
   const { sku, offered } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <section className="gp-card" data-testid="sku-card" aria-label={sku.displayName}>
+    <section
+      className="gp-card"
+      data-testid="sku-card"
+      aria-label={sku.displayName}
+      style={{ height: cardPlace(sku, offered) - CARD_GAP }}
+    >
       <div className="gp-card-head">{sku.displayName}</div>
       <FigureInputs
         values={{ stock: sku.stockText, price: sku.priceText, discount: sku.discountText }}
@@ -79,6 +104,7 @@ const SkuCard = memo(function SkuCard(props: { sku: PublishSku; offered: boolean
             onChange={(on) => {
               sku.isOpenVipPrice = on ? 1 : 0;
               redraw();
+              props.onResize();
             }}
           />
           {sku.isOpenVipPrice !== 0 ? (
@@ -176,24 +202,23 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
     return form.skus;
   });
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
-  const [shown, setShown] = useState(CARD_CHUNK);
-  const end = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = end.current;
-    if (!el || typeof IntersectionObserver === 'undefined') {
-      setShown(skus.length);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => Math.min(skus.length, n + CARD_CHUNK));
-      },
-      { rootMargin: '600px 0px' },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [skus]);
+  // A card that opens or closes its member prices moves the cards below it.
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const [scroll] = useState(() => new PageScrollController());
+  useEffect(() => () => scroll.dispose(), [scroll]);
   const offered = memberPricesOffered();
+  const renderCard = useCallback(
+    (i: number) => (
+      <SkuCard
+        key={skus[i].key}
+        sku={skus[i]}
+        offered={offered}
+        generation={generation}
+        onResize={relayout}
+      />
+    ),
+    [skus, offered, generation],
+  );
   const batch = async () => {
     hideKeyboard();
     const result = await openKitOverlay<BatchResult>(
@@ -215,11 +240,17 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   return (
     <div className="gp-page" data-testid="sku-price-editor">
       <AppBar title="多规格设置" />
-      <div className="gp-body" style={{ paddingBottom: 10 }}>
-        {skus.slice(0, shown).map((sku) => (
-          <SkuCard key={sku.key} sku={sku} offered={offered} generation={generation} />
-        ))}
-        <div ref={end} style={{ height: 1 }} />
+      <div className="gp-body" style={{ paddingBottom: 10 }} ref={scroll.attach}>
+        <PageScrollProvider controller={scroll}>
+          <WindowedRows
+            count={skus.length}
+            rowHeight={(i) => cardPlace(skus[i], offered)}
+            overscan={2}
+            initialRows={8}
+            renderItem={renderCard}
+            className="gp-cards"
+          />
+        </PageScrollProvider>
       </div>
       <div className="gp-bottom">
         <button

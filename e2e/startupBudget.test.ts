@@ -1,0 +1,80 @@
+// What a first start asks for before its first screen, the consent pop-up, counted (not timed): the
+// start-up roads stay a few requests, and nothing of a signed-in merchant comes before the pop-up.
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The most requests a first start may send before its consent pop-up shows. */
+const REQUEST_BUDGET = 20;
+
+const root = join(import.meta.dirname, '..');
+
+/** The chunk names of the merchant's pages (each page's own chunk is named after its module). */
+function merchantPageChunks(): Set<string> {
+  const names = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\./.test(entry.name)) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/load:\s*\(\)\s*=>\s*import\('([^']+)'\)/g))
+          names.add(basename(m[1]));
+      }
+    }
+  };
+  visit(join(root, 'src/merchant'));
+  return names;
+}
+
+// Pages a merchant sees before signing in.
+const BEFORE_SIGN_IN = new Set(['MerchantSignInPage']);
+// The home frame and the store choice come in the later start's road chunk.
+const SIGNED_IN_ROAD = 'road-home';
+
+test('a first start sends at most 20 requests, and nothing of a signed-in page, before its consent pop-up shows', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 1 });
+  // The moment the pop-up is laid out on screen, by the page's own clock.
+  await page.addInitScript(() => {
+    const frame = () => {
+      const popup = document.querySelector('.np-main');
+      if (popup && popup.getClientRects().length > 0) {
+        (window as unknown as { __popupShown: number }).__popupShown = performance.now();
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const asked: { request: Request; heard: number }[] = [];
+  page.on('request', (request) => asked.push({ request, heard: Date.now() }));
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  const shownAt = await page.evaluate(() => {
+    const w = window as unknown as { __popupShown?: number };
+    return w.__popupShown === undefined ? undefined : performance.timeOrigin + w.__popupShown;
+  });
+  expect(shownAt).toBeDefined();
+  const paths = asked.flatMap(({ request, heard }) => {
+    const url = new URL(request.url());
+    const start = request.timing().startTime;
+    const at = start > 0 ? start : heard;
+    if (at > (shownAt as number) || !/^https?:$/.test(url.protocol)) return [];
+    // The stand-in host's own script plays the host app, which asks for nothing.
+    if (url.pathname === '/__standin/host.js' || url.pathname.startsWith('/__standin/assets/')) return [];
+    return [url.pathname];
+  });
+  expect(paths.length, paths.join('\n')).toBeLessThanOrEqual(REQUEST_BUDGET);
+
+  const signedIn = [...merchantPageChunks()].filter((name) => !BEFORE_SIGN_IN.has(name));
+  expect(signedIn.length).toBeGreaterThan(50);
+  const chunkName = (path: string) => /^\/assets\/(.+)-[\w-]{8}\.js$/.exec(path)?.[1];
+  const signedInChunks = paths.filter((p) => {
+    const name = chunkName(p);
+    return name !== undefined && (name === SIGNED_IN_ROAD || signedIn.includes(name));
+  });
+  expect(signedInChunks).toEqual([]);
+  // Nor a merchant's data.
+  expect(paths.filter((p) => p.startsWith('/api/v1/o2o/'))).toEqual([]);
+});

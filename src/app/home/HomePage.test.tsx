@@ -1,0 +1,52 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseConfig } from '@/core/config/baseConfig';
+import { appNavigator, NavigatorView } from '@/core/navigation';
+import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
+import { merchantFlags } from '@/core/session/merchantFlags';
+import { installMemoryStore, stubHost } from '@/test/msw';
+import { HomePage } from './HomePage';
+
+const TAB_KEY = 'pub.flutter.home_test_tab';
+const SESSION: Record<string, string> = { sp_token: 't', shop_type: '2', store_id: '15', shop_type_pid: '1' };
+const tab = {
+  name: '店铺',
+  is_show: '1',
+  skip_identifier: TAB_KEY,
+  icon: '',
+  choose_icon: '',
+  url: '',
+  required_login: '0',
+};
+
+afterEach(() => {
+  window.tarvolkHost = undefined;
+});
+
+describe('the home frame', () => {
+  it.each([
+    { stored: {}, confirmed: false, next: 'MerchantSignInPage', built: false },
+    { stored: SESSION, confirmed: false, next: 'StoreTypePage', built: false },
+    { stored: SESSION, confirmed: true, next: '/homePage', built: true },
+  ])('builds its tab pages only once the session gate lets it stay: then $next', async (c) => {
+    installMemoryStore(c.stored);
+    stubHost();
+    merchantFlags.storeTypeConfirmed = c.confirmed;
+    BaseConfig.apply({ bottom_nav: { mod_id: '1', data: JSON.stringify([tab]) } });
+    const tabPage = vi.fn(() => <div>tab page</div>);
+    PageRegistry.registerPage(TAB_KEY, tabPage);
+    Flavour.signInPageBuilder = () => <div>sign-in</div>;
+    Flavour.storeTypePageBuilder = () => <div>store type</div>;
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        transitionMs={0}
+        initial={{ builder: () => <HomePage variant="route" />, settings: { name: '/homePage' } }}
+      />,
+    );
+    await waitFor(() => expect(appNavigator.routes.at(-1)?.settings.name).toBe(c.next));
+    if (c.built) expect(await screen.findByText('tab page')).toBeInTheDocument();
+    else await screen.findByText(c.next === 'StoreTypePage' ? 'store type' : 'sign-in');
+    expect(tabPage.mock.calls.length > 0).toBe(c.built);
+  });
+});

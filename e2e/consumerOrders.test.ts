@@ -83,8 +83,14 @@ test('my orders: the style tabs, a filter on the third tab, the panel anew, a de
   // The title of an outside shop's order asks for its goods detail (not built: the under-development page).
   await page.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
-  const taobao = page.getByTestId('order-tab-0').getByTestId('consumer-order-card').filter({ hasText: '淘宝' });
-  await taobao.first().getByRole('button', { name: /四件套/ }).click();
+  const taobao = page
+    .getByTestId('order-tab-0')
+    .getByTestId('consumer-order-card')
+    .filter({ hasText: '淘宝' });
+  await taobao
+    .first()
+    .getByRole('button', { name: /四件套/ })
+    .click();
   await expect(page.locator('[data-route-name="goods_details"]')).toBeAttached();
   await expect(page.getByText('开发中').first()).toBeVisible();
 });

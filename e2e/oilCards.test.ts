@@ -65,16 +65,14 @@ test('stations near the fix; the filter menu; the next page; a station opens thr
 
   // The nearest station has coupons: the host's dialog first, then its buying page through the host.
   await cards.first().click();
-  await expect
-    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'loadUrl').length)
-    .toBe(1);
+  await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'loadUrl').length).toBe(1);
   const calls = await hostCalls(page);
   expect(calls.find((c) => c.method === 'openGoToBuyDialog')?.arguments).toEqual({
     user_coupon_amount: '3',
     coupon_price: '10',
     is_can_buy: '1',
   });
-  const url = (calls.find((c) => c.method === 'loadUrl')?.arguments as { url: string }).url;
+  const url = (calls.find((c) => c.method === 'loadUrl')?.arguments as { url?: string } | undefined)?.url;
   expect(url).toMatch(/^https:\/\/h5\.tarvolk\.test\/oil\/station\?id=\d+&item_name=95$/);
 });
 

@@ -51,6 +51,17 @@ export interface LocationProgram {
   intervalMs?: number;
 }
 
+/**
+ * How the payment SDKs end a payment: by default they pay (the order is completed through the
+ * platform's payment notice, then "9000" or errCode 0); a program gives a cancel instead.
+ */
+export interface PaymentProgram {
+  /** Alipay's answer, e.g. {resultStatus: '6001', subMsg: '用户中途取消'}. */
+  alipay?: { resultStatus: string; subMsg?: string };
+  /** WeChat's response code, e.g. {errCode: -2} (cancelled). */
+  wechat?: { errCode: number };
+}
+
 export interface SavedImage {
   file: string;
   mimeType: string;
@@ -87,6 +98,8 @@ export interface StandinHostApi {
   permissions(table: Record<string, PermissionProgram> | undefined): void;
   /** Programs "pickImage"; undefined (the default): the host has no picker. */
   pickImage(program: PickProgram): void;
+  /** Programs how "alipayPay" and "wechatPay" end; {} (the default): they pay. */
+  payments(program: PaymentProgram): void;
   /**
    * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host
    * without a location service through `noHandler`.

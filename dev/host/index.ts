@@ -17,6 +17,7 @@ import type {
   HostAnswer,
   HostCallRecord,
   LocationProgram,
+  PaymentProgram,
   PermissionProgram,
   PickProgram,
   SavedImage,
@@ -173,6 +174,47 @@ builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, () => {
   return { accessToken: token, nick: '淘宝用户', openId: 'standin-open-id' };
 });
 builtins.set(`${PLATFORM_CHANNEL} outsideShopLogout`, () => true);
+
+// ---- the payment SDKs: a payment completes the order through the platform's payment notice (as
+// the provider's server would), then reports success; tests program a cancel instead.
+let paymentProgram: PaymentProgram = {};
+const PAYMENT_NOTICE_PATH = '/api/v1/comm/pay/notify';
+
+async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
+  try {
+    const r = await api.fetchApi(PAYMENT_NOTICE_PATH, { method: 'POST', body });
+    const code = (r.body as { code?: unknown } | null)?.code;
+    return r.status === 200 && code === 1;
+  } catch (e) {
+    console.error('stand-in host: the payment notice failed', e);
+    return false;
+  }
+}
+
+builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
+  const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
+  const cancel = paymentProgram.alipay;
+  if (cancel) {
+    return {
+      resultStatus: cancel.resultStatus,
+      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: cancel.subMsg ?? '' } },
+      memo: '',
+    };
+  }
+  if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo })))
+    return { resultStatus: '4000', result: '', memo: '订单支付失败' };
+  return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
+});
+
+builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
+  const prepayId = String((args as { prepayId?: unknown } | null)?.prepayId ?? '');
+  const cancel = paymentProgram.wechat;
+  // WeChat takes the order at once; its outcome follows on the response channel.
+  let errCode = cancel ? cancel.errCode : 0;
+  if (!cancel && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
+  deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
+  return true;
+});
 
 // ---- the carrier one-click sign-in SDK: readied at start-up; the pre-check answers an empty "ret".
 builtins.set(`${PLATFORM_CHANNEL} oneClickPrepare`, () => true);
@@ -500,6 +542,9 @@ const api: StandinHostApi = {
   },
   pickImage(program) {
     pickProgram = program;
+  },
+  payments(program) {
+    paymentProgram = { ...program };
   },
   locationFixes(program) {
     locationProgram = program;

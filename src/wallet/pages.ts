@@ -2,11 +2,43 @@
 // how its arguments read. Other features open these by page key only.
 import { argumentsMap, definePage, pageEntries } from '@/core/registry/definePage';
 import type { PageFactory } from '@/core/registry/pageRegistry';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import type { ConsumerOrder, FoundOrder } from './orders/orderRecords';
 import type { OrderListPageStyle } from './orders/orderStyle';
 
-/** The feature's pages in the consumer table's order (the wallet's own pages come first). */
-export const WALLET_PAGES = [];
+/** A module page's chunk, ready once the module views have registered. */
+const withModules = <T>(page: Promise<T>) => Promise.all([page, ModuleRegistration.ready()]).then(([p]) => p);
+
+export const myWalletPage = definePage({
+  key: 'pub.flutter.my_wallet',
+  name: 'MyWalletPage',
+  load: () => withModules(import('./page/MyWalletPage')),
+  args: argumentsMap,
+});
+
+export const walletDetailPage = definePage({
+  key: 'pub.flutter.my_wallet_detail',
+  name: 'WalletDetailPage',
+  load: () => withModules(import('./detail/WalletDetailPage')),
+  args: argumentsMap,
+});
+
+/** Takes no arguments. */
+export const rechargePage = definePage({
+  key: 'pub.flutter.recharge',
+  name: 'RechargePage',
+  load: () => import('./recharge/RechargePage'),
+});
+
+export const cashOutPage = definePage({
+  key: 'pub.flutter.cash_out',
+  name: 'CashOutPage',
+  load: () => import('./cash_out/CashOutPage'),
+  args: argumentsMap,
+});
+
+/** The wallet's own pages in the consumer table's order. */
+export const WALLET_PAGES = [myWalletPage, walletDetailPage, rechargePage, cashOutPage];
 
 // ---- the consumer's orders
 

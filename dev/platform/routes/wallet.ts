@@ -1,5 +1,8 @@
-// The consumer wallet (src/wallet) of a signed-in user. Signed out every route answers 401000
-// "请先登录"; refusals are failed envelopes with their message.
+// The consumer wallet (src/wallet) of a signed-in user: its page styles, the header and income
+// figures, the bill's two record lists, recharge (style, order, payment parameters, and the payment
+// notice that the stand-in host sends as the payment provider's server would) and cash-out. Signed
+// out every route answers 401000 "请先登录"; refusals are failed envelopes with their message; money
+// is kept in fen and sent as decimal text.
 //
 // Orders and oil cards: the order list page's style, the user's orders page by page (filtered by
 // state, shop, order type, dates and keyword), the member-upgrade orders and the orders of a source
@@ -7,9 +10,35 @@
 // (filter groups, stations around the position asked for, card goods, a station's buying page).
 //
 // Controls:
-//   malformedOrder  the first order of each order page comes with its "state" as a quoted number
+//   unregisteredModule  the wallet page's list holds a module name no client registers
+//   unknownPayMethod    the recharge style offers a pay method the client does not know
+//   malformedOrder      the first order of each order page comes with its "state" as a quoted number
+import { randomBytes } from 'node:crypto';
 import { H5_SITE } from '../fixtures/config';
 import { cardGoods, oilFilterGroups, STATION_PAGE_SIZE, stationsNear } from '../fixtures/oilCards';
+import {
+  CASH_OUT_KEY,
+  cashOutModules,
+  EXPENSE_TYPES,
+  expenseRecords,
+  INCOME_PERIODS,
+  INCOME_PROVIDERS,
+  INCOME_TYPES,
+  incomeFigures,
+  incomeRecords,
+  PAY_METHODS,
+  PRIVILEGE_PAGE_KEY,
+  privilegePageModules,
+  RECHARGE_TILES,
+  rechargeStyle,
+  UNKNOWN_PAY_METHOD,
+  WALLET_DETAIL_KEY,
+  WALLET_PAGE_KEY,
+  type WalletRecordFixture,
+  walletDetailModules,
+  walletModules,
+  yuan,
+} from '../fixtures/wallet';
 import {
   findableOrders,
   MY_ORDER_KEY,
@@ -25,12 +54,57 @@ import {
 } from '../fixtures/walletOrders';
 import { defineRoutes, fail, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
+import { accountExtrasOf } from './userAccount';
 
 export interface WalletControls {
+  unregisteredModule: boolean;
+  unknownPayMethod: boolean;
   malformedOrder: boolean;
 }
 
 type Ctx = SignedInContext<WalletControls>;
+
+export interface RechargeOrder {
+  oid: string;
+  userId: string;
+  channel: string;
+  fen: number;
+  paid: boolean;
+}
+
+export interface WalletAccount {
+  balanceFen: number;
+  /** What may be cashed out. */
+  cashOutFen: number;
+  totalIncomeFen: number;
+  todayIncomeFen: number;
+  /** The cash-out applications, newest first. */
+  cashOuts: { fen: number; time: string; id: string }[];
+}
+
+const freshAccount = (): WalletAccount => ({
+  balanceFen: 12850,
+  cashOutFen: 10000,
+  totalIncomeFen: 128850,
+  todayIncomeFen: 1230,
+  cashOuts: [],
+});
+
+/** The user's wallet, made on first use after each reset. */
+export function walletAccountOf(state: StandinState, userId: string): WalletAccount {
+  const all = state.slot('wallet.accounts', () => new Map<string, WalletAccount>());
+  let a = all.get(userId);
+  if (!a) {
+    a = freshAccount();
+    all.set(userId, a);
+  }
+  return a;
+}
+
+/** Every recharge order made since the reset, oldest first. */
+export function rechargeOrdersOf(state: StandinState): RechargeOrder[] {
+  return state.slot('wallet.orders', () => [] as RechargeOrder[]);
+}
 
 const signedIn =
   (handler: (ctx: Ctx) => unknown) =>
@@ -43,6 +117,119 @@ function bodyOf(ctx: RouteContext<WalletControls>): Record<string, unknown> {
   return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body)
     ? (ctx.body as Record<string, unknown>)
     : {};
+}
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
+const userOf = (ctx: Ctx) => ctx.session.merchant.userId;
+const two = (n: number) => String(n).padStart(2, '0');
+const nowText = (d = new Date()) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** "12.5" → 1250 fen; undefined for anything but plain decimal text of at most two decimals. */
+function fenOfText(text: string): number | undefined {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return undefined;
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(fen) ? fen : undefined;
+}
+
+function payMethodsOf(ctx: RouteContext<WalletControls>): readonly { type: string }[] {
+  return ctx.controls.unknownPayMethod ? [...PAY_METHODS, UNKNOWN_PAY_METHOD] : PAY_METHODS;
+}
+
+/** The account earlier cash-outs went to, before the user's own binding. */
+const DEMO_ALIPAY_ACCOUNT = '13800138000';
+
+/** A phone number's middle four digits, or an e-mail's name past its first two letters, hidden. */
+function maskedAccount(account: string): string {
+  if (/^\d{11}$/.test(account)) return `${account.slice(0, 3)}****${account.slice(7)}`;
+  const at = account.indexOf('@');
+  return at > 2 ? `${account.slice(0, 2)}***${account.slice(at)}` : account;
+}
+
+/** The record list of one tab: page ≥ 1, "yyyy-MM", a configured type; pages of 10. */
+function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
+  const { page, time, type = 'all' } = ctx.query;
+  if (!/^[1-9]\d*$/.test(page ?? '') || !/^\d{4}-(0[1-9]|1[0-2])$/.test(time ?? '')) return BAD_PARAMS();
+  const types: readonly { type: string }[] = kind === 'input' ? INCOME_TYPES : EXPENSE_TYPES;
+  if (!types.some((t) => t.type === type)) return BAD_PARAMS();
+  const now = new Date();
+  let records: WalletRecordFixture[];
+  if (kind === 'input') records = incomeRecords(time, now);
+  else {
+    const { alipayAccount } = accountExtrasOf(ctx.state, userOf(ctx));
+    const shown = `支付宝(${maskedAccount(alipayAccount || DEMO_ALIPAY_ACCOUNT)})`;
+    const own = walletAccountOf(ctx.state, userOf(ctx))
+      .cashOuts.filter((c) => c.time.startsWith(time))
+      .map((c) => ({
+        filter: 'withdraw',
+        type: '提现',
+        title: '提现到支付宝',
+        amount: yuan(c.fen),
+        order_id: c.id,
+        account: shown,
+        time: c.time,
+        order_status: '审核中',
+        memo: '提现申请已提交，等待审核',
+      }));
+    records = [...own, ...expenseRecords(time, now, shown)];
+  }
+  const chosen = type === 'all' ? records : records.filter((r) => r.filter === type);
+  const start = (Number(page) - 1) * 10;
+  return chosen.slice(start, start + 10).map(({ filter: _f, ...r }) => r);
+}
+
+/** The Alipay order string of a recharge order (what the Alipay SDK is handed unchanged). */
+function alipayOrderString(order: RechargeOrder): string {
+  const biz = JSON.stringify({
+    out_trade_no: order.oid,
+    total_amount: yuan(order.fen),
+    subject: '余额充值',
+    product_code: 'QUICK_MSECURITY_PAY',
+  });
+  const fields = [
+    ['app_id', '2021000000000001'],
+    ['biz_content', biz],
+    ['charset', 'utf-8'],
+    ['method', 'alipay.trade.app.pay'],
+    ['sign_type', 'RSA2'],
+    ['timestamp', nowText()],
+    ['version', '1.0'],
+  ];
+  const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
+  return `${query}&sign=${randomBytes(24).toString('base64url')}`;
+}
+
+/** The seven WeChat payment parameters of a recharge order, as JSON text. */
+function wechatParameters(order: RechargeOrder): string {
+  return JSON.stringify({
+    appid: 'wx5d1c0000standin',
+    partnerid: '1900000109',
+    prepayid: `wx${order.oid}`,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign: randomBytes(16).toString('hex').toUpperCase(),
+  });
+}
+
+/** The order a payment notice names: an Alipay order string's out_trade_no, a WeChat prepay id. */
+function orderOfNotice(state: StandinState, body: Record<string, unknown>): RechargeOrder | undefined {
+  const orders = rechargeOrdersOf(state);
+  if (body.channel === 'alipay') {
+    const info = new URLSearchParams(textOf(body.order_info));
+    let oid = '';
+    try {
+      oid = textOf((JSON.parse(info.get('biz_content') ?? '{}') as Record<string, unknown>).out_trade_no);
+    } catch {
+      return undefined;
+    }
+    return orders.find((o) => o.oid === oid && o.channel === 'alipay');
+  }
+  if (body.channel === 'wxpay') {
+    const prepay = textOf(body.prepay_id);
+    return orders.find((o) => `wx${o.oid}` === prepay && o.channel === 'wxpay');
+  }
+  return undefined;
 }
 
 // ---- orders
@@ -154,19 +341,157 @@ function oilList(ctx: Ctx): unknown {
     .map((s) => s.record);
 }
 
-const moduleList = (key: string) => ({
+const moduleList = (key: string, list: (ctx: Ctx) => unknown) => ({
   method: 'GET' as const,
   path: `/api/v1/mod/${key}`,
-  handler: signedIn((ctx) => orderPageModules(ctx.origin, key)),
+  handler: signedIn(list),
 });
 
 export const walletRoutes = defineRoutes({
   name: 'wallet',
-  controls: (): WalletControls => ({ malformedOrder: false }),
+  controls: (): WalletControls => ({
+    unregisteredModule: false,
+    unknownPayMethod: false,
+    malformedOrder: false,
+  }),
   routes: [
+    moduleList(WALLET_PAGE_KEY, (ctx) => walletModules({ unregistered: ctx.controls.unregisteredModule })),
+    moduleList(WALLET_DETAIL_KEY, () => walletDetailModules()),
+    moduleList(CASH_OUT_KEY, () => cashOutModules()),
+    moduleList(PRIVILEGE_PAGE_KEY, () => privilegePageModules()),
+    {
+      method: 'GET',
+      path: '/api/v1/user/wallet/header',
+      handler: signedIn((ctx) => {
+        const a = walletAccountOf(ctx.state, userOf(ctx));
+        return {
+          can_cash_out: yuan(a.cashOutFen),
+          balance: yuan(a.balanceFen),
+          total_income: yuan(a.totalIncomeFen),
+          today_income: yuan(a.todayIncomeFen),
+        };
+      }),
+    },
+    {
+      // "/api/v1/user/wallet/<provider>?time=<period>"
+      method: 'GET',
+      path: '/api/v1/user/wallet/*',
+      handler: signedIn((ctx) => {
+        const provider = decodeURIComponent(ctx.rest);
+        const period = ctx.query.time ?? '';
+        if (
+          !INCOME_PROVIDERS.some((p) => p.type === provider) ||
+          !INCOME_PERIODS.some((p) => p.type === period)
+        )
+          return BAD_PARAMS();
+        return incomeFigures(provider, period);
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/user/wallet_detail/input',
+      handler: signedIn((ctx) => recordPage(ctx, 'input')),
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/user/wallet_detail/output',
+      handler: signedIn((ctx) => recordPage(ctx, 'output')),
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/comm/recharge/style',
+      handler: signedIn((ctx) =>
+        rechargeStyle(yuan(walletAccountOf(ctx.state, userOf(ctx)).balanceFen), {
+          unknownMethod: ctx.controls.unknownPayMethod,
+        }),
+      ),
+    },
+    {
+      method: 'POST',
+      path: '/api/v1/comm/recharge/create_ord',
+      handler: signedIn((ctx) => {
+        const b = bodyOf(ctx);
+        const channel = textOf(b.pay_channel);
+        if (!payMethodsOf(ctx).some((m) => m.type === channel)) return fail(400001, '不支持的支付方式');
+        const tile = RECHARGE_TILES.find((t) => t.index === textOf(b.id) && t.type === textOf(b.type));
+        if (!tile) return fail(400001, '充值金额无效');
+        const amount = textOf(b.amount);
+        let fen: number | undefined;
+        if (tile.type === 'fixed') fen = amount === tile.amount ? fenOfText(amount) : undefined;
+        else fen = /^\d+$/.test(amount) ? fenOfText(amount) : undefined;
+        if (fen === undefined || fen <= 0) return fail(400001, '充值金额无效');
+        const orders = rechargeOrdersOf(ctx.state);
+        const oid = `RC${Date.now()}${String(orders.length + 1).padStart(4, '0')}`;
+        orders.push({ oid, userId: userOf(ctx), channel, fen, paid: false });
+        return { oid };
+      }),
+    },
+    {
+      method: 'POST',
+      path: '/api/v1/comm/pay/user/pay',
+      handler: signedIn((ctx) => {
+        const b = bodyOf(ctx);
+        if (textOf(b.order_type) !== 'vlim_recharge') return fail(400001, '订单类型错误');
+        const method = textOf(b.pay_method);
+        const order = rechargeOrdersOf(ctx.state).find(
+          (o) => o.oid === textOf(b.order_id) && o.userId === userOf(ctx),
+        );
+        if (!order || order.channel !== method) return fail(400001, '订单不存在');
+        if (order.paid) return fail(400001, '订单已支付');
+        if (method === 'alipay') return { massage: alipayOrderString(order) };
+        if (method === 'wxpay') return { massage: wechatParameters(order) };
+        return { massage: `unionpay:${order.oid}` };
+      }),
+    },
+    {
+      // The payment provider's notice (the stand-in host sends it when it "pays"): the order is
+      // paid once and its amount credited.
+      method: 'POST',
+      path: '/api/v1/comm/pay/notify',
+      handler: (ctx) => {
+        const order = orderOfNotice(ctx.state, bodyOf(ctx));
+        if (!order) return fail(400001, '订单不存在');
+        if (!order.paid) {
+          order.paid = true;
+          walletAccountOf(ctx.state, order.userId).balanceFen += order.fen;
+        }
+        return { oid: order.oid, paid: true };
+      },
+    },
+    {
+      method: 'GET',
+      path: '/api/v1/user/cash_out',
+      handler: signedIn((ctx) => {
+        const extras = accountExtrasOf(ctx.state, userOf(ctx));
+        return {
+          fin_value: yuan(walletAccountOf(ctx.state, userOf(ctx)).cashOutFen),
+          is_bind_alipay: extras.alipayAccount === '' ? '0' : '1',
+          alipay_user_name: extras.alipayRealName,
+        };
+      }),
+    },
+    {
+      method: 'POST',
+      path: '/api/v1/user/cash_out',
+      handler: signedIn((ctx) => {
+        const amount = bodyOf(ctx).amount;
+        if (typeof amount !== 'number' || !Number.isFinite(amount)) return fail(400001, '提现金额格式错误');
+        if (amount <= 0) return fail(400001, '提现金额必须大于0');
+        const fen = fenOfText(String(amount));
+        if (fen === undefined) return fail(400001, '提现金额格式错误');
+        const account = walletAccountOf(ctx.state, userOf(ctx));
+        if (fen > account.cashOutFen) return fail(400001, '提现金额超过可提现余额');
+        if (accountExtrasOf(ctx.state, userOf(ctx)).alipayAccount === '')
+          return fail(400001, '请先绑定支付宝');
+        account.cashOutFen -= fen;
+        const time = nowText();
+        account.cashOuts.unshift({ fen, time, id: `WD${Date.now()}` });
+        return { amount: yuan(fen), fin_value: yuan(account.cashOutFen) };
+      }),
+    },
     // The order list page's style; "?source_type=" asks for the same style for that source.
-    moduleList(MY_ORDER_KEY),
-    moduleList(UPGRADE_ORDER_KEY),
+    moduleList(MY_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, MY_ORDER_KEY)),
+    moduleList(UPGRADE_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, UPGRADE_ORDER_KEY)),
     { method: 'POST', path: '/api/v1/order', handler: signedIn((ctx) => orderPage(ctx, ordersOf(ctx))) },
     {
       method: 'POST',

@@ -38,10 +38,11 @@ import { setModulePageSlots } from '@/modules/engine/pageSlots';
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
 import { walletGoodsTypeViews } from '@/wallet/goodsTypeViews';
+import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
  * The builders whose views exist in this build; the other names of the table stay unregistered until
- * their features arrive (the catalogue, goods lists, search, goods detail, user centre, wallet).
+ * their features arrive (search, goods detail).
  */
 function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> {
   return {
@@ -67,6 +68,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     ...profileModuleBuilders(),
     // The goods lists, seckill and hot-rank modules.
     ...listsModuleBuilders(),
+    // The wallet's modules and the privilege card.
+    ...walletModuleBuilders(),
   };
 }
 

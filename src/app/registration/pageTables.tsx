@@ -41,6 +41,7 @@ export function consumerPages(): [string, PageFactory][] {
     ...messages.feedback,
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
+    // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
     ...wallet.pages,
     ...userAccountRegistration().pages,
     // The consumer's orders and the order find page, after the user centre's.

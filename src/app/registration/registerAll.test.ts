@@ -48,6 +48,11 @@ describe('registerAll', () => {
         'profile_functions',
         'profile_my_functions',
         'my_wallet_appbar',
+        'my_wallet_header',
+        'my_wallet_bil',
+        'my_wallet_providers',
+        'wallet_income',
+        'my_wallet_detail',
         'hot_rank_appbar',
         'hot_rank_tabs',
         'hot_rank_tab_view',
@@ -65,6 +70,7 @@ describe('registerAll', () => {
         'slideshow',
         'index_header_img',
         'combination_goods',
+        'privilege_card',
         'member_integral',
       ].map((name) => `module ${name}`),
     );
@@ -75,5 +81,15 @@ describe('registerAll', () => {
     expect(keys.indexOf('pub.flutter.index')).toBe(keys.indexOf('pub.flutter.login') + 1);
     expect(keys.indexOf('pub.flutter.custom')).toBeGreaterThan(keys.indexOf('pub.flutter.url'));
     expect(keys.indexOf('pub.flutter.profile')).toBe(keys.indexOf('pub.flutter.index') + 1);
+    // The wallet's pages in their order, the user centre's Alipay account page after them.
+    const wallet = [
+      'pub.flutter.my_wallet',
+      'pub.flutter.my_wallet_detail',
+      'pub.flutter.recharge',
+      'pub.flutter.cash_out',
+    ];
+    const at = wallet.map((k) => keys.indexOf(k));
+    expect(at.every((i, n) => i > 0 && (n === 0 || i === at[n - 1] + 1))).toBe(true);
+    expect(keys.indexOf('pub.flutter.account_security_alipay')).toBeGreaterThan(at[3]);
   });
 });

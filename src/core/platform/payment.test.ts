@@ -107,6 +107,14 @@ describe('WeChatPayment', () => {
     listen.mockRestore();
   });
 
+  it('a host answering false (the order not handed to WeChat) ends the wait with false', async () => {
+    installFakeHost({ 'tarvolk_platform wechatPay': false });
+    const onResult = vi.fn();
+    expect(await WeChatPayment.pay(ORDER, onResult)).toBe(false);
+    respond({ type: 'pay', errCode: 0 });
+    expect(onResult.mock.calls).toEqual([[false]]);
+  });
+
   it('a host without the SDK ends the wait with false', async () => {
     installFakeHost({});
     const onResult = vi.fn();

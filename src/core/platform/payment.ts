@@ -93,7 +93,7 @@ export const WeChatPayment = {
       payment.end(text(response.errCode) === '0');
     });
     try {
-      await callPlatform('wechatPay', {
+      const handedOver = await callPlatform('wechatPay', {
         appId: text(order.appid),
         partnerId: text(order.partnerid),
         prepayId: text(order.prepayid),
@@ -102,6 +102,12 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
+      // WeChat refused the order (not installed, a bad parameter): no outcome will follow.
+      if (handedOver !== true) {
+        AppLogger.logWarning('微信支付未发起', handedOver);
+        payment.end(false);
+        return false;
+      }
       return true;
     } catch (e) {
       AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);

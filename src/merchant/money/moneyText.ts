@@ -1,16 +1,8 @@
 // Amounts of the money pages: decimal text from the server or typed by the merchant, compared and
 // checked with decimal.js only; never turned into a float.
-import { Decimal } from 'decimal.js';
+import { amountValue } from '@/core/util/decimalAmount';
 
-/** The decimal value of an amount text, or undefined when the text is no plain decimal number. */
-export function amountValue(text: string | null | undefined): Decimal | undefined {
-  if (typeof text !== 'string') return undefined;
-  const t = text.trim();
-  // Plain decimal notation only: no exponent, hex or blanks inside.
-  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
-  const d = new Decimal(t);
-  return d.isFinite() ? d : undefined;
-}
+export { amountValue };
 
 /** What an amount field holds at most: digits with one point and two decimals. */
 const AMOUNT_INPUT = /^\d*(\.\d{0,2})?$/;

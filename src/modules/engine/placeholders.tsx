@@ -219,3 +219,23 @@ export function LinePlaceholder() {
 export function EmptyScaffold() {
   return <div className="mp-empty-scaffold" />;
 }
+
+/** The cash-out page while its style is missing: the figure card, the options grid and the input. */
+export function CashOutPlaceholder() {
+  return (
+    <div style={{ padding: '8px 12.5px 0' }} data-testid="cash-out-placeholder">
+      <Shimmer>
+        <ShimmerBox height={97} radius={10} />
+        <ShimmerBox width={200} height={20} style={{ marginTop: 12 }} />
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, marginTop: 12 }}>
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <ShimmerBox key={i} height={0} radius={5} style={{ height: 'auto', aspectRatio: '2.5' }} />
+          ))}
+        </div>
+        <ShimmerBox height={60} style={{ marginTop: 28 }} />
+        <ShimmerBox width={200} height={20} style={{ marginTop: 12 }} />
+        <ShimmerBox width={150} height={20} style={{ marginTop: 8 }} />
+      </Shimmer>
+    </div>
+  );
+}

@@ -1,7 +1,10 @@
 import { Shimmer, ShimmerBox } from '@/modules/engine/placeholders';
 import '@/modules/engine/modulePage.css';
 
-/** The wallet's loading card (the wallet page and its providers module show it while they load). */
+/**
+ * The wallet's loading card, shaped like the income figures card (the wallet page and its providers
+ * module show it while they load).
+ */
 export function WalletLoadingSkeleton() {
   return (
     <div
@@ -9,8 +12,20 @@ export function WalletLoadingSkeleton() {
       style={{ margin: '4px 12.5px', padding: '10px 15px', background: '#FFFFFF', borderRadius: 7.5 }}
     >
       <Shimmer style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ShimmerBox height={18} radius={4} />
-        <ShimmerBox height={18} radius={4} style={{ marginTop: 6 }} />
+        {/* The provider tabs, then the period buttons: five equal shapes each. */}
+        {[
+          { height: 14, radius: 0 },
+          { height: 20, radius: 10 },
+        ].map((row, r) => (
+          <div
+            key={row.height}
+            style={{ width: '100%', display: 'flex', gap: 8, marginTop: r === 0 ? 0 : 6 }}
+          >
+            {[0, 1, 2, 3, 4].map((i) => (
+              <ShimmerBox key={i} height={row.height} radius={row.radius} style={{ flex: 1 }} />
+            ))}
+          </div>
+        ))}
         <ShimmerBox height={64} radius={7.5} style={{ marginTop: 6 }} />
         {[0, 1, 2].map((i) => (
           <div

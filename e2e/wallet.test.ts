@@ -1,0 +1,250 @@
+// The consumer wallet against the stand-in: recharge paid through the stand-in host's Alipay and
+// WeChat, cash-out to a bound Alipay account, and the wallet and its bill.
+import type { Page } from '@playwright/test';
+import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
+import { incomeFigures } from '../dev/platform/fixtures/wallet';
+import { expect, hostCalls, test } from './fixtures';
+import { expectRoute } from './helpers';
+
+const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
+const PAY = '/api/v1/comm/pay/user/pay';
+const NOTICE = '/api/v1/comm/pay/notify';
+const CASH_OUT = '/api/v1/user/cash_out';
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/** Two taps before the page can answer the first: the second lands while the first runs. */
+async function tapTwice(page: Page, name: string) {
+  await page.getByRole('button', { name, exact: true }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+}
+
+test('recharge by Alipay: a double tap sends one order, "支付成功", the server\'s new balance, also after a reload', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.recharge');
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('128.50');
+  await page.getByRole('button', { name: '¥ 100' }).click();
+  await tapTwice(page, '立即充值');
+  const sheet = page.getByTestId('pay-method-sheet');
+  await expect(sheet.getByText('选择支付方式')).toBeVisible();
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(1);
+  await sheet.getByRole('button', { name: /支付宝/ }).click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(balance).toHaveText('228.50');
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
+  expect(standin.requests(CREATE_ORDER)[0].body).toEqual({
+    pay_channel: 'alipay',
+    amount: '100',
+    type: 'fixed',
+    id: '2',
+  });
+  const [pay] = standin.requests(PAY);
+  expect((pay.body as Record<string, unknown>).order_type).toBe('vlim_recharge');
+  // The server's order text reached the host unchanged.
+  const alipay = (await hostCalls(page)).filter((c) => c.method === 'alipayPay');
+  expect(alipay).toHaveLength(1);
+  expect(String((alipay[0].arguments as { orderInfo: string }).orderInfo)).toContain('out_trade_no');
+  expect(standin.requests(NOTICE)).toHaveLength(1);
+
+  await page.reload();
+  await signedIn.open('pub.flutter.recharge');
+  await expect(page.getByTestId('recharge-balance')).toHaveText('228.50');
+});
+
+test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; closing the sheet orders nothing; a custom "0" is refused', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.recharge');
+  await page.evaluate(() => window.__standinHost?.payments({ wechat: { errCode: -2 } }));
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('128.50');
+  await page.getByRole('button', { name: '¥ 50' }).click();
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /微信支付/ })
+    .click();
+  // The chooser has gone (its exit runs before the order is sent).
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'wechatPay').length)
+    .toBe(1);
+  // The flow has ended: the button answers again (the sheet opens), and nothing was paid.
+  await expect(page.getByRole('button', { name: '立即充值', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(toast(page, '支付成功')).toHaveCount(0);
+  await expect(balance).toHaveText('128.50');
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
+  expect(standin.requests(NOTICE)).toHaveLength(0);
+
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  const sheet = page.getByTestId('pay-method-sheet');
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
+
+  await page.getByRole('button', { name: '自定义' }).click();
+  await page.getByRole('textbox', { name: '自定义金额' }).fill('0');
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await expect(toast(page, '请先输入充值金额')).toBeVisible();
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
+});
+
+test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.cash_out');
+  const cashOut = page.getByTestId('cash-out-page');
+  await expect(cashOut.getByTestId('cash-out-available')).toHaveText('100.00');
+  await expect(cashOut.getByText('暂未绑定支付宝账号')).toBeVisible();
+  const input = cashOut.getByRole('textbox', { name: '提现金额' });
+  await expect(input).toHaveValue('10');
+  await cashOut.getByRole('button', { name: '确认提现' }).click();
+  const tip = page.getByTestId('tip-dialog');
+  await expect(tip.getByText('请绑定支付宝')).toBeVisible();
+  await tip.getByRole('button', { name: '前往绑定支付宝' }).click();
+  await expectRoute(page, 'pub.flutter.account_security_alipay');
+  // The binding form read its page key from the nested arguments.
+  await expect
+    .poll(() => standin.requests('/api/v1/mod/pub.flutter.account_security_alipay').length)
+    .toBeGreaterThan(0);
+  const bind = page.getByTestId('alipay-bind-page');
+  await bind.getByRole('textbox', { name: '真实姓名' }).fill('张三');
+  await bind.getByRole('textbox', { name: '支付宝号' }).fill('13800138000');
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await bind.getByRole('textbox', { name: '验证码' }).fill(DEMO_SMS_CODE);
+  const infoLoads = standin.requests(CASH_OUT).length;
+  await bind.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expectRoute(page, 'pub.flutter.cash_out');
+  // Back on the page, everything was asked for again: the row now names the account.
+  await expect.poll(() => standin.requests(CASH_OUT).length).toBeGreaterThan(infoLoads);
+  await expect(cashOut.getByText('张三')).toBeVisible();
+
+  await expect(input).toHaveValue('10');
+  await expect(input).toHaveAttribute('readonly', '');
+  await cashOut.getByRole('button', { name: '自定义' }).click();
+  await input.fill('150');
+  const button = cashOut.getByRole('button', { name: '确认提现' });
+  await expect(button).toHaveAttribute('aria-disabled', 'true');
+  await button.dispatchEvent('click');
+  await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
+  await input.fill('50');
+  await expect(button).toHaveAttribute('aria-disabled', 'false');
+  await button.click();
+  await expect(tip.getByText('确定要提现？')).toBeVisible();
+  await tip.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('提现申请已成功提交，请耐心等候审核通过')).toBeVisible();
+  const posts = standin.requests(CASH_OUT).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => r.body)).toEqual([{ amount: 50 }]);
+  await expect(cashOut.getByTestId('cash-out-available')).toHaveText('50.00');
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '知道了' }).click();
+
+  standin.fail(CASH_OUT, 'envelope', {
+    method: 'POST',
+    times: 1,
+    envelope: { code: 400001, msg: '今日提现次数已达上限', data: null },
+  });
+  await button.click();
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '今日提现次数已达上限')).toBeVisible();
+  await expect(page.getByText('提现申请已成功提交，请耐心等候审核通过')).toHaveCount(0);
+  await expect(cashOut.getByTestId('cash-out-available')).toHaveText('50.00');
+});
+
+test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const MODULES = '/api/v1/mod/pub.flutter.my_wallet';
+  const HEADER = '/api/v1/user/wallet/header';
+  standin.fail(MODULES, 'delay', { delayMs: 1200, times: 2 });
+  await signedIn.open('pub.flutter.my_wallet');
+  await expect(page.getByTestId('wallet-placeholders')).toBeVisible();
+  await expect(page.getByTestId('wallet-header')).toBeVisible();
+  await expect(page.getByTestId('wallet-placeholders')).toHaveCount(0);
+  expect(standin.requests(MODULES)).toHaveLength(2);
+  const total = page.getByTestId('wallet-income-total');
+  await expect(total).toHaveText(incomeFigures('taobao', 'today')[0].finish);
+
+  // 京东 answers late, after 淘宝 was tapped: 淘宝's figures stay.
+  standin.fail('/api/v1/user/wallet/jd', 'delay', { delayMs: 1500, times: 1 });
+  const late = page.waitForResponse((r) => r.url().includes('/api/v1/user/wallet/jd'));
+  const income = page.getByTestId('wallet-income');
+  await income.getByRole('tab', { name: '京东' }).click();
+  await income.getByRole('button', { name: '本月' }).click();
+  await income.getByRole('tab', { name: '淘宝' }).click();
+  await late;
+  await expect(total).toHaveText(incomeFigures('taobao', 'month')[0].finish);
+  await expect(income.getByRole('button', { name: '本月' })).toHaveAttribute('aria-pressed', 'true');
+
+  await income.getByRole('button', { name: '自购收益 预估收益(元)' }).click();
+  await expectRoute(page, 'WalletDetailPage');
+  const detail = page.getByTestId('wallet-detail-module');
+  await expect(detail.getByTestId('wallet-record').first()).toBeVisible();
+  const INCOME = '/api/v1/user/wallet_detail/input';
+  const month = standin.requests(INCOME)[0].query.time;
+  expect(month).toMatch(/^\d{4}-\d{2}$/);
+  // The next page, then a month: page 1 again.
+  const list = detail.locator('.kit-refresh-scroll');
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect.poll(() => standin.requests(INCOME).some((r) => r.query.page === '2')).toBe(true);
+  // A choice asks for page 1 again with its filters (the next page may follow once it is shown).
+  const askedSince = (n: number) =>
+    standin
+      .requests(INCOME)
+      .slice(n)
+      .map((r) => r.query);
+  let asked = standin.requests(INCOME).length;
+  await detail.getByRole('button', { name: month }).click();
+  await page.getByTestId('year-month-picker').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => askedSince(asked)).toContainEqual({ page: '1', time: month });
+  asked = standin.requests(INCOME).length;
+  await detail.getByRole('button', { name: '自购' }).click();
+  await expect
+    .poll(() => askedSince(asked).find((q) => q.type === 'self_buy'))
+    .toEqual({ page: '1', time: month, type: 'self_buy' });
+  await expect(detail.getByRole('button', { name: '自购' })).toHaveAttribute('aria-pressed', 'true');
+
+  const copy = detail.getByRole('button', { name: /复制订单号/ }).first();
+  const orderId = ((await copy.getAttribute('aria-label')) ?? '').replace('复制订单号 ', '');
+  await copy.click();
+  await expect(toast(page, '已复制')).toBeVisible();
+  expect(await page.evaluate(() => window.__standinHost?.clipboard)).toBe(orderId);
+
+  // Back on the wallet; the session ends on the server, and the next answer ends it here.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, 'pub.flutter.my_wallet');
+  const headerLoads = standin.requests(HEADER).length;
+  standin.server.state.accounts.signOut(signedIn.session.token);
+  await pullDown(page);
+  await expect.poll(() => standin.requests(HEADER).length).toBeGreaterThan(headerLoads);
+});
+
+/** Pulls the wallet page down by touch from its top, as a finger does. */
+async function pullDown(page: Page) {
+  const scroller = page.locator('.wl-scroll');
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 120;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= 300; d += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

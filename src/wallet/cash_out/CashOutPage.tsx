@@ -1,0 +1,187 @@
+// "pub.flutter.cash_out": the figure that may be cashed out, the Alipay account it goes to, the
+// amount tiles and input, the button and its explanation, from the style the page's key names.
+import { useEffect } from 'react';
+import { eventBus, HomeRefreshEvent } from '@/core/events';
+import { AppLogger } from '@/core/log/appLogger';
+import type { RouteSettings } from '@/core/navigation';
+import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { hexColor } from '@/modules/catalogue/common/look';
+import { Picture } from '@/modules/catalogue/common/Picture';
+import { CashOutPlaceholder } from '@/modules/engine/placeholders';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
+import type { CashOutStyle } from './cashOutRecords';
+import { CashOutService } from './cashOutService';
+import './cashOut.css';
+
+function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
+  const { service, style } = props;
+  const nameColor = hexColor(style.appBarNameColor);
+  const bound = service.bound;
+  const amount = service.shownAmount();
+  const available = service.available;
+  const right = style.appBarRightSkipIdentifier;
+  return (
+    <>
+      <HeaderTitleBar
+        title={style.appBarName}
+        titleColor={nameColor}
+        titleSize={17}
+        bold
+        backgroundColor={hexColor(style.appBarBgColor)}
+        trailing={
+          style.appBarRightText ? (
+            <button
+              type="button"
+              className="co-right"
+              style={{ color: nameColor }}
+              onClick={() => {
+                if (right) void service.openTarget(right);
+              }}
+            >
+              {style.appBarRightText}
+            </button>
+          ) : null
+        }
+      />
+      <div className="co-body">
+        <div
+          className="co-figure"
+          style={{
+            backgroundImage: style.availableCashOutBgImg
+              ? `url("${style.availableCashOutBgImg}")`
+              : undefined,
+          }}
+        >
+          <span className="co-figure-value" data-testid="cash-out-available">
+            {service.info?.finValue ?? ''}
+          </span>
+          <span style={{ color: hexColor(style.availableCashOutTextColor), fontSize: 14 }}>
+            {style.availableCashOutText}
+          </span>
+        </div>
+        <button
+          type="button"
+          className="co-alipay"
+          onClick={() => {
+            AppLogger.logDebug('绑定支付宝');
+            void service.openAlipayBinding();
+          }}
+        >
+          <Picture
+            src={bound ? style.bindAlipayImg : style.unbindAlipayImg}
+            height={23}
+            width={23}
+            fit="contain"
+          />
+          <span className="co-alipay-name">
+            {bound ? service.info?.alipayUserName : style.unbindAlipayText}
+          </span>
+          <span className="co-alipay-go">
+            {bound ? style.bindAlipayGotoText : style.unbindAlipayGotoText}
+          </span>
+          <span className="co-chevron" aria-hidden="true" />
+        </button>
+        {service.items.length > 0 ? (
+          <div className="co-tiles">
+            {service.items.map((item, i) => {
+              const selected = i === service.selectedIndex;
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
+                  key={i}
+                  type="button"
+                  className="co-tile"
+                  aria-pressed={selected}
+                  style={{
+                    background: hexColor(
+                      selected
+                        ? style.cashOutDashbordItemsSelectedBgColor
+                        : style.cashOutDashbordItemsUnselectedBgColor,
+                    ),
+                    borderColor: selected ? hexColor(style.cashOutDashbordItemsSelectedColor) : '#d2d2d2',
+                    color: hexColor(
+                      selected
+                        ? style.cashOutDashbordItemsSelectedColor
+                        : style.cashOutDashbordItemsUnselectedColor,
+                    ),
+                  }}
+                  onClick={() => service.chooseTile(i)}
+                >
+                  {item.name}
+                </button>
+              );
+            })}
+          </div>
+        ) : null}
+        <div className="co-input-block">
+          <span className="co-input-caption">提现金额</span>
+          <span className="co-input-row">
+            <span className="co-input-prefix">￥</span>
+            <FilteredInput
+              className="co-input co-din-bold"
+              aria-label="提现金额"
+              placeholder="输入提现金额"
+              enterKeyHint="done"
+              filter="decimal"
+              readOnly={!service.customInputEnabled}
+              value={amount}
+              onChange={(t) => service.type(t)}
+            />
+          </span>
+        </div>
+        <button
+          type="button"
+          className="co-button"
+          aria-disabled={!available}
+          aria-busy={service.busy}
+          style={{
+            background: hexColor(
+              available ? style.cashOutBtnTextAvailableBgColor : style.cashOutBtnTextUnavailableBgColor,
+            ),
+            color: hexColor(
+              available ? style.cashOutBtnTextAvailableColor : style.cashOutBtnTextUnavailableColor,
+            ),
+          }}
+          onClick={() => void service.tapCashOut()}
+        >
+          {style.cashOutBtnText}
+        </button>
+        <div className="co-explain-title" style={{ color: hexColor(style.cashOutExplanationTitleColor) }}>
+          提现说明
+        </div>
+        <div className="co-explain" style={{ color: hexColor(style.cashOutExplanationInfoColor) }}>
+          {style.cashOutTips}
+        </div>
+      </div>
+    </>
+  );
+}
+
+export function CashOutPage(props: { args: JsonMap }) {
+  const key = props.args.skip_identifier;
+  const pageKey = typeof key === 'string' ? key : undefined;
+  const service = useOwnedViewModel(
+    () => new CashOutService(),
+    (s) => {
+      if (pageKey !== undefined) s.reload(pageKey);
+    },
+  );
+  useEffect(() => {
+    const sub = eventBus.on(HomeRefreshEvent).subscribe(() => service.reload(pageKey));
+    return () => sub.unsubscribe();
+  }, [service, pageKey]);
+  const style = useObservable(service.style, service.style.value);
+  return (
+    <KeyboardDismissArea className="co-page" testId="cash-out-page">
+      {style ? <CashOutBody service={service} style={style} /> : <CashOutPlaceholder />}
+    </KeyboardDismissArea>
+  );
+}
+
+export default function CashOutPageRoute(props: { settings: RouteSettings }) {
+  const a = props.settings.arguments;
+  return <CashOutPage args={isJsonMap(a) ? a : {}} />;
+}

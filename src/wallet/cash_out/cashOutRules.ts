@@ -1,0 +1,28 @@
+// The cash-out amount: read, compared and sent as a decimal from the trimmed text, never a float.
+import type { Decimal } from 'decimal.js';
+import { amountValue } from '@/core/util/decimalAmount';
+
+/** The typed amount, or undefined when the trimmed text is no plain decimal number. */
+export function enteredAmount(typed: string): Decimal | undefined {
+  return amountValue(typed);
+}
+
+/** The button is available for an amount above zero and at most the available figure. */
+export function cashOutAvailable(typed: string, finValue: string | undefined): boolean {
+  const entered = enteredAmount(typed);
+  const available = amountValue(finValue ?? '0') ?? undefined;
+  if (!entered || !available) return false;
+  return entered.greaterThan(0) && entered.lessThanOrEqualTo(available);
+}
+
+/**
+ * The amount as it is sent: a JSON number with the normalised digits ("050" → 50, "0.50" → 0.5,
+ * "50." → 50); undefined for no amount above zero, or one whose digits a JSON number cannot carry.
+ */
+export function sentAmount(typed: string): number | undefined {
+  const entered = enteredAmount(typed);
+  if (!entered?.greaterThan(0)) return undefined;
+  const digits = entered.toFixed();
+  const n = Number(digits);
+  return String(n) === digits ? n : undefined;
+}

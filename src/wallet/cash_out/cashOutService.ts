@@ -1,0 +1,240 @@
+// The cash-out page's view-model: its style, the figures and binding state, the account-security
+// data the Alipay binding page needs, the chosen tile and typed amount, and the one application a
+// confirmation sends.
+import { BehaviorSubject } from 'rxjs';
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
+import { openWalletTarget } from '../walletJump';
+import {
+  type CashOutInfo,
+  CashOutInfoCodec,
+  type CashOutStyle,
+  CashOutStyleCodec,
+  CUSTOM_TILE_NAME,
+} from './cashOutRecords';
+import { cashOutAvailable, sentAmount } from './cashOutRules';
+
+export const MODULE_LIST_PATH = '/api/v1/mod/';
+export const CASH_OUT_PATH = '/api/v1/user/cash_out';
+export const ACCOUNT_SECURITY_PATH = '/api/v1/settings/account/security';
+
+export const CONFIRM_TEXT = '确定要提现？';
+export const SUBMITTED_TEXT = '提现申请已成功提交，请耐心等候审核通过';
+export const WRONG_AMOUNT_TEXT = '请输入正确的金额！';
+export const BIND_ALIPAY_TEXT = '请绑定支付宝';
+
+const DIALOG_LOOK = {
+  title: '温馨提示',
+  textColor: '#333333',
+  buttonColor: '#FFFF4242',
+  buttonTextColor: '#ffffff',
+  showClose: true,
+} as const;
+
+/** What the page's actions reach outside the view-model; tests put their own in. */
+export interface CashOutDeps {
+  tip: (options: TipDialogOptions) => Promise<boolean | undefined>;
+  /** Opens a target with its arguments; resolves when the opened page has closed. */
+  open: (target: JsonMap, args: JsonMap) => Promise<unknown>;
+}
+
+export const cashOutDeps: CashOutDeps = { tip: showTipDialog, open: openWalletTarget };
+
+export class CashOutService extends PageViewModel<never> {
+  readonly style = new BehaviorSubject<CashOutStyle | undefined>(undefined);
+  info: CashOutInfo | undefined;
+  security: JsonMap | undefined;
+  pageKey = '';
+  selectedIndex = 0;
+  amountText = '';
+  customInputEnabled = false;
+  /** True from the button's tap until its dialogs and application have ended. */
+  busy = false;
+
+  constructor(private readonly deps: CashOutDeps = cashOutDeps) {
+    super();
+  }
+
+  /** The style, the figures and the security data, side by side. */
+  reload(pageKey: string | undefined): void {
+    if (pageKey !== undefined) void this.loadPageStyle(pageKey);
+    void this.loadCashOutInfo();
+    void this.loadAccountSecurity();
+  }
+
+  loadPageStyle(key: string): Promise<void> {
+    this.pageKey = key;
+    const apply = (data: unknown) => {
+      if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+      const first: unknown = data.mod_list[0];
+      if (!isJsonMap(first) || !('data' in first)) return;
+      try {
+        const raw = first.data;
+        const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+        if (!isJsonMap(parsed)) throw new TypeError('cash-out style: "data" is not a JSON object');
+        this.style.next(CashOutStyleCodec.fromJson(parsed));
+        this.changed();
+      } catch (e) {
+        AppLogger.logError('cash-out style 无法读取', e instanceof Error ? e.message : e);
+      }
+    };
+    return HttpService.instance.request(MODULE_LIST_PATH + key, {
+      method: NetMethod.GET,
+      onCache: apply,
+      onSuccess: apply,
+    });
+  }
+
+  loadCashOutInfo(): Promise<void> {
+    return HttpService.instance.request(CASH_OUT_PATH, {
+      method: NetMethod.GET,
+      onSuccess: (data) => {
+        if (this.isClosed) return;
+        try {
+          this.info = CashOutInfoCodec.fromJson(isJsonMap(data) ? data : {});
+        } catch (e) {
+          AppLogger.logError('cash-out info 无法读取', e instanceof Error ? e.message : e);
+        }
+        this.changed();
+      },
+    });
+  }
+
+  loadAccountSecurity(): Promise<void> {
+    return HttpService.instance.request(ACCOUNT_SECURITY_PATH, {
+      method: NetMethod.GET,
+      onSuccess: (data) => {
+        if (this.isClosed || !isJsonMap(data)) return;
+        this.security = data;
+        this.changed();
+      },
+    });
+  }
+
+  get items() {
+    return this.style.value?.cashOutDashbordItems ?? [];
+  }
+
+  /** The input's text as the page shows it: the first tile's amount until a tile or typing says else. */
+  shownAmount(): string {
+    const items = this.items;
+    if (items.length === 0) {
+      this.customInputEnabled = true;
+      return this.amountText;
+    }
+    if (this.amountText === '' && items[this.selectedIndex]?.name !== CUSTOM_TILE_NAME)
+      this.amountText = items[0].value;
+    return this.amountText;
+  }
+
+  chooseTile(index: number): void {
+    const item = this.items[index];
+    if (!item) return;
+    this.amountText = item.value;
+    this.selectedIndex = index;
+    this.customInputEnabled = item.value === '';
+    this.changed();
+  }
+
+  type(text: string): void {
+    this.amountText = text;
+    this.changed();
+  }
+
+  get available(): boolean {
+    return cashOutAvailable(this.amountText, this.info?.finValue);
+  }
+
+  get bound(): boolean {
+    return !!this.info && this.info.alipayUserName !== '';
+  }
+
+  /**
+   * The Alipay binding target with the security data (empty while it has not arrived), nested as
+   * the binding page reads it; the three loads run again once that page has closed.
+   */
+  async openAlipayBinding(): Promise<void> {
+    const target = this.style.value?.alipayGotoSkipIdentifier;
+    if (!target) return;
+    const security = this.security ?? {};
+    const key = text(target.skip_identifier);
+    const args: JsonMap = {
+      status: security,
+      skip_identifier: key,
+      data: { status: security, skip_identifier: key, data: security },
+    };
+    await this.deps.open(target, args);
+    if (!this.isClosed) this.reload(this.pageKey);
+  }
+
+  /** A target of the style (the title bar's right text), opened with its own map. */
+  openTarget(target: JsonMap): Promise<unknown> {
+    return this.deps.open(target, target);
+  }
+
+  /** The button: nothing while not available; the binding prompt when unbound; else one application. */
+  async tapCashOut(): Promise<void> {
+    if (this.busy || !this.available) return;
+    this.setBusy(true);
+    try {
+      if (this.info?.isBindAlipay === '0') {
+        const go = await this.deps.tip({
+          ...DIALOG_LOOK,
+          message: BIND_ALIPAY_TEXT,
+          confirmText: '前往绑定支付宝',
+        });
+        if (go === true) await this.openAlipayBinding();
+        return;
+      }
+      await this.cashOut(this.amountText);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  /** Confirmation, then the application, sent once; a success says so and reloads the figures. */
+  async cashOut(typed: string): Promise<void> {
+    const amount = sentAmount(typed);
+    if (amount === undefined) {
+      void this.deps.tip({ ...DIALOG_LOOK, message: WRONG_AMOUNT_TEXT, confirmText: '知道了' });
+      return;
+    }
+    const sure = await this.deps.tip({ ...DIALOG_LOOK, message: CONFIRM_TEXT, confirmText: '确定' });
+    if (sure !== true || this.isClosed) return;
+    let done = false;
+    try {
+      const answer = await HttpService.instance.send(CASH_OUT_PATH, {
+        method: NetMethod.POST,
+        data: { amount },
+      });
+      done = isSuccessResponse(answer);
+    } catch (e) {
+      // The service told the user; the figures show whether it arrived.
+      AppLogger.logError('cash out', e instanceof Error ? e.message : e);
+      void this.loadCashOutInfo();
+    }
+    if (!done || this.isClosed) return;
+    void this.deps.tip({ ...DIALOG_LOOK, message: SUBMITTED_TEXT, confirmText: '知道了' });
+    void this.loadPageStyle(this.pageKey);
+    void this.loadCashOutInfo();
+  }
+
+  override close(): void {
+    this.style.complete();
+    super.close();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+}

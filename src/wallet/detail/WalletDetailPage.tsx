@@ -1,0 +1,113 @@
+// "pub.flutter.my_wallet_detail": the consumer's wallet records, month by month. The page lays out
+// its module list; the "my_wallet_detail" module fills what is left of the height.
+import { Fragment, type ReactNode, useMemo } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import {
+  HeaderBackgroundNotifier,
+  HeaderBackgroundProvider,
+  ScrolledToBottomNotifier,
+  ScrolledToBottomProvider,
+} from '@/modules/engine/moduleRefresh';
+import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
+import './detail.css';
+
+export const WALLET_DETAIL_MODULES_PATH = '/api/v1/mod/pub.flutter.my_wallet_detail';
+const RECORD_MODULE = 'my_wallet_detail';
+
+/** The page's module list: the cached answer first (when there is one), then the fresh one. */
+export class WalletDetailModulesLoader extends PageViewModel<never> {
+  readonly modules = new BehaviorSubject<JsonMap[] | undefined>(undefined);
+
+  load(): Promise<void> {
+    return HttpService.instance.request(WALLET_DETAIL_MODULES_PATH, {
+      method: NetMethod.GET,
+      onCache: (data) => this.onModuleListLoaded(data),
+      onSuccess: (data) => this.onModuleListLoaded(data),
+    });
+  }
+
+  onModuleListLoaded(data: unknown): void {
+    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+    this.modules.next(data.mod_list.filter(isJsonMap).map((m) => ({ ...m })));
+  }
+
+  override close(): void {
+    this.modules.complete();
+    super.close();
+  }
+}
+
+/** One placeholder row: four lines of grey bars. */
+function PlaceholderRow() {
+  const line = (widths: number[]) => (
+    <div style={{ display: 'flex', gap: 16, marginBottom: 8 }}>
+      {widths.map((w, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed shapes
+        <ShimmerBox key={i} width={w} height={20} />
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ margin: 16 }}>
+      <Shimmer>
+        {line([40, 100])}
+        {line([40, 120, 40])}
+        {line([40, 100, 40, 100])}
+        {line([40, 100, 40, 100])}
+      </Shimmer>
+    </div>
+  );
+}
+
+/** The column of a module list: the record module takes the height the others leave. */
+export function detailColumn(modules: readonly JsonMap[]): ReactNode[] {
+  return readModuleEntries(modules).map((entry, i) => {
+    const key = `${i}:${entry.name}`;
+    if (entry.name === RECORD_MODULE) {
+      const [first] = lookupModuleWidgets(entry.name, false, entry.map);
+      return (
+        <div key={key} className="wd-fill">
+          {first ?? null}
+        </div>
+      );
+    }
+    return <Fragment key={key}>{lookupModuleWidgets(entry.name, false, entry.map)}</Fragment>;
+  });
+}
+
+export function WalletDetailPage() {
+  const page = useOwned(
+    () => ({
+      loader: new WalletDetailModulesLoader(),
+      bottom: new ScrolledToBottomNotifier(),
+      background: new HeaderBackgroundNotifier(),
+    }),
+    (p) => p.loader.close(),
+    (p) => void p.loader.load(),
+  );
+  const modules = useObservable(page.loader.modules, page.loader.modules.value);
+  const column = useMemo(() => (modules ? detailColumn(modules) : undefined), [modules]);
+  return (
+    <ViewModelProvider viewModel={page.loader}>
+      <ScrolledToBottomProvider value={page.bottom}>
+        <HeaderBackgroundProvider value={page.background}>
+          <div className="wd-page" data-testid="wallet-detail-page">
+            {column ?? <WalletPagePlaceholder row={() => <PlaceholderRow />} />}
+          </div>
+        </HeaderBackgroundProvider>
+      </ScrolledToBottomProvider>
+    </ViewModelProvider>
+  );
+}
+
+/** Whatever the page was opened with, it asks for the same list. */
+export default function WalletDetailPageRoute() {
+  return <WalletDetailPage />;
+}

@@ -1,0 +1,129 @@
+// "pub.flutter.my_wallet": the consumer's wallet, laid out from the server's module list in one
+// scroll view with pull-down refresh, over a band in the title bar's colour.
+import { PullToRefresh } from 'antd-mobile';
+import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
+import type { RouteSettings } from '@/core/navigation';
+import { UserModel } from '@/core/session/userModel';
+import { argbToCss } from '@/core/util/values';
+import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { WalletLoadingSkeleton } from '@/modules/catalogue/wallet/WalletLoadingSkeleton';
+import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
+import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import {
+  WalletBillPlaceholder,
+  WalletHeaderPlaceholder,
+  WalletTopBarPlaceholder,
+} from '@/modules/engine/placeholders';
+import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
+import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
+import { refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { MyWalletModulesLoader } from './walletServices';
+import './wallet.css';
+
+interface PageObjects {
+  loader: MyWalletModulesLoader;
+  notifier: ModuleRefreshNotifier;
+  scroll: PageScrollController;
+  /** The session change last answered (a re-subscription hears the latest one again). */
+  seenChange?: number;
+}
+
+/** The sections of a module list, each module's views in server order. */
+export function walletSections(modules: readonly JsonMap[]): ReactNode[] {
+  const views = readModuleEntries(modules).map((entry, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: positional keys keep a republished list's module states
+    <Fragment key={`${i}:${entry.name}`}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>
+  ));
+  return layoutSlivers(views);
+}
+
+/** The four shapes shown until the first module list arrives. */
+function WalletPlaceholders() {
+  return (
+    <div data-testid="wallet-placeholders">
+      <BoxSliver>
+        <WalletTopBarPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletHeaderPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletBillPlaceholder />
+      </BoxSliver>
+      <BoxSliver>
+        <WalletLoadingSkeleton />
+      </BoxSliver>
+    </div>
+  );
+}
+
+export function MyWalletPage(props: { args: JsonMap }) {
+  const key = props.args.skip_identifier;
+  const pageKey = typeof key === 'string' && key !== '' ? key : undefined;
+  const page = useOwned<PageObjects>(
+    () => ({
+      loader: new MyWalletModulesLoader(),
+      notifier: new ModuleRefreshNotifier(),
+      scroll: new PageScrollController(),
+    }),
+    (p) => {
+      p.loader.close();
+      p.notifier.close();
+      p.scroll.dispose();
+    },
+    (p) => {
+      if (pageKey !== undefined) void p.loader.loadModuleList(pageKey);
+    },
+  );
+
+  // The session's changes (the first one at once): the list again, and the modules that keep
+  // figures reload them. Opening the page therefore asks for the list twice.
+  useEffect(() => {
+    if (pageKey === undefined) return undefined;
+    const sub = UserModel.changes.subscribe((change) => {
+      if (change === page.seenChange) return;
+      page.seenChange = change;
+      void page.loader.loadModuleList(pageKey);
+      page.notifier.refresh();
+    });
+    return () => sub.unsubscribe();
+  }, [page, pageKey]);
+
+  const modules = useObservable(page.loader.modules, page.loader.modules.value);
+  const sections = useMemo(() => (modules ? walletSections(modules) : undefined), [modules]);
+  // A pull asks for the list only; the indicator ends when that request has ended, answered or not.
+  const refresh = async () => {
+    if (pageKey !== undefined) await page.loader.loadModuleList(pageKey);
+  };
+
+  return (
+    <ViewModelProvider viewModel={page.loader}>
+      <ModuleRefreshProvider notifier={page.notifier}>
+        <PageScrollProvider controller={page.scroll}>
+          <div className="wl-page" data-testid="wallet-page">
+            <div
+              className="wl-band"
+              data-testid="wallet-band"
+              style={{ background: argbToCss(page.loader.bandColor) }}
+            />
+            <div className="wl-scroll" ref={page.scroll.attach}>
+              <PullToRefresh
+                onRefresh={refresh}
+                {...refreshHeaderProps('ballSpin', { offsetY: statusBarHeight() })}
+              >
+                {sections ?? <WalletPlaceholders />}
+              </PullToRefresh>
+            </div>
+          </div>
+        </PageScrollProvider>
+      </ModuleRefreshProvider>
+    </ViewModelProvider>
+  );
+}
+
+export default function MyWalletPageRoute(props: { settings: RouteSettings }) {
+  const a = props.settings.arguments;
+  return <MyWalletPage args={isJsonMap(a) ? a : {}} />;
+}

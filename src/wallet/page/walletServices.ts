@@ -1,0 +1,126 @@
+// The wallet page's view-models: its module list, the header figures and the income figures.
+import { BehaviorSubject } from 'rxjs';
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { type Argb, colorFromHex } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { hideLoading } from '@/ui/loading';
+import { WalletAppBarStyleCodec, type WalletIncomeRecord, WalletIncomeRecordCodec } from './walletConfigs';
+
+export const MODULE_LIST_PATH = '/api/v1/mod/';
+export const WALLET_HEADER_PATH = '/api/v1/user/wallet/header';
+export const WALLET_INCOME_PATH = '/api/v1/user/wallet/';
+export const INCOME_FAILED_TEXT = '加载数据出了小差';
+/** The income figures may take long to compute: their request waits a minute. */
+const INCOME_TIMEOUT_MS = 60000;
+
+/** The page's module lists (each whole, in server order) and the colour of the band behind its top. */
+export class MyWalletModulesLoader extends PageViewModel<never> {
+  /** undefined until the first list arrived. */
+  readonly modules = new BehaviorSubject<JsonMap[] | undefined>(undefined);
+  bandColor: Argb = 0;
+
+  /** Asks for the list (the cached answer first, then the fresh one); resolves once it has ended. */
+  loadModuleList(pageKey: string): Promise<void> {
+    return HttpService.instance.request(MODULE_LIST_PATH + pageKey, {
+      method: NetMethod.GET,
+      onCache: (data) => this.onModuleListLoaded(data),
+      onSuccess: (data) => this.onModuleListLoaded(data),
+    });
+  }
+
+  /** One answer, cached or fresh: published whole; the first title bar module colours the band. */
+  onModuleListLoaded(data: unknown): void {
+    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+    const list = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+    const bar = list.find((m) => m.mod_name === 'my_wallet_appbar');
+    if (bar) {
+      try {
+        const raw = bar.data;
+        const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+        if (!isJsonMap(parsed)) throw new TypeError('my_wallet_appbar: "data" is not a JSON object');
+        this.bandColor = colorFromHex(WalletAppBarStyleCodec.fromJson(parsed).appBarBgColor);
+      } catch (e) {
+        // This answer is not shown: the last list stays.
+        AppLogger.logError('my_wallet_appbar 无法读取', e instanceof Error ? e.message : e);
+        return;
+      }
+    }
+    this.modules.next(list);
+  }
+
+  override close(): void {
+    this.modules.complete();
+    super.close();
+  }
+}
+
+/** The header's figures: every answer of "/api/v1/user/wallet/header" as it came. */
+export class WalletHeaderService {
+  readonly data = new BehaviorSubject<JsonMap | undefined>(undefined);
+  private closed = false;
+
+  loadHeader(): Promise<void> {
+    return HttpService.instance.request(WALLET_HEADER_PATH, {
+      method: NetMethod.GET,
+      // A figure sent as a number shows as the server wrote it ("96.0").
+      numbersAsText: true,
+      onSuccess: (data) => {
+        if (!this.closed && isJsonMap(data)) this.data.next(data);
+      },
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    this.data.complete();
+  }
+}
+
+/**
+ * The income figures of one provider and period. Only the answer for the provider asked for last
+ * is shown; answers are told apart by provider only, so of two periods the one answered last shows.
+ */
+export class WalletIncomeService {
+  readonly current = new BehaviorSubject<WalletIncomeRecord | undefined>(undefined);
+  period = 'today';
+  providerType: string | undefined;
+  records: WalletIncomeRecord[] = [];
+  private closed = false;
+
+  async loadIncome(providerType: string, period: string): Promise<void> {
+    this.providerType = providerType;
+    const path = `${WALLET_INCOME_PATH}${providerType}?time=${period}`;
+    try {
+      // Quiet: one failure shows this card's own message, not the server's as well.
+      const answer = await HttpService.instance.send(path, {
+        method: NetMethod.GET,
+        timeout: INCOME_TIMEOUT_MS,
+        quiet: true,
+      });
+      if (!isSuccessResponse(answer)) throw new Error(String(answer.msg ?? ''));
+      const data = answer.data;
+      if (!Array.isArray(data)) throw new TypeError('income: the answer is not a list');
+      const records = data.filter(isJsonMap).map((m) => WalletIncomeRecordCodec.fromJson(m));
+      if (this.closed || this.providerType !== providerType) return;
+      this.records = records;
+      // An empty answer keeps the figures the card shows.
+      if (records.length > 0) this.current.next(records[0]);
+    } catch (e) {
+      AppLogger.logWarning('income figures failed', e instanceof Error ? e.message : e);
+      // A provider no longer chosen fails silently, as its answer would be dropped.
+      if (!this.closed && this.providerType === providerType) showToast(INCOME_FAILED_TEXT);
+    } finally {
+      hideLoading();
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.current.complete();
+  }
+}

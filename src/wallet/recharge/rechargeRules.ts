@@ -1,0 +1,38 @@
+// What the recharge page checks before it asks for a pay method, and what it sends.
+import { amountValue } from '@/core/util/decimalAmount';
+import type { RechargeAmountOption } from './rechargeStyle';
+
+export const CHOOSE_AMOUNT_TEXT = '请先选择充值金额';
+export const ENTER_AMOUNT_TEXT = '请先输入充值金额';
+export const PAID_TEXT = '支付成功';
+
+/**
+ * The message that stops a recharge, or undefined when it may go on: a tile must be chosen, and the
+ * custom tile needs a typed amount above zero ("0" and "000" count as none).
+ */
+export function rechargeCheck(
+  selectedIndex: number,
+  option: RechargeAmountOption | undefined,
+  typed: string,
+): string | undefined {
+  if (selectedIndex < 0 || !option) return CHOOSE_AMOUNT_TEXT;
+  if (option.type === 'custom') {
+    const value = amountValue(typed);
+    if (typed.trim() === '' || value === undefined || value.isZero()) return ENTER_AMOUNT_TEXT;
+  }
+  return undefined;
+}
+
+/** The order's parameters: the typed amount (trimmed) for the custom tile, else the tile's own. */
+export function orderParams(
+  payChannel: string,
+  option: RechargeAmountOption,
+  typed: string,
+): Record<string, string> {
+  return {
+    pay_channel: payChannel,
+    amount: option.type === 'custom' ? typed.trim() : option.amount,
+    type: option.type,
+    id: option.index,
+  };
+}

@@ -1,0 +1,190 @@
+// The recharge page's view-model: the style (balance, tiles, pay methods), the chosen tile and the
+// typed amount, and one payment flow at a time: pay method → order → payment parameters → the
+// host's payment SDK. The result is the server's: after the host reports a payment made, the
+// balance is asked for again; the client never adds to it.
+import { BehaviorSubject } from 'rxjs';
+import { isSuccessResponse } from '@/core/http/envelope';
+import { HttpService } from '@/core/http/httpService';
+import { NetMethod } from '@/core/http/netMethod';
+import { AppLogger } from '@/core/log/appLogger';
+import { AlipayPayment, WeChatPayment } from '@/core/platform/payment';
+import { showToast } from '@/core/platform/toast';
+import { hideKeyboard } from '@/core/util/values';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { showPayMethodSheet } from './PayMethodSheet';
+import { orderParams, PAID_TEXT, rechargeCheck } from './rechargeRules';
+import {
+  type PayMethod,
+  type RechargeAmountOption,
+  type RechargeStyle,
+  RechargeStyleCodec,
+} from './rechargeStyle';
+
+export const RECHARGE_STYLE_PATH = '/api/v1/comm/recharge/style';
+export const CREATE_ORDER_PATH = '/api/v1/comm/recharge/create_ord';
+export const USER_PAY_PATH = '/api/v1/comm/pay/user/pay';
+export const RECHARGE_ORDER_TYPE = 'vlim_recharge';
+
+/** What the flow reaches outside the view-model; tests put their own in. */
+export interface RechargeDeps {
+  chooseMethod: (methods: readonly PayMethod[]) => Promise<PayMethod | undefined>;
+  alipay: (orderInfo: string) => Promise<boolean>;
+  /** Resolves with the WeChat outcome of the order. */
+  wechat: (order: JsonMap) => Promise<boolean>;
+  toast: (text: string) => void;
+}
+
+export const rechargeDeps: RechargeDeps = {
+  chooseMethod: showPayMethodSheet,
+  alipay: (orderInfo) => AlipayPayment.pay(orderInfo),
+  wechat: (order) => new Promise<boolean>((resolve) => void WeChatPayment.pay(order, resolve)),
+  toast: showToast,
+};
+
+/** A POST that is sent once; its answer's data, or undefined (the service has shown any message). */
+async function post(path: string, data: JsonMap): Promise<unknown> {
+  try {
+    const answer = await HttpService.instance.send(path, { method: NetMethod.POST, data });
+    AppLogger.logDebug(JSON.stringify(answer));
+    return isSuccessResponse(answer) ? (answer.data ?? null) : undefined;
+  } catch (e) {
+    AppLogger.logError(path, e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+/** A text field of an answer that must be a non-empty text; logged when it is not. */
+function usableText(data: unknown, key: string): string | undefined {
+  const v = isJsonMap(data) ? data[key] : undefined;
+  if (typeof v === 'string' && v !== '') return v;
+  AppLogger.logError(`recharge: unusable "${key}"`, JSON.stringify(v ?? null).slice(0, 200));
+  return undefined;
+}
+
+export class RechargeService extends PageViewModel<never> {
+  readonly style = new BehaviorSubject<RechargeStyle | undefined>(undefined);
+  selectedIndex = -1;
+  selectedOption: RechargeAmountOption | undefined;
+  customSelected = false;
+  amountText = '';
+  /** True from the recharge button's tap until its flow has ended. */
+  busy = false;
+  private flow = 0;
+
+  constructor(private readonly deps: RechargeDeps = rechargeDeps) {
+    super();
+  }
+
+  loadStyles(): Promise<void> {
+    return HttpService.instance.request(RECHARGE_STYLE_PATH, {
+      method: NetMethod.GET,
+      onSuccess: (data) => {
+        AppLogger.logDebug(JSON.stringify(data));
+        if (this.isClosed) return;
+        try {
+          this.style.next(RechargeStyleCodec.fromJson(isJsonMap(data) ? data : {}));
+        } catch (e) {
+          // The page keeps what it shows.
+          AppLogger.logError('recharge style 无法读取', e instanceof Error ? e.message : e);
+        }
+      },
+    });
+  }
+
+  selectAmount(index: number, option: RechargeAmountOption): void {
+    if (index === this.selectedIndex) return;
+    this.selectedIndex = index;
+    this.selectedOption = option;
+    this.customSelected = option.type === 'custom';
+    this.changed();
+  }
+
+  /** The custom amount field's text (digits only, as the field keeps it). */
+  typeAmount(text: string): void {
+    this.amountText = text;
+  }
+
+  /** The recharge button: the checks, then one flow; taps while a flow runs are ignored. */
+  async startPayment(): Promise<void> {
+    if (this.busy) return;
+    hideKeyboard();
+    const message = rechargeCheck(this.selectedIndex, this.selectedOption, this.amountText);
+    if (message) {
+      this.deps.toast(message);
+      return;
+    }
+    const flow = ++this.flow;
+    this.setBusy(true);
+    try {
+      await this.runFlow(flow);
+    } catch (e) {
+      AppLogger.logError('recharge flow', e instanceof Error ? e.message : e);
+    } finally {
+      if (flow === this.flow) this.setBusy(false);
+    }
+  }
+
+  private live(flow: number): boolean {
+    return !this.isClosed && flow === this.flow;
+  }
+
+  private async runFlow(flow: number): Promise<void> {
+    const method = await this.deps.chooseMethod(this.style.value?.payMethodList ?? []);
+    if (!method || !this.live(flow)) return;
+    AppLogger.print(`支付方式：${method.name}`);
+    const option = this.selectedOption;
+    if (!option) return;
+    // The selection as it is when the method was chosen.
+    const order = await post(CREATE_ORDER_PATH, orderParams(method.type, option, this.amountText));
+    if (order === undefined || !this.live(flow)) return;
+    const oid = usableText(order, 'oid');
+    if (oid === undefined) return;
+    const payment = await post(USER_PAY_PATH, {
+      order_type: RECHARGE_ORDER_TYPE,
+      pay_method: method.type,
+      order_id: oid,
+    });
+    if (payment === undefined || !this.live(flow)) return;
+    const massage = usableText(payment, 'massage');
+    if (massage === undefined) return;
+    const paid = await this.payWithHost(method.type, massage);
+    if (!paid || !this.live(flow)) return;
+    this.deps.toast(PAID_TEXT);
+    void this.loadStyles();
+  }
+
+  private async payWithHost(method: string, massage: string): Promise<boolean> {
+    if (method === 'alipay') return this.deps.alipay(massage);
+    if (method === 'wxpay') {
+      let order: unknown;
+      try {
+        order = JSON.parse(massage);
+      } catch {
+        order = undefined;
+      }
+      if (!isJsonMap(order)) {
+        AppLogger.logError('recharge: the WeChat parameters are no JSON object');
+        return false;
+      }
+      return this.deps.wechat(order);
+    }
+    // An order for a method this client cannot pay stays unpaid.
+    AppLogger.logWarning('recharge: unknown pay method', method);
+    return false;
+  }
+
+  override close(): void {
+    this.style.complete();
+    super.close();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (!this.isClosed) this.notify();
+  }
+}

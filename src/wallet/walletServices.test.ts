@@ -1,0 +1,298 @@
+// The wallet's view-models against the stand-in platform: the bill's paging and dropped answers, the
+// income figures' last provider, one recharge flow at a time and the cash-out application.
+import { configure, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http/httpService';
+import { showToast } from '@/core/platform/toast';
+import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
+import type { TipDialogOptions } from '@/ui/dialogs/TipDialog';
+import { incomeFigures } from '../../dev/platform/fixtures/wallet';
+import { standinHandlers } from '../../dev/platform/msw';
+import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
+import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
+import { CashOutService } from './cash_out/cashOutService';
+import { INCOME_PATH, WalletRecordService } from './detail/walletRecordService';
+import { WalletIncomeService } from './page/walletServices';
+import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
+import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+// Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
+configure({ asyncUtilTimeout: 5000 });
+
+const server = startMswServer();
+const platform = standinHandlers([walletRoutes, userAccountRoutes], {
+  origin: TEST_API_ORIGIN,
+  secretKey: 'test-secret',
+});
+const requestsOf = (path: string) => platform.state.requests.filter((r) => r.path === path);
+let userId = '';
+
+beforeEach(() => {
+  HttpService.resetForTests();
+  platform.reset();
+  server.use(...platform.handlers);
+  const session = platform.session();
+  userId = session.user.user_id as string;
+  installMemoryStore({ sp_token: session.token });
+  stubHost();
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('the bill lists', () => {
+  it('page by page to the empty one; a month or type choice asks for page 1 and drops the answer on its way', async () => {
+    const service = new WalletRecordService({}, new Date(2025, 5, 30));
+    const income = service.income;
+    expect(income.month).toBe('2025-06');
+    await income.refresh();
+    await income.loadMore();
+    await income.loadMore();
+    expect(income.list.items).toHaveLength(30);
+    await income.loadMore();
+    expect(income.list.state.status).toBe('noMore');
+    expect(requestsOf(INCOME_PATH).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+
+    // A slow first page of another month loses to the type chosen after it.
+    platform.state.failures.add({ path: INCOME_PATH, mode: 'delay', delayMs: 120, times: 1 });
+    const month = income.selectMonth('2025-05');
+    expect(await income.selectType('self_buy')).toBe('completed');
+    expect(await month).toBe('dropped');
+    expect(
+      requestsOf(INCOME_PATH)
+        .slice(-2)
+        .map((r) => r.query),
+    ).toEqual([
+      { page: '1', time: '2025-05' },
+      { page: '1', time: '2025-05', type: 'self_buy' },
+    ]);
+    expect(income.list.items.every((r) => r.type === '自购')).toBe(true);
+    expect(income.list.state.page).toBe(1);
+    service.close();
+  });
+
+  it('a failed page ends both indicators and keeps the rows; the same page is asked again', async () => {
+    const service = new WalletRecordService({}, new Date(2025, 5, 30));
+    const { expense } = service;
+    await expense.refresh();
+    const shown = expense.list.items.length;
+    platform.state.failures.add({ path: '/api/v1/user/wallet_detail/output', mode: 'envelope', times: 1 });
+    await expense.loadMore();
+    expect(expense.list.state).toMatchObject({ status: 'failed', page: 1 });
+    expect(expense.list.items).toHaveLength(shown);
+    await expense.loadMore();
+    expect(requestsOf('/api/v1/user/wallet_detail/output').map((r) => r.query.page)).toEqual(['1', '2', '2']);
+    platform.state.failures.add({ path: '/api/v1/user/wallet_detail/output', mode: 'envelope', times: 1 });
+    expect(await expense.refresh()).toBe('failed');
+    expect(expense.list.state.status).toBe('failed');
+    service.close();
+  });
+});
+
+describe('the income figures', () => {
+  it('the provider asked for last wins, whichever answers last', async () => {
+    const service = new WalletIncomeService();
+    platform.state.failures.add({ path: '/api/v1/user/wallet/jd', mode: 'delay', delayMs: 100, times: 1 });
+    const slow = service.loadIncome('jd', 'today');
+    await service.loadIncome('taobao', 'today');
+    await slow;
+    expect(service.current.value?.finish).toBe(incomeFigures('taobao', 'today')[0].finish);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a refused request shows one message and keeps the figures', async () => {
+    const service = new WalletIncomeService();
+    await service.loadIncome('taobao', 'month');
+    await service.loadIncome('taobao', 'decade');
+    expect(service.current.value?.type).toBe('month');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['加载数据出了小差']]);
+  });
+});
+
+describe('a recharge flow', () => {
+  function flow(over: Partial<RechargeDeps> = {}) {
+    const deps: RechargeDeps = {
+      chooseMethod: vi.fn(async (methods) => methods.find((m: PayMethod) => m.type === 'alipay')),
+      alipay: vi.fn(async () => true),
+      wechat: vi.fn(async () => true),
+      toast: vi.fn(),
+      ...over,
+    };
+    return { deps, service: new RechargeService(deps) };
+  }
+  const tile = (type: string, amount: string, index: string) =>
+    RechargeAmountOptionCodec.fromJson({ type, amount, index });
+
+  it("taps while it runs are ignored: one order, one payment; the balance is the server's", async () => {
+    let pay: (ok: boolean) => void = () => undefined;
+    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<boolean>((r) => (pay = r))) });
+    await service.loadStyles();
+    service.selectAmount(1, tile('fixed', '100', '2'));
+    const first = service.startPayment();
+    void service.startPayment();
+    await waitFor(() => expect(deps.alipay).toHaveBeenCalledTimes(1));
+    void service.startPayment();
+    expect(service.busy).toBe(true);
+    // The host "paid": the platform completes the order as its provider would.
+    walletAccountOf(platform.state, userId).balanceFen += 10000;
+    pay(true);
+    await first;
+    expect(requestsOf('/api/v1/comm/recharge/create_ord')).toHaveLength(1);
+    expect(requestsOf('/api/v1/comm/pay/user/pay')[0].body).toMatchObject({
+      order_type: 'vlim_recharge',
+      pay_method: 'alipay',
+    });
+    expect(deps.toast).toHaveBeenCalledWith('支付成功');
+    await waitFor(() => expect(service.style.value?.amount).toBe('228.50'));
+    expect(service.busy).toBe(false);
+  });
+
+  it('an unusable "oid" ends the flow logged, without a payment, and frees the button', async () => {
+    const { deps, service } = flow();
+    server.use(
+      (await import('msw')).http.post(`${TEST_API_ORIGIN}/api/v1/comm/recharge/create_ord`, () =>
+        Response.json({ code: 1, msg: '', data: { oid: 123 } }),
+      ),
+    );
+    await service.loadStyles();
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    await service.startPayment();
+    expect(requestsOf('/api/v1/comm/pay/user/pay')).toHaveLength(0);
+    expect(deps.alipay).not.toHaveBeenCalled();
+    expect(service.busy).toBe(false);
+  });
+
+  it('a payment that ends after the page closed shows nothing and asks nothing more', async () => {
+    let pay: (ok: boolean) => void = () => undefined;
+    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<boolean>((r) => (pay = r))) });
+    await service.loadStyles();
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    const running = service.startPayment();
+    await waitFor(() => expect(deps.alipay).toHaveBeenCalled());
+    const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+    service.close();
+    pay(true);
+    await running;
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads);
+  });
+
+  it("WeChat gets the seven keys of the server's text; an unknown method orders and ends quietly", async () => {
+    const { deps, service } = flow({
+      chooseMethod: vi.fn(async (methods) => methods.find((m: PayMethod) => m.type === 'wxpay')),
+      wechat: vi.fn(async () => false),
+    });
+    await service.loadStyles();
+    service.selectAmount(3, tile('custom', '', '4'));
+    service.typeAmount('30');
+    await service.startPayment();
+    expect(requestsOf('/api/v1/comm/recharge/create_ord')[0].body).toEqual({
+      pay_channel: 'wxpay',
+      amount: '30',
+      type: 'custom',
+      id: '4',
+    });
+    expect(Object.keys(vi.mocked(deps.wechat).mock.calls[0][0]).sort()).toEqual([
+      'appid',
+      'noncestr',
+      'package',
+      'partnerid',
+      'prepayid',
+      'sign',
+      'timestamp',
+    ]);
+    expect(deps.toast).not.toHaveBeenCalled();
+    expect(rechargeOrdersOf(platform.state).every((o) => !o.paid)).toBe(true);
+
+    platform.controls.wallet.unknownPayMethod = true;
+    const other = flow({
+      chooseMethod: vi.fn(async (methods) => methods.find((m: PayMethod) => m.type === 'unionpay')),
+    });
+    await other.service.loadStyles();
+    other.service.selectAmount(0, tile('fixed', '50', '1'));
+    await other.service.startPayment();
+    expect(requestsOf('/api/v1/comm/pay/user/pay')).toHaveLength(2);
+    expect(other.deps.toast).not.toHaveBeenCalled();
+    expect(other.service.busy).toBe(false);
+  });
+});
+
+describe('the cash-out application', () => {
+  function page() {
+    const tip = vi.fn(async (_options: TipDialogOptions) => true as boolean | undefined);
+    const open = vi.fn(async (_target: Record<string, unknown>, _args: Record<string, unknown>) => undefined);
+    const service = new CashOutService({ tip, open });
+    return { tip, open, service };
+  }
+  const posts = () => requestsOf('/api/v1/user/cash_out').filter((r) => r.method === 'POST');
+
+  it('unbound: the binding prompt, the Alipay page with the nested security data, then everything again', async () => {
+    const { tip, open, service } = page();
+    service.reload('pub.flutter.cash_out');
+    await waitFor(() => expect(service.style.value).toBeDefined());
+    await waitFor(() => expect(service.security).toBeDefined());
+    await waitFor(() => expect(service.info?.finValue).toBe('100.00'));
+    expect(service.shownAmount()).toBe('10');
+    expect(service.customInputEnabled).toBe(false);
+    const loads = requestsOf('/api/v1/user/cash_out').length;
+    await service.tapCashOut();
+    expect(tip).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '请绑定支付宝', confirmText: '前往绑定支付宝' }),
+    );
+    const [target, args] = open.mock.calls[0];
+    expect(target.skip_identifier).toBe('pub.flutter.account_security_alipay');
+    expect(args).toEqual({
+      status: service.security,
+      skip_identifier: 'pub.flutter.account_security_alipay',
+      data: {
+        status: service.security,
+        skip_identifier: 'pub.flutter.account_security_alipay',
+        data: service.security,
+      },
+    });
+    await waitFor(() => expect(requestsOf('/api/v1/user/cash_out').length).toBeGreaterThan(loads));
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('bound: one application of the normalised amount; the figure reloads; a refusal says its own message only', async () => {
+    const { tip, service } = page();
+    Object.assign(
+      (await import('../../dev/platform/routes/userAccount')).accountExtrasOf(platform.state, userId),
+      {
+        alipayAccount: '13800138000',
+        alipayRealName: '张三',
+      },
+    );
+    service.reload('pub.flutter.cash_out');
+    await waitFor(() => expect(service.bound).toBe(true));
+    service.chooseTile(5);
+    expect(service.customInputEnabled).toBe(true);
+    service.type('150');
+    expect(service.available).toBe(false);
+    await service.tapCashOut();
+    expect(tip).not.toHaveBeenCalled();
+    service.type('050.');
+    const first = service.tapCashOut();
+    void service.tapCashOut();
+    await first;
+    expect(posts().map((r) => r.body)).toEqual([{ amount: 50 }]);
+    expect(tip.mock.calls.map(([o]) => o.message)).toEqual([
+      '确定要提现？',
+      '提现申请已成功提交，请耐心等候审核通过',
+    ]);
+    await waitFor(() => expect(service.info?.finValue).toBe('50.00'));
+
+    service.type('60');
+    expect(service.available).toBe(false);
+    service.type('20');
+    platform.state.failures.add({
+      path: '/api/v1/user/cash_out',
+      method: 'POST',
+      mode: 'envelope',
+      envelope: { code: 400001, msg: '今日提现次数已达上限', data: null },
+      times: 1,
+    });
+    await service.tapCashOut();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['今日提现次数已达上限']]);
+    expect(tip).toHaveBeenCalledTimes(3);
+  });
+});

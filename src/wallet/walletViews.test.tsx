@@ -1,0 +1,170 @@
+// The wallet's views against the stand-in platform: the wallet page's list and modules, the
+// header's texts, the bill's copy button and the privilege card's figures.
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
+import { HttpService } from '@/core/http/httpService';
+import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
+import { NavBarModuleBuilder } from '@/modules/engine/builders';
+import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
+import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
+import { installFakeHost } from '@/test/fakeHost';
+import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
+import { moduleEntry } from '../../dev/platform/fixtures/moduleEntries';
+import { privilegePageModules, walletModules } from '../../dev/platform/fixtures/wallet';
+import { standinHandlers } from '../../dev/platform/msw';
+import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueContent';
+import { walletRoutes } from '../../dev/platform/routes/wallet';
+import { copyOrderId } from './detail/WalletDetailModule';
+import { walletModuleBuilders } from './modules';
+import { MyWalletPage } from './page/MyWalletPage';
+import { WalletHeaderModule, WalletProvidersModule } from './page/WalletModules';
+import { PrivilegeCardModule } from './privilege/PrivilegeCardModule';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+// Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
+configure({ asyncUtilTimeout: 5000 });
+
+const server = startMswServer();
+const platform = standinHandlers([walletRoutes, catalogueContentRoutes], {
+  origin: TEST_API_ORIGIN,
+  secretKey: 'test-secret',
+});
+const requestsOf = (path: string) => platform.state.requests.filter((r) => r.path === path);
+const WALLET_LIST = '/api/v1/mod/pub.flutter.my_wallet';
+const HEADER = '/api/v1/user/wallet/header';
+
+beforeEach(() => {
+  HttpService.resetForTests();
+  platform.reset();
+  server.use(...platform.handlers);
+  const session = platform.session();
+  installMemoryStore({ sp_token: session.token });
+  stubHost();
+  ModuleRegistry.registerModuleBuilder('my_wallet_appbar', new NavBarModuleBuilder());
+  for (const [name, builder] of Object.entries(walletModuleBuilders()))
+    ModuleRegistry.registerModuleBuilder(name, builder);
+});
+afterEach(() => vi.clearAllMocks());
+
+describe('the wallet page', () => {
+  it('placeholders, then its modules (an unregistered one left out); the list is asked twice on open', async () => {
+    platform.controls.wallet.unregisteredModule = true;
+    // The session is read already (its first read would count as a change).
+    await UserModel.loadUser();
+    platform.state.failures.add({ path: WALLET_LIST, mode: 'delay', delayMs: 60, times: 2 });
+    render(<MyWalletPage args={{ skip_identifier: 'pub.flutter.my_wallet' }} />);
+    expect(screen.getByTestId('wallet-placeholders')).toBeInTheDocument();
+    expect(await screen.findByTestId('wallet-header')).toHaveTextContent('100.00');
+    expect(screen.queryByTestId('wallet-placeholders')).toBeNull();
+    expect(screen.getByText('账单明细')).toBeInTheDocument();
+    expect(await screen.findByTestId('wallet-income-total')).toBeInTheDocument();
+    expect(requestsOf(WALLET_LIST)).toHaveLength(2);
+    expect(screen.getByTestId('wallet-band').style.background).toBe('rgb(255, 66, 66)');
+  });
+
+  it('without a page key nothing is asked and the placeholders stay', async () => {
+    render(<MyWalletPage args={{}} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('wallet-placeholders')).toBeInTheDocument();
+    expect(platform.state.requests).toHaveLength(0);
+  });
+});
+
+describe('the header module', () => {
+  const header = (data: Record<string, unknown>) =>
+    moduleEntry(1, 'my_wallet_header', {
+      header_cash_out_text: '可提现',
+      header_cash_out_key: 'can_cash_out',
+      header_cash_out_btn_text: '去提现',
+      skip_identifier: 'pub.flutter.cash_out',
+      ...data,
+    });
+
+  it('a number in the answer shows as written, a missing key as nothing; no bottom list, no bottom line; any event reloads', async () => {
+    let asks = 0;
+    server.use(
+      (await import('msw')).http.get(`${TEST_API_ORIGIN}${HEADER}`, () => {
+        asks++;
+        return new Response('{"code":1,"msg":"","data":{"can_cash_out":96.0,"balance":"3.50"}}', {
+          headers: { 'content-type': 'application/json' },
+        });
+      }),
+    );
+    const notifier = new ModuleRefreshNotifier();
+    render(
+      <ModuleRefreshProvider notifier={notifier}>
+        <WalletHeaderModule module={header({})} />
+        <WalletHeaderModule module={header({ header_cash_out_key: 'nothing', header_bottom_list: [] })} />
+      </ModuleRefreshProvider>,
+    );
+    const cards = await screen.findAllByTestId('wallet-header');
+    expect(cards[0]).toHaveTextContent('96.0');
+    expect(cards[0].querySelector('.wl-header-bottom')).toBeNull();
+    expect(cards[1].querySelector('.wl-header-main-amount')).toHaveTextContent(/^$/);
+    expect(cards[1].querySelector('.wl-header-bottom')).not.toBeNull();
+    const before = asks;
+    // Not only "refresh": any event of the page's notifier asks again, once per module.
+    act(() => notifier.refresh());
+    await waitFor(() => expect(asks).toBe(before + 2));
+  });
+});
+
+describe('the income module', () => {
+  it('an empty answer keeps what the card shows', async () => {
+    const notifier = new ModuleRefreshNotifier();
+    const module = walletModules().mod_list[3];
+    render(
+      <ModuleRefreshProvider notifier={notifier}>
+        <WalletProvidersModule module={module} />
+      </ModuleRefreshProvider>,
+    );
+    const total = await screen.findByTestId('wallet-income-total');
+    const shown = total.textContent;
+    server.use(
+      (await import('msw')).http.get(`${TEST_API_ORIGIN}/api/v1/user/wallet/taobao`, () =>
+        Response.json({ code: 1, msg: '', data: [] }),
+      ),
+    );
+    act(() => notifier.refresh());
+    await waitFor(() => expect(showToast).not.toHaveBeenCalled());
+    expect(screen.getByTestId('wallet-income-total').textContent).toBe(shown);
+  });
+});
+
+describe('copying an order number', () => {
+  it('"已复制" only when the clipboard took it', async () => {
+    installFakeHost({ 'tarvolk_platform setClipboard': true });
+    await copyOrderId('TB2025060112');
+    installFakeHost({ 'tarvolk_platform setClipboard': false });
+    await copyOrderId('TB2025060112');
+    await copyOrderId('');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['已复制'], ['复制失败'], ['内容不能为空']]);
+  });
+});
+
+describe('the privilege card', () => {
+  const card = privilegePageModules().mod_list[1];
+
+  it('"¥0" until the amounts arrive; a failed request keeps them; after sign-out they go back to "¥0"', async () => {
+    render(<PrivilegeCardModule module={card} />);
+    expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥0', '¥0']);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥3.50', '¥120']),
+    );
+    expect(screen.getByTestId('privilege-divider')).toBeInTheDocument();
+    platform.state.failures.add({ path: '/api/v1/user/amount', mode: 'envelope', times: 1 });
+    const asked = requestsOf('/api/v1/user/amount').length;
+    act(() => eventBus.fire(new HomeRefreshEvent()));
+    await waitFor(() => expect(requestsOf('/api/v1/user/amount').length).toBe(asked + 1));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥3.50', '¥120']);
+
+    installMemoryStore({});
+    platform.controls.catalogueContent.amounts = null;
+    act(() => eventBus.fire(new LogoutEvent()));
+    expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥0', '¥0']);
+    await waitFor(() => expect(requestsOf('/api/v1/user/amount').length).toBe(asked + 2));
+  });
+});

@@ -120,7 +120,12 @@ test('the update prompt appears for a newer version, and not again once ignored'
   standin.controls.messages.appcheckVersion = '9.9.9';
   await page.goto('/?platform=ios');
   await confirmStoreType(page);
+  // The demo store is not certified: its prompt asked first, and the offer waits until it is answered.
+  const certification = page.getByTestId('certification-prompt');
+  await expect(certification).toBeVisible({ timeout: 6000 });
   const prompt = page.getByTestId('app-update-prompt');
+  await expect(prompt).toHaveCount(0);
+  await certification.getByRole('button', { name: '一会再去' }).click();
   await expect(prompt).toBeVisible({ timeout: 6000 });
   await prompt.getByText('忽略此版本').click();
   await expect(prompt).toHaveCount(0);

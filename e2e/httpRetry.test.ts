@@ -25,8 +25,9 @@ for (const method of ['POST', 'PUT'] as const) {
     const path = `/api/v1/probe/${method.toLowerCase()}`;
     standin.fail(path, 'drop');
     await page.goto(`${PROBE}?path=${path}`);
-    expect(await send(page, method)).toMatch(/^error .*Network Error/);
-    await expect(page.getByRole('alert')).toHaveText('网络异常');
+    // The caller gets the text for the user, never the transport's own.
+    expect(await send(page, method)).toBe('error 网络异常，请稍后重试');
+    await expect(page.getByRole('alert')).toHaveText('网络异常，请稍后重试');
     const arrived = standin.requests(path);
     expect(arrived.map((r) => r.method)).toEqual([method]);
     expect(arrived[0].body).toEqual({ probe: 1 });
@@ -49,11 +50,11 @@ test('a GET that keeps dropping is tried four times, then its caller gets the fa
 }) => {
   standin.fail(CONFIG, 'drop', { method: 'GET' });
   await page.goto(`${PROBE}?path=${CONFIG}`);
-  expect(await send(page, 'GET')).toMatch(/^error .*Network Error/);
+  expect(await send(page, 'GET')).toBe('error 网络异常，请稍后重试');
   expect(standin.requests(CONFIG)).toHaveLength(4);
 });
 
-test('a sign-in whose connection drops is sent once, says "网络异常" and keeps the form', async ({
+test('a sign-in whose connection drops is sent once, says "网络异常，请稍后重试" and keeps the form', async ({
   page,
   standin,
 }) => {
@@ -63,7 +64,7 @@ test('a sign-in whose connection drops is sent once, says "网络异常" and kee
   await page.getByPlaceholder('输入验证码').fill('246810');
   await page.getByRole('button', { name: '同意隐私协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByText('网络异常')).toBeVisible();
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   expect(standin.requests('/api/v1/o2o/sign/fast/in').map((r) => r.body)).toEqual([
     { mobile: DEMO_PHONE, captcha: '246810' },
   ]);

@@ -1,43 +1,6 @@
-// Checks the kit's end-to-end tests share: what a screen reader and a keyboard reach, and where a
-// moving element stands frame by frame.
-import type { Locator, Page } from '@playwright/test';
-
-const CONTROL_ROLES = new Set([
-  'button',
-  'link',
-  'textbox',
-  'searchbox',
-  'checkbox',
-  'radio',
-  'switch',
-  'combobox',
-  'slider',
-  'spinbutton',
-  'tab',
-  'menuitem',
-  'dialog',
-  'alertdialog',
-]);
-
-interface AriaNode {
-  role?: string;
-  name?: string;
-  children?: (AriaNode | string)[];
-}
-
-/** Controls in the accessibility snapshot that have a role but no name ("button" with nothing to read). */
-export async function unnamedControls(scope: Page | Locator): Promise<string[]> {
-  const tree = (await scope.ariaSnapshotJSON()) as AriaNode | AriaNode[];
-  const found: string[] = [];
-  const walk = (node: AriaNode | string, path: string) => {
-    if (typeof node === 'string') return;
-    const here = `${path}/${node.role ?? '?'}`;
-    if (node.role && CONTROL_ROLES.has(node.role) && !node.name?.trim()) found.push(here);
-    for (const child of node.children ?? []) walk(child, here);
-  };
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node, '');
-  return found;
-}
+// Checks the kit's end-to-end tests share: tap targets without a control's role (which the WCAG rules
+// of e2e/axe.ts cannot see), and where a moving element stands frame by frame.
+import type { Page } from '@playwright/test';
 
 /**
  * Elements a tap does something on (they carry a click handler) that are not reachable as controls:

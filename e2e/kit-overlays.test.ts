@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { wcagViolations } from './axe';
 import { expect, hostCalls, test } from './fixtures';
-import { monotonic, sampleWhile, series, tapTargetsWithoutRole, unnamedControls } from './kit-checks';
+import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-overlays.html';
 
@@ -182,13 +183,15 @@ test.describe('keyboard and screen reader', () => {
     page,
   }) => {
     await open(page);
-    expect(await unnamedControls(page)).toEqual([]);
+    expect(await wcagViolations(page)).toEqual([]);
     expect(await tapTargetsWithoutRole(page)).toEqual([]);
     for (const [opener, title] of DIALOGS) {
       await page.getByRole('button', { name: opener, exact: true }).click();
       const dialog = page.getByRole('dialog', { name: title, exact: true });
       await expect(dialog, opener).toBeVisible();
-      expect(await unnamedControls(dialog), opener).toEqual([]);
+      // The kit's dialogs keep the colours their design gives them (light greys, the accent), which
+      // are not judged for contrast here.
+      expect(await wcagViolations(page, undefined, ['color-contrast']), opener).toEqual([]);
       expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(dialog, opener).toHaveCount(0);
@@ -241,44 +244,12 @@ test.describe('keyboard and screen reader', () => {
   });
 });
 
-/** Composes css colours (rgb or rgba texts) over each other, the first on the bottom. */
-function composite(layers: string[]): [number, number, number] {
-  let rgb: [number, number, number] = [255, 255, 255];
-  for (const layer of layers) {
-    const [r, g, b, a = 1] = layer.match(/[\d.]+/g)!.map(Number);
-    rgb = [rgb[0] * (1 - a) + r * a, rgb[1] * (1 - a) + g * a, rgb[2] * (1 - a) + b * a];
-  }
-  return rgb;
-}
-
-/** The contrast ratio of two colours, 1 (none) to 21. */
-function contrast(a: [number, number, number], b: [number, number, number]): number {
-  const lum = ([r, g, b]: [number, number, number]) => {
-    const c = [r, g, b].map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2];
-  };
-  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 test('the loading overlay reads well on a white page', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'showLoading' }).click();
   const message = page.getByTestId('loading-message');
   await expect(message).toHaveText('更新数据中...');
-  const colours = await message.evaluate((el) => {
-    const layers: string[] = [];
-    for (let n: Element | null = el; n; n = n.parentElement) {
-      const bg = getComputedStyle(n).backgroundColor;
-      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') layers.unshift(bg);
-    }
-    return { layers, text: getComputedStyle(el).color };
-  });
-  const behind = composite(colours.layers);
-  expect(contrast(composite([colours.text]), behind)).toBeGreaterThan(4.5);
+  expect(await wcagViolations(page, '[data-testid="loading-overlay"]')).toEqual([]);
   const spinner = await page.getByRole('progressbar').boundingBox();
   expect(spinner!.width).toBeGreaterThanOrEqual(40);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { monotonic, sampleWhile, series, tapTargetsWithoutRole, unnamedControls } from './kit-checks';
+import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-views.html';
 const REGIONS = '/api/v1/sub_region_list';
@@ -228,7 +229,7 @@ test('the under-development page shows its picture', async ({ page }) => {
 test('every control of the views gallery and of what it opens has a role and a name', async ({ page }) => {
   await page.goto(PAGE);
   await expect(page.getByTestId('open-list')).toBeVisible();
-  expect(await unnamedControls(page)).toEqual([]);
+  expect(await wcagViolations(page)).toEqual([]);
   expect(await tapTargetsWithoutRole(page)).toEqual([]);
   for (const [opener, title] of [
     ['open-region-kv', '选择地区'],
@@ -238,7 +239,8 @@ test('every control of the views gallery and of what it opens has a role and a n
     const sheet = page.getByRole('dialog', { name: title });
     await expect(sheet).toBeFocused();
     await expect(chosen(page, 2)).toHaveText('天河区');
-    expect(await unnamedControls(sheet), opener).toEqual([]);
+    // The kit's sheets keep the colours their design gives them, not judged for contrast here.
+    expect(await wcagViolations(page, undefined, ['color-contrast']), opener).toEqual([]);
     expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
@@ -250,7 +252,8 @@ test('every control of the views gallery and of what it opens has a role and a n
   ] as const) {
     await page.getByTestId(opener).click();
     await expect(page.getByText(ready)).toBeVisible();
-    expect(await unnamedControls(page), opener).toEqual([]);
+    // The kit's sheets keep the colours their design gives them, not judged for contrast here.
+    expect(await wcagViolations(page, undefined, ['color-contrast']), opener).toEqual([]);
     expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
     await page.goBack();
     await expect(page.getByText(ready)).toHaveCount(0);

@@ -238,7 +238,7 @@ test('the hub opens the print records: the job, a reprint, its content as text',
   await expect(records.getByRole('button', { name: '最新排序' })).toBeVisible();
   await shot(page, 'print-records');
 
-  await card.getByRole('button', { name: '打印' }).click();
+  await card.getByRole('button', { name: '打印', exact: true }).click();
   await expect(toast(page, '打印指令已发送')).toBeVisible();
   expect(standin.requests(PrintingRoutePaths.cloudPrint).at(-1)?.body).toEqual({ main_ord_id: id });
 

@@ -24,13 +24,14 @@ test('a server push dialog opens its jump target when tapped', async ({ page, st
   });
   await page.goto(PROBE);
   await page.getByRole('button', { name: '推送弹窗' }).click();
-  const dialog = page.getByTestId('push-dialog');
-  await expect(dialog).toBeVisible();
-  await dialog.locator('img').first().click();
+  const first = page.getByRole('dialog', { name: '推送弹窗1' });
+  await expect(first).toBeVisible();
+  await first.locator('img').click();
   await expect(page.getByTestId('app-settings-page')).toBeVisible();
-  // The second dialog follows; its link goes to the host's web container.
-  await expect(dialog).toBeVisible();
-  await dialog.locator('img').first().click();
+  // The second dialog follows (the first may still be leaving); its link goes to the host's web container.
+  const second = page.getByRole('dialog', { name: '推送弹窗2' });
+  await expect(second).toBeVisible();
+  await second.locator('img').click();
   await expect
     .poll(async () => (await hostCalls(page)).find((c) => c.method === 'loadUrl')?.arguments)
     .toEqual({ url: 'https://h5.tarvolk.test/activity/618' });

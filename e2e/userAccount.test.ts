@@ -64,7 +64,7 @@ test('mobile number: unbind by code (one code for a double tap, 60 s), then bind
     { mobile: '61234567', valid_code: DEMO_SMS_CODE, phone: '61234567', zone: '852' },
   ]);
   await expect(hub).toBeVisible();
-  await expect(hub.getByRole('button', { name: /手机号/ })).toContainText('61234567');
+  await expect(hub.getByRole('button', { name: /手机号/ })).toContainText('61****67');
 });
 
 test('passwords: two digests, none of them nor the code in the log; PINs that differ stop, equal go as one digest', async ({

@@ -1,7 +1,7 @@
 // Renders one page the way the app shows it: on a navigator view, as the route the page's own
 // definition opens. The root navigator's stack is fresh in every test (the setup resets it after
 // each one), and the kit's dialogs and sheets open on it, so it is the default.
-import { act, type RenderResult, render } from '@testing-library/react';
+import { act, type RenderResult, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   type AppNavigator,
@@ -68,4 +68,15 @@ export async function renderPage<A>(
 /** The route names of a navigator's stack (the root navigator's by default), bottom first. */
 export function routeNames(navigator: AppNavigator = appNavigator): (string | undefined)[] {
   return navigator.routes.map((r) => r.settings.name);
+}
+
+/**
+ * Waits until no route holds its taps any more: a dialog that just closed leaves the page below it
+ * deaf to taps for a moment, so a test taps there only after that.
+ */
+export async function tapsReleased(navigator: AppNavigator = appNavigator): Promise<void> {
+  await waitFor(() => {
+    expect(navigator.entries.some((r) => r.tapsHeld)).toBe(false);
+    expect(document.querySelector('[data-taps-held]')).toBeNull();
+  });
 }

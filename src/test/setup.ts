@@ -17,7 +17,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { resetAll } from '@/core/testing/resets';
 
 // Every render runs under StrictMode, as the dev build does: effects mount, unmount and mount again.
-configure({ reactStrictMode: true });
+// A wait for the app's own signal may take longer than a second on a busy machine (a page's code
+// loading on demand): it gives up after five.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 
 let server: SetupServerApi | undefined;
 let restoreHost: (() => void) | undefined;

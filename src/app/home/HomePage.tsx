@@ -150,29 +150,31 @@ export function HomePage(props: { variant: HomeVariant }) {
           style={{ background: cssColor(items[0]?.bgColor ?? '#ffffff', '#ffffff') }}
           data-testid="home-bar"
         >
-          {items.map((tab, i) => {
-            const selected = i === index;
-            const icon = selected ? (tab?.chooseIcon ?? tab?.icon) : tab?.icon;
-            const color = selected ? (tab?.chooseColor ?? tab?.fontColor) : tab?.fontColor;
-            return (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
-                key={i}
-                className={selected ? 'home-tab home-tab-selected' : 'home-tab'}
-                onClick={() => void onTabTap(i)}
-                aria-selected={selected}
-                role="tab"
-              >
-                <span className="home-tab-icon">
-                  {icon ? <img src={absoluteIconUrl(icon)} alt="" /> : null}
-                </span>
-                <span className="home-tab-title" style={{ color: cssColor(color, '#333333') }}>
-                  {tab?.name ?? ''}
-                </span>
-              </button>
-            );
-          })}
+          <div className="home-tabs" role="tablist" aria-label="首页导航">
+            {items.map((tab, i) => {
+              const selected = i === index;
+              const icon = selected ? (tab?.chooseIcon ?? tab?.icon) : tab?.icon;
+              const color = selected ? (tab?.chooseColor ?? tab?.fontColor) : tab?.fontColor;
+              return (
+                <button
+                  type="button"
+                  // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+                  key={i}
+                  className={selected ? 'home-tab home-tab-selected' : 'home-tab'}
+                  onClick={() => void onTabTap(i)}
+                  aria-selected={selected}
+                  role="tab"
+                >
+                  <span className="home-tab-icon">
+                    {icon ? <img src={absoluteIconUrl(icon)} alt="" /> : null}
+                  </span>
+                  <span className="home-tab-title" style={{ color: cssColor(color, '#333333') }}>
+                    {tab?.name ?? ''}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
         </nav>
       )}
     </div>

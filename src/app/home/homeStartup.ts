@@ -128,12 +128,13 @@ export async function promptNotificationPermission(variant: HomeVariant): Promis
     n += 1;
     void KeyValueStore.putString(PrefKeys.showNotiPermissionTime, String(n));
     const storage = await permissionGranted('storage');
-    if (variant === 'route' && !storage) await (await popupCode.explanation()).showPermissionExplanation();
+    if (variant === 'route' && !storage)
+      await (await popupCode.explanation()).showPermissionExplanation(undefined, { queued: true });
     const agree = await KeyValueStore.getString(PrefKeys.notificationAgree, '0');
     if (!(agree !== '0' && (await permissionGranted('notification')))) {
       const granted = await permissionGranted('notification');
       const { showNotificationPermissionDialog } = await popupCode.notification();
-      const answer = await showNotificationPermissionDialog(granted);
+      const answer = await showNotificationPermissionDialog(granted, { queued: true });
       if (answer === true) {
         void KeyValueStore.putString(PrefKeys.notificationAgree, '1');
         if (!(await permissionGranted('notification'))) await HostAppCalls.openAppSettings();
@@ -184,6 +185,8 @@ async function sessionGate(): Promise<boolean> {
     showLoading();
     await HttpService.instance.request(CREATE_STORE_FIRST_PATH, {
       method: NetMethod.POST,
+      // Its own text stands for every failure.
+      quiet: true,
       onSuccess: (data) => {
         hideLoading();
         notify();

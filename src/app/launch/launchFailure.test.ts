@@ -100,7 +100,12 @@ describe('launchFailureText', () => {
       new StoreOpenError('KeyValueStore: could not be loaded'),
       LaunchFailureTexts.store,
     ],
-    ['the base configuration', new Error('BaseSettingModel 初始化失败'), 'BaseSettingModel 初始化失败'],
+    [
+      'the base configuration (a class name in it)',
+      new Error('BaseSettingModel 初始化失败'),
+      LaunchFailureTexts.other,
+    ],
+    ['a text of the app for the user', new Error('店铺已关闭'), '店铺已关闭'],
     ['a technical message', new TypeError('Failed to fetch'), LaunchFailureTexts.other],
     ['a thrown text', '服务繁忙', LaunchFailureTexts.other],
     ['nothing', undefined, LaunchFailureTexts.other],

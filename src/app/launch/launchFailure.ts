@@ -12,15 +12,17 @@ export const LaunchFailureTexts = {
   retrying: '稍后将自动重试',
 } as const;
 
-const ownText = /[\u4e00-\u9fff]/;
+const chinese = /[\u4e00-\u9fff]/;
+/** A class name, a code or an English word marks a text for the log, not for the user. */
+const technical = /[A-Za-z]/;
 
 /**
- * The failure's text: the store's own, the run's own message when it is one of the app's texts (they
- * are Chinese, e.g. "BaseSettingModel 初始化失败"), else the general one; technical messages stay in
- * the log.
+ * The failure's text: the store's own, the run's own message when it is one of the app's texts for
+ * the user (Chinese, and nothing technical in it), else the general one; technical messages such as
+ * "BaseSettingModel 初始化失败" stay in the log.
  */
 export function launchFailureText(error: unknown): string {
   if (error instanceof StoreOpenError) return LaunchFailureTexts.store;
   const message = error instanceof Error ? error.message.trim() : '';
-  return ownText.test(message) ? message : LaunchFailureTexts.other;
+  return chinese.test(message) && !technical.test(message) ? message : LaunchFailureTexts.other;
 }

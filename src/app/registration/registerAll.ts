@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { appNavigator } from '@/core/navigation';
@@ -55,6 +56,16 @@ export function registerAll(): void {
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
+    return undefined;
+  });
+  // After an account deletion: the home frame that a double back leaves, alone on the stack.
+  NamedActions.register('go_to_home_after_account_delete', async () => {
+    const { DoubleBackExit } = await import('../home/HomeRoute');
+    void appNavigator.pushAndRemoveUntil(
+      () => createElement(DoubleBackExit),
+      { name: '/homePage' },
+      () => false,
+    );
     return undefined;
   });
   // The empty page's "update" button, the about page and the sign-in page look for an app update

@@ -76,7 +76,7 @@ describe('the envelope and the session codes', () => {
       { code: 403028, msg: '账号冻结' },
       '',
       { error: '账号冻结' },
-      ['账号冻结', '账号冻结'],
+      ['账号冻结'],
       true,
     ],
     [
@@ -84,7 +84,7 @@ describe('the envelope and the session codes', () => {
       { code: '403029', msg: '已在别处登录' },
       'tok-123',
       { error: '已在别处登录' },
-      ['已在别处登录', '已在别处登录'],
+      ['已在别处登录'],
       true,
     ],
     ['numeric 404004', { code: 404004, msg: '没有数据' }, 'tok-123', { error: '没有数据' }, [], false],
@@ -96,8 +96,8 @@ describe('the envelope and the session codes', () => {
       ['没有数据'],
       false,
     ],
-    ['a failure without "msg"', { code: 500 }, 'tok-123', { error: '未知错误' }, [], false],
-    ['an empty answer', {}, 'tok-123', { error: '未知错误' }, [], false],
+    ['a failure without "msg"', { code: 500 }, 'tok-123', { error: '未知错误' }, ['未知错误'], false],
+    ['an empty answer', {}, 'tok-123', { error: '未知错误' }, ['未知错误'], false],
   ] as const)('%s', async (_name, answer, token, outcome, toasts, cleared) => {
     table.rows.set('sp_token', token);
     answerWith('get', '/api/v1/x', answer);
@@ -148,7 +148,7 @@ describe('the envelope and the session codes', () => {
     const { onSuccess, onError } = callbacks();
     await HttpService.instance.request('/api/v1/html', { onSuccess, onError });
     expect(seen).toHaveLength(1);
-    expect(onError.mock.calls[0][0]).toMatch(/not JSON/);
+    expect(onError).toHaveBeenCalledWith('未知错误');
     expect(errorMessages().at(-1)).toMatch(/^error: AnswerFormatError/);
   });
 });
@@ -217,7 +217,7 @@ describe('resending after transport failures', () => {
     expect(errors).toHaveLength(5);
     expect(errors.slice(0, 4).every((m) => m.startsWith('未知错误: Network Error'))).toBe(true);
     expect(errors[4]).toMatch(/^error: AxiosError: Network Error\n/);
-    expect(onError).toHaveBeenCalledWith('AxiosError: Network Error');
+    expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(onSuccess).not.toHaveBeenCalled();
     // A failed GET is the caller's to show: background checks must not toast.
     expect(showToast).not.toHaveBeenCalled();
@@ -227,7 +227,7 @@ describe('resending after transport failures', () => {
     ['POST', NetMethod.POST],
     ['PUT', NetMethod.PUT],
   ])(
-    'sends a %s once on a network error (it may have arrived); the caller gets the failure and the user "网络异常"',
+    'sends a %s once on a network error (it may have arrived); the caller gets the failure and the user "网络异常，请稍后重试"',
     async (_name, method) => {
       const verb = method === NetMethod.POST ? 'post' : 'put';
       const seen = answerWith(
@@ -245,8 +245,8 @@ describe('resending after transport failures', () => {
       });
       expect(seen).toHaveLength(1);
       expect(onSuccess).not.toHaveBeenCalled();
-      expect(onError).toHaveBeenCalledWith('AxiosError: Network Error');
-      expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常']]);
+      expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
+      expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     },
   );
 
@@ -261,7 +261,7 @@ describe('resending after transport failures', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
   });
 
-  it('resends a POST while the device is offline (it cannot have left), and says "网络异常" once at the end', async () => {
+  it('resends a POST while the device is offline (it cannot have left), and says "网络异常，请稍后重试" once at the end', async () => {
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const seen = answerWith('post', '/api/v1/order/create', () => HttpResponse.error());
     const { onError } = callbacks();
@@ -273,7 +273,7 @@ describe('resending after transport failures', () => {
     online.mockRestore();
     expect(seen).toHaveLength(4);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常']]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
   });
 
   it.each([
@@ -299,7 +299,7 @@ describe('resending after transport failures', () => {
       await delay(350);
       expect(seen).toHaveLength(1);
       expect(onSuccess).not.toHaveBeenCalled();
-      expect(onError).toHaveBeenCalledWith(expect.stringMatching(/timeout of 50ms exceeded/));
+      expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
       expect(errorMessages()[0]).toBe('响应超时: timeout of 50ms exceeded');
     },
   );
@@ -419,7 +419,7 @@ describe('resending by the kind of failure', () => {
     expect(errors.slice(0, 4)).toEqual(Array(4).fill('连接超时: connect ETIMEDOUT'));
     expect(errors[4]).toMatch(/^error: Error: connect ETIMEDOUT\n/);
     expect(errors).toHaveLength(5);
-    expect(onError).toHaveBeenCalledWith('Error: connect ETIMEDOUT');
+    expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
   });
 });
 

@@ -37,8 +37,11 @@ export { logTransportError } from './transportError';
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
-/** Shown when a POST or PUT failed on the way and may or may not have reached the server. */
-export const NETWORK_ERROR = '网络异常';
+/**
+ * What a failure says when no text of its own exists: a write that got no answer (it may or may not
+ * have reached the server), a refusal without a message, a read whose transport failed.
+ */
+export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -46,7 +49,16 @@ export interface RequestOptions {
   data?: JsonMap;
   query?: JsonMap;
   onSuccess?: (data: unknown) => void;
+  /**
+   * Told the failure's text for the user: the server's message (or "未知错误" when it has none), or
+   * "网络异常，请稍后重试" when no answer came; never a transport's own text.
+   */
   onError?: (message: string) => void;
+  /**
+   * The caller shows its own message for a failure: the service shows none (it still logs, and the
+   * session codes still act), so one failure shows one message.
+   */
+  quiet?: boolean;
   /** Asks for the cached answer first and for the fresh answer to be cached. */
   onCache?: (data: unknown) => void;
   /** Milliseconds; 15000 by default. */
@@ -69,7 +81,10 @@ export interface SendOptions {
   retries?: number;
   /** Told when the request is handed to the transport (its headers are built); once per try. */
   onSending?: () => void;
-  /** A failed envelope is not shown to the user (it is still logged and its session codes act). */
+  /**
+   * The caller shows its own message: neither a failed envelope nor a write that got no answer is
+   * shown by the service (both are still logged, and the session codes still act).
+   */
   quiet?: boolean;
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
@@ -170,12 +185,18 @@ function messageOf(answer: Envelope): string | undefined {
   return msg === null || msg === undefined ? undefined : text(msg, String(msg));
 }
 
-/** A failed envelope: log, toasts, and the session codes. */
+/** The text a refused answer shows: its message, or the general one when it carries none. */
+export function refusalText(answer: unknown): string {
+  const message = isJsonMap(answer) ? messageOf(answer) : undefined;
+  return isEmptyValue(message) ? UNKNOWN_ERROR : (message as string);
+}
+
+/** A failed envelope: log, its one toast, and the session codes. */
 function handleFailure(answer: Envelope, quiet = false): void {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
-  if (!quiet && code !== 401000 && code !== 404004) showToast(message);
+  if (!quiet && code !== 401000 && code !== 404004) showToast(refusalText(answer));
   const codeText = code === null || code === undefined ? '' : text(code, String(code));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
@@ -184,10 +205,7 @@ function handleFailure(answer: Envelope, quiet = false): void {
     if (codeText === '401000') later(guardedSignOut);
   });
   guarded(() => {
-    if (codeText === '403028' || codeText === '403029') {
-      showToast(message);
-      later(clearSessionNow);
-    }
+    if (codeText === '403028' || codeText === '403029') later(clearSessionNow);
   });
 }
 
@@ -247,6 +265,7 @@ export class HttpService {
       onCache,
       timeout = DEFAULT_TIMEOUT,
       numbersAsText,
+      quiet,
     } = options;
     if (onCache && isCacheReadingOn()) {
       try {
@@ -265,6 +284,7 @@ export class HttpService {
         timeout,
         retries: DEFAULT_RETRIES,
         numbersAsText,
+        quiet,
       });
       if (isSuccessResponse(answer)) {
         onSuccess?.(answer[PrefKeys.data]);
@@ -275,7 +295,8 @@ export class HttpService {
     } catch (e) {
       AppLogger.logError(`error: ${errorText(e)}\n${stackText(e)}`);
       try {
-        onError?.(errorText(e));
+        // The transport's or the decoder's own text is for the log, not for the user.
+        onError?.(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
       } catch (inner) {
         logCaught(inner);
       }
@@ -286,7 +307,8 @@ export class HttpService {
    * Sends a request and returns the decoded envelope. A transport failure is tried again at once
    * (up to `retries` more times) only where that cannot repeat work on the server (`mayResend`): a
    * GET after a connection failure or a time-out, a POST or PUT only when it never left the device.
-   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常".
+   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常，请稍后重试"
+   * (unless `quiet`).
    */
   async send(url: string, options: SendOptions = {}): Promise<Envelope> {
     const {
@@ -321,7 +343,7 @@ export class HttpService {
         logTransportError(e);
         const offline = offlineAtStart && deviceOffline();
         if (triesLeft > 0 && mayResend(method, e, { offline })) continue;
-        if (method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
+        if (!options.quiet && method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
           showToast(options.networkErrorText ?? NETWORK_ERROR);
         throw e;
       }

@@ -38,12 +38,20 @@ describe('sendWrite', () => {
   });
 
   it.each([
-    ['a refusal without a message', HttpResponse.json(envelope(null, 400406, ''))],
-    ['an unreadable answer', HttpResponse.json({ nope: 1 })],
-  ])('%s: not done, "未知错误" shown', async (_n, answer) => {
+    ['a refusal without a message', HttpResponse.json(envelope(null, 400406, '')), false, [UNKNOWN_ERROR]],
+    ['an answer without code', HttpResponse.json({ nope: 1 }), false, [UNKNOWN_ERROR]],
+    ['an answer that is no JSON', new HttpResponse('<html>502</html>'), false, [UNKNOWN_ERROR]],
+    [
+      'a refusal, for a caller with its own message',
+      HttpResponse.json(envelope(null, 400406, '不行')),
+      true,
+      [],
+    ],
+    ['no JSON, for a caller with its own message', new HttpResponse('<html>502</html>'), true, []],
+  ])('%s: not done, one message at most', async (_n, answer, quiet, toasts) => {
     const seen = answerWith('post', PATH, () => answer.clone());
-    expect(await sendWrite(PATH, { data: {} })).toEqual({ ok: false });
+    expect(await sendWrite(PATH, { data: {}, quiet })).toEqual({ ok: false });
     expect(seen).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith(UNKNOWN_ERROR);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });
 });

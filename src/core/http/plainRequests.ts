@@ -2,8 +2,7 @@
 // never again after it may have reached the server, and the log line of an answer's data.
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import { isEmptyValue } from '@/core/util/values';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import type { JsonMap } from '@/core/wire/decode';
 import { AnswerFormatError, HttpService, isSuccessResponse, UNKNOWN_ERROR } from './httpService';
 import { NetMethod } from './netMethod';
 
@@ -15,12 +14,13 @@ export function logAnswer(data: unknown): void {
 export type WriteOutcome = { ok: true; data: unknown } | { ok: false };
 
 /**
- * A POST, sent once. Done only on a successful answer (its data logged); a refusal toasts the
- * server's message, or "未知错误" when it has none; a transport failure has been told by the service.
+ * A POST, sent once. Done only on a successful answer (its data logged); a refusal or a transport
+ * failure has been told by the service (`quiet`: the caller tells it), an unreadable answer says
+ * "未知错误".
  */
 export async function sendWrite(
   path: string,
-  options: { query?: JsonMap; data: JsonMap; networkErrorText?: string },
+  options: { query?: JsonMap; data: JsonMap; networkErrorText?: string; quiet?: boolean },
 ): Promise<WriteOutcome> {
   try {
     const answer = await HttpService.instance.send(path, {
@@ -28,17 +28,16 @@ export async function sendWrite(
       query: options.query,
       data: options.data,
       networkErrorText: options.networkErrorText,
+      quiet: options.quiet,
     });
     if (isSuccessResponse(answer)) {
       logAnswer(answer.data);
       return { ok: true, data: answer.data };
     }
-    // The service toasted a message the answer carried.
-    if (!isJsonMap(answer) || isEmptyValue(answer.msg)) showToast(UNKNOWN_ERROR);
     return { ok: false };
   } catch (e) {
     AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
-    if (e instanceof AnswerFormatError) showToast(UNKNOWN_ERROR);
+    if (e instanceof AnswerFormatError && !options.quiet) showToast(UNKNOWN_ERROR);
     return { ok: false };
   }
 }

@@ -466,3 +466,67 @@ describe('history binding', () => {
     expect(window.history.length).toBe(length);
   });
 });
+
+describe('the tap shield under a closing overlay', () => {
+  it('swallows taps on the page below while the overlay leaves and for 350 ms after, then lets them through', () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator();
+    const tapped = vi.fn();
+    show(
+      nav,
+      250,
+      <button type="button" onClick={tapped}>
+        order card
+      </button>,
+    );
+    const card = screen.getByRole('button', { name: 'order card' });
+    act(() => void nav.showOverlay((close) => <button onClick={() => close()}>确认</button>));
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    // The second tap of the double tap, during the exit, then just after it.
+    fireEvent.click(card);
+    expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(250));
+    fireEvent.pointerDown(card);
+    fireEvent.click(card);
+    act(() => vi.advanceTimersByTime(340));
+    fireEvent.click(card);
+    expect(tapped).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+    fireEvent.click(card);
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves an overlay opened right after the closing one reachable', () => {
+    vi.useFakeTimers();
+    const nav = new AppNavigator();
+    show(nav, 250);
+    act(() => void nav.showOverlay((close) => <button onClick={() => close()}>确认</button>));
+    const next = vi.fn();
+    act(() => {
+      nav.pop();
+      void nav.showOverlay(() => <button onClick={next}>next</button>);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a route while its holds last, and releases each hold once', () => {
+    const nav = new AppNavigator();
+    const tapped = vi.fn();
+    show(nav, 0, <button onClick={tapped}>other</button>);
+    const route = nav.currentRoute!;
+    let release!: () => void;
+    act(() => {
+      release = route.holdTaps();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'other' }));
+    act(() => {
+      release();
+      release();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'other' }));
+    expect(tapped).toHaveBeenCalledTimes(1);
+  });
+});

@@ -28,6 +28,60 @@ import './navigator.css';
 export const TRANSITION_MS = 250;
 // A little past the CSS transition, so leaving routes unmount after they have finished moving.
 const SETTLE_MARGIN_MS = 40;
+/**
+ * How long after an overlay has gone the route it uncovered still takes no tap: the second tap of a
+ * quick double tap on a closing dialog must not land on the page below.
+ */
+export const TAP_SHIELD_AFTER_EXIT_MS = 350;
+
+/** What a held route swallows before any of its controls sees it. */
+const SHIELDED_EVENTS = [
+  'click',
+  'dblclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+] as const;
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  if (e.cancelable) e.preventDefault();
+}
+
+/** While the route holds its taps, every pointer event inside it stops at the route itself. */
+function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntry): boolean {
+  const [held, setHeld] = useState(route.tapsHeld);
+  useEffect(() => {
+    const subscription = route.tapsHeld$.subscribe(setHeld);
+    return () => subscription.unsubscribe();
+  }, [route]);
+  useEffect(() => {
+    const section = ref.current;
+    if (!held || !section) return;
+    for (const type of SHIELDED_EVENTS)
+      section.addEventListener(type, swallow, { capture: true, passive: false });
+    return () => {
+      for (const type of SHIELDED_EVENTS) section.removeEventListener(type, swallow, { capture: true });
+    };
+  }, [ref, held]);
+  return held;
+}
+
+/** Overlays that left the stack in this change, each with the route it uncovered (still on the stack). */
+function uncoveredByLeaving(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry[] {
+  const present = new Set(after);
+  const uncovered: RouteEntry[] = [];
+  let below: RouteEntry | undefined;
+  for (const route of before) {
+    if (present.has(route)) below = route;
+    else if (route.kind === 'overlay' && below && !uncovered.includes(below)) uncovered.push(below);
+  }
+  return uncovered;
+}
 
 /** Transitions run unless the user asked for reduced motion, or nothing renders them (no media queries: a test DOM). */
 function defaultTransitionMs(): number {
@@ -186,6 +240,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   }, [interactive]);
 
   useOverlayFocus(ref, route, entered, leaving);
+  const tapsHeld = useTapShield(ref, route);
 
   const phase: RoutePhase = leaving ? 'leaving' : entered ? 'shown' : 'entering';
   const context = useMemo<RouteContextValue>(
@@ -200,6 +255,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     'data-pos': shown,
     'data-hidden': hidden ? '' : undefined,
     'data-passive': interactive ? undefined : '',
+    'data-taps-held': tapsHeld ? '' : undefined,
     // Only the top route is reachable: covered and leaving ones are out of the tab order and of
     // what a screen reader reads.
     inert: hidden || !interactive || undefined,
@@ -219,6 +275,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
       <section className="nav-route nav-page" {...common}>
         <div className="nav-page-body">{body}</div>
         <div className="nav-float" ref={setFloatLayer} />
+        {tapsHeld ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null}
         <ReleaseSentinel route={route} />
       </section>
     );
@@ -249,6 +306,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
         }}
       />
       <div className="nav-overlay-content">{body}</div>
+      {tapsHeld ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null}
       <ReleaseSentinel route={route} />
     </section>
   );
@@ -279,8 +337,13 @@ export function NavigatorView(props: NavigatorViewProps) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let before = navigator.entries;
     const subscription = navigator.routes$.subscribe(() => {
       const routes = navigator.entries;
+      // The page under a closing overlay takes no tap while the overlay leaves, nor just after.
+      for (const route of uncoveredByLeaving(before, routes))
+        route.holdTaps(duration + TAP_SHIELD_AFTER_EXIT_MS);
+      before = routes;
       setView((prev) => planView(prev, routes, duration > 0));
       if (duration <= 0) return;
       clearTimeout(timer);

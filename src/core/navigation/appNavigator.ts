@@ -49,6 +49,10 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   private mounts = 0;
   private readonly willPops: WillPopCallback[] = [];
   private readonly disposers: (() => void)[] = [];
+  private tapHolds = 0;
+  private readonly shield = new BehaviorSubject(false);
+  /** True while the route must take no tap: an overlay above it is leaving, or a send of it runs. */
+  readonly tapsHeld$: Observable<boolean> = this.shield.asObservable();
 
   constructor(
     readonly navigator: AppNavigator,
@@ -69,6 +73,28 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
 
   get isCurrent(): boolean {
     return this.active && this.navigator.currentRoute === this;
+  }
+
+  get tapsHeld(): boolean {
+    return this.tapHolds > 0;
+  }
+
+  /**
+   * The route swallows every pointer event until the returned release runs (or `ms` have passed);
+   * holds add up, and a release runs once.
+   */
+  holdTaps(ms?: number): () => void {
+    this.tapHolds++;
+    if (this.tapHolds === 1) this.shield.next(true);
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      this.tapHolds--;
+      if (this.tapHolds === 0) this.shield.next(false);
+    };
+    if (ms !== undefined) setTimeout(release, ms);
+    return release;
   }
 
   /** Asked in registration order by a back request; the first answer other than true keeps the route. */

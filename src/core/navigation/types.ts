@@ -19,6 +19,8 @@ export interface AppRoute<T = unknown> {
   readonly isCurrent: boolean;
   /** Still on the stack. */
   readonly isActive: boolean;
+  /** The route takes no tap until the returned release runs (or `ms` have passed). */
+  holdTaps(ms?: number): () => void;
 }
 
 export interface NavigatorObserver {

@@ -107,7 +107,7 @@ describe('WeChatPayment', () => {
     listen.mockRestore();
   });
 
-  it('a host answering false (the order not handed to WeChat) ends the wait with false', async () => {
+  it('a host that answers false ends the payment as failed; a later response changes nothing', async () => {
     installFakeHost({ 'tarvolk_platform wechatPay': false });
     const onResult = vi.fn();
     expect(await WeChatPayment.pay(ORDER, onResult)).toBe(false);

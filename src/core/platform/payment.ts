@@ -93,7 +93,7 @@ export const WeChatPayment = {
       payment.end(text(response.errCode) === '0');
     });
     try {
-      const handedOver = await callPlatform('wechatPay', {
+      const handed = await callPlatform('wechatPay', {
         appId: text(order.appid),
         partnerId: text(order.partnerid),
         prepayId: text(order.prepayid),
@@ -102,9 +102,9 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
-      // WeChat refused the order (not installed, a bad parameter): no outcome will follow.
-      if (handedOver !== true) {
-        AppLogger.logWarning('微信支付未发起', handedOver);
+      // The host answering false did not start the payment: it ends as failed.
+      if (handed === false) {
+        AppLogger.logWarning('微信支付未发起', 'host answered false');
         payment.end(false);
         return false;
       }

@@ -41,6 +41,8 @@ export const ACTION_TABLE = {
   openSupplyChainMallGoodsDetailPage: row<GoodsDetailArgs>('push'),
   /** The flavour's home as the only page. */
   go_to_home_page: row('alone'),
+  /** After an account deletion: the home frame that a double back leaves, as the only page. */
+  go_to_home_after_account_delete: row('alone'),
   /** The promoter centre as the only page. */
   push_hand_home_page: row('alone'),
   push_hand_register_page: row('push'),

@@ -110,8 +110,12 @@ export const UserModel = {
     notify();
   },
 
-  /** Signs the session out; `LogoutEvent` follows 2 s later, once for every sign-out. */
-  async clearSession(): Promise<void> {
+  /**
+   * Signs the session out; `LogoutEvent` follows 2 s later, once for every sign-out. `announce`
+   * false: no event, the caller ends the flow itself (an account deletion, whose last dialog must
+   * not be swept away by the sign-in page).
+   */
+  async clearSession(options: { announce?: boolean } = {}): Promise<void> {
     clearing++;
     try {
       void shareTokenWithWebPages('');
@@ -126,7 +130,7 @@ export const UserModel = {
     } finally {
       clearing--;
     }
-    setTimeout(() => eventBus.fire(new LogoutEvent()), 2000);
+    if (options.announce !== false) setTimeout(() => eventBus.fire(new LogoutEvent()), 2000);
     notify();
   },
 

@@ -11,6 +11,7 @@ import {
 } from '@/core/merchant/merchantAccountInfo';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { pickAndUploadPicture } from '@/ui/picture/pickAndUpload';
@@ -46,8 +47,12 @@ export class MerchantProfileService extends PageViewModel<MerchantAccountInfo> {
   info: MerchantAccountInfo | undefined;
   /** The avatar's latest pick: a late answer of an earlier pick is dropped. */
   readonly avatarSlot = new UploadSlot();
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+
   /** While a save runs: further taps of "保存" are ignored. */
-  saving = false;
+  get saving(): boolean {
+    return this.guard.isRunning();
+  }
 
   get merchant(): MerchantStaffAccount | undefined {
     return this.info?.merchant;
@@ -112,25 +117,21 @@ export class MerchantProfileService extends PageViewModel<MerchantAccountInfo> {
       showToast(NOT_LOADED_TEXT);
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    this.changed();
-    showLoading();
-    try {
-      const answer = await HttpService.instance.send(MODIFY_DATA_PATH, {
-        method: NetMethod.POST,
-        data: profileBody(m),
-      });
-      hideLoading();
-      if (isSuccessResponse(answer)) showToast('更新成功');
-      else if (typeof answer.msg !== 'string' || answer.msg === '') showToast('未知错误');
-    } catch (e) {
-      hideLoading();
-      AppLogger.logWarning('modifydata failed', e instanceof Error ? e.message : e);
-    } finally {
-      this.saving = false;
-      this.changed();
-    }
+    await this.guard.run(async () => {
+      showLoading();
+      try {
+        const answer = await HttpService.instance.send(MODIFY_DATA_PATH, {
+          method: NetMethod.POST,
+          data: profileBody(m),
+        });
+        // A refusal has shown its one message (the server's, or "未知错误").
+        if (isSuccessResponse(answer)) showToast('更新成功');
+      } catch (e) {
+        AppLogger.logWarning('modifydata failed', e instanceof Error ? e.message : e);
+      } finally {
+        hideLoading();
+      }
+    });
   }
 
   override close(): void {

@@ -8,6 +8,7 @@ import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { md5Hex } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { dataMap, strictBool } from '@/core/wire/decode';
 import { SignInPageConfig } from './signInConfig';
@@ -33,12 +34,17 @@ export function openStoreVersionPage(): Promise<unknown> {
  * the two sign-ins. No failure here shows a message of its own.
  */
 export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
-  busy = false;
+  private readonly guard = new SendGuard({ changed: () => this.refresh(), navigator: this.navigator });
   config: SignInPageConfig | undefined;
   inviteCodeNeeded: boolean | undefined = false;
 
   constructor(private readonly hooks: SignInServiceHooks = {}) {
     super();
+  }
+
+  /** True while a sign-in runs: the buttons ignore taps meanwhile. */
+  get busy(): boolean {
+    return this.guard.isRunning();
   }
 
   /** Tells the page to rebuild; answers arriving after the page is gone change nothing on screen. */
@@ -79,25 +85,19 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
     return this.signIn(SMS_SIGN_IN_PATH, withInviteCode({ mobile: phone, captcha: code }, inviteCode));
   }
 
-  private signIn(path: string, body: JsonMap): Promise<void> {
-    this.busy = true;
-    this.refresh();
-    return HttpService.instance.request(path, {
-      method: NetMethod.POST,
-      data: body,
-      onSuccess: (data) => this.completeSignIn(data),
-      onError: () => {
+  private async signIn(path: string, body: JsonMap): Promise<void> {
+    await this.guard.run(() =>
+      HttpService.instance.request(path, {
+        method: NetMethod.POST,
+        data: body,
+        onSuccess: (data) => this.completeSignIn(data),
         // The HTTP service has already shown the server's message.
-        this.busy = false;
-        this.refresh();
-      },
-    });
+      }),
+    );
   }
 
   /** Reads the user at once (an unreadable answer fails into the error path), then stores the session. */
   private completeSignIn(data: unknown): void {
-    this.busy = false;
-    this.refresh();
     const user = LoginUser.fromJson(dataMap(data, 'sign-in'));
     this.hooks.onSignedIn?.();
     void storeSession(user).catch((e) => AppLogger.logError(e));

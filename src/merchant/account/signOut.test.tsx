@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
 import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
@@ -36,10 +37,11 @@ describe('merchant sign-out', () => {
     ['the server refuses', () => HttpResponse.json(envelope(null, 500000, '服务器繁忙'))],
     ['the network is down', () => HttpResponse.error()],
   ])(
-    'when %s the session ends on the device and the sign-in page is the only page',
+    'when %s the session ends on the device, nothing says it failed, and the sign-in page is the only page',
     async (_name, answer) => {
       const seen = answerWith('post', '/api/v1/o2o/sign/out', answer);
       await act(() => endMerchantSession());
+      expect(showToast).not.toHaveBeenCalled();
       expect(seen[0].headers.authorization).toBe('Bearer tok-1');
       for (const key of ['sp_token', 'token', 'store_id', 'sp_userinfo', 'sp_mobile'])
         expect(table.rows.get(key)).toBe('');

@@ -46,6 +46,8 @@ export async function endMerchantSession(navigator: AppNavigator = appNavigator)
       HttpService.instance.request(SIGN_OUT_PATH, {
         method: NetMethod.POST,
         timeout: SIGN_OUT_WAIT_MS,
+        // The sign-out ends on the device whatever the server says: no failure is shown.
+        quiet: true,
         onError: (message) => AppLogger.logWarning('退出登录请求失败', message),
       }),
       waited,

@@ -100,6 +100,8 @@ async function enterStoreAccount(): Promise<void> {
   await KeyValueStore.putString(PrefKeys.shopType, '2');
   await HttpService.instance.request(STORE_ENTRY_PATH, {
     method: NetMethod.POST,
+    // Its own text stands for every failure.
+    quiet: true,
     onSuccess: (data) => {
       hideLoading();
       const store = firstStoreId(data);

@@ -10,6 +10,7 @@ import { Countdown } from '@/core/session/countdown';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
@@ -37,9 +38,8 @@ type Own = { route: AppRoute; navigator: AppNavigator } | undefined;
 
 abstract class BranchFormController extends PageViewModel {
   private own: Own;
-  /** While the save runs, and after it closed the page: further taps are ignored. */
-  protected saving = false;
-  protected finished = false;
+  /** While the save runs, and after it closed the page (closed for good): further taps are ignored. */
+  protected readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(protected readonly facilities: FormFacilities) {
     super();
@@ -55,7 +55,7 @@ abstract class BranchFormController extends PageViewModel {
   }
 
   get isSaving(): boolean {
-    return this.saving || this.finished;
+    return this.guard.isRunning();
   }
 
   protected closePage(result: unknown): void {
@@ -94,7 +94,11 @@ export class AddBranchStoreController extends BranchFormController {
   position: { latitude: string; longitude: string } | undefined;
   readonly countdown = new Countdown();
   /** From the tap until the code request answers. */
-  sendingCode = false;
+  private readonly codeGuard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+
+  get sendingCode(): boolean {
+    return this.codeGuard.isRunning();
+  }
 
   constructor(facilities: FormFacilities = formFacilities) {
     super(facilities);
@@ -132,17 +136,15 @@ export class AddBranchStoreController extends BranchFormController {
       showToast('请先输入注册商家手机号');
       return;
     }
-    this.sendingCode = true;
-    this.changed();
-    showLoading();
-    let sent = false;
-    try {
-      sent = await SmsCodeService.sendCode(this.phone, SMSCodeType.NORMAL);
-    } finally {
-      hideLoading();
-      this.sendingCode = false;
-    }
-    if (this.isClosed) return;
+    const sent = await this.codeGuard.run(async () => {
+      showLoading();
+      try {
+        return await SmsCodeService.sendCode(this.phone, SMSCodeType.NORMAL);
+      } finally {
+        hideLoading();
+      }
+    });
+    if (this.isClosed || sent === undefined) return;
     if (!sent) {
       showToast('验证码发送失败，请重试');
       this.changed();
@@ -169,9 +171,7 @@ export class AddBranchStoreController extends BranchFormController {
       return;
     }
     const position = this.position!;
-    this.saving = true;
-    this.changed();
-    try {
+    await this.guard.run(async () => {
       const storeId = await currentStoreId();
       const outcome = await sendWrite(BranchPaths.add, {
         query: { store_id: storeId, captcha: this.code },
@@ -187,12 +187,9 @@ export class AddBranchStoreController extends BranchFormController {
       });
       if (!outcome.ok) return;
       showToast('分店添加成功');
-      this.finished = true;
+      this.guard.close();
       this.closePage(true);
-    } finally {
-      this.saving = false;
-      this.changed();
-    }
+    });
   }
 
   override close(): void {
@@ -245,17 +242,15 @@ export class EditBranchStoreController extends BranchFormController {
 
   /** Saves; an answer that is no branch record counts as a failure (the form stays). */
   async save(): Promise<void> {
-    if (this.isSaving) return;
-    AppLogger.logDebug('保存分店信息');
-    const storeId = await currentStoreId();
-    const problem = editBranchProblem({ name: this.name, details: this.details, label: this.label });
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    this.saving = true;
-    this.changed();
-    try {
+    // Guarded from the tap on: the store id's read must not let a second tap through.
+    await this.guard.run(async () => {
+      AppLogger.logDebug('保存分店信息');
+      const storeId = await currentStoreId();
+      const problem = editBranchProblem({ name: this.name, details: this.details, label: this.label });
+      if (problem) {
+        showToast(problem);
+        return;
+      }
       const outcome = await sendWrite(BranchPaths.update, {
         query: { store_id: storeId },
         data: {
@@ -277,12 +272,9 @@ export class EditBranchStoreController extends BranchFormController {
       this.store = BranchStore.fromJson(outcome.data) as BranchStore;
       showToast('修改成功');
       BranchPageBus.fire(REFRESH_EVENT);
-      this.finished = true;
+      this.guard.close();
       this.closePage(this.store);
-    } finally {
-      this.saving = false;
-      this.changed();
-    }
+    });
   }
 }
 

@@ -3,6 +3,7 @@
 import { AppLogger } from '@/core/log/appLogger';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import './certification.css';
 
 export const GO_CERTIFICATION = 'goCertification';
@@ -41,9 +42,13 @@ export function CertificationPromptDialog(props: { onClose: (result?: string) =>
   );
 }
 
-/** Shows the prompt; answers "goCertification" or undefined. */
+/** Shows the prompt in its turn among the pop-ups that open by themselves; answers "goCertification" or undefined. */
 export function showCertificationPrompt(): Promise<string | undefined> {
-  return openKitOverlay<string>((close) => <CertificationPromptDialog onClose={close} />, {
-    name: 'CertificationPromptDialog',
-  });
+  return queuePopup(
+    () =>
+      openKitOverlay<string>((close) => <CertificationPromptDialog onClose={close} />, {
+        name: 'CertificationPromptDialog',
+      }),
+    { name: 'CertificationPromptDialog' },
+  );
 }

@@ -1,6 +1,8 @@
 // One photo of a form: "添加照片" while empty; the picture (a tap previews it) with a delete icon;
 // while its latest pick uploads a grey layer with a spinner, after a failed one (where asked) the
 // layer "上传失败，点击重新选择". A tap on a layer picks again.
+
+import { CircularProgress } from '@/ui/kit/indicators';
 import { openImagePreview } from '@/ui/preview';
 import type { PhotoValue } from './certificationForms';
 
@@ -70,7 +72,13 @@ export function PhotoTile(props: {
           </button>
           {layer === 'uploading' ? (
             <button type="button" className="cert-photo-layer" aria-label="图片上传中" onClick={props.onPick}>
-              <span className="cert-spinner" />
+              <CircularProgress
+                size={30}
+                strokeWidth={3}
+                color="#ffffff"
+                trackColor="rgba(255, 255, 255, 0.35)"
+                decorative
+              />
             </button>
           ) : null}
           {layer === 'failed' ? (

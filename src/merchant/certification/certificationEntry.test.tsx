@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
@@ -12,6 +12,18 @@ import {
 } from './certificationEntry';
 
 startMswServer();
+
+// The prompt and the pages load their code on demand; on a busy machine the first load alone can
+// take longer than a wait for what it draws, so the code is loaded before the tests look for it.
+beforeAll(async () => {
+  await Promise.all([
+    import('./CertificationPromptDialog'),
+    import('./CertificationIntroPage'),
+    import('./StoreCertificationFormPage'),
+    import('./CertificationResultPage'),
+    import('./StoreCertificationPendingPage'),
+  ]);
+}, 60_000);
 
 const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
 

@@ -9,7 +9,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { isJsonMap } from '@/core/wire/decode';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { openRegionPicker } from '@/ui/region';
 import { showDateTextPickerSheet } from '@/ui/sheets';
 import {
@@ -42,8 +42,12 @@ export class LegalPersonCertificationController extends PageViewModel {
   idNum = '';
   readonly front: PhotoSlot;
   readonly back: PhotoSlot;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+
   /** While the submission runs: further taps of "提交认证" are ignored. */
-  submitting = false;
+  get submitting(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor() {
     super();
@@ -87,30 +91,24 @@ export class LegalPersonCertificationController extends PageViewModel {
 
   /**
    * Sends the whole application once. A refusal keeps every value and photo; the service has shown
-   * the server's message (or "网络异常" when the request may not have arrived), else "未知错误".
+   * the server's message (or "网络异常，请稍后重试" when the request may not have arrived), else "未知错误".
    */
   async submit(): Promise<void> {
     const app = this.application;
     if (!app || this.submitting) return;
     completeApplication(app, this.values());
-    this.submitting = true;
-    this.changed();
-    try {
-      const answer = await HttpService.instance.send(AUDIT_APPLY_PATH, {
-        method: NetMethod.POST,
-        data: app.toJson(),
-      });
-      if (isSuccessResponse(answer)) {
-        void certificationResultPage.open({ state: STATE_IN_REVIEW });
-      } else if (!isJsonMap(answer) || typeof answer.msg !== 'string' || answer.msg === '') {
-        showToast('未知错误');
+    await this.guard.run(async () => {
+      try {
+        const answer = await HttpService.instance.send(AUDIT_APPLY_PATH, {
+          method: NetMethod.POST,
+          data: app.toJson(),
+        });
+        // A refusal has shown its one message (the server's, or "未知错误").
+        if (isSuccessResponse(answer)) void certificationResultPage.open({ state: STATE_IN_REVIEW });
+      } catch (e) {
+        AppLogger.logWarning('storeAuditApply failed', e instanceof Error ? e.message : e);
       }
-    } catch (e) {
-      AppLogger.logWarning('storeAuditApply failed', e instanceof Error ? e.message : e);
-    } finally {
-      this.submitting = false;
-      this.changed();
-    }
+    });
   }
 
   override close(): void {

@@ -216,6 +216,23 @@ describe('the check order of every form', () => {
     });
   });
 
+  it.each([
+    ['on with no entries', { isOpenVipDiscount: 1, vipDiscount: [] }, true],
+    ['off with entries', { isOpenVipDiscount: 0, vipDiscount: [{ levelId: 1, value: '9' }] }, false],
+    ['without the flag, by its entries', { vipDiscount: [{ levelId: 1, value: '9' }] }, true],
+  ])('a seckill discount handed in %s starts with the member switch as its flag says', (_w, given, on) => {
+    const c = new DiscountContentController();
+    c.init({ name: '午市', goodsDiscount: '9', ...given });
+    expect(c.memberOn).toBe(on);
+    c.close();
+  });
+
+  it('a seckill discount with member discounts on and no levels loaded is not saved', () => {
+    const c = new DiscountContentController();
+    Object.assign(c, { name: '午市', discount: '9', memberOn: true, goods: [goodsOfId(1)], levels: [] });
+    expect(c.check()).toBe('请输入的折扣');
+  });
+
   it('integral content', () => {
     const c = new IntegralContentEditorController();
     setChosenGoods('integral', []);

@@ -3,13 +3,13 @@
 // buttons that send ("确定", "下架"): a tap while their request, sheet or page runs does nothing.
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 
 export const DETAILS_CHANGED = 'detailsModel';
 
 export abstract class FormViewModel extends PageViewModel<string> {
   private own: { route: AppRoute; navigator: AppNavigator } | undefined;
-  private acting = false;
-  private finished = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   /** The page's route, which `closePage` closes (the top page when there is none). */
   attach(own: { route: AppRoute; navigator: AppNavigator } | undefined): void {
@@ -29,7 +29,7 @@ export abstract class FormViewModel extends PageViewModel<string> {
 
   /** True while a guarded action runs (or after one closed the page). */
   get isActing(): boolean {
-    return this.acting || this.finished;
+    return this.guard.isRunning();
   }
 
   /**
@@ -37,12 +37,8 @@ export abstract class FormViewModel extends PageViewModel<string> {
    * guard then stays shut, so a tap during the page's exit sends nothing more.
    */
   protected async guarded(action: () => Promise<unknown>): Promise<void> {
-    if (this.acting || this.finished) return;
-    this.acting = true;
-    try {
-      if ((await action()) === true) this.finished = true;
-    } finally {
-      this.acting = false;
-    }
+    await this.guard.run(async () => {
+      if ((await action()) === true) this.guard.close();
+    });
   }
 }

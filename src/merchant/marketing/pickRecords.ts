@@ -1,3 +1,4 @@
+import { maskPhone } from '@/core/util/maskPhone';
 // What the receivers pickers of a coupon read: the store's member levels and its customers.
 import { type Infer, record, w } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
@@ -39,11 +40,9 @@ export function customerOfUid(uid: number): CustomerPickItem {
 }
 
 /**
- * The phone as the picker shows it: longer than 8 characters, the 4th to the 8th become "****"; 8 or
- * fewer show whole. The masking goes by position, so repeated digits elsewhere stay.
+ * The phone as the picker shows it: longer than 8 characters, the 4th to the 8th become "****"; a
+ * shorter number is masked the app's common way. The masking goes by position.
  */
-export function maskPhone(phone: string | undefined): string {
-  if (!phone) return '';
-  if (phone.length <= 8) return phone;
-  return `${phone.slice(0, 3)}****${phone.slice(8)}`;
+export function pickerPhone(phone: string | undefined): string {
+  return maskPhone(phone, 'fromFourth');
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { readGoodsPage, readSchemeGoods, schemeGoodsToJson } from './goodsRecords';
 import { readUsageNotes, usageNotesToJson } from './notesRecords';
-import { CustomerPickItemCodec, CustomerPickPageCodec, maskPhone } from './pickRecords';
+import { CustomerPickItemCodec, CustomerPickPageCodec, pickerPhone } from './pickRecords';
 import {
   CouponSchemeCodec,
   IntegralSchemeCodec,
@@ -248,9 +248,9 @@ describe('customers', () => {
     ['13812345678', '138****678'],
     ['13888888888', '138****888'],
     ['123456789', '123****9'],
-    ['12345678', '12345678'],
+    ['12345678', '12****78'],
     ['', ''],
   ])('masks %j as %j', (phone, shown) => {
-    expect(maskPhone(phone)).toBe(shown);
+    expect(pickerPhone(phone)).toBe(shown);
   });
 });

@@ -2,6 +2,7 @@
 // typed, rows, picture boxes, the bottom button and the pill of a failed load.
 import { type ReactNode, useEffect, useState } from 'react';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { CircularProgress } from '@/ui/kit/indicators';
 
 export function MpAppBar(props: { title: string; onBack?: () => void; trailing?: ReactNode }) {
   return (
@@ -124,5 +125,9 @@ export function LoadErrorPill(props: { onTap: () => void }) {
 }
 
 export function Spinner() {
-  return <div className="mp-spinner" role="progressbar" aria-label="加载中" />;
+  return (
+    <div className="mp-spinner">
+      <CircularProgress size={30} strokeWidth={3} color="#ff4e00" trackColor="#f0f0f0" />
+    </div>
+  );
 }

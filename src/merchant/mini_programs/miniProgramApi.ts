@@ -11,7 +11,6 @@ import {
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 
 const BASE = '/api/v1/o2o/alipayAuthorize';
@@ -67,7 +66,7 @@ export async function loadData(
 
 /**
  * A write, sent once (a GET write is not tried again either: it changes the platform's counts).
- * A refusal toasts the server's message ("未知错误" without one); a transport failure has been told.
+ * A refusal shows the server's message ("未知错误" without one); a transport failure has been told.
  */
 export async function sendWrite(
   path: string,
@@ -81,9 +80,8 @@ export async function sendWrite(
       retries: 0,
       quiet: options.quiet,
     });
+    // A refusal has shown its one message (unless quiet: the caller tells it).
     if (isSuccessResponse(answer)) return { ok: true, data: answer.data };
-    // The service toasted a message the answer carried (unless quiet: the caller tells it).
-    if (!options.quiet && (!isJsonMap(answer) || isEmptyValue(answer.msg))) showToast(UNKNOWN_ERROR);
     return { ok: false };
   } catch (e) {
     AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));

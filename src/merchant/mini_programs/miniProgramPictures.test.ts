@@ -133,7 +133,7 @@ describe('the picture chain', () => {
     vm.done = () => closed++;
     await vm.submitSignature();
     expect(sent.map((r) => query(r.url))).toEqual([{ signature: '一二三四五六七八九十' }]);
-    expect(toast.mock.calls).toEqual([['网络异常']]);
+    expect(toast.mock.calls).toEqual([['网络异常，请稍后重试']]);
     expect(closed).toBe(0);
   });
 });

@@ -137,15 +137,19 @@ describe('MerchantOrderCard', () => {
     expect(bare.container.querySelector('.mo-card-table')).toBeNull();
   });
 
-  it('a tap outside the buttons opens the order; a button does not', () => {
+  it('opens by its own target beside the buttons, which is no button around them', () => {
     const onOpen = vi.fn();
     const onAction = vi.fn();
     const o = order({ main_ord_id: 'M1', state_num: '1' });
     render(<MerchantOrderCard order={o} onOpen={onOpen} onAction={onAction} />);
+    const card = screen.getByTestId('order-card');
+    expect(card).not.toHaveAttribute('role');
+    const open = screen.getByRole('button', { name: '查看订单M1' });
+    expect(open).toBeEmptyDOMElement();
     fireEvent.click(screen.getByRole('button', { name: '确认接单' }));
     expect(onOpen).not.toHaveBeenCalled();
     expect(onAction).toHaveBeenCalledWith('M1', 'accept');
-    fireEvent.click(screen.getByTestId('order-card'));
+    fireEvent.click(open);
     expect(onOpen).toHaveBeenCalledWith(o);
   });
 

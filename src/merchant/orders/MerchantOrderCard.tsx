@@ -1,7 +1,7 @@
 // One order of the order lists, and the row of action buttons that fit its state (also at the
 // foot of the order detail). The views only show and call back; the owner wires the actions.
 import { memo } from 'react';
-import { tappable } from '@/ui/kit/tappable';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { copyOrderNumber } from './orderActions';
 import { CopyIcon } from './orderIcons';
 import type { MerchantOrderSummary } from './orderRecords';
@@ -76,7 +76,8 @@ export const MerchantOrderCard = memo(function MerchantOrderCard({
   const table = tableNumberOf(order);
   const number = order.mainOrdId ?? '';
   return (
-    <div className="mo-card" data-testid="order-card" data-order={number} {...tappable(() => onOpen(order))}>
+    <div className="mo-card kit-card" data-testid="order-card" data-order={number}>
+      <CardOpenButton label={`查看订单${number}`} onOpen={() => onOpen(order)} />
       <div className="mo-card-head">
         <span className="mo-card-number">订单编号：{number}</span>
         <button

@@ -6,6 +6,7 @@ import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { currentStoreId, OrderPaths, requestData } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
@@ -62,7 +63,7 @@ export async function showOrderConfirmDialog(c: OrderConfirmation): Promise<bool
 
 /** The order actions of one owner (a list or a detail), which is told of busy changes and reloads. */
 export class OrderActions {
-  private readonly busy = new Set<string>();
+  private readonly guardOf: SendGuard;
 
   constructor(
     private readonly owner: {
@@ -71,10 +72,12 @@ export class OrderActions {
       /** An action changed the order on the server. */
       reload(): void;
     },
-  ) {}
+  ) {
+    this.guardOf = new SendGuard({ changed: () => owner.changed() });
+  }
 
   isBusy(mainOrdId: string): boolean {
-    return this.busy.has(mainOrdId);
+    return this.guardOf.isRunning(mainOrdId);
   }
 
   /** A button's tap: asks first when the action has a confirmation, then sends it. */
@@ -97,15 +100,7 @@ export class OrderActions {
   }
 
   private async exclusive(mainOrdId: string, work: () => Promise<void>): Promise<void> {
-    if (this.busy.has(mainOrdId)) return;
-    this.busy.add(mainOrdId);
-    this.owner.changed();
-    try {
-      await work();
-    } finally {
-      this.busy.delete(mainOrdId);
-      this.owner.changed();
-    }
+    await this.guardOf.run(work, mainOrdId);
   }
 
   private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
@@ -113,7 +108,8 @@ export class OrderActions {
     let storeId: string;
     try {
       storeId = await currentStoreId();
-      await requestData(spec.path, { query: { store_id: storeId, main_ord_id: mainOrdId } });
+      // The action's own text stands for every failure: the service shows nothing of its own.
+      await requestData(spec.path, { query: { store_id: storeId, main_ord_id: mainOrdId }, quiet: true });
     } catch (e) {
       AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
       showToast(spec.failText);

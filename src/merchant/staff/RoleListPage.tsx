@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { tappable } from '@/ui/kit/tappable';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
@@ -26,7 +27,7 @@ export function confirmRoleDelete(): Promise<boolean> {
 export default function RoleListPage() {
   const [roles, setRoles] = useState<RoleRecord[]>([]);
   const alive = useRef(true);
-  const deleting = useRef(false);
+  const guard = useSendGuard();
   const load = useCallback(async () => {
     const list = await fetchData(StaffPaths.roleList, {}, readRoles);
     if (list && alive.current) setRoles(list);
@@ -43,17 +44,14 @@ export default function RoleListPage() {
     void load();
   };
   const remove = async (role: RoleRecord) => {
-    if (deleting.current || !(await confirmRoleDelete())) return;
-    deleting.current = true;
-    try {
+    await guard.run(async () => {
+      if (!(await confirmRoleDelete())) return;
       const done = await sendWrite(StaffPaths.roleDel, { data: { ids: [role.id ?? ''] } });
       if (done.ok) {
         showToast('删除成功');
         void load();
       }
-    } finally {
-      deleting.current = false;
-    }
+    });
   };
   return (
     <ManageFormPage

@@ -4,6 +4,7 @@
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { fetchData, StaffPaths, sendWrite } from './staffApi';
 import {
@@ -23,7 +24,7 @@ export class RoleEditController extends PageViewModel {
   name: string;
   groups: PermissionGroup[] = [];
   load: PermissionLoad = 'loading';
-  private sending = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(
     readonly role: RoleRecord | undefined,
@@ -38,7 +39,7 @@ export class RoleEditController extends PageViewModel {
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.guard.isRunning();
   }
 
   changed(): void {
@@ -75,21 +76,19 @@ export class RoleEditController extends PageViewModel {
     this.changed();
   }
 
-  async save(): Promise<void> {
-    if (this.sending) return;
-    if (this.load !== 'ready') {
-      showToast('权限加载失败，请重试');
-      return;
-    }
-    const storeId = await currentStoreId();
-    if (isEmptyValue(this.name)) {
-      showToast('请填写职位名称');
-      return;
-    }
-    const urls = chosenUrls(this.groups);
-    this.sending = true;
-    this.changed();
-    try {
+  /** "保存": guarded from the tap on, so the store id's read cannot let a second tap through. */
+  save(): Promise<void> {
+    return this.guard.run(async () => {
+      if (this.load !== 'ready') {
+        showToast('权限加载失败，请重试');
+        return;
+      }
+      const storeId = await currentStoreId();
+      if (isEmptyValue(this.name)) {
+        showToast('请填写职位名称');
+        return;
+      }
+      const urls = chosenUrls(this.groups);
       const answer = this.adding
         ? await sendWrite(StaffPaths.roleAdd, { data: { name: this.name, store_id: storeId, urls } })
         : await sendWrite(StaffPaths.roleUpdate, {
@@ -99,9 +98,6 @@ export class RoleEditController extends PageViewModel {
         showToast(this.adding ? '添加成功' : '修改成功');
         this.navigator.pop();
       }
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    }) as Promise<void>;
   }
 }

@@ -5,6 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, md5Hex } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { type PictureSettings, pickAndUploadPicture } from '@/ui/picture';
 import { roleListPage, skillTagPage } from './pages';
@@ -40,7 +41,7 @@ export class StaffEditController extends PageViewModel {
   role: RoleRecord | undefined;
   readonly staffId: string | undefined;
   storeId = '';
-  private sending = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(
     readonly staff: StaffRecord | undefined,
@@ -56,7 +57,7 @@ export class StaffEditController extends PageViewModel {
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.guard.isRunning();
   }
 
   changed(): void {
@@ -115,7 +116,7 @@ export class StaffEditController extends PageViewModel {
 
   /** "确定": the checks in order, then one add or update; taps while it runs are ignored. */
   async save(): Promise<void> {
-    if (this.sending) return;
+    if (this.guard.isRunning()) return;
     const problem = staffFormProblem(
       {
         name: this.name,
@@ -139,9 +140,7 @@ export class StaffEditController extends PageViewModel {
       functional_authority: this.role?.id ?? '',
       phone: this.phone,
     };
-    this.sending = true;
-    this.changed();
-    try {
+    await this.guard.run(async () => {
       if (this.adding) {
         AppLogger.logDebug('添加员工');
         const ok = await sendWrite(StaffPaths.add, {
@@ -155,9 +154,6 @@ export class StaffEditController extends PageViewModel {
         const ok = await sendWrite(StaffPaths.update, { data: { id: this.staffId ?? '', ...common, info } });
         if (ok.ok) showToast('更新成功');
       }
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    });
   }
 }

@@ -1,7 +1,6 @@
 // The store dashboard ("pub.flutter.o2o_store_index"): a head with the store or a call to certify,
 // and under it the template's cards (earnings, certification tip, quick entries, evaluations) and
 // any registered module, in a pull-to-refresh list.
-import { PullToRefresh } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -11,6 +10,7 @@ import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegi
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { tappable } from '@/ui/kit/tappable';
 import { showAnchoredPopup } from '@/ui/popup/AnchoredPopup';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { StoreDashboardController } from './dashboardController';
 import { type FigureKey, figureText, type StoreDashboardFigures } from './dashboardData';
 import {
@@ -211,13 +211,15 @@ export default function StoreDashboardPage() {
     }
   }
 
-  const onRefresh = async () => {
+  const onRefresh = async (): Promise<RefreshOutcome> => {
     setRefreshing(true);
-    void vm.loadTemplate();
-    void vm.load();
+    const loads = Promise.all([vm.loadTemplate(), vm.load()]);
     controller.notifier.refresh();
     clearTimeout(refreshTimer.current);
     refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_BLANK_MS);
+    // The cards shown before come back whatever the answers; the header tells how they went.
+    const [template, dashboard] = await loads;
+    return template && dashboard ? 'completed' : 'failed';
   };
 
   return (
@@ -225,9 +227,9 @@ export default function StoreDashboardPage() {
       <div className="sd-page" data-testid="store-dashboard">
         {head && head.isShow === '1' ? <DashboardHead style={head} controller={vm} /> : null}
         <div className="sd-scroll">
-          <PullToRefresh onRefresh={onRefresh}>
+          <PullRefresh onRefresh={onRefresh}>
             <div className="sd-list">{cards}</div>
-          </PullToRefresh>
+          </PullRefresh>
         </div>
       </div>
     </ModuleRefreshProvider>

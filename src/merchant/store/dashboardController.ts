@@ -49,7 +49,8 @@ export class StoreDashboardController {
     for (const l of this.listeners) l();
   }
 
-  async load(): Promise<void> {
+  /** Reads the dashboard; true when a readable answer arrived. */
+  async load(): Promise<boolean> {
     this.storeId ??= await storedStoreId();
     const ticket = this.dashboardOrder.next();
     let arrived = false;
@@ -70,10 +71,13 @@ export class StoreDashboardController {
       },
     );
     if (!arrived && !this.snapshot.dashboard) this.set({ failed: true });
+    return arrived;
   }
 
-  async loadTemplate(): Promise<void> {
+  /** Reads the template; true when a readable answer arrived. */
+  async loadTemplate(): Promise<boolean> {
     const ticket = this.templateOrder.next();
+    let arrived = false;
     await getData(StorePaths.template, { query: { template_type: DASHBOARD_TEMPLATE } }, (data) => {
       let template: StoreDashboardTemplate;
       try {
@@ -82,8 +86,10 @@ export class StoreDashboardController {
         AppLogger.logWarning('店铺首页模板无法读取', String(e));
         return;
       }
+      arrived = true;
       if (this.templateOrder.accept(ticket)) this.set({ template });
     });
+    return arrived;
   }
 
   /** The first failed load's retry: both requests again. */

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
 import { HostAppCalls } from '@/core/host/channels';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { applyForSelectedType } from './firstStoreCreation';
 import { storeTypePage } from './pages';
@@ -18,8 +18,7 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
     },
   );
   // One first store per tap: taps while its request runs are ignored.
-  const [creating, setCreating] = useState(false);
-  const running = useRef(false);
+  const guard = useSendGuard();
   return (
     <StoreChoiceLayout
       testId="store-type-page"
@@ -29,17 +28,11 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
       selected={vm.selected}
       onSelect={(r) => vm.select(r)}
       buttonLabel="确认选择"
-      busy={creating}
+      busy={guard.isRunning()}
       onButton={() => {
-        if (!vm.selected || running.current) return;
-        running.current = true;
-        setCreating(true);
-        void applyForSelectedType(vm.selected)
-          .catch((e) => AppLogger.logError(e))
-          .finally(() => {
-            running.current = false;
-            setCreating(false);
-          });
+        const selected = vm.selected;
+        if (!selected) return;
+        void guard.run(() => applyForSelectedType(selected)).catch((e) => AppLogger.logError(e));
       }}
     />
   );

@@ -88,6 +88,8 @@ export async function applyForSelectedType(record: StoreTypeRecord | undefined):
   if (plan.loading) showLoading();
   await HttpService.instance.request(plan.path, {
     method: NetMethod.POST,
+    // Its own text stands for every failure.
+    quiet: true,
     onSuccess: (data) => {
       hideLoading();
       if (plan.branch === 'promoter') {

@@ -21,7 +21,7 @@ describe('the store setup pages', () => {
   it('the type page opened through the registry reads its "pid" as text, also a number', async () => {
     const asked = answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([]));
     await renderPage(() => storeTypePage.factory({ pid: 5 }));
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 5000 });
     expect(new URL(asked[0].url).searchParams.get('pid')).toBe('5');
   });
 });

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import type { DefinedPage } from '@/core/registry/definePage';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { saveApplyment } from './api';
 import { applyment } from './applymentState';
@@ -40,7 +41,7 @@ export default function ApplymentHubPage() {
   const close = useClose();
   const [done, setDone] = useState<boolean[]>(() => HUB_SECTIONS.map(() => false));
   const [step, setStep] = useState(0);
-  const busy = useRef(false);
+  const guard = useSendGuard();
   const accepted = useRef(false);
   const allDone = done.every(Boolean);
 
@@ -56,7 +57,7 @@ export default function ApplymentHubPage() {
   };
 
   const submit = async () => {
-    if (!allDone || busy.current) return;
+    if (!allDone || guard.isRunning()) return;
     if (accepted.current) {
       void showProgress();
       return;
@@ -65,21 +66,23 @@ export default function ApplymentHubPage() {
       showToast(STILL_UPLOADING);
       return;
     }
-    busy.current = true;
-    try {
-      prepareSubmission(applyment.current, applyment.qualificationPhotos);
+    const saved = await guard.run(async () => {
       showLoading();
-      const body = applymentToJson(applyment.current);
-      AppLogger.logInfo(JSON.stringify(body));
-      const outcome = await saveApplyment(body);
-      hideLoading();
-      // A failed request was toasted with the server's message by the HTTP service.
-      if (outcome.kind === 'refused') showToast(outcome.message);
-      if (outcome.kind !== 'accepted') return;
-      accepted.current = true;
-    } finally {
-      busy.current = false;
-    }
+      try {
+        prepareSubmission(applyment.current, applyment.qualificationPhotos);
+        const body = applymentToJson(applyment.current);
+        AppLogger.logInfo(JSON.stringify(body));
+        const outcome = await saveApplyment(body);
+        // A failed request was toasted with the server's message by the HTTP service.
+        if (outcome.kind === 'refused') showToast(outcome.message);
+        return outcome.kind === 'accepted';
+      } finally {
+        // Whatever the save did, thrown or not, the overlay goes.
+        hideLoading();
+      }
+    });
+    if (saved !== true) return;
+    accepted.current = true;
     await showProgress();
   };
 

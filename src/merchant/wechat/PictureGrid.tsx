@@ -1,5 +1,7 @@
 // The qualification pictures: five square tiles a row, the add tile last; a tile on its way shows a
 // progress ring; every picture tile has a remove badge.
+
+import { CircularProgress } from '@/ui/kit/indicators';
 import type { ApplymentPicture } from './applymentState';
 
 /** Tiles have no id of their own: each entry gets one for as long as it lives. */
@@ -34,7 +36,7 @@ export function PictureGrid(props: {
           <div key={idOf(p)} className="wx-tile" data-testid="picture-tile" data-state={p.state}>
             <div className="wx-tile-picture">
               {p.state === '0' ? (
-                <span className="wx-spinner" role="progressbar" aria-label="图片上传中" />
+                <CircularProgress size={20} strokeWidth={2} color="#ff4e00" label="图片上传中" />
               ) : (
                 <img src={p.url} alt="资质图片" />
               )}

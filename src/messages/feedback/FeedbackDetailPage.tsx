@@ -2,12 +2,19 @@
 // user on the right) and a reply field. After a saved reply the page loads again and scrolls to the
 // conversation's end.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
+import {
+  AnswerFormatError,
+  HttpService,
+  isSuccessResponse,
+  NETWORK_ERROR,
+  UNKNOWN_ERROR,
+} from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { openImagePreview } from '@/ui/preview/ImagePreviewPage';
@@ -58,11 +65,11 @@ export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
   const id = text(feedbackDetailPage.argsOf(props.settings)?.id);
   const [data, setData] = useState<FeedbackDetailData | undefined>(undefined);
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
+  const guard = useSendGuard();
+  const sending = guard.isRunning();
   const conversation = useRef<HTMLDivElement | null>(null);
-  // Only the latest load's answer is shown; one reply at a time.
+  // Only the latest load's answer is shown; one reply at a time (the send guard).
   const latestLoad = useRef(0);
-  const replying = useRef(false);
   const live = useRef(true);
 
   const load = useCallback(async () => {
@@ -92,30 +99,28 @@ export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
   const send = async () => {
     hideKeyboard();
     const content = replyText(reply);
-    if (content === undefined || replying.current) return;
-    replying.current = true;
-    setSending(true);
-    try {
-      // Told once: a failed answer here, a lost one by the HTTP service ("网络异常").
-      const answer = await HttpService.instance.send(feedbackDetailPath(id), {
-        method: NetMethod.POST,
-        data: { content },
-        quiet: true,
-      });
-      if (!live.current) return;
-      if (isSuccessResponse(answer)) {
-        setReply((now) => (now === content ? '' : now));
-        void load();
-      } else {
-        const msg = text(answer.msg);
-        showToast(msg === '' ? UNKNOWN_ERROR : msg);
+    if (content === undefined) return;
+    await guard.run(async () => {
+      try {
+        // Told once, here: a refusal by its message, a lost answer by the network text.
+        const answer = await HttpService.instance.send(feedbackDetailPath(id), {
+          method: NetMethod.POST,
+          data: { content },
+          quiet: true,
+        });
+        if (!live.current) return;
+        if (isSuccessResponse(answer)) {
+          setReply((now) => (now === content ? '' : now));
+          void load();
+        } else {
+          const msg = text(answer.msg);
+          showToast(msg === '' ? UNKNOWN_ERROR : msg);
+        }
+      } catch (e) {
+        AppLogger.logWarning('feedback reply failed', e);
+        if (live.current) showToast(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
       }
-    } catch (e) {
-      AppLogger.logWarning('feedback reply failed', e);
-    } finally {
-      replying.current = false;
-      if (live.current) setSending(false);
-    }
+    });
   };
 
   const detail = data?.detail;

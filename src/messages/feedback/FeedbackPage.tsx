@@ -1,6 +1,7 @@
 // "意见反馈": a type, a title, a content and up to four pictures, sent as one feedback; "反馈记录"
 // leads to what the user sent before. Texts and colours come from the server's configuration.
 import { useEffect, useRef, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -8,6 +9,7 @@ import { useRouteIfAny } from '@/core/navigation';
 import { askPermission, queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
 import { cssColor } from '@/core/util/values';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { closeOwnRoute } from '@/ui/kit/backActions';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -64,21 +66,12 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
   const [content, setContent] = useState('');
   const [canSubmit, setCanSubmit] = useState(false);
   const [images, setImages] = useState<readonly File[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  // Read by what runs across awaits: two pickers, or a tap while a submission runs.
+  // Held from the tap until the submission has ended (a success closes the page).
+  const guard = useSendGuard();
+  const submitting = guard.isRunning();
+  // Read by what runs across awaits: two pickers.
   const imagesNow = useRef(images);
   imagesNow.current = images;
-  const sending = useRef(false);
-
-  useEffect(() => {
-    const sub = controller.states.subscribe((s) => {
-      if (s.type === 'FeedbackSubmitFailed') {
-        sending.current = false;
-        setSubmitting(false);
-      }
-    });
-    return () => sub.unsubscribe();
-  }, [controller]);
 
   const pick = async () => {
     if (imagesNow.current.length >= MAX_PICTURES) {
@@ -101,9 +94,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
 
   const submit = () => {
     // Taken at the first tap: a second tap finds it set and sends nothing.
-    if (!canSubmit || sending.current) return;
-    sending.current = true;
-    setSubmitting(true);
+    if (!canSubmit || guard.isRunning()) return;
     AppLogger.logDebug(`提交:${content}`);
     const form: FeedbackForm = {
       title,
@@ -112,7 +103,15 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
       // The pictures as they are at the tap.
       files: [...imagesNow.current],
     };
-    controller.add({ type: 'FeedbackSubmitEvent', form });
+    void guard.run(() => {
+      const ended = firstValueFrom(
+        controller.states.pipe(
+          filter((s) => s.type === 'FeedbackSubmitted' || s.type === 'FeedbackSubmitFailed'),
+        ),
+      );
+      controller.add({ type: 'FeedbackSubmitEvent', form });
+      return ended;
+    });
   };
 
   const openRecords = () => {

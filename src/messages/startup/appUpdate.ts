@@ -70,7 +70,7 @@ export const AppUpdateChecker = {
     const ignored = await AppUpdateChecker.isIgnoredVersion(entity.versionCodeText);
     if (ignored && !manual && !entity.isForce && entity.isIgnorable) return;
     if (updatePromptShowing()) return;
-    AppUpdateChecker.showUpdatePrompt(entity);
+    AppUpdateChecker.showUpdatePrompt(entity, manual);
   },
 
   /** The current offer, or null when the check failed or its answer is unreadable. */
@@ -101,11 +101,16 @@ export const AppUpdateChecker = {
     if (versionCodeText !== '') await KeyValueStore.putString(IGNORE_VERSION_KEY, versionCodeText);
   },
 
-  /** Shows the update dialog and returns at once. */
-  showUpdatePrompt(entity: UpdateEntity): void {
-    showUpdatePrompt(entity, hostPlatform() === 'android' ? 'host' : 'browser', (code) => {
-      AppUpdateChecker.ignoreVersion(code).catch((e) => AppLogger.logError(e));
-    });
+  /** Shows the update dialog and returns at once; one the user did not ask for waits its turn. */
+  showUpdatePrompt(entity: UpdateEntity, manual = true): void {
+    showUpdatePrompt(
+      entity,
+      hostPlatform() === 'android' ? 'host' : 'browser',
+      (code) => {
+        AppUpdateChecker.ignoreVersion(code).catch((e) => AppLogger.logError(e));
+      },
+      { queued: !manual },
+    );
   },
 };
 

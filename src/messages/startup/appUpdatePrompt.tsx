@@ -4,9 +4,11 @@
 import { useRef, useState } from 'react';
 import { isWebUrl, launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { progressTexts } from '@/ui/download';
 import { CloseIcon } from '@/ui/kit/icons';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import type { UpdateEntity } from './appUpdateEntity';
 import { downloadUpdate, installUpdate } from './appUpdateHost';
 import './appUpdate.css';
@@ -150,71 +152,73 @@ export function UpdatePrompt({ entity, flow, onIgnore, close }: UpdatePromptProp
   const closable = !entity.isForce && !working;
 
   return (
-    <div className="au-layer">
-      <div className="au-card" role="dialog" aria-label={updateTitle(entity)} data-testid="app-update-prompt">
-        <div className="au-header" aria-hidden="true" />
-        <div className="au-body">
-          <div className="au-title">{updateTitle(entity)}</div>
-          <div className="au-content">{entity.updateContent ?? ''}</div>
-          {phase.kind === 'downloading' ? (
-            <div className="au-progress" data-testid="app-update-progress">
-              <div
-                className="au-progress-track"
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Number(phase.percent)}
-              >
-                <div className="au-progress-bar" style={{ width: `${phase.percent}%` }} />
+    <DialogFrame label={updateTitle(entity)} testId="app-update-prompt">
+      <div className="au-layer">
+        <div className="au-card">
+          <div className="au-header" aria-hidden="true" />
+          <div className="au-body">
+            <div className="au-title">{updateTitle(entity)}</div>
+            <div className="au-content">{entity.updateContent ?? ''}</div>
+            {phase.kind === 'downloading' ? (
+              <div className="au-progress" data-testid="app-update-progress">
+                <div
+                  className="au-progress-track"
+                  role="progressbar"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={Number(phase.percent)}
+                >
+                  <div className="au-progress-bar" style={{ width: `${phase.percent}%` }} />
+                </div>
+                <div className="au-progress-text">
+                  {phase.known ? `下载中 ${phase.size}MB/${phase.percent}%` : '下载中…'}
+                </div>
               </div>
-              <div className="au-progress-text">
-                {phase.known ? `下载中 ${phase.size}MB/${phase.percent}%` : '下载中…'}
+            ) : null}
+            {phase.kind === 'busy' ? <div className="au-note">{phase.text}</div> : null}
+            {phase.kind === 'failed' ? (
+              <div className="au-error" role="alert">
+                {phase.message}
               </div>
-            </div>
-          ) : null}
-          {phase.kind === 'busy' ? <div className="au-note">{phase.text}</div> : null}
-          {phase.kind === 'failed' ? (
-            <div className="au-error" role="alert">
-              {phase.message}
-            </div>
-          ) : null}
-          {phase.kind === 'failed' && phase.browserUrl && entity.thirdParty ? (
-            <div className="au-note">{UpdateTexts.retryContent}</div>
-          ) : null}
-          {phase.kind === 'ready' && phase.hint ? <div className="au-note">{phase.hint}</div> : null}
-          {phase.kind === 'offer' ? (
-            <button type="button" className="au-button" onClick={start}>
-              {UpdateTexts.update}
-            </button>
-          ) : null}
-          {phase.kind === 'ready' ? (
-            <button type="button" className="au-button" onClick={installReady}>
-              {UpdateTexts.install}
-            </button>
-          ) : null}
-          {phase.kind === 'failed' ? (
-            <button type="button" className="au-button" onClick={retry}>
-              {phase.path ? UpdateTexts.installAgain : UpdateTexts.retry}
-            </button>
-          ) : null}
-          {phase.kind === 'failed' && phase.browserUrl ? (
-            <button type="button" className="au-button au-secondary" onClick={useBrowser}>
-              {UpdateTexts.browserDownload}
-            </button>
-          ) : null}
-          {entity.isIgnorable && !working ? (
-            <button type="button" className="au-ignore" onClick={ignore}>
-              {UpdateTexts.ignore}
-            </button>
-          ) : null}
+            ) : null}
+            {phase.kind === 'failed' && phase.browserUrl && entity.thirdParty ? (
+              <div className="au-note">{UpdateTexts.retryContent}</div>
+            ) : null}
+            {phase.kind === 'ready' && phase.hint ? <div className="au-note">{phase.hint}</div> : null}
+            {phase.kind === 'offer' ? (
+              <button type="button" className="au-button" onClick={start}>
+                {UpdateTexts.update}
+              </button>
+            ) : null}
+            {phase.kind === 'ready' ? (
+              <button type="button" className="au-button" onClick={installReady}>
+                {UpdateTexts.install}
+              </button>
+            ) : null}
+            {phase.kind === 'failed' ? (
+              <button type="button" className="au-button" onClick={retry}>
+                {phase.path ? UpdateTexts.installAgain : UpdateTexts.retry}
+              </button>
+            ) : null}
+            {phase.kind === 'failed' && phase.browserUrl ? (
+              <button type="button" className="au-button au-secondary" onClick={useBrowser}>
+                {UpdateTexts.browserDownload}
+              </button>
+            ) : null}
+            {entity.isIgnorable && !working ? (
+              <button type="button" className="au-ignore" onClick={ignore}>
+                {UpdateTexts.ignore}
+              </button>
+            ) : null}
+          </div>
         </div>
+        {closable ? (
+          <button type="button" className="au-close" aria-label="关闭" onClick={close}>
+            <CloseIcon size={16} color="#ffffff" />
+          </button>
+        ) : null}
       </div>
-      {closable ? (
-        <button type="button" className="au-close" aria-label="关闭" onClick={close}>
-          <CloseIcon size={16} color="#ffffff" />
-        </button>
-      ) : null}
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -227,23 +231,26 @@ export function updatePromptShowing(): boolean {
 
 /**
  * Shows the update dialog and returns at once. A tap beside it never closes it; a forced update
- * also has no close button, and back does not close it either.
+ * also has no close button, and back does not close it either. `queued`: the start-up's check
+ * offers it, so it waits its turn among the pop-ups that open by themselves.
  */
 export function showUpdatePrompt(
   entity: UpdateEntity,
   flow: UpdateFlow,
   onIgnore: (code: string) => void,
+  options: { queued?: boolean } = {},
 ): void {
   if (promptOnScreen) {
     AppLogger.logInfo('更新弹窗已显示');
     return;
   }
   promptOnScreen = true;
-  void appNavigator
-    .showOverlay<void>(
+  const open = () =>
+    openKitOverlay<void>(
       (close) => <UpdatePrompt entity={entity} flow={flow} onIgnore={onIgnore} close={() => close()} />,
       { barrierDismissible: false, name: 'AppUpdatePrompt' },
-    )
+    );
+  void (options.queued ? queuePopup(open, { name: 'AppUpdatePrompt' }) : open())
     .catch((e) => AppLogger.logError(e))
     .finally(() => {
       promptOnScreen = false;

@@ -2,10 +2,13 @@ import { useEffect, useRef } from 'react';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { isWebUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
+import { legibleColors } from '@/core/util/contrast';
 import { cssColor } from '@/core/util/values';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import { buildConsentText, NewPermissionsConfig } from './newPermissionsConfig';
 import { requestNewPermissions, takeEarlyNewPermissions } from './newPermissionsRequest';
 import './newPermissions.css';
@@ -29,6 +32,12 @@ function openPolicy(url: string): void {
   void NamedActions.call('open_base_web_view', { url });
 }
 
+/** The server's colours of a button, made to read (the consent must be read before it is answered). */
+function buttonColors(text: string | undefined, ground: string | undefined, groundFallback?: string) {
+  const out = legibleColors(cssColor(text), cssColor(ground ?? groundFallback, groundFallback));
+  return { color: out.text, background: out.ground };
+}
+
 function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolean) => void }) {
   const c = props.config;
   return (
@@ -36,7 +45,7 @@ function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolea
       <button
         type="button"
         className="np-button np-left"
-        style={{ background: cssColor(c.leftBgColor ?? '#ffffff'), color: cssColor(c.leftTextColor) }}
+        style={buttonColors(c.leftTextColor, c.leftBgColor, '#ffffff')}
         onClick={() => props.close(false)}
       >
         {c.leftText ?? ''}
@@ -44,7 +53,7 @@ function ButtonRow(props: { config: NewPermissionsConfig; close: (answer: boolea
       <button
         type="button"
         className="np-button"
-        style={{ background: cssColor(c.rightBgColor), color: cssColor(c.rightTextColor) }}
+        style={buttonColors(c.rightTextColor, c.rightBgColor)}
         onClick={() => props.close(true)}
       >
         {c.rightText ?? ''}
@@ -59,29 +68,31 @@ export function NewPermissionsDialog(props: {
 }) {
   const spans = buildConsentText(props.config);
   return (
-    <div className="np-card np-main" role="dialog" aria-label={props.config.title ?? ''}>
-      <div className="np-title">{props.config.title ?? ''}</div>
-      <div className="np-body">
-        {spans.map((s, i) =>
-          s.kind === 'plain' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
-            <span key={i}>{s.text}</span>
-          ) : (
-            <button
-              type="button"
+    <DialogFrame label={props.config.title || '隐私政策'} testId="new-permissions">
+      <div className="np-card np-main">
+        <div className="np-title">{props.config.title ?? ''}</div>
+        <div className="np-body">
+          {spans.map((s, i) =>
+            s.kind === 'plain' ? (
               // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
-              key={i}
-              className="np-link"
-              style={{ color: cssColor(s.color, '#FF4242') }}
-              onClick={() => openPolicy(s.url)}
-            >
-              {s.text}
-            </button>
-          ),
-        )}
+              <span key={i}>{s.text}</span>
+            ) : (
+              <button
+                type="button"
+                // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
+                key={i}
+                className="np-link"
+                style={{ color: legibleColors(cssColor(s.color, '#FF4242')).text }}
+                onClick={() => openPolicy(s.url)}
+              >
+                {s.text}
+              </button>
+            ),
+          )}
+        </div>
+        <ButtonRow config={props.config} close={props.close} />
       </div>
-      <ButtonRow config={props.config} close={props.close} />
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -91,15 +102,17 @@ export function NewPermissionsSubDialog(props: {
 }) {
   const c = props.config ?? new NewPermissionsConfig();
   return (
-    <div className="np-card" role="dialog" aria-label={c.title ?? ''}>
-      <div className="np-title" style={{ color: cssColor(c.titleColor ?? '#333333') }}>
-        {c.title ?? ''}
+    <DialogFrame label={c.title || '隐私政策'} testId="new-permissions-sub">
+      <div className="np-card">
+        <div className="np-title" style={{ color: cssColor(c.titleColor ?? '#333333') }}>
+          {c.title ?? ''}
+        </div>
+        <div className="np-sub-body" style={{ color: cssColor(c.contentColor ?? '#555555') }}>
+          {c.content ?? ''}
+        </div>
+        <ButtonRow config={c} close={props.close} />
       </div>
-      <div className="np-sub-body" style={{ color: cssColor(c.contentColor ?? '#555555') }}>
-        {c.content ?? ''}
-      </div>
-      <ButtonRow config={c} close={props.close} />
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -108,7 +121,7 @@ async function askUntilAnswered(
   render: (close: (answer?: boolean) => void) => React.ReactNode,
 ): Promise<boolean> {
   for (;;) {
-    const answer = await appNavigator.showOverlay<boolean>(render, { name: 'new_permissions' });
+    const answer = await openKitOverlay<boolean>(render, { name: 'new_permissions' });
     if (answer === true || answer === false) return answer;
   }
 }
@@ -123,20 +136,17 @@ export function ConsentLoadFailed(props: { retry: () => void }) {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <div
-      className="np-card"
-      role="dialog"
-      aria-label={ConsentLoadTexts.title}
-      data-testid="consent-load-failed"
-    >
-      <div className="np-title">{ConsentLoadTexts.title}</div>
-      <div className="np-sub-body np-failed-hint">{ConsentLoadTexts.hint}</div>
-      <div className="np-buttons">
-        <button type="button" className="np-button np-retry" onClick={retry}>
-          {ConsentLoadTexts.retry}
-        </button>
+    <DialogFrame label={ConsentLoadTexts.title} testId="consent-load-failed">
+      <div className="np-card">
+        <div className="np-title">{ConsentLoadTexts.title}</div>
+        <div className="np-sub-body np-failed-hint">{ConsentLoadTexts.hint}</div>
+        <div className="np-buttons">
+          <button type="button" className="np-button np-retry" onClick={retry}>
+            {ConsentLoadTexts.retry}
+          </button>
+        </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -159,7 +169,7 @@ async function loadConsentConfig(): Promise<NewPermissionsConfig> {
     } catch (e) {
       AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
     }
-    await appNavigator.showOverlay<void>((close) => <ConsentLoadFailed retry={() => close()} />, {
+    await openKitOverlay<void>((close) => <ConsentLoadFailed retry={() => close()} />, {
       barrierDismissible: false,
       name: 'new_permissions_failed',
     });
@@ -167,8 +177,13 @@ async function loadConsentConfig(): Promise<NewPermissionsConfig> {
 }
 
 /** The consent pop-up: true when accepted; a refusal asks once more with the second text. */
-export async function showNewPermissionsPopup(): Promise<boolean> {
+async function askConsent(): Promise<boolean> {
   const config = await loadConsentConfig();
   if (await askUntilAnswered((close) => <NewPermissionsDialog config={config} close={close} />)) return true;
   return askUntilAnswered((close) => <NewPermissionsSubDialog config={config.subDialog} close={close} />);
+}
+
+/** The consent, ahead of every other pop-up that opens by itself. */
+export function showNewPermissionsPopup(): Promise<boolean> {
+  return queuePopup(askConsent, { name: 'new_permissions', first: true });
 }

@@ -56,7 +56,7 @@ describe('showNotificationPermissionDialog', () => {
     ['"暂时关闭"', () => screen.getByRole('button', { name: '暂时关闭' }), false],
     ['the margin above the close icon', () => screen.getByTestId('notification-permission-gap'), false],
     ['the close icon', () => screen.getByRole('button', { name: '关闭' }), undefined],
-    ['a tap beside the card', () => screen.getByTestId('notification-permission-dialog'), undefined],
+    ['a tap beside the card', () => screen.getAllByTestId('overlay-barrier').at(-1)!, undefined],
   ])('%s answers %s', async (_name, target, expected) => {
     const { answer } = await open(false);
     fireEvent.click(target());

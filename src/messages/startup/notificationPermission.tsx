@@ -3,8 +3,10 @@
 // icon) or undefined (the close icon, a tap beside the card, back); callers treat undefined as no.
 import { useState } from 'react';
 import { useAppStrings } from '@/core/i18n';
-import { appNavigator } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import bellImage from './notificationPermissionBell.svg';
 import './notificationPermission.css';
 
@@ -21,41 +23,45 @@ export function NotificationPermissionDialog({
   const strings = useAppStrings();
   const [hint] = useState(() => (canAskInSystem ? '' : SETTINGS_HINT));
   return (
-    <div
-      className="nd-layer"
-      data-testid="notification-permission-dialog"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <div className="nd-card" role="dialog" aria-label={strings.allowNotifyTitle}>
-        <img className="nd-image" src={bellImage} alt="" />
-        <div className="nd-title">{strings.allowNotifyTitle}</div>
-        <div className="nd-desc">{strings.allowNotifyDesc}</div>
-        <div className="nd-hint" data-testid="notification-permission-hint">
-          {hint}
+    <DialogFrame label={strings.allowNotifyTitle} testId="notification-permission-dialog">
+      <div className="nd-layer">
+        <div className="nd-card">
+          <img className="nd-image" src={bellImage} alt="" />
+          <div className="nd-title">{strings.allowNotifyTitle}</div>
+          <div className="nd-desc">{strings.allowNotifyDesc}</div>
+          <div className="nd-hint" data-testid="notification-permission-hint">
+            {hint}
+          </div>
+          <div className="nd-buttons">
+            <button type="button" className="nd-button nd-confirm" onClick={() => close(true)}>
+              {strings.confirmAllow}
+            </button>
+            <button type="button" className="nd-button nd-close" onClick={() => close(false)}>
+              {strings.close}
+            </button>
+          </div>
         </div>
-        <div className="nd-buttons">
-          <button type="button" className="nd-button nd-confirm" onClick={() => close(true)}>
-            {strings.confirmAllow}
-          </button>
-          <button type="button" className="nd-button nd-close" onClick={() => close(false)}>
-            {strings.close}
-          </button>
-        </div>
+        <div className="nd-gap" data-testid="notification-permission-gap" onClick={() => close(false)} />
+        <button type="button" className="nd-dismiss" aria-label="关闭" onClick={() => close()}>
+          <CloseIcon size={26} color="#ffffff" />
+        </button>
       </div>
-      <div className="nd-gap" data-testid="notification-permission-gap" onClick={() => close(false)} />
-      <button type="button" className="nd-dismiss" aria-label="关闭" onClick={() => close()}>
-        <CloseIcon size={26} color="#ffffff" />
-      </button>
-    </div>
+    </DialogFrame>
   );
 }
 
-/** Shows the dialog over the current page; `canAskInSystem` false adds the settings hint. */
-export function showNotificationPermissionDialog(canAskInSystem: boolean): Promise<boolean | undefined> {
-  return appNavigator.showOverlay<boolean>(
-    (close) => <NotificationPermissionDialog canAskInSystem={canAskInSystem} close={close} />,
-    { name: 'NotificationPermissionDialog' },
-  );
+/**
+ * Shows the dialog over the current page; `canAskInSystem` false adds the settings hint. `queued`:
+ * the start-up asks for it, so it waits its turn among the pop-ups that open by themselves.
+ */
+export function showNotificationPermissionDialog(
+  canAskInSystem: boolean,
+  options: { queued?: boolean } = {},
+): Promise<boolean | undefined> {
+  const open = () =>
+    openKitOverlay<boolean>(
+      (close) => <NotificationPermissionDialog canAskInSystem={canAskInSystem} close={close} />,
+      { name: 'NotificationPermissionDialog' },
+    );
+  return options.queued ? queuePopup(open, { name: 'NotificationPermissionDialog' }) : open();
 }

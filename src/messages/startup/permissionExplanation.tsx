@@ -5,9 +5,11 @@ import { HostAppCalls } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
 import { currentAppStrings, useAppStrings } from '@/core/i18n';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { registerReset } from '@/core/testing/resets';
 import { CloseIcon } from '@/ui/kit/icons';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import cameraImage from './permissionExplanationCamera.svg';
 import locationImage from './permissionExplanationLocation.svg';
 import notificationImage from './permissionExplanationNotification.svg';
@@ -130,40 +132,36 @@ export function PermissionExplainDialog({
       .finally(() => close(true));
   };
   return (
-    <div
-      className="pe-layer"
-      data-testid="permission-explanation"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <div className="pe-card" role="dialog" aria-label={strings.applyPermissionTitle}>
-        <div className="pe-title">{strings.applyPermissionTitle}</div>
-        <div className="pe-desc">{strings.applyPermissionDesc}</div>
-        {list.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the pop-up is up
-          <div className="pe-item" key={index} data-testid={`permission-item-${item.type}`}>
-            <img className="pe-item-image" src={item.image} alt="" />
-            <div className="pe-item-texts">
-              <div className="pe-item-title">{item.title}</div>
-              <div className="pe-item-desc">{item.description}</div>
+    <DialogFrame label={strings.applyPermissionTitle} testId="permission-explanation">
+      <div className="pe-layer">
+        <div className="pe-card">
+          <div className="pe-title">{strings.applyPermissionTitle}</div>
+          <div className="pe-desc">{strings.applyPermissionDesc}</div>
+          {list.map((item, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the pop-up is up
+            <div className="pe-item" key={index} data-testid={`permission-item-${item.type}`}>
+              <img className="pe-item-image" src={item.image} alt="" />
+              <div className="pe-item-texts">
+                <div className="pe-item-title">{item.title}</div>
+                <div className="pe-item-desc">{item.description}</div>
+              </div>
             </div>
-          </div>
-        ))}
-        <button type="button" className="pe-confirm" disabled={busy} onClick={confirm}>
-          {strings.confirmAuth}
+          ))}
+          <button type="button" className="pe-confirm" disabled={busy} onClick={confirm}>
+            {strings.confirmAuth}
+          </button>
+        </div>
+        <button
+          type="button"
+          className="pe-close"
+          aria-label="关闭"
+          disabled={busy}
+          onClick={() => close(false)}
+        >
+          <CloseIcon size={26} color="#ffffff" />
         </button>
       </div>
-      <button
-        type="button"
-        className="pe-close"
-        aria-label="关闭"
-        disabled={busy}
-        onClick={() => close(false)}
-      >
-        <CloseIcon size={26} color="#ffffff" />
-      </button>
-    </div>
+    </DialogFrame>
   );
 }
 
@@ -177,6 +175,7 @@ export type PermissionExplainRequest = PermissType | PermissionExplainItem;
  */
 export async function showPermissionExplanation(
   permissions?: readonly PermissionExplainRequest[],
+  options: { queued?: boolean } = {},
 ): Promise<boolean | undefined> {
   if (hostPlatform() === 'ios') return true;
   let list: PermissionExplainItem[];
@@ -193,12 +192,12 @@ export async function showPermissionExplanation(
     if (!explainState.locationExplainPending) return false;
     explainState.locationExplainPending = false;
   }
-  return appNavigator.showOverlay<boolean>(
-    (close) => <PermissionExplainDialog items={list} close={close} />,
-    {
+  const open = () =>
+    openKitOverlay<boolean>((close) => <PermissionExplainDialog items={list} close={close} />, {
       name: 'PermissionExplainDialog',
-    },
-  );
+    });
+  // The start-up's explanation waits its turn; one a picker asks for answers a tap and opens now.
+  return options.queued ? queuePopup(open, { name: 'PermissionExplainDialog' }) : open();
 }
 
 /** The name the permission callers know it by. */

@@ -82,9 +82,9 @@ describe('showPushDialogs', () => {
     pushList([dialog(1), dialog(2)]);
     const { finished } = run();
     await waitFor(() => expect(shownImage()).toBe('弹窗1'));
-    fireEvent.click(screen.getByTestId('push-dialog'));
+    fireEvent.click(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await waitFor(() => expect(shownImage()).toBe('弹窗2'));
-    fireEvent.click(screen.getByTestId('push-dialog'));
+    fireEvent.click(screen.getAllByTestId('overlay-barrier').at(-1)!);
     await finished;
     expect(openJumpTarget).not.toHaveBeenCalled();
   });

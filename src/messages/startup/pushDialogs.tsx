@@ -5,38 +5,17 @@ import { NetMethod } from '@/core/http/netMethod';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { isEmptyValue } from '@/core/util/values';
-import { record, WireRecord, w } from '@/core/wire/codec';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { DialogFrame } from '@/ui/overlay/DialogFrame';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
+import { PushDialogInfo } from './pushDialogInfo';
 import './pushDialogs.css';
 
-export const PUSH_DIALOG_PATH = '/api/v1/app/push_dialog';
+export { PushDialogInfo } from './pushDialogInfo';
 
-/** One pushed dialog as the server lists it. */
-export class PushDialogInfo extends WireRecord(
-  record(
-    {
-      id: w.int('id'),
-      uid: w.int('uid'),
-      name: w.text('name'),
-      conditionType: w.text('condition_type'),
-      condition: w.text('condition'),
-      position: w.text('position'),
-      image: w.text('image'),
-      /** Minutes to wait after this dialog before the next one. */
-      interval: w.int('interval'),
-      /** JSON text of the jump target a tap on the picture opens (read when tapped). */
-      skip: w.text('skip'),
-      type: w.int('type'),
-      popupTime: w.text('popup_time'),
-      state: w.int('state'),
-      createAt: w.text('create_at'),
-      updateAt: w.text('update_at'),
-    },
-    { absent: 'omit' },
-  ),
-) {}
+export const PUSH_DIALOG_PATH = '/api/v1/app/push_dialog';
 
 /** Ids (decimal text; "null" for a dialog without id) already taken into a sequence in this run. */
 export const shownPushDialogIds: string[] = [];
@@ -54,37 +33,38 @@ export function openPushDialogSkip(info: PushDialogInfo): void {
 
 export function PushDialog({ info, close }: { info: PushDialogInfo; close: () => void }) {
   return (
-    <div
-      className="pd-layer"
-      data-testid="push-dialog"
-      onClick={(e) => {
-        // A tap beside the picture closes the dialog, as a tap on the barrier does.
-        if (e.target === e.currentTarget) close();
-      }}
-    >
-      <img
-        className="pd-image"
-        src={info.image || undefined}
-        alt={info.name ?? ''}
-        onClick={() => {
-          close();
-          openPushDialogSkip(info);
-        }}
-      />
-      <button type="button" className="pd-close" aria-label="关闭" onClick={() => close()}>
-        <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
-          <circle cx="16" cy="16" r="13" stroke="#ffffff" strokeWidth="2" fill="none" />
-          <path d="M11 11 L21 21 M21 11 L11 21" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </div>
+    <DialogFrame label={info.name || '活动'} testId="push-dialog">
+      <div className="pd-layer">
+        <button
+          type="button"
+          className="pd-open"
+          onClick={() => {
+            close();
+            openPushDialogSkip(info);
+          }}
+        >
+          <img className="pd-image" src={info.image || undefined} alt={info.name || '活动'} />
+        </button>
+        <button type="button" className="pd-close" aria-label="关闭" onClick={() => close()}>
+          <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden="true">
+            <circle cx="16" cy="16" r="13" stroke="#ffffff" strokeWidth="2" fill="none" />
+            <path d="M11 11 L21 21 M21 11 L11 21" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+    </DialogFrame>
   );
 }
 
+/** One pushed picture, in its turn among the pop-ups that open by themselves. */
 function showPushDialog(info: PushDialogInfo): Promise<void> {
-  return appNavigator
-    .showOverlay<void>((close) => <PushDialog info={info} close={() => close()} />, { name: 'PushDialog' })
-    .then(() => undefined);
+  return queuePopup(
+    () =>
+      openKitOverlay<void>((close) => <PushDialog info={info} close={() => close()} />, {
+        name: 'PushDialog',
+      }),
+    { name: 'PushDialog' },
+  ).then(() => undefined);
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

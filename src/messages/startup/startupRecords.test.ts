@@ -4,7 +4,7 @@ import { WireFormatError } from '@/core/wire/decode';
 import { expectRoundTrip } from '@/test/records';
 import { AppVersionInfo } from './appUpdateEntity';
 import { NewPermissionsConfig } from './newPermissionsConfig';
-import { PushDialogInfo } from './pushDialogs';
+import { PushDialogInfo } from './pushDialogInfo';
 
 const CONSENT_KEYS = [
   'title',

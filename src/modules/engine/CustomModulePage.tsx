@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import {
   createContext,
   Fragment,
@@ -17,7 +16,8 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
-import { LoadMoreFooter, refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { LoadMoreFooter } from '@/ui/refresh/RefreshHeaders';
 import { ListFooter } from '@/ui/refresh/RefreshList';
 import {
   AppRestartRequired,
@@ -223,12 +223,13 @@ export function CustomModulePage(props: CustomModulePageProps) {
     reportTo?.(page.scroll.offset);
   }, [reportTo, page]);
 
-  const refresh = async () => {
+  const refresh = async (): Promise<RefreshOutcome> => {
     const { loader, bus, list } = page;
     list.beginRefresh();
     loader.add(new RefreshCustomModules());
     bus.fire(CUSTOM_REFRESH);
     await settled(list);
+    return list.state.status === 'failed' ? 'failed' : 'completed';
   };
 
   AppLogger.logDebug('Custom item page builder 刷新了');
@@ -238,11 +239,11 @@ export function CustomModulePage(props: CustomModulePageProps) {
   } else if (shown.kind === 'empty') {
     content = (
       <div className="cmp-scroll" ref={page.scroll.attach}>
-        <PullToRefresh onRefresh={refresh}>
+        <PullRefresh onRefresh={refresh}>
           <div className="cmp-empty">
             <EmptyStateView text="暂无数据~" />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
     );
   } else content = <div className="cmp-initial" />;
@@ -276,7 +277,11 @@ function settled(list: ListController<never>): Promise<void> {
   });
 }
 
-function ModuleBody(props: { modules: JsonMap[]; page: PageObjects; onRefresh: () => Promise<void> }) {
+function ModuleBody(props: {
+  modules: JsonMap[];
+  page: PageObjects;
+  onRefresh: () => Promise<RefreshOutcome>;
+}) {
   const { page } = props;
   const parts = useMemo(
     () => buildCustomPage(props.modules, page.bus, page.scroll),
@@ -303,10 +308,10 @@ function ModuleBody(props: { modules: JsonMap[]; page: PageObjects; onRefresh: (
   return (
     <>
       <div className="cmp-scroll" ref={attach} data-testid="custom-module-scroll">
-        <PullToRefresh onRefresh={props.onRefresh} {...refreshHeaderProps('loadingImage')}>
+        <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {parts.slivers}
           {parts.pullUp ? <PageFooter list={page.list} /> : null}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {parts.auditTip ? (
         <Overlay entry={parts.auditTip} className="cmp-audit-tip" render={slots.auditTip} withData />

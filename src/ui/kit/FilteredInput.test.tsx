@@ -15,6 +15,11 @@ describe('filterInputText', () => {
     ['decimal', '', '..5', ''],
     ['decimal', '', '12ab.3￥', '12.3'],
     ['decimal', '', '5.', '5.'],
+    ['amount', '8.5', '8.5.', '8.5'],
+    ['amount', '', '8.5.1', ''],
+    ['amount', '8.51', '8.512', '8.51'],
+    ['amount', '', '￥12.30', '12.30'],
+    ['amount', '', '.5', '.5'],
     [undefined, '', 'a b.1', 'a b.1'],
   ] as const)('%s holding %j keeps of %j: %j', (filter, previous, typed, kept) => {
     expect(filterInputText(previous, typed, filter)).toBe(kept);

@@ -1,11 +1,16 @@
-// A one-line text field that keeps only what its kind admits: "digits" (0-9, at most `maxDigits`) or
-// "decimal" (digits and one "."). Other characters typed or pasted are dropped as they come in; a
-// change that would make a second "." is refused and the field keeps what it had. The field
+// A one-line text field that keeps only what its kind admits: "digits" (0-9, at most `maxDigits`),
+// "decimal" (digits and one ".") or "amount" (money: digits, one "." and at most two decimals).
+// Other characters typed or pasted are dropped as they come in; a change that would make a second
+// "." (or a third decimal of an amount) is refused, typed or pasted alike, and the field keeps what it
+// had. The field
 // keeps its own text so the caret stays where it is while its owner updates elsewhere; the owner may
 // answer a change with the text the field should show instead (a corrected value).
 import { type InputHTMLAttributes, useEffect, useRef, useState } from 'react';
 
-export type InputFilter = 'digits' | 'decimal';
+export type InputFilter = 'digits' | 'decimal' | 'amount';
+
+/** What an amount field holds at most: digits with one point and two decimals. */
+const AMOUNT_TEXT = /^\d*(\.\d{0,2})?$/;
 
 /** Default longest run of digits a "digits" field keeps: nine, so the value stays a safe integer. */
 export const MAX_COUNT_DIGITS = 9;
@@ -21,6 +26,10 @@ export function filterInputText(
   if (filter === 'decimal') {
     const kept = next.replace(/[^0-9.]/g, '');
     return kept.indexOf('.') === kept.lastIndexOf('.') ? kept : previous;
+  }
+  if (filter === 'amount') {
+    const kept = next.replace(/[^0-9.]/g, '');
+    return AMOUNT_TEXT.test(kept) ? kept : previous;
   }
   return next;
 }
@@ -50,7 +59,7 @@ export function FilteredInput({ value, filter, maxDigits, onChange, ...rest }: F
     <input
       type="text"
       autoComplete="off"
-      inputMode={filter === 'digits' ? 'numeric' : filter === 'decimal' ? 'decimal' : undefined}
+      inputMode={filter === 'digits' ? 'numeric' : filter ? 'decimal' : undefined}
       {...rest}
       value={text}
       onChange={(e) => {

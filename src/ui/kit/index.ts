@@ -7,6 +7,7 @@ export {
   popPageIfPossible,
   useCloseOwnRoute,
 } from './backActions';
+export { CardOpenButton } from './CardOpenButton';
 export { DashedLine, type DashedLineProps, dashCount } from './DashedLine';
 export { buildDivider, buildDividerWithMargins, Divider } from './Divider';
 export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';

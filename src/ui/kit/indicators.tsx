@@ -38,12 +38,14 @@ export function CircularProgress(props: {
   color?: string;
   trackColor?: string;
   decorative?: boolean;
+  /** What a screen reader says it shows (default "加载中"). */
+  label?: string;
 }) {
   const arc = props.color ?? 'var(--adm-color-primary, #ff4242)';
   const track = props.trackColor ?? 'transparent';
   const named = props.decorative
     ? ({ 'aria-hidden': true } as const)
-    : ({ role: 'progressbar', 'aria-label': '加载中' } as const);
+    : ({ role: 'progressbar', 'aria-label': props.label ?? '加载中' } as const);
   return (
     <span
       className="kit-circular-progress"

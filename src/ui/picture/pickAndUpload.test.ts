@@ -88,10 +88,11 @@ function fakes(choice: number | undefined, over: Partial<PictureFacilities> = {}
   return { f, log, uploads };
 }
 
-const CAMERA_REFUSED = 'toast 暂无权限，图片拍取失败';
+// One refusal text for the camera and the gallery, and one iPhone-settings text for both.
+const CAMERA_REFUSED = 'toast 暂无权限，图片获取失败';
 const GALLERY_REFUSED = 'toast 暂无权限，图片获取失败';
 const IOS_CAMERA = 'toast 请进入iPhone的"设置-隐私-相机"选项,允许本APP访问您的手机相机';
-const IOS_GALLERY = 'toast 请进入iPhone的"设置-隐私-照片"选项,允许本APP访问您的手机相册';
+const IOS_GALLERY = IOS_CAMERA;
 
 describe('the picture pipeline: permissions by platform and source', () => {
   it.each<

@@ -118,16 +118,12 @@ async function permitted(source: PictureSource, f: PictureFacilities): Promise<b
     // The dialog requests on the user's go; its answer does not matter, the state is asked again.
     await f.explain([permission]);
   } else if ((await f.ask(permission)) === 'denied') {
-    f.toast(
-      source === 'camera'
-        ? PICTURE_PERMISSION_TEXTS.iosCameraDenied
-        : PICTURE_PERMISSION_TEXTS.iosGalleryDenied,
-    );
+    f.toast(PICTURE_PERMISSION_TEXTS.iosDenied);
   }
   const again = await f.query(permission);
   if (again === 'unavailable' || isGranted(again)) return true;
-  if (source === 'gallery') f.toast(PICTURE_PERMISSION_TEXTS.galleryRefused);
-  else if (android) f.toast(PICTURE_PERMISSION_TEXTS.cameraRefused);
+  // A missing camera says so on Android only (iOS has said where to switch it on); the gallery everywhere.
+  if (source === 'gallery' || android) f.toast(PICTURE_PERMISSION_TEXTS.refused);
   return false;
 }
 

@@ -49,10 +49,11 @@ export const STORE_PICTURE: PictureSettings = Object.freeze({
   failureText: '图片上传失败',
 });
 
-/** The permission texts of the picking steps. */
+/**
+ * The permission texts of the picking steps: one iPhone-settings text after a denied request, for the
+ * camera and the gallery alike, and one text for a permission still missing.
+ */
 export const PICTURE_PERMISSION_TEXTS = Object.freeze({
-  iosCameraDenied: '请进入iPhone的"设置-隐私-相机"选项,允许本APP访问您的手机相机',
-  iosGalleryDenied: '请进入iPhone的"设置-隐私-照片"选项,允许本APP访问您的手机相册',
-  cameraRefused: '暂无权限，图片拍取失败',
-  galleryRefused: '暂无权限，图片获取失败',
+  iosDenied: '请进入iPhone的"设置-隐私-相机"选项,允许本APP访问您的手机相机',
+  refused: '暂无权限，图片获取失败',
 });

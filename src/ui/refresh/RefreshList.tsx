@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import {
   type CSSProperties,
   type Key,
@@ -12,17 +12,12 @@ import {
 } from 'react';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
-import { showToast } from '@/core/platform/toast';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
 import { tappable } from '@/ui/kit/tappable';
-import {
-  LoadMoreFooter,
-  REFRESH_FAILED_TEXT,
-  type RefreshHeaderKind,
-  refreshHeaderProps,
-} from './RefreshHeaders';
+import { PullRefresh } from './PullRefresh';
+import { LoadMoreFooter, type RefreshHeaderKind } from './RefreshHeaders';
 import './refresh.css';
 
 export interface RefreshListProps<T> {
@@ -104,7 +99,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }, [controller, autoRefresh]);
 
   const header = props.header ?? 'default';
-  const [refreshFailed, setRefreshFailed] = useState(false);
   const { onRefresh: ownRefresh, onLoadMore: ownLoadMore } = props;
   const refresh = useCallback(
     () => (ownRefresh ? ownRefresh() : controller.refresh()),
@@ -114,15 +108,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const pulling = useRef(false);
   const onRefresh = useCallback(async () => {
     pulling.current = true;
-    const outcome = await refresh().finally(() => {
+    // The items shown before stay; the header says how the refresh went.
+    return refresh().finally(() => {
       pulling.current = false;
     });
-    const failed = outcome === 'failed';
-    // The header holds its end state for a moment: it says "刷新失败", or, for the picture headers
-    // that look the same in every state, a toast does. The items shown before stay.
-    setRefreshFailed(failed);
-    if (failed && header !== 'default') showToast(REFRESH_FAILED_TEXT);
-  }, [refresh, header]);
+  }, [refresh]);
 
   const loadMore = useCallback(async () => {
     await (ownLoadMore ? ownLoadMore() : controller.loadMore());
@@ -190,11 +180,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   return (
     <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
-      <div className="kit-refresh-scroll" ref={attach}>
-        <PullToRefresh
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list a keyboard must reach to scroll it */}
+      <div className="kit-refresh-scroll" ref={attach} tabIndex={0}>
+        <PullRefresh
           onRefresh={onRefresh}
           disabled={props.pullDisabled}
-          {...refreshHeaderProps(header, { offsetY: props.headerOffsetY, failed: refreshFailed })}
+          header={header}
+          headerOffsetY={props.headerOffsetY}
         >
           {props.headerOnCodeRefresh && state.loaded && state.status === 'refreshing' && !pulling.current ? (
             <div className="kit-refresh-code-header" role="status" data-testid="refresh-header">
@@ -203,7 +195,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           ) : null}
           {props.top}
           {body}
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {props.backToTop ? <BackToTopButton target={scroller} /> : null}
     </div>

@@ -1,3 +1,4 @@
+export { PullRefresh, type PullRefreshProps, type RefreshOutcome } from './PullRefresh';
 export {
   BallSpinRefreshHeader,
   LoadMoreFooter,

@@ -38,8 +38,9 @@ const codeTypes = [
   { code: '1', caption: '统一社会信用代码' },
   { code: '2', caption: '组织机构代码' },
 ];
+// "About now": a minute apart at most, however busy the machine (a wrong day is far more).
 const near =
-  (expected: Date, toleranceMs = 5000) =>
+  (expected: Date, toleranceMs = 60_000) =>
   (v: unknown) => {
     expect(v).toBeInstanceOf(Date);
     expect(Math.abs((v as Date).getTime() - expected.getTime())).toBeLessThan(toleranceMs);

@@ -18,12 +18,17 @@ import { loadPageStyle, pageKeyOf } from './pageStyle';
 
 const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFFF4242', buttonTextColor: '#ffffff' };
 
-/** Deletes the account once; the request is never resent. */
+/**
+ * Deletes the account once; the request is never resent. Done, the user is signed out, reads
+ * "账号注销成功" until "知道了", then the preferences are emptied and the home frame replaces every
+ * page; refused, the one message is the failure dialog.
+ */
 export async function deleteAccount(): Promise<void> {
   let ok = false;
   let failure: string | undefined;
   await HttpService.instance.request(USER_DELETE_PATH, {
     method: NetMethod.POST,
+    quiet: true,
     onSuccess: () => {
       ok = true;
     },
@@ -33,10 +38,11 @@ export async function deleteAccount(): Promise<void> {
   });
   if (ok) {
     AppLogger.print('退出登录');
-    await UserModel.clearSession();
+    // No sign-out event: its listeners would open the sign-in page over the dialog below.
+    await UserModel.clearSession({ announce: false });
     await showTipDialog({ ...TIP, message: '账号注销成功', confirmText: '知道了' });
     await KeyValueStore.clearPreferences();
-    await NamedActions.call('go_to_home_page');
+    await NamedActions.call('go_to_home_after_account_delete');
   } else if (failure !== undefined) {
     await showTipDialog({ ...TIP, message: `账号注销失败!${failure}`, confirmText: '知道了' });
   }

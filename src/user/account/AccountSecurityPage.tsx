@@ -10,6 +10,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
+import { maskPhone } from '@/core/util/maskPhone';
 import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -21,7 +22,7 @@ import {
   type SecuritySettingItem,
   SecuritySettingItemCodec,
 } from './accountRecords';
-import { maskPhone, SECURITY_PATH, type SecurityStatus } from './forms';
+import { SECURITY_PATH, type SecurityStatus } from './forms';
 import { loadPageStyle, pageKeyOf } from './pageStyle';
 import { payPasswordPage } from './register';
 

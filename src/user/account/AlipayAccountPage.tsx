@@ -1,34 +1,20 @@
 // The Alipay account: the binding form (shown once its style arrived) or, when one is bound, the
 // unbinding form; a successful unbinding replaces the page by the binding form.
 import { useCallback, useEffect, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { sendWrite } from '@/core/http/plainRequests';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
+import { maskPhone } from '@/core/util/maskPhone';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from './accountKit';
-import {
-  ALIPAY_BIND_PATH,
-  ALIPAY_UNBIND_PATH,
-  bodies,
-  formRules,
-  maskPhone,
-  statusOf,
-  statusText,
-} from './forms';
+import { ALIPAY_BIND_PATH, ALIPAY_UNBIND_PATH, bodies, formRules, statusOf, statusText } from './forms';
 import { loadPageStyle } from './pageStyle';
 import { alipayAccountPage } from './register';
 
-/** Binds the account; success only when the answer's "code" is the number 1. */
+/** Binds the account; a failure has shown its one message (the server's, or the network's). */
 export async function bindAlipay(body: JsonMap): Promise<boolean> {
-  try {
-    const answer = await HttpService.instance.send(ALIPAY_BIND_PATH, { method: NetMethod.POST, data: body });
-    return answer.code === 1;
-  } catch (e) {
-    showToast(e instanceof Error ? e.message : String(e));
-    return false;
-  }
+  return (await sendWrite(ALIPAY_BIND_PATH, { data: body })).ok;
 }
 
 function AlipayBindForm(props: { data: JsonMap; phone: string | undefined; zone: string | undefined }) {

@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
+import { maskPhone } from '@/core/util/maskPhone';
 import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import {
@@ -21,7 +22,6 @@ import {
   formRules,
   MOBILE_BIND_PATH,
   MOBILE_UNBIND_PATH,
-  maskPhone,
   PHONE_ZONE_PATH,
   statusOf,
   statusText,

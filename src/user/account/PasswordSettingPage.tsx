@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
+import { maskPhone } from '@/core/util/maskPhone';
 import {
   AccountInputRow,
   AccountPage,
@@ -12,7 +13,7 @@ import {
   useClose,
   useCodeForm,
 } from './accountKit';
-import { bodies, formRules, maskPhone, PASSWORD_PATH, statusOf, statusText } from './forms';
+import { bodies, formRules, PASSWORD_PATH, statusOf, statusText } from './forms';
 
 export default function PasswordSettingPage(props: { settings: RouteSettings }) {
   const status = statusOf(props.settings.arguments);

@@ -1,7 +1,7 @@
 // The form parts of every account page: a captioned input row, the SMS-code button with its
 // 60-second count-down, the full-width submit button, the code row built from them, the code form
 // that ends most pages, the styled list frame, and posting a change.
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
@@ -9,6 +9,7 @@ import { showToast } from '@/core/platform/toast';
 import { Countdown } from '@/core/session/countdown';
 import { type SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { cssColor, hideKeyboard } from '@/core/util/values';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit';
@@ -120,26 +121,20 @@ export function useCodeSender(request: () => CodeRequest) {
     (c) => c.dispose(),
   );
   const seconds = useObservable(countdown.value$, 0);
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
+  const guard = useSendGuard();
   const send = useCallback(async () => {
-    if (running.current || countdown.value > 0) return;
-    running.current = true;
-    setSending(true);
-    const r = request();
-    try {
+    if (countdown.value > 0) return;
+    await guard.run(async () => {
+      const r = request();
       const sent = SmsCodeService.sendCode(r.phone, r.type, r.zone);
       AppLogger.print('发送验证码');
       if (await sent) {
         showToast('发送成功');
         countdown.start();
       }
-    } finally {
-      running.current = false;
-      setSending(false);
-    }
-  }, [countdown, request]);
-  return { seconds, enabled: seconds < 1 && !sending, send };
+    });
+  }, [countdown, request, guard]);
+  return { seconds, enabled: seconds < 1 && !guard.isRunning(), send };
 }
 
 /** The code row: "验证码", at most 6 characters, with the code button as its suffix. */
@@ -184,22 +179,11 @@ export function AccountAppBar(props: { title: string; color?: string; background
  * its request has ended.
  */
 export function useOnce(action: () => Promise<unknown>) {
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const guard = useSendGuard();
   const run = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (e) {
-      AppLogger.logError(e);
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, [action]);
-  return { busy, run };
+    await guard.run(action).catch((e) => AppLogger.logError(e));
+  }, [action, guard]);
+  return { busy: guard.isRunning(), run };
 }
 
 /** The page frame of the account forms under their app bar: a tap outside the fields hides the keyboard. */

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { maskPhone } from '@/core/util/maskPhone';
 import { md5Hex } from '@/core/util/values';
-import { bodies, formRules, maskPhone } from './forms';
+import { bodies, formRules } from './forms';
 import { pressKey } from './pinPad';
 
 const s = (n: number) => 'x'.repeat(n);
@@ -107,7 +108,7 @@ describe('the request bodies', () => {
 describe('the phone on screen', () => {
   it.each([
     ['13800138000', '138****8000'],
-    ['61234567', '61234567'],
+    ['61234567', '61****67'],
     ['', ''],
   ])('%s → %s', (phone, shown) => {
     expect(maskPhone(phone)).toBe(shown);

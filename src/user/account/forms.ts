@@ -43,12 +43,6 @@ export function zoneOrDefault(zone: string | undefined): string {
   return zone === undefined || zone === '' ? DEFAULT_ZONE : zone;
 }
 
-/** "13800138000" → "138****8000"; other texts are shown as they came. */
-export function maskPhone(text: string | undefined): string {
-  if (!text) return '';
-  return /^\d{11}$/.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : text;
-}
-
 /** The status map of a sub-page's route arguments (the hub's own object). */
 export function statusOf(args: unknown): SecurityStatus {
   if (isJsonMap(args) && isJsonMap(args.status)) return args.status;

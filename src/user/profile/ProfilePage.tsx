@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
@@ -23,7 +22,7 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
 import { layoutSlivers } from '@/modules/engine/slivers';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
-import { refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { chooseHeader, followHeader, type HeaderChoice } from './profileHeader';
 import { type ProfileModules, ProfilePageModel } from './profilePageModel';
 import './profile.css';
@@ -116,10 +115,11 @@ export function ProfilePage(props: { args: JsonMap }) {
   }, [built.tip]);
   AppLogger.print('mainPageBuild');
 
-  const reload = async () => {
-    if (pageKey === undefined) return;
-    await page.model.load(pageKey);
+  const reload = async (): Promise<RefreshOutcome> => {
+    if (pageKey === undefined) return 'completed';
+    const arrived = await page.model.load(pageKey);
     page.notifier.refresh();
+    return arrived ? 'completed' : 'failed';
   };
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -166,9 +166,9 @@ export function ProfilePage(props: { args: JsonMap }) {
             <div className="pf-page" data-testid="profile-page">
               <ProfileHeader scroll={page.scroll} choice={header} />
               <div className="pf-scroll" ref={attach} data-testid="profile-scroll">
-                <PullToRefresh onRefresh={reload} {...refreshHeaderProps('default')}>
+                <PullRefresh onRefresh={reload} header="loadingImage">
                   {built.views.length > 0 ? built.views : <div style={{ height: 200 }} />}
-                </PullToRefresh>
+                </PullRefresh>
               </div>
               <BackToTopButton target={scroller} />
               {tip ? <TipCard entry={tip} /> : null}

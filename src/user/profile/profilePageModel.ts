@@ -50,13 +50,19 @@ export class ProfilePageModel {
   constructor(private readonly http: () => HttpService = () => HttpService.instance) {}
 
   /** The summary (first time, and after a failed one), then the module list; resolves when both are done. */
-  async load(pageKey: string): Promise<void> {
+  /** Loads the page's modules; true when the fresh answer arrived. */
+  async load(pageKey: string): Promise<boolean> {
     AppLogger.print(`加载mainPage${pageKey}`);
     if (this.summary === undefined) await this.loadSummary();
+    let arrived = false;
     await this.http().request(`${MODULE_LIST_PATH}${pageKey}`, {
       onCache: (data) => this.apply(data),
-      onSuccess: (data) => this.apply(data),
+      onSuccess: (data) => {
+        arrived = true;
+        this.apply(data);
+      },
     });
+    return arrived;
   }
 
   loadSummary(): Promise<void> {

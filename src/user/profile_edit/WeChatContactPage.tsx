@@ -1,8 +1,10 @@
 // "填写微信号": the account and a QR picture picked from the gallery, uploaded on "提交".
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { filter, firstValueFrom } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { pickPicture } from '@/ui/picture';
 import { AccountAppBar } from '../account/accountKit';
@@ -35,16 +37,11 @@ export default function WeChatContactPage() {
   const [contact, setContact] = useState<WeChatContact | undefined>();
   const [account, setAccount] = useState('');
   const [file, setFile] = useState<File | undefined>();
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const guard = useSendGuard();
+  const submitting = guard.isRunning();
   useEffect(() => {
     const sub = controller.states.subscribe((state) => {
-      if (state.kind === 'submitFailed') {
-        submittingRef.current = false;
-        setSubmitting(false);
-      } else if (state.kind === 'submitted') {
-        submittingRef.current = false;
-        setSubmitting(false);
+      if (state.kind === 'submitted') {
         showToast('上传成功');
       } else if (state.kind === 'loaded') {
         setContact(state.contact);
@@ -67,7 +64,7 @@ export default function WeChatContactPage() {
     if (f) setFile(f);
   };
   const submit = () => {
-    if (submittingRef.current) return;
+    if (guard.isRunning()) return;
     if (account === '') {
       showToast('微信号不能为空');
       return;
@@ -76,9 +73,14 @@ export default function WeChatContactPage() {
       showToast('请上传二维码');
       return;
     }
-    submittingRef.current = true;
-    setSubmitting(true);
-    controller.add({ kind: 'submit', file, account });
+    void guard.run(() => {
+      // Held until the submission has ended, one way or the other.
+      const ended = firstValueFrom(
+        controller.states.pipe(filter((s) => s.kind === 'submitted' || s.kind === 'submitFailed')),
+      );
+      controller.add({ kind: 'submit', file, account });
+      return ended;
+    });
   };
   const src = picked ?? (contact?.wxQrcode ? contact.wxQrcode : undefined);
   return (

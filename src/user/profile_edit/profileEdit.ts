@@ -85,22 +85,25 @@ export class ProfileSettingsController {
     });
   }
 
-  /** Saves one field; true once saved. A refusal shows the server's message, a transport failure ours. */
+  /**
+   * Saves one field; true once saved. A refusal shows the server's message (a too long nickname says
+   * why), a request that got no answer "网络异常，请稍后重试": one message either way, from the service.
+   */
   async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
+    let saved = false;
     try {
       const answer = await HttpService.instance.send(USER_INFO_PATH, {
         method: NetMethod.POST,
         data: { [field]: value },
+        networkErrorText: NETWORK_TOAST,
       });
-      if (!isSuccessResponse(answer)) {
-        // The server's message was shown; the page shows the saved record again.
-        this.publish();
-        return false;
-      }
+      saved = isSuccessResponse(answer);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : e);
-      showToast(NETWORK_TOAST);
+    }
+    if (!saved) {
+      // The page shows the saved record again.
       this.publish();
       return false;
     }

@@ -4,6 +4,7 @@ import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { AccountAppBar } from '../account/accountKit';
 import type { SettingsItemStyle, SettingsPageStyle } from './settingsRecords';
 import './settings.css';
@@ -76,12 +77,10 @@ export function SettingsFamilyScreen(props: {
             (style.settings ?? []).map((item, i) => {
               const s = props.switchOf(item);
               return (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
-                  key={i}
-                  className="us-row"
-                  onClick={() => openRowLink(item, data)}
-                >
+                // The row opens its link by a target of its own beside the switch.
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
+                <div key={i} className="us-row kit-card">
+                  <CardOpenButton label={item.name || '设置'} onOpen={() => openRowLink(item, data)} />
                   <div className="us-row-text">
                     <div style={{ fontSize: 13, fontWeight: 'bold', color: cssColor(item.nameColor) }}>
                       {item.name}

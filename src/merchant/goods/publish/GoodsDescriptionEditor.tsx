@@ -45,8 +45,8 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
           <div key={entry.id} className="gp-description-picture" data-testid="description-image">
             {entry.status === 'uploading' ? (
               <div className="gp-description-loading">
-                <span className="gp-spinner" role="progressbar" aria-label="图片上传中">
-                  <Spinner />
+                <span className="gp-spinner">
+                  <Spinner label="图片上传中" />
                 </span>
               </div>
             ) : (

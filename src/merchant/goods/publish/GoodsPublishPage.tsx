@@ -56,8 +56,8 @@ function ImageTile(props: { entry: ImageEntry; onOpen: () => void; onRemove: () 
         {src ? <img src={src} alt="" /> : null}
       </button>
       {uploading ? (
-        <span className="gp-spinner" role="progressbar" aria-label="图片上传中">
-          <Spinner />
+        <span className="gp-spinner">
+          <Spinner label="图片上传中" />
         </span>
       ) : null}
       <button type="button" className="gp-remove" aria-label="删除图片" onClick={props.onRemove}>
@@ -132,7 +132,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               required
               value={form.priceText}
               placeholder="请输入价格"
-              filter="decimal"
+              filter="amount"
               onChange={(t) => change(() => (form.priceText = t))}
             />
             <InputRow

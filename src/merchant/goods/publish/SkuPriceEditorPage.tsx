@@ -40,7 +40,7 @@ type Figure = 'stock' | 'price' | 'discount';
 
 const FIGURES: readonly [Figure, string, string, InputFilter][] = [
   ['stock', '库存', '请合理设置库存', 'digits'],
-  ['price', '商品价格', '请输入价格', 'decimal'],
+  ['price', '商品价格', '请输入价格', 'amount'],
   ['discount', '折扣', '请输入折扣', 'decimal'],
 ];
 

@@ -38,8 +38,8 @@ export function PlusIcon({ color = ACCENT }: { color?: string }) {
   );
 }
 
-export function Spinner({ size = 20 }: { size?: number }) {
-  return <CircularProgress size={size} strokeWidth={2} color={ACCENT} />;
+export function Spinner({ size = 20, label }: { size?: number; label?: string }) {
+  return <CircularProgress size={size} strokeWidth={2} color={ACCENT} label={label} />;
 }
 
 /** The white title bar; `onBack` replaces the plain close (a page that asks before it goes). */

@@ -12,6 +12,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 import { hideKeyboard } from '@/core/util/values';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
@@ -114,7 +115,12 @@ export class GoodsPublishController {
   levels: MemberLevel[] | undefined;
   /** The goods item's load when editing. */
   readonly info: LoadController<GoodsInfo> | undefined;
-  private sending = false;
+  /** Shut for good once a new item was created (its form closes). */
+  private readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.released) this.notifyChanged();
+    },
+  });
   private finished = false;
   private baseline = '';
   private version = 0;
@@ -177,7 +183,7 @@ export class GoodsPublishController {
   }
 
   get publishing(): boolean {
-    return this.sending || this.finished;
+    return this.guard.isRunning();
   }
 
   /** The body as it would be sent: what "unsent changes" compares. */
@@ -414,9 +420,7 @@ export class GoodsPublishController {
       showToast(problem);
       return;
     }
-    this.sending = true;
-    this.notifyChanged();
-    try {
+    await this.guard.run(async () => {
       const body = publishBody(this.form, await storeId(), mode);
       AppLogger.logDebug(`${GOODS_PATHS.add} ${JSON.stringify(body)}`);
       const ok = await new Promise<boolean>((resolve) => {
@@ -440,13 +444,11 @@ export class GoodsPublishController {
       if (this.goodsId === undefined) {
         // A new item is created once: the form closes, so a second tap cannot create another.
         this.finished = true;
+        this.guard.close();
         closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator);
         return;
       }
       this.markSaved();
-    } finally {
-      this.sending = false;
-      if (!this.released) this.notifyChanged();
-    }
+    });
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstProblem, PublishForm, publishBody } from './publishForm';
+import { firstProblem, PRICE_FORMAT_TEXTS, PublishForm, publishBody } from './publishForm';
 import { readDetail, readGoodsInfo } from './records';
 import { generateSkus, newSpecValue } from './skus';
 
@@ -29,6 +29,9 @@ describe('the publish checks', () => {
     ['type', (f: PublishForm) => (f.goodsType = undefined), '商品类型不能为空'],
     ['category', (f: PublishForm) => (f.category = undefined), '商品类目不能为空'],
     ['price "."', (f: PublishForm) => (f.priceText = '.'), '商品价格不能为空'],
+    ['price "5."', (f: PublishForm) => (f.priceText = '5.'), PRICE_FORMAT_TEXTS.goods],
+    ['price ".5"', (f: PublishForm) => (f.priceText = '.5'), PRICE_FORMAT_TEXTS.goods],
+    ['price "9.999"', (f: PublishForm) => (f.priceText = '9.999'), PRICE_FORMAT_TEXTS.goods],
     ['stock "12.5"', (f: PublishForm) => (f.stockText = '12.5'), '商品库存不能为空'],
     ['group', (f: PublishForm) => (f.group = undefined), '分组不能为空'],
   ])('%s', (_name, spoil, message) => {
@@ -44,6 +47,8 @@ describe('the publish checks', () => {
     f.specs = [{ name: '颜色', values: [newSpecValue('红'), newSpecValue('蓝')] }];
     f.skus = generateSkus(f.specs, [], [{ levelId: 1, levelName: '白银' }]);
     expect(firstProblem(f)).toBe('规格价格不能为空');
+    for (const s of f.skus) s.priceText = '20.';
+    expect(firstProblem(f)).toBe(PRICE_FORMAT_TEXTS.sku);
     for (const s of f.skus) s.priceText = '20';
     expect(firstProblem(f)).toBe('规格库存不能为空');
     for (const s of f.skus) s.stockText = '3';
@@ -74,11 +79,20 @@ describe('the publish body', () => {
       'stock',
       'sale_state',
       'sale_start_time',
+      'detail',
+      'store_id',
+      'source_ids',
+    ]);
+    // Specifications and labels are written only when there are any, in their places.
+    const f = filled();
+    f.specs = [{ name: '份量' }];
+    f.labels = [{ labelName: '招牌' }];
+    const withBoth = Object.keys(publishBody(f, '15', 'push').base as Record<string, unknown>);
+    expect(withBoth.slice(withBoth.indexOf('sale_start_time'), withBoth.indexOf('store_id'))).toEqual([
+      'sale_start_time',
       'spe',
       'detail',
       'labels',
-      'store_id',
-      'source_ids',
     ]);
     expect(base).toMatchObject({
       goods_id: null,

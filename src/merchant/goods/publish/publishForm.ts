@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/wire/decode';
 import type { GoodsCategory, GoodsGroupOption, GoodsMemberPrice, GoodsType } from './records';
 import {
   computeExpectedAmount,
+  isPriceText,
   type MemberPriceInput,
   memberValue,
   type PublishSku,
@@ -100,12 +101,15 @@ export function publishBody(form: PublishForm, storeId: string, mode: PublishMod
     stock: readStock(form.stockText) ?? null,
     sale_state: saleState,
     sale_start_time: saleStartTime,
-    spe: form.specs.map(specToJson),
+    // Written only when there are any, as the platform reads them.
+    ...(form.specs.length > 0 ? { spe: form.specs.map(specToJson) } : {}),
     detail: JSON.stringify({
       images: form.descriptionImages.map((i) => i.url),
       detail_info: form.description,
     }),
-    labels: form.labels.map((l) => ({ label_name: l.labelName, label_id: l.labelId ?? null })),
+    ...(form.labels.length > 0
+      ? { labels: form.labels.map((l) => ({ label_name: l.labelName, label_id: l.labelId ?? null })) }
+      : {}),
     store_id: storeIdNumber(storeId),
     source_ids: form.group ? [form.group.id] : null,
   };
@@ -113,6 +117,12 @@ export function publishBody(form: PublishForm, storeId: string, mode: PublishMod
 }
 
 const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
+
+/** A price the platform would refuse ("5.", ".5", a third decimal) is named before anything is sent. */
+export const PRICE_FORMAT_TEXTS = {
+  goods: '请输入正确的商品价格，最多两位小数',
+  sku: '请输入正确的规格价格，最多两位小数',
+} as const;
 
 /** The first failing check's message, or undefined when the form may be sent. */
 export function firstProblem(form: PublishForm): string | undefined {
@@ -123,11 +133,13 @@ export function firstProblem(form: PublishForm): string | undefined {
   if (form.category?.id === undefined) return '商品类目不能为空';
   if (!form.multiSpec) {
     if (!readAmount(form.priceText)) return '商品价格不能为空';
+    if (!isPriceText(form.priceText)) return PRICE_FORMAT_TEXTS.goods;
     if (readStock(form.stockText) === undefined) return '商品库存不能为空';
   } else {
     if (form.skus.length === 0) return '商品规格不能为空，请前往设置';
     for (const sku of form.skus) {
       if (!readAmount(sku.priceText)) return '规格价格不能为空';
+      if (!isPriceText(sku.priceText)) return PRICE_FORMAT_TEXTS.sku;
       if (sku.stock === undefined) return '规格库存不能为空';
       if (sku.isOpenVipPrice === 1 && sku.vipPrice().some((v) => v.value === null)) return 'vip价格不能为空';
     }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { renderPage, tapsReleased } from '@/test/renderPage';
 import { goodsPublishTimePage, goodsTagEditorPage } from './pages';
 import { GoodsPublishController } from './publishController';
 import { goodsPublishPage } from './register';
@@ -16,12 +16,14 @@ describe('the publish sub-pages', () => {
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(controller.form.labels).toEqual([{ labelName: '招牌' }]));
     await screen.findByText('招牌');
+    await tapsReleased();
     fireEvent.click(screen.getByRole('button', { name: '编辑' }));
     const input = await screen.findByPlaceholderText('输入标签名称');
     expect(input).toHaveValue('招牌');
     fireEvent.change(input, { target: { value: '辣' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await screen.findByText('辣');
+    await tapsReleased();
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     await waitFor(() => expect(controller.form.labels).toEqual([]));
   });

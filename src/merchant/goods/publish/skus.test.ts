@@ -28,6 +28,7 @@ describe('generateSkus', () => {
     ['a spec without values list', [spec('颜色', 'A', 'B'), { name: '尺码' }], ['0', '1'], ['A', 'B']],
     ['a spec with an empty list', [spec('颜色', 'A'), spec('尺码')], ['0'], ['A']],
     ['only an empty list', [spec('颜色')], [''], ['']],
+    ['a single spec without values list', [{ name: '份量' }], [''], ['']],
     ['no specs', [], [], []],
   ] as [string, PublishSpec[], string[], string[]][])('%s', (_name, specs, indexes, names) => {
     const skus = generateSkus(specs, [], LEVELS);

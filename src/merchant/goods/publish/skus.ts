@@ -18,6 +18,14 @@ export function readAmount(text: string | undefined): Decimal | undefined {
   return new Exact(t.endsWith('.') ? t.slice(0, -1) : t);
 }
 
+/** A price as the platform takes it: digits, and at most two decimals after a point ("5." and ".5" are none). */
+const PRICE_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/** Whether a typed price may be sent as it stands. */
+export function isPriceText(text: string | undefined): boolean {
+  return PRICE_TEXT.test((text ?? '').trim());
+}
+
 /** A typed stock: digits only ("12.5", "1e3", "" are none), within a safe integer. */
 export function readStock(text: string | undefined): number | undefined {
   const t = (text ?? '').trim();
@@ -138,11 +146,6 @@ export class PublishSku {
   }
 }
 
-/** Specifications that take part in the combinations: those with a values list. */
-function valueLists(specs: readonly PublishSpec[]) {
-  return specs.filter((s) => s.values !== undefined) as (PublishSpec & { values: SpecValue[] })[];
-}
-
 interface Pick {
   spec: PublishSpec;
   value: SpecValue;
@@ -151,17 +154,18 @@ interface Pick {
 
 /**
  * Every combination of one value per specification, the first specification varying slowest. A
- * specification with an empty values list multiplies nothing; with none at all there is none.
+ * specification without values (an empty list or none) multiplies nothing, so specifications that
+ * all lack values give one combination of no value; without any specification there is none.
  */
 export function combineSpecValues(specs: readonly PublishSpec[]): Pick[][] {
-  const lists = valueLists(specs);
-  if (lists.length === 0) return [];
+  if (specs.length === 0) return [];
   let combos: Pick[][] = [[]];
-  for (const spec of lists) {
-    if (spec.values.length === 0) continue;
+  for (const spec of specs) {
+    const values = spec.values ?? [];
+    if (values.length === 0) continue;
     const next: Pick[][] = [];
     for (const prefix of combos)
-      spec.values.forEach((value, index) => {
+      values.forEach((value, index) => {
         next.push([...prefix, { spec, value, index }]);
       });
     combos = next;
@@ -225,7 +229,9 @@ export function loadedSku(
   sku.storedVip = stored.vipPrice;
   sku.sku = (stored.sku ?? []).map((s) => ({ name: s.name ?? '', value: s.value ?? '' }));
   sku.displayName = sku.sku.map((s) => s.value).join('-');
-  const contributing = valueLists(specs).filter((s) => s.values.length > 0);
+  const contributing = specs.filter(
+    (s): s is PublishSpec & { values: SpecValue[] } => (s.values?.length ?? 0) > 0,
+  );
   const positions = sku.indexes === '' ? [] : sku.indexes.split('-');
   const ids = positions.map((p, i) => {
     const values = contributing[i]?.values;

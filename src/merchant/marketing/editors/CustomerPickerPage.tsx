@@ -9,7 +9,7 @@ import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { RefreshList } from '@/ui/refresh';
 import { pickListController, redraw } from '../multiPick';
 import { CheckMark, MarketingEmpty, MarketingPage, SelectionBar } from '../parts';
-import { type CustomerPickItem, CustomerPickPageCodec, maskPhone } from '../pickRecords';
+import { type CustomerPickItem, CustomerPickPageCodec, pickerPhone } from '../pickRecords';
 
 export const NO_CUSTOMER_CHOSEN = '还未选择一个用户';
 
@@ -56,7 +56,7 @@ const CustomerRow = memo(function CustomerRow({
         )}
         <div style={{ minWidth: 0 }}>
           <div className="mk-goods-title">{item.username ?? ''}</div>
-          <div className="mk-goods-figures">{maskPhone(item.phone)}</div>
+          <div className="mk-goods-figures">{pickerPhone(item.phone)}</div>
         </div>
         {item.oldCustomer === 1 ? <span className="mk-old-tag">老客户</span> : null}
       </div>

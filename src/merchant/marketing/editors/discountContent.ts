@@ -43,7 +43,11 @@ export class DiscountContentController extends FormViewModel {
       this.edited = copyDiscount(discount);
       this.name = discount.name ?? '';
       this.discount = discount.goodsDiscount ?? '';
-      this.memberOn = (discount.vipDiscount?.length ?? 0) > 0;
+      // The switch shows what the record says; a record without the flag goes by its list.
+      this.memberOn =
+        discount.isOpenVipDiscount === null || discount.isOpenVipDiscount === undefined
+          ? (discount.vipDiscount?.length ?? 0) > 0
+          : discount.isOpenVipDiscount === 1;
       this.goods = this.edited.secondsKillGoodsList ?? [];
     }
     this.changed();
@@ -86,6 +90,8 @@ export class DiscountContentController extends FormViewModel {
     if (!isInUnitRange(discount, MAX_DISCOUNT)) return DISCOUNT_TOASTS.invalid;
     const out: SeckillDiscount = { ...this.edited, name, goodsDiscount: discount };
     if (this.memberOn) {
+      // Member discounts on with no level to give one to would save an empty list as switched on.
+      if (this.levels.length === 0) return DISCOUNT_TOASTS.member(undefined);
       const values = [];
       for (const row of this.levels) {
         const value = row.input.trim();

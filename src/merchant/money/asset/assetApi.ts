@@ -84,7 +84,7 @@ export function flowListLoader(filters: () => FlowQuery): ListPageLoader<AssetFl
 /** How a withdrawal application ended for the page. */
 export type ApplyOutcome =
   | { kind: 'applied' }
-  /** The server refused it; its message has been shown. */
+  /** The server refused it; the page shows its message. */
   | { kind: 'refused'; message: string }
   /** No answer came: the application may or may not have arrived. */
   | { kind: 'lost' };
@@ -99,6 +99,8 @@ export async function withdrawApply(amount: string): Promise<ApplyOutcome> {
     answer = await HttpService.instance.send(AssetPaths.withdrawApply, {
       method: NetMethod.POST,
       data: { amount, store_id: 0 },
+      // The page tells the refusal's message, or how to find out whether a lost one arrived.
+      quiet: true,
     });
   } catch {
     // The service has logged the failure.

@@ -5,6 +5,7 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { filterAmountInput } from '../moneyText';
 import { type ApplyOutcome, loadWithdrawPage, withdrawApply } from './assetApi';
@@ -51,8 +52,12 @@ export class WithdrawViewModel extends PageViewModel<never> {
   private chosen = 0;
   /** The custom amount's text; kept while another option is chosen. */
   typed = '';
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+
   /** True from a "确认提现" tap until its dialog and application have ended. */
-  busy = false;
+  get busy(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor(private readonly deps: WithdrawDeps = withdrawDeps) {
     super();
@@ -103,8 +108,7 @@ export class WithdrawViewModel extends PageViewModel<never> {
       return;
     }
     const account = data?.accountAlipay;
-    this.setBusy(true);
-    try {
+    await this.guard.run(async () => {
       if ((await this.deps.confirm()) !== true) return;
       AppLogger.logInfo('提现申请', { amount: check.amount, store_id: 0 });
       const outcome = await this.deps.apply(check.amount);
@@ -119,9 +123,7 @@ export class WithdrawViewModel extends PageViewModel<never> {
       } else {
         this.deps.toast(outcome.message);
       }
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** The Alipay row, bound or not: the binding page, then the page data anew. */
@@ -137,11 +139,6 @@ export class WithdrawViewModel extends PageViewModel<never> {
   override close(): void {
     this.page.dispose();
     super.close();
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.changed();
   }
 
   private changed(): void {

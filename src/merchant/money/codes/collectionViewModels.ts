@@ -6,6 +6,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import {
   collectionAmountPage,
@@ -114,8 +115,17 @@ export const managementDeps: ManagementDeps = {
 export class CollectionCodeService extends PageViewModel<never> {
   readonly list: LoadController<CollectionCodeList>;
   batch = false;
+  private readonly deleteGuard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
+
   /** True while a delete's confirmation or request runs: further taps are ignored. */
-  deleting = false;
+  get deleting(): boolean {
+    return this.deleteGuard.isRunning();
+  }
 
   constructor(
     navigator?: AppNavigator,
@@ -181,20 +191,14 @@ export class CollectionCodeService extends PageViewModel<never> {
   }
 
   private async deleteAsked(ids: () => number[]): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    this.notify();
-    try {
+    await this.deleteGuard.run(async () => {
       if ((await this.deps.confirm()) !== true) return;
       const chosen = ids();
       if (chosen.length === 0) return;
       const outcome = await this.deps.remove(chosen);
       // A lost answer may have deleted them: the list shows what is there.
       if (outcome.kind !== 'refused' && !this.isClosed) await this.loadList();
-    } finally {
-      this.deleting = false;
-      if (!this.isClosed) this.notify();
-    }
+    });
   }
 
   override close(): void {
@@ -216,8 +220,17 @@ export class CollectionCodeAddModel extends PageViewModel<never> {
   name = '';
   kind: CodeKindOption | undefined;
   style: CollectionCodePoster | undefined;
+  private readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
+
   /** True while the save runs: "确定" ignores taps meanwhile. */
-  saving = false;
+  get saving(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor(
     readonly codes: CollectionCodeList | undefined,
@@ -254,21 +267,14 @@ export class CollectionCodeAddModel extends PageViewModel<never> {
       this.deps.toast('请选择二维码样式');
       return false;
     }
-    this.saving = true;
-    this.notify();
-    try {
-      const outcome = await this.deps.save({
-        name: this.name,
-        kind: this.kind.value,
-        styleKind: this.style.value,
-      });
+    const { kind, style } = this;
+    const saved = await this.guard.run(async () => {
+      const outcome = await this.deps.save({ name: this.name, kind: kind.value, styleKind: style.value });
       if (outcome.kind !== 'done') return false;
       this.deps.toast('添加成功');
       return true;
-    } finally {
-      this.saving = false;
-      if (!this.isClosed) this.notify();
-    }
+    });
+    return saved === true;
   }
 }
 

@@ -6,6 +6,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDeleteDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { tableCodeDownloadPage, tableCodeEditPage } from '../pages';
@@ -59,8 +60,17 @@ export const tableListDeps: TableListDeps = {
 export class TableCodeListController extends PageViewModel<never> {
   readonly list: ListController<TableCode>;
   batch = false;
+  private readonly deleteGuard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
+
   /** True while a delete's confirmation or request runs: further taps are ignored. */
-  deleting = false;
+  get deleting(): boolean {
+    return this.deleteGuard.isRunning();
+  }
 
   constructor(
     navigator?: AppNavigator,
@@ -161,15 +171,7 @@ export class TableCodeListController extends PageViewModel<never> {
   }
 
   private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.deleting) return;
-    this.deleting = true;
-    this.notify();
-    try {
-      await work();
-    } finally {
-      this.deleting = false;
-      if (!this.isClosed) this.notify();
-    }
+    await this.deleteGuard.run(work);
   }
 
   private changed(): void {
@@ -208,8 +210,17 @@ export class TableCodeEditController extends PageViewModel<never> {
   hasTable = true;
   tableChoice: string = WITH_TABLE;
   storeId = '';
+  private readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
+
   /** True while the save runs: "确认" ignores taps meanwhile. */
-  saving = false;
+  get saving(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor(
     readonly code: TableCodeImage | undefined,
@@ -258,10 +269,7 @@ export class TableCodeEditController extends PageViewModel<never> {
 
   /** "确认": the checks in order, then one request; true once the code was saved. */
   async save(): Promise<boolean> {
-    if (this.saving) return false;
-    this.saving = true;
-    this.notify();
-    try {
+    const saved = await this.guard.run(async () => {
       if (this.storeId === '') this.storeId = await this.deps.storeId();
       const check = tableCodeSaveBody({
         name: this.name,
@@ -279,10 +287,8 @@ export class TableCodeEditController extends PageViewModel<never> {
       if (outcome.kind !== 'done') return false;
       this.deps.toast(check.body.id === undefined ? '添加成功' : '编辑成功');
       return true;
-    } finally {
-      this.saving = false;
-      if (!this.isClosed) this.notify();
-    }
+    });
+    return saved === true;
   }
 }
 

@@ -1,10 +1,11 @@
 // "客户资料": the customer's personal data as the detail page handed it over (not reloaded).
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { isJsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import type { CustomerUserInfo } from './customerRecords';
-import { maskPhone } from './customerRecords';
+
 import './customers.css';
 
 function Row(props: { caption: string; children: ReactNode; last?: boolean }) {

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
@@ -16,7 +17,6 @@ import {
   type CustomerStatistics,
   customerKindTag,
   figure,
-  maskPhone,
 } from './customerRecords';
 import './customers.css';
 

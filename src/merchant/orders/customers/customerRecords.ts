@@ -1,7 +1,6 @@
 // The store's customers as the platform sends them. Every value is kept as its text form (a number
 // 12 becomes "12"); the pages show the texts as they came.
 
-import { isEmptyValue } from '@/core/util/values';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { CustomerOrderWithItemsCodec } from '../orderRecords';
 
@@ -76,17 +75,6 @@ export type CustomerDetail = CustomerDetailData & {
   /** When the answer was read, local "yyyy-MM-dd HH:mm:ss"; not part of the wire form. */
   updatedAt?: string;
 };
-
-/**
- * A phone number of exactly 11 characters as its first 3, "****" and its last 4; any other text
- * (empty, a country prefix, a short number) unchanged.
- */
-export function maskPhone(phone: string | null | undefined): string {
-  if (phone === null || phone === undefined || isEmptyValue(phone)) return phone ?? '';
-  const chars = Array.from(phone);
-  if (chars.length !== 11) return phone;
-  return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`;
-}
 
 /** The figure of a text field: the text as it came, "0" when absent. */
 export function figure(value: string | undefined): string {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { maskPhone } from '@/core/util/maskPhone';
 import { WireFormatError } from '@/core/wire/decode';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { standinHandlers } from '../../../../dev/platform/msw';
@@ -11,7 +12,6 @@ import {
   CustomerDetailCodec,
   CustomerRecordCodec,
   customerKindTag,
-  maskPhone,
   USER_INFO_KEYS,
 } from './customerRecords';
 
@@ -21,8 +21,8 @@ describe('customer records', () => {
   it.each([
     ['13812345678', '138****5678'],
     ['abcdefghijk', 'abc****hijk'],
-    ['1381234567', '1381234567'],
-    ['+8613812345678', '+8613812345678'],
+    ['1381234567', '13****67'],
+    ['+8613812345678', '+86****5678'],
     ['', ''],
     [undefined, ''],
   ])('maskPhone(%j) is %j', (phone, masked) => {

@@ -1,7 +1,7 @@
 // One print job's printed text, shown as it was printed (mark-up included, never as markup), and
 // "重新打印" at the foot.
-import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { printRecordDetailPage } from './pages';
 import { reprintOrder } from './printRecordsController';
@@ -9,7 +9,8 @@ import './printing.css';
 
 export default function PrintRecordDetailPage({ settings }: { settings: RouteSettings }) {
   const { record } = printRecordDetailPage.argsOf(settings);
-  const [sending, setSending] = useState(false);
+  const guard = useSendGuard();
+  const sending = guard.isRunning();
   return (
     <div className="pr-page" data-testid="print-record-detail-page">
       <HeaderTitleBar title="打印明细" titleColor="#333333" titleSize={17} backgroundColor="#ffffff" />
@@ -20,15 +21,7 @@ export default function PrintRecordDetailPage({ settings }: { settings: RouteSet
         type="button"
         className="pr-detail-bar"
         aria-disabled={sending || undefined}
-        onClick={async () => {
-          if (sending) return;
-          setSending(true);
-          try {
-            await reprintOrder(record);
-          } finally {
-            setSending(false);
-          }
-        }}
+        onClick={() => void guard.run(() => reprintOrder(record))}
       >
         <span className="pr-detail-label">重新打印</span>
       </button>

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { hideKeyboard } from '@/core/util/values';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
@@ -45,11 +46,11 @@ function Chips(props: {
 function RecordCard(props: { record: PrintRecord; controller: PrintRecordsController }) {
   const { record: r, controller } = props;
   return (
-    <article
-      className="pr-record"
-      data-testid="print-record"
-      {...tappable(() => void printRecordDetailPage.open({ record: r }), `打印明细${r.ordId ?? ''}`)}
-    >
+    <article className="pr-record kit-card" data-testid="print-record">
+      <CardOpenButton
+        label={`打印明细${r.ordId ?? ''}`}
+        onOpen={() => void printRecordDetailPage.open({ record: r })}
+      />
       <div className="pr-record-head">
         <span>{r.title ?? ''}</span>
         <button

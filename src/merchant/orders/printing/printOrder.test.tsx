@@ -83,6 +83,29 @@ describe('printOrder', () => {
     expect(toasts()).not.toContain('无可用打印机');
   });
 
+  it('a receipt queued behind a failed ticket is not sent to the dropped printer: the printer page opens', async () => {
+    let writes = 0;
+    installFakeHost({
+      // The first ticket's printer goes away: every write of it is refused; later ones would pass.
+      'tarvolk_platform bluetoothWrite': () => ++writes > 1000,
+      'tarvolk_platform bluetoothStopScan': true,
+    });
+    answerWith('post', CLOUD, envelope(null));
+    answerWith('post', CHECK, envelope({ content: '桌号 3', is_has_bluetooth: '1' }));
+    await renderPage(() => <div>orders</div>);
+    printerSession.connectedPrinter = printer();
+    BluetoothPrinterManager.instance.selectedPrinter = printerSession.connectedPrinter;
+    const first = printOrder('M1');
+    const second = printOrder('M2');
+    await act(() => first);
+    await waitFor(() => expect(appNavigator.routes.at(-1)?.settings.name).toBe('ReceiptPrinterPage'));
+    const sentBefore = writes;
+    act(() => appNavigator.closeRoute(appNavigator.routes.at(-1)!));
+    await act(() => second);
+    expect(writes).toBe(sentBefore);
+    expect(toasts()).toContain('蓝牙链接失败');
+  });
+
   it("more taps on an order's print are ignored while its print step runs", async () => {
     const cloud = answerWith('post', CLOUD, envelope(null));
     answerWith('post', CHECK, envelope({ content: 'x', is_has_bluetooth: '0' }));

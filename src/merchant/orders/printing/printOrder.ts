@@ -42,12 +42,11 @@ async function printOverBluetooth(answer: JsonMap, navigator: AppNavigator): Pro
   if (check?.isHasBluetooth !== '1') return;
   const content = check.content ?? '';
   const { printReceiptJob, printerSession } = await import('./printReceipt');
-  if (!printerSession.connectedPrinter) {
+  // Checked at the receipt's turn: a failed ticket queued before it drops the printer.
+  await printReceiptJob(content, async () => {
+    if (printerSession.connectedPrinter) return true;
     const connected = await receiptPrinterPage.open(undefined, navigator);
-    if (connected !== true) {
-      showToast('蓝牙链接失败');
-      return;
-    }
-  }
-  await printReceiptJob(content);
+    if (connected !== true) showToast('蓝牙链接失败');
+    return connected === true;
+  });
 }

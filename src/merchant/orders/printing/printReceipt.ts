@@ -12,9 +12,17 @@ import {
 
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Queues the receipt; resolves with the outcome of its ticket once that was sent (or refused). */
-export function printReceiptJob(content: string): Promise<PrintOutcome> {
-  const job = queue.then(async () => {
+/**
+ * Queues the receipt; resolves with the outcome of its ticket once that was sent (or refused).
+ * `ensurePrinter` runs at the receipt's turn, not when it was asked for: a ticket before it that
+ * failed has dropped the printer, and this one must not go to it.
+ */
+export function printReceiptJob(
+  content: string,
+  ensurePrinter?: () => Promise<boolean>,
+): Promise<PrintOutcome> {
+  const job = queue.then(async (): Promise<PrintOutcome> => {
+    if (ensurePrinter && !(await ensurePrinter())) return 'failed';
     const { receiptBytes } = await import('./receiptBytes');
     return BluetoothPrinterManager.instance.printTicket(
       receiptBytes(content),

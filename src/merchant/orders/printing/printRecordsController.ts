@@ -5,6 +5,7 @@ import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
 import { currentStoreId } from '../orderApi';
@@ -16,7 +17,6 @@ import {
   PrintRecordFilterOptionsCodec,
   type PrintRecordOption,
 } from './printerRecords';
-import { TapGuard } from './tapGuard';
 
 export const PRINT_SENT_TEXT = '打印指令已发送';
 
@@ -36,7 +36,7 @@ export class PrintRecordsController extends PageViewModel {
   startDate = dayjs().format('YYYY-MM-DD');
   /** One answer is the whole list: there is no next page. */
   readonly list: ListController<PrintRecord>;
-  readonly guard = new TapGuard(() => this.changed());
+  readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(...args: ConstructorParameters<typeof PageViewModel>) {
     super(...args);
@@ -85,7 +85,7 @@ export class PrintRecordsController extends PageViewModel {
   }
 
   reprint(record: PrintRecord): Promise<void> {
-    return this.guard.run(`reprint:${record.id}`, () => reprintOrder(record));
+    return this.guard.run(() => reprintOrder(record), `reprint:${record.id}`).then(() => undefined);
   }
 
   override close(): void {

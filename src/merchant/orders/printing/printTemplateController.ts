@@ -6,6 +6,7 @@ import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { PRINTER_PAGE_SIZE, PrintingPaths, postForData, postWrite, storeIdForRequest } from './printerApi';
 import { type PrinterRecord, type PrintTemplate, PrintTemplateCodec } from './printerRecords';
@@ -17,7 +18,7 @@ export class PrintTemplateController extends PageViewModel {
   readonly list: ListController<PrintTemplate>;
   /** The marked template's key; undefined while none is marked. */
   selectedKey: string | undefined;
-  private sending = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed() });
   private readonly watch: Subscription;
 
   constructor(
@@ -43,7 +44,7 @@ export class PrintTemplateController extends PageViewModel {
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.guard.isRunning();
   }
 
   /** Marks the template at the position; the marked one stays marked when tapped again. */
@@ -63,18 +64,13 @@ export class PrintTemplateController extends PageViewModel {
       showToast('请先选择模板');
       return false;
     }
-    if (this.sending) return false;
-    this.sending = true;
-    this.changed();
-    try {
+    const sent = await this.guard.run(async () => {
       const body = { module_id: template.id ?? null, id: this.printer.id ?? null };
       if (!(await postWrite(PrintingPaths.chooseTemplate, body))) return false;
       showToast('成功选择');
       return true;
-    } finally {
-      this.sending = false;
-      this.changed();
-    }
+    });
+    return sent === true;
   }
 
   override close(): void {

@@ -5,6 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { PrintingPaths, postWrite, STORE_MISSING_TEXT, storeIdForRequest } from './printerApi';
@@ -31,7 +32,7 @@ export class PrinterEditorController extends PageViewModel {
   inUse: boolean;
   types: PrinterType[] = [];
   chosenType: PrinterType | undefined;
-  private saving = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(
     readonly printer: PrinterRecord | undefined,
@@ -92,10 +93,7 @@ export class PrinterEditorController extends PageViewModel {
       showToast(error);
       return false;
     }
-    if (this.saving) return false;
-    this.saving = true;
-    this.changed();
-    try {
+    const saved = await this.guard.run(async () => {
       const storeId = await storeIdForRequest();
       if (storeId === undefined) {
         showToast(STORE_MISSING_TEXT);
@@ -116,14 +114,12 @@ export class PrinterEditorController extends PageViewModel {
       if (!(await postWrite(PrintingPaths.savePrinter, body))) return false;
       showToast(this.editing ? '修改成功' : '添加成功');
       return true;
-    } finally {
-      this.saving = false;
-      if (!this.isClosed) this.changed();
-    }
+    });
+    return saved === true;
   }
 
   get isSaving(): boolean {
-    return this.saving;
+    return this.guard.isRunning();
   }
 
   private changed(): void {

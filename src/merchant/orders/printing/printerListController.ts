@@ -4,6 +4,7 @@ import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { printerEditorPage, printTemplatePage } from './pages';
@@ -16,14 +17,16 @@ import {
   storeIdForRequest,
 } from './printerApi';
 import { isBluetoothPrinter, type PrinterRecord, PrinterRecordCodec } from './printerRecords';
-import { TapGuard } from './tapGuard';
 
 export const BLUETOOTH_TEST_TEXT = '蓝牙打印不支持测试打印,请前往订单管理打印调试';
 
 export class PrinterListController extends PageViewModel {
   readonly list: ListController<PrinterRecord>;
-  readonly guard = new TapGuard(() => {
-    if (!this.isClosed) this.notifyNull();
+  readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notifyNull();
+    },
+    navigator: this.navigator,
   });
 
   constructor(...args: ConstructorParameters<typeof PageViewModel>) {
@@ -55,18 +58,18 @@ export class PrinterListController extends PageViewModel {
   }
 
   setInUse(on: boolean, printer: PrinterRecord): Promise<void> {
-    return this.guard.run(`use:${printer.id}`, async () => {
+    return this.guard.run(async () => {
       AppLogger.print(`改变使用状态${on}`);
       if (!(await postWrite(PrintingPaths.useState, { is_use: on ? '1' : '0', id: printer.id ?? null })))
         return;
       showToast('修改成功');
       this.refresh();
-    });
+    }, `use:${printer.id}`);
   }
 
   /** Asks first; deletes on "确认". */
   deletePrinter(printer: PrinterRecord): Promise<void> {
-    return this.guard.run(`delete:${printer.id}`, async () => {
+    return this.guard.run(async () => {
       AppLogger.print('删除点击事件');
       const sure = await showConfirmDialog({
         title: '确认删除',
@@ -79,7 +82,7 @@ export class PrinterListController extends PageViewModel {
       if (!(await postWrite(PrintingPaths.deletePrinter, body))) return;
       showToast('删除成功');
       this.refresh();
-    });
+    }, `delete:${printer.id}`);
   }
 
   testPrint(printer: PrinterRecord): Promise<void> {
@@ -87,11 +90,11 @@ export class PrinterListController extends PageViewModel {
       showToast(BLUETOOTH_TEST_TEXT);
       return Promise.resolve();
     }
-    return this.guard.run(`test:${printer.id}`, async () => {
+    return this.guard.run(async () => {
       AppLogger.print('测试打印点击事件');
       const body = { store_id: printer.storeId ?? null, printer_id: printer.id ?? null };
       if (await postWrite(PrintingPaths.testPrint, body)) showToast('已发送测试命令');
-    });
+    }, `test:${printer.id}`);
   }
 
   override close(): void {

@@ -5,6 +5,7 @@ import { hideKeyboard } from '@/core/util/values';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { CircularProgress } from '@/ui/kit/indicators';
 import type { UploadSlot } from '@/ui/picture';
 import { openImagePreview } from '@/ui/preview/ImagePreviewPage';
 import { type IdSide, PromoterApplyController } from './promoterApplyController';
@@ -35,7 +36,13 @@ function PhotoBox(props: { side: IdSide; slot: UploadSlot; vm: PromoterApplyCont
           </button>
           {state === 'Uploading' ? (
             <button type="button" className="pm-photo-veil" aria-label={`重新选择${label}`} onClick={pick}>
-              <span className="pm-spinner" role="progressbar" aria-label="上传中" />
+              <CircularProgress
+                size={30}
+                strokeWidth={3}
+                color="#ffffff"
+                trackColor="rgba(255, 255, 255, 0.4)"
+                label="上传中"
+              />
             </button>
           ) : state === 'UploadFailed' ? (
             <button type="button" className="pm-photo-veil" onClick={pick}>

@@ -5,6 +5,7 @@
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { ID_CARD_PICTURE, pickAndUploadPicture, UploadSlot } from '@/ui/picture';
 import { sendWrite } from '../staffApi';
 import { PromoterPaths } from './promoterApi';
@@ -34,7 +35,12 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
   idNumber = '';
   readonly front = new UploadSlot();
   readonly back = new UploadSlot();
-  private sending = false;
+  private readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notifyNull();
+    },
+    navigator: this.navigator,
+  });
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(
@@ -47,7 +53,7 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
   }
 
   get isSending(): boolean {
-    return this.sending;
+    return this.guard.isRunning();
   }
 
   async pickIdPhoto(side: IdSide): Promise<void> {
@@ -60,15 +66,13 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
 
   /** "提交认证": the checks, then one application; taps while it runs are ignored. */
   async submit(): Promise<void> {
-    if (this.sending) return;
+    if (this.guard.isRunning()) return;
     const problem = applyProblem(this);
     if (problem) {
       showToast(problem);
       return;
     }
-    this.sending = true;
-    this.notifyNull();
-    try {
+    await this.guard.run(async () => {
       const answer = await sendWrite(PromoterPaths.apply, {
         data: {
           real_name: this.name,
@@ -81,10 +85,7 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
         showToast('提交成功');
         void NamedActions.call('o2o_certification_pending_page');
       }
-    } finally {
-      this.sending = false;
-      if (!this.isClosed) this.notifyNull();
-    }
+    });
   }
 
   override close(): void {

@@ -1,0 +1,25 @@
+import { maskPhone } from './maskPhone';
+
+describe('maskPhone', () => {
+  it.each([
+    // phone, mask, shown
+    ['13812345678', 'standard', '138****5678'],
+    ['abcdefghijk', 'standard', 'abc****hijk'],
+    // A Hong Kong number of 8 digits, on the security hub and elsewhere.
+    ['61234567', 'standard', '61****67'],
+    ['1381234567', 'standard', '13****67'],
+    ['+8613812345678', 'standard', '+86****5678'],
+    ['12345', 'standard', '1****5'],
+    ['12', 'standard', '****'],
+    ['未绑定', 'standard', '未绑定'],
+    ['', 'standard', ''],
+    [undefined, 'standard', ''],
+    [null, 'standard', ''],
+    // The customer picker's own positions: the 4th to the 8th become "****".
+    ['13812345678', 'fromFourth', '138****678'],
+    ['123456789', 'fromFourth', '123****9'],
+    ['12345678', 'fromFourth', '12****78'],
+  ] as const)('%j (%s) shows %j', (phone, mask, shown) => {
+    expect(maskPhone(phone, mask)).toBe(shown);
+  });
+});

@@ -1,0 +1,46 @@
+// The one pull-to-refresh of the app: every pull waits for the loads it started and ends by what
+// they gave. A failed refresh says "刷新失败" (the text header holds it; a picture header, which looks
+// the same in every state, leaves it to a toast), and what was shown before stays.
+import { PullToRefresh } from 'antd-mobile';
+import { type ReactNode, useCallback, useState } from 'react';
+import { showToast } from '@/core/platform/toast';
+import { REFRESH_FAILED_TEXT, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';
+
+/** How a refresh ended; anything but "failed" ends it as done. */
+export type RefreshOutcome = 'completed' | 'failed';
+
+export interface PullRefreshProps {
+  /** The loads of a pull; ends when they have, with how they went (nothing counts as completed). */
+  onRefresh: () => Promise<unknown>;
+  /** The pull header (default the control's own texts). */
+  header?: RefreshHeaderKind;
+  /** How far the ball-spin indicator sits below the header's centre. */
+  headerOffsetY?: number;
+  disabled?: boolean;
+  children: ReactNode;
+}
+
+export function PullRefresh(props: PullRefreshProps) {
+  const { onRefresh: refresh, header = 'default' } = props;
+  const [failed, setFailed] = useState(false);
+  const onRefresh = useCallback(async () => {
+    let outcome: unknown;
+    try {
+      outcome = await refresh();
+    } catch {
+      outcome = 'failed';
+    }
+    const didFail = outcome === 'failed';
+    setFailed(didFail);
+    if (didFail && header !== 'default') showToast(REFRESH_FAILED_TEXT);
+  }, [refresh, header]);
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      disabled={props.disabled}
+      {...refreshHeaderProps(header, { offsetY: props.headerOffsetY, failed })}
+    >
+      {props.children}
+    </PullToRefresh>
+  );
+}

@@ -79,7 +79,11 @@ function OrderTabBar(props: {
   );
 }
 
-function OrderTabList(props: { model: ConsumerOrderListModel; style: OrderListPageStyle; index: number }) {
+export function OrderTabList(props: {
+  model: ConsumerOrderListModel;
+  style: OrderListPageStyle;
+  index: number;
+}) {
   const { model, style, index } = props;
   const list = model.tabList(style, index);
   const state = useListState(list);

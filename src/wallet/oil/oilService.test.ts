@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationResult } from '@/core/platform/location';
+import { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
 import { answerWith, envelope } from '@/test/msw';
 import { cardGoodsBody, cardGoodsList, cardGoodsTarget } from '../privilege/cardGoods';
 import {
@@ -78,7 +79,11 @@ describe('oil card service', () => {
     const held: ((r: Response) => void)[] = [];
     const lists = answerWith('post', OIL_LIST_PATH, () => new Promise<Response>((r) => held.push(r)));
     const { asks, locate } = manualFixes();
-    const service = new OilCardService({ data: { channel: 'oil' } }, locate, async () => true);
+    const service = new OilCardService(
+      HomeGoodsTabData.fromJson({ data: { channel: 'oil' } }),
+      locate,
+      async () => true,
+    );
     await service.locateAndLoadOilStations();
     await service.loadOilFilters();
     expect(service.groups.map((g) => g.selected?.type)).toEqual(['all', undefined]);
@@ -206,7 +211,7 @@ describe('card goods', () => {
       envelope([]),
       envelope([{ id: 'b' }]),
     );
-    const list = cardGoodsList({ data: { type: 'card' } });
+    const list = cardGoodsList(HomeGoodsTabData.fromJson({ data: { type: 'card' } }));
     await list.refresh();
     await list.loadMore();
     await list.loadMore();

@@ -175,3 +175,18 @@ test('order find: blanks, a number not found with the rules, a claim that closes
   await expect(toast(page)).toHaveText('该订单已被找回');
   await expect(result).toBeVisible();
 });
+
+test('an order page with a quoted state shows none of its orders; the retry after the fix lists them', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.controls.wallet.malformedOrder = true;
+  await signedIn.open('pub.flutter.my_order');
+  const tab = page.getByTestId('order-tab-0');
+  await expect(tab.getByText('网络似乎开小差了～')).toBeVisible();
+  await expect(tab.getByTestId('consumer-order-card')).toHaveCount(0);
+  standin.controls.wallet.malformedOrder = false;
+  await tab.getByText('网络似乎开小差了～').click();
+  await expect(tab.getByTestId('consumer-order-card')).toHaveCount(10);
+});

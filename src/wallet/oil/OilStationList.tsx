@@ -36,7 +36,8 @@ function FilterHeader(props: { service: OilCardService }) {
             aria-label={`${group.name ?? ''} ${group.selected?.name ?? ''}`.trim() || '筛选'}
             onClick={() => service.toggleFilterMenu(group)}
           >
-            <span>{group.selected?.name ?? ''}</span>
+            {/* A group without a choice (no options) shows its own name rather than an empty box. */}
+            <span>{group.selected?.name ?? group.name ?? ''}</span>
             <span className="oil-filter-arrow" />
           </button>
         ))}

@@ -71,11 +71,13 @@ export function routeNames(navigator: AppNavigator = appNavigator): (string | un
 }
 
 /**
- * Waits until no route holds its taps any more: a dialog that just closed leaves the page below it
- * deaf to taps for a moment, so a test taps there only after that.
+ * Waits until no overlay is on the stack and no route holds its taps any more: a dialog that is
+ * closing, or just closed, leaves the page below it deaf to taps for a moment, so a test taps there
+ * only after that.
  */
 export async function tapsReleased(navigator: AppNavigator = appNavigator): Promise<void> {
   await waitFor(() => {
+    expect(navigator.entries.some((r) => r.kind === 'overlay')).toBe(false);
     expect(navigator.entries.some((r) => r.tapsHeld)).toBe(false);
     expect(document.querySelector('[data-taps-held]')).toBeNull();
   });

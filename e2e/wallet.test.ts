@@ -27,7 +27,7 @@ test('recharge by Alipay: a double tap sends one order, "支付成功", the serv
 }) => {
   await signedIn.open('pub.flutter.recharge');
   const balance = page.getByTestId('recharge-balance');
-  await expect(balance).toHaveText('128.50');
+  await expect(balance).toHaveText('3.50');
   await page.getByRole('button', { name: '¥ 100' }).click();
   await tapTwice(page, '立即充值');
   const sheet = page.getByTestId('pay-method-sheet');
@@ -35,7 +35,7 @@ test('recharge by Alipay: a double tap sends one order, "支付成功", the serv
   await expect(page.getByTestId('pay-method-sheet')).toHaveCount(1);
   await sheet.getByRole('button', { name: /支付宝/ }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
-  await expect(balance).toHaveText('228.50');
+  await expect(balance).toHaveText('103.50');
   expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
   expect(standin.requests(CREATE_ORDER)[0].body).toEqual({
     pay_channel: 'alipay',
@@ -53,7 +53,7 @@ test('recharge by Alipay: a double tap sends one order, "支付成功", the serv
 
   await page.reload();
   await signedIn.open('pub.flutter.recharge');
-  await expect(page.getByTestId('recharge-balance')).toHaveText('228.50');
+  await expect(page.getByTestId('recharge-balance')).toHaveText('103.50');
 });
 
 test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; closing the sheet orders nothing; a custom "0" is refused', async ({
@@ -64,7 +64,7 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
   await signedIn.open('pub.flutter.recharge');
   await page.evaluate(() => window.__standinHost?.payments({ wechat: { errCode: -2 } }));
   const balance = page.getByTestId('recharge-balance');
-  await expect(balance).toHaveText('128.50');
+  await expect(balance).toHaveText('3.50');
   await page.getByRole('button', { name: '¥ 50' }).click();
   await page.getByRole('button', { name: '立即充值', exact: true }).click();
   await page
@@ -82,7 +82,7 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
     'false',
   );
   await expect(toast(page, '支付成功')).toHaveCount(0);
-  await expect(balance).toHaveText('128.50');
+  await expect(balance).toHaveText('3.50');
   expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
   expect(standin.requests(NOTICE)).toHaveLength(0);
 

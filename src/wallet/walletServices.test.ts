@@ -8,11 +8,12 @@ import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@
 import type { TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { incomeFigures } from '../../dev/platform/fixtures/wallet';
 import { standinHandlers } from '../../dev/platform/msw';
+import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueContent';
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
 import { INCOME_PATH, WalletRecordService } from './detail/walletRecordService';
-import { WalletIncomeService } from './page/walletServices';
+import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 
@@ -21,7 +22,7 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 configure({ asyncUtilTimeout: 5000 });
 
 const server = startMswServer();
-const platform = standinHandlers([walletRoutes, userAccountRoutes], {
+const platform = standinHandlers([walletRoutes, userAccountRoutes, catalogueContentRoutes], {
   origin: TEST_API_ORIGIN,
   secretKey: 'test-secret',
 });
@@ -88,6 +89,23 @@ describe('the bill lists', () => {
   });
 });
 
+describe('the wallet module list', () => {
+  it('a pull learns whether a fresh list came, and a refusal leaves the one message to it', async () => {
+    const loader = new MyWalletModulesLoader();
+    const path = '/api/v1/mod/pub.flutter.my_wallet';
+    expect(await loader.loadModuleList('pub.flutter.my_wallet', true)).toBe(true);
+    const shown = loader.modules.value;
+    expect(shown?.length).toBeGreaterThan(0);
+    for (const mode of ['envelope', 'status'] as const) {
+      platform.state.failures.add({ path, mode, times: 1 });
+      expect(await loader.loadModuleList('pub.flutter.my_wallet', true)).toBe(false);
+    }
+    expect(loader.modules.value).toEqual(shown);
+    expect(showToast).not.toHaveBeenCalled();
+    loader.close();
+  });
+});
+
 describe('the income figures', () => {
   it('the provider asked for last wins, whichever answers last', async () => {
     const service = new WalletIncomeService();
@@ -142,8 +160,14 @@ describe('a recharge flow', () => {
       pay_method: 'alipay',
     });
     expect(deps.toast).toHaveBeenCalledWith('支付成功');
-    await waitFor(() => expect(service.style.value?.amount).toBe('228.50'));
+    await waitFor(() => expect(service.style.value?.amount).toBe('103.50'));
     expect(service.busy).toBe(false);
+    // The member amounts (the privilege card's figures) show the same balance.
+    let amounts: unknown;
+    await HttpService.instance.request('/api/v1/user/amount', { onSuccess: (d) => (amounts = d) });
+    expect(amounts).toMatchObject({
+      user_amount_list: [{ name: 'integral' }, { name: 'balance', value: '103.50' }],
+    });
   });
 
   it('an unusable "oid" ends the flow logged, without a payment, and frees the button', async () => {

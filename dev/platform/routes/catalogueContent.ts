@@ -1,9 +1,13 @@
 // The requests of the catalogue's content modules (the user's profile is in shell.ts). Controls:
-//   amounts        the answer data of "/api/v1/user/amount" for a signed-in user
+//   amounts        the answer data of "/api/v1/user/amount" for a signed-in user; while it is the
+//                  default, its "balance" is the user's wallet balance (a recharge shows there too)
 //   shareContents  the copy-writing of "/api/v1/third_party/content/<mod_id>" by module id; null
 //                  answers with a failed envelope, an id not listed with empty content
 import { SHARE_CONTENT_IDS, SHARE_CONTENT_TEXT, USER_AMOUNTS } from '../fixtures/catalogueContent';
 import { defineRoutes, fail } from '../routing';
+import { walletBalanceOf } from './wallet';
+
+const DEFAULT_AMOUNTS = JSON.stringify(USER_AMOUNTS);
 
 export interface CatalogueContentControls {
   amounts: unknown;
@@ -24,7 +28,17 @@ export const catalogueContentRoutes = defineRoutes({
     {
       method: 'GET',
       path: '/api/v1/user/amount',
-      handler: (ctx) => (ctx.token ? ctx.controls.amounts : fail(401000, '请先登录')),
+      handler: (ctx) => {
+        if (!ctx.token) return fail(401000, '请先登录');
+        const { amounts } = ctx.controls;
+        if (!ctx.session || JSON.stringify(amounts) !== DEFAULT_AMOUNTS) return amounts;
+        const balance = walletBalanceOf(ctx.state, ctx.session.merchant.userId);
+        return {
+          user_amount_list: USER_AMOUNTS.user_amount_list.map((e) =>
+            e.name === 'balance' ? { ...e, value: balance } : e,
+          ),
+        };
+      },
     },
     {
       method: 'GET',

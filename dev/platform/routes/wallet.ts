@@ -83,7 +83,7 @@ export interface WalletAccount {
 }
 
 const freshAccount = (): WalletAccount => ({
-  balanceFen: 12850,
+  balanceFen: 350,
   cashOutFen: 10000,
   totalIncomeFen: 128850,
   todayIncomeFen: 1230,
@@ -99,6 +99,11 @@ export function walletAccountOf(state: StandinState, userId: string): WalletAcco
     all.set(userId, a);
   }
   return a;
+}
+
+/** The user's balance as the platform writes it ("3.50"). */
+export function walletBalanceOf(state: StandinState, userId: string): string {
+  return yuan(walletAccountOf(state, userId).balanceFen);
 }
 
 /** Every recharge order made since the reset, oldest first. */

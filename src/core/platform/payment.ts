@@ -93,7 +93,7 @@ export const WeChatPayment = {
       payment.end(text(response.errCode) === '0');
     });
     try {
-      const handed = await callPlatform('wechatPay', {
+      const handedOver = await callPlatform('wechatPay', {
         appId: text(order.appid),
         partnerId: text(order.partnerid),
         prepayId: text(order.prepayid),
@@ -102,9 +102,10 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
-      // The host answering false did not start the payment: it ends as failed.
-      if (handed === false) {
-        AppLogger.logWarning('微信支付未发起', 'host answered false');
+      // Only `true` means WeChat took the order (not installed, a bad parameter: false): no outcome
+      // would follow otherwise, so the payment ends as failed.
+      if (handedOver !== true) {
+        AppLogger.logWarning('微信支付未发起', handedOver);
         payment.end(false);
         return false;
       }

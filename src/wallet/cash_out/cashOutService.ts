@@ -7,6 +7,7 @@ import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { openWalletTarget } from '../walletJump';
@@ -53,8 +54,12 @@ export class CashOutService extends PageViewModel<never> {
   selectedIndex = 0;
   amountText = '';
   customInputEnabled = false;
+  private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+
   /** True from the button's tap until its dialogs and application have ended. */
-  busy = false;
+  get busy(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor(private readonly deps: CashOutDeps = cashOutDeps) {
     super();
@@ -179,9 +184,8 @@ export class CashOutService extends PageViewModel<never> {
 
   /** The button: nothing while not available; the binding prompt when unbound; else one application. */
   async tapCashOut(): Promise<void> {
-    if (this.busy || !this.available) return;
-    this.setBusy(true);
-    try {
+    if (!this.available) return;
+    await this.guard.run(async () => {
       if (this.info?.isBindAlipay === '0') {
         const go = await this.deps.tip({
           ...DIALOG_LOOK,
@@ -192,9 +196,7 @@ export class CashOutService extends PageViewModel<never> {
         return;
       }
       await this.cashOut(this.amountText);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /** Confirmation, then the application, sent once; a success says so and reloads the figures. */
@@ -227,11 +229,6 @@ export class CashOutService extends PageViewModel<never> {
   override close(): void {
     this.style.complete();
     super.close();
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.changed();
   }
 
   private changed(): void {

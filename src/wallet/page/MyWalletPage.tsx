@@ -1,6 +1,5 @@
 // "pub.flutter.my_wallet": the consumer's wallet, laid out from the server's module list in one
 // scroll view with pull-down refresh, over a band in the title bar's colour.
-import { PullToRefresh } from 'antd-mobile';
 import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
@@ -18,7 +17,7 @@ import {
 } from '@/modules/engine/placeholders';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
 import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
-import { refreshHeaderProps } from '@/ui/refresh/RefreshHeaders';
+import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { MyWalletModulesLoader } from './walletServices';
 import './wallet.css';
 
@@ -93,9 +92,11 @@ export function MyWalletPage(props: { args: JsonMap }) {
 
   const modules = useObservable(page.loader.modules, page.loader.modules.value);
   const sections = useMemo(() => (modules ? walletSections(modules) : undefined), [modules]);
-  // A pull asks for the list only; the indicator ends when that request has ended, answered or not.
-  const refresh = async () => {
-    if (pageKey !== undefined) await page.loader.loadModuleList(pageKey);
+  // A pull asks for the list only; the indicator ends when that request has ended, and a list that
+  // did not come says "刷新失败" (the one message: the request itself stays quiet).
+  const refresh = async (): Promise<RefreshOutcome> => {
+    if (pageKey === undefined) return 'completed';
+    return (await page.loader.loadModuleList(pageKey, true)) ? 'completed' : 'failed';
   };
 
   return (
@@ -109,12 +110,9 @@ export function MyWalletPage(props: { args: JsonMap }) {
               style={{ background: argbToCss(page.loader.bandColor) }}
             />
             <div className="wl-scroll" ref={page.scroll.attach}>
-              <PullToRefresh
-                onRefresh={refresh}
-                {...refreshHeaderProps('ballSpin', { offsetY: statusBarHeight() })}
-              >
+              <PullRefresh onRefresh={refresh} header="ballSpin" headerOffsetY={statusBarHeight()}>
                 {sections ?? <WalletPlaceholders />}
-              </PullToRefresh>
+              </PullRefresh>
             </div>
           </div>
         </PageScrollProvider>

@@ -24,18 +24,29 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
   readonly modules = new BehaviorSubject<JsonMap[] | undefined>(undefined);
   bandColor: Argb = 0;
 
-  /** Asks for the list (the cached answer first, then the fresh one); resolves once it has ended. */
-  loadModuleList(pageKey: string): Promise<void> {
-    return HttpService.instance.request(MODULE_LIST_PATH + pageKey, {
+  /**
+   * Asks for the list (the cached answer first, then the fresh one); resolves once it has ended,
+   * with whether a fresh list was shown. `quiet`: the caller says a failure itself (a pull).
+   */
+  async loadModuleList(pageKey: string, quiet = false): Promise<boolean> {
+    let shown = false;
+    await HttpService.instance.request(MODULE_LIST_PATH + pageKey, {
       method: NetMethod.GET,
+      quiet,
       onCache: (data) => this.onModuleListLoaded(data),
-      onSuccess: (data) => this.onModuleListLoaded(data),
+      onSuccess: (data) => {
+        shown = this.onModuleListLoaded(data);
+      },
     });
+    return shown;
   }
 
-  /** One answer, cached or fresh: published whole; the first title bar module colours the band. */
-  onModuleListLoaded(data: unknown): void {
-    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+  /**
+   * One answer, cached or fresh: published whole; the first title bar module colours the band.
+   * False when it could not be read (the last list stays).
+   */
+  onModuleListLoaded(data: unknown): boolean {
+    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
     const list = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
     const bar = list.find((m) => m.mod_name === 'my_wallet_appbar');
     if (bar) {
@@ -47,10 +58,11 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
       } catch (e) {
         // This answer is not shown: the last list stays.
         AppLogger.logError('my_wallet_appbar 无法读取', e instanceof Error ? e.message : e);
-        return;
+        return false;
       }
     }
     this.modules.next(list);
+    return true;
   }
 
   override close(): void {

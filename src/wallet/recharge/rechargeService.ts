@@ -11,6 +11,7 @@ import { AlipayPayment, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { showPayMethodSheet } from './PayMethodSheet';
 import { orderParams, PAID_TEXT, rechargeCheck } from './rechargeRules';
@@ -68,9 +69,15 @@ export class RechargeService extends PageViewModel<never> {
   selectedOption: RechargeAmountOption | undefined;
   customSelected = false;
   amountText = '';
-  /** True from the recharge button's tap until its flow has ended. */
-  busy = false;
+  // The page stays tappable meanwhile: a host payment may never answer (the user left the payment
+  // app), and the page must still close.
+  private readonly guard = new SendGuard({ changed: () => this.changed(), holdTaps: false });
   private flow = 0;
+
+  /** True from the recharge button's tap until its flow has ended. */
+  get busy(): boolean {
+    return this.guard.isRunning();
+  }
 
   constructor(private readonly deps: RechargeDeps = rechargeDeps) {
     super();
@@ -107,22 +114,19 @@ export class RechargeService extends PageViewModel<never> {
 
   /** The recharge button: the checks, then one flow; taps while a flow runs are ignored. */
   async startPayment(): Promise<void> {
-    if (this.busy) return;
-    hideKeyboard();
-    const message = rechargeCheck(this.selectedIndex, this.selectedOption, this.amountText);
-    if (message) {
-      this.deps.toast(message);
-      return;
-    }
-    const flow = ++this.flow;
-    this.setBusy(true);
-    try {
-      await this.runFlow(flow);
-    } catch (e) {
-      AppLogger.logError('recharge flow', e instanceof Error ? e.message : e);
-    } finally {
-      if (flow === this.flow) this.setBusy(false);
-    }
+    await this.guard.run(async () => {
+      hideKeyboard();
+      const message = rechargeCheck(this.selectedIndex, this.selectedOption, this.amountText);
+      if (message) {
+        this.deps.toast(message);
+        return;
+      }
+      try {
+        await this.runFlow(++this.flow);
+      } catch (e) {
+        AppLogger.logError('recharge flow', e instanceof Error ? e.message : e);
+      }
+    });
   }
 
   private live(flow: number): boolean {
@@ -177,11 +181,6 @@ export class RechargeService extends PageViewModel<never> {
   override close(): void {
     this.style.complete();
     super.close();
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy;
-    this.changed();
   }
 
   private changed(): void {

@@ -19,8 +19,10 @@
 // - Named actions are called and registered through the typed table (src/core/registry/namedActions),
 //   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
 //
-// Imports are read from the text: static and dynamic `import`, `export … from`, `vi.mock(…)`, also
-// type-only imports (a type is coupling too). Prints "file:line: imports 'x' (why)" per violation.
+// Imports are read from the text: static and dynamic `import` (a template literal's path up to its
+// first substitution), `export … from`, `vi.mock(…)`, also type-only imports (a type is coupling
+// too); paths by the "@/" alias, relative, or from the project root ("/src/…"). Prints
+// "file:line: imports 'x' (why)" per violation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -39,7 +41,7 @@ function walk(dir, out) {
 }
 
 const SPECIFIER =
-  /(?:\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?|\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+|\bimport\s*\(\s*|\bvi\.mock\s*\(\s*)['"]([^'"]+)['"]/g;
+  /(?:\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?|\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+|\bimport\s*\(\s*|\bvi\.mock\s*\(\s*)(?:['"]([^'"]+)['"]|`([^`]*)`)/g;
 
 /** The specifiers a file imports, with their line numbers (comments are skipped). */
 function importsOf(text) {
@@ -47,7 +49,9 @@ function importsOf(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/\/\/[^\n]*/g, '');
   for (const m of code.matchAll(SPECIFIER)) {
     const line = code.slice(0, m.index).split('\n').length;
-    found.push({ spec: m[1], line, typeOnly: /^(import|export)\s+type\b/.test(m[0]) });
+    // A template literal is read up to its first substitution: the folder it points into is known.
+    const spec = m[1] ?? m[2].split('${')[0];
+    found.push({ spec, line, typeOnly: /^(import|export)\s+type\b/.test(m[0]) });
   }
   return found;
 }
@@ -55,6 +59,8 @@ function importsOf(text) {
 /** The repository path an import points at, or undefined for a package. */
 function target(fromFile, spec) {
   if (spec.startsWith('@/')) return join('src', spec.slice(2));
+  // A path from the project root, as the dev server and the bundler read it ("/src/…").
+  if (spec.startsWith('/')) return spec.slice(1);
   if (spec.startsWith('.')) return relative(root, resolve(dirname(join(root, fromFile)), spec));
   return undefined;
 }

@@ -18,7 +18,7 @@ import {
   openCertificationPendingAlone,
   openCertificationResult,
   promptCertification,
-} from '@/merchant/certification/certificationEntry';
+} from '@/merchant/certification/pages';
 import { openUnbuiltShareSheet, provideShareSheet, type ShareSheetRequest } from '@/ui/share/shareSheet';
 
 interface RecordedShare {

@@ -2,7 +2,7 @@
 // specifications (10 colours, 10 sizes, the rest styles), opened as the only page.
 import { createRoot } from 'react-dom/client';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { skuPriceEditorPage } from '@/merchant/goods/publish/pages';
+import { skuPriceEditorPage } from '@/merchant/goods/pages';
 import { GoodsPublishController } from '@/merchant/goods/publish/publishController';
 import { newSpecValue, type PublishSpec } from '@/merchant/goods/publish/skus';
 import '@/app/theme.css';

@@ -13,6 +13,11 @@ export class HomeRefreshEvent {
 export class AppRestartEvent {
   readonly kind = 'app_restart';
 }
+/** A home tab was chosen: its page (the profile, say) may reload. */
+export class HomeTabChosenEvent {
+  readonly kind = 'home_tab_chosen';
+  constructor(readonly pageKey: string) {}
+}
 
 /**
  * Every event of the bus, by its `kind`. A package that fires events of its own adds them here from
@@ -26,6 +31,7 @@ export interface BusEvents {
   logout: LogoutEvent;
   refresh: HomeRefreshEvent;
   app_restart: AppRestartEvent;
+  home_tab_chosen: HomeTabChosenEvent;
 }
 
 export type BusEventKind = keyof BusEvents;
@@ -34,10 +40,15 @@ export type BusEventKind = keyof BusEvents;
 export type BusEventObject = BusEvents[BusEventKind];
 
 /**
- * The text events: "custom_refresh", "HomepageSignOut", and a tab's page key when its tab is chosen
- * again (any page key, so the texts stay open).
+ * Every text event of the bus: its text → what `onText` hands its listeners (the text itself). A
+ * package adds its own as it adds object events, so a text nobody declared does not compile.
  */
-export type TextEvent = 'custom_refresh' | 'HomepageSignOut' | (string & {});
+export interface BusTexts {
+  /** The home is left by its back action. */
+  HomepageSignOut: 'HomepageSignOut';
+}
+
+export type TextEvent = keyof BusTexts;
 
 export type BusEvent = BusEventObject | TextEvent;
 
@@ -56,9 +67,9 @@ export const eventBus = {
   ofKind<K extends BusEventKind>(kind: K): Observable<BusEvents[K]> {
     return bus.pipe(filter((e): e is BusEvents[K] => typeof e === 'object' && e !== null && e.kind === kind));
   },
-  /** Text events with the given text ("custom_refresh", "HomepageSignOut", a tab's page key). */
-  onText(text: TextEvent): Observable<string> {
-    return bus.pipe(filter((e): e is string => e === text));
+  /** Text events with the given text, e.g. `onText('HomepageSignOut')`. */
+  onText<T extends TextEvent>(text: T): Observable<BusTexts[T]> {
+    return bus.pipe(filter((e): e is BusTexts[T] => e === text));
   },
   all(): Observable<BusEvent> {
     return bus.asObservable();

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { BaseConfig } from '@/core/config/baseConfig';
-import { AppRestartEvent, eventBus, LogoutEvent } from '@/core/events';
+import { AppRestartEvent, eventBus, HomeTabChosenEvent, LogoutEvent } from '@/core/events';
 import { WebViewChannels } from '@/core/host/channels';
 import { openLinkUrl, openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
@@ -121,7 +121,7 @@ export function HomePage(props: { variant: HomeVariant }) {
     }
     if (hasPageFor(tab.skipIdentifier)) {
       setCurrentIndex(i);
-      eventBus.fire(tab.skipIdentifier);
+      eventBus.fire(new HomeTabChosenEvent(tab.skipIdentifier));
       return;
     }
     const json = tab.toJson();

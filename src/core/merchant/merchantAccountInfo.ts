@@ -39,7 +39,7 @@ export class MerchantStaffAccount extends WireRecord({
 }) {}
 
 /** The current store as the account endpoint reports it. */
-export class MerchantStoreInfo extends WireRecord({
+export class AccountStoreInfo extends WireRecord({
   id: w.int('id'),
   storeManager: w.int('store_manager'),
   managerRealname: w.text('manager_realname'),
@@ -70,7 +70,7 @@ export class MerchantAccountInfo extends WireRecord(
   record(
     {
       merchant: w.record('merchant', MerchantStaffAccount),
-      store: w.record('store', MerchantStoreInfo),
+      store: w.record('store', AccountStoreInfo),
     },
     { absent: 'omit' },
   ),

@@ -49,4 +49,14 @@ describe('definePage', () => {
     expect(names()).toEqual(['PageUnderTest']);
     error.mockRestore();
   });
+
+  it('reads arguments it was not opened with through the codec', () => {
+    const opened = { orderId: 'A', tab: 3 };
+    expect(argsPage.argsOf(argsPage.settings(opened))).toBe(opened);
+    expect(argsPage.argsOf({ name: 'ArgsPage', arguments: { order_id: 'R', tab: '2' } })).toEqual({
+      orderId: 'R',
+      tab: 2,
+    });
+    expect(() => argsPage.argsOf({ name: 'ArgsPage', arguments: { orderId: 'cast' } })).toThrow();
+  });
 });

@@ -48,7 +48,12 @@ export interface DefinedPage<A> {
   replace(args: A, navigator?: AppNavigator): Promise<unknown>;
   /** The route settings the page is opened with. */
   settings(args: A): RouteSettings;
-  /** The page's arguments, in the page component: `page.argsOf(props.settings)`. */
+  /**
+   * The page's arguments, in the page component: `page.argsOf(props.settings)`. Arguments this page
+   * was opened with (`open`, `replace`, a page key read through the codec) are handed on; any others
+   * are read through the page's codec, so arguments that do not read fail into the route's boundary.
+   * A page without a codec is opened only through `open`, whose arguments the compiler checks.
+   */
   argsOf(settings: RouteSettings | undefined): A;
   /** Fetches the page's code ahead of its first use. */
   preload(): Promise<void>;
@@ -60,8 +65,19 @@ export const argumentsMap: Readable<JsonMap> = { fromJson: (json) => json };
 export function definePage<A = void>(definition: PageDefinition<A>): DefinedPage<A> {
   const { key, name, args: codec } = definition;
   const builder = lazyPage(definition.load);
-  const settings = (args: A): RouteSettings => (args === undefined ? { name } : { name, arguments: args });
+  // The argument objects this page was opened with: already of their type.
+  const opened = new WeakSet<object>();
+  const settings = (args: A): RouteSettings => {
+    if (args === undefined) return { name };
+    if (typeof args === 'object' && args !== null) opened.add(args);
+    return { name, arguments: args };
+  };
   const read = (json: JsonMap): A => (codec ? codec.fromJson(json) : (undefined as A));
+  const argsOf = (s: RouteSettings | undefined): A => {
+    const given = s?.arguments;
+    if (!codec || (typeof given === 'object' && given !== null && opened.has(given))) return given as A;
+    return read(isJsonMap(given) ? given : {});
+  };
   return {
     key,
     name,
@@ -73,7 +89,7 @@ export function definePage<A = void>(definition: PageDefinition<A>): DefinedPage
       navigator.pushAndRemoveUntil(builder, settings(args), () => false),
     replace: (args, navigator = appNavigator) => navigator.replace(builder, settings(args)),
     settings,
-    argsOf: (s) => s?.arguments as A,
+    argsOf,
     preload: () => builder.preload(),
   };
 }

@@ -43,6 +43,10 @@ export function usePageViewModel<T>(viewModel: PageViewModel<T>): PageEvent<T> |
  * once for it, and `release` run when the page's route leaves the stack for good (the navigator's
  * page disposer). A mount or re-mount of the same page (StrictMode, Activity) keeps it. Off a route
  * (a component rendered on its own) it is released once no mount of it is left.
+ *
+ * `make` only builds: StrictMode calls it twice and drops one result, which is never started or
+ * released. So a constructor subscribes to nothing (the bus, a timer, a stream); subscriptions start
+ * in `start`, when the owner attaches the thing, and end in `release`.
  */
 export function useOwned<T>(make: () => T, release: (owned: T) => void, start?: (owned: T) => void): T {
   const [owned] = useState(make);

@@ -38,10 +38,9 @@ export default function AddBranchStorePage() {
           <InputRow
             label="手机号码"
             placeholder="注册商家版手机号"
-            value={vm.phone}
+            {...vm.field('phone')}
             digits
             type="tel"
-            onChange={(t) => (vm.phone = t)}
           />
         }
         region={vm.region}

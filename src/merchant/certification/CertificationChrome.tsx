@@ -1,4 +1,6 @@
 // The pieces the certification pages share: the white app bar and the forward arrow.
+import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import './certification.css';
 
@@ -31,23 +33,17 @@ export function ForwardArrow() {
 }
 
 /** A typed field: its text belongs to the field (no rebuild resets it) and is copied into the form. */
-export function InputRow(props: {
-  caption: string;
-  hint: string;
-  initial: string;
-  onChange: (text: string) => void;
-}) {
+/** A captioned text field, bound to its view-model member (`{...vm.field('name')}`). */
+export function InputRow(props: { caption: string; hint: string } & FieldBinding) {
   return (
     <label className="cert-input-row">
       <span className="cert-input-caption">{props.caption}</span>
-      <input
+      <FilteredInput
         className="cert-input"
-        type="text"
-        autoComplete="off"
         enterKeyHint="send"
         placeholder={props.hint}
-        defaultValue={props.initial}
-        onChange={(e) => props.onChange(e.target.value)}
+        value={props.value}
+        onChange={props.onChange}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();
         }}

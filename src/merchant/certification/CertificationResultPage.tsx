@@ -1,8 +1,8 @@
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CertificationResultController } from './certificationControllers';
-import type { ResultPageArgs } from './certificationPages';
 import { resultView } from './certificationResult';
+import type { ResultPageArgs } from './pages';
 import { ResultLayout } from './ResultLayout';
 
 function argsOf(settings: RouteSettings | undefined): ResultPageArgs {

@@ -36,19 +36,9 @@ export default function LegalPersonCertificationPage(props: {
       <CertificationStepHeader step="2" />
       <div className="cert-body">
         <div className="cert-legal-card">
-          <InputRow
-            caption="真实姓名"
-            hint="输入法人身份信息"
-            initial={vm.realName}
-            onChange={(t) => (vm.realName = t)}
-          />
+          <InputRow caption="真实姓名" hint="输入法人身份信息" {...vm.field('realName')} />
           <div className="cert-divider" style={{ margin: '10px 0' }} />
-          <InputRow
-            caption="身份证号码"
-            hint="输入18位身份证号码"
-            initial={vm.idNum}
-            onChange={(t) => (vm.idNum = t)}
-          />
+          <InputRow caption="身份证号码" hint="输入18位身份证号码" {...vm.field('idNum')} />
           <div className="cert-divider" style={{ marginTop: 10 }} />
           <SidePhoto vm={vm} side="front" caption="法人身份证正面照片" />
           <div className="cert-divider" style={{ marginTop: 12 }} />

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { appNavigator } from '@/core/navigation';
+import type { TextMember } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CertificationAppBar, ForwardArrow, InputRow } from './CertificationChrome';
 import { CertificationStepHeader } from './CertificationStepHeader';
@@ -8,9 +9,9 @@ import {
   StoreCertificationFormController,
 } from './certificationFormController';
 import { mapPositionText } from './certificationForms';
-import { LEGAL_ROUTE } from './certificationPages';
 import LegalPersonCertificationPage from './LegalPersonCertificationPage';
 import { PhotoTile } from './PhotoTile';
+import { LEGAL_ROUTE } from './pages';
 
 function ChoiceRow(props: { caption: string; value?: string; placeholder: string; onTap: () => void }) {
   const shown = props.value !== undefined && props.value !== '';
@@ -27,6 +28,32 @@ function ChoiceRow(props: { caption: string; value?: string; placeholder: string
 }
 
 const Divider = () => <div className="cert-divider" />;
+
+/** A row of the licence form: a text field bound to the form's member, or a choice that opens a picker. */
+type FormRow =
+  | { caption: string; hint: string; field: TextMember<StoreCertificationFormController> }
+  | { caption: string; value: string | undefined; placeholder: string; onTap: () => void };
+
+function formRows(vm: StoreCertificationFormController): FormRow[] {
+  return [
+    { caption: '统一社会信用代码', hint: '15，18位字母或数字', field: 'creditCode' },
+    { caption: '营业执照名称', hint: '请输入营业执照名称', field: 'licenceName' },
+    {
+      caption: '有效期至',
+      value: vm.validTime,
+      placeholder: '有效截止时间',
+      onTap: () => void vm.chooseValidTime(),
+    },
+    { caption: '所在省市', value: vm.region, placeholder: '请选择省市', onTap: () => void vm.chooseRegion() },
+    { caption: '详细地址', hint: '请输入详细地址', field: 'addressDetails' },
+    {
+      caption: '地图定位',
+      value: mapPositionText(vm.latitude, vm.longitude),
+      placeholder: '',
+      onTap: () => void vm.chooseMapPosition(),
+    },
+  ];
+}
 
 function Card(props: { children: ReactNode }) {
   return <div className="cert-card">{props.children}</div>;
@@ -73,47 +100,21 @@ export default function StoreCertificationFormPage() {
             />
           </section>
           <div style={{ height: 12 }} />
-          <InputRow
-            caption="统一社会信用代码"
-            hint="15，18位字母或数字"
-            initial={vm.creditCode}
-            onChange={(t) => (vm.creditCode = t)}
-          />
-          <Divider />
-          <InputRow
-            caption="营业执照名称"
-            hint="请输入营业执照名称"
-            initial={vm.licenceName}
-            onChange={(t) => (vm.licenceName = t)}
-          />
-          <Divider />
-          <ChoiceRow
-            caption="有效期至"
-            value={vm.validTime}
-            placeholder="有效截止时间"
-            onTap={() => void vm.chooseValidTime()}
-          />
-          <Divider />
-          <ChoiceRow
-            caption="所在省市"
-            value={vm.region}
-            placeholder="请选择省市"
-            onTap={() => void vm.chooseRegion()}
-          />
-          <Divider />
-          <InputRow
-            caption="详细地址"
-            hint="请输入详细地址"
-            initial={vm.addressDetails}
-            onChange={(t) => (vm.addressDetails = t)}
-          />
-          <Divider />
-          <ChoiceRow
-            caption="地图定位"
-            value={mapPositionText(vm.latitude, vm.longitude)}
-            placeholder=""
-            onTap={() => void vm.chooseMapPosition()}
-          />
+          {formRows(vm).map((row, i) => (
+            <Fragment key={row.caption}>
+              {i > 0 ? <Divider /> : null}
+              {'field' in row ? (
+                <InputRow caption={row.caption} hint={row.hint} {...vm.field(row.field)} />
+              ) : (
+                <ChoiceRow
+                  caption={row.caption}
+                  value={row.value}
+                  placeholder={row.placeholder}
+                  onTap={row.onTap}
+                />
+              )}
+            </Fragment>
+          ))}
         </Card>
         <div style={{ height: 12 }} />
       </div>

@@ -4,8 +4,8 @@ import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { storeCertificationFormPage } from './certificationPages';
 import { STATE_REFUSED } from './certificationResult';
+import { storeCertificationFormPage } from './pages';
 
 function openLicenceStep(): void {
   void storeCertificationFormPage.open();

@@ -9,7 +9,7 @@ import {
   openCertificationPendingAlone,
   openCertificationResult,
   promptCertification,
-} from './certificationEntry';
+} from './pages';
 
 startMswServer();
 

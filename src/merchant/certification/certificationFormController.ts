@@ -20,9 +20,9 @@ import {
   licenceApplication,
   licenceProblem,
 } from './certificationForms';
-import { certificationResultPage } from './certificationPages';
 import { newPhotoSlot, type PhotoSlot, pickMapPosition } from './certificationPictures';
 import { STATE_IN_REVIEW } from './certificationResult';
+import { certificationResultPage } from './pages';
 import { showSubjectTypeSheet } from './SubjectTypeSheet';
 import {
   AUDIT_APPLY_PATH,

@@ -2,7 +2,7 @@
 
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
-import { goodsPublishPage } from './publish/register';
+import { goodsPublishPage } from './pages';
 import { idOfText } from './records/goodsGroup';
 
 /** Opens the empty form; resolves when it closes. */

@@ -1,12 +1,47 @@
-// The marketing pages, each its own chunk. The forms are opened by the scheme lists (and, until
-// those are there, by the dev probe page) with what they read of a list item: its id and name.
-import { definePage } from '@/core/registry/definePage';
+// The marketing pages, each its own chunk, and what the app's registration takes of them: the
+// overview and the scheme homes by their page keys. The forms are opened by the scheme lists (and,
+// until those are there, by the dev probe page) with what they read of a list item: its id and name.
+import { definePage, pageEntries } from '@/core/registry/definePage';
 import type { IntegralContent } from './contents';
 import type { SchemeGoods } from './goodsRecords';
 import type { SchemeKind } from './kindNames';
 import type { SchemeCard } from './lists/listRecords';
 import type { UsageNotes } from './notesRecords';
 import type { SchemeDetailResponse, SeckillDiscount } from './schemeRecords';
+
+/** The marketing overview, opened by its page key (its argument map is not read). */
+export const marketingOverviewPage = definePage({
+  key: 'pub.flutter.o2ob_promotion_management',
+  name: 'MarketingManagementPage',
+  load: () => import('./lists/MarketingOverviewPage'),
+});
+
+// The scheme homes: builders that ignore their argument map.
+export const couponSchemeHomePage = definePage({
+  key: 'pub.flutter.o2ob_coupon',
+  name: 'CouponSchemeHome',
+  load: () => import('./lists/CouponSchemeHome'),
+});
+
+export const seckillSchemeHomePage = definePage({
+  key: 'pub.flutter.o2ob_sec_kill',
+  name: 'SeckillSchemeHome',
+  load: () => import('./lists/SeckillSchemeHome'),
+});
+
+export const integralSchemeHomePage = definePage({
+  key: 'pub.flutter.o2ob_integral_activity',
+  name: 'IntegralSchemeHome',
+  load: () => import('./lists/IntegralSchemeHome'),
+});
+
+/** The marketing package's page keys for the merchant table: the overview first, the homes later. */
+export function marketingRegistration() {
+  return {
+    overview: pageEntries([marketingOverviewPage]),
+    homes: pageEntries([integralSchemeHomePage, seckillSchemeHomePage, couponSchemeHomePage]),
+  };
+}
 
 /** What a form reads of the list item it was opened with. */
 export interface SchemeEntry {
@@ -98,11 +133,3 @@ export const usageNotesPage = definePage<{ kind: SchemeKind; notes?: UsageNotes 
   name: 'UsageNotesPage',
   load: () => import('./lists/UsageNotesPage'),
 });
-
-export {
-  couponSchemeHomePage,
-  integralSchemeHomePage,
-  marketingOverviewPage,
-  marketingRegistration,
-  seckillSchemeHomePage,
-} from './register';

@@ -157,7 +157,6 @@ export function InputRow(props: {
   onChange?: (text: string) => unknown;
 }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the field is the FilteredInput inside
     <label className="mk-row">
       <Caption label={props.label} required={props.required} />
       <FilteredInput

@@ -221,46 +221,44 @@ const shown = {
   activityStatement: w.text('activity_statement'),
 };
 
-const OFFICIAL_COUPON_DETAIL = record({
+// The three official details share two runs of keys; each writes them in its own order around its own.
+const OFFICIAL_NAMES = {
   id: carried.id,
   name: shown.name,
   comment: carried.comment,
   platformType: carried.platformType,
   storeType: carried.storeType,
+};
+const OFFICIAL_RUN = {
+  state: carried.state,
+  joinTime: carried.joinTime,
+  activityTimeStart: shown.activityTimeStart,
+  activityTimeEnd: shown.activityTimeEnd,
+  activityStatement: shown.activityStatement,
+  sort: carried.sort,
+  ext: carried.ext,
+};
+
+const OFFICIAL_COUPON_DETAIL = record({
+  ...OFFICIAL_NAMES,
   publishTime: carried.publishTime,
   specifyStoreType: carried.specifyStoreType,
   kind: w.int('kind'),
   isReach: w.int('is_reach').lenient(),
   /** The coupon rule as the JSON text of {"reach", "reduce"}; turning it into a rule is the page's step. */
   cal: w.text('cal'),
-  state: carried.state,
-  joinTime: carried.joinTime,
-  activityTimeStart: shown.activityTimeStart,
-  activityTimeEnd: shown.activityTimeEnd,
-  activityStatement: shown.activityStatement,
-  sort: carried.sort,
-  ext: carried.ext,
+  ...OFFICIAL_RUN,
   isPublishNow: carried.isPublishNow,
   createdTime: carried.createdTime,
   updatedTime: carried.updatedTime,
 });
 
 const OFFICIAL_SECKILL_DETAIL = record({
-  id: carried.id,
-  name: shown.name,
-  comment: carried.comment,
-  platformType: carried.platformType,
-  storeType: carried.storeType,
+  ...OFFICIAL_NAMES,
   specifyStoreType: carried.specifyStoreType,
   discountRangeStart: w.text('discount_range_start'),
   discountRangeEnd: w.text('discount_range_end'),
-  state: carried.state,
-  joinTime: carried.joinTime,
-  activityTimeStart: shown.activityTimeStart,
-  activityTimeEnd: shown.activityTimeEnd,
-  activityStatement: shown.activityStatement,
-  sort: carried.sort,
-  ext: carried.ext,
+  ...OFFICIAL_RUN,
   createdTime: carried.createdTime,
   updatedTime: carried.updatedTime,
   // The seckill copy holds no deletion time: whatever comes is ignored, null is written.
@@ -270,22 +268,12 @@ const OFFICIAL_SECKILL_DETAIL = record({
 });
 
 const OFFICIAL_INTEGRAL_DETAIL = record({
-  id: carried.id,
-  name: shown.name,
-  comment: carried.comment,
-  platformType: carried.platformType,
-  storeType: carried.storeType,
+  ...OFFICIAL_NAMES,
   publishTime: carried.publishTime,
   specifyStoreType: carried.specifyStoreType,
   integralRatioStart: w.text('integral_ratio_start'),
   integralRatioEnd: w.text('integral_ratio_end'),
-  state: carried.state,
-  joinTime: carried.joinTime,
-  activityTimeStart: shown.activityTimeStart,
-  activityTimeEnd: shown.activityTimeEnd,
-  activityStatement: shown.activityStatement,
-  sort: carried.sort,
-  ext: carried.ext,
+  ...OFFICIAL_RUN,
   isPublishNow: carried.isPublishNow,
   createdTime: carried.createdTime,
   updatedTime: carried.updatedTime,

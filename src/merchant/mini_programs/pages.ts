@@ -1,6 +1,7 @@
-// The mini-program pages (each its own chunk). Two are opened by page key; the others only by the
-// pages of this package.
-import { definePage } from '@/core/registry/definePage';
+// The mini-program pages (each its own chunk) and what the app's registration takes of them: two
+// are opened by page key; the others only by the pages of this package.
+import { definePage, pageEntries } from '@/core/registry/definePage';
+import type { PageFactory } from '@/core/registry/pageRegistry';
 import type { CategoryLeaf } from './categories/categoryRecords';
 import type { FastRegisterDetail, FastRegisterState } from './wechat/wechatRecords';
 
@@ -101,3 +102,12 @@ export const qualificationUploadPage = definePage<{ leaf: CategoryLeaf; optionIn
   name: 'QualificationUploadPage',
   load: () => import('./categories/QualificationUploadPage'),
 });
+
+export interface MiniProgramsRegistration {
+  /** Page key → page, in registration order; the pages take no arguments. */
+  pages: [string, PageFactory][];
+}
+
+export function miniProgramsRegistration(): MiniProgramsRegistration {
+  return { pages: pageEntries([alipayIndexPage, wechatIndexPage]) };
+}

@@ -1,6 +1,11 @@
 // The money feature's pages, each described once: its route name, its page key when outside code
-// opens it by one, its own chunk and its arguments. Other features open these by page key only.
-import { definePage } from '@/core/registry/definePage';
+// opens it by one, its own chunk and its arguments; how the asset pages open each other and the
+// pages of other features; and what the app's registration takes of them. Other features open these
+// by page key only.
+import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { appNavigator } from '@/core/navigation';
+import { definePage, pageEntries } from '@/core/registry/definePage';
+import { type PageFactory, PageRegistry } from '@/core/registry/pageRegistry';
 import type { CollectionCodeList, CollectionRecordEntry } from './codes/collectionRecords';
 import type { TableCode, TableCodeImage } from './codes/tableCodeRecords';
 
@@ -113,3 +118,41 @@ export const MONEY_KEYED_PAGES = [
   collectionRecordPage,
   tableCodeListPage,
 ];
+
+/** The store setup's Alipay binding page, registered by that feature under this key. */
+export const ALIPAY_BIND_KEY = 'AlipayBindPage';
+
+export function openAssetFlows(): Promise<unknown> {
+  return assetFlowsPage.open();
+}
+
+export function openWithdraw(): Promise<unknown> {
+  return withdrawPage.open();
+}
+
+export function openFlowDetail(id: string): Promise<unknown> {
+  return assetFlowDetailPage.open({ id });
+}
+
+export function openWithdrawResult(account: string | undefined, amount: string): Promise<unknown> {
+  return withdrawResultPage.open({ account, amount });
+}
+
+/**
+ * A page of another feature by its registry key, as an ordinary page without parameters; the
+ * under-development page while that feature has not registered it. Completes when it closes.
+ */
+export function openPageOfKey(key: string): Promise<unknown> {
+  const entry = PageRegistry.lookup(key);
+  if (!entry || entry.key !== key) return openUnbuiltPage(key);
+  return appNavigator.push(() => entry.factory({}), { name: key });
+}
+
+export interface MoneyRegistration {
+  /** Page key → page, in registration order; the builders ignore their arguments. */
+  pages: [string, PageFactory][];
+}
+
+export function moneyRegistration(): MoneyRegistration {
+  return { pages: pageEntries(MONEY_KEYED_PAGES) };
+}

@@ -7,8 +7,8 @@ import { RefreshList } from '@/ui/refresh';
 import { MerchantOrderCard, type OrderButtonHandler } from './MerchantOrderCard';
 import { OrderFilterBar } from './OrderFilterBar';
 import type { OrderListController } from './orderListController';
-import { openOrderDetail } from './orderPages';
 import type { MerchantOrderSummary } from './orderRecords';
+import { openOrderDetail } from './pages';
 
 export const EMPTY_ORDERS_TEXT = '暂无数据~';
 

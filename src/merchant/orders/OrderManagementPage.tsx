@@ -3,7 +3,6 @@
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { useListState } from '@/core/list/useListState';
-import { appNavigator } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
@@ -12,7 +11,7 @@ import { MerchantOrderListView } from './MerchantOrderListView';
 import { openOrderFilterPanel } from './OrderFilterBar';
 import { SearchIcon } from './orderIcons';
 import { OrderListController } from './orderListController';
-import { orderSearchPage } from './orderPages';
+import { orderSearchPage } from './pages';
 import './orders.css';
 
 /** The page's lists: the first tab's made with the page, the others when their tab is first shown. */
@@ -67,7 +66,7 @@ export default function OrderManagementPage() {
           type="button"
           className="mo-icon-button"
           aria-label="搜索订单"
-          onClick={() => void appNavigator.push(orderSearchPage, { name: 'OrderSearchPage' })}
+          onClick={() => void orderSearchPage.open()}
         >
           <SearchIcon />
         </button>

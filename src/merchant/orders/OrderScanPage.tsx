@@ -2,9 +2,9 @@
 // under a transparent bar with only a back arrow. A checked order code opens the order's detail.
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { openOrderDetail } from './orderPages';
 import { summaryOfOrderNumber } from './orderRecords';
 import { hostScanDeps, OrderScanSession } from './orderScan';
+import { openOrderDetail } from './pages';
 import './orders.css';
 
 /** The camera's area: as high as the screen, three quarters of that wide (3:4), centred at the top. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ORDER_ITEM_KEYS, OrderItemCodec } from '@/core/merchant/records/orderItem';
 import { WireFormatError } from '@/core/wire/decode';
 import {
   CustomerOrderCodec,
@@ -6,10 +7,8 @@ import {
   MANAGED_ORDER_FIELDS,
   ManagedOrderCodec,
   MerchantOrderCodec,
-  MerchantOrderItemCodec,
   MerchantOrderSummaryCodec,
   MerchantSubOrderCodec,
-  ORDER_ITEM_KEYS,
   ORDER_KEYS,
   ORDER_WIRE_KEYS,
   OrderPrintCheckCodec,
@@ -97,7 +96,7 @@ describe('orders with items', () => {
     });
     expect(read.order?.state).toBe('3');
     expect(read.orderItemList?.[0].skuText).toBe('[{"name":"a","value":"b"}]');
-    expect(Object.keys(MerchantOrderItemCodec.toJson(read.orderItemList![0]))).toEqual(ORDER_ITEM_KEYS);
+    expect(Object.keys(OrderItemCodec.toJson(read.orderItemList![0]))).toEqual(ORDER_ITEM_KEYS);
   });
 
   it.each([

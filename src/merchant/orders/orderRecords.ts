@@ -2,6 +2,7 @@
 // sit side by side: typed fields (a text or a whole number is required; another JSON type fails
 // the whole answer) and any-as-text fields (every value is kept as its text form, numbers in
 // decimal). Amounts stay the server's texts: they are shown as they came and never become floats.
+import { OrderItemCodec } from '@/core/merchant/records/orderItem';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, text as textForm, WireFormatError } from '@/core/wire/decode';
 
@@ -160,31 +161,7 @@ export type CustomerOrder = Infer<typeof CUSTOMER_ORDER_FIELDS>;
 
 // ---- the items of an order with items
 
-export const ORDER_ITEM_KEYS = [
-  'id',
-  'ord_id',
-  'ord_id_str',
-  'goods_copy',
-  'goods_num',
-  'origin_price',
-  'goods_price',
-  'goods_title',
-  'goods_img',
-  'coupon_discount',
-  'discount_price',
-  'return_insurance_fee',
-  'shipping_fee',
-  'create_time',
-  'update_time',
-  'sku_id',
-  'sku_text',
-] as const;
-
-const ORDER_ITEM_FIELDS = fieldsOf(ORDER_ITEM_KEYS, anyText);
-export const MerchantOrderItemCodec = record(ORDER_ITEM_FIELDS);
-export type MerchantOrderItem = Infer<typeof ORDER_ITEM_FIELDS>;
-
-const itemsField = () => w.list('order_item_list', MerchantOrderItemCodec).absentAs('omit');
+const itemsField = () => w.list('order_item_list', OrderItemCodec).absentAs('omit');
 
 /** An order with its items, the order in the text form (promoter reward records). */
 const TEXT_ORDER_WITH_ITEMS_FIELDS = {

@@ -43,13 +43,7 @@ export default function RoleEditPage(props: { settings: RouteSettings }) {
     >
       <div className="sf-heading">职位名称设置</div>
       <div className="mg-block">
-        <InputRow
-          label="职位名称"
-          required
-          placeholder="请输入名称"
-          value={vm.name}
-          onChange={(t) => (vm.name = t)}
-        />
+        <InputRow label="职位名称" required placeholder="请输入名称" {...vm.field('name')} />
       </div>
       <div className="sf-heading">权限设置</div>
       {vm.load === 'failed' ? (

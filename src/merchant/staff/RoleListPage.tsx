@@ -1,9 +1,11 @@
 // "选择职位": the store's positions; a tap answers the position, "编辑"/"添加职位" open the role
 // editor (the list reloads when it closes), "删除" asks first.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { tappable } from '@/ui/kit/tappable';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
@@ -25,20 +27,18 @@ export function confirmRoleDelete(): Promise<boolean> {
 }
 
 export default function RoleListPage() {
-  const [roles, setRoles] = useState<RoleRecord[]>([]);
-  const alive = useRef(true);
+  const roles = useOwned(
+    () =>
+      new LoadController<RoleRecord[]>(async () => {
+        const list = await fetchData(StaffPaths.roleList, {}, readRoles);
+        if (list === undefined) throw new Error('');
+        return list;
+      }),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
   const guard = useSendGuard();
-  const load = useCallback(async () => {
-    const list = await fetchData(StaffPaths.roleList, {}, readRoles);
-    if (list && alive.current) setRoles(list);
-  }, []);
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const load = () => roles.load();
   const edit = async (role?: RoleRecord) => {
     await roleEditPage.open(role ? { role } : {});
     void load();
@@ -63,38 +63,42 @@ export default function RoleListPage() {
         </button>
       }
     >
-      {roles.map((role, i) => (
-        <div
-          key={role.id ?? `#${i}`}
-          className="sf-line-row sf-line-row-tall"
-          data-testid="role-row"
-          {...tappable(() => appNavigator.pop(role), role.name ?? '职位')}
-        >
-          <span className="sf-line-text">{role.name ?? ''}</span>
-          <button
-            type="button"
-            className="sf-link"
-            aria-label={`编辑${role.name ?? ''}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void edit(role);
-            }}
-          >
-            编辑
-          </button>
-          <button
-            type="button"
-            className="sf-link sf-link-gap"
-            aria-label={`删除${role.name ?? ''}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              void remove(role);
-            }}
-          >
-            删除
-          </button>
-        </div>
-      ))}
+      <LoadStateView controller={roles}>
+        {(shown) =>
+          shown.map((role, i) => (
+            <div
+              key={role.id ?? `#${i}`}
+              className="sf-line-row sf-line-row-tall"
+              data-testid="role-row"
+              {...tappable(() => appNavigator.pop(role), role.name ?? '职位')}
+            >
+              <span className="sf-line-text">{role.name ?? ''}</span>
+              <button
+                type="button"
+                className="sf-link"
+                aria-label={`编辑${role.name ?? ''}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void edit(role);
+                }}
+              >
+                编辑
+              </button>
+              <button
+                type="button"
+                className="sf-link sf-link-gap"
+                aria-label={`删除${role.name ?? ''}`}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void remove(role);
+                }}
+              >
+                删除
+              </button>
+            </div>
+          ))
+        }
+      </LoadStateView>
     </ManageFormPage>
   );
 }

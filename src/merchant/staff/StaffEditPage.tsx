@@ -30,13 +30,7 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
       }
     >
       <div className="mg-block">
-        <InputRow
-          label="员工名称"
-          required
-          placeholder="请输入名称"
-          value={vm.name}
-          onChange={(t) => (vm.name = t)}
-        />
+        <InputRow label="员工名称" required placeholder="请输入名称" {...vm.field('name')} />
         <Divider />
         <TapRow label="员工图片" onTap={() => void vm.pickAvatar()}>
           {vm.avatarShown ? (
@@ -58,8 +52,7 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
           digits
           type="tel"
           placeholder="请输入从业年数"
-          value={vm.years}
-          onChange={(t) => (vm.years = t)}
+          {...vm.field('years')}
         />
         <Divider />
         <TapRow label="擅长技术" required onTap={() => void vm.editSkills()}>
@@ -74,20 +67,12 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
           digits
           type="tel"
           placeholder="请输入手机号"
-          value={vm.phone}
-          onChange={(t) => (vm.phone = t)}
+          {...vm.field('phone')}
         />
         {vm.adding ? (
           <>
             <Divider />
-            <InputRow
-              label="登录密码"
-              required
-              secret
-              placeholder="请输入密码"
-              value={vm.password}
-              onChange={(t) => (vm.password = t)}
-            />
+            <InputRow label="登录密码" required secret placeholder="请输入密码" {...vm.field('password')} />
           </>
         ) : null}
       </div>

@@ -1,8 +1,11 @@
-// The staff, role and promoter pages (each its own chunk). Other features open the management page
-// by its page key and the promoter pages by their named actions (register.ts).
-
+// The staff, role and promoter pages (each its own chunk), and what the app's registration takes of
+// them: the management page by its page key, and the two promoter actions (registration pushed over
+// the current page, the centre as the only page).
 import type { Subject } from 'rxjs';
-import { definePage } from '@/core/registry/definePage';
+import { definePage, pageEntries } from '@/core/registry/definePage';
+import { type ActionEntry, actionEntry } from '@/core/registry/namedActions';
+import type { PageFactory } from '@/core/registry/pageRegistry';
+import type { PromoterListEntry } from './promoter/promoterRecords';
 import type { RoleRecord, StaffRecord } from './staffRecords';
 
 /** "员工管理": opened by its page key; takes no arguments. */
@@ -47,3 +50,54 @@ export const roleEditPage = definePage<{ role?: RoleRecord }>({
   name: 'RoleEditPage',
   load: () => import('./RoleEditPage'),
 });
+
+/** The registration intro, pushed over the host's page. */
+export const promoterRegisterPage = definePage({
+  name: 'PromoterRegisterPage',
+  load: () => import('./promoter/PromoterRegisterPage'),
+});
+
+/** "推手申请": the materials needed. */
+export const promoterApplyIntroPage = definePage({
+  name: 'PromoterApplyIntroPage',
+  load: () => import('./promoter/PromoterApplyIntroPage'),
+});
+
+/** "推手申请": the application form. */
+export const promoterApplyFormPage = definePage({
+  name: 'PromoterApplyFormPage',
+  load: () => import('./promoter/PromoterApplyFormPage'),
+});
+
+/** The promoter's home page; no arguments. */
+export const promoterCentrePage = definePage({
+  name: 'PromoterCentrePage',
+  load: () => import('./promoter/PromoterCentrePage'),
+});
+
+/** "海报样式". */
+export const promoterSharePage = definePage({
+  name: 'PromoterSharePage',
+  load: () => import('./promoter/PromoterSharePage'),
+});
+
+/** "详情": one invited store. */
+export const promoterInvitedStorePage = definePage<{ entry: PromoterListEntry }>({
+  name: 'PromoterInvitedStorePage',
+  load: () => import('./promoter/PromoterInvitedStorePage'),
+});
+
+export interface StaffRegistration {
+  pages: [string, PageFactory][];
+  actions: ActionEntry[];
+}
+
+export function staffRegistration(): StaffRegistration {
+  return {
+    pages: pageEntries([staffManagementPage]),
+    actions: [
+      actionEntry('push_hand_register_page', () => promoterRegisterPage.open()),
+      actionEntry('push_hand_home_page', () => promoterCentrePage.openAlone()),
+    ],
+  };
+}

@@ -3,15 +3,13 @@
 // and the management data have arrived. Scrolling redraws only the band and the bar.
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
-import { HeaderBackgroundStyle } from '@/core/merchant/records';
 import { colorFromStyleHex } from '@/core/util/values';
 import { useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
-import { asMap, type JsonMap } from '@/core/wire/decode';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { tappable } from '@/ui/kit/tappable';
-import { StoreMemberTemplateController } from './memberController';
+import { readMemberTemplate, StoreMemberTemplateController } from './memberController';
 import { styleColor } from './memberModules';
 import './store.css';
 
@@ -98,40 +96,26 @@ export default function StoreMemberPage() {
   const account = vm.account;
   const ready = template !== undefined && account !== undefined && modulesReady;
 
-  const header = useMemo(() => {
-    const m = asMap(template?.header_bg);
-    if (!m) return undefined;
-    try {
-      return HeaderBackgroundStyle.fromJson(m);
-    } catch {
-      return undefined;
-    }
-  }, [template]);
+  const look = useMemo(() => (template ? readMemberTemplate(template) : undefined), [template]);
+  const header = look?.header;
   if (ready && base.current === undefined) base.current = header?.heightValue ?? 0;
 
   // The app bar's colours: "bg_color" at the top, "after_bg_color" once scrolled by its height.
   let barStyle: { top: Rgba; scrolled: Rgba } | undefined;
   const items: ReactNode[] = [];
-  if (ready) {
-    const list = Array.isArray(template.module_list) ? template.module_list : [];
-    list.forEach((entry, i) => {
-      const m = asMap(entry);
-      if (!m) return;
-      const name = String(m.mod_name ?? '');
-      if (name === 'o2o_store_member_appbar') {
-        const data = asMap(m.data) ?? {};
+  if (ready && look) {
+    look.modules.forEach(({ name, module, bar: colours }, i) => {
+      if (colours) {
         barStyle = {
-          top: rgbaOf(colorFromStyleHex(typeof data.bg_color === 'string' ? data.bg_color : '')),
-          scrolled: rgbaOf(
-            colorFromStyleHex(typeof data.after_bg_color === 'string' ? data.after_bg_color : ''),
-          ),
+          top: rgbaOf(colorFromStyleHex(colours.bgColor)),
+          scrolled: rgbaOf(colorFromStyleHex(colours.afterBgColor)),
         };
         // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
         items.push(<div key={`bar-${i}`} className="sm-bar-space" />);
         return;
       }
       // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
-      items.push(<div key={i}>{lookupModuleWidgets(name, true, m as JsonMap)}</div>);
+      items.push(<div key={i}>{lookupModuleWidgets(name, true, module)}</div>);
     });
   }
   const barColors = useRef(barStyle);

@@ -2,7 +2,7 @@
 // dashboard template ("tempModuleGet", "o2o_store_index"). Both read strictly: a value of the wrong
 // JSON kind drops the whole answer. The figures keep the JSON text the server wrote ("96.0" stays
 // "96.0"), so the dashboard answer is read from `NumberLiteral`s (HttpService `numbersAsText`).
-import { HeaderBackgroundStyle, MerchantStoreInfo, TemplateModuleGroup } from '@/core/merchant/records';
+import { DashboardStoreInfo, HeaderBackgroundStyle, TemplateModuleGroup } from '@/core/merchant/records';
 import { type Infer, record, w } from '@/core/wire/codec';
 import {
   isJsonMap,
@@ -40,7 +40,7 @@ export interface StoreSubjectType {
 
 export interface StoreDashboard {
   figures?: StoreDashboardFigures;
-  store?: MerchantStoreInfo;
+  store?: DashboardStoreInfo;
   subjectTypes?: StoreSubjectType[];
 }
 
@@ -65,11 +65,12 @@ function strictMapOrUndefined(value: unknown, key: string): JsonMap | undefined 
   return value;
 }
 
-function strictTextOf(value: unknown, key: string): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new WireFormatError(`"${key}" is not text`);
-  return value;
-}
+/** An entity type of the store's subject: both texts. */
+const SubjectTypeCodec = record({ typeId: w.text('type_id'), typeName: w.text('type_name') });
+/** What the figures' map carries besides the figures. */
+const FiguresRemarkCodec = record({ comment: w.text('comment') });
+/** What the dashboard carries besides the figures and the store. */
+const DashboardListsCodec = record({ subjectTypes: w.list('subject_types', SubjectTypeCodec) });
 
 function readFigures(map: JsonMap): StoreDashboardFigures {
   const values: Partial<Record<FigureKey, string>> = {};
@@ -77,15 +78,18 @@ function readFigures(map: JsonMap): StoreDashboardFigures {
     const t = literalText(map[k]);
     if (t !== undefined) values[k] = t;
   }
-  return { values, comment: strictTextOf(map.comment, 'comment') };
+  return {
+    values,
+    comment: FiguresRemarkCodec.fromJson(plainJson({ comment: map.comment }) as JsonMap).comment,
+  };
 }
 
-function readStore(map: JsonMap): MerchantStoreInfo {
+function readStore(map: JsonMap): DashboardStoreInfo {
   for (const k of STORE_INT_KEYS) {
     const v = map[k];
     if (v instanceof NumberLiteral && !v.isInteger) throw new WireFormatError(`"${k}" is not a whole number`);
   }
-  return MerchantStoreInfo.fromJson(plainJson(map) as JsonMap);
+  return DashboardStoreInfo.fromJson(plainJson(map) as JsonMap);
 }
 
 /**
@@ -96,16 +100,9 @@ export function readStoreDashboard(data: unknown): StoreDashboard {
   if (!isJsonMap(data)) throw new WireFormatError('the dashboard is not an object');
   const index = strictMapOrUndefined(data.index, 'index');
   const store = strictMapOrUndefined(data.store, 'store');
-  let subjectTypes: StoreSubjectType[] | undefined;
-  const types = data.subject_types;
-  if (types !== undefined && types !== null) {
-    if (!Array.isArray(types)) throw new WireFormatError('"subject_types" is not a list');
-    subjectTypes = types.map((t) => {
-      const m = strictMapOrUndefined(t, 'subject_types');
-      if (!m) throw new WireFormatError('"subject_types" holds a non-object');
-      return { typeId: strictTextOf(m.type_id, 'type_id'), typeName: strictTextOf(m.type_name, 'type_name') };
-    });
-  }
+  const { subjectTypes } = DashboardListsCodec.fromJson(
+    plainJson({ subject_types: data.subject_types }) as JsonMap,
+  );
   return {
     figures: index ? readFigures(index) : undefined,
     store: store ? readStore(store) : undefined,

@@ -6,9 +6,9 @@ import { AppLogger } from '@/core/log/appLogger';
 import { type SettingsHubEntry, settingsHubEntries } from '@/core/merchant/records';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { storeInfoPage, storeServicesPage } from './pages';
 import { AnswerOrder, fetchStoreInfo, STILL_LOADING, saveStoreInfo, storedStoreId } from './storeApi';
 import { type StoreInfo, stateFlags } from './storeInfo';
-import { storeInfoPage, storeServicesPage } from './storePages';
 
 export interface HubState {
   store?: StoreInfo;

@@ -7,7 +7,7 @@ import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { memberModuleBuilders } from './memberModules';
-import { storeDashboardPage, storeMemberPage } from './register';
+import { storeDashboardPage, storeMemberPage } from './pages';
 import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
 import { StoreServicesController } from './StoreServicesPage';
 import { StoreTagsController } from './StoreTagsPage';

@@ -1,20 +1,26 @@
 // The store setup's pages, and what the app's registration takes of the package.
-import { appNavigator } from '@/core/navigation';
-import { definePage } from '@/core/registry/definePage';
+import { definePage, pageEntries } from '@/core/registry/definePage';
 import { type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import type { PageFactory } from '@/core/registry/pageRegistry';
 import { record, w } from '@/core/wire/codec';
-import {
-  ALIPAY_BIND_ROUTE,
-  alipayBindPage,
-  PAYMENT_SETTINGS_ROUTE,
-  paymentSettingsPage,
-} from './payment/paymentPages';
 
 /** The first choice after signing in: the store version. */
 export const storeVersionPage = definePage({
   name: 'StoreVersionPage',
   load: () => import('./StoreVersionPage'),
+});
+
+/** The store's payment settings ("支付设置"). */
+export const paymentSettingsPage = definePage({
+  name: 'PaymentSettingsPage',
+  load: () => import('./payment/PaymentSettingsPage'),
+});
+
+/** Binds the store's Alipay account; the withdraw page opens it by its key, the route name too. */
+export const alipayBindPage = definePage({
+  key: 'AlipayBindPage',
+  name: 'AlipayBindPage',
+  load: () => import('./payment/AlipayBindPage'),
 });
 
 /** The store type within a version; "pid" is the version id as decimal text, or absent. */
@@ -38,7 +44,7 @@ export function storeSetupRegistration(): StoreSetupRegistration {
     storeTypePage: storeTypePage.factory,
     pages: [
       // The withdraw page opens the binding page by this key.
-      [ALIPAY_BIND_ROUTE, () => alipayBindPage({ name: ALIPAY_BIND_ROUTE })],
+      ...pageEntries([alipayBindPage]),
     ],
     actions: [
       // After a sign-in, the version page as the only page; its own result is nobody's concern.
@@ -46,9 +52,7 @@ export function storeSetupRegistration(): StoreSetupRegistration {
         void storeVersionPage.openAlone();
         return undefined;
       }),
-      actionEntry('o2o_payment_settings_page', () =>
-        appNavigator.push(paymentSettingsPage, { name: PAYMENT_SETTINGS_ROUTE }),
-      ),
+      actionEntry('o2o_payment_settings_page', () => paymentSettingsPage.open()),
     ],
   };
 }

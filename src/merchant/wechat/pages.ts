@@ -1,5 +1,7 @@
-// The application's pages, each described once. Other features open them by page key only.
-import { definePage } from '@/core/registry/definePage';
+// The WeChat Pay application's pages, each described once, and what the app's registration takes of
+// them: the keyed pages. Other features open them by page key only.
+import { definePage, pageEntries } from '@/core/registry/definePage';
+import type { PageFactory } from '@/core/registry/pageRegistry';
 
 export const applymentEntryPage = definePage({
   key: 'pub.flutter.o2o_set_wx_info',
@@ -64,3 +66,11 @@ export const alipaySignContractQrPage = definePage({
   name: 'AlipaySignContractQrPage',
   load: () => import('./AlipaySignContractQrPage'),
 });
+
+export interface WechatRegistration {
+  pages: [string, PageFactory][];
+}
+
+export function wechatRegistration(): WechatRegistration {
+  return { pages: pageEntries([applymentEntryPage, alipaySignContractQrPage]) };
+}

@@ -175,6 +175,7 @@ export function CustomModulePage(props: CustomModulePageProps) {
       };
     },
     (p) => {
+      p.loadMore.start();
       eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
       p.loader.add(new LoadCustomModules());
     },

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Observable } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger, setDeveloperLog } from '@/core/log/appLogger';
 import { apiUrl, installMemoryStore, server, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
@@ -12,6 +14,7 @@ import { modulesRoutes } from '../../../dev/platform/routes/modules';
 import { NavBarModuleBuilder } from './builders';
 import { ModulePage } from './ModulePage';
 import { ModuleRegistry, registerModuleBuilder } from './moduleRegistry';
+import { LoadStateEvent } from './pageEvents';
 
 startMswServer();
 const platform = standinHandlers([modulesRoutes, configRoutes], { origin: TEST_API_ORIGIN, secretKey: null });
@@ -94,6 +97,34 @@ describe('ModulePage against the stand-in', () => {
     expect(await screen.findByRole('heading', { name: '积分活动' })).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('custom-module-footer')).toBeInTheDocument());
     expect(screen.getAllByTestId('custom-module-page')).toHaveLength(1);
+  });
+
+  it('a StrictMode mount leaves one live bus subscription of the pull-up, none once it is gone', async () => {
+    let live = 0;
+    const on = eventBus.on.bind(eventBus);
+    vi.spyOn(eventBus, 'on').mockImplementation(((type: new (...args: never[]) => object) => {
+      const source: Observable<unknown> = on(type as never);
+      if (type !== LoadStateEvent) return source;
+      return new Observable<unknown>((subscriber) => {
+        live++;
+        const sub = source.subscribe(subscriber);
+        return () => {
+          live--;
+          sub.unsubscribe();
+        };
+      });
+    }) as typeof eventBus.on);
+    const view = render(
+      <StrictMode>
+        <ModulePage args={{ skip_identifier: 'pub.flutter.custom.88' }} />
+      </StrictMode>,
+    );
+    expect(await screen.findByRole('heading', { name: '积分活动' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('custom-module-footer')).toBeInTheDocument());
+    expect(live).toBe(1);
+    view.unmount();
+    expect(live).toBe(0);
+    vi.restoreAllMocks();
   });
 
   it('a list without "category" draws every module in a scrolling column', async () => {

@@ -9,17 +9,22 @@ export const LOAD_MORE_TIMEOUT_MS = 3000;
 
 /**
  * The pull-up of a custom module page: asks the page's goods modules for more over the page's bus,
- * and settles the footer when one of them answers for this page (or after 3 s when none does).
+ * and settles the footer when one of them answers for this page (or after 3 s when none does). It
+ * listens from `start` (its owner's start, or its first request), not from its construction.
  */
 export class LoadMoreControl {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly subscription: Subscription;
+  private subscription: Subscription | undefined;
 
   constructor(
     readonly list: ListController<never>,
     readonly bus: PageEventBus,
     readonly reachedBottom?: ScrolledToBottomNotifier,
-  ) {
+  ) {}
+
+  /** Listens for the page's goods lists settling; once. */
+  start(): void {
+    if (this.subscription) return;
     this.subscription = eventBus.on(LoadStateEvent).subscribe((e) => {
       // Another page's goods list never settles this page's footer.
       if (e.page !== this.bus) return;
@@ -31,6 +36,7 @@ export class LoadMoreControl {
 
   /** The user reached the end of the list. */
   request(): void {
+    this.start();
     if (!this.list.beginLoad()) return;
     this.bus.fire(CUSTOM_LOAD_MORE);
     if (this.reachedBottom) this.reachedBottom.value = true;
@@ -48,6 +54,6 @@ export class LoadMoreControl {
 
   dispose(): void {
     this.cancelTimer();
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
   }
 }

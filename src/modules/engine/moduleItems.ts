@@ -39,7 +39,7 @@ export const MODULE_JUMP_FIELDS = {
 type JumpValues = Partial<Infer<typeof MODULE_JUMP_FIELDS>>;
 
 /** The fields of a record that extends the jump target, own keys written first. */
-function ownFirst<S extends Record<string, AnyField>>(own: S): S & typeof MODULE_JUMP_FIELDS {
+export function ownFirst<S extends Record<string, AnyField>>(own: S): S & typeof MODULE_JUMP_FIELDS {
   const rest: Record<string, AnyField> = {};
   for (const [name, f] of Object.entries(MODULE_JUMP_FIELDS)) if (!(name in own)) rest[name] = f;
   return { ...own, ...rest } as S & typeof MODULE_JUMP_FIELDS;
@@ -49,7 +49,7 @@ function ownFirst<S extends Record<string, AnyField>>(own: S): S & typeof MODULE
  * The fields of a record that extends the jump target, jump keys written first. An own key that is
  * also a jump key keeps the jump key's place and carries the record's own value.
  */
-function jumpFirst<S extends Record<string, AnyField>>(own: S): typeof MODULE_JUMP_FIELDS & S {
+export function jumpFirst<S extends Record<string, AnyField>>(own: S): typeof MODULE_JUMP_FIELDS & S {
   return { ...MODULE_JUMP_FIELDS, ...own };
 }
 
@@ -74,6 +74,28 @@ export interface Jumpable {
 
 const t = (key: string) => w.text(key);
 
+/**
+ * The jump keys as most module records read them, strict text, by field name: the one list every
+ * record of this package and the catalogue takes its jump keys from.
+ */
+const JUMP_TEXT_FIELDS = {
+  skipIdentifier: t('skip_identifier'),
+  skipName: t('skip_name'),
+  requiredLogin: t('required_login'),
+  requiredTaobaoAuth: t('required_taobao_auth'),
+  isJump: t('is_jump'),
+  cateTag: t('cate_tag'),
+  isToApp: t('is_to_app'),
+};
+type JumpTextName = keyof typeof JUMP_TEXT_FIELDS;
+
+/** The named jump keys as strict text, in the order given (the record's own written order). */
+export function jumpText<K extends JumpTextName>(...names: K[]): Pick<typeof JUMP_TEXT_FIELDS, K> {
+  const fields = {} as Pick<typeof JUMP_TEXT_FIELDS, K>;
+  for (const name of names) fields[name] = JUMP_TEXT_FIELDS[name];
+  return fields;
+}
+
 // ---- ModuleJumpTarget copies (the bare jump target inside module configurations)
 
 /** Copy 1: the items of the member_integral style. */
@@ -81,11 +103,7 @@ export class IntegralItemJump
   extends WireRecord(
     record(
       ownFirst({
-        skipIdentifier: t('skip_identifier'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        isJump: t('is_jump'),
-        skipName: t('skip_name'),
+        ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'skipName'),
       }),
     ),
   )
@@ -101,12 +119,7 @@ export class PrivilegeAmountJump
   extends WireRecord(
     record(
       ownFirst({
-        skipIdentifier: t('skip_identifier'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        isJump: t('is_jump'),
-        cateTag: t('cate_tag'),
-        skipName: t('skip_name'),
+        ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag', 'skipName'),
       }),
     ),
   )
@@ -122,13 +135,15 @@ export class GoodsModuleJump
   extends WireRecord(
     record(
       jumpFirst({
-        skipName: t('skip_name'),
-        skipIdentifier: t('skip_identifier'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        isJump: t('is_jump'),
-        isToApp: t('is_to_app'),
-        cateTag: t('cate_tag'),
+        ...jumpText(
+          'skipName',
+          'skipIdentifier',
+          'requiredLogin',
+          'requiredTaobaoAuth',
+          'isJump',
+          'isToApp',
+          'cateTag',
+        ),
       }),
     ),
   )
@@ -141,7 +156,7 @@ export class GoodsModuleJump
 
 /** Copy 4: the merchant store dashboard's header items. */
 export class DashboardHeaderJump
-  extends WireRecord(record(jumpFirst({ skipIdentifier: t('skip_identifier'), skipName: t('skip_name') })))
+  extends WireRecord(record(jumpFirst(jumpText('skipIdentifier', 'skipName'))))
   implements Jumpable
 {
   jumpTarget(): JumpTarget {
@@ -154,12 +169,7 @@ export class DashboardIconJump
   extends WireRecord(
     record(
       jumpFirst({
-        cateTag: t('cate_tag'),
-        isJump: t('is_jump'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        skipIdentifier: t('skip_identifier'),
-        skipName: t('skip_name'),
+        ...jumpText('cateTag', 'isJump', 'requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier', 'skipName'),
       }),
     ),
   )
@@ -181,13 +191,9 @@ export class SlideshowPicture
         imgUrl: t('img_url'),
         locationName: t('location_name'),
         locationType: t('location_type'),
-        skipName: t('skip_name'),
-        skipIdentifier: t('skip_identifier'),
+        ...jumpText('skipName', 'skipIdentifier'),
         isShow: t('is_show'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        isJump: t('is_jump'),
-        cateTag: t('cate_tag'),
+        ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
       }),
     ),
   )
@@ -208,9 +214,7 @@ export class GridItem
         subTitle: t('sub_title'),
         rightIcon: t('right_icon'),
         typeListKey: t('type_list_key'),
-        requiredLogin: t('required_login'),
-        requiredTaobaoAuth: t('required_taobao_auth'),
-        skipIdentifier: t('skip_identifier'),
+        ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier'),
       }),
     ),
   )
@@ -241,12 +245,7 @@ export const HeaderActionConfigCodec = record({
   image: t('image'),
   imageUrl: t('image_url'),
   fontColor: t('font_color'),
-  skipIdentifier: t('skip_identifier'),
-  skipName: t('skip_name'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
-  cateTag: t('cate_tag'),
+  ...jumpText('skipIdentifier', 'skipName', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
 });
 export type HeaderActionConfig = ReturnType<typeof HeaderActionConfigCodec.fromJson>;
 

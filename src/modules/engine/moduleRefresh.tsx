@@ -168,7 +168,9 @@ export function useScrolledToBottom(): boolean {
 
 /**
  * An object made once for the component's life: `start` runs when it is mounted, `close` when it
- * goes. A StrictMode trial unmount closes it; the mount that follows gets a fresh one.
+ * goes. A StrictMode trial unmount closes it; the mount that follows gets a fresh one. As with the
+ * view-model's `useOwned`, `make` only builds (StrictMode calls it twice and drops one result):
+ * subscriptions start in `start`.
  */
 export function useOwned<T>(make: () => T, start: (value: T) => void, close: (value: T) => void): T {
   const [value, setValue] = useState(make);

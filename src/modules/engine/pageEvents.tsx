@@ -2,7 +2,10 @@ import { createContext, type ReactNode, useContext } from 'react';
 import { filter, type Observable, Subject } from 'rxjs';
 import type { PageScrollController } from './scrollFrames';
 
-type PageEvent = string | object;
+/** The page's text events: its refresh and its pull-up. */
+export type PageText = typeof CUSTOM_REFRESH | typeof CUSTOM_LOAD_MORE;
+
+type PageEvent = PageText | object;
 
 /**
  * The event bus of one custom module page: "custom_refresh" and "custom_loadMore" from the page, tab
@@ -20,8 +23,8 @@ export class PageEventBus {
     return this.subject.pipe(filter((e): e is T => e instanceof type));
   }
 
-  onText(text: string): Observable<string> {
-    return this.subject.pipe(filter((e): e is string => e === text));
+  onText<T extends PageText>(text: T): Observable<T> {
+    return this.subject.pipe(filter((e): e is T => e === text));
   }
 
   all(): Observable<PageEvent> {
@@ -39,8 +42,8 @@ export class PageEventBus {
   }
 }
 
-export const CUSTOM_REFRESH = 'custom_refresh';
-export const CUSTOM_LOAD_MORE = 'custom_loadMore';
+export const CUSTOM_REFRESH = 'custom_refresh' as const;
+export const CUSTOM_LOAD_MORE = 'custom_loadMore' as const;
 
 export type LoadState = 'success' | 'noData' | 'error';
 

@@ -64,10 +64,7 @@ export function ManageSearchPage<T>(props: {
             enterKeyHint="search"
             placeholder={props.title}
             aria-label={props.title}
-            value={vm.keyword}
-            onChange={(text) => {
-              vm.keyword = text;
-            }}
+            {...vm.field('keyword')}
           />
         </div>
         <button type="submit" className="mg-search-button">

@@ -7,7 +7,8 @@ import { cssColor } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { openItemJump } from '@/modules/catalogue/common/tapRule';
 import { showConfirmDialog } from '@/ui/dialogs';
-import { AccountAppBar } from '../account/accountKit';
+import { AccountAppBar } from '../userKit';
+import '@/ui/kit/settingRow.css';
 import {
   AboutUsController,
   type AboutUsLink,

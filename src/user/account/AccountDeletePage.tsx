@@ -11,10 +11,10 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
 import { showAccountDeleteConfirmDialog, showTipDialog } from '@/ui/dialogs';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
-import { AccountAppBar, useOnce } from './accountKit';
+import { loadPageStyle, pageKeyOf } from '../pageStyle';
+import { AccountAppBar, useOnce } from '../userKit';
 import { type AccountDeleteStyle, AccountDeleteStyleCodec } from './accountRecords';
 import { USER_DELETE_PATH } from './forms';
-import { loadPageStyle, pageKeyOf } from './pageStyle';
 
 const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFFF4242', buttonTextColor: '#ffffff' };
 

@@ -4,7 +4,7 @@ import { PageRegistry } from '@/core/registry/pageRegistry';
 import type { JsonMap } from '@/core/wire/decode';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { accountSecurityPage } from './register';
+import { accountSecurityPage } from '../pages';
 
 const row = (name: string, key: string, dataKey: string) => ({
   skip_identifier: key,

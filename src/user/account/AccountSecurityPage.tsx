@@ -1,6 +1,6 @@
 // "账号安全": the configured rows with the user's values beside them, the payment-password row and
 // the optional deletion row. Sub-pages get the hub's own status map and may change it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { openSignInPage } from '@/core/jump/homeNavigation';
@@ -12,10 +12,14 @@ import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { maskPhone } from '@/core/util/maskPhone';
 import { cssColor } from '@/core/util/values';
-import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { EventStates } from '@/core/viewmodel/eventStates';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
-import { StyledListPage } from './accountKit';
+import { SettingRow } from '@/ui/kit/SettingRow';
+import { loadPageStyle, pageKeyOf } from '../pageStyle';
+import { payPasswordPage } from '../pages';
+import { StyledListPage } from '../userKit';
 import {
   type AccountSecurityStyle,
   AccountSecurityStyleCodec,
@@ -23,8 +27,6 @@ import {
   SecuritySettingItemCodec,
 } from './accountRecords';
 import { SECURITY_PATH, type SecurityStatus } from './forms';
-import { loadPageStyle, pageKeyOf } from './pageStyle';
-import { payPasswordPage } from './register';
 
 export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
 export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';
@@ -40,22 +42,24 @@ export function rowValue(item: SecuritySettingItem, status: SecurityStatus | und
   return MASKED_KEYS.has(key) ? maskPhone(text) : text;
 }
 
-/** The hub's state: the latest style, the status map, and a version the page redraws on. */
-export class AccountSecurityController {
-  style: AccountSecurityStyle | undefined;
-  status: SecurityStatus | undefined;
-  private listeners = new Set<() => void>();
-  private closed = false;
+/** The hub's state: the latest style and the status map. */
+export interface AccountSecurityState {
+  readonly style?: AccountSecurityStyle;
+  readonly status?: SecurityStatus;
+}
 
-  constructor(readonly pageKey: string) {}
-
-  subscribe(l: () => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+/** The hub's loads, one after another: the style (cached first, then fresh) and, when fresh, the status. */
+export class AccountSecurityController extends EventStates<{ kind: 'load' }, AccountSecurityState> {
+  constructor(readonly pageKey: string) {
+    super({});
   }
 
-  private publish(): void {
-    if (!this.closed) for (const l of this.listeners) l();
+  get style(): AccountSecurityStyle | undefined {
+    return this.state.style;
+  }
+
+  get status(): SecurityStatus | undefined {
+    return this.state.status;
   }
 
   async loadSecurityStatus(): Promise<SecurityStatus | undefined> {
@@ -68,55 +72,26 @@ export class AccountSecurityController {
     }
   }
 
-  loadPage(): Promise<void> {
+  /** Loads the hub again (at the start, on coming back from a row's page). */
+  loadPage(): void {
+    this.add({ kind: 'load' });
+  }
+
+  protected handle(_event: { kind: 'load' }, emit: (state: AccountSecurityState) => void): Promise<void> {
     return loadPageStyle(
       this.pageKey,
       (m) => AccountSecurityStyleCodec.fromJson(m),
       async (style, fresh, data) => {
+        let status = this.state.status;
         if (fresh) {
-          const status = await this.loadSecurityStatus();
-          if (status) this.status = status;
+          status = (await this.loadSecurityStatus()) ?? status;
           AppLogger.logDebug(JSON.stringify(data));
         }
-        this.style = style;
-        this.publish();
+        emit({ style, status });
       },
       { cached: true },
     );
   }
-
-  close(): void {
-    this.closed = true;
-    this.listeners.clear();
-  }
-}
-
-function ForwardArrow() {
-  return (
-    <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
-    </svg>
-  );
-}
-
-export function SettingRow(props: {
-  caption: string;
-  value?: string;
-  captionColor?: string;
-  valueColor?: string;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="ua-list-row" onClick={props.onTap}>
-      <span className="ua-list-caption" style={{ color: props.captionColor ?? '#333333' }}>
-        {props.caption}
-      </span>
-      <span className="ua-list-value" style={{ color: props.valueColor ?? '#333333' }}>
-        {props.value ?? ''}
-      </span>
-      <ForwardArrow />
-    </button>
-  );
 }
 
 export default function AccountSecurityPage(props: { settings: RouteSettings }) {
@@ -125,20 +100,17 @@ export default function AccountSecurityPage(props: { settings: RouteSettings }) 
   const controller = useOwned(
     () => new AccountSecurityController(key),
     (c) => c.close(),
-    (c) => void c.loadPage(),
+    (c) => c.loadPage(),
   );
-  const [, setVersion] = useState(0);
-  useOwned(
-    () => controller.subscribe(() => setVersion((v) => v + 1)),
-    (stop) => stop(),
-  );
+  // The page redraws on every state of the hub.
+  useObservable(controller.states, controller.state);
   // Set while a configured row's page (or what replaced it) lies above: uncovering reloads.
   const reloadOnReturn = useRef(false);
   useRouteAware({
     didPopNext: () => {
       if (!reloadOnReturn.current) return;
       reloadOnReturn.current = false;
-      void controller.loadPage();
+      controller.loadPage();
     },
   });
   const style = controller.style;
@@ -153,7 +125,7 @@ export default function AccountSecurityPage(props: { settings: RouteSettings }) 
           showToast('已经授权');
         } else {
           // The flow reloads the hub once the authorisation went through; nothing else follows.
-          await checkTaobaoAuthorisation(() => void controller.loadPage());
+          await checkTaobaoAuthorisation(() => controller.loadPage());
         }
         return;
       }
@@ -162,7 +134,7 @@ export default function AccountSecurityPage(props: { settings: RouteSettings }) 
       reloadOnReturn.current = true;
       await openJumpTarget(JumpTarget.fromJson(rowMap), args).catch((e) => AppLogger.logError(e));
       // A sub-page that replaced itself ends the wait while this page is still covered.
-      if (own && !own.route.isCurrent && reloadOnReturn.current) void controller.loadPage();
+      if (own && !own.route.isCurrent && reloadOnReturn.current) controller.loadPage();
     },
     [controller, own],
   );

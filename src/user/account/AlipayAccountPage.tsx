@@ -7,10 +7,10 @@ import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from './accountKit';
+import { loadPageStyle } from '../pageStyle';
+import { alipayAccountPage } from '../pages';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from '../userKit';
 import { ALIPAY_BIND_PATH, ALIPAY_UNBIND_PATH, bodies, formRules, statusOf, statusText } from './forms';
-import { loadPageStyle } from './pageStyle';
-import { alipayAccountPage } from './register';
 
 /** Binds the account; a failure has shown its one message (the server's, or the network's). */
 export async function bindAlipay(body: JsonMap): Promise<boolean> {

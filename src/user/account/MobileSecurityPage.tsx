@@ -9,14 +9,8 @@ import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
 import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import {
-  AccountInputRow,
-  AccountPage,
-  CodeAndConfirm,
-  postChange,
-  useClose,
-  useCodeForm,
-} from './accountKit';
+import { mobileSecurityPage } from '../pages';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import {
   bodies,
   formRules,
@@ -26,7 +20,6 @@ import {
   statusOf,
   statusText,
 } from './forms';
-import { mobileSecurityPage } from './register';
 import { type PhoneZone, showZonePicker } from './ZonePicker';
 
 function MobileUnbindPage(props: { args: JsonMap }) {

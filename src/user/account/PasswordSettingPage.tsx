@@ -5,14 +5,7 @@ import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
-import {
-  AccountInputRow,
-  AccountPage,
-  CodeAndConfirm,
-  postChange,
-  useClose,
-  useCodeForm,
-} from './accountKit';
+import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import { bodies, formRules, PASSWORD_PATH, statusOf, statusText } from './forms';
 
 export default function PasswordSettingPage(props: { settings: RouteSettings }) {

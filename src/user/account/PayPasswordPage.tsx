@@ -6,7 +6,7 @@ import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { hideKeyboard } from '@/core/util/values';
 import { isJsonMap } from '@/core/wire/decode';
-import { AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from './accountKit';
+import { AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import { bodies, formRules, PASSCODE_PATH, statusText, zoneOrDefault } from './forms';
 import { showPayPasswordDialog } from './PayPasswordDialog';
 

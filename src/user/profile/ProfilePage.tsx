@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { filter } from 'rxjs';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { eventBus, HomeRefreshEvent } from '@/core/events';
+import { eventBus, HomeRefreshEvent, HomeTabChosenEvent } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
@@ -99,9 +100,12 @@ export function ProfilePage(props: { args: JsonMap }) {
     const subs = [eventBus.on(HomeRefreshEvent).subscribe(ask)];
     if (pageKey !== undefined)
       subs.push(
-        eventBus.onText(pageKey).subscribe(() => {
-          if (!requested) ask();
-        }),
+        eventBus
+          .on(HomeTabChosenEvent)
+          .pipe(filter((e) => e.pageKey === pageKey))
+          .subscribe(() => {
+            if (!requested) ask();
+          }),
       );
     return () => {
       for (const s of subs) s.unsubscribe();

@@ -7,8 +7,8 @@ import { hideKeyboard } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { type PictureSettings, pickAndUploadPicture } from '@/ui/picture';
 import { showWheelDatePickerSheet, showWheelOptionPickerSheet } from '@/ui/sheets';
-import { AccountAppBar } from '../account/accountKit';
-import { weChatContactPage } from '../account/register';
+import { weChatContactPage } from '../pages';
+import { AccountAppBar } from '../userKit';
 import {
   avatarAddress,
   birthdaySeconds,

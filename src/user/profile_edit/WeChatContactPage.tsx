@@ -7,7 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { pickPicture } from '@/ui/picture';
-import { AccountAppBar } from '../account/accountKit';
+import { AccountAppBar } from '../userKit';
 import { type WeChatContact, WeChatContactController } from './weChatContact';
 import './profileEdit.css';
 

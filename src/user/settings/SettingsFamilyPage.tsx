@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
-import { AccountAppBar } from '../account/accountKit';
+import { AccountAppBar } from '../userKit';
 import type { SettingsItemStyle, SettingsPageStyle } from './settingsRecords';
 import './settings.css';
 

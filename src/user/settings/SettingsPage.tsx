@@ -7,10 +7,10 @@ import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { useCurrentUser } from '@/core/session/useUser';
 import { cssColor } from '@/core/util/values';
+import { SettingRow } from '@/ui/kit/SettingRow';
 import { hideLoading, showLoading } from '@/ui/loading';
-import { SettingRow } from '../account/AccountSecurityPage';
-import { StyledListPage, useOnce } from '../account/accountKit';
-import { loadPageStyle, pageKeyOf } from '../account/pageStyle';
+import { loadPageStyle, pageKeyOf } from '../pageStyle';
+import { StyledListPage, useOnce } from '../userKit';
 import { SettingsMenuItemCodec, type SettingsMenuStyle, SettingsMenuStyleCodec } from './settingsRecords';
 
 export const SETTINGS_KEY = 'pub.flutter.settings';

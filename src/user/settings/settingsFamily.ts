@@ -7,7 +7,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { MOD_PATH, pageKeyOf } from '../account/pageStyle';
+import { MOD_PATH, pageKeyOf } from '../pageStyle';
 import { type SettingsPageStyle, settingsPageStyleCodec } from './settingsRecords';
 
 export const PRIVACY_SETTINGS_PATH = '/api/v1/settings/privacy_settings';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { WireFormatError } from '@/core/wire/decode';
 import {
+  DashboardStoreInfo,
   HeaderBackgroundStyle,
-  MerchantStoreInfo,
   PROMOTER_STORE_KEYS,
   ProgressBarStyle,
   PromoterStoreInfo,
@@ -21,8 +21,8 @@ describe('store records kept for other features', () => {
     expect(Object.values(json).filter((v) => v !== null)).toEqual(['12', '0', 'true']);
   });
 
-  it("the dashboard's MerchantStoreInfo reads the five more keys and writes 28 in its order", () => {
-    const store = MerchantStoreInfo.fromJson({
+  it("the dashboard's DashboardStoreInfo reads the five more keys and writes 28 in its order", () => {
+    const store = DashboardStoreInfo.fromJson({
       id: 15,
       pid: 0,
       type: 2,
@@ -75,8 +75,8 @@ describe('store records kept for other features', () => {
     ['a text where a number belongs', { pid: '1' }],
     ['a fraction', { transfer_rate: 0.6 }],
     ['a number where text belongs', { qr_code_img_url: 1 }],
-  ])("the dashboard's MerchantStoreInfo refuses %s", (_name, json) => {
-    expect(() => MerchantStoreInfo.fromJson(json)).toThrow(WireFormatError);
+  ])("the dashboard's DashboardStoreInfo refuses %s", (_name, json) => {
+    expect(() => DashboardStoreInfo.fromJson(json)).toThrow(WireFormatError);
   });
 
   it('ProgressBarStyle is the header style: without "minor_color" it reads, absent; a number fails', () => {

@@ -3,8 +3,8 @@ import { type RouteSettings, useRoute } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { ChevronIcon } from '../goodsIcons';
+import { groupEditorPage } from '../pages';
 import { GroupEditController } from './groupEditController';
-import { groupEditorPage } from './groupPages';
 import '../goods.css';
 
 export default function GoodsGroupEditPage({ settings }: { settings: RouteSettings }) {

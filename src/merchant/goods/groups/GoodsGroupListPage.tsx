@@ -10,9 +10,9 @@ import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { markedLabel, RowMark, SelectAllPart } from '../GoodsCard';
 import { GoodsMenu } from '../GoodsMenu';
+import { groupListPage } from '../pages';
 import type { GoodsGroup } from '../records/goodsGroup';
 import { GroupListController } from './groupListController';
-import { groupListPage } from './groupPages';
 import '../goods.css';
 
 function GroupMenu({ vm, group }: { vm: GroupListController; group: GoodsGroup }) {

@@ -9,9 +9,9 @@ import { LoadingFooter } from '@/ui/kit/LoadingFooter';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { GOODS_ROW_HEIGHT, GoodsCardBody, markedLabel, RowMark, SelectAllPart } from '../GoodsCard';
+import { groupChooserPage } from '../pages';
 import { useTabSwipe } from '../useTabSwipe';
 import { GroupSelectGoodsController, type GroupTabController } from './groupChooserControllers';
-import { groupChooserPage } from './groupPages';
 import '../goods.css';
 
 function ChooserTab({ tab, active, label }: { tab: GroupTabController; active: boolean; label: string }) {

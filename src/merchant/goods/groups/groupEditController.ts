@@ -7,8 +7,8 @@ import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
 import { GoodsPaths, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { GROUP_SAVED, groupChooserPage } from '../pages';
 import { type GoodsGroup, idOfText } from '../records/goodsGroup';
-import { GROUP_SAVED, groupChooserPage } from './groupPages';
 
 export class GroupEditController extends PageViewModel {
   name: string;

@@ -7,8 +7,8 @@ import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { GoodsPaths, getData, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { groupEditorPage } from '../pages';
 import { type GoodsGroup, idOfText, readGoodsGroups } from '../records/goodsGroup';
-import { groupEditorPage } from './groupPages';
 
 /** The group ids of a body; none when one of them is no whole number (logged, nothing is sent). */
 export function groupIdsOf(groups: readonly GoodsGroup[]): number[] | undefined {

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { GOODS_PAGE_SIZE, GoodsPaths, getData, storeIdOr } from '../goodsApi';
-import { groupListPage } from '../groups/groupPages';
+import { groupListPage } from '../pages';
 import { GoodsManageListData } from '../records/goodsList';
 import { BATCH_MANAGE_EVENT, GoodsTabController, RELOAD_GOODS_EVENT } from './goodsTabController';
 

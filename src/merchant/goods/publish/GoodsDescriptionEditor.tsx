@@ -4,7 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
-import { goodsDescriptionPage } from './pages';
+import { goodsDescriptionPage } from '../pages';
 import { AppBar, Spinner, useClose } from './parts';
 
 export default function GoodsDescriptionEditor(props: { settings: RouteSettings }) {

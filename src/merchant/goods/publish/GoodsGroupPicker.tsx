@@ -1,11 +1,12 @@
 // "选择分组": the store's groups; it opens on the form's group (by id), else the first. Its top-right
 // action creates a group in the group editor and loads the list again when that closes.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
+import { useRef, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
-import { groupEditorPage } from '../groups/groupPages';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { goodsGroupPickerPage, groupEditorPage } from '../pages';
 import { idOfText, readGroupListAnswer } from '../records/goodsGroup';
-import { goodsGroupPickerPage } from './pages';
 import { AppBar, ChoiceRow, ConfirmBar, PlusIcon, useClose } from './parts';
 import { GOODS_PATHS, getData, storeId } from './publishController';
 import type { GoodsGroupOption } from './records';
@@ -13,38 +14,30 @@ import type { GoodsGroupOption } from './records';
 export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
   const current = goodsGroupPickerPage.argsOf(props.settings)?.groupId;
   const close = useClose();
-  const [groups, setGroups] = useState<GoodsGroupOption[]>([]);
-  const [selected, setSelected] = useState<GoodsGroupOption | undefined>(undefined);
   const store = useRef('');
-  const live = useRef(true);
-  const load = useCallback((prefer: number | undefined) => {
-    storeId()
-      .then((id) => {
+  const groups = useOwned(
+    () =>
+      new LoadController<GoodsGroupOption[]>(async () => {
+        const id = await storeId();
         store.current = id;
-        return getData(`${GOODS_PATHS.groups}${id}`);
-      })
-      .then((data) => {
-        if (!live.current) return;
         const list: GoodsGroupOption[] = [];
-        for (const g of readGroupListAnswer(data)) {
-          const id = idOfText(g.id);
-          if (id !== undefined) list.push({ id, name: g.name });
+        for (const g of readGroupListAnswer(await getData(`${GOODS_PATHS.groups}${id}`))) {
+          const gid = idOfText(g.id);
+          if (gid !== undefined) list.push({ id: gid, name: g.name });
         }
-        setGroups(list);
-        setSelected(list.find((g) => prefer !== undefined && g.id === prefer) ?? list[0]);
-      })
-      .catch((e: unknown) => AppLogger.logWarning('group list', e instanceof Error ? e.message : e));
-  }, []);
-  useEffect(() => {
-    live.current = true;
-    load(current);
-    return () => {
-      live.current = false;
-    };
-  }, [load, current]);
+        return list;
+      }),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const list = useLoadState(groups).data ?? [];
+  // The chosen group while it is listed, else the first (the form's group until one is tapped).
+  const [chosenId, setChosenId] = useState<number | undefined>(current);
+  const selected = list.find((g) => chosenId !== undefined && g.id === chosenId) ?? list[0];
   const create = async () => {
     await groupEditorPage.open({ storeId: store.current || undefined });
-    load(selected?.id);
+    setChosenId(selected?.id);
+    void groups.load();
   };
   return (
     <div className="gp-page" data-testid="goods-group-picker">
@@ -62,9 +55,13 @@ export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
         }
       />
       <div className="gp-body">
-        {groups.map((g) => (
-          <ChoiceRow key={g.id} name={g.name ?? ''} on={g === selected} onTap={() => setSelected(g)} />
-        ))}
+        <LoadStateView controller={groups}>
+          {(shown) =>
+            shown.map((g) => (
+              <ChoiceRow key={g.id} name={g.name ?? ''} on={g === selected} onTap={() => setChosenId(g.id)} />
+            ))
+          }
+        </LoadStateView>
       </div>
       <ConfirmBar onTap={() => close(selected)} />
     </div>

@@ -5,10 +5,10 @@ import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { CloseIcon } from '@/ui/kit/icons';
 import { openImagePreview } from '@/ui/preview';
+import { goodsPublishPage } from '../pages';
 import { AppBar, closeOwn, InputRow, LinkRow, MemberPriceRows, Spinner, SwitchRow, TextRow } from './parts';
 import { GoodsPublishController, memberPricesOffered } from './publishController';
 import type { ImageEntry } from './publishForm';
-import { goodsPublishPage } from './register';
 
 export function useControllerVersion(controller: GoodsPublishController): number {
   return useSyncExternalStore(controller.subscribe, controller.getVersion);

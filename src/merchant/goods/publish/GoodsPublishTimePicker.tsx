@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showDateTimePickerSheet } from '@/ui/sheets';
-import { goodsPublishTimePage } from './pages';
+import { goodsPublishTimePage } from '../pages';
 import { AppBar, Chevron, ConfirmBar, Label, Toggle, useClose } from './parts';
 import { SELL_NOW } from './publishForm';
 

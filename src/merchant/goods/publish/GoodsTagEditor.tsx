@@ -2,7 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showTagInputDialog } from '@/ui/dialogs/TagInputDialog';
-import { goodsTagEditorPage } from './pages';
+import { goodsTagEditorPage } from '../pages';
 import { AppBar } from './parts';
 
 export default function GoodsTagEditor(props: { settings: RouteSettings }) {

@@ -9,7 +9,7 @@ import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { CloseIcon } from '@/ui/kit/icons';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
-import { goodsSpecEditorPage, skuPriceEditorPage } from './pages';
+import { goodsSpecEditorPage, skuPriceEditorPage } from '../pages';
 import { AppBar, Chevron, closeOwn, Label, PlusIcon } from './parts';
 import { GOODS_PATHS, type GoodsPublishController, getData, storeId } from './publishController';
 import { type GoodsSpec, GoodsSpecCodec } from './records';

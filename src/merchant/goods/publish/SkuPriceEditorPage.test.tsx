@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { skuPriceEditorPage } from './pages';
+import { skuPriceEditorPage } from '../pages';
 import { GoodsPublishController } from './publishController';
 import { newSpecValue, type PublishSpec } from './skus';
 

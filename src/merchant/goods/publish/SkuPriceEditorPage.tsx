@@ -10,7 +10,7 @@ import { WindowedRows } from '@/modules/engine/WindowedRows';
 import type { InputFilter } from '@/ui/kit/FilteredInput';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
-import { skuPriceEditorPage } from './pages';
+import { skuPriceEditorPage } from '../pages';
 import { AppBar, InputRow, MemberPriceRows, SwitchRow, TextRow, useClose } from './parts';
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {

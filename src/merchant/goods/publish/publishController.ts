@@ -19,6 +19,7 @@ import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { closeOwnRoute } from '@/ui/kit/backActions';
 import { type PictureSettings, pickAndUploadPicture, pictureFacilities } from '@/ui/picture';
 import {
+  GOODS_PUBLISHED,
   goodsCategoryPickerPage,
   goodsDescriptionPage,
   goodsGroupPickerPage,
@@ -26,7 +27,7 @@ import {
   goodsSpecEditorPage,
   goodsTagEditorPage,
   goodsTypePickerPage,
-} from './pages';
+} from '../pages';
 import {
   firstProblem,
   type ImageEntry,
@@ -45,7 +46,6 @@ import {
   readDetail,
   readGoodsInfo,
 } from './records';
-import { GOODS_PUBLISHED } from './register';
 import { fillMemberInputs, loadedSku, memberInputs, newSpecValue } from './skus';
 
 export const GOODS_PATHS = {

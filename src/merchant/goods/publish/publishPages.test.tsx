@@ -2,9 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage, tapsReleased } from '@/test/renderPage';
-import { goodsPublishTimePage, goodsTagEditorPage } from './pages';
+import { goodsPublishPage, goodsPublishTimePage, goodsTagEditorPage } from '../pages';
 import { GoodsPublishController } from './publishController';
-import { goodsPublishPage } from './register';
 
 describe('the publish sub-pages', () => {
   it('the tag editor adds, renames and deletes labels in the form', async () => {

@@ -28,28 +28,16 @@ const shown = (text: string | undefined, placeholder: string) => (text ? text : 
 function AmountRows({ vm }: { vm: CouponEditorController }) {
   const type = vm.couponTypeText;
   const reach = (
-    <InputRow
-      label="支付满额"
-      required
-      value={vm.reach}
-      hint="请输入支付满额"
-      filter="decimal"
-      onChange={(t) => {
-        vm.reach = t;
-      }}
-    />
+    <InputRow label="支付满额" required {...vm.field('reach')} hint="请输入支付满额" filter="decimal" />
   );
   const reduce = (label: string) => (
     <InputRow
       key={label}
       label={label}
       required
-      value={vm.reduce}
+      {...vm.field('reduce')}
       hint={`请输入${label}`}
       filter="decimal"
-      onChange={(t) => {
-        vm.reduce = t;
-      }}
     />
   );
   if (type === '满减券')
@@ -94,14 +82,7 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
     <>
       {official ? null : (
         <Card>
-          <InputRow
-            label="活动方案名称"
-            value={vm.name}
-            hint="请输入名称"
-            onChange={(t) => {
-              vm.name = t;
-            }}
-          />
+          <InputRow label="活动方案名称" {...vm.field('name')} hint="请输入名称" />
         </Card>
       )}
       <Card testId="coupon-type-card">
@@ -117,13 +98,10 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
       <Card>
         <InputRow
           label="发送数量"
-          value={vm.sendNum}
+          {...vm.field('sendNum')}
           hint="请输入发送数量"
           filter="digits"
           disabled={official}
-          onChange={(t) => {
-            vm.sendNum = t;
-          }}
         />
       </Card>
       <Card>
@@ -138,12 +116,9 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
           <InputRow
             label="限制数量"
             required
-            value={vm.perUser}
+            {...vm.field('perUser')}
             hint="请输入限制数量"
             filter="digits"
-            onChange={(t) => {
-              vm.perUser = t;
-            }}
           />
         </Reveal>
       </Card>
@@ -164,12 +139,9 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
           <InputRow
             label="有效天数"
             required
-            value={vm.validDays}
+            {...vm.field('validDays')}
             hint="请输入有效天数"
             filter="digits"
-            onChange={(t) => {
-              vm.validDays = t;
-            }}
           />
         )}
       </Card>

@@ -8,7 +8,6 @@ import { IntegralContentEditorController } from './integralContent';
 
 function PercentRow(props: { label: string; value: string; hint: string; onChange: (t: string) => void }) {
   return (
-    // biome-ignore lint/a11y/noLabelWithoutControl: the field is the FilteredInput inside
     <label className="mk-row">
       <span className="mk-row-label">{props.label}</span>
       <FilteredInput
@@ -43,22 +42,8 @@ export default function IntegralContentEditorPage({ settings }: { settings: Rout
       bottom={<BottomBar buttons={[{ text: '确定', onTap: () => vm.save() }]} />}
     >
       <Card>
-        <InputRow
-          label="名称"
-          value={vm.name}
-          hint="请设置名称"
-          onChange={(t) => {
-            vm.name = t;
-          }}
-        />
-        <PercentRow
-          label="可使用积分支付比例*"
-          value={vm.ratio}
-          hint="请设置折扣"
-          onChange={(t) => {
-            vm.ratio = t;
-          }}
-        />
+        <InputRow label="名称" {...vm.field('name')} hint="请设置名称" />
+        <PercentRow label="可使用积分支付比例*" {...vm.field('ratio')} hint="请设置折扣" />
         <SwitchRow label="会员" on={vm.memberOn} onToggle={() => vm.setMemberOn(!vm.memberOn)} />
         {vm.memberOn
           ? vm.memberRows.map((row) => (

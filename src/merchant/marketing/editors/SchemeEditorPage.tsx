@@ -29,14 +29,7 @@ export default function SchemeEditorPage({ settings }: { settings: RouteSettings
     >
       {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
       <Card>
-        <InputRow
-          label="活动方案名称"
-          value={vm.name}
-          hint={editor.nameHint}
-          onChange={(t) => {
-            vm.name = t;
-          }}
-        />
+        <InputRow label="活动方案名称" {...vm.field('name')} hint={editor.nameHint} />
       </Card>
       <Card>
         <PickerRow

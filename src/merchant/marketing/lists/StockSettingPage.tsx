@@ -128,7 +128,6 @@ export default function StockSettingPage({ settings }: { settings: RouteSettings
           <div key={`${g.goodsId ?? 'x'}-${i}`} className="mk-stock-card" data-testid="stock-card">
             <GoodsCard kind="seckill" row={g} />
             <Line />
-            {/* biome-ignore lint/a11y/noLabelWithoutControl: the field is the FilteredInput inside */}
             <label className="mk-row">
               <span className="mk-row-label">
                 活动库存<span className="mk-required">*</span>

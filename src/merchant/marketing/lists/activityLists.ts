@@ -190,14 +190,10 @@ export class IntegralSchemeListController extends ActivityListBase {
   readonly selectedOption$ = new BehaviorSubject<ConditionOption | undefined>(undefined);
   /** True when the condition request failed: the tab offers to ask again. */
   readonly conditionsFailed$ = new BehaviorSubject(false);
-  private readonly subscription: Subscription;
+  private subscription: Subscription | undefined;
 
   constructor(readonly type: '1' | '2') {
     super('integral', type);
-    // Only a tab that has been shown reloads (one never opened loads when it is).
-    this.subscription = eventBus.on(IntegralListRefreshEvent).subscribe(() => {
-      if (this.started) this.reload();
-    });
   }
 
   protected design() {
@@ -221,6 +217,9 @@ export class IntegralSchemeListController extends ActivityListBase {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // Only a tab that has been shown reloads (one never opened loads when it is); a construction
+    // alone (StrictMode makes and drops one) listens to nothing.
+    this.subscription = eventBus.on(IntegralListRefreshEvent).subscribe(() => this.reload());
     this.reload();
     void this.loadConditions();
   }
@@ -250,7 +249,7 @@ export class IntegralSchemeListController extends ActivityListBase {
 
   override dispose(): void {
     super.dispose();
-    this.subscription.unsubscribe();
+    this.subscription?.unsubscribe();
     this.conditions$.complete();
     this.selectedOption$.complete();
     this.conditionsFailed$.complete();

@@ -2,6 +2,7 @@
 // added directly or through its qualification pictures, and the picker then closes answering true.
 import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { LoadErrorPill, MpAppBar, Spinner } from '../FormParts';
 import '../miniPrograms.css';
 import { CategoryPickerController } from './categoryControllers';
@@ -73,14 +74,12 @@ export default function CategorySearchPage() {
               <circle cx="11" cy="11" r="7" stroke="#999" strokeWidth="2" fill="none" />
               <path d="M16 16l5 5" stroke="#999" strokeWidth="2" />
             </svg>
-            <input
+            <FilteredInput
               className="mp-input"
               aria-label="搜索类目"
               placeholder="搜索类目"
               enterKeyHint="search"
-              onChange={(e) => {
-                vm.searchText = e.target.value;
-              }}
+              {...vm.field('searchText')}
             />
           </div>
           <button type="submit" className="mp-search-go">

@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
@@ -46,9 +47,14 @@ export class CategoryPickerController extends PageViewModel {
   allLeaves: CategoryLeaf[] = [];
   searchResults: CategoryLeaf[] = [];
   searching = false;
-  loaded = false;
-  failed = false;
   showFirstLevel = true;
+  /** The platform's category tree: loading, failed (the picker offers to ask again) or there. */
+  readonly categories = new LoadController<CategoryNode[]>(async () => {
+    const answer = await loadData(MiniProgramPaths.allCategories);
+    if (!answer.ok) throw new Error('');
+    logAnswer(answer.data);
+    return readCategoryTree(answer.data);
+  });
   readonly adding = new Busy();
   /** Set by the page: closes the picker answering true. */
   done: () => void = () => undefined;
@@ -61,21 +67,32 @@ export class CategoryPickerController extends PageViewModel {
     if (!this.isClosed) this.notify();
   }
 
+  /** True once the tree has arrived. */
+  get loaded(): boolean {
+    return this.categories.state.generation > 0;
+  }
+
+  /** True while the last load failed. */
+  get failed(): boolean {
+    return this.categories.state.status === 'failed';
+  }
+
   async loadWechatCategories(): Promise<void> {
-    this.failed = false;
+    const loading = this.categories.load();
     this.changed();
-    const answer = await loadData(MiniProgramPaths.allCategories);
+    await loading;
     if (this.isClosed) return;
-    if (!answer.ok) {
-      this.failed = true;
-      this.changed();
-      return;
+    const { status, data } = this.categories.state;
+    if (status === 'ready' && data) {
+      this.tree = data;
+      this.allLeaves = allLeavesOf(this.tree);
     }
-    logAnswer(answer.data);
-    this.loaded = true;
-    this.tree = readCategoryTree(answer.data);
-    this.allLeaves = allLeavesOf(this.tree);
     this.changed();
+  }
+
+  override close(): void {
+    this.categories.dispose();
+    super.close();
   }
 
   filter(): void {

@@ -21,14 +21,7 @@ export default function MiniProgramNamePage(props: { settings: RouteSettings }) 
       <div className="mp-body">
         <div className="mp-card">
           <div className="mp-row">
-            <TextField
-              label="小程序名称"
-              value={vm.name}
-              placeholder="请输入小程序名称"
-              onChange={(t) => {
-                vm.name = t;
-              }}
-            />
+            <TextField label="小程序名称" {...vm.field('name')} placeholder="请输入小程序名称" />
           </div>
           <Divider />
           <button type="button" className="mp-row mp-row-button" onClick={() => void vm.chooseIdentityType()}>

@@ -25,11 +25,8 @@ export default function MiniProgramSignaturePage(props: { settings: RouteSetting
             className="mp-textarea"
             multiline
             maxLength={30}
-            value={vm.text}
+            {...vm.field('text')}
             placeholder="请输入小程序简介（10 ~30个汉字）"
-            onChange={(t) => {
-              vm.text = t;
-            }}
           />
           <div className="mp-note" style={{ textAlign: 'right', marginTop: 4 }}>
             {Array.from(vm.text).length}/30

@@ -1,7 +1,9 @@
 // The review of a name change: WeChat's answer, loaded once when the page starts.
-import { useEffect, useState } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
-import { isJsonMap } from '@/core/wire/decode';
+
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
 import { loadData, logAnswer, MiniProgramPaths } from '../miniProgramApi';
 import { StatePicture } from '../StatePicture';
@@ -10,35 +12,41 @@ import { type NicknameAuditResult, NicknameAuditResultCodec } from './wechatReco
 
 const WAITING = '等待微信审核中';
 
-export default function NicknameReviewPage() {
-  const [result, setResult] = useState<NicknameAuditResult | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void loadData(MiniProgramPaths.queryNickname).then((a) => {
-      if (!a.ok || !live) return;
-      logAnswer(a.data);
-      try {
-        if (!isJsonMap(a.data)) throw new TypeError('the review answer is not a map');
-        setResult(NicknameAuditResultCodec.fromJson(a.data));
-      } catch (e) {
-        AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : String(e));
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+function Review(props: { result: NicknameAuditResult | undefined }) {
+  const { result } = props;
   const passed = result?.auditStat === '3';
+  return (
+    <div className="mp-review">
+      <StatePicture kind={passed ? 'success' : 'waiting'} size={70} />
+      <div className="mp-review-title">{result?.message ?? WAITING}</div>
+      <div className="mp-review-message" data-testid="review-reason">
+        {result?.failReason ?? WAITING}
+      </div>
+    </div>
+  );
+}
+
+export default function NicknameReviewPage() {
+  const review = useOwned(
+    () =>
+      new LoadController<NicknameAuditResult>(async () => {
+        const a = await loadData(MiniProgramPaths.queryNickname);
+        if (!a.ok) throw new Error('');
+        logAnswer(a.data);
+        if (!isJsonMap(a.data)) throw new WireFormatError('the review answer is not a map');
+        return NicknameAuditResultCodec.fromJson(a.data);
+      }),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const result = useLoadState(review).data;
   return (
     <div className="mp-page" data-testid="nickname-review-page">
       <MpAppBar title={result?.message ?? ''} />
-      <div className="mp-review">
-        <StatePicture kind={passed ? 'success' : 'waiting'} size={70} />
-        <div className="mp-review-title">{result?.message ?? WAITING}</div>
-        <div className="mp-review-message" data-testid="review-reason">
-          {result?.failReason ?? WAITING}
-        </div>
-      </div>
+      {/* Until the answer is in, the review reads as waiting. */}
+      <LoadStateView controller={review} loading={<Review result={undefined} />}>
+        {(r) => <Review result={r} />}
+      </LoadStateView>
     </div>
   );
 }

@@ -8,8 +8,8 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { filterAmountInput } from '../moneyText';
+import { ALIPAY_BIND_KEY, openPageOfKey, openWithdrawResult } from '../pages';
 import { type ApplyOutcome, loadWithdrawPage, withdrawApply } from './assetApi';
-import { ALIPAY_BIND_KEY, openPageOfKey, openWithdrawResult } from './assetPages';
 import type { WithdrawPageData } from './assetRecords';
 import { amountOptions, CUSTOM_OPTION, checkWithdrawAmount, chosenIndex } from './withdrawRules';
 

@@ -1,8 +1,8 @@
 // "添加收款码": a new code's name, kind (a wheel sheet) and poster style (a page of previews);
 // "确定" checks them in order and makes the code once, however often it is tapped meanwhile.
-import { useRef } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { codeStylePickerPage, collectionCodeAddPage } from '../pages';
 import { showCodeTypePicker } from './CodeTypePicker';
@@ -27,7 +27,6 @@ export default function CollectionCodeAddPage({ settings }: { settings: RouteSet
   const list = collectionCodeAddPage.argsOf(settings)?.list;
   const vm = useOwnedViewModel(() => new CollectionCodeAddModel(list));
   const closeWith = useCloseWith();
-  const field = useRef<HTMLInputElement>(null);
   return (
     <div className="codes-page" data-testid="collection-code-add-page">
       <HeaderTitleBar title="添加收款码" titleColor="#333333" backgroundColor="#ffffff" titleSize={17} />
@@ -35,15 +34,7 @@ export default function CollectionCodeAddPage({ settings }: { settings: RouteSet
         <div className="form-rows">
           <label className="form-row">
             <span className="form-row-caption">收款码名称</span>
-            <input
-              ref={field}
-              aria-label="收款码名称"
-              placeholder="请输入收款码名称"
-              defaultValue={vm.name}
-              onChange={(e) => {
-                vm.name = e.target.value;
-              }}
-            />
+            <FilteredInput aria-label="收款码名称" placeholder="请输入收款码名称" {...vm.field('name')} />
           </label>
           <ChoiceRow
             caption="类型"

@@ -1,8 +1,8 @@
 // "添加点餐码" / "编辑点餐码": a code's name, its mini-program kind and whether it stands for a
 // table (at most ten digits); "确认" saves it once and closes with true.
-import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tableCodeEditPage } from '../pages';
 import { Chevron, useCloseWith } from './codesParts';
@@ -14,8 +14,6 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
   const code = tableCodeEditPage.argsOf(settings)?.code;
   const vm = useOwnedViewModel(() => new TableCodeEditController(code));
   const closeWith = useCloseWith();
-  const [name, setName] = useState(vm.name);
-  const [table, setTable] = useState(vm.tableNumber);
   const unset = vm.typeText === '' || vm.typeText === UNSET_TYPE;
   const typeColor = unset ? '#999999' : '#333333';
   return (
@@ -30,15 +28,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
         <div className="table-edit-rows">
           <label className="form-row">
             <span className="form-row-caption">点餐码名称</span>
-            <input
-              aria-label="点餐码名称"
-              placeholder="请输入名称"
-              value={name}
-              onChange={(e) => {
-                setName(e.target.value);
-                vm.name = e.target.value;
-              }}
-            />
+            <FilteredInput aria-label="点餐码名称" placeholder="请输入名称" {...vm.field('name')} />
           </label>
           <button type="button" className="codes-text-button form-row" onClick={() => void vm.chooseType()}>
             <span className="form-row-caption">类型</span>
@@ -64,16 +54,16 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
               <span className="form-row-caption">
                 桌号<span className="form-star">*</span>
               </span>
-              <input
+              <FilteredInput
                 aria-label="桌号"
                 placeholder="请输入桌号"
                 inputMode="numeric"
                 style={{ color: '#FF4E00' }}
-                value={table}
-                onChange={(e) => {
-                  const kept = filterTableNumber(e.target.value);
-                  setTable(kept);
-                  vm.tableNumber = kept;
+                value={vm.tableNumber}
+                onChange={(t) => {
+                  const kept = filterTableNumber(t);
+                  vm.setField('tableNumber', kept);
+                  return kept;
                 }}
               />
             </label>

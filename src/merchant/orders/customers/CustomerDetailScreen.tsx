@@ -2,7 +2,8 @@
 // store and the most recent order. A pull reloads it; a failed pull keeps what is shown.
 import { useCallback, useEffect, useState } from 'react';
 import { ListController } from '@/core/list/listController';
-import { appNavigator, type RouteSettings } from '@/core/navigation';
+import type { OrderItem } from '@/core/merchant/records/orderItem';
+import type { RouteSettings } from '@/core/navigation';
 import { useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
@@ -10,8 +11,8 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { ForwardIcon } from '../orderIcons';
-import { customerInfoPage } from '../orderPages';
-import { type MerchantOrderItem, skuTextLine } from '../orderRecords';
+import { skuTextLine } from '../orderRecords';
+import { customerInfoPage } from '../pages';
 import { CustomerDetailBloc, type CustomerDetailState } from './customerDetailBloc';
 import { type CustomerDetail, customerKindTag, figure } from './customerRecords';
 import './customers.css';
@@ -52,7 +53,7 @@ export function itemSpecification(skuText: string | undefined): string {
   }
 }
 
-export function LastOrderItemRow({ item }: { item: MerchantOrderItem }) {
+export function LastOrderItemRow({ item }: { item: OrderItem }) {
   return (
     <div className="cu-item" data-testid="last-order-item">
       {item.goodsImg ? (
@@ -82,10 +83,7 @@ function DetailContent({ detail }: { detail: CustomerDetail | undefined }) {
       <div
         className="cu-detail-header"
         data-testid="customer-detail-header"
-        {...tappable(
-          () => void appNavigator.push(customerInfoPage, { name: 'CustomerInfoPage', arguments: user }),
-          '客户资料',
-        )}
+        {...tappable(() => void customerInfoPage.open(user), '客户资料')}
       >
         <div className="cu-detail-header-row">
           {user?.avatarImg ? (

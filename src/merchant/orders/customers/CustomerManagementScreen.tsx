@@ -2,14 +2,13 @@
 // through the app's list controller; its figures and rebuilds follow the customer bloc's states.
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { maskPhone } from '@/core/util/maskPhone';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { SearchIcon } from '../orderIcons';
-import { customerDetailPage } from '../orderPages';
+import { customerDetailPage } from '../pages';
 import { CustomerListBloc, type CustomerListState } from './customerListBloc';
 import {
   type CustomerRecord,
@@ -112,11 +111,7 @@ export default function CustomerManagementScreen() {
   }, [bloc, list]);
   const loadMore = useCallback(() => bloc.add({ type: 'LoadMoreCustomers' }), [bloc]);
   const open = useCallback(
-    (c: CustomerRecord) =>
-      void appNavigator.push(customerDetailPage, {
-        name: 'CustomerDetailScreen',
-        arguments: CustomerRecordCodec.toJson(c),
-      }),
+    (c: CustomerRecord) => void customerDetailPage.open(CustomerRecordCodec.toJson(c)),
     [],
   );
 

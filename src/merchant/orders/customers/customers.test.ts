@@ -83,19 +83,28 @@ function statesOf<S extends { type: string }>(bloc: { stream: import('rxjs').Obs
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('CustomerListBloc', () => {
-  let bloc: CustomerListBloc;
+/** Each test against a fresh stand-in, signed in to store 15, with a bloc of its own closed after it. */
+function eachTestSignedIn(make: () => { close(): void }): void {
+  let made: { close(): void } | undefined;
   beforeEach(() => {
     HttpService.resetForTests();
     platform.reset();
     server.use(...platform.handlers);
     installMemoryStore({ store_id: '15', sp_token: platform.session().token });
     stubHost();
-    bloc = new CustomerListBloc();
+    made = make();
   });
   afterEach(() => {
-    bloc.close();
+    made?.close();
     vi.restoreAllMocks();
+  });
+}
+
+describe('CustomerListBloc', () => {
+  let bloc: CustomerListBloc;
+  eachTestSignedIn(() => {
+    bloc = new CustomerListBloc();
+    return bloc;
   });
 
   it('load: the figures first, then page 1; one Loaded with both', async () => {
@@ -182,17 +191,9 @@ describe('CustomerListBloc', () => {
 
 describe('CustomerDetailBloc', () => {
   let bloc: CustomerDetailBloc;
-  beforeEach(() => {
-    HttpService.resetForTests();
-    platform.reset();
-    server.use(...platform.handlers);
-    installMemoryStore({ store_id: '15', sp_token: platform.session().token });
-    stubHost();
+  eachTestSignedIn(() => {
     bloc = new CustomerDetailBloc();
-  });
-  afterEach(() => {
-    bloc.close();
-    vi.restoreAllMocks();
+    return bloc;
   });
 
   it('load: Loaded with the detail and the time it was read; refresh: Refreshed then Loaded', async () => {

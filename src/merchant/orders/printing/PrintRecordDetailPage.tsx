@@ -3,7 +3,7 @@
 import type { RouteSettings } from '@/core/navigation';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { printRecordDetailPage } from './pages';
+import { printRecordDetailPage } from '../pages';
 import { reprintOrder } from './printRecordsController';
 import './printing.css';
 

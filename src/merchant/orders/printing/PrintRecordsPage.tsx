@@ -10,7 +10,7 @@ import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { showDateTextPickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { DropDownIcon } from '../orderIcons';
-import { printRecordDetailPage } from './pages';
+import { printRecordDetailPage } from '../pages';
 import type { PrintRecord, PrintRecordOption } from './printerRecords';
 import { PrintRecordsController } from './printRecordsController';
 import './printing.css';

@@ -5,7 +5,7 @@ import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelP
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { RefreshList } from '@/ui/refresh';
 import { CheckIcon } from '../orderIcons';
-import { printTemplatePage } from './pages';
+import { printTemplatePage } from '../pages';
 import { SUCCESS_RESULT } from './printerApi';
 import { PrintTemplateController, templateKey } from './printTemplateController';
 import './printing.css';

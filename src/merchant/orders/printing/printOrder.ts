@@ -8,7 +8,7 @@ import { type AppNavigator, appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { dataMap, type JsonMap } from '@/core/wire/decode';
 import { type OrderPrintCheck, OrderPrintCheckCodec } from '../orderRecords';
-import { receiptPrinterPage } from './pages';
+import { receiptPrinterPage } from '../pages';
 import { PrintingPaths, postQuiet } from './printerApi';
 
 export const PRINT_SENT_TEXT = '打印指令已发送';

@@ -7,7 +7,7 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { printerEditorPage, printTemplatePage } from './pages';
+import { printerEditorPage, printTemplatePage } from '../pages';
 import {
   PRINTER_PAGE_SIZE,
   PrintingPaths,

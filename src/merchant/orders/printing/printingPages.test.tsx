@@ -6,7 +6,7 @@ import { BLUETOOTH_EVENT_CHANNEL } from '@/core/platform/bluetooth';
 import { installFakeHost } from '@/test/fakeHost';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { printerEditorPage, printerSettingsPage, printTemplatePage, receiptPrinterPage } from './pages';
+import { printerEditorPage, printerSettingsPage, printTemplatePage, receiptPrinterPage } from '../pages';
 import { printerFormError } from './printerEditorController';
 import type { PrinterRecord } from './printerRecords';
 import { PrintTemplateController } from './printTemplateController';

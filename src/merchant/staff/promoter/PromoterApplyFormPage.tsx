@@ -99,19 +99,9 @@ export default function PromoterApplyFormPage() {
       <HeaderTitleBar title="推手申请" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
       <div className="pm-form-scroll">
         <div className="pm-card">
-          <FieldRow
-            label="真实姓名"
-            placeholder="输入身份信息"
-            value={vm.name}
-            onChange={(t) => (vm.name = t)}
-          />
+          <FieldRow label="真实姓名" placeholder="输入身份信息" {...vm.field('name')} />
           <div className="pm-line" />
-          <FieldRow
-            label="身份证号码"
-            placeholder="输入18位身份证号码"
-            value={vm.idNumber}
-            onChange={(t) => (vm.idNumber = t)}
-          />
+          <FieldRow label="身份证号码" placeholder="输入18位身份证号码" {...vm.field('idNumber')} />
           <div className="pm-line" />
           <div className="pm-photo-title">身份证正面照片</div>
           <div className="pm-photo-hint">请保持图片内容清晰可见</div>

@@ -1,6 +1,6 @@
 // "推手申请": what the certification needs, and the way to the form.
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { promoterApplyFormPage } from './pages';
+import { promoterApplyFormPage } from '../pages';
 import './promoter.css';
 
 export default function PromoterApplyIntroPage() {

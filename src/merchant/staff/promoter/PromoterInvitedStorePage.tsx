@@ -2,8 +2,8 @@
 import type { RouteSettings } from '@/core/navigation';
 import { appNavigator } from '@/core/navigation';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { promoterInvitedStorePage } from '../pages';
 import { progressLine } from './PromoterListItemView';
-import { promoterInvitedStorePage } from './pages';
 import { commissionShown, progressWidth } from './promoterRecords';
 import './promoter.css';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
-import { promoterApplyIntroPage } from './pages';
+import { promoterApplyIntroPage } from '../pages';
 import { fetchStyle, REGISTER_STYLE_KEY } from './promoterApi';
 import { argbCss } from './promoterColours';
 import { PromoterRegisterStyle } from './promoterRecords';

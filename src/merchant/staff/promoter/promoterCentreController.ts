@@ -11,8 +11,8 @@ import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from '../pages';
 import { fetchData } from '../staffApi';
-import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from './pages';
 import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE, PromoterPaths } from './promoterApi';
 import {
   PromoterCentreData,

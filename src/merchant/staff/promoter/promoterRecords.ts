@@ -2,6 +2,7 @@
 // of another kind fails the whole answer, which is then not applied); the styled pages, the invite
 // answer and the list rows keep any scalar as its text.
 import { PromoterStoreInfo } from '@/core/merchant/records';
+import { ORDER_ITEM_FIELDS } from '@/core/merchant/records/orderItem';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 
 const lenient = { mode: 'lenient' } as const;
@@ -288,27 +289,7 @@ const ORDER_KEYS = [
 
 export class PromoterOrder extends WireRecord(record(fieldsOf(ORDER_KEYS, w.textForm), lenient)) {}
 
-const ORDER_ITEM_KEYS = [
-  'id',
-  'ord_id',
-  'ord_id_str',
-  'goods_copy',
-  'goods_num',
-  'origin_price',
-  'goods_price',
-  'goods_title',
-  'goods_img',
-  'coupon_discount',
-  'discount_price',
-  'return_insurance_fee',
-  'shipping_fee',
-  'create_time',
-  'update_time',
-  'sku_id',
-  'sku_text',
-] as const;
-
-export class PromoterOrderItem extends WireRecord(record(fieldsOf(ORDER_ITEM_KEYS, w.textForm), lenient)) {}
+export class PromoterOrderItem extends WireRecord(record(ORDER_ITEM_FIELDS, lenient)) {}
 
 export class PromoterOrderInfo extends WireRecord(
   record(

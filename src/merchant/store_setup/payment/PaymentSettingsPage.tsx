@@ -8,7 +8,7 @@ import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { ALIPAY_BIND_ROUTE, alipayBindPage } from './paymentPages';
+import { alipayBindPage } from '../pages';
 import {
   type AuthorizeState,
   authorizeStateOf,
@@ -92,7 +92,7 @@ export default function PaymentSettingsPage() {
           type="button"
           className="pay-row"
           data-authorized={state.authorized ? '1' : '0'}
-          onClick={() => void appNavigator.push(alipayBindPage, { name: ALIPAY_BIND_ROUTE })}
+          onClick={() => void alipayBindPage.open()}
         >
           <span className="pay-row-label">支付宝绑定</span>
           <span className="pay-row-state" style={{ color }}>

@@ -1,9 +1,10 @@
 // "appbar": a bar pinned to the top of a module page with icons on its right, each leading to its
 // target. It starts transparent over the page's header and takes on its colour as the list scrolls.
-import { JumpTarget } from '@/core/jump/jumpTarget';
+import { JUMP_TARGET_FIELDS, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { type Argb, colorFromHex } from '@/core/util/values';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { readList, record, WireRecord, w } from '@/core/wire/codec';
+import type { JsonMap } from '@/core/wire/decode';
 import { AppbarModuleBuilder } from '@/modules/engine/builders';
 import { FadingBackground } from '@/modules/engine/headerDelegates';
 import type { ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -17,34 +18,64 @@ import './appBar.css';
 /** Amber, only when the colour key is missing altogether. */
 export const APP_BAR_DEFAULT_COLOUR = 0xffffc107;
 
+/** One icon of the bar: its picture and where a tap leads. */
+export class AppBarIcon extends WireRecord(
+  record({
+    icon: w.custom('icon', (v) => (typeof v === 'string' ? v : undefined)).or(''),
+    ...JUMP_TARGET_FIELDS,
+  }),
+) {
+  jumpTarget(): JumpTarget {
+    const { icon: _, ...target } = this.toJson();
+    return JumpTarget.fromJson(target);
+  }
+}
+
+/** The bar colour: a key present but empty or null is transparent; unreadable logs and is too. */
+function readBarColour(value: unknown): Argb {
+  try {
+    return colorFromHex(value === null || value === undefined ? '' : String(value));
+  } catch (e) {
+    AppLogger.logWarning('app bar colour unreadable', e);
+    return 0;
+  }
+}
+
+/** A margin's switch ("1" on) and its size, each as it came. */
+const asIs = (key: string) => w.custom<unknown>(key, (v) => v);
+
+const AppBarStyleCodec = record({
+  // Only a key missing altogether keeps amber: null is read too.
+  color: w
+    .custom<Argb>('app_bar_bg_color', (v) => (v === undefined ? undefined : readBarColour(v)))
+    .or(APP_BAR_DEFAULT_COLOUR),
+  isTopMargin: asIs('is_top_margin'),
+  topMargin: asIs('top_margin'),
+  isLeftRightMargin: asIs('is_left_right_margin'),
+  leftRightMargin: asIs('left_right_margin'),
+});
+
 export interface AppBarLook {
   color: Argb;
-  icons: { icon: string; target: JsonMap }[];
+  icons: AppBarIcon[];
   topMargin: number;
   sideMargin: number;
 }
 
 export function readAppBarLook(data: JsonMap): AppBarLook {
-  let color: Argb = APP_BAR_DEFAULT_COLOUR;
-  if ('app_bar_bg_color' in data) {
-    try {
-      const v = data.app_bar_bg_color;
-      color = colorFromHex(v === null || v === undefined ? '' : String(v));
-    } catch (e) {
-      AppLogger.logWarning('app bar colour unreadable', e);
-      color = 0;
-    }
-  }
-  const list = Array.isArray(data.list_style) ? data.list_style : [];
-  const icons = list
-    .filter(isJsonMap)
-    .map((m) => ({ icon: typeof m.icon === 'string' ? m.icon : '', target: m }));
+  const style = AppBarStyleCodec.fromJson(data);
   const margin = (flag: unknown, value: unknown) => (flag === '1' && value !== undefined ? sizeOr(value) : 0);
   return {
-    color,
-    icons,
-    topMargin: margin(data.is_top_margin, data.top_margin),
-    sideMargin: margin(data.is_left_right_margin, data.left_right_margin),
+    color: style.color,
+    // Entries that are no map are skipped.
+    icons: readList(
+      Array.isArray(data.list_style) ? data.list_style : [],
+      'list_style',
+      AppBarIcon,
+      'lenient',
+    ),
+    topMargin: margin(style.isTopMargin, style.topMargin),
+    sideMargin: margin(style.isLeftRightMargin, style.leftRightMargin),
   };
 }
 
@@ -68,13 +99,9 @@ function AppBarView(props: { look: AppBarLook; shrink: ShrinkSource; height: num
             <Tap
               // biome-ignore lint/suspicious/noArrayIndexKey: icons are positional
               key={i}
-              label={
-                typeof entry.target.skip_name === 'string' && entry.target.skip_name
-                  ? entry.target.skip_name
-                  : `图标${i + 1}`
-              }
+              label={entry.skipName || `图标${i + 1}`}
               className="cat-appbar-icon"
-              onTap={() => openItemJump(JumpTarget.fromJson(entry.target))}
+              onTap={() => openItemJump(entry.jumpTarget())}
             >
               <Picture src={entry.icon} width={24} height={24} fit="contain" />
             </Tap>

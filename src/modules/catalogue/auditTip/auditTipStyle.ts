@@ -1,5 +1,5 @@
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { jumpFirst, MODULE_BASE_FIELDS, recordOf, t } from '../common/records';
+import { jumpFirst, jumpText, MODULE_BASE_FIELDS, recordOf, t } from '../common/records';
 
 /** One face of the audit tip card; its jump keys are carried, never opened. */
 export class AuditTipContent extends WireRecord(
@@ -12,9 +12,7 @@ export class AuditTipContent extends WireRecord(
       btnText: t('btn_text'),
       btnTextColor: t('btn_text_color'),
       btnBgColor: t('btn_bg_color'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier'),
     }),
   ),
 ) {}

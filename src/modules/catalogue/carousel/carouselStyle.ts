@@ -2,7 +2,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import type { ModuleMap } from '@/modules/engine/moduleRegistry';
-import { MODULE_BASE_FIELDS as B, jumpFirst, listOf, t } from '../common/records';
+import { MODULE_BASE_FIELDS as B, jumpFirst, jumpText, listOf, t } from '../common/records';
 
 /** One slide of a carousel: a jump target with its picture and the header colour it brings. */
 export class CarouselItem extends WireRecord(
@@ -11,9 +11,7 @@ export class CarouselItem extends WireRecord(
       name: t('name'),
       img: t('img'),
       bgColor: t('bg_color'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier'),
       isShow: t('is_show'),
     }),
   ),

@@ -1,5 +1,5 @@
 import { type Infer, record, w } from '@/core/wire/codec';
-import { any, MODULE_BASE_FIELDS as B, listOf, recordOf, t } from '../common/records';
+import { any, MODULE_BASE_FIELDS as B, jumpText, listOf, recordOf, t } from '../common/records';
 
 /** The "data" of a feature-category entry: where its target's content comes from. */
 export const FeatureCategorySourceCodec = record({ sourceType: t('source_type') });
@@ -16,12 +16,7 @@ export const FeatureCategoryItemCodec = record({
   isShow: t('is_show'),
   rightIcon: t('right_icon'),
   rightIconUrl: t('right_icon_url'),
-  skipIdentifier: t('skip_identifier'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
-  cateTag: t('cate_tag'),
-  skipName: t('skip_name'),
+  ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag', 'skipName'),
 });
 export type FeatureCategoryItem = ReturnType<typeof FeatureCategoryItemCodec.fromJson>;
 

@@ -2,7 +2,7 @@
 // ("red_packet_hovering") and the picture at the bottom edge ("bottom_suspension"). All text, read
 // strictly.
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { MODULE_BASE_FIELDS, ownFirst, t } from '../common/records';
+import { jumpText, MODULE_BASE_FIELDS, ownFirst, t } from '../common/records';
 
 /** The red packet: its picture, its close mark and where a tap on the picture leads. */
 export class FloatingHoverStyle extends WireRecord(
@@ -13,8 +13,7 @@ export class FloatingHoverStyle extends WireRecord(
       hoveringImgUrl: t('hovering_img_url'),
       closeImg: t('close_img'),
       closeImgUrl: t('close_img_url'),
-      skipName: t('skip_name'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('skipName', 'skipIdentifier'),
     }),
   ),
 ) {}
@@ -23,12 +22,7 @@ export const BOTTOM_FLOAT_IMAGE_FIELDS = {
   ...MODULE_BASE_FIELDS,
   bgImage: t('bg_image'),
   bgImageUrl: t('bg_image_url'),
-  skipIdentifier: t('skip_identifier'),
-  skipName: t('skip_name'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
-  cateTag: t('cate_tag'),
+  ...jumpText('skipIdentifier', 'skipName', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
 };
 
 /** The picture at the bottom edge; a tap opens the jump keys it carries. */

@@ -1,5 +1,5 @@
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { jumpFirst, listOf, MODULE_BASE_FIELDS, t } from '../common/records';
+import { jumpFirst, jumpText, listOf, MODULE_BASE_FIELDS, t } from '../common/records';
 
 /** One icon shortcut of the greeting bar; is_open "0" hides it. */
 export class HeaderIconItem extends WireRecord(
@@ -10,8 +10,7 @@ export class HeaderIconItem extends WireRecord(
       name: t('name'),
       image: t('image'),
       imageUrl: t('image_url'),
-      skipIdentifier: t('skip_identifier'),
-      skipName: t('skip_name'),
+      ...jumpText('skipIdentifier', 'skipName'),
       isOpen: t('is_open'),
     }),
   ),

@@ -2,7 +2,7 @@
 // strictly (a number where text is due fails the record); the three nested records only when set.
 import { type Infer, record } from '@/core/wire/codec';
 import { HeaderActionConfigCodec } from '@/modules/engine/moduleItems';
-import { MODULE_BASE_FIELDS, recordOf, t } from '../common/records';
+import { jumpText, MODULE_BASE_FIELDS, recordOf, t } from '../common/records';
 
 export { type HeaderActionConfig, HeaderActionConfigCodec } from '@/modules/engine/moduleItems';
 
@@ -13,12 +13,7 @@ export const HeaderSearchConfigCodec = record({
   tipText: t('tip_text'),
   tipTextColor: t('tip_text_color'),
   bgColor: t('bg_color'),
-  skipIdentifier: t('skip_identifier'),
-  skipName: t('skip_name'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
-  cateTag: t('cate_tag'),
+  ...jumpText('skipIdentifier', 'skipName', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
 });
 export type HeaderSearchConfig = ReturnType<typeof HeaderSearchConfigCodec.fromJson>;
 

@@ -1,14 +1,11 @@
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { MODULE_BASE_FIELDS as B, ownFirst, recordOf, t } from '../common/records';
+import { MODULE_BASE_FIELDS as B, jumpText, ownFirst, recordOf, t } from '../common/records';
 
 /** The card's jump target: its own keys, then the jump target's; cate_tag only when it came. */
 export class MemberIntegralJump extends WireRecord(
   record(
     ownFirst({
-      skipIdentifier: t('skip_identifier'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      isJump: t('is_jump'),
+      ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump'),
       cateTag: t('cate_tag').absentAs('omit'),
       skipName: t('skip_name'),
     }),

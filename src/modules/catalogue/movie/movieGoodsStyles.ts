@@ -2,7 +2,7 @@
 // strip look of module_type "movie_goods_2" (`MovieGoodsStyle2`). Text unless said otherwise, read
 // strictly; nested records and lists are written only when set.
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { GoodsLabelCodec, GoodsSourceCodec } from '@/modules/engine/moduleItems';
+import { GoodsLabelCodec, GoodsSourceCodec, jumpText } from '@/modules/engine/moduleItems';
 import { listOf, MODULE_BASE_FIELDS, ownFirst, recordOf, t } from '../common/records';
 
 /** The header line of the default look; a tap on its button opens it. */
@@ -16,8 +16,7 @@ export class MovieGoodsHeader extends WireRecord(
       subTitleColor: t('sub_title_color'),
       btnImg: t('btn_img'),
       btnImgUrl: t('btn_img_url'),
-      skipName: t('skip_name'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('skipName', 'skipIdentifier'),
     }),
   ),
 ) {}
@@ -89,12 +88,7 @@ export class MovieGoodsFooter extends WireRecord(
       id: t('id'),
       type: t('type'),
       imgUrl: t('img_url'),
-      skipIdentifier: t('skip_identifier'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      isJump: t('is_jump'),
-      cateTag: t('cate_tag'),
-      skipName: t('skip_name'),
+      ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag', 'skipName'),
     }),
   ),
 ) {}

@@ -1,14 +1,12 @@
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { any, MODULE_BASE_FIELDS as B, jumpFirst, listOf, t } from '../common/records';
+import { any, MODULE_BASE_FIELDS as B, jumpFirst, jumpText, listOf, t } from '../common/records';
 
 /** One notice of the placard: the jump target's keys, then its own four. */
 export class ContentTextItem extends WireRecord(
   record(
     jumpFirst({
       contentText: t('content_text'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier'),
     }),
   ),
 ) {}

@@ -1,7 +1,7 @@
 // The configuration of the "search" module. Its four designs belong to the goods search, which
 // reads this record.
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { any, MODULE_BASE_FIELDS as B, jumpFirst, recordOf, t } from '../common/records';
+import { any, MODULE_BASE_FIELDS as B, jumpFirst, jumpText, recordOf, t } from '../common/records';
 
 /** The input field: every own value kept in its text form (a number 1 reads "1"). */
 export class SearchFieldStyle extends WireRecord(
@@ -28,9 +28,7 @@ export class SearchSideIcon extends WireRecord(
       text: t('text'),
       type: t('type'),
       image: t('image'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'skipIdentifier'),
     }),
   ),
 ) {}
@@ -44,12 +42,7 @@ export class SearchButtonStyle extends WireRecord(
       textColor: t('text_color'),
       bgImg: t('bg_img'),
       bgImgUrl: t('bg_img_url'),
-      skipIdentifier: t('skip_identifier'),
-      skipName: t('skip_name'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      isJump: t('is_jump'),
-      cateTag: t('cate_tag'),
+      ...jumpText('skipIdentifier', 'skipName', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
     }),
   ),
 ) {}

@@ -1,5 +1,5 @@
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
-import { MODULE_BASE_FIELDS as B, jumpFirst, t } from '../common/records';
+import { MODULE_BASE_FIELDS as B, jumpFirst, jumpText, t } from '../common/records';
 
 /** The configuration of the share_content and share_poster cards: a jump target with its pictures. */
 export const SHARE_CARD_STYLE_FIELDS = jumpFirst({
@@ -30,12 +30,7 @@ export const SHARE_CARD_STYLE_FIELDS = jumpFirst({
   shareImage: t('share_image'),
   shareImageUrl: t('share_image_url'),
   textColor: t('text_color'),
-  skipIdentifier: t('skip_identifier'),
-  skipName: t('skip_name'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
-  cateTag: t('cate_tag'),
+  ...jumpText('skipIdentifier', 'skipName', 'requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
   cardBgColor: t('card_bg_color'),
   cardBorderColor: t('card_border_color'),
   scaleImage: t('scale_image'),

@@ -1,6 +1,6 @@
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { SlideshowPicture } from '@/modules/engine/moduleItems';
-import { listOf, MODULE_BASE_FIELDS, ownFirst, t } from '../common/records';
+import { jumpText, listOf, MODULE_BASE_FIELDS, ownFirst, t } from '../common/records';
 
 /** One slide of the slideshow: its own keys first, then the jump target's. */
 export class SlideshowImage extends WireRecord(
@@ -9,13 +9,9 @@ export class SlideshowImage extends WireRecord(
       index: w.int('index'),
       img: t('img'),
       imgUrl: t('img_url'),
-      skipName: t('skip_name'),
-      skipIdentifier: t('skip_identifier'),
+      ...jumpText('skipName', 'skipIdentifier'),
       isShow: t('is_show'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      isJump: t('is_jump'),
-      cateTag: t('cate_tag'),
+      ...jumpText('requiredLogin', 'requiredTaobaoAuth', 'isJump', 'cateTag'),
     }),
   ),
 ) {}

@@ -1,7 +1,7 @@
 // The list style of the goods-detail footer module ("product_detail_bottom"): its two icons, its two
 // buttons and two bubble tips. All text, read strictly; nested records and lists only when set.
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { jumpFirst, recordOf, t } from '../common/records';
+import { jumpFirst, jumpText, recordOf, t } from '../common/records';
 
 /** A footer icon (home, favourite) and where a tap on it leads. */
 export class FooterIconConfig extends WireRecord(
@@ -11,10 +11,7 @@ export class FooterIconConfig extends WireRecord(
       color: t('color'),
       beforeIcon: t('before_icon'),
       afterIcon: t('after_icon'),
-      skipIdentifier: t('skip_identifier'),
-      requiredLogin: t('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      isJump: t('is_jump'),
+      ...jumpText('skipIdentifier', 'requiredLogin', 'requiredTaobaoAuth', 'isJump'),
       isShow: t('is_show'),
     }),
   ),

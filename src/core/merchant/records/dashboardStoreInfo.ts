@@ -1,9 +1,9 @@
-// The store as the store dashboard's answer carries it under "store": the account page's store
-// record (the same keys, read with the same kinds: whole numbers as JSON integers, texts as JSON
-// texts) and five keys more. Its written form has all 28 keys in the dashboard's order.
+// The store as the store dashboard's answer carries it under "store": the account's store record
+// (`AccountStoreInfo`: the same keys, read with the same kinds: whole numbers as JSON integers,
+// texts as JSON texts) and five keys more. Its written form has all 28 keys in the dashboard's order.
 import { record, WireRecord, w } from '@/core/wire/codec';
 
-export class MerchantStoreInfo extends WireRecord(
+export class DashboardStoreInfo extends WireRecord(
   record({
     id: w.int('id'),
     pid: w.int('pid'),

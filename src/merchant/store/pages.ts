@@ -1,6 +1,9 @@
-// The store operation pages, each its own chunk; what the app's registration takes of them.
+// The store operation pages, each its own chunk, and what the app's registration takes of them.
+// The pages that only the store pages open are each handed the record their opener holds (the very
+// object).
 import { definePage, pageEntries } from '@/core/registry/definePage';
 import type { PageFactory } from '@/core/registry/pageRegistry';
+import type { StoreInfo } from './storeInfo';
 
 /** "店铺" tab: today's figures and the template's cards. */
 export const storeDashboardPage = definePage({
@@ -36,3 +39,27 @@ export function storeRegistration(): StoreRegistration {
     prefetch: [storeDashboardPage],
   };
 }
+
+/** "店铺信息". */
+export const storeInfoPage = definePage<{ store: StoreInfo }>({
+  name: 'StoreInfoPage',
+  load: () => import('./StoreInfoPage'),
+});
+
+/** "设置店铺标签". */
+export const storeTagsPage = definePage<{ store: StoreInfo }>({
+  name: 'StoreTagsPage',
+  load: () => import('./StoreTagsPage'),
+});
+
+/** "店铺设置": business state, services and seat fee. */
+export const storeServicesPage = definePage<{ store: StoreInfo }>({
+  name: 'StoreServicesPage',
+  load: () => import('./StoreServicesPage'),
+});
+
+/** "营业时间". */
+export const businessHoursPage = definePage<{ store: StoreInfo }>({
+  name: 'BusinessHoursPage',
+  load: () => import('./BusinessHoursPage'),
+});

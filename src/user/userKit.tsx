@@ -1,6 +1,7 @@
-// The form parts of every account page: a captioned input row, the SMS-code button with its
-// 60-second count-down, the full-width submit button, the code row built from them, the code form
-// that ends most pages, the styled list frame, and posting a change.
+// The form parts of the user centre's pages (account, settings, about, profile editing): a captioned
+// input row, the SMS-code button with its 60-second count-down, the full-width submit button, the
+// code row built from them, the code form that ends most pages, the styled list frame, and posting
+// a change.
 import { type ReactNode, useCallback, useState } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
@@ -13,7 +14,7 @@ import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit';
-import './account.css';
+import './account/account.css';
 
 /** A code field takes at most this many characters. */
 export const CODE_MAX_LENGTH = 6;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { answerWith, envelope } from '@/test/msw';
-import { CodeRow, useCodeSender } from './accountKit';
+import { CodeRow, useCodeSender } from './userKit';
 
 function Form() {
   const [code, setCode] = useState('');

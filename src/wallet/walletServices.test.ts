@@ -207,7 +207,7 @@ describe('a recharge flow', () => {
     });
     await service.loadStyles();
     service.selectAmount(3, tile('custom', '', '4'));
-    service.typeAmount('30');
+    service.setField('amountText', '30');
     await service.startPayment();
     expect(requestsOf('/api/v1/comm/recharge/create_ord')[0].body).toEqual({
       pay_channel: 'wxpay',
@@ -290,11 +290,11 @@ describe('the cash-out application', () => {
     await waitFor(() => expect(service.bound).toBe(true));
     service.chooseTile(5);
     expect(service.customInputEnabled).toBe(true);
-    service.type('150');
+    service.setField('amountText', '150');
     expect(service.available).toBe(false);
     await service.tapCashOut();
     expect(tip).not.toHaveBeenCalled();
-    service.type('050.');
+    service.setField('amountText', '050.');
     const first = service.tapCashOut();
     void service.tapCashOut();
     await first;
@@ -305,9 +305,9 @@ describe('the cash-out application', () => {
     ]);
     await waitFor(() => expect(service.info?.finValue).toBe('50.00'));
 
-    service.type('60');
+    service.setField('amountText', '60');
     expect(service.available).toBe(false);
-    service.type('20');
+    service.setField('amountText', '20');
     platform.state.failures.add({
       path: '/api/v1/user/cash_out',
       method: 'POST',

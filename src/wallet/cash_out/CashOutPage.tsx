@@ -20,7 +20,8 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
   const { service, style } = props;
   const nameColor = hexColor(style.appBarNameColor);
   const bound = service.bound;
-  const amount = service.shownAmount();
+  // Bound one way; it shows the first tile's amount until a tile or typing says else.
+  const amountField = { ...service.field('amountText'), value: service.shownAmount() };
   const available = service.available;
   const right = style.appBarRightSkipIdentifier;
   return (
@@ -127,8 +128,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
               enterKeyHint="done"
               filter="decimal"
               readOnly={!service.customInputEnabled}
-              value={amount}
-              onChange={(t) => service.type(t)}
+              {...amountField}
             />
           </span>
         </div>

@@ -146,11 +146,6 @@ export class CashOutService extends PageViewModel<never> {
     this.changed();
   }
 
-  type(text: string): void {
-    this.amountText = text;
-    this.changed();
-  }
-
   get available(): boolean {
     return cashOutAvailable(this.amountText, this.info?.finValue);
   }

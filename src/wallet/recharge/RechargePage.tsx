@@ -79,8 +79,7 @@ function RechargeBody(props: { service: RechargeService; style: RechargeStyle })
                 placeholder="请输入金额"
                 enterKeyHint="done"
                 filter="digits"
-                value={service.amountText}
-                onChange={(t) => service.typeAmount(t)}
+                {...service.field('amountText')}
               />
             </div>
           </div>

@@ -107,11 +107,6 @@ export class RechargeService extends PageViewModel<never> {
     this.changed();
   }
 
-  /** The custom amount field's text (digits only, as the field keeps it). */
-  typeAmount(text: string): void {
-    this.amountText = text;
-  }
-
   /** The recharge button: the checks, then one flow; taps while a flow runs are ignored. */
   async startPayment(): Promise<void> {
     await this.guard.run(async () => {

@@ -73,14 +73,26 @@ async function openSession(standin: StandinFixture, options: SessionOptions = {}
   return (await r.json()) as SessionTicket;
 }
 
+/**
+ * The port of a worker's stand-in: E2E_PORT_BASE plus the worker's index, so that two suites side
+ * by side can be given ranges of their own; unset, every worker takes a free port the system picks.
+ */
+export function standinPort(workerIndex: number, base = process.env.E2E_PORT_BASE): number {
+  if (base === undefined || base.trim() === '') return 0;
+  const n = Number(base);
+  if (!Number.isInteger(n) || n < 1024 || n + workerIndex > 65535)
+    throw new Error(`E2E_PORT_BASE must be a port from 1024 up, not "${base}"`);
+  return n + workerIndex;
+}
+
 export const test = base.extend<
   { standinReset: undefined; signedIn: SignedInFixture },
   { standin: StandinFixture }
 >({
   standin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-    async ({}, use) => {
-      const server = await startStandin({ port: 0 });
+    async ({}, use, workerInfo) => {
+      const server = await startStandin({ port: standinPort(workerInfo.parallelIndex) });
       await use({
         url: server.url,
         settings: server.settings,

@@ -65,3 +65,13 @@ export async function programHostAnswerOnce(page: Page, channel: string, method:
     { channel, method, value, id },
   );
 }
+
+/**
+ * Waits until no overlay is on the stack and no route holds its taps: the page under a closing
+ * dialog or sheet is out of reach (inert, shielded) until then, so a tap or a typing lands there
+ * only after it.
+ */
+export async function tapsReleased(page: Page): Promise<void> {
+  await expect(page.locator('.nav-overlay')).toHaveCount(0);
+  await expect(page.locator('[data-taps-held]')).toHaveCount(0);
+}

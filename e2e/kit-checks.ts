@@ -40,21 +40,42 @@ export interface Sample {
 }
 
 /**
- * Records every frame, for `ms`, the box and opacity of the first element matching each of
- * `selectors` (a sample without them while there is none) as `act` runs.
+ * Where a sampling ends: after `ms` of the clock, or (following the motion itself, which a busy
+ * machine slows down) once the animations of the element matching `animated` have run and ended,
+ * or once no element matches `gone` (the closing motion removed it).
+ */
+export type SampleEnd = number | { animated: string } | { gone: string };
+
+/**
+ * Records every frame the box and opacity of the first element matching each of `selectors` (a
+ * sample without them while there is none) as `act` runs, until `end`.
  */
 export async function sampleWhile<K extends string>(
   page: Page,
   selectors: Record<K, string>,
   act: () => Promise<unknown>,
-  ms = 700,
+  end: SampleEnd = 700,
 ): Promise<Record<K, Sample[]>> {
   await page.evaluate(
-    ({ selectors, ms }) => {
+    ({ selectors, end }) => {
       const w = window as unknown as { __samples: Record<string, unknown[]>; __sampling: boolean };
       w.__samples = Object.fromEntries(Object.keys(selectors).map((k) => [k, []]));
       w.__sampling = true;
       const start = performance.now();
+      let seen = false;
+      const over = (t: number) => {
+        if (typeof end === 'number') return t >= end;
+        if ('animated' in end) {
+          const el = document.querySelector(end.animated);
+          const running = el?.getAnimations().some((a) => a.playState !== 'finished') ?? false;
+          seen ||= running;
+          return seen && !running;
+        }
+        // The element must have been there before its absence ends the sampling.
+        const there = document.querySelector(end.gone) !== null;
+        seen ||= there;
+        return seen && !there;
+      };
       const frame = () => {
         const t = performance.now() - start;
         for (const [key, selector] of Object.entries(selectors)) {
@@ -67,12 +88,12 @@ export async function sampleWhile<K extends string>(
           const opacity = Number(getComputedStyle(el).opacity);
           w.__samples[key].push({ t, top: r.top, height: r.height, width: r.width, opacity });
         }
-        if (t < ms) requestAnimationFrame(frame);
+        if (!over(t)) requestAnimationFrame(frame);
         else w.__sampling = false;
       };
       requestAnimationFrame(frame);
     },
-    { selectors: selectors as Record<string, string>, ms },
+    { selectors: selectors as Record<string, string>, end },
   );
   await act();
   await page.waitForFunction(() => !(window as unknown as { __sampling: boolean }).__sampling);

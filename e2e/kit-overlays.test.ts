@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wcagViolations } from './axe';
 import { expect, hostCalls, test } from './fixtures';
+import { tapsReleased } from './helpers';
 import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-overlays.html';
@@ -195,6 +196,8 @@ test.describe('keyboard and screen reader', () => {
       expect(await tapTargetsWithoutRole(page), opener).toEqual([]);
       await page.keyboard.press('Escape');
       await expect(dialog, opener).toHaveCount(0);
+      // The next opener is reached only once the closing one has left the stack.
+      await tapsReleased(page);
     }
     await page.getByTestId('anchor-top-left').click();
     const popup = page.getByRole('dialog', { name: '更多（top-left）' });

@@ -200,8 +200,12 @@ test.describe('refresh list', () => {
 test('the region picker slides up from under the screen and down again', async ({ page }) => {
   await page.goto(PAGE);
   const screenHeight = page.viewportSize()!.height;
-  const opening = await sampleWhile(page, { panel: '.adm-popup-body' }, () =>
-    page.getByTestId('open-region-text').click(),
+  // Sampled from the tap to the slide's own end, however long a busy machine makes it.
+  const opening = await sampleWhile(
+    page,
+    { panel: '.adm-popup-body' },
+    () => page.getByTestId('open-region-text').click(),
+    { animated: '.adm-popup-body' },
   );
   const up = series(opening.panel, 'top');
   expect(up[0]).toBeGreaterThan(screenHeight - 40);
@@ -210,7 +214,14 @@ test('the region picker slides up from under the screen and down again', async (
   expect(rest).toBeLessThan(screenHeight - 300);
   expect(up.some((t) => t > rest + 20 && t < screenHeight - 40)).toBe(true);
   await expect(chosen(page, 2)).toHaveText('天河区');
-  const closing = await sampleWhile(page, { panel: '.adm-popup-body' }, () => page.touchscreen.tap(100, 100));
+  const closing = await sampleWhile(
+    page,
+    { panel: '.adm-popup-body' },
+    () => page.touchscreen.tap(100, 100),
+    {
+      gone: '.adm-popup-body',
+    },
+  );
   const down = series(closing.panel, 'top');
   expect(monotonic(down, 'up')).toBe(true);
   expect(down.some((t) => t > rest + 20 && t < screenHeight - 20)).toBe(true);

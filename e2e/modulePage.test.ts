@@ -4,7 +4,14 @@
 // the server's bottom tabs change. The app runs with the stand-ins' two dev modules (a long goods
 // list and a refresh counter, dev/pages/devModules.tsx) so that lists scroll and refreshes show.
 import type { Locator, Page } from '@playwright/test';
-import { DISCOVER_TAB, discoverPage, installModuleGallery } from '../dev/platform/fixtures/modules';
+import { contentModules } from '../dev/platform/fixtures/catalogueContent';
+import {
+  DISCOVER_CATEGORY_ID,
+  DISCOVER_TAB,
+  discoverPage,
+  discoverTabs,
+  installModuleGallery,
+} from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
@@ -140,24 +147,43 @@ test('the discover tab: app bar, band and tabs; each tab its own list with a sti
   await expect(visible(page).getByText('暂无数据~')).toBeVisible();
 });
 
+/** The discover tabs with a carousel (a view that reads its slides once) of `n` slides on the tab "空". */
+function tabsWithCarousel(origin: string, n: number) {
+  const carousel = { ...contentModules(origin).carousels[0] };
+  const data = JSON.parse(String(carousel.data)) as { index_carousel_list: { is_show: string }[] };
+  data.index_carousel_list = data.index_carousel_list.filter((s) => s.is_show === '1').slice(0, n);
+  carousel.data = JSON.stringify(data);
+  return { ...discoverTabs(origin), '2': [carousel] };
+}
+
 test('cached first, then fresh; failing lists keep the module page and empty the custom page', async ({
   page,
   standin,
   signedIn,
 }) => {
+  standin.controls.modules.custom[String(DISCOVER_CATEGORY_ID)] = tabsWithCarousel(standin.url, 1);
   await openDiscover(page, standin, signedIn);
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
+  await moduleTab(page, '空').click();
+  const carousel = visible(page).getByTestId('carousel-module');
+  await expect(carousel).toHaveAttribute('data-slides', '1');
   await moduleTab(page, '好物').click();
   await expect(visible(page).locator('.standin-goods-row').first()).toBeVisible();
 
-  // The next answers are slow, and the fresh page is another one.
+  // The next answers are slow, and the fresh page is another one; the tab's carousel brings 3 slides.
   const fresh = discoverPage(standin.url);
   fresh.mod_list[0].data = JSON.stringify({ app_bar_name: '新首页' });
   standin.controls.modules.pages['pub.flutter.index'] = fresh;
+  standin.controls.modules.custom[String(DISCOVER_CATEGORY_ID)] = tabsWithCarousel(standin.url, 3);
   standin.fail('/api/v1/mod/*', 'delay', { delayMs: 2500 });
+  standin.fail('/api/v1/custom/mod/*', 'delay', { delayMs: 2500 });
   await startApp(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '发现' }).click();
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 2000 });
+  // The cached list first; the view that read its slides is built anew for the fresh ones.
+  await moduleTab(page, '空').click();
+  await expect(carousel).toHaveAttribute('data-slides', '1');
+  await expect(carousel).toHaveAttribute('data-slides', '3', { timeout: 6000 });
   await expect(page.getByRole('heading', { name: '新首页' })).toBeVisible({ timeout: 6000 });
 
   // The lists fail: the module page keeps its stored page, the custom page shows its empty view.

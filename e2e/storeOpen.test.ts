@@ -15,13 +15,37 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Advances the page's clock step by step until `done` holds; fails past `budgetMs` of page time. */
-async function runUntil(page: Page, done: () => Promise<boolean>, budgetMs: number, stepMs: number) {
+/** The store's downloads (its worker and the WASM) on their way, counted from the page's requests. */
+function storeDownloads(page: Page): () => number {
+  let pending = 0;
+  const ours = (url: string) => WASM.test(url) || WORKER.test(url);
+  page.on('request', (r) => {
+    if (ours(r.url())) pending++;
+  });
+  const settled = (r: { url(): string }) => {
+    if (ours(r.url())) pending--;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => pending;
+}
+
+/**
+ * Advances the page's clock step by step until `done` holds; fails past `budgetMs` of page time.
+ * The clock moves only while none of the store's downloads is on its way: they take real time,
+ * which a busy machine stretches, and page time spent while they run would be budget lost.
+ */
+async function runUntil(
+  page: Page,
+  downloads: () => number,
+  done: () => Promise<boolean>,
+  budgetMs: number,
+  stepMs: number,
+) {
   for (let spent = 0; spent <= budgetMs; spent += stepMs) {
+    await expect.poll(downloads, { timeout: 20_000 }).toBe(0);
     if (await done()) return;
     await page.clock.runFor(stepMs);
-    // The worker's downloads take real time.
-    await page.waitForTimeout(50);
   }
   expect(await done(), `not done within ${budgetMs} ms of page time`).toBe(true);
 }
@@ -36,11 +60,12 @@ test('a WASM that fails to load once is loaded again within the same start', asy
   });
   // Every download of the first worker fails (SQLite falls back from streaming to a plain fetch).
   await page.route(WASM, (route: Route) => (workers < 2 ? route.abort() : route.continue()));
+  const downloads = storeDownloads(page);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
   // Well before the launch's own retry (5 s): the store tried again by itself.
-  await runUntil(page, () => consent(page).isVisible(), 4000, 100);
+  await runUntil(page, downloads, () => consent(page).isVisible(), 4000, 100);
   expect(workers).toBe(2);
   expect(errors).toEqual([]);
 });
@@ -53,10 +78,11 @@ test('a WASM that never loads ends on the launch page saying so; 重试 starts o
   const errors = collectPageErrors(page);
   let blocked = true;
   await page.route(WASM, (route: Route) => (blocked ? route.abort() : route.continue()));
+  const downloads = storeDownloads(page);
   await page.clock.install();
   await page.goto('/');
   const failure = page.getByTestId('launch-page').getByRole('alert');
-  await runUntil(page, () => failure.isVisible(), 40_000, 1000);
+  await runUntil(page, downloads, () => failure.isVisible(), 40_000, 1000);
   await expect(failure).toContainText('本地数据加载失败');
   await expect(page.getByTestId('launch-page')).toBeVisible();
   expect(errors).toEqual([]);

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { md5OfUtf8 } from '../dev/platform/auth';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, readStore } from './helpers';
+import { expectRoute, readStore, tapsReleased } from './helpers';
 
 const SECURITY = '/api/v1/settings/account/security';
 const CAPTCHA = '/api/v1/sign/more_sms/captcha';
@@ -262,6 +262,8 @@ test('profile: nickname, gender, avatar; WeChat QR; about: update check and with
   await page.getByRole('button', { name: '完成' }).click();
   await expect.poll(() => posts().at(-1)).toEqual({ gender: '1' });
   await expect(profile.getByRole('button', { name: /性别/ })).toContainText('男');
+  // The field takes the focus (and so its blur) only once the sheet has left.
+  await tapsReleased(page);
   await nickname.fill('一二三四五六七八九十一二三四五六七八九十一');
   await nickname.blur();
   await expect(toast(page, '昵称长度为1-20个字')).toBeVisible();

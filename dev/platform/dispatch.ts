@@ -173,6 +173,7 @@ export class Dispatcher {
             return { kind: 'answer', status, body, headers: { 'content-type': 'text/plain' } };
           }
           case 'delay':
+          case 'lose':
             return undefined;
         }
       };
@@ -213,6 +214,11 @@ export class Dispatcher {
     } catch (e) {
       console.error(`stand-in: ${method} ${path} failed:`, e);
       return envelope({ code: 500001, msg: '服务器内部错误', data: null }, 500);
+    }
+    if (rule?.mode === 'lose') {
+      // The work is done; only the answer is lost on the way back.
+      this.options.log?.(`${method} ${path} → handled, answer dropped`);
+      return { kind: 'drop' };
     }
     if (result instanceof DroppedAnswer) {
       this.options.log?.(`${method} ${path} → dropped by its handler`);

@@ -1,13 +1,15 @@
 // Failures that a test asks for: a path (or a prefix ending with "*") that times out, drops the
-// connection, answers a failed envelope or an HTTP error status, for some requests or for ever.
+// connection (before or after doing the request's work), answers a failed envelope or an HTTP error
+// status, for some requests or for ever.
 
-export const FAILURE_MODES = ['timeout', 'drop', 'envelope', 'status', 'delay'] as const;
+export const FAILURE_MODES = ['timeout', 'drop', 'lose', 'envelope', 'status', 'delay'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 export interface FailureSpec {
   path: string;
   /** "timeout": never answer; "drop": break the connection (after the first bytes of the answer, so
-   * browsers do not retry it silently); "envelope": answer `envelope` with HTTP 200;
+   * browsers do not retry it silently); "lose": do the request's work, then drop its answer the same
+   * way; "envelope": answer `envelope` with HTTP 200;
    * "status": answer HTTP `status` (body: `envelope` as JSON, else the status text);
    * "delay": answer normally after `delayMs`. "none" removes the rules of the path. */
   mode: FailureMode | 'none';

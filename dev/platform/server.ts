@@ -269,6 +269,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         res.on('close', () => held.delete(res));
         return true;
       case 'drop':
+      case 'lose':
         dropMidAnswer(req, res);
         return true;
       case 'envelope':

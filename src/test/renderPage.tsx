@@ -3,11 +3,14 @@
 // each one), and the kit's dialogs and sheets open on it, so it is the default.
 import { act, type RenderResult, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import {
   type AppNavigator,
   appNavigator,
+  lazyOpensSettled,
   NavigatorView,
   type PageBuilder,
+  pageCodeSettled,
   type RouteSettings,
 } from '@/core/navigation';
 import type { DefinedPage } from '@/core/registry/definePage';
@@ -68,6 +71,31 @@ export async function renderPage<A>(
 /** The route names of a navigator's stack (the root navigator's by default), bottom first. */
 export function routeNames(navigator: AppNavigator = appNavigator): (string | undefined)[] {
   return navigator.routes.map((r) => r.settings.name);
+}
+
+/**
+ * The app's own signal that what was opened is drawn: the code of every page and dialog asked for
+ * so far has arrived (however long a busy machine takes) and React has drawn with it. Wait for it
+ * before looking for a page or dialog whose code is a chunk of its own, instead of a timed query.
+ */
+export async function opened(): Promise<void> {
+  await act(async () => {
+    await lazyOpensSettled();
+    await pageCodeSettled();
+  });
+  // A page drawn with its code may ask for more (a dialog it opens at once).
+  await act(async () => {
+    await lazyOpensSettled();
+    await pageCodeSettled();
+  });
+}
+
+/**
+ * Waits until `check` passes, bounded by the test's own time-out rather than a clock of its own:
+ * for what follows a request's answer, which a busy machine delays by seconds.
+ */
+export function eventually<T>(check: () => T): Promise<T> {
+  return vi.waitFor(check, { timeout: 14_000, interval: 20 });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
-import { appNavigator } from '@/core/navigation';
+import { appNavigator, openWhenLoaded } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
@@ -71,26 +71,36 @@ export function registerAll(): void {
   // The empty page's "update" button, the about page and the sign-in page look for an app update
   // through this action ("init" readies the host's update facility first).
   NamedActions.register('checkUpdate', async (data) => {
-    const { AppUpdateChecker } = await import('@/messages/startup/appUpdate');
-    if (data?.init === true) AppUpdateChecker.init();
-    await AppUpdateChecker.checkUpdate({
-      showLatestToast: data?.showLatestToast === true,
-      manual: data?.manual === true,
-    });
+    await openWhenLoaded(
+      () => import('@/messages/startup/appUpdate'),
+      async ({ AppUpdateChecker }) => {
+        if (data?.init === true) AppUpdateChecker.init();
+        await AppUpdateChecker.checkUpdate({
+          showLatestToast: data?.showLatestToast === true,
+          manual: data?.manual === true,
+        });
+      },
+    );
     return undefined;
   });
   // The picture and map pickers (ui layer) show the start-up package's permission explanation.
   NamedActions.register('show_permission_explain', async (data) => {
-    const { showPermissionExplanation } = await import('@/messages/startup/permissionExplanation');
     const kinds = Array.isArray(data?.permissions) ? data.permissions : [];
     const list = kinds.filter((k): k is PermissType => PERMISS_TYPES.includes(k as PermissType));
-    return (await showPermissionExplanation(list)) === true;
+    const answer = await openWhenLoaded(
+      () => import('@/messages/startup/permissionExplanation'),
+      ({ showPermissionExplanation }) => showPermissionExplanation(list),
+    );
+    return answer === true;
   });
   NamedActions.registerAll(merchant.actions);
   // The message settings page (user package) shows the start-up package's notification dialog.
   NamedActions.register('show_notification_permission_dialog', async () => {
-    const { showNotificationPermissionDialog } = await import('@/messages/startup/notificationPermission');
-    return (await showNotificationPermissionDialog(true)) ?? null;
+    const answer = await openWhenLoaded(
+      () => import('@/messages/startup/notificationPermission'),
+      ({ showNotificationPermissionDialog }) => showNotificationPermissionDialog(true),
+    );
+    return answer ?? null;
   });
 
   // Last, after every package: a page action that no package registered opens the

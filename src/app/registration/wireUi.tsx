@@ -1,4 +1,5 @@
 import { setJumpUi } from '@/core/jump/jumpUi';
+import { openWhenLoaded } from '@/core/navigation';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { emptyPage } from '../fallbackPages';
 
@@ -17,14 +18,17 @@ export function wireJumpUi(): void {
     showLoading: (message) => showLoading(message),
     hideLoading,
     // The dialogs load when first asked for: none is needed to start.
-    prompt: async ({ title, message, confirmText }) => {
-      const { showPromptDialog } = await import('@/ui/dialogs/PromptDialog');
-      return answered((onConfirm) => showPromptDialog({ title, message, confirmText, onConfirm }));
-    },
-    leaveApp: async (appName) => {
-      const { showLeaveAppDialog } = await import('@/ui/dialogs/PromptDialog');
-      return answered((onGo) => showLeaveAppDialog({ appName, onGo }));
-    },
+    prompt: async ({ title, message, confirmText }) =>
+      (await openWhenLoaded(
+        () => import('@/ui/dialogs/PromptDialog'),
+        ({ showPromptDialog }) =>
+          answered((onConfirm) => showPromptDialog({ title, message, confirmText, onConfirm })),
+      )) ?? false,
+    leaveApp: async (appName) =>
+      (await openWhenLoaded(
+        () => import('@/ui/dialogs/PromptDialog'),
+        ({ showLeaveAppDialog }) => answered((onGo) => showLeaveAppDialog({ appName, onGo })),
+      )) ?? false,
     emptyPage,
   });
 }

@@ -6,7 +6,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
+import { frameSandbox, readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
 import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
 import './web.css';
 
@@ -101,7 +101,7 @@ export default function WebPage(props: { settings: RouteSettings }) {
             title={title ?? src}
             onLoad={onLoad}
             referrerPolicy="no-referrer-when-downgrade"
-            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
+            sandbox={frameSandbox(src)}
           />
         ) : (
           <div className="web-refused" data-testid="web-refused">

@@ -1,4 +1,11 @@
-import { type FrameLike, readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
+import {
+  type FrameLike,
+  frameSandbox,
+  readShownPage,
+  reloadShownPage,
+  titleAfterLoad,
+  urlAfterLoad,
+} from './webFrame';
 
 const FIRST = 'https://h5.example.test/agreement';
 
@@ -66,5 +73,24 @@ describe('the web page frame', () => {
     const { frame, reload } = ownPage('about:blank', '');
     reloadShownPage(frame, FIRST);
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the frame sandbox', () => {
+  const APP = 'https://app.example.test';
+  const tokens = (url: string) => frameSandbox(url, APP).split(' ');
+
+  it.each([
+    ['a document of the app origin', `${APP}/agreement.html`, false],
+    ['the app origin with a query and a fragment', `${APP}/?a=1#x`, false],
+    ['the app origin written with its default port', 'https://app.example.test:443/doc', false],
+    ['another host', 'https://h5.example.test/act', true],
+    ['the app host over another scheme', 'http://app.example.test/doc', true],
+    ['the app host on another port', 'https://app.example.test:8443/doc', true],
+    ['an address that does not parse', 'https://[bad', false],
+  ])('%s: scripts %s, never scripts together with an origin', (_name, url, scripts) => {
+    const t = tokens(url);
+    expect(t.includes('allow-scripts')).toBe(scripts);
+    expect(t.includes('allow-same-origin')).toBe(!scripts);
   });
 });

@@ -1,5 +1,6 @@
-// What the in-app web page can know of its frame. A page of this origin lends its address and title;
-// a page of another origin hides both, so the bar falls back to the last address it knew.
+// What the in-app web page can know of its frame, and what it lets the frame do. A page of this
+// origin lends its address and title; a page of another origin hides both, so the bar falls back to
+// the last address it knew.
 import { isWebUrl } from '@/core/jump/externalUrl';
 
 /** The part of an iframe element used here; tests pass a fake. */
@@ -65,4 +66,28 @@ export function reloadShownPage(
     }
   }
   return isWebUrl(lastKnownUrl) ? lastKnownUrl : undefined;
+}
+
+/**
+ * The frame's sandbox tokens for a document at `url`. No document ever gets scripts together with
+ * the app's origin: with both it could lift its own sandbox and read the app's storage and sign-in.
+ * A document of the app's own origin keeps its origin (its title can be read) and runs no script.
+ * A page of another origin runs its scripts in an opaque origin of its own, so a redirect or a
+ * navigation inside the frame that lands on an app document cannot reach the app either.
+ */
+export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
+  if (isSameOrigin(url, appOrigin)) return SAME_ORIGIN_SANDBOX;
+  return OTHER_ORIGIN_SANDBOX;
+}
+
+export const SAME_ORIGIN_SANDBOX = 'allow-same-origin allow-popups';
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+function isSameOrigin(url: string, appOrigin: string): boolean {
+  try {
+    return new URL(url, appOrigin).origin === new URL(appOrigin).origin;
+  } catch {
+    // An address that does not parse is treated as the app's own: no scripts.
+    return true;
+  }
 }

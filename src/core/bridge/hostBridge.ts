@@ -9,6 +9,21 @@ export type ActionHandler = (data: ActionData, callback: ActionCallback) => Prom
 export type CommandHandler = () => Promise<boolean>;
 export type StartupTask = () => Promise<unknown> | undefined;
 
+/** Opens something for a name nobody registered (the under-development page); set by the app. */
+export type MissingActionHandler = (name: string) => Promise<unknown>;
+
+export interface CallOptions {
+  data?: ActionData;
+  callback?: ActionCallback;
+  /**
+   * Work without a page of its own (an SDK's set-up, a sign-out, an identifier): a name nobody
+   * registered answers false and opens nothing.
+   */
+  background?: boolean;
+}
+
+let missingAction: MissingActionHandler | undefined;
+
 const tasks: StartupTask[] = [];
 const actions = new Map<string, ActionHandler>();
 const commands = new Map<string, CommandHandler>();
@@ -45,10 +60,20 @@ export const HostBridge = {
   },
 
   /**
-   * Calls the named action; a name nobody registered answers false on a later turn. A handler's
-   * failure, also one thrown before it returned its promise, fails the returned promise.
+   * What a call of a name nobody registered does: the app opens the under-development page, so a
+   * tap never leads nowhere. Background calls are never handed to it.
    */
-  callAction(name: string, opts: { data?: ActionData; callback?: ActionCallback } = {}): Promise<unknown> {
+  setMissingActionHandler(handler: MissingActionHandler | undefined): void {
+    missingAction = handler;
+  },
+
+  /**
+   * Calls the named action. A name nobody registered is handed to the missing-action handler (the
+   * under-development page) unless the call is background work; without a handler, or for
+   * background work, it answers false on a later turn. A handler's failure, also one thrown before
+   * it returned its promise, fails the returned promise.
+   */
+  callAction(name: string, opts: CallOptions = {}): Promise<unknown> {
     const handler = actions.get(name);
     if (handler) {
       AppLogger.print(`存在${name}`);
@@ -57,6 +82,8 @@ export const HostBridge = {
     // Called while the tables are still loading: asked again once they are in.
     if (registrationPending()) return registrationReady().then(() => HostBridge.callAction(name, opts));
     AppLogger.print(`不存在方法${name}`);
+    const open = missingAction;
+    if (open && !opts.background) return settle(() => open(name));
     return laterFalse();
   },
 
@@ -86,6 +113,7 @@ export const HostBridge = {
     tasks.length = 0;
     actions.clear();
     commands.clear();
+    missingAction = undefined;
   },
 };
 

@@ -14,7 +14,7 @@ import {
   server,
 } from '@/test/msw';
 
-import { HttpService, NetMethod, setHttpAdapter } from './httpService';
+import { HttpService, markWrites, NetMethod, setHttpAdapter } from './httpService';
 import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -62,22 +62,25 @@ describe('the envelope and the session codes', () => {
     ['numeric 401000', { code: 401000, msg: '请登录' }, 'tok-123', { error: '请登录' }, [], true],
     ['text "401000"', { code: '401000', msg: '请登录' }, 'tok-123', { error: '请登录' }, ['请登录'], true],
     ['401003', { code: 401003, msg: '登录过期' }, 'tok-123', { error: '登录过期' }, ['登录过期'], true],
+    // Someone who never signed in is not told that a sign-in ended.
+    ['401003 with a short token', { code: 401003, msg: '登录过期' }, 'ab', { error: '登录过期' }, [], false],
     [
-      '401003 with a short token',
-      { code: 401003, msg: '登录过期' },
-      'ab',
-      { error: '登录过期' },
-      ['登录过期'],
+      '401003 without a token',
+      { code: 401003, msg: '登录已失效，请重新登录' },
+      '',
+      { error: '登录已失效，请重新登录' },
+      [],
       false,
     ],
     ['401000 without a token', { code: 401000, msg: '请登录' }, '', { error: '请登录' }, [], false],
     [
+      // Told, but there is no sign-in to end.
       '403028 without a token',
       { code: 403028, msg: '账号冻结' },
       '',
       { error: '账号冻结' },
       ['账号冻结'],
-      true,
+      false,
     ],
     [
       '"403029"',
@@ -330,6 +333,50 @@ describe('resending after transport failures', () => {
     expect(onSuccess).toHaveBeenCalledWith({ v: 'second' });
     expect(put.mock.calls.filter(([name]) => name === key)).toHaveLength(1);
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  describe('a write sent as a GET', () => {
+    const dropFirst = () => {
+      let tries = 0;
+      return () => (++tries === 1 ? HttpResponse.error() : HttpResponse.json(envelope('done')));
+    };
+
+    it.each([
+      ['a path marked by its table', '/api/v1/test/marked/accept', {}],
+      ['a call that says so', '/api/v1/test/unmarked/accept', { write: true }],
+    ])(
+      '%s is sent once after a dropped answer and told "网络异常，请稍后重试" once',
+      async (_n, path, extra) => {
+        markWrites('/api/v1/test/marked/');
+        const seen = answerWith('get', path, dropFirst());
+        const { onSuccess, onError } = callbacks();
+        await HttpService.instance.request(path, { query: { id: 1 }, onSuccess, onError, ...extra });
+        expect(seen).toHaveLength(1);
+        expect(onSuccess).not.toHaveBeenCalled();
+        expect(onError).toHaveBeenCalledTimes(1);
+        expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+      },
+    );
+
+    it('a plain GET after a dropped answer is sent again and its answer handed over', async () => {
+      const seen = answerWith('get', '/api/v1/test/plain/list', dropFirst());
+      const { onSuccess } = callbacks();
+      await HttpService.instance.request('/api/v1/test/plain/list', { onSuccess });
+      expect(seen).toHaveLength(2);
+      expect(onSuccess).toHaveBeenCalledWith('done');
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('a marked write whose connection never opened is still tried again', async () => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      markWrites('/api/v1/test/offline/accept');
+      const seen = answerWith('get', '/api/v1/test/offline/accept', dropFirst());
+      const { onSuccess } = callbacks();
+      await HttpService.instance.request('/api/v1/test/offline/accept', { onSuccess });
+      online.mockRestore();
+      expect(seen).toHaveLength(2);
+      expect(onSuccess).toHaveBeenCalledWith('done');
+    });
   });
 
   it('lets send throw the transport error when no retry is left', async () => {

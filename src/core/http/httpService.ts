@@ -27,12 +27,14 @@ import {
   writeCachedResponse,
 } from './responseCache';
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
+import { isWritePath } from './writePaths';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
+export { isWritePath, markWrites } from './writePaths';
 
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
@@ -68,6 +70,10 @@ export interface RequestOptions {
    * The network answer only; a cached answer reaches onCache as plain JSON.
    */
   numbersAsText?: boolean;
+  /** Whether the request changes state on the server; see `SendOptions.write`. */
+  write?: boolean;
+  /** What a write that got no answer tells the user; see `SendOptions.networkErrorText`. */
+  networkErrorText?: string;
 }
 
 export interface SendOptions {
@@ -88,13 +94,27 @@ export interface SendOptions {
   quiet?: boolean;
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
-  /** What a POST or PUT that got no answer tells the user (default "网络异常"). */
+  /**
+   * Whether the request changes state on the server, whatever its method. By default a path marked
+   * by `markWrites` is one, and so is every POST or PUT; a write is never resent once it may have
+   * reached the server.
+   */
+  write?: boolean;
+  /**
+   * What a write that got no answer tells the user (default "网络异常，请稍后重试"); the empty text
+   * when the caller tells the loss itself.
+   */
   networkErrorText?: string;
   /**
    * The stored values the headers read, when the caller knows them without the store (a start on a
    * store never written signs with `blankStore` before the store has opened).
    */
   stored?: StoredReader;
+}
+
+/** Whether a request is a write: the caller says so, else its path's mark, else its method. */
+export function isWriteRequest(url: string, method: NetMethod, write?: boolean): boolean {
+  return write ?? (isWritePath(url) || method !== NetMethod.GET);
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -174,10 +194,27 @@ function guarded(fn: () => void): void {
   }
 }
 
-/** Ends the session when a stored token is longer than 2 characters. */
+/** Whether someone is signed in: a stored token longer than 2 characters. */
+async function hasSignIn(): Promise<boolean> {
+  try {
+    return (await KeyValueStore.getString(PrefKeys.token)).length > 2;
+  } catch (e) {
+    logCaught(e);
+    return false;
+  }
+}
+
+/** Ends the session when there is one. */
 async function guardedSignOut(): Promise<void> {
-  const token = await KeyValueStore.getString(PrefKeys.token);
-  if (token.length > 2) await clearSessionNow();
+  if (await hasSignIn()) await clearSessionNow();
+}
+
+/** The codes that end the sign-in: they act, and 401003 is told, only where a sign-in exists. */
+const SIGN_IN_ENDING_CODES = new Set(['401000', '401003', '403028', '403029']);
+
+function codeTextOf(answer: Envelope): string {
+  const code = answer[PrefKeys.code];
+  return code === null || code === undefined ? '' : text(code, String(code));
 }
 
 function messageOf(answer: Envelope): string | undefined {
@@ -191,13 +228,17 @@ export function refusalText(answer: unknown): string {
   return isEmptyValue(message) ? UNKNOWN_ERROR : (message as string);
 }
 
-/** A failed envelope: log, its one toast, and the session codes. */
-function handleFailure(answer: Envelope, quiet = false): void {
+/**
+ * A failed envelope: log, its one toast, and the session codes. Without a sign-in (`signedIn` false) a
+ * sign-in-ending code ends nothing, and "登录已失效" (401003) is not told to someone who never signed in.
+ */
+function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
-  if (!quiet && code !== 401000 && code !== 404004) showToast(refusalText(answer));
-  const codeText = code === null || code === undefined ? '' : text(code, String(code));
+  const codeText = codeTextOf(answer);
+  const unsignedExpiry = !signedIn && codeText === '401003';
+  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(refusalText(answer));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
   });
@@ -205,7 +246,7 @@ function handleFailure(answer: Envelope, quiet = false): void {
     if (codeText === '401000') later(guardedSignOut);
   });
   guarded(() => {
-    if (codeText === '403028' || codeText === '403029') later(clearSessionNow);
+    if (signedIn && (codeText === '403028' || codeText === '403029')) later(clearSessionNow);
   });
 }
 
@@ -265,6 +306,8 @@ export class HttpService {
       onCache,
       timeout = DEFAULT_TIMEOUT,
       numbersAsText,
+      write,
+      networkErrorText,
       quiet,
     } = options;
     if (onCache && isCacheReadingOn()) {
@@ -284,6 +327,8 @@ export class HttpService {
         timeout,
         retries: DEFAULT_RETRIES,
         numbersAsText,
+        write,
+        networkErrorText,
         quiet,
       });
       if (isSuccessResponse(answer)) {
@@ -306,8 +351,8 @@ export class HttpService {
   /**
    * Sends a request and returns the decoded envelope. A transport failure is tried again at once
    * (up to `retries` more times) only where that cannot repeat work on the server (`mayResend`): a
-   * GET after a connection failure or a time-out, a POST or PUT only when it never left the device.
-   * Otherwise the failure is thrown to the caller; for a POST or PUT the user is told "网络异常，请稍后重试"
+   * read after a connection failure or a time-out, a write only when it never left the device.
+   * Otherwise the failure is thrown to the caller; for a write the user is told "网络异常，请稍后重试"
    * (unless `quiet`).
    */
   async send(url: string, options: SendOptions = {}): Promise<Envelope> {
@@ -320,6 +365,7 @@ export class HttpService {
       retries = DEFAULT_RETRIES,
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
+    const write = isWriteRequest(url, method, options.write);
     for (let triesLeft = retries; ; triesLeft--) {
       const headers = await buildHeaders(options.stored);
       HttpService.lastHeaders = headers;
@@ -342,9 +388,10 @@ export class HttpService {
       } catch (e) {
         logTransportError(e);
         const offline = offlineAtStart && deviceOffline();
-        if (triesLeft > 0 && mayResend(method, e, { offline })) continue;
-        if (!options.quiet && method !== NetMethod.GET && transportFailureKind(e) !== 'cancel')
-          showToast(options.networkErrorText ?? NETWORK_ERROR);
+        if (triesLeft > 0 && mayResend(write, e, { offline })) continue;
+        const lostText = options.networkErrorText ?? NETWORK_ERROR;
+        if (!options.quiet && write && transportFailureKind(e) !== 'cancel' && lostText !== '')
+          showToast(lostText);
         throw e;
       }
       const answer = decodeAnswer(response);
@@ -356,7 +403,8 @@ export class HttpService {
         }
         return answer;
       }
-      handleFailure(answer, options.quiet);
+      const signedIn = SIGN_IN_ENDING_CODES.has(codeTextOf(answer)) ? await hasSignIn() : true;
+      handleFailure(answer, options.quiet, signedIn);
       return answer;
     }
   }

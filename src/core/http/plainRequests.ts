@@ -42,7 +42,29 @@ export async function sendWrite(
   }
 }
 
-export type ReadOutcome = { ok: true; data: unknown } | { ok: false; message: string };
+export type ReadOutcome<T = unknown> = { ok: true; data: T } | { ok: false; message: string };
+
+/** What a failure says when the answer arrived but is not the record the page needs. */
+export const UNREADABLE_ANSWER_TEXT = '加载失败';
+
+/**
+ * The outcome with its data read as the record the caller needs. An answer whose data does not
+ * read (`read` throws: no map, a list where a map belongs, a needed part missing) is a failure,
+ * logged with the reason; it never becomes an empty record.
+ */
+export function readOutcome<T>(
+  outcome: ReadOutcome,
+  read: (data: unknown) => T,
+  what: string,
+): ReadOutcome<T> {
+  if (!outcome.ok) return outcome;
+  try {
+    return { ok: true, data: read(outcome.data) };
+  } catch (e) {
+    AppLogger.logWarning(`${what}: the answer does not read`, e instanceof Error ? e.message : String(e));
+    return { ok: false, message: UNREADABLE_ANSWER_TEXT };
+  }
+}
 
 /** A GET: its data (logged), or the failure's message (a refusal has been toasted by the service). */
 export function getData(path: string, query?: JsonMap): Promise<ReadOutcome> {

@@ -1,7 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
-import { NetMethod } from './netMethod';
 import { logTransportError, mayResend, neverReachedServer, transportFailureKind } from './transportError';
 
 function nodeError(code: string, syscall: string): Error {
@@ -65,76 +64,45 @@ describe('transport failures', () => {
 });
 
 describe('the resend decision', () => {
-  // failure, context, then whether a GET, a POST and a PUT are sent again.
+  // failure, context, then whether a read and a write (whatever its method) are sent again.
   it.each([
     // A browser cannot tell a connection that never opened from one dropped after sending.
-    ["the web view's network error", true, false, false, networkError, {}],
-    ['a network error while the device stays offline', true, true, true, networkError, { offline: true }],
-    [
-      'a refused connection',
-      true,
-      true,
-      true,
-      () => AxiosError.from(nodeError('ECONNREFUSED', 'connect')),
-      {},
-    ],
-    ['an unknown host', true, true, true, () => AxiosError.from(nodeError('ENOTFOUND', 'getaddrinfo')), {}],
-    [
-      'a failed DNS look-up',
-      true,
-      true,
-      true,
-      () => AxiosError.from(nodeError('EAI_AGAIN', 'getaddrinfo')),
-      {},
-    ],
-    [
-      'no route to the host',
-      true,
-      true,
-      true,
-      () => AxiosError.from(nodeError('EHOSTUNREACH', 'connect')),
-      {},
-    ],
-    ['a connect time-out', true, true, true, () => AxiosError.from(nodeError('ETIMEDOUT', 'connect')), {}],
+    ["the web view's network error", true, false, networkError, {}],
+    ['a network error while the device stays offline', true, true, networkError, { offline: true }],
+    ['a refused connection', true, true, () => AxiosError.from(nodeError('ECONNREFUSED', 'connect')), {}],
+    ['an unknown host', true, true, () => AxiosError.from(nodeError('ENOTFOUND', 'getaddrinfo')), {}],
+    ['a failed DNS look-up', true, true, () => AxiosError.from(nodeError('EAI_AGAIN', 'getaddrinfo')), {}],
+    ['no route to the host', true, true, () => AxiosError.from(nodeError('EHOSTUNREACH', 'connect')), {}],
+    ['a connect time-out', true, true, () => AxiosError.from(nodeError('ETIMEDOUT', 'connect')), {}],
     [
       "the client's time-out",
       true,
       false,
-      false,
       () => new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
       {},
     ],
-    [
-      'the fetch time-out',
-      true,
-      false,
-      false,
-      () => new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'),
-      {},
-    ],
-    ['a reset after sending', true, false, false, () => AxiosError.from(nodeError('ECONNRESET', 'read')), {}],
-    ['an aborted request', true, false, false, () => new AxiosError('Request aborted', 'ECONNABORTED'), {}],
+    ['the fetch time-out', true, false, () => new AxiosError('timeout of 50ms exceeded', 'ETIMEDOUT'), {}],
+    ['a reset after sending', true, false, () => AxiosError.from(nodeError('ECONNRESET', 'read')), {}],
+    ['an aborted request', true, false, () => new AxiosError('Request aborted', 'ECONNABORTED'), {}],
     [
       'a time-out while offline',
       true,
       false,
-      false,
       () => new AxiosError('timeout of 50ms exceeded', 'ECONNABORTED'),
       { offline: true },
     ],
-    ['a cancellation', false, false, false, () => new CanceledError(), {}],
-    ['an error status', false, false, false, () => withResponse, {}],
-    ['a plain error', true, false, false, () => new TypeError('boom'), {}],
-  ])('%s: GET %s, POST %s, PUT %s', (_name, get, post, put, failure, context) => {
-    expect(mayResend(NetMethod.GET, failure(), context)).toBe(get);
-    expect(mayResend(NetMethod.POST, failure(), context)).toBe(post);
-    expect(mayResend(NetMethod.PUT, failure(), context)).toBe(put);
+    ['a cancellation', false, false, () => new CanceledError(), {}],
+    ['an error status', false, false, () => withResponse, {}],
+    ['a plain error', true, false, () => new TypeError('boom'), {}],
+  ])('%s: read %s, write %s', (_name, read, write, failure, context) => {
+    expect(mayResend(false, failure(), context)).toBe(read);
+    expect(mayResend(true, failure(), context)).toBe(write);
   });
 
   it('reads the socket code of a cause', () => {
     const wrapped = new AxiosError('fetch failed', 'ERR_NETWORK');
     (wrapped as { cause?: unknown }).cause = nodeError('ECONNREFUSED', 'connect');
     expect(neverReachedServer(wrapped)).toBe(true);
-    expect(mayResend(NetMethod.POST, wrapped)).toBe(true);
+    expect(mayResend(true, wrapped)).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import { AppLogger } from '../log/appLogger';
-import { NetMethod } from './netMethod';
 
 /** The kinds of transport failure that the log tells apart. */
 export type TransportFailureKind =
@@ -90,14 +89,20 @@ export function neverReachedServer(e: unknown, context: SendContext = {}): boole
 }
 
 /**
- * Whether a failed try may be sent again. A GET changes nothing on the server, so a connection
- * failure or a time-out is tried again; a POST or PUT only when it never left the device, so that
- * nothing is ordered, paid or withdrawn twice. A cancelled request is never resent.
+ * Whether a failed try may be sent again. A read changes nothing on the server, so a connection
+ * failure or a time-out is tried again; a write (whatever its method) only when it never left the
+ * device, so that nothing is ordered, accepted, paid or withdrawn twice. A cancelled request is
+ * never resent.
  */
-export function mayResend(method: NetMethod, e: unknown, context: SendContext = {}): boolean {
+export function mayResend(write: boolean, e: unknown, context: SendContext = {}): boolean {
   const kind = transportFailureKind(e);
   if (kind === 'cancel' || kind === 'response') return false;
-  return method === NetMethod.GET || neverReachedServer(e, context);
+  return !write || neverReachedServer(e, context);
+}
+
+/** Whether the error is the transport's (the request failed on the way), not the answer's. */
+export function isTransportFailure(e: unknown): boolean {
+  return axios.isAxiosError(e) || axios.isCancel(e);
 }
 
 /** True when the device says it has no network at all (it is never sure of the opposite). */

@@ -1,3 +1,4 @@
+import { HostBridge } from '../bridge/hostBridge';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
 import { type ActionName, NamedActions, pageActionRows } from '../registry/namedActions';
@@ -29,11 +30,16 @@ export function openUnbuiltPage(name: string, replaceStack = false): Promise<unk
     : appNavigator.push(build, settings);
 }
 
-/** Registers the under-development fallback of every page action that no package registered. */
+/**
+ * Registers the under-development fallback of every page action that no package registered, and
+ * makes it the rule for any other name nobody registered (a page action of the table keeps its way
+ * of opening: in place of the stack or above it).
+ */
 export function registerPageActionFallbacks(): void {
   for (const { name, replaceStack } of PAGE_ACTIONS) {
     if (NamedActions.has(name)) continue;
     // Any page action: the fallback takes no arguments and answers when the page closes.
     NamedActions.register(name, () => openUnbuiltPage(name, replaceStack));
   }
+  HostBridge.setMissingActionHandler((name) => openUnbuiltPage(name));
 }

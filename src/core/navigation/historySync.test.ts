@@ -276,8 +276,8 @@ describe('the web view back', () => {
     host.back();
     await new Promise((r) => setTimeout(r, 2));
     host.back();
-    await flush();
-    await new Promise((r) => setTimeout(r, 30));
+    // Both backs are asked, each after the will-pop's own wait, however long a busy machine makes it.
+    await vi.waitFor(() => expect(answers).toHaveLength(2), { timeout: 10_000 });
     await flush();
     expect(answers).toEqual([false, true]);
     expect(names()).toEqual(['root']);

@@ -21,7 +21,8 @@ export {
   useRoutePhase,
   useWillPop,
 } from './hooks';
-export { type LazyPageBuilder, lazyPage } from './lazyPage';
+export { lazyOpensSettled, openWhenLoaded } from './lazyOpen';
+export { type LazyPageBuilder, lazyPage, pageCodeSettled } from './lazyPage';
 export { NavigatorView, type NavigatorViewProps, TRANSITION_MS } from './NavigatorView';
 export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';

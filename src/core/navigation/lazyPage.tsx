@@ -109,11 +109,29 @@ function LazyRoute(props: {
  * stand-in: a suspended first render would hold it back for React's fallback throttle.
  * A fetch that fails shows a retry in place of the page, and the next open fetches again.
  */
+/** The page code fetches on their way. */
+const inFlight = new Set<Promise<unknown>>();
+
+function track<T>(fetching: Promise<T>): Promise<T> {
+  inFlight.add(fetching);
+  const done = () => inFlight.delete(fetching);
+  fetching.then(done, done);
+  return fetching;
+}
+
+/**
+ * Resolves once no page's code is on its way, also code that a page asked for meanwhile: the
+ * signal that every page pushed so far shows its own content (or its load failure).
+ */
+export async function pageCodeSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
   let loaded: PageModule | undefined;
   let loading: Promise<PageModule> | undefined;
   const fetchOnce = () => {
-    loading ??= load().then(
+    loading ??= track(load()).then(
       (module) => {
         loaded = module;
         return module;

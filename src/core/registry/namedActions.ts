@@ -7,9 +7,10 @@
 // A feature registers at start with `NamedActions.register`, or hands `actionEntry(name, handler)`
 // pairs to the app's registration; any code calls with `NamedActions.call`. A name missing from the
 // table, or arguments of the wrong shape, do not compile. A call nobody registered a handler for
-// answers false; a page action (a row with `opens`) nobody registered opens the under-development
-// page instead (core/jump/pageActions). A new action is a new row in ACTION_TABLE:
-// `row<Args, Answer, Callback>(opens?)`, Args left out when it takes none.
+// opens the under-development page (core/jump/pageActions), so a tap never leads nowhere; only
+// background work (a `work` row: an SDK's set-up, a prompt that opens by itself) answers false
+// instead. A new action is a new row in ACTION_TABLE: `row<Args, Answer, Callback>(opens?)` or
+// `work<Args, Answer>()`, Args left out when it takes none.
 import { type ActionData, type ActionHandler, HostBridge } from '../bridge/hostBridge';
 import type { JsonMap } from '../wire/decode';
 
@@ -19,6 +20,8 @@ export type Opens = 'push' | 'alone';
 /** One row: the arguments, the answer and (rarely) the callback types, and how a page action opens. */
 export interface ActionRow<Args, Answer, Callback> {
   readonly opens?: Opens;
+  /** Work without a page of its own: nobody registered, it answers false and opens nothing. */
+  readonly background?: true;
   /** Types only; never set. */
   readonly types?: { args: Args; answer: Answer; callback: Callback };
 }
@@ -26,6 +29,8 @@ export interface ActionRow<Args, Answer, Callback> {
 const row = <Args = undefined, Answer = unknown, Callback = never>(
   opens?: Opens,
 ): ActionRow<Args, Answer, Callback> => (opens ? { opens } : {});
+
+const work = <Args = undefined, Answer = unknown>(): ActionRow<Args, Answer, never> => ({ background: true });
 
 /** A link the host's web view opens. */
 type Link = { url: string };
@@ -68,20 +73,20 @@ export const ACTION_TABLE = {
   /** The certification result page for a store state (and refusal reason); answers once it has popped. */
   o2o_certification_result_page: row<{ state?: number | null; reason?: string | null }>(),
   /** The certification prompt: "goCertification" once the intro page it opened has popped, else nothing. */
-  o2o_certification_prompt: row<undefined, string | undefined>(),
+  o2o_certification_prompt: work<undefined, string | undefined>(),
 
   // App work.
   /** The app update check ("init" readies the host's update facility first). */
   checkUpdate: row<{ showLatestToast?: boolean; manual?: boolean; init?: boolean }, undefined>(),
   /** The permission explanation; true once the user confirmed and the requests ran. */
-  show_permission_explain: row<{ permissions: string[] }, boolean>(),
+  show_permission_explain: work<{ permissions: string[] }, boolean>(),
   /** The notification dialog: true ("确认开启"), false ("暂时关闭") or null (dismissed). */
-  show_notification_permission_dialog: row<undefined, boolean | null>(),
+  show_notification_permission_dialog: work<undefined, boolean | null>(),
   /** Readies the outside SDKs with the guide configuration's keys. */
-  applicationInit: row<undefined, void>(),
-  init_advertising: row<JsonMap>(),
+  applicationInit: work<undefined, void>(),
+  init_advertising: work<JsonMap>(),
   /** The splash advertisement, when one is registered. */
-  advertising_splash: row<JsonMap>(),
+  advertising_splash: work<JsonMap>(),
   /** A link for the host's web container (only what may be opened outside the app). */
   openUrl: row<Partial<Link>>(),
   /** The buy dialog of a goods entry with coupons; calls back true when the user goes on. */
@@ -94,15 +99,15 @@ export const ACTION_TABLE = {
   'pub.flutter.incentive_movie': row<JsonMap>(),
 
   // The outside SDKs, when the host app provides them.
-  jdsdk_init: row<{ appKey: string; appSecret: string }>(),
+  jdsdk_init: work<{ appKey: string; appSecret: string }>(),
   jdsdk_open_url: row<Link>(),
-  alibc_sdk_init: row(),
-  alibc_sdk_get_udid: row(),
+  alibc_sdk_init: work(),
+  alibc_sdk_get_udid: work(),
   alibc_sdk_open_url_byTaobao: row<Link>(),
   /** The outside shop's sign-in; answers the host's answer, or an empty one. */
   alibc_sdk_taoke_login_android: row<{ name: string; alibcAppKey: string }>(),
   alibc_sdk_taoke_login_ios: row<{ name: string; alibcAppKey: string }>(),
-  alibc_sdk_taoke_login_out: row(),
+  alibc_sdk_taoke_login_out: work(),
 };
 
 type Table = typeof ACTION_TABLE;
@@ -139,15 +144,20 @@ export const NamedActions = {
   registerAll(entries: readonly ActionEntry[]): void {
     for (const [name, handler] of entries) HostBridge.registerAction(handler, name);
   },
-  /** Runs the action; false when nobody registered it. A handler's failure fails the promise. */
+  /**
+   * Runs the action. Nobody registered, it opens the under-development page, or answers false for
+   * background work. A handler's failure fails the promise.
+   */
   call<N extends ActionName>(name: N, ...[args, callback]: CallRest<N>): Promise<ActionAnswer<N> | false> {
-    // The switchboard's call, in its own shape: no options without arguments, no callback without one.
+    const background = (ACTION_TABLE[name] as ActionRow<unknown, unknown, unknown>).background === true;
+    // The switchboard's call, in its own shape: no options it does not need.
     const answer =
-      args === undefined
+      args === undefined && !background
         ? HostBridge.callAction(name)
         : HostBridge.callAction(name, {
-            data: args as ActionData,
+            ...(args === undefined ? {} : { data: args as ActionData }),
             ...(callback ? { callback: callback as (...a: unknown[]) => unknown } : {}),
+            ...(background ? { background } : {}),
           });
     return answer as Promise<ActionAnswer<N> | false>;
   },

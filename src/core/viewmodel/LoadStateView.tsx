@@ -18,13 +18,28 @@ export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '重试';
 
 /**
- * The failed body: the failure's message and a retry button. The HTTP service has announced the
- * failure with its toast already, so the body is no second alert.
+ * The failure's message where it is a text for the user (the server's refusal), else undefined: an
+ * error's own description ("AnswerFormatError: …", "order list: …", "AxiosError: Network Error")
+ * is for the log, never the screen.
+ */
+export function userFailureText(message: string | undefined): string | undefined {
+  const m = message?.trim();
+  if (!m) return undefined;
+  if (/^[A-Za-z]*Error\b/.test(m)) return undefined;
+  // The platform's messages and this app's texts are Chinese; a message without a CJK character is a
+  // program's.
+  return /[\u3400-\u9fff\uff00-\uffef]/.test(m) ? m : undefined;
+}
+
+/**
+ * The failed body: the failure's message (where it is one for the user, else the kit's text) and a
+ * retry button. The HTTP service has announced the failure with its toast already, so the body is
+ * no second alert.
  */
 export function LoadFailedView(props: { message?: string; onRetry: () => void }) {
   return (
     <div className="load-failed" data-testid="load-failed">
-      <div className="load-failed-text">{props.message || LOAD_FAILED_TEXT}</div>
+      <div className="load-failed-text">{userFailureText(props.message) ?? LOAD_FAILED_TEXT}</div>
       <button type="button" className="load-failed-retry" onClick={props.onRetry}>
         {RETRY_TEXT}
       </button>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LoadStateView } from './LoadStateView';
+import { LoadFailedView, LoadStateView } from './LoadStateView';
 import { LoadController } from './loadController';
 
 function deferred<T>() {
@@ -74,5 +74,18 @@ describe('load controller', () => {
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     await act(async () => answers[1].resolve('数据'));
     expect(screen.getByText('数据')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['AnswerFormatError: answer is not JSON (HTTP 500)', '加载失败'],
+    ['order list: the answer is not a list', '加载失败'],
+    ['AxiosError: Network Error', '加载失败'],
+    ['WireFormatError: "店铺" is not text', '加载失败'],
+    ['服务繁忙，请稍后再试', '服务繁忙，请稍后再试'],
+    ['', '加载失败'],
+  ])('a failure "%s" shows "%s" with its "重试"', (message, shown) => {
+    render(<LoadFailedView message={message} onRetry={() => undefined} />);
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(shown);
+    expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
   });
 });

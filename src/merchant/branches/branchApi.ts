@@ -1,7 +1,9 @@
 // The branch store requests. Lists go through the app's list controller; writes (add, update,
 // enable, unbind, delete) are sent once, never again after they may have reached the server, and a
 // refusal shows the server's message ("未知错误" when it gives none).
+
 import { sendWrite } from '@/core/http/plainRequests';
+import { markWrites } from '@/core/http/writePaths';
 import type { JsonMap } from '@/core/wire/decode';
 import type { ManageAction } from '@/ui/manage/manageEvents';
 import { manageListLoader } from '@/ui/manage/manageRequests';
@@ -16,6 +18,9 @@ export const BranchPaths = {
   add: `${BASE}/add`,
   update: `${BASE}/update`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(BranchPaths.enable, BranchPaths.freeze, BranchPaths.del, BranchPaths.add, BranchPaths.update);
 
 /** Branch stores asked per page. */
 export const BRANCH_PAGE_SIZE = 15;

@@ -4,25 +4,30 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { opened } from '@/test/renderPage';
 import {
+  certificationIntroPage,
+  certificationPendingPage,
+  certificationResultPage,
   openCertification,
   openCertificationPendingAlone,
   openCertificationResult,
   promptCertification,
+  storeCertificationFormPage,
 } from './pages';
 
 startMswServer();
 
-// The prompt and the pages load their code on demand; on a busy machine the first load alone can
-// take longer than a wait for what it draws, so the code is loaded before the tests look for it.
+// The pages' and the prompt's code is loaded once, before the tests (a busy machine takes seconds).
 beforeAll(async () => {
-  await Promise.all([
-    import('./CertificationPromptDialog'),
-    import('./CertificationIntroPage'),
-    import('./StoreCertificationFormPage'),
-    import('./CertificationResultPage'),
-    import('./StoreCertificationPendingPage'),
-  ]);
+  for (const page of [
+    certificationIntroPage,
+    storeCertificationFormPage,
+    certificationResultPage,
+    certificationPendingPage,
+  ])
+    await page.preload();
+  await import('./CertificationPromptDialog');
 }, 60_000);
 
 const routeNames = () => appNavigator.routes.map((r) => r.settings.name);
@@ -52,6 +57,7 @@ describe('the certification calls of the store dashboard', () => {
 
   it('a declined prompt answers nothing at once and opens nothing', async () => {
     const answer = promptCertification();
+    await opened();
     fireEvent.click(await screen.findByRole('button', { name: '一会再去' }));
     await expect(answer).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['dashboard']);
@@ -62,7 +68,9 @@ describe('the certification calls of the store dashboard', () => {
     void promptCertification().then((a) => {
       answered = a;
     });
+    await opened();
     fireEvent.click(await screen.findByRole('button', { name: '马上前往认证' }));
+    await opened();
     expect(await screen.findByTestId('certification-intro-page')).toBeInTheDocument();
     expect(screen.getByRole('heading').textContent).toBe('店铺认证 ');
     await act(async () => {});
@@ -76,6 +84,7 @@ describe('the certification calls of the store dashboard', () => {
     void openCertification().then(() => {
       done = true;
     });
+    await opened();
     fireEvent.click(await screen.findByRole('button', { name: '我已准备齐全，前往认证' }));
     await vi.waitFor(() => expect(routeNames().at(-1)).toBe('StoreCertificationFormPage'));
     act(() => void appNavigator.pop());
@@ -86,6 +95,7 @@ describe('the certification calls of the store dashboard', () => {
 
   it('a refused result opens the licence step again; another state goes home', async () => {
     void openCertificationResult(6, undefined);
+    await opened();
     expect(await screen.findByText('店铺审核失败')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重新认证' }));
     await vi.waitFor(() => expect(routeNames().at(-1)).toBe('StoreCertificationFormPage'));
@@ -93,6 +103,7 @@ describe('the certification calls of the store dashboard', () => {
     const home = vi.spyOn(HostBridge, 'callAction').mockResolvedValue(undefined);
     act(() => void appNavigator.removeAllAndPush(() => <div>dashboard</div>, { name: 'dashboard' }));
     void openCertificationResult(5, '忽略');
+    await opened();
     expect(await screen.findByText('预计1-5个工作日内审核完成')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '知道了' }));
     expect(home).toHaveBeenCalledWith('go_to_home_page');
@@ -101,6 +112,7 @@ describe('the certification calls of the store dashboard', () => {
   it('the pending page is the only page, under review whatever it is given; "知道了" opens the promoter centre', async () => {
     const action = vi.spyOn(HostBridge, 'callAction').mockResolvedValue(undefined);
     void openCertificationPendingAlone();
+    await opened();
     expect(await screen.findByText('店铺审核中')).toBeInTheDocument();
     expect(routeNames()).toEqual(['StoreCertificationPendingPage']);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();

@@ -2,6 +2,7 @@
 // them, and what the app's registration takes of the package: the named actions by which the store
 // dashboard opens certification. Each call answers once the page it pushed has popped, so the caller
 // can reload then.
+import { openWhenLoaded } from '@/core/navigation';
 import { definePage } from '@/core/registry/definePage';
 import { type ActionArgs, type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import { isEmptyValue } from '@/core/util/values';
@@ -45,8 +46,10 @@ export async function openCertification(): Promise<void> {
  */
 export async function promptCertification(): Promise<string | undefined> {
   // The prompt's dialog code (and the overlay kit under it) is not part of the start-up code.
-  const { showCertificationPrompt } = await import('./CertificationPromptDialog');
-  const answer = await showCertificationPrompt();
+  const answer = await openWhenLoaded(
+    () => import('./CertificationPromptDialog'),
+    ({ showCertificationPrompt }) => showCertificationPrompt(),
+  );
   if (isEmptyValue(answer)) return undefined;
   await openCertification();
   return answer;

@@ -1,7 +1,9 @@
 // The goods requests. Reads hand back the answer's data or the failure's message; writes are sent
 // once, never again after they may have reached the server, and a refusal shows the server's message
 // ("未知错误" when it gives none).
+
 import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
+import { markWrites } from '@/core/http/writePaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
@@ -22,6 +24,18 @@ export const GoodsPaths = {
   groupRemoveGoods: `${STORE}/group/remove/goods`,
 } as const;
 
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(
+  GoodsPaths.on,
+  GoodsPaths.off,
+  GoodsPaths.delete,
+  GoodsPaths.groupAdd,
+  GoodsPaths.groupDel,
+  GoodsPaths.groupShow,
+  GoodsPaths.groupAddGoods,
+  GoodsPaths.groupRemoveGoods,
+);
+
 /** Goods asked per page, sent as text. */
 export const GOODS_PAGE_SIZE = '15';
 
@@ -32,7 +46,7 @@ export async function storeIdOr(given: string | undefined): Promise<string> {
 }
 
 export type { WriteOutcome } from '@/core/http/plainRequests';
-export { getData, logAnswer, type ReadOutcome } from '@/core/http/plainRequests';
+export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/plainRequests';
 
 /** A POST of this body, sent once (see `sendWrite` of the HTTP layer). */
 export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {

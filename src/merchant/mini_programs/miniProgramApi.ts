@@ -1,6 +1,7 @@
 // The requests of the mini-program pages. Loads are quiet (a failure shows nothing and the page keeps
 // what it shows); writes are sent once, never again after they may have reached the server, and a
 // refusal shows the server's message. The WeChat change requests travel as GET with query values.
+
 import {
   AnswerFormatError,
   HttpService,
@@ -9,6 +10,7 @@ import {
   UNKNOWN_ERROR,
 } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -37,6 +39,21 @@ export const MiniProgramPaths = {
   allCategories: `${BASE}/wx/getAllCategories`,
   addCategory: `${BASE}/wx/addCategory`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(
+  MiniProgramPaths.saveAlipayConfig,
+  MiniProgramPaths.reauthorize,
+  MiniProgramPaths.createStoreFirst,
+  MiniProgramPaths.createFastRegister,
+  MiniProgramPaths.changeTemplate,
+  MiniProgramPaths.mediaUpload,
+  MiniProgramPaths.setNickname,
+  MiniProgramPaths.modifyHeadImage,
+  MiniProgramPaths.modifySignature,
+  MiniProgramPaths.deleteCategory,
+  MiniProgramPaths.addCategory,
+);
 
 /** Writes the answer's data to the in-app log as JSON text (the log masks secret keys). */
 export function logAnswer(data: unknown): void {
@@ -77,7 +94,9 @@ export async function sendWrite(
       method: options.method,
       data: options.data,
       query: options.query,
-      retries: 0,
+      // A write: the service never resends it and tells a lost one, unless the caller does.
+      write: true,
+      networkErrorText: options.quiet ? '' : NETWORK_ERROR,
       quiet: options.quiet,
     });
     // A refusal has shown its one message (unless quiet: the caller tells it).
@@ -85,11 +104,8 @@ export async function sendWrite(
     return { ok: false };
   } catch (e) {
     AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
-    // The service tells a lost POST itself; a lost GET write must not end silently either.
-    if (!options.quiet && (options.method === NetMethod.GET || e instanceof AnswerFormatError))
-      showToast(
-        options.method === NetMethod.GET && !(e instanceof AnswerFormatError) ? NETWORK_ERROR : UNKNOWN_ERROR,
-      );
+    // The service told a lost write; an answer that is no envelope must not end silently either.
+    if (!options.quiet && e instanceof AnswerFormatError) showToast(UNKNOWN_ERROR);
     return { ok: false };
   }
 }

@@ -24,6 +24,7 @@ function fakePipeline(fname: string | undefined) {
     ask: async () => 'granted',
     explain: async () => true,
     pick: async () => new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' }),
+    isPicture: async () => true,
     crop: async (f) => f,
     compress: async (f) => f as File,
     upload: async (o) => {

@@ -2,13 +2,21 @@
 // their confirmations and fixed failure toasts, and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
 // open, the order's buttons ignore taps, so a double tap never sends a request twice.
+import {
+  type Envelope,
+  HttpService,
+  isSuccessResponse,
+  NETWORK_ERROR,
+  NetMethod,
+} from '@/core/http/httpService';
+import { isTransportFailure } from '@/core/http/transportError';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { currentStoreId, OrderPaths, requestData } from './orderApi';
+import { currentStoreId, OrderPaths } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
 
 export interface OrderConfirmation {
@@ -105,13 +113,30 @@ export class OrderActions {
 
   private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
     const spec = ORDER_ACTIONS[kind];
-    let storeId: string;
+    let answer: Envelope;
     try {
-      storeId = await currentStoreId();
-      // The action's own text stands for every failure: the service shows nothing of its own.
-      await requestData(spec.path, { query: { store_id: storeId, main_ord_id: mainOrdId }, quiet: true });
+      const storeId = await currentStoreId();
+      // A write sent as a GET: the service sends it once whatever happens on the way. The action's
+      // own texts stand for every failure: the service shows nothing of its own.
+      answer = await HttpService.instance.send(spec.path, {
+        method: NetMethod.GET,
+        query: { store_id: storeId, main_ord_id: mainOrdId },
+        quiet: true,
+      });
     } catch (e) {
       AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
+      if (!isTransportFailure(e)) {
+        showToast(spec.failText);
+        return;
+      }
+      // The answer was lost: the action may have been done, so the owner reads the order again
+      // rather than telling a failure that may not be one.
+      showToast(NETWORK_ERROR);
+      if (spec.reloads) this.owner.reload();
+      return;
+    }
+    if (!isSuccessResponse(answer)) {
+      AppLogger.logWarning(`${kind} of order ${mainOrdId} refused`);
       showToast(spec.failText);
       return;
     }

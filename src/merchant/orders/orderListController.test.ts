@@ -1,3 +1,4 @@
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
@@ -74,6 +75,20 @@ describe('OrderListController', () => {
     list = new OrderListController('2');
     await list.loadOrders();
     expect([list.isEmpty, list.noMore]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['data "garbage"', { code: 1, msg: '', data: 'garbage' }],
+    ['data {}', { code: 1, msg: '', data: {} }],
+    ['data null', { code: 1, msg: '', data: null }],
+    ['a list that is text', { code: 1, msg: '', data: { list: 'x' } }],
+    ['an array for the map', { code: 1, msg: '', data: [{ main_ord_id: '1' }] }],
+  ])('an answer with %s is a failed first page, never an empty list', async (_name, answer) => {
+    server.use(http.get(`${TEST_API_ORIGIN}${OrderRoutePaths.list}`, () => HttpResponse.json(answer)));
+    list = new OrderListController('2');
+    await list.loadOrders();
+    expect(list.list.state.status).toBe('failed');
+    expect(list.isEmpty).toBe(false);
   });
 
   it('sends the picked filters and the keyword with every later page', async () => {
@@ -213,6 +228,17 @@ describe('the order actions', () => {
       expect(requestsTo(OrderRoutePaths.list)).toHaveLength(1);
     },
   );
+
+  it('an accept whose answer is lost reaches the platform once, says so once and reloads the truth', async () => {
+    const id = waiting();
+    platform.state.failures.add({ path: OrderRoutePaths.confirmReceipt, mode: 'lose', times: 1 });
+    await list.tapAction(id, 'accept');
+    expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+    expect(orderOnServer(id).stateNum).toBe('2');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+    await vi.waitFor(() => expect(requestsTo(OrderRoutePaths.list)).toHaveLength(2));
+    await vi.waitFor(() => expect(list.orders.some((o) => o.mainOrdId === id)).toBe(false));
+  });
 
   it('a reminder toasts "已发送通知" and reloads nothing', async () => {
     const unpaid = new OrderListController('1');

@@ -6,7 +6,7 @@ import { ListController, type ListFetchOutcome } from '@/core/list/listControlle
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { readList } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { OrderActions } from './orderActions';
 import { currentStoreId, ORDER_PAGE_SIZE, OrderPaths, requestData } from './orderApi';
 import {
@@ -123,10 +123,11 @@ export class OrderListController extends PageViewModel {
     if (this.keyword !== undefined) query.keyword = this.keyword;
     Object.assign(query, filterQuery(this.condition));
     const data = await requestData(OrderPaths.list, { query });
-    const map = isJsonMap(data) ? data : {};
-    const raw = map.list;
-    const items =
-      raw === null || raw === undefined ? [] : readList(raw, 'order list', MerchantOrderSummaryCodec);
+    // An answer without its list is no page of orders (never an empty one): the load fails.
+    if (!isJsonMap(data) || !Array.isArray(data.list))
+      throw new WireFormatError('order list: the answer holds no list of orders');
+    const map = data;
+    const items = readList(map.list, 'order list', MerchantOrderSummaryCodec);
     if (!this.condition) this.takeCondition(map.condition);
     // The last page is the one that brings no order.
     return { items, hasMore: items.length > 0 };

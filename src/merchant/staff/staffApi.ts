@@ -1,7 +1,9 @@
 // The staff and role requests. Lists go through the app's list controller and end only on an empty
 // page; writes are sent once and count as done only on the server's success. A refusal shows the
 // server's message once (the service toasts it), a transport failure the service's network toast.
+
 import { getData, sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
+import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
 import type { ManageAction } from '@/ui/manage/manageEvents';
@@ -31,6 +33,18 @@ export const StaffPaths = {
   roleUpdate: `${ROLE}/update`,
   roleDel: `${ROLE}/del`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(
+  StaffPaths.enable,
+  StaffPaths.freeze,
+  StaffPaths.del,
+  StaffPaths.add,
+  StaffPaths.update,
+  StaffPaths.roleAdd,
+  StaffPaths.roleUpdate,
+  StaffPaths.roleDel,
+);
 
 export const STAFF_PAGE_SIZE = 15;
 

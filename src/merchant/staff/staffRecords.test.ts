@@ -40,8 +40,14 @@ describe('staff records', () => {
     expect(() => readStaffPage({ staffs: ['x'], total: 1 })).toThrow();
     expect(readStaffPage({ staffs: [STAFF], total: 1 })[0]?.name).toBe('李明');
     expect(readStaffPage({ total: 0 })).toEqual([]);
-    expect(readStaffPage(null)).toEqual([]);
   });
+
+  it.each([[null], ['garbage'], [{}], [[{ name: '李明' }]]])(
+    'an answer of %j is no page: it fails',
+    (data) => {
+      expect(() => readStaffPage(data)).toThrow(/no page of staff/);
+    },
+  );
 
   it('writes the keys in order, no "info" without one, the mark never', () => {
     const r = StaffRecord.fromJson(STAFF);

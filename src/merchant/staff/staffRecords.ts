@@ -2,6 +2,7 @@
 // strictly: a value of another kind (a number where text is due) fails the whole answer, which the
 // request then treats as a failure. Roles and permissions are read the same way.
 import { readList, record, WireRecord, w } from '@/core/wire/codec';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 
 const WORK_INFO_FIELDS = {
   /** The skill tags joined by ",". */
@@ -54,9 +55,13 @@ const LIST_FIELDS = {
 
 export class StaffListData extends WireRecord(record(LIST_FIELDS, { mode: 'strict' })) {}
 
-/** One list answer; null data counts as a page without staff. */
+/**
+ * One list answer; a page without "staffs" (its "total" there) has no staff. An answer that is no
+ * page at all (null, no object, an object with neither key) is a failed page, never an empty one.
+ */
 export function readStaffPage(data: unknown): StaffRecord[] {
-  if (data === null || data === undefined) return [];
+  if (!isJsonMap(data) || (!('staffs' in data) && !('total' in data)))
+    throw new WireFormatError('staff list: the answer is no page of staff');
   return [...(StaffListData.fromJson(data as never).staffs ?? [])];
 }
 

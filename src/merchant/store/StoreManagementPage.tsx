@@ -1,6 +1,7 @@
 // "店铺管理" ("pub.flutter.o2o_business_store_management"): the store card, the business state with
 // its switch, and the settings entries the store may use.
 import { useSyncExternalStore } from 'react';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { StoreSettingsHubController } from './hubController';
@@ -16,6 +17,14 @@ export default function StoreManagementPage() {
   );
   const s = useSyncExternalStore(vm.subscribe, () => vm.value);
   const store = s.store;
+  if (s.failed && !store) {
+    return (
+      <div className="sh-page sh-page-failed" data-testid="store-management-page">
+        <HeaderTitleBar title="店铺管理" titleColor="#333333" backgroundColor="#ffffff" />
+        <LoadFailedView onRetry={() => void vm.load()} />
+      </div>
+    );
+  }
   return (
     <div className="sh-page" data-testid="store-management-page">
       <StorePicture className="sh-bg" src={store?.shopBgImgUrl} />

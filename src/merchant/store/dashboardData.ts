@@ -100,6 +100,8 @@ export function readStoreDashboard(data: unknown): StoreDashboard {
   if (!isJsonMap(data)) throw new WireFormatError('the dashboard is not an object');
   const index = strictMapOrUndefined(data.index, 'index');
   const store = strictMapOrUndefined(data.store, 'store');
+  // Neither the store nor its figures: nothing the page could show, so no dashboard.
+  if (!index && !store) throw new WireFormatError('the dashboard has neither "store" nor "index"');
   const { subjectTypes } = DashboardListsCodec.fromJson(
     plainJson({ subject_types: data.subject_types }) as JsonMap,
   );

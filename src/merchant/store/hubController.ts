@@ -18,10 +18,12 @@ export interface HubState {
   entries: SettingsHubEntry[];
   /** A business-state change is on its way. */
   switching: boolean;
+  /** The last load brought no store record and none is held: the page offers "重试". */
+  failed: boolean;
 }
 
 /** The entries of a store and its flags (the hub's whole view of one record). */
-export function hubView(store: StoreInfo | undefined): Omit<HubState, 'switching' | 'store'> {
+export function hubView(store: StoreInfo | undefined): Omit<HubState, 'switching' | 'store' | 'failed'> {
   return { ...stateFlags(store?.state), entries: settingsHubEntries(store?.functionData) };
 }
 
@@ -32,6 +34,7 @@ export class StoreSettingsHubController {
     open: true,
     entries: [],
     switching: false,
+    failed: false,
   };
   private readonly listeners = new Set<() => void>();
   private readonly order = new AnswerOrder();
@@ -54,9 +57,15 @@ export class StoreSettingsHubController {
 
   async load(): Promise<void> {
     const ticket = this.order.next();
+    if (this.state.failed) this.set({ failed: false });
     const info = await fetchStoreInfo(await storedStoreId());
-    if (!info || !this.order.accept(ticket)) return;
-    this.set({ store: info, ...hubView(info) });
+    if (!info) {
+      // A held record stays; without one the page shows its failure, never an empty store.
+      if (!this.closed && !this.state.store) this.set({ failed: true });
+      return;
+    }
+    if (!this.order.accept(ticket)) return;
+    this.set({ store: info, ...hubView(info), failed: false });
   }
 
   /** The switch: "2" on, "3" off; it moves only with the answer; taps while one runs are ignored. */

@@ -5,7 +5,7 @@ import { coordinateText } from '@/core/platform/coordinates';
 import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
-import { renderPage } from '@/test/renderPage';
+import { eventually, opened, renderPage } from '@/test/renderPage';
 import { memberModuleBuilders } from './memberModules';
 import { storeDashboardPage, storeMemberPage } from './pages';
 import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
@@ -235,6 +235,7 @@ describe('a failed first load', () => {
     );
     answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope({ module_list: [] }));
     const page = await renderPage(storeDashboardPage, undefined);
+    await opened();
     const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
     await act(async () => retry.click());
     await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
@@ -255,15 +256,22 @@ describe('the member page', () => {
     installMemoryStore({ store_id: '15' });
     for (const [n, b] of Object.entries(memberModuleBuilders())) registerModuleBuilder(n, b);
     answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope(template));
-    answerWith('get', '/api/v1/o2o/mine/management/data', async () => {
-      await delay(80);
+    // The account's answer is held until the page has been seen white, however slow the machine.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const asked = answerWith('get', '/api/v1/o2o/mine/management/data', async () => {
+      await held;
       return HttpResponse.json(envelope(account));
     });
     const page = await renderPage(storeMemberPage, undefined);
-    await delay(40);
+    await opened();
+    await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 10_000 });
     expect(page.queryByTestId('store-member-shop')).toBeNull();
     expect(page.queryByTestId('store-member-band')).toBeNull();
-    expect(await page.findByTestId('business-badge')).toHaveTextContent('休息中');
+    release();
+    await eventually(() => expect(page.getByTestId('business-badge')).toHaveTextContent('休息中'));
     expect(page.getByTestId('store-member-band').style.height).toBe('180px');
   });
 
@@ -278,8 +286,10 @@ describe('the member page', () => {
       envelope(account),
     );
     const page = await renderPage(storeMemberPage, undefined);
+    await opened();
     const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
     await act(async () => retry.click());
+    await opened();
     expect(await page.findByTestId('certification-badge')).toHaveTextContent('已认证');
     expect(seen).toHaveLength(2);
   });

@@ -98,9 +98,18 @@ export const StoreInfo = {
   toJson(info: StoreInfo): JsonMap {
     return StoreInfoCodec.toJson(info);
   },
-  /** The record of an answer's data, or undefined when the data is no object. */
+  /**
+   * The record of an answer's data, or undefined when the data is no store: no object, or one
+   * without the store's id (an empty record must never open as a form whose save writes blanks).
+   */
   fromData(data: unknown): StoreInfo | undefined {
-    return isJsonMap(data) ? StoreInfoCodec.fromJson(data) : undefined;
+    if (!isJsonMap(data)) return undefined;
+    const info = StoreInfoCodec.fromJson(data);
+    if (info.id === undefined || info.id.trim() === '') {
+      AppLogger.logWarning('店铺信息没有店铺 id', JSON.stringify(data).slice(0, 200));
+      return undefined;
+    }
+    return info;
   },
 };
 

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { answerWith, envelope } from '@/test/msw';
-import { renderPage, routeNames } from '@/test/renderPage';
+import { opened, renderPage, routeNames } from '@/test/renderPage';
 import { storeSetupRegistration, storeTypePage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -15,12 +15,14 @@ describe('the store setup pages', () => {
     for (const [name, handler] of storeSetupRegistration().actions) HostBridge.registerAction(handler, name);
     await act(() => HostBridge.callAction('store_version_page'));
     expect(routeNames()).toEqual(['StoreVersionPage']);
+    await opened();
     expect(await screen.findByText('商家版')).toBeInTheDocument();
   });
 
   it('the type page opened through the registry reads its "pid" as text, also a number', async () => {
     const asked = answerWith('get', '/api/v1/o2o/store/sonStoreType', envelope([]));
     await renderPage(() => storeTypePage.factory({ pid: 5 }));
+    await opened();
     await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 5000 });
     expect(new URL(asked[0].url).searchParams.get('pid')).toBe('5');
   });

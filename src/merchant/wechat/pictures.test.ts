@@ -24,6 +24,7 @@ function fakes() {
     chooseSource: async () => 1,
     query: async () => 'granted',
     pick: async () => new File(['jpeg'], 'p.jpg', { type: 'image/jpeg' }),
+    isPicture: async () => true,
     compress: async (b) => new File([b], 'small.jpg', { type: 'image/jpeg' }),
     upload: (options: UploadImageOptions) =>
       new Promise<void>((done) => {

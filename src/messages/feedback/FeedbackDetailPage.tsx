@@ -14,6 +14,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -36,6 +37,18 @@ export function feedbackDetailPath(id: string): string {
 /** The reply a tap sends: the text as typed, or none when it is only white space. */
 export function replyText(field: string): string | undefined {
   return field.trim() === '' ? undefined : field;
+}
+
+/** The feedback of an answer; none when the answer holds no feedback that reads. */
+function readDetail(answer: unknown): FeedbackDetailData | undefined {
+  if (!isJsonMap(answer)) return undefined;
+  try {
+    const read = FeedbackDetailDataCodec.fromJson(answer);
+    return read.detail ? read : undefined;
+  } catch (e) {
+    AppLogger.logWarning('feedback detail does not read', e);
+    return undefined;
+  }
 }
 
 function Comment(props: { comment: FeedbackComment }) {
@@ -72,13 +85,27 @@ export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
   const latestLoad = useRef(0);
   const live = useRef(true);
 
+  // Why the last load failed; the page's failure view shows only while no feedback is shown.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+
   const load = useCallback(async () => {
     const ticket = ++latestLoad.current;
+    const current = () => live.current && ticket === latestLoad.current;
     await HttpService.instance.request(feedbackDetailPath(id), {
       method: NetMethod.GET,
+      onError: (message) => {
+        if (current()) setFailure(message);
+      },
       onSuccess: (answer) => {
-        if (!live.current || ticket !== latestLoad.current) return;
-        setData(FeedbackDetailDataCodec.fromJson(isJsonMap(answer) ? answer : {}));
+        if (!current()) return;
+        const read = readDetail(answer);
+        if (!read) {
+          // The kit's failure text: the answer's shape is nothing the user can act on.
+          setFailure('');
+          return;
+        }
+        setFailure(undefined);
+        setData(read);
         // After the new entries are drawn, the conversation glides to its end.
         setTimeout(() => {
           const el = conversation.current;
@@ -125,9 +152,25 @@ export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
 
   const detail = data?.detail;
   const pictures = detail?.imageList ?? [];
+  const title = (
+    <HeaderTitleBar title="反馈详情" titleColor="#333333" backgroundColor="#ffffff" titleSize={15} />
+  );
+  if (!data && failure !== undefined)
+    return (
+      <div className="fb-page" data-testid="feedback-detail-page">
+        {title}
+        <LoadFailedView
+          message={failure}
+          onRetry={() => {
+            setFailure(undefined);
+            void load();
+          }}
+        />
+      </div>
+    );
   return (
     <div className="fb-page" data-testid="feedback-detail-page">
-      <HeaderTitleBar title="反馈详情" titleColor="#333333" backgroundColor="#ffffff" titleSize={15} />
+      {title}
       <div className="fb-detail-head">
         <div className="fb-detail-title">反馈标题: {detail?.title ?? ''}</div>
         <div className="fb-detail-line">

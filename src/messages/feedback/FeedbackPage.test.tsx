@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { queryPermission } from '@/core/platform/permissions';
@@ -45,7 +45,16 @@ async function openForm() {
   return screen.findByRole('button', { name: '添加图片' });
 }
 
-const picture = (n: number) => new File([`p${n}`], `p${n}.jpg`, { type: 'image/jpeg' });
+// A JPEG by its first bytes; the browser's decoder is stood in for (jsdom draws no pictures).
+const picture = (n: number) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n])], `p${n}.jpg`, { type: 'image/jpeg' });
+beforeEach(() => {
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => ({ width: 8, height: 8, close: () => undefined })),
+  );
+  return () => vi.unstubAllGlobals();
+});
 
 describe('the feedback form', () => {
   it('comes with the last type selected; a tap moves the selection', async () => {
@@ -61,8 +70,8 @@ describe('the feedback form', () => {
     for (let i = 1; i <= 3; i++) {
       vi.mocked(pickPicture).mockResolvedValueOnce(picture(i));
       await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加图片' })));
+      await waitFor(() => expect(screen.getAllByTestId('feedback-picture')).toHaveLength(i));
     }
-    expect(screen.getAllByTestId('feedback-picture')).toHaveLength(3);
     // Two pickers open at once: the first answer fills the row, the second is dropped.
     let answerFirst: (f: File) => void = () => undefined;
     let answerSecond: (f: File) => void = () => undefined;
@@ -75,13 +84,27 @@ describe('the feedback form', () => {
     });
     await act(async () => answerFirst(picture(4)));
     await act(async () => answerSecond(picture(5)));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('最多只能选择4张'));
     expect(screen.getAllByTestId('feedback-picture')).toHaveLength(4);
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
-    expect(showToast).toHaveBeenCalledWith('最多只能选择4张');
 
     fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[0]);
     expect(screen.getAllByTestId('feedback-picture')).toHaveLength(3);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeVisible();
+  });
+
+  it('refuses a pick that is no picture, whatever its name, and shows nothing of it', async () => {
+    await openForm();
+    vi.mocked(pickPicture).mockResolvedValueOnce(
+      new File(['not a picture!'], 'fake.jpg', { type: 'image/jpeg' }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加图片' })));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('请选择图片文件'));
+    expect(screen.queryAllByTestId('feedback-picture')).toHaveLength(0);
+    // A picture after it is taken.
+    vi.mocked(pickPicture).mockResolvedValueOnce(picture(1));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加图片' })));
+    await waitFor(() => expect(screen.getAllByTestId('feedback-picture')).toHaveLength(1));
   });
 
   it('asks for the photos permission and picks nothing when it is refused', async () => {

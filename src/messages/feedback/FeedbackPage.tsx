@@ -7,6 +7,7 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
 import { askPermission, queryPermission } from '@/core/platform/permissions';
+import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { cssColor } from '@/core/util/values';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
@@ -81,7 +82,8 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
     if (!(await picturesAllowed())) return;
     const choice = await showActionSheet(PICTURE_SOURCE_ITEMS);
     if (choice === undefined) return;
-    const file = await pickPicture(choice === 0 ? 'camera' : 'gallery');
+    // Uploaded as picked (no compression): checked here as the picture pipeline checks its picks.
+    const file = await checkedPick(await pickPicture(choice === 0 ? 'camera' : 'gallery'));
     if (!file) return;
     // Another picker may have filled the row meanwhile.
     if (imagesNow.current.length >= MAX_PICTURES) {

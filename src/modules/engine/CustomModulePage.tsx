@@ -35,7 +35,7 @@ import {
 import { LoadMoreControl } from './loadMoreControl';
 import { logModuleFailure, ModuleBoundary } from './moduleBoundary';
 import { decodeModuleData } from './moduleData';
-import { type ModuleEntry, readModuleEntries } from './moduleRecord';
+import { type ModuleEntry, moduleKeys, readModuleEntries } from './moduleRecord';
 import {
   ModuleRefreshNotifier,
   ModuleRefreshProvider,
@@ -85,9 +85,10 @@ export function buildCustomPage(
   const body: ReactNode[] = [];
   const parts: PageParts = { slivers: [], pullUp: false };
   const entries = readModuleEntries(modules);
+  const keys = moduleKeys(entries);
   entries.forEach((entry, i) => {
     const { name, map } = entry;
-    const key = `${i}:${name}`;
+    const key = keys[i];
     if (name === 'audit_tip' || name === 'bottom_suspension') {
       AppLogger.logDebug('授权组件，跳过');
       if (name === 'audit_tip') parts.auditTip ??= entry;

@@ -28,7 +28,7 @@ import {
   ModulePageRepository,
   type ModulePageState,
 } from './modulePageLoader';
-import type { ModuleEntry } from './moduleRecord';
+import { type ModuleEntry, moduleKeys } from './moduleRecord';
 import {
   HeaderBackgroundNotifier,
   HeaderBackgroundProvider,
@@ -140,8 +140,9 @@ function PageFrame(props: { modules: JsonMap[]; style: PageHeaderStyle | undefin
   const appBar = plan.appBar ? readAppBar(plan.appBar, props.title) : undefined;
   const slots = modulePageSlots();
   const columnViews: ReactNode[] = [];
+  const keys = moduleKeys(plan.column);
   plan.column.forEach((entry, i) => {
-    const key = `${i}:${entry.name}`;
+    const key = keys[i];
     if (entry.name === 'index_header') {
       const view = slots.indexHeader?.(entry.map);
       if (view !== undefined)

@@ -27,6 +27,8 @@ interface Props {
   /** The module's entry, so that its several views are logged once. */
   entry?: object;
   children?: ReactNode;
+  /** Told once the view has failed (its place may then give up its room). */
+  onFailed?: () => void;
 }
 
 /** Around every module view: one that throws while drawing draws nothing; the page goes on. */
@@ -39,6 +41,7 @@ export class ModuleBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     logModuleFailure(this.props.name, error, this.props.entry);
+    this.props.onFailed?.();
   }
 
   render(): ReactNode {

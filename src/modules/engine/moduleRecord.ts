@@ -105,3 +105,36 @@ export function readModuleEntries(list: readonly unknown[]): ModuleEntry[] {
   });
   return out;
 }
+
+/** A short revision of a module's configuration: the same text gives the same revision. */
+function revisionOf(map: JsonMap): string {
+  let text: string;
+  try {
+    text = JSON.stringify(map) ?? '';
+  } catch {
+    text = '';
+  }
+  // FNV-1a over the UTF-16 code units: enough to tell one configuration from the next.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
+
+/**
+ * The view keys of a module list: the module's id (its place where it has none), its name and a
+ * revision of its configuration. A view that read its configuration once is built again when a
+ * fresher list changes it, and kept while the list brings it unchanged. Read before a page adds
+ * its own values to the maps.
+ */
+export function moduleKeys(entries: readonly ModuleEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry, i) => {
+    const base = `${entry.record.modId ?? `@${i}`}:${entry.name}:${revisionOf(entry.map)}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}

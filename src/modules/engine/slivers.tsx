@@ -109,13 +109,15 @@ export function PinnedHeader(props: PinnedHeaderProps) {
   const anchor = useRef<HTMLDivElement>(null);
   const section = useRef<HTMLElement>(null);
   const [shrink] = useState(() => new ShrinkChannel());
+  // A header whose view failed (its data does not read) takes no room, like any module that draws nothing.
+  const [failed, setFailed] = useState(false);
   const variable = delegate.minExtent !== delegate.maxExtent;
 
   useScrollFrames((offset, scroller) => {
     const a = anchor.current;
     if (!a) return;
     const shrinkOffset = Math.min(delegate.maxExtent, Math.max(0, offset - contentOffsetOf(a, scroller)));
-    if (variable && section.current) {
+    if (variable && section.current && !failed) {
       const h = Math.max(delegate.minExtent, delegate.maxExtent - shrinkOffset);
       section.current.style.height = `${h}px`;
     }
@@ -129,11 +131,13 @@ export function PinnedHeader(props: PinnedHeaderProps) {
       <section
         ref={section}
         className="mp-pinned"
-        data-extent={delegate.maxExtent}
-        style={{ top: props.top ?? 0, height: delegate.maxExtent }}
+        data-extent={failed ? 0 : delegate.maxExtent}
+        style={{ top: props.top ?? 0, height: failed ? 0 : delegate.maxExtent }}
       >
         {props.moduleName !== undefined ? (
-          <ModuleBoundary name={props.moduleName}>{content}</ModuleBoundary>
+          <ModuleBoundary name={props.moduleName} onFailed={() => setFailed(true)}>
+            {content}
+          </ModuleBoundary>
         ) : (
           content
         )}
@@ -162,7 +166,9 @@ export function isPinnedHeader(node: ReactNode): node is ReactElement<PinnedHead
 
 /**
  * The slivers of one scroll container in order, each pinned header set to stick below the pinned
- * headers before it. Nested fragments are flattened so every section stays a direct child.
+ * headers before it. Nested fragments are flattened so every section stays a direct child. A sliver
+ * given with a key (a module's: its id and configuration) keeps it, its views keyed under it;
+ * one without is keyed by its place.
  */
 export function layoutSlivers(slivers: ReactNode[], startTop = 0): ReactNode[] {
   let top = startTop;
@@ -179,12 +185,11 @@ export function layoutSlivers(slivers: ReactNode[], startTop = 0): ReactNode[] {
       top += node.props.delegate.minExtent;
       return;
     }
-    // Positional keys: a reloaded list of the same modules keeps their views and state.
     if (isValidElement(node)) out.push(cloneElement(node, { key }));
     else if (node !== null && node !== undefined && node !== false) out.push(node);
   };
   slivers.forEach((s, i) => {
-    visit(s, String(i));
+    visit(s, isValidElement(s) && s.key !== null ? `k:${s.key}` : String(i));
   });
   return out;
 }

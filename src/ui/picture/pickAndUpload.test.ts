@@ -60,6 +60,7 @@ function fakes(choice: number | undefined, over: Partial<PictureFacilities> = {}
   const f: PictureFacilities = {
     ...pictureFacilities,
     chooseSource: async () => choice,
+    isPicture: async () => true,
     crop: async (file) => new Blob([file], { type: 'image/jpeg' }),
     compress: async (b) => {
       log.push('compress');
@@ -363,6 +364,29 @@ describe('the picture pipeline: settings of one pipeline', () => {
     });
     expect((await pickAndUploadPicture({ settings: STORE_PICTURE }, f)).kind).toBe('failed');
     expect(log.slice(-2)).toEqual(['hide', 'toast 图片上传失败']);
+  });
+});
+
+describe('the picture pipeline: a pick that is no picture', () => {
+  const granted = () => setUp('ios', { camera: { status: 'granted' }, storage: { status: 'granted' } });
+  const textNamedJpeg = async () => new File(['13 bytes text'], 'fake.jpg', { type: 'image/jpeg' });
+
+  it.each<[string, PictureSettings, string]>([
+    ['the default text', STORE_PICTURE, 'toast 请选择图片文件'],
+    [
+      "the caller's text",
+      { ...LICENCE_PICTURE, notPictureText: '请上传营业执照图片' },
+      'toast 请上传营业执照图片',
+    ],
+  ])('is told (%s), never cropped, compressed or uploaded', async (_name, settings, toast) => {
+    granted();
+    // The real check: the first bytes are no picture's.
+    const { f, log, uploads } = fakes(1, { pick: textNamedJpeg, isPicture: pictureFacilities.isPicture });
+    const slot = new UploadSlot();
+    const outcome = await pickAndUploadPicture({ settings, slot }, f);
+    expect(outcome.kind).toBe('notPicture');
+    expect(log).toEqual([toast]);
+    expect(uploads).toHaveLength(0);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   type PictureSource,
   pickWithHost,
 } from '@/core/platform/picker';
+import { isPicture, NOT_A_PICTURE_TEXT } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -39,6 +40,8 @@ export interface PictureFacilities {
   /** The explanation dialog (Android), which requests on the user's go. */
   explain(permissions: readonly DevicePermission[]): Promise<boolean>;
   pick(source: PictureSource): Promise<File | undefined>;
+  /** Whether the pick is a picture: a taken format by its first bytes, and one that decodes. */
+  isPicture(file: Blob): Promise<boolean>;
   /** The crop screen's square picture, undefined when cancelled. */
   crop(file: File): Promise<Blob | undefined>;
   compress(file: Blob): Promise<File>;
@@ -76,6 +79,7 @@ export const pictureFacilities: PictureFacilities = {
   ask: askPermission,
   explain: explainPermissions,
   pick: pickPicture,
+  isPicture: (file) => isPicture(file),
   crop: openCropScreen,
   compress: (file) => compressImageToLimit(file, PICTURE_LIMIT_KB),
   upload: (options) => ImageUploader.uploadImage(options),
@@ -105,7 +109,7 @@ export type PictureAnswer =
 /** Where the pipeline stopped, or that the upload has started (its answer still to come). */
 export type PictureOutcome =
   | { kind: 'uploading'; answer: Promise<PictureAnswer> }
-  | { kind: 'cancelled' | 'refused' | 'nothing' | 'failed' };
+  | { kind: 'cancelled' | 'refused' | 'nothing' | 'notPicture' | 'failed' };
 
 /** Whether the permission is there after the platform's asking steps; toasts the refusals. */
 async function permitted(source: PictureSource, f: PictureFacilities): Promise<boolean> {
@@ -145,6 +149,12 @@ export async function pickAndUploadPicture(
   const picked = await f.pick(source);
   if (!picked) return { kind: 'nothing' };
   AppLogger.print(`选择图片:${picked.name} ${picked.size}byte`);
+  // Whatever its name or declared type, a file that is no picture goes nowhere.
+  if (!(await f.isPicture(picked))) {
+    AppLogger.logWarning('the pick is no picture', picked.type);
+    f.toast(settings.notPictureText ?? NOT_A_PICTURE_TEXT);
+    return { kind: 'notPicture' };
+  }
 
   let picture: Blob = picked;
   if (settings.crop === 'square') {

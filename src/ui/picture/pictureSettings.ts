@@ -13,6 +13,8 @@ export interface PictureSettings {
   folder: string;
   /** Toasted when the picture cannot be compressed or the upload fails. */
   failureText: string;
+  /** Toasted when the pick is no picture ("请选择图片文件" when unset). */
+  notPictureText?: string;
   /** The upload ticket's path when it is not the uploader's default (the consumer pages). */
   ticketPath?: string;
 }

@@ -128,6 +128,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       state.status === 'failed' ? (
         <div className="kit-refresh-retry" {...tappable(() => void refresh())}>
           <EmptyStateView text={props.failedText ?? '网络似乎开小差了～'} />
+          <span className="kit-refresh-retry-pill">重试</span>
         </div>
       ) : (
         <LoadingFooter />

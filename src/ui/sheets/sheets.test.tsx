@@ -97,7 +97,8 @@ const untouched: Case[] = [
     'WheelDatePickerSheet',
     () => showWheelDatePickerSheet({ title: '选择出生日期', limit: 'max' }),
     '完成',
-    near(new Date()),
+    // Near the time of the answer, not of this file's loading (a busy machine takes seconds for that).
+    (v) => near(new Date())(v),
   ],
   [
     'WheelOptionPickerSheet',

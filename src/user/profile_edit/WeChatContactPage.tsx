@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
+import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -60,7 +61,7 @@ export default function WeChatContactPage() {
   const pick = async () => {
     AppLogger.logDebug('选择二维码图片');
     if (!(await mayPick())) return;
-    const f = await pickPicture('gallery');
+    const f = await checkedPick(await pickPicture('gallery'));
     if (f) setFile(f);
   };
   const submit = () => {

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, storeIdOr } from '../goodsApi';
+import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, storeIdOr } from '../goodsApi';
 import { groupListPage } from '../pages';
 import { GoodsManageListData } from '../records/goodsList';
 import { BATCH_MANAGE_EVENT, GoodsTabController, RELOAD_GOODS_EVENT } from './goodsTabController';
@@ -30,18 +30,18 @@ export class GoodsManagementController extends PageViewModel<GoodsManageListData
       this.notify();
     }
     this.storeId = await storeIdOr(undefined);
-    const answer = await getData(GoodsPaths.list, {
-      store_id: this.storeId,
-      page: '1',
-      page_size: GOODS_PAGE_SIZE,
-    });
+    const answer = readOutcome(
+      await getData(GoodsPaths.list, { store_id: this.storeId, page: '1', page_size: GOODS_PAGE_SIZE }),
+      GoodsManageListData.readFirst,
+      'goods list',
+    );
     if (this.isClosed) return;
     if (!answer.ok) {
       this.status = 'failed';
       this.notify();
       return;
     }
-    const data = GoodsManageListData.read(answer.data);
+    const data = answer.data;
     this.first = data;
     this.selectedIndex = 0;
     const tabs = data.stateList ?? [];

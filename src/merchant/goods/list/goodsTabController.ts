@@ -9,7 +9,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, sendWrite, WriteGate } from '../goodsApi';
+import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, sendWrite, WriteGate } from '../goodsApi';
 import { openGoodsForm, openNewGoodsForm } from '../publishLink';
 import type { GoodsListGroup } from '../records/goodsGroup';
 import { type GoodsListItem, GoodsManageListData, WAREHOUSE_STATE } from '../records/goodsList';
@@ -104,14 +104,18 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.firstFailed = false;
       this.notify();
     }
-    const answer = await getData(GoodsPaths.list, {
-      store_id: this.storeId,
-      page: '1',
-      page_size: GOODS_PAGE_SIZE,
-      goods_state: this.goodsState,
-    });
+    const answer = readOutcome(
+      await getData(GoodsPaths.list, {
+        store_id: this.storeId,
+        page: '1',
+        page_size: GOODS_PAGE_SIZE,
+        goods_state: this.goodsState,
+      }),
+      GoodsManageListData.read,
+      'goods list',
+    );
     if (ticket !== this.ticket || this.isClosed) return;
-    if (answer.ok) this.applyData(GoodsManageListData.read(answer.data));
+    if (answer.ok) this.applyData(answer.data);
     else {
       if (this.groups === undefined) this.firstFailed = true;
       this.list.failRefresh(answer.message);
@@ -161,7 +165,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     };
     const groupId = this.currentGroup?.idText;
     if (groupId !== undefined) query.goods_group_id = groupId;
-    const answer = await getData(GoodsPaths.list, query);
+    const answer = readOutcome(await getData(GoodsPaths.list, query), GoodsManageListData.read, 'goods list');
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
       AppLogger.logDebug(answer.message);
@@ -179,7 +183,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     this.pullDownMovesBack = true;
     this.showSpinner = true;
     this.groupFailed = false;
-    const items = GoodsManageListData.read(answer.data).dataList ?? [];
+    const items = answer.data.dataList ?? [];
     if (more && items.length === 0) {
       const groups = this.groups ?? [];
       if (this.groupIndex >= groups.length - 1) {

@@ -3,7 +3,7 @@
 // number or digit-only text, and an entry that is no object is skipped (and logged).
 import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, type Readable, type ReadOf, record, WireRecord, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { digitField, GoodsListGroup } from './goodsGroup';
 
 /** A list of records of which entries that are no object are skipped and logged. */
@@ -85,14 +85,20 @@ export const GOODS_MANAGE_LIST_FIELDS = {
   total: digitField('total'),
 };
 
-/** The "data" of a goods list answer. An answer that is no object reads as an empty one. */
+/**
+ * The "data" of a goods list answer, its fields read leniently. An answer that is no object is no
+ * goods list: reading it fails.
+ */
 export class GoodsManageListData extends WireRecord(record(GOODS_MANAGE_LIST_FIELDS, { mode: 'lenient' })) {
   static read(data: unknown): GoodsManageListData {
-    if (!isJsonMap(data)) {
-      if (data !== null && data !== undefined)
-        AppLogger.logWarning('goods list: the answer is not an object', data);
-      return GoodsManageListData.fromJson({});
-    }
+    if (!isJsonMap(data)) throw new WireFormatError('goods list: the answer is not an object');
     return GoodsManageListData.fromJson(data);
+  }
+
+  /** The first answer of the page: it must bring the state tabs the page is made of. */
+  static readFirst(data: unknown): GoodsManageListData {
+    const read = GoodsManageListData.read(data);
+    if (!read.stateList?.length) throw new WireFormatError('goods list: the answer has no state tabs');
+    return read;
   }
 }

@@ -82,7 +82,18 @@ describe('goods records read leniently', () => {
     expect(data.group?.[0].shown).toBe(true);
     expect(data).toMatchObject({ selectGoodsState: '1', selectGroupId: '1', total: 2 });
     expect(data.stateList?.[0].value).toBe('1');
-    expect(GoodsManageListData.read('odd').dataList).toBeUndefined();
+  });
+
+  it.each([['garbage'], [null], [[1, 2]], [7]])(
+    'an answer of %j is no goods list: reading it fails',
+    (data) => {
+      expect(() => GoodsManageListData.read(data)).toThrow(/not an object/);
+    },
+  );
+
+  it('a first answer without state tabs is no page of goods', () => {
+    expect(() => GoodsManageListData.readFirst({})).toThrow(/no state tabs/);
+    expect(() => GoodsManageListData.readFirst({ stateList: [] })).toThrow(/no state tabs/);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 // The asset account's requests: paths, the loaders of each page and the withdrawal application.
+
 import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { markWrites } from '@/core/http/writePaths';
 import { httpPageLoader, type ListPageLoader, type ListPageRequest } from '@/core/list';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -24,6 +26,9 @@ export const AssetPaths = {
   getWithdrawPage: `${BASE}getWithdrawPage`,
   withdrawApply: `${BASE}withdrawApply`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(AssetPaths.withdrawApply);
 
 export const FLOW_PAGE_SIZE = 15;
 

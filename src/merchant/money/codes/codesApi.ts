@@ -1,15 +1,17 @@
 // The requests of the collection-code and ordering-code pages. Reads go through the page loaders;
 // every write is sent once (the HTTP service never resends a POST that may have arrived) and its
 // outcome goes back to the page as it is.
+
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { markWrites } from '@/core/http/writePaths';
 import { httpPageLoader, type ListPageLoader } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
-import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import {
   CollectionCodeDetail,
   CollectionCodeList,
@@ -35,6 +37,14 @@ export const CodesPaths = {
   saveTableCode: `${QRCODE}saveQrcode`,
   deleteTableCodes: `${QRCODE}deleteQrcode`,
 } as const;
+
+// Writes, whatever method they go with: never resent once they may have arrived.
+markWrites(
+  CodesPaths.saveCollection,
+  CodesPaths.deleteCollection,
+  CodesPaths.saveTableCode,
+  CodesPaths.deleteTableCodes,
+);
 
 export const RECORD_PAGE_SIZE = 10;
 export const TABLE_CODE_PAGE_SIZE = 15;
@@ -173,7 +183,11 @@ export function tableCodesLoader(storeId: () => Promise<string>): ListPageLoader
       data: (r) => ({ store_id: store, page: String(r.page), page_size: String(r.pageSize) }),
       parse: (data) => {
         AppLogger.logInfo(CodesPaths.tableCodes, data);
-        const page = TableCodePage.fromJson(dataMap(data, 'qrcode index'));
+        const map = dataMap(data, 'qrcode index');
+        // Neither a list nor a total: no page of codes (never an empty one).
+        if (!('list' in map) && !('total' in map))
+          throw new WireFormatError('qrcode index: no page of codes');
+        const page = TableCodePage.fromJson(map);
         const codes = page.list ?? [];
         return { items: codes, hasMore: codes.length > 0 };
       },

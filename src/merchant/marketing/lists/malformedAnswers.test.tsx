@@ -1,0 +1,31 @@
+import { screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
+import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import { standinHandlers } from '../../../../dev/platform/msw';
+import { marketingRoutes } from '../../../../dev/platform/routes/marketing';
+import { marketingOverviewPage } from '../pages';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+const platform = standinHandlers([marketingRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+
+// The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await marketingOverviewPage.preload();
+}, 60_000);
+
+describe('the marketing overview on an answer that does not read', () => {
+  it.each(MALFORMED_ANSWERS)('%s: the failure view with "重试", no empty state', async (_name, failure) => {
+    platform.reset();
+    server.use(...platform.handlers);
+    const ticket = platform.session();
+    installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
+    platform.state.failures.add({ path: '/api/v1/o2o/act/marketing/get/data', ...failure });
+    await renderPage(marketingOverviewPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByText('重试')).toBeInTheDocument());
+    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  });
+});

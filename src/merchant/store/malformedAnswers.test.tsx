@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
+import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import { standinHandlers } from '../../../dev/platform/msw';
+import { storeRoutes } from '../../../dev/platform/routes/store';
+import { storeDashboardPage, storeManagementPage } from './pages';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+const platform = standinHandlers([storeRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+
+function signedIn() {
+  platform.reset();
+  server.use(...platform.handlers);
+  const ticket = platform.session();
+  installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
+}
+
+// The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await storeDashboardPage.preload();
+  await storeManagementPage.preload();
+}, 60_000);
+
+describe('store screens on an answer that does not read', () => {
+  it.each(MALFORMED_ANSWERS)(
+    'the dashboard on %s shows its retry, never a white page',
+    async (_name, failure) => {
+      signedIn();
+      platform.state.failures.add({ path: '/api/v1/o2o/store/index', ...failure });
+      await renderPage(storeDashboardPage, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument());
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+    },
+  );
+
+  it.each(MALFORMED_ANSWERS)(
+    '店铺管理 on %s shows "重试", no empty store to edit',
+    async (_name, failure) => {
+      signedIn();
+      platform.state.failures.add({ path: '/api/v1/o2o/store/getStoreInfo', ...failure });
+      await renderPage(storeManagementPage, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+      expect(screen.queryByRole('button', { name: '店铺信息' })).not.toBeInTheDocument();
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+    },
+  );
+
+  it('店铺管理 retried after a failure shows the store', async () => {
+    signedIn();
+    platform.state.failures.add({
+      path: '/api/v1/o2o/store/getStoreInfo',
+      mode: 'envelope',
+      envelope: { code: 1, data: {} },
+      times: 1,
+    });
+    await renderPage(storeManagementPage, undefined);
+    await opened();
+    (await eventually(() => screen.getByRole('button', { name: '重试' }))).click();
+    await eventually(() => expect(screen.getByRole('button', { name: '店铺信息' })).toBeInTheDocument());
+  });
+});

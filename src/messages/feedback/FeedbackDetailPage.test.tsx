@@ -1,0 +1,59 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpService } from '@/core/http/httpService';
+import { DEVELOPER_TEXT } from '@/test/malformed';
+import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import { feedbackDetailPage } from '../pages';
+import { feedbackDetailPath } from './FeedbackDetailPage';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+startMswServer();
+
+// The page's code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await feedbackDetailPage.preload();
+}, 60_000);
+
+beforeEach(() => {
+  HttpService.resetForTests();
+  installMemoryStore({ sp_token: 'tok-123' });
+  stubHost();
+  // jsdom scrolls nothing; the conversation glides to its end after a load.
+  Element.prototype.scrollTo = () => undefined;
+});
+
+const DETAIL = {
+  detail: { id: '7', title: '提现到账慢', type_text: '使用问题', content: '还没有到账' },
+  comm_list: [{ type: 'office', username: '客服', content: '正在处理' }],
+};
+
+describe('the feedback detail on an answer that does not read', () => {
+  it.each([
+    ['data null', () => HttpResponse.json(envelope(null)), '加载失败'],
+    ['data "garbage"', () => HttpResponse.json(envelope('garbage')), '加载失败'],
+    ['data {}', () => HttpResponse.json(envelope({})), '加载失败'],
+    ['an array for the map', () => HttpResponse.json(envelope([DETAIL])), '加载失败'],
+    ['an HTML 500', () => new HttpResponse('<html>oops</html>', { status: 500 }), '未知错误'],
+    ['a failed envelope', () => HttpResponse.json(envelope(null, 500001, '反馈不存在')), '反馈不存在'],
+  ])('%s shows the failure view, and "重试" brings the feedback', async (_name, bad, shown) => {
+    // Bad until "重试" is tapped (the page may ask more than once while it opens).
+    let retried = false;
+    answerWith('get', feedbackDetailPath('7'), () => (retried ? HttpResponse.json(envelope(DETAIL)) : bad()));
+    await renderPage(feedbackDetailPage, { id: '7' });
+    await opened();
+    const retry = await eventually(() => screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByTestId('load-failed')).toHaveTextContent(shown);
+    // Never an empty feedback with a reply field under it.
+    expect(screen.queryByRole('textbox', { name: '回复内容' })).toBeNull();
+    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+
+    retried = true;
+    fireEvent.click(retry);
+    await eventually(() => expect(screen.getByText(/提现到账慢/)).toBeInTheDocument());
+    expect(screen.getByText('正在处理')).toBeInTheDocument();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+});

@@ -7,7 +7,7 @@ import { NetMethod } from '@/core/http/netMethod';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   HeaderBackgroundNotifier,
   HeaderBackgroundProvider,
@@ -68,8 +68,10 @@ function PlaceholderRow() {
 
 /** The column of a module list: the record module takes the height the others leave. */
 export function detailColumn(modules: readonly JsonMap[]): ReactNode[] {
-  return readModuleEntries(modules).map((entry, i) => {
-    const key = `${i}:${entry.name}`;
+  const entries = readModuleEntries(modules);
+  const keys = moduleKeys(entries);
+  return entries.map((entry, i) => {
+    const key = keys[i];
     if (entry.name === RECORD_MODULE) {
       const [first] = lookupModuleWidgets(entry.name, false, entry.map);
       return (

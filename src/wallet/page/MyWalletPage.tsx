@@ -7,7 +7,7 @@ import { argbToCss } from '@/core/util/values';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { WalletLoadingSkeleton } from '@/modules/catalogue/wallet/WalletLoadingSkeleton';
-import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import {
@@ -31,9 +31,11 @@ interface PageObjects {
 
 /** The sections of a module list, each module's views in server order. */
 export function walletSections(modules: readonly JsonMap[]): ReactNode[] {
-  const views = readModuleEntries(modules).map((entry, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: positional keys keep a republished list's module states
-    <Fragment key={`${i}:${entry.name}`}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>
+  const entries = readModuleEntries(modules);
+  // A module's view keeps its state while a fresher list brings its map unchanged.
+  const keys = moduleKeys(entries);
+  const views = entries.map((entry, i) => (
+    <Fragment key={keys[i]}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>
   ));
   return layoutSlivers(views);
 }

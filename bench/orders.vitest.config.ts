@@ -6,5 +6,9 @@ import base from '../vite.config';
 export default defineConfig({
   ...base,
   // Only the benchmark (a merge would add the unit tests' own patterns).
-  test: { ...base.test, include: ['bench/orders.bench.tsx'], testTimeout: 120_000 },
+  test: {
+    ...base.test,
+    include: ['bench/orders.bench.tsx', 'bench/consumerOrders.bench.tsx'],
+    testTimeout: 120_000,
+  },
 });

@@ -66,7 +66,21 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   for (const name of taps) {
     // The control shows once the page of the tap before has come up; it is tapped once.
     await expect.poll(async () => (await control(page, name)).count(), { timeout: 15_000 }).toBe(1);
-    await (await control(page, name)).click();
+    const target = await control(page, name);
+    // Scrolled clear of what floats over the page (bars, the red packet), as a user would.
+    await target.evaluate((e) => {
+      e.scrollIntoView({ block: 'center' });
+      let scroller = e.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      for (const at of [0.5, 0.3, 0.7, 0.2, 0.8]) {
+        const shown = e.getBoundingClientRect();
+        scroller?.scrollBy(0, shown.top + shown.height / 2 - at * window.innerHeight);
+        const r = e.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        if (top && e.contains(top)) return;
+      }
+    });
+    await target.click();
   }
 }
 

@@ -133,7 +133,7 @@ test('signed in: member card, invite code copy, the figures, pull-down and resum
 
   // Back from a grid entry's page: the earnings load again.
   await p.getByRole('button', { name: GRID_STABLE_ENTRY }).click();
-  await expect(page.getByText('开发中').first()).toBeVisible();
+  await expect(page.getByTestId('consumer-order-list-page')).toBeVisible();
   standin.controls.user.figures = { 累计收益: '1400.00' };
   const before = standin.requests('/api/v1/user/profile').length;
   await page.goBack();

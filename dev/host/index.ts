@@ -164,6 +164,10 @@ const builtins = new Map<string, Builtin>([
     },
   ],
   [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
+  // The device's location service is on.
+  [`${PLATFORM_CHANNEL} locationServiceEnabled`, () => true],
+  // The coupon dialog before a station with coupons: the user goes on (a test programs false).
+  [`${PLATFORM_CHANNEL} openGoToBuyDialog`, () => true],
   [`${PLATFORM_CHANNEL} mapPointsOfInterest`, (args) => pointsOfInterest(args)],
 ]);
 

@@ -376,4 +376,38 @@ export const DEMO_ROADS: DemoRoad[] = [
     keys: ['pub.flutter.custom'],
     note: '特权卡上的账户余额与会员积分',
   },
+  {
+    face: 'consumer',
+    area: '我的订单',
+    taps: ['我的', '我的订单'],
+    keys: ['pub.flutter.my_order'],
+    note: '按状态分页签；右侧筛选按来源、类型、下单时间；点卡片看订单详情，顶部搜索框搜订单',
+  },
+  {
+    face: 'consumer',
+    area: '会员升级订单',
+    taps: ['我的', '会员升级订单'],
+    keys: ['pub.flutter.order_by_userlvup'],
+  },
+  {
+    face: 'consumer',
+    area: '本地生活订单',
+    taps: ['我的', '本地生活订单'],
+    keys: ['pub.flutter.order_list'],
+    note: '只列美团、饿了么等本地生活订单',
+  },
+  {
+    face: 'consumer',
+    area: '找回订单',
+    taps: ['我的', '找回订单'],
+    keys: ['pub.flutter.order_find'],
+    note: '试 3318825066120088（可找回，第二次找回被拒）或任意其他编号（未查询到）',
+  },
+  {
+    face: 'consumer',
+    area: '加油卡券',
+    taps: ['我的', '加油卡券'],
+    keys: ['pub.flutter.custom'],
+    note: '附近油站：品牌、油号筛选，点油站进入加油页；卡券优惠：加油卡充值与洗车、保养券',
+  },
 ];

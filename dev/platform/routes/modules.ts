@@ -17,6 +17,7 @@ import {
   mallPageModules,
   timeSlotPageModules,
 } from '../fixtures/goodsListPages';
+import { OIL_PAGE_ID, OIL_PAGE_KEY, oilPageModules, oilPageTemplate } from '../fixtures/oilCards';
 import { EMPTY_PAGE_MODULES } from '../fixtures/shell';
 import {
   PICKS_PAGE_ID,
@@ -63,6 +64,7 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
   if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
   if ((GOODS_PAGE_KEYS as readonly string[]).includes(key)) return goodsPageTemplate(key);
+  if (key === OIL_PAGE_KEY) return oilPageTemplate();
   return { mod_list: [] };
 }
 
@@ -74,6 +76,7 @@ function builtInCustom(id: string, category: boolean, origin: string): unknown {
   if (id === '42') return mallPageModules(origin);
   if (id === '43') return timeSlotPageModules(origin);
   if (id === '44') return combinationPageModules(origin);
+  if (id === String(OIL_PAGE_ID)) return oilPageModules(origin);
   return [];
 }
 

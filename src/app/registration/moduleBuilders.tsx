@@ -39,6 +39,7 @@ import { detailModuleBuilders, providerGoodsView } from '@/shopping/detail/modul
 import { goodsTypeViews, listsModuleBuilders } from '@/shopping/lists/modules';
 import { searchModuleBuilders } from '@/shopping/search/modules';
 import { profileModuleBuilders } from '@/user/profile/modules';
+import { walletGoodsTypeViews } from '@/wallet/goodsTypeViews';
 import { walletModuleBuilders } from '@/wallet/modules';
 
 /**
@@ -61,8 +62,8 @@ function consumerBuilders(): Partial<Record<ConsumerModuleName, ModuleBuilder>> 
     movie_goods: movieGoodsBuilder(),
     slideshow: slideshowBuilder(),
     index_header_img: indexHeaderImageBuilder(),
-    // The goods of a combination tab: the goods lists' views by source (oil and card come later).
-    combination_goods: combinationGoodsBuilder(goodsTypeViews()),
+    // The goods of a combination tab: the goods lists' views by source, the wallet's oil and card lists.
+    combination_goods: combinationGoodsBuilder({ ...goodsTypeViews(), ...walletGoodsTypeViews() }),
     member_integral: memberIntegralBuilder(),
     // The profile page's bar and modules.
     appbar: appBarBuilder(),

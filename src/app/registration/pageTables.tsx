@@ -29,6 +29,7 @@ import { homeRoutePage, modulePage, webPage } from '../pages';
 export function consumerPages(): [string, PageFactory][] {
   const messages = messagesRegistration();
   const detail = detailRegistration();
+  const wallet = walletRegistration();
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
@@ -46,8 +47,10 @@ export function consumerPages(): [string, PageFactory][] {
     ['pub.flutter.url', webPage.factory],
     ['pub.flutter.custom', modulePage.factory],
     // The wallet's pages, then the user centre's (its Alipay account page follows the cash-out page).
-    ...walletRegistration().pages,
+    ...wallet.pages,
     ...userAccountRegistration().pages,
+    // The consumer's orders and the order find page, after the user centre's.
+    ...wallet.orders,
     // The message centre under its two keys, then the favourites and footprints pages.
     ...messages.centre,
     ...pageEntries([favouritesPage, footprintsPage]),

@@ -2,14 +2,16 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig, type SdkKeysConfig } from '@/core/config/guideConfig';
 import { WebViewChannels } from '@/core/host/channels';
-import { hostPlatform } from '@/core/host/transport';
+import { HOST_USER_WAIT_MS, hostPlatform } from '@/core/host/transport';
 import { isExternallyOpenable } from '@/core/jump/externalUrl';
 import { jumpUi } from '@/core/jump/jumpUi';
 import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { packageInfo } from '@/core/platform/device';
+import { callPlatform } from '@/core/platform/native';
 import { outsideShop } from '@/core/platform/outsideShop';
+import { isMissingFacility } from '@/core/platform/permissions';
 import { Sdks } from '@/core/platform/sdk';
 import { NamedActions } from '@/core/registry/namedActions';
 import { PageRegistry } from '@/core/registry/pageRegistry';
@@ -129,5 +131,17 @@ export function registerStartupActions(): void {
       void openUnbuiltPage('goods_details');
     }
     return undefined;
+  });
+  // The host app's coupon dialog before a station or goods with coupons: true lets the user go on.
+  // A host without it keeps the station closed.
+  NamedActions.register('openGoToBuyDialog', async (data, callback) => {
+    let ok = false;
+    try {
+      ok = (await callPlatform('openGoToBuyDialog', { ...data }, { timeoutMs: HOST_USER_WAIT_MS })) === true;
+    } catch (e) {
+      if (!isMissingFacility(e)) AppLogger.logWarning('openGoToBuyDialog failed', e);
+    }
+    callback?.(ok);
+    return ok;
   });
 }

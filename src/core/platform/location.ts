@@ -177,3 +177,12 @@ class LocationServiceImpl {
 }
 
 export const LocationService = new LocationServiceImpl();
+
+/** Whether the device's location service is on; a host that cannot tell counts as on. */
+export async function locationServiceEnabled(): Promise<boolean> {
+  try {
+    return (await callPlatform('locationServiceEnabled', {})) !== false;
+  } catch {
+    return true;
+  }
+}

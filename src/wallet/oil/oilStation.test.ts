@@ -1,11 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
+import { LocationResult } from '@/core/platform/location';
 import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
 import { ListLabelCodec } from '@/modules/catalogue/styles/stationListStyles';
 import { answerWith, envelope } from '@/test/msw';
 import { stationChip, tapOilStation } from './OilStationCard';
 import { OilCardService, type OilStation } from './oilStation';
+
+/** A service that knows where the user is. */
+function located(lat: string, lng: string): OilCardService {
+  const service = new OilCardService(undefined);
+  service.location = new LocationResult({ latitude: lat, longitude: lng });
+  return service;
+}
 
 const signIn = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/core/jump/homeNavigation', async (load) => ({
@@ -46,7 +54,7 @@ describe('oil-station card', () => {
 
   it('signed out: the sign-in page opens and no host action is called', async () => {
     const call = vi.spyOn(HostBridge, 'callAction');
-    await tapOilStation(station, new OilCardService(() => ({ lat: '22.5', lng: '113.9' })));
+    await tapOilStation(station, located('22.5', '113.9'));
     expect(signIn.count).toBe(1);
     expect(call).not.toHaveBeenCalled();
   });
@@ -60,7 +68,7 @@ describe('oil-station card', () => {
       callback = cb as (ok: unknown) => void;
       return true;
     }, 'openGoToBuyDialog');
-    await tapOilStation(station, new OilCardService(() => ({ lat: '22.5', lng: '113.9' })));
+    await tapOilStation(station, located('22.5', '113.9'));
     callback?.('yes');
     await new Promise((r) => setTimeout(r, 20));
     expect(detail).toHaveLength(0);
@@ -72,10 +80,7 @@ describe('oil-station card', () => {
   it('without coupons: the page request goes at once', async () => {
     await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' }));
     const detail = answerWith('post', '/api/v1/oil/detail', envelope({ Url: 'https://oil.test/8' }));
-    await tapOilStation(
-      { ...station, isShowCouponList: '0' },
-      new OilCardService(() => ({ lat: '1', lng: '2' })),
-    );
+    await tapOilStation({ ...station, isShowCouponList: '0' }, located('1', '2'));
     expect(detail).toHaveLength(1);
   });
 });

@@ -1,9 +1,19 @@
-// An oil station as the station list sends it, and the request that opens its buying page.
+// The oil-station list's model: the filter groups of the list, the stations near the user page by
+// page, the position they are asked for, and the buying page of a station. Every page-1 load
+// replaces the list and drops every list answer still on its way, so the position's later fixes, a
+// filter choice, a refresh and a page resume never show a station twice; a next page is asked again
+// after it failed.
+import { BehaviorSubject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
-import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { ListController, type ListPageResult } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { type LocationResult, LocationService, locationServiceEnabled } from '@/core/platform/location';
+import { showToast } from '@/core/platform/toast';
+import { type Infer, readList, record, w } from '@/core/wire/codec';
+import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import type { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
 
 const t = (key: string) => w.text(key);
 
@@ -11,42 +21,254 @@ const t = (key: string) => w.text(key);
 export const OilStationLabelCodec = record({ name: t('name'), val: t('val') });
 export type OilStationLabel = Infer<typeof OilStationLabelCodec.schema>;
 
+/** A station of the list (the card goods list sends its goods in the same record). */
 export const OilStationCodec = record({
   id: t('id'),
-  itemName: t('item_name'),
   logo: t('logo'),
   name: t('name'),
   address: t('address'),
+  discount: t('discount'),
   price: t('price'),
   costPrice: t('cost_price'),
   dis: t('dis'),
-  labelList: w.list('label_list', OilStationLabelCodec).absentAs('omit'),
+  commission: t('commission'),
+  childId: t('child_id'),
+  type: t('type'),
+  isCanBuy: t('is_can_buy'),
+  tipStr: t('tip_str'),
+  itemName: t('item_name'),
   isShowCouponList: t('is_show_coupon_list'),
   userCouponAmount: t('user_coupon_amount'),
   coupon: t('coupon'),
-  isCanBuy: t('is_can_buy'),
+  cid: t('cid'),
+  labelList: w.list('label_list', OilStationLabelCodec).readOnly(),
 });
 export type OilStation = Infer<typeof OilStationCodec.schema>;
 
-/** Where the user is, for the station page request. */
-export interface StationLocation {
-  lat: string;
-  lng: string;
+/** One choice of a filter group: its name, and the value a request sends. */
+export const OilFilterOptionCodec = record({ name: t('name'), type: t('type') });
+export type OilFilterOption = Infer<typeof OilFilterOptionCodec.schema>;
+
+export const OilFilterGroupCodec = record({
+  name: t('name'),
+  type: t('type'),
+  list: w.list('list', OilFilterOptionCodec).absentAs('omit'),
+});
+
+/** A filter group and the option chosen in it (not part of the wire record). */
+export type OilFilterGroup = Infer<typeof OilFilterGroupCodec.schema> & { selected?: OilFilterOption };
+
+/** A list answer's items; no list counts as empty. */
+export function readStationPage(data: unknown): OilStation[] {
+  return Array.isArray(data) ? readList(data, 'stations', OilStationCodec) : [];
 }
 
-/** Opens a station's buying page: POST "/api/v1/oil/detail", then the answer's "Url". */
-export class OilCardService {
-  constructor(private readonly location: () => StationLocation) {}
+/** A coordinate as the request sends it: numeric text, else null. */
+export function coordinate(value: string | undefined): string | null {
+  return value !== undefined && /^[+-]?\d+(\.\d+)?$/.test(value.trim()) ? value.trim() : null;
+}
 
-  loadOilStationDetail(station: OilStation): Promise<void> {
-    const { lat, lng } = this.location();
-    return HttpService.instance.request('/api/v1/oil/detail', {
-      method: NetMethod.POST,
-      data: { item_name: station.itemName ?? '', lat, lng, id: station.id ?? '' },
-      onSuccess: (data) => {
-        const url = isJsonMap(data) ? data.Url : undefined;
-        if (typeof url === 'string' && url !== '') void openLinkUrl(url);
-      },
+/** The list body of a page: paging, the three groups' choices (null without), the position, the tab's data over all. */
+export function stationListBody(
+  page: number,
+  groups: readonly OilFilterGroup[],
+  location: LocationResult | undefined,
+  tabData: JsonMap | undefined,
+): JsonMap {
+  const choice = (i: number) => groups[i]?.selected?.type ?? null;
+  return {
+    p: String(page),
+    pageSize: '100',
+    brand_name: choice(0),
+    item_name: choice(1),
+    sort: choice(2),
+    lat: location ? coordinate(location.latitude) : null,
+    lng: location ? coordinate(location.longitude) : null,
+    ...(tabData ?? {}),
+  };
+}
+
+export const OIL_SCREEN_PATH = '/api/v1/oil_card/screen';
+export const OIL_LIST_PATH = '/api/v1/oil_card/list';
+export const OIL_DETAIL_PATH = '/api/v1/oil/detail';
+
+/** A first fix that has not come by then is asked again, and after the second wait the user is asked to switch location on. */
+export const LOCATE_RETRY_MS = 2000;
+export const LOCATE_PROMPT_MS = 10_000;
+
+/** A POST whose answer "data" reaches `read`; a failure rejects with the service's message. */
+export function postData<T>(url: string, data: JsonMap | undefined, read: (data: unknown) => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    void HttpService.instance
+      .request(url, {
+        method: NetMethod.POST,
+        data,
+        onSuccess: (answer) => {
+          settled = true;
+          try {
+            resolve(read(answer));
+          } catch (e) {
+            reject(e);
+          }
+        },
+        onError: (message) => {
+          settled = true;
+          reject(new Error(message));
+        },
+      })
+      .then(() => {
+        if (!settled) reject(new Error('未知错误'));
+      }, reject);
+  });
+}
+
+export class OilCardService {
+  /** Counts the changes; the view redraws on each and reads the fields. */
+  readonly changes = new BehaviorSubject(0);
+  groups: OilFilterGroup[] = [];
+  menuOpen = false;
+  openGroup: OilFilterGroup | undefined;
+  location: LocationResult | undefined;
+  /** True while the view asks the user to switch location on. */
+  locationUnavailable = false;
+  readonly stations: ListController<OilStation>;
+  private groupsLoaded = false;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private closed = false;
+  private opening = false;
+
+  constructor(
+    readonly tab: HomeGoodsTabData | undefined,
+    private readonly locate: () => Promise<LocationResult> = () => LocationService.getLocation(),
+    private readonly serviceEnabled: () => Promise<boolean> = locationServiceEnabled,
+  ) {
+    this.stations = new ListController<OilStation>({
+      load: ({ page }) =>
+        postData(
+          OIL_LIST_PATH,
+          stationListBody(page, this.groups, this.location, this.tab?.data),
+          (data): ListPageResult<OilStation> => {
+            AppLogger.logDebug(JSON.stringify(data));
+            return { items: readStationPage(data), hasMore: true };
+          },
+        ),
     });
+  }
+
+  publish(): void {
+    if (!this.closed) this.changes.next(this.changes.value + 1);
+  }
+
+  /** Finds the position (now, again after 2 s, and after 10 s with the prompt) and reloads on each fix. */
+  async locateAndLoadOilStations(): Promise<void> {
+    this.clearTimers();
+    const enabled = await this.serviceEnabled().catch(() => true);
+    if (this.closed) return;
+    this.locationUnavailable = !enabled;
+    this.publish();
+    this.timers.push(
+      setTimeout(() => {
+        if (!this.location) this.askLocation();
+      }, LOCATE_RETRY_MS),
+      setTimeout(() => {
+        if (this.location) return;
+        this.locationUnavailable = true;
+        this.publish();
+        this.askLocation();
+      }, LOCATE_PROMPT_MS),
+    );
+    this.askLocation();
+  }
+
+  private askLocation(): void {
+    this.locate().then(
+      (result) => {
+        if (this.closed) return;
+        this.locationUnavailable = false;
+        this.location = result;
+        this.loadOilStations(false);
+        this.publish();
+      },
+      (e) => AppLogger.logWarning('定位失败', e),
+    );
+  }
+
+  /** The filter groups (the first option of each chosen), then the first page. */
+  async loadOilFilters(): Promise<void> {
+    try {
+      const groups = await postData(OIL_SCREEN_PATH, this.tab?.data, (data) => {
+        AppLogger.print(JSON.stringify(data));
+        return Array.isArray(data) ? readList(data, 'filter groups', OilFilterGroupCodec) : [];
+      });
+      if (this.closed) return;
+      this.groups = groups.map((g) => ({ ...g, selected: g.list?.[0] }));
+      this.groupsLoaded = this.groups.length > 0;
+      this.loadOilStations(false);
+      this.publish();
+    } catch (e) {
+      AppLogger.logWarning('oil filters failed', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** Page 1 (replacing the list, every earlier list answer dropped) or the next page. No groups, no request. */
+  loadOilStations(nextPage: boolean): void {
+    if (!this.groupsLoaded) return;
+    if (nextPage) void this.stations.loadMore();
+    else void this.stations.refresh({ restart: true });
+  }
+
+  toggleFilterMenu(group: OilFilterGroup): void {
+    if (group !== this.openGroup) {
+      this.openGroup = group;
+      this.menuOpen = true;
+    } else this.menuOpen = !this.menuOpen;
+    this.publish();
+  }
+
+  selectFilterOption(option: OilFilterOption): void {
+    if (this.openGroup) this.openGroup.selected = option;
+    this.menuOpen = false;
+    this.publish();
+    this.loadOilStations(false);
+  }
+
+  /** The station's buying page: its address from the platform, opened as a link (one at a time). */
+  async loadOilStationDetail(station: OilStation): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const url = await postData(
+        OIL_DETAIL_PATH,
+        {
+          item_name: station.itemName ?? '',
+          lat: coordinate(this.location?.latitude) ?? '',
+          lng: coordinate(this.location?.longitude) ?? '',
+          id: station.id ?? '',
+        },
+        (data) => (isJsonMap(data) && typeof data.Url === 'string' ? data.Url : undefined),
+      );
+      if (!url) {
+        showToast('跳转链接不能为空');
+        return;
+      }
+      await openLinkUrl(url);
+    } catch (e) {
+      AppLogger.logWarning('oil station page failed', e instanceof Error ? e.message : e);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.clearTimers();
+    this.stations.dispose();
+    this.changes.complete();
+  }
+
+  private clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
   }
 }

@@ -1,0 +1,132 @@
+// The consumer order list page's data: its server style (the tabs, shops, order types and card
+// texts), the one filter its tabs share, and each tab's orders page by page. Each tab keeps its own
+// page number; a first page drops a next page still on its way, and an empty page ends the paging
+// until the tab starts again from its first page.
+import { NetMethod } from '@/core/http/netMethod';
+import { httpPageLoader } from '@/core/list/httpPageLoader';
+import { ListController } from '@/core/list/listController';
+import { AppLogger } from '@/core/log/appLogger';
+import { isEmptyValue } from '@/core/util/values';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { OrderFilterArgs, orderListBody, orderListPath } from './orderFilter';
+import { type ConsumerOrder, readOrderList } from './orderRecords';
+import { type OrderListPageStyle, OrderListPageStyleCodec } from './orderStyle';
+
+export const MY_ORDER_KEY = 'pub.flutter.my_order';
+export const UPGRADE_ORDER_KEY = 'pub.flutter.order_by_userlvup';
+export const SOURCE_ORDER_KEY = 'pub.flutter.order_list';
+
+/** What the page's route arguments say. */
+export interface OrderPageArgs {
+  /** The page key it was opened with ("" without one). */
+  pageKey: string;
+  skipName: string | undefined;
+  /** data.source_type, "" without one. */
+  sourceType: string;
+}
+
+export function readOrderPageArgs(args: JsonMap | undefined): OrderPageArgs {
+  const data = isJsonMap(args?.data) ? args.data : undefined;
+  return {
+    pageKey: text(args?.skip_identifier),
+    skipName: args?.skip_name === undefined || args.skip_name === null ? undefined : text(args.skip_name),
+    sourceType: text(data?.source_type),
+  };
+}
+
+/** The app bar's title: skip_name, else the page's own name. */
+export function orderPageTitle(args: OrderPageArgs): string {
+  if (args.skipName !== undefined) return args.skipName;
+  return args.pageKey === MY_ORDER_KEY ? '我的订单' : '会员升级订单';
+}
+
+/**
+ * The style's path: a source type's page asks for the my_order style of that source; undefined
+ * when there is nothing to ask (no page key, or a source page without its source type).
+ */
+export function orderStylePath(args: OrderPageArgs): string | undefined {
+  if (args.pageKey === '') return undefined;
+  if (args.pageKey === SOURCE_ORDER_KEY) {
+    if (args.sourceType === '') return undefined;
+    return `${MODULE_LIST_PATH}${MY_ORDER_KEY}?source_type=${encodeURIComponent(args.sourceType)}`;
+  }
+  return `${MODULE_LIST_PATH}${args.pageKey}`;
+}
+
+/** The style in a module-list answer; an empty answer carries none. */
+export function readOrderPageStyle(data: unknown): OrderListPageStyle | undefined {
+  if (isEmptyValue(data)) return undefined;
+  const config = firstModuleConfig(data);
+  return config ? OrderListPageStyleCodec.fromJson(config) : undefined;
+}
+
+/** One tab's orders: the tab's state value over the page's shared filter, page by page. */
+export function orderTabList(
+  args: OrderPageArgs,
+  filter: OrderFilterArgs,
+  state: string | undefined,
+): ListController<ConsumerOrder> {
+  return new ListController<ConsumerOrder>({
+    load: httpPageLoader({
+      url: orderListPath(args.pageKey, args.sourceType),
+      method: NetMethod.POST,
+      // No page size travels: the server decides it.
+      query: () => ({}),
+      data: (request) => orderListBody(filter, request.page, state),
+      parse: (data) => ({ items: readOrderList(data), hasMore: true }),
+    }),
+  });
+}
+
+export class ConsumerOrderListModel {
+  readonly filter = new OrderFilterArgs();
+  readonly style: LoadController<OrderListPageStyle | undefined> | undefined;
+  /** The tab lists of the style shown, by tab index; a new style starts them anew. */
+  private tabs = new Map<number, ListController<ConsumerOrder>>();
+  private tabsOf: OrderListPageStyle | undefined;
+
+  constructor(readonly args: OrderPageArgs) {
+    const path = orderStylePath(args);
+    if (path === undefined) {
+      AppLogger.logWarning(
+        args.pageKey === '' ? '订单列表缺少 skip_identifier' : '订单列表缺少 source_type',
+        args.pageKey,
+      );
+      return;
+    }
+    this.style = new LoadController(httpLoader(path, readOrderPageStyle, { method: NetMethod.GET }));
+  }
+
+  start(): void {
+    void this.style?.load();
+  }
+
+  /** The list of tab `index` of `style`, made on first use. */
+  tabList(style: OrderListPageStyle, index: number): ListController<ConsumerOrder> {
+    if (style !== this.tabsOf) {
+      for (const list of this.tabs.values()) list.dispose();
+      this.tabs = new Map();
+      this.tabsOf = style;
+    }
+    let list = this.tabs.get(index);
+    if (!list) {
+      const tab = style.filter?.orderState?.[index];
+      list = orderTabList(this.args, this.filter, tab?.type);
+      this.tabs.set(index, list);
+    }
+    return list;
+  }
+
+  /** The tab shown starts again from its first page with the filter as it is now. */
+  reloadTab(style: OrderListPageStyle, index: number): void {
+    void this.tabList(style, index).refresh({ restart: true });
+  }
+
+  close(): void {
+    this.style?.dispose();
+    for (const list of this.tabs.values()) list.dispose();
+    this.tabs.clear();
+  }
+}

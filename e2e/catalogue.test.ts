@@ -216,6 +216,8 @@ test('malformed modules are logged with their names while the rest draws; the ti
   signedIn,
 }) => {
   await page.addInitScript((ids: string[]) => {
+    // The page's pictures and code chunks outnumber the browser's default 250 timing entries.
+    performance.setResourceTimingBufferSize(5000);
     const w = window as unknown as { __painted?: number };
     const check = () => {
       if (w.__painted !== undefined) return;

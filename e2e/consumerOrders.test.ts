@@ -80,7 +80,7 @@ test('my orders: the style tabs, a filter on the third tab, the panel anew, a de
   await expect(toast(page)).toHaveText('已复制');
   expect(await page.evaluate(() => window.__standinHost?.clipboard)).toBe(ordId);
 
-  // The title of an outside shop's order asks for its goods detail (not built: the under-development page).
+  // The title of an outside shop's order opens its goods detail.
   await page.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   const taobao = page
@@ -92,7 +92,8 @@ test('my orders: the style tabs, a filter on the third tab, the panel anew, a de
     .getByRole('button', { name: /四件套/ })
     .click();
   await expect(page.locator('[data-route-name="goods_details"]')).toBeAttached();
-  await expect(page.getByText('开发中').first()).toBeVisible();
+  await expect(page.getByTestId('goods-detail-page').last()).toBeVisible();
+  await expect(page.getByText('开发中')).toHaveCount(0);
 });
 
 test('search: an empty field, a keyword paged by pull-up to its end, an edited field keeps the keyword', async ({

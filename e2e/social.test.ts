@@ -283,9 +283,8 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
 
 test("a goods detail's share opens the goods share page with the detail's arguments", async ({
   page,
-  signedIn,
 }) => {
-  await signedIn.seed();
+  // The consumer face, as the demo starts it.
   await page.goto('/?demo=consumer&platform=ios');
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
   await page.getByRole('button', { name: '美妆个护' }).first().click();

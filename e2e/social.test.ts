@@ -281,9 +281,7 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
   expect(picture.qr).toContain('/__standin/invite?code=');
 });
 
-test("a goods detail's share opens the goods share page with the detail's arguments", async ({
-  page,
-}) => {
+test("a goods detail's share opens the goods share page with the detail's arguments", async ({ page }) => {
   // The consumer face, as the demo starts it.
   await page.goto('/?demo=consumer&platform=ios');
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();

@@ -15,10 +15,13 @@ function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** The store's downloads (its worker and the WASM) on their way, counted from the page's requests. */
+/**
+ * The app's code downloads on their way (the store's worker, the SQLite code and its WASM among
+ * them), counted from the page's requests.
+ */
 function storeDownloads(page: Page): () => number {
   let pending = 0;
-  const ours = (url: string) => WASM.test(url) || WORKER.test(url);
+  const ours = (url: string) => new URL(url).pathname.startsWith('/assets/');
   page.on('request', (r) => {
     if (ours(r.url())) pending++;
   });
@@ -32,7 +35,7 @@ function storeDownloads(page: Page): () => number {
 
 /**
  * Advances the page's clock step by step until `done` holds; fails past `budgetMs` of page time.
- * The clock moves only while none of the store's downloads is on its way: they take real time,
+ * The clock moves only while none of the app's code downloads is on its way: they take real time,
  * which a busy machine stretches, and page time spent while they run would be budget lost.
  */
 async function runUntil(
@@ -82,7 +85,8 @@ test('a WASM that never loads ends on the launch page saying so; 重试 starts o
   await page.clock.install();
   await page.goto('/');
   const failure = page.getByTestId('launch-page').getByRole('alert');
-  await runUntil(page, downloads, () => failure.isVisible(), 40_000, 1000);
+  // The budget is an upper bound only: the worker's own start takes real time the clock cannot see.
+  await runUntil(page, downloads, () => failure.isVisible(), 120_000, 1000);
   await expect(failure).toContainText('本地数据加载失败');
   await expect(page.getByTestId('launch-page')).toBeVisible();
   expect(errors).toEqual([]);

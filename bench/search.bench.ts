@@ -70,6 +70,8 @@ async function list(columns: 1 | 2) {
   const seen: string[] = [];
   const known = new Set<string>();
   let most = 0;
+  // A goods drawn twice at once (the window's rows overlapping) spoils "once".
+  let drawnTwice = false;
   // Page by page: the screens down to the list's end are read in the page (two frames after each
   // scroll, so the window has drawn), then the next page's count is awaited. A text, not a
   // function: the runner's name helpers are not defined in the page.
@@ -77,11 +79,14 @@ async function list(columns: 1 | 2) {
     const el = document.querySelector('${pane} .sr-tab-scroll');
     const ids = [];
     let most = 0;
+    let twice = false;
     const step = () => {
       const cards = el.querySelectorAll('${card}');
       most = Math.max(most, cards.length);
-      for (const c of cards) ids.push(c.getAttribute('data-good-id') || '');
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done({ most, ids });
+      const drawn = Array.from(cards, (c) => c.getAttribute('data-good-id') || '');
+      if (new Set(drawn).size !== drawn.length) twice = true;
+      ids.push(...drawn);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done({ most, ids, twice });
       else {
         el.scrollTop += el.clientHeight;
         requestAnimationFrame(() => requestAnimationFrame(step));
@@ -90,7 +95,8 @@ async function list(columns: 1 | 2) {
     step();
   })`;
   for (let count = 20; count <= 1000; count += 20) {
-    const r = (await page.evaluate(read)) as { most: number; ids: string[] };
+    const r = (await page.evaluate(read)) as { most: number; ids: string[]; twice: boolean };
+    if (r.twice) drawnTwice = true;
     most = Math.max(most, r.most);
     for (const id of r.ids)
       if (!known.has(id)) {
@@ -135,7 +141,7 @@ async function list(columns: 1 | 2) {
     submitMs: Math.round(submit),
     most: m.most,
     shown: m.seen.length,
-    once: new Set(m.seen).size === m.seen.length,
+    once: !drawnTwice && m.seen.length === 1000,
     pages: pages.length,
     noPageTwice: new Set(pages).size === pages.length,
     switchMs: switchMs === undefined ? undefined : Math.round(switchMs),

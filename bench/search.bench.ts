@@ -70,30 +70,54 @@ async function list(columns: 1 | 2) {
   const seen: string[] = [];
   const known = new Set<string>();
   let most = 0;
-  for (let count = 20; count < 1000; count += 20) {
-    for (let y = 0; y < 12; y++) {
-      const ids = await page
-        .locator(card)
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id') ?? ''));
-      most = Math.max(most, ids.length);
-      for (const id of ids)
-        if (!known.has(id)) {
-          known.add(id);
-          seen.push(id);
-        }
-      await scroller.evaluate((e) => {
-        e.scrollTop += e.clientHeight;
-      });
-    }
-    await scroller.evaluate((e) => {
-      e.scrollTop = e.scrollHeight;
-    });
+  // A goods drawn twice at once (the window's rows overlapping) spoils "once".
+  let drawnTwice = false;
+  // Page by page: the screens down to the list's end are read in the page (two frames after each
+  // scroll, so the window has drawn), then the next page's count is awaited. A text, not a
+  // function: the runner's name helpers are not defined in the page.
+  const read = `new Promise((done) => {
+    const el = document.querySelector('${pane} .sr-tab-scroll');
+    const ids = [];
+    let most = 0;
+    let twice = false;
+    const step = () => {
+      const cards = el.querySelectorAll('${card}');
+      most = Math.max(most, cards.length);
+      const drawn = Array.from(cards, (c) => c.getAttribute('data-good-id') || '');
+      if (new Set(drawn).size !== drawn.length) twice = true;
+      ids.push(...drawn);
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done({ most, ids, twice });
+      else {
+        el.scrollTop += el.clientHeight;
+        requestAnimationFrame(() => requestAnimationFrame(step));
+      }
+    };
+    step();
+  })`;
+  for (let count = 20; count <= 1000; count += 20) {
+    const r = (await page.evaluate(read)) as { most: number; ids: string[]; twice: boolean };
+    if (r.twice) drawnTwice = true;
+    most = Math.max(most, r.most);
+    for (const id of r.ids)
+      if (!known.has(id)) {
+        known.add(id);
+        seen.push(id);
+      }
+    if (count === 1000) break;
     await page.waitForFunction(
       ([el, n]) => Number((el as Element).getAttribute('data-count')) >= (n as number),
       [await list.elementHandle(), count + 20] as const,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
   }
+  // The last page's end: a wheel down there asks once more, and the empty page ends the footer.
+  await scroller.evaluate((e) => {
+    e.scrollTop = e.scrollHeight;
+    e.dispatchEvent(new WheelEvent('wheel', { deltaY: 100 }));
+  });
+  await page
+    .locator(`${pane} [data-testid="search-result-footer"][data-status="noMore"]`)
+    .waitFor({ state: 'attached', timeout: 60_000 });
   const m = { most, seen };
   if (columns === 1) {
     switchMs = (await page.evaluate(
@@ -106,6 +130,7 @@ async function list(columns: 1 | 2) {
           else requestAnimationFrame(check);
         };
         check();
+        setTimeout(() => done(Number.NaN), 30000);
       })`,
     )) as number;
   }
@@ -116,7 +141,7 @@ async function list(columns: 1 | 2) {
     submitMs: Math.round(submit),
     most: m.most,
     shown: m.seen.length,
-    once: new Set(m.seen).size === m.seen.length,
+    once: !drawnTwice && m.seen.length === 1000,
     pages: pages.length,
     noPageTwice: new Set(pages).size === pages.length,
     switchMs: switchMs === undefined ? undefined : Math.round(switchMs),

@@ -88,23 +88,13 @@ export function SearchResultItemModule(props: { module: ModuleMap; style: GoodsL
   let body: ReactNode;
   if (shown.kind === 'initial') body = <GoodsListSkeleton />;
   else if (shown.kind === 'empty') body = <EmptyStateView text="暂无数据~" />;
-  else if (shown.singleColumn)
-    body = (
-      <WindowedRows
-        count={shown.goods.length}
-        rowHeight={GOODS_CARD_HEIGHT}
-        renderItem={(i) => <GoodsCard goods={shown.goods[i]} style={props.style} data={data} />}
-        className="sr-rows"
-      />
-    );
   else
     body = (
-      <WindowedRows
-        count={shown.goods.length}
-        columns={2}
-        rowHeight={goodsListCardHeight(screenWidth())}
-        renderItem={(i) => <GoodsListCard goods={shown.goods[i]} style={props.style} data={data} />}
-        className="sr-rows sr-grid"
+      <SearchResultRows
+        goods={shown.goods}
+        singleColumn={shown.singleColumn}
+        style={props.style}
+        data={data}
       />
     );
   return (
@@ -118,5 +108,35 @@ export function SearchResultItemModule(props: { module: ModuleMap; style: GoodsL
         {body}
       </div>
     </BoxSliver>
+  );
+}
+
+/** The goods drawn near the visible area, in one column of goods cards or two of grid cards. */
+export function SearchResultRows(props: {
+  goods: readonly GoodsItem[];
+  singleColumn: boolean;
+  style: GoodsListStyle;
+  data: JsonMap;
+}) {
+  const { goods, style, data } = props;
+  // Keyed by layout: the other layout's window (rows that may lie past this one's end) is dropped,
+  // and the new one measures the current scroll position on its first frame, not at the next scroll.
+  return props.singleColumn ? (
+    <WindowedRows
+      key="one"
+      count={goods.length}
+      rowHeight={GOODS_CARD_HEIGHT}
+      renderItem={(i) => <GoodsCard goods={goods[i]} style={style} data={data} />}
+      className="sr-rows"
+    />
+  ) : (
+    <WindowedRows
+      key="two"
+      count={goods.length}
+      columns={2}
+      rowHeight={goodsListCardHeight(screenWidth())}
+      renderItem={(i) => <GoodsListCard goods={goods[i]} style={style} data={data} />}
+      className="sr-rows sr-grid"
+    />
   );
 }

@@ -16,6 +16,12 @@ export default defineConfig({
     ['json', { outputFile: process.env.PW_JSON_OUTPUT ?? '.cache/test-reports/e2e.json' }],
   ],
   outputDir: process.env.PW_OUTPUT_DIR ?? '.cache/test-results',
+  // The demo's walk notes where each road's page opened; the sweep over every page opens them so.
+  projects: [
+    { name: 'walk', testMatch: 'demoReach.test.ts' },
+    { name: 'sweep', testMatch: 'pageSweep.test.ts', dependencies: ['walk'] },
+    { name: 'rest', testIgnore: ['demoReach.test.ts', 'pageSweep.test.ts'] },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

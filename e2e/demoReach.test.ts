@@ -3,50 +3,9 @@
 // every page key the app registers is on a road of its face or in HOST_ONLY below, with the reason
 // no tap opens it. A page added without an entry fails here.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
-import { HOME_TABS } from '../dev/platform/fixtures/config';
-import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
-import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { confirmStoreType } from './merchantFlow';
-
-/** Keys that only the host, a push or another page's result opens, by face, with the reason. */
-const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
-  merchant: {},
-  consumer: {
-    LaunchPage: 'the start-up page itself: every start shows it before the home',
-    'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
-  },
-};
-
-const TABS: Record<DemoFace, { name: string; skip_identifier: string }[]> = {
-  merchant: HOME_TABS,
-  consumer: CONSUMER_TABS,
-};
-
-interface PageKeys {
-  consumer: string[];
-  merchant: string[];
-  routeNames: Record<string, string>;
-}
-
-async function registeredKeys(page: Page): Promise<PageKeys> {
-  await page.goto('/__standin/page-keys.html');
-  await page.waitForFunction(() => window.__pageKeys !== undefined);
-  return (await page.evaluate(() => window.__pageKeys)) as PageKeys;
-}
-
-/** The merchant on a certified store's home (no prompt over the taps), or the consumer face. */
-async function startFace(page: Page, face: DemoFace, standin: StandinFixture, signedIn: SignedInFixture) {
-  if (face === 'merchant') {
-    standin.control('store', { state: 2 });
-    await signedIn.seed();
-    await page.goto('/?platform=ios');
-    await confirmStoreType(page);
-  } else {
-    await page.goto('/?demo=consumer&platform=ios');
-    await expect(page.getByTestId('home-page')).toBeVisible();
-  }
-}
+import { DEMO_ROADS, type DemoRoad } from '../dev/platform/demoRoads';
+import { HOST_ONLY, recordRoadEnd, registeredKeys, routeOf, startFace, tabKeyOf } from './demoKeys';
+import { expect, test } from './fixtures';
 
 const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
 
@@ -84,15 +43,6 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   }
 }
 
-/** The page of a key on the stack: under the key, a key with its suffix, or the page's own route name. */
-function routeOf(page: Page, key: string, keys: PageKeys): Locator {
-  const names = [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
-  const own = keys.routeNames[key];
-  if (own) names.push(`[data-route-name="${own}"]`);
-  return page.locator(names.join(', ')).first();
-}
-
-const tabKeyOf = (face: DemoFace, name: string) => TABS[face].find((t) => t.name === name)?.skip_identifier;
 const opens = (key: string, shown: string | undefined) =>
   shown !== undefined && (shown === key || shown.startsWith(`${key}.`));
 
@@ -116,7 +66,8 @@ test('every registered page key is on a road of the demo or opened only by the h
     expect(hostOnly.filter((k) => !keys[face].includes(k) || onRoads.has(k))).toEqual([]);
     // A road that is only a tab names the tab's own page.
     for (const r of roads.filter((road) => road.taps.length === 1)) {
-      for (const key of r.keys) expect(opens(key, tabKeyOf(face, r.taps[0])), `${r.area}: ${key}`).toBe(true);
+      for (const key of r.keys)
+        expect(opens(key, tabKeyOf(face, r.taps[0])?.skip_identifier), `${r.area}: ${key}`).toBe(true);
     }
   }
 });
@@ -134,8 +85,10 @@ for (const road of DEMO_ROADS) {
       await expect(
         page.getByTestId('home-bar').getByRole('tab', { name: road.taps[0], exact: true }),
       ).toHaveAttribute('aria-selected', 'true');
+      await recordRoadEnd(page, road, keys);
       return;
     }
     for (const key of road.keys) await expect(routeOf(page, key, keys)).toBeAttached();
+    await recordRoadEnd(page, road, keys);
   });
 }

@@ -10,11 +10,14 @@ export interface FailureSpec {
   /** "timeout": never answer; "drop": break the connection (after the first bytes of the answer, so
    * browsers do not retry it silently); "lose": do the request's work, then drop its answer the same
    * way; "envelope": answer `envelope` with HTTP 200;
-   * "status": answer HTTP `status` (body: `envelope` as JSON, else the status text);
+   * "status": answer HTTP `status` (body: `envelope` as JSON, else `html` as a web page, else the
+   * status text);
    * "delay": answer normally after `delayMs`. "none" removes the rules of the path. */
   mode: FailureMode | 'none';
   envelope?: unknown;
   status?: number;
+  /** With "status": the body is this HTML page, as a proxy or a crashed server answers. */
+  html?: string;
   delayMs?: number;
   /** How many requests fail before the path recovers; for ever when absent. */
   times?: number;
@@ -27,6 +30,7 @@ export interface FailureRule {
   mode: FailureMode;
   envelope?: unknown;
   status?: number;
+  html?: string;
   delayMs?: number;
   method?: string;
   remaining: number;
@@ -76,6 +80,7 @@ export class FailureTable {
       mode: spec.mode,
       envelope: spec.envelope,
       status: spec.status,
+      html: spec.html,
       delayMs: spec.delayMs,
       method,
       remaining: times,

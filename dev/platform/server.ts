@@ -278,6 +278,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'status': {
         const status = rule.status ?? 500;
         if (rule.envelope !== undefined) sendJson(res, status, rule.envelope);
+        else if (rule.html !== undefined)
+          send(res, status, rule.html, { 'content-type': 'text/html; charset=utf-8' });
         else
           send(res, status, `${status} ${STATUS_CODES[status] ?? ''}`.trim(), {
             'content-type': 'text/plain',

@@ -108,7 +108,10 @@ test('joining an official coupon activity: asked first, sent once, then its cont
   ]);
 
   // The detail of an activity not joined yet: the platform's terms.
-  await cardNamed(home, '平台优惠券活动 3').getByText('活动时间：', { exact: false }).click();
+  // A tap on the card's text lands on its open button, which lies over the card.
+  await cardNamed(home, '平台优惠券活动 3')
+    .getByRole('button', { name: '平台优惠券活动 3', exact: true })
+    .click();
   const detail = top(page, 'scheme-detail-page');
   await expect(detail.getByText('满100减20')).toBeVisible();
   await expect(detail.getByRole('button', { name: '立即参与' })).toBeVisible();
@@ -159,7 +162,10 @@ test('the seckill detail asks before joining, joins once and then keeps its bar 
 }) => {
   await signedIn.open(SECKILL_HOME);
   const home = top(page, 'seckill-scheme-home');
-  await cardNamed(home, '平台秒杀活动 2').getByText('活动时间：', { exact: false }).click();
+  // A tap on the card's text lands on its open button, which lies over the card.
+  await cardNamed(home, '平台秒杀活动 2')
+    .getByRole('button', { name: '平台秒杀活动 2', exact: true })
+    .click();
   const detail = top(page, 'scheme-detail-page');
   await expect(detail.getByText('秒杀折扣范围为7.5-9.0折')).toBeVisible();
   const bar = detail.getByRole('button', { name: '立即参与' });

@@ -2,7 +2,7 @@
 // chips; the group's check ticks or clears all its items.
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { tappable } from '@/ui/kit/tappable';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
 import { InputRow } from '@/ui/manage/ManageFormRows';
 import { ForwardArrow } from '@/ui/manage/manageIcons';
@@ -54,17 +54,15 @@ export default function RoleEditPage(props: { settings: RouteSettings }) {
       {vm.groups.map((group, gi) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups are fixed once loaded
         <div key={gi} className="sf-group" data-testid="permission-group">
-          <div className="sf-group-head" {...tappable(() => vm.toggleOpen(group), group.name ?? '')}>
+          <div className="sf-group-head kit-card">
+            <CardOpenButton label={group.name ?? ''} onOpen={() => vm.toggleOpen(group)} />
             <button
               type="button"
               className="sf-group-check"
               aria-label={`全选${group.name ?? ''}`}
               aria-pressed={group.selected}
               data-selected={group.selected ? '' : undefined}
-              onClick={(e) => {
-                e.stopPropagation();
-                vm.toggleGroup(group);
-              }}
+              onClick={() => vm.toggleGroup(group)}
             >
               <CheckIcon on={group.selected} />
             </button>

@@ -1,8 +1,8 @@
 // The parts of a manage list's card: the row with batch mode's mark column, the card's menu of
 // action cells, and the picture and text of an empty list. The card's body is the caller's.
 import type { ReactNode } from 'react';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
-import { tappable } from '@/ui/kit/tappable';
 import { AnchoredPopup } from '@/ui/popup/AnchoredPopup';
 import type { PopupCopyName } from '@/ui/popup/popupCopies';
 import type { ManageAction } from './manageEvents';
@@ -22,7 +22,7 @@ export function manageCells(enabled: boolean, freezeCaption: string): MenuCell[]
   ];
 }
 
-/** The card's "…" and its popup of cells; its taps stay with it (the card behind opens nothing). */
+/** The card's "…" and its popup of cells, above the card's own open button. */
 export function ManageCardMenu(props: {
   name: string;
   copy: PopupCopyName;
@@ -30,11 +30,7 @@ export function ManageCardMenu(props: {
   onCell: (action: ManageAction) => void;
 }) {
   return (
-    <span
-      className="mg-card-menu"
-      onClick={(e) => e.stopPropagation()}
-      onKeyDown={(e) => e.stopPropagation()}
-    >
+    <span className="mg-card-menu">
       <AnchoredPopup
         copy={props.copy}
         color="#FF333333"
@@ -95,10 +91,10 @@ export function ManageRow(props: {
         ) : null}
       </div>
       <div
-        className={props.className ? `mg-card ${props.className}` : 'mg-card'}
-        {...tappable(props.onTap, name === '' ? props.fallbackName : name)}
+        className={props.className ? `mg-card kit-card ${props.className}` : 'mg-card kit-card'}
         data-testid={props.testId}
       >
+        <CardOpenButton label={name === '' ? props.fallbackName : name} onOpen={props.onTap} />
         {props.children}
       </div>
     </div>

@@ -5,9 +5,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { useListState } from '@/core/list';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { RefreshList } from '@/ui/refresh';
 import { kindSpec } from '../kinds';
-import { BottomBar, MarketingEmpty, TapArea } from '../parts';
+import { BottomBar, MarketingEmpty } from '../parts';
 import type { IntegralSchemeListController, OfficialActivityListController } from './activityLists';
 import { cardAction } from './cardRules';
 import type { ConditionOption, SchemeCard } from './listRecords';
@@ -43,10 +44,7 @@ export function ActivityCard(props: {
           className={button.label === '立即参与' ? 'mka-button mka-join' : 'mka-button mka-content'}
           disabled={button.busy}
           aria-busy={button.busy}
-          onClick={(e) => {
-            e.stopPropagation();
-            button.onTap();
-          }}
+          onClick={button.onTap}
         >
           {button.label}
         </button>
@@ -69,9 +67,10 @@ export function ActivityCard(props: {
       </div>
     );
   return (
-    <TapArea className="mka-card" testId="activity-card" label={card.name ?? '活动详情'} onTap={props.onOpen}>
+    <div className="mka-card kit-card" data-testid="activity-card">
+      <CardOpenButton label={card.name ?? '活动详情'} onOpen={props.onOpen} />
       {body}
-    </TapArea>
+    </div>
   );
 }
 

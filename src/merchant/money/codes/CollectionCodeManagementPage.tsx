@@ -2,7 +2,7 @@
 // a code, and deleting one or a batch after "确认删除吗？".
 import { useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { tappable } from '@/ui/kit/tappable';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { QrCodeView } from '@/ui/qr';
 import { collectionCodeDetailPage } from '../pages';
 import { CheckMark, CodeBatchBar, CodeDeleteButton, CodeListHeader } from './codesParts';
@@ -27,13 +27,13 @@ function CodeCard({ code, vm }: { code: CollectionCode; vm: CollectionCodeServic
           <CheckMark on={code.selected} />
         </button>
       </div>
-      <div
-        className="code-card"
-        {...tappable(
-          () => void collectionCodeDetailPage.open({ id: code.id === undefined ? '' : String(code.id) }),
-          `打开${name}`,
-        )}
-      >
+      <div className="code-card kit-card">
+        <CardOpenButton
+          label={`打开${name}`}
+          onOpen={() =>
+            void collectionCodeDetailPage.open({ id: code.id === undefined ? '' : String(code.id) })
+          }
+        />
         <div className="code-thumb" data-qr-text={code.link}>
           <QrCodeView text={code.link} level="L" quietZone={0} lightColor="#F6F6F6" />
         </div>

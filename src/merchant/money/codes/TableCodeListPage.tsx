@@ -2,7 +2,7 @@
 // a code's poster, deleting one at once or a batch after the confirmation.
 import { useListState } from '@/core/list';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { tappable } from '@/ui/kit/tappable';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { RefreshList } from '@/ui/refresh';
 import { CheckMark, CodeBatchBar, CodeDeleteButton, CodeListHeader } from './codesParts';
 import deleteImage from './images/delete_icon.svg';
@@ -32,7 +32,8 @@ function TableCodeRow({ code, vm }: { code: TableCode; vm: TableCodeListControll
           <CheckMark on={code.selected} offColor="#FF4E00" />
         </button>
       </div>
-      <div className="code-card" {...tappable(() => void vm.openCode(code), `打开${name}`)}>
+      <div className="code-card kit-card">
+        <CardOpenButton label={`打开${name}`} onOpen={() => void vm.openCode(code)} />
         <div className="code-thumb">{picture ? <img src={picture} alt="" aria-hidden="true" /> : null}</div>
         <div className="code-info">
           <span className="code-name">{name}</span>

@@ -3,11 +3,14 @@
 // Every entry the demo's seeded answers hold opens something built: a page the app registers (a
 // module page with modules to show), a web link, or the local-life activity the navigator opens
 // itself. An entry under a key nothing builds would open the under-development page; the walk of
-// e2e/demoReach.test.ts taps the roads, this test reads every entry, tapped by a road or not.
+// e2e/demoReach.test.ts taps the demo's roads; this test reads every entry the stand-in seeds,
+// tapped by a road or not.
+import { http, passthrough } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { consumerPages, merchantPages } from '@/app/registration/pageTables';
-import { routeModules } from './routes';
-import { standinForTests } from './testing';
+import { server } from '@/test/msw';
+import { routeModules } from '../../../dev/platform/routes';
+import { standinForTests } from '../../../dev/platform/testing';
+import { consumerPages, merchantPages } from './pageTables';
 
 /** Requests whose answer depends on the query: the ones the client sends. */
 const WITH_QUERY = [
@@ -57,6 +60,8 @@ describe('the demo has no entry to nothing', () => {
   const s = standinForTests();
 
   it('every entry of the seeded answers opens a built page, a web link or the local-life activity', async () => {
+    // The stand-in answers over the network here, not through the unit tests' handlers.
+    server.use(http.all(`${s.standin.url}/*`, () => passthrough()));
     const registered = [...consumerPages(), ...merchantPages().pages].map(([key]) => key);
     const builds = (key: string) => {
       if (registered.includes(key)) return true;

@@ -1,7 +1,7 @@
 // The consumer's "我的" page against the stand-ins: the signed-out face (gradient header, sign-in
 // prompt, "￥0" figures, functions grid), the signed-in face (member card, invite code copy, figures
 // of "/api/v1/user/profile?template_id=31", pull-down and resume reloads), the outside-shop
-// authorisation from the tip card and from a gated grid entry, and a refused session.
+// authorisation from the tip card and from a gated order entry, and a refused session.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {

@@ -10,12 +10,34 @@ import { expect, type SignedInFixture, type StandinFixture } from './fixtures';
 import { confirmStoreType } from './merchantFlow';
 import { routeArguments } from './pageProbe';
 
+/**
+ * Keys of the app shell, in the consumer's table, that the merchant face opens as well (its start,
+ * its sign-in, its web pages): each face needs its own road or HOST_ONLY line for them.
+ */
+export const SHELL_KEYS = ['LaunchPage', 'pub.flutter.login', 'pub.flutter.url'];
+
 /** Keys that only the host, a push or another page's result opens, by face, with the reason. */
 export const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
-  merchant: {},
+  merchant: {
+    LaunchPage: 'the start-up page itself: every start shows it before the home',
+    'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
+  },
   consumer: {
     LaunchPage: 'the start-up page itself: every start shows it before the home',
     'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
+    'pub.flutter.url':
+      'the page of the host\'s "open_base_web_view"; a link an entry opens goes to the host\'s web container ("openUrl")',
+  },
+};
+
+/**
+ * Pages whose content the host draws in the page's place, so the page itself shows only its bar:
+ * what the walk checks instead of drawn content.
+ */
+export const HOST_VIEWS: Record<string, { reason: string; shown: (page: Page) => Promise<boolean> }> = {
+  'pub.flutter.o2o_scan_to_scan': {
+    reason: "the camera is the host's, started over the page's scan area",
+    shown: (page) => page.evaluate(() => window.__standinHost?.scanner.on === true),
   },
 };
 
@@ -34,6 +56,17 @@ export async function registeredKeys(page: Page): Promise<PageKeys> {
   await page.goto('/__standin/page-keys.html');
   await page.waitForFunction(() => window.__pageKeys !== undefined);
   return (await page.evaluate(() => window.__pageKeys)) as PageKeys;
+}
+
+/** The keys a face registers: its own table's and the shell's. */
+export const faceKeys = (keys: PageKeys, face: DemoFace) => [...new Set([...keys[face], ...SHELL_KEYS])];
+
+/** The registered key that builds a road's page: the page's own, or the part before its last ".". */
+export function keyOfPage(page: string, registered: readonly string[]): string | undefined {
+  if (registered.includes(page)) return page;
+  const dot = page.lastIndexOf('.');
+  const prefix = dot > 0 ? page.slice(0, dot) : undefined;
+  return prefix !== undefined && registered.includes(prefix) ? prefix : undefined;
 }
 
 /** The merchant on a certified store's home (no prompt over the taps), or the consumer face. */
@@ -62,7 +95,9 @@ export function routeOf(page: Page, key: string, keys: PageKeys): Locator {
   return page.locator(names.join(', ')).last();
 }
 
-export const tabKeyOf = (face: DemoFace, name: string) => TABS[face].find((t) => t.name === name);
+/** The page key of the home tab of that name. */
+export const tabKeyOf = (face: DemoFace, name: string | null) =>
+  TABS[face].find((t) => t.name === name)?.skip_identifier;
 
 /** Where a road's page was opened, for the sweep: its key and the arguments it came with. */
 export interface RoadEnd {
@@ -74,20 +109,20 @@ export interface RoadEnd {
 
 const ROAD_ENDS = '.cache/road-ends';
 
-/** Notes the arguments of each key's page at a road's end (a tab's page: the tab's own entry). */
+/**
+ * Notes the page key and arguments of the page a road ended on (a tab's page: the tab's own entry),
+ * once the walk has found it drawn.
+ */
 export async function recordRoadEnd(page: Page, road: DemoRoad, keys: PageKeys): Promise<void> {
+  const key = keyOfPage(road.page, [...keys.merchant, ...keys.consumer]);
+  if (key === undefined) return;
+  const args =
+    road.taps.length === 1
+      ? (TABS[road.face].find((t) => t.name === road.taps[0]) ?? null)
+      : await routeArguments(page.locator('section.nav-page:not([data-hidden])').last());
+  const end: RoadEnd = { face: road.face, area: road.area, key, args };
   mkdirSync(ROAD_ENDS, { recursive: true });
-  for (const key of road.keys) {
-    const args =
-      road.taps.length === 1
-        ? (tabKeyOf(road.face, road.taps[0]) ?? null)
-        : await routeArguments(routeOf(page, key, keys));
-    const end: RoadEnd = { face: road.face, area: road.area, key, args };
-    writeFileSync(
-      `${ROAD_ENDS}/${road.face}-${encodeURIComponent(road.area)}-${encodeURIComponent(key)}.json`,
-      JSON.stringify(end),
-    );
-  }
+  writeFileSync(`${ROAD_ENDS}/${road.face}-${encodeURIComponent(road.area)}.json`, JSON.stringify(end));
 }
 
 /** The road ends the walk noted. */

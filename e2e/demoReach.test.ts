@@ -1,11 +1,24 @@
-// Nothing built is out of reach: from the home tabs, by taps only, every road of the demo's list
-// (dev/platform/demoRoads.ts, shown on the stand-in's own page) opens the page keys it names, and
-// every page key the app registers is on a road of its face or in HOST_ONLY below, with the reason
-// no tap opens it. A page added without an entry fails here.
+// Nothing built is out of reach, and what a road reaches is worth seeing: from the home tabs, by taps
+// only, every road of the demo's list (dev/platform/demoRoads.ts, shown on the stand-in's own page)
+// ends on the page it names, and that page has drawn content of its own: not the under-development
+// or sold-out page, no failure view, no empty state, no blank body under its bar. Every page key a
+// face registers is on a road of that face or in HOST_ONLY (./demoKeys.ts), with the reason no tap opens it.
+// A page added without an entry fails here.
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoRoad } from '../dev/platform/demoRoads';
-import { HOST_ONLY, recordRoadEnd, registeredKeys, routeOf, startFace, tabKeyOf } from './demoKeys';
+import {
+  faceKeys,
+  HOST_ONLY,
+  HOST_VIEWS,
+  keyOfPage,
+  type PageKeys,
+  recordRoadEnd,
+  registeredKeys,
+  startFace,
+  tabKeyOf,
+} from './demoKeys';
 import { expect, test } from './fixtures';
+import { topPage } from './pageProbe';
 
 const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
 
@@ -43,32 +56,56 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   }
 }
 
-const opens = (key: string, shown: string | undefined) =>
-  shown !== undefined && (shown === key || shown.startsWith(`${key}.`));
+/** What is wrong with the page on top at the end of a road; none when it is the road's page, drawn. */
+async function faults(page: Page, road: DemoRoad, keys: PageKeys): Promise<string[]> {
+  const shown = await topPage(page);
+  const out: string[] = [];
+  if (road.taps.length === 1) {
+    const key = tabKeyOf(road.face, shown.tab);
+    if (shown.route !== '/homePage' || key !== road.page)
+      out.push(`the page on top is ${shown.route} (tab ${key}), not the tab of ${road.page}`);
+  } else {
+    const names = road.shows ? [road.shows] : [road.page, keys.routeNames[road.page]];
+    if (!names.includes(shown.route ?? '')) out.push(`the page on top is ${shown.route}, not ${names[0]}`);
+  }
+  if (shown.overlays.length > 0) out.push(`covered by ${shown.overlays.join(', ')}`);
+  if (shown.fallback !== null) out.push(`it is the fallback page "${shown.fallback}"`);
+  if (shown.failure) out.push('it shows a failure view');
+  if (shown.emptyState) out.push('it shows an empty state');
+  const host = HOST_VIEWS[road.page];
+  if (host) {
+    if (!(await host.shown(page))) out.push(`the host does not show it: ${host.reason}`);
+  } else if (shown.drawn.length === 0) {
+    out.push('nothing is drawn under its bar');
+  }
+  return out;
+}
 
-test('every registered page key is on a road of the demo or opened only by the host', async ({ page }) => {
+test('every registered page key is on a road of its face or opened only by the host', async ({ page }) => {
   const keys = await registeredKeys(page);
   const all = [...keys.merchant, ...keys.consumer];
-  // A page both faces share may be reached on either.
-  const onRoads = new Set(DEMO_ROADS.flatMap((r) => r.keys));
   expect(
-    DEMO_ROADS.flatMap((r) => r.keys).filter((k) => !all.includes(k)),
-    'road keys nothing registers',
+    DEMO_ROADS.filter((r) => keyOfPage(r.page, all) === undefined).map((r) => r.page),
+    'road pages no registered key builds',
+  ).toEqual([]);
+  expect(
+    Object.keys(HOST_VIEWS).filter((p) => !DEMO_ROADS.some((r) => r.page === p)),
+    'host views on no road',
   ).toEqual([]);
   for (const face of ['merchant', 'consumer'] as const) {
     const roads = DEMO_ROADS.filter((r) => r.face === face);
+    const onRoads = new Set(roads.map((r) => keyOfPage(r.page, all)));
     const hostOnly = Object.keys(HOST_ONLY[face]);
+    const own = faceKeys(keys, face);
     expect(
-      keys[face].filter((k) => !onRoads.has(k) && !hostOnly.includes(k)),
-      `${face} page keys with no road in dev/platform/demoRoads.ts`,
+      own.filter((k) => !onRoads.has(k) && !hostOnly.includes(k)),
+      `${face} page keys with no road of that face in dev/platform/demoRoads.ts`,
     ).toEqual([]);
-    // No stale entries: a key left to the host is registered, and on no road.
-    expect(hostOnly.filter((k) => !keys[face].includes(k) || onRoads.has(k))).toEqual([]);
+    // No stale entries: a key left to the host is registered on that face, and on no road of it.
+    expect(hostOnly.filter((k) => !own.includes(k) || onRoads.has(k))).toEqual([]);
     // A road that is only a tab names the tab's own page.
-    for (const r of roads.filter((road) => road.taps.length === 1)) {
-      for (const key of r.keys)
-        expect(opens(key, tabKeyOf(face, r.taps[0])?.skip_identifier), `${r.area}: ${key}`).toBe(true);
-    }
+    for (const r of roads.filter((road) => road.taps.length === 1))
+      expect(tabKeyOf(face, r.taps[0]), `${r.area}: ${r.page}`).toBe(r.page);
   }
 });
 
@@ -81,14 +118,8 @@ for (const road of DEMO_ROADS) {
     const keys = await registeredKeys(page);
     await startFace(page, road.face, standin, signedIn);
     await walk(page, road);
-    if (road.taps.length === 1) {
-      await expect(
-        page.getByTestId('home-bar').getByRole('tab', { name: road.taps[0], exact: true }),
-      ).toHaveAttribute('aria-selected', 'true');
-      await recordRoadEnd(page, road, keys);
-      return;
-    }
-    for (const key of road.keys) await expect(routeOf(page, key, keys)).toBeAttached();
+    // The page has come up and drawn once nothing is wrong with it any more.
+    await expect.poll(() => faults(page, road, keys), { timeout: 15_000 }).toEqual([]);
     await recordRoadEnd(page, road, keys);
   });
 }

@@ -1,7 +1,7 @@
-// What a page on top of the stack shows, as the end-to-end checks over every page read it: the
-// failure view, an empty state, the under-development or sold-out page, a page error, a blank body,
-// and every toast it said. Also the arguments a route was opened with, so that a road walked once
-// can open its page again directly.
+// What the page on top shows, as the demo's walk and the sweep over every page judge it: the
+// failure view, an empty state, the under-development or sold-out page, a page error, what it drew
+// under its bar, and every toast it said. Also the arguments a route was opened with, so that a road
+// walked once can open its page again directly, and when the page's requests have gone quiet.
 import type { Locator, Page } from '@playwright/test';
 
 declare global {
@@ -28,66 +28,96 @@ export function toastsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window.__probe?.toasts ?? [])]);
 }
 
-/** The page the user sees: the topmost route that is neither covered nor leaving. */
-export function topRoute(page: Page): Locator {
-  return page.locator('.nav-route:not([data-hidden]):not([data-passive])').last();
-}
-
-export interface PageLook {
-  /** The route's name. */
-  name: string;
-  failureView: boolean;
+/** What the user sees of the page on top, as the walk judges it. */
+export interface TopPage {
+  /** The top page route's name. */
+  route: string | null;
+  /** On the home frame, the selected tab's name. */
+  tab: string | null;
+  /** Overlays over the page (pop-ups, sheets), by route name. */
+  overlays: string[];
+  /** The under-development or sold-out page, by its title, where the page is one or shows one. */
+  fallback: string | null;
+  /** A failure view with its retry is shown. */
+  failure: boolean;
+  /** An empty-list view ("暂无数据~" and the like) is shown. */
   emptyState: boolean;
-  underDevelopment: boolean;
-  soldOut: boolean;
+  /** The page, or a part of it, failed to draw (the quiet boundary's blank). */
   pageError: boolean;
-  /** Still waiting for its code or its first answer. */
-  loading: boolean;
-  /** Text and pictures of its own, besides a title bar. */
-  drawn: boolean;
-  /** The first characters of its text, for a failure's message. */
-  text: string;
+  /** A few of the texts, frames or fields the user sees under the page's bar. */
+  drawn: string[];
 }
 
-/** How the top route looks now. */
-export async function lookOfTop(page: Page): Promise<PageLook> {
-  return topRoute(page).evaluate((route) => {
-    const visible = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) return false;
-      const style = getComputedStyle(el);
-      return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
+/** The height of a title bar (44 to 48 px; the stand-in host has no status bar above it). */
+const BAR_HEIGHT = 56;
+
+export function topPage(page: Page): Promise<TopPage> {
+  return page.evaluate((bar) => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    const overlays = [...document.querySelectorAll<HTMLElement>('section.nav-overlay:not([data-hidden])')]
+      .filter((s) => Number(s.style.zIndex) > Number(top?.style.zIndex ?? 0))
+      .map((s) => s.dataset.routeName ?? '');
+    const report = {
+      route: top?.dataset.routeName ?? null,
+      tab: null as string | null,
+      overlays,
+      fallback: null as string | null,
+      failure: false,
+      emptyState: false,
+      pageError: false,
+      drawn: [] as string[],
     };
-    const any = (selector: string) => [...route.querySelectorAll(selector)].some(visible);
-    const buttons = [...route.querySelectorAll('button, [role="button"]')].filter(visible);
-    const retry = buttons.some((b) => (b.textContent ?? '').trim() === '重试');
-    const text = (route as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
-    // What the page drew besides its title bar: text or pictures outside the header.
-    const bars = [...route.querySelectorAll('.kit-header-title-bar, .adm-nav-bar, header')];
-    const own = [...route.querySelectorAll('*')].filter(
-      (el) =>
-        visible(el) &&
-        !bars.some((b) => b.contains(el)) &&
-        (el instanceof HTMLImageElement ||
-          el instanceof HTMLCanvasElement ||
-          el instanceof SVGSVGElement ||
-          [...el.childNodes].some(
-            (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-          )),
+    if (!top) return report;
+    // On the home frame, the shown tab's pane is the page.
+    const root = top.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    report.tab =
+      top.querySelector('[data-testid="home-bar"] [role="tab"][aria-selected="true"]')?.textContent?.trim() ??
+      null;
+
+    /** Whether the box's middle, cut to the screen, shows this element (not a cover, not a clip). */
+    const seen = (el: Element, r: DOMRect, below: number) => {
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, innerWidth);
+      const upper = Math.max(r.top, below);
+      const lower = Math.min(r.bottom, innerHeight);
+      if (right - left < 1 || lower - upper < 1) return false;
+      const hit = document.elementFromPoint((left + right) / 2, (upper + lower) / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const visible = (el: Element) => seen(el, el.getBoundingClientRect(), 0);
+    const within = (selector: string) => [...root.querySelectorAll(selector)].some(visible);
+
+    const fallback = [...root.querySelectorAll('.kit-empty-page')].find(visible);
+    if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
+      report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
+    report.emptyState = within('.kit-empty-state');
+    report.failure = within(
+      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry',
     );
-    return {
-      name: route.getAttribute('data-route-name') ?? '',
-      failureView: any('[data-testid="load-failed"], [data-testid="page-load-failed"]') || retry,
-      emptyState: any('.kit-empty-state, .adm-empty'),
-      // The kit's empty page serves both: under development, and sold out (a view that failed to build).
-      underDevelopment: any('.kit-empty-page') && !text.includes('太火爆'),
-      soldOut: any('.kit-empty-page') && text.includes('太火爆'),
-      pageError: any('[data-testid="page-error"]'),
-      loading: any('[data-testid="page-loading"]'),
-      drawn: own.length > 0,
-      text: text.slice(0, 160),
-    };
-  });
+    report.pageError = root.querySelector('[data-testid="page-error"]') !== null;
+
+    // What the page draws under its bar: texts (outside the pull-down header, empty and failure
+    // views), frames, media and form fields.
+    const aside = '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed';
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (!el || text === '') continue;
+      if (text === '重试' && visible(el)) report.failure = true;
+      if (el.closest(aside)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      if ([...range.getClientRects()].some((r) => seen(el, r, bar)) && report.drawn.length < 3)
+        report.drawn.push(text.slice(0, 24));
+    }
+    for (const el of root.querySelectorAll('iframe, video, canvas, input, textarea, select')) {
+      if (report.drawn.length >= 3) break;
+      if (seen(el, el.getBoundingClientRect(), bar)) report.drawn.push(`<${el.tagName.toLowerCase()}>`);
+    }
+    return report;
+  }, BAR_HEIGHT);
 }
 
 /**

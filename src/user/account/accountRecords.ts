@@ -73,9 +73,9 @@ export const AccountDeleteStyleCodec = record(
 );
 export type AccountDeleteStyle = ReturnType<typeof AccountDeleteStyleCodec.fromJson>;
 
-/** One calling code of the zone list: its place's name and the code, both as text. */
+/** One calling code of the zone list: its place's name and the code, both as text; a zone without a code does not read. */
 export const PhoneZoneCodec = record(
-  { name: w.textForm('name'), type: w.textForm('type') },
+  { name: w.textForm('name'), type: w.textForm('type').required() },
   { mode: 'lenient' },
 );
 export type PhoneZone = Infer<typeof PhoneZoneCodec.schema>;

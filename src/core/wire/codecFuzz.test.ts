@@ -14,7 +14,7 @@ import { type AnyField, madeCodecs, type Readable, type RecordCodec, record, typ
 import { isJsonMap, type JsonMap, WireFormatError } from './decode';
 
 const SRC = join(process.cwd(), 'src');
-/** One seed for the whole sweep, so a failure is the same on every run and every machine. */
+/** The sweep's seed: a failure is the same on every run and every machine. */
 const SEED = 52_2024;
 const ARBITRARY_RUNS = 10;
 const MUTATION_RUNS = 20;
@@ -208,6 +208,13 @@ function sweep(subject: Subject, seed: number): string | undefined {
   return undefined;
 }
 
+/** A reader's own seed, from its name: the modules load in any order, a reader's inputs stay the same. */
+function seedOf(name: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 0x01000193);
+  return (SEED ^ h) >>> 0;
+}
+
 function describeCodec(codec: RecordCodec<Schema>): string {
   const keys = fields(codec).map((f) => f.spec.key);
   return `{${keys.slice(0, 4).join(', ')}${keys.length > 4 ? ', …' : ''}}`;
@@ -244,6 +251,7 @@ beforeAll(async () => {
       read: codec,
       codec,
     });
+  subjects.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }, 120_000);
 
 describe('every record read from fuzzed JSON', () => {
@@ -252,13 +260,14 @@ describe('every record read from fuzzed JSON', () => {
     expect(subjects.filter((s) => s.codec).length).toBeGreaterThan(300);
   });
 
+  // About two seconds of work alone; a machine busy with the whole suite takes several times that.
   it('gives a record or a WireFormatError, never another throw or a record without a required field', () => {
-    const faults = subjects.flatMap((s, i) => {
-      const found = sweep(s, SEED + i);
+    const faults = subjects.flatMap((s) => {
+      const found = sweep(s, seedOf(s.name));
       return found ? [`${s.name}: ${found}`] : [];
     });
     expect(faults).toEqual([]);
-  });
+  }, 90_000);
 
   it('is seen to catch a reader that throws another error, or drops a required field', () => {
     const throwing = record({

@@ -54,6 +54,7 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
   readonly detail: LoadController<FeedbackDetailData>;
   /** The reply field's text; kept until the reply is saved. */
   reply = '';
+  private loading = false;
   private readonly guard = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
@@ -75,9 +76,11 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
    * show was saved: another one follows it, so the last answer shown holds the reply.
    */
   reload(): void {
-    const running = this.detail.state.status === 'loading';
+    const running = this.loading;
+    this.loading = true;
     void this.detail.load().then(() => {
-      if (running && !this.isClosed) void this.detail.load();
+      this.loading = false;
+      if (running && !this.isClosed) this.reload();
     });
   }
 

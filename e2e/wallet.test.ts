@@ -99,6 +99,42 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
   await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
 });
 
+test('a custom amount past the limit is refused whole; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.recharge');
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: { resultStatus: '4000' } }));
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('3.50');
+  await page.getByRole('button', { name: '自定义' }).click();
+  const field = page.getByRole('textbox', { name: '自定义金额' });
+  await field.pressSequentially('3a0');
+  await expect(field).toHaveValue('30');
+  // Pasted whole: refused, not cut to nine digits.
+  await field.fill('1000000000000000000000');
+  await expect(toast(page, '输入金额过大')).toBeVisible();
+  await expect(field).toHaveValue('30');
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect(toast(page, '支付失败')).toHaveCount(1);
+  expect(standin.requests(CREATE_ORDER).map((r) => (r.body as { amount?: string }).amount)).toEqual([
+    await field.inputValue(),
+  ]);
+  await expect(page.getByRole('button', { name: '立即充值', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(toast(page, '支付失败')).toHaveCount(1);
+  await expect(toast(page, '支付成功')).toHaveCount(0);
+  await expect(balance).toHaveText('3.50');
+  expect(standin.requests(NOTICE)).toHaveLength(0);
+});
+
 test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads', async ({
   page,
   standin,
@@ -161,6 +197,15 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   await expect(toast(page, '今日提现次数已达上限')).toBeVisible();
   await expect(page.getByText('提现申请已成功提交，请耐心等候审核通过')).toHaveCount(0);
   await expect(cashOut.getByTestId('cash-out-available')).toHaveText('50.00');
+
+  // Finer than a cent: refused before any confirmation, nothing sent.
+  const sent = standin.requests(CASH_OUT).filter((r) => r.method === 'POST').length;
+  await input.fill('12.345');
+  await button.click();
+  await expect(page.getByTestId('tip-dialog').getByText('请输入正确的金额！')).toBeVisible();
+  await expect(page.getByText('确定要提现？')).toHaveCount(0);
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '知道了' }).click();
+  expect(standin.requests(CASH_OUT).filter((r) => r.method === 'POST')).toHaveLength(sent);
 });
 
 test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({

@@ -80,6 +80,5 @@ export function classifyTimeSlots(tabData: readonly unknown[], now: number): Tim
 
 /** The slot a time-slot header shows first: the last running one, else the first. */
 export function shownSlot(types: readonly TimeType[]): number {
-  const running = types.lastIndexOf('TimeType.now');
-  return running >= 0 ? running : 0;
+  return Math.max(types.lastIndexOf('TimeType.now'), 0);
 }

@@ -213,10 +213,15 @@ function TabPane(props: {
   children: () => React.ReactNode;
 }) {
   const content = useRef<React.ReactNode>(null);
+  const [floatLayer, setFloatLayer] = useState<HTMLElement | null>(null);
   if (props.mounted && content.current === null) content.current = props.children();
+  // Everything the page draws, floating parts included, stays inside the pane: hidden with it.
   return (
     <div className={props.active ? 'home-pane home-pane-active' : 'home-pane'} aria-hidden={!props.active}>
-      <TabContent>{content.current ?? props.waiting}</TabContent>
+      <div className="home-pane-body">
+        <TabContent floatLayer={floatLayer}>{content.current ?? props.waiting}</TabContent>
+      </div>
+      <div className="home-pane-float" ref={setFloatLayer} />
     </div>
   );
 }

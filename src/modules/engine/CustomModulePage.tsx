@@ -16,6 +16,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
+import { FloatRoom } from '@/ui/kit/FloatRoom';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { LoadMoreFooter } from '@/ui/refresh/RefreshHeaders';
 import { ListFooter } from '@/ui/refresh/RefreshList';
@@ -307,19 +308,34 @@ function ModuleBody(props: {
     return watchListEnd(page.scroll, scroller, () => page.loadMore.request());
   }, [pullUp, scroller, page]);
   const slots = modulePageSlots();
+  // The bars laid over the list's end; the list leaves room for them.
+  const [tipBar, setTipBar] = useState<HTMLDivElement | null>(null);
+  const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   return (
     <>
       <div className="cmp-scroll" ref={attach} data-testid="custom-module-scroll">
         <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {parts.slivers}
           {parts.pullUp ? <PageFooter list={page.list} /> : null}
+          <FloatRoom scroller={scroller} bars={[tipBar, bottomBar]} />
         </PullRefresh>
       </div>
       {parts.auditTip ? (
-        <Overlay entry={parts.auditTip} className="cmp-audit-tip" render={slots.auditTip} withData />
+        <Overlay
+          entry={parts.auditTip}
+          className="cmp-audit-tip"
+          render={slots.auditTip}
+          withData
+          box={setTipBar}
+        />
       ) : null}
       {parts.bottomSuspension ? (
-        <Overlay entry={parts.bottomSuspension} className="cmp-bottom" render={slots.bottomSuspension} />
+        <Overlay
+          entry={parts.bottomSuspension}
+          className="cmp-bottom"
+          render={slots.bottomSuspension}
+          box={setBottomBar}
+        />
       ) : null}
       <BackToTopButton target={scroller} />
       {parts.redPacket ? (
@@ -397,6 +413,8 @@ function Overlay(props: {
   className: string;
   render: ((module: JsonMap, data: JsonMap) => ReactNode) | undefined;
   withData?: boolean;
+  /** Told the overlay's box (the list leaves room for it). */
+  box?: (el: HTMLDivElement | null) => void;
 }) {
   const { entry, render } = props;
   if (!render) return null;
@@ -408,7 +426,7 @@ function Overlay(props: {
     return null;
   }
   return (
-    <div className={props.className}>
+    <div className={props.className} ref={props.box}>
       <ModuleBoundary name={entry.name} entry={entry.map}>
         {view}
       </ModuleBoundary>

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute } from './helpers';
+import { dragByTouch, expectRoute } from './helpers';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -206,6 +206,37 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   await expect(page.getByText('确定要提现？')).toHaveCount(0);
   await page.getByTestId('tip-dialog').getByRole('button', { name: '知道了' }).click();
   expect(standin.requests(CASH_OUT).filter((r) => r.method === 'POST')).toHaveLength(sent);
+});
+
+test('the bill: a swipe moves between 收入 and 支出, the tabs following; a vertical scroll does not', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.my_wallet_detail');
+  const detail = page.getByTestId('wallet-detail-module');
+  const income = detail.getByRole('tab', { name: '收入' });
+  const expense = detail.getByRole('tab', { name: '支出' });
+  const incomePane = detail.getByTestId('wallet-detail-pane-0');
+  await expect(incomePane.getByTestId('wallet-record').first()).toBeVisible();
+  const list = incomePane.locator('.kit-refresh-scroll');
+  await dragByTouch(page, list, 30, -400);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  await dragByTouch(page, list, -240, 10);
+  await expect(expense).toHaveAttribute('aria-selected', 'true');
+  const expensePane = detail.getByTestId('wallet-detail-pane-1');
+  await expect(expensePane.getByTestId('wallet-record').first()).toHaveAttribute(
+    'data-kind',
+    /spending|cashOut/,
+  );
+  await dragByTouch(page, expensePane, 240, 0);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  // The income list kept its place.
+  expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  // A tap moves the panes too.
+  await expense.click();
+  await expect(expensePane).toHaveAttribute('data-active', 'true');
+  await expect(incomePane).toHaveAttribute('aria-hidden', 'true');
 });
 
 test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({

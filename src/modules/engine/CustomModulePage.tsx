@@ -351,7 +351,8 @@ function ModuleBody(props: {
 
 /**
  * Calls `onEnd` when the user moves towards the end of the list while near it: scrolling down, or
- * dragging or wheeling on a list too short to scroll.
+ * dragging or wheeling on a list too short to scroll; and when a list changed under a user scrolled
+ * down so that its end is now in view (a shorter tab, other columns), where no scroll would follow.
  */
 export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () => void): () => void {
   const nearEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD;
@@ -360,6 +361,10 @@ export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEn
     const down = offset > last;
     last = offset;
     if (down && nearEnd()) onEnd();
+  });
+  // At the top, a list too short to fill the screen still waits for the user's pull.
+  const stopReshape = scroll.onReshape(() => {
+    if (el.scrollTop > 0 && nearEnd()) onEnd();
   });
   let touchY: number | undefined;
   const onWheel = (e: WheelEvent) => {
@@ -377,6 +382,7 @@ export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEn
   el.addEventListener('touchmove', onTouchMove, { passive: true });
   return () => {
     stop();
+    stopReshape();
     el.removeEventListener('wheel', onWheel);
     el.removeEventListener('touchstart', onTouchStart);
     el.removeEventListener('touchmove', onTouchMove);

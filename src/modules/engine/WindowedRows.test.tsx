@@ -46,7 +46,7 @@ describe('a windowed list that changes without a scroll', () => {
     onEnd.mockClear();
     // Another tab's first page: 20 rows; the browser brings the offset back to their end.
     count = 20;
-    scroller.scrollTop = scroller.scrollTop;
+    scroller.scrollTop = 990 * ROW;
     rerender(view());
     expect(drawn()).toContain(19);
     expect(drawn()).toContain(13);

@@ -202,8 +202,8 @@ const shownTabOnTop = (page: Page) =>
   });
 
 for (const face of [
-  { face: 'consumer', tabs: ['首页', '精选'], own: '搜索商品 领券更省钱' },
-  { face: 'merchant', tabs: ['店铺', '商品'], own: '店铺管理' },
+  { face: 'consumer', tabs: ['首页', '精选'], own: '搜索商品 领券更省钱', other: '今日精选' },
+  { face: 'merchant', tabs: ['店铺', '商品'], own: '店铺管理', other: '发布商品' },
 ] as const) {
   test(`${face.face} face: ${face.tabs[0]} → ${face.tabs[1]} → ${face.tabs[0]} shows the first tab's own page, nothing of the other over it`, async ({
     page,
@@ -222,6 +222,8 @@ for (const face of [
     await bar(page).getByRole('tab', { name: second }).click();
     await expect(bar(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
     await expect(own).toBeHidden();
+    // The other tab's page has come, its lists included.
+    await expect(page.locator('.home-pane-active').getByText(face.other).first()).toBeVisible();
     await expect.poll(() => shownTabOnTop(page)).toBe(true);
     await bar(page).getByRole('tab', { name: first }).click();
     await expect(bar(page).getByRole('tab', { name: first })).toHaveAttribute('aria-selected', 'true');

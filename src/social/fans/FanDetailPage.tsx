@@ -5,6 +5,7 @@ import type { RouteSettings } from '@/core/navigation';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { maskPhone } from '@/core/util/maskPhone';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { DIN, textOr, tint } from '../look';
 import { COPY_TEXTS, copyWithToast } from '../team/copy';
@@ -15,7 +16,6 @@ import {
   type FanDashboardItemStyle,
   type FanRecord,
   fanDashboardTabTitles,
-  maskedPhone,
   maskedUsername,
   maskedWechat,
   pairDashboardRows,
@@ -55,7 +55,7 @@ export function FanReferrerCard(props: { style: ReferrerCardStyle | undefined; f
           </div>
           <div className="fan-phone" style={{ color: tint(s?.phoneColor, '#333333') }}>
             <span>{textOr(s?.phoneText, '手机号：')}</span>
-            <span style={{ fontFamily: DIN }}>{maskedPhone(fan?.phone)}</span>
+            <span style={{ fontFamily: DIN }}>{maskPhone(fan?.phone)}</span>
             <CopyIcon
               icon={s?.copyBtnIcon}
               label="复制手机号"

@@ -2,10 +2,10 @@
 // under period tabs ("本月数据", "上月数据" unless the style names others).
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { maskPhone } from '@/core/util/maskPhone';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { DIN, textOr, tint } from '../look';
 import { COPY_TEXTS, copyWithToast } from '../team/copy';

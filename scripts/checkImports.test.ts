@@ -22,6 +22,7 @@ describe('the import boundary check', () => {
     },
     {
       name: 'a template holding "//"',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample code holds a template
       text: "const home = `//${host}/x`; import '@/merchant/goods/goodsApi';",
       line: 1,
     },

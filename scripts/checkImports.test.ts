@@ -43,6 +43,7 @@ describe('the import boundary check', () => {
     },
     {
       name: 'a dynamic import after a template with a substitution',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample code holds a template
       text: "const u = `${a}//`;\nconst m = () => import('@/merchant/goods/goodsApi');",
       line: 2,
     },

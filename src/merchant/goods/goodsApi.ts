@@ -52,22 +52,3 @@ export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/p
 export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {
   return sendWriteOnce(path, { data });
 }
-
-/** Runs one write at a time: a tap while the write runs is ignored (answers undefined). */
-export class WriteGate {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    try {
-      return await work();
-    } finally {
-      this.running = false;
-    }
-  }
-}

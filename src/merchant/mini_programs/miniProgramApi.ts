@@ -126,22 +126,3 @@ export function without(data: unknown, keys: readonly string[]): unknown {
   for (const [k, v] of Object.entries(data)) if (!keys.includes(k)) out[k] = v;
   return out;
 }
-
-/** Tap guard of a button whose request runs: a second tap while the first runs is ignored. */
-export class Busy {
-  private running = false;
-  get active(): boolean {
-    return this.running;
-  }
-  async run<T>(work: () => Promise<T>, changed?: () => void): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    changed?.();
-    try {
-      return await work();
-    } finally {
-      this.running = false;
-      changed?.();
-    }
-  }
-}

@@ -1,7 +1,8 @@
 // "支付宝签约": the Alipay merchant-capability signing link as a QR code, saved to the album so the
 // merchant can scan it in Alipay.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { saveToAlbum } from '@/core/platform/gallery';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
@@ -16,7 +17,7 @@ export const SIGN_CONTRACT_ALBUM_TEXTS = {
 
 export default function AlipaySignContractQrPage() {
   const [signUrl, setSignUrl] = useState<string | undefined>();
-  const saving = useRef(false);
+  const saving = useSendGuard();
   useEffect(() => {
     let live = true;
     void loadSignContractUrl().then((url) => {
@@ -27,13 +28,8 @@ export default function AlipaySignContractQrPage() {
     };
   }, []);
   const save = async () => {
-    if (saving.current || signUrl === undefined) return;
-    saving.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(signUrl), SIGN_CONTRACT_ALBUM_TEXTS);
-    } finally {
-      saving.current = false;
-    }
+    if (signUrl === undefined) return;
+    await saving.run(async () => saveToAlbum(await captureQrPng(signUrl), SIGN_CONTRACT_ALBUM_TEXTS));
   };
   return (
     <div className="wx-page" data-testid="alipay-sign-contract-page">

@@ -1,8 +1,9 @@
 // Where the application stands: the state's icon and title, the server's description, the review
 // details, "重新认证" for a rejected or void application and the signing QR once it is asked for.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { saveToAlbum } from '@/core/platform/gallery';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
 import { loadApplymentData } from './api';
@@ -22,7 +23,7 @@ export const SIGN_QR_TEXTS = { saved: '已保存到相册', failed: '保存失�
 export default function ApplymentProgressPage() {
   const close = useClose();
   const [rec, setRec] = useState<WechatApplymentRecord | undefined>();
-  const saving = useRef(false);
+  const saving = useSendGuard();
   useEffect(() => {
     let live = true;
     void loadApplymentData().then((data) => {
@@ -49,13 +50,8 @@ export default function ApplymentProgressPage() {
   };
 
   const save = async () => {
-    if (saving.current || signUrl === '') return;
-    saving.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(signUrl), SIGN_QR_TEXTS);
-    } finally {
-      saving.current = false;
-    }
+    if (signUrl === '') return;
+    await saving.run(async () => saveToAlbum(await captureQrPng(signUrl), SIGN_QR_TEXTS));
   };
 
   return (

@@ -10,12 +10,13 @@ import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr/QrCodeView';
 import { MpAppBar } from '../FormParts';
-import { Busy, loadData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { loadData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
 import '../miniPrograms.css';
 
@@ -42,8 +43,9 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
   const { reauthorize } = authQrPage.argsOf(props.settings);
   const own = useRouteIfAny();
   const [qrText, setQrText] = useState<string | undefined>(undefined);
-  const [busy] = useState(() => ({ save: new Busy(), home: new Busy() }));
-  const [, bump] = useState(0);
+  // The save to the album and the way back each hold the page's taps while they run.
+  const saving = useSendGuard();
+  const leaving = useSendGuard();
 
   useEffect(() => {
     let live = true;
@@ -60,14 +62,12 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
 
   const ready = qrText !== undefined && qrText !== '';
   const save = () =>
-    void busy.save.run(
-      () =>
-        saveToAlbum(() => captureQrPng(qrText), {
-          denied: '暂无权限，保存失败',
-          saved: '保存成功',
-          failed: '保存失败',
-        }).finally(hideLoading),
-      () => bump((n) => n + 1),
+    void saving.run(() =>
+      saveToAlbum(() => captureQrPng(qrText), {
+        denied: '暂无权限，保存失败',
+        saved: '保存成功',
+        failed: '保存失败',
+      }).finally(hideLoading),
     );
 
   return (
@@ -83,7 +83,7 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
             type="button"
             className="mp-link"
             disabled={!ready}
-            aria-disabled={!ready || busy.save.active || undefined}
+            aria-disabled={!ready || saving.isRunning() || undefined}
             onClick={save}
           >
             保存二维码
@@ -94,7 +94,7 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
         <button
           type="button"
           className="mp-plain-button"
-          onClick={() => void busy.home.run(backToMerchantCentre)}
+          onClick={() => void leaving.run(backToMerchantCentre)}
         >
           返回商家中心
         </button>

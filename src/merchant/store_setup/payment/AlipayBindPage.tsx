@@ -6,6 +6,7 @@ import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
@@ -31,7 +32,8 @@ export default function AlipayBindPage() {
   const [qrContent, setQrContent] = useState<string | undefined>();
   /** The captured block, made by the first share and reused by the later ones. */
   const qrImage = useRef<Blob | undefined>(undefined);
-  const busy = useRef(false);
+  // The save and the share take turns: one at a time, the page holding its taps meanwhile.
+  const guard = useSendGuard();
   useEffect(() => {
     let live = true;
     void loadAuthorizeCode((code) => {
@@ -43,19 +45,12 @@ export default function AlipayBindPage() {
   }, []);
 
   const saveQrToAlbum = async () => {
-    if (busy.current || qrContent === undefined) return;
-    busy.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(qrContent), ALBUM_TEXTS);
-    } finally {
-      busy.current = false;
-    }
+    if (qrContent === undefined) return;
+    await guard.run(async () => saveToAlbum(await captureQrPng(qrContent), ALBUM_TEXTS));
   };
 
-  const shareQr = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const shareQr = () =>
+    guard.run(async () => {
       qrImage.current ??= await captureQrPng(qrContent);
       if (!qrImage.current) {
         showToast(SHARE_FAILED_TEXT);
@@ -68,10 +63,7 @@ export default function AlipayBindPage() {
         content: { posterBytes: qrImage.current },
         kind: 'invitedFriends',
       });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className="pay-page" data-testid="alipay-bind-page">

@@ -132,7 +132,10 @@ describe('a page open holds until the opened route is on top', () => {
     pageOnTop();
     expect(openSearchResult({ keywords: '杯子', type: 'jd' }, 'push')).toBe(true);
     expect(openSearchResult({ keywords: '杯子', type: 'jd' }, 'push')).toBe(false);
-    await vi.waitFor(() => expect(openSearchResult({ keywords: '水壶', type: 'jd' }, 'push')).toBe(true));
+    // Once it is on top (and the tasks of that step have run), the next tap opens: no fixed time.
+    await vi.waitFor(() => expect(appNavigator.currentRoute?.settings.name).toBe('SearchResultPage'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openSearchResult({ keywords: '水壶', type: 'jd' }, 'push')).toBe(true);
     expect(appNavigator.entries.map((r) => r.settings.name)).toEqual([
       'Below',
       'Tapped',

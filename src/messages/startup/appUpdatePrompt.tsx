@@ -227,19 +227,20 @@ export function updatePromptShowing(): boolean {
 }
 
 /**
- * Shows the update dialog and returns at once. A tap beside it never closes it; a forced update
- * also has no close button, and back does not close it either. `queued`: the start-up's check
- * offers it, so it waits its turn among the pop-ups that open by themselves.
+ * Shows the update dialog and resolves once it has closed (at once when one is up already). A tap
+ * beside it never closes it; a forced update also has no close button, and back does not close it
+ * either. `queued`: the start-up's check offers it, so it waits its turn among the pop-ups that open
+ * by themselves.
  */
 export function showUpdatePrompt(
   entity: UpdateEntity,
   flow: UpdateFlow,
   onIgnore: (code: string) => void,
   options: { queued?: boolean } = {},
-): void {
+): Promise<void> {
   if (promptOnScreen) {
     AppLogger.logInfo('更新弹窗已显示');
-    return;
+    return Promise.resolve();
   }
   promptOnScreen = true;
   const open = () =>
@@ -247,7 +248,8 @@ export function showUpdatePrompt(
       (close) => <UpdatePrompt entity={entity} flow={flow} onIgnore={onIgnore} close={() => close()} />,
       { barrierDismissible: false, name: 'AppUpdatePrompt' },
     );
-  void (options.queued ? queuePopup(open, { name: 'AppUpdatePrompt' }) : open())
+  return (options.queued ? queuePopup(open, { name: 'AppUpdatePrompt' }) : open())
+    .then(() => undefined)
     .catch((e) => AppLogger.logError(e))
     .finally(() => {
       promptOnScreen = false;

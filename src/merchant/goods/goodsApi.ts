@@ -3,7 +3,6 @@
 // ("未知错误" when it gives none).
 
 import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
@@ -23,18 +22,6 @@ export const GoodsPaths = {
   groupAddGoods: `${STORE}/group/add/goods`,
   groupRemoveGoods: `${STORE}/group/remove/goods`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  GoodsPaths.on,
-  GoodsPaths.off,
-  GoodsPaths.delete,
-  GoodsPaths.groupAdd,
-  GoodsPaths.groupDel,
-  GoodsPaths.groupShow,
-  GoodsPaths.groupAddGoods,
-  GoodsPaths.groupRemoveGoods,
-);
 
 /** Goods asked per page, sent as text. */
 export const GOODS_PAGE_SIZE = '15';

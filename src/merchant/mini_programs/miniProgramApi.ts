@@ -10,7 +10,6 @@ import {
   UNKNOWN_ERROR,
 } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -39,21 +38,6 @@ export const MiniProgramPaths = {
   allCategories: `${BASE}/wx/getAllCategories`,
   addCategory: `${BASE}/wx/addCategory`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  MiniProgramPaths.saveAlipayConfig,
-  MiniProgramPaths.reauthorize,
-  MiniProgramPaths.createStoreFirst,
-  MiniProgramPaths.createFastRegister,
-  MiniProgramPaths.changeTemplate,
-  MiniProgramPaths.mediaUpload,
-  MiniProgramPaths.setNickname,
-  MiniProgramPaths.modifyHeadImage,
-  MiniProgramPaths.modifySignature,
-  MiniProgramPaths.deleteCategory,
-  MiniProgramPaths.addCategory,
-);
 
 /** Writes the answer's data to the in-app log as JSON text (the log masks secret keys). */
 export function logAnswer(data: unknown): void {

@@ -253,10 +253,13 @@ describe('the Android update waits its turn among the pop-ups', () => {
     let close: () => void = () => undefined;
     const answered = queuePopup(
       () =>
-        openKitOverlay<void>((done) => {
-          close = () => done();
-          return <div role="dialog">{text}</div>;
-        }),
+        openKitOverlay<void>(
+          (done) => {
+            close = () => done();
+            return <div role="dialog">{text}</div>;
+          },
+          { barrierDismissible: false, name: text },
+        ),
       { name: text },
     );
     return { answered, close: () => act(() => close()) };

@@ -183,6 +183,30 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   await expect(dialog).toHaveCount(0);
 });
 
+test('the last row of 我的工具 scrolls clear of the 淘宝授权 bar floating over the list', async ({
+  page,
+}) => {
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByTestId('home-bar').getByRole('tab', { name: '我的' }).click();
+  const p = profile(page);
+  const bar = p.getByRole('button', { name: '去授权' });
+  await expect(bar).toBeVisible();
+  const last = p.getByRole('button', { name: '加油卡券' });
+  await expect(last).toBeVisible();
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect
+    .poll(async () => {
+      const entry = await last.boundingBox();
+      const tip = await page.locator('.pf-tip').boundingBox();
+      return entry && tip ? tip.y - (entry.y + entry.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+  // Nothing lies over it: the entry takes the tap.
+  await last.click({ trial: true });
+});
+
 test('the host answers the token "null": two toasts and no hand-over', async ({
   page,
   standin,

@@ -53,12 +53,16 @@ export interface LocationProgram {
 
 /**
  * How the payment SDKs end a payment: by default they pay (the order is completed through the
- * platform's payment notice, then "9000" or errCode 0); a program gives a cancel instead.
+ * platform's payment notice, then "9000" or errCode 0); a program gives the user's cancel or a
+ * failure instead, and the order stays unpaid.
  */
 export interface PaymentProgram {
-  /** Alipay's answer, e.g. {resultStatus: '6001', subMsg: '用户中途取消'}. */
+  /**
+   * Alipay's answer: {resultStatus: '6001'} the user's cancel; {resultStatus: '4000', subMsg:
+   * '余额不足'} a failure with the SDK's own text (none without `subMsg`).
+   */
   alipay?: { resultStatus: string; subMsg?: string };
-  /** WeChat's response code, e.g. {errCode: -2} (cancelled). */
+  /** WeChat's response code: {errCode: -2} the user's cancel, {errCode: -1} a failure. */
   wechat?: { errCode: number };
 }
 
@@ -107,7 +111,7 @@ export interface StandinHostApi {
   permissions(table: Record<string, PermissionProgram> | undefined): void;
   /** Programs "pickImage"; undefined (the default): the host has no picker. */
   pickImage(program: PickProgram): void;
-  /** Programs how "alipayPay" and "wechatPay" end; {} (the default): they pay. */
+  /** Programs how "alipayPay" and "wechatPay" end (a cancel, a failure); {} (the default): they pay. */
   payments(program: PaymentProgram): void;
   /**
    * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host

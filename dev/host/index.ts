@@ -240,7 +240,7 @@ builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, () => {
 builtins.set(`${PLATFORM_CHANNEL} outsideShopLogout`, () => true);
 
 // ---- the payment SDKs: a payment completes the order through the platform's payment notice (as
-// the provider's server would), then reports success; tests program a cancel instead.
+// the provider's server would), then reports success; tests program a cancel or a failure instead.
 let paymentProgram: PaymentProgram = {};
 const PAYMENT_NOTICE_PATH = '/api/v1/comm/pay/notify';
 
@@ -257,11 +257,11 @@ async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
 
 builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
-  const cancel = paymentProgram.alipay;
-  if (cancel) {
+  const programmed = paymentProgram.alipay;
+  if (programmed) {
     return {
-      resultStatus: cancel.resultStatus,
-      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: cancel.subMsg ?? '' } },
+      resultStatus: programmed.resultStatus,
+      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: programmed.subMsg ?? '' } },
       memo: '',
     };
   }
@@ -272,10 +272,10 @@ builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
 
 builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   const prepayId = String((args as { prepayId?: unknown } | null)?.prepayId ?? '');
-  const cancel = paymentProgram.wechat;
+  const programmed = paymentProgram.wechat;
   // WeChat takes the order at once; its outcome follows on the response channel.
-  let errCode = cancel ? cancel.errCode : 0;
-  if (!cancel && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
+  let errCode = programmed ? programmed.errCode : 0;
+  if (!programmed && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
   deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
   return true;
 });

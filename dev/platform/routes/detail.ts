@@ -58,9 +58,10 @@ export const detailRoutes = defineRoutes({
   name: 'detail',
   controls: (): DetailControls => ({ buyUrl: undefined, couponPrice: undefined }),
   routes: [
-    { method: 'GET', path: '/api/v1/detail/*', handler: (ctx) => detailAnswer(ctx) },
+    { method: 'GET', changes: false, path: '/api/v1/detail/*', handler: (ctx) => detailAnswer(ctx) },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/detail_transition',
       handler: (ctx) => {
         const b = bodyOf(ctx);
@@ -69,9 +70,15 @@ export const detailRoutes = defineRoutes({
         return transitionStyle(ctx.origin, provider, text(b.commission), text(b.coupon_price));
       },
     },
-    { method: 'GET', path: '/api/v1/guide_details_cfg/get', handler: () => templateDetailConfig() },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/guide_details_cfg/get',
+      handler: () => templateDetailConfig(),
+    },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/official/url',
       handler: (ctx) => {
         const b = bodyOf(ctx);
@@ -86,6 +93,7 @@ export const detailRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${DETAIL_PICTURE_PATH}/*`,
       handler: (ctx) => {
         const [id = '', name = ''] = ctx.rest.replace(/^\//, '').split('/');

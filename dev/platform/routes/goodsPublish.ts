@@ -420,6 +420,7 @@ export const goodsPublishRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/category/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -429,6 +430,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/category/comm/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -437,9 +439,16 @@ export const goodsPublishRoutes = defineRoutes({
         return [categoryTrees()[0]];
       },
     },
-    { method: 'GET', path: `${PUBLISH_PATH}/type/get`, auth: 'merchant', handler: () => GOODS_TYPES },
     {
       method: 'GET',
+      changes: false,
+      path: `${PUBLISH_PATH}/type/get`,
+      auth: 'merchant',
+      handler: () => GOODS_TYPES,
+    },
+    {
+      method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/spe/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -449,6 +458,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/functionData',
       auth: 'merchant',
       handler: (ctx) => {
@@ -459,6 +469,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/info/get/*`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -469,7 +480,7 @@ export const goodsPublishRoutes = defineRoutes({
         return goods ? goodsInfo(book, goods) : refuse('商品不存在');
       },
     },
-    { method: 'POST', path: `${PUBLISH_PATH}/add`, auth: 'merchant', handler: add },
+    { method: 'POST', changes: true, path: `${PUBLISH_PATH}/add`, auth: 'merchant', handler: add },
   ],
   banner: ['商品发布: 类目 美食>面食>牛肉面 等; 演示店铺开启会员价, 其他店铺关闭'],
 });

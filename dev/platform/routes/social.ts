@@ -118,6 +118,7 @@ export const socialRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${SOCIAL_PICTURES_PATH}/*`,
       handler: (ctx) => {
         const name = decodeURIComponent(ctx.rest).replace(/\.svg$/, '');
@@ -130,11 +131,13 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/myteam',
       handler: (ctx) => (consumer(ctx) ? summary(ctx) : SIGNED_OUT()),
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/myteam/relate',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -151,6 +154,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/user/fans/search',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -166,6 +170,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/fans/*',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -179,6 +184,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/fan/*',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -201,6 +207,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/invitefriend',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -225,6 +232,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/share',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -245,11 +253,13 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/tmp/mod/pub.flutter.share',
       handler: (ctx) => (ctx.query.type === 'taobao' ? shareTabs(ctx.origin) : BAD_ARGS()),
     },
     {
       method: 'GET',
+      changes: true,
       path: '/api/v1/comm/taskCenter/save_task_count',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -269,6 +279,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/third_party/poster/*',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -293,6 +304,7 @@ export const socialRoutes = defineRoutes({
     {
       // Where an invite poster's QR leads: the sign-up landing of the invite code.
       method: 'GET',
+      changes: false,
       path: '/__standin/invite',
       handler: (ctx) => {
         const code = /^[A-Za-z0-9]{1,16}$/.test(ctx.query.code ?? '') ? ctx.query.code : '';
@@ -308,6 +320,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/__standin/social/qr',
       handler: (ctx) => {
         const png = Buffer.from(qrPngBase64(ctx.query.text ?? '', 4), 'base64');

@@ -168,6 +168,7 @@ export const userRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/profile',
       handler: (ctx) => {
         const user = consumerOf(ctx);
@@ -179,6 +180,7 @@ export const userRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/mall/user/profile',
       handler: (ctx) => {
         const user = consumerOf(ctx);
@@ -187,6 +189,7 @@ export const userRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/taobao/auth',
       handler: (ctx) => {
         if (!consumerOf(ctx)) return SIGNED_OUT();
@@ -197,6 +200,7 @@ export const userRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/tbredirect',
       handler: (ctx) => {
         const user = consumerOf(ctx);

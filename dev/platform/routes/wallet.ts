@@ -348,6 +348,7 @@ function oilList(ctx: Ctx): unknown {
 
 const moduleList = (key: string, list: (ctx: Ctx) => unknown) => ({
   method: 'GET' as const,
+  changes: false,
   path: `/api/v1/mod/${key}`,
   handler: signedIn(list),
 });
@@ -366,6 +367,7 @@ export const walletRoutes = defineRoutes({
     moduleList(PRIVILEGE_PAGE_KEY, () => privilegePageModules()),
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet/header',
       handler: signedIn((ctx) => {
         const a = walletAccountOf(ctx.state, userOf(ctx));
@@ -380,6 +382,7 @@ export const walletRoutes = defineRoutes({
     {
       // "/api/v1/user/wallet/<provider>?time=<period>"
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet/*',
       handler: signedIn((ctx) => {
         const provider = decodeURIComponent(ctx.rest);
@@ -394,16 +397,19 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet_detail/input',
       handler: signedIn((ctx) => recordPage(ctx, 'input')),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet_detail/output',
       handler: signedIn((ctx) => recordPage(ctx, 'output')),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/comm/recharge/style',
       handler: signedIn((ctx) =>
         rechargeStyle(yuan(walletAccountOf(ctx.state, userOf(ctx)).balanceFen), {
@@ -413,6 +419,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/recharge/create_ord',
       handler: signedIn((ctx) => {
         const b = bodyOf(ctx);
@@ -433,6 +440,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/pay/user/pay',
       handler: signedIn((ctx) => {
         const b = bodyOf(ctx);
@@ -452,6 +460,7 @@ export const walletRoutes = defineRoutes({
       // The payment provider's notice (the stand-in host sends it when it "pays"): the order is
       // paid once and its amount credited.
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/pay/notify',
       handler: (ctx) => {
         const order = orderOfNotice(ctx.state, bodyOf(ctx));
@@ -465,6 +474,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/cash_out',
       handler: signedIn((ctx) => {
         const extras = accountExtrasOf(ctx.state, userOf(ctx));
@@ -477,6 +487,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/cash_out',
       handler: signedIn((ctx) => {
         const amount = bodyOf(ctx).amount;
@@ -497,14 +508,21 @@ export const walletRoutes = defineRoutes({
     // The order list page's style; "?source_type=" asks for the same style for that source.
     moduleList(MY_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, MY_ORDER_KEY)),
     moduleList(UPGRADE_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, UPGRADE_ORDER_KEY)),
-    { method: 'POST', path: '/api/v1/order', handler: signedIn((ctx) => orderPage(ctx, ordersOf(ctx))) },
     {
       method: 'POST',
+      changes: false,
+      path: '/api/v1/order',
+      handler: signedIn((ctx) => orderPage(ctx, ordersOf(ctx))),
+    },
+    {
+      method: 'POST',
+      changes: false,
       path: '/api/v1/order_by_userlvup',
       handler: signedIn((ctx) => orderPage(ctx, upgradeOrders(ctx.origin))),
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order_list/*',
       handler: signedIn((ctx) =>
         orderPage(
@@ -515,6 +533,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order_detail',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -524,11 +543,13 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/order/find/css',
       handler: signedIn((ctx) => ({ data: JSON.stringify(orderFindConfig(ctx.origin)) })),
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order/find/search',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -541,6 +562,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/order/find',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -551,10 +573,16 @@ export const walletRoutes = defineRoutes({
         return null;
       }),
     },
-    { method: 'POST', path: '/api/v1/oil_card/screen', handler: signedIn(() => oilFilterGroups()) },
-    { method: 'POST', path: '/api/v1/oil_card/list', handler: signedIn(oilList) },
     {
       method: 'POST',
+      changes: false,
+      path: '/api/v1/oil_card/screen',
+      handler: signedIn(() => oilFilterGroups()),
+    },
+    { method: 'POST', changes: false, path: '/api/v1/oil_card/list', handler: signedIn(oilList) },
+    {
+      method: 'POST',
+      changes: false,
       path: '/api/v1/oil/detail',
       handler: signedIn((ctx) => {
         const body = bodyOf(ctx);

@@ -1,6 +1,11 @@
 import { BehaviorSubject, concatMap, type Observable, Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 
+interface Queued<E, S> {
+  readonly event: E;
+  readonly done: (last: S | undefined) => void;
+}
+
 /**
  * An event-to-state component: events are handled one at a time in arrival order, and every state
  * of an event is out before the next event starts. After `close` nothing more is handled or emitted.
@@ -8,8 +13,12 @@ import { AppLogger } from '@/core/log/appLogger';
  */
 export abstract class EventStates<E, S> {
   private readonly subject: BehaviorSubject<S>;
-  private readonly events = new Subject<E>();
+  private readonly events = new Subject<Queued<E, S>>();
   private readonly handling: Subscription;
+  /** Events added and not yet handled: a close ends their waits. */
+  private readonly waiting = new Set<Queued<E, S>>();
+  /** The last state the event being handled emitted. */
+  private emittedNow: S | undefined;
   private closed = false;
 
   /** The current state first, then every later one. */
@@ -20,11 +29,17 @@ export abstract class EventStates<E, S> {
     this.states = this.subject.asObservable();
     this.handling = this.events
       .pipe(
-        concatMap(async (event) => {
+        concatMap(async (queued) => {
+          this.emittedNow = undefined;
           try {
-            await this.handle(event, (state) => this.emit(state));
+            await this.handle(queued.event, (state) => this.emit(state));
           } catch (e) {
             AppLogger.logError(`${this.constructor.name}: event failed`, e);
+          } finally {
+            const last = this.emittedNow;
+            this.emittedNow = undefined;
+            this.waiting.delete(queued);
+            queued.done(last);
           }
         }),
       )
@@ -40,7 +55,21 @@ export abstract class EventStates<E, S> {
   }
 
   add(event: E): void {
-    if (!this.closed) this.events.next(event);
+    void this.handled(event);
+  }
+
+  /**
+   * Adds the event and resolves once that very event has been handled, with the last state it
+   * emitted (undefined when it emitted none, failed before, or the component closed first). A wait
+   * for the end of one submission is tied to it, never to a state that an earlier event left.
+   */
+  handled(event: E): Promise<S | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const queued: Queued<E, S> = { event, done: resolve };
+      this.waiting.add(queued);
+      this.events.next(queued);
+    });
   }
 
   close(): void {
@@ -48,12 +77,17 @@ export abstract class EventStates<E, S> {
     this.closed = true;
     this.handling.unsubscribe();
     this.subject.complete();
+    // Events that will never be handled now: their waits end.
+    for (const queued of [...this.waiting]) queued.done(undefined);
+    this.waiting.clear();
   }
 
   /** Handles one event; its states go out through `emit` (the same as `this.emit`). */
   protected abstract handle(event: E, emit: (state: S) => void): Promise<void>;
 
   protected emit(state: S): void {
-    if (!this.closed) this.subject.next(state);
+    if (this.closed) return;
+    this.emittedNow = state;
+    this.subject.next(state);
   }
 }

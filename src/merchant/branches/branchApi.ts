@@ -3,7 +3,6 @@
 // refusal shows the server's message ("未知错误" when it gives none).
 
 import { sendWrite } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import type { JsonMap } from '@/core/wire/decode';
 import type { ManageAction } from '@/ui/manage/manageEvents';
 import { manageListLoader } from '@/ui/manage/manageRequests';
@@ -18,9 +17,6 @@ export const BranchPaths = {
   add: `${BASE}/add`,
   update: `${BASE}/update`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(BranchPaths.enable, BranchPaths.freeze, BranchPaths.del, BranchPaths.add, BranchPaths.update);
 
 /** Branch stores asked per page. */
 export const BRANCH_PAGE_SIZE = 15;

@@ -145,11 +145,8 @@ export class AddBranchStoreController extends BranchFormController {
       }
     });
     if (this.isClosed || sent === undefined) return;
-    if (!sent) {
-      showToast('验证码发送失败，请重试');
-      this.changed();
-      return;
-    }
+    // A code not sent has had its one message from the code service.
+    if (!sent) return;
     showToast('验证码已发送');
     this.countdown.start();
   }

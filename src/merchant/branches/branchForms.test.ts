@@ -123,12 +123,12 @@ describe('the add page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failed send says so and leaves the button ready at once', async () => {
+  it('a failed send adds no message to the code service’s own and leaves the button ready at once', async () => {
     vi.spyOn(SmsCodeService, 'sendCode').mockResolvedValue(false);
     const vm = new AddBranchStoreController(facilities());
     vm.phone = '13800138001';
     await vm.sendVerificationCode();
-    expect(toast).toHaveBeenLastCalledWith('验证码发送失败，请重试');
+    expect(toast).not.toHaveBeenCalled();
     expect(vm.countdown.value).toBe(0);
     vm.close();
   });

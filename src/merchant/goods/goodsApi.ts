@@ -3,7 +3,6 @@
 // ("未知错误" when it gives none).
 
 import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
@@ -24,18 +23,6 @@ export const GoodsPaths = {
   groupRemoveGoods: `${STORE}/group/remove/goods`,
 } as const;
 
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  GoodsPaths.on,
-  GoodsPaths.off,
-  GoodsPaths.delete,
-  GoodsPaths.groupAdd,
-  GoodsPaths.groupDel,
-  GoodsPaths.groupShow,
-  GoodsPaths.groupAddGoods,
-  GoodsPaths.groupRemoveGoods,
-);
-
 /** Goods asked per page, sent as text. */
 export const GOODS_PAGE_SIZE = '15';
 
@@ -51,23 +38,4 @@ export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/p
 /** A POST of this body, sent once (see `sendWrite` of the HTTP layer). */
 export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {
   return sendWriteOnce(path, { data });
-}
-
-/** Runs one write at a time: a tap while the write runs is ignored (answers undefined). */
-export class WriteGate {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    try {
-      return await work();
-    } finally {
-      this.running = false;
-    }
-  }
 }

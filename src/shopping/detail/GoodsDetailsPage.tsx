@@ -2,7 +2,6 @@
 // module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
 // the page it shows; with nothing shown, the network-error view asks again.
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { filter, firstValueFrom, skip } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
 import type { JsonMap } from '@/core/wire/decode';
 import { NetworkErrorView } from '@/modules/engine/ModulePage';
@@ -106,16 +105,9 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
     return () => sub.unsubscribe();
   }, [page]);
 
-  // A pull ends with the reload's last state: the fresh detail, or a failure (the page stays).
+  // A pull ends with its own reload's last state: the fresh detail, or a failure (the page stays).
   const refresh = useCallback(async (): Promise<RefreshOutcome> => {
-    const next = firstValueFrom(
-      page.controller.states.pipe(
-        skip(1),
-        filter((s) => s.type !== 'GoodsDetailsInitial'),
-      ),
-    );
-    page.controller.add({ type: 'GoodsDetailsReload' });
-    const state = await next.catch(() => undefined);
+    const state = await page.controller.handled({ type: 'GoodsDetailsReload' });
     return state?.type === 'GoodsDetailsLoaded' ? 'completed' : 'failed';
   }, [page]);
 

@@ -14,9 +14,12 @@ export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
 export {
   FilteredInput,
   type FilteredInputProps,
+  filterInput,
   filterInputText,
   type InputFilter,
+  keepFilteredInput,
   MAX_COUNT_DIGITS,
+  TOO_LARGE_TEXT,
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { BackArrowIcon, CloseIcon } from './icons';

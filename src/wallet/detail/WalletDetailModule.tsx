@@ -1,5 +1,5 @@
 // "my_wallet_detail": the wallet detail page's title bar, tabs and, per tab, a month and type
-// filtered, paged record list.
+// filtered, paged record list; a tap on a tab or a swipe across the lists switches between them.
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
@@ -12,6 +12,7 @@ import { useOwned } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { SwipePanes } from '@/ui/kit/SwipePanes';
 import { RefreshList } from '@/ui/refresh';
 import { showYearMonthPicker } from '@/ui/sheets/YearMonthPickerSheet';
 import {
@@ -275,7 +276,8 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
   const { style } = service;
   const tabs = style.tabList ?? [];
   const [selected, setSelected] = useState(0);
-  const current = tabs[Math.min(selected, tabs.length - 1)];
+  const shownIndex = Math.min(selected, tabs.length - 1);
+  const current = tabs[shownIndex];
   const titleColor = hexColor(style.appBarNameColor);
   return (
     <ViewModelProvider viewModel={service}>
@@ -310,7 +312,14 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
           </div>
         ) : null}
         {current ? (
-          <TabPage key={tabs.indexOf(current)} service={service} tab={current} />
+          <SwipePanes
+            className="wd-panes"
+            count={tabs.length}
+            index={shownIndex}
+            onSwipe={setSelected}
+            pane={(i) => <TabPage service={service} tab={tabs[i]} />}
+            paneTestId={(i) => `wallet-detail-pane-${i}`}
+          />
         ) : (
           <EmptyStateView text="暂无数据~" />
         )}

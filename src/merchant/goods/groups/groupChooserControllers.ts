@@ -7,8 +7,9 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { GOODS_PAGE_SIZE, GoodsPaths, getData, sendWrite, storeIdOr } from '../goodsApi';
 import { idOfText } from '../records/goodsGroup';
 import { type GroupGoodsItem, readGroupGoods } from '../records/groupGoodsItem';
 
@@ -77,7 +78,13 @@ export class GroupTabController extends PageViewModel {
   private subscription: Subscription | undefined;
   private started = false;
   private ticket = 0;
-  private readonly writes = new WriteGate();
+  /** From the tap until the move has answered: the page takes no other tap. */
+  private readonly writes = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
 
   constructor(
     private readonly owner: GroupSelectGoodsController,
@@ -234,20 +241,19 @@ export class GroupTabController extends PageViewModel {
   async moveSelected(): Promise<void> {
     const adding = this.kind === 'unselected';
     AppLogger.logDebug(adding ? '加入分组' : '移出分组');
-    if (this.writes.busy) return;
-    const ticked = this.goods.filter((g) => g.selected);
-    if (ticked.length === 0) {
-      showToast(adding ? '请先选择需要加入分组的商品' : '请先选择需要移出的商品');
-      return;
-    }
-    if (this.owner.local) {
-      for (const g of ticked) g.add = adding;
-      this.owner.bus.next(ticked);
-      return;
-    }
-    const ids = this.tickedIds(ticked);
-    if (!ids) return;
     await this.writes.run(async () => {
+      const ticked = this.goods.filter((g) => g.selected);
+      if (ticked.length === 0) {
+        showToast(adding ? '请先选择需要加入分组的商品' : '请先选择需要移出的商品');
+        return;
+      }
+      if (this.owner.local) {
+        for (const g of ticked) g.add = adding;
+        this.owner.bus.next(ticked);
+        return;
+      }
+      const ids = this.tickedIds(ticked);
+      if (!ids) return;
       const body = await this.body(ids);
       if (!body) return;
       if (adding) AppLogger.logDebug('加入分组请求');

@@ -157,7 +157,7 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
       <div className="mp-footer">
         <BottomButton
           text={apply ? '立即申请' : '立即修改'}
-          busy={vm.submitting.active}
+          busy={vm.submitting.isRunning()}
           onTap={() => void vm.submit()}
         />
       </div>

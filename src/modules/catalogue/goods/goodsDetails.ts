@@ -14,15 +14,12 @@ export const TEMPLATE_GOODS_DETAILS_KEY = 'template_goods_details';
 
 export type GoodsDetailLook = 'normal' | 'window';
 
-/** Pushes the goods detail page of `look` for the goods whose to-JSON map is `goods`. */
-export function openGoodsDetails(goods: JsonMap, look: GoodsDetailLook): void {
+/** Pushes the goods detail page of `look` for the goods whose to-JSON map is `goods`; resolves when it closes. */
+export function openGoodsDetails(goods: JsonMap, look: GoodsDetailLook): Promise<unknown> {
   const key = look === 'window' ? TEMPLATE_GOODS_DETAILS_KEY : GOODS_DETAILS_KEY;
   const args = { ...goods };
   const entry = PageRegistry.lookup(key);
   AppLogger.logDebug(`打开商品详情 ${key}`);
-  if (!entry) {
-    void openUnbuiltPage(key);
-    return;
-  }
-  void appNavigator.push(() => entry.factory(args), { name: key, arguments: args });
+  if (!entry) return openUnbuiltPage(key);
+  return appNavigator.push(() => entry.factory(args), { name: key, arguments: args });
 }

@@ -118,8 +118,8 @@ describe('the stand-in host’s notes of what a phone would do outside the app',
     await result(method, args);
     expect(window.__standinHost!.notes.slice(before)).toEqual([text]);
     const shown = notes().at(-1)!;
-    expect(shown).toHaveTextContent(text);
-    expect(shown).toHaveAttribute('role', 'status');
+    expect(shown.textContent).toBe(text);
+    expect(shown.getAttribute('role')).toBe('status');
     expect(shown.style.pointerEvents).toBe('none');
     expect(shown.parentElement!.style.pointerEvents).toBe('none');
     expect(shown.tabIndex).toBe(-1);

@@ -474,7 +474,7 @@ function pointsOfInterest(args: unknown): unknown {
   // Snapped to a grid so the same places come back while the map moves a little.
   const baseLat = Math.round(lat * 200) / 200;
   const baseLng = Math.round(lng * 200) / 200;
-  const names = ['东方广场', '王府井书店', '银泰中心', '市民公园', '工人体育馆'];
+  const names = ['中心广场', '云杉书店', '星河购物中心', '市民公园', '工人体育馆'];
   const offsets = [
     [0.0012, -0.0015],
     [-0.001, 0.0018],

@@ -4,7 +4,7 @@
 //   bindAnswer      what a successful binding answers: the summary ("summary") or no data ("empty")
 //   markupTitle     the goods share data's and poster's titles carry "<b>", "&" and an <img> tag
 //   acquisitionQr   the acquisition poster's QR: "base64" (a PNG) or "url" (a picture address)
-//   missingPicture  the name of a drawn picture that answers 404 (e.g. "goods_3")
+//   missingPicture  the name of a drawn picture that answers 404 (e.g. "avatar_1")
 //   directFans      how many fans the first tab ("direct") holds (45; the benchmark asks for 1,000)
 // State (read by tests through `socialOf`): relateCalls (every binding POST), taskReports (every
 // share-task report's query).

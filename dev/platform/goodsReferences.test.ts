@@ -131,6 +131,30 @@ describe('the goods of the seeded demo', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('show each shop with its badge: every goods card look and the order style name every shop shown', async () => {
+    const answers = await seededAnswers(s);
+    const goodsShops = new Set<string>();
+    const orderShops = new Set<string>();
+    const looks: { from: string; types: string[] }[] = [];
+    const orderStyles: string[][] = [];
+    for (const a of answers)
+      walk(a.answer.data, {
+        map(m) {
+          if (typeof m.good_id === 'string' && typeof m.provider === 'string') goodsShops.add(m.provider);
+          if (typeof m.ord_id === 'string' && typeof m.provider === 'string') orderShops.add(m.provider);
+          if (Array.isArray(m.providers) && m.providers.some((p) => p?.provider_bg_color !== undefined))
+            looks.push({ from: a.path, types: m.providers.map((p: { type: string }) => p.type) });
+          if (Array.isArray(m.provider_type))
+            orderStyles.push(m.provider_type.map((p: { type: string }) => p.type));
+        },
+      });
+    expect([...goodsShops].sort()).toEqual(['jd', 'pdd', 'taobao', 'tmall', 'vip']);
+    expect(looks.length).toBeGreaterThan(3);
+    for (const look of looks) expect(look.types, look.from).toEqual(expect.arrayContaining([...goodsShops]));
+    expect(orderStyles.length).toBeGreaterThan(0);
+    for (const types of orderStyles) expect(types).toEqual(expect.arrayContaining([...orderShops]));
+  });
+
   it.each([
     ['a goods of another shop', 'jd', 'rec-1000'],
     ['an id no list holds', 'taobao', 'rec-2000'],

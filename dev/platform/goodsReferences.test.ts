@@ -10,6 +10,9 @@ import { GOODS_GONE, mallGoodsOfId } from './fixtures/goodsCatalogue';
 import { type SeededAnswer, seededAnswers, walk } from './seededAnswers.testkit';
 import { standinForTests } from './testing';
 
+/** Each walk asks the whole seeded demo: on a busy machine longer than a unit test's usual time. */
+const WALK_MS = 90_000;
+
 /** The shops whose goods a client opens a goods detail for (an order of another shop has none). */
 const OUTSIDE_SHOPS = ['jd', 'kaola', 'pdd', 'suning', 'taobao', 'tmall', 'vip'];
 
@@ -56,104 +59,117 @@ type DetailModule = { mod_name: string; data: Record<string, unknown> };
 describe('the goods of the seeded demo', () => {
   const s = standinForTests();
 
-  it('open a detail of that goods, and share it', async () => {
-    const answers = await seededAnswers(s);
-    const references = answers.flatMap(referencesOf);
-    // Every kind of list is among them.
-    for (const path of [
-      '/api/v1/rec?',
-      '/api/v1/s/',
-      '/api/v1/user/myfav/',
-      '/api/v1/user/myfootmark/',
-      'category_id=',
-      '/api/v1/order',
-      '/api/v1/order/find/search',
-      '/api/v1/order_detail',
-    ])
-      expect(
-        references.some((r) => r.from.includes(path)),
-        path,
-      ).toBe(true);
+  it(
+    'open a detail of that goods, and share it',
+    async () => {
+      const answers = await seededAnswers(s);
+      const references = answers.flatMap(referencesOf);
+      // Every kind of list is among them.
+      for (const path of [
+        '/api/v1/rec?',
+        '/api/v1/s/',
+        '/api/v1/user/myfav/',
+        '/api/v1/user/myfootmark/',
+        'category_id=',
+        '/api/v1/order',
+        '/api/v1/order/find/search',
+        '/api/v1/order_detail',
+      ])
+        expect(
+          references.some((r) => r.from.includes(path)),
+          path,
+        ).toBe(true);
 
-    const wrong: string[] = [];
-    const detailOf = new Map<string, DetailModule[]>();
-    for (const r of references) {
-      const key = `${r.provider}/${r.id}`;
-      let modules = detailOf.get(key);
-      if (!modules) {
-        const answer = await s.call(`/api/v1/detail/${r.provider}/${encodeURIComponent(r.id)}`, {
-          token: s.token,
-        });
-        if (answer.code !== 1) {
-          wrong.push(`${key} of ${r.from}: ${answer.code} ${answer.msg}`);
-          detailOf.set(key, []);
-          continue;
+      const wrong: string[] = [];
+      const detailOf = new Map<string, DetailModule[]>();
+      for (const r of references) {
+        const key = `${r.provider}/${r.id}`;
+        let modules = detailOf.get(key);
+        if (!modules) {
+          const answer = await s.call(`/api/v1/detail/${r.provider}/${encodeURIComponent(r.id)}`, {
+            token: s.token,
+          });
+          if (answer.code !== 1) {
+            wrong.push(`${key} of ${r.from}: ${answer.code} ${answer.msg}`);
+            detailOf.set(key, []);
+            continue;
+          }
+          modules = answer.data.modules as DetailModule[];
+          detailOf.set(key, modules);
         }
-        modules = answer.data.modules as DetailModule[];
-        detailOf.set(key, modules);
+        const title = modules.find((m) => m.mod_name === 'product_detail_title')?.data;
+        if (!title) continue;
+        if (r.title !== undefined && title.title !== r.title)
+          wrong.push(`${key} of ${r.from}: titled ${r.title}, its detail ${String(title.title)}`);
+        if (r.price !== undefined && title.current_price !== r.price)
+          wrong.push(`${key} of ${r.from}: priced ${r.price}, its detail ${String(title.current_price)}`);
       }
-      const title = modules.find((m) => m.mod_name === 'product_detail_title')?.data;
-      if (!title) continue;
-      if (r.title !== undefined && title.title !== r.title)
-        wrong.push(`${key} of ${r.from}: titled ${r.title}, its detail ${String(title.title)}`);
-      if (r.price !== undefined && title.current_price !== r.price)
-        wrong.push(`${key} of ${r.from}: priced ${r.price}, its detail ${String(title.current_price)}`);
-    }
-    expect(wrong).toEqual([]);
-    expect(detailOf.size).toBeGreaterThan(200);
+      expect(wrong).toEqual([]);
+      expect(detailOf.size).toBeGreaterThan(200);
 
-    // The share data and the poster of the first goods of each answer describe it.
-    const firsts = new Map<string, GoodsReference>();
-    for (const r of references) if (r.picture && !firsts.has(r.from)) firsts.set(r.from, r);
-    for (const r of firsts.values()) {
-      const body = { good_id: r.id, share_content: null, type: r.provider };
-      const data = await s.call('/api/v1/share?type=image', { token: s.token, body });
-      const poster = await s.call('/api/v1/share?type=poster', { token: s.token, body });
-      expect([data.data.title, data.data.image_url], r.from).toEqual([r.title, r.picture]);
-      expect([poster.data.title, poster.data.poster_image, poster.data.coupon_price], r.from).toEqual([
-        r.title,
-        r.picture,
-        r.price,
-      ]);
-    }
-  });
-
-  it('of the platform mall are the catalogue’s, the seckill slots’ among them', async () => {
-    const answers = (await seededAnswers(s)).filter((a) => a.path.startsWith('/api/v1/mall/goods/list'));
-    expect(answers.some((a) => a.path.includes('sourceId=101'))).toBe(true);
-    const wrong: string[] = [];
-    for (const a of answers)
-      for (const g of a.answer.data.list as Record<string, unknown>[]) {
-        const kept = mallGoodsOfId(s.standin.url, Number(g.goods_id));
-        if (!kept || kept.title !== g.title || kept.vip_price !== g.vip_price)
-          wrong.push(`${String(g.goods_id)} of ${a.path}`);
+      // The share data and the poster of the first goods of each answer describe it.
+      const firsts = new Map<string, GoodsReference>();
+      for (const r of references) if (r.picture && !firsts.has(r.from)) firsts.set(r.from, r);
+      for (const r of firsts.values()) {
+        const body = { good_id: r.id, share_content: null, type: r.provider };
+        const data = await s.call('/api/v1/share?type=image', { token: s.token, body });
+        const poster = await s.call('/api/v1/share?type=poster', { token: s.token, body });
+        expect([data.data.title, data.data.image_url], r.from).toEqual([r.title, r.picture]);
+        expect([poster.data.title, poster.data.poster_image, poster.data.coupon_price], r.from).toEqual([
+          r.title,
+          r.picture,
+          r.price,
+        ]);
       }
-    expect(wrong).toEqual([]);
-  });
+    },
+    WALK_MS,
+  );
 
-  it('show each shop with its badge: every goods card look and the order style name every shop shown', async () => {
-    const answers = await seededAnswers(s);
-    const goodsShops = new Set<string>();
-    const orderShops = new Set<string>();
-    const looks: { from: string; types: string[] }[] = [];
-    const orderStyles: string[][] = [];
-    for (const a of answers)
-      walk(a.answer.data, {
-        map(m) {
-          if (typeof m.good_id === 'string' && typeof m.provider === 'string') goodsShops.add(m.provider);
-          if (typeof m.ord_id === 'string' && typeof m.provider === 'string') orderShops.add(m.provider);
-          if (Array.isArray(m.providers) && m.providers.some((p) => p?.provider_bg_color !== undefined))
-            looks.push({ from: a.path, types: m.providers.map((p: { type: string }) => p.type) });
-          if (Array.isArray(m.provider_type))
-            orderStyles.push(m.provider_type.map((p: { type: string }) => p.type));
-        },
-      });
-    expect([...goodsShops].sort()).toEqual(['jd', 'pdd', 'taobao', 'tmall', 'vip']);
-    expect(looks.length).toBeGreaterThan(3);
-    for (const look of looks) expect(look.types, look.from).toEqual(expect.arrayContaining([...goodsShops]));
-    expect(orderStyles.length).toBeGreaterThan(0);
-    for (const types of orderStyles) expect(types).toEqual(expect.arrayContaining([...orderShops]));
-  });
+  it(
+    'of the platform mall are the catalogue’s, the seckill slots’ among them',
+    async () => {
+      const answers = (await seededAnswers(s)).filter((a) => a.path.startsWith('/api/v1/mall/goods/list'));
+      expect(answers.some((a) => a.path.includes('sourceId=101'))).toBe(true);
+      const wrong: string[] = [];
+      for (const a of answers)
+        for (const g of a.answer.data.list as Record<string, unknown>[]) {
+          const kept = mallGoodsOfId(s.standin.url, Number(g.goods_id));
+          if (!kept || kept.title !== g.title || kept.vip_price !== g.vip_price)
+            wrong.push(`${String(g.goods_id)} of ${a.path}`);
+        }
+      expect(wrong).toEqual([]);
+    },
+    WALK_MS,
+  );
+
+  it(
+    'show each shop with its badge: every goods card look and the order style name every shop shown',
+    async () => {
+      const answers = await seededAnswers(s);
+      const goodsShops = new Set<string>();
+      const orderShops = new Set<string>();
+      const looks: { from: string; types: string[] }[] = [];
+      const orderStyles: string[][] = [];
+      for (const a of answers)
+        walk(a.answer.data, {
+          map(m) {
+            if (typeof m.good_id === 'string' && typeof m.provider === 'string') goodsShops.add(m.provider);
+            if (typeof m.ord_id === 'string' && typeof m.provider === 'string') orderShops.add(m.provider);
+            if (Array.isArray(m.providers) && m.providers.some((p) => p?.provider_bg_color !== undefined))
+              looks.push({ from: a.path, types: m.providers.map((p: { type: string }) => p.type) });
+            if (Array.isArray(m.provider_type))
+              orderStyles.push(m.provider_type.map((p: { type: string }) => p.type));
+          },
+        });
+      expect([...goodsShops].sort()).toEqual(['jd', 'pdd', 'taobao', 'tmall', 'vip']);
+      expect(looks.length).toBeGreaterThan(3);
+      for (const look of looks)
+        expect(look.types, look.from).toEqual(expect.arrayContaining([...goodsShops]));
+      expect(orderStyles.length).toBeGreaterThan(0);
+      for (const types of orderStyles) expect(types).toEqual(expect.arrayContaining([...orderShops]));
+    },
+    WALK_MS,
+  );
 
   it.each([
     ['a goods of another shop', 'jd', 'rec-1000'],

@@ -12,6 +12,7 @@ import { standinForTests } from './testing';
 describe('the stand-in hands out only addresses it serves', () => {
   const s = standinForTests();
 
+  // Some thousand requests: on a busy machine longer than a unit test's usual time.
   it('answers every same-origin address of its answers, GET and POST', async () => {
     const origin = s.standin.url;
     const answers = await seededAnswers(s);
@@ -39,11 +40,16 @@ describe('the stand-in hands out only addresses it serves', () => {
     const found = new Set(answers.flatMap((a) => addressesOf(a.answer, origin, STORAGE_FILES_PATH)));
     expect(found.size).toBeGreaterThan(20);
     const dead: string[] = [];
-    for (const path of found) {
-      const r = await fetch(origin + path);
-      await r.arrayBuffer();
-      if (r.status !== 200) dead.push(`${r.status} ${path}`);
-    }
-    expect(dead).toEqual([]);
-  });
+    // A few at a time, as a browser asks.
+    const paths = [...found];
+    const ask = async () => {
+      for (let path = paths.pop(); path !== undefined; path = paths.pop()) {
+        const r = await fetch(origin + path);
+        await r.arrayBuffer();
+        if (r.status !== 200) dead.push(`${r.status} ${path}`);
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, ask));
+    expect(dead.sort()).toEqual([]);
+  }, 90_000);
 });

@@ -9,7 +9,7 @@ import { AppLogger } from '@/core/log/appLogger';
 export abstract class EventStates<E, S> {
   private readonly subject: BehaviorSubject<S>;
   private readonly events = new Subject<E>();
-  private readonly handling: Subscription;
+  private handling: Subscription | undefined;
   private closed = false;
 
   /** The current state first, then every later one. */
@@ -18,17 +18,6 @@ export abstract class EventStates<E, S> {
   constructor(initial: S) {
     this.subject = new BehaviorSubject<S>(initial);
     this.states = this.subject.asObservable();
-    this.handling = this.events
-      .pipe(
-        concatMap(async (event) => {
-          try {
-            await this.handle(event, (state) => this.emit(state));
-          } catch (e) {
-            AppLogger.logError(`${this.constructor.name}: event failed`, e);
-          }
-        }),
-      )
-      .subscribe();
   }
 
   get state(): S {
@@ -40,13 +29,26 @@ export abstract class EventStates<E, S> {
   }
 
   add(event: E): void {
-    if (!this.closed) this.events.next(event);
+    if (this.closed) return;
+    // The queue runs from the first event on: a component that never gets one holds nothing.
+    this.handling ??= this.events
+      .pipe(
+        concatMap(async (queued) => {
+          try {
+            await this.handle(queued, (state) => this.emit(state));
+          } catch (e) {
+            AppLogger.logError(`${this.constructor.name}: event failed`, e);
+          }
+        }),
+      )
+      .subscribe();
+    this.events.next(event);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.handling.unsubscribe();
+    this.handling?.unsubscribe();
     this.subject.complete();
   }
 

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { act, StrictMode } from 'react';
+import { act, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PageViewModel } from './pageViewModel';
-import { useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
+import { useOwned, useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
 
 class BaseViewModel extends PageViewModel<string> {
   label = 'base';
@@ -21,6 +21,32 @@ function OwningPage(props: { start: (vm: BaseViewModel) => void; seen: (vm: Base
   const vm = useOwnedViewModel(() => new BaseViewModel(), props.start);
   props.seen(vm);
   return <p>{vm.data ?? 'empty'}</p>;
+}
+
+interface Owned {
+  started: number;
+  released: number;
+}
+
+function Part(props: { made: Owned[] }) {
+  useOwned(
+    () => {
+      const thing = { started: 0, released: 0 };
+      props.made.push(thing);
+      return thing;
+    },
+    (t) => t.released++,
+    (t) => t.started++,
+  );
+  return <p>part</p>;
+}
+
+let togglePart: (() => void) | undefined;
+
+function PartPage(props: { made: Owned[] }) {
+  const [shown, setShown] = useState(true);
+  togglePart = () => setShown((v) => !v);
+  return shown ? <Part made={props.made} /> : <p>no part</p>;
 }
 
 describe('page view-models', () => {
@@ -135,5 +161,34 @@ describe('page view-models', () => {
     });
     expect(owned).toBe(first);
     expect(first?.isClosed).toBe(true);
+  });
+
+  it('on a route, a part of the page that goes releases what it owns while the page stays', async () => {
+    const nav = new AppNavigator();
+    const made: Owned[] = [];
+    render(
+      <StrictMode>
+        <NavigatorView
+          navigator={nav}
+          initial={{ builder: () => <p>root</p>, settings: { name: 'root' } }}
+          transitionMs={0}
+        />
+      </StrictMode>,
+      { reactStrictMode: false },
+    );
+    await act(async () => {
+      void nav.push(() => <PartPage made={made} />, { name: 'page' });
+    });
+    const live = () => made.filter((t) => t.started > 0 && t.released === 0);
+    expect(live()).toHaveLength(1);
+    await act(async () => togglePart!());
+    expect(live()).toHaveLength(0);
+    await act(async () => togglePart!());
+    expect(live()).toHaveLength(1);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(live()).toHaveLength(0);
+    expect(made.every((t) => t.started <= 1 && t.released === t.started)).toBe(true);
   });
 });

@@ -12,7 +12,10 @@ export default function AddBranchStorePage() {
   const own = useRouteIfAny();
   const vm = useOwnedViewModel(
     () => new AddBranchStoreController(),
-    (m) => m.attach(own),
+    (m) => {
+      m.attach(own);
+      m.start();
+    },
   );
   const codeBusy = vm.sendingCode || vm.countdown.value > 0;
   return (

@@ -1,6 +1,7 @@
 // The add and edit pages' state. The typed texts are the fields' own; they are read when the
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
+import type { Subscription } from 'rxjs';
 import { sendWrite } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
@@ -100,9 +101,15 @@ export class AddBranchStoreController extends BranchFormController {
     return this.codeGuard.isRunning();
   }
 
+  private ticks: Subscription | undefined;
+
   constructor(facilities: FormFacilities = formFacilities) {
     super(facilities);
-    this.countdown.value$.subscribe(() => {
+  }
+
+  /** The page attached it: each tick of the code count-down redraws the button. */
+  start(): void {
+    this.ticks ??= this.countdown.value$.subscribe(() => {
       if (this.countdown.running) AppLogger.logDebug('>>>倒计时>>>');
       this.changed();
     });
@@ -193,6 +200,7 @@ export class AddBranchStoreController extends BranchFormController {
   }
 
   override close(): void {
+    this.ticks?.unsubscribe();
     this.countdown.dispose();
     super.close();
   }

@@ -4,6 +4,7 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { NetworkErrorView } from '@/modules/engine/ModulePage';
 import { readModuleEntries } from '@/modules/engine/moduleRecord';
@@ -12,7 +13,6 @@ import {
   ModuleRefreshProvider,
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
-  useOwned,
 } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
@@ -78,7 +78,6 @@ function usePageObjects(args: JsonMap): PageObjects {
         bottom: new ScrolledToBottomNotifier(),
       };
     },
-    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
     (p) => {
       p.scroll.dispose();
       p.bus.close();
@@ -86,6 +85,7 @@ function usePageObjects(args: JsonMap): PageObjects {
       p.actions.close();
       p.controller.close();
     },
+    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
   );
 }
 

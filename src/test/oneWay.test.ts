@@ -21,7 +21,8 @@ function appSources(): Source[] {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = join(dir, entry.name);
       if (entry.isDirectory()) {
-        if (full !== join(SRC, 'test')) walk(full);
+        // The test helpers and the fixtures of a test are not the app's code.
+        if (full !== join(SRC, 'test') && entry.name !== 'testPages') walk(full);
       } else if (
         /\.tsx?$/.test(entry.name) &&
         !/\.test\.tsx?$/.test(entry.name) &&
@@ -88,13 +89,19 @@ function* callsRunBy(node: ts.Node): Generator<ts.CallExpression> {
 
 const SUBSCRIBING = new Set(['subscribe', 'addListener', 'addEventListener']);
 
-describe('one way to own a thing', () => {
-  it('`useOwned` is declared once, beside the view-model provider', () => {
-    expect(declarationsOf('useOwned').map((w) => w.split(':')[0])).toEqual([
-      'src/core/viewmodel/ViewModelProvider.tsx',
-    ]);
-  });
+/** What is declared once, and where. */
+const DECLARED_ONCE: [name: string, file: string][] = [
+  ['useOwned', 'src/core/viewmodel/ViewModelProvider.tsx'],
+  ['openPageOfKey', 'src/core/jump/pageActions.ts'],
+];
 
+describe('one declaration of each helper', () => {
+  it.each(DECLARED_ONCE)('`%s` is declared once, in %s', (name, file) => {
+    expect(declarationsOf(name).map((w) => w.split(':')[0])).toEqual([file]);
+  });
+});
+
+describe('one way to own a thing', () => {
   it('no constructor or field initialiser subscribes: subscriptions start in `start`', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
@@ -111,6 +118,123 @@ describe('one way to own a thing', () => {
           found.push(`${where(source, call)} ${call.expression.name.text}`);
       }
     }
+    expect(found).toEqual([]);
+  });
+});
+
+/** The file an import specifier of `from` names ("@/..." or relative), or undefined outside src. */
+function resolveImport(from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join('src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(from, '..', specifier);
+  else return undefined;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (sources.some((s) => s.path === candidate)) return candidate;
+  return undefined;
+}
+
+/** The string of a literal (plain or template without substitutions). */
+function literalText(node: ts.Node | undefined): string | undefined {
+  return node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+    ? node.text
+    : undefined;
+}
+
+function propertyOf(literal: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
+  for (const p of literal.properties)
+    if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === name) return p.initializer;
+  return undefined;
+}
+
+/** Every page of a page table (`definePage`): its route name, the module its code is, and where. */
+interface TablePage {
+  name: string;
+  key: string | undefined;
+  module: string | undefined;
+  at: ts.Node;
+}
+
+function definedPages(): TablePage[] {
+  const pages: TablePage[] = [];
+  for (const [source, node] of nodes()) {
+    if (
+      !ts.isCallExpression(node) ||
+      !ts.isIdentifier(node.expression) ||
+      node.expression.text !== 'definePage'
+    )
+      continue;
+    const definition = node.arguments[0];
+    if (!definition || !ts.isObjectLiteralExpression(definition)) continue;
+    const name = literalText(propertyOf(definition, 'name'));
+    const key = literalText(propertyOf(definition, 'key'));
+    const load = propertyOf(definition, 'load');
+    let module: string | undefined;
+    const stack: ts.Node[] = load ? [load] : [];
+    while (stack.length > 0 && !module) {
+      const n = stack.pop()!;
+      if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword)
+        module = resolveImport(source.path, literalText(n.arguments[0]) ?? '');
+      n.forEachChild((c) => {
+        stack.push(c);
+      });
+    }
+    if (name) pages.push({ name, key, module, at: definition });
+  }
+  return pages;
+}
+
+describe('pages open through their tables', () => {
+  const pages = definedPages();
+
+  it('finds the page tables', () => {
+    expect(pages.length).toBeGreaterThan(100);
+    expect(pages.filter((p) => !p.module)).toEqual([]);
+  });
+
+  it("no page's component is imported to be pushed by hand", () => {
+    const modules = new Set(pages.map((p) => p.module));
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly || !node.importClause?.name)
+        continue;
+      const target = resolveImport(source.path, literalText(node.moduleSpecifier) ?? '');
+      if (target && modules.has(target)) found.push(`${where(source, node)} ${target}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it("no route is opened under a table page's name or key but through its table", () => {
+    // "/homePage" is the flavour's home: opened through the flavour's own builder (`homeRoute`),
+    // which the merchant flavour fills from its table.
+    const names = new Set(
+      pages.flatMap((p) => (p.key ? [p.name, p.key] : [p.name])).filter((n) => n !== '/homePage'),
+    );
+    const inTables = new Set(pages.map((p) => p.at));
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isObjectLiteralExpression(node) || inTables.has(node)) continue;
+      const name = literalText(propertyOf(node, 'name'));
+      if (name && names.has(name)) found.push(`${where(source, node)} "${name}"`);
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+describe('one table of named work', () => {
+  it('the switchboard has no second table of commands', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes())
+      if (
+        ts.isIdentifier(node) &&
+        /^(callCommand|hasCommand|registerCommand|CommandHandler)$/.test(node.text)
+      )
+        found.push(`${where(source, node)} ${node.text}`);
     expect(found).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
 import { NamedActions } from '@/core/registry/namedActions';
-import { HostBridge } from '../bridge/hostBridge';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { currentAuthStrings } from '../i18n';
@@ -287,10 +286,7 @@ async function openPageForKey(key: string, args: JsonMap, options: OpenOptions):
   let build: (() => React.ReactNode) | undefined;
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);
-  else if (HostBridge.hasCommand(key)) {
-    void HostBridge.callCommand(key);
-    return undefined;
-  } else {
+  else {
     const answer = await HttpService.instance.send(`/api/v1/mod/${key}`, { method: NetMethod.GET });
     AppLogger.logDebug(answer);
     const index = PageRegistry.lookup('index');

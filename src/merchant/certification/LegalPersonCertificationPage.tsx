@@ -1,9 +1,11 @@
+import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CertificationAppBar, InputRow } from './CertificationChrome';
 import { CertificationStepHeader } from './CertificationStepHeader';
 import type { IdSide, LegalPersonCertificationController } from './certificationFormController';
 import { PhotoTile } from './PhotoTile';
+import { legalPersonPage } from './pages';
 
 function SidePhoto(props: { vm: LegalPersonCertificationController; side: IdSide; caption: string }) {
   const { vm, side } = props;
@@ -25,10 +27,8 @@ function SidePhoto(props: { vm: LegalPersonCertificationController; side: IdSide
  * "店铺认证" step 2. Its state belongs to the licence page (the controller it was given), so a page
  * pushed again shows what was typed and picked before.
  */
-export default function LegalPersonCertificationPage(props: {
-  controller: LegalPersonCertificationController;
-}) {
-  const vm = props.controller;
+export default function LegalPersonCertificationPage(props: { settings: RouteSettings }) {
+  const vm = legalPersonPage.argsOf(props.settings).controller;
   usePageViewModel(vm);
   return (
     <div className="cert-page" data-testid="legal-person-page">

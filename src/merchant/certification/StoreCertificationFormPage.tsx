@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator } from '@/core/navigation';
 import type { TextMember } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CertificationAppBar, ForwardArrow, InputRow } from './CertificationChrome';
@@ -9,9 +8,8 @@ import {
   StoreCertificationFormController,
 } from './certificationFormController';
 import { mapPositionText } from './certificationForms';
-import LegalPersonCertificationPage from './LegalPersonCertificationPage';
 import { PhotoTile } from './PhotoTile';
-import { LEGAL_ROUTE } from './pages';
+import { legalPersonPage } from './pages';
 
 function ChoiceRow(props: { caption: string; value?: string; placeholder: string; onTap: () => void }) {
   const shown = props.value !== undefined && props.value !== '';
@@ -60,14 +58,18 @@ function Card(props: { children: ReactNode }) {
 }
 
 function openLegalStep(legal: LegalPersonCertificationController): void {
-  void appNavigator.push(() => <LegalPersonCertificationPage controller={legal} />, { name: LEGAL_ROUTE });
+  void legalPersonPage.open({ controller: legal });
 }
 
 /** "店铺认证" step 1: subject type, licence photo and the licence's details. */
 export default function StoreCertificationFormPage() {
   const vm = useOwnedViewModel(
     () => new StoreCertificationFormController(),
-    (c) => void c.loadSubjectTypes(),
+    (c) => {
+      void c.loadSubjectTypes();
+      // Step 2's code comes while step 1 is filled in.
+      void legalPersonPage.preload();
+    },
   );
   return (
     <div className="cert-page" data-testid="certification-form-page">

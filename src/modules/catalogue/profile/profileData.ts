@@ -1,8 +1,8 @@
 // The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
 // earnings), and the loader the profile cards and the greeting header read them through.
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
@@ -105,7 +105,7 @@ export class ProfileDataLoader {
           return;
         }
         this.publish(decoded);
-        void HostBridge.callCommand('initCreditCard');
+        void NamedActions.call('initCreditCard');
       },
       onError: () => this.publish(ProfileData.empty()),
     });

@@ -93,6 +93,10 @@ const SUBSCRIBING = new Set(['subscribe', 'addListener', 'addEventListener']);
 const DECLARED_ONCE: [name: string, file: string][] = [
   ['useOwned', 'src/core/viewmodel/ViewModelProvider.tsx'],
   ['openPageOfKey', 'src/core/jump/pageActions.ts'],
+  ['MODULE_LIST_PATH', 'src/core/viewmodel/styledPage.ts'],
+  ['USER_PROFILE_PATH', 'src/core/jump/homeNavigation.ts'],
+  ['LOGIN_PAGE_CONFIG_PATH', 'src/user/sign_in/loginPageConfig.ts'],
+  ['JUMP_KEYS', 'src/core/jump/jumpTarget.ts'],
 ];
 
 describe('one declaration of each helper', () => {
@@ -235,6 +239,63 @@ describe('one table of named work', () => {
         /^(callCommand|hasCommand|registerCommand|CommandHandler)$/.test(node.text)
       )
         found.push(`${where(source, node)} ${node.text}`);
+    expect(found).toEqual([]);
+  });
+});
+
+/** The wire keys of a jump target; the last five name nothing else. */
+const JUMP_WIRE_KEYS = new Set([
+  'url',
+  'data',
+  'required_login',
+  'required_taobao_auth',
+  'skip_identifier',
+  'is_jump',
+  'skip_name',
+]);
+const DISTINCT_JUMP_KEYS = new Set([
+  'required_login',
+  'required_taobao_auth',
+  'skip_identifier',
+  'is_jump',
+  'skip_name',
+]);
+
+/** The wire key a record field is built from: the first argument of the innermost call of its chain. */
+function wireKeyOf(initializer: ts.Expression): string | undefined {
+  let node: ts.Expression = initializer;
+  while (ts.isCallExpression(node)) {
+    const callee = node.expression;
+    // `t('key')` or `w.text('key')`: the builder itself; `….lenient()`, `….or('')`: a step of its chain.
+    if (!ts.isPropertyAccessExpression(callee) || ts.isIdentifier(callee.expression))
+      return literalText(node.arguments[0]);
+    node = callee.expression;
+  }
+  return undefined;
+}
+
+describe('paths and fragments defined once', () => {
+  it('the module list path is written once', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
+      if (text?.includes('/api/v1/mod/')) found.push(where(source, node));
+    }
+    expect(found).toEqual(['src/core/viewmodel/styledPage.ts:12']);
+  });
+
+  it('no record spells out the jump keys by hand: they come from the one fragment', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isObjectLiteralExpression(node) || source.path === 'src/core/jump/jumpTarget.ts') continue;
+      const keys = node.properties.flatMap((p) =>
+        ts.isPropertyAssignment(p)
+          ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
+          : [],
+      );
+      if (keys.length >= 2 && keys.some((k) => DISTINCT_JUMP_KEYS.has(k!)))
+        found.push(`${where(source, node)} ${keys.join(' ')}`);
+    }
     expect(found).toEqual([]);
   });
 });

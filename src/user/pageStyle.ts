@@ -3,9 +3,8 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-
-export const MOD_PATH = '/api/v1/mod/';
 
 /** The style map of a page-key answer's "data", or undefined (logged) when it is not there. */
 export function styleMapOf(data: unknown): JsonMap | undefined {
@@ -46,7 +45,7 @@ export function loadPageStyle<T>(
     }
     apply(style, fresh, data);
   };
-  return HttpService.instance.request(`${MOD_PATH}${pageKey}`, {
+  return HttpService.instance.request(`${MODULE_LIST_PATH}${pageKey}`, {
     method: NetMethod.GET,
     onCache: options.cached ? (data) => run(data, false) : undefined,
     onSuccess: (data) => run(data, true),

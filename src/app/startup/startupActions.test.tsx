@@ -7,8 +7,9 @@ import { appNavigator, NavigatorView } from '@/core/navigation';
 import { installFakeHost } from '@/test/fakeHost';
 import { installTestJumpUi } from '@/test/jumpUi';
 import { answerWith, envelope, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
+import { LOGIN_PAGE_CONFIG_PATH } from '@/user/sign_in/loginPageConfig';
 import { startupFlags } from '../launch/consent';
-import { initSdks, LOGIN_PAGE_CONFIG_PATH, registerStartupActions } from './startupActions';
+import { initSdks, registerStartupActions } from './startupActions';
 
 const GUIDE = {
   keys: {

@@ -19,8 +19,6 @@ import { OneClickLoginService } from '@/user/sign_in/oneClickLogin';
 import { startupFlags } from '../launch/consent';
 import { webPage } from '../pages';
 
-export const LOGIN_PAGE_CONFIG_PATH = '/api/v1/sign/in';
-
 /** The plain text form of a map: braces, "key: value" pairs joined by ", " (not JSON). */
 function mapText(m: Record<string, unknown>): string {
   return `{${Object.entries(m)

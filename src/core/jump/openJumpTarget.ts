@@ -11,6 +11,7 @@ import { registrationPending, registrationReady } from '../registry/registration
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
+import { MODULE_LIST_PATH } from '../viewmodel/styledPage';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { canLaunchUrl, isExternallyOpenable, launchUrl, redirectTarget } from './externalUrl';
 import { floatingBackPage } from './floatingBack';
@@ -287,7 +288,7 @@ async function openPageForKey(key: string, args: JsonMap, options: OpenOptions):
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);
   else {
-    const answer = await HttpService.instance.send(`/api/v1/mod/${key}`, { method: NetMethod.GET });
+    const answer = await HttpService.instance.send(`${MODULE_LIST_PATH}${key}`, { method: NetMethod.GET });
     AppLogger.logDebug(answer);
     const index = PageRegistry.lookup('index');
     build = () => (index ? index.factory(answer) : jumpUi.emptyPage());

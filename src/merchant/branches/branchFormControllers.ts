@@ -2,6 +2,7 @@
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
 import type { Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { sendWrite } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
@@ -18,7 +19,6 @@ import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { openMapLocationPicker } from '@/ui/map';
 import { openRegionPicker, type RegionKeyValueResult } from '@/ui/region';
-import { BranchPaths } from './branchApi';
 import { addBranchProblem, editBranchProblem, REGION_PLACEHOLDER, regionText } from './branchForms';
 import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
@@ -180,7 +180,7 @@ export class AddBranchStoreController extends BranchFormController {
     const position = this.position!;
     await this.guard.run(async () => {
       const storeId = await currentStoreId();
-      const outcome = await sendWrite(BranchPaths.add, {
+      const outcome = await sendWrite(ApiPaths.branchStoreAdd, {
         query: { store_id: storeId, captcha: this.code },
         data: {
           name: this.name,
@@ -259,7 +259,7 @@ export class EditBranchStoreController extends BranchFormController {
         showToast(problem);
         return;
       }
-      const outcome = await sendWrite(BranchPaths.update, {
+      const outcome = await sendWrite(ApiPaths.branchStoreUpdate, {
         query: { store_id: storeId },
         data: {
           id: this.store.id ?? null,

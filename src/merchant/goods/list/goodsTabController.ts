@@ -2,14 +2,16 @@
 // page. A pull-up past an exhausted group steps on into the next group, a pull-down at the top steps
 // back to the group before. Every request carries a ticket: an answer for a group or page that is no
 // longer current is dropped, so goods never show (or get changed in batch) under another group.
+
 import type { Observable, Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, sendWrite, WriteGate } from '../goodsApi';
+import { GOODS_CHANGE_PATHS, GOODS_PAGE_SIZE, getData, readOutcome, sendWrite, WriteGate } from '../goodsApi';
 import { openGoodsForm, openNewGoodsForm } from '../publishLink';
 import type { GoodsListGroup } from '../records/goodsGroup';
 import { type GoodsListItem, GoodsManageListData, WAREHOUSE_STATE } from '../records/goodsList';
@@ -105,7 +107,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.notify();
     }
     const answer = readOutcome(
-      await getData(GoodsPaths.list, {
+      await getData(ApiPaths.goodsList, {
         store_id: this.storeId,
         page: '1',
         page_size: GOODS_PAGE_SIZE,
@@ -165,7 +167,11 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     };
     const groupId = this.currentGroup?.idText;
     if (groupId !== undefined) query.goods_group_id = groupId;
-    const answer = readOutcome(await getData(GoodsPaths.list, query), GoodsManageListData.read, 'goods list');
+    const answer = readOutcome(
+      await getData(ApiPaths.goodsList, query),
+      GoodsManageListData.read,
+      'goods list',
+    );
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
       AppLogger.logDebug(answer.message);
@@ -320,7 +326,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   /** One request; on success the toast and a refresh of the current group from its page 1. */
   async change(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
     const done = await this.writes.run(async () => {
-      const outcome = await sendWrite(GoodsPaths[change], { goods_id: [...ids] });
+      const outcome = await sendWrite(GOODS_CHANGE_PATHS[change], { goods_id: [...ids] });
       return outcome.ok;
     });
     if (!done || this.isClosed) return false;

@@ -97,6 +97,8 @@ const DECLARED_ONCE: [name: string, file: string][] = [
   ['USER_PROFILE_PATH', 'src/core/jump/homeNavigation.ts'],
   ['LOGIN_PAGE_CONFIG_PATH', 'src/user/sign_in/loginPageConfig.ts'],
   ['JUMP_KEYS', 'src/core/jump/jumpTarget.ts'],
+  ['InputRow', 'src/ui/kit/InputRow.tsx'],
+  ['bindField', 'src/core/viewmodel/pageViewModel.ts'],
 ];
 
 describe('one declaration of each helper', () => {
@@ -297,5 +299,46 @@ describe('paths and fragments defined once', () => {
         found.push(`${where(source, node)} ${keys.join(' ')}`);
     }
     expect(found).toEqual([]);
+  });
+});
+
+/** Whether a node writes a member (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b++`); a ref's `current` aside. */
+function writesMember(node: ts.Node): boolean {
+  const member = (e: ts.Expression) =>
+    (ts.isPropertyAccessExpression(e) && e.name.text !== 'current') || ts.isElementAccessExpression(e);
+  if (ts.isBinaryExpression(node))
+    return (
+      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment &&
+      member(node.left)
+    );
+  if (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
+    return (
+      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) &&
+      member(node.operand)
+    );
+  return false;
+}
+
+describe('one-way field binding', () => {
+  it('no change handler writes a field: fields bind with `field()`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (
+        !ts.isJsxAttribute(node) ||
+        !ts.isIdentifier(node.name) ||
+        !/^on(Change|Toggle)$/.test(node.name.text)
+      )
+        continue;
+      const stack: ts.Node[] = [node];
+      while (stack.length > 0) {
+        const n = stack.pop()!;
+        if (writesMember(n)) found.push(`${where(source, n)} ${n.getText(source.file).slice(0, 60)}`);
+        n.forEachChild((c) => {
+          stack.push(c);
+        });
+      }
+    }
+    expect(found.sort()).toEqual([]);
   });
 });

@@ -64,6 +64,30 @@ describe('page view-models', () => {
     expect(b).toEqual(['', 'x']);
   });
 
+  it('binds its own members and its records one way: each change is written, then the page rebuilds', async () => {
+    class RowsViewModel extends PageViewModel {
+      name = 'a';
+      readonly rows = [{ input: '1' }, { input: '2' }];
+      readonly typed: string[] = [];
+      protected override recordChanged(record: object, key: string): void {
+        this.typed.push(`${this.rows.indexOf(record as { input: string })}.${key}`);
+        super.recordChanged(record, key);
+      }
+    }
+    const vm = new RowsViewModel();
+    const events: unknown[] = [];
+    vm.stream.subscribe((e) => events.push(e));
+    expect([vm.field('name').value, vm.field(vm.rows[1], 'input').value]).toEqual(['a', '2']);
+    vm.field('name').onChange('b');
+    vm.field(vm.rows[1], 'input').onChange('22');
+    expect([vm.name, vm.rows.map((r) => r.input), vm.typed]).toEqual(['b', ['1', '22'], ['1.input']]);
+    await Promise.resolve();
+    expect(events).toEqual(['', '']);
+    vm.close();
+    vm.field(vm.rows[0], 'input').onChange('11');
+    expect(vm.rows[0].input).toBe('11');
+  });
+
   it('a lookup matches the exact class only, the nearer provider winning', () => {
     const child = new ChildViewModel();
     const outer = new BaseViewModel();

@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
 import type { TextMember } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { CertificationAppBar, ForwardArrow, InputRow } from './CertificationChrome';
+import { InputRow } from '@/ui/kit/InputRow';
+import { CERT_ROW, CertificationAppBar, ForwardArrow } from './CertificationChrome';
 import { CertificationStepHeader } from './CertificationStepHeader';
 import {
   type LegalPersonCertificationController,
@@ -106,7 +107,13 @@ export default function StoreCertificationFormPage() {
             <Fragment key={row.caption}>
               {i > 0 ? <Divider /> : null}
               {'field' in row ? (
-                <InputRow caption={row.caption} hint={row.hint} {...vm.field(row.field)} />
+                <InputRow
+                  look={CERT_ROW}
+                  label={row.caption}
+                  placeholder={row.hint}
+                  enterKeyHint="send"
+                  {...vm.field(row.field)}
+                />
               ) : (
                 <ChoiceRow
                   caption={row.caption}

@@ -22,6 +22,7 @@ export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';
+export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { buildLoadingFooter, LoadingFooter } from './LoadingFooter';
 export { PLAIN_BUTTON } from './plainButton';
 export { tappable } from './tappable';

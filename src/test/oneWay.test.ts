@@ -48,30 +48,34 @@ function where(source: Source, node: ts.Node): string {
   return `${source.path}:${source.file.getLineAndCharacterOfPosition(node.getStart(source.file)).line + 1}`;
 }
 
-/** Every node of every source, with its source. */
-function* nodes(): Generator<[Source, ts.Node]> {
-  for (const source of sources) {
-    const stack: ts.Node[] = [source.file];
-    while (stack.length > 0) {
-      const node = stack.pop()!;
-      yield [source, node];
-      node.forEachChild((child) => {
-        stack.push(child);
-      });
-    }
+/** Every node of every source, with its source (walked once). */
+const allNodes: [Source, ts.Node][] = [];
+for (const source of sources) {
+  const stack: ts.Node[] = [source.file];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    allNodes.push([source, node]);
+    node.forEachChild((child) => {
+      stack.push(child);
+    });
   }
 }
 
-/** The top-level declarations (functions, classes, consts) named `name`, as "path:line". */
+function nodes(): readonly [Source, ts.Node][] {
+  return allNodes;
+}
+
+/** Where each function, class and variable is declared, by name, as "path:line". */
+const declarations = new Map<string, string[]>();
+for (const [source, node] of allNodes) {
+  let name: string | undefined;
+  if (ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node)) name = node.name?.text;
+  else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name)) name = node.name.text;
+  if (name !== undefined) declarations.set(name, [...(declarations.get(name) ?? []), where(source, node)]);
+}
+
 function declarationsOf(name: string): string[] {
-  const found: string[] = [];
-  for (const [source, node] of nodes()) {
-    const declared =
-      ((ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node)) && node.name?.text === name) ||
-      (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === name);
-    if (declared) found.push(where(source, node));
-  }
-  return found.sort();
+  return [...(declarations.get(name) ?? [])].sort();
 }
 
 /** The calls under `node` that run when it runs: bodies of functions defined there are skipped. */

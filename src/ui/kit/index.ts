@@ -19,10 +19,10 @@ export {
   MAX_COUNT_DIGITS,
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
+export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';
-export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { buildLoadingFooter, LoadingFooter } from './LoadingFooter';
 export { PLAIN_BUTTON } from './plainButton';
 export { tappable } from './tappable';

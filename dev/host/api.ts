@@ -124,6 +124,12 @@ export interface StandinHostApi {
   readonly files: Record<string, { bytes: number; data: string; url?: string }>;
   /** Every share the client handed over, in order ("shareSdkShare" answers "success" unless programmed). */
   readonly shares: ShareRecord[];
+  /**
+   * The notes the host showed over the page for what a phone would have done outside the app (a
+   * launched link, a share, a saved picture, a payment sheet), in order. Only the built-in answers
+   * show one: a programmed answer is the test's.
+   */
+  readonly notes: string[];
   /** The access tokens the built-in "outsideShopLogin" handed out, in order. */
   readonly outsideShopTokens: string[];
   /** Programs the Bluetooth adapter (printers found, the connect answer, a refused write). */

@@ -4,6 +4,7 @@
 // same book, so a published goods item shows in these lists. Each store starts with the fixtures
 // below: about 40 goods in four groups (one hidden, one over a page, one empty, one with "pvd" and
 // "source") and a few goods in no group. Refusals are failed envelopes.
+import { Decimal } from 'decimal.js';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 
@@ -96,7 +97,7 @@ function fixtureGoods(id: number, n: number, state: GoodsStateValue, title: stri
     image_list: [picture(n)],
     price: `${price}.00`,
     discount: '8',
-    discount_price: `${(price * 0.8).toFixed(2)}`,
+    discount_price: new Decimal(price).times('0.8').toFixed(2),
     stock: 100 + n,
     sale_count: n * 3,
     state,

@@ -221,7 +221,13 @@ function figures(v: Record<string, unknown>, what: string, withDiscountPrice: bo
       return `${what}折后价不正确`;
   }
   if (!isInt(v.stock) || v.stock < 0) return `${what}库存必须是不小于0的整数`;
-  return { price, discount, discountPrice: expected.toFixed(), stock: v.stock };
+  // Kept as the platform answers every price: decimal text with two decimals ("12" is "12.00").
+  return {
+    price: new Decimal(price).toFixed(2),
+    discount,
+    discountPrice: expected.toFixed(2),
+    stock: v.stock,
+  };
 }
 
 function memberPrices(v: unknown, on: boolean): { level_id: number; value: number | null }[] | string | null {

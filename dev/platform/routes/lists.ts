@@ -9,12 +9,11 @@
 //   pictureDelayMs       goods pictures answer this late
 //   missingPictures      goods pictures answer 404
 //   malformedMall        the first mall goods of every page holds "goods_id" as text
+import { catalogueGoodsOf, GOODS_GONE, listItemOf, mallSource } from '../fixtures/goodsCatalogue';
 import {
   FAVOURITES_PAGE_SIZE,
   GOODS_PICTURE_PATH,
   goodsPictureSvg,
-  MALL_GOODS_PER_SOURCE,
-  mallGoods,
   SUPPLY_PAGES,
   sortMall,
   startingList,
@@ -94,10 +93,13 @@ function deleteFromList(kind: ListKind, ctx: Ctx): unknown {
 function addFavourite(ctx: Ctx): unknown {
   const lists = listsFor(ctx);
   if (!lists) return notSignedIn();
-  const goods = body(ctx);
+  // First in the list, once, as the catalogue has it.
+  const { good_id: id, provider } = body(ctx);
   lists.adds.push(ctx.body ?? null);
-  if (typeof goods.good_id !== 'string' || goods.good_id === '') return fail(400001, '商品不存在');
-  lists.myfav = [goods, ...lists.myfav.filter((g) => g.good_id !== goods.good_id)];
+  if (typeof id !== 'string' || id === '') return fail(400001, '商品不存在');
+  const goods = catalogueGoodsOf(ctx.origin, String(provider ?? ''), id);
+  if (!goods) return fail(GOODS_GONE.code, GOODS_GONE.msg);
+  lists.myfav = [listItemOf(goods), ...lists.myfav.filter((g) => g.good_id !== id)];
   return null;
 }
 
@@ -149,16 +151,11 @@ export const listsRoutes = defineRoutes({
         const size = /^\d+$/.test(ctx.query.pageSize ?? '') ? Number(ctx.query.pageSize) : 20;
         const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
         const source = ctx.query.sourceId ?? 'all';
-        // A seckill slot holds a strip's worth of goods; a mall list three pages.
-        const count = /^10\d$/.test(source) ? Math.min(size, 9) : MALL_GOODS_PER_SOURCE;
-        const goods = sortMall(
-          Array.from({ length: count }, (_, i) => mallGoods(ctx.origin, source, i)),
-          ctx.query.list_sort,
-        );
+        const goods = sortMall(mallSource(ctx.origin, source), ctx.query.list_sort);
         const list = goods.slice((page - 1) * size, page * size);
         if (ctx.controls.malformedMall && list.length > 0)
           list[0] = { ...list[0], goods_id: String(list[0].goods_id) };
-        return { list, total: count };
+        return { list, total: goods.length };
       },
     },
     {

@@ -4,12 +4,13 @@
 //   bindAnswer      what a successful binding answers: the summary ("summary") or no data ("empty")
 //   markupTitle     the goods share data's and poster's titles carry "<b>", "&" and an <img> tag
 //   acquisitionQr   the acquisition poster's QR: "base64" (a PNG) or "url" (a picture address)
-//   missingPicture  the name of a drawn picture that answers 404 (e.g. "goods_3")
+//   missingPicture  the name of a drawn picture that answers 404 (e.g. "avatar_1")
 //   directFans      how many fans the first tab ("direct") holds (45; the benchmark asks for 1,000)
 // State (read by tests through `socialOf`): relateCalls (every binding POST), taskReports (every
 // share-task report's query).
 
 import { documentHtml } from '../fixtures/documents';
+import { catalogueGoods, GOODS_GONE } from '../fixtures/goodsCatalogue';
 import {
   DEMO_REFERRER,
   FANS_SOURCE,
@@ -17,6 +18,7 @@ import {
   goodsPoster,
   goodsShareData,
   KNOWN_INVITE_CODES,
+  type SharedGoods,
   SOCIAL_PICTURES_PATH,
   SORT_VALUES,
   shareTabs,
@@ -235,7 +237,8 @@ export const socialRoutes = defineRoutes({
       changes: false,
       path: '/api/v1/share',
       handler: (ctx) => {
-        if (!consumer(ctx)) return SIGNED_OUT();
+        const user = consumer(ctx);
+        if (!user) return SIGNED_OUT();
         const body = bodyOf(ctx);
         const type = ctx.query.type;
         // A goods detail hands no copy-writing of its own: "share_content" may be absent or null.
@@ -246,9 +249,14 @@ export const socialRoutes = defineRoutes({
           (content !== undefined && content !== null && typeof content !== 'string')
         )
           return fail(400001, '商品参数错误');
-        if (type === 'poster') return goodsPoster(ctx.origin, ctx.controls.markupTitle);
-        if (type !== 'image' && type !== 'link' && type !== 'mini') return fail(400001, '分享类型错误');
-        return goodsShareData(ctx.origin, ctx.controls.markupTitle);
+        if (type !== 'poster' && type !== 'image' && type !== 'link' && type !== 'mini')
+          return fail(400001, '分享类型错误');
+        // The goods asked for, of the shop the detail named ("type" of its share arguments).
+        const goods = catalogueGoods(ctx.origin, body.good_id) as SharedGoods | undefined;
+        if (!goods || (typeof body.type === 'string' && body.type !== '' && body.type !== goods.provider))
+          return fail(GOODS_GONE.code, GOODS_GONE.msg);
+        const share = type === 'poster' ? goodsPoster : goodsShareData;
+        return share(ctx.origin, goods, user.inviteCode, ctx.controls.markupTitle);
       },
     },
     {

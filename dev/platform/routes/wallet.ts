@@ -24,6 +24,7 @@ import {
   INCOME_PERIODS,
   INCOME_PROVIDERS,
   INCOME_TYPES,
+  incomeFen,
   incomeFigures,
   incomeRecords,
   PAY_METHODS,
@@ -76,8 +77,8 @@ export interface WalletAccount {
   balanceFen: number;
   /** What may be cashed out. */
   cashOutFen: number;
-  totalIncomeFen: number;
-  todayIncomeFen: number;
+  /** The income of the months before last month (the later months' are the income figures'). */
+  earlierIncomeFen: number;
   /** The cash-out applications, newest first. */
   cashOuts: { fen: number; time: string; id: string }[];
 }
@@ -85,8 +86,7 @@ export interface WalletAccount {
 const freshAccount = (): WalletAccount => ({
   balanceFen: 350,
   cashOutFen: 10000,
-  totalIncomeFen: 128850,
-  todayIncomeFen: 1230,
+  earlierIncomeFen: 256_000,
   cashOuts: [],
 });
 
@@ -99,6 +99,38 @@ export function walletAccountOf(state: StandinState, userId: string): WalletAcco
     all.set(userId, a);
   }
   return a;
+}
+
+/** The estimated income of a period over every provider, in fen (what the wallet's figures add up to). */
+const periodIncomeFen = (period: string) =>
+  INCOME_PROVIDERS.reduce((n, p) => n + incomeFen(p.type, period), 0);
+
+/** "yyyy-MM" of the month before `now`'s, local time (as the bill's months). */
+function lastMonthOf(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * The wallet's figures as the pages show them, in fen: the header's income (the months before, last
+ * month and this month) and today's, the estimates of this and last month, last month's settled
+ * income (the sum of the bill's income records of that month) and what may be cashed out.
+ */
+export function walletFiguresOf(state: StandinState, userId: string, now = new Date()) {
+  const a = walletAccountOf(state, userId);
+  const month = periodIncomeFen('month');
+  const lastMonth = periodIncomeFen('last_month');
+  return {
+    totalIncomeFen: a.earlierIncomeFen + lastMonth + month,
+    todayIncomeFen: periodIncomeFen('today'),
+    monthIncomeFen: month,
+    lastMonthIncomeFen: lastMonth,
+    lastMonthSettledFen: incomeRecords(lastMonthOf(now), now).reduce(
+      (n, r) => n + (fenOfText(String(r.amount)) ?? 0),
+      0,
+    ),
+    cashOutFen: a.cashOutFen,
+  };
 }
 
 /** The user's balance as the platform writes it ("3.50"). */
@@ -371,11 +403,12 @@ export const walletRoutes = defineRoutes({
       path: '/api/v1/user/wallet/header',
       handler: signedIn((ctx) => {
         const a = walletAccountOf(ctx.state, userOf(ctx));
+        const figures = walletFiguresOf(ctx.state, userOf(ctx));
         return {
           can_cash_out: yuan(a.cashOutFen),
           balance: yuan(a.balanceFen),
-          total_income: yuan(a.totalIncomeFen),
-          today_income: yuan(a.todayIncomeFen),
+          total_income: yuan(figures.totalIncomeFen),
+          today_income: yuan(figures.todayIncomeFen),
         };
       }),
     },

@@ -14,7 +14,7 @@ interface Queued<E, S> {
 export abstract class EventStates<E, S> {
   private readonly subject: BehaviorSubject<S>;
   private readonly events = new Subject<Queued<E, S>>();
-  private readonly handling: Subscription;
+  private handling: Subscription | undefined;
   /** Events added and not yet handled: a close ends their waits. */
   private readonly waiting = new Set<Queued<E, S>>();
   /** The last state the event being handled emitted. */
@@ -27,23 +27,6 @@ export abstract class EventStates<E, S> {
   constructor(initial: S) {
     this.subject = new BehaviorSubject<S>(initial);
     this.states = this.subject.asObservable();
-    this.handling = this.events
-      .pipe(
-        concatMap(async (queued) => {
-          this.emittedNow = undefined;
-          try {
-            await this.handle(queued.event, (state) => this.emit(state));
-          } catch (e) {
-            AppLogger.logError(`${this.constructor.name}: event failed`, e);
-          } finally {
-            const last = this.emittedNow;
-            this.emittedNow = undefined;
-            this.waiting.delete(queued);
-            queued.done(last);
-          }
-        }),
-      )
-      .subscribe();
   }
 
   get state(): S {
@@ -68,6 +51,24 @@ export abstract class EventStates<E, S> {
     return new Promise((resolve) => {
       const queued: Queued<E, S> = { event, done: resolve };
       this.waiting.add(queued);
+      // The queue runs from the first event on: a component that never gets one holds nothing.
+      this.handling ??= this.events
+        .pipe(
+          concatMap(async (next) => {
+            this.emittedNow = undefined;
+            try {
+              await this.handle(next.event, (state) => this.emit(state));
+            } catch (e) {
+              AppLogger.logError(`${this.constructor.name}: event failed`, e);
+            } finally {
+              const last = this.emittedNow;
+              this.emittedNow = undefined;
+              this.waiting.delete(next);
+              next.done(last);
+            }
+          }),
+        )
+        .subscribe();
       this.events.next(queued);
     });
   }
@@ -75,7 +76,7 @@ export abstract class EventStates<E, S> {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.handling.unsubscribe();
+    this.handling?.unsubscribe();
     this.subject.complete();
     // Events that will never be handled now: their waits end.
     for (const queued of [...this.waiting]) queued.done(undefined);

@@ -2,25 +2,17 @@
 // once, never again after they may have reached the server, and a refusal shows the server's message
 // ("未知错误" when it gives none).
 
+import { ApiPaths } from '@/core/http/apiPaths';
 import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
 
-const STORE = '/api/v1/o2o/store';
-export const GoodsPaths = {
-  list: `${STORE}/goodsManage/list`,
-  on: `${STORE}/goodsManage/on`,
-  off: `${STORE}/goodsManage/off`,
-  delete: `${STORE}/goodsManage/delete`,
-  groupList: `${STORE}/group/list/get/`,
-  groupAdd: `${STORE}/group/add`,
-  groupDel: `${STORE}/group/del`,
-  groupShow: `${STORE}/group/noshow`,
-  groupGoods: `${STORE}/group/goods/get/`,
-  groupOutside: `${STORE}/group/unselectgoods/get`,
-  groupAddGoods: `${STORE}/group/add/goods`,
-  groupRemoveGoods: `${STORE}/group/remove/goods`,
+/** The shelf changes of a goods list, by what they do. */
+export const GOODS_CHANGE_PATHS = {
+  on: ApiPaths.goodsOnShelf,
+  off: ApiPaths.goodsOffShelf,
+  delete: ApiPaths.goodsDelete,
 } as const;
 
 /** Goods asked per page, sent as text. */

@@ -13,6 +13,7 @@ import { AppRestartEvent, eventBus, HomeRefreshEvent } from '@/core/events';
 import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
@@ -42,7 +43,6 @@ import {
   ModuleRefreshProvider,
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
-  useOwned,
 } from './moduleRefresh';
 import { lookupModuleWidgets } from './moduleRegistry';
 import { CUSTOM_REFRESH, PageEventBus, PageEventBusProvider, PageScrollControllerEvent } from './pageEvents';
@@ -179,17 +179,17 @@ export function CustomModulePage(props: CustomModulePageProps) {
       };
     },
     (p) => {
-      p.loadMore.start();
-      eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
-      p.loader.add(new LoadCustomModules());
-    },
-    (p) => {
       p.loadMore.dispose();
       p.list.dispose();
       p.scroll.dispose();
       p.bus.close();
       p.loader.close();
       p.notifier.close();
+    },
+    (p) => {
+      p.loadMore.start();
+      eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
+      p.loader.add(new LoadCustomModules());
     },
   );
 

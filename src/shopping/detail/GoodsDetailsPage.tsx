@@ -3,6 +3,7 @@
 // the page it shows; with nothing shown, the network-error view asks again.
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { useRouteIfAny } from '@/core/navigation';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { NetworkErrorView } from '@/modules/engine/ModulePage';
 import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
@@ -11,7 +12,6 @@ import {
   ModuleRefreshProvider,
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
-  useOwned,
 } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
@@ -77,7 +77,6 @@ function usePageObjects(args: JsonMap): PageObjects {
         bottom: new ScrolledToBottomNotifier(),
       };
     },
-    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
     (p) => {
       p.scroll.dispose();
       p.bus.close();
@@ -85,6 +84,7 @@ function usePageObjects(args: JsonMap): PageObjects {
       p.actions.close();
       p.controller.close();
     },
+    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
   );
 }
 

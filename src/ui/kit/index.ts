@@ -22,6 +22,7 @@ export {
   TOO_LARGE_TEXT,
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
+export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';

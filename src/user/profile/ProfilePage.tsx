@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { filter } from 'rxjs';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { eventBus, HomeRefreshEvent, HomeTabChosenEvent } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
@@ -92,12 +92,12 @@ export function ProfilePage(props: { args: JsonMap }) {
     return () => sub.unsubscribe();
   }, [page]);
 
-  // The host's "openWDDialog" command: on a home refresh, and once when this tab is chosen.
+  // The "openWDDialog" prompt: on a home refresh, and once when this tab is chosen.
   useEffect(() => {
     let requested = false;
     const ask = () => {
       requested = true;
-      void HostBridge.callCommand('openWDDialog');
+      void NamedActions.call('openWDDialog');
     };
     const subs = [eventBus.on(HomeRefreshEvent).subscribe(ask)];
     if (pageKey !== undefined)

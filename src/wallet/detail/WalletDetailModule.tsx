@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { usePageViewModel, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { useOwned, usePageViewModel, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { type JsonMap, text } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { decodeModuleData } from '@/modules/engine/moduleData';
-import { useOwned } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -270,8 +269,8 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
       }
       return new WalletRecordService(config);
     },
-    (s) => s.start(),
     (s) => s.close(),
+    (s) => s.start(),
   );
   const { style } = service;
   const tabs = style.tabList ?? [];

@@ -1,5 +1,6 @@
 // The group editor: the name, and for a group that exists its goods (through the goods chooser).
 // One save at a time; the same request creates and updates (an "id" tells them apart).
+import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
@@ -7,7 +8,7 @@ import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GoodsPaths, sendWrite, storeIdOr } from '../goodsApi';
+import { sendWrite, storeIdOr } from '../goodsApi';
 import { GROUP_SAVED, groupChooserPage } from '../pages';
 import { type GoodsGroup, idOfText } from '../records/goodsGroup';
 
@@ -83,7 +84,7 @@ export class GroupEditController extends PageViewModel {
     const saved = await this.writes.run(async () => {
       const body = await this.saveBody();
       if (!body) return false;
-      const outcome = await sendWrite(GoodsPaths.groupAdd, body);
+      const outcome = await sendWrite(ApiPaths.goodsGroupAdd, body);
       if (!outcome.ok) return false;
       showToast('source' in body ? '修改成功' : '创建成功');
       return true;

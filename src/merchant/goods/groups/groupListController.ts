@@ -1,5 +1,6 @@
 // "分组管理": the store's groups with their goods counts; hide or show a group, delete one or several
 // (after the merchant confirms), create a group or open one in the editor.
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
@@ -7,7 +8,7 @@ import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { GoodsPaths, getData, sendWrite, storeIdOr } from '../goodsApi';
+import { getData, sendWrite, storeIdOr } from '../goodsApi';
 import { groupEditorPage } from '../pages';
 import { type GoodsGroup, idOfText, readGoodsGroups } from '../records/goodsGroup';
 
@@ -59,7 +60,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   async load(): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
     if (this.storeId === undefined) this.storeId = await storeIdOr(undefined);
-    const answer = await getData(`${GoodsPaths.groupList}${encodeURIComponent(this.storeId)}`);
+    const answer = await getData(`${ApiPaths.goodsGroupList}${encodeURIComponent(this.storeId)}`);
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     this.loaded = true;
     if (!answer.ok) {
@@ -167,7 +168,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   }
 
   private async sendDelete(ids: number[]): Promise<boolean> {
-    const ok = (await sendWrite(GoodsPaths.groupDel, { ids })).ok;
+    const ok = (await sendWrite(ApiPaths.goodsGroupDelete, { ids })).ok;
     if (!ok || this.isClosed) return false;
     showToast('删除成功');
     void this.refreshFromCode();
@@ -184,7 +185,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
 
   async setGroupsShown(ids: number[], isShow: 0 | 1): Promise<boolean> {
     const ok = await this.writes.run(
-      async () => (await sendWrite(GoodsPaths.groupShow, { ids, is_show: isShow })).ok,
+      async () => (await sendWrite(ApiPaths.goodsGroupHide, { ids, is_show: isShow })).ok,
     );
     if (!ok || this.isClosed) return false;
     showToast('操作成功');

@@ -2,7 +2,9 @@
 // page. A pull-up past an exhausted group steps on into the next group, a pull-down at the top steps
 // back to the group before. Every request carries a ticket: an answer for a group or page that is no
 // longer current is dropped, so goods never show (or get changed in batch) under another group.
+
 import type { Observable, Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
@@ -10,7 +12,7 @@ import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, sendWrite } from '../goodsApi';
+import { GOODS_CHANGE_PATHS, GOODS_PAGE_SIZE, getData, readOutcome, sendWrite } from '../goodsApi';
 import { openGoodsForm, openNewGoodsForm } from '../publishLink';
 import type { GoodsListGroup } from '../records/goodsGroup';
 import { type GoodsListItem, GoodsManageListData, WAREHOUSE_STATE } from '../records/goodsList';
@@ -112,7 +114,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.notify();
     }
     const answer = readOutcome(
-      await getData(GoodsPaths.list, {
+      await getData(ApiPaths.goodsList, {
         store_id: this.storeId,
         page: '1',
         page_size: GOODS_PAGE_SIZE,
@@ -172,7 +174,11 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     };
     const groupId = this.currentGroup?.idText;
     if (groupId !== undefined) query.goods_group_id = groupId;
-    const answer = readOutcome(await getData(GoodsPaths.list, query), GoodsManageListData.read, 'goods list');
+    const answer = readOutcome(
+      await getData(ApiPaths.goodsList, query),
+      GoodsManageListData.read,
+      'goods list',
+    );
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
       AppLogger.logDebug(answer.message);
@@ -334,7 +340,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   }
 
   private async send(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
-    const outcome = await sendWrite(GoodsPaths[change], { goods_id: [...ids] });
+    const outcome = await sendWrite(GOODS_CHANGE_PATHS[change], { goods_id: [...ids] });
     if (!outcome.ok || this.isClosed) return false;
     showToast(CHANGE_COPY[change].done);
     this.pullDownMovesBack = false;

@@ -61,9 +61,10 @@ export class FastRegisterController extends PageViewModel {
     void this.loadTemplates();
   }
 
-  setText(field: RegisterTextField, text: string): void {
-    this.values[field] = text;
-    this.edited.add(field);
+  /** A typed application field is the merchant's: a later load no longer fills it. */
+  protected override recordChanged(record: object, key: string): void {
+    if (record === this.values) this.edited.add(key as RegisterTextField);
+    super.recordChanged(record, key);
   }
 
   async loadDetail(): Promise<void> {

@@ -105,6 +105,8 @@ export interface RoadEnd {
   area: string;
   key: string;
   args: unknown;
+  /** The stand-in the walk ran against: links in the arguments point to it. */
+  origin: string;
 }
 
 const ROAD_ENDS = '.cache/road-ends';
@@ -120,9 +122,14 @@ export async function recordRoadEnd(page: Page, road: DemoRoad, keys: PageKeys):
     road.taps.length === 1
       ? (TABS[road.face].find((t) => t.name === road.taps[0]) ?? null)
       : await routeArguments(page.locator('section.nav-page:not([data-hidden])').last());
-  const end: RoadEnd = { face: road.face, area: road.area, key, args };
+  const end: RoadEnd = { face: road.face, area: road.area, key, args, origin: new URL(page.url()).origin };
   mkdirSync(ROAD_ENDS, { recursive: true });
   writeFileSync(`${ROAD_ENDS}/${road.face}-${encodeURIComponent(road.area)}.json`, JSON.stringify(end));
+}
+
+/** The arguments of a road's end, their links moved to the stand-in at `origin`. */
+export function argsAt(end: RoadEnd, origin: string): unknown {
+  return JSON.parse(JSON.stringify(end.args).split(end.origin).join(origin));
 }
 
 /** The road ends the walk noted. */

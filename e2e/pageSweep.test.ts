@@ -13,10 +13,11 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
-import { faceKeys, HOST_ONLY, type PageKeys, registeredKeys, roadEnds, routeOf } from './demoKeys';
+import { argsAt, faceKeys, HOST_ONLY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce, seedStore } from './helpers';
 import { followRequests, recordToasts, toastsShown, topPage } from './pageProbe';
+import { type BadAnswer, mayDrawWithout } from './sweepAllowances';
 
 interface Target {
   face: DemoFace;
@@ -34,7 +35,7 @@ function targets(): Target[] {
   return out;
 }
 
-const BAD_DATA: [string, unknown][] = [
+const BAD_DATA: [BadAnswer, unknown][] = [
   ['data null', null],
   ['data {}', {}],
   ['data []', []],
@@ -42,7 +43,7 @@ const BAD_DATA: [string, unknown][] = [
 ];
 const HTML_500 = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
 
-type Bad = { name: string; data?: unknown; html?: true };
+type Bad = { name: BadAnswer; data?: unknown; html?: true };
 const ALL_AT_ONCE: Bad[] = [
   ...BAD_DATA.map(([name, data]) => ({ name, data })),
   { name: 'HTML 500', html: true },
@@ -65,6 +66,25 @@ const APP_VERSION = (
 const ENGINE = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
 
 /** Opens the page in a fresh context (a first start's empty store and cache), as the host's pending jump. */
+/**
+ * Keys whose page every start shows by itself: opened by a plain start, not a jump, with the route
+ * their page is under.
+ */
+const START_PAGES: Record<string, { route: string; reason: string }> = {
+  LaunchPage: { route: 'LaunchPage', reason: 'the start-up page: every start shows it first' },
+  'pub.flutter.index': {
+    route: '/homePage',
+    reason: "the consumer home's first tab, which every start shows",
+  },
+};
+
+/** The jump's key: the one a road's page came with when it is the key's own (a module page's "pub.flutter.custom.41"), else the key. */
+function jumpKey(key: string, args: unknown): string {
+  const own = (args as { skip_identifier?: unknown } | null)?.skip_identifier;
+  return typeof own === 'string' && (own === key || own.startsWith(`${key}.`)) ? own : key;
+}
+
+/** Opens the page in a fresh context (a first start's empty store and cache), as the host's pending jump. */
 async function openPage(
   browser: Browser,
   standin: StandinFixture,
@@ -74,29 +94,44 @@ async function openPage(
   args: unknown,
   keys: PageKeys,
 ) {
-  const context = await browser.newContext({ baseURL: standin.url });
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
+  const context = await browser.newContext({
+    baseURL: standin.url,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await recordToasts(page);
-  await page.addInitScript(
-    ({ key, own }) => {
-      new MutationObserver((_, observer) => {
-        const names = [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
-        if (own) names.push(`[data-route-name="${own}"]`);
-        if (!document.querySelector(names.join(', '))) return;
-        (window as unknown as { __openedAt: number }).__openedAt = Date.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    },
-    { key, own: keys.routeNames[key] },
-  );
+  const start = START_PAGES[key];
+  const names = start
+    ? [`[data-route-name="${start.route}"]`]
+    : [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
+  const own = keys.routeNames[key];
+  if (own && !start) names.push(`[data-route-name="${own}"]`);
+  const selector = names.join(', ');
+  await page.addInitScript((selector) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(selector)) return;
+      (window as unknown as { __openedAt: number }).__openedAt = Date.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
   const requests = followRequests(page);
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
-  const jump = { ...(typeof args === 'object' && args !== null ? args : {}), skip_identifier: key };
-  await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
+  if (!start) {
+    const jump = {
+      ...(typeof args === 'object' && args !== null ? args : {}),
+      skip_identifier: jumpKey(key, args),
+    };
+    await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
+  }
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
-  await expect(routeOf(page, key, keys)).toBeAttached({ timeout: 15_000 });
+  await expect(page.locator(selector).last()).toBeAttached({ timeout: 15_000 });
   return { context, page, errors, requests };
 }
 
@@ -117,15 +152,21 @@ async function seedMerchant(page: Page, standin: StandinFixture, signedIn: Signe
 
 type Opened = Awaited<ReturnType<typeof openPage>>;
 
-/** The page's requests: to the platform, since its route came up. */
+/**
+ * The page's requests: to the platform, since its route came up, but for those the start sent
+ * before it (a start-up request asked again later is the start's, not the page's).
+ */
 async function pageRequests(opened: Opened, standin: StandinFixture): Promise<PageRequest[]> {
   const openedAt = await opened.page.evaluate(
     () => (window as unknown as { __openedAt?: number }).__openedAt ?? 0,
   );
+  if (openedAt === 0) return [];
+  const api = standin.requests().filter((r) => r.path.startsWith('/api/v1/'));
+  const id = (r: PageRequest) => `${r.method} ${r.path}`;
+  const start = new Set(api.filter((r) => r.at < openedAt).map(id));
   const seen = new Map<string, PageRequest>();
-  for (const r of standin.requests())
-    if (openedAt > 0 && r.at >= openedAt && r.path.startsWith('/api/v1/'))
-      seen.set(`${r.method} ${r.path}`, { method: r.method, path: r.path });
+  for (const r of api)
+    if (r.at >= openedAt && !start.has(id(r))) seen.set(id(r), { method: r.method, path: r.path });
   return [...seen.values()];
 }
 
@@ -140,7 +181,7 @@ async function outcome(opened: Opened) {
           shown.failure || shown.pageError || shown.fallback !== null || (await toastsShown(page)).length > 0
         );
       },
-      { timeout: 12_000 },
+      { timeout: 8_000 },
     )
     .toBe(true)
     .catch(() => undefined);
@@ -163,20 +204,22 @@ function clearFailures(standin: StandinFixture, requests: PageRequest[]) {
   for (const r of requests) standin.fail(r.path, 'none');
 }
 
-/** What must hold after a bad answer; the problems found, none when it held. */
-function judge(result: Awaited<ReturnType<typeof outcome>>): string[] {
+/**
+ * What must hold after a bad answer; the problems found, none when it held. `drawWithout`: the page
+ * may draw as if nothing failed (the failing requests are quiet, or read as empty there).
+ */
+function judge(result: Awaited<ReturnType<typeof outcome>>, drawWithout: boolean): string[] {
   const { shown, toasts, errors } = result;
   const problems: string[] = [];
   if (errors.length > 0) problems.push(`page error: ${errors.join(' | ')}`);
   if (shown.pageError) problems.push('a part of the page failed to draw');
   if (shown.fallback !== null) problems.push(`the fallback page "${shown.fallback}"`);
   if (toasts.length > 1) problems.push(`${toasts.length} messages: ${toasts.join(' | ')}`);
-  if (!shown.failure) {
-    if (shown.emptyState) problems.push('an empty state as if the answer read');
-    else if (shown.drawn.length === 0) problems.push('a blank page');
-    else if (toasts.length === 0)
-      problems.push('no failure view and no message: drawn as if the load worked');
-  }
+  if (shown.failure || (drawWithout && shown.emptyState)) return problems;
+  if (shown.emptyState) problems.push('an empty state as if the answer read');
+  else if (shown.drawn.length === 0) problems.push('a blank page');
+  else if (toasts.length === 0 && !drawWithout)
+    problems.push('no failure view and no message: drawn as if the load worked');
   return problems;
 }
 
@@ -211,7 +254,9 @@ for (const target of targets()) {
     if (target.area)
       expect(end, 'the walk notes where the road ended first (demoReach.test.ts)').toBeDefined();
     const key = end?.key ?? target.hostKey ?? '';
-    const args = end?.args ?? {};
+    // A key only the host opens takes the arguments a road of the other face opened it with, if any.
+    const from = end ?? roadEnds().find((e) => e.key === key);
+    const args = from ? argsAt(from, standin.url) : {};
     const open = () => openPage(browser, standin, signedIn, target.face, key, args, keys);
 
     // As it opens: drawn, no message, axe's rules. Contrast is left to the first-start screens'
@@ -223,6 +268,7 @@ for (const target of targets()) {
     expect(await toastsShown(clean.page)).toEqual([]);
     expect(await wcagViolations(clean.page, '.nav-route:not([data-hidden])', ['color-contrast'])).toEqual([]);
     const requests = await pageRequests(clean, standin);
+    if (process.env.SWEEP_DEBUG) console.log('REQUESTS', key, JSON.stringify(requests));
     await clean.context.close();
 
     // A page that asks nothing has no answer to spoil.
@@ -234,7 +280,11 @@ for (const target of targets()) {
       const result = await outcome(opened);
       await opened.context.close();
       clearFailures(standin, failing);
-      for (const p of judge(result)) problems.push(`${label}, ${bad.name}: ${p}`);
+      const drawWithout = mayDrawWithout(
+        failing.map((r) => r.path),
+        bad.name,
+      );
+      for (const p of judge(result, drawWithout)) problems.push(`${label}, ${bad.name}: ${p}`);
     };
     for (const bad of ALL_AT_ONCE) await attempt(`all ${requests.length} requests`, requests, bad);
     if (requests.length > 1)

@@ -52,12 +52,15 @@ test('serves the app page with the stand-in host installed before the app script
   const response = await request.get('/');
   expect(response.headers()['cache-control']).toBe('no-store');
   const html = await response.text();
-  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  expect(scripts[0]).toBe('/__standin/host.js');
-  expect(scripts.length).toBeGreaterThan(1);
+  // The host's code is the page's first script, before the app's own first script and its modules.
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+  expect(scripts[0][2]).toContain('__standinHost');
+  expect(scripts[1][2]).toContain('__tarvolkPageStart');
+  const modules = scripts.flatMap((m) => /type="module"[^>]*src="([^"]+)"/.exec(m[1])?.[1] ?? []);
+  expect(modules.length).toBeGreaterThan(0);
 
   // Stand in for the app's entry script and let it report what it found.
-  await page.route(`**${scripts[1]}`, (route) =>
+  await page.route(`**${modules[0]}`, (route) =>
     route.fulfill({
       contentType: 'text/javascript',
       body: 'window.sawHost = typeof window.tarvolkHost?.postMessage === "function" && !!window.__standinHost;',

@@ -31,7 +31,7 @@ test('after the consent, a reload goes straight to the home route without the gu
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a first start asks for the guide and the consent text while the base configuration is on its way, and loads the store WASM once', async ({
+test('a first start asks for the guide and the consent text while the base configuration is on its way, and loads the store WASM once after the pop-up', async ({
   page,
   standin,
 }) => {
@@ -60,7 +60,8 @@ test('a first start asks for the guide and the consent text while the base confi
   for (const path of ['/api/v1/new/config.json', '/api/v1/app/guide', '/api/v1/app/new_permissions']) {
     expect(standin.requests(path)).toHaveLength(1);
   }
-  expect(wasm).toHaveLength(1);
+  // The store opens once the first screen has painted.
+  await expect.poll(() => wasm.length).toBe(1);
 });
 
 test('refusing the consent twice ends the process through the host', async ({ page, standin }) => {
@@ -85,6 +86,8 @@ test('while the base configuration fails the launch retries every 5 s, and goes 
   });
   await page.goto('/');
   await expect.poll(() => standin.requests('/api/v1/new/config.json').length).toBe(1);
+  // The page's first script asked; the launch tells the refusal once it has taken the answer.
+  await expect(page.getByText('服务繁忙')).toBeVisible();
   await page.clock.runFor(5100);
   await expect.poll(() => standin.requests('/api/v1/new/config.json').length).toBe(2);
   await page.clock.runFor(5100);

@@ -260,8 +260,10 @@ export function announceStartupRoads(writtenKey: string): Plugin {
         loaded.clear();
         for (const f of afterBoth) loaded.add(f);
         const returning = links(ROAD_CHUNKS.returning);
+        // The page's first script says whether this start shows the consent (the guide's road).
         const choose =
-          `try{var r=localStorage.getItem(${JSON.stringify(writtenKey)})===null?` +
+          'try{var p=self.__tarvolkPageStart;' +
+          `var r=(p&&p.consentStart!==undefined?p.consentStart:localStorage.getItem(${JSON.stringify(writtenKey)})===null)?` +
           `${JSON.stringify(first)}:${JSON.stringify(returning)};` +
           'for(var i=0;i<r.length;i++){var l=document.createElement("link");' +
           'for(var k in r[i])l.setAttribute(k,r[i][k]);document.head.appendChild(l)}}catch(e){}';

@@ -17,7 +17,6 @@ import {
   stubHost,
 } from '@/test/msw';
 import {
-  askBeforeLaunch,
   FUNCTION_PERMISSION_PATH,
   LaunchSequence,
   resetLaunchForTests,

@@ -38,7 +38,12 @@ function buildHost(): Plugin {
           emptyOutDir: false,
           copyPublicDir: false,
           target: 'es2022',
-          lib: { entry: resolve(root, 'dev/host/index.ts'), formats: ['iife'], name: 'standinHost', fileName: () => 'host.js' },
+          lib: {
+            entry: resolve(root, 'dev/host/index.ts'),
+            formats: ['iife'],
+            name: 'standinHost',
+            fileName: () => 'host.js',
+          },
         },
       });
     },

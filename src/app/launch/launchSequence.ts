@@ -1,8 +1,8 @@
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig } from '@/core/config/guideConfig';
-import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
+import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
 import { setAppType } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
@@ -22,7 +22,8 @@ import { Flavour } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { BLANK_MARK, MARK_KEYS, type MarkValues } from '@/core/storage/storeMark';
+import { MARK_KEYS } from '@/core/storage/markKeys';
+import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
@@ -31,8 +32,8 @@ import {
   requestNewPermissionsEarly,
 } from '@/messages/startup/newPermissionsRequest';
 import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
-import { releaseStore } from './launchPrefetch';
 import { launchHostMessageListener } from './hostMessages';
+import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
 export const FUNCTION_PERMISSION_PATH = '/api/v1/comm/functionPermission/get_func_permission';
@@ -138,7 +139,8 @@ function takeFromPage(): EarlySent | undefined {
 /** The stored values the headers read, as the store holds them now. */
 async function storedMark(): Promise<MarkValues> {
   let values: MarkValues = { ...BLANK_MARK };
-  for (const [key, into] of Object.entries(MARK_KEYS)) values = into(values, await KeyValueStore.getString(key));
+  for (const [key, into] of Object.entries(MARK_KEYS))
+    values = into(values, await KeyValueStore.getString(key));
   return values;
 }
 

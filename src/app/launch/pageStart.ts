@@ -11,9 +11,14 @@
 //     names, so they follow it.
 // The app takes these over (pageRequests.ts) and does not send them again.
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
-import { callHostFirst, installFirstReceiver } from '@/core/host/firstCalls';
 import { HOST_CALL_TIMEOUT_MS, hostPlatform, METHOD_CHANNEL } from '@/core/host/endpoint';
-import { DEFAULT_TIMEOUT, requestUri, sendOverFetch, type TransportResponse } from '@/core/http/fetchTransport';
+import { callHostFirst, installFirstReceiver } from '@/core/host/firstCalls';
+import {
+  DEFAULT_TIMEOUT,
+  requestUri,
+  sendOverFetch,
+  type TransportResponse,
+} from '@/core/http/fetchTransport';
 import { composeHeaders } from '@/core/http/headerSet';
 import type { PageStart } from '@/core/http/pageRequests';
 import { deviceInfo, packageInfo } from '@/core/platform/device';

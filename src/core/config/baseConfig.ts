@@ -11,8 +11,8 @@ import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { WireRecord, w } from '../wire/codec';
-import { BASE_CONFIG_PATH } from './startupPaths';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
+import { BASE_CONFIG_PATH } from './startupPaths';
 
 export { BASE_CONFIG_PATH } from './startupPaths';
 

@@ -48,16 +48,22 @@ export function installFirstReceiver(): void {
  */
 export function callHostFirst(channel: string, method: string, timeoutMs: number): Promise<unknown> {
   const host = endpoint();
-  if (!host) return Promise.resolve({ Failed: `No implementation found for method ${method} on channel ${channel}` });
+  if (!host)
+    return Promise.resolve({ Failed: `No implementation found for method ${method} on channel ${channel}` });
   const id = nextId++;
   const call: ClientToHostCall = { id, channel, method, arguments: null };
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      if (waiting.delete(id)) resolve({ Failed: `The host did not answer ${method} on channel ${channel} within ${timeoutMs} ms` });
+      if (waiting.delete(id))
+        resolve({ Failed: `The host did not answer ${method} on channel ${channel} within ${timeoutMs} ms` });
     }, timeoutMs);
     waiting.set(id, (answer) => {
       clearTimeout(timer);
-      resolve(answer.error ? { Failed: String(answer.error.message ?? answer.error.code ?? 'host error') } : (answer.result ?? null));
+      resolve(
+        answer.error
+          ? { Failed: String(answer.error.message ?? answer.error.code ?? 'host error') }
+          : (answer.result ?? null),
+      );
     });
     try {
       host.postMessage(JSON.stringify(call));

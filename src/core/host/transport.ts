@@ -228,4 +228,3 @@ class HostTransport {
 }
 
 export const hostTransport = new HostTransport();
-

@@ -51,7 +51,8 @@ export class TransportFailure extends Error {
 }
 
 type Flat = string | number | boolean;
-const isFlat = (v: unknown): v is Flat => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+const isFlat = (v: unknown): v is Flat =>
+  typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
 /** The full client's encoding of a query name or value. */
 function encode(value: string): string {
@@ -71,7 +72,8 @@ function queryText(params: Record<string, unknown>): string | undefined {
     if (key.endsWith('[]') || key.endsWith('{}')) return undefined;
     if (isFlat(value)) pairs.push(`${encode(key)}=${encode(String(value))}`);
     else if (Array.isArray(value) && value.every((v) => v === null || v === undefined || isFlat(v))) {
-      for (const v of value) if (v !== null && v !== undefined) pairs.push(`${encode(`${key}[]`)}=${encode(String(v))}`);
+      for (const v of value)
+        if (v !== null && v !== undefined) pairs.push(`${encode(`${key}[]`)}=${encode(String(v))}`);
     } else return undefined;
   }
   return pairs.join('&');
@@ -103,7 +105,10 @@ export function requestUri(config: Pick<TransportRequest, 'baseURL' | 'url' | 'p
 /** Whether this transport sends the request as the full client would. */
 export function canSendOverFetch(config: TransportRequest): boolean {
   if (typeof fetch !== 'function' || typeof AbortController !== 'function') return false;
-  if (config.data !== undefined && (config.method === 'GET' || typeof config.data !== 'object' || config.data === null))
+  if (
+    config.data !== undefined &&
+    (config.method === 'GET' || typeof config.data !== 'object' || config.data === null)
+  )
     return false;
   return requestUri(config) !== undefined;
 }
@@ -111,7 +116,8 @@ export function canSendOverFetch(config: TransportRequest): boolean {
 /** Sends the request; resolves with any status and the body's text, rejects as the full client does. */
 export async function sendOverFetch(config: TransportRequest): Promise<TransportResponse> {
   const uri = requestUri(config);
-  if (uri === undefined) throw new TransportFailure('query not sendable over fetch', 'ERR_BAD_OPTION_VALUE', config);
+  if (uri === undefined)
+    throw new TransportFailure('query not sendable over fetch', 'ERR_BAD_OPTION_VALUE', config);
   const headers: Record<string, string> = { Accept: ACCEPT };
   let body: string | undefined;
   if (config.data !== undefined) {
@@ -132,7 +138,10 @@ export async function sendOverFetch(config: TransportRequest): Promise<Transport
     const response = await fetch(uri, { method: config.method, headers, body, signal: abort.signal });
     return { status: response.status, data: await response.text() };
   } catch (e) {
-    if (timedOut) throw new TransportFailure(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, { cause: e });
+    if (timedOut)
+      throw new TransportFailure(`timeout of ${config.timeout}ms exceeded`, 'ECONNABORTED', config, {
+        cause: e,
+      });
     throw new TransportFailure('Network Error', 'ERR_NETWORK', config, { cause: e });
   } finally {
     if (timer !== undefined) clearTimeout(timer);

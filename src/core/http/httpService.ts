@@ -33,13 +33,12 @@ import { deviceOffline, logTransportError, mayResend, transportFailureKind } fro
 import { isWritePath } from './writePaths';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { DEFAULT_TIMEOUT } from './fetchTransport';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
 export { isWritePath, markWrites } from './writePaths';
-
-export { DEFAULT_TIMEOUT } from './fetchTransport';
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
 /**
@@ -333,7 +332,10 @@ export class HttpService {
   }
 
   /** The first try of a request the page's first script sent: its answer, logged as the app's own. */
-  private async pageTry(page: { uri: string; answer: Promise<TransportResponse> }): Promise<TransportResponse> {
+  private async pageTry(page: {
+    uri: string;
+    answer: Promise<TransportResponse>;
+  }): Promise<TransportResponse> {
     recordRequest(page.uri, undefined);
     const response = await page.answer;
     recordResponse(page.uri, response.data);

@@ -3,9 +3,10 @@ import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
+import { MARK_KEYS } from './markKeys';
 import { PendingWrites, readCopy } from './pendingWrites';
 import { PlatformPreferences } from './platformPreferences';
-import { BLANK_MARK, MARK_KEYS, type MarkValues, readStoreMark, writeStoreMark } from './storeMark';
+import { BLANK_MARK, type MarkValues, readStoreMark, writeStoreMark } from './storeMark';
 import { createTable as createWorkerTable } from './workerTable';
 
 let table: KeyValueTable | undefined;
@@ -191,9 +192,9 @@ export const KeyValueStore = {
       for (const key of keys) markWrite(key, '');
       return pending.remove(keys);
     }
+    wroteDirectly();
     const t = await opened();
     for (const key of keys) markWrite(key, '');
-    wroteDirectly();
     return t.deleteValues(keys);
   },
 
@@ -269,9 +270,9 @@ async function write(key: string, value: string): Promise<boolean> {
     if (!hold && !opening) void KeyValueStore.open().catch((e) => AppLogger.logError(e));
     return done;
   }
+  wroteDirectly();
   const t = await opened();
   markWrite(key, value);
-  wroteDirectly();
   return t.writeValue(key, value);
 }
 

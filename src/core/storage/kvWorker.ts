@@ -12,7 +12,6 @@ import { WASM_FROM_PAGE } from './startWorker';
   disable: { vfs: { opfs: true, 'opfs-wl': true } },
 };
 
-
 interface WasmHandover {
   wasmModule: WebAssembly.Module | null;
 }

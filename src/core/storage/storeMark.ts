@@ -5,7 +5,7 @@
 // The page's first script reads it to choose the start-up road and to sign the requests that need no
 // token; the store rewrites it whenever one of its values changes. Nothing secret is kept here.
 // The copy of the writes that wait for the store to open lives beside it (pendingWrites.ts).
-import { PrefKeys } from '../session/prefKeys';
+// Imports nothing: the build configuration reads the key too.
 
 export const STORE_WRITTEN_KEY = 'kv_store_written';
 /** The writes made before the store opened, kept across a page close until it opens. */
@@ -21,14 +21,6 @@ export interface MarkValues {
 
 /** What a store that holds nothing gives. */
 export const BLANK_MARK: MarkValues = { signedIn: false, storeId: '', privacy: '', notificationAgree: '' };
-
-/** The store keys the mark follows, and how each value reads into it. */
-export const MARK_KEYS: Record<string, (mark: MarkValues, value: string) => MarkValues> = {
-  [PrefKeys.token]: (mark, value) => ({ ...mark, signedIn: value !== '' }),
-  [PrefKeys.storeId]: (mark, value) => ({ ...mark, storeId: value }),
-  [PrefKeys.privacy]: (mark, value) => ({ ...mark, privacy: value }),
-  [PrefKeys.notificationAgree]: (mark, value) => ({ ...mark, notificationAgree: value }),
-};
 
 export function localStore(): Storage | undefined {
   try {

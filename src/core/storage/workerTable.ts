@@ -2,10 +2,10 @@
 // sends it request messages with ids and matches the replies. No SQLite code is loaded here.
 import { AppLogger } from '../log/appLogger';
 import { ClientTable } from './clientTable';
-// Declares the globals of the page's worker start read below.
-import type {} from './startWorker';
 import type { KeyValueTable } from './keyValueTable';
 import { errorText, type KvAnswer, type KvHandler, type KvReply, type KvRequest } from './kvProtocol';
+// Declares the globals of the page's worker start read below.
+import type {} from './startWorker';
 
 /** The part of `Worker` used here; tests pass a fake. */
 export interface WorkerPort {

@@ -36,6 +36,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A start on a store never written, whose opening is held for its first screen. */
 function heldStart(table = new LoggingTable()): LoggingTable {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
   KeyValueStore.useTable(table, { neverWritten: true });
   KeyValueStore.holdOpening();
   // As the HTTP service does when it is made: the opening waits for the release.

@@ -3,7 +3,12 @@ import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 import { inlinePageStart } from './scripts/pageStartScript.ts';
-import { announceStartupRoads, startupChunkSplitting } from './scripts/startupChunks.ts';
+import {
+  announceStartupRoads,
+  checkRoads,
+  foldRuntimeIntoEntry,
+  startupChunkSplitting,
+} from './scripts/startupChunks.ts';
 import { STORE_WRITTEN_KEY } from './src/core/storage/storeMark.ts';
 
 const appDefines = {
@@ -12,7 +17,13 @@ const appDefines = {
 };
 
 export default defineConfig({
-  plugins: [react(), inlinePageStart(appDefines), announceStartupRoads(STORE_WRITTEN_KEY)],
+  plugins: [
+    react(),
+    checkRoads(),
+    foldRuntimeIntoEntry(),
+    inlinePageStart(appDefines),
+    announceStartupRoads(STORE_WRITTEN_KEY),
+  ],
   resolve: {
     // RxJS's ES2015 build: its default (ES5) build adds tslib's helpers to the start-up code.
     conditions: ['es2015', ...defaultClientConditions],
@@ -36,7 +47,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 15000,
   },

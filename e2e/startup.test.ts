@@ -181,7 +181,7 @@ test("the page's first requests are signed as the app signs them and used, not a
   // A later start: only what needs no token leaves with the page (signed with the store's mark);
   // the store choice's list waits for the store and carries the session.
   await signedIn.seed();
-  const before = standin.requests().length;
+  const before = Math.max(0, ...standin.requests().map((r) => r.seq));
   const since = (path: string) => standin.requests(path).filter((r) => r.seq > before);
   await page.goto('/');
   await expect(page.getByTestId('store-type-page')).toBeVisible();

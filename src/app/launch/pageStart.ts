@@ -58,30 +58,28 @@ if (!mark.written || mark.values) {
   start.consentStart = consentStart;
 
   const ios = hostPlatform() === 'ios';
-  // The requests leave once the host has answered; the app finds them (and their answers) here.
+  // One header set for all of them (the same inputs), made once the host has answered.
+  const signed = Promise.all([
+    settings,
+    packageInfo(),
+    ios || stored.privacy === '1' ? deviceInfo() : undefined,
+  ]).then(([hostSettings, pkg, device]) => {
+    const domain = typeof hostSettings.domain === 'string' ? hostSettings.domain.trim() : '';
+    const headers = composeHeaders({
+      ios,
+      device,
+      packageInfo: pkg,
+      storeId: stored.storeId,
+      appType: MERCHANT_APP_KIND,
+      settings: 'Failed' in hostSettings ? {} : hostSettings,
+      token: '',
+    });
+    return { baseURL: domain || location.origin, headers };
+  });
+  // The app finds each request (and its answer, or its failure) here.
   const send = (path: string): Promise<TransportResponse> => {
-    const sent = Promise.all([
-      settings,
-      packageInfo(),
-      ios || stored.privacy === '1' ? deviceInfo() : undefined,
-    ]).then(([hostSettings, pkg, device]) => {
-      const domain = typeof hostSettings.domain === 'string' ? hostSettings.domain.trim() : '';
-      const headers = composeHeaders({
-        ios,
-        device,
-        packageInfo: pkg,
-        storeId: stored.storeId,
-        appType: MERCHANT_APP_KIND,
-        settings: 'Failed' in hostSettings ? {} : hostSettings,
-        token: '',
-      });
-      const config = {
-        baseURL: domain || location.origin,
-        url: path,
-        method: 'GET' as const,
-        headers,
-        timeout: DEFAULT_TIMEOUT,
-      };
+    const sent = signed.then(({ baseURL, headers }) => {
+      const config = { baseURL, url: path, method: 'GET' as const, headers, timeout: DEFAULT_TIMEOUT };
       return { config, uri: requestUri(config) ?? path, headers };
     });
     const answer = sent.then(({ config }) => sendOverFetch(config));

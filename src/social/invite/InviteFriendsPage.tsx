@@ -1,7 +1,7 @@
 // "邀请好友": the user's invite posters in a carousel (each drawn at 375 × 667 and scaled to fit, so
 // that it renders to the same PNG on every device), the WeChat tip bar and the bottom buttons that
 // copy the link or the code, share the poster shown (at 2×) or save it to the album (at 4×).
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';

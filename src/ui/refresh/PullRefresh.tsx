@@ -1,7 +1,7 @@
 // The one pull-to-refresh of the app: every pull waits for the loads it started and ends by what
 // they gave. A failed refresh says "刷新失败" (the text header holds it; a picture header, which looks
 // the same in every state, leaves it to a toast), and what was shown before stays.
-import { PullToRefresh } from 'antd-mobile';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useCallback, useState } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { REFRESH_FAILED_TEXT, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';

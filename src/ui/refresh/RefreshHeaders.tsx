@@ -1,4 +1,4 @@
-import type { PullToRefreshProps } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
 import './refresh.css';

@@ -1,7 +1,7 @@
 // One tab of the favourites or footprints page: the user's goods with pull-down refresh and pull-up
 // paging, a swipe to delete one goods, and an edit mode with selection marks, select-all and delete.
 // Every delete is confirmed first and names its goods by id.
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { type Subscription, skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';

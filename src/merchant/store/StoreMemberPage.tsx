@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { colorFromStyleHex } from '@/core/util/values';
 import { useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { identityKeys } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
@@ -104,18 +105,20 @@ export default function StoreMemberPage() {
   let barStyle: { top: Rgba; scrolled: Rgba } | undefined;
   const items: ReactNode[] = [];
   if (ready && look) {
+    // By identity: a module's view keeps its state while a fresher template brings it unchanged.
+    const keys = identityKeys(
+      look.modules.map((m) => ({ id: m.module.mod_id, name: m.name, map: m.module })),
+    );
     look.modules.forEach(({ name, module, bar: colours }, i) => {
       if (colours) {
         barStyle = {
           top: rgbaOf(colorFromStyleHex(colours.bgColor)),
           scrolled: rgbaOf(colorFromStyleHex(colours.afterBgColor)),
         };
-        // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
-        items.push(<div key={`bar-${i}`} className="sm-bar-space" />);
+        items.push(<div key={keys[i]} className="sm-bar-space" />);
         return;
       }
-      // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
-      items.push(<div key={i}>{lookupModuleWidgets(name, true, module)}</div>);
+      items.push(<div key={keys[i]}>{lookupModuleWidgets(name, true, module)}</div>);
     });
   }
   const barColors = useRef(barStyle);

@@ -126,6 +126,8 @@ test('a browser that refuses OPFS gets the store in memory and the start goes on
   await page.goto('/');
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  // The store has opened (in memory) and taken the writes that waited for it: their copy is gone.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv_pending_writes'))).toBeNull();
   // Nothing was kept: the next start asks again.
   await page.reload();
   await expect(consent(page)).toBeVisible();

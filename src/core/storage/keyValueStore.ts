@@ -77,8 +77,11 @@ async function opened(): Promise<KeyValueTable> {
   if (!opening) {
     opening = (hold ? hold.released : Promise.resolve()).then(loadTable).then(async (t) => {
       await t.open();
-      readMarkOnce();
-      if (markPresent && mark === undefined) await refreshMark(t);
+      if (installedBlank === undefined) {
+        readMarkOnce();
+        // A mark of an older build says only that the store was written: it gets its values now.
+        if (markPresent && mark === undefined) await refreshMark(t);
+      }
       // What waited is handed over first, in order and in this task: whatever comes after it is
       // answered after it. A copy another page left (it closed before its store opened) too.
       const waiting = pending ?? (readCopy().length > 0 ? new PendingWrites() : undefined);
@@ -101,9 +104,9 @@ function markWrite(key: string, value: string | undefined): void {
   if (installedBlank !== undefined) return;
   readMarkOnce();
   const into = MARK_KEYS[key];
-  const before = mark;
+  const before = JSON.stringify(mark);
   if (into && mark) mark = into(mark, value ?? '');
-  if (!markPresent || (mark && mark !== before)) {
+  if (!markPresent || JSON.stringify(mark) !== before) {
     writeStoreMark(mark ?? { ...BLANK_MARK });
     markPresent = true;
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueTable } from '@/test/msw';
 import { KeyValueStore } from './keyValueStore';
-import { PENDING_WRITES_KEY } from './storeMark';
+import { PENDING_WRITES_KEY, readStoreMark, STORE_WRITTEN_KEY } from './storeMark';
 
 /** A table that opens when told (its WASM still on the way), and logs what it is given, in order. */
 class LoggingTable extends MemoryKeyValueTable {
@@ -129,5 +129,34 @@ describe('the writes made before a held store opens', () => {
     expect(await KeyValueStore.putString('sp_token', 'again')).toBe(true);
     expect(table.log).toEqual(['write is_show_policy=1', 'write sp_token=again']);
     expect(copy()).toBeNull();
+  });
+});
+
+describe("the page's mark beside the store", () => {
+  it('follows what the store holds: signed in or not and the store id, never the token', async () => {
+    // The store as a page has it: no table put in, its mark in the page's storage.
+    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
+    KeyValueStore.useTable(undefined);
+    expect(readStoreMark()).toEqual({ written: false });
+    await KeyValueStore.putString('sp_token', 'secret-token');
+    await KeyValueStore.putString('store_id', '7');
+    await KeyValueStore.putString('is_show_policy', '1');
+    expect(readStoreMark()).toEqual({
+      written: true,
+      values: { signedIn: true, storeId: '7', privacy: '1', notificationAgree: '' },
+    });
+    expect(localStorage.getItem(STORE_WRITTEN_KEY)).not.toContain('secret');
+    await KeyValueStore.removeKeys(['sp_token']);
+    expect(readStoreMark().values?.signedIn).toBe(false);
+    // Clearing the preferences leaves a store that holds nothing, and says so.
+    await KeyValueStore.clearPreferences();
+    expect(readStoreMark()).toEqual({ written: false });
+    await KeyValueStore.putString('sp_master_id', 'm-2');
+    expect(readStoreMark().values).toEqual({
+      signedIn: false,
+      storeId: '',
+      privacy: '',
+      notificationAgree: '',
+    });
   });
 });

@@ -70,8 +70,3 @@ export function writeStoreMark(values: MarkValues): void {
     // A page without storage cannot tell: the start then waits for the store as always.
   }
 }
-
-/** True when the store has certainly never been written; false when it may have been. */
-export function storeNeverWritten(): boolean {
-  return !readStoreMark().written;
-}

@@ -135,7 +135,6 @@ describe('the writes made before a held store opens', () => {
 describe("the page's mark beside the store", () => {
   it('follows what the store holds: signed in or not and the store id, never the token', async () => {
     // The store as a page has it: no table put in, its mark in the page's storage.
-    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
     KeyValueStore.useTable(undefined);
     expect(readStoreMark()).toEqual({ written: false });
     await KeyValueStore.putString('sp_token', 'secret-token');

@@ -16,6 +16,10 @@
 // - dev/pages (harness pages built with the client) may import anything; e2e imports no client code
 //   outside src/core and the test helpers (the built app is what it drives).
 //
+// - The touch kit's components come from their own modules (`antd-mobile/es/components/<name>`),
+//   never from the package's index: that index has side effects, so the bundler keeps every
+//   component it names with the chunk that imports it (start-up chunks would carry lazy pages' parts).
+//
 // - Named actions are called and registered through the typed table (src/core/registry/namedActions),
 //   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
 //
@@ -151,6 +155,9 @@ function switchboardUses(file, text) {
   );
 }
 
+/** Package indexes that carry all of a package with them. */
+const GATHERING_INDEXES = ['antd-mobile'];
+
 const problems = [];
 let files = 0;
 for (const top of SCANNED) {
@@ -162,7 +169,11 @@ for (const top of SCANNED) {
     problems.push(...switchboardUses(file, text));
     for (const { spec, line, typeOnly } of importsOf(text)) {
       const path = target(file, spec);
-      if (path === undefined) continue;
+      if (path === undefined) {
+        if (GATHERING_INDEXES.includes(spec) && file.split(sep)[0] === 'src' && !isTest(file))
+          problems.push(`${file}:${line}: imports '${spec}' (import the component's own module)`);
+        continue;
+      }
       const why = violation(file, from, placeOf(path), typeOnly, path);
       if (why) problems.push(`${file}:${line}: imports '${spec}' (${why})`);
     }

@@ -4,12 +4,11 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { colorFromStyleHex } from '@/core/util/values';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { identityKeys } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
-import { EmptyStateView } from '@/ui/kit/EmptyStateView';
-import { tappable } from '@/ui/kit/tappable';
 import { readMemberTemplate, StoreMemberTemplateController } from './memberController';
 import { styleColor } from './memberModules';
 import './store.css';
@@ -93,8 +92,9 @@ export default function StoreMemberPage() {
     };
   }, [vm, notifier]);
 
-  const template = vm.template;
-  const account = vm.account;
+  // The page draws again on every template (cached, then fresh) and every account.
+  const template = useLoadState(vm.templateLoad).data;
+  const account = useLoadState(vm.accountLoad).data;
   const ready = template !== undefined && account !== undefined && modulesReady;
 
   const look = useMemo(() => (template ? readMemberTemplate(template) : undefined), [template]);
@@ -136,22 +136,12 @@ export default function StoreMemberPage() {
   };
 
   if (!ready) {
-    const retry = () => {
-      vm.failed = false;
-      redraw();
-      if (vm.template === undefined) void vm.loadTemplate();
-      if (vm.account === undefined)
-        void vm.loadManagementData(() => {
-          redraw();
-          notifier.refresh();
-        });
-    };
+    // White until both have arrived; a first load that failed offers "重试".
+    const failure = vm.firstFailure;
     return (
       <div className="sm-page sm-blank" data-testid="store-member-page">
-        {vm.failed ? (
-          <div className="sd-retry sm-retry" {...tappable(retry, '加载失败，点击重试')}>
-            <EmptyStateView text="加载失败，点击重试" />
-          </div>
+        {failure ? (
+          <LoadFailedView message={failure.message} onRetry={() => vm.retry(() => notifier.refresh())} />
         ) : null}
       </div>
     );

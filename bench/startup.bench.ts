@@ -407,7 +407,7 @@ function typical(kind: Kind): Sample {
   const m = median(s.map((x) => x.shown));
   return s.reduce((a, b) => (Math.abs(b.shown - m) < Math.abs(a.shown - m) ? b : a));
 }
-for (const kind of ['first', 'returning'] as Kind[]) {
+for (const kind of ['first', 'returning', 'returning-cached'] as Kind[]) {
   const s = typical(kind);
   console.log(`\nwaterfall of one ${kind} start (shown at ${s.shown.toFixed(0)} ms), ms since navigation:`);
   for (const r of s.waterfall) {

@@ -52,10 +52,12 @@ test('serves the app page with the stand-in host installed before the app script
   const response = await request.get('/');
   expect(response.headers()['cache-control']).toBe('no-store');
   const html = await response.text();
-  // The host's code is the page's first script, before the app's own first script and its modules.
+  // The host's code comes before the app's first script that calls the host, and before its modules.
   const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
-  expect(scripts[0][2]).toContain('__standinHost');
-  expect(scripts[1][2]).toContain('__tarvolkPageStart');
+  const host = scripts.findIndex((m) => m[2].includes('__standinHost'));
+  const firstCaller = scripts.findIndex((m) => m[1].includes('id="tarvolk-page-start"'));
+  expect(host).toBeGreaterThanOrEqual(0);
+  expect(firstCaller).toBe(host + 1);
   const modules = scripts.flatMap((m) => /type="module"[^>]*src="([^"]+)"/.exec(m[1])?.[1] ?? []);
   expect(modules.length).toBeGreaterThan(0);
 

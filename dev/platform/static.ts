@@ -4,6 +4,9 @@ import { extname, join, normalize, sep } from 'node:path';
 
 export const HOST_SCRIPT_TAG = '<script type="module" src="/__standin/host.js"></script>';
 
+/** The id of the app page's first script that calls the host (the app's build gives it). */
+const FIRST_HOST_SCRIPT_ID = 'tarvolk-page-start';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -38,7 +41,9 @@ export const contentType = (file: string) => TYPES[extname(file).toLowerCase()] 
 export function injectHostScript(html: string, hostCode?: string): string {
   if (hostCode !== undefined) {
     const inline = `<script>${hostCode.replace(/<\/script/gi, '<\\/script')}</script>`;
-    const first = /<script\b/i.exec(html);
+    // The app's first script that calls the host says so; scripts before it need no host.
+    const first =
+      new RegExp(`<script\\b[^>]*\\bid="${FIRST_HOST_SCRIPT_ID}"`, 'i').exec(html) ?? /<script\b/i.exec(html);
     if (first) return `${html.slice(0, first.index)}${inline}\n    ${html.slice(first.index)}`;
     const headEnd = html.search(/<\/head>/i);
     if (headEnd >= 0) return `${html.slice(0, headEnd)}  ${inline}\n  ${html.slice(headEnd)}`;

@@ -1,8 +1,7 @@
-// The page's first script, run from index.html before any module (the build inlines it, built from
-// these same modules): what a start asks for whatever the store holds leaves with the page instead
-// of after the app's code has loaded and run. It
-//   - starts the key-value store's worker and WASM when the store was written before (a store never
-//     written opens after the first screen: the app starts it then, through `__tarvolkStartStore`);
+// The page's first script that talks to the host, run from index.html before any module (the build
+// inlines it, built from these same modules; the store's worker started just before, storeStart.ts):
+// what a start asks for whatever the store holds leaves with the page instead of after the app's code
+// has loaded and run. It
 //   - asks the host for its settings over the bridge and signs as the app signs, the stored values
 //     taken from the store's mark (never a token: these requests need none);
 //   - sends "/api/v1/new/config.json" on every start, and on a start that shows the consent (nothing
@@ -22,24 +21,13 @@ import {
 import { composeHeaders } from '@/core/http/headerSet';
 import type { PageStart } from '@/core/http/pageRequests';
 import { deviceInfo, packageInfo } from '@/core/platform/device';
-import { startStoreWorker } from '@/core/storage/startWorker';
 import { BLANK_MARK, readStoreMark } from '@/core/storage/storeMark';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { fetchGuideImage, guideImageUrls } from './guideImages';
 
-// Given by the build: the store worker's and the WASM's files (empty when there is none).
-declare const __KV_WORKER_URL__: string;
-declare const __SQLITE_WASM_URL__: string;
-
 const mark = readStoreMark();
 const stored = mark.values ?? BLANK_MARK;
-
-const startStore = (low: boolean) => {
-  if (__KV_WORKER_URL__) startStoreWorker(__KV_WORKER_URL__, __SQLITE_WASM_URL__ || undefined, low);
-};
-if (mark.written) startStore(false);
-else globalThis.__tarvolkStartStore = () => startStore(true);
 
 // A mark of an older build does not say what the store holds: the app signs for itself then.
 const consentStart = !stored.signedIn && stored.privacy !== '1';

@@ -4,6 +4,7 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
@@ -44,7 +45,7 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
       const list = isJsonMap(data) && Array.isArray(data.mod_list) ? data.mod_list : [];
       this.modulesSubject.next(list.filter(isJsonMap).map((m) => ({ ...m })));
     };
-    void HttpService.instance.request(`/api/v1/mod/${encodeURIComponent(key)}`, {
+    void HttpService.instance.request(`${MODULE_LIST_PATH}${encodeURIComponent(key)}`, {
       onCache: keep,
       onSuccess: keep,
       onError: (message) => AppLogger.logWarning('热榜模板加载失败', message),

@@ -17,6 +17,7 @@ import {
   stackText,
 } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
+import { messageHeld, quietScopesNow } from './quietReads';
 import { installRequestLog } from './requestLog';
 import { trackRequest } from './requestsInFlight';
 import {
@@ -232,13 +233,14 @@ export function refusalText(answer: unknown): string {
  * A failed envelope: log, its one toast, and the session codes. Without a sign-in (`signedIn` false) a
  * sign-in-ending code ends nothing, and "登录已失效" (401003) is not told to someone who never signed in.
  */
-function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
+function handleFailure(answer: Envelope, quiet = false, signedIn = true): boolean {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
   const codeText = codeTextOf(answer);
   const unsignedExpiry = !signedIn && codeText === '401003';
-  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(refusalText(answer));
+  const told = !unsignedExpiry && code !== 401000 && code !== 404004;
+  if (!quiet && told) showToast(refusalText(answer));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
   });
@@ -248,6 +250,7 @@ function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
   guarded(() => {
     if (signedIn && (codeText === '403028' || codeText === '403029')) later(clearSessionNow);
   });
+  return told;
 }
 
 /** The one client of the platform's JSON API. */
@@ -366,6 +369,9 @@ export class HttpService {
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
     const write = isWriteRequest(url, method, options.write);
+    // A read that starts while its page refreshes is quiet: the refresh says the one message.
+    const scopes = write || options.quiet ? [] : quietScopesNow();
+    const quiet = options.quiet === true || scopes.length > 0;
     for (let triesLeft = retries; ; triesLeft--) {
       const headers = await buildHeaders(options.stored);
       HttpService.lastHeaders = headers;
@@ -404,7 +410,7 @@ export class HttpService {
         return answer;
       }
       const signedIn = SIGN_IN_ENDING_CODES.has(codeTextOf(answer)) ? await hasSignIn() : true;
-      handleFailure(answer, options.quiet, signedIn);
+      if (handleFailure(answer, quiet, signedIn) && scopes.length > 0) messageHeld(scopes);
       return answer;
     }
   }

@@ -22,6 +22,11 @@ import './refresh.css';
 
 export interface RefreshListProps<T> {
   controller: ListController<T>;
+  /**
+   * The items drawn, where the page draws them from a state of its own (default the controller's);
+   * the empty view shows when these are none, so what is drawn and what is counted never differ.
+   */
+  items?: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   /** Key of an item's view (default its index). */
   itemKey?: (item: T, index: number) => Key;
@@ -133,21 +138,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       ) : (
         <LoadingFooter />
       );
-  } else if (state.items.length === 0) {
+  } else if ((props.items ?? state.items).length === 0) {
     body = props.empty ?? <EmptyStateView text={props.emptyText ?? '暂无数据~'} />;
   } else {
+    const items = props.items ?? state.items;
     body = (
       <>
         {props.itemHeight ? (
           <WindowedItems
-            items={state.items}
+            items={items}
             itemHeight={props.itemHeight}
             scroller={scroller}
             itemKey={props.itemKey}
             renderItem={props.renderItem}
           />
         ) : (
-          state.items.map((item, i) => (
+          items.map((item, i) => (
             <div key={props.itemKey ? props.itemKey(item, i) : i} className="kit-refresh-item">
               {props.renderItem(item, i)}
             </div>

@@ -41,7 +41,8 @@ const CONFIG = {
   },
 };
 const modules = (config: unknown) => envelope({ mod_list: [{ data: JSON.stringify(config) }] });
-const idsOf = (refresh: KeptRefresh<Notice>) => (typeof refresh === 'object' ? refresh.items.map((n) => n.id) : refresh);
+const idsOf = (refresh: KeptRefresh<Notice>) =>
+  typeof refresh === 'object' ? refresh.items.map((n) => n.id) : refresh;
 
 beforeEach(() => {
   HttpService.resetForTests();

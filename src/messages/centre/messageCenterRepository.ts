@@ -11,7 +11,7 @@ import {
   type StyledPageLoad,
 } from '@/core/viewmodel/styledPage';
 import { dataMap } from '@/core/wire/decode';
-import { type KeptRefresh, KeptPages } from '../keptPages';
+import { KeptPages, type KeptRefresh } from '../keptPages';
 import {
   type MessageCenterConfig,
   type Notice,

@@ -114,7 +114,8 @@ export class FeedbackListController extends EventStates<FeedbackListEvent, Feedb
         if (this.state.type === 'FeedbackListFailed') emit({ type: 'FeedbackListInitial' });
         const config = await repo.loadConfig();
         const records = await repo.records.refresh();
-        if (records === 'failed') emit({ type: 'FeedbackListFailed', message: repo.records.list.state.error });
+        if (records === 'failed')
+          emit({ type: 'FeedbackListFailed', message: repo.records.list.state.error });
         else if (records === 'empty') emit({ type: 'FeedbackListEmpty' });
         else emit(loaded(records.items, config.fresh ?? config.cached));
         return;

@@ -5,7 +5,7 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, type JsonMap, text } from '@/core/wire/decode';
 
 export const USER_PROFILE_PATH = '/api/v1/user/profile';
 
@@ -98,7 +98,7 @@ export class ProfileDataLoader {
         AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
         let decoded: ProfileData;
         try {
-          decoded = ProfileData.read(isJsonMap(data) ? data : {});
+          decoded = ProfileData.read(dataMap(data, 'profile data'));
         } catch (e) {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
           AppLogger.logError('我的数据无法读取', e);

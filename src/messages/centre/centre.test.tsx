@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
 import type { KeptRefresh } from '../keptPages';
+import { messageCenterPage } from '../pages';
 import { type MessageCenterConfig, type Notice, NoticeCodec, NoticePageCodec } from './centreRecords';
 import {
   createMessageCenterController,
@@ -245,5 +247,32 @@ describe('MessageCenterController', () => {
     expect(controller.repository.list.items).toHaveLength(3);
     expect(controller.repository.list.hasMore).toBe(false);
     controller.close();
+  });
+});
+
+describe('the top page with no row to draw', () => {
+  const renderCentre = async (config: unknown, ...ids: number[]) => {
+    answerWith('get', MESSAGE_CENTER_CONFIG_PATH, modules(config));
+    answerWith('get', '/api/v1/user/notice/main', pageOf(...ids));
+    await renderPage(messageCenterPage, {});
+    await opened();
+  };
+
+  it.each([
+    ['no "main" block', { app_bar_name: '消息中心' }],
+    ['no group for any notice', { ...CONFIG, main: { list: [] } }],
+  ])('%s: the empty page "暂无数据~", never a blank list', async (_name, config) => {
+    await renderCentre(config, 1, 2, 3);
+    await eventually(() => expect(screen.getByText('暂无数据~')).toBeInTheDocument());
+    expect(screen.queryByTestId('message-list-skeleton')).toBeNull();
+    expect(document.querySelectorAll('.kit-refresh-item')).toHaveLength(0);
+  });
+
+  it('draws one row per configured group that has its notice, and no blank row beyond them', async () => {
+    const twoGroups = { ...CONFIG, main: { list: CONFIG.main.list.slice(0, 2) } };
+    await renderCentre(twoGroups, 1, 2, 3, 4);
+    await eventually(() => expect(screen.getAllByRole('button', { name: /官方/ })).toHaveLength(2));
+    expect(document.querySelectorAll('.kit-refresh-item')).toHaveLength(2);
+    expect(screen.queryByText('暂无数据~')).toBeNull();
   });
 });

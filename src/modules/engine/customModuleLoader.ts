@@ -135,6 +135,15 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
     super(new CustomModulesInitial());
   }
 
+  /** True once a module list has been shown (the later control states leave it on screen). */
+  private shown = false;
+
+  protected override emit(state: CustomModuleState): void {
+    if (state instanceof CustomModulesLoaded) this.shown = true;
+    else if (state instanceof CustomModulesEmpty || state instanceof CustomModulesFailed) this.shown = false;
+    super.emit(state);
+  }
+
   protected async handle(event: CustomModuleEvent, emit: (s: CustomModuleState) => void): Promise<void> {
     if (!this.repository.path) {
       // Without its id the page has nothing to ask for.
@@ -163,10 +172,11 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
     const cached = await this.repository.readCached();
     if (cached) emit(new CustomModulesLoaded(cached));
     const fresh = await this.repository.fetch();
-    // A fresh list that did not come keeps the cached one; with none the page fails.
+    // A fresh list that did not come keeps the modules shown (cached, or from a load before); with
+    // none the page fails.
     if (fresh) emit(new CustomModulesLoaded(fresh));
     else if (this.repository.lastFetch === 'empty') emit(new CustomModulesEmpty());
-    else if (!cached) emit(new CustomModulesFailed());
+    else if (!this.shown) emit(new CustomModulesFailed());
     const changed = await this.checker.check();
     AppLogger.logInfo(`底部导航是否变化: ${changed}`);
     if (changed) emit(new AppRestartRequired());

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
+import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
@@ -131,9 +132,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   if (!state.loaded) {
     body =
       state.status === 'failed' ? (
-        <div className="kit-refresh-retry" {...tappable(() => void refresh())}>
+        // Named by its action: the whole block tries again.
+        <div className="kit-refresh-retry" {...tappable(() => void refresh(), RETRY_TEXT)}>
           <EmptyStateView text={props.failedText ?? '网络似乎开小差了～'} />
-          <span className="kit-refresh-retry-pill">重试</span>
+          <span className="kit-refresh-retry-pill">{RETRY_TEXT}</span>
         </div>
       ) : (
         <LoadingFooter />

@@ -126,7 +126,7 @@ test('the consumer face: the shop home, and "我的" on the profile page', async
   await expect(home.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(home.getByRole('button', { name: '搜索商品 领券更省钱' })).toBeVisible();
   await expect(home.getByTestId('carousel-module')).toHaveCount(1);
-  await expect(home.getByRole('button', { name: '领券中心' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '限时秒杀' })).toBeVisible();
   await expect(home.getByTestId('movie-goods')).toContainText('冰丝凉感四件套');
   await expect(home.getByTestId('movie-goods')).toContainText('19.90');
   await home.getByRole('tab', { name: '我的' }).click();

@@ -1,12 +1,12 @@
 // The consumer's "我的" page against the stand-ins: the signed-out face (gradient header, sign-in
 // prompt, "￥0" figures, functions grid), the signed-in face (member card, invite code copy, figures
 // of "/api/v1/user/profile?template_id=31", pull-down and resume reloads), the outside-shop
-// authorisation from the tip card and from a gated grid entry, and a refused session.
+// authorisation from the tip card and from a gated order entry, and a refused session.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  GATED_ORDERS_ENTRY,
   GRID_STABLE_ENTRY,
-  GRID_TAOBAO_ENTRY,
   PROFILE_HOME_TABS,
   PROFILE_PAGE_KEY,
   PROFILE_TEMPLATE_ID,
@@ -176,8 +176,9 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   expect(await appLog(page)).not.toContain(token);
 
   // The gated entry opens at once: no dialog, no further authorisation request.
-  await p.getByRole('button', { name: GRID_TAOBAO_ENTRY }).click();
-  await expect(page.getByText('开发中').first()).toBeVisible();
+  await p.getByRole('button', { name: GATED_ORDERS_ENTRY }).click();
+  await expect(page.getByTestId('consumer-order-list-page')).toBeVisible();
+  expect(standin.requests('/api/v1/mod/pub.flutter.my_order').at(-1)?.query).toEqual({ source_type: '1' });
   expect(standin.requests('/api/v1/taobao/auth')).toHaveLength(1);
   await expect(dialog).toHaveCount(0);
 });
@@ -192,7 +193,7 @@ test('the host answers the token "null": two toasts and no hand-over', async ({
     (ch) => window.__standinHost?.answer(ch, 'outsideShopLogin', { accessToken: 'null' }),
     PLATFORM,
   );
-  await profile(page).getByRole('button', { name: GRID_TAOBAO_ENTRY }).click();
+  await profile(page).getByRole('button', { name: GATED_ORDERS_ENTRY }).click();
   await page.getByTestId('taobao-auth-dialog').getByRole('button', { name: '前往授权' }).click();
   await expect(page.getByText(/授权失败/)).toBeVisible();
   await expect(page.getByText('可重启应用再次尝试')).toBeVisible();

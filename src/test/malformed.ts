@@ -1,5 +1,9 @@
 // Answers that do not decode to the record a screen needs, as the stand-in's failure table gives
 // them: each screen's test runs its main request through every one and expects its failure view.
+import { screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { expect, vi } from 'vitest';
+
 /** A rule of the stand-in's failure table, without its path. */
 export interface MalformedAnswer {
   mode: 'envelope' | 'status';
@@ -32,3 +36,32 @@ export const MALFORMED_MAP_ANSWERS: readonly [string, MalformedAnswer][] = [
   ...MALFORMED_ANSWERS,
   ['data []', answer([])],
 ];
+
+/** The HTTP answer of a malformed answer, for a test's own handler (`answerWith`). */
+export function malformedResponse(failure: MalformedAnswer): Response {
+  if (failure.mode === 'status')
+    return new HttpResponse('<html><body><h1>500 Internal Server Error</h1></body></html>', {
+      status: failure.status ?? 500,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  return HttpResponse.json(failure.envelope as Record<string, unknown>);
+}
+
+/**
+ * The malformed answers but the named ones: those a screen reads as empty because its own rules
+ * say an absent value means empty (each such screen tests that case apart).
+ */
+export function malformedAnswersExcept(...names: string[]): [string, MalformedAnswer][] {
+  return MALFORMED_ANSWERS.filter(([name]) => !names.includes(name));
+}
+
+/** Waits for the kit's failure view with "重试", and checks no developer's text is on screen. */
+export async function expectFailureView(): Promise<HTMLElement> {
+  const retry = await vi.waitFor(() => screen.getByRole('button', { name: '重试' }), {
+    timeout: 14_000,
+    interval: 20,
+  });
+  expect(screen.getByTestId('load-failed')).toBeInTheDocument();
+  expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  return retry;
+}

@@ -3,7 +3,9 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { firstModuleConfig } from '@/core/viewmodel/styledPage';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 export const MOD_PATH = '/api/v1/mod/';
 
@@ -51,6 +53,46 @@ export function loadPageStyle<T>(
     onCache: options.cached ? (data) => run(data, false) : undefined,
     onSuccess: (data) => run(data, true),
   });
+}
+
+/**
+ * A page style for a page's `LoadController`: an answer without a style, or a style that does not
+ * read, fails the load. With `cached`, a readable cached style is handed to it first (the fresh one
+ * follows); an unreadable cached one is only logged.
+ */
+export function pageStyleController<T>(
+  pageKey: string,
+  decode: (map: JsonMap) => T,
+  options: { cached?: boolean } = {},
+): LoadController<T> {
+  const read = (data: unknown): T => {
+    const map = firstModuleConfig(data);
+    if (!map) throw new WireFormatError(`${pageKey}: the answer holds no style`);
+    return decode(map);
+  };
+  const controller: LoadController<T> = new LoadController(
+    httpLoader(
+      `${MOD_PATH}${pageKey}`,
+      (data) => {
+        AppLogger.logDebug(JSON.stringify(data ?? null));
+        return read(data);
+      },
+      {
+        method: NetMethod.GET,
+        onCache: options.cached
+          ? (data) => {
+              try {
+                const style = read(data);
+                controller.update(() => style);
+              } catch (e) {
+                AppLogger.logError('样式无法读取', e instanceof Error ? e.message : e);
+              }
+            }
+          : undefined,
+      },
+    ),
+  );
+  return controller;
 }
 
 /** The page key named by "skip_identifier" of a page's arguments, else the page's own. */

@@ -114,7 +114,7 @@ describe('the header module', () => {
 describe('the income module', () => {
   it('an empty answer keeps what the card shows', async () => {
     const notifier = new ModuleRefreshNotifier();
-    const module = walletModules().mod_list[3];
+    const module = walletModules().mod_list.find((m) => m.mod_name === 'my_wallet_providers') ?? {};
     render(
       <ModuleRefreshProvider notifier={notifier}>
         <WalletProvidersModule module={module} />

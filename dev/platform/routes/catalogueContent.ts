@@ -4,6 +4,7 @@
 //   shareContents  the copy-writing of "/api/v1/third_party/content/<mod_id>" by module id; null
 //                  answers with a failed envelope, an id not listed with empty content
 import { SHARE_CONTENT_IDS, SHARE_CONTENT_TEXT, USER_AMOUNTS } from '../fixtures/catalogueContent';
+import { PICKS_SHARE_TEXTS } from '../fixtures/shopHome';
 import { defineRoutes, fail } from '../routing';
 import { walletBalanceOf } from './wallet';
 
@@ -19,6 +20,7 @@ export const catalogueContentRoutes = defineRoutes({
   controls: (): CatalogueContentControls => ({
     amounts: structuredClone(USER_AMOUNTS),
     shareContents: {
+      ...PICKS_SHARE_TEXTS,
       [String(SHARE_CONTENT_IDS.content)]: SHARE_CONTENT_TEXT,
       [String(SHARE_CONTENT_IDS.empty)]: '',
       [String(SHARE_CONTENT_IDS.failed)]: null,

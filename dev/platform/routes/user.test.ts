@@ -61,6 +61,7 @@ describe('the consumer user stand-in', () => {
       'member_info',
       'earning',
       'profile_functions',
+      'features_cate',
       'profile_my_functions',
       'index_taobao_auth_tip',
     ]);

@@ -61,6 +61,8 @@ interface FieldSpec<T> {
   readonly fallback?: () => T;
   readonly required?: boolean;
   readonly written: boolean;
+  /** The record type a nested field reads (a list's items, a nested record, JSON text's map). */
+  readonly of?: Readable<unknown>;
 }
 
 /** One field of a schema. `O` is true while the field may be absent (no default given). */
@@ -109,8 +111,13 @@ function copyOf<T>(value: T): T {
   return value;
 }
 
-function field<T>(key: string, decode: Decode<T>, encode: Encode<T> = (v) => v): Field<T, true> {
-  return new Field<T, true>({ key, decode, encode, written: true });
+function field<T>(
+  key: string,
+  decode: Decode<T>,
+  encode: Encode<T> = (v) => v,
+  of?: Readable<unknown>,
+): Field<T, true> {
+  return new Field<T, true>({ key, decode, encode, written: true, of });
 }
 
 function absent(value: unknown): value is null | undefined {
@@ -228,6 +235,7 @@ export const w = {
         return lenientList(v, (m) => type.fromJson(m) as T);
       },
       (items) => items.map(encodeItem),
+      type,
     );
   },
 
@@ -242,6 +250,7 @@ export const w = {
         return m ? (type.fromJson(m) as T) : undefined;
       },
       recordEncode(type as Readable<T>),
+      type,
     );
   },
 
@@ -281,6 +290,7 @@ export const w = {
         return read(parsed);
       },
       (v) => JSON.stringify(encodeValue(v)),
+      type,
     );
   },
 
@@ -339,6 +349,16 @@ export interface RecordOptions {
 
 const UNKNOWN = Symbol('unknown wire keys');
 
+/**
+ * Every codec `record` has made (a `WireRecord` class's too), in the order made: a test reads
+ * every record of the app from here, so a new record is checked without anyone listing it.
+ */
+const made: RecordCodec<Schema>[] = [];
+
+export function madeCodecs(): readonly RecordCodec<Schema>[] {
+  return made;
+}
+
 /** The keys a record kept that its schema does not name (empty for records that keep none). */
 export function unknownKeys(value: object): JsonMap {
   return ((value as Record<symbol, JsonMap | undefined>)[UNKNOWN] ?? {}) as JsonMap;
@@ -384,7 +404,7 @@ export function record<S extends Schema>(schema: S, options: RecordOptions = {})
     return target as T & Infer<S>;
   }
 
-  return {
+  const codec: RecordCodec<S> = {
     schema,
     options: opts,
     create(init) {
@@ -412,6 +432,8 @@ export function record<S extends Schema>(schema: S, options: RecordOptions = {})
       return out;
     },
   };
+  made.push(codec as unknown as RecordCodec<Schema>);
+  return codec;
 }
 
 /** What every `WireRecord` instance has. */

@@ -13,7 +13,7 @@ import { NetMethod } from '@/core/http/netMethod';
 import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 
 const BASE = '/api/v1/o2o/alipayAuthorize';
 
@@ -60,8 +60,8 @@ export function logAnswer(data: unknown): void {
   AppLogger.logInfo(JSON.stringify(data ?? null));
 }
 
-/** The answer of a load: its data, or `failed` (nothing was shown). */
-export type LoadAnswer = { ok: true; data: unknown } | { ok: false };
+/** The answer of a load: its data, or `failed` (nothing was shown) with the server's refusal text. */
+export type LoadAnswer = { ok: true; data: unknown } | { ok: false; message?: string };
 
 /** A load that only fills a page: a failure or refusal shows nothing. */
 export async function loadData(
@@ -74,11 +74,23 @@ export async function loadData(
       query: options.query,
       quiet: true,
     });
-    return isSuccessResponse(answer) ? { ok: true, data: answer.data } : { ok: false };
+    return isSuccessResponse(answer)
+      ? { ok: true, data: answer.data }
+      : { ok: false, message: text(answer.msg) };
   } catch (e) {
     AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
     return { ok: false };
   }
+}
+
+/**
+ * A page's load for its `LoadController`: the data of a successful answer; a failure or refusal
+ * rejects (the failure view then says the server's refusal, or the kit's text).
+ */
+export async function loadPageData(path: string, options: { query?: JsonMap } = {}): Promise<unknown> {
+  const answer = await loadData(path, options);
+  if (!answer.ok) throw new Error(answer.message ?? '');
+  return answer.data;
 }
 
 /**

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { AppLogger } from '@/core/log/appLogger';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
+import { identityKeys } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
@@ -105,9 +106,13 @@ export default function StoreDashboardPage() {
   let head: HeadStyle | undefined;
   const cards: ReactNode[] = [];
   if (!refreshing) {
+    // By identity: a card keeps its state while a fresher template brings its module unchanged.
+    const keys = identityKeys(
+      moduleList.map((m) => ({ id: m.mod_id, name: String(m.module_name ?? ''), map: m })),
+    );
     moduleList.forEach((m, i) => {
       const name = String(m.module_name ?? '');
-      const card = buildCard(name, m, i);
+      const card = buildCard(name, m, keys[i]);
       if (card === 'head') {
         head = readStyle(DashboardHeadStyle, m) ?? head;
       } else if (card) cards.push(card);
@@ -117,20 +122,22 @@ export default function StoreDashboardPage() {
       if (m.module_name === 'o2o_store_index_head') head = readStyle(DashboardHeadStyle, m) ?? head;
   }
 
-  function buildCard(name: string, m: JsonMap, i: number): ReactNode | 'head' {
+  function buildCard(name: string, m: JsonMap, moduleKey: string): ReactNode | 'head' {
     switch (name) {
       case 'o2o_store_index_head':
         return 'head';
       case 'o2o_store_index_earn': {
         const s = readStyle(DashboardEarnStyle, m);
-        return s ? <EarnCard key={i} style={s} figures={dashboard?.figures} stamp={snap.stamp} /> : null;
+        return s ? (
+          <EarnCard key={moduleKey} style={s} figures={dashboard?.figures} stamp={snap.stamp} />
+        ) : null;
       }
       case 'o2o_store_index_tip': {
         const s = readStyle(DashboardTipStyle, m);
         if (!s || !uncertified) return null;
         return (
           <div
-            key={i}
+            key={moduleKey}
             className="sd-tip"
             style={moduleBox(s, 8)}
             {...tappable(() => void vm.openCertification(), s.tipText ?? '请先完成商家认证才可使用功能哦')}
@@ -147,7 +154,7 @@ export default function StoreDashboardPage() {
         const s = readStyle(DashboardOrderEntriesStyle, m);
         if (!s) return null;
         return (
-          <div key={i} className="sd-card" style={moduleBox(s, 8)} data-testid="store-quick-entries">
+          <div key={moduleKey} className="sd-card" style={moduleBox(s, 8)} data-testid="store-quick-entries">
             <div className="sd-card-title">
               <span className="sd-bar" style={{ background: dashboardColor(s.tagBgColor) }} />
               <span style={{ color: dashboardColor(s.moduleTitleTextColor) }}>
@@ -180,7 +187,7 @@ export default function StoreDashboardPage() {
           ['暂未评价(人)', 'no_evaluation_num'],
         ];
         return (
-          <div key={i} className="sd-card" style={moduleBox(s, 8)} data-testid="store-evaluate">
+          <div key={moduleKey} className="sd-card" style={moduleBox(s, 8)} data-testid="store-evaluate">
             <div className="sd-card-title">
               <span className="sd-bar sd-bar-orange" />
               <span className="sd-grow">评价数据</span>
@@ -206,7 +213,7 @@ export default function StoreDashboardPage() {
       default: {
         if (!modulesReady) return null;
         const views = lookupRegistry(name, m);
-        return views.length > 0 ? <div key={i}>{views}</div> : null;
+        return views.length > 0 ? <div key={moduleKey}>{views}</div> : null;
       }
     }
   }

@@ -4,11 +4,11 @@
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { colorFromStyleHex } from '@/core/util/values';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { identityKeys } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
-import { EmptyStateView } from '@/ui/kit/EmptyStateView';
-import { tappable } from '@/ui/kit/tappable';
 import { readMemberTemplate, StoreMemberTemplateController } from './memberController';
 import { styleColor } from './memberModules';
 import './store.css';
@@ -92,8 +92,9 @@ export default function StoreMemberPage() {
     };
   }, [vm, notifier]);
 
-  const template = vm.template;
-  const account = vm.account;
+  // The page draws again on every template (cached, then fresh) and every account.
+  const template = useLoadState(vm.templateLoad).data;
+  const account = useLoadState(vm.accountLoad).data;
   const ready = template !== undefined && account !== undefined && modulesReady;
 
   const look = useMemo(() => (template ? readMemberTemplate(template) : undefined), [template]);
@@ -104,18 +105,20 @@ export default function StoreMemberPage() {
   let barStyle: { top: Rgba; scrolled: Rgba } | undefined;
   const items: ReactNode[] = [];
   if (ready && look) {
+    // By identity: a module's view keeps its state while a fresher template brings it unchanged.
+    const keys = identityKeys(
+      look.modules.map((m) => ({ id: m.module.mod_id, name: m.name, map: m.module })),
+    );
     look.modules.forEach(({ name, module, bar: colours }, i) => {
       if (colours) {
         barStyle = {
           top: rgbaOf(colorFromStyleHex(colours.bgColor)),
           scrolled: rgbaOf(colorFromStyleHex(colours.afterBgColor)),
         };
-        // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
-        items.push(<div key={`bar-${i}`} className="sm-bar-space" />);
+        items.push(<div key={keys[i]} className="sm-bar-space" />);
         return;
       }
-      // biome-ignore lint/suspicious/noArrayIndexKey: the template's modules are a fixed sequence
-      items.push(<div key={i}>{lookupModuleWidgets(name, true, module)}</div>);
+      items.push(<div key={keys[i]}>{lookupModuleWidgets(name, true, module)}</div>);
     });
   }
   const barColors = useRef(barStyle);
@@ -133,22 +136,12 @@ export default function StoreMemberPage() {
   };
 
   if (!ready) {
-    const retry = () => {
-      vm.failed = false;
-      redraw();
-      if (vm.template === undefined) void vm.loadTemplate();
-      if (vm.account === undefined)
-        void vm.loadManagementData(() => {
-          redraw();
-          notifier.refresh();
-        });
-    };
+    // White until both have arrived; a first load that failed offers "重试".
+    const failure = vm.firstFailure;
     return (
       <div className="sm-page sm-blank" data-testid="store-member-page">
-        {vm.failed ? (
-          <div className="sd-retry sm-retry" {...tappable(retry, '加载失败，点击重试')}>
-            <EmptyStateView text="加载失败，点击重试" />
-          </div>
+        {failure ? (
+          <LoadFailedView message={failure.message} onRetry={() => vm.retry(() => notifier.refresh())} />
         ) : null}
       </div>
     );

@@ -5,7 +5,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { storeRoutes } from '../../../dev/platform/routes/store';
-import { storeDashboardPage, storeManagementPage } from './pages';
+import { storeDashboardPage, storeManagementPage, storeMemberPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -22,6 +22,7 @@ function signedIn() {
 beforeAll(async () => {
   await storeDashboardPage.preload();
   await storeManagementPage.preload();
+  await storeMemberPage.preload();
 }, 60_000);
 
 describe('store screens on an answer that does not read', () => {
@@ -62,5 +63,21 @@ describe('store screens on an answer that does not read', () => {
     await opened();
     (await eventually(() => screen.getByRole('button', { name: '重试' }))).click();
     await eventually(() => expect(screen.getByRole('button', { name: '店铺信息' })).toBeInTheDocument());
+  });
+
+  it.each(
+    MALFORMED_ANSWERS.flatMap(([name, failure]) =>
+      ['/api/v1/o2o/comm/style/tempModuleGet', '/api/v1/o2o/mine/management/data'].map(
+        (path) => [`${path.split('/').pop()} on ${name}`, path, failure] as const,
+      ),
+    ),
+  )('店铺主页 with %s shows "重试", never a white page', async (_name, path, failure) => {
+    signedIn();
+    platform.state.failures.add({ path, ...failure });
+    await renderPage(storeMemberPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+    expect(screen.queryByTestId('store-member-shop')).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
   });
 });

@@ -1,13 +1,12 @@
 // The store member page's data: the "o2o_store_user" template (from the response cache first, then
 // the network) and the merchant's management data, which the page's two modules read.
-import { HttpService } from '@/core/http/httpService';
 import { logAnswer } from '@/core/http/plainRequests';
-import { AppLogger } from '@/core/log/appLogger';
 import { MerchantAccountInfo } from '@/core/merchant/merchantAccountInfo';
 import { HeaderBackgroundStyle } from '@/core/merchant/records';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { asMap, dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { asMap, dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { MEMBER_TEMPLATE, StorePaths, storedStoreId } from './storeApi';
 
 /** The management data path of a store, the id URI-encoded into it. */
@@ -15,57 +14,98 @@ export function managementDataPath(storeId: string, kind = 'o2o'): string {
   return `/api/v1/${kind === 'o2o' ? 'o2o' : 'b2cb'}/mine/management/data?store_id=${encodeURIComponent(storeId)}`;
 }
 
+/** The template's map; one without a module list is no member page template. */
+function readTemplate(data: unknown): JsonMap {
+  const template = dataMap(data, 'member template');
+  if (!Array.isArray(template.module_list)) throw new WireFormatError('member template: no "module_list"');
+  return template;
+}
+
+/** The account the modules show: the merchant and the store are both needed. */
+function readAccount(data: unknown): MerchantAccountInfo {
+  const account = MerchantAccountInfo.fromJson(dataMap(data, 'account'));
+  if (!account.merchant || !account.store) throw new WireFormatError('account: no merchant or no store');
+  return account;
+}
+
 export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
-  template: JsonMap | undefined;
-  account: MerchantAccountInfo | undefined;
-  /** A first load failed: the page offers a retry instead of staying white. */
-  failed = false;
+  /** The template: a readable cached one shows at once, the network's replaces it. */
+  readonly templateLoad: LoadController<JsonMap>;
+  /** The account; a later answer without data keeps the one shown. */
+  readonly accountLoad: LoadController<MerchantAccountInfo>;
 
-  private fail(): void {
-    if (this.isClosed || (this.template !== undefined && this.account !== undefined)) return;
-    this.failed = true;
-    this.notify();
-  }
-
-  async loadTemplate(): Promise<void> {
-    const take = (data: unknown) => {
-      if (!isJsonMap(data) || this.isClosed) return;
-      this.template = data;
-      this.notifyWithData(data);
-    };
-    await HttpService.instance.request(`${StorePaths.template}?template_type=${MEMBER_TEMPLATE}`, {
-      onCache: (data) => {
-        if (data !== null && data !== undefined) take(data);
-      },
-      onSuccess: (data) => {
-        logAnswer(data);
-        take(data);
-      },
-      onError: () => {
-        if (this.template === undefined) this.fail();
-      },
+  constructor() {
+    super();
+    this.templateLoad = new LoadController(
+      httpLoader(
+        `${StorePaths.template}?template_type=${MEMBER_TEMPLATE}`,
+        (data) => {
+          logAnswer(data);
+          return readTemplate(data);
+        },
+        {
+          onCache: (data) => {
+            if (isJsonMap(data) && Array.isArray(data.module_list)) this.templateLoad.update(() => data);
+          },
+        },
+      ),
+    );
+    this.accountLoad = new LoadController(async () => {
+      const storeId = await storedStoreId();
+      return httpLoader(
+        managementDataPath(storeId),
+        (data) => {
+          logAnswer(data);
+          return readAccount(data);
+        },
+        {
+          // No data keeps the account shown; with none shown it does not read.
+          absent: () => {
+            logAnswer(null);
+            if (this.account) return this.account;
+            throw new WireFormatError('account: the answer holds no data');
+          },
+        },
+      )();
     });
   }
 
-  /** onDone runs after a successful answer (also one with null data); a failure keeps the account. */
+  get template(): JsonMap | undefined {
+    return this.templateLoad.data;
+  }
+
+  get account(): MerchantAccountInfo | undefined {
+    return this.accountLoad.data;
+  }
+
+  /** The failure of a first load (the page offers "重试"), or undefined. */
+  get firstFailure(): { message?: string } | undefined {
+    for (const c of [this.templateLoad, this.accountLoad]) {
+      if (c.state.status === 'failed' && c.data === undefined) return { message: c.state.error };
+    }
+    return undefined;
+  }
+
+  loadTemplate(): Promise<void> {
+    return this.templateLoad.load().then(() => undefined);
+  }
+
+  /** onDone runs after an answer that read (also one without data); a failure keeps the account. */
   async loadManagementData(onDone: () => void): Promise<void> {
-    const storeId = await storedStoreId();
-    await HttpService.instance.request(managementDataPath(storeId), {
-      onSuccess: (data) => {
-        logAnswer(data);
-        if (data !== null && data !== undefined) {
-          try {
-            this.account = MerchantAccountInfo.fromJson(dataMap(data, 'account'));
-          } catch (e) {
-            AppLogger.logWarning('账户数据无法读取', String(e));
-          }
-        }
-        if (!this.isClosed) onDone();
-      },
-      onError: () => {
-        if (this.account === undefined) this.fail();
-      },
-    });
+    await this.accountLoad.load();
+    if (this.accountLoad.state.status === 'ready' && !this.isClosed) onDone();
+  }
+
+  /** "重试": loads again what has not arrived yet. */
+  retry(onAccount: () => void): void {
+    if (this.template === undefined) void this.loadTemplate();
+    if (this.account === undefined) void this.loadManagementData(onAccount);
+  }
+
+  override close(): void {
+    this.templateLoad.dispose();
+    this.accountLoad.dispose();
+    super.close();
   }
 }
 

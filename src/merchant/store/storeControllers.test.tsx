@@ -275,7 +275,7 @@ describe('the member page', () => {
     expect(page.getByTestId('store-member-band').style.height).toBe('180px');
   });
 
-  it('offers "加载失败，点击重试" after a failed first load, which asks again', async () => {
+  it('offers "重试" after a failed first load, which asks again', async () => {
     installMemoryStore({ store_id: '15' });
     for (const [n, b] of Object.entries(memberModuleBuilders())) registerModuleBuilder(n, b);
     answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope(template));
@@ -287,7 +287,8 @@ describe('the member page', () => {
     );
     const page = await renderPage(storeMemberPage, undefined);
     await opened();
-    const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
+    const retry = await page.findByRole('button', { name: '重试' });
+    expect(page.getByTestId('load-failed')).toHaveTextContent('服务器繁忙');
     await act(async () => retry.click());
     await opened();
     expect(await page.findByTestId('certification-badge')).toHaveTextContent('已认证');

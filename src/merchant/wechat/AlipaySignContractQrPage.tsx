@@ -1,11 +1,14 @@
 // "支付宝签约": the Alipay merchant-capability signing link as a QR code, saved to the album so the
 // merchant can scan it in Alipay.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { saveToAlbum } from '@/core/platform/gallery';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
-import { loadSignContractUrl } from './api';
+import { signContractUrlLoader } from './api';
 import './wechat.css';
 
 export const SIGN_CONTRACT_ALBUM_TEXTS = {
@@ -14,18 +17,9 @@ export const SIGN_CONTRACT_ALBUM_TEXTS = {
   denied: '暂无权限，保存失败',
 };
 
-export default function AlipaySignContractQrPage() {
-  const [signUrl, setSignUrl] = useState<string | undefined>();
+function SignCard(props: { signUrl: string | undefined }) {
+  const { signUrl } = props;
   const saving = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void loadSignContractUrl().then((url) => {
-      if (live && url !== undefined) setSignUrl(url);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   const save = async () => {
     if (saving.current || signUrl === undefined) return;
     saving.current = true;
@@ -36,6 +30,32 @@ export default function AlipaySignContractQrPage() {
     }
   };
   return (
+    <div className="wx-sign-card">
+      <div className="wx-sign-qr" data-testid="sign-contract-qr">
+        {signUrl !== undefined ? <QrCodeView text={signUrl} /> : null}
+      </div>
+      <div style={{ fontSize: 14, color: '#000000' }}>保存二维码并打开支付宝扫一扫签约</div>
+      <div style={{ height: 15 }} />
+      <button
+        type="button"
+        className="wx-sign-button"
+        disabled={signUrl === undefined}
+        onClick={() => void save()}
+      >
+        保存二维码
+      </button>
+    </div>
+  );
+}
+
+export default function AlipaySignContractQrPage() {
+  // Loaded once, when the page starts.
+  const link = useOwned(
+    () => new LoadController(signContractUrlLoader),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  return (
     <div className="wx-page" data-testid="alipay-sign-contract-page">
       <HeaderTitleBar
         title="支付宝签约"
@@ -45,21 +65,9 @@ export default function AlipaySignContractQrPage() {
         back="always"
       />
       <div className="wx-body">
-        <div className="wx-sign-card">
-          <div className="wx-sign-qr" data-testid="sign-contract-qr">
-            {signUrl !== undefined ? <QrCodeView text={signUrl} /> : null}
-          </div>
-          <div style={{ fontSize: 14, color: '#000000' }}>保存二维码并打开支付宝扫一扫签约</div>
-          <div style={{ height: 15 }} />
-          <button
-            type="button"
-            className="wx-sign-button"
-            disabled={signUrl === undefined}
-            onClick={() => void save()}
-          >
-            保存二维码
-          </button>
-        </div>
+        <LoadStateView controller={link} loading={<SignCard signUrl={undefined} />}>
+          {(url) => <SignCard signUrl={url} />}
+        </LoadStateView>
       </div>
     </div>
   );

@@ -1,11 +1,13 @@
 // Where the application stands: the state's icon and title, the server's description, the review
 // details, "重新认证" for a rejected or void application and the signing QR once it is asked for.
-import { useEffect, useRef, useState } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
+import { useRef } from 'react';
 import { saveToAlbum } from '@/core/platform/gallery';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
-import { loadApplymentData } from './api';
+import { applymentDataLoader } from './api';
 import { applyment } from './applymentState';
 import { auditDetailsLine, type ProgressIcon, progressViewOf } from './flow';
 import checkError from './images/check_error.svg';
@@ -19,25 +21,23 @@ const ICONS: Record<ProgressIcon, string> = { success: checkSuccess, checking, e
 
 export const SIGN_QR_TEXTS = { saved: '已保存到相册', failed: '保存失败', denied: '暂无权限，保存失败' };
 
-export default function ApplymentProgressPage() {
-  const close = useClose();
-  const [rec, setRec] = useState<WechatApplymentRecord | undefined>();
-  const saving = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void loadApplymentData().then((data) => {
-      if (!live || !data?.data) return;
-      try {
-        setRec(WechatApplymentRecordCodec.fromJson(data.data));
-      } catch (e) {
-        AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+/** What the page shows: the merchant's application; none when the answer holds no record. */
+interface Progress {
+  record: WechatApplymentRecord | undefined;
+}
 
+/** The application's progress; an answer or a record that does not read fails the load. */
+export async function loadProgress(): Promise<Progress> {
+  const data = await applymentDataLoader();
+  return { record: data.data ? WechatApplymentRecordCodec.fromJson(data.data) : undefined };
+}
+
+function ProgressBody(props: {
+  record: WechatApplymentRecord | undefined;
+  close: (result: unknown) => void;
+}) {
+  const rec = props.record;
+  const saving = useRef(false);
   const view = progressViewOf(rec?.applymentState);
   const details = auditDetailsLine(rec?.auditDetail);
   const signUrl = rec?.signUrl ?? '';
@@ -45,7 +45,7 @@ export default function ApplymentProgressPage() {
   const reapply = async () => {
     applyment.isReapplying = true;
     await applymentEntryPage.open(undefined);
-    close(true);
+    props.close(true);
   };
 
   const save = async () => {
@@ -59,36 +59,52 @@ export default function ApplymentProgressPage() {
   };
 
   return (
-    <WxPage title={view.title} white testId="applyment-progress-page">
-      <div className="wx-progress">
-        <img className="wx-progress-icon" src={ICONS[view.icon]} alt="" data-icon={view.icon} />
-        <div className="wx-progress-message">{rec?.applymentStateMsg ?? ''}</div>
-        <div className="wx-progress-details" data-testid="audit-details">
-          {details}
-        </div>
-        {view.reapply ? (
-          <button
-            type="button"
-            className="wx-progress-button"
-            style={{ background: '#FF4E00', color: '#F9F9F9' }}
-            onClick={() => void reapply()}
-          >
-            重新认证
-          </button>
-        ) : null}
-        <div style={{ height: 20 }} />
-        {signUrl !== '' ? (
-          <>
-            <div style={{ color: 'rgba(0,0,0,0.38)' }}>用微信扫码进行签约</div>
-            <div className="wx-qr" data-testid="sign-qr" style={{ width: '50vw', maxWidth: 300 }}>
-              <QrCodeView text={signUrl} level="L" />
-            </div>
-            <button type="button" className="wx-link" onClick={() => void save()}>
-              保存到相册
-            </button>
-          </>
-        ) : null}
+    <div className="wx-progress">
+      <img className="wx-progress-icon" src={ICONS[view.icon]} alt="" data-icon={view.icon} />
+      <div className="wx-progress-message">{rec?.applymentStateMsg ?? ''}</div>
+      <div className="wx-progress-details" data-testid="audit-details">
+        {details}
       </div>
+      {view.reapply ? (
+        <button
+          type="button"
+          className="wx-progress-button"
+          style={{ background: '#FF4E00', color: '#F9F9F9' }}
+          onClick={() => void reapply()}
+        >
+          重新认证
+        </button>
+      ) : null}
+      <div style={{ height: 20 }} />
+      {signUrl !== '' ? (
+        <>
+          <div style={{ color: 'rgba(0,0,0,0.38)' }}>用微信扫码进行签约</div>
+          <div className="wx-qr" data-testid="sign-qr" style={{ width: '50vw', maxWidth: 300 }}>
+            <QrCodeView text={signUrl} level="L" />
+          </div>
+          <button type="button" className="wx-link" onClick={() => void save()}>
+            保存到相册
+          </button>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export default function ApplymentProgressPage() {
+  const close = useClose();
+  const progress = useOwned(
+    () => new LoadController(loadProgress),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const title = progressViewOf(useLoadState(progress).data?.record?.applymentState).title;
+  return (
+    <WxPage title={title} white testId="applyment-progress-page">
+      {/* Until the answer is in, and for an answer without a record, the page's start values. */}
+      <LoadStateView controller={progress} loading={<ProgressBody record={undefined} close={close} />}>
+        {(p) => <ProgressBody record={p.record} close={close} />}
+      </LoadStateView>
     </WxPage>
   );
 }

@@ -1,13 +1,15 @@
 // "行业资质": the qualification choices offered for the record's subject type, grouped by industry;
 // the selection is the record's "qualification_type" and "settlement_id".
-import { useEffect, useState } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
-import { loadApplymentData } from './api';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { applymentDataLoader } from './api';
 import { applyment } from './applymentState';
 import { forwardedRecord, type QualificationSelection, qualificationSelection } from './flow';
 import { applymentQualificationPhotosPage } from './pages';
 import { useClose, WxButton, WxPage } from './parts';
-import { optionsOf, type QualificationChoice } from './records';
+import { optionsOf, type QualificationChoice, type QualificationGroup } from './records';
 
 function CheckMark(props: { on: boolean }) {
   return (
@@ -18,20 +20,17 @@ function CheckMark(props: { on: boolean }) {
   );
 }
 
-async function loadSelection(): Promise<QualificationSelection | undefined> {
-  const data = await loadApplymentData();
-  if (!data) return undefined;
-  try {
-    const options = optionsOf(data.auxiliary);
-    const a = applyment.current;
-    const selection = qualificationSelection(options, applyment.subjectType(), a.settlementId);
-    const next = forwardedRecord(data, applyment.isReapplying);
-    if (next) applyment.replace(next);
-    return selection;
-  } catch (e) {
-    AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
+/**
+ * The groups for the record's subject type and the preselected choice; the server's record, when the
+ * entry would forward to it, replaces the one in memory. An answer or options that do not read fail.
+ */
+async function loadSelection(): Promise<QualificationSelection> {
+  const data = await applymentDataLoader();
+  const options = optionsOf(data.auxiliary);
+  const selection = qualificationSelection(options, applyment.subjectType(), applyment.current.settlementId);
+  const next = forwardedRecord(data, applyment.isReapplying);
+  if (next) applyment.replace(next);
+  return selection;
 }
 
 function write(choice: QualificationChoice | undefined): void {
@@ -40,65 +39,82 @@ function write(choice: QualificationChoice | undefined): void {
   applyment.current.settlementId = choice.settlementId;
 }
 
+/** The choice page: the offered groups, and the selection the record follows. */
+export class QualificationViewModel extends PageViewModel<never> {
+  readonly groups = new LoadController(async () => {
+    const selection = await loadSelection();
+    if (!this.isClosed) this.choose(selection.selected);
+    return selection.groups;
+  });
+  selected: QualificationChoice | undefined;
+
+  choose(choice: QualificationChoice | undefined): void {
+    write(choice);
+    this.selected = choice;
+    if (!this.isClosed) this.notify();
+  }
+
+  override close(): void {
+    this.groups.dispose();
+    super.close();
+  }
+}
+
+function Groups(props: { vm: QualificationViewModel; groups: readonly QualificationGroup[] }) {
+  const { vm } = props;
+  const { selected } = vm;
+  return (
+    <div style={{ background: '#ffffff' }}>
+      {props.groups.map((g, gi) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the server's groups come once, in a fixed order
+        <div key={gi} className="wx-group">
+          <div className="wx-group-name">{g.name ?? ''}</div>
+          <div className="wx-choices">
+            {(g.list ?? []).map((c, ci) => {
+              const on =
+                selected !== undefined &&
+                selected.settlementId === c.settlementId &&
+                selected.qualificationType === c.qualificationType;
+              return (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the choices come once, in a fixed order
+                  key={ci}
+                  type="button"
+                  className="wx-choice"
+                  aria-pressed={on}
+                  onClick={() => vm.choose(c)}
+                >
+                  <span>{c.qualificationType ?? ''}</span>
+                  <CheckMark on={on} />
+                </button>
+              );
+            })}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export default function ApplymentQualificationPage() {
   const close = useClose();
-  const [selection, setSelection] = useState<QualificationSelection>({ groups: [], selected: undefined });
-  useEffect(() => {
-    let live = true;
-    void loadSelection().then((s) => {
-      if (!live || !s) return;
-      write(s.selected);
-      setSelection(s);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  const choose = (choice: QualificationChoice) => {
-    write(choice);
-    setSelection((s) => ({ ...s, selected: choice }));
-  };
+  const vm = useOwnedViewModel(
+    () => new QualificationViewModel(),
+    (m) => void m.groups.load(),
+  );
+  const failed = useLoadState(vm.groups).status === 'failed';
   const next = async () => {
-    const result = await applymentQualificationPhotosPage.open({ choice: selection.selected });
+    const result = await applymentQualificationPhotosPage.open({ choice: vm.selected });
     if (result === true) close(true);
   };
-  const { selected } = selection;
   return (
     <WxPage
       title="行业资质"
       testId="applyment-qualification-page"
-      footer={<WxButton text="下一步" onClick={() => void next()} />}
+      footer={failed ? undefined : <WxButton text="下一步" onClick={() => void next()} />}
     >
       <div style={{ height: 24 }} />
-      <div style={{ background: '#ffffff' }}>
-        {selection.groups.map((g, gi) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's groups come once, in a fixed order
-          <div key={gi} className="wx-group">
-            <div className="wx-group-name">{g.name ?? ''}</div>
-            <div className="wx-choices">
-              {(g.list ?? []).map((c, ci) => {
-                const on =
-                  selected !== undefined &&
-                  selected.settlementId === c.settlementId &&
-                  selected.qualificationType === c.qualificationType;
-                return (
-                  <button
-                    // biome-ignore lint/suspicious/noArrayIndexKey: the choices come once, in a fixed order
-                    key={ci}
-                    type="button"
-                    className="wx-choice"
-                    aria-pressed={on}
-                    onClick={() => choose(c)}
-                  >
-                    <span>{c.qualificationType ?? ''}</span>
-                    <CheckMark on={on} />
-                  </button>
-                );
-              })}
-            </div>
-          </div>
-        ))}
-      </div>
+      <LoadStateView controller={vm.groups}>{(groups) => <Groups vm={vm} groups={groups} />}</LoadStateView>
     </WxPage>
   );
 }

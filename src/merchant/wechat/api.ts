@@ -1,9 +1,11 @@
-// The application's requests. Loads that only fill a page have no error path: a failure leaves the
-// page as it was. Every answer is logged before it is read (the log masks the personal keys).
+// The application's requests. A page's own load fails into the page's failure view; the loads that
+// only help a form have no error path (a failure leaves the form as it was). Every answer is logged
+// before it is read (the log masks the personal keys).
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import type { JsonMap } from '@/core/wire/decode';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type ApplymentData, applymentDataOf, bankListOf } from './records';
 
 export const GET_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/getData';
@@ -15,6 +17,12 @@ export const SIGN_CONTRACT_URL_PATH = '/api/v1/o2o/alipayAuthorize/getSignContra
 function logAnswer(data: unknown): void {
   AppLogger.logInfo(JSON.stringify(data ?? null));
 }
+
+/** The getData answer for a page's `LoadController`: a failed request or an answer that does not read rejects. */
+export const applymentDataLoader = httpLoader(GET_DATA_PATH, (data) => {
+  logAnswer(data);
+  return applymentDataOf(data);
+});
 
 /** The getData answer, or undefined when the request failed or the answer does not read. */
 export async function loadApplymentData(): Promise<ApplymentData | undefined> {
@@ -91,15 +99,9 @@ export async function saveApplyment(body: JsonMap): Promise<SaveOutcome> {
   return out;
 }
 
-/** The Alipay signing link; undefined on a failure or an answer that is no text. */
-export async function loadSignContractUrl(): Promise<string | undefined> {
-  let out: string | undefined;
-  await HttpService.instance.request(SIGN_CONTRACT_URL_PATH, {
-    method: NetMethod.GET,
-    onSuccess: (data) => {
-      logAnswer(data);
-      if (typeof data === 'string') out = data;
-    },
-  });
-  return out;
-}
+/** The Alipay signing link; a failed request or an answer that is no text rejects. */
+export const signContractUrlLoader = httpLoader(SIGN_CONTRACT_URL_PATH, (data) => {
+  logAnswer(data);
+  if (typeof data !== 'string') throw new WireFormatError('the signing link is not text');
+  return data;
+});

@@ -2,7 +2,7 @@
 // keys (two whole numbers, every other key text), the stored variant with its id and times, the
 // getData answer and the option lists of its "auxiliary" JSON text.
 import { camelName, fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 /** The record's keys in their wire order; "owner" and "applyment_state" are whole numbers. */
 export const APPLYMENT_KEYS = [
@@ -116,21 +116,16 @@ const APPLYMENT_RECORD_FIELDS = {
 export const WechatApplymentRecordCodec = record(APPLYMENT_RECORD_FIELDS, { mode: 'strict' });
 export type WechatApplymentRecord = Infer<typeof APPLYMENT_RECORD_FIELDS>;
 
-/** The getData answer: the options as JSON text, and the merchant's application when there is one. */
-export interface ApplymentData {
-  auxiliary: string;
-  data: JsonMap | undefined;
-}
+/** The getData answer: the options as JSON text ("" without any), and the merchant's application when there is one. */
+export const ApplymentDataCodec = record(
+  { auxiliary: w.text('auxiliary').or(''), data: w.map('data') },
+  { mode: 'strict' },
+);
+export type ApplymentData = Infer<typeof ApplymentDataCodec.schema>;
 
+/** Strict: an answer that is no map, an "auxiliary" that is no text or a "data" that is no map fails. */
 export function applymentDataOf(value: unknown): ApplymentData {
-  if (!isJsonMap(value)) throw new WireFormatError('the application answer is not a map');
-  const aux = value.auxiliary;
-  if (aux !== undefined && aux !== null && typeof aux !== 'string')
-    throw new WireFormatError('"auxiliary" is not text');
-  const data = value.data;
-  if (data !== undefined && data !== null && !isJsonMap(data))
-    throw new WireFormatError('"data" is not a map');
-  return { auxiliary: aux ?? '', data: data ?? undefined };
+  return ApplymentDataCodec.fromJson(dataMap(value, 'the application answer'));
 }
 
 // ---- options

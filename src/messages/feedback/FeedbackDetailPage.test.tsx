@@ -57,3 +57,39 @@ describe('the feedback detail on an answer that does not read', () => {
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });
+
+describe('the feedback detail and its replies', () => {
+  it('asks once when it opens; a reply saved while a load runs is shown by the load after it', async () => {
+    // The first load is held until the reply has been saved: its answer cannot hold the reply.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const withReply = {
+      ...DETAIL,
+      comm_list: [...DETAIL.comm_list, { type: 'user', username: '我', content: '还是没到' }],
+    };
+    const loads = answerWith(
+      'get',
+      feedbackDetailPath('7'),
+      async () => {
+        await held;
+        return HttpResponse.json(envelope(DETAIL));
+      },
+      envelope(withReply),
+    );
+    const replies = answerWith('post', feedbackDetailPath('7'), envelope(null));
+    await renderPage(feedbackDetailPage, { id: '7' });
+    await opened();
+    await eventually(() => expect(loads).toHaveLength(1));
+
+    fireEvent.change(screen.getByRole('textbox', { name: '回复内容' }), { target: { value: '还是没到' } });
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    await eventually(() => expect(replies).toHaveLength(1));
+    await eventually(() => expect(screen.getByRole('textbox', { name: '回复内容' })).toHaveValue(''));
+    release();
+
+    await eventually(() => expect(screen.getByText('还是没到')).toBeInTheDocument());
+    expect(loads).toHaveLength(2);
+  });
+});

@@ -1,7 +1,7 @@
 // "反馈详情": one feedback, the conversation that follows it (the platform's staff on the left, the
 // user on the right) and a reply field. After a saved reply the page loads again and scrolls to the
 // conversation's end.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   AnswerFormatError,
   HttpService,
@@ -14,9 +14,12 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
-import { useSendGuard } from '@/core/viewmodel/useSendGuard';
-import { isJsonMap, text } from '@/core/wire/decode';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { dataMap, text, WireFormatError } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { openImagePreview } from '@/ui/preview/ImagePreviewPage';
 import { feedbackDetailPage } from '../pages';
@@ -39,15 +42,83 @@ export function replyText(field: string): string | undefined {
   return field.trim() === '' ? undefined : field;
 }
 
-/** The feedback of an answer; none when the answer holds no feedback that reads. */
-function readDetail(answer: unknown): FeedbackDetailData | undefined {
-  if (!isJsonMap(answer)) return undefined;
-  try {
-    const read = FeedbackDetailDataCodec.fromJson(answer);
-    return read.detail ? read : undefined;
-  } catch (e) {
-    AppLogger.logWarning('feedback detail does not read', e);
-    return undefined;
+/** The feedback of an answer; an answer without a feedback that reads fails. */
+function readDetail(answer: unknown): FeedbackDetailData {
+  const read = FeedbackDetailDataCodec.fromJson(dataMap(answer, 'feedback detail'));
+  if (!read.detail) throw new WireFormatError('feedback detail: "detail" is missing');
+  return read;
+}
+
+/** One feedback's page: its detail and conversation, and the reply field. */
+export class FeedbackDetailViewModel extends PageViewModel<never> {
+  readonly detail: LoadController<FeedbackDetailData>;
+  /** The reply field's text; kept until the reply is saved. */
+  reply = '';
+  private loading = false;
+  private readonly guard = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
+
+  constructor(private readonly id: string) {
+    super();
+    this.detail = new LoadController(httpLoader(feedbackDetailPath(id), readDetail));
+  }
+
+  get sending(): boolean {
+    return this.guard.isRunning();
+  }
+
+  /**
+   * Loads the feedback anew. A load already on its way may have left before the reply it should
+   * show was saved: another one follows it, so the last answer shown holds the reply.
+   */
+  reload(): void {
+    const running = this.loading;
+    this.loading = true;
+    void this.detail.load().then(() => {
+      this.loading = false;
+      if (running && !this.isClosed) this.reload();
+    });
+  }
+
+  /** Sends the field's text (unless it is only white space), once at a time; a saved reply reloads. */
+  async send(): Promise<void> {
+    hideKeyboard();
+    const content = replyText(this.reply);
+    if (content === undefined) return;
+    await this.guard.run(async () => {
+      try {
+        // Told once, here: a refusal by its message, a lost answer by the network text.
+        const answer = await HttpService.instance.send(feedbackDetailPath(this.id), {
+          method: NetMethod.POST,
+          data: { content },
+          quiet: true,
+        });
+        if (this.isClosed) return;
+        if (isSuccessResponse(answer)) {
+          if (this.reply === content) {
+            this.reply = '';
+            this.notify();
+          }
+          this.reload();
+        } else {
+          const msg = text(answer.msg);
+          showToast(msg === '' ? UNKNOWN_ERROR : msg);
+        }
+      } catch (e) {
+        AppLogger.logWarning('feedback reply failed', e);
+        if (!this.isClosed) showToast(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
+      }
+    });
+  }
+
+  override close(): void {
+    this.guard.close();
+    this.detail.dispose();
+    super.close();
   }
 }
 
@@ -76,96 +147,37 @@ function Comment(props: { comment: FeedbackComment }) {
 
 export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
   const id = text(feedbackDetailPage.argsOf(props.settings)?.id);
-  const [data, setData] = useState<FeedbackDetailData | undefined>(undefined);
-  const [reply, setReply] = useState('');
-  const guard = useSendGuard();
-  const sending = guard.isRunning();
+  const vm = useOwnedViewModel(
+    () => new FeedbackDetailViewModel(id),
+    (m) => m.reload(),
+  );
+  const state = useLoadState(vm.detail);
+  const data = state.data;
+  const sending = vm.sending;
+  const reply = vm.field('reply');
   const conversation = useRef<HTMLDivElement | null>(null);
-  // Only the latest load's answer is shown; one reply at a time (the send guard).
-  const latestLoad = useRef(0);
-  const live = useRef(true);
 
-  // Why the last load failed; the page's failure view shows only while no feedback is shown.
-  const [failure, setFailure] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    const ticket = ++latestLoad.current;
-    const current = () => live.current && ticket === latestLoad.current;
-    await HttpService.instance.request(feedbackDetailPath(id), {
-      method: NetMethod.GET,
-      onError: (message) => {
-        if (current()) setFailure(message);
-      },
-      onSuccess: (answer) => {
-        if (!current()) return;
-        const read = readDetail(answer);
-        if (!read) {
-          // The kit's failure text: the answer's shape is nothing the user can act on.
-          setFailure('');
-          return;
-        }
-        setFailure(undefined);
-        setData(read);
-        // After the new entries are drawn, the conversation glides to its end.
-        setTimeout(() => {
-          const el = conversation.current;
-          if (el && live.current) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-        }, 200);
-      },
-    });
-  }, [id]);
-
+  // After each answer's entries are drawn, the conversation glides to its end.
   useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const send = async () => {
-    hideKeyboard();
-    const content = replyText(reply);
-    if (content === undefined) return;
-    await guard.run(async () => {
-      try {
-        // Told once, here: a refusal by its message, a lost answer by the network text.
-        const answer = await HttpService.instance.send(feedbackDetailPath(id), {
-          method: NetMethod.POST,
-          data: { content },
-          quiet: true,
-        });
-        if (!live.current) return;
-        if (isSuccessResponse(answer)) {
-          setReply((now) => (now === content ? '' : now));
-          void load();
-        } else {
-          const msg = text(answer.msg);
-          showToast(msg === '' ? UNKNOWN_ERROR : msg);
-        }
-      } catch (e) {
-        AppLogger.logWarning('feedback reply failed', e);
-        if (live.current) showToast(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
-      }
-    });
-  };
+    if (state.generation === 0) return;
+    const timer = setTimeout(() => {
+      const el = conversation.current;
+      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+    }, 200);
+    return () => clearTimeout(timer);
+  }, [state.generation]);
 
   const detail = data?.detail;
   const pictures = detail?.imageList ?? [];
   const title = (
     <HeaderTitleBar title="反馈详情" titleColor="#333333" backgroundColor="#ffffff" titleSize={15} />
   );
-  if (!data && failure !== undefined)
+  // A feedback once shown stays when a later load fails.
+  if (!data && state.status === 'failed')
     return (
       <div className="fb-page" data-testid="feedback-detail-page">
         {title}
-        <LoadFailedView
-          message={failure}
-          onRetry={() => {
-            setFailure(undefined);
-            void load();
-          }}
-        />
+        <LoadFailedView message={state.error} onRetry={() => void vm.detail.retry()} />
       </div>
     );
   return (
@@ -211,14 +223,19 @@ export default function FeedbackDetailPage(props: { settings: RouteSettings }) {
           <input
             aria-label="回复内容"
             placeholder="请回复"
-            value={reply}
-            onChange={(e) => setReply(e.target.value)}
+            value={reply.value}
+            onChange={(e) => reply.onChange(e.target.value)}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void send();
+              if (e.key === 'Enter') void vm.send();
             }}
           />
         </div>
-        <button type="button" className="fb-reply-send" aria-disabled={sending} onClick={() => void send()}>
+        <button
+          type="button"
+          className="fb-reply-send"
+          aria-disabled={sending}
+          onClick={() => void vm.send()}
+        >
           发送
         </button>
       </div>

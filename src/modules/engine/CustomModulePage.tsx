@@ -117,6 +117,8 @@ export function buildCustomPage(
           />,
         );
       }
+      // Drawn once, in its pinned slot: never again in the body.
+      return;
     }
     if (name === 'index_header_img') {
       const view = slots.indexHeaderImg?.(map);

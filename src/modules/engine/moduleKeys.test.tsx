@@ -90,6 +90,19 @@ describe('module views across a cached and a fresh list', () => {
   });
 });
 
+describe('the pinned top header', () => {
+  it('"index_header_1" is drawn once, in its pinned slot, and never falls into the body', () => {
+    setModulePageSlots({ indexHeader1: () => <p>top header</p> });
+    registerModuleBuilder('test_placard', new ClosureModuleBuilder(() => <p>placard</p>));
+    const modules = [{ mod_id: 1, mod_name: 'index_header_1', data: '{}' }, placard('a')];
+    const parts = buildCustomPage(modules, new PageEventBus(), new PageScrollController());
+    expect(parts.slivers).toHaveLength(2);
+    const { container } = render(<Page modules={modules} />);
+    expect(screen.getAllByText('top header')).toHaveLength(1);
+    expect(container.querySelectorAll('section.mp-pinned')).toHaveLength(1);
+  });
+});
+
 function Broken(): never {
   throw new Error('bad module data');
 }

@@ -107,7 +107,7 @@ export function readModuleEntries(list: readonly unknown[]): ModuleEntry[] {
 }
 
 /** A short revision of a module's configuration: the same text gives the same revision. */
-function revisionOf(map: JsonMap): string {
+function revisionOf(map: unknown): string {
   let text: string;
   try {
     text = JSON.stringify(map) ?? '';
@@ -123,18 +123,31 @@ function revisionOf(map: JsonMap): string {
   return (hash >>> 0).toString(36);
 }
 
+/** One module of a list, as its view key reads it: its id where it has one, its name, its map. */
+export interface KeyedModule {
+  id?: unknown;
+  name: string;
+  map: unknown;
+}
+
 /**
- * The view keys of a module list: the module's id (its place where it has none), its name and a
- * revision of its configuration. A view that read its configuration once is built again when a
- * fresher list changes it, and kept while the list brings it unchanged. Read before a page adds
- * its own values to the maps.
+ * The view keys of a list of modules: the module's id, its name and a revision of its
+ * configuration; a second module alike gets the next count. A view that read its configuration once
+ * is built again when a fresher list changes it, and kept while the list brings it unchanged,
+ * wherever it moves. Read before a page adds its own values to the maps.
  */
-export function moduleKeys(entries: readonly ModuleEntry[]): string[] {
+export function identityKeys(modules: readonly KeyedModule[]): string[] {
   const seen = new Map<string, number>();
-  return entries.map((entry, i) => {
-    const base = `${entry.record.modId ?? `@${i}`}:${entry.name}:${revisionOf(entry.map)}`;
+  return modules.map((m) => {
+    const id = typeof m.id === 'number' || typeof m.id === 'string' ? String(m.id) : '';
+    const base = `${id}:${m.name}:${revisionOf(m.map)}`;
     const n = seen.get(base) ?? 0;
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;
   });
+}
+
+/** The view keys of a module list (`identityKeys` of its entries). */
+export function moduleKeys(entries: readonly ModuleEntry[]): string[] {
+  return identityKeys(entries.map((e) => ({ id: e.record.modId, name: e.name, map: e.map })));
 }

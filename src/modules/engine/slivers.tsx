@@ -175,8 +175,9 @@ export function layoutSlivers(slivers: ReactNode[], startTop = 0): ReactNode[] {
   const out: ReactNode[] = [];
   const visit = (node: ReactNode, key: string) => {
     if (isValidElement<{ children?: ReactNode }>(node) && node.type === Fragment) {
+      // A part keeps its own key under its module's (toArray gives every element one).
       Children.toArray(node.props.children).forEach((child, i) => {
-        visit(child, `${key}.${i}`);
+        visit(child, `${key}/${isValidElement(child) && child.key !== null ? child.key : i}`);
       });
       return;
     }

@@ -1,12 +1,12 @@
 // The goods detail page: what the list item knew at once, then the server's detail, laid out from its
 // module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
 // the page it shows; with nothing shown, the network-error view asks again.
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
 import type { JsonMap } from '@/core/wire/decode';
 import { NetworkErrorView } from '@/modules/engine/ModulePage';
-import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   ModuleRefreshNotifier,
   ModuleRefreshProvider,
@@ -160,6 +160,21 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
   );
 }
 
+/** The detail's slivers, its footer apart (the first footer module's views; none without one). */
+export function detailViews(modules: readonly JsonMap[]): { body: ReactNode[]; footer: ReactNode[] | null } {
+  const entries = readModuleEntries(modules);
+  // Each module's views under its own key: the prefilled detail's views stay where the server's
+  // answer brings the same module, and two modules' first views never share a key.
+  const keys = moduleKeys(entries);
+  const views: ReactNode[] = [];
+  let foot: ReactNode[] | undefined;
+  entries.forEach((entry, i) => {
+    if (entry.name === DETAIL_FOOTER) foot ??= lookupModuleWidgets(entry.name, false, entry.map);
+    else views.push(<Fragment key={keys[i]}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>);
+  });
+  return { body: layoutSlivers(views), footer: foot ?? null };
+}
+
 function DetailBody(
   props: GoodsDetailsPageProps & {
     modules: readonly JsonMap[];
@@ -169,16 +184,7 @@ function DetailBody(
   },
 ) {
   const { page } = props;
-  const { body, footer } = useMemo(() => {
-    const entries = readModuleEntries(props.modules);
-    const views: ReactNode[] = [];
-    let foot: ReactNode[] | undefined;
-    for (const entry of entries) {
-      if (entry.name === DETAIL_FOOTER) foot ??= lookupModuleWidgets(entry.name, false, entry.map);
-      else views.push(...lookupModuleWidgets(entry.name, true, entry.map));
-    }
-    return { body: layoutSlivers(views), footer: foot ?? null };
-  }, [props.modules]);
+  const { body, footer } = useMemo(() => detailViews(props.modules), [props.modules]);
   const value: DetailPageValue = useMemo(
     () => ({ actions: page.actions, answeredReload: props.answered }),
     [page.actions, props.answered],

@@ -1,13 +1,16 @@
 // The goods detail in the template look: the same page and modules under the goods' video, on the
 // configuration's background colour with its band behind the top. Leaving the page releases the video.
-import { useEffect, useRef, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
+import { useEffect, useRef } from 'react';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor, parseDoubleOr } from '@/core/util/values';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
-import { type TemplateDetailsConfig, TemplateDetailsConfigCodec } from './detailRecords';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { TemplateDetailsConfigCodec } from './detailRecords';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
 import './detail.css';
 
@@ -49,31 +52,29 @@ function DetailVideo(props: { src: string; height: number; poster?: string }) {
   );
 }
 
-function useTemplateConfig(): TemplateDetailsConfig | undefined {
-  const [config, setConfig] = useState<TemplateDetailsConfig | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    void HttpService.instance.request(TEMPLATE_CONFIG_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
-        if (!live || !isJsonMap(data)) return;
-        try {
-          setConfig(TemplateDetailsConfigCodec.fromJson(data));
-        } catch (e) {
-          AppLogger.logError('详情模板配置无法读取', e);
-        }
-      },
-      onError: (message) => AppLogger.logWarning('详情模板配置', message),
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return config;
-}
+/** The template look's configuration; an answer that is no map does not read. */
+const templateConfigLoader = httpLoader(
+  TEMPLATE_CONFIG_PATH,
+  (data) => TemplateDetailsConfigCodec.fromJson(dataMap(data, 'template detail configuration')),
+  { method: NetMethod.GET },
+);
 
 export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {
-  const config = useTemplateConfig();
+  // The detail shows at once in the plain look; the template's look follows its answer.
+  const look = useOwned(
+    () => new LoadController(templateConfigLoader),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const state = useLoadState(look);
+  const config = state.data;
+  if (state.status === 'failed' && config === undefined)
+    return (
+      <div className="gd-page" data-testid="goods-detail-page" data-state="failed">
+        <HeaderTitleBar title="" titleColor="#333333" backgroundColor="#ffffff" back="always" />
+        <LoadFailedView message={state.error} onRetry={() => void look.retry()} />
+      </div>
+    );
   const src = text(props.args.video);
   const band = config?.headerBg;
   const colours = [band?.mainColor, band?.assistColor, band?.minorColor].map((c) =>

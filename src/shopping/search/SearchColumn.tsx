@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
-import { type ModuleEntry, readModuleEntries } from '@/modules/engine/moduleRecord';
+import { type ModuleEntry, moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import { GoodsSearchHistory } from './searchHistory';
@@ -68,12 +68,11 @@ export function useSearchPageParts(source: () => TemplateSource): SearchPagePart
  * sliver module adds nothing).
  */
 export function entryViews(entries: readonly ModuleEntry[], wrap: boolean): ReactNode[] {
+  // By identity: a cached template's views stay when the fresh one brings them unchanged.
+  const keys = moduleKeys(entries);
   return entries.map((entry, i) => {
     AppLogger.print(`item.modName ${entry.name}`);
-    return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a template's modules are a fixed sequence
-      <Fragment key={`${i}:${entry.name}`}>{lookupModuleWidgets(entry.name, wrap, entry.map)}</Fragment>
-    );
+    return <Fragment key={keys[i]}>{lookupModuleWidgets(entry.name, wrap, entry.map)}</Fragment>;
   });
 }
 

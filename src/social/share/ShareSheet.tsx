@@ -1,12 +1,15 @@
 // "分享至": the common share panel. It loads its channels from the module list of its configuration
 // key, shows one item per channel and hands each tap to the channel actions; with a header, the
 // configuration's hint card stands above it. While it is open the clipboard's smart pop-up waits.
-import { useEffect, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
+import { useEffect } from 'react';
+import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { allowSmartPopup, suppressSmartPopup } from '@/core/platform/smartPopup';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap } from '@/core/wire/decode';
 import { DashedLine } from '@/ui/kit/DashedLine';
 import { hideLoading } from '@/ui/loading';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
@@ -15,39 +18,38 @@ import { BottomSheet } from '@/ui/sheets/sheetParts';
 import { SHARE_CHANNEL_CONFIG, ShareActions, type ShareChannelConfig } from './shareActions';
 import './share.css';
 
-/** Reads the panel's configuration from the module list answer; undefined when there is none. */
+/**
+ * The panel's configuration from the module list answer: none for an empty list or an empty "data"
+ * (the panel then offers no channel); an answer that is no module list, or a configuration that does
+ * not read, throws.
+ */
 export function readShareChannelConfig(data: unknown): ShareChannelConfig | undefined {
-  try {
-    const map = firstModuleConfig(data);
-    return map ? SHARE_CHANNEL_CONFIG.fromJson(map) : undefined;
-  } catch (e) {
-    AppLogger.logError('分享配置无法读取', e);
-    return undefined;
-  }
+  if (isJsonMap(data) && Array.isArray(data.mod_list) && data.mod_list.length === 0) return undefined;
+  const map = firstModuleConfig(data);
+  return map ? SHARE_CHANNEL_CONFIG.fromJson(map) : undefined;
 }
 
-/** Loads the channel configuration once; nothing while it is absent or when the request fails. */
-function useShareConfig(configKey: string): ShareChannelConfig | undefined {
-  const [config, setConfig] = useState<ShareChannelConfig | undefined>(undefined);
+/** The channel configuration, loaded once per opening. */
+function shareConfigLoader(configKey: string) {
+  return httpLoader(
+    `${MODULE_LIST_PATH}${encodeURIComponent(configKey)}`,
+    (data) => {
+      AppLogger.print(data);
+      return readShareChannelConfig(data);
+    },
+    { method: NetMethod.GET, query: {} },
+  );
+}
+
+/** While the panel is open the clipboard's pop-up waits; leaving takes a share's loading overlay along. */
+function useSheetOpen(): void {
   useEffect(() => {
-    let live = true;
     suppressSmartPopup('设置分享页面不弹');
-    void HttpService.instance.request(`${MODULE_LIST_PATH}${encodeURIComponent(configKey)}`, {
-      query: {},
-      onSuccess: (data) => {
-        AppLogger.print(data);
-        const read = readShareChannelConfig(data);
-        if (live) setConfig(read);
-      },
-    });
     return () => {
-      live = false;
-      // Leaving the panel takes a loading overlay of its share with it.
       hideLoading();
       allowSmartPopup();
     };
-  }, [configKey]);
-  return config;
+  }, []);
 }
 
 export function ShareSheetHeader({ config }: { config: ShareChannelConfig | undefined }) {
@@ -72,12 +74,17 @@ export function ShareSheetHeader({ config }: { config: ShareChannelConfig | unde
 
 export function ShareSheetView(props: { request: ShareSheetRequest; close: () => void }) {
   const { request } = props;
-  const config = useShareConfig(request.configKey);
+  useSheetOpen();
+  const load = useOwned(
+    () => new LoadController(shareConfigLoader(request.configKey)),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const config = useLoadState(load).data;
   const actions = useOwned(
     () => new ShareActions({ ...request.content }, request.kind),
     () => undefined,
   );
-  const channels = config?.list ?? [];
   return (
     <>
       {request.showHeader ? (
@@ -89,22 +96,29 @@ export function ShareSheetView(props: { request: ShareSheetRequest; close: () =>
       <BottomSheet onDismiss={props.close} label="分享至" radius={12} testId="share-sheet">
         <div className="share-handle" />
         <div className="share-title">分享至</div>
-        <div className="share-channels">
-          {channels.map((channel, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the channels are fixed once loaded
-              key={i}
-              type="button"
-              className="share-channel"
-              onClick={() =>
-                void actions.onChannelTap(channel).catch((e: unknown) => AppLogger.logError('分享失败', e))
-              }
-            >
-              {channel.icon ? <img src={channel.icon} alt="" /> : <span className="share-channel-icon" />}
-              <span>{channel.name ?? ''}</span>
-            </button>
-          ))}
-        </div>
+        {/* While the configuration is on its way the panel offers only "取消". */}
+        <LoadStateView controller={load}>
+          {(loaded) => (
+            <div className="share-channels">
+              {(loaded?.list ?? []).map((channel, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the channels are fixed once loaded
+                  key={i}
+                  type="button"
+                  className="share-channel"
+                  onClick={() =>
+                    void actions
+                      .onChannelTap(channel)
+                      .catch((e: unknown) => AppLogger.logError('分享失败', e))
+                  }
+                >
+                  {channel.icon ? <img src={channel.icon} alt="" /> : <span className="share-channel-icon" />}
+                  <span>{channel.name ?? ''}</span>
+                </button>
+              ))}
+            </div>
+          )}
+        </LoadStateView>
         <button type="button" className="share-cancel" onClick={props.close}>
           取消
         </button>

@@ -1,6 +1,6 @@
 // "注销账号": the server's notice and two buttons; the left asks for the typed phrase, deletes the
 // account, signs out, empties the store and starts again at the home frame.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
@@ -9,9 +9,11 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showAccountDeleteConfirmDialog, showTipDialog } from '@/ui/dialogs';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
-import { loadPageStyle, pageKeyOf } from '../pageStyle';
+import { pageKeyOf, pageStyleController } from '../pageStyle';
 import { AccountAppBar, useOnce } from '../userKit';
 import { type AccountDeleteStyle, AccountDeleteStyleCodec } from './accountRecords';
 import { USER_DELETE_PATH } from './forms';
@@ -48,48 +50,27 @@ export async function deleteAccount(): Promise<void> {
   }
 }
 
-export default function AccountDeletePage(props: { settings: RouteSettings }) {
-  const own = useRouteIfAny();
-  const key = pageKeyOf(props.settings.arguments, 'pub.flutter.account_delete');
-  const [style, setStyle] = useState<AccountDeleteStyle | undefined>();
-  useEffect(() => {
-    let live = true;
-    void loadPageStyle(
-      key,
-      (m) => AccountDeleteStyleCodec.fromJson(m),
-      (s, _fresh, data) => {
-        AppLogger.logDebug(JSON.stringify(data));
-        if (live) setStyle(s);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  const left = useOnce(
-    useCallback(async () => {
-      // A dismissed dialog counts as "取消".
-      if ((await showAccountDeleteConfirmDialog()) === true) await deleteAccount();
-    }, []),
-  );
+const button = (s: { textColor?: string; bgColor?: string } | undefined) => ({
+  ...PLAIN_BUTTON,
+  flex: 1,
+  height: 45,
+  borderRadius: 40,
+  color: cssColor(s?.textColor),
+  background: cssColor(s?.bgColor),
+  fontSize: 15,
+});
+
+/** The notice card and the two buttons; before the style arrives every value is absent. */
+function DeleteBody(props: {
+  style: AccountDeleteStyle | undefined;
+  onLeft: () => void;
+  onRight: () => void;
+}) {
+  const { style } = props;
   const tips = style?.tips;
   const buttons = style?.buttom;
-  const button = (s: { textColor?: string; bgColor?: string } | undefined) => ({
-    ...PLAIN_BUTTON,
-    flex: 1,
-    height: 45,
-    borderRadius: 40,
-    color: cssColor(s?.textColor),
-    background: cssColor(s?.bgColor),
-    fontSize: 15,
-  });
   return (
-    <div className="ua-page" data-testid="account-delete-page" style={{ background: '#fff' }}>
-      <AccountAppBar
-        title={style?.appBarName ?? ''}
-        color={cssColor(style?.appBarNameColor)}
-        background={cssColor(style?.appBarBgColor)}
-      />
+    <>
       <div className="ua-body">
         <div
           style={{ margin: '8px 12px 0', padding: 12, borderRadius: 8, background: cssColor(style?.bgColor) }}
@@ -112,19 +93,51 @@ export default function AccountDeletePage(props: { settings: RouteSettings }) {
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8, margin: '0 12px 16px' }}>
-        <button type="button" style={button(buttons?.left)} onClick={() => void left.run()}>
+        <button type="button" style={button(buttons?.left)} onClick={props.onLeft}>
           {buttons?.left?.text ?? ''}
         </button>
-        <button
-          type="button"
-          style={button(buttons?.right)}
-          onClick={() => {
-            if (own) own.navigator.closeRoute(own.route);
-          }}
-        >
+        <button type="button" style={button(buttons?.right)} onClick={props.onRight}>
           {buttons?.right?.text ?? ''}
         </button>
       </div>
+    </>
+  );
+}
+
+export default function AccountDeletePage(props: { settings: RouteSettings }) {
+  const own = useRouteIfAny();
+  const key = pageKeyOf(props.settings.arguments, 'pub.flutter.account_delete');
+  const styles = useOwned(
+    () => pageStyleController(key, (m) => AccountDeleteStyleCodec.fromJson(m)),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const style = useLoadState(styles).data;
+  const left = useOnce(
+    useCallback(async () => {
+      // A dismissed dialog counts as "取消".
+      if ((await showAccountDeleteConfirmDialog()) === true) await deleteAccount();
+    }, []),
+  );
+  const body = (s: AccountDeleteStyle | undefined) => (
+    <DeleteBody
+      style={s}
+      onLeft={() => void left.run()}
+      onRight={() => {
+        if (own) own.navigator.closeRoute(own.route);
+      }}
+    />
+  );
+  return (
+    <div className="ua-page" data-testid="account-delete-page" style={{ background: '#fff' }}>
+      <AccountAppBar
+        title={style?.appBarName ?? ''}
+        color={cssColor(style?.appBarNameColor)}
+        background={cssColor(style?.appBarBgColor)}
+      />
+      <LoadStateView controller={styles} loading={body(undefined)}>
+        {body}
+      </LoadStateView>
     </div>
   );
 }

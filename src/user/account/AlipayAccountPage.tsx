@@ -1,15 +1,18 @@
 // The Alipay account: the binding form (shown once its style arrived) or, when one is bound, the
 // unbinding form; a successful unbinding replaces the page by the binding form.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { sendWrite } from '@/core/http/plainRequests';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { loadPageStyle } from '../pageStyle';
+import { pageStyleController } from '../pageStyle';
 import { alipayAccountPage } from '../pages';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from '../userKit';
+import { AlipayBindStyleCodec } from './accountRecords';
 import { ALIPAY_BIND_PATH, ALIPAY_UNBIND_PATH, bodies, formRules, statusOf, statusText } from './forms';
 
 /** Binds the account; a failure has shown its one message (the server's, or the network's). */
@@ -17,26 +20,10 @@ export async function bindAlipay(body: JsonMap): Promise<boolean> {
   return (await sendWrite(ALIPAY_BIND_PATH, { data: body })).ok;
 }
 
-function AlipayBindForm(props: { data: JsonMap; phone: string | undefined; zone: string | undefined }) {
+function AlipayBindFields(props: { phone: string | undefined; zone: string | undefined }) {
   const own = useRouteIfAny();
-  const [styled, setStyled] = useState(false);
   const [name, setName] = useState('');
   const [account, setAccount] = useState('');
-  const key = typeof props.data.skip_identifier === 'string' ? props.data.skip_identifier : '';
-  useEffect(() => {
-    let live = true;
-    void loadPageStyle(
-      key,
-      (m) => m,
-      () => {
-        if (live) setStyled(true);
-      },
-      { cached: true },
-    );
-    return () => {
-      live = false;
-    };
-  }, [key]);
   const { phone, zone } = props;
   const form = useCodeForm(
     useCallback(() => ({ phone, type: SMSCodeType.BIND_ALIPAY, zone: zone ?? '86' }), [phone, zone]),
@@ -51,24 +38,34 @@ function AlipayBindForm(props: { data: JsonMap; phone: string | undefined; zone:
     ),
   );
   return (
+    <div style={{ paddingTop: 5 }}>
+      <AccountInputRow caption="真实姓名" hint="请输入支付宝认证的真实姓名" value={name} onChange={setName} />
+      <AccountInputRow
+        caption="支付宝号"
+        hint="请输入要绑定的支付宝账号"
+        value={account}
+        onChange={setAccount}
+      />
+      <CodeAndConfirm form={form} ready={formRules.alipayBind({ name, account, code: form.code })} />
+    </div>
+  );
+}
+
+/** The binding form: only the app bar until its style has arrived (the cached one first). */
+function AlipayBindForm(props: { data: JsonMap; phone: string | undefined; zone: string | undefined }) {
+  const key = typeof props.data.skip_identifier === 'string' ? props.data.skip_identifier : '';
+  const styles = useOwned(
+    () => pageStyleController(key, (m) => AlipayBindStyleCodec.fromJson(m), { cached: true }),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const cached = useLoadState(styles).data !== undefined;
+  const fields = <AlipayBindFields phone={props.phone} zone={props.zone} />;
+  return (
     <AccountPage testId="alipay-bind-page" title="绑定支付宝">
-      {styled ? (
-        <div style={{ paddingTop: 5 }}>
-          <AccountInputRow
-            caption="真实姓名"
-            hint="请输入支付宝认证的真实姓名"
-            value={name}
-            onChange={setName}
-          />
-          <AccountInputRow
-            caption="支付宝号"
-            hint="请输入要绑定的支付宝账号"
-            value={account}
-            onChange={setAccount}
-          />
-          <CodeAndConfirm form={form} ready={formRules.alipayBind({ name, account, code: form.code })} />
-        </div>
-      ) : null}
+      <LoadStateView controller={styles} loading={cached ? fields : null}>
+        {() => fields}
+      </LoadStateView>
     </AccountPage>
   );
 }

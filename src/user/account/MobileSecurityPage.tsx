@@ -1,6 +1,5 @@
 // The mobile number in two steps: verify and release the bound number, then bind a new one.
-import { useCallback, useEffect, useState } from 'react';
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { useCallback, useState } from 'react';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
@@ -8,9 +7,14 @@ import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
 import { isEmptyValue } from '@/core/util/values';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { mobileSecurityPage } from '../pages';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
+import { PhoneZoneCodec } from './accountRecords';
 import {
   bodies,
   formRules,
@@ -49,38 +53,23 @@ function MobileUnbindPage(props: { args: JsonMap }) {
   );
 }
 
-async function loadZones(): Promise<PhoneZone[]> {
-  try {
-    const answer = await HttpService.instance.send(PHONE_ZONE_PATH, { method: NetMethod.GET });
-    AppLogger.logDebug(JSON.stringify(answer));
-    if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !Array.isArray(answer.data)) return [];
-    return answer.data.filter(isJsonMap).map((z) => {
-      const m: PhoneZone = {};
-      for (const [k, v] of Object.entries(z)) m[k] = v === null || v === undefined ? '' : String(v);
-      return m;
-    });
-  } catch (e) {
-    AppLogger.logError(e instanceof Error ? e.message : e);
-    return [];
-  }
-}
+/** The calling codes; an answer without any gives none (the field then has no zone selector). */
+const zonesLoader = httpLoader(
+  PHONE_ZONE_PATH,
+  (data): PhoneZone[] => {
+    AppLogger.logDebug(JSON.stringify(data ?? null));
+    return isEmptyValue(data) ? [] : readList(data, 'phone zones', PhoneZoneCodec);
+  },
+  { method: NetMethod.GET, absent: () => [] },
+);
 
-function MobileBindPage(props: { args: JsonMap }) {
+function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
+  const { zones } = props;
   const status = statusOf(props.args);
   const bindHint = statusText(status, 'code') ?? '';
   const close = useClose();
   const [phone, setPhone] = useState('');
-  const [zones, setZones] = useState<PhoneZone[]>([]);
   const [zoneIndex, setZoneIndex] = useState(0);
-  useEffect(() => {
-    let live = true;
-    void loadZones().then((z) => {
-      if (live) setZones(z);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
   // The zone shown is the zone sent: the list's first until another is chosen, "86" without a list.
   const zone = zones[zoneIndex]?.type;
   const form = useCodeForm(
@@ -96,7 +85,7 @@ function MobileBindPage(props: { args: JsonMap }) {
     ),
   );
   return (
-    <AccountPage testId="mobile-bind-page" title="设置手机号">
+    <>
       {bindHint !== '' ? (
         <div className="ua-hint">请绑定新的手机号码，如未完成绑定将继续使用原手机号码</div>
       ) : null}
@@ -121,6 +110,22 @@ function MobileBindPage(props: { args: JsonMap }) {
         }
       />
       <CodeAndConfirm form={form} ready={formRules.mobileBind({ phone })} />
+    </>
+  );
+}
+
+function MobileBindPage(props: { args: JsonMap }) {
+  // The form shows at once, without a zone selector until the list is in.
+  const zones = useOwned(
+    () => new LoadController(zonesLoader),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  return (
+    <AccountPage testId="mobile-bind-page" title="设置手机号">
+      <LoadStateView controller={zones} loading={<MobileBindForm args={props.args} zones={[]} />}>
+        {(list) => <MobileBindForm args={props.args} zones={list} />}
+      </LoadStateView>
     </AccountPage>
   );
 }

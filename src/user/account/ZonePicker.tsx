@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
+import type { PhoneZone } from './accountRecords';
 
-export type PhoneZone = Record<string, string>;
+export type { PhoneZone };
 
 export function zoneLabel(zone: PhoneZone): string {
   return `${zone.name ?? ''} +${zone.type ?? ''}`;

@@ -1,6 +1,6 @@
 // The styles of the account pages, as the server configures them.
 import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
-import { type Infer, record, w } from '@/core/wire/codec';
+import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 
 export const SECURITY_ITEM_FIELDS = {
   ...JUMP_TARGET_FIELDS,
@@ -72,3 +72,43 @@ export const AccountDeleteStyleCodec = record(
   { absent: 'omit' },
 );
 export type AccountDeleteStyle = ReturnType<typeof AccountDeleteStyleCodec.fromJson>;
+
+/** One calling code of the zone list: its place's name and the code, both as text; a zone without a code does not read. */
+export const PhoneZoneCodec = record(
+  { name: w.textForm('name'), type: w.textForm('type').required() },
+  { mode: 'lenient' },
+);
+export type PhoneZone = Infer<typeof PhoneZoneCodec.schema>;
+
+/** The Alipay binding form's style: the form shows once it has arrived; every value is text. */
+export const AlipayBindStyleCodec = record(
+  fieldsOf(
+    [
+      'app_bar_name',
+      'app_bar_name2',
+      'app_bar_name_color',
+      'app_bar_bg_color',
+      'real_name_text',
+      'alipay_real_name_text_color',
+      'alipay_real_name_hint_text',
+      'alipay_real_name_hint_text_color',
+      'alipay_account_text_color',
+      'alipay_account_hint_text',
+      'alipay_account_hint_text_color',
+      'valid_code_text',
+      'valid_code_text_color',
+      'valid_code_hint_text',
+      'valid_code_hint_text_color',
+      'btn_valid_code_text',
+      'btn_valid_code_inactive_color',
+      'btn_valid_code_text_color',
+      'btn_valid_code_bg_color',
+      'btn_valid_code_border_color',
+      'btn_bind_ack_text',
+      'btn_bind_ack_text_color',
+      'btn_bind_ack_active_text_color',
+    ] as const,
+    w.text,
+  ),
+);
+export type AlipayBindStyle = ReturnType<typeof AlipayBindStyleCodec.fromJson>;

@@ -1,14 +1,16 @@
-import { screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
+import type { JsonMap } from '@/core/wire/decode';
+import { ClosureModuleBuilder, registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { earningBuilder } from './earning/EarningModule';
 import { memberInfoBuilder } from './member/MemberInfoModule';
-import { ProfilePage } from './ProfilePage';
+import { buildProfileModules, ProfilePage } from './ProfilePage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -91,5 +93,32 @@ describe('ProfilePage', () => {
     await scrollTo(420, 1);
     await scrollTo(200, 1);
     await scrollTo(400, 2);
+  });
+});
+
+const built = vi.fn();
+/** Views with state of their own: they count how often they were built anew. */
+function Card() {
+  useState(built);
+  return <p>card</p>;
+}
+function Grid() {
+  useState(built);
+  return <p>grid</p>;
+}
+const Views = (props: { list: JsonMap[] }) => <div>{buildProfileModules(props.list, '31').views}</div>;
+
+describe('the module views across the cached and the fresh list', () => {
+  it('keeps the views of the modules the fresh list brings unchanged, wherever they move', () => {
+    registerModuleBuilder('test_card', new ClosureModuleBuilder(() => <Card />));
+    registerModuleBuilder('test_grid', new ClosureModuleBuilder(() => <Grid />));
+    const card = { mod_id: 1, mod_name: 'test_card', data: '{"a":1}' };
+    const grid = { mod_id: 2, mod_name: 'test_grid', data: '{"b":1}' };
+    const view = render(<Views list={[card, grid]} />);
+    // Per view built (twice where the test renders strictly).
+    const perView = built.mock.calls.length / 2;
+    view.rerender(<Views list={[{ ...card, mod_id: 3 }, card, grid]} />);
+    expect(screen.getAllByText('card')).toHaveLength(2);
+    expect(built.mock.calls.length).toBe(3 * perView);
   });
 });

@@ -9,7 +9,7 @@ import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { AuditTipModule, parseAuditTipStyle } from '@/modules/catalogue/auditTip/AuditTipModule';
 import { decodeModuleData } from '@/modules/engine/moduleData';
-import { type ModuleEntry, readModuleEntries } from '@/modules/engine/moduleRecord';
+import { type ModuleEntry, moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   HeaderBackgroundNotifier,
   HeaderBackgroundProvider,
@@ -46,16 +46,17 @@ export function buildProfileModules(
 ): { views: ReactNode[]; tip: ModuleEntry | undefined } {
   let tip: ModuleEntry | undefined;
   const views: ReactNode[] = [];
-  readModuleEntries(modules).forEach((entry, i) => {
+  const entries = readModuleEntries(modules);
+  // Keyed by identity before the page id joins the maps: a view keeps its state while a fresher
+  // list (the cached one, then the server's) brings its module unchanged.
+  const keys = moduleKeys(entries);
+  entries.forEach((entry, i) => {
     entry.map.page_id = pageId === undefined ? null : pageId;
     if (entry.name === TIP_MODULE) {
       tip = entry;
       return;
     }
-    views.push(
-      // biome-ignore lint/suspicious/noArrayIndexKey: positional keys keep a reloaded list's views and state
-      <Fragment key={`${i}:${entry.name}`}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>,
-    );
+    views.push(<Fragment key={keys[i]}>{lookupModuleWidgets(entry.name, true, entry.map)}</Fragment>);
   });
   return { views: layoutSlivers(views), tip };
 }

@@ -1,7 +1,7 @@
 // The styles of the settings family: the settings menu, and the privacy and message pages' style.
 import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 const ITEM_FIELDS = {
   ...JUMP_TARGET_FIELDS,
@@ -17,7 +17,7 @@ export type SettingsMenuItem = Infer<typeof ITEM_FIELDS>;
 const groups = w.custom(
   'settings',
   (v: unknown) => {
-    if (!Array.isArray(v)) throw new TypeError('"settings" is missing');
+    if (!Array.isArray(v)) throw new WireFormatError('"settings" is missing');
     return v.map((g) =>
       Array.isArray(g) ? g.filter(isJsonMap).map((m) => SettingsMenuItemCodec.fromJson(m)) : [],
     );

@@ -1,62 +1,77 @@
 // "认证结果": the authorisation state, fetched afresh when the page starts.
-import { useEffect, useState } from 'react';
 import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
-import { isJsonMap } from '@/core/wire/decode';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { dataMap } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
-import { loadData, logAnswer, MiniProgramPaths, without } from '../miniProgramApi';
+import { loadPageData, logAnswer, MiniProgramPaths, without } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
 import { StatePicture } from '../StatePicture';
 import '../miniPrograms.css';
 import {
+  type AlipayAuthorization,
   AlipayAuthorizationCodec,
   AUTH_CREDENTIALS,
+  type AuthResultView,
   authResultView,
   INITIAL_RESULT_VIEW,
 } from './alipayRecords';
 
+/** The authorisation record; an answer that is no map does not read. */
+export async function loadAuthorization(): Promise<AlipayAuthorization> {
+  const data = await loadPageData(MiniProgramPaths.authorizeState);
+  logAnswer(without(data, AUTH_CREDENTIALS));
+  return AlipayAuthorizationCodec.fromJson(dataMap(data, 'authorisation state'));
+}
+
+function Result(props: { view: AuthResultView; onButton: () => void }) {
+  const { view } = props;
+  return (
+    <div className="mp-result">
+      <StatePicture kind={view.picture} size={135} />
+      <div className="mp-result-title" data-testid="auth-result-title">
+        {view.title}
+      </div>
+      {view.subtitle !== '' && <div className="mp-result-subtitle">{view.subtitle}</div>}
+      <button type="button" className="mp-result-button" onClick={props.onButton}>
+        {view.button}
+      </button>
+    </div>
+  );
+}
+
 export default function AuthResultPage(props: { settings: RouteSettings }) {
   const { fromSettings, reauthorize } = authResultPage.argsOf(props.settings);
   const own = useRouteIfAny();
-  const [view, setView] = useState(INITIAL_RESULT_VIEW);
-
-  useEffect(() => {
-    let live = true;
-    void loadData(MiniProgramPaths.authorizeState).then((a) => {
-      if (!a.ok || !live) return;
-      logAnswer(without(a.data, AUTH_CREDENTIALS));
-      const auth = AlipayAuthorizationCodec.fromJson(isJsonMap(a.data) ? a.data : {});
-      if (auth.state === undefined || auth.state === '') return;
-      setView((current) => authResultView(auth, current));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const authorization = useOwned(
+    () => new LoadController(loadAuthorization),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
 
   const close = () => {
     if (own) own.navigator.closeRoute(own.route);
   };
-  const onButton = async () => {
-    if (fromSettings) {
-      await authQrPage.open({ reauthorize }, own?.navigator);
-      close();
-    } else close();
-  };
+  const onButton = () =>
+    void (async () => {
+      if (fromSettings) {
+        await authQrPage.open({ reauthorize }, own?.navigator);
+        close();
+      } else close();
+    })();
 
   return (
     <div className="mp-page mp-white" data-testid="auth-result-page">
       <MpAppBar title="认证结果" />
-      <div className="mp-result">
-        <StatePicture kind={view.picture} size={135} />
-        <div className="mp-result-title" data-testid="auth-result-title">
-          {view.title}
-        </div>
-        {view.subtitle !== '' && <div className="mp-result-subtitle">{view.subtitle}</div>}
-        <button type="button" className="mp-result-button" onClick={() => void onButton()}>
-          {view.button}
-        </button>
-      </div>
+      {/* Until the answer is in, and for a state the page does not know, the page as created. */}
+      <LoadStateView
+        controller={authorization}
+        loading={<Result view={INITIAL_RESULT_VIEW} onButton={onButton} />}
+      >
+        {(auth) => <Result view={authResultView(auth, INITIAL_RESULT_VIEW)} onButton={onButton} />}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // "授权二维码": the authorisation QR code of the platform, saved to the album for Alipay's scanner;
 // from here the merchant looks at the result or goes back to the merchant home.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
@@ -10,12 +10,15 @@ import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { isJsonMap } from '@/core/wire/decode';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr/QrCodeView';
 import { MpAppBar } from '../FormParts';
-import { Busy, loadData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { Busy, loadPageData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
 import '../miniPrograms.css';
 
@@ -38,28 +41,49 @@ export async function backToMerchantCentre(): Promise<void> {
   await goToHomePage();
 }
 
+/** The authorisation code's text: a first authorisation's, or a re-authorisation's. */
+export async function loadAuthQrText(reauthorize: boolean): Promise<string> {
+  const data = await loadPageData(reauthorize ? MiniProgramPaths.reauthorize : MiniProgramPaths.authorizeQr);
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+  if (typeof data !== 'string') throw new WireFormatError('the QR answer is not text');
+  return data;
+}
+
+function QrCard(props: { qrText: string | undefined; saving: boolean; onSave: () => void }) {
+  const { qrText } = props;
+  const ready = qrText !== undefined && qrText !== '';
+  return (
+    <div className="mp-card mp-qr-card">
+      <div className="mp-qr-box" data-testid="auth-qr-box" data-qr-text={qrText ?? ''}>
+        {ready ? <QrCodeView text={qrText} /> : null}
+      </div>
+      <div className="mp-muted mp-qr-hint">保存授权二维码并打开支付宝扫一扫授权</div>
+      <button
+        type="button"
+        className="mp-link"
+        disabled={!ready}
+        aria-disabled={!ready || props.saving || undefined}
+        onClick={props.onSave}
+      >
+        保存二维码
+      </button>
+    </div>
+  );
+}
+
 export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }) {
   const { reauthorize } = authQrPage.argsOf(props.settings);
   const own = useRouteIfAny();
-  const [qrText, setQrText] = useState<string | undefined>(undefined);
+  // The page loads its code once, for the flag it was opened with.
+  const code = useOwned(
+    () => new LoadController(() => loadAuthQrText(reauthorize)),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
   const [busy] = useState(() => ({ save: new Busy(), home: new Busy() }));
   const [, bump] = useState(0);
 
-  useEffect(() => {
-    let live = true;
-    void loadData(reauthorize ? MiniProgramPaths.reauthorize : MiniProgramPaths.authorizeQr).then((a) => {
-      if (!a.ok || !live) return;
-      AppLogger.logInfo(JSON.stringify(a.data ?? null));
-      if (typeof a.data === 'string') setQrText(a.data);
-      else AppLogger.logError('error: the QR answer is not text');
-    });
-    return () => {
-      live = false;
-    };
-  }, [reauthorize]);
-
-  const ready = qrText !== undefined && qrText !== '';
-  const save = () =>
+  const save = (qrText: string) =>
     void busy.save.run(
       () =>
         saveToAlbum(() => captureQrPng(qrText), {
@@ -74,21 +98,12 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
     <div className="mp-page" data-testid="auth-qr-page">
       <MpAppBar title="授权二维码" />
       <div className="mp-body">
-        <div className="mp-card mp-qr-card">
-          <div className="mp-qr-box" data-testid="auth-qr-box" data-qr-text={qrText ?? ''}>
-            {ready ? <QrCodeView text={qrText} /> : null}
-          </div>
-          <div className="mp-muted mp-qr-hint">保存授权二维码并打开支付宝扫一扫授权</div>
-          <button
-            type="button"
-            className="mp-link"
-            disabled={!ready}
-            aria-disabled={!ready || busy.save.active || undefined}
-            onClick={save}
-          >
-            保存二维码
-          </button>
-        </div>
+        <LoadStateView
+          controller={code}
+          loading={<QrCard qrText={undefined} saving={busy.save.active} onSave={() => undefined} />}
+        >
+          {(qrText) => <QrCard qrText={qrText} saving={busy.save.active} onSave={() => save(qrText)} />}
+        </LoadStateView>
       </div>
       <div className="mp-footer mp-footer-pair">
         <button

@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
+import { useRef } from 'react';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
@@ -13,34 +15,50 @@ import { openShareSheet } from '@/ui/share/shareSheet';
 import { ALBUM_TEXTS, AUTHORIZE_CODE_PATH, authorizeCodeOf, SHARE_FAILED_TEXT } from './paymentSettings';
 import './payment.css';
 
-async function loadAuthorizeCode(onCode: (code: string) => void): Promise<void> {
+/** The QR content; "" for an answer without a code (the QR area stays empty). */
+async function loadAuthorizeCode(): Promise<string> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(AUTHORIZE_CODE_PATH, {
-    method: NetMethod.GET,
-    query: { store_id: storeId },
-    onSuccess: (data) => {
+  return httpLoader(
+    AUTHORIZE_CODE_PATH,
+    (data) => {
       AppLogger.logInfo(JSON.stringify(data ?? null));
-      const code = authorizeCodeOf(data);
-      if (code !== undefined) onCode(code);
+      return authorizeCodeOf(data);
     },
-  });
+    { method: NetMethod.GET, query: { store_id: storeId } },
+  )();
 }
 
 /** "绑定支付宝": the store's Alipay authorisation QR, to save to the album or share. */
 export default function AlipayBindPage() {
-  const [qrContent, setQrContent] = useState<string | undefined>();
+  // Loaded once, when the page starts.
+  const code = useOwned(
+    () => new LoadController(loadAuthorizeCode),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  return (
+    <div className="pay-page" data-testid="alipay-bind-page">
+      <HeaderTitleBar
+        title="绑定支付宝"
+        titleColor="#333333"
+        titleSize={17}
+        backgroundColor="#ffffff"
+        back="always"
+      />
+      <div className="pay-body">
+        <LoadStateView controller={code} loading={<BindCard qrContent={undefined} />}>
+          {(content) => <BindCard qrContent={content === '' ? undefined : content} />}
+        </LoadStateView>
+      </div>
+    </div>
+  );
+}
+
+function BindCard(props: { qrContent: string | undefined }) {
+  const { qrContent } = props;
   /** The captured block, made by the first share and reused by the later ones. */
   const qrImage = useRef<Blob | undefined>(undefined);
   const busy = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void loadAuthorizeCode((code) => {
-      if (live) setQrContent(code);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const saveQrToAlbum = async () => {
     if (busy.current || qrContent === undefined) return;
@@ -74,42 +92,31 @@ export default function AlipayBindPage() {
   };
 
   return (
-    <div className="pay-page" data-testid="alipay-bind-page">
-      <HeaderTitleBar
-        title="绑定支付宝"
-        titleColor="#333333"
-        titleSize={17}
-        backgroundColor="#ffffff"
-        back="always"
-      />
-      <div className="pay-body">
-        <div className="pay-bind-card">
-          <div className="pay-bind-title">支付宝授权</div>
-          <div className="pay-qr-block" data-testid="alipay-qr-block">
-            {qrContent !== undefined ? <QrCodeView text={qrContent} /> : null}
-          </div>
-          <div className="pay-bind-buttons">
-            <button
-              type="button"
-              className="pay-pill"
-              style={{ background: '#FF7202' }}
-              disabled={qrContent === undefined}
-              onClick={() => void saveQrToAlbum()}
-            >
-              保存到相册
-            </button>
-            {qrContent ? (
-              <button
-                type="button"
-                className="pay-pill"
-                style={{ background: '#FFA220', marginLeft: 10 }}
-                onClick={() => void shareQr()}
-              >
-                分享二维码
-              </button>
-            ) : null}
-          </div>
-        </div>
+    <div className="pay-bind-card">
+      <div className="pay-bind-title">支付宝授权</div>
+      <div className="pay-qr-block" data-testid="alipay-qr-block">
+        {qrContent !== undefined ? <QrCodeView text={qrContent} /> : null}
+      </div>
+      <div className="pay-bind-buttons">
+        <button
+          type="button"
+          className="pay-pill"
+          style={{ background: '#FF7202' }}
+          disabled={qrContent === undefined}
+          onClick={() => void saveQrToAlbum()}
+        >
+          保存到相册
+        </button>
+        {qrContent ? (
+          <button
+            type="button"
+            className="pay-pill"
+            style={{ background: '#FFA220', marginLeft: 10 }}
+            onClick={() => void shareQr()}
+          >
+            分享二维码
+          </button>
+        ) : null}
       </div>
     </div>
   );

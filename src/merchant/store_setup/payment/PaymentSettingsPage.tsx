@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { openUnbuiltPage } from '@/core/jump/pageActions';
@@ -7,6 +6,9 @@ import { appNavigator } from '@/core/navigation';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { alipayBindPage } from '../pages';
 import {
@@ -20,18 +22,18 @@ import {
 import './payment.css';
 
 /** The authorisation state; "1" also sends the one binding query, whose answer changes nothing. */
-async function loadAuthorizeState(onState: (change: Partial<AuthorizeState>) => void): Promise<void> {
+async function loadAuthorizeState(): Promise<AuthorizeState> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(GET_AUTHORIZE_PATH, {
-    method: NetMethod.GET,
-    query: { store_id: storeId },
-    onSuccess: (data) => {
+  const state = await httpLoader(
+    GET_AUTHORIZE_PATH,
+    (data) => {
       AppLogger.logInfo(JSON.stringify(data ?? null));
-      const change = authorizeStateOf(data);
-      onState(change);
-      if (change.authorized) void loadBindingState();
+      return authorizeStateOf(data);
     },
-  });
+    { method: NetMethod.GET, query: { store_id: storeId } },
+  )();
+  if (state.authorized) void loadBindingState();
+  return state;
 }
 
 async function loadBindingState(): Promise<void> {
@@ -65,19 +67,45 @@ function Arrow(props: { color: string }) {
   );
 }
 
+function Rows(props: { state: AuthorizeState }) {
+  const { state } = props;
+  const color = state.authorized ? '#333333' : '#999999';
+  return (
+    <>
+      <button
+        type="button"
+        className="pay-row"
+        data-authorized={state.authorized ? '1' : '0'}
+        onClick={() => void alipayBindPage.open()}
+      >
+        <span className="pay-row-label">支付宝绑定</span>
+        <span className="pay-row-state" style={{ color }}>
+          {state.stateText ?? ''}
+        </span>
+        <Arrow color={color} />
+      </button>
+      <button
+        type="button"
+        className="pay-row"
+        style={{ marginTop: 1 }}
+        data-authorized={state.authorized ? '1' : '0'}
+        onClick={() => void openPageOfKey(SIGN_CONTRACT_PAGE_KEY)}
+      >
+        <span className="pay-row-label">支付宝商家能力签约</span>
+        <Arrow color={color} />
+      </button>
+    </>
+  );
+}
+
 /** "设置": the store's Alipay authorisation and the ways to bind and to sign. */
 export default function PaymentSettingsPage() {
-  const [state, setState] = useState<AuthorizeState>({ authorized: false });
-  useEffect(() => {
-    let live = true;
-    void loadAuthorizeState((change) => {
-      if (live) setState((s) => ({ ...s, ...change }));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  const color = state.authorized ? '#333333' : '#999999';
+  // Loaded once, when the page starts; until then both rows are grey and without a state.
+  const authorization = useOwned(
+    () => new LoadController(loadAuthorizeState),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
   return (
     <div className="pay-page" data-testid="payment-settings-page">
       <HeaderTitleBar
@@ -88,28 +116,9 @@ export default function PaymentSettingsPage() {
         back="always"
       />
       <div className="pay-body">
-        <button
-          type="button"
-          className="pay-row"
-          data-authorized={state.authorized ? '1' : '0'}
-          onClick={() => void alipayBindPage.open()}
-        >
-          <span className="pay-row-label">支付宝绑定</span>
-          <span className="pay-row-state" style={{ color }}>
-            {state.stateText ?? ''}
-          </span>
-          <Arrow color={color} />
-        </button>
-        <button
-          type="button"
-          className="pay-row"
-          style={{ marginTop: 1 }}
-          data-authorized={state.authorized ? '1' : '0'}
-          onClick={() => void openPageOfKey(SIGN_CONTRACT_PAGE_KEY)}
-        >
-          <span className="pay-row-label">支付宝商家能力签约</span>
-          <Arrow color={color} />
-        </button>
+        <LoadStateView controller={authorization} loading={<Rows state={{ authorized: false }} />}>
+          {(state) => <Rows state={state} />}
+        </LoadStateView>
       </div>
     </div>
   );

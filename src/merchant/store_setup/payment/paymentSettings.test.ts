@@ -1,18 +1,26 @@
 import { describe, expect, it } from 'vitest';
+import { WireFormatError } from '@/core/wire/decode';
 import { authorizeCodeOf, authorizeStateOf, bindingBody } from './paymentSettings';
 
 describe('the authorisation answer', () => {
-  it.each<[string, unknown, { stateText?: string; authorized?: boolean }]>([
+  it.each<[string, unknown, { stateText?: string; authorized: boolean }]>([
     ['"1" authorises', { state: '1', state_zh: '已授权' }, { stateText: '已授权', authorized: true }],
     ['the number 1 reads as its text "1"', { state: 1 }, { authorized: true }],
     ['"0" does not', { state: '0', state_zh: '未授权' }, { stateText: '未授权', authorized: false }],
     ['an empty state does not', { state: '' }, { authorized: false }],
     ['null does not', { state: null }, { authorized: false }],
     ['another value does not', { state: '11' }, { authorized: false }],
-    ['no "state_zh": no text, no state: nothing changes', {}, {}],
-    ['no map: nothing changes', 'x', {}],
-  ])('%s', (_name, data, change) => {
-    expect(authorizeStateOf(data)).toEqual(change);
+    ['no "state_zh", no state: no text, not authorised', {}, { authorized: false }],
+  ])('%s', (_name, data, shown) => {
+    expect(authorizeStateOf(data)).toEqual(shown);
+  });
+
+  it.each([
+    ['text', 'x'],
+    ['null', null],
+    ['a list', [{ state: '1' }]],
+  ])('an answer of %s does not read', (_name, data) => {
+    expect(() => authorizeStateOf(data)).toThrow(WireFormatError);
   });
 });
 
@@ -30,13 +38,15 @@ describe('the binding query', () => {
 });
 
 describe('the authorisation code', () => {
-  it.each<[unknown, string | undefined]>([
+  it.each<[unknown, string]>([
     [{ code_for_app: 'https://qr.alipay.com/x' }, 'https://qr.alipay.com/x'],
-    [{ code_for_app: '' }, undefined],
-    [{}, undefined],
-    [{ code_for_app: 12 }, undefined],
-    [null, undefined],
-  ])('%j → %s', (data, code) => {
+    [{ code_for_app: '' }, ''],
+    [{}, ''],
+  ])('%j → "%s"', (data, code) => {
     expect(authorizeCodeOf(data)).toBe(code);
+  });
+
+  it.each([[{ code_for_app: 12 }], [null], ['x']])('%j does not read', (data) => {
+    expect(() => authorizeCodeOf(data)).toThrow(WireFormatError);
   });
 });

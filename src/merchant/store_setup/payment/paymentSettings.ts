@@ -1,5 +1,6 @@
 // The store's Alipay binding as its three answers describe it, and the binding query's body.
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { record, w } from '@/core/wire/codec';
+import { dataMap, type JsonMap } from '@/core/wire/decode';
 
 export const GET_AUTHORIZE_PATH = '/api/v1/o2o/store/getAuthorize';
 export const BINDING_QUERY_PATH = '/api/v1/o2o/store/bindingMerboPayQuery';
@@ -12,18 +13,16 @@ export interface AuthorizeState {
   authorized: boolean;
 }
 
-function textForm(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
-}
+/** The "getAuthorize" answer: any value of "state" is compared by its text form. */
+const AuthorizeAnswerCodec = record(
+  { stateZh: w.text('state_zh'), state: w.textForm('state') },
+  { mode: 'lenient' },
+);
 
-/** What the authorisation answer changes; undefined keys change nothing. */
-export function authorizeStateOf(data: unknown): Partial<AuthorizeState> {
-  if (!isJsonMap(data)) return {};
-  const out: Partial<AuthorizeState> = {};
-  if ('state_zh' in data && typeof data.state_zh === 'string') out.stateText = data.state_zh;
-  if ('state' in data) out.authorized = textForm(data.state) === '1';
-  return out;
+/** The authorisation as the page shows it; an answer without a key leaves its value as at the start. */
+export function authorizeStateOf(data: unknown): AuthorizeState {
+  const answer = AuthorizeAnswerCodec.fromJson(dataMap(data, 'the authorisation'));
+  return { stateText: answer.stateZh, authorized: answer.state === '1' };
 }
 
 /** The binding query's body: the store id as an integer when it is whole decimal text, else left out. */
@@ -31,11 +30,15 @@ export function bindingBody(storeId: string): JsonMap {
   return /^\d+$/.test(storeId) && Number.isSafeInteger(Number(storeId)) ? { store_id: Number(storeId) } : {};
 }
 
-/** The QR content: a non-empty "code_for_app" text, else undefined (nothing changes). */
-export function authorizeCodeOf(data: unknown): string | undefined {
-  if (!isJsonMap(data)) return undefined;
-  const code = data.code_for_app;
-  return typeof code === 'string' && code !== '' ? code : undefined;
+/** The "getAuthorizeCode" answer: the code as text. */
+const AuthorizeCodeCodec = record({ codeForApp: w.text('code_for_app') }, { mode: 'strict' });
+
+/**
+ * The QR content: the "code_for_app" text; "" when the answer has none or an empty one (the QR area
+ * stays empty). An answer that is no map, or a code that is no text, does not read.
+ */
+export function authorizeCodeOf(data: unknown): string {
+  return AuthorizeCodeCodec.fromJson(dataMap(data, 'the authorisation code')).codeForApp ?? '';
 }
 
 export const ALBUM_TEXTS = { denied: '暂无权限，保存失败', saved: '保存成功', failed: '保存失败' } as const;

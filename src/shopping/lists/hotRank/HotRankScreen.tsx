@@ -7,7 +7,7 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
-import { readModuleEntries } from '@/modules/engine/moduleRecord';
+import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   HeaderBackgroundNotifier,
   HeaderBackgroundProvider,
@@ -89,9 +89,12 @@ function HotRankBody(props: { vm: HotRankViewModel; onRetry: () => void }) {
   const built = useMemo(() => {
     if (!modules) return undefined;
     const column: ReactNode[] = [];
-    readModuleEntries(modules).forEach((entry, i) => {
+    const entries = readModuleEntries(modules);
+    // By identity: the cached list's views stay when the fresh one brings them unchanged.
+    const keys = moduleKeys(entries);
+    entries.forEach((entry, i) => {
       const views = lookupModuleWidgets(entry.name, false, entry.map);
-      const key = `${i}:${entry.name}`;
+      const key = keys[i];
       if (entry.name === 'hot_rank_tab_view') {
         if (views.length > 0)
           column.push(

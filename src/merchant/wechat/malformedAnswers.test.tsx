@@ -1,0 +1,87 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
+import { answerWith, envelope } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import { GET_DATA_PATH, SIGN_CONTRACT_URL_PATH } from './api';
+import { alipaySignContractQrPage, applymentProgressPage, applymentQualificationPage } from './pages';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+// The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
+beforeAll(async () => {
+  await applymentProgressPage.preload();
+  await applymentQualificationPage.preload();
+  await alipaySignContractQrPage.preload();
+}, 60_000);
+
+const AUXILIARY = JSON.stringify({
+  qualification: {
+    individual: [{ name: '餐饮', list: [{ qualification_type: '食品经营许可证', settlement_id: '719' }] }],
+  },
+});
+
+// A getData answer without a record, or without options, is one the pages show as their empty
+// start ("data {}"); the text pages take any text ("garbage").
+describe('the WeChat application pages on an answer that does not read', () => {
+  it.each(malformedAnswersExcept('data {}'))(
+    'the progress page on %s shows the failure view',
+    async (_name, failure) => {
+      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      await renderPage(applymentProgressPage, undefined);
+      await opened();
+      await expectFailureView();
+      expect(screen.queryByTestId('audit-details')).toBeNull();
+    },
+  );
+
+  it('the progress page: a record that does not read fails; "重试" shows the record', async () => {
+    answerWith(
+      'get',
+      GET_DATA_PATH,
+      envelope({ auxiliary: '', data: { applyment_state: '5' } }),
+      envelope({
+        auxiliary: '',
+        data: { applyment_state: 5, applyment_state_msg: '请签约', sign_url: 'https://s' },
+      }),
+    );
+    await renderPage(applymentProgressPage, undefined);
+    await opened();
+    fireEvent.click(await expectFailureView());
+    await eventually(() => expect(screen.getByText('请签约')).toBeInTheDocument());
+    expect(screen.getByTestId('sign-qr')).toBeInTheDocument();
+  });
+
+  it.each(malformedAnswersExcept('data {}'))(
+    '行业资质 on %s shows the failure view, no "下一步"',
+    async (_name, failure) => {
+      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      await renderPage(applymentQualificationPage, undefined);
+      await opened();
+      await expectFailureView();
+      expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
+    },
+  );
+
+  it('行业资质: options that are no JSON fail; "重试" shows the groups', async () => {
+    answerWith('get', GET_DATA_PATH, envelope({ auxiliary: '{' }), envelope({ auxiliary: AUXILIARY }));
+    await renderPage(applymentQualificationPage, undefined);
+    await opened();
+    fireEvent.click(await expectFailureView());
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: /食品经营许可证/ })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
+  });
+
+  it.each(malformedAnswersExcept('data "garbage"'))(
+    '支付宝签约 on %s shows the failure view',
+    async (_name, failure) => {
+      answerWith('get', SIGN_CONTRACT_URL_PATH, () => malformedResponse(failure));
+      await renderPage(alipaySignContractQrPage, undefined);
+      await opened();
+      await expectFailureView();
+      expect(screen.queryByRole('button', { name: '保存二维码' })).toBeNull();
+    },
+  );
+});

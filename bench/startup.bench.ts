@@ -71,6 +71,7 @@ const floorRoutes: RouteModule = {
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: FLOOR_PATH,
       handler: () =>
         reply(200, floorHtml, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }),

@@ -191,3 +191,57 @@ test('an order page with a quoted state shows none of its orders; the retry afte
   await tab.getByText('网络似乎开小差了～').click();
   await expect(tab.getByTestId('consumer-order-card')).toHaveCount(10);
 });
+
+test('an order’s goods opens the detail of that goods; "分享赚" shares it, "自购省" shows what the host opened', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.my_order');
+  const card = page
+    .getByTestId('order-tab-0')
+    .getByTestId('consumer-order-card')
+    .filter({ hasText: '淘宝' })
+    .first();
+  const title = '冰丝凉感四件套 夏季裸睡床单被套';
+  await card.getByRole('button', { name: title }).click();
+  const detail = page.getByTestId('goods-detail-page').last();
+  await expect(detail).toHaveAttribute('data-state', 'page');
+  await expect(detail.getByTestId('detail-title')).toContainText(title);
+  expect(standin.requests('/api/v1/detail/taobao/rec-1000')).toHaveLength(1);
+
+  // The share page describes the same goods (after the outside shop's authorisation, once).
+  await detail
+    .getByTestId('detail-footer')
+    .getByRole('button', { name: /分享赚/ })
+    .click();
+  await page
+    .getByRole('dialog', { name: '请完成淘宝授权' })
+    .getByRole('button', { name: '前往授权' })
+    .click();
+  await expect(page.getByTestId('standin-host-note')).toHaveText('已在淘宝授权登录');
+  const share = page.getByTestId('goods-share-page');
+  await expect(share.getByRole('tabpanel')).toContainText(title);
+  const shared = standin.requests('/api/v1/share');
+  expect(shared.length).toBeGreaterThan(0);
+  expect(shared.every((r) => (r.body as { good_id?: string }).good_id === 'rec-1000')).toBe(true);
+  await share.getByRole('tab', { name: '链接分享' }).click();
+  await expect(share.getByRole('tabpanel').getByTestId('share-link-card')).toContainText(title);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(share).toHaveCount(0);
+
+  // The buy hands the goods' link to the host, which says it opened it; the page stays tappable.
+  await detail
+    .getByTestId('detail-footer')
+    .getByRole('button', { name: /自购省/ })
+    .click();
+  const note = page.getByTestId('standin-host-note').filter({ hasText: '已打开' });
+  await expect(note).toHaveText('已打开：https://item.taobao.example/item.htm?id=rec-1000');
+  await expect(note).toHaveAttribute('role', 'status');
+  await detail.getByTestId('detail-footer').getByRole('button', { name: '收藏' }).click();
+  await expect(detail.getByTestId('detail-footer').getByRole('button', { name: '收藏' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(note).toHaveCount(0, { timeout: 10_000 });
+});

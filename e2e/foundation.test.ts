@@ -39,7 +39,13 @@ test.describe('the production bundle', () => {
     const files = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'));
     for (const f of files) {
       const js = readFileSync(join(dist, 'assets', f), 'utf8');
-      for (const marker of ['__standinHost', '__standin/', 'standin_platform', 'startStandin']) {
+      for (const marker of [
+        '__standinHost',
+        '__standin/',
+        'standin_platform',
+        'startStandin',
+        'standin-host-note',
+      ]) {
         expect(js.includes(marker), `${f} contains ${marker}`).toBe(false);
       }
     }

@@ -3,7 +3,9 @@
 // signed in (the buy overlay, the host's launch, a refused link); a failing detail over a prefill and with
 // nothing shown; the copied-link offer on return; a video goods in the template look.
 import type { Page } from '@playwright/test';
+import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { userGoodsLists } from '../dev/platform/routes/lists';
+import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
 
@@ -25,6 +27,12 @@ function noFavourites(standin: StandinFixture, signedIn: SignedInFixture) {
   const lists = userGoodsLists(standin.server.state, userId, standin.url);
   lists.myfav = [];
   return lists;
+}
+
+/** The demo user authorised the outside shop before: a buy or share of its goods asks nothing first. */
+function taobaoAuthorised(standin: StandinFixture) {
+  const user = standin.server.state.accounts.byPhone(DEMO_PHONE)!;
+  consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
 }
 
 /** The consumer face's home, then "首页" › "美妆个护": a two-column goods list. */
@@ -117,6 +125,7 @@ test('"自购省" signed in: the buy overlay while one launch of the buy link ru
   standin,
 }) => {
   standin.control('detail', { buyUrl: 'https://item.jd.example/demo-buy-1' });
+  taobaoAuthorised(standin);
   await openGoodsList(page);
   await openFirstCard(page);
   await styleKept(standin);
@@ -153,6 +162,8 @@ test('a failing detail keeps the prefilled page; a detail without one shows the 
   await openGoodsList(page);
   standin.fail('/api/v1/detail/*', 'envelope');
   const { id } = await openFirstCard(page);
+  await expect.poll(() => detailRequests(standin).length).toBeGreaterThan(0);
+  const provider = detailRequests(standin)[0].path.split('/')[4];
   // The transition style is asked after the detail's answer was handled.
   await styleKept(standin);
   await expect(detailPage(page)).toHaveAttribute('data-state', 'page');
@@ -160,7 +171,7 @@ test('a failing detail keeps the prefilled page; a detail without one shows the 
 
   // A jump with the goods but no detail of its own: nothing to show until the server answers.
   standin.fail('/api/v1/detail/*', 'envelope', { times: 1 });
-  await signedIn.open('goods_details', { jump: { good_id: id, provider: 'jd' } });
+  await signedIn.open('goods_details', { jump: { good_id: id, provider } });
   await expect(detailPage(page)).toHaveAttribute('data-state', 'failed');
   await expect(page.getByText('网络似乎开小差了～')).toBeVisible();
   await page.getByRole('button', { name: '刷新一下' }).click();

@@ -38,14 +38,19 @@ test('a two-column chip list pages once per bottom and reloads page 1 for a chip
   await expect(footer(page)).toHaveAttribute('data-status', 'idle');
   expect(recPages(standin, '1')).toEqual(['1', '2']);
 
+  // The chip switch far down: the new tab's first page ends where the user is, so its next page is
+  // asked for at once, without a scroll, and the goods there are drawn.
   await page.getByRole('tab', { name: /美食/ }).click();
-  await expect(first).toHaveAttribute('data-good-id', String(feedGoods('', 'cid=2&pvd=taobao', 0).good_id));
-  await expect(list(page)).toHaveAttribute('data-count', '20');
-  expect(recPages(standin, '2')).toEqual(['1']);
-  // Each good shows once, in the feed's order.
+  await expect.poll(() => recPages(standin, '2')).toEqual(['1', '2']);
+  await expect(list(page)).toHaveAttribute('data-count', '40');
+  await expect(footer(page)).toHaveAttribute('data-status', 'idle');
+  const ofChip = String(feedGoods('', 'cid=2&pvd=taobao', 0).good_id).replace(/-\d+$/, '-');
+  // Each good shows once, in the feed's order, all of the new chip.
   const shown = await page
     .getByTestId('goods-list-card')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id')));
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id') ?? ''));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown.every((id) => id.startsWith(ofChip))).toBe(true);
   expect(new Set(shown).size).toBe(shown.length);
   // A card opens its goods detail.
   await first.click();

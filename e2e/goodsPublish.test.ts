@@ -228,8 +228,9 @@ test('two specifications: published from the list, listed under its group; edite
   await expect(editor.getByTestId('spec-card').first()).not.toContainText('红');
   await editor.getByRole('button', { name: /设置价格与库存/ }).click();
   await expect(skus.getByTestId('sku-card')).toHaveCount(2);
-  await expect(field(card(page, '蓝-S'), '商品价格')).toHaveValue('25');
-  await expect(field(card(page, '蓝-M'), '商品价格')).toHaveValue('20');
+  // The platform answers the prices with two decimals.
+  await expect(field(card(page, '蓝-S'), '商品价格')).toHaveValue('25.00');
+  await expect(field(card(page, '蓝-M'), '商品价格')).toHaveValue('20.00');
   await skus.getByRole('button', { name: '保存' }).click();
   await leaveSpecEditor(page);
   await form(page).getByRole('button', { name: '立即发布' }).click();
@@ -240,8 +241,8 @@ test('two specifications: published from the list, listed under its group; edite
   expect(second.base.goods_id).toEqual(expect.any(Number));
   // 蓝-S and 蓝-M keep their own figures and SKU ids; "indexes" are the positions now.
   expect(second.sku_list.map((s) => [s.indexes, s.price, s.sku_id])).toEqual([
-    ['0-0', '25', blueS],
-    ['0-1', '20', blueM],
+    ['0-0', '25.00', blueS],
+    ['0-1', '20.00', blueM],
   ]);
 });
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The app's routes as the navigator shows them, bottom to top. */
 export function routeNames(page: Page): Promise<string[]> {
@@ -74,4 +74,23 @@ export async function programHostAnswerOnce(page: Page, channel: string, method:
 export async function tapsReleased(page: Page): Promise<void> {
   await expect(page.locator('.nav-overlay')).toHaveCount(0);
   await expect(page.locator('[data-taps-held]')).toHaveCount(0);
+}
+
+/**
+ * A finger's drag across `target` by (dx, dy) px from its middle, in small steps as a hand moves
+ * (real touch input, so the browser scrolls as it would on a phone).
+ */
+export async function dragByTouch(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: x + dx * t, y: y + dy * t }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

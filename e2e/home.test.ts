@@ -181,3 +181,56 @@ test('a pending jump from the host with an unsafe link opens nothing outside the
   // The host's jump took over the start: no home route.
   await expect(page.locator('[data-route-name="/homePage"]')).toHaveCount(0);
 });
+
+/** Parts of the home's hidden tabs that still draw (or take taps): none may. */
+const escapedFromHiddenTabs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.home-pane:not(.home-pane-active) *')]
+      .filter((e) => getComputedStyle(e).visibility === 'visible')
+      .map((e) => e.textContent?.trim().slice(0, 20) ?? ''),
+  );
+
+/** Whether the middle of the tab area belongs to the shown tab. */
+const shownTabOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const stack = document.querySelector('.home-stack')?.getBoundingClientRect();
+    if (!stack) return false;
+    return [0.25, 0.5, 0.75].every((at) => {
+      const hit = document.elementFromPoint(stack.left + stack.width / 2, stack.top + stack.height * at);
+      return !!hit?.closest('.home-pane-active');
+    });
+  });
+
+for (const face of [
+  { face: 'consumer', tabs: ['首页', '精选'], own: '搜索商品 领券更省钱', other: '今日精选' },
+  { face: 'merchant', tabs: ['店铺', '商品'], own: '店铺管理', other: '发布商品' },
+] as const) {
+  test(`${face.face} face: ${face.tabs[0]} → ${face.tabs[1]} → ${face.tabs[0]} shows the first tab's own page, nothing of the other over it`, async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    if (face.face === 'merchant') {
+      standin.control('store', { state: 2 });
+      await signedIn.seed();
+      await page.goto('/?platform=ios');
+      await confirmStoreType(page);
+    } else await page.goto('/?demo=consumer&platform=ios');
+    const [first, second] = face.tabs;
+    const own = page.locator('.home-pane-active').getByRole('button', { name: face.own }).first();
+    await expect(own).toBeVisible();
+    await bar(page).getByRole('tab', { name: second }).click();
+    await expect(bar(page).getByRole('tab', { name: second })).toHaveAttribute('aria-selected', 'true');
+    await expect(own).toBeHidden();
+    // The other tab's page has come, its lists included.
+    await expect(page.locator('.home-pane-active').getByText(face.other).first()).toBeVisible();
+    await expect.poll(() => shownTabOnTop(page)).toBe(true);
+    await bar(page).getByRole('tab', { name: first }).click();
+    await expect(bar(page).getByRole('tab', { name: first })).toHaveAttribute('aria-selected', 'true');
+    await expect(own).toBeVisible();
+    expect(await escapedFromHiddenTabs(page)).toEqual([]);
+    expect(await shownTabOnTop(page)).toBe(true);
+    // The shown tab's own control takes the tap (nothing lies over it).
+    await own.click({ trial: true });
+  });
+}

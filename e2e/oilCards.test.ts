@@ -44,7 +44,7 @@ test('stations near the fix; the filter menu; the next page; a station opens thr
   const brand = list.getByRole('button', { name: '品牌 全部品牌' });
   const menu = list.getByRole('listbox');
   await brand.click();
-  await expect(menu.getByRole('option')).toHaveText(['全部品牌', '中国石化', '中国石油', '壳牌']);
+  await expect(menu.getByRole('option')).toHaveText(['全部品牌', '远航能源', '青松石油', '星驰加油']);
   await brand.click();
   await expect(menu).toHaveCount(0);
   await brand.click();
@@ -101,7 +101,7 @@ test('a recharge card opens its page behind the sign-in', async ({ page, standin
   await expect(goods.first()).toBeVisible();
   expect(listBodies(standin).at(-1)).toEqual({ p: '1', pageSize: '100', pvd: 'card', cate: '3' });
   await expect(goods.first()).toContainText('立省4.00元');
-  await goods.filter({ hasText: '中石化加油卡 100 元' }).click();
+  await goods.filter({ hasText: '远航加油卡 100 元' }).click();
   await expect(page.locator('[data-route-name="pub.flutter.privilege_recharge"]')).toBeAttached();
   await expect(page.getByText('开发中').first()).toBeVisible();
 });

@@ -160,9 +160,9 @@ test.describe('map location picker', () => {
     expect(marker.x + marker.width / 2).toBeCloseTo(map.x + map.width / 2, 0);
 
     // A point of interest: its name and position, the camera stays.
-    const poi = page.getByRole('button', { name: '东方广场' });
+    const poi = page.getByRole('button', { name: '中心广场' });
     await poi.click();
-    await expect(page.getByTestId('map-caption')).toHaveText('东方广场');
+    await expect(page.getByTestId('map-caption')).toHaveText('中心广场');
     await expect(line).not.toHaveText('当前经纬度:(31.2304,121.4737)');
 
     // A drag empties the caption and makes the map centre the result.

@@ -5,13 +5,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
+  EARNING_LABELS,
   GATED_ORDERS_ENTRY,
   GRID_STABLE_ENTRY,
   PROFILE_HOME_TABS,
   PROFILE_PAGE_KEY,
   PROFILE_TEMPLATE_ID,
 } from '../dev/platform/fixtures/userProfile';
-import { DEMO_CONSUMER, DEMO_FIGURES } from '../dev/platform/routes/user';
+import { DEMO_CONSUMER, earningFigures } from '../dev/platform/routes/user';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
 import { confirmStoreType } from './merchantFlow';
@@ -90,7 +91,7 @@ test('signed out: gradient header, sign-in prompt, zero figures and the grid; th
   await expect(p.getByTestId('profile-header-gradient')).toBeVisible();
   await expect(p.getByTestId('member-sign-in-prompt')).toContainText('点击登录');
   const card = p.getByTestId('earning-card');
-  for (const [name] of DEMO_FIGURES)
+  for (const name of EARNING_LABELS)
     await expect(card.getByRole('button', { name: `${name} ￥0` })).toBeVisible();
   await expect(p.getByRole('button', { name: '账户安全' })).toBeVisible();
   await expect(p.getByRole('button', { name: '常用功能' }).or(p.getByText('常用功能'))).toBeVisible();
@@ -111,7 +112,11 @@ test('signed in: member card, invite code copy, the figures, pull-down and resum
   await expect(p.getByTestId('member-badge')).toContainText(DEMO_CONSUMER.levelName);
   await expect(p.getByText(`邀请码：${DEMO_CONSUMER.inviteCode}`)).toBeVisible();
   const card = p.getByTestId('earning-card');
-  for (const [name, value] of DEMO_FIGURES)
+  // The wallet's figures: what may be cashed out is the wallet's 100.00.
+  const userId = standin.server.state.accounts.session(signedIn.session.token)?.merchant.userId ?? '';
+  const figures = earningFigures(standin.server.state, userId);
+  expect(figures[5]).toEqual(['可提现', '100.00']);
+  for (const [name, value] of figures)
     await expect(card.getByRole('button', { name: `${name} ${value}` })).toBeVisible();
   const asked = standin.requests('/api/v1/user/profile');
   expect(asked.some((r) => r.query.template_id === PROFILE_TEMPLATE_ID)).toBe(true);
@@ -181,6 +186,30 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   expect(standin.requests('/api/v1/mod/pub.flutter.my_order').at(-1)?.query).toEqual({ source_type: '1' });
   expect(standin.requests('/api/v1/taobao/auth')).toHaveLength(1);
   await expect(dialog).toHaveCount(0);
+});
+
+test('the last row of 我的工具 scrolls clear of the 淘宝授权 bar floating over the list', async ({
+  page,
+}) => {
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByTestId('home-bar').getByRole('tab', { name: '我的' }).click();
+  const p = profile(page);
+  const bar = p.getByRole('button', { name: '去授权' });
+  await expect(bar).toBeVisible();
+  const last = p.getByRole('button', { name: '加油卡券' });
+  await expect(last).toBeVisible();
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect
+    .poll(async () => {
+      const entry = await last.boundingBox();
+      const tip = await page.locator('.pf-tip').boundingBox();
+      return entry && tip ? tip.y - (entry.y + entry.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+  // Nothing lies over it: the entry takes the tap.
+  await last.click({ trial: true });
 });
 
 test('the host answers the token "null": two toasts and no hand-over', async ({

@@ -3,6 +3,7 @@
 // the sort and price steps, the history across a reload, and the pdd tab's authorisation.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
+import { dragByTouch } from './helpers';
 
 const SHOTS = process.env.SEARCH_SHOTS;
 
@@ -57,6 +58,13 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
   await expect(list).toHaveAttribute('data-count', '20');
   await shot(page, '3-results');
   expect(searches(standin, 'jd').map((s) => s.p)).toEqual(['1']);
+  // One submit, one shop: the other tabs ask nothing (no template, no search) until shown.
+  const asked = (prefix: string) => standin.requests().filter((r) => r.path.startsWith(prefix));
+  const shopSearches = asked('/api/v1/s/').filter((r) => !r.path.startsWith('/api/v1/s/t/'));
+  expect(shopSearches.map((r) => r.path)).toEqual(['/api/v1/s/jd']);
+  expect(asked('/api/v1/mod/pub.flutter.search_result.').map((r) => r.path)).toEqual([
+    '/api/v1/mod/pub.flutter.search_result.jd',
+  ]);
   expect(searches(standin, 'jd')[0].keyword).toBe('防晒衣');
 
   // The end of the list asks for page 2, once.
@@ -72,13 +80,39 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-good-id')));
   expect(new Set(ids).size).toBe(ids.length);
 
-  // Two columns: nothing is asked.
+  // Two columns, far down the list: the same list draws the goods where the user is at once, and
+  // nothing is asked.
+  const scroller = jdPane(page).getByTestId('search-result-scroll');
+  await scroller.evaluate((e) => {
+    const rows = e.querySelector<HTMLElement>('.mp-window')!;
+    const rowHeight = rows.offsetHeight / Number(rows.dataset.rows);
+    const top = rows.getBoundingClientRect().top - e.getBoundingClientRect().top + e.scrollTop;
+    e.scrollTop = top + 25 * rowHeight;
+    (rows as HTMLElement & { __before?: boolean }).__before = true;
+  });
   await jdPane(page).getByRole('button', { name: '切换为两列' }).click();
   await expect(list).toHaveAttribute('data-columns', '2');
+  const drawn = await scroller.evaluate((e) => {
+    const view = e.getBoundingClientRect();
+    const cards = [...e.querySelectorAll('[data-good-id]')].filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom > view.top && r.top < view.bottom;
+    });
+    const rows = e.querySelector<HTMLElement & { __before?: boolean }>('.mp-window');
+    return { shown: cards.length, sameList: rows?.__before === true };
+  });
+  expect(drawn.sameList).toBe(true);
+  expect(drawn.shown).toBeGreaterThan(0);
   await shot(page, '4-grid');
   expect(searches(standin, 'jd')).toHaveLength(2);
 
-  // The price sort: up, down, off.
+  // The price sort from the list's top: up, down, off (far down, the new first page's end would be in
+  // view, and its next page would follow).
+  await jdPane(page)
+    .getByTestId('search-result-scroll')
+    .evaluate((e) => {
+      e.scrollTop = 0;
+    });
   const price = jdPane(page).getByRole('button', { name: /价格/ });
   for (const expected of ['sort=price_asc', 'sort=price_desc', '']) {
     const before = searches(standin, 'jd').length;
@@ -113,6 +147,54 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
   await jdPane(page).getByRole('button', { name: '重置' }).click();
   await expect.poll(() => searches(standin, 'jd').length).toBe(before + 3);
   expect(searches(standin, 'jd')[before + 2].query).toEqual({ is_start_price: '10', is_end_price: '50' });
+});
+
+test('the shop panes swipe on both search pages, each built when first shown; a vertical scroll never switches', async ({
+  page,
+  standin,
+}) => {
+  const asked = (prefix: string) =>
+    standin
+      .requests()
+      .filter((r) => r.path.startsWith(prefix))
+      .map((r) => r.path);
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
+  const indexTabs = page.getByTestId('search-index-tabs');
+  await expect(page.getByTestId('search-pane-taobao').getByTestId('search-history')).toBeVisible();
+  // The index page's panes: only the shown one asked for its modules.
+  expect(asked('/api/v1/mod/pub.flutter.search_index.')).toEqual([
+    '/api/v1/mod/pub.flutter.search_index.taobao',
+  ]);
+  await dragByTouch(page, page.getByTestId('search-pane-taobao'), -240, 0);
+  await expect(indexTabs).toHaveAttribute('data-type', 'jd');
+  await expect(indexTabs.getByRole('tab', { name: '京东' })).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => asked('/api/v1/mod/pub.flutter.search_index.'))
+    .toContain('/api/v1/mod/pub.flutter.search_index.jd');
+
+  await field(page).fill('防晒衣');
+  await field(page).press('Enter');
+  const tabs = page.getByTestId('search-result-tabs');
+  await expect(tabs).toHaveAttribute('data-type', 'jd');
+  await expect(jdPane(page).getByTestId('search-result-list')).toHaveAttribute('data-count', '20');
+  const scroll = jdPane(page).getByTestId('search-result-scroll');
+  // Up the list by finger: it scrolls, the pane stays.
+  await dragByTouch(page, scroll, 30, -400);
+  await expect.poll(() => scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(tabs).toHaveAttribute('data-type', 'jd');
+  // Across: the next shop, its strip tab following; its search goes out only now.
+  expect(asked('/api/v1/s/pdd')).toEqual([]);
+  await dragByTouch(page, scroll, -240, 10);
+  await expect(tabs).toHaveAttribute('data-type', 'pdd');
+  await expect(tabs.getByRole('tab', { name: '拼多多' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => asked('/api/v1/s/pdd')).toEqual(['/api/v1/s/pdd']);
+  // And back: the jd pane kept its place and asked nothing again.
+  await dragByTouch(page, tabs.getByTestId('search-pane-pdd'), 240, 0);
+  await expect(tabs).toHaveAttribute('data-type', 'jd');
+  expect(await scroll.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  expect(asked('/api/v1/s/jd')).toHaveLength(1);
+  expect(asked('/api/v1/mod/pub.flutter.search_result.jd')).toHaveLength(1);
 });
 
 test('the history survives a reload and clears', async ({ page }) => {

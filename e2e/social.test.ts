@@ -3,8 +3,10 @@
 
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { installModuleGallery } from '../dev/platform/fixtures/modules';
 import { socialOf } from '../dev/platform/routes/social';
+import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, test } from './fixtures';
 import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
 
@@ -229,8 +231,8 @@ test('goods share: text, poster and two pictures to moments, reports after "succ
   expect(standin.requests('/api/v1/comm/taskCenter/save_task_count')).toHaveLength(2);
   await page.keyboard.press('Escape');
 
-  // Saving a picture that answers 404.
-  standin.control('social', { missingPicture: 'goods_3' });
+  // Saving a picture that answers 404 (the goods' second detail picture, "商品图片3").
+  standin.control('detail', { missingPicture: 'p2' });
   await share.getByRole('tab', { name: '图片分享' }).click();
   await tab.getByRole('button', { name: '商品海报' }).click();
   await tab.getByRole('button', { name: '保存图片' }).click();
@@ -281,8 +283,13 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
   expect(picture.qr).toContain('/__standin/invite?code=');
 });
 
-test("a goods detail's share opens the goods share page with the detail's arguments", async ({ page }) => {
-  // The consumer face, as the demo starts it.
+test("a goods detail's share opens the goods share page with the detail's arguments", async ({
+  page,
+  standin,
+}) => {
+  // The consumer face, as the demo starts it, by a user who authorised the outside shop before.
+  const user = standin.server.state.accounts.byPhone(DEMO_PHONE)!;
+  consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
   await page.goto('/?demo=consumer&platform=ios');
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
   await page.getByRole('button', { name: '美妆个护' }).first().click();
@@ -295,4 +302,6 @@ test("a goods detail's share opens the goods share page with the detail's argume
   const share = page.getByTestId('goods-share-page');
   await expect(share.getByRole('tab', { name: '图片分享' })).toBeVisible();
   await expect(share.getByRole('tabpanel').getByRole('button', { name: '复制文案' }).first()).toBeVisible();
+  // The share data is of that goods.
+  await expect(share.getByRole('tabpanel')).toContainText('【夏季新款 护眼 LED 台灯 家居】');
 });

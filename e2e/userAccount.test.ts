@@ -266,7 +266,8 @@ test('profile: nickname, gender, avatar; WeChat QR; about: update check and with
   await tapsReleased(page);
   await nickname.fill('一二三四五六七八九十一二三四五六七八九十一');
   await nickname.blur();
-  await expect(toast(page, '昵称长度为1-20个字')).toBeVisible();
+  // A refused save says the one network message, not the server's own.
+  await expect(toast(page, '网络异常，请稍后重试')).toBeVisible();
   await expect(nickname).toHaveValue('新昵称');
 
   const chooser = page.waitForEvent('filechooser');

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute } from './helpers';
+import { dragByTouch, expectRoute } from './helpers';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -99,6 +99,42 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
   await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
 });
 
+test('a custom amount past the limit is refused whole; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.recharge');
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: { resultStatus: '4000' } }));
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('3.50');
+  await page.getByRole('button', { name: '自定义' }).click();
+  const field = page.getByRole('textbox', { name: '自定义金额' });
+  await field.pressSequentially('3a0');
+  await expect(field).toHaveValue('30');
+  // Pasted whole: refused, not cut to nine digits.
+  await field.fill('1000000000000000000000');
+  await expect(toast(page, '输入金额过大')).toBeVisible();
+  await expect(field).toHaveValue('30');
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect(toast(page, '支付失败')).toHaveCount(1);
+  expect(standin.requests(CREATE_ORDER).map((r) => (r.body as { amount?: string }).amount)).toEqual([
+    await field.inputValue(),
+  ]);
+  await expect(page.getByRole('button', { name: '立即充值', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(toast(page, '支付失败')).toHaveCount(1);
+  await expect(toast(page, '支付成功')).toHaveCount(0);
+  await expect(balance).toHaveText('3.50');
+  expect(standin.requests(NOTICE)).toHaveLength(0);
+});
+
 test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads', async ({
   page,
   standin,
@@ -161,6 +197,46 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   await expect(toast(page, '今日提现次数已达上限')).toBeVisible();
   await expect(page.getByText('提现申请已成功提交，请耐心等候审核通过')).toHaveCount(0);
   await expect(cashOut.getByTestId('cash-out-available')).toHaveText('50.00');
+
+  // Finer than a cent: refused before any confirmation, nothing sent.
+  const sent = standin.requests(CASH_OUT).filter((r) => r.method === 'POST').length;
+  await input.fill('12.345');
+  await button.click();
+  await expect(page.getByTestId('tip-dialog').getByText('请输入正确的金额！')).toBeVisible();
+  await expect(page.getByText('确定要提现？')).toHaveCount(0);
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '知道了' }).click();
+  expect(standin.requests(CASH_OUT).filter((r) => r.method === 'POST')).toHaveLength(sent);
+});
+
+test('the bill: a swipe moves between 收入 and 支出, the tabs following; a vertical scroll does not', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.my_wallet_detail');
+  const detail = page.getByTestId('wallet-detail-module');
+  const income = detail.getByRole('tab', { name: '收入' });
+  const expense = detail.getByRole('tab', { name: '支出' });
+  const incomePane = detail.getByTestId('wallet-detail-pane-0');
+  await expect(incomePane.getByTestId('wallet-record').first()).toBeVisible();
+  const list = incomePane.locator('.kit-refresh-scroll');
+  await dragByTouch(page, list, 30, -400);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  await dragByTouch(page, list, -240, 10);
+  await expect(expense).toHaveAttribute('aria-selected', 'true');
+  const expensePane = detail.getByTestId('wallet-detail-pane-1');
+  await expect(expensePane.getByTestId('wallet-record').first()).toHaveAttribute(
+    'data-kind',
+    /spending|cashOut/,
+  );
+  await dragByTouch(page, expensePane, 240, 0);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  // The income list kept its place.
+  expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  // A tap moves the panes too.
+  await expense.click();
+  await expect(expensePane).toHaveAttribute('data-active', 'true');
+  await expect(incomePane).toHaveAttribute('aria-hidden', 'true');
 });
 
 test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({

@@ -19,12 +19,15 @@
 // - Named actions are called and registered through the typed table (src/core/registry/namedActions),
 //   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
 //
-// Imports are read from the text: static and dynamic `import` (a template literal's path up to its
+// Imports are read from the code: static and dynamic `import` (a template literal's path up to its
 // first substitution), `export … from`, `vi.mock(…)`, also type-only imports (a type is coupling
-// too); paths by the "@/" alias, relative, or from the project root ("/src/…"). Prints
-// "file:line: imports 'x' (why)" per violation.
+// too), and `import.meta.glob(…)` (every file its patterns match); paths by the "@/" alias, relative,
+// or from the project root ("/src/…"). Comments are skipped, and so are string, template and regular
+// expression literals: a "//" or "/*" inside a string hides nothing, and an import written inside a
+// string is no import. Prints "file:line: imports 'x' (why)" per violation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const SCANNED = ['src', 'dev', 'e2e'];
@@ -40,20 +43,196 @@ function walk(dir, out) {
   return out;
 }
 
-const SPECIFIER =
-  /(?:\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?|\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+|\bimport\s*\(\s*|\bvi\.mock\s*\(\s*)(?:['"]([^'"]+)['"]|`([^`]*)`)/g;
+/** After one of these (or at the start) a "/" opens a regular expression, not a division. */
+const BEFORE_REGEX = new Set([...'(,=:[!&|?{};+-*%<>~^']);
+const KEYWORDS_BEFORE_REGEX = new Set([
+  'return',
+  'typeof',
+  'instanceof',
+  'case',
+  'do',
+  'else',
+  'in',
+  'of',
+  'new',
+  'delete',
+  'void',
+  'throw',
+  'yield',
+  'await',
+]);
 
-/** The specifiers a file imports, with their line numbers (comments are skipped). */
-function importsOf(text) {
-  const found = [];
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/\/\/[^\n]*/g, '');
-  for (const m of code.matchAll(SPECIFIER)) {
-    const line = code.slice(0, m.index).split('\n').length;
-    // A template literal is read up to its first substitution: the folder it points into is known.
-    const spec = m[1] ?? m[2].split('${')[0];
-    found.push({ spec, line, typeOnly: /^(import|export)\s+type\b/.test(m[0]) });
+/**
+ * The code of a file with every comment blanked and the inside of every string, template and regular
+ * expression literal blanked (line breaks stay, so offsets and line numbers hold); and each string
+ * or template literal by the offset of its opening quote, with its text (a template's up to its first
+ * substitution).
+ */
+export function maskCode(text) {
+  const out = text.split('');
+  const literals = new Map();
+  const blank = (from, to) => {
+    for (let k = from; k < to; k++) if (out[k] !== '\n') out[k] = ' ';
+  };
+  // The brace depth at which each open template substitution closes.
+  const templates = [];
+  let depth = 0;
+  let i = 0;
+  let last = '';
+  let lastWord = '';
+  const n = text.length;
+
+  /** Reads a template's text from `i` (just after "`" or "}"): to its end or its next substitution. */
+  const templatePart = (start, quoteAt) => {
+    let j = start;
+    while (j < n) {
+      const c = text[j];
+      if (c === '\\') j += 2;
+      else if (c === '`') break;
+      else if (c === '$' && text[j + 1] === '{') break;
+      else j++;
+    }
+    if (quoteAt !== undefined) literals.set(quoteAt, { quote: '`', text: text.slice(start, j) });
+    blank(start, Math.min(j, n));
+    if (j >= n) return n;
+    if (text[j] === '`') {
+      last = '`';
+      return j + 1;
+    }
+    templates.push(depth);
+    depth++;
+    last = '{';
+    return j + 2;
+  };
+
+  while (i < n) {
+    const c = text[i];
+    const next = text[i + 1];
+    if (c === '/' && next === '/') {
+      let j = i;
+      while (j < n && text[j] !== '\n') j++;
+      blank(i, j);
+      i = j;
+      continue;
+    }
+    if (c === '/' && next === '*') {
+      const close = text.indexOf('*/', i + 2);
+      const j = close < 0 ? n : close + 2;
+      blank(i, j);
+      i = j;
+      continue;
+    }
+    if (c === "'" || c === '"') {
+      let j = i + 1;
+      while (j < n && text[j] !== c && text[j] !== '\n') j += text[j] === '\\' ? 2 : 1;
+      literals.set(i, { quote: c, text: text.slice(i + 1, Math.min(j, n)) });
+      blank(i + 1, Math.min(j, n));
+      i = j < n && text[j] === c ? j + 1 : j;
+      last = c;
+      continue;
+    }
+    if (c === '`') {
+      i = templatePart(i + 1, i);
+      continue;
+    }
+    if (c === '/' && (last === '' || BEFORE_REGEX.has(last) || KEYWORDS_BEFORE_REGEX.has(lastWord))) {
+      // A regular expression ends at its first "/" outside a class; never past the line's end.
+      let j = i + 1;
+      let inClass = false;
+      while (j < n && text[j] !== '\n') {
+        const d = text[j];
+        if (d === '\\') j += 2;
+        else {
+          if (d === '[') inClass = true;
+          else if (d === ']') inClass = false;
+          else if (d === '/' && !inClass) break;
+          j++;
+        }
+      }
+      if (j < n && text[j] === '/') {
+        blank(i + 1, j);
+        i = j + 1;
+        last = '/';
+        lastWord = '';
+        continue;
+      }
+    }
+    if (c === '{') depth++;
+    if (c === '}') {
+      if (templates.length > 0 && templates[templates.length - 1] === depth - 1) {
+        templates.pop();
+        depth--;
+        i = templatePart(i + 1, undefined);
+        continue;
+      }
+      depth--;
+    }
+    if (/[A-Za-z_$]/.test(c)) {
+      let j = i;
+      while (j < n && /[\w$]/.test(text[j])) j++;
+      lastWord = text.slice(i, j);
+      last = 'a';
+      i = j;
+      continue;
+    }
+    if (!/\s/.test(c)) {
+      last = c;
+      lastWord = '';
+    }
+    i++;
   }
-  return found;
+  return { code: out.join(''), literals };
+}
+
+// Up to the opening quote of the specifier; the literal itself is read from `maskCode`'s table.
+const SPECIFIER =
+  /(?:\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?|\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+|\bimport\s*\(\s*|\bvi\.mock\s*\(\s*)(?=['"`])/g;
+const GLOB = /\bimport\.meta\.glob\s*(?:<[^>()]*>)?\s*\(\s*/g;
+
+function lineAt(code, index) {
+  return code.slice(0, index).split('\n').length;
+}
+
+/** The patterns of a glob call whose arguments start at `at`: one literal, or an array of them. */
+function globPatterns(code, literals, at) {
+  const literal = literals.get(at);
+  if (literal) return [literal.text];
+  if (code[at] !== '[') return [];
+  const patterns = [];
+  let i = at + 1;
+  while (i < code.length) {
+    const c = code[i];
+    const found = literals.get(i);
+    if (found) {
+      patterns.push(found.text);
+      i += found.text.length + 2;
+    } else if (c === ']') break;
+    else i++;
+  }
+  return patterns;
+}
+
+/**
+ * What a file imports, with line numbers: `spec` the specifier; for `import.meta.glob` a `glob` list
+ * of its patterns ("!" excludes) in place of one specifier.
+ */
+export function importsOf(text) {
+  const { code, literals } = maskCode(text);
+  const found = [];
+  for (const m of code.matchAll(SPECIFIER)) {
+    const literal = literals.get(m.index + m[0].length);
+    if (!literal) continue;
+    found.push({
+      spec: literal.text,
+      line: lineAt(code, m.index),
+      typeOnly: /^(import|export)\s+type\b/.test(m[0]),
+    });
+  }
+  for (const m of code.matchAll(GLOB)) {
+    const patterns = globPatterns(code, literals, m.index + m[0].length);
+    if (patterns.length > 0) found.push({ glob: patterns, line: lineAt(code, m.index), typeOnly: false });
+  }
+  return found.sort((a, b) => a.line - b.line);
 }
 
 /** The repository path an import points at, or undefined for a package. */
@@ -144,36 +323,95 @@ function switchboardUses(file, text) {
   const p = file.split(sep).join('/');
   if (isTest(p) || !p.startsWith('src/') || p.startsWith('src/test/')) return [];
   if (SWITCHBOARD_OWNERS.some((o) => p.startsWith(o))) return [];
-  const code = text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' ')).replace(/\/\/[^\n]*/g, '');
+  const { code } = maskCode(text);
   return [...code.matchAll(SWITCHBOARD)].map(
     (m) =>
       `${file}:${code.slice(0, m.index).split('\n').length}: calls HostBridge.${m[1]} (named actions go through NamedActions)`,
   );
 }
 
-const problems = [];
-let files = 0;
-for (const top of SCANNED) {
-  for (const abs of walk(join(root, top), [])) {
-    const file = relative(root, abs);
-    files++;
-    const from = placeOf(file);
-    const text = readFileSync(abs, 'utf8');
-    problems.push(...switchboardUses(file, text));
-    for (const { spec, line, typeOnly } of importsOf(text)) {
-      const path = target(file, spec);
-      if (path === undefined) continue;
-      const why = violation(file, from, placeOf(path), typeOnly, path);
-      if (why) problems.push(`${file}:${line}: imports '${spec}' (${why})`);
-    }
+/** A glob pattern as a regular expression over repository paths ("**", "*", "?", "{a,b}"). */
+function globRegex(pattern) {
+  let out = '';
+  let braces = 0;
+  for (let i = 0; i < pattern.length; i++) {
+    const c = pattern[i];
+    if (c === '*' && pattern[i + 1] === '*') {
+      const slash = pattern[i + 2] === '/';
+      out += slash ? '(?:.*/)?' : '.*';
+      i += slash ? 2 : 1;
+    } else if (c === '*') out += '[^/]*';
+    else if (c === '?') out += '[^/]';
+    else if (c === '{') {
+      braces++;
+      out += '(?:';
+    } else if (c === '}' && braces > 0) {
+      braces--;
+      out += ')';
+    } else if (c === ',' && braces > 0) out += '|';
+    else out += c.replace(/[.+^$()|[\]\\]/g, '\\$&');
   }
+  return new RegExp(`^${out}$`);
 }
 
-if (problems.length) {
-  console.log(problems.join('\n'));
-  console.log(
-    `\n${problems.length} import(s) cross a boundary (${files} files read); the rules are at the top of scripts/check-imports.mjs`,
-  );
-  process.exit(1);
+/** The files of `all` a glob call's patterns match (a "!" pattern takes files out). */
+function globFiles(file, patterns, all) {
+  const toRegex = (p) => {
+    const path = target(file, p);
+    return path === undefined ? undefined : globRegex(path.split(sep).join('/'));
+  };
+  const take = patterns
+    .filter((p) => !p.startsWith('!'))
+    .map(toRegex)
+    .filter(Boolean);
+  const drop = patterns
+    .filter((p) => p.startsWith('!'))
+    .map((p) => toRegex(p.slice(1)))
+    .filter(Boolean);
+  return all.filter((f) => take.some((r) => r.test(f)) && !drop.some((r) => r.test(f)));
 }
-console.log(`import boundaries: ok (${files} files)`);
+
+/**
+ * The violations of these sources (`file` relative to the repository, "/" between folders); a glob
+ * is matched against the files given.
+ */
+export function checkSources(sources) {
+  const all = sources.map((s) => s.file.split(sep).join('/'));
+  const problems = [];
+  for (const { file, text } of sources) {
+    const from = placeOf(file);
+    problems.push(...switchboardUses(file, text));
+    for (const found of importsOf(text)) {
+      const { line, typeOnly } = found;
+      if (found.glob) {
+        for (const matched of globFiles(file, found.glob, all)) {
+          const why = violation(file, from, placeOf(matched), typeOnly, matched);
+          if (why) problems.push(`${file}:${line}: imports '${matched}' by a glob (${why})`);
+        }
+        continue;
+      }
+      const path = target(file, found.spec);
+      if (path === undefined) continue;
+      const why = violation(file, from, placeOf(path), typeOnly, path);
+      if (why) problems.push(`${file}:${line}: imports '${found.spec}' (${why})`);
+    }
+  }
+  return problems;
+}
+
+function main() {
+  const sources = SCANNED.flatMap((top) =>
+    walk(join(root, top), []).map((abs) => ({ file: relative(root, abs), text: readFileSync(abs, 'utf8') })),
+  );
+  const problems = checkSources(sources);
+  if (problems.length) {
+    console.log(problems.join('\n'));
+    console.log(
+      `\n${problems.length} import(s) cross a boundary (${sources.length} files read); the rules are at the top of scripts/check-imports.mjs`,
+    );
+    process.exit(1);
+  }
+  console.log(`import boundaries: ok (${sources.length} files)`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();

@@ -53,12 +53,16 @@ export interface LocationProgram {
 
 /**
  * How the payment SDKs end a payment: by default they pay (the order is completed through the
- * platform's payment notice, then "9000" or errCode 0); a program gives a cancel instead.
+ * platform's payment notice, then "9000" or errCode 0); a program gives the user's cancel or a
+ * failure instead, and the order stays unpaid.
  */
 export interface PaymentProgram {
-  /** Alipay's answer, e.g. {resultStatus: '6001', subMsg: '用户中途取消'}. */
+  /**
+   * Alipay's answer: {resultStatus: '6001'} the user's cancel; {resultStatus: '4000', subMsg:
+   * '余额不足'} a failure with the SDK's own text (none without `subMsg`).
+   */
   alipay?: { resultStatus: string; subMsg?: string };
-  /** WeChat's response code, e.g. {errCode: -2} (cancelled). */
+  /** WeChat's response code: {errCode: -2} the user's cancel, {errCode: -1} a failure. */
   wechat?: { errCode: number };
 }
 
@@ -107,7 +111,7 @@ export interface StandinHostApi {
   permissions(table: Record<string, PermissionProgram> | undefined): void;
   /** Programs "pickImage"; undefined (the default): the host has no picker. */
   pickImage(program: PickProgram): void;
-  /** Programs how "alipayPay" and "wechatPay" end; {} (the default): they pay. */
+  /** Programs how "alipayPay" and "wechatPay" end (a cancel, a failure); {} (the default): they pay. */
   payments(program: PaymentProgram): void;
   /**
    * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host
@@ -120,6 +124,12 @@ export interface StandinHostApi {
   readonly files: Record<string, { bytes: number; data: string; url?: string }>;
   /** Every share the client handed over, in order ("shareSdkShare" answers "success" unless programmed). */
   readonly shares: ShareRecord[];
+  /**
+   * The notes the host showed over the page for what a phone would have done outside the app (a
+   * launched link, a share, a saved picture, a payment sheet), in order. Only the built-in answers
+   * show one: a programmed answer is the test's.
+   */
+  readonly notes: string[];
   /** The access tokens the built-in "outsideShopLogin" handed out, in order. */
   readonly outsideShopTokens: string[];
   /** Programs the Bluetooth adapter (printers found, the connect answer, a refused write). */

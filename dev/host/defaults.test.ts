@@ -82,3 +82,59 @@ describe('the stand-in host by default', () => {
     window.__standinHost!.clearAnswer('tarvolk_platform', 'locationStart');
   });
 });
+
+describe('the stand-in host’s notes of what a phone would do outside the app', () => {
+  const notes = () => [...document.querySelectorAll<HTMLElement>('[data-testid="standin-host-note"]')];
+
+  it.each([
+    [
+      'a launched web link',
+      'launchUrl',
+      { url: 'https://item.jd.example/1' },
+      '已打开：https://item.jd.example/1',
+    ],
+    [
+      'an app scheme',
+      'launchUrl',
+      { url: 'imeituan://www.meituan.com/web' },
+      '已打开：imeituan://www.meituan.com/web',
+    ],
+    ['a share to a chat', 'shareSdkShare', { platform: 22, params: {} }, '已分享到微信好友'],
+    [
+      'the system share',
+      'systemShare',
+      { kind: 'image', files: ['/a.png', '/b.png'] },
+      '已打开系统分享：2 张图片',
+    ],
+    ['a mini program share', 'wechatShareMiniProgram', { title: 't' }, '已分享小程序到微信'],
+    [
+      'a picture saved to the album',
+      'saveToGallery',
+      { file: 'a.png', mimeType: 'image/png', data: 'AA==' },
+      '已存入相册',
+    ],
+  ])('shows %s over the page, as a status that lets taps through', async (_, method, args, text) => {
+    const before = window.__standinHost!.notes.length;
+    await result(method, args);
+    expect(window.__standinHost!.notes.slice(before)).toEqual([text]);
+    const shown = notes().at(-1)!;
+    expect(shown.textContent).toBe(text);
+    expect(shown.getAttribute('role')).toBe('status');
+    expect(shown.style.pointerEvents).toBe('none');
+    expect(shown.parentElement!.style.pointerEvents).toBe('none');
+    expect(shown.tabIndex).toBe(-1);
+    expect(document.activeElement).not.toBe(shown);
+  });
+
+  it('shows none where nothing left the app: no app for the link, or an answer a test programmed', async () => {
+    const before = window.__standinHost!.notes.length;
+    expect(await result('launchUrl', { url: 'weird-app://x' })).toBe(false);
+    window.__standinHost!.answer('tarvolk_platform', 'shareSdkShare', { state: 'cancel', error: null });
+    expect(await result('shareSdkShare', { platform: 22, params: {} })).toEqual({
+      state: 'cancel',
+      error: null,
+    });
+    window.__standinHost!.clearAnswer('tarvolk_platform', 'shareSdkShare');
+    expect(window.__standinHost!.notes.length).toBe(before);
+  });
+});

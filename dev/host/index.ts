@@ -25,6 +25,7 @@ import type {
   StandinHostApi,
 } from './api';
 import { standinBluetooth } from './bluetooth';
+import { pictureCount, shareTarget, showHostNote } from './notes';
 
 const METHOD_CHANNEL = 'tarvolk_comm://method';
 const ENGINE_CHANNEL = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
@@ -79,6 +80,14 @@ let orientations: unknown = null;
 function launchable(args: unknown): boolean {
   const url = String((args as { url?: unknown } | null)?.url ?? '');
   return /^(https?|imeituan):/i.test(url);
+}
+
+/** Every note the host showed, in order (the notes themselves stay on screen a few seconds). */
+const notes: string[] = [];
+
+function note(text: string): void {
+  notes.push(text);
+  showHostNote(text);
 }
 
 function handOutScan(): void {
@@ -137,10 +146,23 @@ const builtins = new Map<string, Builtin>([
   [`${PLATFORM_CHANNEL} getClipboard`, () => clipboard],
   // Web links and the Meituan app open; any other scheme has no app on this phone.
   [`${PLATFORM_CHANNEL} canLaunchUrl`, (args) => launchable(args)],
-  [`${PLATFORM_CHANNEL} launchUrl`, (args) => launchable(args)],
+  [
+    `${PLATFORM_CHANNEL} launchUrl`,
+    (args) => {
+      const opened = launchable(args);
+      if (opened) note(`已打开：${String((args as { url?: unknown }).url)}`);
+      return opened;
+    },
+  ],
   [`${METHOD_CHANNEL} getSetting`, () => ({ ...settings })],
   [`${METHOD_CHANNEL} notifyInitSuccess`, () => ({})],
-  [`${METHOD_CHANNEL} openAppSettings`, () => ({})],
+  [
+    `${METHOD_CHANNEL} openAppSettings`,
+    () => {
+      note('已打开系统设置');
+      return {};
+    },
+  ],
   // A host without a pending jump has no handler for it: any answer would hold the launch.
   [`${ENGINE_CHANNEL} get_skip`, () => missing(ENGINE_CHANNEL, 'get_skip')],
   [
@@ -210,15 +232,28 @@ builtins.set(`${PLATFORM_CHANNEL} downloadFile`, async (args) => {
   files.set(path, { bytes: bytesOf(data), data, url });
   return { path };
 });
+/** What a share leaves the app for, as the host's note says it. */
+function shareNote(method: string, args: unknown): string {
+  const a = (args ?? {}) as { platform?: unknown; kind?: unknown; files?: unknown };
+  if (method === 'shareSdkShare') return `已分享到${shareTarget(a.platform)}`;
+  if (method === 'systemShare')
+    return `已打开系统分享：${a.kind === 'image' ? pictureCount(a.files).trim() || '图片' : '文字'}`;
+  if (method === 'wechatShareMiniProgram') return '已分享小程序到微信';
+  const to = method === 'share_weixin_firend_more_picture' ? '微信朋友圈' : '微信好友';
+  return `已分享${pictureCount(a.files)}到${to}`;
+}
+
 for (const method of ['shareSdkShare', 'systemShare', 'wechatShareMiniProgram'] as const) {
   builtins.set(`${PLATFORM_CHANNEL} ${method}`, (args) => {
     shares.push({ channel: PLATFORM_CHANNEL, method, arguments: args ?? null });
+    note(shareNote(method, args));
     return method === 'shareSdkShare' ? { state: 'success', error: null } : true;
   });
 }
 for (const method of ['share_weixin_more_picture', 'share_weixin_firend_more_picture'] as const) {
   builtins.set(`more_picture_share ${method}`, (args) => {
     shares.push({ channel: 'more_picture_share', method, arguments: args ?? null });
+    note(shareNote(method, args));
     return 'success';
   });
 }
@@ -235,12 +270,13 @@ const outsideShopTokens: string[] = [];
 builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, () => {
   const token = `tb-${Date.now().toString(36)}-${outsideShopTokens.length + 1}`;
   outsideShopTokens.push(token);
+  note('已在淘宝授权登录');
   return { accessToken: token, nick: '淘宝用户', openId: 'standin-open-id' };
 });
 builtins.set(`${PLATFORM_CHANNEL} outsideShopLogout`, () => true);
 
 // ---- the payment SDKs: a payment completes the order through the platform's payment notice (as
-// the provider's server would), then reports success; tests program a cancel instead.
+// the provider's server would), then reports success; tests program a cancel or a failure instead.
 let paymentProgram: PaymentProgram = {};
 const PAYMENT_NOTICE_PATH = '/api/v1/comm/pay/notify';
 
@@ -257,25 +293,30 @@ async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
 
 builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
-  const cancel = paymentProgram.alipay;
-  if (cancel) {
+  const programmed = paymentProgram.alipay;
+  if (programmed) {
+    note(programmed.resultStatus === '6001' ? '支付宝：已取消付款' : '支付宝：付款失败');
     return {
-      resultStatus: cancel.resultStatus,
-      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: cancel.subMsg ?? '' } },
+      resultStatus: programmed.resultStatus,
+      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: programmed.subMsg ?? '' } },
       memo: '',
     };
   }
-  if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo })))
+  if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo }))) {
+    note('支付宝：付款失败');
     return { resultStatus: '4000', result: '', memo: '订单支付失败' };
+  }
+  note('已在支付宝付款');
   return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
 });
 
 builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   const prepayId = String((args as { prepayId?: unknown } | null)?.prepayId ?? '');
-  const cancel = paymentProgram.wechat;
+  const programmed = paymentProgram.wechat;
   // WeChat takes the order at once; its outcome follows on the response channel.
-  let errCode = cancel ? cancel.errCode : 0;
-  if (!cancel && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
+  let errCode = programmed ? programmed.errCode : 0;
+  if (!programmed && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
+  note(errCode === 0 ? '已在微信付款' : errCode === -2 ? '微信：已取消付款' : '微信：付款失败');
   deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
   return true;
 });
@@ -420,6 +461,7 @@ function saveToGallery(args: unknown): unknown {
     data,
     bytes: data === '' ? 0 : atob(data).length,
   });
+  note('已存入相册');
   return true;
 }
 
@@ -432,7 +474,7 @@ function pointsOfInterest(args: unknown): unknown {
   // Snapped to a grid so the same places come back while the map moves a little.
   const baseLat = Math.round(lat * 200) / 200;
   const baseLng = Math.round(lng * 200) / 200;
-  const names = ['东方广场', '王府井书店', '银泰中心', '市民公园', '工人体育馆'];
+  const names = ['中心广场', '云杉书店', '星河购物中心', '市民公园', '工人体育馆'];
   const offsets = [
     [0.0012, -0.0015],
     [-0.001, 0.0018],
@@ -627,6 +669,9 @@ const api: StandinHostApi = {
   },
   get shares() {
     return shares;
+  },
+  get notes() {
+    return notes;
   },
   bluetooth(program) {
     bluetooth.program(program);

@@ -1,5 +1,5 @@
-// Dev-only probe of the goods share page until the goods detail opens it: one button runs the named
-// action "openGoodsSharePage" with the demo goods' share arguments, as the goods detail will. With
+// Dev-only probe of the goods share page: one button runs the named action "openGoodsSharePage" with
+// a catalogue goods' share arguments, as the goods detail does. With
 // the app's real registrations and navigator. `window.__shareProbe.readPicture` gives end-to-end
 // tests the size and the QR text of a picture the host took (base64).
 import jsQR from 'jsqr';
@@ -7,7 +7,8 @@ import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
-import { demoShareArgs } from '../platform/fixtures/social';
+import { catalogueGoods } from '../platform/fixtures/goodsCatalogue';
+import { DEMO_SHARE_GOODS_ID, demoShareArgs, type SharedGoods } from '../platform/fixtures/social';
 
 initLocaleAndRegistries();
 
@@ -42,7 +43,10 @@ function Home() {
       <button
         type="button"
         style={{ padding: '8px 12px', border: '1px solid #ddd', borderRadius: 6, background: '#fff' }}
-        onClick={() => void NamedActions.call('openGoodsSharePage', demoShareArgs(location.origin))}
+        onClick={() => {
+          const goods = catalogueGoods(location.origin, DEMO_SHARE_GOODS_ID) as unknown as SharedGoods;
+          void NamedActions.call('openGoodsSharePage', demoShareArgs(goods));
+        }}
       >
         分享商品
       </button>

@@ -1,102 +1,55 @@
 // @vitest-environment node
 
 // Every same-origin address the stand-in hands out (documents, agreements, pictures, templates,
-// module lists) answers: the test asks every GET route, and the module lists and templates the
-// answers lead to, then GETs each address found in what came back.
+// module lists, share links) answers: the test asks every route, GET and the others, and the lists
+// the answers lead to (seededAnswers.testkit.ts), then GETs each address found in what came back.
 import { describe, expect, it } from 'vitest';
 import { STORAGE_FILES_PATH } from './fixtures/config';
 import { routeModules } from './routes';
+import { addressesOf, readingCalls, seededAnswers } from './seededAnswers.testkit';
 import { standinForTests } from './testing';
-
-/** Requests whose answer depends on the query: the ones the client sends. */
-const WITH_QUERY = [
-  '/api/v1/o2o/comm/style/tempModuleGet?template_type=o2o_store_index',
-  '/api/v1/o2o/comm/style/tempModuleGet?template_type=o2o_store_user',
-  '/api/v1/user/profile?template_id=31',
-  '/api/v1/custom/mod/88?is_cate=1',
-  '/api/v1/o2o/store/goodsManage/list?page=1&state=1',
-  '/api/v1/o2o/store/orderManage/list?page=1',
-];
-
-const PICTURE = /^[\w./-]+\.(svg|png|jpe?g|gif|webp)$/i;
-
-/** Visits every text and every map of an answer, JSON texts inside it included. */
-function walk(value: unknown, visit: { text?(t: string): void; map?(m: Record<string, unknown>): void }) {
-  if (typeof value === 'string') {
-    const t = value.trim();
-    if (t.startsWith('{') || t.startsWith('[')) {
-      try {
-        walk(JSON.parse(t), visit);
-        return;
-      } catch {
-        // a text that only looks like JSON
-      }
-    }
-    visit.text?.(t);
-  } else if (Array.isArray(value)) {
-    for (const v of value) walk(v, visit);
-  } else if (value && typeof value === 'object') {
-    const m = value as Record<string, unknown>;
-    visit.map?.(m);
-    for (const v of Object.values(m)) walk(v, visit);
-  }
-}
-
-/** What an answer leads to: same-origin addresses, page keys (their module lists), category modules (their tabs' lists). */
-function leads(answer: unknown, origin: string) {
-  const addresses: string[] = [];
-  const lists: string[] = [];
-  walk(answer, {
-    text(t) {
-      // A base address ("…/files/") is no link of its own.
-      if (t.endsWith('/')) return;
-      if (t.startsWith(`${origin}/`)) addresses.push(t.slice(origin.length));
-      else if (t.startsWith('/__standin/')) addresses.push(t);
-      // Relative picture paths are shown from the storage host.
-      else if (PICTURE.test(t) && !t.startsWith('/')) addresses.push(`${STORAGE_FILES_PATH}/${t}`);
-    },
-    map(m) {
-      const key = m.skip_identifier;
-      if (typeof key === 'string' && key.startsWith('pub.flutter.')) lists.push(`/api/v1/mod/${key}`);
-      if (m.mod_name === 'category' && m.mod_id !== undefined) lists.push(`/api/v1/custom/mod/${m.mod_id}`);
-    },
-  });
-  return { addresses, lists };
-}
 
 describe('the stand-in hands out only addresses it serves', () => {
   const s = standinForTests();
 
-  it('answers every same-origin address of its answers', async () => {
+  // Some thousand requests: on a busy machine longer than a unit test's usual time.
+  it('answers every same-origin address of its answers, GET and POST', async () => {
     const origin = s.standin.url;
-    const asked = new Set<string>();
-    const queue = [
-      ...routeModules.flatMap((m) =>
-        m.routes
-          .filter((r) => r.method === 'GET' && r.path.startsWith('/api/') && !r.path.endsWith('*'))
-          .map((r) => r.path),
-      ),
-      ...WITH_QUERY,
-      '/api/v1/mod/pub.flutter.index',
-      '/api/v1/mod/pub.flutter.profile',
-    ];
-    const found = new Set<string>();
-    while (queue.length > 0) {
-      const path = queue.shift()!;
-      if (asked.has(path)) continue;
-      asked.add(path);
-      const answer = await s.call(path, { token: s.token, headers: { store_id: s.storeId } });
-      const { addresses, lists } = leads(answer, origin);
-      for (const a of addresses) found.add(a);
-      queue.push(...lists);
-    }
+    const answers = await seededAnswers(s);
+    // The reading calls are made as the client makes them: each is answered, not refused.
+    const reading = new Set(readingCalls(origin, s.storeId).map((c) => JSON.stringify([c.path, c.body])));
+    const refused = answers
+      .filter((a) => reading.has(JSON.stringify([a.path, a.body])) && a.answer.code !== 1)
+      .map((a) => `${a.path} ${JSON.stringify(a.body)}: ${a.answer.code} ${a.answer.msg}`);
+    expect(refused).toEqual([]);
+    // Every route other than GET was asked.
+    const posted = new Set(answers.filter((a) => a.method !== 'GET').map((a) => a.path.split('?')[0]));
+    const missed = routeModules.flatMap((m) =>
+      m.routes
+        .filter((r) => r.method !== 'GET' && r.path.startsWith('/api/'))
+        .filter(
+          (r) =>
+            ![...posted].some((p) =>
+              r.path.endsWith('*') ? p.startsWith(r.path.slice(0, -1)) : p === r.path,
+            ),
+        )
+        .map((r) => `${r.method} ${r.path}`),
+    );
+    expect(missed).toEqual([]);
+
+    const found = new Set(answers.flatMap((a) => addressesOf(a.answer, origin, STORAGE_FILES_PATH)));
     expect(found.size).toBeGreaterThan(20);
     const dead: string[] = [];
-    for (const path of found) {
-      const r = await fetch(origin + path);
-      await r.arrayBuffer();
-      if (r.status !== 200) dead.push(`${r.status} ${path}`);
-    }
-    expect(dead).toEqual([]);
-  });
+    // A few at a time, as a browser asks.
+    const paths = [...found];
+    const ask = async () => {
+      for (let path = paths.pop(); path !== undefined; path = paths.pop()) {
+        const r = await fetch(origin + path);
+        await r.arrayBuffer();
+        if (r.status !== 200) dead.push(`${r.status} ${path}`);
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, ask));
+    expect(dead.sort()).toEqual([]);
+  }, 90_000);
 });

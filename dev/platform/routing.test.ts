@@ -6,6 +6,7 @@ import { type Route, RouteTable } from './routing';
 const route = (method: Route['method'], path: string): Route => ({
   method,
   path,
+  changes: method !== 'GET',
   handler: () => `${method} ${path}`,
 });
 

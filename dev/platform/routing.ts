@@ -5,9 +5,9 @@
 //     name: 'goods',
 //     controls: () => ({ soldOut: false }),          // typed test controls, fresh after every reset
 //     routes: [
-//       { method: 'GET', path: '/api/v1/new/config.json', handler: (ctx) => data },
-//       { method: 'GET', path: '/api/v1/mod/*', handler: (ctx) => fail(404001, '页面不存在') }, // prefix; ctx.rest
-//       { method: 'GET', path: '/api/v1/o2o/goods/list', auth: 'merchant', handler: (ctx) => ctx.session.store },
+//       { method: 'GET', path: '/api/v1/new/config.json', changes: false, handler: (ctx) => data },
+//       { method: 'GET', path: '/api/v1/mod/*', changes: false, handler: (ctx) => fail(404001, '页面不存在') }, // prefix; ctx.rest
+//       { method: 'POST', path: '/api/v1/o2o/goods/add', changes: true, auth: 'merchant', handler: (ctx) => … },
 //     ],
 //   });
 //
@@ -58,6 +58,13 @@ interface RouteBase {
   method: HttpMethod | '*';
   /** An exact path, or a prefix ending with "*". */
   path: string;
+  /**
+   * Whether an answered request changes the platform's state, whatever its method: a later request
+   * is answered differently (a record made, changed or removed, a code or media id issued, a count
+   * raised). The client must take such a request as a write and never send it again after it may
+   * have arrived; what the stand-in only records for tests does not count.
+   */
+  changes: boolean;
 }
 
 export interface OpenRoute<C extends object = object> extends RouteBase {

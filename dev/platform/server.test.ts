@@ -24,13 +24,19 @@ const broken: RouteModule = {
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/test/broken',
       handler: () => {
         throw new Error('boom');
       },
     },
-    { method: 'GET', path: '/api/v1/test/refused', handler: () => fail(400200, '库存不足') },
-    { method: 'POST', path: '/api/v1/test/echo', handler: (ctx) => ({ body: ctx.body, token: ctx.token }) },
+    { method: 'GET', changes: false, path: '/api/v1/test/refused', handler: () => fail(400200, '库存不足') },
+    {
+      method: 'POST',
+      changes: true,
+      path: '/api/v1/test/echo',
+      handler: (ctx) => ({ body: ctx.body, token: ctx.token }),
+    },
   ],
 };
 
@@ -41,6 +47,7 @@ const mine = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/test/mine',
       auth: 'merchant',
       handler: (ctx) => ({

@@ -1,9 +1,16 @@
 // The app's own pages (each its own chunk), and the engine's module page, which the app registers.
 import { argumentsMap, definePage } from '@/core/registry/definePage';
 import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
+import type { GuideImages } from './launch/guideStep';
 
 /** "/homePage" of the merchant flavour: the restartable home frame with its session gate. */
 export const homeRoutePage = definePage({ name: '/homePage', load: () => import('./home/HomeRoute') });
+
+/** The start-up guide of a first start: the configured pages it shows. */
+export const guidePage = definePage<GuideImages>({
+  name: 'GuidePage',
+  load: () => import('./launch/GuidePage'),
+});
 
 /** The in-app web page; it takes the route arguments map (its "url"). */
 export const webPage = definePage({

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import {
   expectFailureView,
   MALFORMED_ANSWERS,
@@ -9,7 +10,6 @@ import {
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { PHONE_ZONE_PATH } from './account/forms';
-import { MOD_PATH } from './pageStyle';
 import { accountDeletePage, alipayAccountPage, mobileSecurityPage, settingsPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -56,7 +56,7 @@ describe('the user centre pages on an answer that does not read', () => {
       MALFORMED_ANSWERS.map(([a, failure]) => [`${p.name} on ${a}`, p, failure] as const),
     ),
   )('%s: the failure view, nothing of the page drawn empty', async (_name, page, failure) => {
-    answerWith('get', `${MOD_PATH}${page.key}`, () => malformedResponse(failure));
+    answerWith('get', `${MODULE_LIST_PATH}${page.key}`, () => malformedResponse(failure));
     await page.open();
     await opened();
     await expectFailureView();
@@ -68,7 +68,7 @@ describe('the user centre pages on an answer that does not read', () => {
     async (_name, page) => {
       answerWith(
         'get',
-        `${MOD_PATH}${page.key}`,
+        `${MODULE_LIST_PATH}${page.key}`,
         envelope({ mod_list: [{ data: '{' }] }),
         styled(page.style),
       );

@@ -4,10 +4,8 @@ import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
-import { firstModuleConfig } from '@/core/viewmodel/styledPage';
+import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
-
-export const MOD_PATH = '/api/v1/mod/';
 
 /** The style map of a page-key answer's "data", or undefined (logged) when it is not there. */
 export function styleMapOf(data: unknown): JsonMap | undefined {
@@ -48,7 +46,7 @@ export function loadPageStyle<T>(
     }
     apply(style, fresh, data);
   };
-  return HttpService.instance.request(`${MOD_PATH}${pageKey}`, {
+  return HttpService.instance.request(`${MODULE_LIST_PATH}${pageKey}`, {
     method: NetMethod.GET,
     onCache: options.cached ? (data) => run(data, false) : undefined,
     onSuccess: (data) => run(data, true),
@@ -72,7 +70,7 @@ export function pageStyleController<T>(
   };
   const controller: LoadController<T> = new LoadController(
     httpLoader(
-      `${MOD_PATH}${pageKey}`,
+      `${MODULE_LIST_PATH}${pageKey}`,
       (data) => {
         AppLogger.logDebug(JSON.stringify(data ?? null));
         return read(data);

@@ -20,6 +20,10 @@ describe('the cash-out amount', () => {
     ['0.50', true, false, 0.5],
     ['100', true, false, 100],
     ['100.01', false, false, 100.01],
+    // Finer than a cent: the button answers, and the tap says "请输入正确的金额！" before any confirmation.
+    ['12.345', true, false, undefined],
+    ['0.001', true, false, undefined],
+    ['12.340', true, false, 12.34],
   ])('%j: available %s of 100.00, %s of 0; sent as %s', (typed, ofHundred, ofZero, sent) => {
     expect(cashOutAvailable(typed, '100.00')).toBe(ofHundred);
     expect(cashOutAvailable(typed, '0')).toBe(ofZero);

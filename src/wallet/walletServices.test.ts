@@ -3,6 +3,7 @@
 import { configure, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { CANCELLED, FAILED, PAID, type PaymentResult } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import type { TipDialogOptions } from '@/ui/dialogs/TipDialog';
@@ -130,8 +131,8 @@ describe('a recharge flow', () => {
   function flow(over: Partial<RechargeDeps> = {}) {
     const deps: RechargeDeps = {
       chooseMethod: vi.fn(async (methods) => methods.find((m: PayMethod) => m.type === 'alipay')),
-      alipay: vi.fn(async () => true),
-      wechat: vi.fn(async () => true),
+      alipay: vi.fn(async () => PAID),
+      wechat: vi.fn(async () => PAID),
       toast: vi.fn(),
       ...over,
     };
@@ -141,8 +142,8 @@ describe('a recharge flow', () => {
     RechargeAmountOptionCodec.fromJson({ type, amount, index });
 
   it("taps while it runs are ignored: one order, one payment; the balance is the server's", async () => {
-    let pay: (ok: boolean) => void = () => undefined;
-    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<boolean>((r) => (pay = r))) });
+    let pay: (result: PaymentResult) => void = () => undefined;
+    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))) });
     await service.loadStyles();
     service.selectAmount(1, tile('fixed', '100', '2'));
     const first = service.startPayment();
@@ -152,7 +153,7 @@ describe('a recharge flow', () => {
     expect(service.busy).toBe(true);
     // The host "paid": the platform completes the order as its provider would.
     walletAccountOf(platform.state, userId).balanceFen += 10000;
-    pay(true);
+    pay(PAID);
     await first;
     expect(requestsOf('/api/v1/comm/recharge/create_ord')).toHaveLength(1);
     expect(requestsOf('/api/v1/comm/pay/user/pay')[0].body).toMatchObject({
@@ -186,15 +187,15 @@ describe('a recharge flow', () => {
   });
 
   it('a payment that ends after the page closed shows nothing and asks nothing more', async () => {
-    let pay: (ok: boolean) => void = () => undefined;
-    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<boolean>((r) => (pay = r))) });
+    let pay: (result: PaymentResult) => void = () => undefined;
+    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))) });
     await service.loadStyles();
     service.selectAmount(0, tile('fixed', '50', '1'));
     const running = service.startPayment();
     await waitFor(() => expect(deps.alipay).toHaveBeenCalled());
     const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
     service.close();
-    pay(true);
+    pay(PAID);
     await running;
     expect(deps.toast).not.toHaveBeenCalled();
     expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads);
@@ -203,7 +204,7 @@ describe('a recharge flow', () => {
   it("WeChat gets the seven keys of the server's text; an unknown method orders and ends quietly", async () => {
     const { deps, service } = flow({
       chooseMethod: vi.fn(async (methods) => methods.find((m: PayMethod) => m.type === 'wxpay')),
-      wechat: vi.fn(async () => false),
+      wechat: vi.fn(async () => CANCELLED),
     });
     await service.loadStyles();
     service.selectAmount(3, tile('custom', '', '4'));
@@ -237,6 +238,23 @@ describe('a recharge flow', () => {
     expect(requestsOf('/api/v1/comm/pay/user/pay')).toHaveLength(2);
     expect(other.deps.toast).not.toHaveBeenCalled();
     expect(other.service.busy).toBe(false);
+  });
+
+  it.each([
+    ['a failure without a text of the SDK', FAILED, ['支付失败']],
+    ["a failure with the SDK's text", { outcome: 'failed', message: '余额不足' } as const, ['余额不足']],
+    ['a cancel by the user', CANCELLED, []],
+  ])('%s: told once, or not at all; the balance stays', async (_what, result, toasts) => {
+    const { deps, service } = flow({ alipay: vi.fn(async () => result) });
+    await service.loadStyles();
+    const before = service.style.value?.amount;
+    const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    await service.startPayment();
+    expect(vi.mocked(deps.toast).mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads);
+    expect(service.style.value?.amount).toBe(before);
+    expect(service.busy).toBe(false);
   });
 });
 

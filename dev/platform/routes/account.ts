@@ -107,9 +107,10 @@ export const accountRoutes = defineRoutes({
   ],
   routes: [
     // SMS codes: no template, so the client asks the platform to send the code.
-    { method: 'GET', path: '/api/v1/mob/sms/tmp/*', handler: () => '' },
+    { method: 'GET', changes: false, path: '/api/v1/mob/sms/tmp/*', handler: () => '' },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/sign/more_sms/captcha',
       handler: (ctx) => {
         const body = bodyOf(ctx);
@@ -122,14 +123,21 @@ export const accountRoutes = defineRoutes({
       },
     },
 
-    { method: 'GET', path: '/api/v1/o2o/sign/in/page', handler: (ctx) => signInPageConfig(ctx.origin) },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/o2o/sign/in/page',
+      handler: (ctx) => signInPageConfig(ctx.origin),
+    },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode',
       handler: (ctx) => ({ need_fill_in: !ctx.state.accounts.byPhone(ctx.query.phone ?? '') }),
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/sign/fast/in',
       handler: (ctx) => {
         const accounts = ctx.state.accounts;
@@ -142,6 +150,7 @@ export const accountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/sign/in',
       handler: (ctx) => {
         const body = bodyOf(ctx);
@@ -156,6 +165,7 @@ export const accountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/sign/out',
       handler: (ctx) => {
         ctx.state.accounts.signOut(ctx.token);
@@ -165,6 +175,7 @@ export const accountRoutes = defineRoutes({
 
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/mine/management/data',
       auth: 'merchant',
       handler: (ctx) => accountData(ctx, ctx.session.merchant),
@@ -173,6 +184,7 @@ export const accountRoutes = defineRoutes({
       // The own profile: a picture of this storage (or the current one), gender 0 or 1, a birthday
       // no later than today.
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/mine/management/modifydata',
       auth: 'merchant',
       handler: (ctx) => {
@@ -200,6 +212,7 @@ export const accountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/mine/management/modifypwd',
       auth: 'merchant',
       handler: (ctx) => {
@@ -216,6 +229,7 @@ export const accountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/mine/management/modifyphone',
       auth: 'merchant',
       handler: (ctx) => {
@@ -235,6 +249,7 @@ export const accountRoutes = defineRoutes({
     {
       // The identities a merchant can switch between (the switch-account page).
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/pushHand/pushHand/account',
       auth: 'merchant',
       handler: (ctx) => {
@@ -260,6 +275,11 @@ export const accountRoutes = defineRoutes({
         return entries;
       },
     },
-    { method: 'GET', path: '/api/v1/o2o/mine/management/appinfo', handler: (ctx) => appInfo(ctx.origin) },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/o2o/mine/management/appinfo',
+      handler: (ctx) => appInfo(ctx.origin),
+    },
   ],
 });

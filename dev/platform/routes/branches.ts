@@ -209,12 +209,24 @@ function update(ctx: Ctx): unknown {
 export const branchesRoutes = defineRoutes({
   name: 'branches',
   routes: [
-    { method: 'GET', path: `${BRANCH_PATH}/list`, auth: 'merchant', handler: list },
-    { method: 'POST', path: `${BRANCH_PATH}/enable`, auth: 'merchant', handler: (ctx) => setState(ctx, '2') },
-    { method: 'POST', path: `${BRANCH_PATH}/freeze`, auth: 'merchant', handler: (ctx) => setState(ctx, '4') },
-    { method: 'POST', path: `${BRANCH_PATH}/del`, auth: 'merchant', handler: del },
-    { method: 'POST', path: `${BRANCH_PATH}/add`, auth: 'merchant', handler: add },
-    { method: 'POST', path: `${BRANCH_PATH}/update`, auth: 'merchant', handler: update },
+    { method: 'GET', changes: false, path: `${BRANCH_PATH}/list`, auth: 'merchant', handler: list },
+    {
+      method: 'POST',
+      changes: true,
+      path: `${BRANCH_PATH}/enable`,
+      auth: 'merchant',
+      handler: (ctx) => setState(ctx, '2'),
+    },
+    {
+      method: 'POST',
+      changes: true,
+      path: `${BRANCH_PATH}/freeze`,
+      auth: 'merchant',
+      handler: (ctx) => setState(ctx, '4'),
+    },
+    { method: 'POST', changes: true, path: `${BRANCH_PATH}/del`, auth: 'merchant', handler: del },
+    { method: 'POST', changes: true, path: `${BRANCH_PATH}/add`, auth: 'merchant', handler: add },
+    { method: 'POST', changes: true, path: `${BRANCH_PATH}/update`, auth: 'merchant', handler: update },
   ],
   banner: [`分店: 可绑定的商家版手机号 ${FREE_MERCHANT_PHONES.join(', ')} (验证码同上)`],
 });

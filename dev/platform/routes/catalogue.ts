@@ -19,6 +19,7 @@ export const catalogueRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/rec',
       handler: (ctx) => {
         if (ctx.controls.rec !== undefined) return ctx.controls.rec;

@@ -29,6 +29,7 @@ export const catalogueContentRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/amount',
       handler: (ctx) => {
         if (!ctx.token) return fail(401000, '请先登录');
@@ -44,6 +45,7 @@ export const catalogueContentRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/third_party/content/*',
       handler: (ctx) => {
         const id = decodeURIComponent(ctx.rest);

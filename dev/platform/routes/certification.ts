@@ -152,12 +152,14 @@ export const certificationRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/getSubjectTypes',
       auth: 'merchant',
       handler: (ctx) => ctx.controls.subjectTypes,
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/store/storeAuditApply',
       auth: 'merchant',
       handler: (ctx) => {
@@ -180,6 +182,7 @@ export const certificationRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/getAuthorize',
       auth: 'merchant',
       handler: (ctx) => {
@@ -194,6 +197,7 @@ export const certificationRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/o2o/store/bindingMerboPayQuery',
       auth: 'merchant',
       handler: (ctx) => {
@@ -206,6 +210,7 @@ export const certificationRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/getAuthorizeCode',
       auth: 'merchant',
       handler: (ctx) => {

@@ -18,6 +18,7 @@ export const configRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/new/config.json',
       handler: (ctx) => ({
         ...baseConfigData(

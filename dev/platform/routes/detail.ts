@@ -1,12 +1,16 @@
 // The goods detail: "/api/v1/detail/{provider}/{good_id}" (the detail map of a goods the feeds
 // handed out, its favourite flag the signed-in user's), the buy overlay's transition style
 // ("/api/v1/detail_transition"), the template look's configuration ("/api/v1/guide_details_cfg/get"),
-// the official activity links ("/api/v1/official/url") and the detail pictures. Slow and failing
+// the official activity links ("/api/v1/official/url") and the detail pictures. The goods are the
+// catalogue's (fixtures/goodsCatalogue.ts); an id it does not hold is refused. Slow and failing
 // answers come from `standin.fail`; the favourites themselves are the lists' (routes/lists.ts).
 //
 // Controls:
 //   buyUrl        the footer's buy link in place of the goods' own (e.g. a "javascript:" text)
 //   couponPrice   the coupon amount in place of the goods' own (e.g. "0")
+//   missingPicture  the name of a detail picture that answers 404 for every goods (e.g. "p2")
+
+import { catalogueGoodsOf, GOODS_GONE } from '../fixtures/goodsCatalogue';
 import {
   DETAIL_PICTURE_PATH,
   type DetailGoods,
@@ -15,13 +19,13 @@ import {
   templateDetailConfig,
   transitionStyle,
 } from '../fixtures/goodsDetail';
-import { goodsOfId } from '../fixtures/goodsLists';
 import { defineRoutes, fail, type RouteContext, reply } from '../routing';
 import { userGoodsLists } from './lists';
 
 export interface DetailControls {
   buyUrl: string | undefined;
   couponPrice: string | undefined;
+  missingPicture: string;
 }
 
 type Ctx = RouteContext<DetailControls>;
@@ -42,8 +46,8 @@ function detailAnswer(ctx: Ctx): unknown {
   } catch {
     return fail(400001, '参数错误');
   }
-  const goods = goodsOfId(ctx.origin, goodId) as DetailGoods | undefined;
-  if (!goods || goods.provider !== provider) return fail(404001, '商品不存在或已下架');
+  const goods = catalogueGoodsOf(ctx.origin, provider, goodId) as DetailGoods | undefined;
+  if (!goods) return fail(GOODS_GONE.code, GOODS_GONE.msg);
   const isFav = ctx.session
     ? userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin).myfav.some(
         (g) => g.good_id === goodId,
@@ -56,11 +60,12 @@ function detailAnswer(ctx: Ctx): unknown {
 
 export const detailRoutes = defineRoutes({
   name: 'detail',
-  controls: (): DetailControls => ({ buyUrl: undefined, couponPrice: undefined }),
+  controls: (): DetailControls => ({ buyUrl: undefined, couponPrice: undefined, missingPicture: '' }),
   routes: [
-    { method: 'GET', path: '/api/v1/detail/*', handler: (ctx) => detailAnswer(ctx) },
+    { method: 'GET', changes: false, path: '/api/v1/detail/*', handler: (ctx) => detailAnswer(ctx) },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/detail_transition',
       handler: (ctx) => {
         const b = bodyOf(ctx);
@@ -69,9 +74,15 @@ export const detailRoutes = defineRoutes({
         return transitionStyle(ctx.origin, provider, text(b.commission), text(b.coupon_price));
       },
     },
-    { method: 'GET', path: '/api/v1/guide_details_cfg/get', handler: () => templateDetailConfig() },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/guide_details_cfg/get',
+      handler: () => templateDetailConfig(),
+    },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/official/url',
       handler: (ctx) => {
         const b = bodyOf(ctx);
@@ -86,13 +97,21 @@ export const detailRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${DETAIL_PICTURE_PATH}/*`,
       handler: (ctx) => {
         const [id = '', name = ''] = ctx.rest.replace(/^\//, '').split('/');
         const picture = decodeURIComponent(name).replace(/\.svg$/, '');
+        if (picture === ctx.controls.missingPicture)
+          return reply(404, 'not found', {
+            'content-type': 'text/plain; charset=utf-8',
+            'access-control-allow-origin': '*',
+          });
+        // Asked anew each time, so that a picture a test takes away is gone at once.
         return reply(200, detailPictureSvg(decodeURIComponent(id), picture), {
           'content-type': 'image/svg+xml',
-          'cache-control': 'max-age=3600',
+          'cache-control': 'no-cache',
+          'access-control-allow-origin': '*',
         });
       },
     },

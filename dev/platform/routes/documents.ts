@@ -10,6 +10,7 @@ export const documentRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${DOCUMENTS_PATH}*`,
       handler: (ctx) =>
         isDocument(ctx.rest)

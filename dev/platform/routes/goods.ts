@@ -4,6 +4,7 @@
 // same book, so a published goods item shows in these lists. Each store starts with the fixtures
 // below: about 40 goods in four groups (one hidden, one over a page, one empty, one with "pvd" and
 // "source") and a few goods in no group. Refusals are failed envelopes.
+import { Decimal } from 'decimal.js';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 
@@ -96,7 +97,7 @@ function fixtureGoods(id: number, n: number, state: GoodsStateValue, title: stri
     image_list: [picture(n)],
     price: `${price}.00`,
     discount: '8',
-    discount_price: `${(price * 0.8).toFixed(2)}`,
+    discount_price: new Decimal(price).times('0.8').toFixed(2),
     stock: 100 + n,
     sale_count: n * 3,
     state,
@@ -519,29 +520,56 @@ export const goodsRoutes = defineRoutes({
   name: 'goods',
   controls: (): GoodsControls => ({ bigGroupSize: 0 }),
   routes: [
-    { method: 'GET', path: `${GOODS_PATH}/list`, auth: 'merchant', handler: goodsList },
-    { method: 'POST', path: `${GOODS_PATH}/on`, auth: 'merchant', handler: (ctx) => shelf(ctx, 'on') },
-    { method: 'POST', path: `${GOODS_PATH}/off`, auth: 'merchant', handler: (ctx) => shelf(ctx, 'off') },
+    { method: 'GET', changes: false, path: `${GOODS_PATH}/list`, auth: 'merchant', handler: goodsList },
     {
       method: 'POST',
+      changes: true,
+      path: `${GOODS_PATH}/on`,
+      auth: 'merchant',
+      handler: (ctx) => shelf(ctx, 'on'),
+    },
+    {
+      method: 'POST',
+      changes: true,
+      path: `${GOODS_PATH}/off`,
+      auth: 'merchant',
+      handler: (ctx) => shelf(ctx, 'off'),
+    },
+    {
+      method: 'POST',
+      changes: true,
       path: `${GOODS_PATH}/delete`,
       auth: 'merchant',
       handler: (ctx) => shelf(ctx, 'delete'),
     },
-    { method: 'GET', path: `${GROUP_PATH}/list/get/*`, auth: 'merchant', handler: groupList },
-    { method: 'POST', path: `${GROUP_PATH}/add`, auth: 'merchant', handler: groupAdd },
-    { method: 'POST', path: `${GROUP_PATH}/del`, auth: 'merchant', handler: groupDel },
-    { method: 'POST', path: `${GROUP_PATH}/noshow`, auth: 'merchant', handler: groupShow },
-    { method: 'GET', path: `${GROUP_PATH}/goods/get/*`, auth: 'merchant', handler: groupGoods },
-    { method: 'GET', path: `${GROUP_PATH}/unselectgoods/get`, auth: 'merchant', handler: unselectedGoods },
+    { method: 'GET', changes: false, path: `${GROUP_PATH}/list/get/*`, auth: 'merchant', handler: groupList },
+    { method: 'POST', changes: true, path: `${GROUP_PATH}/add`, auth: 'merchant', handler: groupAdd },
+    { method: 'POST', changes: true, path: `${GROUP_PATH}/del`, auth: 'merchant', handler: groupDel },
+    { method: 'POST', changes: true, path: `${GROUP_PATH}/noshow`, auth: 'merchant', handler: groupShow },
+    {
+      method: 'GET',
+      changes: false,
+      path: `${GROUP_PATH}/goods/get/*`,
+      auth: 'merchant',
+      handler: groupGoods,
+    },
+    {
+      method: 'GET',
+      changes: false,
+      path: `${GROUP_PATH}/unselectgoods/get`,
+      auth: 'merchant',
+      handler: unselectedGoods,
+    },
     {
       method: 'POST',
+      changes: true,
       path: `${GROUP_PATH}/add/goods`,
       auth: 'merchant',
       handler: (ctx) => membership(ctx, 'add'),
     },
     {
       method: 'POST',
+      changes: true,
       path: `${GROUP_PATH}/remove/goods`,
       auth: 'merchant',
       handler: (ctx) => membership(ctx, 'remove'),

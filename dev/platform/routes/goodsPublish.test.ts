@@ -83,11 +83,23 @@ describe('the goods publish stand-in', () => {
     expect(answer.code).toBe(1);
     const book = goodsBookOf(t.standin.state, Number(t.storeId));
     const goods = book.goods.find((g) => g.goods_id === answer.data.goods_id);
-    expect(goods).toMatchObject({ title: '牛肉面', state: '1', price: '9.9', stock: 5 });
+    // Prices are kept as every price is answered: two decimals ("9.9" is "9.90", 8.415 is "8.42").
+    expect(goods).toMatchObject({
+      title: '牛肉面',
+      state: '1',
+      price: '9.90',
+      discount_price: '8.42',
+      stock: 5,
+    });
     expect(book.groups[1].goods_ids[0]).toBe(answer.data.goods_id);
     expect(publishBookOf(t.standin.state).accepted).toHaveLength(1);
     const info = (await call(`${P}/info/get/${t.storeId}/${answer.data.goods_id}`, { token: t.token })).data;
-    expect(info.base).toMatchObject({ title: '牛肉面', category_id: '11', source_ids: [group] });
+    expect(info.base).toMatchObject({
+      title: '牛肉面',
+      category_id: '11',
+      source_ids: [group],
+      price: '9.90',
+    });
     expect((await call(`${P}/info/get/${t.storeId}/1`, { token: t.token })).msg).toBe('商品不存在');
   });
 
@@ -113,6 +125,12 @@ describe('the goods publish stand-in', () => {
     const id = created.data.goods_id;
     const info = (await call(`${P}/info/get/${t.storeId}/${id}`, { token: t.token })).data;
     expect(info.sku_list.map((s: { indexes: string }) => s.indexes)).toEqual(['0-0', '0-1', '1-0', '1-1']);
+    expect(info.sku_list.map((s: { price: string }) => s.price)).toEqual([
+      '20.00',
+      '20.00',
+      '20.00',
+      '20.00',
+    ]);
     const ids = info.sku_list.map((s: { sku_id: string }) => Number(s.sku_id));
     const edit = multi([sku('0-0', { sku_id: ids[2] }), sku('0-1', { sku_id: ids[3] })]);
     edit.base.goods_id = id;

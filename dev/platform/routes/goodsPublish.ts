@@ -221,7 +221,13 @@ function figures(v: Record<string, unknown>, what: string, withDiscountPrice: bo
       return `${what}折后价不正确`;
   }
   if (!isInt(v.stock) || v.stock < 0) return `${what}库存必须是不小于0的整数`;
-  return { price, discount, discountPrice: expected.toFixed(), stock: v.stock };
+  // Kept as the platform answers every price: decimal text with two decimals ("12" is "12.00").
+  return {
+    price: new Decimal(price).toFixed(2),
+    discount,
+    discountPrice: expected.toFixed(2),
+    stock: v.stock,
+  };
 }
 
 function memberPrices(v: unknown, on: boolean): { level_id: number; value: number | null }[] | string | null {
@@ -420,6 +426,7 @@ export const goodsPublishRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/category/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -429,6 +436,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/category/comm/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -437,9 +445,16 @@ export const goodsPublishRoutes = defineRoutes({
         return [categoryTrees()[0]];
       },
     },
-    { method: 'GET', path: `${PUBLISH_PATH}/type/get`, auth: 'merchant', handler: () => GOODS_TYPES },
     {
       method: 'GET',
+      changes: false,
+      path: `${PUBLISH_PATH}/type/get`,
+      auth: 'merchant',
+      handler: () => GOODS_TYPES,
+    },
+    {
+      method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/spe/get`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -449,6 +464,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/functionData',
       auth: 'merchant',
       handler: (ctx) => {
@@ -459,6 +475,7 @@ export const goodsPublishRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${PUBLISH_PATH}/info/get/*`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -469,7 +486,7 @@ export const goodsPublishRoutes = defineRoutes({
         return goods ? goodsInfo(book, goods) : refuse('商品不存在');
       },
     },
-    { method: 'POST', path: `${PUBLISH_PATH}/add`, auth: 'merchant', handler: add },
+    { method: 'POST', changes: true, path: `${PUBLISH_PATH}/add`, auth: 'merchant', handler: add },
   ],
   banner: ['商品发布: 类目 美食>面食>牛肉面 等; 演示店铺开启会员价, 其他店铺关闭'],
 });

@@ -9,18 +9,17 @@
 //   pictureDelayMs       goods pictures answer this late
 //   missingPictures      goods pictures answer 404
 //   malformedMall        the first mall goods of every page holds "goods_id" as text
+import { catalogueGoodsOf, GOODS_GONE, listItemOf, mallSource } from '../fixtures/goodsCatalogue';
 import {
   FAVOURITES_PAGE_SIZE,
   GOODS_PICTURE_PATH,
   goodsPictureSvg,
-  MALL_GOODS_PER_SOURCE,
-  mallGoods,
   SUPPLY_PAGES,
   sortMall,
   startingList,
   supplyGoods,
 } from '../fixtures/goodsLists';
-import { defineRoutes, fail, notSignedIn, type RouteContext, reply } from '../routing';
+import { defineRoutes, fail, notSignedIn, type Route, type RouteContext, reply } from '../routing';
 import type { StandinState } from '../state';
 
 export interface ListsControls {
@@ -66,31 +65,50 @@ type Ctx = RouteContext<ListsControls>;
 const body = (ctx: Ctx): Record<string, unknown> =>
   ctx.body !== null && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
-/** One list route: "/api/v1/user/<kind>[/<tab>|/s|/delete]". */
-function listRoute(kind: ListKind, ctx: Ctx): unknown {
-  if (!ctx.session) return notSignedIn();
-  const lists = userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin);
+/** The signed-in user's lists, or the signed-out envelope. */
+function listsFor(ctx: Ctx): UserGoodsLists | undefined {
+  return ctx.session ? userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin) : undefined;
+}
+
+/** "/api/v1/user/<kind>/s": the goods whose title holds the keyword. */
+function searchList(kind: ListKind, ctx: Ctx): unknown {
+  const lists = listsFor(ctx);
+  if (!lists) return notSignedIn();
+  const keyword = String(body(ctx).keyword ?? '');
+  return lists[kind].filter((g) => String(g.good_title ?? '').includes(keyword));
+}
+
+/** "/api/v1/user/<kind>/delete": the goods of "gids" leave the list. */
+function deleteFromList(kind: ListKind, ctx: Ctx): unknown {
+  const lists = listsFor(ctx);
+  if (!lists) return notSignedIn();
+  const gids = Array.isArray(body(ctx).gids) ? (body(ctx).gids as unknown[]) : [];
+  lists.deletes.push({ kind, gids: [...gids] });
+  const gone = new Set(gids.map(String));
+  lists[kind] = lists[kind].filter((g) => !gone.has(String(g.good_id)));
+  return null;
+}
+
+/** "/api/v1/user/myfav" (POST): added from a goods detail page, first in the list, once. */
+function addFavourite(ctx: Ctx): unknown {
+  const lists = listsFor(ctx);
+  if (!lists) return notSignedIn();
+  // First in the list, once, as the catalogue has it.
+  const { good_id: id, provider } = body(ctx);
+  lists.adds.push(ctx.body ?? null);
+  if (typeof id !== 'string' || id === '') return fail(400001, '商品不存在');
+  const goods = catalogueGoodsOf(ctx.origin, String(provider ?? ''), id);
+  if (!goods) return fail(GOODS_GONE.code, GOODS_GONE.msg);
+  lists.myfav = [listItemOf(goods), ...lists.myfav.filter((g) => g.good_id !== id)];
+  return null;
+}
+
+/** "/api/v1/user/<kind>/<tab>" (GET): one page of the tab's goods. */
+function listPage(kind: ListKind, ctx: Ctx): unknown {
+  const lists = listsFor(ctx);
+  if (!lists) return notSignedIn();
   const rest = ctx.rest.replace(/^\//, '');
-  if (ctx.method === 'POST' && rest === 's') {
-    const keyword = String(body(ctx).keyword ?? '');
-    return lists[kind].filter((g) => String(g.good_title ?? '').includes(keyword));
-  }
-  if (ctx.method === 'POST' && rest === 'delete') {
-    const gids = Array.isArray(body(ctx).gids) ? (body(ctx).gids as unknown[]) : [];
-    lists.deletes.push({ kind, gids: [...gids] });
-    const gone = new Set(gids.map(String));
-    lists[kind] = lists[kind].filter((g) => !gone.has(String(g.good_id)));
-    return null;
-  }
-  if (ctx.method === 'POST' && rest === '' && kind === 'myfav') {
-    // Added from a goods detail page: first in the list, once.
-    const goods = body(ctx);
-    lists.adds.push(ctx.body ?? null);
-    if (typeof goods.good_id !== 'string' || goods.good_id === '') return fail(400001, '商品不存在');
-    lists.myfav = [goods, ...lists.myfav.filter((g) => g.good_id !== goods.good_id)];
-    return null;
-  }
-  if (ctx.method !== 'GET' || rest === '' || rest.includes('/')) return notFound();
+  if (rest === '' || rest.includes('/')) return notFound();
   const tab = decodeURIComponent(rest);
   const page = /^\d+$/.test(ctx.query.page ?? '') ? Number(ctx.query.page) : 1;
   const rows = lists[kind].filter((g) => tab === 'all' || g.provider === tab);
@@ -99,6 +117,19 @@ function listRoute(kind: ListKind, ctx: Ctx): unknown {
     .map((g) => ({ ...g }));
   if (ctx.controls.malformedFavourite && page === 1 && slice.length > 0) slice[0].good_id = 12345;
   return slice;
+}
+
+/** The routes of one list: its pages, its search and its deletes (and for the favourites the add). */
+function listRoutes(kind: ListKind): Route<ListsControls>[] {
+  const base = `/api/v1/user/${kind}`;
+  return [
+    { method: 'GET', changes: false, path: `${base}/*`, handler: (ctx) => listPage(kind, ctx) },
+    { method: 'POST', changes: false, path: `${base}/s`, handler: (ctx) => searchList(kind, ctx) },
+    { method: 'POST', changes: true, path: `${base}/delete`, handler: (ctx) => deleteFromList(kind, ctx) },
+    ...(kind === 'myfav'
+      ? [{ method: 'POST', changes: true, path: base, handler: addFavourite } satisfies Route<ListsControls>]
+      : []),
+  ];
 }
 
 const notFound = () => reply(404, 'not found', { 'content-type': 'text/plain; charset=utf-8' });
@@ -114,25 +145,22 @@ export const listsRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/mall/goods/list',
       handler: (ctx) => {
         const size = /^\d+$/.test(ctx.query.pageSize ?? '') ? Number(ctx.query.pageSize) : 20;
         const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
         const source = ctx.query.sourceId ?? 'all';
-        // A seckill slot holds a strip's worth of goods; a mall list three pages.
-        const count = /^10\d$/.test(source) ? Math.min(size, 9) : MALL_GOODS_PER_SOURCE;
-        const goods = sortMall(
-          Array.from({ length: count }, (_, i) => mallGoods(ctx.origin, source, i)),
-          ctx.query.list_sort,
-        );
+        const goods = sortMall(mallSource(ctx.origin, source), ctx.query.list_sort);
         const list = goods.slice((page - 1) * size, page * size);
         if (ctx.controls.malformedMall && list.length > 0)
           list[0] = { ...list[0], goods_id: String(list[0].goods_id) };
-        return { list, total: count };
+        return { list, total: goods.length };
       },
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/b2cc/goods/index',
       handler: (ctx) => {
         const size = /^\d+$/.test(ctx.query.p_size ?? '') ? Number(ctx.query.p_size) : 10;
@@ -144,10 +172,11 @@ export const listsRoutes = defineRoutes({
         return { list, total: SUPPLY_PAGES * size };
       },
     },
-    { method: '*', path: '/api/v1/user/myfav*', handler: (ctx) => listRoute('myfav', ctx) },
-    { method: '*', path: '/api/v1/user/myfootmark*', handler: (ctx) => listRoute('myfootmark', ctx) },
+    ...listRoutes('myfav'),
+    ...listRoutes('myfootmark'),
     {
       method: 'GET',
+      changes: false,
       path: `${GOODS_PICTURE_PATH}/*`,
       handler: async (ctx) => {
         if (ctx.controls.pictureDelayMs > 0)

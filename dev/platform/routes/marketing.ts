@@ -606,9 +606,20 @@ function marketingData(ctx: Ctx) {
   };
 }
 
-const route = (method: 'GET' | 'POST', path: string, handler: (ctx: Ctx) => unknown) => ({
-  method,
+/** A merchant's read: it changes nothing. */
+const read = (path: string, handler: (ctx: Ctx) => unknown) => ({
+  method: 'GET' as const,
   path,
+  changes: false,
+  auth: 'merchant' as const,
+  handler,
+});
+
+/** A merchant's change to their schemes. */
+const write = (path: string, handler: (ctx: Ctx) => unknown) => ({
+  method: 'POST' as const,
+  path,
+  changes: true,
   auth: 'merchant' as const,
   handler,
 });
@@ -618,23 +629,23 @@ export const marketingRoutes = defineRoutes({
   controls: (): MarketingControls => ({ goodsCount: 40, noLevels: false }),
   routes: [
     ...KINDS.flatMap((kind) => [
-      route('GET', `${ACT}${kind}/scheme/detail`, (ctx) => detail(ctx, kind)),
-      route('POST', `${ACT}${kind}/scheme/add`, (ctx) => add(ctx, kind)),
-      route('POST', `${ACT}${kind}/scheme/off_shelf`, (ctx) => offShelf(ctx, kind)),
-      route('GET', `${ACT}${kind}/scheme/list`, (ctx) => schemeList(ctx, kind)),
-      route('GET', `${ACT}${kind}/scheme/official/detail`, (ctx) => officialDetail(ctx, kind)),
-      route('POST', `${ACT}${kind}/scheme/join_official`, (ctx) => joinOfficial(ctx, kind)),
+      read(`${ACT}${kind}/scheme/detail`, (ctx) => detail(ctx, kind)),
+      write(`${ACT}${kind}/scheme/add`, (ctx) => add(ctx, kind)),
+      write(`${ACT}${kind}/scheme/off_shelf`, (ctx) => offShelf(ctx, kind)),
+      read(`${ACT}${kind}/scheme/list`, (ctx) => schemeList(ctx, kind)),
+      read(`${ACT}${kind}/scheme/official/detail`, (ctx) => officialDetail(ctx, kind)),
+      write(`${ACT}${kind}/scheme/join_official`, (ctx) => joinOfficial(ctx, kind)),
     ]),
-    route('GET', `${ACT}coupon/scheme/get/condition`, () => conditions('coupon')),
-    route('GET', `${ACT}seckill/scheme/get/condition`, () => conditions('seckill')),
-    route('GET', `${ACT}coupon/scheme/get/goods`, (ctx) => goodsPage(ctx, 'coupon')),
-    route('GET', `${ACT}seckill/scheme/get/goods`, (ctx) => goodsPage(ctx, 'seckill')),
-    route('GET', `${ACT}coupon/scheme/get/members`, members),
-    route('GET', `${ACT}integral/coin/info`, (ctx) => ({
+    read(`${ACT}coupon/scheme/get/condition`, () => conditions('coupon')),
+    read(`${ACT}seckill/scheme/get/condition`, () => conditions('seckill')),
+    read(`${ACT}coupon/scheme/get/goods`, (ctx) => goodsPage(ctx, 'coupon')),
+    read(`${ACT}seckill/scheme/get/goods`, (ctx) => goodsPage(ctx, 'seckill')),
+    read(`${ACT}coupon/scheme/get/members`, members),
+    read(`${ACT}integral/coin/info`, (ctx) => ({
       exchange_ratio: marketingStoreOf(ctx).exchangeRatio,
     })),
-    route('GET', '/api/v1/o2o/act/marketing/get/data', marketingData),
-    route('GET', '/api/v1/o2o/comm/member/level/get', (ctx) =>
+    read('/api/v1/o2o/act/marketing/get/data', marketingData),
+    read('/api/v1/o2o/comm/member/level/get', (ctx) =>
       ctx.controls.noLevels ? [] : marketingStoreOf(ctx).levels,
     ),
   ],

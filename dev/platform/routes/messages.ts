@@ -160,13 +160,20 @@ export const messagesRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: APPCHECK_PATH,
       handler: (ctx) => appcheckData(ctx.controls, ctx.headers, ctx.origin),
     },
-    { method: 'GET', path: PUSH_DIALOG_PATH, handler: (ctx) => pushDialogList(ctx.controls, ctx.origin) },
-    { method: 'GET', path: `${PUSH_DIALOG_IMAGE_PATH}*`, handler: dialogPicture },
     {
       method: 'GET',
+      changes: false,
+      path: PUSH_DIALOG_PATH,
+      handler: (ctx) => pushDialogList(ctx.controls, ctx.origin),
+    },
+    { method: 'GET', changes: false, path: `${PUSH_DIALOG_IMAGE_PATH}*`, handler: dialogPicture },
+    {
+      method: 'GET',
+      changes: false,
       path: `${STANDIN_PACKAGE_PATH}*`,
       handler: () =>
         reply(200, new TextEncoder().encode('stand-in package'), {

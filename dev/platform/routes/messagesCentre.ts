@@ -146,12 +146,13 @@ export const messagesCentreRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/mod/pub.flutter.message_center',
       handler: (ctx) =>
         ctx.session
           ? { mod_list: [{ mod_name: 'message_center', data: JSON.stringify(centreConfig(ctx.origin)) }] }
           : SIGNED_OUT(),
     },
-    { method: 'GET', path: '/api/v1/user/notice/*', handler: notices },
+    { method: 'GET', changes: false, path: '/api/v1/user/notice/*', handler: notices },
   ],
 });

@@ -293,11 +293,21 @@ export const messagesFeedbackRoutes = defineRoutes({
     refuseReply: false,
   }),
   routes: [
-    { method: 'GET', path: '/api/v1/mod/pub.flutter.feedback', handler: signedIn(formConfig) },
-    { method: 'GET', path: '/api/v1/mod/pub.flutter.feedback_list', handler: signedIn(listConfig) },
-    { method: 'POST', path: '/api/v1/feedback/save', handler: signedIn(save) },
-    { method: 'GET', path: '/api/v1/feedback/list', handler: signedIn(list) },
-    { method: 'GET', path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
-    { method: 'POST', path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/mod/pub.flutter.feedback',
+      handler: signedIn(formConfig),
+    },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/mod/pub.flutter.feedback_list',
+      handler: signedIn(listConfig),
+    },
+    { method: 'POST', changes: true, path: '/api/v1/feedback/save', handler: signedIn(save) },
+    { method: 'GET', changes: false, path: '/api/v1/feedback/list', handler: signedIn(list) },
+    { method: 'GET', changes: false, path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
+    { method: 'POST', changes: false, path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
   ],
 });

@@ -396,12 +396,14 @@ export const miniProgramsRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/getAlipayAppletConfig`,
       auth: 'merchant',
       handler: (ctx) => bookOf(ctx).alipay.config,
     },
     {
       method: 'POST',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/saveAlipayAppletConfig`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -424,6 +426,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/queryAuthorizeState`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -439,6 +442,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/getAuthorizeQrcodeUrl`,
       auth: 'merchant',
       handler: (ctx) =>
@@ -448,6 +452,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/reAuthorize`,
       auth: 'merchant',
       handler: (ctx) =>
@@ -455,12 +460,14 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/template/list`,
       auth: 'merchant',
       handler: () => TEMPLATES(),
     },
     {
       method: 'POST',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/searchFastRegisterWeApp`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -470,6 +477,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/createFastRegisterWeApp`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -492,6 +500,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/getFastRegisterWeAppDetail`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -503,6 +512,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/updateO2oBusinessAppletSysTemplateAndMerchant`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -516,6 +526,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/mediaUpload`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -529,6 +540,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/setNickname`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -550,6 +562,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/queryNickname`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -568,6 +581,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/modifyHeadImage`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -580,6 +594,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/modifySignature`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -593,6 +608,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/wx/getCategory`,
       auth: 'merchant',
       handler: (ctx) => ({
@@ -606,6 +622,7 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/wx/deleteCategory`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -620,12 +637,14 @@ export const miniProgramsRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${MINI_PROGRAM_BASE}/wx/getAllCategories`,
       auth: 'merchant',
       handler: () => categoryTree(),
     },
     {
       method: 'GET',
+      changes: true,
       path: `${MINI_PROGRAM_BASE}/wx/addCategory`,
       auth: 'merchant',
       handler: (ctx) => {

@@ -86,6 +86,7 @@ export const modulesRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/mod/*',
       handler: (ctx) => {
         const key = decodeURIComponent(ctx.rest);
@@ -100,6 +101,7 @@ export const modulesRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/custom/mod/*',
       handler: (ctx) => {
         const id = decodeURIComponent(ctx.rest);

@@ -247,16 +247,23 @@ export const moneyRoutes = defineRoutes({
   name: 'money',
   controls: (): MoneyControls => ({ noPriceList: false, unbound: false, breakNextApply: false }),
   routes: [
-    { method: 'GET', path: `${BASE}data`, auth: 'merchant', handler: overview },
+    { method: 'GET', changes: false, path: `${BASE}data`, auth: 'merchant', handler: overview },
     {
       method: 'GET',
+      changes: false,
       path: `${BASE}getCondition`,
       auth: 'merchant',
       handler: () => ({ type: FLOW_TYPES, transaction_type: TRANSACTION_TYPES, store_list: FLOW_STORES }),
     },
-    { method: 'GET', path: `${BASE}getFlowList`, auth: 'merchant', handler: flowList },
-    { method: 'GET', path: `${BASE}getFlowDetail`, auth: 'merchant', handler: flowDetail },
-    { method: 'GET', path: `${BASE}getWithdrawPage`, auth: 'merchant', handler: withdrawPage },
-    { method: 'POST', path: `${BASE}withdrawApply`, auth: 'merchant', handler: withdrawApply },
+    { method: 'GET', changes: false, path: `${BASE}getFlowList`, auth: 'merchant', handler: flowList },
+    { method: 'GET', changes: false, path: `${BASE}getFlowDetail`, auth: 'merchant', handler: flowDetail },
+    {
+      method: 'GET',
+      changes: false,
+      path: `${BASE}getWithdrawPage`,
+      auth: 'merchant',
+      handler: withdrawPage,
+    },
+    { method: 'POST', changes: true, path: `${BASE}withdrawApply`, auth: 'merchant', handler: withdrawApply },
   ],
 });

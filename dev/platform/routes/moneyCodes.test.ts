@@ -135,3 +135,31 @@ describe('the collection-code and ordering-code stand-in', () => {
     expect((await call(`${Q}deleteQrcode`, { token: t.token, body: { ids: ['301'] } })).code).toBe(1);
   });
 });
+
+describe('the demo payments by day', () => {
+  const day = (t: Date) => `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
+  it.each([
+    '2026-12-28T00:00:30',
+    '2026-12-28T00:03:00',
+    '2026-12-28T03:10:00',
+    '2026-12-28T12:00:00',
+    '2026-12-28T23:59:00',
+  ])(
+    'at %s: eight today in the last four hours, four earlier days of their own before the last 24 hours',
+    async (at) => {
+      const { demoPayments } = await import('../fixtures/moneyCodes');
+      const now = new Date(at);
+      const payments = demoPayments(now);
+      const today = payments.slice(0, 8);
+      const earlier = payments.slice(8);
+      for (const p of today) {
+        expect(day(p.at)).toBe(day(now));
+        expect(now.getTime() - p.at.getTime()).toBeLessThanOrEqual(4 * 3600_000);
+        expect(p.at.getTime()).toBeLessThan(now.getTime());
+      }
+      for (const p of earlier) expect(now.getTime() - p.at.getTime()).toBeGreaterThan(24 * 3600_000);
+      expect(new Set(earlier.map((p) => day(p.at))).size).toBe(4);
+      expect(new Set(payments.map((p) => day(p.at))).size).toBe(5);
+    },
+  );
+});

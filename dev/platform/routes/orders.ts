@@ -193,9 +193,10 @@ export const ordersRoutes = defineRoutes({
   name: 'orders',
   controls: (): OrdersControls => ({ waitingOrders: true, incoming: [] }),
   routes: [
-    { method: 'GET', path: OrderRoutePaths.list, auth: 'merchant', handler: listOrders },
+    { method: 'GET', changes: false, path: OrderRoutePaths.list, auth: 'merchant', handler: listOrders },
     {
       method: 'GET',
+      changes: false,
       path: OrderRoutePaths.detail,
       auth: 'merchant',
       handler: (ctx) => {
@@ -207,24 +208,28 @@ export const ordersRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: OrderRoutePaths.confirmReceipt,
       auth: 'merchant',
       handler: (ctx) => orderAction(ctx, ['1'], '该订单当前不可接单', setState('2')),
     },
     {
       method: 'GET',
+      changes: true,
       path: OrderRoutePaths.confirmCompleted,
       auth: 'merchant',
       handler: (ctx) => orderAction(ctx, ['2'], '该订单尚未接单，不能完成', setState('3')),
     },
     {
       method: 'GET',
+      changes: true,
       path: OrderRoutePaths.confirmCancel,
       auth: 'merchant',
       handler: (ctx) => orderAction(ctx, ['0', '1'], '该订单已接单，不能取消', setState('4')),
     },
     {
       method: 'GET',
+      changes: true,
       path: OrderRoutePaths.remindPay,
       auth: 'merchant',
       handler: (ctx) =>
@@ -234,6 +239,7 @@ export const ordersRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: OrderRoutePaths.checkQrCode,
       auth: 'merchant',
       handler: (ctx) => {
@@ -245,6 +251,7 @@ export const ordersRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${OrderRoutePaths.customerData}*`,
       auth: 'merchant',
       handler: (ctx) => {
@@ -253,8 +260,20 @@ export const ordersRoutes = defineRoutes({
         return customerStatisticsJson(customersOf(ctx).length);
       },
     },
-    { method: 'GET', path: OrderRoutePaths.customerList, auth: 'merchant', handler: listCustomers },
-    { method: 'GET', path: OrderRoutePaths.customerDetail, auth: 'merchant', handler: customerDetail },
+    {
+      method: 'GET',
+      changes: false,
+      path: OrderRoutePaths.customerList,
+      auth: 'merchant',
+      handler: listCustomers,
+    },
+    {
+      method: 'GET',
+      changes: false,
+      path: OrderRoutePaths.customerDetail,
+      auth: 'merchant',
+      handler: customerDetail,
+    },
   ],
 });
 

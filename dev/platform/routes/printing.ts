@@ -183,9 +183,16 @@ export const printingRoutes = defineRoutes({
   name: 'printing',
   controls: (): PrintingControls => ({ bluetoothInUse: false, noPrinters: false }),
   routes: [
-    { method: 'POST', path: PrintingRoutePaths.cloudPrint, auth: 'merchant', handler: cloudPrint },
     {
       method: 'POST',
+      changes: true,
+      path: PrintingRoutePaths.cloudPrint,
+      auth: 'merchant',
+      handler: cloudPrint,
+    },
+    {
+      method: 'POST',
+      changes: false,
       path: PrintingRoutePaths.printCheck,
       auth: 'merchant',
       handler: (ctx) => {
@@ -202,6 +209,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: PrintingRoutePaths.printerList,
       auth: 'merchant',
       handler: (ctx) => {
@@ -213,6 +221,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: PrintingRoutePaths.useState,
       auth: 'merchant',
       handler: (ctx) => {
@@ -224,6 +233,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: PrintingRoutePaths.deletePrinter,
       auth: 'merchant',
       handler: (ctx) => {
@@ -236,6 +246,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: PrintingRoutePaths.testPrint,
       auth: 'merchant',
       handler: (ctx) => {
@@ -246,10 +257,23 @@ export const printingRoutes = defineRoutes({
         return ok(null, '已发送测试命令');
       },
     },
-    { method: 'GET', path: PrintingRoutePaths.printerTypes, auth: 'merchant', handler: () => PRINTER_TYPES },
-    { method: 'POST', path: PrintingRoutePaths.savePrinter, auth: 'merchant', handler: savePrinter },
+    {
+      method: 'GET',
+      changes: false,
+      path: PrintingRoutePaths.printerTypes,
+      auth: 'merchant',
+      handler: () => PRINTER_TYPES,
+    },
     {
       method: 'POST',
+      changes: true,
+      path: PrintingRoutePaths.savePrinter,
+      auth: 'merchant',
+      handler: savePrinter,
+    },
+    {
+      method: 'POST',
+      changes: false,
       path: PrintingRoutePaths.templateList,
       auth: 'merchant',
       handler: (ctx) => {
@@ -259,6 +283,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: PrintingRoutePaths.chooseTemplate,
       auth: 'merchant',
       handler: (ctx) => {
@@ -271,6 +296,7 @@ export const printingRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: PrintingRoutePaths.recordFilters,
       auth: 'merchant',
       handler: (ctx) => {
@@ -287,6 +313,12 @@ export const printingRoutes = defineRoutes({
         };
       },
     },
-    { method: 'POST', path: PrintingRoutePaths.recordList, auth: 'merchant', handler: recordList },
+    {
+      method: 'POST',
+      changes: false,
+      path: PrintingRoutePaths.recordList,
+      auth: 'merchant',
+      handler: recordList,
+    },
   ],
 });

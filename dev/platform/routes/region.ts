@@ -9,6 +9,7 @@ export const regionRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/sub_region_list',
       handler: (ctx) =>
         (regionChildren(ctx.query.parent ?? '', ctx.query.id) ?? []).map((c) => ({ id: c.id, name: c.name })),

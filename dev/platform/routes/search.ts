@@ -31,6 +31,7 @@ type Ctx = RouteContext<SearchControls>;
 
 const page = (key: string, make: (ctx: Ctx) => unknown) => ({
   method: 'GET' as const,
+  changes: false,
   path: `/api/v1/mod/${key}`,
   handler: make,
 });
@@ -58,6 +59,7 @@ export const searchRoutes = defineRoutes({
     page(SEARCH_BOXES_PAGE_KEY, (ctx) => searchBoxesTemplate(ctx.origin)),
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/s/t/*',
       handler: (ctx) => {
         const text = decodedSegment(ctx.rest.replace(/^\//, ''));
@@ -67,6 +69,7 @@ export const searchRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/s/*',
       handler: (ctx) => {
         const type = decodedSegment(ctx.rest.replace(/^\//, ''));
@@ -81,6 +84,7 @@ export const searchRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/pdd/check/*',
       handler: (ctx) => {
         const oad = ctx.rest.replace(/^\//, '');

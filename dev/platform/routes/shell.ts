@@ -24,17 +24,25 @@ export const shellRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/app/guide',
       handler: (ctx) => guideConfigData(new URL(ctx.origin), ctx.controls.guidePages),
     },
-    { method: 'GET', path: '/api/v1/app/new_permissions', handler: (ctx) => newPermissions(ctx.origin) },
     {
       method: 'GET',
+      changes: false,
+      path: '/api/v1/app/new_permissions',
+      handler: (ctx) => newPermissions(ctx.origin),
+    },
+    {
+      method: 'GET',
+      changes: false,
       path: '/api/v1/comm/functionPermission/get_func_permission',
       handler: (ctx) => ctx.controls.functionPermissions,
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/comm/functionPermission/check_condition',
       handler: (ctx) => ctx.controls.condition,
     },

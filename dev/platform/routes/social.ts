@@ -4,12 +4,13 @@
 //   bindAnswer      what a successful binding answers: the summary ("summary") or no data ("empty")
 //   markupTitle     the goods share data's and poster's titles carry "<b>", "&" and an <img> tag
 //   acquisitionQr   the acquisition poster's QR: "base64" (a PNG) or "url" (a picture address)
-//   missingPicture  the name of a drawn picture that answers 404 (e.g. "goods_3")
+//   missingPicture  the name of a drawn picture that answers 404 (e.g. "avatar_1")
 //   directFans      how many fans the first tab ("direct") holds (45; the benchmark asks for 1,000)
 // State (read by tests through `socialOf`): relateCalls (every binding POST), taskReports (every
 // share-task report's query).
 
 import { documentHtml } from '../fixtures/documents';
+import { catalogueGoods, GOODS_GONE } from '../fixtures/goodsCatalogue';
 import {
   DEMO_REFERRER,
   FANS_SOURCE,
@@ -17,6 +18,7 @@ import {
   goodsPoster,
   goodsShareData,
   KNOWN_INVITE_CODES,
+  type SharedGoods,
   SOCIAL_PICTURES_PATH,
   SORT_VALUES,
   shareTabs,
@@ -118,6 +120,7 @@ export const socialRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: `${SOCIAL_PICTURES_PATH}/*`,
       handler: (ctx) => {
         const name = decodeURIComponent(ctx.rest).replace(/\.svg$/, '');
@@ -130,11 +133,13 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/myteam',
       handler: (ctx) => (consumer(ctx) ? summary(ctx) : SIGNED_OUT()),
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/myteam/relate',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -151,6 +156,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/user/fans/search',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -166,6 +172,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/fans/*',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -179,6 +186,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/fan/*',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -201,6 +209,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/invitefriend',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -225,9 +234,11 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/share',
       handler: (ctx) => {
-        if (!consumer(ctx)) return SIGNED_OUT();
+        const user = consumer(ctx);
+        if (!user) return SIGNED_OUT();
         const body = bodyOf(ctx);
         const type = ctx.query.type;
         // A goods detail hands no copy-writing of its own: "share_content" may be absent or null.
@@ -238,18 +249,25 @@ export const socialRoutes = defineRoutes({
           (content !== undefined && content !== null && typeof content !== 'string')
         )
           return fail(400001, '商品参数错误');
-        if (type === 'poster') return goodsPoster(ctx.origin, ctx.controls.markupTitle);
-        if (type !== 'image' && type !== 'link' && type !== 'mini') return fail(400001, '分享类型错误');
-        return goodsShareData(ctx.origin, ctx.controls.markupTitle);
+        if (type !== 'poster' && type !== 'image' && type !== 'link' && type !== 'mini')
+          return fail(400001, '分享类型错误');
+        // The goods asked for, of the shop the detail named ("type" of its share arguments).
+        const goods = catalogueGoods(ctx.origin, body.good_id) as SharedGoods | undefined;
+        if (!goods || (typeof body.type === 'string' && body.type !== '' && body.type !== goods.provider))
+          return fail(GOODS_GONE.code, GOODS_GONE.msg);
+        const share = type === 'poster' ? goodsPoster : goodsShareData;
+        return share(ctx.origin, goods, user.inviteCode, ctx.controls.markupTitle);
       },
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/tmp/mod/pub.flutter.share',
       handler: (ctx) => (ctx.query.type === 'taobao' ? shareTabs(ctx.origin) : BAD_ARGS()),
     },
     {
       method: 'GET',
+      changes: true,
       path: '/api/v1/comm/taskCenter/save_task_count',
       handler: (ctx) => {
         if (!consumer(ctx)) return SIGNED_OUT();
@@ -269,6 +287,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/third_party/poster/*',
       handler: (ctx) => {
         const user = consumer(ctx);
@@ -293,6 +312,7 @@ export const socialRoutes = defineRoutes({
     {
       // Where an invite poster's QR leads: the sign-up landing of the invite code.
       method: 'GET',
+      changes: false,
       path: '/__standin/invite',
       handler: (ctx) => {
         const code = /^[A-Za-z0-9]{1,16}$/.test(ctx.query.code ?? '') ? ctx.query.code : '';
@@ -308,6 +328,7 @@ export const socialRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/__standin/social/qr',
       handler: (ctx) => {
         const png = Buffer.from(qrPngBase64(ctx.query.text ?? '', 4), 'base64');

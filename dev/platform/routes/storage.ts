@@ -66,6 +66,7 @@ export const storageRoutes = defineRoutes({
   routes: [
     {
       method: 'PUT',
+      changes: true,
       path: '/api/v1/avoid/img/upload',
       handler: (ctx) => {
         const body = (ctx.body ?? {}) as Record<string, unknown>;
@@ -91,6 +92,7 @@ export const storageRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: UPLOAD_PATH,
       handler: async (ctx) => {
         const form = ctx.form;
@@ -135,6 +137,7 @@ export const storageRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: `${STORAGE_FILES_PATH}/*`,
       handler: (ctx) => {
         const file = storageOf(ctx.state).files.get(decodeURIComponent(ctx.rest));

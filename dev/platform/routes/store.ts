@@ -270,6 +270,7 @@ export const storeRoutes = defineRoutes({
     {
       // Written by hand so that the figures' literals arrive as written.
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/index',
       auth: 'merchant',
       handler: (ctx: Ctx) => {
@@ -285,6 +286,7 @@ export const storeRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/comm/style/tempModuleGet',
       auth: 'merchant',
       handler: (ctx: Ctx) => {
@@ -297,6 +299,7 @@ export const storeRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/getStoreInfo',
       auth: 'merchant',
       handler: (ctx: Ctx) => {
@@ -307,6 +310,7 @@ export const storeRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/store/updateStoreInfo',
       auth: 'merchant',
       handler: (ctx: Ctx) => {

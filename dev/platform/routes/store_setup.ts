@@ -41,24 +41,28 @@ export const storeSetupRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/parentStoreType',
       auth: 'merchant',
       handler: (ctx) => ctx.controls.storeVersions,
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/store/sonStoreType',
       auth: 'merchant',
       handler: (ctx) => ctx.controls.storeTypes[ctx.query.pid ?? ''] ?? [],
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/store/createStoreFirst',
       auth: 'merchant',
       handler: (ctx) => createStoreFirst(ctx, 'o2o'),
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/b2cb/store/createStoreFirst',
       auth: 'merchant',
       handler: (ctx) => createStoreFirst(ctx, 'b2cb'),

@@ -1,7 +1,9 @@
 // @vitest-environment node
+import { Decimal } from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { standinForTests } from '../testing';
 import { consumerUserOf, DEMO_CONSUMER } from './user';
+import { accountExtrasOf } from './userAccount';
 
 describe('the consumer user stand-in', () => {
   const t = standinForTests({ signIn: false });
@@ -38,6 +40,54 @@ describe('the consumer user stand-in', () => {
     const mall = (await call('/api/v1/mall/user/profile', { token })).data;
     expect(Object.keys(mall)).toHaveLength(16);
     expect(typeof mall.favorite_num).toBe('number');
+  });
+
+  it('says what the wallet says: its income, this and last month’s estimates, the settled bill and what may be cashed out', async () => {
+    const { token, user } = t.standin.session();
+    const figures = async () =>
+      Object.fromEntries(
+        (
+          (await call('/api/v1/user/profile', { token })).data.grid_views as { name: string; value: string }[]
+        ).map((g) => [g.name, g.value]),
+      );
+    const header = (await call('/api/v1/user/wallet/header', { token })).data;
+    const finish = async (period: string) =>
+      (
+        await Promise.all(
+          ['taobao', 'jd'].map(
+            async (p) => (await call(`/api/v1/user/wallet/${p}?time=${period}`, { token })).data[0].finish,
+          ),
+        )
+      ).reduce((sum, v) => sum.plus(v), new Decimal(0));
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`;
+    let settled = new Decimal(0);
+    for (let page = 1; ; page++) {
+      const rows = (
+        await call(`/api/v1/user/wallet_detail/input?page=${page}&time=${lastMonth}&type=all`, { token })
+      ).data as { amount: string }[];
+      if (rows.length === 0) break;
+      for (const r of rows) settled = settled.plus(r.amount);
+    }
+    const before = await figures();
+    expect(before).toEqual({
+      累计收益: header.total_income,
+      今日预估: header.today_income,
+      本月预估: (await finish('month')).toFixed(2),
+      上月预估: (await finish('last_month')).toFixed(2),
+      上月结算: settled.toFixed(2),
+      可提现: header.can_cash_out,
+    });
+    expect(before.可提现).toBe('100.00');
+    expect(new Decimal(before.今日预估).eq(await finish('today'))).toBe(true);
+    expect((await call('/api/v1/mall/user/profile', { token })).data.total_commission).toBe(before.累计收益);
+
+    // A cash-out lowers both.
+    accountExtrasOf(t.standin.state, user.user_id).alipayAccount = '13800138000';
+    expect((await call('/api/v1/user/cash_out', { token, body: { amount: 12.5 } })).code).toBe(1);
+    expect((await figures()).可提现).toBe('87.50');
+    expect((await call('/api/v1/user/wallet/header', { token })).data.can_cash_out).toBe('87.50');
   });
 
   it('authorises through "tbredirect" with a non-empty token only', async () => {

@@ -1,4 +1,5 @@
-// The consumer user centre of the demo account: the profile figures ("/api/v1/user/profile"), the
+// The consumer user centre of the demo account: the profile figures ("/api/v1/user/profile", the
+// wallet's own figures), the
 // mall summary ("/api/v1/mall/user/profile") and the outside-shop authorisation ("/api/v1/taobao/auth",
 // "/api/v1/tbredirect"). A signed-in request is one whose token names a session (the consumer signs in
 // through the same sign-in page as the merchant edition); signed out, each answers 401000 "请先登录".
@@ -16,8 +17,10 @@
 //   profileBackground  the "pub.flutter.profile" module list (routes/modules.ts) starts with "profile_background"
 import { CONTENT_PICTURE_DIR } from '../fixtures/catalogueContentPictures';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
+import { yuan } from '../fixtures/wallet';
 import { defineRoutes, fail, type RouteContext } from '../routing';
 import type { StandinState } from '../state';
+import { walletFiguresOf } from './wallet';
 
 /**
  * What the stand-in knows of a consumer user, by user id (the session's merchant id: one account
@@ -49,15 +52,21 @@ export const DEMO_CONSUMER = {
   levelName: '黄金会员',
 } as const;
 
-/** The six earnings figures of the demo account, in display order. */
-export const DEMO_FIGURES: readonly (readonly [string, string])[] = [
-  ['累计收益', '1288.50'],
-  ['今日预估', '12.30'],
-  ['本月预估', '356.80'],
-  ['上月预估', '420.00'],
-  ['上月结算', '398.60'],
-  ['可提现', '268.00'],
-];
+/**
+ * The six earnings figures of a user, in display order: the wallet's (routes/wallet.ts), so the
+ * profile says what the wallet pages say.
+ */
+export function earningFigures(state: StandinState, userId: string, now = new Date()): [string, string][] {
+  const f = walletFiguresOf(state, userId, now);
+  return [
+    ['累计收益', yuan(f.totalIncomeFen)],
+    ['今日预估', yuan(f.todayIncomeFen)],
+    ['本月预估', yuan(f.monthIncomeFen)],
+    ['上月预估', yuan(f.lastMonthIncomeFen)],
+    ['上月结算', yuan(f.lastMonthSettledFen)],
+    ['可提现', yuan(f.cashOutFen)],
+  ];
+}
 
 function freshConsumer(userId: string, mobile: string): ConsumerUserRecord {
   return {
@@ -121,8 +130,13 @@ const absolute = (origin: string, address: string) =>
   address.startsWith('/') ? `${origin}${address}` : address;
 
 /** The data of "/api/v1/user/profile" for a consumer. */
-export function profileAnswer(user: ConsumerUserRecord, origin: string, controls: UserControls) {
-  const figures = DEMO_FIGURES.map(([name, value]) => ({ name, value: controls.figures[name] ?? value }));
+export function profileAnswer(
+  user: ConsumerUserRecord,
+  origin: string,
+  controls: UserControls,
+  earnings: [string, string][],
+) {
+  const figures = earnings.map(([name, value]) => ({ name, value: controls.figures[name] ?? value }));
   const data: Record<string, unknown> = {
     username: user.nickname,
     avatar: absolute(origin, user.avatar),
@@ -141,7 +155,7 @@ export function profileAnswer(user: ConsumerUserRecord, origin: string, controls
 }
 
 /** The data of "/api/v1/mall/user/profile": counts as numbers, amounts as text. */
-export function mallSummary(user: ConsumerUserRecord, origin: string) {
+export function mallSummary(user: ConsumerUserRecord, origin: string, totalCommission: string) {
   return {
     user_name: user.nickname,
     user_lv_name: user.levelName,
@@ -150,7 +164,7 @@ export function mallSummary(user: ConsumerUserRecord, origin: string) {
     favorite_num: 18,
     visit_num: 36,
     coupon_num: 5,
-    total_commission: DEMO_FIGURES[0][1],
+    total_commission: totalCommission,
     integral: '2360',
     growth_value: 820,
     total_group: 6,
@@ -168,25 +182,29 @@ export const userRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/profile',
       handler: (ctx) => {
         const user = consumerOf(ctx);
         if (!user) return SIGNED_OUT();
         const id = ctx.url.searchParams.get('template_id');
         if (id !== null && !/^\d*$/.test(id)) return fail(400, '模板参数错误');
-        return profileAnswer(user, ctx.origin, ctx.controls);
+        return profileAnswer(user, ctx.origin, ctx.controls, earningFigures(ctx.state, user.userId));
       },
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/mall/user/profile',
       handler: (ctx) => {
         const user = consumerOf(ctx);
-        return user ? mallSummary(user, ctx.origin) : SIGNED_OUT();
+        if (!user) return SIGNED_OUT();
+        return mallSummary(user, ctx.origin, earningFigures(ctx.state, user.userId)[0][1]);
       },
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/taobao/auth',
       handler: (ctx) => {
         if (!consumerOf(ctx)) return SIGNED_OUT();
@@ -197,6 +215,7 @@ export const userRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/tbredirect',
       handler: (ctx) => {
         const user = consumerOf(ctx);

@@ -294,13 +294,20 @@ export const userAccountRoutes = defineRoutes({
   routes: [
     ...Object.entries(ACCOUNT_STYLES).map(([key, style]) => ({
       method: 'GET' as const,
+      changes: false,
       path: `/api/v1/mod/${key}`,
       handler: signedIn(() => modList(style)),
     })),
-    { method: 'GET', path: '/api/v1/settings/account/security', handler: signedIn(securityStatus) },
-    { method: 'GET', path: '/api/v1/phone_zone', handler: () => ZONES },
+    {
+      method: 'GET',
+      changes: false,
+      path: '/api/v1/settings/account/security',
+      handler: signedIn(securityStatus),
+    },
+    { method: 'GET', changes: false, path: '/api/v1/phone_zone', handler: () => ZONES },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/account/security/alipay',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -318,6 +325,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/account/security/alipay/unbind',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -332,6 +340,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/account/security/mobile/unbind',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -344,6 +353,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/account/security/mobile/unbind/update',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -363,6 +373,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/account/security/password',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -378,6 +389,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/passcode/edit',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -393,6 +405,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/delete',
       handler: signedIn((ctx) => {
         if (ctx.controls.refuseDelete) return fail(400, '存在未完成的订单，暂不能注销');
@@ -402,6 +415,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/settings/privacy_settings',
       handler: signedIn((ctx) => {
         const { extras } = who(ctx);
@@ -415,6 +429,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/settings/privacy_settings',
       handler: signedIn((ctx) => {
         const { extras } = who(ctx);
@@ -431,11 +446,13 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/settings/message_settings',
       handler: signedIn((ctx) => ({ help_url: documentUrl(ctx.origin, 'notification-help') })),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/info',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -454,6 +471,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/info',
       handler: signedIn((ctx) => {
         const { user, extras } = who(ctx);
@@ -485,6 +503,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/info/wx',
       handler: signedIn((ctx) => {
         const { extras } = who(ctx);
@@ -494,6 +513,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/info/wx',
       handler: signedIn((ctx) => {
         const { extras } = who(ctx);
@@ -510,6 +530,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'PUT',
+      changes: true,
       path: '/api/v1/img/upload',
       handler: signedIn((ctx) => {
         const b = bodyOf(ctx);
@@ -539,6 +560,7 @@ export const userAccountRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/about_us/style',
       handler: (ctx) => ({
         icon: '',
@@ -561,6 +583,6 @@ export const userAccountRoutes = defineRoutes({
         appCopyRight: 'Copyright © 2026 演示商城',
       }),
     },
-    { method: 'GET', path: '/api/v1/sign/in', handler: (ctx) => loginPageConfig(ctx.origin) },
+    { method: 'GET', changes: false, path: '/api/v1/sign/in', handler: (ctx) => loginPageConfig(ctx.origin) },
   ],
 });

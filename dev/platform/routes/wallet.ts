@@ -24,6 +24,7 @@ import {
   INCOME_PERIODS,
   INCOME_PROVIDERS,
   INCOME_TYPES,
+  incomeFen,
   incomeFigures,
   incomeRecords,
   PAY_METHODS,
@@ -76,8 +77,8 @@ export interface WalletAccount {
   balanceFen: number;
   /** What may be cashed out. */
   cashOutFen: number;
-  totalIncomeFen: number;
-  todayIncomeFen: number;
+  /** The income of the months before last month (the later months' are the income figures'). */
+  earlierIncomeFen: number;
   /** The cash-out applications, newest first. */
   cashOuts: { fen: number; time: string; id: string }[];
 }
@@ -85,8 +86,7 @@ export interface WalletAccount {
 const freshAccount = (): WalletAccount => ({
   balanceFen: 350,
   cashOutFen: 10000,
-  totalIncomeFen: 128850,
-  todayIncomeFen: 1230,
+  earlierIncomeFen: 256_000,
   cashOuts: [],
 });
 
@@ -99,6 +99,38 @@ export function walletAccountOf(state: StandinState, userId: string): WalletAcco
     all.set(userId, a);
   }
   return a;
+}
+
+/** The estimated income of a period over every provider, in fen (what the wallet's figures add up to). */
+const periodIncomeFen = (period: string) =>
+  INCOME_PROVIDERS.reduce((n, p) => n + incomeFen(p.type, period), 0);
+
+/** "yyyy-MM" of the month before `now`'s, local time (as the bill's months). */
+function lastMonthOf(now: Date): string {
+  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * The wallet's figures as the pages show them, in fen: the header's income (the months before, last
+ * month and this month) and today's, the estimates of this and last month, last month's settled
+ * income (the sum of the bill's income records of that month) and what may be cashed out.
+ */
+export function walletFiguresOf(state: StandinState, userId: string, now = new Date()) {
+  const a = walletAccountOf(state, userId);
+  const month = periodIncomeFen('month');
+  const lastMonth = periodIncomeFen('last_month');
+  return {
+    totalIncomeFen: a.earlierIncomeFen + lastMonth + month,
+    todayIncomeFen: periodIncomeFen('today'),
+    monthIncomeFen: month,
+    lastMonthIncomeFen: lastMonth,
+    lastMonthSettledFen: incomeRecords(lastMonthOf(now), now).reduce(
+      (n, r) => n + (fenOfText(String(r.amount)) ?? 0),
+      0,
+    ),
+    cashOutFen: a.cashOutFen,
+  };
 }
 
 /** The user's balance as the platform writes it ("3.50"). */
@@ -348,6 +380,7 @@ function oilList(ctx: Ctx): unknown {
 
 const moduleList = (key: string, list: (ctx: Ctx) => unknown) => ({
   method: 'GET' as const,
+  changes: false,
   path: `/api/v1/mod/${key}`,
   handler: signedIn(list),
 });
@@ -366,20 +399,23 @@ export const walletRoutes = defineRoutes({
     moduleList(PRIVILEGE_PAGE_KEY, () => privilegePageModules()),
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet/header',
       handler: signedIn((ctx) => {
         const a = walletAccountOf(ctx.state, userOf(ctx));
+        const figures = walletFiguresOf(ctx.state, userOf(ctx));
         return {
           can_cash_out: yuan(a.cashOutFen),
           balance: yuan(a.balanceFen),
-          total_income: yuan(a.totalIncomeFen),
-          today_income: yuan(a.todayIncomeFen),
+          total_income: yuan(figures.totalIncomeFen),
+          today_income: yuan(figures.todayIncomeFen),
         };
       }),
     },
     {
       // "/api/v1/user/wallet/<provider>?time=<period>"
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet/*',
       handler: signedIn((ctx) => {
         const provider = decodeURIComponent(ctx.rest);
@@ -394,16 +430,19 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet_detail/input',
       handler: signedIn((ctx) => recordPage(ctx, 'input')),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/wallet_detail/output',
       handler: signedIn((ctx) => recordPage(ctx, 'output')),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/comm/recharge/style',
       handler: signedIn((ctx) =>
         rechargeStyle(yuan(walletAccountOf(ctx.state, userOf(ctx)).balanceFen), {
@@ -413,6 +452,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/recharge/create_ord',
       handler: signedIn((ctx) => {
         const b = bodyOf(ctx);
@@ -433,6 +473,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/pay/user/pay',
       handler: signedIn((ctx) => {
         const b = bodyOf(ctx);
@@ -452,6 +493,7 @@ export const walletRoutes = defineRoutes({
       // The payment provider's notice (the stand-in host sends it when it "pays"): the order is
       // paid once and its amount credited.
       method: 'POST',
+      changes: true,
       path: '/api/v1/comm/pay/notify',
       handler: (ctx) => {
         const order = orderOfNotice(ctx.state, bodyOf(ctx));
@@ -465,6 +507,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/user/cash_out',
       handler: signedIn((ctx) => {
         const extras = accountExtrasOf(ctx.state, userOf(ctx));
@@ -477,6 +520,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/user/cash_out',
       handler: signedIn((ctx) => {
         const amount = bodyOf(ctx).amount;
@@ -497,14 +541,21 @@ export const walletRoutes = defineRoutes({
     // The order list page's style; "?source_type=" asks for the same style for that source.
     moduleList(MY_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, MY_ORDER_KEY)),
     moduleList(UPGRADE_ORDER_KEY, (ctx) => orderPageModules(ctx.origin, UPGRADE_ORDER_KEY)),
-    { method: 'POST', path: '/api/v1/order', handler: signedIn((ctx) => orderPage(ctx, ordersOf(ctx))) },
     {
       method: 'POST',
+      changes: false,
+      path: '/api/v1/order',
+      handler: signedIn((ctx) => orderPage(ctx, ordersOf(ctx))),
+    },
+    {
+      method: 'POST',
+      changes: false,
       path: '/api/v1/order_by_userlvup',
       handler: signedIn((ctx) => orderPage(ctx, upgradeOrders(ctx.origin))),
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order_list/*',
       handler: signedIn((ctx) =>
         orderPage(
@@ -515,6 +566,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order_detail',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -524,11 +576,13 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/order/find/css',
       handler: signedIn((ctx) => ({ data: JSON.stringify(orderFindConfig(ctx.origin)) })),
     },
     {
       method: 'POST',
+      changes: false,
       path: '/api/v1/order/find/search',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -541,6 +595,7 @@ export const walletRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/order/find',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
@@ -551,10 +606,16 @@ export const walletRoutes = defineRoutes({
         return null;
       }),
     },
-    { method: 'POST', path: '/api/v1/oil_card/screen', handler: signedIn(() => oilFilterGroups()) },
-    { method: 'POST', path: '/api/v1/oil_card/list', handler: signedIn(oilList) },
     {
       method: 'POST',
+      changes: false,
+      path: '/api/v1/oil_card/screen',
+      handler: signedIn(() => oilFilterGroups()),
+    },
+    { method: 'POST', changes: false, path: '/api/v1/oil_card/list', handler: signedIn(oilList) },
+    {
+      method: 'POST',
+      changes: false,
       path: '/api/v1/oil/detail',
       handler: signedIn((ctx) => {
         const body = bodyOf(ctx);

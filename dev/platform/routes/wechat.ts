@@ -296,6 +296,7 @@ export const wechatRoutes = defineRoutes({
   routes: [
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/alipayAuthorize/wx/getData',
       auth: 'merchant',
       handler: (ctx) => {
@@ -307,6 +308,7 @@ export const wechatRoutes = defineRoutes({
     },
     {
       method: 'POST',
+      changes: true,
       path: '/api/v1/o2o/alipayAuthorize/wx/saveData',
       auth: 'merchant',
       handler: (ctx) => {
@@ -339,6 +341,7 @@ export const wechatRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: true,
       path: '/api/v1/o2o/alipayAuthorize/wx/uploadImageData',
       auth: 'merchant',
       handler: (ctx) => {
@@ -355,12 +358,14 @@ export const wechatRoutes = defineRoutes({
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/alipayAuthorize/wx/bankList',
       auth: 'merchant',
       handler: (ctx) => ({ bank_list: [...ctx.controls.bankList] }),
     },
     {
       method: 'GET',
+      changes: false,
       path: '/api/v1/o2o/alipayAuthorize/getSignContractUrl',
       auth: 'merchant',
       handler: (ctx) => ctx.controls.signContractUrl,

@@ -40,5 +40,8 @@ export function AppRestarter(props: { children: ReactNode }) {
 
 /** The restart operation of the nearest restarter above. */
 export function useAppRestart(): () => void {
-  return useContext(RestarterContext) ?? (() => undefined);
+  return useContext(RestarterContext) ?? noRestart;
 }
+
+// One function outside a restarter, so that a home's start-up work does not run again on each render.
+const noRestart = () => undefined;

@@ -1,7 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseConfig } from '@/core/config/baseConfig';
-import { appNavigator, NavigatorView } from '@/core/navigation';
+import { appNavigator, NavigatorView, PageFloat } from '@/core/navigation';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { installMemoryStore, stubHost } from '@/test/msw';
@@ -48,5 +48,44 @@ describe('the home frame', () => {
     if (c.built) expect(await screen.findByText('tab page')).toBeInTheDocument();
     else await screen.findByText(c.next === 'StoreTypePage' ? 'store type' : 'sign-in');
     expect(tabPage.mock.calls.length > 0).toBe(c.built);
+  });
+
+  it('a tab shown again: the other tab draws nothing over it, floating parts included', async () => {
+    installMemoryStore(SESSION);
+    stubHost();
+    merchantFlags.storeTypeConfirmed = true;
+    const OTHER = 'pub.flutter.home_test_other';
+    BaseConfig.apply({
+      bottom_nav: {
+        mod_id: '1',
+        data: JSON.stringify([tab, { ...tab, name: '精选', skip_identifier: OTHER }]),
+      },
+    });
+    PageRegistry.registerPage(TAB_KEY, () => <div>home modules</div>);
+    PageRegistry.registerPage(OTHER, () => (
+      <div>
+        picks list
+        <PageFloat>
+          <button type="button">picks float</button>
+        </PageFloat>
+      </div>
+    ));
+    render(
+      <NavigatorView
+        navigator={appNavigator}
+        transitionMs={0}
+        initial={{ builder: () => <HomePage variant="route" />, settings: { name: '/homePage' } }}
+      />,
+    );
+    const home = await screen.findByText('home modules');
+    fireEvent.click(screen.getByRole('tab', { name: '精选' }));
+    const float = await screen.findByRole('button', { name: 'picks float' });
+    const picksPane = screen.getByText('picks list').closest('.home-pane');
+    // The float is drawn inside its own tab, not over the route.
+    expect(picksPane?.contains(float)).toBe(true);
+    fireEvent.click(screen.getByRole('tab', { name: '店铺' }));
+    await waitFor(() => expect(home.closest('.home-pane')).toHaveClass('home-pane-active'));
+    expect(picksPane).not.toHaveClass('home-pane-active');
+    expect(picksPane).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -62,8 +62,10 @@ export function HomePage(props: { variant: HomeVariant }) {
   const [currentIndex, setCurrentIndex] = useState(0);
   // A tab's page is built once the session gate has let the home stay: a start that the gate sends
   // to the sign-in page or the store choice replaces the home at once, and its pages' code and data
-  // would only compete with that screen's.
-  const [stays, setStays] = useState(props.variant !== 'route');
+  // would only compete with that screen's. The exit-wrapper home without a session waits for a
+  // sign-in instead: no page of it asks for signed-in data before.
+  const [stays, setStays] = useState(false);
+  const [waitsForSignIn, setWaitsForSignIn] = useState(false);
   const visited = useRef(new Set<number>());
   const shownTabs = useMemo(() => (exitTabs ?? tabs).filter((m) => m.is_show === '1'), [tabs, exitTabs]);
   const index = currentIndex < shownTabs.length ? currentIndex : 0;
@@ -93,7 +95,11 @@ export function HomePage(props: { variant: HomeVariant }) {
     ];
     const stopWork = runStartupWork(props.variant, {
       setTabs: (t) => setExitTabs(t),
-      stays: () => setStays(true),
+      stays: () => {
+        setWaitsForSignIn(false);
+        setStays(true);
+      },
+      waitsForSignIn: () => setWaitsForSignIn(true),
     });
     return () => {
       AppLogger.print(`${'>'.repeat(32)}Homepagedispose${'>'.repeat(32)}`);
@@ -139,6 +145,7 @@ export function HomePage(props: { variant: HomeVariant }) {
             key={`${String(m.skip_identifier)}-${i}`}
             active={i === index}
             mounted={stays && visited.current.has(i)}
+            waiting={waitsForSignIn && i === index ? <SignInPrompt /> : null}
           >
             {() => buildTabPage(m)}
           </TabPane>
@@ -181,13 +188,40 @@ export function HomePage(props: { variant: HomeVariant }) {
   );
 }
 
+/** What a signed-out home shows in place of its pages: the way to the sign-in. */
+function SignInPrompt() {
+  return (
+    <div className="home-sign-in" data-testid="home-sign-in">
+      <p>登录后查看更多内容</p>
+      <button
+        type="button"
+        className="home-sign-in-button"
+        onClick={() => void openSignInPage().catch((e) => AppLogger.logError(e))}
+      >
+        立即登录
+      </button>
+    </div>
+  );
+}
+
 /** One tab's page, built when first shown and kept (with its scroll position) while another tab shows. */
-function TabPane(props: { active: boolean; mounted: boolean; children: () => React.ReactNode }) {
+function TabPane(props: {
+  active: boolean;
+  mounted: boolean;
+  /** Shown while the page may not be built yet. */
+  waiting: React.ReactNode;
+  children: () => React.ReactNode;
+}) {
   const content = useRef<React.ReactNode>(null);
+  const [floatLayer, setFloatLayer] = useState<HTMLElement | null>(null);
   if (props.mounted && content.current === null) content.current = props.children();
+  // Everything the page draws, floating parts included, stays inside the pane: hidden with it.
   return (
     <div className={props.active ? 'home-pane home-pane-active' : 'home-pane'} aria-hidden={!props.active}>
-      <TabContent>{content.current}</TabContent>
+      <div className="home-pane-body">
+        <TabContent floatLayer={floatLayer}>{content.current ?? props.waiting}</TabContent>
+      </div>
+      <div className="home-pane-float" ref={setFloatLayer} />
     </div>
   );
 }

@@ -1,14 +1,18 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { useEffect } from 'react';
 import { BaseConfig } from '@/core/config/baseConfig';
+import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
 import { showToast } from '@/core/platform/toast';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
+import { PrefKeys } from '@/core/session/prefKeys';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { HomePage } from './HomePage';
+import { DoubleBackExit } from './HomeRoute';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -48,6 +52,10 @@ describe('the home before sign-in', () => {
         asked.push(new URL(request.url).pathname);
         return HttpResponse.json({ code: 401003, msg: '登录已失效，请重新登录', data: null });
       }),
+      http.all(`${TEST_API_ORIGIN}/api/v1/user/profile`, ({ request }) => {
+        asked.push(new URL(request.url).pathname);
+        return HttpResponse.json({ code: 401003, msg: '登录已失效，请重新登录', data: null });
+      }),
     );
     withTabs();
   });
@@ -58,6 +66,28 @@ describe('the home before sign-in', () => {
     expect(screen.queryByText('store tab')).not.toBeInTheDocument();
     expect(asked).toEqual([]);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('the signed-out home after an account deletion stays, builds no tab page and asks nothing signed-in until a sign-in', async () => {
+    PageRegistry.registerPage('pub.flutter.o2o_business_set_page', () => <p>settings tab</p>);
+    await renderPage(() => <DoubleBackExit />);
+    expect(await screen.findByTestId('home-sign-in')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '店铺' })).toBeInTheDocument();
+    // Another tab of the bar: still nothing built.
+    fireEvent.click(screen.getByRole('tab', { name: '设置' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('store tab')).not.toBeInTheDocument();
+    expect(screen.queryByText('settings tab')).not.toBeInTheDocument();
+    expect(screen.queryByText('sign-in page')).not.toBeInTheDocument();
+    expect(asked).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('tab', { name: '店铺' }));
+    // A sign-in brings a session: the pages are built and ask for their data.
+    await KeyValueStore.putString(PrefKeys.token, 'tok-123');
+    act(() => eventBus.fire(new HomeRefreshEvent()));
+    expect(await screen.findByText('store tab')).toBeInTheDocument();
+    await vi.waitFor(() => expect(asked).toContain('/api/v1/o2o/store/index'));
+    expect(screen.queryByTestId('home-sign-in')).not.toBeInTheDocument();
   });
 
   it('a signed-in merchant with a confirmed store gets the tab page and its data', async () => {

@@ -29,8 +29,13 @@ export const CREATE_STORE_FIRST_PATH = '/api/v1/o2o/store/createStoreFirst?store
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
   setTabs(tabs: JsonMap[]): void;
-  /** The session gate let the home stay (at once for the exit-wrapper variant, which has none). */
+  /** The session gate let the home stay: its tab pages may be built and ask for their data. */
   stays?(): void;
+  /**
+   * The exit-wrapper home stays without a session (after an account deletion): its tab pages wait
+   * for a sign-in, after which `stays` follows.
+   */
+  waitsForSignIn?(): void;
 }
 
 function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
@@ -162,6 +167,12 @@ export async function registerPushAlias(): Promise<void> {
   void KeyValueStore.putString(PrefKeys.isSetTag, '1');
 }
 
+/** Whether a session is stored (the first question of the session gate). */
+async function hasSession(): Promise<boolean> {
+  const token = await KeyValueStore.getString(PrefKeys.token, '-1');
+  return token !== '-1' && token !== '';
+}
+
 /** The merchant flavour's session gate; false when the start-up leaves for another page. */
 async function sessionGate(): Promise<boolean> {
   const shopType = await KeyValueStore.getString(PrefKeys.shopType);
@@ -223,8 +234,22 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
   };
   void (async () => {
     if (variant === 'route' && !(await sessionGate())) return;
+    // The exit-wrapper home has no gate of its own to leave by: without a session it stays, signed
+    // out, and builds no page that would ask for signed-in data until a sign-in brings one.
+    const signedIn = variant === 'route' || (await hasSession());
     if (stopped) return;
-    host.stays?.();
+    if (signedIn) host.stays?.();
+    else {
+      host.waitsForSignIn?.();
+      const signIn = eventBus.on(HomeRefreshEvent).subscribe(() => {
+        void hasSession().then((ok) => {
+          if (!ok || stopped) return;
+          signIn.unsubscribe();
+          host.stays?.();
+        });
+      });
+      cleanups.push(() => signIn.unsubscribe());
+    }
     // A link copied elsewhere is offered on each return to the front, whichever home started.
     ClipboardWatcher.listen();
     prefetchPopupCode();
@@ -243,7 +268,7 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     });
     if (variant === 'exit') host.setTabs(loadTabs() ?? []);
     linkRecognition.linkDialogShowing = false;
-    if (variant === 'exit') void loadUserProfile();
+    if (variant === 'exit' && signedIn) void loadUserProfile();
     later(1000, () => void promptNotificationPermission(variant).catch((e) => AppLogger.logError(e)));
     later(3000, () => {
       void popupCode

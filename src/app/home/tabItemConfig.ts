@@ -1,12 +1,14 @@
-import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
+import { JUMP_TARGET_FIELDS, jumpFields } from '@/core/jump/jumpTarget';
 import { record, WireRecord, w } from '@/core/wire/codec';
 
 /** One bottom tab: a jump target with its title, icons and colours. A value of another type fails the read. */
 export const TAB_ITEM_FIELDS = {
   ...JUMP_TARGET_FIELDS,
-  requiredLogin: w.textForm('required_login').or(''),
-  requiredTaobaoAuth: w.text('required_taobao_auth').or(''),
-  skipIdentifier: w.text('skip_identifier').or(''),
+  ...jumpFields({
+    requiredLogin: (key) => w.textForm(key).or(''),
+    requiredTaobaoAuth: (key) => w.text(key).or(''),
+    skipIdentifier: (key) => w.text(key).or(''),
+  }),
   name: w.text('name'),
   isShow: w.text('is_show'),
   icon: w.text('icon'),

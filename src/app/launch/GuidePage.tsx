@@ -8,13 +8,13 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
+import { guidePage } from '../pages';
 import { runConsentCheck, startupFlags } from './consent';
-import type { GuideImages } from './guideStep';
 import './guide.css';
 
 /** The start-up guide: server-configured pages in a pager; the consent check runs 100 ms after it opens. */
 export default function GuidePage(props: { settings: RouteSettings }) {
-  const { style, backgrounds, contents } = props.settings.arguments as GuideImages;
+  const { style, backgrounds, contents } = guidePage.argsOf(props.settings);
   const [current, setCurrent] = useState(0);
   const route = useRoute();
   useWillPop(() => false);

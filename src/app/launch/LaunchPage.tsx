@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, lazyPage } from '@/core/navigation';
+import { appNavigator } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { askStoreTypesEarly } from '@/merchant/store_setup/storeChoiceEarly';
 import { homeRoute } from '../homeRoute';
+import { guidePage } from '../pages';
 import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
 import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
 import { preloadOnRoad, startRoad, watchFirstScreen } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
-
-const guidePage = lazyPage(() => import('./GuidePage'));
 
 /**
  * Fetches the code of the coming screens while the launch's steps run: the first pages of the start's
@@ -42,7 +41,7 @@ async function showGuide(): Promise<void> {
     await runConsentCheck();
     return;
   }
-  await appNavigator.push(guidePage, { name: 'GuidePage', arguments: guide });
+  await guidePage.open(guide);
 }
 
 /** The root view's home: runs the launch sequence once and gives way to "/homePage". */

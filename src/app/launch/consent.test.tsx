@@ -131,8 +131,17 @@ describe('the consent check', () => {
   });
 
   it('a consent text that does not arrive is shown as failed and asked for again, by itself and on "重试"', async () => {
+    const realTimeout = globalThis.setTimeout;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
+    // Runs what is due, then lets the answers arrive (they take real time on a busy machine) until
+    // the page shows what the step waits for; the clock of the retry stays where it is.
+    const settleUntil = async (shown: () => boolean) => {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      for (let i = 0; i < 500 && !shown(); i++) {
+        await new Promise((r) => realTimeout(r, 10));
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      }
+    };
     const failedCard = () => screen.queryByTestId('consent-load-failed');
     const seen = answerWith(
       'get',
@@ -142,23 +151,23 @@ describe('the consent check', () => {
       envelope(CONSENT),
     );
     const done = runConsentCheck();
-    await settle();
+    await settleUntil(() => failedCard() !== null);
     expect(failedCard()).not.toBeNull();
     expect(seen).toHaveLength(1);
     // Asked for again by itself after the delay, and shown as failed again.
     await act(() => vi.advanceTimersByTimeAsync(CONSENT_RETRY_MS - 100));
     expect(seen).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(100));
-    await settle();
+    await settleUntil(() => seen.length === 2 && failedCard() !== null);
     expect(seen).toHaveLength(2);
     expect(failedCard()).not.toBeNull();
     // "重试" asks at once; the pop-up follows.
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    await settle();
+    await settleUntil(() => failedCard() === null && screen.queryByRole('button', { name: '同意' }) !== null);
     expect(seen).toHaveLength(3);
     expect(failedCard()).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(50));
     await act(() => done);
     expect(table.rows.get('is_show_policy')).toBe('1');
   });

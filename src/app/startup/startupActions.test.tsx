@@ -4,12 +4,12 @@ import { HostBridge } from '@/core/bridge/hostBridge';
 import { BASE_CONFIG_PATH, BaseConfig } from '@/core/config/baseConfig';
 import { GUIDE_CONFIG_PATH, GuideConfig } from '@/core/config/guideConfig';
 import { appNavigator, NavigatorView } from '@/core/navigation';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import { installFakeHost } from '@/test/fakeHost';
 import { installTestJumpUi } from '@/test/jumpUi';
 import { answerWith, envelope, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
+import { LOGIN_PAGE_CONFIG_PATH } from '@/user/sign_in/loginPageConfig';
 import { startupFlags } from '../launch/consent';
-import { initSdks, LOGIN_PAGE_CONFIG_PATH, registerStartupActions } from './startupActions';
+import { initSdks, registerStartupActions } from './startupActions';
 
 const GUIDE = {
   keys: {
@@ -120,7 +120,6 @@ describe('the link actions', () => {
 
   it('"open_base_web_view" opens the web page with that url and completes when it closes', async () => {
     registerStartupActions();
-    PageRegistry.registerPage('pub.flutter.url', (args) => <p>{`web ${String(args.url)}`}</p>);
     render(
       <NavigatorView navigator={appNavigator} initial={{ builder: () => <p>home</p> }} transitionMs={0} />,
     );
@@ -130,8 +129,11 @@ describe('the link actions', () => {
         result = r;
       });
     });
-    expect(await screen.findByText('web https://h5.test/a')).toBeInTheDocument();
-    expect(appNavigator.routes.at(-1)?.settings.arguments).toEqual({ url: 'https://h5.test/a' });
+    expect(await screen.findByTestId('web-page')).toBeInTheDocument();
+    expect(appNavigator.routes.at(-1)?.settings).toEqual({
+      name: 'WebPage',
+      arguments: { url: 'https://h5.test/a' },
+    });
     expect(result).toBe('open');
     act(() => void appNavigator.pop('closed'));
     await vi.waitFor(() => expect(result).toBe('closed'));

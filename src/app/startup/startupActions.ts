@@ -4,24 +4,20 @@ import { GuideConfig, type SdkKeysConfig } from '@/core/config/guideConfig';
 import { WebViewChannels } from '@/core/host/channels';
 import { HOST_USER_WAIT_MS, hostPlatform } from '@/core/host/transport';
 import { isExternallyOpenable } from '@/core/jump/externalUrl';
-import { jumpUi } from '@/core/jump/jumpUi';
-import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { packageInfo } from '@/core/platform/device';
 import { callPlatform } from '@/core/platform/native';
 import { outsideShop } from '@/core/platform/outsideShop';
 import { isMissingFacility } from '@/core/platform/permissions';
 import { Sdks } from '@/core/platform/sdk';
 import { NamedActions } from '@/core/registry/namedActions';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { openGoodsDetails } from '@/modules/catalogue/goods/goodsDetails';
 import { loadLoginPageConfig } from '@/user/sign_in/loginPageConfig';
 import { OneClickLoginService } from '@/user/sign_in/oneClickLogin';
 import { startupFlags } from '../launch/consent';
-
-export const LOGIN_PAGE_CONFIG_PATH = '/api/v1/sign/in';
+import { webPage } from '../pages';
 
 /** The plain text form of a map: braces, "key: value" pairs joined by ", " (not JSON). */
 function mapText(m: Record<string, unknown>): string {
@@ -91,11 +87,6 @@ async function applicationInit(): Promise<void> {
   setTimeout(() => void initSdks(guide).catch((e) => AppLogger.logError(e)), 2000);
 }
 
-const webPage = (url: unknown) => {
-  const entry = PageRegistry.lookup('pub.flutter.url');
-  return entry ? entry.factory({ url }) : jumpUi.emptyPage();
-};
-
 /** The consumer package's start-up tasks and named actions, in their fixed order. */
 export function registerStartupActions(): void {
   HostBridge.registerStartupTask(() => BaseConfig.startupTask());
@@ -108,9 +99,7 @@ export function registerStartupActions(): void {
     return undefined;
   });
   HostBridge.registerStartupTask(() => undefined);
-  NamedActions.register('open_base_web_view', (data) =>
-    appNavigator.push(() => webPage(data?.url), { name: 'pub.flutter.url', arguments: { url: data?.url } }),
-  );
+  NamedActions.register('open_base_web_view', (data) => webPage.open({ url: data?.url }));
   NamedActions.register('openUrl', async (data) => {
     if (data && Object.keys(data).length > 0) {
       const url = String(data.url ?? '');
@@ -121,15 +110,7 @@ export function registerStartupActions(): void {
     return undefined;
   });
   NamedActions.register('openDaoGouGoodsDetailPage', async (data) => {
-    const entry = PageRegistry.lookup('goods_details');
-    if (entry) {
-      void appNavigator.push(() => entry.factory({ ...(data ?? {}) }), {
-        name: 'goods_details',
-        arguments: data,
-      });
-    } else {
-      void openUnbuiltPage('goods_details');
-    }
+    openGoodsDetails({ ...(data ?? {}) }, 'normal');
     return undefined;
   });
   // The host app's coupon dialog before a station or goods with coupons: true lets the user go on.

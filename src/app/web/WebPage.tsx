@@ -1,12 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isWebUrl } from '@/core/jump/externalUrl';
+import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { frameSandbox, readShownPage, reloadShownPage, titleAfterLoad, urlAfterLoad } from './webFrame';
+import {
+  frameSandbox,
+  readShownPage,
+  reloadShownPage,
+  routeNewWindowLinks,
+  titleAfterLoad,
+  urlAfterLoad,
+} from './webFrame';
 import { nextProgress, PROGRESS_END, PROGRESS_TICK_MS } from './webProgress';
 import './web.css';
 
@@ -30,6 +38,8 @@ export default function WebPage(props: { settings: RouteSettings }) {
   const shownUrl = useRef(url);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const frame = useRef<HTMLIFrameElement>(null);
+  const stopLinks = useRef<() => void>(() => undefined);
+  useEffect(() => () => stopLinks.current(), []);
 
   const startProgress = useCallback(() => {
     AppLogger.print('加载数据');
@@ -65,6 +75,11 @@ export default function WebPage(props: { settings: RouteSettings }) {
     // Only a page of this origin lends its address and title; another origin's shows the known host.
     const shown = readShownPage(frame.current);
     shownUrl.current = urlAfterLoad(shown, shownUrl.current);
+    // A link of the app's own document that would open a window goes through the app's link rule.
+    stopLinks.current();
+    stopLinks.current = routeNewWindowLinks(shown ? frame.current?.contentDocument : undefined, (url) => {
+      void openLinkUrl(url).catch((e) => AppLogger.logError(e));
+    });
     AppLogger.print(`Page finished loading: ${shownUrl.current}`);
     setTitle(titleAfterLoad(shown, shownUrl.current));
   };

@@ -3,6 +3,7 @@ import {
   frameSandbox,
   readShownPage,
   reloadShownPage,
+  routeNewWindowLinks,
   titleAfterLoad,
   urlAfterLoad,
 } from './webFrame';
@@ -88,9 +89,74 @@ describe('the frame sandbox', () => {
     ['the app host over another scheme', 'http://app.example.test/doc', true],
     ['the app host on another port', 'https://app.example.test:8443/doc', true],
     ['an address that does not parse', 'https://[bad', false],
-  ])('%s: scripts %s, never scripts together with an origin', (_name, url, scripts) => {
-    const t = tokens(url);
-    expect(t.includes('allow-scripts')).toBe(scripts);
-    expect(t.includes('allow-same-origin')).toBe(!scripts);
+  ])(
+    '%s: scripts %s, never scripts together with an origin, no window that escapes',
+    (_name, url, scripts) => {
+      const t = tokens(url);
+      expect(t.includes('allow-scripts')).toBe(scripts);
+      expect(t.includes('allow-same-origin')).toBe(!scripts);
+      // A window it opens keeps the frame's sandbox.
+      expect(t.includes('allow-popups')).toBe(true);
+      expect(t.includes('allow-popups-to-escape-sandbox')).toBe(false);
+      expect(
+        t.every((token) =>
+          ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-same-origin'].includes(token),
+        ),
+      ).toBe(true);
+    },
+  );
+});
+
+describe("new-window links of the app's own document", () => {
+  function frameDocument(html: string) {
+    const doc = document.implementation.createHTMLDocument('page');
+    const base = doc.createElement('base');
+    base.href = 'https://app.example.test/help/';
+    doc.head.append(base);
+    doc.body.innerHTML = html;
+    return doc;
+  }
+  const click = (el: Element) => {
+    const e = new MouseEvent('click', { bubbles: true, cancelable: true });
+    el.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  it.each([
+    [
+      'a web page in a new window',
+      '<a target="_blank" href="https://h5.example.test/a"><b>go</b></a>',
+      true,
+      ['https://h5.example.test/a'],
+    ],
+    [
+      'a relative one, resolved against the page',
+      '<a target="help" href="b.html"><b>go</b></a>',
+      true,
+      ['https://app.example.test/help/b.html'],
+    ],
+    [
+      'another scheme in a new window: dropped',
+      '<a target="_blank" href="javascript:alert(1)"><b>go</b></a>',
+      true,
+      [],
+    ],
+    ['a link that stays in the frame', '<a href="https://h5.example.test/c"><b>go</b></a>', false, []],
+    [
+      'one for the same frame by name',
+      '<a target="_self" href="https://h5.example.test/d"><b>go</b></a>',
+      false,
+      [],
+    ],
+  ])('%s', (_what, html, handled, opened) => {
+    const doc = frameDocument(html);
+    const open = vi.fn();
+    const stop = routeNewWindowLinks(doc, open);
+    expect(click(doc.querySelector('b')!)).toBe(handled);
+    expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
+    stop();
+    open.mockClear();
+    click(doc.querySelector('b')!);
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -73,7 +73,10 @@ export function reloadShownPage(
  * the app's origin: with both it could lift its own sandbox and read the app's storage and sign-in.
  * A document of the app's own origin keeps its origin (its title can be read) and runs no script.
  * A page of another origin runs its scripts in an opaque origin of its own, so a redirect or a
- * navigation inside the frame that lands on an app document cannot reach the app either.
+ * navigation inside the frame that lands on an app document cannot reach the app either. A window
+ * either opens keeps the frame's sandbox (never "allow-popups-to-escape-sandbox"): an unsandboxed
+ * window could load any address, the app's own included; the app's own document hands its
+ * new-window links to the app's link rule instead (`routeNewWindowLinks`).
  */
 export function frameSandbox(url: string, appOrigin: string = window.location.origin): string {
   if (isSameOrigin(url, appOrigin)) return SAME_ORIGIN_SANDBOX;
@@ -81,7 +84,40 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
 }
 
 export const SAME_ORIGIN_SANDBOX = 'allow-same-origin allow-popups';
-export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The part of a frame's document used to follow its links. */
+export interface LinkDocument {
+  addEventListener(type: 'click', listener: (e: MouseEvent) => void): void;
+  removeEventListener(type: 'click', listener: (e: MouseEvent) => void): void;
+}
+
+/** Whether a link's target opens a window of its own ("_blank" or a named one). */
+function opensWindow(target: string): boolean {
+  const t = target.trim().toLowerCase();
+  return t !== '' && t !== '_self' && t !== '_parent' && t !== '_top';
+}
+
+/**
+ * Hands the new-window links of a readable document (the app's own: it runs no script) to `open`,
+ * the app's link rule, for web addresses only; any other is dropped. Returns the clean-up. A document
+ * of another origin cannot be reached: its windows keep the frame's sandbox.
+ */
+export function routeNewWindowLinks(
+  doc: LinkDocument | null | undefined,
+  open: (url: string) => void,
+): () => void {
+  if (!doc) return () => undefined;
+  const onClick = (e: MouseEvent) => {
+    const start = e.target as { closest?: (selector: string) => Element | null } | null;
+    const link = start?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+    if (!link || !opensWindow(link.target)) return;
+    e.preventDefault();
+    if (isWebUrl(link.href)) open(link.href);
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}
 
 function isSameOrigin(url: string, appOrigin: string): boolean {
   try {

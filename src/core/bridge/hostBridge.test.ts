@@ -14,7 +14,6 @@ describe('HostBridge', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     expect(await p).toBe(false);
-    expect(await HostBridge.callCommand('openWDDialog')).toBe(false);
   });
 
   it('keeps the last handler of a name; an absent handler changes nothing', async () => {

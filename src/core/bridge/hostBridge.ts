@@ -6,7 +6,6 @@ export type ActionData = Record<string, unknown> | undefined;
 
 export type ActionCallback = ((...args: unknown[]) => unknown) | undefined;
 export type ActionHandler = (data: ActionData, callback: ActionCallback) => Promise<unknown>;
-export type CommandHandler = () => Promise<boolean>;
 export type StartupTask = () => Promise<unknown> | undefined;
 
 /** Opens something for a name nobody registered (the under-development page); set by the app. */
@@ -26,7 +25,6 @@ let missingAction: MissingActionHandler | undefined;
 
 const tasks: StartupTask[] = [];
 const actions = new Map<string, ActionHandler>();
-const commands = new Map<string, CommandHandler>();
 
 /** The handler's promise; a synchronous throw becomes its rejection. */
 function settle<T>(run: () => Promise<T>): Promise<T> {
@@ -54,9 +52,6 @@ export const HostBridge = {
   },
   hasAction(name: string): boolean {
     return actions.has(name);
-  },
-  hasCommand(name: string): boolean {
-    return commands.has(name);
   },
 
   /**
@@ -87,16 +82,6 @@ export const HostBridge = {
     return laterFalse();
   },
 
-  callCommand(name: string): Promise<boolean> {
-    const handler = commands.get(name);
-    if (handler) {
-      AppLogger.print(`存在方法${name}`);
-      return settle(handler);
-    }
-    AppLogger.print(`不存在方法${name}`);
-    return laterFalse();
-  },
-
   /** Runs the start-up tasks one after another; the first failure stops the walk and fails the run. */
   async runStartupTasks(): Promise<void> {
     const length = tasks.length;
@@ -112,7 +97,6 @@ export const HostBridge = {
   resetForTests(): void {
     tasks.length = 0;
     actions.clear();
-    commands.clear();
     missingAction = undefined;
   },
 };

@@ -1,5 +1,3 @@
-import { markWrites } from './writePaths';
-
 // Request paths of the merchant API, all under "/api/v1/o2o/". Paths ending with "/" are completed
 // by their callers with path segments.
 
@@ -135,48 +133,3 @@ export const ApiPaths = {
 } as const;
 
 export type ApiPath = (typeof ApiPaths)[keyof typeof ApiPaths];
-
-// Some of these the platform takes as GETs: none is resent once it may have arrived.
-markWrites(
-  ApiPaths.couponSchemeOffShelf,
-  ApiPaths.couponSchemeAdd,
-  ApiPaths.couponSchemeJoinOfficial,
-  ApiPaths.seckillSchemeOffShelf,
-  ApiPaths.seckillSchemeAdd,
-  ApiPaths.seckillSchemeJoinOfficial,
-  ApiPaths.integralSchemeAdd,
-  ApiPaths.integralSchemeOffShelf,
-  ApiPaths.integralSchemeJoinOfficial,
-  ApiPaths.branchStoreUpdate,
-  ApiPaths.branchStoreFreeze,
-  ApiPaths.branchStoreEnable,
-  ApiPaths.branchStoreDelete,
-  ApiPaths.branchStoreAdd,
-  ApiPaths.storeInfoUpdate,
-  ApiPaths.goodsGroupAdd,
-  ApiPaths.goodsGroupAddGoods,
-  ApiPaths.goodsGroupRemoveGoods,
-  ApiPaths.goodsGroupHide,
-  ApiPaths.goodsGroupDelete,
-  ApiPaths.goodsOnShelf,
-  ApiPaths.goodsOffShelf,
-  ApiPaths.goodsDelete,
-  ApiPaths.qrcodeDelete,
-  ApiPaths.qrcodeSave,
-  ApiPaths.miniCategoryDelete,
-  ApiPaths.miniCategoryAdd,
-  ApiPaths.miniSetNickname,
-  ApiPaths.miniModifySignature,
-  ApiPaths.miniModifyHeadImage,
-  ApiPaths.miniMediaUpload,
-  ApiPaths.miniUpdateSysTemplateAndMerchant,
-  ApiPaths.miniCreateFastRegister,
-  ApiPaths.miniReAuthorize,
-  ApiPaths.alipayAppletConfigSave,
-  ApiPaths.promoterApply,
-  ApiPaths.printerSend,
-  ApiPaths.printerSave,
-  ApiPaths.printerModuleSave,
-  ApiPaths.printerUseSave,
-  ApiPaths.printerDelete,
-);

@@ -14,7 +14,7 @@ import {
   server,
 } from '@/test/msw';
 
-import { HttpService, markWrites, NetMethod, setHttpAdapter } from './httpService';
+import { HttpService, NetMethod, setHttpAdapter } from './httpService';
 import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -342,12 +342,11 @@ describe('resending after transport failures', () => {
     };
 
     it.each([
-      ['a path marked by its table', '/api/v1/test/marked/accept', {}],
+      ['a path of the table of writes', '/api/v1/o2o/store/orderManage/confirmReceipt', {}],
       ['a call that says so', '/api/v1/test/unmarked/accept', { write: true }],
     ])(
       '%s is sent once after a dropped answer and told "网络异常，请稍后重试" once',
       async (_n, path, extra) => {
-        markWrites('/api/v1/test/marked/');
         const seen = answerWith('get', path, dropFirst());
         const { onSuccess, onError } = callbacks();
         await HttpService.instance.request(path, { query: { id: 1 }, onSuccess, onError, ...extra });
@@ -369,13 +368,45 @@ describe('resending after transport failures', () => {
 
     it('a marked write whose connection never opened is still tried again', async () => {
       const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      markWrites('/api/v1/test/offline/accept');
-      const seen = answerWith('get', '/api/v1/test/offline/accept', dropFirst());
+      const path = '/api/v1/o2o/alipayAuthorize/wx/uploadImageData';
+      const seen = answerWith('get', path, dropFirst());
       const { onSuccess } = callbacks();
-      await HttpService.instance.request('/api/v1/test/offline/accept', { onSuccess });
+      await HttpService.instance.request(path, { onSuccess });
       online.mockRestore();
       expect(seen).toHaveLength(2);
       expect(onSuccess).toHaveBeenCalledWith('done');
+    });
+  });
+
+  describe('a read sent as a POST', () => {
+    it.each([
+      ['an order list', '/api/v1/order_list/jd'],
+      ['the oil stations', '/api/v1/oil_card/list'],
+      ['a goods search', '/api/v1/s/taobao'],
+    ])('%s is asked again after a dropped answer, and a lost one tells nothing', async (_n, path) => {
+      let tries = 0;
+      const seen = answerWith('post', path, () =>
+        ++tries === 1 ? HttpResponse.error() : HttpResponse.json(envelope('done')),
+      );
+      const { onSuccess } = callbacks();
+      await HttpService.instance.request(path, { method: NetMethod.POST, data: { p: '1' }, onSuccess });
+      expect(seen).toHaveLength(2);
+      expect(onSuccess).toHaveBeenCalledWith('done');
+      answerWith('post', path, () => HttpResponse.error());
+      const failed = callbacks();
+      await HttpService.instance.request(path, { method: NetMethod.POST, onError: failed.onError });
+      expect(failed.onError).toHaveBeenCalledWith('网络异常，请稍后重试');
+      expect(showToast).not.toHaveBeenCalled();
+    });
+
+    it('a write of a path that begins like a read is still a write', async () => {
+      const seen = answerWith('post', '/api/v1/order/find', () => HttpResponse.error());
+      await HttpService.instance.request('/api/v1/order/find', {
+        method: NetMethod.POST,
+        data: { ord_id: '1' },
+      });
+      expect(seen).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     });
   });
 

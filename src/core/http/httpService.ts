@@ -18,6 +18,7 @@ import {
 } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
 import { messageHeld, quietScopesNow } from './quietReads';
+import { isReadByPost, isWriteByGet } from './requestIntents';
 import { installRequestLog } from './requestLog';
 import { trackRequest } from './requestsInFlight';
 import {
@@ -28,14 +29,12 @@ import {
   writeCachedResponse,
 } from './responseCache';
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
-import { isWritePath } from './writePaths';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
-export { isWritePath, markWrites } from './writePaths';
 
 export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
@@ -96,9 +95,9 @@ export interface SendOptions {
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
   /**
-   * Whether the request changes state on the server, whatever its method. By default a path marked
-   * by `markWrites` is one, and so is every POST or PUT; a write is never resent once it may have
-   * reached the server.
+   * Whether the request changes state on the server, whatever its method. By default a POST or PUT
+   * is one and a GET is not, except for the paths of `requestIntents`; a write is never resent once
+   * it may have reached the server.
    */
   write?: boolean;
   /**
@@ -113,9 +112,13 @@ export interface SendOptions {
   stored?: StoredReader;
 }
 
-/** Whether a request is a write: the caller says so, else its path's mark, else its method. */
+/**
+ * Whether a request is a write: the caller says so, else its method, turned round for the paths the
+ * platform takes the other way (`requestIntents`).
+ */
 export function isWriteRequest(url: string, method: NetMethod, write?: boolean): boolean {
-  return write ?? (isWritePath(url) || method !== NetMethod.GET);
+  if (write !== undefined) return write;
+  return method === NetMethod.GET ? isWriteByGet(url) : !isReadByPost(url);
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */

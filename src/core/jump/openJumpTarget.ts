@@ -1,5 +1,4 @@
 import { NamedActions } from '@/core/registry/namedActions';
-import { HostBridge } from '../bridge/hostBridge';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { currentAuthStrings } from '../i18n';
@@ -12,6 +11,7 @@ import { registrationPending, registrationReady } from '../registry/registration
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
+import { MODULE_LIST_PATH } from '../viewmodel/styledPage';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { canLaunchUrl, isExternallyOpenable, launchUrl, redirectTarget } from './externalUrl';
 import { floatingBackPage } from './floatingBack';
@@ -287,11 +287,8 @@ async function openPageForKey(key: string, args: JsonMap, options: OpenOptions):
   let build: (() => React.ReactNode) | undefined;
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);
-  else if (HostBridge.hasCommand(key)) {
-    void HostBridge.callCommand(key);
-    return undefined;
-  } else {
-    const answer = await HttpService.instance.send(`/api/v1/mod/${key}`, { method: NetMethod.GET });
+  else {
+    const answer = await HttpService.instance.send(`${MODULE_LIST_PATH}${key}`, { method: NetMethod.GET });
     AppLogger.logDebug(answer);
     const index = PageRegistry.lookup('index');
     build = () => (index ? index.factory(answer) : jumpUi.emptyPage());

@@ -2,6 +2,8 @@ import { HostBridge } from '../bridge/hostBridge';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
 import { type ActionName, NamedActions, pageActionRows } from '../registry/namedActions';
+import { PageRegistry } from '../registry/pageRegistry';
+import type { JsonMap } from '../wire/decode';
 import { jumpUi } from './jumpUi';
 
 /** A named action that opens a page of this app: pushed over the current page, or as the only page. */
@@ -28,6 +30,20 @@ export function openUnbuiltPage(name: string, replaceStack = false): Promise<unk
   return replaceStack
     ? appNavigator.pushAndRemoveUntil(build, settings, () => false)
     : appNavigator.push(build, settings);
+}
+
+/**
+ * A page of another feature by its registry key (the key itself, not a prefix of it), with its
+ * arguments; the under-development page while that feature has not registered it. Completes when
+ * the page closes.
+ */
+export function openPageOfKey(key: string, args?: JsonMap): Promise<unknown> {
+  const entry = PageRegistry.lookup(key);
+  if (!entry || entry.key !== key) return openUnbuiltPage(key);
+  return appNavigator.push(
+    () => entry.factory(args ?? {}),
+    args === undefined ? { name: key } : { name: key, arguments: args },
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from './appNavigator';
@@ -34,9 +34,23 @@ export function useOverlayVisible(): boolean {
   return useRoutePhase() === 'shown';
 }
 
-/** Marks its children as a home tab's content: a page drawn there is not a route of its own. */
-export function TabContent(props: { children: ReactNode }) {
-  return <TabContentContext.Provider value={true}>{props.children}</TabContentContext.Provider>;
+/**
+ * Marks its children as a home tab's content: a page drawn there is not a route of its own. Given
+ * the tab's own float layer, what the page floats (`PageFloat`) is drawn there, inside the tab, so
+ * it comes and goes with the tab rather than floating over the other tabs.
+ */
+export function TabContent(props: { children: ReactNode; floatLayer?: HTMLElement | null }) {
+  const route = useContext(RouteContext);
+  const { floatLayer } = props;
+  const own = useMemo(
+    () => (route && floatLayer !== undefined ? { ...route, floatLayer } : route),
+    [route, floatLayer],
+  );
+  return (
+    <TabContentContext.Provider value={true}>
+      <RouteContext.Provider value={own}>{props.children}</RouteContext.Provider>
+    </TabContentContext.Provider>
+  );
 }
 
 /** True for a page drawn as a home tab's content (it has no back arrow and no route of its own). */

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostTransport } from '@/core/host/transport';
 import { installFakeHost } from '@/test/fakeHost';
-import { AlipayPayment, WECHAT_RESPONSE_CHANNEL, WeChatPayment } from './payment';
-import { showToast } from './toast';
-
-vi.mock('./toast', () => ({ showToast: vi.fn() }));
+import { AlipayPayment, CANCELLED, FAILED, PAID, WECHAT_RESPONSE_CHANNEL, WeChatPayment } from './payment';
 
 const ORDER = {
   appid: 'wx1',
@@ -21,39 +18,43 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   window.tarvolkHost = undefined;
-  vi.mocked(showToast).mockClear();
 });
 
 describe('AlipayPayment', () => {
   it.each([
-    [{ resultStatus: '9000' }, true, undefined],
-    [{ resultStatus: 9000 }, true, undefined],
+    [{ resultStatus: '9000' }, PAID],
+    [{ resultStatus: 9000 }, PAID],
     [
       { resultStatus: '4000', result: { alipay_trade_app_pay_response: { sub_msg: '余额不足' } } },
-      false,
-      '余额不足',
+      { outcome: 'failed', message: '余额不足' },
     ],
+    [
+      {
+        resultStatus: '4000',
+        result: JSON.stringify({ alipay_trade_app_pay_response: { sub_msg: '余额不足' } }),
+      },
+      { outcome: 'failed', message: '余额不足' },
+    ],
+    [{ resultStatus: '4000', result: '', memo: '订单支付失败' }, FAILED],
+    // The user gave up: a cancel, whatever text comes with it.
     [
       {
         resultStatus: '6001',
         result: JSON.stringify({ alipay_trade_app_pay_response: { sub_msg: '用户取消' } }),
       },
-      false,
-      '用户取消',
+      CANCELLED,
     ],
-    [{ resultStatus: '6001', result: 'cancel' }, false, undefined],
-    [{}, false, undefined],
-    [null, false, undefined],
-  ])('answer %j pays %j', async (answer, ok, toast) => {
+    [{ resultStatus: 6001, result: 'cancel' }, CANCELLED],
+    [{}, FAILED],
+    [null, FAILED],
+  ])('answer %j ends as %j', async (answer, result) => {
     const host = installFakeHost({ 'tarvolk_platform alipayPay': answer });
-    expect(await AlipayPayment.pay('order=1')).toBe(ok);
+    expect(await AlipayPayment.pay('order=1')).toEqual(result);
     expect(host.of('alipayPay')[0].arguments).toEqual({ orderInfo: 'order=1' });
-    if (toast) expect(showToast).toHaveBeenCalledWith(toast);
-    else expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('without a host answers false', async () => {
-    expect(await AlipayPayment.pay('order=1')).toBe(false);
+  it('without a host fails', async () => {
+    expect(await AlipayPayment.pay('order=1')).toEqual(FAILED);
   });
 });
 
@@ -73,9 +74,23 @@ describe('WeChatPayment', () => {
     });
     respond({ type: 'auth', errCode: 0 });
     expect(onResult).not.toHaveBeenCalled();
-    respond({ type: 'pay', errCode: -2 });
+    respond({ type: 'pay', errCode: -1 });
     respond({ type: 'pay', errCode: 0 });
-    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(onResult.mock.calls).toEqual([[FAILED]]);
+  });
+
+  it.each([
+    [0, PAID],
+    ['0', PAID],
+    [-2, CANCELLED],
+    [-1, FAILED],
+    [-3, FAILED],
+  ])('errCode %j ends as %j', async (errCode, result) => {
+    installFakeHost({ 'tarvolk_platform wechatPay': true });
+    const onResult = vi.fn();
+    await WeChatPayment.pay(ORDER, onResult);
+    respond({ type: 'pay', errCode });
+    expect(onResult.mock.calls).toEqual([[result]]);
   });
 
   it('a new payment ends the older wait; a stale response reaches only the new one', async () => {
@@ -84,10 +99,10 @@ describe('WeChatPayment', () => {
     const second = vi.fn();
     await WeChatPayment.pay(ORDER, first);
     await WeChatPayment.pay(ORDER, second);
-    expect(first.mock.calls).toEqual([[false]]);
+    expect(first.mock.calls).toEqual([[FAILED]]);
     respond({ type: 'pay', errCode: 0 });
-    expect(first.mock.calls).toEqual([[false]]);
-    expect(second.mock.calls).toEqual([[true]]);
+    expect(first.mock.calls).toEqual([[FAILED]]);
+    expect(second.mock.calls).toEqual([[PAID]]);
   });
 
   it.each([
@@ -98,7 +113,7 @@ describe('WeChatPayment', () => {
     const listen = vi.spyOn(hostTransport, 'listen');
     const onResult = vi.fn();
     expect(await WeChatPayment.pay(order, onResult)).toBe(false);
-    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(onResult.mock.calls).toEqual([[FAILED]]);
     expect(listen).not.toHaveBeenCalled();
     expect(host?.of('wechatPay') ?? []).toHaveLength(0);
     respond({ type: 'pay', errCode: 0 });
@@ -112,14 +127,14 @@ describe('WeChatPayment', () => {
     const onResult = vi.fn();
     expect(await WeChatPayment.pay(ORDER, onResult)).toBe(false);
     respond({ type: 'pay', errCode: 0 });
-    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(onResult.mock.calls).toEqual([[FAILED]]);
   });
 
-  it('a host without the SDK ends the wait with false', async () => {
+  it('a host without the SDK ends the wait as failed', async () => {
     installFakeHost({});
     const onResult = vi.fn();
     expect(await WeChatPayment.pay(ORDER, onResult)).toBe(false);
     respond({ type: 'pay', errCode: 0 });
-    expect(onResult.mock.calls).toEqual([[false]]);
+    expect(onResult.mock.calls).toEqual([[FAILED]]);
   });
 });

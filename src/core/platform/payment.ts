@@ -1,16 +1,30 @@
 // The Alipay and WeChat payment SDKs of the host, for an order the platform has prepared (the
-// wallet's recharge). Neither talks to the platform API; both only report whether the payment went
-// through.
+// wallet's recharge). Neither talks to the platform API; both only report how the payment ended:
+// paid, given up by the user, or failed (with the SDK's own text when it gave one). Neither shows
+// anything: the caller tells the user, once.
 import { HOST_USER_WAIT_MS, hostTransport } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { callPlatform, PLATFORM_CHANNEL } from './native';
-import { showToast } from './toast';
 
 /** The events of the WeChat SDK: {"type": "pay", "errCode": 0} for a payment's outcome. */
 export const WECHAT_RESPONSE_CHANNEL = `${PLATFORM_CHANNEL}/wechat_response`;
 
 const ALIPAY_SUCCESS = '9000';
+/** Alipay's "the user gave up". */
+export const ALIPAY_CANCELLED = '6001';
+/** WeChat's "the user gave up" (errCode). */
+export const WECHAT_CANCELLED = '-2';
+
+/** How a payment ended; a failure carries the SDK's own text when it gave one. */
+export type PaymentResult =
+  | { readonly outcome: 'paid' }
+  | { readonly outcome: 'cancelled' }
+  | { readonly outcome: 'failed'; readonly message?: string };
+
+export const PAID: PaymentResult = { outcome: 'paid' };
+export const CANCELLED: PaymentResult = { outcome: 'cancelled' };
+export const FAILED: PaymentResult = { outcome: 'failed' };
 
 /** The message the Alipay SDK gives for a refused payment, when it gives one. */
 function alipaySubMessage(answer: JsonMap): string | undefined {
@@ -21,30 +35,34 @@ function alipaySubMessage(answer: JsonMap): string | undefined {
 }
 
 export const AlipayPayment = {
-  /** True when the payment succeeded ("9000", as text or number); false otherwise or without a host. */
-  async pay(orderInfo: string): Promise<boolean> {
+  /**
+   * Paid for "9000" (as text or number); cancelled for "6001"; failed otherwise, also without a
+   * host, with the SDK's "sub_msg" when there is one.
+   */
+  async pay(orderInfo: string): Promise<PaymentResult> {
     let answer: unknown;
     try {
       // The SDK answers when the user has paid or given up.
       answer = await callPlatform('alipayPay', { orderInfo }, { timeoutMs: HOST_USER_WAIT_MS });
     } catch (e) {
       AppLogger.logWarning('支付宝支付不可用', e instanceof Error ? e.message : e);
-      return false;
+      return FAILED;
     }
     AppLogger.logDebug(answer);
-    if (!isJsonMap(answer)) return false;
-    if (text(answer.resultStatus) === ALIPAY_SUCCESS) {
+    if (!isJsonMap(answer)) return FAILED;
+    const status = text(answer.resultStatus);
+    if (status === ALIPAY_SUCCESS) {
       AppLogger.logDebug('支付宝支付结果');
-      return true;
+      return PAID;
     }
-    const sub = alipaySubMessage(answer);
-    if (sub) showToast(sub);
-    return false;
+    if (status === ALIPAY_CANCELLED) return CANCELLED;
+    const message = alipaySubMessage(answer);
+    return message ? { outcome: 'failed', message } : FAILED;
   },
 };
 
 /** The payment waiting for its outcome; a new payment ends it. */
-let waiting: { end(ok: boolean): void } | undefined;
+let waiting: { end(result: PaymentResult): void } | undefined;
 
 function wholeNumber(value: unknown): number | undefined {
   const t = text(value).trim();
@@ -55,34 +73,35 @@ function wholeNumber(value: unknown): number | undefined {
 
 export const WeChatPayment = {
   /**
-   * Hands the order to the WeChat SDK; `onResult` gets the payment's outcome once: true for a
-   * response with error code 0, false for any other response, for a new payment started before it,
-   * or when the order cannot be handed over (a timestamp that is no whole number, no host). Answers
-   * whether the order was handed over.
+   * Hands the order to the WeChat SDK; `onResult` gets the payment's outcome once: paid for a
+   * response with error code 0, cancelled for -2 (the user gave up), failed for any other response,
+   * for a new payment started before it, or when the order cannot be handed over (a timestamp that
+   * is no whole number, no host). Answers whether the order was handed over.
    */
-  async pay(order: JsonMap, onResult: (ok: boolean) => void): Promise<boolean> {
+  async pay(order: JsonMap, onResult: (result: PaymentResult) => void): Promise<boolean> {
     // One outcome per payment, whatever arrives later.
     let done = false;
     let unlisten: (() => void) | undefined;
     const payment = {
-      end(ok: boolean) {
+      end(result: PaymentResult) {
         if (done) return;
         done = true;
         unlisten?.();
         if (waiting === payment) waiting = undefined;
         try {
-          onResult(ok);
+          onResult(result);
         } catch (e) {
           AppLogger.logError(e);
         }
       },
     };
-    waiting?.end(false);
+    // The older payment's outcome will never be heard: it counts as failed.
+    waiting?.end(FAILED);
 
     const timeStamp = wholeNumber(order.timestamp);
     if (timeStamp === undefined || !hostTransport.available) {
       AppLogger.logWarning('微信支付未发起', timeStamp === undefined ? 'timestamp' : 'no host');
-      payment.end(false);
+      payment.end(FAILED);
       return false;
     }
     waiting = payment;
@@ -90,7 +109,8 @@ export const WeChatPayment = {
     unlisten = hostTransport.listen(WECHAT_RESPONSE_CHANNEL, (event) => {
       const response = asMap(event);
       if (!response || text(response.type) !== 'pay') return;
-      payment.end(text(response.errCode) === '0');
+      const code = text(response.errCode);
+      payment.end(code === '0' ? PAID : code === WECHAT_CANCELLED ? CANCELLED : FAILED);
     });
     try {
       const handedOver = await callPlatform('wechatPay', {
@@ -106,13 +126,13 @@ export const WeChatPayment = {
       // would follow otherwise, so the payment ends as failed.
       if (handedOver !== true) {
         AppLogger.logWarning('微信支付未发起', handedOver);
-        payment.end(false);
+        payment.end(FAILED);
         return false;
       }
       return true;
     } catch (e) {
       AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);
-      payment.end(false);
+      payment.end(FAILED);
       return false;
     }
   },

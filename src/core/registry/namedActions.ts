@@ -101,6 +101,12 @@ export const ACTION_TABLE = {
   >(),
   tarvolk_open_reward_ad: row<JsonMap>(),
   'pub.flutter.incentive_movie': row<JsonMap>(),
+  /** The profile page's prompt: asked on a home refresh and when its tab is first chosen. */
+  openWDDialog: work(),
+  /** After each profile answer: the credit card facility readies itself, where a package has one. */
+  initCreditCard: work(),
+  /** A goods' buy link converted and opened by a package of its own, when one registers it. */
+  tarvolk_turn_chain: work(),
 
   // The outside SDKs, when the host app provides them.
   jdsdk_init: work<{ appKey: string; appSecret: string }>(),

@@ -61,12 +61,31 @@ describe('SmsCodeService', () => {
   });
 
   it.each([
-    ['a refused envelope', envelope('手机号格式错误', 400001, '手机号格式错误')],
-    ['an empty data part', envelope('')],
-  ])('%s answers false', async (_name, answer) => {
+    [
+      'a refusal with its text in "data"',
+      '手机号格式错误',
+      () => envelope('手机号格式错误', 400001, '手机号格式错误'),
+    ],
+    ['a refusal with its text in "msg"', '短信发送太频繁', () => envelope(null, 400203, '短信发送太频繁')],
+    ['a refusal without a text', '未知错误', () => envelope(null, 400203)],
+    ['a success without data', '未知错误', () => envelope('')],
+    ['a dropped answer', '网络异常，请稍后重试', () => HttpResponse.error()],
+  ])('%s answers false with one message: "%s"', async (_name, message, answer) => {
     answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(''));
-    answerWith('post', '/api/v1/sign/more_sms/captcha', answer);
-    await expect(SmsCodeService.sendCode('1380013800', SMSCodeType.LOGIN)).resolves.toBe(false);
+    const posts = answerWith('post', '/api/v1/sign/more_sms/captcha', () => {
+      const a = answer();
+      return a instanceof Response ? a : HttpResponse.json(a);
+    });
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.LOGIN)).resolves.toBe(false);
+    expect(posts).toHaveLength(1);
+    expect(toasts).toEqual([message]);
+  });
+
+  it('a refused template request says nothing of its own before the code request', async () => {
+    answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(null, 500001, '模板服务不可用'));
+    answerWith('post', '/api/v1/sign/more_sms/captcha', envelope(null, 400203, '短信发送太频繁'));
+    await expect(SmsCodeService.sendCode('13800138000', SMSCodeType.LOGIN)).resolves.toBe(false);
+    expect(toasts).toEqual(['短信发送太频繁']);
   });
 
   it('with a template the SMS SDK sends the code', async () => {

@@ -1,5 +1,11 @@
 import { isSuccessResponse } from '../http/envelope';
-import { HttpService } from '../http/httpService';
+import {
+  AnswerFormatError,
+  HttpService,
+  NETWORK_ERROR,
+  refusalText,
+  UNKNOWN_ERROR,
+} from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { callPlatform } from '../platform/native';
@@ -42,11 +48,15 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The SMS template the platform wants the SDK to use, or undefined when the platform sends codes itself. */
+/**
+ * The SMS template the platform wants the SDK to use, or undefined when the platform sends codes
+ * itself. Quiet: whatever went wrong here, the code request that follows says the one message.
+ */
 async function fetchTemplate(type: SMSCodeType, phone: string, zone: string): Promise<string | undefined> {
   try {
     const answer = await HttpService.instance.send(smsTemplatePath(type, phone, zone), {
       method: NetMethod.GET,
+      quiet: true,
     });
     const data = answer.data;
     return isSuccessResponse(answer) && typeof data === 'string' && data !== '' ? data : undefined;
@@ -56,20 +66,28 @@ async function fetchTemplate(type: SMSCodeType, phone: string, zone: string): Pr
   }
 }
 
+/**
+ * The platform sends the code. The service is quiet and this says the one message of a failure: the
+ * answer's "data" text, else its "msg" ("未知错误" without one); a request that got no answer
+ * "网络异常，请稍后重试" (an answer that is no envelope "未知错误").
+ */
 async function sendByPlatform(phone: string, name: string, zone: string): Promise<boolean> {
   try {
     const answer = await HttpService.instance.send(`${SMS_CAPTCHA_PATH}?zone=${encodeURIComponent(zone)}`, {
       method: NetMethod.POST,
       data: { mobile: phone, type: name },
+      quiet: true,
     });
     if (isSuccessResponse(answer) && !isEmptyValue(answer.data)) {
       AppLogger.logDebug(answer.data);
       return true;
     }
-    showToast(text(answer.data));
+    const told = text(answer.data);
+    showToast(told !== '' ? told : refusalText(answer));
     return false;
   } catch (e) {
     AppLogger.logError(`SMS captcha: ${errorText(e)}`);
+    showToast(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
     return false;
   }
 }
@@ -98,7 +116,10 @@ async function sendBySdk(phone: string, zone: string, template: string): Promise
   return false;
 }
 
-/** Requests an SMS verification code: through the SMS SDK when the platform names a template, else by the platform. */
+/**
+ * Requests an SMS verification code: through the SMS SDK when the platform names a template, else by
+ * the platform. A code that was not sent has had its one message here: callers add none of their own.
+ */
 export const SmsCodeService = {
   async sendCode(
     phone: string | null | undefined,

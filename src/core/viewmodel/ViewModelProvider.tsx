@@ -39,10 +39,11 @@ export function usePageViewModel<T>(viewModel: PageViewModel<T>): PageEvent<T> |
 }
 
 /**
- * Something a page owns (a view-model, a countdown, a controller): made on first use, `start` run
- * once for it, and `release` run when the page's route leaves the stack for good (the navigator's
- * page disposer). A mount or re-mount of the same page (StrictMode, Activity) keeps it. Off a route
- * (a component rendered on its own) it is released once no mount of it is left.
+ * Something a component owns (a view-model, a countdown, a controller, a module's loader): made on
+ * first use, `start` run once for it, and `release` run once when it is gone for good: when no mount
+ * of it is left (a re-mount in the same turn, as StrictMode's trial unmount is followed by, keeps
+ * it), or when the page's route leaves the stack (the navigator's page disposer), whichever comes
+ * first.
  *
  * `make` only builds: StrictMode calls it twice and drops one result, which is never started or
  * released. So a constructor subscribes to nothing (the bus, a timer, a stream); subscriptions start
@@ -69,7 +70,6 @@ export function useOwned<T>(make: () => T, release: (owned: T) => void, start?: 
       route?.addDisposer(releaseOnce);
       calls.current.start?.(owned);
     }
-    if (route) return;
     own.mounts++;
     return () => {
       own.mounts--;

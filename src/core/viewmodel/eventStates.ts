@@ -1,6 +1,11 @@
 import { BehaviorSubject, concatMap, type Observable, Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 
+interface Queued<E, S> {
+  readonly event: E;
+  readonly done: (last: S | undefined) => void;
+}
+
 /**
  * An event-to-state component: events are handled one at a time in arrival order, and every state
  * of an event is out before the next event starts. After `close` nothing more is handled or emitted.
@@ -8,8 +13,12 @@ import { AppLogger } from '@/core/log/appLogger';
  */
 export abstract class EventStates<E, S> {
   private readonly subject: BehaviorSubject<S>;
-  private readonly events = new Subject<E>();
-  private readonly handling: Subscription;
+  private readonly events = new Subject<Queued<E, S>>();
+  private handling: Subscription | undefined;
+  /** Events added and not yet handled: a close ends their waits. */
+  private readonly waiting = new Set<Queued<E, S>>();
+  /** The last state the event being handled emitted. */
+  private emittedNow: S | undefined;
   private closed = false;
 
   /** The current state first, then every later one. */
@@ -18,17 +27,6 @@ export abstract class EventStates<E, S> {
   constructor(initial: S) {
     this.subject = new BehaviorSubject<S>(initial);
     this.states = this.subject.asObservable();
-    this.handling = this.events
-      .pipe(
-        concatMap(async (event) => {
-          try {
-            await this.handle(event, (state) => this.emit(state));
-          } catch (e) {
-            AppLogger.logError(`${this.constructor.name}: event failed`, e);
-          }
-        }),
-      )
-      .subscribe();
   }
 
   get state(): S {
@@ -40,20 +38,57 @@ export abstract class EventStates<E, S> {
   }
 
   add(event: E): void {
-    if (!this.closed) this.events.next(event);
+    void this.handled(event);
+  }
+
+  /**
+   * Adds the event and resolves once that very event has been handled, with the last state it
+   * emitted (undefined when it emitted none, failed before, or the component closed first). A wait
+   * for the end of one submission is tied to it, never to a state that an earlier event left.
+   */
+  handled(event: E): Promise<S | undefined> {
+    if (this.closed) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const queued: Queued<E, S> = { event, done: resolve };
+      this.waiting.add(queued);
+      // The queue runs from the first event on: a component that never gets one holds nothing.
+      this.handling ??= this.events
+        .pipe(
+          concatMap(async (next) => {
+            this.emittedNow = undefined;
+            try {
+              await this.handle(next.event, (state) => this.emit(state));
+            } catch (e) {
+              AppLogger.logError(`${this.constructor.name}: event failed`, e);
+            } finally {
+              const last = this.emittedNow;
+              this.emittedNow = undefined;
+              this.waiting.delete(next);
+              next.done(last);
+            }
+          }),
+        )
+        .subscribe();
+      this.events.next(queued);
+    });
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.handling.unsubscribe();
+    this.handling?.unsubscribe();
     this.subject.complete();
+    // Events that will never be handled now: their waits end.
+    for (const queued of [...this.waiting]) queued.done(undefined);
+    this.waiting.clear();
   }
 
   /** Handles one event; its states go out through `emit` (the same as `this.emit`). */
   protected abstract handle(event: E, emit: (state: S) => void): Promise<void>;
 
   protected emit(state: S): void {
-    if (!this.closed) this.subject.next(state);
+    if (this.closed) return;
+    this.emittedNow = state;
+    this.subject.next(state);
   }
 }

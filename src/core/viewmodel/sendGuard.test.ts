@@ -1,5 +1,5 @@
 import { AppNavigator } from '../navigation/appNavigator';
-import { SendGuard } from './sendGuard';
+import { openedOnTop, SendGuard } from './sendGuard';
 
 function deferred() {
   let resolve!: () => void;
@@ -69,5 +69,39 @@ describe('SendGuard', () => {
   it('runs without a navigator on screen', async () => {
     const guard = new SendGuard({ navigator: new AppNavigator() });
     await expect(guard.run(() => 42)).resolves.toBe(42);
+  });
+});
+
+describe('openedOnTop', () => {
+  it.each([
+    { how: 'pushes at once', open: (nav: AppNavigator) => nav.push(() => null), pushed: 1 },
+    {
+      how: 'pushes once its code is here',
+      open: (nav: AppNavigator) => Promise.resolve().then(() => nav.push(() => null)),
+      pushed: 1,
+    },
+    { how: 'opens nothing, and says so by settling', open: () => Promise.resolve(false), pushed: 0 },
+    { how: 'opens nothing and answers nothing', open: () => undefined, pushed: 0 },
+  ])('ends when the open $how', async ({ open, pushed }) => {
+    const nav = new AppNavigator();
+    nav.push(() => null);
+    const guard = new SendGuard({ navigator: nav });
+    await guard.run(() => openedOnTop(() => open(nav), nav));
+    expect(nav.entries).toHaveLength(1 + pushed);
+    expect(guard.isRunning()).toBe(false);
+    expect(nav.entries[0].tapsHeld).toBe(false);
+  });
+
+  it('lets a throwing open through, and the guard is free again', async () => {
+    const nav = new AppNavigator();
+    const guard = new SendGuard({ navigator: nav });
+    await expect(
+      guard.run(() =>
+        openedOnTop(() => {
+          throw new Error('no page');
+        }, nav),
+      ),
+    ).rejects.toThrow('no page');
+    expect(guard.isRunning()).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { act, StrictMode } from 'react';
+import { act, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { PageViewModel } from './pageViewModel';
-import { useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
+import { useOwned, useOwnedViewModel, useViewModel, ViewModelProvider } from './ViewModelProvider';
 
 class BaseViewModel extends PageViewModel<string> {
   label = 'base';
@@ -23,6 +23,32 @@ function OwningPage(props: { start: (vm: BaseViewModel) => void; seen: (vm: Base
   return <p>{vm.data ?? 'empty'}</p>;
 }
 
+interface Owned {
+  started: number;
+  released: number;
+}
+
+function Part(props: { made: Owned[] }) {
+  useOwned(
+    () => {
+      const thing = { started: 0, released: 0 };
+      props.made.push(thing);
+      return thing;
+    },
+    (t) => t.released++,
+    (t) => t.started++,
+  );
+  return <p>part</p>;
+}
+
+let togglePart: (() => void) | undefined;
+
+function PartPage(props: { made: Owned[] }) {
+  const [shown, setShown] = useState(true);
+  togglePart = () => setShown((v) => !v);
+  return shown ? <Part made={props.made} /> : <p>no part</p>;
+}
+
 describe('page view-models', () => {
   it('broadcasts each event to every listener, asynchronously and in order', async () => {
     const vm = new BaseViewModel();
@@ -36,6 +62,30 @@ describe('page view-models', () => {
     await Promise.resolve();
     expect(a).toEqual(['', 'x']);
     expect(b).toEqual(['', 'x']);
+  });
+
+  it('binds its own members and its records one way: each change is written, then the page rebuilds', async () => {
+    class RowsViewModel extends PageViewModel {
+      name = 'a';
+      readonly rows = [{ input: '1' }, { input: '2' }];
+      readonly typed: string[] = [];
+      protected override recordChanged(record: object, key: string): void {
+        this.typed.push(`${this.rows.indexOf(record as { input: string })}.${key}`);
+        super.recordChanged(record, key);
+      }
+    }
+    const vm = new RowsViewModel();
+    const events: unknown[] = [];
+    vm.stream.subscribe((e) => events.push(e));
+    expect([vm.field('name').value, vm.field(vm.rows[1], 'input').value]).toEqual(['a', '2']);
+    vm.field('name').onChange('b');
+    vm.field(vm.rows[1], 'input').onChange('22');
+    expect([vm.name, vm.rows.map((r) => r.input), vm.typed]).toEqual(['b', ['1', '22'], ['1.input']]);
+    await Promise.resolve();
+    expect(events).toEqual(['', '']);
+    vm.close();
+    vm.field(vm.rows[0], 'input').onChange('11');
+    expect(vm.rows[0].input).toBe('11');
   });
 
   it('a lookup matches the exact class only, the nearer provider winning', () => {
@@ -135,5 +185,34 @@ describe('page view-models', () => {
     });
     expect(owned).toBe(first);
     expect(first?.isClosed).toBe(true);
+  });
+
+  it('on a route, a part of the page that goes releases what it owns while the page stays', async () => {
+    const nav = new AppNavigator();
+    const made: Owned[] = [];
+    render(
+      <StrictMode>
+        <NavigatorView
+          navigator={nav}
+          initial={{ builder: () => <p>root</p>, settings: { name: 'root' } }}
+          transitionMs={0}
+        />
+      </StrictMode>,
+      { reactStrictMode: false },
+    );
+    await act(async () => {
+      void nav.push(() => <PartPage made={made} />, { name: 'page' });
+    });
+    const live = () => made.filter((t) => t.started > 0 && t.released === 0);
+    expect(live()).toHaveLength(1);
+    await act(async () => togglePart!());
+    expect(live()).toHaveLength(0);
+    await act(async () => togglePart!());
+    expect(live()).toHaveLength(1);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(live()).toHaveLength(0);
+    expect(made.every((t) => t.started <= 1 && t.released === t.started)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useRouteIfAny } from '@/core/navigation';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
 import { AccountChangeViewModel } from './accountChangeViewModel';
 import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
@@ -33,6 +34,15 @@ const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: F
   },
 };
 
+/** The look of the change form's field rows (the kit's `InputRow`). */
+const CHANGE_ROW: InputRowLook = {
+  row: 'ma-form-row',
+  label: 'ma-form-label',
+  input: 'ma-form-input',
+  mark: 'ma-form-mark',
+  box: 'ma-form-content',
+};
+
 /** The twin change pages: the bound phone with its code control, three fields and "确认修改". */
 export function AccountChangePage(props: { kind: ChangeKind }) {
   const navigator = useRouteIfAny()?.navigator;
@@ -58,22 +68,16 @@ export function AccountChangePage(props: { kind: ChangeKind }) {
           </div>
         </div>
         {layout.fields.map((f) => (
-          <label key={f.field} className="ma-form-row">
-            <span className="ma-form-label">{f.label}</span>
-            <span className="ma-form-content">
-              <input
-                className="ma-form-input"
-                placeholder={f.hint}
-                aria-label={f.label}
-                type={f.type}
-                inputMode={f.numeric ? 'numeric' : 'text'}
-                autoComplete={f.type === 'password' ? 'new-password' : 'off'}
-                onChange={(e) => {
-                  vm.form[f.field] = e.target.value;
-                }}
-              />
-            </span>
-          </label>
+          <InputRow
+            key={f.field}
+            look={CHANGE_ROW}
+            label={f.label}
+            placeholder={f.hint}
+            type={f.type}
+            inputMode={f.numeric ? 'numeric' : 'text'}
+            autoComplete={f.type === 'password' ? 'new-password' : 'off'}
+            {...vm.field(vm.form, f.field)}
+          />
         ))}
       </div>
       <MerchantBottomBar text="确认修改" onTap={() => void vm.submit()} />

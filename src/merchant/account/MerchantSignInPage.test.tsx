@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { appNavigator } from '@/core/navigation';
@@ -80,22 +81,23 @@ describe('MerchantSignInPage', () => {
     expect(screen.queryByPlaceholderText('可输入邀请码')).not.toBeInTheDocument();
   });
 
-  it('a refused code request shows "发送失败" and "发送" again at once', async () => {
+  it.each([
+    ['refused', () => HttpResponse.json(envelope(null, 400203, '短信发送太频繁')), '短信发送太频繁'],
+    ['dropped', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('a %s code request shows one message and "发送" again at once', async (_, answer, message) => {
     answerWith('get', '/api/v1/mob/sms/tmp/login', envelope(''));
-    const sent = answerWith(
-      'post',
-      '/api/v1/sign/more_sms/captcha',
-      envelope(null, 400200, '请输入正确的手机号'),
-    );
+    const sent = answerWith('post', '/api/v1/sign/more_sms/captcha', answer);
     render(<MerchantSignInPage />);
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号');
+    vi.mocked(showToast).mockClear();
     type(phoneField(), ' 13800138000');
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(screen.getByRole('button', { name: '60秒后重试' })).toBeInTheDocument();
-    await vi.waitFor(() => expect(showToast).toHaveBeenLastCalledWith('发送失败'));
-    expect(JSON.parse(sent[0].body)).toEqual({ mobile: '13800138000', type: 'login' });
     expect(await screen.findByRole('button', { name: '发送' })).toBeInTheDocument();
+    expect(JSON.parse(sent[0].body)).toEqual({ mobile: '13800138000', type: 'login' });
+    expect(sent).toHaveLength(1);
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual([message]);
   });
 
   it('opens only http and https agreement links', async () => {

@@ -120,13 +120,9 @@ export default function MerchantSignInPage() {
     }
     if (countdown.value !== 0) return;
     countdown.start();
-    const sent = await SmsCodeService.sendCode(phone.trim(), SMSCodeType.LOGIN);
-    if (sent) {
-      showToast(SignInMessages.codeSent);
-    } else {
-      showToast(SignInMessages.codeNotSent);
-      countdown.reset();
-    }
+    // A code not sent has had its one message from the code service; "发送" shows again at once.
+    if (await SmsCodeService.sendCode(phone.trim(), SMSCodeType.LOGIN)) showToast(SignInMessages.codeSent);
+    else countdown.reset();
   };
 
   const switchSignInMode = (index: number) => {

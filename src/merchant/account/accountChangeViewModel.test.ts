@@ -44,15 +44,15 @@ describe('AccountChangeViewModel', () => {
     expect(showToast).toHaveBeenLastCalledWith('发送成功');
   });
 
-  it('a refused code request ends the count-down at once', async () => {
+  it('a refused code request ends the count-down at once and shows the one message of the refusal', async () => {
     platform.state.failures.add({
       path: CAPTCHA,
       mode: 'envelope',
-      envelope: { code: 400200, msg: '手机号错误', data: null },
+      envelope: { code: 400203, msg: '短信发送太频繁', data: null },
     });
     await vm.sendVerificationCode();
     expect(vm.countdown.value).toBe(0);
-    expect(showToast).toHaveBeenLastCalledWith('发送失败');
+    expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['短信发送太频繁']);
   });
 
   it('a failing check sends nothing', async () => {

@@ -45,13 +45,9 @@ export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
   async sendVerificationCode(): Promise<void> {
     if (this.countdown.value !== 0) return;
     this.countdown.start();
-    const sent = await SmsCodeService.sendCode(this.currentPhone, SMSCodeType.NORMAL);
-    if (sent) {
-      showToast('发送成功');
-    } else {
-      showToast('发送失败');
-      this.countdown.reset();
-    }
+    // A code not sent has had its one message from the code service.
+    if (await SmsCodeService.sendCode(this.currentPhone, SMSCodeType.NORMAL)) showToast('发送成功');
+    else this.countdown.reset();
   }
 
   /** Checks the form; when it passes, sends the change and closes the page on success. */

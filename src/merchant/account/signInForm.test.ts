@@ -43,7 +43,6 @@ describe('sign-in form', () => {
       formIncomplete: '请检查手机号/密码/验证码是否填写正确',
       notAgreed: '请同意隐私协议',
       codeSent: '发送成功',
-      codeNotSent: '发送失败',
     });
   });
 

@@ -11,7 +11,6 @@ export const SignInMessages = {
   formIncomplete: '请检查手机号/密码/验证码是否填写正确',
   notAgreed: '请同意隐私协议',
   codeSent: '发送成功',
-  codeNotSent: '发送失败',
 } as const;
 
 /** Tab index → mode: the first tab is the SMS code, any other the password. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
+import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { showToast } from '@/core/platform/toast';
 import { actionNames, type RecordedAction, recordActions } from '@/test/actions';
 import { installTestJumpUi } from '@/test/jumpUi';
@@ -113,6 +114,7 @@ describe('switch account', () => {
   });
 
   it('a promoter account sends nothing and leaves the promoter centre as the only page', async () => {
+    registerPageActionFallbacks();
     await renderPage(() => <div>home</div>);
     const vm = await loaded(IDENTITIES);
     const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([{ id: 15 }]));
@@ -120,7 +122,7 @@ describe('switch account', () => {
     await act(() => vm.confirmAccount());
     expect(posts).toHaveLength(0);
     expect(table.rows.get('shop_type')).toBe('3');
-    expect(routeNames()).toEqual(['PromoterCentrePage']);
+    expect(routeNames()).toEqual(['push_hand_home_page']);
     expect(await screen.findByText('开发中')).toBeInTheDocument();
   });
 

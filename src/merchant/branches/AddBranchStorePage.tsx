@@ -2,8 +2,9 @@
 // map position, label and the SMS code sent to that phone. Answers true once a branch was added.
 import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
-import { InputRow } from '@/ui/manage/ManageFormRows';
+import { ANY_DIGITS, MANAGE_ROW } from '@/ui/manage/ManageFormRows';
 import { AddBranchStoreController } from './branchFormControllers';
 import { BranchFieldsBlock } from './branchFormParts';
 import { REGION_PLACEHOLDER } from './branchForms';
@@ -12,7 +13,10 @@ export default function AddBranchStorePage() {
   const own = useRouteIfAny();
   const vm = useOwnedViewModel(
     () => new AddBranchStoreController(),
-    (m) => m.attach(own),
+    (m) => {
+      m.attach(own);
+      m.start();
+    },
   );
   const codeBusy = vm.sendingCode || vm.countdown.value > 0;
   return (
@@ -36,10 +40,12 @@ export default function AddBranchStorePage() {
         namePlaceholder="请输入分店名"
         phoneRow={
           <InputRow
+            look={MANAGE_ROW}
             label="手机号码"
             placeholder="注册商家版手机号"
             {...vm.field('phone')}
-            digits
+            filter="digits"
+            maxDigits={ANY_DIGITS}
             type="tel"
           />
         }
@@ -48,30 +54,23 @@ export default function AddBranchStorePage() {
         hasPosition={!!vm.position}
       />
       <div className="mg-block">
-        <div className="mg-form-row">
-          <label className="mg-form-label" htmlFor="bs-code">
-            验证码
-          </label>
-          <input
-            id="bs-code"
-            className="mg-form-input"
-            placeholder="请输入验证码"
-            autoComplete="one-time-code"
-            enterKeyHint="done"
-            defaultValue={vm.code}
-            onChange={(e) => {
-              vm.code = e.target.value;
-            }}
-          />
-          <button
-            type="button"
-            className="mg-code-button"
-            aria-disabled={codeBusy}
-            onClick={() => void vm.sendVerificationCode()}
-          >
-            {vm.codeText}
-          </button>
-        </div>
+        <InputRow
+          look={MANAGE_ROW}
+          label="验证码"
+          placeholder="请输入验证码"
+          autoComplete="one-time-code"
+          {...vm.field('code')}
+          trailing={
+            <button
+              type="button"
+              className="mg-code-button"
+              aria-disabled={codeBusy}
+              onClick={() => void vm.sendVerificationCode()}
+            >
+              {vm.codeText}
+            </button>
+          }
+        />
       </div>
     </ManageFormPage>
   );

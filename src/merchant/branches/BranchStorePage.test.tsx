@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { answerWith, envelope, memoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { BranchStorePageController } from './BranchStorePage';
-import { BranchPaths } from './branchApi';
 import { BranchPageBus } from './branchPageBus';
 import { branchStorePage } from './pages';
 
@@ -12,7 +12,7 @@ beforeEach(() => memoryStore().rows.set('store_id', '15'));
 
 describe('分店管理', () => {
   it("makes a tab's list when the tab is first shown and keeps it; batch mode reaches the lists that exist", async () => {
-    const seen = answerWith('get', BranchPaths.list, (r) =>
+    const seen = answerWith('get', ApiPaths.branchStoreList, (r) =>
       Response.json(envelope([{ id: stateOf(r.url) === '2' ? 1 : 2, name: `分店${stateOf(r.url)}` }])),
     );
     await renderPage(branchStorePage, undefined);
@@ -45,7 +45,7 @@ describe('分店管理', () => {
   });
 
   it('the menu\'s "批量管理" turns batch mode on', async () => {
-    answerWith('get', BranchPaths.list, envelope([]));
+    answerWith('get', ApiPaths.branchStoreList, envelope([]));
     await renderPage(branchStorePage, undefined);
     const events: string[] = [];
     BranchStorePageController.eventBus!.subscribe((e) => events.push(e));
@@ -57,7 +57,7 @@ describe('分店管理', () => {
   });
 
   it("a new management page gets a new bus; the closed page's bus is gone", async () => {
-    answerWith('get', BranchPaths.list, envelope([]));
+    answerWith('get', ApiPaths.branchStoreList, envelope([]));
     const view = await renderPage(branchStorePage, undefined);
     const first = BranchPageBus.current;
     await act(async () => {

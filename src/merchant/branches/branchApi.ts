@@ -2,31 +2,25 @@
 // enable, unbind, delete) are sent once, never again after they may have reached the server, and a
 // refusal shows the server's message ("未知错误" when it gives none).
 
+import { ApiPaths } from '@/core/http/apiPaths';
 import { sendWrite } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import type { JsonMap } from '@/core/wire/decode';
 import type { ManageAction } from '@/ui/manage/manageEvents';
 import { manageListLoader } from '@/ui/manage/manageRequests';
 import { readBranchStores } from './branchStore';
 
-const BASE = '/api/v1/o2o/store/branchStore';
-export const BranchPaths = {
-  list: `${BASE}/list`,
-  enable: `${BASE}/enable`,
-  freeze: `${BASE}/freeze`,
-  del: `${BASE}/del`,
-  add: `${BASE}/add`,
-  update: `${BASE}/update`,
-} as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(BranchPaths.enable, BranchPaths.freeze, BranchPaths.del, BranchPaths.add, BranchPaths.update);
+/** The list actions, by what they do. */
+export const BRANCH_ACTION_PATHS: Record<ManageAction, string> = {
+  enable: ApiPaths.branchStoreEnable,
+  freeze: ApiPaths.branchStoreFreeze,
+  del: ApiPaths.branchStoreDelete,
+};
 
 /** Branch stores asked per page. */
 export const BRANCH_PAGE_SIZE = 15;
 
 /** A list page loader over "list": `query` gives a page's parameters. */
-export const branchPageLoader = manageListLoader(BranchPaths.list, readBranchStores);
+export const branchPageLoader = manageListLoader(ApiPaths.branchStoreList, readBranchStores);
 
 export type BranchAction = ManageAction;
 
@@ -39,7 +33,7 @@ export async function sendBranchAction(
   const { storeId, storeIdInQuery } = options;
   const data: JsonMap = action === 'del' ? { ids: [...ids], store_id: storeId } : { ids: [...ids] };
   const query = storeIdInQuery ? { store_id: storeId } : undefined;
-  return (await sendWrite(BranchPaths[action], { query, data })).ok;
+  return (await sendWrite(BRANCH_ACTION_PATHS[action], { query, data })).ok;
 }
 
 /** The success toast of each action. */

@@ -1,6 +1,8 @@
 // The add and edit pages' state. The typed texts are the fields' own; they are read when the
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
+import type { Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { sendWrite } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
@@ -17,7 +19,6 @@ import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { openMapLocationPicker } from '@/ui/map';
 import { openRegionPicker, type RegionKeyValueResult } from '@/ui/region';
-import { BranchPaths } from './branchApi';
 import { addBranchProblem, editBranchProblem, REGION_PLACEHOLDER, regionText } from './branchForms';
 import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
@@ -100,9 +101,15 @@ export class AddBranchStoreController extends BranchFormController {
     return this.codeGuard.isRunning();
   }
 
+  private ticks: Subscription | undefined;
+
   constructor(facilities: FormFacilities = formFacilities) {
     super(facilities);
-    this.countdown.value$.subscribe(() => {
+  }
+
+  /** The page attached it: each tick of the code count-down redraws the button. */
+  start(): void {
+    this.ticks ??= this.countdown.value$.subscribe(() => {
       if (this.countdown.running) AppLogger.logDebug('>>>倒计时>>>');
       this.changed();
     });
@@ -145,11 +152,8 @@ export class AddBranchStoreController extends BranchFormController {
       }
     });
     if (this.isClosed || sent === undefined) return;
-    if (!sent) {
-      showToast('验证码发送失败，请重试');
-      this.changed();
-      return;
-    }
+    // A code not sent has had its one message from the code service.
+    if (!sent) return;
     showToast('验证码已发送');
     this.countdown.start();
   }
@@ -173,7 +177,7 @@ export class AddBranchStoreController extends BranchFormController {
     const position = this.position!;
     await this.guard.run(async () => {
       const storeId = await currentStoreId();
-      const outcome = await sendWrite(BranchPaths.add, {
+      const outcome = await sendWrite(ApiPaths.branchStoreAdd, {
         query: { store_id: storeId, captcha: this.code },
         data: {
           name: this.name,
@@ -193,6 +197,7 @@ export class AddBranchStoreController extends BranchFormController {
   }
 
   override close(): void {
+    this.ticks?.unsubscribe();
     this.countdown.dispose();
     super.close();
   }
@@ -251,7 +256,7 @@ export class EditBranchStoreController extends BranchFormController {
         showToast(problem);
         return;
       }
-      const outcome = await sendWrite(BranchPaths.update, {
+      const outcome = await sendWrite(ApiPaths.branchStoreUpdate, {
         query: { store_id: storeId },
         data: {
           id: this.store.id ?? null,

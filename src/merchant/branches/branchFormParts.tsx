@@ -1,13 +1,13 @@
 // The field block the add and edit forms share.
 import type { ReactNode } from 'react';
+import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { Divider } from '@/ui/kit/Divider';
-import { InputRow, TapRow } from '@/ui/manage/ManageFormRows';
+import { InputRow } from '@/ui/kit/InputRow';
+import { MANAGE_ROW, TapRow } from '@/ui/manage/ManageFormRows';
 
-/** What the shared fields read and write on their form. */
+/** What the shared fields bind and open on their form. */
 export interface BranchFieldsForm {
-  name: string;
-  details: string;
-  label: string;
+  field(key: 'name' | 'details' | 'label'): FieldBinding;
   selectRegion(): Promise<void>;
   pickLocation(): Promise<void>;
 }
@@ -31,10 +31,10 @@ export function BranchFieldsBlock(props: {
   return (
     <div className="mg-block">
       <InputRow
+        look={MANAGE_ROW}
         label={props.nameLabel}
         placeholder={props.namePlaceholder}
-        value={form.name}
-        onChange={(t) => (form.name = t)}
+        {...form.field('name')}
       />
       <Divider />
       {props.phoneRow}
@@ -45,12 +45,7 @@ export function BranchFieldsBlock(props: {
         </span>
       </TapRow>
       <Divider />
-      <InputRow
-        label="详细地址"
-        placeholder="请输入详细地址"
-        value={form.details}
-        onChange={(t) => (form.details = t)}
-      />
+      <InputRow look={MANAGE_ROW} label="详细地址" placeholder="请输入详细地址" {...form.field('details')} />
       <Divider />
       <TapRow label="分店定位信息" onTap={() => void form.pickLocation()} arrow={!props.hasPosition}>
         <span className={props.hasPosition ? 'mg-form-value' : 'mg-form-value mg-form-value-muted'}>
@@ -59,10 +54,10 @@ export function BranchFieldsBlock(props: {
       </TapRow>
       <Divider />
       <InputRow
+        look={MANAGE_ROW}
         label="标签"
         placeholder="用于商品管理展示的店铺标签"
-        value={form.label}
-        onChange={(t) => (form.label = t)}
+        {...form.field('label')}
       />
       {props.children}
     </div>

@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { SmsCodeService } from '@/core/session/smsCodeService';
 import { answerWith, envelope, memoryStore } from '@/test/msw';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
-import { BranchPaths } from './branchApi';
 import {
   AddBranchStoreController,
   BranchStoreDetailController,
@@ -123,12 +123,12 @@ describe('the add page', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failed send says so and leaves the button ready at once', async () => {
+  it('a failed send adds no message to the code service’s own and leaves the button ready at once', async () => {
     vi.spyOn(SmsCodeService, 'sendCode').mockResolvedValue(false);
     const vm = new AddBranchStoreController(facilities());
     vm.phone = '13800138001';
     await vm.sendVerificationCode();
-    expect(toast).toHaveBeenLastCalledWith('验证码发送失败，请重试');
+    expect(toast).not.toHaveBeenCalled();
     expect(vm.countdown.value).toBe(0);
     vm.close();
   });
@@ -152,7 +152,7 @@ describe('the add page', () => {
   });
 
   it('sends once with "store_id" and "captcha" in the query; a refusal toasts and keeps the form', async () => {
-    const adds = answerWith('post', BranchPaths.add, envelope(null, 400201, '验证码错误'), (_r) =>
+    const adds = answerWith('post', ApiPaths.branchStoreAdd, envelope(null, 400201, '验证码错误'), (_r) =>
       HttpResponse.json(envelope({ id: 9 })),
     );
     const vm = new AddBranchStoreController(facilities());
@@ -203,7 +203,7 @@ describe('the edit and detail pages', () => {
   });
 
   it('saves: null for a region the record never had; the saved record comes back and the lists are told', async () => {
-    const updates = answerWith('post', BranchPaths.update, (r) =>
+    const updates = answerWith('post', ApiPaths.branchStoreUpdate, (r) =>
       HttpResponse.json(envelope({ ...JSON.parse(r.body), merchant_phone: 13900000000 })),
     );
     const bus = new Subject<string>();
@@ -236,7 +236,7 @@ describe('the edit and detail pages', () => {
     ['an answer that is no record', envelope('ok'), '未知错误'],
     ['a refusal without a message', envelope(null, 500000, ''), '未知错误'],
   ])('%s toasts, keeps the old record and tells nobody', async (_name, answer, text) => {
-    answerWith('post', BranchPaths.update, answer);
+    answerWith('post', ApiPaths.branchStoreUpdate, answer);
     const bus = new Subject<string>();
     BranchPageBus.install(bus);
     const events: string[] = [];

@@ -1,7 +1,7 @@
-// The pieces the certification pages share: the white app bar and the forward arrow.
-import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
-import { FilteredInput } from '@/ui/kit/FilteredInput';
+// The pieces the certification pages share: the white app bar, the forward arrow and the look of
+// their field rows.
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import type { InputRowLook } from '@/ui/kit/InputRow';
 import './certification.css';
 
 /** The white, flat app bar with the centred title; "whenCanPop" shows the back arrow only over a page. */
@@ -32,22 +32,10 @@ export function ForwardArrow() {
   );
 }
 
-/** A typed field: its text belongs to the field (no rebuild resets it) and is copied into the form. */
-/** A captioned text field, bound to its view-model member (`{...vm.field('name')}`). */
-export function InputRow(props: { caption: string; hint: string } & FieldBinding) {
-  return (
-    <label className="cert-input-row">
-      <span className="cert-input-caption">{props.caption}</span>
-      <FilteredInput
-        className="cert-input"
-        enterKeyHint="send"
-        placeholder={props.hint}
-        value={props.value}
-        onChange={props.onChange}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
-        }}
-      />
-    </label>
-  );
-}
+/** The look of the certification forms' field rows (the kit's `InputRow`). */
+export const CERT_ROW: InputRowLook = {
+  row: 'cert-input-row',
+  label: 'cert-input-caption',
+  input: 'cert-input',
+  mark: 'cert-input-mark',
+};

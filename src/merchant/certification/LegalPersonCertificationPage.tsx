@@ -1,9 +1,12 @@
+import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 import { usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { CertificationAppBar, InputRow } from './CertificationChrome';
+import { InputRow } from '@/ui/kit/InputRow';
+import { CERT_ROW, CertificationAppBar } from './CertificationChrome';
 import { CertificationStepHeader } from './CertificationStepHeader';
 import type { IdSide, LegalPersonCertificationController } from './certificationFormController';
 import { PhotoTile } from './PhotoTile';
+import { legalPersonPage } from './pages';
 
 function SidePhoto(props: { vm: LegalPersonCertificationController; side: IdSide; caption: string }) {
   const { vm, side } = props;
@@ -25,10 +28,8 @@ function SidePhoto(props: { vm: LegalPersonCertificationController; side: IdSide
  * "店铺认证" step 2. Its state belongs to the licence page (the controller it was given), so a page
  * pushed again shows what was typed and picked before.
  */
-export default function LegalPersonCertificationPage(props: {
-  controller: LegalPersonCertificationController;
-}) {
-  const vm = props.controller;
+export default function LegalPersonCertificationPage(props: { settings: RouteSettings }) {
+  const vm = legalPersonPage.argsOf(props.settings).controller;
   usePageViewModel(vm);
   return (
     <div className="cert-page" data-testid="legal-person-page">
@@ -36,9 +37,21 @@ export default function LegalPersonCertificationPage(props: {
       <CertificationStepHeader step="2" />
       <div className="cert-body">
         <div className="cert-legal-card">
-          <InputRow caption="真实姓名" hint="输入法人身份信息" {...vm.field('realName')} />
+          <InputRow
+            look={CERT_ROW}
+            label="真实姓名"
+            placeholder="输入法人身份信息"
+            enterKeyHint="send"
+            {...vm.field('realName')}
+          />
           <div className="cert-divider" style={{ margin: '10px 0' }} />
-          <InputRow caption="身份证号码" hint="输入18位身份证号码" {...vm.field('idNum')} />
+          <InputRow
+            look={CERT_ROW}
+            label="身份证号码"
+            placeholder="输入18位身份证号码"
+            enterKeyHint="send"
+            {...vm.field('idNum')}
+          />
           <div className="cert-divider" style={{ marginTop: 10 }} />
           <SidePhoto vm={vm} side="front" caption="法人身份证正面照片" />
           <div className="cert-divider" style={{ marginTop: 12 }} />

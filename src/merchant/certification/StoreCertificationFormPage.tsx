@@ -1,17 +1,16 @@
 import { Fragment, type ReactNode } from 'react';
-import { appNavigator } from '@/core/navigation';
 import type { TextMember } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { CertificationAppBar, ForwardArrow, InputRow } from './CertificationChrome';
+import { InputRow } from '@/ui/kit/InputRow';
+import { CERT_ROW, CertificationAppBar, ForwardArrow } from './CertificationChrome';
 import { CertificationStepHeader } from './CertificationStepHeader';
 import {
   type LegalPersonCertificationController,
   StoreCertificationFormController,
 } from './certificationFormController';
 import { mapPositionText } from './certificationForms';
-import LegalPersonCertificationPage from './LegalPersonCertificationPage';
 import { PhotoTile } from './PhotoTile';
-import { LEGAL_ROUTE } from './pages';
+import { legalPersonPage } from './pages';
 
 function ChoiceRow(props: { caption: string; value?: string; placeholder: string; onTap: () => void }) {
   const shown = props.value !== undefined && props.value !== '';
@@ -60,14 +59,18 @@ function Card(props: { children: ReactNode }) {
 }
 
 function openLegalStep(legal: LegalPersonCertificationController): void {
-  void appNavigator.push(() => <LegalPersonCertificationPage controller={legal} />, { name: LEGAL_ROUTE });
+  void legalPersonPage.open({ controller: legal });
 }
 
 /** "店铺认证" step 1: subject type, licence photo and the licence's details. */
 export default function StoreCertificationFormPage() {
   const vm = useOwnedViewModel(
     () => new StoreCertificationFormController(),
-    (c) => void c.loadSubjectTypes(),
+    (c) => {
+      void c.loadSubjectTypes();
+      // Step 2's code comes while step 1 is filled in.
+      void legalPersonPage.preload();
+    },
   );
   return (
     <div className="cert-page" data-testid="certification-form-page">
@@ -104,7 +107,13 @@ export default function StoreCertificationFormPage() {
             <Fragment key={row.caption}>
               {i > 0 ? <Divider /> : null}
               {'field' in row ? (
-                <InputRow caption={row.caption} hint={row.hint} {...vm.field(row.field)} />
+                <InputRow
+                  look={CERT_ROW}
+                  label={row.caption}
+                  placeholder={row.hint}
+                  enterKeyHint="send"
+                  {...vm.field(row.field)}
+                />
               ) : (
                 <ChoiceRow
                   caption={row.caption}

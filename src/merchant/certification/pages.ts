@@ -7,6 +7,7 @@ import { definePage } from '@/core/registry/definePage';
 import { type ActionArgs, type ActionEntry, actionEntry } from '@/core/registry/namedActions';
 import { isEmptyValue } from '@/core/util/values';
 import { record, w } from '@/core/wire/codec';
+import type { LegalPersonCertificationController } from './certificationFormController';
 
 /** The result page's arguments: the store state and the audit's comment, each may be absent. */
 export interface ResultPageArgs {
@@ -32,8 +33,11 @@ export const certificationPendingPage = definePage<{ state?: number }>({
   load: () => import('./StoreCertificationPendingPage'),
 });
 
-/** Step 2 is pushed with the licence page's own state, so it has a route name but no chunk of its own. */
-export const LEGAL_ROUTE = 'LegalPersonCertificationPage';
+/** Step 2, pushed with the licence page's own state: a page pushed again shows what was typed. */
+export const legalPersonPage = definePage<{ controller: LegalPersonCertificationController }>({
+  name: 'LegalPersonCertificationPage',
+  load: () => import('./LegalPersonCertificationPage'),
+});
 
 /** Pushes the intro page; answers when it pops. */
 export async function openCertification(): Promise<void> {

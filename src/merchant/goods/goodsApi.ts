@@ -2,39 +2,18 @@
 // once, never again after they may have reached the server, and a refusal shows the server's message
 // ("未知错误" when it gives none).
 
+import { ApiPaths } from '@/core/http/apiPaths';
 import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
 
-const STORE = '/api/v1/o2o/store';
-export const GoodsPaths = {
-  list: `${STORE}/goodsManage/list`,
-  on: `${STORE}/goodsManage/on`,
-  off: `${STORE}/goodsManage/off`,
-  delete: `${STORE}/goodsManage/delete`,
-  groupList: `${STORE}/group/list/get/`,
-  groupAdd: `${STORE}/group/add`,
-  groupDel: `${STORE}/group/del`,
-  groupShow: `${STORE}/group/noshow`,
-  groupGoods: `${STORE}/group/goods/get/`,
-  groupOutside: `${STORE}/group/unselectgoods/get`,
-  groupAddGoods: `${STORE}/group/add/goods`,
-  groupRemoveGoods: `${STORE}/group/remove/goods`,
+/** The shelf changes of a goods list, by what they do. */
+export const GOODS_CHANGE_PATHS = {
+  on: ApiPaths.goodsOnShelf,
+  off: ApiPaths.goodsOffShelf,
+  delete: ApiPaths.goodsDelete,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  GoodsPaths.on,
-  GoodsPaths.off,
-  GoodsPaths.delete,
-  GoodsPaths.groupAdd,
-  GoodsPaths.groupDel,
-  GoodsPaths.groupShow,
-  GoodsPaths.groupAddGoods,
-  GoodsPaths.groupRemoveGoods,
-);
 
 /** Goods asked per page, sent as text. */
 export const GOODS_PAGE_SIZE = '15';
@@ -51,23 +30,4 @@ export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/p
 /** A POST of this body, sent once (see `sendWrite` of the HTTP layer). */
 export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {
   return sendWriteOnce(path, { data });
-}
-
-/** Runs one write at a time: a tap while the write runs is ignored (answers undefined). */
-export class WriteGate {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    try {
-      return await work();
-    } finally {
-      this.running = false;
-    }
-  }
 }

@@ -2,8 +2,8 @@
 // rows ("*" for required, "请选择"/"请设置" in grey until set), switches, the bottom bar in the accent
 // colour, the selection bar of the multi-choice lists, the data overview card and the empty view.
 import type { CSSProperties, ReactNode } from 'react';
-import { FilteredInput, type InputFilter } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import type { InputRowLook } from '@/ui/kit/InputRow';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import { tappable } from '@/ui/kit/tappable';
 import { updateLine } from './dates';
@@ -145,33 +145,13 @@ export function PickerRow(props: {
   );
 }
 
-/** A row with a right-aligned one-line input. */
-export function InputRow(props: {
-  label: string;
-  required?: boolean;
-  value: string;
-  hint: string;
-  filter?: InputFilter;
-  disabled?: boolean;
-  maxLength?: number;
-  onChange?: (text: string) => unknown;
-}) {
-  return (
-    <label className="mk-row">
-      <Caption label={props.label} required={props.required} />
-      <FilteredInput
-        className="mk-input"
-        aria-label={props.label}
-        value={props.value}
-        filter={props.filter}
-        placeholder={props.hint}
-        disabled={props.disabled}
-        maxLength={props.maxLength}
-        onChange={props.onChange}
-      />
-    </label>
-  );
-}
+/** The look of the marketing forms' field rows (the kit's `InputRow`). */
+export const MK_ROW: InputRowLook = {
+  row: 'mk-row',
+  label: 'mk-row-label',
+  input: 'mk-input',
+  mark: 'mk-required',
+};
 
 /** An on/off switch with its row's name. */
 export function Switch(props: { label: string; on: boolean; onToggle: () => void }) {

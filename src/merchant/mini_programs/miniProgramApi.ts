@@ -10,7 +10,6 @@ import {
   UNKNOWN_ERROR,
 } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
@@ -39,21 +38,6 @@ export const MiniProgramPaths = {
   allCategories: `${BASE}/wx/getAllCategories`,
   addCategory: `${BASE}/wx/addCategory`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  MiniProgramPaths.saveAlipayConfig,
-  MiniProgramPaths.reauthorize,
-  MiniProgramPaths.createStoreFirst,
-  MiniProgramPaths.createFastRegister,
-  MiniProgramPaths.changeTemplate,
-  MiniProgramPaths.mediaUpload,
-  MiniProgramPaths.setNickname,
-  MiniProgramPaths.modifyHeadImage,
-  MiniProgramPaths.modifySignature,
-  MiniProgramPaths.deleteCategory,
-  MiniProgramPaths.addCategory,
-);
 
 /** Writes the answer's data to the in-app log as JSON text (the log masks secret keys). */
 export function logAnswer(data: unknown): void {
@@ -137,23 +121,4 @@ export function without(data: unknown, keys: readonly string[]): unknown {
   const out: JsonMap = {};
   for (const [k, v] of Object.entries(data)) if (!keys.includes(k)) out[k] = v;
   return out;
-}
-
-/** Tap guard of a button whose request runs: a second tap while the first runs is ignored. */
-export class Busy {
-  private running = false;
-  get active(): boolean {
-    return this.running;
-  }
-  async run<T>(work: () => Promise<T>, changed?: () => void): Promise<T | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    changed?.();
-    try {
-      return await work();
-    } finally {
-      this.running = false;
-      changed?.();
-    }
-  }
 }

@@ -2,10 +2,8 @@
 // opens it by one, its own chunk and its arguments; how the asset pages open each other and the
 // pages of other features; and what the app's registration takes of them. Other features open these
 // by page key only.
-import { openUnbuiltPage } from '@/core/jump/pageActions';
-import { appNavigator } from '@/core/navigation';
 import { definePage, pageEntries } from '@/core/registry/definePage';
-import { type PageFactory, PageRegistry } from '@/core/registry/pageRegistry';
+import type { PageFactory } from '@/core/registry/pageRegistry';
 import type { CollectionCodeList, CollectionRecordEntry } from './codes/collectionRecords';
 import type { TableCode, TableCodeImage } from './codes/tableCodeRecords';
 
@@ -136,16 +134,6 @@ export function openFlowDetail(id: string): Promise<unknown> {
 
 export function openWithdrawResult(account: string | undefined, amount: string): Promise<unknown> {
   return withdrawResultPage.open({ account, amount });
-}
-
-/**
- * A page of another feature by its registry key, as an ordinary page without parameters; the
- * under-development page while that feature has not registered it. Completes when it closes.
- */
-export function openPageOfKey(key: string): Promise<unknown> {
-  const entry = PageRegistry.lookup(key);
-  if (!entry || entry.key !== key) return openUnbuiltPage(key);
-  return appNavigator.push(() => entry.factory({}), { name: key });
 }
 
 export interface MoneyRegistration {

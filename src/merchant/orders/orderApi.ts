@@ -2,7 +2,6 @@
 // the request, the answer's data handed back or the service's message as the failure.
 
 import type { RequestOptions } from '@/core/http/httpService';
-import { markWrites } from '@/core/http/writePaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -18,15 +17,6 @@ export const OrderPaths = {
   remindPay: `${BASE}/remindPay`,
   checkQrCode: `${BASE}/checkQrCode`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  OrderPaths.confirmReceipt,
-  OrderPaths.confirmCompleted,
-  OrderPaths.confirmCancel,
-  OrderPaths.remindPay,
-  OrderPaths.checkQrCode,
-);
 
 /** Orders asked per page of the order lists. */
 export const ORDER_PAGE_SIZE = 20;

@@ -2,9 +2,10 @@
 // chips; the group's check ticks or clears all its items.
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { tappable } from '@/ui/kit/tappable';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
-import { InputRow } from '@/ui/manage/ManageFormRows';
+import { MANAGE_ROW } from '@/ui/manage/ManageFormRows';
 import { ForwardArrow } from '@/ui/manage/manageIcons';
 import { roleEditPage } from './pages';
 import { RoleEditController } from './roleEditController';
@@ -43,7 +44,13 @@ export default function RoleEditPage(props: { settings: RouteSettings }) {
     >
       <div className="sf-heading">职位名称设置</div>
       <div className="mg-block">
-        <InputRow label="职位名称" required placeholder="请输入名称" {...vm.field('name')} />
+        <InputRow
+          look={MANAGE_ROW}
+          label="职位名称"
+          required
+          placeholder="请输入名称"
+          {...vm.field('name')}
+        />
       </div>
       <div className="sf-heading">权限设置</div>
       {vm.load === 'failed' ? (

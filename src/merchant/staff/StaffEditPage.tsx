@@ -2,8 +2,9 @@
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Divider } from '@/ui/kit/Divider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
-import { InputRow, TapRow } from '@/ui/manage/ManageFormRows';
+import { ANY_DIGITS, MANAGE_ROW, TapRow } from '@/ui/manage/ManageFormRows';
 import { staffEditPage } from './pages';
 import { StaffEditController } from './staffEditController';
 import './staff.css';
@@ -30,7 +31,13 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
       }
     >
       <div className="mg-block">
-        <InputRow label="员工名称" required placeholder="请输入名称" {...vm.field('name')} />
+        <InputRow
+          look={MANAGE_ROW}
+          label="员工名称"
+          required
+          placeholder="请输入名称"
+          {...vm.field('name')}
+        />
         <Divider />
         <TapRow label="员工图片" onTap={() => void vm.pickAvatar()}>
           {vm.avatarShown ? (
@@ -47,9 +54,11 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
         </TapRow>
         <Divider />
         <InputRow
+          look={MANAGE_ROW}
           label="从业年数"
           required
-          digits
+          filter="digits"
+          maxDigits={ANY_DIGITS}
           type="tel"
           placeholder="请输入从业年数"
           {...vm.field('years')}
@@ -62,9 +71,11 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
         </TapRow>
         <Divider />
         <InputRow
+          look={MANAGE_ROW}
           label="登录手机号"
           required
-          digits
+          filter="digits"
+          maxDigits={ANY_DIGITS}
           type="tel"
           placeholder="请输入手机号"
           {...vm.field('phone')}
@@ -72,7 +83,14 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
         {vm.adding ? (
           <>
             <Divider />
-            <InputRow label="登录密码" required secret placeholder="请输入密码" {...vm.field('password')} />
+            <InputRow
+              look={MANAGE_ROW}
+              label="登录密码"
+              required
+              type="password"
+              placeholder="请输入密码"
+              {...vm.field('password')}
+            />
           </>
         ) : null}
       </div>

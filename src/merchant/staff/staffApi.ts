@@ -3,7 +3,6 @@
 // server's message once (the service toasts it), a transport failure the service's network toast.
 
 import { getData, sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
 import type { ManageAction } from '@/ui/manage/manageEvents';
@@ -33,18 +32,6 @@ export const StaffPaths = {
   roleUpdate: `${ROLE}/update`,
   roleDel: `${ROLE}/del`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  StaffPaths.enable,
-  StaffPaths.freeze,
-  StaffPaths.del,
-  StaffPaths.add,
-  StaffPaths.update,
-  StaffPaths.roleAdd,
-  StaffPaths.roleUpdate,
-  StaffPaths.roleDel,
-);
 
 export const STAFF_PAGE_SIZE = 15;
 

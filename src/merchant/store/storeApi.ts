@@ -5,7 +5,6 @@
 
 import { HttpService, UNKNOWN_ERROR } from '@/core/http/httpService';
 import { logAnswer, sendWrite } from '@/core/http/plainRequests';
-import { markWrites } from '@/core/http/writePaths';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -19,9 +18,6 @@ export const StorePaths = {
   update: '/api/v1/o2o/store/updateStoreInfo',
   managementData: '/api/v1/o2o/mine/management/data',
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(StorePaths.update);
 
 export const DASHBOARD_TEMPLATE = 'o2o_store_index';
 export const MEMBER_TEMPLATE = 'o2o_store_user';

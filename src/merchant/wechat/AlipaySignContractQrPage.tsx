@@ -1,9 +1,9 @@
 // "支付宝签约": the Alipay merchant-capability signing link as a QR code, saved to the album so the
 // merchant can scan it in Alipay.
-import { useRef } from 'react';
 import { saveToAlbum } from '@/core/platform/gallery';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
@@ -19,15 +19,10 @@ export const SIGN_CONTRACT_ALBUM_TEXTS = {
 
 function SignCard(props: { signUrl: string | undefined }) {
   const { signUrl } = props;
-  const saving = useRef(false);
+  const saving = useSendGuard();
   const save = async () => {
-    if (saving.current || signUrl === undefined) return;
-    saving.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(signUrl), SIGN_CONTRACT_ALBUM_TEXTS);
-    } finally {
-      saving.current = false;
-    }
+    if (signUrl === undefined) return;
+    await saving.run(async () => saveToAlbum(await captureQrPng(signUrl), SIGN_CONTRACT_ALBUM_TEXTS));
   };
   return (
     <div className="wx-sign-card">

@@ -1,9 +1,9 @@
 // Where the application stands: the state's icon and title, the server's description, the review
 // details, "重新认证" for a rejected or void application and the signing QR once it is asked for.
-import { useRef } from 'react';
 import { saveToAlbum } from '@/core/platform/gallery';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
@@ -37,7 +37,7 @@ function ProgressBody(props: {
   close: (result: unknown) => void;
 }) {
   const rec = props.record;
-  const saving = useRef(false);
+  const saving = useSendGuard();
   const view = progressViewOf(rec?.applymentState);
   const details = auditDetailsLine(rec?.auditDetail);
   const signUrl = rec?.signUrl ?? '';
@@ -49,13 +49,8 @@ function ProgressBody(props: {
   };
 
   const save = async () => {
-    if (saving.current || signUrl === '') return;
-    saving.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(signUrl), SIGN_QR_TEXTS);
-    } finally {
-      saving.current = false;
-    }
+    if (signUrl === '') return;
+    await saving.run(async () => saveToAlbum(await captureQrPng(signUrl), SIGN_QR_TEXTS));
   };
 
   return (

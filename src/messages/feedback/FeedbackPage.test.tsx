@@ -115,3 +115,35 @@ describe('the feedback form', () => {
     expect(pickPicture).not.toHaveBeenCalled();
   });
 });
+
+describe('sending the feedback', () => {
+  it('a retry after a failed feedback is held until its own save has answered: a double tap sends once', async () => {
+    let answerRetry: (r: Response) => void = () => undefined;
+    const saves = answerWith(
+      'post',
+      '/api/v1/feedback/save',
+      envelope(null, 500001, '服务繁忙'),
+      () => new Promise<Response>((r) => (answerRetry = r)),
+    );
+    await renderPage(feedbackPage, undefined, { below: <div>我的</div> });
+    await screen.findByRole('button', { name: '添加图片' });
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈标题' }), { target: { value: '闪退' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈内容' }), { target: { value: '打开就闪退' } });
+    const submit = screen.getByRole('button', { name: '提交意见' });
+    fireEvent.click(submit);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('反馈失败~'));
+    await waitFor(() => expect(submit).toHaveAttribute('aria-disabled', 'false'));
+
+    // The retry: a second tap once the first has started, after its states have settled.
+    fireEvent.click(submit);
+    await waitFor(() => expect(saves).toHaveLength(2));
+    await act(async () => undefined);
+    expect(submit).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(submit);
+
+    answerRetry(Response.json(envelope({ id: '7' })));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('反馈成功~'));
+    await waitFor(() => expect(screen.queryByTestId('feedback-page')).toBeNull());
+    expect(saves).toHaveLength(2);
+  });
+});

@@ -1,7 +1,6 @@
 // "意见反馈": a type, a title, a content and up to four pictures, sent as one feedback; "反馈记录"
 // leads to what the user sent before. Texts and colours come from the server's configuration.
 import { useEffect, useRef, useState } from 'react';
-import { filter, firstValueFrom } from 'rxjs';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -105,15 +104,8 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
       // The pictures as they are at the tap.
       files: [...imagesNow.current],
     };
-    void guard.run(() => {
-      const ended = firstValueFrom(
-        controller.states.pipe(
-          filter((s) => s.type === 'FeedbackSubmitted' || s.type === 'FeedbackSubmitFailed'),
-        ),
-      );
-      controller.add({ type: 'FeedbackSubmitEvent', form });
-      return ended;
-    });
+    // Held until this very submission has been handled: an earlier one's failure ends nothing.
+    void guard.run(() => controller.handled({ type: 'FeedbackSubmitEvent', form }));
   };
 
   const openRecords = () => {

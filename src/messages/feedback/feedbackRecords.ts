@@ -2,16 +2,16 @@
 // records, and a feedback's detail with its conversation. Values are text, read strictly: another
 // JSON kind makes the whole record unreadable. The two configurations are jump targets: the jump
 // keys are read as a jump target reads them, and three of them again, strictly, as their own.
-import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
+import { JUMP_KEYS, JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 
 const text = (key: string) => w.text(key);
 
 /** The strict copies of the jump keys, written last so they replace the jump target's values. */
 const OWN_JUMP_COPIES = {
-  ownRequiredLogin: text('required_login'),
-  ownRequiredTaobaoAuth: text('required_taobao_auth'),
-  ownSkipIdentifier: text('skip_identifier'),
+  ownRequiredLogin: text(JUMP_KEYS.requiredLogin),
+  ownRequiredTaobaoAuth: text(JUMP_KEYS.requiredTaobaoAuth),
+  ownSkipIdentifier: text(JUMP_KEYS.skipIdentifier),
 };
 
 const TYPE_CHOICE_FIELDS = { typeId: text('type_id'), name: text('name') };

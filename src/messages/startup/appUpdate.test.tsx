@@ -5,6 +5,8 @@ import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
+import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import {
   APP_UPDATE_EVENT_CHANNEL,
   APPCHECK_PATH,
@@ -242,6 +244,61 @@ describe('the Android update: handed to the host downloader', () => {
     host.fail('updateByInfo');
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(prompt()).toBeNull();
+  });
+});
+
+describe('the Android update waits its turn among the pop-ups', () => {
+  /** A queued pop-up of the start-up that stays until `close` is called. */
+  function queuedDialog(text: string) {
+    let close: () => void = () => undefined;
+    const answered = queuePopup(
+      () =>
+        openKitOverlay<void>(
+          (done) => {
+            close = () => done();
+            return <div role="dialog">{text}</div>;
+          },
+          { barrierDismissible: false, name: text },
+        ),
+      { name: text },
+    );
+    return { answered, close: () => act(() => close()) };
+  }
+
+  it('is handed to the downloader once the pop-up before it is answered; the next waits for the answer', async () => {
+    const host = manualHost('android');
+    offer();
+    const before = queuedDialog('权限说明');
+    await screen.findByText('权限说明');
+    await check();
+    const after = queuedDialog('消息通知');
+    // The explanation is still up: the downloader's prompt must not stand over it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(host.of('updateByInfo')).toHaveLength(0);
+    before.close();
+    await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(1));
+    // The downloader's prompt is up until the host answers: the notification waits.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText('消息通知')).toBeNull();
+    host.answer('updateByInfo', null);
+    await screen.findByText('消息通知');
+    after.close();
+    await after.answered;
+  });
+
+  it('without a downloader the client’s dialog takes the same turn', async () => {
+    const host = manualHost('android');
+    offer();
+    await check();
+    const after = queuedDialog('消息通知');
+    await waitFor(() => expect(host.of('updateByInfo')).toHaveLength(1));
+    host.fail('updateByInfo');
+    await waitFor(() => expect(prompt()).not.toBeNull());
+    expect(screen.queryByText('消息通知')).toBeNull();
+    fireEvent.click(button('忽略此版本'));
+    await screen.findByText('消息通知');
+    after.close();
+    await after.answered;
   });
 });
 

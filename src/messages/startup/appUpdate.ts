@@ -2,7 +2,9 @@
 // carries the app's version in its headers, so the client compares no versions itself. On Android
 // the offer goes to the host's update downloader, which shows its own prompt and applies the ignore
 // rule; a host without one gets the client's own dialog over the host's download and install. On
-// iOS the client's dialog opens the download page in the in-app browser.
+// iOS the client's dialog opens the download page in the in-app browser. An offer the user did not
+// ask for waits its turn among the pop-ups that open by themselves: it goes to the downloader when
+// its turn comes, and the next pop-up waits for the downloader's answer.
 import { hostPlatform } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
@@ -11,6 +13,7 @@ import { showToast } from '@/core/platform/toast';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { queuePopup } from '@/ui/overlay/popupQueue';
 import { AppVersionInfo, UpdateEntity } from './appUpdateEntity';
 import { initXUpdate, listenUpdateEvents, updateByInfo } from './appUpdateHost';
 import { showUpdatePrompt, updatePromptShowing } from './appUpdatePrompt';
@@ -46,7 +49,10 @@ export const AppUpdateChecker = {
     });
   },
 
-  /** Completes once the offer is on screen or dropped; it does not wait for the user. */
+  /**
+   * Completes once the offer is on screen, queued or dropped; it does not wait for the user. A check
+   * the user asked for offers at once; another waits its turn among the pop-ups.
+   */
   async checkUpdate(options: CheckUpdateOptions = {}): Promise<void> {
     const { showLatestToast = false, manual = false } = options;
     const entity = await AppUpdateChecker.fetchVersionInfo();
@@ -56,21 +62,37 @@ export const AppUpdateChecker = {
     }
     AppLogger.logInfo(entity.toString());
     if (hostPlatform() === 'android') {
-      // Handed on, not waited for: the downloader prompts, and its ignore rule is its own.
-      void updateByInfo(entity, manual).then((handed) => {
-        if (!handed) return AppUpdateChecker.promptUnlessIgnored(entity, manual);
-      });
+      const offer = () => AppUpdateChecker.offerToDownloader(entity, manual);
+      // Not waited for: the downloader prompts, and its ignore rule is its own.
+      void (manual ? offer() : queuePopup(offer, { name: 'AppUpdate' })).catch((e) => AppLogger.logError(e));
       return;
     }
     await AppUpdateChecker.promptUnlessIgnored(entity, manual);
   },
 
-  /** The client's own dialog, unless this version was ignored and may stay so. */
-  async promptUnlessIgnored(entity: UpdateEntity, manual: boolean): Promise<void> {
+  /**
+   * Hands the offer to the host's downloader and resolves with its answer; a host without one gets
+   * the client's dialog instead, in the same turn, and this resolves once that dialog has closed.
+   */
+  async offerToDownloader(entity: UpdateEntity, manual: boolean): Promise<void> {
+    if (await updateByInfo(entity, manual)) return;
+    await AppUpdateChecker.promptUnlessIgnored(entity, manual, { inTurn: true });
+  },
+
+  /**
+   * The client's own dialog, unless this version was ignored and may stay so. `inTurn`: the
+   * pop-up queue's turn is already this offer's, and this resolves once the dialog has closed.
+   */
+  async promptUnlessIgnored(
+    entity: UpdateEntity,
+    manual: boolean,
+    options: { inTurn?: boolean } = {},
+  ): Promise<void> {
     const ignored = await AppUpdateChecker.isIgnoredVersion(entity.versionCodeText);
     if (ignored && !manual && !entity.isForce && entity.isIgnorable) return;
     if (updatePromptShowing()) return;
-    AppUpdateChecker.showUpdatePrompt(entity, manual);
+    const closed = AppUpdateChecker.showUpdatePrompt(entity, manual, options);
+    if (options.inTurn) await closed;
   },
 
   /** The current offer, or null when the check failed or its answer is unreadable. */
@@ -101,15 +123,18 @@ export const AppUpdateChecker = {
     if (versionCodeText !== '') await KeyValueStore.putString(IGNORE_VERSION_KEY, versionCodeText);
   },
 
-  /** Shows the update dialog and returns at once; one the user did not ask for waits its turn. */
-  showUpdatePrompt(entity: UpdateEntity, manual = true): void {
-    showUpdatePrompt(
+  /**
+   * Shows the update dialog; one the user did not ask for waits its turn (unless the turn is already
+   * its own). Resolves once the dialog has closed.
+   */
+  showUpdatePrompt(entity: UpdateEntity, manual = true, options: { inTurn?: boolean } = {}): Promise<void> {
+    return showUpdatePrompt(
       entity,
       hostPlatform() === 'android' ? 'host' : 'browser',
       (code) => {
         AppUpdateChecker.ignoreVersion(code).catch((e) => AppLogger.logError(e));
       },
-      { queued: !manual },
+      { queued: !manual && !options.inTurn },
     );
   },
 };

@@ -1,8 +1,9 @@
 // The host's update downloader (Android), on its own channel XUPDATE_CHANNEL:
 //
 //   "initXUpdate" with the downloader's options            → a map (logged)
-//   "updateByInfo" with the offer and the prompt's options → nothing the app relies on; the
-//     downloader shows its own prompt, downloads and installs, and applies the ignore rule
+//   "updateByInfo" with the offer and the prompt's options → answered once the downloader's own
+//     prompt has closed (what it answers is not read); the downloader downloads and installs, and
+//     applies the ignore rule. The pop-up queue waits for that answer before its next pop-up.
 //   host → client "onUpdateError" with an error map        → logged at warning level
 //
 // A host without the downloader (no handler) gets the client's own update dialog instead, over the
@@ -26,6 +27,8 @@ import type { UpdateEntity } from './appUpdateEntity';
 export const APP_UPDATE_EVENT_CHANNEL = 'tarvolk_platform/app_update';
 export const XUPDATE_CHANNEL = 'tarvolk_xupdate';
 export const UPDATE_RETRY_CONTENT = '更新下载速度太慢了，是否考虑切换下载方式？';
+/** How long the downloader's prompt may stay up before the queue's next pop-up stops waiting for it. */
+export const UPDATE_OFFER_ANSWER_MS = 10 * 60 * 1000;
 
 /** The downloader's options, as "initXUpdate" sends them. */
 export const XUPDATE_INIT_OPTIONS: JsonMap = {
@@ -73,12 +76,15 @@ export function updateByInfoArguments(entity: UpdateEntity, manual: boolean): Js
 }
 
 /**
- * Hands the offer to the host's downloader. Resolves true once handed on, false when the host has
- * no downloader (the caller then shows its own dialog); any other failure is logged.
+ * Hands the offer to the host's downloader. Resolves true once the downloader has answered (its
+ * prompt has closed), false when the host has no downloader (the caller then shows its own dialog);
+ * any other failure is logged.
  */
 export async function updateByInfo(entity: UpdateEntity, manual: boolean): Promise<boolean> {
   try {
-    await hostTransport.invoke(XUPDATE_CHANNEL, 'updateByInfo', updateByInfoArguments(entity, manual));
+    await hostTransport.invoke(XUPDATE_CHANNEL, 'updateByInfo', updateByInfoArguments(entity, manual), {
+      timeoutMs: UPDATE_OFFER_ANSWER_MS,
+    });
     return true;
   } catch (e) {
     if (failureReason(e) === 'unsupported') return false;

@@ -1,9 +1,10 @@
 // The update dialog: the offer, then (host flow) the download with its progress and the install, or
 // (browser flow) the download page in the in-app browser. A failed step says so in the dialog and
 // keeps everything done so far: a downloaded package is installed again without a new download.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { isWebUrl, launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { progressTexts } from '@/ui/download';
 import { CloseIcon } from '@/ui/kit/icons';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
@@ -61,7 +62,7 @@ export interface UpdatePromptProps {
 
 export function UpdatePrompt({ entity, flow, onIgnore, close }: UpdatePromptProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'offer' });
-  const running = useRef(false);
+  const guard = useSendGuard();
 
   const install = async (path: string) => {
     setPhase({ kind: 'busy', text: UpdateTexts.installing });
@@ -113,11 +114,7 @@ export function UpdatePrompt({ entity, flow, onIgnore, close }: UpdatePromptProp
 
   /** One step at a time, also against quick double taps. */
   const run = (step: () => Promise<void>) => () => {
-    if (running.current) return;
-    running.current = true;
-    void step().finally(() => {
-      running.current = false;
-    });
+    void guard.run(step);
   };
 
   /** iOS: the download page in the in-app browser; the dialog closes whether or not it opened. */
@@ -230,19 +227,20 @@ export function updatePromptShowing(): boolean {
 }
 
 /**
- * Shows the update dialog and returns at once. A tap beside it never closes it; a forced update
- * also has no close button, and back does not close it either. `queued`: the start-up's check
- * offers it, so it waits its turn among the pop-ups that open by themselves.
+ * Shows the update dialog and resolves once it has closed (at once when one is up already). A tap
+ * beside it never closes it; a forced update also has no close button, and back does not close it
+ * either. `queued`: the start-up's check offers it, so it waits its turn among the pop-ups that open
+ * by themselves.
  */
 export function showUpdatePrompt(
   entity: UpdateEntity,
   flow: UpdateFlow,
   onIgnore: (code: string) => void,
   options: { queued?: boolean } = {},
-): void {
+): Promise<void> {
   if (promptOnScreen) {
     AppLogger.logInfo('更新弹窗已显示');
-    return;
+    return Promise.resolve();
   }
   promptOnScreen = true;
   const open = () =>
@@ -250,7 +248,8 @@ export function showUpdatePrompt(
       (close) => <UpdatePrompt entity={entity} flow={flow} onIgnore={onIgnore} close={() => close()} />,
       { barrierDismissible: false, name: 'AppUpdatePrompt' },
     );
-  void (options.queued ? queuePopup(open, { name: 'AppUpdatePrompt' }) : open())
+  return (options.queued ? queuePopup(open, { name: 'AppUpdatePrompt' }) : open())
+    .then(() => undefined)
     .catch((e) => AppLogger.logError(e))
     .finally(() => {
       promptOnScreen = false;

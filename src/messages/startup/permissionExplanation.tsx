@@ -1,11 +1,12 @@
 // On Android the app explains, before the system asks, which permissions it is about to request and
 // why; its one button then requests them. iOS shows the system's own texts, so nothing is shown there.
-import { useState } from 'react';
+
 import { HostAppCalls } from '@/core/host/channels';
 import { hostPlatform } from '@/core/host/transport';
 import { currentAppStrings, useAppStrings } from '@/core/i18n';
 import { AppLogger } from '@/core/log/appLogger';
 import { registerReset } from '@/core/testing/resets';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { CloseIcon } from '@/ui/kit/icons';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
@@ -123,13 +124,15 @@ export function PermissionExplainDialog({
   close: (answer?: boolean) => void;
 }) {
   const strings = useAppStrings();
-  const [busy, setBusy] = useState(false);
+  // Taken at the tap: a second tap while the requests run asks nothing more.
+  const guard = useSendGuard();
+  const busy = guard.isRunning();
   const confirm = () => {
-    if (busy) return;
-    setBusy(true);
-    requestExplainedPermissions(list)
-      .catch((e) => AppLogger.logError(e))
-      .finally(() => close(true));
+    void guard.run(() =>
+      requestExplainedPermissions(list)
+        .catch((e) => AppLogger.logError(e))
+        .finally(() => close(true)),
+    );
   };
   return (
     <DialogFrame label={strings.applyPermissionTitle} testId="permission-explanation">

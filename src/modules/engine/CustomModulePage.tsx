@@ -14,9 +14,11 @@ import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
+import { FloatRoom } from '@/ui/kit/FloatRoom';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { LoadMoreFooter } from '@/ui/refresh/RefreshHeaders';
 import { ListFooter } from '@/ui/refresh/RefreshList';
@@ -43,7 +45,6 @@ import {
   ModuleRefreshProvider,
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
-  useOwned,
 } from './moduleRefresh';
 import { lookupModuleWidgets } from './moduleRegistry';
 import { CUSTOM_REFRESH, PageEventBus, PageEventBusProvider, PageScrollControllerEvent } from './pageEvents';
@@ -181,17 +182,17 @@ export function CustomModulePage(props: CustomModulePageProps) {
       };
     },
     (p) => {
-      p.loadMore.start();
-      eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
-      p.loader.add(new LoadCustomModules());
-    },
-    (p) => {
       p.loadMore.dispose();
       p.list.dispose();
       p.scroll.dispose();
       p.bus.close();
       p.loader.close();
       p.notifier.close();
+    },
+    (p) => {
+      p.loadMore.start();
+      eventBus.fire(new PageScrollControllerEvent(p.scroll, p.bus));
+      p.loader.add(new LoadCustomModules());
     },
   );
 
@@ -322,19 +323,34 @@ function ModuleBody(props: {
     return watchListEnd(page.scroll, scroller, () => page.loadMore.request());
   }, [pullUp, scroller, page]);
   const slots = modulePageSlots();
+  // The bars laid over the list's end; the list leaves room for them.
+  const [tipBar, setTipBar] = useState<HTMLDivElement | null>(null);
+  const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
   return (
     <>
       <div className="cmp-scroll" ref={attach} data-testid="custom-module-scroll">
         <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {parts.slivers}
           {parts.pullUp ? <PageFooter list={page.list} /> : null}
+          <FloatRoom scroller={scroller} bars={[tipBar, bottomBar]} />
         </PullRefresh>
       </div>
       {parts.auditTip ? (
-        <Overlay entry={parts.auditTip} className="cmp-audit-tip" render={slots.auditTip} withData />
+        <Overlay
+          entry={parts.auditTip}
+          className="cmp-audit-tip"
+          render={slots.auditTip}
+          withData
+          box={setTipBar}
+        />
       ) : null}
       {parts.bottomSuspension ? (
-        <Overlay entry={parts.bottomSuspension} className="cmp-bottom" render={slots.bottomSuspension} />
+        <Overlay
+          entry={parts.bottomSuspension}
+          className="cmp-bottom"
+          render={slots.bottomSuspension}
+          box={setBottomBar}
+        />
       ) : null}
       <BackToTopButton target={scroller} />
       {parts.redPacket ? (
@@ -350,7 +366,8 @@ function ModuleBody(props: {
 
 /**
  * Calls `onEnd` when the user moves towards the end of the list while near it: scrolling down, or
- * dragging or wheeling on a list too short to scroll.
+ * dragging or wheeling on a list too short to scroll; and when a list changed under a user scrolled
+ * down so that its end is now in view (a shorter tab, other columns), where no scroll would follow.
  */
 export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEnd: () => void): () => void {
   const nearEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - LOAD_MORE_THRESHOLD;
@@ -359,6 +376,10 @@ export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEn
     const down = offset > last;
     last = offset;
     if (down && nearEnd()) onEnd();
+  });
+  // At the top, a list too short to fill the screen still waits for the user's pull.
+  const stopReshape = scroll.onReshape(() => {
+    if (el.scrollTop > 0 && nearEnd()) onEnd();
   });
   let touchY: number | undefined;
   const onWheel = (e: WheelEvent) => {
@@ -376,6 +397,7 @@ export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEn
   el.addEventListener('touchmove', onTouchMove, { passive: true });
   return () => {
     stop();
+    stopReshape();
     el.removeEventListener('wheel', onWheel);
     el.removeEventListener('touchstart', onTouchStart);
     el.removeEventListener('touchmove', onTouchMove);
@@ -412,6 +434,8 @@ function Overlay(props: {
   className: string;
   render: ((module: JsonMap, data: JsonMap) => ReactNode) | undefined;
   withData?: boolean;
+  /** Told the overlay's box (the list leaves room for it). */
+  box?: (el: HTMLDivElement | null) => void;
 }) {
   const { entry, render } = props;
   if (!render) return null;
@@ -423,7 +447,7 @@ function Overlay(props: {
     return null;
   }
   return (
-    <div className={props.className}>
+    <div className={props.className} ref={props.box}>
       <ModuleBoundary name={entry.name} entry={entry.map}>
         {view}
       </ModuleBoundary>

@@ -123,7 +123,8 @@ describe('ModulePage against the stand-in', () => {
     await waitFor(() => expect(screen.getByTestId('custom-module-footer')).toBeInTheDocument());
     expect(live).toBe(1);
     view.unmount();
-    expect(live).toBe(0);
+    // Released once no re-mount followed the unmount.
+    await waitFor(() => expect(live).toBe(0));
     vi.restoreAllMocks();
   });
 

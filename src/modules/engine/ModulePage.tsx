@@ -12,6 +12,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, type RouteSettings } from '@/core/navigation';
 import { MODULE_PAGE_BAR_STYLE, setSystemBarStyle } from '@/core/platform/systemBar';
 import { cssColor } from '@/core/util/values';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -29,12 +30,7 @@ import {
   type ModulePageState,
 } from './modulePageLoader';
 import { type ModuleEntry, moduleKeys } from './moduleRecord';
-import {
-  HeaderBackgroundNotifier,
-  HeaderBackgroundProvider,
-  useHeaderBackground,
-  useOwned,
-} from './moduleRefresh';
+import { HeaderBackgroundNotifier, HeaderBackgroundProvider, useHeaderBackground } from './moduleRefresh';
 import { lookupModuleWidgets } from './moduleRegistry';
 import type { PageHeaderStyle } from './pageHeaderStyle';
 import { modulePageSlots } from './pageSlots';
@@ -59,15 +55,14 @@ export function ModulePage(props: { args?: JsonMap }) {
   const background = useOwned(
     () => new HeaderBackgroundNotifier(),
     () => undefined,
-    () => undefined,
   );
   const controller = useOwned(
     () => new ModulePageController(new ModulePageRepository(args)),
+    (c) => c.close(),
     (c) => {
       AppLogger.logInfo(`数据： ${JSON.stringify(args)}`);
       c.add(new ModulePageLoad());
     },
-    (c) => c.close(),
   );
 
   useEffect(() => {

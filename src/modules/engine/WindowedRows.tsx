@@ -1,5 +1,5 @@
-import { memo, type ReactNode, useRef, useState } from 'react';
-import { contentOffsetOf, useScrollFrames } from './scrollFrames';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { contentOffsetOf, usePageScroll, useScrollFrames } from './scrollFrames';
 import './windowedRows.css';
 
 export interface RowRange {
@@ -138,7 +138,9 @@ export interface WindowedRowsProps {
 /**
  * A long list as one section of the page's scroll container, drawing only the rows near the visible
  * area: its full height is kept, the drawn rows sit at their place. The window follows the scrolling
- * once per frame and the list re-renders only when the window moves by a row.
+ * once per frame and the list re-renders only when the window moves by a row. When the rows change
+ * without a scroll (their count, the columns, their heights), the window is set again at once for
+ * where the container is, before the change is painted, and the page's list end is looked at again.
  */
 export function WindowedRows(props: WindowedRowsProps) {
   const { count, rowHeight, overscan = 4 } = props;
@@ -159,6 +161,34 @@ export function WindowedRows(props: WindowedRowsProps) {
   drawnRange.current = range;
   const latestLayout = useRef(layout);
   latestLayout.current = layout;
+  const controller = usePageScroll();
+  // What the window depends on besides the scroll: a change of it moves the window by itself.
+  const shape = `${rows}/${columns}/${layout.topOf(rows)}`;
+  const drawnShape = useRef(shape);
+  const reshaped = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shape stands for the layout
+  useLayoutEffect(() => {
+    if (drawnShape.current === shape) return;
+    drawnShape.current = shape;
+    reshaped.current = true;
+    const el = box.current;
+    const scroller = controller?.scroller;
+    const next =
+      el && scroller
+        ? rangeIn(layout, {
+            offset: scroller.scrollTop,
+            top: contentOffsetOf(el, scroller),
+            viewport: scroller.clientHeight,
+            overscan,
+          })
+        : { start: 0, end: Math.min(rows, props.initialRows ?? 20) };
+    setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+  }, [shape]);
+  useEffect(() => {
+    if (!reshaped.current) return;
+    reshaped.current = false;
+    controller?.reshaped();
+  });
   useScrollFrames((offset, scroller) => {
     const el = box.current;
     if (!el) return;

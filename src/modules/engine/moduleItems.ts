@@ -2,7 +2,7 @@
 // key sets; every copy is its own type and writes its own keys in its own order. Values are text
 // unless said otherwise, read strictly (a number where text is due fails the record); absent keys
 // stay absent and are written as null, nested records only when set.
-import { JumpTarget } from '@/core/jump/jumpTarget';
+import { JumpTarget, jumpFields } from '@/core/jump/jumpTarget';
 import { type AnyField, type Infer, type Mode, record, WireRecord, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
@@ -26,15 +26,15 @@ function readJumpData(value: unknown, key: string, _mode: Mode): JsonMap | undef
  * The jump-target keys as module records read them: url and the three flags take any scalar in its
  * text form; the page key and its name are text.
  */
-export const MODULE_JUMP_FIELDS = {
-  url: w.text('url').lenient(),
-  requiredLogin: w.text('required_login').lenient(),
-  requiredTaobaoAuth: w.text('required_taobao_auth').lenient(),
-  skipIdentifier: w.text('skip_identifier'),
-  isJump: w.text('is_jump').lenient(),
-  data: w.custom('data', readJumpData).or({}),
-  skipName: w.text('skip_name'),
-};
+export const MODULE_JUMP_FIELDS = jumpFields({
+  url: (key) => w.text(key).lenient(),
+  requiredLogin: (key) => w.text(key).lenient(),
+  requiredTaobaoAuth: (key) => w.text(key).lenient(),
+  skipIdentifier: (key) => w.text(key),
+  isJump: (key) => w.text(key).lenient(),
+  data: (key) => w.custom(key, readJumpData).or({}),
+  skipName: (key) => w.text(key),
+});
 
 type JumpValues = Partial<Infer<typeof MODULE_JUMP_FIELDS>>;
 
@@ -79,11 +79,7 @@ const t = (key: string) => w.text(key);
  * record of this package and the catalogue takes its jump keys from.
  */
 const JUMP_TEXT_FIELDS = {
-  skipIdentifier: t('skip_identifier'),
-  skipName: t('skip_name'),
-  requiredLogin: t('required_login'),
-  requiredTaobaoAuth: t('required_taobao_auth'),
-  isJump: t('is_jump'),
+  ...jumpFields({ skipIdentifier: t, skipName: t, requiredLogin: t, requiredTaobaoAuth: t, isJump: t }),
   cateTag: t('cate_tag'),
   isToApp: t('is_to_app'),
 };

@@ -5,8 +5,9 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { copyModuleList, MODULE_LIST_PATH } from './modulePageLoader';
+import { copyModuleList } from './modulePageLoader';
 
 function pathOf(params: JsonMap): string | undefined {
   const key = params.skip_identifier;

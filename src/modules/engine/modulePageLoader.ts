@@ -5,10 +5,9 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { PageHeaderStyle } from './pageHeaderStyle';
-
-export const MODULE_LIST_PATH = '/api/v1/mod/';
 
 /** A page's module list (each entry its own copy) and its header style. */
 export interface ModulePageData {

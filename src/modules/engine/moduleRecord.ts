@@ -1,3 +1,4 @@
+import { JUMP_KEYS } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { type Infer, type Mode, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
@@ -19,10 +20,10 @@ export const MODULE_RECORD_FIELDS = {
   modPid: w.int('mod_pid'),
   modName: w.text('mod_name'),
   position: w.text('position'),
-  skipIdentifier: w.text('skip_identifier'),
+  skipIdentifier: w.text(JUMP_KEYS.skipIdentifier),
   title: w.text('title'),
   subtitle: w.text('subtitle'),
-  url: w.text('url'),
+  url: w.text(JUMP_KEYS.url),
   margin: w.text('margin'),
   aspectRatio: w.text('aspect_ratio'),
   icon: w.text('icon'),

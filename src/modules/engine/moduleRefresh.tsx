@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 
@@ -164,31 +156,4 @@ export function useHeaderBackground(): ReactNode {
 export function useScrolledToBottom(): boolean {
   const notifier = useScrolledToBottomNotifier();
   return useNotifier(notifier, () => notifier?.value ?? false);
-}
-
-/**
- * An object made once for the component's life: `start` runs when it is mounted, `close` when it
- * goes. A StrictMode trial unmount closes it; the mount that follows gets a fresh one. As with the
- * view-model's `useOwned`, `make` only builds (StrictMode calls it twice and drops one result):
- * subscriptions start in `start`.
- */
-export function useOwned<T>(make: () => T, start: (value: T) => void, close: (value: T) => void): T {
-  const [value, setValue] = useState(make);
-  const current = useRef(value);
-  const closed = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per mount
-  useEffect(() => {
-    if (closed.current) {
-      closed.current = false;
-      current.current = make();
-      setValue(current.current);
-    }
-    const mine = current.current;
-    start(mine);
-    return () => {
-      closed.current = true;
-      close(mine);
-    };
-  }, []);
-  return value;
 }

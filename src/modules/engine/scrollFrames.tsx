@@ -11,6 +11,7 @@ export type FrameListener = (offset: number, scroller: HTMLElement) => void;
 export class PageScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<FrameListener>();
+  private readonly reshapers = new Set<() => void>();
   private frame = 0;
   private readonly onScroll = () => this.schedule();
 
@@ -57,6 +58,20 @@ export class PageScrollController {
     for (const l of [...this.listeners]) l(offset, el);
   }
 
+  /**
+   * A list in the container changed its size without a scroll (new rows, other columns): those who
+   * follow the list's end look again (the end may have come into view where the user already is).
+   */
+  reshaped(): void {
+    for (const l of [...this.reshapers]) l();
+  }
+
+  /** Calls `listener` after each `reshaped`; returns the unsubscribe. */
+  onReshape(listener: () => void): () => void {
+    this.reshapers.add(listener);
+    return () => this.reshapers.delete(listener);
+  }
+
   scrollTo(offset: number): void {
     if (this.element) this.element.scrollTop = offset;
   }
@@ -66,6 +81,7 @@ export class PageScrollController {
     this.frame = 0;
     this.attach(null);
     this.listeners.clear();
+    this.reshapers.clear();
   }
 }
 

@@ -1,7 +1,7 @@
 // The goods detail's bulletin bar ("product_detail_bulletin"): an invitation to download the app and
 // upgrade. A review build of the app never shows it; a tap opens the bar's configured target.
 import { useEffect, useState } from 'react';
-import { JUMP_TARGET_FIELDS, JumpTarget } from '@/core/jump/jumpTarget';
+import { JUMP_KEYS, JUMP_TARGET_FIELDS, JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -20,10 +20,10 @@ export const BULLETIN_DEFAULT_GO_TEXT = '前往下载';
 /** The bar's target: the jump keys as a jump target reads them, then four of them again as text. */
 const BULLETIN_JUMP_FIELDS = {
   ...JUMP_TARGET_FIELDS,
-  ownRequiredLogin: w.text('required_login'),
-  ownRequiredTaobaoAuth: w.text('required_taobao_auth'),
-  ownIsJump: w.text('is_jump'),
-  ownSkipIdentifier: w.text('skip_identifier'),
+  ownRequiredLogin: w.text(JUMP_KEYS.requiredLogin),
+  ownRequiredTaobaoAuth: w.text(JUMP_KEYS.requiredTaobaoAuth),
+  ownIsJump: w.text(JUMP_KEYS.isJump),
+  ownSkipIdentifier: w.text(JUMP_KEYS.skipIdentifier),
 };
 export const BulletinJumpTargetCodec = record(BULLETIN_JUMP_FIELDS);
 export type BulletinJumpTarget = Infer<typeof BULLETIN_JUMP_FIELDS>;

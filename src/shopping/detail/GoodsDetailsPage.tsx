@@ -2,8 +2,8 @@
 // module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
 // the page it shows; with nothing shown, the network-error view asks again.
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { filter, firstValueFrom, skip } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { NetworkErrorView } from '@/modules/engine/ModulePage';
 import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
@@ -12,7 +12,6 @@ import {
   ModuleRefreshProvider,
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
-  useOwned,
 } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
@@ -78,7 +77,6 @@ function usePageObjects(args: JsonMap): PageObjects {
         bottom: new ScrolledToBottomNotifier(),
       };
     },
-    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
     (p) => {
       p.scroll.dispose();
       p.bus.close();
@@ -86,6 +84,7 @@ function usePageObjects(args: JsonMap): PageObjects {
       p.actions.close();
       p.controller.close();
     },
+    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
   );
 }
 
@@ -106,16 +105,9 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
     return () => sub.unsubscribe();
   }, [page]);
 
-  // A pull ends with the reload's last state: the fresh detail, or a failure (the page stays).
+  // A pull ends with its own reload's last state: the fresh detail, or a failure (the page stays).
   const refresh = useCallback(async (): Promise<RefreshOutcome> => {
-    const next = firstValueFrom(
-      page.controller.states.pipe(
-        skip(1),
-        filter((s) => s.type !== 'GoodsDetailsInitial'),
-      ),
-    );
-    page.controller.add({ type: 'GoodsDetailsReload' });
-    const state = await next.catch(() => undefined);
+    const state = await page.controller.handled({ type: 'GoodsDetailsReload' });
     return state?.type === 'GoodsDetailsLoaded' ? 'completed' : 'failed';
   }, [page]);
 

@@ -3,14 +3,14 @@
 // source loads nothing.
 import { useEffect, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { useObservable } from '@/core/viewmodel/ViewModelProvider';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { GOODS_CARD_HEIGHT, GoodsCard } from '@/modules/catalogue/goods/GoodsCards';
 import { GoodsListSkeleton } from '@/modules/catalogue/goods/GoodsListSkeleton';
 import { GoodsListLoader } from '@/modules/catalogue/goods/goodsListLoader';
 import { type GoodsListStyle, GoodsListStyleCodec } from '@/modules/catalogue/goods/goodsStyles';
 import { decodeOptionalModuleData } from '@/modules/engine/moduleData';
-import { useOwned, useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
+import { useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 
@@ -32,7 +32,6 @@ export function ProviderGoodsListView(props: { module: JsonMap; source: string }
   }, [props.module]);
   const loader = useOwned(
     () => new GoodsListLoader(),
-    () => undefined,
     (l) => l.close(),
   );
   useEffect(() => {

@@ -248,11 +248,11 @@ describe('buy', () => {
     await actions.buy();
     expect(nav.signIn).toBe(1);
     await signedIn();
-    // A host that registers the conversion command converts and opens the link itself.
-    vi.spyOn(HostBridge, 'hasCommand').mockImplementation((name) => name === 'tarvolk_turn_chain');
-    const converted = vi.spyOn(HostBridge, 'callCommand').mockResolvedValue(true);
+    // A package that registers the conversion converts and opens the link itself.
+    const converted = vi.fn(async () => true);
+    HostBridge.registerAction(converted, 'tarvolk_turn_chain');
     await actions.buy();
-    expect(converted).toHaveBeenCalledWith('tarvolk_turn_chain');
+    expect(converted).toHaveBeenCalledTimes(1);
     expect(host.of('launchUrl')).toHaveLength(0);
   });
 });

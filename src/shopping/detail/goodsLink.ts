@@ -1,7 +1,6 @@
 // Where a goods' buy leads, and how it is opened: in the outside shop's own app through the host
 // when the host offers it, else outside the app, else in the host's web container. Only web links
 // and the app schemes this app names are ever handed on.
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { hostPlatform } from '@/core/host/transport';
 import { canLaunchUrl, isExternallyOpenable, launchUrl } from '@/core/jump/externalUrl';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
@@ -10,8 +9,6 @@ import { showToast } from '@/core/platform/toast';
 import { type ActionName, NamedActions } from '@/core/registry/namedActions';
 import type { GoodsShareArgs } from '@/modules/catalogue/goods/detailArgs';
 
-/** The host command that converts and opens a goods' link itself, when a host registers it. */
-export const TURN_CHAIN_COMMAND = 'tarvolk_turn_chain';
 export const EMPTY_LINK_TEXT = '跳转链接不能为空';
 export const REFUSED_LINK_TEXT = '该链接无法打开';
 
@@ -22,8 +19,8 @@ export const GoodsLinkService = {
   /** The link of a buy: the host's conversion when it has one, else the buy link, else the goods link. */
   async resolveBuyLink(args: GoodsShareArgs, link?: string): Promise<BuyLink> {
     if (link !== undefined) return { kind: 'link', url: link };
-    if (HostBridge.hasCommand(TURN_CHAIN_COMMAND)) {
-      await HostBridge.callCommand(TURN_CHAIN_COMMAND);
+    if (NamedActions.has('tarvolk_turn_chain')) {
+      await NamedActions.call('tarvolk_turn_chain');
       return { kind: 'host' };
     }
     const url = args.buyUrl || args.convertArgs?.goodUrl || '';

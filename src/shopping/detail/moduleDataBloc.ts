@@ -4,9 +4,8 @@
 import { useEffect } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { useObservable } from '@/core/viewmodel/ViewModelProvider';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { asMap, type JsonMap } from '@/core/wire/decode';
-import { useOwned } from '@/modules/engine/moduleRefresh';
 import { type DetailCouponData, DetailCouponDataCodec } from './detailRecords';
 
 export type ModuleDataEvent = { type: 'ModuleDataLoad'; module: JsonMap };
@@ -59,7 +58,6 @@ export function useModuleData<T>(
 ): ModuleDataState<T> {
   const bloc = useOwned(
     () => new ModuleDataBloc<T>(read),
-    () => undefined,
     (b) => b.close(),
   );
   useEffect(() => {

@@ -118,25 +118,21 @@ export function SearchResultRows(props: {
   style: GoodsListStyle;
   data: JsonMap;
 }) {
-  const { goods, style, data } = props;
-  // Keyed by layout: the other layout's window (rows that may lie past this one's end) is dropped,
-  // and the new one measures the current scroll position on its first frame, not at the next scroll.
-  return props.singleColumn ? (
+  const { goods, style, data, singleColumn } = props;
+  // One list for both layouts: a switch sets its window anew where the user is.
+  return (
     <WindowedRows
-      key="one"
       count={goods.length}
-      rowHeight={GOODS_CARD_HEIGHT}
-      renderItem={(i) => <GoodsCard goods={goods[i]} style={style} data={data} />}
-      className="sr-rows"
-    />
-  ) : (
-    <WindowedRows
-      key="two"
-      count={goods.length}
-      columns={2}
-      rowHeight={goodsListCardHeight(screenWidth())}
-      renderItem={(i) => <GoodsListCard goods={goods[i]} style={style} data={data} />}
-      className="sr-rows sr-grid"
+      columns={singleColumn ? 1 : 2}
+      rowHeight={singleColumn ? GOODS_CARD_HEIGHT : goodsListCardHeight(screenWidth())}
+      renderItem={(i) =>
+        singleColumn ? (
+          <GoodsCard goods={goods[i]} style={style} data={data} />
+        ) : (
+          <GoodsListCard goods={goods[i]} style={style} data={data} />
+        )
+      }
+      className={singleColumn ? 'sr-rows' : 'sr-rows sr-grid'}
     />
   );
 }

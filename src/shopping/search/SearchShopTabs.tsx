@@ -1,13 +1,15 @@
 // The shop tabs of both search pages ("search_index_icon_list", "search_result_icon_list"): a tab
-// bar over one pane per shop (kept alive while another is shown), the page's suggestions over the
-// panes, and the announcement of the shown tab's shop to the page's other modules. The "pdd" tab
-// asks first whether that shop needs the user's authorisation.
+// bar over one pane per shop, switched by a tap or a swipe, each pane built (its template and list
+// asked for) when first shown and kept alive afterwards; the page's suggestions over the panes, and
+// the announcement of the shown tab's shop to the page's other modules. The "pdd" tab asks first
+// whether that shop needs the user's authorisation.
 import { Tabs } from 'antd-mobile';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import { cssColor, hideKeyboard } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
+import { SwipePanes } from '@/ui/kit/SwipePanes';
 import { checkPddTab } from './pddCheck';
 import { SearchResultTabPage } from './SearchResultTab';
 import { SearchResultTabView } from './SearchResultTabView';
@@ -124,20 +126,16 @@ function TabsFrame(props: {
           />
         ))}
       </Tabs>
-      <div className="sr-panes">
-        {items.map((item, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: one pane per tab position
-            key={i}
-            className="sr-pane"
-            hidden={i !== index}
-            data-testid={`search-pane-${item.type ?? i}`}
-          >
-            {props.pane(item)}
-          </div>
-        ))}
-        {props.overlay}
-      </div>
+      <SwipePanes
+        className="sr-panes"
+        paneClassName="sr-pane"
+        count={items.length}
+        index={index}
+        onSwipe={props.onSelect}
+        pane={(i) => props.pane(items[i])}
+        paneTestId={(i) => `search-pane-${items[i]?.type ?? i}`}
+        overlay={props.overlay}
+      />
     </div>
   );
 }

@@ -2,8 +2,8 @@
 // states the shop tabs draw as suggestions; and the one way a module opens a result page.
 import { createContext, type ReactNode, useContext } from 'react';
 import { registerReset } from '@/core/testing/resets';
+import { openedOnTop, SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { moduleClock } from '@/modules/catalogue/common/clock';
 import { searchResultPage } from './pages';
 import { DEFAULT_SHOP_TYPE, type GoodsSearchHistory } from './searchHistory';
 import { type SearchInputBloc, SearchQuery } from './searchSuggestions';
@@ -24,22 +24,18 @@ export function useSearchPage(): SearchPageObjects | undefined {
   return useContext(SearchPageContext);
 }
 
-/** How long after opening a result page further search taps are ignored. */
-export const SEARCH_TAP_GUARD_MS = 600;
-
-let opening = false;
+let resultOpens = new SendGuard();
 
 /**
  * Opens a result page: pushed over this page, or in place of the current result page. One at a
- * time: a second tap (a double tap on submit, a chip or a suggestion) opens nothing more.
+ * time: a second tap (a double tap on submit, a chip or a suggestion) opens nothing more until the
+ * result page is on top. False when a result page is still being opened.
  */
 export function openSearchResult(args: JsonMap, how: 'push' | 'replace'): boolean {
-  if (opening) return false;
-  opening = true;
-  moduleClock().setTimeout(() => {
-    opening = false;
-  }, SEARCH_TAP_GUARD_MS);
-  void (how === 'push' ? searchResultPage.open(args) : searchResultPage.replace(args));
+  if (resultOpens.isRunning()) return false;
+  void resultOpens.run(() =>
+    openedOnTop(() => (how === 'push' ? searchResultPage.open(args) : searchResultPage.replace(args))),
+  );
   return true;
 }
 
@@ -52,5 +48,5 @@ export function searchArgs(type: string | undefined, keywords: string): JsonMap 
 }
 
 registerReset('searchTapGuard', () => {
-  opening = false;
+  resultOpens = new SendGuard();
 });

@@ -9,8 +9,8 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { MODULE_LIST_PATH } from '@/modules/engine/modulePageLoader';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
 
 export const SEARCH_INDEX_KEY = 'pub.flutter.search_index';

@@ -4,11 +4,12 @@
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
+import { maskPhone } from '@/core/util/maskPhone';
 import { tappable } from '@/ui/kit/tappable';
 import { DIN, textOr, tint } from '../look';
 import { COPY_TEXTS, copyWithToast } from '../team/copy';
 import { TEAM_ITEM_STYLE, type TeamItemStyle } from '../team/teamRecords';
-import { type FanRecord, fanRouteData, maskedPhone, maskedUsername, maskedWechat } from './fanRecords';
+import { type FanRecord, fanRouteData, maskedUsername, maskedWechat } from './fanRecords';
 import './fans.css';
 
 /** A card's height in a list, its 8 of space above included (the list draws rows of one height). */
@@ -123,7 +124,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
             <div className="fan-phone" style={{ color: tint(s?.phoneColor, '#333333') }}>
               <span>{textOr(s?.phooneText, '手机号：')}</span>
               <span style={{ fontFamily: DIN }} data-testid="fan-phone">
-                {maskedPhone(fan?.phone)}
+                {maskPhone(fan?.phone)}
               </span>
               <CopyIcon
                 icon={s?.phoneCopyIcon}

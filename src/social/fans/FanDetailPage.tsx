@@ -2,6 +2,7 @@
 // under period tabs ("本月数据", "上月数据" unless the style names others).
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -15,7 +16,6 @@ import {
   type FanDashboardItemStyle,
   type FanRecord,
   fanDashboardTabTitles,
-  maskedPhone,
   maskedUsername,
   maskedWechat,
   pairDashboardRows,
@@ -55,7 +55,7 @@ export function FanReferrerCard(props: { style: ReferrerCardStyle | undefined; f
           </div>
           <div className="fan-phone" style={{ color: tint(s?.phoneColor, '#333333') }}>
             <span>{textOr(s?.phoneText, '手机号：')}</span>
-            <span style={{ fontFamily: DIN }}>{maskedPhone(fan?.phone)}</span>
+            <span style={{ fontFamily: DIN }}>{maskPhone(fan?.phone)}</span>
             <CopyIcon
               icon={s?.copyBtnIcon}
               label="复制手机号"

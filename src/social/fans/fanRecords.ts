@@ -1,5 +1,6 @@
 // One fan of the consumer's team, a page of fans, the masks under which a fan shows, and the fan
 // detail page's records. Every scalar key is text; a value of another kind fails the whole record.
+import { maskPhone } from '@/core/util/maskPhone';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { TEAM_ITEM_STYLE } from '../team/teamRecords';
 
@@ -46,12 +47,6 @@ export function maskedWechat(value: string | undefined): string {
   return [...v].length <= 6 ? v : middleHidden(v, 3);
 }
 
-/** A phone number of exactly 11 characters shows its first 3 and last 4; any other length as it is. */
-export function maskedPhone(value: string | undefined): string {
-  const v = value ?? '';
-  return v.length !== 11 ? v : middleHidden(v, 4);
-}
-
 /** A user name of more than 6 characters shows its first and last 3. */
 export function maskedUsername(value: string | undefined): string {
   const chars = [...(value ?? '')];
@@ -66,7 +61,7 @@ export function maskedUsername(value: string | undefined): string {
 export function fanRouteData(fan: FanRecord): Record<string, unknown> {
   const data = FAN_RECORD.toJson(fan);
   for (const [key, clear, masked] of [
-    ['phone', fan.phone, maskedPhone(fan.phone)],
+    ['phone', fan.phone, maskPhone(fan.phone)],
     ['wechat', fan.wechat, maskedWechat(fan.wechat)],
   ] as const) {
     if (masked === (clear ?? '')) delete data[key];

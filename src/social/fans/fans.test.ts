@@ -13,7 +13,6 @@ import {
   FAN_RECORD,
   fanDashboardTabTitles,
   fanRouteData,
-  maskedPhone,
   maskedUsername,
   maskedWechat,
   pairDashboardRows,
@@ -46,22 +45,18 @@ describe('masks', () => {
   it.each([
     ['a WeChat id of 6 characters as it is', maskedWechat('lin_xy'), 'lin_xy'],
     ['a WeChat id of 7 keeps 3 and 3', maskedWechat('chenym8'), 'che****ym8'],
-    ['an 11-digit phone keeps 3 and 4', maskedPhone('13800000001'), '138****0001'],
-    ['a 12-digit phone as it is', maskedPhone('861390000000'), '861390000000'],
-    ['a 10-digit phone as it is', maskedPhone('1380000000'), '1380000000'],
     ['a name of 6 as it is', maskedUsername('林小雨林小雨'), '林小雨林小雨'],
     ['a name of 7 keeps 3 and 3 characters', maskedUsername('Sunny小太阳'), 'Sun****小太阳'],
-    ['nothing stays nothing', maskedPhone(undefined), ''],
   ])('%s', (_, shown, expected) => expect(shown).toBe(expected));
 
   it('a card hands its page the fan with the phone and the WeChat id masked only', () => {
     const data = fanRouteData(FAN_RECORD.fromJson({ uid: '7', phone: '13800000001', wechat: 'chenym8' }));
     expect(data).toMatchObject({ uid: '7', phone: '138****0001', wechat: 'che****ym8' });
     expect(JSON.stringify(data)).not.toContain('13800000001');
-    // A phone or WeChat id the mask keeps whole does not travel at all.
+    // A phone of another length travels masked too; a WeChat id the mask keeps whole does not travel.
     const whole = fanRouteData(FAN_RECORD.fromJson({ uid: '8', phone: '861390000001', wechat: 'lin_xy' }));
-    expect(whole).toEqual(expect.objectContaining({ uid: '8' }));
-    expect(whole).not.toHaveProperty('phone');
+    expect(whole).toEqual(expect.objectContaining({ uid: '8', phone: '861****0001' }));
+    expect(whole).not.toHaveProperty('wechat');
     expect(JSON.stringify(whole)).not.toMatch(/lin_xy|861390000001/);
   });
 });

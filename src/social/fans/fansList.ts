@@ -134,54 +134,45 @@ export type FansState =
   | { kind: 'loadDone' }
   | { kind: 'noMore' };
 
-type Queued = FansEvent & { done?: () => void };
-
 const hasFans = (r: FansResult | undefined): r is FansResult => r !== undefined;
 
-export class FansListController extends EventStates<Queued, FansState> {
+export class FansListController extends EventStates<FansEvent, FansState> {
   constructor(readonly repository: FansRepository) {
     super({ kind: 'initial' });
   }
 
   /** Adds the event; resolves once its states are out. */
-  run(event: FansEvent): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) resolve();
-      else this.add({ ...event, done: resolve });
-    });
+  async run(event: FansEvent): Promise<void> {
+    await this.handled(event);
   }
 
-  protected async handle(event: Queued, emit: (s: FansState) => void): Promise<void> {
-    try {
-      const repo = this.repository;
-      switch (event.kind) {
-        case 'refresh': {
-          const r = await repo.refreshFans();
-          emit({ kind: 'refreshDone' });
-          if (hasFans(r)) emit({ kind: 'loaded', result: r });
-          break;
-        }
-        case 'loadMore': {
-          const r = await repo.loadMoreFans();
-          if (hasFans(r)) {
-            emit({ kind: 'loadDone' });
-            emit({ kind: 'loaded', result: r });
-          } else emit({ kind: 'noMore' });
-          break;
-        }
-        case 'filter': {
-          const r = await repo.applyQueryArgs(event.args);
-          emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
-          break;
-        }
-        case 'search': {
-          const r = await repo.searchFans(event.keyword);
-          emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
-          break;
-        }
+  protected async handle(event: FansEvent, emit: (s: FansState) => void): Promise<void> {
+    const repo = this.repository;
+    switch (event.kind) {
+      case 'refresh': {
+        const r = await repo.refreshFans();
+        emit({ kind: 'refreshDone' });
+        if (hasFans(r)) emit({ kind: 'loaded', result: r });
+        break;
       }
-    } finally {
-      event.done?.();
+      case 'loadMore': {
+        const r = await repo.loadMoreFans();
+        if (hasFans(r)) {
+          emit({ kind: 'loadDone' });
+          emit({ kind: 'loaded', result: r });
+        } else emit({ kind: 'noMore' });
+        break;
+      }
+      case 'filter': {
+        const r = await repo.applyQueryArgs(event.args);
+        emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+        break;
+      }
+      case 'search': {
+        const r = await repo.searchFans(event.keyword);
+        emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+        break;
+      }
     }
   }
 }

@@ -14,13 +14,24 @@ export class TeamTabList {
   /** The result the rows come from (the count line shows its figures). */
   result: FansResult | undefined;
   private started = false;
-  private readonly sub: Subscription;
+  private sub: Subscription | undefined;
 
   constructor(
     readonly fans: FansListController,
     readonly index: number,
-  ) {
-    this.sub = fans.states.subscribe((state) => {
+  ) {}
+
+  /** First shown: the first page, with the sort arguments chosen so far. */
+  start(filter: TeamListFilter): void {
+    if (this.started) return;
+    this.started = true;
+    if (!filter.isSearch) this.fans.repository.args = { ...filter.reqArgs };
+    void this.refresh();
+  }
+
+  /** The rows follow the controller's outcomes (its latest first: a search made before the tab showed). */
+  private watch(): void {
+    this.sub ??= this.fans.states.subscribe((state) => {
       if (state.kind === 'loaded') {
         this.result = state.result;
         this.list.update(() => state.result.fans ?? []);
@@ -31,17 +42,10 @@ export class TeamTabList {
     });
   }
 
-  /** First shown: the first page, with the sort arguments chosen so far. */
-  start(filter: TeamListFilter): void {
-    if (this.started) return;
-    this.started = true;
-    if (!filter.isSearch) this.fans.repository.args = { ...filter.reqArgs };
-    void this.refresh();
-  }
-
   /** A pull-down: page 1 again; the footer says "no more" only when no page follows. */
   async refresh(): Promise<'completed'> {
     this.started = true;
+    this.watch();
     this.list.beginRefresh();
     await this.fans.run({ kind: 'refresh' });
     this.settleFooter();
@@ -71,7 +75,7 @@ export class TeamTabList {
   }
 
   close(): void {
-    this.sub.unsubscribe();
+    this.sub?.unsubscribe();
     this.fans.close();
     this.list.dispose();
   }
@@ -81,10 +85,13 @@ export class TeamTabList {
 export class TeamTabLists {
   private lists: TeamTabList[] = [];
   private signature = '';
-  private readonly sub: Subscription;
+  private sub: Subscription | undefined;
 
-  constructor(private readonly filter: TeamListFilter) {
-    this.sub = filter.changed$.subscribe(() => this.onFilter());
+  constructor(private readonly filter: TeamListFilter) {}
+
+  /** The page attached it: every change of the filter reaches the lists. */
+  start(): void {
+    this.sub ??= this.filter.changed$.subscribe(() => this.onFilter());
   }
 
   /** The lists for the configuration's tabs; the same tabs keep their lists. */
@@ -117,7 +124,7 @@ export class TeamTabLists {
   }
 
   close(): void {
-    this.sub.unsubscribe();
+    this.sub?.unsubscribe();
     for (const l of this.lists) l.close();
     this.lists = [];
   }

@@ -7,7 +7,6 @@ import { HostAppCalls } from '@/core/host/channels';
 import type { HostPlatform } from '@/core/host/transport';
 import { hostPlatform } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
-import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { compressImageToLimit } from '@/core/platform/imageCompress';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
@@ -51,8 +50,6 @@ export const SHARE_CHANNEL_CONFIG = record({
 export type ShareChannelConfig = Infer<typeof SHARE_CHANNEL_CONFIG.schema>;
 
 export const SHARE_TASK_PATH = '/api/v1/comm/taskCenter/save_task_count';
-// A GET that counts a share: never sent twice.
-markWrites(SHARE_TASK_PATH);
 /** The share panel writes its poster here; each share overwrites it. */
 export const SHARE_IMAGE_NAME = 'image.png';
 

@@ -341,6 +341,7 @@ export default function MyTeamPage(props: { settings: RouteSettings }) {
   const lists = useOwned(
     () => new TeamTabLists(filter),
     (l) => l.close(),
+    (l) => l.start(),
   );
   const controller = useOwned(
     () => new MyTeamController(),

@@ -1,8 +1,9 @@
 // "我的推荐人": the consumer's referrer with copy buttons for the phone and the WeChat id, or, while
 // none is known, the form that binds one by the referrer's invite code.
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { DIN, textOr, tint } from '../look';
 import { COPY_TEXTS, copyWithToast } from './copy';
@@ -70,21 +71,16 @@ function ReferrerRow(props: { config: TeamPageConfig; summary: TeamSummary }) {
 function InviteCodeForm(props: { config: TeamPageConfig; controller: ReferrerController }) {
   const c = props.config;
   const [code, setCode] = useState('');
-  // Set before the request starts: taps while the binding runs do nothing.
-  const sending = useRef(false);
+  // Taken at the tap, before the request starts: taps while the binding runs do nothing.
+  const guard = useSendGuard();
   const add = async () => {
-    if (sending.current) return;
+    if (guard.isRunning()) return;
     const trimmed = code.trim();
     if (trimmed === '') {
       showToast(EMPTY_CODE_TEXT);
       return;
     }
-    sending.current = true;
-    try {
-      await props.controller.bind(trimmed);
-    } finally {
-      sending.current = false;
-    }
+    await guard.run(() => props.controller.bind(trimmed));
   };
   return (
     <div className="team-invite-form">
@@ -113,6 +109,7 @@ function InviteCodeForm(props: { config: TeamPageConfig; controller: ReferrerCon
         <button
           type="submit"
           className="team-invite-add"
+          aria-disabled={guard.isRunning() || undefined}
           style={{
             color: tint(c.headerNoReferrerBtnTextColor, '#FFFFFF'),
             background: tint(c.headerNoReferrerBtnBgColor, '#F94B47'),

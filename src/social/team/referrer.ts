@@ -46,7 +46,7 @@ export class ReferrerRepository {
   }
 }
 
-export type ReferrerEvent = { kind: 'load' } | { kind: 'bind'; inviteCode: string; done?: () => void };
+export type ReferrerEvent = { kind: 'load' } | { kind: 'bind'; inviteCode: string };
 export type ReferrerState = { kind: 'initial' } | { kind: 'known'; summary: TeamSummary } | { kind: 'none' };
 
 export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState> {
@@ -55,28 +55,21 @@ export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState
   }
 
   /** Binds the code; resolves once the binding's state is out. */
-  bind(inviteCode: string): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isClosed) resolve();
-      else this.add({ kind: 'bind', inviteCode, done: resolve });
-    });
+  async bind(inviteCode: string): Promise<void> {
+    await this.handled({ kind: 'bind', inviteCode });
   }
 
   protected async handle(event: ReferrerEvent, emit: (s: ReferrerState) => void): Promise<void> {
-    try {
-      let summary: TeamSummary | undefined;
-      if (event.kind === 'load') summary = await this.repository.fetchReferrerSummary();
-      else {
-        const answer = await this.repository.bindReferrer(event.inviteCode);
-        summary = answer.kind === 'bound' ? answer.summary : undefined;
-        // Bound, but the answer names nobody: the summary once more tells who it is.
-        if (answer.kind === 'bound' && !namesReferrer(summary))
-          summary = await this.repository.fetchReferrerSummary();
-      }
-      emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
-    } finally {
-      if (event.kind === 'bind') event.done?.();
+    let summary: TeamSummary | undefined;
+    if (event.kind === 'load') summary = await this.repository.fetchReferrerSummary();
+    else {
+      const answer = await this.repository.bindReferrer(event.inviteCode);
+      summary = answer.kind === 'bound' ? answer.summary : undefined;
+      // Bound, but the answer names nobody: the summary once more tells who it is.
+      if (answer.kind === 'bound' && !namesReferrer(summary))
+        summary = await this.repository.fetchReferrerSummary();
     }
+    emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
   }
 }
 

@@ -4,11 +4,12 @@ import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { EmptyPageConfig } from './emptyPageConfig';
 
 /** The module list of the page key "pub.flutter.empty_page". */
-export const EMPTY_PAGE_PATH = '/api/v1/mod/pub.flutter.empty_page';
+export const EMPTY_PAGE_PATH = `${MODULE_LIST_PATH}pub.flutter.empty_page`;
 
 /** The configuration inside a module list's "data": entry 0 of "mod_list", whose "data" is JSON text. */
 function configFromModules(data: unknown): EmptyPageConfig | undefined {

@@ -1,19 +1,68 @@
-// A one-line text field that keeps only what its kind admits: "digits" (0-9, at most `maxDigits`),
-// "decimal" (digits and one ".") or "amount" (money: digits, one "." and at most two decimals).
-// Other characters typed or pasted are dropped as they come in; a change that would make a second
-// "." (or a third decimal of an amount) is refused, typed or pasted alike, and the field keeps what it
-// had. The field
-// keeps its own text so the caret stays where it is while its owner updates elsewhere; the owner may
-// answer a change with the text the field should show instead (a corrected value).
+// A one-line text field that keeps only what its kind admits: "digits" (0-9), "decimal" (digits and
+// one ".") or "amount" (money: digits, one "." and at most two decimals). Characters the kind does
+// not admit are dropped as they come in, typed or pasted alike; nothing else is ever changed. A change
+// the kind cannot hold (a second ".", a third decimal of an amount) is refused and the field keeps
+// what it had. So is a number past the field's limit, whole and with the toast "输入金额过大": a
+// filter never cuts a number into a smaller one. The field keeps its own text so the caret stays
+// where it is while its owner updates elsewhere; the owner may answer a change with the text the
+// field should show instead (a corrected value).
 import { type InputHTMLAttributes, useEffect, useRef, useState } from 'react';
+import { showToast } from '@/core/platform/toast';
 
 export type InputFilter = 'digits' | 'decimal' | 'amount';
 
 /** What an amount field holds at most: digits with one point and two decimals. */
 const AMOUNT_TEXT = /^\d*(\.\d{0,2})?$/;
 
-/** Default longest run of digits a "digits" field keeps: nine, so the value stays a safe integer. */
+/**
+ * Default limit of a numeric field: nine digits (before the point, for "decimal" and "amount"), so
+ * the value stays well within a safe integer, also in fen.
+ */
 export const MAX_COUNT_DIGITS = 9;
+
+/** The toast of a number refused for being past its field's limit. */
+export const TOO_LARGE_TEXT = '输入金额过大';
+
+export interface FilterLimits {
+  /** The most digits ("digits") or digits before the point ("decimal", "amount"). Default 9. */
+  maxDigits?: number;
+  /** The longest text kept. */
+  maxLength?: number;
+}
+
+export interface FilteredText {
+  /** What the field shows after the change. */
+  text: string;
+  /** True when the change was refused for being past the field's limit. */
+  tooLarge: boolean;
+}
+
+/** The whole digits of a number text (all of them for "digits"). */
+function wholeDigits(kept: string): number {
+  const point = kept.indexOf('.');
+  return point < 0 ? kept.length : point;
+}
+
+/** What a field of `filter` holding `previous` shows when a change would make it `next`. */
+export function filterInput(
+  previous: string,
+  next: string,
+  filter: InputFilter | undefined,
+  limits: FilterLimits = {},
+): FilteredText {
+  if (!filter) return { text: next, tooLarge: false };
+  const kept = next.replace(filter === 'digits' ? /[^0-9]/g : /[^0-9.]/g, '');
+  if (filter === 'decimal' && kept.indexOf('.') !== kept.lastIndexOf('.'))
+    return { text: previous, tooLarge: false };
+  if (filter === 'amount' && !AMOUNT_TEXT.test(kept)) return { text: previous, tooLarge: false };
+  const maxDigits = limits.maxDigits ?? MAX_COUNT_DIGITS;
+  const past =
+    wholeDigits(kept) > maxDigits || (limits.maxLength !== undefined && kept.length > limits.maxLength);
+  // Only a change that grows the number is refused: one that shortens an over-long text set by the
+  // owner is let through.
+  if (past && kept.length > previous.length) return { text: previous, tooLarge: true };
+  return { text: kept, tooLarge: false };
+}
 
 /** The text a field of `filter` holding `previous` keeps when a change would make it `next`. */
 export function filterInputText(
@@ -22,16 +71,19 @@ export function filterInputText(
   filter?: InputFilter,
   maxDigits = MAX_COUNT_DIGITS,
 ): string {
-  if (filter === 'digits') return next.replace(/[^0-9]/g, '').slice(0, maxDigits);
-  if (filter === 'decimal') {
-    const kept = next.replace(/[^0-9.]/g, '');
-    return kept.indexOf('.') === kept.lastIndexOf('.') ? kept : previous;
-  }
-  if (filter === 'amount') {
-    const kept = next.replace(/[^0-9.]/g, '');
-    return AMOUNT_TEXT.test(kept) ? kept : previous;
-  }
-  return next;
+  return filterInput(previous, next, filter, { maxDigits }).text;
+}
+
+/** `filterInput` for a field's change: a refused number says why. */
+export function keepFilteredInput(
+  previous: string,
+  next: string,
+  filter: InputFilter | undefined,
+  limits?: FilterLimits,
+): string {
+  const kept = filterInput(previous, next, filter, limits);
+  if (kept.tooLarge) showToast(TOO_LARGE_TEXT);
+  return kept.text;
 }
 
 export interface FilteredInputProps
@@ -39,13 +91,20 @@ export interface FilteredInputProps
   value: string;
   /** Without a filter every character is kept (a plain text field). */
   filter?: InputFilter;
-  /** For "digits": the longest run kept (default 9). */
+  /** The most digits (before the point) a number of the field may have (default 9). */
   maxDigits?: number;
   /** Gets the filtered text; a returned text is what the field shows from then on. */
   onChange?: (text: string) => unknown;
 }
 
-export function FilteredInput({ value, filter, maxDigits, onChange, ...rest }: FilteredInputProps) {
+export function FilteredInput({
+  value,
+  filter,
+  maxDigits,
+  maxLength,
+  onChange,
+  ...rest
+}: FilteredInputProps) {
   const [text, setText] = useState(value);
   const reported = useRef(value);
   // A value changed by the owner (a loaded record, a value set for every row) is shown.
@@ -61,9 +120,11 @@ export function FilteredInput({ value, filter, maxDigits, onChange, ...rest }: F
       autoComplete="off"
       inputMode={filter === 'digits' ? 'numeric' : filter ? 'decimal' : undefined}
       {...rest}
+      // The browser would cut a pasted number at the length; a number field refuses it whole instead.
+      maxLength={filter ? undefined : maxLength}
       value={text}
       onChange={(e) => {
-        const kept = filterInputText(text, e.target.value, filter, maxDigits);
+        const kept = keepFilteredInput(text, e.target.value, filter, { maxDigits, maxLength });
         const shown = onChange?.(kept);
         const next = typeof shown === 'string' ? shown : kept;
         reported.current = next;

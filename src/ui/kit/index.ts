@@ -14,11 +14,15 @@ export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
 export {
   FilteredInput,
   type FilteredInputProps,
+  filterInput,
   filterInputText,
   type InputFilter,
+  keepFilteredInput,
   MAX_COUNT_DIGITS,
+  TOO_LARGE_TEXT,
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
+export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';

@@ -1,43 +1,19 @@
-// The rows of the manage pages' forms: a field, a row a tap changes, a read-only value.
-import { type ReactNode, useId } from 'react';
-import { FilteredInput } from '@/ui/kit/FilteredInput';
+// The rows of the manage pages' forms: the look of a field row, a row a tap changes, a read-only value.
+import type { ReactNode } from 'react';
+import type { InputRowLook } from '@/ui/kit/InputRow';
 import { ForwardArrow } from './manageIcons';
 import './manage.css';
 
-/** A label and a one-line field; the field keeps its own text, its owner is told every change. */
-export function InputRow(props: {
-  label: string;
-  required?: boolean;
-  secret?: boolean;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-  digits?: boolean;
-  type?: 'text' | 'tel';
-}) {
-  const id = useId();
-  return (
-    <div className="mg-form-row">
-      <label className="mg-form-label" htmlFor={id}>
-        {props.label}
-        {props.required ? <span className="mg-star">*</span> : null}
-      </label>
-      <FilteredInput
-        id={id}
-        className="mg-form-input"
-        value={props.value}
-        placeholder={props.placeholder}
-        aria-label={props.label}
-        filter={props.digits ? 'digits' : undefined}
-        // A phone keeps every digit typed or pasted; its length is the server's to judge.
-        maxDigits={Number.POSITIVE_INFINITY}
-        type={props.secret ? 'password' : (props.type ?? 'text')}
-        enterKeyHint="done"
-        onChange={props.onChange}
-      />
-    </div>
-  );
-}
+/** The look of the manage forms' field rows (the kit's `InputRow`). */
+export const MANAGE_ROW: InputRowLook = {
+  row: 'mg-form-row',
+  label: 'mg-form-label',
+  input: 'mg-form-input',
+  mark: 'mg-star',
+};
+
+/** A phone (or a count) keeps every digit typed or pasted; its length is the server's to judge. */
+export const ANY_DIGITS = Number.POSITIVE_INFINITY;
 
 /** A label and a value that a tap on the whole row changes (a dialog or a page). */
 export function TapRow(props: {

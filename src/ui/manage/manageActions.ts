@@ -1,8 +1,10 @@
-// The single and batch actions a manage list or search sends: one write at a time (further taps are
-// ignored while one runs), the kind's confirmation first where it asks, its success toast after.
+// The single and batch actions a manage list or search sends: one at a time, under the send guard
+// from the tap on (its confirmation included), the kind's confirmation first where it asks, its
+// success toast after. While one runs the page takes no other tap.
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { ManageAction } from './manageEvents';
 
 /** Asks before an action on this many records; true goes on. */
@@ -26,7 +28,8 @@ export interface ManageActionKind<T> {
 export abstract class ManageActionsModel<T> extends PageViewModel {
   /** The store id of the latest load (the one the actions send). */
   storeId = '';
-  private acting = false;
+  /** From the tap until the action has answered (its confirmation first). */
+  protected readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   protected readonly confirm: ConfirmAction;
 
   constructor(
@@ -38,7 +41,7 @@ export abstract class ManageActionsModel<T> extends PageViewModel {
   }
 
   get isActing(): boolean {
-    return this.acting;
+    return this.guard.isRunning();
   }
 
   changed(): void {
@@ -50,27 +53,25 @@ export abstract class ManageActionsModel<T> extends PageViewModel {
 
   /** Sends one action for exactly these ids. A refusal keeps the rows and marks. */
   async act(action: ManageAction, ids: readonly string[]): Promise<boolean> {
-    if (this.acting) return false;
-    this.acting = true;
-    this.changed();
-    try {
-      if (this.storeId === '') this.storeId = await this.actions.currentStoreId();
-      const done = await this.actions.send(action, ids, this.storeId);
-      if (!done) return false;
-      showToast(this.actions.done[action]);
-      this.afterAction(action);
-      return true;
-    } finally {
-      this.acting = false;
-      this.changed();
-    }
+    return (await this.guard.run(() => this.send(action, ids))) === true;
   }
 
   /** A card menu's cell: the kind's asking actions ask first (the count 1); the others go at once. */
   async menuAction(action: ManageAction, item: T): Promise<void> {
-    if (this.acting) return;
-    AppLogger.logDebug(this.actions.singleDebug[action]);
-    if (this.actions.singleAsks.includes(action) && !(await this.confirm(action, 1))) return;
-    await this.act(action, [this.actions.idOf(item)]);
+    await this.guard.run(async () => {
+      AppLogger.logDebug(this.actions.singleDebug[action]);
+      if (this.actions.singleAsks.includes(action) && !(await this.confirm(action, 1))) return;
+      await this.send(action, [this.actions.idOf(item)]);
+    });
+  }
+
+  /** The action's request, inside a guarded run. */
+  protected async send(action: ManageAction, ids: readonly string[]): Promise<boolean> {
+    if (this.storeId === '') this.storeId = await this.actions.currentStoreId();
+    const done = await this.actions.send(action, ids, this.storeId);
+    if (!done) return false;
+    showToast(this.actions.done[action]);
+    this.afterAction(action);
+    return true;
   }
 }

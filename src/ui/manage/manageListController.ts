@@ -181,20 +181,21 @@ export class ManageListController<T> extends ManageActionsModel<T> {
 
   /** A batch button: its toasts for nothing loaded or marked, its confirmation, one request. */
   async batch(action: ManageAction): Promise<void> {
-    if (this.isActing) return;
-    const copy = this.kind.batchCopy[action];
-    AppLogger.logDebug(copy.debug);
-    if (this.items.length === 0) {
-      showToast(copy.nothingLoaded);
-      return;
-    }
-    const ids = selectedIds(this.kind, this.items);
-    if (ids.length === 0) {
-      showToast(copy.nothingMarked);
-      return;
-    }
-    if (this.kind.batchAsks.includes(action) && !(await this.confirm(action, ids.length))) return;
-    await this.act(action, ids);
+    await this.guard.run(async () => {
+      const copy = this.kind.batchCopy[action];
+      AppLogger.logDebug(copy.debug);
+      if (this.items.length === 0) {
+        showToast(copy.nothingLoaded);
+        return;
+      }
+      const ids = selectedIds(this.kind, this.items);
+      if (ids.length === 0) {
+        showToast(copy.nothingMarked);
+        return;
+      }
+      if (this.kind.batchAsks.includes(action) && !(await this.confirm(action, ids.length))) return;
+      await this.send(action, ids);
+    });
   }
 
   override close(): void {

@@ -102,8 +102,8 @@ describe('MapPickerController', () => {
   it('a camera move empties the caption and makes the centre the result', () => {
     const { deps } = fakeDeps();
     const picker = new MapPickerController(undefined, deps);
-    picker.onPoiTouched({ id: 'p', name: '东方广场', position: { latitude: 39.91, longitude: 116.41 } });
-    expect([picker.caption, picker.position]).toEqual(['东方广场', { latitude: 39.91, longitude: 116.41 }]);
+    picker.onPoiTouched({ id: 'p', name: '中心广场', position: { latitude: 39.91, longitude: 116.41 } });
+    expect([picker.caption, picker.position]).toEqual(['中心广场', { latitude: 39.91, longitude: 116.41 }]);
     picker.onCameraMove({ target: { latitude: 39.92, longitude: 116 }, zoom: 12, bearing: 0, tilt: 0 });
     expect([picker.caption, picker.position, picker.markers]).toEqual([
       '',

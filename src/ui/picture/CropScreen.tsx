@@ -2,6 +2,7 @@
 // merchant drags and zooms the picture under it and confirms. The result is the square as JPEG 90.
 import { type PointerEvent, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRoutePhase } from '@/core/navigation';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { type CropImage, type CropView, clampView, cropRect, initialView, zoomAt } from './cropMath';
@@ -69,7 +70,9 @@ export function CropScreen({
   const [area, setArea] = useState<{ width: number; height: number } | undefined>();
   const side = area ? Math.max(1, Math.min(area.width, area.height) - FRAME_MARGIN * 2) : 0;
   const [view, setView] = useState<CropView | undefined>();
-  const [busy, setBusy] = useState(false);
+  // Taken at the tap: a double tap on "完成" makes one picture.
+  const guard = useSendGuard();
+  const busy = guard.isRunning();
   const pointers = useRef(new Map<number, { x: number; y: number }>());
 
   useLayoutEffect(() => {
@@ -128,11 +131,12 @@ export function CropScreen({
   };
 
   const confirm = () => {
-    if (busy || !view) return;
-    setBusy(true);
-    renderCrop(source, view, side).then(
-      (picture) => onDone(picture),
-      (e) => onDone(e instanceof Error ? e : new Error(String(e))),
+    if (!view) return;
+    void guard.run(() =>
+      renderCrop(source, view, side).then(
+        (picture) => onDone(picture),
+        (e) => onDone(e instanceof Error ? e : new Error(String(e))),
+      ),
     );
   };
 

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { filter } from 'rxjs';
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { eventBus, HomeRefreshEvent, HomeTabChosenEvent } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { NamedActions } from '@/core/registry/namedActions';
 import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
@@ -23,6 +23,7 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
 import { layoutSlivers } from '@/modules/engine/slivers';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
+import { FloatRoom } from '@/ui/kit/FloatRoom';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { chooseHeader, followHeader, type HeaderChoice } from './profileHeader';
 import { type ProfileModules, ProfilePageModel } from './profilePageModel';
@@ -91,12 +92,12 @@ export function ProfilePage(props: { args: JsonMap }) {
     return () => sub.unsubscribe();
   }, [page]);
 
-  // The host's "openWDDialog" command: on a home refresh, and once when this tab is chosen.
+  // The "openWDDialog" prompt: on a home refresh, and once when this tab is chosen.
   useEffect(() => {
     let requested = false;
     const ask = () => {
       requested = true;
-      void HostBridge.callCommand('openWDDialog');
+      void NamedActions.call('openWDDialog');
     };
     const subs = [eventBus.on(HomeRefreshEvent).subscribe(ask)];
     if (pageKey !== undefined)
@@ -162,6 +163,8 @@ export function ProfilePage(props: { args: JsonMap }) {
     });
   }, [page]);
 
+  // The tip card floats over the list's end: the list leaves room for it.
+  const [tipBar, setTipBar] = useState<HTMLDivElement | null>(null);
   const header = chooseHeader(modules, list?.headerStyle);
   return (
     <HeaderBackgroundProvider value={page.background}>
@@ -173,10 +176,11 @@ export function ProfilePage(props: { args: JsonMap }) {
               <div className="pf-scroll" ref={attach} data-testid="profile-scroll">
                 <PullRefresh onRefresh={reload} header="loadingImage">
                   {built.views.length > 0 ? built.views : <div style={{ height: 200 }} />}
+                  <FloatRoom scroller={scroller} bars={[tipBar]} />
                 </PullRefresh>
               </div>
               <BackToTopButton target={scroller} />
-              {tip ? <TipCard entry={tip} /> : null}
+              {tip ? <TipCard entry={tip} box={setTipBar} /> : null}
             </div>
           </PageScrollProvider>
         </ModuleRefreshProvider>
@@ -185,7 +189,7 @@ export function ProfilePage(props: { args: JsonMap }) {
   );
 }
 
-function TipCard(props: { entry: ModuleEntry }) {
+function TipCard(props: { entry: ModuleEntry; box?: (el: HTMLDivElement | null) => void }) {
   let style: ReturnType<typeof parseAuditTipStyle>;
   try {
     style = parseAuditTipStyle(decodeModuleData(props.entry.map));
@@ -194,7 +198,7 @@ function TipCard(props: { entry: ModuleEntry }) {
     return null;
   }
   return (
-    <div className="pf-tip">
+    <div className="pf-tip" ref={props.box}>
       <AuditTipModule style={style} />
     </div>
   );

@@ -4,12 +4,12 @@
 import { BehaviorSubject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { PageHeaderStyle } from '@/modules/engine/pageHeaderStyle';
 
 export const MALL_PROFILE_PATH = '/api/v1/mall/user/profile';
-export const MODULE_LIST_PATH = '/api/v1/mod/';
 
 const SUMMARY_FIELDS = {
   userName: w.text('user_name'),

@@ -1,6 +1,5 @@
 // "填写微信号": the account and a QR picture picked from the gallery, uploaded on "提交".
 import { useEffect, useMemo, useState } from 'react';
-import { filter, firstValueFrom } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
 import { checkedPick } from '@/core/platform/pictureCheck';
@@ -74,14 +73,8 @@ export default function WeChatContactPage() {
       showToast('请上传二维码');
       return;
     }
-    void guard.run(() => {
-      // Held until the submission has ended, one way or the other.
-      const ended = firstValueFrom(
-        controller.states.pipe(filter((s) => s.kind === 'submitted' || s.kind === 'submitFailed')),
-      );
-      controller.add({ kind: 'submit', file, account });
-      return ended;
-    });
+    // Held until this very submission has been handled, one way or the other.
+    void guard.run(() => controller.handled({ kind: 'submit', file, account }));
   };
   const src = picked ?? (contact?.wxQrcode ? contact.wxQrcode : undefined);
   return (

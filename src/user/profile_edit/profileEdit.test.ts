@@ -43,7 +43,7 @@ describe('the profile fields', () => {
 });
 
 describe('the profile controller', () => {
-  it('a refused save keeps the server message and redraws the saved record; one field per body', async () => {
+  it('a refused save says "网络异常，请稍后重试" (not the server\'s message) and redraws the saved record; one field per body', async () => {
     answerWith('get', USER_INFO_PATH, envelope({ nickname: '小鹿' }));
     const posts = answerWith('post', USER_INFO_PATH, envelope(null, 400, '昵称长度为1-20个字'));
     const shown = vi.spyOn(toast, 'showToast');
@@ -53,7 +53,7 @@ describe('the profile controller', () => {
     await c.loadUserInfo();
     expect(await c.saveUserInfo('nickname', 'x'.repeat(21))).toBe(false);
     expect(JSON.parse(posts[0].body)).toEqual({ nickname: 'x'.repeat(21) });
-    expect(shown).not.toHaveBeenCalledWith('修改成功');
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
     expect(redraws).toHaveBeenCalledTimes(2);
     expect(c.info?.nickname).toBe('小鹿');
   });
@@ -63,7 +63,7 @@ describe('the profile controller', () => {
     const shown = vi.spyOn(toast, 'showToast');
     const c = new ProfileSettingsController();
     expect(await c.saveUserInfo('gender', '1')).toBe(false);
-    expect(shown.mock.calls.filter(([t]) => t === '网络异常，请稍后重试')).toHaveLength(1);
+    expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
   });
 
   it('an older load answer is dropped once a newer one started', async () => {

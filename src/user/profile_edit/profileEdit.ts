@@ -86,8 +86,8 @@ export class ProfileSettingsController {
   }
 
   /**
-   * Saves one field; true once saved. A refusal shows the server's message (a too long nickname says
-   * why), a request that got no answer "网络异常，请稍后重试": one message either way, from the service.
+   * Saves one field; true once saved. Any failure, a refusal as well as a request that got no
+   * answer, says "网络异常，请稍后重试" once: the server's own message is not shown.
    */
   async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
@@ -96,13 +96,14 @@ export class ProfileSettingsController {
       const answer = await HttpService.instance.send(USER_INFO_PATH, {
         method: NetMethod.POST,
         data: { [field]: value },
-        networkErrorText: NETWORK_TOAST,
+        quiet: true,
       });
       saved = isSuccessResponse(answer);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : e);
     }
     if (!saved) {
+      showToast(NETWORK_TOAST);
       // The page shows the saved record again.
       this.publish();
       return false;

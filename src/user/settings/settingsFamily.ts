@@ -6,8 +6,9 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-import { MOD_PATH, pageKeyOf } from '../pageStyle';
+import { pageKeyOf } from '../pageStyle';
 import { type SettingsPageStyle, settingsPageStyleCodec } from './settingsRecords';
 
 export const PRIVACY_SETTINGS_PATH = '/api/v1/settings/privacy_settings';
@@ -77,7 +78,7 @@ export class SettingsRepository {
 
   async loadCachedStyle(params: JsonMap | undefined): Promise<SettingsPageStyle | undefined> {
     try {
-      const cached = await readCachedData(`${MOD_PATH}${pageKeyOf(params, this.config.pageKey)}`);
+      const cached = await readCachedData(`${MODULE_LIST_PATH}${pageKeyOf(params, this.config.pageKey)}`);
       if (isEmptyValue(cached)) return undefined;
       const text = firstStyleText(cached);
       return text === '' ? undefined : this.build(JSON.parse(text));
@@ -88,10 +89,13 @@ export class SettingsRepository {
 
   async loadStyle(params: JsonMap | undefined): Promise<SettingsPageStyle | undefined> {
     try {
-      const answer = await HttpService.instance.send(`${MOD_PATH}${pageKeyOf(params, this.config.pageKey)}`, {
-        method: NetMethod.GET,
-        writeCache: true,
-      });
+      const answer = await HttpService.instance.send(
+        `${MODULE_LIST_PATH}${pageKeyOf(params, this.config.pageKey)}`,
+        {
+          method: NetMethod.GET,
+          writeCache: true,
+        },
+      );
       const data = counting(answer);
       if (data === undefined) return undefined;
       const text = firstStyleText(data);

@@ -17,11 +17,12 @@ export function cashOutAvailable(typed: string, finValue: string | undefined): b
 
 /**
  * The amount as it is sent: a JSON number with the normalised digits ("050" → 50, "0.50" → 0.5,
- * "50." → 50); undefined for no amount above zero, or one whose digits a JSON number cannot carry.
+ * "50." → 50); undefined for no amount above zero, one finer than a cent ("12.345": the server
+ * would refuse it only after the confirmation), or one whose digits a JSON number cannot carry.
  */
 export function sentAmount(typed: string): number | undefined {
   const entered = enteredAmount(typed);
-  if (!entered?.greaterThan(0)) return undefined;
+  if (!entered?.greaterThan(0) || entered.decimalPlaces() > 2) return undefined;
   const digits = entered.toFixed();
   const n = Number(digits);
   return String(n) === digits ? n : undefined;

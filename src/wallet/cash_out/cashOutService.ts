@@ -8,6 +8,7 @@ import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { openWalletTarget } from '../walletJump';
@@ -20,7 +21,6 @@ import {
 } from './cashOutRecords';
 import { cashOutAvailable, sentAmount } from './cashOutRules';
 
-export const MODULE_LIST_PATH = '/api/v1/mod/';
 export const CASH_OUT_PATH = '/api/v1/user/cash_out';
 export const ACCOUNT_SECURITY_PATH = '/api/v1/settings/account/security';
 

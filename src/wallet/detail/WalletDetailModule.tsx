@@ -1,17 +1,17 @@
 // "my_wallet_detail": the wallet detail page's title bar, tabs and, per tab, a month and type
-// filtered, paged record list.
+// filtered, paged record list; a tap on a tab or a swipe across the lists switches between them.
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { usePageViewModel, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
+import { useOwned, usePageViewModel, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { type JsonMap, text } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { decodeModuleData } from '@/modules/engine/moduleData';
-import { useOwned } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { SwipePanes } from '@/ui/kit/SwipePanes';
 import { RefreshList } from '@/ui/refresh';
 import { showYearMonthPicker } from '@/ui/sheets/YearMonthPickerSheet';
 import {
@@ -269,13 +269,14 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
       }
       return new WalletRecordService(config);
     },
-    (s) => s.start(),
     (s) => s.close(),
+    (s) => s.start(),
   );
   const { style } = service;
   const tabs = style.tabList ?? [];
   const [selected, setSelected] = useState(0);
-  const current = tabs[Math.min(selected, tabs.length - 1)];
+  const shownIndex = Math.min(selected, tabs.length - 1);
+  const current = tabs[shownIndex];
   const titleColor = hexColor(style.appBarNameColor);
   return (
     <ViewModelProvider viewModel={service}>
@@ -310,7 +311,14 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
           </div>
         ) : null}
         {current ? (
-          <TabPage key={tabs.indexOf(current)} service={service} tab={current} />
+          <SwipePanes
+            className="wd-panes"
+            count={tabs.length}
+            index={shownIndex}
+            onSwipe={setSelected}
+            pane={(i) => <TabPage service={service} tab={tabs[i]} />}
+            paneTestId={(i) => `wallet-detail-pane-${i}`}
+          />
         ) : (
           <EmptyStateView text="暂无数据~" />
         )}

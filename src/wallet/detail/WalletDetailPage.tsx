@@ -19,8 +19,9 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import './detail.css';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 
-export const WALLET_DETAIL_MODULES_PATH = '/api/v1/mod/pub.flutter.my_wallet_detail';
+export const WALLET_DETAIL_MODULES_PATH = `${MODULE_LIST_PATH}pub.flutter.my_wallet_detail`;
 const RECORD_MODULE = 'my_wallet_detail';
 
 /**

@@ -20,7 +20,7 @@ const GROUPS = [
     type: 'brand',
     list: [
       { name: '全部品牌', type: 'all' },
-      { name: '中国石化', type: 'sinopec' },
+      { name: '远航能源', type: 'yuanhang' },
     ],
   },
   { name: '油号', type: 'oil', list: [] },

@@ -26,8 +26,8 @@ vi.mock('@/core/jump/homeNavigation', async (load) => ({
 
 const station: OilStation = {
   id: '8',
-  itemName: '中石化',
-  name: '中石化(科技园站)',
+  itemName: '远航能源',
+  name: '远航能源(科技园站)',
   isShowCouponList: '1',
   userCouponAmount: '20',
   coupon: '5',
@@ -74,7 +74,7 @@ describe('oil-station card', () => {
     expect(detail).toHaveLength(0);
     callback?.(true);
     await expect.poll(() => detail.length).toBe(1);
-    expect(JSON.parse(detail[0].body)).toEqual({ item_name: '中石化', lat: '22.5', lng: '113.9', id: '8' });
+    expect(JSON.parse(detail[0].body)).toEqual({ item_name: '远航能源', lat: '22.5', lng: '113.9', id: '8' });
   });
 
   it('without coupons: the page request goes at once', async () => {

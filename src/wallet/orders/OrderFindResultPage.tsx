@@ -1,11 +1,12 @@
 // "订单查询" result: the order found under "是否为这笔订单？", to be claimed or searched again, or
 // "未查询到该订单" with the platform's explanation. A successful claim closes this page with
 // "success" (the find page then closes as well).
-import { useRef, useState } from 'react';
+
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { suppressSmartPopup } from '@/core/platform/smartPopup';
 import { showToast } from '@/core/platform/toast';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { useCloseOwnRoute } from '@/ui/kit/backActions';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -58,26 +59,20 @@ export default function OrderFindResultPage(props: { settings: RouteSettings }) 
     () => undefined,
   );
   const close = useCloseOwnRoute();
-  // One claim at a time: set before the request leaves, cleared when its answer is in.
-  const claiming = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // One claim at a time: taken at the tap, released when its answer is in.
+  const guard = useSendGuard();
   const searchAgain = () => {
     AppLogger.print('继续查询点击');
     close();
   };
   const claim = async () => {
-    if (!order || claiming.current) return;
-    claiming.current = true;
-    setBusy(true);
-    try {
+    if (!order) return;
+    await guard.run(async () => {
       if (await claimOrder(order.ordId ?? '')) {
         showToast('找回成功');
         close('success');
       }
-    } finally {
-      claiming.current = false;
-      setBusy(false);
-    }
+    });
   };
   return (
     <div className="co-page co-result-page" data-testid="order-find-result-page">
@@ -92,7 +87,12 @@ export default function OrderFindResultPage(props: { settings: RouteSettings }) 
             <button type="button" className="co-text-button" onClick={searchAgain}>
               不是我的，继续查询
             </button>
-            <button type="button" className="co-red-button" aria-busy={busy} onClick={() => void claim()}>
+            <button
+              type="button"
+              className="co-red-button"
+              aria-busy={guard.isRunning()}
+              onClick={() => void claim()}
+            >
               是我的，找回该订单
             </button>
           </div>

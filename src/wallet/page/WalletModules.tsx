@@ -2,12 +2,12 @@
 import { type ReactNode, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
-import { useObservable } from '@/core/viewmodel/ViewModelProvider';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { WalletLoadingSkeleton } from '@/modules/catalogue/wallet/WalletLoadingSkeleton';
 import { decodeModuleData } from '@/modules/engine/moduleData';
-import { useModuleRefresh, useOwned } from '@/modules/engine/moduleRefresh';
+import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { WalletBillPlaceholder, WalletHeaderPlaceholder } from '@/modules/engine/placeholders';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
@@ -55,8 +55,8 @@ export function WalletHeaderModule(props: { module: ModuleMap }) {
   );
   const service = useOwned(
     () => new WalletHeaderService(),
-    (s) => void s.loadHeader(),
     (s) => s.close(),
+    (s) => void s.loadHeader(),
   );
   // Any event of the page's notifier asks again.
   useModuleRefresh(() => void service.loadHeader());
@@ -194,8 +194,8 @@ export function WalletProvidersModule(props: { module: ModuleMap }) {
   const firstType = config?.providers?.[0]?.type ?? '';
   const service = useOwned(
     () => new WalletIncomeService(),
-    (s) => void s.loadIncome(firstType, 'today'),
     (s) => s.close(),
+    (s) => void s.loadIncome(firstType, 'today'),
   );
   const [tab, setTab] = useState(0);
   useModuleRefresh((event) => {

@@ -7,11 +7,11 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { type Argb, colorFromHex } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { WalletAppBarStyleCodec, type WalletIncomeRecord, WalletIncomeRecordCodec } from './walletConfigs';
 
-export const MODULE_LIST_PATH = '/api/v1/mod/';
 export const WALLET_HEADER_PATH = '/api/v1/user/wallet/header';
 export const WALLET_INCOME_PATH = '/api/v1/user/wallet/';
 export const INCOME_FAILED_TEXT = '加载数据出了小差';

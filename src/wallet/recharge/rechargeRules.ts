@@ -5,6 +5,8 @@ import type { RechargeAmountOption } from './rechargeStyle';
 export const CHOOSE_AMOUNT_TEXT = '请先选择充值金额';
 export const ENTER_AMOUNT_TEXT = '请先输入充值金额';
 export const PAID_TEXT = '支付成功';
+/** A payment that failed without a text of the SDK's own. */
+export const PAY_FAILED_TEXT = '支付失败';
 
 /**
  * The message that stops a recharge, or undefined when it may go on: a tile must be chosen, and the

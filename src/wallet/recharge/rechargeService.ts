@@ -1,20 +1,21 @@
 // The recharge page's view-model: the style (balance, tiles, pay methods), the chosen tile and the
 // typed amount, and one payment flow at a time: pay method → order → payment parameters → the
 // host's payment SDK. The result is the server's: after the host reports a payment made, the
-// balance is asked for again; the client never adds to it.
+// balance is asked for again; the client never adds to it. A payment that failed is told once (the
+// SDK's own text, else "支付失败"); one the user gave up is not.
 import { BehaviorSubject } from 'rxjs';
 import { isSuccessResponse } from '@/core/http/envelope';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import { AlipayPayment, WeChatPayment } from '@/core/platform/payment';
+import { AlipayPayment, FAILED, type PaymentResult, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { showPayMethodSheet } from './PayMethodSheet';
-import { orderParams, PAID_TEXT, rechargeCheck } from './rechargeRules';
+import { orderParams, PAID_TEXT, PAY_FAILED_TEXT, rechargeCheck } from './rechargeRules';
 import {
   type PayMethod,
   type RechargeAmountOption,
@@ -30,16 +31,16 @@ export const RECHARGE_ORDER_TYPE = 'vlim_recharge';
 /** What the flow reaches outside the view-model; tests put their own in. */
 export interface RechargeDeps {
   chooseMethod: (methods: readonly PayMethod[]) => Promise<PayMethod | undefined>;
-  alipay: (orderInfo: string) => Promise<boolean>;
+  alipay: (orderInfo: string) => Promise<PaymentResult>;
   /** Resolves with the WeChat outcome of the order. */
-  wechat: (order: JsonMap) => Promise<boolean>;
+  wechat: (order: JsonMap) => Promise<PaymentResult>;
   toast: (text: string) => void;
 }
 
 export const rechargeDeps: RechargeDeps = {
   chooseMethod: showPayMethodSheet,
   alipay: (orderInfo) => AlipayPayment.pay(orderInfo),
-  wechat: (order) => new Promise<boolean>((resolve) => void WeChatPayment.pay(order, resolve)),
+  wechat: (order) => new Promise<PaymentResult>((resolve) => void WeChatPayment.pay(order, resolve)),
   toast: showToast,
 };
 
@@ -166,13 +167,19 @@ export class RechargeService extends PageViewModel<never> {
     if (payment === undefined || !this.live(flow)) return;
     const massage = usableText(payment, 'massage');
     if (massage === undefined) return;
-    const paid = await this.payWithHost(method.type, massage);
-    if (!paid || !this.live(flow)) return;
+    const result = await this.payWithHost(method.type, massage);
+    if (result === undefined || !this.live(flow)) return;
+    if (result.outcome === 'cancelled') return;
+    if (result.outcome === 'failed') {
+      this.deps.toast(result.message ?? PAY_FAILED_TEXT);
+      return;
+    }
     this.deps.toast(PAID_TEXT);
     void this.loadStyles();
   }
 
-  private async payWithHost(method: string, massage: string): Promise<boolean> {
+  /** The host's outcome; undefined for a method this client cannot pay (nothing is shown). */
+  private async payWithHost(method: string, massage: string): Promise<PaymentResult | undefined> {
     if (method === 'alipay') return this.deps.alipay(massage);
     if (method === 'wxpay') {
       let order: unknown;
@@ -183,13 +190,13 @@ export class RechargeService extends PageViewModel<never> {
       }
       if (!isJsonMap(order)) {
         AppLogger.logError('recharge: the WeChat parameters are no JSON object');
-        return false;
+        return FAILED;
       }
       return this.deps.wechat(order);
     }
     // An order for a method this client cannot pay stays unpaid.
     AppLogger.logWarning('recharge: unknown pay method', method);
-    return false;
+    return undefined;
   }
 
   override close(): void {

@@ -1,14 +1,17 @@
 // The goods chooser ("选择商品") of one group: "已添加" (the group's goods) and "未添加" (the store's
 // other goods). With a group id every move is sent at once and both tabs reload; without one nothing
 // is sent and the moved goods pass from tab to tab. The tabs talk over the page's own bus.
+
 import { Subject, type Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { GOODS_PAGE_SIZE, getData, sendWrite, storeIdOr } from '../goodsApi';
 import { idOfText } from '../records/goodsGroup';
 import { type GroupGoodsItem, readGroupGoods } from '../records/groupGoodsItem';
 
@@ -77,7 +80,13 @@ export class GroupTabController extends PageViewModel {
   private subscription: Subscription | undefined;
   private started = false;
   private ticket = 0;
-  private readonly writes = new WriteGate();
+  /** From the tap until the move has answered: the page takes no other tap. */
+  private readonly writes = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
 
   constructor(
     private readonly owner: GroupSelectGoodsController,
@@ -139,12 +148,12 @@ export class GroupTabController extends PageViewModel {
     if (!more) this.list.finishLoad();
     let answer: Awaited<ReturnType<typeof getData>>;
     if (this.kind === 'selected') {
-      const path = `${GoodsPaths.groupGoods}${encodeURIComponent(this.storeId)}/${encodeURIComponent(this.groupId)}`;
+      const path = `${ApiPaths.goodsGroupGoods}${encodeURIComponent(this.storeId)}/${encodeURIComponent(this.groupId)}`;
       answer = await getData(path, { p: String(page), p_size: GOODS_PAGE_SIZE });
     } else {
       const query: JsonMap = { p: String(page), p_size: GOODS_PAGE_SIZE, store_id: this.storeId };
       if (this.groupId !== '') query.id = this.groupId;
-      answer = await getData(GoodsPaths.groupOutside, query);
+      answer = await getData(ApiPaths.goodsGroupUnselectedGoods, query);
     }
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
@@ -234,24 +243,26 @@ export class GroupTabController extends PageViewModel {
   async moveSelected(): Promise<void> {
     const adding = this.kind === 'unselected';
     AppLogger.logDebug(adding ? '加入分组' : '移出分组');
-    if (this.writes.busy) return;
-    const ticked = this.goods.filter((g) => g.selected);
-    if (ticked.length === 0) {
-      showToast(adding ? '请先选择需要加入分组的商品' : '请先选择需要移出的商品');
-      return;
-    }
-    if (this.owner.local) {
-      for (const g of ticked) g.add = adding;
-      this.owner.bus.next(ticked);
-      return;
-    }
-    const ids = this.tickedIds(ticked);
-    if (!ids) return;
     await this.writes.run(async () => {
+      const ticked = this.goods.filter((g) => g.selected);
+      if (ticked.length === 0) {
+        showToast(adding ? '请先选择需要加入分组的商品' : '请先选择需要移出的商品');
+        return;
+      }
+      if (this.owner.local) {
+        for (const g of ticked) g.add = adding;
+        this.owner.bus.next(ticked);
+        return;
+      }
+      const ids = this.tickedIds(ticked);
+      if (!ids) return;
       const body = await this.body(ids);
       if (!body) return;
       if (adding) AppLogger.logDebug('加入分组请求');
-      const outcome = await sendWrite(adding ? GoodsPaths.groupAddGoods : GoodsPaths.groupRemoveGoods, body);
+      const outcome = await sendWrite(
+        adding ? ApiPaths.goodsGroupAddGoods : ApiPaths.goodsGroupRemoveGoods,
+        body,
+      );
       if (!outcome.ok || this.isClosed) return;
       if (adding) {
         showToast('添加成功');

@@ -1,12 +1,14 @@
 // The group editor: the name, and for a group that exists its goods (through the goods chooser).
 // One save at a time; the same request creates and updates (an "id" tells them apart).
+import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GoodsPaths, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { sendWrite, storeIdOr } from '../goodsApi';
 import { GROUP_SAVED, groupChooserPage } from '../pages';
 import { type GoodsGroup, idOfText } from '../records/goodsGroup';
 
@@ -19,7 +21,13 @@ export class GroupEditController extends PageViewModel {
   readonly group: GoodsGroup | undefined;
   /** The editor's own route, which a save closes. */
   route: AppRoute | undefined;
-  private readonly writes = new WriteGate();
+  /** From the tap until the save has answered: the editor takes no other tap. */
+  private readonly writes = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
 
   constructor(options: { storeId?: string; group?: GoodsGroup }, navigator?: AppNavigator) {
     super(navigator);
@@ -31,7 +39,7 @@ export class GroupEditController extends PageViewModel {
   }
 
   get saving(): boolean {
-    return this.writes.busy;
+    return this.writes.isRunning();
   }
 
   setName(text: string): void {
@@ -68,16 +76,15 @@ export class GroupEditController extends PageViewModel {
   async save(): Promise<boolean> {
     hideKeyboard();
     AppLogger.logDebug('保存分组');
-    if (this.writes.busy) return false;
+    if (this.writes.isRunning()) return false;
     if (this.name === '') {
       showToast('请输入分组名称');
       return false;
     }
     const saved = await this.writes.run(async () => {
-      this.notify();
       const body = await this.saveBody();
       if (!body) return false;
-      const outcome = await sendWrite(GoodsPaths.groupAdd, body);
+      const outcome = await sendWrite(ApiPaths.goodsGroupAdd, body);
       if (!outcome.ok) return false;
       showToast('source' in body ? '修改成功' : '创建成功');
       return true;

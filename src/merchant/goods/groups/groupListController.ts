@@ -1,12 +1,14 @@
 // "分组管理": the store's groups with their goods counts; hide or show a group, delete one or several
 // (after the merchant confirms), create a group or open one in the editor.
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { GoodsPaths, getData, sendWrite, storeIdOr, WriteGate } from '../goodsApi';
+import { getData, sendWrite, storeIdOr } from '../goodsApi';
 import { groupEditorPage } from '../pages';
 import { type GoodsGroup, idOfText, readGoodsGroups } from '../records/goodsGroup';
 
@@ -36,7 +38,13 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   /** The load failed with no group shown: a retry in place of the empty text. */
   failed = false;
   storeId: string | undefined;
-  private readonly writes = new WriteGate();
+  /** From the tap (its confirmation first) until the change has answered: the page takes no other tap. */
+  private readonly writes = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
   private ticket = 0;
 
   constructor(storeId?: string, navigator?: AppNavigator) {
@@ -52,7 +60,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   async load(): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
     if (this.storeId === undefined) this.storeId = await storeIdOr(undefined);
-    const answer = await getData(`${GoodsPaths.groupList}${encodeURIComponent(this.storeId)}`);
+    const answer = await getData(`${ApiPaths.goodsGroupList}${encodeURIComponent(this.storeId)}`);
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     this.loaded = true;
     if (!answer.ok) {
@@ -127,34 +135,40 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   /** The batch bar's "删除": the selected groups, after the merchant confirms. */
   async batchDeleteGroups(): Promise<void> {
     AppLogger.logDebug('批量删除');
-    if (this.writes.busy) return;
-    if (!this.hasGroups) {
-      showToast('当前没有可删除分组');
-      return;
-    }
-    const chosen = this.groups.filter((g) => g.selected);
-    if (chosen.length === 0) {
-      showToast('请先选择需要的删除分组');
-      return;
-    }
-    const ids = groupIdsOf(chosen);
-    if (!ids) return;
-    if (!(await confirmDelete(`确定要删除已选的 ${chosen.length} 个分组？`))) return;
-    await this.deleteGroups(ids);
+    await this.writes.run(async () => {
+      if (!this.hasGroups) {
+        showToast('当前没有可删除分组');
+        return;
+      }
+      const chosen = this.groups.filter((g) => g.selected);
+      if (chosen.length === 0) {
+        showToast('请先选择需要的删除分组');
+        return;
+      }
+      const ids = groupIdsOf(chosen);
+      if (!ids) return;
+      if (!(await confirmDelete(`确定要删除已选的 ${chosen.length} 个分组？`))) return;
+      await this.sendDelete(ids);
+    });
   }
 
   /** The row menu's "删除分组", after the merchant confirms. */
   async deleteGroup(group: GoodsGroup): Promise<void> {
     AppLogger.logDebug('删除分组');
-    if (this.writes.busy) return;
-    const ids = groupIdsOf([group]);
-    if (!ids) return;
-    if (!(await confirmDelete(`确定要删除分组“${group.name ?? ''}”？`))) return;
-    await this.deleteGroups(ids);
+    await this.writes.run(async () => {
+      const ids = groupIdsOf([group]);
+      if (!ids) return;
+      if (!(await confirmDelete(`确定要删除分组“${group.name ?? ''}”？`))) return;
+      await this.sendDelete(ids);
+    });
   }
 
   async deleteGroups(ids: number[]): Promise<boolean> {
-    const ok = await this.writes.run(async () => (await sendWrite(GoodsPaths.groupDel, { ids })).ok);
+    return (await this.writes.run(() => this.sendDelete(ids))) === true;
+  }
+
+  private async sendDelete(ids: number[]): Promise<boolean> {
+    const ok = (await sendWrite(ApiPaths.goodsGroupDelete, { ids })).ok;
     if (!ok || this.isClosed) return false;
     showToast('删除成功');
     void this.refreshFromCode();
@@ -171,7 +185,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
 
   async setGroupsShown(ids: number[], isShow: 0 | 1): Promise<boolean> {
     const ok = await this.writes.run(
-      async () => (await sendWrite(GoodsPaths.groupShow, { ids, is_show: isShow })).ok,
+      async () => (await sendWrite(ApiPaths.goodsGroupHide, { ids, is_show: isShow })).ok,
     );
     if (!ok || this.isClosed) return false;
     showToast('操作成功');

@@ -1,11 +1,13 @@
 // The goods management page's model: the tab list from the first answer (once), the page bus its
 // tabs keep in step by, and the tabs themselves, each made when first shown and kept until the page
 // closes (its goods, marks and scroll survive tab switches).
+
 import { Subject } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, storeIdOr } from '../goodsApi';
+import { GOODS_PAGE_SIZE, getData, readOutcome, storeIdOr } from '../goodsApi';
 import { groupListPage } from '../pages';
 import { GoodsManageListData } from '../records/goodsList';
 import { BATCH_MANAGE_EVENT, GoodsTabController, RELOAD_GOODS_EVENT } from './goodsTabController';
@@ -31,7 +33,7 @@ export class GoodsManagementController extends PageViewModel<GoodsManageListData
     }
     this.storeId = await storeIdOr(undefined);
     const answer = readOutcome(
-      await getData(GoodsPaths.list, { store_id: this.storeId, page: '1', page_size: GOODS_PAGE_SIZE }),
+      await getData(ApiPaths.goodsList, { store_id: this.storeId, page: '1', page_size: GOODS_PAGE_SIZE }),
       GoodsManageListData.readFirst,
       'goods list',
     );

@@ -2,14 +2,17 @@
 // page. A pull-up past an exhausted group steps on into the next group, a pull-down at the top steps
 // back to the group before. Every request carries a ticket: an answer for a group or page that is no
 // longer current is dropped, so goods never show (or get changed in batch) under another group.
+
 import type { Observable, Subscription } from 'rxjs';
+import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, GoodsPaths, getData, readOutcome, sendWrite, WriteGate } from '../goodsApi';
+import { GOODS_CHANGE_PATHS, GOODS_PAGE_SIZE, getData, readOutcome, sendWrite } from '../goodsApi';
 import { openGoodsForm, openNewGoodsForm } from '../publishLink';
 import type { GoodsListGroup } from '../records/goodsGroup';
 import { type GoodsListItem, GoodsManageListData, WAREHOUSE_STATE } from '../records/goodsList';
@@ -57,7 +60,13 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   private readonly bus: GoodsTabOptions['bus'];
   private subscription: Subscription | undefined;
   private ticket = 0;
-  private readonly writes = new WriteGate();
+  /** From the tap (its dialog first) until the change has answered: the page takes no other tap. */
+  private readonly writes = new SendGuard({
+    changed: () => {
+      if (!this.isClosed) this.notify();
+    },
+    navigator: this.navigator,
+  });
 
   constructor(options: GoodsTabOptions) {
     super(options.navigator);
@@ -105,7 +114,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.notify();
     }
     const answer = readOutcome(
-      await getData(GoodsPaths.list, {
+      await getData(ApiPaths.goodsList, {
         store_id: this.storeId,
         page: '1',
         page_size: GOODS_PAGE_SIZE,
@@ -165,7 +174,11 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     };
     const groupId = this.currentGroup?.idText;
     if (groupId !== undefined) query.goods_group_id = groupId;
-    const answer = readOutcome(await getData(GoodsPaths.list, query), GoodsManageListData.read, 'goods list');
+    const answer = readOutcome(
+      await getData(ApiPaths.goodsList, query),
+      GoodsManageListData.read,
+      'goods list',
+    );
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
       AppLogger.logDebug(answer.message);
@@ -296,34 +309,39 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   async batchChange(change: GoodsChange): Promise<void> {
     const copy = CHANGE_COPY[change];
     AppLogger.logDebug(copy.debug);
-    if (this.writes.busy) return;
-    const ids = this.selectedIds;
-    if (ids.length === 0) {
-      showToast(copy.none);
-      return;
-    }
-    if (change !== 'on') {
-      const dialog = change === 'off' ? showOffShelfGoodsDialog : showDeleteGoodsDialog;
-      if ((await dialog(String(ids.length))) !== DIALOG_OK) return;
-    }
-    await this.change(change, ids);
+    await this.writes.run(async () => {
+      const ids = this.selectedIds;
+      if (ids.length === 0) {
+        showToast(copy.none);
+        return;
+      }
+      if (change !== 'on') {
+        const dialog = change === 'off' ? showOffShelfGoodsDialog : showDeleteGoodsDialog;
+        if ((await dialog(String(ids.length))) !== DIALOG_OK) return;
+      }
+      await this.send(change, ids);
+    });
   }
 
   /** A row menu entry: "删除" asks first (count 1), the shelf entries send at once. */
   async rowChange(change: GoodsChange, item: GoodsListItem): Promise<void> {
     AppLogger.logDebug(change === 'delete' ? '单个删除' : change === 'off' ? '单个下架' : '单个上架');
-    if (this.writes.busy || item.id === undefined) return;
-    if (change === 'delete' && (await showDeleteGoodsDialog('1')) !== DIALOG_OK) return;
-    await this.change(change, [item.id]);
+    const id = item.id;
+    if (id === undefined) return;
+    await this.writes.run(async () => {
+      if (change === 'delete' && (await showDeleteGoodsDialog('1')) !== DIALOG_OK) return;
+      await this.send(change, [id]);
+    });
   }
 
-  /** One request; on success the toast and a refresh of the current group from its page 1. */
+  /** One request, under the guard; on success the toast and a refresh of the current group from its page 1. */
   async change(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
-    const done = await this.writes.run(async () => {
-      const outcome = await sendWrite(GoodsPaths[change], { goods_id: [...ids] });
-      return outcome.ok;
-    });
-    if (!done || this.isClosed) return false;
+    return (await this.writes.run(() => this.send(change, ids))) === true;
+  }
+
+  private async send(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
+    const outcome = await sendWrite(GOODS_CHANGE_PATHS[change], { goods_id: [...ids] });
+    if (!outcome.ok || this.isClosed) return false;
     showToast(CHANGE_COPY[change].done);
     this.pullDownMovesBack = false;
     void this.refreshFromCode();

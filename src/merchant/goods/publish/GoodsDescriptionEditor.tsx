@@ -15,6 +15,7 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const form = controller.form;
+  const description = controller.field('description');
   const onChanged = () => {
     timers.current.push(
       setTimeout(() => {
@@ -33,11 +34,10 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
             aria-label="商品描述"
             placeholder="请输入商品描述"
             rows={4}
-            value={form.description}
+            value={description.value}
             onChange={(e) => {
-              form.description = e.target.value;
               AppLogger.logDebug(e.target.value);
-              controller.notifyChanged();
+              description.onChange(e.target.value);
             }}
           />
         </div>

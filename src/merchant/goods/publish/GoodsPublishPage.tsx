@@ -3,10 +3,20 @@ import { useSyncExternalStore } from 'react';
 import { type RouteSettings, useRouteIfAny, useWillPop } from '@/core/navigation';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { CloseIcon } from '@/ui/kit/icons';
 import { openImagePreview } from '@/ui/preview';
 import { goodsPublishPage } from '../pages';
-import { AppBar, closeOwn, InputRow, LinkRow, MemberPriceRows, Spinner, SwitchRow, TextRow } from './parts';
+import {
+  AppBar,
+  closeOwn,
+  LinkRow,
+  MemberPriceRows,
+  PUBLISH_ROW,
+  Spinner,
+  SwitchRow,
+  TextRow,
+} from './parts';
 import { GoodsPublishController, memberPricesOffered } from './publishController';
 import type { ImageEntry } from './publishForm';
 
@@ -70,10 +80,7 @@ function ImageTile(props: { entry: ImageEntry; onOpen: () => void; onRemove: () 
 function PublishFormView({ controller }: { controller: GoodsPublishController }) {
   useControllerVersion(controller);
   const form = controller.form;
-  const change = (apply: () => void) => {
-    apply();
-    controller.notifyChanged();
-  };
+  const title = controller.field('title');
   const offered = memberPricesOffered();
   return (
     <div className="gp-body" data-testid="goods-publish-form">
@@ -82,8 +89,8 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
           className="gp-title-input"
           aria-label="商品标题"
           placeholder="商品标题"
-          value={form.title}
-          onChange={(e) => change(() => (form.title = e.target.value))}
+          value={title.value}
+          onChange={(e) => title.onChange(e.target.value)}
         />
         <GoodsImageGrid controller={controller} />
       </div>
@@ -104,11 +111,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
         />
       </div>
       <div className="gp-group">
-        <SwitchRow
-          label="多规格"
-          checked={form.multiSpec}
-          onChange={(on) => change(() => (form.multiSpec = on))}
-        />
+        <SwitchRow label="多规格" {...controller.switchField('multiSpec')} />
         {form.multiSpec ? (
           <LinkRow
             label="设置规格与价格"
@@ -120,55 +123,45 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
         ) : (
           <>
             <InputRow
+              look={PUBLISH_ROW}
               label="库存"
               required
-              value={form.stockText}
               placeholder="请合理设置库存"
               filter="digits"
-              onChange={(t) => change(() => (form.stockText = t))}
+              {...controller.field('stockText')}
             />
             <InputRow
+              look={PUBLISH_ROW}
               label="商品价格"
               required
-              value={form.priceText}
               placeholder="请输入价格"
               filter="amount"
-              onChange={(t) => change(() => (form.priceText = t))}
+              {...controller.field('priceText')}
             />
             <InputRow
+              look={PUBLISH_ROW}
               label="折扣"
-              value={form.discountText}
               placeholder="请输入折扣"
               filter="decimal"
-              onChange={(t) => change(() => (form.discountText = t))}
+              {...controller.field('discountText')}
             />
             <TextRow label="预计到账金额" value={form.expectedAmount} />
-            {offered ? (
-              <SwitchRow
-                label="会员价"
-                checked={form.memberPriceOn}
-                onChange={(on) => change(() => (form.memberPriceOn = on))}
-              />
-            ) : null}
+            {offered ? <SwitchRow label="会员价" {...controller.switchField('memberPriceOn')} /> : null}
             {offered && form.memberPriceOn ? (
               <MemberPriceRows
                 inputs={form.memberPrices}
                 discount={form.discountText}
-                onChange={() => controller.notifyChanged()}
+                bind={(m) => controller.field(m, 'text')}
               />
             ) : null}
             <InputRow
+              look={PUBLISH_ROW}
               label="每份打包费"
-              value={form.packingFee}
               placeholder="请输入打包费"
               filter="decimal"
-              onChange={(t) => change(() => (form.packingFee = t))}
+              {...controller.field('packingFee')}
             />
-            <SwitchRow
-              label="是否自动加入购物车"
-              checked={form.autoAddToCart}
-              onChange={(on) => change(() => (form.autoAddToCart = on))}
-            />
+            <SwitchRow label="是否自动加入购物车" {...controller.switchField('autoAddToCart')} />
           </>
         )}
       </div>

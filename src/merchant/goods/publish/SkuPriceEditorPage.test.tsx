@@ -4,7 +4,7 @@ import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { skuPriceEditorPage } from '../pages';
 import { GoodsPublishController } from './publishController';
-import { newSpecValue, type PublishSpec } from './skus';
+import { computeExpectedAmount, newSpecValue, type PublishSpec } from './skus';
 
 const spec = (name: string, count: number): PublishSpec => ({
   name,
@@ -62,5 +62,33 @@ describe('the SKU price page', () => {
     await waitFor(() => expect(rowHeights().slice(0, 2)).toEqual([closed + 2 * 97, closed]));
     expect(within(cards()[0]).getByLabelText('金卡')).toBeInTheDocument();
     expect(document.querySelector<HTMLElement>('.gp-cards')?.style.height).toBe(`${600 * closed + 2 * 97}px`);
+  });
+
+  it("a card's figures and member prices go into its SKU, and its amounts follow as they are typed", async () => {
+    const controller = await sixHundred({ memberPrices: true });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const card = cards()[0];
+    fireEvent.change(within(card).getByLabelText('商品价格'), { target: { value: '100' } });
+    fireEvent.change(within(card).getByLabelText('折扣'), { target: { value: '10' } });
+    fireEvent.click(within(card).getByRole('switch', { name: '会员价' }));
+    fireEvent.change(await within(card).findByLabelText('金卡'), { target: { value: '80' } });
+    const amounts = within(card)
+      .getAllByText('预计到账金额')
+      .map((label) => label.parentElement?.querySelector('.gp-value')?.textContent);
+    expect(amounts).toEqual([
+      computeExpectedAmount('100', '10'),
+      computeExpectedAmount('80', '10'),
+      computeExpectedAmount('', '10'),
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    const [first, second] = controller.form.skus;
+    expect([first.priceText, first.discountText, first.isOpenVipPrice, first.memberPrices[0].text]).toEqual([
+      '100',
+      '10',
+      1,
+      '80',
+    ]);
+    // The other cards keep their own figures.
+    expect(second.priceText).toBe('');
   });
 });

@@ -5,13 +5,15 @@
 import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
+import { bindField, bindSwitch, type FieldBinding, type SwitchBinding } from '@/core/viewmodel/pageViewModel';
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 import type { InputFilter } from '@/ui/kit/FilteredInput';
+import { InputRow } from '@/ui/kit/InputRow';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
 import { skuPriceEditorPage } from '../pages';
-import { AppBar, InputRow, MemberPriceRows, SwitchRow, TextRow, useClose } from './parts';
+import { AppBar, MemberPriceRows, PUBLISH_ROW, SwitchRow, TextRow, useClose } from './parts';
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {
   computeExpectedAmount,
@@ -44,22 +46,22 @@ const FIGURES: readonly [Figure, string, string, InputFilter][] = [
   ['discount', '折扣', '请输入折扣', 'decimal'],
 ];
 
-/** The stock, price and discount inputs of one SKU or of the batch. */
-function FigureInputs(props: {
-  values: Record<Figure, string>;
-  onChange: (figure: Figure, text: string) => void;
-}) {
+/** The SKU's member of each figure. */
+const SKU_FIGURES = { stock: 'stockText', price: 'priceText', discount: 'discountText' } as const;
+
+/** The stock, price and discount inputs of one SKU or of the batch, each bound by `bind`. */
+function FigureInputs(props: { bind: (figure: Figure) => FieldBinding }) {
   return (
     <>
       {FIGURES.map(([figure, label, placeholder, filter]) => (
         <InputRow
           key={figure}
+          look={PUBLISH_ROW}
           label={label}
           required
-          value={props.values[figure]}
           placeholder={placeholder}
           filter={filter}
-          onChange={(t) => props.onChange(figure, t)}
+          {...props.bind(figure)}
         />
       ))}
     </>
@@ -73,7 +75,8 @@ const SkuCard = memo(function SkuCard(props: {
   /** Told when the card's height changes (its member prices open or close). */
   onResize: () => void;
 }) {
-  const { sku, offered } = props;
+  const { sku, offered, onResize } = props;
+  // A keystroke redraws this card only: its amounts follow its own figures.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
     <section
@@ -83,35 +86,22 @@ const SkuCard = memo(function SkuCard(props: {
       style={{ height: cardPlace(sku, offered) - CARD_GAP }}
     >
       <div className="gp-card-head">{sku.displayName}</div>
-      <FigureInputs
-        values={{ stock: sku.stockText, price: sku.priceText, discount: sku.discountText }}
-        onChange={(figure, t) => {
-          if (figure === 'stock') {
-            sku.stockText = t;
-            return;
-          }
-          if (figure === 'price') sku.priceText = t;
-          else sku.discountText = t;
-          redraw();
-        }}
-      />
+      <FigureInputs bind={(figure) => bindField(sku, SKU_FIGURES[figure], redraw)} />
       <TextRow label="预计到账金额" value={sku.expectedAmount} />
       {offered ? (
         <>
           <SwitchRow
             label="会员价"
-            checked={sku.isOpenVipPrice !== 0}
-            onChange={(on) => {
-              sku.isOpenVipPrice = on ? 1 : 0;
+            {...bindSwitch(sku, 'memberPricesOn', () => {
               redraw();
-              props.onResize();
-            }}
+              onResize();
+            })}
           />
-          {sku.isOpenVipPrice !== 0 ? (
+          {sku.memberPricesOn ? (
             <MemberPriceRows
               inputs={sku.memberPrices}
               discount={sku.discountText}
-              onChange={() => undefined}
+              bind={(m) => bindField(m, 'text', redraw)}
             />
           ) : null}
         </>
@@ -128,45 +118,56 @@ interface BatchResult {
   memberPrices: MemberPriceInput[];
 }
 
+/** The batch sheet's own values; the expected amount shows once a price or discount was typed. */
+class BatchValues {
+  stock = '';
+  price = '';
+  discount = '';
+  edited = false;
+  vip = false;
+
+  constructor(
+    readonly members: MemberPriceInput[],
+    private readonly changed: () => void,
+  ) {}
+
+  field(figure: Figure): FieldBinding {
+    return bindField(this as BatchValues, figure, () => {
+      if (figure !== 'stock') this.edited = true;
+      this.changed();
+    });
+  }
+
+  vipSwitch(): SwitchBinding {
+    return bindSwitch(this as BatchValues, 'vip', this.changed);
+  }
+
+  memberField(input: MemberPriceInput): FieldBinding {
+    return bindField(input, 'text', this.changed);
+  }
+}
+
 function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?: BatchResult) => void }) {
   const offered = memberPricesOffered();
-  const [state] = useState(() => ({
-    stock: '',
-    price: '',
-    discount: '',
-    edited: false,
-    vip: false,
-    members: memberInputs(props.controller.levels ?? []),
-  }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new BatchValues(memberInputs(props.controller.levels ?? []), redraw));
   const amount = state.edited ? computeExpectedAmount(state.price, state.discount) : '';
   return (
     <BottomSheet onDismiss={() => props.onClose()} label="批量设置" height="80vh" testId="sku-batch-sheet">
       <div className="gp-sheet">
         <div className="gp-sheet-title">批量设置</div>
         <div className="gp-sheet-body">
-          <FigureInputs
-            values={state}
-            onChange={(figure, t) => {
-              state[figure] = t;
-              if (figure === 'stock') return;
-              state.edited = true;
-              redraw();
-            }}
-          />
+          <FigureInputs bind={(figure) => state.field(figure)} />
           <TextRow label="预计到帐金额" value={amount} />
           {offered ? (
             <>
-              <SwitchRow
-                label="会员价"
-                checked={state.vip}
-                onChange={(on) => {
-                  state.vip = on;
-                  redraw();
-                }}
-              />
+              <SwitchRow label="会员价" {...state.vipSwitch()} />
               {state.vip ? (
-                <MemberPriceRows inputs={state.members} discount={state.discount} onChange={redraw} />
+                <MemberPriceRows
+                  inputs={state.members}
+                  discount={state.discount}
+                  bind={(m) => state.memberField(m)}
+                />
               ) : null}
             </>
           ) : null}

@@ -1,7 +1,8 @@
 // The pieces the publish form and its sub-pages are drawn with.
 import type { ReactNode } from 'react';
-import { FilteredInput, type InputFilter } from '@/ui/kit/FilteredInput';
+import type { FieldBinding, SwitchBinding } from '@/core/viewmodel/pageViewModel';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { CircularProgress } from '@/ui/kit/indicators';
 import { computeExpectedAmount, type MemberPriceInput } from './skus';
 import './publish.css';
@@ -90,29 +91,14 @@ export function LinkRow(props: {
   );
 }
 
-/** A row with a one-line right-aligned input. */
-export function InputRow(props: {
-  label: string;
-  required?: boolean;
-  value: string;
-  placeholder: string;
-  filter?: InputFilter;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <div className="gp-row">
-      <Label text={props.label} required={props.required} />
-      <FilteredInput
-        className="gp-input"
-        aria-label={props.label}
-        value={props.value}
-        placeholder={props.placeholder}
-        filter={props.filter}
-        onChange={props.onChange}
-      />
-    </div>
-  );
-}
+/** The look of the publish form's field rows (the kit's `InputRow`): the marks line up. */
+export const PUBLISH_ROW: InputRowLook = {
+  row: 'gp-row',
+  label: 'gp-label',
+  input: 'gp-input',
+  mark: 'gp-mark',
+  markBeside: true,
+};
 
 export function TextRow(props: { label: string; value: string; valueClass?: string; required?: boolean }) {
   return (
@@ -123,25 +109,22 @@ export function TextRow(props: { label: string; value: string; valueClass?: stri
   );
 }
 
-/** One input per member level, each with the amount it brings after the discount. */
+/** One input per member level (`bind` binds its text), each with the amount it brings after the discount. */
 export function MemberPriceRows(props: {
   inputs: MemberPriceInput[];
   discount: string;
-  onChange: () => void;
+  bind: (input: MemberPriceInput) => FieldBinding;
 }) {
   return (
     <>
       {props.inputs.map((m) => (
         <div key={m.levelId} className="gp-member">
           <InputRow
+            look={PUBLISH_ROW}
             label={m.levelName}
-            value={m.text}
             placeholder="请输入该会员价"
             filter="decimal"
-            onChange={(t) => {
-              m.text = t;
-              props.onChange();
-            }}
+            {...props.bind(m)}
           />
           <TextRow
             label="预计到账金额"
@@ -172,7 +155,7 @@ export function ChoiceRow(props: { name: string; description?: string; on: boole
   );
 }
 
-export function SwitchRow(props: { label: string; checked: boolean; onChange: (on: boolean) => void }) {
+export function SwitchRow(props: { label: string } & SwitchBinding) {
   return (
     <div className="gp-row">
       <Label text={props.label} />

@@ -12,6 +12,14 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 import { hideKeyboard } from '@/core/util/values';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import {
+  bindField,
+  bindSwitch,
+  type FieldBinding,
+  type FlagMember,
+  type SwitchBinding,
+  type TextMember,
+} from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -180,6 +188,20 @@ export class GoodsPublishController {
   notifyChanged(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+  }
+
+  /** A text member of the form bound to its field: the form and its sub-pages redraw on a change. */
+  field<K extends TextMember<PublishForm>>(key: K): FieldBinding;
+  /** A text member of one of the form's records (a member price) bound to its field. */
+  field<O extends object, K extends TextMember<O>>(record: O, key: K): FieldBinding;
+  field(...args: [string] | [object, string]): FieldBinding {
+    const [record, key] = args.length === 1 ? [this.form, args[0]] : args;
+    return bindField(record as Record<string, string>, key, () => this.notifyChanged());
+  }
+
+  /** A switch of the form bound to its toggle. */
+  switchField<K extends FlagMember<PublishForm>>(key: K): SwitchBinding {
+    return bindSwitch(this.form, key, () => this.notifyChanged());
   }
 
   get publishing(): boolean {

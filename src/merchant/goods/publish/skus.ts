@@ -118,6 +118,15 @@ export class PublishSku {
     return readStock(this.stockText);
   }
 
+  /** Whether the SKU has member prices ("is_open_vip_price" 1). */
+  get memberPricesOn(): boolean {
+    return this.isOpenVipPrice !== 0;
+  }
+
+  set memberPricesOn(on: boolean) {
+    this.isOpenVipPrice = on ? 1 : 0;
+  }
+
   get expectedAmount(): string {
     return computeExpectedAmount(this.priceText, this.discountText);
   }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { couponEditorPage, officialCouponContentPage } from '../pages';
 import {
   ACCENT,
@@ -11,8 +12,8 @@ import {
   Card,
   DataOverviewCard,
   DetailFailed,
-  InputRow,
   MarketingPage,
+  MK_ROW,
   PickerRow,
   Reveal,
   SwitchRow,
@@ -28,15 +29,23 @@ const shown = (text: string | undefined, placeholder: string) => (text ? text : 
 function AmountRows({ vm }: { vm: CouponEditorController }) {
   const type = vm.couponTypeText;
   const reach = (
-    <InputRow label="支付满额" required {...vm.field('reach')} hint="请输入支付满额" filter="decimal" />
+    <InputRow
+      look={MK_ROW}
+      label="支付满额"
+      required
+      {...vm.field('reach')}
+      placeholder="请输入支付满额"
+      filter="decimal"
+    />
   );
   const reduce = (label: string) => (
     <InputRow
+      look={MK_ROW}
       key={label}
       label={label}
       required
       {...vm.field('reduce')}
-      hint={`请输入${label}`}
+      placeholder={`请输入${label}`}
       filter="decimal"
     />
   );
@@ -82,7 +91,7 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
     <>
       {official ? null : (
         <Card>
-          <InputRow label="活动方案名称" {...vm.field('name')} hint="请输入名称" />
+          <InputRow look={MK_ROW} label="活动方案名称" {...vm.field('name')} placeholder="请输入名称" />
         </Card>
       )}
       <Card testId="coupon-type-card">
@@ -97,9 +106,10 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
       </Card>
       <Card>
         <InputRow
+          look={MK_ROW}
           label="发送数量"
           {...vm.field('sendNum')}
-          hint="请输入发送数量"
+          placeholder="请输入发送数量"
           filter="digits"
           disabled={official}
         />
@@ -114,10 +124,11 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
         <SwitchRow label="领取张数限制" on={vm.limitEnabled} onToggle={() => vm.toggleLimit()} />
         <Reveal open={vm.limitEnabled}>
           <InputRow
+            look={MK_ROW}
             label="限制数量"
             required
             {...vm.field('perUser')}
-            hint="请输入限制数量"
+            placeholder="请输入限制数量"
             filter="digits"
           />
         </Reveal>
@@ -137,10 +148,11 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
           </>
         ) : (
           <InputRow
+            look={MK_ROW}
             label="有效天数"
             required
             {...vm.field('validDays')}
-            hint="请输入有效天数"
+            placeholder="请输入有效天数"
             filter="digits"
           />
         )}

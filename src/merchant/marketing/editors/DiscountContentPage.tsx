@@ -1,8 +1,9 @@
 // "添加内容": one discount of a seckill scheme.
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { discountContentPage } from '../pages';
-import { BottomBar, Card, InputRow, MarketingPage, PickerRow, Reveal, SwitchRow } from '../parts';
+import { BottomBar, Card, MarketingPage, MK_ROW, PickerRow, Reveal, SwitchRow } from '../parts';
 import { DiscountContentController } from './discountContent';
 
 export default function DiscountContentPage({ settings }: { settings: RouteSettings }) {
@@ -22,23 +23,14 @@ export default function DiscountContentPage({ settings }: { settings: RouteSetti
       bottom={<BottomBar buttons={[{ text: '确定', onTap: () => vm.save() }]} />}
     >
       <Card>
+        <InputRow look={MK_ROW} label="名称" placeholder="请输入名称" {...vm.field('name')} />
         <InputRow
-          label="名称"
-          value={vm.name}
-          hint="请输入名称"
-          onChange={(t) => {
-            vm.name = t;
-          }}
-        />
-        <InputRow
+          look={MK_ROW}
           label="商品折扣"
           required
-          value={vm.discount}
-          hint="请输入折扣"
+          placeholder="请输入折扣"
           filter="decimal"
-          onChange={(t) => {
-            vm.discount = t;
-          }}
+          {...vm.field('discount')}
         />
         {vm.levels.length > 0 ? (
           <>
@@ -46,15 +38,13 @@ export default function DiscountContentPage({ settings }: { settings: RouteSetti
             <Reveal open={vm.memberOn}>
               {vm.levels.map((row) => (
                 <InputRow
+                  look={MK_ROW}
                   key={row.level.levelId ?? row.level.levelName}
                   label={row.level.levelName ?? ''}
                   required
-                  value={row.input}
-                  hint={`请输入${row.level.levelName ?? ''}折扣`}
+                  placeholder={`请输入${row.level.levelName ?? ''}折扣`}
                   filter="decimal"
-                  onChange={(t) => {
-                    row.input = t;
-                  }}
+                  {...vm.field(row, 'input')}
                 />
               ))}
             </Reveal>

@@ -1,27 +1,12 @@
 // "添加内容" of an integral scheme: one payment-ratio content.
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwned, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { FilteredInput } from '@/ui/kit/FilteredInput';
+import { InputRow } from '@/ui/kit/InputRow';
 import { integralContentEditorPage } from '../pages';
-import { BottomBar, Card, InputRow, MarketingPage, PickerRow, SwitchRow } from '../parts';
+import { BottomBar, Card, MarketingPage, MK_ROW, PickerRow, SwitchRow } from '../parts';
 import { IntegralContentEditorController } from './integralContent';
 
-function PercentRow(props: { label: string; value: string; hint: string; onChange: (t: string) => void }) {
-  return (
-    <label className="mk-row">
-      <span className="mk-row-label">{props.label}</span>
-      <FilteredInput
-        className="mk-input"
-        aria-label={props.label}
-        filter="decimal"
-        value={props.value}
-        placeholder={props.hint}
-        onChange={props.onChange}
-      />
-      <span className="mk-percent">%</span>
-    </label>
-  );
-}
+const PERCENT = <span className="mk-percent">%</span>;
 
 export default function IntegralContentEditorPage({ settings }: { settings: RouteSettings }) {
   const { content } = integralContentEditorPage.argsOf(settings) ?? {};
@@ -42,19 +27,26 @@ export default function IntegralContentEditorPage({ settings }: { settings: Rout
       bottom={<BottomBar buttons={[{ text: '确定', onTap: () => vm.save() }]} />}
     >
       <Card>
-        <InputRow label="名称" {...vm.field('name')} hint="请设置名称" />
-        <PercentRow label="可使用积分支付比例*" {...vm.field('ratio')} hint="请设置折扣" />
+        <InputRow look={MK_ROW} label="名称" {...vm.field('name')} placeholder="请设置名称" />
+        <InputRow
+          look={MK_ROW}
+          label="可使用积分支付比例*"
+          filter="decimal"
+          placeholder="请设置折扣"
+          trailing={PERCENT}
+          {...vm.field('ratio')}
+        />
         <SwitchRow label="会员" on={vm.memberOn} onToggle={() => vm.setMemberOn(!vm.memberOn)} />
         {vm.memberOn
           ? vm.memberRows.map((row) => (
-              <PercentRow
+              <InputRow
                 key={row.levelId ?? row.levelName}
+                look={MK_ROW}
                 label={row.levelName ?? ''}
-                value={row.input}
-                hint="请设置积分"
-                onChange={(t) => {
-                  row.input = t;
-                }}
+                filter="decimal"
+                placeholder="请设置积分"
+                trailing={PERCENT}
+                {...vm.field(row, 'input')}
               />
             ))
           : null}

@@ -1,8 +1,9 @@
 // The seckill or integral scheme form: "新建活动方案" / "修改活动方案" (seckill), "方案设置" (integral).
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { InputRow } from '@/ui/kit/InputRow';
 import { schemeEditorPage } from '../pages';
-import { type BarButton, BottomBar, Card, DetailFailed, InputRow, MarketingPage, PickerRow } from '../parts';
+import { type BarButton, BottomBar, Card, DetailFailed, MarketingPage, MK_ROW, PickerRow } from '../parts';
 import { ActivityRows, NotesBlock, PurchaseLimitBlocks } from './formRows';
 import { SchemeEditorController } from './schemeEditor';
 
@@ -29,7 +30,7 @@ export default function SchemeEditorPage({ settings }: { settings: RouteSettings
     >
       {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
       <Card>
-        <InputRow label="活动方案名称" {...vm.field('name')} hint={editor.nameHint} />
+        <InputRow look={MK_ROW} label="活动方案名称" {...vm.field('name')} placeholder={editor.nameHint} />
       </Card>
       <Card>
         <PickerRow

@@ -1,38 +1,39 @@
 // Rows the seckill and integral forms share: a purchase limit with its switch, the usage notes with
 // the refund promise beside them, and the activity period.
-import { Card, InputRow, Line, PickerRow, Reveal, Switch, SwitchRow, TapArea } from '../parts';
+import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
+import { InputRow } from '@/ui/kit/InputRow';
+import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow, TapArea } from '../parts';
 
 /** "每人总限购" / "每人每件限购": the switch, and while it is on "限制数量" (digits only). */
 export function LimitBlock(props: {
   label: string;
   on: boolean;
-  value: string;
   onToggle: () => void;
-  onChange: (text: string) => void;
+  /** The count's field. */
+  count: FieldBinding;
 }) {
   return (
     <Card>
       <SwitchRow label={props.label} on={props.on} onToggle={props.onToggle} />
       <Reveal open={props.on}>
         <InputRow
+          look={MK_ROW}
           label="限制数量"
           required
-          value={props.value}
-          hint="请输入限制数量"
+          placeholder="请输入限制数量"
           filter="digits"
-          onChange={props.onChange}
+          {...props.count}
         />
       </Reveal>
     </Card>
   );
 }
 
-/** What the two purchase limits read and switch on their form. */
+/** What the two purchase limits read, bind and switch on their form. */
 export interface PurchaseLimitForm {
   totalLimitOn: boolean;
-  totalLimit: string;
   perItemLimitOn: boolean;
-  perItemLimit: string;
+  field(key: 'totalLimit' | 'perItemLimit'): FieldBinding;
   toggle(which: 'total' | 'perItem'): void;
 }
 
@@ -43,20 +44,14 @@ export function PurchaseLimitBlocks({ form }: { form: PurchaseLimitForm }) {
       <LimitBlock
         label="每人总限购"
         on={form.totalLimitOn}
-        value={form.totalLimit}
         onToggle={() => form.toggle('total')}
-        onChange={(t) => {
-          form.totalLimit = t;
-        }}
+        count={form.field('totalLimit')}
       />
       <LimitBlock
         label="每人每件限购"
         on={form.perItemLimitOn}
-        value={form.perItemLimit}
         onToggle={() => form.toggle('perItem')}
-        onChange={(t) => {
-          form.perItemLimit = t;
-        }}
+        count={form.field('perItemLimit')}
       />
     </>
   );

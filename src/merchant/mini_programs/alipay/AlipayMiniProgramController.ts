@@ -6,10 +6,11 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { showDatePickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { MiniProgramLeaveDialog, ReauthorizeDialog, showChoiceDialog } from '../MiniProgramDialog';
-import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import { loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
 import { ALIPAY_PICTURE, pickStoredPicture } from '../miniProgramPictures';
 import { authQrPage, authResultPage } from '../pages';
 import { buildTemplateChoices, type TemplateChoice } from '../templates';
@@ -52,7 +53,7 @@ export class AlipayMiniProgramController extends PageViewModel {
   };
   /** Fields the merchant changed since the last save: loads never overwrite them. */
   private readonly edited = new Set<FieldName>();
-  readonly saving = new Busy();
+  readonly saving = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(navigator?: AppNavigator) {
     super(navigator);
@@ -139,7 +140,7 @@ export class AlipayMiniProgramController extends PageViewModel {
   /** "保存资料": the checks, then one save at a time. */
   async saveConfig(): Promise<void> {
     hideKeyboard();
-    if (this.saving.active) return;
+    if (this.saving.isRunning()) return;
     const problem = alipayFormProblem(this.values);
     if (problem) {
       showToast(problem);
@@ -147,20 +148,17 @@ export class AlipayMiniProgramController extends PageViewModel {
     }
     const body = alipaySaveBody(this.values);
     AppLogger.logInfo(JSON.stringify(body));
-    await this.saving.run(
-      async () => {
-        const answer = await sendWrite(MiniProgramPaths.saveAlipayConfig, {
-          method: NetMethod.POST,
-          data: body,
-        });
-        if (!answer.ok) return;
-        logAnswer(answer.data);
-        showToast('保存成功');
-        this.edited.clear();
-        await Promise.all([this.loadConfig(), this.loadAuthorizationState()]);
-      },
-      () => this.changed(),
-    );
+    await this.saving.run(async () => {
+      const answer = await sendWrite(MiniProgramPaths.saveAlipayConfig, {
+        method: NetMethod.POST,
+        data: body,
+      });
+      if (!answer.ok) return;
+      logAnswer(answer.data);
+      showToast('保存成功');
+      this.edited.clear();
+      await Promise.all([this.loadConfig(), this.loadAuthorizationState()]);
+    });
   }
 
   async authorizeNow(): Promise<void> {

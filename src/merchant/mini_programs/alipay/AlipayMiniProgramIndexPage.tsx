@@ -177,7 +177,7 @@ export default function AlipayMiniProgramIndexPage() {
         />
       </div>
       <div className="mp-footer">
-        <BottomButton text="保存资料" busy={vm.saving.active} onTap={() => void vm.saveConfig()} />
+        <BottomButton text="保存资料" busy={vm.saving.isRunning()} onTap={() => void vm.saveConfig()} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 // "授权二维码": the authorisation QR code of the platform, saved to the album for Alipay's scanner;
 // from here the merchant looks at the result or goes back to the merchant home.
-import { useState } from 'react';
 import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
@@ -12,13 +11,14 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr/QrCodeView';
 import { MpAppBar } from '../FormParts';
-import { Busy, loadPageData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { loadPageData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
 import '../miniPrograms.css';
 
@@ -80,18 +80,17 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
     (c) => c.dispose(),
     (c) => void c.load(),
   );
-  const [busy] = useState(() => ({ save: new Busy(), home: new Busy() }));
-  const [, bump] = useState(0);
+  // The save to the album and the way back each hold the page's taps while they run.
+  const saving = useSendGuard();
+  const leaving = useSendGuard();
 
   const save = (qrText: string) =>
-    void busy.save.run(
-      () =>
-        saveToAlbum(() => captureQrPng(qrText), {
-          denied: '暂无权限，保存失败',
-          saved: '保存成功',
-          failed: '保存失败',
-        }).finally(hideLoading),
-      () => bump((n) => n + 1),
+    void saving.run(() =>
+      saveToAlbum(() => captureQrPng(qrText), {
+        denied: '暂无权限，保存失败',
+        saved: '保存成功',
+        failed: '保存失败',
+      }).finally(hideLoading),
     );
 
   return (
@@ -100,16 +99,16 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
       <div className="mp-body">
         <LoadStateView
           controller={code}
-          loading={<QrCard qrText={undefined} saving={busy.save.active} onSave={() => undefined} />}
+          loading={<QrCard qrText={undefined} saving={saving.isRunning()} onSave={() => undefined} />}
         >
-          {(qrText) => <QrCard qrText={qrText} saving={busy.save.active} onSave={() => save(qrText)} />}
+          {(qrText) => <QrCard qrText={qrText} saving={saving.isRunning()} onSave={() => save(qrText)} />}
         </LoadStateView>
       </div>
       <div className="mp-footer mp-footer-pair">
         <button
           type="button"
           className="mp-plain-button"
-          onClick={() => void busy.home.run(backToMerchantCentre)}
+          onClick={() => void leaving.run(backToMerchantCentre)}
         >
           返回商家中心
         </button>

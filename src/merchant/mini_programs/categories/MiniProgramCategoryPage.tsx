@@ -6,12 +6,13 @@ import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { BottomButton, LoadErrorPill, MpAppBar } from '../FormParts';
-import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { categorySearchPage } from '../pages';
 import '../miniPrograms.css';
 import { type AppliedCategory, AppliedCategoryListCodec, auditStateText } from './categoryRecords';
@@ -30,8 +31,8 @@ export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[
 export class MiniProgramCategoryController {
   readonly list = new ListController<AppliedCategory>({ load: loadAppliedCategories });
   editing = false;
-  readonly deleting = new Busy();
-  readonly adding = new Busy();
+  readonly deleting = new SendGuard();
+  readonly adding = new SendGuard();
 
   async deleteCategory(category: AppliedCategory): Promise<void> {
     AppLogger.logDebug('类目Item删除');

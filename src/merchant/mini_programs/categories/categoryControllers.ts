@@ -6,8 +6,9 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
-import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import {
   pickStoredPicture,
   QUALIFICATION_MEDIA_FAILED,
@@ -55,7 +56,7 @@ export class CategoryPickerController extends PageViewModel {
     logAnswer(answer.data);
     return readCategoryTree(answer.data);
   });
-  readonly adding = new Busy();
+  readonly adding = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   /** Set by the page: closes the picker answering true. */
   done: () => void = () => undefined;
 
@@ -137,7 +138,7 @@ export class CategoryPickerController extends PageViewModel {
 
 export class QualificationUploadController extends PageViewModel {
   readonly pictures: QualificationPicture[] | undefined;
-  readonly submitting = new Busy();
+  readonly submitting = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   done: () => void = () => undefined;
 
   constructor(
@@ -173,7 +174,7 @@ export class QualificationUploadController extends PageViewModel {
   }
 
   async submitQualifications(): Promise<void> {
-    if (this.submitting.active) return;
+    if (this.submitting.isRunning()) return;
     let missing = false;
     for (const p of this.pictures ?? []) {
       if (!p.mediaId) {

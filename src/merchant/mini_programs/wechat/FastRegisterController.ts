@@ -7,10 +7,11 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, isEmptyValue } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { MiniProgramApplyNewDialog, showChoiceDialog } from '../MiniProgramDialog';
-import { Busy, loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import { loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
 import {
   categoryPage,
   headImagePage,
@@ -40,7 +41,7 @@ export class FastRegisterController extends PageViewModel {
   logoUrl = '';
   appletName = '';
   introduction = '';
-  readonly submitting = new Busy();
+  readonly submitting = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   /** Inputs typed in: a load never overwrites them. */
   private readonly edited = new Set<string>();
 
@@ -60,9 +61,10 @@ export class FastRegisterController extends PageViewModel {
     void this.loadTemplates();
   }
 
-  setText(field: RegisterTextField, text: string): void {
-    this.values[field] = text;
-    this.edited.add(field);
+  /** A typed application field is the merchant's: a later load no longer fills it. */
+  protected override recordChanged(record: object, key: string): void {
+    if (record === this.values) this.edited.add(key as RegisterTextField);
+    super.recordChanged(record, key);
   }
 
   async loadDetail(): Promise<void> {
@@ -130,7 +132,7 @@ export class FastRegisterController extends PageViewModel {
   /** "立即申请" / "立即修改": the checks, then one request at a time. */
   async submit(): Promise<void> {
     hideKeyboard();
-    if (this.submitting.active) return;
+    if (this.submitting.isRunning()) return;
     const values = { ...this.values, codeType: this.codeType?.key };
     const problem = registerFormProblem(values, this.apply);
     if (problem) {
@@ -140,9 +142,8 @@ export class FastRegisterController extends PageViewModel {
     if (this.apply) {
       const body = createBody(values);
       AppLogger.logInfo(JSON.stringify(body));
-      const done = await this.submitting.run(
-        () => sendWrite(MiniProgramPaths.createFastRegister, { method: NetMethod.POST, data: body }),
-        () => this.changed(),
+      const done = await this.submitting.run(() =>
+        sendWrite(MiniProgramPaths.createFastRegister, { method: NetMethod.POST, data: body }),
       );
       if (!done?.ok || this.isClosed) return;
       logAnswer(done.data);
@@ -150,13 +151,11 @@ export class FastRegisterController extends PageViewModel {
       await reviewWaitingPage.open(undefined, this.navigator);
       this.closeForm();
     } else {
-      const done = await this.submitting.run(
-        () =>
-          sendWrite(MiniProgramPaths.changeTemplate, {
-            method: NetMethod.POST,
-            data: { selected_template_id: createBody(values).selected_template_id ?? null },
-          }),
-        () => this.changed(),
+      const done = await this.submitting.run(() =>
+        sendWrite(MiniProgramPaths.changeTemplate, {
+          method: NetMethod.POST,
+          data: { selected_template_id: createBody(values).selected_template_id ?? null },
+        }),
       );
       if (!done?.ok) return;
       logAnswer(done.data);

@@ -41,7 +41,7 @@ export default function MiniProgramHeadImagePage(props: { settings: RouteSetting
         </div>
       </div>
       <div className="mp-footer">
-        <BottomButton text="确定" busy={vm.busy.active} onTap={() => void vm.submitHeadImage()} />
+        <BottomButton text="确定" busy={vm.busy.isRunning()} onTap={() => void vm.submitHeadImage()} />
       </div>
     </div>
   );

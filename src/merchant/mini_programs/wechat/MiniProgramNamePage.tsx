@@ -54,7 +54,7 @@ export default function MiniProgramNamePage(props: { settings: RouteSettings }) 
         </div>
       </div>
       <div className="mp-footer">
-        <BottomButton text="确定" busy={vm.busy.active} onTap={() => void vm.submitName()} />
+        <BottomButton text="确定" busy={vm.busy.isRunning()} onTap={() => void vm.submitName()} />
       </div>
     </div>
   );

@@ -4,7 +4,8 @@ import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
 import { showToast } from '@/core/platform/toast';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { BottomButton, Chevron, Divider, MpAppBar, TextField } from '../FormParts';
+import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
+import { BottomButton, Chevron, Divider, MpAppBar } from '../FormParts';
 import { registerFormPage } from '../pages';
 import { SectionHeading, TemplateSection } from '../TemplateSection';
 import '../miniPrograms.css';
@@ -13,28 +14,34 @@ import { maskedPersonName, maskedWechatId } from './wechatRecords';
 
 const LOCKED = '申请资料不可修改';
 
-function InputRow(props: {
+/** The look of the application's field rows (the kit's `InputRow`): each field in a grey box. */
+const REGISTER_ROW: InputRowLook = {
+  row: 'mp-form-row',
+  label: 'mp-form-label',
+  input: 'mp-input',
+  mark: 'mp-form-mark',
+  box: 'mp-form-box',
+};
+
+/** One field of the application: typed in apply mode, shown (masked where `shown` says) after. */
+function ApplicationRow(props: {
   vm: FastRegisterController;
   field: RegisterTextField;
   label: string;
   hint: string;
   shown?: (t: string) => string;
 }) {
-  const { vm, field } = props;
-  const value = vm.values[field];
+  const { vm, shown } = props;
+  const binding = vm.field(vm.values, props.field);
   return (
-    <div className="mp-form-row">
-      <span className="mp-form-label">{props.label}</span>
-      <div className="mp-form-box">
-        <TextField
-          label={props.label}
-          value={vm.apply || !props.shown ? value : props.shown(value)}
-          placeholder={props.hint}
-          readOnly={!vm.apply}
-          onChange={(t) => vm.setText(field, t)}
-        />
-      </div>
-    </div>
+    <InputRow
+      look={REGISTER_ROW}
+      label={props.label}
+      placeholder={props.hint}
+      readOnly={!vm.apply}
+      {...binding}
+      value={vm.apply || !shown ? binding.value : shown(binding.value)}
+    />
   );
 }
 
@@ -116,22 +123,22 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
             <span className="mp-heading-bar" />
             <span>{apply ? '申请资料填写' : '申请资料展示'}</span>
           </div>
-          <InputRow vm={vm} field="company" label="公司名称:" hint="请填写公司名称" />
-          <InputRow
+          <ApplicationRow vm={vm} field="company" label="公司名称:" hint="请填写公司名称" />
+          <ApplicationRow
             vm={vm}
             field="legalName"
             label="法人姓名:"
             hint="请填写法人姓名"
             shown={maskedPersonName}
           />
-          <InputRow
+          <ApplicationRow
             vm={vm}
             field="legalWechat"
             label="法人微信号:"
             hint="请填写法人微信号"
             shown={maskedWechatId}
           />
-          <InputRow vm={vm} field="code" label="企业代码:" hint="请填写企业代码" />
+          <ApplicationRow vm={vm} field="code" label="企业代码:" hint="请填写企业代码" />
           <button
             type="button"
             className="mp-code-type"
@@ -157,7 +164,7 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
       <div className="mp-footer">
         <BottomButton
           text={apply ? '立即申请' : '立即修改'}
-          busy={vm.submitting.active}
+          busy={vm.submitting.isRunning()}
           onTap={() => void vm.submit()}
         />
       </div>

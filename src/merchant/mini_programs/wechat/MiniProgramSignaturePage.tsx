@@ -34,7 +34,7 @@ export default function MiniProgramSignaturePage(props: { settings: RouteSetting
         </div>
       </div>
       <div className="mp-footer">
-        <BottomButton text="确定" busy={vm.busy.active} onTap={() => void vm.submitSignature()} />
+        <BottomButton text="确定" busy={vm.busy.isRunning()} onTap={() => void vm.submitSignature()} />
       </div>
     </div>
   );

@@ -5,9 +5,10 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
-import { Busy, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { MEDIA_FAILED, pickStoredPicture, registerMedia, WECHAT_PICTURE } from '../miniProgramPictures';
 import { nameProblem, signatureProblem } from './registerForm';
 import { type FastRegisterDetail, IDENTITY_TYPES, type PickerOption } from './wechatRecords';
@@ -15,7 +16,7 @@ import { type FastRegisterDetail, IDENTITY_TYPES, type PickerOption } from './we
 export const SUBMITTED = '修改已提交';
 
 abstract class ChangeController extends PageViewModel {
-  readonly busy = new Busy();
+  readonly busy = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   /** Set by the page: closes it answering true. */
   done: () => void = () => undefined;
 
@@ -86,7 +87,7 @@ export class NameController extends ChangeController {
 
   async submitName(): Promise<void> {
     hideKeyboard();
-    if (this.busy.active) return;
+    if (this.busy.isRunning()) return;
     const problem = nameProblem(this.name, this.identityType?.key, this.proofUrl);
     if (problem) {
       showToast(problem);
@@ -132,7 +133,7 @@ export class HeadImageController extends ChangeController {
   }
 
   async submitHeadImage(): Promise<void> {
-    if (this.busy.active) return;
+    if (this.busy.isRunning()) return;
     if (this.pickedUrl === '') {
       showToast('请先选择logo图片');
       return;
@@ -159,7 +160,7 @@ export class SignatureController extends ChangeController {
 
   async submitSignature(): Promise<void> {
     hideKeyboard();
-    if (this.busy.active) return;
+    if (this.busy.isRunning()) return;
     const problem = signatureProblem(this.text);
     if (problem) {
       showToast(problem);

@@ -2,7 +2,6 @@
 
 import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { markWrites } from '@/core/http/writePaths';
 import { httpPageLoader, type ListPageLoader, type ListPageRequest } from '@/core/list';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -26,9 +25,6 @@ export const AssetPaths = {
   getWithdrawPage: `${BASE}getWithdrawPage`,
   withdrawApply: `${BASE}withdrawApply`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(AssetPaths.withdrawApply);
 
 export const FLOW_PAGE_SIZE = 15;
 

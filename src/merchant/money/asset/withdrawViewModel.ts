@@ -1,5 +1,7 @@
 // The withdrawal page: its data, the chosen or typed amount, and the one application a confirmation
 // sends.
+
+import { openPageOfKey } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
@@ -8,7 +10,7 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { filterAmountInput } from '../moneyText';
-import { ALIPAY_BIND_KEY, openPageOfKey, openWithdrawResult } from '../pages';
+import { ALIPAY_BIND_KEY, openWithdrawResult } from '../pages';
 import { type ApplyOutcome, loadWithdrawPage, withdrawApply } from './assetApi';
 import type { WithdrawPageData } from './assetRecords';
 import { amountOptions, CUSTOM_OPTION, checkWithdrawAmount, chosenIndex } from './withdrawRules';

@@ -4,7 +4,6 @@
 
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { markWrites } from '@/core/http/writePaths';
 import { httpPageLoader, type ListPageLoader } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -37,14 +36,6 @@ export const CodesPaths = {
   saveTableCode: `${QRCODE}saveQrcode`,
   deleteTableCodes: `${QRCODE}deleteQrcode`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  CodesPaths.saveCollection,
-  CodesPaths.deleteCollection,
-  CodesPaths.saveTableCode,
-  CodesPaths.deleteTableCodes,
-);
 
 export const RECORD_PAGE_SIZE = 10;
 export const TABLE_CODE_PAGE_SIZE = 15;

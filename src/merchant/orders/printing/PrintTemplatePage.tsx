@@ -14,7 +14,10 @@ export const NO_TEMPLATES_TEXT = '还没有打印模板哦~';
 
 export default function PrintTemplatePage({ settings }: { settings: RouteSettings }) {
   const { printer } = printTemplatePage.argsOf(settings);
-  const vm = useOwnedViewModel(() => new PrintTemplateController(printer));
+  const vm = useOwnedViewModel(
+    () => new PrintTemplateController(printer),
+    (c) => c.start(),
+  );
   usePageViewModel(vm);
   const own = useRouteIfAny();
   const close = (result?: string) => {

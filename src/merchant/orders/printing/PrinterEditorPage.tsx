@@ -3,6 +3,7 @@ import type { RouteSettings } from '@/core/navigation';
 import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { ChevronIcon } from '../orderIcons';
 import { printerEditorPage } from '../pages';
 import { PrinterSwitch } from './PrinterSwitch';
@@ -23,26 +24,13 @@ function Caption(props: { text: string; required?: boolean }) {
   );
 }
 
-function TextRow(props: {
-  caption: string;
-  hint: string;
-  initial: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <label className="pr-row">
-      <Caption text={props.caption} required />
-      <input
-        className="pr-field"
-        defaultValue={props.initial}
-        placeholder={props.hint}
-        enterKeyHint="done"
-        aria-label={props.caption}
-        onChange={(e) => props.onChange(e.target.value)}
-      />
-    </label>
-  );
-}
+/** The look of the printer form's field rows (the kit's `InputRow`). */
+const PRINTER_ROW: InputRowLook = {
+  row: 'pr-row',
+  label: 'pr-caption',
+  input: 'pr-field',
+  mark: 'pr-required',
+};
 
 export default function PrinterEditorPage({ settings }: { settings: RouteSettings }) {
   const { printer } = printerEditorPage.argsOf(settings) ?? {};
@@ -71,33 +59,30 @@ export default function PrinterEditorPage({ settings }: { settings: RouteSetting
           <div className="pr-divider" />
           {vm.isBluetooth ? null : (
             <>
-              <TextRow
-                caption="打印机编号SN"
-                hint="请输入SN号"
-                initial={vm.form.snNum}
-                onChange={(t) => {
-                  vm.form.snNum = t;
-                }}
+              <InputRow
+                look={PRINTER_ROW}
+                label="打印机编号SN"
+                required
+                placeholder="请输入SN号"
+                {...vm.field(vm.form, 'snNum')}
               />
               <div className="pr-divider" />
-              <TextRow
-                caption="密钥"
-                hint="请输入密钥"
-                initial={vm.form.identificationCode}
-                onChange={(t) => {
-                  vm.form.identificationCode = t;
-                }}
+              <InputRow
+                look={PRINTER_ROW}
+                label="密钥"
+                required
+                placeholder="请输入密钥"
+                {...vm.field(vm.form, 'identificationCode')}
               />
               <div className="pr-divider" />
             </>
           )}
-          <TextRow
-            caption="打印机名称"
-            hint="请输入名称"
-            initial={vm.form.name}
-            onChange={(t) => {
-              vm.form.name = t;
-            }}
+          <InputRow
+            look={PRINTER_ROW}
+            label="打印机名称"
+            required
+            placeholder="请输入名称"
+            {...vm.field(vm.form, 'name')}
           />
           <div className="pr-divider" />
           <div className="pr-row">

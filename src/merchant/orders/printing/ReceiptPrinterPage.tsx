@@ -5,6 +5,7 @@ import { hostPlatform } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CircularProgress } from '@/ui/kit/indicators';
@@ -32,7 +33,8 @@ export default function ReceiptPrinterPage() {
   // A search the merchant started that has not ended yet (a stop for a restart or a connection ends
   // it without a word).
   const activeSearch = useRef(false);
-  const busy = useRef(false);
+  // From the tap until the printer is linked or the link failed: one link at a time.
+  const linking = useSendGuard();
   const restartTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -92,32 +94,30 @@ export default function ReceiptPrinterPage() {
     }, 1000);
   };
 
-  const connect = async (printer: BluetoothPrinter) => {
-    if (busy.current) return;
-    busy.current = true;
-    activeSearch.current = false;
-    setConnecting(printer);
-    try {
-      await manager.selectPrinter(printer);
-      let connected = false;
-      await manager.connectPrinter((answer) => {
-        connected = answer;
-      });
-      if (!mounted.current) return;
-      if (!connected) {
-        showToast(BLUETOOTH_FAILED_TEXT);
-        return;
+  const connect = (printer: BluetoothPrinter) =>
+    linking.run(async () => {
+      activeSearch.current = false;
+      setConnecting(printer);
+      try {
+        await manager.selectPrinter(printer);
+        let connected = false;
+        await manager.connectPrinter((answer) => {
+          connected = answer;
+        });
+        if (!mounted.current) return;
+        if (!connected) {
+          showToast(BLUETOOTH_FAILED_TEXT);
+          return;
+        }
+        // iOS reports the link before the printer takes data.
+        if (hostPlatform() === 'ios') await delay(2000);
+        if (!mounted.current || !own) return;
+        printerSession.connectedPrinter = printer;
+        own.navigator.closeRoute(own.route, true);
+      } finally {
+        if (mounted.current) setConnecting(undefined);
       }
-      // iOS reports the link before the printer takes data.
-      if (hostPlatform() === 'ios') await delay(2000);
-      if (!mounted.current || !own) return;
-      printerSession.connectedPrinter = printer;
-      own.navigator.closeRoute(own.route, true);
-    } finally {
-      busy.current = false;
-      if (mounted.current) setConnecting(undefined);
-    }
-  };
+    });
 
   let body: ReactNode;
   if (notStarted) {

@@ -19,7 +19,7 @@ export class PrintTemplateController extends PageViewModel {
   /** The marked template's key; undefined while none is marked. */
   selectedKey: string | undefined;
   private readonly guard = new SendGuard({ changed: () => this.changed() });
-  private readonly watch: Subscription;
+  private watch: Subscription | undefined;
 
   constructor(
     readonly printer: PrinterRecord,
@@ -30,7 +30,11 @@ export class PrintTemplateController extends PageViewModel {
       pageSize: PRINTER_PAGE_SIZE,
       load: ({ page }) => this.fetchPage(page),
     });
-    this.watch = this.list.state$.subscribe((s) => {
+  }
+
+  /** The page attached it: a reload that no longer holds the marked template clears the mark. */
+  start(): void {
+    this.watch ??= this.list.state$.subscribe((s) => {
       if (this.selectedKey === undefined || s.status === 'refreshing' || s.status === 'loading') return;
       if (!s.items.some((t, i) => templateKey(t, i) === this.selectedKey)) {
         this.selectedKey = undefined;
@@ -74,7 +78,7 @@ export class PrintTemplateController extends PageViewModel {
   }
 
   override close(): void {
-    this.watch.unsubscribe();
+    this.watch?.unsubscribe();
     this.list.dispose();
     super.close();
   }

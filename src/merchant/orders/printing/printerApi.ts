@@ -2,7 +2,6 @@
 // service's message as the failure) and writes, whose refusal shows the server's message.
 
 import { HttpService, isSuccessResponse, NetMethod, UNKNOWN_ERROR } from '@/core/http/httpService';
-import { markWrites } from '@/core/http/writePaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -26,17 +25,6 @@ export const PrintingPaths = {
   recordFilters: `${PRINTER}/record/screen`,
   recordList: `${PRINTER}/record/list`,
 } as const;
-
-// Writes, whatever method they go with: never resent once they may have arrived.
-markWrites(
-  PrintingPaths.cloudPrint,
-  PrintingPaths.printCheck,
-  PrintingPaths.useState,
-  PrintingPaths.deletePrinter,
-  PrintingPaths.testPrint,
-  PrintingPaths.savePrinter,
-  PrintingPaths.chooseTemplate,
-);
 
 /** Printers and templates asked per page. */
 export const PRINTER_PAGE_SIZE = 10;

@@ -116,6 +116,7 @@ describe('the template mark', () => {
       envelope([t('3')]),
     );
     const c = new PrintTemplateController({ id: 'p1' });
+    c.start();
     await c.list.refresh();
     c.selectTemplate(1);
     expect(c.selected?.id).toBe('2');

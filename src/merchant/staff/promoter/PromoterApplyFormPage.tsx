@@ -93,7 +93,10 @@ function FieldRow(props: {
 }
 
 export default function PromoterApplyFormPage() {
-  const vm = useOwnedViewModel(() => new PromoterApplyController());
+  const vm = useOwnedViewModel(
+    () => new PromoterApplyController(),
+    (c) => c.start(),
+  );
   return (
     <div className="pm-form-page" data-testid="promoter-apply-form-page">
       <HeaderTitleBar title="推手申请" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />

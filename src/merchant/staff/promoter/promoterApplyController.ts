@@ -48,6 +48,11 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
     private readonly pick: typeof pickAndUploadPicture = pickAndUploadPicture,
   ) {
     super(navigator);
+  }
+
+  /** The page attached it: a photo slot's every change redraws the form. */
+  start(): void {
+    if (this.unsubscribe.length > 0) return;
     for (const slot of [this.front, this.back])
       this.unsubscribe.push(slot.subscribe(() => this.notifyNull()));
   }

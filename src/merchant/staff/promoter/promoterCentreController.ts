@@ -3,13 +3,11 @@
 // chip no longer selected, or a next page overtaken by a first page, is dropped; the page number
 // advances only when a page arrived.
 
-import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { openPageOfKey } from '@/core/jump/pageActions';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from '../pages';
 import { fetchData } from '../staffApi';
@@ -22,13 +20,6 @@ import {
   type PromoterListSubCondition,
   readPromoterListPage,
 } from './promoterRecords';
-
-/** A page of another feature by its registry key; the under-development page while it has none. */
-export function openPageOfKey(key: string): Promise<unknown> {
-  const entry = PageRegistry.lookup(key);
-  if (!entry || entry.key !== key) return openUnbuiltPage(key);
-  return appNavigator.push(() => entry.factory({}), { name: key });
-}
 
 export class PromoterCentreController extends PageViewModel<PromoterCentreData> {
   style: PromoterCentreStyle | undefined;

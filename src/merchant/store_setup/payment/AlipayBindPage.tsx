@@ -7,6 +7,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
@@ -58,22 +59,16 @@ function BindCard(props: { qrContent: string | undefined }) {
   const { qrContent } = props;
   /** The captured block, made by the first share and reused by the later ones. */
   const qrImage = useRef<Blob | undefined>(undefined);
-  const busy = useRef(false);
+  // The save and the share take turns: one at a time, the page holding its taps meanwhile.
+  const guard = useSendGuard();
 
   const saveQrToAlbum = async () => {
-    if (busy.current || qrContent === undefined) return;
-    busy.current = true;
-    try {
-      await saveToAlbum(await captureQrPng(qrContent), ALBUM_TEXTS);
-    } finally {
-      busy.current = false;
-    }
+    if (qrContent === undefined) return;
+    await guard.run(async () => saveToAlbum(await captureQrPng(qrContent), ALBUM_TEXTS));
   };
 
-  const shareQr = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const shareQr = () =>
+    guard.run(async () => {
       qrImage.current ??= await captureQrPng(qrContent);
       if (!qrImage.current) {
         showToast(SHARE_FAILED_TEXT);
@@ -86,10 +81,7 @@ function BindCard(props: { qrContent: string | undefined }) {
         content: { posterBytes: qrImage.current },
         kind: 'invitedFriends',
       });
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   return (
     <div className="pay-bind-card">

@@ -1,9 +1,7 @@
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { openPageOfKey } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
@@ -43,13 +41,6 @@ async function loadBindingState(): Promise<void> {
     data: bindingBody(storeId),
     onSuccess: (data) => AppLogger.logInfo(JSON.stringify(data ?? null)),
   });
-}
-
-/** A page of another feature by its key; the under-development page until that feature registers it. */
-function openPageOfKey(key: string): Promise<unknown> {
-  const entry = PageRegistry.lookup(key);
-  if (!entry || entry.key !== key) return openUnbuiltPage(key);
-  return appNavigator.push(() => entry.factory({}), { name: key });
 }
 
 function Arrow(props: { color: string }) {

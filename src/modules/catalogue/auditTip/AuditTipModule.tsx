@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { UserModel } from '@/core/session/userModel';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -28,15 +28,9 @@ export async function onAuditTipTap(): Promise<void> {
  */
 export function AuditTipModule(props: { style: AuditTipStyle }) {
   const c = props.style.listStyle?.before;
-  const busy = useRef(false);
+  const guard = useSendGuard();
   const tap = () => {
-    if (busy.current) return;
-    busy.current = true;
-    void onAuditTipTap()
-      .catch((e: unknown) => AppLogger.logError('audit tip', e))
-      .finally(() => {
-        busy.current = false;
-      });
+    void guard.run(() => onAuditTipTap()).catch((e: unknown) => AppLogger.logError('audit tip', e));
   };
   return (
     <div className="cat-audit" data-testid="audit-tip" style={{ background: hexColor(c?.bgColor, 'ffffff') }}>

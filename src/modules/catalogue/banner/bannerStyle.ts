@@ -1,3 +1,4 @@
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { any, jumpFirst, listOf, MODULE_BASE_FIELDS, t } from '../common/records';
 
@@ -9,9 +10,7 @@ export class BannerImage extends WireRecord(
       img: t('img'),
       locationType: any('location_type'),
       locationName: any('location_name'),
-      requiredLogin: any('required_login'),
-      requiredTaobaoAuth: t('required_taobao_auth'),
-      skipIdentifier: any('skip_identifier'),
+      ...jumpFields({ requiredLogin: any, requiredTaobaoAuth: t, skipIdentifier: any }),
     }),
   ),
 ) {}

@@ -1,10 +1,8 @@
 // The one way the catalogue opens a goods detail page: by page key with the goods' to-JSON map, so
 // that no module knows the goods detail feature. Until that feature registers its pages, the
 // under-development page opens.
-import { openUnbuiltPage } from '@/core/jump/pageActions';
+import { openPageOfKey } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import type { JsonMap } from '@/core/wire/decode';
 
 /** The normal goods detail page (opened with its flag off). */
@@ -14,15 +12,9 @@ export const TEMPLATE_GOODS_DETAILS_KEY = 'template_goods_details';
 
 export type GoodsDetailLook = 'normal' | 'window';
 
-/** Pushes the goods detail page of `look` for the goods whose to-JSON map is `goods`. */
-export function openGoodsDetails(goods: JsonMap, look: GoodsDetailLook): void {
+/** Pushes the goods detail page of `look` for the goods whose to-JSON map is `goods`; resolves when it closes. */
+export function openGoodsDetails(goods: JsonMap, look: GoodsDetailLook): Promise<unknown> {
   const key = look === 'window' ? TEMPLATE_GOODS_DETAILS_KEY : GOODS_DETAILS_KEY;
-  const args = { ...goods };
-  const entry = PageRegistry.lookup(key);
   AppLogger.logDebug(`打开商品详情 ${key}`);
-  if (!entry) {
-    void openUnbuiltPage(key);
-    return;
-  }
-  void appNavigator.push(() => entry.factory(args), { name: key, arguments: args });
+  return openPageOfKey(key, { ...goods });
 }

@@ -1,17 +1,14 @@
 // What a tap on a goods card does: a notice first when the list is a seckill slot that is not running,
-// then the goods detail page. One tap at a time: a second tap while the notice is open or the page is
-// being opened does nothing, so a double tap opens one page.
+// then the goods detail page. One tap at a time: a second tap while the notice is open or until the
+// detail page is on top does nothing, so a double tap opens one page.
 import { registerReset } from '@/core/testing/resets';
 import { hideKeyboard } from '@/core/util/values';
+import { openedOnTop, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { moduleClock } from '../common/clock';
 import { openGoodsDetails } from './goodsDetails';
 import type { CardGoods } from './goodsItem';
 
-/** How long after opening a page further taps on cards are ignored. */
-export const CARD_TAP_GUARD_MS = 600;
-
-let busy = false;
+let cardTaps = new SendGuard();
 
 /** Which detail page a card opens: the normal one for an absent or "normal" style, else the template. */
 export function detailLookOf(detailStyle: string | undefined): 'normal' | 'window' {
@@ -29,9 +26,7 @@ export async function tapGoodsCard(
   detailStyle: string | undefined,
   timeLimitType: string | undefined,
 ): Promise<void> {
-  if (busy) return;
-  busy = true;
-  try {
+  await cardTaps.run(async () => {
     if (needsSeckillNotice(timeLimitType)) {
       await showTipDialog({
         title: '温馨提示',
@@ -44,14 +39,10 @@ export async function tapGoodsCard(
       });
     }
     hideKeyboard();
-    openGoodsDetails(goods.toJson(), detailLookOf(detailStyle));
-  } finally {
-    moduleClock().setTimeout(() => {
-      busy = false;
-    }, CARD_TAP_GUARD_MS);
-  }
+    await openedOnTop(() => openGoodsDetails(goods.toJson(), detailLookOf(detailStyle)));
+  });
 }
 
 registerReset('cardTapGuard', () => {
-  busy = false;
+  cardTaps = new SendGuard();
 });

@@ -150,7 +150,7 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
   const onGoodsTap = (item: GoodsItem) => {
     hideKeyboard();
     const look = detailChoice('default', style.detailStyle, item.hasVideo);
-    if (look) openGoodsDetails(item.toJson(), look);
+    if (look) void openGoodsDetails(item.toJson(), look);
   };
   return (
     <div
@@ -225,7 +225,7 @@ function StripTile(props: {
       onTap={() => {
         AppLogger.print('点击商品');
         hideKeyboard();
-        openGoodsDetails(goods.toJson(), goods.hasVideo ? 'window' : 'normal');
+        void openGoodsDetails(goods.toJson(), goods.hasVideo ? 'window' : 'normal');
       }}
     >
       <span className="mg2-badge">

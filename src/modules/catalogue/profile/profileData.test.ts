@@ -62,7 +62,7 @@ describe('ProfileDataLoader', () => {
   });
 
   it('publishes an empty record on failure, nothing for an unreadable answer, nothing once closed', async () => {
-    const command = vi.spyOn(HostBridge, 'callCommand');
+    const command = vi.spyOn(HostBridge, 'callAction');
     const loader = new ProfileDataLoader();
     const published = vi.fn();
     loader.subscribe(published);
@@ -77,7 +77,7 @@ describe('ProfileDataLoader', () => {
     expect(loader.data?.toJson()).toMatchObject({ username: null, avatar: null });
     await loader.load();
     expect(published).toHaveBeenCalledTimes(1);
-    expect(command).not.toHaveBeenCalledWith('initCreditCard');
+    expect(command).not.toHaveBeenCalledWith('initCreditCard', expect.anything());
     loader.close();
     await loader.load();
     expect(published).toHaveBeenCalledTimes(1);

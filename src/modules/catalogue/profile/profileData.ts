@@ -1,13 +1,12 @@
 // The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
 // earnings), and the loader the profile cards and the greeting header read them through.
-import { HostBridge } from '@/core/bridge/hostBridge';
 import { HttpService } from '@/core/http/httpService';
+import { USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
+import { NamedActions } from '@/core/registry/namedActions';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap, type JsonMap, text } from '@/core/wire/decode';
-
-export const USER_PROFILE_PATH = '/api/v1/user/profile';
 
 /** A label with its amount, both shown as they come. */
 export const NAME_VALUE_FIELDS = { name: w.text('name'), value: w.text('value') };
@@ -105,7 +104,7 @@ export class ProfileDataLoader {
           return;
         }
         this.publish(decoded);
-        void HostBridge.callCommand('initCreditCard');
+        void NamedActions.call('initCreditCard');
       },
       onError: () => this.publish(ProfileData.empty()),
     });

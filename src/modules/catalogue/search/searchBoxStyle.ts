@@ -1,5 +1,6 @@
 // The configuration of the "search" module. Its four designs belong to the goods search, which
 // reads this record.
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { type Infer, record, WireRecord } from '@/core/wire/codec';
 import { any, MODULE_BASE_FIELDS as B, jumpFirst, jumpText, recordOf, t } from '../common/records';
 
@@ -12,9 +13,7 @@ export class SearchFieldStyle extends WireRecord(
       image: any('image'),
       bgColor: any('bg_color'),
       textColor: any('text_color'),
-      requiredLogin: any('required_login'),
-      requiredTaobaoAuth: any('required_taobao_auth'),
-      skipIdentifier: any('skip_identifier'),
+      ...jumpFields({ requiredLogin: any, requiredTaobaoAuth: any, skipIdentifier: any }),
       borderColor: any('border_color'),
     }),
   ),

@@ -6,6 +6,7 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { FavouritesPageStyle } from './favouritesRecords';
 
@@ -40,13 +41,13 @@ export function readTemplate(data: unknown, args: JsonMap): FavouritesPageStyle 
 
 export class FavouritesPageRepository {
   async readCachedStyle(args: JsonMap): Promise<FavouritesPageStyle | undefined> {
-    const data = await readCachedData(`/api/v1/mod/${templateKeyOf(args)}`);
+    const data = await readCachedData(`${MODULE_LIST_PATH}${templateKeyOf(args)}`);
     return isEmptyValue(data) ? undefined : readTemplate(data, args);
   }
 
   async fetchStyle(args: JsonMap): Promise<FavouritesPageStyle | undefined> {
     try {
-      const answer = await HttpService.instance.send(`/api/v1/mod/${templateKeyOf(args)}`, {
+      const answer = await HttpService.instance.send(`${MODULE_LIST_PATH}${templateKeyOf(args)}`, {
         method: NetMethod.GET,
         writeCache: true,
       });

@@ -9,7 +9,7 @@ import { hexColor, sizeOr } from '@/modules/catalogue/common/look';
 import type { GoodsListStyle } from '@/modules/catalogue/goods/goodsStyles';
 import { GoodsTabChangedEvent } from '@/modules/catalogue/product/goodsListRecords';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
-import { classifyTimeSlots, slotQuery, type TimeType } from './timeSlots';
+import { classifyTimeSlots, shownSlot, slotQuery, type TimeType } from './timeSlots';
 import '../lists.css';
 
 /** One chip of a chip header. */
@@ -99,7 +99,10 @@ interface SlotTab {
   status: string;
 }
 
-/** The time-slot header: each slot says whether it is over, running or to come; the running one is picked. */
+/**
+ * The time-slot header: each slot says whether it is over, running or to come; the running one is
+ * shown from the start, and its goods are the first asked for.
+ */
 export function TimeSlotTabHeader(props: {
   style: GoodsListStyle;
   bus: PageEventBus | undefined;
@@ -124,22 +127,21 @@ export function TimeSlotTabHeader(props: {
             : style.notStartedSubtitleTextContent) ?? '',
     }));
   }, [style]);
-  const [selected, setSelected] = useState(0);
+  // The running slot (else the first) is the one shown, and the only one asked for at start.
+  const [selected, setSelected] = useState(() => shownSlot(tabs.map((t) => t.type)));
   const strip = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the slots are classified once, at start
   useEffect(() => {
+    // Once per header, also when an effect runs again on the same view.
+    if (started.current) return;
+    started.current = true;
     AppLogger.logInfo(JSON.stringify(style));
-    if (tabs.length === 0) return;
-    bus?.fire(new GoodsTabChangedEvent(slotQuery(tabs[0].data), '1', source));
-    let running: number | undefined;
-    tabs.forEach((tab, i) => {
-      if (tab.type !== 'TimeType.now') return;
-      bus?.fire(new GoodsTabChangedEvent(slotQuery(tab.data), '1', source));
-      running = i;
-    });
-    if (running !== undefined) {
-      setSelected(running);
-      const cell = strip.current?.children[running] as HTMLElement | undefined;
+    const first = tabs[selected];
+    if (!first) return;
+    bus?.fire(new GoodsTabChangedEvent(slotQuery(first.data), '1', source));
+    if (selected > 0) {
+      const cell = strip.current?.children[selected] as HTMLElement | undefined;
       cell?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
     }
   }, []);

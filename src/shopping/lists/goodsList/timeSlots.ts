@@ -77,3 +77,8 @@ export function classifyTimeSlots(tabData: readonly unknown[], now: number): Tim
     timeTypeOf(slotStart(data), k + 1 < tabData.length ? slotStart(tabData[k + 1]) : undefined, now),
   );
 }
+
+/** The slot a time-slot header shows first: the last running one, else the first. */
+export function shownSlot(types: readonly TimeType[]): number {
+  return Math.max(types.lastIndexOf('TimeType.now'), 0);
+}

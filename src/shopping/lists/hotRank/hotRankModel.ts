@@ -4,6 +4,7 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
@@ -52,7 +53,7 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
       return true;
     };
     void HttpService.instance
-      .request(`/api/v1/mod/${encodeURIComponent(key)}`, {
+      .request(`${MODULE_LIST_PATH}${encodeURIComponent(key)}`, {
         onCache: keep,
         onSuccess: (data) => {
           if (keep(data)) failure = undefined;

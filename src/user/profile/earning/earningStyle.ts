@@ -1,4 +1,5 @@
 // The "earning" card's configuration: the figures' styles by position and the cash-out button.
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { MODULE_BASE_FIELDS } from '@/modules/engine/moduleRecord';
 
@@ -12,9 +13,7 @@ export class EarningFigureStyle extends WireRecord(
     isShow: t('is_show'),
     name: t('name'),
     numColor: t('num_color'),
-    requiredLogin: flag('required_login'),
-    requiredTaobaoAuth: flag('required_taobao_auth'),
-    skipIdentifier: t('skip_identifier'),
+    ...jumpFields({ requiredLogin: flag, requiredTaobaoAuth: flag, skipIdentifier: t }),
     textColor: t('text_color'),
     type: t('type'),
   }),
@@ -26,9 +25,7 @@ export class CashButtonStyle extends WireRecord(
     btnText: t('btn_text'),
     btnTextColor: t('btn_text_color'),
     image: t('image'),
-    requiredLogin: flag('required_login'),
-    requiredTaobaoAuth: flag('required_taobao_auth'),
-    skipIdentifier: t('skip_identifier'),
+    ...jumpFields({ requiredLogin: flag, requiredTaobaoAuth: flag, skipIdentifier: t }),
   }),
 ) {}
 

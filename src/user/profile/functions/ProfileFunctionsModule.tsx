@@ -1,3 +1,4 @@
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { record, WireRecord, w } from '@/core/wire/codec';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
@@ -7,6 +8,7 @@ import { decodeModuleData } from '@/modules/engine/moduleData';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 
 const t = (key: string) => w.text(key);
+const lenientText = (key: string) => w.text(key).lenient();
 
 /** One function of the grid; its to-JSON map holds exactly these keys. */
 export class ProfileFunctionItem extends WireRecord(
@@ -14,9 +16,7 @@ export class ProfileFunctionItem extends WireRecord(
     icon: t('icon'),
     name: t('name'),
     nameColor: t('name_color'),
-    requiredLogin: t('required_login').lenient(),
-    requiredTaobaoAuth: t('required_taobao_auth').lenient(),
-    skipIdentifier: t('skip_identifier'),
+    ...jumpFields({ requiredLogin: lenientText, requiredTaobaoAuth: lenientText, skipIdentifier: t }),
   }),
 ) {}
 

@@ -1,4 +1,5 @@
 // The "member_info" card's configuration.
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { MODULE_BASE_FIELDS } from '@/modules/engine/moduleRecord';
 
@@ -21,9 +22,11 @@ const MEMBER_INFO_FIELDS = {
   nonLginAvatar: t('non_lgin_avatar'),
   userNameColor: t('user_name_color'),
   // Carried only: a number or numeric text never blanks the card.
-  requiredLogin: w.int('required_login').lenient(),
-  requiredTaobaoAuth: w.int('required_taobao_auth').lenient(),
-  skipIdentifier: t('skip_identifier'),
+  ...jumpFields({
+    requiredLogin: (key) => w.int(key).lenient(),
+    requiredTaobaoAuth: (key) => w.int(key).lenient(),
+    skipIdentifier: t,
+  }),
   status: t('status').readOnly(),
   invitedCodeShow: t('invited_code_show'),
 };

@@ -1,0 +1,348 @@
+// @vitest-environment node
+// One way to do each thing: the app's code (src, its tests aside) is read as syntax, and a second way
+// of doing what the code already does one way fails here, naming each place it was found.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = join(__dirname, '..', '..');
+const SRC = join(ROOT, 'src');
+
+interface Source {
+  /** The path from the project's root, e.g. "src/core/viewmodel/ViewModelProvider.tsx". */
+  path: string;
+  file: ts.SourceFile;
+}
+
+function appSources(): Source[] {
+  const found: Source[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        // The test helpers and the fixtures of a test are not the app's code.
+        if (full !== join(SRC, 'test') && entry.name !== 'testPages') walk(full);
+      } else if (
+        /\.tsx?$/.test(entry.name) &&
+        !/\.test\.tsx?$/.test(entry.name) &&
+        !entry.name.endsWith('.d.ts')
+      ) {
+        const path = relative(ROOT, full);
+        const kind = entry.name.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+        found.push({
+          path,
+          file: ts.createSourceFile(path, readFileSync(full, 'utf8'), ts.ScriptTarget.Latest, true, kind),
+        });
+      }
+    }
+  };
+  walk(SRC);
+  return found;
+}
+
+const sources = appSources();
+
+/** "path:line" of a node. */
+function where(source: Source, node: ts.Node): string {
+  return `${source.path}:${source.file.getLineAndCharacterOfPosition(node.getStart(source.file)).line + 1}`;
+}
+
+/** Every node of every source, with its source (walked once). */
+const allNodes: [Source, ts.Node][] = [];
+for (const source of sources) {
+  const stack: ts.Node[] = [source.file];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    allNodes.push([source, node]);
+    node.forEachChild((child) => {
+      stack.push(child);
+    });
+  }
+}
+
+function nodes(): readonly [Source, ts.Node][] {
+  return allNodes;
+}
+
+/** Where each function, class and variable is declared, by name, as "path:line". */
+const declarations = new Map<string, string[]>();
+for (const [source, node] of allNodes) {
+  let name: string | undefined;
+  if (ts.isFunctionDeclaration(node) || ts.isClassDeclaration(node)) name = node.name?.text;
+  else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name)) name = node.name.text;
+  if (name !== undefined) declarations.set(name, [...(declarations.get(name) ?? []), where(source, node)]);
+}
+
+function declarationsOf(name: string): string[] {
+  return [...(declarations.get(name) ?? [])].sort();
+}
+
+/** The calls under `node` that run when it runs: bodies of functions defined there are skipped. */
+function* callsRunBy(node: ts.Node): Generator<ts.CallExpression> {
+  const stack: ts.Node[] = [node];
+  while (stack.length > 0) {
+    const current = stack.pop()!;
+    if (ts.isFunctionLike(current)) continue;
+    if (ts.isCallExpression(current)) yield current;
+    current.forEachChild((child) => {
+      stack.push(child);
+    });
+  }
+}
+
+const SUBSCRIBING = new Set(['subscribe', 'addListener', 'addEventListener']);
+
+/** What is declared once, and where. */
+const DECLARED_ONCE: [name: string, file: string][] = [
+  ['useOwned', 'src/core/viewmodel/ViewModelProvider.tsx'],
+  ['openPageOfKey', 'src/core/jump/pageActions.ts'],
+  ['MODULE_LIST_PATH', 'src/core/viewmodel/styledPage.ts'],
+  ['USER_PROFILE_PATH', 'src/core/jump/homeNavigation.ts'],
+  ['LOGIN_PAGE_CONFIG_PATH', 'src/user/sign_in/loginPageConfig.ts'],
+  ['JUMP_KEYS', 'src/core/jump/jumpTarget.ts'],
+  ['InputRow', 'src/ui/kit/InputRow.tsx'],
+  ['bindField', 'src/core/viewmodel/pageViewModel.ts'],
+];
+
+describe('one declaration of each helper', () => {
+  it.each(DECLARED_ONCE)('`%s` is declared once, in %s', (name, file) => {
+    expect(declarationsOf(name).map((w) => w.split(':')[0])).toEqual([file]);
+  });
+});
+
+describe('one way to own a thing', () => {
+  it('no constructor or field initialiser subscribes: subscriptions start in `start`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      let body: ts.Node | undefined;
+      if (ts.isConstructorDeclaration(node)) body = node.body;
+      else if (
+        ts.isPropertyDeclaration(node) &&
+        !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Static)
+      )
+        body = node.initializer;
+      if (!body) continue;
+      for (const call of callsRunBy(body)) {
+        if (ts.isPropertyAccessExpression(call.expression) && SUBSCRIBING.has(call.expression.name.text))
+          found.push(`${where(source, call)} ${call.expression.name.text}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+/** The file an import specifier of `from` names ("@/..." or relative), or undefined outside src. */
+function resolveImport(from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join('src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(from, '..', specifier);
+  else return undefined;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (sources.some((s) => s.path === candidate)) return candidate;
+  return undefined;
+}
+
+/** The string of a literal (plain or template without substitutions). */
+function literalText(node: ts.Node | undefined): string | undefined {
+  return node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+    ? node.text
+    : undefined;
+}
+
+function propertyOf(literal: ts.ObjectLiteralExpression, name: string): ts.Expression | undefined {
+  for (const p of literal.properties)
+    if (ts.isPropertyAssignment(p) && ts.isIdentifier(p.name) && p.name.text === name) return p.initializer;
+  return undefined;
+}
+
+/** Every page of a page table (`definePage`): its route name, the module its code is, and where. */
+interface TablePage {
+  name: string;
+  key: string | undefined;
+  module: string | undefined;
+  at: ts.Node;
+}
+
+function definedPages(): TablePage[] {
+  const pages: TablePage[] = [];
+  for (const [source, node] of nodes()) {
+    if (
+      !ts.isCallExpression(node) ||
+      !ts.isIdentifier(node.expression) ||
+      node.expression.text !== 'definePage'
+    )
+      continue;
+    const definition = node.arguments[0];
+    if (!definition || !ts.isObjectLiteralExpression(definition)) continue;
+    const name = literalText(propertyOf(definition, 'name'));
+    const key = literalText(propertyOf(definition, 'key'));
+    const load = propertyOf(definition, 'load');
+    let module: string | undefined;
+    const stack: ts.Node[] = load ? [load] : [];
+    while (stack.length > 0 && !module) {
+      const n = stack.pop()!;
+      if (ts.isCallExpression(n) && n.expression.kind === ts.SyntaxKind.ImportKeyword)
+        module = resolveImport(source.path, literalText(n.arguments[0]) ?? '');
+      n.forEachChild((c) => {
+        stack.push(c);
+      });
+    }
+    if (name) pages.push({ name, key, module, at: definition });
+  }
+  return pages;
+}
+
+describe('pages open through their tables', () => {
+  const pages = definedPages();
+
+  it('finds the page tables', () => {
+    expect(pages.length).toBeGreaterThan(100);
+    expect(pages.filter((p) => !p.module)).toEqual([]);
+  });
+
+  it("no page's component is imported to be pushed by hand", () => {
+    const modules = new Set(pages.map((p) => p.module));
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly || !node.importClause?.name)
+        continue;
+      const target = resolveImport(source.path, literalText(node.moduleSpecifier) ?? '');
+      if (target && modules.has(target)) found.push(`${where(source, node)} ${target}`);
+    }
+    expect(found).toEqual([]);
+  });
+
+  it("no route is opened under a table page's name or key but through its table", () => {
+    // "/homePage" is the flavour's home: opened through the flavour's own builder (`homeRoute`),
+    // which the merchant flavour fills from its table.
+    const names = new Set(
+      pages.flatMap((p) => (p.key ? [p.name, p.key] : [p.name])).filter((n) => n !== '/homePage'),
+    );
+    const inTables = new Set(pages.map((p) => p.at));
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isObjectLiteralExpression(node) || inTables.has(node)) continue;
+      const name = literalText(propertyOf(node, 'name'));
+      if (name && names.has(name)) found.push(`${where(source, node)} "${name}"`);
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+describe('one table of named work', () => {
+  it('the switchboard has no second table of commands', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes())
+      if (
+        ts.isIdentifier(node) &&
+        /^(callCommand|hasCommand|registerCommand|CommandHandler)$/.test(node.text)
+      )
+        found.push(`${where(source, node)} ${node.text}`);
+    expect(found).toEqual([]);
+  });
+});
+
+/** The wire keys of a jump target; the last five name nothing else. */
+const JUMP_WIRE_KEYS = new Set([
+  'url',
+  'data',
+  'required_login',
+  'required_taobao_auth',
+  'skip_identifier',
+  'is_jump',
+  'skip_name',
+]);
+const DISTINCT_JUMP_KEYS = new Set([
+  'required_login',
+  'required_taobao_auth',
+  'skip_identifier',
+  'is_jump',
+  'skip_name',
+]);
+
+/** The wire key a record field is built from: the first argument of the innermost call of its chain. */
+function wireKeyOf(initializer: ts.Expression): string | undefined {
+  let node: ts.Expression = initializer;
+  while (ts.isCallExpression(node)) {
+    const callee = node.expression;
+    // `t('key')` or `w.text('key')`: the builder itself; `….lenient()`, `….or('')`: a step of its chain.
+    if (!ts.isPropertyAccessExpression(callee) || ts.isIdentifier(callee.expression))
+      return literalText(node.arguments[0]);
+    node = callee.expression;
+  }
+  return undefined;
+}
+
+describe('paths and fragments defined once', () => {
+  it('the module list path is written once', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
+      if (text?.includes('/api/v1/mod/')) found.push(where(source, node));
+    }
+    expect(found).toEqual(['src/core/viewmodel/styledPage.ts:12']);
+  });
+
+  it('no record spells out the jump keys by hand: they come from the one fragment', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (!ts.isObjectLiteralExpression(node) || source.path === 'src/core/jump/jumpTarget.ts') continue;
+      const keys = node.properties.flatMap((p) =>
+        ts.isPropertyAssignment(p)
+          ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
+          : [],
+      );
+      if (keys.length >= 2 && keys.some((k) => DISTINCT_JUMP_KEYS.has(k!)))
+        found.push(`${where(source, node)} ${keys.join(' ')}`);
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+/** Whether a node writes a member (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b++`); a ref's `current` aside. */
+function writesMember(node: ts.Node): boolean {
+  const member = (e: ts.Expression) =>
+    (ts.isPropertyAccessExpression(e) && e.name.text !== 'current') || ts.isElementAccessExpression(e);
+  if (ts.isBinaryExpression(node))
+    return (
+      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment &&
+      member(node.left)
+    );
+  if (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
+    return (
+      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) &&
+      member(node.operand)
+    );
+  return false;
+}
+
+describe('one-way field binding', () => {
+  it('no change handler writes a field: fields bind with `field()`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (
+        !ts.isJsxAttribute(node) ||
+        !ts.isIdentifier(node.name) ||
+        !/^on(Change|Toggle)$/.test(node.name.text)
+      )
+        continue;
+      const stack: ts.Node[] = [node];
+      while (stack.length > 0) {
+        const n = stack.pop()!;
+        if (writesMember(n)) found.push(`${where(source, n)} ${n.getText(source.file).slice(0, 60)}`);
+        n.forEachChild((c) => {
+          stack.push(c);
+        });
+      }
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});

@@ -15,7 +15,7 @@ export const guidePage = definePage<GuideImages>({
 /** The in-app web page; it takes the route arguments map (its "url"). */
 export const webPage = definePage({
   key: 'pub.flutter.url',
-  name: 'WebPage',
+  name: 'pub.flutter.url',
   load: () => import('./web/WebPage'),
   args: argumentsMap,
 });

@@ -131,7 +131,7 @@ describe('the link actions', () => {
     });
     expect(await screen.findByTestId('web-page')).toBeInTheDocument();
     expect(appNavigator.routes.at(-1)?.settings).toEqual({
-      name: 'WebPage',
+      name: 'pub.flutter.url',
       arguments: { url: 'https://h5.test/a' },
     });
     expect(result).toBe('open');

@@ -20,6 +20,7 @@ import {
 import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
 import type { PageRequest } from './pageRequests';
+import { messageHeld, quietScopesNow } from './quietReads';
 import { isReadByPost, isWriteByGet } from './requestIntents';
 import { recordRequest, recordResponse } from './requestLog';
 import { trackRequest } from './requestsInFlight';
@@ -236,13 +237,14 @@ export function refusalText(answer: unknown): string {
  * A failed envelope: log, its one toast, and the session codes. Without a sign-in (`signedIn` false) a
  * sign-in-ending code ends nothing, and "登录已失效" (401003) is not told to someone who never signed in.
  */
-function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
+function handleFailure(answer: Envelope, quiet = false, signedIn = true): boolean {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
   const codeText = codeTextOf(answer);
   const unsignedExpiry = !signedIn && codeText === '401003';
-  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(refusalText(answer));
+  const told = !unsignedExpiry && code !== 401000 && code !== 404004;
+  if (!quiet && told) showToast(refusalText(answer));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
   });
@@ -252,6 +254,7 @@ function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
   guarded(() => {
     if (signedIn && (codeText === '403028' || codeText === '403029')) later(clearSessionNow);
   });
+  return told;
 }
 
 /** The one client of the platform's JSON API. */
@@ -420,6 +423,9 @@ export class HttpService {
     const key = cacheKeyFor(requestParams(data, query), url);
     const write = isWriteRequest(url, method, options.write);
     let fromPage = options.fromPage;
+    // A read that starts while its page refreshes is quiet: the refresh says the one message.
+    const scopes = write || options.quiet ? [] : quietScopesNow();
+    const quiet = options.quiet === true || scopes.length > 0;
     for (let triesLeft = retries; ; triesLeft--) {
       // The page's request counts as this first try once it has left (else this try sends itself).
       const pageSent = fromPage ? await fromPage.sent : undefined;
@@ -465,7 +471,7 @@ export class HttpService {
         return answer;
       }
       const signedIn = SIGN_IN_ENDING_CODES.has(codeTextOf(answer)) ? await hasSignIn() : true;
-      handleFailure(answer, options.quiet, signedIn);
+      if (handleFailure(answer, quiet, signedIn) && scopes.length > 0) messageHeld(scopes);
       return answer;
     }
   }

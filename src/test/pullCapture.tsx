@@ -1,5 +1,5 @@
 // The kit's pull-to-refresh without its drag gesture, which a test's DOM cannot make: a test mocks
-// antd-mobile's PullToRefresh with `capturingPullToRefresh` and then pulls with `pull`, which runs
+// antd-mobile's PullToRefresh module with `capturingPullToRefresh` and then pulls with `pull`, which runs
 // the refresh the page's control handed over, as the gesture's release does.
 import { act, type ReactNode } from 'react';
 

@@ -9,9 +9,8 @@ import { eventually, renderPage } from '@/test/renderPage';
 import { CustomModulePage } from './CustomModulePage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  PullToRefresh: (await import('@/test/pullCapture')).capturingPullToRefresh,
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/pullCapture')).capturingPullToRefresh,
 }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);

@@ -11,9 +11,8 @@ import { earningBuilder } from './earning/EarningModule';
 import { ProfilePage } from './ProfilePage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('antd-mobile', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('antd-mobile')>()),
-  PullToRefresh: (await import('@/test/pullCapture')).capturingPullToRefresh,
+vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
+  default: (await import('@/test/pullCapture')).capturingPullToRefresh,
 }));
 
 const KEY = 'pub.flutter.profile';

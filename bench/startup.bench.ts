@@ -10,14 +10,14 @@
 //   returning-cached the same start with the HTTP cache kept (as a host app that ships the files),
 //                    to its first screen, the store choice.
 // A start counts as shown at the first animation frame in which its screen is laid out and every image
-// of the page has loaded. Per start also: the requests asked for and the JavaScript that came over the
-// link before its first screen showed (the store choice, on the returning start's way to the
-// dashboard), and when the first API request left (also after the entry began to run). Also reported: the store open inside the app (the "open" message to the
-// key-value worker until its answer, and when that was), the store's first open on the probe page
-// unthrottled (as bench/store.bench.ts), the start-up JavaScript's gzip size, and the request
-// waterfall of one first start and one returning start, with the main thread's long tasks.
+// of the page has loaded. Per start also: the requests asked for, and the JavaScript and WASM bytes
+// that came over the link, before its first screen showed (the store choice, on the returning start's
+// way to the dashboard), and when the first API request left. Also reported: the store open inside
+// the app (the "open" message to the key-value worker until its answer, and when that was), the
+// start-up JavaScript's gzip size, and the request waterfall of one first start and one returning
+// start, with the main thread's long tasks.
 // BENCH_SHOTS=<folder> keeps a screenshot of each kind's first run as it showed; BENCH_DETAIL=1 adds
-// every key-value store operation to the waterfalls; BENCH_RUNS=<n> changes the 7 runs.
+// every key-value store operation to the waterfalls; BENCH_RUNS=<n> changes the 5 runs.
 // Serves the builds in DIST_DIR and DIST_STANDIN_DIR ("dist", "dist-standin"); run after both builds:
 //   npx tsx bench/startup.bench.ts
 import { readFileSync } from 'node:fs';
@@ -29,7 +29,7 @@ import { startStandin } from '../dev/platform/server';
 import { initialJavaScript } from '../scripts/bundle-size.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_PATH = '/__bench/startup-floor';
 const APP_PATH = '/?platform=ios';
 const KINDS = ['floor', 'first', 'returning', 'returning-cached'] as const;
@@ -183,11 +183,11 @@ interface Sample {
   fcp: number;
   /** Requests asked for before the first screen showed (the store choice, on the way to the dashboard). */
   requestsBefore: number;
-  /** JavaScript over the link before the first screen showed, in kB. */
+  /** JavaScript and WASM over the link before the first screen showed, in kB. */
   jsKbBefore: number;
-  /** When the first API request left, and how long after the entry began to run. */
+  wasmKbBefore: number;
+  /** When the first API request left. */
   firstApi: number;
-  firstApiAfterEntry: number;
   storeOpen?: number;
   storeReady?: number;
   kbOverLink: number;
@@ -283,6 +283,7 @@ async function measure(kind: Kind): Promise<Sample> {
     const firstScreen = marks.tapped ?? marks.shown ?? Number.POSITIVE_INFINITY;
     let requestsBefore = 0;
     let jsBefore = 0;
+    let wasmBefore = 0;
     let firstApi = Number.NaN;
     for (const r of requests) {
       const t = r.timing();
@@ -295,6 +296,7 @@ async function measure(kind: Kind): Promise<Sample> {
       if (start < firstScreen && url.protocol !== 'blob:' && url.protocol !== 'data:') {
         requestsBefore++;
         if (url.pathname.endsWith('.js')) jsBefore += body;
+        if (url.pathname.endsWith('.wasm')) wasmBefore += body;
       }
       if (url.pathname.startsWith('/api/') && !(start >= firstApi)) firstApi = start;
       waterfall.push({
@@ -338,9 +340,8 @@ async function measure(kind: Kind): Promise<Sample> {
       kbOverLink: bytes / 1024,
       requestsBefore,
       jsKbBefore: jsBefore / 1024,
+      wasmKbBefore: wasmBefore / 1024,
       firstApi,
-      // The entry's first statements open the store: its "open" marks when the entry began to run.
-      firstApiAfterEntry: firstApi - (marks.openSent ?? Number.NaN),
       waterfall: waterfall.sort((a, b) => a.start - b.start),
     };
   } finally {
@@ -380,7 +381,7 @@ for (const kind of KINDS) {
   );
 }
 console.log(
-  '\nbefore the first screen (the store choice on the returning road)  requests  JS kB over link  first API request (after the entry began)',
+  '\nbefore the first screen (the store choice on the returning road)  requests  JS kB  WASM kB over link  first API request left',
 );
 for (const kind of KINDS) {
   if (kind === 'floor') continue;
@@ -391,8 +392,11 @@ for (const kind of KINDS) {
       .padStart(52)}  ` +
       `${median(s.map((x) => x.jsKbBefore))
         .toFixed(1)
-        .padStart(15)}  ` +
-      `${fmt(median(s.map((x) => x.firstApi)))} ms (${fmt(median(s.map((x) => x.firstApiAfterEntry))).trim()} ms)`,
+        .padStart(5)}  ` +
+      `${median(s.map((x) => x.wasmKbBefore))
+        .toFixed(1)
+        .padStart(17)}  ` +
+      `${fmt(median(s.map((x) => x.firstApi)))} ms`,
   );
 }
 const js = initialJavaScript(process.env.DIST_DIR ?? 'dist');
@@ -404,7 +408,7 @@ function typical(kind: Kind): Sample {
   const m = median(s.map((x) => x.shown));
   return s.reduce((a, b) => (Math.abs(b.shown - m) < Math.abs(a.shown - m) ? b : a));
 }
-for (const kind of ['first', 'returning'] as Kind[]) {
+for (const kind of ['first', 'returning', 'returning-cached'] as Kind[]) {
   const s = typical(kind);
   console.log(`\nwaterfall of one ${kind} start (shown at ${s.shown.toFixed(0)} ms), ms since navigation:`);
   for (const r of s.waterfall) {

@@ -55,7 +55,7 @@ test('reading a group clears its badge for good; a card opens its jump target', 
   await expectRoute(page, 'pub.flutter.about_us');
 });
 
-test('a group whose notices fail shows the empty page and keeps its badge', async ({
+test('a group whose notices fail shows the failure view with "重试" and keeps its badge', async ({
   page,
   standin,
   signedIn,
@@ -64,7 +64,8 @@ test('a group whose notices fail shows the empty page and keeps its badge', asyn
   await signedIn.open(CENTRE);
   await row(page, '官方活动').click();
   const group = page.getByTestId('message-center-page').nth(1);
-  await expect(group.getByText('暂无数据~')).toBeVisible();
+  await expect(group.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(group.getByText('暂无数据~')).toHaveCount(0);
   await expect(group.getByRole('heading', { name: '消息中心' })).toBeVisible();
   await group.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('message-center-page')).toHaveCount(1);

@@ -156,7 +156,7 @@ function tabsWithCarousel(origin: string, n: number) {
   return { ...discoverTabs(origin), '2': [carousel] };
 }
 
-test('cached first, then fresh; failing lists keep the module page and empty the custom page', async ({
+test('cached first, then fresh; failing lists keep the module page and the custom page stored', async ({
   page,
   standin,
   signedIn,
@@ -186,13 +186,15 @@ test('cached first, then fresh; failing lists keep the module page and empty the
   await expect(carousel).toHaveAttribute('data-slides', '3', { timeout: 6000 });
   await expect(page.getByRole('heading', { name: '新首页' })).toBeVisible({ timeout: 6000 });
 
-  // The lists fail: the module page keeps its stored page, the custom page shows its empty view.
+  // The lists fail: the module page and the custom page keep their stored lists, never an empty view.
   standin.fail('/api/v1/mod/*', 'envelope');
   standin.fail('/api/v1/custom/mod/*', 'envelope');
   await startApp(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '发现' }).click();
   await expect(page.getByRole('heading', { name: '新首页' })).toBeVisible();
-  await expect(visible(page).getByText('暂无数据~')).toBeVisible();
+  await moduleTab(page, '空').click();
+  await expect(carousel).toHaveAttribute('data-slides', '3');
+  await expect(visible(page).getByText('暂无数据~')).toHaveCount(0);
 });
 
 test('nothing stored and no answer: the network text; "刷新一下" recovers once the server answers', async ({

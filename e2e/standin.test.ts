@@ -52,12 +52,17 @@ test('serves the app page with the stand-in host installed before the app script
   const response = await request.get('/');
   expect(response.headers()['cache-control']).toBe('no-store');
   const html = await response.text();
-  const scripts = [...html.matchAll(/<script type="module"[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  expect(scripts[0]).toBe('/__standin/host.js');
-  expect(scripts.length).toBeGreaterThan(1);
+  // The host's code comes before the app's first script that calls the host, and before its modules.
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+  const host = scripts.findIndex((m) => m[2].includes('__standinHost'));
+  const firstCaller = scripts.findIndex((m) => m[1].includes('id="tarvolk-page-start"'));
+  expect(host).toBeGreaterThanOrEqual(0);
+  expect(firstCaller).toBe(host + 1);
+  const modules = scripts.flatMap((m) => /type="module"[^>]*src="([^"]+)"/.exec(m[1])?.[1] ?? []);
+  expect(modules.length).toBeGreaterThan(0);
 
   // Stand in for the app's entry script and let it report what it found.
-  await page.route(`**${scripts[1]}`, (route) =>
+  await page.route(`**${modules[0]}`, (route) =>
     route.fulfill({
       contentType: 'text/javascript',
       body: 'window.sawHost = typeof window.tarvolkHost?.postMessage === "function" && !!window.__standinHost;',

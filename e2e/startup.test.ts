@@ -31,7 +31,7 @@ test('after the consent, a reload goes straight to the home route without the gu
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('a first start asks for the guide and the consent text while the base configuration is on its way, and loads the store WASM once', async ({
+test('a first start asks for the guide and the consent text while the base configuration is on its way, and loads the store WASM once after the pop-up', async ({
   page,
   standin,
 }) => {
@@ -60,7 +60,8 @@ test('a first start asks for the guide and the consent text while the base confi
   for (const path of ['/api/v1/new/config.json', '/api/v1/app/guide', '/api/v1/app/new_permissions']) {
     expect(standin.requests(path)).toHaveLength(1);
   }
-  expect(wasm).toHaveLength(1);
+  // The store opens once the first screen has painted.
+  await expect.poll(() => wasm.length).toBe(1);
 });
 
 test('refusing the consent twice ends the process through the host', async ({ page, standin }) => {
@@ -85,6 +86,8 @@ test('while the base configuration fails the launch retries every 5 s, and goes 
   });
   await page.goto('/');
   await expect.poll(() => standin.requests('/api/v1/new/config.json').length).toBe(1);
+  // The page's first script asked; the launch tells the refusal once it has taken the answer.
+  await expect(page.getByText('服务繁忙')).toBeVisible();
   await page.clock.runFor(5100);
   await expect.poll(() => standin.requests('/api/v1/new/config.json').length).toBe(2);
   await page.clock.runFor(5100);
@@ -157,4 +160,57 @@ test("the launch page's push is reported to the host, before any other route eve
   await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
   const routeCalls = (await hostCalls(page)).filter((c) => c.channel === 'cn.merbo.tarvolk/route');
   expect(routeCalls[0]).toMatchObject({ method: 'onPagePush', arguments: { isTop: '1' } });
+});
+
+test("the page's first requests are signed as the app signs them and used, not asked again: a first start and a signed-in merchant's next start", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.control('shell', { guidePages: 1 });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  for (const path of ['/api/v1/new/config.json', '/api/v1/app/guide', '/api/v1/app/new_permissions']) {
+    const [asked] = standin.requests(path);
+    expect(standin.requests(path), path).toHaveLength(1);
+    expect(asked.signatureValid, path).toBe(true);
+    expect(asked.headers.app_type, path).toBe('o2o');
+    expect(asked.headers.Authorization, path).toBeUndefined();
+  }
+
+  // A later start: only what needs no token leaves with the page (signed with the store's mark);
+  // the store choice's list waits for the store and carries the session.
+  await signedIn.seed();
+  const before = Math.max(0, ...standin.requests().map((r) => r.seq));
+  const since = (path: string) => standin.requests(path).filter((r) => r.seq > before);
+  await page.goto('/');
+  await expect(page.getByTestId('store-type-page')).toBeVisible();
+  const [config] = since('/api/v1/new/config.json');
+  expect(since('/api/v1/new/config.json')).toHaveLength(1);
+  expect(config.signatureValid).toBe(true);
+  expect(config.headers.Authorization).toBeUndefined();
+  expect(config.headers.store_id).toBe(signedIn.session.storeId);
+  const [types] = since('/api/v1/o2o/store/sonStoreType');
+  expect(types.headers.Authorization).toBe(`Bearer ${signedIn.session.token}`);
+  expect(types.seq).toBeGreaterThan(config.seq);
+});
+
+test('a consent accepted before the store had opened stays accepted when the page is reloaded', async ({
+  page,
+  standin,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  // The store's WASM does not come on this page: it never opens.
+  const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
+  await page.route(WASM, () => new Promise<void>(() => undefined));
+  await page.goto('/');
+  await acceptConsent(page);
+  await expectRoute(page, 'MerchantSignInPage');
+  await page.unroute(WASM);
+  await page.reload();
+  await expectRoute(page, 'MerchantSignInPage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(standin.requests('/api/v1/app/new_permissions')).toHaveLength(1);
+  expect(await readStore(page, 'is_show_policy')).toBe('1');
+  expect(await readStore(page, 'versionNumber')).not.toBe('');
 });

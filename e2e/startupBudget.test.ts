@@ -27,12 +27,15 @@ function merchantPageChunks(): Set<string> {
   return names;
 }
 
+// The requests of a first start that no stored value decides: each leaves once, with the page.
+const START_UP_REQUESTS = ['/api/v1/new/config.json', '/api/v1/app/guide', '/api/v1/app/new_permissions'];
+
 // Pages a merchant sees before signing in.
 const BEFORE_SIGN_IN = new Set(['MerchantSignInPage']);
 // The home frame and the store choice come in the later start's road chunk.
 const SIGNED_IN_ROAD = 'road-home';
 
-test('a first start sends at most 20 requests, and nothing of a signed-in page, before its consent pop-up shows', async ({
+test('a first start sends at most 20 requests, each start-up request once, no WASM and nothing of a signed-in page, before its consent pop-up shows', async ({
   page,
   standin,
 }) => {
@@ -66,6 +69,15 @@ test('a first start sends at most 20 requests, and nothing of a signed-in page, 
     return [url.pathname];
   });
   expect(paths.length, paths.join('\n')).toBeLessThanOrEqual(REQUEST_BUDGET);
+  // The store holds nothing the first screen reads: its WASM comes after it.
+  expect(paths.filter((p) => p.endsWith('.wasm'))).toEqual([]);
+  for (const path of START_UP_REQUESTS) {
+    expect(
+      paths.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+    expect(standin.requests(path), path).toHaveLength(1);
+  }
 
   const signedIn = [...merchantPageChunks()].filter((name) => !BEFORE_SIGN_IN.has(name));
   expect(signedIn.length).toBeGreaterThan(50);

@@ -1,6 +1,7 @@
 // The key-value store opens, or the start says why: a WASM that did not load once is loaded again
 // within the same start, a browser that refuses OPFS gets the store in memory, and a WASM that never
-// loads ends on the launch page's failure text instead of the splash for good.
+// loads ends on the launch page's failure text instead of the splash for good. A store never written
+// opens only after the first screen: the starts that need it here had it written before (its mark).
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -8,6 +9,17 @@ const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
 const WORKER = /\/assets\/kvWorker-[\w-]+\.js$/;
 
 const consent = (page: Page) => page.getByRole('dialog', { name: '用户协议与隐私政策' });
+
+/** A start on a store written before (nothing it holds matters here): it waits for the store. */
+async function storeWrittenBefore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('kv_store_written') === null)
+      localStorage.setItem(
+        'kv_store_written',
+        JSON.stringify({ signedIn: false, storeId: '', privacy: '', notificationAgree: '' }),
+      );
+  });
+}
 
 function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -55,6 +67,7 @@ async function runUntil(
 
 test('a WASM that fails to load once is loaded again within the same start', async ({ page, standin }) => {
   standin.control('shell', { guidePages: 0 });
+  await storeWrittenBefore(page);
   const errors = collectPageErrors(page);
   let workers = 0;
   await page.route(WORKER, (route) => {
@@ -78,6 +91,7 @@ test('a WASM that never loads ends on the launch page saying so; 重试 starts o
   standin,
 }) => {
   standin.control('shell', { guidePages: 0 });
+  await storeWrittenBefore(page);
   const errors = collectPageErrors(page);
   let blocked = true;
   await page.route(WASM, (route: Route) => (blocked ? route.abort() : route.continue()));
@@ -112,6 +126,8 @@ test('a browser that refuses OPFS gets the store in memory and the start goes on
   await page.goto('/');
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  // The store has opened (in memory) and taken the writes that waited for it: their copy is gone.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv_pending_writes'))).toBeNull();
   // Nothing was kept: the next start asks again.
   await page.reload();
   await expect(consent(page)).toBeVisible();

@@ -16,6 +16,10 @@
 // - dev/pages (harness pages built with the client) may import anything; e2e imports no client code
 //   outside src/core and the test helpers (the built app is what it drives).
 //
+// - The touch kit's components come from their own modules (`antd-mobile/es/components/<name>`),
+//   never from the package's index: that index has side effects, so the bundler keeps every
+//   component it names with the chunk that imports it (start-up chunks would carry lazy pages' parts).
+//
 // - Named actions are called and registered through the typed table (src/core/registry/namedActions),
 //   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
 //
@@ -371,6 +375,9 @@ function globFiles(file, patterns, all) {
   return all.filter((f) => take.some((r) => r.test(f)) && !drop.some((r) => r.test(f)));
 }
 
+/** Package indexes that carry all of a package with them. */
+const GATHERING_INDEXES = ['antd-mobile'];
+
 /**
  * The violations of these sources (`file` relative to the repository, "/" between folders); a glob
  * is matched against the files given.
@@ -391,7 +398,11 @@ export function checkSources(sources) {
         continue;
       }
       const path = target(file, found.spec);
-      if (path === undefined) continue;
+      if (path === undefined) {
+        if (GATHERING_INDEXES.includes(found.spec) && file.split(sep)[0] === 'src' && !isTest(file))
+          problems.push(`${file}:${line}: imports '${found.spec}' (import the component's own module)`);
+        continue;
+      }
       const why = violation(file, from, placeOf(path), typeOnly, path);
       if (why) problems.push(`${file}:${line}: imports '${found.spec}' (${why})`);
     }

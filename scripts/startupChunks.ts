@@ -1,43 +1,56 @@
 // The chunk plan of the start-up roads. A first start goes launch → guide → consent pop-up; a later
 // start goes launch → home → store choice. Besides the start-up code, each road needs only:
 //   "registration"  the page and action tables (both roads);
-//   "overlay"       the kit's overlay, dialog frame, dialogs and sheet shell, and whatever both
-//                   roads' first pages share (both roads);
+//   "overlay"       the kit's overlay, dialog frame, dialogs and sheet shell (both roads);
 //   "road-guide"    the guide page and the consent pop-up (a first start);
 //   "road-home"     the home frame and the store choice (a later start).
-// A module lands in the first of these whose roots reach it through static imports. The start-up
-// code is one chunk too ("start", behind the entry's few bytes): without it the bundler splits what
-// the entry shares with these chunks into many small files. Everything else is split as the bundler
-// would, so lazy pages off these roads stay lazy.
+// The bundler places the modules from its own module graph: the start-up code is what it loads with
+// the entry (its "$initial" modules), kept in the entry's own file, with the bundler's runtime helpers
+// folded in, so a start loads one file before the roads'. Each road's chunk holds its roots and what
+// the bundler finds they import (their resolved static imports; a dynamic import leads to a chunk of
+// its own), in the groups' order. The style sheets of the start and the roads are few kB: they come as
+// one file. Everything else is split as the bundler would, so lazy pages stay lazy.
 import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const src = (path: string) => resolve(root, 'src', path);
 
-const ENTRY = src('main.tsx');
+/** The bundler's runtime helpers (one module of its own). */
+export const RUNTIME_MODULE_ID = '\0rolldown/runtime.js';
 
-/** Each group's roots, in the order a module is placed (the first group that reaches it). */
-const GROUPS: { name: string; roots: string[] }[] = [
-  { name: 'registration', roots: [src('app/registration/registerAll.ts')] },
-  {
-    name: 'overlay',
-    roots: [
-      src('ui/overlay/index.ts'),
-      src('ui/dialogs/index.ts'),
-      src('ui/sheets/sheetParts.tsx'),
-      src('ui/sheets/ActionSheet.tsx'),
-    ],
-  },
-  {
-    name: 'road-guide',
-    roots: [src('app/launch/GuidePage.tsx'), src('messages/startup/newPermissionsPopup.tsx')],
-  },
-  {
-    name: 'road-home',
-    roots: [src('app/home/HomeRoute.tsx'), src('merchant/store_setup/StoreTypePage.tsx')],
-  },
-];
+export interface ChunkPlan {
+  entry: string;
+  /** Each road chunk's roots, in the order a module is placed (the first group that reaches it). */
+  groups: { name: string; roots: string[] }[];
+  /** The road chunks that must not load one another (each is the first page of one road). */
+  apart: string[];
+}
+
+export const PLAN: ChunkPlan = {
+  entry: src('main.tsx'),
+  groups: [
+    { name: 'registration', roots: [src('app/registration/registerAll.ts')] },
+    {
+      name: 'overlay',
+      roots: [
+        src('ui/overlay/index.ts'),
+        src('ui/dialogs/index.ts'),
+        src('ui/sheets/sheetParts.tsx'),
+        src('ui/sheets/ActionSheet.tsx'),
+      ],
+    },
+    {
+      name: 'road-guide',
+      roots: [src('app/launch/GuidePage.tsx'), src('messages/startup/newPermissionsPopup.tsx')],
+    },
+    {
+      name: 'road-home',
+      roots: [src('app/home/HomeRoute.tsx'), src('merchant/store_setup/StoreTypePage.tsx')],
+    },
+  ],
+  apart: ['road-guide', 'road-home'],
+};
 
 /** The chunks each road loads after the start-up code. */
 export const ROAD_CHUNKS = {
@@ -46,161 +59,210 @@ export const ROAD_CHUNKS = {
   returning: ['road-home'],
 } as const;
 
-interface GraphView {
-  getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null;
+/** What the plan reads of the bundler's module graph. */
+export interface GraphView {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-const IMPORT_NAMED = /import\s*(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
-const IMPORT_DEFAULT = /import\s+([\w$]+)\s+from\s*["']([^"']+)["']/g;
-const IMPORT_WHOLE =
-  /(?:import\s*(?:[\w$]+\s*,\s*)?\*\s*as\s+[\w$]+|export\s*\*(?:\s*as\s+[\w$]+)?)\s*from\s*["']([^"']+)["']/g;
-const EXPORT_FROM = /export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
-const SIDE_EFFECT = /import\s*["']([^"']+)["']/g;
-const EXPORT_LOCAL = /export\s*\{([^}]*)\}\s*;?/g;
+/** The chunk of the style sheets of the start and its roads. */
+export const START_STYLES = 'start';
 
-/** "a, b as c" → [imported, local] pairs. */
-function specifiers(list: string): [string, string][] {
-  return list
-    .split(',')
-    .map((s) => s.trim().replace(/^type\s+/, ''))
-    .filter((s) => s !== '')
-    .map((s) => {
-      const [name, alias] = s.split(/\s+as\s+/);
-      return [name.trim(), (alias ?? name).trim()];
-    });
-}
+const isStyle = (id: string) => /\.css($|\?)/.test(id);
 
 /**
- * A package's index that only gathers other modules (antd-mobile's, ahooks'): which module gives
- * each exported name, and what it loads whatever is asked (side-effect imports, `export *`).
+ * Every module of `kept` reached from `roots` through static imports. A module the build does not
+ * keep (nothing uses it) leads nowhere: an index that gathers a package's parts names every part,
+ * and only those used are kept.
  */
-interface Barrel {
-  byName: Map<string, string>;
-  always: string[];
-}
-
-function readBarrel(id: string, code: string): Barrel | undefined {
-  if (!id.includes('/node_modules/')) return undefined;
-  const text = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-  const rest = [IMPORT_NAMED, IMPORT_DEFAULT, IMPORT_WHOLE, EXPORT_FROM, SIDE_EFFECT, EXPORT_LOCAL].reduce(
-    (t, re) => t.replace(re, ''),
-    text,
-  );
-  if (rest.replace(/[\s;]/g, '') !== '') return undefined;
-  const local = new Map<string, string>();
-  const byName = new Map<string, string>();
-  const always: string[] = [];
-  for (const [, list, from] of text.matchAll(IMPORT_NAMED))
-    for (const [, as] of specifiers(list)) local.set(as, from);
-  for (const [, name, from] of text.matchAll(IMPORT_DEFAULT)) local.set(name, from);
-  for (const [, list, from] of text.matchAll(EXPORT_FROM))
-    for (const [, as] of specifiers(list)) byName.set(as, from);
-  for (const [, list] of text.matchAll(EXPORT_LOCAL))
-    for (const [name, as] of specifiers(list)) {
-      const from = local.get(name);
-      if (from) byName.set(as, from);
-    }
-  for (const [, from] of text.matchAll(IMPORT_WHOLE)) always.push(from);
-  for (const [, from] of text.matchAll(SIDE_EFFECT)) always.push(from);
-  return { byName, always };
-}
-
-/** The names a module asks of `specifier`; undefined when it may ask for all of them. */
-function namesAsked(code: string, specifier: string): Set<string> | undefined {
-  const names = new Set<string>();
-  for (const [, from] of code.matchAll(IMPORT_WHOLE)) if (from === specifier) return undefined;
-  for (const re of [IMPORT_NAMED, EXPORT_FROM])
-    for (const [, list, from] of code.matchAll(re))
-      if (from === specifier) for (const [name] of specifiers(list)) names.add(name);
-  for (const [, , from] of code.matchAll(IMPORT_DEFAULT)) if (from === specifier) names.add('default');
-  return names.size > 0 ? names : undefined;
-}
-
-/**
- * Every module reached from `roots` through static imports, not entering `stop`. An import of a
- * package's gathering index follows only the modules that give the names imported: the index names
- * every component of the package, and the bundler drops those nobody uses.
- */
-function staticClosure(graph: GraphView, roots: readonly string[], stop?: Set<string>): Set<string> {
-  const barrels = new Map<string, Barrel | undefined>();
-  const barrelOf = (id: string) => {
-    if (!barrels.has(id)) barrels.set(id, readBarrel(id, graph.getModuleInfo(id)?.code ?? ''));
-    return barrels.get(id);
-  };
-  // The imported module a specifier of the barrel names ("./components/popup" → its index file).
-  const resolveIn = (barrel: string, specifier: string): string[] => {
-    const imported = graph.getModuleInfo(barrel)?.importedIds ?? [];
-    if (!specifier.startsWith('.')) {
-      return imported.filter((i) => i.includes(`/node_modules/${specifier}/`)).slice(0, 1);
-    }
-    const base = resolve(barrel, '..', specifier);
-    const found = imported.find((i) => i === base || i.startsWith(`${base}.`) || i.startsWith(`${base}/`));
-    return found ? [found] : [];
-  };
+export function staticClosure(
+  graph: GraphView,
+  kept: ReadonlySet<string>,
+  roots: readonly string[],
+): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop() as string;
-    if (seen.has(id) || stop?.has(id)) continue;
+    if (seen.has(id) || !kept.has(id)) continue;
     seen.add(id);
-    const info = graph.getModuleInfo(id);
-    const code = info?.code ?? '';
-    for (const next of info?.importedIds ?? []) {
-      // A gathering index that the start-up code holds still leads to the modules asked of it.
-      const barrel = barrelOf(next);
-      const pkg = barrel && /\/node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!.*\/node_modules\/)/.exec(next)?.[1];
-      const names = pkg ? namesAsked(code, pkg) : undefined;
-      if (!barrel || !names) {
-        queue.push(next);
-        continue;
-      }
-      if (!stop?.has(next)) seen.add(next);
-      for (const from of barrel.always) queue.push(...resolveIn(next, from));
-      for (const name of names) {
-        const from = barrel.byName.get(name);
-        if (from) queue.push(...resolveIn(next, from));
-      }
-    }
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) queue.push(next);
   }
   return seen;
 }
 
-function placeModules(graph: GraphView): Map<string, string> {
-  const start = staticClosure(graph, [ENTRY]);
-  const rootsOf = (name: string) => GROUPS.find((g) => g.name === name)?.roots ?? [];
-  const guide = staticClosure(graph, rootsOf('road-guide'), start);
-  const home = staticClosure(graph, rootsOf('road-home'), start);
-  const placed = new Map<string, string>();
-  for (const id of start) placed.set(id, 'start');
-  for (const { name, roots } of GROUPS) {
-    for (const id of staticClosure(graph, roots, start)) {
-      if (placed.has(id)) continue;
-      // The roads' style sheets are few kB: they come with the start-up code's, one request
-      // instead of one per chunk.
-      if (/\.css($|\?)/.test(id)) placed.set(id, 'start');
-      // What both road pages share is loaded on both roads: with the overlay.
-      else placed.set(id, name.startsWith('road-') && guide.has(id) && home.has(id) ? 'overlay' : name);
-    }
-  }
-  return placed;
-}
-
-/** The bundler's `codeSplitting` option (the graph is read once, at the first module placed). */
-export function startupChunkSplitting() {
-  let placed: Map<string, string> | undefined;
+/** The bundler's `codeSplitting` option for `plan`. */
+export function startupChunkSplitting(plan: ChunkPlan = PLAN) {
+  const kept = new Set<string>();
+  let styles: Set<string> | undefined;
+  const groups = plan.groups.length;
   return {
     groups: [
       {
-        debugName: 'start-up roads',
-        // The placement already holds each module's imports outside the start-up code; the
-        // bundler must not pull the start-up code into these chunks.
-        includeDependenciesRecursively: false,
+        debugName: 'start-up style sheets',
+        priority: groups + 2,
+        // Asked for every module the build keeps, before any name is.
+        test: (id: string) => {
+          kept.add(id);
+          return isStyle(id);
+        },
         name: (id: string, graph: GraphView) => {
-          placed ??= placeModules(graph);
-          return placed.get(id) ?? null;
+          styles ??= staticClosure(graph, kept, [plan.entry, ...plan.groups.flatMap((g) => g.roots)]);
+          return styles.has(id) ? START_STYLES : null;
         },
       },
+      // Merged into the entry's own file.
+      { debugName: 'start-up code', name: 'start-code', tags: ['$initial' as const], priority: groups + 1 },
+      ...plan.groups.map(({ name, roots }, i) => ({
+        debugName: `start-up road ${name}`,
+        name,
+        priority: groups - i,
+        test: (id: string) => roots.includes(id),
+        includeDependenciesRecursively: true,
+      })),
     ],
+  };
+}
+
+/**
+ * Checks the plan against the chunks made: a road's first page loads no other road's chunk (a module
+ * both roads need belongs with a chunk both load), and the roads' chunks exist.
+ */
+export function checkRoads(plan: ChunkPlan = PLAN): Plugin {
+  return {
+    name: 'check-startup-roads',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+      const byName = new Map(chunks.map((c) => [c.name, c]));
+      for (const { name } of plan.groups) if (!byName.has(name)) this.error(`no chunk "${name}" was made`);
+      for (const name of plan.apart) {
+        const others = plan.apart.filter((n) => n !== name).map((n) => byName.get(n)?.fileName);
+        const loads = byName.get(name)?.imports.filter((f) => others.includes(f)) ?? [];
+        if (loads.length > 0)
+          this.error(
+            `"${name}" loads ${loads.join(', ')}: what both roads need belongs with a chunk both load`,
+          );
+      }
+    },
+  };
+}
+
+/** The exports of a chunk's code: local name → exported name (`export { a as b }` statements). */
+function exportsOf(program: ReturnType<Rolldown.PluginContext['parse']>): {
+  pairs: { local: string; exported: string }[];
+  ranges: [number, number][];
+} {
+  const pairs: { local: string; exported: string }[] = [];
+  const ranges: [number, number][] = [];
+  for (const node of program.body) {
+    if (node.type !== 'ExportNamedDeclaration' || node.declaration || node.source) {
+      if (node.type.startsWith('Export'))
+        throw new Error(`the runtime chunk has an export of another form (${node.type})`);
+      continue;
+    }
+    for (const s of node.specifiers) {
+      const name = (n: { type: string; name?: string; value?: unknown }) =>
+        n.type === 'Identifier' ? String(n.name) : String(n.value);
+      pairs.push({ local: name(s.local as never), exported: name(s.exported as never) });
+    }
+    ranges.push([node.start, node.end]);
+  }
+  return { pairs, ranges };
+}
+
+/** The import declarations of `code` that name `file` (a chunk's path relative to the importer). */
+function importsOf(program: ReturnType<Rolldown.PluginContext['parse']>, file: string) {
+  return program.body.flatMap((node) =>
+    node.type === 'ImportDeclaration' &&
+    typeof node.source.value === 'string' &&
+    node.source.value.endsWith(`/${file}`)
+      ? [node]
+      : [],
+  );
+}
+
+/**
+ * Folds the bundler's runtime chunk into the entry's file: every road loads it, so it costs a request
+ * of its own on every start otherwise. The entry runs first and nothing imports it statically before
+ * it runs, so its copy of the helpers is defined before any other chunk uses them; the other chunks
+ * import them from the entry.
+ */
+export function foldRuntimeIntoEntry(): Plugin {
+  return {
+    name: 'fold-runtime-into-entry',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk');
+        const runtime = chunks.find((c) => c.moduleIds.length === 1 && c.moduleIds[0] === RUNTIME_MODULE_ID);
+        const entries = chunks.filter((c) => c.isEntry);
+        if (!runtime || entries.length !== 1) return;
+        const [entry] = entries;
+        // A chunk the entry imports runs before the entry's own code: it could not use the helpers. (A
+        // chunk of style sheets only has no code; the build drops it.)
+        const styleOnly = (file: string) => {
+          const c = bundle[file];
+          return c?.type === 'chunk' && c.moduleIds.every(isStyle);
+        };
+        if (entry.imports.some((f) => f !== runtime.fileName && !styleOnly(f)))
+          throw new Error(
+            `the entry imports ${entry.imports.join(', ')}: the runtime cannot be folded into it`,
+          );
+        const base = (file: string) => file.slice(file.lastIndexOf('/') + 1);
+        const runtimeFile = base(runtime.fileName);
+        const entryFile = base(entry.fileName);
+        const alias = (exported: string) => `__runtime_${exported}`;
+
+        // The runtime's code as the value of one expression: its statements, then its exports.
+        const own = exportsOf(this.parse(runtime.code));
+        let body = runtime.code;
+        for (const [from, to] of [...own.ranges].reverse()) body = body.slice(0, from) + body.slice(to);
+        const helpers =
+          `const{${own.pairs.map((p) => `${p.exported}:${alias(p.exported)}`).join(',')}}=(()=>{${body}\n` +
+          `return{${own.pairs.map((p) => `${p.exported}:${p.local}`).join(',')}}})();`;
+
+        // Each other chunk imports the helpers from the entry under their entry names.
+        for (const chunk of chunks) {
+          if (chunk === runtime || chunk === entry || !chunk.imports.includes(runtime.fileName)) continue;
+          let code = chunk.code;
+          for (const node of importsOf(this.parse(code), runtimeFile).reverse()) {
+            const names = node.specifiers.map((s) => {
+              if (s.type !== 'ImportSpecifier')
+                throw new Error(`${chunk.fileName} imports the runtime as a whole`);
+              const imported = s.imported.type === 'Identifier' ? s.imported.name : String(s.imported.value);
+              return `${alias(imported)} as ${s.local.name}`;
+            });
+            code = `${code.slice(0, node.start)}import{${names.join(',')}}from"./${entryFile}";${code.slice(node.end)}`;
+          }
+          chunk.code = code;
+          chunk.imports = [
+            ...new Set(chunk.imports.map((f) => (f === runtime.fileName ? entry.fileName : f))),
+          ];
+        }
+
+        // The entry defines them where it imported them, and exports them.
+        let code = entry.code;
+        const imports = importsOf(this.parse(code), runtimeFile);
+        if (imports.length === 0) throw new Error('the entry does not import the runtime it would hold');
+        for (const node of [...imports].reverse()) {
+          const locals = node.specifiers.map((s) => {
+            if (s.type !== 'ImportSpecifier') throw new Error('the entry imports the runtime as a whole');
+            const imported = s.imported.type === 'Identifier' ? s.imported.name : String(s.imported.value);
+            return `${s.local.name}=${alias(imported)}`;
+          });
+          const replacement = node === imports[0] ? helpers : '';
+          code = `${code.slice(0, node.start)}${replacement}${locals.length ? `const ${locals.join(',')};` : ''}${code.slice(node.end)}`;
+        }
+        entry.code = `${code}\nexport{${own.pairs.map((p) => alias(p.exported)).join(',')}};`;
+        entry.imports = entry.imports.filter((f) => f !== runtime.fileName);
+
+        // Preload lists name the runtime's file; the entry is always there already.
+        for (const chunk of chunks)
+          chunk.code = chunk.code.split(`"${runtime.fileName}"`).join(`"${entry.fileName}"`);
+        delete bundle[runtime.fileName];
+      },
+    },
   };
 }
 
@@ -213,8 +275,9 @@ interface Link {
 /**
  * Announces the roads' chunks from index.html (`modulepreload`, their CSS preloaded), so that the
  * browser asks for them while the start-up code arrives: those of both roads always, and a road's
- * own page by a guess the page makes before any script runs: a store never written (`writtenKey`
- * absent from localStorage) is a first start. A wrong guess fetches one chunk early for nothing.
+ * own page by what the page's first script found (a start that shows the consent takes the guide's
+ * road); without that script, a store never written (`writtenKey` absent from localStorage) is a
+ * first start. A wrong guess fetches one chunk early for nothing.
  */
 export function announceStartupRoads(writtenKey: string): Plugin {
   return {
@@ -231,9 +294,12 @@ export function announceStartupRoads(writtenKey: string): Plugin {
         // What the page loads anyway (the entry and the start-up code: the page's own preloads cover
         // them), and what was announced.
         const starts = Object.values(bundle).flatMap((c) =>
-          c.type === 'chunk' && (c.isEntry || c.name === 'start') ? [c.fileName] : [],
+          c.type === 'chunk' && c.isEntry ? [c.fileName] : [],
         );
         const loaded = new Set<string>();
+        // The start-up style sheets are the page's own.
+        for (const file of starts)
+          for (const css of chunkAt(file)?.viteMetadata?.importedCss ?? []) loaded.add(css);
         const links = (names: readonly string[]): Link[] => {
           const out: Link[] = [];
           const visit = (file: string, announce: boolean) => {
@@ -242,8 +308,11 @@ export function announceStartupRoads(writtenKey: string): Plugin {
             loaded.add(file);
             if (announce) {
               out.push({ rel: 'modulepreload', href: `/${file}` });
-              for (const css of chunk.viteMetadata?.importedCss ?? [])
+              for (const css of chunk.viteMetadata?.importedCss ?? []) {
+                if (loaded.has(css)) continue;
+                loaded.add(css);
                 out.push({ rel: 'preload', as: 'style', href: `/${css}` });
+              }
             }
             for (const dep of chunk.imports) visit(dep, announce);
           };
@@ -260,8 +329,10 @@ export function announceStartupRoads(writtenKey: string): Plugin {
         loaded.clear();
         for (const f of afterBoth) loaded.add(f);
         const returning = links(ROAD_CHUNKS.returning);
+        // The page's first script says whether this start shows the consent (the guide's road).
         const choose =
-          `try{var r=localStorage.getItem(${JSON.stringify(writtenKey)})===null?` +
+          'try{var p=self.__tarvolkPageStart;' +
+          `var r=(p&&p.consentStart!==undefined?p.consentStart:localStorage.getItem(${JSON.stringify(writtenKey)})===null)?` +
           `${JSON.stringify(first)}:${JSON.stringify(returning)};` +
           'for(var i=0;i<r.length;i++){var l=document.createElement("link");' +
           'for(var k in r[i])l.setAttribute(k,r[i][k]);document.head.appendChild(l)}}catch(e){}';

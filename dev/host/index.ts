@@ -497,6 +497,20 @@ let nextId = 1;
 
 // ---- delivery to the client: always asynchronous, queued until the client has set its receiver
 
+// A native host's message arrives as a task of its own (evaluateJavascript), not as a timer: a page
+// that is still loading runs its timers late, its tasks in turn. Delays a test asks for stay timers.
+const channel = new MessageChannel();
+const soon: (() => void)[] = [];
+channel.port1.onmessage = () => soon.shift()?.();
+function inTask(run: () => void, delayMs = 0): void {
+  if (delayMs > 0) {
+    setTimeout(run, delayMs);
+    return;
+  }
+  soon.push(run);
+  channel.port2.postMessage(null);
+}
+
 type ClientReceiver = { receive(message: unknown): void };
 let receiver: ClientReceiver | undefined = window.tarvolkClient;
 const queue: string[] = [];
@@ -518,12 +532,12 @@ Object.defineProperty(window, 'tarvolkClient', {
   get: () => receiver,
   set: (value: ClientReceiver | undefined) => {
     receiver = value;
-    setTimeout(flush, 0);
+    inTask(flush);
   },
 });
 
 function deliver(message: unknown, delayMs = 0): void {
-  setTimeout(() => {
+  inTask(() => {
     queue.push(JSON.stringify(message));
     flush();
   }, delayMs);

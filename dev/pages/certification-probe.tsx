@@ -2,6 +2,7 @@
 // "个人信息" and the merchant settings page) before the dashboard is there: the app's real
 // registrations and navigator under a page of buttons. Each call's answer is written on the page;
 // shares are recorded on `window.__shareSeamCalls` (the PNG as base64) and then open the share panel.
+import 'antd-mobile/es/global';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';

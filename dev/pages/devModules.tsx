@@ -1,6 +1,7 @@
 // Modules that only the stand-ins' pages register: a long list of goods rows through the engine's
 // windowed list, and a module that counts the refreshes its page sends. The app leaves both names
 // unregistered.
+import 'antd-mobile/es/global';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { GoodsCardPrices } from '@/modules/engine/GoodsPrice';

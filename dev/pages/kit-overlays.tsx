@@ -1,5 +1,6 @@
 // Dev-only gallery of the kit's overlays: each button opens one and writes the answer into
 // [data-testid="answer"], so end-to-end tests can read it.
+import 'antd-mobile/es/global';
 import dayjs from 'dayjs';
 import { type CSSProperties, type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';

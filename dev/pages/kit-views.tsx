@@ -1,6 +1,7 @@
 // Dev-only gallery of the kit's views: buttons open each view through the app navigator and write
 // what it answered into elements with test ids, for the end-to-end tests and for a look by hand.
-import { unstableSetRender } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { type ReactNode, useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ListController } from '@/core/list/listController';

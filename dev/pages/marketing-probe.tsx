@@ -1,6 +1,7 @@
 // Dev-only page for end-to-end tests of the marketing scheme forms before the scheme lists open them:
 // the app's real registrations and navigator under buttons that open each form with a stand-in
 // list item (the stand-in's fixture schemes). Each form's answer is written on the page.
+import 'antd-mobile/es/global';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';

@@ -1,6 +1,7 @@
 // A module page by itself for bench/modules.bench.ts: the app's module registrations and the dev
 // modules, the page key from "?key=" (default "pub.flutter.bench"). When the first goods row is on
 // screen, `window.__painted` holds the time of the frame that showed it.
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { registerModuleBuilders } from '@/app/registration/moduleBuilders';
 import { ModulePage } from '@/modules/engine/ModulePage';

@@ -2,6 +2,7 @@
 // real registrations (the permission explanation) and navigator. Each button runs one and writes the
 // outcome into [data-testid="answer"]; `window.__picture` gives end-to-end tests and the benchmark
 // the pieces that need no tap (compression, QR capture and read-back, test pictures).
+import 'antd-mobile/es/global';
 import jsQR from 'jsqr';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -2,6 +2,7 @@
 // `window.__printing.build` makes a ticket's bytes (the first call also builds the GBK table), and
 // `window.__printing.send` sends bytes through the Bluetooth manager to the host's printer and
 // resolves when the host has recorded the last chunk.
+import 'antd-mobile/es/global';
 import {
   BluetoothPrinter,
   BluetoothPrinterManager,

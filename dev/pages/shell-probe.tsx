@@ -1,6 +1,7 @@
 // Dev-only page for end-to-end tests of shell behaviour that the production flow reaches rarely: the
 // app's real registrations and navigator, with buttons that open a page that throws and the server
 // push dialogs.
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { initLocaleAndRegistries } from '@/app/registration/registerAll';
 import { appNavigator, NavigatorView, setPageErrorFallback } from '@/core/navigation';

@@ -1,5 +1,6 @@
 // The SKU price page by itself for bench/lists.bench.ts: "?skus=" combinations (default 600) of three
 // specifications (10 colours, 10 sizes, the rest styles), opened as the only page.
+import 'antd-mobile/es/global';
 import { createRoot } from 'react-dom/client';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { skuPriceEditorPage } from '@/merchant/goods/pages';

@@ -339,7 +339,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const serveIndex = async () => {
       const index = await findFile(distDir, '/index.html');
       if (!index) return notBuilt('The app is', 'build');
-      return send(res, 200, injectHostScript(index.body.toString('utf8')), {
+      const host = await findFile(standinDir, '/host.js');
+      return send(res, 200, injectHostScript(index.body.toString('utf8'), host?.body.toString('utf8')), {
         'content-type': 'text/html; charset=utf-8',
         ...noStore,
       });

@@ -4,6 +4,9 @@ import { extname, join, normalize, sep } from 'node:path';
 
 export const HOST_SCRIPT_TAG = '<script type="module" src="/__standin/host.js"></script>';
 
+/** The id of the app page's first script that calls the host (the app's build gives it). */
+const FIRST_HOST_SCRIPT_ID = 'tarvolk-page-start';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -30,10 +33,22 @@ const TYPES: Record<string, string> = {
 export const contentType = (file: string) => TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 
 /**
- * Puts the stand-in host's script before the page's first module script: module scripts run in
- * document order, so the host is installed before the app looks for it.
+ * Puts the stand-in host into the page before its first script, as a native host injects its bridge
+ * before the page's scripts run: its code inline when it is built (`hostCode`), so that even the
+ * page's first classic script finds the host; else its script tag before the first module script
+ * (the tag's module says the stand-ins are not built).
  */
-export function injectHostScript(html: string): string {
+export function injectHostScript(html: string, hostCode?: string): string {
+  if (hostCode !== undefined) {
+    const inline = `<script>${hostCode.replace(/<\/script/gi, '<\\/script')}</script>`;
+    // The app's first script that calls the host says so; scripts before it need no host.
+    const first =
+      new RegExp(`<script\\b[^>]*\\bid="${FIRST_HOST_SCRIPT_ID}"`, 'i').exec(html) ?? /<script\b/i.exec(html);
+    if (first) return `${html.slice(0, first.index)}${inline}\n    ${html.slice(first.index)}`;
+    const headEnd = html.search(/<\/head>/i);
+    if (headEnd >= 0) return `${html.slice(0, headEnd)}  ${inline}\n  ${html.slice(headEnd)}`;
+    return `${inline}\n${html}`;
+  }
   const firstModule = /<script\b[^>]*\btype\s*=\s*["']?module\b[^>]*>/i.exec(html);
   if (firstModule) {
     return `${html.slice(0, firstModule.index)}${HOST_SCRIPT_TAG}\n    ${html.slice(firstModule.index)}`;

@@ -7,6 +7,8 @@ import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
 import { ensureHostRouteObserver } from './hostRouteObserver';
 import LaunchPage from './launch/LaunchPage';
+// The touch kit's own variables and touch handling, before the app's theme.
+import 'antd-mobile/es/global';
 import './theme.css';
 
 const FIELD = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';

@@ -4,8 +4,11 @@
 // Each result is a list of its own, so a state that carries one never changes afterwards.
 import { ListController, type ListPageResult } from '@/core/list/listController';
 
-/** One page's items: empty when the answer had none (or was no success); a throw is a failed page. */
+/** One page's items: empty when the answer read and held none; a throw (refused, unreadable) fails it. */
 export type PageFetch<T> = (page: number) => Promise<readonly T[]>;
+
+/** How a first page went: its items, an answer that read and held none, or a failure. */
+export type KeptRefresh<T> = { readonly items: T[] } | 'empty' | 'failed';
 
 export class KeptPages<T> {
   readonly list: ListController<T>;
@@ -27,10 +30,11 @@ export class KeptPages<T> {
     return this.list.hasMore;
   }
 
-  /** The first page again: the kept items, or none when it brought nothing (or failed). */
-  async refresh(): Promise<T[] | undefined> {
+  /** The first page again: the kept items, 'empty' when it read and brought none, or 'failed'. */
+  async refresh(): Promise<KeptRefresh<T>> {
     const outcome = await this.list.refresh({ restart: true });
-    return outcome === 'completed' && this.lastPageHadItems ? [...this.list.items] : undefined;
+    if (outcome === 'failed') return 'failed';
+    return outcome === 'completed' && this.lastPageHadItems ? { items: [...this.list.items] } : 'empty';
   }
 
   /** The kept items with the next page added, or none; no request after the end of the list. */

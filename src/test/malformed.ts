@@ -31,6 +31,12 @@ export const MALFORMED_ANSWERS: readonly [string, MalformedAnswer][] = [
 /** A developer's text on screen: an error name or an English sentence of a decoder. */
 export const DEVELOPER_TEXT = /Error\b|answer|not a|is not|JSON|HTTP/;
 
+/** The table and data [] beside it: for a request whose record is a map, an empty list is no map. */
+export const MALFORMED_MAP_ANSWERS: readonly [string, MalformedAnswer][] = [
+  ...MALFORMED_ANSWERS,
+  ['data []', answer([])],
+];
+
 /** The HTTP answer of a malformed answer, for a test's own handler (`answerWith`). */
 export function malformedResponse(failure: MalformedAnswer): Response {
   if (failure.mode === 'status')

@@ -1,6 +1,7 @@
 import { GuideConfig, type GuideStyle } from '@/core/config/guideConfig';
+import { takePageImage } from '@/core/http/pageRequests';
 import { AppLogger } from '@/core/log/appLogger';
-import { isJsonMap } from '@/core/wire/decode';
+import { fetchGuideImage, guideImageUrls } from './guideImages';
 
 export interface GuideImages {
   style: GuideStyle;
@@ -9,39 +10,17 @@ export interface GuideImages {
   contents: string[];
 }
 
-/** The image's bytes by a plain request (no platform headers); undefined when it did not arrive. */
-async function fetchImage(url: string): Promise<Blob | undefined> {
-  try {
-    const response = await fetch(url);
-    return response.status === 200 ? await response.blob() : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Downloads started before the guide step, by address; the step uses them instead of asking again. */
 const prefetched = new Map<string, Promise<Blob | undefined>>();
-
-function imageUrls(data: unknown): string[] {
-  const style = isJsonMap(data) ? data.guide_data : undefined;
-  const pages = isJsonMap(style) && Array.isArray(style.guide_css) ? style.guide_css : [];
-  const urls: string[] = [];
-  for (const page of pages) {
-    if (!isJsonMap(page)) continue;
-    for (const url of [page.bg_image, page.content_image]) {
-      if (typeof url === 'string' && url !== '') urls.push(url);
-    }
-  }
-  return urls;
-}
 
 /**
  * Starts the guide images' downloads from the guide configuration's "data" as it arrives, so that
  * they are here when the guide step comes; the step still downloads whatever this did not start.
  */
 export function prefetchGuideImages(data: unknown): void {
-  for (const url of imageUrls(data)) {
-    if (!prefetched.has(url)) prefetched.set(url, fetchImage(url));
+  for (const url of guideImageUrls(data)) {
+    // The page's first script may have started it already.
+    if (!prefetched.has(url)) prefetched.set(url, takePageImage(url) ?? fetchGuideImage(url));
   }
 }
 
@@ -52,7 +31,7 @@ export function dropPrefetchedGuideImages(): void {
 /** Downloads one image; failures give an empty entry. */
 async function download(url: string | undefined): Promise<string> {
   if (!url) return '';
-  const blob = await (prefetched.get(url) ?? fetchImage(url));
+  const blob = await (prefetched.get(url) ?? takePageImage(url) ?? fetchGuideImage(url));
   return blob ? URL.createObjectURL(blob) : '';
 }
 

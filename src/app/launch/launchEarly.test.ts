@@ -3,9 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { BASE_CONFIG_PATH, BaseConfig } from '@/core/config/baseConfig';
 import { GUIDE_CONFIG_PATH, GuideConfig } from '@/core/config/guideConfig';
+import { sendOverFetch } from '@/core/http/fetchTransport';
 import { resetHeaderStateForTests } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
+import type { PageStart } from '@/core/http/pageRequests';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { NEW_PERMISSIONS_PATH, takeEarlyNewPermissions } from '@/messages/startup/newPermissionsRequest';
 import { installFakeHost } from '@/test/fakeHost';
 import {
@@ -15,13 +18,9 @@ import {
   MemoryKeyValueTable,
   startMswServer,
   stubHost,
+  TEST_API_ORIGIN,
 } from '@/test/msw';
-import {
-  askBeforeLaunch,
-  FUNCTION_PERMISSION_PATH,
-  LaunchSequence,
-  resetLaunchForTests,
-} from './launchSequence';
+import { FUNCTION_PERMISSION_PATH, LaunchSequence, resetLaunchForTests } from './launchSequence';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
@@ -168,71 +167,92 @@ describe('the launch asks early and applies in order', () => {
   });
 });
 
-describe('a start on a store never written', () => {
-  function blankLaunch(rows: Record<string, string> = {}) {
-    const table = new SlowTable(rows);
-    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
-    KeyValueStore.useTable(table, { neverWritten: true });
-    return { ...launch({}, table), table };
+describe('the requests the page sent before the app loaded', () => {
+  /** What the page's first script leaves: its requests to the test server, signed with `signedWith`. */
+  function pageSent(paths: string[], options: { signedWith?: MarkValues; consentStart?: boolean } = {}) {
+    const start: PageStart = {
+      requests: {},
+      images: {},
+      signedWith: options.signedWith ?? { ...BLANK_MARK },
+      consentStart: options.consentStart ?? true,
+    };
+    for (const path of paths) {
+      const headers = { from: 'page' };
+      const answer = sendOverFetch({
+        baseURL: TEST_API_ORIGIN,
+        url: path,
+        method: 'GET',
+        headers,
+        timeout: 15000,
+      });
+      answer.catch(() => undefined);
+      start.requests[path] = { sent: Promise.resolve({ uri: path, headers }), answer, askedAt: Date.now() };
+    }
+    globalThis.__tarvolkPageStart = start;
   }
 
-  it("sends the first screen's requests before the store has opened, signed as a first start, each once", async () => {
-    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+  afterEach(() => {
+    globalThis.__tarvolkPageStart = undefined;
+  });
+
+  it("the launch takes them over: each is applied in its step's turn and none is asked again", async () => {
+    const config = held(CONFIG);
+    const configs = answerWith('get', BASE_CONFIG_PATH, config.answer);
     const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
     const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
-    const { table, sequence, prepared, settled } = blankLaunch();
+    pageSent([BASE_CONFIG_PATH, GUIDE_CONFIG_PATH, NEW_PERMISSIONS_PATH]);
+    const { sequence, prepared, settled } = launch();
     const run = sequence.run();
-    await vi.waitFor(() => expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]));
-    expect(configs[0].headers.authorization).toBeUndefined();
-    expect(configs[0].headers.store_id).toBeUndefined();
-    // Nothing is applied before the store is there: the steps have not run.
+    await vi.waitFor(() => expect(prepared).toEqual([{ firstStart: true }]));
     await delay(20);
-    expect(BaseConfig.peek()).toBeUndefined();
-    table.openNow();
+    // The guide's answer is here, but its task comes after the base configuration's.
+    expect(GuideConfig.current).toBeUndefined();
+    config.release();
     await run;
-    expect(prepared).toEqual([{ firstStart: true }]);
     expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
     expect(GuideConfig.appStartDelay).toBe('2');
     expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
+    expect(configs[0].headers.from).toBe('page');
     expect(takeEarlyNewPermissions()).toBeDefined();
     await settled();
   });
 
-  it('the entry sends them before the launch page runs, and the launch takes them', async () => {
-    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
-    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
-    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({ title: 't' }));
-    const { table, sequence, prepared, settled } = blankLaunch();
-    askBeforeLaunch('o2o');
-    await vi.waitFor(() => expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]));
-    expect(configs[0].headers.app_type).toBe('o2o');
-    const run = sequence.run();
-    table.openNow();
-    await run;
-    expect(prepared).toEqual([{ firstStart: true }]);
-    expect(GuideConfig.appStartDelay).toBe('2');
-    expect([configs.length, guides.length, consents.length]).toEqual([1, 1, 1]);
+  it('a request of the page that got no answer is tried again as the app would have', async () => {
+    const configs = answerWith(
+      'get',
+      BASE_CONFIG_PATH,
+      () => HttpResponse.error(),
+      () => HttpResponse.json(envelope(CONFIG)),
+    );
+    answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    pageSent([BASE_CONFIG_PATH], { signedWith: { ...BLANK_MARK, privacy: '1' }, consentStart: false });
+    const { sequence, prepared, settled } = launch({ is_show_policy: '1', versionNumber: __APP_VERSION__ });
+    await sequence.run();
+    expect(sequence.failureCount).toBe(0);
+    expect(prepared).toEqual([{ firstStart: false }]);
+    expect(configs).toHaveLength(2);
+    expect(configs[0].headers.from).toBe('page');
+    expect(configs[1].headers.from).toBeUndefined();
+    expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
     await settled();
   });
 
-  it('asks again, with the stored session, when the opened store turns out to hold one', async () => {
+  it('asks again as the store signs when the store holds otherwise than the mark the page read', async () => {
     const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
     const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
     answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
-    const { table, sequence, prepared, settled } = blankLaunch({
+    pageSent([BASE_CONFIG_PATH], { signedWith: { ...BLANK_MARK, privacy: '1' }, consentStart: false });
+    const { sequence, prepared, settled } = launch({
       sp_token: 'stored-token',
+      store_id: '7',
       is_show_policy: '1',
       versionNumber: __APP_VERSION__,
     });
-    const run = sequence.run();
-    await vi.waitFor(() => expect(configs).toHaveLength(1));
-    table.openNow();
-    await run;
+    await sequence.run();
     expect(configs).toHaveLength(2);
-    expect(guides).toHaveLength(2);
-    expect(configs[0].headers.authorization).toBeUndefined();
     expect(configs[1].headers.authorization).toBe('Bearer stored-token');
-    // The second asking is what a start with consent given asks.
+    expect(configs[1].headers.store_id).toBe('7');
+    expect(guides).toHaveLength(1);
     expect(prepared.at(-1)).toEqual({ firstStart: false });
     expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test');
     await settled();

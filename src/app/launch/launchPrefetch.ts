@@ -1,6 +1,8 @@
+import { loadFullHttpClient } from '@/core/http/httpService';
 import { noRequestsInFlight } from '@/core/http/requestsInFlight';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 
 // Code of pages that the first screen does not draw is fetched ahead of its use only once that
@@ -45,10 +47,37 @@ export function startRoad(firstStart: boolean): void {
   for (const load of roads[firstStart ? 'returning' : 'first'].splice(0)) prefetchAfterFirstScreen(load);
 }
 
-/** The start's first screen has painted: what waited is fetched from now on, when idle. */
+/**
+ * The longest a store held for the first screen waits: a start whose first screen does not come
+ * (its configuration keeps failing) still writes what waits.
+ */
+export const STORE_HOLD_MAX_MS = 15_000;
+
+/**
+ * Opens a store held for the first screen, once the page is idle; also when a launch run failed: its
+ * first screen is not coming soon, and the retry's writes wait for the store.
+ */
+export function releaseStore(): void {
+  if (!KeyValueStore.isHeld()) return;
+  void idle()
+    .then(() => KeyValueStore.releaseOpening())
+    .catch((e) => AppLogger.logError(e));
+}
+
+/** Releases a held store after `STORE_HOLD_MAX_MS` even when no first screen has painted. */
+export function limitStoreHold(): void {
+  if (KeyValueStore.isHeld()) setTimeout(releaseStore, STORE_HOLD_MAX_MS);
+}
+
+/**
+ * The start's first screen has painted: a store held for it opens (its WASM at low priority), and
+ * what waited is fetched from now on, when idle: the full HTTP client first, then pages' code.
+ */
 export function firstScreenPainted(): void {
   if (painted) return;
   painted = true;
+  releaseStore();
+  queued.unshift(loadFullHttpClient);
   pump();
 }
 

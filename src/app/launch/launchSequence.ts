@@ -1,10 +1,18 @@
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { BaseConfig } from '@/core/config/baseConfig';
 import { GuideConfig } from '@/core/config/guideConfig';
+import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
-import { blankStore, type StoredReader, setAppType, storeGivesBlankHeaders } from '@/core/http/headers';
+import { setAppType } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
+import {
+  dropPageRequests,
+  hasPageRequest,
+  pageConsentStart,
+  pageSignedWith,
+  takePageRequest,
+} from '@/core/http/pageRequests';
 import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
@@ -14,14 +22,18 @@ import { Flavour } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { MARK_KEYS } from '@/core/storage/markKeys';
+import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
+import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
 import {
   dropEarlyNewPermissions,
   requestNewPermissionsEarly,
 } from '@/messages/startup/newPermissionsRequest';
 import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
 import { launchHostMessageListener } from './hostMessages';
+import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
 export const FUNCTION_PERMISSION_PATH = '/api/v1/comm/functionPermission/get_func_permission';
@@ -47,6 +59,7 @@ export interface LaunchHost {
 
 /** Drops whatever a run asked for early: a new run asks again, never with an older run's answers. */
 function dropEarlyAnswers(): void {
+  dropPageRequests();
   BaseConfig.early.drop();
   GuideConfig.early.drop();
   dropEarlyNewPermissions();
@@ -77,56 +90,80 @@ interface EarlySent {
   firstStart: boolean;
 }
 
+/** On a start that shows the consent, the guide images are fetched as the guide configuration arrives. */
+function followGuide(guide: EarlyRequest<{ data?: unknown }>): void {
+  guide.answer.then((answer) => prefetchGuideImages(answer.data)).catch(() => undefined);
+}
+
 /**
  * Sends the base and guide configurations, and on a start without consent the consent text. Each
- * answer is applied only when its step's turn comes. `stored` gives the stored values the headers
- * read when they are known without the store (`blankStore`: a start on a store never written, which
- * is a first start).
+ * answer is applied only when its step's turn comes.
  */
-async function sendEarly(stored?: StoredReader): Promise<EarlySent> {
-  const config = BaseConfig.requestEarly(stored);
-  const guide = GuideConfig.requestEarly(stored);
+async function sendEarly(): Promise<EarlySent> {
+  const config = BaseConfig.requestEarly();
+  const guide = GuideConfig.requestEarly();
   const asked: EarlyRequest<unknown>[] = [config, guide];
   let firstStart = true;
   try {
-    firstStart = stored === blankStore || (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
+    firstStart = (await KeyValueStore.getString(PrefKeys.privacy)) !== '1';
   } catch (e) {
     AppLogger.logError(e);
   }
   if (firstStart) {
-    asked.push(requestNewPermissionsEarly(stored));
-    // Such a start shows the guide: its images are fetched as the guide configuration arrives.
-    guide.answer.then((answer) => prefetchGuideImages(answer.data)).catch(() => undefined);
+    asked.push(requestNewPermissionsEarly());
+    followGuide(guide);
   }
   return { asked, firstStart };
 }
 
-let askedBeforeLaunch: Promise<EarlySent> | undefined;
-
 /**
- * The entry's head start on a store never written: the first screen's requests leave now, signed
- * as a first start with the flavour's `appKind`, before the first render. The launch's first run
- * takes them (and checks, once the store has opened, that it was blank indeed). Resolves once they
- * have been handed to the transport (at once when there are none).
+ * Takes over the requests the page's first script sent before the app loaded (the base configuration,
+ * and on a start that shows the consent the guide configuration and the consent text): their answers
+ * serve the steps as early answers would. Undefined when the page sent nothing.
  */
-export function askBeforeLaunch(appKind: string): Promise<void> {
-  if (!KeyValueStore.knownBlank() || askedBeforeLaunch) return Promise.resolve();
-  try {
-    dropEarlyAnswers();
-    setAppType(appKind);
-    const sending = sendEarly(blankStore);
-    askedBeforeLaunch = sending;
-    return sending.then((sent) => Promise.all(sent.asked.map((r) => r.sent))).then(() => undefined);
-  } catch (e) {
-    AppLogger.logError(e);
-    return Promise.resolve();
+function takeFromPage(): EarlySent | undefined {
+  if (!hasPageRequest(BASE_CONFIG_PATH)) return undefined;
+  const firstStart = pageConsentStart() === true;
+  const asked: EarlyRequest<unknown>[] = [BaseConfig.requestEarly(takePageRequest(BASE_CONFIG_PATH))];
+  const guidePage = takePageRequest(GUIDE_CONFIG_PATH);
+  if (guidePage) {
+    const guide = GuideConfig.requestEarly(guidePage);
+    asked.push(guide);
+    if (firstStart) followGuide(guide);
   }
+  const consent = takePageRequest(NEW_PERMISSIONS_PATH);
+  if (consent) asked.push(requestNewPermissionsEarly(consent));
+  return { asked, firstStart };
 }
 
-function takeAskedBeforeLaunch(): Promise<EarlySent> | undefined {
-  const sent = askedBeforeLaunch;
-  askedBeforeLaunch = undefined;
-  return sent;
+/** The stored values the headers read, as the store holds them now. */
+async function storedMark(): Promise<MarkValues> {
+  let values: MarkValues = { ...BLANK_MARK };
+  for (const [key, into] of Object.entries(MARK_KEYS))
+    values = into(values, await KeyValueStore.getString(key));
+  return values;
+}
+
+/**
+ * Whether the page signed as the app signs now: the same store and consent flags (the mark it read
+ * said what the store holds), and on a start that shows the consent no sign-in (it sent no token).
+ * The base configuration needs no token.
+ */
+async function pageSignedAsStored(consentStart: boolean): Promise<boolean> {
+  const page = pageSignedWith();
+  if (!page) return false;
+  try {
+    const now = await storedMark();
+    return (
+      now.storeId === page.storeId &&
+      now.privacy === page.privacy &&
+      now.notificationAgree === page.notificationAgree &&
+      (!consentStart || !now.signedIn)
+    );
+  } catch (e) {
+    AppLogger.logError(e);
+    return false;
+  }
 }
 
 /**
@@ -177,17 +214,13 @@ export class LaunchSequence {
   private async runOnce(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
-    // A store never written holds none of the values the requests' headers read: the first
-    // screen's requests leave at once (the entry sends them before the first render), not once the
-    // store has opened. Once it has, what they took for granted is checked; if it does not hold,
-    // they are asked again as any other start asks them.
-    const sentBefore = takeAskedBeforeLaunch();
-    if (!sentBefore) dropEarlyAnswers();
-    const beforeStore = sentBefore
-      ? this.followEarly(sentBefore)
-      : KeyValueStore.knownBlank()
-        ? this.askEarlyOnBlankStore()
-        : undefined;
+    // The page's first script sent the requests that no stored value decides before the app loaded:
+    // the first run takes them over (their answers are applied in their steps' turn). Once the store
+    // has said what the page could only read from its mark, a request it signed otherwise than the
+    // app would is asked again.
+    const fromPage = takeFromPage();
+    if (fromPage) void this.announceEarly(fromPage);
+    else dropEarlyAnswers();
     // Both are needed before anything else can be done; neither waits for the other.
     const [stored, settings] = await Promise.all([
       KeyValueStore.getString(PrefKeys.masterId, '1'),
@@ -203,28 +236,15 @@ export class LaunchSequence {
     // The flavour and the start-up tasks come with the page tables.
     await registrationReady();
     setAppType(Flavour.appKind);
-    if (!(await beforeStore)) {
+    if (!fromPage || !(await pageSignedAsStored(fromPage.firstStart))) {
       dropEarlyAnswers();
       await this.askEarly();
+    } else if (!fromPage.firstStart && (await KeyValueStore.getString(PrefKeys.privacy)) !== '1') {
+      // Cannot be told apart from a consent given by the mark alone: the consent text is asked now.
+      requestNewPermissionsEarly();
     }
     await HostBridge.runStartupTasks();
     await this.succeed();
-  }
-
-  /** The early requests of a start on a store never written, once the page tables are in. */
-  private async askEarlyOnBlankStore(): Promise<boolean> {
-    await registrationReady();
-    setAppType(Flavour.appKind);
-    return this.followEarly(await sendEarly(blankStore));
-  }
-
-  /**
-   * Tells the launch page of requests sent on a store never written; resolves true once the opened
-   * store has shown that it holds none of what their headers read, false otherwise.
-   */
-  private async followEarly(sent: EarlySent | Promise<EarlySent>): Promise<boolean> {
-    await this.announceEarly(await sent);
-    return storeGivesBlankHeaders().catch(() => false);
   }
 
   /**
@@ -318,6 +338,7 @@ export class LaunchSequence {
 
   private fail(error: unknown): void {
     AppLogger.print(error instanceof Error ? error.stack : error);
+    releaseStore();
     if (this.failureCount < 3) this.failureCount++;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     if (!this.disposed) {
@@ -334,5 +355,4 @@ export class LaunchSequence {
 /** For tests: the host listener is added once per process. */
 export function resetLaunchForTests(): void {
   listenerAdded = false;
-  askedBeforeLaunch = undefined;
 }

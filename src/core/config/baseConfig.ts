@@ -2,9 +2,9 @@ import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
-import type { StoredReader } from '../http/headers';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
+import type { PageRequest } from '../http/pageRequests';
 import { setCacheSwitchReader } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
@@ -12,8 +12,9 @@ import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
+import { BASE_CONFIG_PATH } from './startupPaths';
 
-export const BASE_CONFIG_PATH = '/api/v1/new/config.json';
+export { BASE_CONFIG_PATH } from './startupPaths';
 
 /** The server's base configuration of the client. Fails when a text field holds another type or "bottom_nav" is missing. */
 export class BaseConfig extends WireRecord({
@@ -65,10 +66,13 @@ export class BaseConfig extends WireRecord({
   /** The server's answer, asked for by the launch before the first start-up task's turn. */
   static readonly early = new EarlyAnswer<Envelope>();
 
-  /** Asks the server now; the first start-up task takes the answer when its turn comes. */
-  static requestEarly(stored?: StoredReader): EarlyRequest<Envelope> {
+  /**
+   * Asks the server now (or takes over the page's request, `fromPage`); the first start-up task
+   * takes the answer when its turn comes.
+   */
+  static requestEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
     return BaseConfig.early.start((onSending) =>
-      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending, stored }),
+      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending, fromPage }),
     );
   }
 

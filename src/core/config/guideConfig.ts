@@ -1,16 +1,17 @@
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
-import type { StoredReader } from '../http/headers';
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
+import type { PageRequest } from '../http/pageRequests';
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { fieldsOf, type Infer, record, WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
+import { GUIDE_CONFIG_PATH } from './startupPaths';
 
-export const GUIDE_CONFIG_PATH = '/api/v1/app/guide';
+export { GUIDE_CONFIG_PATH } from './startupPaths';
 
 /** The keys of one outside SDK account; they arrive from the server and are never logged. */
 const SDK_KEY_ENTRY = record(
@@ -175,10 +176,10 @@ export class GuideConfig extends WireRecord({
   /** The server's answer, asked for by the launch before the second start-up task's turn. */
   static readonly early = new EarlyAnswer<Envelope>();
 
-  /** Asks the server now; the second start-up task takes the answer when its turn comes. */
-  static requestEarly(stored?: StoredReader): EarlyRequest<Envelope> {
+  /** Asks the server now (or takes over the page's request); the second start-up task takes the answer. */
+  static requestEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
     return GuideConfig.early.start((onSending) =>
-      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending, stored }),
+      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending, fromPage }),
     );
   }
 

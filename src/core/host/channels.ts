@@ -1,9 +1,10 @@
 import { AppLogger } from '../log/appLogger';
+import { METHOD_CHANNEL } from './endpoint';
 import { HOST_USER_WAIT_MS, hostTransport } from './transport';
 
 /** Channel names as the host registers them. */
 export const HostChannels = {
-  method: 'tarvolk_comm://method',
+  method: METHOD_CHANNEL,
   webViewEngine: 'com.quelst.tarvolk_flutter_webview.flutterEngine',
   webView: 'tarvolk_flutter_webview',
   route: 'cn.merbo.tarvolk/route',

@@ -10,25 +10,13 @@
 // `window.tarvolkClient.receive(message)`, a JSON text or an object.
 
 import { AppLogger } from '../log/appLogger';
+import { type ClientToHostCall, endpoint, HOST_CALL_TIMEOUT_MS } from './endpoint';
 
-export type HostPlatform = 'android' | 'ios';
-
-export interface HostEndpoint {
-  postMessage(message: string): void;
-  /** The host's platform; without it the user agent decides. */
-  platform?: HostPlatform;
-}
+export { type ClientToHostCall, type HostEndpoint, type HostPlatform, hostPlatform } from './endpoint';
 
 export interface HostError {
   code: string;
   message: string;
-}
-
-export interface ClientToHostCall {
-  id: number;
-  channel: string;
-  method: string;
-  arguments: unknown;
 }
 
 type Incoming =
@@ -39,14 +27,6 @@ type Incoming =
 
 export type HostCallHandler = (method: string, args: unknown) => unknown | Promise<unknown>;
 export type HostEventListener = (event: unknown) => void;
-
-declare global {
-  interface Window {
-    tarvolkHost?: HostEndpoint;
-    tarvolkClient?: { receive(message: unknown): void };
-    webkit?: { messageHandlers?: Record<string, { postMessage(message: unknown): void } | undefined> };
-  }
-}
 
 /** Raised when the host has no handler (or no bridge at all): the toolkit's missing-implementation error. */
 export class MissingHostImplementation extends Error {
@@ -66,8 +46,7 @@ export class HostCallTimeout extends Error {
   }
 }
 
-/** How long a call waits for the host's answer unless its caller says otherwise. */
-export const HOST_CALL_TIMEOUT_MS = 5000;
+export { HOST_CALL_TIMEOUT_MS } from './endpoint';
 
 /** For calls that wait for the user or a long job on the host (a share sheet, a prompt, a download). */
 export const HOST_USER_WAIT_MS = 10 * 60_000;
@@ -87,14 +66,6 @@ export class HostCallError extends Error {
   }
 }
 
-function endpoint(): HostEndpoint | undefined {
-  if (typeof window === 'undefined') return undefined;
-  if (window.tarvolkHost) return window.tarvolkHost;
-  const ios = window.webkit?.messageHandlers?.tarvolkHost;
-  if (ios) return { postMessage: (text) => ios.postMessage(text), platform: 'ios' };
-  return undefined;
-}
-
 class HostTransport {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void }>();
@@ -102,9 +73,19 @@ class HostTransport {
   private readonly eventListeners = new Map<string, Set<HostEventListener>>();
   private readonly errorListeners = new Map<string, Set<HostEventListener>>();
 
+  /** The receiver of the page's first script: answers to its calls still go there. */
+  private readonly first: ((message: unknown) => void) | undefined;
+
   constructor() {
-    if (typeof window !== 'undefined') {
-      window.tarvolkClient = { receive: (m) => this.receive(m) };
+    if (typeof window === 'undefined') return;
+    const before = window.tarvolkClient;
+    window.tarvolkClient = { receive: (m) => this.receive(m) };
+    // The page's first script may have called the host before this module loaded (its receiver
+    // says so): its calls keep their ids and answers, and what the host sent meanwhile comes now.
+    if (before?.nextCallId && before.takeQueued) {
+      this.first = (m) => before.receive(m);
+      this.nextId = Math.max(this.nextId, before.nextCallId());
+      for (const m of before.takeQueued()) this.receive(m);
     }
   }
 
@@ -213,7 +194,10 @@ class HostTransport {
 
   private settle(answer: { id: number; result?: unknown; error?: HostError }): void {
     const w = this.waiting.get(answer.id);
-    if (!w) return;
+    if (!w) {
+      this.first?.(answer);
+      return;
+    }
     this.waiting.delete(answer.id);
     if (answer.error) {
       w.reject(new HostCallError(answer.error.code ?? 'error', answer.error.message ?? 'host error'));
@@ -244,11 +228,3 @@ class HostTransport {
 }
 
 export const hostTransport = new HostTransport();
-
-/** The host's platform: what the host says, else the web view's user agent. */
-export function hostPlatform(): HostPlatform {
-  const declared = endpoint()?.platform;
-  if (declared === 'android' || declared === 'ios') return declared;
-  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android';
-}

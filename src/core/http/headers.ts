@@ -2,12 +2,12 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { HostAppCalls, type HostSettings } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
-import { type DeviceInfo, deviceInfo, type PackageInfo, packageInfo, physicalSize } from '../platform/device';
-import { platformLocaleName } from '../platform/locale';
+import { type DeviceInfo, deviceInfo, type PackageInfo, packageInfo } from '../platform/device';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
-import { filterHeaders, signHeaders } from './signature';
+import { composeHeaders } from './headerSet';
+import { takePageSettings } from './pageRequests';
 
 /** Value of the "app_type" header; the launch sequence sets it from the flavour's app kind. */
 let appType: string | undefined;
@@ -79,7 +79,8 @@ export function logCaught(e: unknown): void {
 export function readHostSettings(): Promise<HostSettings | undefined> {
   if (kept.hostSettings) return Promise.resolve(kept.hostSettings);
   if (!settingsInFlight) {
-    settingsInFlight = HostAppCalls.getSetting()
+    // The page's first script asked already: its answer serves the first read of the run.
+    settingsInFlight = (takePageSettings() ?? HostAppCalls.getSetting())
       .then((settings) => {
         if ('Failed' in settings) {
           AppLogger.logError(`getSetting failed: ${String(settings.Failed)}`);
@@ -99,30 +100,10 @@ export function readHostSettings(): Promise<HostSettings | undefined> {
   return settingsInFlight;
 }
 
-/** Whole seconds since 1970-01-01 UTC, in decimal. */
-export function nowSeconds(): string {
-  return String(Math.floor(Date.now() / 1000));
-}
+export { base64Utf8, nowSeconds } from './headerSet';
 
 /** Reads a stored value that the headers need. */
 export type StoredReader = (key: string) => Promise<string>;
-
-/** The stored values the headers read. */
-export const HEADER_STORED_KEYS = [
-  PrefKeys.privacy,
-  PrefKeys.notificationAgree,
-  PrefKeys.storeId,
-  PrefKeys.token,
-] as const;
-
-/** What a store that holds nothing gives the headers: a start on a store never written signs with it. */
-export const blankStore: StoredReader = async () => '';
-
-/** True when the store gives the headers what `blankStore` gave (it holds none of their values). */
-export async function storeGivesBlankHeaders(): Promise<boolean> {
-  const values = await Promise.all(HEADER_STORED_KEYS.map((key) => readStored(key)));
-  return values.every((v) => v === '');
-}
 
 /** The outside-shop SDK's device id, asked only once the privacy and notification prompts were accepted. */
 export async function readDeviceId(stored: StoredReader = readStored): Promise<string | undefined> {
@@ -139,13 +120,6 @@ export async function readDeviceId(stored: StoredReader = readStored): Promise<s
     logCaught(e);
     return undefined;
   }
-}
-
-/** Base64 (standard alphabet, padded) of the UTF-8 bytes of a text. */
-export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 async function readStored(key: string): Promise<string> {
@@ -171,63 +145,30 @@ export async function buildHeaders(stored: StoredReader = readStored): Promise<R
     ios && !kept.iosDeviceInfo ? readIosDeviceInfo() : undefined,
   ]);
   const settings = hostSettings ?? {};
-  const raw: Record<string, string | undefined> = {};
 
-  raw.locale = platformLocaleName();
-
-  if (ios) {
-    const device = kept.iosDeviceInfo;
-    raw.platform = 'ios';
-    raw.os_version = device?.osVersion;
-    raw.device_model = base64Utf8(device?.model ?? '');
-    raw.device_id = device?.deviceId;
-    raw.idfa = device?.deviceId;
-  } else {
-    if (!kept.androidDeviceInfo) {
-      try {
-        // The device description is personal data: read only after the privacy agreement.
-        if ((await stored(PrefKeys.privacy)) === '1') kept.androidDeviceInfo = await deviceInfo();
-      } catch (e) {
-        logCaught(e);
-      }
-    }
-    const device = kept.androidDeviceInfo;
-    raw.platform = 'android';
-    if (device) {
-      raw.os_version = `Android ${device.osVersion}`;
-      raw.device_model = device.model;
-      raw.device_id = device.deviceId;
+  if (!ios && !kept.androidDeviceInfo) {
+    try {
+      // The device description is personal data: read only after the privacy agreement.
+      if ((await stored(PrefKeys.privacy)) === '1') kept.androidDeviceInfo = await deviceInfo();
+    } catch (e) {
+      logCaught(e);
     }
   }
-
   // Read for every request: the current store changes with account and store switches.
-  raw.store_id = await stored(PrefKeys.storeId);
-
-  raw.app_version_name = kept.packageInfo?.versionName;
-  raw.AppVersionName = kept.packageInfo?.versionName;
-  raw.app_version = kept.packageInfo?.buildNumber;
-
-  const size = physicalSize();
-  raw.solution = `${Math.floor(size.width)}*${Math.floor(size.height)}`;
-
-  raw.app_type = appType;
-
-  const masterId = settings.master_id;
-  if (typeof masterId === 'string' && masterId !== '') {
-    raw.master_id = masterId;
-    raw.MasterId = masterId;
-  }
-
-  // The session the client holds is the one it speaks for; with none stored, none is sent.
+  const storeId = await stored(PrefKeys.storeId);
   const token = await stored(PrefKeys.token);
-  if (token !== '') raw.Authorization = `Bearer ${token}`;
-
-  raw.secret_key = typeof settings.secret_key === 'string' ? settings.secret_key : '';
-  raw.time = nowSeconds();
   lastDeviceId = await readDeviceId(stored);
-  raw.imei = lastDeviceId;
 
-  return signHeaders(filterHeaders(raw));
+  return composeHeaders({
+    ios,
+    device: ios ? kept.iosDeviceInfo : kept.androidDeviceInfo,
+    packageInfo: kept.packageInfo,
+    storeId,
+    appType,
+    settings,
+    token,
+    deviceId: lastDeviceId,
+  });
 }
 
 /** Forgets everything kept for the run; for tests. */

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { PrefKeys } from '../session/prefKeys';
@@ -7,18 +7,22 @@ import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
+import type { HttpAdapter } from './axiosClient';
 import { type Envelope, isSuccessResponse } from './envelope';
 import {
-  buildHeaders,
-  errorText,
-  logCaught,
-  readHostSettings,
-  type StoredReader,
-  stackText,
-} from './headers';
+  canSendOverFetch,
+  DEFAULT_TIMEOUT,
+  requestUri,
+  sendOverFetch,
+  type TransportRequest,
+  type TransportResponse,
+} from './fetchTransport';
+import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
+import type { PageRequest } from './pageRequests';
+import { messageHeld, quietScopesNow } from './quietReads';
 import { isReadByPost, isWriteByGet } from './requestIntents';
-import { installRequestLog } from './requestLog';
+import { recordRequest, recordResponse } from './requestLog';
 import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
@@ -30,12 +34,11 @@ import {
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { DEFAULT_TIMEOUT } from './fetchTransport';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
-
-export const DEFAULT_TIMEOUT = 15000;
 export const DEFAULT_RETRIES = 3;
 export const UNKNOWN_ERROR = '未知错误';
 /**
@@ -105,10 +108,10 @@ export interface SendOptions {
    */
   networkErrorText?: string;
   /**
-   * The stored values the headers read, when the caller knows them without the store (a start on a
-   * store never written signs with `blankStore` before the store has opened).
+   * The same request, sent by the page's first script before the app had loaded: its answer (or
+   * failure) serves as the first try, so it is not sent again.
    */
-  stored?: StoredReader;
+  fromPage?: PageRequest;
 }
 
 /**
@@ -128,37 +131,36 @@ export class AnswerFormatError extends Error {
   }
 }
 
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
 /** The transport of clients made from now on; the platform's default (XHR in a web view) when unset. */
-let adapter: AxiosRequestConfig['adapter'];
+let adapter: HttpAdapter;
 
-export function setHttpAdapter(value: AxiosRequestConfig['adapter']): void {
+/** Sets the full client's transport (its requests go through it); tests use it. */
+export function setHttpAdapter(value: HttpAdapter): void {
   adapter = value;
 }
 
-/** The API client: base URL, JSON content type, every HTTP status is an answer, bodies kept as text. */
-function makeApiClient(baseUrl: string): AxiosInstance {
-  const client = axios.create({
-    baseURL: baseUrl,
-    headers: { 'Content-Type': JSON_CONTENT_TYPE },
-    timeout: DEFAULT_TIMEOUT,
-    method: 'post',
-    validateStatus: () => true,
-    responseType: 'text',
-    // The body is decoded by the service, so the cache keeps the text as the server sent it.
-    transformResponse: [(data: unknown) => data],
-    adapter,
+let fullClient: Promise<typeof import('./axiosClient')> | undefined;
+
+/**
+ * Loads the full client (axios). Until it is in, the service sends over the thin transport of the
+ * start (the same requests, the same failures); the launch loads it once the first screen has painted.
+ */
+export function loadFullHttpClient(): Promise<typeof import('./axiosClient')> {
+  fullClient ??= import('./axiosClient');
+  fullClient.catch(() => {
+    fullClient = undefined;
   });
-  installRequestLog(client);
-  return client;
+  return fullClient;
 }
+
+/** The full client's module once loaded. */
+let loadedClient: typeof import('./axiosClient') | undefined;
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
 }
 
-function decodeAnswer(response: AxiosResponse<unknown>): Envelope {
+function decodeAnswer(response: { data: unknown; status: number }): Envelope {
   const data = response.data;
   if (isJsonMap(data)) return data;
   if (typeof data === 'string') {
@@ -235,13 +237,14 @@ export function refusalText(answer: unknown): string {
  * A failed envelope: log, its one toast, and the session codes. Without a sign-in (`signedIn` false) a
  * sign-in-ending code ends nothing, and "登录已失效" (401003) is not told to someone who never signed in.
  */
-function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
+function handleFailure(answer: Envelope, quiet = false, signedIn = true): boolean {
   const message = messageOf(answer);
   AppLogger.logError(`error: ${message ?? 'null'}`);
   const code = answer[PrefKeys.code];
   const codeText = codeTextOf(answer);
   const unsignedExpiry = !signedIn && codeText === '401003';
-  if (!quiet && !unsignedExpiry && code !== 401000 && code !== 404004) showToast(refusalText(answer));
+  const told = !unsignedExpiry && code !== 401000 && code !== 404004;
+  if (!quiet && told) showToast(refusalText(answer));
   guarded(() => {
     if (codeText === '401003') later(guardedSignOut);
   });
@@ -251,6 +254,7 @@ function handleFailure(answer: Envelope, quiet = false, signedIn = true): void {
   guarded(() => {
     if (signedIn && (codeText === '403028' || codeText === '403029')) later(clearSessionNow);
   });
+  return told;
 }
 
 /** The one client of the platform's JSON API. */
@@ -265,34 +269,83 @@ export class HttpService {
     return HttpService.shared;
   }
 
-  private http: AxiosInstance | undefined;
-  private originClient: AxiosInstance | undefined;
+  /** The host's "domain", once it has named it. */
+  private domain: string | undefined;
+  private clients = new Map<string, AxiosInstance>();
+  /** The adapter the full clients were made with. */
+  private clientsAdapter: HttpAdapter;
 
   private constructor() {
     KeyValueStore.open().catch((e) => logCaught(e));
   }
 
   /**
-   * The client on the host's "domain". While the host gives no domain (its settings call failed),
+   * The API base: the host's "domain". While the host gives no domain (its settings call failed),
    * the page's own origin serves that request and the next one asks again.
    */
-  async client(): Promise<AxiosInstance> {
-    if (this.http) return this.http;
+  private async baseUrl(): Promise<string> {
+    if (this.domain) return this.domain;
     const domain = (await readHostSettings())?.domain;
-    if (typeof domain === 'string' && domain.trim() !== '') return this.createClient(domain.trim());
+    if (typeof domain === 'string' && domain.trim() !== '') {
+      this.domain = domain.trim();
+      return this.domain;
+    }
     AppLogger.logWarning('API domain unknown: the page origin is used');
-    this.originClient ??= makeApiClient(pageOrigin());
-    return this.originClient;
+    return pageOrigin();
   }
 
   /** The API host once the host app has named it; undefined before the first request found it. */
   get apiDomain(): string | undefined {
-    return this.http?.defaults.baseURL;
+    return this.domain;
   }
 
-  createClient(baseUrl: string): AxiosInstance {
-    this.http = makeApiClient(baseUrl);
-    return this.http;
+  /** The full client on `baseUrl`, made once per base. */
+  private fullClientOn(module: typeof import('./axiosClient'), baseUrl: string): AxiosInstance {
+    if (this.clientsAdapter !== adapter) {
+      this.clients.clear();
+      this.clientsAdapter = adapter;
+    }
+    let client = this.clients.get(baseUrl);
+    if (!client) {
+      client = module.makeApiClient(baseUrl, adapter, DEFAULT_TIMEOUT);
+      this.clients.set(baseUrl, client);
+    }
+    return client;
+  }
+
+  /**
+   * Hands one try to the transport: the full client once it has loaded (or when a test gave it a
+   * transport), else the thin transport of the start, unless that cannot send the request exactly as
+   * the full client would (then the full client is loaded for it).
+   */
+  private async transport(config: TransportRequest): Promise<{ data: unknown; status: number }> {
+    if (!loadedClient && adapter === undefined && canSendOverFetch(config)) {
+      const uri = requestUri(config) ?? config.url;
+      recordRequest(uri, config.data);
+      const response = await sendOverFetch(config);
+      recordResponse(uri, response.data);
+      return response;
+    }
+    loadedClient ??= await loadFullHttpClient();
+    return this.fullClientOn(loadedClient, config.baseURL).request({
+      url: config.url,
+      method: config.method,
+      data: config.data,
+      params: config.params,
+      headers: config.headers,
+      timeout: config.timeout,
+    });
+  }
+
+  /** The first try of a request the page's first script sent: its answer, logged as the app's own. */
+  private async pageTry(page: {
+    uri: string;
+    answer: Promise<TransportResponse>;
+  }): Promise<TransportResponse> {
+    recordRequest(page.uri, undefined);
+    const response = await page.answer;
+    recordResponse(page.uri, response.data);
+    return response;
   }
 
   /**
@@ -369,22 +422,33 @@ export class HttpService {
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
     const write = isWriteRequest(url, method, options.write);
+    let fromPage = options.fromPage;
+    // A read that starts while its page refreshes is quiet: the refresh says the one message.
+    const scopes = write || options.quiet ? [] : quietScopesNow();
+    const quiet = options.quiet === true || scopes.length > 0;
     for (let triesLeft = retries; ; triesLeft--) {
-      const headers = await buildHeaders(options.stored);
+      // The page's request counts as this first try once it has left (else this try sends itself).
+      const pageSent = fromPage ? await fromPage.sent : undefined;
+      const page = pageSent && fromPage ? { ...pageSent, answer: fromPage.answer } : undefined;
+      fromPage = undefined;
+      const headers = page ? page.headers : await buildHeaders();
       HttpService.lastHeaders = headers;
-      const client = await this.client();
-      let response: AxiosResponse<unknown>;
+      const baseURL = page ? '' : await this.baseUrl();
+      let response: { data: unknown; status: number };
       const offlineAtStart = deviceOffline();
       try {
         const sending = trackRequest(
-          client.request({
-            url,
-            method: netMethodText(method),
-            data: isEmptyValue(data) ? undefined : data,
-            params: isEmptyValue(query) ? undefined : query,
-            headers,
-            timeout,
-          }),
+          page
+            ? this.pageTry(page)
+            : this.transport({
+                baseURL,
+                url,
+                method: netMethodText(method),
+                data: isEmptyValue(data) ? undefined : data,
+                params: isEmptyValue(query) ? undefined : query,
+                headers,
+                timeout,
+              }),
         );
         guarded(() => options.onSending?.());
         response = await sending;
@@ -407,7 +471,7 @@ export class HttpService {
         return answer;
       }
       const signedIn = SIGN_IN_ENDING_CODES.has(codeTextOf(answer)) ? await hasSignIn() : true;
-      handleFailure(answer, options.quiet, signedIn);
+      if (handleFailure(answer, quiet, signedIn) && scopes.length > 0) messageHeld(scopes);
       return answer;
     }
   }
@@ -431,29 +495,16 @@ export class HttpService {
 
 registerReset('HttpService', () => HttpService.resetForTests());
 
-function fileName(file: Blob): string {
-  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
-}
-
 /**
  * A one-off client without base URL, default headers or interceptor; HTTP error statuses fail.
  * The multipart content type with its boundary is set by the platform from the form data.
  */
-export function uploadMultipart(
+export async function uploadMultipart(
   url: string,
   file: Blob,
   method: string,
   fields: Record<string, string>,
 ): Promise<AxiosResponse<string>> {
-  const client = axios.create({
-    timeout: DEFAULT_TIMEOUT,
-    method: 'post',
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    adapter,
-  });
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  form.append('file', file, fileName(file));
-  return client.request<string>({ url, method: method || 'POST', data: form });
+  const client = await loadFullHttpClient();
+  return client.uploadMultipart(url, file, method, fields, adapter, DEFAULT_TIMEOUT);
 }

@@ -113,7 +113,13 @@ export const ImageUploader = {
         method: NetMethod.PUT,
         data: body,
         onSuccess: (data) => {
-          upload = ImageUploader.sendToStorage(isJsonMap(data) ? data : {}, compressed, onFailure, onSuccess);
+          // A ticket that is no map is unusable, as one without its token: the upload fails.
+          if (!isJsonMap(data)) {
+            AppLogger.logWarning('upload ticket unusable', 'no map');
+            onFailure?.('未知错误');
+            return;
+          }
+          upload = ImageUploader.sendToStorage(data, compressed, onFailure, onSuccess);
         },
         onError: (message) => {
           AppLogger.logInfo(message);

@@ -2,7 +2,7 @@
 // never again after it may have reached the server, and the log line of an answer's data.
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import type { JsonMap } from '@/core/wire/decode';
+import { type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { AnswerFormatError, HttpService, isSuccessResponse, UNKNOWN_ERROR } from './httpService';
 import { NetMethod } from './netMethod';
 
@@ -49,17 +49,24 @@ export const UNREADABLE_ANSWER_TEXT = '加载失败';
 
 /**
  * The outcome with its data read as the record the caller needs. An answer whose data does not
- * read (`read` throws: no map, a list where a map belongs, a needed part missing) is a failure,
- * logged with the reason; it never becomes an empty record.
+ * read (no data at all, or `read` throws: no map, a list where a map belongs, a needed part
+ * missing) is a failure, logged with the reason; it never becomes an empty record. `absent`: what
+ * no data reads as, where the caller's contract says an absent value means empty.
  */
 export function readOutcome<T>(
   outcome: ReadOutcome,
   read: (data: unknown) => T,
   what: string,
+  absent?: () => T,
 ): ReadOutcome<T> {
   if (!outcome.ok) return outcome;
   try {
-    return { ok: true, data: read(outcome.data) };
+    const data = outcome.data;
+    if (data === null || data === undefined) {
+      if (absent) return { ok: true, data: absent() };
+      throw new WireFormatError('the answer holds no data');
+    }
+    return { ok: true, data: read(data) };
   } catch (e) {
     AppLogger.logWarning(`${what}: the answer does not read`, e instanceof Error ? e.message : String(e));
     return { ok: false, message: UNREADABLE_ANSWER_TEXT };

@@ -1,4 +1,6 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// The exchange entries of the in-app log: each request and its answer, with the URI's secrets masked
+// and never a header (they carry the session token and the signature). The full client records through
+// its interceptors (axiosClient.ts), the thin transport of the start through the service itself.
 import { AppLogger } from '../log/appLogger';
 import { MASK, maskSecrets } from '../log/mask';
 
@@ -31,16 +33,6 @@ export function maskUri(uri: string): string {
   return uri.slice(0, q + 1) + masked + (hash < 0 ? '' : uri.slice(hash));
 }
 
-/** The request URI as text: base URL, path and query, secrets masked. */
-export function requestUriText(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return '';
-  try {
-    return maskUri(axios.getUri(config));
-  } catch {
-    return maskUri(`${config.baseURL ?? ''}${config.url ?? ''}`);
-  }
-}
-
 /** The text form of a body: JSON for maps and lists (so the logger can mask its secrets), "null" for none. */
 export function bodyText(data: unknown): string {
   if (data === undefined || data === null) return 'null';
@@ -52,39 +44,20 @@ export function bodyText(data: unknown): string {
   }
 }
 
-/**
- * Turns every request and response of the HTTP client into an exchange entry of the in-app log.
- * Headers are never recorded (they carry the session token and the signature).
- */
-export const RequestLogInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    try {
-      AppLogger.recordRequest(requestUriText(config), bodyText(config.data));
-    } catch {
-      // logging never fails a request
-    }
-    return config;
-  },
-  onResponse<T>(response: AxiosResponse<T>): AxiosResponse<T> {
-    try {
-      const data = response.data;
-      AppLogger.recordResponse(
-        requestUriText(response.config),
-        data === undefined || data === null ? '' : bodyText(data),
-      );
-    } catch {
-      // logging never fails a response
-    }
-    return response;
-  },
-  /** Transport errors are logged by the service itself; they go on unchanged. */
-  onError(error: unknown): Promise<never> {
-    return Promise.reject(error);
-  },
-};
+/** The request's entry: its URI (secrets masked) and body. Logging never fails a request. */
+export function recordRequest(uri: string, data: unknown): void {
+  try {
+    AppLogger.recordRequest(maskUri(uri), bodyText(data));
+  } catch {
+    // logging never fails a request
+  }
+}
 
-/** Adds the interceptor pair to a client. */
-export function installRequestLog(client: AxiosInstance): void {
-  client.interceptors.request.use(RequestLogInterceptor.onRequest, RequestLogInterceptor.onError);
-  client.interceptors.response.use(RequestLogInterceptor.onResponse, RequestLogInterceptor.onError);
+/** The answer's entry. Logging never fails a response. */
+export function recordResponse(uri: string, data: unknown): void {
+  try {
+    AppLogger.recordResponse(maskUri(uri), data === undefined || data === null ? '' : bodyText(data));
+  } catch {
+    // logging never fails a response
+  }
 }

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { AppLogger } from '../log/appLogger';
 
 /** The kinds of transport failure that the log tells apart. */
@@ -39,6 +38,16 @@ function coded(e: unknown): CodedError {
   return e !== null && typeof e === 'object' ? (e as CodedError) : {};
 }
 
+// The full client's own marks (its `isAxiosError` and `isCancel`), read without loading it: the thin
+// transport of the start marks its failures the same way.
+function isClientError(e: unknown): boolean {
+  return e !== null && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancelled(e: unknown): boolean {
+  return e !== null && typeof e === 'object' && Boolean((e as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
 function codeOf(e: unknown): string {
   const c = coded(e).code;
   return typeof c === 'string' ? c : '';
@@ -59,8 +68,8 @@ function isConnectTimeout(e: unknown): boolean {
 
 export function transportFailureKind(e: unknown): TransportFailureKind {
   const code = codeOf(e);
-  if (axios.isCancel(e) || code === 'ERR_CANCELED') return 'cancel';
-  if (axios.isAxiosError(e) && e.response) return 'response';
+  if (isCancelled(e) || code === 'ERR_CANCELED') return 'cancel';
+  if (isClientError(e) && (e as { response?: unknown }).response) return 'response';
   if (isConnectTimeout(e)) return 'connectTimeout';
   // The client's own time-out runs from sending to the end of the answer: the request went out.
   if (code === 'ETIMEDOUT') return 'receiveTimeout';
@@ -102,7 +111,7 @@ export function mayResend(write: boolean, e: unknown, context: SendContext = {})
 
 /** Whether the error is the transport's (the request failed on the way), not the answer's. */
 export function isTransportFailure(e: unknown): boolean {
-  return axios.isAxiosError(e) || axios.isCancel(e);
+  return isClientError(e) || isCancelled(e);
 }
 
 /** True when the device says it has no network at all (it is never sure of the opposite). */

@@ -1,5 +1,6 @@
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
+import { WireFormatError } from '../wire/decode';
 import type { ListPageLoader, ListPageRequest, ListPageResult } from './listController';
 
 export interface HttpPageLoaderOptions<T> {
@@ -9,11 +10,19 @@ export interface HttpPageLoaderOptions<T> {
   query?: (request: ListPageRequest) => Record<string, unknown>;
   /** The body of one page (POST lists). */
   data?: (request: ListPageRequest) => Record<string, unknown>;
-  /** Reads the envelope's "data" into the page's items. */
+  /** Reads the envelope's "data" into the page's items; a throw (the wrong type) fails the page. */
   parse: (data: unknown) => readonly T[] | ListPageResult<T>;
+  /**
+   * What a page without data (null or absent) reads as, where the list's contract says that an
+   * absent page means an empty one; without it such an answer fails the page.
+   */
+  absent?: () => readonly T[] | ListPageResult<T>;
 }
 
-/** A page loader over the HTTP service: a failed answer rejects with the service's message. */
+/**
+ * A page loader over the HTTP service: a failed answer rejects with the service's message, and so
+ * does one whose data is missing or does not read (never an empty page).
+ */
 export function httpPageLoader<T>(options: HttpPageLoaderOptions<T>): ListPageLoader<T> {
   return (request) =>
     new Promise((resolve, reject) => {
@@ -26,7 +35,9 @@ export function httpPageLoader<T>(options: HttpPageLoaderOptions<T>): ListPageLo
           onSuccess: (data: unknown) => {
             settled = true;
             try {
-              resolve(options.parse(data));
+              if (data !== null && data !== undefined) resolve(options.parse(data));
+              else if (options.absent) resolve(options.absent());
+              else throw new WireFormatError(`${options.url}: the answer holds no data`);
             } catch (e) {
               reject(e);
             }

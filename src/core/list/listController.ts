@@ -1,5 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
+import { showToast } from '../platform/toast';
 
 /**
  * idle: nothing running and more pages may follow; refreshing: the first page is being fetched anew;
@@ -188,12 +190,18 @@ export class ListController<T> {
 
   private run(kind: 'refresh' | 'loadMore', page: number): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
+    // A refresh over shown items keeps them when it fails and says "刷新失败" once (a pull says it
+    // instead); its reads are quiet, so that is the only message.
+    const overShown = kind === 'refresh' && this.subject.value.loaded;
     this.emit({
       status: kind === 'refresh' ? 'refreshing' : 'loading',
       error: undefined,
       failedAction: undefined,
     });
-    const promise = this.fetch(page).then(
+    const fetched = overShown
+      ? runQuietReads(() => this.fetch(page)).then((run) => run.value)
+      : this.fetch(page);
+    const promise = fetched.then(
       (result): ListFetchOutcome => {
         if (ticket !== this.ticket) return 'dropped';
         this.running = undefined;
@@ -216,6 +224,7 @@ export class ListController<T> {
         const message = messageOf(error);
         AppLogger.logWarning(`list ${kind} of page ${page} failed`, message);
         this.emit({ status: 'failed', error: message, failedAction: kind });
+        if (overShown && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
         return 'failed';
       },
     );

@@ -1,4 +1,4 @@
-import { hostPlatform } from '../host/transport';
+import { hostPlatform } from '../host/endpoint';
 
 export interface PackageInfo {
   appName: string;

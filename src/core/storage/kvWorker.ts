@@ -4,15 +4,13 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { errorText, type KvReply, type KvRequest } from './kvProtocol';
 import { createKvHost } from './kvSql';
 import { openPersistentDatabase } from './openDatabase';
+import { WASM_FROM_PAGE } from './startWorker';
 
 // Only the "opfs-sahpool" VFS is used; the other OPFS VFSes would start a helper worker and, without
 // cross-origin isolation, print a warning at every start.
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   disable: { vfs: { opfs: true, 'opfs-wl': true } },
 };
-
-/** The name the page gives this worker when it compiles the WASM itself (vite.config.ts says the same). */
-const WASM_FROM_PAGE = 'kv-wasm-from-page';
 
 interface WasmHandover {
   wasmModule: WebAssembly.Module | null;

@@ -4,6 +4,8 @@ import { AppLogger } from '../log/appLogger';
 import { ClientTable } from './clientTable';
 import type { KeyValueTable } from './keyValueTable';
 import { errorText, type KvAnswer, type KvHandler, type KvReply, type KvRequest } from './kvProtocol';
+// Declares the globals of the page's worker start read below.
+import type {} from './startWorker';
 
 /** The part of `Worker` used here; tests pass a fake. */
 export interface WorkerPort {
@@ -13,13 +15,13 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-declare global {
-  // The worker the page started before the app loaded; `__failed` when it could not load.
-  var __tarvolkKvWorker: (Worker & { __failed?: boolean }) | undefined;
-}
-
 function spawnKvWorker(): WorkerPort {
-  // The page may have started the worker already (the built index.html does): take it over once.
+  // The page may have started the worker already (the built index.html does on a store once
+  // written), or left how to start it (on a store never written, which opens after the first
+  // screen, its WASM at low priority): take it over once.
+  const start = globalThis.__tarvolkStartStore;
+  globalThis.__tarvolkStartStore = undefined;
+  if (!globalThis.__tarvolkKvWorker) start?.();
   const early = globalThis.__tarvolkKvWorker;
   globalThis.__tarvolkKvWorker = undefined;
   if (early && !early.__failed) {

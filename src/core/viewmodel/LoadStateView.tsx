@@ -49,8 +49,8 @@ export function LoadFailedView(props: { message?: string; onRetry: () => void })
 
 /**
  * One way to show data loaded in one piece: `children(data)` once it is ready (and while a reload
- * runs over shown data), `loading` before the first answer, the failed body with "重试" after a
- * failure.
+ * runs over shown data, or after one failed: the controller has said "刷新失败"), `loading` before
+ * the first answer, the failed body with "重试" when the first load failed.
  */
 export function LoadStateView<T>(props: {
   controller: LoadController<T>;
@@ -58,8 +58,10 @@ export function LoadStateView<T>(props: {
   children: (data: T) => ReactNode;
 }) {
   const state = useLoadState(props.controller);
-  if (state.status === 'failed')
-    return <LoadFailedView message={state.error} onRetry={() => void props.controller.retry()} />;
-  if (state.generation === 0) return <>{props.loading ?? null}</>;
+  if (state.generation === 0) {
+    if (state.status === 'failed')
+      return <LoadFailedView message={state.error} onRetry={() => void props.controller.retry()} />;
+    return <>{props.loading ?? null}</>;
+  }
   return <>{props.children(state.data as T)}</>;
 }

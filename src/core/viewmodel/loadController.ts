@@ -1,6 +1,17 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService, type RequestOptions } from '../http/httpService';
+import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
+import { showToast } from '../platform/toast';
+import { WireFormatError } from '../wire/decode';
+
+export { REFRESH_FAILED_TEXT };
+
+/**
+ * How a load ended for its caller: its data arrived, it failed (data shown before stays), or its
+ * answer was dropped (the controller was disposed).
+ */
+export type LoadOutcome = 'completed' | 'failed' | 'dropped';
 
 /** loading: the data is being fetched (the first time or again); failed: the last fetch failed; ready: data arrived. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
@@ -27,11 +38,13 @@ function messageOf(error: unknown): string {
  * The loading / failed / ready state of data a page fetches in one piece (the list controller's
  * counterpart for a page that is not a paged list). `load` replaces the data with the answer; a load
  * while one runs shares it; `retry` after a failure loads again; answers after `dispose` are dropped.
+ * A load over data already shown keeps that data when it fails and says "刷新失败" once (a pull of
+ * the refresh control says it instead); its reads are quiet, so that is the only message.
  */
 export class LoadController<T> {
   private readonly loader: DataLoader<T>;
   private readonly subject = new BehaviorSubject<LoadState<T>>({ status: 'loading', generation: 0 });
-  private running: Promise<void> | undefined;
+  private running: Promise<LoadOutcome> | undefined;
   private ticket = 0;
   private disposed = false;
 
@@ -50,25 +63,29 @@ export class LoadController<T> {
   }
 
   /** Fetches the data anew; the shown data stays until the answer replaces it. */
-  load(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+  load(): Promise<LoadOutcome> {
+    if (this.disposed) return Promise.resolve('dropped');
     if (this.running) return this.running;
     const ticket = ++this.ticket;
+    const shown = this.subject.value.generation > 0;
     this.emit({ status: 'loading', error: undefined });
     const promise = Promise.resolve()
-      .then(() => this.loader())
+      .then(() => (shown ? runQuietReads(() => this.loader()).then((run) => run.value) : this.loader()))
       .then(
-        (data) => {
-          if (ticket !== this.ticket) return;
+        (data): LoadOutcome => {
+          if (ticket !== this.ticket) return 'dropped';
           this.running = undefined;
           this.emit({ status: 'ready', data, generation: this.subject.value.generation + 1 });
+          return 'completed';
         },
-        (error: unknown) => {
-          if (ticket !== this.ticket) return;
+        (error: unknown): LoadOutcome => {
+          if (ticket !== this.ticket) return 'dropped';
           this.running = undefined;
           const message = messageOf(error);
           AppLogger.logWarning('page load failed', message);
           this.emit({ status: 'failed', error: message });
+          if (shown && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+          return 'failed';
         },
       );
     this.running = promise;
@@ -76,7 +93,7 @@ export class LoadController<T> {
   }
 
   /** Loads again (the failed view's "重试"). */
-  retry(): Promise<void> {
+  retry(): Promise<LoadOutcome> {
     return this.load();
   }
 
@@ -100,25 +117,48 @@ export class LoadController<T> {
   }
 }
 
+export interface HttpLoaderOptions<T> extends Omit<RequestOptions, 'onSuccess' | 'onError'> {
+  /**
+   * What an answer without data (null or absent) reads as, where the page's contract says that an
+   * absent value means empty; without it such an answer is a failed load.
+   */
+  absent?: () => T;
+}
+
 /**
- * A loader over the HTTP service's `request`: the envelope's data is parsed (a throwing parse is a
- * failed load), a failed answer rejects with the service's message (the service has shown its toast).
+ * The record of an answer's data: `absent()` (or a failure) when there is none, else `parse` (whose
+ * throw, for the wrong type or a record its codec refuses, is a failure). A required record that is
+ * missing never reads as an empty one.
+ */
+export function readAnswerData<T>(data: unknown, parse: (data: unknown) => T, absent?: () => T): T {
+  if (data === null || data === undefined) {
+    if (absent) return absent();
+    throw new WireFormatError('the answer holds no data');
+  }
+  return parse(data);
+}
+
+/**
+ * A loader over the HTTP service's `request`: the envelope's data is read (`readAnswerData`: no data,
+ * or a throwing parse, is a failed load), a failed answer rejects with the service's message (the
+ * service has shown its toast).
  */
 export function httpLoader<T>(
   url: string,
   parse: (data: unknown) => T,
-  options: Omit<RequestOptions, 'onSuccess' | 'onError'> = {},
+  options: HttpLoaderOptions<T> = {},
 ): DataLoader<T> {
+  const { absent, ...request } = options;
   return () =>
     new Promise<T>((resolve, reject) => {
       let settled = false;
       HttpService.instance
         .request(url, {
-          ...options,
+          ...request,
           onSuccess: (data) => {
             settled = true;
             try {
-              resolve(parse(data));
+              resolve(readAnswerData(data, parse, absent));
             } catch (e) {
               reject(e);
             }

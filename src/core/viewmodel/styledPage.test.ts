@@ -9,7 +9,7 @@ import {
 } from '@/core/http/responseCache';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { firstModuleConfig, loadStyledPage } from './styledPage';
+import { firstModuleConfig, loadStyledPage, styledPageFailure } from './styledPage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -76,7 +76,7 @@ describe('loadStyledPage', () => {
     installMemoryStore({ [KEY]: JSON.stringify(modules({ title: '缓存' })) });
     setCacheSwitchReader(() => '0');
     answerWith('get', PATH, () => HttpResponse.error());
-    expect(await loadStyledPage({ path: PATH, read: readTitle })).toEqual({
+    expect(await loadStyledPage({ path: PATH, read: readTitle })).toMatchObject({
       cached: undefined,
       fresh: undefined,
       data: undefined,
@@ -87,7 +87,8 @@ describe('loadStyledPage', () => {
     installMemoryStore({ [KEY]: JSON.stringify(modules({ title: 5 })) });
     answerWith('get', PATH, envelope({ mod_list: [{ data: '{oops' }] }));
     const result = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => 'rows' });
-    expect(result).toEqual({ cached: undefined, fresh: undefined, data: 'rows' });
+    expect(result).toMatchObject({ cached: undefined, fresh: undefined, data: 'rows' });
+    expect(styledPageFailure(result)).toBeDefined();
     expect(AppLogger.entries.filter((e) => e.level === LogLevel.error).length).toBeGreaterThanOrEqual(2);
   });
 
@@ -97,5 +98,42 @@ describe('loadStyledPage', () => {
     const result = await loadStyledPage({ path: PATH, read: readTitle });
     expect(result.cached).toBe('缓存');
     expect(result.fresh).toBeUndefined();
+    expect(result.configError).toBe('服务器繁忙');
+    // The cached configuration is enough to draw the page.
+    expect(styledPageFailure(result)).toBeUndefined();
+  });
+});
+
+describe('a styled page that does not read fails its load', () => {
+  it.each([
+    ['no answer data', envelope(null)],
+    ['a list for the map', envelope([{ id: 1 }])],
+    ['no module list', envelope({})],
+    ['an empty configuration', envelope({ mod_list: [{ data: '' }] })],
+    ['a configuration its reader refuses', modules({ title: 5 })],
+    ['a refusal', envelope(null, 500000, '服务器繁忙')],
+    ['an HTML 500', () => new HttpResponse('<html>500</html>', { status: 500 })],
+  ])('%s, with nothing cached', async (_name, answer) => {
+    installMemoryStore();
+    answerWith('get', PATH, answer);
+    const result = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => 'rows' });
+    expect(result.fresh).toBeUndefined();
+    expect(styledPageFailure(result)).toBeDefined();
+  });
+
+  it('a readable configuration whose data fails is a failure; data the page may lack is none', async () => {
+    installMemoryStore();
+    answerWith('get', PATH, modules({ title: '最新' }));
+    const failing = await loadStyledPage({
+      path: PATH,
+      read: readTitle,
+      loadData: async () => {
+        throw new Error('团队数据无法读取');
+      },
+    });
+    expect(styledPageFailure(failing)).toBe('团队数据无法读取');
+    const none = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => undefined });
+    expect(styledPageFailure(none)).toBeUndefined();
+    expect(none).toMatchObject({ fresh: '最新', data: undefined });
   });
 });

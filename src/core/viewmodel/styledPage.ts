@@ -39,6 +39,19 @@ export interface StyledPageLoad<C, D> {
   fresh: C | undefined;
   /** The page's own data (when the page asks for some). */
   data: D | undefined;
+  /** Why no fresh configuration came (refused, lost, empty or unreadable); absent when one came. */
+  configError?: string;
+  /** Why the page's own data did not come (`loadData` threw); absent when it came. */
+  dataError?: string;
+}
+
+/**
+ * Why a styled page's load failed: no configuration at all (neither cached nor fresh), or its own
+ * data did not come. Undefined when the page has what it draws.
+ */
+export function styledPageFailure(load: StyledPageLoad<unknown, unknown>): string | undefined {
+  if (load.cached === undefined && load.fresh === undefined) return load.configError ?? '加载失败';
+  return load.dataError;
 }
 
 export interface StyledPageSteps<C, D> {
@@ -48,21 +61,39 @@ export interface StyledPageSteps<C, D> {
   read: (data: unknown) => C | undefined;
   /** Told of each configuration as it arrives: the cached one first, then the fresh one. */
   onConfig?: (config: C, source: 'cache' | 'network') => void;
-  /** The page's own data, asked after both configuration steps. */
+  /**
+   * The page's own data, asked after both configuration steps. A throw is a failed load (`dataError`);
+   * undefined is no data where the page's contract allows none.
+   */
   loadData?: () => Promise<D | undefined>;
 }
 
-/** Cached configuration, fresh configuration, then the page's data; never throws. */
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Cached configuration, fresh configuration, then the page's data; never throws. What did not come
+ * is named in `configError` and `dataError` (see `styledPageFailure`).
+ */
 export async function loadStyledPage<C, D = never>(
   steps: StyledPageSteps<C, D>,
 ): Promise<StyledPageLoad<C, D>> {
   const out: StyledPageLoad<C, D> = { cached: undefined, fresh: undefined, data: undefined };
+  let unreadable: string | undefined;
   const readSafely = (data: unknown): C | undefined => {
-    if (isEmptyValue(data)) return undefined;
+    unreadable = undefined;
+    if (isEmptyValue(data)) {
+      unreadable = `configuration of ${steps.path} is empty`;
+      return undefined;
+    }
     try {
-      return steps.read(data);
+      const config = steps.read(data);
+      if (config === undefined) unreadable = `configuration of ${steps.path} is empty`;
+      return config;
     } catch (e) {
       AppLogger.logError(`configuration of ${steps.path} unreadable`, e instanceof Error ? e.stack : e);
+      unreadable = messageOf(e);
       return undefined;
     }
   };
@@ -83,17 +114,24 @@ export async function loadStyledPage<C, D = never>(
       },
       onSuccess: (data) => {
         out.fresh = readSafely(data);
+        if (out.fresh === undefined) out.configError = unreadable;
         told(out.fresh, 'network');
+      },
+      onError: (message) => {
+        out.configError = message;
       },
     });
   } catch (e) {
     AppLogger.logError(`configuration of ${steps.path} failed`, e);
+    out.configError = messageOf(e);
   }
+  if (out.fresh === undefined) out.configError ??= `configuration of ${steps.path} did not come`;
   if (steps.loadData) {
     try {
       out.data = await steps.loadData();
     } catch (e) {
       AppLogger.logError(`data of ${steps.path} failed`, e);
+      out.dataError = messageOf(e);
     }
   }
   return out;

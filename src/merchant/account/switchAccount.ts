@@ -47,7 +47,8 @@ export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
         AppLogger.logInfo(JSON.stringify(data ?? null));
         return readAccountEntries(data);
       },
-      { query: {} },
+      // The account list's contract: an answer that holds no list has no account ("没有相应账号").
+      { query: {}, absent: () => [] },
     ),
   );
   selected = -1;

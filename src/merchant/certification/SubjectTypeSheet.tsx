@@ -1,6 +1,6 @@
 // The sheet in which the subject type is chosen: a wheel of the names, standing on the first type
 // whenever it opens, and "确定", which answers the type under the wheel's centre.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { StandardSheetFrame } from '@/ui/sheets/sheetParts';

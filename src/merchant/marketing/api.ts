@@ -6,12 +6,18 @@ import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 
 export function getData(path: string, query?: JsonMap): Promise<unknown> {
-  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query })();
+  // The raw data: its reader decides what no data means.
+  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query, absent: () => null })();
 }
 
 export function postData(path: string, body: JsonMap): Promise<unknown> {
   AppLogger.logDebug(`${path} ${JSON.stringify(body)}`);
-  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.POST, data: body })();
+  // A write taken without data is done.
+  return httpLoader<unknown>(path, (data) => data, {
+    method: NetMethod.POST,
+    data: body,
+    absent: () => null,
+  })();
 }
 
 /** Runs `request`; true when it answered, false when it failed (the failure is logged). */

@@ -1,7 +1,7 @@
 // The order filters: a drop-down bar above each list and a panel that slides in from the right. Both
 // change the controller's own group objects, so a choice made in one shows in the other and goes
 // with the next list request; the views keep no choice of their own.
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import { useReducer, useState } from 'react';
 import { useRoutePhase } from '@/core/navigation';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

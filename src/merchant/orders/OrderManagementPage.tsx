@@ -1,6 +1,6 @@
 // "订单管理": one tab per order state the server offers (from the first list answer), each a list
 // with its filter bar, and the side panel of the list that opened it.
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useState } from 'react';
 import { useListState } from '@/core/list/useListState';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';

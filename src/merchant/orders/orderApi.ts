@@ -28,5 +28,6 @@ export function currentStoreId(): Promise<string> {
 
 /** Sends the request; resolves with the envelope's data, rejects with the service's message. */
 export function requestData(path: string, options: Omit<RequestOptions, 'onSuccess' | 'onError'> = {}) {
-  return httpLoader<unknown>(path, (data) => data, options)();
+  // The raw data: its reader decides what no data means.
+  return httpLoader<unknown>(path, (data) => data, { ...options, absent: () => null })();
 }

@@ -1,6 +1,6 @@
 // One order for its detail page: the summary it was opened with at once, the detail answer as soon
 // as it arrives, and the same actions as the lists (after which the detail loads itself again).
-import { LoadController } from '@/core/viewmodel/loadController';
+import { LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { dataMap } from '@/core/wire/decode';
 import { OrderActions } from './orderActions';
@@ -42,13 +42,13 @@ export class OrderDetailController extends PageViewModel {
     return this.detail.data ?? this.given;
   }
 
-  loadDetail(orderNumber: string = this.mainOrdId): Promise<void> {
+  loadDetail(orderNumber: string = this.mainOrdId): Promise<LoadOutcome> {
     this.orderNumber = orderNumber;
     return this.detail.load();
   }
 
   /** The detail of the shown summary's number again. */
-  reloadDetail(): Promise<void> {
+  reloadDetail(): Promise<LoadOutcome> {
     return this.loadDetail(this.summary?.mainOrdId ?? this.mainOrdId);
   }
 

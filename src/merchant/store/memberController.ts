@@ -52,14 +52,21 @@ export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
     );
     this.accountLoad = new LoadController(async () => {
       const storeId = await storedStoreId();
-      return httpLoader(managementDataPath(storeId), (data) => {
-        logAnswer(data);
-        if (data === null || data === undefined) {
-          if (this.account) return this.account;
-          throw new WireFormatError('account: the answer holds no data');
-        }
-        return readAccount(data);
-      })();
+      return httpLoader(
+        managementDataPath(storeId),
+        (data) => {
+          logAnswer(data);
+          return readAccount(data);
+        },
+        {
+          // No data keeps the account shown; with none shown it does not read.
+          absent: () => {
+            logAnswer(null);
+            if (this.account) return this.account;
+            throw new WireFormatError('account: the answer holds no data');
+          },
+        },
+      )();
     });
   }
 
@@ -80,7 +87,7 @@ export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
   }
 
   loadTemplate(): Promise<void> {
-    return this.templateLoad.load();
+    return this.templateLoad.load().then(() => undefined);
   }
 
   /** onDone runs after an answer that read (also one without data); a failure keeps the account. */

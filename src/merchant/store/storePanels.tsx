@@ -1,7 +1,7 @@
 // The bottom panels of the store pages, all on one frame (the kit's bottom sheet with the title,
 // "取消" at the right, the content and a full-width "确定"): the weekdays, the daily hours (one
 // seven-column wheel), yes/no, and the text dialog of the introduction and the address.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { type ReactNode, useMemo, useState } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

@@ -6,6 +6,7 @@ import { eventBus } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { Shimmer, ShimmerBox } from '@/modules/engine/placeholders';
@@ -26,7 +27,7 @@ import {
   type MessageCenterController,
   messageCenterBuildWhen,
 } from './messageCenterController';
-import { itemCount, NoticeListItem } from './NoticeItems';
+import { drawnNotices, NoticeListItem } from './NoticeItems';
 import './centre.css';
 
 /** A group page showed notices of this type: they count as read. */
@@ -124,10 +125,13 @@ export default function MessageCenterPage(props: { settings: RouteSettings }) {
     eventBus.fire(new NoticeGroupShownEvent(repo.type));
   }, [state, repo]);
 
-  if (state.type === 'MessageCenterLoaded') {
+  // The rows are drawn from the state they are counted from: a loaded page with no row to draw (a top
+  // page without groups for its notices) is the empty page, never a blank list.
+  const rows =
+    state.type === 'MessageCenterLoaded' ? drawnNotices(repo.type, state.config, state.notices) : [];
+  if (state.type === 'MessageCenterLoaded' && rows.length > 0) {
     const { config, notices } = state;
     const type = repo.type;
-    const count = itemCount(type, config, notices);
     const topPage = config?.isFist ?? type === TOP_PAGE_TYPE;
     return (
       <div className="mc-page" data-testid="message-center-page">
@@ -135,28 +139,38 @@ export default function MessageCenterPage(props: { settings: RouteSettings }) {
         <RefreshList
           className="mc-list"
           controller={repo.list}
+          items={rows}
           autoRefresh={false}
           footer={topPage ? 'hidden' : 'default'}
           onRefresh={() => controller.requestRefresh()}
           onLoadMore={topPage ? async () => undefined : () => controller.requestLoadMore()}
           empty={<EmptyStateView text="暂无数据~" />}
           itemKey={(n, i) => `${noticeIdText(n)}:${i}`}
-          renderItem={(_n, index) =>
-            index < count ? (
-              <NoticeListItem
-                type={type}
-                config={config}
-                notices={notices}
-                index={index}
-                onOpenGroup={openGroup}
-              />
-            ) : null
-          }
+          renderItem={(_n, index) => (
+            <NoticeListItem
+              type={type}
+              config={config}
+              notices={notices}
+              index={index}
+              onOpenGroup={openGroup}
+            />
+          )}
         />
       </div>
     );
   }
-  if (state.type === 'MessageCenterEmpty') {
+  if (state.type === 'MessageCenterFailed') {
+    return (
+      <div className="mc-page" data-testid="message-center-page">
+        <CentreTitleBar />
+        <LoadFailedView
+          message={state.message}
+          onRetry={() => controller.add({ type: 'MessageCenterLoadEvent' })}
+        />
+      </div>
+    );
+  }
+  if (state.type === 'MessageCenterEmpty' || state.type === 'MessageCenterLoaded') {
     return (
       <div className="mc-page" data-testid="message-center-page">
         <CentreTitleBar />

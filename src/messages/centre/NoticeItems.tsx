@@ -195,14 +195,17 @@ export function ActivityCard(props: { style: CardStyle | undefined; notice: Noti
   );
 }
 
-/** How many items a page shows: on the top page, one per configured group that has its notice. */
-export function itemCount(
+/**
+ * The notices a page draws, each at its own index: every one on a group page; on the top page those
+ * that have their configured group (row i pairs group i with notice i), none without a "main" block.
+ */
+export function drawnNotices(
   type: string,
   config: MessageCenterConfig | undefined,
   notices: readonly Notice[],
-): number {
-  if (isNoticeType(type)) return notices.length;
-  return Math.min(config?.main?.list?.length ?? 0, notices.length);
+): readonly Notice[] {
+  if (isNoticeType(type)) return notices;
+  return notices.slice(0, config?.main?.list?.length ?? 0);
 }
 
 /** Item `index` of the page: a card on a group page, a group row on the top page. */

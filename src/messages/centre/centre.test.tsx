@@ -3,7 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { type MessageCenterConfig, NoticeCodec, NoticePageCodec } from './centreRecords';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import type { KeptRefresh } from '../keptPages';
+import { messageCenterPage } from '../pages';
+import { type MessageCenterConfig, type Notice, NoticeCodec, NoticePageCodec } from './centreRecords';
 import {
   createMessageCenterController,
   type MessageCenterState,
@@ -40,6 +43,8 @@ const CONFIG = {
   },
 };
 const modules = (config: unknown) => envelope({ mod_list: [{ data: JSON.stringify(config) }] });
+const idsOf = (refresh: KeptRefresh<Notice>) =>
+  typeof refresh === 'object' ? refresh.items.map((n) => n.id) : refresh;
 
 beforeEach(() => {
   HttpService.resetForTests();
@@ -65,12 +70,12 @@ describe('MessageCenterRepository', () => {
     const third = await repo.loadMoreNotices();
     expect(third?.map((n) => n.id)).toEqual([1, 2, 3, 4, 5]);
     // The earlier result is a list of its own.
-    expect(first?.map((n) => n.id)).toEqual([1, 2]);
+    expect(idsOf(first)).toEqual([1, 2]);
     expect(await repo.loadMoreNotices()).toBeUndefined();
     expect(await repo.loadMoreNotices()).toBeUndefined();
     expect(seen.map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '2', '3', '4']);
 
-    expect((await repo.refreshNotices())?.map((n) => n.id)).toEqual([1, 2]);
+    expect(idsOf(await repo.refreshNotices())).toEqual([1, 2]);
     expect(new URL(seen.at(-1)!.url).searchParams.get('page')).toBe('1');
   });
 
@@ -93,7 +98,7 @@ describe('MessageCenterRepository', () => {
     expect(repo.markNoticeRead('8')[0].unreadCount).toBe('3');
     expect(repo.markNoticeRead('9')[0].unreadCount).toBe('');
     // A state handed out before keeps what it had.
-    expect(before?.[0].unreadCount).toBe('3');
+    expect(typeof before === 'object' && before.items[0].unreadCount).toBe('3');
   });
 });
 
@@ -205,7 +210,17 @@ describe('MessageCenterController', () => {
     return { controller, seen };
   }
 
-  it('shows the empty page when the notices fail, and the list once a pull-down brings them', async () => {
+  it('shows the empty page when the notices read and are none, and the list once a pull-down brings them', async () => {
+    answerWith('get', MESSAGE_CENTER_CONFIG_PATH, modules(CONFIG));
+    answerWith('get', '/api/v1/user/notice/official_notification', envelope({ list: [] }), pageOf(1));
+    const { controller, seen } = await states({ NoticePageType: 'official_notification' }, 2);
+    expect(seen[1].type).toBe('MessageCenterEmpty');
+    expect(await controller.requestRefresh()).toBe('completed');
+    expect(seen.slice(2).map((s) => s.type)).toEqual(['MessageCenterRefreshDone', 'MessageCenterLoaded']);
+    controller.close();
+  });
+
+  it('fails a first load whose notices are refused; "重试" loads again through the placeholder', async () => {
     answerWith('get', MESSAGE_CENTER_CONFIG_PATH, modules(CONFIG));
     answerWith(
       'get',
@@ -214,9 +229,10 @@ describe('MessageCenterController', () => {
       pageOf(1),
     );
     const { controller, seen } = await states({ NoticePageType: 'official_notification' }, 2);
-    expect(seen[1].type).toBe('MessageCenterEmpty');
-    expect(await controller.requestRefresh()).toBe('completed');
-    expect(seen.slice(2).map((s) => s.type)).toEqual(['MessageCenterRefreshDone', 'MessageCenterLoaded']);
+    expect(seen[1]).toEqual({ type: 'MessageCenterFailed', message: '服务繁忙' });
+    controller.add({ type: 'MessageCenterLoadEvent' });
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    expect(seen.slice(2).map((s) => s.type)).toEqual(['MessageCenterInitial', 'MessageCenterLoaded']);
     controller.close();
   });
 
@@ -231,5 +247,32 @@ describe('MessageCenterController', () => {
     expect(controller.repository.list.items).toHaveLength(3);
     expect(controller.repository.list.hasMore).toBe(false);
     controller.close();
+  });
+});
+
+describe('the top page with no row to draw', () => {
+  const renderCentre = async (config: unknown, ...ids: number[]) => {
+    answerWith('get', MESSAGE_CENTER_CONFIG_PATH, modules(config));
+    answerWith('get', '/api/v1/user/notice/main', pageOf(...ids));
+    await renderPage(messageCenterPage, {});
+    await opened();
+  };
+
+  it.each([
+    ['no "main" block', { app_bar_name: '消息中心' }],
+    ['no group for any notice', { ...CONFIG, main: { list: [] } }],
+  ])('%s: the empty page "暂无数据~", never a blank list', async (_name, config) => {
+    await renderCentre(config, 1, 2, 3);
+    await eventually(() => expect(screen.getByText('暂无数据~')).toBeInTheDocument());
+    expect(screen.queryByTestId('message-list-skeleton')).toBeNull();
+    expect(document.querySelectorAll('.kit-refresh-item')).toHaveLength(0);
+  });
+
+  it('draws one row per configured group that has its notice, and no blank row beyond them', async () => {
+    const twoGroups = { ...CONFIG, main: { list: CONFIG.main.list.slice(0, 2) } };
+    await renderCentre(twoGroups, 1, 2, 3, 4);
+    await eventually(() => expect(screen.getAllByRole('button', { name: /官方/ })).toHaveLength(2));
+    expect(document.querySelectorAll('.kit-refresh-item')).toHaveLength(2);
+    expect(screen.queryByText('暂无数据~')).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 // The event-to-state component of a message-centre page. A pull's outcome goes back to the pull (the
-// list's header and footer) and never rebuilds the rows; only a loaded or empty state does.
+// list's header and footer) and never rebuilds the rows; only a loaded, empty or failed state does.
+// A first load whose configuration or notices did not read fails (the failure view with "重试");
+// the empty page is only for notices that read and are none.
 import type { ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { styledPageFailure } from '@/core/viewmodel/styledPage';
 import { type JsonMap, text } from '@/core/wire/decode';
 import { type MessageCenterConfig, type Notice, TOP_PAGE_TYPE } from './centreRecords';
 import { MessageCenterRepository } from './messageCenterRepository';
@@ -20,6 +23,8 @@ export type MessageCenterState =
   /** notices: this state's own copy of the kept notices. */
   | { type: 'MessageCenterLoaded'; config: MessageCenterConfig | undefined; notices: readonly Notice[] }
   | { type: 'MessageCenterEmpty' }
+  /** The first load failed; message: the failure's text, where it has one. */
+  | { type: 'MessageCenterFailed'; message?: string }
   | { type: 'MessageCenterRefreshDone' }
   | { type: 'MessageCenterRefreshFailed' }
   | { type: 'MessageCenterLoadMoreDone' }
@@ -59,20 +64,31 @@ export class MessageCenterController extends EventStates<MessageCenterEvent, Mes
     });
     switch (event.type) {
       case 'MessageCenterLoadEvent': {
-        const { cached, fresh } = await repo.loadConfig();
+        // "重试" after a failure shows the placeholder while the page loads again.
+        if (this.state.type === 'MessageCenterFailed') emit({ type: 'MessageCenterInitial' });
+        const config = await repo.loadConfig();
+        const { cached, fresh } = config;
         if (fresh) AppLogger.logInfo(JSON.stringify(fresh));
+        const configFailure = styledPageFailure(config);
         const notices = await repo.refreshNotices();
-        if (!notices || (!fresh && !cached)) emit({ type: 'MessageCenterEmpty' });
-        else emit({ type: 'MessageCenterLoaded', config: fresh ?? cached, notices });
+        if (configFailure !== undefined || notices === 'failed')
+          emit({
+            type: 'MessageCenterFailed',
+            message: notices === 'failed' ? repo.list.state.error : configFailure,
+          });
+        else if (notices === 'empty') emit({ type: 'MessageCenterEmpty' });
+        else emit({ type: 'MessageCenterLoaded', config: fresh ?? cached, notices: notices.items });
         return;
       }
       case 'MessageCenterRefreshEvent': {
         const notices = await repo.refreshNotices();
-        if (notices) {
+        // A pull that finds nothing keeps the list and says so in its header.
+        const found = typeof notices === 'object';
+        if (found) {
           emit({ type: 'MessageCenterRefreshDone' });
-          emit(loaded(notices));
+          emit(loaded(notices.items));
         } else emit({ type: 'MessageCenterRefreshFailed' });
-        event.done?.(notices ? 'completed' : 'failed');
+        event.done?.(found ? 'completed' : 'failed');
         return;
       }
       case 'MessageCenterLoadMoreEvent': {

@@ -1,13 +1,17 @@
 // One message-centre page's data: the page configuration (cached, then fresh) and the notices of the
-// page's type, page by page through the app's list controller. Nothing here fails towards its
-// caller: a failure is logged and gives no result.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// page's type, page by page through the app's list controller. A failure is logged and reported as
+// one ('failed', or a configuration that did not come), never as an empty page.
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
-import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap } from '@/core/wire/decode';
-import { KeptPages } from '../keptPages';
+import {
+  firstModuleConfig,
+  loadStyledPage,
+  MODULE_LIST_PATH,
+  type StyledPageLoad,
+} from '@/core/viewmodel/styledPage';
+import { dataMap } from '@/core/wire/decode';
+import { KeptPages, type KeptRefresh } from '../keptPages';
 import {
   type MessageCenterConfig,
   type Notice,
@@ -60,12 +64,12 @@ export class MessageCenterRepository {
   }
 
   /** The cached configuration, then the fresh one; the fresh one is kept when both came. */
-  loadConfig(): Promise<{ cached?: MessageCenterConfig; fresh?: MessageCenterConfig }> {
+  loadConfig(): Promise<StyledPageLoad<MessageCenterConfig, never>> {
     return loadStyledPage({ path: MESSAGE_CENTER_CONFIG_PATH, read: (data) => this.read(data) });
   }
 
-  /** The kept notices from the first page again, or none when that page brought nothing. */
-  refreshNotices(): Promise<Notice[] | undefined> {
+  /** The kept notices from the first page again; 'empty' when that page read and held none. */
+  refreshNotices(): Promise<KeptRefresh<Notice>> {
     return this.notices.refresh();
   }
 
@@ -81,15 +85,20 @@ export class MessageCenterRepository {
     );
   }
 
-  /** One page of notices: none when the answer is no success or holds none. */
+  /**
+   * One page of notices: empty when its list read and held none. A refusal, or an answer without
+   * its list (no data, another type, a notice that does not read), fails the page.
+   */
   private async loadNoticePage(page: number): Promise<readonly Notice[]> {
     try {
       const answer = await HttpService.instance.send(`${NOTICE_PATH}${encodeURIComponent(this.type)}`, {
         method: NetMethod.GET,
         query: { page: String(page) },
       });
-      if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || isEmptyValue(answer.data)) return [];
-      return NoticePageCodec.fromJson(answer.data).list ?? [];
+      if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
+      const list = NoticePageCodec.fromJson(dataMap(answer.data, 'notices')).list;
+      if (!list) throw new Error('notices: the answer holds no list');
+      return list;
     } catch (e) {
       AppLogger.logError(`notices of ${this.type} page ${page} failed`, e instanceof Error ? e.stack : e);
       throw e;

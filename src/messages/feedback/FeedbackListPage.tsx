@@ -2,6 +2,7 @@
 // opens the feedback's detail with its replies.
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -93,15 +94,25 @@ export default function FeedbackListPage(props: { settings: RouteSettings }) {
           <RefreshList
             className="fb-list"
             controller={controller.repository.records.list}
+            items={records}
             autoRefresh={false}
             onRefresh={() => controller.requestRefresh()}
             onLoadMore={() => controller.requestLoadMore()}
             itemKey={(r, i) => `${r.id ?? ''}:${i}`}
-            renderItem={(_r, i) =>
-              records[i] ? <FeedbackListItem config={config} record={records[i]} /> : null
-            }
+            renderItem={(record) => <FeedbackListItem config={config} record={record} />}
           />
         </KeyboardDismissArea>
+      </div>
+    );
+  }
+  if (state.type === 'FeedbackListFailed') {
+    return (
+      <div className="fb-page" data-testid="feedback-list-page">
+        <FeedbackListAppBar />
+        <LoadFailedView
+          message={state.message}
+          onRetry={() => controller.add({ type: 'FeedbackListLoadEvent' })}
+        />
       </div>
     );
   }

@@ -1,14 +1,14 @@
 // The feedback list's data: its configuration (cached, then fresh, under the page key its arguments
 // name) and the user's feedback, page by page. A missing configuration never hides the feedback:
-// the cards then take their default colours.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// the cards then take their default colours. A first load whose feedback did not read fails (the
+// failure view with "重试"); the empty view is only for a list that read empty.
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import type { ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { type JsonMap, text } from '@/core/wire/decode';
+import { type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { KeptPages } from '../keptPages';
 import {
   type FeedbackListConfig,
@@ -45,13 +45,15 @@ export class FeedbackListRepository {
     });
   }
 
+  /** One page: empty when its list read and held none; a refusal or an unreadable answer fails it. */
   private async fetchFeedbackPage(page: number): Promise<readonly FeedbackRecord[]> {
     try {
       const answer = await HttpService.instance.send(FEEDBACK_LIST_PATH, {
         method: NetMethod.GET,
         query: { page: String(page) },
       });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return [];
+      if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
+      if (!Array.isArray(answer.data)) throw new WireFormatError('feedback list: the answer is not a list');
       return FeedbackListResultCodec.fromJson(answer).data ?? [];
     } catch (e) {
       AppLogger.logError(`feedback page ${page} failed`, e instanceof Error ? e.stack : e);
@@ -74,6 +76,8 @@ export type FeedbackListState =
   /** records: this state's own copy. */
   | { type: 'FeedbackListLoaded'; records: readonly FeedbackRecord[]; config: FeedbackListConfig | undefined }
   | { type: 'FeedbackListEmpty' }
+  /** The first load failed; message: the failure's text, where it has one. */
+  | { type: 'FeedbackListFailed'; message?: string }
   | { type: 'FeedbackListRefreshDone' }
   | { type: 'FeedbackListRefreshFailed' }
   | { type: 'FeedbackListLoadMoreDone' }
@@ -106,18 +110,24 @@ export class FeedbackListController extends EventStates<FeedbackListEvent, Feedb
     });
     switch (event.type) {
       case 'FeedbackListLoadEvent': {
-        const { cached, fresh } = await repo.loadConfig();
+        // "重试" after a failure shows the bare page while it loads again.
+        if (this.state.type === 'FeedbackListFailed') emit({ type: 'FeedbackListInitial' });
+        const config = await repo.loadConfig();
         const records = await repo.records.refresh();
-        emit(records ? loaded(records, fresh ?? cached) : { type: 'FeedbackListEmpty' });
+        if (records === 'failed')
+          emit({ type: 'FeedbackListFailed', message: repo.records.list.state.error });
+        else if (records === 'empty') emit({ type: 'FeedbackListEmpty' });
+        else emit(loaded(records.items, config.fresh ?? config.cached));
         return;
       }
       case 'FeedbackListRefreshEvent': {
         const records = await repo.records.refresh();
-        if (records) {
+        const found = typeof records === 'object';
+        if (found) {
           emit({ type: 'FeedbackListRefreshDone' });
-          emit(loaded(records));
+          emit(loaded(records.items));
         } else emit({ type: 'FeedbackListRefreshFailed' });
-        event.done?.(records ? 'completed' : 'failed');
+        event.done?.(found ? 'completed' : 'failed');
         return;
       }
       case 'FeedbackListLoadMoreEvent': {

@@ -2,21 +2,22 @@
 // the pop-up's chunk and the steps before the consent check are still on their way.
 import { EarlyAnswer, type EarlyRequest } from '@/core/http/earlyAnswer';
 import type { Envelope } from '@/core/http/envelope';
-import type { StoredReader } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import type { PageRequest } from '@/core/http/pageRequests';
+import { NEW_PERMISSIONS_PATH } from './newPermissionsPath';
 
-export const NEW_PERMISSIONS_PATH = '/api/v1/app/new_permissions';
+export { NEW_PERMISSIONS_PATH } from './newPermissionsPath';
 
 const early = new EarlyAnswer<Envelope>();
 
-export function requestNewPermissions(onSending?: () => void, stored?: StoredReader): Promise<Envelope> {
-  return HttpService.instance.send(NEW_PERMISSIONS_PATH, { method: NetMethod.GET, onSending, stored });
+export function requestNewPermissions(onSending?: () => void, fromPage?: PageRequest): Promise<Envelope> {
+  return HttpService.instance.send(NEW_PERMISSIONS_PATH, { method: NetMethod.GET, onSending, fromPage });
 }
 
-/** Asks for the consent text now; the pop-up's first showing takes the answer. */
-export function requestNewPermissionsEarly(stored?: StoredReader): EarlyRequest<Envelope> {
-  return early.start((onSending) => requestNewPermissions(onSending, stored));
+/** Asks for the consent text now (or takes over the page's request); the pop-up's first showing takes it. */
+export function requestNewPermissionsEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
+  return early.start((onSending) => requestNewPermissions(onSending, fromPage));
 }
 
 /** The answer asked for early, once; undefined when none was asked for or it is too old. */

@@ -13,6 +13,7 @@ import { AppRestartEvent, eventBus, HomeRefreshEvent } from '@/core/events';
 import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
@@ -27,6 +28,7 @@ import {
   CustomModuleRepository,
   type CustomModuleState,
   CustomModulesEmpty,
+  CustomModulesFailed,
   CustomModulesLoaded,
   CustomRefreshCompleted,
   CustomRefreshFailed,
@@ -150,7 +152,8 @@ interface PageObjects {
   loadMore: LoadMoreControl;
 }
 
-type Shown = { kind: 'initial' } | { kind: 'modules'; modules: JsonMap[] } | { kind: 'empty' };
+type Shown =
+  { kind: 'initial' } | { kind: 'modules'; modules: JsonMap[] } | { kind: 'empty' } | { kind: 'failed' };
 
 /**
  * One tab of a module page (or its only page): its own module list in a pull-to-refresh scroll
@@ -203,6 +206,7 @@ export function CustomModulePage(props: CustomModulePageProps) {
             state.modules.length > 0 ? { kind: 'modules', modules: state.modules } : { kind: 'empty' },
           );
         } else if (state instanceof CustomModulesEmpty) setShown({ kind: 'empty' });
+        else if (state instanceof CustomModulesFailed) setShown({ kind: 'failed' });
         else if (state instanceof CustomRefreshCompleted) list.completeRefresh();
         else if (state instanceof CustomRefreshFailed) list.failRefresh();
         else if (state instanceof ModulesRefreshRequested) notifier.refresh();
@@ -250,6 +254,15 @@ export function CustomModulePage(props: CustomModulePageProps) {
           </div>
         </PullRefresh>
       </div>
+    );
+  } else if (shown.kind === 'failed') {
+    content = (
+      <LoadFailedView
+        onRetry={() => {
+          setShown({ kind: 'initial' });
+          page.loader.add(new LoadCustomModules());
+        }}
+      />
     );
   } else content = <div className="cmp-initial" />;
 

@@ -6,7 +6,7 @@ import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { copyModuleList } from './modulePageLoader';
 
 export const CUSTOM_MODULE_PATH = '/api/v1/custom/mod/';
@@ -45,6 +45,11 @@ export function extractCustomModules(source: CustomPageSource, data: unknown): J
 
 export class CustomModuleRepository {
   readonly path: string | undefined;
+  /**
+   * How the last fetch ended: a list, an answer that read and held none (the page's empty view), or
+   * a failure (refused, lost, or data of another type): never an empty page.
+   */
+  lastFetch: 'modules' | 'empty' | 'failed' = 'modules';
 
   constructor(readonly source: CustomPageSource) {
     this.path = customModulePath(source);
@@ -60,13 +65,24 @@ export class CustomModuleRepository {
     }
   }
 
-  /** The fresh list (the answer also refreshes the response cache). */
+  /** The fresh list (the answer also refreshes the response cache); `lastFetch` says how it ended. */
   async fetch(): Promise<JsonMap[] | undefined> {
+    this.lastFetch = 'failed';
     if (!this.path) return undefined;
     try {
       const answer = await HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
-      return extractCustomModules(this.source, answer.data);
+      if (!isSuccessResponse(answer)) return undefined;
+      const data = answer.data;
+      // A page whose answer holds no module is empty; data of another type does not read.
+      if (isEmptyValue(data)) {
+        this.lastFetch = 'empty';
+        return undefined;
+      }
+      if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
+        throw new WireFormatError('custom module page: the answer holds no module list');
+      const modules = extractCustomModules(this.source, data);
+      this.lastFetch = modules ? 'modules' : 'empty';
+      return modules;
     } catch (e) {
       AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
       return undefined;
@@ -91,6 +107,8 @@ export class CustomModulesLoaded {
   }
 }
 export class CustomModulesEmpty {}
+/** The first list did not come (none cached): the page's failure view with "重试". */
+export class CustomModulesFailed {}
 export class CustomRefreshCompleted {}
 export class CustomRefreshFailed {}
 export class CustomRefreshSettled {}
@@ -101,6 +119,7 @@ export type CustomModuleState =
   | CustomModulesInitial
   | CustomModulesLoaded
   | CustomModulesEmpty
+  | CustomModulesFailed
   | CustomRefreshCompleted
   | CustomRefreshFailed
   | CustomRefreshSettled
@@ -114,6 +133,15 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
     private readonly checker: BottomNavChecker = new BottomNavChecker(),
   ) {
     super(new CustomModulesInitial());
+  }
+
+  /** True once a module list has been shown (the later control states leave it on screen). */
+  private shown = false;
+
+  protected override emit(state: CustomModuleState): void {
+    if (state instanceof CustomModulesLoaded) this.shown = true;
+    else if (state instanceof CustomModulesEmpty || state instanceof CustomModulesFailed) this.shown = false;
+    super.emit(state);
   }
 
   protected async handle(event: CustomModuleEvent, emit: (s: CustomModuleState) => void): Promise<void> {
@@ -144,7 +172,11 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
     const cached = await this.repository.readCached();
     if (cached) emit(new CustomModulesLoaded(cached));
     const fresh = await this.repository.fetch();
-    emit(fresh ? new CustomModulesLoaded(fresh) : new CustomModulesEmpty());
+    // A fresh list that did not come keeps the modules shown (cached, or from a load before); with
+    // none the page fails.
+    if (fresh) emit(new CustomModulesLoaded(fresh));
+    else if (this.repository.lastFetch === 'empty') emit(new CustomModulesEmpty());
+    else if (!this.shown) emit(new CustomModulesFailed());
     const changed = await this.checker.check();
     AppLogger.logInfo(`底部导航是否变化: ${changed}`);
     if (changed) emit(new AppRestartRequired());

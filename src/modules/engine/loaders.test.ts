@@ -15,6 +15,7 @@ import {
   CustomModuleLoader,
   CustomModuleRepository,
   CustomModulesEmpty,
+  CustomModulesFailed,
   CustomModulesLoaded,
   CustomRefreshCompleted,
   CustomRefreshFailed,
@@ -202,18 +203,27 @@ describe('CustomModuleLoader', () => {
     new CustomModuleLoader(new CustomModuleRepository(tabSource), checker as never);
   const endOfLoad = (s: unknown) =>
     s instanceof CustomModulesEmpty ||
+    s instanceof CustomModulesFailed ||
     s instanceof AppRestartRequired ||
     (s instanceof CustomModulesLoaded && s.modules[0]?.mod_name === 'fresh');
 
   it.each([
     ['cache and network', true, { 1: mods('fresh') }, ['CustomModulesLoaded', 'CustomModulesLoaded']],
-    ['cache then failure gives the empty view', true, 'fail', ['CustomModulesLoaded', 'CustomModulesEmpty']],
-    ['nothing', false, 'fail', ['CustomModulesEmpty']],
+    // The check that follows the load ends it here (its restart is the next state).
+    [
+      'cache then failure keeps the cached modules',
+      true,
+      'fail',
+      ['CustomModulesLoaded', 'AppRestartRequired'],
+    ],
+    ['nothing: the failure view', false, 'fail', ['CustomModulesFailed']],
     ['the tab missing from the answer', false, { 0: mods('fresh') }, ['CustomModulesEmpty']],
-  ])('%s', async (_name, cached, answer, expected) => {
+    ['an answer that holds no module', false, null, ['CustomModulesEmpty']],
+    ['data of another type', false, 'garbage', ['CustomModulesFailed']],
+  ])('%s', async (name, cached, answer, expected) => {
     if (cached) await storeAnswer(TAB_PATH, { 1: mods('cached') });
     serve(TAB_PATH, answer);
-    const c = loader();
+    const c = loader(name.startsWith('cache then') ? new FixedChecker(true) : undefined);
     const done = statesUntil(c, endOfLoad);
     c.add(new LoadCustomModules());
     expect(await done).toEqual(expected);

@@ -3,7 +3,7 @@
 // asked for) when first shown and kept alive afterwards; the page's suggestions over the panes, and
 // the announcement of the shown tab's shop to the page's other modules. The "pdd" tab asks first
 // whether that shop needs the user's authorisation.
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { eventBus } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';

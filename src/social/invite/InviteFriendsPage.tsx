@@ -1,10 +1,10 @@
 // "邀请好友": the user's invite posters in a carousel (each drawn at 375 × 667 and scaled to fit, so
 // that it renders to the same PNG on every device), the WeChat tip bar and the bottom buttons that
 // copy the link or the code, share the poster shown (at 2×) or save it to the album (at 4×).
-import { Swiper } from 'antd-mobile';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
@@ -13,9 +13,10 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { savePngToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, text } from '@/core/wire/decode';
+import { isJsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureElementPng } from '@/ui/picture';
@@ -49,36 +50,61 @@ export interface InvitePage {
 
 export class InviteFriendsController {
   readonly page = new BehaviorSubject<InvitePage | undefined>(undefined);
+  /**
+   * Why the page has nothing to show (the invite data or the configuration did not come or did not
+   * read): its failure view with "重试", never a title bar over nothing.
+   */
+  readonly failure = new BehaviorSubject<string | undefined>(undefined);
 
   /** The invite data, then the configuration (cached for next time, never shown from the cache). */
   async load(configKey: string): Promise<void> {
+    if (this.failure.value !== undefined) this.failure.next(undefined);
     let invite: InviteFriendsData;
     try {
       if (!(await signedIn())) return;
       const answer = await HttpService.instance.send(INVITE_PATH, { method: NetMethod.GET, quiet: true });
-      // The page uses the answer's data whatever its code says.
-      if (!isJsonMap(answer.data)) return;
+      // The page uses the answer's data whatever its code says; without it the refusal is the failure.
+      if (!isJsonMap(answer.data))
+        throw new Error(
+          isSuccessResponse(answer) ? 'invite data: the answer holds no map' : refusalText(answer),
+        );
       invite = INVITE_FRIENDS_DATA.fromJson(answer.data);
+      // No poster list is no invite data; an empty one is "暂无数据~".
+      if (!invite.posterList) throw new WireFormatError('invite data: "poster_list" is missing');
     } catch (e) {
       AppLogger.logError('邀请数据无法读取', e);
+      this.fail(e instanceof Error ? e.message : String(e));
       return;
     }
+    let failure: string | undefined = 'invite page configuration did not come';
     await HttpService.instance.request(`${MODULE_LIST_PATH}${encodeURIComponent(configKey)}`, {
       onCache: () => undefined,
       onSuccess: (data) => {
         try {
-          const map = isJsonMap(data) && Object.keys(data).length > 0 ? firstModuleConfig(data) : undefined;
-          const config = map ? INVITE_FRIENDS_CONFIG.fromJson(map) : undefined;
-          this.page.next({ config, invite });
+          const map = firstModuleConfig(data);
+          if (!map) throw new WireFormatError('invite page configuration is empty');
+          this.page.next({ config: INVITE_FRIENDS_CONFIG.fromJson(map), invite });
+          failure = undefined;
         } catch (e) {
           AppLogger.logError('邀请页配置无法读取', e);
+          failure = e instanceof Error ? e.message : String(e);
         }
       },
+      onError: (message) => {
+        failure = message;
+      },
     });
+    if (failure !== undefined) this.fail(failure);
+  }
+
+  /** A load that did not come fails the page only while it shows nothing. */
+  private fail(message: string): void {
+    if (!this.failure.closed && this.page.value === undefined) this.failure.next(message);
   }
 
   close(): void {
     this.page.complete();
+    this.failure.complete();
   }
 }
 
@@ -155,6 +181,7 @@ export default function InviteFriendsPage(props: { settings: RouteSettings }) {
     (c) => void c.load(args.skip_identifier === undefined ? 'null' : text(args.skip_identifier)),
   );
   const page = useObservable(controller.page, controller.page.value);
+  const failure = useObservable(controller.failure, controller.failure.value);
   const config = page?.config;
   const invite = config ? page?.invite : undefined;
   const posters = invite?.posterList ?? [];
@@ -226,6 +253,14 @@ export default function InviteFriendsPage(props: { settings: RouteSettings }) {
           </button>
         }
       />
+      {!config && failure !== undefined ? (
+        <LoadFailedView
+          message={failure}
+          onRetry={() =>
+            void controller.load(args.skip_identifier === undefined ? 'null' : text(args.skip_identifier))
+          }
+        />
+      ) : null}
       {config ? (
         <div
           className="inv-body"

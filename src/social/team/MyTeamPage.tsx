@@ -7,6 +7,7 @@ import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useBuiltState } from '@/core/viewmodel/useBuiltState';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -355,6 +356,13 @@ export default function MyTeamPage(props: { settings: RouteSettings }) {
     myTeamBuildWhen(next),
   );
   useMemo(() => AppLogger.print(`TeamPage state === ${state.kind}, `), [state]);
+  if (state.kind === 'failed')
+    return (
+      <div className="team-page" data-testid="my-team-failed">
+        <TeamTitleBar config={undefined} />
+        <LoadFailedView message={state.message} onRetry={() => controller.add(new MyTeamLoadEvent(args))} />
+      </div>
+    );
   if (state.kind !== 'loaded') return <TeamPagePlaceholder />;
   return <TeamBody config={state.config} summary={state.team} filter={filter} lists={lists} />;
 }

@@ -4,7 +4,7 @@ import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpS
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { isJsonMap, text } from '@/core/wire/decode';
+import { dataMap, isJsonMap, text } from '@/core/wire/decode';
 import { fetchTeamSummary, logCaught, RELATE_PATH, signedIn } from './teamLoad';
 import { namesReferrer, TEAM_SUMMARY, type TeamSummary } from './teamRecords';
 
@@ -14,8 +14,11 @@ export const EMPTY_CODE_TEXT = '邀请码不能为空～';
 export type BindAnswer = { kind: 'bound'; summary: TeamSummary | undefined } | { kind: 'refused' };
 
 export class ReferrerRepository {
+  /** The summary again after a binding; one that does not come keeps the card as it is (logged). */
   fetchReferrerSummary(): Promise<TeamSummary | undefined> {
-    return fetchTeamSummary();
+    // The card needs the referrer only, not the team's figures.
+    const read = (data: unknown) => TEAM_SUMMARY.fromJson(dataMap(data, 'team summary'));
+    return fetchTeamSummary({ quiet: true, read }).catch(() => undefined);
   }
 
   async bindReferrer(inviteCode: string): Promise<BindAnswer> {

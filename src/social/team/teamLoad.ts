@@ -1,14 +1,19 @@
 // Loading of the my-team page: the configuration from the response cache, then from the server (and
 // cached for the next opening), then the team summary. Each step that brought something is shown at
-// once; a failure shows nothing of its own and the page keeps what it showed last.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// once. A first load whose configuration or summary did not come fails (the page's failure view with
+// "重试", never zeros drawn as if they were the team's); a later one keeps what the page shows.
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { UserModel } from '@/core/session/userModel';
-import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import {
+  firstModuleConfig,
+  loadStyledPage,
+  MODULE_LIST_PATH,
+  styledPageFailure,
+} from '@/core/viewmodel/styledPage';
+import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { TEAM_PAGE_CONFIG, TEAM_SUMMARY, type TeamPageConfig, type TeamSummary } from './teamRecords';
 
 export const MY_TEAM_PATH = '/api/v1/user/myteam';
@@ -31,16 +36,35 @@ export async function signedIn(): Promise<boolean> {
   return !!(await UserModel.loadUser())?.token;
 }
 
-/** The team summary, or undefined (signed out, refused, unreadable: logged only). */
-export async function fetchTeamSummary(): Promise<TeamSummary | undefined> {
+/** The figures the team page shows: a summary without them does not read. */
+const TEAM_FIGURES = ['all_fans', 'direct_fans_count', 'indirect_fans_count'] as const;
+
+/** The summary of a "/api/v1/user/myteam" answer's data; throws when it is not one. */
+export function readTeamSummary(data: unknown): TeamSummary {
+  const map = dataMap(data, 'team summary');
+  const missing = TEAM_FIGURES.filter((k) => map[k] === null || map[k] === undefined);
+  if (missing.length > 0) throw new WireFormatError(`team summary: ${missing.join(', ')} missing`);
+  return TEAM_SUMMARY.fromJson(map);
+}
+
+/**
+ * The team summary; undefined when no one is signed in (nothing is asked then). A refusal or an
+ * answer that does not read throws (logged): the load fails.
+ */
+export async function fetchTeamSummary(
+  options: { quiet?: boolean; read?: (data: unknown) => TeamSummary } = {},
+): Promise<TeamSummary | undefined> {
   try {
     if (!(await signedIn())) return undefined;
-    const answer = await HttpService.instance.send(MY_TEAM_PATH, { method: NetMethod.GET, quiet: true });
-    if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data)) return undefined;
-    return TEAM_SUMMARY.fromJson(answer.data);
+    const answer = await HttpService.instance.send(MY_TEAM_PATH, {
+      method: NetMethod.GET,
+      quiet: options.quiet,
+    });
+    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
+    return (options.read ?? readTeamSummary)(answer.data);
   } catch (e) {
     logCaught(e);
-    return undefined;
+    throw e;
   }
 }
 
@@ -51,7 +75,8 @@ export class MyTeamLoadEvent {
 export type MyTeamState =
   | { kind: 'initial' }
   | { kind: 'loaded'; config: TeamPageConfig; team: TeamSummary | undefined }
-  | { kind: 'failed' };
+  /** shown: whether the page had its figures when the load failed (it keeps them then). */
+  | { kind: 'failed'; message?: string; shown: boolean };
 
 export class MyTeamRepository {
   config: TeamPageConfig | undefined;
@@ -80,11 +105,18 @@ export class MyTeamController extends EventStates<MyTeamLoadEvent, MyTeamState> 
   }
 
   protected async handle(event: MyTeamLoadEvent, emit: (s: MyTeamState) => void): Promise<void> {
-    const { cached, fresh, data } = await this.repository.load(event.args, (config) =>
-      emit({ kind: 'loaded', config, team: undefined }),
-    );
-    const config = fresh ?? cached;
-    emit(data && config ? { kind: 'loaded', config, team: data } : { kind: 'failed' });
+    const shown = this.state.kind === 'loaded' && this.state.team !== undefined;
+    // "重试" after a failure shows the placeholder while the page loads again.
+    if (this.state.kind === 'failed' && !shown) emit({ kind: 'initial' });
+    const result = await this.repository.load(event.args, (config) => {
+      // A page that shows its figures keeps them until the new ones come.
+      if (!shown) emit({ kind: 'loaded', config, team: undefined });
+    });
+    const config = result.fresh ?? result.cached;
+    const failure = styledPageFailure(result);
+    if (failure !== undefined || !config) emit({ kind: 'failed', message: failure, shown });
+    else if (result.data) emit({ kind: 'loaded', config, team: result.data });
+    else if (!shown) emit({ kind: 'loaded', config, team: undefined });
   }
 }
 
@@ -95,5 +127,5 @@ export function createMyTeamController(args: JsonMap): MyTeamController {
   return controller;
 }
 
-/** The states the page rebuilds for: a failure keeps the last picture. */
-export const myTeamBuildWhen = (state: MyTeamState) => state.kind !== 'failed';
+/** The states the page rebuilds for: a failure over shown figures keeps the last picture. */
+export const myTeamBuildWhen = (state: MyTeamState) => state.kind !== 'failed' || !state.shown;

@@ -1,5 +1,5 @@
 // Account deletion asks for a typed phrase; only the exact phrase answers true.
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { useId, useState } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';

@@ -1,6 +1,6 @@
 // One-line text entry for a tag. "保存" hands over the text exactly as typed, empty included; length
 // and duplicate checks are the caller's.
-import { Input } from 'antd-mobile';
+import Input from 'antd-mobile/es/components/input';
 import { useId, useState } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';

@@ -3,7 +3,7 @@
 // panes. A vertical drag scrolls the pane and never switches it (the swiper locks its drag to the
 // horizontal axis and leaves vertical panning to the browser). A pane is built when first shown
 // and kept afterwards, with its scroll position; the others stay out of reach of taps and readers.
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useEffect, useRef } from 'react';
 import './kit.css';
 

@@ -2,7 +2,7 @@
 // motion when its overlay route opens and runs it backwards when the route leaves. A tap beside
 // the card falls through to the route's barrier; a tap on the card that no control takes goes to
 // `onCardTap`.
-import { CenterPopup } from 'antd-mobile';
+import CenterPopup from 'antd-mobile/es/components/center-popup';
 import type { CSSProperties, ReactNode } from 'react';
 import { useOverlayVisible } from '@/core/navigation';
 import './overlay.css';

@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type RefObject, useState } from 'react';
 import { appNavigator } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';

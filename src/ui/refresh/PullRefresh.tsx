@@ -1,8 +1,11 @@
 // The one pull-to-refresh of the app: every pull waits for the loads it started and ends by what
 // they gave. A failed refresh says "刷新失败" (the text header holds it; a picture header, which looks
-// the same in every state, leaves it to a toast), and what was shown before stays.
-import { PullToRefresh } from 'antd-mobile';
+// the same in every state, leaves it to a toast), and what was shown before stays. That is the one
+// message of the pull: the reads it starts are quiet, and a refusal among them fails the pull even
+// where the page's own outcome says nothing of it.
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useCallback, useState } from 'react';
+import { runQuietReads } from '@/core/http/quietReads';
 import { showToast } from '@/core/platform/toast';
 import { REFRESH_FAILED_TEXT, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';
 
@@ -24,13 +27,13 @@ export function PullRefresh(props: PullRefreshProps) {
   const { onRefresh: refresh, header = 'default' } = props;
   const [failed, setFailed] = useState(false);
   const onRefresh = useCallback(async () => {
-    let outcome: unknown;
+    let didFail: boolean;
     try {
-      outcome = await refresh();
+      const run = await runQuietReads(refresh, { pull: true });
+      didFail = run.value === 'failed' || run.heldMessages > 0;
     } catch {
-      outcome = 'failed';
+      didFail = true;
     }
-    const didFail = outcome === 'failed';
     setFailed(didFail);
     if (didFail && header !== 'default') showToast(REFRESH_FAILED_TEXT);
   }, [refresh, header]);

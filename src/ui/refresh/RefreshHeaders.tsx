@@ -1,5 +1,6 @@
-import type { PullToRefreshProps } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { GuideConfig } from '@/core/config/guideConfig';
+import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
 import './refresh.css';
 
@@ -44,7 +45,7 @@ export type RefreshHeaderKind = 'default' | 'loadingImage' | 'ballSpin';
 export const REFRESH_COMPLETE_MS = 600;
 
 /** What the default header says while it holds the end of a refresh that failed. */
-export const REFRESH_FAILED_TEXT = '刷新失败';
+export { REFRESH_FAILED_TEXT };
 
 /**
  * The pull-to-refresh settings of a header kind, for pages that lay the control out themselves;

@@ -1,4 +1,4 @@
-import { InfiniteScroll } from 'antd-mobile';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
 import {
   type CSSProperties,
   type Key,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
+import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
@@ -22,6 +23,11 @@ import './refresh.css';
 
 export interface RefreshListProps<T> {
   controller: ListController<T>;
+  /**
+   * The items drawn, where the page draws them from a state of its own (default the controller's);
+   * the empty view shows when these are none, so what is drawn and what is counted never differ.
+   */
+  items?: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   /** Key of an item's view (default its index). */
   itemKey?: (item: T, index: number) => Key;
@@ -126,28 +132,30 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   if (!state.loaded) {
     body =
       state.status === 'failed' ? (
-        <div className="kit-refresh-retry" {...tappable(() => void refresh())}>
+        // Named by its action: the whole block tries again.
+        <div className="kit-refresh-retry" {...tappable(() => void refresh(), RETRY_TEXT)}>
           <EmptyStateView text={props.failedText ?? '网络似乎开小差了～'} />
-          <span className="kit-refresh-retry-pill">重试</span>
+          <span className="kit-refresh-retry-pill">{RETRY_TEXT}</span>
         </div>
       ) : (
         <LoadingFooter />
       );
-  } else if (state.items.length === 0) {
+  } else if ((props.items ?? state.items).length === 0) {
     body = props.empty ?? <EmptyStateView text={props.emptyText ?? '暂无数据~'} />;
   } else {
+    const items = props.items ?? state.items;
     body = (
       <>
         {props.itemHeight ? (
           <WindowedItems
-            items={state.items}
+            items={items}
             itemHeight={props.itemHeight}
             scroller={scroller}
             itemKey={props.itemKey}
             renderItem={props.renderItem}
           />
         ) : (
-          state.items.map((item, i) => (
+          items.map((item, i) => (
             <div key={props.itemKey ? props.itemKey(item, i) : i} className="kit-refresh-item">
               {props.renderItem(item, i)}
             </div>

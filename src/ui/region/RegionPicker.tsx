@@ -1,4 +1,4 @@
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { showToast } from '@/core/platform/toast';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

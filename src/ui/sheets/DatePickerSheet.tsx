@@ -1,6 +1,6 @@
 // A calendar date on a wheel. "确定" answers the date the wheel shows, so a sheet confirmed without
 // turning the wheel answers today.
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';

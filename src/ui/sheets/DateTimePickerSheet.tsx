@@ -1,6 +1,6 @@
 // A moment to the minute on year-month-day-hour-minute wheels with Chinese captions. It starts at
 // the given time (the current time by default); "完成" answers the time under the wheels, "取消" or a tap outside nothing.
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { WHEEL_DATE_MAX, WHEEL_DATE_MIN } from './WheelDatePickerSheet';

@@ -1,6 +1,6 @@
 // One choice from a list on a wheel; "确定" answers the option under the wheel, the first one when
 // the wheel was not turned.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { hideKeyboard } from '@/core/util/values';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

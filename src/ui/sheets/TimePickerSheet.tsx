@@ -1,6 +1,6 @@
 // A time of day on two 24-hour wheels. The answer is the day the sheet opened at the chosen hour and
 // minute; untouched, that is the current minute.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import dayjs from 'dayjs';
 import { useMemo, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';

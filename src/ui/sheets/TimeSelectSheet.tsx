@@ -1,5 +1,5 @@
 // One of six fixed look-back periods; the caller derives its own date range from the text.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet, ConfirmButton, HeaderButton, SHEET_MAX_HEIGHT, WheelBox } from './sheetParts';

@@ -1,6 +1,6 @@
 // A date (birthday, filter bounds) on year-month-day wheels. Untouched, "完成" answers the current
 // date and time; a turned wheel keeps the time of day the sheet opened with.
-import { DatePickerView } from 'antd-mobile';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

@@ -1,5 +1,5 @@
 // One of a few texts (the gender, say) on a wheel; answers the row's position, not its text.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { WheelSheetFrame } from './WheelSheetFrame';

@@ -1,5 +1,5 @@
 // Month of a year on two wheels that grow open from the bottom of the screen.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { useRoutePhase } from '@/core/navigation';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

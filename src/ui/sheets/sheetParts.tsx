@@ -1,6 +1,6 @@
 // The pieces the bottom sheets share: the sliding panel, its title, the wheel box and the orange
 // confirm button.
-import { Popup } from 'antd-mobile';
+import Popup from 'antd-mobile/es/components/popup';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { useRoutePhase } from '@/core/navigation';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';

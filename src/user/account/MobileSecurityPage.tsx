@@ -60,7 +60,7 @@ const zonesLoader = httpLoader(
     AppLogger.logDebug(JSON.stringify(data ?? null));
     return isEmptyValue(data) ? [] : readList(data, 'phone zones', PhoneZoneCodec);
   },
-  { method: NetMethod.GET },
+  { method: NetMethod.GET, absent: () => [] },
 );
 
 function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {

@@ -6,7 +6,7 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { PageHeaderStyle } from '@/modules/engine/pageHeaderStyle';
 
 export const MALL_PROFILE_PATH = '/api/v1/mall/user/profile';
@@ -70,7 +70,7 @@ export class ProfilePageModel {
       data: {},
       onSuccess: (data) => {
         try {
-          this.summary = ProfileSummaryCodec.fromJson(isJsonMap(data) ? data : {});
+          this.summary = ProfileSummaryCodec.fromJson(dataMap(data, 'mall summary'));
         } catch (e) {
           // Unreadable counts as failed: asked again by the next load.
           AppLogger.logError('个人中心汇总无法读取', e);

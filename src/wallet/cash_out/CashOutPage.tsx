@@ -1,9 +1,10 @@
 // "pub.flutter.cash_out": the figure that may be cashed out, the Alipay account it goes to, the
 // amount tiles and input, the button and its explanation, from the style the page's key names.
-import { useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
@@ -174,9 +175,25 @@ export function CashOutPage(props: { args: JsonMap }) {
     return () => sub.unsubscribe();
   }, [service, pageKey]);
   const style = useObservable(service.style, service.style.value);
+  let body: ReactNode;
+  if (service.failure !== undefined && (!style || !service.info)) {
+    // The first load did not bring the style or the figures: nothing is drawn as if it had.
+    body = (
+      <>
+        <HeaderTitleBar
+          title={style?.appBarName}
+          titleColor={hexColor(style?.appBarNameColor, '#333333')}
+          backgroundColor={hexColor(style?.appBarBgColor, '#FFFFFF')}
+          titleSize={17}
+          bold
+        />
+        <LoadFailedView message={service.failure} onRetry={() => void service.reload(pageKey)} />
+      </>
+    );
+  } else body = style ? <CashOutBody service={service} style={style} /> : <CashOutPlaceholder />;
   return (
     <KeyboardDismissArea className="co-page" testId="cash-out-page">
-      {style ? <CashOutBody service={service} style={style} /> : <CashOutPlaceholder />}
+      {body}
     </KeyboardDismissArea>
   );
 }

@@ -62,8 +62,14 @@ export const CashOutStyleCodec = record(
 );
 export type CashOutStyle = ReturnType<typeof CashOutStyleCodec.fromJson>;
 
-/** The figure that may be cashed out and the Alipay binding; numbers are read as their text. */
-export const CashOutInfoCodec = record(
-  fieldsOf(['fin_value', 'is_bind_alipay', 'alipay_user_name'] as const, (k) => w.text(k).lenient().or('')),
-);
+/**
+ * The figure that may be cashed out and the Alipay binding; numbers are read as their text. Without
+ * the figure or the binding state the answer does not read: the page never shows an empty figure or
+ * an unbound account for a bound one.
+ */
+export const CashOutInfoCodec = record({
+  finValue: w.text('fin_value').lenient().required(),
+  isBindAlipay: w.text('is_bind_alipay').lenient().required(),
+  alipayUserName: w.text('alipay_user_name').lenient().or(''),
+});
 export type CashOutInfo = ReturnType<typeof CashOutInfoCodec.fromJson>;

@@ -9,7 +9,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { openWalletTarget } from '../walletJump';
 import {
@@ -65,49 +65,88 @@ export class CashOutService extends PageViewModel<never> {
     super();
   }
 
-  /** The style, the figures and the security data, side by side. */
-  reload(pageKey: string | undefined): void {
-    if (pageKey !== undefined) void this.loadPageStyle(pageKey);
-    void this.loadCashOutInfo();
+  /**
+   * The style, the figures and the security data, side by side. When the style or the figures did
+   * not come and none were shown before, `failure` says why (the page's failure view with "重试").
+   */
+  reload(pageKey: string | undefined): Promise<void> {
+    if (this.failure !== undefined) {
+      // "重试": the placeholder shows while the page loads again.
+      this.failure = undefined;
+      this.changed();
+    }
+    const style = pageKey !== undefined ? this.loadPageStyle(pageKey) : Promise.resolve(undefined);
+    const info = this.loadCashOutInfo();
     void this.loadAccountSecurity();
+    return Promise.all([style, info]).then(([styleFailure, infoFailure]) => {
+      if (this.isClosed) return;
+      if (styleFailure !== undefined && !this.style.value) this.failure = styleFailure;
+      else if (infoFailure !== undefined && !this.info) this.failure = infoFailure;
+      if (this.failure !== undefined) this.changed();
+    });
   }
 
-  loadPageStyle(key: string): Promise<void> {
+  /** Why the first load failed (its style or its figures did not come); undefined otherwise. */
+  failure: string | undefined;
+
+  /** Resolves with why no style came from the network (undefined when one did). */
+  loadPageStyle(key: string): Promise<string | undefined> {
     this.pageKey = key;
-    const apply = (data: unknown) => {
-      if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
-      const first: unknown = data.mod_list[0];
-      if (!isJsonMap(first) || !('data' in first)) return;
+    let failure: string | undefined = 'cash-out style did not come';
+    const apply = (data: unknown): string | undefined => {
+      if (this.isClosed) return undefined;
       try {
+        if (!isJsonMap(data) || !Array.isArray(data.mod_list)) throw new TypeError('no module list');
+        const first: unknown = data.mod_list[0];
+        if (!isJsonMap(first) || first.data === undefined || first.data === null)
+          throw new TypeError('the module list has no style');
         const raw = first.data;
         const parsed: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
         if (!isJsonMap(parsed)) throw new TypeError('cash-out style: "data" is not a JSON object');
         this.style.next(CashOutStyleCodec.fromJson(parsed));
         this.changed();
+        return undefined;
       } catch (e) {
         AppLogger.logError('cash-out style 无法读取', e instanceof Error ? e.message : e);
+        return e instanceof Error ? e.message : String(e);
       }
     };
-    return HttpService.instance.request(MODULE_LIST_PATH + key, {
-      method: NetMethod.GET,
-      onCache: apply,
-      onSuccess: apply,
-    });
+    return HttpService.instance
+      .request(MODULE_LIST_PATH + key, {
+        method: NetMethod.GET,
+        onCache: apply,
+        onSuccess: (data) => {
+          failure = apply(data);
+        },
+        onError: (message) => {
+          failure = message;
+        },
+      })
+      .then(() => failure);
   }
 
-  loadCashOutInfo(): Promise<void> {
-    return HttpService.instance.request(CASH_OUT_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
-        if (this.isClosed) return;
-        try {
-          this.info = CashOutInfoCodec.fromJson(isJsonMap(data) ? data : {});
-        } catch (e) {
-          AppLogger.logError('cash-out info 无法读取', e instanceof Error ? e.message : e);
-        }
-        this.changed();
-      },
-    });
+  /** Resolves with why no figures came (undefined when they did); figures shown before stay. */
+  loadCashOutInfo(): Promise<string | undefined> {
+    let failure: string | undefined = 'cash-out figures did not come';
+    return HttpService.instance
+      .request(CASH_OUT_PATH, {
+        method: NetMethod.GET,
+        onSuccess: (data) => {
+          if (this.isClosed) return;
+          try {
+            this.info = CashOutInfoCodec.fromJson(dataMap(data, 'cash-out info'));
+            failure = undefined;
+          } catch (e) {
+            AppLogger.logError('cash-out info 无法读取', e instanceof Error ? e.message : e);
+            failure = e instanceof Error ? e.message : String(e);
+          }
+          this.changed();
+        },
+        onError: (message) => {
+          failure = message;
+        },
+      })
+      .then(() => failure);
   }
 
   loadAccountSecurity(): Promise<void> {

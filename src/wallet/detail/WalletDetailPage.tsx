@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, useMemo } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -16,31 +17,48 @@ import {
 } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import './detail.css';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 
 export const WALLET_DETAIL_MODULES_PATH = `${MODULE_LIST_PATH}pub.flutter.my_wallet_detail`;
 const RECORD_MODULE = 'my_wallet_detail';
 
-/** The page's module list: the cached answer first (when there is one), then the fresh one. */
+/**
+ * The page's module list: the cached answer first (when there is one), then the fresh one. A list
+ * that does not come while none is shown is the page's failure (its view with "重试").
+ */
 export class WalletDetailModulesLoader extends PageViewModel<never> {
   readonly modules = new BehaviorSubject<JsonMap[] | undefined>(undefined);
+  readonly failure = new BehaviorSubject<string | undefined>(undefined);
 
-  load(): Promise<void> {
-    return HttpService.instance.request(WALLET_DETAIL_MODULES_PATH, {
+  async load(): Promise<void> {
+    let failure: string | undefined = 'wallet detail modules did not read';
+    if (this.failure.value !== undefined) this.failure.next(undefined);
+    await HttpService.instance.request(WALLET_DETAIL_MODULES_PATH, {
       method: NetMethod.GET,
       onCache: (data) => this.onModuleListLoaded(data),
-      onSuccess: (data) => this.onModuleListLoaded(data),
+      onSuccess: (data) => {
+        if (this.onModuleListLoaded(data)) failure = undefined;
+      },
+      onError: (message) => {
+        failure = message;
+      },
     });
+    if (failure !== undefined && !this.isClosed && this.modules.value === undefined)
+      this.failure.next(failure);
   }
 
-  onModuleListLoaded(data: unknown): void {
-    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+  /** False when the answer holds no module list (the shown one stays). */
+  onModuleListLoaded(data: unknown): boolean {
+    if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
     this.modules.next(data.mod_list.filter(isJsonMap).map((m) => ({ ...m })));
+    return true;
   }
 
   override close(): void {
     this.modules.complete();
+    this.failure.complete();
     super.close();
   }
 }
@@ -96,13 +114,22 @@ export function WalletDetailPage() {
     (p) => void p.loader.load(),
   );
   const modules = useObservable(page.loader.modules, page.loader.modules.value);
+  const failure = useObservable(page.loader.failure, page.loader.failure.value);
   const column = useMemo(() => (modules ? detailColumn(modules) : undefined), [modules]);
+  let body: ReactNode = column ?? <WalletPagePlaceholder row={() => <PlaceholderRow />} />;
+  if (!column && failure !== undefined)
+    body = (
+      <>
+        <HeaderTitleBar title="账单明细" titleColor="#333333" backgroundColor="#FFFFFF" />
+        <LoadFailedView message={failure} onRetry={() => void page.loader.load()} />
+      </>
+    );
   return (
     <ViewModelProvider viewModel={page.loader}>
       <ScrolledToBottomProvider value={page.bottom}>
         <HeaderBackgroundProvider value={page.background}>
           <div className="wd-page" data-testid="wallet-detail-page">
-            {column ?? <WalletPagePlaceholder row={() => <PlaceholderRow />} />}
+            {body}
           </div>
         </HeaderBackgroundProvider>
       </ScrolledToBottomProvider>

@@ -23,7 +23,7 @@ export function orderDetailLoader(ordId: string): LoadController<ConsumerOrderRe
       ORDER_DETAIL_PATH,
       (data) =>
         isJsonMap(data) ? ConsumerOrderRecordCodec.fromJson(data) : ConsumerOrderRecordCodec.create(),
-      { method: NetMethod.POST, data: { oid: ordId } },
+      { method: NetMethod.POST, data: { oid: ordId }, absent: () => ConsumerOrderRecordCodec.create() },
     ),
   );
 }

@@ -176,9 +176,7 @@ export default function ConsumerOrderListPage(props: { settings: RouteSettings }
             </div>
           }
         >
-          {(style) =>
-            style ? <OrderListBody key={model.style?.state.generation} model={model} style={style} /> : null
-          }
+          {(style) => <OrderListBody key={model.style?.state.generation} model={model} style={style} />}
         </LoadStateView>
       ) : null}
     </div>

@@ -5,7 +5,7 @@ import type { RouteSettings } from '@/core/navigation';
 import { allowSmartPopup, suppressSmartPopup } from '@/core/platform/smartPopup';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { useCloseOwnRoute } from '@/ui/kit/backActions';
@@ -152,7 +152,12 @@ export default function OrderFindPage(_props: { settings: RouteSettings }) {
         <FindBody config={state.data} onReload={() => void config.load()} />
       ) : (
         // Until the configuration arrives the page is white; its back arrow stays.
-        <HeaderTitleBar titleColor="#333333" backgroundColor="#FFFFFF" />
+        <>
+          <HeaderTitleBar titleColor="#333333" backgroundColor="#FFFFFF" />
+          {state.status === 'failed' ? (
+            <LoadFailedView message={state.error} onRetry={() => void config.retry()} />
+          ) : null}
+        </>
       )}
     </div>
   );

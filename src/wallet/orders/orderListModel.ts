@@ -6,10 +6,9 @@ import { NetMethod } from '@/core/http/netMethod';
 import { httpPageLoader } from '@/core/list/httpPageLoader';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { OrderFilterArgs, orderListBody, orderListPath } from './orderFilter';
 import { type ConsumerOrder, readOrderList } from './orderRecords';
 import { type OrderListPageStyle, OrderListPageStyleCodec } from './orderStyle';
@@ -55,11 +54,14 @@ export function orderStylePath(args: OrderPageArgs): string | undefined {
   return `${MODULE_LIST_PATH}${args.pageKey}`;
 }
 
-/** The style in a module-list answer; an empty answer carries none. */
-export function readOrderPageStyle(data: unknown): OrderListPageStyle | undefined {
-  if (isEmptyValue(data)) return undefined;
+/**
+ * The style in a module-list answer. An answer without one (empty, no module list, an empty first
+ * module) does not read: nothing below the app bar can be drawn without it.
+ */
+export function readOrderPageStyle(data: unknown): OrderListPageStyle {
   const config = firstModuleConfig(data);
-  return config ? OrderListPageStyleCodec.fromJson(config) : undefined;
+  if (!config) throw new WireFormatError('order list: the answer holds no page style');
+  return OrderListPageStyleCodec.fromJson(config);
 }
 
 /** One tab's orders: the tab's state value over the page's shared filter, page by page. */
@@ -76,13 +78,15 @@ export function orderTabList(
       query: () => ({}),
       data: (request) => orderListBody(filter, request.page, state),
       parse: (data) => ({ items: readOrderList(data), hasMore: true }),
+      // The tab list's contract: an answer without data counts as an empty list.
+      absent: () => ({ items: [], hasMore: true }),
     }),
   });
 }
 
 export class ConsumerOrderListModel {
   readonly filter = new OrderFilterArgs();
-  readonly style: LoadController<OrderListPageStyle | undefined> | undefined;
+  readonly style: LoadController<OrderListPageStyle> | undefined;
   /** The tab lists of the style shown, by tab index; a new style starts them anew. */
   private tabs = new Map<number, ListController<ConsumerOrder>>();
   private tabsOf: OrderListPageStyle | undefined;

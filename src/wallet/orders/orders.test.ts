@@ -142,7 +142,8 @@ describe('order records', () => {
       OrderListPageStyleCodec.fromJson({ filter: { order_state: [{ name: '全部', type: 0 }] } }),
     ).toThrow(WireFormatError);
     expect(OrderListPageStyleCodec.fromJson({ app_bar_name: '我的订单' }).filter).toBeUndefined();
-    expect(readOrderPageStyle({})).toBeUndefined();
+    expect(() => readOrderPageStyle({})).toThrow(WireFormatError);
+    expect(() => readOrderPageStyle({ mod_list: [{ data: '' }] })).toThrow(WireFormatError);
     expect(
       readOrderPageStyle({ mod_list: [{ data: JSON.stringify({ app_activate_color: '#000000' }) }] })
         ?.appActivateColor,

@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { argbToCss } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { WalletLoadingSkeleton } from '@/modules/catalogue/wallet/WalletLoadingSkeleton';
@@ -17,6 +18,7 @@ import {
 } from '@/modules/engine/placeholders';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
 import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { MyWalletModulesLoader } from './walletServices';
 import './wallet.css';
@@ -93,6 +95,7 @@ export function MyWalletPage(props: { args: JsonMap }) {
   }, [page, pageKey]);
 
   const modules = useObservable(page.loader.modules, page.loader.modules.value);
+  const failure = useObservable(page.loader.failure, page.loader.failure.value);
   const sections = useMemo(() => (modules ? walletSections(modules) : undefined), [modules]);
   // A pull asks for the list only; the indicator ends when that request has ended, and a list that
   // did not come says "刷新失败" (the one message: the request itself stays quiet).
@@ -111,11 +114,19 @@ export function MyWalletPage(props: { args: JsonMap }) {
               data-testid="wallet-band"
               style={{ background: argbToCss(page.loader.bandColor) }}
             />
-            <div className="wl-scroll" ref={page.scroll.attach}>
-              <PullRefresh onRefresh={refresh} header="ballSpin" headerOffsetY={statusBarHeight()}>
-                {sections ?? <WalletPlaceholders />}
-              </PullRefresh>
-            </div>
+            {!sections && failure !== undefined && pageKey !== undefined ? (
+              // The first list did not come: the failure view, never placeholders that stay for good.
+              <div className="wl-failed">
+                <HeaderTitleBar title="我的钱包" titleColor="#333333" backgroundColor="#FFFFFF" />
+                <LoadFailedView message={failure} onRetry={() => void page.loader.loadModuleList(pageKey)} />
+              </div>
+            ) : (
+              <div className="wl-scroll" ref={page.scroll.attach}>
+                <PullRefresh onRefresh={refresh} header="ballSpin" headerOffsetY={statusBarHeight()}>
+                  {sections ?? <WalletPlaceholders />}
+                </PullRefresh>
+              </div>
+            )}
           </div>
         </PageScrollProvider>
       </ModuleRefreshProvider>

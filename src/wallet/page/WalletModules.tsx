@@ -1,6 +1,7 @@
 // The wallet page's own modules: the header card, the bill row and the income figures card.
 import { type ReactNode, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
@@ -60,6 +61,13 @@ export function WalletHeaderModule(props: { module: ModuleMap }) {
   // Any event of the page's notifier asks again.
   useModuleRefresh(() => void service.loadHeader());
   const data = useObservable(service.data, undefined);
+  const failure = useObservable(service.failure, undefined);
+  if (hasData && !data && failure !== undefined)
+    return (
+      <div className="wl-card" data-testid="wallet-header-failed">
+        <LoadFailedView message={failure} onRetry={() => void service.loadHeader()} />
+      </div>
+    );
   if (!hasData || !data) return <WalletHeaderPlaceholder />;
   if (!config) return null;
   return <WalletHeaderCard config={config} data={data} />;

@@ -22,6 +22,8 @@ const INCOME_TIMEOUT_MS = 60000;
 export class MyWalletModulesLoader extends PageViewModel<never> {
   /** undefined until the first list arrived. */
   readonly modules = new BehaviorSubject<JsonMap[] | undefined>(undefined);
+  /** Why no list came while none is shown (the page's failure view with "重试"); else undefined. */
+  readonly failure = new BehaviorSubject<string | undefined>(undefined);
   bandColor: Argb = 0;
 
   /**
@@ -30,6 +32,8 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
    */
   async loadModuleList(pageKey: string, quiet = false): Promise<boolean> {
     let shown = false;
+    let failure = 'wallet modules did not read';
+    if (this.failure.value !== undefined) this.failure.next(undefined);
     await HttpService.instance.request(MODULE_LIST_PATH + pageKey, {
       method: NetMethod.GET,
       quiet,
@@ -37,7 +41,11 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
       onSuccess: (data) => {
         shown = this.onModuleListLoaded(data);
       },
+      onError: (message) => {
+        failure = message;
+      },
     });
+    if (!shown && !this.isClosed && this.modules.value === undefined) this.failure.next(failure);
     return shown;
   }
 
@@ -67,29 +75,50 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
 
   override close(): void {
     this.modules.complete();
+    this.failure.complete();
     super.close();
   }
 }
 
-/** The header's figures: every answer of "/api/v1/user/wallet/header" as it came. */
+/**
+ * The header's figures: every answer of "/api/v1/user/wallet/header" as it came. An answer that is
+ * no map, or an empty one (no figure at all), does not read: before the first figures it is the
+ * header's failure (its "重试"), afterwards the last figures stay. One figure missing from an answer
+ * that holds others shows empty.
+ */
 export class WalletHeaderService {
   readonly data = new BehaviorSubject<JsonMap | undefined>(undefined);
+  /** Why no figures came while none are shown; else undefined. */
+  readonly failure = new BehaviorSubject<string | undefined>(undefined);
   private closed = false;
 
   loadHeader(): Promise<void> {
-    return HttpService.instance.request(WALLET_HEADER_PATH, {
-      method: NetMethod.GET,
-      // A figure sent as a number shows as the server wrote it ("96.0").
-      numbersAsText: true,
-      onSuccess: (data) => {
-        if (!this.closed && isJsonMap(data)) this.data.next(data);
-      },
-    });
+    let failure: string | undefined = 'wallet header did not read';
+    if (this.failure.value !== undefined) this.failure.next(undefined);
+    return HttpService.instance
+      .request(WALLET_HEADER_PATH, {
+        method: NetMethod.GET,
+        // A figure sent as a number shows as the server wrote it ("96.0").
+        numbersAsText: true,
+        onSuccess: (data) => {
+          if (this.closed || !isJsonMap(data) || Object.keys(data).length === 0) return;
+          failure = undefined;
+          this.data.next(data);
+        },
+        onError: (message) => {
+          failure = message;
+        },
+      })
+      .then(() => {
+        if (failure !== undefined && !this.closed && this.data.value === undefined)
+          this.failure.next(failure);
+      });
   }
 
   close(): void {
     this.closed = true;
     this.data.complete();
+    this.failure.complete();
   }
 }
 

@@ -9,7 +9,7 @@ import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { radii, rgbaColor, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { USER_AMOUNT_PATH } from '@/modules/catalogue/integral/userAmount';
@@ -89,7 +89,8 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
       onSuccess: (data) => {
         if (!alive.current) return;
         try {
-          setAmounts(MemberAmountListCodec.fromJson(isJsonMap(data) ? data : {}));
+          // An answer that is no map does not read: the figures shown stay.
+          setAmounts(MemberAmountListCodec.fromJson(dataMap(data, 'user amounts')));
         } catch (e) {
           AppLogger.logError('user amount 无法读取', e instanceof Error ? e.message : e);
         }

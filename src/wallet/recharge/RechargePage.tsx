@@ -1,5 +1,6 @@
 // "pub.flutter.recharge": the balance, the amount tiles (fixed amounts and a custom one), the
 // recharge button and its explanation, all from the server's style.
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor, rgbaColor } from '@/modules/catalogue/common/look';
 import { FilteredInput } from '@/ui/kit/FilteredInput';
@@ -130,6 +131,9 @@ export function RechargePage() {
         }
       />
       {style ? <RechargeBody service={service} style={style} /> : null}
+      {!style && service.failure !== undefined ? (
+        <LoadFailedView message={service.failure} onRetry={() => void service.loadStyles()} />
+      ) : null}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { showPayMethodSheet } from './PayMethodSheet';
 import { orderParams, PAID_TEXT, PAY_FAILED_TEXT, rechargeCheck } from './rechargeRules';
 import {
@@ -84,20 +84,39 @@ export class RechargeService extends PageViewModel<never> {
     super();
   }
 
+  /** Why the first style did not come (refused, lost or unreadable); the page shows "重试". */
+  failure: string | undefined;
+
+  /** The style; one that does not come keeps what the page shows (at first: `failure`). */
   loadStyles(): Promise<void> {
-    return HttpService.instance.request(RECHARGE_STYLE_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
-        AppLogger.logDebug(JSON.stringify(data));
-        if (this.isClosed) return;
-        try {
-          this.style.next(RechargeStyleCodec.fromJson(isJsonMap(data) ? data : {}));
-        } catch (e) {
-          // The page keeps what it shows.
-          AppLogger.logError('recharge style 无法读取', e instanceof Error ? e.message : e);
-        }
-      },
-    });
+    let failure: string | undefined = 'recharge style did not come';
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.changed();
+    }
+    return HttpService.instance
+      .request(RECHARGE_STYLE_PATH, {
+        method: NetMethod.GET,
+        onSuccess: (data) => {
+          AppLogger.logDebug(JSON.stringify(data ?? null));
+          if (this.isClosed) return;
+          try {
+            this.style.next(RechargeStyleCodec.fromJson(dataMap(data, 'recharge style')));
+            failure = undefined;
+          } catch (e) {
+            AppLogger.logError('recharge style 无法读取', e instanceof Error ? e.message : e);
+            failure = e instanceof Error ? e.message : String(e);
+          }
+        },
+        onError: (message) => {
+          failure = message;
+        },
+      })
+      .then(() => {
+        if (failure === undefined || this.isClosed || this.style.value) return;
+        this.failure = failure;
+        this.changed();
+      });
   }
 
   selectAmount(index: number, option: RechargeAmountOption): void {

@@ -1,6 +1,7 @@
 // The recharge page's style ("/api/v1/comm/recharge/style"): the balance, the amount tiles, their
 // colours, the button, the explanation and the pay methods. Texts are texts (another kind fails the
-// read); absent keys are empty; nested records and lists only when present.
+// read); absent keys are empty, except the balance: a style without it does not read (the page
+// never shows an empty balance as if it had loaded); nested records and lists only when present.
 import { fieldsOf, record, w } from '@/core/wire/codec';
 
 const textField = (key: string) => w.text(key).or('');
@@ -24,7 +25,8 @@ export type PayMethod = ReturnType<typeof PayMethodCodec.fromJson>;
 
 export const RechargeStyleCodec = record(
   {
-    ...fieldsOf(['amount', 'bg_img', 'bg_img_url', 'money_color', 'buy_type'] as const, textField),
+    amount: w.text('amount').required(),
+    ...fieldsOf(['bg_img', 'bg_img_url', 'money_color', 'buy_type'] as const, textField),
     fixedAmountValue: w.list('fixed_amount_value', RechargeAmountOptionCodec),
     moneyCss: w.record('money_css', RechargeAmountColorsCodec),
     withdrawBtn: w.record('withdraw_btn', RechargeButtonStyleCodec),

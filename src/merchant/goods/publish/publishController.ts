@@ -108,7 +108,8 @@ export function memberPricesOffered(): boolean {
 }
 
 export function getData(path: string, query?: JsonMap): Promise<unknown> {
-  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query })();
+  // The raw data: its reader decides what no data means.
+  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query, absent: () => null })();
 }
 
 export function storeId(): Promise<string> {

@@ -89,7 +89,8 @@ export default function MarketingOverviewPage() {
     <MarketingPage title="营销管理" testId="marketing-overview-page">
       <div className="mko-scroll">
         <OverviewCard overview={overview} />
-        {state.status === 'failed' ? (
+        {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
+        {state.status === 'failed' && state.generation === 0 ? (
           <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
         ) : (
           (overview?.data.dataList ?? []).map((entry, i) => (

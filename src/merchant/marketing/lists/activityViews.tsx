@@ -1,6 +1,6 @@
 // The views of the activity lists: one card and one chip row serve both list designs; the coupon
 // and seckill tab and the integral tab differ only in what their controllers give them.
-import { Tabs } from 'antd-mobile';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { useListState } from '@/core/list';

@@ -34,7 +34,8 @@ export default function AssetFlowDetailPage(props: { settings?: RouteSettings })
             {signedAmount(flow?.type, flow?.amount)}
           </div>
         </div>
-        {state.status === 'failed' ? (
+        {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
+        {state.status === 'failed' && state.generation === 0 ? (
           <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
         ) : (
           <dl className="flow-detail-rows">

@@ -106,7 +106,8 @@ export default function AssetManagementPage() {
               onTap={openAssetFlows}
             />
           </div>
-          {state.status === 'failed' ? (
+          {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
+          {state.status === 'failed' && state.generation === 0 ? (
             <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
           ) : (
             <>

@@ -75,10 +75,10 @@ export function flowListLoader(filters: () => FlowQuery): ListPageLoader<AssetFl
     url: AssetPaths.getFlowList,
     query: (request) => flowListQuery(filters(), request),
     parse: (data) => {
-      if (data === null || data === undefined) return { items: [], hasMore: false };
       const items = readList(data, 'getFlowList', AssetFlowItem);
       return { items, hasMore: items.length > 0 };
     },
+    absent: () => ({ items: [], hasMore: false }),
   });
 }
 

@@ -1,6 +1,6 @@
 // "选择类型": the kinds of the code list on a wheel; "确定" answers the kind under the wheel (the
 // first when it was not turned), "取消" or a tap outside nothing. An empty list answers nothing.
-import { PickerView } from 'antd-mobile';
+import PickerView from 'antd-mobile/es/components/picker-view';
 import { useMemo, useState } from 'react';
 import { hideKeyboard } from '@/core/util/values';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

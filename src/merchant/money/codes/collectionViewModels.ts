@@ -4,7 +4,7 @@ import { ListController } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
@@ -148,7 +148,7 @@ export class CollectionCodeService extends PageViewModel<never> {
     return this.codes.every((c) => c.selected);
   }
 
-  loadList(): Promise<void> {
+  loadList(): Promise<LoadOutcome> {
     return this.list.load();
   }
 

@@ -43,7 +43,8 @@ export async function storeIdForRequest(): Promise<string | undefined> {
 
 /** A POST whose answer's data is wanted; rejects with the service's message. */
 export function postForData(path: string, data: JsonMap): Promise<unknown> {
-  return httpLoader<unknown>(path, (d) => d, { method: NetMethod.POST, data })();
+  // The raw data: its reader decides what no data means.
+  return httpLoader<unknown>(path, (d) => d, { method: NetMethod.POST, data, absent: () => null })();
 }
 
 /**

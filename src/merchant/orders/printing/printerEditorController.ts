@@ -61,6 +61,7 @@ export class PrinterEditorController extends PageViewModel {
     try {
       const data = await httpLoader<unknown>(PrintingPaths.printerTypes, (d) => d, {
         method: NetMethod.GET,
+        absent: () => null,
       })();
       this.types =
         data === null || data === undefined ? [] : readList(data, 'printer types', PrinterTypeCodec);

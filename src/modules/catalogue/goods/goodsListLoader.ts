@@ -12,7 +12,7 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { readList } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type LoadState, LoadStateEvent, type PageEventBus } from '@/modules/engine/pageEvents';
 import { GoodsItem } from './goodsItem';
 import { MallGoods } from './mallGoods';
@@ -168,17 +168,18 @@ export class GoodsListLoader {
     }
   }
 
-  /** A page arrived for the current request; throws (to the service's error path) when unreadable. */
+  /**
+   * A page arrived for the current request; throws (to the service's error path) when unreadable:
+   * no map, or no goods list in it, is no page (never an empty one).
+   */
   private onPage(kind: Kind, running: Running, data: unknown): void {
     const key = kind === 'recommended' ? 'good' : 'list';
-    const map = isJsonMap(data) ? data : {};
-    const hasList = key in map;
+    const map = dataMap(data, 'goods list');
+    if (map[key] === undefined || map[key] === null)
+      throw new WireFormatError(`goods list: the answer holds no "${key}"`);
     // Read as a whole first: an unreadable page shows nothing of itself.
-    const items: readonly (GoodsItem | MallGoods)[] = hasList
-      ? kind === 'recommended'
-        ? readList(map.good ?? [], 'good', GoodsItem)
-        : readList(map.list ?? [], 'list', MallGoods)
-      : [];
+    const items: readonly (GoodsItem | MallGoods)[] =
+      kind === 'recommended' ? readList(map.good, 'good', GoodsItem) : readList(map.list, 'list', MallGoods);
     this.running = undefined;
     this.freshFirstPage = true;
     this.answeredFirst = true;
@@ -187,14 +188,14 @@ export class GoodsListLoader {
       readonly (GoodsItem | MallGoods)[]
     >;
     const before = first ? [] : subject.value;
-    if (hasList && items.length === 0) {
+    if (items.length === 0) {
       this.exhausted = true;
       // A first page without goods clears what an earlier tab or the cache showed.
       if (first) subject.next([]);
       this.settle('noData');
       return;
     }
-    if (hasList) this.page = running.page + 1;
+    this.page = running.page + 1;
     subject.next([...before, ...items]);
     this.settle('success');
   }

@@ -4,7 +4,7 @@ import { HttpService } from '@/core/http/httpService';
 import { openSignInPage, USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { sessionFlags } from '@/core/session/prefKeys';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -54,8 +54,16 @@ export function IndexHeaderImageModule(props: { module: ModuleMap }) {
       onCache: () => undefined,
       onSuccess: (data) => {
         if (!alive.current) return;
-        AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
-        const read = GreetingProfileCodec.fromJson(isJsonMap(data) ? data : {});
+        AppLogger.logInfo(`我的数据：${JSON.stringify(data ?? null)}`);
+        let read: GreetingProfile;
+        try {
+          // A profile that does not read is no profile: as when the request failed.
+          read = GreetingProfileCodec.fromJson(dataMap(data, 'greeting profile'));
+        } catch (e) {
+          AppLogger.logError('greeting profile unreadable', e instanceof Error ? e.message : e);
+          setProfile(undefined);
+          return;
+        }
         if (read.isAgent !== undefined) sessionFlags.currentIsAgent = read.isAgent;
         setProfile(read);
       },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -41,7 +41,8 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
         let found: string | undefined;
         try {
           found = amountNamed(
-            UserAmountListCodec.fromJson(isJsonMap(data) ? data : {}),
+            // An answer that is no map does not read: the figure shown stays.
+            UserAmountListCodec.fromJson(dataMap(data, 'user amounts')),
             styleRef.current.type,
           );
         } catch (e) {

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, type JsonMap, text } from '@/core/wire/decode';
 
 /** A label with its amount, both shown as they come. */
 export const NAME_VALUE_FIELDS = { name: w.text('name'), value: w.text('value') };
@@ -97,7 +97,7 @@ export class ProfileDataLoader {
         AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
         let decoded: ProfileData;
         try {
-          decoded = ProfileData.read(isJsonMap(data) ? data : {});
+          decoded = ProfileData.read(dataMap(data, 'profile data'));
         } catch (e) {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
           AppLogger.logError('我的数据无法读取', e);

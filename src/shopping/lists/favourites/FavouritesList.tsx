@@ -1,13 +1,14 @@
 // One tab of the favourites or footprints page: the user's goods with pull-down refresh and pull-up
 // paging, a swipe to delete one goods, and an edit mode with selection marks, select-all and delete.
 // Every delete is confirmed first and names its goods by id.
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { type Subscription, skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { GoodsCard } from '@/modules/catalogue/goods/GoodsCards';
@@ -24,6 +25,7 @@ import {
   FavouritesItemSelectionToggled,
   FavouritesListBloc,
   FavouritesListEmpty,
+  FavouritesListFailed,
   FavouritesListLoaded,
   FavouritesListMoreRequested,
   FavouritesListRefreshed,
@@ -106,7 +108,11 @@ function confirmDelete(style: FavouritesConfirmDialogStyle | undefined): Promise
   }).then((r) => r === 1);
 }
 
-type Shown = { kind: 'initial' } | { kind: 'empty' } | { kind: 'loaded'; state: FavouritesListLoaded };
+type Shown =
+  | { kind: 'initial' }
+  | { kind: 'empty' }
+  | { kind: 'failed' }
+  | { kind: 'loaded'; state: FavouritesListLoaded };
 
 /** Waits for the first state among `kinds` after now. */
 function nextState<T extends FavouritesListState>(
@@ -215,7 +221,7 @@ export function FavouritesList(props: {
         list.update(() => []);
         if (!list.state.loaded) list.completeRefresh();
         setShown({ kind: 'empty' });
-      }
+      } else if (s instanceof FavouritesListFailed) setShown({ kind: 'failed' });
     });
     return () => sub.unsubscribe();
   }, [bloc, list]);
@@ -247,6 +253,16 @@ export function FavouritesList(props: {
   const items = loaded?.items ?? [];
   let body: ReactNode;
   if (shown.kind === 'initial') body = <GoodsListSkeleton />;
+  else if (shown.kind === 'failed')
+    body = (
+      <LoadFailedView
+        onRetry={() => {
+          setShown({ kind: 'initial' });
+          const keyword = bloc.repository.keyword;
+          bloc.add(keyword ? new FavouritesListSearched(keyword) : new FavouritesListStarted());
+        }}
+      />
+    );
   else
     body = (
       <RefreshList

@@ -7,6 +7,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
@@ -17,6 +18,7 @@ import { FavouritesList } from './FavouritesList';
 import {
   FavouritesPageBloc,
   FavouritesPageController,
+  FavouritesPageFailed,
   FavouritesPageLoad,
   FavouritesPageLoaded,
   type FavouritesPageState,
@@ -177,12 +179,15 @@ export default function FavouritesScreen(props: { settings: RouteSettings }) {
   const state: FavouritesPageState = useObservable(page.bloc.states, page.bloc.state);
   if (state instanceof FavouritesPageLoaded)
     return <FavouritesBody style={state.style} controller={page.controller} />;
-  // No template (yet): a white page that can still be left.
+  // No template yet: a white page that can still be left; none that came: the failure view.
   return (
     <div className="fv-page" data-testid="favourites-page" data-empty="">
       <div className="fv-bar">
         <BackButton />
       </div>
+      {state instanceof FavouritesPageFailed ? (
+        <LoadFailedView onRetry={() => page.bloc.add(new FavouritesPageLoad(args))} />
+      ) : null}
     </div>
   );
 }

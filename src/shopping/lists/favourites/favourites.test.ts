@@ -22,7 +22,7 @@ import {
 } from './favouritesList';
 import {
   FavouritesPageBloc,
-  FavouritesPageEmpty,
+  FavouritesPageFailed,
   FavouritesPageLoad,
   type FavouritesPageLoaded,
 } from './favouritesPage';
@@ -217,9 +217,9 @@ describe('favourites page template', () => {
       () => HttpResponse.json(envelope({ mod_list: [{ data: '{"app_bar_name":1}' }] })),
     ],
     ['no module', () => HttpResponse.json(envelope({ mod_list: [] }))],
-  ])('without a cached one, %s gives the empty page', async (_what, answer) => {
+  ])('without a cached one, %s fails the page', async (_what, answer) => {
     answerWith('get', '/api/v1/mod/pub.flutter.my_fav', answer);
     const states = await statesOf({});
-    expect(states.map((s) => s instanceof FavouritesPageEmpty)).toEqual([true]);
+    expect(states.map((s) => s instanceof FavouritesPageFailed)).toEqual([true]);
   });
 });

@@ -27,6 +27,11 @@ export class FavouritesRepository {
   page = 1;
   hasMore = true;
   keyword: string | undefined;
+  /**
+   * How the last fetch ended: its answer read, it failed (refused, lost, unreadable: never an empty
+   * list), or nothing was asked (no one signed in).
+   */
+  lastFetch: 'read' | 'failed' | 'signedOut' = 'read';
   readonly data: FavouritesListData = { allSelected: false, items: [] };
   /** The good_ids chosen in edit mode, in the order they were chosen. */
   private selected: string[] = [];
@@ -155,7 +160,11 @@ export class FavouritesRepository {
   /** One page (or the search), read as a whole; undefined when it failed or was refused. */
   private async fetch(page: number): Promise<SelectableGoodsItem[] | undefined> {
     // The user's own goods: nothing is asked before a sign-in.
-    if (!(await UserModel.loadUser())?.token) return undefined;
+    if (!(await UserModel.loadUser())?.token) {
+      this.lastFetch = 'signedOut';
+      return undefined;
+    }
+    this.lastFetch = 'failed';
     try {
       const answer = this.searching
         ? await HttpService.instance.send(`${this.base}/s`, {
@@ -170,8 +179,11 @@ export class FavouritesRepository {
         this.hasMore = false;
         return undefined;
       }
+      // The list's contract: a page without data is an empty one. Data of another type does not read.
       const data = answer.data;
-      return isEmptyValue(data) ? [] : readList(data, 'data', SelectableGoodsItem);
+      const items = data === null || data === undefined ? [] : readList(data, 'data', SelectableGoodsItem);
+      this.lastFetch = 'read';
+      return items;
     } catch (e) {
       AppLogger.logError('收藏列表加载失败', e);
       return undefined;
@@ -223,6 +235,8 @@ export class FavouritesListLoaded {
   }
 }
 export class FavouritesListEmpty {}
+/** The first page (or a search) did not come: the failure view with "重试". */
+export class FavouritesListFailed {}
 export class FavouritesRefreshSucceeded {}
 export class FavouritesRefreshFailed {}
 export class FavouritesMoreLoaded {}
@@ -234,6 +248,7 @@ export type FavouritesListState =
   | FavouritesListInitial
   | FavouritesListLoaded
   | FavouritesListEmpty
+  | FavouritesListFailed
   | FavouritesRefreshSucceeded
   | FavouritesRefreshFailed
   | FavouritesMoreLoaded
@@ -250,10 +265,17 @@ export class FavouritesListBloc extends EventStates<FavouritesListEvent, Favouri
     const repo = this.repository;
     const loadedOr = (data: FavouritesListData | undefined, none: FavouritesListState) =>
       emit(data ? new FavouritesListLoaded(data) : none);
+    // A first page: its rows, the empty view only for one that read empty, else the failure.
+    const firstPage = (data: FavouritesListData | undefined) => {
+      if (data) emit(new FavouritesListLoaded(data));
+      else if (repo.lastFetch === 'failed') emit(new FavouritesListFailed());
+      // Signed out nothing was asked: the list is empty (the sign-in page is over it).
+      else emit(new FavouritesListEmpty());
+    };
     if (event instanceof FavouritesListStarted) {
-      loadedOr(await repo.refresh(), new FavouritesListEmpty());
+      firstPage(await repo.refresh());
     } else if (event instanceof FavouritesListSearched) {
-      loadedOr(await repo.search(event.keyword), new FavouritesListEmpty());
+      firstPage(await repo.search(event.keyword));
     } else if (event instanceof FavouritesListRefreshed) {
       const before = repo.data.items.length;
       const data = await repo.reload();

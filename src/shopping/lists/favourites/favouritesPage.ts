@@ -67,12 +67,13 @@ export class FavouritesPageInitial {}
 export class FavouritesPageLoaded {
   constructor(readonly style: FavouritesPageStyle) {}
 }
-export class FavouritesPageEmpty {}
-export type FavouritesPageState = FavouritesPageInitial | FavouritesPageLoaded | FavouritesPageEmpty;
+/** No template came (none cached, the fetch failed or did not read): the failure view with "重试". */
+export class FavouritesPageFailed {}
+export type FavouritesPageState = FavouritesPageInitial | FavouritesPageLoaded | FavouritesPageFailed;
 
 /**
  * A cached template shows at once; the fresh one replaces it. A failed fetch keeps a template that is
- * on screen; with none the page is empty.
+ * on screen; with none the page fails.
  */
 export class FavouritesPageBloc extends EventStates<FavouritesPageLoad, FavouritesPageState> {
   constructor(private readonly repository = new FavouritesPageRepository()) {
@@ -80,11 +81,12 @@ export class FavouritesPageBloc extends EventStates<FavouritesPageLoad, Favourit
   }
 
   protected async handle(event: FavouritesPageLoad, emit: (s: FavouritesPageState) => void): Promise<void> {
+    if (this.state instanceof FavouritesPageFailed) emit(new FavouritesPageInitial());
     const cached = await this.repository.readCachedStyle(event.args);
     if (cached) emit(new FavouritesPageLoaded(cached));
     const fresh = await this.repository.fetchStyle(event.args);
     if (fresh) emit(new FavouritesPageLoaded(fresh));
-    else if (!cached) emit(new FavouritesPageEmpty());
+    else if (!cached) emit(new FavouritesPageFailed());
   }
 }
 

@@ -12,7 +12,12 @@ import { cardsOnlyStyle, GoodsCardStyleCodec } from '@/modules/catalogue/goods/g
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { showLoading } from '@/ui/loading/loadingOverlay';
 import { RefreshList } from '@/ui/refresh/RefreshList';
-import { HotRankGoodsLoader, HotRankTabsStyleCodec, HotRankViewModel } from './hotRankModel';
+import {
+  HotRankGoodsLoader,
+  type HotRankLoadOutcome,
+  HotRankTabsStyleCodec,
+  HotRankViewModel,
+} from './hotRankModel';
 import './hotRank.css';
 
 /** How long after it starts the strip announces its first category. */
@@ -86,6 +91,12 @@ export function HotRankTabView(props: { module: JsonMap }) {
     });
     return () => sub.unsubscribe();
   }, [loader, list]);
+  // A first page that did not come while nothing is shown: the list's failure view with its "重试".
+  const failedFirst = (outcome: HotRankLoadOutcome): boolean => {
+    if (!outcome.ok && !list.state.loaded) list.failRefresh(outcome.message);
+    return outcome.ok;
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: failedFirst reads only the owned list
   useEffect(() => {
     let first = true;
     const sub = vm?.tabEvents.subscribe((e) => {
@@ -93,7 +104,7 @@ export function HotRankTabView(props: { module: JsonMap }) {
       if (!first) showLoading();
       first = false;
       loader.page = 1;
-      loader.load(e.type_id ?? '', () => undefined);
+      loader.load(e.type_id ?? '', failedFirst);
       scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     });
     return () => sub?.unsubscribe();
@@ -112,7 +123,11 @@ export function HotRankTabView(props: { module: JsonMap }) {
               resolve('dropped');
               return;
             }
-            loader.load(loader.categoryId, () => resolve('completed'));
+            // "重试" on the failure view shows loading until the page comes.
+            if (!list.state.loaded) list.beginRefresh();
+            loader.load(loader.categoryId, (outcome) =>
+              resolve(failedFirst(outcome) ? 'completed' : 'failed'),
+            );
           })
         }
         onLoadMore={() =>

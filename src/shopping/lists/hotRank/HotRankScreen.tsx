@@ -3,6 +3,7 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
@@ -14,6 +15,7 @@ import {
   ModuleRefreshProvider,
 } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { HotRankViewModel } from './hotRankModel';
 import './hotRank.css';
 
@@ -81,8 +83,9 @@ export function hotRankBackground(modules: readonly JsonMap[]): string {
   return '';
 }
 
-function HotRankBody(props: { vm: HotRankViewModel }) {
+function HotRankBody(props: { vm: HotRankViewModel; onRetry: () => void }) {
   const modules = useObservable(props.vm.modules$, undefined);
+  const failure = useObservable(props.vm.failure, props.vm.failure.value);
   const built = useMemo(() => {
     if (!modules) return undefined;
     const column: ReactNode[] = [];
@@ -103,6 +106,13 @@ function HotRankBody(props: { vm: HotRankViewModel }) {
     });
     return { background: hotRankBackground(modules), column };
   }, [modules]);
+  if (!built && failure !== undefined)
+    return (
+      <>
+        <HeaderTitleBar title="热销榜单" titleColor="#333333" backgroundColor="#FFFFFF" />
+        <LoadFailedView message={failure} onRetry={props.onRetry} />
+      </>
+    );
   if (!built) return <HotRankPlaceholder />;
   return (
     <>
@@ -114,6 +124,10 @@ function HotRankBody(props: { vm: HotRankViewModel }) {
 
 export default function HotRankScreen(props: { settings: RouteSettings }) {
   const args: JsonMap = isJsonMap(props.settings.arguments) ? props.settings.arguments : {};
+  const load = (vm: HotRankViewModel) => {
+    const key = args.skip_identifier;
+    if (key !== undefined && key !== null) vm.loadModules(String(key));
+  };
   AppLogger.print('hot_ranking_page build');
   const page = useOwned(
     () => ({
@@ -125,17 +139,14 @@ export default function HotRankScreen(props: { settings: RouteSettings }) {
       p.vm.close();
       p.refresh.close();
     },
-    (p) => {
-      const key = args.skip_identifier;
-      if (key !== undefined && key !== null) p.vm.loadModules(String(key));
-    },
+    (p) => load(p.vm),
   );
   return (
     <ViewModelProvider viewModel={page.vm}>
       <HeaderBackgroundProvider value={page.background}>
         <ModuleRefreshProvider notifier={page.refresh}>
           <div className="hr-page" data-testid="hot-rank-page">
-            <HotRankBody vm={page.vm} />
+            <HotRankBody vm={page.vm} onRetry={() => load(page.vm)} />
           </div>
         </ModuleRefreshProvider>
       </HeaderBackgroundProvider>

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { RECOMMEND_PATH } from '@/modules/catalogue/goods/goodsListLoader';
@@ -37,19 +37,36 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
   /** The module list: undefined until the first answer (cached or fresh). */
   readonly modules$: Observable<JsonMap[] | undefined> = this.modulesSubject.asObservable();
   readonly tabEvents = new Subject<HotRankTabEvent>();
+  /** Why no module list came while none is shown (the page's failure view with "重试"). */
+  readonly failure = new BehaviorSubject<string | undefined>(undefined);
 
-  /** GET "/api/v1/mod/<key>": the cached list first, then the fresh one. */
+  /**
+   * GET "/api/v1/mod/<key>": the cached list first, then the fresh one. An answer without a module
+   * list does not read: the list shown stays, and with none the page fails.
+   */
   loadModules(key: string): void {
-    const keep = (data: unknown) => {
-      if (this.isClosed) return;
-      const list = isJsonMap(data) && Array.isArray(data.mod_list) ? data.mod_list : [];
-      this.modulesSubject.next(list.filter(isJsonMap).map((m) => ({ ...m })));
+    if (this.failure.value !== undefined) this.failure.next(undefined);
+    let failure: string | undefined = 'hot-rank modules did not read';
+    const keep = (data: unknown): boolean => {
+      if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
+      this.modulesSubject.next(data.mod_list.filter(isJsonMap).map((m) => ({ ...m })));
+      return true;
     };
-    void HttpService.instance.request(`${MODULE_LIST_PATH}${encodeURIComponent(key)}`, {
-      onCache: keep,
-      onSuccess: keep,
-      onError: (message) => AppLogger.logWarning('热榜模板加载失败', message),
-    });
+    void HttpService.instance
+      .request(`${MODULE_LIST_PATH}${encodeURIComponent(key)}`, {
+        onCache: keep,
+        onSuccess: (data) => {
+          if (keep(data)) failure = undefined;
+        },
+        onError: (message) => {
+          AppLogger.logWarning('热榜模板加载失败', message);
+          failure = message;
+        },
+      })
+      .then(() => {
+        if (failure !== undefined && !this.isClosed && this.modulesSubject.value === undefined)
+          this.failure.next(failure);
+      });
   }
 
   postTabEvent(event: HotRankTabEvent): void {
@@ -58,6 +75,7 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
 
   override close(): void {
     this.modulesSubject.complete();
+    this.failure.complete();
     this.tabEvents.complete();
     super.close();
   }
@@ -69,12 +87,20 @@ export interface HotRankGoods {
   goods: GoodsItem[];
 }
 
-function readHotRankGoods(data: unknown): HotRankGoods {
-  const map = isJsonMap(data) ? data : {};
+/** One answer of a category: its goods list must be there (an empty one is an empty category). */
+export function readHotRankGoods(data: unknown): HotRankGoods {
+  const map = dataMap(data, 'hot-rank goods');
   const provider = map.provider;
   if (provider !== undefined && provider !== null && typeof provider !== 'string')
-    throw new Error('"provider" is not text');
-  return { provider: provider ?? undefined, goods: readList(map.good ?? [], 'good', GoodsItem) };
+    throw new WireFormatError('"provider" is not text');
+  return { provider: provider ?? undefined, goods: readList(map.good, 'good', GoodsItem) };
+}
+
+/** How a first page of a category ended for its caller. */
+export type HotRankLoadOutcome = { ok: true } | { ok: false; message: string };
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** How long the very first request waits (the strip's first event comes just before it). */
@@ -99,40 +125,54 @@ export class HotRankGoodsLoader {
     return this.subject.value;
   }
 
-  /** Page 1 of `categoryId`; `onDone` runs once, whatever the outcome. */
-  load(categoryId: string, onDone: () => void): void {
+  /**
+   * Page 1 of `categoryId`; `onDone` runs once, with how it went: an answer that does not read is a
+   * failure (never an empty category), and the goods shown stay.
+   */
+  load(categoryId: string, onDone: (outcome: HotRankLoadOutcome) => void): void {
     const token = ++this.token;
     this.loading = false;
     const send = () => {
       if (this.closed || token !== this.token) {
-        onDone();
+        onDone({ ok: true });
         return;
       }
       this.categoryId = categoryId;
-      let done = false;
-      const finish = () => {
-        if (!done) onDone();
-        done = true;
-      };
-      void HttpService.instance.request(this.path(categoryId, 1), {
-        onCache: (data) => {
-          if (token !== this.token) return;
-          this.page = 1;
-          this.replace(data);
+      let outcome: HotRankLoadOutcome = { ok: false, message: 'hot-rank goods did not come' };
+      void HttpService.instance
+        .request(this.path(categoryId, 1), {
+          onCache: (data) => {
+            if (token !== this.token) return;
+            try {
+              this.replace(data);
+              this.page = 1;
+            } catch (e) {
+              AppLogger.logWarning('cached hot-rank goods unreadable', messageOf(e));
+            }
+            hideLoading();
+          },
+          onSuccess: (data) => {
+            if (this.closed || token !== this.token) {
+              outcome = { ok: true };
+              return;
+            }
+            try {
+              this.replace(data);
+              this.page = 1;
+              outcome = { ok: true };
+            } catch (e) {
+              AppLogger.logWarning('hot-rank goods unreadable', messageOf(e));
+              outcome = { ok: false, message: messageOf(e) };
+            }
+          },
+          onError: (message) => {
+            outcome = { ok: false, message };
+          },
+        })
+        .then(() => {
           hideLoading();
-        },
-        onSuccess: (data) => {
-          finish();
-          if (this.closed || token !== this.token) return;
-          this.page = 1;
-          this.replace(data);
-          hideLoading();
-        },
-        onError: () => {
-          hideLoading();
-          finish();
-        },
-      });
+          onDone(outcome);
+        });
     };
     if (this.firstRequest) {
       this.firstRequest = false;
@@ -157,7 +197,14 @@ export class HotRankGoodsLoader {
           onDone('more');
           return;
         }
-        const next = readHotRankGoods(data);
+        let next: HotRankGoods;
+        try {
+          next = readHotRankGoods(data);
+        } catch (e) {
+          AppLogger.logWarning('hot-rank goods unreadable', messageOf(e));
+          onDone('failed');
+          return;
+        }
         if (next.goods.length === 0) {
           onDone('end');
           return;

@@ -6,7 +6,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { readList } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
 import { MALL_GOODS_PATH } from '@/modules/catalogue/goods/goodsListLoader';
 import { MallGoods } from '@/modules/catalogue/goods/mallGoods';
@@ -171,8 +171,14 @@ export class SeckillModuleModel {
       onSuccess: (data) => {
         if (this.closed || token !== this.token) return;
         AppLogger.logInfo(JSON.stringify(data ?? null));
-        const map = isJsonMap(data) ? data : {};
-        const goods = 'list' in map ? readList(map.list ?? [], 'list', MallGoods) : [];
+        // A page is a map with its goods list; anything else does not read, and the goods shown stay.
+        let goods: MallGoods[];
+        try {
+          goods = readList(dataMap(data, 'seckill goods').list, 'list', MallGoods);
+        } catch (e) {
+          AppLogger.logWarning('秒杀商品无法读取', e instanceof Error ? e.message : e);
+          return;
+        }
         this.subject.next({ ...this.subject.value, goods });
       },
       onError: (message) => AppLogger.logWarning('秒杀商品加载失败', message),

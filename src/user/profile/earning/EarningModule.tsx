@@ -6,7 +6,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { useCurrentUser } from '@/core/session/useUser';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isEmptyValue } from '@/core/util/values';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { hexColor, radii, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { Tap } from '@/modules/catalogue/common/Tap';
@@ -115,7 +115,7 @@ function EarningSummary(props: { module: ModuleMap; data: ProfileData; signedIn:
         onSuccess: (data) => {
           if (!alive.current) return;
           try {
-            setShown(ProfileData.read(isJsonMap(data) ? data : {}));
+            setShown(ProfileData.read(dataMap(data, 'profile data')));
           } catch (e) {
             AppLogger.logError('我的数据无法读取', e);
           }

@@ -1,0 +1,55 @@
+// Reads that run while a page refreshes what it shows are quiet: the refresh says the one message of
+// a failure ("刷新失败") itself, so the service shows no refusal of its own beside it. A scope covers
+// every read that starts while it is open (a pull's loads start one after another, on no call path
+// the scope could follow); writes are never quiet by a scope.
+
+/** What a refresh that failed over shown data says, once. */
+export const REFRESH_FAILED_TEXT = '刷新失败';
+
+interface Scope {
+  readonly pull: boolean;
+  /** Refusals whose message the service held back for this scope. */
+  held: number;
+}
+
+const open = new Set<Scope>();
+
+export interface QuietRun<T> {
+  readonly value: T;
+  /** The refusals whose message was held back while the work ran (the work's own say aside). */
+  readonly heldMessages: number;
+}
+
+/**
+ * Runs `work` with the reads it starts quiet. `pull`: the work is a pull of the refresh control,
+ * which says how it went; other refreshes (a reload over shown data) say it themselves.
+ */
+export async function runQuietReads<T>(
+  work: () => Promise<T>,
+  options: { pull?: boolean } = {},
+): Promise<QuietRun<T>> {
+  const scope: Scope = { pull: options.pull === true, held: 0 };
+  open.add(scope);
+  try {
+    const value = await work();
+    return { value, heldMessages: scope.held };
+  } finally {
+    open.delete(scope);
+  }
+}
+
+/** The scopes a read starting now belongs to (empty: it tells its own failures). */
+export function quietScopesNow(): readonly object[] {
+  return open.size === 0 ? [] : [...open];
+}
+
+/** A read of these scopes was refused and the service held its message back. */
+export function messageHeld(scopes: readonly object[]): void {
+  for (const s of scopes) (s as Scope).held++;
+}
+
+/** True while a pull of the refresh control runs: it says how its loads went. */
+export function pullRunning(): boolean {
+  for (const s of open) if (s.pull) return true;
+  return false;
+}

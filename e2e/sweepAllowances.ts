@@ -1,27 +1,41 @@
 // What the sweep over every page (pageSweep.test.ts) lets a page do with a bad answer besides its
-// failure view or one message, each with the reason its page is described so. A path ends with "*"
-// to cover what follows it (an id, a page number).
+// failure view or one message, each with the reason its page behaves so. One file per area in
+// ./sweepAllowances/ (JSON):
+//
+//   { "quiet": { "<path>": "<why its failure is the page's own business>" },
+//     "emptyReads": { "<path>": { "answers": ["data {}"], "reason": "<why that reads as empty>" } } }
+//
+// "quiet": requests whose failure the page keeps to itself: it draws without their answer and says
+// nothing. "emptyReads": answers the page reads as an empty record, since an absent value is empty
+// there: it draws that (an empty state included). A path ending with "*" covers what follows it.
+import { readdirSync, readFileSync } from 'node:fs';
 
 /** The names of the bad answers the sweep gives. */
 export type BadAnswer = 'data null' | 'data {}' | 'data []' | 'data "garbage"' | 'HTML 500';
 
-/** Requests whose failure the page keeps to itself: it draws without their answer and says nothing. */
-export const QUIET_REQUESTS: Record<string, string> = {};
+interface Allowances {
+  quiet?: Record<string, string>;
+  emptyReads?: Record<string, { answers: BadAnswer[]; reason: string }>;
+}
 
-/** Answers the page reads as an empty record, since an absent value is empty there: it draws that. */
-export const EMPTY_READS: Record<string, { answers: BadAnswer[]; reason: string }> = {};
+const DIR = new URL('./sweepAllowances/', import.meta.url);
+const files = readdirSync(DIR).filter((f) => f.endsWith('.json'));
+const tables: Allowances[] = files.map(
+  (f) => JSON.parse(readFileSync(new URL(f, DIR), 'utf8')) as Allowances,
+);
 
-function entryOf<T>(table: Record<string, T>, path: string): T | undefined {
+function entryOf<T>(table: Record<string, T> | undefined, path: string): T | undefined {
+  if (!table) return undefined;
   if (path in table) return table[path];
   const prefix = Object.keys(table).find((k) => k.endsWith('*') && path.startsWith(k.slice(0, -1)));
   return prefix === undefined ? undefined : table[prefix];
 }
 
+const quiet = (path: string) => tables.some((t) => entryOf(t.quiet, path) !== undefined);
+const readsEmpty = (path: string, answer: BadAnswer) =>
+  tables.some((t) => entryOf(t.emptyReads, path)?.answers.includes(answer) ?? false);
+
 /** Whether the page may draw as if nothing failed when these requests got that bad answer. */
 export function mayDrawWithout(paths: readonly string[], answer: BadAnswer): boolean {
-  return paths.every(
-    (path) =>
-      entryOf(QUIET_REQUESTS, path) !== undefined ||
-      (entryOf(EMPTY_READS, path)?.answers.includes(answer) ?? false),
-  );
+  return paths.every((path) => quiet(path) || readsEmpty(path, answer));
 }

@@ -135,7 +135,7 @@ test('a custom amount past the limit is refused whole; the order is for the amou
   expect(standin.requests(NOTICE)).toHaveLength(0);
 });
 
-test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads', async ({
+test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads, and the row opens the unbinding form', async ({
   page,
   standin,
   signedIn,
@@ -206,6 +206,12 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   await expect(page.getByText('确定要提现？')).toHaveCount(0);
   await page.getByTestId('tip-dialog').getByRole('button', { name: '知道了' }).click();
   expect(standin.requests(CASH_OUT).filter((r) => r.method === 'POST')).toHaveLength(sent);
+
+  // Bound now: the row opens the unbinding form, from the account as the server has it.
+  const security = standin.requests('/api/v1/settings/account/security').length;
+  await cashOut.getByRole('button', { name: /张三/ }).click();
+  await expect(page.getByTestId('alipay-unbind-page')).toBeVisible();
+  expect(standin.requests('/api/v1/settings/account/security')).toHaveLength(security + 1);
 });
 
 test('the bill: a swipe moves between 收入 and 支出, the tabs following; a vertical scroll does not', async ({

@@ -66,6 +66,17 @@ const SCREENS: MalformedScreen[] = [
     notShown: /暂无订单/,
   },
   {
+    name: "我的订单: a tab's orders",
+    page: consumerOrderListPage,
+    args: { skip_identifier: MY_ORDER_KEY },
+    path: '/api/v1/order',
+    method: 'POST',
+    record: 'list',
+    // A tab's page without data is an empty page (below).
+    reads: ['data null'],
+    notShown: /暂无订单/,
+  },
+  {
     name: '账单明细',
     page: walletDetailPage,
     args: {},
@@ -97,6 +108,27 @@ describe('the recharge page', () => {
     await opened();
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
     await eventually(() => expect(screen.getByText('当前帐户余额')).toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+});
+
+describe('an order tab', () => {
+  beforeEach(() => {
+    platform.reset();
+    server.use(...platform.handlers);
+    installMemoryStore({ sp_token: platform.session().token });
+  });
+
+  it('whose page comes without data shows its no-orders view, never a failure', async () => {
+    platform.state.failures.add({
+      path: '/api/v1/order',
+      method: 'POST',
+      mode: 'envelope',
+      envelope: { code: 1, msg: 'success', data: null },
+    });
+    await renderPage(consumerOrderListPage, { skip_identifier: MY_ORDER_KEY });
+    await opened();
+    expect(await screen.findByText('暂无订单，快去下一单吧')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 });

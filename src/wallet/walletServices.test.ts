@@ -267,12 +267,13 @@ describe('the cash-out application', () => {
   }
   const posts = () => requestsOf('/api/v1/user/cash_out').filter((r) => r.method === 'POST');
 
-  it('unbound: the binding prompt, the Alipay page with the nested security data, then everything again', async () => {
+  it('unbound: the binding prompt, the Alipay page with the security data as it is now, then everything again', async () => {
     const { tip, open, service } = page();
     service.reload('pub.flutter.cash_out');
     await waitFor(() => expect(service.style.value).toBeDefined());
-    await waitFor(() => expect(service.security).toBeDefined());
     await waitFor(() => expect(service.info?.finValue).toBe('100.00'));
+    // Only the page's own data is asked for as it opens.
+    expect(requestsOf('/api/v1/settings/account/security')).toHaveLength(0);
     expect(service.shownAmount()).toBe('10');
     expect(service.customInputEnabled).toBe(false);
     const loads = requestsOf('/api/v1/user/cash_out').length;
@@ -280,19 +281,56 @@ describe('the cash-out application', () => {
     expect(tip).toHaveBeenCalledWith(
       expect.objectContaining({ message: '请绑定支付宝', confirmText: '前往绑定支付宝' }),
     );
+    expect(requestsOf('/api/v1/settings/account/security')).toHaveLength(1);
     const [target, args] = open.mock.calls[0];
     expect(target.skip_identifier).toBe('pub.flutter.account_security_alipay');
+    const status = args.status as Record<string, unknown>;
+    expect(status).toMatchObject({ alipay_setting: '0', mobile_setting: '1' });
     expect(args).toEqual({
-      status: service.security,
+      status,
       skip_identifier: 'pub.flutter.account_security_alipay',
-      data: {
-        status: service.security,
-        skip_identifier: 'pub.flutter.account_security_alipay',
-        data: service.security,
-      },
+      data: { status, skip_identifier: 'pub.flutter.account_security_alipay', data: status },
     });
     await waitFor(() => expect(requestsOf('/api/v1/user/cash_out').length).toBeGreaterThan(loads));
     expect(posts()).toHaveLength(0);
+  });
+
+  it.each([
+    ['data null', { mode: 'envelope', envelope: { code: 1, msg: 'success', data: null } }, ['加载失败']],
+    ['data {}', { mode: 'envelope', envelope: { code: 1, msg: 'success', data: {} } }, ['加载失败']],
+    ['an HTML 500', { mode: 'status', status: 500 }, ['网络异常，请稍后重试']],
+    [
+      'a refusal',
+      { mode: 'envelope', envelope: { code: 500000, msg: '服务器繁忙', data: null } },
+      ['服务器繁忙'],
+    ],
+  ] as const)(
+    'security data that does not come (%s): one message, no binding page; the next tap opens it',
+    async (_what, failure, toasts) => {
+      const { open, service } = page();
+      service.reload('pub.flutter.cash_out');
+      await waitFor(() => expect(service.style.value).toBeDefined());
+      platform.state.failures.add({ path: '/api/v1/settings/account/security', times: 1, ...failure });
+      await service.openAlipayBinding();
+      expect(open).not.toHaveBeenCalled();
+      expect(vi.mocked(showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+      await service.openAlipayBinding();
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(open.mock.calls[0][1].status).toMatchObject({ alipay_setting: '0' });
+    },
+  );
+
+  it('a bound account: the binding page is given its bound state, and a double tap opens it once', async () => {
+    const { open, service } = page();
+    Object.assign(
+      (await import('../../dev/platform/routes/userAccount')).accountExtrasOf(platform.state, userId),
+      { alipayAccount: '13800138000', alipayRealName: '张三' },
+    );
+    service.reload('pub.flutter.cash_out');
+    await waitFor(() => expect(service.bound).toBe(true));
+    await Promise.all([service.openAlipayBinding(), service.openAlipayBinding()]);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1].status).toMatchObject({ alipay_setting: '1' });
   });
 
   it('bound: one application of the normalised amount; the figure reloads; a refusal says its own message only', async () => {

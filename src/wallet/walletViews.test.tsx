@@ -1,6 +1,6 @@
 // The wallet's views against the stand-in platform: the wallet page's list and modules, the
 // header's texts, the bill's copy button and the privilege card's figures.
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
@@ -12,11 +12,12 @@ import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { installFakeHost } from '@/test/fakeHost';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { moduleEntry } from '../../dev/platform/fixtures/moduleEntries';
-import { privilegePageModules, walletModules } from '../../dev/platform/fixtures/wallet';
+import { privilegePageModules, walletDetailModules, walletModules } from '../../dev/platform/fixtures/wallet';
 import { standinHandlers } from '../../dev/platform/msw';
 import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueContent';
 import { walletRoutes } from '../../dev/platform/routes/wallet';
-import { copyOrderId } from './detail/WalletDetailModule';
+import { copyOrderId, WalletDetailModule } from './detail/WalletDetailModule';
+import { EXPENSE_PATH } from './detail/walletRecordService';
 import { walletModuleBuilders } from './modules';
 import { MyWalletPage } from './page/MyWalletPage';
 import { WalletHeaderModule, WalletProvidersModule } from './page/WalletModules';
@@ -130,6 +131,24 @@ describe('the income module', () => {
     act(() => notifier.refresh());
     await waitFor(() => expect(showToast).not.toHaveBeenCalled());
     expect(screen.getByTestId('wallet-income-total').textContent).toBe(shown);
+  });
+});
+
+describe('the bill module', () => {
+  it('an expense list that did not come: the income tab shows as it is, the expense tab its 重试', async () => {
+    platform.state.failures.add({ path: EXPENSE_PATH, mode: 'status', status: 500, times: 1 });
+    render(<WalletDetailModule module={walletDetailModules().mod_list[0]} />);
+    const income = screen.getByTestId('wallet-detail-pane-0');
+    await waitFor(() => expect(within(income).getAllByTestId('wallet-record').length).toBeGreaterThan(0));
+    await waitFor(() => expect(requestsOf(EXPENSE_PATH)).toHaveLength(1));
+    fireEvent.click(screen.getByRole('tab', { name: '支出' }));
+    const expense = await screen.findByTestId('wallet-detail-pane-1');
+    const retry = await within(expense).findByRole('button', { name: '重试' });
+    expect(within(expense).queryByText('暂无数据~')).toBeNull();
+    expect(showToast).not.toHaveBeenCalled();
+    fireEvent.click(retry);
+    await waitFor(() => expect(within(expense).getAllByTestId('wallet-record').length).toBeGreaterThan(0));
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,16 +1,19 @@
-// The cash-out page's view-model: its style, the figures and binding state, the account-security
-// data the Alipay binding page needs, the chosen tile and typed amount, and the one application a
-// confirmation sends.
+// The cash-out page's view-model: its style, the figures and binding state, the chosen tile and
+// typed amount, the one application a confirmation sends, and the opening of the Alipay binding
+// page with the account-security data it needs.
 import { BehaviorSubject } from 'rxjs';
 import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
+import { HttpService, NETWORK_ERROR } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { UNREADABLE_ANSWER_TEXT } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
+import { hideLoading, showLoading } from '@/ui/loading';
 import { openWalletTarget } from '../walletJump';
 import {
   type CashOutInfo,
@@ -49,7 +52,6 @@ export const cashOutDeps: CashOutDeps = { tip: showTipDialog, open: openWalletTa
 export class CashOutService extends PageViewModel<never> {
   readonly style = new BehaviorSubject<CashOutStyle | undefined>(undefined);
   info: CashOutInfo | undefined;
-  security: JsonMap | undefined;
   pageKey = '';
   selectedIndex = 0;
   amountText = '';
@@ -66,8 +68,9 @@ export class CashOutService extends PageViewModel<never> {
   }
 
   /**
-   * The style, the figures and the security data, side by side. When the style or the figures did
-   * not come and none were shown before, `failure` says why (the page's failure view with "重试").
+   * The style and the figures, side by side. When either did not come and none were shown before,
+   * `failure` says why (the page's failure view with "重试"). The security data is asked for when
+   * the binding page opens, the only place it goes.
    */
   reload(pageKey: string | undefined): Promise<void> {
     if (this.failure !== undefined) {
@@ -77,7 +80,6 @@ export class CashOutService extends PageViewModel<never> {
     }
     const style = pageKey !== undefined ? this.loadPageStyle(pageKey) : Promise.resolve(undefined);
     const info = this.loadCashOutInfo();
-    void this.loadAccountSecurity();
     return Promise.all([style, info]).then(([styleFailure, infoFailure]) => {
       if (this.isClosed) return;
       if (styleFailure !== undefined && !this.style.value) this.failure = styleFailure;
@@ -149,15 +151,28 @@ export class CashOutService extends PageViewModel<never> {
       .then(() => failure);
   }
 
-  loadAccountSecurity(): Promise<void> {
-    return HttpService.instance.request(ACCOUNT_SECURITY_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
-        if (this.isClosed || !isJsonMap(data)) return;
-        this.security = data;
-        this.changed();
-      },
-    });
+  /**
+   * The account-security data as the server has it now; undefined when it did not come, after its
+   * one message (a refusal's is the service's own).
+   */
+  async loadAccountSecurity(): Promise<JsonMap | undefined> {
+    let answer: JsonMap;
+    try {
+      answer = await HttpService.instance.send(ACCOUNT_SECURITY_PATH, { method: NetMethod.GET });
+    } catch (e) {
+      AppLogger.logWarning('account security did not come', e instanceof Error ? e.message : e);
+      if (!this.isClosed) showToast(NETWORK_ERROR);
+      return undefined;
+    }
+    if (this.isClosed || !isSuccessResponse(answer)) return undefined;
+    const data = answer.data;
+    // The binding page tells a bound account by "alipay_setting": without it the data does not read.
+    if (!isJsonMap(data) || typeof data.alipay_setting !== 'string') {
+      AppLogger.logWarning('account security: the answer does not read', JSON.stringify(data ?? null));
+      showToast(UNREADABLE_ANSWER_TEXT);
+      return undefined;
+    }
+    return data;
   }
 
   get items() {
@@ -194,13 +209,22 @@ export class CashOutService extends PageViewModel<never> {
   }
 
   /**
-   * The Alipay binding target with the security data (empty while it has not arrived), nested as
-   * the binding page reads it; the three loads run again once that page has closed.
+   * The Alipay binding target with the security data, nested as the binding page reads it. The data
+   * is asked for first, so the page shows the account as it is (a bound one is offered its
+   * unbinding); when it does not come nothing opens. The page loads again once that page closed.
    */
   async openAlipayBinding(): Promise<void> {
     const target = this.style.value?.alipayGotoSkipIdentifier;
     if (!target) return;
-    const security = this.security ?? {};
+    const security = await this.guard.run(async () => {
+      showLoading();
+      try {
+        return await this.loadAccountSecurity();
+      } finally {
+        hideLoading();
+      }
+    }, 'security');
+    if (!security || this.isClosed) return;
     const key = text(target.skip_identifier);
     const args: JsonMap = {
       status: security,
@@ -208,7 +232,8 @@ export class CashOutService extends PageViewModel<never> {
       data: { status: security, skip_identifier: key, data: security },
     };
     await this.deps.open(target, args);
-    if (!this.isClosed) this.reload(this.pageKey);
+    // Ends once the page shows the account as it is now (a cash-out waits for its figures).
+    if (!this.isClosed) await this.reload(this.pageKey);
   }
 
   /** A target of the style (the title bar's right text), opened with its own map. */

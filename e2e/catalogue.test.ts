@@ -115,11 +115,23 @@ test('every module draws; the carousel tints the band; a pull-down restarts it a
   const amounts = count('/api/v1/user/amount');
   const contents = count('/api/v1/third_party/content/');
   const goods = count('/api/v1/rec');
+  // Notes whether the badge goes: the blank lasts a moment only, too short to poll for on a busy machine.
+  await page.evaluate(() => {
+    const probe = window as unknown as { __badgeGone?: boolean };
+    probe.__badgeGone = false;
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.mp-tab-page-active [data-testid="carousel-number"]')) return;
+      probe.__badgeGone = true;
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, childList: true });
+  });
   await pullDown(page);
-  // Blank for a moment, then the first slide again.
-  await expect(badge).toHaveCount(0, { timeout: 3000 });
+  // The pull asks for the amounts again; the carousel is blank for a moment, then on its first slide.
+  await expect.poll(() => count('/api/v1/user/amount'), { timeout: 15_000 }).toBe(amounts + 1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __badgeGone?: boolean }).__badgeGone))
+    .toBe(true);
   await expect(badge).toHaveText('1/5');
-  await expect.poll(() => count('/api/v1/user/amount')).toBe(amounts + 1);
   expect(count('/api/v1/third_party/content/')).toBe(contents);
   expect(count('/api/v1/rec')).toBe(goods);
 });

@@ -297,7 +297,12 @@ describe('the cash-out application', () => {
 
   it.each([
     ['data null', { mode: 'envelope', envelope: { code: 1, msg: 'success', data: null } }, ['加载失败']],
-    ['data {}', { mode: 'envelope', envelope: { code: 1, msg: 'success', data: {} } }, ['加载失败']],
+    ['data []', { mode: 'envelope', envelope: { code: 1, msg: 'success', data: [] } }, ['加载失败']],
+    [
+      'a bound flag of another type',
+      { mode: 'envelope', envelope: { code: 1, msg: 'success', data: { alipay_setting: 1 } } },
+      ['加载失败'],
+    ],
     ['an HTML 500', { mode: 'status', status: 500 }, ['网络异常，请稍后重试']],
     [
       'a refusal',
@@ -319,6 +324,23 @@ describe('the cash-out application', () => {
       expect(open.mock.calls[0][1].status).toMatchObject({ alipay_setting: '0' });
     },
   );
+
+  it('security data without the bound flag: the binding page is given it as it came (not bound), silently', async () => {
+    const { open, service } = page();
+    service.reload('pub.flutter.cash_out');
+    await waitFor(() => expect(service.style.value).toBeDefined());
+    const data = { mobile_setting_text: '138****0000', zone: '86' };
+    platform.state.failures.add({
+      path: '/api/v1/settings/account/security',
+      times: 1,
+      mode: 'envelope',
+      envelope: { code: 1, msg: 'success', data },
+    });
+    await service.openAlipayBinding();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][1].status).toEqual(data);
+    expect(showToast).not.toHaveBeenCalled();
+  });
 
   it('a bound account: the binding page is given its bound state, and a double tap opens it once', async () => {
     const { open, service } = page();

@@ -166,8 +166,10 @@ export class CashOutService extends PageViewModel<never> {
     }
     if (this.isClosed || !isSuccessResponse(answer)) return undefined;
     const data = answer.data;
-    // The binding page tells a bound account by "alipay_setting": without it the data does not read.
-    if (!isJsonMap(data) || typeof data.alipay_setting !== 'string') {
+    // The binding page tells a bound account by the text "alipay_setting"; without it the account
+    // is not bound, but a flag of another type does not read.
+    const bound = isJsonMap(data) ? data.alipay_setting : undefined;
+    if (!isJsonMap(data) || (bound !== undefined && bound !== null && typeof bound !== 'string')) {
       AppLogger.logWarning('account security: the answer does not read', JSON.stringify(data ?? null));
       showToast(UNREADABLE_ANSWER_TEXT);
       return undefined;

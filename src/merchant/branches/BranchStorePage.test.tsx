@@ -73,3 +73,26 @@ describe('分店管理', () => {
     expect(ended).toHaveBeenCalled();
   });
 });
+
+describe('分店管理 on answers that do not read', () => {
+  // No data is no branch store (the list's server sends none for an empty tab); anything but a list
+  // of branch objects fails the tab into its retry.
+  it.each([
+    ['data null', () => Response.json(envelope(null)), 'empty'],
+    ['data []', () => Response.json(envelope([])), 'empty'],
+    ['data {}', () => Response.json(envelope({})), 'failed'],
+    ['data "garbage"', () => Response.json(envelope('garbage')), 'failed'],
+    ['a list of texts', () => Response.json(envelope(['x'])), 'failed'],
+    ['an HTML 500', () => new Response('<html><body>500</body></html>', { status: 500 }), 'failed'],
+  ] as const)('%s: the %s view', async (_name, answer, view) => {
+    answerWith('get', ApiPaths.branchStoreList, answer);
+    await renderPage(branchStorePage, undefined);
+    if (view === 'empty') {
+      expect(await screen.findByText('还没有该类型分店')).toBeInTheDocument();
+      expect(screen.queryByText('重试')).toBeNull();
+    } else {
+      expect(await screen.findByText('重试')).toBeInTheDocument();
+      expect(screen.queryByText('还没有该类型分店')).toBeNull();
+    }
+  });
+});

@@ -78,13 +78,13 @@ describe('分店管理 on answers that do not read', () => {
   // No data is no branch store (the list's server sends none for an empty tab); anything but a list
   // of branch objects fails the tab into its retry.
   it.each([
-    ['data null', () => Response.json(envelope(null)), 'empty'],
-    ['data []', () => Response.json(envelope([])), 'empty'],
-    ['data {}', () => Response.json(envelope({})), 'failed'],
-    ['data "garbage"', () => Response.json(envelope('garbage')), 'failed'],
-    ['a list of texts', () => Response.json(envelope(['x'])), 'failed'],
-    ['an HTML 500', () => new Response('<html><body>500</body></html>', { status: 500 }), 'failed'],
-  ] as const)('%s: the %s view', async (_name, answer, view) => {
+    ['data null', 'empty', () => Response.json(envelope(null))],
+    ['data []', 'empty', () => Response.json(envelope([]))],
+    ['data {}', 'failed', () => Response.json(envelope({}))],
+    ['data "garbage"', 'failed', () => Response.json(envelope('garbage'))],
+    ['a list of texts', 'failed', () => Response.json(envelope(['x']))],
+    ['an HTML 500', 'failed', () => new Response('<html><body>500</body></html>', { status: 500 })],
+  ] as const)('%s: the %s view', async (_name, view, answer) => {
     answerWith('get', ApiPaths.branchStoreList, answer);
     await renderPage(branchStorePage, undefined);
     if (view === 'empty') {

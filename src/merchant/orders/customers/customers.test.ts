@@ -193,13 +193,13 @@ describe('CustomerListBloc', () => {
   });
 
   it.each([
-    ['a map', answered({ uid: 1 }), 'CustomerListFailed'],
-    ['"garbage"', answered('garbage'), 'CustomerListFailed'],
-    ['a list of texts', answered(['x']), 'CustomerListFailed'],
+    ['a map', 'CustomerListFailed', answered({ uid: 1 })],
+    ['"garbage"', 'CustomerListFailed', answered('garbage')],
+    ['a list of texts', 'CustomerListFailed', answered(['x'])],
     // No customers arrive as no data or an empty list.
-    ['null', answered(null), 'CustomerListEmpty'],
-    ['[]', answered([]), 'CustomerListEmpty'],
-  ])('a first page whose data is %s: %s', async (_name, failure, state) => {
+    ['null', 'CustomerListEmpty', answered(null)],
+    ['[]', 'CustomerListEmpty', answered([])],
+  ])('a first page whose data is %s: %s', async (_name, state, failure) => {
     platform.state.failures.add({ path: OrderRoutePaths.customerList, ...failure });
     const { seen } = statesOf<CustomerListState>(bloc);
     await bloc.add({ type: 'LoadCustomers' });

@@ -48,10 +48,7 @@ export default function StoreDashboardPage() {
       o.dashboard.close();
       o.notifier.close();
     },
-    (o) => {
-      void o.dashboard.loadTemplate();
-      void o.dashboard.load();
-    },
+    (o) => o.dashboard.start(),
   );
   const vm = controller.dashboard;
   const snap = useSyncExternalStore(vm.subscribe, () => vm.value);

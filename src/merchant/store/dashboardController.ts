@@ -68,8 +68,14 @@ export class StoreDashboardController {
         { query: { template_type: DASHBOARD_TEMPLATE } },
       ),
     );
+  }
+
+  /** Attached to the page: follows both loads and starts them. */
+  start(): void {
     this.dashboardLoad.state$.subscribe(() => this.rebuild());
     this.templateLoad.state$.subscribe(() => this.rebuild());
+    void this.loadTemplate();
+    void this.load();
   }
 
   subscribe = (listener: () => void): (() => void) => {

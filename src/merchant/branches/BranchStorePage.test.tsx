@@ -73,3 +73,26 @@ describe('分店管理', () => {
     expect(ended).toHaveBeenCalled();
   });
 });
+
+describe('分店管理 on answers that do not read', () => {
+  // No data is no branch store (the list's server sends none for an empty tab); anything but a list
+  // of branch objects fails the tab into its retry.
+  it.each([
+    ['data null', 'empty', () => Response.json(envelope(null))],
+    ['data []', 'empty', () => Response.json(envelope([]))],
+    ['data {}', 'failed', () => Response.json(envelope({}))],
+    ['data "garbage"', 'failed', () => Response.json(envelope('garbage'))],
+    ['a list of texts', 'failed', () => Response.json(envelope(['x']))],
+    ['an HTML 500', 'failed', () => new Response('<html><body>500</body></html>', { status: 500 })],
+  ] as const)('%s: the %s view', async (_name, view, answer) => {
+    answerWith('get', ApiPaths.branchStoreList, answer);
+    await renderPage(branchStorePage, undefined);
+    if (view === 'empty') {
+      expect(await screen.findByText('还没有该类型分店')).toBeInTheDocument();
+      expect(screen.queryByText('重试')).toBeNull();
+    } else {
+      expect(await screen.findByText('重试')).toBeInTheDocument();
+      expect(screen.queryByText('还没有该类型分店')).toBeNull();
+    }
+  });
+});

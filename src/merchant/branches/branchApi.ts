@@ -19,8 +19,10 @@ export const BRANCH_ACTION_PATHS: Record<ManageAction, string> = {
 /** Branch stores asked per page. */
 export const BRANCH_PAGE_SIZE = 15;
 
-/** A list page loader over "list": `query` gives a page's parameters. */
-export const branchPageLoader = manageListLoader(ApiPaths.branchStoreList, readBranchStores);
+/** A list page loader over "list": `query` gives a page's parameters. No data is no branch store. */
+export const branchPageLoader = manageListLoader(ApiPaths.branchStoreList, readBranchStores, {
+  absentIsEmpty: true,
+});
 
 export type BranchAction = ManageAction;
 

@@ -3,12 +3,12 @@
 // any registered module, in a pull-to-refresh list.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { identityKeys } from '@/modules/engine/moduleRecord';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
-import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { tappable } from '@/ui/kit/tappable';
 import { showAnchoredPopup } from '@/ui/popup/AnchoredPopup';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
@@ -48,10 +48,7 @@ export default function StoreDashboardPage() {
       o.dashboard.close();
       o.notifier.close();
     },
-    (o) => {
-      void o.dashboard.loadTemplate();
-      void o.dashboard.load();
-    },
+    (o) => o.dashboard.start(),
   );
   const vm = controller.dashboard;
   const snap = useSyncExternalStore(vm.subscribe, () => vm.value);
@@ -89,17 +86,14 @@ export default function StoreDashboardPage() {
     };
   }, [needsRegistry, modulesReady]);
 
-  if (!dashboard) {
-    if (snap.failed) {
-      return (
-        <div className="sd-page sd-blank" data-testid="store-dashboard">
-          <div className="sd-retry" {...tappable(() => vm.retry(), '加载失败，点击重试')}>
-            <EmptyStateView text="加载失败，点击重试" />
-          </div>
-        </div>
-      );
-    }
-    return <div className="sd-page sd-blank" data-testid="store-dashboard" />;
+  // The page is laid out from the template and filled from the dashboard: white until both have
+  // arrived, the failure view with "重试" when the first of either did not.
+  if (!dashboard || !snap.template) {
+    return (
+      <div className="sd-page sd-blank" data-testid="store-dashboard">
+        {snap.failure ? <LoadFailedView message={snap.failure.message} onRetry={() => vm.retry()} /> : null}
+      </div>
+    );
   }
 
   // The head style: the last head map of the template.

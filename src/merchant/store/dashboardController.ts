@@ -1,9 +1,13 @@
-// The dashboard's data: the answer and the template, each replaced only by a newer answer that
-// reads; the time of the last dashboard read; the certification pages opened on the page's behalf
-// (by named action), each reloading the dashboard when it closes; the one prompt of a page.
+// The dashboard's data: the answer and the template, each a load of its own (a newer answer that
+// reads replaces the one shown; one that does not read keeps it, and the first one that does not
+// read fails the page into its retry); the time of the last dashboard read; the certification pages
+// opened on the page's behalf (by named action), each reloading the dashboard when it closes; the
+// one prompt of a page.
 
+import { logAnswer } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import {
   readDashboardTemplate,
   readStoreDashboard,
@@ -11,28 +15,68 @@ import {
   type StoreDashboardTemplate,
   stampText,
 } from './dashboardData';
-import { AnswerOrder, DASHBOARD_TEMPLATE, getData, StorePaths, storedStoreId } from './storeApi';
+import { DASHBOARD_TEMPLATE, StorePaths, storedStoreId } from './storeApi';
 
 export interface DashboardSnapshot {
   /** undefined until the first dashboard read. */
   dashboard?: StoreDashboard;
   template?: StoreDashboardTemplate;
   stamp?: string;
-  /** Did the first dashboard request fail (and none has arrived since)? */
-  failed: boolean;
+  /**
+   * The first load of the dashboard or of the template failed (and none has arrived since): the
+   * page has nothing to draw and offers "重试". The message is the failure's.
+   */
+  failure?: { message?: string };
+}
+
+interface ReadDashboard {
+  dashboard: StoreDashboard;
+  stamp: string;
 }
 
 export class StoreDashboardController {
-  private snapshot: DashboardSnapshot = { failed: false };
+  private snapshot: DashboardSnapshot = {};
   private readonly listeners = new Set<() => void>();
   private storeId: string | undefined;
-  private readonly dashboardOrder = new AnswerOrder();
-  private readonly templateOrder = new AnswerOrder();
   private closed = false;
   /** Whether the certification prompt may still be shown (once per page). */
   promptPending = true;
+  readonly dashboardLoad: LoadController<ReadDashboard>;
+  readonly templateLoad: LoadController<StoreDashboardTemplate>;
 
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(private readonly now: () => Date = () => new Date()) {
+    this.dashboardLoad = new LoadController(async () => {
+      // Read once per page: a later load asks for the same store.
+      this.storeId ??= await storedStoreId();
+      const dashboard = await httpLoader(
+        StorePaths.dashboard,
+        (data) => {
+          logAnswer(data);
+          return readStoreDashboard(data);
+        },
+        { query: { store_id: this.storeId }, numbersAsText: true },
+      )();
+      return { dashboard, stamp: stampText(this.now()) };
+    });
+    this.templateLoad = new LoadController(
+      httpLoader(
+        StorePaths.template,
+        (data) => {
+          logAnswer(data);
+          return readDashboardTemplate(data);
+        },
+        { query: { template_type: DASHBOARD_TEMPLATE } },
+      ),
+    );
+  }
+
+  /** Attached to the page: follows both loads and starts them. */
+  start(): void {
+    this.dashboardLoad.state$.subscribe(() => this.rebuild());
+    this.templateLoad.state$.subscribe(() => this.rebuild());
+    void this.loadTemplate();
+    void this.load();
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -43,60 +87,39 @@ export class StoreDashboardController {
     return this.snapshot;
   }
 
-  private set(patch: Partial<DashboardSnapshot>): void {
+  private rebuild(): void {
     if (this.closed) return;
-    this.snapshot = { ...this.snapshot, ...patch };
+    const read = this.dashboardLoad.data;
+    let failure: DashboardSnapshot['failure'];
+    for (const s of [this.dashboardLoad.state, this.templateLoad.state]) {
+      if (s.status === 'failed' && s.data === undefined) {
+        failure = { message: s.error };
+        break;
+      }
+    }
+    this.snapshot = {
+      dashboard: read?.dashboard,
+      stamp: read?.stamp,
+      template: this.templateLoad.data,
+      failure,
+    };
     for (const l of this.listeners) l();
   }
 
   /** Reads the dashboard; true when a readable answer arrived. */
   async load(): Promise<boolean> {
-    this.storeId ??= await storedStoreId();
-    const ticket = this.dashboardOrder.next();
-    let arrived = false;
-    await getData(
-      StorePaths.dashboard,
-      { query: { store_id: this.storeId }, numbersAsText: true },
-      (data) => {
-        let dashboard: StoreDashboard;
-        try {
-          dashboard = readStoreDashboard(data);
-        } catch (e) {
-          AppLogger.logWarning('店铺首页数据无法读取', String(e));
-          return;
-        }
-        arrived = true;
-        if (!this.dashboardOrder.accept(ticket)) return;
-        this.set({ dashboard, stamp: stampText(this.now()), failed: false });
-      },
-    );
-    if (!arrived && !this.snapshot.dashboard) this.set({ failed: true });
-    return arrived;
+    return (await this.dashboardLoad.load()) === 'completed';
   }
 
   /** Reads the template; true when a readable answer arrived. */
   async loadTemplate(): Promise<boolean> {
-    const ticket = this.templateOrder.next();
-    let arrived = false;
-    await getData(StorePaths.template, { query: { template_type: DASHBOARD_TEMPLATE } }, (data) => {
-      let template: StoreDashboardTemplate;
-      try {
-        template = readDashboardTemplate(data);
-      } catch (e) {
-        AppLogger.logWarning('店铺首页模板无法读取', String(e));
-        return;
-      }
-      arrived = true;
-      if (this.templateOrder.accept(ticket)) this.set({ template });
-    });
-    return arrived;
+    return (await this.templateLoad.load()) === 'completed';
   }
 
-  /** The first failed load's retry: both requests again. */
+  /** The failed first load's "重试": asks again for what has not arrived. */
   retry(): void {
-    this.set({ failed: false });
-    void this.loadTemplate();
-    void this.load();
+    if (this.templateLoad.data === undefined) void this.loadTemplate();
+    if (this.dashboardLoad.data === undefined) void this.load();
   }
 
   async openCertification(): Promise<void> {
@@ -126,5 +149,7 @@ export class StoreDashboardController {
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.dashboardLoad.dispose();
+    this.templateLoad.dispose();
   }
 }

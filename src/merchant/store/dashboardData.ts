@@ -137,18 +137,18 @@ const TemplateCodec = record(TEMPLATE_FIELDS);
 /** The dashboard template: its module maps as sent, and the page-wide settings. */
 export type StoreDashboardTemplate = Infer<typeof TEMPLATE_FIELDS> & { moduleList: JsonMap[] };
 
-/** The template answer's data, strictly; "module_list" absent is an empty list. */
+/**
+ * The template answer's data, strictly. The module list is what the page is laid out from: a
+ * template without one (absent, null or not a list) is no dashboard template.
+ */
 export function readDashboardTemplate(data: unknown): StoreDashboardTemplate {
   if (!isJsonMap(data)) throw new WireFormatError('the template is not an object');
   const list = data.module_list;
-  let moduleList: JsonMap[] = [];
-  if (list !== undefined && list !== null) {
-    if (!Array.isArray(list)) throw new WireFormatError('"module_list" is not a list');
-    moduleList = list.map((m) => {
-      if (!isJsonMap(m)) throw new WireFormatError('"module_list" holds a non-object');
-      return m;
-    });
-  }
+  if (!Array.isArray(list)) throw new WireFormatError('the template has no "module_list"');
+  const moduleList = list.map((m) => {
+    if (!isJsonMap(m)) throw new WireFormatError('"module_list" holds a non-object');
+    return m;
+  });
   return { ...TemplateCodec.fromJson(data), moduleList };
 }
 

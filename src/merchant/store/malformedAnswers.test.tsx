@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
+import { DEVELOPER_TEXT, MALFORMED_ANSWERS, MALFORMED_MAP_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
@@ -26,17 +26,37 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('store screens on an answer that does not read', () => {
-  it.each(MALFORMED_ANSWERS)(
-    'the dashboard on %s shows its retry, never a white page',
-    async (_name, failure) => {
-      signedIn();
-      platform.state.failures.add({ path: '/api/v1/o2o/store/index', ...failure });
-      await renderPage(storeDashboardPage, undefined);
-      await opened();
-      await eventually(() => expect(screen.getByText('加载失败，点击重试')).toBeInTheDocument());
-      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
-    },
-  );
+  it.each(
+    MALFORMED_MAP_ANSWERS.flatMap(([name, failure]) =>
+      ['/api/v1/o2o/store/index', '/api/v1/o2o/comm/style/tempModuleGet'].map(
+        (path) => [`${path.split('/').pop()} on ${name}`, path, failure] as const,
+      ),
+    ),
+  )('the dashboard with %s shows "重试", never a white page', async (_name, path, failure) => {
+    signedIn();
+    platform.state.failures.add({ path, ...failure });
+    await renderPage(storeDashboardPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+    expect(screen.queryByTestId('store-earn')).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  });
+
+  it('the dashboard retried after a failed template shows its cards, asking only for the template', async () => {
+    signedIn();
+    platform.state.failures.add({
+      path: '/api/v1/o2o/comm/style/tempModuleGet',
+      mode: 'envelope',
+      envelope: { code: 1, msg: 'success', data: {} },
+      times: 1,
+    });
+    await renderPage(storeDashboardPage, undefined);
+    await opened();
+    (await eventually(() => screen.getByRole('button', { name: '重试' }))).click();
+    await eventually(() => expect(screen.getByTestId('store-earn')).toBeInTheDocument());
+    const asked = (path: string) => platform.state.requests.filter((r) => r.path === path).length;
+    expect([asked('/api/v1/o2o/comm/style/tempModuleGet'), asked('/api/v1/o2o/store/index')]).toEqual([2, 1]);
+  });
 
   it.each(MALFORMED_ANSWERS)(
     '店铺管理 on %s shows "重试", no empty store to edit',

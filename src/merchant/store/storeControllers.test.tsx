@@ -225,7 +225,7 @@ describe('answers and tags', () => {
 });
 
 describe('a failed first load', () => {
-  it('shows "加载失败，点击重试", which asks again and shows the dashboard', async () => {
+  it('shows "重试", which asks again and shows the dashboard', async () => {
     installMemoryStore({ store_id: '15' });
     const seen = answerWith(
       'get',
@@ -236,7 +236,7 @@ describe('a failed first load', () => {
     answerWith('get', '/api/v1/o2o/comm/style/tempModuleGet', envelope({ module_list: [] }));
     const page = await renderPage(storeDashboardPage, undefined);
     await opened();
-    const retry = await page.findByRole('button', { name: '加载失败，点击重试' });
+    const retry = await page.findByRole('button', { name: '重试' });
     await act(async () => retry.click());
     await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
     expect(seen).toHaveLength(2);

@@ -66,11 +66,13 @@ describe('the dashboard template', () => {
     expect(json.module_type).toEqual([{ mod_type: 'a', name: 'A' }]);
   });
 
-  it('reads no "module_list" as an empty list and a numeric "type" as a failure', () => {
-    expect(readDashboardTemplate({}).moduleList).toEqual([]);
-    expect(() => readDashboardTemplate({ module_type: [{ list: [{ name: 'n', type: 3 }] }] })).toThrow(
-      WireFormatError,
-    );
+  it('reads an empty "module_list"; no "module_list" and a numeric "type" are failures', () => {
+    expect(readDashboardTemplate({ module_list: [] }).moduleList).toEqual([]);
+    for (const list of [undefined, null, {}, 'x'])
+      expect(() => readDashboardTemplate({ bg_color: '#fff', module_list: list })).toThrow(WireFormatError);
+    expect(() =>
+      readDashboardTemplate({ module_list: [], module_type: [{ list: [{ name: 'n', type: 3 }] }] }),
+    ).toThrow(WireFormatError);
   });
 });
 

@@ -16,11 +16,14 @@ export function currentStoreId(): Promise<string> {
 /**
  * A page loader over the list at `url`: `query` gives a page's parameters (read anew for every page:
  * the store id may have changed), `read` the records of the answer's data (logged first). A list ends
- * only on an empty page: a short page still lets the merchant pull for more.
+ * only on an empty page: a short page still lets the merchant pull for more. An answer without data
+ * fails the page, unless `absentIsEmpty` (the list's server sends no data for no records): it is then
+ * an empty page.
  */
 export function manageListLoader<T>(
   url: string,
   read: (data: unknown) => T[],
+  options: { absentIsEmpty?: boolean } = {},
 ): (query: (page: number) => Promise<JsonMap>) => ListPageLoader<T> {
   return (query) => async (request) => {
     const params = await query(request.page);
@@ -32,6 +35,12 @@ export function manageListLoader<T>(
         const items = read(data);
         return { items, hasMore: items.length > 0 };
       },
+      absent: options.absentIsEmpty
+        ? () => {
+            logAnswer(null);
+            return { items: [], hasMore: false };
+          }
+        : undefined,
     })(request);
   };
 }

@@ -19,7 +19,11 @@ import {
 } from './customerRecords';
 import './customers.css';
 
-export function CustomerSummaryHeader({ statistics }: { statistics: CustomerStatistics | null }) {
+/** Figures not known yet (none has read): never zeros, which would read as figures. */
+const UNKNOWN_FIGURE = '-';
+
+/** The figures: those given, "0"s for none (a list that read empty), "-" while none is known. */
+export function CustomerSummaryHeader({ statistics }: { statistics: CustomerStatistics | null | undefined }) {
   const cells: [string, string | undefined][] = [
     ['客户总数', statistics?.customerNum],
     ['下单率(%)', statistics?.orderRate],
@@ -29,7 +33,9 @@ export function CustomerSummaryHeader({ statistics }: { statistics: CustomerStat
     <div className="cu-summary" data-testid="customer-summary">
       {cells.map(([caption, value]) => (
         <div key={caption} className="cu-summary-cell">
-          <div className="cu-figure cu-summary-value">{figure(value)}</div>
+          <div className="cu-figure cu-summary-value">
+            {statistics === undefined ? UNKNOWN_FIGURE : figure(value)}
+          </div>
           <div className="cu-summary-caption">{caption}</div>
         </div>
       ))}
@@ -77,9 +83,13 @@ export const CustomerRow = memo(function CustomerRow(props: {
   );
 });
 
-/** What the list area shows: the figures of the last data state ("0"s for any other). */
-function statisticsOf(state: CustomerListState): CustomerStatistics | null {
-  return state.type === 'CustomerListLoaded' ? state.statistics : null;
+/**
+ * The figures a data state shows: a loaded list's, "0"s for a list that read empty, none known
+ * before the first answer. A failure is no data state: what was shown stays.
+ */
+function statisticsOf(state: CustomerListState): CustomerStatistics | null | undefined {
+  if (state.type === 'CustomerListLoaded') return state.statistics;
+  return state.type === 'CustomerListEmpty' ? null : undefined;
 }
 
 const DATA_STATES = new Set(['CustomerListLoaded', 'CustomerListInitial', 'CustomerListEmpty']);
@@ -89,7 +99,7 @@ export default function CustomerManagementScreen() {
     () => new CustomerListBloc(),
     (b) => void b.add({ type: 'LoadCustomers' }),
   );
-  const [statistics, setStatistics] = useState<CustomerStatistics | null>(null);
+  const [statistics, setStatistics] = useState<CustomerStatistics | null | undefined>(undefined);
   useEffect(() => {
     // Every state is seen; only the data states rebuild the figures.
     const sub = bloc.stream.subscribe((state) => {

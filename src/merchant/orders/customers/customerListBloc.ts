@@ -1,11 +1,11 @@
 // The customer management page's data: the summary figures and the customers page by page (through
 // the app's list controller), behind an event-to-state unit that takes one event at a time. Every
-// event asks for the figures first, then for its list.
+// event asks for the figures first, then for its list. A refresh (the first load, a pull, a search)
+// brings both or fails as a whole: a list under figures that did not read is never shown as read.
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
 import { readList } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { currentStoreId, requestData } from '../orderApi';
 import { Bloc } from './bloc';
 import { CUSTOMER_PAGE_SIZE, CustomerPaths } from './customerApi';
@@ -16,6 +16,21 @@ import {
   CustomerStatisticsCodec,
 } from './customerRecords';
 
+const FIGURE_KEYS = ['customer_num', 'order_rate', 'almost_seven_customer_price'];
+
+/** The figures' answer: a map that carries at least one figure; anything else does not read. */
+export function readCustomerStatistics(data: unknown): CustomerStatistics {
+  if (!isJsonMap(data) || !FIGURE_KEYS.some((k) => data[k] !== undefined && data[k] !== null))
+    throw new WireFormatError('customer statistics: no figures');
+  return CustomerStatisticsCodec.fromJson(data);
+}
+
+/** A page of customers: no data or an empty list is no customer; anything but a list of maps fails. */
+export function readCustomerPage(data: unknown): CustomerRecord[] {
+  if (data === null || data === undefined || (Array.isArray(data) && data.length === 0)) return [];
+  return readList(data, 'customer list', CustomerRecordCodec);
+}
+
 export class CustomerController {
   /** The customers loaded since the last refresh or search, page after page. */
   readonly list = new ListController<CustomerRecord>({
@@ -24,6 +39,8 @@ export class CustomerController {
   });
   /** Sent with every list request until the next search. */
   keyword = '';
+  /** The figures of the last answer that read; undefined before the first. */
+  statistics: CustomerStatistics | undefined;
 
   get customers(): readonly CustomerRecord[] {
     return this.list.items;
@@ -34,16 +51,22 @@ export class CustomerController {
     return this.list.state.page + 1;
   }
 
-  async loadStatistics(): Promise<CustomerStatistics | null> {
+  /** Did the last list operation fail (the list shows its failure, or keeps what it showed)? */
+  get failed(): boolean {
+    return this.list.state.status === 'failed';
+  }
+
+  /**
+   * The figures beside a next page: a failure keeps the ones shown (logged, and quiet: the page the
+   * merchant asked for is the list's) and gives them.
+   */
+  async loadStatistics(): Promise<CustomerStatistics | undefined> {
     try {
-      const storeId = await currentStoreId();
-      const data = await requestData(`${CustomerPaths.statistics}/${encodeURIComponent(storeId)}`);
-      if (isEmptyValue(data) || !isJsonMap(data)) return null;
-      return CustomerStatisticsCodec.fromJson(data);
+      this.statistics = await this.fetchStatistics({ quiet: true });
     } catch (e) {
       AppLogger.logWarning('customer statistics failed', e);
-      return null;
     }
+    return this.statistics;
   }
 
   /** From the first page again with the current keyword; the whole list, or null when none came. */
@@ -69,7 +92,15 @@ export class CustomerController {
     this.list.dispose();
   }
 
+  private async fetchStatistics(options: { quiet?: boolean } = {}): Promise<CustomerStatistics> {
+    const storeId = await currentStoreId();
+    const data = await requestData(`${CustomerPaths.statistics}/${encodeURIComponent(storeId)}`, options);
+    return readCustomerStatistics(data);
+  }
+
   private async fetchPage(page: number) {
+    // The first page comes with the figures, asked first: both read, or the refresh fails.
+    const statistics = page === this.list.firstPage ? await this.fetchStatistics() : undefined;
     const data = await requestData(CustomerPaths.list, {
       query: {
         store_id: await currentStoreId(),
@@ -78,8 +109,8 @@ export class CustomerController {
         keyword: this.keyword,
       },
     });
-    // An empty answer is the end of the list; anything but a list of maps is a failure.
-    const items = isEmptyValue(data) ? [] : readList(data, 'customer list', CustomerRecordCodec);
+    const items = readCustomerPage(data);
+    if (statistics) this.statistics = statistics;
     return { items, hasMore: items.length > 0 };
   }
 }
@@ -101,7 +132,9 @@ export type CustomerListState =
   | { type: 'CustomerListRefreshed' }
   | { type: 'CustomerListRefreshedEmpty' }
   | { type: 'CustomerListMoreLoaded' }
-  | { type: 'CustomerListNoMore' };
+  | { type: 'CustomerListNoMore' }
+  /** The first load, a pull or a search failed: the list shows its failure (or keeps what it showed). */
+  | { type: 'CustomerListFailed' };
 
 export class CustomerListBloc extends Bloc<CustomerListEvent, CustomerListState> {
   constructor(readonly listController: CustomerController = new CustomerController()) {
@@ -109,34 +142,38 @@ export class CustomerListBloc extends Bloc<CustomerListEvent, CustomerListState>
   }
 
   protected async handle(event: CustomerListEvent, emit: (s: CustomerListState) => void): Promise<void> {
-    const statistics = await this.listController.loadStatistics();
+    const c = this.listController;
     const loaded = (customers: readonly CustomerRecord[]): CustomerListState => ({
       type: 'CustomerListLoaded',
-      statistics,
+      statistics: c.statistics ?? null,
       customers,
     });
     switch (event.type) {
       case 'LoadCustomers': {
-        const list = await this.listController.refresh();
+        const list = await c.refresh();
+        if (!list && c.failed) return emit({ type: 'CustomerListFailed' });
         emit(list ? loaded(list) : { type: 'CustomerListEmpty' });
         return;
       }
       case 'RefreshCustomers': {
-        const list = await this.listController.refresh();
+        const list = await c.refresh();
+        if (!list && c.failed) return emit({ type: 'CustomerListFailed' });
         if (!list) return emit({ type: 'CustomerListRefreshedEmpty' });
         emit({ type: 'CustomerListRefreshed' });
         emit(loaded(list));
         return;
       }
       case 'LoadMoreCustomers': {
-        const list = await this.listController.loadMore();
+        await c.loadStatistics();
+        const list = await c.loadMore();
         if (!list) return emit({ type: 'CustomerListNoMore' });
         emit({ type: 'CustomerListMoreLoaded' });
         emit(loaded(list));
         return;
       }
       case 'SearchCustomers': {
-        const list = await this.listController.search(event.keyword);
+        const list = await c.search(event.keyword);
+        if (!list && c.failed) return emit({ type: 'CustomerListFailed' });
         if (!list) return emit({ type: 'CustomerListEmpty' });
         emit({ type: 'CustomerListMoreLoaded' });
         emit(loaded(list));

@@ -168,24 +168,58 @@ describe('CustomerListBloc', () => {
     expect(requestsTo(OrderRoutePaths.customerList).map((r) => r.query.p)).toEqual(['1', '2']);
   });
 
-  it('a failed figure request still lists, with no figures', async () => {
-    platform.state.failures.add({ path: `${OrderRoutePaths.customerData}*`, mode: 'envelope' });
-    const { full } = statesOf<CustomerListState>(bloc);
-    await bloc.add({ type: 'LoadCustomers' });
-    await settle();
-    expect(full[0]).toMatchObject({ type: 'CustomerListLoaded', statistics: null });
+  const answered = (data: unknown) => ({
+    mode: 'envelope' as const,
+    envelope: { code: 1, msg: 'success', data },
   });
 
-  it('an answer whose data is a map is no customer: a failed first load is Empty', async () => {
-    platform.state.failures.add({
-      path: OrderRoutePaths.customerList,
-      mode: 'envelope',
-      envelope: { code: 1, msg: 'success', data: { uid: 1 } },
-    });
+  // The figures head the list: a first load whose figures do not read fails as a whole (the list
+  // shows its retry, the header no zeros), and the list is not asked.
+  it.each([
+    ['a refused envelope', { mode: 'envelope' as const }],
+    ['data null', answered(null)],
+    ['data {}', answered({})],
+    ['data []', answered([])],
+    ['data "garbage"', answered('garbage')],
+    ['an HTML 500', { mode: 'status' as const, status: 500 }],
+  ])('figures answered with %s: Failed, the list not asked', async (_name, failure) => {
+    platform.state.failures.add({ path: `${OrderRoutePaths.customerData}*`, ...failure });
     const { seen } = statesOf<CustomerListState>(bloc);
     await bloc.add({ type: 'LoadCustomers' });
     await settle();
-    expect(seen).toEqual(['CustomerListEmpty']);
+    expect(seen).toEqual(['CustomerListFailed']);
+    expect(bloc.listController.list.state).toMatchObject({ loaded: false, status: 'failed' });
+    expect(requestsTo(OrderRoutePaths.customerList)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a map', 'CustomerListFailed', answered({ uid: 1 })],
+    ['"garbage"', 'CustomerListFailed', answered('garbage')],
+    ['a list of texts', 'CustomerListFailed', answered(['x'])],
+    // No customers arrive as no data or an empty list.
+    ['null', 'CustomerListEmpty', answered(null)],
+    ['[]', 'CustomerListEmpty', answered([])],
+  ])('a first page whose data is %s: %s', async (_name, state, failure) => {
+    platform.state.failures.add({ path: OrderRoutePaths.customerList, ...failure });
+    const { seen } = statesOf<CustomerListState>(bloc);
+    await bloc.add({ type: 'LoadCustomers' });
+    await settle();
+    expect(seen).toEqual([state]);
+  });
+
+  it('a failed pull keeps the list and its figures; a next page whose figures fail keeps them too', async () => {
+    await bloc.add({ type: 'LoadCustomers' });
+    const shown = bloc.listController.customers.length;
+    platform.state.failures.add({ path: `${OrderRoutePaths.customerData}*`, ...answered(null), times: 2 });
+    const { seen, full } = statesOf<CustomerListState>(bloc);
+    await bloc.add({ type: 'RefreshCustomers' });
+    expect(bloc.listController.customers).toHaveLength(shown);
+    await bloc.add({ type: 'LoadMoreCustomers' });
+    await settle();
+    expect(seen).toEqual(['CustomerListFailed', 'CustomerListNoMore']);
+    expect(full).toHaveLength(2);
+    expect(bloc.listController.statistics?.customerNum).toBe('12');
+    expect(requestsTo(OrderRoutePaths.customerList).map((r) => r.query.p)).toEqual(['1', '2']);
   });
 });
 

@@ -1,6 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
+import {
+  expectFailureView,
+  MALFORMED_MAP_ANSWERS,
+  malformedAnswersExcept,
+  malformedResponse,
+} from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { GET_DATA_PATH, SIGN_CONTRACT_URL_PATH } from './api';
@@ -22,7 +27,7 @@ const AUXILIARY = JSON.stringify({
 });
 
 // A getData answer without a record, or without options, is one the pages show as their empty
-// start ("data {}"); the text pages take any text ("garbage").
+// start ("data {}"); the signing page takes a link, and no other text ("garbage").
 describe('the WeChat application pages on an answer that does not read', () => {
   it.each(malformedAnswersExcept('data {}'))(
     'the progress page on %s shows the failure view',
@@ -74,7 +79,10 @@ describe('the WeChat application pages on an answer that does not read', () => {
     expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
   });
 
-  it.each(malformedAnswersExcept('data "garbage"'))(
+  it.each([
+    ...MALFORMED_MAP_ANSWERS,
+    ['a link without its scheme', { mode: 'envelope', envelope: envelope('qr.alipay.com/x') }] as const,
+  ])(
     '支付宝签约 on %s shows the failure view',
     async (_name, failure) => {
       answerWith('get', SIGN_CONTRACT_URL_PATH, () => malformedResponse(failure));

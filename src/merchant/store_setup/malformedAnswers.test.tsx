@@ -37,17 +37,14 @@ describe('the payment settings pages on an answer that does not read', () => {
   it.each([
     ...MALFORMED_MAP_ANSWERS,
     ['an empty code', { mode: 'envelope', envelope: envelope({ code_for_app: '' }) }] as const,
-  ])(
-    '绑定支付宝 on %s shows the failure view',
-    async (_name, failure) => {
-      installMemoryStore({ store_id: '15' });
-      answerWith('get', AUTHORIZE_CODE_PATH, () => malformedResponse(failure));
-      await renderPage(alipayBindPage, undefined);
-      await opened();
-      await expectFailureView();
-      expect(screen.queryByRole('button', { name: '保存到相册' })).toBeNull();
-    },
-  );
+  ])('绑定支付宝 on %s shows the failure view', async (_name, failure) => {
+    installMemoryStore({ store_id: '15' });
+    answerWith('get', AUTHORIZE_CODE_PATH, () => malformedResponse(failure));
+    await renderPage(alipayBindPage, undefined);
+    await opened();
+    await expectFailureView();
+    expect(screen.queryByRole('button', { name: '保存到相册' })).toBeNull();
+  });
 
   it('设置 for an answer without the keys: the rows stay grey, without a state text', async () => {
     installMemoryStore({ store_id: '15' });

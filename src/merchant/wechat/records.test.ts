@@ -110,10 +110,16 @@ describe('the Alipay signing link', () => {
   });
 
   // A QR of these would only lead Alipay's scanner to an error.
-  it.each([['garbage'], [''], ['  '], ['qr.alipay.com/x'], ['https://qr.alipay.com/a b'], [12], [null], [{}]])(
-    '%j does not read',
-    (data) => {
-      expect(() => signContractUrlOf(data)).toThrow(WireFormatError);
-    },
-  );
+  it.each([
+    ['garbage'],
+    [''],
+    ['  '],
+    ['qr.alipay.com/x'],
+    ['https://qr.alipay.com/a b'],
+    [12],
+    [null],
+    [{}],
+  ])('%j does not read', (data) => {
+    expect(() => signContractUrlOf(data)).toThrow(WireFormatError);
+  });
 });

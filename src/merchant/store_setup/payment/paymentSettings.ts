@@ -40,7 +40,8 @@ const AuthorizeCodeCodec = record({ codeForApp: w.text('code_for_app') }, { mode
  */
 export function authorizeCodeOf(data: unknown): string {
   const code = AuthorizeCodeCodec.fromJson(dataMap(data, 'the authorisation code')).codeForApp;
-  if (code === undefined || code.trim() === '') throw new WireFormatError('the answer holds no authorisation code');
+  if (code === undefined || code.trim() === '')
+    throw new WireFormatError('the answer holds no authorisation code');
   return code;
 }
 

@@ -494,7 +494,7 @@ test('"支付设置": authorisation, the QR saved through the host and shared, t
   await expect(page.getByTestId('alipay-sign-contract-page')).toBeVisible();
 });
 
-test('without "code_for_app" the share is hidden and the save disabled; unauthorised rows stay grey', async ({
+test('without "code_for_app" the binding page fails into 重试, and shows the code once it comes; unauthorised rows stay grey', async ({
   page,
   standin,
   signedIn,
@@ -508,7 +508,12 @@ test('without "code_for_app" the share is hidden and the save disabled; unauthor
   await settings.getByRole('button', { name: /支付宝绑定/ }).click();
   const bind = page.getByTestId('alipay-bind-page');
   await expect.poll(() => standin.requests('/api/v1/o2o/store/getAuthorizeCode').length).toBe(1);
-  await expect(bind.getByRole('button', { name: '保存到相册' })).toBeDisabled();
+  await expect(bind.getByTestId('load-failed')).toBeVisible();
+  await expect(bind.getByRole('button', { name: '保存到相册' })).toHaveCount(0);
   await expect(bind.getByRole('button', { name: '分享二维码' })).toHaveCount(0);
+  standin.controls.certification.authorizeCode = 'https://qr.alipay.com/standin-bind-code';
+  await bind.getByRole('button', { name: '重试' }).click();
+  await expect(bind.getByRole('button', { name: '分享二维码' })).toBeVisible();
+  await expect(bind.getByRole('button', { name: '保存到相册' })).toBeEnabled();
   expect(standin.requests('/api/v1/o2o/store/bindingMerboPayQuery')).toHaveLength(0);
 });

@@ -1,7 +1,8 @@
 // Which requests change state on the server, where the method does not tell. A GET is a read and a
 // POST or PUT a write, except for the paths below: the platform takes some writes as GETs (the
 // merchant's order actions, the WeChat mini-program changes, the share count, a picture registered
-// for the WeChat application) and some reads as POSTs (lists asked with a filter in the body).
+// for the WeChat application) and some reads as POSTs (lists asked with a filter in the body, the
+// WeChat mini-program's registration state).
 //
 // The table belongs to the HTTP layer itself, so a path counts whichever module sends it and whether
 // or not the module of its feature has loaded; a call site may still say so itself (`write` of the
@@ -51,6 +52,8 @@ export const READS_BY_POST: readonly string[] = [
   '/api/v1/user/fans/search',
   // The goods search of each shop.
   '/api/v1/s/',
+  // Where the WeChat mini-program's fast registration stands.
+  '/api/v1/o2o/alipayAuthorize/searchFastRegisterWeApp',
 ];
 
 /** The path of a URL, its query, fragment and origin aside. */

@@ -110,10 +110,10 @@ export function BottomButton(props: { text: string; onTap: () => void; busy?: bo
   );
 }
 
-/** "数据加载错误，刷新": a failed load; a tap loads again. */
+/** "数据加载错误，刷新": the mini-program pages' failure view; a tap loads again. */
 export function LoadErrorPill(props: { onTap: () => void }) {
   return (
-    <div className="mp-center">
+    <div className="mp-center" data-testid="load-failed">
       <button type="button" className="mp-error-pill" onClick={props.onTap}>
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#ffffff" />

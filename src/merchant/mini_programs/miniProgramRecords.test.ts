@@ -89,7 +89,8 @@ describe('templates', () => {
     });
     expect(second[0].navItems).toEqual([]);
     expect(buildTemplateChoices({ count: 0 })).toEqual([]);
-    expect(buildTemplateChoices(null)).toEqual([]);
+    expect(buildTemplateChoices({})).toEqual([]);
+    for (const data of [null, [], 'garbage']) expect(() => buildTemplateChoices(data)).toThrow();
   });
 
   it.each([

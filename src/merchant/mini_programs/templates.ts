@@ -2,7 +2,7 @@
 // A form previews each template's bottom navigation (the JSON text in its first module's "data").
 import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap } from '@/core/wire/decode';
 
 const NAV_KEYS = [
   'name',
@@ -100,11 +100,12 @@ function navItemsOf(template: MiniProgramTemplate): BottomNavItem[] {
 
 /**
  * The choices of a template-list answer, in answer order. A template whose navigation does not
- * decode is still listed (without items), and so are the templates after it.
+ * decode is still listed (without items), and so are the templates after it. An answer without
+ * "template_list" offers none; one that is no map does not read (it throws).
  */
 export function buildTemplateChoices(data: unknown): TemplateChoice[] {
   AppLogger.logInfo(JSON.stringify(data ?? null));
-  const list = MiniProgramTemplateListCodec.fromJson(isJsonMap(data) ? data : ({} as JsonMap));
+  const list = MiniProgramTemplateListCodec.fromJson(dataMap(data, 'the template list'));
   return (list.templateList ?? []).map((t) => ({
     id: t.templateId ?? '',
     name: t.templateName ?? '',

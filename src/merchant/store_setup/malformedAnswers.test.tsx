@@ -1,6 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
+import {
+  expectFailureView,
+  MALFORMED_MAP_ANSWERS,
+  malformedAnswersExcept,
+  malformedResponse,
+} from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { alipayBindPage, paymentSettingsPage } from './pages';
@@ -14,8 +19,8 @@ beforeAll(async () => {
   await alipayBindPage.preload();
 }, 60_000);
 
-// An answer without the keys ("data {}") leaves both pages as they start: no state text, grey rows,
-// an empty QR area.
+// An answer without the keys ("data {}") leaves 设置 as it starts: no state text, grey rows. 绑定支付宝
+// has nothing to show without its code: that answer fails it like the others.
 describe('the payment settings pages on an answer that does not read', () => {
   it.each(malformedAnswersExcept('data {}'))(
     '设置 on %s shows the failure view, no grey rows',
@@ -29,17 +34,17 @@ describe('the payment settings pages on an answer that does not read', () => {
     },
   );
 
-  it.each(malformedAnswersExcept('data {}'))(
-    '绑定支付宝 on %s shows the failure view',
-    async (_name, failure) => {
-      installMemoryStore({ store_id: '15' });
-      answerWith('get', AUTHORIZE_CODE_PATH, () => malformedResponse(failure));
-      await renderPage(alipayBindPage, undefined);
-      await opened();
-      await expectFailureView();
-      expect(screen.queryByRole('button', { name: '保存到相册' })).toBeNull();
-    },
-  );
+  it.each([
+    ...MALFORMED_MAP_ANSWERS,
+    ['an empty code', { mode: 'envelope', envelope: envelope({ code_for_app: '' }) }] as const,
+  ])('绑定支付宝 on %s shows the failure view', async (_name, failure) => {
+    installMemoryStore({ store_id: '15' });
+    answerWith('get', AUTHORIZE_CODE_PATH, () => malformedResponse(failure));
+    await renderPage(alipayBindPage, undefined);
+    await opened();
+    await expectFailureView();
+    expect(screen.queryByRole('button', { name: '保存到相册' })).toBeNull();
+  });
 
   it('设置 for an answer without the keys: the rows stay grey, without a state text', async () => {
     installMemoryStore({ store_id: '15' });
@@ -51,14 +56,19 @@ describe('the payment settings pages on an answer that does not read', () => {
     expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 
-  it('绑定支付宝: a code that is no text fails; "重试" on an answer without a code leaves the QR area empty', async () => {
+  it('绑定支付宝: a code that is no text fails; "重试" shows the code with both buttons', async () => {
     installMemoryStore({ store_id: '15' });
-    answerWith('get', AUTHORIZE_CODE_PATH, envelope({ code_for_app: 12 }), envelope({}));
+    answerWith(
+      'get',
+      AUTHORIZE_CODE_PATH,
+      envelope({ code_for_app: 12 }),
+      envelope({ code_for_app: 'https://qr.alipay.com/x' }),
+    );
     await renderPage(alipayBindPage, undefined);
     await opened();
     fireEvent.click(await expectFailureView());
-    await eventually(() => expect(screen.getByRole('button', { name: '保存到相册' })).toBeDisabled());
-    expect(screen.getByTestId('alipay-qr-block')).toBeEmptyDOMElement();
-    expect(screen.queryByRole('button', { name: '分享二维码' })).toBeNull();
+    await eventually(() => expect(screen.getByRole('button', { name: '保存到相册' })).toBeEnabled());
+    expect(screen.getByTestId('alipay-qr-block')).not.toBeEmptyDOMElement();
+    expect(screen.getByRole('button', { name: '分享二维码' })).toBeInTheDocument();
   });
 });

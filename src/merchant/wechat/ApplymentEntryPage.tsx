@@ -1,10 +1,15 @@
 // The way into the application: the subject type. On opening it reads the saved application and,
 // when one is under way, forwards to the progress page (leaving that page leaves this one too).
-import { useEffect, useState } from 'react';
+// Until that answer has read the page cannot tell a new application from one under review: a
+// failed read shows the failure view with "重试", never the choice as if nothing were saved.
+
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
+import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { loadApplymentData } from './api';
+import { applymentDataLoader } from './api';
 import { applyment } from './applymentState';
 import { forwardedRecord } from './flow';
 import { applymentAdminInfoPage, applymentProgressPage } from './pages';
@@ -20,42 +25,38 @@ const OPTIONS = [
   },
 ];
 
-/** The saved application; forwards when it is under review or further along. */
-async function loadAndForward(stillShown: () => boolean, close: (result: unknown) => void): Promise<void> {
-  const data = await loadApplymentData();
-  if (!data) return;
-  let next: ReturnType<typeof forwardedRecord>;
-  try {
-    next = forwardedRecord(data, applyment.isReapplying);
-  } catch (e) {
-    AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-    return;
-  }
+/**
+ * The saved application, read once the record belongs to this merchant; when one is under review
+ * or further along its record replaces the one in memory and `forward` opens the progress page. An
+ * answer or a record that does not read fails the load (the record in memory stays as it was).
+ */
+export async function openEntry(forward: () => Promise<void>): Promise<void> {
+  await applyment.claim();
+  applyment.subjectType();
+  const next = forwardedRecord(await applymentDataLoader(), applyment.isReapplying);
   if (!next) return;
   applyment.replace(next);
-  if (!stillShown()) return;
-  await applymentProgressPage.open(undefined);
-  close(true);
+  void forward();
 }
 
 export default function ApplymentEntryPage() {
   useApplymentVersion();
   const route = useRouteIfAny()?.route;
   const close = useClose();
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await applyment.claim();
-      if (!live) return;
-      applyment.subjectType();
-      setReady(true);
-      await loadAndForward(() => live && (route?.isActive ?? true), close);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [route, close]);
+  const opening = useOwned(
+    () =>
+      new LoadController(() =>
+        openEntry(async () => {
+          // Only from the page still shown: one closed meanwhile is not navigated from.
+          if (route && !route.isActive) return;
+          await applymentProgressPage.open(undefined);
+          close(true);
+        }),
+      ),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const loaded = useLoadState(opening).generation > 0;
 
   const selected = applyment.current.subjectType === SUBJECT_INDIVIDUAL ? 1 : 0;
   const choose = (index: number) => {
@@ -74,8 +75,9 @@ export default function ApplymentEntryPage() {
       <div className="wx-body">
         <div className="wx-entry-title">请选择</div>
         <div className="wx-entry-sub">请选择你的主体类型</div>
-        {ready
-          ? OPTIONS.map((o, i) => {
+        <LoadStateView controller={opening}>
+          {() =>
+            OPTIONS.map((o, i) => {
               const on = i === selected;
               return (
                 <button
@@ -95,19 +97,24 @@ export default function ApplymentEntryPage() {
                 </button>
               );
             })
-          : null}
+          }
+        </LoadStateView>
       </div>
-      <div className="wx-footer" style={{ padding: '0 48px calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-        <button
-          type="button"
-          className="wx-button wx-button-round"
-          style={{ background: '#FF4E00' }}
-          disabled={!ready}
-          onClick={() => void confirm()}
+      {loaded ? (
+        <div
+          className="wx-footer"
+          style={{ padding: '0 48px calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
         >
-          确认选择
-        </button>
-      </div>
+          <button
+            type="button"
+            className="wx-button wx-button-round"
+            style={{ background: '#FF4E00' }}
+            onClick={() => void confirm()}
+          >
+            确认选择
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }

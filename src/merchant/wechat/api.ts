@@ -99,9 +99,27 @@ export async function saveApplyment(body: JsonMap): Promise<SaveOutcome> {
   return out;
 }
 
-/** The Alipay signing link; a failed request or an answer that is no text rejects. */
+/**
+ * The signing link as the QR shows it: a whole address with its scheme. Other text is no link that
+ * Alipay's scanner could open, so it does not read: a QR of it would only send the merchant to an
+ * error in Alipay.
+ */
+export function signContractUrlOf(data: unknown): string {
+  if (typeof data !== 'string') throw new WireFormatError('the signing link is not text');
+  const link = data.trim();
+  let scheme: string;
+  try {
+    scheme = new URL(link).protocol;
+  } catch {
+    throw new WireFormatError('the signing link is no address');
+  }
+  if (/\s/.test(link) || !/^[a-z][a-z0-9+.-]*:$/i.test(scheme))
+    throw new WireFormatError('the signing link is no address');
+  return link;
+}
+
+/** The Alipay signing link; a failed request or an answer that is no link rejects. */
 export const signContractUrlLoader = httpLoader(SIGN_CONTRACT_URL_PATH, (data) => {
   logAnswer(data);
-  if (typeof data !== 'string') throw new WireFormatError('the signing link is not text');
-  return data;
+  return signContractUrlOf(data);
 });

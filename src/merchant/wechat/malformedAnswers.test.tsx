@@ -1,15 +1,26 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
+import {
+  expectFailureView,
+  MALFORMED_MAP_ANSWERS,
+  malformedAnswersExcept,
+  malformedResponse,
+} from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { GET_DATA_PATH, SIGN_CONTRACT_URL_PATH } from './api';
-import { alipaySignContractQrPage, applymentProgressPage, applymentQualificationPage } from './pages';
+import {
+  alipaySignContractQrPage,
+  applymentEntryPage,
+  applymentProgressPage,
+  applymentQualificationPage,
+} from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 // The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
 beforeAll(async () => {
+  await applymentEntryPage.preload();
   await applymentProgressPage.preload();
   await applymentQualificationPage.preload();
   await alipaySignContractQrPage.preload();
@@ -22,8 +33,46 @@ const AUXILIARY = JSON.stringify({
 });
 
 // A getData answer without a record, or without options, is one the pages show as their empty
-// start ("data {}"); the text pages take any text ("garbage").
+// start ("data {}"); the signing page takes a link, and no other text ("garbage").
 describe('the WeChat application pages on an answer that does not read', () => {
+  // Without the answer the entry cannot tell a new application from one under review.
+  it.each(malformedAnswersExcept('data {}'))(
+    'the entry page on %s shows the failure view, not the choice',
+    async (_name, failure) => {
+      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      await renderPage(applymentEntryPage, undefined);
+      await opened();
+      await expectFailureView();
+      expect(screen.queryByRole('button', { name: /个体工商户/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: '确认选择' })).toBeNull();
+    },
+  );
+
+  it('the entry page: a record under review that does not read fails; "重试" forwards to the progress page', async () => {
+    const answers = answerWith(
+      'get',
+      GET_DATA_PATH,
+      envelope({ auxiliary: '', data: { applyment_state: '2' } }),
+      envelope({ auxiliary: '', data: { applyment_state: 2, applyment_state_msg: '审核中的说明' } }),
+    );
+    const page = await renderPage(applymentEntryPage, undefined);
+    await opened();
+    fireEvent.click(await expectFailureView());
+    await eventually(() => expect(page.routeNames()).toContain('ApplymentProgressPage'));
+    await eventually(() => expect(screen.getByText('审核中的说明')).toBeInTheDocument());
+    expect(answers.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('the entry page for an answer without an application offers the choice', async () => {
+    answerWith('get', GET_DATA_PATH, envelope({}));
+    const page = await renderPage(applymentEntryPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByRole('button', { name: '确认选择' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: /个体工商户/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(page.routeNames()).not.toContain('ApplymentProgressPage');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it.each(malformedAnswersExcept('data {}'))(
     'the progress page on %s shows the failure view',
     async (_name, failure) => {
@@ -74,14 +123,14 @@ describe('the WeChat application pages on an answer that does not read', () => {
     expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
   });
 
-  it.each(malformedAnswersExcept('data "garbage"'))(
-    '支付宝签约 on %s shows the failure view',
-    async (_name, failure) => {
-      answerWith('get', SIGN_CONTRACT_URL_PATH, () => malformedResponse(failure));
-      await renderPage(alipaySignContractQrPage, undefined);
-      await opened();
-      await expectFailureView();
-      expect(screen.queryByRole('button', { name: '保存二维码' })).toBeNull();
-    },
-  );
+  it.each([
+    ...MALFORMED_MAP_ANSWERS,
+    ['a link without its scheme', { mode: 'envelope', envelope: envelope('qr.alipay.com/x') }] as const,
+  ])('支付宝签约 on %s shows the failure view', async (_name, failure) => {
+    answerWith('get', SIGN_CONTRACT_URL_PATH, () => malformedResponse(failure));
+    await renderPage(alipaySignContractQrPage, undefined);
+    await opened();
+    await expectFailureView();
+    expect(screen.queryByRole('button', { name: '保存二维码' })).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { maskSecretText } from '@/core/log/mask';
 import { WireFormatError } from '@/core/wire/decode';
+import { signContractUrlOf } from './api';
 import {
   APPLYMENT_KEYS,
   applymentDataOf,
@@ -96,5 +97,29 @@ describe('the getData answer and its options', () => {
     expect(bankListOf({ bank_list: [' 工商银行 ', '其他银行'] })).toEqual([' 工商银行 ', '其他银行']);
     expect(() => bankListOf({})).toThrow(WireFormatError);
     expect(() => bankListOf({ bank_list: [1] })).toThrow(WireFormatError);
+  });
+});
+
+describe('the Alipay signing link', () => {
+  it.each([
+    ['https://qr.alipay.com/x?id=1', 'https://qr.alipay.com/x?id=1'],
+    [' https://qr.alipay.com/x ', 'https://qr.alipay.com/x'],
+    ['alipays://platformapi/startapp?appId=1', 'alipays://platformapi/startapp?appId=1'],
+  ])('"%s" reads as a link', (data, link) => {
+    expect(signContractUrlOf(data)).toBe(link);
+  });
+
+  // A QR of these would only lead Alipay's scanner to an error.
+  it.each([
+    ['garbage'],
+    [''],
+    ['  '],
+    ['qr.alipay.com/x'],
+    ['https://qr.alipay.com/a b'],
+    [12],
+    [null],
+    [{}],
+  ])('%j does not read', (data) => {
+    expect(() => signContractUrlOf(data)).toThrow(WireFormatError);
   });
 });

@@ -1,16 +1,20 @@
 // The Alipay mini-program settings page's view-model: the configuration, the authorisation record,
 // the templates, the form's values with their pictures, the save and the authorisation steps.
+// The page opens on all three answers: without one of them the form would mislead (an empty form
+// over a saved one, "立即授权" for an authorised store, no template to save with), so one that fails
+// or does not read fails the opening. Later reloads keep what the page shows and say "刷新失败" once.
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadController, REFRESH_FAILED_TEXT } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { showDatePickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { MiniProgramLeaveDialog, ReauthorizeDialog, showChoiceDialog } from '../MiniProgramDialog';
-import { loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import { loadPageData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
 import { ALIPAY_PICTURE, pickStoredPicture } from '../miniProgramPictures';
 import { authQrPage, authResultPage } from '../pages';
 import { buildTemplateChoices, type TemplateChoice } from '../templates';
@@ -54,9 +58,19 @@ export class AlipayMiniProgramController extends PageViewModel {
   /** Fields the merchant changed since the last save: loads never overwrite them. */
   private readonly edited = new Set<FieldName>();
   readonly saving = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+  /** The three loads of the opening, together: "重试" asks all three again. */
+  readonly opening = new LoadController(async () => {
+    await Promise.all([this.loadConfig(), this.loadAuthorizationState(), this.loadTemplates()]);
+  });
 
   constructor(navigator?: AppNavigator) {
     super(navigator);
+  }
+
+  /** The opening failed before anything was shown: the page shows its failure view, no form. */
+  get openingFailed(): boolean {
+    const { status, generation } = this.opening.state;
+    return status === 'failed' && generation === 0;
   }
 
   changed(): void {
@@ -68,9 +82,18 @@ export class AlipayMiniProgramController extends PageViewModel {
   }
 
   start(): void {
-    void this.loadConfig();
-    void this.loadAuthorizationState();
-    void this.loadTemplates();
+    void this.opening.load();
+  }
+
+  override close(): void {
+    this.opening.dispose();
+    super.close();
+  }
+
+  /** A reload over the shown form: a failure keeps the form and says so once. */
+  private async reload(...loads: (() => Promise<void>)[]): Promise<void> {
+    const results = await Promise.allSettled(loads.map((load) => load()));
+    if (!this.isClosed && results.some((r) => r.status === 'rejected')) showToast(REFRESH_FAILED_TEXT);
   }
 
   setText(field: AlipayTextField, text: string): void {
@@ -78,18 +101,16 @@ export class AlipayMiniProgramController extends PageViewModel {
     this.edited.add(field);
   }
 
+  /**
+   * The saved configuration into the form (fields typed meanwhile stay). An answer that is no map,
+   * or a value of another kind in the applet block, rejects and changes nothing; one without keys
+   * is a store with nothing saved.
+   */
   async loadConfig(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.alipayConfig);
-    if (!answer.ok) return;
-    logAnswer(answer.data);
-    let config: AlipayAppletConfig;
-    try {
-      config = AlipayAppletConfigCodec.fromJson(isJsonMap(answer.data) ? answer.data : {});
-    } catch (e) {
-      // A value of another kind in the applet block: nothing of the answer is used.
-      AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
+    const data = await loadPageData(MiniProgramPaths.alipayConfig);
+    if (this.isClosed) return;
+    logAnswer(data);
+    const config = AlipayAppletConfigCodec.fromJson(dataMap(data, 'the mini-program configuration'));
     this.config = config;
     const applet = config.aliPayApplet;
     const fill = (field: FieldName, value: string | undefined) => {
@@ -113,20 +134,22 @@ export class AlipayMiniProgramController extends PageViewModel {
     this.changed();
   }
 
+  /** The authorisation record; an answer that is no map rejects, one without keys is no authorisation. */
   async loadAuthorizationState(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.authorizeState);
-    if (!answer.ok) return;
-    logAnswer(without(answer.data, AUTH_CREDENTIALS));
-    const record = AlipayAuthorizationCodec.fromJson(isJsonMap(answer.data) ? answer.data : {});
+    const data = await loadPageData(MiniProgramPaths.authorizeState);
+    if (this.isClosed) return;
+    logAnswer(without(data, AUTH_CREDENTIALS));
+    const record = AlipayAuthorizationCodec.fromJson(dataMap(data, 'the authorisation state'));
     // The credentials are not kept.
     this.authorization = { ...record, appAuthToken: undefined, appRefreshToken: undefined };
     this.changed();
   }
 
+  /** The templates offered; asked again after a failed opening, they replace the ones listed. */
   async loadTemplates(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.templates);
-    if (!answer.ok) return;
-    this.templateChoices = [...this.templateChoices, ...buildTemplateChoices(answer.data)];
+    const data = await loadPageData(MiniProgramPaths.templates);
+    if (this.isClosed) return;
+    this.templateChoices = buildTemplateChoices(data);
     this.changed();
   }
 
@@ -157,7 +180,10 @@ export class AlipayMiniProgramController extends PageViewModel {
       logAnswer(answer.data);
       showToast('保存成功');
       this.edited.clear();
-      await Promise.all([this.loadConfig(), this.loadAuthorizationState()]);
+      await this.reload(
+        () => this.loadConfig(),
+        () => this.loadAuthorizationState(),
+      );
     });
   }
 
@@ -175,7 +201,7 @@ export class AlipayMiniProgramController extends PageViewModel {
     } else {
       await authQrPage.open({ reauthorize: false }, this.navigator);
     }
-    if (!this.isClosed) await this.loadAuthorizationState();
+    if (!this.isClosed) await this.reload(() => this.loadAuthorizationState());
   }
 
   async openAuthorizationResult(): Promise<void> {
@@ -184,8 +210,10 @@ export class AlipayMiniProgramController extends PageViewModel {
       this.navigator,
     );
     if (this.isClosed) return;
-    void this.loadConfig();
-    void this.loadAuthorizationState();
+    await this.reload(
+      () => this.loadConfig(),
+      () => this.loadAuthorizationState(),
+    );
   }
 
   async pickPicture(type: PicType): Promise<void> {
@@ -207,10 +235,13 @@ export class AlipayMiniProgramController extends PageViewModel {
     this.changed();
   }
 
-  /** Whether the page may close: freely once a name is saved and nothing is left unsaved. */
+  /**
+   * Whether the page may close: freely once a name is saved and nothing is left unsaved, and when
+   * the opening failed before anything was typed (there was no form to leave).
+   */
   async confirmLeave(): Promise<boolean> {
     AppLogger.logDebug('点击返回');
-    if (this.hasSavedName && !this.hasUnsavedEdits) return true;
+    if ((this.hasSavedName || this.openingFailed) && !this.hasUnsavedEdits) return true;
     return (await showChoiceDialog(MiniProgramLeaveDialog)) === true;
   }
 }

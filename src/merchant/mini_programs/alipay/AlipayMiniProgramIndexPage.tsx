@@ -1,7 +1,10 @@
 // "支付宝小程序": the mini-program's basic information, its pictures and template, saved together;
 // from here the merchant starts the authorisation or looks at its result. Leaving with nothing
-// saved (or with unsaved edits) asks first, whichever back it is.
+// saved (or with unsaved edits) asks first, whichever back it is. The form shows (empty) while it
+// opens; an opening that fails shows the failure view with "重试" in its place.
+import type { ReactNode } from 'react';
 import { useRouteIfAny, useWillPop } from '@/core/navigation';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { leavePage } from '@/ui/kit/backActions';
 import { BottomButton, Chevron, Divider, MpAppBar, PictureBox, TextField } from '../FormParts';
@@ -65,9 +68,8 @@ export default function AlipayMiniProgramIndexPage() {
     if (await vm.confirmLeave()) void leavePage(own);
   };
   const v = vm.values;
-  return (
-    <div className="mp-page" data-testid="alipay-mini-program-page">
-      <MpAppBar title="支付宝小程序" onBack={() => void back()} />
+  const form: ReactNode = (
+    <>
       <div className="mp-body">
         <div className="mp-card mp-banner">
           <span className="mp-tip-icon" aria-hidden="true">
@@ -179,6 +181,14 @@ export default function AlipayMiniProgramIndexPage() {
       <div className="mp-footer">
         <BottomButton text="保存资料" busy={vm.saving.isRunning()} onTap={() => void vm.saveConfig()} />
       </div>
+    </>
+  );
+  return (
+    <div className="mp-page" data-testid="alipay-mini-program-page">
+      <MpAppBar title="支付宝小程序" onBack={() => void back()} />
+      <LoadStateView controller={vm.opening} loading={form}>
+        {() => form}
+      </LoadStateView>
     </div>
   );
 }

@@ -101,7 +101,15 @@ export class FastRegisterController extends PageViewModel {
   async loadTemplates(): Promise<void> {
     const answer = await loadData(MiniProgramPaths.templates);
     if (!answer.ok || this.isClosed) return;
-    this.templateChoices = [...this.templateChoices, ...buildTemplateChoices(answer.data)];
+    let choices: TemplateChoice[];
+    try {
+      choices = buildTemplateChoices(answer.data);
+    } catch (e) {
+      // A list that does not read offers no templates (the submission then asks for one).
+      AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    this.templateChoices = [...this.templateChoices, ...choices];
     this.changed();
   }
 

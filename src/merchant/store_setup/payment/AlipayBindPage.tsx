@@ -16,7 +16,7 @@ import { openShareSheet } from '@/ui/share/shareSheet';
 import { ALBUM_TEXTS, AUTHORIZE_CODE_PATH, authorizeCodeOf, SHARE_FAILED_TEXT } from './paymentSettings';
 import './payment.css';
 
-/** The QR content; "" for an answer without a code (the QR area stays empty). */
+/** The QR content; an answer without a code fails the load (the failure view with "重试"). */
 async function loadAuthorizeCode(): Promise<string> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
   return httpLoader(
@@ -48,7 +48,7 @@ export default function AlipayBindPage() {
       />
       <div className="pay-body">
         <LoadStateView controller={code} loading={<BindCard qrContent={undefined} />}>
-          {(content) => <BindCard qrContent={content === '' ? undefined : content} />}
+          {(content) => <BindCard qrContent={content} />}
         </LoadStateView>
       </div>
     </div>

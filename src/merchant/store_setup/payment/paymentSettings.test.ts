@@ -38,15 +38,21 @@ describe('the binding query', () => {
 });
 
 describe('the authorisation code', () => {
-  it.each<[unknown, string]>([
-    [{ code_for_app: 'https://qr.alipay.com/x' }, 'https://qr.alipay.com/x'],
-    [{ code_for_app: '' }, ''],
-    [{}, ''],
-  ])('%j → "%s"', (data, code) => {
-    expect(authorizeCodeOf(data)).toBe(code);
+  it('reads the code as text', () => {
+    expect(authorizeCodeOf({ code_for_app: 'https://qr.alipay.com/x' })).toBe('https://qr.alipay.com/x');
   });
 
-  it.each([[{ code_for_app: 12 }], [null], ['x']])('%j does not read', (data) => {
+  // Without a code the page has nothing to show: no empty QR to save or share.
+  it.each([
+    [{ code_for_app: 12 }],
+    [{ code_for_app: '' }],
+    [{ code_for_app: ' ' }],
+    [{ code_for_app: null }],
+    [{}],
+    [null],
+    ['x'],
+    [[]],
+  ])('%j does not read', (data) => {
     expect(() => authorizeCodeOf(data)).toThrow(WireFormatError);
   });
 });

@@ -1,6 +1,6 @@
 // The store's Alipay binding as its three answers describe it, and the binding query's body.
 import { record, w } from '@/core/wire/codec';
-import { dataMap, type JsonMap } from '@/core/wire/decode';
+import { dataMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 export const GET_AUTHORIZE_PATH = '/api/v1/o2o/store/getAuthorize';
 export const BINDING_QUERY_PATH = '/api/v1/o2o/store/bindingMerboPayQuery';
@@ -34,11 +34,15 @@ export function bindingBody(storeId: string): JsonMap {
 const AuthorizeCodeCodec = record({ codeForApp: w.text('code_for_app') }, { mode: 'strict' });
 
 /**
- * The QR content: the "code_for_app" text; "" when the answer has none or an empty one (the QR area
- * stays empty). An answer that is no map, or a code that is no text, does not read.
+ * The QR content: the "code_for_app" text. The page exists to show it: an answer without a code (or
+ * with an empty one) leaves nothing to scan, save or share, so like an answer that is no map, or a
+ * code that is no text, it does not read.
  */
 export function authorizeCodeOf(data: unknown): string {
-  return AuthorizeCodeCodec.fromJson(dataMap(data, 'the authorisation code')).codeForApp ?? '';
+  const code = AuthorizeCodeCodec.fromJson(dataMap(data, 'the authorisation code')).codeForApp;
+  if (code === undefined || code.trim() === '')
+    throw new WireFormatError('the answer holds no authorisation code');
+  return code;
 }
 
 export const ALBUM_TEXTS = { denied: '暂无权限，保存失败', saved: '保存成功', failed: '保存失败' } as const;

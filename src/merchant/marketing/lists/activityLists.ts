@@ -6,6 +6,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { eventBus } from '@/core/events';
 import { httpPageLoader, ListController } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { getData } from '../api';
 import type { SchemeKind } from '../kindNames';
@@ -182,14 +183,13 @@ export class OfficialActivityListController extends ActivityListBase {
 
 /**
  * One integral tab ("1" 官方活动, "2" 自定义活动). Its chips come from the seckill conditions (the
- * first serves "1", the second "2"); until they arrive the tab shows nothing. When they arrive the
- * first chip is selected and page 1 is asked again with it, dropping the unfiltered first answer.
+ * first serves "1", the second "2"); until they arrive the tab shows nothing, and when they fail its
+ * failure view. When they arrive the first chip is selected and page 1 is asked again with it,
+ * dropping the unfiltered first answer.
  */
 export class IntegralSchemeListController extends ActivityListBase {
-  readonly conditions$ = new BehaviorSubject<SchemeCondition[] | undefined>(undefined);
+  readonly conditions = new LoadController(() => loadSchemeConditions('integral'));
   readonly selectedOption$ = new BehaviorSubject<ConditionOption | undefined>(undefined);
-  /** True when the condition request failed: the tab offers to ask again. */
-  readonly conditionsFailed$ = new BehaviorSubject(false);
   private subscription: Subscription | undefined;
 
   constructor(readonly type: '1' | '2') {
@@ -206,7 +206,7 @@ export class IntegralSchemeListController extends ActivityListBase {
 
   /** The options of this tab's condition (none when it or its "is_join" is missing). */
   chips(): readonly ConditionOption[] {
-    const conditions = this.conditions$.value ?? [];
+    const conditions = this.conditions.data ?? [];
     const own = conditions[this.type === '1' ? 0 : 1];
     return own ? chipsOf(own) : [];
   }
@@ -224,20 +224,18 @@ export class IntegralSchemeListController extends ActivityListBase {
     void this.loadConditions();
   }
 
-  async loadConditions(): Promise<void> {
-    this.conditionsFailed$.next(false);
-    try {
-      const conditions = await loadSchemeConditions('integral');
-      this.conditions$.next(conditions);
-      const first = this.chips()[0];
-      if (first && !this.selectedOption$.value) {
-        this.selectedOption$.next(first);
-        this.reload();
-      }
-    } catch (e) {
-      AppLogger.logWarning('integral conditions failed', e instanceof Error ? e.message : e);
-      this.conditionsFailed$.next(true);
+  private async loadConditions(): Promise<void> {
+    if ((await this.conditions.load()) !== 'completed') return;
+    const first = this.chips()[0];
+    if (first && !this.selectedOption$.value) {
+      this.selectedOption$.next(first);
+      this.reload();
     }
+  }
+
+  /** The failure view's "重试": the conditions again (the list shows its own retry). */
+  retry(): Promise<void> {
+    return this.loadConditions();
   }
 
   selectSubCondition(option: ConditionOption): void {
@@ -250,9 +248,8 @@ export class IntegralSchemeListController extends ActivityListBase {
   override dispose(): void {
     super.dispose();
     this.subscription?.unsubscribe();
-    this.conditions$.complete();
+    this.conditions.dispose();
     this.selectedOption$.complete();
-    this.conditionsFailed$.complete();
   }
 }
 

@@ -188,9 +188,16 @@ export class OfficialActivityListController extends ActivityListBase {
  * dropping the unfiltered first answer.
  */
 export class IntegralSchemeListController extends ActivityListBase {
-  readonly conditions = new LoadController(() => loadSchemeConditions('integral'));
+  readonly conditions = new LoadController(async () => {
+    const conditions = await loadSchemeConditions('integral');
+    // Chosen before the tab draws its list: a list drawn over the unfiltered page would ask its
+    // next page first.
+    this.selectFirstChip(conditions);
+    return conditions;
+  });
   readonly selectedOption$ = new BehaviorSubject<ConditionOption | undefined>(undefined);
   private subscription: Subscription | undefined;
+  private disposed = false;
 
   constructor(readonly type: '1' | '2') {
     super('integral', type);
@@ -206,9 +213,19 @@ export class IntegralSchemeListController extends ActivityListBase {
 
   /** The options of this tab's condition (none when it or its "is_join" is missing). */
   chips(): readonly ConditionOption[] {
-    const conditions = this.conditions.data ?? [];
+    return this.chipsOf(this.conditions.data ?? []);
+  }
+
+  private chipsOf(conditions: readonly SchemeCondition[]): readonly ConditionOption[] {
     const own = conditions[this.type === '1' ? 0 : 1];
     return own ? chipsOf(own) : [];
+  }
+
+  private selectFirstChip(conditions: readonly SchemeCondition[]): void {
+    const first = this.chipsOf(conditions)[0];
+    if (this.disposed || !first || this.selectedOption$.value) return;
+    this.selectedOption$.next(first);
+    this.reload();
   }
 
   private started = false;
@@ -221,21 +238,12 @@ export class IntegralSchemeListController extends ActivityListBase {
     // alone (StrictMode makes and drops one) listens to nothing.
     this.subscription = eventBus.on(IntegralListRefreshEvent).subscribe(() => this.reload());
     this.reload();
-    void this.loadConditions();
-  }
-
-  private async loadConditions(): Promise<void> {
-    if ((await this.conditions.load()) !== 'completed') return;
-    const first = this.chips()[0];
-    if (first && !this.selectedOption$.value) {
-      this.selectedOption$.next(first);
-      this.reload();
-    }
+    void this.conditions.load();
   }
 
   /** The failure view's "重试": the conditions again (the list shows its own retry). */
-  retry(): Promise<void> {
-    return this.loadConditions();
+  async retry(): Promise<void> {
+    await this.conditions.retry();
   }
 
   selectSubCondition(option: ConditionOption): void {
@@ -246,6 +254,7 @@ export class IntegralSchemeListController extends ActivityListBase {
   }
 
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     this.subscription?.unsubscribe();
     this.conditions.dispose();

@@ -147,7 +147,7 @@ export function OfficialActivityListView({ vm }: { vm: OfficialActivityListContr
   );
 }
 
-/** An integral tab: nothing until its chips' conditions are in; buttons follow is_join alone. */
+/** An integral tab: nothing until its chips' conditions are in (their failure view when they fail); buttons follow is_join alone. */
 export function IntegralSchemeListView({ vm }: { vm: IntegralSchemeListController }) {
   const conditions = useLoadState(vm.conditions);
   const option = useObservable(vm.selectedOption$, vm.selectedOption$.value);

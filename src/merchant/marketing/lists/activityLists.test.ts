@@ -197,7 +197,7 @@ describe('an integral tab', () => {
     const custom = new IntegralSchemeListController('2');
     const neverShown = new IntegralSchemeListController('1');
     custom.start();
-    await vi.waitFor(() => expect(custom.conditions$.value).toBeDefined());
+    await vi.waitFor(() => expect(custom.conditions.data).toBeDefined());
     await vi.waitFor(() => expect(custom.list.state.loaded).toBe(true));
     expect(custom.chips()).toEqual([]);
     eventBus.fire(new IntegralListRefreshEvent());
@@ -207,14 +207,14 @@ describe('an integral tab', () => {
     neverShown.dispose();
   });
 
-  it('a failed condition request leaves the tab blank with a retry', async () => {
+  it('a failed condition request leaves the tab with its failure view and a retry', async () => {
     answerWith('get', ApiPaths.integralSchemeList, envelope({ dataList: [], total: 0 }));
     answerWith('get', ApiPaths.seckillSchemeCondition, envelope(null, 0, '服务繁忙'), envelope(conditions));
     const vm = new IntegralSchemeListController('1');
     vm.start();
-    await vi.waitFor(() => expect(vm.conditionsFailed$.value).toBe(true));
-    expect(vm.conditions$.value).toBeUndefined();
-    await vm.loadConditions();
+    await vi.waitFor(() => expect(vm.conditions.state.status).toBe('failed'));
+    expect(vm.conditions.data).toBeUndefined();
+    await vm.retry();
     expect(vm.chips().map((c) => c.name)).toEqual(['未参与', '已参与']);
     vm.dispose();
   });

@@ -6,6 +6,7 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { eventBus } from '@/core/events';
 import { httpPageLoader, ListController } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { getData } from '../api';
 import type { SchemeKind } from '../kindNames';
@@ -182,15 +183,21 @@ export class OfficialActivityListController extends ActivityListBase {
 
 /**
  * One integral tab ("1" 官方活动, "2" 自定义活动). Its chips come from the seckill conditions (the
- * first serves "1", the second "2"); until they arrive the tab shows nothing. When they arrive the
- * first chip is selected and page 1 is asked again with it, dropping the unfiltered first answer.
+ * first serves "1", the second "2"); until they arrive the tab shows nothing, and when they fail its
+ * failure view. When they arrive the first chip is selected and page 1 is asked again with it,
+ * dropping the unfiltered first answer.
  */
 export class IntegralSchemeListController extends ActivityListBase {
-  readonly conditions$ = new BehaviorSubject<SchemeCondition[] | undefined>(undefined);
+  readonly conditions = new LoadController(async () => {
+    const conditions = await loadSchemeConditions('integral');
+    // Chosen before the tab draws its list: a list drawn over the unfiltered page would ask its
+    // next page first.
+    this.selectFirstChip(conditions);
+    return conditions;
+  });
   readonly selectedOption$ = new BehaviorSubject<ConditionOption | undefined>(undefined);
-  /** True when the condition request failed: the tab offers to ask again. */
-  readonly conditionsFailed$ = new BehaviorSubject(false);
   private subscription: Subscription | undefined;
+  private disposed = false;
 
   constructor(readonly type: '1' | '2') {
     super('integral', type);
@@ -206,9 +213,19 @@ export class IntegralSchemeListController extends ActivityListBase {
 
   /** The options of this tab's condition (none when it or its "is_join" is missing). */
   chips(): readonly ConditionOption[] {
-    const conditions = this.conditions$.value ?? [];
+    return this.chipsOf(this.conditions.data ?? []);
+  }
+
+  private chipsOf(conditions: readonly SchemeCondition[]): readonly ConditionOption[] {
     const own = conditions[this.type === '1' ? 0 : 1];
     return own ? chipsOf(own) : [];
+  }
+
+  private selectFirstChip(conditions: readonly SchemeCondition[]): void {
+    const first = this.chipsOf(conditions)[0];
+    if (this.disposed || !first || this.selectedOption$.value) return;
+    this.selectedOption$.next(first);
+    this.reload();
   }
 
   private started = false;
@@ -221,23 +238,12 @@ export class IntegralSchemeListController extends ActivityListBase {
     // alone (StrictMode makes and drops one) listens to nothing.
     this.subscription = eventBus.on(IntegralListRefreshEvent).subscribe(() => this.reload());
     this.reload();
-    void this.loadConditions();
+    void this.conditions.load();
   }
 
-  async loadConditions(): Promise<void> {
-    this.conditionsFailed$.next(false);
-    try {
-      const conditions = await loadSchemeConditions('integral');
-      this.conditions$.next(conditions);
-      const first = this.chips()[0];
-      if (first && !this.selectedOption$.value) {
-        this.selectedOption$.next(first);
-        this.reload();
-      }
-    } catch (e) {
-      AppLogger.logWarning('integral conditions failed', e instanceof Error ? e.message : e);
-      this.conditionsFailed$.next(true);
-    }
+  /** The failure view's "重试": the conditions again (the list shows its own retry). */
+  async retry(): Promise<void> {
+    await this.conditions.retry();
   }
 
   selectSubCondition(option: ConditionOption): void {
@@ -248,11 +254,11 @@ export class IntegralSchemeListController extends ActivityListBase {
   }
 
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     this.subscription?.unsubscribe();
-    this.conditions$.complete();
+    this.conditions.dispose();
     this.selectedOption$.complete();
-    this.conditionsFailed$.complete();
   }
 }
 

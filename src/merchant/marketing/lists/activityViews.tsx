@@ -4,6 +4,7 @@ import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { BehaviorSubject } from 'rxjs';
 import { useListState } from '@/core/list';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { RefreshList } from '@/ui/refresh';
@@ -146,21 +147,18 @@ export function OfficialActivityListView({ vm }: { vm: OfficialActivityListContr
   );
 }
 
-/** An integral tab: nothing until its chips' conditions are in; buttons follow is_join alone. */
+/** An integral tab: nothing until its chips' conditions are in (their failure view when they fail); buttons follow is_join alone. */
 export function IntegralSchemeListView({ vm }: { vm: IntegralSchemeListController }) {
-  const conditions = useObservable(vm.conditions$, vm.conditions$.value);
+  const conditions = useLoadState(vm.conditions);
   const option = useObservable(vm.selectedOption$, vm.selectedOption$.value);
-  const conditionsFailed = useObservable(vm.conditionsFailed$, vm.conditionsFailed$.value);
   useListState(vm.list);
   // Its first page, then its chips (a second start under StrictMode changes nothing).
   useEffect(() => vm.start(), [vm]);
-  if (!conditions) {
+  if (conditions.generation === 0) {
     return (
       <div className="mka-tab mka-blank">
-        {conditionsFailed ? (
-          <button type="button" className="mka-retry" onClick={() => void vm.loadConditions()}>
-            加载失败，点击重试
-          </button>
+        {conditions.status === 'failed' ? (
+          <LoadFailedView message={conditions.error} onRetry={() => void vm.retry()} />
         ) : null}
       </div>
     );

@@ -1,11 +1,24 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEVELOPER_TEXT, MALFORMED_ANSWERS } from '@/test/malformed';
+import { ApiPaths } from '@/core/http/apiPaths';
+import {
+  DEVELOPER_TEXT,
+  expectFailureView,
+  MALFORMED_ANSWERS,
+  type MalformedAnswer,
+  malformedAnswersExcept,
+} from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { marketingRoutes } from '../../../../dev/platform/routes/marketing';
-import { marketingOverviewPage } from '../pages';
+import {
+  couponSchemeHomePage,
+  integralSchemeHomePage,
+  marketingOverviewPage,
+  seckillSchemeHomePage,
+} from '../pages';
+import { NO_CONDITIONS_TEXT } from './schemeHomes';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -13,8 +26,25 @@ const platform = standinHandlers([marketingRoutes], { origin: TEST_API_ORIGIN, s
 
 // The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
 beforeAll(async () => {
-  await marketingOverviewPage.preload();
+  await Promise.all(
+    [marketingOverviewPage, couponSchemeHomePage, seckillSchemeHomePage, integralSchemeHomePage].map((p) =>
+      p.preload(),
+    ),
+  );
 }, 60_000);
+
+function answerFails(path: string, failure: MalformedAnswer) {
+  platform.reset();
+  server.use(...platform.handlers);
+  const ticket = platform.session();
+  installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
+  platform.state.failures.add({ path, ...failure });
+}
+
+const HOMES = [
+  ['优惠券', couponSchemeHomePage, ApiPaths.couponSchemeCondition, ApiPaths.couponSchemeList],
+  ['秒杀', seckillSchemeHomePage, ApiPaths.seckillSchemeCondition, ApiPaths.seckillSchemeList],
+] as const;
 
 describe('the marketing overview on an answer that does not read', () => {
   it.each(MALFORMED_ANSWERS)('%s: the failure view with "重试", no empty state', async (_name, failure) => {
@@ -27,5 +57,51 @@ describe('the marketing overview on an answer that does not read', () => {
     await opened();
     await eventually(() => expect(screen.getByText('重试')).toBeInTheDocument());
     expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  });
+});
+
+describe('the scheme homes on conditions that do not read', () => {
+  // [{"id": 1}] is a list of one condition without a name or a type: it reads, as one tab.
+  describe.each(HOMES)('%s', (_title, page, conditionPath, listPath) => {
+    it.each(malformedAnswersExcept('an array for the map'))(
+      '%s: the failure view with "重试", no tabs',
+      async (_name, failure) => {
+        answerFails(conditionPath, failure);
+        await renderPage(page, undefined);
+        await opened();
+        await expectFailureView();
+        expect(screen.queryByRole('tab')).not.toBeInTheDocument();
+      },
+    );
+
+    it('no conditions: the empty view, and no list is asked for', async () => {
+      answerFails(conditionPath, { mode: 'envelope', envelope: { code: 1, msg: 'success', data: [] } });
+      await renderPage(page, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByText(NO_CONDITIONS_TEXT)).toBeInTheDocument());
+      expect(screen.queryByText('重试')).not.toBeInTheDocument();
+      expect(platform.state.requests.filter((r) => r.path === listPath)).toEqual([]);
+    });
+  });
+
+  it.each(malformedAnswersExcept('an array for the map'))(
+    '积分, %s: the tab shows the failure view with "重试"',
+    async (_name, failure) => {
+      answerFails(ApiPaths.seckillSchemeCondition, failure);
+      await renderPage(integralSchemeHomePage, undefined);
+      await opened();
+      await expectFailureView();
+    },
+  );
+
+  it('积分, no conditions: the tab shows its list without chips', async () => {
+    answerFails(ApiPaths.seckillSchemeCondition, {
+      mode: 'envelope',
+      envelope: { code: 1, msg: 'success', data: [] },
+    });
+    await renderPage(integralSchemeHomePage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(0));
+    expect(screen.queryByRole('group', { name: '筛选' })).not.toBeInTheDocument();
   });
 });

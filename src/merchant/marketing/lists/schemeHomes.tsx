@@ -1,12 +1,14 @@
 // The scheme homes: the coupon and seckill homes take their tabs from the server's conditions (one
-// design, the kind's row of the kind table); the integral home has two fixed tabs and its own
-// "新建活动方案". Every tab's list lives as long as the home.
+// design, the kind's row of the kind table); conditions that do not read show the failure view, an
+// empty list of them the empty view. The integral home has two fixed tabs and its own "新建活动方案".
+// Every tab's list lives as long as the home.
 import { useCallback } from 'react';
-import { BehaviorSubject } from 'rxjs';
 import { eventBus } from '@/core/events';
-import { AppLogger } from '@/core/log/appLogger';
-import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { BottomBar, MarketingPage } from '../parts';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { kindSpec } from '../kinds';
+import { BottomBar, MarketingEmpty, MarketingPage } from '../parts';
 import {
   IntegralListRefreshEvent,
   IntegralSchemeListController,
@@ -14,42 +16,31 @@ import {
   OfficialActivityListController,
 } from './activityLists';
 import { IntegralSchemeListView, OfficialActivityListView, SchemeTabs } from './activityViews';
-import type { SchemeCondition } from './listRecords';
 import { openSchemeEditor } from './openers';
 
-type HomeState =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tabs: OfficialActivityListController[] };
+/** A home whose conditions read as an empty list: no tab to show. */
+export const NO_CONDITIONS_TEXT = '暂无活动';
 
-/** A coupon or seckill home's conditions and the lists of its tabs (fixed by the first answer). */
+/**
+ * A coupon or seckill home's conditions and the lists of its tabs. The tabs are made from the first
+ * answer and kept: the conditions are asked once per visit (again only after a failure).
+ */
 export class SchemeConditionController {
-  readonly state$ = new BehaviorSubject<HomeState>({ status: 'loading' });
-  private disposed = false;
+  readonly conditions: LoadController<OfficialActivityListController[]>;
 
-  constructor(readonly kind: 'coupon' | 'seckill') {}
+  constructor(readonly kind: 'coupon' | 'seckill') {
+    this.conditions = new LoadController(async () =>
+      (await loadSchemeConditions(kind)).map((c) => new OfficialActivityListController(kind, c)),
+    );
+  }
 
-  async loadConditions(): Promise<void> {
-    if (this.state$.value.status === 'ready') return;
-    this.state$.next({ status: 'loading' });
-    let conditions: SchemeCondition[];
-    try {
-      conditions = await loadSchemeConditions(this.kind);
-    } catch (e) {
-      AppLogger.logWarning('scheme conditions failed', e instanceof Error ? e.message : e);
-      if (!this.disposed) this.state$.next({ status: 'failed' });
-      return;
-    }
-    if (this.disposed) return;
-    this.state$.next({
-      status: 'ready',
-      tabs: conditions.map((c) => new OfficialActivityListController(this.kind, c)),
-    });
+  load(): void {
+    if (this.conditions.state.generation === 0) void this.conditions.load();
   }
 
   dispose(): void {
-    this.disposed = true;
-    const s = this.state$.value;
-    if (s.status === 'ready') for (const tab of s.tabs) tab.dispose();
-    this.state$.complete();
+    for (const tab of this.conditions.data ?? []) tab.dispose();
+    this.conditions.dispose();
   }
 }
 
@@ -59,20 +50,16 @@ export function SchemeHome({ kind }: { kind: 'coupon' | 'seckill' }) {
   const home = useOwned(
     () => new SchemeConditionController(kind),
     (c) => c.dispose(),
-    (c) => void c.loadConditions(),
+    (c) => c.load(),
   );
-  const state = useObservable(home.state$, home.state$.value);
+  const state = useLoadState(home.conditions);
+  const tabs = state.data;
   let body = null;
-  if (state.status === 'failed') {
-    body = (
-      <div className="mka-blank">
-        <button type="button" className="mka-retry" onClick={() => void home.loadConditions()}>
-          加载失败，点击重试
-        </button>
-      </div>
-    );
-  } else if (state.status === 'ready' && state.tabs.length > 0) {
-    const tabs = state.tabs;
+  if (state.generation === 0 && state.status === 'failed') {
+    body = <LoadFailedView message={state.error} onRetry={() => home.load()} />;
+  } else if (tabs && tabs.length === 0) {
+    body = <MarketingEmpty text={NO_CONDITIONS_TEXT} image={kindSpec(kind).emptyImage} />;
+  } else if (tabs) {
     body = (
       <SchemeTabs
         titles={tabs.map((t) => t.condition.name ?? '')}

@@ -67,19 +67,24 @@ export function flowListQuery(q: FlowQuery, request: ListPageRequest): Record<st
 }
 
 /**
- * The flow list's pages with the filters current when each page is asked for. No data, or an empty
- * page, ends the list; a shorter page does not (the server may fill later pages).
+ * The flow list's pages with the filters current when each page is asked for. An empty page ends the
+ * list; a shorter page does not (the server may fill later pages). A later page without data ends it
+ * too, but a first page without data is a failure: the rows it would replace stay.
  */
 export function flowListLoader(filters: () => FlowQuery): ListPageLoader<AssetFlowItem> {
-  return httpPageLoader({
-    url: AssetPaths.getFlowList,
-    query: (request) => flowListQuery(filters(), request),
-    parse: (data) => {
-      const items = readList(data, 'getFlowList', AssetFlowItem);
-      return { items, hasMore: items.length > 0 };
-    },
-    absent: () => ({ items: [], hasMore: false }),
-  });
+  const pages = (absent?: () => { items: AssetFlowItem[]; hasMore: boolean }) =>
+    httpPageLoader({
+      url: AssetPaths.getFlowList,
+      query: (request) => flowListQuery(filters(), request),
+      parse: (data) => {
+        const items = readList(data, 'getFlowList', AssetFlowItem);
+        return { items, hasMore: items.length > 0 };
+      },
+      absent,
+    });
+  const first = pages();
+  const later = pages(() => ({ items: [], hasMore: false }));
+  return (request) => (request.page > 1 ? later(request) : first(request));
 }
 
 /** How a withdrawal application ended for the page. */

@@ -74,12 +74,22 @@ describe('the asset records', () => {
   });
 
   it.each([
-    ['a price as text', { priceList: ['10'] }],
-    ['a fractional price', { priceList: [10.5] }],
-    ['priceList not a list', { priceList: 10 }],
-    ['an account as a number', { account_alipay: 13800138000 }],
+    ['a price as text', { account_balance: '1.00', priceList: ['10'] }],
+    ['a fractional price', { account_balance: '1.00', priceList: [10.5] }],
+    ['priceList not a list', { account_balance: '1.00', priceList: 10 }],
+    ['an account as a number', { account_balance: '1.00', account_alipay: 13800138000 }],
+    ['no balance', { account_alipay: '138****8000', priceList: [10] }],
+    ['a null balance', { account_balance: null, priceList: [10] }],
   ])('withdrawal page refuses %s', (_what, json) => {
     expect(() => WithdrawPageData.fromJson(json)).toThrow(WireFormatError);
+  });
+
+  it.each([
+    ['an overview without its balance', () => AssetOverview.fromJson({ today_inc_turnover: '1.00' })],
+    ['an empty overview', () => AssetOverview.fromJson({})],
+    ['conditions without flow kinds', () => AssetFlowConditions.fromJson({ store_list: [] })],
+  ])('%s does not read', (_what, read) => {
+    expect(read).toThrow(WireFormatError);
   });
 
   it('reads a frequency without value, fen amounts as text, and the note', () => {
@@ -95,7 +105,7 @@ describe('the asset records', () => {
     });
     expect(data.withdrawSetting?.withdrawFrequency).toEqual({ type: 'day', value: undefined });
     expect(withdrawNote(data)).toBe('每日可提现一次');
-    expect(withdrawNote(WithdrawPageData.fromJson({}))).toBe('');
+    expect(withdrawNote(WithdrawPageData.fromJson({ account_balance: '0.00' }))).toBe('');
     const timeRange = WithdrawPageData.toJson(data).withdraw_setting as Record<
       string,
       Record<string, unknown>

@@ -30,7 +30,8 @@ export type StoreTurnover = Infer<typeof STORE_TURNOVER_FIELDS>;
 
 export const ASSET_OVERVIEW_FIELDS = {
   accountAlipay: w.textForm('account_alipay'),
-  accountBalance: w.textForm('account_balance'),
+  /** The page's one figure that must be there: an overview without it has nothing to show. */
+  accountBalance: w.textForm('account_balance').required(),
   dataList: w.list('dataList', StoreTurnover).absentAs('omit'),
   isBindAlipay: w.textForm('is_bind_alipay'),
   todayIncTurnover: w.textForm('today_inc_turnover'),
@@ -68,7 +69,8 @@ export type FlowType = Infer<typeof FLOW_TYPE_FIELDS>;
 export const ASSET_FLOW_CONDITIONS_FIELDS = {
   storeList: w.list('store_list', FlowStoreOption).absentAs('omit'),
   transactionType: w.list('transaction_type', FlowTransactionType).absentAs('omit'),
-  type: w.list('type', FlowType).absentAs('omit'),
+  /** The tabs: conditions without them have no list to show. */
+  type: w.list('type', FlowType).absentAs('omit').required(),
 };
 export const AssetFlowConditions = record(ASSET_FLOW_CONDITIONS_FIELDS);
 export type AssetFlowConditions = Infer<typeof ASSET_FLOW_CONDITIONS_FIELDS>;
@@ -201,7 +203,8 @@ export type WithdrawSetting = Infer<typeof WITHDRAW_SETTING_FIELDS>;
 export const WITHDRAW_PAGE_DATA_FIELDS = {
   /** Absent while no account is bound; shown as the server sends it (masked there). */
   accountAlipay: w.text('account_alipay'),
-  accountBalance: w.textForm('account_balance'),
+  /** The available figure the amount is checked against: page data without it does not read. */
+  accountBalance: w.textForm('account_balance').required(),
   isBindAlipay: w.textForm('is_bind_alipay'),
   /** The preset amounts in yuan; absent keeps the page's defaults. */
   priceList: intList('priceList'),

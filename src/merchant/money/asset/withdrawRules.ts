@@ -10,7 +10,7 @@ export const EMPTY_AMOUNT_TEXT = '请输入要提现的金额';
 export const ABOVE_BALANCE_TEXT = '提现金额不能大于账户余额';
 
 /** The server's preset amounts followed by "自定义"; the defaults while it sends none. */
-export function amountOptions(data: WithdrawPageData | undefined): readonly string[] {
+export function amountOptions(data: Pick<WithdrawPageData, 'priceList'> | undefined): readonly string[] {
   const prices = data?.priceList;
   return prices ? [...prices.map((n) => String(n)), CUSTOM_OPTION] : DEFAULT_OPTIONS;
 }

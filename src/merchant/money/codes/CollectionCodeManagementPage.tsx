@@ -1,6 +1,6 @@
 // "收款码管理": the store's collection codes with their QR, style and kind; a code's poster, adding
 // a code, and deleting one or a batch after "确认删除吗？".
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { QrCodeView } from '@/ui/qr';
@@ -60,14 +60,16 @@ export default function CollectionCodeManagementPage() {
     () => new CollectionCodeService(),
     (m) => void m.loadList(),
   );
-  useLoadState(vm.list);
+  const state = useLoadState(vm.list);
   const codes = vm.codes;
   const list = vm.list.data?.list;
   return (
     <div className="codes-page" data-testid="collection-code-management-page">
       <CodeListHeader title="收款码管理" copy="collectionCode" onBatch={() => vm.toggleBatch()} />
       <div className="codes-scroll">
-        {codes.length === 0 ? (
+        {state.generation === 0 && state.status === 'failed' ? (
+          <LoadFailedView message={state.error} onRetry={() => void vm.list.retry()} />
+        ) : codes.length === 0 ? (
           <div className="codes-empty-text">暂无数据,快去添加吧^_^</div>
         ) : (
           <div className="codes-list">

@@ -1,6 +1,7 @@
 // "收款码": the store's default collection code as a QR with the amount and remark the merchant
-// set, the way to the code management ("保存收款码") and to the payment records.
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+// set, the way to the code management ("保存收款码") and to the payment records. A code that did
+// not load shows the failure view in its box; the links stay.
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { QrCodeView } from '@/ui/qr';
@@ -16,7 +17,8 @@ export default function ReceivePaymentPage() {
     () => new ReceivePaymentViewModel(),
     (m) => void m.code.load(),
   );
-  const code = useLoadState(vm.code).data;
+  const state = useLoadState(vm.code);
+  const code = state.data;
   const content = vm.qrContent;
   return (
     <div className="codes-page receive-page" data-testid="receive-payment-page">
@@ -30,7 +32,10 @@ export default function ReceivePaymentPage() {
             </div>
             <div className="receive-hint">微信扫码或长按分享到微信 向我付钱</div>
             <div className="receive-qr" data-testid="receive-qr" data-qr-text={content}>
-              {content === '' ? null : (
+              {state.generation === 0 && state.status === 'failed' ? (
+                // The links below work without the code: only its box fails.
+                <LoadFailedView message={state.error} onRetry={() => void vm.code.retry()} />
+              ) : content === '' ? null : (
                 <>
                   <QrCodeView text={content} level="H" quietZone={0} />
                   <div className="logo-over-qr">

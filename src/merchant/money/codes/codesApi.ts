@@ -79,7 +79,10 @@ export const loadDefaultCollection = httpLoader(CodesPaths.defaultCollection, (d
     if (typeof v !== 'string') throw new TypeError(`getDefaultCollection: "${key}" is not text`);
     return v;
   };
-  return { link: text('link'), logo: text('logo') };
+  const link = text('link');
+  // The code is its link: without one there is nothing to draw or to pay.
+  if (link === '') throw new WireFormatError('getDefaultCollection: no link');
+  return { link, logo: text('logo') };
 });
 
 export const loadCollectionCodes = httpLoader(CodesPaths.collectionList, (d) =>

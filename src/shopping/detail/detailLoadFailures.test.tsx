@@ -5,6 +5,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/platform/toast';
 import type { JsonMap } from '@/core/wire/decode';
+import { ProviderGoodsListBuilder } from '@/modules/engine/builders';
 import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import type { MalformedAnswer } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
@@ -13,7 +14,6 @@ import { catalogueGoods } from '../../../dev/platform/fixtures/goodsCatalogue';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { catalogueRoutes } from '../../../dev/platform/routes/catalogue';
 import { detailRoutes } from '../../../dev/platform/routes/detail';
-import { listsModuleBuilders } from '../lists/modules';
 import { detailModuleBuilders, providerGoodsView } from './modules';
 import { goodsDetailsPage } from './pages';
 
@@ -72,8 +72,9 @@ beforeEach(() => {
   server.use(...platform.handlers);
   const { token } = platform.session();
   installMemoryStore({ sp_token: token, sp_userinfo: JSON.stringify({ token, user_id: '1' }) });
+  // The detail's modules, and "product" as the detail has it: the shop's goods, without tabs.
   for (const [name, builder] of Object.entries({
-    ...listsModuleBuilders(providerGoodsView),
+    product: new ProviderGoodsListBuilder(providerGoodsView),
     ...detailModuleBuilders(),
   }))
     ModuleRegistry.registerModuleBuilder(name, builder);

@@ -154,7 +154,7 @@ test('"自购省" signed in: the buy overlay while one launch of the buy link ru
   await expect(page.getByTestId('buy-rebate-panel')).toHaveCount(0);
 });
 
-test('a failing detail keeps the prefilled page; a detail without one shows the error view, whose reload shows it', async ({
+test('a failing detail keeps the prefilled page and says so once; a detail without one shows the failure view, whose 重试 shows it', async ({
   page,
   standin,
   signedIn,
@@ -168,13 +168,14 @@ test('a failing detail keeps the prefilled page; a detail without one shows the 
   await styleKept(standin);
   await expect(detailPage(page)).toHaveAttribute('data-state', 'page');
   await expect(page.getByTestId('detail-footer')).toBeVisible();
+  await expect(toast(page)).toHaveText('刷新失败');
 
   // A jump with the goods but no detail of its own: nothing to show until the server answers.
   standin.fail('/api/v1/detail/*', 'envelope', { times: 1 });
   await signedIn.open('goods_details', { jump: { good_id: id, provider } });
   await expect(detailPage(page)).toHaveAttribute('data-state', 'failed');
-  await expect(page.getByText('网络似乎开小差了～')).toBeVisible();
-  await page.getByRole('button', { name: '刷新一下' }).click();
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await page.getByRole('button', { name: '重试' }).click();
   await expect(detailPage(page)).toHaveAttribute('data-state', 'page');
   await expect(page.getByTestId('detail-carousel')).toHaveAttribute('data-count', '3');
 });

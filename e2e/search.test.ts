@@ -227,7 +227,7 @@ test('the pdd tab shows the authorisation when the server asks for it', async ({
   await expect(page.getByTestId('search-index-tabs')).toHaveAttribute('data-type', 'pdd');
 });
 
-test('a result tab whose template fails shows the placeholder rows and ends its footer', async ({
+test('a result tab whose template fails shows its 重试, which brings the goods; the other tabs are whole', async ({
   page,
   standin,
 }) => {
@@ -237,12 +237,16 @@ test('a result tab whose template fails shows the placeholder rows and ends its 
   await field(page).fill('保温杯');
   await field(page).press('Enter');
   const pane = page.getByTestId('search-pane-taobao');
-  await expect(pane.getByTestId('search-result-footer')).toHaveAttribute('data-status', 'noMore');
-  await expect(pane.getByTestId('goods-list-skeleton')).toBeVisible();
+  const retry = pane.getByTestId('load-failed').getByRole('button', { name: '重试' });
+  await expect(retry).toBeVisible();
   // The other shops' tabs are whole.
   await page.getByTestId('search-result-tabs').getByRole('tab', { name: '京东' }).click();
   await expect(page.getByTestId('search-pane-jd').getByTestId('search-result-list')).toHaveAttribute(
     'data-count',
     '20',
   );
+  standin.fail('/api/v1/mod/pub.flutter.search_result.taobao', 'none');
+  await page.getByTestId('search-result-tabs').getByRole('tab', { name: '淘宝' }).click();
+  await retry.click();
+  await expect(pane.getByTestId('search-result-list')).toHaveAttribute('data-count', '20');
 });

@@ -1,11 +1,12 @@
 // The goods detail page: what the list item knew at once, then the server's detail, laid out from its
 // module records in one pull-to-refresh scroll with the footer pinned below. A failed detail keeps
-// the page it shows; with nothing shown, the network-error view asks again.
+// the page it shows and says so once; with nothing shown, the failure view asks again.
 import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import type { Subscription } from 'rxjs';
 import { useRouteIfAny } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
-import { NetworkErrorView } from '@/modules/engine/ModulePage';
 import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   ModuleRefreshNotifier,
@@ -18,9 +19,15 @@ import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents'
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { layoutSlivers } from '@/modules/engine/slivers';
 import { leavePage } from '@/ui/kit/backActions';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { BuyerBarrage } from './BuyerBarrage';
-import { DetailPageContext, DetailPageRepository, type DetailPageValue } from './detailPage';
+import {
+  DetailLoadNotice,
+  DetailPageContext,
+  DetailPageRepository,
+  type DetailPageValue,
+} from './detailPage';
 import { DetailTransitionService } from './detailTransition';
 import { GoodsDetailSkeleton } from './GoodsDetailSkeleton';
 import { GoodsDetailsActionBloc } from './goodsDetailsActions';
@@ -40,6 +47,11 @@ interface PageObjects {
   bus: PageEventBus;
   notifier: ModuleRefreshNotifier;
   bottom: ScrolledToBottomNotifier;
+  notice: DetailLoadNotice;
+  /** Asks for the server's detail again (the footer's actions, "重试"). */
+  reload: () => void;
+  /** The notice's watch of the detail's states, from the page's start. */
+  watch?: Subscription;
 }
 
 type Shown =
@@ -62,11 +74,16 @@ function usePageObjects(args: JsonMap): PageObjects {
     () => {
       const repository = new DetailPageRepository(DetailTransitionService.load);
       const controller = new GoodsDetailsController(repository);
+      const notice = new DetailLoadNotice();
+      const reload = () => {
+        notice.begin();
+        controller.add({ type: 'GoodsDetailsReload' });
+      };
       return {
         repository,
         controller,
         actions: new GoodsDetailsActionBloc({
-          reload: () => controller.add({ type: 'GoodsDetailsReload' }),
+          reload,
           get begun() {
             return repository.begun;
           },
@@ -75,16 +92,25 @@ function usePageObjects(args: JsonMap): PageObjects {
         bus: new PageEventBus(),
         notifier: new ModuleRefreshNotifier(),
         bottom: new ScrolledToBottomNotifier(),
+        notice,
+        reload,
       };
     },
     (p) => {
+      p.watch?.unsubscribe();
       p.scroll.dispose();
       p.bus.close();
       p.notifier.close();
       p.actions.close();
       p.controller.close();
     },
-    (p) => p.controller.add({ type: 'GoodsDetailsLoad', args }),
+    (p) => {
+      // A failed detail over a shown one keeps the page: the one message says so.
+      p.watch = p.controller.states.subscribe((state) => {
+        if (state.type === 'GoodsDetailsFailed' && p.repository.showing) p.notice.tell();
+      });
+      p.controller.add({ type: 'GoodsDetailsLoad', args });
+    },
   );
 }
 
@@ -107,6 +133,7 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
 
   // A pull ends with its own reload's last state: the fresh detail, or a failure (the page stays).
   const refresh = useCallback(async (): Promise<RefreshOutcome> => {
+    page.notice.begin();
     const state = await page.controller.handled({ type: 'GoodsDetailsReload' });
     return state?.type === 'GoodsDetailsLoaded' ? 'completed' : 'failed';
   }, [page]);
@@ -115,7 +142,12 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
   let content: ReactNode;
   if (shown.kind === 'initial') content = <GoodsDetailSkeleton />;
   else if (shown.kind === 'failed')
-    content = <NetworkErrorView onRetry={() => page.controller.add({ type: 'GoodsDetailsReload' })} />;
+    content = (
+      <div className="gd-failed">
+        <HeaderTitleBar title="" titleColor="#333333" backgroundColor="#ffffff" back="always" />
+        <LoadFailedView onRetry={page.reload} />
+      </div>
+    );
   else
     content = (
       <DetailBody
@@ -178,8 +210,8 @@ function DetailBody(
   const { page } = props;
   const { body, footer } = useMemo(() => detailViews(props.modules), [props.modules]);
   const value: DetailPageValue = useMemo(
-    () => ({ actions: page.actions, answeredReload: props.answered }),
-    [page.actions, props.answered],
+    () => ({ actions: page.actions, answeredReload: props.answered, notice: page.notice }),
+    [page.actions, props.answered, page.notice],
   );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const attach = useCallback(

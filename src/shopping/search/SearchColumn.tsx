@@ -1,12 +1,16 @@
 // The layout of both search pages: their modules one under the other, the shop tabs taking the
 // height the others leave; and the page objects each page owns.
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
+import { pullRunning, REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { type ModuleEntry, moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import { GoodsSearchHistory } from './searchHistory';
 import { SearchPageProvider } from './searchPage';
@@ -14,6 +18,7 @@ import { SearchInputBloc, SearchSuggestionService } from './searchSuggestions';
 import {
   SearchTemplateBloc,
   SearchTemplateFailed,
+  SearchTemplateInitial,
   SearchTemplateLoad,
   SearchTemplateLoaded,
   SearchTemplateRepository,
@@ -22,23 +27,39 @@ import {
 import './search.css';
 
 /**
- * The modules a template shows: undefined before the first list; a failure changes nothing (it
- * only prints), so a cached list stays on screen.
+ * The modules a template shows (undefined before the first list) and whether the latest load failed.
+ * A failure over a list shown (the cached one) keeps it and says so once; with none shown the page
+ * draws its failure view.
  */
-export function useTemplateModules(states: Observable<unknown>): readonly JsonMap[] | undefined {
-  const [modules, setModules] = useState<readonly JsonMap[] | undefined>(undefined);
+export function useTemplateModules(states: Observable<unknown>): {
+  modules: readonly JsonMap[] | undefined;
+  failed: boolean;
+  /** A load asked again: the failure no longer shows. */
+  retrying: () => void;
+} {
+  const [shown, setShown] = useState<{ modules: readonly JsonMap[] | undefined; failed: boolean }>({
+    modules: undefined,
+    failed: false,
+  });
   useEffect(() => {
+    let drawn = false;
     const sub = states.subscribe((state) => {
       if (state instanceof SearchTemplateFailed) {
         AppLogger.print('数据加载出错');
+        if (drawn && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+        setShown((s) => ({ ...s, failed: true }));
         return;
       }
       AppLogger.print(`currente state = ${state?.constructor?.name}`);
-      if (state instanceof SearchTemplateLoaded) setModules(state.modules);
+      if (state instanceof SearchTemplateLoaded) {
+        drawn = state.modules.length > 0;
+        setShown({ modules: state.modules, failed: false });
+      } else if (state instanceof SearchTemplateInitial) setShown({ modules: undefined, failed: false });
     });
     return () => sub.unsubscribe();
   }, [states]);
-  return modules;
+  const retrying = useCallback(() => setShown((s) => ({ ...s, failed: false })), []);
+  return { ...shown, retrying };
 }
 
 export interface SearchPageParts {
@@ -89,7 +110,19 @@ export function SearchPageFrame(props: {
   placeholder: ReactNode;
 }) {
   const { parts } = props;
-  const modules = useTemplateModules(parts.template.states);
+  const { modules, failed, retrying } = useTemplateModules(parts.template.states);
+  if (failed && !(modules && modules.length > 0))
+    return (
+      <div className={`sr-page sr-align-${props.align}`} data-testid={props.testId} data-state="failed">
+        <HeaderTitleBar title="" titleColor="#333333" backgroundColor="#ffffff" back="always" />
+        <LoadFailedView
+          onRetry={() => {
+            retrying();
+            parts.template.add(new SearchTemplateLoad());
+          }}
+        />
+      </div>
+    );
   const column = modules && modules.length > 0 ? moduleColumn(modules) : [props.placeholder];
   return (
     <SearchPageProvider value={parts}>

@@ -2,6 +2,7 @@
 // two columns of grid cards, drawn only near the visible area; the placeholder rows until the first
 // answer and the empty text without goods. The list's outcomes go to the tab, which ends its pulls.
 import { type ReactNode, useEffect, useState } from 'react';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import type { JsonMap } from '@/core/wire/decode';
 import {
   GOODS_CARD_HEIGHT,
@@ -20,6 +21,7 @@ import { reportOf, useSearchTab } from './SearchResultTab';
 import {
   type SearchListBloc,
   SearchListEmpty,
+  SearchListFailed,
   SearchListInitial,
   SearchListLayoutChanged,
   SearchListLoad,
@@ -30,7 +32,8 @@ import {
 type Shown =
   | { kind: 'initial' }
   | { kind: 'goods'; goods: readonly GoodsItem[]; singleColumn: boolean }
-  | { kind: 'empty' };
+  | { kind: 'empty' }
+  | { kind: 'failed' };
 
 /** The lists that asked for their first page already (a view shown again asks nothing). */
 const started = new WeakSet<SearchListBloc>();
@@ -38,6 +41,7 @@ const started = new WeakSet<SearchListBloc>();
 function shownOf(state: SearchListState, singleColumn: boolean): Shown | undefined {
   if (state instanceof SearchListInitial) return { kind: 'initial' };
   if (state instanceof SearchListEmpty) return { kind: 'empty' };
+  if (state instanceof SearchListFailed) return { kind: 'failed' };
   if (state instanceof SearchListLoaded) return { kind: 'goods', goods: state.goods, singleColumn };
   if (state instanceof SearchListLayoutChanged)
     return state.goods.length === 0
@@ -88,6 +92,15 @@ export function SearchResultItemModule(props: { module: ModuleMap; style: GoodsL
   let body: ReactNode;
   if (shown.kind === 'initial') body = <GoodsListSkeleton />;
   else if (shown.kind === 'empty') body = <EmptyStateView text="暂无数据~" />;
+  else if (shown.kind === 'failed')
+    body = (
+      <LoadFailedView
+        onRetry={() => {
+          setShown({ kind: 'initial' });
+          tab?.list.add(new SearchListLoad());
+        }}
+      />
+    );
   else
     body = (
       <SearchResultRows

@@ -4,6 +4,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { GoodsListSkeleton } from '@/modules/catalogue/goods/GoodsListSkeleton';
@@ -99,14 +100,18 @@ export function SearchResultTabPage(props: { params: JsonMap }) {
 function SearchResultModules(props: { tab: TabObjects }) {
   const { tab } = props;
   const [modules, setModules] = useState<readonly JsonMap[]>([]);
+  // The tab's template did not come and nothing of it is shown: the tab's failure view.
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
     const sub = tab.modules.states.subscribe((state: SearchResultModulesState) => {
       if (state instanceof SearchTemplateLoaded) {
         AppLogger.print(`currente state = ${state.constructor.name}`);
         setModules(state.modules);
+        setFailed(false);
       } else if (state instanceof SearchTemplateFailed) {
         AppLogger.print('数据加载出错');
         tab.pull.endLoad();
+        setFailed(true);
       } else if (state instanceof RefreshCompletedSignal) tab.pull.completeRefresh();
       else if (state instanceof RefreshFailedSignal) tab.pull.failRefresh();
       else if (state instanceof LoadCompletedSignal) tab.pull.finishLoad();
@@ -152,6 +157,17 @@ function SearchResultModules(props: { tab: TabObjects }) {
     return tab.pull.state.status === 'failed' ? 'failed' : 'completed';
   };
 
+  if (failed && modules.length === 0)
+    return (
+      <div className="sr-tab" data-testid="search-result-tab">
+        <LoadFailedView
+          onRetry={() => {
+            setFailed(false);
+            tab.modules.add(new SearchTemplateLoad());
+          }}
+        />
+      </div>
+    );
   return (
     <KeyboardDismissArea className="sr-tab" testId="search-result-tab">
       <div className="sr-tab-top">{built.top}</div>

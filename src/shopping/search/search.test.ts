@@ -13,6 +13,8 @@ import {
   SearchListLoadMore,
   SearchListMoreLoaded,
   SearchListNoMore,
+  SearchListRefresh,
+  SearchListRefreshEmpty,
   type SearchListState,
   SearchListToggleLayout,
   SearchService,
@@ -136,6 +138,23 @@ describe('the search service and its list bloc', () => {
     bloc.states.subscribe((s) => states.push(s));
     bloc.add(new SearchListLoadMore());
     await until(() => states.some((s) => s instanceof SearchListNoMore));
+    bloc.close();
+  });
+
+  it('a page without data is no goods; a pull that fails keeps the goods shown', async () => {
+    answerWith('post', '/api/v1/s/taobao', envelope(null), page('1'), envelope('garbage'));
+    const bloc = new SearchListBloc(new SearchService({ keywords: '耳机' }));
+    const states: SearchListState[] = [];
+    bloc.states.subscribe((s) => states.push(s));
+    bloc.add(new SearchListLoad());
+    await until(() => bloc.state instanceof SearchListEmpty);
+    bloc.add(new SearchListRefresh());
+    await until(() => bloc.state instanceof SearchListLoaded);
+    states.length = 0;
+    bloc.add(new SearchListRefresh());
+    await until(() => states.some((s) => s instanceof SearchListRefreshEmpty));
+    expect(states.map((s) => s.constructor.name)).toEqual(['SearchListRefreshEmpty']);
+    expect(bloc.service.items.map((g) => g.goodId)).toEqual(['1']);
     bloc.close();
   });
 

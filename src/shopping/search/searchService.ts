@@ -2,8 +2,9 @@
 // tab's bar and its layout flag; and the bloc that turns the list's events into its states.
 import { isSuccessResponse } from '@/core/http/envelope';
 import { HttpService } from '@/core/http/httpService';
+import { pullRunning, REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
+import { showToast } from '@/core/platform/toast';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
@@ -47,6 +48,8 @@ export class SearchService {
   singleColumn = true;
   /** Condition id → query fragment; a changed value keeps its place. */
   readonly conditions = new Map<string, string>();
+  /** The last page asked for did not come (refused, lost, unreadable): never read as no goods. */
+  lastFailed = false;
   private readonly goods: GoodsItem[] = [];
 
   constructor(readonly searchArgs: JsonMap = {}) {}
@@ -104,15 +107,17 @@ export class SearchService {
    */
   private async fetchPage(clear: boolean): Promise<GoodsItem[] | undefined> {
     const keyword = this.keywords;
+    this.lastFailed = false;
     if (keyword === '') return undefined;
     try {
       const answer = await HttpService.instance.send(this.searchPath(this.type), {
         data: { keyword, p: String(this.page) },
         quiet: true,
       });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
+      if (!isSuccessResponse(answer)) throw new Error(`search refused: ${String(answer.msg ?? '')}`);
       const data = answer.data;
-      const list = isJsonMap(data) ? data.search_list : undefined;
+      // A page without data is a page of no goods; data of another shape does not read.
+      const list = data === null || data === undefined ? [] : isJsonMap(data) ? data.search_list : undefined;
       if (!Array.isArray(list)) throw new TypeError('"search_list" is not a list');
       const page = list.map((entry) => {
         if (!isJsonMap(entry)) throw new TypeError('a goods of "search_list" is not an object');
@@ -127,6 +132,7 @@ export class SearchService {
       this.goods.push(...page);
       return this.items;
     } catch (e) {
+      this.lastFailed = true;
       AppLogger.logError(e instanceof Error ? e.message : String(e));
       return undefined;
     }
@@ -152,6 +158,8 @@ export class SearchListLoaded {
   constructor(readonly goods: readonly GoodsItem[]) {}
 }
 export class SearchListEmpty {}
+/** The first page did not come: the list's failure view with "重试" (`SearchListLoad` again). */
+export class SearchListFailed {}
 export class SearchListLayoutChanged {
   constructor(
     readonly singleColumn: boolean,
@@ -167,6 +175,7 @@ export type SearchListState =
   | SearchListInitial
   | SearchListLoaded
   | SearchListEmpty
+  | SearchListFailed
   | SearchListLayoutChanged
   | SearchListRefreshDone
   | SearchListRefreshEmpty
@@ -185,15 +194,16 @@ export class SearchListBloc extends EventStates<SearchListEvent, SearchListState
     const { service } = this;
     if (event instanceof SearchListLoad) {
       const r = await service.refresh();
-      emit(has(r) ? new SearchListLoaded(r) : new SearchListEmpty());
+      emit(has(r) ? new SearchListLoaded(r) : this.nothingRead());
     } else if (event instanceof SearchListRefresh) {
       const r = await service.refresh();
       if (has(r)) {
         emit(new SearchListRefreshDone());
         emit(new SearchListLoaded(r));
       } else {
+        // The pull says how it went; a failure keeps the goods shown.
         emit(new SearchListRefreshEmpty());
-        emit(new SearchListEmpty());
+        if (!service.lastFailed || service.items.length === 0) emit(this.nothingRead());
       }
     } else if (event instanceof SearchListLoadMore) {
       const current = this.state;
@@ -212,7 +222,16 @@ export class SearchListBloc extends EventStates<SearchListEvent, SearchListState
       emit(new SearchListLayoutChanged(singleColumn, goods));
     } else if (event instanceof SearchListSetCondition) {
       const r = await service.setCondition(event.value, event.key, event.remove);
-      emit(has(r) ? new SearchListLoaded(r) : new SearchListEmpty());
+      if (has(r)) emit(new SearchListLoaded(r));
+      else if (service.lastFailed && service.items.length > 0) {
+        // The goods of the conditions before stay; the one message says the new ones did not come.
+        if (!pullRunning()) showToast(REFRESH_FAILED_TEXT);
+      } else emit(this.nothingRead());
     }
+  }
+
+  /** No goods to draw: the empty view for a page that read, else the failure view. */
+  private nothingRead(): SearchListState {
+    return this.service.lastFailed ? new SearchListFailed() : new SearchListEmpty();
   }
 }

@@ -128,15 +128,21 @@ export class SearchTemplateLoaded {
 export class SearchTemplateFailed {}
 export type SearchTemplateState = SearchTemplateInitial | SearchTemplateLoaded | SearchTemplateFailed;
 
-/** The cached modules at once (when there are some), then the fetched ones, or the failed state. */
+/**
+ * The cached modules at once (when there are some), then the fetched ones, or the failed state when
+ * they did not come (refused, lost, unreadable).
+ */
 export async function loadTemplate(
   repository: SearchTemplateRepository,
   emit: (s: SearchTemplateLoaded | SearchTemplateFailed) => void,
 ): Promise<void> {
   const cached = await repository.readCached();
-  if (cached && cached.length > 0) emit(new SearchTemplateLoaded(cached));
+  const shown = cached !== undefined && cached.length > 0;
+  if (shown) emit(new SearchTemplateLoaded(cached));
   const fresh = await repository.fetch();
-  emit(fresh && fresh.length > 0 ? new SearchTemplateLoaded(fresh) : new SearchTemplateFailed());
+  // A template that read without modules keeps what is shown (the white page when nothing is).
+  if (fresh === undefined) emit(new SearchTemplateFailed());
+  else if (fresh.length > 0 || !shown) emit(new SearchTemplateLoaded(fresh));
 }
 
 /** The module list of a search page (the index page and the result page). */

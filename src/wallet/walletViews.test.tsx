@@ -172,6 +172,9 @@ describe('the privilege card', () => {
   it.each(MALFORMED_MAP_ANSWERS)(
     'a first answer that fails (%s): "重试" in the figures\' place, never "¥0"; 重试 shows them',
     async (_name, failure) => {
+      // Signed in with the user record the card asks for before it offers "重试".
+      const { token } = platform.session();
+      installMemoryStore({ sp_token: token, sp_userinfo: JSON.stringify({ token, user_id: '1' }) });
       platform.state.failures.add({ path: '/api/v1/user/amount', ...failure, times: 1 });
       render(<PrivilegeCardModule module={card} />);
       const retry = await expectFailureView();

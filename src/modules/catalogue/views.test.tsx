@@ -6,6 +6,7 @@ import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { jumpHooks, openJumpTarget } from '@/core/jump/openJumpTarget';
 import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
 import type { JsonMap } from '@/core/wire/decode';
 import {
   HeaderBackgroundNotifier,
@@ -209,6 +210,7 @@ describe('member integral', () => {
   it.each(MALFORMED_MAP_ANSWERS)(
     'a first answer that fails (%s) gives the card way to "重试", never a "0"; 重试 asks again',
     async (_name, failure) => {
+      signIn();
       let good = false;
       answerWith('get', '/api/v1/user/amount', () =>
         good ? HttpResponse.json(amounts) : malformedResponse(failure),
@@ -223,6 +225,19 @@ describe('member integral', () => {
       expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
     },
   );
+
+  it('signed out, the refused answer leaves "0": there are nobody\'s amounts to retry', async () => {
+    const seen = answerWith('get', '/api/v1/user/amount', envelope(null, 401000, '请先登录'));
+    const p = page();
+    render(p.wrap(<MemberIntegralModule module={moduleOf({ type: 'balance', title: '余额' })} />));
+    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    // The card's own look at the session has settled.
+    await act(async () => {
+      await UserModel.loadUser();
+    });
+    expect(screen.getByTestId('member-integral-value')).toHaveTextContent('0');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
 
   it('a refresh that fails keeps the figure shown', async () => {
     const seen = answerWith('get', '/api/v1/user/amount', amounts, envelope(null, 500, '系统繁忙'));

@@ -80,7 +80,7 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
   const [style, setStyle] = useState(() => readStyle(props.module));
   const [amounts, setAmounts] = useState<MemberAmountList | undefined>(undefined);
   // The amounts could not be loaded and none is shown: the figures give way to "重试", never "¥0"
-  // as if the member had nothing. Signed out, nobody's figures are "¥0".
+  // as if the member had nothing. Signed out (or never signed in), nobody's figures are "¥0".
   const [failed, setFailed] = useState(false);
   const received = useRef(false);
   const signedOut = useRef(false);
@@ -91,7 +91,10 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
 
   const fetchAmounts = useRef(() => {
     const failure = () => {
-      if (alive.current && !received.current && !signedOut.current) setFailed(true);
+      if (!alive.current || received.current || signedOut.current) return;
+      void UserModel.loadUser().then((user) => {
+        if (user?.token && alive.current && !received.current && !signedOut.current) setFailed(true);
+      });
     };
     void HttpService.instance.request(USER_AMOUNT_PATH, {
       method: NetMethod.GET,

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { UserModel } from '@/core/session/userModel';
 import { dataMap } from '@/core/wire/decode';
 import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeModuleData } from '@/modules/engine/moduleData';
@@ -40,7 +41,11 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
   const load = useRef(() => {
     value.current = '0';
     const failure = () => {
-      if (alive.current && !received.current) setFailed(true);
+      if (!alive.current || received.current) return;
+      // Signed out there are nobody's amounts to retry: the card shows "0".
+      void UserModel.loadUser().then((user) => {
+        if (user?.token && alive.current && !received.current) setFailed(true);
+      });
     };
     void HttpService.instance.request(USER_AMOUNT_PATH, {
       onSuccess: (data) => {

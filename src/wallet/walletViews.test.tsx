@@ -10,6 +10,7 @@ import { NavBarModuleBuilder } from '@/modules/engine/builders';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { installFakeHost } from '@/test/fakeHost';
+import { expectFailureView, MALFORMED_MAP_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { moduleEntry } from '../../dev/platform/fixtures/moduleEntries';
 import { privilegePageModules, walletDetailModules, walletModules } from '../../dev/platform/fixtures/wallet';
@@ -186,4 +187,25 @@ describe('the privilege card', () => {
     expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥0', '¥0']);
     await waitFor(() => expect(requestsOf('/api/v1/user/amount').length).toBe(asked + 2));
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a first answer that fails (%s): "重试" in the figures\' place, never "¥0"; 重试 shows them',
+    async (_name, failure) => {
+      // Signed in with the user record the card asks for before it offers "重试".
+      const { token } = platform.session();
+      installMemoryStore({ sp_token: token, sp_userinfo: JSON.stringify({ token, user_id: '1' }) });
+      platform.state.failures.add({ path: '/api/v1/user/amount', ...failure, times: 1 });
+      render(<PrivilegeCardModule module={card} />);
+      const retry = await expectFailureView();
+      expect(screen.queryByTestId('privilege-amount')).toBeNull();
+      fireEvent.click(retry);
+      await waitFor(() =>
+        expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual([
+          '¥3.50',
+          '¥120',
+        ]),
+      );
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    },
+  );
 });

@@ -313,7 +313,10 @@ describe('the amount match', () => {
   ])('%s', (_, entries, type, value) => {
     expect(amountNamed(list(entries), type)).toBe(value);
   });
-  it('an answer without the list has no amounts', () => {
-    expect(amountNamed(UserAmountListCodec.fromJson({}), 'balance')).toBeUndefined();
+  it.each([
+    ['no list', {}],
+    ['a null list', { user_amount_list: null }],
+  ])('an answer with %s does not read (it is no answer of amounts)', (_, answer) => {
+    expect(() => UserAmountListCodec.fromJson(answer)).toThrow();
   });
 });

@@ -6,6 +6,7 @@ import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { jumpHooks, openJumpTarget } from '@/core/jump/openJumpTarget';
 import { showToast } from '@/core/platform/toast';
+import { UserModel } from '@/core/session/userModel';
 import type { JsonMap } from '@/core/wire/decode';
 import {
   HeaderBackgroundNotifier,
@@ -14,6 +15,7 @@ import {
   ModuleRefreshProvider,
 } from '@/modules/engine/moduleRefresh';
 import { installFakeHost } from '@/test/fakeHost';
+import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { AuditTipModule, parseAuditTipStyle } from './auditTip/AuditTipModule';
 import { CAROUSEL_HEADER_RED, CarouselModule } from './carousel/CarouselModule';
@@ -196,14 +198,57 @@ describe('member integral', () => {
     await waitFor(() => expect(seen.length).toBe(before + 2));
   });
 
-  it('a failed answer shows "0"; a tap without skip opens nothing', async () => {
-    answerWith('get', '/api/v1/user/amount', envelope(null, 500, '系统繁忙'));
+  it('a tap without skip opens nothing', async () => {
+    answerWith('get', '/api/v1/user/amount', amounts);
     const p = page();
     render(p.wrap(<MemberIntegralModule module={moduleOf({ type: 'balance', title: '余额' })} />));
-    await waitFor(() => expect(showToast).toHaveBeenCalled());
-    expect(screen.getByTestId('member-integral-value')).toHaveTextContent('0');
+    await waitFor(() => expect(screen.getByTestId('member-integral-value')).toHaveTextContent('3.50'));
     fireEvent.click(screen.getByRole('button', { name: '余额' }));
     expect(openJumpTarget).not.toHaveBeenCalled();
+  });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a first answer that fails (%s) gives the card way to "重试", never a "0"; 重试 asks again',
+    async (_name, failure) => {
+      signIn();
+      let good = false;
+      answerWith('get', '/api/v1/user/amount', () =>
+        good ? HttpResponse.json(amounts) : malformedResponse(failure),
+      );
+      const p = page();
+      render(p.wrap(<MemberIntegralModule module={moduleOf({ type: 'balance', title: '余额' })} />));
+      const retry = await expectFailureView();
+      expect(screen.queryByTestId('member-integral-value')).toBeNull();
+      good = true;
+      fireEvent.click(retry);
+      await waitFor(() => expect(screen.getByTestId('member-integral-value')).toHaveTextContent('3.50'));
+      expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    },
+  );
+
+  it('signed out, the refused answer leaves "0": there are nobody\'s amounts to retry', async () => {
+    const seen = answerWith('get', '/api/v1/user/amount', envelope(null, 401000, '请先登录'));
+    const p = page();
+    render(p.wrap(<MemberIntegralModule module={moduleOf({ type: 'balance', title: '余额' })} />));
+    await waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    // The card's own look at the session has settled.
+    await act(async () => {
+      await UserModel.loadUser();
+    });
+    expect(screen.getByTestId('member-integral-value')).toHaveTextContent('0');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('a refresh that fails keeps the figure shown', async () => {
+    const seen = answerWith('get', '/api/v1/user/amount', amounts, envelope(null, 500, '系统繁忙'));
+    const p = page();
+    render(p.wrap(<MemberIntegralModule module={moduleOf({ type: 'balance', title: '余额' })} />));
+    await waitFor(() => expect(screen.getByTestId('member-integral-value')).toHaveTextContent('3.50'));
+    act(() => p.refresh.refresh());
+    await waitFor(() => expect(seen.length).toBe(2));
+    await waitFor(() => expect(showToast).toHaveBeenCalled());
+    expect(screen.getByTestId('member-integral-value')).toHaveTextContent('3.50');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 });
 

@@ -304,7 +304,10 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
   );
 }
 
-/** Nothing could be loaded: the network text, a button that asks again and a back button. */
+/**
+ * Nothing could be loaded: the network text, a button that asks again and a back button. Its body
+ * is the page's failure view (marked as the kit's is), never an empty list's.
+ */
 export function NetworkErrorView(props: { onRetry: () => void }) {
   return (
     <div className="mp-page mp-failed" data-testid="module-page-failed">
@@ -318,7 +321,7 @@ export function NetworkErrorView(props: { onRetry: () => void }) {
           if (appNavigator.canPop()) appNavigator.pop();
         }}
       />
-      <div className="mp-failed-body">
+      <div className="mp-failed-body" data-testid="load-failed">
         <EmptyStateView text="网络似乎开小差了～" />
         <button type="button" className="mp-retry" onClick={props.onRetry}>
           刷新一下

@@ -73,11 +73,8 @@ export class CustomModuleRepository {
       const answer = await HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true });
       if (!isSuccessResponse(answer)) return undefined;
       const data = answer.data;
-      // A page whose answer holds no module is empty; data of another type does not read.
-      if (isEmptyValue(data)) {
-        this.lastFetch = 'empty';
-        return undefined;
-      }
+      // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one is
+      // an empty page, a missing one or data of another type does not read.
       if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
         throw new WireFormatError('custom module page: the answer holds no module list');
       const modules = extractCustomModules(this.source, data);

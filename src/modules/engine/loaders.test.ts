@@ -218,12 +218,29 @@ describe('CustomModuleLoader', () => {
     ],
     ['nothing: the failure view', false, 'fail', ['CustomModulesFailed']],
     ['the tab missing from the answer', false, { 0: mods('fresh') }, ['CustomModulesEmpty']],
-    ['an answer that holds no module', false, null, ['CustomModulesEmpty']],
+    ['an answer whose tabs hold no module', false, {}, ['CustomModulesEmpty']],
+    ['an answer without its data', false, null, ['CustomModulesFailed']],
     ['data of another type', false, 'garbage', ['CustomModulesFailed']],
+    ["a list where the tabs' map belongs", false, [], ['CustomModulesFailed']],
   ])('%s', async (name, cached, answer, expected) => {
     if (cached) await storeAnswer(TAB_PATH, { 1: mods('cached') });
     serve(TAB_PATH, answer);
     const c = loader(name.startsWith('cache then') ? new FixedChecker(true) : undefined);
+    const done = statesUntil(c, endOfLoad);
+    c.add(new LoadCustomModules());
+    expect(await done).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list: the empty view', [], ['CustomModulesEmpty']],
+    ['no data: the failure view', null, ['CustomModulesFailed']],
+    ['a map where the list belongs', {}, ['CustomModulesFailed']],
+  ])('a section without tabs, %s', async (_name, answer, expected) => {
+    serve('/api/v1/custom/mod/88', answer);
+    const c = new CustomModuleLoader(
+      new CustomModuleRepository({ index: 0, modPid: '88' }),
+      new FixedChecker() as never,
+    );
     const done = statesUntil(c, endOfLoad);
     c.add(new LoadCustomModules());
     expect(await done).toEqual(expected);

@@ -1,7 +1,7 @@
 // The oil stations of a combination module's "oil" tab: the filter bar with its option menu, then a
 // card per station near the user, the next page whenever the page reaches its bottom. Without a
 // position (location off, or no fix in 10 s) it asks the user to switch location on.
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
@@ -9,6 +9,7 @@ import { useRouteAware } from '@/core/navigation';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { GoodsLoadMoreEvent, type HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
 import { OilStationListStyleCodec } from '@/modules/catalogue/styles/stationListStyles';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
@@ -120,25 +121,30 @@ export function OilStationList(props: { tab: HomeGoodsTabData; bus: PageEventBus
       </BoxSliver>
     );
   const stations = list.items;
+  let failure: ReactNode;
+  if (service.filtersFailed) failure = <ModuleLoadFailed onRetry={() => void service.loadOilFilters()} />;
+  else if (!list.loaded && list.status === 'failed')
+    failure = <ModuleLoadFailed onRetry={() => service.loadOilStations(false)} />;
   return (
     <BoxSliver>
       <div className="oil-list" data-testid="oil-station-list">
         <FilterHeader service={service} />
-        {stations.length === 0 ? (
-          <div className="oil-empty">
-            {!list.loaded || list.status === 'refreshing' || !service.location ? (
-              <BallSpinIndicator size={20} color="#999999" />
-            ) : (
-              <span style={{ color: '#cccccc' }}>暂无数据</span>
-            )}
-          </div>
-        ) : (
-          <WindowedRows
-            count={stations.length}
-            rowHeight={STATION_ROW_HEIGHT}
-            renderItem={(i) => <OilStationCard style={style} station={stations[i]} service={service} />}
-          />
-        )}
+        {failure ??
+          (stations.length === 0 ? (
+            <div className="oil-empty">
+              {!service.noFilters && (!list.loaded || list.status === 'refreshing' || !service.location) ? (
+                <BallSpinIndicator size={20} color="#999999" />
+              ) : (
+                <span style={{ color: '#cccccc' }}>暂无数据</span>
+              )}
+            </div>
+          ) : (
+            <WindowedRows
+              count={stations.length}
+              rowHeight={STATION_ROW_HEIGHT}
+              renderItem={(i) => <OilStationCard style={style} station={stations[i]} service={service} />}
+            />
+          ))}
       </div>
     </BoxSliver>
   );

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocationResult } from '@/core/platform/location';
 import { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
+import { malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { cardGoodsBody, cardGoodsList, cardGoodsTarget } from '../privilege/cardGoods';
 import {
@@ -11,6 +12,7 @@ import {
   OIL_SCREEN_PATH,
   OilCardService,
   type OilFilterGroup,
+  readStationPage,
   stationListBody,
 } from './oilStation';
 
@@ -154,6 +156,8 @@ describe('oil card service', () => {
     await empty.loadOilFilters();
     empty.loadOilStations(false);
     expect(lists).toHaveLength(0);
+    // Nothing to filter is an answer that read: no failure, nothing to wait for.
+    expect([empty.noFilters, empty.filtersFailed]).toEqual([true, false]);
     empty.close();
 
     answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
@@ -178,6 +182,35 @@ describe('oil card service', () => {
     service.close();
   });
 
+  // A list of maps is a list of groups: it reads.
+  it.each(malformedAnswersExcept('an array for the map'))(
+    'filter groups that fail (%s): the failure with no list asked, never "no filters"; again shows them',
+    async (_name, failure) => {
+      let good = false;
+      answerWith('post', OIL_SCREEN_PATH, () =>
+        good ? HttpResponse.json(envelope(GROUPS)) : malformedResponse(failure),
+      );
+      const lists = answerWith('post', OIL_LIST_PATH, envelope([]));
+      const service = new OilCardService(
+        undefined,
+        () => new Promise(() => undefined),
+        async () => true,
+      );
+      await service.loadOilFilters();
+      expect([service.filtersFailed, service.noFilters, service.groups, lists.length]).toEqual([
+        true,
+        false,
+        [],
+        0,
+      ]);
+      good = true;
+      await service.loadOilFilters();
+      expect([service.filtersFailed, service.noFilters, service.groups.length]).toEqual([false, false, 2]);
+      await vi.waitFor(() => expect(lists.length).toBeGreaterThan(0));
+      service.close();
+    },
+  );
+
   it('location switched off prompts at once', async () => {
     const service = new OilCardService(
       undefined,
@@ -187,6 +220,24 @@ describe('oil card service', () => {
     await service.locateAndLoadOilStations();
     expect(service.locationUnavailable).toBe(true);
     service.close();
+  });
+});
+
+describe('a page of stations', () => {
+  it.each([
+    ['no list (null)', null, []],
+    ['an empty list', [], []],
+    ['a station', [{ id: 'a' }], ['a']],
+  ])('%s reads', (_name, data, ids) => {
+    expect(readStationPage(data).map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a map', {}],
+    ['text', 'garbage'],
+    ['a list of texts', ['a']],
+  ])('%s does not read: the list fails, never an empty page', (_name, data) => {
+    expect(() => readStationPage(data)).toThrow();
   });
 });
 

@@ -58,9 +58,13 @@ export const OilFilterGroupCodec = record({
 /** A filter group and the option chosen in it (not part of the wire record). */
 export type OilFilterGroup = Infer<typeof OilFilterGroupCodec.schema> & { selected?: OilFilterOption };
 
-/** A list answer's items; no list counts as empty. */
+/**
+ * A list answer's items: a page without stations comes as no list (null) or an empty one; a value
+ * of another type does not read.
+ */
 export function readStationPage(data: unknown): OilStation[] {
-  return Array.isArray(data) ? readList(data, 'stations', OilStationCodec) : [];
+  if (data === null || data === undefined) return [];
+  return readList(data, 'stations', OilStationCodec);
 }
 
 /** A coordinate as the request sends it: numeric text, else null. */
@@ -132,6 +136,10 @@ export class OilCardService {
   location: LocationResult | undefined;
   /** True while the view asks the user to switch location on. */
   locationUnavailable = false;
+  /** The filter groups could not be loaded: the list offers "重试" (no list is asked without them). */
+  filtersFailed = false;
+  /** The filter groups read as none: no list is asked, there is nothing to show. */
+  noFilters = false;
   readonly stations: ListController<OilStation>;
   private groupsLoaded = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -196,18 +204,27 @@ export class OilCardService {
 
   /** The filter groups (the first option of each chosen), then the first page. */
   async loadOilFilters(): Promise<void> {
+    if (this.filtersFailed) {
+      this.filtersFailed = false;
+      this.publish();
+    }
     try {
       const groups = await postData(OIL_SCREEN_PATH, this.tab?.data, (data) => {
         AppLogger.print(JSON.stringify(data));
-        return Array.isArray(data) ? readList(data, 'filter groups', OilFilterGroupCodec) : [];
+        // The groups are a list; anything else does not read.
+        return readList(data, 'filter groups', OilFilterGroupCodec);
       });
       if (this.closed) return;
       this.groups = groups.map((g) => ({ ...g, selected: g.list?.[0] }));
       this.groupsLoaded = this.groups.length > 0;
+      this.noFilters = !this.groupsLoaded;
       this.loadOilStations(false);
       this.publish();
     } catch (e) {
       AppLogger.logWarning('oil filters failed', e instanceof Error ? e.message : e);
+      if (this.closed) return;
+      this.filtersFailed = true;
+      this.publish();
     }
   }
 

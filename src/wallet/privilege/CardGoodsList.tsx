@@ -9,6 +9,7 @@ import {
   type CardGoodsListStyle,
   CardGoodsListStyleCodec,
 } from '@/modules/catalogue/styles/stationListStyles';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
@@ -88,7 +89,9 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
   return (
     <BoxSliver>
       <div className="cg-goods-list" data-testid="card-goods-list">
-        {items.length > 0 ? (
+        {!state.loaded && state.status === 'failed' ? (
+          <ModuleLoadFailed onRetry={() => void list.refresh()} />
+        ) : items.length > 0 ? (
           <WindowedRows
             count={items.length}
             rowHeight={CARD_GOODS_ROW_HEIGHT}

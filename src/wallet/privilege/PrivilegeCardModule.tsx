@@ -9,7 +9,7 @@ import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
-import { dataMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { radii, rgbaColor, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { USER_AMOUNT_PATH } from '@/modules/catalogue/integral/userAmount';
@@ -18,6 +18,7 @@ import {
   MemberAmountListCodec,
   type PrivilegeCardAmountItem,
 } from '@/modules/catalogue/profile/amountRecords';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { openWalletTarget, pageTarget } from '../walletJump';
@@ -78,34 +79,61 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
   // A fresh decoding is every figure back at "0".
   const [style, setStyle] = useState(() => readStyle(props.module));
   const [amounts, setAmounts] = useState<MemberAmountList | undefined>(undefined);
+  // The amounts could not be loaded and none is shown: the figures give way to "重试", never "¥0"
+  // as if the member had nothing. Signed out (or never signed in), nobody's figures are "¥0".
+  const [failed, setFailed] = useState(false);
+  const received = useRef(false);
+  const signedOut = useRef(false);
   const dividerHidden = useRef(false);
   const alive = useRef(true);
   const module = useRef(props.module);
   module.current = props.module;
 
   const fetchAmounts = useRef(() => {
+    const failure = () => {
+      if (!alive.current || received.current || signedOut.current) return;
+      void UserModel.loadUser().then((user) => {
+        if (user?.token && alive.current && !received.current && !signedOut.current) setFailed(true);
+      });
+    };
     void HttpService.instance.request(USER_AMOUNT_PATH, {
       method: NetMethod.GET,
       onSuccess: (data) => {
         if (!alive.current) return;
+        let read: MemberAmountList;
         try {
-          // An answer that is no map does not read: the figures shown stay.
-          setAmounts(MemberAmountListCodec.fromJson(dataMap(data, 'user amounts')));
+          // An answer that is no map, or holds no amounts, does not read: the figures shown stay.
+          read = MemberAmountListCodec.fromJson(dataMap(data, 'user amounts'));
+          if (!read.userAmountList) throw new WireFormatError('user amounts: the answer holds no list');
         } catch (e) {
           AppLogger.logError('user amount 无法读取', e instanceof Error ? e.message : e);
+          failure();
+          return;
         }
+        received.current = true;
+        setFailed(false);
+        setAmounts(read);
       },
       // A failure keeps the figures shown.
-      onError: (message) => AppLogger.logInfo('user amount failed', message),
+      onError: (message) => {
+        AppLogger.logInfo('user amount failed', message);
+        failure();
+      },
     });
   });
 
   useEffect(() => {
     alive.current = true;
     const subs = [
-      eventBus.on(HomeRefreshEvent).subscribe(() => fetchAmounts.current()),
+      eventBus.on(HomeRefreshEvent).subscribe(() => {
+        signedOut.current = false;
+        fetchAmounts.current();
+      }),
       eventBus.on(LogoutEvent).subscribe(() => {
         // Signed out: nobody's figures.
+        signedOut.current = true;
+        received.current = false;
+        setFailed(false);
         setAmounts(undefined);
         setStyle(readStyle(module.current));
         fetchAmounts.current();
@@ -164,11 +192,20 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
             前往充值
           </button>
         </div>
-        <div className="pc-figures">
-          <Figure entry={merged.entries[0]} />
-          {dividerHidden.current ? null : <span className="pc-divider" data-testid="privilege-divider" />}
-          <Figure entry={merged.entries[1]} />
-        </div>
+        {failed ? (
+          <ModuleLoadFailed
+            onRetry={() => {
+              setFailed(false);
+              fetchAmounts.current();
+            }}
+          />
+        ) : (
+          <div className="pc-figures">
+            <Figure entry={merged.entries[0]} />
+            {dividerHidden.current ? null : <span className="pc-divider" data-testid="privilege-divider" />}
+            <Figure entry={merged.entries[1]} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { cacheKeyFor, requestParams } from '@/core/http/responseCache';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
 import { LoadStateEvent, PageEventBus } from '@/modules/engine/pageEvents';
+import { MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import { GoodsListLoader } from './goodsListLoader';
 
@@ -155,6 +156,48 @@ describe('GoodsListLoader', () => {
     loader.loadRecommended({ cid: 'b' }, 1);
     await until(() => states.length === 2);
     expect(ids(loader)).toEqual([]);
+  });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a first page that fails (%s) is a failure, never an empty list; retry asks the same page again',
+    async (_name, failure) => {
+      let good = false;
+      const seen = answerWith('get', '/api/v1/rec', () =>
+        good ? HttpResponse.json(page('g1')) : malformedResponse(failure),
+      );
+      const loader = new GoodsListLoader(bus);
+      loader.loadRecommended({ cid: 'a' }, 1);
+      await until(() => loader.hasFailed);
+      expect([ids(loader), loader.answered]).toEqual([[], true]);
+      good = true;
+      loader.retry();
+      expect(loader.hasFailed).toBe(false);
+      await until(() => ids(loader).length === 1);
+      expect(query(seen[1])).toMatchObject({ cid: 'a', page: '1' });
+      expect(loader.hasFailed).toBe(false);
+    },
+  );
+
+  it("a failed first page of new arguments shows the failure, not the earlier arguments' goods", async () => {
+    answerWith('get', '/api/v1/rec', page('a1'), envelope(null, 500, '系统繁忙'));
+    const loader = new GoodsListLoader(bus);
+    loader.loadRecommended({ cid: 'a' }, 1);
+    await until(() => ids(loader).length === 1);
+    loader.loadRecommended({ cid: 'b' }, 1);
+    await until(() => loader.hasFailed);
+  });
+
+  it('a cached first page stays when the fresh one fails: no failure over it', async () => {
+    const args = { cid: 'c' };
+    await KeyValueStore.putString(
+      cacheKeyFor(requestParams(undefined, args), '/api/v1/rec?page=1'),
+      JSON.stringify(page('cached1')),
+    );
+    answerWith('get', '/api/v1/rec', envelope(null, 500, '系统繁忙'));
+    const loader = new GoodsListLoader(bus);
+    loader.loadRecommended(args, 1);
+    await until(() => states.length === 1);
+    expect([ids(loader), loader.hasFailed, states]).toEqual([['cached1'], false, ['error']]);
   });
 
   it('shows the cached first page, then the fresh one in its place', async () => {

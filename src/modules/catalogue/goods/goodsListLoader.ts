@@ -32,10 +32,17 @@ interface Running {
 export class GoodsListLoader {
   private readonly goodsSubject = new BehaviorSubject<readonly GoodsItem[]>([]);
   private readonly mallSubject = new BehaviorSubject<readonly MallGoods[]>([]);
+  private readonly failedSubject = new BehaviorSubject(false);
   /** Every new list of recommended goods. */
   readonly stateStream: Observable<readonly GoodsItem[]> = this.goodsSubject.asObservable();
   /** Every new list of mall goods. */
   readonly mallStream: Observable<readonly MallGoods[]> = this.mallSubject.asObservable();
+  /**
+   * True while the current first page failed (refused, lost or unreadable) and nothing of these
+   * arguments is shown: the list shows its failure with "重试" (`retry`), never the goods of other
+   * arguments or an empty list that looks loaded.
+   */
+  readonly failed: Observable<boolean> = this.failedSubject.asObservable();
 
   /** The page the next request asks for. */
   page = 1;
@@ -52,6 +59,7 @@ export class GoodsListLoader {
   private freshFirstPage = false;
   private answeredFirst = false;
   private closed = false;
+  private kind: Kind = 'recommended';
 
   /** `page`: the page bus whose footer the outcomes settle (none outside a module page). */
   constructor(private readonly bus?: PageEventBus) {}
@@ -67,6 +75,16 @@ export class GoodsListLoader {
   /** Whether the current first page answered (goods, none, the cache or a failure). */
   get answered(): boolean {
     return this.answeredFirst;
+  }
+
+  /** Whether the current first page failed with nothing of it shown. */
+  get hasFailed(): boolean {
+    return this.failedSubject.value;
+  }
+
+  /** The current first page again, with the same arguments (the list's "重试"). */
+  retry(): void {
+    this.load(this.kind, this.args, 1);
   }
 
   /** Whether a request of this loader is on its way. */
@@ -98,6 +116,7 @@ export class GoodsListLoader {
     this.running = undefined;
     this.goodsSubject.complete();
     this.mallSubject.complete();
+    this.failedSubject.complete();
   }
 
   private load(kind: Kind, args: JsonMap | undefined, requestedPage: number): void {
@@ -110,6 +129,8 @@ export class GoodsListLoader {
       this.exhausted = false;
       this.freshFirstPage = false;
       this.answeredFirst = false;
+      this.kind = kind;
+      if (this.failedSubject.value) this.failedSubject.next(false);
       if (kind === 'mall') this.listSort = textOf(this.args?.list_sort);
     } else if (this.running) {
       // The page under way answers this bottom too.
@@ -145,8 +166,9 @@ export class GoodsListLoader {
         this.running = undefined;
         AppLogger.print(message);
         if (running.page === 1 && !this.answeredFirst) {
-          // The list stops waiting: what it showed stays.
+          // The list stops waiting and shows the failure (the cached page, had one come, would stay).
           this.answeredFirst = true;
+          this.failedSubject.next(true);
           if (kind === 'recommended') this.goodsSubject.next(this.goodsSubject.value);
           else this.mallSubject.next(this.mallSubject.value);
         }

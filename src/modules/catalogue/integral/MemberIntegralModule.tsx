@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { UserModel } from '@/core/session/userModel';
 import { dataMap } from '@/core/wire/decode';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -32,9 +34,19 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
   const [shown, setShown] = useState({ value: '0' });
   const value = useRef('0');
   const alive = useRef(false);
+  // No amounts could be loaded yet: the card gives way to "重试", never a "0" that looks read.
+  const [failed, setFailed] = useState(false);
+  const received = useRef(false);
 
   const load = useRef(() => {
     value.current = '0';
+    const failure = () => {
+      if (!alive.current || received.current) return;
+      // Signed out there are nobody's amounts to retry: the card shows "0".
+      void UserModel.loadUser().then((user) => {
+        if (user?.token && alive.current && !received.current) setFailed(true);
+      });
+    };
     void HttpService.instance.request(USER_AMOUNT_PATH, {
       onSuccess: (data) => {
         if (!alive.current) return;
@@ -47,15 +59,18 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
           );
         } catch (e) {
           AppLogger.logError('user amount: 无法读取', e instanceof Error ? e.message : e);
+          failure();
           return;
         }
+        received.current = true;
+        setFailed(false);
         if (found === undefined) return;
         value.current = found;
         setShown({ value: found });
       },
-      onError: () => {
-        if (alive.current) setShown({ value: value.current });
-      },
+      // Before any answer the card gives way to "重试"; after one, the figure shown stays (the
+      // service says the failure once).
+      onError: () => failure(),
     });
   });
 
@@ -87,35 +102,44 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
       data-testid="member-integral-module"
       style={{ margin: `${sizeOr(style.topMargin)}px ${side}px 2px` }}
     >
-      <Tap
-        label={style.title || '会员积分'}
-        onTap={() => openItemJump(style.skip)}
-        className="cat-integral-card"
-        style={{ background: rgbaColor(style.bgColor, '#FFFFFF', true), borderRadius: radii(style) }}
-      >
-        <Picture src={style.ico} width={36} height={36} fit="fill" />
-        <span className="cat-integral-texts">
-          <span className="cat-integral-title cat-ellipsis" style={{ color: rgbaColor(style.titleColor) }}>
-            {style.title ?? ''}
+      {failed ? (
+        <ModuleLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            load.current();
+          }}
+        />
+      ) : (
+        <Tap
+          label={style.title || '会员积分'}
+          onTap={() => openItemJump(style.skip)}
+          className="cat-integral-card"
+          style={{ background: rgbaColor(style.bgColor, '#FFFFFF', true), borderRadius: radii(style) }}
+        >
+          <Picture src={style.ico} width={36} height={36} fit="fill" />
+          <span className="cat-integral-texts">
+            <span className="cat-integral-title cat-ellipsis" style={{ color: rgbaColor(style.titleColor) }}>
+              {style.title ?? ''}
+            </span>
+            <span
+              className="cat-integral-value"
+              data-testid="member-integral-value"
+              style={{ color: rgbaColor(style.valueColor) }}
+            >
+              {shown.value}
+            </span>
           </span>
           <span
-            className="cat-integral-value"
-            data-testid="member-integral-value"
-            style={{ color: rgbaColor(style.valueColor) }}
+            className="cat-integral-button"
+            style={{
+              background: `linear-gradient(to right, ${rgbaColor(style.btnBgColor)}, ${rgbaColor(style.btnSubBgColor)})`,
+              color: rgbaColor(style.btnFontColor),
+            }}
           >
-            {shown.value}
+            {style.btnStr ?? ''}
           </span>
-        </span>
-        <span
-          className="cat-integral-button"
-          style={{
-            background: `linear-gradient(to right, ${rgbaColor(style.btnBgColor)}, ${rgbaColor(style.btnSubBgColor)})`,
-            color: rgbaColor(style.btnFontColor),
-          }}
-        >
-          {style.btnStr ?? ''}
-        </span>
-      </Tap>
+        </Tap>
+      )}
     </div>
   );
 }

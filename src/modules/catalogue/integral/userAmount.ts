@@ -7,7 +7,7 @@ export const USER_AMOUNT_PATH = '/api/v1/user/amount';
 export const UserAmountCodec = record({ name: w.text('name'), value: w.text('value') });
 export type UserAmount = ReturnType<typeof UserAmountCodec.fromJson>;
 
-const USER_AMOUNT_LIST_FIELDS = { userAmountList: w.list('user_amount_list', UserAmountCodec).or([]) };
+const USER_AMOUNT_LIST_FIELDS = { userAmountList: w.list('user_amount_list', UserAmountCodec).required() };
 export const UserAmountListCodec = record(USER_AMOUNT_LIST_FIELDS);
 export type UserAmountList = Infer<typeof USER_AMOUNT_LIST_FIELDS>;
 

@@ -5,6 +5,7 @@ import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { MovieGoodsModuleBuilder } from '@/modules/engine/builders';
 import { PRICE_FONT } from '@/modules/engine/GoodsPrice';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import type { GoodsLabel } from '@/modules/engine/moduleItems';
 import { hexColor, radii, sizeOr } from '../common/look';
 import { Picture } from '../common/Picture';
@@ -129,20 +130,28 @@ export function MovieGoodsCard(props: {
   );
 }
 
-/** The owned loader of a movie goods view: created and asked once, closed with the page. */
-function useMovieGoods(style: { goodsSource?: { data?: JsonMap }; goodsNum?: string }) {
+/**
+ * The owned loader of a movie goods view: created and asked once, closed with the page. `failed`:
+ * the goods could not be loaded and none is shown (the module offers "重试").
+ */
+function useMovieGoods(style: { goodsSource?: { data?: JsonMap }; goodsNum?: string }, onStart?: () => void) {
   const loader = useOwned(
     () => new RecommendGoodsLoader(),
     (l) => l.close(),
-    (l) => void l.load(style.goodsSource?.data ?? {}, pageSizeOf(style.goodsNum)),
+    (l) => {
+      void l.load(style.goodsSource?.data ?? {}, pageSizeOf(style.goodsNum));
+      onStart?.();
+    },
   );
-  return useObservable(loader.stream, loader.goods);
+  const goods = useObservable(loader.stream, loader.goods);
+  const failed = useObservable(loader.failed, loader.hasFailed);
+  return { goods, failed, retry: () => void loader.retry() };
 }
 
 /** The default look of "movie_goods": a header line over up to goods_num goods with videos. */
 export function MovieGoodsModule(props: { data: JsonMap }) {
   const style: MovieGoodsStyle = useMemo(() => MovieGoodsStyleCodec.fromJson(props.data), [props.data]);
-  const goods = useMovieGoods(style);
+  const { goods, failed, retry } = useMovieGoods(style);
   // A page refresh asks nothing: the goods are fetched once, when the module starts.
   const side = sizeOr(style.leftRightMargin, 12.5);
   const header = style.headerCss;
@@ -177,6 +186,7 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
           {header?.btnImg ? <img src={header.btnImg} alt="" /> : null}
         </button>
       </div>
+      {failed ? <ModuleLoadFailed onRetry={retry} /> : null}
       <div className="mg-list">
         {goods.slice(0, count).map((item, i) => (
           <MovieGoodsCard
@@ -264,15 +274,7 @@ function StripTile(props: {
 /** The strip look ("movie_goods_2"): a header, one row of tall goods tiles and a "more" picture. */
 export function MovieGoodsStrip(props: { data: JsonMap }) {
   const style: MovieGoodsStyle2 = useMemo(() => MovieGoodsStyle2Codec.fromJson(props.data), [props.data]);
-  const loader = useOwned(
-    () => new RecommendGoodsLoader(),
-    (l) => l.close(),
-    (l) => {
-      void l.load(style.goodsSource?.data ?? {}, pageSizeOf(style.goodsNum));
-      AppLogger.logInfo(JSON.stringify(props.data));
-    },
-  );
-  const goods = useObservable(loader.stream, loader.goods);
+  const { goods, failed, retry } = useMovieGoods(style, () => AppLogger.logInfo(JSON.stringify(props.data)));
   const margin = sizeOr(style.leftRightMargin, 12.5);
   const screen = typeof window === 'undefined' ? 375 : window.innerWidth;
   const size = stripTileSize(screen, margin);
@@ -302,6 +304,8 @@ export function MovieGoodsStrip(props: { data: JsonMap }) {
           ))}
           <span className="mg2-row-end" />
         </div>
+      ) : failed ? (
+        <ModuleLoadFailed onRetry={retry} />
       ) : null}
       <button
         type="button"

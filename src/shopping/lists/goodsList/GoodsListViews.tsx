@@ -30,6 +30,7 @@ import {
   type MallGoodsListStyle,
   MallGoodsListStyleCodec,
 } from '@/modules/catalogue/product/goodsListRecords';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeOptionalModuleData } from '@/modules/engine/moduleData';
 import { useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
 import type { ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -134,6 +135,7 @@ export function RecommendGoodsModule(props: GoodsListModuleProps) {
   }, [props.module]);
   const driver = useGoodsListDriver('recommended', props, (a) => a);
   const goods = useObservable(driver.loader.stateStream, driver.loader.goods);
+  const failed = useObservable(driver.loader.failed, driver.loader.hasFailed);
   const columns = columnsOf(style.listColumn);
   // The cards' copy of the module map with the current tab's flag (the module's own map stays as it is).
   const cardMap = useMemo(
@@ -141,7 +143,8 @@ export function RecommendGoodsModule(props: GoodsListModuleProps) {
     [props.module, driver.timeLimitType],
   );
   let body: ReactNode;
-  if (goods.length === 0 && !driver.loader.answered) body = <GoodsListSkeleton />;
+  if (failed) body = <ModuleLoadFailed onRetry={() => driver.loader.retry()} />;
+  else if (goods.length === 0 && !driver.loader.answered) body = <GoodsListSkeleton />;
   else if (columns === 1)
     body = (
       <WindowedRows
@@ -244,6 +247,7 @@ export function MallGoodsModule(props: GoodsListModuleProps) {
   };
   const driver = useGoodsListDriver('mall', props, withSort);
   const goods = useObservable(driver.loader.mallStream, driver.loader.mallGoods);
+  const failed = useObservable(driver.loader.failed, driver.loader.hasFailed);
   // The first sort item is chosen when the row is first drawn (the first request went without it).
   useEffect(() => {
     if (selected === undefined && sortItems.length > 0) {
@@ -259,7 +263,8 @@ export function MallGoodsModule(props: GoodsListModuleProps) {
   };
   const columns = columnsOf(style.listColumn);
   let rows: ReactNode;
-  if (goods.length === 0 && !driver.loader.answered) rows = <GoodsListSkeleton />;
+  if (failed) rows = <ModuleLoadFailed onRetry={() => driver.loader.retry()} />;
+  else if (goods.length === 0 && !driver.loader.answered) rows = <GoodsListSkeleton />;
   else if (goods.length === 0) rows = <div className="gl-empty-screen" />;
   else
     rows = (

@@ -9,6 +9,7 @@ import { openItemJump } from '@/modules/catalogue/common/tapRule';
 import { openMallGoodsDetail } from '@/modules/catalogue/goods/MallGoodsCards';
 import type { MallGoods } from '@/modules/catalogue/goods/mallGoods';
 import type { SeckillDiscountButton } from '@/modules/catalogue/seckill/seckillRecords';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { useCountdown } from '@/ui/banner/CountdownView';
 import { fillTagTemplate, isAboveZero, SeckillModuleModel, type SeckillView } from './seckillModel';
 import './seckill.css';
@@ -168,7 +169,9 @@ export function SeckillModule(props: { module: JsonMap }) {
           </span>
         ) : null}
       </button>
-      {view.goods.length > 0 ? (
+      {view.failed ? (
+        <ModuleLoadFailed onRetry={() => model.loadGoods()} />
+      ) : view.goods.length > 0 ? (
         <div className="sk-strip" style={{ height: (w - 16) * 2 }} data-testid="seckill-strip">
           {view.goods.map((g, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the strip is replaced as a whole

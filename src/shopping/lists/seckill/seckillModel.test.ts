@@ -1,6 +1,8 @@
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ModuleClock, setModuleClock } from '@/modules/catalogue/common/clock';
 import { SeckillTimeSlotCodec } from '@/modules/catalogue/seckill/seckillRecords';
+import { MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import {
   chooseSlot,
@@ -136,6 +138,29 @@ describe('SeckillModuleModel', () => {
     ]);
     model.close();
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    "the slot's goods fail (%s): the strip's failure, never an empty strip; asking again shows them",
+    async (_name, failure) => {
+      let good = false;
+      answerWith('get', '/api/v1/mall/goods/list', () =>
+        good
+          ? HttpResponse.json(envelope({ list: [{ goods_id: 1, title: 'a' }] }))
+          : malformedResponse(failure),
+      );
+      setModuleClock(clockAt(local(27, '11:00:00')));
+      const model = new SeckillModuleModel();
+      model.start(module);
+      await expect.poll(() => model.view.failed).toBe(true);
+      expect(model.view.goods).toEqual([]);
+      good = true;
+      model.loadGoods();
+      expect(model.view.failed).toBe(false);
+      await expect.poll(() => model.view.goods.length).toBe(1);
+      expect(model.view.failed).toBe(false);
+      model.close();
+    },
+  );
 
   it('a configuration that does not read keeps what was there and asks nothing', () => {
     const model = new SeckillModuleModel();

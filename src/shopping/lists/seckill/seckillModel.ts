@@ -100,6 +100,8 @@ export interface SeckillView {
   goods: readonly MallGoods[];
   couponTag: SeckillDiscountButton | undefined;
   commissionTag: SeckillDiscountButton | undefined;
+  /** The chosen slot's goods could not be loaded: the strip shows the failure with "重试". */
+  failed?: boolean;
 }
 
 export class SeckillModuleModel {
@@ -162,6 +164,11 @@ export class SeckillModuleModel {
   /** Asks for the goods of the chosen slot; an answer of an earlier choice is dropped. */
   loadGoods(): void {
     const token = ++this.token;
+    if (this.view.failed) this.subject.next({ ...this.subject.value, failed: false });
+    const failed = () => {
+      if (this.closed || token !== this.token) return;
+      this.subject.next({ ...this.subject.value, failed: true });
+    };
     const size = seckillPageSize(this.view.style?.goodsNum);
     const query: JsonMap = { p: '1', sourceId: this.sourceId ?? '' };
     if (size !== undefined) query.pageSize = size;
@@ -171,17 +178,21 @@ export class SeckillModuleModel {
       onSuccess: (data) => {
         if (this.closed || token !== this.token) return;
         AppLogger.logInfo(JSON.stringify(data ?? null));
-        // A page is a map with its goods list; anything else does not read, and the goods shown stay.
+        // A page is a map with its goods list; anything else does not read.
         let goods: MallGoods[];
         try {
           goods = readList(dataMap(data, 'seckill goods').list, 'list', MallGoods);
         } catch (e) {
           AppLogger.logWarning('秒杀商品无法读取', e instanceof Error ? e.message : e);
+          failed();
           return;
         }
-        this.subject.next({ ...this.subject.value, goods });
+        this.subject.next({ ...this.subject.value, goods, failed: false });
       },
-      onError: (message) => AppLogger.logWarning('秒杀商品加载失败', message),
+      onError: (message) => {
+        AppLogger.logWarning('秒杀商品加载失败', message);
+        failed();
+      },
     });
   }
 

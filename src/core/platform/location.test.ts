@@ -72,6 +72,28 @@ describe('LocationService', () => {
     expect(await LocationService.locate()).toBe(last);
   });
 
+  it.each([
+    // A phone's first locate: never asked reads as denied until the system's prompt was answered.
+    ['never asked, then allowed at the prompt', 'denied', 'granted', false],
+    ['a host answering its request with true', 'denied', true, false],
+    ['refused at the prompt', 'denied', 'denied', true],
+    ['refused for good, then allowed in the settings prompt', 'permanentlyDenied', 'granted', false],
+  ])('the permission asked before it is checked: %s', async (_name, before, answer, toast) => {
+    let status: unknown = before;
+    const h = host({
+      permissionStatus: () => status,
+      requestPermission: () => {
+        status = answer === true ? 'granted' : answer;
+        return answer;
+      },
+      locate: { city: '杭州市', ...SHANGHAI },
+    });
+    const r = await LocationService.getLocation();
+    expect(r.city).toBe(toast ? '北京市' : '杭州市');
+    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['定位失败']] : []);
+    expect(h.calls.map((c) => c.method)[0]).toBe('requestPermission');
+  });
+
   it('after a fix, the next call answers at once with it and refreshes behind', async () => {
     const h = host({ permissionStatus: 'granted', locate: { city: '杭州市', ...SHANGHAI } });
     const first = await LocationService.getLocation();

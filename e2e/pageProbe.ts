@@ -150,10 +150,24 @@ export function followRequests(page: Page) {
     open = Math.max(0, open - 1);
     changed = Date.now();
   };
+  // The platform requests answered so far, as "METHOD /path".
+  const answered = new Set<string>();
   page.on('request', start);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
+  page.on('response', (response) => {
+    const request = response.request();
+    answered.add(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
   return {
+    /** Whether one of these requests has had its answer. */
+    answeredAny(requests: readonly { method: string; path: string }[]): boolean {
+      return requests.some((r) => answered.has(`${r.method} ${r.path}`));
+    },
+    /** Whether none has been on its way for `ms`. */
+    isQuiet(ms = 400): boolean {
+      return open === 0 && Date.now() - changed >= ms;
+    },
     async quiet(ms = 400, timeout = 15_000): Promise<void> {
       const until = Date.now() + timeout;
       while (open > 0 || Date.now() - changed < ms) {

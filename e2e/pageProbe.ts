@@ -92,8 +92,9 @@ export function topPage(page: Page): Promise<TopPage> {
     if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
       report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
     report.emptyState = within('.kit-empty-state');
+    // The kit's failure views, a list's retry, and a module page's own network-error view ("刷新一下").
     report.failure = within(
-      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry',
+      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"]',
     );
     report.pageError = root.querySelector('[data-testid="page-error"]') !== null;
 

@@ -6,6 +6,7 @@ import { eventBus, HomeRefreshEvent } from '@/core/events';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { GoodsLoadMoreEvent, type HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
 import { OilStationListStyleCodec } from '@/modules/catalogue/styles/stationListStyles';
@@ -120,6 +121,27 @@ export function OilStationList(props: { tab: HomeGoodsTabData; bus: PageEventBus
       </BoxSliver>
     );
   const stations = list.items;
+  // The filters or the first page of stations did not load: the failure in the list's place.
+  const failure =
+    service.filtersFailed ??
+    (stations.length === 0 && list.status === 'failed' && list.failedAction === 'refresh'
+      ? (list.error ?? '')
+      : undefined);
+  if (failure !== undefined)
+    return (
+      <BoxSliver>
+        <div className="oil-list" data-testid="oil-station-list">
+          <FilterHeader service={service} />
+          <LoadFailedView
+            message={failure}
+            onRetry={() => {
+              if (service.filtersFailed !== undefined) void service.loadOilFilters();
+              else service.loadOilStations(false);
+            }}
+          />
+        </div>
+      </BoxSliver>
+    );
   return (
     <BoxSliver>
       <div className="oil-list" data-testid="oil-station-list">

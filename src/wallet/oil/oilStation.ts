@@ -59,8 +59,10 @@ export const OilFilterGroupCodec = record({
 export type OilFilterGroup = Infer<typeof OilFilterGroupCodec.schema> & { selected?: OilFilterOption };
 
 /** A list answer's items; no list counts as empty. */
+/** A page of stations: no data is an empty page; a value that is no list does not read. */
 export function readStationPage(data: unknown): OilStation[] {
-  return Array.isArray(data) ? readList(data, 'stations', OilStationCodec) : [];
+  if (data === null || data === undefined) return [];
+  return readList(data, 'stations', OilStationCodec);
 }
 
 /** A coordinate as the request sends it: numeric text, else null. */
@@ -127,6 +129,8 @@ export class OilCardService {
   /** Counts the changes; the view redraws on each and reads the fields. */
   readonly changes = new BehaviorSubject(0);
   groups: OilFilterGroup[] = [];
+  /** The filter groups' load failed (its message): the view shows its failure with 重试. */
+  filtersFailed: string | undefined;
   menuOpen = false;
   openGroup: OilFilterGroup | undefined;
   location: LocationResult | undefined;
@@ -196,10 +200,15 @@ export class OilCardService {
 
   /** The filter groups (the first option of each chosen), then the first page. */
   async loadOilFilters(): Promise<void> {
+    if (this.filtersFailed !== undefined) {
+      this.filtersFailed = undefined;
+      this.publish();
+    }
     try {
+      // Groups that do not read are a failure: without them no station is ever asked for.
       const groups = await postData(OIL_SCREEN_PATH, this.tab?.data, (data) => {
         AppLogger.print(JSON.stringify(data));
-        return Array.isArray(data) ? readList(data, 'filter groups', OilFilterGroupCodec) : [];
+        return readList(data, 'filter groups', OilFilterGroupCodec);
       });
       if (this.closed) return;
       this.groups = groups.map((g) => ({ ...g, selected: g.list?.[0] }));
@@ -207,7 +216,11 @@ export class OilCardService {
       this.loadOilStations(false);
       this.publish();
     } catch (e) {
-      AppLogger.logWarning('oil filters failed', e instanceof Error ? e.message : e);
+      const message = e instanceof Error ? e.message : String(e);
+      AppLogger.logWarning('oil filters failed', message);
+      if (this.closed) return;
+      this.filtersFailed = message;
+      this.publish();
     }
   }
 

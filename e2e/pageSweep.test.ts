@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
-import { argsAt, faceKeys, HOST_ONLY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
+import { argsAt, faceKeys, HOST_ONLY, OPENED_BY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce, seedStore } from './helpers';
 import { followRequests, recordToasts, toastsShown, topPage } from './pageProbe';
@@ -133,15 +133,17 @@ async function openPage(
   );
   const requests = followRequests(page);
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
+  // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
+  const by = OPENED_BY[face][key];
   if (!start) {
-    const jump = {
-      ...(typeof args === 'object' && args !== null ? args : {}),
-      skip_identifier: jumpKey(key, args),
-    };
+    const jump = by
+      ? { skip_identifier: by.jump }
+      : { ...(typeof args === 'object' && args !== null ? args : {}), skip_identifier: jumpKey(key, args) };
     await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
   }
   const startedAt = Date.now();
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
+  await by?.open(page);
   // The page's own mark, not the page now: a start page may have given way already.
   await page
     .waitForFunction(() => (window as unknown as { __openedAt?: number }).__openedAt !== undefined, null, {

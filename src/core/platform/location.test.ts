@@ -64,7 +64,7 @@ describe('LocationService', () => {
   });
 
   it('a refused permission: "定位失败", then the last location, or before any the default', async () => {
-    host({ permissionStatus: 'denied' });
+    host({ permissionStatus: 'denied', requestPermission: 'denied' });
     expect((await LocationService.getLocation()).city).toBe('北京市');
     expect(showToast).toHaveBeenCalledWith('定位失败');
     const last = LocationResult.fromJson({ city: '杭州市' });
@@ -78,21 +78,24 @@ describe('LocationService', () => {
     ['a host answering its request with true', 'denied', true, false],
     ['refused at the prompt', 'denied', 'denied', true],
     ['refused for good, then allowed in the settings prompt', 'permanentlyDenied', 'granted', false],
-  ])('the permission asked before it is checked: %s', async (_name, before, answer, toast) => {
-    let status: unknown = before;
-    const h = host({
-      permissionStatus: () => status,
-      requestPermission: () => {
-        status = answer === true ? 'granted' : answer;
-        return answer;
-      },
-      locate: { city: '杭州市', ...SHANGHAI },
-    });
-    const r = await LocationService.getLocation();
-    expect(r.city).toBe(toast ? '北京市' : '杭州市');
-    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['定位失败']] : []);
-    expect(h.calls.map((c) => c.method)[0]).toBe('requestPermission');
-  });
+  ])(
+    'a permission not granted is asked for before it is judged: %s',
+    async (_name, before, answer, toast) => {
+      let status: unknown = before;
+      const h = host({
+        permissionStatus: () => status,
+        requestPermission: () => {
+          status = answer === true ? 'granted' : answer;
+          return answer;
+        },
+        locate: { city: '杭州市', ...SHANGHAI },
+      });
+      const r = await LocationService.getLocation();
+      expect(r.city).toBe(toast ? '北京市' : '杭州市');
+      expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['定位失败']] : []);
+      expect(h.calls.map((c) => c.method).slice(0, 2)).toEqual(['permissionStatus', 'requestPermission']);
+    },
+  );
 
   it('after a fix, the next call answers at once with it and refreshes behind', async () => {
     const h = host({ permissionStatus: 'granted', locate: { city: '杭州市', ...SHANGHAI } });

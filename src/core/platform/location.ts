@@ -141,14 +141,12 @@ class LocationServiceImpl {
   async checkLocationPermission(): Promise<boolean> {
     const status = await permissionStatus();
     AppLogger.print(status);
-    if (status === 'prompt' || status === 'permanentlyDenied') {
-      // Nobody to ask (a browser): the browser asks the user itself when the position is read.
+    if (status === 'prompt' || status === 'permanentlyDenied' || status === 'denied') {
+      // Not granted yet: a permission never asked reads as denied on a phone, so the system asks
+      // first and only its refusal fails. Nobody to ask (a browser): the browser asks the user
+      // itself when the position is read.
       const answer = await askPermission('location');
       if (answer === 'unavailable' || isGranted(answer)) return true;
-      showToast('定位失败');
-      return false;
-    }
-    if (status === 'denied') {
       showToast('定位失败');
       return false;
     }
@@ -156,9 +154,6 @@ class LocationServiceImpl {
   }
 
   async locate(): Promise<LocationResult> {
-    // Asked first, so that a permission never asked gets the system's prompt instead of reading
-    // as refused; the answer itself is read by the check below.
-    await askPermission('location');
     if (await this.checkLocationPermission()) {
       const fix = await withTimeout(firstFix(), FIX_TIMEOUT_MS);
       if (fix) {

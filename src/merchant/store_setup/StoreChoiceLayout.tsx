@@ -1,7 +1,7 @@
 import { appNavigator } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
 import { BackArrowIcon } from '@/ui/kit/icons';
-import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { CircularProgress } from '@/ui/kit/indicators';
 import selectShop from './images/select_shop.svg';
 import unselectShop from './images/unselect_shop.svg';

@@ -36,13 +36,6 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
   constructor(pid?: string) {
     super();
     this.pid = pid;
-    this.list.state$.subscribe((state) => {
-      if (state.status === 'ready' && state.data !== this.records) {
-        this.records = state.data;
-        this.selected = state.data?.[0];
-      }
-      this.refresh();
-    });
   }
 
   /** The failure of the first load, while no list is shown; undefined otherwise. */
@@ -69,7 +62,18 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
 
   private async load(path: string): Promise<void> {
     this.path = path;
-    await this.list.load();
+    await this.run();
+  }
+
+  private async run(): Promise<void> {
+    const outcome = this.list.load();
+    // The spinner in the failure view's place while it asks again.
+    this.refresh();
+    if ((await outcome) === 'completed') {
+      this.records = this.list.data;
+      this.selected = this.records?.[0];
+    }
+    this.refresh();
   }
 
   loadVersions(): Promise<void> {
@@ -90,7 +94,7 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
 
   /** The failure view's "重试". */
   retry(): void {
-    void this.list.retry();
+    void this.run();
   }
 
   override close(): void {

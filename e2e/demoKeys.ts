@@ -26,7 +26,27 @@ export const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
     LaunchPage: 'the start-up page itself: every start shows it before the home',
     'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
     'pub.flutter.url':
-      'the page of the host\'s "open_base_web_view"; a link an entry opens goes to the host\'s web container ("openUrl")',
+      'opened by "open_base_web_view" (agreement links); a link an entry opens goes to the host\'s web container ("openUrl")',
+  },
+};
+
+/**
+ * HOST_ONLY keys that a jump to the key does not open (the jump hands it on), by face: how the sweep
+ * opens their page instead: the host's jump to another page, then a tap there.
+ */
+export const OPENED_BY: Record<
+  DemoFace,
+  Record<string, { reason: string; jump: string; open: (page: Page) => Promise<void> }>
+> = {
+  merchant: {},
+  consumer: {
+    'pub.flutter.url': {
+      reason:
+        "a jump to the key hands its link to the host; the sign-in page's agreement links open the page",
+      jump: 'pub.flutter.login',
+      open: (page) =>
+        page.getByTestId('merchant-sign-in-page').getByRole('button', { name: '《用户协议》' }).click(),
+    },
   },
 };
 

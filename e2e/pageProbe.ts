@@ -92,8 +92,9 @@ export function topPage(page: Page): Promise<TopPage> {
     if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
       report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
     report.emptyState = within('.kit-empty-state');
+    // The kit's failure views, a list's retry, and a module page's own network-error view ("刷新一下").
     report.failure = within(
-      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry',
+      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"]',
     );
     report.pageError = root.querySelector('[data-testid="page-error"]') !== null;
 
@@ -150,10 +151,24 @@ export function followRequests(page: Page) {
     open = Math.max(0, open - 1);
     changed = Date.now();
   };
+  // The platform requests answered so far, as "METHOD /path".
+  const answered = new Set<string>();
   page.on('request', start);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
+  page.on('response', (response) => {
+    const request = response.request();
+    answered.add(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
   return {
+    /** Whether one of these requests has had its answer. */
+    answeredAny(requests: readonly { method: string; path: string }[]): boolean {
+      return requests.some((r) => answered.has(`${r.method} ${r.path}`));
+    },
+    /** Whether none has been on its way for `ms`. */
+    isQuiet(ms = 400): boolean {
+      return open === 0 && Date.now() - changed >= ms;
+    },
     async quiet(ms = 400, timeout = 15_000): Promise<void> {
       const until = Date.now() + timeout;
       while (open > 0 || Date.now() - changed < ms) {

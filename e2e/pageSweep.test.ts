@@ -13,7 +13,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
-import { argsAt, faceKeys, HOST_ONLY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
+import { argsAt, faceKeys, HOST_ONLY, OPENED_BY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { programHostAnswerOnce, seedStore } from './helpers';
 import { followRequests, recordToasts, toastsShown, topPage } from './pageProbe';
@@ -65,7 +65,6 @@ const APP_VERSION = (
 
 const ENGINE = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
 
-/** Opens the page in a fresh context (a first start's empty store and cache), as the host's pending jump. */
 /**
  * Keys whose page every start shows by itself: opened by a plain start, not a jump, with the route
  * their page is under.
@@ -114,25 +113,47 @@ async function openPage(
   const own = keys.routeNames[key];
   if (own && !start) names.push(`[data-route-name="${own}"]`);
   const selector = names.join(', ');
-  await page.addInitScript((selector) => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(selector)) return;
-      (window as unknown as { __openedAt: number }).__openedAt = Date.now();
-      observer.disconnect();
-    }).observe(document, { subtree: true, childList: true });
-  }, selector);
+  // When the page came up, and for a start page when it gave way to the next (its requests end there).
+  await page.addInitScript(
+    ({ selector, watchClose }) => {
+      const marks = window as unknown as { __openedAt?: number; __closedAt?: number };
+      new MutationObserver((_, observer) => {
+        const there = document.querySelector(selector) !== null;
+        if (marks.__openedAt === undefined) {
+          if (!there) return;
+          marks.__openedAt = Date.now();
+          if (!watchClose) observer.disconnect();
+        } else if (!there) {
+          marks.__closedAt = Date.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true });
+    },
+    { selector, watchClose: start !== undefined },
+  );
   const requests = followRequests(page);
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
+  // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
+  const by = OPENED_BY[face][key];
   if (!start) {
-    const jump = {
-      ...(typeof args === 'object' && args !== null ? args : {}),
-      skip_identifier: jumpKey(key, args),
-    };
+    const jump = by
+      ? { skip_identifier: by.jump }
+      : { ...(typeof args === 'object' && args !== null ? args : {}), skip_identifier: jumpKey(key, args) };
     await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
   }
+  const startedAt = Date.now();
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
-  await expect(page.locator(selector).last()).toBeAttached({ timeout: 15_000 });
-  return { context, page, errors, requests };
+  await by?.open(page);
+  // The page's own mark, not the page now: a start page may have given way already.
+  await page
+    .waitForFunction(() => (window as unknown as { __openedAt?: number }).__openedAt !== undefined, null, {
+      timeout: 15_000,
+      polling: 50,
+    })
+    .catch(() => {
+      throw new Error(`the page of "${key}" did not come up (${selector})`);
+    });
+  return { context, page, errors, requests, startedAt, startPage: start !== undefined };
 }
 
 async function seedMerchant(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
@@ -154,34 +175,50 @@ type Opened = Awaited<ReturnType<typeof openPage>>;
 
 /**
  * The page's requests: to the platform, since its route came up, but for those the start sent
- * before it (a start-up request asked again later is the start's, not the page's).
+ * before it (a start-up request asked again later is the start's, not the page's). A start page's are
+ * the start's own: from the page's load until it gave way to the next page.
  */
 async function pageRequests(opened: Opened, standin: StandinFixture): Promise<PageRequest[]> {
-  const openedAt = await opened.page.evaluate(
-    () => (window as unknown as { __openedAt?: number }).__openedAt ?? 0,
-  );
-  if (openedAt === 0) return [];
+  const marks = await opened.page.evaluate(() => {
+    const w = window as unknown as { __openedAt?: number; __closedAt?: number };
+    return { openedAt: w.__openedAt ?? 0, closedAt: w.__closedAt ?? Number.POSITIVE_INFINITY };
+  });
+  if (marks.openedAt === 0) return [];
   const api = standin.requests().filter((r) => r.path.startsWith('/api/v1/'));
   const id = (r: PageRequest) => `${r.method} ${r.path}`;
-  const start = new Set(api.filter((r) => r.at < openedAt).map(id));
+  const from = opened.startPage ? opened.startedAt : marks.openedAt;
+  const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
+  const start = new Set(api.filter((r) => r.at < from).map(id));
   const seen = new Map<string, PageRequest>();
   for (const r of api)
-    if (r.at >= openedAt && !start.has(id(r))) seen.set(id(r), { method: r.method, path: r.path });
+    if (r.at >= from && r.at < until && (opened.startPage || !start.has(id(r))))
+      seen.set(id(r), { method: r.method, path: r.path });
   return [...seen.values()];
 }
 
-/** Waits for what a bad answer leads to (a failure view, a message, a page error), then for the page to go quiet. */
-async function outcome(opened: Opened) {
-  const { page } = opened;
+/** How long the page's requests stay quiet, once a spoilt answer is in, before its page is judged. */
+const SETTLED_MS = 600;
+
+/**
+ * Waits for what a bad answer leads to (a failure view, a message, a page error), or, where none
+ * comes, for a spoilt answer to have arrived and the page's requests to have gone quiet (the page
+ * has drawn what it makes of it); then for the page to go quiet.
+ */
+async function outcome(opened: Opened, failing: readonly PageRequest[]) {
+  const { page, requests } = opened;
   await expect
     .poll(
       async () => {
         const shown = await topPage(page);
         return (
-          shown.failure || shown.pageError || shown.fallback !== null || (await toastsShown(page)).length > 0
+          shown.failure ||
+          shown.pageError ||
+          shown.fallback !== null ||
+          (await toastsShown(page)).length > 0 ||
+          (requests.answeredAny(failing) && requests.isQuiet(SETTLED_MS))
         );
       },
-      { timeout: 8_000 },
+      { timeout: 8_000, intervals: [100, 200] },
     )
     .toBe(true)
     .catch(() => undefined);
@@ -268,7 +305,6 @@ for (const target of targets()) {
     expect(await toastsShown(clean.page)).toEqual([]);
     expect(await wcagViolations(clean.page, '.nav-route:not([data-hidden])', ['color-contrast'])).toEqual([]);
     const requests = await pageRequests(clean, standin);
-    if (process.env.SWEEP_DEBUG) console.log('REQUESTS', key, JSON.stringify(requests));
     await clean.context.close();
 
     // A page that asks nothing has no answer to spoil.
@@ -277,7 +313,7 @@ for (const target of targets()) {
     const attempt = async (label: string, failing: PageRequest[], bad: Bad) => {
       failAll(standin, failing, bad);
       const opened = await open();
-      const result = await outcome(opened);
+      const result = await outcome(opened, failing);
       await opened.context.close();
       clearFailures(standin, failing);
       const drawWithout = mayDrawWithout(

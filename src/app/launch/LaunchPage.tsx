@@ -7,7 +7,7 @@ import { homeRoute } from '../homeRoute';
 import { guidePage } from '../pages';
 import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
-import { FAILURE_SHOWN_AT, LaunchFailureTexts, launchFailureText } from './launchFailure';
+import { LaunchFailureTexts, launchFailureText } from './launchFailure';
 import { preloadOnRoad, startRoad, watchFirstScreen } from './launchPrefetch';
 import { LaunchSequence } from './launchSequence';
 import './launch.css';
@@ -46,7 +46,8 @@ async function showGuide(): Promise<void> {
 
 /** The root view's home: runs the launch sequence once and gives way to "/homePage". */
 export default function LaunchPage() {
-  // Once the runs keep failing the page says why; the runs go on by themselves, "重试" starts one now.
+  // A failed run says why at once, with "重试"; the next run starts by itself a few times, "重试" starts
+  // one now.
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const sequenceRef = useRef<LaunchSequence | undefined>(undefined);
   useEffect(() => {
@@ -60,8 +61,9 @@ export default function LaunchPage() {
       canPop: () => appNavigator.canPop(),
       askEarly,
       prefetch: prefetchStart,
-      onFailure: (count, error) => {
-        if (count >= FAILURE_SHOWN_AT) setFailure(launchFailureText(error));
+      onFailure: (_count, error, retrying) => {
+        const text = launchFailureText(error);
+        setFailure(retrying ? `${text}，${LaunchFailureTexts.retrying}` : text);
       },
     });
     sequenceRef.current = sequence;
@@ -77,7 +79,7 @@ export default function LaunchPage() {
         // No toast has said it (the store's failure is not an answer of the server): the page does.
         <div role="alert">
           <LoadFailedView
-            message={`${failure}，${LaunchFailureTexts.retrying}`}
+            message={failure}
             onRetry={() => {
               setFailure(undefined);
               void sequenceRef.current?.retryNow();

@@ -42,31 +42,40 @@ describe('a launch whose store never opens', () => {
   });
 
   function launch() {
-    const failures: [number, unknown][] = [];
+    const failures: [number, unknown, boolean][] = [];
     const events: string[] = [];
     const sequence = new LaunchSequence({
       showGuide: async () => undefined,
       openHome: () => events.push('home'),
       canPop: () => false,
-      onFailure: (count, error) => failures.push([count, error]),
+      onFailure: (count, error, retrying) => failures.push([count, error, retrying]),
     });
     return { sequence, failures, events };
   }
 
-  it('keeps retrying every 5 s and reports each failure, then starts once the store opens', async () => {
+  it('tries again by itself 5 s after each failure, three times, then waits for "重试"', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);
     process.on('unhandledRejection', onRejection);
     try {
       const { sequence, failures, events } = launch();
       await sequence.run();
+      expect(failures).toEqual([[1, expect.any(StoreOpenError), true]]);
       for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-      expect(failures.map(([count]) => count)).toEqual([1, 2, 3, 3]);
+      expect(failures.map(([count, , retrying]) => [count, retrying])).toEqual([
+        [1, true],
+        [2, true],
+        [3, true],
+        [3, false],
+      ]);
       expect(failures.every(([, e]) => e instanceof StoreOpenError)).toBe(true);
+      const opens = store.opens;
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
+      expect(store.opens).toBe(opens);
       expect(events).toEqual([]);
 
       store.broken = false;
-      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS + 1000);
+      await settleWithFakeTimers(sequence.retryNow());
       expect(events).toEqual(['home']);
       // The retry's cache reset went through once the store was there.
       expect(store.rows.get('sp_main_config')).toBe('1');
@@ -74,6 +83,16 @@ describe('a launch whose store never opens', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+
+  it('"重试" after the last automatic try gives the next failures their tries again', async () => {
+    const { sequence, failures } = launch();
+    await sequence.run();
+    for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    await settleWithFakeTimers(sequence.retryNow());
+    expect(failures.at(-1)?.[2]).toBe(true);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(failures).toHaveLength(6);
   });
 
   it('"重试" runs at once instead of at the timer, and is ignored while a run is on', async () => {

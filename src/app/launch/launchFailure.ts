@@ -1,8 +1,5 @@
-// What the launch page says once the start has failed run after run (the runs go on every 5 s).
+// What the launch page says when a start-up run has failed (it is tried again 5 s later, a few times).
 import { StoreOpenError } from '@/core/storage/workerTable';
-
-/** The failed run from which on the launch page says so (the failure count stops there). */
-export const FAILURE_SHOWN_AT = 3;
 
 export const LaunchFailureTexts = {
   /** The app's local store (its database) did not load on any try. */

@@ -36,6 +36,8 @@ import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
+/** Failed runs started again by themselves; after them the launch page's "重试" starts the next. */
+export const AUTO_RETRIES = 3;
 export const FUNCTION_PERMISSION_PATH = '/api/v1/comm/functionPermission/get_func_permission';
 
 /** What the launch sequence asks of the page that runs it. */
@@ -46,8 +48,11 @@ export interface LaunchHost {
   openHome(): void;
   /** Whether the launch page's navigator can go back (after a host-given jump). */
   canPop(): boolean;
-  /** Told of each failed run, with the failure count (at most 3) and the error. */
-  onFailure?(failureCount: number, error: unknown): void;
+  /**
+   * Told of each failed run, with the failure count (at most 3), the error, and whether the run is
+   * started again by itself in 5 s (else only "重试" starts it).
+   */
+  onFailure?(failureCount: number, error: unknown, retrying: boolean): void;
   /**
    * Told as soon as requests can be signed, before the start-up tasks: sends the requests of the
    * coming screens that it knows of; resolves once they are sent.
@@ -168,10 +173,12 @@ async function pageSignedAsStored(consentStart: boolean): Promise<boolean> {
 
 /**
  * The launch sequence: master-id check, start-up tasks, host wiring, pending jump, guide and consent,
- * start-up actions, then "/homePage". A failed run starts again 5 s later, without limit.
+ * start-up actions, then "/homePage". A failed run starts again 5 s later, three times; a network
+ * that is still down after that is the user's to retry, not a loop's.
  */
 export class LaunchSequence {
   failureCount = 0;
+  private retriesLeft = AUTO_RETRIES;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private running = false;
@@ -199,6 +206,8 @@ export class LaunchSequence {
     if (this.running || this.disposed) return Promise.resolve();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
+    // The user asked again: a run that fails now is tried again by itself as the first one was.
+    this.retriesLeft = AUTO_RETRIES;
     return this.retry();
   }
 
@@ -341,14 +350,17 @@ export class LaunchSequence {
     releaseStore();
     if (this.failureCount < 3) this.failureCount++;
     if (this.retryTimer) clearTimeout(this.retryTimer);
-    if (!this.disposed) {
+    this.retryTimer = undefined;
+    const retrying = !this.disposed && this.retriesLeft > 0;
+    if (retrying) {
+      this.retriesLeft--;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         void this.retry();
       }, RETRY_DELAY_MS);
     }
     AppLogger.logError(error);
-    if (!this.disposed) this.host.onFailure?.(this.failureCount, error);
+    if (!this.disposed) this.host.onFailure?.(this.failureCount, error, retrying);
   }
 }
 

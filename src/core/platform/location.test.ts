@@ -64,13 +64,38 @@ describe('LocationService', () => {
   });
 
   it('a refused permission: "定位失败", then the last location, or before any the default', async () => {
-    host({ permissionStatus: 'denied' });
+    host({ permissionStatus: 'denied', requestPermission: 'denied' });
     expect((await LocationService.getLocation()).city).toBe('北京市');
     expect(showToast).toHaveBeenCalledWith('定位失败');
     const last = LocationResult.fromJson({ city: '杭州市' });
     LocationService.lastLocation = last;
     expect(await LocationService.locate()).toBe(last);
   });
+
+  it.each([
+    // A phone's first locate: never asked reads as denied until the system's prompt was answered.
+    ['never asked, then allowed at the prompt', 'denied', 'granted', false],
+    ['a host answering its request with true', 'denied', true, false],
+    ['refused at the prompt', 'denied', 'denied', true],
+    ['refused for good, then allowed in the settings prompt', 'permanentlyDenied', 'granted', false],
+  ])(
+    'a permission not granted is asked for before it is judged: %s',
+    async (_name, before, answer, toast) => {
+      let status: unknown = before;
+      const h = host({
+        permissionStatus: () => status,
+        requestPermission: () => {
+          status = answer === true ? 'granted' : answer;
+          return answer;
+        },
+        locate: { city: '杭州市', ...SHANGHAI },
+      });
+      const r = await LocationService.getLocation();
+      expect(r.city).toBe(toast ? '北京市' : '杭州市');
+      expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['定位失败']] : []);
+      expect(h.calls.map((c) => c.method).slice(0, 2)).toEqual(['permissionStatus', 'requestPermission']);
+    },
+  );
 
   it('after a fix, the next call answers at once with it and refreshes behind', async () => {
     const h = host({ permissionStatus: 'granted', locate: { city: '杭州市', ...SHANGHAI } });

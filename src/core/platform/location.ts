@@ -2,6 +2,7 @@ import { AppLogger } from '../log/appLogger';
 import { fieldsOf, WireRecord, w } from '../wire/codec';
 import { type JsonMap, optText } from '../wire/decode';
 import { callPlatform } from './native';
+import { askPermission, isGranted, type PermissionState, queryPermission } from './permissions';
 import { showToast } from './toast';
 
 const KEYS = [
@@ -58,15 +59,13 @@ function defaultLocation(): LocationResult {
 /** A device that never delivers a fix with a city is answered as a refused permission after this. */
 export const FIX_TIMEOUT_MS = 15000;
 
-type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'permanentlyDenied' | 'restricted';
+/** The location permission's state; "prompt": the browser will ask the user itself. */
+type LocationPermission = PermissionState | 'prompt';
 
-async function permissionStatus(): Promise<PermissionStatus> {
-  try {
-    const s = await callPlatform<string>('permissionStatus', { permission: 'location' });
-    if (typeof s === 'string') return s as PermissionStatus;
-  } catch {
-    // no host: ask the browser
-  }
+/** The host's state of the location permission; without a host, the browser's. */
+async function permissionStatus(): Promise<LocationPermission> {
+  const answer = await queryPermission('location');
+  if (answer !== 'unavailable') return answer;
   try {
     const p = await navigator.permissions?.query({ name: 'geolocation' });
     if (p) return p.state === 'granted' ? 'granted' : p.state === 'denied' ? 'denied' : 'prompt';
@@ -142,15 +141,12 @@ class LocationServiceImpl {
   async checkLocationPermission(): Promise<boolean> {
     const status = await permissionStatus();
     AppLogger.print(status);
-    if (status === 'prompt' || status === 'permanentlyDenied') {
-      const granted = await callPlatform<boolean>('requestPermission', { permission: 'location' }).catch(
-        () => true,
-      );
-      if (granted === true) return true;
-      showToast('定位失败');
-      return false;
-    }
-    if (status === 'denied') {
+    if (status === 'prompt' || status === 'permanentlyDenied' || status === 'denied') {
+      // Not granted yet: a permission never asked reads as denied on a phone, so the system asks
+      // first and only its refusal fails. Nobody to ask (a browser): the browser asks the user
+      // itself when the position is read.
+      const answer = await askPermission('location');
+      if (answer === 'unavailable' || isGranted(answer)) return true;
       showToast('定位失败');
       return false;
     }

@@ -1,4 +1,5 @@
 import { appNavigator } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
 import { BackArrowIcon } from '@/ui/kit/icons';
 import { CircularProgress } from '@/ui/kit/indicators';
@@ -15,6 +16,9 @@ export function StoreChoiceLayout(props: {
   /** The type page shows a back arrow while there is a page to go back to. */
   backArrow: boolean;
   records: StoreTypeRecord[] | undefined;
+  /** The list's first load failed (its message): the failure view with "重试" stands in its place. */
+  failure?: string;
+  onRetry?: () => void;
   selected: StoreTypeRecord | undefined;
   onSelect: (record: StoreTypeRecord) => void;
   buttonLabel: string;
@@ -39,7 +43,9 @@ export function StoreChoiceLayout(props: {
         <div className="ss-header-strip" />
       </div>
       <div className="ss-list">
-        {props.records === undefined ? (
+        {props.records === undefined && props.failure !== undefined ? (
+          <LoadFailedView message={props.failure} onRetry={() => props.onRetry?.()} />
+        ) : props.records === undefined ? (
           <div className="ss-spinner">
             <CircularProgress size={30} strokeWidth={4} color={ACCENT} />
           </div>

@@ -25,6 +25,8 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
       question="您想要店铺类型"
       backArrow
       records={vm.records}
+      failure={vm.failure}
+      onRetry={() => vm.retry()}
       selected={vm.selected}
       onSelect={(r) => vm.select(r)}
       buttonLabel="确认选择"

@@ -26,6 +26,8 @@ export default function StoreVersionPage() {
       question="您想要商家版本"
       backArrow={false}
       records={vm.records}
+      failure={vm.failure}
+      onRetry={() => vm.retry()}
       selected={vm.selected}
       onSelect={(r) => vm.select(r)}
       buttonLabel="下一步"

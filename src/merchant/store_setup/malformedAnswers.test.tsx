@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   expectFailureView,
@@ -8,8 +9,10 @@ import {
 } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
-import { alipayBindPage, paymentSettingsPage } from './pages';
+import { alipayBindPage, paymentSettingsPage, storeTypePage, storeVersionPage } from './pages';
 import { AUTHORIZE_CODE_PATH, GET_AUTHORIZE_PATH } from './payment/paymentSettings';
+import { askStoreTypesEarly, dropEarlyStoreTypesForTests } from './storeChoiceEarly';
+import { PARENT_STORE_TYPE_PATH, SON_STORE_TYPE_PATH } from './storeChoiceViewModel';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -17,6 +20,8 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 beforeAll(async () => {
   await paymentSettingsPage.preload();
   await alipayBindPage.preload();
+  await storeVersionPage.preload();
+  await storeTypePage.preload();
 }, 60_000);
 
 // An answer without the keys ("data {}") leaves 设置 as it starts: no state text, grey rows. 绑定支付宝
@@ -70,5 +75,61 @@ describe('the payment settings pages on an answer that does not read', () => {
     await eventually(() => expect(screen.getByRole('button', { name: '保存到相册' })).toBeEnabled());
     expect(screen.getByTestId('alipay-qr-block')).not.toBeEmptyDOMElement();
     expect(screen.getByRole('button', { name: '分享二维码' })).toBeInTheDocument();
+  });
+});
+
+// Both lists are lists: an answer that is no list, or whose records do not read, is a failure.
+describe('the store choice pages on an answer that does not read', () => {
+  // A list of records with a number id reads: it is the answer's form.
+  const AS_LISTS = malformedAnswersExcept('an array for the map');
+  const VERSIONS = [{ id: 1, pid: 0, name: '商家版', explain: '开店经营' }];
+  const TYPES = [{ id: 2, pid: 1, name: '餐饮', explain: '堂食外卖' }];
+
+  it.each(AS_LISTS)('版本 on %s shows the failure view; 重试 brings the versions', async (_n, failure) => {
+    installMemoryStore();
+    answerWith(
+      'get',
+      PARENT_STORE_TYPE_PATH,
+      () => malformedResponse(failure),
+      () => HttpResponse.json(envelope(VERSIONS)),
+    );
+    await renderPage(storeVersionPage, undefined);
+    await opened();
+    fireEvent.click(await expectFailureView());
+    const card = await eventually(() => screen.getByRole('button', { name: /商家版/ }));
+    expect(card).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each(AS_LISTS)(
+    '类型 asked by the launch on %s shows the failure view; 重试 asks again',
+    async (_n, failure) => {
+      installMemoryStore({ sp_token: 't', shop_type: '1', shop_type_pid: '1' });
+      const seen = answerWith(
+        'get',
+        SON_STORE_TYPE_PATH.split('?')[0],
+        () => malformedResponse(failure),
+        () => HttpResponse.json(envelope(TYPES)),
+      );
+      await askStoreTypesEarly();
+      try {
+        await renderPage(storeTypePage, undefined);
+        await opened();
+        fireEvent.click(await expectFailureView());
+        await eventually(() => screen.getByRole('button', { name: /餐饮/ }));
+        expect(seen).toHaveLength(2);
+      } finally {
+        dropEarlyStoreTypesForTests();
+      }
+    },
+  );
+
+  it('an empty list that read shows no cards and no failure view', async () => {
+    installMemoryStore();
+    answerWith('get', PARENT_STORE_TYPE_PATH, envelope([]));
+    await renderPage(storeVersionPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.queryByRole('button', { name: /商家版/ })).toBeNull();
   });
 });

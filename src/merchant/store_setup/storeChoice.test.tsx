@@ -74,14 +74,6 @@ describe('the store choice pages', () => {
     expect(screen.getByRole('button', { name: /推手版/ })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  it('an unreadable answer keeps the spinner', async () => {
-    const seen = answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope([{ id: '1' }]));
-    render(<StoreVersionPage />);
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    await act(async () => await new Promise((r) => setTimeout(r, 20)));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-  });
-
   it('an empty list leaves the button grey; "下一步" stores no version and opens nothing', async () => {
     const vm = new StoreChoiceViewModel();
     answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope([]));

@@ -279,3 +279,59 @@ describe('card goods', () => {
     list.dispose();
   });
 });
+
+// The filters gate every station request, so groups that do not read are the list's failure, not an
+// empty bar; a page of stations without data holds none, one that is no list is a failed page.
+describe('oil answers that do not read', () => {
+  const idle = () =>
+    new OilCardService(
+      undefined,
+      () => new Promise(() => undefined),
+      async () => true,
+    );
+
+  it.each(malformedAnswersExcept('an array for the map'))(
+    'filters on %s: the failure is held for the view; 重试 brings the groups',
+    async (_n, failure) => {
+      answerWith(
+        'post',
+        OIL_SCREEN_PATH,
+        () => malformedResponse(failure),
+        () => HttpResponse.json(envelope(GROUPS)),
+      );
+      answerWith('post', OIL_LIST_PATH, envelope([]));
+      const service = idle();
+      await service.loadOilFilters();
+      expect(service.filtersFailed).toBeDefined();
+      expect(service.groups).toEqual([]);
+      await service.loadOilFilters();
+      expect(service.filtersFailed).toBeUndefined();
+      expect(service.groups).toHaveLength(2);
+      service.close();
+    },
+  );
+
+  it.each(malformedAnswersExcept('data null', 'an array for the map'))(
+    'stations on %s: the first page fails',
+    async (_n, failure) => {
+      answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
+      answerWith('post', OIL_LIST_PATH, () => malformedResponse(failure));
+      const service = idle();
+      await service.loadOilFilters();
+      await vi.waitFor(() => expect(service.stations.state.status).toBe('failed'));
+      expect(service.stations.state).toMatchObject({ failedAction: 'refresh', items: [] });
+      service.close();
+    },
+  );
+
+  it('stations without data are an empty page that read', async () => {
+    answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
+    answerWith('post', OIL_LIST_PATH, envelope(null));
+    const service = idle();
+    await service.loadOilFilters();
+    await vi.waitFor(() => expect(service.stations.state.loaded).toBe(true));
+    expect(service.stations.state.status).not.toBe('failed');
+    expect(service.stations.state.items).toEqual([]);
+    service.close();
+  });
+});

@@ -165,6 +165,10 @@ export function followRequests(page: Page) {
     answeredAny(requests: readonly { method: string; path: string }[]): boolean {
       return requests.some((r) => answered.has(`${r.method} ${r.path}`));
     },
+    /** Those of these requests that have had their answer. */
+    answeredOf<R extends { method: string; path: string }>(requests: readonly R[]): R[] {
+      return requests.filter((r) => answered.has(`${r.method} ${r.path}`));
+    },
     /** Whether none has been on its way for `ms`. */
     isQuiet(ms = 400): boolean {
       return open === 0 && Date.now() - changed >= ms;

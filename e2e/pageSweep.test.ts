@@ -314,10 +314,13 @@ for (const target of targets()) {
       failAll(standin, failing, bad);
       const opened = await open();
       const result = await outcome(opened, failing);
+      // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
+      // a later request is never sent (no conditions, no list asked).
+      const spoilt = opened.requests.answeredOf(failing);
       await opened.context.close();
       clearFailures(standin, failing);
       const drawWithout = mayDrawWithout(
-        failing.map((r) => r.path),
+        spoilt.map((r) => r.path),
         bad.name,
       );
       for (const p of judge(result, drawWithout)) problems.push(`${label}, ${bad.name}: ${p}`);

@@ -302,10 +302,10 @@ describe('oil answers that do not read', () => {
       answerWith('post', OIL_LIST_PATH, envelope([]));
       const service = idle();
       await service.loadOilFilters();
-      expect(service.filtersFailed).toBeDefined();
+      expect(service.filtersFailed).toBe(true);
       expect(service.groups).toEqual([]);
       await service.loadOilFilters();
-      expect(service.filtersFailed).toBeUndefined();
+      expect(service.filtersFailed).toBe(false);
       expect(service.groups).toHaveLength(2);
       service.close();
     },

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { dataMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 
 /** A label with its amount, both shown as they come. */
 export const NAME_VALUE_FIELDS = { name: w.text('name'), value: w.text('value') };
@@ -117,7 +117,11 @@ export class ProfileDataLoader {
         AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
         let decoded: ProfileData;
         try {
-          decoded = ProfileData.read(dataMap(data, 'profile data'));
+          const map = dataMap(data, 'profile data');
+          // A map without a single field is no one's figures.
+          if (Object.keys(map).length === 0)
+            throw new WireFormatError('profile data: the answer holds no field');
+          decoded = ProfileData.read(map);
         } catch (e) {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
           AppLogger.logError('我的数据无法读取', e);

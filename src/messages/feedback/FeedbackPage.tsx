@@ -254,7 +254,8 @@ export default function FeedbackPage() {
         setConfig(s.config);
       } else if (s.type === 'FeedbackLoadFailed') {
         setConfig(undefined);
-        setFailed({ message: s.message });
+        // The state itself: one replayed to a new subscription changes nothing.
+        setFailed(s);
       } else if (s.type === 'FeedbackSubmitted') {
         showToast('反馈成功~');
         closeOwnRoute(own);

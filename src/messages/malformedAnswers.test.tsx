@@ -38,4 +38,11 @@ describeMalformedScreens('a message page whose first answer does not read', plat
     record: 'list',
     notShown: /暂无数据/,
   },
+  {
+    name: '反馈记录: its configuration',
+    page: feedbackListPage,
+    args: {},
+    path: '/api/v1/mod/pub.flutter.feedback_list',
+    notShown: /暂无数据|提现到账/,
+  },
 ]);

@@ -7,10 +7,27 @@ import {
   malformedAnswersExcept,
   malformedResponse,
 } from '@/test/malformed';
-import { answerWith, envelope } from '@/test/msw';
+import { describeMalformedScreens } from '@/test/malformedScreens';
+import { answerWith, envelope, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
+import { standinHandlers } from '../../dev/platform/msw';
+import { modulesRoutes } from '../../dev/platform/routes/modules';
+import { userRoutes } from '../../dev/platform/routes/user';
+import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
+import { ABOUT_US_STYLE_PATH } from './about/aboutUs';
 import { PHONE_ZONE_PATH } from './account/forms';
-import { accountDeletePage, alipayAccountPage, mobileSecurityPage, settingsPage } from './pages';
+import {
+  aboutUsPage,
+  accountDeletePage,
+  accountSecurityPage,
+  alipayAccountPage,
+  messageSettingsPage,
+  mobileSecurityPage,
+  privacySettingsPage,
+  profileSettingsPage,
+  settingsPage,
+} from './pages';
+import { USER_INFO_PATH } from './profile_edit/profileEdit';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -112,3 +129,43 @@ describe('the user centre pages on an answer that does not read', () => {
     );
   });
 });
+
+const platform = standinHandlers([userRoutes, userAccountRoutes, modulesRoutes], {
+  origin: TEST_API_ORIGIN,
+  secretKey: 'test-secret',
+});
+
+describeMalformedScreens('a user centre page whose first answer does not read', platform, [
+  { name: '个人资料', page: profileSettingsPage, args: {}, path: USER_INFO_PATH, notShown: /昵称/ },
+  {
+    name: '账号安全: its style',
+    page: accountSecurityPage,
+    args: { skip_identifier: 'pub.flutter.account_security' },
+    path: '/api/v1/mod/pub.flutter.account_security',
+  },
+  {
+    name: '账号安全: its status',
+    page: accountSecurityPage,
+    args: { skip_identifier: 'pub.flutter.account_security' },
+    path: '/api/v1/settings/account/security',
+  },
+  {
+    name: '隐私设置: its settings',
+    page: privacySettingsPage,
+    args: { skip_identifier: 'pub.flutter.privacy_settings' },
+    path: '/api/v1/settings/privacy_settings',
+  },
+  {
+    name: '隐私设置: its style',
+    page: privacySettingsPage,
+    args: { skip_identifier: 'pub.flutter.privacy_settings' },
+    path: '/api/v1/mod/pub.flutter.privacy_settings',
+  },
+  {
+    name: '消息设置: its style',
+    page: messageSettingsPage,
+    args: { skip_identifier: 'pub.flutter.message_settings' },
+    path: '/api/v1/mod/pub.flutter.message_settings',
+  },
+  { name: '关于我们', page: aboutUsPage, args: {}, path: ABOUT_US_STYLE_PATH },
+]);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
+import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { pickPicture } from '@/ui/picture/pickAndUpload';
@@ -114,6 +115,27 @@ describe('the feedback form', () => {
     expect(showToast).toHaveBeenCalledWith('暂无权限，图片选择失败');
     expect(pickPicture).not.toHaveBeenCalled();
   });
+});
+
+describe('the form without its configuration', () => {
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'on %s: the failure view, no form; "重试" shows the form',
+    async (_name, failure) => {
+      let bad = true;
+      answerWith('get', FEEDBACK_CONFIG_PATH, () =>
+        bad
+          ? malformedResponse(failure)
+          : Response.json(envelope({ mod_list: [{ data: JSON.stringify(CONFIG) }] })),
+      );
+      await renderPage(feedbackPage);
+      const retry = await expectFailureView();
+      expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
+      bad = false;
+      fireEvent.click(retry);
+      expect(await screen.findByRole('button', { name: '添加图片' })).toBeInTheDocument();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 });
 
 describe('sending the feedback', () => {

@@ -9,6 +9,7 @@ import { askPermission, queryPermission } from '@/core/platform/permissions';
 import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { closeOwnRoute } from '@/ui/kit/backActions';
@@ -241,15 +242,21 @@ export default function FeedbackPage() {
   );
   // The form is drawn from the last configuration; the submission's outcome only tells the user.
   const [config, setConfig] = useState<FeedbackPageConfig | undefined>(undefined);
+  // No configuration came at all: the form has no types to choose, so the page offers "重试".
+  const [failed, setFailed] = useState<{ message?: string } | undefined>(undefined);
   useEffect(() => {
     // A submission's outcome is told once: the state replayed to a new subscription is not news.
     const replayed = controller.state;
     const sub = controller.states.subscribe((s: FeedbackState) => {
       if (s === replayed && (s.type === 'FeedbackSubmitted' || s.type === 'FeedbackSubmitFailed')) return;
       if (s.type === 'FeedbackLoaded') {
+        setFailed(undefined);
         setConfig(s.config);
-      } else if (s.type === 'FeedbackLoadFailed') setConfig(undefined);
-      else if (s.type === 'FeedbackSubmitted') {
+      } else if (s.type === 'FeedbackLoadFailed') {
+        setConfig(undefined);
+        // The state itself: one replayed to a new subscription changes nothing.
+        setFailed(s);
+      } else if (s.type === 'FeedbackSubmitted') {
         showToast('反馈成功~');
         closeOwnRoute(own);
       } else if (s.type === 'FeedbackSubmitFailed') showToast('反馈失败~');
@@ -260,6 +267,15 @@ export default function FeedbackPage() {
     <div className="fb-page" data-testid="feedback-page">
       <FeedbackAppBar config={config} />
       {config ? <FeedbackFormView config={config} controller={controller} /> : null}
+      {!config && failed ? (
+        <LoadFailedView
+          message={failed.message}
+          onRetry={() => {
+            setFailed(undefined);
+            controller.add({ type: 'FeedbackLoadEvent' });
+          }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -249,23 +249,33 @@ describe('feedback list', () => {
     expect(fresh && FeedbackListConfigCodec.toJson(fresh)).toMatchObject(STYLE);
   });
 
-  it('shows the records without any configuration, and pages on', async () => {
-    answerWith('get', '/api/v1/mod/pub.flutter.message', () => HttpResponse.error());
-    const pages = answerWith('get', '/api/v1/feedback/list', records, envelope([]));
-    const controller = new FeedbackListController(
-      new FeedbackListRepository({ skip_identifier: 'pub.flutter.message' }),
-    );
-    const seen: FeedbackListState[] = [];
-    controller.states.subscribe((s) => seen.push(s));
-    controller.add({ type: 'FeedbackListLoadEvent' });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen[1]).toMatchObject({ type: 'FeedbackListLoaded', config: undefined });
-    await controller.requestLoadMore();
-    expect(seen.at(-1)?.type).toBe('FeedbackListNoMore');
-    await controller.requestLoadMore();
-    expect(pages.map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '2']);
-    expect(await controller.requestRefresh()).toBe('failed');
-    expect(new URL(pages.at(-1)!.url).searchParams.get('page')).toBe('1');
-    controller.close();
-  });
+  it.each([
+    ['refused', envelope(null, 500, '服务器错误')],
+    ['data null', envelope(null)],
+    ['data []', envelope([])],
+  ] as const)(
+    'a first load whose configuration is %s fails; 重试 shows the records, which page on',
+    async (_name, bad) => {
+      answerWith('get', '/api/v1/mod/pub.flutter.message', bad, envelope({ mod_list: [{ data: STYLE }] }));
+      const pages = answerWith('get', '/api/v1/feedback/list', records, records, envelope([]));
+      const controller = new FeedbackListController(
+        new FeedbackListRepository({ skip_identifier: 'pub.flutter.message' }),
+      );
+      const seen: FeedbackListState[] = [];
+      controller.states.subscribe((s) => seen.push(s));
+      controller.add({ type: 'FeedbackListLoadEvent' });
+      await vi.waitFor(() => expect(seen).toHaveLength(2));
+      expect(seen[1].type).toBe('FeedbackListFailed');
+      controller.add({ type: 'FeedbackListLoadEvent' });
+      await vi.waitFor(() => expect(seen.at(-1)?.type).toBe('FeedbackListLoaded'));
+      expect(seen.at(-1)).toMatchObject({ config: { appBarName: '反馈记录' } });
+      await controller.requestLoadMore();
+      expect(seen.at(-1)?.type).toBe('FeedbackListNoMore');
+      await controller.requestLoadMore();
+      expect(pages.map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '1', '2']);
+      expect(await controller.requestRefresh()).toBe('failed');
+      expect(new URL(pages.at(-1)!.url).searchParams.get('page')).toBe('1');
+      controller.close();
+    },
+  );
 });

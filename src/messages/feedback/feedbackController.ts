@@ -98,7 +98,8 @@ export type FeedbackEvent =
 export type FeedbackState =
   | { type: 'FeedbackInitial' }
   | { type: 'FeedbackLoaded'; config: FeedbackPageConfig }
-  | { type: 'FeedbackLoadFailed' }
+  /** No configuration came; message: the failure's text, where it has one. */
+  | { type: 'FeedbackLoadFailed'; message?: string }
   | { type: 'FeedbackSubmitted' }
   | { type: 'FeedbackSubmitFailed' };
 
@@ -109,12 +110,12 @@ export class FeedbackController extends EventStates<FeedbackEvent, FeedbackState
 
   protected async handle(event: FeedbackEvent, emit: (s: FeedbackState) => void): Promise<void> {
     if (event.type === 'FeedbackLoadEvent') {
-      const { cached, fresh } = await this.service.loadPageConfig((config, source) => {
+      const { cached, fresh, configError } = await this.service.loadPageConfig((config, source) => {
         if (source === 'cache') emit({ type: 'FeedbackLoaded', config });
       });
       // A form shown from the cache stays when the network fails: what the user typed is kept.
       if (fresh) emit({ type: 'FeedbackLoaded', config: fresh });
-      else if (!cached) emit({ type: 'FeedbackLoadFailed' });
+      else if (!cached) emit({ type: 'FeedbackLoadFailed', message: configError });
       return;
     }
     const saved = await this.service.saveFeedback(event.form);

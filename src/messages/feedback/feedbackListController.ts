@@ -1,13 +1,18 @@
 // The feedback list's data: its configuration (cached, then fresh, under the page key its arguments
-// name) and the user's feedback, page by page. A missing configuration never hides the feedback:
-// the cards then take their default colours. A first load whose feedback did not read fails (the
-// failure view with "重试"); the empty view is only for a list that read empty.
+// name) and the user's feedback, page by page. A first load without any configuration, or whose
+// feedback did not read, fails (the failure view with "重试"); the empty view is only for a list
+// that read empty.
 import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import type { ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import {
+  firstModuleConfig,
+  loadStyledPage,
+  MODULE_LIST_PATH,
+  styledPageFailure,
+} from '@/core/viewmodel/styledPage';
 import { type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { KeptPages } from '../keptPages';
 import {
@@ -114,8 +119,11 @@ export class FeedbackListController extends EventStates<FeedbackListEvent, Feedb
         if (this.state.type === 'FeedbackListFailed') emit({ type: 'FeedbackListInitial' });
         const config = await repo.loadConfig();
         const records = await repo.records.refresh();
+        // No configuration at all is no page: the list is drawn from it.
+        const configFailure = styledPageFailure(config);
         if (records === 'failed')
           emit({ type: 'FeedbackListFailed', message: repo.records.list.state.error });
+        else if (configFailure !== undefined) emit({ type: 'FeedbackListFailed', message: configFailure });
         else if (records === 'empty') emit({ type: 'FeedbackListEmpty' });
         else emit(loaded(records.items, config.fresh ?? config.cached));
         return;

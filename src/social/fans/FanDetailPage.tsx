@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { maskPhone } from '@/core/util/maskPhone';
-import { useBuiltState } from '@/core/viewmodel/useBuiltState';
-import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { DIN, textOr, tint } from '../look';
@@ -141,11 +141,7 @@ export default function FanDetailPage(props: { settings: RouteSettings }) {
     (c) => c.close(),
     (c) => c.add({ args }),
   );
-  const state = useBuiltState<FanDetailState>(
-    controller.states,
-    controller.state,
-    (_p, n) => n.kind !== 'failed',
-  );
+  const state = useObservable<FanDetailState>(controller.states, controller.state);
   const config = state.kind === 'loaded' ? state.config : undefined;
   const detail = state.kind === 'loaded' ? state.detail : undefined;
   const titles = fanDashboardTabTitles(config);
@@ -168,41 +164,45 @@ export default function FanDetailPage(props: { settings: RouteSettings }) {
         titleSize={18}
         bold
       />
-      <div className="fd-scroll">
-        <FanReferrerCard style={config?.headerReferrer} fan={detail?.referrer} />
-        <div className="fd-self">
-          <FanCard style={config?.selfInfo} fan={detail?.info} />
-        </div>
-        <div className="fd-tabs" role="tablist" aria-label="数据周期">
-          {titles.map((title, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed once made
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={i === period}
-              className="fd-tab"
-              style={{
-                color: i === period ? selectedColor : color,
-                fontWeight: i === period ? 'bold' : 'normal',
-              }}
-              onClick={() => setPeriod(i)}
-            >
-              {title}
-              {i === period ? (
-                <span
-                  className="fd-tab-line"
-                  style={{ background: tint(config?.dashbordLineColor, '#F94B47') }}
-                />
-              ) : null}
-            </button>
+      {state.kind === 'failed' ? (
+        <LoadFailedView message={state.message} onRetry={() => controller.add({ args })} />
+      ) : (
+        <div className="fd-scroll">
+          <FanReferrerCard style={config?.headerReferrer} fan={detail?.referrer} />
+          <div className="fd-self">
+            <FanCard style={config?.selfInfo} fan={detail?.info} />
+          </div>
+          <div className="fd-tabs" role="tablist" aria-label="数据周期">
+            {titles.map((title, i) => (
+              <button
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed once made
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={i === period}
+                className="fd-tab"
+                style={{
+                  color: i === period ? selectedColor : color,
+                  fontWeight: i === period ? 'bold' : 'normal',
+                }}
+                onClick={() => setPeriod(i)}
+              >
+                {title}
+                {i === period ? (
+                  <span
+                    className="fd-tab-line"
+                    style={{ background: tint(config?.dashbordLineColor, '#F94B47') }}
+                  />
+                ) : null}
+              </button>
+            ))}
+          </div>
+          {rows.map((row, k) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed by the style
+            <FanDashboardCard key={k} style={row.style} entry={row.entry} />
           ))}
         </div>
-        {rows.map((row, k) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed by the style
-          <FanDashboardCard key={k} style={row.style} entry={row.entry} />
-        ))}
-      </div>
+      )}
     </div>
   );
 }

@@ -1,12 +1,18 @@
 // Loading of the fan detail page: its configuration from the response cache, then from the server,
-// then the fan's detail by "uid". Each step that brought something is shown; a failure keeps the
-// page as it was and is only logged.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// then the fan's detail by "uid". Each step that brought something is shown; a load without its
+// configuration or the fan's detail fails (the page's failure view with "重试", never a card drawn
+// empty as if it were the fan's).
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import {
+  firstModuleConfig,
+  loadStyledPage,
+  MODULE_LIST_PATH,
+  styledPageFailure,
+} from '@/core/viewmodel/styledPage';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { signedIn } from '../team/teamLoad';
 import { FAN_DETAIL, FAN_DETAIL_PAGE_CONFIG, type FanDetail, type FanDetailPageConfig } from './fanRecords';
 
@@ -18,29 +24,33 @@ export function readFanDetailConfig(data: unknown): FanDetailPageConfig | undefi
   return map ? FAN_DETAIL_PAGE_CONFIG.fromJson(map) : undefined;
 }
 
-/** The fan of the page's "uid" (text, not empty), or undefined. */
+/**
+ * The fan of the page's "uid"; undefined when no one is signed in (nothing is asked then). No uid, a
+ * refusal or an answer that does not read throws (logged): the load fails.
+ */
 export async function fetchFanDetail(args: JsonMap): Promise<FanDetail | undefined> {
-  const uid = args.uid;
-  if (typeof uid !== 'string' || uid === '') return undefined;
   try {
+    const uid = args.uid;
+    if (typeof uid !== 'string' || uid === '') throw new WireFormatError('fan detail: no "uid"');
     if (!(await signedIn())) return undefined;
     const answer = await HttpService.instance.send(`${FAN_PATH}${encodeURIComponent(uid)}`, {
       method: NetMethod.GET,
-      quiet: true,
     });
-    if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || Object.keys(answer.data).length === 0)
-      return undefined;
+    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
+    if (!isJsonMap(answer.data) || Object.keys(answer.data).length === 0)
+      throw new WireFormatError('fan detail: the answer holds no fan');
     return FAN_DETAIL.fromJson(answer.data);
   } catch (e) {
     AppLogger.logError(e instanceof Error ? e.message : String(e), e instanceof Error ? e.stack : undefined);
-    return undefined;
+    throw e;
   }
 }
 
 export type FanDetailState =
   | { kind: 'initial' }
   | { kind: 'loaded'; config: FanDetailPageConfig; detail: FanDetail | undefined }
-  | { kind: 'failed' };
+  /** message: the failure's text, where it has one. */
+  | { kind: 'failed'; message?: string };
 
 export class FanDetailController extends EventStates<{ args: JsonMap }, FanDetailState> {
   constructor() {
@@ -48,14 +58,18 @@ export class FanDetailController extends EventStates<{ args: JsonMap }, FanDetai
   }
 
   protected async handle(event: { args: JsonMap }, emit: (s: FanDetailState) => void): Promise<void> {
-    const { cached, fresh, data } = await loadStyledPage<FanDetailPageConfig, FanDetail>({
+    // "重试" after a failure shows the bare page while it loads again.
+    if (this.state.kind === 'failed') emit({ kind: 'initial' });
+    const result = await loadStyledPage<FanDetailPageConfig, FanDetail>({
       path: `${MODULE_LIST_PATH}${FAN_DETAIL_KEY}`,
       read: readFanDetailConfig,
       onConfig: (config) => emit({ kind: 'loaded', config, detail: undefined }),
       loadData: () => fetchFanDetail(event.args),
     });
-    const config = fresh ?? cached;
-    emit(data && config ? { kind: 'loaded', config, detail: data } : { kind: 'failed' });
+    const config = result.fresh ?? result.cached;
+    const failure = styledPageFailure(result);
+    if (failure !== undefined || !config) emit({ kind: 'failed', message: failure });
+    else emit({ kind: 'loaded', config, detail: result.data });
   }
 }
 

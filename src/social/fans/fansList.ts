@@ -35,6 +35,8 @@ export class FansRepository {
   kept: FanRecord[] = [];
   /** The sort arguments in use (a copy of the page's map): argument id → query fragment. */
   args: Record<string, string> = {};
+  /** The last request failed (refused, lost, or an answer that did not read), not an empty result. */
+  failed = false;
 
   constructor(
     readonly tabType: string,
@@ -57,6 +59,7 @@ export class FansRepository {
   }
 
   private async fetchFansPage(): Promise<FansResult | undefined> {
+    this.failed = true;
     try {
       const answer = await HttpService.instance.send(this.buildFansUrl(), {
         method: NetMethod.GET,
@@ -74,6 +77,7 @@ export class FansRepository {
         this.page += 1;
         this.hasMore = true;
       } else this.hasMore = false;
+      this.failed = false;
       this.kept = [...this.kept, ...result.fans];
       return { ...result, fans: this.kept };
     } catch (e) {
@@ -82,26 +86,35 @@ export class FansRepository {
     }
   }
 
-  refreshFans(): Promise<FansResult | undefined> {
+  async refreshFans(): Promise<FansResult | undefined> {
+    const before = { page: this.page, hasMore: this.hasMore, kept: this.kept };
     this.page = 1;
     this.hasMore = true;
     // A new list: the rows on screen keep theirs until the answer replaces them.
     this.kept = [];
-    return this.fetchFansPage();
+    const result = await this.fetchFansPage();
+    // A failed refresh leaves the rows shown, and the next page follows them.
+    if (this.failed) Object.assign(this, before);
+    return result;
   }
 
   async loadMoreFans(): Promise<FansResult | undefined> {
+    this.failed = false;
     return this.hasMore ? this.fetchFansPage() : undefined;
   }
 
   async applyQueryArgs(args: Record<string, string>): Promise<FansResult | undefined> {
+    this.failed = false;
     if (Object.keys(args).length === 0) return undefined;
     this.args = { ...args };
     return this.refreshFans();
   }
 
+  /** The fans the keyword finds; undefined for none found, and for a failure (`failed`). */
   async searchFans(keyword: string): Promise<FansResult | undefined> {
+    this.failed = false;
     if (keyword === '') return undefined;
+    this.failed = true;
     try {
       const answer = await HttpService.instance.send(FANS_SEARCH_PATH, {
         data: { keyword, fans_source: this.fansSource },
@@ -109,6 +122,7 @@ export class FansRepository {
       });
       if (!isSuccessResponse(answer) || !isJsonMap(answer.data)) return undefined;
       const result = FANS_RESULT.fromJson(answer.data);
+      this.failed = false;
       return (result.fans?.length ?? 0) > 0 ? result : undefined;
     } catch (e) {
       AppLogger.logError(
@@ -130,6 +144,8 @@ export type FansState =
   | { kind: 'initial' }
   | { kind: 'loaded'; result: FansResult }
   | { kind: 'empty' }
+  /** The request failed: the rows shown stay; the list says so (its retry, or one message). */
+  | { kind: 'failed' }
   | { kind: 'refreshDone' }
   | { kind: 'loadDone' }
   | { kind: 'noMore' };
@@ -148,11 +164,14 @@ export class FansListController extends EventStates<FansEvent, FansState> {
 
   protected async handle(event: FansEvent, emit: (s: FansState) => void): Promise<void> {
     const repo = this.repository;
+    // A failure is never an empty list: the rows shown stay and the list tells it.
+    const none = (otherwise: FansState): FansState => (repo.failed ? { kind: 'failed' } : otherwise);
     switch (event.kind) {
       case 'refresh': {
         const r = await repo.refreshFans();
         emit({ kind: 'refreshDone' });
         if (hasFans(r)) emit({ kind: 'loaded', result: r });
+        else emit({ kind: 'failed' });
         break;
       }
       case 'loadMore': {
@@ -160,17 +179,17 @@ export class FansListController extends EventStates<FansEvent, FansState> {
         if (hasFans(r)) {
           emit({ kind: 'loadDone' });
           emit({ kind: 'loaded', result: r });
-        } else emit({ kind: 'noMore' });
+        } else emit(none({ kind: 'noMore' }));
         break;
       }
       case 'filter': {
         const r = await repo.applyQueryArgs(event.args);
-        emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+        emit(hasFans(r) ? { kind: 'loaded', result: r } : none({ kind: 'empty' }));
         break;
       }
       case 'search': {
         const r = await repo.searchFans(event.keyword);
-        emit(hasFans(r) ? { kind: 'loaded', result: r } : { kind: 'empty' });
+        emit(hasFans(r) ? { kind: 'loaded', result: r } : none({ kind: 'empty' }));
         break;
       }
     }

@@ -4,6 +4,8 @@
 import type { Subscription } from 'rxjs';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { LOAD_FAILED_TEXT } from '@/core/viewmodel/LoadStateView';
 import type { TeamListFilter } from '../team/teamFilter';
 import type { TeamLevelTab } from '../team/teamRecords';
 import type { FanRecord, FansResult } from './fanRecords';
@@ -42,31 +44,49 @@ export class TeamTabList {
     });
   }
 
-  /** A pull-down: page 1 again; the footer says "no more" only when no page follows. */
-  async refresh(): Promise<'completed'> {
+  /**
+   * A pull-down (and the first page): page 1 again; the footer says "no more" only when no page
+   * follows. A failure keeps the rows shown: before the first page the list offers "重试", a pull's
+   * header says "刷新失败".
+   */
+  async refresh(): Promise<'completed' | 'failed'> {
     this.started = true;
     this.watch();
     this.list.beginRefresh();
     await this.fans.run({ kind: 'refresh' });
+    if (this.failed()) {
+      this.list.failRefresh(LOAD_FAILED_TEXT);
+      return 'failed';
+    }
     this.settleFooter();
     return 'completed';
   }
 
-  /** A pull-up: the next page, or the end. */
+  /** A pull-up: the next page, or the end; a failure shows the footer's retry. */
   async loadMore(): Promise<void> {
     if (!this.list.beginLoad()) return;
     await this.fans.run({ kind: 'loadMore' });
-    if (this.fans.state.kind === 'noMore') this.list.endLoad();
+    if (this.failed()) this.list.failLoad();
+    else if (this.fans.state.kind === 'noMore') this.list.endLoad();
     else this.list.finishLoad();
   }
 
+  /** Another sort: page 1 in that order; a failure keeps the rows and says so once. */
   async filter(args: Record<string, string>): Promise<void> {
     await this.fans.run({ kind: 'filter', args });
-    this.settleFooter();
+    if (!this.failed()) this.settleFooter();
+    else if (this.list.state.loaded) showToast(LOAD_FAILED_TEXT);
+    else this.list.failRefresh(LOAD_FAILED_TEXT);
   }
 
-  search(keyword: string): Promise<void> {
-    return this.fans.run({ kind: 'search', keyword });
+  /** A search; false when it failed (the rows shown stay; the caller says it once for every tab). */
+  async search(keyword: string): Promise<boolean> {
+    await this.fans.run({ kind: 'search', keyword });
+    return !this.failed();
+  }
+
+  private failed(): boolean {
+    return this.fans.state.kind === 'failed';
   }
 
   private settleFooter(): void {
@@ -112,7 +132,9 @@ export class TeamTabLists {
     const f = this.filter;
     AppLogger.logInfo(`isSearch ==== ${f.isSearch}`);
     if (f.isSearch) {
-      for (const l of this.lists) void l.search(f.keyword);
+      void Promise.all(this.lists.map((l) => l.search(f.keyword))).then((found) => {
+        if (found.includes(false)) showToast(LOAD_FAILED_TEXT);
+      });
       return;
     }
     const selected = this.lists[f.tabSelectIndex];

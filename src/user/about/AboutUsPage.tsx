@@ -4,6 +4,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { openItemJump } from '@/modules/catalogue/common/tapRule';
 import { showConfirmDialog } from '@/ui/dialogs';
@@ -108,6 +109,8 @@ export default function AboutUsPage() {
             </span>
           </div>
         </div>
+      ) : state.kind === 'failed' ? (
+        <LoadFailedView onRetry={() => controller.add({ kind: 'load' })} />
       ) : null}
     </div>
   );

@@ -87,11 +87,13 @@ export class AboutUsController extends EventStates<{ kind: 'load' }, AboutUsStat
   }
 
   protected async handle(): Promise<void> {
+    // "重试" after a failure shows the bare page while it loads again.
+    if (this.state.kind === 'failed') this.emit({ kind: 'initial' });
     const cached = await this.repository.loadCachedStyle();
     if (cached) this.emit({ kind: 'loaded', style: cached });
     const fresh = await this.repository.loadStyle();
     if (fresh) this.emit({ kind: 'loaded', style: fresh });
-    // A failed fresh style keeps a cached one on screen.
+    // A failed fresh style keeps a cached one on screen; without one the page offers "重试".
     else if (!cached) this.emit({ kind: 'failed' });
   }
 }

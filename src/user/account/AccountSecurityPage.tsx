@@ -1,8 +1,9 @@
 // "账号安全": the configured rows with the user's values beside them, the payment-password row and
 // the optional deletion row. Sub-pages get the hub's own status map and may change it.
 import { useCallback, useRef } from 'react';
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { REFRESH_FAILED_TEXT, runQuietReads } from '@/core/http/quietReads';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
@@ -13,11 +14,18 @@ import { UserModel } from '@/core/session/userModel';
 import { maskPhone } from '@/core/util/maskPhone';
 import { cssColor } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import {
+  firstModuleConfig,
+  loadStyledPage,
+  MODULE_LIST_PATH,
+  styledPageFailure,
+} from '@/core/viewmodel/styledPage';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
 import { SettingRow } from '@/ui/kit/SettingRow';
-import { loadPageStyle, pageKeyOf } from '../pageStyle';
+import { pageKeyOf } from '../pageStyle';
 import { payPasswordPage } from '../pages';
 import { StyledListPage } from '../userKit';
 import {
@@ -46,9 +54,21 @@ export function rowValue(item: SecuritySettingItem, status: SecurityStatus | und
 export interface AccountSecurityState {
   readonly style?: AccountSecurityStyle;
   readonly status?: SecurityStatus;
+  /** The first load did not bring the rows and their values: the failure view with "重试". */
+  readonly failure?: { readonly message?: string };
 }
 
-/** The hub's loads, one after another: the style (cached first, then fresh) and, when fresh, the status. */
+/** The style of a page-key answer's data; undefined when it holds none, a throw when it does not read. */
+function readSecurityStyle(data: unknown): AccountSecurityStyle | undefined {
+  const map = firstModuleConfig(data);
+  return map ? AccountSecurityStyleCodec.fromJson(map) : undefined;
+}
+
+/**
+ * The hub's loads, one after another: the style (cached first, then fresh), then the status. A
+ * first load without a fresh style or a status fails; a reload over shown rows keeps them and says
+ * "刷新失败" once.
+ */
 export class AccountSecurityController extends EventStates<{ kind: 'load' }, AccountSecurityState> {
   constructor(readonly pageKey: string) {
     super({});
@@ -62,14 +82,14 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     return this.state.status;
   }
 
-  async loadSecurityStatus(): Promise<SecurityStatus | undefined> {
-    try {
-      const answer = await HttpService.instance.send(SECURITY_PATH, { method: NetMethod.GET });
-      return isSuccessResponse(answer) && isJsonMap(answer.data) ? answer.data : undefined;
-    } catch (e) {
-      AppLogger.logError(e instanceof Error ? e.message : e);
-      return undefined;
-    }
+  /** The status map; a refusal, or an answer without its entries, throws. */
+  async loadSecurityStatus(): Promise<SecurityStatus> {
+    const answer = await HttpService.instance.send(SECURITY_PATH, { method: NetMethod.GET });
+    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
+    const data = answer.data;
+    if (!isJsonMap(data) || Object.keys(data).length === 0)
+      throw new WireFormatError('security status: the answer holds no status');
+    return data;
   }
 
   /** Loads the hub again (at the start, on coming back from a row's page). */
@@ -77,20 +97,35 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     this.add({ kind: 'load' });
   }
 
-  protected handle(_event: { kind: 'load' }, emit: (state: AccountSecurityState) => void): Promise<void> {
-    return loadPageStyle(
-      this.pageKey,
-      (m) => AccountSecurityStyleCodec.fromJson(m),
-      async (style, fresh, data) => {
-        let status = this.state.status;
-        if (fresh) {
-          status = (await this.loadSecurityStatus()) ?? status;
-          AppLogger.logDebug(JSON.stringify(data));
-        }
-        emit({ style, status });
-      },
-      { cached: true },
-    );
+  protected async handle(
+    _event: { kind: 'load' },
+    emit: (state: AccountSecurityState) => void,
+  ): Promise<void> {
+    const shown = this.state.style !== undefined && this.state.status !== undefined;
+    // "重试" shows the hub's bare look while it loads again.
+    if (this.state.failure) emit({ ...this.state, failure: undefined });
+    const load = () =>
+      loadStyledPage<AccountSecurityStyle, SecurityStatus>({
+        path: `${MODULE_LIST_PATH}${this.pageKey}`,
+        read: readSecurityStyle,
+        onConfig: (style, source) => {
+          if (source === 'cache') emit({ style, status: this.state.status });
+          else AppLogger.logDebug(JSON.stringify(style));
+        },
+        loadData: () => this.loadSecurityStatus(),
+      });
+    // Over shown rows the reads are quiet: "刷新失败" is the one message of a failure.
+    const result = shown ? (await runQuietReads(load)).value : await load();
+    // A cached style serves when the fresh one did not come: the rows are the server's all the same.
+    const style = result.fresh ?? result.cached;
+    const failure = styledPageFailure(result);
+    if (failure === undefined && style && result.data) {
+      emit({ style, status: result.data });
+    } else if (shown) {
+      showToast(REFRESH_FAILED_TEXT);
+    } else {
+      emit({ failure: { message: failure } });
+    }
   }
 }
 
@@ -140,6 +175,13 @@ export default function AccountSecurityPage(props: { settings: RouteSettings }) 
   );
 
   const entry = style?.accountDelete;
+  const failure = controller.state.failure;
+  if (failure)
+    return (
+      <StyledListPage testId="account-security-page" title="账号安全" style={undefined}>
+        <LoadFailedView message={failure.message} onRetry={() => controller.loadPage()} />
+      </StyledListPage>
+    );
   return (
     <StyledListPage testId="account-security-page" title="账号安全" style={style}>
       {(style?.settings ?? []).map((item, i) => (

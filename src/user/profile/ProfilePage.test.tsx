@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import type { JsonMap } from '@/core/wire/decode';
 import { ClosureModuleBuilder, registerModuleBuilder } from '@/modules/engine/moduleRegistry';
+import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { earningBuilder } from './earning/EarningModule';
@@ -71,6 +72,52 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('复制失败'));
     expect(showToast).not.toHaveBeenCalledWith('复制成功');
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a first module list on %s: the failure view, never a bare page; "重试" shows the modules',
+    async (_name, failure) => {
+      answerWith('get', '/api/v1/mall/user/profile', envelope(null, 401000, '请先登录'));
+      let first = true;
+      answerWith('get', `/api/v1/mod/${KEY}`, () => {
+        if (!first) return HttpResponse.json(envelope({ mod_list: [EARNING], out_data: '{}' }));
+        first = false;
+        return malformedResponse(failure);
+      });
+      await renderPage(() => <ProfilePage args={{ skip_identifier: KEY, id: '31' }} />);
+      fireEvent.click(await expectFailureView());
+      expect(await screen.findByRole('button', { name: 'A ￥0' })).toBeInTheDocument();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    "signed in, the user's figures on %s: each card offers 重试, never an empty profile; 重试 shows them",
+    async (_name, failure) => {
+      installMemoryStore({ sp_token: 'tok', sp_userinfo: JSON.stringify({ token: 'tok', user_id: '9' }) });
+      serve([[EARNING, MEMBER]], envelope({ user_name: '小鹿' }));
+      let bad = true;
+      answerWith('get', '/api/v1/user/profile', () =>
+        bad
+          ? malformedResponse(failure)
+          : HttpResponse.json(
+              envelope({
+                username: '小鹿',
+                InviteCode: 'K8M2Q7',
+                grid_views: [{ name: 'A', value: '1.00' }],
+              }),
+            ),
+      );
+      await renderPage(() => <ProfilePage args={{ skip_identifier: KEY, id: '31' }} />);
+      await screen.findByTestId('earning-card-failed');
+      await screen.findByTestId('member-card-failed');
+      expect(screen.queryByRole('button', { name: /^A / })).toBeNull();
+      bad = false;
+      for (const retry of screen.getAllByRole('button', { name: '重试' })) fireEvent.click(retry);
+      expect(await screen.findByRole('button', { name: 'A 1.00' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: '邀请码：K8M2Q7 复制' })).toBeInTheDocument();
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    },
+  );
 
   it('tells "滑动到了底部" once per arrival at the end of the list', async () => {
     serve([[EARNING]]);

@@ -5,6 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { AuditTipModule, parseAuditTipStyle } from '@/modules/catalogue/auditTip/AuditTipModule';
@@ -26,7 +27,7 @@ import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { FloatRoom } from '@/ui/kit/FloatRoom';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { chooseHeader, followHeader, type HeaderChoice } from './profileHeader';
-import { type ProfileModules, ProfilePageModel } from './profilePageModel';
+import { type ProfileLoadFailure, type ProfileModules, ProfilePageModel } from './profilePageModel';
 import './profile.css';
 
 /** The entry the page lays over its list as the authorisation tip card. */
@@ -87,9 +88,15 @@ export function ProfilePage(props: { args: JsonMap }) {
   // Once built, the tip card stays although a later list lacks its entry.
   const [tip, setTip] = useState<ModuleEntry | undefined>(undefined);
 
+  const [failure, setFailure] = useState<ProfileLoadFailure | undefined>(page.model.failures.value);
   useEffect(() => {
-    const sub = page.model.lists.subscribe((next) => setList(next));
-    return () => sub.unsubscribe();
+    const subs = [
+      page.model.lists.subscribe((next) => setList(next)),
+      page.model.failures.subscribe((next) => setFailure(next)),
+    ];
+    return () => {
+      for (const s of subs) s.unsubscribe();
+    };
   }, [page]);
 
   // The "openWDDialog" prompt: on a home refresh, and once when this tab is chosen.
@@ -175,7 +182,13 @@ export function ProfilePage(props: { args: JsonMap }) {
               <ProfileHeader scroll={page.scroll} choice={header} />
               <div className="pf-scroll" ref={attach} data-testid="profile-scroll">
                 <PullRefresh onRefresh={reload} header="loadingImage">
-                  {built.views.length > 0 ? built.views : <div style={{ height: 200 }} />}
+                  {failure && pageKey !== undefined ? (
+                    <LoadFailedView message={failure.message} onRetry={() => void page.model.load(pageKey)} />
+                  ) : built.views.length > 0 ? (
+                    built.views
+                  ) : (
+                    <div style={{ height: 200 }} />
+                  )}
                   <FloatRoom scroller={scroller} bars={[tipBar]} />
                 </PullRefresh>
               </div>

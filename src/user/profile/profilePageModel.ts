@@ -40,34 +40,54 @@ export interface ProfileModules {
   headerStyle: PageHeaderStyle | undefined;
 }
 
+/** Why the page has no module list: its first load failed; message: the failure's text, if any. */
+export interface ProfileLoadFailure {
+  message?: string;
+}
+
 export class ProfilePageModel {
   summary: ProfileSummary | undefined;
   headerStyle: PageHeaderStyle | undefined;
   /** undefined until the first module list arrives. */
   readonly lists = new BehaviorSubject<ProfileModules | undefined>(undefined);
+  /**
+   * Set while no module list was ever shown and the last load brought none (refused, lost, or an
+   * answer without a list): the page's failure view with "重试" instead of an empty page.
+   */
+  readonly failures = new BehaviorSubject<ProfileLoadFailure | undefined>(undefined);
   private closed = false;
 
   constructor(private readonly http: () => HttpService = () => HttpService.instance) {}
 
-  /** The summary (first time, and after a failed one), then the module list; resolves when both are done. */
-  /** Loads the page's modules; true when the fresh answer arrived. */
+  /**
+   * The summary (first time, and after a failed one), then the module list; resolves when both are
+   * done, true when the fresh list arrived. A list already shown stays when the fresh one fails.
+   */
   async load(pageKey: string): Promise<boolean> {
     AppLogger.print(`加载mainPage${pageKey}`);
+    // "重试": the bare page while it loads again.
+    if (this.failures.value && !this.closed) this.failures.next(undefined);
     if (this.summary === undefined) await this.loadSummary();
     let arrived = false;
+    let failure: ProfileLoadFailure = {};
     await this.http().request(`${MODULE_LIST_PATH}${pageKey}`, {
       onCache: (data) => this.apply(data),
       onSuccess: (data) => {
-        arrived = true;
-        this.apply(data);
+        arrived = this.apply(data);
+      },
+      onError: (message) => {
+        failure = { message };
       },
     });
+    if (!arrived && !this.closed && this.lists.value === undefined) this.failures.next(failure);
     return arrived;
   }
 
+  /** The mall summary; its failure is only logged (the page draws its modules without it). */
   loadSummary(): Promise<void> {
     return this.http().request(MALL_PROFILE_PATH, {
       data: {},
+      quiet: true,
       onSuccess: (data) => {
         try {
           this.summary = ProfileSummaryCodec.fromJson(dataMap(data, 'mall summary'));
@@ -80,9 +100,15 @@ export class ProfilePageModel {
     });
   }
 
-  /** Accepts a module-list answer: its list (a non-list changes nothing) and its header style. */
-  apply(data: unknown): void {
-    if (this.closed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return;
+  /**
+   * Accepts a module-list answer: its list and its header style; true when it held a list (one
+   * without changes nothing).
+   */
+  apply(data: unknown): boolean {
+    if (this.closed || !isJsonMap(data) || !Array.isArray(data.mod_list)) {
+      if (!this.closed) AppLogger.logError('个人中心模块列表无法读取');
+      return false;
+    }
     const modules = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
     try {
       const out = data.out_data;
@@ -95,10 +121,13 @@ export class ProfilePageModel {
       AppLogger.print(e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : e);
     }
     this.lists.next({ modules, headerStyle: this.headerStyle });
+    this.failures.next(undefined);
+    return true;
   }
 
   close(): void {
     this.closed = true;
     this.lists.complete();
+    this.failures.complete();
   }
 }

@@ -4,6 +4,7 @@ import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { type PictureSettings, pickAndUploadPicture } from '@/ui/picture';
 import { showWheelDatePickerSheet, showWheelOptionPickerSheet } from '@/ui/sheets';
@@ -138,6 +139,8 @@ export default function ProfileSettingsPage() {
             onTap={() => void weChatContactPage.open()}
           />
         </div>
+      ) : controller.failure ? (
+        <LoadFailedView message={controller.failure.message} onRetry={() => void controller.loadUserInfo()} />
       ) : null}
     </div>
   );

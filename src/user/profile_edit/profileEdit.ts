@@ -2,10 +2,11 @@
 import dayjs from 'dayjs';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 
 export const USER_INFO_PATH = '/api/v1/user/info';
 export const NETWORK_TOAST = '网络异常，请稍后重试';
@@ -52,9 +53,22 @@ export function avatarAddress(fname: string | undefined, now: number = Date.now(
 
 export type UserInfoField = 'avatar' | 'nickname' | 'gender' | 'birthday';
 
-/** The page's state: the last record, each newer load dropping the older answers. */
+/** The record of a "/api/v1/user/info" answer's data; an answer without any of its fields does not read. */
+export function readUserInfo(data: unknown): UserInfo {
+  const map = dataMap(data, 'user info');
+  if (Object.keys(map).length === 0) throw new WireFormatError('user info: the answer holds no field');
+  return UserInfoCodec.fromJson(map);
+}
+
+/**
+ * The page's state: the last record, each newer load dropping the older answers. A first load that
+ * brought no record fails (the page's failure view with "重试"); a reload over a shown record keeps
+ * it and says "刷新失败" once.
+ */
 export class ProfileSettingsController {
   info: UserInfo | undefined;
+  /** Set while the page has no record because its load failed; message: the failure's text, if any. */
+  failure: { message?: string } | undefined;
   private loads = 0;
   private listeners = new Set<() => void>();
   private closed = false;
@@ -70,18 +84,38 @@ export class ProfileSettingsController {
 
   async loadUserInfo(): Promise<void> {
     const mine = ++this.loads;
+    const shown = this.info !== undefined;
+    if (this.failure) {
+      // "重试": the bare page while it loads again.
+      this.failure = undefined;
+      this.publish();
+    }
+    const failed = (message?: string) => {
+      if (mine !== this.loads) return;
+      if (this.info) {
+        showToast(REFRESH_FAILED_TEXT);
+        return;
+      }
+      this.failure = { message };
+      this.publish();
+    };
     await HttpService.instance.request(USER_INFO_PATH, {
       method: NetMethod.GET,
+      // Over a shown record "刷新失败" is the one message of a failure.
+      quiet: shown,
       onSuccess: (data) => {
         // An older answer is dropped once a newer load started.
-        if (mine !== this.loads || !isJsonMap(data)) return;
+        if (mine !== this.loads) return;
         try {
-          this.info = UserInfoCodec.fromJson(data);
-          this.publish();
+          this.info = readUserInfo(data);
         } catch (e) {
           AppLogger.logError(e instanceof Error ? e.message : e);
+          failed();
+          return;
         }
+        this.publish();
       },
+      onError: (message) => failed(message),
     });
   }
 

@@ -43,6 +43,11 @@ export default function MessageSettingsPage(props: { settings: RouteSettings }) 
       testId="message-settings-page"
       style={loaded?.style}
       data={loaded?.data}
+      failure={
+        state.kind === 'failed'
+          ? { message: state.message, retry: () => controller.add({ kind: 'requested', params }) }
+          : undefined
+      }
       switchOf={() => ({
         on: flag,
         enabled: true,

@@ -27,6 +27,11 @@ export default function PrivacySettingsPage(props: { settings: RouteSettings }) 
       testId="privacy-settings-page"
       style={loaded?.style}
       data={data}
+      failure={
+        shown.kind === 'failed'
+          ? { message: shown.message, retry: () => controller.add({ kind: 'requested', params }) }
+          : undefined
+      }
       switchOf={(item) => {
         const key = item.dataKeys[0];
         return {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { cssColor } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import type { JsonMap } from '@/core/wire/decode';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { AccountAppBar } from '../userKit';
@@ -51,6 +52,8 @@ export function SettingsFamilyScreen(props: {
   style: SettingsPageStyle | undefined;
   data: JsonMap | undefined;
   testId: string;
+  /** Set when the page could not be loaded: the failure view with "重试" in place of the rows. */
+  failure?: { message?: string; retry: () => void };
   /** The switch of a row: on, enabled, and what moving it does. */
   switchOf: (item: SettingsItemStyle) => { on: boolean; enabled: boolean; change: (on: boolean) => void };
 }) {
@@ -114,6 +117,8 @@ export function SettingsFamilyScreen(props: {
             )),
           )}
         </div>
+      ) : props.failure ? (
+        <LoadFailedView message={props.failure.message} onRetry={props.failure.retry} />
       ) : null}
     </div>
   );

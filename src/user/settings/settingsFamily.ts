@@ -1,11 +1,13 @@
 // The privacy and message settings pages: one repository kind (style from the arguments, the cached
 // and the fresh module list, the settings data) and one controller load sequence.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { LOAD_FAILED_TEXT, userFailureText } from '@/core/viewmodel/LoadStateView';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { pageKeyOf } from '../pageStyle';
@@ -18,17 +20,24 @@ export interface FamilyConfig {
   pageKey: string;
   settingsPath: string;
   defaultTitle: string;
+  /**
+   * The switches show the settings data: without it the page cannot be drawn. Otherwise the page is
+   * drawn without it and says once that it did not come (only its link rows read it).
+   */
+  settingsRequired: boolean;
 }
 
 export const PRIVACY: FamilyConfig = {
   pageKey: 'pub.flutter.privacy_settings',
   settingsPath: PRIVACY_SETTINGS_PATH,
   defaultTitle: '隐私设置',
+  settingsRequired: true,
 };
 export const MESSAGES: FamilyConfig = {
   pageKey: 'pub.flutter.message_settings',
   settingsPath: MESSAGE_SETTINGS_PATH,
   defaultTitle: '消息设置',
+  settingsRequired: false,
 };
 
 function logged(e: unknown): undefined {
@@ -51,6 +60,9 @@ function firstStyleText(data: unknown): string {
 export class SettingsRepository {
   style: SettingsPageStyle | undefined;
   settings: JsonMap | undefined;
+  /** Why the last settings or style request brought nothing: the server's refusal, where it gave one. */
+  settingsError: string | undefined;
+  styleError: string | undefined;
   private readonly codec;
 
   constructor(readonly config: FamilyConfig) {
@@ -89,6 +101,7 @@ export class SettingsRepository {
 
   async loadStyle(params: JsonMap | undefined): Promise<SettingsPageStyle | undefined> {
     try {
+      this.styleError = undefined;
       const answer = await HttpService.instance.send(
         `${MODULE_LIST_PATH}${pageKeyOf(params, this.config.pageKey)}`,
         {
@@ -97,7 +110,10 @@ export class SettingsRepository {
         },
       );
       const data = counting(answer);
-      if (data === undefined) return undefined;
+      if (data === undefined) {
+        if (!isSuccessResponse(answer)) this.styleError = refusalText(answer);
+        return undefined;
+      }
       const text = firstStyleText(data);
       return text === '' ? undefined : this.build(JSON.parse(text));
     } catch (e) {
@@ -105,12 +121,19 @@ export class SettingsRepository {
     }
   }
 
+  /** The settings data; quiet: the page says what a failure means for it (its failure view or one message). */
   async loadSettings(): Promise<JsonMap | undefined> {
+    this.settingsError = undefined;
     try {
-      const data = counting(
-        await HttpService.instance.send(this.config.settingsPath, { method: NetMethod.GET }),
-      );
-      if (!isJsonMap(data)) return undefined;
+      const answer = await HttpService.instance.send(this.config.settingsPath, {
+        method: NetMethod.GET,
+        quiet: true,
+      });
+      const data = counting(answer);
+      if (!isJsonMap(data)) {
+        if (!isSuccessResponse(answer)) this.settingsError = refusalText(answer);
+        return undefined;
+      }
       this.settings = { ...data };
       return this.settings;
     } catch (e) {
@@ -143,7 +166,8 @@ export type SettingsEvent =
 export type SettingsState =
   | { kind: 'initial' }
   | { kind: 'loaded'; style: SettingsPageStyle; data: JsonMap | undefined }
-  | { kind: 'failed' }
+  /** The page cannot be drawn (no style, or the switches' data); message: the failure's text, where it has one. */
+  | { kind: 'failed'; message?: string }
   | { kind: 'saveFailed' };
 
 export class SettingsController extends EventStates<SettingsEvent, SettingsState> {
@@ -154,18 +178,29 @@ export class SettingsController extends EventStates<SettingsEvent, SettingsState
   protected async handle(event: SettingsEvent): Promise<void> {
     const r = this.repository;
     if (event.kind === 'requested') {
+      // "重试" after a failure shows the bare page while it loads again.
+      if (this.state.kind === 'failed') this.emit({ kind: 'initial' });
       const fromParams = await r.styleFromParams(event.params);
       const data = await r.loadSettings();
-      if (fromParams) {
-        this.emit({ kind: 'loaded', style: fromParams, data });
+      if (data === undefined && r.config.settingsRequired) {
+        this.emit({ kind: 'failed', message: r.settingsError });
         return;
       }
-      const cached = await r.loadCachedStyle(event.params);
-      if (cached) this.emit({ kind: 'loaded', style: cached, data });
-      const fresh = await r.loadStyle(event.params);
-      if (fresh) this.emit({ kind: 'loaded', style: fresh, data });
-      // A failed fresh style keeps a cached one on screen.
-      else if (!cached) this.emit({ kind: 'failed' });
+      if (fromParams) {
+        this.emit({ kind: 'loaded', style: fromParams, data });
+      } else {
+        const cached = await r.loadCachedStyle(event.params);
+        if (cached) this.emit({ kind: 'loaded', style: cached, data });
+        const fresh = await r.loadStyle(event.params);
+        if (fresh) this.emit({ kind: 'loaded', style: fresh, data });
+        // A failed fresh style keeps a cached one on screen.
+        else if (!cached) {
+          this.emit({ kind: 'failed', message: r.styleError });
+          return;
+        }
+      }
+      // Drawn without its data: its link rows have no address, which the page says once.
+      if (data === undefined) showToast(userFailureText(r.settingsError) ?? LOAD_FAILED_TEXT);
       return;
     }
     const style = r.style;

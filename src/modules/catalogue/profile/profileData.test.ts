@@ -61,7 +61,7 @@ describe('ProfileDataLoader', () => {
     expect(loader.data?.username).toBe('小鹿');
   });
 
-  it('publishes an empty record on failure, nothing for an unreadable answer, nothing once closed', async () => {
+  it('publishes nothing on a failure or an unreadable answer (it is failed until an answer reads), nothing once closed', async () => {
     const command = vi.spyOn(HostBridge, 'callAction');
     const loader = new ProfileDataLoader();
     const published = vi.fn();
@@ -74,13 +74,18 @@ describe('ProfileDataLoader', () => {
       envelope(FULL),
     );
     await loader.load();
-    expect(loader.data?.toJson()).toMatchObject({ username: null, avatar: null });
+    expect(loader.data).toBeUndefined();
+    expect(loader.failed).toBe(true);
     await loader.load();
-    expect(published).toHaveBeenCalledTimes(1);
+    expect(loader.data).toBeUndefined();
+    expect(loader.failed).toBe(true);
     expect(command).not.toHaveBeenCalledWith('initCreditCard', expect.anything());
+    await loader.load();
+    expect(loader.data?.username).toBe('小鹿');
+    expect(loader.failed).toBe(false);
+    const told = published.mock.calls.length;
     loader.close();
     await loader.load();
-    expect(published).toHaveBeenCalledTimes(1);
-    expect(loader.data?.username).toBeUndefined();
+    expect(published).toHaveBeenCalledTimes(told);
   });
 });

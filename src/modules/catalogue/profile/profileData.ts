@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
-import { dataMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 
 /** A label with its amount, both shown as they come. */
 export const NAME_VALUE_FIELDS = { name: w.text('name'), value: w.text('value') };
@@ -38,11 +38,6 @@ export class ProfileData extends WireRecord(ProfileCodec) {
     return data;
   }
 
-  /** Nothing known: what a failed request publishes. */
-  static empty(): ProfileData {
-    return new ProfileData({});
-  }
-
   override toJson(): JsonMap {
     return { ...super.toJson(), is_agent: sessionFlags.currentIsAgent };
   }
@@ -68,12 +63,21 @@ type Listener = () => void;
  */
 export class ProfileDataLoader {
   private latest: ProfileData | undefined;
+  private lastFailed = false;
   private readonly listeners = new Set<Listener>();
   private closed = false;
 
   /** The last published data; undefined until the first answer. */
   get data(): ProfileData | undefined {
     return this.latest;
+  }
+
+  /**
+   * True when the last load brought no figures (refused, lost, or an answer that did not read), so
+   * a card can offer "重试" instead of drawing the empty data as the user's; a later answer clears it.
+   */
+  get failed(): boolean {
+    return this.lastFailed;
   }
 
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -85,10 +89,26 @@ export class ProfileDataLoader {
   publish(data: ProfileData): void {
     if (this.closed) return;
     this.latest = data;
+    this.lastFailed = false;
+    this.notify();
+  }
+
+  private fail(): void {
+    if (this.closed) return;
+    this.lastFailed = true;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
   load(templateId?: string | null): Promise<void> {
+    // Loading again after a failure ("重试"): the card waits for the answer, not on its failure.
+    if (this.lastFailed && !this.closed) {
+      this.lastFailed = false;
+      this.notify();
+    }
     return HttpService.instance.request(profilePath(templateId), {
       // Asked fresh every time: a cached answer could be another moment's figures.
       onCache: () => undefined,
@@ -97,16 +117,22 @@ export class ProfileDataLoader {
         AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
         let decoded: ProfileData;
         try {
-          decoded = ProfileData.read(dataMap(data, 'profile data'));
+          const map = dataMap(data, 'profile data');
+          // A map without a single field is no one's figures.
+          if (Object.keys(map).length === 0)
+            throw new WireFormatError('profile data: the answer holds no field');
+          decoded = ProfileData.read(map);
         } catch (e) {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
           AppLogger.logError('我的数据无法读取', e);
+          this.fail();
           return;
         }
         this.publish(decoded);
         void NamedActions.call('initCreditCard');
       },
-      onError: () => this.publish(ProfileData.empty()),
+      // A failure is no empty profile: the figures shown stay, and the card can offer "重试".
+      onError: () => this.fail(),
     });
   }
 

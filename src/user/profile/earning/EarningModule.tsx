@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware } from '@/core/navigation';
@@ -16,7 +16,8 @@ import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox } from '@/modules/engine/placeholders';
-import { useFaceLoader } from '../faceLoader';
+import { CardFailure } from '../CardFailure';
+import { useFaceFigures, useFaceLoader } from '../faceLoader';
 import { planEarningGrid } from './earningGrid';
 import { type EarningFigureStyle, type EarningStyle, EarningStyleCodec, figureStyleAt } from './earningStyle';
 
@@ -79,7 +80,9 @@ function EarningSummaryHost(props: { module: ModuleMap }) {
     void loader.load(templateId);
   }, [loader, templateId]);
   useModuleRefresh(() => void loader.load(templateId));
-  const data = useSyncExternalStore(loader.subscribe, () => loader.data);
+  const { data, failed } = useFaceFigures(loader);
+  if (failed)
+    return <CardFailure testId="earning-card-failed" onRetry={() => void loader.load(templateId)} />;
   if (!data) return <EarningSummaryPlaceholder />;
   return <EarningSummary module={props.module} data={data} signedIn />;
 }

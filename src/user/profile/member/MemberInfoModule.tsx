@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -14,7 +14,8 @@ import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox } from '@/modules/engine/placeholders';
-import { useFaceLoader } from '../faceLoader';
+import { CardFailure } from '../CardFailure';
+import { useFaceFigures, useFaceLoader } from '../faceLoader';
 import { type MemberInfoStyle, MemberInfoStyleCodec } from './memberInfoStyle';
 
 export const INVITE_PREFIX = '邀请码：';
@@ -52,8 +53,9 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
     void loader.load();
   }, [loader]);
   useModuleRefresh(() => void loader.load());
-  const data = useSyncExternalStore(loader.subscribe, () => loader.data);
+  const { data, failed } = useFaceFigures(loader);
   const copying = useRef(false);
+  if (failed) return <CardFailure testId="member-card-failed" onRetry={() => void loader.load()} />;
   if (!data) return <MemberCardPlaceholder />;
 
   const nameColour = hexColor(style.userNameColor);

@@ -31,14 +31,24 @@ export const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
 };
 
 /**
- * HOST_ONLY keys that a jump to the key does not open (the jump hands it on), by face: how the sweep
- * opens their page instead: the host's jump to another page, then a tap there.
+ * Keys that a jump to the key does not open (the jump hands it on), by face: how the sweep opens
+ * their page instead: the host's jump to another page (or a plain start), then taps there.
  */
 export const OPENED_BY: Record<
   DemoFace,
-  Record<string, { reason: string; jump: string; open: (page: Page) => Promise<void> }>
+  Record<string, { reason: string; jump?: string; open: (page: Page) => Promise<void> }>
 > = {
-  merchant: {},
+  merchant: {
+    'pub.flutter.url': {
+      reason:
+        "a jump to the key hands its link to the host; the agreement entry of 我的 › 关于我们 opens the page",
+      open: async (page) => {
+        await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();
+        for (const name of ['关于我们', '用户协议'])
+          await page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().click();
+      },
+    },
+  },
   consumer: {
     'pub.flutter.url': {
       reason:

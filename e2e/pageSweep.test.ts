@@ -135,7 +135,7 @@ async function openPage(
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
-  if (!start) {
+  if (!start && !(by && by.jump === undefined)) {
     const jump = by
       ? { skip_identifier: by.jump }
       : { ...(typeof args === 'object' && args !== null ? args : {}), skip_identifier: jumpKey(key, args) };
@@ -144,12 +144,16 @@ async function openPage(
   const startedAt = Date.now();
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
   await by?.open(page);
-  // The page's own mark, not the page now: a start page may have given way already.
+  // The page's own mark, not the page now: a start page may have given way already. A start that
+  // fails shows its failure before any start page: that is what the bad answer led to.
   await page
-    .waitForFunction(() => (window as unknown as { __openedAt?: number }).__openedAt !== undefined, null, {
-      timeout: 15_000,
-      polling: 50,
-    })
+    .waitForFunction(
+      (startPage) =>
+        (window as unknown as { __openedAt?: number }).__openedAt !== undefined ||
+        (startPage && document.querySelector('[data-testid="load-failed"]') !== null),
+      start !== undefined,
+      { timeout: 15_000, polling: 50 },
+    )
     .catch(() => {
       throw new Error(`the page of "${key}" did not come up (${selector})`);
     });

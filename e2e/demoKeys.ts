@@ -41,7 +41,7 @@ export const OPENED_BY: Record<
   merchant: {
     'pub.flutter.url': {
       reason:
-        "a jump to the key hands its link to the host; the agreement entry of 我的 › 关于我们 opens the page",
+        'a jump to the key hands its link to the host; the agreement entry of 我的 › 关于我们 opens the page',
       open: async (page) => {
         await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();
         for (const name of ['关于我们', '用户协议'])

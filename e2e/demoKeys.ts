@@ -43,6 +43,7 @@ export const OPENED_BY: Record<
       reason:
         'a jump to the key hands its link to the host; the agreement entry of 我的 › 关于我们 opens the page',
       open: async (page) => {
+        await confirmStoreType(page);
         await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();
         for (const name of ['关于我们', '用户协议'])
           await page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().click();

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
@@ -9,7 +10,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  workers: process.env.CI_WORKERS ? Number(process.env.CI_WORKERS) : 4,
+  // One browser per two cores, from 4 to 8: the sweep opens every page many times over.
+  workers: process.env.CI_WORKERS
+    ? Number(process.env.CI_WORKERS)
+    : Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [
     ['list'],

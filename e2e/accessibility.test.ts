@@ -22,9 +22,12 @@ test('the consent, the sign-in page, the store choice and the home meet WCAG 2 A
   await requestCode(page);
   await submitCode(page, DEMO_SMS_CODE);
   await expect(page.getByTestId('store-version-page')).toBeVisible();
+  // The sign-in's "发送成功" may still be fading: a fading message is no screen of its own.
+  await expect(page.locator('.app-toast')).toHaveCount(0);
   expect(await wcagViolations(page), 'store version').toEqual([]);
   await chooseStore(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('store-dashboard')).toBeVisible();
+  await expect(page.locator('.app-toast')).toHaveCount(0);
   expect(await wcagViolations(page), 'home').toEqual([]);
 });

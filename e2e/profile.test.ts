@@ -183,7 +183,10 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   // The gated entry opens at once: no dialog, no further authorisation request.
   await p.getByRole('button', { name: GATED_ORDERS_ENTRY }).click();
   await expect(page.getByTestId('consumer-order-list-page')).toBeVisible();
-  expect(standin.requests('/api/v1/mod/pub.flutter.my_order').at(-1)?.query).toEqual({ source_type: '1' });
+  // The page is up before its configuration request reaches the stand-in.
+  await expect
+    .poll(() => standin.requests('/api/v1/mod/pub.flutter.my_order').at(-1)?.query)
+    .toEqual({ source_type: '1' });
   expect(standin.requests('/api/v1/taobao/auth')).toHaveLength(1);
   await expect(dialog).toHaveCount(0);
 });

@@ -53,7 +53,7 @@ describe('a launch whose store never opens', () => {
     return { sequence, failures, events };
   }
 
-  it('tries again by itself 5 s after each failure, three times, then waits for "重试"', async () => {
+  it('tries again by itself 5 s after each failure, without end, the count held at 3; "重试" then runs at once', async () => {
     const rejections: unknown[] = [];
     const onRejection = (e: unknown) => rejections.push(e);
     process.on('unhandledRejection', onRejection);
@@ -61,17 +61,16 @@ describe('a launch whose store never opens', () => {
       const { sequence, failures, events } = launch();
       await sequence.run();
       expect(failures).toEqual([[1, expect.any(StoreOpenError), true]]);
-      for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+      for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
       expect(failures.map(([count, , retrying]) => [count, retrying])).toEqual([
         [1, true],
         [2, true],
         [3, true],
-        [3, false],
+        [3, true],
+        [3, true],
+        [3, true],
       ]);
       expect(failures.every(([, e]) => e instanceof StoreOpenError)).toBe(true);
-      const opens = store.opens;
-      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 4);
-      expect(store.opens).toBe(opens);
       expect(events).toEqual([]);
 
       store.broken = false;
@@ -79,20 +78,14 @@ describe('a launch whose store never opens', () => {
       expect(events).toEqual(['home']);
       // The retry's cache reset went through once the store was there.
       expect(store.rows.get('sp_main_config')).toBe('1');
+      // The pending try was cancelled: nothing runs again.
+      const opens = store.opens;
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
+      expect(store.opens).toBe(opens);
       expect(rejections).toEqual([]);
     } finally {
       process.off('unhandledRejection', onRejection);
     }
-  });
-
-  it('"重试" after the last automatic try gives the next failures their tries again', async () => {
-    const { sequence, failures } = launch();
-    await sequence.run();
-    for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-    await settleWithFakeTimers(sequence.retryNow());
-    expect(failures.at(-1)?.[2]).toBe(true);
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
-    expect(failures).toHaveLength(6);
   });
 
   it('"重试" runs at once instead of at the timer, and is ignored while a run is on', async () => {

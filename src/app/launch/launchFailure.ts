@@ -1,4 +1,4 @@
-// What the launch page says when a start-up run has failed (it is tried again 5 s later, a few times).
+// What the launch page says when a start-up run has failed (it is tried again 5 s later).
 import { StoreOpenError } from '@/core/storage/workerTable';
 
 export const LaunchFailureTexts = {

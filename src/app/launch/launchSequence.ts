@@ -36,8 +36,6 @@ import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
-/** Failed runs started again by themselves; after them the launch page's "重试" starts the next. */
-export const AUTO_RETRIES = 3;
 export const FUNCTION_PERMISSION_PATH = '/api/v1/comm/functionPermission/get_func_permission';
 
 /** What the launch sequence asks of the page that runs it. */
@@ -50,7 +48,7 @@ export interface LaunchHost {
   canPop(): boolean;
   /**
    * Told of each failed run, with the failure count (at most 3), the error, and whether the run is
-   * started again by itself in 5 s (else only "重试" starts it).
+   * started again by itself in 5 s (not once the page is gone).
    */
   onFailure?(failureCount: number, error: unknown, retrying: boolean): void;
   /**
@@ -173,12 +171,11 @@ async function pageSignedAsStored(consentStart: boolean): Promise<boolean> {
 
 /**
  * The launch sequence: master-id check, start-up tasks, host wiring, pending jump, guide and consent,
- * start-up actions, then "/homePage". A failed run starts again 5 s later, three times; a network
- * that is still down after that is the user's to retry, not a loop's.
+ * start-up actions, then "/homePage". A failed run starts again 5 s later, without limit; the
+ * launch page's "重试" starts it at once.
  */
 export class LaunchSequence {
   failureCount = 0;
-  private retriesLeft = AUTO_RETRIES;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private running = false;
@@ -206,8 +203,6 @@ export class LaunchSequence {
     if (this.running || this.disposed) return Promise.resolve();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    // The user asked again: a run that fails now is tried again by itself as the first one was.
-    this.retriesLeft = AUTO_RETRIES;
     return this.retry();
   }
 
@@ -351,9 +346,8 @@ export class LaunchSequence {
     if (this.failureCount < 3) this.failureCount++;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    const retrying = !this.disposed && this.retriesLeft > 0;
+    const retrying = !this.disposed;
     if (retrying) {
-      this.retriesLeft--;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
         void this.retry();

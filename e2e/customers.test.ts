@@ -24,10 +24,11 @@ test('figures, masked phones, a trimmed search, a detail with its last order and
   await screen.getByRole('searchbox', { name: '搜索客户' }).fill('  李华 ');
   await screen.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(rows).toHaveCount(1);
-  expect(standin.requests(OrderRoutePaths.customerList).at(-1)?.query).toMatchObject({
-    keyword: '李华',
-    p: '1',
-  });
+  // The search's own first request: a page of the list before it may still be arriving.
+  const searched = () =>
+    standin.requests(OrderRoutePaths.customerList).filter((r) => r.query.keyword !== undefined);
+  await expect.poll(() => searched().length).toBeGreaterThan(0);
+  expect(searched()[0].query).toMatchObject({ keyword: '李华', p: '1' });
 
   await rows.first().click();
   const detail = page.getByTestId('customer-detail-page');

@@ -36,12 +36,23 @@ export const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
  */
 export const OPENED_BY: Record<
   DemoFace,
-  Record<string, { reason: string; jump?: string; open: (page: Page) => Promise<void> }>
+  Record<
+    string,
+    {
+      reason: string;
+      jump?: string;
+      /** What the stand-in must hold before the start for the taps to reach the page. */
+      setup?: (standin: StandinFixture) => void;
+      open: (page: Page) => Promise<void>;
+    }
+  >
 > = {
   merchant: {
     'pub.flutter.url': {
       reason:
         'a jump to the key hands its link to the host; the agreement entry of 我的 › 关于我们 opens the page',
+      // A store not yet certified opens with the certification prompt over 我的.
+      setup: (standin) => standin.control('store', { state: 2 }),
       open: async (page) => {
         await confirmStoreType(page);
         await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();

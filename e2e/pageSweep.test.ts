@@ -135,6 +135,7 @@ async function openPage(
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
+  by?.setup?.(standin);
   if (!start && !(by && by.jump === undefined)) {
     const jump = by
       ? { skip_identifier: by.jump }

@@ -287,7 +287,7 @@ describe('paths and fragments defined once', () => {
       const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
       if (text?.includes('/api/v1/mod/')) found.push(where(source, node));
     }
-    expect(found).toEqual(['src/core/viewmodel/styledPage.ts:12']);
+    expect(found).toEqual(['src/core/requests.ts:7']);
   });
 
   it('no record spells out the jump keys by hand: they come from the one fragment', () => {

@@ -13,8 +13,9 @@ import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueConte
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
-import { INCOME_PATH, WalletRecordService } from './detail/walletRecordService';
+import { WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
+import { WalletRequests } from './requests';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 
@@ -52,15 +53,15 @@ describe('the bill lists', () => {
     expect(income.list.items).toHaveLength(30);
     await income.loadMore();
     expect(income.list.state.status).toBe('noMore');
-    expect(requestsOf(INCOME_PATH).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(requestsOf(WalletRequests.incomeRecords.path).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
 
     // A slow first page of another month loses to the type chosen after it.
-    platform.state.failures.add({ path: INCOME_PATH, mode: 'delay', delayMs: 120, times: 1 });
+    platform.state.failures.add({ path: WalletRequests.incomeRecords.path, mode: 'delay', delayMs: 120, times: 1 });
     const month = income.selectMonth('2025-05');
     expect(await income.selectType('self_buy')).toBe('completed');
     expect(await month).toBe('dropped');
     expect(
-      requestsOf(INCOME_PATH)
+      requestsOf(WalletRequests.incomeRecords.path)
         .slice(-2)
         .map((r) => r.query),
     ).toEqual([
@@ -303,7 +304,8 @@ describe('the cash-out application', () => {
       { mode: 'envelope', envelope: { code: 1, msg: 'success', data: { alipay_setting: 1 } } },
       ['加载失败'],
     ],
-    ['an HTML 500', { mode: 'status', status: 500 }, ['网络异常，请稍后重试']],
+    // An answer that is no envelope: the one rule of a read that does not read.
+    ['an HTML 500', { mode: 'status', status: 500 }, ['未知错误']],
     [
       'a refusal',
       { mode: 'envelope', envelope: { code: 500000, msg: '服务器繁忙', data: null } },

@@ -1,3 +1,4 @@
+import { CoreRequests } from '@/core/requests';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HostAppCalls, HostChannels } from '@/core/host/channels';
@@ -24,7 +25,7 @@ import { loadTabs } from './tabs';
 
 export type HomeVariant = 'route' | 'exit';
 
-export const CREATE_STORE_FIRST_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=3';
+export const CREATE_STORE_FIRST_PATH = `${CoreRequests.createStoreFirst.path}?store_type=3`;
 
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */

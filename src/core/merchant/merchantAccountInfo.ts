@@ -1,6 +1,7 @@
 // The signed-in merchant's (or staff member's) account with the current store, as the merchant
 // account endpoint reports it. Values are taken as they arrive, kind-checked: a wrong kind anywhere
 // makes the whole answer unusable.
+import { CoreRequests } from '../requests';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -76,7 +77,6 @@ export class MerchantAccountInfo extends WireRecord(
   ),
 ) {}
 
-export const ACCOUNT_DATA_PATH = '/api/v1/o2o/mine/management/data?store_id=';
 
 /**
  * Loads the account record of the current store and hands it to the callback. A failed request, an
@@ -84,7 +84,8 @@ export const ACCOUNT_DATA_PATH = '/api/v1/o2o/mine/management/data?store_id=';
  */
 export async function loadMerchantAccountInfo(onLoaded: (info: MerchantAccountInfo) => void): Promise<void> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(`${ACCOUNT_DATA_PATH}${encodeURIComponent(storeId)}`, {
+  await HttpService.instance.request(CoreRequests.managementData.path, {
+    query: { store_id: storeId },
     onSuccess: (data) => {
       AppLogger.logInfo(JSON.stringify(data ?? null));
       if (data === null || data === undefined) return;

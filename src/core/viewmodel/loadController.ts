@@ -1,6 +1,8 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { UNKNOWN_ERROR, UNREADABLE_ANSWER_TEXT } from '../http/failureTexts';
 import { HttpService, type RequestOptions } from '../http/httpService';
 import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
+import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { WireFormatError } from '../wire/decode';
@@ -117,7 +119,16 @@ export class LoadController<T> {
   }
 }
 
-export interface HttpLoaderOptions<T> extends Omit<RequestOptions, 'onSuccess' | 'onError'> {
+export interface HttpLoaderOptions<T> extends Omit<RequestOptions, 'onSuccess' | 'onError' | 'write'> {
+  /** The path segments an open path of a defined request ends with (see `requestPath`). */
+  segments?: readonly (string | number)[];
+  /**
+   * A read a tap asks for, outside any page's load (a link to open, a search to show on another
+   * page): no failure view shows its failure, so it is told here, once, as a toast (the server's
+   * refusal, "网络异常，请稍后重试" for a lost answer, "加载失败" for one that does not read),
+   * whatever else its caller does.
+   */
+  tell?: boolean;
   /**
    * What an answer without data (null or absent) reads as, where the page's contract says that an
    * absent value means empty; without it such an answer is a failed load.
@@ -139,40 +150,51 @@ export function readAnswerData<T>(data: unknown, parse: (data: unknown) => T, ab
 }
 
 /**
- * A loader over the HTTP service's `request`: the envelope's data is read (`readAnswerData`: no data,
- * or a throwing parse, is a failed load), a failed answer rejects with the service's message (the
- * service has shown its toast).
+ * The loader of the read `request` (a path for the folders that still read by path): the envelope's
+ * data is read (`readAnswerData`: no data, or a throwing parse, is a failed load), a failed answer
+ * rejects with the service's message (the service has shown its toast). A read is asked again after
+ * a lost answer, whatever its method, and its failure is its page's to show. Run once, it is also the
+ * way to read outside a page's load: `await httpLoader(Requests.x, parse)()`.
  */
 export function httpLoader<T>(
-  url: string,
+  request: ReadRequest | string,
   parse: (data: unknown) => T,
   options: HttpLoaderOptions<T> = {},
 ): DataLoader<T> {
-  const { absent, ...request } = options;
+  const { absent, segments, tell, ...rest } = options;
+  const url = typeof request === 'string' ? request : requestPath(request, segments);
+  const sent: RequestOptions =
+    typeof request === 'string' ? rest : { ...rest, method: request.method, write: false };
+  // Told here, so the service keeps its own message back.
+  if (tell) sent.quiet = true;
   return () =>
     new Promise<T>((resolve, reject) => {
       let settled = false;
+      const fail = (error: unknown, message: string) => {
+        if (tell) showToast(message);
+        reject(error);
+      };
       HttpService.instance
         .request(url, {
-          ...request,
+          ...sent,
           onSuccess: (data) => {
             settled = true;
             try {
               resolve(readAnswerData(data, parse, absent));
             } catch (e) {
-              reject(e);
+              fail(e, UNREADABLE_ANSWER_TEXT);
             }
           },
           onError: (message) => {
             settled = true;
-            reject(new Error(message));
+            fail(new Error(message), message);
           },
         })
         .then(
           () => {
-            if (!settled) reject(new Error('未知错误'));
+            if (!settled) fail(new Error(UNKNOWN_ERROR), UNKNOWN_ERROR);
           },
-          (e: unknown) => reject(e),
+          (e: unknown) => fail(e, UNKNOWN_ERROR),
         );
     });
 }

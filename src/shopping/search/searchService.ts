@@ -9,8 +9,9 @@ import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
+import { SearchRequests } from './requests';
 
-export const SEARCH_PATH = '/api/v1/s/';
+export const SEARCH_PATH = SearchRequests.goods.path;
 
 /** A decoded text, or the text itself when it holds a malformed escape. */
 function decoded(text: string): string {

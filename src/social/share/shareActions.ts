@@ -3,6 +3,7 @@
 // the system share sheet, with the SDK's parameter maps. A goods share is reported to the task
 // centre once its outlet answered "success".
 
+import { SocialRequests } from '../requests';
 import { HostAppCalls } from '@/core/host/channels';
 import type { HostPlatform } from '@/core/host/transport';
 import { hostPlatform } from '@/core/host/transport';
@@ -49,7 +50,7 @@ export const SHARE_CHANNEL_CONFIG = record({
 });
 export type ShareChannelConfig = Infer<typeof SHARE_CHANNEL_CONFIG.schema>;
 
-export const SHARE_TASK_PATH = '/api/v1/comm/taskCenter/save_task_count';
+export const SHARE_TASK_PATH = SocialRequests.shareTask.path;
 /** The share panel writes its poster here; each share overwrites it. */
 export const SHARE_IMAGE_NAME = 'image.png';
 

@@ -23,6 +23,7 @@ export {
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
+export { BackButton, type BackButtonProps } from './BackButton';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';

@@ -15,9 +15,9 @@ import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platf
 import { CashOutService } from './cash_out/cashOutService';
 import { WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
-import { WalletRequests } from './requests';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
+import { WalletRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 // Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
@@ -53,10 +53,20 @@ describe('the bill lists', () => {
     expect(income.list.items).toHaveLength(30);
     await income.loadMore();
     expect(income.list.state.status).toBe('noMore');
-    expect(requestsOf(WalletRequests.incomeRecords.path).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(requestsOf(WalletRequests.incomeRecords.path).map((r) => r.query.page)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
 
     // A slow first page of another month loses to the type chosen after it.
-    platform.state.failures.add({ path: WalletRequests.incomeRecords.path, mode: 'delay', delayMs: 120, times: 1 });
+    platform.state.failures.add({
+      path: WalletRequests.incomeRecords.path,
+      mode: 'delay',
+      delayMs: 120,
+      times: 1,
+    });
     const month = income.selectMonth('2025-05');
     expect(await income.selectType('self_buy')).toBe('completed');
     expect(await month).toBe('dropped');

@@ -137,7 +137,12 @@ describe('the income module', () => {
 
 describe('the bill module', () => {
   it('an expense list that did not come: the income tab shows as it is, the expense tab its 重试', async () => {
-    platform.state.failures.add({ path: WalletRequests.expenseRecords.path, mode: 'status', status: 500, times: 1 });
+    platform.state.failures.add({
+      path: WalletRequests.expenseRecords.path,
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
     render(<WalletDetailModule module={walletDetailModules().mod_list[0]} />);
     const income = screen.getByTestId('wallet-detail-pane-0');
     await waitFor(() => expect(within(income).getAllByTestId('wallet-record').length).toBeGreaterThan(0));

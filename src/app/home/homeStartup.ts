@@ -1,4 +1,3 @@
-import { CoreRequests } from '@/core/requests';
 import { GuideConfig } from '@/core/config/guideConfig';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HostAppCalls, HostChannels } from '@/core/host/channels';
@@ -11,6 +10,7 @@ import { appNavigator } from '@/core/navigation';
 import { callPlatform } from '@/core/platform/native';
 import { showToast } from '@/core/platform/toast';
 import { Flavour } from '@/core/registry/pageRegistry';
+import { CoreRequests } from '@/core/requests';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';

@@ -22,8 +22,8 @@ import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from 
 import { NetMethod, netMethodText } from './netMethod';
 import type { PageRequest } from './pageRequests';
 import { messageHeld, quietScopesNow } from './quietReads';
-import { definedRequestOf } from './requests';
 import { recordRequest, recordResponse } from './requestLog';
+import { definedRequestOf } from './requests';
 import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
@@ -35,12 +35,12 @@ import {
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 export { DEFAULT_TIMEOUT } from './fetchTransport';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
-export { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 export const DEFAULT_RETRIES = 3;
 
 export interface RequestOptions {

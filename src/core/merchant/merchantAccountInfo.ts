@@ -1,13 +1,14 @@
 // The signed-in merchant's (or staff member's) account with the current store, as the merchant
 // account endpoint reports it. Values are taken as they arrive, kind-checked: a wrong kind anywhere
 // makes the whole answer unusable.
-import { CoreRequests } from '../requests';
+
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
+import { CoreRequests } from '../requests';
 
 /** The account's notification switches, each a number as the server encodes it. */
 export class NotificationSettings extends WireRecord(
@@ -76,7 +77,6 @@ export class MerchantAccountInfo extends WireRecord(
     { absent: 'omit' },
   ),
 ) {}
-
 
 /**
  * Loads the account record of the current store and hands it to the callback. A failed request, an

@@ -258,8 +258,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   const shield = useTapShield(ref, route);
   const tapsHeld = shield !== 'none';
   // Over everything, unless the way out must stay reachable: then the listeners alone hold the taps.
-  const shieldLayer =
-    shield === 'all' ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null;
+  const shieldLayer = shield === 'all' ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null;
 
   const phase: RoutePhase = leaving ? 'leaving' : entered ? 'shown' : 'entering';
   const context = useMemo<RouteContextValue>(

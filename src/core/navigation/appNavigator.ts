@@ -126,8 +126,7 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   }
 
   private updateShield(): void {
-    const next: TapShield =
-      this.tapHolds > 0 ? 'all' : this.otherTapHolds > 0 ? 'allButWayOut' : 'none';
+    const next: TapShield = this.tapHolds > 0 ? 'all' : this.otherTapHolds > 0 ? 'allButWayOut' : 'none';
     if (next !== this.shieldState.value) this.shieldState.next(next);
   }
 

@@ -198,3 +198,37 @@ export function httpLoader<T>(
         );
     });
 }
+
+/** A read's outcome as a value: its record, or the failure's message. */
+export type ReadOutcome<T = unknown> = { ok: true; data: T } | { ok: false; message: string };
+
+/** An answer that arrived but is not the record its reader needs. */
+class Unreadable extends Error {}
+
+/**
+ * The read `request` run once, for a page that keeps its own loading state (a list it pages itself,
+ * a form's helper data); a page that loads in one piece uses a `LoadController`. The outcome is the
+ * record, or the failure's message: a refusal's (told by the service unless `quiet`), "网络异常，请稍后
+ * 重试" after a lost answer, or "加载失败" for an answer that does not read (logged with why).
+ */
+export async function readOnce<T>(
+  request: ReadRequest,
+  parse: (data: unknown) => T,
+  options: HttpLoaderOptions<T> = {},
+): Promise<ReadOutcome<T>> {
+  const read = (data: unknown): T => {
+    try {
+      return parse(data);
+    } catch (e) {
+      throw new Unreadable(messageOf(e));
+    }
+  };
+  try {
+    return { ok: true, data: await httpLoader(request, read, options)() };
+  } catch (e) {
+    if (!(e instanceof Unreadable || e instanceof WireFormatError))
+      return { ok: false, message: messageOf(e) };
+    AppLogger.logWarning(`${request.owner}.${request.name}: the answer does not read`, messageOf(e));
+    return { ok: false, message: UNREADABLE_ANSWER_TEXT };
+  }
+}

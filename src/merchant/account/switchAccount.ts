@@ -1,9 +1,9 @@
-import { CoreRequests } from '@/core/requests';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';

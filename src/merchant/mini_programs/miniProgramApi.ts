@@ -2,13 +2,13 @@
 // what it shows); writes are sent once, never again after they may have reached the server, and a
 // refusal shows the server's message. The WeChat change requests travel as GET with query values.
 
-import { CoreRequests } from '@/core/requests';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { writeOnceTo } from '@/core/http/writes';
 import { NetMethod } from '@/core/http/netMethod';
+import { writeOnceTo } from '@/core/http/writes';
 import { AppLogger } from '@/core/log/appLogger';
-import { MiniProgramRequests } from './requests';
+import { CoreRequests } from '@/core/requests';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { MiniProgramRequests } from './requests';
 
 export const MiniProgramPaths = {
   alipayConfig: MiniProgramRequests.alipayConfig.path,

@@ -8,8 +8,8 @@ import { showToast } from '@/core/platform/toast';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
-import { DEFAULT_SHOP_TYPE } from './searchHistory';
 import { SearchRequests } from './requests';
+import { DEFAULT_SHOP_TYPE } from './searchHistory';
 
 export const SEARCH_PATH = SearchRequests.goods.path;
 

@@ -3,7 +3,6 @@
 // the system share sheet, with the SDK's parameter maps. A goods share is reported to the task
 // centre once its outlet answered "success".
 
-import { SocialRequests } from '../requests';
 import { HostAppCalls } from '@/core/host/channels';
 import type { HostPlatform } from '@/core/host/transport';
 import { hostPlatform } from '@/core/host/transport';
@@ -16,6 +15,7 @@ import { isEmptyValue, md5Hex } from '@/core/util/values';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { ShareContent, ShareKind } from '@/ui/share/shareSheet';
+import { SocialRequests } from '../requests';
 import {
   downloadHostFile,
   SDK_PLATFORMS,

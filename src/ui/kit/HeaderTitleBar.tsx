@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, useIsTabContent, useRouteIfAny } from '@/core/navigation';
-import { leavePage } from './backActions';
 import { BackButton } from './BackButton';
+import { leavePage } from './backActions';
 import './kit.css';
 
 function pageCount(navigator: AppNavigator): number {

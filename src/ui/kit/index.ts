@@ -1,3 +1,4 @@
+export { BackButton, type BackButtonProps } from './BackButton';
 export {
   closeOwnRoute,
   dropInputFocus,
@@ -23,7 +24,6 @@ export {
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
-export { BackButton, type BackButtonProps } from './BackButton';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';

@@ -55,7 +55,9 @@ function messageOf(e: unknown): string {
 function readAccountSecurity(data: unknown): JsonMap {
   const bound = isJsonMap(data) ? data.alipay_setting : undefined;
   if (!isJsonMap(data) || (bound !== undefined && bound !== null && typeof bound !== 'string'))
-    throw new WireFormatError(`account security does not read: ${JSON.stringify(data ?? null).slice(0, 200)}`);
+    throw new WireFormatError(
+      `account security does not read: ${JSON.stringify(data ?? null).slice(0, 200)}`,
+    );
   return data;
 }
 

@@ -3,8 +3,8 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { CoreRequests } from '@/core/requests';
-import { httpLoader } from '@/core/viewmodel/loadController';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';

@@ -5,6 +5,7 @@ import { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationSty
 import { malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { cardGoodsBody, cardGoodsList, cardGoodsTarget } from '../privilege/cardGoods';
+import { WalletRequests } from '../requests';
 import {
   LOCATE_PROMPT_MS,
   LOCATE_RETRY_MS,
@@ -13,7 +14,6 @@ import {
   readStationPage,
   stationListBody,
 } from './oilStation';
-import { WalletRequests } from '../requests';
 
 const GROUPS = [
   {
@@ -78,7 +78,11 @@ describe('oil card service', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
     const held: ((r: Response) => void)[] = [];
-    const lists = answerWith('post', WalletRequests.oilStations.path, () => new Promise<Response>((r) => held.push(r)));
+    const lists = answerWith(
+      'post',
+      WalletRequests.oilStations.path,
+      () => new Promise<Response>((r) => held.push(r)),
+    );
     const { asks, locate } = manualFixes();
     const service = new OilCardService(
       HomeGoodsTabData.fromJson({ data: { channel: 'oil' } }),

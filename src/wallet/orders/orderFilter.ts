@@ -1,10 +1,10 @@
 // The filter of one order list page (shop, order type, date range), shared by its filter panel and
 // all its tabs, and the request body a tab builds from it.
 import dayjs from 'dayjs';
-import type { JsonMap } from '@/core/wire/decode';
-import type { OrderListPageStyle } from './orderStyle';
 import type { ReadRequest } from '@/core/http/requests';
+import type { JsonMap } from '@/core/wire/decode';
 import { WalletRequests } from '../requests';
+import type { OrderListPageStyle } from './orderStyle';
 
 /** The page's filter values, all text, "" for none; the page number travels per tab. */
 export class OrderFilterArgs {

@@ -100,7 +100,10 @@ export class ConsumerOrderListModel {
       return;
     }
     this.style = new LoadController(
-      httpLoader(CoreRequests.moduleList, readOrderPageStyle, { segments: [read.pageKey], query: read.query }),
+      httpLoader(CoreRequests.moduleList, readOrderPageStyle, {
+        segments: [read.pageKey],
+        query: read.query,
+      }),
     );
   }
 

@@ -1,6 +1,6 @@
-import { requestPath } from '@/core/http/requests';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { requestPath } from '@/core/http/requests';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { WireFormatError } from '@/core/wire/decode';
 import { answerWith, envelope } from '@/test/msw';

@@ -102,7 +102,10 @@ export class WalletHeaderService {
     if (this.failure.value !== undefined) this.failure.next(undefined);
     try {
       // A figure sent as a number shows as the server wrote it ("96.0").
-      const data = await httpLoader(WalletRequests.header, asSent, { numbersAsText: true, absent: nothing })();
+      const data = await httpLoader(WalletRequests.header, asSent, {
+        numbersAsText: true,
+        absent: nothing,
+      })();
       if (!this.closed && isJsonMap(data) && Object.keys(data).length > 0) {
         failure = undefined;
         this.data.next(data);

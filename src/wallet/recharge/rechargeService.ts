@@ -137,7 +137,11 @@ export class RechargeService extends PageViewModel<never> {
     const option = this.selectedOption;
     if (!option) return;
     // The selection as it is when the method was chosen.
-    const order = await post(page, WalletRequests.rechargeOrder, orderParams(method.type, option, this.amountText));
+    const order = await post(
+      page,
+      WalletRequests.rechargeOrder,
+      orderParams(method.type, option, this.amountText),
+    );
     if (order === undefined || !this.live(flow)) return;
     const oid = usableText(order, 'oid');
     if (oid === undefined) return;

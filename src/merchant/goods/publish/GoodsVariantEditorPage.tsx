@@ -10,8 +10,9 @@ import { CloseIcon } from '@/ui/kit/icons';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
 import { goodsSpecEditorPage, skuPriceEditorPage } from '../pages';
+import { GoodsRequests } from '../requests';
 import { AppBar, Chevron, closeOwn, Label, PlusIcon } from './parts';
-import { GOODS_PATHS, type GoodsPublishController, getData, storeId } from './publishController';
+import { type GoodsPublishController, readGoodsData, storeId } from './publishController';
 import { type GoodsSpec, GoodsSpecCodec } from './records';
 import { newSpecValue, type PublishSpec, type SpecValue } from './skus';
 
@@ -23,7 +24,7 @@ function AddSpecSheet(props: { controller: GoodsPublishController; onClose: () =
     let live = true;
     // The store's common specifications: one tap adds one with its values.
     storeId()
-      .then((id) => getData(`${GOODS_PATHS.commonSpecs}${id}`))
+      .then((id) => readGoodsData(GoodsRequests.commonSpecs, { query: { store_id: id } }))
       .then((data) => {
         if (live) setCommon(readList(data, 'common specs', GoodsSpecCodec, 'lenient'));
       })

@@ -2,16 +2,16 @@
 // switches, the goods item when editing), opens the pickers and editors and takes their answers,
 // adds pictures through the picture pipeline, and checks and sends the form, once at a time.
 import { eventBus, LogoutEvent } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { ReadRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, type AppRoute, appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 import { hideKeyboard } from '@/core/util/values';
-import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { type HttpLoaderOptions, httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import {
   bindField,
   bindSwitch,
@@ -36,6 +36,7 @@ import {
   goodsTagEditorPage,
   goodsTypePickerPage,
 } from '../pages';
+import { GoodsRequests } from '../requests';
 import {
   firstProblem,
   type ImageEntry,
@@ -55,18 +56,6 @@ import {
   readGoodsInfo,
 } from './records';
 import { fillMemberInputs, loadedSku, memberInputs, newSpecValue } from './skus';
-
-export const GOODS_PATHS = {
-  info: '/api/v1/o2o/store/goods/info/get/',
-  memberLevels: '/api/v1/o2o/comm/member/level/get',
-  functionData: '/api/v1/o2o/store/functionData?store_id=',
-  add: '/api/v1/o2o/store/goods/add',
-  types: '/api/v1/o2o/store/goods/type/get',
-  categories: '/api/v1/o2o/store/goods/category/get',
-  commonCategories: '/api/v1/o2o/store/goods/category/comm/get?store_id=',
-  commonSpecs: '/api/v1/o2o/store/goods/spe/get?store_id=',
-  groups: '/api/v1/o2o/store/group/list/get/',
-} as const;
 
 /** The goods pictures: a square crop (JPEG 90), stored under "O2OStore". */
 export const GOODS_PICTURE: PictureSettings = Object.freeze({
@@ -107,9 +96,12 @@ export function memberPricesOffered(): boolean {
   return set === undefined || set === null || String(set) !== '0';
 }
 
-export function getData(path: string, query?: JsonMap): Promise<unknown> {
-  // The raw data: its reader decides what no data means.
-  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query, absent: () => null })();
+/** A read of the form's helpers, its raw data (null without any): its reader decides what that means. */
+export function readGoodsData(
+  request: ReadRequest,
+  options: Pick<HttpLoaderOptions<unknown>, 'query' | 'segments'> = {},
+): Promise<unknown> {
+  return httpLoader<unknown>(request, (data) => data, { ...options, absent: () => null })();
 }
 
 export function storeId(): Promise<string> {
@@ -144,7 +136,7 @@ export class GoodsPublishController {
     if (goodsId !== undefined) {
       this.info = new LoadController(async () => {
         const id = await storeId();
-        const data = await getData(`${GOODS_PATHS.info}${id}/${goodsId}`);
+        const data = await readGoodsData(GoodsRequests.info, { segments: [id, goodsId] });
         AppLogger.logDebug(JSON.stringify(data));
         return readGoodsInfo(data);
       });
@@ -237,7 +229,7 @@ export class GoodsPublishController {
 
   async loadMemberLevels(): Promise<void> {
     try {
-      const data = await getData(GOODS_PATHS.memberLevels);
+      const data = await readGoodsData(CoreRequests.memberLevels);
       const levels = readList(data, 'member levels', MemberLevelCodec, 'lenient');
       if (this.released) return;
       const clean = !this.hasUnsentChanges;
@@ -254,7 +246,7 @@ export class GoodsPublishController {
   async loadFunctionData(): Promise<void> {
     try {
       const id = await storeId();
-      const data = await getData(`${GOODS_PATHS.functionData}${id}`);
+      const data = await readGoodsData(GoodsRequests.functionData, { query: { store_id: id } });
       if (isJsonMap(data)) functionData = { ...data };
       if (!this.released) this.notifyChanged();
     } catch (e) {
@@ -443,32 +435,25 @@ export class GoodsPublishController {
       showToast(problem);
       return;
     }
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       const body = publishBody(this.form, await storeId(), mode);
-      AppLogger.logDebug(`${GOODS_PATHS.add} ${JSON.stringify(body)}`);
-      const ok = await new Promise<boolean>((resolve) => {
-        HttpService.instance
-          .request(GOODS_PATHS.add, {
-            method: NetMethod.POST,
-            data: body,
-            onSuccess: () => resolve(true),
-            onError: () => resolve(false),
-          })
-          .then(() => resolve(false));
+      AppLogger.logDebug(`${GoodsRequests.save.path} ${JSON.stringify(body)}`);
+      // Told once, also when the form has been left meanwhile.
+      const outcome = await page.write(GoodsRequests.save, {
+        data: body,
+        done:
+          mode === 'push_in'
+            ? '商品已放入仓库中'
+            : this.goodsId === undefined
+              ? '商品发布成功'
+              : '商品更新成功',
       });
-      if (!ok || this.released) return;
-      showToast(
-        mode === 'push_in'
-          ? '商品已放入仓库中'
-          : this.goodsId === undefined
-            ? '商品发布成功'
-            : '商品更新成功',
-      );
+      if (!outcome.ok) return;
       if (this.goodsId === undefined) {
         // A new item is created once: the form closes, so a second tap cannot create another.
         this.finished = true;
         this.guard.close();
-        closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator);
+        page.move(() => closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator));
         return;
       }
       this.markSaved();

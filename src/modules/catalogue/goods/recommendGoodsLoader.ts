@@ -1,10 +1,11 @@
 // The fixed-size goods list of the movie goods modules: one page of recommended goods.
-import { ModuleRequests } from '../../requests';
+
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { readList } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
+import { ModuleRequests } from '../../requests';
 import { GoodsItem } from './goodsItem';
 
 export const RECOMMEND_GOODS_PATH = ModuleRequests.recommended.path;

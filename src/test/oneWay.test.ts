@@ -290,15 +290,21 @@ describe('paths and fragments defined once', () => {
     expect(found).toEqual(['src/core/requests.ts:7']);
   });
 
-  it('no record spells out the jump keys by hand: they come from the one fragment', () => {
+  it('no record spells out the jump keys by hand, as fields or as a key list: they come from the one fragment', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      if (!ts.isObjectLiteralExpression(node) || source.path === 'src/core/jump/jumpTarget.ts') continue;
-      const keys = node.properties.flatMap((p) =>
-        ts.isPropertyAssignment(p)
-          ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
-          : [],
-      );
+      if (source.path === 'src/core/jump/jumpTarget.ts') continue;
+      let keys: (string | undefined)[];
+      if (ts.isObjectLiteralExpression(node))
+        keys = node.properties.flatMap((p) =>
+          ts.isPropertyAssignment(p)
+            ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
+            : [],
+        );
+      // A key list a record's fields are made from (`fieldsOf([…], w.text)`).
+      else if (ts.isArrayLiteralExpression(node))
+        keys = node.elements.map((e) => literalText(e)).filter((k) => k && JUMP_WIRE_KEYS.has(k));
+      else continue;
       if (keys.length >= 2 && keys.some((k) => DISTINCT_JUMP_KEYS.has(k!)))
         found.push(`${where(source, node)} ${keys.join(' ')}`);
     }
@@ -344,5 +350,468 @@ describe('one-way field binding', () => {
       }
     }
     expect(found.sort()).toEqual([]);
+  });
+});
+
+// ---- One way to reach the platform ----------------------------------------------------------
+//
+// The checks below read what code does, not what it is called: each takes sources, so a fault
+// planted under a new name (the table at the end) is found as the same fault in the tree is.
+
+/** A source made of text, for the planted faults. */
+function sourceOf(path: string, text: string): Source {
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  return { path, file: ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind) };
+}
+
+function* walkNodes(root: ts.Node, skipFunctions = false): Generator<ts.Node> {
+  const stack: ts.Node[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    yield node;
+    node.forEachChild((child) => {
+      if (!(skipFunctions && ts.isFunctionLike(child))) stack.push(child);
+    });
+  }
+}
+
+/**
+ * The folders that still reach the platform their old way (a raw send, paths written at the call,
+ * a flag of their own beside the send guard), in notYetMoved.json (the boundary check reads it too).
+ * Each leaves the list when it moves to its request table, its loaders and its guard; a folder
+ * listed that no longer needs it fails, so the list only shrinks.
+ */
+const NOT_YET_MOVED: readonly string[] = JSON.parse(
+  readFileSync(join(SRC, 'test', 'notYetMoved.json'), 'utf8'),
+).folders;
+
+const folderOf = (path: string) => NOT_YET_MOVED.find((f) => path === f || path.startsWith(`${f}/`));
+
+/**
+ * The mechanisms that hold runs themselves: the one guard, and the pop-up queue, whose drain runs
+ * once whoever asks it (no tap's handler).
+ */
+const THE_MECHANISMS = ['src/core/viewmodel/sendGuard.ts', 'src/ui/overlay/popupQueue.ts'];
+
+/** What a state read names: a ref's `current`, a module variable, a member, or a stream's value. */
+function stateOf(
+  node: ts.Node,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): string | undefined {
+  // `x.current` of `const x = useRef(…)`
+  if (
+    ts.isPropertyAccessExpression(node) &&
+    node.name.text === 'current' &&
+    ts.isIdentifier(node.expression) &&
+    refs.has(node.expression.text)
+  )
+    return `ref ${node.expression.text}`;
+  // `this.m`, and `this.m.has(…)`, `this.m.value` of a set or a stream
+  if (ts.isPropertyAccessExpression(node) && node.expression.kind === ts.SyntaxKind.ThisKeyword)
+    return `member ${node.name.text}`;
+  if (ts.isIdentifier(node) && moduleVars.has(node.text)) return `module ${node.text}`;
+  return undefined;
+}
+
+/**
+ * The states a condition leaves on while they are set (a negated one, `!loaded`, leaves while it is
+ * not: a wait for something, not a hold).
+ */
+function statesRead(
+  cond: ts.Expression,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): Set<string> {
+  const found = new Set<string>();
+  const stack: ts.Node[] = [cond];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (ts.isFunctionLike(node)) continue;
+    if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken) continue;
+    const state = stateOf(node, refs, moduleVars);
+    if (state) found.add(state);
+    node.forEachChild((child) => {
+      stack.push(child);
+    });
+  }
+  return found;
+}
+
+/** The state a node sets as taken: `s = true`, `s.add(…)`, `s.next(true)`. */
+function stateTaken(
+  node: ts.Node,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): string | undefined {
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+    node.right.kind === ts.SyntaxKind.TrueKeyword
+  )
+    return stateOf(node.left, refs, moduleVars);
+  if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+    const method = node.expression.name.text;
+    const taking =
+      method === 'add' || (method === 'next' && node.arguments[0]?.kind === ts.SyntaxKind.TrueKeyword);
+    if (taking) return stateOf(node.expression.expression, refs, moduleVars);
+  }
+  return undefined;
+}
+
+/** Whether the statement only leaves: `return …;` or `{ return …; }`. */
+function onlyLeaves(statement: ts.Statement): boolean {
+  if (ts.isReturnStatement(statement)) return true;
+  return (
+    ts.isBlock(statement) &&
+    statement.statements.length === 1 &&
+    ts.isReturnStatement(statement.statements[0])
+  );
+}
+
+/** Whether a function starts asynchronous work: async, an await, or a promise's `then`/`catch`/`finally`. */
+function startsAsyncWork(fn: ts.FunctionLikeDeclaration): boolean {
+  if (ts.getCombinedModifierFlags(fn as ts.Declaration) & ts.ModifierFlags.Async) return true;
+  if (!fn.body) return false;
+  for (const node of walkNodes(fn.body, true)) {
+    if (ts.isAwaitExpression(node)) return true;
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      /^(then|catch|finally)$/.test(node.expression.name.text)
+    )
+      return true;
+  }
+  return false;
+}
+
+/**
+ * Hand-made guards: a function that starts asynchronous work, leaves early while a state of its own
+ * is set (a ref, a module variable, a member, a stream's value) and sets that state itself. That is
+ * what `SendGuard` is for, whatever the state is called.
+ */
+function handMadeGuards(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (THE_MECHANISMS.includes(source.path)) continue;
+    const refs = new Set<string>();
+    const moduleVars = new Set<string>();
+    for (const statement of source.file.statements)
+      if (ts.isVariableStatement(statement))
+        for (const d of statement.declarationList.declarations)
+          if (ts.isIdentifier(d.name)) moduleVars.add(d.name.text);
+    for (const node of walkNodes(source.file))
+      if (
+        ts.isVariableDeclaration(node) &&
+        ts.isIdentifier(node.name) &&
+        node.initializer &&
+        ts.isCallExpression(node.initializer) &&
+        ts.isIdentifier(node.initializer.expression) &&
+        node.initializer.expression.text === 'useRef'
+      )
+        refs.add(node.name.text);
+    const takenBy = (body: ts.Node) => {
+      const taken = new Set<string>();
+      for (const inner of walkNodes(body, true)) {
+        const state = stateTaken(inner, refs, moduleVars);
+        if (state) taken.add(state);
+      }
+      return taken;
+    };
+    // What each method of a class takes itself: a handler may take its state in a method it calls.
+    const methodsTaking = new Map<ts.Node, Map<string, Set<string>>>();
+    for (const node of walkNodes(source.file))
+      if (ts.isClassLike(node)) {
+        const methods = new Map<string, Set<string>>();
+        for (const member of node.members)
+          if (ts.isMethodDeclaration(member) && member.body && ts.isIdentifier(member.name))
+            methods.set(member.name.text, takenBy(member.body));
+        methodsTaking.set(node, methods);
+      }
+    for (const node of walkNodes(source.file)) {
+      if (!ts.isFunctionLike(node) || !('body' in node) || !node.body || !startsAsyncWork(node)) continue;
+      const body = node.body;
+      const held = new Set<string>();
+      const taken = takenBy(body);
+      let owner: ts.Node | undefined = node.parent;
+      while (owner && !ts.isClassLike(owner)) owner = owner.parent;
+      const methods = owner ? methodsTaking.get(owner) : undefined;
+      for (const inner of walkNodes(body, true)) {
+        if (ts.isIfStatement(inner) && onlyLeaves(inner.thenStatement))
+          for (const state of statesRead(inner.expression, refs, moduleVars)) held.add(state);
+        if (
+          methods &&
+          ts.isCallExpression(inner) &&
+          ts.isPropertyAccessExpression(inner.expression) &&
+          inner.expression.expression.kind === ts.SyntaxKind.ThisKeyword
+        )
+          for (const state of methods.get(inner.expression.name.text) ?? []) taken.add(state);
+      }
+      for (const state of held) if (taken.has(state)) found.push(`${where(source, node)} ${state}`);
+    }
+  }
+  return found.sort();
+}
+
+/** Every string of the code that holds an API path ("/api/v1/…"), outside the request tables. */
+function pathsOutsideTables(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    for (const node of walkNodes(source.file)) {
+      const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
+      if (!text?.includes('/api/v1/')) continue;
+      let inTable = false;
+      for (let up: ts.Node | undefined = node.parent; up && !inTable; up = up.parent)
+        inTable =
+          ts.isCallExpression(up) &&
+          ts.isIdentifier(up.expression) &&
+          up.expression.text === 'defineRequests';
+      if (!inTable) found.push(`${where(source, node)} ${text}`);
+    }
+  }
+  return found.sort();
+}
+
+/** Tables outside a "requests.ts": the tests that hold the tables against the stand-in read those. */
+function tablesOutsideRequestFiles(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path.endsWith('/requests.ts')) continue;
+    for (const node of walkNodes(source.file))
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'defineRequests'
+      )
+        found.push(where(source, node));
+  }
+  return found;
+}
+
+/** The modules that send raw: the HTTP service and its transports, the plain requests, the one write. */
+const RAW_SENDS = [
+  'src/core/http/httpService.ts',
+  'src/core/http/plainRequests.ts',
+  'src/core/http/writes.ts',
+  'src/core/http/axiosClient.ts',
+  'src/core/http/fetchTransport.ts',
+];
+
+/** The modules a piece of code loads: its imports, re-exports and dynamic imports (types aside). */
+function importedModules(source: Source, paths: ReadonlySet<string>): { at: ts.Node; target: string }[] {
+  const out: { at: ts.Node; target: string }[] = [];
+  for (const node of walkNodes(source.file)) {
+    let specifier: string | undefined;
+    // A type sends nothing: only what can run counts.
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
+      specifier = literalText(node.moduleSpecifier);
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+      specifier = literalText(node.moduleSpecifier);
+    else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'mock'))
+    )
+      specifier = literalText(node.arguments[0]);
+    const target = specifier === undefined ? undefined : resolveIn(source.path, specifier, paths);
+    if (target) out.push({ at: node, target });
+  }
+  return out;
+}
+
+const allPaths = new Set(sources.map((s) => s.path));
+
+/** `resolveImport` over a set of paths (the tree's, or the tree's and planted ones). */
+function resolveIn(from: string, specifier: string, paths: ReadonlySet<string>): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join('src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(from, '..', specifier);
+  else return undefined;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (paths.has(candidate)) return candidate;
+  return undefined;
+}
+
+/**
+ * Imports of the raw send outside core: of its modules, or of any module that passes them on
+ * (a re-export, under whatever name). Core may send raw; everything else reads through the loaders
+ * and writes through its guard.
+ */
+function rawSendImports(all: readonly Source[]): string[] {
+  const paths = new Set([...allPaths, ...all.map((s) => s.path)]);
+  const everything = [...sources.filter((s) => !all.includes(s)), ...all];
+  const raw = new Set(RAW_SENDS);
+  // Whatever re-exports a raw module is raw too, as far as the re-exports go.
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const source of everything) {
+      if (raw.has(source.path)) continue;
+      for (const statement of source.file.statements) {
+        // A type passed on sends nothing.
+        if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier || statement.isTypeOnly)
+          continue;
+        const target = resolveIn(source.path, literalText(statement.moduleSpecifier) ?? '', paths);
+        if (target && raw.has(target)) {
+          raw.add(source.path);
+          grew = true;
+        }
+      }
+    }
+  }
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path.startsWith('src/core/') || raw.has(source.path)) continue;
+    for (const { at, target } of importedModules(source, paths))
+      if (raw.has(target)) found.push(`${where(source, at)} ${target}`);
+  }
+  return found.sort();
+}
+
+/** The findings of the folders that have moved: those of the folders still listed are allowed. */
+const moved = (findings: string[]) => findings.filter((f) => !folderOf(f.split(':')[0]));
+
+describe('one way to reach the platform', () => {
+  it('no hand-made guard beside the send guard, whatever its state is called', () => {
+    expect(moved(handMadeGuards(sources))).toEqual([]);
+  });
+
+  it('every API path is written in a request table, and only there', () => {
+    expect(moved(pathsOutsideTables(sources))).toEqual([]);
+    expect(tablesOutsideRequestFiles(sources)).toEqual([]);
+  });
+
+  it('nothing outside core imports the raw send, under any name or through any module', () => {
+    expect(moved(rawSendImports(sources))).toEqual([]);
+  });
+
+  it('each folder still listed as not yet moved still needs it', () => {
+    const findings = [...handMadeGuards(sources), ...pathsOutsideTables(sources), ...rawSendImports(sources)];
+    const needed = new Set(findings.map((f) => folderOf(f.split(':')[0])));
+    expect(NOT_YET_MOVED.filter((f) => !needed.has(f))).toEqual([]);
+  });
+
+  // Each fault planted in a folder that has moved, under names the tree does not use.
+  const PLANTED: [fault: string, check: (all: readonly Source[]) => string[], path: string, text: string][] =
+    [
+      [
+        'a ref flag around an async tap',
+        handMadeGuards,
+        'src/wallet/planted/Tap.tsx',
+        `import { useRef } from 'react';
+       export function Tap(props: { go: () => Promise<void> }) {
+         const inFlight = useRef(false);
+         const tap = async () => {
+           if (inFlight.current) return;
+           inFlight.current = true;
+           try { await props.go(); } finally { inFlight.current = false; }
+         };
+         return <button type="button" onClick={tap}>go</button>;
+       }`,
+      ],
+      [
+        'a module flag around a promise',
+        handMadeGuards,
+        'src/merchant/goods/planted/share.ts',
+        `let sharing = false;
+       export function share(send: () => Promise<void>): void {
+         if (sharing) { return; }
+         sharing = true;
+         void send().finally(() => { sharing = false; });
+       }`,
+      ],
+      [
+        'a member flag, a running set, and a stream taken by a method the handler calls',
+        handMadeGuards,
+        'src/wallet/planted/saver.ts',
+        `import { BehaviorSubject } from 'rxjs';
+       export class Saver {
+         private pending = new Set<string>();
+         private wip = false;
+         readonly held$ = new BehaviorSubject(false);
+         async save(key: string, send: () => Promise<void>) {
+           if (this.pending.has(key)) return;
+           this.pending.add(key);
+           await send();
+           this.pending.delete(key);
+         }
+         async print(send: () => Promise<void>) {
+           if (this.wip) return;
+           this.wip = true;
+           await send();
+         }
+         async tap(send: () => Promise<void>) {
+           if (this.held$.value) return;
+           await this.hold(send);
+         }
+         private async hold(send: () => Promise<void>) {
+           this.held$.next(true);
+           await send();
+         }
+       }`,
+      ],
+      [
+        'a path literal at a call',
+        pathsOutsideTables,
+        'src/wallet/planted/call.ts',
+        'export const where = `/api/v1/user/${"x"}/things`;',
+      ],
+      [
+        'a table outside a requests.ts',
+        tablesOutsideRequestFiles,
+        'src/wallet/planted/moreRequests.ts',
+        `import { defineRequests } from '@/core/http/requests';
+       export const More = defineRequests('wallet/more', { x: { read: 'GET', path: '/api/v1/x' } });`,
+      ],
+      [
+        'the raw send under another name',
+        rawSendImports,
+        'src/wallet/planted/net.ts',
+        `import { HttpService as Net } from '@/core/http/httpService';
+       export const send = () => Net.instance.send('x');`,
+      ],
+      [
+        'the raw send passed on by a module of core',
+        rawSendImports,
+        'src/wallet/planted/viaCore.ts',
+        `import { pipe } from '@/core/planted/pipe';
+       export const send = () => pipe.instance.send('x');`,
+      ],
+      [
+        'the raw write loaded on demand',
+        rawSendImports,
+        'src/merchant/goods/planted/late.ts',
+        `export const later = () => import('../../../core/http/writes').then((m) => m.writeOnce);`,
+      ],
+    ];
+  const PASSING_ON = sourceOf(
+    'src/core/planted/pipe.ts',
+    "export { HttpService as pipe } from '../http/httpService';",
+  );
+
+  it.each(PLANTED)('finds %s', (_fault, check, path, text) => {
+    expect(check([sourceOf(path, text), PASSING_ON])).not.toEqual([]);
+  });
+
+  it('leaves the guard itself, a read-only flag and a table alone', () => {
+    const clean = [
+      sourceOf(
+        'src/wallet/planted/clean.tsx',
+        `import { useRef } from 'react';
+         import { defineRequests } from '@/core/http/requests';
+         export const WalletMore = defineRequests('wallet/clean', { x: { read: 'GET', path: '/api/v1/x' } });
+         export function Once(props: { go: () => Promise<void> }) {
+           const alive = useRef(true);
+           const tap = async () => { if (!alive.current) return; await props.go(); };
+           return <button type="button" onClick={tap}>go</button>;
+         }`,
+      ),
+    ];
+    expect([...handMadeGuards(clean), ...pathsOutsideTables(clean), ...rawSendImports(clean)]).toEqual([]);
   });
 });

@@ -759,7 +759,8 @@ describe('one way to reach the platform', () => {
         'a path literal at a call',
         pathsOutsideTables,
         'src/wallet/planted/call.ts',
-        'export const where = `/api/v1/user/${"x"}/things`;',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the planted code holds a template
+        'export const where = (id: string) => `/api/v1/user/${id}/things`;',
       ],
       [
         'a table outside a requests.ts',

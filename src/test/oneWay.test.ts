@@ -553,10 +553,14 @@ function handMadeGuards(all: readonly Source[]): string[] {
   return found.sort();
 }
 
+/** The module of the tables: it names the paths' prefix, and no path. */
+const THE_TABLES = 'src/core/http/requests.ts';
+
 /** Every string of the code that holds an API path ("/api/v1/…"), outside the request tables. */
 function pathsOutsideTables(all: readonly Source[]): string[] {
   const found: string[] = [];
   for (const source of all) {
+    if (source.path === THE_TABLES) continue;
     for (const node of walkNodes(source.file)) {
       const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
       if (!text?.includes('/api/v1/')) continue;

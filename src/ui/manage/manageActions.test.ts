@@ -86,7 +86,7 @@ describe('a manage action that asks first', () => {
       const { kind, sends, answer } = kindOf(confirm);
       const controller = new ManageListController(kind, '全部', new Subject<string>());
       await controller.refresh();
-      const page = appNavigator.currentRoute!;
+      const page = appNavigator.entries[appNavigator.entries.length - 1];
       const first = tap(controller);
       const second = tap(controller);
       // The confirmation is up: the page takes no other tap, and the second tap did not ask.

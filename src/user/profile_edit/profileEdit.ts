@@ -1,5 +1,6 @@
 // "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
+import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
@@ -9,7 +10,6 @@ import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, WireFormatError } from '@/core/wire/decode';
 
 export const USER_INFO_PATH = '/api/v1/user/info';
-export const NETWORK_TOAST = '网络异常，请稍后重试';
 
 const USER_INFO_FIELDS = fieldsOf(
   [
@@ -137,7 +137,7 @@ export class ProfileSettingsController {
       AppLogger.logError(e instanceof Error ? e.message : e);
     }
     if (!saved) {
-      showToast(NETWORK_TOAST);
+      showToast(NETWORK_ERROR);
       // The page shows the saved record again.
       this.publish();
       return false;

@@ -34,7 +34,6 @@ const table = RouteTable.of(routeModules);
  * states them, the client takes each for a write. The list only shrinks.
  */
 const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
-  core: ['/api/v1/comm/functionPermission/check_condition', '/api/v1/official/url'],
   'shopping/lists': ['/api/v1/user/myfav/s', '/api/v1/user/myfootmark/s'],
   'shopping/detail': ['/api/v1/detail_transition'],
   messages: ['/api/v1/feedback/detail/*'],

@@ -3,6 +3,10 @@
 import { defineRequests } from './http/requests';
 
 export const CoreRequests = defineRequests('core', {
+  /** Whether a gated page key may open now ("skip" in the body): asked by POST, only read. */
+  checkCondition: { read: 'POST', path: '/api/v1/comm/functionPermission/check_condition' },
+  /** The link of an outside shop's activity (its source and id in the body): asked by POST, only read. */
+  officialUrl: { read: 'POST', path: '/api/v1/official/url' },
   /** The module list of a page: followed by the page key. */
   moduleList: { read: 'GET', path: '/api/v1/mod/' },
   /** The store's member levels: the goods form's member prices, the marketing schemes' members. */

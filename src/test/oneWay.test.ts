@@ -287,7 +287,7 @@ describe('paths and fragments defined once', () => {
       const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
       if (text?.includes('/api/v1/mod/')) found.push(where(source, node));
     }
-    expect(found).toEqual(['src/core/requests.ts:7']);
+    expect(found.map((at) => at.split(':')[0])).toEqual(['src/core/requests.ts']);
   });
 
   it('no record spells out the jump keys by hand, as fields or as a key list: they come from the one fragment', () => {

@@ -18,4 +18,21 @@ export const CoreRequests = defineRequests('core', {
   /** The merchant's first store of a type ("store_type" in the query): sign-in, switch, set-up, apps. */
   createStoreFirst: { write: 'POST', path: '/api/v1/o2o/store/createStoreFirst' },
   createMallStoreFirst: { write: 'POST', path: '/api/v1/b2cb/store/createStoreFirst' },
+  // core: what the start, the session, the jump and the uploader send themselves.
+  /** The client's base configuration: every start (the page's first script too). */
+  baseConfig: { read: 'GET', path: '/api/v1/new/config.json' },
+  /** The start-up guide and advertising configuration. */
+  guideConfig: { read: 'GET', path: '/api/v1/app/guide' },
+  /** The signed-in user's profile ("template_id" in the query): the jump, the greeting, the profile cards. */
+  userProfile: { read: 'GET', path: '/api/v1/user/profile' },
+  /** Whether the user holds a privilege card ("state"): asked by POST, only read. */
+  privilegeCheck: { read: 'POST', path: '/api/v1/privilege/card/check/perm' },
+  /** The SMS template the SDK sends a code with: followed by the template's name. */
+  smsTemplate: { read: 'GET', path: '/api/v1/mob/sms/tmp/' },
+  /** The platform sends a verification code ("zone" in the query). */
+  smsCode: { write: 'POST', path: '/api/v1/sign/more_sms/captcha' },
+  /** A one-time ticket of the object storage for the merchant's pictures. */
+  uploadTicket: { write: 'PUT', path: '/api/v1/avoid/img/upload' },
+  /** The same for the consumer pages' pictures (avatar, WeChat QR, feedback). */
+  consumerUploadTicket: { write: 'PUT', path: '/api/v1/img/upload' },
 });

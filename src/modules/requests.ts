@@ -6,4 +6,12 @@ export const ModuleRequests = defineRequests('modules', {
   userAmount: { read: 'GET', path: '/api/v1/user/amount' },
   /** The recommended goods: the goods lists and the recommendation rows. */
   recommended: { read: 'GET', path: '/api/v1/rec' },
+  /** The platform mall's goods: the goods lists and the seckill. */
+  mallGoods: { read: 'GET', path: '/api/v1/mall/goods/list' },
+  /** The supply-chain mall's goods of one tab of the combination goods module. */
+  supplyMallGoods: { read: 'GET', path: '/api/v1/b2cc/goods/index' },
+  /** A custom module page's module list: followed by the section's (or its parent's) id. */
+  customModules: { read: 'GET', path: '/api/v1/custom/mod/' },
+  /** The platform's copy-writing of a share card: followed by the module's id. */
+  shareContent: { read: 'GET', path: '/api/v1/third_party/content/' },
 });

@@ -1,8 +1,10 @@
 // Start-up endpoints: guide configuration, consent pop-up, function permissions, the consumer sign-in
-// page configuration and the condition check (module lists: modules.ts; the user profile: user.ts). Controls:
+// page configuration, the condition check and the privilege card check (module lists: modules.ts; the
+// user profile: user.ts). Controls:
 //   guidePages           the number of guide pages (0 for none)
 //   functionPermissions  page keys that need the condition check
 //   condition            the check's answer data
+//   privilegeCard        whether the user holds a privilege card
 import { guideConfigData, newPermissions } from '../fixtures/shell';
 import { defineRoutes } from '../routing';
 
@@ -10,12 +12,14 @@ export interface ShellControls {
   guidePages: number;
   functionPermissions: unknown[];
   condition: unknown;
+  privilegeCard: boolean;
 }
 
 const shellControls = (): ShellControls => ({
   guidePages: 3,
   functionPermissions: [],
   condition: { is_show_condition_pop: '0' },
+  privilegeCard: false,
 });
 
 export const shellRoutes = defineRoutes({
@@ -45,6 +49,12 @@ export const shellRoutes = defineRoutes({
       changes: false,
       path: '/api/v1/comm/functionPermission/check_condition',
       handler: (ctx) => ctx.controls.condition,
+    },
+    {
+      method: 'POST',
+      changes: false,
+      path: '/api/v1/privilege/card/check/perm',
+      handler: (ctx) => ({ state: ctx.controls.privilegeCard }),
     },
     // "/api/v1/sign/in" (the consumer sign-in configuration) is served by routes/userAccount.ts.
   ],

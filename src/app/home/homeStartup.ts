@@ -2,8 +2,6 @@ import { GuideConfig } from '@/core/config/guideConfig';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
 import { HostAppCalls, HostChannels } from '@/core/host/channels';
 import { hostPlatform, hostTransport } from '@/core/host/transport';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { loadUserProfile } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
@@ -15,6 +13,7 @@ import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
 import { permissionGranted } from '@/messages/startup/permissions';
@@ -24,8 +23,6 @@ import { PushService } from './pushService';
 import { loadTabs } from './tabs';
 
 export type HomeVariant = 'route' | 'exit';
-
-export const CREATE_STORE_FIRST_PATH = `${CoreRequests.createStoreFirst.path}?store_type=3`;
 
 export interface HomeStartupHost {
   /** The exit-wrapper variant loads its tabs inside the start-up work. */
@@ -196,25 +193,27 @@ async function sessionGate(): Promise<boolean> {
     return false;
   }
   if (shopType === '3') {
-    showLoading();
-    await HttpService.instance.request(CREATE_STORE_FIRST_PATH, {
-      method: NetMethod.POST,
-      // Its own text stands for every failure.
-      quiet: true,
-      onSuccess: (data) => {
-        hideLoading();
-        notify();
-        try {
-          enterPromoterPages(data);
-        } catch (e) {
-          AppLogger.logError(e);
-          showToast('推手检测失败，请稍后再试');
-        }
-      },
-      onError: () => {
-        hideLoading();
+    // Not a tap's write: the home stays tappable meanwhile, and the answer's pages open only while
+    // the page that asked is still there.
+    await new SendGuard({ holdTaps: false }).run(async (page) => {
+      showLoading();
+      const outcome = await page.write(CoreRequests.createStoreFirst, {
+        query: { store_type: '3' },
+        // Its own text stands for every failure.
+        quiet: true,
+      });
+      hideLoading();
+      if (!outcome.ok) {
         showToast('获取店铺数据出错');
-      },
+        return;
+      }
+      notify();
+      try {
+        page.move(() => enterPromoterPages(outcome.data));
+      } catch (e) {
+        AppLogger.logError(e);
+        showToast('推手检测失败，请稍后再试');
+      }
     });
   }
   return true;

@@ -20,7 +20,8 @@ import {
   stubHost,
   TEST_API_ORIGIN,
 } from '@/test/msw';
-import { FUNCTION_PERMISSION_PATH, LaunchSequence, resetLaunchForTests } from './launchSequence';
+import { AppRequests } from '../requests';
+import { LaunchSequence, resetLaunchForTests } from './launchSequence';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
@@ -62,7 +63,7 @@ function launch(
 ) {
   installFakeHost({ 'tarvolk_comm://method notifyInitSuccess': {} });
   stubHost();
-  const permissions = answerWith('get', FUNCTION_PERMISSION_PATH, envelope([]));
+  const permissions = answerWith('get', AppRequests.functionPermissions.path, envelope([]));
   const prepared: { firstStart: boolean }[] = [];
   const sequence = new LaunchSequence({
     showGuide: async () => {

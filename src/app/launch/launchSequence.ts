@@ -5,7 +5,6 @@ import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths'
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
 import { setAppType } from '@/core/http/headers';
-import { HttpService } from '@/core/http/httpService';
 import {
   dropPageRequests,
   hasPageRequest,
@@ -24,6 +23,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { MARK_KEYS } from '@/core/storage/markKeys';
 import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
@@ -31,12 +31,12 @@ import {
   dropEarlyNewPermissions,
   requestNewPermissionsEarly,
 } from '@/messages/startup/newPermissionsRequest';
+import { AppRequests } from '../requests';
 import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
 import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
-export const FUNCTION_PERMISSION_PATH = '/api/v1/comm/functionPermission/get_func_permission';
 
 /** What the launch sequence asks of the page that runs it. */
 export interface LaunchHost {
@@ -81,10 +81,10 @@ function storeFunctionPermissions(data: unknown): void {
 }
 
 export function loadFunctionPermissions(): void {
-  void HttpService.instance.request(FUNCTION_PERMISSION_PATH, {
+  httpLoader(AppRequests.functionPermissions, (data) => data, {
     onCache: storeFunctionPermissions,
-    onSuccess: storeFunctionPermissions,
-  });
+    absent: () => undefined,
+  })().then(storeFunctionPermissions, (e: unknown) => AppLogger.logError(e));
 }
 
 /** Requests sent ahead of their steps, and whether the start shows the consent. */

@@ -12,14 +12,10 @@
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HOST_CALL_TIMEOUT_MS, hostPlatform, METHOD_CHANNEL } from '@/core/host/endpoint';
 import { callHostFirst, installFirstReceiver } from '@/core/host/firstCalls';
-import {
-  DEFAULT_TIMEOUT,
-  requestUri,
-  sendOverFetch,
-  type TransportResponse,
-} from '@/core/http/fetchTransport';
+import type { TransportResponse } from '@/core/http/fetchTransport';
 import { composeHeaders } from '@/core/http/headerSet';
 import type { PageStart } from '@/core/http/pageRequests';
+import { readFromPage } from '@/core/http/pageStartReads';
 import { deviceInfo, packageInfo } from '@/core/platform/device';
 import { BLANK_MARK, readStoreMark } from '@/core/storage/storeMark';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
@@ -66,21 +62,9 @@ if (!mark.written || mark.values) {
   });
   // The app finds each request (and its answer, or its failure) here.
   const send = (path: string): Promise<TransportResponse> => {
-    const sent = signed.then(({ baseURL, headers }) => {
-      const config = { baseURL, url: path, method: 'GET' as const, headers, timeout: DEFAULT_TIMEOUT };
-      return { config, uri: requestUri(config) ?? path, headers };
-    });
-    const answer = sent.then(({ config }) => sendOverFetch(config));
-    answer.catch(() => undefined);
-    start.requests[path] = {
-      sent: sent.then(
-        ({ uri, headers }) => ({ uri, headers }),
-        () => undefined,
-      ),
-      answer,
-      askedAt: Date.now(),
-    };
-    return answer;
+    const request = readFromPage(path, signed);
+    start.requests[path] = request;
+    return request.answer;
   };
 
   send(BASE_CONFIG_PATH);

@@ -7,9 +7,11 @@ import { NetMethod } from '../http/netMethod';
 import type { PageRequest } from '../http/pageRequests';
 import { setCacheSwitchReader } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
+import { CoreRequests } from '../requests';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
+import { httpLoader } from '../viewmodel/loadController';
 import { WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 import { BASE_CONFIG_PATH } from './startupPaths';
@@ -104,7 +106,10 @@ export class BaseConfig extends WireRecord({
         };
         void (early
           ? onSuccessOf(early, onSuccess)
-          : HttpService.instance.request(BASE_CONFIG_PATH, { onSuccess }));
+          : httpLoader(CoreRequests.baseConfig, (data) => data, { absent: () => undefined })().then(
+              onSuccess,
+              (e) => AppLogger.logError(e),
+            ));
         return BaseConfig.current;
       }
       const response = await (early ??

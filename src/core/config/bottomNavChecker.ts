@@ -1,9 +1,8 @@
-import { isSuccessResponse } from '../http/envelope';
-import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
 import { cacheWritesSettled, readCachedData } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
+import { CoreRequests } from '../requests';
 import { isEmptyValue, md5String } from '../util/values';
+import { httpLoader } from '../viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import { BASE_CONFIG_PATH } from './baseConfig';
 
@@ -38,13 +37,11 @@ export class BottomNavChecker {
 
   async fetchConfig(): Promise<JsonMap | undefined> {
     try {
-      const answer = await HttpService.instance.send(BASE_CONFIG_PATH, {
-        method: NetMethod.GET,
+      const data = await httpLoader(CoreRequests.baseConfig, (d) => d, {
+        absent: () => undefined,
         writeCache: true,
-      });
-      return isSuccessResponse(answer) && isJsonMap(answer.data) && !isEmptyValue(answer.data)
-        ? answer.data
-        : undefined;
+      })();
+      return isJsonMap(data) && !isEmptyValue(data) ? data : undefined;
     } catch (e) {
       AppLogger.logError(e);
       return undefined;

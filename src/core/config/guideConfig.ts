@@ -4,9 +4,11 @@ import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import type { PageRequest } from '../http/pageRequests';
 import { AppLogger } from '../log/appLogger';
+import { CoreRequests } from '../requests';
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
+import { httpLoader } from '../viewmodel/loadController';
 import { fieldsOf, type Infer, record, WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 import { GUIDE_CONFIG_PATH } from './startupPaths';
@@ -202,7 +204,10 @@ export class GuideConfig extends WireRecord({
         };
         void (early
           ? onSuccessOf(early, onSuccess)
-          : HttpService.instance.request(GUIDE_CONFIG_PATH, { onSuccess }));
+          : httpLoader(CoreRequests.guideConfig, (data) => data, { absent: () => undefined })().then(
+              onSuccess,
+              (e) => AppLogger.logError(e),
+            ));
         return GuideConfig.current;
       }
       const answer = await (early ?? HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET }));

@@ -61,6 +61,8 @@ export interface RequestOptions {
   quiet?: boolean;
   /** Asks for the cached answer first and for the fresh answer to be cached. */
   onCache?: (data: unknown) => void;
+  /** The fresh answer is cached, without asking for the cached one first (as onCache does). */
+  writeCache?: boolean;
   /** Milliseconds; 15000 by default. */
   timeout?: number;
   /**
@@ -358,6 +360,7 @@ export class HttpService {
       onSuccess,
       onError,
       onCache,
+      writeCache = false,
       timeout = DEFAULT_TIMEOUT,
       numbersAsText,
       write,
@@ -377,7 +380,7 @@ export class HttpService {
         method,
         data,
         query,
-        writeCache: onCache !== undefined,
+        writeCache: writeCache || onCache !== undefined,
         timeout,
         retries: DEFAULT_RETRIES,
         numbersAsText,

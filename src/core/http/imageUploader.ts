@@ -1,5 +1,6 @@
 import { AppLogger } from '../log/appLogger';
 import { compressImage } from '../platform/imageCompress';
+import { CoreRequests } from '../requests';
 import { fieldsOf, record, WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, num, text } from '../wire/decode';
 import { SUCCESS_CODE } from './envelope';
@@ -7,9 +8,9 @@ import { errorText, stackText } from './headers';
 import { HttpService, uploadMultipart } from './httpService';
 import { NetMethod } from './netMethod';
 
-export const UPLOAD_TICKET_PATH = '/api/v1/avoid/img/upload';
+export const UPLOAD_TICKET_PATH = CoreRequests.uploadTicket.path;
 /** The consumer pages' ticket (avatar, WeChat QR, feedback pictures). */
-export const CONSUMER_TICKET_PATH = '/api/v1/img/upload';
+export const CONSUMER_TICKET_PATH = CoreRequests.consumerUploadTicket.path;
 
 /** The stored file's record as the object storage describes it; every value in its text form. */
 export class StoredFile extends WireRecord(

@@ -83,10 +83,10 @@ export async function readCachedResponse(onCache: (data: unknown) => void, key: 
   if (usable(m)) onCache(m.data);
 }
 
-/** The cached "data" of url requested without body and query; nothing while the switch is "0". */
-export async function readCachedData(url: string): Promise<unknown> {
+/** The cached "data" of url requested without body (and with `query`); nothing while the switch is "0". */
+export async function readCachedData(url: string, query?: JsonMap): Promise<unknown> {
   if (switchText() === '0') return undefined;
-  const m = await KeyValueStore.getJsonMap(cacheKeyFor(requestParams(undefined, undefined), url));
+  const m = await KeyValueStore.getJsonMap(cacheKeyFor(requestParams(undefined, query), url));
   return usable(m) ? m.data : undefined;
 }
 

@@ -3,10 +3,10 @@ import { eventBus, HomeRefreshEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
 import { Flavour } from '../registry/pageRegistry';
+import { CoreRequests } from '../requests';
 import { PrefKeys } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { KeyValueStore } from '../storage/keyValueStore';
@@ -14,7 +14,7 @@ import { isJsonMap } from '../wire/decode';
 import { isExternallyOpenable, isWebUrl } from './externalUrl';
 import { jumpUi } from './jumpUi';
 
-export const USER_PROFILE_PATH = '/api/v1/user/profile';
+export const USER_PROFILE_PATH = CoreRequests.userProfile.path;
 
 /** Opens the flavour's sign-in page (the review variant on iOS builds under review). */
 export async function openSignInPage(): Promise<unknown> {
@@ -48,7 +48,10 @@ export async function goToHomePage(): Promise<void> {
  */
 export async function loadUserProfile(): Promise<void> {
   try {
-    const answer = await HttpService.instance.send(USER_PROFILE_PATH, { method: NetMethod.GET });
+    // Sent, not read by a loader: only the number 1 as the answer's code counts here.
+    const answer = await HttpService.instance.send(USER_PROFILE_PATH, {
+      method: CoreRequests.userProfile.method,
+    });
     if (answer.code !== 1) return;
     const data = answer.data;
     if (!isJsonMap(data)) throw new TypeError('profile answer without a data map');

@@ -1,6 +1,6 @@
 import { NamedActions } from '@/core/registry/namedActions';
 import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
+import { requestPath } from '../http/requests';
 import { currentAuthStrings } from '../i18n';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
@@ -13,15 +13,12 @@ import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
 import { httpLoader } from '../viewmodel/loadController';
-import { MODULE_LIST_PATH } from '../viewmodel/styledPage';
 import { asMap, dataMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { canLaunchUrl, isExternallyOpenable, launchUrl, redirectTarget } from './externalUrl';
 import { floatingBackPage } from './floatingBack';
 import { openLinkUrl, openSignInPage, removeHostLoading } from './homeNavigation';
 import { functionPermissions, JumpTarget } from './jumpTarget';
 import { jumpUi } from './jumpUi';
-
-export const PRIVILEGE_CHECK_PATH = '/api/v1/privilege/card/check/perm';
 
 export interface OpenOptions {
   replaceStack?: boolean;
@@ -168,19 +165,22 @@ export async function dispatchJumpTarget(
   }
   if (key === 'pub.flutter.privilege_index_page') {
     jumpUi.showLoading();
-    void HttpService.instance.request(PRIVILEGE_CHECK_PATH, {
-      method: NetMethod.POST,
-      onSuccess: (data) => {
+    // Only a read: asked again after a lost answer; a failure is told once and opens nothing.
+    void httpLoader(CoreRequests.privilegeCheck, (data) => dataMap(data, 'privilege check').state === true, {
+      absent: () => false,
+      tell: true,
+    })().then(
+      (holds) => {
         jumpUi.hideLoading();
-        const next =
-          isJsonMap(data) && data.state === true
-            ? 'pub.flutter.privilege'
-            : 'pub.flutter.privilege_index_page2';
+        const next = holds ? 'pub.flutter.privilege' : 'pub.flutter.privilege_index_page2';
         const nextArgs = { skip_identifier: next };
         void openJumpTarget(JumpTarget.fromJson(nextArgs), nextArgs);
       },
-      onError: () => jumpUi.hideLoading(),
-    });
+      (e: unknown) => {
+        AppLogger.logError(e);
+        jumpUi.hideLoading();
+      },
+    );
     return undefined;
   }
   if (
@@ -295,7 +295,9 @@ async function openPageForKey(key: string, args: JsonMap, options: OpenOptions):
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);
   else {
-    const answer = await HttpService.instance.send(`${MODULE_LIST_PATH}${key}`, { method: NetMethod.GET });
+    // The answer as it came (the "index" page's arguments), so sent rather than read by a loader.
+    const list = CoreRequests.moduleList;
+    const answer = await HttpService.instance.send(requestPath(list, [key]), { method: list.method });
     AppLogger.logDebug(answer);
     const index = PageRegistry.lookup('index');
     build = () => (index ? index.factory(answer) : jumpUi.emptyPage());

@@ -244,6 +244,11 @@ export const AppLogger = {
   },
 };
 
+/** Writes an answer's data to the in-app log as JSON text (the log's mask keeps secrets out). */
+export function logAnswer(data: unknown): void {
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+}
+
 registerReset('AppLogger', () => {
   AppLogger.reset();
   setDeveloperLog(undefined);

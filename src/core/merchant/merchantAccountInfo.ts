@@ -2,13 +2,13 @@
 // account endpoint reports it. Values are taken as they arrive, kind-checked: a wrong kind anywhere
 // makes the whole answer unusable.
 
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
 import { CoreRequests } from '../requests';
+import { httpLoader } from '../viewmodel/loadController';
 
 /** The account's notification switches, each a number as the server encodes it. */
 export class NotificationSettings extends WireRecord(
@@ -84,12 +84,23 @@ export class MerchantAccountInfo extends WireRecord(
  */
 export async function loadMerchantAccountInfo(onLoaded: (info: MerchantAccountInfo) => void): Promise<void> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(CoreRequests.managementData.path, {
-    query: { store_id: storeId },
-    onSuccess: (data) => {
-      AppLogger.logInfo(JSON.stringify(data ?? null));
-      if (data === null || data === undefined) return;
-      onLoaded(MerchantAccountInfo.fromJson(dataMap(data, 'account')));
-    },
-  });
+  try {
+    const info = await httpLoader(
+      CoreRequests.managementData,
+      (data) => {
+        AppLogger.logInfo(JSON.stringify(data));
+        return MerchantAccountInfo.fromJson(dataMap(data, 'account'));
+      },
+      {
+        query: { store_id: storeId },
+        absent: () => {
+          AppLogger.logInfo('null');
+          return undefined;
+        },
+      },
+    )();
+    if (info) onLoaded(info);
+  } catch (e) {
+    AppLogger.logError(e);
+  }
 }

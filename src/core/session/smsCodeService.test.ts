@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as toast from '@/core/platform/toast';
 import { installFakeHost } from '@/test/fakeHost';
 import { answerWith, apiUrl, envelope, server } from '@/test/msw';
-import { SMSCodeType, SmsCodeService, smsTemplateName, smsTemplatePath } from './smsCodeService';
+import { SMSCodeType, SmsCodeService, smsTemplateName, smsTemplateQuery } from './smsCodeService';
 
 describe('SmsCodeService', () => {
   let toasts: string[];
@@ -30,10 +30,11 @@ describe('SmsCodeService', () => {
   });
 
   it('AUTO puts the phone into the template request; every other type only the zone', () => {
-    expect(smsTemplatePath(SMSCodeType.AUTO, '13800138000', '86')).toBe(
-      '/api/v1/mob/sms/tmp/auto?phone=13800138000&zone=86',
-    );
-    expect(smsTemplatePath(SMSCodeType.LOGIN, '13800138000', '86')).toBe('/api/v1/mob/sms/tmp/login?zone=86');
+    expect(smsTemplateQuery(SMSCodeType.AUTO, '13800138000', '86')).toEqual({
+      phone: '13800138000',
+      zone: '86',
+    });
+    expect(smsTemplateQuery(SMSCodeType.LOGIN, '13800138000', '86')).toEqual({ zone: '86' });
   });
 
   it('asks the AUTO template with the phone on the wire', async () => {

@@ -6,12 +6,13 @@ import {
   refusalText,
   UNKNOWN_ERROR,
 } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { callPlatform } from '../platform/native';
 import { showToast } from '../platform/toast';
+import { CoreRequests } from '../requests';
 import { isEmptyValue } from '../util/values';
-import { isJsonMap, text } from '../wire/decode';
+import { httpLoader } from '../viewmodel/loadController';
+import { isJsonMap, type JsonMap, text } from '../wire/decode';
 
 /** What a verification code is for; its wire form is the lower-case name. */
 export enum SMSCodeType {
@@ -24,8 +25,6 @@ export enum SMSCodeType {
   AUTO = 'SMSCodeType.AUTO',
 }
 
-export const SMS_TEMPLATE_PATH = '/api/v1/mob/sms/tmp/';
-export const SMS_CAPTCHA_PATH = '/api/v1/sign/more_sms/captcha';
 export const DEFAULT_ZONE = '86';
 
 /** The template name: the text after the point, lower-cased ("normal" when that is empty). */
@@ -35,13 +34,9 @@ export function smsTemplateName(type: SMSCodeType | string): string {
   return name === '' ? 'normal' : name;
 }
 
-/** The template request's path; only AUTO carries the phone. */
-export function smsTemplatePath(type: SMSCodeType, phone: string, zone: string): string {
-  const name = smsTemplateName(type);
-  const zoneText = encodeURIComponent(zone);
-  return type === SMSCodeType.AUTO
-    ? `${SMS_TEMPLATE_PATH}${name}?phone=${encodeURIComponent(phone)}&zone=${zoneText}`
-    : `${SMS_TEMPLATE_PATH}${name}?zone=${zoneText}`;
+/** The template request's query; only AUTO carries the phone. */
+export function smsTemplateQuery(type: SMSCodeType, phone: string, zone: string): JsonMap {
+  return type === SMSCodeType.AUTO ? { phone, zone } : { zone };
 }
 
 function errorText(e: unknown): string {
@@ -54,12 +49,16 @@ function errorText(e: unknown): string {
  */
 async function fetchTemplate(type: SMSCodeType, phone: string, zone: string): Promise<string | undefined> {
   try {
-    const answer = await HttpService.instance.send(smsTemplatePath(type, phone, zone), {
-      method: NetMethod.GET,
-      quiet: true,
-    });
-    const data = answer.data;
-    return isSuccessResponse(answer) && typeof data === 'string' && data !== '' ? data : undefined;
+    return await httpLoader(
+      CoreRequests.smsTemplate,
+      (data) => (typeof data === 'string' && data !== '' ? data : undefined),
+      {
+        segments: [smsTemplateName(type)],
+        query: smsTemplateQuery(type, phone, zone),
+        absent: () => undefined,
+        quiet: true,
+      },
+    )();
   } catch (e) {
     AppLogger.logError(`SMS template: ${errorText(e)}`);
     return undefined;
@@ -73,8 +72,10 @@ async function fetchTemplate(type: SMSCodeType, phone: string, zone: string): Pr
  */
 async function sendByPlatform(phone: string, name: string, zone: string): Promise<boolean> {
   try {
-    const answer = await HttpService.instance.send(`${SMS_CAPTCHA_PATH}?zone=${encodeURIComponent(zone)}`, {
-      method: NetMethod.POST,
+    // Sent by core itself: the code's refusal is told from the answer's "data" first.
+    const answer = await HttpService.instance.send(CoreRequests.smsCode.path, {
+      method: CoreRequests.smsCode.method,
+      query: { zone },
       data: { mobile: phone, type: name },
       quiet: true,
     });

@@ -2,12 +2,11 @@
 // "/api/v1/mod/" + page key answers. It is read from the response cache first (no request), then
 // from the network (the answer is cached for the next opening), and then the page asks for its own
 // data. Each step that produced something is handed on at once, so the page can show it.
-import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { CoreRequests } from '../requests';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
+import { httpLoader } from './loadController';
 
 /** The module list of a page key: this path followed by the key. */
 export const MODULE_LIST_PATH = CoreRequests.moduleList.path;
@@ -107,21 +106,16 @@ export async function loadStyledPage<C, D = never>(
     }
   };
   try {
-    await HttpService.instance.request(steps.path, {
-      method: NetMethod.GET,
+    out.fresh = await httpLoader(steps.path, readSafely, {
       onCache: (data) => {
         out.cached = readSafely(data);
         told(out.cached, 'cache');
       },
-      onSuccess: (data) => {
-        out.fresh = readSafely(data);
-        if (out.fresh === undefined) out.configError = unreadable;
-        told(out.fresh, 'network');
-      },
-      onError: (message) => {
-        out.configError = message;
-      },
-    });
+      // An answer without data holds no configuration, as an empty one.
+      absent: () => readSafely(undefined),
+    })();
+    if (out.fresh === undefined) out.configError = unreadable;
+    told(out.fresh, 'network');
   } catch (e) {
     AppLogger.logError(`configuration of ${steps.path} failed`, e);
     out.configError = messageOf(e);

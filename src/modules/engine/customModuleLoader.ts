@@ -1,15 +1,13 @@
 import { BottomNavChecker } from '@/core/config/bottomNavChecker';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { ModuleRequests } from '../requests';
 import { copyModuleList } from './modulePageLoader';
-
-export const CUSTOM_MODULE_PATH = '/api/v1/custom/mod/';
 
 /** What a custom module page loads: one tab of a tab section, or the section's only page. */
 export interface CustomPageSource {
@@ -24,15 +22,20 @@ function hasTab(source: CustomPageSource): boolean {
   return !isEmptyValue(source.tab);
 }
 
+/** What a custom page asks for: the id its path ends with, and its query. */
+export interface CustomPageRequest {
+  readonly segments: readonly [string];
+  readonly query?: JsonMap;
+}
+
 /**
- * The request path of a custom page: the section's parent id and "?is_cate=1" without tabs, the
- * section's id with them. A page missing the id it needs has no path (and requests nothing).
+ * The request of a custom page: the section's parent id and "is_cate=1" without tabs, the section's
+ * id with them. A page missing the id it needs has none (and requests nothing).
  */
-export function customModulePath(source: CustomPageSource): string | undefined {
+export function customPageRequest(source: CustomPageSource): CustomPageRequest | undefined {
   const id = hasTab(source) ? source.modId : source.modPid;
   if (id === undefined || id === '') return undefined;
-  const safe = encodeURIComponent(id);
-  return hasTab(source) ? CUSTOM_MODULE_PATH + safe : `${CUSTOM_MODULE_PATH + safe}?is_cate=1`;
+  return hasTab(source) ? { segments: [id] } : { segments: [id], query: { is_cate: '1' } };
 }
 
 /** The module list of a custom page's answer data: the data itself, or its entry of the tab's index. */
@@ -44,7 +47,7 @@ export function extractCustomModules(source: CustomPageSource, data: unknown): J
 }
 
 export class CustomModuleRepository {
-  readonly path: string | undefined;
+  readonly request: CustomPageRequest | undefined;
   /**
    * How the last fetch ended: a list, an answer that read and held none (the page's empty view), or
    * a failure (refused, lost, or data of another type): never an empty page.
@@ -52,13 +55,15 @@ export class CustomModuleRepository {
   lastFetch: 'modules' | 'empty' | 'failed' = 'modules';
 
   constructor(readonly source: CustomPageSource) {
-    this.path = customModulePath(source);
+    this.request = customPageRequest(source);
   }
 
   async readCached(): Promise<JsonMap[] | undefined> {
-    if (!this.path) return undefined;
+    if (!this.request) return undefined;
     try {
-      return extractCustomModules(this.source, await readCachedData(this.path));
+      const { segments, query } = this.request;
+      const path = requestPath(ModuleRequests.customModules, segments);
+      return extractCustomModules(this.source, await readCachedData(path, query));
     } catch (e) {
       AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
       return undefined;
@@ -68,16 +73,19 @@ export class CustomModuleRepository {
   /** The fresh list (the answer also refreshes the response cache); `lastFetch` says how it ended. */
   async fetch(): Promise<JsonMap[] | undefined> {
     this.lastFetch = 'failed';
-    if (!this.path) return undefined;
+    if (!this.request) return undefined;
     try {
-      const answer = await HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true });
-      if (!isSuccessResponse(answer)) return undefined;
-      const data = answer.data;
-      // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one is
-      // an empty page, a missing one or data of another type does not read.
-      if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
-        throw new WireFormatError('custom module page: the answer holds no module list');
-      const modules = extractCustomModules(this.source, data);
+      const modules = await httpLoader(
+        ModuleRequests.customModules,
+        (data) => {
+          // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one
+          // is an empty page, a missing one or data of another type does not read.
+          if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
+            throw new WireFormatError('custom module page: the answer holds no module list');
+          return extractCustomModules(this.source, data);
+        },
+        { ...this.request, writeCache: true },
+      )();
       this.lastFetch = modules ? 'modules' : 'empty';
       return modules;
     } catch (e) {
@@ -142,7 +150,7 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
   }
 
   protected async handle(event: CustomModuleEvent, emit: (s: CustomModuleState) => void): Promise<void> {
-    if (!this.repository.path) {
+    if (!this.repository.request) {
       // Without its id the page has nothing to ask for.
       AppLogger.logWarning('custom module page without its module id: nothing requested');
       if (event instanceof LoadCustomModules) emit(new CustomModulesEmpty());

@@ -20,7 +20,7 @@ import {
   CustomRefreshCompleted,
   CustomRefreshFailed,
   CustomRefreshSettled,
-  customModulePath,
+  customPageRequest,
   LoadCustomModules,
   ModulesRefreshRequested,
   RefreshCustomModules,
@@ -174,15 +174,21 @@ describe('ModulePageController', () => {
   });
 });
 
-describe('the custom page path', () => {
+describe('the custom page request', () => {
   it.each([
-    [{ index: 0, modPid: '300' }, '/api/v1/custom/mod/300?is_cate=1'],
-    [{ tab: {}, index: 0, modPid: '300', modId: '301' }, '/api/v1/custom/mod/300?is_cate=1'],
-    [{ tab: { name: '好物' }, index: 2, modId: '301', modPid: '300' }, '/api/v1/custom/mod/301'],
+    [
+      { index: 0, modPid: '300' },
+      { segments: ['300'], query: { is_cate: '1' } },
+    ],
+    [
+      { tab: {}, index: 0, modPid: '300', modId: '301' },
+      { segments: ['300'], query: { is_cate: '1' } },
+    ],
+    [{ tab: { name: '好物' }, index: 2, modId: '301', modPid: '300' }, { segments: ['301'] }],
     [{ tab: { name: '好物' }, index: 1, modPid: '300' }, undefined],
     [{ index: 0, modId: '301' }, undefined],
-  ])('%j → %s', (source, path) => {
-    expect(customModulePath(source)).toBe(path);
+  ])('%j → %j', (source, request) => {
+    expect(customPageRequest(source)).toEqual(request);
   });
 });
 

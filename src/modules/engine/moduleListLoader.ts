@@ -1,17 +1,16 @@
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { copyModuleList } from './modulePageLoader';
 
-function pathOf(params: JsonMap): string | undefined {
+function keyOf(params: JsonMap): string | undefined {
   const key = params.skip_identifier;
-  return typeof key === 'string' && key !== '' ? MODULE_LIST_PATH + key : undefined;
+  return typeof key === 'string' && key !== '' ? key : undefined;
 }
 
 function modulesOf(data: unknown): JsonMap[] | undefined {
@@ -24,10 +23,10 @@ export class ModuleListRepository {
   modules: JsonMap[] = [];
 
   async readCached(params: JsonMap): Promise<JsonMap[] | undefined> {
-    const path = pathOf(params);
-    if (!path) return undefined;
+    const key = keyOf(params);
+    if (!key) return undefined;
     try {
-      const data = await readCachedData(path);
+      const data = await readCachedData(requestPath(CoreRequests.moduleList, [key]));
       return isEmptyValue(data) ? undefined : modulesOf(data);
     } catch {
       return undefined;
@@ -35,12 +34,14 @@ export class ModuleListRepository {
   }
 
   async fetch(params: JsonMap): Promise<JsonMap[] | undefined> {
-    const path = pathOf(params);
-    if (!path) return undefined;
+    const key = keyOf(params);
+    if (!key) return undefined;
     try {
-      const answer = await HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer)) return undefined;
-      const list = modulesOf(answer.data);
+      const list = await httpLoader(CoreRequests.moduleList, modulesOf, {
+        segments: [key],
+        absent: () => undefined,
+        writeCache: true,
+      })();
       if (list) this.modules = list;
       return list;
     } catch (e) {

@@ -1,11 +1,10 @@
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { PageHeaderStyle } from './pageHeaderStyle';
 
@@ -58,7 +57,7 @@ export class ModulePageRepository {
   }
 
   get path(): string | undefined {
-    return this.pageKey === undefined ? undefined : MODULE_LIST_PATH + this.pageKey;
+    return this.pageKey === undefined ? undefined : requestPath(CoreRequests.moduleList, [this.pageKey]);
   }
 
   async loadCached(): Promise<ModulePageData | undefined> {
@@ -73,12 +72,13 @@ export class ModulePageRepository {
   }
 
   async loadFromNetwork(): Promise<ModulePageData | undefined> {
-    const path = this.path;
-    if (!path) return undefined;
+    if (this.pageKey === undefined) return undefined;
     try {
-      const answer = await HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
-      return readModulePageData(answer.data);
+      return await httpLoader(
+        CoreRequests.moduleList,
+        (data) => (isEmptyValue(data) ? undefined : readModulePageData(data)),
+        { segments: [this.pageKey], absent: () => undefined, writeCache: true },
+      )();
     } catch (e) {
       AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
       return undefined;

@@ -1,15 +1,15 @@
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { EmptyPageConfig } from './emptyPageConfig';
 
+const EMPTY_PAGE_KEY = 'pub.flutter.empty_page';
 /** The module list of the page key "pub.flutter.empty_page". */
-export const EMPTY_PAGE_PATH = `${MODULE_LIST_PATH}pub.flutter.empty_page`;
+export const EMPTY_PAGE_PATH = requestPath(CoreRequests.moduleList, [EMPTY_PAGE_KEY]);
 
 /** The configuration inside a module list's "data": entry 0 of "mod_list", whose "data" is JSON text. */
 function configFromModules(data: unknown): EmptyPageConfig | undefined {
@@ -42,12 +42,11 @@ export class EmptyPageRepository {
   /** The server's current configuration (the answer is also stored in the response cache), or nothing. */
   async fetch(): Promise<EmptyPageConfig | undefined> {
     try {
-      const answer = await HttpService.instance.send(EMPTY_PAGE_PATH, {
-        method: NetMethod.GET,
+      return await httpLoader(CoreRequests.moduleList, configFromModules, {
+        segments: [EMPTY_PAGE_KEY],
+        absent: () => undefined,
         writeCache: true,
-      });
-      if (!isSuccessResponse(answer)) return undefined;
-      return configFromModules(answer.data);
+      })();
     } catch (e) {
       AppLogger.logError('empty page: configuration not loaded', e);
       return undefined;

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
+import { UiRequests } from '../requests';
 import { RegionItem } from './regionItem';
 
-export const REGION_LIST_PATH = '/api/v1/sub_region_list';
+export const REGION_LIST_PATH = UiRequests.regionList.path;
 /** A turned province or city wheel counts once it has rested this long. */
 export const REGION_SETTLE_MS = 500;
 
@@ -145,13 +145,9 @@ export class RegionPickerController {
     const ticket = ++this.tickets[level];
     const current = () => !this.disposed && ticket === this.tickets[level];
     this.patch(level, { ...EMPTY, loading: true });
-    void HttpService.instance
-      .request(REGION_LIST_PATH, {
-        method: NetMethod.GET,
-        query,
-        onSuccess: (data: unknown) => {
-          if (current()) this.answer(level, data);
-        },
+    httpLoader(UiRequests.regionList, (data) => readList(data, 'regions', RegionItem, 'lenient'), { query })()
+      .then((items) => {
+        if (current()) this.answer(level, items);
       })
       .catch((e: unknown) => AppLogger.logError('region list failed', e))
       .finally(() => {
@@ -160,8 +156,7 @@ export class RegionPickerController {
       });
   }
 
-  private answer(level: RegionLevel, data: unknown): void {
-    const items = readList(data, 'regions', RegionItem, 'lenient');
+  private answer(level: RegionLevel, items: RegionItem[]): void {
     AppLogger.print(`${LEVEL_NAMES[level]}: ${items.length} regions`);
     this.patch(level, { items, selected: items.length > 0 ? 0 : undefined, wheel: 0, loading: false });
     if (items.length === 0) return;

@@ -190,7 +190,7 @@ describe('GoodsListLoader', () => {
   it('a cached first page stays when the fresh one fails: no failure over it', async () => {
     const args = { cid: 'c' };
     await KeyValueStore.putString(
-      cacheKeyFor(requestParams(undefined, args), '/api/v1/rec?page=1'),
+      cacheKeyFor(requestParams(undefined, { page: 1, ...args }), '/api/v1/rec'),
       JSON.stringify(page('cached1')),
     );
     answerWith('get', '/api/v1/rec', envelope(null, 500, '系统繁忙'));
@@ -203,7 +203,7 @@ describe('GoodsListLoader', () => {
   it('shows the cached first page, then the fresh one in its place', async () => {
     const args = { cid: 'c' };
     await KeyValueStore.putString(
-      cacheKeyFor(requestParams(undefined, args), '/api/v1/rec?page=1'),
+      cacheKeyFor(requestParams(undefined, { page: 1, ...args }), '/api/v1/rec'),
       JSON.stringify(page('cached1', 'cached2')),
     );
     const fresh = held();

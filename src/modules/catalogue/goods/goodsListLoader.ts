@@ -9,9 +9,9 @@
 
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { eventBus } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type LoadState, LoadStateEvent, type PageEventBus } from '@/modules/engine/pageEvents';
@@ -20,7 +20,7 @@ import { GoodsItem } from './goodsItem';
 import { MallGoods } from './mallGoods';
 
 export const RECOMMEND_PATH = ModuleRequests.recommended.path;
-export const MALL_GOODS_PATH = '/api/v1/mall/goods/list';
+export const MALL_GOODS_PATH = ModuleRequests.mallGoods.path;
 export const MALL_PAGE_SIZE = 20;
 
 export type GoodsListKind = 'recommended' | 'mall';
@@ -143,30 +143,34 @@ export class GoodsListLoader {
     }
     const running: Running = { token: ++this.token, page: this.page };
     this.running = running;
-    const query: JsonMap = { ...(this.args ?? {}) };
-    const path =
-      kind === 'recommended'
-        ? `${RECOMMEND_PATH}?page=${running.page}`
-        : `${MALL_GOODS_PATH}?p=${running.page}&pageSize=${MALL_PAGE_SIZE}`;
+    // The page goes first, the arguments after it.
+    const paging: JsonMap =
+      kind === 'recommended' ? { page: running.page } : { p: running.page, pageSize: MALL_PAGE_SIZE };
     const current = () => !this.closed && this.token === running.token;
-    void HttpService.instance.request(path, {
-      query,
-      numbersAsText: kind === 'mall',
-      onCache:
-        running.page === 1
-          ? (data) => {
-              if (current() && !this.freshFirstPage) this.onCached(kind, data);
-            }
-          : undefined,
-      onSuccess: (data) => {
-        if (!current()) return;
-        if (kind === 'mall') AppLogger.logInfo(JSON.stringify(data ?? null));
-        this.onPage(kind, running, data);
+    httpLoader(
+      kind === 'recommended' ? ModuleRequests.recommended : ModuleRequests.mallGoods,
+      (data) => {
+        if (kind === 'mall' && current()) AppLogger.logInfo(JSON.stringify(data));
+        return readPage(kind, data);
       },
-      onError: (message) => {
+      {
+        query: { ...paging, ...(this.args ?? {}) },
+        numbersAsText: kind === 'mall',
+        onCache:
+          running.page === 1
+            ? (data) => {
+                if (current() && !this.freshFirstPage) this.onCached(kind, data);
+              }
+            : undefined,
+      },
+    )().then(
+      (items) => {
+        if (current()) this.onPage(kind, running, items);
+      },
+      (e: unknown) => {
         if (!current()) return;
         this.running = undefined;
-        AppLogger.print(message);
+        AppLogger.print(e instanceof Error ? e.message : String(e));
         if (running.page === 1 && !this.answeredFirst) {
           // The list stops waiting and shows the failure (the cached page, had one come, would stay).
           this.answeredFirst = true;
@@ -176,7 +180,7 @@ export class GoodsListLoader {
         }
         this.settle('error');
       },
-    });
+    );
   }
 
   private onCached(kind: Kind, data: unknown): void {
@@ -192,18 +196,8 @@ export class GoodsListLoader {
     }
   }
 
-  /**
-   * A page arrived for the current request; throws (to the service's error path) when unreadable:
-   * no map, or no goods list in it, is no page (never an empty one).
-   */
-  private onPage(kind: Kind, running: Running, data: unknown): void {
-    const key = kind === 'recommended' ? 'good' : 'list';
-    const map = dataMap(data, 'goods list');
-    if (map[key] === undefined || map[key] === null)
-      throw new WireFormatError(`goods list: the answer holds no "${key}"`);
-    // Read as a whole first: an unreadable page shows nothing of itself.
-    const items: readonly (GoodsItem | MallGoods)[] =
-      kind === 'recommended' ? readList(map.good, 'good', GoodsItem) : readList(map.list, 'list', MallGoods);
+  /** A page, read as a whole, arrived for the current request. */
+  private onPage(kind: Kind, running: Running, items: readonly (GoodsItem | MallGoods)[]): void {
     this.running = undefined;
     this.freshFirstPage = true;
     this.answeredFirst = true;
@@ -227,6 +221,20 @@ export class GoodsListLoader {
   private settle(state: LoadState): void {
     eventBus.fire(new LoadStateEvent(state, this.bus));
   }
+}
+
+/**
+ * The goods of a page's answer, read as a whole first (an unreadable page shows nothing of itself);
+ * throws when unreadable: no map, or no goods list in it, is no page (never an empty one).
+ */
+function readPage(kind: Kind, data: unknown): readonly (GoodsItem | MallGoods)[] {
+  const key = kind === 'recommended' ? 'good' : 'list';
+  const map = dataMap(data, 'goods list');
+  if (map[key] === undefined || map[key] === null)
+    throw new WireFormatError(`goods list: the answer holds no "${key}"`);
+  return kind === 'recommended'
+    ? readList(map.good, 'good', GoodsItem)
+    : readList(map.list, 'list', MallGoods);
 }
 
 function textOf(value: unknown): string | undefined {

@@ -1,14 +1,12 @@
 // The fixed-size goods list of the movie goods modules: one page of recommended goods.
 
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
 import { ModuleRequests } from '../../requests';
 import { GoodsItem } from './goodsItem';
-
-export const RECOMMEND_GOODS_PATH = ModuleRequests.recommended.path;
 
 /** The page size asked for: a whole number of goods, 10 when the text is empty or no whole number. */
 export function pageSizeOf(goodsNum: string | undefined): number {
@@ -47,16 +45,18 @@ export class RecommendGoodsLoader {
   /** GET "/api/v1/rec?page=1&page_size=<size>" with `query` as further query parameters. */
   load(query: JsonMap, pageSize: number): Promise<void> {
     this.last = { query: { ...query }, pageSize };
-    // The size goes in as a number the loader made, never as configuration text.
-    const path = `${RECOMMEND_GOODS_PATH}?page=1&page_size=${pageSize}`;
-    return HttpService.instance.request(path, {
-      query: { ...query },
-      onSuccess: (data) => this.onGoodsAnswer(data),
-      onError: (message) => {
-        AppLogger.logWarning('推荐商品加载失败', message);
+    // The size goes in as a number the loader made, never as configuration text; the page and its
+    // size go first, the module's query after them.
+    return httpLoader(ModuleRequests.recommended, (data) => data, {
+      query: { page: 1, page_size: pageSize, ...query },
+      absent: () => null,
+    })().then(
+      (data) => this.onGoodsAnswer(data),
+      (e: unknown) => {
+        AppLogger.logWarning('推荐商品加载失败', e instanceof Error ? e.message : String(e));
         this.onFailure();
       },
-    });
+    );
   }
 
   /** The last load again (the module's "重试"). */

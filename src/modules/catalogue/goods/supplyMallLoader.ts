@@ -3,12 +3,11 @@
 // while none is on its way and the last one held goods, and the page counter advances only when its
 // page arrived.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
+import { ModuleRequests } from '../../requests';
 import { type SupplyMallGoods, type SupplyMallGoodsPage, SupplyMallGoodsPageCodec } from './mallGoods';
-
-export const SUPPLY_MALL_PATH = '/api/v1/b2cc/goods/index';
 
 export interface SupplyMallState {
   readonly goods: readonly SupplyMallGoods[];
@@ -27,7 +26,8 @@ export class SupplyMallLoader {
   /** The last page that arrived. */
   private page = 0;
   private token = 0;
-  private busy = false;
+  /** The page on its way, if any. */
+  private running: Promise<void> | undefined;
   private exhausted = false;
   private closed = false;
 
@@ -40,19 +40,19 @@ export class SupplyMallLoader {
   /** `more`: the next page; otherwise page 1 again. */
   load(more: boolean): void {
     if (this.closed) return;
-    if (more && (this.busy || this.exhausted || this.page === 0)) return;
+    if (more && (this.running || this.exhausted || this.page === 0)) return;
     const page = more ? this.page + 1 : 1;
     const token = ++this.token;
-    this.busy = true;
     const query: JsonMap = { p: String(page), p_size: '10', ...(this.tabData ?? {}) };
-    void HttpService.instance.request(SUPPLY_MALL_PATH, {
+    const readPage = (data: unknown): SupplyMallGoodsPage =>
+      SupplyMallGoodsPageCodec.fromJson(data !== null && typeof data === 'object' ? (data as JsonMap) : {});
+    this.running = httpLoader(ModuleRequests.supplyMallGoods, readPage, {
       query,
-      onSuccess: (data) => {
+      absent: () => readPage(null),
+    })().then(
+      (record) => {
         if (this.closed || token !== this.token) return;
-        const record: SupplyMallGoodsPage = SupplyMallGoodsPageCodec.fromJson(
-          data !== null && typeof data === 'object' ? (data as JsonMap) : {},
-        );
-        this.busy = false;
+        this.running = undefined;
         const goods = record.list ?? [];
         this.page = page;
         this.exhausted = goods.length === 0;
@@ -63,12 +63,12 @@ export class SupplyMallLoader {
           loading: false,
         });
       },
-      onError: (message) => {
+      (e: unknown) => {
         if (token !== this.token) return;
-        this.busy = false;
-        AppLogger.logWarning('供应链商品加载失败', message);
+        this.running = undefined;
+        AppLogger.logWarning('供应链商品加载失败', e instanceof Error ? e.message : String(e));
       },
-    });
+    );
   }
 
   close(): void {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
-import { openSignInPage, USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
+import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { sessionFlags } from '@/core/session/prefKeys';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
@@ -49,28 +50,27 @@ export function IndexHeaderImageModule(props: { module: ModuleMap }) {
   const alive = useRef(false);
 
   const load = useRef(() => {
-    void HttpService.instance.request(USER_PROFILE_PATH, {
+    httpLoader(
+      CoreRequests.userProfile,
+      (data): GreetingProfile => {
+        if (alive.current) AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
+        return GreetingProfileCodec.fromJson(dataMap(data, 'greeting profile'));
+      },
       // Asked with a cache callback, as the profile readers do; the stored answer is not shown.
-      onCache: () => undefined,
-      onSuccess: (data) => {
+      { onCache: () => undefined },
+    )().then(
+      (read) => {
         if (!alive.current) return;
-        AppLogger.logInfo(`我的数据：${JSON.stringify(data ?? null)}`);
-        let read: GreetingProfile;
-        try {
-          // A profile that does not read is no profile: as when the request failed.
-          read = GreetingProfileCodec.fromJson(dataMap(data, 'greeting profile'));
-        } catch (e) {
-          AppLogger.logError('greeting profile unreadable', e instanceof Error ? e.message : e);
-          setProfile(undefined);
-          return;
-        }
         if (read.isAgent !== undefined) sessionFlags.currentIsAgent = read.isAgent;
         setProfile(read);
       },
-      onError: () => {
-        if (alive.current) setProfile(undefined);
+      // A profile that does not read is no profile: as when the request failed.
+      (e: unknown) => {
+        if (!alive.current) return;
+        AppLogger.logError('greeting profile not loaded', e instanceof Error ? e.message : e);
+        setProfile(undefined);
       },
-    });
+    );
   });
 
   useEffect(() => {

@@ -1,19 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { UserModel } from '@/core/session/userModel';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap } from '@/core/wire/decode';
 import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
+import { ModuleRequests } from '../../requests';
 import { radii, rgbaColor, sizeOr } from '../common/look';
 import { Picture } from '../common/Picture';
 import { Tap } from '../common/Tap';
 import { openItemJump } from '../common/tapRule';
 import { type MemberIntegralStyle, MemberIntegralStyleCodec } from './memberIntegralStyle';
-import { amountNamed, USER_AMOUNT_PATH, UserAmountListCodec } from './userAmount';
+import { amountNamed, UserAmountListCodec } from './userAmount';
 import './integral.css';
 
 export function parseMemberIntegralStyle(module: ModuleMap): MemberIntegralStyle {
@@ -47,21 +48,13 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
         if (user?.token && alive.current && !received.current) setFailed(true);
       });
     };
-    void HttpService.instance.request(USER_AMOUNT_PATH, {
-      onSuccess: (data) => {
+    httpLoader(ModuleRequests.userAmount, (data) =>
+      // An answer that is no map does not read: the figure shown stays.
+      UserAmountListCodec.fromJson(dataMap(data, 'user amounts')),
+    )().then(
+      (amounts) => {
         if (!alive.current) return;
-        let found: string | undefined;
-        try {
-          found = amountNamed(
-            // An answer that is no map does not read: the figure shown stays.
-            UserAmountListCodec.fromJson(dataMap(data, 'user amounts')),
-            styleRef.current.type,
-          );
-        } catch (e) {
-          AppLogger.logError('user amount: 无法读取', e instanceof Error ? e.message : e);
-          failure();
-          return;
-        }
+        const found = amountNamed(amounts, styleRef.current.type);
         received.current = true;
         setFailed(false);
         if (found === undefined) return;
@@ -69,9 +62,12 @@ export function MemberIntegralModule(props: { module: ModuleMap }) {
         setShown({ value: found });
       },
       // Before any answer the card gives way to "重试"; after one, the figure shown stays (the
-      // service says the failure once).
-      onError: () => failure(),
-    });
+      // service says a refusal once).
+      (e: unknown) => {
+        AppLogger.logError('user amount: 无法读取', e instanceof Error ? e.message : e);
+        failure();
+      },
+    );
   });
 
   useEffect(() => {

@@ -1,10 +1,11 @@
 // The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
 // earnings), and the loader the profile cards and the greeting header read them through.
-import { HttpService } from '@/core/http/httpService';
 import { USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
+import { CoreRequests } from '@/core/requests';
 import { sessionFlags } from '@/core/session/prefKeys';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 
@@ -43,7 +44,12 @@ export class ProfileData extends WireRecord(ProfileCodec) {
   }
 }
 
-/** "/api/v1/user/profile", with "?template_id=" and the id whenever one is given (even empty). */
+/** The profile's query: "template_id" whenever an id is given (even empty). */
+export function profileQuery(templateId?: string | null): JsonMap | undefined {
+  return templateId === undefined || templateId === null ? undefined : { template_id: templateId };
+}
+
+/** "/api/v1/user/profile", with "?template_id=" and the id whenever one is given (even empty): for the readers that still ask by path. */
 export function profilePath(templateId?: string | null): string {
   if (templateId === undefined || templateId === null) return USER_PROFILE_PATH;
   return `${USER_PROFILE_PATH}?template_id=${encodeURIComponent(templateId)}`;
@@ -109,18 +115,26 @@ export class ProfileDataLoader {
       this.lastFailed = false;
       this.notify();
     }
-    return HttpService.instance.request(profilePath(templateId), {
-      // Asked fresh every time: a cached answer could be another moment's figures.
-      onCache: () => undefined,
-      onSuccess: (data) => {
+    return httpLoader(
+      CoreRequests.userProfile,
+      (data) => {
+        const map = dataMap(data, 'profile data');
+        // A map without a single field is no one's figures.
+        if (Object.keys(map).length === 0)
+          throw new WireFormatError('profile data: the answer holds no field');
+        return map;
+      },
+      {
+        query: profileQuery(templateId),
+        // Asked fresh every time: a cached answer could be another moment's figures.
+        onCache: () => undefined,
+      },
+    )().then(
+      (map) => {
         if (this.closed) return;
-        AppLogger.logInfo(`我的数据：${JSON.stringify(data)}`);
+        AppLogger.logInfo(`我的数据：${JSON.stringify(map)}`);
         let decoded: ProfileData;
         try {
-          const map = dataMap(data, 'profile data');
-          // A map without a single field is no one's figures.
-          if (Object.keys(map).length === 0)
-            throw new WireFormatError('profile data: the answer holds no field');
           decoded = ProfileData.read(map);
         } catch (e) {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
@@ -132,8 +146,11 @@ export class ProfileDataLoader {
         void NamedActions.call('initCreditCard');
       },
       // A failure is no empty profile: the figures shown stay, and the card can offer "重试".
-      onError: () => this.fail(),
-    });
+      (e: unknown) => {
+        AppLogger.logError('我的数据无法读取', e);
+        this.fail();
+      },
+    );
   }
 
   /** Takes answers again (a face mounted anew, e.g. a development re-run). */

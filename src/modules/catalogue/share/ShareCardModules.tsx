@@ -4,6 +4,8 @@ import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
+import { openedOnTop } from '@/core/viewmodel/sendGuard';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -49,20 +51,16 @@ async function sharePoster(module: ModuleMap): Promise<void> {
 
 function ShareCard(props: { style: ShareCardStyle; kind: ShareCardKind; module: ModuleMap }) {
   const { style, kind } = props;
-  const busy = useRef(false);
+  const guard = useSendGuard();
   const share = () => {
     if (kind === 'share_content') {
       shareCopyWriting(style);
       return;
     }
     // One poster at a time: a second tap while the first is opening does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    void sharePoster(props.module)
-      .catch((e: unknown) => AppLogger.logError('分享失败', e))
-      .finally(() => {
-        busy.current = false;
-      });
+    void guard.run(() =>
+      openedOnTop(() => sharePoster(props.module).catch((e: unknown) => AppLogger.logError('分享失败', e))),
+    );
   };
   const copy = () => void copyShareText(style.text);
   const two = style.isShowShareFriend === '1';

@@ -1,17 +1,14 @@
 // How the share cards load what they show: the configuration first, then the copy-writing that the
 // platform has for the module, which replaces the configured text.
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, text } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import type { ModuleMap } from '@/modules/engine/moduleRegistry';
+import { ModuleRequests } from '../../requests';
 import { ShareCardStyle } from './shareCardStyle';
-
-export const SHARE_CONTENT_PATH = '/api/v1/third_party/content/';
 
 export class ShareCardRepository {
   /** The card's style; nothing for an empty map or a configuration that cannot be read (logged). */
@@ -31,15 +28,17 @@ export class ShareCardRepository {
     const id = text(module.mod_id);
     if (id === '') return undefined;
     try {
-      // The id goes into the path as one segment, whatever it holds.
-      const answer = await HttpService.instance.send(`${SHARE_CONTENT_PATH}${encodeURIComponent(id)}`, {
-        method: NetMethod.GET,
-        // The card keeps its configured text; the user is told nothing.
-        quiet: true,
-      });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data))
-        return undefined;
-      const content = answer.data.content;
+      const content = await httpLoader(
+        ModuleRequests.shareContent,
+        (data) => (isJsonMap(data) ? data.content : undefined),
+        {
+          // The id goes into the path as one segment, whatever it holds.
+          segments: [id],
+          absent: () => undefined,
+          // The card keeps its configured text; the user is told nothing.
+          quiet: true,
+        },
+      )();
       return typeof content === 'string' && content !== '' ? content : undefined;
     } catch (e) {
       AppLogger.logError('share card: 文案获取失败', e instanceof Error ? e.message : e);

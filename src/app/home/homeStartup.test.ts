@@ -1,8 +1,16 @@
+import { HttpResponse } from 'msw';
 import { HostChannels } from '@/core/host/channels';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
-import { installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
+import { merchantFlags } from '@/core/session/merchantFlags';
+import { actionNames, recordActions } from '@/test/actions';
+import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import { onDeepLinkChannel, onHostEventError, runStartupWork, startDelayMs } from './homeStartup';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 let table: MemoryKeyValueTable;
 const errors = () =>
@@ -67,5 +75,79 @@ describe('the start-up delay', () => {
     ['1.2345', 1235],
   ])('"%s" waits %i ms', (text, ms) => {
     expect(startDelayMs(text)).toBe(ms);
+  });
+});
+
+describe("the promoter's first store at the start", () => {
+  const PROMOTER = { sp_token: 't', shop_type: '3', store_id: '15' };
+
+  /** The answers of the first store's request, each held until released. */
+  function heldStores(answer: () => Response) {
+    const waiting: (() => void)[] = [];
+    const seen = answerWith('post', CoreRequests.createStoreFirst.path, async () => {
+      await new Promise<void>((r) => waiting.push(r));
+      return answer();
+    });
+    return { seen, release: () => waiting.splice(0).forEach((r) => r()) };
+  }
+
+  beforeEach(() => {
+    table = installMemoryStore(PROMOTER);
+    merchantFlags.storeTypeConfirmed = true;
+    vi.mocked(showToast).mockClear();
+    void appNavigator.push(() => null, { name: '/homePage' });
+  });
+
+  it.each([
+    {
+      answer: () => HttpResponse.json(envelope({ has_apply: false })),
+      opens: ['push_hand_home_page'],
+      told: [],
+    },
+    { answer: () => HttpResponse.error(), opens: [], told: ['获取店铺数据出错'] },
+  ])('is asked once and leads where its answer says ($told)', async ({ answer, opens, told }) => {
+    const actions = recordActions(['push_hand_home_page', 'push_hand_register_page']);
+    const stores = heldStores(answer);
+    const stop = runStartupWork('route', { setTabs: () => undefined });
+    try {
+      await vi.waitFor(() => expect(stores.seen).toHaveLength(1));
+      expect(new URL(stores.seen[0].url).search).toBe('?store_type=3');
+      stores.release();
+      await vi.waitFor(() =>
+        expect(actionNames(actions).length + vi.mocked(showToast).mock.calls.length).toBe(1),
+      );
+      expect(actionNames(actions)).toEqual(opens);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
+      // A lost answer is not asked again: the store may have been made.
+      expect(stores.seen).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('answered after the home has gone, it opens nothing over the page there now', async () => {
+    const actions = recordActions(['push_hand_home_page', 'push_hand_register_page']);
+    const stores = heldStores(() => HttpResponse.json(envelope({ has_apply: true })));
+    const stop = runStartupWork('route', { setTabs: () => undefined });
+    try {
+      await vi.waitFor(() => expect(stores.seen).toHaveLength(1));
+      // A sign-out meanwhile puts the sign-in page alone on the stack.
+      void appNavigator.pushAndRemoveUntil(
+        () => null,
+        { name: 'MerchantSignInPage' },
+        () => false,
+      );
+      await vi.waitFor(() =>
+        expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['MerchantSignInPage']),
+      );
+      stores.release();
+      await vi.waitFor(() =>
+        expect(AppLogger.entries.some((e) => String(e.message).includes('has_apply'))).toBe(true),
+      );
+      expect(actionNames(actions)).toEqual([]);
+      expect(stores.seen).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 });

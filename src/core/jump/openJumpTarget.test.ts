@@ -149,6 +149,45 @@ describe('openJumpTarget', () => {
     expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
   });
 
+  describe('the privilege card check', () => {
+    const PRIVILEGE_CHECK = '/api/v1/privilege/card/check/perm';
+    beforeEach(() => {
+      for (const key of ['pub.flutter.privilege', 'pub.flutter.privilege_index_page2'])
+        PageRegistry.registerPage(key, () => key);
+    });
+
+    it.each([
+      ['a holder of the card: the privilege centre', { state: true }, 'pub.flutter.privilege'],
+      ['anyone else: the card page', { state: false }, 'pub.flutter.privilege_index_page2'],
+      ['an answer without data: the card page', null, 'pub.flutter.privilege_index_page2'],
+    ])('%s', async (_name, data, opened) => {
+      server.use(http.post(apiUrl(PRIVILEGE_CHECK), () => HttpResponse.json({ code: 1, msg: '', data })));
+      await target({ skip_identifier: 'pub.flutter.privilege_index_page' });
+      await vi.waitFor(() => expect(pushed).toEqual([`${opened}:${opened}`]));
+    });
+
+    it('is a read: a lost answer is asked again; one lost for good is told once and opens nothing', async () => {
+      let tries = 0;
+      let lostForGood = false;
+      server.use(
+        http.post(apiUrl(PRIVILEGE_CHECK), () =>
+          lostForGood || ++tries === 1
+            ? HttpResponse.error()
+            : HttpResponse.json({ code: 1, msg: '', data: { state: false } }),
+        ),
+      );
+      vi.mocked(showToast).mockClear();
+      await target({ skip_identifier: 'pub.flutter.privilege_index_page' });
+      await vi.waitFor(() => expect(pushed).toHaveLength(1));
+      expect(tries).toBe(2);
+      expect(showToast).not.toHaveBeenCalled();
+      lostForGood = true;
+      await target({ skip_identifier: 'pub.flutter.privilege_index_page' });
+      await vi.waitFor(() => expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]));
+      expect(pushed).toHaveLength(1);
+    });
+  });
+
   it('a special key goes to its named action; a command runs; the rest goes to the module list and then the empty page', async () => {
     const opened = vi.fn(async (_data: unknown) => 'detail');
     HostBridge.registerAction(opened, 'openDaoGouGoodsDetailPage');

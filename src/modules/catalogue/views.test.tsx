@@ -24,6 +24,7 @@ import { MemberIntegralModule } from './integral/MemberIntegralModule';
 import { MultiNavModule } from './nav/MultiNavModule';
 import { PlacardModule } from './placard/PlacardModule';
 import { ShareCardModule } from './share/ShareCardModules';
+import { provideAcquisitionShare } from './share/shareSeam';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/jump/openJumpTarget', () => ({
@@ -283,6 +284,29 @@ describe('share cards', () => {
     render(p.wrap(<ShareCardModule kind="share_poster" module={moduleOf(style)} />));
     fireEvent.click(await screen.findByRole('button', { name: '分享' }));
     await waitFor(() => expect(openSignInPage).toHaveBeenCalledTimes(1));
+  });
+
+  it('share_poster: a second tap while the poster opens starts nothing; once it is open the next tap opens it again', async () => {
+    signIn();
+    answerWith('get', '/api/v1/third_party/content/1', envelope({ content: '' }));
+    const opened: (() => void)[] = [];
+    const opener = vi.fn(() => new Promise<void>((resolve) => opened.push(resolve)));
+    provideAcquisitionShare(opener);
+    const loads = vi.spyOn(UserModel, 'loadUser');
+    const p = page();
+    render(p.wrap(<ShareCardModule kind="share_poster" module={moduleOf(style)} />));
+    const share = await screen.findByRole('button', { name: '分享' });
+    fireEvent.click(share);
+    fireEvent.click(share);
+    // The tap's work starts at once (it asks who is signed in): the second started none.
+    expect(loads).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(opener).toHaveBeenCalledTimes(1));
+    opened[0]();
+    await waitFor(() => {
+      fireEvent.click(share);
+      expect(opener).toHaveBeenCalledTimes(2);
+    });
+    loads.mockRestore();
   });
 
   it('a page refresh does not ask for the content again', async () => {

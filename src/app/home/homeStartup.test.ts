@@ -88,7 +88,12 @@ describe("the promoter's first store at the start", () => {
       await new Promise<void>((r) => waiting.push(r));
       return answer();
     });
-    return { seen, release: () => waiting.splice(0).forEach((r) => r()) };
+    return {
+      seen,
+      release: () => {
+        for (const r of waiting.splice(0)) r();
+      },
+    };
   }
 
   beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { WebViewChannels } from '../host/channels';
 import { AppLogger } from '../log/appLogger';
-import { appNavigator, type PageBuilder } from '../navigation';
+import { appNavigator, type PageBuilder, WAY_OUT_ATTRIBUTE } from '../navigation';
 import { useObservable } from '../viewmodel/ViewModelProvider';
 import './floatingBack.css';
 
@@ -18,6 +18,8 @@ function FloatingBack(props: { children: ReactNode }) {
           className="floating-back"
           aria-label="返回"
           onClick={() => WebViewChannels.closePage().catch((e) => AppLogger.logError(e))}
+          // The page's way out: a running write of the page never holds it.
+          {...{ [WAY_OUT_ATTRIBUTE]: '' }}
         >
           ‹
         </button>

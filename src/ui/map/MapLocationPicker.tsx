@@ -9,7 +9,7 @@ import { coordinateText, type LatLng } from '@/core/platform/coordinates';
 import { callPlatform } from '@/core/platform/native';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap } from '@/core/wire/decode';
-import { BackArrowIcon } from '@/ui/kit/icons';
+import { BackButton } from '@/ui/kit/BackButton';
 import { MapPickerController, type MapPickerDeps, mapPickerDeps } from './mapPickerController';
 import {
   INITIAL_CAMERA,
@@ -135,9 +135,7 @@ export function MapLocationPicker({ start, facility = defaultMapFacility, deps }
         </button>
       </div>
       <div className="map-picker-bar">
-        <button type="button" className="map-picker-back" aria-label="返回" onClick={() => close(undefined)}>
-          <BackArrowIcon size={20} color="#ffffff" />
-        </button>
+        <BackButton className="map-picker-back" onClick={() => close(undefined)} size={20} color="#ffffff" />
       </div>
     </div>
   );

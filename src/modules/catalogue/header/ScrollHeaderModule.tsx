@@ -6,6 +6,7 @@ import type { JsonMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { PageScrollControllerEvent, usePageEventBus } from '@/modules/engine/pageEvents';
 import { PageScrollController } from '@/modules/engine/scrollFrames';
+import { BackButton } from '@/ui/kit/BackButton';
 import { hexColor, radii, sizeOr } from '../common/look';
 import { Picture } from '../common/Picture';
 import { Tap } from '../common/Tap';
@@ -45,19 +46,7 @@ function HeaderActionItem(props: {
 }
 
 function BackArrow(props: { onTap: () => void }) {
-  return (
-    <button type="button" className="ch-back" aria-label="返回" onClick={props.onTap}>
-      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-        <path
-          d="M15.5 3.5 7 12l8.5 8.5"
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth="2.4"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
-  );
+  return <BackButton className="ch-back" onClick={props.onTap} size={20} color="#FFFFFF" />;
 }
 
 interface BarParts {

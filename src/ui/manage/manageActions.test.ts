@@ -1,8 +1,11 @@
 // The manage actions ask inside their guard: from the tap, through the confirmation, to the answer,
 // the page takes no other tap and a second tap neither asks again nor sends.
+import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
+import { defineRequests } from '@/core/http/requests';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
 import type { ManageAction } from './manageEvents';
 import { ManageListController, type ManageListKind } from './manageListController';
 
@@ -105,4 +108,40 @@ describe('a manage action that asks first', () => {
       controller.close();
     },
   );
+});
+
+describe('a manage action whose page is left while its write runs', () => {
+  const Writes = defineRequests('test/manageActions', {
+    freeze: { write: 'POST', path: '/api/v1/test/manage/freeze' },
+  });
+
+  it('writes through the tap’s run: sent once, and its success told once after the page has gone', async () => {
+    const waiting: (() => void)[] = [];
+    const seen = answerWith('post', Writes.freeze.path, async () => {
+      await new Promise<void>((r) => waiting.push(r));
+      return HttpResponse.json(envelope(null));
+    });
+    void appNavigator.push(() => null, { name: 'manage list' });
+    const { kind } = kindOf(async () => true);
+    const left: boolean[] = [];
+    kind.send = async (_action, ids, storeId, page) => {
+      const outcome = await page.write(Writes.freeze, { data: { ids: ids.join(','), store_id: storeId } });
+      left.push(page.left);
+      return outcome.ok;
+    };
+    const controller = new ManageListController(kind, '全部', new Subject<string>());
+    await controller.refresh();
+    const running = controller.menuAction('freeze', controller.items[0]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // The host's back key leaves the list meanwhile.
+    expect(await appNavigator.maybePop()).toBe(true);
+    for (const r of waiting.splice(0)) r();
+    await running;
+    expect(left).toEqual([true]);
+    expect(seen).toHaveLength(1);
+    expect(JSON.parse(seen[0].body)).toEqual({ ids: '1', store_id: '15' });
+    expect(vi.mocked(showToast).mock.calls).toEqual([['禁用成功']]);
+    expect(controller.isActing).toBe(false);
+    controller.close();
+  });
 });

@@ -8,7 +8,8 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LoadController, REFRESH_FAILED_TEXT } from '@/core/viewmodel/loadController';
+import { tellRefreshFailed } from '@/core/http/quietReads';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap } from '@/core/wire/decode';
@@ -93,7 +94,7 @@ export class AlipayMiniProgramController extends PageViewModel {
   /** A reload over the shown form: a failure keeps the form and says so once. */
   private async reload(...loads: (() => Promise<void>)[]): Promise<void> {
     const results = await Promise.allSettled(loads.map((load) => load()));
-    if (!this.isClosed && results.some((r) => r.status === 'rejected')) showToast(REFRESH_FAILED_TEXT);
+    if (!this.isClosed && results.some((r) => r.status === 'rejected')) tellRefreshFailed();
   }
 
   setText(field: AlipayTextField, text: string): void {

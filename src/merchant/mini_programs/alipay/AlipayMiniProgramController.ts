@@ -4,11 +4,11 @@
 // over a saved one, "立即授权" for an authorised store, no template to save with), so one that fails
 // or does not read fails the opening. Later reloads keep what the page shows and say "刷新失败" once.
 import { NetMethod } from '@/core/http/netMethod';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { tellRefreshFailed } from '@/core/http/quietReads';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';

@@ -306,43 +306,171 @@ describe('paths and fragments defined once', () => {
   });
 });
 
-/** Whether a node writes a member (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b++`); a ref's `current` aside. */
-function writesMember(node: ts.Node): boolean {
-  const member = (e: ts.Expression) =>
-    (ts.isPropertyAccessExpression(e) && e.name.text !== 'current') || ts.isElementAccessExpression(e);
-  if (ts.isBinaryExpression(node))
-    return (
-      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
-      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment &&
-      member(node.left)
-    );
-  if (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
-    return (
-      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) &&
-      member(node.operand)
-    );
-  return false;
+/** The target of a member write (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b ??= …`, `a.b++`), if `node` is one. */
+function memberWritten(node: ts.Node): ts.PropertyAccessExpression | ts.ElementAccessExpression | undefined {
+  let target: ts.Expression | undefined;
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+    node.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+  )
+    target = node.left;
+  else if (
+    (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+    (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+  )
+    target = node.operand;
+  while (target && (ts.isParenthesizedExpression(target) || ts.isNonNullExpression(target)))
+    target = target.expression;
+  return target && (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target))
+    ? target
+    : undefined;
 }
 
-describe('one-way field binding', () => {
-  it('no change handler writes a field: fields bind with `field()`', () => {
-    const found: string[] = [];
-    for (const [source, node] of nodes()) {
-      if (
-        !ts.isJsxAttribute(node) ||
-        !ts.isIdentifier(node.name) ||
-        !/^on(Change|Toggle)$/.test(node.name.text)
-      )
-        continue;
-      const stack: ts.Node[] = [node];
-      while (stack.length > 0) {
-        const n = stack.pop()!;
-        if (writesMember(n)) found.push(`${where(source, n)} ${n.getText(source.file).slice(0, 60)}`);
-        n.forEachChild((c) => {
-          stack.push(c);
-        });
-      }
+/** The start of a member chain (`a` of `a.b[c].d`) and the member names along it. */
+function chainOf(e: ts.Expression): { root: ts.Expression; names: string[] } {
+  const names: string[] = [];
+  let node = e;
+  for (;;) {
+    if (ts.isPropertyAccessExpression(node)) names.push(node.name.text);
+    else if (
+      !ts.isElementAccessExpression(node) &&
+      !ts.isNonNullExpression(node) &&
+      !ts.isParenthesizedExpression(node)
+    )
+      break;
+    node = (node as ts.PropertyAccessExpression).expression;
+  }
+  return { root: node, names };
+}
+
+/** An event's element: what a handler writes through it is the view's own. */
+const EVENT_ELEMENT = new Set(['currentTarget', 'target']);
+/** A type of the page's own document: an element, the window, a canvas's drawing. */
+const DOCUMENT_TYPE = /\b(HTML\w*|\w*Element|Window|Document|CanvasRenderingContext2D)\b/;
+
+/** The names of a file that hold the view's own things: its refs and what is typed as a document's part. */
+function viewOwned(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if ((ts.isVariableDeclaration(node) || ts.isParameter(node)) && ts.isIdentifier(node.name)) {
+      const value = ts.isVariableDeclaration(node) ? node.initializer : undefined;
+      const ref =
+        value &&
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^(useRef|createRef)$/.test(value.expression.text);
+      if (ref || (node.type && DOCUMENT_TYPE.test(node.type.getText(file)))) names.add(node.name.text);
     }
-    expect(found.sort()).toEqual([]);
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+/** The functions a file declares by name: `function f`, `const f = () => …`, `const f = useCallback(…)`. */
+function localFunctions(file: ts.SourceFile): Map<string, ts.FunctionLikeDeclaration[]> {
+  const found = new Map<string, ts.FunctionLikeDeclaration[]>();
+  const add = (name: string, fn: ts.FunctionLikeDeclaration) =>
+    found.set(name, [...(found.get(name) ?? []), fn]);
+  const visit = (node: ts.Node) => {
+    if (ts.isFunctionDeclaration(node) && node.name && node.body) add(node.name.text, node);
+    else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      if (
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^use(Callback|Memo)$/.test(value.expression.text) &&
+        value.arguments[0]
+      )
+        value = value.arguments[0];
+      if (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) add(node.name.text, value);
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return found;
+}
+
+/**
+ * The member writes a handler makes of what it did not make itself: writes through `this`, to a
+ * value the handler created (a literal, a copy, `new`, a call's result), or to the view's own refs
+ * and elements are its own. Functions of the same file that the handler calls count as the handler.
+ */
+function handlerWrites(
+  source: Source,
+  handler: ts.FunctionLikeDeclaration,
+  file: { functions: Map<string, ts.FunctionLikeDeclaration[]>; owned: Set<string> },
+  seen: Set<ts.Node>,
+): string[] {
+  if (seen.has(handler)) return [];
+  seen.add(handler);
+  // What the handler makes: a variable it declares with a value of its own (not another's member).
+  const made = new Set<string>();
+  const declare = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      while (ts.isAwaitExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
+      const alias =
+        ts.isIdentifier(value) || ts.isPropertyAccessExpression(value) || ts.isElementAccessExpression(value);
+      if (!alias) made.add(node.name.text);
+    }
+    node.forEachChild(declare);
+  };
+  declare(handler);
+  const found: string[] = [];
+  const stack: ts.Node[] = [handler];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const written = memberWritten(node);
+    if (written) {
+      const { root, names } = chainOf(written);
+      const own =
+        root.kind === ts.SyntaxKind.ThisKeyword ||
+        (ts.isIdentifier(root) && (made.has(root.text) || file.owned.has(root.text))) ||
+        names.some((n) => EVENT_ELEMENT.has(n));
+      if (!own) found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 60)}`);
+    }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
+      for (const fn of file.functions.get(node.expression.text) ?? [])
+        found.push(...handlerWrites(source, fn, file, seen));
+    node.forEachChild((c) => {
+      stack.push(c);
+    });
+  }
+  return found;
+}
+
+describe('a page changes a view-model through the view-model', () => {
+  it('no handler writes a member of what it did not make: the view-model’s methods and `field()` do', () => {
+    const found: string[] = [];
+    for (const source of sources) {
+      if (!source.path.endsWith('.tsx')) continue;
+      const file = { functions: localFunctions(source.file), owned: viewOwned(source.file) };
+      const seen = new Set<ts.Node>();
+      const visit = (node: ts.Node) => {
+        let name: ts.Node | undefined;
+        let value: ts.Expression | undefined;
+        if (ts.isJsxAttribute(node) && node.initializer && ts.isJsxExpression(node.initializer)) {
+          name = node.name;
+          value = node.initializer.expression;
+        } else if (ts.isPropertyAssignment(node)) {
+          name = node.name;
+          value = node.initializer;
+        }
+        if (name && ts.isIdentifier(name) && /^on[A-Z]/.test(name.text) && value) {
+          const handlers =
+            ts.isArrowFunction(value) || ts.isFunctionExpression(value)
+              ? [value]
+              : ts.isIdentifier(value)
+                ? (file.functions.get(value.text) ?? [])
+                : [];
+          for (const h of handlers) found.push(...handlerWrites(source, h, file, seen));
+        }
+        node.forEachChild(visit);
+      };
+      visit(source.file);
+    }
+    expect([...new Set(found)].sort()).toEqual([]);
   });
 });

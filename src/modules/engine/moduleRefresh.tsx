@@ -107,8 +107,9 @@ export class HeaderBackgroundNotifier extends ChangeNotifier {
     return this.current;
   }
 
-  set view(value: ReactNode) {
-    this.current = value;
+  /** Paints `view` behind the header. */
+  paint(view: ReactNode): void {
+    this.current = view;
     this.notifyListeners();
   }
 }

@@ -133,8 +133,10 @@ export class WalletIncomeService {
   records: WalletIncomeRecord[] = [];
   private closed = false;
 
+  /** The figures of a provider and period; both become the card's current ones. */
   async loadIncome(providerType: string, period: string): Promise<void> {
     this.providerType = providerType;
+    this.period = period;
     const path = `${WALLET_INCOME_PATH}${providerType}?time=${period}`;
     try {
       // Quiet: one failure shows this card's own message, not the server's as well.

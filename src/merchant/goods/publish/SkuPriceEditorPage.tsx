@@ -17,11 +17,11 @@ import { AppBar, MemberPriceRows, PUBLISH_ROW, SwitchRow, TextRow, useClose } fr
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {
   computeExpectedAmount,
-  generateSkus,
   type MemberPriceInput,
   memberInputs,
   type PublishSku,
   readStock,
+  type SkuBatch,
 } from './skus';
 
 // A card's parts have fixed heights (publish.css), so its height is known before it is drawn.
@@ -110,14 +110,6 @@ const SkuCard = memo(function SkuCard(props: {
   );
 });
 
-interface BatchResult {
-  stock: number | undefined;
-  price: string;
-  discount: string;
-  isOpenVipPrice: number;
-  memberPrices: MemberPriceInput[];
-}
-
 /** The batch sheet's own values; the expected amount shows once a price or discount was typed. */
 class BatchValues {
   stock = '';
@@ -147,7 +139,7 @@ class BatchValues {
   }
 }
 
-function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?: BatchResult) => void }) {
+function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?: SkuBatch) => void }) {
   const offered = memberPricesOffered();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new BatchValues(memberInputs(props.controller.levels ?? []), redraw));
@@ -196,12 +188,8 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   const { controller } = skuPriceEditorPage.argsOf(props.settings);
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const close = useClose();
-  const form = controller.form;
   // Built before the first frame; from then on the page and the form share the list.
-  const [skus] = useState(() => {
-    form.skus = generateSkus(form.specs, form.skus, controller.levels ?? []);
-    return form.skus;
-  });
+  const [skus] = useState(() => controller.prepareSkus());
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
   // A card that opens or closes its member prices moves the cards below it.
   const [, relayout] = useReducer((n: number) => n + 1, 0);
@@ -222,21 +210,13 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   );
   const batch = async () => {
     hideKeyboard();
-    const result = await openKitOverlay<BatchResult>(
+    const result = await openKitOverlay<SkuBatch>(
       (done) => <SkuBatchSheet controller={controller} onClose={done} />,
       { name: 'SkuBatchSheet' },
     );
     if (!result) return;
-    const texts = new Map(result.memberPrices.map((m) => [m.levelId, m.text]));
-    for (const sku of skus) {
-      sku.stockText = result.stock === undefined ? '' : String(result.stock);
-      sku.priceText = result.price;
-      sku.discountText = result.discount;
-      sku.isOpenVipPrice = result.isOpenVipPrice;
-      for (const m of sku.memberPrices) m.text = texts.get(m.levelId) ?? '';
-    }
+    controller.applySkuBatch(skus, result);
     bump();
-    controller.notifyChanged();
   };
   return (
     <div className="gp-page" data-testid="sku-price-editor">
@@ -267,8 +247,7 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
           type="button"
           className="gp-bottom-button gp-bottom-main"
           onClick={() => {
-            form.skus = skus;
-            controller.notifyChanged();
+            controller.keepSkus(skus);
             close();
           }}
         >

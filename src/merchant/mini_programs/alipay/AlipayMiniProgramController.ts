@@ -97,9 +97,12 @@ export class AlipayMiniProgramController extends PageViewModel {
     if (!this.isClosed && results.some((r) => r.status === 'rejected')) tellRefreshFailed();
   }
 
-  setText(field: AlipayTextField, text: string): void {
-    this.values[field] = text;
-    this.edited.add(field);
+  /**
+   * A field of the form took a change (`field(vm.values, key)`): it counts as edited, so a later load
+   * keeps it. The field shows its own text, so nothing redraws.
+   */
+  protected override recordChanged(record: object, key: string): void {
+    if (record === this.values) this.edited.add(key as FieldName);
   }
 
   /**

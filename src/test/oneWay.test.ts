@@ -474,3 +474,81 @@ describe('a page changes a view-model through the view-model', () => {
     expect([...new Set(found)].sort()).toEqual([]);
   });
 });
+
+/** The names whose methods an effect's clean-up calls (`return () => x.dispose()`, `() => () => x.close()`). */
+function releasedBy(effect: ts.ArrowFunction | ts.FunctionExpression): Set<string> {
+  const cleanups: ts.Node[] = [];
+  const body = effect.body;
+  if (ts.isArrowFunction(body) || ts.isFunctionExpression(body)) cleanups.push(body.body);
+  else if (ts.isBlock(body))
+    for (const statement of body.statements) {
+      const value = ts.isReturnStatement(statement) ? statement.expression : undefined;
+      if (value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value))) cleanups.push(value.body);
+    }
+  const names = new Set<string>();
+  for (const cleanup of cleanups)
+    for (const call of callsRunBy(cleanup))
+      if (ts.isPropertyAccessExpression(call.expression) && ts.isIdentifier(call.expression.expression))
+        names.add(call.expression.expression.text);
+  return names;
+}
+
+/** A `new` of one of the app's own classes (a browser's observer or controller is a subscription). */
+function madeByApp(node: ts.Node): boolean {
+  return (
+    ts.isNewExpression(node) && ts.isIdentifier(node.expression) && declarations.has(node.expression.text)
+  );
+}
+
+/** What a hook keeps made with `new` (`useState(() => new X())`, `useMemo`, `useRef(new X())`), by name. */
+function keptNew(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer && ts.isCallExpression(node.initializer)) {
+      const call = node.initializer;
+      const hook = ts.isIdentifier(call.expression) ? call.expression.text : '';
+      let made = call.arguments[0];
+      if (made && (ts.isArrowFunction(made) || ts.isFunctionExpression(made)) && ts.isExpression(made.body))
+        made = made.body;
+      if (/^use(State|Memo|Ref)$/.test(hook) && made && madeByApp(made)) {
+        const name = node.name;
+        const held = ts.isArrayBindingPattern(name) ? name.elements[0] : name;
+        if (held && ts.isBindingElement(held) && ts.isIdentifier(held.name)) names.add(held.name.text);
+        else if (ts.isIdentifier(name)) names.add(name.text);
+      }
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+describe('one way to own a thing in a view', () => {
+  it('an object a view makes and releases is owned through `useOwned`, never by an effect', () => {
+    const found: string[] = [];
+    const keptBy = new Map<Source, Set<string>>();
+    for (const [source, node] of nodes()) {
+      if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) continue;
+      if (!/^use(Layout)?Effect$/.test(node.expression.text)) continue;
+      const effect = node.arguments[0];
+      if (!effect || (!ts.isArrowFunction(effect) && !ts.isFunctionExpression(effect))) continue;
+      // Made in the effect itself, or kept by a hook from the first render.
+      if (!keptBy.has(source)) keptBy.set(source, keptNew(source.file));
+      const made = new Set(keptBy.get(source));
+      const declare = (n: ts.Node) => {
+        if (ts.isFunctionLike(n) && n !== effect) return;
+        if (
+          ts.isVariableDeclaration(n) &&
+          ts.isIdentifier(n.name) &&
+          n.initializer &&
+          madeByApp(n.initializer)
+        )
+          made.add(n.name.text);
+        n.forEachChild(declare);
+      };
+      declare(effect);
+      for (const name of releasedBy(effect)) if (made.has(name)) found.push(`${where(source, node)} ${name}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});

@@ -2,10 +2,12 @@
 // carried over from the SKUs of the same values), and the batch sheet that sets them all. Only the
 // cards near the visible area are in the page (hundreds of SKUs are common), and a keystroke redraws
 // its own card only.
-import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useReducer, useState, useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 import { bindField, bindSwitch, type FieldBinding, type SwitchBinding } from '@/core/viewmodel/pageViewModel';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 import type { InputFilter } from '@/ui/kit/FilteredInput';
@@ -193,8 +195,10 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
   // A card that opens or closes its member prices moves the cards below it.
   const [, relayout] = useReducer((n: number) => n + 1, 0);
-  const [scroll] = useState(() => new PageScrollController());
-  useEffect(() => () => scroll.dispose(), [scroll]);
+  const scroll = useOwned(
+    () => new PageScrollController(),
+    (s) => s.dispose(),
+  );
   const offered = memberPricesOffered();
   const renderCard = useCallback(
     (i: number) => (

@@ -229,7 +229,7 @@ describe('pages open through their tables', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
       if (!ts.isObjectLiteralExpression(node) || inTables.has(node)) continue;
-      const name = literalText(propertyOf(node, 'name'));
+      const name = ownRouteName(source, propertyOf(node, 'name'));
       if (name && names.has(name)) found.push(`${where(source, node)} "${name}"`);
     }
     expect(found).toEqual([]);
@@ -548,6 +548,57 @@ describe('one way to own a thing in a view', () => {
       };
       declare(effect);
       for (const name of releasedBy(effect)) if (made.has(name)) found.push(`${where(source, node)} ${name}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+/** The navigator's calls that open a route: (builder, settings, …). */
+const OPENING = new Set(['push', 'replace', 'pushAndRemoveUntil', 'removeAllAndPush', 'ensureRoot']);
+/** Where a route is opened by a name that comes from elsewhere: the tables themselves and the navigator. */
+const TABLE_OPENERS = [
+  'src/core/registry/definePage.ts',
+  'src/core/jump/pageActions.ts',
+  'src/core/jump/openJumpTarget.ts',
+  'src/core/navigation/',
+];
+
+/** The text of a route name written where the route is opened: a literal, or a constant of the same file. */
+function ownRouteName(source: Source, name: ts.Expression | undefined): string | undefined {
+  const text = literalText(name);
+  if (text !== undefined || !name || !ts.isIdentifier(name)) return text;
+  let found: string | undefined;
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === name.text &&
+      ts.isVariableStatement(node.parent.parent) &&
+      node.parent.parent.parent === source.file &&
+      node.parent.flags & ts.NodeFlags.Const
+    )
+      found = literalText(node.initializer);
+    if (found === undefined) node.forEachChild(visit);
+  };
+  visit(source.file);
+  return found;
+}
+
+describe('pages open through their tables, whatever opens them', () => {
+  it('no route is pushed under a name handed in from outside (a table opens its own pages)', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (TABLE_OPENERS.some((t) => source.path.startsWith(t))) continue;
+      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) continue;
+      if (!OPENING.has(node.expression.name.text) || node.arguments.length < 2) continue;
+      // A navigator (the app's, a route's own, a view-model's); syntax knows it by its name only.
+      if (!/navigator$/i.test(node.expression.expression.getText(source.file))) continue;
+      const settings = node.arguments[1];
+      // A route of its own, named where it is opened.
+      const own =
+        ts.isObjectLiteralExpression(settings) &&
+        ownRouteName(source, propertyOf(settings, 'name')) !== undefined;
+      if (!own) found.push(`${where(source, node)} ${settings.getText(source.file).slice(0, 50)}`);
     }
     expect(found.sort()).toEqual([]);
   });

@@ -111,21 +111,50 @@ describe('one declaration of each helper', () => {
   });
 });
 
+/** The bodies of a class's own methods (and accessors), by name. */
+function methodsOf(type: ts.ClassLikeDeclaration): Map<string, ts.Node> {
+  const methods = new Map<string, ts.Node>();
+  for (const member of type.members)
+    if (
+      (ts.isMethodDeclaration(member) || ts.isGetAccessor(member)) &&
+      member.body &&
+      member.name &&
+      ts.isIdentifier(member.name)
+    )
+      methods.set(member.name.text, member.body);
+  return methods;
+}
+
 describe('one way to own a thing', () => {
-  it('no constructor or field initialiser subscribes: subscriptions start in `start`', () => {
+  it('no constructor or field initialiser subscribes, itself or through a method it calls: `start` does', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      let body: ts.Node | undefined;
-      if (ts.isConstructorDeclaration(node)) body = node.body;
-      else if (
-        ts.isPropertyDeclaration(node) &&
-        !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Static)
-      )
-        body = node.initializer;
-      if (!body) continue;
-      for (const call of callsRunBy(body)) {
-        if (ts.isPropertyAccessExpression(call.expression) && SUBSCRIBING.has(call.expression.name.text))
-          found.push(`${where(source, call)} ${call.expression.name.text}`);
+      if (!ts.isClassLike(node)) continue;
+      const methods = methodsOf(node);
+      for (const member of node.members) {
+        let body: ts.Node | undefined;
+        if (ts.isConstructorDeclaration(member)) body = member.body;
+        else if (
+          ts.isPropertyDeclaration(member) &&
+          !(ts.getCombinedModifierFlags(member) & ts.ModifierFlags.Static)
+        )
+          body = member.initializer;
+        if (!body) continue;
+        // What construction runs: the body, and every method of the class it calls on `this`.
+        const runs = [body];
+        const seen = new Set<ts.Node>(runs);
+        while (runs.length > 0) {
+          for (const call of callsRunBy(runs.pop()!)) {
+            if (!ts.isPropertyAccessExpression(call.expression)) continue;
+            const name = call.expression.name.text;
+            if (SUBSCRIBING.has(name)) found.push(`${where(source, call)} ${name}`);
+            const method = call.expression.expression.kind === ts.SyntaxKind.ThisKeyword && methods.get(name);
+            if (method && !seen.has(method)) {
+              seen.add(method);
+              runs.push(method);
+            }
+          }
+        }
       }
     }
     expect(found).toEqual([]);
@@ -207,12 +236,21 @@ describe('pages open through their tables', () => {
     expect(pages.filter((p) => !p.module)).toEqual([]);
   });
 
-  it("no page's component is imported to be pushed by hand", () => {
+  it("no page's component is imported to be pushed by hand, by any form of import", () => {
     const modules = new Set(pages.map((p) => p.module));
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly || !node.importClause?.name)
-        continue;
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly) continue;
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      // The default export itself, the whole module (`* as page`), or `{ default as Page }`.
+      const takesPage =
+        clause?.name !== undefined ||
+        (bindings !== undefined && ts.isNamespaceImport(bindings)) ||
+        (bindings !== undefined &&
+          ts.isNamedImports(bindings) &&
+          bindings.elements.some((e) => !e.isTypeOnly && (e.propertyName ?? e.name).text === 'default'));
+      if (!takesPage) continue;
       const target = resolveImport(source.path, literalText(node.moduleSpecifier) ?? '');
       if (target && modules.has(target)) found.push(`${where(source, node)} ${target}`);
     }
@@ -599,6 +637,44 @@ describe('pages open through their tables, whatever opens them', () => {
         ts.isObjectLiteralExpression(settings) &&
         ownRouteName(source, propertyOf(settings, 'name')) !== undefined;
       if (!own) found.push(`${where(source, node)} ${settings.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+describe('waits and messages through the shared pieces', () => {
+  it('a reload that fails over what is shown says "刷新失败" through `tellRefreshFailed` (a pull says its own)', () => {
+    const SAYS = ['src/core/http/quietReads.ts', 'src/ui/refresh/PullRefresh.tsx'];
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (SAYS.includes(source.path)) continue;
+      const text = literalText(node);
+      if (text?.includes('刷新失败')) found.push(`${where(source, node)} "${text}"`);
+      if (
+        ts.isCallExpression(node) &&
+        node.arguments.some((a) => ts.isIdentifier(a) && a.text === 'REFRESH_FAILED_TEXT')
+      )
+        found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+
+  it('no wait is made by hand from a stream: a wait for an event is `EventStates.handled` or `until`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      // The shared waits themselves are core's (each ends with its work, a throw included).
+      if (source.path.startsWith('src/core/')) continue;
+      if (
+        !ts.isNewExpression(node) ||
+        !ts.isIdentifier(node.expression) ||
+        node.expression.text !== 'Promise'
+      )
+        continue;
+      const executor = node.arguments?.[0];
+      if (!executor || (!ts.isArrowFunction(executor) && !ts.isFunctionExpression(executor))) continue;
+      for (const call of callsRunBy(executor.body))
+        if (ts.isPropertyAccessExpression(call.expression) && call.expression.name.text === 'subscribe')
+          found.push(`${where(source, call)} ${call.getText(source.file).slice(0, 50)}`);
     }
     expect(found.sort()).toEqual([]);
   });

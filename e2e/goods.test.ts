@@ -93,9 +93,11 @@ test('the selected tab shows without a request; pull up into the next group and 
   await expect(rows(page)).toHaveCount(15);
 
   // Another tab loads its own first page, without a group.
+  const listedBefore = standin.requests(LIST).length;
   await page.getByRole('tab', { name: '仓库中' }).click();
   await expect(rows(page).first()).toBeVisible();
-  const last = standin.requests(LIST).at(-1)!;
+  // The tab's own first request: its second page may follow while the rows are drawn.
+  const last = standin.requests(LIST).slice(listedBefore).find((r) => r.query.goods_state === '3')!;
   expect(last.query).toMatchObject({ goods_state: '3', page: '1' });
   expect(last.query.goods_group_id).toBeUndefined();
 

@@ -97,7 +97,10 @@ test('the selected tab shows without a request; pull up into the next group and 
   await page.getByRole('tab', { name: '仓库中' }).click();
   await expect(rows(page).first()).toBeVisible();
   // The tab's own first request: its second page may follow while the rows are drawn.
-  const last = standin.requests(LIST).slice(listedBefore).find((r) => r.query.goods_state === '3')!;
+  const last = standin
+    .requests(LIST)
+    .slice(listedBefore)
+    .find((r) => r.query.goods_state === '3')!;
   expect(last.query).toMatchObject({ goods_state: '3', page: '1' });
   expect(last.query.goods_group_id).toBeUndefined();
 

@@ -190,7 +190,11 @@ test('a search by the ending of the phone finds the order; a refused accept toas
   await search.getByRole('button', { name: '搜索', exact: true }).click();
   const card = search.locator(`[data-order="${mainOrderNumber(15, 17)}"]`);
   await expect(card).toBeVisible();
-  expect(listQueries(standin).slice(listedBefore).find((q) => q.keyword !== undefined)).toEqual({
+  expect(
+    listQueries(standin)
+      .slice(listedBefore)
+      .find((q) => q.keyword !== undefined),
+  ).toEqual({
     store_id: '15',
     page: '1',
     page_size: '20',

@@ -61,7 +61,7 @@ export function IndexHeaderImageModule(props: { module: ModuleMap }) {
     )().then(
       (read) => {
         if (!alive.current) return;
-        if (read.isAgent !== undefined) sessionFlags.currentIsAgent = read.isAgent;
+        if (read.isAgent !== undefined) sessionFlags.noteAgent(read.isAgent);
         setProfile(read);
       },
       // A profile that does not read is no profile: as when the request failed.

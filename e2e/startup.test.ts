@@ -200,12 +200,22 @@ test('a consent accepted before the store had opened stays accepted when the pag
   standin,
 }) => {
   standin.control('shell', { guidePages: 0 });
-  // The store's WASM does not come on this page: it never opens.
+  // The store's WASM does not come on this page: it never opens, and the consent's write waits.
   const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
   await page.route(WASM, () => new Promise<void>(() => undefined));
   await page.goto('/');
   await acceptConsent(page);
-  await expectRoute(page, 'MerchantSignInPage');
+  // The write waits in the page's copy, which outlives the page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('kv_pending_writes.'))
+          .map((k) => localStorage.getItem(k))
+          .join(''),
+      ),
+    )
+    .toContain('is_show_policy');
   await page.unroute(WASM);
   await page.reload();
   await expectRoute(page, 'MerchantSignInPage');

@@ -4,7 +4,8 @@ import { GuideConfig } from '@/core/config/guideConfig';
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
-import { setAppType } from '@/core/http/headers';
+import { asksDeviceId } from '@/core/http/headerSet';
+import { readDeviceId, readHostSettings, setAppType } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import {
   dropPageRequests,
@@ -150,18 +151,20 @@ async function storedMark(): Promise<MarkValues> {
 
 /**
  * Whether the page signed as the app signs now: the same store and consent flags (the mark it read
- * said what the store holds), and on a start that shows the consent no sign-in (it sent no token).
- * The base configuration needs no token.
+ * said what the store holds), the same device id, and on a start that shows the consent no sign-in
+ * (it sent no token). The base configuration needs no token.
  */
 async function pageSignedAsStored(consentStart: boolean): Promise<boolean> {
   const page = pageSignedWith();
   if (!page) return false;
   try {
     const now = await storedMark();
+    const pageDeviceId = asksDeviceId(page.privacy, page.notificationAgree) ? page.deviceId : '';
     return (
       now.storeId === page.storeId &&
       now.privacy === page.privacy &&
       now.notificationAgree === page.notificationAgree &&
+      ((await readDeviceId()) ?? '') === pageDeviceId &&
       (!consentStart || !now.signedIn)
     );
   } catch (e) {
@@ -228,12 +231,13 @@ export class LaunchSequence {
     const fromPage = takeFromPage();
     if (fromPage) void this.prefetchOnceSent(fromPage);
     else dropEarlyAnswers();
-    // Both are needed before anything else can be done; neither waits for the other.
+    // Both are needed before anything else can be done; neither waits for the other. The host's
+    // settings are those the requests are signed with (asked once for the run, again after a failure).
     const [stored, settings] = await Promise.all([
       KeyValueStore.getString(PrefKeys.masterId, '1'),
-      HostAppCalls.getSetting().catch(() => ({ Failed: 'getSetting' }) as Record<string, unknown>),
+      readHostSettings(),
     ]);
-    const masterId = 'Failed' in settings ? '' : text(settings.master_id);
+    const masterId = settings ? text(settings.master_id) : '';
     // Only a master id the host actually names can differ from the stored one: a failed
     // "getSetting" must not wipe the user's stored preferences.
     if (masterId !== '') {

@@ -341,6 +341,17 @@ export const KeyValueStore = {
     return PlatformPreferences.clear();
   },
 
+  /**
+   * The device id the requests carry now ("imei"; empty when none): the mark repeats it, so that the
+   * page's first script signs as the app signs.
+   */
+  noteDeviceId(id: string): void {
+    if (!marksOn()) return;
+    readMarkOnce();
+    const values = mark ?? { ...BLANK_MARK };
+    if (values.deviceId !== id) setMark({ ...values, deviceId: id });
+  },
+
   saveInvitedCode(code: string): Promise<boolean> {
     return KeyValueStore.putString('mobInvitedCode', code);
   },

@@ -170,7 +170,7 @@ describe("the page's mark beside the store", () => {
     await KeyValueStore.putString('is_show_policy', '1');
     expect(readStoreMark()).toEqual({
       written: true,
-      values: { signedIn: true, storeId: '7', privacy: '1', notificationAgree: '' },
+      values: { signedIn: true, storeId: '7', privacy: '1', notificationAgree: '', deviceId: '' },
     });
     expect(localStorage.getItem(STORE_WRITTEN_KEY)).not.toContain('secret');
     await KeyValueStore.removeKeys(['sp_token']);
@@ -184,6 +184,7 @@ describe("the page's mark beside the store", () => {
       storeId: '',
       privacy: '',
       notificationAgree: '',
+      deviceId: '',
     });
   });
 

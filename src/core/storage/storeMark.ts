@@ -1,7 +1,8 @@
 // A mark beside the key-value store, readable before the store (or any script but the page's first)
 // has loaded: set before the store's first write, so its absence means the store holds nothing yet.
 // It also carries what a start needs to know before the store has opened: whether someone is signed
-// in (never the token), the current store's id and the two consent flags the request headers read.
+// in (never the token), the current store's id, the two consent flags the request headers read and
+// the device id they carry once both were given.
 // The page's first script reads it to choose the start-up road and to sign the requests that need no
 // token; the store rewrites it whenever one of its values changes. Nothing secret is kept here.
 // It says signed in only once a token has committed to the persistent store, and no longer before a
@@ -24,10 +25,21 @@ export interface MarkValues {
   storeId: string;
   privacy: string;
   notificationAgree: string;
+  /**
+   * The outside-shop SDK's device id the requests last carried as "imei" (empty when none): sent in
+   * the clear with every request once both prompts were accepted, never a secret.
+   */
+  deviceId: string;
 }
 
 /** What a store that holds nothing gives. */
-export const BLANK_MARK: MarkValues = { signedIn: false, storeId: '', privacy: '', notificationAgree: '' };
+export const BLANK_MARK: MarkValues = {
+  signedIn: false,
+  storeId: '',
+  privacy: '',
+  notificationAgree: '',
+  deviceId: '',
+};
 
 export function localStore(): Storage | undefined {
   try {
@@ -55,7 +67,7 @@ export function readStoreMark(): { written: boolean; values?: MarkValues } {
   try {
     const m: unknown = JSON.parse(text);
     if (typeof m !== 'object' || m === null) return { written: true };
-    const { signedIn, storeId, privacy, notificationAgree } = m as Record<string, unknown>;
+    const { signedIn, storeId, privacy, notificationAgree, deviceId } = m as Record<string, unknown>;
     if (
       typeof signedIn !== 'boolean' ||
       typeof storeId !== 'string' ||
@@ -63,7 +75,16 @@ export function readStoreMark(): { written: boolean; values?: MarkValues } {
       typeof notificationAgree !== 'string'
     )
       return { written: true };
-    return { written: true, values: { signedIn, storeId, privacy, notificationAgree } };
+    return {
+      written: true,
+      values: {
+        signedIn,
+        storeId,
+        privacy,
+        notificationAgree,
+        deviceId: typeof deviceId === 'string' ? deviceId : '',
+      },
+    };
   } catch {
     return { written: true };
   }

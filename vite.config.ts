@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { APP_DEFINES } from './scripts/appDefines.ts';
+import { checkOneTransport } from './scripts/oneTransport.ts';
 import { inlinePageStart } from './scripts/pageStartScript.ts';
 import {
   announceStartupRoads,
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     checkRoads(),
+    checkOneTransport(),
     foldRuntimeIntoEntry(),
     inlinePageStart(appDefines),
     announceStartupRoads(STORE_WRITTEN_KEY),

@@ -1,4 +1,3 @@
-import { loadFullHttpClient } from '@/core/http/httpService';
 import { noRequestsInFlight } from '@/core/http/requestsInFlight';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
@@ -71,13 +70,12 @@ export function limitStoreHold(): void {
 
 /**
  * The start's first screen has painted: a store held for it opens (its WASM at low priority), and
- * what waited is fetched from now on, when idle: the full HTTP client first, then pages' code.
+ * pages' code that waited is fetched from now on, when idle.
  */
 export function firstScreenPainted(): void {
   if (painted) return;
   painted = true;
   releaseStore();
-  queued.unshift(loadFullHttpClient);
   pump();
 }
 

@@ -75,7 +75,7 @@ if (!mark.written || mark.values) {
   const send = (path: string): Promise<TransportResponse> => {
     const sent = signed.then(({ baseURL, headers }) => {
       const config = { baseURL, url: path, method: 'GET' as const, headers, timeout: DEFAULT_TIMEOUT };
-      return { config, uri: requestUri(config) ?? path, headers };
+      return { config, uri: requestUri(config), headers };
     });
     const answer = sent.then(({ config }) => sendOverFetch(config));
     answer.catch(() => undefined);

@@ -19,7 +19,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
-import { Flavour } from '@/core/registry/pageRegistry';
+import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -32,6 +32,8 @@ import {
   dropEarlyNewPermissions,
   requestNewPermissionsEarly,
 } from '@/messages/startup/newPermissionsRequest';
+import { askModuleListEarly } from '@/modules/engine/moduleListEarly';
+import { modulePage } from '../pages';
 import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
 import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
@@ -339,6 +341,10 @@ export class LaunchSequence {
     }
     const jump = typeof answer === 'string' ? asMap(answer) : isJsonMap(answer) ? answer : undefined;
     if (!jump || text(jump.skip_identifier) === '') return false;
+    // A module page's list (and the views it usually names) is asked for now, not once its page's
+    // code has come.
+    if (PageRegistry.lookup(text(jump.skip_identifier))?.factory === modulePage.factory)
+      askModuleListEarly(jump);
     // Only a host that hands over a jump needs the jump code at launch: it loads during the delay.
     const code = import('@/core/jump/openJumpTarget');
     code.catch(() => undefined);

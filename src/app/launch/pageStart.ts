@@ -6,10 +6,10 @@
 //     taken from the store's mark (never a token: these requests need none); the settings stay in
 //     this script (the app asks the host for its own), and when the host did not give them (its
 //     call failed or came too late) nothing is sent: the app sends for itself;
-//   - sends "/api/v1/new/config.json" on every start, and on a start that shows the consent (nothing
-//     written, or no consent and no sign-in) the guide configuration and the consent text with it:
+//   - sends "/api/v1/new/config.json" and the guide configuration on every start, and on a start that
+//     shows the consent (nothing written, or no consent and no sign-in) the consent text with them:
 //     no answer decides another of these three. The guide's pictures are what the guide's answer
-//     names, so they follow it.
+//     names, so they follow it on a start that shows the guide.
 // The app takes these over (pageRequests.ts) and does not send them again.
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HOST_CALL_TIMEOUT_MS, hostPlatform, METHOD_CHANNEL } from '@/core/host/endpoint';
@@ -91,8 +91,10 @@ if (!mark.written || mark.values) {
   };
 
   send(BASE_CONFIG_PATH);
+  // Every start asks for the guide configuration (a stored one is refreshed behind it).
+  const guide = send(GUIDE_CONFIG_PATH);
   if (consentStart) {
-    send(GUIDE_CONFIG_PATH).then(
+    guide.then(
       (answer) => {
         let data: unknown;
         try {

@@ -15,9 +15,19 @@ import {
 
 import { TransportError } from './fetchTransport';
 import { HttpService, NetMethod } from './httpService';
+import { defineRequests } from './requests';
 import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+/** Requests a table states the other way round from their method. */
+const Turned = defineRequests('test/http', {
+  writeByGet: { write: 'GET', path: '/api/v1/test/turned/accept' },
+  openWriteByGet: { write: 'GET', path: '/api/v1/test/turned/picture/' },
+  readByPost: { read: 'POST', path: '/api/v1/test/turned/list' },
+  openReadByPost: { read: 'POST', path: '/api/v1/test/turned/search/' },
+  writeBeside: { write: 'POST', path: '/api/v1/test/turned/search' },
+});
 
 let table: MemoryKeyValueTable;
 let clearer: Mock<() => Promise<void>>;
@@ -336,7 +346,7 @@ describe('resending after transport failures', () => {
     };
 
     it.each([
-      ['a path of the table of writes', '/api/v1/o2o/store/orderManage/confirmReceipt', {}],
+      ['a path its table states as a write', Turned.writeByGet.path, {}],
       ['a call that says so', '/api/v1/test/unmarked/accept', { write: true }],
     ])(
       '%s is sent once after a dropped answer and told "网络异常，请稍后重试" once',
@@ -362,7 +372,7 @@ describe('resending after transport failures', () => {
 
     it('a marked write whose connection never opened is still tried again', async () => {
       const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-      const path = '/api/v1/o2o/alipayAuthorize/wx/uploadImageData';
+      const path = `${Turned.openWriteByGet.path}7`;
       const seen = answerWith('get', path, dropFirst());
       const { onSuccess } = callbacks();
       await HttpService.instance.request(path, { onSuccess });
@@ -374,9 +384,8 @@ describe('resending after transport failures', () => {
 
   describe('a read sent as a POST', () => {
     it.each([
-      ['an order list', '/api/v1/order_list/jd'],
-      ['the oil stations', '/api/v1/oil_card/list'],
-      ['a goods search', '/api/v1/s/taobao'],
+      ['a list its table states as a read', Turned.readByPost.path],
+      ['a path an open read begins', `${Turned.openReadByPost.path}taobao`],
     ])('%s is asked again after a dropped answer, and a lost one tells nothing', async (_n, path) => {
       let tries = 0;
       const seen = answerWith('post', path, () =>
@@ -393,9 +402,9 @@ describe('resending after transport failures', () => {
       expect(showToast).not.toHaveBeenCalled();
     });
 
-    it('a write of a path that begins like a read is still a write', async () => {
-      const seen = answerWith('post', '/api/v1/order/find', () => HttpResponse.error());
-      await HttpService.instance.request('/api/v1/order/find', {
+    it('a write of a path that an open read would begin without its "/" is still a write', async () => {
+      const seen = answerWith('post', Turned.writeBeside.path, () => HttpResponse.error());
+      await HttpService.instance.request(Turned.writeBeside.path, {
         method: NetMethod.POST,
         data: { ord_id: '1' },
       });

@@ -7,6 +7,7 @@ import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
+import { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 import {
   DEFAULT_TIMEOUT,
   requestUri,
@@ -19,8 +20,8 @@ import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from 
 import { NetMethod, netMethodText } from './netMethod';
 import type { PageRequest } from './pageRequests';
 import { messageHeld, quietScopesNow } from './quietReads';
-import { isReadByPost, isWriteByGet } from './requestIntents';
 import { recordRequest, recordResponse } from './requestLog';
+import { definedRequestOf } from './requests';
 import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
@@ -32,18 +33,13 @@ import {
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 export { DEFAULT_TIMEOUT } from './fetchTransport';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
 export const DEFAULT_RETRIES = 3;
-export const UNKNOWN_ERROR = '未知错误';
-/**
- * What a failure says when no text of its own exists: a write that got no answer (it may or may not
- * have reached the server), a refusal without a message, a read whose transport failed.
- */
-export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -95,9 +91,9 @@ export interface SendOptions {
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
   /**
-   * Whether the request changes state on the server, whatever its method. By default a POST or PUT
-   * is one and a GET is not, except for the paths of `requestIntents`; a write is never resent once
-   * it may have reached the server.
+   * Whether the request changes state on the server, whatever its method. By default the table that
+   * defines the request says (`defineRequests`), else a POST or PUT is one and a GET is not; a write
+   * is never resent once it may have reached the server.
    */
   write?: boolean;
   /**
@@ -113,12 +109,14 @@ export interface SendOptions {
 }
 
 /**
- * Whether a request is a write: the caller says so, else its method, turned round for the paths the
- * platform takes the other way (`requestIntents`).
+ * Whether a request is a write: the caller says so, else the table that defines it (`defineRequests`),
+ * else its method (a GET reads, a POST or PUT writes).
  */
 export function isWriteRequest(url: string, method: NetMethod, write?: boolean): boolean {
   if (write !== undefined) return write;
-  return method === NetMethod.GET ? isWriteByGet(url) : !isReadByPost(url);
+  const defined = definedRequestOf(url, method);
+  if (defined) return defined.intent === 'write';
+  return method !== NetMethod.GET;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */

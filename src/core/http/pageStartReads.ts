@@ -1,5 +1,5 @@
 // The start-up reads of the page's first script (src/app/launch/pageStart.ts), which runs before any
-// of the app's code has loaded: each a GET, signed as the app signs it, over the thin transport. The
+// of the app's code has loaded: each a GET, signed as the app signs it, over the one transport. The
 // app takes each over (pageRequests.ts) and does not send it again. Imports only the transport: the
 // page's first script is built from these same modules.
 import { DEFAULT_TIMEOUT, requestUri, sendOverFetch } from './fetchTransport';
@@ -15,7 +15,7 @@ export interface PageSigning {
 export function readFromPage(path: string, signed: Promise<PageSigning>): PageRequest {
   const sent = signed.then(({ baseURL, headers }) => {
     const config = { baseURL, url: path, method: 'GET' as const, headers, timeout: DEFAULT_TIMEOUT };
-    return { config, uri: requestUri(config) ?? path, headers };
+    return { config, uri: requestUri(config), headers };
   });
   const answer = sent.then(({ config }) => sendOverFetch(config));
   answer.catch(() => undefined);

@@ -1,7 +1,11 @@
 import { BottomNavChecker } from '@/core/config/bottomNavChecker';
+import { EarlyAnswer } from '@/core/http/earlyAnswer';
+import { readEarly, takeEarlyRead } from '@/core/http/earlyReads';
+import { type Envelope, isSuccessResponse } from '@/core/http/envelope';
 import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { registerReset } from '@/core/testing/resets';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -46,6 +50,21 @@ export function extractCustomModules(source: CustomPageSource, data: unknown): J
   return copyModuleList(data[String(source.index)]);
 }
 
+/** A custom page's list asked for ahead of the page. */
+const early = new EarlyAnswer<Envelope>();
+
+registerReset('custom module lists asked early', () => early.drop());
+
+/**
+ * Asks for a custom page's list as soon as its module page's own list has named it, ahead of the
+ * page's views: the page takes the answer instead of asking again.
+ */
+export function askCustomModulesEarly(source: CustomPageSource): void {
+  const request = customPageRequest(source);
+  if (!request) return;
+  readEarly(early, ModuleRequests.customModules, { ...request, writeCache: true });
+}
+
 export class CustomModuleRepository {
   readonly request: CustomPageRequest | undefined;
   /**
@@ -75,17 +94,24 @@ export class CustomModuleRepository {
     this.lastFetch = 'failed';
     if (!this.request) return undefined;
     try {
-      const modules = await httpLoader(
-        ModuleRequests.customModules,
-        (data) => {
-          // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one
-          // is an empty page, a missing one or data of another type does not read.
-          if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
-            throw new WireFormatError('custom module page: the answer holds no module list');
-          return extractCustomModules(this.source, data);
-        },
-        { ...this.request, writeCache: true },
-      )();
+      // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one is
+      // an empty page, a missing one or data of another type does not read.
+      const read = (data: unknown) => {
+        if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
+          throw new WireFormatError('custom module page: the answer holds no module list');
+        return extractCustomModules(this.source, data);
+      };
+      const asked = takeEarlyRead(early, ModuleRequests.customModules, this.request);
+      let modules: JsonMap[] | undefined;
+      if (asked) {
+        const answer = await asked;
+        if (!isSuccessResponse(answer)) return undefined;
+        modules = read(answer.data);
+      } else
+        modules = await httpLoader(ModuleRequests.customModules, read, {
+          ...this.request,
+          writeCache: true,
+        })();
       this.lastFetch = modules ? 'modules' : 'empty';
       return modules;
     } catch (e) {
@@ -174,9 +200,16 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
       emit(changed ? new AppRestartRequired() : new ModulesRefreshRequested());
       return;
     }
+    // The fresh list is asked for at once (it may be on its way already): the stored one only stands
+    // in until it comes, and not at all once it has.
+    let freshCame = false;
+    const fetching = this.repository.fetch().then((list) => {
+      freshCame = list !== undefined;
+      return list;
+    });
     const cached = await this.repository.readCached();
-    if (cached) emit(new CustomModulesLoaded(cached));
-    const fresh = await this.repository.fetch();
+    if (cached && !freshCame) emit(new CustomModulesLoaded(cached));
+    const fresh = await fetching;
     // A fresh list that did not come keeps the modules shown (cached, or from a load before); with
     // none the page fails.
     if (fresh) emit(new CustomModulesLoaded(fresh));

@@ -1,3 +1,4 @@
+import { isSuccessResponse } from '@/core/http/envelope';
 import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
@@ -6,6 +7,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { fetchUsualViews, takeModuleListAskedEarly } from './moduleListEarly';
 import { PageHeaderStyle } from './pageHeaderStyle';
 
 /** A page's module list (each entry its own copy) and its header style. */
@@ -74,6 +76,14 @@ export class ModulePageRepository {
   async loadFromNetwork(): Promise<ModulePageData | undefined> {
     if (this.pageKey === undefined) return undefined;
     try {
+      const asked = takeModuleListAskedEarly(this.pageKey);
+      if (asked) {
+        const answer = await asked;
+        return isSuccessResponse(answer) && !isEmptyValue(answer.data)
+          ? readModulePageData(answer.data)
+          : undefined;
+      }
+      fetchUsualViews(this.pageKey);
       return await httpLoader(
         CoreRequests.moduleList,
         (data) => (isEmptyValue(data) ? undefined : readModulePageData(data)),
@@ -133,9 +143,17 @@ export class ModulePageController extends EventStates<ModulePageEvent, ModulePag
       }
       return;
     }
+    // The network's answer is asked for at once (it may be on its way already): the stored one only
+    // stands in until it comes, and not at all once it has.
+    let fresh: ModulePageData | undefined;
+    let freshCame = false;
+    const network = this.repository.loadFromNetwork().then((data) => {
+      fresh = data;
+      freshCame = data !== undefined;
+    });
     const cached = await this.repository.loadCached();
-    if (cached) emit(new ModulePageLoaded(cached));
-    const fresh = await this.repository.loadFromNetwork();
+    if (cached && !freshCame) emit(new ModulePageLoaded(cached));
+    await network;
     if (fresh) {
       for (const m of fresh.modules) AppLogger.logDebug(`模块数据: ${JSON.stringify(m)}`);
       emit(new ModulePageLoaded(fresh));

@@ -1,0 +1,38 @@
+// A page's module list asked for ahead of its page (the page the host hands the start), with the views
+// it usually names: the list's request does not wait for the page's code. Small on purpose: the
+// launch imports it.
+import { EarlyAnswer } from '@/core/http/earlyAnswer';
+import { readEarly, takeEarlyRead } from '@/core/http/earlyReads';
+import type { Envelope } from '@/core/http/envelope';
+import { CoreRequests } from '@/core/requests';
+import { registerReset } from '@/core/testing/resets';
+import type { JsonMap } from '@/core/wire/decode';
+import { ModuleRegistration } from './moduleRegistration';
+import { USUAL_PAGE_VIEWS } from './moduleTable';
+
+/** A page's module list asked for ahead of its page. */
+const early = new EarlyAnswer<Envelope>();
+
+registerReset('module lists asked early', () => early.drop());
+
+/** Fetches the views the page of `pageKey` usually names, alongside its list (never fails). */
+export function fetchUsualViews(pageKey: string | undefined): void {
+  const usual = pageKey === undefined ? undefined : USUAL_PAGE_VIEWS[pageKey];
+  if (usual) ModuleRegistration.load(usual).catch(() => undefined);
+}
+
+/**
+ * Asks for the module list of the page these arguments open ("skip_identifier"), ahead of the page:
+ * the page takes the answer instead of asking again. The views it usually names are fetched with it.
+ */
+export function askModuleListEarly(args: JsonMap): void {
+  const key = args.skip_identifier;
+  if (typeof key !== 'string' || key === '') return;
+  fetchUsualViews(key);
+  readEarly(early, CoreRequests.moduleList, { segments: [key], writeCache: true });
+}
+
+/** The list of the page of `pageKey` asked for early, once; undefined when there is none (or it is old). */
+export function takeModuleListAskedEarly(pageKey: string): Promise<Envelope> | undefined {
+  return takeEarlyRead(early, CoreRequests.moduleList, { segments: [pageKey] });
+}

@@ -2,13 +2,14 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import * as toast from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
+import { UserRequests } from '../requests';
 import {
   avatarAddress,
   birthdaySeconds,
   dateText,
   genderValue,
   ProfileSettingsController,
-  USER_INFO_PATH,
+  type UserInfoField,
 } from './profileEdit';
 
 describe('the profile fields', () => {
@@ -42,6 +43,12 @@ describe('the profile fields', () => {
   });
 });
 
+const USER_INFO_PATH = UserRequests.userInfo.path;
+
+/** A field's save as the page's tap starts it, under the controller's guard. */
+const save = (c: ProfileSettingsController, field: UserInfoField, value: string) =>
+  c.guard.run((page) => c.saveUserInfo(page, field, value));
+
 describe('the profile controller', () => {
   it('a refused save says "网络异常，请稍后重试" (not the server\'s message) and redraws the saved record; one field per body', async () => {
     answerWith('get', USER_INFO_PATH, envelope({ nickname: '小鹿' }));
@@ -51,7 +58,7 @@ describe('the profile controller', () => {
     const redraws = vi.fn();
     c.subscribe(redraws);
     await c.loadUserInfo();
-    expect(await c.saveUserInfo('nickname', 'x'.repeat(21))).toBe(false);
+    expect(await save(c, 'nickname', 'x'.repeat(21))).toBe(false);
     expect(JSON.parse(posts[0].body)).toEqual({ nickname: 'x'.repeat(21) });
     expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
     expect(redraws).toHaveBeenCalledTimes(2);
@@ -62,7 +69,7 @@ describe('the profile controller', () => {
     answerWith('post', USER_INFO_PATH, () => HttpResponse.error());
     const shown = vi.spyOn(toast, 'showToast');
     const c = new ProfileSettingsController();
-    expect(await c.saveUserInfo('gender', '1')).toBe(false);
+    expect(await save(c, 'gender', '1')).toBe(false);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
   });
 

@@ -4,6 +4,8 @@
 // or a toast in clear.
 
 import { hostPlatform } from '@/core/host/transport';
+import { SUCCESS_CODE } from '@/core/http/envelope';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import { currentAuthStrings } from '@/core/i18n';
 import { loadUserProfile } from '@/core/jump/homeNavigation';
 import { jumpUi } from '@/core/jump/jumpUi';
@@ -16,7 +18,6 @@ import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
 import { registerReset } from '@/core/testing/resets';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
-import { readWithNumberSuccess } from '@/core/viewmodel/strictRead';
 import { isJsonMap } from '@/core/wire/decode';
 import { showTaobaoAuthorisationDialog } from '@/ui/dialogs/TaobaoAuthorisationDialog';
 import { UserRequests } from '../requests';
@@ -31,8 +32,9 @@ export const refreshTaobaoAuthFlag: () => Promise<void> = loadUserProfile;
  */
 export async function isTaobaoAuthorised(): Promise<boolean> {
   try {
-    const answer = await readWithNumberSuccess(CoreRequests.userProfile);
-    if (!answer) return false;
+    // Only the number counts here, not the text "1".
+    const answer = await readEnvelope(CoreRequests.userProfile);
+    if (answer.code !== SUCCESS_CODE) return false;
     const flag = isJsonMap(answer.data) ? answer.data.is_taobao_auth : undefined;
     if (flag === undefined || flag === null) return false;
     if (typeof flag !== 'boolean')
@@ -81,9 +83,9 @@ async function authorise(page: GuardedRun, onAuthorised?: () => void): Promise<b
   }
   if ((await showTaobaoAuthorisationDialog()) !== true) return false;
 
-  const auth = await readWithNumberSuccess(UserRequests.taobaoAuth);
-  AppLogger.logDebug(auth?.data);
-  if (!auth) return false;
+  const auth = await readEnvelope(UserRequests.taobaoAuth);
+  AppLogger.logDebug(auth);
+  if (auth.code !== SUCCESS_CODE) return false;
   const link = isJsonMap(auth.data) ? auth.data.redirect_url : undefined;
   AppLogger.print(`授权链接${typeof link === 'string' ? link : ''}`);
 

@@ -50,7 +50,6 @@ const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
     '/api/v1/o2o/qrcode/collection/customSearch',
     '/api/v1/o2o/qrcode/index',
   ],
-  social: ['/api/v1/share'],
 };
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
 

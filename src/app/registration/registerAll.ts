@@ -56,8 +56,8 @@ export function registerAll(): void {
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;
   Flavour.reviewSignInPageBuilder = merchant.signIn;
-  Flavour.signInRouteName = merchant.signInRouteName;
-  Flavour.storeTypePageBuilder = merchant.storeTypePage;
+  Flavour.signInPage = merchant.signInPage;
+  Flavour.storeTypePage = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);

@@ -235,9 +235,14 @@ export function CustomModulePage(props: CustomModulePageProps) {
   const refresh = async (): Promise<RefreshOutcome> => {
     const { loader, bus, list } = page;
     list.beginRefresh();
-    loader.add(new RefreshCustomModules());
+    // Ends with the refresh's outcome (the bottom bar's check after it is not waited for), or with
+    // the event when it brought none: a handler that threw fails the pull, never leaves it up.
+    const outcome = loader.until(
+      new RefreshCustomModules(),
+      (s) => s instanceof CustomRefreshCompleted || s instanceof CustomRefreshFailed,
+    );
     bus.fire(CUSTOM_REFRESH);
-    await settled(list);
+    if ((await outcome) === undefined) list.failRefresh();
     return list.state.status === 'failed' ? 'failed' : 'completed';
   };
 
@@ -281,18 +286,6 @@ export function CustomModulePage(props: CustomModulePageProps) {
       </ScrolledToBottomProvider>
     </ModuleRefreshProvider>
   );
-}
-
-/** Resolves once the list's refresh has completed or failed. */
-export function settled(list: ListController<never>): Promise<void> {
-  return new Promise((resolve) => {
-    const sub = list.state$.subscribe((s) => {
-      if (s.status !== 'refreshing') {
-        queueMicrotask(() => sub.unsubscribe());
-        resolve();
-      }
-    });
-  });
 }
 
 function ModuleBody(props: {

@@ -1,7 +1,7 @@
 // "账号安全": the configured rows with the user's values beside them, the payment-password row and
 // the optional deletion row. Sub-pages get the hub's own status map and may change it.
 import { useCallback, useRef } from 'react';
-import { REFRESH_FAILED_TEXT, runQuietReads } from '@/core/http/quietReads';
+import { runQuietReads, tellRefreshFailed } from '@/core/http/quietReads';
 import { requestPath } from '@/core/http/requests';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
@@ -119,7 +119,7 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     if (failure === undefined && style && result.data) {
       emit({ style, status: result.data });
     } else if (shown) {
-      showToast(REFRESH_FAILED_TEXT);
+      tellRefreshFailed();
     } else {
       emit({ failure: { message: failure } });
     }

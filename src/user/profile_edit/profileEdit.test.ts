@@ -1,6 +1,8 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import * as toast from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope } from '@/test/msw';
 import { UserRequests } from '../requests';
 import {
@@ -11,6 +13,7 @@ import {
   ProfileSettingsController,
   type UserInfoField,
 } from './profileEdit';
+import { QR_PICTURE_FAILED, WeChatContactRepository } from './weChatContact';
 
 describe('the profile fields', () => {
   it.each([
@@ -94,5 +97,22 @@ describe('the profile controller', () => {
     release();
     await older;
     expect(c.info?.nickname).toBe('新');
+  });
+});
+
+describe('the WeChat contact', () => {
+  it.each([
+    ['refused', envelope(null, 500, '上传太频繁')],
+    ['lost', () => HttpResponse.error()],
+  ])('a QR picture whose ticket is %s says one message, and nothing is saved', async (_case, ticket) => {
+    answerWith('put', CONSUMER_TICKET_PATH, ticket);
+    const saves = answerWith('post', UserRequests.saveWeChatContact.path, envelope({ wx_account: 'wx1' }));
+    const shown = vi.spyOn(toast, 'showToast');
+    const qr = new File(['png'], 'qr.png', { type: 'image/png' });
+    expect(
+      await new SendGuard().run((page) => new WeChatContactRepository().submitWeChatContact(page, qr, 'wx1')),
+    ).toBeUndefined();
+    expect(shown.mock.calls.map(([t]) => t)).toEqual([QR_PICTURE_FAILED]);
+    expect(saves).toHaveLength(0);
   });
 });

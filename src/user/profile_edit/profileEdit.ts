@@ -1,7 +1,7 @@
 // "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
 import { NETWORK_ERROR } from '@/core/http/failureTexts';
-import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -94,7 +94,7 @@ export class ProfileSettingsController {
     const failed = (message?: string) => {
       if (mine !== this.loads) return;
       if (this.info) {
-        showToast(REFRESH_FAILED_TEXT);
+        tellRefreshFailed();
         return;
       }
       this.failure = { message };

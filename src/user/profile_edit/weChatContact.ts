@@ -2,6 +2,7 @@
 // ticket and the ticket's key (not the stored name) is posted.
 import { CONSUMER_TICKET_PATH, ImageUploader } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -9,6 +10,9 @@ import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
 import { UserRequests } from '../requests';
+
+/** The one message of a QR picture that did not reach the storage (the uploader says none). */
+export const QR_PICTURE_FAILED = '图片上传失败';
 
 const WECHAT_FIELDS = { wxAccount: w.text('wx_account'), wxQrcode: w.text('wx_qrcode') };
 export const WeChatContactCodec = record(WECHAT_FIELDS);
@@ -66,7 +70,10 @@ export class WeChatContactRepository {
   ): Promise<WeChatContact | undefined> {
     if (!file || !account) return undefined;
     const key = await this.uploadQrCodeImage(file);
-    if (!key) return undefined;
+    if (!key) {
+      showToast(QR_PICTURE_FAILED);
+      return undefined;
+    }
     const outcome = await page.write(UserRequests.saveWeChatContact, {
       data: { wx_account: account, wx_qrcode: key },
       done: '上传成功',

@@ -125,7 +125,7 @@ export default function ProfileSettingsPage() {
                   showToast('昵称不为空');
                   return;
                 }
-                void controller.guard.run((page) => controller.saveUserInfo(page, 'nickname', nickname));
+                void controller.fieldGuard.run((page) => controller.saveUserInfo(page, 'nickname', nickname));
               }}
             />
             <Arrow />

@@ -68,8 +68,13 @@ export class ProfileSettingsController {
   info: UserInfo | undefined;
   /** Set while the page has no record because its load failed; message: the failure's text, if any. */
   failure: { message?: string } | undefined;
-  /** The saves of the page's fields, one at a time. */
+  /** The saves a tap starts (a picker's choice), one at a time. */
   readonly guard = new SendGuard();
+  /**
+   * The nickname's save as its field is left: in the background, so that the tap that left the
+   * field still acts (it opens a picker, say); one at a time.
+   */
+  readonly fieldGuard = new SendGuard({ holdTaps: false });
   private loads = 0;
   private listeners = new Set<() => void>();
   private closed = false;

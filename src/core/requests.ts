@@ -23,8 +23,6 @@ export const CoreRequests = defineRequests('core', {
   baseConfig: { read: 'GET', path: '/api/v1/new/config.json' },
   /** The start-up guide and advertising configuration. */
   guideConfig: { read: 'GET', path: '/api/v1/app/guide' },
-  /** The signed-in user's profile ("template_id" in the query): the jump, the greeting, the profile cards. */
-  userProfile: { read: 'GET', path: '/api/v1/user/profile' },
   /** Whether the user holds a privilege card ("state"): asked by POST, only read. */
   privilegeCheck: { read: 'POST', path: '/api/v1/privilege/card/check/perm' },
   /** The SMS template the SDK sends a code with: followed by the template's name. */
@@ -35,4 +33,7 @@ export const CoreRequests = defineRequests('core', {
   uploadTicket: { write: 'PUT', path: '/api/v1/avoid/img/upload' },
   /** The same for the consumer pages' pictures (avatar, WeChat QR, feedback). */
   consumerUploadTicket: { write: 'PUT', path: '/api/v1/img/upload' },
+  // user
+  /** The signed-in user's profile figures ("template_id" in the query): home, modules, the user centre. */
+  userProfile: { read: 'GET', path: '/api/v1/user/profile' },
 });

@@ -2,8 +2,7 @@ import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
-import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
+import { readEnvelope } from '../http/envelopeRead';
 import type { PageRequest } from '../http/pageRequests';
 import { setCacheSwitchReader } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
@@ -14,7 +13,6 @@ import { registerReset } from '../testing/resets';
 import { httpLoader } from '../viewmodel/loadController';
 import { WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
-import { BASE_CONFIG_PATH } from './startupPaths';
 
 export { BASE_CONFIG_PATH } from './startupPaths';
 
@@ -74,7 +72,7 @@ export class BaseConfig extends WireRecord({
    */
   static requestEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
     return BaseConfig.early.start((onSending) =>
-      HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET, onSending, fromPage }),
+      readEnvelope(CoreRequests.baseConfig, { onSending, fromPage }),
     );
   }
 
@@ -112,8 +110,7 @@ export class BaseConfig extends WireRecord({
             ));
         return BaseConfig.current;
       }
-      const response = await (early ??
-        HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET }));
+      const response = await (early ?? readEnvelope(CoreRequests.baseConfig));
       const data = response.data;
       if (isJsonMap(data)) void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));
       BaseConfig.apply(data);
@@ -130,7 +127,7 @@ export class BaseConfig extends WireRecord({
    */
   static async loadFromServer(): Promise<BaseConfig | undefined> {
     try {
-      const response = await HttpService.instance.send(BASE_CONFIG_PATH, { method: NetMethod.GET });
+      const response = await readEnvelope(CoreRequests.baseConfig);
       const data = response.data;
       if (!isJsonMap(data)) return BaseConfig.current;
       void KeyValueStore.putIfPresent(PrefKeys.mainConfig, JSON.stringify(data));

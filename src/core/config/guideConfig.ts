@@ -1,7 +1,6 @@
 import { EarlyAnswer, type EarlyRequest, onSuccessOf } from '../http/earlyAnswer';
 import type { Envelope } from '../http/envelope';
-import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
+import { readEnvelope } from '../http/envelopeRead';
 import type { PageRequest } from '../http/pageRequests';
 import { AppLogger } from '../log/appLogger';
 import { CoreRequests } from '../requests';
@@ -11,7 +10,6 @@ import { registerReset } from '../testing/resets';
 import { httpLoader } from '../viewmodel/loadController';
 import { fieldsOf, type Infer, record, WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
-import { GUIDE_CONFIG_PATH } from './startupPaths';
 
 export { GUIDE_CONFIG_PATH } from './startupPaths';
 
@@ -181,7 +179,7 @@ export class GuideConfig extends WireRecord({
   /** Asks the server now (or takes over the page's request); the second start-up task takes the answer. */
   static requestEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
     return GuideConfig.early.start((onSending) =>
-      HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET, onSending, fromPage }),
+      readEnvelope(CoreRequests.guideConfig, { onSending, fromPage }),
     );
   }
 
@@ -210,7 +208,7 @@ export class GuideConfig extends WireRecord({
             ));
         return GuideConfig.current;
       }
-      const answer = await (early ?? HttpService.instance.send(GUIDE_CONFIG_PATH, { method: NetMethod.GET }));
+      const answer = await (early ?? readEnvelope(CoreRequests.guideConfig));
       if (!isJsonMap(answer.data)) throw new WireFormatError('guide configuration answer has no data');
       GuideConfig.current = GuideConfig.read(answer.data);
       AppLogger.logDebug('基础设置初始化');

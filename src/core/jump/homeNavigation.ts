@@ -2,6 +2,7 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { eventBus, HomeRefreshEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
 import { hostPlatform } from '../host/transport';
+import { readEnvelope } from '../http/envelopeRead';
 import { HttpService } from '../http/httpService';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
@@ -48,10 +49,8 @@ export async function goToHomePage(): Promise<void> {
  */
 export async function loadUserProfile(): Promise<void> {
   try {
-    // Sent, not read by a loader: only the number 1 as the answer's code counts here.
-    const answer = await HttpService.instance.send(USER_PROFILE_PATH, {
-      method: CoreRequests.userProfile.method,
-    });
+    // Its envelope as it came: only the number 1 as the answer's code counts here.
+    const answer = await readEnvelope(CoreRequests.userProfile);
     if (answer.code !== 1) return;
     const data = answer.data;
     if (!isJsonMap(data)) throw new TypeError('profile answer without a data map');

@@ -1,6 +1,5 @@
 import { NamedActions } from '@/core/registry/namedActions';
-import { HttpService } from '../http/httpService';
-import { requestPath } from '../http/requests';
+import { readEnvelope } from '../http/envelopeRead';
 import { currentAuthStrings } from '../i18n';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
@@ -295,9 +294,8 @@ async function openPageForKey(key: string, args: JsonMap, options: OpenOptions):
   const entry = PageRegistry.lookup(key);
   if (entry) build = () => entry.factory(args);
   else {
-    // The answer as it came (the "index" page's arguments), so sent rather than read by a loader.
-    const list = CoreRequests.moduleList;
-    const answer = await HttpService.instance.send(requestPath(list, [key]), { method: list.method });
+    // The answer as it came: the "index" page's arguments.
+    const answer = await readEnvelope(CoreRequests.moduleList, { segments: [key] });
     AppLogger.logDebug(answer);
     const index = PageRegistry.lookup('index');
     build = () => (index ? index.factory(answer) : jumpUi.emptyPage());

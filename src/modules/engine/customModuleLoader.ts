@@ -1,7 +1,7 @@
 import { BottomNavChecker } from '@/core/config/bottomNavChecker';
 import { EarlyAnswer } from '@/core/http/earlyAnswer';
-import { readEarly, takeEarlyRead } from '@/core/http/earlyReads';
 import { type Envelope, isSuccessResponse } from '@/core/http/envelope';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import { requestPath } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
@@ -50,8 +50,9 @@ export function extractCustomModules(source: CustomPageSource, data: unknown): J
   return copyModuleList(data[String(source.index)]);
 }
 
-/** A custom page's list asked for ahead of the page. */
+/** A custom page's list asked for ahead of the page, by what it asks. */
 const early = new EarlyAnswer<Envelope>();
+const tagOf = (request: CustomPageRequest) => JSON.stringify(request);
 
 registerReset('custom module lists asked early', () => early.drop());
 
@@ -62,7 +63,10 @@ registerReset('custom module lists asked early', () => early.drop());
 export function askCustomModulesEarly(source: CustomPageSource): void {
   const request = customPageRequest(source);
   if (!request) return;
-  readEarly(early, ModuleRequests.customModules, { ...request, writeCache: true });
+  early.start(
+    (onSending) => readEnvelope(ModuleRequests.customModules, { ...request, writeCache: true, onSending }),
+    tagOf(request),
+  );
 }
 
 export class CustomModuleRepository {
@@ -101,7 +105,7 @@ export class CustomModuleRepository {
           throw new WireFormatError('custom module page: the answer holds no module list');
         return extractCustomModules(this.source, data);
       };
-      const asked = takeEarlyRead(early, ModuleRequests.customModules, this.request);
+      const asked = early.take(tagOf(this.request));
       let modules: JsonMap[] | undefined;
       if (asked) {
         const answer = await asked;

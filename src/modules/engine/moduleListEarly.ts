@@ -2,15 +2,16 @@
 // it usually names: the list's request does not wait for the page's code. Small on purpose: the
 // launch imports it.
 import { EarlyAnswer } from '@/core/http/earlyAnswer';
-import { readEarly, takeEarlyRead } from '@/core/http/earlyReads';
 import type { Envelope } from '@/core/http/envelope';
+import { readEnvelope } from '@/core/http/envelopeRead';
+import { requestPath } from '@/core/http/requests';
 import { CoreRequests } from '@/core/requests';
 import { registerReset } from '@/core/testing/resets';
 import type { JsonMap } from '@/core/wire/decode';
 import { ModuleRegistration } from './moduleRegistration';
 import { USUAL_PAGE_VIEWS } from './moduleTable';
 
-/** A page's module list asked for ahead of its page. */
+/** A page's module list asked for ahead of its page, by path. */
 const early = new EarlyAnswer<Envelope>();
 
 registerReset('module lists asked early', () => early.drop());
@@ -29,10 +30,13 @@ export function askModuleListEarly(args: JsonMap): void {
   const key = args.skip_identifier;
   if (typeof key !== 'string' || key === '') return;
   fetchUsualViews(key);
-  readEarly(early, CoreRequests.moduleList, { segments: [key], writeCache: true });
+  early.start(
+    (onSending) => readEnvelope(CoreRequests.moduleList, { segments: [key], writeCache: true, onSending }),
+    requestPath(CoreRequests.moduleList, [key]),
+  );
 }
 
 /** The list of the page of `pageKey` asked for early, once; undefined when there is none (or it is old). */
 export function takeModuleListAskedEarly(pageKey: string): Promise<Envelope> | undefined {
-  return takeEarlyRead(early, CoreRequests.moduleList, { segments: [pageKey] });
+  return early.take(requestPath(CoreRequests.moduleList, [pageKey]));
 }

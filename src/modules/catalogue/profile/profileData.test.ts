@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { sessionFlags } from '@/core/session/prefKeys';
 import { answerWith, apiUrl, envelope } from '@/test/msw';
-import { ProfileData, ProfileDataLoader, profilePath } from './profileData';
+import { ProfileData, ProfileDataLoader } from './profileData';
 
 const FULL = {
   username: '小鹿',
@@ -53,7 +53,6 @@ describe('ProfileDataLoader', () => {
     ['12', '/api/v1/user/profile?template_id=12'],
     ['', '/api/v1/user/profile?template_id='],
   ])('template id %j asks %s', async (id, path) => {
-    expect(profilePath(id)).toBe(path);
     const seen = answerWith('get', '/api/v1/user/profile', envelope(FULL));
     const loader = new ProfileDataLoader();
     await loader.load(id);

@@ -1,6 +1,5 @@
 // The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
 // earnings), and the loader the profile cards and the greeting header read them through.
-import { USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { CoreRequests } from '@/core/requests';
@@ -47,12 +46,6 @@ export class ProfileData extends WireRecord(ProfileCodec) {
 /** The profile's query: "template_id" whenever an id is given (even empty). */
 export function profileQuery(templateId?: string | null): JsonMap | undefined {
   return templateId === undefined || templateId === null ? undefined : { template_id: templateId };
-}
-
-/** "/api/v1/user/profile", with "?template_id=" and the id whenever one is given (even empty): for the readers that still ask by path. */
-export function profilePath(templateId?: string | null): string {
-  if (templateId === undefined || templateId === null) return USER_PROFILE_PATH;
-  return `${USER_PROFILE_PATH}?template_id=${encodeURIComponent(templateId)}`;
 }
 
 /** A module map's "page_id" as text, or undefined when it has none. */

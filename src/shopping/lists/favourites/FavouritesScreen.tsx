@@ -11,8 +11,8 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
-import { popPage } from '@/ui/kit/backActions';
 import { BackButton } from '@/ui/kit/BackButton';
+import { popPage } from '@/ui/kit/backActions';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { FavouritesList } from './FavouritesList';
 import {

@@ -318,4 +318,17 @@ describe('the transition style', () => {
     expect(await DetailTransitionService.load(query)).toBeUndefined();
     expect(await DetailTransitionService.read()).toEqual({ title: '正在前往淘宝' });
   });
+
+  it('is a read: a lost answer is asked again', async () => {
+    const asked = answerWith(
+      'post',
+      '/api/v1/detail_transition',
+      () => HttpResponse.error(),
+      envelope({ title: '正在前往京东' }),
+    );
+    const query = { goodsId: 'g-2', providerName: '京东', commission: '0.50', couponPrice: '0' };
+    expect(await DetailTransitionService.load(query)).toEqual({ title: '正在前往京东' });
+    expect(asked).toHaveLength(2);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+  });
 });

@@ -183,6 +183,22 @@ describe('favourites list', () => {
   });
 });
 
+describe('the favourites and footprints search', () => {
+  beforeEach(() => UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' })));
+
+  it.each([
+    ['favourites', undefined, '/api/v1/user/myfav/s'],
+    ['footprints', 'footmark', '/api/v1/user/myfootmark/s'],
+  ])('of the %s is a read: a lost answer is asked again', async (_list, kind, path) => {
+    const searches = answerWith('post', path, () => HttpResponse.error(), envelope(rows(3, 1)));
+    const { bloc, settle, last } = blocOf('all', kind);
+    bloc.add(new FavouritesListSearched('杯'));
+    await settle(1);
+    expect(ids(last())).toEqual(['g3']);
+    expect(searches.map(bodyOf)).toEqual([{ keyword: '杯' }, { keyword: '杯' }]);
+  });
+});
+
 describe('favourites page template', () => {
   const template = (name: string) => ({
     mod_list: [

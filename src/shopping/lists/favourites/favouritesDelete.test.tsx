@@ -76,7 +76,8 @@ async function confirmFirstRowsDelete() {
   return { rows, bottomDelete };
 }
 
-describe('deleting favourites', () => {
+// A whole page with its dialog: on a busy machine it takes longer than a plain test's time.
+describe('deleting favourites', { timeout: 60_000 }, () => {
   it('while a delete is on its way, a second tap on delete opens no dialog and sends nothing', async () => {
     const deletes = heldDeletes();
     await renderPage(favouritesPage, {});

@@ -352,7 +352,6 @@ const RAW_SENDS = [
   'src/core/http/httpService',
   'src/core/http/plainRequests',
   'src/core/http/writes',
-  'src/core/http/axiosClient',
   'src/core/http/fetchTransport',
 ];
 

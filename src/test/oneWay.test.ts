@@ -930,7 +930,6 @@ const RAW_SENDS = [
   'src/core/http/httpService.ts',
   'src/core/http/plainRequests.ts',
   'src/core/http/writes.ts',
-  'src/core/http/axiosClient.ts',
   'src/core/http/fetchTransport.ts',
 ];
 

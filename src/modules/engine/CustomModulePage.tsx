@@ -13,6 +13,7 @@ import { AppRestartEvent, eventBus, HomeRefreshEvent } from '@/core/events';
 import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
+import { useScreenHold } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -46,7 +47,7 @@ import {
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
 } from './moduleRefresh';
-import { lookupModuleWidgets } from './moduleRegistry';
+import { loadModuleViews, lookupModuleWidgets } from './moduleRegistry';
 import { CUSTOM_REFRESH, PageEventBus, PageEventBusProvider, PageScrollControllerEvent } from './pageEvents';
 import { modulePageSlots } from './pageSlots';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from './scrollFrames';
@@ -196,14 +197,33 @@ export function CustomModulePage(props: CustomModulePageProps) {
     },
   );
 
+  // Until its first content (or its failure) shows, the page holds the screen.
+  useScreenHold(shown.kind !== 'initial');
+
   useEffect(() => {
     const { loader, list, notifier, scroll } = page;
+    // The latest list wins: views of an older one that come later show nothing.
+    let latest = 0;
     const subs = [
       loader.states.subscribe((state: CustomModuleState) => {
+        const changes =
+          state instanceof CustomModulesLoaded ||
+          state instanceof CustomModulesEmpty ||
+          state instanceof CustomModulesFailed;
+        const turn = changes ? ++latest : latest;
         if (state instanceof CustomModulesLoaded) {
           AppLogger.logDebug(`custom item page current state = ${state}`);
-          setShown(
-            state.modules.length > 0 ? { kind: 'modules', modules: state.modules } : { kind: 'empty' },
+          if (state.modules.length === 0) {
+            setShown({ kind: 'empty' });
+            return;
+          }
+          // The views the list names are fetched on its first use; the list shows with them.
+          loadModuleViews(state.modules).then(
+            () => turn === latest && setShown({ kind: 'modules', modules: state.modules }),
+            (e: unknown) => {
+              AppLogger.logError('模块视图加载失败', e instanceof Error ? e.message : String(e));
+              if (turn === latest) setShown({ kind: 'failed' });
+            },
           );
         } else if (state instanceof CustomModulesEmpty) setShown({ kind: 'empty' });
         else if (state instanceof CustomModulesFailed) setShown({ kind: 'failed' });

@@ -19,10 +19,14 @@ export const ORDER_DETAIL_PATH = '/api/v1/order_detail';
 /** The detail answer of an order number; an answer that is no order's map does not read (the load fails). */
 export function orderDetailLoader(ordId: string): LoadController<ConsumerOrderRecord> {
   return new LoadController(
-    httpLoader(ORDER_DETAIL_PATH, (data) => ConsumerOrderRecordCodec.fromJson(dataMap(data, 'order detail')), {
-      method: NetMethod.POST,
-      data: { oid: ordId },
-    }),
+    httpLoader(
+      ORDER_DETAIL_PATH,
+      (data) => ConsumerOrderRecordCodec.fromJson(dataMap(data, 'order detail')),
+      {
+        method: NetMethod.POST,
+        data: { oid: ordId },
+      },
+    ),
   );
 }
 

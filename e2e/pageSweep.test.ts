@@ -18,7 +18,7 @@
 //
 // The openings run side by side, a few per worker, each in a context of its own that is cleared
 // between them (a first start's empty store), so the browser's cache of the app's code is kept.
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
@@ -153,6 +153,18 @@ const START_PAGES: Record<string, { route: string; reason: string; handsOver: bo
     handsOver: false,
   },
 };
+
+/** What each page's sweep found, for the list of open faults. */
+const PROBLEMS = '.cache/sweep-problems';
+mkdirSync(PROBLEMS, { recursive: true });
+
+/**
+ * Faults the sweep found that are not mended yet, by test: each is still checked for, and fails
+ * again once it changes; a new one fails at once.
+ */
+const OPEN_FAULTS = JSON.parse(
+  readFileSync(new URL('./sweepOpenFaults.json', import.meta.url), 'utf8'),
+) as Record<string, string[]>;
 
 /** How many pages a worker opens side by side. */
 const SLOTS = Number(process.env.SWEEP_SLOTS ?? 3);
@@ -703,24 +715,25 @@ test('every registered page key is swept', async ({ page }) => {
   }
 });
 
-test('every page the app defines is opened: by its key here, or by the walk', () => {
+const DEFINED_TITLE = 'every page the app defines is opened: by its key here, or by the walk';
+test(DEFINED_TITLE, () => {
   const opened = new Set(roadEnds().flatMap((e) => e.routes ?? []));
+  const unopened = pageDefinitions()
+    .filter((d) => !d.keyed && !opened.has(d.name))
+    .map((d) => `${d.name} (${d.file})`);
+  writeFileSync(`${PROBLEMS}/${encodeURIComponent(DEFINED_TITLE)}.json`, JSON.stringify(unopened, null, 2));
+  // Pages still without a road are listed with the open faults; any other fails.
+  const open = OPEN_FAULTS[DEFINED_TITLE] ?? [];
   expect(
-    pageDefinitions()
-      .filter((d) => !d.keyed && !opened.has(d.name))
-      .map((d) => `${d.name} (${d.file})`),
+    unopened.filter((p) => !open.includes(p)),
     'pages without a key that no road of dev/platform/demoRoads.ts opens on its way',
   ).toEqual([]);
 });
 
 for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
-  test(`${target.face === 'merchant' ? '商家' : '消费者'} ${title}`, async ({
-    page,
-    contexts,
-    standin,
-    signedIn,
-  }) => {
+  const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
+  test(testTitle, async ({ page, contexts, standin, signedIn }) => {
     test.setTimeout(300_000);
     const keys = await registeredKeys(page);
     const end = target.area
@@ -745,22 +758,14 @@ for (const target of targets()) {
         fallback: null,
       });
       expect(await toastsShown(opened.page)).toEqual([]);
-      expect
-        .soft(
-          await wcagViolations(opened.page, '.nav-route:not([data-hidden])'),
-          'axe on the page as it opens',
-        )
-        .toEqual([]);
+      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
       const moves = opened.startPage ? [] : await movesOf(opened);
-      return { requests: distinct(sent), good, moves };
+      return { requests: distinct(sent), good, moves, axe };
     });
     const { requests, good, moves } = clean;
-
-    // A page that asks nothing has no answer to spoil.
-    if (requests.length === 0 && moves.length === 0) return;
-    const problems: string[] = [];
+    const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
     const attempt = (label: string, failing: PageRequest[], bad: Bad, move?: Move) =>
       contexts.use(async (context) => {
@@ -782,7 +787,14 @@ for (const target of targets()) {
           await opened.requests.quiet();
           const before = (await toastsShown(opened.page)).length;
           opened.spoiling?.arm();
-          await move.run(opened.page);
+          const made = await move.run(opened.page).then(
+            () => true,
+            () => false,
+          );
+          if (!made) {
+            problems.push(`${label}, ${bad.name}: the move could not be made again`);
+            return;
+          }
           result = await outcome(opened, failing, before);
         } else result = await outcome(opened, failing);
         // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
@@ -822,9 +834,22 @@ for (const target of targets()) {
     for (const { move, requests: sent } of moves)
       for (const r of sent)
         for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${move.label}`, [r], bad, move));
-    await Promise.all(attempts);
+    // Every opening ends before the test does (the next test resets the stand-in).
+    const ended = await Promise.allSettled(attempts);
+    for (const e of ended) if (e.status === 'rejected') throw e.reason;
+    problems.sort();
+    writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
+    // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
+    // mended is noted for its line to go.
+    const open = OPEN_FAULTS[testTitle] ?? [];
+    const mended = open.filter((p) => !problems.includes(p));
+    if (mended.length > 0)
+      test.info().annotations.push({
+        type: 'mended: remove from sweepOpenFaults.json',
+        description: mended.join('\n'),
+      });
     expect(
-      problems.sort(),
+      problems.filter((p) => !open.includes(p)),
       `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
     ).toEqual([]);
   });

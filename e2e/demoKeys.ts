@@ -3,6 +3,7 @@
 // by the walk, read by the sweep, which opens every page directly instead of walking again).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import ts from 'typescript';
 import type { DemoFace, DemoRoad } from '../dev/platform/demoRoads';
 import { HOME_TABS } from '../dev/platform/fixtures/config';
 import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
@@ -162,7 +163,7 @@ export interface PageDefinition {
   keyed: boolean;
 }
 
-/** The app's page definitions, read from its page tables' source. */
+/** The app's page definitions, read from its page tables' source (each `definePage({...})` call). */
 export function pageDefinitions(): PageDefinition[] {
   const src = new URL('../src/', import.meta.url);
   const tables = (dir: URL, at: string): string[] =>
@@ -174,11 +175,31 @@ export function pageDefinitions(): PageDefinition[] {
           : [],
     );
   return tables(src, '').flatMap((file) => {
-    const text = readFileSync(new URL(file, src), 'utf8');
-    return [...text.matchAll(/definePage(?:<[^(]*?>)?\(\{([\s\S]*?)\n\}\)/g)].flatMap((m) => {
-      const name = /\bname:\s*'([^']+)'/.exec(m[1])?.[1];
-      return name ? [{ name, file: `src/${file}`, keyed: /\bkey:/.test(m[1]) }] : [];
-    });
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(new URL(file, src), 'utf8'),
+      ts.ScriptTarget.Latest,
+    );
+    const found: PageDefinition[] = [];
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'definePage' &&
+        node.arguments[0] &&
+        ts.isObjectLiteralExpression(node.arguments[0])
+      ) {
+        const props = node.arguments[0].properties;
+        const named = (n: string) =>
+          props.find((p) => p.name && ts.isIdentifier(p.name) && p.name.text === n);
+        const name = named('name');
+        if (name && ts.isPropertyAssignment(name) && ts.isStringLiteral(name.initializer))
+          found.push({ name: name.initializer.text, file: `src/${file}`, keyed: named('key') !== undefined });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return found;
   });
 }
 

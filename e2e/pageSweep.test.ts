@@ -687,14 +687,19 @@ const SCROLL_MOVE: Move = {
   },
 };
 
-/** The requests a move sends, on a page that has come up and gone quiet. */
+/**
+ * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
+ * first move that sends it (the page's other tabs ask the same list with other arguments).
+ */
 async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequest[] }[]> {
   const out: { move: Move; requests: PageRequest[] }[] = [];
+  const covered = new Set<string>();
   for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
     const from = opened.requests.sent.length;
     await move.run(opened.page).catch(() => undefined);
     await opened.requests.quiet();
-    const sent = distinct(opened.requests.sent.slice(from));
+    const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
+    for (const r of sent) covered.add(idOf(r));
     if (sent.length > 0) out.push({ move, requests: sent });
   }
   return out;
@@ -800,10 +805,15 @@ for (const target of targets()) {
         // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
         // a later request is never sent (no conditions, no list asked).
         const spoilt = distinct(opened.spoiling?.spoilt ?? []);
-        const drawWithout = mayDrawWithout(
-          spoilt.map((r) => r.path),
-          bad.name,
-        );
+        // An empty list is a good answer of a request whose answer is a list: its page may show none.
+        const emptyList =
+          bad.name === 'data []' && goodData.length > 0 && goodData.every((d) => Array.isArray(d));
+        const drawWithout =
+          emptyList ||
+          mayDrawWithout(
+            spoilt.map((r) => r.path),
+            bad.name,
+          );
         const found = move
           ? judgeMove(result, drawWithout)
           : judgeFirstLoad(

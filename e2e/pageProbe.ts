@@ -151,6 +151,8 @@ export interface DrawnText {
   text: string;
   /** Its top on the screen, in CSS pixels. */
   top: number;
+  /** The caption beside it (a short text without figures in its box), if any. */
+  label: string;
 }
 
 /**
@@ -186,7 +188,18 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
       const hit = document.elementFromPoint((left + right) / 2, (upper + lower) / 2);
       return hit !== null && (hit === el || el.contains(hit));
     };
-    const out: { key: string; text: string; top: number }[] = [];
+    const labelOf = (el: Element) => {
+      for (const box of [el.parentElement, el.parentElement?.parentElement]) {
+        if (!box || box === root) break;
+        for (const child of box.children) {
+          if (child === el || child.contains(el)) continue;
+          const t = (child.textContent ?? '').trim();
+          if (t !== '' && t.length <= 12 && !/\d/.test(t)) return t;
+        }
+      }
+      return '';
+    };
+    const out: { key: string; text: string; top: number; label: string }[] = [];
     const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = texts.nextNode(); n && out.length < 600; n = texts.nextNode()) {
       const text = n.textContent?.trim() ?? '';
@@ -195,11 +208,16 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
       const range = document.createRange();
       range.selectNodeContents(n);
       const shown = [...range.getClientRects()].find((r) => seen(el, r));
-      if (shown) out.push({ key: keyOf(el), text, top: shown.top });
+      if (shown) out.push({ key: keyOf(el), text, top: shown.top, label: labelOf(el) });
     }
     for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
       if (el.value.trim() !== '' && !el.closest(aside) && seen(el, el.getBoundingClientRect()))
-        out.push({ key: keyOf(el), text: el.value.trim(), top: el.getBoundingClientRect().top });
+        out.push({
+          key: keyOf(el),
+          text: el.value.trim(),
+          top: el.getBoundingClientRect().top,
+          label: labelOf(el),
+        });
     }
     return out;
   });

@@ -526,20 +526,34 @@ interface GoodPage {
 }
 
 /**
- * The places (keys) where the good page drew only what it took from these requests' answers, with
- * the texts it drew there.
+ * The places where the good page drew only what it took from these requests' answers, with the
+ * texts it drew there: by the chain of elements that holds a text, and by the caption beside it
+ * (a default drawn in other markup still sits beside the same caption).
  */
-function placesOf(good: GoodPage, failing: readonly PageRequest[]): Map<string, Set<string>> {
+function placesOf(good: GoodPage, failing: readonly PageRequest[]) {
   const ids = new Set(failing.map(idOf));
   const own = leavesOf([...ids].map((id) => good.answers.get(id) ?? []));
   const others = leavesOf([...good.answers].filter(([id]) => !ids.has(id)).map(([, a]) => a));
-  const byKey = new Map<string, DrawnText[]>();
-  for (const d of good.drawn) byKey.set(d.key, [...(byKey.get(d.key) ?? []), d]);
-  const out = new Map<string, Set<string>>();
-  for (const [key, drawn] of byKey)
-    if (drawn.every((d) => showsLeaf(d.text, own) && !showsLeaf(d.text, others)))
-      out.set(key, new Set(drawn.map((d) => d.text)));
-  return out;
+  const ownOnly = (text: string) => showsLeaf(text, own) && !showsLeaf(text, others);
+  const group = (keyOf: (d: DrawnText) => string | undefined) => {
+    const byKey = new Map<string, DrawnText[]>();
+    for (const d of good.drawn) {
+      const key = keyOf(d);
+      if (key !== undefined) byKey.set(key, [...(byKey.get(key) ?? []), d]);
+    }
+    const out = new Map<string, Set<string>>();
+    for (const [key, drawn] of byKey)
+      if (drawn.every((d) => ownOnly(d.text))) out.set(key, new Set(drawn.map((d) => d.text)));
+    return out;
+  };
+  return {
+    chains: group((d) => d.key),
+    // A caption that came from an answer is no fixed place.
+    captions: group((d) =>
+      d.label === '' || showsLeaf(d.label, own) || showsLeaf(d.label, others) ? undefined : d.label,
+    ),
+    others,
+  };
 }
 
 /**
@@ -553,22 +567,24 @@ function againstGood(
   failing: readonly PageRequest[],
   spoiltData: unknown[],
 ) {
-  const places = placesOf(good, failing);
+  const { chains, captions, others } = placesOf(good, failing);
   const spoilt = leavesOf(spoiltData);
   const wrong: string[] = [];
   const drawnAt = new Map<string, Set<string>>();
   for (const d of result.drawn) {
-    const goodTexts = places.get(d.key);
-    if (!goodTexts) continue;
-    drawnAt.set(d.key, (drawnAt.get(d.key) ?? new Set()).add(d.text));
+    if (chains.has(d.key)) drawnAt.set(d.key, (drawnAt.get(d.key) ?? new Set()).add(d.text));
     // The bar's title may stay the page's own; a dash says a figure is not known.
     if (d.top < BAR_HEIGHT || NOT_KNOWN.test(d.text)) continue;
-    if (!goodTexts.has(d.text) && !showsLeaf(d.text, spoilt))
+    if (showsLeaf(d.text, spoilt)) continue;
+    // Beside a caption, another answer's figure may stand where this one's did.
+    const byCaption = d.label === '' || showsLeaf(d.text, others) ? undefined : captions.get(d.label);
+    const goodTexts = chains.get(d.key) ?? byCaption;
+    if (goodTexts && !goodTexts.has(d.text))
       wrong.push(`"${d.text}" where the good page shows "${[...goodTexts].slice(0, 2).join('", "')}"`);
   }
   const asGood =
-    places.size > 0
-      ? [...places].every(([key, texts]) => [...texts].some((t) => drawnAt.get(key)?.has(t)))
+    chains.size > 0
+      ? [...chains].every(([key, texts]) => [...texts].some((t) => drawnAt.get(key)?.has(t)))
       : sameTexts(good.drawn, result.drawn);
   return { wrong: [...new Set(wrong)].slice(0, 4), asGood };
 }

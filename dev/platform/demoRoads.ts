@@ -575,12 +575,6 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   {
     face: 'consumer',
-    area: '搜索订单',
-    taps: ['我的', '我的订单', '搜索订单'],
-    page: 'ConsumerOrderSearchPage',
-  },
-  {
-    face: 'consumer',
     area: '修改支付密码',
     taps: ['我的', '账户安全', '修改支付密码'],
     page: 'PayPasswordPage',

@@ -304,6 +304,25 @@ export const DEMO_ROADS: DemoRoad[] = [
     taps: ['店铺', '微信小程序', '免费申请'],
     page: 'MiniProgramRegisterForm',
   },
+  {
+    face: 'merchant',
+    area: '使用须知',
+    taps: ['店铺', '营销', '秒杀活动', '自定义活动', '新建活动方案', '使用须知'],
+    page: 'UsageNotesPage',
+  },
+  {
+    face: 'merchant',
+    area: '积分设置',
+    taps: ['店铺', '营销', '积分活动', '自定义活动', '设置内容', '商品积分设置'],
+    page: 'IntegralContentList',
+  },
+  {
+    face: 'merchant',
+    area: '收款查询',
+    taps: ['店铺', '收款码', '收款记录', '自定义查询'],
+    page: 'CollectionQueryPage',
+  },
+  { face: 'merchant', area: '分组管理', taps: ['商品', '菜单', '分组管理'], page: 'GoodsGroupListPage' },
   // ---- the consumer face
   {
     face: 'consumer',

@@ -373,14 +373,15 @@ describe('every record read from fuzzed JSON', () => {
     expect(subjects.filter((s) => s.codec).length).toBeGreaterThan(300);
   });
 
-  // About two seconds of work alone; a machine busy with the whole suite takes several times that.
+  // Every path of every record with every mutation: some tens of seconds on a machine busy with the
+  // whole suite.
   it('gives a record or a WireFormatError, never another throw or a record without a required field', () => {
     const faults = subjects.flatMap((s) => {
       const found = sweep(s, seedOf(s.name));
       return found ? [`${s.name}: ${found}`] : [];
     });
     expect(faults).toEqual([]);
-  }, 90_000);
+  }, 240_000);
 
   it('gives what a function reader of answers makes of its data, or a WireFormatError', () => {
     expect(

@@ -867,15 +867,18 @@ for (const target of targets()) {
     writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
     // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
     // mended is noted for its line to go.
-    const open = OPEN_FAULTS[testTitle] ?? [];
-    const mended = open.filter((p) => !problems.includes(p));
+    // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
+    const anyTab = (p: string) => p.replace(/ at the tab "[^"]*"/, ' at a tab');
+    const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
+    const found = problems.map(anyTab);
+    const mended = open.filter((p) => !found.includes(p));
     if (mended.length > 0)
       test.info().annotations.push({
         type: 'mended: remove from sweepOpenFaults.json',
         description: mended.join('\n'),
       });
     expect(
-      problems.filter((p) => !open.includes(p)),
+      problems.filter((p) => !open.includes(anyTab(p))),
       `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
     ).toEqual([]);
   });

@@ -34,8 +34,6 @@ const table = RouteTable.of(routeModules);
  * states them, the client takes each for a write. The list only shrinks.
  */
 const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
-  'shopping/lists': ['/api/v1/user/myfav/s', '/api/v1/user/myfootmark/s'],
-  'shopping/detail': ['/api/v1/detail_transition'],
   'merchant/account': ['/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode'],
   'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
   'merchant/orders': [

@@ -36,4 +36,7 @@ export const CoreRequests = defineRequests('core', {
   // user
   /** The signed-in user's profile figures ("template_id" in the query): home, modules, the user centre. */
   userProfile: { read: 'GET', path: '/api/v1/user/profile' },
+  // shopping/detail and shopping/lists
+  /** Goods out of the user's favourites ("gids" in the body): the detail's favourite, the favourites list. */
+  favouriteDelete: { write: 'POST', path: '/api/v1/user/myfav/delete' },
 });

@@ -6,7 +6,7 @@ export const ModuleRequests = defineRequests('modules', {
   userAmount: { read: 'GET', path: '/api/v1/user/amount' },
   /** The recommended goods: the goods lists and the recommendation rows. */
   recommended: { read: 'GET', path: '/api/v1/rec' },
-  /** The platform mall's goods: the goods lists and the seckill. */
+  /** The mall's goods of a source: the mall goods lists and the seckill block. */
   mallGoods: { read: 'GET', path: '/api/v1/mall/goods/list' },
   /** The supply-chain mall's goods of one tab of the combination goods module. */
   supplyMallGoods: { read: 'GET', path: '/api/v1/b2cc/goods/index' },

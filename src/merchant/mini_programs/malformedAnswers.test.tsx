@@ -11,7 +11,7 @@ import {
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { MiniProgramPaths } from './miniProgramApi';
-import { alipayIndexPage, authQrPage, authResultPage, wechatIndexPage } from './pages';
+import { alipayIndexPage, authQrPage, authResultPage, categoryPage, wechatIndexPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -23,6 +23,7 @@ beforeAll(async () => {
   await wechatIndexPage.preload();
   await authResultPage.preload();
   await authQrPage.preload();
+  await categoryPage.preload();
 }, 60_000);
 
 describe('the Alipay authorisation pages on an answer that does not read', () => {
@@ -181,4 +182,19 @@ describe('微信小程序 on an answer that does not read', () => {
     expect(retry).toContainElement(screen.getByRole('button', { name: /数据加载错误，刷新/ }));
     expect(view.routeNames()).toEqual(['WechatMiniProgramIndexPage']);
   });
+});
+
+// The categories' answer is the list's map: anything else is no list, never an empty one.
+describe('小程序类目 on an answer that does not read', () => {
+  it.each(MALFORMED_MAP_ANSWERS.filter(([name]) => name !== 'data {}'))(
+    '%s shows the retry, no empty list',
+    async (_name, failure) => {
+      answerWith('get', path(MiniProgramPaths.categories), () => malformedResponse(failure));
+      await renderPage(categoryPage);
+      await opened();
+      const retry = await eventually(() => screen.getByTestId('load-failed'));
+      expect(retry).toContainElement(screen.getByRole('button', { name: /数据加载错误，刷新/ }));
+      expect(screen.queryByText('暂时还没有数据')).toBeNull();
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { BottomButton, LoadErrorPill, MpAppBar } from '../FormParts';
@@ -24,7 +24,8 @@ export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[
   const answer = await loadData(MiniProgramPaths.categories);
   if (!answer.ok) throw new Error(LOAD_ERROR_TEXT);
   logAnswer(answer.data);
-  const list = AppliedCategoryListCodec.fromJson(isJsonMap(answer.data) ? answer.data : {});
+  // An answer without the list's map does not read: the list shows its retry, never an empty list.
+  const list = AppliedCategoryListCodec.fromJson(dataMap(answer.data, 'applied categories'));
   return { items: list.categories ?? [], hasMore: false };
 }
 

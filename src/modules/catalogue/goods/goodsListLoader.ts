@@ -19,8 +19,6 @@ import { ModuleRequests } from '../../requests';
 import { GoodsItem } from './goodsItem';
 import { MallGoods } from './mallGoods';
 
-export const RECOMMEND_PATH = ModuleRequests.recommended.path;
-export const MALL_GOODS_PATH = ModuleRequests.mallGoods.path;
 export const MALL_PAGE_SIZE = 20;
 
 export type GoodsListKind = 'recommended' | 'mall';

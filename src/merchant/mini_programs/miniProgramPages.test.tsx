@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { MiniProgramPaths } from './miniProgramApi';
 import { alipayIndexPage, categoryPage, wechatIndexPage } from './pages';
+import { MiniProgramRequests } from './requests';
 
 const path = (p: string) => new URL(p, 'https://x').pathname;
 
@@ -11,7 +11,7 @@ describe('the mini-program pages', () => {
   it('the WeChat entry: a state that is not text ends in the retry pill, a tap loads again', async () => {
     const search = answerWith(
       'post',
-      path(MiniProgramPaths.searchFastRegister),
+      path(MiniProgramRequests.searchFastRegister.path),
       envelope({ state_code: -1 }),
       envelope({ state_code: '0' }),
     );
@@ -32,7 +32,7 @@ describe('the mini-program pages', () => {
   it('the category list: a failed first load shows the pill; a tap shows the rows', async () => {
     answerWith(
       'get',
-      path(MiniProgramPaths.categories),
+      path(MiniProgramRequests.categories.path),
       envelope(null, 500, '服务器错误'),
       envelope({
         categories: [{ first: 1, first_name: '餐饮', second: 2, second_name: '快餐', audit_status: 3 }],
@@ -46,9 +46,13 @@ describe('the mini-program pages', () => {
 
   it('the Alipay settings: a load never overwrites what was typed meanwhile', async () => {
     let answer: (r: Response) => void = () => undefined;
-    answerWith('get', path(MiniProgramPaths.alipayConfig), () => new Promise<Response>((r) => (answer = r)));
-    answerWith('get', path(MiniProgramPaths.authorizeState), envelope({ state: 0 }));
-    answerWith('get', path(MiniProgramPaths.templates), envelope({ template_list: [] }));
+    answerWith(
+      'get',
+      path(MiniProgramRequests.alipayConfig.path),
+      () => new Promise<Response>((r) => (answer = r)),
+    );
+    answerWith('get', path(MiniProgramRequests.authorizeState.path), envelope({ state: 0 }));
+    answerWith('get', path(MiniProgramRequests.templates.path), envelope({ template_list: [] }));
     await renderPage(alipayIndexPage);
     const email = screen.getByRole('textbox', { name: '邮箱地址' });
     fireEvent.change(email, { target: { value: 'typed@example.com' } });

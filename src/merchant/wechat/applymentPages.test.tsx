@@ -7,7 +7,6 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { wechatRoutes } from '../../../dev/platform/routes/wechat';
-import { GET_DATA_PATH, SAVE_DATA_PATH } from './api';
 import { applyment } from './applymentState';
 import {
   applymentAdminInfoPage,
@@ -17,6 +16,7 @@ import {
   bankListPage,
 } from './pages';
 import { applymentFromJson } from './records';
+import { ApplymentRequests } from './requests';
 
 // The pages' code loads on demand: slow while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -57,7 +57,9 @@ describe('the entry page', () => {
     applyment.isReapplying = true;
     applyment.current.contactName = '本机';
     const page = await renderPage(applymentEntryPage, undefined, { below: <Below /> });
-    await waitFor(() => expect(platform.state.requests.some((r) => r.path === GET_DATA_PATH)).toBe(true));
+    await waitFor(() =>
+      expect(platform.state.requests.some((r) => r.path === ApplymentRequests.getData.path)).toBe(true),
+    );
     await act(async () => {});
     expect(page.routeNames()).toEqual(['PageBelow', 'ApplymentEntryPage']);
     expect(applyment.current.contactName).toBe('本机');
@@ -149,11 +151,11 @@ describe('the hub', () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(await screen.findByText('超级管理员姓名不能为空')).toBeTruthy();
-    expect(platform.state.requests.filter((r) => r.path === SAVE_DATA_PATH)).toHaveLength(1);
+    expect(platform.state.requests.filter((r) => r.path === ApplymentRequests.saveData.path)).toHaveLength(1);
     // The body went out whole, but no log line holds its personal numbers.
-    expect(JSON.stringify(platform.state.requests.find((r) => r.path === SAVE_DATA_PATH)?.body)).toContain(
-      '002X',
-    );
+    expect(
+      JSON.stringify(platform.state.requests.find((r) => r.path === ApplymentRequests.saveData.path)?.body),
+    ).toContain('002X');
     const logged = JSON.stringify([AppLogger.entries, AppLogger.exchanges]);
     expect(logged).toContain('applyment_state');
     expect(logged).not.toContain('002X');

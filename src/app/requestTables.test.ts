@@ -39,18 +39,6 @@ const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
   messages: ['/api/v1/feedback/detail/*'],
   'merchant/account': ['/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode'],
   'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
-  'merchant/orders': [
-    '/api/v1/o2o/printer/check',
-    '/api/v1/o2o/printer/list',
-    '/api/v1/o2o/printer/module/list',
-    '/api/v1/o2o/printer/record/screen',
-    '/api/v1/o2o/printer/record/list',
-  ],
-  'merchant/money': [
-    '/api/v1/o2o/qrcode/collection/getCollectionRecordList',
-    '/api/v1/o2o/qrcode/collection/customSearch',
-    '/api/v1/o2o/qrcode/index',
-  ],
   social: ['/api/v1/share'],
 };
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());

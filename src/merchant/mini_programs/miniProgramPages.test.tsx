@@ -1,9 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { CoreRequests } from '@/core/requests';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { alipayIndexPage, categoryPage, wechatIndexPage } from './pages';
+import { alipayIndexPage, authQrPage, categoryPage, wechatIndexPage } from './pages';
 import { MiniProgramRequests } from './requests';
+
+/** An answer held until `release`. */
+function heldAnswer(answer: Record<string, unknown>) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  return {
+    release,
+    answer: async () => {
+      await gate;
+      return HttpResponse.json(answer);
+    },
+  };
+}
 
 const path = (p: string) => new URL(p, 'https://x').pathname;
 
@@ -71,5 +88,43 @@ describe('the mini-program pages', () => {
     );
     expect((email as HTMLInputElement).value).toBe('typed@example.com');
     expect((screen.getByRole('textbox', { name: '小程序名称' }) as HTMLInputElement).value).toBe('街角');
+  });
+
+  it('the WeChat entry: a double tap of the retry pill asks once', async () => {
+    const again = heldAnswer(envelope({ state_code: '0' }));
+    const search = answerWith(
+      'post',
+      MiniProgramRequests.searchFastRegister.path,
+      envelope({ state_code: -1 }),
+      again.answer,
+    );
+    const view = await renderPage(wechatIndexPage);
+    const pill = await screen.findByRole('button', { name: /数据加载错误，刷新/ });
+    fireEvent.click(pill);
+    fireEvent.click(pill);
+    await waitFor(() => expect(search).toHaveLength(2));
+    fireEvent.click(pill);
+    again.release();
+    await waitFor(() =>
+      expect(view.routeNames()).toEqual(['WechatMiniProgramIndexPage', 'WechatReviewWaitingPage']),
+    );
+    expect(search).toHaveLength(2);
+  });
+
+  it('the authorisation code: a double tap of "返回商家中心" asks for the first store once', async () => {
+    answerWith('get', MiniProgramRequests.authorizeQr.path, envelope('https://openauth.alipay.example/a'));
+    const store = heldAnswer(envelope(null, 0, '稍后再试'));
+    const first = answerWith('post', CoreRequests.createStoreFirst.path, store.answer);
+    await renderPage(authQrPage, { reauthorize: false });
+    const back = await screen.findByRole('button', { name: '返回商家中心' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await waitFor(() => expect(first).toHaveLength(1));
+    fireEvent.click(back);
+    store.release();
+    // The refusal of the one request, told by the page.
+    expect(await screen.findByText('获取店铺数据出错')).toBeInTheDocument();
+    expect(first).toHaveLength(1);
+    expect(new URL(first[0].url).searchParams.get('store_type')).toBe('2');
   });
 });

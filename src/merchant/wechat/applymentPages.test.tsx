@@ -1,9 +1,10 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
-import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { wechatRoutes } from '../../../dev/platform/routes/wechat';
@@ -129,6 +130,17 @@ describe('the bank list', () => {
   });
 });
 
+/** Every section of the hub done: each form closes with true at once. */
+async function everySectionDone() {
+  for (const title of ['营业执照', '法人身份证', '行业资质确认', '经营资料', '收款银行卡/账户']) {
+    const row = screen.getByRole('button', { name: new RegExp(title.replace('/', '\\/')) });
+    act(() => fireEvent.click(row));
+    await waitFor(() => expect(appNavigator.routes.length).toBe(3));
+    await act(async () => appNavigator.routes[2] && appNavigator.closeRoute(appNavigator.routes[2], true));
+  }
+  await waitFor(() => expect(screen.getAllByText('已完成')).toHaveLength(5));
+}
+
 describe('the hub', () => {
   it('refuses a PARAM_ERROR with its message and stays; a double tap sends once', async () => {
     await applyment.claim();
@@ -138,14 +150,7 @@ describe('the hub', () => {
       account_number: '6222020200112233445',
     });
     await renderPage(applymentHubPage, undefined, { below: <Below /> });
-    // Every section done: each form closes with true at once.
-    for (const title of ['营业执照', '法人身份证', '行业资质确认', '经营资料', '收款银行卡/账户']) {
-      const row = screen.getByRole('button', { name: new RegExp(title.replace('/', '\\/')) });
-      act(() => fireEvent.click(row));
-      await waitFor(() => expect(appNavigator.routes.length).toBe(3));
-      await act(async () => appNavigator.routes[2] && appNavigator.closeRoute(appNavigator.routes[2], true));
-    }
-    await waitFor(() => expect(screen.getAllByText('已完成')).toHaveLength(5));
+    await everySectionDone();
     AppLogger.entries.length = 0;
     const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
@@ -161,5 +166,30 @@ describe('the hub', () => {
     expect(logged).not.toContain('002X');
     expect(logged).not.toContain('2233445');
     expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['PageBelow', 'ApplymentHubPage']);
+  });
+
+  it('left while the submission runs: it goes once, and no progress page opens over what came next', async () => {
+    await applyment.claim();
+    applyment.current = applymentFromJson({ subject_type: 'SUBJECT_TYPE_INDIVIDUAL' });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const saved = answerWith('post', ApplymentRequests.saveData.path, async () => {
+      await gate;
+      return HttpResponse.json(envelope({ data: {} }));
+    });
+    await renderPage(applymentHubPage, undefined, { below: <Below /> });
+    await everySectionDone();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    // The host's back key leaves the hub while the submission is on its way.
+    await act(async () => {
+      expect(await appNavigator.maybePop()).toBe(true);
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['PageBelow']);
+    expect(saved).toHaveLength(1);
   });
 });

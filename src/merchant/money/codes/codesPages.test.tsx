@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
 import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
@@ -188,6 +190,34 @@ describe('adding a code', () => {
     expect(save).toHaveBeenCalledWith(expect.anything(), { name: ' 收银台 ', kind: 2, styleKind: 4 });
   });
 
+  it('a page left while its code is made hears "添加成功" once and closes nothing', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const made = answerWith('post', MoneyRequests.saveCollectionCode.path, async () => {
+      await gate;
+      return HttpResponse.json(envelope(null));
+    });
+    appNavigator.push(() => null, { name: 'CollectionCodeManagementPage' });
+    appNavigator.push(() => null, { name: 'CollectionCodeAddPage' });
+    const vm = new CollectionCodeAddModel(list);
+    vm.name = '收银台';
+    vm.chooseKind(list.kindList![0]);
+    vm.chooseStyle(list.styleKindList![0]);
+    const close = vi.fn();
+    const saving = vm.save(close);
+    await waitFor(() => expect(made).toHaveLength(1));
+    // The host's back key leaves the page while the code is being made.
+    expect(await appNavigator.maybePop()).toBe(true);
+    release();
+    expect(await saving).toBe(true);
+    expect(toasts).toEqual(['添加成功']);
+    expect(close).not.toHaveBeenCalled();
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['CollectionCodeManagementPage']);
+    expect(made).toHaveLength(1);
+  });
+
   it('sends the stored store id as a number to the platform', async () => {
     const vm = new CollectionCodeAddModel(list);
     vm.name = '收银台';
@@ -262,6 +292,42 @@ describe('the ordering codes', () => {
       page: '1',
       page_size: '15',
     });
+    vm.close();
+  });
+
+  it.each([
+    ['its delete icon', (vm: TableCodeListController) => vm.deleteOne(vm.codes[0])],
+    [
+      'the batch "删除"',
+      (vm: TableCodeListController) => {
+        vm.toggleSelection(vm.codes[0]);
+        return vm.deleteSelected();
+      },
+    ],
+  ])('a code deleted by %s is deleted once, however often it is tapped', async (_, tap) => {
+    let finish!: () => void;
+    const answered = new Promise<void>((r) => {
+      finish = r;
+    });
+    const remove = vi.fn(() => answered.then(() => done));
+    const vm = new TableCodeListController(undefined, {
+      storeId: async () => platform.session().storeId,
+      remove,
+      confirm: async () => true,
+      toast: (t) => toasts.push(t),
+    });
+    await vm.list.refresh();
+    const id = String(vm.codes[0].id);
+    const first = tap(vm);
+    // The second tap of a double tap, and one while the request is out.
+    const second = tap(vm);
+    await waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(vm.deleting).toBe(true);
+    const during = tap(vm);
+    finish();
+    await Promise.all([first, second, during]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith(expect.anything(), [id]);
     vm.close();
   });
 

@@ -42,7 +42,7 @@ describe('calling the buyer', () => {
 
   it('a double tap asks once and dials once', async () => {
     const host = installFakeHost({ 'tarvolk_platform launchUrl': true });
-    let answer!: (sure: boolean) => void;
+    let answer!: (sure: true) => void;
     vi.mocked(showConfirmDialog).mockReturnValue(new Promise((r) => (answer = r)));
     const first = callBuyer('13800138000');
     // The second tap of a double tap, and one while the question is open.

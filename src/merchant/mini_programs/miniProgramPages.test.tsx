@@ -2,25 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { CoreRequests } from '@/core/requests';
-import { answerWith, envelope } from '@/test/msw';
+import { answerWith, envelope, heldAnswers } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { alipayIndexPage, authQrPage, categoryPage, wechatIndexPage } from './pages';
 import { MiniProgramRequests } from './requests';
-
-/** An answer held until `release`. */
-function heldAnswer(answer: Record<string, unknown>) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  return {
-    release,
-    answer: async () => {
-      await gate;
-      return HttpResponse.json(answer);
-    },
-  };
-}
 
 const path = (p: string) => new URL(p, 'https://x').pathname;
 
@@ -91,12 +76,18 @@ describe('the mini-program pages', () => {
   });
 
   it('the WeChat entry: a double tap of the retry pill asks once', async () => {
-    const again = heldAnswer(envelope({ state_code: '0' }));
+    let release!: () => void;
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
     const search = answerWith(
       'post',
       MiniProgramRequests.searchFastRegister.path,
       envelope({ state_code: -1 }),
-      again.answer,
+      async () => {
+        await released;
+        return HttpResponse.json(envelope({ state_code: '0' }));
+      },
     );
     const view = await renderPage(wechatIndexPage);
     const pill = await screen.findByRole('button', { name: /数据加载错误，刷新/ });
@@ -104,7 +95,7 @@ describe('the mini-program pages', () => {
     fireEvent.click(pill);
     await waitFor(() => expect(search).toHaveLength(2));
     fireEvent.click(pill);
-    again.release();
+    release();
     await waitFor(() =>
       expect(view.routeNames()).toEqual(['WechatMiniProgramIndexPage', 'WechatReviewWaitingPage']),
     );
@@ -113,8 +104,8 @@ describe('the mini-program pages', () => {
 
   it('the authorisation code: a double tap of "返回商家中心" asks for the first store once', async () => {
     answerWith('get', MiniProgramRequests.authorizeQr.path, envelope('https://openauth.alipay.example/a'));
-    const store = heldAnswer(envelope(null, 0, '稍后再试'));
-    const first = answerWith('post', CoreRequests.createStoreFirst.path, store.answer);
+    const store = heldAnswers('post', CoreRequests.createStoreFirst.path, envelope(null, 0, '稍后再试'));
+    const first = store.seen;
     await renderPage(authQrPage, { reauthorize: false });
     const back = await screen.findByRole('button', { name: '返回商家中心' });
     fireEvent.click(back);

@@ -2,7 +2,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadResult } from '@/core/http/imageUploader';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
+import { answerWith, envelope, heldAnswers } from '@/test/msw';
 import { QualificationUploadController } from './categories/categoryControllers';
 import { type CategoryLeaf, picturesOf } from './categories/categoryRecords';
 import { setPictureFacilitiesForTests } from './miniProgramPictures';
@@ -95,6 +95,22 @@ describe('the picture chain', () => {
     await vm.submitHeadImage();
     expect(toast.mock.calls).toEqual([['请先选择logo图片']]);
     expect(change).toHaveLength(0);
+  });
+
+  it('a double tap on a picture picks and registers it once', async () => {
+    fakePipeline('https://f/logo.jpg');
+    const media = heldAnswers('get', MiniProgramRequests.mediaUpload.path, envelope({ mediaId: 'm-1' }));
+    const vm = new HeadImageController('');
+    const first = vm.pickPicture();
+    // The second tap of a double tap, and one while the registration is out.
+    const second = vm.pickPicture();
+    await vi.waitFor(() => expect(media.seen.length).toBeGreaterThan(0));
+    const during = vm.pickPicture();
+    media.release();
+    await Promise.all([first, second, during]);
+    expect(media.seen).toHaveLength(1);
+    expect(overlay.filter((o) => o === 'show 图片压缩中')).toHaveLength(1);
+    expect([vm.pickedUrl, vm.logoMediaId]).toEqual(['https://f/logo.jpg', 'm-1']);
   });
 
   it('an upload without "fname" toasts the upload failure and registers nothing', async () => {

@@ -1,16 +1,13 @@
 // The mini-program pages' writes each run under their page's guard: a double tap sends one request,
 // and a page left while its write runs hears the outcome once and makes no move of it.
-import { HttpResponse } from 'msw';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UploadResult } from '@/core/http/imageUploader';
+import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
+import { envelope, heldAnswers } from '@/test/msw';
 import { AlipayMiniProgramController } from './alipay/AlipayMiniProgramController';
 import { CategoryPickerController, QualificationUploadController } from './categories/categoryControllers';
 import type { CategoryLeaf } from './categories/categoryRecords';
 import { MiniProgramCategoryController } from './categories/MiniProgramCategoryPage';
-import { setPictureFacilitiesForTests } from './miniProgramPictures';
 import { MiniProgramRequests } from './requests';
 import { FastRegisterController } from './wechat/FastRegisterController';
 import { HeadImageController, SignatureController, SUBMITTED } from './wechat/nameControllers';
@@ -18,41 +15,8 @@ import { HeadImageController, SignatureController, SUBMITTED } from './wechat/na
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
-afterEach(() => setPictureFacilitiesForTests(undefined));
-
-/** Answers of `path` held until `release` (a refusal, so no write makes a move); each is counted. */
-function held(method: 'get' | 'post', path: string, answer = envelope(null, 0, '稍后再试')) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const seen = answerWith(method, path, async () => {
-    await gate;
-    return HttpResponse.json(answer);
-  });
-  return { seen, release };
-}
-
-/** The picture pipeline with fakes: the album picked, the upload answering the stored name. */
-function pictureFakes() {
-  setPictureFacilitiesForTests({
-    chooseSource: async () => 1,
-    platform: () => 'android',
-    query: async () => 'granted',
-    ask: async () => 'granted',
-    explain: async () => true,
-    pick: async () => new File(['jpeg'], 'a.jpg', { type: 'image/jpeg' }),
-    isPicture: async () => true,
-    crop: async (f) => f,
-    compress: async (f) => f as File,
-    upload: async (o) => {
-      o.onSuccess?.(UploadResult.fromJson({ code: 1, msg: 'success', data: { fname: 'https://f/p.jpg' } }));
-    },
-    toast: showToast,
-    showOverlay: () => undefined,
-    hideOverlay: () => undefined,
-  });
-}
+/** A refusal: no write makes a move after it. */
+const REFUSED = envelope(null, 0, '稍后再试');
 
 const leaf = (sensitiveType: string) =>
   ({ id: '102', father: '100', path: '', sensitiveType }) as CategoryLeaf;
@@ -121,16 +85,6 @@ describe('a double tap on a mini-program write sends it once', () => {
       },
     },
     {
-      name: 'a picture’s registration with WeChat',
-      method: 'get' as const,
-      path: MiniProgramRequests.mediaUpload.path,
-      tap: () => {
-        pictureFakes();
-        const vm = new HeadImageController('');
-        return () => vm.pickPicture();
-      },
-    },
-    {
       name: 'a category’s deletion',
       method: 'get' as const,
       path: MiniProgramRequests.deleteCategory.path,
@@ -164,7 +118,7 @@ describe('a double tap on a mini-program write sends it once', () => {
       },
     },
   ])('$name', async ({ method, path, tap }) => {
-    const write = held(method, path);
+    const write = heldAnswers(method, path, REFUSED);
     appNavigator.push(() => null, { name: 'MiniProgramPage' });
     const act = tap();
     const first = act();
@@ -180,7 +134,7 @@ describe('a double tap on a mini-program write sends it once', () => {
 
 describe('a mini-program page left while its write runs', () => {
   it('hears the change once, closes nothing and sends nothing again', async () => {
-    const write = held('get', MiniProgramRequests.modifySignature.path, envelope(null));
+    const write = heldAnswers('get', MiniProgramRequests.modifySignature.path, envelope(null));
     appNavigator.push(() => null, { name: 'Settings' });
     appNavigator.push(() => null, { name: 'Signature' });
     const vm = new SignatureController('我们的小店，卖新鲜的水果和蔬菜');

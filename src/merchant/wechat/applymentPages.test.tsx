@@ -1,10 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
-import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { wechatRoutes } from '../../../dev/platform/routes/wechat';
@@ -171,14 +170,11 @@ describe('the hub', () => {
   it('left while the submission runs: it goes once, and no progress page opens over what came next', async () => {
     await applyment.claim();
     applyment.current = applymentFromJson({ subject_type: 'SUBJECT_TYPE_INDIVIDUAL' });
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    const saved = answerWith('post', ApplymentRequests.saveData.path, async () => {
-      await gate;
-      return HttpResponse.json(envelope({ data: {} }));
-    });
+    const { seen: saved, release } = heldAnswers(
+      'post',
+      ApplymentRequests.saveData.path,
+      envelope({ data: {} }),
+    );
     await renderPage(applymentHubPage, undefined, { below: <Below /> });
     await everySectionDone();
     fireEvent.click(screen.getByRole('button', { name: '提交' }));

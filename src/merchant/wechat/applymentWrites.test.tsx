@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerWith, envelope } from '@/test/msw';
+import { answerWith, envelope, heldAnswers } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { pickAndUploadPicture } from '@/ui/picture/pickAndUpload';
 import { applyment } from './applymentState';
@@ -16,19 +16,6 @@ vi.mock('@/ui/picture/pickAndUpload', async (original) => ({
   pickAndUploadPicture: vi.fn(),
 }));
 
-/** Answers held until `release`; each request is counted. */
-function held(method: 'get' | 'post', path: string, answer: Record<string, unknown>) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const seen = answerWith(method, path, async () => {
-    await gate;
-    return HttpResponse.json(answer);
-  });
-  return { seen, release };
-}
-
 beforeEach(async () => {
   await applyment.claim();
   vi.mocked(pickAndUploadPicture).mockResolvedValue({
@@ -39,7 +26,11 @@ beforeEach(async () => {
 
 describe('the application’s guarded taps', () => {
   it('a double tap on a picture box picks once and registers the picture once', async () => {
-    const register = held('get', ApplymentRequests.uploadImageData.path, envelope({ media_id: 'm-1' }));
+    const register = heldAnswers(
+      'get',
+      ApplymentRequests.uploadImageData.path,
+      envelope({ media_id: 'm-1' }),
+    );
     await renderPage(applymentLicencePage, undefined);
     const box = await screen.findByRole('button', { name: '营业执照片' });
     fireEvent.click(box);

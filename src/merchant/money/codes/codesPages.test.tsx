@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
-import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { answerWith, envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
@@ -191,14 +190,11 @@ describe('adding a code', () => {
   });
 
   it('a page left while its code is made hears "添加成功" once and closes nothing', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    const made = answerWith('post', MoneyRequests.saveCollectionCode.path, async () => {
-      await gate;
-      return HttpResponse.json(envelope(null));
-    });
+    const { seen: made, release } = heldAnswers(
+      'post',
+      MoneyRequests.saveCollectionCode.path,
+      envelope(null),
+    );
     appNavigator.push(() => null, { name: 'CollectionCodeManagementPage' });
     appNavigator.push(() => null, { name: 'CollectionCodeAddPage' });
     const vm = new CollectionCodeAddModel(list);

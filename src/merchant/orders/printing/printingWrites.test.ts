@@ -1,10 +1,9 @@
 // The printing pages' writes each run under their page's guard: a double tap sends one request, and
 // a page left while its save runs hears the outcome once and closes nothing.
-import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope, installMemoryStore } from '@/test/msw';
+import { answerWith, envelope, heldAnswers, installMemoryStore } from '@/test/msw';
 import { OrderRequests } from '../requests';
 import { PrinterEditorController } from './printerEditorController';
 import { PrinterListController } from './printerListController';
@@ -15,18 +14,8 @@ import { PrintTemplateController } from './printTemplateController';
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/dialogs/ConfirmDialog', () => ({ showConfirmDialog: vi.fn(async () => true) }));
 
-/** Answers of `path` held until `release` (a refusal unless told otherwise); each is counted. */
-function held(path: string, answer = envelope(null, 0, '稍后再试')) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => {
-    release = r;
-  });
-  const seen = answerWith('post', path, async () => {
-    await gate;
-    return HttpResponse.json(answer);
-  });
-  return { seen, release };
-}
+/** A refusal: no write makes a move after it. */
+const REFUSED = envelope(null, 0, '稍后再试');
 
 const printer: PrinterRecord = { id: '7', storeId: '15', name: '前台', isUse: '1', type: 'cloud' };
 
@@ -93,7 +82,7 @@ describe('a double tap on a printing write sends it once', () => {
     },
   ])('$name', async ({ path, tap }) => {
     installMemoryStore({ store_id: '15' });
-    const write = held(path);
+    const write = heldAnswers('post', path, REFUSED);
     appNavigator.push(() => null, { name: 'PrintingPage' });
     const act = await tap();
     const first = act();
@@ -110,7 +99,7 @@ describe('a double tap on a printing write sends it once', () => {
 describe('a printer form left while its save runs', () => {
   it('hears "添加成功" once, closes nothing and sends nothing again', async () => {
     installMemoryStore({ store_id: '15' });
-    const save = held(OrderRequests.savePrinter.path, envelope(null));
+    const save = heldAnswers('post', OrderRequests.savePrinter.path, envelope(null));
     appNavigator.push(() => null, { name: 'PrinterSettingsPage' });
     appNavigator.push(() => null, { name: 'PrinterEditorPage' });
     const close = vi.fn();

@@ -21,7 +21,7 @@ export const LOAD_ERROR_TEXT = '数据加载错误，刷新';
 
 /** The list's one page: the whole answer; a failed load rejects (the list shows the retry pill). */
 export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[]; hasMore: false }> {
-  // An answer that is no map lists none, as it always did.
+  // An answer that holds no map lists no category.
   const read = (data: unknown) => {
     logAnswer(data);
     return AppliedCategoryListCodec.fromJson(isJsonMap(data) ? data : {});

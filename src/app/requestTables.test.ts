@@ -36,10 +36,8 @@ const table = RouteTable.of(routeModules);
 const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
   'shopping/lists': ['/api/v1/user/myfav/s', '/api/v1/user/myfootmark/s'],
   'shopping/detail': ['/api/v1/detail_transition'],
-  messages: ['/api/v1/feedback/detail/*'],
   'merchant/account': ['/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode'],
   'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
-  social: ['/api/v1/share'],
 };
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
 

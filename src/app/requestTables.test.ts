@@ -36,18 +36,6 @@ const table = RouteTable.of(routeModules);
 const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
   'merchant/account': ['/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode'],
   'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
-  'merchant/orders': [
-    '/api/v1/o2o/printer/check',
-    '/api/v1/o2o/printer/list',
-    '/api/v1/o2o/printer/module/list',
-    '/api/v1/o2o/printer/record/screen',
-    '/api/v1/o2o/printer/record/list',
-  ],
-  'merchant/money': [
-    '/api/v1/o2o/qrcode/collection/getCollectionRecordList',
-    '/api/v1/o2o/qrcode/collection/customSearch',
-    '/api/v1/o2o/qrcode/index',
-  ],
 };
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
 

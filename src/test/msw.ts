@@ -67,13 +67,13 @@ export function answerWith(
 }
 
 /**
- * Answers method + path with `answer`, each held until `release` (a write still on its way); every
- * request that reached it is recorded.
+ * Answers method + path with `answer` (a JSON body, or a response such as a dropped connection),
+ * each held until `release` (a write still on its way); every request that reached it is recorded.
  */
 export function heldAnswers(
   method: 'get' | 'post' | 'put',
   path: string,
-  answer: Record<string, unknown>,
+  answer: Record<string, unknown> | (() => Response),
 ): { seen: RecordedRequest[]; release: () => void } {
   let release!: () => void;
   const released = new Promise<void>((r) => {
@@ -81,7 +81,7 @@ export function heldAnswers(
   });
   const seen = answerWith(method, path, async () => {
     await released;
-    return HttpResponse.json(answer);
+    return typeof answer === 'function' ? answer() : HttpResponse.json(answer);
   });
   return { seen, release };
 }

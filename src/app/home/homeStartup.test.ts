@@ -7,7 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { CoreRequests } from '@/core/requests';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { actionNames, recordActions } from '@/test/actions';
-import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
+import { envelope, heldAnswers, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import { onDeepLinkChannel, onHostEventError, runStartupWork, startDelayMs } from './homeStartup';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -81,21 +81,6 @@ describe('the start-up delay', () => {
 describe("the promoter's first store at the start", () => {
   const PROMOTER = { sp_token: 't', shop_type: '3', store_id: '15' };
 
-  /** The answers of the first store's request, each held until released. */
-  function heldStores(answer: () => Response) {
-    const waiting: (() => void)[] = [];
-    const seen = answerWith('post', CoreRequests.createStoreFirst.path, async () => {
-      await new Promise<void>((r) => waiting.push(r));
-      return answer();
-    });
-    return {
-      seen,
-      release: () => {
-        for (const r of waiting.splice(0)) r();
-      },
-    };
-  }
-
   beforeEach(() => {
     table = installMemoryStore(PROMOTER);
     merchantFlags.storeTypeConfirmed = true;
@@ -112,7 +97,7 @@ describe("the promoter's first store at the start", () => {
     { answer: () => HttpResponse.error(), opens: [], told: ['获取店铺数据出错'] },
   ])('is asked once and leads where its answer says ($told)', async ({ answer, opens, told }) => {
     const actions = recordActions(['push_hand_home_page', 'push_hand_register_page']);
-    const stores = heldStores(answer);
+    const stores = heldAnswers('post', CoreRequests.createStoreFirst.path, answer);
     const stop = runStartupWork('route', { setTabs: () => undefined });
     try {
       await vi.waitFor(() => expect(stores.seen).toHaveLength(1));
@@ -132,7 +117,7 @@ describe("the promoter's first store at the start", () => {
 
   it('answered after the home has gone, it opens nothing over the page there now', async () => {
     const actions = recordActions(['push_hand_home_page', 'push_hand_register_page']);
-    const stores = heldStores(() => HttpResponse.json(envelope({ has_apply: true })));
+    const stores = heldAnswers('post', CoreRequests.createStoreFirst.path, envelope({ has_apply: true }));
     const stop = runStartupWork('route', { setTabs: () => undefined });
     try {
       await vi.waitFor(() => expect(stores.seen).toHaveLength(1));

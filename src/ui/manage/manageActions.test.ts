@@ -1,11 +1,10 @@
 // The manage actions ask inside their guard: from the tap, through the confirmation, to the answer,
 // the page takes no other tap and a second tap neither asks again nor sends.
-import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
 import { defineRequests } from '@/core/http/requests';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
+import { envelope, heldAnswers } from '@/test/msw';
 import type { ManageAction } from './manageEvents';
 import { ManageListController, type ManageListKind } from './manageListController';
 
@@ -116,11 +115,7 @@ describe('a manage action whose page is left while its write runs', () => {
   });
 
   it('writes through the tap’s run: sent once, and its success told once after the page has gone', async () => {
-    const waiting: (() => void)[] = [];
-    const seen = answerWith('post', Writes.freeze.path, async () => {
-      await new Promise<void>((r) => waiting.push(r));
-      return HttpResponse.json(envelope(null));
-    });
+    const { seen, release } = heldAnswers('post', Writes.freeze.path, envelope(null));
     void appNavigator.push(() => null, { name: 'manage list' });
     const { kind } = kindOf(async () => true);
     const left: boolean[] = [];
@@ -135,7 +130,7 @@ describe('a manage action whose page is left while its write runs', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     // The host's back key leaves the list meanwhile.
     expect(await appNavigator.maybePop()).toBe(true);
-    for (const r of waiting.splice(0)) r();
+    release();
     await running;
     expect(left).toEqual([true]);
     expect(seen).toHaveLength(1);

@@ -3,7 +3,7 @@
 // and map; the audit refuses and then certifies; the profile saves a cropped avatar; the binding QR
 // is saved through the host and handed to the share seam.
 import type { Page } from '@playwright/test';
-import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
 import { jpeg, pickPicture } from './pictures';
 
 const PROBE = '/__standin/certification-probe.html';
@@ -100,22 +100,24 @@ const DEMO_STORE_AT = '当前经纬度:(30.27,120.1234567)';
 
 /** The map from the host's location (the demo store), then dragged; "确定" brings its centre back. */
 async function pickOnMap(page: Page) {
+  const stopsBefore = (await hostCalls(page)).filter((c) => c.method === 'locationStop').length;
   await page
     .getByTestId('certification-form-page')
     .getByRole('button', { name: /地图定位/ })
     .click();
   const map = page.getByTestId('map-picker');
   await expect(map.getByTestId('map-coordinates')).toHaveText(DEMO_STORE_AT);
-  // A fix may still come in after a drag and put the map back: drag until it stays moved.
-  // The box is measured on every try: the picker may still be sliding in on a busy machine.
-  await expect(async () => {
-    const box = (await map.boundingBox())!;
-    await touchDrag(page, { x: box.x + 80, y: box.y + 200 }, { x: box.x + 160, y: box.y + 260 });
-    await page.waitForTimeout(300);
-    await expect(map.getByTestId('map-coordinates')).not.toHaveText(DEMO_STORE_AT, {
-      timeout: 500,
-    });
-  }).toPass({ timeout: 20_000 });
+  // The location run is over once the app has told the host to stop it: no fix comes after the drag
+  // to put the map back.
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'locationStop').length)
+    .toBeGreaterThan(stopsBefore);
+  await expect(map.getByTestId('plain-map')).toBeVisible();
+  // A trial tap waits for the picker to stand still (it may still be sliding in on a busy machine).
+  await map.getByRole('button', { name: '确定' }).click({ trial: true });
+  const box = (await map.boundingBox())!;
+  await touchDrag(page, { x: box.x + 80, y: box.y + 200 }, { x: box.x + 160, y: box.y + 260 });
+  await expect(map.getByTestId('map-coordinates')).not.toHaveText(DEMO_STORE_AT);
   await map.getByRole('button', { name: '确定' }).click();
   await expect(
     page.getByTestId('certification-form-page').getByRole('button', { name: /地图定位/ }),

@@ -3,7 +3,7 @@
 // skipped; a custom page opened from a jump; pull-to-refresh, load-more and the home's restart when
 // the server's bottom tabs change. The app runs with the stand-ins' two dev modules (a long goods
 // list and a refresh counter, dev/pages/devModules.tsx) so that lists scroll and refreshes show.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { contentModules } from '../dev/platform/fixtures/catalogueContent';
 import {
   DISCOVER_CATEGORY_ID,
@@ -156,6 +156,31 @@ function tabsWithCarousel(origin: string, n: number) {
   return { ...discoverTabs(origin), '2': [carousel] };
 }
 
+/**
+ * Holds every request to `url` until `release`: the page waits for those answers as long as the
+ * test needs to see what it shows meanwhile (and no answer can come sooner or later than meant).
+ */
+async function holdRequests(page: Page, url: RegExp) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(url, (route) => (holding ? void held.push(route) : route.fallback()));
+  return {
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/**
+ * Leaves the app once the answers it has stored so far are written, so that the next start finds
+ * them, and no answer still on its way is stored by a page that meant to be gone.
+ */
+async function leaveApp(page: Page) {
+  await page.evaluate(() => window.__appCache?.settled());
+  await page.goto('about:blank');
+}
+
 test('cached first, then fresh; failing lists keep the module page and the custom page stored', async ({
   page,
   standin,
@@ -169,22 +194,30 @@ test('cached first, then fresh; failing lists keep the module page and the custo
   await expect(carousel).toHaveAttribute('data-slides', '1');
   await moduleTab(page, '好物').click();
   await expect(visible(page).locator('.standin-goods-row').first()).toBeVisible();
+  await leaveApp(page);
 
-  // The next answers are slow, and the fresh page is another one; the tab's carousel brings 3 slides.
+  // The fresh page is another one, and the tab's carousel brings 3 slides; both answers wait until
+  // the stored lists have been seen.
   const fresh = discoverPage(standin.url);
   fresh.mod_list[0].data = JSON.stringify({ app_bar_name: '新首页' });
   standin.controls.modules.pages['pub.flutter.index'] = fresh;
   standin.controls.modules.custom[String(DISCOVER_CATEGORY_ID)] = tabsWithCarousel(standin.url, 3);
-  standin.fail('/api/v1/mod/*', 'delay', { delayMs: 2500 });
-  standin.fail('/api/v1/custom/mod/*', 'delay', { delayMs: 2500 });
+  const pageList = await holdRequests(page, /\/api\/v1\/mod\/pub\.flutter\.index$/);
+  const tabLists = await holdRequests(page, /\/api\/v1\/custom\/mod\//);
   await startApp(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '发现' }).click();
-  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible({ timeout: 2000 });
-  // The cached list first; the view that read its slides is built anew for the fresh ones.
+  await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
   await moduleTab(page, '空').click();
   await expect(carousel).toHaveAttribute('data-slides', '1');
-  await expect(carousel).toHaveAttribute('data-slides', '3', { timeout: 6000 });
-  await expect(page.getByRole('heading', { name: '新首页' })).toBeVisible({ timeout: 6000 });
+  // The fresh page keeps the chosen tab, which shows its stored list until its own answer comes.
+  await pageList.release();
+  await expect(page.getByRole('heading', { name: '新首页' })).toBeVisible();
+  await expect(moduleTab(page, '空')).toHaveAttribute('aria-selected', 'true');
+  await expect(carousel).toHaveAttribute('data-slides', '1');
+  // The view that read its slides is built anew for the fresh ones.
+  await tabLists.release();
+  await expect(carousel).toHaveAttribute('data-slides', '3');
+  await leaveApp(page);
 
   // The lists fail: the module page and the custom page keep their stored lists, never an empty view.
   standin.fail('/api/v1/mod/*', 'envelope');
@@ -236,6 +269,8 @@ test('bad entries are logged by name while the rest draws; a custom page opens f
     'get_skip',
     JSON.stringify({ skip_identifier: 'pub.flutter.custom.88' }),
   );
+  // The page's own clock: the pull-up's end is counted in the page's time, not a busy machine's.
+  await page.clock.install();
   await page.goto(APP);
   await expect(page.getByRole('heading', { name: '积分活动' })).toBeVisible();
   expect(standin.requests('/api/v1/mod/pub.flutter.custom.88')).toHaveLength(1);
@@ -246,11 +281,14 @@ test('bad entries are logged by name while the rest draws; a custom page opens f
   await expect(footer).toHaveAttribute('data-status', 'idle');
   const box = await page.getByTestId('custom-module-scroll').boundingBox();
   await page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 200);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.mouse.wheel(0, 300);
   await expect(footer).toHaveAttribute('data-status', 'loading');
-  const since = Date.now();
-  await expect(footer).toHaveAttribute('data-status', 'idle', { timeout: 4000 });
-  expect(Date.now() - since).toBeLessThan(3600);
+  await page.clock.runFor(2990);
+  await expect(footer).toHaveAttribute('data-status', 'loading');
+  await page.clock.runFor(10);
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+  await page.clock.resume();
 });
 
 test('pull-to-refresh asks the tab again and refreshes every module; a changed bottom_nav restarts the home once', async ({

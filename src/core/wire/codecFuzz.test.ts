@@ -44,8 +44,32 @@ function codecOf(reader: unknown): RecordCodec<Schema> | undefined {
   return undefined;
 }
 
-const fields = (codec: RecordCodec<Schema>) =>
-  Object.entries(codec.schema as Record<string, AnyField>).map(([name, f]) => ({ name, spec: f.spec }));
+const fieldsKnown = new WeakMap<RecordCodec<Schema>, { name: string; spec: AnyField['spec'] }[]>();
+/** A codec's fields, listed once: the sweep asks for them at every record of every input. */
+function fields(codec: RecordCodec<Schema>) {
+  let known = fieldsKnown.get(codec);
+  if (!known) {
+    known = Object.entries(codec.schema as Record<string, AnyField>).map(([name, f]) => ({ name, spec: f.spec }));
+    fieldsKnown.set(codec, known);
+  }
+  return known;
+}
+
+/**
+ * The value frozen all the way down. Every input is handed to a reader as it is, without a copy of
+ * its own: the sweep's inputs share all but the path they change, and a reader never writes into the
+ * answer it reads (a write throws a TypeError here, a fault like any other throw).
+ */
+function frozen<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    for (const v of Object.values(value)) frozen(v);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** A frozen copy of an input fast-check made (it may hand the same value again while shrinking). */
+const frozenCopy = <T>(value: T): T => frozen(structuredClone(value));
 
 function decodes(spec: AnyField['spec'], value: unknown, mode: string): boolean {
   try {
@@ -88,11 +112,11 @@ function missingRequired(codec: RecordCodec<Schema>, value: unknown, depth = 0):
   return undefined;
 }
 
-/** What is wrong with reading `input`, or undefined when the reader kept the rule. */
+/** What is wrong with reading `input` (frozen), or undefined when the reader kept the rule. */
 function fault(subject: Subject, input: unknown): string | undefined {
   let read: unknown;
   try {
-    read = subject.read.fromJson(structuredClone(input) as JsonMap);
+    read = subject.read.fromJson(input as JsonMap);
   } catch (e) {
     if (e instanceof WireFormatError) return undefined;
     return `throws ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`;
@@ -146,19 +170,29 @@ const DROP = Symbol('dropped');
 
 /** The sample with the value at `path` replaced (or dropped). */
 function mutatedAt(sample: JsonMap, path: Path, next: unknown): JsonMap {
-  // Only the maps and lists along the path are copied; `fault` hands the reader a copy of its own.
-  const copy = (v: unknown) => (Array.isArray(v) ? [...v] : { ...(v as JsonMap) });
+  // Only the maps and lists along the path are copied (and frozen once changed); the rest is shared.
+  // A map is copied key by key: a spread of a wide map is several times slower, once per input.
+  const copy = (v: unknown) => {
+    if (Array.isArray(v)) return [...v];
+    const out: JsonMap = {};
+    for (const k in v as JsonMap) out[k] = (v as JsonMap)[k];
+    return out;
+  };
+  const copies: object[] = [];
   const root = copy(sample) as JsonMap;
+  copies.push(root);
   let parent: Record<string | number, unknown> | unknown[] = root;
   for (const k of path.slice(0, -1)) {
     const inner = copy((parent as Record<string | number, unknown>)[k]) as Record<string, unknown>;
+    copies.push(inner);
     (parent as Record<string | number, unknown>)[k] = inner;
     parent = inner;
   }
   const key = path[path.length - 1];
-  if (next !== DROP) (parent as Record<string | number, unknown>)[key] = next;
+  if (next !== DROP) (parent as Record<string | number, unknown>)[key] = frozen(next);
   else if (Array.isArray(parent)) parent.splice(key as number, 1);
   else delete parent[key as string];
+  for (const made of copies) Object.freeze(made);
   return root;
 }
 
@@ -182,18 +216,18 @@ function arbitraryMaps(codec: RecordCodec<Schema> | undefined): fc.Arbitrary<Jso
 function sweep(subject: Subject, seed: number): string | undefined {
   const options = { seed };
   const arbitrary = fc.check(
-    fc.property(arbitraryMaps(subject.codec), (input) => fault(subject, input) === undefined),
+    fc.property(arbitraryMaps(subject.codec), (input) => fault(subject, frozenCopy(input)) === undefined),
     { ...options, numRuns: ARBITRARY_RUNS },
   );
   if (arbitrary.failed && arbitrary.counterexample) {
     const [input] = arbitrary.counterexample;
-    return `${fault(subject, input)} on ${JSON.stringify(input)}`;
+    return `${fault(subject, frozenCopy(input))} on ${JSON.stringify(input)}`;
   }
   if (!subject.codec) return undefined;
   // Two readable samples: text first where a field takes it, and numbers first.
   const samples = new Map(
     (['text', 'number'] as const).map((prefer) => {
-      const sample = sampleOf(subject.codec, 0, prefer);
+      const sample = frozen(sampleOf(subject.codec, 0, prefer));
       return [JSON.stringify(sample), sample];
     }),
   );
@@ -250,7 +284,7 @@ const READER_SAMPLES: Record<string, (loaded: Loaded) => unknown> = {
 const moduleList = (config: JsonMap) => ({ mod_list: [{ data: JSON.stringify(config) }] });
 
 /** Odd answers every function reader gets besides arbitrary JSON. */
-const ODD_DATA: unknown[] = [
+const ODD_DATA: readonly unknown[] = frozen([
   null,
   {},
   [],
@@ -268,7 +302,7 @@ const ODD_DATA: unknown[] = [
   { list: 'x' },
   { list: [null, 1, 'a'] },
   { data_list: {} },
-];
+]);
 
 interface Loaded {
   codec(where: string, name: string): RecordCodec<Schema>;
@@ -295,16 +329,16 @@ function sweepFunction(reader: FunctionReader, sample: unknown, seed: number): s
       reader.mapsOnly
         ? fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }))
         : fc.jsonValue({ maxDepth: 3 }),
-      (input) => readerFault(reader, input) === undefined,
+      (input) => readerFault(reader, frozenCopy(input)) === undefined,
     ),
     { seed, numRuns: ARBITRARY_RUNS * 3 },
   );
   if (arbitrary.failed && arbitrary.counterexample) {
     const [input] = arbitrary.counterexample;
-    return `${readerFault(reader, input)} on ${JSON.stringify(input)}`;
+    return `${readerFault(reader, frozenCopy(input))} on ${JSON.stringify(input)}`;
   }
   if (!isJsonMap(sample)) return undefined;
-  return mutatedFault({ name: reader.name, read: { fromJson: (json) => reader.read(json) } }, sample);
+  return mutatedFault({ name: reader.name, read: { fromJson: (json) => reader.read(json) } }, frozen(sample));
 }
 
 // ---- the sweep

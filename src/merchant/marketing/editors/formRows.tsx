@@ -1,5 +1,6 @@
 // Rows the seckill and integral forms share: a purchase limit with its switch, the usage notes with
 // the refund promise beside them, and the activity period.
+import { useId } from 'react';
 import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { InputRow } from '@/ui/kit/InputRow';
 import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow, TapArea } from '../parts';
@@ -70,7 +71,10 @@ export function NotesBlock(props: {
   onNotes: () => void;
   onToggleOverdue: () => void;
 }) {
-  const refund = <Switch label={REFUND} on={props.overdueOn} onToggle={props.onToggleOverdue} />;
+  const switchId = useId();
+  const refund = (
+    <Switch id={switchId} label={REFUND} on={props.overdueOn} onToggle={props.onToggleOverdue} />
+  );
   if (props.separateRows)
     return (
       <>
@@ -79,7 +83,7 @@ export function NotesBlock(props: {
         </Card>
         <Card>
           {/* The caption is the switch's label: a tap on it toggles the switch. */}
-          <label className="mk-row">
+          <label className="mk-row" htmlFor={switchId}>
             <span className="mk-row-label">{REFUND}</span>
             {refund}
           </label>

@@ -47,6 +47,9 @@ describe('the usage notes and the refund switch', () => {
     await opened();
     expect(view.routeNames()).toEqual(['SchemeEditorPage', 'UsageNotesPage']);
     // Under the notes page now, the switch is as it was.
-    expect(screen.getByRole('switch', { name: REFUND, hidden: true })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByRole('switch', { name: REFUND, hidden: true })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 });

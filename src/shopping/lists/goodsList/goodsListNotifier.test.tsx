@@ -12,7 +12,7 @@ afterEach(() => vi.restoreAllMocks());
 describe("a tabbed goods list's notifier", () => {
   it('is provided above the chip header, fresh per module, and holds the tabs once it starts', () => {
     const shown: unknown[] = [];
-    const spy = vi.spyOn(GoodsListNotifier.prototype, 'showTabs').mockImplementation(function (
+    vi.spyOn(GoodsListNotifier.prototype, 'showTabs').mockImplementation(function (
       this: GoodsListNotifier,
       tabs,
     ) {

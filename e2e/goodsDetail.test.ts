@@ -7,7 +7,7 @@ import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { programHostAnswerOnce } from './helpers';
+import { backAndFront, programHostAnswerOnce } from './helpers';
 
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page');
 const footer = (page: Page) => page.getByTestId('detail-footer');
@@ -179,18 +179,6 @@ test('a failing detail keeps the prefilled page and says so once; a detail witho
   await expect(detailPage(page)).toHaveAttribute('data-state', 'page');
   await expect(page.getByTestId('detail-carousel')).toHaveAttribute('data-count', '3');
 });
-
-/** The app goes to the back and comes to the front again, as the host's web view tells it. */
-async function backAndFront(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 const clipboardReads = async (page: Page) =>
   (await hostCalls(page)).filter((c) => c.method === 'getClipboard').length;

@@ -31,6 +31,8 @@ import {
   PRIVILEGE_PAGE_KEY,
   privilegePageModules,
   RECHARGE_TILES,
+  RECHARGE_MAX_YUAN,
+  RECHARGE_TOO_LARGE,
   rechargeStyle,
   UNKNOWN_PAY_METHOD,
   WALLET_DETAIL_KEY,
@@ -465,6 +467,7 @@ export const walletRoutes = defineRoutes({
         if (tile.type === 'fixed') fen = amount === tile.amount ? fenOfText(amount) : undefined;
         else fen = /^\d+$/.test(amount) ? fenOfText(amount) : undefined;
         if (fen === undefined || fen <= 0) return fail(400001, '充值金额无效');
+        if (fen > RECHARGE_MAX_YUAN * 100) return fail(400001, RECHARGE_TOO_LARGE);
         const orders = rechargeOrdersOf(ctx.state);
         const oid = `RC${Date.now()}${String(orders.length + 1).padStart(4, '0')}`;
         orders.push({ oid, userId: userOf(ctx), channel, fen, paid: false });

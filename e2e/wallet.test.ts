@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures, RECHARGE_TOO_LARGE } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { backAndFront, dragByTouch, expectRoute } from './helpers';
+import { backAndFront, dragByMouse, dragByTouch, expectRoute } from './helpers';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -313,6 +313,42 @@ test('the bill: a swipe moves between 收入 and 支出, the tabs following; a v
   await expense.click();
   await expect(expensePane).toHaveAttribute('data-active', 'true');
   await expect(incomePane).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('the bill on a narrow screen: its type strip scrolls under a finger and a mouse, the panes stay; a mouse drag across the list swipes, and no drag is a tap', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  // A window narrower than the bill's filter row.
+  await page.setViewportSize({ width: 250, height: 640 });
+  await signedIn.open('pub.flutter.my_wallet_detail');
+  const detail = page.getByTestId('wallet-detail-module');
+  const income = detail.getByRole('tab', { name: '收入' });
+  const expense = detail.getByRole('tab', { name: '支出' });
+  const incomePane = detail.getByTestId('wallet-detail-pane-0');
+  await expect(incomePane.getByTestId('wallet-record').first()).toBeVisible();
+  const strip = incomePane.locator('.wd-types');
+  // The strip is wider than the screen here.
+  // The strip is wider than its room here, and its row stays within the screen.
+  expect(await strip.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeGreaterThan(20);
+  expect(await strip.evaluate((e) => e.getBoundingClientRect().right)).toBeLessThanOrEqual(250);
+  const asked = () => standin.requests('/api/v1/user/wallet_detail/input').length;
+  const before = asked();
+  await dragByTouch(page, strip, -100, 0);
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(10);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  await strip.evaluate((e) => {
+    e.scrollLeft = 0;
+  });
+  await dragByMouse(page, strip, -100, 0);
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(10);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  // Neither drag was a tap on the type under it: no filter was chosen.
+  expect(asked()).toBe(before);
+  // A mouse drag across the list swipes to the next pane.
+  await dragByMouse(page, incomePane.locator('.kit-refresh-scroll'), -200, 0);
+  await expect(expense).toHaveAttribute('aria-selected', 'true');
 });
 
 test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { viewportSize } from '@/core/platform/viewport';
 import { describe, expect, it } from 'vitest';
+import { viewportSize } from '@/core/platform/viewport';
 import { GOODS_CARD_HEIGHT, goodsListCardHeight } from '@/modules/catalogue/goods/GoodsCards';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { cardsOnlyStyle } from '@/modules/catalogue/goods/goodsStyles';

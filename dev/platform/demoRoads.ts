@@ -399,7 +399,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '会员特权',
     taps: ['我的', '会员特权'],
     page: PRIVILEGE_PAGE_KEY,
-    note: '特权卡上的账户余额与会员积分',
+    note: '特权卡上的账户余额与可提现金额，点金额进入钱包或提现；前往充值',
   },
   {
     face: 'consumer',

@@ -180,7 +180,11 @@ describe('a recharge flow', () => {
     let amounts: unknown;
     await HttpService.instance.request('/api/v1/user/amount', { onSuccess: (d) => (amounts = d) });
     expect(amounts).toMatchObject({
-      user_amount_list: [{ name: 'integral' }, { name: 'balance', value: '103.50' }],
+      user_amount_list: [
+        { name: 'integral' },
+        { name: 'balance', value: '103.50' },
+        { name: 'cash_out', value: '100.00' },
+      ],
     });
   });
 

@@ -135,11 +135,6 @@ export function walletFiguresOf(state: StandinState, userId: string, now = new D
   };
 }
 
-/** The user's balance as the platform writes it ("3.50"). */
-export function walletBalanceOf(state: StandinState, userId: string): string {
-  return yuan(walletAccountOf(state, userId).balanceFen);
-}
-
 /** Every recharge order made since the reset, oldest first. */
 export function rechargeOrdersOf(state: StandinState): RechargeOrder[] {
   return state.slot('wallet.orders', () => [] as RechargeOrder[]);

@@ -249,7 +249,7 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
     page
       .locator('.mp-tab-page-active')
       .getByTestId('share_poster-module')
-      .getByRole('button', { name: '分享' });
+      .getByRole('button', { name: '生成海报' });
   const openIndex = async () => {
     await programHostAnswerOnce(
       page,

@@ -32,7 +32,7 @@ export const TOO_LARGE_TEXT = '输入金额过大';
 export const WHOLE_NUMBER_TEXT = '只能输入整数';
 
 /** The same, for a field of whole yuan (a recharge, a price range). */
-export const WHOLE_YUAN_TEXT = '请输入整数金额（元），不支持小数';
+export const WHOLE_YUAN_TEXT = '请输入整数金额（元）';
 
 export interface FilterLimits {
   /** The most digits ("digits") or digits before the point ("decimal", "amount"). Default 9. */

@@ -206,9 +206,10 @@ test('the records by day, the query with its count and sum, and a bill', async (
   const query = page.getByTestId('collection-query-page');
   await expect(query.getByTestId('query-count')).toHaveText('8');
   await expect(query.getByTestId('query-sum')).toHaveText('¥54.50');
+  const searchedBefore = standin.requests(`${C}customSearch`).length;
   await query.getByRole('button', { name: '近一周' }).click();
   await expect(query.getByTestId('query-count')).not.toHaveText('8');
-  const last = standin.requests(`${C}customSearch`).at(-1);
+  const last = standin.requests(`${C}customSearch`)[searchedBefore];
   const range = (last!.body as { create_time: Record<string, string> }).create_time;
   const minutes = (t: string) => new Date(t.replace(' ', 'T')).getTime() / 60_000;
   expect(minutes(range.end_time) - minutes(range.start_time)).toBe(7 * 24 * 60);

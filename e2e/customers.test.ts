@@ -22,13 +22,15 @@ test('figures, masked phones, a trimmed search, a detail with its last order and
   await expect(rows.filter({ hasText: '吴磊' })).toContainText('13****00');
 
   await screen.getByRole('searchbox', { name: '搜索客户' }).fill('  李华 ');
+  const listedBefore = standin.requests(OrderRoutePaths.customerList).length;
   await screen.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(rows).toHaveCount(1);
   // The search's own first request: a page of the list before it may still be arriving.
-  const searched = () =>
-    standin.requests(OrderRoutePaths.customerList).filter((r) => r.query.keyword !== undefined);
-  await expect.poll(() => searched().length).toBeGreaterThan(0);
-  expect(searched()[0].query).toMatchObject({ keyword: '李华', p: '1' });
+  const searched = standin
+    .requests(OrderRoutePaths.customerList)
+    .slice(listedBefore)
+    .find((r) => r.query.keyword !== '');
+  expect(searched?.query).toMatchObject({ keyword: '李华', p: '1' });
 
   await rows.first().click();
   const detail = page.getByTestId('customer-detail-page');

@@ -93,9 +93,14 @@ test('the selected tab shows without a request; pull up into the next group and 
   await expect(rows(page)).toHaveCount(15);
 
   // Another tab loads its own first page, without a group.
+  const listedBefore = standin.requests(LIST).length;
   await page.getByRole('tab', { name: '仓库中' }).click();
   await expect(rows(page).first()).toBeVisible();
-  const last = standin.requests(LIST).at(-1)!;
+  // The tab's own first request: its second page may follow while the rows are drawn.
+  const last = standin
+    .requests(LIST)
+    .slice(listedBefore)
+    .find((r) => r.query.goods_state === '3')!;
   expect(last.query).toMatchObject({ goods_state: '3', page: '1' });
   expect(last.query.goods_group_id).toBeUndefined();
 
@@ -235,6 +240,48 @@ test('edit a group: rename, add two goods through the chooser, save; hide it and
   await expect(groupButton(page, '热销推荐')).toBeVisible();
   await expect(groupButton(page, '午市套餐')).toHaveCount(0);
   await expect(groupButton(page, '空分组')).toHaveCount(0);
+});
+
+test('the back arrow leaves a group editor whose save is on its way: the save is told once and closes nothing', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await openGoods(page, standin, signedIn);
+  await page.getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('button', { name: '分组管理' }).click();
+  const list = page.getByTestId('group-list-page');
+  await expect(list.getByTestId('group-row')).toHaveCount(4);
+  await list.getByRole('button', { name: '空分组', exact: true }).click();
+  const editor = page.getByTestId('group-edit-page');
+  await editor.getByLabel('分组名称').fill('晚市套餐');
+  // The save's answer waits on its way until the merchant has gone back.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**${STORE}/group/add`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sent = page.waitForRequest((r) => r.url().includes(`${STORE}/group/add`) && r.method() === 'POST');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await sent;
+  // While it runs the editor takes no other tap: a second save sends nothing.
+  await expect(page.locator('[data-way-out-open]')).toHaveCount(1);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await editor.getByRole('button', { name: '返回' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(list).toBeVisible();
+  release();
+  await expect(toast(page, '创建成功')).toBeVisible();
+  expect(standin.requests(`${STORE}/group/add`)).toHaveLength(1);
+  expect(bodyOf(standin.requests(`${STORE}/group/add`)[0]).name).toBe('晚市套餐');
+  // The save's own close found its page gone: the list stays, and takes taps again.
+  await expect(page.locator('[data-taps-held]')).toHaveCount(0);
+  await expect(list).toBeVisible();
+  await list.getByRole('button', { name: '新建分组' }).click();
+  await expect(page.getByTestId('group-edit-page')).toBeVisible();
 });
 
 test('deleting a group asks first; the batch delete names the count', async ({ page, standin, signedIn }) => {

@@ -186,10 +186,15 @@ test('a search by the ending of the phone finds the order; a refused accept toas
   const search = page.getByTestId('order-search-page');
   // The buyer of the 17th order has the phone 13912345678 and it waits for the store.
   await search.getByPlaceholder('搜索订单号/手机尾号').fill('5678');
+  const listedBefore = listQueries(standin).length;
   await search.getByRole('button', { name: '搜索', exact: true }).click();
   const card = search.locator(`[data-order="${mainOrderNumber(15, 17)}"]`);
   await expect(card).toBeVisible();
-  expect(listQueries(standin).at(-1)).toEqual({
+  expect(
+    listQueries(standin)
+      .slice(listedBefore)
+      .find((q) => q.keyword !== undefined),
+  ).toEqual({
     store_id: '15',
     page: '1',
     page_size: '20',

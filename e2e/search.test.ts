@@ -206,6 +206,9 @@ test('the shop panes swipe on both search pages, each built when first shown; a 
   expect(asked('/api/v1/mod/pub.flutter.search_index.')).toEqual([
     '/api/v1/mod/pub.flutter.search_index.taobao',
   ]);
+  // The others are not built yet: nothing of them is on the page.
+  await expect(indexTabs.getByTestId('search-pane-jd')).toBeEmpty();
+  await expect(indexTabs.getByTestId('search-pane-pdd')).toBeEmpty();
   await dragByTouch(page, page.getByTestId('search-pane-taobao'), -240, 0);
   await expect(indexTabs).toHaveAttribute('data-type', 'jd');
   await expect(indexTabs.getByRole('tab', { name: '京东' })).toHaveAttribute('aria-selected', 'true');
@@ -225,6 +228,7 @@ test('the shop panes swipe on both search pages, each built when first shown; a 
   await expect(tabs).toHaveAttribute('data-type', 'jd');
   // Across: the next shop, its strip tab following; its search goes out only now.
   expect(asked('/api/v1/s/pdd')).toEqual([]);
+  await expect(tabs.getByTestId('search-pane-pdd')).toBeEmpty();
   await dragByTouch(page, scroll, -240, 10);
   await expect(tabs).toHaveAttribute('data-type', 'pdd');
   await expect(tabs.getByRole('tab', { name: '拼多多' })).toHaveAttribute('aria-selected', 'true');

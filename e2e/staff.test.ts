@@ -187,9 +187,11 @@ test('batch: three marked, one "freeze", both tabs reload; "启用" asks; a sear
   await page.getByRole('button', { name: '搜索员工' }).click();
   const search = page.getByTestId('staff-search-page');
   await search.getByLabel('搜索员工').fill('王芳02');
+  const listedBefore = standin.requests(`${STAFF}/list`).length;
   await search.getByRole('button', { name: '搜索' }).click();
   await expect(search.getByTestId('staff-card')).toHaveCount(1);
-  expect(standin.requests(`${STAFF}/list`).at(-1)?.query.key_word).toBe('王芳02');
+  const searched = standin.requests(`${STAFF}/list`).slice(listedBefore);
+  expect(searched.find((r) => r.query.key_word !== undefined)?.query.key_word).toBe('王芳02');
   await search.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('staff-search-page')).toHaveCount(0);
   await page.getByRole('button', { name: '搜索员工' }).click();

@@ -3,13 +3,13 @@
 // route is on top. One table over the callers of the merchant and consumer features.
 import { HttpResponse, http } from 'msw';
 import { Subject } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { appNavigator } from '@/core/navigation';
 import { GroupEditController } from '@/merchant/goods/groups/groupEditController';
 import { GroupListController } from '@/merchant/goods/groups/groupListController';
 import { GoodsTabController } from '@/merchant/goods/list/goodsTabController';
 import { GoodsGroup } from '@/merchant/goods/records/goodsGroup';
 import { GoodsListItem } from '@/merchant/goods/records/goodsList';
+import { GoodsRequests } from '@/merchant/goods/requests';
 import { MiniProgramPaths } from '@/merchant/mini_programs/miniProgramApi';
 import { SignatureController } from '@/merchant/mini_programs/wechat/nameControllers';
 import { StaffPaths } from '@/merchant/staff/staffApi';
@@ -51,8 +51,8 @@ function pageOnTop() {
 beforeEach(() => {
   memoryStore().rows.set('store_id', '7');
   server.use(
-    http.get(apiUrl(ApiPaths.goodsList), () => HttpResponse.json(envelope({ dataList: [], group: [] }))),
-    http.get(apiUrl(`${ApiPaths.goodsGroupList}7`), () => HttpResponse.json(envelope([]))),
+    http.get(apiUrl(GoodsRequests.list.path), () => HttpResponse.json(envelope({ dataList: [], group: [] }))),
+    http.get(apiUrl(`${GoodsRequests.groups.path}7`), () => HttpResponse.json(envelope([]))),
     http.get(apiUrl(StaffPaths.list), () =>
       HttpResponse.json(envelope({ staffs: [{ id: '1', name: '员工1', state: '2' }], total: 1 })),
     ),
@@ -63,7 +63,7 @@ describe('the send guard holds the page while the write runs', () => {
   it.each([
     {
       name: 'a goods tab’s shelf change',
-      path: ApiPaths.goodsOffShelf,
+      path: GoodsRequests.offShelf.path,
       make: async () => {
         const tab = new GoodsTabController({ goodsState: '1', storeId: '7' });
         const item = GoodsListItem.fromJson({ id: '5', title: '保温杯' });
@@ -72,7 +72,7 @@ describe('the send guard holds the page while the write runs', () => {
     },
     {
       name: 'the group list’s show or hide',
-      path: ApiPaths.goodsGroupHide,
+      path: GoodsRequests.showGroups.path,
       make: async () => {
         const list = new GroupListController('7');
         const group = GoodsGroup.fromJson({ id: '3', name: '热销' });
@@ -81,7 +81,7 @@ describe('the send guard holds the page while the write runs', () => {
     },
     {
       name: 'the group editor’s save',
-      path: ApiPaths.goodsGroupAdd,
+      path: GoodsRequests.saveGroup.path,
       make: async () => {
         const editor = new GroupEditController({ storeId: '7' });
         editor.setName('新品');

@@ -111,21 +111,50 @@ describe('one declaration of each helper', () => {
   });
 });
 
+/** The bodies of a class's own methods (and accessors), by name. */
+function methodsOf(type: ts.ClassLikeDeclaration): Map<string, ts.Node> {
+  const methods = new Map<string, ts.Node>();
+  for (const member of type.members)
+    if (
+      (ts.isMethodDeclaration(member) || ts.isGetAccessor(member)) &&
+      member.body &&
+      member.name &&
+      ts.isIdentifier(member.name)
+    )
+      methods.set(member.name.text, member.body);
+  return methods;
+}
+
 describe('one way to own a thing', () => {
-  it('no constructor or field initialiser subscribes: subscriptions start in `start`', () => {
+  it('no constructor or field initialiser subscribes, itself or through a method it calls: `start` does', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      let body: ts.Node | undefined;
-      if (ts.isConstructorDeclaration(node)) body = node.body;
-      else if (
-        ts.isPropertyDeclaration(node) &&
-        !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Static)
-      )
-        body = node.initializer;
-      if (!body) continue;
-      for (const call of callsRunBy(body)) {
-        if (ts.isPropertyAccessExpression(call.expression) && SUBSCRIBING.has(call.expression.name.text))
-          found.push(`${where(source, call)} ${call.expression.name.text}`);
+      if (!ts.isClassLike(node)) continue;
+      const methods = methodsOf(node);
+      for (const member of node.members) {
+        let body: ts.Node | undefined;
+        if (ts.isConstructorDeclaration(member)) body = member.body;
+        else if (
+          ts.isPropertyDeclaration(member) &&
+          !(ts.getCombinedModifierFlags(member) & ts.ModifierFlags.Static)
+        )
+          body = member.initializer;
+        if (!body) continue;
+        // What construction runs: the body, and every method of the class it calls on `this`.
+        const runs = [body];
+        const seen = new Set<ts.Node>(runs);
+        while (runs.length > 0) {
+          for (const call of callsRunBy(runs.pop()!)) {
+            if (!ts.isPropertyAccessExpression(call.expression)) continue;
+            const name = call.expression.name.text;
+            if (SUBSCRIBING.has(name)) found.push(`${where(source, call)} ${name}`);
+            const method = call.expression.expression.kind === ts.SyntaxKind.ThisKeyword && methods.get(name);
+            if (method && !seen.has(method)) {
+              seen.add(method);
+              runs.push(method);
+            }
+          }
+        }
       }
     }
     expect(found).toEqual([]);
@@ -207,12 +236,21 @@ describe('pages open through their tables', () => {
     expect(pages.filter((p) => !p.module)).toEqual([]);
   });
 
-  it("no page's component is imported to be pushed by hand", () => {
+  it("no page's component is imported to be pushed by hand, by any form of import", () => {
     const modules = new Set(pages.map((p) => p.module));
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly || !node.importClause?.name)
-        continue;
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly) continue;
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      // The default export itself, the whole module (`* as page`), or `{ default as Page }`.
+      const takesPage =
+        clause?.name !== undefined ||
+        (bindings !== undefined && ts.isNamespaceImport(bindings)) ||
+        (bindings !== undefined &&
+          ts.isNamedImports(bindings) &&
+          bindings.elements.some((e) => !e.isTypeOnly && (e.propertyName ?? e.name).text === 'default'));
+      if (!takesPage) continue;
       const target = resolveImport(source.path, literalText(node.moduleSpecifier) ?? '');
       if (target && modules.has(target)) found.push(`${where(source, node)} ${target}`);
     }
@@ -229,7 +267,7 @@ describe('pages open through their tables', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
       if (!ts.isObjectLiteralExpression(node) || inTables.has(node)) continue;
-      const name = literalText(propertyOf(node, 'name'));
+      const name = ownRouteName(source, propertyOf(node, 'name'));
       if (name && names.has(name)) found.push(`${where(source, node)} "${name}"`);
     }
     expect(found).toEqual([]);
@@ -287,18 +325,24 @@ describe('paths and fragments defined once', () => {
       const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
       if (text?.includes('/api/v1/mod/')) found.push(where(source, node));
     }
-    expect(found).toEqual(['src/core/viewmodel/styledPage.ts:12']);
+    expect(found.map((at) => at.split(':')[0])).toEqual(['src/core/requests.ts']);
   });
 
-  it('no record spells out the jump keys by hand: they come from the one fragment', () => {
+  it('no record spells out the jump keys by hand, as fields or as a key list: they come from the one fragment', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      if (!ts.isObjectLiteralExpression(node) || source.path === 'src/core/jump/jumpTarget.ts') continue;
-      const keys = node.properties.flatMap((p) =>
-        ts.isPropertyAssignment(p)
-          ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
-          : [],
-      );
+      if (source.path === 'src/core/jump/jumpTarget.ts') continue;
+      let keys: (string | undefined)[];
+      if (ts.isObjectLiteralExpression(node))
+        keys = node.properties.flatMap((p) =>
+          ts.isPropertyAssignment(p)
+            ? [wireKeyOf(p.initializer)].filter((k) => k && JUMP_WIRE_KEYS.has(k))
+            : [],
+        );
+      // A key list a record's fields are made from (`fieldsOf([…], w.text)`).
+      else if (ts.isArrayLiteralExpression(node))
+        keys = node.elements.map((e) => literalText(e)).filter((k) => k && JUMP_WIRE_KEYS.has(k));
+      else continue;
       if (keys.length >= 2 && keys.some((k) => DISTINCT_JUMP_KEYS.has(k!)))
         found.push(`${where(source, node)} ${keys.join(' ')}`);
     }
@@ -306,43 +350,805 @@ describe('paths and fragments defined once', () => {
   });
 });
 
-/** Whether a node writes a member (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b++`); a ref's `current` aside. */
-function writesMember(node: ts.Node): boolean {
-  const member = (e: ts.Expression) =>
-    (ts.isPropertyAccessExpression(e) && e.name.text !== 'current') || ts.isElementAccessExpression(e);
-  if (ts.isBinaryExpression(node))
-    return (
-      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
-      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment &&
-      member(node.left)
-    );
-  if (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
-    return (
-      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) &&
-      member(node.operand)
-    );
+/** The target of a member write (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b ??= …`, `a.b++`), if `node` is one. */
+function memberWritten(node: ts.Node): ts.PropertyAccessExpression | ts.ElementAccessExpression | undefined {
+  let target: ts.Expression | undefined;
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+    node.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+  )
+    target = node.left;
+  else if (
+    (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+    (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+  )
+    target = node.operand;
+  while (target && (ts.isParenthesizedExpression(target) || ts.isNonNullExpression(target)))
+    target = target.expression;
+  return target && (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target))
+    ? target
+    : undefined;
+}
+
+/** The start of a member chain (`a` of `a.b[c].d`) and the member names along it. */
+function chainOf(e: ts.Expression): { root: ts.Expression; names: string[] } {
+  const names: string[] = [];
+  let node = e;
+  for (;;) {
+    if (ts.isPropertyAccessExpression(node)) names.push(node.name.text);
+    else if (
+      !ts.isElementAccessExpression(node) &&
+      !ts.isNonNullExpression(node) &&
+      !ts.isParenthesizedExpression(node)
+    )
+      break;
+    node = (node as ts.PropertyAccessExpression).expression;
+  }
+  return { root: node, names };
+}
+
+/** An event's element: what a handler writes through it is the view's own. */
+const EVENT_ELEMENT = new Set(['currentTarget', 'target']);
+/** A type of the page's own document: an element, the window, a canvas's drawing. */
+const DOCUMENT_TYPE = /\b(HTML\w*|\w*Element|Window|Document|CanvasRenderingContext2D)\b/;
+
+/** The names of a file that hold the view's own things: its refs and what is typed as a document's part. */
+function viewOwned(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if ((ts.isVariableDeclaration(node) || ts.isParameter(node)) && ts.isIdentifier(node.name)) {
+      const value = ts.isVariableDeclaration(node) ? node.initializer : undefined;
+      const ref =
+        value &&
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^(useRef|createRef)$/.test(value.expression.text);
+      if (ref || (node.type && DOCUMENT_TYPE.test(node.type.getText(file)))) names.add(node.name.text);
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+/** The functions a file declares by name: `function f`, `const f = () => …`, `const f = useCallback(…)`. */
+function localFunctions(file: ts.SourceFile): Map<string, ts.FunctionLikeDeclaration[]> {
+  const found = new Map<string, ts.FunctionLikeDeclaration[]>();
+  const add = (name: string, fn: ts.FunctionLikeDeclaration) =>
+    found.set(name, [...(found.get(name) ?? []), fn]);
+  const visit = (node: ts.Node) => {
+    if (ts.isFunctionDeclaration(node) && node.name && node.body) add(node.name.text, node);
+    else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      if (
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^use(Callback|Memo)$/.test(value.expression.text) &&
+        value.arguments[0]
+      )
+        value = value.arguments[0];
+      if (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) add(node.name.text, value);
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return found;
+}
+
+/**
+ * The member writes a handler makes of what it did not make itself: writes through `this`, to a
+ * value the handler created (a literal, a copy, `new`, a call's result), or to the view's own refs
+ * and elements are its own. Functions of the same file that the handler calls count as the handler.
+ */
+function handlerWrites(
+  source: Source,
+  handler: ts.FunctionLikeDeclaration,
+  file: { functions: Map<string, ts.FunctionLikeDeclaration[]>; owned: Set<string> },
+  seen: Set<ts.Node>,
+): string[] {
+  if (seen.has(handler)) return [];
+  seen.add(handler);
+  // What the handler makes: a variable it declares with a value of its own (not another's member).
+  const made = new Set<string>();
+  const declare = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      while (ts.isAwaitExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
+      const alias =
+        ts.isIdentifier(value) || ts.isPropertyAccessExpression(value) || ts.isElementAccessExpression(value);
+      if (!alias) made.add(node.name.text);
+    }
+    node.forEachChild(declare);
+  };
+  declare(handler);
+  const found: string[] = [];
+  const stack: ts.Node[] = [handler];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const written = memberWritten(node);
+    if (written) {
+      const { root, names } = chainOf(written);
+      const own =
+        root.kind === ts.SyntaxKind.ThisKeyword ||
+        (ts.isIdentifier(root) && (made.has(root.text) || file.owned.has(root.text))) ||
+        names.some((n) => EVENT_ELEMENT.has(n));
+      if (!own) found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 60)}`);
+    }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
+      for (const fn of file.functions.get(node.expression.text) ?? [])
+        found.push(...handlerWrites(source, fn, file, seen));
+    node.forEachChild((c) => {
+      stack.push(c);
+    });
+  }
+  return found;
+}
+
+describe('a page changes a view-model through the view-model', () => {
+  it('no handler writes a member of what it did not make: the view-model’s methods and `field()` do', () => {
+    const found: string[] = [];
+    for (const source of sources) {
+      if (!source.path.endsWith('.tsx')) continue;
+      const file = { functions: localFunctions(source.file), owned: viewOwned(source.file) };
+      const seen = new Set<ts.Node>();
+      const visit = (node: ts.Node) => {
+        let name: ts.Node | undefined;
+        let value: ts.Expression | undefined;
+        if (ts.isJsxAttribute(node) && node.initializer && ts.isJsxExpression(node.initializer)) {
+          name = node.name;
+          value = node.initializer.expression;
+        } else if (ts.isPropertyAssignment(node)) {
+          name = node.name;
+          value = node.initializer;
+        }
+        if (name && ts.isIdentifier(name) && /^on[A-Z]/.test(name.text) && value) {
+          const handlers =
+            ts.isArrowFunction(value) || ts.isFunctionExpression(value)
+              ? [value]
+              : ts.isIdentifier(value)
+                ? (file.functions.get(value.text) ?? [])
+                : [];
+          for (const h of handlers) found.push(...handlerWrites(source, h, file, seen));
+        }
+        node.forEachChild(visit);
+      };
+      visit(source.file);
+    }
+    expect([...new Set(found)].sort()).toEqual([]);
+  });
+});
+
+/** The names whose methods an effect's clean-up calls (`return () => x.dispose()`, `() => () => x.close()`). */
+function releasedBy(effect: ts.ArrowFunction | ts.FunctionExpression): Set<string> {
+  const cleanups: ts.Node[] = [];
+  const body = effect.body;
+  if (ts.isArrowFunction(body) || ts.isFunctionExpression(body)) cleanups.push(body.body);
+  else if (ts.isBlock(body))
+    for (const statement of body.statements) {
+      const value = ts.isReturnStatement(statement) ? statement.expression : undefined;
+      if (value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value))) cleanups.push(value.body);
+    }
+  const names = new Set<string>();
+  for (const cleanup of cleanups)
+    for (const call of callsRunBy(cleanup))
+      if (ts.isPropertyAccessExpression(call.expression) && ts.isIdentifier(call.expression.expression))
+        names.add(call.expression.expression.text);
+  return names;
+}
+
+/** A `new` of one of the app's own classes (a browser's observer or controller is a subscription). */
+function madeByApp(node: ts.Node): boolean {
+  return (
+    ts.isNewExpression(node) && ts.isIdentifier(node.expression) && declarations.has(node.expression.text)
+  );
+}
+
+/** What a hook keeps made with `new` (`useState(() => new X())`, `useMemo`, `useRef(new X())`), by name. */
+function keptNew(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer && ts.isCallExpression(node.initializer)) {
+      const call = node.initializer;
+      const hook = ts.isIdentifier(call.expression) ? call.expression.text : '';
+      let made = call.arguments[0];
+      if (made && (ts.isArrowFunction(made) || ts.isFunctionExpression(made)) && ts.isExpression(made.body))
+        made = made.body;
+      if (/^use(State|Memo|Ref)$/.test(hook) && made && madeByApp(made)) {
+        const name = node.name;
+        const held = ts.isArrayBindingPattern(name) ? name.elements[0] : name;
+        if (held && ts.isBindingElement(held) && ts.isIdentifier(held.name)) names.add(held.name.text);
+        else if (ts.isIdentifier(name)) names.add(name.text);
+      }
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+describe('one way to own a thing in a view', () => {
+  it('an object a view makes and releases is owned through `useOwned`, never by an effect', () => {
+    const found: string[] = [];
+    const keptBy = new Map<Source, Set<string>>();
+    for (const [source, node] of nodes()) {
+      if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) continue;
+      if (!/^use(Layout)?Effect$/.test(node.expression.text)) continue;
+      const effect = node.arguments[0];
+      if (!effect || (!ts.isArrowFunction(effect) && !ts.isFunctionExpression(effect))) continue;
+      // Made in the effect itself, or kept by a hook from the first render.
+      if (!keptBy.has(source)) keptBy.set(source, keptNew(source.file));
+      const made = new Set(keptBy.get(source));
+      const declare = (n: ts.Node) => {
+        if (ts.isFunctionLike(n) && n !== effect) return;
+        if (
+          ts.isVariableDeclaration(n) &&
+          ts.isIdentifier(n.name) &&
+          n.initializer &&
+          madeByApp(n.initializer)
+        )
+          made.add(n.name.text);
+        n.forEachChild(declare);
+      };
+      declare(effect);
+      for (const name of releasedBy(effect)) if (made.has(name)) found.push(`${where(source, node)} ${name}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+/** The navigator's calls that open a route: (builder, settings, …). */
+const OPENING = new Set(['push', 'replace', 'pushAndRemoveUntil', 'removeAllAndPush', 'ensureRoot']);
+/** Where a route is opened by a name that comes from elsewhere: the tables themselves and the navigator. */
+const TABLE_OPENERS = [
+  'src/core/registry/definePage.ts',
+  'src/core/jump/pageActions.ts',
+  'src/core/jump/openJumpTarget.ts',
+  'src/core/navigation/',
+];
+
+/** The text of a route name written where the route is opened: a literal, or a constant of the same file. */
+function ownRouteName(source: Source, name: ts.Expression | undefined): string | undefined {
+  const text = literalText(name);
+  if (text !== undefined || !name || !ts.isIdentifier(name)) return text;
+  let found: string | undefined;
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === name.text &&
+      ts.isVariableStatement(node.parent.parent) &&
+      node.parent.parent.parent === source.file &&
+      node.parent.flags & ts.NodeFlags.Const
+    )
+      found = literalText(node.initializer);
+    if (found === undefined) node.forEachChild(visit);
+  };
+  visit(source.file);
+  return found;
+}
+
+describe('pages open through their tables, whatever opens them', () => {
+  it('no route is pushed under a name handed in from outside (a table opens its own pages)', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (TABLE_OPENERS.some((t) => source.path.startsWith(t))) continue;
+      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) continue;
+      if (!OPENING.has(node.expression.name.text) || node.arguments.length < 2) continue;
+      // A navigator (the app's, a route's own, a view-model's); syntax knows it by its name only.
+      if (!/navigator$/i.test(node.expression.expression.getText(source.file))) continue;
+      const settings = node.arguments[1];
+      // A route of its own, named where it is opened.
+      const own =
+        ts.isObjectLiteralExpression(settings) &&
+        ownRouteName(source, propertyOf(settings, 'name')) !== undefined;
+      if (!own) found.push(`${where(source, node)} ${settings.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+describe('waits and messages through the shared pieces', () => {
+  it('a reload that fails over what is shown says "刷新失败" through `tellRefreshFailed` (a pull says its own)', () => {
+    const SAYS = ['src/core/http/quietReads.ts', 'src/ui/refresh/PullRefresh.tsx'];
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (SAYS.includes(source.path)) continue;
+      const text = literalText(node);
+      if (text?.includes('刷新失败')) found.push(`${where(source, node)} "${text}"`);
+      if (
+        ts.isCallExpression(node) &&
+        node.arguments.some((a) => ts.isIdentifier(a) && a.text === 'REFRESH_FAILED_TEXT')
+      )
+        found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+
+  it('no wait is made by hand from a stream: a wait for an event is `EventStates.handled` or `until`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      // The shared waits themselves are core's (each ends with its work, a throw included).
+      if (source.path.startsWith('src/core/')) continue;
+      if (
+        !ts.isNewExpression(node) ||
+        !ts.isIdentifier(node.expression) ||
+        node.expression.text !== 'Promise'
+      )
+        continue;
+      const executor = node.arguments?.[0];
+      if (!executor || (!ts.isArrowFunction(executor) && !ts.isFunctionExpression(executor))) continue;
+      for (const call of callsRunBy(executor.body))
+        if (ts.isPropertyAccessExpression(call.expression) && call.expression.name.text === 'subscribe')
+          found.push(`${where(source, call)} ${call.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+// ---- One way to reach the platform ----------------------------------------------------------
+//
+// The checks below read what code does, not what it is called: each takes sources, so a fault
+// planted under a new name (the table at the end) is found as the same fault in the tree is.
+
+/** A source made of text, for the planted faults. */
+function sourceOf(path: string, text: string): Source {
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  return { path, file: ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind) };
+}
+
+function* walkNodes(root: ts.Node, skipFunctions = false): Generator<ts.Node> {
+  const stack: ts.Node[] = [root];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    yield node;
+    node.forEachChild((child) => {
+      if (!(skipFunctions && ts.isFunctionLike(child))) stack.push(child);
+    });
+  }
+}
+
+/**
+ * The folders that still reach the platform their old way (a raw send, paths written at the call,
+ * a flag of their own beside the send guard), in notYetMoved.json (the boundary check reads it too).
+ * Each leaves the list when it moves to its request table, its loaders and its guard; a folder
+ * listed that no longer needs it fails, so the list only shrinks.
+ */
+const NOT_YET_MOVED: readonly string[] = JSON.parse(
+  readFileSync(join(SRC, 'test', 'notYetMoved.json'), 'utf8'),
+).folders;
+
+const folderOf = (path: string) => NOT_YET_MOVED.find((f) => path === f || path.startsWith(`${f}/`));
+
+/**
+ * The mechanisms that hold runs themselves: the one guard, and the pop-up queue, whose drain runs
+ * once whoever asks it (no tap's handler).
+ */
+const THE_MECHANISMS = ['src/core/viewmodel/sendGuard.ts', 'src/ui/overlay/popupQueue.ts'];
+
+/** What a state read names: a ref's `current`, a module variable, a member, or a stream's value. */
+function stateOf(
+  node: ts.Node,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): string | undefined {
+  // `x.current` of `const x = useRef(…)`
+  if (
+    ts.isPropertyAccessExpression(node) &&
+    node.name.text === 'current' &&
+    ts.isIdentifier(node.expression) &&
+    refs.has(node.expression.text)
+  )
+    return `ref ${node.expression.text}`;
+  // `this.m`, and `this.m.has(…)`, `this.m.value` of a set or a stream
+  if (ts.isPropertyAccessExpression(node) && node.expression.kind === ts.SyntaxKind.ThisKeyword)
+    return `member ${node.name.text}`;
+  if (ts.isIdentifier(node) && moduleVars.has(node.text)) return `module ${node.text}`;
+  return undefined;
+}
+
+/**
+ * The states a condition leaves on while they are set (a negated one, `!loaded`, leaves while it is
+ * not: a wait for something, not a hold).
+ */
+function statesRead(
+  cond: ts.Expression,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): Set<string> {
+  const found = new Set<string>();
+  const stack: ts.Node[] = [cond];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (ts.isFunctionLike(node)) continue;
+    if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken) continue;
+    const state = stateOf(node, refs, moduleVars);
+    if (state) found.add(state);
+    node.forEachChild((child) => {
+      stack.push(child);
+    });
+  }
+  return found;
+}
+
+/** The state a node sets as taken: `s = true`, `s.add(…)`, `s.next(true)`. */
+function stateTaken(
+  node: ts.Node,
+  refs: ReadonlySet<string>,
+  moduleVars: ReadonlySet<string>,
+): string | undefined {
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+    node.right.kind === ts.SyntaxKind.TrueKeyword
+  )
+    return stateOf(node.left, refs, moduleVars);
+  if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
+    const method = node.expression.name.text;
+    const taking =
+      method === 'add' || (method === 'next' && node.arguments[0]?.kind === ts.SyntaxKind.TrueKeyword);
+    if (taking) return stateOf(node.expression.expression, refs, moduleVars);
+  }
+  return undefined;
+}
+
+/** Whether the statement only leaves: `return …;` or `{ return …; }`. */
+function onlyLeaves(statement: ts.Statement): boolean {
+  if (ts.isReturnStatement(statement)) return true;
+  return (
+    ts.isBlock(statement) &&
+    statement.statements.length === 1 &&
+    ts.isReturnStatement(statement.statements[0])
+  );
+}
+
+/** Whether a function starts asynchronous work: async, an await, or a promise's `then`/`catch`/`finally`. */
+function startsAsyncWork(fn: ts.FunctionLikeDeclaration): boolean {
+  if (ts.getCombinedModifierFlags(fn as ts.Declaration) & ts.ModifierFlags.Async) return true;
+  if (!fn.body) return false;
+  for (const node of walkNodes(fn.body, true)) {
+    if (ts.isAwaitExpression(node)) return true;
+    if (
+      ts.isCallExpression(node) &&
+      ts.isPropertyAccessExpression(node.expression) &&
+      /^(then|catch|finally)$/.test(node.expression.name.text)
+    )
+      return true;
+  }
   return false;
 }
 
-describe('one-way field binding', () => {
-  it('no change handler writes a field: fields bind with `field()`', () => {
-    const found: string[] = [];
-    for (const [source, node] of nodes()) {
+/**
+ * Hand-made guards: a function that starts asynchronous work, leaves early while a state of its own
+ * is set (a ref, a module variable, a member, a stream's value) and sets that state itself. That is
+ * what `SendGuard` is for, whatever the state is called.
+ */
+function handMadeGuards(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (THE_MECHANISMS.includes(source.path)) continue;
+    const refs = new Set<string>();
+    const moduleVars = new Set<string>();
+    for (const statement of source.file.statements)
+      if (ts.isVariableStatement(statement))
+        for (const d of statement.declarationList.declarations)
+          if (ts.isIdentifier(d.name)) moduleVars.add(d.name.text);
+    for (const node of walkNodes(source.file))
       if (
-        !ts.isJsxAttribute(node) ||
-        !ts.isIdentifier(node.name) ||
-        !/^on(Change|Toggle)$/.test(node.name.text)
+        ts.isVariableDeclaration(node) &&
+        ts.isIdentifier(node.name) &&
+        node.initializer &&
+        ts.isCallExpression(node.initializer) &&
+        ts.isIdentifier(node.initializer.expression) &&
+        node.initializer.expression.text === 'useRef'
       )
-        continue;
-      const stack: ts.Node[] = [node];
-      while (stack.length > 0) {
-        const n = stack.pop()!;
-        if (writesMember(n)) found.push(`${where(source, n)} ${n.getText(source.file).slice(0, 60)}`);
-        n.forEachChild((c) => {
-          stack.push(c);
-        });
+        refs.add(node.name.text);
+    const takenBy = (body: ts.Node) => {
+      const taken = new Set<string>();
+      for (const inner of walkNodes(body, true)) {
+        const state = stateTaken(inner, refs, moduleVars);
+        if (state) taken.add(state);
+      }
+      return taken;
+    };
+    // What each method of a class takes itself: a handler may take its state in a method it calls.
+    const methodsTaking = new Map<ts.Node, Map<string, Set<string>>>();
+    for (const node of walkNodes(source.file))
+      if (ts.isClassLike(node)) {
+        const methods = new Map<string, Set<string>>();
+        for (const member of node.members)
+          if (ts.isMethodDeclaration(member) && member.body && ts.isIdentifier(member.name))
+            methods.set(member.name.text, takenBy(member.body));
+        methodsTaking.set(node, methods);
+      }
+    for (const node of walkNodes(source.file)) {
+      if (!ts.isFunctionLike(node) || !('body' in node) || !node.body || !startsAsyncWork(node)) continue;
+      const body = node.body;
+      const held = new Set<string>();
+      const taken = takenBy(body);
+      let owner: ts.Node | undefined = node.parent;
+      while (owner && !ts.isClassLike(owner)) owner = owner.parent;
+      const methods = owner ? methodsTaking.get(owner) : undefined;
+      for (const inner of walkNodes(body, true)) {
+        if (ts.isIfStatement(inner) && onlyLeaves(inner.thenStatement))
+          for (const state of statesRead(inner.expression, refs, moduleVars)) held.add(state);
+        if (
+          methods &&
+          ts.isCallExpression(inner) &&
+          ts.isPropertyAccessExpression(inner.expression) &&
+          inner.expression.expression.kind === ts.SyntaxKind.ThisKeyword
+        )
+          for (const state of methods.get(inner.expression.name.text) ?? []) taken.add(state);
+      }
+      for (const state of held) if (taken.has(state)) found.push(`${where(source, node)} ${state}`);
+    }
+  }
+  return found.sort();
+}
+
+/** The module of the tables: it names the paths' prefix, and no path. */
+const THE_TABLES = 'src/core/http/requests.ts';
+
+/** Every string of the code that holds an API path ("/api/v1/…"), outside the request tables. */
+function pathsOutsideTables(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path === THE_TABLES) continue;
+    for (const node of walkNodes(source.file)) {
+      const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
+      if (!text?.includes('/api/v1/')) continue;
+      let inTable = false;
+      for (let up: ts.Node | undefined = node.parent; up && !inTable; up = up.parent)
+        inTable =
+          ts.isCallExpression(up) &&
+          ts.isIdentifier(up.expression) &&
+          up.expression.text === 'defineRequests';
+      if (!inTable) found.push(`${where(source, node)} ${text}`);
+    }
+  }
+  return found.sort();
+}
+
+/** Tables outside a "requests.ts": the tests that hold the tables against the stand-in read those. */
+function tablesOutsideRequestFiles(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path.endsWith('/requests.ts')) continue;
+    for (const node of walkNodes(source.file))
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'defineRequests'
+      )
+        found.push(where(source, node));
+  }
+  return found;
+}
+
+/** The modules that send raw: the HTTP service and its transports, the plain requests, the one write. */
+const RAW_SENDS = [
+  'src/core/http/httpService.ts',
+  'src/core/http/plainRequests.ts',
+  'src/core/http/writes.ts',
+  'src/core/http/fetchTransport.ts',
+];
+
+/** The modules a piece of code loads: its imports, re-exports and dynamic imports (types aside). */
+function importedModules(source: Source, paths: ReadonlySet<string>): { at: ts.Node; target: string }[] {
+  const out: { at: ts.Node; target: string }[] = [];
+  for (const node of walkNodes(source.file)) {
+    let specifier: string | undefined;
+    // A type sends nothing: only what can run counts.
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly)
+      specifier = literalText(node.moduleSpecifier);
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly)
+      specifier = literalText(node.moduleSpecifier);
+    else if (
+      ts.isCallExpression(node) &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isPropertyAccessExpression(node.expression) && node.expression.name.text === 'mock'))
+    )
+      specifier = literalText(node.arguments[0]);
+    const target = specifier === undefined ? undefined : resolveIn(source.path, specifier, paths);
+    if (target) out.push({ at: node, target });
+  }
+  return out;
+}
+
+const allPaths = new Set(sources.map((s) => s.path));
+
+/** `resolveImport` over a set of paths (the tree's, or the tree's and planted ones). */
+function resolveIn(from: string, specifier: string, paths: ReadonlySet<string>): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join('src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = join(from, '..', specifier);
+  else return undefined;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ])
+    if (paths.has(candidate)) return candidate;
+  return undefined;
+}
+
+/**
+ * Imports of the raw send outside core: of its modules, or of any module that passes them on
+ * (a re-export, under whatever name). Core may send raw; everything else reads through the loaders
+ * and writes through its guard.
+ */
+function rawSendImports(all: readonly Source[]): string[] {
+  const paths = new Set([...allPaths, ...all.map((s) => s.path)]);
+  const everything = [...sources.filter((s) => !all.includes(s)), ...all];
+  const raw = new Set(RAW_SENDS);
+  // Whatever re-exports a raw module is raw too, as far as the re-exports go.
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const source of everything) {
+      if (raw.has(source.path)) continue;
+      for (const statement of source.file.statements) {
+        // A type passed on sends nothing.
+        if (!ts.isExportDeclaration(statement) || !statement.moduleSpecifier || statement.isTypeOnly)
+          continue;
+        const target = resolveIn(source.path, literalText(statement.moduleSpecifier) ?? '', paths);
+        if (target && raw.has(target)) {
+          raw.add(source.path);
+          grew = true;
+        }
       }
     }
-    expect(found.sort()).toEqual([]);
+  }
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path.startsWith('src/core/') || raw.has(source.path)) continue;
+    for (const { at, target } of importedModules(source, paths))
+      if (raw.has(target)) found.push(`${where(source, at)} ${target}`);
+  }
+  return found.sort();
+}
+
+/** The findings of the folders that have moved: those of the folders still listed are allowed. */
+const moved = (findings: string[]) => findings.filter((f) => !folderOf(f.split(':')[0]));
+
+describe('one way to reach the platform', () => {
+  it('no hand-made guard beside the send guard, whatever its state is called', () => {
+    expect(moved(handMadeGuards(sources))).toEqual([]);
+  });
+
+  it('every API path is written in a request table, and only there', () => {
+    expect(moved(pathsOutsideTables(sources))).toEqual([]);
+    expect(tablesOutsideRequestFiles(sources)).toEqual([]);
+  });
+
+  it('nothing outside core imports the raw send, under any name or through any module', () => {
+    expect(moved(rawSendImports(sources))).toEqual([]);
+  });
+
+  it('each folder still listed as not yet moved still needs it', () => {
+    const findings = [...handMadeGuards(sources), ...pathsOutsideTables(sources), ...rawSendImports(sources)];
+    const needed = new Set(findings.map((f) => folderOf(f.split(':')[0])));
+    expect(NOT_YET_MOVED.filter((f) => !needed.has(f))).toEqual([]);
+  });
+
+  // Each fault planted in a folder that has moved, under names the tree does not use.
+  const PLANTED: [fault: string, check: (all: readonly Source[]) => string[], path: string, text: string][] =
+    [
+      [
+        'a ref flag around an async tap',
+        handMadeGuards,
+        'src/wallet/planted/Tap.tsx',
+        `import { useRef } from 'react';
+       export function Tap(props: { go: () => Promise<void> }) {
+         const inFlight = useRef(false);
+         const tap = async () => {
+           if (inFlight.current) return;
+           inFlight.current = true;
+           try { await props.go(); } finally { inFlight.current = false; }
+         };
+         return <button type="button" onClick={tap}>go</button>;
+       }`,
+      ],
+      [
+        'a module flag around a promise',
+        handMadeGuards,
+        'src/merchant/goods/planted/share.ts',
+        `let sharing = false;
+       export function share(send: () => Promise<void>): void {
+         if (sharing) { return; }
+         sharing = true;
+         void send().finally(() => { sharing = false; });
+       }`,
+      ],
+      [
+        'a member flag, a running set, and a stream taken by a method the handler calls',
+        handMadeGuards,
+        'src/wallet/planted/saver.ts',
+        `import { BehaviorSubject } from 'rxjs';
+       export class Saver {
+         private pending = new Set<string>();
+         private wip = false;
+         readonly held$ = new BehaviorSubject(false);
+         async save(key: string, send: () => Promise<void>) {
+           if (this.pending.has(key)) return;
+           this.pending.add(key);
+           await send();
+           this.pending.delete(key);
+         }
+         async print(send: () => Promise<void>) {
+           if (this.wip) return;
+           this.wip = true;
+           await send();
+         }
+         async tap(send: () => Promise<void>) {
+           if (this.held$.value) return;
+           await this.hold(send);
+         }
+         private async hold(send: () => Promise<void>) {
+           this.held$.next(true);
+           await send();
+         }
+       }`,
+      ],
+      [
+        'a path literal at a call',
+        pathsOutsideTables,
+        'src/wallet/planted/call.ts',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the planted code holds a template
+        'export const where = (id: string) => `/api/v1/user/${id}/things`;',
+      ],
+      [
+        'a table outside a requests.ts',
+        tablesOutsideRequestFiles,
+        'src/wallet/planted/moreRequests.ts',
+        `import { defineRequests } from '@/core/http/requests';
+       export const More = defineRequests('wallet/more', { x: { read: 'GET', path: '/api/v1/x' } });`,
+      ],
+      [
+        'the raw send under another name',
+        rawSendImports,
+        'src/wallet/planted/net.ts',
+        `import { HttpService as Net } from '@/core/http/httpService';
+       export const send = () => Net.instance.send('x');`,
+      ],
+      [
+        'the raw send passed on by a module of core',
+        rawSendImports,
+        'src/wallet/planted/viaCore.ts',
+        `import { pipe } from '@/core/planted/pipe';
+       export const send = () => pipe.instance.send('x');`,
+      ],
+      [
+        'the raw write loaded on demand',
+        rawSendImports,
+        'src/merchant/goods/planted/late.ts',
+        `export const later = () => import('../../../core/http/writes').then((m) => m.writeOnce);`,
+      ],
+    ];
+  const PASSING_ON = sourceOf(
+    'src/core/planted/pipe.ts',
+    "export { HttpService as pipe } from '../http/httpService';",
+  );
+
+  it.each(PLANTED)('finds %s', (_fault, check, path, text) => {
+    expect(check([sourceOf(path, text), PASSING_ON])).not.toEqual([]);
+  });
+
+  it('leaves the guard itself, a read-only flag and a table alone', () => {
+    const clean = [
+      sourceOf(
+        'src/wallet/planted/clean.tsx',
+        `import { useRef } from 'react';
+         import { defineRequests } from '@/core/http/requests';
+         export const WalletMore = defineRequests('wallet/clean', { x: { read: 'GET', path: '/api/v1/x' } });
+         export function Once(props: { go: () => Promise<void> }) {
+           const alive = useRef(true);
+           const tap = async () => { if (!alive.current) return; await props.go(); };
+           return <button type="button" onClick={tap}>go</button>;
+         }`,
+      ),
+    ];
+    expect([...handMadeGuards(clean), ...pathsOutsideTables(clean), ...rawSendImports(clean)]).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ export const cashOutPage = definePage({
 });
 
 /** The wallet's own pages in the consumer table's order. */
-export const WALLET_PAGES = [myWalletPage, walletDetailPage, rechargePage, memberRechargePage, cashOutPage];
+export const WALLET_PAGES = [myWalletPage, walletDetailPage, rechargePage, cashOutPage, memberRechargePage];
 
 // ---- the consumer's orders
 

@@ -14,11 +14,12 @@ import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueConte
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
-import { INCOME_PATH, WalletRecordService } from './detail/walletRecordService';
+import { WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
 import { PAY_PENDING_TEXT } from './recharge/rechargeRules';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
+import { WalletRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 // Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
@@ -54,15 +55,25 @@ describe('the bill lists', () => {
     expect(income.list.items).toHaveLength(30);
     await income.loadMore();
     expect(income.list.state.status).toBe('noMore');
-    expect(requestsOf(INCOME_PATH).map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    expect(requestsOf(WalletRequests.incomeRecords.path).map((r) => r.query.page)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
 
     // A slow first page of another month loses to the type chosen after it.
-    platform.state.failures.add({ path: INCOME_PATH, mode: 'delay', delayMs: 120, times: 1 });
+    platform.state.failures.add({
+      path: WalletRequests.incomeRecords.path,
+      mode: 'delay',
+      delayMs: 120,
+      times: 1,
+    });
     const month = income.selectMonth('2025-05');
     expect(await income.selectType('self_buy')).toBe('completed');
     expect(await month).toBe('dropped');
     expect(
-      requestsOf(INCOME_PATH)
+      requestsOf(WalletRequests.incomeRecords.path)
         .slice(-2)
         .map((r) => r.query),
     ).toEqual([
@@ -225,7 +236,7 @@ describe('a recharge flow', () => {
     });
     await service.loadStyles();
     service.selectAmount(3, tile('custom', '', '4'));
-    service.setField('amountText', '30');
+    service.field('amountText').onChange('30');
     await service.startPayment();
     expect(requestsOf('/api/v1/comm/recharge/create_ord')[0].body).toEqual({
       pay_channel: 'wxpay',
@@ -374,7 +385,8 @@ describe('the cash-out application', () => {
       { mode: 'envelope', envelope: { code: 1, msg: 'success', data: { alipay_setting: 1 } } },
       ['加载失败'],
     ],
-    ['an HTML 500', { mode: 'status', status: 500 }, ['网络异常，请稍后重试']],
+    // An answer that is no envelope: the one rule of a read that does not read.
+    ['an HTML 500', { mode: 'status', status: 500 }, ['未知错误']],
     [
       'a refusal',
       { mode: 'envelope', envelope: { code: 500000, msg: '服务器繁忙', data: null } },
@@ -439,11 +451,11 @@ describe('the cash-out application', () => {
     await waitFor(() => expect(service.bound).toBe(true));
     service.chooseTile(5);
     expect(service.customInputEnabled).toBe(true);
-    service.setField('amountText', '150');
+    service.field('amountText').onChange('150');
     expect(service.available).toBe(false);
     await service.tapCashOut();
     expect(tip).not.toHaveBeenCalled();
-    service.setField('amountText', '050.');
+    service.field('amountText').onChange('050.');
     const first = service.tapCashOut();
     void service.tapCashOut();
     await first;
@@ -454,9 +466,9 @@ describe('the cash-out application', () => {
     ]);
     await waitFor(() => expect(service.info?.finValue).toBe('50.00'));
 
-    service.setField('amountText', '60');
+    service.field('amountText').onChange('60');
     expect(service.available).toBe(false);
-    service.setField('amountText', '20');
+    service.field('amountText').onChange('20');
     platform.state.failures.add({
       path: '/api/v1/user/cash_out',
       method: 'POST',

@@ -18,11 +18,11 @@ import { standinHandlers } from '../../dev/platform/msw';
 import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueContent';
 import { walletRoutes } from '../../dev/platform/routes/wallet';
 import { copyOrderId, WalletDetailModule } from './detail/WalletDetailModule';
-import { EXPENSE_PATH } from './detail/walletRecordService';
 import { walletModuleBuilders } from './modules';
 import { MyWalletPage } from './page/MyWalletPage';
 import { WalletHeaderModule, WalletProvidersModule } from './page/WalletModules';
 import { PrivilegeCardModule } from './privilege/PrivilegeCardModule';
+import { WalletRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 // Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
@@ -137,11 +137,16 @@ describe('the income module', () => {
 
 describe('the bill module', () => {
   it('an expense list that did not come: the income tab shows as it is, the expense tab its 重试', async () => {
-    platform.state.failures.add({ path: EXPENSE_PATH, mode: 'status', status: 500, times: 1 });
+    platform.state.failures.add({
+      path: WalletRequests.expenseRecords.path,
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
     render(<WalletDetailModule module={walletDetailModules().mod_list[0]} />);
     const income = screen.getByTestId('wallet-detail-pane-0');
     await waitFor(() => expect(within(income).getAllByTestId('wallet-record').length).toBeGreaterThan(0));
-    await waitFor(() => expect(requestsOf(EXPENSE_PATH)).toHaveLength(1));
+    await waitFor(() => expect(requestsOf(WalletRequests.expenseRecords.path)).toHaveLength(1));
     fireEvent.click(screen.getByRole('tab', { name: '支出' }));
     const expense = await screen.findByTestId('wallet-detail-pane-1');
     const retry = await within(expense).findByRole('button', { name: '重试' });

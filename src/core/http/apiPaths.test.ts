@@ -4,17 +4,9 @@ import { ApiPaths } from './apiPaths';
 describe('ApiPaths', () => {
   const paths = Object.values(ApiPaths);
 
-  it('holds 86 distinct paths under "/api/v1/o2o/"', () => {
-    expect(paths).toHaveLength(86);
-    expect(new Set(paths).size).toBe(86);
-    for (const p of paths) expect(p).toMatch(/^\/api\/v1\/o2o\/[A-Za-z0-9_/]+$/);
-  });
-
-  it('leaves exactly the two paths open that callers complete with segments', () => {
-    expect(paths.filter((p) => p.endsWith('/'))).toEqual([
-      '/api/v1/o2o/store/group/goods/get/',
-      '/api/v1/o2o/store/group/list/get/',
-    ]);
+  it('holds distinct, whole paths under "/api/v1/o2o/"', () => {
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const p of paths) expect(p).toMatch(/^\/api\/v1\/o2o\/[A-Za-z0-9_/]*[A-Za-z0-9_]$/);
   });
 
   it('has the coupon family as the seckill family plus "get/members"', () => {

@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { PrefKeys } from '../session/prefKeys';
@@ -7,22 +6,22 @@ import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
-import type { HttpAdapter } from './axiosClient';
 import { type Envelope, isSuccessResponse } from './envelope';
+import { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 import {
-  canSendOverFetch,
   DEFAULT_TIMEOUT,
   requestUri,
   sendOverFetch,
   type TransportRequest,
   type TransportResponse,
+  uploadOverFetch,
 } from './fetchTransport';
 import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
 import type { PageRequest } from './pageRequests';
 import { messageHeld, quietScopesNow } from './quietReads';
-import { isReadByPost, isWriteByGet } from './requestIntents';
 import { recordRequest, recordResponse } from './requestLog';
+import { definedRequestOf } from './requests';
 import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
@@ -34,18 +33,13 @@ import {
 import { deviceOffline, logTransportError, mayResend, transportFailureKind } from './transportError';
 
 export { type Envelope, isSuccessResponse, SUCCESS_CODE } from './envelope';
+export { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 export { DEFAULT_TIMEOUT } from './fetchTransport';
 export { buildHeaders, nowSeconds, readDeviceId, setAppType } from './headers';
 export { NetMethod } from './netMethod';
 export { buildSignature } from './signature';
 export { logTransportError } from './transportError';
 export const DEFAULT_RETRIES = 3;
-export const UNKNOWN_ERROR = '未知错误';
-/**
- * What a failure says when no text of its own exists: a write that got no answer (it may or may not
- * have reached the server), a refusal without a message, a read whose transport failed.
- */
-export const NETWORK_ERROR = '网络异常，请稍后重试';
 
 export interface RequestOptions {
   /** GET by default. */
@@ -97,9 +91,9 @@ export interface SendOptions {
   /** The answer's data keeps every JSON number as written (`NumberLiteral`): "96.0" stays "96.0". */
   numbersAsText?: boolean;
   /**
-   * Whether the request changes state on the server, whatever its method. By default a POST or PUT
-   * is one and a GET is not, except for the paths of `requestIntents`; a write is never resent once
-   * it may have reached the server.
+   * Whether the request changes state on the server, whatever its method. By default the table that
+   * defines the request says (`defineRequests`), else a POST or PUT is one and a GET is not; a write
+   * is never resent once it may have reached the server.
    */
   write?: boolean;
   /**
@@ -115,12 +109,14 @@ export interface SendOptions {
 }
 
 /**
- * Whether a request is a write: the caller says so, else its method, turned round for the paths the
- * platform takes the other way (`requestIntents`).
+ * Whether a request is a write: the caller says so, else the table that defines it (`defineRequests`),
+ * else its method (a GET reads, a POST or PUT writes).
  */
 export function isWriteRequest(url: string, method: NetMethod, write?: boolean): boolean {
   if (write !== undefined) return write;
-  return method === NetMethod.GET ? isWriteByGet(url) : !isReadByPost(url);
+  const defined = definedRequestOf(url, method);
+  if (defined) return defined.intent === 'write';
+  return method !== NetMethod.GET;
 }
 
 /** The answer was neither a JSON map nor the JSON text of one. */
@@ -130,31 +126,6 @@ export class AnswerFormatError extends Error {
     this.name = 'AnswerFormatError';
   }
 }
-
-/** The transport of clients made from now on; the platform's default (XHR in a web view) when unset. */
-let adapter: HttpAdapter;
-
-/** Sets the full client's transport (its requests go through it); tests use it. */
-export function setHttpAdapter(value: HttpAdapter): void {
-  adapter = value;
-}
-
-let fullClient: Promise<typeof import('./axiosClient')> | undefined;
-
-/**
- * Loads the full client (axios). Until it is in, the service sends over the thin transport of the
- * start (the same requests, the same failures); the launch loads it once the first screen has painted.
- */
-export function loadFullHttpClient(): Promise<typeof import('./axiosClient')> {
-  fullClient ??= import('./axiosClient');
-  fullClient.catch(() => {
-    fullClient = undefined;
-  });
-  return fullClient;
-}
-
-/** The full client's module once loaded. */
-let loadedClient: typeof import('./axiosClient') | undefined;
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
@@ -271,9 +242,6 @@ export class HttpService {
 
   /** The host's "domain", once it has named it. */
   private domain: string | undefined;
-  private clients = new Map<string, AxiosInstance>();
-  /** The adapter the full clients were made with. */
-  private clientsAdapter: HttpAdapter;
 
   private constructor() {
     KeyValueStore.open().catch((e) => logCaught(e));
@@ -299,42 +267,13 @@ export class HttpService {
     return this.domain;
   }
 
-  /** The full client on `baseUrl`, made once per base. */
-  private fullClientOn(module: typeof import('./axiosClient'), baseUrl: string): AxiosInstance {
-    if (this.clientsAdapter !== adapter) {
-      this.clients.clear();
-      this.clientsAdapter = adapter;
-    }
-    let client = this.clients.get(baseUrl);
-    if (!client) {
-      client = module.makeApiClient(baseUrl, adapter, DEFAULT_TIMEOUT);
-      this.clients.set(baseUrl, client);
-    }
-    return client;
-  }
-
-  /**
-   * Hands one try to the transport: the full client once it has loaded (or when a test gave it a
-   * transport), else the thin transport of the start, unless that cannot send the request exactly as
-   * the full client would (then the full client is loaded for it).
-   */
-  private async transport(config: TransportRequest): Promise<{ data: unknown; status: number }> {
-    if (!loadedClient && adapter === undefined && canSendOverFetch(config)) {
-      const uri = requestUri(config) ?? config.url;
-      recordRequest(uri, config.data);
-      const response = await sendOverFetch(config);
-      recordResponse(uri, response.data);
-      return response;
-    }
-    loadedClient ??= await loadFullHttpClient();
-    return this.fullClientOn(loadedClient, config.baseURL).request({
-      url: config.url,
-      method: config.method,
-      data: config.data,
-      params: config.params,
-      headers: config.headers,
-      timeout: config.timeout,
-    });
+  /** Hands one try to the transport, with its exchange entries in the in-app log. */
+  private async transport(config: TransportRequest): Promise<TransportResponse> {
+    const uri = requestUri(config);
+    recordRequest(uri, config.data);
+    const response = await sendOverFetch(config);
+    recordResponse(uri, response.data);
+    return response;
   }
 
   /** The first try of a request the page's first script sent: its answer, logged as the app's own. */
@@ -482,7 +421,7 @@ export class HttpService {
     file: Blob,
     method: string,
     fields: Record<string, string>,
-  ): Promise<AxiosResponse<string>> {
+  ): Promise<TransportResponse> {
     return uploadMultipart(url, file, method, fields);
   }
 
@@ -495,16 +434,23 @@ export class HttpService {
 
 registerReset('HttpService', () => HttpService.resetForTests());
 
+function fileName(file: Blob): string {
+  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
+}
+
 /**
- * A one-off client without base URL, default headers or interceptor; HTTP error statuses fail.
- * The multipart content type with its boundary is set by the platform from the form data.
+ * A file as multipart form data ("file" after the fields) to any URL, without the API's base URL,
+ * headers or exchange log; an HTTP error status fails. The multipart content type with its boundary
+ * is set by the platform from the form data. No progress is reported (nothing asks for it).
  */
-export async function uploadMultipart(
+export function uploadMultipart(
   url: string,
   file: Blob,
   method: string,
   fields: Record<string, string>,
-): Promise<AxiosResponse<string>> {
-  const client = await loadFullHttpClient();
-  return client.uploadMultipart(url, file, method, fields, adapter, DEFAULT_TIMEOUT);
+): Promise<TransportResponse> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', file, fileName(file));
+  return uploadOverFetch(url, form, method, DEFAULT_TIMEOUT);
 }

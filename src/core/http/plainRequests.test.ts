@@ -38,19 +38,44 @@ describe('sendWrite', () => {
   });
 
   it.each([
-    ['a refusal without a message', HttpResponse.json(envelope(null, 400406, '')), false, [UNKNOWN_ERROR]],
-    ['an answer without code', HttpResponse.json({ nope: 1 }), false, [UNKNOWN_ERROR]],
-    ['an answer that is no JSON', new HttpResponse('<html>502</html>'), false, [UNKNOWN_ERROR]],
+    [
+      'a refusal without a message',
+      HttpResponse.json(envelope(null, 400406, '')),
+      false,
+      [UNKNOWN_ERROR],
+      { failure: 'refused', message: UNKNOWN_ERROR },
+    ],
+    [
+      'an answer without code',
+      HttpResponse.json({ nope: 1 }),
+      false,
+      [UNKNOWN_ERROR],
+      { failure: 'refused', message: UNKNOWN_ERROR },
+    ],
+    [
+      'an answer that is no JSON',
+      new HttpResponse('<html>502</html>'),
+      false,
+      [UNKNOWN_ERROR],
+      { failure: 'unreadable', message: UNKNOWN_ERROR },
+    ],
     [
       'a refusal, for a caller with its own message',
       HttpResponse.json(envelope(null, 400406, '不行')),
       true,
       [],
+      { failure: 'refused', message: '不行' },
     ],
-    ['no JSON, for a caller with its own message', new HttpResponse('<html>502</html>'), true, []],
-  ])('%s: not done, one message at most', async (_n, answer, quiet, toasts) => {
+    [
+      'no JSON, for a caller with its own message',
+      new HttpResponse('<html>502</html>'),
+      true,
+      [],
+      { failure: 'unreadable', message: UNKNOWN_ERROR },
+    ],
+  ])('%s: not done, one message at most', async (_n, answer, quiet, toasts, failure) => {
     const seen = answerWith('post', PATH, () => answer.clone());
-    expect(await sendWrite(PATH, { data: {}, quiet })).toEqual({ ok: false });
+    expect(await sendWrite(PATH, { data: {}, quiet })).toEqual({ ok: false, ...failure });
     expect(seen).toHaveLength(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });

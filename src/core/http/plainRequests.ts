@@ -1,51 +1,29 @@
-// The plain requests of the feature APIs: a GET whose data the caller reads, a write (POST) sent once,
-// never again after it may have reached the server, and the log line of an answer's data.
+// The plain requests of the folders that still send by path: a GET whose data the caller reads and a
+// write (POST) sent once, never again after it may have reached the server. A folder that defines its
+// requests (`defineRequests`) reads through the loaders and writes through its page's `SendGuard`.
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
 import { type JsonMap, WireFormatError } from '@/core/wire/decode';
-import { AnswerFormatError, HttpService, isSuccessResponse, UNKNOWN_ERROR } from './httpService';
+import { UNREADABLE_ANSWER_TEXT } from './failureTexts';
+import { HttpService, UNKNOWN_ERROR } from './httpService';
 import { NetMethod } from './netMethod';
+import { logAnswer, type WriteOutcome, writeOnceTo } from './writes';
 
-/** Writes an answer's data to the in-app log as JSON text (the log's mask keeps secrets out). */
-export function logAnswer(data: unknown): void {
-  AppLogger.logInfo(JSON.stringify(data ?? null));
-}
-
-export type WriteOutcome = { ok: true; data: unknown } | { ok: false };
+export { logAnswer, type WriteOutcome } from './writes';
 
 /**
- * A POST, sent once. Done only on a successful answer (its data logged); a refusal or a transport
- * failure has been told by the service (`quiet`: the caller tells it), an unreadable answer says
- * "未知错误".
+ * A POST to a path no table defines yet, sent once: the one write (`writeOnceTo`) for the folders
+ * that still send by path. A defined write goes through its page's `SendGuard`.
  */
-export async function sendWrite(
+export function sendWrite(
   path: string,
-  options: { query?: JsonMap; data: JsonMap; networkErrorText?: string; quiet?: boolean },
+  options: { query?: JsonMap; data: JsonMap; quiet?: boolean },
 ): Promise<WriteOutcome> {
-  try {
-    const answer = await HttpService.instance.send(path, {
-      method: NetMethod.POST,
-      query: options.query,
-      data: options.data,
-      networkErrorText: options.networkErrorText,
-      quiet: options.quiet,
-    });
-    if (isSuccessResponse(answer)) {
-      logAnswer(answer.data);
-      return { ok: true, data: answer.data };
-    }
-    return { ok: false };
-  } catch (e) {
-    AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
-    if (e instanceof AnswerFormatError && !options.quiet) showToast(UNKNOWN_ERROR);
-    return { ok: false };
-  }
+  return writeOnceTo(path, NetMethod.POST, options);
 }
 
 export type ReadOutcome<T = unknown> = { ok: true; data: T } | { ok: false; message: string };
 
-/** What a failure says when the answer arrived but is not the record the page needs. */
-export const UNREADABLE_ANSWER_TEXT = '加载失败';
+export { UNREADABLE_ANSWER_TEXT } from './failureTexts';
 
 /**
  * The outcome with its data read as the record the caller needs. An answer whose data does not

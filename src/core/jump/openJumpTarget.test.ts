@@ -127,6 +127,28 @@ describe('openJumpTarget', () => {
     expect(pushed).toEqual(['pub.flutter.my_order:pub.flutter.my_order']);
   });
 
+  it('the condition check is a read: a lost answer is asked again; one lost for good is told once and opens nothing', async () => {
+    functionPermissions.keys = ['pub.flutter.my_order'];
+    let tries = 0;
+    let lostForGood = false;
+    server.use(
+      http.post(apiUrl('/api/v1/comm/functionPermission/check_condition'), () =>
+        lostForGood || ++tries === 1
+          ? HttpResponse.error()
+          : HttpResponse.json({ code: 1, msg: '', data: { is_show_condition_pop: '0' } }),
+      ),
+    );
+    vi.mocked(showToast).mockClear();
+    await target({ skip_identifier: 'pub.flutter.my_order' });
+    expect(tries).toBe(2);
+    expect(pushed).toEqual(['pub.flutter.my_order:pub.flutter.my_order']);
+    expect(showToast).not.toHaveBeenCalled();
+    lostForGood = true;
+    await target({ skip_identifier: 'pub.flutter.my_order' });
+    expect(pushed).toHaveLength(1);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+  });
+
   it('a special key goes to its named action; a command runs; the rest goes to the module list and then the empty page', async () => {
     const opened = vi.fn(async (_data: unknown) => 'detail');
     HostBridge.registerAction(opened, 'openDaoGouGoodsDetailPage');

@@ -8,20 +8,20 @@ import { callPlatform } from '../platform/native';
 import { showToast } from '../platform/toast';
 import { PageRegistry } from '../registry/pageRegistry';
 import { registrationPending, registrationReady } from '../registry/registrationReady';
+import { CoreRequests } from '../requests';
 import { sessionFlags } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { hideKeyboard } from '../util/values';
+import { httpLoader } from '../viewmodel/loadController';
 import { MODULE_LIST_PATH } from '../viewmodel/styledPage';
-import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
+import { asMap, dataMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { canLaunchUrl, isExternallyOpenable, launchUrl, redirectTarget } from './externalUrl';
 import { floatingBackPage } from './floatingBack';
 import { openLinkUrl, openSignInPage, removeHostLoading } from './homeNavigation';
 import { functionPermissions, JumpTarget } from './jumpTarget';
 import { jumpUi } from './jumpUi';
 
-export const CHECK_CONDITION_PATH = '/api/v1/comm/functionPermission/check_condition';
 export const PRIVILEGE_CHECK_PATH = '/api/v1/privilege/card/check/perm';
-export const OFFICIAL_URL_PATH = '/api/v1/official/url';
 
 export interface OpenOptions {
   replaceStack?: boolean;
@@ -71,15 +71,17 @@ async function signedInOrSignIn(): Promise<unknown | undefined> {
 
 /** The server condition check of a function-permission key; `stop` ends the open. */
 async function conditionCheck(key: string): Promise<typeof stop | undefined> {
-  let answer: JsonMap;
+  let data: JsonMap;
   try {
-    answer = await HttpService.instance.send(CHECK_CONDITION_PATH, { data: { skip: key } });
+    // Only a read: asked again after a lost answer; a failure is told once and opens nothing.
+    data = await httpLoader(CoreRequests.checkCondition, (d) => dataMap(d, 'condition'), {
+      data: { skip: key },
+      tell: true,
+    })();
   } catch (e) {
     AppLogger.logError(e);
     return stop;
   }
-  if (!answer || text(answer.code) !== '1' || !isJsonMap(answer.data)) return stop;
-  const data = answer.data;
   if (text(data.is_show_condition_pop) === '1') {
     const go = await jumpUi.prompt({
       title: '温馨提示',
@@ -255,26 +257,31 @@ export async function dispatchJumpTarget(
   if (key === 'pub.flutter.official_url' && text(target.data.source_type).includes('meituan')) {
     const uncover = await coverForLink('meituan');
     AppLogger.print('请求数据');
-    void HttpService.instance.request(OFFICIAL_URL_PATH, {
-      method: NetMethod.POST,
+    // Only a read: asked again after a lost answer; a failure is told once.
+    void httpLoader(CoreRequests.officialUrl, (data): JsonMap => asMap(data) ?? {}, {
       data: {
         source_type: text(target.data.source_type),
         activity_id: target.data.activity_id,
         lat: 0,
         lng: 0,
       },
-      onSuccess: (data) => {
-        AppLogger.print(data);
+      absent: (): JsonMap => ({}),
+      tell: true,
+    })().then(
+      (m) => {
+        AppLogger.print(m);
         uncover();
-        const m = asMap(data) ?? {};
         const appUrl = text(m.AppUrl);
         void (async () => {
           if (appUrl && (await canLaunchUrl(appUrl))) await launchUrl(appUrl);
           else await openLinkUrl(text(m.Url));
         })().catch((e) => AppLogger.logError(e));
       },
-      onError: () => uncover(),
-    });
+      (e: unknown) => {
+        AppLogger.logError(e);
+        uncover();
+      },
+    );
     return undefined;
   }
 

@@ -1,12 +1,14 @@
 // The signed-in merchant's (or staff member's) account with the current store, as the merchant
 // account endpoint reports it. Values are taken as they arrive, kind-checked: a wrong kind anywhere
 // makes the whole answer unusable.
+
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
+import { CoreRequests } from '../requests';
 
 /** The account's notification switches, each a number as the server encodes it. */
 export class NotificationSettings extends WireRecord(
@@ -76,15 +78,14 @@ export class MerchantAccountInfo extends WireRecord(
   ),
 ) {}
 
-export const ACCOUNT_DATA_PATH = '/api/v1/o2o/mine/management/data?store_id=';
-
 /**
  * Loads the account record of the current store and hands it to the callback. A failed request, an
  * answer without data or an unreadable one hands nothing over and shows nothing.
  */
 export async function loadMerchantAccountInfo(onLoaded: (info: MerchantAccountInfo) => void): Promise<void> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(`${ACCOUNT_DATA_PATH}${encodeURIComponent(storeId)}`, {
+  await HttpService.instance.request(CoreRequests.managementData.path, {
+    query: { store_id: storeId },
     onSuccess: (data) => {
       AppLogger.logInfo(JSON.stringify(data ?? null));
       if (data === null || data === undefined) return;

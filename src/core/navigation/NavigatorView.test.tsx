@@ -529,4 +529,49 @@ describe('the tap shield under a closing overlay', () => {
     fireEvent.click(screen.getByRole('button', { name: 'other' }));
     expect(tapped).toHaveBeenCalledTimes(1);
   });
+
+  it('a send hold swallows every tap of the page but its way out, which a closing hold swallows too', () => {
+    const nav = new AppNavigator();
+    const other = vi.fn();
+    const back = vi.fn();
+    show(
+      nav,
+      0,
+      <>
+        <button type="button" onClick={other}>
+          other
+        </button>
+        <button type="button" data-way-out="" onClick={back}>
+          <span>返回</span>
+        </button>
+      </>,
+    );
+    const route = nav.entries[0];
+    let release!: () => void;
+    act(() => {
+      release = route.holdTapsButWayOut();
+    });
+    expect(route.tapsHeld).toBe(true);
+    expect(route.shield).toBe('allButWayOut');
+    fireEvent.click(screen.getByRole('button', { name: 'other' }));
+    // A tap on the arrow inside the way out reaches it.
+    fireEvent.click(screen.getByText('返回'));
+    expect(other).not.toHaveBeenCalled();
+    expect(back).toHaveBeenCalledTimes(1);
+    // Under an overlay that leaves, nothing gets through, the way out neither.
+    let closing!: () => void;
+    act(() => {
+      closing = route.holdTaps();
+    });
+    expect(route.shield).toBe('all');
+    fireEvent.click(screen.getByText('返回'));
+    expect(back).toHaveBeenCalledTimes(1);
+    act(() => {
+      closing();
+      release();
+    });
+    expect(route.shield).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: 'other' }));
+    expect(other).toHaveBeenCalledTimes(1);
+  });
 });

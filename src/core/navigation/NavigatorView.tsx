@@ -21,7 +21,7 @@ import {
   type StackViewState,
   settleView,
 } from './stackView';
-import type { PageBuilder, RouteSettings } from './types';
+import type { PageBuilder, RouteSettings, TapShield } from './types';
 import './navigator.css';
 
 /** The length of the page slide and the overlay fade. */
@@ -52,25 +52,38 @@ function swallow(e: Event): void {
   if (e.cancelable) e.preventDefault();
 }
 
-/** While the route holds its taps, every pointer event inside it stops at the route itself. */
-function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntry): boolean {
-  const [held, setHeld] = useState(route.tapsHeld);
+/** The way out of a page (its back arrow): a run of the page's write never holds it. */
+export const WAY_OUT_ATTRIBUTE = 'data-way-out';
+
+function swallowButWayOut(e: Event): void {
+  const target = e.target;
+  if (target instanceof Element && target.closest(`[${WAY_OUT_ATTRIBUTE}]`)) return;
+  swallow(e);
+}
+
+/**
+ * While the route holds its taps, every pointer event inside it stops at the route itself; under a
+ * hold that keeps the way out, those of the back arrow go on.
+ */
+function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntry): TapShield {
+  const [shield, setShield] = useState(route.shield);
   useEffect(() => {
-    const subscription = route.tapsHeld$.subscribe(setHeld);
+    const subscription = route.shield$.subscribe(setShield);
     return () => subscription.unsubscribe();
   }, [route]);
   // With the commit that shows or drops the held mark, not a frame later: a tap right after the
   // mark is gone must reach its control.
   useLayoutEffect(() => {
     const section = ref.current;
-    if (!held || !section) return;
+    if (shield === 'none' || !section) return;
+    const listener = shield === 'all' ? swallow : swallowButWayOut;
     for (const type of SHIELDED_EVENTS)
-      section.addEventListener(type, swallow, { capture: true, passive: false });
+      section.addEventListener(type, listener, { capture: true, passive: false });
     return () => {
-      for (const type of SHIELDED_EVENTS) section.removeEventListener(type, swallow, { capture: true });
+      for (const type of SHIELDED_EVENTS) section.removeEventListener(type, listener, { capture: true });
     };
-  }, [ref, held]);
-  return held;
+  }, [ref, shield]);
+  return shield;
 }
 
 /** Overlays that left the stack in this change, each with the route it uncovered (still on the stack). */
@@ -242,7 +255,10 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   }, [interactive]);
 
   useOverlayFocus(ref, route, entered, leaving);
-  const tapsHeld = useTapShield(ref, route);
+  const shield = useTapShield(ref, route);
+  const tapsHeld = shield !== 'none';
+  // Over everything, unless the way out must stay reachable: then the listeners alone hold the taps.
+  const shieldLayer = shield === 'all' ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null;
 
   const phase: RoutePhase = leaving ? 'leaving' : entered ? 'shown' : 'entering';
   const context = useMemo<RouteContextValue>(
@@ -258,6 +274,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
     'data-hidden': hidden ? '' : undefined,
     'data-passive': interactive ? undefined : '',
     'data-taps-held': tapsHeld ? '' : undefined,
+    'data-way-out-open': shield === 'allButWayOut' ? '' : undefined,
     // Only the top route is reachable: covered and leaving ones are out of the tab order and of
     // what a screen reader reads.
     inert: hidden || !interactive || undefined,
@@ -277,7 +294,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
       <section className="nav-route nav-page" {...common}>
         <div className="nav-page-body">{body}</div>
         <div className="nav-float" ref={setFloatLayer} />
-        {tapsHeld ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null}
+        {shieldLayer}
         <ReleaseSentinel route={route} />
       </section>
     );
@@ -308,7 +325,7 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
         }}
       />
       <div className="nav-overlay-content">{body}</div>
-      {tapsHeld ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null}
+      {shieldLayer}
       <ReleaseSentinel route={route} />
     </section>
   );

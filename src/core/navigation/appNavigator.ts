@@ -1,7 +1,7 @@
 // The stack model of the navigator. No React and no DOM here: the view renders `routes$`, and the
 // history binding follows it, so the stack semantics are testable on their own.
 import type { ReactNode } from 'react';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { registerReset } from '@/core/testing/resets';
 import { RouteObserver } from './routeObserver';
@@ -13,6 +13,7 @@ import type {
   PageBuilder,
   RouteKind,
   RouteSettings,
+  TapShield,
   WillPopCallback,
 } from './types';
 
@@ -50,9 +51,18 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   private readonly willPops: WillPopCallback[] = [];
   private readonly disposers: (() => void)[] = [];
   private tapHolds = 0;
-  private readonly shield = new BehaviorSubject(false);
-  /** True while the route must take no tap: an overlay above it is leaving, or a send of it runs. */
-  readonly tapsHeld$: Observable<boolean> = this.shield.asObservable();
+  private otherTapHolds = 0;
+  private readonly shieldState = new BehaviorSubject<TapShield>('none');
+  /**
+   * What the route takes no tap of: nothing; everything, while an overlay above it leaves; every tap
+   * but the way out (its back arrow), while a send of it runs.
+   */
+  readonly shield$: Observable<TapShield> = this.shieldState.asObservable();
+  /** True while the route holds any of its taps. */
+  readonly tapsHeld$: Observable<boolean> = this.shieldState.pipe(
+    map((s) => s !== 'none'),
+    distinctUntilChanged(),
+  );
 
   constructor(
     readonly navigator: AppNavigator,
@@ -76,7 +86,11 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   }
 
   get tapsHeld(): boolean {
-    return this.tapHolds > 0;
+    return this.tapHolds + this.otherTapHolds > 0;
+  }
+
+  get shield(): TapShield {
+    return this.shieldState.value;
   }
 
   /**
@@ -84,17 +98,36 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
    * holds add up, and a release runs once.
    */
   holdTaps(ms?: number): () => void {
-    this.tapHolds++;
-    if (this.tapHolds === 1) this.shield.next(true);
-    let held = true;
-    const release = () => {
-      if (!held) return;
-      held = false;
-      this.tapHolds--;
-      if (this.tapHolds === 0) this.shield.next(false);
-    };
+    const release = this.hold('all');
     if (ms !== undefined) setTimeout(release, ms);
     return release;
+  }
+
+  /**
+   * The route swallows every pointer event but those of its way out (the back arrow, marked
+   * `data-way-out`) until the returned release runs: a page whose write runs can still be left.
+   */
+  holdTapsButWayOut(): () => void {
+    return this.hold('allButWayOut');
+  }
+
+  private hold(kind: Exclude<TapShield, 'none'>): () => void {
+    if (kind === 'all') this.tapHolds++;
+    else this.otherTapHolds++;
+    this.updateShield();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      if (kind === 'all') this.tapHolds--;
+      else this.otherTapHolds--;
+      this.updateShield();
+    };
+  }
+
+  private updateShield(): void {
+    const next: TapShield = this.tapHolds > 0 ? 'all' : this.otherTapHolds > 0 ? 'allButWayOut' : 'none';
+    if (next !== this.shieldState.value) this.shieldState.next(next);
   }
 
   /** Asked in registration order by a back request; the first answer other than true keeps the route. */

@@ -23,9 +23,10 @@ export {
 } from './hooks';
 export { lazyOpensSettled, openWhenLoaded } from './lazyOpen';
 export { type LazyPageBuilder, lazyPage, pageCodeSettled } from './lazyPage';
-export { NavigatorView, type NavigatorViewProps, TRANSITION_MS } from './NavigatorView';
+export { NavigatorView, type NavigatorViewProps, TRANSITION_MS, WAY_OUT_ATTRIBUTE } from './NavigatorView';
 export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';
+export { holdScreen, screensSettled, useScreenHold } from './screenHolds';
 export {
   finalVisible,
   planView,
@@ -44,5 +45,6 @@ export type {
   RouteAware,
   RouteKind,
   RouteSettings,
+  TapShield,
   WillPopCallback,
 } from './types';

@@ -1,11 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { UNKNOWN_ERROR, UNREADABLE_ANSWER_TEXT } from '../http/failureTexts';
 import { HttpService, type RequestOptions } from '../http/httpService';
-import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
+import { runQuietReads, tellRefreshFailed } from '../http/quietReads';
+import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { WireFormatError } from '../wire/decode';
-
-export { REFRESH_FAILED_TEXT };
 
 /**
  * How a load ended for its caller: its data arrived, it failed (data shown before stays), or its
@@ -84,7 +84,7 @@ export class LoadController<T> {
           const message = messageOf(error);
           AppLogger.logWarning('page load failed', message);
           this.emit({ status: 'failed', error: message });
-          if (shown && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+          if (shown) tellRefreshFailed();
           return 'failed';
         },
       );
@@ -117,7 +117,16 @@ export class LoadController<T> {
   }
 }
 
-export interface HttpLoaderOptions<T> extends Omit<RequestOptions, 'onSuccess' | 'onError'> {
+export interface HttpLoaderOptions<T> extends Omit<RequestOptions, 'onSuccess' | 'onError' | 'write'> {
+  /** The path segments an open path of a defined request ends with (see `requestPath`). */
+  segments?: readonly (string | number)[];
+  /**
+   * A read a tap asks for, outside any page's load (a link to open, a search to show on another
+   * page): no failure view shows its failure, so it is told here, once, as a toast (the server's
+   * refusal, "网络异常，请稍后重试" for a lost answer, "加载失败" for one that does not read),
+   * whatever else its caller does.
+   */
+  tell?: boolean;
   /**
    * What an answer without data (null or absent) reads as, where the page's contract says that an
    * absent value means empty; without it such an answer is a failed load.
@@ -139,40 +148,85 @@ export function readAnswerData<T>(data: unknown, parse: (data: unknown) => T, ab
 }
 
 /**
- * A loader over the HTTP service's `request`: the envelope's data is read (`readAnswerData`: no data,
- * or a throwing parse, is a failed load), a failed answer rejects with the service's message (the
- * service has shown its toast).
+ * The loader of the read `request` (a path for the folders that still read by path): the envelope's
+ * data is read (`readAnswerData`: no data, or a throwing parse, is a failed load), a failed answer
+ * rejects with the service's message (the service has shown its toast). A read is asked again after
+ * a lost answer, whatever its method, and its failure is its page's to show. Run once, it is also the
+ * way to read outside a page's load: `await httpLoader(Requests.x, parse)()`.
  */
 export function httpLoader<T>(
-  url: string,
+  request: ReadRequest | string,
   parse: (data: unknown) => T,
   options: HttpLoaderOptions<T> = {},
 ): DataLoader<T> {
-  const { absent, ...request } = options;
+  const { absent, segments, tell, ...rest } = options;
+  const url = typeof request === 'string' ? request : requestPath(request, segments);
+  const sent: RequestOptions =
+    typeof request === 'string' ? rest : { ...rest, method: request.method, write: false };
+  // Told here, so the service keeps its own message back.
+  if (tell) sent.quiet = true;
   return () =>
     new Promise<T>((resolve, reject) => {
       let settled = false;
+      const fail = (error: unknown, message: string) => {
+        if (tell) showToast(message);
+        reject(error);
+      };
       HttpService.instance
         .request(url, {
-          ...request,
+          ...sent,
           onSuccess: (data) => {
             settled = true;
             try {
               resolve(readAnswerData(data, parse, absent));
             } catch (e) {
-              reject(e);
+              fail(e, UNREADABLE_ANSWER_TEXT);
             }
           },
           onError: (message) => {
             settled = true;
-            reject(new Error(message));
+            fail(new Error(message), message);
           },
         })
         .then(
           () => {
-            if (!settled) reject(new Error('未知错误'));
+            if (!settled) fail(new Error(UNKNOWN_ERROR), UNKNOWN_ERROR);
           },
-          (e: unknown) => reject(e),
+          (e: unknown) => fail(e, UNKNOWN_ERROR),
         );
     });
+}
+
+/** A read's outcome as a value: its record, or the failure's message. */
+export type ReadOutcome<T = unknown> = { ok: true; data: T } | { ok: false; message: string };
+
+/** An answer that arrived but is not the record its reader needs. */
+class Unreadable extends Error {}
+
+/**
+ * The read `request` run once, for a page that keeps its own loading state (a list it pages itself,
+ * a form's helper data); a page that loads in one piece uses a `LoadController`. The outcome is the
+ * record, or the failure's message: a refusal's (told by the service unless `quiet`), "网络异常，请稍后
+ * 重试" after a lost answer, or "加载失败" for an answer that does not read (logged with why).
+ */
+export async function readOnce<T>(
+  request: ReadRequest,
+  parse: (data: unknown) => T,
+  options: HttpLoaderOptions<T> = {},
+): Promise<ReadOutcome<T>> {
+  const read = (data: unknown): T => {
+    try {
+      return parse(data);
+    } catch (e) {
+      throw new Unreadable(messageOf(e));
+    }
+  };
+  try {
+    return { ok: true, data: await httpLoader(request, read, options)() };
+  } catch (e) {
+    if (!(e instanceof Unreadable || e instanceof WireFormatError))
+      return { ok: false, message: messageOf(e) };
+    AppLogger.logWarning(`${request.owner}.${request.name}: the answer does not read`, messageOf(e));
+    return { ok: false, message: UNREADABLE_ANSWER_TEXT };
+  }
 }

@@ -1,5 +1,35 @@
+import { HttpResponse } from 'msw';
+import { showToast } from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
+import { defineRequests } from '../http/requests';
 import { AppNavigator } from '../navigation/appNavigator';
 import { openedOnTop, SendGuard } from './sendGuard';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+const Writes = defineRequests('test/sendGuard', {
+  save: { write: 'POST', path: '/api/v1/test/guard/save' },
+  accept: { write: 'GET', path: '/api/v1/test/guard/accept' },
+});
+
+/** Answers of `path` that wait until `release`; every request is recorded. */
+function heldAnswers(method: 'get' | 'post', path: string, answer: () => Response) {
+  const waiting: (() => void)[] = [];
+  const seen = answerWith(method, path, async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return answer();
+  });
+  return {
+    seen,
+    release: () => {
+      for (const r of waiting.splice(0)) r();
+    },
+  };
+}
+
+const named = (nav: AppNavigator) => nav.routes.map((r) => r.settings.name);
+
+beforeEach(() => vi.mocked(showToast).mockClear());
 
 function deferred() {
   let resolve!: () => void;
@@ -103,5 +133,109 @@ describe('openedOnTop', () => {
       ),
     ).rejects.toThrow('no page');
     expect(guard.isRunning()).toBe(false);
+  });
+});
+
+describe('the way out while a write runs', () => {
+  it('holds every tap of the page but its way out, for the run of the tap', async () => {
+    const nav = new AppNavigator();
+    nav.push(() => null, { name: 'Form' });
+    const guard = new SendGuard({ navigator: nav });
+    const d = deferred();
+    const run = guard.run(() => d.promise);
+    expect(nav.entries[0].shield).toBe('allButWayOut');
+    d.resolve();
+    await run;
+    expect(nav.entries[0].shield).toBe('none');
+  });
+
+  it.each([
+    {
+      how: 'succeeds',
+      answer: () => HttpResponse.json(envelope({ id: 7 })),
+      outcome: { ok: true, data: { id: 7 } },
+      told: ['保存成功'],
+    },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400101, '名称已存在')),
+      outcome: { ok: false, failure: 'refused', message: '名称已存在' },
+      told: ['名称已存在'],
+    },
+    {
+      how: 'loses its answer',
+      answer: () => HttpResponse.error(),
+      outcome: { ok: false, failure: 'lost', message: '网络异常，请稍后重试' },
+      told: ['网络异常，请稍后重试'],
+    },
+  ])(
+    'a page left while its write runs: the write $how, that is told once, nothing is sent again and its move does nothing',
+    async ({ answer, outcome, told }) => {
+      const nav = new AppNavigator();
+      nav.push(() => null, { name: 'List' });
+      nav.push(() => null, { name: 'Form' });
+      const guard = new SendGuard({ navigator: nav });
+      const save = heldAnswers('post', Writes.save.path, answer);
+      const popped = vi.fn();
+      const running = guard.run(async (page) => {
+        const written = await page.write(Writes.save, { data: { name: '午市' }, done: '保存成功' });
+        // The save's own move: it would pop whatever page is on top by then.
+        page.move(() => {
+          popped();
+          nav.pop();
+        });
+        return { written, left: page.left };
+      });
+      await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+      // The host's back key (and the history's back) leaves the form while its write runs.
+      expect(await nav.maybePop()).toBe(true);
+      expect(named(nav)).toEqual(['List']);
+      save.release();
+      await expect(running).resolves.toEqual({ written: outcome, left: true });
+      expect(popped).not.toHaveBeenCalled();
+      expect(named(nav)).toEqual(['List']);
+      expect(save.seen).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
+      expect(guard.isRunning()).toBe(false);
+    },
+  );
+
+  it('a page still there makes its move; a page under the dialog a run began on is the run’s page', async () => {
+    const nav = new AppNavigator();
+    nav.push(() => null, { name: 'List' });
+    nav.push(() => null, { name: 'Form' });
+    const confirm = nav.showOverlay(() => null);
+    const guard = new SendGuard({ navigator: nav });
+    answerWith('get', Writes.accept.path, envelope(null));
+    const result = await guard.run(async (page) => {
+      // The dialog the tap came from closes before the write.
+      nav.pop(true);
+      await confirm;
+      const written = await page.write(Writes.accept, { query: { id: '3' } });
+      const left = page.left;
+      page.move(() => nav.pop());
+      return { ok: written.ok, left };
+    });
+    expect(result).toEqual({ ok: true, left: false });
+    expect(named(nav)).toEqual(['List']);
+  });
+
+  it('a second tap while the write runs sends nothing; a write kept for after its run is refused', async () => {
+    const nav = new AppNavigator();
+    nav.push(() => null);
+    const guard = new SendGuard({ navigator: nav });
+    const save = heldAnswers('post', Writes.save.path, () => HttpResponse.json(envelope(null)));
+    const first = guard.write(Writes.save, { data: { n: 1 } });
+    const second = guard.write(Writes.save, { data: { n: 2 } });
+    await expect(second).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+    save.release();
+    await expect(first).resolves.toMatchObject({ ok: true });
+    let kept: ((n: number) => Promise<unknown>) | undefined;
+    await guard.run((page) => {
+      kept = (n) => page.write(Writes.save, { data: { n } });
+    });
+    await expect(kept?.(3)).rejects.toThrow('written after its run ended');
+    expect(save.seen).toHaveLength(1);
   });
 });

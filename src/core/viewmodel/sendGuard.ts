@@ -1,10 +1,19 @@
-// The one guard of every control that sends a write: a tap while its request runs does nothing.
-// It is set synchronously, before the work's first await, so a double tap can never start two
-// requests; it drives the control's disabled look (through `changed`) and holds the taps of the
-// route the tap came from, so no other control of that page starts anything meanwhile. A tap that
-// opens a page runs its open under the guard through `openedOnTop`: the guard holds until the
-// opened route is on top, not for a fixed time.
+// The one guard of every control that sends a write, and the one way to send a write: a write is
+// sent only inside a run of a guard (`run(page => page.write(…))`, or `write(…)` for a run that only
+// writes), so none goes out unguarded. A tap while its run runs does nothing: the guard is set
+// synchronously, before the work's first await, so a double tap can never start two requests. It
+// drives the control's disabled look (through `changed`) and holds every tap of the route the tap
+// came from but its way out: no other control of that page starts anything meanwhile, and the back
+// arrow, the host's back key and a swipe back still leave. Leaving cancels nothing: the write's
+// outcome is told once, and a move of the write (`page.move`, a pop after a save) does nothing once
+// its page has gone. A tap that opens a page runs its open under the guard through `openedOnTop`:
+// the guard holds until the opened route is on top, not for a fixed time.
+import type { WriteRequest } from '../http/requests';
+import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
+import type { AppRoute } from '../navigation/types';
+
+export type { WriteFailure, WriteOptions, WriteOutcome } from '../http/writes';
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | null | undefined)?.then === 'function';
@@ -52,6 +61,29 @@ export interface SendGuardOptions {
   holdTaps?: boolean;
 }
 
+/** One run of a guard, handed to its work: the run's writes and what became of its page. */
+export interface GuardedRun {
+  /**
+   * Sends the write `request` once, never again after it may have reached the server; resolves
+   * with its outcome, which has been told (see `WriteOptions.quiet` and `done`).
+   */
+  write(request: WriteRequest, options?: WriteOptions): Promise<WriteOutcome>;
+  /** True once the page the tap came from has left the stack (its user went back meanwhile). */
+  readonly left: boolean;
+  /**
+   * Makes a move of the write (a pop after a save, a page it opens) while the page the tap came
+   * from is still there; once it has gone, the move does nothing and the answer is undefined.
+   */
+  move<T>(step: () => T): T | undefined;
+}
+
+/** The page a run belongs to: the topmost page of the stack when the tap came (an overlay's owner). */
+function pageOf(navigator: AppNavigator): AppRoute | undefined {
+  const routes = navigator.routes;
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i].kind === 'page') return routes[i];
+  return undefined;
+}
+
 export class SendGuard {
   private readonly running = new Set<string>();
   private shut = false;
@@ -68,21 +100,39 @@ export class SendGuard {
    * Runs `work` unless the same key's work still runs or the guard was closed: then nothing runs
    * and the answer is undefined. Released in `finally`, whatever the work does.
    */
-  async run<T>(work: () => Promise<T> | T, key = ''): Promise<T | undefined> {
+  async run<T>(work: (page: GuardedRun) => Promise<T> | T, key = ''): Promise<T | undefined> {
     if (this.shut || this.running.has(key)) return undefined;
     this.running.add(key);
-    const release =
-      this.options.holdTaps === false
-        ? undefined
-        : (this.options.navigator ?? appNavigator).currentRoute?.holdTaps();
+    const navigator = this.options.navigator ?? appNavigator;
+    const release = this.options.holdTaps === false ? undefined : navigator.currentRoute?.holdTapsButWayOut();
+    const page = pageOf(navigator);
+    let ended = false;
+    const run: GuardedRun = {
+      write: (request, options) => {
+        // A write kept for after its run (a callback that outlived it) would go out unguarded.
+        if (ended)
+          return Promise.reject(new Error(`${request.owner}.${request.name}: written after its run ended`));
+        return writeOnce(request, options);
+      },
+      get left() {
+        return page !== undefined && !page.isActive;
+      },
+      move: (step) => (page !== undefined && !page.isActive ? undefined : step()),
+    };
     this.options.changed?.();
     try {
-      return await work();
+      return await work(run);
     } finally {
+      ended = true;
       this.running.delete(key);
       release?.();
       this.options.changed?.();
     }
+  }
+
+  /** A run that only sends the write `request` (see `GuardedRun.write`); undefined when it did not run. */
+  write(request: WriteRequest, options?: WriteOptions, key = ''): Promise<WriteOutcome | undefined> {
+    return this.run((page) => page.write(request, options), key);
   }
 
   /** No run starts any more: the page has done its work and is leaving. */

@@ -5,11 +5,12 @@
 import { HttpService } from '../http/httpService';
 import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
+import { CoreRequests } from '../requests';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 
 /** The module list of a page key: this path followed by the key. */
-export const MODULE_LIST_PATH = '/api/v1/mod/';
+export const MODULE_LIST_PATH = CoreRequests.moduleList.path;
 
 /**
  * The configuration map in a module-list answer's "data": the "data" of entry 0 of "mod_list", JSON

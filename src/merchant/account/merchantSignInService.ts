@@ -12,7 +12,7 @@ import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { dataMap, strictBool } from '@/core/wire/decode';
 import { SignInPageConfig } from './signInConfig';
-import { withInviteCode } from './signInForm';
+import { needsInviteCheck, withInviteCode } from './signInForm';
 
 export const SIGN_IN_PAGE_CONFIG_PATH = '/api/v1/o2o/sign/in/page';
 export const INVITE_CHECK_PATH = '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode?phone=';
@@ -60,6 +60,16 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
         this.refresh();
       },
     });
+  }
+
+  /** The phone field changed: a number that may need an invite code is checked, any other needs none. */
+  phoneChanged(phone: string): void {
+    if (needsInviteCheck(phone)) {
+      void this.checkInviteCodeNeeded(phone);
+      return;
+    }
+    this.inviteCodeNeeded = false;
+    this.refresh();
   }
 
   checkInviteCodeNeeded(phone: string): Promise<void> {

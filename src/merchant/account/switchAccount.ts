@@ -3,6 +3,7 @@ import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
@@ -13,7 +14,7 @@ import { hideLoading, showLoading } from '@/ui/loading';
 import { openPromoterCentreAlone } from './accountLinks';
 
 export const ACCOUNT_LIST_PATH = '/api/v1/o2o/pushHand/pushHand/account';
-export const STORE_ENTRY_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=2';
+export const STORE_ENTRY_PATH = `${CoreRequests.createStoreFirst.path}?store_type=2`;
 export const STORE_DATA_ERROR = '获取店铺数据出错';
 
 /** One identity of the signed-in phone number: 2 a store account, 3 a promoter account. */

@@ -1,19 +1,16 @@
-// The goods requests. Reads hand back the answer's data or the failure's message; writes are sent
-// once, never again after they may have reached the server, and a refusal shows the server's message
-// ("未知错误" when it gives none).
-
-import { ApiPaths } from '@/core/http/apiPaths';
-import { sendWrite as sendWriteOnce, type WriteOutcome } from '@/core/http/plainRequests';
+// What the goods pages share of their requests: the shelf changes by what they do, the page size and
+// the store a page works on. The requests themselves are stated in ./requests.
+import type { WriteRequest } from '@/core/http/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import type { JsonMap } from '@/core/wire/decode';
+import { GoodsRequests } from './requests';
 
 /** The shelf changes of a goods list, by what they do. */
-export const GOODS_CHANGE_PATHS = {
-  on: ApiPaths.goodsOnShelf,
-  off: ApiPaths.goodsOffShelf,
-  delete: ApiPaths.goodsDelete,
-} as const;
+export const GOODS_CHANGES: Record<'on' | 'off' | 'delete', WriteRequest> = {
+  on: GoodsRequests.onShelf,
+  off: GoodsRequests.offShelf,
+  delete: GoodsRequests.delete,
+};
 
 /** Goods asked per page, sent as text. */
 export const GOODS_PAGE_SIZE = '15';
@@ -22,12 +19,4 @@ export const GOODS_PAGE_SIZE = '15';
 export async function storeIdOr(given: string | undefined): Promise<string> {
   if (given !== undefined && given !== '') return given;
   return KeyValueStore.getString(PrefKeys.storeId);
-}
-
-export type { WriteOutcome } from '@/core/http/plainRequests';
-export { getData, logAnswer, type ReadOutcome, readOutcome } from '@/core/http/plainRequests';
-
-/** A POST of this body, sent once (see `sendWrite` of the HTTP layer). */
-export function sendWrite(path: string, data: JsonMap): Promise<WriteOutcome> {
-  return sendWriteOnce(path, { data });
 }

@@ -1,6 +1,7 @@
 // The store's member levels and the sheet on which one is chosen ("指定会员等级").
-import { ApiPaths } from '@/core/http/apiPaths';
+
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { readList } from '@/core/wire/codec';
 import { showOptionPickerSheet } from '@/ui/sheets';
 import { getData } from './api';
@@ -8,7 +9,7 @@ import { type MemberLevel, MemberLevelCodec } from './pickRecords';
 
 /** The levels in server order; rejects when the request fails or the answer does not read. */
 export async function loadMemberLevels(): Promise<MemberLevel[]> {
-  const data = await getData(ApiPaths.memberLevels);
+  const data = await getData(CoreRequests.memberLevels.path);
   AppLogger.logDebug(JSON.stringify(data));
   return readList(data, 'member levels', MemberLevelCodec);
 }

@@ -2,41 +2,35 @@
 // what it shows); writes are sent once, never again after they may have reached the server, and a
 // refusal shows the server's message. The WeChat change requests travel as GET with query values.
 
-import {
-  AnswerFormatError,
-  HttpService,
-  isSuccessResponse,
-  NETWORK_ERROR,
-  UNKNOWN_ERROR,
-} from '@/core/http/httpService';
+import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
+import { writeOnceTo } from '@/core/http/writes';
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
-
-const BASE = '/api/v1/o2o/alipayAuthorize';
+import { MiniProgramRequests } from './requests';
 
 export const MiniProgramPaths = {
-  alipayConfig: `${BASE}/getAlipayAppletConfig`,
-  saveAlipayConfig: `${BASE}/saveAlipayAppletConfig`,
-  authorizeState: `${BASE}/queryAuthorizeState`,
-  authorizeQr: `${BASE}/getAuthorizeQrcodeUrl`,
-  reauthorize: `${BASE}/reAuthorize`,
-  templates: `${BASE}/template/list`,
-  createStoreFirst: '/api/v1/o2o/store/createStoreFirst?store_type=2',
-  searchFastRegister: `${BASE}/searchFastRegisterWeApp`,
-  fastRegisterDetail: `${BASE}/getFastRegisterWeAppDetail`,
-  createFastRegister: `${BASE}/createFastRegisterWeApp`,
-  changeTemplate: `${BASE}/updateO2oBusinessAppletSysTemplateAndMerchant`,
-  mediaUpload: `${BASE}/mediaUpload`,
-  setNickname: `${BASE}/setNickname`,
-  queryNickname: `${BASE}/queryNickname`,
-  modifyHeadImage: `${BASE}/modifyHeadImage`,
-  modifySignature: `${BASE}/modifySignature`,
-  categories: `${BASE}/wx/getCategory`,
-  deleteCategory: `${BASE}/wx/deleteCategory`,
-  allCategories: `${BASE}/wx/getAllCategories`,
-  addCategory: `${BASE}/wx/addCategory`,
+  alipayConfig: MiniProgramRequests.alipayConfig.path,
+  saveAlipayConfig: MiniProgramRequests.saveAlipayConfig.path,
+  authorizeState: MiniProgramRequests.authorizeState.path,
+  authorizeQr: MiniProgramRequests.authorizeQr.path,
+  reauthorize: MiniProgramRequests.reauthorize.path,
+  templates: MiniProgramRequests.templates.path,
+  createStoreFirst: `${CoreRequests.createStoreFirst.path}?store_type=2`,
+  searchFastRegister: MiniProgramRequests.searchFastRegister.path,
+  fastRegisterDetail: MiniProgramRequests.fastRegisterDetail.path,
+  createFastRegister: MiniProgramRequests.createFastRegister.path,
+  changeTemplate: MiniProgramRequests.changeTemplate.path,
+  mediaUpload: MiniProgramRequests.mediaUpload.path,
+  setNickname: MiniProgramRequests.setNickname.path,
+  queryNickname: MiniProgramRequests.queryNickname.path,
+  modifyHeadImage: MiniProgramRequests.modifyHeadImage.path,
+  modifySignature: MiniProgramRequests.modifySignature.path,
+  categories: MiniProgramRequests.categories.path,
+  deleteCategory: MiniProgramRequests.deleteCategory.path,
+  allCategories: MiniProgramRequests.allCategories.path,
+  addCategory: MiniProgramRequests.addCategory.path,
 } as const;
 
 /** Writes the answer's data to the in-app log as JSON text (the log masks secret keys). */
@@ -78,32 +72,17 @@ export async function loadPageData(path: string, options: { query?: JsonMap } = 
 }
 
 /**
- * A write, sent once (a GET write is not tried again either: it changes the platform's counts).
- * A refusal shows the server's message ("未知错误" without one); a transport failure has been told.
+ * A write, sent once (a GET write is not tried again either: it changes the platform's counts): the
+ * one write of the HTTP layer. A refusal shows the server's message ("未知错误" without one); a lost
+ * one "网络异常，请稍后重试", unless the caller tells it (`quiet`).
  */
 export async function sendWrite(
   path: string,
   options: { method: NetMethod; data?: JsonMap; query?: JsonMap; quiet?: boolean },
 ): Promise<LoadAnswer> {
-  try {
-    const answer = await HttpService.instance.send(path, {
-      method: options.method,
-      data: options.data,
-      query: options.query,
-      // A write: the service never resends it and tells a lost one, unless the caller does.
-      write: true,
-      networkErrorText: options.quiet ? '' : NETWORK_ERROR,
-      quiet: options.quiet,
-    });
-    // A refusal has shown its one message (unless quiet: the caller tells it).
-    if (isSuccessResponse(answer)) return { ok: true, data: answer.data };
-    return { ok: false };
-  } catch (e) {
-    AppLogger.logWarning(`${path} failed`, e instanceof Error ? e.message : String(e));
-    // The service told a lost write; an answer that is no envelope must not end silently either.
-    if (!options.quiet && e instanceof AnswerFormatError) showToast(UNKNOWN_ERROR);
-    return { ok: false };
-  }
+  const outcome = await writeOnceTo(path, options.method, { ...options, write: true });
+  // The callers tell the failure by the outcome alone: its message has been shown.
+  return outcome.ok ? outcome : { ok: false };
 }
 
 /** A selected template id as the forms send it: a whole number, or null when it is not one. */

@@ -1,62 +1,54 @@
 // The platform's mini-program templates: the answer of "template/list" and the choices a form lists.
 // A form previews each template's bottom navigation (the JSON text in its first module's "data").
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap } from '@/core/wire/decode';
 
-const NAV_KEYS = [
-  'name',
-  'icon',
-  'id',
-  'is_show',
-  'icon_img',
-  'choose_icon_img',
-  'choose_color',
-  'font_color',
-  'skip_name',
-  'skip_identifier',
-  'required_login',
-  'required_taobao_auth',
-  'is_jump',
-  'cate_tag',
-  'choose_icon',
-  'bg_color',
-] as const;
+const NAV_FIELDS = {
+  ...fieldsOf(
+    ['name', 'icon', 'id', 'is_show', 'icon_img', 'choose_icon_img', 'choose_color', 'font_color'] as const,
+    w.text,
+  ),
+  ...jumpFields({
+    skipName: w.text,
+    skipIdentifier: w.text,
+    requiredLogin: w.text,
+    requiredTaobaoAuth: w.text,
+    isJump: w.text,
+  }),
+  ...fieldsOf(['cate_tag', 'choose_icon', 'bg_color'] as const, w.text),
+};
 
 /** One tab of a template's bottom navigation: every value text (another kind fails the item). */
-export const BottomNavItemCodec = record(fieldsOf(NAV_KEYS, w.text), { mode: 'strict' });
+export const BottomNavItemCodec = record(NAV_FIELDS, { mode: 'strict' });
 export type BottomNavItem = ReturnType<typeof BottomNavItemCodec.fromJson>;
 
-const MODULE_KEYS = [
-  'mod_id',
-  'mod_pid',
-  'template_id',
-  'mod_name',
-  'position',
-  'skip_identifier',
-  'title',
-  'subtitle',
-  'url',
-  'margin',
-  'aspect_ratio',
-  'icon',
-  'img',
-  'font_color',
-  'bg_img',
-  'bg_color',
-  'bg_color_t',
-  'badge',
-  'path',
-  'data',
-  'sort',
-  'state',
-  'is_global',
-  'create_at',
-  'update_at',
-  'limit_data',
-] as const;
+const MODULE_FIELDS = {
+  ...fieldsOf(['mod_id', 'mod_pid', 'template_id', 'mod_name', 'position'] as const, w.textForm),
+  ...jumpFields({ skipIdentifier: w.textForm }),
+  ...fieldsOf(['title', 'subtitle'] as const, w.textForm),
+  ...jumpFields({ url: w.textForm }),
+  ...fieldsOf(
+    [
+      'margin',
+      'aspect_ratio',
+      'icon',
+      'img',
+      'font_color',
+      'bg_img',
+      'bg_color',
+      'bg_color_t',
+      'badge',
+      'path',
+    ] as const,
+    w.textForm,
+  ),
+  ...jumpFields({ data: w.textForm }),
+  ...fieldsOf(['sort', 'state', 'is_global', 'create_at', 'update_at', 'limit_data'] as const, w.textForm),
+};
 
-export const TemplateModuleCodec = record(fieldsOf(MODULE_KEYS, w.textForm), { mode: 'lenient' });
+export const TemplateModuleCodec = record(MODULE_FIELDS, { mode: 'lenient' });
 export type TemplateModule = ReturnType<typeof TemplateModuleCodec.fromJson>;
 
 const TEMPLATE_FIELDS = {

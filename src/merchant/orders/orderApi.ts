@@ -5,17 +5,16 @@ import type { RequestOptions } from '@/core/http/httpService';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
-
-const BASE = '/api/v1/o2o/store/orderManage';
+import { OrderRequests } from './requests';
 
 export const OrderPaths = {
-  list: `${BASE}/list`,
-  detail: `${BASE}/detail`,
-  confirmReceipt: `${BASE}/confirmReceipt`,
-  confirmCompleted: `${BASE}/confirmCompleted`,
-  confirmCancel: `${BASE}/confirmCancel`,
-  remindPay: `${BASE}/remindPay`,
-  checkQrCode: `${BASE}/checkQrCode`,
+  list: OrderRequests.list.path,
+  detail: OrderRequests.detail.path,
+  confirmReceipt: OrderRequests.confirmReceipt.path,
+  confirmCompleted: OrderRequests.confirmCompleted.path,
+  confirmCancel: OrderRequests.confirmCancel.path,
+  remindPay: OrderRequests.remindPay.path,
+  checkQrCode: OrderRequests.checkQrCode.path,
 } as const;
 
 /** Orders asked per page of the order lists. */

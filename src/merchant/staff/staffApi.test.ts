@@ -14,10 +14,16 @@ describe('a staff write', () => {
       () => HttpResponse.error(),
       envelope(null, 0, '该手机号已添加'),
     );
-    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toEqual({ ok: false });
+    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toMatchObject({
+      ok: false,
+      failure: 'lost',
+    });
     expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
     expect(seen).toHaveLength(1);
-    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toEqual({ ok: false });
+    expect(await sendWrite(StaffPaths.add, { data: { phone: '13800000000' } })).toMatchObject({
+      ok: false,
+      failure: 'refused',
+    });
     expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual(['该手机号已添加']);
   });
 });

@@ -12,7 +12,7 @@ import { readStaffPage } from './staffRecords';
 // The promoter pages send their writes through here.
 /** A staff or promoter write, sent once; one that got no answer asks the merchant to try again. */
 export function sendWrite(path: string, options: { query?: JsonMap; data: JsonMap }): Promise<WriteOutcome> {
-  return sendWriteOnce(path, { ...options, networkErrorText: '网络异常，请稍后重试' });
+  return sendWriteOnce(path, options);
 }
 
 const STAFF = '/api/v1/o2o/staffs';

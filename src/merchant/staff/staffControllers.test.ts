@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
+import { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, memoryStore, type RecordedRequest } from '@/test/msw';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
@@ -271,6 +272,37 @@ describe('role edit', () => {
       store_id: '15',
       urls: ['/a', '/b'],
     });
+  });
+
+  it('a double tap on "保存" sends one role; the page takes no other tap until its answer, then closes once', async () => {
+    answerWith(
+      'get',
+      StaffPaths.roleUrl,
+      envelope([{ name: 'g', permission_list: [{ title: 'a', url: '/a' }] }]),
+    );
+    const slow = deferred();
+    const add = answerWith('post', StaffPaths.roleAdd, async () => {
+      await slow.promise;
+      return HttpResponse.json(envelope(null));
+    });
+    const nav = new AppNavigator();
+    nav.push(() => null, { name: 'roles' });
+    nav.push(() => null, { name: 'role editor' });
+    const vm = keep(new RoleEditController(undefined, nav));
+    await vm.loadPermissions();
+    vm.name = '收银';
+    // Both taps come in the same task, before the store id's read has answered.
+    const one = vm.save();
+    const two = vm.save();
+    expect(vm.isSending).toBe(true);
+    expect(nav.entries[1].tapsHeld).toBe(true);
+    await vi.waitFor(() => expect(add).toHaveLength(1));
+    slow.resolve();
+    await Promise.all([one, two]);
+    expect(add).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['添加成功']]);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['roles']);
+    expect(nav.entries[0].tapsHeld).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@
 import { HttpService, UNKNOWN_ERROR } from '@/core/http/httpService';
 import { logAnswer, sendWrite } from '@/core/http/plainRequests';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
@@ -16,7 +17,7 @@ export const StorePaths = {
   template: '/api/v1/o2o/comm/style/tempModuleGet',
   info: '/api/v1/o2o/store/getStoreInfo',
   update: '/api/v1/o2o/store/updateStoreInfo',
-  managementData: '/api/v1/o2o/mine/management/data',
+  managementData: CoreRequests.managementData.path,
 } as const;
 
 export const DASHBOARD_TEMPLATE = 'o2o_store_index';
@@ -53,14 +54,11 @@ export async function fetchStoreInfo(storeId: string): Promise<StoreInfo | undef
   return info;
 }
 
-/** A save that got no answer: the store's pages ask the merchant to try again. */
-export const NETWORK_RETRY_TEXT = '网络异常，请稍后重试';
-
 export type SaveOutcome = { ok: true; info: StoreInfo } | { ok: false };
 
 /** POST "updateStoreInfo" with the body as given: done only with an accepted answer whose record reads. */
 export async function saveStoreInfo(body: JsonMap): Promise<SaveOutcome> {
-  const outcome = await sendWrite(StorePaths.update, { data: body, networkErrorText: NETWORK_RETRY_TEXT });
+  const outcome = await sendWrite(StorePaths.update, { data: body });
   if (!outcome.ok) return { ok: false };
   const info = StoreInfo.fromData(outcome.data);
   if (info) return { ok: true, info };

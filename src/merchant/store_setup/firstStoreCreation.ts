@@ -6,6 +6,7 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { CoreRequests } from '@/core/requests';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -13,8 +14,8 @@ import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { StoreTypeRecord } from './storeTypeRecord';
 
-export const O2O_CREATE_STORE_PATH = '/api/v1/o2o/store/createStoreFirst?store_type=';
-export const B2CB_CREATE_STORE_PATH = '/api/v1/b2cb/store/createStoreFirst?store_type=';
+export const O2O_CREATE_STORE_PATH = `${CoreRequests.createStoreFirst.path}?store_type=`;
+export const B2CB_CREATE_STORE_PATH = `${CoreRequests.createMallStoreFirst.path}?store_type=`;
 export const B2CB_HOME_PAGE_KEY = 'o2ob_c_home_page';
 export const STORE_DATA_ERROR = '获取店铺数据出错';
 

@@ -7,12 +7,13 @@ import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type ApplymentData, applymentDataOf, bankListOf } from './records';
+import { ApplymentRequests } from './requests';
 
-export const GET_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/getData';
-export const SAVE_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/saveData';
-export const BANK_LIST_PATH = '/api/v1/o2o/alipayAuthorize/wx/bankList';
-export const UPLOAD_IMAGE_DATA_PATH = '/api/v1/o2o/alipayAuthorize/wx/uploadImageData';
-export const SIGN_CONTRACT_URL_PATH = '/api/v1/o2o/alipayAuthorize/getSignContractUrl';
+export const GET_DATA_PATH = ApplymentRequests.getData.path;
+export const SAVE_DATA_PATH = ApplymentRequests.saveData.path;
+export const BANK_LIST_PATH = ApplymentRequests.bankList.path;
+export const UPLOAD_IMAGE_DATA_PATH = ApplymentRequests.uploadImageData.path;
+export const SIGN_CONTRACT_URL_PATH = ApplymentRequests.signContractUrl.path;
 
 function logAnswer(data: unknown): void {
   AppLogger.logInfo(JSON.stringify(data ?? null));

@@ -1,16 +1,18 @@
 // The fans of one level tab: paged from "/api/v1/user/fans/" + the tab's type (20 a page), sorted by
 // the sort bar's arguments, or replaced by a search's result. The repository keeps every fan since
 // the last refresh; the controller handles one event at a time and reports each outcome as a state.
+
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap } from '@/core/wire/decode';
+import { SocialRequests } from '../requests';
 import { FANS_RESULT, type FanRecord, type FansResult } from './fanRecords';
 
 export const FANS_PATH = '/api/v1/user/fans/';
-export const FANS_SEARCH_PATH = '/api/v1/user/fans/search';
+export const FANS_SEARCH_PATH = SocialRequests.fansSearch.path;
 export const FANS_PAGE_SIZE = 20;
 
 function logFailure(e: unknown): void {

@@ -15,6 +15,7 @@ import { isEmptyValue, md5Hex } from '@/core/util/values';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { ShareContent, ShareKind } from '@/ui/share/shareSheet';
+import { SocialRequests } from '../requests';
 import {
   downloadHostFile,
   SDK_PLATFORMS,
@@ -49,7 +50,7 @@ export const SHARE_CHANNEL_CONFIG = record({
 });
 export type ShareChannelConfig = Infer<typeof SHARE_CHANNEL_CONFIG.schema>;
 
-export const SHARE_TASK_PATH = '/api/v1/comm/taskCenter/save_task_count';
+export const SHARE_TASK_PATH = SocialRequests.shareTask.path;
 /** The share panel writes its poster here; each share overwrites it. */
 export const SHARE_IMAGE_NAME = 'image.png';
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator } from '@/core/navigation';
+import { appNavigator, NavigatorView } from '@/core/navigation';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { HeaderTitleBar } from './HeaderTitleBar';
 
 describe('HeaderTitleBar', () => {
@@ -30,5 +31,32 @@ describe('HeaderTitleBar', () => {
     const { container } = render(<HeaderTitleBar />);
     expect(container.querySelector('.kit-header-title-text')).toBeEmptyDOMElement();
     expect(container.firstElementChild).toHaveStyle({ background: 'transparent' });
+  });
+
+  it('leaves a page whose write runs: the arrow is its way out, its other controls take no tap', async () => {
+    const nav = appNavigator;
+    const saved = vi.fn();
+    render(<NavigatorView navigator={nav} history={false} transitionMs={0} />);
+    const guard = new SendGuard({ navigator: nav });
+    let answer!: () => void;
+    act(() => {
+      void nav.push(() => (
+        <>
+          <HeaderTitleBar title="编辑分组" />
+          <button type="button" onClick={saved}>
+            保存
+          </button>
+        </>
+      ));
+    });
+    act(() => {
+      void guard.run(() => new Promise<void>((r) => (answer = r)));
+    });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    expect(saved).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => answer());
+    expect(guard.isRunning()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { type AppNavigator, appNavigator, useIsTabContent, useRouteIfAny } from '@/core/navigation';
+import { BackButton } from './BackButton';
 import { leavePage } from './backActions';
-import { BackArrowIcon } from './icons';
 import './kit.css';
 
 function pageCount(navigator: AppNavigator): number {
@@ -65,14 +65,12 @@ export function HeaderTitleBar(props: HeaderTitleBarProps) {
     >
       <div className="kit-header-title-row">
         {showBack ? (
-          <button
-            type="button"
+          <BackButton
             className="kit-header-title-side"
-            aria-label={props.backLabel ?? '返回'}
+            label={props.backLabel}
+            color={titleColor}
             onClick={props.onBack ?? goBack}
-          >
-            <BackArrowIcon size={22} color={titleColor} />
-          </button>
+          />
         ) : (
           <div className="kit-header-title-side" />
         )}

@@ -1,10 +1,11 @@
 // The account forms' enabling rules and request bodies. Passwords and the payment PIN travel as
 // the MD5 digest of their UTF-8 text; codes as typed.
+import { CoreRequests } from '@/core/requests';
 import { DEFAULT_ZONE } from '@/core/session/smsCodeService';
 import { md5Hex } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 
-export const SECURITY_PATH = '/api/v1/settings/account/security';
+export const SECURITY_PATH = CoreRequests.accountSecurity.path;
 export const ALIPAY_BIND_PATH = `${SECURITY_PATH}/alipay`;
 export const ALIPAY_UNBIND_PATH = `${SECURITY_PATH}/alipay/unbind`;
 export const MOBILE_UNBIND_PATH = `${SECURITY_PATH}/mobile/unbind`;

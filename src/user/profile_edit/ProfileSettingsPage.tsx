@@ -1,5 +1,7 @@
 // "个人信息": avatar, nickname, gender and birthday, each saved on its own; the WeChat row leads on.
+
 import { useEffect, useState } from 'react';
+import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
@@ -15,7 +17,6 @@ import {
   birthdaySeconds,
   dateText,
   genderValue,
-  NETWORK_TOAST,
   ProfileSettingsController,
 } from './profileEdit';
 import './profileEdit.css';
@@ -25,7 +26,7 @@ export const CONSUMER_AVATAR_PICTURE: PictureSettings = Object.freeze({
   crop: 'square' as const,
   overlay: Object.freeze({ until: 'answered' as const }),
   folder: 'avatar',
-  failureText: NETWORK_TOAST,
+  failureText: NETWORK_ERROR,
   ticketPath: CONSUMER_TICKET_PATH,
 });
 

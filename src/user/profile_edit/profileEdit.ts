@@ -1,15 +1,15 @@
 // "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
+import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, WireFormatError } from '@/core/wire/decode';
 
 export const USER_INFO_PATH = '/api/v1/user/info';
-export const NETWORK_TOAST = '网络异常，请稍后重试';
 
 const USER_INFO_FIELDS = fieldsOf(
   [
@@ -93,7 +93,7 @@ export class ProfileSettingsController {
     const failed = (message?: string) => {
       if (mine !== this.loads) return;
       if (this.info) {
-        showToast(REFRESH_FAILED_TEXT);
+        tellRefreshFailed();
         return;
       }
       this.failure = { message };
@@ -137,7 +137,7 @@ export class ProfileSettingsController {
       AppLogger.logError(e instanceof Error ? e.message : e);
     }
     if (!saved) {
-      showToast(NETWORK_TOAST);
+      showToast(NETWORK_ERROR);
       // The page shows the saved record again.
       this.publish();
       return false;

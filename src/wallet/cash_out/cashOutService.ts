@@ -2,18 +2,16 @@
 // typed amount, the one application a confirmation sends, and the opening of the Alipay binding
 // page with the account-security data it needs.
 import { BehaviorSubject } from 'rxjs';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService, NETWORK_ERROR } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
-import { UNREADABLE_ANSWER_TEXT } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
+import { dataMap, isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { WalletRequests } from '../requests';
 import { openWalletTarget } from '../walletJump';
 import {
   type CashOutInfo,
@@ -23,9 +21,6 @@ import {
   CUSTOM_TILE_NAME,
 } from './cashOutRecords';
 import { cashOutAvailable, sentAmount } from './cashOutRules';
-
-export const CASH_OUT_PATH = '/api/v1/user/cash_out';
-export const ACCOUNT_SECURITY_PATH = '/api/v1/settings/account/security';
 
 export const CONFIRM_TEXT = '确定要提现？';
 export const SUBMITTED_TEXT = '提现申请已成功提交，请耐心等候审核通过';
@@ -48,6 +43,23 @@ export interface CashOutDeps {
 }
 
 export const cashOutDeps: CashOutDeps = { tip: showTipDialog, open: openWalletTarget };
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The account-security data as the binding page takes it. It tells a bound account by the text
+ * "alipay_setting"; without it the account is not bound, but a flag of another type does not read.
+ */
+function readAccountSecurity(data: unknown): JsonMap {
+  const bound = isJsonMap(data) ? data.alipay_setting : undefined;
+  if (!isJsonMap(data) || (bound !== undefined && bound !== null && typeof bound !== 'string'))
+    throw new WireFormatError(
+      `account security does not read: ${JSON.stringify(data ?? null).slice(0, 200)}`,
+    );
+  return data;
+}
 
 export class CashOutService extends PageViewModel<never> {
   readonly style = new BehaviorSubject<CashOutStyle | undefined>(undefined);
@@ -94,7 +106,6 @@ export class CashOutService extends PageViewModel<never> {
   /** Resolves with why no style came from the network (undefined when one did). */
   loadPageStyle(key: string): Promise<string | undefined> {
     this.pageKey = key;
-    let failure: string | undefined = 'cash-out style did not come';
     const apply = (data: unknown): string | undefined => {
       if (this.isClosed) return undefined;
       try {
@@ -113,42 +124,29 @@ export class CashOutService extends PageViewModel<never> {
         return e instanceof Error ? e.message : String(e);
       }
     };
-    return HttpService.instance
-      .request(MODULE_LIST_PATH + key, {
-        method: NetMethod.GET,
-        onCache: apply,
-        onSuccess: (data) => {
-          failure = apply(data);
-        },
-        onError: (message) => {
-          failure = message;
-        },
-      })
-      .then(() => failure);
+    return httpLoader(CoreRequests.moduleList, (data) => data, {
+      segments: [key],
+      onCache: apply,
+      absent: () => undefined,
+    })().then(apply, messageOf);
   }
 
   /** Resolves with why no figures came (undefined when they did); figures shown before stay. */
   loadCashOutInfo(): Promise<string | undefined> {
-    let failure: string | undefined = 'cash-out figures did not come';
-    return HttpService.instance
-      .request(CASH_OUT_PATH, {
-        method: NetMethod.GET,
-        onSuccess: (data) => {
-          if (this.isClosed) return;
-          try {
-            this.info = CashOutInfoCodec.fromJson(dataMap(data, 'cash-out info'));
-            failure = undefined;
-          } catch (e) {
-            AppLogger.logError('cash-out info 无法读取', e instanceof Error ? e.message : e);
-            failure = e instanceof Error ? e.message : String(e);
-          }
-          this.changed();
-        },
-        onError: (message) => {
-          failure = message;
-        },
-      })
-      .then(() => failure);
+    return httpLoader(WalletRequests.cashOutInfo, (data) =>
+      CashOutInfoCodec.fromJson(dataMap(data, 'cash-out info')),
+    )().then(
+      (info) => {
+        if (this.isClosed) return undefined;
+        this.info = info;
+        this.changed();
+        return undefined;
+      },
+      (e: unknown) => {
+        AppLogger.logError('cash-out info failed', messageOf(e));
+        return messageOf(e);
+      },
+    );
   }
 
   /**
@@ -156,25 +154,13 @@ export class CashOutService extends PageViewModel<never> {
    * one message (a refusal's is the service's own).
    */
   async loadAccountSecurity(): Promise<JsonMap | undefined> {
-    let answer: JsonMap;
     try {
-      answer = await HttpService.instance.send(ACCOUNT_SECURITY_PATH, { method: NetMethod.GET });
+      const data = await httpLoader(CoreRequests.accountSecurity, readAccountSecurity, { tell: true })();
+      return this.isClosed ? undefined : data;
     } catch (e) {
-      AppLogger.logWarning('account security did not come', e instanceof Error ? e.message : e);
-      if (!this.isClosed) showToast(NETWORK_ERROR);
+      AppLogger.logWarning('account security did not come', messageOf(e));
       return undefined;
     }
-    if (this.isClosed || !isSuccessResponse(answer)) return undefined;
-    const data = answer.data;
-    // The binding page tells a bound account by the text "alipay_setting"; without it the account
-    // is not bound, but a flag of another type does not read.
-    const bound = isJsonMap(data) ? data.alipay_setting : undefined;
-    if (!isJsonMap(data) || (bound !== undefined && bound !== null && typeof bound !== 'string')) {
-      AppLogger.logWarning('account security: the answer does not read', JSON.stringify(data ?? null));
-      showToast(UNREADABLE_ANSWER_TEXT);
-      return undefined;
-    }
-    return data;
   }
 
   get items() {
@@ -246,7 +232,7 @@ export class CashOutService extends PageViewModel<never> {
   /** The button: nothing while not available; the binding prompt when unbound; else one application. */
   async tapCashOut(): Promise<void> {
     if (!this.available) return;
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       if (this.info?.isBindAlipay === '0') {
         const go = await this.deps.tip({
           ...DIALOG_LOOK,
@@ -256,12 +242,15 @@ export class CashOutService extends PageViewModel<never> {
         if (go === true) await this.openAlipayBinding();
         return;
       }
-      await this.cashOut(this.amountText);
+      await this.cashOut(page, this.amountText);
     });
   }
 
-  /** Confirmation, then the application, sent once; a success says so and reloads the figures. */
-  async cashOut(typed: string): Promise<void> {
+  /**
+   * Confirmation, then the application, sent once; a success says so and reloads the figures. One
+   * whose page has gone meanwhile is told as a toast.
+   */
+  private async cashOut(page: GuardedRun, typed: string): Promise<void> {
     const amount = sentAmount(typed);
     if (amount === undefined) {
       void this.deps.tip({ ...DIALOG_LOOK, message: WRONG_AMOUNT_TEXT, confirmText: '知道了' });
@@ -269,19 +258,16 @@ export class CashOutService extends PageViewModel<never> {
     }
     const sure = await this.deps.tip({ ...DIALOG_LOOK, message: CONFIRM_TEXT, confirmText: '确定' });
     if (sure !== true || this.isClosed) return;
-    let done = false;
-    try {
-      const answer = await HttpService.instance.send(CASH_OUT_PATH, {
-        method: NetMethod.POST,
-        data: { amount },
-      });
-      done = isSuccessResponse(answer);
-    } catch (e) {
-      // The service told the user; the figures show whether it arrived.
-      AppLogger.logError('cash out', e instanceof Error ? e.message : e);
-      void this.loadCashOutInfo();
+    const outcome = await page.write(WalletRequests.cashOut, { data: { amount } });
+    if (!outcome.ok) {
+      // The failure has been told; after a lost answer the figures show whether it arrived.
+      if (outcome.failure === 'lost' && !this.isClosed) void this.loadCashOutInfo();
+      return;
     }
-    if (!done || this.isClosed) return;
+    if (page.left || this.isClosed) {
+      showToast(SUBMITTED_TEXT);
+      return;
+    }
     void this.deps.tip({ ...DIALOG_LOOK, message: SUBMITTED_TEXT, confirmText: '知道了' });
     void this.loadPageStyle(this.pageKey);
     void this.loadCashOutInfo();

@@ -2,9 +2,9 @@
 // its module list; the "my_wallet_detail" module fills what is left of the height.
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { CoreRequests } from '@/core/requests';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
@@ -19,9 +19,8 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import './detail.css';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 
-export const WALLET_DETAIL_MODULES_PATH = `${MODULE_LIST_PATH}pub.flutter.my_wallet_detail`;
+const WALLET_DETAIL_PAGE_KEY = 'pub.flutter.my_wallet_detail';
 const RECORD_MODULE = 'my_wallet_detail';
 
 /**
@@ -35,16 +34,16 @@ export class WalletDetailModulesLoader extends PageViewModel<never> {
   async load(): Promise<void> {
     let failure: string | undefined = 'wallet detail modules did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
-    await HttpService.instance.request(WALLET_DETAIL_MODULES_PATH, {
-      method: NetMethod.GET,
-      onCache: (data) => this.onModuleListLoaded(data),
-      onSuccess: (data) => {
-        if (this.onModuleListLoaded(data)) failure = undefined;
-      },
-      onError: (message) => {
-        failure = message;
-      },
-    });
+    try {
+      const data = await httpLoader(CoreRequests.moduleList, (d) => d, {
+        segments: [WALLET_DETAIL_PAGE_KEY],
+        onCache: (cached) => this.onModuleListLoaded(cached),
+        absent: () => undefined,
+      })();
+      if (this.onModuleListLoaded(data)) failure = undefined;
+    } catch (e) {
+      failure = e instanceof Error ? e.message : String(e);
+    }
     if (failure !== undefined && !this.isClosed && this.modules.value === undefined)
       this.failure.next(failure);
   }

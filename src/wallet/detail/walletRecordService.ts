@@ -1,14 +1,14 @@
 // The wallet record module's view-model: two independent paged lists, income and expense, each with
 // its month and type filter, and the module's style.
 import dayjs from 'dayjs';
+import type { ReadRequest } from '@/core/http/requests';
 import { httpPageLoader } from '@/core/list/httpPageLoader';
 import { ListController, type ListFetchOutcome, type ListPageResult } from '@/core/list/listController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { WalletRequests } from '../requests';
 import { type WalletPageStyle, WalletPageStyleCodec } from './walletDetailStyle';
 
-export const INCOME_PATH = '/api/v1/user/wallet_detail/input';
-export const EXPENSE_PATH = '/api/v1/user/wallet_detail/output';
 export const ALL_TYPES = 'all';
 /** The server's page size; the client sends none and stops at an empty page. */
 const SERVER_PAGE_SIZE = 10;
@@ -32,12 +32,12 @@ export class WalletRecordList {
   readonly list: ListController<JsonMap>;
 
   constructor(
-    readonly path: string,
+    readonly request: ReadRequest,
     public month: string,
   ) {
     this.list = new ListController<JsonMap>({
       pageSize: SERVER_PAGE_SIZE,
-      load: httpPageLoader({ url: path, query: ({ page }) => this.query(page), parse: readRecordPage }),
+      load: httpPageLoader({ request, query: ({ page }) => this.query(page), parse: readRecordPage }),
     });
   }
 
@@ -82,8 +82,8 @@ export class WalletRecordService extends PageViewModel<never> {
   constructor(config: JsonMap, now: Date = new Date()) {
     super();
     this.style = WalletPageStyleCodec.fromJson(config);
-    this.income = new WalletRecordList(INCOME_PATH, currentMonth(now));
-    this.expense = new WalletRecordList(EXPENSE_PATH, currentMonth(now));
+    this.income = new WalletRecordList(WalletRequests.incomeRecords, currentMonth(now));
+    this.expense = new WalletRecordList(WalletRequests.expenseRecords, currentMonth(now));
   }
 
   /** Page 1 of both lists, whichever tab is shown. */

@@ -5,11 +5,10 @@ import { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationSty
 import { malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { cardGoodsBody, cardGoodsList, cardGoodsTarget } from '../privilege/cardGoods';
+import { WalletRequests } from '../requests';
 import {
   LOCATE_PROMPT_MS,
   LOCATE_RETRY_MS,
-  OIL_LIST_PATH,
-  OIL_SCREEN_PATH,
   OilCardService,
   type OilFilterGroup,
   readStationPage,
@@ -77,9 +76,13 @@ describe('oil card service', () => {
 
   it('asks again at 2 s, prompts at 10 s; three late fixes and their out-of-order answers leave one page 1', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
+    answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
     const held: ((r: Response) => void)[] = [];
-    const lists = answerWith('post', OIL_LIST_PATH, () => new Promise<Response>((r) => held.push(r)));
+    const lists = answerWith(
+      'post',
+      WalletRequests.oilStations.path,
+      () => new Promise<Response>((r) => held.push(r)),
+    );
     const { asks, locate } = manualFixes();
     const service = new OilCardService(
       HomeGoodsTabData.fromJson({ data: { channel: 'oil' } }),
@@ -123,10 +126,10 @@ describe('oil card service', () => {
   });
 
   it('a next page increases the page only after items came; a failed next page is asked again', async () => {
-    answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
+    answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
     const lists = answerWith(
       'post',
-      OIL_LIST_PATH,
+      WalletRequests.oilStations.path,
       envelope([{ id: '1' }]),
       envelope(null, 500001, '服务繁忙'),
       envelope([{ id: '2' }]),
@@ -146,8 +149,8 @@ describe('oil card service', () => {
   });
 
   it('no groups, no list request; a menu toggles by group and a choice reloads page 1', async () => {
-    answerWith('post', OIL_SCREEN_PATH, envelope([]));
-    const lists = answerWith('post', OIL_LIST_PATH, envelope([]));
+    answerWith('post', WalletRequests.oilFilters.path, envelope([]));
+    const lists = answerWith('post', WalletRequests.oilStations.path, envelope([]));
     const empty = new OilCardService(
       undefined,
       () => new Promise(() => undefined),
@@ -160,7 +163,7 @@ describe('oil card service', () => {
     expect([empty.noFilters, empty.filtersFailed]).toEqual([true, false]);
     empty.close();
 
-    answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
+    answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
     const service = new OilCardService(
       undefined,
       () => new Promise(() => undefined),
@@ -187,10 +190,10 @@ describe('oil card service', () => {
     'filter groups that fail (%s): the failure with no list asked, never "no filters"; again shows them',
     async (_name, failure) => {
       let good = false;
-      answerWith('post', OIL_SCREEN_PATH, () =>
+      answerWith('post', WalletRequests.oilFilters.path, () =>
         good ? HttpResponse.json(envelope(GROUPS)) : malformedResponse(failure),
       );
-      const lists = answerWith('post', OIL_LIST_PATH, envelope([]));
+      const lists = answerWith('post', WalletRequests.oilStations.path, envelope([]));
       const service = new OilCardService(
         undefined,
         () => new Promise(() => undefined),
@@ -256,7 +259,7 @@ describe('card goods', () => {
   it('a failed next page is asked again; an empty one adds nothing and ends the paging until page 1', async () => {
     const seen = answerWith(
       'post',
-      OIL_LIST_PATH,
+      WalletRequests.oilStations.path,
       envelope([{ id: 'a' }]),
       envelope(null, 500001, '服务繁忙'),
       envelope([]),
@@ -295,11 +298,11 @@ describe('oil answers that do not read', () => {
     async (_n, failure) => {
       answerWith(
         'post',
-        OIL_SCREEN_PATH,
+        WalletRequests.oilFilters.path,
         () => malformedResponse(failure),
         () => HttpResponse.json(envelope(GROUPS)),
       );
-      answerWith('post', OIL_LIST_PATH, envelope([]));
+      answerWith('post', WalletRequests.oilStations.path, envelope([]));
       const service = idle();
       await service.loadOilFilters();
       expect(service.filtersFailed).toBe(true);
@@ -314,8 +317,8 @@ describe('oil answers that do not read', () => {
   it.each(malformedAnswersExcept('data null', 'an array for the map'))(
     'stations on %s: the first page fails',
     async (_n, failure) => {
-      answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
-      answerWith('post', OIL_LIST_PATH, () => malformedResponse(failure));
+      answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
+      answerWith('post', WalletRequests.oilStations.path, () => malformedResponse(failure));
       const service = idle();
       await service.loadOilFilters();
       await vi.waitFor(() => expect(service.stations.state.status).toBe('failed'));
@@ -325,8 +328,8 @@ describe('oil answers that do not read', () => {
   );
 
   it('stations without data are an empty page that read', async () => {
-    answerWith('post', OIL_SCREEN_PATH, envelope(GROUPS));
-    answerWith('post', OIL_LIST_PATH, envelope(null));
+    answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
+    answerWith('post', WalletRequests.oilStations.path, envelope(null));
     const service = idle();
     await service.loadOilFilters();
     await vi.waitFor(() => expect(service.stations.state.loaded).toBe(true));

@@ -4,16 +4,18 @@
 // filter choice, a refresh and a page resume never show a station twice; a next page is asked again
 // after it failed.
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
-import { ListController, type ListPageResult } from '@/core/list/listController';
+import { httpPageLoader } from '@/core/list/httpPageLoader';
+import { ListController, type ListPageLoader } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { type LocationResult, LocationService, locationServiceEnabled } from '@/core/platform/location';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import type { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
+import { WalletRequests } from '../requests';
 
 const t = (key: string) => w.text(key);
 
@@ -92,38 +94,24 @@ export function stationListBody(
   };
 }
 
-export const OIL_SCREEN_PATH = '/api/v1/oil_card/screen';
-export const OIL_LIST_PATH = '/api/v1/oil_card/list';
-export const OIL_DETAIL_PATH = '/api/v1/oil/detail';
-
 /** A first fix that has not come by then is asked again, and after the second wait the user is asked to switch location on. */
 export const LOCATE_RETRY_MS = 2000;
 export const LOCATE_PROMPT_MS = 10_000;
 
-/** A POST whose answer "data" reaches `read`; a failure rejects with the service's message. */
-export function postData<T>(url: string, data: JsonMap | undefined, read: (data: unknown) => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    let settled = false;
-    void HttpService.instance
-      .request(url, {
-        method: NetMethod.POST,
-        data,
-        onSuccess: (answer) => {
-          settled = true;
-          try {
-            resolve(read(answer));
-          } catch (e) {
-            reject(e);
-          }
-        },
-        onError: (message) => {
-          settled = true;
-          reject(new Error(message));
-        },
-      })
-      .then(() => {
-        if (!settled) reject(new Error('未知错误'));
-      }, reject);
+/**
+ * The station list's pages (the card goods list asks the same one): the body of each page, no query;
+ * a page without data holds no station.
+ */
+export function stationPages(body: (page: number) => JsonMap): ListPageLoader<OilStation> {
+  return httpPageLoader({
+    request: WalletRequests.oilStations,
+    query: () => ({}),
+    data: ({ page }) => body(page),
+    parse: (data) => {
+      AppLogger.logDebug(JSON.stringify(data));
+      return { items: readStationPage(data), hasMore: true };
+    },
+    absent: () => ({ items: [], hasMore: true }),
   });
 }
 
@@ -144,7 +132,8 @@ export class OilCardService {
   private groupsLoaded = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private closed = false;
-  private opening = false;
+  /** A station's page is asked for one at a time; its way out stays open meanwhile. */
+  private readonly opening = new SendGuard();
 
   constructor(
     readonly tab: HomeGoodsTabData | undefined,
@@ -152,15 +141,7 @@ export class OilCardService {
     private readonly serviceEnabled: () => Promise<boolean> = locationServiceEnabled,
   ) {
     this.stations = new ListController<OilStation>({
-      load: ({ page }) =>
-        postData(
-          OIL_LIST_PATH,
-          stationListBody(page, this.groups, this.location, this.tab?.data),
-          (data): ListPageResult<OilStation> => {
-            AppLogger.logDebug(JSON.stringify(data));
-            return { items: readStationPage(data), hasMore: true };
-          },
-        ),
+      load: stationPages((page) => stationListBody(page, this.groups, this.location, this.tab?.data)),
     });
   }
 
@@ -209,11 +190,15 @@ export class OilCardService {
       this.publish();
     }
     try {
-      const groups = await postData(OIL_SCREEN_PATH, this.tab?.data, (data) => {
-        AppLogger.print(JSON.stringify(data));
-        // The groups are a list; anything else does not read.
-        return readList(data, 'filter groups', OilFilterGroupCodec);
-      });
+      const groups = await httpLoader(
+        WalletRequests.oilFilters,
+        (data) => {
+          AppLogger.print(JSON.stringify(data));
+          // The groups are a list; anything else does not read.
+          return readList(data, 'filter groups', OilFilterGroupCodec);
+        },
+        { data: this.tab?.data },
+      )();
       if (this.closed) return;
       this.groups = groups.map((g) => ({ ...g, selected: g.list?.[0] }));
       this.groupsLoaded = this.groups.length > 0;
@@ -250,31 +235,38 @@ export class OilCardService {
     this.loadOilStations(false);
   }
 
-  /** The station's buying page: its address from the platform, opened as a link (one at a time). */
+  /**
+   * The station's buying page: its address from the platform, opened as a link (one at a time). The
+   * address is only read: asked again after a lost answer, and a failure is told once.
+   */
   async loadOilStationDetail(station: OilStation): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
-      const url = await postData(
-        OIL_DETAIL_PATH,
-        {
-          item_name: station.itemName ?? '',
-          lat: coordinate(this.location?.latitude) ?? '',
-          lng: coordinate(this.location?.longitude) ?? '',
-          id: station.id ?? '',
-        },
-        (data) => (isJsonMap(data) && typeof data.Url === 'string' ? data.Url : undefined),
-      );
+    await this.opening.run(async () => {
+      let url: string | undefined;
+      try {
+        url = await httpLoader(
+          WalletRequests.oilStation,
+          (data) => (isJsonMap(data) && typeof data.Url === 'string' ? data.Url : undefined),
+          {
+            data: {
+              item_name: station.itemName ?? '',
+              lat: coordinate(this.location?.latitude) ?? '',
+              lng: coordinate(this.location?.longitude) ?? '',
+              id: station.id ?? '',
+            },
+            absent: () => undefined,
+            tell: true,
+          },
+        )();
+      } catch (e) {
+        AppLogger.logWarning('oil station page failed', e instanceof Error ? e.message : e);
+        return;
+      }
       if (!url) {
         showToast('跳转链接不能为空');
         return;
       }
       await openLinkUrl(url);
-    } catch (e) {
-      AppLogger.logWarning('oil station page failed', e instanceof Error ? e.message : e);
-    } finally {
-      this.opening = false;
-    }
+    });
   }
 
   close(): void {

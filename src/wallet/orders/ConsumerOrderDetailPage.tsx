@@ -1,7 +1,6 @@
 // "订单详情": the order's card and the titled lines the platform sends for it, "copy" lines with a
 // copy button. A tap on the card opens an outside shop's goods detail.
 import { useCallback } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
 import type { RouteSettings } from '@/core/navigation';
 import { useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
@@ -9,21 +8,20 @@ import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { consumerOrderDetailPage } from '../pages';
+import { WalletRequests } from '../requests';
 import { ConsumerOrderCard } from './ConsumerOrderCard';
 import { copyText, openOrderGoods } from './orderActions';
 import { type ConsumerOrderRecord, ConsumerOrderRecordCodec, type OrderInfoRow } from './orderRecords';
 import './orders.css';
 
-export const ORDER_DETAIL_PATH = '/api/v1/order_detail';
-
 /** The detail answer of an order number; an answer without a map holds no rows. */
 export function orderDetailLoader(ordId: string): LoadController<ConsumerOrderRecord> {
   return new LoadController(
     httpLoader(
-      ORDER_DETAIL_PATH,
+      WalletRequests.orderDetail,
       (data) =>
         isJsonMap(data) ? ConsumerOrderRecordCodec.fromJson(data) : ConsumerOrderRecordCodec.create(),
-      { method: NetMethod.POST, data: { oid: ordId }, absent: () => ConsumerOrderRecordCodec.create() },
+      { data: { oid: ordId }, absent: () => ConsumerOrderRecordCodec.create() },
     ),
   );
 }

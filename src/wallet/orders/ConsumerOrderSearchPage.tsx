@@ -7,9 +7,9 @@ import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { BackButton } from '@/ui/kit/BackButton';
 import { useCloseOwnRoute } from '@/ui/kit/backActions';
 import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
-import { BackArrowIcon } from '@/ui/kit/icons';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { consumerOrderSearchPage } from '../pages';
 import { ConsumerOrderCard } from './ConsumerOrderCard';
@@ -39,11 +39,7 @@ export default function ConsumerOrderSearchPage(props: { settings: RouteSettings
   return (
     <div className="co-page" data-testid="consumer-order-search-page">
       <div className="co-search-bar">
-        {canGoBack ? (
-          <button type="button" className="co-back" aria-label="返回" onClick={() => close()}>
-            <BackArrowIcon size={22} color="#333333" />
-          </button>
-        ) : null}
+        {canGoBack ? <BackButton className="co-back" color="#333333" onClick={() => close()} /> : null}
         <form
           className="co-search-form"
           onSubmit={(e) => {

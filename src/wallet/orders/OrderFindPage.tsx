@@ -1,11 +1,13 @@
 // "订单查询": a consumer looks an outside shop's order up by its number and, on the result page,
 // claims it. The clipboard's goods pop-up stays away while the page is open.
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { allowSmartPopup, suppressSmartPopup } from '@/core/platform/smartPopup';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { openedOnTop } from '@/core/viewmodel/sendGuard';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { useCloseOwnRoute } from '@/ui/kit/backActions';
@@ -40,33 +42,39 @@ function FindBody(props: { config: OrderFindConfig; onReload: () => void }) {
   const { config } = props;
   const close = useCloseOwnRoute();
   const [number, setNumber] = useState('');
-  const searching = useRef(false);
+  // One search at a time, until its result page is on top.
+  const guard = useSendGuard();
   const top = config.top;
   const search = config.searchCss;
-  const find = async () => {
-    if (searching.current) return;
-    if (number.trim() === '') {
-      showToast('请输入搜索的订单编号');
-      return;
-    }
-    searching.current = true;
-    hideKeyboard();
-    showLoading();
-    let outcome: Awaited<ReturnType<typeof searchOrder>>;
-    try {
-      outcome = await searchOrder(number);
-    } finally {
-      hideLoading();
-      searching.current = false;
-    }
-    if (!outcome) return;
-    const result = await orderFindResultPage.open({
-      order: outcome.found,
-      title: config.notFindRuleCss?.title ?? '',
-      content: config.notFindRuleCss?.content ?? '',
+  const find = () =>
+    guard.run(async () => {
+      if (number.trim() === '') {
+        showToast('请输入搜索的订单编号');
+        return;
+      }
+      hideKeyboard();
+      showLoading();
+      let outcome: Awaited<ReturnType<typeof searchOrder>>;
+      try {
+        outcome = await searchOrder(number);
+      } finally {
+        hideLoading();
+      }
+      if (!outcome) return;
+      const { found } = outcome;
+      let result: Promise<unknown> | undefined;
+      await openedOnTop(() => {
+        result = orderFindResultPage.open({
+          order: found,
+          title: config.notFindRuleCss?.title ?? '',
+          content: config.notFindRuleCss?.content ?? '',
+        });
+        return result;
+      });
+      void result?.then((answer) => {
+        if (answer === 'success') close();
+      });
     });
-    if (result === 'success') close();
-  };
   return (
     <div
       className="co-find-page"

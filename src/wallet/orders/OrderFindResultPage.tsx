@@ -5,15 +5,14 @@
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { suppressSmartPopup } from '@/core/platform/smartPopup';
-import { showToast } from '@/core/platform/toast';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { useCloseOwnRoute } from '@/ui/kit/backActions';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { orderFindResultPage } from '../pages';
+import { WalletRequests } from '../requests';
 import { RuleHeading } from './OrderFindPage';
 import { copyText } from './orderActions';
-import { claimOrder } from './orderFind';
 import type { FoundOrder } from './orderRecords';
 import './orders.css';
 
@@ -59,7 +58,8 @@ export default function OrderFindResultPage(props: { settings: RouteSettings }) 
     () => undefined,
   );
   const close = useCloseOwnRoute();
-  // One claim at a time: taken at the tap, released when its answer is in.
+  // One claim at a time: taken at the tap, released when its answer is in. The page can be left
+  // meanwhile: the claim's outcome is told, and its close does nothing then.
   const guard = useSendGuard();
   const searchAgain = () => {
     AppLogger.print('继续查询点击');
@@ -67,11 +67,13 @@ export default function OrderFindResultPage(props: { settings: RouteSettings }) 
   };
   const claim = async () => {
     if (!order) return;
-    await guard.run(async () => {
-      if (await claimOrder(order.ordId ?? '')) {
-        showToast('找回成功');
-        close('success');
-      }
+    AppLogger.print('是我的，找回该订单点击');
+    await guard.run(async (page) => {
+      const outcome = await page.write(WalletRequests.orderFindClaim, {
+        data: { oid: order.ordId ?? '' },
+        done: '找回成功',
+      });
+      if (outcome.ok) page.move(() => close('success'));
     });
   };
   return (

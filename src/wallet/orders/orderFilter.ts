@@ -1,7 +1,9 @@
 // The filter of one order list page (shop, order type, date range), shared by its filter panel and
 // all its tabs, and the request body a tab builds from it.
 import dayjs from 'dayjs';
+import type { ReadRequest } from '@/core/http/requests';
 import type { JsonMap } from '@/core/wire/decode';
+import { WalletRequests } from '../requests';
 import type { OrderListPageStyle } from './orderStyle';
 
 /** The page's filter values, all text, "" for none; the page number travels per tab. */
@@ -81,9 +83,13 @@ export function orderListBody(args: OrderFilterArgs, page: number, state: string
   return { ...withoutEmpty({ ...args.toJson(), page_no: String(page) }), state: state ?? '' };
 }
 
-/** The list path of a page key ("pub.flutter.order_list" lists one source type). */
-export function orderListPath(pageKey: string, sourceType: string): string {
-  if (pageKey === 'pub.flutter.order_list') return `/api/v1/order_list/${sourceType}`;
-  if (pageKey === 'pub.flutter.order_by_userlvup') return '/api/v1/order_by_userlvup';
-  return '/api/v1/order';
+/** The list read of a page key ("pub.flutter.order_list" lists one source type). */
+export function orderListRead(
+  pageKey: string,
+  sourceType: string,
+): { request: ReadRequest; segments?: readonly string[] } {
+  if (pageKey === 'pub.flutter.order_list')
+    return { request: WalletRequests.sourceOrders, segments: [sourceType] };
+  if (pageKey === 'pub.flutter.order_by_userlvup') return { request: WalletRequests.levelUpOrders };
+  return { request: WalletRequests.orders };
 }

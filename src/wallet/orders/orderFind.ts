@@ -1,12 +1,11 @@
 // Finding an outside shop's order by its number: the page's server configuration (its look and
 // its explanations), the search, and the claim of a found order.
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { WalletRequests } from '../requests';
 import { type FoundOrder, FoundOrderCodec } from './orderRecords';
 
 const texts = <K extends string>(keys: readonly K[]) => record(fieldsOf(keys, (k) => w.text(k)));
@@ -38,10 +37,6 @@ export const OrderFindConfigCodec = record({
 });
 export type OrderFindConfig = Infer<typeof OrderFindConfigCodec.schema>;
 
-export const ORDER_FIND_CSS_PATH = '/api/v1/order/find/css';
-export const ORDER_FIND_SEARCH_PATH = '/api/v1/order/find/search';
-export const ORDER_FIND_CLAIM_PATH = '/api/v1/order/find';
-
 /** The configuration: the JSON text of a map under the answer's "data". */
 export function readOrderFindConfig(data: unknown): OrderFindConfig {
   const source = isJsonMap(data) ? data.data : undefined;
@@ -54,7 +49,7 @@ export function readOrderFindConfig(data: unknown): OrderFindConfig {
 }
 
 export function orderFindConfigLoader(): LoadController<OrderFindConfig> {
-  return new LoadController(httpLoader(ORDER_FIND_CSS_PATH, readOrderFindConfig, { method: NetMethod.GET }));
+  return new LoadController(httpLoader(WalletRequests.orderFindStyle, readOrderFindConfig));
 }
 
 /** What a search found: an order, nothing, or a failed request (undefined). */
@@ -67,47 +62,20 @@ export function readFoundOrder(data: unknown): FoundOrder | undefined {
   return FoundOrderCodec.fromJson(data);
 }
 
-/** Searches the number exactly as typed. */
-export function searchOrder(orderNumber: string): Promise<FindOutcome> {
-  return new Promise((resolve) => {
-    let settled = false;
-    void HttpService.instance
-      .request(ORDER_FIND_SEARCH_PATH, {
-        method: NetMethod.POST,
-        data: { oid: orderNumber },
-        onSuccess: (data) => {
-          settled = true;
-          try {
-            resolve({ found: readFoundOrder(data) });
-          } catch (e) {
-            AppLogger.logError('found order unreadable', e);
-            resolve(undefined);
-          }
-        },
-        onError: () => {
-          settled = true;
-          resolve(undefined);
-        },
-      })
-      .finally(() => {
-        if (!settled) resolve(undefined);
-      });
-  });
-}
-
-/** Claims the order; true only once the platform took the claim. */
-export function claimOrder(ordId: string): Promise<boolean> {
-  AppLogger.print('是我的，找回该订单点击');
-  return new Promise((resolve) => {
-    let claimed = false;
-    void HttpService.instance
-      .request(ORDER_FIND_CLAIM_PATH, {
-        method: NetMethod.POST,
-        data: { oid: ordId },
-        onSuccess: () => {
-          claimed = true;
-        },
-      })
-      .finally(() => resolve(claimed));
-  });
+/**
+ * Searches the number exactly as typed. Only a read: asked again after a lost answer; a failure is
+ * told once, and the outcome is undefined.
+ */
+export async function searchOrder(orderNumber: string): Promise<FindOutcome> {
+  try {
+    const found = await httpLoader(WalletRequests.orderFindSearch, readFoundOrder, {
+      data: { oid: orderNumber },
+      absent: () => undefined,
+      tell: true,
+    })();
+    return { found };
+  } catch (e) {
+    AppLogger.logError('order search failed', e instanceof Error ? e.message : e);
+    return undefined;
+  }
 }

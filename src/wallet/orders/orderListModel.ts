@@ -2,14 +2,14 @@
 // texts), the one filter its tabs share, and each tab's orders page by page. Each tab keeps its own
 // page number; a first page drops a next page still on its way, and an empty page ends the paging
 // until the tab starts again from its first page.
-import { NetMethod } from '@/core/http/netMethod';
 import { httpPageLoader } from '@/core/list/httpPageLoader';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
-import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { firstModuleConfig } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
-import { OrderFilterArgs, orderListBody, orderListPath } from './orderFilter';
+import { OrderFilterArgs, orderListBody, orderListRead } from './orderFilter';
 import { type ConsumerOrder, readOrderList } from './orderRecords';
 import { type OrderListPageStyle, OrderListPageStyleCodec } from './orderStyle';
 
@@ -42,16 +42,16 @@ export function orderPageTitle(args: OrderPageArgs): string {
 }
 
 /**
- * The style's path: a source type's page asks for the my_order style of that source; undefined
- * when there is nothing to ask (no page key, or a source page without its source type).
+ * The style's module list: a source type's page asks for the my_order style of that source;
+ * undefined when there is nothing to ask (no page key, or a source page without its source type).
  */
-export function orderStylePath(args: OrderPageArgs): string | undefined {
+export function orderStyleRead(args: OrderPageArgs): { pageKey: string; query?: JsonMap } | undefined {
   if (args.pageKey === '') return undefined;
   if (args.pageKey === SOURCE_ORDER_KEY) {
     if (args.sourceType === '') return undefined;
-    return `${MODULE_LIST_PATH}${MY_ORDER_KEY}?source_type=${encodeURIComponent(args.sourceType)}`;
+    return { pageKey: MY_ORDER_KEY, query: { source_type: args.sourceType } };
   }
-  return `${MODULE_LIST_PATH}${args.pageKey}`;
+  return { pageKey: args.pageKey };
 }
 
 /**
@@ -72,8 +72,7 @@ export function orderTabList(
 ): ListController<ConsumerOrder> {
   return new ListController<ConsumerOrder>({
     load: httpPageLoader({
-      url: orderListPath(args.pageKey, args.sourceType),
-      method: NetMethod.POST,
+      ...orderListRead(args.pageKey, args.sourceType),
       // No page size travels: the server decides it.
       query: () => ({}),
       data: (request) => orderListBody(filter, request.page, state),
@@ -92,15 +91,20 @@ export class ConsumerOrderListModel {
   private tabsOf: OrderListPageStyle | undefined;
 
   constructor(readonly args: OrderPageArgs) {
-    const path = orderStylePath(args);
-    if (path === undefined) {
+    const read = orderStyleRead(args);
+    if (read === undefined) {
       AppLogger.logWarning(
         args.pageKey === '' ? '订单列表缺少 skip_identifier' : '订单列表缺少 source_type',
         args.pageKey,
       );
       return;
     }
-    this.style = new LoadController(httpLoader(path, readOrderPageStyle, { method: NetMethod.GET }));
+    this.style = new LoadController(
+      httpLoader(CoreRequests.moduleList, readOrderPageStyle, {
+        segments: [read.pageKey],
+        query: read.query,
+      }),
+    );
   }
 
   start(): void {

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { requestPath } from '@/core/http/requests';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { WireFormatError } from '@/core/wire/decode';
 import { answerWith, envelope } from '@/test/msw';
@@ -20,12 +21,12 @@ import {
   EMPTY_SELECTION,
   OrderFilterArgs,
   orderListBody,
-  orderListPath,
+  orderListRead,
   resetFilter,
 } from './orderFilter';
 import {
   orderPageTitle,
-  orderStylePath,
+  orderStyleRead,
   orderTabList,
   readOrderPageArgs,
   readOrderPageStyle,
@@ -246,28 +247,30 @@ describe('order filter', () => {
     ['pub.flutter.order_by_userlvup', '', '/api/v1/order_by_userlvup'],
     ['pub.flutter.order_list', '3', '/api/v1/order_list/3'],
   ])('%s lists from its path', (key, source, path) => {
-    expect(orderListPath(key, source)).toBe(path);
+    const read = orderListRead(key, source);
+    expect(requestPath(read.request, read.segments)).toBe(path);
+    expect(read.request.intent).toBe('read');
   });
 });
 
 describe('order list page', () => {
   it.each([
-    [{ skip_identifier: 'pub.flutter.my_order' }, '/api/v1/mod/pub.flutter.my_order', '我的订单'],
+    [{ skip_identifier: 'pub.flutter.my_order' }, { pageKey: 'pub.flutter.my_order' }, '我的订单'],
     [
       { skip_identifier: 'pub.flutter.order_by_userlvup', skip_name: '升级' },
-      '/api/v1/mod/pub.flutter.order_by_userlvup',
+      { pageKey: 'pub.flutter.order_by_userlvup' },
       '升级',
     ],
     [
       { skip_identifier: 'pub.flutter.order_list', data: { source_type: '3' } },
-      '/api/v1/mod/pub.flutter.my_order?source_type=3',
+      { pageKey: 'pub.flutter.my_order', query: { source_type: '3' } },
       '会员升级订单',
     ],
     [{ skip_identifier: 'pub.flutter.order_list' }, undefined, '会员升级订单'],
     [{}, undefined, '会员升级订单'],
-  ])('%j asks %s', (route, path, title) => {
+  ])('%j asks %j', (route, read, title) => {
     const args = readOrderPageArgs(route);
-    expect(orderStylePath(args)).toBe(path);
+    expect(orderStyleRead(args)).toEqual(read);
     expect(orderPageTitle(args)).toBe(title);
   });
 

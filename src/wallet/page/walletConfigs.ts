@@ -1,6 +1,7 @@
 // The configurations of the wallet page's modules (each module's "data" JSON) and the answers its
 // modules read. Every value is text; an absent key reads as the empty text; lists and nested
 // objects are read only when present and written back only then.
+import { jumpFields } from '@/core/jump/jumpTarget';
 import { fieldsOf, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, NumberLiteral, text } from '@/core/wire/decode';
 
@@ -30,12 +31,10 @@ export const WalletHeaderConfigCodec = record({
       'header_cash_out_btn_text',
       'header_cash_out_btn_text_color',
       'header_cash_out_btn_img',
-      'skip_identifier',
-      'required_login',
-      'required_taobao_auth',
     ] as const,
     textField,
   ),
+  ...jumpFields({ skipIdentifier: textField, requiredLogin: textField, requiredTaobaoAuth: textField }),
   headerBottomList: w.list('header_bottom_list', WalletHeaderFigureCodec).absentAs('omit'),
 });
 export type WalletHeaderConfig = ReturnType<typeof WalletHeaderConfigCodec.fromJson>;

@@ -1,19 +1,24 @@
 // The wallet page's view-models: its module list, the header figures and the income figures.
 import { BehaviorSubject } from 'rxjs';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { type Argb, colorFromHex } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
+import { WalletRequests } from '../requests';
 import { WalletAppBarStyleCodec, type WalletIncomeRecord, WalletIncomeRecordCodec } from './walletConfigs';
 
-export const WALLET_HEADER_PATH = '/api/v1/user/wallet/header';
-export const WALLET_INCOME_PATH = '/api/v1/user/wallet/';
+/** The answer's data as it came; what no data means is the reader's to say. */
+const asSent = (data: unknown) => data;
+const nothing = () => undefined;
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export const INCOME_FAILED_TEXT = '加载数据出了小差';
 /** The income figures may take long to compute: their request waits a minute. */
 const INCOME_TIMEOUT_MS = 60000;
@@ -34,17 +39,17 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
     let shown = false;
     let failure = 'wallet modules did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
-    await HttpService.instance.request(MODULE_LIST_PATH + pageKey, {
-      method: NetMethod.GET,
-      quiet,
-      onCache: (data) => this.onModuleListLoaded(data),
-      onSuccess: (data) => {
-        shown = this.onModuleListLoaded(data);
-      },
-      onError: (message) => {
-        failure = message;
-      },
-    });
+    try {
+      const data = await httpLoader(CoreRequests.moduleList, asSent, {
+        segments: [pageKey],
+        quiet,
+        onCache: (cached) => this.onModuleListLoaded(cached),
+        absent: nothing,
+      })();
+      shown = this.onModuleListLoaded(data);
+    } catch (e) {
+      failure = messageOf(e);
+    }
     if (!shown && !this.isClosed && this.modules.value === undefined) this.failure.next(failure);
     return shown;
   }
@@ -81,7 +86,7 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
 }
 
 /**
- * The header's figures: every answer of "/api/v1/user/wallet/header" as it came. An answer that is
+ * The header's figures: every answer of the wallet header request as it came. An answer that is
  * no map, or an empty one (no figure at all), does not read: before the first figures it is the
  * header's failure (its "重试"), afterwards the last figures stay. One figure missing from an answer
  * that holds others shows empty.
@@ -92,27 +97,23 @@ export class WalletHeaderService {
   readonly failure = new BehaviorSubject<string | undefined>(undefined);
   private closed = false;
 
-  loadHeader(): Promise<void> {
+  async loadHeader(): Promise<void> {
     let failure: string | undefined = 'wallet header did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
-    return HttpService.instance
-      .request(WALLET_HEADER_PATH, {
-        method: NetMethod.GET,
-        // A figure sent as a number shows as the server wrote it ("96.0").
+    try {
+      // A figure sent as a number shows as the server wrote it ("96.0").
+      const data = await httpLoader(WalletRequests.header, asSent, {
         numbersAsText: true,
-        onSuccess: (data) => {
-          if (this.closed || !isJsonMap(data) || Object.keys(data).length === 0) return;
-          failure = undefined;
-          this.data.next(data);
-        },
-        onError: (message) => {
-          failure = message;
-        },
-      })
-      .then(() => {
-        if (failure !== undefined && !this.closed && this.data.value === undefined)
-          this.failure.next(failure);
-      });
+        absent: nothing,
+      })();
+      if (!this.closed && isJsonMap(data) && Object.keys(data).length > 0) {
+        failure = undefined;
+        this.data.next(data);
+      }
+    } catch (e) {
+      failure = messageOf(e);
+    }
+    if (failure !== undefined && !this.closed && this.data.value === undefined) this.failure.next(failure);
   }
 
   close(): void {
@@ -120,6 +121,11 @@ export class WalletHeaderService {
     this.data.complete();
     this.failure.complete();
   }
+}
+
+function readIncomeRecords(data: unknown): WalletIncomeRecord[] {
+  if (!Array.isArray(data)) throw new TypeError('income: the answer is not a list');
+  return data.filter(isJsonMap).map((m) => WalletIncomeRecordCodec.fromJson(m));
 }
 
 /**
@@ -133,20 +139,18 @@ export class WalletIncomeService {
   records: WalletIncomeRecord[] = [];
   private closed = false;
 
+  /** The figures of a provider and period; both become the card's current ones. */
   async loadIncome(providerType: string, period: string): Promise<void> {
     this.providerType = providerType;
-    const path = `${WALLET_INCOME_PATH}${providerType}?time=${period}`;
+    this.period = period;
     try {
       // Quiet: one failure shows this card's own message, not the server's as well.
-      const answer = await HttpService.instance.send(path, {
-        method: NetMethod.GET,
+      const records = await httpLoader(WalletRequests.income, readIncomeRecords, {
+        segments: [providerType],
+        query: { time: period },
         timeout: INCOME_TIMEOUT_MS,
         quiet: true,
-      });
-      if (!isSuccessResponse(answer)) throw new Error(String(answer.msg ?? ''));
-      const data = answer.data;
-      if (!Array.isArray(data)) throw new TypeError('income: the answer is not a list');
-      const records = data.filter(isJsonMap).map((m) => WalletIncomeRecordCodec.fromJson(m));
+      })();
       if (this.closed || this.providerType !== providerType) return;
       this.records = records;
       // An empty answer keeps the figures the card shows.

@@ -3,16 +3,14 @@
 // it closed), after sign-in and after sign-out.
 import { useEffect, useRef, useState } from 'react';
 import { eventBus, HomeRefreshEvent, LogoutEvent } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { radii, rgbaColor, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
-import { USER_AMOUNT_PATH } from '@/modules/catalogue/integral/userAmount';
 import {
   type MemberAmountList,
   MemberAmountListCodec,
@@ -21,6 +19,7 @@ import {
 import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
+import { ModuleRequests } from '@/modules/requests';
 import { openWalletTarget, pageTarget } from '../walletJump';
 import { mergeMemberAmounts, type PrivilegeCardStyle, PrivilegeCardStyleCodec } from './privilegeCard';
 import './privilege.css';
@@ -75,6 +74,13 @@ function Figure(props: { entry: PrivilegeCardAmountItem | undefined }) {
   );
 }
 
+/** The amounts of an answer: one that is no map, or holds no amounts, does not read. */
+function readMemberAmounts(data: unknown): MemberAmountList {
+  const read = MemberAmountListCodec.fromJson(dataMap(data, 'user amounts'));
+  if (!read.userAmountList) throw new WireFormatError('user amounts: the answer holds no list');
+  return read;
+}
+
 export function PrivilegeCardModule(props: { module: ModuleMap }) {
   // A fresh decoding is every figure back at "0".
   const [style, setStyle] = useState(() => readStyle(props.module));
@@ -96,30 +102,19 @@ export function PrivilegeCardModule(props: { module: ModuleMap }) {
         if (user?.token && alive.current && !received.current && !signedOut.current) setFailed(true);
       });
     };
-    void HttpService.instance.request(USER_AMOUNT_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
+    httpLoader(ModuleRequests.userAmount, readMemberAmounts)().then(
+      (read) => {
         if (!alive.current) return;
-        let read: MemberAmountList;
-        try {
-          // An answer that is no map, or holds no amounts, does not read: the figures shown stay.
-          read = MemberAmountListCodec.fromJson(dataMap(data, 'user amounts'));
-          if (!read.userAmountList) throw new WireFormatError('user amounts: the answer holds no list');
-        } catch (e) {
-          AppLogger.logError('user amount 无法读取', e instanceof Error ? e.message : e);
-          failure();
-          return;
-        }
         received.current = true;
         setFailed(false);
         setAmounts(read);
       },
-      // A failure keeps the figures shown.
-      onError: (message) => {
-        AppLogger.logInfo('user amount failed', message);
+      // A failure, or an answer that does not read, keeps the figures shown.
+      (e: unknown) => {
+        AppLogger.logWarning('user amount failed', e instanceof Error ? e.message : e);
         failure();
       },
-    });
+    );
   });
 
   useEffect(() => {

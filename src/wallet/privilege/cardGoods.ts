@@ -5,10 +5,10 @@
 
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
-import { ListController, type ListPageResult } from '@/core/list/listController';
+import { ListController } from '@/core/list/listController';
 import type { JsonMap } from '@/core/wire/decode';
 import type { HomeGoodsTabData } from '@/modules/catalogue/combination/combinationStyle';
-import { OIL_LIST_PATH, type OilStation, postData, readStationPage } from '../oil/oilStation';
+import { type OilStation, stationPages } from '../oil/oilStation';
 
 export const PRIVILEGE_RECHARGE_KEY = 'pub.flutter.privilege_recharge';
 export const PRIVILEGE_TICKET_KEY = 'pub.flutter.privilege_ticket_detail';
@@ -19,14 +19,7 @@ export function cardGoodsBody(page: number, tabData: JsonMap | undefined): JsonM
 }
 
 export function cardGoodsList(tab: HomeGoodsTabData | undefined): ListController<OilStation> {
-  return new ListController<OilStation>({
-    load: ({ page }) =>
-      postData(
-        OIL_LIST_PATH,
-        cardGoodsBody(page, tab?.data),
-        (data): ListPageResult<OilStation> => ({ items: readStationPage(data), hasMore: true }),
-      ),
-  });
+  return new ListController<OilStation>({ load: stationPages((page) => cardGoodsBody(page, tab?.data)) });
 }
 
 /** Where a card goods leads: "recharge" the recharge page, anything else the voucher page. */

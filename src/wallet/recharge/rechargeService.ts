@@ -7,17 +7,17 @@
 // front) is never told as a failure: "支付结果确认中", the balance is asked again, and the button
 // works again; a late "paid" asks for the balance once more.
 import { BehaviorSubject } from 'rxjs';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { onForeground } from '@/core/platform/foreground';
 import { AlipayPayment, FAILED, type PaymentResult, PENDING, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { WalletRequests } from '../requests';
 import { showPayMethodSheet } from './PayMethodSheet';
 import { orderParams, PAID_TEXT, PAY_FAILED_TEXT, PAY_PENDING_TEXT, rechargeCheck } from './rechargeRules';
 import {
@@ -27,9 +27,6 @@ import {
   RechargeStyleCodec,
 } from './rechargeStyle';
 
-export const RECHARGE_STYLE_PATH = '/api/v1/comm/recharge/style';
-export const CREATE_ORDER_PATH = '/api/v1/comm/recharge/create_ord';
-export const USER_PAY_PATH = '/api/v1/comm/pay/user/pay';
 export const RECHARGE_ORDER_TYPE = 'vlim_recharge';
 
 /** What the flow reaches outside the view-model; tests put their own in. */
@@ -60,16 +57,10 @@ export const rechargeDeps: RechargeDeps = {
   returnGraceMs: RETURN_GRACE_MS,
 };
 
-/** A POST that is sent once; its answer's data, or undefined (the service has shown any message). */
-async function post(path: string, data: JsonMap): Promise<unknown> {
-  try {
-    const answer = await HttpService.instance.send(path, { method: NetMethod.POST, data });
-    AppLogger.logDebug(JSON.stringify(answer));
-    return isSuccessResponse(answer) ? (answer.data ?? null) : undefined;
-  } catch (e) {
-    AppLogger.logError(path, e instanceof Error ? e.message : e);
-    return undefined;
-  }
+/** A write of the flow, sent once: its answer's data, or undefined (its failure has been told). */
+async function post(page: GuardedRun, request: WriteRequest, data: JsonMap): Promise<unknown> {
+  const outcome = await page.write(request, { data });
+  return outcome.ok ? (outcome.data ?? null) : undefined;
 }
 
 /** A text field of an answer that must be a non-empty text; logged when it is not. */
@@ -104,35 +95,26 @@ export class RechargeService extends PageViewModel<never> {
   failure: string | undefined;
 
   /** The style; one that does not come keeps what the page shows (at first: `failure`). */
-  loadStyles(): Promise<void> {
-    let failure: string | undefined = 'recharge style did not come';
+  async loadStyles(): Promise<void> {
     if (this.failure !== undefined) {
       this.failure = undefined;
       this.changed();
     }
-    return HttpService.instance
-      .request(RECHARGE_STYLE_PATH, {
-        method: NetMethod.GET,
-        onSuccess: (data) => {
-          AppLogger.logDebug(JSON.stringify(data ?? null));
-          if (this.isClosed) return;
-          try {
-            this.style.next(RechargeStyleCodec.fromJson(dataMap(data, 'recharge style')));
-            failure = undefined;
-          } catch (e) {
-            AppLogger.logError('recharge style 无法读取', e instanceof Error ? e.message : e);
-            failure = e instanceof Error ? e.message : String(e);
-          }
-        },
-        onError: (message) => {
-          failure = message;
-        },
-      })
-      .then(() => {
-        if (failure === undefined || this.isClosed || this.style.value) return;
-        this.failure = failure;
-        this.changed();
-      });
+    let failure: string;
+    try {
+      const style = await httpLoader(WalletRequests.rechargeStyle, (data) => {
+        AppLogger.logDebug(JSON.stringify(data ?? null));
+        return RechargeStyleCodec.fromJson(dataMap(data, 'recharge style'));
+      })();
+      if (!this.isClosed) this.style.next(style);
+      return;
+    } catch (e) {
+      AppLogger.logError('recharge style failed', e instanceof Error ? e.message : e);
+      failure = e instanceof Error ? e.message : String(e);
+    }
+    if (this.isClosed || this.style.value) return;
+    this.failure = failure;
+    this.changed();
   }
 
   selectAmount(index: number, option: RechargeAmountOption): void {
@@ -145,7 +127,7 @@ export class RechargeService extends PageViewModel<never> {
 
   /** The recharge button: the checks, then one flow; taps while a flow runs are ignored. */
   async startPayment(): Promise<void> {
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       hideKeyboard();
       const message = rechargeCheck(this.selectedIndex, this.selectedOption, this.amountText);
       if (message) {
@@ -153,7 +135,7 @@ export class RechargeService extends PageViewModel<never> {
         return;
       }
       try {
-        await this.runFlow(++this.flow);
+        await this.runFlow(page, ++this.flow);
       } catch (e) {
         AppLogger.logError('recharge flow', e instanceof Error ? e.message : e);
       }
@@ -164,18 +146,22 @@ export class RechargeService extends PageViewModel<never> {
     return !this.isClosed && flow === this.flow;
   }
 
-  private async runFlow(flow: number): Promise<void> {
+  private async runFlow(page: GuardedRun, flow: number): Promise<void> {
     const method = await this.deps.chooseMethod(this.style.value?.payMethodList ?? []);
     if (!method || !this.live(flow)) return;
     AppLogger.print(`支付方式：${method.name}`);
     const option = this.selectedOption;
     if (!option) return;
     // The selection as it is when the method was chosen.
-    const order = await post(CREATE_ORDER_PATH, orderParams(method.type, option, this.amountText));
+    const order = await post(
+      page,
+      WalletRequests.rechargeOrder,
+      orderParams(method.type, option, this.amountText),
+    );
     if (order === undefined || !this.live(flow)) return;
     const oid = usableText(order, 'oid');
     if (oid === undefined) return;
-    const payment = await post(USER_PAY_PATH, {
+    const payment = await post(page, WalletRequests.pay, {
       order_type: RECHARGE_ORDER_TYPE,
       pay_method: method.type,
       order_id: oid,

@@ -3,17 +3,18 @@
 // is sent and the moved goods pass from tab to tab. The tabs talk over the page's own bus.
 
 import { Subject, type Subscription } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { type ReadOutcome, readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_PAGE_SIZE, getData, sendWrite, storeIdOr } from '../goodsApi';
+import { GOODS_PAGE_SIZE, storeIdOr } from '../goodsApi';
 import { idOfText } from '../records/goodsGroup';
 import { type GroupGoodsItem, readGroupGoods } from '../records/groupGoodsItem';
+import { GoodsRequests } from '../requests';
 
 export const REFRESH_LIST_EVENT = 'refresh_list';
 export const COMPLETED_EVENT = 'completed_event';
@@ -146,14 +147,19 @@ export class GroupTabController extends PageViewModel {
     if (this.storeId === undefined) this.storeId = await storeIdOr(undefined);
     const page = more ? this.page + 1 : 1;
     if (!more) this.list.finishLoad();
-    let answer: Awaited<ReturnType<typeof getData>>;
+    let answer: ReadOutcome<GroupGoodsItem[]>;
+    // No goods in the answer is a page without goods.
+    const absent = (): GroupGoodsItem[] => [];
     if (this.kind === 'selected') {
-      const path = `${ApiPaths.goodsGroupGoods}${encodeURIComponent(this.storeId)}/${encodeURIComponent(this.groupId)}`;
-      answer = await getData(path, { p: String(page), p_size: GOODS_PAGE_SIZE });
+      answer = await readOnce(GoodsRequests.groupGoods, readGroupGoods, {
+        segments: [this.storeId, this.groupId],
+        query: { p: String(page), p_size: GOODS_PAGE_SIZE },
+        absent,
+      });
     } else {
       const query: JsonMap = { p: String(page), p_size: GOODS_PAGE_SIZE, store_id: this.storeId };
       if (this.groupId !== '') query.id = this.groupId;
-      answer = await getData(ApiPaths.goodsGroupUnselectedGoods, query);
+      answer = await readOnce(GoodsRequests.goodsOutsideGroups, readGroupGoods, { query, absent });
     }
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
@@ -169,7 +175,7 @@ export class GroupTabController extends PageViewModel {
     this.page = page;
     this.loaded = true;
     this.failed = false;
-    const arrived = readGroupGoods(answer.data);
+    const arrived = answer.data;
     const items = arrived.filter((g) => !this.isHidden(g));
     if (more) {
       if (arrived.length === 0) this.list.endLoad();
@@ -243,7 +249,7 @@ export class GroupTabController extends PageViewModel {
   async moveSelected(): Promise<void> {
     const adding = this.kind === 'unselected';
     AppLogger.logDebug(adding ? '加入分组' : '移出分组');
-    await this.writes.run(async () => {
+    await this.writes.run(async (run) => {
       const ticked = this.goods.filter((g) => g.selected);
       if (ticked.length === 0) {
         showToast(adding ? '请先选择需要加入分组的商品' : '请先选择需要移出的商品');
@@ -259,13 +265,12 @@ export class GroupTabController extends PageViewModel {
       const body = await this.body(ids);
       if (!body) return;
       if (adding) AppLogger.logDebug('加入分组请求');
-      const outcome = await sendWrite(
-        adding ? ApiPaths.goodsGroupAddGoods : ApiPaths.goodsGroupRemoveGoods,
-        body,
-      );
+      const outcome = await run.write(adding ? GoodsRequests.addToGroup : GoodsRequests.removeFromGroup, {
+        data: body,
+        done: adding ? '添加成功' : undefined,
+      });
       if (!outcome.ok || this.isClosed) return;
       if (adding) {
-        showToast('添加成功');
         this.owner.pendingAddedGoodsIds = [...ids];
       } else {
         for (const id of ids) {

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { answerWith, apiUrl, envelope, server } from '@/test/msw';
 import { GoodsGroup } from '../records/goodsGroup';
+import { GoodsRequests } from '../requests';
 import { COMPLETED_EVENT, GroupSelectGoodsController, REFRESH_LIST_EVENT } from './groupChooserControllers';
 import { GroupEditController } from './groupEditController';
 
@@ -35,7 +35,7 @@ describe('the group save', () => {
       '创建成功',
     ],
   ])('%s', async (_name, json, body, message) => {
-    const seen = answerWith('post', ApiPaths.goodsGroupAdd, envelope({}));
+    const seen = answerWith('post', GoodsRequests.saveGroup.path, envelope({}));
     const editor = new GroupEditController({ group: json ? group(json) : undefined });
     editor.setName('午市');
     expect(await editor.save()).toBe(true);
@@ -45,7 +45,7 @@ describe('the group save', () => {
   });
 
   it('sends nothing when an id does not parse, nor for an empty name', async () => {
-    const seen = answerWith('post', ApiPaths.goodsGroupAdd, envelope({}));
+    const seen = answerWith('post', GoodsRequests.saveGroup.path, envelope({}));
     const editor = new GroupEditController({ group: group({ id: '12abc', name: 'x' }) });
     expect(await editor.save()).toBe(false);
     const badStore = new GroupEditController({ storeId: '15x' });
@@ -61,7 +61,7 @@ describe('the group save', () => {
     let release: () => void = () => undefined;
     const seen: string[] = [];
     server.use(
-      http.post(apiUrl(ApiPaths.goodsGroupAdd), async ({ request }) => {
+      http.post(apiUrl(GoodsRequests.saveGroup.path), async ({ request }) => {
         seen.push(await request.text());
         await new Promise<void>((r) => {
           release = r;
@@ -103,10 +103,10 @@ function chooser(groupId: string | undefined, ids: number[]) {
 
 describe('the goods chooser', () => {
   it('server mode: an addition toasts, both tabs reload, "完成" hands back old plus added ids once', async () => {
-    const inside = answerWith('get', `${ApiPaths.goodsGroupGoods}15/3`, envelope(goods([1, 2])));
+    const inside = answerWith('get', `${GoodsRequests.groupGoods.path}15/3`, envelope(goods([1, 2])));
     // The platform still lists goods 1 (in the group): the tab skips the ids it holds.
-    const outside = answerWith('get', ApiPaths.goodsGroupUnselectedGoods, envelope(goods([1, 7, 8, 9])));
-    const adds = answerWith('post', ApiPaths.goodsGroupAddGoods, envelope({}));
+    const outside = answerWith('get', GoodsRequests.goodsOutsideGroups.path, envelope(goods([1, 7, 8, 9])));
+    const adds = answerWith('post', GoodsRequests.addToGroup.path, envelope({}));
     const { vm, pops } = chooser('3', [1, 2]);
     vm.selectedTab.start();
     vm.unselectedTab.start();
@@ -127,8 +127,8 @@ describe('the goods chooser', () => {
   });
 
   it('server mode: "移出分组" without a tick sends nothing; a removal drops the ids without a toast', async () => {
-    const inside = answerWith('get', `${ApiPaths.goodsGroupGoods}15/3`, envelope(goods([1, 2])));
-    const removes = answerWith('post', ApiPaths.goodsGroupRemoveGoods, envelope({}));
+    const inside = answerWith('get', `${GoodsRequests.groupGoods.path}15/3`, envelope(goods([1, 2])));
+    const removes = answerWith('post', GoodsRequests.removeFromGroup.path, envelope({}));
     const { vm, pops } = chooser('3', [1, 2]);
     vm.selectedTab.start();
     await vi.waitFor(() => expect(vm.selectedTab.goods).toHaveLength(2));
@@ -148,7 +148,7 @@ describe('the goods chooser', () => {
   });
 
   it('local mode: moves pass between the tabs on the device and "完成" hands back the ids', async () => {
-    const outside = answerWith('get', ApiPaths.goodsGroupUnselectedGoods, envelope(goods([7, 8, 9])));
+    const outside = answerWith('get', GoodsRequests.goodsOutsideGroups.path, envelope(goods([7, 8, 9])));
     const { vm, pops } = chooser('', [1]);
     vm.selectedTab.start();
     expect(vm.selectedTab).toMatchObject({ loaded: true, pulls: false });
@@ -174,7 +174,7 @@ describe('the goods chooser', () => {
   });
 
   it('a tab that is closed no longer answers the bus', async () => {
-    const seen = answerWith('get', `${ApiPaths.goodsGroupGoods}15/3`, envelope(goods([1])));
+    const seen = answerWith('get', `${GoodsRequests.groupGoods.path}15/3`, envelope(goods([1])));
     const { vm, pops } = chooser('3', [1]);
     vm.selectedTab.start();
     vm.selectedTab.close();

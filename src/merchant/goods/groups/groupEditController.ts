@@ -1,6 +1,5 @@
 // The group editor: the name, and for a group that exists its goods (through the goods chooser).
 // One save at a time; the same request creates and updates (an "id" tells them apart).
-import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
@@ -8,9 +7,10 @@ import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { sendWrite, storeIdOr } from '../goodsApi';
+import { storeIdOr } from '../goodsApi';
 import { GROUP_SAVED, groupChooserPage } from '../pages';
 import { type GoodsGroup, idOfText } from '../records/goodsGroup';
+import { GoodsRequests } from '../requests';
 
 export class GroupEditController extends PageViewModel {
   name: string;
@@ -72,7 +72,10 @@ export class GroupEditController extends PageViewModel {
     return body;
   }
 
-  /** "保存": a tap while the save runs is ignored; success closes the editor with "success". */
+  /**
+   * "保存": a tap while the save runs is ignored; success closes the editor with "success". The
+   * editor may be left while the save runs: the save is told all the same, and closes nothing then.
+   */
   async save(): Promise<boolean> {
     hideKeyboard();
     AppLogger.logDebug('保存分组');
@@ -81,19 +84,21 @@ export class GroupEditController extends PageViewModel {
       showToast('请输入分组名称');
       return false;
     }
-    const saved = await this.writes.run(async () => {
+    const saved = await this.writes.run(async (page) => {
       const body = await this.saveBody();
       if (!body) return false;
-      const outcome = await sendWrite(ApiPaths.goodsGroupAdd, body);
+      const outcome = await page.write(GoodsRequests.saveGroup, {
+        data: body,
+        done: 'source' in body ? '修改成功' : '创建成功',
+      });
       if (!outcome.ok) return false;
-      showToast('source' in body ? '修改成功' : '创建成功');
+      page.move(() => {
+        if (this.route) this.navigator.closeRoute(this.route, GROUP_SAVED);
+        else this.navigator.pop(GROUP_SAVED);
+      });
       return true;
     });
-    if (this.isClosed) return saved === true;
-    if (saved) {
-      if (this.route) this.navigator.closeRoute(this.route, GROUP_SAVED);
-      else this.navigator.pop(GROUP_SAVED);
-    } else this.notify();
+    if (!saved && !this.isClosed) this.notify();
     return saved === true;
   }
 

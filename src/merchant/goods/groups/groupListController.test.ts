@@ -1,8 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, apiUrl, envelope, server } from '@/test/msw';
+import { GoodsRequests } from '../requests';
 import { GroupListController } from './groupListController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -12,11 +12,11 @@ describe('the group list', () => {
   it('batch delete checks: no groups, then none selected; nothing is sent', async () => {
     const lists = answerWith(
       'get',
-      `${ApiPaths.goodsGroupList}15`,
+      `${GoodsRequests.groups.path}15`,
       envelope([]),
       envelope([{ id: 1, name: 'a' }]),
     );
-    const dels = answerWith('post', ApiPaths.goodsGroupDelete, envelope(null));
+    const dels = answerWith('post', GoodsRequests.deleteGroups.path, envelope(null));
     const vm = new GroupListController('15');
     await vm.load();
     await vm.batchDeleteGroups();
@@ -32,7 +32,7 @@ describe('the group list', () => {
   it('a failed load ends the spinner with a retry and keeps what was shown', async () => {
     let fail = true;
     server.use(
-      http.get(apiUrl(`${ApiPaths.goodsGroupList}15`), () =>
+      http.get(apiUrl(`${GoodsRequests.groups.path}15`), () =>
         HttpResponse.json(fail ? envelope(null, 500001, '服务器繁忙') : envelope([{ id: 1, name: 'a' }])),
       ),
     );
@@ -52,12 +52,12 @@ describe('the group list', () => {
   it('hide and show send "is_show" as 0 or 1; a refusal toasts the message and reloads nothing', async () => {
     const lists = answerWith(
       'get',
-      `${ApiPaths.goodsGroupList}15`,
+      `${GoodsRequests.groups.path}15`,
       envelope([{ id: 4, name: 'a', is_show: 1 }]),
     );
     const shows = answerWith(
       'post',
-      ApiPaths.goodsGroupHide,
+      GoodsRequests.showGroups.path,
       envelope(null),
       envelope(null, 400001, '参数错误'),
     );
@@ -74,8 +74,8 @@ describe('the group list', () => {
   });
 
   it('a group whose id is no whole number is not sent', async () => {
-    answerWith('get', `${ApiPaths.goodsGroupList}15`, envelope([{ id: '4x', name: 'a' }]));
-    const shows = answerWith('post', ApiPaths.goodsGroupHide, envelope(null));
+    answerWith('get', `${GoodsRequests.groups.path}15`, envelope([{ id: '4x', name: 'a' }]));
+    const shows = answerWith('post', GoodsRequests.showGroups.path, envelope(null));
     const vm = new GroupListController('15');
     await vm.load();
     expect(await vm.setGroupShown(vm.groups[0], 0)).toBe(false);

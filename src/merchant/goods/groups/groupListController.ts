@@ -1,16 +1,17 @@
 // "分组管理": the store's groups with their goods counts; hide or show a group, delete one or several
 // (after the merchant confirms), create a group or open one in the editor.
-import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { getData, sendWrite, storeIdOr } from '../goodsApi';
+import { storeIdOr } from '../goodsApi';
 import { groupEditorPage } from '../pages';
 import { type GoodsGroup, idOfText, readGoodsGroups } from '../records/goodsGroup';
+import { GoodsRequests } from '../requests';
 
 /** The group ids of a body; none when one of them is no whole number (logged, nothing is sent). */
 export function groupIdsOf(groups: readonly GoodsGroup[]): number[] | undefined {
@@ -60,7 +61,10 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   async load(): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
     if (this.storeId === undefined) this.storeId = await storeIdOr(undefined);
-    const answer = await getData(`${ApiPaths.goodsGroupList}${encodeURIComponent(this.storeId)}`);
+    const answer = await readOnce(GoodsRequests.groups, readGoodsGroups, {
+      segments: [this.storeId],
+      absent: () => [],
+    });
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     this.loaded = true;
     if (!answer.ok) {
@@ -70,7 +74,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
       return 'failed';
     }
     this.failed = false;
-    this.groups = readGoodsGroups(answer.data);
+    this.groups = answer.data;
     const groups = this.groups;
     this.list.update(() => [...groups]);
     this.list.completeRefresh();
@@ -135,7 +139,7 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   /** The batch bar's "删除": the selected groups, after the merchant confirms. */
   async batchDeleteGroups(): Promise<void> {
     AppLogger.logDebug('批量删除');
-    await this.writes.run(async () => {
+    await this.writes.run(async (page) => {
       if (!this.hasGroups) {
         showToast('当前没有可删除分组');
         return;
@@ -148,31 +152,29 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
       const ids = groupIdsOf(chosen);
       if (!ids) return;
       if (!(await confirmDelete(`确定要删除已选的 ${chosen.length} 个分组？`))) return;
-      await this.sendDelete(ids);
+      await this.sendDelete(page, ids);
     });
   }
 
   /** The row menu's "删除分组", after the merchant confirms. */
   async deleteGroup(group: GoodsGroup): Promise<void> {
     AppLogger.logDebug('删除分组');
-    await this.writes.run(async () => {
+    await this.writes.run(async (page) => {
       const ids = groupIdsOf([group]);
       if (!ids) return;
       if (!(await confirmDelete(`确定要删除分组“${group.name ?? ''}”？`))) return;
-      await this.sendDelete(ids);
+      await this.sendDelete(page, ids);
     });
   }
 
   async deleteGroups(ids: number[]): Promise<boolean> {
-    return (await this.writes.run(() => this.sendDelete(ids))) === true;
+    return (await this.writes.run((page) => this.sendDelete(page, ids))) === true;
   }
 
-  private async sendDelete(ids: number[]): Promise<boolean> {
-    const ok = (await sendWrite(ApiPaths.goodsGroupDelete, { ids })).ok;
-    if (!ok || this.isClosed) return false;
-    showToast('删除成功');
-    void this.refreshFromCode();
-    return true;
+  private async sendDelete(page: GuardedRun, ids: number[]): Promise<boolean> {
+    const { ok } = await page.write(GoodsRequests.deleteGroups, { data: { ids }, done: '删除成功' });
+    if (ok && !this.isClosed) void this.refreshFromCode();
+    return ok;
   }
 
   /** The row menu's "不在列表显示" (0) or "展示在列表" (1). */
@@ -184,12 +186,12 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   }
 
   async setGroupsShown(ids: number[], isShow: 0 | 1): Promise<boolean> {
-    const ok = await this.writes.run(
-      async () => (await sendWrite(ApiPaths.goodsGroupHide, { ids, is_show: isShow })).ok,
-    );
-    if (!ok || this.isClosed) return false;
-    showToast('操作成功');
-    void this.refreshFromCode();
+    const outcome = await this.writes.write(GoodsRequests.showGroups, {
+      data: { ids, is_show: isShow },
+      done: '操作成功',
+    });
+    if (!outcome?.ok) return false;
+    if (!this.isClosed) void this.refreshFromCode();
     return true;
   }
 

@@ -1,9 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { apiUrl, envelope, server } from '@/test/msw';
+import { GoodsRequests } from '../requests';
 import { GoodsManagementController } from './goodsManagementController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -18,7 +18,7 @@ function listRoute(selected: unknown, fail = 0) {
   const asked: URLSearchParams[] = [];
   let failures = fail;
   server.use(
-    http.get(apiUrl(ApiPaths.goodsList), ({ request }) => {
+    http.get(apiUrl(GoodsRequests.list.path), ({ request }) => {
       const q = new URL(request.url).searchParams;
       asked.push(q);
       if (failures-- > 0) return HttpResponse.json(envelope(null, 500001, '服务器繁忙'));

@@ -3,13 +3,14 @@
 // closes (its goods, marks and scroll survive tab switches).
 
 import { Subject } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { GOODS_PAGE_SIZE, getData, readOutcome, storeIdOr } from '../goodsApi';
+import { GOODS_PAGE_SIZE, storeIdOr } from '../goodsApi';
 import { groupListPage } from '../pages';
 import { GoodsManageListData } from '../records/goodsList';
+import { GoodsRequests } from '../requests';
 import { BATCH_MANAGE_EVENT, GoodsTabController, RELOAD_GOODS_EVENT } from './goodsTabController';
 
 export type PageLoadStatus = 'loading' | 'failed' | 'ready';
@@ -32,11 +33,9 @@ export class GoodsManagementController extends PageViewModel<GoodsManageListData
       this.notify();
     }
     this.storeId = await storeIdOr(undefined);
-    const answer = readOutcome(
-      await getData(ApiPaths.goodsList, { store_id: this.storeId, page: '1', page_size: GOODS_PAGE_SIZE }),
-      GoodsManageListData.readFirst,
-      'goods list',
-    );
+    const answer = await readOnce(GoodsRequests.list, GoodsManageListData.readFirst, {
+      query: { store_id: this.storeId, page: '1', page_size: GOODS_PAGE_SIZE },
+    });
     if (this.isClosed) return;
     if (!answer.ok) {
       this.status = 'failed';

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { apiUrl, envelope, server } from '@/test/msw';
 import { GoodsManageListData } from '../records/goodsList';
+import { GoodsRequests } from '../requests';
 import { BATCH_MANAGE_EVENT, GoodsTabController, RELOAD_GOODS_EVENT } from './goodsTabController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -41,7 +41,7 @@ function listServer() {
   const held: { release: () => void; group: string | null }[] = [];
   let hold = false;
   server.use(
-    http.get(apiUrl(ApiPaths.goodsList), async ({ request }) => {
+    http.get(apiUrl(GoodsRequests.list.path), async ({ request }) => {
       const q = new URL(request.url).searchParams;
       const entry = { page: q.get('page') ?? '', group: q.get('goods_group_id') };
       asked.push(entry);
@@ -228,7 +228,7 @@ describe('shelf writes of a goods tab', () => {
     let release: () => void = () => undefined;
     const bodies: unknown[] = [];
     server.use(
-      http.post(apiUrl(ApiPaths.goodsOnShelf), async ({ request }) => {
+      http.post(apiUrl(GoodsRequests.onShelf.path), async ({ request }) => {
         bodies.push(await request.json());
         await new Promise<void>((r) => {
           release = r;
@@ -256,7 +256,7 @@ describe('shelf writes of a goods tab', () => {
 
   it('a done write toasts and reloads the current group from page 1 (no step back)', async () => {
     const platform = listServer();
-    server.use(http.post(apiUrl(ApiPaths.goodsOffShelf), () => HttpResponse.json(envelope(['201']))));
+    server.use(http.post(apiUrl(GoodsRequests.offShelf.path), () => HttpResponse.json(envelope(['201']))));
     const tab = tabWithFirstAnswer();
     await tab.onPullUp();
     await tab.onPullUp();

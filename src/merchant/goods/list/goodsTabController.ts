@@ -4,18 +4,19 @@
 // longer current is dropped, so goods never show (or get changed in batch) under another group.
 
 import type { Observable, Subscription } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
-import { GOODS_CHANGE_PATHS, GOODS_PAGE_SIZE, getData, readOutcome, sendWrite } from '../goodsApi';
+import { GOODS_CHANGES, GOODS_PAGE_SIZE } from '../goodsApi';
 import { openGoodsForm, openNewGoodsForm } from '../publishLink';
 import type { GoodsListGroup } from '../records/goodsGroup';
 import { type GoodsListItem, GoodsManageListData, WAREHOUSE_STATE } from '../records/goodsList';
+import { GoodsRequests } from '../requests';
 import { DIALOG_OK, showDeleteGoodsDialog, showOffShelfGoodsDialog } from './goodsDialogs';
 
 /** The page bus's events: every tab enters or leaves batch mode, or reloads. */
@@ -113,16 +114,14 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.firstFailed = false;
       this.notify();
     }
-    const answer = readOutcome(
-      await getData(ApiPaths.goodsList, {
+    const answer = await readOnce(GoodsRequests.list, GoodsManageListData.read, {
+      query: {
         store_id: this.storeId,
         page: '1',
         page_size: GOODS_PAGE_SIZE,
         goods_state: this.goodsState,
-      }),
-      GoodsManageListData.read,
-      'goods list',
-    );
+      },
+    });
     if (ticket !== this.ticket || this.isClosed) return;
     if (answer.ok) this.applyData(answer.data);
     else {
@@ -174,11 +173,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     };
     const groupId = this.currentGroup?.idText;
     if (groupId !== undefined) query.goods_group_id = groupId;
-    const answer = readOutcome(
-      await getData(ApiPaths.goodsList, query),
-      GoodsManageListData.read,
-      'goods list',
-    );
+    const answer = await readOnce(GoodsRequests.list, GoodsManageListData.read, { query });
     if (ticket !== this.ticket || this.isClosed) return 'dropped';
     if (!answer.ok) {
       AppLogger.logDebug(answer.message);
@@ -309,7 +304,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   async batchChange(change: GoodsChange): Promise<void> {
     const copy = CHANGE_COPY[change];
     AppLogger.logDebug(copy.debug);
-    await this.writes.run(async () => {
+    await this.writes.run(async (page) => {
       const ids = this.selectedIds;
       if (ids.length === 0) {
         showToast(copy.none);
@@ -319,7 +314,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
         const dialog = change === 'off' ? showOffShelfGoodsDialog : showDeleteGoodsDialog;
         if ((await dialog(String(ids.length))) !== DIALOG_OK) return;
       }
-      await this.send(change, ids);
+      await this.send(page, change, ids);
     });
   }
 
@@ -328,21 +323,24 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     AppLogger.logDebug(change === 'delete' ? '单个删除' : change === 'off' ? '单个下架' : '单个上架');
     const id = item.id;
     if (id === undefined) return;
-    await this.writes.run(async () => {
+    await this.writes.run(async (page) => {
       if (change === 'delete' && (await showDeleteGoodsDialog('1')) !== DIALOG_OK) return;
-      await this.send(change, [id]);
+      await this.send(page, change, [id]);
     });
   }
 
   /** One request, under the guard; on success the toast and a refresh of the current group from its page 1. */
   async change(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
-    return (await this.writes.run(() => this.send(change, ids))) === true;
+    return (await this.writes.run((page) => this.send(page, change, ids))) === true;
   }
 
-  private async send(change: GoodsChange, ids: readonly string[]): Promise<boolean> {
-    const outcome = await sendWrite(GOODS_CHANGE_PATHS[change], { goods_id: [...ids] });
-    if (!outcome.ok || this.isClosed) return false;
-    showToast(CHANGE_COPY[change].done);
+  /** The change, told once (also when the page has gone meanwhile); the list follows while it is there. */
+  private async send(page: GuardedRun, change: GoodsChange, ids: readonly string[]): Promise<boolean> {
+    const outcome = await page.write(GOODS_CHANGES[change], {
+      data: { goods_id: [...ids] },
+      done: CHANGE_COPY[change].done,
+    });
+    if (!outcome.ok || this.isClosed) return outcome.ok;
     this.pullDownMovesBack = false;
     void this.refreshFromCode();
     return true;

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { readList } from '@/core/wire/codec';
 import { hideLoading, showLoading } from '@/ui/loading';
+import { GoodsRequests } from '../requests';
 import { AppBar, useClose } from './parts';
-import { GOODS_PATHS, getData, storeId } from './publishController';
+import { readGoodsData, storeId } from './publishController';
 import { collectLeaves, type GoodsCategory, GoodsCategoryCodec } from './records';
 
 function Chips(props: { leaves: GoodsCategory[]; empty: string; onTap: (leaf: GoodsCategory) => void }) {
@@ -41,7 +42,7 @@ export default function GoodsCategoryPicker() {
   const [common, setCommon] = useState<GoodsCategory[]>([]);
   const search = (text: string) => {
     showLoading();
-    getData(GOODS_PATHS.categories, { keyword: text })
+    readGoodsData(GoodsRequests.categories, { query: { keyword: text } })
       .then(
         (data) => {
           if (data === null || data === undefined) return;
@@ -56,7 +57,7 @@ export default function GoodsCategoryPicker() {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
     storeId()
-      .then((id) => getData(`${GOODS_PATHS.commonCategories}${id}`))
+      .then((id) => readGoodsData(GoodsRequests.commonCategories, { query: { store_id: id } }))
       .then((data) => {
         if (data === null || data === undefined) return;
         setCommon(collectLeaves(readList(data, 'common categories', GoodsCategoryCodec)));

@@ -7,8 +7,9 @@ import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { goodsGroupPickerPage, groupEditorPage } from '../pages';
 import { idOfText, readGroupListAnswer } from '../records/goodsGroup';
+import { GoodsRequests } from '../requests';
 import { AppBar, ChoiceRow, ConfirmBar, PlusIcon, useClose } from './parts';
-import { GOODS_PATHS, getData, storeId } from './publishController';
+import { readGoodsData, storeId } from './publishController';
 import type { GoodsGroupOption } from './records';
 
 export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
@@ -21,7 +22,7 @@ export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
         const id = await storeId();
         store.current = id;
         const list: GoodsGroupOption[] = [];
-        for (const g of readGroupListAnswer(await getData(`${GOODS_PATHS.groups}${id}`))) {
+        for (const g of readGroupListAnswer(await readGoodsData(GoodsRequests.groups, { segments: [id] }))) {
           const gid = idOfText(g.id);
           if (gid !== undefined) list.push({ id: gid, name: g.name });
         }

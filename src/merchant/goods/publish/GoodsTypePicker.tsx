@@ -6,8 +6,9 @@ import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { readList } from '@/core/wire/codec';
 import { goodsTypePickerPage } from '../pages';
+import { GoodsRequests } from '../requests';
 import { AppBar, ChoiceRow, ConfirmBar, Spinner, useClose } from './parts';
-import { GOODS_PATHS, getData } from './publishController';
+import { readGoodsData } from './publishController';
 import { type GoodsType, GoodsTypeCodec } from './records';
 
 export default function GoodsTypePicker(props: { settings: RouteSettings }) {
@@ -16,7 +17,7 @@ export default function GoodsTypePicker(props: { settings: RouteSettings }) {
   const types = useOwned(
     () =>
       new LoadController<GoodsType[] | undefined>(async () => {
-        const data = await getData(GOODS_PATHS.types);
+        const data = await readGoodsData(GoodsRequests.types);
         // No list in the answer: the spinner stays, as nothing can be chosen.
         return data === null || data === undefined
           ? undefined

@@ -2,16 +2,16 @@
 // switches, the goods item when editing), opens the pickers and editors and takes their answers,
 // adds pictures through the picture pipeline, and checks and sends the form, once at a time.
 import { eventBus, LogoutEvent } from '@/core/events';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { ReadRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, type AppRoute, appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 import { hideKeyboard } from '@/core/util/values';
-import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { type HttpLoaderOptions, httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import {
   bindField,
   bindSwitch,
@@ -36,6 +36,7 @@ import {
   goodsTagEditorPage,
   goodsTypePickerPage,
 } from '../pages';
+import { GoodsRequests } from '../requests';
 import {
   firstProblem,
   type ImageEntry,
@@ -54,19 +55,17 @@ import {
   readDetail,
   readGoodsInfo,
 } from './records';
-import { fillMemberInputs, loadedSku, memberInputs, newSpecValue } from './skus';
-
-export const GOODS_PATHS = {
-  info: '/api/v1/o2o/store/goods/info/get/',
-  memberLevels: '/api/v1/o2o/comm/member/level/get',
-  functionData: '/api/v1/o2o/store/functionData?store_id=',
-  add: '/api/v1/o2o/store/goods/add',
-  types: '/api/v1/o2o/store/goods/type/get',
-  categories: '/api/v1/o2o/store/goods/category/get',
-  commonCategories: '/api/v1/o2o/store/goods/category/comm/get?store_id=',
-  commonSpecs: '/api/v1/o2o/store/goods/spe/get?store_id=',
-  groups: '/api/v1/o2o/store/group/list/get/',
-} as const;
+import {
+  fillMemberInputs,
+  generateSkus,
+  loadedSku,
+  memberInputs,
+  newSpecValue,
+  type PublishSku,
+  type PublishSpec,
+  type SkuBatch,
+  type SpecValue,
+} from './skus';
 
 /** The goods pictures: a square crop (JPEG 90), stored under "O2OStore". */
 export const GOODS_PICTURE: PictureSettings = Object.freeze({
@@ -107,9 +106,12 @@ export function memberPricesOffered(): boolean {
   return set === undefined || set === null || String(set) !== '0';
 }
 
-export function getData(path: string, query?: JsonMap): Promise<unknown> {
-  // The raw data: its reader decides what no data means.
-  return httpLoader<unknown>(path, (data) => data, { method: NetMethod.GET, query, absent: () => null })();
+/** A read of the form's helpers, its raw data (null without any): its reader decides what that means. */
+export function readGoodsData(
+  request: ReadRequest,
+  options: Pick<HttpLoaderOptions<unknown>, 'query' | 'segments'> = {},
+): Promise<unknown> {
+  return httpLoader<unknown>(request, (data) => data, { ...options, absent: () => null })();
 }
 
 export function storeId(): Promise<string> {
@@ -144,7 +146,7 @@ export class GoodsPublishController {
     if (goodsId !== undefined) {
       this.info = new LoadController(async () => {
         const id = await storeId();
-        const data = await getData(`${GOODS_PATHS.info}${id}/${goodsId}`);
+        const data = await readGoodsData(GoodsRequests.info, { segments: [id, goodsId] });
         AppLogger.logDebug(JSON.stringify(data));
         return readGoodsInfo(data);
       });
@@ -237,7 +239,7 @@ export class GoodsPublishController {
 
   async loadMemberLevels(): Promise<void> {
     try {
-      const data = await getData(GOODS_PATHS.memberLevels);
+      const data = await readGoodsData(CoreRequests.memberLevels);
       const levels = readList(data, 'member levels', MemberLevelCodec, 'lenient');
       if (this.released) return;
       const clean = !this.hasUnsentChanges;
@@ -254,7 +256,7 @@ export class GoodsPublishController {
   async loadFunctionData(): Promise<void> {
     try {
       const id = await storeId();
-      const data = await getData(`${GOODS_PATHS.functionData}${id}`);
+      const data = await readGoodsData(GoodsRequests.functionData, { query: { store_id: id } });
       if (isJsonMap(data)) functionData = { ...data };
       if (!this.released) this.notifyChanged();
     } catch (e) {
@@ -361,6 +363,90 @@ export class GoodsPublishController {
     if (!this.released) this.notifyChanged();
   }
 
+  // ---- the editors' changes (each redraws the form and its editors) ----
+
+  /** A label typed in the tag editor: a new one after the others, or the new text of the one at `index`. */
+  saveLabel(text: string, index?: number): void {
+    const labels = this.form.labels;
+    if (index === undefined) labels.push({ labelName: text });
+    else if (labels[index]) labels[index].labelName = text;
+    this.notifyChanged();
+  }
+
+  removeLabel(index: number): void {
+    this.form.labels.splice(index, 1);
+    this.notifyChanged();
+  }
+
+  /** A specification added: other combinations follow, so the old SKUs and their figures go. */
+  addSpec(spec: PublishSpec): void {
+    this.form.specs.push(spec);
+    this.form.skus = [];
+    this.notifyChanged();
+  }
+
+  /** A specification deleted: the old SKUs and their figures go. */
+  removeSpec(spec: PublishSpec): void {
+    const at = this.form.specs.indexOf(spec);
+    if (at >= 0) this.form.specs.splice(at, 1);
+    this.form.skus = [];
+    this.notifyChanged();
+  }
+
+  removeSpecValue(spec: PublishSpec, value: SpecValue): void {
+    const at = spec.values?.indexOf(value) ?? -1;
+    if (at >= 0) spec.values?.splice(at, 1);
+    this.notifyChanged();
+  }
+
+  /**
+   * A value typed in the specification editor: a new value of `spec`, or the new text of `value` and
+   * of every value of the same text (each keeps its identity). True when a value changed.
+   */
+  saveSpecValue(spec: PublishSpec, text: string, value?: SpecValue): boolean {
+    let changed = false;
+    if (!value) {
+      spec.values ??= [];
+      spec.values.push(newSpecValue(text));
+      changed = true;
+    } else {
+      const old = value.text;
+      for (const v of spec.values ?? []) {
+        if (v.text !== old) continue;
+        if (v.text !== text) changed = true;
+        v.text = text;
+      }
+    }
+    this.notifyChanged();
+    return changed;
+  }
+
+  /** The SKUs of the specifications as they are now, with the figures of SKUs of the same values. */
+  prepareSkus(): PublishSku[] {
+    const form = this.form;
+    form.skus = generateSkus(form.specs, form.skus, this.levels ?? []);
+    return form.skus;
+  }
+
+  /** The batch sheet's figures into every one of `skus`. */
+  applySkuBatch(skus: readonly PublishSku[], batch: SkuBatch): void {
+    const texts = new Map(batch.memberPrices.map((m) => [m.levelId, m.text]));
+    for (const sku of skus) {
+      sku.stockText = batch.stock === undefined ? '' : String(batch.stock);
+      sku.priceText = batch.price;
+      sku.discountText = batch.discount;
+      sku.isOpenVipPrice = batch.isOpenVipPrice;
+      for (const m of sku.memberPrices) m.text = texts.get(m.levelId) ?? '';
+    }
+    this.notifyChanged();
+  }
+
+  /** The SKU page's list becomes the form's. */
+  keepSkus(skus: PublishSku[]): void {
+    this.form.skus = skus;
+    this.notifyChanged();
+  }
+
   // ---- pictures ----
 
   /** Takes or picks one goods picture and uploads it into the grid (after the others). */
@@ -443,32 +529,25 @@ export class GoodsPublishController {
       showToast(problem);
       return;
     }
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       const body = publishBody(this.form, await storeId(), mode);
-      AppLogger.logDebug(`${GOODS_PATHS.add} ${JSON.stringify(body)}`);
-      const ok = await new Promise<boolean>((resolve) => {
-        HttpService.instance
-          .request(GOODS_PATHS.add, {
-            method: NetMethod.POST,
-            data: body,
-            onSuccess: () => resolve(true),
-            onError: () => resolve(false),
-          })
-          .then(() => resolve(false));
+      AppLogger.logDebug(`${GoodsRequests.save.path} ${JSON.stringify(body)}`);
+      // Told once, also when the form has been left meanwhile.
+      const outcome = await page.write(GoodsRequests.save, {
+        data: body,
+        done:
+          mode === 'push_in'
+            ? '商品已放入仓库中'
+            : this.goodsId === undefined
+              ? '商品发布成功'
+              : '商品更新成功',
       });
-      if (!ok || this.released) return;
-      showToast(
-        mode === 'push_in'
-          ? '商品已放入仓库中'
-          : this.goodsId === undefined
-            ? '商品发布成功'
-            : '商品更新成功',
-      );
+      if (!outcome.ok) return;
       if (this.goodsId === undefined) {
         // A new item is created once: the form closes, so a second tap cannot create another.
         this.finished = true;
         this.guard.close();
-        closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator);
+        page.move(() => closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator));
         return;
       }
       this.markSaved();

@@ -2,11 +2,14 @@
 // notes except the switch; on the integral form they are two rows, the notes row opens the notes and
 // the refund row's caption works the switch.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { opened, renderPage } from '@/test/renderPage';
 import { schemeEditorPage } from '../pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+// The form's code, once, before the tests: on a busy machine its first load takes a while.
+beforeAll(() => schemeEditorPage.preload(), 60_000);
 
 const REFUND = '过期退；随时退；免预约';
 

@@ -6,6 +6,7 @@
 // every request still on its way, by a request token; a next page is asked only while none runs
 // and the last page was not empty; the page counter advances only when its page arrived, and a page
 // is read as a whole before anything of it is shown. So no row repeats and no page is skipped.
+
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { eventBus } from '@/core/events';
 import { HttpService } from '@/core/http/httpService';
@@ -14,10 +15,11 @@ import { isEmptyValue } from '@/core/util/values';
 import { readList } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type LoadState, LoadStateEvent, type PageEventBus } from '@/modules/engine/pageEvents';
+import { ModuleRequests } from '../../requests';
 import { GoodsItem } from './goodsItem';
 import { MallGoods } from './mallGoods';
 
-export const RECOMMEND_PATH = '/api/v1/rec';
+export const RECOMMEND_PATH = ModuleRequests.recommended.path;
 export const MALL_GOODS_PATH = '/api/v1/mall/goods/list';
 export const MALL_PAGE_SIZE = 20;
 

@@ -1,12 +1,14 @@
 // The fixed-size goods list of the movie goods modules: one page of recommended goods.
+
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { readList } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
+import { ModuleRequests } from '../../requests';
 import { GoodsItem } from './goodsItem';
 
-export const RECOMMEND_GOODS_PATH = '/api/v1/rec';
+export const RECOMMEND_GOODS_PATH = ModuleRequests.recommended.path;
 
 /** The page size asked for: a whole number of goods, 10 when the text is empty or no whole number. */
 export function pageSizeOf(goodsNum: string | undefined): number {

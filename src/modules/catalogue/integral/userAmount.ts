@@ -1,8 +1,9 @@
 // The signed-in user's amounts ("/api/v1/user/amount"): the member integral card and the privilege
 // card read the same answer.
 import { type Infer, record, w } from '@/core/wire/codec';
+import { ModuleRequests } from '../../requests';
 
-export const USER_AMOUNT_PATH = '/api/v1/user/amount';
+export const USER_AMOUNT_PATH = ModuleRequests.userAmount.path;
 
 export const UserAmountCodec = record({ name: w.text('name'), value: w.text('value') });
 export type UserAmount = ReturnType<typeof UserAmountCodec.fromJson>;

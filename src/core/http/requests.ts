@@ -1,0 +1,146 @@
+// Every request of the platform's API is stated once, in its owner's table: its path, its method and
+// whether it reads or writes. A feature keeps its table in its own `requests.ts`:
+//
+//   export const GoodsRequests = defineRequests('merchant/goods', {
+//     list: { read: 'GET', path: '/api/v1/o2o/store/goodsManage/list' },
+//     offShelf: { write: 'POST', path: '/api/v1/o2o/store/goodsManage/off' },
+//     info: { read: 'GET', path: '/api/v1/o2o/store/goods/info/get/' }, // completed with segments
+//   });
+//
+// The intent is the request's own, not its method's: a read sent as POST is asked again after a lost
+// answer and fails into its page's failure view; a write sent as GET is never sent twice. Reads go
+// through the loaders (`httpLoader`, `httpPageLoader`), writes through the page's `SendGuard`.
+//
+// Each definition also lands in one registry, which the HTTP layer asks about a URL it is handed
+// without its definition (core's own early requests), and which refuses a second definition of the
+// same method and path: a path is written in one table only.
+import { NetMethod } from './netMethod';
+
+export type RequestIntent = 'read' | 'write';
+export type MethodName = 'GET' | 'POST' | 'PUT';
+
+/** One request as its table states it. */
+export interface ApiRequest<I extends RequestIntent = RequestIntent> {
+  /** The table it belongs to, e.g. "merchant/goods". */
+  readonly owner: string;
+  /** Its name in that table. */
+  readonly name: string;
+  /** An exact path, or one ending with "/" that each call completes with path segments. */
+  readonly path: string;
+  readonly method: NetMethod;
+  readonly intent: I;
+}
+
+export type ReadRequest = ApiRequest<'read'>;
+export type WriteRequest = ApiRequest<'write'>;
+
+export type RequestSpec =
+  | { readonly read: MethodName; readonly path: string }
+  | { readonly write: MethodName; readonly path: string };
+
+type Defined<S> = S extends { read: MethodName } ? ReadRequest : WriteRequest;
+
+const METHODS: Record<MethodName, NetMethod> = {
+  GET: NetMethod.GET,
+  POST: NetMethod.POST,
+  PUT: NetMethod.PUT,
+};
+
+/** Every request defined so far, by "METHOD path". */
+const registry = new Map<string, ApiRequest>();
+
+const keyOf = (method: NetMethod, path: string) => `${NetMethod[method]} ${path}`;
+
+/** A second table that states the same request. */
+export class DuplicateRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DuplicateRequestError';
+  }
+}
+
+function register(request: ApiRequest): void {
+  const key = keyOf(request.method, request.path);
+  const known = registry.get(key);
+  // A module evaluated again (a hot reload) states the same request under the same name.
+  if (known && (known.owner !== request.owner || known.name !== request.name))
+    throw new DuplicateRequestError(
+      `${key} is stated by ${known.owner}.${known.name} and again by ${request.owner}.${request.name}`,
+    );
+  registry.set(key, request);
+}
+
+/**
+ * The table of `owner`'s requests, each registered once. A path must begin with "/api/v1/"; one
+ * ending with "/" is completed by its callers' `segments`.
+ */
+export function defineRequests<const T extends Record<string, RequestSpec>>(
+  owner: string,
+  specs: T,
+): { readonly [K in keyof T]: Defined<T[K]> } {
+  const table: Record<string, ApiRequest> = {};
+  for (const [name, spec] of Object.entries(specs)) {
+    if (!spec.path.startsWith('/api/v1/') || /[?#]/.test(spec.path))
+      throw new Error(`${owner}.${name}: a request path is "/api/v1/…" without query: ${spec.path}`);
+    const read = 'read' in spec;
+    const request: ApiRequest = Object.freeze({
+      owner,
+      name,
+      path: spec.path,
+      method: METHODS[read ? spec.read : spec.write],
+      intent: read ? 'read' : 'write',
+    });
+    register(request);
+    table[name] = request;
+  }
+  return Object.freeze(table) as { readonly [K in keyof T]: Defined<T[K]> };
+}
+
+/**
+ * The path a call sends: the request's own, completed with `segments` (each encoded, joined by "/")
+ * when it ends with "/". Segments for an exact path, or none for an open one, are a mistake.
+ */
+export function requestPath(request: ApiRequest, segments?: readonly (string | number)[]): string {
+  const open = request.path.endsWith('/');
+  const given = segments !== undefined && segments.length > 0;
+  if (open !== given)
+    throw new Error(
+      `${request.owner}.${request.name}: ${open ? 'needs' : 'takes no'} path segments (${request.path})`,
+    );
+  if (!given) return request.path;
+  return request.path + segments.map((s) => encodeURIComponent(String(s))).join('/');
+}
+
+/** The path of a URL, its query, fragment and origin aside. */
+function pathOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const scheme = path.indexOf('://');
+  if (scheme < 0) return path;
+  const slash = path.indexOf('/', scheme + 3);
+  return slash < 0 ? '/' : path.slice(slash);
+}
+
+/**
+ * The defined request a URL sent by `method` is one of: the exact path's, else the longest open
+ * path it begins with; undefined when no table states it (yet).
+ */
+export function definedRequestOf(url: string, method: NetMethod): ApiRequest | undefined {
+  const path = pathOf(url);
+  const exact = registry.get(keyOf(method, path));
+  if (exact) return exact;
+  let found: ApiRequest | undefined;
+  for (const request of registry.values())
+    if (
+      request.method === method &&
+      request.path.endsWith('/') &&
+      path.startsWith(request.path) &&
+      (!found || request.path.length > found.path.length)
+    )
+      found = request;
+  return found;
+}
+
+/** Every request the loaded tables define. */
+export function definedRequests(): readonly ApiRequest[] {
+  return [...registry.values()];
+}

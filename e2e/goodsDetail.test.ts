@@ -35,12 +35,12 @@ function taobaoAuthorised(standin: StandinFixture) {
   consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
 }
 
-/** The consumer face's home, then "首页" › "美妆个护": a two-column goods list. */
+/** The consumer face's home, then "首页" › the slide "夏日焕新季" (好物精选): a two-column goods list. */
 async function openGoodsList(page: Page) {
   await page.goto('/?demo=consumer&platform=ios');
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
-  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page.getByRole('button', { name: '夏日焕新季' }).first().click();
   await expect(page.getByTestId('goods-list-card').first()).toBeVisible();
 }
 
@@ -98,7 +98,7 @@ test('a card shows its detail at once, then the server\'s; "收藏" adds once, t
   // Again from the list: the server says it is a favourite; "收藏" takes it out.
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
-  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page.getByRole('button', { name: '夏日焕新季' }).first().click();
   await openFirstCard(page);
   await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await favourite(page).click();

@@ -125,9 +125,13 @@ test('the mall list sorts by its keys and says when it has no more', async ({ pa
   await expect(footer(page)).toHaveText('没有更多了');
   const pages = standin.requests('/api/v1/mall/goods/list').map((r) => `${r.query.list_sort}:${r.query.p}`);
   expect(pages.slice(-4)).toEqual(['price_desc:1', 'price_desc:2', 'price_desc:3', 'price_desc:4']);
-  // The mall goods page is not built: a card opens the under-development page.
-  await page.getByTestId('mall-goods-card').last().click();
-  await expect(page.getByRole('heading', { name: '开发中' })).toBeVisible();
+  // A card opens its goods: the goods detail of its mall id, with the card's title.
+  const card = page.getByTestId('mall-goods-card').last();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.locator('[data-route-name="proprietary_goods_detail"]')).toBeAttached();
+  await expect(page.getByTestId('detail-title')).toContainText(title);
+  expect(standin.requests().some((r) => r.path.startsWith('/api/v1/detail/mall/'))).toBe(true);
 });
 
 /** The demo user's favourites cut to their first `n`. */

@@ -179,7 +179,7 @@ test('signed out: a sign-in icon, the audit tip and the poster open the sign-in 
   const taps = [
     () => visible(page).getByTestId('nav-grid-1').getByRole('button', { name: '领券' }).click(),
     () => visible(page).getByTestId('audit-tip').getByRole('button', { name: '去授权' }).click(),
-    () => visible(page).getByTestId('share_poster-module').getByRole('button', { name: '分享' }).click(),
+    () => visible(page).getByTestId('share_poster-module').getByRole('button', { name: '生成海报' }).click(),
   ];
   for (const tap of taps) {
     await tap();
@@ -203,7 +203,7 @@ test('signed in: targets open (a registered key, else the under-development page
   await visible(page).getByTestId('nav-grid-1').getByRole('button', { name: '秒杀' }).click();
   await expect(page.getByText('开发中').first()).toBeVisible();
   await page.goBack();
-  await visible(page).getByTestId('share_poster-module').getByRole('button', { name: '分享' }).click();
+  await visible(page).getByTestId('share_poster-module').getByRole('button', { name: '生成海报' }).click();
   await expectRoute(page, 'AcquisitionShareModule');
   await page.goBack();
   await visible(page).getByTestId('audit-tip').getByRole('button', { name: '去授权' }).click();

@@ -120,7 +120,17 @@ test('a collection code saved to the album', async ({ page, signedIn }) => {
   expect(saved[0].mimeType).toBe('image/png');
 });
 
-test('the consumer face: the shop home, and "我的" on the profile page', async ({ page }) => {
+test('the consumer face: the shop home, and "我的" on the profile page; nothing it asks for fails, nothing logs an error', async ({
+  page,
+}) => {
+  // The browser's own requests (an icon) too: a failed one logs its error on the console.
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   // An iOS host: the Android home's start-up permission prompts stay out of the way.
   await startConsumerFace(page);
   const home = page.getByTestId('home-page');
@@ -134,6 +144,7 @@ test('the consumer face: the shop home, and "我的" on the profile page', async
   await expect(page.getByTestId('profile-page').getByTestId('member-nickname')).toHaveText(
     DEMO_CONSUMER.nickname,
   );
+  expect(errors).toEqual([]);
 });
 
 test('the stand-in page lists the roads of both faces and resets the demo', async ({ page, standin }) => {

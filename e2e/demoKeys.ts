@@ -113,18 +113,18 @@ export function keyOfPage(page: string, registered: readonly string[]): string |
   return prefix !== undefined && registered.includes(prefix) ? prefix : undefined;
 }
 
-/** The merchant on a certified store's home (no prompt over the taps), or the consumer face. */
-export async function startFace(
-  page: Page,
-  face: DemoFace,
-  standin: StandinFixture,
-  signedIn: SignedInFixture,
-) {
+/**
+ * The merchant on a fresh store's home, not certified yet, as a new user meets it after `npm start`
+ * (its prompt to certify put off: "一会再去"), or the consumer face.
+ */
+export async function startFace(page: Page, face: DemoFace, signedIn: SignedInFixture) {
   if (face === 'merchant') {
-    standin.control('store', { state: 2 });
     await signedIn.seed();
     await page.goto('/?platform=ios');
     await confirmStoreType(page);
+    const prompt = page.getByRole('dialog').filter({ hasText: '你还未进行店铺认证' });
+    await prompt.getByRole('button', { name: '一会再去', exact: true }).click();
+    await expect(prompt).toHaveCount(0);
   } else {
     await startConsumerFace(page);
     await expect(page.getByTestId('home-page')).toBeVisible();

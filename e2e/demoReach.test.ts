@@ -1,11 +1,13 @@
 // Nothing built is out of reach, and what a road reaches is worth seeing: from the home tabs, by taps
 // only, every road of the demo's list (dev/platform/demoRoads.ts, shown on the stand-in's own page)
-// ends on the page it names, and that page has drawn content of its own: not the under-development
-// or sold-out page, no failure view, no empty state, no blank body under its bar. Every page key a
-// face registers is on a road of that face or in HOST_ONLY (./demoKeys.ts), with the reason no tap opens it.
-// A page added without an entry fails here.
+// ends on the page it names, and that page shows what the road says it shows of its answer (a card,
+// a row, a field; never only a tab strip or a placeholder), asked with the arguments the road names:
+// not the under-development or sold-out page, no failure view, no empty state. The merchant walks
+// from a fresh store, not certified yet, as a new user does. Every page key a face registers is on a
+// road of that face or in HOST_ONLY (./demoKeys.ts), with the reason no tap opens it. A page added
+// without an entry fails here.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ROADS, type DemoRoad } from '../dev/platform/demoRoads';
+import { type Asked, DEMO_ROADS, type DemoRoad, type Seen } from '../dev/platform/demoRoads';
 import {
   faceKeys,
   HOST_ONLY,
@@ -19,7 +21,7 @@ import {
   startFace,
   tabKeyOf,
 } from './demoKeys';
-import { expect, test } from './fixtures';
+import { expect, type StandinFixture, test } from './fixtures';
 import { topPage } from './pageProbe';
 
 const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
@@ -58,8 +60,49 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   }
 }
 
+const described = (seen: Seen) =>
+  'testId' in seen
+    ? `"${seen.testId}"${seen.text === undefined ? '' : ` with "${seen.text}"`}`
+    : `"${seen.text}"`;
+
+/** Whether the page on top (a tab's road: the home) shows what the road says it shows. */
+async function showsWhatItSees(page: Page, road: DemoRoad): Promise<boolean> {
+  const top =
+    road.taps.length === 1
+      ? page.getByTestId('home-page')
+      : page.locator('section.nav-page:not([data-hidden])').last();
+  const seen = road.sees;
+  let shown = 'testId' in seen ? top.getByTestId(seen.testId) : top.getByText(seen.text);
+  if ('testId' in seen && seen.text !== undefined) shown = shown.filter({ hasText: seen.text });
+  return (await shown.filter({ visible: true }).count()) > 0;
+}
+
+const argOf = (request: { query: Record<string, string>; body: unknown }, key: string): string => {
+  const body =
+    request.body !== null && typeof request.body === 'object'
+      ? (request.body as Record<string, unknown>)
+      : {};
+  const value = request.query[key] ?? body[key];
+  return value === undefined || value === null ? '' : String(value);
+};
+
+/** The requests a road names that its page did not send with their arguments ("" for one left out). */
+function unasked(standin: StandinFixture, road: DemoRoad): Asked[] {
+  return (road.asks ?? []).filter(
+    (ask) =>
+      !standin
+        .requests(ask.path)
+        .some((r) => Object.entries(ask.args ?? {}).every(([key, value]) => argOf(r, key) === value)),
+  );
+}
+
 /** What is wrong with the page on top at the end of a road; none when it is the road's page, drawn. */
-async function faults(page: Page, road: DemoRoad, keys: PageKeys): Promise<string[]> {
+async function faults(
+  page: Page,
+  road: DemoRoad,
+  keys: PageKeys,
+  standin: StandinFixture,
+): Promise<string[]> {
   const shown = await topPage(page);
   const out: string[] = [];
   if (road.taps.length === 1) {
@@ -80,6 +123,9 @@ async function faults(page: Page, road: DemoRoad, keys: PageKeys): Promise<strin
   } else if (shown.drawn.length === 0) {
     out.push('nothing is drawn under its bar');
   }
+  if (!(await showsWhatItSees(page, road))) out.push(`it does not show ${described(road.sees)}`);
+  for (const ask of unasked(standin, road))
+    out.push(`it did not ask ${ask.path}${ask.args ? ` with ${JSON.stringify(ask.args)}` : ''}`);
   return out;
 }
 
@@ -93,7 +139,10 @@ test('every registered page key is on a road of its face or opened only by the h
       .map((d) => d.name),
   );
   expect(
-    DEMO_ROADS.filter((r) => keyOfPage(r.page, all) === undefined && !unkeyed.has(r.page)).map((r) => r.page),
+    // A page a named action opens (certification) has no key: its road names the action instead.
+    DEMO_ROADS.filter(
+      (r) => r.action === undefined && keyOfPage(r.page, all) === undefined && !unkeyed.has(r.page),
+    ).map((r) => r.page),
     'road pages no registered key and no page definition builds',
   ).toEqual([]);
   expect(
@@ -125,10 +174,10 @@ for (const road of DEMO_ROADS) {
   }) => {
     const keys = await registeredKeys(page);
     await noteRoutes(page);
-    await startFace(page, road.face, standin, signedIn);
+    await startFace(page, road.face, signedIn);
     await walk(page, road);
     // The page has come up and drawn once nothing is wrong with it any more.
-    await expect.poll(() => faults(page, road, keys), { timeout: 15_000 }).toEqual([]);
+    await expect.poll(() => faults(page, road, keys, standin), { timeout: 15_000 }).toEqual([]);
     await recordRoadEnd(page, road, keys);
   });
 }

@@ -7,7 +7,7 @@ import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { programHostAnswerOnce, startConsumerFace } from './helpers';
+import { backAndFront, programHostAnswerOnce, startConsumerFace } from './helpers';
 
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page');
 const footer = (page: Page) => page.getByTestId('detail-footer');
@@ -35,12 +35,12 @@ function taobaoAuthorised(standin: StandinFixture) {
   consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
 }
 
-/** The consumer face's home, then "首页" › "美妆个护": a two-column goods list. */
+/** The consumer face's home, then "首页" › the slide "夏日焕新季" (好物精选): a two-column goods list. */
 async function openGoodsList(page: Page) {
   await startConsumerFace(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
-  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page.getByRole('button', { name: '夏日焕新季' }).first().click();
   await expect(page.getByTestId('goods-list-card').first()).toBeVisible();
 }
 
@@ -98,7 +98,7 @@ test('a card shows its detail at once, then the server\'s; "收藏" adds once, t
   // Again from the list: the server says it is a favourite; "收藏" takes it out.
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
-  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page.getByRole('button', { name: '夏日焕新季' }).first().click();
   await openFirstCard(page);
   await expect(favourite(page)).toHaveAttribute('aria-pressed', 'true');
   await favourite(page).click();
@@ -179,18 +179,6 @@ test('a failing detail keeps the prefilled page and says so once; a detail witho
   await expect(detailPage(page)).toHaveAttribute('data-state', 'page');
   await expect(page.getByTestId('detail-carousel')).toHaveAttribute('data-count', '3');
 });
-
-/** The app goes to the back and comes to the front again, as the host's web view tells it. */
-async function backAndFront(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 const clipboardReads = async (page: Page) =>
   (await hostCalls(page)).filter((c) => c.method === 'getClipboard').length;

@@ -57,6 +57,41 @@ test('a two-column chip list pages once per bottom and reloads page 1 for a chip
   await expect(page.getByTestId('goods-detail-page')).toBeVisible();
 });
 
+/** Where the drawn cards of a grid overlap the card below them (a card's bottom past the next row's top). */
+async function overlaps(page: Page, testId: string, columns: number): Promise<string[]> {
+  return page.getByTestId(testId).evaluateAll((cards, cols) => {
+    const boxes = cards.map((c) => c.getBoundingClientRect());
+    const out: string[] = [];
+    for (let i = 0; i + cols < boxes.length; i++)
+      if (boxes[i].bottom > boxes[i + cols].top + 0.5)
+        out.push(`card ${i} ends at ${boxes[i].bottom}, the one below starts at ${boxes[i + cols].top}`);
+    if (boxes.length <= cols) out.push(`only ${boxes.length} cards drawn`);
+    return out;
+  }, columns);
+}
+
+test('a goods grid follows a rotation: no card overlaps the next row, on either screen', async ({
+  page,
+  signedIn,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn.open(GOODS_PAGE_KEY);
+  await expect(list(page)).toHaveAttribute('data-count', '20');
+  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
+  const narrow = await page.getByTestId('goods-list-card').first().boundingBox();
+  // Turned to landscape: the cards grow with the screen, and so do their rows.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect
+    .poll(async () => (await page.getByTestId('goods-list-card').first().boundingBox())?.width)
+    .toBeGreaterThan((narrow?.width ?? 0) * 2);
+  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect
+    .poll(async () => (await page.getByTestId('goods-list-card').first().boundingBox())?.width)
+    .toBe(narrow?.width);
+  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
+});
+
 test('the mall list sorts by its keys and says when it has no more', async ({ page, standin, signedIn }) => {
   await signedIn.open(MALL_PAGE_KEY);
   await expect(list(page)).toHaveAttribute('data-count', '20');
@@ -90,9 +125,13 @@ test('the mall list sorts by its keys and says when it has no more', async ({ pa
   await expect(footer(page)).toHaveText('没有更多了');
   const pages = standin.requests('/api/v1/mall/goods/list').map((r) => `${r.query.list_sort}:${r.query.p}`);
   expect(pages.slice(-4)).toEqual(['price_desc:1', 'price_desc:2', 'price_desc:3', 'price_desc:4']);
-  // The mall goods page is not built: a card opens the under-development page.
-  await page.getByTestId('mall-goods-card').last().click();
-  await expect(page.getByRole('heading', { name: '开发中' })).toBeVisible();
+  // A card opens its goods: the goods detail of its mall id, with the card's title.
+  const card = page.getByTestId('mall-goods-card').last();
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.locator('[data-route-name="proprietary_goods_detail"]')).toBeAttached();
+  await expect(page.getByTestId('detail-title')).toContainText(title);
+  expect(standin.requests().some((r) => r.path.startsWith('/api/v1/detail/mall/'))).toBe(true);
 });
 
 /** The demo user's favourites cut to their first `n`. */

@@ -105,3 +105,27 @@ export async function startConsumerFace(page: Page): Promise<void> {
   await page.getByTestId('store-type-page').getByRole('button', { name: '确认选择' }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
+
+/** The app goes to the back and comes to the front again, as the host's web view tells it. */
+export async function backAndFront(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/** A mouse drag across `target` by (dx, dy) px from its middle, in small steps as a hand moves. */
+export async function dragByMouse(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.mouse.up();
+}

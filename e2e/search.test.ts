@@ -3,7 +3,7 @@
 // the sort and price steps, the history across a reload, and the pdd tab's authorisation.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
-import { dragByTouch, startConsumerFace } from './helpers';
+import { dragByMouse, dragByTouch, routeNames, startConsumerFace } from './helpers';
 
 const SHOTS = process.env.SEARCH_SHOTS;
 
@@ -135,6 +135,13 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
 
   // The merchant switch sets its condition; "重置" removes it and keeps an applied price range.
   await jdPane(page).getByRole('button', { name: /筛选/ }).click();
+  // Whole yuan only: a pasted "12.5" is refused whole with a message, never read as 125; the field
+  // keeps the 100 it held.
+  const low = jdPane(page).getByRole('textbox', { name: '最低价格' });
+  await expect(low).toHaveValue('100');
+  await low.fill('12.5');
+  await expect(page.getByRole('alert').filter({ hasText: '请输入整数金额（元）' })).toBeVisible();
+  await expect(low).toHaveValue('100');
   await jdPane(page).getByRole('textbox', { name: '最低价格' }).fill('10');
   await jdPane(page).getByRole('textbox', { name: '最高价格' }).fill('50');
   await jdPane(page).getByRole('button', { name: '完成' }).click();
@@ -148,6 +155,39 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
   await expect.poll(() => searches(standin, 'jd').length).toBe(before + 3);
   expect(searches(standin, 'jd')[before + 2].query).toEqual({ is_start_price: '10', is_end_price: '50' });
 });
+
+// A touch screen's browser hands the swiper touches only; one without touch hands it the mouse too.
+for (const hasTouch of [true, false]) {
+  test.describe(`with a mouse, ${hasTouch ? 'on a touch screen' : 'without touch'}`, () => {
+    test.use({ hasTouch });
+    test('a drag up over a goods card does not open it, a drag across swipes to the next shop only, a click opens the card', async ({
+      page,
+      standin,
+    }) => {
+      await page.goto('/?demo=consumer&platform=ios');
+      await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
+      await field(page).fill('防晒衣');
+      await field(page).press('Enter');
+      const tabs = page.getByTestId('search-result-tabs');
+      const taobao = page.getByTestId('search-pane-taobao');
+      await expect(taobao.getByTestId('search-result-list')).toHaveAttribute('data-count', '20');
+      const card = taobao.getByTestId('goods-card').first();
+      await dragByMouse(page, card, 0, -60);
+      await dragByMouse(page, taobao.getByTestId('search-result-scroll'), -240, 0);
+      await expect(tabs).toHaveAttribute('data-type', 'jd');
+      await expect(jdPane(page).getByTestId('search-result-list')).toHaveAttribute('data-count', '20');
+      // By now the drag's tap, had there been one, would have opened the card.
+      expect(standin.requests().filter((r) => r.path.startsWith('/api/v1/detail/'))).toEqual([]);
+      expect(await routeNames(page)).not.toContain('goods_details');
+      await jdPane(page)
+        .getByTestId('goods-card')
+        .or(jdPane(page).getByTestId('goods-list-card'))
+        .first()
+        .click();
+      await expect(page.getByTestId('goods-detail-page')).toBeVisible();
+    });
+  });
+}
 
 test('the shop panes swipe on both search pages, each built when first shown; a vertical scroll never switches', async ({
   page,

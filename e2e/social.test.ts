@@ -249,7 +249,7 @@ test('acquisition poster: signed out the card opens sign-in; signed in, save dra
     page
       .locator('.mp-tab-page-active')
       .getByTestId('share_poster-module')
-      .getByRole('button', { name: '分享' });
+      .getByRole('button', { name: '生成海报' });
   const openIndex = async () => {
     await programHostAnswerOnce(
       page,
@@ -292,7 +292,7 @@ test("a goods detail's share opens the goods share page with the detail's argume
   consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
   await startConsumerFace(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
-  await page.getByRole('button', { name: '美妆个护' }).first().click();
+  await page.getByRole('button', { name: '夏日焕新季' }).first().click();
   await page
     .getByRole('button', { name: /夏季新款 护眼 LED 台灯 家居/ })
     .first()

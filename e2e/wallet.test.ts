@@ -2,9 +2,9 @@
 // WeChat, cash-out to a bound Alipay account, and the wallet and its bill.
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
-import { incomeFigures } from '../dev/platform/fixtures/wallet';
+import { incomeFigures, RECHARGE_TOO_LARGE } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { dragByTouch, expectRoute } from './helpers';
+import { backAndFront, dragByMouse, dragByTouch, expectRoute } from './helpers';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -99,7 +99,7 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
   await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
 });
 
-test('a custom amount past the limit is refused whole; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
+test('a custom amount past the limit or with a decimal part is refused whole; the platform refuses one past its own; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
   page,
   standin,
   signedIn,
@@ -110,11 +110,30 @@ test('a custom amount past the limit is refused whole; the order is for the amou
   await expect(balance).toHaveText('3.50');
   await page.getByRole('button', { name: '自定义' }).click();
   const field = page.getByRole('textbox', { name: '自定义金额' });
+  // Past the platform's limit: the platform says so, and no payment is asked for.
+  await field.fill('6000');
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect(toast(page, RECHARGE_TOO_LARGE)).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即充值', exact: true })).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
+  expect(standin.requests(PAY)).toHaveLength(0);
+  await field.fill('');
   await field.pressSequentially('3a0');
   await expect(field).toHaveValue('30');
   // Pasted whole: refused, not cut to nine digits.
   await field.fill('1000000000000000000000');
   await expect(toast(page, '输入金额过大')).toBeVisible();
+  await expect(field).toHaveValue('30');
+  // A decimal part is refused whole, never read as a larger sum: "12.50" is not 1250.
+  await field.fill('12.50');
+  await expect(toast(page, '请输入整数金额（元）')).toBeVisible();
   await expect(field).toHaveValue('30');
   await page.getByRole('button', { name: '立即充值', exact: true }).click();
   await page
@@ -123,6 +142,7 @@ test('a custom amount past the limit is refused whole; the order is for the amou
     .click();
   await expect(toast(page, '支付失败')).toHaveCount(1);
   expect(standin.requests(CREATE_ORDER).map((r) => (r.body as { amount?: string }).amount)).toEqual([
+    '6000',
     await field.inputValue(),
   ]);
   await expect(page.getByRole('button', { name: '立即充值', exact: true })).toHaveAttribute(
@@ -133,6 +153,56 @@ test('a custom amount past the limit is refused whole; the order is for the amou
   await expect(toast(page, '支付成功')).toHaveCount(0);
   await expect(balance).toHaveText('3.50');
   expect(standin.requests(NOTICE)).toHaveLength(0);
+});
+
+test('a payment still processing is being confirmed, never "支付失败": the balance is asked again; a channel that has not answered when the app is back frees the button', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.recharge');
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('3.50');
+  const button = page.getByRole('button', { name: '立即充值', exact: true });
+  const pay = async (method: RegExp) => {
+    await button.click();
+    await page.getByTestId('pay-method-sheet').getByRole('button', { name: method }).click();
+  };
+  const styles = () => standin.requests('/api/v1/comm/recharge/style').length;
+
+  // Alipay "8000": processing. The provider completes the order meanwhile; the balance tells.
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: { resultStatus: '8000' } }));
+  await page.getByRole('button', { name: '¥ 50' }).click();
+  let asked = styles();
+  await pay(/支付宝/);
+  await expect(toast(page, '支付结果确认中')).toBeVisible();
+  await expect.poll(styles).toBe(asked + 1);
+  await expect(balance).toHaveText('53.50');
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+
+  // "6004": unknown; the order stays unpaid and the balance as it was, still no failure.
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: { resultStatus: '6004' } }));
+  asked = styles();
+  await pay(/支付宝/);
+  await expect.poll(styles).toBe(asked + 1);
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  await expect(balance).toHaveText('53.50');
+
+  // WeChat took the order, and the user came back without it reporting.
+  await page.evaluate(() => window.__standinHost?.payments({ wechat: 'noAnswer' }));
+  asked = styles();
+  await pay(/微信支付/);
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'wechatPay').length)
+    .toBe(1);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await backAndFront(page);
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(styles).toBe(asked + 1);
+  await expect(toast(page, '支付失败')).toHaveCount(0);
+  // The button works again: the chooser opens.
+  await button.click();
+  await expect(page.getByTestId('pay-method-sheet')).toBeVisible();
 });
 
 test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads, and the row opens the unbinding form', async ({
@@ -243,6 +313,42 @@ test('the bill: a swipe moves between 收入 and 支出, the tabs following; a v
   await expense.click();
   await expect(expensePane).toHaveAttribute('data-active', 'true');
   await expect(incomePane).toHaveAttribute('aria-hidden', 'true');
+});
+
+test('the bill on a narrow screen: its type strip scrolls under a finger and a mouse, the panes stay; a mouse drag across the list swipes, and no drag is a tap', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  // A window narrower than the bill's filter row.
+  await page.setViewportSize({ width: 250, height: 640 });
+  await signedIn.open('pub.flutter.my_wallet_detail');
+  const detail = page.getByTestId('wallet-detail-module');
+  const income = detail.getByRole('tab', { name: '收入' });
+  const expense = detail.getByRole('tab', { name: '支出' });
+  const incomePane = detail.getByTestId('wallet-detail-pane-0');
+  await expect(incomePane.getByTestId('wallet-record').first()).toBeVisible();
+  const strip = incomePane.locator('.wd-types');
+  // The strip is wider than the screen here.
+  // The strip is wider than its room here, and its row stays within the screen.
+  expect(await strip.evaluate((e) => e.scrollWidth - e.clientWidth)).toBeGreaterThan(20);
+  expect(await strip.evaluate((e) => e.getBoundingClientRect().right)).toBeLessThanOrEqual(250);
+  const asked = () => standin.requests('/api/v1/user/wallet_detail/input').length;
+  const before = asked();
+  await dragByTouch(page, strip, -100, 0);
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(10);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  await strip.evaluate((e) => {
+    e.scrollLeft = 0;
+  });
+  await dragByMouse(page, strip, -100, 0);
+  await expect.poll(() => strip.evaluate((e) => e.scrollLeft)).toBeGreaterThan(10);
+  await expect(income).toHaveAttribute('aria-selected', 'true');
+  // Neither drag was a tap on the type under it: no filter was chosen.
+  expect(asked()).toBe(before);
+  // A mouse drag across the list swipes to the next pane.
+  await dragByMouse(page, incomePane.locator('.kit-refresh-scroll'), -200, 0);
+  await expect(expense).toHaveAttribute('aria-selected', 'true');
 });
 
 test('wallet: placeholders then modules, the last provider tapped wins, a group opens the bill whose filters page anew; copy; sign-out reloads the header', async ({

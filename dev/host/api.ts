@@ -54,16 +54,19 @@ export interface LocationProgram {
 /**
  * How the payment SDKs end a payment: by default they pay (the order is completed through the
  * platform's payment notice, then "9000" or errCode 0); a program gives the user's cancel or a
- * failure instead, and the order stays unpaid.
+ * failure instead, and the order stays unpaid. "noAnswer" plays a user who left the payment app
+ * without it reporting: the call (Alipay) or the response (WeChat) never comes.
  */
 export interface PaymentProgram {
   /**
    * Alipay's answer: {resultStatus: '6001'} the user's cancel; {resultStatus: '4000', subMsg:
-   * '余额不足'} a failure with the SDK's own text (none without `subMsg`).
+   * '余额不足'} a failure with the SDK's own text (none without `subMsg`); {resultStatus: '8000'}
+   * still processing (the provider completes the order meanwhile, as it then usually does);
+   * {resultStatus: '6004'} result unknown (the order stays unpaid).
    */
-  alipay?: { resultStatus: string; subMsg?: string };
+  alipay?: { resultStatus: string; subMsg?: string } | 'noAnswer';
   /** WeChat's response code: {errCode: -2} the user's cancel, {errCode: -1} a failure. */
-  wechat?: { errCode: number };
+  wechat?: { errCode: number } | 'noAnswer';
 }
 
 export interface SavedImage {

@@ -291,11 +291,29 @@ async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
   }
 }
 
+/** What never settles: a payment app the user left without it reporting. */
+const noAnswer = () => new Promise<never>(() => {});
+
 builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
   const programmed = paymentProgram.alipay;
+  if (programmed === 'noAnswer') {
+    note('支付宝：已离开付款页');
+    return noAnswer();
+  }
   if (programmed) {
-    note(programmed.resultStatus === '6001' ? '支付宝：已取消付款' : '支付宝：付款失败');
+    const status = programmed.resultStatus;
+    // Still processing: the provider completes the order, but the SDK cannot say so yet.
+    if (status === '8000') await paymentNotice({ channel: 'alipay', order_info: orderInfo });
+    note(
+      status === '6001'
+        ? '支付宝：已取消付款'
+        : status === '8000'
+          ? '支付宝：支付处理中'
+          : status === '6004'
+            ? '支付宝：支付结果未知'
+            : '支付宝：付款失败',
+    );
     return {
       resultStatus: programmed.resultStatus,
       result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: programmed.subMsg ?? '' } },
@@ -313,6 +331,11 @@ builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
 builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   const prepayId = String((args as { prepayId?: unknown } | null)?.prepayId ?? '');
   const programmed = paymentProgram.wechat;
+  if (programmed === 'noAnswer') {
+    // WeChat takes the order, and its outcome never comes.
+    note('微信：已离开付款页');
+    return true;
+  }
   // WeChat takes the order at once; its outcome follows on the response channel.
   let errCode = programmed ? programmed.errCode : 0;
   if (!programmed && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;

@@ -7,12 +7,17 @@
 // as the screen shows them (a button's, tab's or menu entry's name; the first one a home tab);
 // `page` is the page on top once the last tap is done. A page key that no tap opens (only the host,
 // a push or another page's result) goes to the walk's HOST_ONLY table instead, with its reason.
+
+import { mallGoodsId } from './fixtures/goodsCatalogue';
 import {
+  CATEGORY_PAGES,
   COMBINATION_PAGE_KEY,
+  categoryPageKey,
   GOODS_PAGE_KEY,
   MALL_PAGE_KEY,
   TIME_SLOT_PAGE_KEY,
 } from './fixtures/goodsListPages';
+import { mallGoods } from './fixtures/goodsLists';
 import { OIL_PAGE_KEY } from './fixtures/oilCards';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
@@ -34,9 +39,35 @@ export interface DemoRoad {
    * finds), that page's route name: the page on top.
    */
   shows?: string;
+  /**
+   * A page that no page key opens, only a named action of the app (the certification pages): the
+   * action's name; `page` is then the page's route name.
+   */
+  action?: string;
   /** What to try there, for the reader of the list. */
   note?: string;
+  /**
+   * What the page shows of its answer once drawn: an element of that test id (holding that text, when
+   * given), or a text of the answer. Never a tab strip, a bar or a placeholder: what a user came for.
+   */
+  sees: Seen;
+  /** Requests the page must have sent, each with the arguments (query or body) it must carry. */
+  asks?: Asked[];
 }
+
+export type Seen = { testId: string; text?: string } | { text: string };
+
+export interface Asked {
+  path: string;
+  args?: Record<string, string>;
+}
+
+const testId = (id: string, text?: string): Seen =>
+  text === undefined ? { testId: id } : { testId: id, text };
+const text = (t: string): Seen => ({ text: t });
+
+/** The page key of a mall goods' page (the goods detail of its id). */
+const MALL_GOODS_DETAIL_KEY = 'proprietary_goods_detail';
 
 export const DEMO_ROADS: DemoRoad[] = [
   // ---- the merchant face
@@ -45,20 +76,38 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '店铺首页',
     taps: ['店铺'],
     page: 'pub.flutter.o2o_store_index',
+    sees: testId('store-earn', '1234.50'),
     note: '今日业绩、评价数据；顶部“请前往店铺认证”进入认证',
   },
-  { face: 'merchant', area: '扫码核销', taps: ['店铺', '扫一扫'], page: 'pub.flutter.o2o_scan_to_scan' },
+  {
+    face: 'merchant',
+    area: '店铺认证',
+    taps: ['店铺', '请前往店铺认证'],
+    page: 'CertificationIntroPage',
+    sees: testId('certification-intro-page', '营业执照照片'),
+    action: 'o2o_certification_intro_page',
+    note: '新店铺先认证：营业执照、法人信息，提交后查看审核结果',
+  },
+  {
+    face: 'merchant',
+    area: '扫码核销',
+    taps: ['店铺', '扫一扫'],
+    page: 'pub.flutter.o2o_scan_to_scan',
+    sees: testId('scan-area'),
+  },
   {
     face: 'merchant',
     area: '店铺主页',
     taps: ['店铺', '菜单', '店铺主页'],
     page: 'pub.flutter.o2o_store_user',
+    sees: testId('store-member-info', '演示商家'),
   },
   {
     face: 'merchant',
     area: '店铺管理',
     taps: ['店铺', '店铺管理'],
     page: 'pub.flutter.o2o_business_store_management',
+    sees: testId('store-management-page', '社区里的家常小馆'),
     note: '店铺信息、营业状态、店铺设置；打印机设置与打印明细（需打印权限）',
   },
   {
@@ -66,18 +115,21 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '支付宝绑定',
     taps: ['店铺', '店铺管理', '支付设置', '支付宝绑定'],
     page: 'AlipayBindPage',
+    sees: testId('alipay-qr-block'),
   },
   {
     face: 'merchant',
     area: '支付宝商家能力签约',
     taps: ['店铺', '店铺管理', '支付设置', '支付宝商家能力签约'],
     page: 'pub.flutter.o2o_alipay_sign_contract',
+    sees: testId('sign-contract-qr'),
   },
   {
     face: 'merchant',
     area: '订单',
     taps: ['订单'],
     page: 'pub.flutter.o2o_business_order',
+    sees: testId('order-card', '订单编号'),
     note: '接单、完成、取消、打印小票；也可从店铺首页“订单管理”进入',
   },
   {
@@ -85,6 +137,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '商品',
     taps: ['商品'],
     page: 'pub.flutter.o2o_business_goods',
+    sees: testId('goods-row', '招牌牛肉面'),
     note: '上下架、删除、分组；也可从店铺首页“商品管理”进入',
   },
   {
@@ -92,44 +145,86 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '发布商品',
     taps: ['商品', '发布商品'],
     page: 'pub.flutter.o2o_business_publish_goods',
+    sees: testId('goods-publish-form', '商品类目'),
     note: '图片、类目、规格与会员价',
   },
-  { face: 'merchant', area: '客户', taps: ['店铺', '客户'], page: 'pub.flutter.o2o_business_customer' },
+  {
+    face: 'merchant',
+    area: '客户',
+    taps: ['店铺', '客户'],
+    page: 'pub.flutter.o2o_business_customer',
+    sees: testId('customer-row', '王小明'),
+  },
   {
     face: 'merchant',
     area: '员工',
     taps: ['店铺', '员工'],
     page: 'pub.flutter.o2o_employee_manager',
+    sees: testId('staff-card', '李明01'),
     note: '岗位与权限、推手计划在右上角菜单',
   },
-  { face: 'merchant', area: '分店', taps: ['店铺', '分店'], page: 'pub.flutter.o2o_branch_management' },
-  { face: 'merchant', area: '营销', taps: ['店铺', '营销'], page: 'pub.flutter.o2ob_promotion_management' },
+  {
+    face: 'merchant',
+    area: '分店',
+    taps: ['店铺', '分店'],
+    page: 'pub.flutter.o2o_branch_management',
+    sees: testId('branch-card', '海淀启用01分店'),
+  },
+  {
+    face: 'merchant',
+    area: '营销',
+    taps: ['店铺', '营销'],
+    page: 'pub.flutter.o2ob_promotion_management',
+    sees: testId('marketing-activity-card', '秒杀活动'),
+  },
   {
     face: 'merchant',
     area: '秒杀活动',
     taps: ['店铺', '营销', '秒杀活动'],
     page: 'pub.flutter.o2ob_sec_kill',
+    sees: testId('activity-card', '平台秒杀活动'),
   },
   {
     face: 'merchant',
     area: '积分活动',
     taps: ['店铺', '营销', '积分活动'],
     page: 'pub.flutter.o2ob_integral_activity',
+    sees: testId('activity-card', '平台积分活动'),
   },
-  { face: 'merchant', area: '优惠券', taps: ['店铺', '营销', '优惠券'], page: 'pub.flutter.o2ob_coupon' },
+  {
+    face: 'merchant',
+    area: '优惠券',
+    taps: ['店铺', '营销', '优惠券'],
+    page: 'pub.flutter.o2ob_coupon',
+    sees: testId('activity-card', '平台优惠券活动'),
+  },
   {
     face: 'merchant',
     area: '资产',
     taps: ['店铺', '资产'],
     page: 'pub.flutter.o2ob_merchant_property_management',
+    sees: testId('asset-balance', '1024.50'),
   },
-  { face: 'merchant', area: '收支明细', taps: ['店铺', '资产', '收支明细'], page: 'AssetFlowsPage' },
-  { face: 'merchant', area: '余额提现', taps: ['店铺', '资产', '余额提现'], page: 'WithdrawPage' },
+  {
+    face: 'merchant',
+    area: '收支明细',
+    taps: ['店铺', '资产', '收支明细'],
+    page: 'AssetFlowsPage',
+    sees: testId('flow-amount'),
+  },
+  {
+    face: 'merchant',
+    area: '余额提现',
+    taps: ['店铺', '资产', '余额提现'],
+    page: 'WithdrawPage',
+    sees: testId('asset-balance', '1024.50'),
+  },
   {
     face: 'merchant',
     area: '收款码',
     taps: ['店铺', '收款码'],
     page: 'pub.flutter.o2o_receive_payment_qrcode',
+    sees: testId('receive-qr'),
     note: '设置金额；“保存收款码”选样式存入相册',
   },
   {
@@ -137,19 +232,28 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '收款码管理',
     taps: ['店铺', '收款码', '保存收款码'],
     page: 'pub.flutter.o2o_receive_payment_qrcode_management',
+    sees: testId('collection-code-row', '前台收款'),
   },
   {
     face: 'merchant',
     area: '收款记录',
     taps: ['店铺', '收款码', '收款记录'],
     page: 'pub.flutter.o2o_receive_payment_record',
+    sees: testId('payment-row'),
   },
-  { face: 'merchant', area: '点餐码', taps: ['店铺', '点餐码'], page: 'pub.flutter.o2o_code_management' },
+  {
+    face: 'merchant',
+    area: '点餐码',
+    taps: ['店铺', '点餐码'],
+    page: 'pub.flutter.o2o_code_management',
+    sees: testId('table-code-row', '大厅5号桌'),
+  },
   {
     face: 'merchant',
     area: '微信支付申请',
     taps: ['店铺', '微信支付'],
     page: 'pub.flutter.o2o_set_wx_info',
+    sees: testId('applyment-entry-page', '个体'),
     note: '选择主体类型后逐项填写，提交后查看进度',
   },
   {
@@ -157,12 +261,14 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '支付宝小程序',
     taps: ['店铺', '支付宝小程序'],
     page: 'pub.flutter.o2o_alipay_authorization_index',
+    sees: testId('alipay-mini-program-page', '小程序名称'),
   },
   {
     face: 'merchant',
     area: '微信小程序',
     taps: ['店铺', '微信小程序'],
     page: 'pub.flutter.o2o_wechat_authorization_index',
+    sees: testId('wechat-apply-page', '申请资料准备'),
     shows: 'WechatMiniProgramApplyPage',
   },
   {
@@ -170,6 +276,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '我的',
     taps: ['我的'],
     page: 'pub.flutter.o2o_business_set_page',
+    sees: testId('app-settings-page', '账号安全'),
     note: '账号安全、关于我们、切换账号、退出登录',
   },
   {
@@ -177,6 +284,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '用户协议（应用内网页）',
     taps: ['我的', '关于我们', '用户协议'],
     page: 'pub.flutter.url',
+    sees: testId('web-page', '用户协议'),
   },
 
   // Pages without a page key, reached only by these taps.
@@ -329,6 +437,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '商城首页',
     taps: ['首页'],
     page: 'pub.flutter.index',
+    sees: testId('nav-grid-1', '美妆个护'),
     note: '搜索框（右上角收藏、消息）、轮播、频道、猜你喜欢；“美食外卖”打开本地生活活动',
   },
   {
@@ -336,6 +445,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '精选好物',
     taps: ['精选'],
     page: PICKS_PAGE_KEY,
+    sees: text('今日精选'),
     note: '分享文案卡片（复制文案、分享至）；获客海报卡片（保存海报、立即分享）；今日精选',
   },
   {
@@ -343,53 +453,85 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '我的',
     taps: ['我的'],
     page: 'pub.flutter.profile',
+    sees: text('K8M2Q7'),
     note: '会员卡、收益、常用功能；底部淘宝授权',
   },
-  { face: 'consumer', area: '设置', taps: ['我的', '设置'], page: 'pub.flutter.settings' },
-  { face: 'consumer', area: '个人资料', taps: ['我的', '个人资料'], page: 'pub.flutter.profile_settings' },
-  { face: 'consumer', area: '账户安全', taps: ['我的', '账户安全'], page: 'pub.flutter.account_security' },
+  {
+    face: 'consumer',
+    area: '设置',
+    taps: ['我的', '设置'],
+    page: 'pub.flutter.settings',
+    sees: testId('settings-page', '个人信息'),
+  },
+  {
+    face: 'consumer',
+    area: '个人资料',
+    taps: ['我的', '个人资料'],
+    page: 'pub.flutter.profile_settings',
+    sees: testId('profile-settings-page', '1999-12-31'),
+  },
+  {
+    face: 'consumer',
+    area: '账户安全',
+    taps: ['我的', '账户安全'],
+    page: 'pub.flutter.account_security',
+    sees: testId('account-security-page', '138****8000'),
+  },
   {
     face: 'consumer',
     area: '隐私设置',
     taps: ['我的', '设置', '隐私设置'],
     page: 'pub.flutter.privacy_settings',
+    sees: testId('privacy-settings-page', '隐藏订单'),
   },
   {
     face: 'consumer',
     area: '消息设置',
     taps: ['我的', '设置', '消息设置'],
     page: 'pub.flutter.message_settings',
+    sees: testId('message-settings-page', '接收消息通知'),
   },
   {
     face: 'consumer',
     area: '绑定手机号',
     taps: ['我的', '账户安全', '手机号'],
     page: 'pub.flutter.account_security_mobile',
+    sees: testId('mobile-unbind-page', '138'),
   },
   {
     face: 'consumer',
     area: '登录密码',
     taps: ['我的', '账户安全', '登录密码'],
     page: 'pub.flutter.account_security_password',
+    sees: testId('password-setting-page', '138****8000'),
   },
   {
     face: 'consumer',
     area: '支付宝账户',
     taps: ['我的', '账户安全', '支付宝'],
     page: 'pub.flutter.account_security_alipay',
+    sees: testId('alipay-bind-page', '真实姓名'),
   },
   {
     face: 'consumer',
     area: '注销账号',
     taps: ['我的', '账户安全', '注销账号'],
     page: 'pub.flutter.account_delete',
+    sees: testId('account-delete-page', '注销后以下信息将无法找回'),
   },
-  { face: 'consumer', area: '关于我们', taps: ['我的', '关于我们'], page: 'pub.flutter.about_us' },
+  {
+    face: 'consumer',
+    area: '关于我们',
+    taps: ['我的', '关于我们'],
+    page: 'pub.flutter.about_us',
+    sees: testId('about-us-page', '1.0.0'),
+  },
   {
     face: 'consumer',
     area: '我的团队',
     taps: ['我的', '我的团队'],
     page: 'pub.flutter.my_team',
+    sees: testId('fan-card', '林小雨'),
     note: '绑定推荐人（邀请码 LX2024）、搜索、排序、上拉加载 45 位直推粉丝',
   },
   {
@@ -397,6 +539,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '用户详情',
     taps: ['我的', '我的团队', '林小雨的详情'],
     page: 'pub.flutter.my_fan_detail',
+    sees: testId('fan-dashboard-card', '邀请数据'),
     note: '本月数据与上月数据',
   },
   {
@@ -404,6 +547,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '邀请好友',
     taps: ['我的', '邀请好友'],
     page: 'pub.flutter.invite_friends',
+    sees: testId('invite-code', 'K8M2Q7'),
     note: '复制链接、复制邀请码、分享海报（分享至）、保存海报',
   },
   {
@@ -411,6 +555,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '消息中心',
     taps: ['我的', '消息'],
     page: 'pub.flutter.message_center',
+    sees: testId('message-center-page', '双十二狂欢节'),
     note: '各分组的未读角标；点分组看消息卡片，滑到底加载更多，点卡片跳转',
   },
   {
@@ -418,12 +563,14 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '消息中心（我的工具）',
     taps: ['我的', '消息中心'],
     page: 'pub.flutter.message',
+    sees: testId('message-center-page', '双十二狂欢节'),
   },
   {
     face: 'consumer',
     area: '意见反馈',
     taps: ['我的', '意见反馈'],
     page: 'pub.flutter.feedback',
+    sees: testId('feedback-page', '功能建议'),
     note: '选类型，填标题和内容，最多 4 张图片',
   },
   {
@@ -431,6 +578,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '反馈记录',
     taps: ['我的', '意见反馈', '反馈记录'],
     page: 'pub.flutter.feedback_list',
+    sees: testId('feedback-list-page', '商品图片无法加载'),
     note: '点一条记录看客服回复，可继续回复',
   },
   {
@@ -438,27 +586,49 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '热销榜单',
     taps: ['首页', '数码家电'],
     page: 'pub.flutter.hot_rank',
+    sees: testId('goods-card'),
     note: '按分类排行，前三名带角标',
   },
   {
     face: 'consumer',
     area: '好物精选',
-    taps: ['首页', '美妆个护'],
+    taps: ['首页', '夏日焕新季'],
     page: GOODS_PAGE_KEY,
+    sees: testId('goods-list-card'),
     note: '两列商品列表，分类标签切换，滑到底加载下一页；视频好物条、秒杀块',
   },
   {
     face: 'consumer',
     area: '自营商城',
-    taps: ['首页', '家居百货'],
+    taps: ['首页', '生鲜果蔬'],
     page: MALL_PAGE_KEY,
-    note: '排序：综合、价格、销量',
+    sees: testId('mall-goods-card'),
+    note: '排序：综合、价格、销量；点商品进入商品详情',
   },
+  {
+    face: 'consumer',
+    area: '自营商品详情',
+    taps: ['首页', '生鲜果蔬', String(mallGoods('', '201', 0, mallGoodsId('201', 0)).title)],
+    page: MALL_GOODS_DETAIL_KEY,
+    sees: testId('detail-title', String(mallGoods('', '201', 0, mallGoodsId('201', 0)).title)),
+    note: '自营商城的商品：价格与标题同列表',
+  },
+  ...CATEGORY_PAGES.map(
+    (c): DemoRoad => ({
+      face: 'consumer',
+      area: c.title,
+      taps: ['首页', c.title],
+      page: categoryPageKey(c.id),
+      note: `${c.title}的两列商品，滑到底加载下一页`,
+      sees: testId('goods-list-card'),
+    }),
+  ),
   {
     face: 'consumer',
     area: '限时抢购',
     taps: ['首页', '限时秒杀'],
     page: TIME_SLOT_PAGE_KEY,
+    sees: testId('goods-card'),
     note: '按时间段切换场次',
   },
   {
@@ -466,20 +636,23 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '好物组合',
     taps: ['首页', '服饰鞋包'],
     page: COMBINATION_PAGE_KEY,
+    sees: testId('goods-card'),
     note: '商城、淘宝、京东、产地直发切换',
   },
   {
     face: 'consumer',
     area: '商品详情',
-    taps: ['首页', '美妆个护', '夏季新款 护眼 LED 台灯 家居'],
+    taps: ['首页', '夏日焕新季', '夏季新款 护眼 LED 台灯 家居'],
     page: 'goods_details',
+    sees: testId('detail-title', '护眼 LED 台灯'),
     note: '轮播、价格与标题（点标题复制）、标签、优惠券、店铺、详情图、同店好物；收藏、分享赚、自购省',
   },
   {
     face: 'consumer',
     area: '商品详情（视频）',
-    taps: ['首页', '美妆个护', '不锈钢保温杯 大容量 316 内胆'],
+    taps: ['首页', '夏日焕新季', '不锈钢保温杯 大容量 316 内胆'],
     page: 'template_goods_details',
+    sees: testId('detail-title', '不锈钢保温杯'),
     note: '商品视频在上，模板背景色与顶部色带；离开页面即释放视频',
   },
   {
@@ -487,6 +660,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '商品搜索',
     taps: ['首页', '搜索商品 领券更省钱'],
     page: 'pub.flutter.search_index',
+    sees: testId('search-hot-keywords', '防晒衣'),
     note: '淘宝、京东、拼多多切换；输入时出现联想词；热门搜索与历史搜索（可清空）',
   },
   {
@@ -494,6 +668,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '搜索结果',
     taps: ['首页', '搜索商品 领券更省钱', '冰袖'],
     page: 'pub.flutter.search_result',
+    sees: testId('goods-card', '冰袖'),
     note: '按商城分页的结果，下拉刷新、滑到底加载更多；价格排序、有券、筛选（价格区间、只看自营）；一列两列切换',
   },
   {
@@ -501,6 +676,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '我的收藏',
     taps: ['我的', '我的收藏'],
     page: 'pub.flutter.my_fav',
+    sees: testId('favourites-row'),
     note: '搜索、编辑多选删除、左滑删除',
   },
   {
@@ -508,6 +684,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '我的足迹',
     taps: ['我的', '足迹'],
     page: 'pub.flutter.my_footmark',
+    sees: testId('favourites-row'),
     note: '浏览时间、搜索与删除',
   },
   {
@@ -515,6 +692,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '我的钱包',
     taps: ['我的', '我的钱包'],
     page: 'pub.flutter.my_wallet',
+    sees: testId('wallet-header', '100.00'),
     note: '可提现金额、余额与收益；账单明细与余额充值两行；淘宝、京东的今日至上月预估收益，点收益进入账单明细',
   },
   {
@@ -522,6 +700,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '账单明细',
     taps: ['我的', '我的钱包', '账单明细'],
     page: 'pub.flutter.my_wallet_detail',
+    sees: testId('wallet-record'),
     note: '收入与支出按月份和类型筛选，复制订单号',
   },
   {
@@ -529,6 +708,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '提现',
     taps: ['我的', '我的钱包', '去提现'],
     page: 'pub.flutter.cash_out',
+    sees: testId('cash-out-available', '100.00'),
     note: '未绑定时先去绑定支付宝；可提现 100.00，超出的金额不可提交',
   },
   {
@@ -536,6 +716,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '余额充值',
     taps: ['我的', '余额充值'],
     page: 'pub.flutter.recharge',
+    sees: testId('recharge-balance', '3.50'),
     note: '选金额或自定义，支付宝或微信支付后余额随之增加',
   },
   {
@@ -543,13 +724,27 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '会员特权',
     taps: ['我的', '会员特权'],
     page: PRIVILEGE_PAGE_KEY,
-    note: '特权卡上的账户余额与会员积分',
+    sees: testId('privilege-amount', '¥3.50'),
+    note: '特权卡上的账户余额与可提现金额，点金额进入钱包或提现；前往充值',
+  },
+  {
+    face: 'consumer',
+    area: '会员充值',
+    taps: ['我的', '会员特权', '前往充值'],
+    page: 'pub.flutter.coupon',
+    note: '特权卡的“前往充值”：同余额充值',
+    sees: testId('recharge-balance', '3.50'),
   },
   {
     face: 'consumer',
     area: '我的订单',
     taps: ['我的', '我的订单'],
     page: 'pub.flutter.my_order',
+    sees: testId('consumer-order-card', '订单号'),
+    asks: [
+      { path: '/api/v1/mod/pub.flutter.my_order', args: { source_type: '' } },
+      { path: '/api/v1/order' },
+    ],
     note: '按状态分页签；右侧筛选按来源、类型、下单时间；点卡片看订单详情，顶部搜索框搜订单',
   },
   {
@@ -557,12 +752,19 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '会员升级订单',
     taps: ['我的', '会员升级订单'],
     page: 'pub.flutter.order_by_userlvup',
+    sees: testId('consumer-order-card', '订单号'),
+    asks: [{ path: '/api/v1/order_by_userlvup' }],
   },
   {
     face: 'consumer',
     area: '本地生活订单',
     taps: ['我的', '本地生活订单'],
     page: 'pub.flutter.order_list',
+    sees: testId('consumer-order-card', '美团'),
+    asks: [
+      { path: '/api/v1/mod/pub.flutter.my_order', args: { source_type: '2' } },
+      { path: '/api/v1/order_list/2' },
+    ],
     note: '“更多订单”卡片里：只列美团、饿了么等本地生活订单；“电商订单”需先淘宝授权',
   },
   {
@@ -570,6 +772,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '找回订单',
     taps: ['我的', '找回订单'],
     page: 'pub.flutter.order_find',
+    sees: testId('order-find-page', '找回规则'),
     note: '试 3318825066120088（可找回，第二次找回被拒）或任意其他编号（未查询到）',
   },
   {
@@ -577,6 +780,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '加油卡券',
     taps: ['我的', '加油卡券'],
     page: OIL_PAGE_KEY,
+    sees: testId('oil-station-card', '远航能源'),
     note: '附近油站：品牌、油号筛选，点油站进入加油页；卡券优惠：加油卡充值与洗车、保养券',
   },
   // Pages without a page key, reached only by these taps.

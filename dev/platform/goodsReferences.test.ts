@@ -4,7 +4,8 @@
 // (seededAnswers.testkit.ts: feeds, searches, favourites, footprints, the hot rank, orders, order
 // find, share answers…), asks the goods detail of each outside shop's goods it names, and checks
 // that the detail, the share data and the poster describe that goods. The platform mall's goods
-// (the mall lists and the seckill slots) have no detail route: each is looked up in the catalogue.
+// (the mall lists and the seckill slots) are the catalogue's, and their detail ("mall" and the
+// goods id, as "proprietary_goods_detail" asks it) shows the title and price their cards show.
 import { describe, expect, it } from 'vitest';
 import { GOODS_GONE, mallGoodsOfId } from './fixtures/goodsCatalogue';
 import { type SeededAnswer, seededAnswers, walk } from './seededAnswers.testkit';
@@ -126,18 +127,36 @@ describe('the goods of the seeded demo', () => {
   );
 
   it(
-    'of the platform mall are the catalogue’s, the seckill slots’ among them',
+    'of the platform mall are the catalogue’s, the seckill slots’ among them, and open their detail',
     async () => {
       const answers = (await seededAnswers(s)).filter((a) => a.path.startsWith('/api/v1/mall/goods/list'));
       expect(answers.some((a) => a.path.includes('sourceId=101'))).toBe(true);
       const wrong: string[] = [];
+      const opened = new Set<string>();
       for (const a of answers)
         for (const g of a.answer.data.list as Record<string, unknown>[]) {
           const kept = mallGoodsOfId(s.standin.url, Number(g.goods_id));
           if (!kept || kept.title !== g.title || kept.vip_price !== g.vip_price)
             wrong.push(`${String(g.goods_id)} of ${a.path}`);
+          const id = String(g.goods_id);
+          if (opened.has(id)) continue;
+          opened.add(id);
+          const detail = await s.call(`/api/v1/detail/mall/${id}`, { token: s.token });
+          const title = (detail.data?.modules as DetailModule[] | undefined)?.find(
+            (m) => m.mod_name === 'product_detail_title',
+          )?.data;
+          if (detail.code !== 1 || title?.title !== g.title || title?.current_price !== g.vip_price)
+            wrong.push(
+              `the detail of ${id}: ${detail.code} ${String(title?.title)} ${String(title?.current_price)}`,
+            );
+          const share = await s.call('/api/v1/share?type=image', {
+            token: s.token,
+            body: { good_id: id, share_content: null, type: 'mall' },
+          });
+          if (share.data?.title !== g.title) wrong.push(`the share of ${id}: ${share.code} ${share.msg}`);
         }
       expect(wrong).toEqual([]);
+      expect(opened.size).toBeGreaterThan(20);
     },
     WALK_MS,
   );
@@ -177,6 +196,10 @@ describe('the goods of the seeded demo', () => {
     ['another spelling of an id', 'taobao', 'rec-10000'],
     ['a feed goods past the feed’s end', 'taobao', 'rec-99999'],
     ['a made-up id', 'taobao', '600100'],
+    ['a mall id the mall does not hold', 'mall', '5000099'],
+    ['a mall id under an outside shop', 'taobao', '5000001'],
+    ['another spelling of a mall id', 'mall', '05000001'],
+    ['an outside goods under the mall', 'mall', 'rec-1000'],
   ])('refuses %s in the detail and the share', async (_, provider, id) => {
     const detail = await s.call(`/api/v1/detail/${provider}/${id}`, { token: s.token });
     const share = await s.call('/api/v1/share?type=image', {

@@ -30,6 +30,16 @@ export const rechargePage = definePage({
   load: () => import('./recharge/RechargePage'),
 });
 
+/**
+ * "pub.flutter.coupon": the member's recharge page the privilege card's "前往充值" opens; it is the
+ * wallet's recharge (the balance the card shows). Takes no arguments.
+ */
+export const memberRechargePage = definePage({
+  key: 'pub.flutter.coupon',
+  name: 'MemberRechargePage',
+  load: () => import('./recharge/RechargePage'),
+});
+
 export const cashOutPage = definePage({
   key: 'pub.flutter.cash_out',
   name: 'CashOutPage',
@@ -38,7 +48,7 @@ export const cashOutPage = definePage({
 });
 
 /** The wallet's own pages in the consumer table's order. */
-export const WALLET_PAGES = [myWalletPage, walletDetailPage, rechargePage, cashOutPage];
+export const WALLET_PAGES = [myWalletPage, walletDetailPage, rechargePage, cashOutPage, memberRechargePage];
 
 // ---- the consumer's orders
 

@@ -65,9 +65,10 @@ describe('the recharge checks', () => {
     expect(orderParams('wxpay', tile('bonus', '88'), '30').amount).toBe('88');
   });
 
-  it('the custom field keeps digits only', () => {
-    expect(filterInputText('', '12.5a', 'digits')).toBe('125');
+  it('the custom field keeps digits only and refuses a decimal part whole', () => {
+    expect(filterInputText('', '30a', 'digits')).toBe('30');
     expect(filterInputText('', '-3', 'digits')).toBe('3');
+    expect(filterInputText('30', '12.50', 'digits')).toBe('30');
   });
 });
 

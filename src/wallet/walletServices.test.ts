@@ -1,9 +1,10 @@
 // The wallet's view-models against the stand-in platform: the bill's paging and dropped answers, the
 // income figures' last provider, one recharge flow at a time and the cash-out application.
 import { configure, waitFor } from '@testing-library/react';
+import { firstValueFrom, skip } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
-import { CANCELLED, FAILED, PAID, type PaymentResult } from '@/core/platform/payment';
+import { CANCELLED, FAILED, PAID, type PaymentResult, PENDING } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import type { TipDialogOptions } from '@/ui/dialogs/TipDialog';
@@ -15,6 +16,7 @@ import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platf
 import { CashOutService } from './cash_out/cashOutService';
 import { WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
+import { PAY_PENDING_TEXT } from './recharge/rechargeRules';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 import { WalletRequests } from './requests';
@@ -145,10 +147,21 @@ describe('a recharge flow', () => {
       alipay: vi.fn(async () => PAID),
       wechat: vi.fn(async () => PAID),
       toast: vi.fn(),
+      foreground: (listener) => {
+        returns.add(listener);
+        return () => returns.delete(listener);
+      },
+      returnGraceMs: 0,
       ...over,
     };
     return { deps, service: new RechargeService(deps) };
   }
+  /** The listeners of the app's return to the front; `comeBack` plays one. */
+  const returns = new Set<() => void>();
+  const comeBack = () => {
+    for (const listener of [...returns]) listener();
+  };
+  afterEach(() => returns.clear());
   const tile = (type: string, amount: string, index: string) =>
     RechargeAmountOptionCodec.fromJson({ type, amount, index });
 
@@ -178,7 +191,11 @@ describe('a recharge flow', () => {
     let amounts: unknown;
     await HttpService.instance.request('/api/v1/user/amount', { onSuccess: (d) => (amounts = d) });
     expect(amounts).toMatchObject({
-      user_amount_list: [{ name: 'integral' }, { name: 'balance', value: '103.50' }],
+      user_amount_list: [
+        { name: 'integral' },
+        { name: 'balance', value: '103.50' },
+        { name: 'cash_out', value: '100.00' },
+      ],
     });
   });
 
@@ -249,6 +266,60 @@ describe('a recharge flow', () => {
     expect(requestsOf('/api/v1/comm/pay/user/pay')).toHaveLength(2);
     expect(other.deps.toast).not.toHaveBeenCalled();
     expect(other.service.busy).toBe(false);
+  });
+
+  it('a result still open ("8000", "6004") is no failure: it is being confirmed, and the balance is asked again', async () => {
+    const { deps, service } = flow({ alipay: vi.fn(async () => PENDING) });
+    await service.loadStyles();
+    const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+    const reloaded = firstValueFrom(service.style.pipe(skip(1)));
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    await service.startPayment();
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+    await reloaded;
+    expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + 1);
+    expect(service.busy).toBe(false);
+  });
+
+  it('a channel that has not answered when the app is back counts as open; the button works again, and a late "paid" asks for the balance', async () => {
+    let pay: (result: PaymentResult) => void = () => undefined;
+    const { deps, service } = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))) });
+    await service.loadStyles();
+    const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    const running = service.startPayment();
+    await waitFor(() => expect(deps.alipay).toHaveBeenCalled());
+    expect(service.busy).toBe(true);
+    comeBack();
+    await running;
+    expect(service.busy).toBe(false);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+    await waitFor(() => expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + 1));
+    // The provider completes the order later; the channel then reports it.
+    walletAccountOf(platform.state, userId).balanceFen += 5000;
+    pay(PAID);
+    await waitFor(() => expect(service.style.value?.amount).toBe('53.50'));
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+  });
+
+  it('an answer that follows the return within the wait is told as it is', async () => {
+    let pay: (result: PaymentResult) => void = () => undefined;
+    const { deps, service } = flow({
+      alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))),
+      returnGraceMs: 60_000,
+    });
+    await service.loadStyles();
+    service.selectAmount(0, tile('fixed', '50', '1'));
+    const running = service.startPayment();
+    await waitFor(() => expect(deps.alipay).toHaveBeenCalled());
+    comeBack();
+    const reloaded = firstValueFrom(service.style.pipe(skip(1)));
+    pay(PAID);
+    await running;
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([['支付成功']]);
+    await reloaded;
+    // Nothing is left listening for the returns.
+    expect(returns.size).toBe(0);
   });
 
   it.each([

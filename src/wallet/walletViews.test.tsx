@@ -174,9 +174,16 @@ describe('the privilege card', () => {
 
   it('"¥0" until the amounts arrive; a failed request keeps them; after sign-out they go back to "¥0"', async () => {
     render(<PrivilegeCardModule module={card} />);
+    // Each figure is drawn as money: the balance and what may be cashed out, not the points.
+    expect(
+      screen.getAllByRole('button', { name: /账户余额|可提现金额|会员积分/ }).map((b) => b.textContent),
+    ).toEqual(['账户余额¥0', '可提现金额¥0']);
     expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥0', '¥0']);
     await waitFor(() =>
-      expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥3.50', '¥120']),
+      expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual([
+        '¥3.50',
+        '¥100.00',
+      ]),
     );
     expect(screen.getByTestId('privilege-divider')).toBeInTheDocument();
     platform.state.failures.add({ path: '/api/v1/user/amount', mode: 'envelope', times: 1 });
@@ -184,7 +191,7 @@ describe('the privilege card', () => {
     act(() => eventBus.fire(new HomeRefreshEvent()));
     await waitFor(() => expect(requestsOf('/api/v1/user/amount').length).toBe(asked + 1));
     await act(async () => undefined);
-    expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥3.50', '¥120']);
+    expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual(['¥3.50', '¥100.00']);
 
     installMemoryStore({});
     platform.controls.catalogueContent.amounts = null;
@@ -207,7 +214,7 @@ describe('the privilege card', () => {
       await waitFor(() =>
         expect(screen.getAllByTestId('privilege-amount').map((e) => e.textContent)).toEqual([
           '¥3.50',
-          '¥120',
+          '¥100.00',
         ]),
       );
       expect(screen.queryByRole('button', { name: '重试' })).toBeNull();

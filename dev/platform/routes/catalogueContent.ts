@@ -5,8 +5,9 @@
 //                  answers with a failed envelope, an id not listed with empty content
 import { SHARE_CONTENT_IDS, SHARE_CONTENT_TEXT, USER_AMOUNTS } from '../fixtures/catalogueContent';
 import { PICKS_SHARE_TEXTS } from '../fixtures/shopHome';
+import { yuan } from '../fixtures/wallet';
 import { defineRoutes, fail } from '../routing';
-import { walletBalanceOf } from './wallet';
+import { walletAccountOf } from './wallet';
 
 const DEFAULT_AMOUNTS = JSON.stringify(USER_AMOUNTS);
 
@@ -35,10 +36,15 @@ export const catalogueContentRoutes = defineRoutes({
         if (!ctx.token) return fail(401000, '请先登录');
         const { amounts } = ctx.controls;
         if (!ctx.session || JSON.stringify(amounts) !== DEFAULT_AMOUNTS) return amounts;
-        const balance = walletBalanceOf(ctx.state, ctx.session.merchant.userId);
+        // The money figures are the wallet's own.
+        const account = walletAccountOf(ctx.state, ctx.session.merchant.userId);
+        const money: Record<string, string> = {
+          balance: yuan(account.balanceFen),
+          cash_out: yuan(account.cashOutFen),
+        };
         return {
           user_amount_list: USER_AMOUNTS.user_amount_list.map((e) =>
-            e.name === 'balance' ? { ...e, value: balance } : e,
+            e.name in money ? { ...e, value: money[e.name] } : e,
           ),
         };
       },

@@ -8,6 +8,8 @@
 // "/api/v1/custom/mod/*").
 
 import {
+  CATEGORY_PAGES,
+  categoryPageModules,
   combinationPageModules,
   favouritesTemplate,
   GOODS_PAGE_KEYS,
@@ -63,7 +65,7 @@ function builtInPage(key: string, origin: string): unknown {
   if (key === 'pub.flutter.my_fav') return favouritesTemplate(origin, 'myfav');
   if (key === 'pub.flutter.my_footmark') return favouritesTemplate(origin, 'myfootmark');
   if (key === 'pub.flutter.hot_rank') return hotRankTemplate(origin);
-  if ((GOODS_PAGE_KEYS as readonly string[]).includes(key)) return goodsPageTemplate(key);
+  if (GOODS_PAGE_KEYS.includes(key)) return goodsPageTemplate(key);
   if (key === OIL_PAGE_KEY) return oilPageTemplate();
   return { mod_list: [] };
 }
@@ -76,6 +78,7 @@ function builtInCustom(id: string, category: boolean, origin: string): unknown {
   if (id === '42') return mallPageModules(origin);
   if (id === '43') return timeSlotPageModules(origin);
   if (id === '44') return combinationPageModules(origin);
+  if (CATEGORY_PAGES.some((c) => String(c.id) === id)) return categoryPageModules(origin, Number(id));
   if (id === String(OIL_PAGE_ID)) return oilPageModules(origin);
   return [];
 }

@@ -10,7 +10,7 @@
 // share-task report's query).
 
 import { documentHtml } from '../fixtures/documents';
-import { catalogueGoods, GOODS_GONE } from '../fixtures/goodsCatalogue';
+import { catalogueGoods, catalogueGoodsOf, GOODS_GONE } from '../fixtures/goodsCatalogue';
 import {
   DEMO_REFERRER,
   FANS_SOURCE,
@@ -252,9 +252,13 @@ export const socialRoutes = defineRoutes({
         if (type !== 'poster' && type !== 'image' && type !== 'link' && type !== 'mini')
           return fail(400001, '分享类型错误');
         // The goods asked for, of the shop the detail named ("type" of its share arguments).
-        const goods = catalogueGoods(ctx.origin, body.good_id) as SharedGoods | undefined;
-        if (!goods || (typeof body.type === 'string' && body.type !== '' && body.type !== goods.provider))
-          return fail(GOODS_GONE.code, GOODS_GONE.msg);
+        const shop = typeof body.type === 'string' ? body.type : '';
+        const goods = (
+          shop === ''
+            ? catalogueGoods(ctx.origin, body.good_id)
+            : catalogueGoodsOf(ctx.origin, shop, body.good_id)
+        ) as SharedGoods | undefined;
+        if (!goods) return fail(GOODS_GONE.code, GOODS_GONE.msg);
         const share = type === 'poster' ? goodsPoster : goodsShareData;
         return share(ctx.origin, goods, user.inviteCode, ctx.controls.markupTitle);
       },

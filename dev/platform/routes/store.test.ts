@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Decimal from 'decimal.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { makeSignedHeaders } from '../auth';
 import { type Standin, startStandin } from '../server';
@@ -35,6 +36,11 @@ describe('the store operation stand-in', () => {
     expect(text).toContain('"collection_num":null');
     expect(text).not.toContain('no_evaluation_num');
     const data = JSON.parse(text).data;
+    // The figures agree: the 客单价 is the sales over the orders, to the cent.
+    const { pay_value, pay_ord_num, per_customer_transaction } = data.index;
+    expect(per_customer_transaction).toBe(
+      new Decimal(pay_value).div(pay_ord_num).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber(),
+    );
     expect(data.store).toMatchObject({ id: 15, state: 1, name: '演示门店', is_eat_in: 1 });
     expect(Object.keys(data.store)).toHaveLength(28);
   });

@@ -30,7 +30,9 @@ import {
   PAY_METHODS,
   PRIVILEGE_PAGE_KEY,
   privilegePageModules,
+  RECHARGE_MAX_YUAN,
   RECHARGE_TILES,
+  RECHARGE_TOO_LARGE,
   rechargeStyle,
   UNKNOWN_PAY_METHOD,
   WALLET_DETAIL_KEY,
@@ -131,11 +133,6 @@ export function walletFiguresOf(state: StandinState, userId: string, now = new D
     ),
     cashOutFen: a.cashOutFen,
   };
-}
-
-/** The user's balance as the platform writes it ("3.50"). */
-export function walletBalanceOf(state: StandinState, userId: string): string {
-  return yuan(walletAccountOf(state, userId).balanceFen);
 }
 
 /** Every recharge order made since the reset, oldest first. */
@@ -465,6 +462,7 @@ export const walletRoutes = defineRoutes({
         if (tile.type === 'fixed') fen = amount === tile.amount ? fenOfText(amount) : undefined;
         else fen = /^\d+$/.test(amount) ? fenOfText(amount) : undefined;
         if (fen === undefined || fen <= 0) return fail(400001, '充值金额无效');
+        if (fen > RECHARGE_MAX_YUAN * 100) return fail(400001, RECHARGE_TOO_LARGE);
         const orders = rechargeOrdersOf(ctx.state);
         const oid = `RC${Date.now()}${String(orders.length + 1).padStart(4, '0')}`;
         orders.push({ oid, userId: userOf(ctx), channel, fen, paid: false });

@@ -2,12 +2,15 @@
 
 // Every entry the demo's seeded answers hold opens something built: a page the app registers (a
 // module page with modules to show), a web link, or the local-life activity the navigator opens
-// itself. An entry under a key nothing builds would open the under-development page; the walk of
-// e2e/demoReach.test.ts taps the demo's roads; this test reads every entry the stand-in seeds,
-// tapped by a road or not.
+// itself. So does every target the app codes itself (a mall goods card, the privilege card's
+// "前往充值"). An entry under a key nothing builds would open the under-development page; the walk
+// of e2e/demoReach.test.ts taps the demo's roads; this test reads every entry the stand-in seeds,
+// tapped by a road or not, and every coded target, shown in the demo or not.
 import { http, passthrough } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { MALL_GOODS_DETAIL_KEY } from '@/modules/catalogue/goods/MallGoodsCards';
 import { server } from '@/test/msw';
+import { RECHARGE_TARGET_KEY } from '@/wallet/privilege/PrivilegeCardModule';
 import { routeModules } from '../../../dev/platform/routes';
 import { standinForTests } from '../../../dev/platform/testing';
 import { consumerPages, merchantPages } from './pageTables';
@@ -122,5 +125,13 @@ describe('the demo has no entry to nothing', () => {
       }
     }
     expect([...new Set(dead)]).toEqual([]);
+  });
+
+  it.each([
+    ['a mall goods card and the seckill strip', MALL_GOODS_DETAIL_KEY],
+    ['the privilege card\'s "前往充值"', RECHARGE_TARGET_KEY],
+  ])('%s opens a built page (%s)', (_from, key) => {
+    const registered = consumerPages().map(([k]) => k);
+    expect(registered).toContain(key);
   });
 });

@@ -2,16 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { physicalSize } from './device';
 
 describe('the physical size', () => {
-  it('is read from the window once, and again after a resize', () => {
+  it('is read from the screen once, and again after a resize', () => {
     let reads = 0;
     let width = 390;
-    Object.defineProperty(window, 'innerWidth', {
+    Object.defineProperty(document.documentElement, 'clientWidth', {
       configurable: true,
       get: () => {
         reads++;
         return width;
       },
     });
+    Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 844 });
     Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 3 });
     window.dispatchEvent(new Event('resize'));
     expect(physicalSize().width).toBe(1170);

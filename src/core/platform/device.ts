@@ -1,4 +1,5 @@
 import { hostPlatform } from '../host/endpoint';
+import { onViewportChange, viewportSize } from './viewport';
 
 export interface PackageInfo {
   appName: string;
@@ -59,6 +60,7 @@ export function deviceInfo(): Promise<DeviceInfo> {
 }
 
 let measured: { width: number; height: number } | undefined;
+let watching = false;
 
 /**
  * The window's physical size in pixels. Read once and again only after a resize: reading the
@@ -67,8 +69,14 @@ let measured: { width: number; height: number } | undefined;
 export function physicalSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 0, height: 0 };
   if (measured) return measured;
+  if (!watching) {
+    watching = true;
+    onViewportChange(() => {
+      measured = undefined;
+    });
+  }
   const ratio = window.devicePixelRatio || 1;
-  measured = { width: Math.floor(window.innerWidth * ratio), height: Math.floor(window.innerHeight * ratio) };
-  window.addEventListener('resize', () => (measured = undefined), { once: true });
+  const screen = viewportSize();
+  measured = { width: Math.floor(screen.width * ratio), height: Math.floor(screen.height * ratio) };
   return measured;
 }

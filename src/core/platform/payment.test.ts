@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostTransport } from '@/core/host/transport';
 import { installFakeHost } from '@/test/fakeHost';
-import { AlipayPayment, CANCELLED, FAILED, PAID, WECHAT_RESPONSE_CHANNEL, WeChatPayment } from './payment';
+import {
+  AlipayPayment,
+  CANCELLED,
+  FAILED,
+  PAID,
+  PENDING,
+  WECHAT_RESPONSE_CHANNEL,
+  WeChatPayment,
+} from './payment';
 
 const ORDER = {
   appid: 'wx1',
@@ -45,6 +53,10 @@ describe('AlipayPayment', () => {
       CANCELLED,
     ],
     [{ resultStatus: 6001, result: 'cancel' }, CANCELLED],
+    // Processing, or unknown: the money may have gone, so it is no failure, whatever text comes.
+    [{ resultStatus: '8000', result: '' }, PENDING],
+    [{ resultStatus: 8000 }, PENDING],
+    [{ resultStatus: '6004', result: { alipay_trade_app_pay_response: { sub_msg: '网络异常' } } }, PENDING],
     [{}, FAILED],
     [null, FAILED],
   ])('answer %j ends as %j', async (answer, result) => {

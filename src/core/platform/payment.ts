@@ -1,7 +1,8 @@
 // The Alipay and WeChat payment SDKs of the host, for an order the platform has prepared (the
 // wallet's recharge). Neither talks to the platform API; both only report how the payment ended:
-// paid, given up by the user, or failed (with the SDK's own text when it gave one). Neither shows
-// anything: the caller tells the user, once.
+// paid, given up by the user, failed (with the SDK's own text when it gave one), or still open (the
+// channel is processing it or does not know: the platform's answer decides). Neither shows anything:
+// the caller tells the user, once.
 import { HOST_USER_WAIT_MS, hostTransport } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
@@ -13,6 +14,8 @@ export const WECHAT_RESPONSE_CHANNEL = `${PLATFORM_CHANNEL}/wechat_response`;
 const ALIPAY_SUCCESS = '9000';
 /** Alipay's "the user gave up". */
 export const ALIPAY_CANCELLED = '6001';
+/** Alipay's "still processing" and "result unknown": the money may have gone. */
+export const ALIPAY_PENDING = ['8000', '6004'] as const;
 /** WeChat's "the user gave up" (errCode). */
 export const WECHAT_CANCELLED = '-2';
 
@@ -20,11 +23,14 @@ export const WECHAT_CANCELLED = '-2';
 export type PaymentResult =
   | { readonly outcome: 'paid' }
   | { readonly outcome: 'cancelled' }
+  | { readonly outcome: 'pending' }
   | { readonly outcome: 'failed'; readonly message?: string };
 
 export const PAID: PaymentResult = { outcome: 'paid' };
 export const CANCELLED: PaymentResult = { outcome: 'cancelled' };
 export const FAILED: PaymentResult = { outcome: 'failed' };
+/** Not known yet: never a failure, since the payment may have gone through. */
+export const PENDING: PaymentResult = { outcome: 'pending' };
 
 /** The message the Alipay SDK gives for a refused payment, when it gives one. */
 function alipaySubMessage(answer: JsonMap): string | undefined {
@@ -36,8 +42,9 @@ function alipaySubMessage(answer: JsonMap): string | undefined {
 
 export const AlipayPayment = {
   /**
-   * Paid for "9000" (as text or number); cancelled for "6001"; failed otherwise, also without a
-   * host, with the SDK's "sub_msg" when there is one.
+   * Paid for "9000" (as text or number); cancelled for "6001"; pending for "8000" (processing) and
+   * "6004" (result unknown); failed otherwise, also without a host, with the SDK's "sub_msg" when
+   * there is one.
    */
   async pay(orderInfo: string): Promise<PaymentResult> {
     let answer: unknown;
@@ -56,6 +63,10 @@ export const AlipayPayment = {
       return PAID;
     }
     if (status === ALIPAY_CANCELLED) return CANCELLED;
+    if ((ALIPAY_PENDING as readonly string[]).includes(status)) {
+      AppLogger.logInfo('支付宝支付结果待确认', status);
+      return PENDING;
+    }
     const message = alipaySubMessage(answer);
     return message ? { outcome: 'failed', message } : FAILED;
   },

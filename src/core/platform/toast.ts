@@ -2,6 +2,8 @@
 // does not load the kit's animation library for it. It sits where it hides no control: low on the
 // screen by default, else high, else in the middle, whichever covers the fewest controls.
 
+import { viewportSize } from './viewport';
+
 const DURATION_MS = 2000;
 /** Where the toast's centre may go, as shares of the screen height, in order of preference. */
 export const TOAST_BANDS = [0.82, 0.18, 0.5] as const;
@@ -94,11 +96,7 @@ export function showToast(message: string | null | undefined): void {
   const el = container();
   el.textContent = message;
   const r = el.getBoundingClientRect();
-  const top = toastTop(
-    { width: r.width, height: r.height },
-    { width: window.innerWidth, height: window.innerHeight },
-    visibleControls(el),
-  );
+  const top = toastTop({ width: r.width, height: r.height }, viewportSize(), visibleControls(el));
   el.style.top = `${top}px`;
   el.style.opacity = '1';
   if (timer) clearTimeout(timer);

@@ -154,10 +154,11 @@ export const MK_ROW: InputRowLook = {
 };
 
 /** An on/off switch with its row's name. */
-export function Switch(props: { label: string; on: boolean; onToggle: () => void }) {
+export function Switch(props: { label: string; on: boolean; onToggle: () => void; id?: string }) {
   return (
     <button
       type="button"
+      id={props.id}
       role="switch"
       aria-checked={props.on}
       aria-label={props.label}

@@ -1,6 +1,7 @@
 // Small pieces the mini-program pages share: a text field that follows loads without losing what is
 // typed, rows, picture boxes, the bottom button and the pill of a failed load.
 import { type ReactNode, useEffect, useState } from 'react';
+import { FilteredInput, type FilterMessages } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CircularProgress } from '@/ui/kit/indicators';
 
@@ -17,7 +18,14 @@ export function MpAppBar(props: { title: string; onBack?: () => void; trailing?:
   );
 }
 
-/** A text input showing `value`; typing reports each text, a new `value` from outside replaces it. */
+/**
+ * A text input showing `value`; typing reports each text, a new `value` from outside replaces it. A
+ * digits-only field takes the kit's number rule (FilteredInput): what is not a digit is dropped, and
+ * a number it cannot hold whole is refused with a message, never cut or made another.
+ */
+/** The most digits of a number to dial (a landline with its extension). */
+const DIAL_DIGITS = 20;
+
 export function TextField(props: {
   value: string;
   onChange: (text: string) => void;
@@ -27,35 +35,48 @@ export function TextField(props: {
   inputMode?: 'text' | 'email' | 'numeric' | 'tel';
   type?: string;
   digitsOnly?: boolean;
+  /** The longest text (a number: the most digits). */
   maxLength?: number;
+  /** The toasts of a digits-only field's refusals. */
+  messages?: FilterMessages;
   multiline?: boolean;
   readOnly?: boolean;
   onReadOnlyTap?: () => void;
 }) {
   const [text, setText] = useState(props.value);
   useEffect(() => setText(props.value), [props.value]);
-  const change = (raw: string) => {
-    const next = props.digitsOnly ? raw.replace(/[^0-9]/g, '') : raw;
-    const limited = props.maxLength !== undefined ? next.slice(0, props.maxLength) : next;
-    setText(limited);
-    props.onChange(limited);
-  };
   const common = {
     'aria-label': props.label,
     className: props.className ?? 'mp-input',
     placeholder: props.placeholder,
-    value: text,
     readOnly: props.readOnly,
     onClick: props.readOnly ? props.onReadOnlyTap : undefined,
   };
-  return props.multiline ? (
-    <textarea {...common} rows={5} onChange={(e) => change(e.target.value)} />
-  ) : (
-    <input
+  if (props.multiline)
+    return (
+      <textarea
+        {...common}
+        rows={5}
+        value={text}
+        maxLength={props.maxLength}
+        onChange={(e) => {
+          setText(e.target.value);
+          props.onChange(e.target.value);
+        }}
+      />
+    );
+  return (
+    <FilteredInput
       {...common}
+      value={props.value}
       type={props.type ?? 'text'}
       inputMode={props.inputMode}
-      onChange={(e) => change(e.target.value)}
+      filter={props.digitsOnly ? 'digits' : undefined}
+      // Digits here are a number to dial, not a count: as long as the field allows.
+      maxDigits={props.digitsOnly ? (props.maxLength ?? DIAL_DIGITS) : undefined}
+      maxLength={props.maxLength}
+      messages={props.messages}
+      onChange={(t) => props.onChange(t)}
     />
   );
 }

@@ -1,5 +1,6 @@
 // The order QR verification page: a full-screen camera (drawn by the host in the page's scan area)
 // under a transparent bar with only a back arrow. A checked order code opens the order's detail.
+import { viewportSize } from '@/core/platform/viewport';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { summaryOfOrderNumber } from './orderRecords';
@@ -9,9 +10,10 @@ import './orders.css';
 
 /** The camera's area: as high as the screen, three quarters of that wide (3:4), centred at the top. */
 export function scanArea(): { left: number; top: number; width: number; height: number } {
-  const height = window.innerHeight;
+  const screen = viewportSize();
+  const height = screen.height;
   const width = Math.round(height * 0.75);
-  return { left: Math.round((window.innerWidth - width) / 2), top: 0, width, height };
+  return { left: Math.round((screen.width - width) / 2), top: 0, width, height };
 }
 
 export default function OrderScanPage() {

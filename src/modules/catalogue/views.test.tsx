@@ -282,7 +282,7 @@ describe('share cards', () => {
     answerWith('get', '/api/v1/third_party/content/1', envelope({ content: '' }));
     const p = page();
     render(p.wrap(<ShareCardModule kind="share_poster" module={moduleOf(style)} />));
-    fireEvent.click(await screen.findByRole('button', { name: '分享' }));
+    fireEvent.click(await screen.findByRole('button', { name: '生成海报' }));
     await waitFor(() => expect(openSignInPage).toHaveBeenCalledTimes(1));
   });
 
@@ -295,7 +295,7 @@ describe('share cards', () => {
     const loads = vi.spyOn(UserModel, 'loadUser');
     const p = page();
     render(p.wrap(<ShareCardModule kind="share_poster" module={moduleOf(style)} />));
-    const share = await screen.findByRole('button', { name: '分享' });
+    const share = await screen.findByRole('button', { name: '生成海报' });
     fireEvent.click(share);
     fireEvent.click(share);
     // The tap's work starts at once (it asks who is signed in): the second started none.
@@ -307,6 +307,19 @@ describe('share cards', () => {
       expect(opener).toHaveBeenCalledTimes(2);
     });
     loads.mockRestore();
+  });
+
+  it.each([
+    ['share_content', '分享好友'],
+    ['share_poster', '生成海报'],
+  ] as const)('%s: its buttons are named as drawn, "复制文案" and %s', async (kind, shareName) => {
+    answerWith('get', '/api/v1/third_party/content/1', envelope({ content: 'x' }));
+    render(page().wrap(<ShareCardModule kind={kind} module={moduleOf(style)} />));
+    await screen.findByTestId('share-text');
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual([
+      '复制文案',
+      shareName,
+    ]);
   });
 
   it('a page refresh does not ask for the content again', async () => {

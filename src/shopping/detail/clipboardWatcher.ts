@@ -6,6 +6,7 @@ import { canLaunchUrl, isExternallyOpenable, launchUrl } from '@/core/jump/exter
 import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { getClipboardText } from '@/core/platform/clipboard';
+import { onForeground } from '@/core/platform/foreground';
 import { smartPopupAllowed } from '@/core/platform/smartPopup';
 import { registerReset } from '@/core/testing/resets';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
@@ -72,11 +73,9 @@ export const ClipboardWatcher = {
 
   /** Checks on every return of the page to the front from now on (once per process). */
   listen(): void {
-    if (state.listening || typeof document === 'undefined') return;
+    if (state.listening) return;
     state.listening = true;
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'visible') ClipboardWatcher.onForeground();
-    });
+    onForeground(() => ClipboardWatcher.onForeground());
   },
 
   get busy(): boolean {

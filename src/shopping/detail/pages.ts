@@ -1,6 +1,6 @@
-// The goods detail pages (the normal look and the template look) and what the goods detail adds to
-// the app at start: the activity links' buy overlay. Their code and the module views they lay out
-// load on first use.
+// The goods detail pages (the normal look, the template look, and a mall goods by its id) and what
+// the goods detail adds to the app at start: the activity links' buy overlay. Their code and the
+// module views they lay out load on first use.
 import { jumpHooks } from '@/core/jump/openJumpTarget';
 import { argumentsMap, definePage, pageEntries } from '@/core/registry/definePage';
 import type { PageFactory } from '@/core/registry/pageRegistry';
@@ -25,6 +25,14 @@ export const templateGoodsDetailsPage = definePage({
   args: argumentsMap,
 });
 
+/** "proprietary_goods_detail": a platform mall goods by {"goods_id"}, on the same detail page. */
+export const mallGoodsDetailsPage = definePage({
+  key: 'proprietary_goods_detail',
+  name: 'MallGoodsDetailsScreen',
+  load: () => withModules(() => import('./MallGoodsDetailsScreen')),
+  args: argumentsMap,
+});
+
 const buyOverlay = () => import('./buyOverlay');
 
 /** The goods detail's page keys, and the buy overlay put at the navigator's disposal. */
@@ -33,5 +41,5 @@ export function detailRegistration(): { pages: [string, PageFactory][] } {
     show: (provider) => buyOverlay().then((m) => m.showTransitionOverlay(provider)),
     hide: () => void buyOverlay().then((m) => m.hideBuyOverlay()),
   };
-  return { pages: pageEntries([goodsDetailsPage, templateGoodsDetailsPage]) };
+  return { pages: pageEntries([goodsDetailsPage, templateGoodsDetailsPage, mallGoodsDetailsPage]) };
 }

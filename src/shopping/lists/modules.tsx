@@ -17,6 +17,7 @@ import {
 import { ClosureModuleBuilder, type ModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { MallGoodsModule, RecommendGoodsModule } from './goodsList/GoodsListViews';
 import { GoodsTabBar, TimeSlotTabHeader } from './goodsList/GoodsTabHeaders';
+import { GoodsListNotifierScope } from './goodsList/goodsListNotifier';
 import { SupplyMallGoodsList } from './goodsList/SupplyMallGoodsList';
 import { HotRankTabs, HotRankTabView } from './hotRank/HotRankModules';
 import { SeckillModule } from './seckill/SeckillModule';
@@ -25,19 +26,19 @@ import { SeckillModule } from './seckill/SeckillModule';
 export const OUTSIDE_SHOPS = ['taobao', 'tmall', 'jd', 'pdd', 'vip', 'kaola', 'suning'] as const;
 
 const chipViews: GoodsListViews = {
+  // The chip header under the module's own `GoodsListNotifier`, which holds its tabs.
   header: (module, bus, data) => {
     const style = GoodsListStyleCodec.fromJson(data);
+    const tabs = style.recommendList ?? [];
     return (
-      <GoodsTabBar
-        tabs={(style.recommendList ?? []).map((t) => ({
-          title: t.title,
-          subtitle: t.subtitle,
-          data: t.data,
-        }))}
-        colours={style}
-        bus={bus}
-        source={module}
-      />
+      <GoodsListNotifierScope tabs={tabs}>
+        <GoodsTabBar
+          tabs={tabs.map((t) => ({ title: t.title, subtitle: t.subtitle, data: t.data }))}
+          colours={style}
+          bus={bus}
+          source={module}
+        />
+      </GoodsListNotifierScope>
     );
   },
   list: (module, bus) => <RecommendGoodsModule module={module} bus={bus} />,

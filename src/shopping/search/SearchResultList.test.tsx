@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { viewportSize } from '@/core/platform/viewport';
 import { GOODS_CARD_HEIGHT, goodsListCardHeight } from '@/modules/catalogue/goods/GoodsCards';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { cardsOnlyStyle } from '@/modules/catalogue/goods/goodsStyles';
@@ -44,7 +45,7 @@ describe('search result rows', () => {
     await frame();
     expect(ids()).toContain('g990');
     // Two columns, the position kept as the browser clamps it, and no scroll after the switch.
-    const rowTwo = goodsListCardHeight(window.innerWidth);
+    const rowTwo = goodsListCardHeight(viewportSize().width);
     top = 480 * rowTwo;
     rerender(view(false));
     await frame();

@@ -2,6 +2,7 @@
 // two columns of grid cards, drawn only near the visible area; the placeholder rows until the first
 // answer and the empty text without goods. The list's outcomes go to the tab, which ends its pulls.
 import { type ReactNode, useEffect, useState } from 'react';
+import { useViewportWidth } from '@/core/platform/viewport';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import type { JsonMap } from '@/core/wire/decode';
 import {
@@ -48,10 +49,6 @@ function shownOf(state: SearchListState, singleColumn: boolean): Shown | undefin
       ? { kind: 'empty' }
       : { kind: 'goods', goods: state.goods, singleColumn: state.singleColumn };
   return undefined;
-}
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
 }
 
 export function SearchResultItemModule(props: { module: ModuleMap; style: GoodsListStyle }) {
@@ -132,12 +129,14 @@ export function SearchResultRows(props: {
   data: JsonMap;
 }) {
   const { goods, style, data, singleColumn } = props;
+  // The grid cards' pictures follow the screen's width, through a resize or a rotation.
+  const screenWidth = useViewportWidth();
   // One list for both layouts: a switch sets its window anew where the user is.
   return (
     <WindowedRows
       count={goods.length}
       columns={singleColumn ? 1 : 2}
-      rowHeight={singleColumn ? GOODS_CARD_HEIGHT : goodsListCardHeight(screenWidth())}
+      rowHeight={singleColumn ? GOODS_CARD_HEIGHT : goodsListCardHeight(screenWidth)}
       renderItem={(i) =>
         singleColumn ? (
           <GoodsCard goods={goods[i]} style={style} data={data} />

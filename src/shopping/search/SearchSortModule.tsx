@@ -7,6 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { Picture } from '@/modules/catalogue/common/Picture';
+import { FilteredInput, WHOLE_YUAN_TEXT } from '@/ui/kit/FilteredInput';
 import { useSearchTab } from './SearchResultTab';
 import { type SearchSortStyle, SearchSortStyleCodec } from './searchRecords';
 import { SearchListSetCondition, SearchListToggleLayout } from './searchService';
@@ -24,6 +25,9 @@ import {
 } from './sortSteps';
 
 type Dropdown = 'closed' | 'list' | 'filter';
+
+/** The price range is in whole yuan: a pasted "12.5" is refused, never read as 125. */
+const PRICE_MESSAGES = { notWhole: WHOLE_YUAN_TEXT };
 
 function styleOf(data: JsonMap): SearchSortStyle | undefined {
   try {
@@ -167,22 +171,24 @@ export function SearchSortModule(props: { data: JsonMap }) {
                 <div className="sr-filter-row">
                   <div className="sr-filter-caption">价格区间（元）</div>
                   <div className="sr-price">
-                    <input
+                    <FilteredInput
                       aria-label="最低价格"
                       placeholder="最低价格"
-                      inputMode="numeric"
+                      filter="digits"
+                      messages={PRICE_MESSAGES}
                       enterKeyHint="search"
                       value={low}
-                      onChange={(e) => setLow(e.target.value)}
+                      onChange={setLow}
                     />
                     <span>至</span>
-                    <input
+                    <FilteredInput
                       aria-label="最高价格"
                       placeholder="最高价格"
-                      inputMode="numeric"
+                      filter="digits"
+                      messages={PRICE_MESSAGES}
                       enterKeyHint="search"
                       value={high}
-                      onChange={(e) => setHigh(e.target.value)}
+                      onChange={setHigh}
                     />
                   </div>
                 </div>

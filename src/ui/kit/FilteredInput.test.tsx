@@ -3,7 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/platform/toast';
-import { FilteredInput, filterInput, TOO_LARGE_TEXT } from './FilteredInput';
+import {
+  FilteredInput,
+  filterInput,
+  TOO_LARGE_TEXT,
+  WHOLE_NUMBER_TEXT,
+  WHOLE_YUAN_TEXT,
+} from './FilteredInput';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 afterEach(() => vi.mocked(showToast).mockClear());
@@ -12,46 +18,59 @@ const NINE = '123456789';
 const HUGE = '1000000000000000000000';
 
 describe('the kit filters', () => {
-  // kind, what the field holds, the text a change would make, what it shows, refused as too large
+  // kind, what the field holds, the text a change would make, what it shows, why it was refused
   it.each([
     // dropped: what the kind does not admit, nothing else
-    ['digits', '', '12a3', '123', false],
-    ['digits', '', '12.5a', '125', false],
-    ['digits', '', '-7', '7', false],
-    ['digits', '', '+7', '7', false],
-    ['decimal', '', '12ab.3￥', '12.3', false],
-    ['decimal', '', '-0.5', '0.5', false],
-    ['amount', '', '￥12.30', '12.30', false],
-    ['amount', '', '.5', '.5', false],
+    ['digits', '', '12a3', '123', undefined],
+    ['digits', '', '-7', '7', undefined],
+    ['digits', '', '+7', '7', undefined],
+    ['decimal', '', '12ab.3￥', '12.3', undefined],
+    ['decimal', '', '-0.5', '0.5', undefined],
+    ['amount', '', '￥12.30', '12.30', undefined],
+    ['amount', '', '.5', '.5', undefined],
+    // a number with a decimal part in a whole-number field: refused whole, never another number
+    ['digits', '', '12.50', '', 'notWhole'],
+    ['digits', '30', '1.234', '30', 'notWhole'],
+    ['digits', '', '0.5.5', '', 'notWhole'],
+    ['digits', '', '12.5a', '', 'notWhole'],
+    ['digits', '12', '12.', '12', 'notWhole'],
+    ['digits', '', '１２．５', '', 'notWhole'],
     // a second "." or a third decimal: refused, the field keeps what it had
-    ['decimal', '8.5', '8.5.', '8.5', false],
-    ['decimal', '', '8.5.1', '', false],
-    ['decimal', '', '..5', '', false],
-    ['amount', '8.5', '8.5.', '8.5', false],
-    ['amount', '8.51', '8.512', '8.51', false],
+    ['decimal', '8.5', '8.5.', '8.5', undefined],
+    ['decimal', '', '8.5.1', '', undefined],
+    ['decimal', '', '..5', '', undefined],
+    ['amount', '8.5', '8.5.', '8.5', undefined],
+    ['amount', '8.51', '8.512', '8.51', undefined],
     // past the limit: refused whole, never cut to another number
-    ['digits', NINE, `${NINE}0`, NINE, true],
-    ['digits', '', HUGE, '', true],
-    ['digits', '12', `12${HUGE}`, '12', true],
-    ['decimal', '', `${HUGE}.5`, '', true],
-    ['amount', '5', HUGE, '5', true],
-    ['amount', '', `${NINE}.99`, `${NINE}.99`, false],
-    ['amount', '', `1${NINE}.99`, '', true],
+    ['digits', NINE, `${NINE}0`, NINE, 'tooLarge'],
+    ['digits', '', HUGE, '', 'tooLarge'],
+    ['digits', '12', `12${HUGE}`, '12', 'tooLarge'],
+    ['decimal', '', `${HUGE}.5`, '', 'tooLarge'],
+    ['amount', '5', HUGE, '5', 'tooLarge'],
+    ['amount', '', `${NINE}.99`, `${NINE}.99`, undefined],
+    ['amount', '', `1${NINE}.99`, '', 'tooLarge'],
     // an over-long text the owner set may still be shortened
-    ['digits', `${NINE}00`, `${NINE}0`, `${NINE}0`, false],
-    [undefined, '', 'a b.1', 'a b.1', false],
-  ] as const)('%s holding %j, changed to %j, shows %j', (filter, previous, next, shown, tooLarge) => {
-    expect(filterInput(previous, next, filter)).toEqual({ text: shown, tooLarge });
+    ['digits', `${NINE}00`, `${NINE}0`, `${NINE}0`, undefined],
+    [undefined, '', 'a b.1', 'a b.1', undefined],
+  ] as const)('%s holding %j, changed to %j, shows %j', (filter, previous, next, shown, refused) => {
+    expect(filterInput(previous, next, filter)).toEqual(refused ? { text: shown, refused } : { text: shown });
   });
 
   it('takes a field limit of its own: digits, or the length', () => {
-    expect(filterInput('', '123456', 'digits', { maxDigits: 4 })).toEqual({ text: '', tooLarge: true });
-    expect(filterInput('', '1234', 'digits', { maxDigits: 4 })).toEqual({ text: '1234', tooLarge: false });
-    expect(filterInput('12', '123', 'decimal', { maxLength: 2 })).toEqual({ text: '12', tooLarge: true });
+    expect(filterInput('', '123456', 'digits', { maxDigits: 4 })).toEqual({ text: '', refused: 'tooLarge' });
+    expect(filterInput('', '1234', 'digits', { maxDigits: 4 })).toEqual({ text: '1234' });
+    expect(filterInput('12', '123', 'decimal', { maxLength: 2 })).toEqual({
+      text: '12',
+      refused: 'tooLarge',
+    });
   });
 });
 
-function Field(props: { filter: 'digits' | 'decimal' | 'amount'; maxLength?: number }) {
+function Field(props: {
+  filter: 'digits' | 'decimal' | 'amount';
+  maxLength?: number;
+  messages?: { notWhole?: string; tooLarge?: string };
+}) {
   const [v, setV] = useState('');
   return (
     <>
@@ -60,6 +79,7 @@ function Field(props: { filter: 'digits' | 'decimal' | 'amount'; maxLength?: num
         value={v}
         filter={props.filter}
         maxLength={props.maxLength}
+        messages={props.messages}
         onChange={setV}
       />
       <output aria-label="所见">{v}</output>
@@ -69,14 +89,16 @@ function Field(props: { filter: 'digits' | 'decimal' | 'amount'; maxLength?: num
 
 describe('a filtered field, typed and pasted', () => {
   it.each([
-    // kind, typed, pasted after it, what it shows, toasts
-    ['digits', '12', '5a', '125', 0],
-    ['digits', '', HUGE, '', 1],
-    ['digits', NINE, '0', NINE, 1],
-    ['decimal', '8.5', '.1', '8.5', 0],
-    ['decimal', '', '-3.25', '3.25', 0],
-    ['amount', '9.99', '9', '9.99', 0],
-    ['amount', '', `${HUGE}.00`, '', 1],
+    // kind, typed, pasted after it, what it shows, the toasts
+    ['digits', '12', '5a', '125', []],
+    ['digits', '', HUGE, '', [TOO_LARGE_TEXT]],
+    ['digits', NINE, '0', NINE, [TOO_LARGE_TEXT]],
+    ['digits', '', '12.50', '', [WHOLE_NUMBER_TEXT]],
+    ['digits', '30', '.5', '30', [WHOLE_NUMBER_TEXT]],
+    ['decimal', '8.5', '.1', '8.5', []],
+    ['decimal', '', '-3.25', '3.25', []],
+    ['amount', '9.99', '9', '9.99', []],
+    ['amount', '', `${HUGE}.00`, '', [TOO_LARGE_TEXT]],
   ] as const)('%s: typed %j, pasted %j, shows %j', async (filter, typed, pasted, shown, toasts) => {
     const user = userEvent.setup();
     render(<Field filter={filter} />);
@@ -87,7 +109,16 @@ describe('a filtered field, typed and pasted', () => {
     expect(input.value).toBe(shown);
     // The owner holds what the field shows.
     expect(screen.getByRole('status', { name: '所见' })).toHaveTextContent(shown);
-    expect(vi.mocked(showToast).mock.calls).toEqual(Array.from({ length: toasts }, () => [TOO_LARGE_TEXT]));
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+  });
+
+  it('typing a point into a field of whole yuan keeps the digits and says whole yuan are expected', async () => {
+    const user = userEvent.setup();
+    render(<Field filter="digits" messages={{ notWhole: WHOLE_YUAN_TEXT }} />);
+    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
+    await user.type(input, '12.');
+    expect(input.value).toBe('12');
+    expect(vi.mocked(showToast).mock.calls).toEqual([[WHOLE_YUAN_TEXT]]);
   });
 
   it('typing one digit past the limit keeps the nine and says why', async () => {

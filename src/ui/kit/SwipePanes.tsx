@@ -1,11 +1,18 @@
 // The panes under a tab strip, side by side on the touch kit's swiper: a horizontal swipe moves to
 // the next or previous pane and tells the owner, whose strip follows; a tap on the strip moves the
 // panes. A vertical drag scrolls the pane and never switches it (the swiper locks its drag to the
-// horizontal axis and leaves vertical panning to the browser). A pane is built when first shown
-// and kept afterwards, with its scroll position; the others stay out of reach of taps and readers.
+// horizontal axis and leaves vertical panning to the browser). A strip inside a pane that scrolls
+// sideways scrolls under a finger or a mouse instead of the panes; a mouse drag elsewhere swipes one
+// pane on release, and no drag ends as a tap (paneDrags.ts). A pane is built when first shown and kept
+// afterwards, with its scroll position; the others stay out of reach of taps and readers.
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { hideKeyboard } from '@/core/util/values';
+import { followMouseDrag, sidewaysScroller } from './paneDrags';
 import './kit.css';
+
+/** What a press may land on without closing the keyboard (the app's rule for a press on the page). */
+const FIELDS = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
 
 export interface SwipePanesProps {
   count: number;
@@ -37,9 +44,29 @@ export function SwipePanes(props: SwipePanesProps) {
   }, [index]);
   const onSwipe = useRef(props.onSwipe);
   onSwipe.current = props.onSwipe;
+  const counted = useRef(count);
+  counted.current = count;
   if (count <= 0) return <div className={['kit-swipe-panes', props.className].filter(Boolean).join(' ')} />;
   return (
-    <div className={['kit-swipe-panes', props.className].filter(Boolean).join(' ')}>
+    <div
+      className={['kit-swipe-panes', props.className].filter(Boolean).join(' ')}
+      onPointerDownCapture={(e) => {
+        if (e.pointerType !== 'mouse' || e.button !== 0) return;
+        followMouseDrag(e.nativeEvent, {
+          root: e.currentTarget,
+          index: () => at.current,
+          count: () => counted.current,
+          swipeTo: (i) => swiper.current?.swipeTo(i),
+        });
+        // The swiper never hears the mouse; what a press elsewhere on the page does still holds.
+        e.stopPropagation();
+        if (!(e.target instanceof Element && e.target.closest(FIELDS))) hideKeyboard();
+      }}
+      onTouchStartCapture={(e) => {
+        // A finger on a strip that scrolls sideways moves the strip; the swiper never hears it.
+        if (sidewaysScroller(e.target, e.currentTarget)) e.stopPropagation();
+      }}
+    >
       <Swiper
         ref={swiper}
         className="kit-swipe-track"

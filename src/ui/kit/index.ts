@@ -15,12 +15,15 @@ export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
 export {
   FilteredInput,
   type FilteredInputProps,
+  type FilterMessages,
   filterInput,
   filterInputText,
   type InputFilter,
   keepFilteredInput,
   MAX_COUNT_DIGITS,
   TOO_LARGE_TEXT,
+  WHOLE_NUMBER_TEXT,
+  WHOLE_YUAN_TEXT,
 } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';

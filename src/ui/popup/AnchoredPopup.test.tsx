@@ -4,8 +4,11 @@ import { AnchoredPopup, popupForm } from './AnchoredPopup';
 import { DialogPosition } from './placePopup';
 import { POPUP_COPIES } from './popupCopies';
 
-// jsdom lays nothing out: give the content its 130 x 45 size and the anchor a place on screen.
+// jsdom lays nothing out: give the screen its 1024 x 768, the content its 130 x 45 size and the
+// anchor a place on screen.
 beforeAll(() => {
+  vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(1024);
+  vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(768);
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(130);
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(45);
 });

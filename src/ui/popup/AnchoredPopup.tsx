@@ -4,6 +4,7 @@
 // into the tip.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useOverlayVisible } from '@/core/navigation';
+import { useViewportSize } from '@/core/platform/viewport';
 import { cssColor } from '@/core/util/values';
 import { tappable } from '@/ui/kit/tappable';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
@@ -63,19 +64,6 @@ export function anchorRectOf(element: Element | null | undefined): Rect {
   return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
 }
 
-const readScreen = (): Size => ({ width: window.innerWidth, height: window.innerHeight });
-
-/** The screen size, read again whenever the window is resized. */
-function useScreenSize(): Size {
-  const [size, setSize] = useState(readScreen);
-  useLayoutEffect(() => {
-    const update = () => setSize(readScreen());
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return size;
-}
-
 export function PopupBubble({
   anchorRect,
   content,
@@ -86,7 +74,7 @@ export function PopupBubble({
   ...form
 }: Omit<AnchoredPopupOptions, 'content'> & { anchorRect: Rect; content: ReactNode }) {
   const { variant, position } = popupForm(form);
-  const screen = useScreenSize();
+  const screen = useViewportSize();
   const contentRef = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState<Size>();
   const [grown, setGrown] = useState(false);

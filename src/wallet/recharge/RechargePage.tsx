@@ -3,12 +3,15 @@
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor, rgbaColor } from '@/modules/catalogue/common/look';
-import { FilteredInput } from '@/ui/kit/FilteredInput';
+import { FilteredInput, WHOLE_YUAN_TEXT } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { openWalletTarget, pageTarget } from '../walletJump';
 import { RechargeService } from './rechargeService';
 import type { RechargeStyle } from './rechargeStyle';
 import './recharge.css';
+
+/** Recharges are in whole yuan: a pasted "12.50" is refused whole, never read as 1250. */
+const WHOLE_YUAN = { notWhole: WHOLE_YUAN_TEXT };
 
 function Tiles(props: { service: RechargeService; style: RechargeStyle }) {
   const { service, style } = props;
@@ -80,6 +83,7 @@ function RechargeBody(props: { service: RechargeService; style: RechargeStyle })
                 placeholder="请输入金额"
                 enterKeyHint="done"
                 filter="digits"
+                messages={WHOLE_YUAN}
                 {...service.field('amountText')}
               />
             </div>

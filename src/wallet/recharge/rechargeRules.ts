@@ -5,6 +5,8 @@ import type { RechargeAmountOption } from './rechargeStyle';
 export const CHOOSE_AMOUNT_TEXT = '请先选择充值金额';
 export const ENTER_AMOUNT_TEXT = '请先输入充值金额';
 export const PAID_TEXT = '支付成功';
+/** A payment whose result is not known yet: it may have gone through, so it is no failure. */
+export const PAY_PENDING_TEXT = '支付结果确认中，请稍后查看余额';
 /** A payment that failed without a text of the SDK's own. */
 export const PAY_FAILED_TEXT = '支付失败';
 

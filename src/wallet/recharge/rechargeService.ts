@@ -2,11 +2,15 @@
 // typed amount, and one payment flow at a time: pay method → order → payment parameters → the
 // host's payment SDK. The result is the server's: after the host reports a payment made, the
 // balance is asked for again; the client never adds to it. A payment that failed is told once (the
-// SDK's own text, else "支付失败"); one the user gave up is not.
+// SDK's own text, else "支付失败"); one the user gave up is not. One whose result is not known yet
+// (the channel is processing it, does not know, or has not answered once the app is back at the
+// front) is never told as a failure: "支付结果确认中", the balance is asked again, and the button
+// works again; a late "paid" asks for the balance once more.
 import { BehaviorSubject } from 'rxjs';
 import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
-import { AlipayPayment, FAILED, type PaymentResult, WeChatPayment } from '@/core/platform/payment';
+import { onForeground } from '@/core/platform/foreground';
+import { AlipayPayment, FAILED, type PaymentResult, PENDING, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -15,7 +19,7 @@ import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { WalletRequests } from '../requests';
 import { showPayMethodSheet } from './PayMethodSheet';
-import { orderParams, PAID_TEXT, PAY_FAILED_TEXT, rechargeCheck } from './rechargeRules';
+import { orderParams, PAID_TEXT, PAY_FAILED_TEXT, PAY_PENDING_TEXT, rechargeCheck } from './rechargeRules';
 import {
   type PayMethod,
   type RechargeAmountOption,
@@ -32,13 +36,25 @@ export interface RechargeDeps {
   /** Resolves with the WeChat outcome of the order. */
   wechat: (order: JsonMap) => Promise<PaymentResult>;
   toast: (text: string) => void;
+  /** Calls the listener on each return of the app to the front; answers how to stop. */
+  foreground: (listener: () => void) => () => void;
+  /** How long the channel may still answer once the app is back before its result counts as unknown. */
+  returnGraceMs: number;
 }
+
+/**
+ * The channel's answer usually follows the return to the app at once (the payment app hands back,
+ * then reports): a short wait keeps a paid result from being told as unknown.
+ */
+export const RETURN_GRACE_MS = 2000;
 
 export const rechargeDeps: RechargeDeps = {
   chooseMethod: showPayMethodSheet,
   alipay: (orderInfo) => AlipayPayment.pay(orderInfo),
   wechat: (order) => new Promise<PaymentResult>((resolve) => void WeChatPayment.pay(order, resolve)),
   toast: showToast,
+  foreground: onForeground,
+  returnGraceMs: RETURN_GRACE_MS,
 };
 
 /** A write of the flow, sent once: its answer's data, or undefined (its failure has been told). */
@@ -153,15 +169,54 @@ export class RechargeService extends PageViewModel<never> {
     if (payment === undefined || !this.live(flow)) return;
     const massage = usableText(payment, 'massage');
     if (massage === undefined) return;
-    const result = await this.payWithHost(method.type, massage);
+    const result = await this.answerOrReturn(this.payWithHost(method.type, massage));
     if (result === undefined || !this.live(flow)) return;
     if (result.outcome === 'cancelled') return;
+    if (result.outcome === 'pending') {
+      // It may have been paid: the platform's balance tells.
+      this.deps.toast(PAY_PENDING_TEXT);
+      void this.loadStyles();
+      return;
+    }
     if (result.outcome === 'failed') {
       this.deps.toast(result.message ?? PAY_FAILED_TEXT);
       return;
     }
     this.deps.toast(PAID_TEXT);
     void this.loadStyles();
+  }
+
+  /**
+   * The channel's outcome, or pending when it has not answered shortly after the app came back to
+   * the front (the user left the payment app without it reporting). An answer that comes after that
+   * is not told again; a late "paid" only asks for the balance.
+   */
+  private answerOrReturn(paying: Promise<PaymentResult | undefined>): Promise<PaymentResult | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stop = () => {};
+    let answered = false;
+    const back = new Promise<PaymentResult>((resolve) => {
+      stop = this.deps.foreground(() => {
+        timer ??= setTimeout(() => {
+          if (answered) return;
+          AppLogger.logWarning('recharge: the payment channel did not answer after the return');
+          resolve(PENDING);
+        }, this.deps.returnGraceMs);
+      });
+    });
+    const answer = paying.then((result) => {
+      answered = true;
+      return result;
+    });
+    return Promise.race([answer, back]).then((first) => {
+      stop();
+      if (timer !== undefined) clearTimeout(timer);
+      if (!answered)
+        void answer.then((late) => {
+          if (late?.outcome === 'paid' && !this.isClosed) void this.loadStyles();
+        });
+      return first;
+    });
   }
 
   /** The host's outcome; undefined for a method this client cannot pay (nothing is shown). */

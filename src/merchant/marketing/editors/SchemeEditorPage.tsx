@@ -43,7 +43,7 @@ export default function SchemeEditorPage({ settings }: { settings: RouteSettings
       <PurchaseLimitBlocks form={vm} />
       <NotesBlock
         notesSet={!!vm.usageNotes}
-        valueText={editor.showsSetState ? undefined : '去设置'}
+        separateRows={!editor.showsSetState}
         overdueOn={vm.overdueOn}
         onNotes={() => void vm.editUsageNotes()}
         onToggleOverdue={() => vm.toggle('overdue')}

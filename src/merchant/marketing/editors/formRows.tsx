@@ -1,5 +1,6 @@
 // Rows the seckill and integral forms share: a purchase limit with its switch, the usage notes with
 // the refund promise beside them, and the activity period.
+import { useId } from 'react';
 import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { InputRow } from '@/ui/kit/InputRow';
 import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow, TapArea } from '../parts';
@@ -57,29 +58,58 @@ export function PurchaseLimitBlocks({ form }: { form: PurchaseLimitForm }) {
   );
 }
 
-/** "使用须知" and, under a line, the switch "过期退；随时退；免预约"; a tap beside the switch opens the notes. */
+/**
+ * "使用须知" and the switch "过期退；随时退；免预约". The seckill form holds both in one block, where a tap
+ * beside the switch opens the notes; the integral form has two rows of their own: the notes row opens
+ * the notes ("去设置" always), and the refund row's caption works its switch like the switch itself.
+ */
 export function NotesBlock(props: {
   notesSet: boolean;
-  /** "已设置"/"请设置", or always "去设置" (the integral editor's rows). */
-  valueText?: string;
+  /** Two rows, the notes always "去设置" (the integral form); else one block telling whether set. */
+  separateRows?: boolean;
   overdueOn: boolean;
   onNotes: () => void;
   onToggleOverdue: () => void;
 }) {
-  const value = props.valueText ?? (props.notesSet ? '已设置' : '请设置');
+  const switchId = useId();
+  const refund = (
+    <Switch id={switchId} label={REFUND} on={props.overdueOn} onToggle={props.onToggleOverdue} />
+  );
+  if (props.separateRows)
+    return (
+      <>
+        <Card>
+          <PickerRow label="使用须知" required value="去设置" set={false} onTap={props.onNotes} />
+        </Card>
+        <Card>
+          {/* The caption is the switch's label: a tap on it toggles the switch. */}
+          <label className="mk-row" htmlFor={switchId}>
+            <span className="mk-row-label">{REFUND}</span>
+            {refund}
+          </label>
+        </Card>
+      </>
+    );
   return (
     <Card>
       <TapArea label="使用须知" onTap={props.onNotes}>
-        <PickerRow label="使用须知" required value={value} set={props.valueText ? false : props.notesSet} />
+        <PickerRow
+          label="使用须知"
+          required
+          value={props.notesSet ? '已设置' : '请设置'}
+          set={props.notesSet}
+        />
         <Line />
         <div className="mk-row">
-          <span className="mk-row-label">过期退；随时退；免预约</span>
-          <Switch label="过期退；随时退；免预约" on={props.overdueOn} onToggle={props.onToggleOverdue} />
+          <span className="mk-row-label">{REFUND}</span>
+          {refund}
         </div>
       </TapArea>
     </Card>
   );
 }
+
+const REFUND = '过期退；随时退；免预约';
 
 export function ActivityRows(props: {
   start?: string;

@@ -7,11 +7,15 @@ import { useRouteIfAny, useWillPop } from '@/core/navigation';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { leavePage } from '@/ui/kit/backActions';
+import type { FilterMessages } from '@/ui/kit/FilteredInput';
 import { BottomButton, Chevron, Divider, MpAppBar, PictureBox, TextField } from '../FormParts';
 import { SectionHeading, TemplateSection } from '../TemplateSection';
 import '../miniPrograms.css';
 import { AlipayMiniProgramController, type AlipayTextField } from './AlipayMiniProgramController';
 import { isReauthorization } from './alipayRecords';
+
+/** A phone number is digits: a pasted "010.8888" is refused with this, never read as another number. */
+const PHONE_MESSAGES: FilterMessages = { notWhole: '电话号码只能包含数字' };
 
 function FieldRow(props: {
   vm: AlipayMiniProgramController;
@@ -21,6 +25,7 @@ function FieldRow(props: {
   inputMode?: 'email' | 'numeric';
   type?: string;
   digitsOnly?: boolean;
+  messages?: FilterMessages;
 }) {
   const { vm, field } = props;
   return (
@@ -33,6 +38,7 @@ function FieldRow(props: {
         inputMode={props.inputMode}
         type={props.type}
         digitsOnly={props.digitsOnly}
+        messages={props.messages}
         {...vm.field(vm.values, field)}
       />
     </div>
@@ -153,6 +159,7 @@ export default function AlipayMiniProgramIndexPage() {
             inputMode="numeric"
             type="tel"
             digitsOnly
+            messages={PHONE_MESSAGES}
           />
           <Divider />
           <div className="mp-description">

@@ -15,7 +15,6 @@ import {
   sumOfPayments,
 } from './collectionRules';
 import {
-  filterTableNumber,
   hasTableNumber,
   pngSource,
   type TableCodeForm,
@@ -168,11 +167,8 @@ describe('the ordering-code rules', () => {
     if (label) expect(typeCodeOfLabel(label)).toBe(String(type));
   });
 
-  it('table numbers: -1 and absent are none, 0 is one; the field keeps ten digits', () => {
+  it('table numbers: -1 and absent are none, 0 is one', () => {
     expect([-1, undefined, 0, 5].map(hasTableNumber)).toEqual([false, false, true, true]);
-    expect(filterTableNumber('12a3')).toBe('123');
-    expect(filterTableNumber('+1.2-3 ')).toBe('123');
-    expect(filterTableNumber('12345678901')).toBe('1234567890');
   });
 
   it('pictures with or without the prefix', () => {

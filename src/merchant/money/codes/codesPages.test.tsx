@@ -4,9 +4,15 @@ import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
 import { answerWith, envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
+import { WHOLE_NUMBER_TEXT } from '@/ui/kit/FilteredInput';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
-import { collectionCodeDetailPage, receivePaymentPage, tableCodeDownloadPage } from '../pages';
+import {
+  collectionCodeDetailPage,
+  receivePaymentPage,
+  tableCodeDownloadPage,
+  tableCodeEditPage,
+} from '../pages';
 import { MoneyRequests } from '../requests';
 import { CollectionCodePosterView } from './CollectionCodePosterView';
 import { saveCollectionCode, saveTableCode, type WriteOutcome } from './codesApi';
@@ -20,6 +26,7 @@ import {
 } from './collectionViewModels';
 import { PictureSaver, TABLE_PICTURE } from './savePicture';
 import { TableCode, TableCodeImage } from './tableCodeRecords';
+import { TABLE_NUMBER_TOO_LONG } from './tableCodeRules';
 import { TableCodeEditController, TableCodeListController } from './tableCodeViewModels';
 
 const platform = standinHandlers([moneyCodesRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
@@ -380,6 +387,24 @@ describe('the ordering codes', () => {
       store_id: '15',
     });
     expect(toasts).toEqual(['编辑成功']);
+  });
+
+  it.each([
+    // what the field holds, what is typed or pasted over it, what it then shows, the toasts
+    ['', '12a3', '123', []],
+    ['12', '12345678901', '12', [TABLE_NUMBER_TOO_LONG]],
+    ['12', '1234567890', '1234567890', []],
+    ['12', '12.5', '12', [WHOLE_NUMBER_TEXT]],
+  ])('the table number holding %j, changed to %j, shows %j', async (held, changed, shown, said) => {
+    const code = TableCodeImage.fromJson({
+      data: { id: 3, name: 'A', type: 1, table_number: Number(held) },
+      image: '',
+    });
+    await renderPage(tableCodeEditPage, { code: held === '' ? undefined : code });
+    const field = screen.getByRole('textbox', { name: '桌号' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: changed } });
+    expect(field.value).toBe(shown);
+    expect(toasts).toEqual(said);
   });
 
   it('the download page offers edit and saves only once the code and its picture arrived', async () => {

@@ -42,10 +42,8 @@ export function hasTableNumber(n: number | undefined | null): n is number {
 
 export const TABLE_NUMBER_MAX_LENGTH = 10;
 
-/** What the table-number field keeps: its digits, at most ten ("12a3" → "123"). */
-export function filterTableNumber(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, TABLE_NUMBER_MAX_LENGTH);
-}
+/** Why a longer table number is refused (whole: a pasted number is never cut to another). */
+export const TABLE_NUMBER_TOO_LONG = `桌号最多${TABLE_NUMBER_MAX_LENGTH}位`;
 
 export const PNG_PREFIX = 'data:image/png;base64,';
 

@@ -21,7 +21,6 @@ import {
 } from './codesApi';
 import type { TableCode, TableCodeImage } from './tableCodeRecords';
 import {
-  filterTableNumber,
   hasTableNumber,
   NO_TABLE,
   TABLE_OPTIONS,
@@ -222,11 +221,6 @@ export class TableCodeEditController extends PageViewModel<never> {
   /** True while the save runs: "确认" ignores taps meanwhile. */
   get saving(): boolean {
     return this.guard.isRunning();
-  }
-
-  /** The table number keeps its digits only; the field shows what was kept. */
-  protected override setField<K extends TextMember<this>>(key: K, text: string): void {
-    super.setField(key, key === 'tableNumber' ? filterTableNumber(text) : text);
   }
 
   constructor(

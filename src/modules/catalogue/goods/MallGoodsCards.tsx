@@ -4,9 +4,7 @@
 import type { CSSProperties } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
-import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { PageRegistry } from '@/core/registry/pageRegistry';
 import { isEmptyOrZero } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { hexColor, sizeOr } from '../common/look';
@@ -18,12 +16,8 @@ import './goods.css';
 /** The page key of a mall goods' own page (opened with {"goods_id"}). */
 export const MALL_GOODS_DETAIL_KEY = 'proprietary_goods_detail';
 
-/** Opens the mall goods page of `goodsId` (the under-development page while none is registered). */
+/** Opens the mall goods page of `goodsId` (the goods detail page for its id). */
 export function openMallGoodsDetail(goodsId: number | string | undefined): void {
-  if (!PageRegistry.lookup(MALL_GOODS_DETAIL_KEY)) {
-    void openUnbuiltPage(MALL_GOODS_DETAIL_KEY);
-    return;
-  }
   const target = JumpTarget.fromJson({ skip_identifier: MALL_GOODS_DETAIL_KEY });
   void openJumpTarget(target, { goods_id: goodsId === undefined ? '' : String(goodsId) }).catch((e) =>
     AppLogger.logError('商品详情打开失败', e),

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { useViewportWidth } from '@/core/platform/viewport';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -276,7 +277,7 @@ export function MovieGoodsStrip(props: { data: JsonMap }) {
   const style: MovieGoodsStyle2 = useMemo(() => MovieGoodsStyle2Codec.fromJson(props.data), [props.data]);
   const { goods, failed, retry } = useMovieGoods(style, () => AppLogger.logInfo(JSON.stringify(props.data)));
   const margin = sizeOr(style.leftRightMargin, 12.5);
-  const screen = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const screen = useViewportWidth();
   const size = stripTileSize(screen, margin);
   const header = style.headerCss;
   const more = style.bottomCss;

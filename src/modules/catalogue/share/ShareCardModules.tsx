@@ -27,6 +27,12 @@ export async function copyShareText(text: string | undefined): Promise<void> {
 
 export type ShareCardKind = 'share_content' | 'share_poster';
 
+/** What the share button of each card does, and so its name: the picture drawn on it says the same. */
+const SHARE_BUTTON_NAMES: Record<ShareCardKind, string> = {
+  share_content: '分享好友',
+  share_poster: '生成海报',
+};
+
 /** share_content: the common share panel with the card's text. */
 function shareCopyWriting(style: ShareCardStyle): void {
   void openShareSheet({
@@ -96,7 +102,7 @@ function ShareCard(props: { style: ShareCardStyle; kind: ShareCardKind; module: 
             <Tap label="复制文案" onTap={copy} className="cat-share-button">
               <Picture src={style.copyImageUrl} width="100%" height={40} fit="contain" />
             </Tap>
-            <Tap label="分享" onTap={share} className="cat-share-button">
+            <Tap label={SHARE_BUTTON_NAMES[kind]} onTap={share} className="cat-share-button">
               <Picture src={style.shareImageUrl} width="100%" height={40} fit="contain" />
             </Tap>
           </div>

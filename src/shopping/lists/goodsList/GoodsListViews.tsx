@@ -3,6 +3,7 @@
 // from its start arguments or its own tab header, and asks for the next page when the page reports
 // its bottom. Rows are windowed inside the page's one scroll container.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useViewportWidth } from '@/core/platform/viewport';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import {
@@ -119,11 +120,6 @@ function textOr(value: unknown, fallback: string): string {
   return value === null || value === undefined ? fallback : String(value);
 }
 
-/** The screen's width (the grid cards' pictures follow it). */
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
-}
-
 /** Outside-shop goods in one column of `GoodsCard`s or a grid of `GoodsListCard`s. */
 export function RecommendGoodsModule(props: GoodsListModuleProps) {
   const style: GoodsListStyle = useMemo(() => {
@@ -137,6 +133,8 @@ export function RecommendGoodsModule(props: GoodsListModuleProps) {
   const goods = useObservable(driver.loader.stateStream, driver.loader.goods);
   const failed = useObservable(driver.loader.failed, driver.loader.hasFailed);
   const columns = columnsOf(style.listColumn);
+  // The grid cards' pictures follow the screen's width, through a resize or a rotation.
+  const screenWidth = useViewportWidth();
   // The cards' copy of the module map with the current tab's flag (the module's own map stays as it is).
   const cardMap = useMemo(
     () => ({ ...props.module, time_limit_type: driver.timeLimitType }),
@@ -159,7 +157,7 @@ export function RecommendGoodsModule(props: GoodsListModuleProps) {
       <WindowedRows
         count={goods.length}
         columns={columns}
-        rowHeight={goodsListCardHeight(screenWidth())}
+        rowHeight={goodsListCardHeight(screenWidth)}
         renderItem={(i) => <GoodsListCard goods={goods[i]} style={style} data={cardMap} />}
         className="gl-rows gl-grid"
       />
@@ -219,12 +217,12 @@ function SortRow(props: {
   );
 }
 
-/** The height of one mall row: the card and the rows its look may add. */
-function mallRowHeight(look: MallCardStyle, columns: number): number {
+/** The height of one mall row on a screen `screenWidth` wide: the card and the rows its look may add. */
+function mallRowHeight(look: MallCardStyle, columns: number, screenWidth: number): number {
   const extras =
     (look.updateGoodsList?.isShow === '1' ? 30 : 0) + (look.secondKillStyle?.isShow === '1' ? 32 : 0);
   if (columns === 1) return mallRowCardHeight(look) + extras;
-  const cell = screenWidth() / columns - 10;
+  const cell = screenWidth / columns - 10;
   return 10 + cell + 8 + 38 + 26 + 50 + 5 + extras;
 }
 
@@ -262,6 +260,7 @@ export function MallGoodsModule(props: GoodsListModuleProps) {
     if (driver.args !== undefined) driver.loader.loadMall(withSort(driver.args), 1);
   };
   const columns = columnsOf(style.listColumn);
+  const screenWidth = useViewportWidth();
   let rows: ReactNode;
   if (failed) rows = <ModuleLoadFailed onRetry={() => driver.loader.retry()} />;
   else if (goods.length === 0 && !driver.loader.answered) rows = <GoodsListSkeleton />;
@@ -271,7 +270,7 @@ export function MallGoodsModule(props: GoodsListModuleProps) {
       <WindowedRows
         count={goods.length}
         columns={columns}
-        rowHeight={mallRowHeight(look, columns)}
+        rowHeight={mallRowHeight(look, columns, screenWidth)}
         renderItem={(i) =>
           columns === 1 ? (
             <MallGoodsRowCard goods={goods[i]} look={look} fill />

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type ModuleClock, setModuleClock } from '@/modules/catalogue/common/clock';
 import { GoodsListStyleCodec } from '@/modules/catalogue/goods/goodsStyles';
@@ -24,11 +24,12 @@ const style = GoodsListStyleCodec.fromJson({
 });
 
 describe('the time-slot header', () => {
+  // The start event tells the slot's state as a tap on the same slot would: "1" only while it runs.
   it.each([
-    ['12:30:00', '12:00'],
-    ['07:00:00', '08:00'],
-    ['23:00:00', '14:00'],
-  ])('at %s asks once, for the slot it shows (%s)', (now, shown) => {
+    ['12:30:00', '12:00', '1'],
+    ['07:00:00', '08:00', '0'],
+    ['23:00:00', '14:00', '1'],
+  ])('at %s asks once, for the slot it shows (%s, time_limit_type %s)', (now, shown, timeLimitType) => {
     setModuleClock(clockAt(at(now)));
     const bus = new PageEventBus();
     const asked: GoodsTabChangedEvent[] = [];
@@ -37,7 +38,19 @@ describe('the time-slot header', () => {
     render(<TimeSlotTabHeader style={style} bus={bus} source={source} />);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(shown);
     expect(asked.map((e) => e.args.activity_date)).toEqual([base64Text(`2026-12-27 ${shown}:00`)]);
-    expect(asked[0]).toMatchObject({ timeLimitType: '1', source });
+    expect(asked[0]).toMatchObject({ timeLimitType, source });
+  });
+
+  it('a tap on another slot says whether that slot runs', () => {
+    setModuleClock(clockAt(at('12:30:00')));
+    const bus = new PageEventBus();
+    const asked: GoodsTabChangedEvent[] = [];
+    bus.on(GoodsTabChangedEvent).subscribe((e) => asked.push(e));
+    render(<TimeSlotTabHeader style={style} bus={bus} source={{}} />);
+    fireEvent.click(screen.getByRole('tab', { name: /14:00/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /08:00/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /12:00/ }));
+    expect(asked.map((e) => e.timeLimitType)).toEqual(['1', '0', '0', '1']);
   });
 
   it('shows the last running slot, else the first', () => {

@@ -92,6 +92,9 @@ export function GoodsTabBar(props: {
   );
 }
 
+/** The cards' seckill flag of a slot: "1" while it runs, "0" before and after. */
+const timeLimitTypeOf = (type: TimeType) => (type === 'TimeType.now' ? '1' : '0');
+
 interface SlotTab {
   title?: string;
   data: unknown;
@@ -139,7 +142,8 @@ export function TimeSlotTabHeader(props: {
     AppLogger.logInfo(JSON.stringify(style));
     const first = tabs[selected];
     if (!first) return;
-    bus?.fire(new GoodsTabChangedEvent(slotQuery(first.data), '1', source));
+    // The first slot before the day's first start is still to come: its cards say so, as on a tap.
+    bus?.fire(new GoodsTabChangedEvent(slotQuery(first.data), timeLimitTypeOf(first.type), source));
     if (selected > 0) {
       const cell = strip.current?.children[selected] as HTMLElement | undefined;
       cell?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
@@ -186,13 +190,7 @@ export function TimeSlotTabHeader(props: {
               onClick={() => {
                 if (i === selected) return;
                 setSelected(i);
-                bus?.fire(
-                  new GoodsTabChangedEvent(
-                    slotQuery(tab.data),
-                    tab.type === 'TimeType.now' ? '1' : '0',
-                    source,
-                  ),
-                );
+                bus?.fire(new GoodsTabChangedEvent(slotQuery(tab.data), timeLimitTypeOf(tab.type), source));
               }}
             >
               <span

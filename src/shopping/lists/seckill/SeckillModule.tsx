@@ -2,6 +2,7 @@
 // goods. When the count-down ends the block chooses its slot again and reloads.
 import { useCallback } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { useViewportWidth } from '@/core/platform/viewport';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { hexColor, radii, sizeOr } from '@/modules/catalogue/common/look';
@@ -128,10 +129,10 @@ export function SeckillModule(props: { module: JsonMap }) {
     model.start(module);
   }, [model, module]);
   const style = view.style;
+  const screen = useViewportWidth();
   if (!style) return <div data-testid="seckill" />;
   const top = style.isTopMargin === '1' ? sizeOr(style.topMargin) : 0;
   const side = style.isLeftRightMargin === '1' ? sizeOr(style.leftRightMargin, 12.5) : 0;
-  const screen = typeof window === 'undefined' ? 390 : window.innerWidth;
   const w = (screen - 2 * side - 32) / 3;
   const textColor = hexColor(style.countdownTextColor);
   return (

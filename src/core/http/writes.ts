@@ -1,7 +1,7 @@
 // The one write: a request that changes the platform's state, sent once and never again after it may
 // have reached the server, with one rule for what the user is told. Features reach it only through
 // their page's `SendGuard` (core/viewmodel/sendGuard), so no write runs without a guard.
-import { AppLogger } from '../log/appLogger';
+import { AppLogger, logAnswer } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import type { JsonMap } from '../wire/decode';
 import { isSuccessResponse } from './envelope';
@@ -10,6 +10,9 @@ import { AnswerFormatError, HttpService, refusalText } from './httpService';
 import type { NetMethod } from './netMethod';
 import { requestPath, type WriteRequest } from './requests';
 import { transportFailureKind } from './transportError';
+
+// Where the log of an answer lived first; features take it from the log.
+export { logAnswer };
 
 export interface WriteOptions {
   data?: JsonMap;
@@ -34,11 +37,6 @@ export type WriteFailure = 'refused' | 'lost' | 'unreadable';
 export type WriteOutcome =
   | { readonly ok: true; readonly data: unknown }
   | { readonly ok: false; readonly failure: WriteFailure; readonly message: string };
-
-/** Writes an answer's data to the in-app log as JSON text (the log's mask keeps secrets out). */
-export function logAnswer(data: unknown): void {
-  AppLogger.logInfo(JSON.stringify(data ?? null));
-}
 
 /**
  * Sends a write to `url` by `method`: done only on a successful answer (its data logged). The one

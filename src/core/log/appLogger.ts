@@ -248,3 +248,8 @@ registerReset('AppLogger', () => {
   AppLogger.reset();
   setDeveloperLog(undefined);
 });
+
+/** Writes an answer's data to the in-app log as JSON text (the log's mask keeps secrets out). */
+export function logAnswer(data: unknown): void {
+  AppLogger.logInfo(JSON.stringify(data ?? null));
+}

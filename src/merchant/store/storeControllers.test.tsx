@@ -428,7 +428,7 @@ describe('the guards of the store saves', () => {
       const deleting = c.deleteTag('堂食');
       await vi.waitFor(() => expect(save.seen).toHaveLength(1));
       // The back arrow is not held by the running save.
-      expect(appNavigator.currentRoute?.shield).toBe('allButWayOut');
+      expect(appNavigator.entries.at(-1)?.shield).toBe('allButWayOut');
       expect(await appNavigator.maybePop()).toBe(true);
       c.close();
       save.release();

@@ -2,19 +2,20 @@
 // kind's path, page size 15; a page of rows asks for the next one at the next pull-up, an empty one
 // ends the list. Ticks live on the rows; a refresh brings fresh, unticked rows.
 
+import type { ReadRequest } from '@/core/http/requests';
 import { httpPageLoader, ListController } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 export const PICK_PAGE_SIZE = 15;
 
-export function pickListController<T>(path: string, readRows: (data: JsonMap) => T[] | undefined) {
+export function pickListController<T>(request: ReadRequest, readRows: (data: JsonMap) => T[] | undefined) {
   return new ListController<T>({
     pageSize: PICK_PAGE_SIZE,
     load: httpPageLoader<T>({
-      url: path,
+      request,
       parse: (data) => {
-        if (!isJsonMap(data)) throw new WireFormatError(`${path}: the answer holds no map`);
+        if (!isJsonMap(data)) throw new WireFormatError(`${request.path}: the answer holds no map`);
         AppLogger.logDebug(JSON.stringify(data));
         const items = readRows(data) ?? [];
         return { items, hasMore: items.length > 0 };

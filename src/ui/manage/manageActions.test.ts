@@ -30,7 +30,7 @@ function kindOf(confirm: (action: ManageAction, count: number) => Promise<boolea
   const kind: ManageListKind<Row> = {
     currentStoreId: async () => '15',
     idOf: (row) => row.id,
-    send: async (action, ids) => {
+    send: async (_page, action, ids) => {
       sends.push({ action, ids });
       await sent.promise;
       return true;

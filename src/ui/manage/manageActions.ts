@@ -4,7 +4,7 @@
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import type { ManageAction } from './manageEvents';
 
 /** Asks before an action on this many records; true goes on. */
@@ -14,7 +14,8 @@ export type ConfirmAction = (action: ManageAction, count: number) => Promise<boo
 export interface ManageActionKind<T> {
   currentStoreId: () => Promise<string>;
   idOf: (item: T) => string;
-  send: (action: ManageAction, ids: readonly string[], storeId: string) => Promise<boolean>;
+  /** Sends the action through the run of its tap. */
+  send: (page: GuardedRun, action: ManageAction, ids: readonly string[], storeId: string) => Promise<boolean>;
   /** The success toast of each action. */
   done: Record<ManageAction, string>;
   /** The log line of each single action. */
@@ -53,22 +54,22 @@ export abstract class ManageActionsModel<T> extends PageViewModel {
 
   /** Sends one action for exactly these ids. A refusal keeps the rows and marks. */
   async act(action: ManageAction, ids: readonly string[]): Promise<boolean> {
-    return (await this.guard.run(() => this.send(action, ids))) === true;
+    return (await this.guard.run((page) => this.send(page, action, ids))) === true;
   }
 
   /** A card menu's cell: the kind's asking actions ask first (the count 1); the others go at once. */
   async menuAction(action: ManageAction, item: T): Promise<void> {
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       AppLogger.logDebug(this.actions.singleDebug[action]);
       if (this.actions.singleAsks.includes(action) && !(await this.confirm(action, 1))) return;
-      await this.send(action, [this.actions.idOf(item)]);
+      await this.send(page, action, [this.actions.idOf(item)]);
     });
   }
 
   /** The action's request, inside a guarded run. */
-  protected async send(action: ManageAction, ids: readonly string[]): Promise<boolean> {
+  protected async send(page: GuardedRun, action: ManageAction, ids: readonly string[]): Promise<boolean> {
     if (this.storeId === '') this.storeId = await this.actions.currentStoreId();
-    const done = await this.actions.send(action, ids, this.storeId);
+    const done = await this.actions.send(page, action, ids, this.storeId);
     if (!done) return false;
     showToast(this.actions.done[action]);
     this.afterAction(action);

@@ -181,7 +181,7 @@ export class ManageListController<T> extends ManageActionsModel<T> {
 
   /** A batch button: its toasts for nothing loaded or marked, its confirmation, one request. */
   async batch(action: ManageAction): Promise<void> {
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       const copy = this.kind.batchCopy[action];
       AppLogger.logDebug(copy.debug);
       if (this.items.length === 0) {
@@ -194,7 +194,7 @@ export class ManageListController<T> extends ManageActionsModel<T> {
         return;
       }
       if (this.kind.batchAsks.includes(action) && !(await this.confirm(action, ids.length))) return;
-      await this.send(action, ids);
+      await this.send(page, action, ids);
     });
   }
 

@@ -165,7 +165,7 @@ describe('the certification steps', () => {
     },
     { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
   ])(
-    'step 2 left while the application runs: it $how, told once, sent once, and no result page opens',
+    'step 2 left while the application runs: it $how; a failure is told once, nothing goes twice, no result page opens',
     async ({ answer, told }) => {
       const waiting: (() => void)[] = [];
       const seen = answerWith('post', APPLY, async () => {

@@ -37,7 +37,6 @@ const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
   'shopping/lists': ['/api/v1/user/myfav/s', '/api/v1/user/myfootmark/s'],
   'shopping/detail': ['/api/v1/detail_transition'],
   messages: ['/api/v1/feedback/detail/*'],
-  'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
   'merchant/orders': [
     '/api/v1/o2o/printer/check',
     '/api/v1/o2o/printer/list',

@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
-import pkg from './package.json' with { type: 'json' };
+import { APP_DEFINES } from './scripts/appDefines.ts';
+import { checkOneTransport } from './scripts/oneTransport.ts';
 import { inlinePageStart } from './scripts/pageStartScript.ts';
 import {
   announceStartupRoads,
@@ -11,15 +12,13 @@ import {
 } from './scripts/startupChunks.ts';
 import { STORE_WRITTEN_KEY } from './src/core/storage/storeMark.ts';
 
-const appDefines = {
-  __APP_VERSION__: JSON.stringify(pkg.version),
-  __APP_BUILD__: JSON.stringify(pkg.version.split('.').join('').padStart(3, '0')),
-};
+const appDefines = APP_DEFINES;
 
 export default defineConfig({
   plugins: [
     react(),
     checkRoads(),
+    checkOneTransport(),
     foldRuntimeIntoEntry(),
     inlinePageStart(appDefines),
     announceStartupRoads(STORE_WRITTEN_KEY),

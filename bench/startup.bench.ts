@@ -1,14 +1,22 @@
 // Cold starts in headless Chromium over a 4G-like link (150 ms round trip, 9 Mbit/s down) with the
 // CPU slowed 4 times, each in a fresh browser context, against a floor: the same first screen as
-// plain HTML with no script, served by the same stand-in server. One run, interleaved, of:
+// plain HTML with no script, served by the same stand-in server. Every start runs the shipped build
+// (dist). One run, interleaved, of:
 //   floor            the floor page (bench/startup-floor.html), to its pop-up text and image;
 //   first            a first start, no consent stored, to the privacy pop-up's text (over the guide);
+//   consumer         the consumer edition's first start, its files over the link: its host's settings
+//                    (the edition's own master id, the consumer's session handed over, as the demo's
+//                    consumer face has them) and that session and the consent of this version in
+//                    the store; the host hands the client its home, "pub.flutter.index", as the
+//                    start's page (the merchant flavour's home route would ask the store type first,
+//                    which the consumer edition has not), to the first home module drawn (the
+//                    channel grid with "家居百货");
 //   returning        a signed-in merchant with consent given (prepared through the app, unthrottled),
 //                    HTTP cache cleared so the files come over the link again, through the store
 //                    choice (shown at every fresh start; its "确认选择" tapped as soon as it shows)
 //                    to the store dashboard's figures on the "店铺" tab;
 //   returning-cached the same start with the HTTP cache kept (as a host app that ships the files),
-//                    to its first screen, the store choice.
+//                    to its first screen, the store choice, and on through it to the figures.
 // A start counts as shown at the first animation frame in which its screen is laid out and every image
 // of the page has loaded. Per start also: the requests asked for, and the JavaScript and WASM bytes
 // that came over the link, before its first screen showed (the store choice, on the returning start's
@@ -17,7 +25,8 @@
 // start-up JavaScript's gzip size, and the request waterfall of one first start and one returning
 // start, with the main thread's long tasks.
 // BENCH_SHOTS=<folder> keeps a screenshot of each kind's first run as it showed; BENCH_DETAIL=1 adds
-// every key-value store operation to the waterfalls; BENCH_RUNS=<n> changes the 5 runs.
+// every key-value store operation to the waterfalls; BENCH_RUNS=<n> changes the 5 runs; BENCH_KINDS=<kind,…>
+// measures only those kinds (and the floor).
 // Serves the builds in DIST_DIR and DIST_STANDIN_DIR ("dist", "dist-standin"); run after both builds:
 //   npx tsx bench/startup.bench.ts
 import { readFileSync } from 'node:fs';
@@ -32,15 +41,20 @@ import { findChromium } from '../scripts/chromium.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_PATH = '/__bench/startup-floor';
 const APP_PATH = '/?platform=ios';
-const KINDS = ['floor', 'first', 'returning', 'returning-cached'] as const;
-type Kind = (typeof KINDS)[number];
+const ALL_KINDS = ['floor', 'first', 'consumer', 'returning', 'returning-cached'] as const;
+type Kind = (typeof ALL_KINDS)[number];
+// BENCH_KINDS=first,consumer measures only those (and the floor).
+const only = process.env.BENCH_KINDS?.split(',');
+const KINDS = ALL_KINDS.filter((k) => k === 'floor' || !only || only.includes(k));
 
-/** What shows a start's first screen: an element laid out, holding `text` when given. */
+/** What shows a start's screen: an element laid out, holding `text` when given. */
 interface Target {
   selector: string;
   text?: string;
   /** A button on the way that the merchant taps (e.g. the store choice's "确认选择"), as soon as it shows. */
   tap?: { selector: string; text: string; ready?: string };
+  /** The first screen on the way to this one, when it is another (its time is noted too). */
+  first?: { selector: string; text?: string };
 }
 const CONSENT: Target = { selector: '.np-body', text: '欢迎使用商家助手' };
 // A merchant's fresh start asks for the store type again (its confirmation lives in memory only); the
@@ -58,11 +72,16 @@ const DASHBOARD: Target = {
     ready: '[data-testid="store-type-page"] [aria-pressed="true"]',
   },
 };
+const CONSUMER_HOME: Target = {
+  selector: '[data-route-name="pub.flutter.index"] [data-testid^="nav-grid-"]',
+  text: '家居百货',
+};
 const TARGETS: Record<Kind, Target> = {
   floor: CONSENT,
   first: CONSENT,
-  returning: DASHBOARD,
-  'returning-cached': FIRST_SCREEN,
+  consumer: CONSUMER_HOME,
+  returning: { ...DASHBOARD, first: FIRST_SCREEN },
+  'returning-cached': { ...DASHBOARD, first: FIRST_SCREEN },
 };
 
 // The floor is served by the stand-in itself, at a path only this benchmark adds.
@@ -81,6 +100,8 @@ const floorRoutes: RouteModule = {
 
 interface Marks {
   shown?: number;
+  /** When the first screen on the way showed (`Target.first`). */
+  firstShown?: number;
   /** When the start's tap on the way was made. */
   tapped?: number;
   /** The main thread's long tasks: start and duration. */
@@ -101,15 +122,18 @@ interface Marks {
 const PROBE = `(target) => {
   const marks = {};
   window.__bench = marks;
-  const shown = () => {
-    for (const el of document.querySelectorAll(target.selector)) {
+  const showing = (what) => {
+    for (const el of document.querySelectorAll(what.selector)) {
       if (el.getClientRects().length === 0) continue;
-      if (target.text && !(el.textContent || '').includes(target.text)) continue;
+      if (what.text && !(el.textContent || '').includes(what.text)) continue;
       return [...document.images].every((img) => img.complete);
     }
     return false;
   };
+  const shown = () => showing(target);
   const frame = () => {
+    if (target.first && marks.firstShown === undefined && showing(target.first))
+      marks.firstShown = performance.now();
     // One tap, once the choice is made (a card pressed).
     const tap = target.tap;
     if (tap && marks.tapped === undefined && (!tap.ready || document.querySelector(tap.ready))) {
@@ -180,6 +204,8 @@ interface Row {
 
 interface Sample {
   shown: number;
+  /** The first screen on the way (the store choice on the way to the dashboard); `shown` otherwise. */
+  firstShown: number;
   fcp: number;
   /** Requests asked for before the first screen showed (the store choice, on the way to the dashboard). */
   requestsBefore: number;
@@ -200,7 +226,13 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const samples: Record<Kind, Sample[]> = { floor: [], first: [], returning: [], 'returning-cached': [] };
+const samples: Record<Kind, Sample[]> = {
+  floor: [],
+  first: [],
+  consumer: [],
+  returning: [],
+  'returning-cached': [],
+};
 const server = await startStandin({ port: 0, modules: [...routeModules, floorRoutes] });
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -234,6 +266,65 @@ async function prepareReturning(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+const APP_VERSION = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
+/**
+ * The consumer edition's host, as the demo's consumer face has it: its master id and the consumer's
+ * session (one account serves both editions) handed over, that session and the consent of this version
+ * in the store, written through the stand-ins' store page, unthrottled; the host hands the client its
+ * home as the start's page.
+ */
+async function prepareConsumer(page: Page): Promise<void> {
+  const ticket = server.session();
+  const master = server.settings.consumer_master_id;
+  await page.goto(`${server.url}/__standin/storage-probe.html`);
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await page.evaluate(
+    async ({ values, master, token }) => {
+      localStorage.setItem('standin_master_id', master);
+      localStorage.setItem('standin_token', token);
+      const kv = (
+        window as unknown as { __kv: { open(): Promise<void>; put(k: string, v: string): Promise<void> } }
+      ).__kv;
+      await kv.open();
+      for (const [k, v] of Object.entries(values)) await kv.put(k, v);
+    },
+    {
+      master,
+      token: ticket.token,
+      values: {
+        sp_token: ticket.token,
+        sp_mobile: ticket.user.mobile,
+        sp_userinfo: JSON.stringify(ticket.user),
+        store_id: ticket.storeId,
+        shop_type: '2',
+        shop_type_pid: '1',
+        is_show_policy: '1',
+        versionNumber: APP_VERSION,
+        sp_master_id: master,
+      },
+    },
+  );
+  // Plain JavaScript text, as the probe: the page gets it without a TypeScript build's helpers.
+  await page.addInitScript({
+    content: `(() => {
+      let host;
+      Object.defineProperty(window, '__standinHost', {
+        configurable: true,
+        get: () => host,
+        set: (h) => {
+          host = h;
+          h.answer('com.quelst.tarvolk_flutter_webview.flutterEngine', 'get_skip', () =>
+            JSON.stringify({ skip_identifier: 'pub.flutter.index' }),
+          );
+        },
+      });
+    })();`,
+  });
+}
+
 async function measure(kind: Kind): Promise<Sample> {
   server.reset();
   const context = await browser.newContext({
@@ -244,10 +335,11 @@ async function measure(kind: Kind): Promise<Sample> {
   try {
     const page = await context.newPage();
     if (kind === 'returning' || kind === 'returning-cached') await prepareReturning(page);
+    if (kind === 'consumer') await prepareConsumer(page);
     await page.goto('about:blank');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    if (kind === 'returning') await cdp.send('Network.clearBrowserCache');
+    if (kind === 'returning' || kind === 'consumer') await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 150,
@@ -259,14 +351,16 @@ async function measure(kind: Kind): Promise<Sample> {
     const requests: Request[] = [];
     page.on('request', (r) => requests.push(r));
     await page.goto(`${server.url}${kind === 'floor' ? FLOOR_PATH : APP_PATH}`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: Marks }).__bench?.shown !== undefined,
-      null,
-      {
+    await page
+      .waitForFunction(() => (window as unknown as { __bench: Marks }).__bench?.shown !== undefined, null, {
         timeout: 60_000,
         polling: 200,
-      },
-    );
+      })
+      .catch(async (e: unknown) => {
+        if (process.env.BENCH_SHOTS)
+          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/${kind}-stuck.png` });
+        throw new Error(`the ${kind} start did not show`, { cause: e });
+      });
     // What was asked before the screen showed finishes: the waterfall has the whole launch path.
     await page.waitForTimeout(400);
     const result = await page.evaluate(() => ({
@@ -280,7 +374,7 @@ async function measure(kind: Kind): Promise<Sample> {
     const { marks } = result;
     const waterfall: Row[] = [];
     let bytes = 0;
-    const firstScreen = marks.tapped ?? marks.shown ?? Number.POSITIVE_INFINITY;
+    const firstScreen = marks.firstShown ?? marks.tapped ?? marks.shown ?? Number.POSITIVE_INFINITY;
     let requestsBefore = 0;
     let jsBefore = 0;
     let wasmBefore = 0;
@@ -327,10 +421,12 @@ async function measure(kind: Kind): Promise<Sample> {
     at(marks.openSent, 'store open asked');
     at(marks.openDone, 'store opened');
     at(result.fcp, 'first paint');
+    at(marks.firstShown, 'first screen shown');
     at(marks.shown, 'shown');
     if (marks.tapped !== undefined) at(marks.tapped, 'tapped "确认选择"');
     return {
       shown: marks.shown ?? Number.NaN,
+      firstShown: marks.firstShown ?? marks.shown ?? Number.NaN,
       fcp: result.fcp,
       storeOpen:
         marks.openSent !== undefined && marks.openDone !== undefined
@@ -367,14 +463,21 @@ const floor = median(samples.floor.map((s) => s.shown));
 console.log(
   `start-up, ${RUNS} interleaved runs each, fresh contexts, 150 ms RTT, 9 Mbit/s down, CPU ×4 (medians)`,
 );
-console.log('                   shown   ×floor  first paint  store asked→opened  opened at  kB over link');
+console.log(
+  '                   first screen ×floor   shown ×floor  first paint  store asked→opened  opened at  kB over link',
+);
 for (const kind of KINDS) {
   const s = samples[kind];
   const shown = median(s.map((x) => x.shown));
+  const first = median(s.map((x) => x.firstShown));
   const opens = s.flatMap((x) => (x.storeOpen === undefined ? [] : [x.storeOpen]));
   const ready = s.flatMap((x) => (x.storeReady === undefined ? [] : [x.storeReady]));
   console.log(
-    `${kind.padEnd(17)} ${fmt(shown)} ms ${(shown / floor).toFixed(2).padStart(6)}  ${fmt(median(s.map((x) => x.fcp)))} ms   ` +
+    `${kind.padEnd(17)} ${fmt(first)} ms ${(first / floor).toFixed(2).padStart(6)}  ${fmt(shown)} ms ${(
+      shown / floor
+    )
+      .toFixed(2)
+      .padStart(6)}  ${fmt(median(s.map((x) => x.fcp)))} ms   ` +
       `${fmt(median(opens))} ms    ${fmt(median(ready))} ms   ${median(s.map((x) => x.kbOverLink))
         .toFixed(0)
         .padStart(6)}`,
@@ -408,7 +511,8 @@ function typical(kind: Kind): Sample {
   const m = median(s.map((x) => x.shown));
   return s.reduce((a, b) => (Math.abs(b.shown - m) < Math.abs(a.shown - m) ? b : a));
 }
-for (const kind of ['first', 'returning', 'returning-cached'] as Kind[]) {
+for (const kind of KINDS) {
+  if (kind === 'floor') continue;
   const s = typical(kind);
   console.log(`\nwaterfall of one ${kind} start (shown at ${s.shown.toFixed(0)} ms), ms since navigation:`);
   for (const r of s.waterfall) {

@@ -200,12 +200,22 @@ test('a consent accepted before the store had opened stays accepted when the pag
   standin,
 }) => {
   standin.control('shell', { guidePages: 0 });
-  // The store's WASM does not come on this page: it never opens.
+  // The store's WASM does not come on this page: it never opens, and the consent's write waits.
   const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
   await page.route(WASM, () => new Promise<void>(() => undefined));
   await page.goto('/');
   await acceptConsent(page);
-  await expectRoute(page, 'MerchantSignInPage');
+  // The write waits in the page's copy, which outlives the page.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('kv_pending_writes.'))
+          .map((k) => localStorage.getItem(k))
+          .join(''),
+      ),
+    )
+    .toContain('is_show_policy');
   await page.unroute(WASM);
   await page.reload();
   await expectRoute(page, 'MerchantSignInPage');
@@ -213,4 +223,31 @@ test('a consent accepted before the store had opened stays accepted when the pag
   expect(standin.requests('/api/v1/app/new_permissions')).toHaveLength(1);
   expect(await readStore(page, 'is_show_policy')).toBe('1');
   expect(await readStore(page, 'versionNumber')).not.toBe('');
+});
+
+test('a host naming another master id: the stored preferences are cleared before any request that needs the session leaves, and none is refused for its token', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  // A merchant signed in under the stand-in's master, with a store chosen and the consent given…
+  const session = await signedIn.as({ masterId: standin.settings.master_id });
+  await signedIn.seed();
+  // …and the host now names another master (the app was handed to another tenant).
+  await page.addInitScript(() => localStorage.setItem('standin_master_id', 'm_other_3002'));
+  const before = Math.max(0, ...standin.requests().map((r) => r.seq));
+  const since = () => standin.requests().filter((r) => r.seq > before);
+  await page.goto('/');
+  // The preferences are gone with the old master: a first start's consent.
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  await expect.poll(() => since().some((r) => r.path === '/api/v1/new/config.json')).toBe(true);
+  const sent = since();
+  expect(sent.filter((r) => r.headers.Authorization !== undefined).map((r) => r.path)).toEqual([]);
+  expect(sent.filter((r) => r.path.startsWith('/api/v1/o2o/')).map((r) => r.path)).toEqual([]);
+  expect(
+    sent.filter((r) => ['401003', '401000'].includes(String(r.response?.code))).map((r) => r.path),
+  ).toEqual([]);
+  expect(sent.every((r) => r.headers.master_id === 'm_other_3002')).toBe(true);
+  expect(session.token).not.toBe('');
 });

@@ -127,7 +127,11 @@ test('a browser that refuses OPFS gets the store in memory and the start goes on
   await consent(page).getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
   // The store has opened (in memory) and taken the writes that waited for it: their copy is gone.
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('kv_pending_writes'))).toBeNull();
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('kv_pending_writes'))),
+    )
+    .toEqual([]);
   // Nothing was kept: the next start asks again.
   await page.reload();
   await expect(consent(page)).toBeVisible();

@@ -31,10 +31,12 @@
 //
 // Imports are read from the code: static and dynamic `import` (a template literal's path up to its
 // first substitution), `export … from`, `vi.mock(…)`, also type-only imports (a type is coupling
-// too), and `import.meta.glob(…)` (every file its patterns match); paths by the "@/" alias, relative,
-// or from the project root ("/src/…"). Comments are skipped, and so are string, template and regular
-// expression literals: a "//" or "/*" inside a string hides nothing, and an import written inside a
-// string is no import. Prints "file:line: imports 'x' (why)" per violation.
+// too), `import.meta.glob(…)` (every file its patterns match) and `new URL('…', import.meta.url)` (a
+// worker or a file the bundler takes along); paths by the "@/" alias, relative, or from the project
+// root ("/src/…"). Comments are skipped, and so are string, template and regular expression
+// literals: a "//" or "/*" inside a string hides nothing, and an import written inside a string is
+// no import. In a .tsx or .jsx file a "/" of a tag ("</b>", "<br />") opens no regular expression.
+// Prints "file:line: imports 'x' (why)" per violation.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -76,9 +78,9 @@ const KEYWORDS_BEFORE_REGEX = new Set([
  * The code of a file with every comment blanked and the inside of every string, template and regular
  * expression literal blanked (line breaks stay, so offsets and line numbers hold); and each string
  * or template literal by the offset of its opening quote, with its text (a template's up to its first
- * substitution).
+ * substitution). `jsx`: the code may hold tags, whose "/" ("</b>", "<br />") is no regular expression.
  */
-export function maskCode(text) {
+export function maskCode(text, { jsx = false } = {}) {
   const out = text.split('');
   const literals = new Map();
   const blank = (from, to) => {
@@ -145,7 +147,12 @@ export function maskCode(text) {
       i = templatePart(i + 1, i);
       continue;
     }
-    if (c === '/' && (last === '' || BEFORE_REGEX.has(last) || KEYWORDS_BEFORE_REGEX.has(lastWord))) {
+    const tagSlash = jsx && (last === '<' || next === '>');
+    if (
+      c === '/' &&
+      !tagSlash &&
+      (last === '' || BEFORE_REGEX.has(last) || KEYWORDS_BEFORE_REGEX.has(lastWord))
+    ) {
       // A regular expression ends at its first "/" outside a class; never past the line's end.
       let j = i + 1;
       let inClass = false;
@@ -198,6 +205,9 @@ export function maskCode(text) {
 const SPECIFIER =
   /(?:\bimport\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?|\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s+from\s+|\bimport\s*\(\s*|\bvi\.mock\s*\(\s*)(?=['"`])/g;
 const GLOB = /\bimport\.meta\.glob\s*(?:<[^>()]*>)?\s*\(\s*/g;
+// Up to the opening quote of the address; only one resolved against the module's own is an import.
+const NEW_URL = /\bnew\s+URL\s*\(\s*(?=['"`])/g;
+const AGAINST_MODULE = /^\s*,\s*import\.meta\.url\b/;
 
 function lineAt(code, index) {
   return code.slice(0, index).split('\n').length;
@@ -222,12 +232,16 @@ function globPatterns(code, literals, at) {
   return patterns;
 }
 
+/** Whether a file may hold tags. */
+const isJsx = (file) => /\.(tsx|jsx)$/.test(file);
+
 /**
  * What a file imports, with line numbers: `spec` the specifier; for `import.meta.glob` a `glob` list
- * of its patterns ("!" excludes) in place of one specifier.
+ * of its patterns ("!" excludes) in place of one specifier. `file` (its name) tells whether it may
+ * hold tags.
  */
-export function importsOf(text) {
-  const { code, literals } = maskCode(text);
+export function importsOf(text, file = '') {
+  const { code, literals } = maskCode(text, { jsx: isJsx(file) });
   const found = [];
   for (const m of code.matchAll(SPECIFIER)) {
     const literal = literals.get(m.index + m[0].length);
@@ -237,6 +251,14 @@ export function importsOf(text) {
       line: lineAt(code, m.index),
       typeOnly: /^(import|export)\s+type\b/.test(m[0]),
     });
+  }
+  for (const m of code.matchAll(NEW_URL)) {
+    const at = m.index + m[0].length;
+    const literal = literals.get(at);
+    // The address's closing quote: its inside is blanked, so the next quote of its kind.
+    const close = literal ? code.indexOf(literal.quote, at + 1) : -1;
+    if (literal && close > at && AGAINST_MODULE.test(code.slice(close + 1)))
+      found.push({ spec: literal.text, line: lineAt(code, m.index), typeOnly: false });
   }
   for (const m of code.matchAll(GLOB)) {
     const patterns = globPatterns(code, literals, m.index + m[0].length);
@@ -330,7 +352,6 @@ const RAW_SENDS = [
   'src/core/http/httpService',
   'src/core/http/plainRequests',
   'src/core/http/writes',
-  'src/core/http/axiosClient',
   'src/core/http/fetchTransport',
 ];
 
@@ -425,7 +446,7 @@ export function checkSources(sources, stillMoving = notYetMoved()) {
   for (const { file, text } of sources) {
     const from = placeOf(file);
     problems.push(...switchboardUses(file, text));
-    for (const found of importsOf(text)) {
+    for (const found of importsOf(text, file)) {
       const { line, typeOnly } = found;
       if (found.glob) {
         for (const matched of globFiles(file, found.glob, all)) {

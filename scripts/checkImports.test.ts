@@ -4,10 +4,10 @@ import { checkSources, importsOf } from './check-imports.mjs';
 const CORE = 'src/core/util/sample.ts';
 const FEATURE_FILES = ['src/merchant/goods/goodsApi.ts', 'src/merchant/goods/list/list.ts'];
 
-/** The violations of one core file written as `text`, among a few feature files. */
-function coreProblems(text: string): string[] {
+/** The violations of one core file (`file`) written as `text`, among a few feature files. */
+function coreProblems(text: string, file = CORE): string[] {
   return checkSources([
-    { file: CORE, text },
+    { file, text },
     ...FEATURE_FILES.map((file) => ({ file, text: '' })),
     { file: 'src/core/http/a.ts', text: '' },
   ]);
@@ -37,8 +37,15 @@ describe('the import boundary check', () => {
       line: 2,
     },
     {
-      name: 'a regular expression holding a quote',
-      text: "const quote = /'/g;\nconst x = 1; import { a } from '@/merchant/goods/goodsApi';",
+      // Read as a string, the quote would hide the rest of its line.
+      name: 'a regular expression holding a quote, on its line',
+      text: "const quote = /'/g; import { a } from '@/merchant/goods/goodsApi';",
+      line: 1,
+    },
+    {
+      // Read as a template, the backtick would hide the lines below it.
+      name: 'a regular expression holding a backtick',
+      text: "const tick = /`/g;\nimport { a } from '@/merchant/goods/goodsApi';",
       line: 2,
     },
     {
@@ -51,6 +58,29 @@ describe('the import boundary check', () => {
     expect(coreProblems(text)).toEqual([
       `${CORE}:${line}: imports '@/merchant/goods/goodsApi' (core does not import feature)`,
     ]);
+  });
+
+  it.each([
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: the sample code holds a template
+    ['a closing tag', 'const v = <p><b>x</b><a href={`/goods/${id}`}>y</a></p>;'],
+    ['a self-closing tag after an attribute', 'const v = <p><img src={u} /><a href={`/goods/a`}>y</a></p>;'],
+  ])('in a .tsx file, sees an import after %s followed by a template attribute', (_, tags) => {
+    const file = 'src/core/util/sample.tsx';
+    expect(coreProblems(`${tags}\nimport { a } from '@/merchant/goods/goodsApi';`, file)).toEqual([
+      `${file}:2: imports '@/merchant/goods/goodsApi' (core does not import feature)`,
+    ]);
+  });
+
+  it('reads an address resolved against the module as an import, and no other address', () => {
+    expect(
+      coreProblems(
+        [
+          "const worker = new Worker(new URL('../../merchant/goods/list/list.ts', import.meta.url));",
+          "const page = new URL('https://example.com/merchant/goods/goodsApi.ts');",
+          "const other = new URL('../../merchant/goods/goodsApi.ts', base);",
+        ].join('\n'),
+      ),
+    ).toEqual([`${CORE}:1: imports '../../merchant/goods/list/list.ts' (core does not import feature)`]);
   });
 
   it.each([

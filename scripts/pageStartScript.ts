@@ -45,6 +45,20 @@ function insertAfter(html: string, after: RegExp, tag: string): string {
 }
 
 /**
+ * The page's first scripts as the build inlines them: the store's start and the requests' start.
+ * `define` holds the app's build constants and the store worker's and the WASM's files.
+ */
+export async function buildPageStartScripts(
+  define: Record<string, string>,
+): Promise<{ store: string; page: string }> {
+  const [store, page] = await Promise.all([
+    buildScript(STORE_START, define),
+    buildScript(PAGE_START, define),
+  ]);
+  return { store, page };
+}
+
+/**
  * Inlines the page's first scripts. `define` holds the app's own build constants; the store worker's
  * and the WASM's files are added from the bundle.
  */
@@ -63,10 +77,7 @@ export function inlinePageStart(define: Record<string, string>): Plugin {
           __KV_WORKER_URL__: JSON.stringify(worker ? `/${worker}` : ''),
           __SQLITE_WASM_URL__: JSON.stringify(wasm ? `/${wasm}` : ''),
         };
-        const [store, page] = await Promise.all([
-          buildScript(STORE_START, files),
-          buildScript(PAGE_START, files),
-        ]);
+        const { store, page } = await buildPageStartScripts(files);
         const withPage = insertAfter(
           html,
           /<meta\s+name="viewport"[^>]*>/i,

@@ -4,6 +4,8 @@
 //   "overlay"       the kit's overlay, dialog frame, dialogs and sheet shell (both roads);
 //   "road-guide"    the guide page and the consent pop-up (a first start);
 //   "road-home"     the home frame and the store choice (a later start).
+// Two more groups keep the shop home's first screen in few files: "module-page" (the module page)
+// and "home-views" (the views a shop home usually names, `USUAL_PAGE_VIEWS`).
 // The bundler places the modules from its own module graph: the start-up code is what it loads with
 // the entry (its "$initial" modules), kept in the entry's own file, with the bundler's runtime helpers
 // folded in, so a start loads one file before the roads'. Each road's chunk holds its roots and what
@@ -47,6 +49,25 @@ export const PLAN: ChunkPlan = {
     {
       name: 'road-home',
       roots: [src('app/home/HomeRoute.tsx'), src('merchant/store_setup/StoreTypePage.tsx')],
+    },
+    // Not a road of the launch, but the shop home's first screen: the module page and the views the
+    // home usually names, each one file rather than the dozens of small shared pieces the bundler
+    // would cut them into (each a request of its own on the way to the first module).
+    {
+      name: 'module-page',
+      roots: [src('modules/engine/ModulePage.tsx'), src('modules/engine/CustomModulePage.tsx')],
+    },
+    {
+      name: 'home-views',
+      roots: [
+        src('modules/engine/builders.tsx'),
+        src('modules/catalogue/hotRank/ModuleAppBar.tsx'),
+        src('modules/catalogue/header/ScrollHeaderModule.tsx'),
+        src('modules/catalogue/carousel/CarouselModule.tsx'),
+        src('modules/catalogue/nav/MultiNavModule.tsx'),
+        src('modules/catalogue/banner/BannerModule.tsx'),
+        src('modules/catalogue/movie/MovieGoodsModule.tsx'),
+      ],
     },
   ],
   apart: ['road-guide', 'road-home'],

@@ -32,6 +32,8 @@ export class Accounts {
   readonly stores: StoreRecord[] = [demoStore()];
   /** Bearer token → user id. */
   readonly sessions = new Map<string, string>();
+  /** Bearer token → the master id (the host app's tenant) it was opened under, when it named one. */
+  private readonly sessionMasters = new Map<string, string>();
   private nextUserId = 10002;
   private nextStoreId = 100;
 
@@ -59,15 +61,20 @@ export class Accounts {
     return m;
   }
 
-  /** Opens a session for the merchant; answers its token. */
-  signIn(m: MerchantRecord): string {
+  /**
+   * Opens a session for the merchant; answers its token. A session opened under a master id is one
+   * of that master's only: the platform refuses it under another.
+   */
+  signIn(m: MerchantRecord, masterId = ''): string {
     const token = randomHex(16);
     this.sessions.set(token, m.userId);
+    if (masterId !== '') this.sessionMasters.set(token, masterId);
     return token;
   }
 
   signOut(token: string): void {
     this.sessions.delete(token);
+    this.sessionMasters.delete(token);
   }
 
   /** The stores of a merchant, of one store type when given (2 = store, 10 = brand mall). */
@@ -86,8 +93,13 @@ export class Accounts {
     return store;
   }
 
-  /** The session of a token and the store a "store_id" names; undefined for no or an ended session. */
-  session(token: string, storeId = ''): MerchantSession | undefined {
+  /**
+   * The session of a token and the store a "store_id" names; undefined for no or an ended session,
+   * and for a session of another master than the request's "master_id".
+   */
+  session(token: string, storeId = '', masterId = ''): MerchantSession | undefined {
+    const master = this.sessionMasters.get(token);
+    if (master !== undefined && masterId !== '' && masterId !== master) return undefined;
     const userId = token ? this.sessions.get(token) : undefined;
     const merchant = userId ? this.byId(userId) : undefined;
     if (!merchant) return undefined;
@@ -124,6 +136,8 @@ export function userRecord(m: MerchantRecord, token: string) {
 export interface SessionOptions {
   /** The merchant's phone; the demo merchant's by default. An unknown number is registered. */
   phone?: string;
+  /** The master id the session belongs to, as a sign-in under that host's settings makes it. */
+  masterId?: string;
 }
 
 /** What a test needs to play a signed-in client: the token, the stored user and the store. */
@@ -141,6 +155,6 @@ export function sessionTicket(accounts: Accounts, o: SessionOptions = {}): Sessi
   if (!/^1\d{10}$/.test(phone)) throw new Error(`no phone number: ${JSON.stringify(phone)}`);
   const m = accounts.byPhone(phone) ?? accounts.register(phone);
   const store = accounts.storeOfType(m, 2, () => `${m.name}的门店`);
-  const token = accounts.signIn(m);
+  const token = accounts.signIn(m, o.masterId);
   return { token, user: userRecord(m, token), storeId: String(store.id) };
 }

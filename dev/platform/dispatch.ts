@@ -199,7 +199,7 @@ export class Dispatcher {
       form: parsed.form,
       headers,
       token,
-      session: state.accounts.session(token, headers.store_id ?? ''),
+      session: state.accounts.session(token, headers.store_id ?? '', headers.master_id ?? ''),
       origin: url.origin,
       state,
       controls: match.module && state.controls[match.module] ? state.controls[match.module] : {},

@@ -9,7 +9,7 @@
 //   POST reset              everything back to the start
 //   POST fail               {path, mode, …}: see failures.ts
 //   POST controls           {"account": {"smsCode": "135791"}, …}: merged into the named controls
-//   POST session            {phone?}: a merchant session (the demo merchant's by default) → {token, user, storeId}
+//   POST session            {phone?, masterId?}: a merchant session (the demo merchant's by default; of that master only when given) → {token, user, storeId}
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -232,8 +232,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     if (name === 'session' && method === 'POST') {
       const o = body ?? {};
-      if (!isMap(o) || (o.phone !== undefined && typeof o.phone !== 'string')) {
-        return sendJson(res, 400, { ok: false, error: 'the body must be {"phone"?: text}' });
+      if (
+        !isMap(o) ||
+        (o.phone !== undefined && typeof o.phone !== 'string') ||
+        (o.masterId !== undefined && typeof o.masterId !== 'string')
+      ) {
+        return sendJson(res, 400, {
+          ok: false,
+          error: 'the body must be {"phone"?: text, "masterId"?: text}',
+        });
       }
       try {
         return sendJson(res, 200, control.session(o as SessionOptions));

@@ -1,6 +1,5 @@
 // The app's own pages (each its own chunk), and the engine's module page, which the app registers.
 import { argumentsMap, definePage } from '@/core/registry/definePage';
-import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import type { GuideImages } from './launch/guideStep';
 
 /** "/homePage" of the merchant flavour: the restartable home frame with its session gate. */
@@ -20,12 +19,13 @@ export const webPage = definePage({
   args: argumentsMap,
 });
 
-/** A module page ("pub.flutter.index", and "pub.flutter.custom" too); it takes the route arguments map. */
+/**
+ * A module page ("pub.flutter.index", and "pub.flutter.custom" too); it takes the route arguments map.
+ * Its lists fetch the views they name.
+ */
 export const modulePage = definePage({
   key: 'pub.flutter.index',
   name: 'ModulePage',
-  // The page waits for the module views' registration, which comes in the same wave of chunks.
-  load: () =>
-    Promise.all([import('@/modules/engine/ModulePage'), ModuleRegistration.ready()]).then(([page]) => page),
+  load: () => import('@/modules/engine/ModulePage'),
   args: argumentsMap,
 });

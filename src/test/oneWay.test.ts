@@ -111,21 +111,50 @@ describe('one declaration of each helper', () => {
   });
 });
 
+/** The bodies of a class's own methods (and accessors), by name. */
+function methodsOf(type: ts.ClassLikeDeclaration): Map<string, ts.Node> {
+  const methods = new Map<string, ts.Node>();
+  for (const member of type.members)
+    if (
+      (ts.isMethodDeclaration(member) || ts.isGetAccessor(member)) &&
+      member.body &&
+      member.name &&
+      ts.isIdentifier(member.name)
+    )
+      methods.set(member.name.text, member.body);
+  return methods;
+}
+
 describe('one way to own a thing', () => {
-  it('no constructor or field initialiser subscribes: subscriptions start in `start`', () => {
+  it('no constructor or field initialiser subscribes, itself or through a method it calls: `start` does', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      let body: ts.Node | undefined;
-      if (ts.isConstructorDeclaration(node)) body = node.body;
-      else if (
-        ts.isPropertyDeclaration(node) &&
-        !(ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Static)
-      )
-        body = node.initializer;
-      if (!body) continue;
-      for (const call of callsRunBy(body)) {
-        if (ts.isPropertyAccessExpression(call.expression) && SUBSCRIBING.has(call.expression.name.text))
-          found.push(`${where(source, call)} ${call.expression.name.text}`);
+      if (!ts.isClassLike(node)) continue;
+      const methods = methodsOf(node);
+      for (const member of node.members) {
+        let body: ts.Node | undefined;
+        if (ts.isConstructorDeclaration(member)) body = member.body;
+        else if (
+          ts.isPropertyDeclaration(member) &&
+          !(ts.getCombinedModifierFlags(member) & ts.ModifierFlags.Static)
+        )
+          body = member.initializer;
+        if (!body) continue;
+        // What construction runs: the body, and every method of the class it calls on `this`.
+        const runs = [body];
+        const seen = new Set<ts.Node>(runs);
+        while (runs.length > 0) {
+          for (const call of callsRunBy(runs.pop()!)) {
+            if (!ts.isPropertyAccessExpression(call.expression)) continue;
+            const name = call.expression.name.text;
+            if (SUBSCRIBING.has(name)) found.push(`${where(source, call)} ${name}`);
+            const method = call.expression.expression.kind === ts.SyntaxKind.ThisKeyword && methods.get(name);
+            if (method && !seen.has(method)) {
+              seen.add(method);
+              runs.push(method);
+            }
+          }
+        }
       }
     }
     expect(found).toEqual([]);
@@ -207,12 +236,21 @@ describe('pages open through their tables', () => {
     expect(pages.filter((p) => !p.module)).toEqual([]);
   });
 
-  it("no page's component is imported to be pushed by hand", () => {
+  it("no page's component is imported to be pushed by hand, by any form of import", () => {
     const modules = new Set(pages.map((p) => p.module));
     const found: string[] = [];
     for (const [source, node] of nodes()) {
-      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly || !node.importClause?.name)
-        continue;
+      if (!ts.isImportDeclaration(node) || node.importClause?.isTypeOnly) continue;
+      const clause = node.importClause;
+      const bindings = clause?.namedBindings;
+      // The default export itself, the whole module (`* as page`), or `{ default as Page }`.
+      const takesPage =
+        clause?.name !== undefined ||
+        (bindings !== undefined && ts.isNamespaceImport(bindings)) ||
+        (bindings !== undefined &&
+          ts.isNamedImports(bindings) &&
+          bindings.elements.some((e) => !e.isTypeOnly && (e.propertyName ?? e.name).text === 'default'));
+      if (!takesPage) continue;
       const target = resolveImport(source.path, literalText(node.moduleSpecifier) ?? '');
       if (target && modules.has(target)) found.push(`${where(source, node)} ${target}`);
     }
@@ -229,7 +267,7 @@ describe('pages open through their tables', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
       if (!ts.isObjectLiteralExpression(node) || inTables.has(node)) continue;
-      const name = literalText(propertyOf(node, 'name'));
+      const name = ownRouteName(source, propertyOf(node, 'name'));
       if (name && names.has(name)) found.push(`${where(source, node)} "${name}"`);
     }
     expect(found).toEqual([]);
@@ -312,42 +350,337 @@ describe('paths and fragments defined once', () => {
   });
 });
 
-/** Whether a node writes a member (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b++`); a ref's `current` aside. */
-function writesMember(node: ts.Node): boolean {
-  const member = (e: ts.Expression) =>
-    (ts.isPropertyAccessExpression(e) && e.name.text !== 'current') || ts.isElementAccessExpression(e);
-  if (ts.isBinaryExpression(node))
-    return (
-      node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
-      node.operatorToken.kind <= ts.SyntaxKind.LastAssignment &&
-      member(node.left)
-    );
-  if (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node))
-    return (
-      (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken) &&
-      member(node.operand)
-    );
-  return false;
+/** The target of a member write (`a.b = …`, `a[b] = …`, `a.b += …`, `a.b ??= …`, `a.b++`), if `node` is one. */
+function memberWritten(node: ts.Node): ts.PropertyAccessExpression | ts.ElementAccessExpression | undefined {
+  let target: ts.Expression | undefined;
+  if (
+    ts.isBinaryExpression(node) &&
+    node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
+    node.operatorToken.kind <= ts.SyntaxKind.LastAssignment
+  )
+    target = node.left;
+  else if (
+    (ts.isPrefixUnaryExpression(node) || ts.isPostfixUnaryExpression(node)) &&
+    (node.operator === ts.SyntaxKind.PlusPlusToken || node.operator === ts.SyntaxKind.MinusMinusToken)
+  )
+    target = node.operand;
+  while (target && (ts.isParenthesizedExpression(target) || ts.isNonNullExpression(target)))
+    target = target.expression;
+  return target && (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target))
+    ? target
+    : undefined;
 }
 
-describe('one-way field binding', () => {
-  it('no change handler writes a field: fields bind with `field()`', () => {
+/** The start of a member chain (`a` of `a.b[c].d`) and the member names along it. */
+function chainOf(e: ts.Expression): { root: ts.Expression; names: string[] } {
+  const names: string[] = [];
+  let node = e;
+  for (;;) {
+    if (ts.isPropertyAccessExpression(node)) names.push(node.name.text);
+    else if (
+      !ts.isElementAccessExpression(node) &&
+      !ts.isNonNullExpression(node) &&
+      !ts.isParenthesizedExpression(node)
+    )
+      break;
+    node = (node as ts.PropertyAccessExpression).expression;
+  }
+  return { root: node, names };
+}
+
+/** An event's element: what a handler writes through it is the view's own. */
+const EVENT_ELEMENT = new Set(['currentTarget', 'target']);
+/** A type of the page's own document: an element, the window, a canvas's drawing. */
+const DOCUMENT_TYPE = /\b(HTML\w*|\w*Element|Window|Document|CanvasRenderingContext2D)\b/;
+
+/** The names of a file that hold the view's own things: its refs and what is typed as a document's part. */
+function viewOwned(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if ((ts.isVariableDeclaration(node) || ts.isParameter(node)) && ts.isIdentifier(node.name)) {
+      const value = ts.isVariableDeclaration(node) ? node.initializer : undefined;
+      const ref =
+        value &&
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^(useRef|createRef)$/.test(value.expression.text);
+      if (ref || (node.type && DOCUMENT_TYPE.test(node.type.getText(file)))) names.add(node.name.text);
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+/** The functions a file declares by name: `function f`, `const f = () => …`, `const f = useCallback(…)`. */
+function localFunctions(file: ts.SourceFile): Map<string, ts.FunctionLikeDeclaration[]> {
+  const found = new Map<string, ts.FunctionLikeDeclaration[]>();
+  const add = (name: string, fn: ts.FunctionLikeDeclaration) =>
+    found.set(name, [...(found.get(name) ?? []), fn]);
+  const visit = (node: ts.Node) => {
+    if (ts.isFunctionDeclaration(node) && node.name && node.body) add(node.name.text, node);
+    else if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      if (
+        ts.isCallExpression(value) &&
+        ts.isIdentifier(value.expression) &&
+        /^use(Callback|Memo)$/.test(value.expression.text) &&
+        value.arguments[0]
+      )
+        value = value.arguments[0];
+      if (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) add(node.name.text, value);
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return found;
+}
+
+/**
+ * The member writes a handler makes of what it did not make itself: writes through `this`, to a
+ * value the handler created (a literal, a copy, `new`, a call's result), or to the view's own refs
+ * and elements are its own. Functions of the same file that the handler calls count as the handler.
+ */
+function handlerWrites(
+  source: Source,
+  handler: ts.FunctionLikeDeclaration,
+  file: { functions: Map<string, ts.FunctionLikeDeclaration[]>; owned: Set<string> },
+  seen: Set<ts.Node>,
+): string[] {
+  if (seen.has(handler)) return [];
+  seen.add(handler);
+  // What the handler makes: a variable it declares with a value of its own (not another's member).
+  const made = new Set<string>();
+  const declare = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      let value = node.initializer;
+      while (ts.isAwaitExpression(value) || ts.isParenthesizedExpression(value)) value = value.expression;
+      const alias =
+        ts.isIdentifier(value) || ts.isPropertyAccessExpression(value) || ts.isElementAccessExpression(value);
+      if (!alias) made.add(node.name.text);
+    }
+    node.forEachChild(declare);
+  };
+  declare(handler);
+  const found: string[] = [];
+  const stack: ts.Node[] = [handler];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const written = memberWritten(node);
+    if (written) {
+      const { root, names } = chainOf(written);
+      const own =
+        root.kind === ts.SyntaxKind.ThisKeyword ||
+        (ts.isIdentifier(root) && (made.has(root.text) || file.owned.has(root.text))) ||
+        names.some((n) => EVENT_ELEMENT.has(n));
+      if (!own) found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 60)}`);
+    }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression))
+      for (const fn of file.functions.get(node.expression.text) ?? [])
+        found.push(...handlerWrites(source, fn, file, seen));
+    node.forEachChild((c) => {
+      stack.push(c);
+    });
+  }
+  return found;
+}
+
+describe('a page changes a view-model through the view-model', () => {
+  it('no handler writes a member of what it did not make: the view-model’s methods and `field()` do', () => {
+    const found: string[] = [];
+    for (const source of sources) {
+      if (!source.path.endsWith('.tsx')) continue;
+      const file = { functions: localFunctions(source.file), owned: viewOwned(source.file) };
+      const seen = new Set<ts.Node>();
+      const visit = (node: ts.Node) => {
+        let name: ts.Node | undefined;
+        let value: ts.Expression | undefined;
+        if (ts.isJsxAttribute(node) && node.initializer && ts.isJsxExpression(node.initializer)) {
+          name = node.name;
+          value = node.initializer.expression;
+        } else if (ts.isPropertyAssignment(node)) {
+          name = node.name;
+          value = node.initializer;
+        }
+        if (name && ts.isIdentifier(name) && /^on[A-Z]/.test(name.text) && value) {
+          const handlers =
+            ts.isArrowFunction(value) || ts.isFunctionExpression(value)
+              ? [value]
+              : ts.isIdentifier(value)
+                ? (file.functions.get(value.text) ?? [])
+                : [];
+          for (const h of handlers) found.push(...handlerWrites(source, h, file, seen));
+        }
+        node.forEachChild(visit);
+      };
+      visit(source.file);
+    }
+    expect([...new Set(found)].sort()).toEqual([]);
+  });
+});
+
+/** The names whose methods an effect's clean-up calls (`return () => x.dispose()`, `() => () => x.close()`). */
+function releasedBy(effect: ts.ArrowFunction | ts.FunctionExpression): Set<string> {
+  const cleanups: ts.Node[] = [];
+  const body = effect.body;
+  if (ts.isArrowFunction(body) || ts.isFunctionExpression(body)) cleanups.push(body.body);
+  else if (ts.isBlock(body))
+    for (const statement of body.statements) {
+      const value = ts.isReturnStatement(statement) ? statement.expression : undefined;
+      if (value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value))) cleanups.push(value.body);
+    }
+  const names = new Set<string>();
+  for (const cleanup of cleanups)
+    for (const call of callsRunBy(cleanup))
+      if (ts.isPropertyAccessExpression(call.expression) && ts.isIdentifier(call.expression.expression))
+        names.add(call.expression.expression.text);
+  return names;
+}
+
+/** A `new` of one of the app's own classes (a browser's observer or controller is a subscription). */
+function madeByApp(node: ts.Node): boolean {
+  return (
+    ts.isNewExpression(node) && ts.isIdentifier(node.expression) && declarations.has(node.expression.text)
+  );
+}
+
+/** What a hook keeps made with `new` (`useState(() => new X())`, `useMemo`, `useRef(new X())`), by name. */
+function keptNew(file: ts.SourceFile): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer && ts.isCallExpression(node.initializer)) {
+      const call = node.initializer;
+      const hook = ts.isIdentifier(call.expression) ? call.expression.text : '';
+      let made = call.arguments[0];
+      if (made && (ts.isArrowFunction(made) || ts.isFunctionExpression(made)) && ts.isExpression(made.body))
+        made = made.body;
+      if (/^use(State|Memo|Ref)$/.test(hook) && made && madeByApp(made)) {
+        const name = node.name;
+        const held = ts.isArrayBindingPattern(name) ? name.elements[0] : name;
+        if (held && ts.isBindingElement(held) && ts.isIdentifier(held.name)) names.add(held.name.text);
+        else if (ts.isIdentifier(name)) names.add(name.text);
+      }
+    }
+    node.forEachChild(visit);
+  };
+  visit(file);
+  return names;
+}
+
+describe('one way to own a thing in a view', () => {
+  it('an object a view makes and releases is owned through `useOwned`, never by an effect', () => {
+    const found: string[] = [];
+    const keptBy = new Map<Source, Set<string>>();
+    for (const [source, node] of nodes()) {
+      if (!ts.isCallExpression(node) || !ts.isIdentifier(node.expression)) continue;
+      if (!/^use(Layout)?Effect$/.test(node.expression.text)) continue;
+      const effect = node.arguments[0];
+      if (!effect || (!ts.isArrowFunction(effect) && !ts.isFunctionExpression(effect))) continue;
+      // Made in the effect itself, or kept by a hook from the first render.
+      if (!keptBy.has(source)) keptBy.set(source, keptNew(source.file));
+      const made = new Set(keptBy.get(source));
+      const declare = (n: ts.Node) => {
+        if (ts.isFunctionLike(n) && n !== effect) return;
+        if (
+          ts.isVariableDeclaration(n) &&
+          ts.isIdentifier(n.name) &&
+          n.initializer &&
+          madeByApp(n.initializer)
+        )
+          made.add(n.name.text);
+        n.forEachChild(declare);
+      };
+      declare(effect);
+      for (const name of releasedBy(effect)) if (made.has(name)) found.push(`${where(source, node)} ${name}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+/** The navigator's calls that open a route: (builder, settings, …). */
+const OPENING = new Set(['push', 'replace', 'pushAndRemoveUntil', 'removeAllAndPush', 'ensureRoot']);
+/** Where a route is opened by a name that comes from elsewhere: the tables themselves and the navigator. */
+const TABLE_OPENERS = [
+  'src/core/registry/definePage.ts',
+  'src/core/jump/pageActions.ts',
+  'src/core/jump/openJumpTarget.ts',
+  'src/core/navigation/',
+];
+
+/** The text of a route name written where the route is opened: a literal, or a constant of the same file. */
+function ownRouteName(source: Source, name: ts.Expression | undefined): string | undefined {
+  const text = literalText(name);
+  if (text !== undefined || !name || !ts.isIdentifier(name)) return text;
+  let found: string | undefined;
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === name.text &&
+      ts.isVariableStatement(node.parent.parent) &&
+      node.parent.parent.parent === source.file &&
+      node.parent.flags & ts.NodeFlags.Const
+    )
+      found = literalText(node.initializer);
+    if (found === undefined) node.forEachChild(visit);
+  };
+  visit(source.file);
+  return found;
+}
+
+describe('pages open through their tables, whatever opens them', () => {
+  it('no route is pushed under a name handed in from outside (a table opens its own pages)', () => {
     const found: string[] = [];
     for (const [source, node] of nodes()) {
+      if (TABLE_OPENERS.some((t) => source.path.startsWith(t))) continue;
+      if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) continue;
+      if (!OPENING.has(node.expression.name.text) || node.arguments.length < 2) continue;
+      // A navigator (the app's, a route's own, a view-model's); syntax knows it by its name only.
+      if (!/navigator$/i.test(node.expression.expression.getText(source.file))) continue;
+      const settings = node.arguments[1];
+      // A route of its own, named where it is opened.
+      const own =
+        ts.isObjectLiteralExpression(settings) &&
+        ownRouteName(source, propertyOf(settings, 'name')) !== undefined;
+      if (!own) found.push(`${where(source, node)} ${settings.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+});
+
+describe('waits and messages through the shared pieces', () => {
+  it('a reload that fails over what is shown says "刷新失败" through `tellRefreshFailed` (a pull says its own)', () => {
+    const SAYS = ['src/core/http/quietReads.ts', 'src/ui/refresh/PullRefresh.tsx'];
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      if (SAYS.includes(source.path)) continue;
+      const text = literalText(node);
+      if (text?.includes('刷新失败')) found.push(`${where(source, node)} "${text}"`);
       if (
-        !ts.isJsxAttribute(node) ||
-        !ts.isIdentifier(node.name) ||
-        !/^on(Change|Toggle)$/.test(node.name.text)
+        ts.isCallExpression(node) &&
+        node.arguments.some((a) => ts.isIdentifier(a) && a.text === 'REFRESH_FAILED_TEXT')
+      )
+        found.push(`${where(source, node)} ${node.getText(source.file).slice(0, 50)}`);
+    }
+    expect(found.sort()).toEqual([]);
+  });
+
+  it('no wait is made by hand from a stream: a wait for an event is `EventStates.handled` or `until`', () => {
+    const found: string[] = [];
+    for (const [source, node] of nodes()) {
+      // The shared waits themselves are core's (each ends with its work, a throw included).
+      if (source.path.startsWith('src/core/')) continue;
+      if (
+        !ts.isNewExpression(node) ||
+        !ts.isIdentifier(node.expression) ||
+        node.expression.text !== 'Promise'
       )
         continue;
-      const stack: ts.Node[] = [node];
-      while (stack.length > 0) {
-        const n = stack.pop()!;
-        if (writesMember(n)) found.push(`${where(source, n)} ${n.getText(source.file).slice(0, 60)}`);
-        n.forEachChild((c) => {
-          stack.push(c);
-        });
-      }
+      const executor = node.arguments?.[0];
+      if (!executor || (!ts.isArrowFunction(executor) && !ts.isFunctionExpression(executor))) continue;
+      for (const call of callsRunBy(executor.body))
+        if (ts.isPropertyAccessExpression(call.expression) && call.expression.name.text === 'subscribe')
+          found.push(`${where(source, call)} ${call.getText(source.file).slice(0, 50)}`);
     }
     expect(found.sort()).toEqual([]);
   });
@@ -597,7 +930,6 @@ const RAW_SENDS = [
   'src/core/http/httpService.ts',
   'src/core/http/plainRequests.ts',
   'src/core/http/writes.ts',
-  'src/core/http/axiosClient.ts',
   'src/core/http/fetchTransport.ts',
 ];
 

@@ -219,7 +219,7 @@ describe('a recharge flow', () => {
     });
     await service.loadStyles();
     service.selectAmount(3, tile('custom', '', '4'));
-    service.setField('amountText', '30');
+    service.field('amountText').onChange('30');
     await service.startPayment();
     expect(requestsOf('/api/v1/comm/recharge/create_ord')[0].body).toEqual({
       pay_channel: 'wxpay',
@@ -380,11 +380,11 @@ describe('the cash-out application', () => {
     await waitFor(() => expect(service.bound).toBe(true));
     service.chooseTile(5);
     expect(service.customInputEnabled).toBe(true);
-    service.setField('amountText', '150');
+    service.field('amountText').onChange('150');
     expect(service.available).toBe(false);
     await service.tapCashOut();
     expect(tip).not.toHaveBeenCalled();
-    service.setField('amountText', '050.');
+    service.field('amountText').onChange('050.');
     const first = service.tapCashOut();
     void service.tapCashOut();
     await first;
@@ -395,9 +395,9 @@ describe('the cash-out application', () => {
     ]);
     await waitFor(() => expect(service.info?.finValue).toBe('50.00'));
 
-    service.setField('amountText', '60');
+    service.field('amountText').onChange('60');
     expect(service.available).toBe(false);
-    service.setField('amountText', '20');
+    service.field('amountText').onChange('20');
     platform.state.failures.add({
       path: '/api/v1/user/cash_out',
       method: 'POST',

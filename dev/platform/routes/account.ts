@@ -59,7 +59,7 @@ function codeAccepted(ctx: Ctx, phone: string, code: string): boolean {
 }
 
 function signInAnswer(ctx: Ctx, m: MerchantRecord) {
-  return userRecord(m, ctx.state.accounts.signIn(m));
+  return userRecord(m, ctx.state.accounts.signIn(m, ctx.headers.master_id ?? ''));
 }
 
 /** The avatar a merchant saved through "modifydata", by user id. */

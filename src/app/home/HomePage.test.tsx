@@ -4,6 +4,7 @@ import { BaseConfig } from '@/core/config/baseConfig';
 import { appNavigator, NavigatorView, PageFloat } from '@/core/navigation';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
+import { flavourPageOf } from '@/test/flavourPage';
 import { installMemoryStore, stubHost } from '@/test/msw';
 import { HomePage } from './HomePage';
 
@@ -35,8 +36,8 @@ describe('the home frame', () => {
     BaseConfig.apply({ bottom_nav: { mod_id: '1', data: JSON.stringify([tab]) } });
     const tabPage = vi.fn(() => <div>tab page</div>);
     PageRegistry.registerPage(TAB_KEY, tabPage);
-    Flavour.signInPageBuilder = () => <div>sign-in</div>;
-    Flavour.storeTypePageBuilder = () => <div>store type</div>;
+    Flavour.signInPage = flavourPageOf('MerchantSignInPage', <div>sign-in</div>);
+    Flavour.storeTypePage = flavourPageOf('StoreTypePage', <div>store type</div>);
     render(
       <NavigatorView
         navigator={appNavigator}

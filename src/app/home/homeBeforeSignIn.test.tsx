@@ -9,6 +9,7 @@ import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { flavourPageOf } from '@/test/flavourPage';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { HomePage } from './HomePage';
@@ -40,6 +41,7 @@ function withTabs() {
   });
   PageRegistry.registerPage(STORE_TAB, () => <StoreTab />);
   Flavour.signInPageBuilder = () => <p>sign-in page</p>;
+  Flavour.signInPage = flavourPageOf('MerchantSignInPage', <p>sign-in page</p>);
 }
 
 describe('the home before sign-in', () => {

@@ -4,9 +4,9 @@ import { HostAppCalls, HostChannels } from '@/core/host/channels';
 import { hostPlatform, hostTransport } from '@/core/host/transport';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { loadUserProfile } from '@/core/jump/homeNavigation';
+import { loadUserProfile, openSignInPageAlone } from '@/core/jump/homeNavigation';
+import { openUnbuiltPage } from '@/core/jump/pageActions';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
 import { callPlatform } from '@/core/platform/native';
 import { showToast } from '@/core/platform/toast';
 import { Flavour } from '@/core/registry/pageRegistry';
@@ -37,18 +37,6 @@ export interface HomeStartupHost {
    * for a sign-in, after which `stays` follows.
    */
   waitsForSignIn?(): void;
-}
-
-function replaceStackWith(builder: (() => React.ReactNode) | undefined, name: string): void {
-  void appNavigator.pushAndRemoveUntil(
-    () => builder?.() ?? null,
-    { name },
-    () => false,
-  );
-}
-
-export function openMerchantSignIn(): void {
-  replaceStackWith(() => Flavour.signInPageBuilder?.({}), 'MerchantSignInPage');
 }
 
 function saveTgid(params: unknown): void {
@@ -187,12 +175,12 @@ async function sessionGate(): Promise<boolean> {
     (shopType === '2' && (storeId === '-1' || storeId === ''))
   ) {
     notify();
-    openMerchantSignIn();
+    void openSignInPageAlone();
     return false;
   }
   if (!merchantFlags.storeTypeConfirmed) {
     notify();
-    replaceStackWith(() => Flavour.storeTypePageBuilder?.({}), 'StoreTypePage');
+    void (Flavour.storeTypePage?.openAlone() ?? openUnbuiltPage('StoreTypePage', true));
     return false;
   }
   if (shopType === '3') {
@@ -284,7 +272,7 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     const logout = eventBus.on(LogoutEvent).subscribe(() => {
       void PushService.deletePushAlias();
       void KeyValueStore.putString(PrefKeys.isSetTag, '0');
-      if (variant === 'route') openMerchantSignIn();
+      if (variant === 'route') void openSignInPageAlone();
     });
     cleanups.push(() => logout.unsubscribe());
     PushService.listenPushEvents();

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { askStoreTypesEarly } from '@/merchant/store_setup/storeChoiceEarly';
 import { homeRoute } from '../homeRoute';
 import { guidePage } from '../pages';
@@ -49,27 +50,26 @@ export default function LaunchPage() {
   // A failed run says why at once, with "重试"; the next run starts by itself a few times, "重试" starts
   // one now.
   const [failure, setFailure] = useState<string | undefined>(undefined);
-  const sequenceRef = useRef<LaunchSequence | undefined>(undefined);
-  useEffect(() => {
-    const sequence = new LaunchSequence({
-      showGuide: () => {
-        // A run got through: what failed before is no longer the news.
-        setFailure(undefined);
-        return showGuide();
-      },
-      openHome: () => appNavigator.replace(homeRoute, { name: '/homePage' }),
-      canPop: () => appNavigator.canPop(),
-      askEarly,
-      prefetch: prefetchStart,
-      onFailure: (_count, error, retrying) => {
-        const text = launchFailureText(error);
-        setFailure(retrying ? `${text}，${LaunchFailureTexts.retrying}` : text);
-      },
-    });
-    sequenceRef.current = sequence;
-    sequence.run().catch((e) => AppLogger.logError(e));
-    return () => sequence.dispose();
-  }, []);
+  const sequence = useOwned(
+    () =>
+      new LaunchSequence({
+        showGuide: () => {
+          // A run got through: what failed before is no longer the news.
+          setFailure(undefined);
+          return showGuide();
+        },
+        openHome: () => appNavigator.replace(homeRoute, { name: '/homePage' }),
+        canPop: () => appNavigator.canPop(),
+        askEarly,
+        prefetch: prefetchStart,
+        onFailure: (_count, error, retrying) => {
+          const text = launchFailureText(error);
+          setFailure(retrying ? `${text}，${LaunchFailureTexts.retrying}` : text);
+        },
+      }),
+    (s) => s.dispose(),
+    (s) => void s.run().catch((e) => AppLogger.logError(e)),
+  );
 
   return (
     <div className="launch-page" data-testid="launch-page">
@@ -82,7 +82,7 @@ export default function LaunchPage() {
             message={failure}
             onRetry={() => {
               setFailure(undefined);
-              void sequenceRef.current?.retryNow();
+              void sequence.retryNow();
             }}
           />
         </div>

@@ -11,7 +11,10 @@ import { LaunchSequence, RETRY_DELAY_MS, resetLaunchForTests } from './launchSeq
 vi.mock('@/core/http/httpService', () => ({
   HttpService: { instance: { request: vi.fn(async () => undefined) } },
 }));
-vi.mock('@/core/http/headers', () => ({ setAppType: vi.fn() }));
+vi.mock('@/core/http/headers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/http/headers')>()),
+  setAppType: vi.fn(),
+}));
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
 

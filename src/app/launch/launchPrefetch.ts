@@ -1,7 +1,6 @@
-import { loadFullHttpClient } from '@/core/http/httpService';
 import { noRequestsInFlight } from '@/core/http/requestsInFlight';
 import { AppLogger } from '@/core/log/appLogger';
-import type { AppNavigator } from '@/core/navigation';
+import { type AppNavigator, pageCodeSettled, screensSettled } from '@/core/navigation';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
 
@@ -71,13 +70,12 @@ export function limitStoreHold(): void {
 
 /**
  * The start's first screen has painted: a store held for it opens (its WASM at low priority), and
- * what waited is fetched from now on, when idle: the full HTTP client first, then pages' code.
+ * pages' code that waited is fetched from now on, when idle.
  */
 export function firstScreenPainted(): void {
   if (painted) return;
   painted = true;
   releaseStore();
-  queued.unshift(loadFullHttpClient);
   pump();
 }
 
@@ -122,7 +120,8 @@ function afterPaint(): Promise<void> {
 
 /**
  * Tells `firstScreenPainted` once the start's first screen has painted: the first route that takes
- * the launch page's place, or on a first start the first one above the guide (the consent pop-up).
+ * the launch page's place, or on a first start the first one above the guide (the consent pop-up),
+ * once its code has come and it no longer holds the screen (a module page until its views show).
  */
 export function watchFirstScreen(navigator: AppNavigator, start: { firstStart: boolean }): void {
   if (painted) return;
@@ -133,7 +132,16 @@ export function watchFirstScreen(navigator: AppNavigator, start: { firstStart: b
     if (name === undefined || !isFirstScreen(name)) return;
     stop?.();
     stop = undefined;
-    void afterPaint().then(firstScreenPainted);
+    void (async () => {
+      // The route has rendered (its page's code is asked for) by then, and once that code has come
+      // the page has rendered and taken its hold by the next frame.
+      await afterPaint();
+      await pageCodeSettled();
+      await afterPaint();
+      await screensSettled();
+      await afterPaint();
+      firstScreenPainted();
+    })();
   };
   stop = navigator.addObserver({
     didPush: (route) => seen(route.settings.name),

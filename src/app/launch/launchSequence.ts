@@ -4,7 +4,8 @@ import { GuideConfig } from '@/core/config/guideConfig';
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
-import { setAppType } from '@/core/http/headers';
+import { asksDeviceId } from '@/core/http/headerSet';
+import { readDeviceId, readHostSettings, setAppType } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import {
   dropPageRequests,
@@ -18,7 +19,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
-import { Flavour } from '@/core/registry/pageRegistry';
+import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
@@ -31,6 +32,8 @@ import {
   dropEarlyNewPermissions,
   requestNewPermissionsEarly,
 } from '@/messages/startup/newPermissionsRequest';
+import { askModuleListEarly } from '@/modules/engine/moduleListEarly';
+import { modulePage } from '../pages';
 import { dropPrefetchedGuideImages, prefetchGuideImages } from './guideStep';
 import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
@@ -52,8 +55,9 @@ export interface LaunchHost {
    */
   onFailure?(failureCount: number, error: unknown, retrying: boolean): void;
   /**
-   * Told as soon as requests can be signed, before the start-up tasks: sends the requests of the
-   * coming screens that it knows of; resolves once they are sent.
+   * Told once the master id is checked (the session the store holds is this master's), before the
+   * start-up tasks: sends the requests of the coming screens that need the session; resolves once
+   * they are sent.
    */
   askEarly?(start: { firstStart: boolean }): Promise<void>;
   /** Told once the early requests are on their way: fetches the code of the coming screens. */
@@ -149,18 +153,20 @@ async function storedMark(): Promise<MarkValues> {
 
 /**
  * Whether the page signed as the app signs now: the same store and consent flags (the mark it read
- * said what the store holds), and on a start that shows the consent no sign-in (it sent no token).
- * The base configuration needs no token.
+ * said what the store holds), the same device id, and on a start that shows the consent no sign-in
+ * (it sent no token). The base configuration needs no token.
  */
 async function pageSignedAsStored(consentStart: boolean): Promise<boolean> {
   const page = pageSignedWith();
   if (!page) return false;
   try {
     const now = await storedMark();
+    const pageDeviceId = asksDeviceId(page.privacy, page.notificationAgree) ? page.deviceId : '';
     return (
       now.storeId === page.storeId &&
       now.privacy === page.privacy &&
       now.notificationAgree === page.notificationAgree &&
+      ((await readDeviceId()) ?? '') === pageDeviceId &&
       (!consentStart || !now.signedIn)
     );
   } catch (e) {
@@ -179,6 +185,8 @@ export class LaunchSequence {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   private running = false;
+  /** The code of the coming screens was asked for (once per page). */
+  private prefetched = false;
 
   constructor(private readonly host: LaunchHost) {}
 
@@ -218,19 +226,20 @@ export class LaunchSequence {
   private async runOnce(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
-    // The page's first script sent the requests that no stored value decides before the app loaded:
-    // the first run takes them over (their answers are applied in their steps' turn). Once the store
+    // The page's first script sent the requests that need no session before the app loaded: the
+    // first run takes them over (their answers are applied in their steps' turn). Once the store
     // has said what the page could only read from its mark, a request it signed otherwise than the
     // app would is asked again.
     const fromPage = takeFromPage();
-    if (fromPage) void this.announceEarly(fromPage);
+    if (fromPage) void this.prefetchOnceSent(fromPage);
     else dropEarlyAnswers();
-    // Both are needed before anything else can be done; neither waits for the other.
+    // Both are needed before anything else can be done; neither waits for the other. The host's
+    // settings are those the requests are signed with (asked once for the run, again after a failure).
     const [stored, settings] = await Promise.all([
       KeyValueStore.getString(PrefKeys.masterId, '1'),
-      HostAppCalls.getSetting().catch(() => ({ Failed: 'getSetting' }) as Record<string, unknown>),
+      readHostSettings(),
     ]);
-    const masterId = 'Failed' in settings ? '' : text(settings.master_id);
+    const masterId = settings ? text(settings.master_id) : '';
     // Only a master id the host actually names can differ from the stored one: a failed
     // "getSetting" must not wipe the user's stored preferences.
     if (masterId !== '') {
@@ -240,36 +249,48 @@ export class LaunchSequence {
     // The flavour and the start-up tasks come with the page tables.
     await registrationReady();
     setAppType(Flavour.appKind);
-    if (!fromPage || !(await pageSignedAsStored(fromPage.firstStart))) {
+    let early: EarlySent;
+    if (fromPage && (await pageSignedAsStored(fromPage.firstStart))) {
+      early = fromPage;
+      if (!fromPage.firstStart && (await KeyValueStore.getString(PrefKeys.privacy)) !== '1') {
+        // Cannot be told apart from a consent given by the mark alone: the consent text is asked now.
+        requestNewPermissionsEarly();
+      }
+    } else {
+      // The stored preferences are settled now: the headers are what the tasks would send.
       dropEarlyAnswers();
-      await this.askEarly();
-    } else if (!fromPage.firstStart && (await KeyValueStore.getString(PrefKeys.privacy)) !== '1') {
-      // Cannot be told apart from a consent given by the mark alone: the consent text is asked now.
-      requestNewPermissionsEarly();
+      early = await sendEarly();
     }
+    // Only now, with the master id checked (and the preferences of another master cleared), do the
+    // requests that need the session leave.
+    await this.askSessionEarly(early.firstStart);
+    await this.prefetchOnceSent(early);
     await HostBridge.runStartupTasks();
     await this.succeed();
   }
 
-  /**
-   * Sends the requests whose inputs are known now (the stored preferences are settled, so the headers
-   * are what the tasks would send) and tells the launch page.
-   */
-  private async askEarly(): Promise<void> {
-    await this.announceEarly(await sendEarly());
-  }
-
-  private async announceEarly(sent: EarlySent): Promise<void> {
+  /** Tells the launch page to send the coming screens' requests that need the session. */
+  private async askSessionEarly(firstStart: boolean): Promise<void> {
     try {
-      const { firstStart } = sent;
-      await this.host.askEarly?.({ firstStart })?.catch((e: unknown) => AppLogger.logError(e));
-      // The connections go to the requests first (a page's code is many files): the code is asked
-      // for once they have left.
-      await Promise.all(sent.asked.map((r) => r.sent));
-      await afterCurrentTask();
-      this.host.prefetch?.({ firstStart });
+      await this.host.askEarly?.({ firstStart });
     } catch (e) {
       // Only a head start is lost: every step asks by itself for what it did not get early.
+      AppLogger.logError(e);
+    }
+  }
+
+  /**
+   * Once the early requests have left, tells the launch page to fetch the code of the coming
+   * screens (once per page): the connections go to the requests first (a page's code is many files).
+   */
+  private async prefetchOnceSent(sent: EarlySent): Promise<void> {
+    try {
+      await Promise.all(sent.asked.map((r) => r.sent));
+      await afterCurrentTask();
+      if (this.prefetched) return;
+      this.prefetched = true;
+      this.host.prefetch?.({ firstStart: sent.firstStart });
+    } catch (e) {
       AppLogger.logError(e);
     }
   }
@@ -320,6 +341,10 @@ export class LaunchSequence {
     }
     const jump = typeof answer === 'string' ? asMap(answer) : isJsonMap(answer) ? answer : undefined;
     if (!jump || text(jump.skip_identifier) === '') return false;
+    // A module page's list (and the views it usually names) is asked for now, not once its page's
+    // code has come.
+    if (PageRegistry.lookup(text(jump.skip_identifier))?.factory === modulePage.factory)
+      askModuleListEarly(jump);
     // Only a host that hands over a jump needs the jump code at launch: it loads during the delay.
     const code = import('@/core/jump/openJumpTarget');
     code.catch(() => undefined);

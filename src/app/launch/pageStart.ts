@@ -3,11 +3,13 @@
 // what a start asks for whatever the store holds leaves with the page instead of after the app's code
 // has loaded and run. It
 //   - asks the host for its settings over the bridge and signs as the app signs, the stored values
-//     taken from the store's mark (never a token: these requests need none);
-//   - sends "/api/v1/new/config.json" on every start, and on a start that shows the consent (nothing
-//     written, or no consent and no sign-in) the guide configuration and the consent text with it:
+//     taken from the store's mark (never a token: these requests need none); the settings stay in
+//     this script (the app asks the host for its own), and when the host did not give them (its
+//     call failed or came too late) nothing is sent: the app sends for itself;
+//   - sends "/api/v1/new/config.json" and the guide configuration on every start, and on a start that
+//     shows the consent (nothing written, or no consent and no sign-in) the consent text with them:
 //     no answer decides another of these three. The guide's pictures are what the guide's answer
-//     names, so they follow it.
+//     names, so they follow it on a start that shows the guide.
 // The app takes these over (pageRequests.ts) and does not send them again.
 import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths';
 import { HOST_CALL_TIMEOUT_MS, hostPlatform, METHOD_CHANNEL } from '@/core/host/endpoint';
@@ -18,7 +20,7 @@ import {
   sendOverFetch,
   type TransportResponse,
 } from '@/core/http/fetchTransport';
-import { composeHeaders } from '@/core/http/headerSet';
+import { asksDeviceId, composeHeaders } from '@/core/http/headerSet';
 import type { PageStart } from '@/core/http/pageRequests';
 import { deviceInfo, packageInfo } from '@/core/platform/device';
 import { BLANK_MARK, readStoreMark } from '@/core/storage/storeMark';
@@ -37,21 +39,22 @@ globalThis.__tarvolkPageStart = start;
 if (!mark.written || mark.values) {
   installFirstReceiver();
   const settings = callHostFirst(METHOD_CHANNEL, 'getSetting', HOST_CALL_TIMEOUT_MS).then((answer) =>
-    answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    answer !== null && typeof answer === 'object' && !Array.isArray(answer) && !('Failed' in answer)
       ? (answer as Record<string, unknown>)
-      : { Failed: 'getSetting' },
+      : undefined,
   );
-  start.settings = settings;
   start.signedWith = stored;
   start.consentStart = consentStart;
 
   const ios = hostPlatform() === 'ios';
-  // One header set for all of them (the same inputs), made once the host has answered.
+  // One header set for all of them (the same inputs), made once the host has answered; none when
+  // it did not.
   const signed = Promise.all([
     settings,
     packageInfo(),
     ios || stored.privacy === '1' ? deviceInfo() : undefined,
   ]).then(([hostSettings, pkg, device]) => {
+    if (!hostSettings) throw new Error('getSetting failed: nothing signed');
     const domain = typeof hostSettings.domain === 'string' ? hostSettings.domain.trim() : '';
     const headers = composeHeaders({
       ios,
@@ -59,8 +62,12 @@ if (!mark.written || mark.values) {
       packageInfo: pkg,
       storeId: stored.storeId,
       appType: MERCHANT_APP_KIND,
-      settings: 'Failed' in hostSettings ? {} : hostSettings,
+      settings: hostSettings,
       token: '',
+      deviceId:
+        asksDeviceId(stored.privacy, stored.notificationAgree) && stored.deviceId !== ''
+          ? stored.deviceId
+          : undefined,
     });
     return { baseURL: domain || location.origin, headers };
   });
@@ -68,7 +75,7 @@ if (!mark.written || mark.values) {
   const send = (path: string): Promise<TransportResponse> => {
     const sent = signed.then(({ baseURL, headers }) => {
       const config = { baseURL, url: path, method: 'GET' as const, headers, timeout: DEFAULT_TIMEOUT };
-      return { config, uri: requestUri(config) ?? path, headers };
+      return { config, uri: requestUri(config), headers };
     });
     const answer = sent.then(({ config }) => sendOverFetch(config));
     answer.catch(() => undefined);
@@ -84,8 +91,10 @@ if (!mark.written || mark.values) {
   };
 
   send(BASE_CONFIG_PATH);
+  // Every start asks for the guide configuration (a stored one is refreshed behind it).
+  const guide = send(GUIDE_CONFIG_PATH);
   if (consentStart) {
-    send(GUIDE_CONFIG_PATH).then(
+    guide.then(
       (answer) => {
         let data: unknown;
         try {

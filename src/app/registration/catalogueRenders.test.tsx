@@ -12,6 +12,7 @@ import {
   ModuleRefreshProvider,
   useHeaderBackground,
 } from '@/modules/engine/moduleRefresh';
+import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { type ModuleBuilder, ModuleRegistry, registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
 import { type ModulePageSlots, modulePageSlots, setModulePageSlots } from '@/modules/engine/pageSlots';
@@ -93,6 +94,7 @@ afterEach(() => vi.useRealTimers());
 
 async function renderEveryModule() {
   registerModuleBuilders();
+  await ModuleRegistration.ready();
   profileRegistry();
   const modules = discoverTabs(TEST_API_ORIGIN)['0'];
   const bus = new PageEventBus();
@@ -145,5 +147,5 @@ describe('re-renders on the every-module page', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(commitsWith('placard', placard)).toEqual([]);
     console.log(`placard tick: ${commitsWith('placard', placard).length} commit(s) of the placard`);
-  });
+  }, 60_000); // It fetches the code of every module view first: slow on a busy machine.
 });

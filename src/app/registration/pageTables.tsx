@@ -1,6 +1,6 @@
 import { pageEntries } from '@/core/registry/definePage';
 import type { ActionEntry } from '@/core/registry/namedActions';
-import { Flavour, type PageFactory } from '@/core/registry/pageRegistry';
+import { Flavour, type FlavourPage, type PageFactory } from '@/core/registry/pageRegistry';
 import { merchantAccountRegistration, signInPage } from '@/merchant/account/pages';
 import { branchesRegistration } from '@/merchant/branches/pages';
 import { certificationRegistration } from '@/merchant/certification/pages';
@@ -62,8 +62,8 @@ export function consumerPages(): [string, PageFactory][] {
 export interface MerchantRegistration {
   homeRoute: PageFactory;
   signIn: PageFactory;
-  signInRouteName: string;
-  storeTypePage: PageFactory;
+  signInPage: FlavourPage;
+  storeTypePage: FlavourPage;
   pages: [string, PageFactory][];
   actions: ActionEntry[];
 }
@@ -88,8 +88,8 @@ export function merchantPages(): MerchantRegistration {
   return {
     homeRoute: homeRoutePage.factory,
     signIn: account.signInPage,
-    signInRouteName: account.signInRouteName,
-    storeTypePage: store.storeTypePage,
+    signInPage: { openAlone: account.openSignInAlone },
+    storeTypePage: { openAlone: store.openStoreTypeAlone },
     // The merchant table's order: the merchant package's own keys, then those of the later packages.
     // The asset page follows the settings page in the merchant package's own keys.
     // The orders and customers keys come first, the order scan after the asset page.

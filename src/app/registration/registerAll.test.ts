@@ -12,10 +12,10 @@ describe('registerAll', () => {
   it('registers the consumer pages, then the modules in their table order, then the start-up actions', async () => {
     const steps: string[] = [];
     vi.spyOn(PageRegistry, 'registerPage').mockImplementation((key) => void steps.push(`page ${key}`));
-    const defer = ModuleRegistration.defer.bind(ModuleRegistration);
-    vi.spyOn(ModuleRegistration, 'defer').mockImplementation((register) => {
-      steps.push('modules');
-      defer(register);
+    const group = ModuleRegistration.group.bind(ModuleRegistration);
+    vi.spyOn(ModuleRegistration, 'group').mockImplementation((names, load) => {
+      if (steps.at(-1) !== 'modules') steps.push('modules');
+      group(names, load);
     });
     vi.spyOn(HostBridge, 'registerStartupTask').mockImplementation(() => void steps.push('task'));
     vi.spyOn(HostBridge, 'registerAction').mockImplementation(() => void steps.push('action'));
@@ -26,19 +26,20 @@ describe('registerAll', () => {
     expect(steps[consumer.length]).toBe('modules');
     expect(steps[consumer.length + 1]).toBe('task');
 
-    // The module views register, in the table's order, when the first module page asks for them.
+    // No view is registered before a page asks for it; asked for all, each registers once.
     const registered: string[] = [];
     vi.spyOn(ModuleRegistry, 'registerModuleBuilder').mockImplementation(
       (name) => void registered.push(name),
     );
+    expect(registered).toEqual([]);
     await ModuleRegistration.ready();
-    // The merchant's modules follow the consumer table's.
-    const merchant = registered.splice(registered.length - MERCHANT_MODULE_NAMES.length);
+    const merchant = registered.filter((name) => (MERCHANT_MODULE_NAMES as readonly string[]).includes(name));
     expect(merchant).toEqual([...MERCHANT_MODULE_NAMES]);
-    const modules = registered.map((name) => `module ${name}`);
-    const order = modules.map((s) => CONSUMER_MODULE_NAMES.indexOf(s.slice(7) as never));
-    expect(order.every((i) => i >= 0)).toBe(true);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    const modules = registered
+      .filter((name) => !merchant.includes(name))
+      .sort((a, b) => CONSUMER_MODULE_NAMES.indexOf(a as never) - CONSUMER_MODULE_NAMES.indexOf(b as never))
+      .map((name) => `module ${name}`);
+    expect(new Set(modules).size).toBe(modules.length);
     expect(modules).toEqual(
       [
         'normal_nav',

@@ -6,12 +6,12 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registerReset } from '@/core/testing/resets';
 import { PERMISS_TYPES, type PermissType } from '@/messages/startup/permissions';
-import { ModuleRegistration } from '@/modules/engine/moduleRegistration';
 import { socialRegistration } from '@/social/pages';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
 import { registerStartupActions } from '../startup/startupActions';
+import { registerModuleBuilders } from './moduleBuilders';
 import { consumerPages, merchantPages } from './pageTables';
 import { wireJumpUi } from './wireUi';
 
@@ -38,10 +38,8 @@ export function registerOnce(): void {
 export function registerAll(): void {
   // Consumer package: its page table, its modules, then its start-up tasks and actions.
   for (const [key, factory] of consumerPages()) PageRegistry.registerPage(key, factory);
-  // The module table registers, in its order, when the first module page loads (its own chunk).
-  ModuleRegistration.defer(() =>
-    import('./moduleBuilders').then(({ registerModuleBuilders }) => registerModuleBuilders()),
-  );
+  // The module table: each view's code is fetched when a page's list first names it.
+  registerModuleBuilders();
   registerStartupActions();
   // The outside-shop authorisation: the navigator's gate and the outside shop's host actions.
   registerShopAuthorisation();
@@ -56,8 +54,8 @@ export function registerAll(): void {
   Flavour.homeRouteBuilder = merchant.homeRoute;
   Flavour.signInPageBuilder = merchant.signIn;
   Flavour.reviewSignInPageBuilder = merchant.signIn;
-  Flavour.signInRouteName = merchant.signInRouteName;
-  Flavour.storeTypePageBuilder = merchant.storeTypePage;
+  Flavour.signInPage = merchant.signInPage;
+  Flavour.storeTypePage = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
   NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);

@@ -47,13 +47,14 @@ describe('registerAll: what it registers', () => {
     );
   });
 
-  it('the merchant flavour: app kind "o2o" and its home, sign-in and store-type builders', () => {
+  it('the merchant flavour: app kind "o2o" and its home, sign-in and store-type pages', () => {
     registerAll();
     expect(Flavour.appKind).toBe('o2o');
     expect(Flavour.homeRouteBuilder).toBeDefined();
     expect(Flavour.signInPageBuilder).toBeDefined();
     expect(Flavour.reviewSignInPageBuilder).toBe(Flavour.signInPageBuilder);
-    expect(Flavour.storeTypePageBuilder).toBeDefined();
+    expect(Flavour.signInPage).toBeDefined();
+    expect(Flavour.storeTypePage).toBeDefined();
   });
 
   it('the four start-up tasks and the named actions, page actions last without overriding a package', async () => {

@@ -1,9 +1,14 @@
-import axios from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiUrl, type RecordedRequest, server, TEST_API_ORIGIN } from '@/test/msw';
-import { makeApiClient } from './axiosClient';
-import { canSendOverFetch, requestUri, sendOverFetch, type TransportRequest } from './fetchTransport';
+import {
+  ACCEPT,
+  JSON_CONTENT_TYPE,
+  requestUri,
+  sendOverFetch,
+  type TransportRequest,
+  uploadOverFetch,
+} from './fetchTransport';
 import { transportFailureKind } from './transportError';
 
 /** Records what reaches the test server on `path`, answering `status` with a text body. */
@@ -32,69 +37,125 @@ const request = (over: Partial<TransportRequest>): TransportRequest => ({
   ...over,
 });
 
-describe('the thin transport of the start', () => {
-  const queries: Record<string, unknown>[] = [
-    {},
-    { pid: 3 },
-    { q: 'a b+c', '': 'x', ' sp ': 'trim' },
-    { n: -1.5, t: true, f: false, z: 0 },
-    { skip: null, gone: undefined, kept: '' },
-    { ids: [1, null, 'two', false] },
-    { chars: ":$,@!'()*~%#&=?/" },
-    { 中文: '值', emoji: '😀' },
-  ];
-  const bases = ['https://api.test', 'https://api.test/', 'https://api.test/base//', '', '/'];
-  const urls = ['/api/v1/x', 'api/v1/x?pid=3', '/api/v1/y#frag', 'https://other.test/z', ''];
+// The URIs the platform has always been sent (the query encoding of the client it had before this
+// transport): kept as they were, so no request reaches the server in another form.
+const QUERIES: [Record<string, unknown>, string][] = [
+  [{}, ''],
+  [{ pid: 3 }, '?pid=3'],
+  [{ q: 'a b+c', '': 'x', ' sp ': 'trim' }, '?q=a+b%2Bc&=x&sp=trim'],
+  [{ n: -1.5, t: true, f: false, z: 0 }, '?n=-1.5&t=true&f=false&z=0'],
+  [{ skip: null, gone: undefined, kept: '' }, '?kept='],
+  [{ ids: [1, null, 'two', false] }, '?ids%5B%5D=1&ids%5B%5D=two&ids%5B%5D=false'],
+  [{ chars: ":$,@!'()*~%#&=?/" }, "?chars=:$,%40!'()*~%25%23%26%3D%3F%2F"],
+  [{ 中文: '值', emoji: '😀' }, '?%E4%B8%AD%E6%96%87=%E5%80%BC&emoji=%F0%9F%98%80'],
+  [{ a: { b: 1 } }, '?a%5Bb%5D=1'],
+  [{ a: { b: { c: 'x' }, d: [1, 2] } }, '?a%5Bb%5D%5Bc%5D=x&a%5Bd%5D%5B0%5D=1&a%5Bd%5D%5B1%5D=2'],
+  [{ a: [[1]] }, '?a%5B0%5D%5B0%5D=1'],
+  [{ a: [{ b: 1 }, { b: 2 }] }, '?a%5B0%5D%5Bb%5D=1&a%5B1%5D%5Bb%5D=2'],
+  [{ at: new Date(0) }, '?at=1970-01-01T00:00:00.000Z'],
+  [{ 'ids[]': [1, 2] }, '?ids%5B%5D=1&ids%5B%5D=2'],
+  [{ 'ids[]': 5 }, '?ids%5B%5D=5'],
+  [{ 'm{}': { a: 1 } }, '?m%7B%7D=%7B%22a%22:1%7D'],
+  [{ m: { skip: null, k: undefined, e: '' } }, '?m%5Be%5D='],
+  [{ a: [] }, ''],
+];
 
-  it('builds the URI the full client builds', () => {
-    for (const baseURL of bases)
-      for (const url of urls)
-        for (const params of queries)
-          expect([baseURL, url, params, requestUri({ baseURL, url, params })]).toEqual([
-            baseURL,
-            url,
-            params,
-            axios.getUri({ baseURL, url, params }),
-          ]);
+// base URL, path, the URI with {pid: 3}, the URI without a query.
+const PATHS: [string, string, string, string][] = [
+  ['https://api.test', '/api/v1/x', 'https://api.test/api/v1/x?pid=3', 'https://api.test/api/v1/x'],
+  [
+    'https://api.test',
+    'api/v1/x?pid=3',
+    'https://api.test/api/v1/x?pid=3&pid=3',
+    'https://api.test/api/v1/x?pid=3',
+  ],
+  ['https://api.test', '/api/v1/y#frag', 'https://api.test/api/v1/y?pid=3', 'https://api.test/api/v1/y#frag'],
+  ['https://api.test', 'https://other.test/z', 'https://other.test/z?pid=3', 'https://other.test/z'],
+  ['https://api.test', '', 'https://api.test?pid=3', 'https://api.test'],
+  ['https://api.test/', '/api/v1/x', 'https://api.test/api/v1/x?pid=3', 'https://api.test/api/v1/x'],
+  [
+    'https://api.test/',
+    'api/v1/x?pid=3',
+    'https://api.test/api/v1/x?pid=3&pid=3',
+    'https://api.test/api/v1/x?pid=3',
+  ],
+  [
+    'https://api.test/',
+    '/api/v1/y#frag',
+    'https://api.test/api/v1/y?pid=3',
+    'https://api.test/api/v1/y#frag',
+  ],
+  ['https://api.test/', 'https://other.test/z', 'https://other.test/z?pid=3', 'https://other.test/z'],
+  ['https://api.test/', '', 'https://api.test/?pid=3', 'https://api.test/'],
+  [
+    'https://api.test/base//',
+    '/api/v1/x',
+    'https://api.test/base/api/v1/x?pid=3',
+    'https://api.test/base/api/v1/x',
+  ],
+  [
+    'https://api.test/base//',
+    'api/v1/x?pid=3',
+    'https://api.test/base/api/v1/x?pid=3&pid=3',
+    'https://api.test/base/api/v1/x?pid=3',
+  ],
+  [
+    'https://api.test/base//',
+    '/api/v1/y#frag',
+    'https://api.test/base/api/v1/y?pid=3',
+    'https://api.test/base/api/v1/y#frag',
+  ],
+  ['https://api.test/base//', 'https://other.test/z', 'https://other.test/z?pid=3', 'https://other.test/z'],
+  ['https://api.test/base//', '', 'https://api.test/base//?pid=3', 'https://api.test/base//'],
+  ['', '/api/v1/x', '/api/v1/x?pid=3', '/api/v1/x'],
+  ['', 'api/v1/x?pid=3', 'api/v1/x?pid=3&pid=3', 'api/v1/x?pid=3'],
+  ['', '/api/v1/y#frag', '/api/v1/y?pid=3', '/api/v1/y#frag'],
+  ['', 'https://other.test/z', 'https://other.test/z?pid=3', 'https://other.test/z'],
+  ['', '', '?pid=3', ''],
+  ['/', '/api/v1/x', '/api/v1/x?pid=3', '/api/v1/x'],
+  ['/', 'api/v1/x?pid=3', '/api/v1/x?pid=3&pid=3', '/api/v1/x?pid=3'],
+  ['/', '/api/v1/y#frag', '/api/v1/y?pid=3', '/api/v1/y#frag'],
+  ['/', 'https://other.test/z', 'https://other.test/z?pid=3', 'https://other.test/z'],
+  ['/', '', '/?pid=3', '/'],
+];
+
+describe('the transport of the API', () => {
+  it.each(QUERIES)('encodes the query %j as it always was', (params, query) => {
+    expect(requestUri({ baseURL: 'https://api.test', url: '/api/v1/x', params })).toBe(
+      `https://api.test/api/v1/x${query}`,
+    );
+  });
+
+  it.each(PATHS)('joins the base %j and the path %j', (baseURL, url, withQuery, without) => {
+    expect(requestUri({ baseURL, url, params: { pid: 3 } })).toBe(withQuery);
+    expect(requestUri({ baseURL, url })).toBe(without);
   });
 
   it.each([
-    ['a nested map', { a: { b: 1 } }],
-    ['a nested list', { a: [[1]] }],
-    ['a date', { at: new Date(0) }],
-    ['a name the full client reads as a list', { 'ids[]': [1] }],
-  ])('leaves a query with %s to the full client', (_what, query) => {
-    expect(canSendOverFetch(request({ params: query }))).toBe(false);
-  });
-
-  it('leaves a GET with a body to the full client', () => {
-    expect(canSendOverFetch(request({ data: { a: 1 } }))).toBe(false);
-    expect(canSendOverFetch(request({ method: 'POST', data: { a: 1 } }))).toBe(true);
-  });
-
-  it.each([
-    ['a GET', request({ params: { pid: 3, q: 'a b' } })],
-    ['a POST with a body', request({ method: 'POST', data: { name: '店', n: 1 } })],
-    ['a POST without a body', request({ method: 'POST' })],
-  ] as const)('puts on the wire what the full client puts there: %s', async (_what, config) => {
+    ['a GET with its query', request({ params: { pid: 3, q: 'a b' } }), '?pid=3&q=a+b', '', undefined],
+    [
+      'a POST with a body',
+      request({ method: 'POST', data: { name: '店', n: 1 } }),
+      '',
+      '{"name":"店","n":1}',
+      JSON_CONTENT_TYPE,
+    ],
+    ['a POST without a body', request({ method: 'POST' }), '', '', undefined],
+    // A web view never sends a GET's body; neither does this transport.
+    ['a GET given a body', request({ data: { a: 1 } }), '', '', undefined],
+  ] as const)('puts on the wire: %s', async (_what, config, query, body, contentType) => {
     const seen = recordAt('/api/v1/x');
-    const thin = await sendOverFetch(config);
-    const full = await makeApiClient(config.baseURL, undefined, config.timeout).request({
-      url: config.url,
-      method: config.method,
-      data: config.data,
-      params: config.params,
-      headers: config.headers,
-    });
-    expect(thin).toEqual({ status: 200, data: '{"code":1,"data":"é"}' });
-    expect(full.data).toBe(thin.data);
-    const [a, b] = seen;
-    expect(a.method).toBe(b.method);
-    expect(a.url).toBe(b.url);
-    expect(a.body).toBe(b.body);
-    const sent = (r: RecordedRequest) =>
-      Object.fromEntries(['accept', 'content-type', 'sign', 'store_id'].map((k) => [k, r.headers[k]]));
-    expect(sent(a)).toEqual(sent(b));
+    expect(await sendOverFetch(config)).toEqual({ status: 200, data: '{"code":1,"data":"é"}' });
+    const [sent] = seen;
+    expect(sent.method).toBe(config.method);
+    expect(sent.url).toBe(`${TEST_API_ORIGIN}/api/v1/x${query}`);
+    expect(sent.body).toBe(body);
+    expect([
+      sent.headers.accept,
+      sent.headers['content-type'],
+      sent.headers.sign,
+      sent.headers.store_id,
+    ]).toEqual([ACCEPT, contentType, 'abc', '7']);
   });
 
   it('answers any status as an answer', async () => {
@@ -102,10 +163,10 @@ describe('the thin transport of the start', () => {
     expect((await sendOverFetch(request({}))).status).toBe(500);
   });
 
-  it('fails as the full client fails: no answer, and its own time-out', async () => {
+  it('fails with its own marks: no answer, and its own time-out', async () => {
     server.use(http.get(apiUrl('/api/v1/gone'), () => HttpResponse.error()));
     const gone = await sendOverFetch(request({ url: '/api/v1/gone' })).catch((e: unknown) => e);
-    expect(gone).toMatchObject({ isAxiosError: true, code: 'ERR_NETWORK', message: 'Network Error' });
+    expect(gone).toMatchObject({ isTransportError: true, code: 'ERR_NETWORK', message: 'Network Error' });
     expect(transportFailureKind(gone)).toBe('other');
 
     server.use(
@@ -117,5 +178,39 @@ describe('the thin transport of the start', () => {
     const slow = await sendOverFetch(request({ url: '/api/v1/slow', timeout: 20 })).catch((e: unknown) => e);
     expect(slow).toMatchObject({ code: 'ECONNABORTED', message: 'timeout of 20ms exceeded' });
     expect(transportFailureKind(slow)).toBe('receiveTimeout');
+  });
+});
+
+describe('the upload to the object storage', () => {
+  const STORAGE = 'https://storage.test/upload';
+
+  it('sends the form as multipart data and gives the answer; an error status fails with it', async () => {
+    const seen: { type: string | null; file: unknown; key: unknown }[] = [];
+    let status = 200;
+    server.use(
+      http.post(STORAGE, async ({ request: r }) => {
+        const type = r.headers.get('content-type');
+        const form = await r.formData();
+        seen.push({ type, file: await (form.get('file') as Blob | null)?.text(), key: form.get('key') });
+        return new HttpResponse(status === 200 ? '{"code":1}' : 'quota', { status });
+      }),
+    );
+    const form = () => {
+      const f = new FormData();
+      f.append('key', 'k-1');
+      f.append('file', new File(['bytes'], 'a.jpg', { type: 'image/jpeg' }), 'a.jpg');
+      return f;
+    };
+    expect(await uploadOverFetch(STORAGE, form(), 'POST', 15000)).toEqual({
+      status: 200,
+      data: '{"code":1}',
+    });
+    expect(seen[0].type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[0]).toMatchObject({ file: 'bytes', key: 'k-1' });
+
+    status = 413;
+    const refused = await uploadOverFetch(STORAGE, form(), 'POST', 15000).catch((e: unknown) => e);
+    expect(refused).toMatchObject({ code: 'ERR_BAD_REQUEST', response: { status: 413, data: 'quota' } });
+    expect(transportFailureKind(refused)).toBe('response');
   });
 });

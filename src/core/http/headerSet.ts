@@ -23,6 +23,14 @@ export interface HeaderInputs {
   deviceId?: string;
 }
 
+/**
+ * Whether the requests carry the outside-shop SDK's device id ("imei"): only once the privacy
+ * agreement and the notification prompt were both accepted.
+ */
+export function asksDeviceId(privacy: string, notificationAgree: string): boolean {
+  return privacy === '1' && notificationAgree === '1';
+}
+
 /** Whole seconds since 1970-01-01 UTC, in decimal. */
 export function nowSeconds(): string {
   return String(Math.floor(Date.now() / 1000));

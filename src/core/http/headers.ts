@@ -6,8 +6,7 @@ import { type DeviceInfo, deviceInfo, type PackageInfo, packageInfo } from '../p
 import { PrefKeys } from '../session/prefKeys';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
-import { composeHeaders } from './headerSet';
-import { takePageSettings } from './pageRequests';
+import { asksDeviceId, composeHeaders } from './headerSet';
 
 /** Value of the "app_type" header; the launch sequence sets it from the flavour's app kind. */
 let appType: string | undefined;
@@ -79,8 +78,7 @@ export function logCaught(e: unknown): void {
 export function readHostSettings(): Promise<HostSettings | undefined> {
   if (kept.hostSettings) return Promise.resolve(kept.hostSettings);
   if (!settingsInFlight) {
-    // The page's first script asked already: its answer serves the first read of the run.
-    settingsInFlight = (takePageSettings() ?? HostAppCalls.getSetting())
+    settingsInFlight = HostAppCalls.getSetting()
       .then((settings) => {
         if ('Failed' in settings) {
           AppLogger.logError(`getSetting failed: ${String(settings.Failed)}`);
@@ -110,10 +108,12 @@ export async function readDeviceId(stored: StoredReader = readStored): Promise<s
   try {
     const policy = await stored(PrefKeys.privacy);
     const notificationAgreed = await stored(PrefKeys.notificationAgree);
-    if (policy === '1' && notificationAgreed === '1') {
-      const id = await NamedActions.call('alibc_sdk_get_udid');
+    if (asksDeviceId(policy, notificationAgreed)) {
+      const answer = await NamedActions.call('alibc_sdk_get_udid');
       // An unregistered action answers false: that is no device id.
-      return typeof id === 'string' && id !== '' ? id : undefined;
+      const id = typeof answer === 'string' && answer !== '' ? answer : undefined;
+      KeyValueStore.noteDeviceId(id ?? '');
+      return id;
     }
     return undefined;
   } catch (e) {

@@ -1,4 +1,3 @@
-import { AxiosError, CanceledError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { HostAppCalls } from '@/core/host/channels';
@@ -14,7 +13,8 @@ import {
   server,
 } from '@/test/msw';
 
-import { HttpService, NetMethod, setHttpAdapter } from './httpService';
+import { TransportError } from './fetchTransport';
+import { HttpService, NetMethod } from './httpService';
 import { defineRequests } from './requests';
 import { cacheKeyFor, cacheWritesSettled, requestParams, setCacheSwitchReader } from './responseCache';
 
@@ -51,11 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   registerSessionClearer(undefined);
   setDeveloperLog(undefined);
-  setHttpAdapter(undefined);
 });
-
-/** MSW's XHR stand-in ignores time-outs; the fetch transport honours them. */
-const switchToFetchTransport = () => setHttpAdapter('fetch');
 
 function callbacks() {
   const onSuccess = vi.fn((data: unknown) => events.push(`success ${JSON.stringify(data)}`));
@@ -229,7 +225,7 @@ describe('resending after transport failures', () => {
     const errors = errorMessages();
     expect(errors).toHaveLength(5);
     expect(errors.slice(0, 4).every((m) => m.startsWith('未知错误: Network Error'))).toBe(true);
-    expect(errors[4]).toMatch(/^error: AxiosError: Network Error\n/);
+    expect(errors[4]).toMatch(/^error: TransportError: Network Error\n/);
     expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
     expect(onSuccess).not.toHaveBeenCalled();
     // A failed GET is the caller's to show: background checks must not toast.
@@ -295,7 +291,6 @@ describe('resending after transport failures', () => {
   ])(
     'does not resend a %s that timed out after sending; the failure goes to the caller',
     async (_name, method) => {
-      switchToFetchTransport();
       const verb = method === NetMethod.POST ? 'post' : 'put';
       const seen = answerWith(verb, '/api/v1/withdraw', async () => {
         await delay(300);
@@ -318,7 +313,6 @@ describe('resending after transport failures', () => {
   );
 
   it('resends a GET that timed out; the second answer is handed over and cached once', async () => {
-    switchToFetchTransport();
     const key = cacheKeyFor(requestParams(undefined, undefined), '/api/v1/slow');
     const seen = answerWith(
       'get',
@@ -430,83 +424,80 @@ describe('resending after transport failures', () => {
 });
 
 describe('resending by the kind of failure', () => {
-  const nodeError = (code: string, syscall: string) =>
-    AxiosError.from(Object.assign(new Error(`${syscall} ${code}`), { code, syscall }));
+  /** A socket's failure, as `fetch` gives it: a network error with the socket's code underneath. */
+  const socketError = (code: string, syscall: string): Error =>
+    new TypeError('fetch failed', {
+      cause: Object.assign(new Error(`${syscall} ${code}`), { code, syscall }),
+    });
+  /** The web view's own network error: nothing underneath says how far the request got. */
+  const webViewError = (): Error => new TypeError('Failed to fetch');
+  /** Someone else aborted the request. */
+  const aborted = (): Error => new DOMException('The operation was aborted.', 'AbortError');
+  /** The answer does not come: the transport's own time-out ends the request. */
+  const noAnswer = 'no answer' as const;
+  type Failure = () => Error | typeof noAnswer;
 
-  /** A transport that fails with the given errors in turn, then answers success. */
-  function scriptedTransport(...failures: Error[]): string[] {
+  /** `fetch` fails with the given failures in turn, then answers success; the methods tried. */
+  function scriptedFetch(...failures: (Error | typeof noAnswer)[]): string[] {
     const tries: string[] = [];
-    setHttpAdapter(async (config) => {
-      tries.push(String(config.method).toUpperCase());
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      tries.push(String(init?.method));
       const failure = failures[tries.length - 1];
+      if (failure === noAnswer)
+        return new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(aborted())),
+        );
       if (failure) throw failure;
-      return { data: JSON.stringify(envelope('done')), status: 200, statusText: 'OK', headers: {}, config };
+      return new Response(JSON.stringify(envelope('done')), { status: 200 });
     });
     return tries;
   }
 
-  it.each([
-    ['POST', 'a refused connection', 2, NetMethod.POST, () => nodeError('ECONNREFUSED', 'connect')],
-    ['POST', 'a connect time-out', 2, NetMethod.POST, () => nodeError('ETIMEDOUT', 'connect')],
-    ['POST', 'a reset after sending', 1, NetMethod.POST, () => nodeError('ECONNRESET', 'read')],
-    [
-      'POST',
-      "the web view's network error",
-      1,
-      NetMethod.POST,
-      () => new AxiosError('Network Error', 'ERR_NETWORK'),
-    ],
-    [
-      'PUT',
-      "the web view's network error",
-      1,
-      NetMethod.PUT,
-      () => new AxiosError('Network Error', 'ERR_NETWORK'),
-    ],
-    ['PUT', 'an unknown host', 2, NetMethod.PUT, () => nodeError('ENOTFOUND', 'getaddrinfo')],
-    [
-      'GET',
-      "the web view's network error",
-      2,
-      NetMethod.GET,
-      () => new AxiosError('Network Error', 'ERR_NETWORK'),
-    ],
-    ['GET', 'a cancellation', 1, NetMethod.GET, () => new CanceledError()],
-    [
-      'PUT',
-      'the time-out of the answer',
-      1,
-      NetMethod.PUT,
-      () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
-    ],
-    [
-      'GET',
-      'the time-out of the answer',
-      2,
-      NetMethod.GET,
-      () => new AxiosError('timeout of 9ms exceeded', 'ECONNABORTED'),
-    ],
-    ['GET', 'a reset after sending', 2, NetMethod.GET, () => nodeError('ECONNRESET', 'read')],
+  it.each<[string, string, number, NetMethod, Failure]>([
+    ['POST', 'a refused connection', 2, NetMethod.POST, () => socketError('ECONNREFUSED', 'connect')],
+    ['POST', 'a connect time-out', 2, NetMethod.POST, () => socketError('ETIMEDOUT', 'connect')],
+    ['POST', 'a reset after sending', 1, NetMethod.POST, () => socketError('ECONNRESET', 'read')],
+    ['POST', "the web view's network error", 1, NetMethod.POST, webViewError],
+    ['PUT', "the web view's network error", 1, NetMethod.PUT, webViewError],
+    ['PUT', 'an unknown host', 2, NetMethod.PUT, () => socketError('ENOTFOUND', 'getaddrinfo')],
+    ['GET', "the web view's network error", 2, NetMethod.GET, webViewError],
+    ['GET', 'a cancellation', 1, NetMethod.GET, aborted],
+    ['PUT', 'the time-out of the answer', 1, NetMethod.PUT, () => noAnswer],
+    ['GET', 'the time-out of the answer', 2, NetMethod.GET, () => noAnswer],
+    ['GET', 'a reset after sending', 2, NetMethod.GET, () => socketError('ECONNRESET', 'read')],
   ])('a %s after %s is tried %i time(s)', async (_verb, _what, expectedTries, method, failure) => {
-    const tries = scriptedTransport(failure());
+    const tries = scriptedFetch(failure());
     const { onSuccess, onError } = callbacks();
-    await HttpService.instance.request('/api/v1/pay', { method, data: { amount: 1 }, onSuccess, onError });
+    await HttpService.instance.request('/api/v1/pay', {
+      method,
+      data: { amount: 1 },
+      timeout: 30,
+      onSuccess,
+      onError,
+    });
     expect(tries).toHaveLength(expectedTries);
     if (expectedTries === 2) expect(onSuccess).toHaveBeenCalledWith('done');
     else expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('a connect time-out on every try: four tries, four "连接超时: " entries, "error: ", then onError', async () => {
-    const timeout = () => nodeError('ETIMEDOUT', 'connect');
-    const tries = scriptedTransport(timeout(), timeout(), timeout(), timeout(), timeout());
+    const timeout = () => socketError('ETIMEDOUT', 'connect');
+    const tries = scriptedFetch(timeout(), timeout(), timeout(), timeout(), timeout());
     const { onSuccess, onError } = callbacks();
     await HttpService.instance.request('/api/v1/list', { onSuccess, onError });
     expect(tries).toHaveLength(4);
     const errors = errorMessages();
-    expect(errors.slice(0, 4)).toEqual(Array(4).fill('连接超时: connect ETIMEDOUT'));
-    expect(errors[4]).toMatch(/^error: Error: connect ETIMEDOUT\n/);
+    expect(errors.slice(0, 4)).toEqual(Array(4).fill('连接超时: Network Error (connect ETIMEDOUT)'));
+    expect(errors[4]).toMatch(/^error: TransportError: Network Error\n/);
     expect(errors).toHaveLength(5);
     expect(onError).toHaveBeenCalledWith('网络异常，请稍后重试');
+  });
+
+  it("a failure is the transport's own, whatever the platform threw", async () => {
+    scriptedFetch(webViewError());
+    await expect(
+      HttpService.instance.send('/api/v1/once', { method: NetMethod.GET, retries: 0 }),
+    ).rejects.toBeInstanceOf(TransportError);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { PrefKeys } from '../session/prefKeys';
@@ -7,16 +6,15 @@ import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
-import type { HttpAdapter } from './axiosClient';
 import { type Envelope, isSuccessResponse } from './envelope';
 import { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 import {
-  canSendOverFetch,
   DEFAULT_TIMEOUT,
   requestUri,
   sendOverFetch,
   type TransportRequest,
   type TransportResponse,
+  uploadOverFetch,
 } from './fetchTransport';
 import { buildHeaders, errorText, logCaught, readHostSettings, stackText } from './headers';
 import { NetMethod, netMethodText } from './netMethod';
@@ -130,31 +128,6 @@ export class AnswerFormatError extends Error {
     this.name = 'AnswerFormatError';
   }
 }
-
-/** The transport of clients made from now on; the platform's default (XHR in a web view) when unset. */
-let adapter: HttpAdapter;
-
-/** Sets the full client's transport (its requests go through it); tests use it. */
-export function setHttpAdapter(value: HttpAdapter): void {
-  adapter = value;
-}
-
-let fullClient: Promise<typeof import('./axiosClient')> | undefined;
-
-/**
- * Loads the full client (axios). Until it is in, the service sends over the thin transport of the
- * start (the same requests, the same failures); the launch loads it once the first screen has painted.
- */
-export function loadFullHttpClient(): Promise<typeof import('./axiosClient')> {
-  fullClient ??= import('./axiosClient');
-  fullClient.catch(() => {
-    fullClient = undefined;
-  });
-  return fullClient;
-}
-
-/** The full client's module once loaded. */
-let loadedClient: typeof import('./axiosClient') | undefined;
 
 function pageOrigin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : '';
@@ -271,9 +244,6 @@ export class HttpService {
 
   /** The host's "domain", once it has named it. */
   private domain: string | undefined;
-  private clients = new Map<string, AxiosInstance>();
-  /** The adapter the full clients were made with. */
-  private clientsAdapter: HttpAdapter;
 
   private constructor() {
     KeyValueStore.open().catch((e) => logCaught(e));
@@ -299,42 +269,13 @@ export class HttpService {
     return this.domain;
   }
 
-  /** The full client on `baseUrl`, made once per base. */
-  private fullClientOn(module: typeof import('./axiosClient'), baseUrl: string): AxiosInstance {
-    if (this.clientsAdapter !== adapter) {
-      this.clients.clear();
-      this.clientsAdapter = adapter;
-    }
-    let client = this.clients.get(baseUrl);
-    if (!client) {
-      client = module.makeApiClient(baseUrl, adapter, DEFAULT_TIMEOUT);
-      this.clients.set(baseUrl, client);
-    }
-    return client;
-  }
-
-  /**
-   * Hands one try to the transport: the full client once it has loaded (or when a test gave it a
-   * transport), else the thin transport of the start, unless that cannot send the request exactly as
-   * the full client would (then the full client is loaded for it).
-   */
-  private async transport(config: TransportRequest): Promise<{ data: unknown; status: number }> {
-    if (!loadedClient && adapter === undefined && canSendOverFetch(config)) {
-      const uri = requestUri(config) ?? config.url;
-      recordRequest(uri, config.data);
-      const response = await sendOverFetch(config);
-      recordResponse(uri, response.data);
-      return response;
-    }
-    loadedClient ??= await loadFullHttpClient();
-    return this.fullClientOn(loadedClient, config.baseURL).request({
-      url: config.url,
-      method: config.method,
-      data: config.data,
-      params: config.params,
-      headers: config.headers,
-      timeout: config.timeout,
-    });
+  /** Hands one try to the transport, with its exchange entries in the in-app log. */
+  private async transport(config: TransportRequest): Promise<TransportResponse> {
+    const uri = requestUri(config);
+    recordRequest(uri, config.data);
+    const response = await sendOverFetch(config);
+    recordResponse(uri, response.data);
+    return response;
   }
 
   /** The first try of a request the page's first script sent: its answer, logged as the app's own. */
@@ -484,7 +425,7 @@ export class HttpService {
     file: Blob,
     method: string,
     fields: Record<string, string>,
-  ): Promise<AxiosResponse<string>> {
+  ): Promise<TransportResponse> {
     return uploadMultipart(url, file, method, fields);
   }
 
@@ -497,16 +438,23 @@ export class HttpService {
 
 registerReset('HttpService', () => HttpService.resetForTests());
 
+function fileName(file: Blob): string {
+  return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'file';
+}
+
 /**
- * A one-off client without base URL, default headers or interceptor; HTTP error statuses fail.
- * The multipart content type with its boundary is set by the platform from the form data.
+ * A file as multipart form data ("file" after the fields) to any URL, without the API's base URL,
+ * headers or exchange log; an HTTP error status fails. The multipart content type with its boundary
+ * is set by the platform from the form data. No progress is reported (nothing asks for it).
  */
-export async function uploadMultipart(
+export function uploadMultipart(
   url: string,
   file: Blob,
   method: string,
   fields: Record<string, string>,
-): Promise<AxiosResponse<string>> {
-  const client = await loadFullHttpClient();
-  return client.uploadMultipart(url, file, method, fields, adapter, DEFAULT_TIMEOUT);
+): Promise<TransportResponse> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  form.append('file', file, fileName(file));
+  return uploadOverFetch(url, form, method, DEFAULT_TIMEOUT);
 }

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { compressImage } from '@/core/platform/imageCompress';
+import { showToast } from '@/core/platform/toast';
 import {
   answerWith,
   envelope,
@@ -174,6 +175,35 @@ describe('ImageUploader.uploadImage', () => {
     expect(calls).toHaveLength(0);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure.mock.calls).toEqual([['未知错误']]);
+  });
+
+  it.each([
+    [
+      'a refused ticket',
+      envelope(null, 500, '上传太频繁'),
+      () => HttpResponse.json({ code: 1 }),
+      '上传太频繁',
+    ],
+    [
+      'a lost ticket',
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ code: 1 }),
+      '网络异常，请稍后重试',
+    ],
+    [
+      'a storage that refuses',
+      envelope(TICKET),
+      () => new HttpResponse('token expired', { status: 401 }),
+      'token expired',
+    ],
+  ])('%s shows no message of its own: the caller says the one', async (_case, ticket, storage, told) => {
+    vi.mocked(showToast).mockClear();
+    answerWith('put', UPLOAD_TICKET_PATH, ticket);
+    storageAnswers(storage);
+    const { onFailure, done } = upload();
+    await done;
+    expect(onFailure.mock.calls).toEqual([[told]]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('reports a failed compression with the error text', async () => {

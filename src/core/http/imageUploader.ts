@@ -88,7 +88,8 @@ function isStorageAddress(host: string): boolean {
 /**
  * Puts one image into the object storage: a one-time ticket from the platform, then the compressed
  * file as multipart form data to the ticket's host. Exactly one of the callbacks is called; the
- * promise completes when the whole upload is over.
+ * promise completes when the whole upload is over. The uploader shows no message of its own, the
+ * ticket's refusal or loss included: its caller says the one message of a failure.
  */
 export const ImageUploader = {
   async uploadImage({
@@ -112,6 +113,7 @@ export const ImageUploader = {
       await HttpService.instance.request(ticketPath, {
         method: NetMethod.PUT,
         data: body,
+        quiet: true,
         onSuccess: (data) => {
           // A ticket that is no map is unusable, as one without its token: the upload fails.
           if (!isJsonMap(data)) {

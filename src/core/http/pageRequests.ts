@@ -1,14 +1,18 @@
 // What the page's first script (the launch's head start, run from index.html before any module) did
-// before the app loaded: the host's settings it asked for, the start-up requests it sent (signed as
-// the app signs them, with the store's mark for the stored values) and the pictures it fetched. The
-// app takes each over once, and never sends those requests a second time.
+// before the app loaded: the start-up requests it sent (signed as the app signs them, with the store's
+// mark for the stored values) and the pictures it fetched. The app takes each over once, and never
+// sends those requests a second time. The host's settings it signed with stay inside that script:
+// the app asks the host for its own.
 import type { MarkValues } from '../storage/storeMark';
 import { EARLY_ANSWER_MAX_AGE_MS } from './earlyAnswer';
 import type { TransportResponse } from './fetchTransport';
 
 /** One request the page sent (or is about to send, once the host has given its settings). */
 export interface PageRequest {
-  /** Its URI and signed headers once it has left; undefined when it never did. */
+  /**
+   * Its URI and signed headers once it has left; undefined when it never did (the host's settings
+   * did not come: nothing was signed).
+   */
   sent: Promise<{ uri: string; headers: Record<string, string> } | undefined>;
   /** Its answer, or the transport's failure. */
   answer: Promise<TransportResponse>;
@@ -18,8 +22,6 @@ export interface PageRequest {
 
 /** What the page's first script leaves for the app. */
 export interface PageStart {
-  /** The host's settings, as its "getSetting" answered (a map; `Failed` when the call failed). */
-  settings?: Promise<Record<string, unknown>>;
   /** The stored values the requests were signed with (from the store's mark). */
   signedWith?: MarkValues;
   /** Whether the page took this for a start that shows the consent (it asked for its text). */
@@ -66,14 +68,6 @@ export function pageSignedWith(): MarkValues | undefined {
 /** Whether the page asked for the consent text (a start that shows the consent). */
 export function pageConsentStart(): boolean | undefined {
   return pageStart()?.consentStart;
-}
-
-/** The host's settings the page asked for, once. */
-export function takePageSettings(): Promise<Record<string, unknown>> | undefined {
-  const start = pageStart();
-  const settings = start?.settings;
-  if (start) start.settings = undefined;
-  return settings;
 }
 
 /** The page's download of a picture, once. */

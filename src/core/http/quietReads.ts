@@ -2,6 +2,7 @@
 // a failure ("刷新失败") itself, so the service shows no refusal of its own beside it. A scope covers
 // every read that starts while it is open (a pull's loads start one after another, on no call path
 // the scope could follow); writes are never quiet by a scope.
+import { showToast } from '../platform/toast';
 
 /** What a refresh that failed over shown data says, once. */
 export const REFRESH_FAILED_TEXT = '刷新失败';
@@ -52,4 +53,13 @@ export function messageHeld(scopes: readonly object[]): void {
 export function pullRunning(): boolean {
   for (const s of open) if (s.pull) return true;
   return false;
+}
+
+/**
+ * A reload over data still shown failed: the one message of that failure, "刷新失败", unless a pull
+ * of the refresh control runs (it says how its loads went). The loaders say it through here, and so
+ * does every page that reloads what it shows by other means.
+ */
+export function tellRefreshFailed(): void {
+  if (!pullRunning()) showToast(REFRESH_FAILED_TEXT);
 }

@@ -1,6 +1,6 @@
 // The exchange entries of the in-app log: each request and its answer, with the URI's secrets masked
-// and never a header (they carry the session token and the signature). The full client records through
-// its interceptors (axiosClient.ts), the thin transport of the start through the service itself.
+// and never a header (they carry the session token and the signature). The service records each try it
+// hands to the transport, and the first try that the page's first script sent for it.
 import { AppLogger } from '../log/appLogger';
 import { MASK, maskSecrets } from '../log/mask';
 

@@ -38,14 +38,11 @@ function coded(e: unknown): CodedError {
   return e !== null && typeof e === 'object' ? (e as CodedError) : {};
 }
 
-// The full client's own marks (its `isAxiosError` and `isCancel`), read without loading it: the thin
-// transport of the start marks its failures the same way.
+// The transport's own mark on its failures (fetchTransport.ts).
 function isClientError(e: unknown): boolean {
-  return e !== null && typeof e === 'object' && (e as { isAxiosError?: unknown }).isAxiosError === true;
-}
-
-function isCancelled(e: unknown): boolean {
-  return e !== null && typeof e === 'object' && Boolean((e as { __CANCEL__?: unknown }).__CANCEL__);
+  return (
+    e !== null && typeof e === 'object' && (e as { isTransportError?: unknown }).isTransportError === true
+  );
 }
 
 function codeOf(e: unknown): string {
@@ -68,7 +65,7 @@ function isConnectTimeout(e: unknown): boolean {
 
 export function transportFailureKind(e: unknown): TransportFailureKind {
   const code = codeOf(e);
-  if (isCancelled(e) || code === 'ERR_CANCELED') return 'cancel';
+  if (code === 'ERR_CANCELED') return 'cancel';
   if (isClientError(e) && (e as { response?: unknown }).response) return 'response';
   if (isConnectTimeout(e)) return 'connectTimeout';
   // The client's own time-out runs from sending to the end of the answer: the request went out.
@@ -111,7 +108,7 @@ export function mayResend(write: boolean, e: unknown, context: SendContext = {})
 
 /** Whether the error is the transport's (the request failed on the way), not the answer's. */
 export function isTransportFailure(e: unknown): boolean {
-  return isClientError(e) || isCancelled(e);
+  return isClientError(e);
 }
 
 /** True when the device says it has no network at all (it is never sure of the opposite). */
@@ -119,13 +116,26 @@ export function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-/** The error's own description: its message, or its text form. */
-function description(e: unknown): string {
+/** A thrown value's message, or its text form. */
+function messageOf(e: unknown): string {
   const message = coded(e).message;
   return typeof message === 'string' && message !== '' ? message : String(e);
 }
 
+/**
+ * The error's own description: its message, and the message of what caused it underneath (the
+ * socket's "connect ECONNREFUSED …" under a network error) when there is one.
+ */
+export function describeTransportError(e: unknown): string {
+  const own = messageOf(e);
+  let root: unknown;
+  for (const err of chain(e)) root = err;
+  return root !== undefined && root !== e && coded(e).cause !== undefined
+    ? `${own} (${messageOf(root)})`
+    : own;
+}
+
 /** One error-level entry: the failure kind's prefix and the error's description. */
 export function logTransportError(e: unknown): void {
-  AppLogger.logError(TRANSPORT_PREFIXES[transportFailureKind(e)] + description(e));
+  AppLogger.logError(TRANSPORT_PREFIXES[transportFailureKind(e)] + describeTransportError(e));
 }

@@ -13,6 +13,7 @@ import { KeyValueStore } from '../storage/keyValueStore';
 import { isJsonMap } from '../wire/decode';
 import { isExternallyOpenable, isWebUrl } from './externalUrl';
 import { jumpUi } from './jumpUi';
+import { openUnbuiltPage } from './pageActions';
 
 export const USER_PROFILE_PATH = '/api/v1/user/profile';
 
@@ -24,14 +25,13 @@ export async function openSignInPage(): Promise<unknown> {
   return appNavigator.push(() => (builder ? builder({}) : jumpUi.emptyPage()), { name: 'pub.flutter.login' });
 }
 
-/** The flavour's sign-in page as the only page of the stack (a sign-out, a store type page without a version). */
+/**
+ * The flavour's sign-in page as the only page of the stack (a start without a session, a sign-out, a
+ * store type page without a version), through the flavour's table; the under-development page while
+ * the flavour has none.
+ */
 export function openSignInPageAlone(): Promise<unknown> {
-  const builder = Flavour.signInPageBuilder;
-  return appNavigator.pushAndRemoveUntil(
-    () => (builder ? builder({}) : jumpUi.emptyPage()),
-    { name: Flavour.signInRouteName },
-    () => false,
-  );
+  return Flavour.signInPage ? Flavour.signInPage.openAlone() : openUnbuiltPage('pub.flutter.login', true);
 }
 
 /** Replaces the whole stack with "/homePage" through the merchant package's action. */

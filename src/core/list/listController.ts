@@ -1,7 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
+import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
-import { showToast } from '../platform/toast';
 
 /**
  * idle: nothing running and more pages may follow; refreshing: the first page is being fetched anew;
@@ -151,7 +150,7 @@ export class ListController<T> {
   }
 
   /** The refresh failed: the header ends as failed and the shown content stays. */
-  failRefresh(message = '刷新失败'): void {
+  failRefresh(message = REFRESH_FAILED_TEXT): void {
     this.emit({ status: 'failed', error: message, failedAction: 'refresh' });
   }
 
@@ -224,7 +223,7 @@ export class ListController<T> {
         const message = messageOf(error);
         AppLogger.logWarning(`list ${kind} of page ${page} failed`, message);
         this.emit({ status: 'failed', error: message, failedAction: kind });
-        if (overShown && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+        if (overShown) tellRefreshFailed();
         return 'failed';
       },
     );

@@ -26,6 +26,7 @@ export { type LazyPageBuilder, lazyPage, pageCodeSettled } from './lazyPage';
 export { NavigatorView, type NavigatorViewProps, TRANSITION_MS, WAY_OUT_ATTRIBUTE } from './NavigatorView';
 export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';
+export { holdScreen, screensSettled, useScreenHold } from './screenHolds';
 export {
   finalVisible,
   planView,

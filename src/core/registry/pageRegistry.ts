@@ -37,15 +37,21 @@ export const PageRegistry = {
   },
 };
 
+/** A page of the flavour's own page table, opened the way its table opens it. */
+export interface FlavourPage {
+  /** Opens it as the only page of the stack; completes when it closes. */
+  openAlone(): Promise<unknown>;
+}
+
 interface FlavourSettings {
   appKind: string;
   homeRouteBuilder: PageFactory | undefined;
   signInPageBuilder: PageFactory | undefined;
   reviewSignInPageBuilder: PageFactory | undefined;
-  /** The route name of the flavour's sign-in page when it is opened as the only page. */
-  signInRouteName: string;
+  /** The flavour's sign-in page from its table, for a sign-in as the only page. */
+  signInPage: FlavourPage | undefined;
   /** The merchant flavour's store-type page, where the home's session gate sends a merchant without a store. */
-  storeTypePageBuilder: PageFactory | undefined;
+  storeTypePage: FlavourPage | undefined;
 }
 
 const unsetFlavour = (): FlavourSettings => ({
@@ -53,8 +59,8 @@ const unsetFlavour = (): FlavourSettings => ({
   homeRouteBuilder: undefined,
   signInPageBuilder: undefined,
   reviewSignInPageBuilder: undefined,
-  signInRouteName: 'pub.flutter.login',
-  storeTypePageBuilder: undefined,
+  signInPage: undefined,
+  storeTypePage: undefined,
 });
 
 /** The flavour settings the merchant registration sets. */

@@ -29,4 +29,10 @@ export const PrefKeys = {
 } as const;
 
 /** The profile's "is_agent" in its text form, kept process-wide by the profile reader (null: none sent). */
-export const sessionFlags: { currentIsAgent: string | null } = { currentIsAgent: '0' };
+export const sessionFlags = {
+  currentIsAgent: '0' as string | null,
+  /** A profile answer said whether the user is an agent. */
+  noteAgent(value: string | null): void {
+    this.currentIsAgent = value;
+  },
+};

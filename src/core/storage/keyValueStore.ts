@@ -4,9 +4,22 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { MARK_KEYS } from './markKeys';
-import { PendingWrites, readCopy } from './pendingWrites';
+import {
+  COPYABLE_KEYS,
+  hasOtherCopies,
+  type PendingOp,
+  PendingWrites,
+  writeLeftCopies,
+} from './pendingWrites';
 import { PlatformPreferences } from './platformPreferences';
-import { BLANK_MARK, type MarkValues, readStoreMark, writeStoreMark } from './storeMark';
+import {
+  BLANK_MARK,
+  type MarkValues,
+  readStoreMark,
+  removeStoreMark,
+  stampStoreWrite,
+  writeStoreMark,
+} from './storeMark';
 import { createTable as createWorkerTable } from './workerTable';
 
 let table: KeyValueTable | undefined;
@@ -22,6 +35,8 @@ let writtenDirectly = false;
 let mark: MarkValues | undefined;
 /** Whether the page's mark is there (clearing the preferences removes it with the rest). */
 let markPresent = false;
+/** Operations handed on since the last clear: a clear alone leaves a store that holds nothing. */
+let sinceClear = 0;
 /**
  * While the store may not open yet (a start on a store never written, until its first screen has
  * painted): the writes wait here, and reads are answered from them. Undefined otherwise.
@@ -33,9 +48,18 @@ let hold: { released: Promise<void>; release: () => void } | undefined;
 function readMarkOnce(): void {
   if (startedBlank !== undefined) return;
   const read = readStoreMark();
-  startedBlank = !read.written;
+  // Writes a closed page left for the store are written at its open: it does not wait.
+  startedBlank = !read.written && !hasOtherCopies();
   markPresent = read.written;
   mark = read.written ? read.values : { ...BLANK_MARK };
+}
+
+/**
+ * Whether the page's mark follows this store: a page's own store unless it turned out to live in
+ * memory (a second tab: its values go with it); a table a test put in only when it says it persists.
+ */
+function marksOn(): boolean {
+  return installedBlank === undefined ? table?.persistent !== false : table?.persistent === true;
 }
 
 /**
@@ -69,6 +93,71 @@ async function refreshMark(t: KeyValueTable): Promise<void> {
   markPresent = true;
 }
 
+function setMark(values: MarkValues): void {
+  const changed = JSON.stringify(values) !== JSON.stringify(mark);
+  mark = values;
+  if (changed || !markPresent) {
+    writeStoreMark(values);
+    markPresent = true;
+  }
+}
+
+/** What `op` makes the mark's values, or undefined when it touches none of them. */
+function markAfter(values: MarkValues, op: PendingOp): MarkValues | undefined {
+  switch (op[0]) {
+    case 'w':
+      return MARK_KEYS[op[1]]?.(values, op[2]);
+    case 'd': {
+      let after: MarkValues | undefined;
+      for (const name of op[1]) {
+        const into = MARK_KEYS[name];
+        if (into) after = into(after ?? values, '');
+      }
+      return after;
+    }
+    case 'c':
+      return { ...BLANK_MARK };
+  }
+}
+
+/**
+ * Before an operation is handed on (to the waiting writes or the table): the mark says the store is
+ * written, and a token's removal (a clear too) stops it saying signed in before the store loses it.
+ * A held write that goes into the page's copy (`copied`) is marked now: the copy outlives the page,
+ * and the next start writes it first. Signing in is marked only once the token has committed.
+ */
+function markBefore(op: PendingOp, copied = false): void {
+  if (!marksOn()) return;
+  readMarkOnce();
+  const values = mark ?? { ...BLANK_MARK };
+  if (op[0] === 'c') sinceClear = 0;
+  else sinceClear++;
+  const after = markAfter(values, op) ?? values;
+  const signedIn = values.signedIn && after.signedIn;
+  setMark(copied ? { ...after, signedIn } : { ...values, signedIn });
+}
+
+/** After the table answered an operation: the mark takes the values it committed. */
+function markAnswered(op: PendingOp, ok: boolean): void {
+  if (!ok || !marksOn()) return;
+  readMarkOnce();
+  if (op[0] === 'c' && sinceClear === 0) {
+    // Nothing was written since: the store holds nothing again.
+    removeStoreMark();
+    mark = { ...BLANK_MARK };
+    markPresent = false;
+    return;
+  }
+  const values = mark ?? { ...BLANK_MARK };
+  const after = markAfter(values, op);
+  if (after) setMark(after);
+}
+
+/** Notes a write handed to `t` now, when it is the store that persists. */
+function stamp(t: KeyValueTable): void {
+  if (t.persistent !== false) stampStoreWrite();
+}
+
 function reportReplay(all: boolean): void {
   if (!all) AppLogger.logWarning('KeyValueStore: writes made before the store opened did not all commit');
 }
@@ -82,12 +171,18 @@ async function opened(): Promise<KeyValueTable> {
         // A mark of an older build says only that the store was written: it gets its values now.
         if (markPresent && mark === undefined) await refreshMark(t);
       }
-      // What waited is handed over first, in order and in this task: whatever comes after it is
-      // answered after it. A copy another page left (it closed before its store opened) too.
-      const waiting = pending ?? (readCopy().length > 0 ? new PendingWrites() : undefined);
+      const waiting = pending;
       pending = undefined;
       hasOpened = true;
-      if (waiting) void waiting.flushTo(t).then(reportReplay);
+      // What closed pages left, then what waited here, in order, before anything else: whatever
+      // comes after is handed on once they are answered and their copies are gone, so no copy is
+      // ever written again over what came after it. A store in memory (a second tab) leaves the
+      // copies to the page that holds the persistent one.
+      if (t.persistent !== false && (await writeLeftCopies(t, waiting?.copyKey, markAnswered))) stamp(t);
+      if (waiting) {
+        if (waiting.size > 0) stamp(t);
+        reportReplay(await waiting.flushTo(t));
+      }
       return t;
     });
     // A failed open is retried by the next operation; a write that waited for it fails.
@@ -99,19 +194,6 @@ async function opened(): Promise<KeyValueTable> {
   return opening;
 }
 
-/** Keeps the page's mark beside a write of `key` (before the write is handed on). */
-function markWrite(key: string, value: string | undefined): void {
-  if (installedBlank !== undefined) return;
-  readMarkOnce();
-  const into = MARK_KEYS[key];
-  const before = JSON.stringify(mark);
-  if (into && mark) mark = into(mark, value ?? '');
-  if (!markPresent || JSON.stringify(mark) !== before) {
-    writeStoreMark(mark ?? { ...BLANK_MARK });
-    markPresent = true;
-  }
-}
-
 /** A write handed to the table: in a test, a never-written table is then written. */
 function wroteDirectly(): void {
   writtenDirectly = true;
@@ -121,6 +203,52 @@ function wroteDirectly(): void {
 async function readRaw(key: string): Promise<string | undefined> {
   if (pending) return pending.read(key).value;
   return (await opened()).readValue(key);
+}
+
+/**
+ * An operation that waits for a held store once its opening was released (a sign-in after the
+ * first screen) opens the store again if its last open failed.
+ */
+function wakeStore(): void {
+  if (!hold && !opening) void KeyValueStore.open().catch((e) => AppLogger.logError(e));
+}
+
+/**
+ * Hands one operation on: to the waiting writes while a held store has not opened, else to the table.
+ * Resolves with the table's answer once it has committed (false when it failed).
+ */
+async function handOn(op: PendingOp): Promise<boolean> {
+  const answered = (ok: boolean) => markAnswered(op, ok);
+  if (pending) {
+    markBefore(op, op[0] !== 'w' || COPYABLE_KEYS.has(op[1]));
+    const done =
+      op[0] === 'w'
+        ? pending.write(op[1], op[2], answered)
+        : op[0] === 'd'
+          ? pending.remove(op[1], answered)
+          : pending.clear(answered);
+    wakeStore();
+    return done;
+  }
+  wroteDirectly();
+  const t = await opened();
+  markBefore(op);
+  stamp(t);
+  let ok: boolean;
+  switch (op[0]) {
+    case 'w':
+      ok = await t.writeValue(op[1], op[2]);
+      break;
+    case 'd':
+      ok = await t.deleteValues(op[1]);
+      break;
+    case 'c':
+      await t.clearTable();
+      ok = true;
+      break;
+  }
+  answered(ok);
+  return ok;
 }
 
 /** The key-value store over the SQLite table `sp_string`. */
@@ -170,12 +298,12 @@ export const KeyValueStore = {
 
   /**
    * Always writes (also the empty text). Resolves once the write is committed: true, or false when
-   * the write or its commit failed (the old value then stays). The value is never logged. Before a
-   * held store opens, a value that may be secret is committed only once it has.
+   * the write or its commit failed (the old value then stays). The value is never logged. A write
+   * made before a held store opens is answered once the store has opened and written it.
    */
   async putString(key: string, value: string | null | undefined): Promise<boolean> {
     AppLogger.logInfo(`putString ${key}`);
-    return write(key, value ?? '');
+    return handOn(['w', key, value ?? '']);
   },
 
   /**
@@ -184,21 +312,14 @@ export const KeyValueStore = {
    */
   async putIfPresent(key: string, value: string | null | undefined): Promise<boolean | undefined> {
     if (isEmptyValue(key) || isEmptyValue(value)) return undefined;
-    return write(key, value as string);
+    return handOn(['w', key, value as string]);
   },
 
   /** Deletes the keys in one transaction and one log line; true once committed, false when it failed. */
   async removeKeys(keys: string[], what = 'keys'): Promise<boolean> {
     if (keys.length === 0) return true;
     AppLogger.logInfo(`removeKeys ${keys.length} ${what}`);
-    if (pending) {
-      for (const key of keys) markWrite(key, '');
-      return pending.remove(keys);
-    }
-    wroteDirectly();
-    const t = await opened();
-    for (const key of keys) markWrite(key, '');
-    return t.deleteValues(keys);
+    return handOn(['d', [...keys]]);
   },
 
   /** The stored JSON map, or undefined when absent, empty or `{}`; a stored non-map fails. */
@@ -211,16 +332,24 @@ export const KeyValueStore = {
     return Object.keys(m).length === 0 ? undefined : m;
   },
 
-  /** Empties the table and the platform preferences (the page's mark goes with them). */
+  /**
+   * Empties the table, then the platform preferences; the page's mark then says the store holds
+   * nothing. Fails (and leaves the preferences) when the table could not be emptied.
+   */
   async clearPreferences(): Promise<boolean> {
-    if (pending) await pending.clear();
-    else await (await opened()).clearTable();
-    const cleared = PlatformPreferences.clear();
-    if (installedBlank === undefined) {
-      markPresent = false;
-      mark = { ...BLANK_MARK };
-    }
-    return cleared;
+    if (!(await handOn(['c']))) throw new Error('KeyValueStore: the table could not be emptied');
+    return PlatformPreferences.clear();
+  },
+
+  /**
+   * The device id the requests carry now ("imei"; empty when none): the mark repeats it, so that the
+   * page's first script signs as the app signs.
+   */
+  noteDeviceId(id: string): void {
+    if (!marksOn()) return;
+    readMarkOnce();
+    const values = mark ?? { ...BLANK_MARK };
+    if (values.deviceId !== id) setMark({ ...values, deviceId: id });
   },
 
   saveInvitedCode(code: string): Promise<boolean> {
@@ -248,6 +377,8 @@ export const KeyValueStore = {
    * opens or is written; otherwise a table put in counts as possibly written.
    */
   useTable(t: KeyValueTable | undefined, options: { neverWritten?: boolean } = {}): void {
+    // The page that was ends here: its writes still waiting stay in its copy for the next page.
+    pending?.abandon();
     table = t;
     opening = undefined;
     hasOpened = false;
@@ -258,25 +389,8 @@ export const KeyValueStore = {
     startedBlank = undefined;
     mark = undefined;
     markPresent = false;
+    sinceClear = 0;
   },
 };
-
-/**
- * A write: into the waiting writes while the store has not opened on a held start, else to the
- * table. A write that waits for the table once the opening was released (a sign-in after the first
- * screen) opens the store again if its last open failed.
- */
-async function write(key: string, value: string): Promise<boolean> {
-  if (pending) {
-    markWrite(key, value);
-    const done = pending.write(key, value);
-    if (!hold && !opening) void KeyValueStore.open().catch((e) => AppLogger.logError(e));
-    return done;
-  }
-  wroteDirectly();
-  const t = await opened();
-  markWrite(key, value);
-  return t.writeValue(key, value);
-}
 
 registerReset('KeyValueStore', () => KeyValueStore.useTable(undefined));

@@ -1,12 +1,24 @@
 // The writes made while the store has not opened yet, on a start whose store was never written: the
 // first screen reads nothing from SQLite, so the database loads after it. The writes wait here in
-// order and are handed to the table once it is open. Reads meanwhile see them (the store holds
-// nothing else). A copy of them survives a page close in one localStorage entry, replayed and cleared
-// when the store opens; a value that may be secret or large never goes into that copy: its write is
-// done only once the table has it.
+// order and are handed to the table once it is open; each caller is told its write's own answer
+// then (true once committed, false when it failed), as for any other write. Reads meanwhile see them
+// (the store holds nothing else).
+//
+// A copy of them survives a page close: one localStorage entry per page, written only while the page
+// holds the Web Lock of that entry (`navigator.locks`), which the browser lets go when the page goes
+// away, crashed or not. One owner per copy: a page whose store opens writes only the copies whose
+// lock it can take (their page is gone), each once, then removes them; the copy of a page still alive
+// is left to it, so two tabs never write, drop or replay each other's writes. Of a copy left, only
+// what is newer than the store's last write (`readStoreLastWrite`) is written: what another page
+// wrote since wins, as it would have had that page's own store opened (a second tab runs on memory
+// only). Without Web Locks no copy is kept: what waits is then lost with a page closed before its
+// store opened, never written twice. A value that may be secret or large never goes into a copy. A
+// page's copy is removed once its writes have been answered, whatever the answers: a failed write was
+// told to its caller and is not tried again.
+import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import type { KeyValueTable } from './keyValueTable';
-import { localStore, PENDING_WRITES_KEY } from './storeMark';
+import { localStore, PENDING_WRITES_KEY, readStoreLastWrite } from './storeMark';
 
 /** Keys whose values are neither secret nor personal nor large: their waiting writes go into the copy. */
 export const COPYABLE_KEYS: ReadonlySet<string> = new Set([
@@ -29,6 +41,17 @@ export const COPYABLE_KEYS: ReadonlySet<string> = new Set([
 /** One waiting operation, as the copy keeps it. */
 export type PendingOp = ['w', string, string] | ['d', string[]] | ['c'];
 
+/** The copy of one page: when the page started, its operations in order and when each was made. */
+interface CopyRecord {
+  at: number;
+  ops: PendingOp[];
+  times: number[];
+}
+
+/** The name of a page's copy entry (and of its lock). */
+const COPY_PREFIX = `${PENDING_WRITES_KEY}.`;
+const LOCK_PREFIX = 'tarvolk-kv-held.';
+
 function isPendingOp(v: unknown): v is PendingOp {
   if (!Array.isArray(v)) return false;
   if (v[0] === 'w') return v.length === 3 && typeof v[1] === 'string' && typeof v[2] === 'string';
@@ -36,37 +59,69 @@ function isPendingOp(v: unknown): v is PendingOp {
   return v[0] === 'c' && v.length === 1;
 }
 
-/** The operations of the copy a page left; none when there is none or it does not read. */
-export function readCopy(): PendingOp[] {
+function readRecord(key: string): CopyRecord | undefined {
   try {
-    const text = localStore()?.getItem(PENDING_WRITES_KEY);
-    if (!text) return [];
-    const ops: unknown = JSON.parse(text);
-    return Array.isArray(ops) ? ops.filter(isPendingOp) : [];
+    const text = localStore()?.getItem(key);
+    if (!text) return undefined;
+    const m: unknown = JSON.parse(text);
+    if (typeof m !== 'object' || m === null) return undefined;
+    const { at, ops, times } = m as { at?: unknown; ops?: unknown; times?: unknown };
+    if (typeof at !== 'number' || !Array.isArray(ops) || !ops.every(isPendingOp)) return undefined;
+    if (!Array.isArray(times) || times.length !== ops.length || !times.every((t) => typeof t === 'number'))
+      return undefined;
+    return { at, ops, times };
+  } catch {
+    return undefined;
+  }
+}
+
+function removeEntry(key: string): void {
+  try {
+    localStore()?.removeItem(key);
+  } catch {
+    // nothing to remove
+  }
+}
+
+/** The copy entries of other pages (by their page's start, oldest first); none without storage. */
+function otherCopies(own: string | undefined): string[] {
+  const s = localStore();
+  if (!s) return [];
+  const keys: string[] = [];
+  try {
+    for (let i = 0; i < s.length; i++) {
+      const key = s.key(i);
+      if (key?.startsWith(COPY_PREFIX) && key !== own) keys.push(key);
+    }
   } catch {
     return [];
   }
+  const at = (key: string) => readRecord(key)?.at ?? 0;
+  return keys.sort((a, b) => at(a) - at(b));
 }
 
-export function clearCopy(): void {
-  try {
-    localStore()?.removeItem(PENDING_WRITES_KEY);
-  } catch {
-    // nothing to clear
-  }
+/** Whether another page left (or keeps) writes for the store. */
+export function hasOtherCopies(): boolean {
+  return otherCopies(undefined).length > 0;
 }
 
-/** Writes the copy; false when the page's storage refused it. */
-function writeCopy(ops: PendingOp[]): boolean {
-  try {
-    const s = localStore();
-    if (!s) return false;
-    if (ops.length === 0) s.removeItem(PENDING_WRITES_KEY);
-    else s.setItem(PENDING_WRITES_KEY, JSON.stringify(ops));
-    return true;
-  } catch {
-    return false;
-  }
+type Locks = {
+  request(
+    name: string,
+    options: { ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<unknown> | unknown,
+  ): Promise<unknown>;
+};
+
+function webLocks(): Locks | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: Locks }).locks;
+  return locks && typeof locks.request === 'function' ? locks : undefined;
+}
+
+function newPageId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** Hands one operation to the table; true once committed. */
@@ -84,26 +139,109 @@ function apply(table: KeyValueTable, op: PendingOp): Promise<boolean> {
   }
 }
 
+/** Told each operation's answer once the table has given it. */
+export type OnAnswered = (op: PendingOp, ok: boolean) => void;
+
+/**
+ * Writes the copies that pages now gone left behind, one page after the other, each operation once
+ * (those not older than the store's last write), and removes each copy once its operations have been
+ * answered. A copy whose page is alive (its lock is held) is left to it. Resolves with whether it
+ * wrote anything; never fails.
+ */
+export async function writeLeftCopies(
+  table: KeyValueTable,
+  own: string | undefined,
+  onAnswered: OnAnswered,
+): Promise<boolean> {
+  // A copy of an older build says nothing of its page or its times: it is not written over what
+  // came after it.
+  removeEntry(PENDING_WRITES_KEY);
+  const locks = webLocks();
+  if (!locks) return false;
+  const lastWrite = readStoreLastWrite();
+  let wrote = false;
+  for (const key of otherCopies(own)) {
+    try {
+      await locks.request(
+        `${LOCK_PREFIX}${key.slice(COPY_PREFIX.length)}`,
+        { ifAvailable: true },
+        async (lock) => {
+          if (!lock) return;
+          // Read under the lock: a page that took it before us has removed what it wrote.
+          const record = readRecord(key);
+          const ops = record?.ops.filter((_, i) => record.times[i] > lastWrite) ?? [];
+          if (record && ops.length < record.ops.length)
+            AppLogger.logWarning(
+              'KeyValueStore: writes a closed page left were older than the store',
+              String(record.ops.length - ops.length),
+            );
+          if (ops.length > 0) {
+            wrote = true;
+            const answers = await Promise.all(
+              ops.map((op) =>
+                apply(table, op).then((ok) => {
+                  onAnswered(op, ok);
+                  return ok;
+                }),
+              ),
+            );
+            if (!answers.every(Boolean))
+              AppLogger.logWarning('KeyValueStore: writes a closed page left did not all commit');
+          }
+          removeEntry(key);
+        },
+      );
+    } catch (e) {
+      AppLogger.logError(
+        'KeyValueStore: writes a closed page left',
+        e instanceof Error ? e.message : String(e),
+      );
+    }
+  }
+  return wrote;
+}
+
 interface Waiting {
   op: PendingOp;
+  /** `Date.now()` when it was made. */
+  at: number;
+  /** Whether the operation goes into the copy. */
+  copied: boolean;
   /** Told the table's answer once the operation has been written. */
-  done?: (ok: boolean) => void;
+  done: (ok: boolean) => void;
 }
 
 /** The writes waiting for the store, in order, and what they make the store hold meanwhile. */
 export class PendingWrites {
-  private readonly waiting: Waiting[] = [];
-  /** The copy's operations: those of `waiting` that may leave the page's memory. */
-  private readonly copied: PendingOp[] = [];
+  private waiting: Waiting[] = [];
   /** A name's value after the waiting operations; null when deleted. */
   private readonly values = new Map<string, string | null>();
   /** A clear is waiting: names not in `values` read as absent. */
   private clearedAll = false;
+  /** This page's copy entry. */
+  readonly copyKey = `${COPY_PREFIX}${newPageId()}`;
+  private readonly startedAt = Date.now();
+  /** Whether this page holds its copy's lock: only then is the copy written. */
+  private owning = false;
+  /** Lets the copy's lock go. */
+  private letGo: (() => void) | undefined;
 
-  /** Starts from the copy a page left (its writes are waiting again). */
-  constructor(copy: readonly PendingOp[] = readCopy()) {
-    this.copied.push(...copy);
-    for (const op of copy) this.add(op);
+  constructor() {
+    const locks = webLocks();
+    if (!locks) return;
+    const held = new Promise<void>((resolve) => {
+      this.letGo = resolve;
+    });
+    locks
+      .request(`${LOCK_PREFIX}${this.copyKey.slice(COPY_PREFIX.length)}`, {}, () => {
+        if (!this.letGo) return undefined;
+        this.owning = true;
+        this.saveCopy();
+        return held;
+      })
+      .catch(() => {
+        this.owning = false;
+      });
   }
 
   get size(): number {
@@ -117,38 +255,33 @@ export class PendingWrites {
     return this.clearedAll ? { found: true } : { found: false };
   }
 
-  /**
-   * Keeps a write. A copyable one is done now (its copy is kept): resolves true. Any other resolves
-   * with the table's answer once the store has opened and written it.
-   */
-  write(name: string, value: string): Promise<boolean> {
-    return this.keep(['w', name, value], COPYABLE_KEYS.has(name));
+  /** Keeps a write; resolves with the table's answer once the store has opened and written it. */
+  write(name: string, value: string, onAnswer?: (ok: boolean) => void): Promise<boolean> {
+    return this.keep(['w', name, value], COPYABLE_KEYS.has(name), onAnswer);
   }
 
-  remove(names: string[]): Promise<boolean> {
-    return this.keep(['d', [...names]], true);
+  remove(names: string[], onAnswer?: (ok: boolean) => void): Promise<boolean> {
+    return this.keep(['d', [...names]], true, onAnswer);
   }
 
-  clear(): Promise<boolean> {
-    return this.keep(['c'], true);
+  clear(onAnswer?: (ok: boolean) => void): Promise<boolean> {
+    return this.keep(['c'], true, onAnswer);
   }
 
-  private keep(op: PendingOp, copyable: boolean): Promise<boolean> {
-    if (copyable) {
-      this.copied.push(op);
-      if (writeCopy(this.copied)) {
-        this.add(op);
-        return Promise.resolve(true);
-      }
-      // The page's storage refused the copy: the write is done once the table has it.
-      this.copied.pop();
-    }
-    return new Promise<boolean>((resolve) => this.add(op, resolve));
-  }
-
-  private add(op: PendingOp, done?: (ok: boolean) => void): void {
-    this.waiting.push({ op, done });
-    this.take(op);
+  private keep(op: PendingOp, copied: boolean, onAnswer?: (ok: boolean) => void): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      this.waiting.push({
+        op,
+        at: Date.now(),
+        copied,
+        done: (ok) => {
+          onAnswer?.(ok);
+          resolve(ok);
+        },
+      });
+      this.take(op);
+      if (copied) this.saveCopy();
+    });
   }
 
   /** What `op` makes the store read. */
@@ -167,41 +300,75 @@ export class PendingWrites {
     }
   }
 
-  /**
-   * The store could not open: the writes waiting for the table (those without a copy) fail, and
-   * reads no longer see them; those with a copy wait for the next open.
-   */
-  failWaiting(): void {
-    const failed = this.waiting.filter((w) => w.done);
-    if (failed.length === 0) return;
-    this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((w) => !w.done));
-    this.values.clear();
-    this.clearedAll = false;
-    for (const { op } of this.waiting) this.take(op);
-    for (const { done } of failed) done?.(false);
+  /** Writes this page's copy, or removes it when nothing copyable waits (or storage refused it). */
+  private saveCopy(): void {
+    if (!this.owning) return;
+    const copied = this.waiting.filter((w) => w.copied);
+    const s = localStore();
+    try {
+      if (!s) return;
+      if (copied.length === 0) s.removeItem(this.copyKey);
+      else {
+        const record: CopyRecord = {
+          at: this.startedAt,
+          ops: copied.map((w) => w.op),
+          times: copied.map((w) => w.at),
+        };
+        s.setItem(this.copyKey, JSON.stringify(record));
+      }
+    } catch {
+      // A copy that lacks a write must not stand for all of them: none is kept.
+      removeEntry(this.copyKey);
+    }
+  }
+
+  /** Lets the copy go: nothing of it is written any more (its operations were answered). */
+  private dropCopy(): void {
+    removeEntry(this.copyKey);
+    this.owning = false;
+    this.letGo?.();
+    this.letGo = undefined;
   }
 
   /**
-   * Hands every waiting operation to the opened table, in order, in this task, and clears the copy
-   * once all of them have committed (a copy that did not fully commit is replayed at the next open).
-   * Each waiting caller is told its own answer. Resolves when the table has answered them all.
+   * The store could not open: every waiting write fails (its caller is told false, and reads no
+   * longer see it), and the copy goes with them.
    */
-  flushTo(table: KeyValueTable): Promise<boolean> {
-    const waiting = this.waiting.splice(0);
-    const hadCopy = this.copied.length > 0;
-    this.copied.length = 0;
+  failWaiting(): void {
+    const failed = this.waiting;
+    if (failed.length === 0) return;
+    this.waiting = [];
     this.values.clear();
     this.clearedAll = false;
-    const answers = waiting.map(({ op, done }) =>
-      apply(table, op).then((ok) => {
-        done?.(ok);
-        return ok;
-      }),
+    this.saveCopy();
+    for (const { done } of failed) done(false);
+  }
+
+  /**
+   * Hands every waiting operation to the opened table, in order, in this task; each caller is told
+   * its own answer. Resolves once the table has answered them all and the copy is removed.
+   */
+  async flushTo(table: KeyValueTable): Promise<boolean> {
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.values.clear();
+    this.clearedAll = false;
+    const answers = await Promise.all(
+      waiting.map(({ op, done }) =>
+        apply(table, op).then((ok) => {
+          done(ok);
+          return ok;
+        }),
+      ),
     );
-    return Promise.all(answers).then((oks) => {
-      const all = oks.every(Boolean);
-      if (all && hadCopy) clearCopy();
-      return all;
-    });
+    this.dropCopy();
+    return answers.every(Boolean);
+  }
+
+  /** The page ends (tests): its lock goes as a closed page's does; its copy stays for the next page. */
+  abandon(): void {
+    this.owning = false;
+    this.letGo?.();
+    this.letGo = undefined;
   }
 }

@@ -1,7 +1,10 @@
 // The platform preferences store: the web view's localStorage. A few features (search histories)
-// keep texts here; clearing the key-value store clears it too.
+// keep texts here; clearing the key-value store clears it too. The key-value store's own entries
+// (its mark, and the writes other pages keep for it) are the store's, not preferences: a clear leaves
+// them to it.
 
 import { registerReset } from '../testing/resets';
+import { STORE_ENTRY_PREFIX } from './storeMark';
 
 const memory = new Map<string, string>();
 
@@ -26,7 +29,14 @@ export const PlatformPreferences = {
   clear(): boolean {
     const s = storage();
     try {
-      if (s) s.clear();
+      if (s) {
+        const names: string[] = [];
+        for (let i = 0; i < s.length; i++) {
+          const name = s.key(i);
+          if (name !== null && !name.startsWith(STORE_ENTRY_PREFIX)) names.push(name);
+        }
+        for (const name of names) s.removeItem(name);
+      }
       memory.clear();
       return true;
     } catch {
@@ -35,4 +45,12 @@ export const PlatformPreferences = {
   },
 };
 
-registerReset('PlatformPreferences', () => void PlatformPreferences.clear());
+// Between tests the page's storage starts empty, the store's own entries included.
+registerReset('PlatformPreferences', () => {
+  memory.clear();
+  try {
+    storage()?.clear();
+  } catch {
+    // no storage to clear
+  }
+});

@@ -19,7 +19,7 @@ export const RETRY_TEXT = '重试';
 
 /**
  * The failure's message where it is a text for the user (the server's refusal), else undefined: an
- * error's own description ("AnswerFormatError: …", "order list: …", "AxiosError: Network Error")
+ * error's own description ("AnswerFormatError: …", "order list: …", "TransportError: Network Error")
  * is for the log, never the screen.
  */
 export function userFailureText(message: string | undefined): string | undefined {

@@ -52,3 +52,55 @@ describe('EventStates.handled', () => {
     await expect(sender.handled({ n: 4 })).resolves.toBeUndefined();
   });
 });
+
+/** Emits its outcome, then goes on with more work (`finish` ends it); n < 0 throws before the outcome. */
+class Refresher extends EventStates<{ n: number }, State> {
+  readonly finish = new Map<number, () => void>();
+  readonly answer = new Map<number, () => void>();
+  constructor() {
+    super({ kind: 'idle' });
+  }
+  protected async handle(event: { n: number }, emit: (s: State) => void): Promise<void> {
+    await new Promise<void>((r) => this.answer.set(event.n, r));
+    if (event.n < 0) throw new Error('broken');
+    emit({ kind: 'sent', n: event.n });
+    await new Promise<void>((r) => this.finish.set(event.n, r));
+    emit({ kind: 'failed', n: event.n });
+  }
+}
+
+describe('EventStates.until', () => {
+  const isSent = (s: State) => s.kind === 'sent';
+
+  it('ends with its own event’s outcome, before the rest of that event’s work', async () => {
+    const refresher = new Refresher();
+    // An earlier event's outcome is not this one's.
+    const first = refresher.until({ n: 1 }, isSent);
+    const second = refresher.until({ n: 2 }, isSent);
+    await settled();
+    refresher.answer.get(1)?.();
+    await expect(first).resolves.toEqual({ kind: 'sent', n: 1 });
+    let secondEnded = false;
+    void second.then(() => {
+      secondEnded = true;
+    });
+    refresher.finish.get(1)?.();
+    await settled();
+    expect(secondEnded).toBe(false);
+    refresher.answer.get(2)?.();
+    await expect(second).resolves.toEqual({ kind: 'sent', n: 2 });
+    refresher.close();
+  });
+
+  it('ends with nothing when the handler throws, and when the component closes first', async () => {
+    const refresher = new Refresher();
+    const broken = refresher.until({ n: -1 }, isSent);
+    const queued = refresher.until({ n: 3 }, isSent);
+    await settled();
+    refresher.answer.get(-1)?.();
+    await expect(broken).resolves.toBeUndefined();
+    refresher.close();
+    await expect(queued).resolves.toBeUndefined();
+    await expect(refresher.until({ n: 4 }, isSent)).resolves.toBeUndefined();
+  });
+});

@@ -4,6 +4,8 @@ import { AppLogger } from '@/core/log/appLogger';
 interface Queued<E, S> {
   readonly event: E;
   readonly done: (last: S | undefined) => void;
+  /** Told each state the event emits. */
+  readonly seen?: (state: S) => void;
 }
 
 /**
@@ -17,6 +19,8 @@ export abstract class EventStates<E, S> {
   private handling: Subscription | undefined;
   /** Events added and not yet handled: a close ends their waits. */
   private readonly waiting = new Set<Queued<E, S>>();
+  /** The event being handled. */
+  private current: Queued<E, S> | undefined;
   /** The last state the event being handled emitted. */
   private emittedNow: S | undefined;
   private closed = false;
@@ -47,15 +51,34 @@ export abstract class EventStates<E, S> {
    * for the end of one submission is tied to it, never to a state that an earlier event left.
    */
   handled(event: E): Promise<S | undefined> {
+    return this.queue(event);
+  }
+
+  /**
+   * Adds the event and resolves with the first state of that very event that `ends` accepts (an
+   * outcome the handler emits before it goes on with other work), or with undefined once the event
+   * has been handled without one: its handler threw or emitted none, or the component closed first.
+   * A wait on an outcome never outlives its event.
+   */
+  until(event: E, ends: (state: S) => boolean): Promise<S | undefined> {
+    return new Promise((resolve) => {
+      void this.queue(event, (state) => {
+        if (ends(state)) resolve(state);
+      }).then(() => resolve(undefined));
+    });
+  }
+
+  private queue(event: E, seen?: (state: S) => void): Promise<S | undefined> {
     if (this.closed) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const queued: Queued<E, S> = { event, done: resolve };
+      const queued: Queued<E, S> = { event, done: resolve, seen };
       this.waiting.add(queued);
       // The queue runs from the first event on: a component that never gets one holds nothing.
       this.handling ??= this.events
         .pipe(
           concatMap(async (next) => {
             this.emittedNow = undefined;
+            this.current = next;
             try {
               await this.handle(next.event, (state) => this.emit(state));
             } catch (e) {
@@ -63,6 +86,7 @@ export abstract class EventStates<E, S> {
             } finally {
               const last = this.emittedNow;
               this.emittedNow = undefined;
+              this.current = undefined;
               this.waiting.delete(next);
               next.done(last);
             }
@@ -90,5 +114,6 @@ export abstract class EventStates<E, S> {
     if (this.closed) return;
     this.emittedNow = state;
     this.subject.next(state);
+    this.current?.seen?.(state);
   }
 }

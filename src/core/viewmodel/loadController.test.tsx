@@ -79,7 +79,7 @@ describe('load controller', () => {
   it.each([
     ['AnswerFormatError: answer is not JSON (HTTP 500)', '加载失败'],
     ['order list: the answer is not a list', '加载失败'],
-    ['AxiosError: Network Error', '加载失败'],
+    ['TransportError: Network Error', '加载失败'],
     ['WireFormatError: "店铺" is not text', '加载失败'],
     ['服务繁忙，请稍后再试', '服务繁忙，请稍后再试'],
     ['', '加载失败'],

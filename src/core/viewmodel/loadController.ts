@@ -1,13 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { UNKNOWN_ERROR, UNREADABLE_ANSWER_TEXT } from '../http/failureTexts';
 import { HttpService, type RequestOptions } from '../http/httpService';
-import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '../http/quietReads';
+import { runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { WireFormatError } from '../wire/decode';
-
-export { REFRESH_FAILED_TEXT };
 
 /**
  * How a load ended for its caller: its data arrived, it failed (data shown before stays), or its
@@ -86,7 +84,7 @@ export class LoadController<T> {
           const message = messageOf(error);
           AppLogger.logWarning('page load failed', message);
           this.emit({ status: 'failed', error: message });
-          if (shown && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+          if (shown) tellRefreshFailed();
           return 'failed';
         },
       );

@@ -7,11 +7,13 @@ export type PageEvent<T> = T | '' | null;
 /**
  * A form field bound to a view-model, one way: the value it shows comes from the view-model, a
  * change goes through the view-model's `setField`. Spread it on a kit field:
- * `<InputRow look={MANAGE_ROW} label="员工名称" {...vm.field('name')} />`.
+ * `<InputRow look={MANAGE_ROW} label="员工名称" {...vm.field('name')} />`. A view-model's own member
+ * answers a change with the text it kept (one it corrected), which a field that keeps its own text
+ * shows from then on.
  */
 export interface FieldBinding {
   readonly value: string;
-  readonly onChange: (text: string) => void;
+  readonly onChange: (text: string) => unknown;
 }
 
 /** A switch bound to a view-model the same way: `<Toggle label="多规格" {...vm.switchField('multiSpec')} />`. */
@@ -86,7 +88,13 @@ export abstract class PageViewModel<T = unknown> {
     if (args.length === 1) {
       const [key] = args;
       const self = this as unknown as Record<string, string | undefined>;
-      return { value: self[key] ?? '', onChange: (text) => this.setField(key as TextMember<this>, text) };
+      return {
+        value: self[key] ?? '',
+        onChange: (text) => {
+          this.setField(key as TextMember<this>, text);
+          return self[key] ?? '';
+        },
+      };
     }
     const [record, key] = args;
     return bindField(record as Record<string, string>, key, () => this.recordChanged(record, key));
@@ -104,7 +112,7 @@ export abstract class PageViewModel<T = unknown> {
    * Takes a field's change: the member holds the text and the page rebuilds (what reads the field,
    * a counter or a button's state, follows it). A form that checks a change overrides this.
    */
-  setField<K extends TextMember<this>>(key: K, text: string): void {
+  protected setField<K extends TextMember<this>>(key: K, text: string): void {
     (this as Record<K, unknown>)[key] = text;
     if (!this.closed) this.notify();
   }

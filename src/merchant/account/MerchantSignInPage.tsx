@@ -17,7 +17,6 @@ import {
   isInviteFieldShown,
   isSignInFormReady,
   modeOfTab,
-  needsInviteCheck,
   SignInMessages,
   type SignInMode,
   sendCodeProblem,
@@ -104,12 +103,7 @@ export default function MerchantSignInPage() {
   const onPhoneChanged = (value: string) => {
     setPhone(value);
     onInputChanged(value, code);
-    if (needsInviteCheck(value)) {
-      void service.checkInviteCodeNeeded(value);
-    } else {
-      service.inviteCodeNeeded = false;
-      service.refresh();
-    }
+    service.phoneChanged(value);
   };
 
   const sendSignInCode = async () => {

@@ -15,7 +15,7 @@ import type { JsonMap } from '@/core/wire/decode';
 import { dataMap, strictBool } from '@/core/wire/decode';
 import { AccountRequests } from './requests';
 import { SignInPageConfig } from './signInConfig';
-import { withInviteCode } from './signInForm';
+import { needsInviteCheck, withInviteCode } from './signInForm';
 
 export interface SignInServiceHooks {
   /** Runs once a sign-in answer has been read, before the session is stored. */
@@ -61,6 +61,16 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
       // The page keeps the configuration it has (the built-in one at first).
       AppLogger.logWarning('sign-in page configuration', e instanceof Error ? e.message : String(e));
     }
+  }
+
+  /** The phone field changed: a number that may need an invite code is checked, any other needs none. */
+  phoneChanged(phone: string): void {
+    if (needsInviteCheck(phone)) {
+      void this.checkInviteCodeNeeded(phone);
+      return;
+    }
+    this.inviteCodeNeeded = false;
+    this.refresh();
   }
 
   /** Asked as the phone number is typed: a failure is told once and leaves the field as it was. */

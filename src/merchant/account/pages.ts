@@ -42,8 +42,8 @@ export const merchantProfilePage = definePage({
 export interface MerchantAccountRegistration {
   /** The merchant sign-in page, for both the sign-in and the review sign-in builder; ignores its arguments. */
   signInPage: PageFactory;
-  /** Its route name when it is opened as the only page. */
-  signInRouteName: string;
+  /** The same page as the only page of the stack. */
+  openSignInAlone: () => Promise<unknown>;
   /** Page key → page, in registration order. */
   pages: [string, PageFactory][];
   /** The named actions the package answers. */
@@ -53,7 +53,7 @@ export interface MerchantAccountRegistration {
 export function merchantAccountRegistration(): MerchantAccountRegistration {
   return {
     signInPage: signInPage.factory,
-    signInRouteName: signInPage.name,
+    openSignInAlone: () => signInPage.openAlone(),
     pages: pageEntries([appSettingsPage]),
     actions: [
       actionEntry('switch_accountPage_page', async () => {

@@ -65,7 +65,7 @@ export function OrderFilterBar(props: {
               name={o.name}
               picked={i === opened.selectedIndex}
               onTap={() => {
-                opened.selectedIndex = i;
+                opened.pick(i);
                 setOpen(-1);
                 redraw();
                 props.onChanged();
@@ -109,7 +109,7 @@ function FilterPanel(props: {
                     name={o.name}
                     picked={i === g.selectedIndex}
                     onTap={() => {
-                      g.selectedIndex = i;
+                      g.pick(i);
                       redraw();
                     }}
                   />
@@ -123,7 +123,7 @@ function FilterPanel(props: {
             type="button"
             className="mo-panel-button"
             onClick={() => {
-              for (const g of props.groups) g.selectedIndex = -1;
+              for (const g of props.groups) g.pick(-1);
               redraw();
             }}
           >

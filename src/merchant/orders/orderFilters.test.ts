@@ -39,25 +39,25 @@ describe('the order filter groups', () => {
     const panel = panelGroupsOf(c);
     expect(bar.map((g) => g.key)).toEqual(['ord_time_order_by_type', 'is_comment']);
     expect(panel.map((g) => g.key)).toEqual(['ord_type', 'pay_type', 'is_comment', 'ord_time_type']);
-    bar[1].selectedIndex = 0;
+    bar[1].pick(0);
     expect(panel[2].selected).toEqual({ name: '有备注', value: '1' });
   });
 
   it('send the picked values only: index -1 adds nothing, index 0 adds the first value', () => {
     const c = readOrderFilterCondition(CONDITION);
     expect(filterQuery(c)).toEqual({});
-    c.sort.selectedIndex = 1;
-    c.orderType.selectedIndex = 0;
-    c.orderTime.selectedIndex = 1;
+    c.sort.pick(1);
+    c.orderType.pick(0);
+    c.orderTime.pick(1);
     expect(filterQuery(c)).toEqual({ ord_time_order_by_type: 'asc', ord_time_type: '7', ord_type: '1' });
     expect(Object.keys(filterQuery(c))).toEqual(['ord_time_order_by_type', 'ord_time_type', 'ord_type']);
   });
 
   it('a reset of the panel leaves the bar sort in the query', () => {
     const c = readOrderFilterCondition(CONDITION);
-    c.sort.selectedIndex = 0;
-    for (const g of panelGroupsOf(c)) g.selectedIndex = 1;
-    for (const g of panelGroupsOf(c)) g.selectedIndex = -1;
+    c.sort.pick(0);
+    for (const g of panelGroupsOf(c)) g.pick(1);
+    for (const g of panelGroupsOf(c)) g.pick(-1);
     expect(filterQuery(c)).toEqual({ ord_time_order_by_type: 'desc' });
   });
 });

@@ -11,8 +11,7 @@ export interface OrderFilterOption {
 }
 
 export class OrderFilterGroup {
-  /** The picked option's position; -1 while nothing is picked. */
-  selectedIndex = -1;
+  private picked = -1;
 
   constructor(
     /** The caption, fixed by the app. */
@@ -22,8 +21,18 @@ export class OrderFilterGroup {
     readonly options: readonly OrderFilterOption[] = [],
   ) {}
 
+  /** The picked option's position; -1 while nothing is picked. */
+  get selectedIndex(): number {
+    return this.picked;
+  }
+
   get selected(): OrderFilterOption | undefined {
-    return this.selectedIndex >= 0 ? this.options[this.selectedIndex] : undefined;
+    return this.picked >= 0 ? this.options[this.picked] : undefined;
+  }
+
+  /** Picks the option at `index` (-1 picks none). */
+  pick(index: number): void {
+    this.picked = index;
   }
 }
 

@@ -94,8 +94,8 @@ describe('OrderListController', () => {
   it('sends the picked filters and the keyword with every later page', async () => {
     list = new OrderListController();
     await list.loadOrders({ refresh: true, keyword: '5678' });
-    list.barGroups[0].selectedIndex = 1;
-    list.panelGroups[1].selectedIndex = 0;
+    list.barGroups[0].pick(1);
+    list.panelGroups[1].pick(0);
     await list.loadOrders({ refresh: true });
     await list.loadOrders();
     expect(listQueries().slice(1)).toEqual([
@@ -138,7 +138,7 @@ describe('OrderListController', () => {
     platform.state.failures.add({ path: OrderRoutePaths.list, mode: 'delay', delayMs: 150, times: 1 });
     const stale = list.loadOrders({ refresh: true });
     await vi.waitFor(() => expect(requestsTo(OrderRoutePaths.list)).toHaveLength(2));
-    list.barGroups[1].selectedIndex = 0;
+    list.barGroups[1].pick(0);
     await list.loadOrders({ refresh: true });
     await stale;
     expect(list.orders.every((o) => o.remark !== '')).toBe(true);
@@ -169,7 +169,7 @@ describe('the order actions', () => {
 
   it('accept sends store_id and main_ord_id, then the tab reloads from page 1 with its filters', async () => {
     const id = waiting();
-    list.barGroups[0].selectedIndex = 0;
+    list.barGroups[0].pick(0);
     await list.tapAction(id, 'accept');
     expect(requestsTo(OrderRoutePaths.confirmReceipt)[0].query).toEqual({ store_id: '15', main_ord_id: id });
     await vi.waitFor(() => expect(requestsTo(OrderRoutePaths.list)).toHaveLength(2));

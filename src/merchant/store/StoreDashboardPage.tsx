@@ -53,7 +53,8 @@ export default function StoreDashboardPage() {
   const vm = controller.dashboard;
   const snap = useSyncExternalStore(vm.subscribe, () => vm.value);
   const [refreshing, setRefreshing] = useState(false);
-  const [modulesReady, setModulesReady] = useState(false);
+  // The template's registry names whose views have come.
+  const [readyFor, setReadyFor] = useState('');
   const refreshTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const dashboard = snap.dashboard;
@@ -71,20 +72,24 @@ export default function StoreDashboardPage() {
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 
-  // Registered modules of the template need the module views' registration (their own chunk).
+  // Registered modules of the template need their views (each fetched on its first use).
   const moduleList = snap.template?.moduleList ?? [];
-  const needsRegistry = moduleList.some((m) => !OWN_MODULES.has(String(m.module_name)));
+  const registryNames = [
+    ...new Set(moduleList.map((m) => String(m.module_name)).filter((n) => !OWN_MODULES.has(n))),
+  ].join(',');
+  const needsRegistry = registryNames !== '';
+  const modulesReady = readyFor === registryNames;
   useEffect(() => {
     if (!needsRegistry || modulesReady) return;
     let live = true;
-    ModuleRegistry.ready().then(
-      () => live && setModulesReady(true),
+    ModuleRegistry.load(registryNames.split(',')).then(
+      () => live && setReadyFor(registryNames),
       (e: unknown) => AppLogger.logWarning('模块注册失败', String(e)),
     );
     return () => {
       live = false;
     };
-  }, [needsRegistry, modulesReady]);
+  }, [needsRegistry, modulesReady, registryNames]);
 
   // The page is laid out from the template and filled from the dashboard: white until both have
   // arrived, the failure view with "重试" when the first of either did not.

@@ -6,6 +6,7 @@ import type { RouteSettings } from '@/core/navigation';
 import { coordinateText, positionFromTexts } from '@/core/platform/coordinates';
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
+import { bindField, type FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -109,9 +110,9 @@ export class StoreInfoController extends StoreRecordController {
     };
   }
 
-  setField(field: FieldName, text: string): void {
-    this.fields = { ...this.fields, [field]: text };
-    this.changed();
+  /** A text field bound to its input. */
+  field(key: FieldName): FieldBinding {
+    return bindField(this.fields, key, () => this.changed());
   }
 
   override async load(): Promise<void> {
@@ -206,6 +207,7 @@ export default function StoreInfoPage(props: { settings: RouteSettings }) {
   const s = vm.store;
   const textRow = (i: number) => {
     const f = FIELDS[i];
+    const bound = vm.field(f.field);
     return (
       <label className="si-row" key={f.field}>
         <span className="si-label">{f.label}</span>
@@ -215,8 +217,8 @@ export default function StoreInfoPage(props: { settings: RouteSettings }) {
           enterKeyHint="done"
           placeholder={f.hint}
           aria-label={f.label}
-          value={vm.fields[f.field]}
-          onChange={(e) => vm.setField(f.field, e.target.value)}
+          value={bound.value}
+          onChange={(e) => bound.onChange(e.target.value)}
           onKeyDown={(e: KeyboardEvent<HTMLInputElement>) => {
             if (e.key !== 'Enter') return;
             e.currentTarget.blur();

@@ -31,8 +31,8 @@ export const storeTypePage = definePage({
 });
 
 export interface StoreSetupRegistration {
-  /** The store type page for the merchant home's start-up check; a "pid" argument is taken when given. */
-  storeTypePage: PageFactory;
+  /** The store type page as the only page, where the merchant home's start-up check sends a merchant. */
+  openStoreTypeAlone: () => Promise<unknown>;
   /** Page key → page, in registration order. */
   pages: [string, PageFactory][];
   /** The named actions the package answers (the version page after a sign-in, the payment settings). */
@@ -41,7 +41,7 @@ export interface StoreSetupRegistration {
 
 export function storeSetupRegistration(): StoreSetupRegistration {
   return {
-    storeTypePage: storeTypePage.factory,
+    openStoreTypeAlone: () => storeTypePage.openAlone({ pid: undefined }),
     pages: [
       // The withdraw page opens the binding page by this key.
       ...pageEntries([alipayBindPage]),

@@ -5,6 +5,7 @@ import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { Flavour } from '@/core/registry/pageRegistry';
 import { WireFormatError } from '@/core/wire/decode';
+import { flavourPageOf } from '@/test/flavourPage';
 import {
   answerWith,
   envelope,
@@ -59,7 +60,7 @@ describe('the store choice pages', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    Flavour.signInPageBuilder = undefined;
+    Flavour.signInPage = undefined;
   });
 
   it('selects the first version of the answer at once; a tap moves the selection', async () => {
@@ -167,8 +168,7 @@ describe('the store choice pages', () => {
   });
 
   it('without a version, given or stored, the sign-in page becomes the only page and nothing is asked', async () => {
-    Flavour.signInPageBuilder = () => <div>sign-in</div>;
-    Flavour.signInRouteName = 'MerchantSignInPage';
+    Flavour.signInPage = flavourPageOf('MerchantSignInPage', <div>sign-in</div>);
     render(
       <NavigatorView
         navigator={appNavigator}

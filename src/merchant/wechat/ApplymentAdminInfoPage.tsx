@@ -13,15 +13,12 @@ export default function ApplymentAdminInfoPage() {
   const { record: a, fields, bind, save, close } = form;
   const next = async () => {
     const t = trimmed(fields);
-    const saved = save(
-      () => checkAdmin(t),
-      (r) => {
-        r.contactName = t.name;
-        r.contactEmail = t.email;
-        r.contactIdNumber = t.idNumber;
-        r.mobilePhone = t.phone;
-      },
-    );
+    const saved = save(() => checkAdmin(t), {
+      contactName: t.name,
+      contactEmail: t.email,
+      contactIdNumber: t.idNumber,
+      mobilePhone: t.phone,
+    });
     if (saved && (await applymentHubPage.open(undefined)) === true) close(true);
   };
   return (

@@ -33,17 +33,14 @@ export default function ApplymentBankAccountPage() {
       accountType: selected?.value,
       bank: fields.bank === '' ? undefined : fields.bank,
     };
-    const saved = save(
-      () => checkBank(t),
-      (r) => {
-        r.bankAccountType = t.accountType;
-        r.accountName = t.accountName;
-        r.accountNumber = t.accountNumber;
-        if (otherBank) r.bankName = t.branch;
-        r.bankAddressCode = t.addressCode;
-        r.accountBank = t.bank;
-      },
-    );
+    const saved = save(() => checkBank(t), {
+      bankAccountType: t.accountType,
+      accountName: t.accountName,
+      accountNumber: t.accountNumber,
+      ...(otherBank ? { bankName: t.branch } : {}),
+      bankAddressCode: t.addressCode,
+      accountBank: t.bank,
+    });
     if (saved) close(true);
   };
   return (

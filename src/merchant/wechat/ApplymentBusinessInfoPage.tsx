@@ -37,17 +37,14 @@ export default function ApplymentBusinessInfoPage() {
   const confirm = () => {
     hideKeyboard();
     const t = { ...trimmed(fields), scene: selected?.value };
-    const saved = save(
-      (r) => checkBusiness(r, t),
-      (r) => {
-        r.merchantShortname = t.shortName;
-        r.servicePhone = t.servicePhone;
-        r.bizStoreName = t.storeName;
-        r.salesScenesType = t.scene;
-        r.bizAddressCode = t.addressCode;
-        r.bizStoreAddress = t.address;
-      },
-    );
+    const saved = save((r) => checkBusiness(r, t), {
+      merchantShortname: t.shortName,
+      servicePhone: t.servicePhone,
+      bizStoreName: t.storeName,
+      salesScenesType: t.scene,
+      bizAddressCode: t.addressCode,
+      bizStoreAddress: t.address,
+    });
     if (saved) close(true);
   };
   return (

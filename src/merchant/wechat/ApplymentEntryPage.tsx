@@ -60,10 +60,9 @@ export default function ApplymentEntryPage() {
 
   const selected = applyment.current.subjectType === SUBJECT_INDIVIDUAL ? 1 : 0;
   const choose = (index: number) => {
-    applyment.current.subjectType =
-      OPTIONS[index].name === '个体工商户' ? SUBJECT_INDIVIDUAL : SUBJECT_ENTERPRISE;
-    AppLogger.print(applyment.current.subjectType);
-    applyment.notify();
+    const subjectType = OPTIONS[index].name === '个体工商户' ? SUBJECT_INDIVIDUAL : SUBJECT_ENTERPRISE;
+    AppLogger.print(subjectType);
+    applyment.update({ subjectType });
   };
   const confirm = async () => {
     if ((await applymentAdminInfoPage.open(undefined)) === true) close(true);

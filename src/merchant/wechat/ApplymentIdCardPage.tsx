@@ -14,14 +14,7 @@ async function pickValidityDate(field: DateField): Promise<void> {
   hideKeyboard();
   const day = await showDateTextPickerSheet({ title: '时间选择', layout: 'time_select' });
   if (day === undefined) return;
-  applyment.current[field] = day;
-  applyment.notify();
-}
-
-/** The choice starts from the record's "owner" when it is set (0 is "否"), else "是". */
-function ownerChoiceOf(a: WechatApplyment): '0' | '1' {
-  applyment.ownerChoice ??= a.owner === 0 ? '0' : '1';
-  return applyment.ownerChoice;
+  applyment.update({ [field]: day });
 }
 
 function DateRow(props: { caption: string; field: DateField }) {
@@ -146,23 +139,17 @@ export default function ApplymentIdCardPage() {
     uboNumber: r.idUboNumber ?? '',
   }));
   const { record: a, fields, bind, save, close } = form;
-  const owner = ownerChoiceOf(a);
-  const chooseOwner = (v: '0' | '1') => {
-    applyment.ownerChoice = v;
-    applyment.notify();
-  };
+  const owner = applyment.ownerChoiceOf(a);
+  const chooseOwner = (v: '0' | '1') => applyment.chooseOwner(v);
   const confirm = () => {
     const t = trimmed(fields);
-    const saved = save(
-      (r) => checkIdCard(r, t, owner),
-      (r) => {
-        r.idCardName = t.name;
-        r.idCardNumber = t.number;
-        r.idUboName = t.uboName;
-        r.idUboNumber = t.uboNumber;
-        r.owner = owner === '1' ? 1 : 0;
-      },
-    );
+    const saved = save((r) => checkIdCard(r, t, owner), {
+      idCardName: t.name,
+      idCardNumber: t.number,
+      idUboName: t.uboName,
+      idUboNumber: t.uboNumber,
+      owner: owner === '1' ? 1 : 0,
+    });
     if (saved) close(true);
   };
   return (

@@ -13,14 +13,11 @@ export default function ApplymentLicencePage() {
   const { record: a, fields, bind, save, close } = form;
   const next = () => {
     const t = trimmed(fields);
-    const saved = save(
-      (r) => checkLicence(r, t),
-      (r) => {
-        r.merchantName = t.merchantName;
-        r.licenseNumber = t.licenseNumber;
-        r.legalPerson = t.legalPerson;
-      },
-    );
+    const saved = save((r) => checkLicence(r, t), {
+      merchantName: t.merchantName,
+      licenseNumber: t.licenseNumber,
+      legalPerson: t.legalPerson,
+    });
     if (saved) close(true);
   };
   return (

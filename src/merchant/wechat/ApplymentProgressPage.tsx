@@ -43,7 +43,7 @@ function ProgressBody(props: {
   const signUrl = rec?.signUrl ?? '';
 
   const reapply = async () => {
-    applyment.isReapplying = true;
+    applyment.startReapplying();
     await applymentEntryPage.open(undefined);
     props.close(true);
   };

@@ -40,6 +40,28 @@ class ApplymentState {
     this.changes.next();
   }
 
+  /** Values of the record a page confirmed or picked: the pages redraw. */
+  update(changes: Partial<WechatApplyment>): void {
+    Object.assign(this.current, changes);
+    this.notify();
+  }
+
+  /** The owner choice, once the ID card form first shows: the record's "owner" when set (0 is "否"), else "是". */
+  ownerChoiceOf(record: WechatApplyment): '0' | '1' {
+    this.ownerChoice ??= record.owner === 0 ? '0' : '1';
+    return this.ownerChoice;
+  }
+
+  chooseOwner(choice: '0' | '1'): void {
+    this.ownerChoice = choice;
+    this.notify();
+  }
+
+  /** "重新认证": from now on no entry page forwards to the progress page. */
+  startReapplying(): void {
+    this.isReapplying = true;
+  }
+
   /** The server's record replaces the one in memory; the drafts over the old one go with it. */
   replace(next: WechatApplyment): void {
     this.current = next;

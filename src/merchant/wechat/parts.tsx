@@ -67,18 +67,18 @@ export function useApplymentForm<F extends Draft>(
   const close = useClose();
   const { fields, set, confirmed } = useDraft(form, () => fromRecord(applyment.current));
   const bind = (key: keyof F & string) => ({ value: fields[key], onChange: (v: string) => set(key, v) });
+  /** Checks the record, then confirms the form's `changes` into it; false (and its message) when the check fails. */
   const save = (
     check: (record: WechatApplyment) => string | undefined,
-    write: (record: WechatApplyment) => void,
+    changes: Partial<WechatApplyment>,
   ): boolean => {
     const problem = check(applyment.current);
     if (problem) {
       showToast(problem);
       return false;
     }
-    write(applyment.current);
     confirmed();
-    applyment.notify();
+    applyment.update(changes);
     return true;
   };
   return { record: applyment.current, fields, set, bind, save, close };

@@ -139,6 +139,26 @@ describe('the form without its configuration', () => {
 });
 
 describe('sending the feedback', () => {
+  it.each([
+    ['refused', envelope(null, 500001, '上传太频繁')],
+    ['lost', () => Response.error()],
+  ])('a picture whose ticket is %s says one message, the page’s', async (_case, ticket) => {
+    const tickets = answerWith('put', '/api/v1/img/upload', ticket);
+    const saves = answerWith('post', '/api/v1/feedback/save', envelope({ id: '7' }));
+    await openForm();
+    vi.mocked(pickPicture).mockResolvedValueOnce(picture(1));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '添加图片' })));
+    await waitFor(() => expect(screen.getAllByTestId('feedback-picture')).toHaveLength(1));
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈标题' }), { target: { value: '闪退' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈内容' }), { target: { value: '打开就闪退' } });
+    vi.mocked(showToast).mockClear();
+    fireEvent.click(screen.getByRole('button', { name: '提交意见' }));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('反馈失败~'));
+    expect(tickets.length).toBeGreaterThan(0);
+    expect(saves).toHaveLength(0);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['反馈失败~']]);
+  });
+
   it('a retry after a failed feedback is held until its own save has answered: a double tap sends once', async () => {
     let answerRetry: (r: Response) => void = () => undefined;
     const saves = answerWith(

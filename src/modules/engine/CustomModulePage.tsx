@@ -13,6 +13,7 @@ import { AppRestartEvent, eventBus, HomeRefreshEvent } from '@/core/events';
 import { ListController } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { AppLogger } from '@/core/log/appLogger';
+import { useScreenHold } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -46,7 +47,7 @@ import {
   ScrolledToBottomNotifier,
   ScrolledToBottomProvider,
 } from './moduleRefresh';
-import { lookupModuleWidgets } from './moduleRegistry';
+import { loadModuleViews, lookupModuleWidgets } from './moduleRegistry';
 import { CUSTOM_REFRESH, PageEventBus, PageEventBusProvider, PageScrollControllerEvent } from './pageEvents';
 import { modulePageSlots } from './pageSlots';
 import { PageScrollController, PageScrollProvider, statusBarHeight } from './scrollFrames';
@@ -196,14 +197,33 @@ export function CustomModulePage(props: CustomModulePageProps) {
     },
   );
 
+  // Until its first content (or its failure) shows, the page holds the screen.
+  useScreenHold(shown.kind !== 'initial');
+
   useEffect(() => {
     const { loader, list, notifier, scroll } = page;
+    // The latest list wins: views of an older one that come later show nothing.
+    let latest = 0;
     const subs = [
       loader.states.subscribe((state: CustomModuleState) => {
+        const changes =
+          state instanceof CustomModulesLoaded ||
+          state instanceof CustomModulesEmpty ||
+          state instanceof CustomModulesFailed;
+        const turn = changes ? ++latest : latest;
         if (state instanceof CustomModulesLoaded) {
           AppLogger.logDebug(`custom item page current state = ${state}`);
-          setShown(
-            state.modules.length > 0 ? { kind: 'modules', modules: state.modules } : { kind: 'empty' },
+          if (state.modules.length === 0) {
+            setShown({ kind: 'empty' });
+            return;
+          }
+          // The views the list names are fetched on its first use; the list shows with them.
+          loadModuleViews(state.modules).then(
+            () => turn === latest && setShown({ kind: 'modules', modules: state.modules }),
+            (e: unknown) => {
+              AppLogger.logError('模块视图加载失败', e instanceof Error ? e.message : String(e));
+              if (turn === latest) setShown({ kind: 'failed' });
+            },
           );
         } else if (state instanceof CustomModulesEmpty) setShown({ kind: 'empty' });
         else if (state instanceof CustomModulesFailed) setShown({ kind: 'failed' });
@@ -235,9 +255,14 @@ export function CustomModulePage(props: CustomModulePageProps) {
   const refresh = async (): Promise<RefreshOutcome> => {
     const { loader, bus, list } = page;
     list.beginRefresh();
-    loader.add(new RefreshCustomModules());
+    // Ends with the refresh's outcome (the bottom bar's check after it is not waited for), or with
+    // the event when it brought none: a handler that threw fails the pull, never leaves it up.
+    const outcome = loader.until(
+      new RefreshCustomModules(),
+      (s) => s instanceof CustomRefreshCompleted || s instanceof CustomRefreshFailed,
+    );
     bus.fire(CUSTOM_REFRESH);
-    await settled(list);
+    if ((await outcome) === undefined) list.failRefresh();
     return list.state.status === 'failed' ? 'failed' : 'completed';
   };
 
@@ -281,18 +306,6 @@ export function CustomModulePage(props: CustomModulePageProps) {
       </ScrolledToBottomProvider>
     </ModuleRefreshProvider>
   );
-}
-
-/** Resolves once the list's refresh has completed or failed. */
-export function settled(list: ListController<never>): Promise<void> {
-  return new Promise((resolve) => {
-    const sub = list.state$.subscribe((s) => {
-      if (s.status !== 'refreshing') {
-        queueMicrotask(() => sub.unsubscribe());
-        resolve();
-      }
-    });
-  });
 }
 
 function ModuleBody(props: {

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, type RouteSettings } from '@/core/navigation';
+import { appNavigator, type RouteSettings, useScreenHold } from '@/core/navigation';
 import { MODULE_PAGE_BAR_STYLE, setSystemBarStyle } from '@/core/platform/systemBar';
 import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -17,6 +17,7 @@ import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CustomModulePage } from './CustomModulePage';
+import { askCustomModulesEarly } from './customModuleLoader';
 import { ModuleBoundary } from './moduleBoundary';
 import { bandHeight, planColumn, readAppBar, readTabSection, type TabSection } from './modulePageLayout';
 import {
@@ -31,7 +32,7 @@ import {
 } from './modulePageLoader';
 import { type ModuleEntry, moduleKeys } from './moduleRecord';
 import { HeaderBackgroundNotifier, HeaderBackgroundProvider, useHeaderBackground } from './moduleRefresh';
-import { lookupModuleWidgets } from './moduleRegistry';
+import { loadModuleViews, lookupModuleWidgets } from './moduleRegistry';
 import type { PageHeaderStyle } from './pageHeaderStyle';
 import { modulePageSlots } from './pageSlots';
 import './modulePage.css';
@@ -65,16 +66,38 @@ export function ModulePage(props: { args?: JsonMap }) {
     },
   );
 
+  // Until its first content (or its failure) shows, the page holds the screen.
+  useScreenHold(shown.kind !== 'initial');
+
   useEffect(() => {
+    // The latest list wins: views of an older one that come later show nothing.
+    let latest = 0;
+    // Only the first list's tab page is asked for early: later ones are the shown page's to ask.
+    let askedTab = false;
     const sub = controller.states.subscribe((state: ModulePageState) => {
       // Only these states change what the page shows; the others end a refresh and keep it.
+      const changes =
+        state instanceof ModulePageInitial ||
+        state instanceof ModulePageLoaded ||
+        state instanceof ModulePageNoData;
+      if (!changes) return;
+      const turn = ++latest;
       if (state instanceof ModulePageInitial) setShown({ kind: 'initial' });
       else if (state instanceof ModulePageLoaded) {
         if (state.modules.length > 0) {
           AppLogger.logDebug(`通用模板数据 ${JSON.stringify(state.modules)}`);
-          setShown({ kind: 'page', state });
+          if (!askedTab) askFirstTabEarly(state.modules);
+          askedTab = true;
+          // The views the list names are fetched on its first use; the page shows with them.
+          loadModuleViews(state.modules).then(
+            () => turn === latest && setShown({ kind: 'page', state }),
+            (e: unknown) => {
+              AppLogger.logError('模块视图加载失败', e instanceof Error ? e.message : String(e));
+              if (turn === latest) setShown({ kind: 'failed' });
+            },
+          );
         } else setShown({ kind: 'failed' });
-      } else if (state instanceof ModulePageNoData) setShown({ kind: 'failed' });
+      } else setShown({ kind: 'failed' });
     });
     return () => sub.unsubscribe();
   }, [controller]);
@@ -101,6 +124,14 @@ export function ModulePage(props: { args?: JsonMap }) {
       <ControllerContext.Provider value={controller}>{content}</ControllerContext.Provider>
     </HeaderBackgroundProvider>
   );
+}
+
+/** The list of the tab section's first page is asked for with the page's views, not after them. */
+function askFirstTabEarly(modules: JsonMap[]): void {
+  const entry = planColumn(modules).tabSection;
+  if (!entry) return;
+  const section = readTabSection(entry);
+  askCustomModulesEarly({ tab: section.tabs[0], index: 0, modId: section.modId, modPid: section.modPid });
 }
 
 /** The route entry of the page keys "pub.flutter.index" and "pub.flutter.custom". */

@@ -1,9 +1,11 @@
 import { BottomNavChecker } from '@/core/config/bottomNavChecker';
-import { isSuccessResponse } from '@/core/http/envelope';
+import { EarlyAnswer } from '@/core/http/earlyAnswer';
+import { type Envelope, isSuccessResponse } from '@/core/http/envelope';
 import { HttpService } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
+import { registerReset } from '@/core/testing/resets';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
@@ -43,6 +45,21 @@ export function extractCustomModules(source: CustomPageSource, data: unknown): J
   return copyModuleList(data[String(source.index)]);
 }
 
+/** A custom page's list asked for ahead of the page, by path. */
+const early = new EarlyAnswer<Envelope>();
+
+registerReset('custom module lists asked early', () => early.drop());
+
+/**
+ * Asks for a custom page's list as soon as its module page's own list has named it, ahead of the
+ * page's views: the page takes the answer instead of asking again.
+ */
+export function askCustomModulesEarly(source: CustomPageSource): void {
+  const path = customModulePath(source);
+  if (!path) return;
+  early.start(() => HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true }), path);
+}
+
 export class CustomModuleRepository {
   readonly path: string | undefined;
   /**
@@ -70,7 +87,8 @@ export class CustomModuleRepository {
     this.lastFetch = 'failed';
     if (!this.path) return undefined;
     try {
-      const answer = await HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true });
+      const answer = await (early.take(this.path) ??
+        HttpService.instance.send(this.path, { method: NetMethod.GET, writeCache: true }));
       if (!isSuccessResponse(answer)) return undefined;
       const data = answer.data;
       // The answer must hold the list (or, with tabs, the map of the tabs' lists): an empty one is
@@ -166,9 +184,16 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
       emit(changed ? new AppRestartRequired() : new ModulesRefreshRequested());
       return;
     }
+    // The fresh list is asked for at once (it may be on its way already): the stored one only stands
+    // in until it comes, and not at all once it has.
+    let freshCame = false;
+    const fetching = this.repository.fetch().then((list) => {
+      freshCame = list !== undefined;
+      return list;
+    });
     const cached = await this.repository.readCached();
-    if (cached) emit(new CustomModulesLoaded(cached));
-    const fresh = await this.repository.fetch();
+    if (cached && !freshCame) emit(new CustomModulesLoaded(cached));
+    const fresh = await fetching;
     // A fresh list that did not come keeps the modules shown (cached, or from a load before); with
     // none the page fails.
     if (fresh) emit(new CustomModulesLoaded(fresh));

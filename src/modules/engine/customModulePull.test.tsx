@@ -7,6 +7,7 @@ import { answerWith, envelope } from '@/test/msw';
 import { pull, resetPulls } from '@/test/pullCapture';
 import { eventually, renderPage } from '@/test/renderPage';
 import { CustomModulePage } from './CustomModulePage';
+import { CustomModuleRepository } from './customModuleLoader';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('antd-mobile/es/components/pull-to-refresh', async () => ({
@@ -35,6 +36,17 @@ describe('a pull on a custom module page', () => {
     await renderPage(() => <CustomModulePage index={0} modPid="88" />);
     await eventually(() => expect(screen.getByTestId('custom-module-scroll')).toBeInTheDocument());
     pulled = true;
+    await pull();
+    expect(toasts()).toEqual(['刷新失败']);
+    expect(screen.getByTestId('custom-module-scroll')).toBeInTheDocument();
+  });
+
+  it('a refresh that throws ends the pull as failed, with the one message, and the modules stay', async () => {
+    serveList(envelope(MODULES), envelope(MODULES), () => false);
+    await renderPage(() => <CustomModulePage index={0} modPid="88" />);
+    await eventually(() => expect(screen.getByTestId('custom-module-scroll')).toBeInTheDocument());
+    vi.spyOn(CustomModuleRepository.prototype, 'reloadModuleList').mockRejectedValueOnce(new Error('broken'));
+    // Resolves only once the pull has ended: a wait that outlived its handler would hang here.
     await pull();
     expect(toasts()).toEqual(['刷新失败']);
     expect(screen.getByTestId('custom-module-scroll')).toBeInTheDocument();

@@ -7,6 +7,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { fetchUsualViews, takeModuleListAskedEarly } from './moduleListEarly';
 import { PageHeaderStyle } from './pageHeaderStyle';
 
 /** A page's module list (each entry its own copy) and its header style. */
@@ -76,7 +77,10 @@ export class ModulePageRepository {
     const path = this.path;
     if (!path) return undefined;
     try {
-      const answer = await HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true });
+      const asked = takeModuleListAskedEarly(path);
+      if (!asked) fetchUsualViews(this.pageKey);
+      const answer = await (asked ??
+        HttpService.instance.send(path, { method: NetMethod.GET, writeCache: true }));
       if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
       return readModulePageData(answer.data);
     } catch (e) {
@@ -133,9 +137,17 @@ export class ModulePageController extends EventStates<ModulePageEvent, ModulePag
       }
       return;
     }
+    // The network's answer is asked for at once (it may be on its way already): the stored one only
+    // stands in until it comes, and not at all once it has.
+    let fresh: ModulePageData | undefined;
+    let freshCame = false;
+    const network = this.repository.loadFromNetwork().then((data) => {
+      fresh = data;
+      freshCame = data !== undefined;
+    });
     const cached = await this.repository.loadCached();
-    if (cached) emit(new ModulePageLoaded(cached));
-    const fresh = await this.repository.loadFromNetwork();
+    if (cached && !freshCame) emit(new ModulePageLoaded(cached));
+    await network;
     if (fresh) {
       for (const m of fresh.modules) AppLogger.logDebug(`模块数据: ${JSON.stringify(m)}`);
       emit(new ModulePageLoaded(fresh));

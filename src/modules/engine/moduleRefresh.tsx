@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
 import { Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 
 type Listener = () => void;
 
@@ -84,19 +85,21 @@ export function useModuleRefresh(onRefresh: (event: string) => void): void {
   const notifier = useContext(RefreshContext);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
-  // One subscription per view instance; a new one after a StrictMode trial unmount.
-  useEffect(() => {
-    const subscription = new ModuleRefreshSubscription();
-    if (!notifier) {
-      AppLogger.logError('module refresh: no module page above this view', new Error().stack);
-      return undefined;
-    }
-    subscription.attach(notifier, (event) => {
-      AppLogger.print('刷新子控件');
-      latest.current(event);
-    });
-    return () => subscription.close();
-  }, [notifier]);
+  // One subscription per view instance, to the page it was first drawn in.
+  useOwned(
+    () => new ModuleRefreshSubscription(),
+    (s) => s.close(),
+    (s) => {
+      if (!notifier) {
+        AppLogger.logError('module refresh: no module page above this view', new Error().stack);
+        return;
+      }
+      s.attach(notifier, (event) => {
+        AppLogger.print('刷新子控件');
+        latest.current(event);
+      });
+    },
+  );
 }
 
 /** The view painted behind the page header; the carousel sets it, header containers draw it. */
@@ -107,8 +110,9 @@ export class HeaderBackgroundNotifier extends ChangeNotifier {
     return this.current;
   }
 
-  set view(value: ReactNode) {
-    this.current = value;
+  /** Paints `view` behind the header. */
+  paint(view: ReactNode): void {
+    this.current = view;
     this.notifyListeners();
   }
 }

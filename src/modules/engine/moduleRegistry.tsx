@@ -28,7 +28,10 @@ export class ClosureModuleBuilder implements ModuleBuilder {
 
 const builders = new Map<string, ModuleBuilder>();
 
-/** Module name → builder; filled once at start, the first registration of a name wins. */
+/**
+ * Module name → builder; filled as the views' code comes (`ModuleRegistration`), the first
+ * registration of a name wins.
+ */
 export const ModuleRegistry = {
   registerModuleBuilder(name: string, builder: ModuleBuilder): void {
     if (!builders.has(name)) builders.set(name, builder);
@@ -42,11 +45,11 @@ export const ModuleRegistry = {
   names(): string[] {
     return [...builders.keys()];
   },
-  /** Hands over the registration of the builders, run in full the first time `ready` is asked. */
-  deferRegistration(register: () => Promise<void>): void {
-    ModuleRegistration.defer(register);
+  /** Fetches and registers the views of these module names (see `ModuleRegistration.load`). */
+  load(names: Iterable<string>): Promise<void> {
+    return ModuleRegistration.load(names);
   },
-  /** Resolves once the deferred registration has run (see `ModuleRegistration.ready`). */
+  /** Fetches and registers every view (see `ModuleRegistration.ready`). */
   ready(): Promise<void> {
     return ModuleRegistration.ready();
   },
@@ -101,4 +104,22 @@ export function lookupModuleWidgets(name: string, wrap: boolean, module: ModuleM
   }
   if (builder.producesSlivers) return [];
   return views.map((v, i) => guarded(name, module, v, i));
+}
+
+/** The module names a list's entries carry ("mod_name"); entries without one name nothing. */
+export function moduleNamesOf(modules: readonly unknown[]): string[] {
+  const names = new Set<string>();
+  for (const m of modules) {
+    const name = (m as { mod_name?: unknown } | null)?.mod_name;
+    if (typeof name === 'string' && name !== '') names.add(name);
+  }
+  return [...names];
+}
+
+/**
+ * Fetches the views a module list names, on the list's first use; resolves once they are registered,
+ * rejects when their code did not come.
+ */
+export function loadModuleViews(modules: readonly unknown[]): Promise<void> {
+  return ModuleRegistration.load(moduleNamesOf(modules));
 }

@@ -72,3 +72,19 @@ export const CONSUMER_MODULE_NAMES = [
 export const MERCHANT_MODULE_NAMES = ['o2o_store_member_info', 'o2o_store_member_shop'] as const;
 
 export type ConsumerModuleName = (typeof CONSUMER_MODULE_NAMES)[number];
+
+/**
+ * The views a page usually names, fetched as its module list is asked for (before its answer names
+ * them): the shop home's bars, search box, slides, channel grid, banner and recommended goods.
+ */
+export const USUAL_PAGE_VIEWS: Readonly<Record<string, readonly string[]>> = {
+  'pub.flutter.index': [
+    'normal_nav',
+    'hot_rank_appbar',
+    'index_header',
+    'carousel',
+    'multi_nav',
+    'banner',
+    'movie_goods',
+  ],
+};

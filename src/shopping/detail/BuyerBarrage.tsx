@@ -1,9 +1,10 @@
 // The buyer barrage at the goods detail's bottom left: one buyer notice at a time, the next every
 // 3 s. It starts with no notices (nothing names where they come from), so it shows nothing and its
 // timer stops at its first tick.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 
 export const BARRAGE_PERIOD_MS = 3000;
 
@@ -56,12 +57,12 @@ export class BuyerBarrageState {
 
 export function BuyerBarrage(props: { notices?: readonly string[] }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
-  const notices = useRef(props.notices ?? []);
-  useEffect(() => {
-    const state = new BuyerBarrageState(notices.current, setShown);
-    state.start();
-    return () => state.release();
-  }, []);
+  // The notices the barrage was made with: later ones do not restart it.
+  useOwned(
+    () => new BuyerBarrageState(props.notices ?? [], setShown),
+    (s) => s.release(),
+    (s) => s.start(),
+  );
   if (shown === undefined) return null;
   return (
     <div className="gd-barrage" role="status" data-testid="buyer-barrage">

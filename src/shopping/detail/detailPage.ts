@@ -2,8 +2,7 @@
 // detail requests the shown modules came from (0: the list item's own detail), and the page's one
 // message for a load that fails while it shows something.
 import { createContext, useContext } from 'react';
-import { pullRunning, REFRESH_FAILED_TEXT, runQuietReads } from '@/core/http/quietReads';
-import { showToast } from '@/core/platform/toast';
+import { runQuietReads, tellRefreshFailed } from '@/core/http/quietReads';
 import type { GoodsDetailsActionBloc } from './goodsDetailsActions';
 import { GoodsDetailsRepository, type TransitionStyleSource } from './goodsDetailsRepository';
 
@@ -23,7 +22,7 @@ export class DetailLoadNotice {
   tell(): void {
     if (this.told) return;
     this.told = true;
-    if (!pullRunning()) showToast(REFRESH_FAILED_TEXT);
+    tellRefreshFailed();
   }
 }
 

@@ -14,7 +14,6 @@ import {
   DetailTagModule,
   DetailTitleModule,
 } from './DetailModules';
-import { ProviderGoodsModule } from './ProviderGoodsModule';
 
 const view = (make: (module: JsonMap) => ReactNode): ModuleBuilder => new ClosureModuleBuilder(make);
 
@@ -48,7 +47,4 @@ export function detailModuleBuilders(): Record<(typeof DETAIL_MODULE_NAMES)[numb
   };
 }
 
-/** The "product" module without tabs: the goods of its provider. */
-export const providerGoodsView = (module: JsonMap, provider: string): ReactNode => (
-  <ProviderGoodsModule module={module} provider={provider} />
-);
+export { providerGoodsView } from './providerGoods';

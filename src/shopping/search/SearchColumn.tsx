@@ -2,9 +2,8 @@
 // height the others leave; and the page objects each page owns.
 import { Fragment, type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { pullRunning, REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -46,7 +45,7 @@ export function useTemplateModules(states: Observable<unknown>): {
     const sub = states.subscribe((state) => {
       if (state instanceof SearchTemplateFailed) {
         AppLogger.print('数据加载出错');
-        if (drawn && !pullRunning()) showToast(REFRESH_FAILED_TEXT);
+        if (drawn) tellRefreshFailed();
         setShown((s) => ({ ...s, failed: true }));
         return;
       }

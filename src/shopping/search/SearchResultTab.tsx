@@ -8,7 +8,7 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { GoodsListSkeleton } from '@/modules/catalogue/goods/GoodsListSkeleton';
-import { PageFooter, settled, watchListEnd } from '@/modules/engine/CustomModulePage';
+import { PageFooter, watchListEnd } from '@/modules/engine/CustomModulePage';
 import { readModuleEntries } from '@/modules/engine/moduleRecord';
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
@@ -152,9 +152,14 @@ function SearchResultModules(props: { tab: TabObjects }) {
 
   const refresh = async (): Promise<RefreshOutcome> => {
     tab.pull.beginRefresh();
-    tab.list.add(new SearchListRefresh());
-    await settled(tab.pull);
-    return tab.pull.state.status === 'failed' ? 'failed' : 'completed';
+    // The list's own outcome ends the pull (its report reaches the footer through the tab's bloc);
+    // a handler that threw brings none, and the pull fails instead of staying up.
+    const outcome = await tab.list.until(
+      new SearchListRefresh(),
+      (s) => s instanceof SearchListRefreshDone || s instanceof SearchListRefreshEmpty,
+    );
+    if (outcome === undefined) tab.pull.failRefresh();
+    return outcome instanceof SearchListRefreshDone ? 'completed' : 'failed';
   };
 
   if (failed && modules.length === 0)

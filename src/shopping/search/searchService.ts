@@ -2,9 +2,8 @@
 // tab's bar and its layout flag; and the bloc that turns the list's events into its states.
 import { isSuccessResponse } from '@/core/http/envelope';
 import { HttpService } from '@/core/http/httpService';
-import { pullRunning, REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
@@ -226,7 +225,7 @@ export class SearchListBloc extends EventStates<SearchListEvent, SearchListState
       if (has(r)) emit(new SearchListLoaded(r));
       else if (service.lastFailed && service.items.length > 0) {
         // The goods of the conditions before stay; the one message says the new ones did not come.
-        if (!pullRunning()) showToast(REFRESH_FAILED_TEXT);
+        tellRefreshFailed();
       } else emit(this.nothingRead());
     }
   }

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { useAuthStrings } from '@/core/i18n';
 import { useIsTabContent, useRouteIfAny } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { leavePage } from '@/ui/kit/backActions';
 import { DEVELOPING_IMAGE } from '@/ui/kit/images/developingImage';
 import { EmptyPageBody } from './EmptyPageBody';
@@ -61,13 +62,11 @@ export function EmptyPageContent() {
  * then the configuration kept in the response cache, then the server's.
  */
 export function EmptyPage() {
-  const [loader, setLoader] = useState<EmptyPageLoader>();
-  useEffect(() => {
-    const l = new EmptyPageLoader(new EmptyPageRepository());
-    setLoader(l);
-    l.add(new LoadEmptyPage());
-    return () => l.close();
-  }, []);
+  const loader = useOwned(
+    () => new EmptyPageLoader(new EmptyPageRepository()),
+    (l) => l.close(),
+    (l) => l.add(new LoadEmptyPage()),
+  );
   return (
     <LoaderContext.Provider value={loader}>
       <EmptyPageContent />

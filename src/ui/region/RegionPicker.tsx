@@ -1,6 +1,7 @@
 import PickerView from 'antd-mobile/es/components/picker-view';
-import { type CSSProperties, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, useMemo, useSyncExternalStore } from 'react';
 import { showToast } from '@/core/platform/toast';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet, ConfirmButton, HeaderButton, SheetTitle, WheelBox } from '@/ui/sheets/sheetParts';
 import type { RegionItem } from './regionItem';
@@ -112,13 +113,11 @@ const HEADER_BUTTON: CSSProperties = {
  */
 export function RegionPicker<V extends RegionPickerVariant>(props: RegionPickerProps<V>) {
   const { variant, onClose } = props;
-  const [controller, setController] = useState<RegionPickerController>();
-  useEffect(() => {
-    const c = new RegionPickerController();
-    setController(c);
-    c.start();
-    return () => c.dispose();
-  }, []);
+  const controller = useOwned(
+    () => new RegionPickerController(),
+    (c) => c.dispose(),
+    (c) => c.start(),
+  );
   const state = useRegionState(controller);
 
   const confirm = () => {

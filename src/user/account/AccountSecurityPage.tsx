@@ -3,7 +3,7 @@
 import { useCallback, useRef } from 'react';
 import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { REFRESH_FAILED_TEXT, runQuietReads } from '@/core/http/quietReads';
+import { runQuietReads, tellRefreshFailed } from '@/core/http/quietReads';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
@@ -122,7 +122,7 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     if (failure === undefined && style && result.data) {
       emit({ style, status: result.data });
     } else if (shown) {
-      showToast(REFRESH_FAILED_TEXT);
+      tellRefreshFailed();
     } else {
       emit({ failure: { message: failure } });
     }

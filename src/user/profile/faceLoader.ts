@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { type ProfileData, ProfileDataLoader } from '@/modules/catalogue/profile/profileData';
 
 /**
@@ -6,12 +7,11 @@ import { type ProfileData, ProfileDataLoader } from '@/modules/catalogue/profile
  * has gone (signed out, another user) are dropped.
  */
 export function useFaceLoader(): ProfileDataLoader {
-  const [loader] = useState(() => new ProfileDataLoader());
-  useEffect(() => {
-    loader.open();
-    return () => loader.close();
-  }, [loader]);
-  return loader;
+  return useOwned(
+    () => new ProfileDataLoader(),
+    (l) => l.close(),
+    (l) => l.open(),
+  );
 }
 
 /**

@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import * as toast from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
 import {
@@ -10,6 +11,7 @@ import {
   ProfileSettingsController,
   USER_INFO_PATH,
 } from './profileEdit';
+import { QR_PICTURE_FAILED, WeChatContactRepository, WX_INFO_PATH } from './weChatContact';
 
 describe('the profile fields', () => {
   it.each([
@@ -87,5 +89,20 @@ describe('the profile controller', () => {
     release();
     await older;
     expect(c.info?.nickname).toBe('新');
+  });
+});
+
+describe('the WeChat contact', () => {
+  it.each([
+    ['refused', envelope(null, 500, '上传太频繁')],
+    ['lost', () => HttpResponse.error()],
+  ])('a QR picture whose ticket is %s says one message, and nothing is saved', async (_case, ticket) => {
+    answerWith('put', CONSUMER_TICKET_PATH, ticket);
+    const saves = answerWith('post', WX_INFO_PATH, envelope({ wx_account: 'wx1' }));
+    const shown = vi.spyOn(toast, 'showToast');
+    const qr = new File(['png'], 'qr.png', { type: 'image/png' });
+    expect(await new WeChatContactRepository().submitWeChatContact(qr, 'wx1')).toBeUndefined();
+    expect(shown.mock.calls.map(([t]) => t)).toEqual([QR_PICTURE_FAILED]);
+    expect(saves).toHaveLength(0);
   });
 });

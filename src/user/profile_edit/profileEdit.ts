@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { NetMethod } from '@/core/http/netMethod';
-import { REFRESH_FAILED_TEXT } from '@/core/http/quietReads';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
@@ -93,7 +93,7 @@ export class ProfileSettingsController {
     const failed = (message?: string) => {
       if (mine !== this.loads) return;
       if (this.info) {
-        showToast(REFRESH_FAILED_TEXT);
+        tellRefreshFailed();
         return;
       }
       this.failure = { message };

@@ -4,12 +4,15 @@ import { HttpService, isSuccessResponse } from '@/core/http/httpService';
 import { CONSUMER_TICKET_PATH, ImageUploader } from '@/core/http/imageUploader';
 import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
 
 export const WX_INFO_PATH = '/api/v1/user/info/wx';
+/** The one message of a QR picture that did not reach the storage (the uploader says none). */
+export const QR_PICTURE_FAILED = '图片上传失败';
 
 const WECHAT_FIELDS = { wxAccount: w.text('wx_account'), wxQrcode: w.text('wx_qrcode') };
 export const WeChatContactCodec = record(WECHAT_FIELDS);
@@ -60,7 +63,10 @@ export class WeChatContactRepository {
   ): Promise<WeChatContact | undefined> {
     if (!file || !account) return undefined;
     const key = await this.uploadQrCodeImage(file);
-    if (!key) return undefined;
+    if (!key) {
+      showToast(QR_PICTURE_FAILED);
+      return undefined;
+    }
     try {
       const answer = await HttpService.instance.send(WX_INFO_PATH, {
         method: NetMethod.POST,

@@ -254,7 +254,6 @@ export function WalletProvidersModule(props: { module: ModuleMap }) {
               }}
               onClick={() => {
                 showLoading();
-                service.period = d.type;
                 void service.loadIncome(service.providerType ?? firstType, d.type);
               }}
             >

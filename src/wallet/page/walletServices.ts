@@ -139,8 +139,10 @@ export class WalletIncomeService {
   records: WalletIncomeRecord[] = [];
   private closed = false;
 
+  /** The figures of a provider and period; both become the card's current ones. */
   async loadIncome(providerType: string, period: string): Promise<void> {
     this.providerType = providerType;
+    this.period = period;
     try {
       // Quiet: one failure shows this card's own message, not the server's as well.
       const records = await httpLoader(WalletRequests.income, readIncomeRecords, {

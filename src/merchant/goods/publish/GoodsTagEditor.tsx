@@ -14,11 +14,7 @@ export default function GoodsTagEditor(props: { settings: RouteSettings }) {
       title: '编辑标签',
       placeholder: '输入标签名称',
       initialText: index === undefined ? '' : (labels[index]?.labelName ?? ''),
-      onSave: (text) => {
-        if (index === undefined) labels.push({ labelName: text });
-        else if (labels[index]) labels[index].labelName = text;
-        controller.notifyChanged();
-      },
+      onSave: (text) => controller.saveLabel(text, index),
     });
   };
   return (
@@ -41,10 +37,7 @@ export default function GoodsTagEditor(props: { settings: RouteSettings }) {
               type="button"
               className="gp-tag-action"
               style={{ color: '#ff4242' }}
-              onClick={() => {
-                labels.splice(i, 1);
-                controller.notifyChanged();
-              }}
+              onClick={() => controller.removeLabel(i)}
             >
               删除
             </button>

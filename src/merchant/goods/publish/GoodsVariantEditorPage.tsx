@@ -34,10 +34,7 @@ function AddSpecSheet(props: { controller: GoodsPublishController; onClose: () =
     };
   }, []);
   const append = (spec: PublishSpec) => {
-    controller.form.specs.push(spec);
-    // A new specification makes other combinations: the old SKUs and their figures go.
-    controller.form.skus = [];
-    controller.notifyChanged();
+    controller.addSpec(spec);
     props.onClose();
   };
   const create = () => {
@@ -121,16 +118,12 @@ export default function GoodsSpecEditorPage(props: { settings: RouteSettings }) 
   };
   const deleteSpec = async (spec: PublishSpec) => {
     if ((await showTipDialog(DELETE_TIP)) !== true) return;
-    const at = specs.indexOf(spec);
-    if (at >= 0) specs.splice(at, 1);
-    controller.form.skus = [];
+    controller.removeSpec(spec);
     changed.current = true;
-    redraw();
   };
   const deleteValue = async (spec: PublishSpec, value: SpecValue) => {
     if ((await showTipDialog(DELETE_TIP)) === true && spec.values) {
-      const at = spec.values.indexOf(value);
-      if (at >= 0) spec.values.splice(at, 1);
+      controller.removeSpecValue(spec, value);
       changed.current = true;
     }
     redraw();
@@ -141,19 +134,7 @@ export default function GoodsSpecEditorPage(props: { settings: RouteSettings }) 
       placeholder: '输入规格名称',
       initialText: value?.text ?? '',
       onSave: (text) => {
-        if (!value) {
-          spec.values ??= [];
-          spec.values.push(newSpecValue(text));
-          changed.current = true;
-          return;
-        }
-        // Every value of the same text takes the new one; each keeps its identity.
-        const old = value.text;
-        for (const v of spec.values ?? []) {
-          if (v.text !== old) continue;
-          if (v.text !== text) changed.current = true;
-          v.text = text;
-        }
+        if (controller.saveSpecValue(spec, text, value)) changed.current = true;
       },
     });
     redraw();

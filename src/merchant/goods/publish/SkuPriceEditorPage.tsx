@@ -2,10 +2,12 @@
 // carried over from the SKUs of the same values), and the batch sheet that sets them all. Only the
 // cards near the visible area are in the page (hundreds of SKUs are common), and a keystroke redraws
 // its own card only.
-import { memo, useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useReducer, useState, useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 import { bindField, bindSwitch, type FieldBinding, type SwitchBinding } from '@/core/viewmodel/pageViewModel';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 import type { InputFilter } from '@/ui/kit/FilteredInput';
@@ -17,11 +19,11 @@ import { AppBar, MemberPriceRows, PUBLISH_ROW, SwitchRow, TextRow, useClose } fr
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {
   computeExpectedAmount,
-  generateSkus,
   type MemberPriceInput,
   memberInputs,
   type PublishSku,
   readStock,
+  type SkuBatch,
 } from './skus';
 
 // A card's parts have fixed heights (publish.css), so its height is known before it is drawn.
@@ -110,14 +112,6 @@ const SkuCard = memo(function SkuCard(props: {
   );
 });
 
-interface BatchResult {
-  stock: number | undefined;
-  price: string;
-  discount: string;
-  isOpenVipPrice: number;
-  memberPrices: MemberPriceInput[];
-}
-
 /** The batch sheet's own values; the expected amount shows once a price or discount was typed. */
 class BatchValues {
   stock = '';
@@ -147,7 +141,7 @@ class BatchValues {
   }
 }
 
-function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?: BatchResult) => void }) {
+function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?: SkuBatch) => void }) {
   const offered = memberPricesOffered();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new BatchValues(memberInputs(props.controller.levels ?? []), redraw));
@@ -196,17 +190,15 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   const { controller } = skuPriceEditorPage.argsOf(props.settings);
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const close = useClose();
-  const form = controller.form;
   // Built before the first frame; from then on the page and the form share the list.
-  const [skus] = useState(() => {
-    form.skus = generateSkus(form.specs, form.skus, controller.levels ?? []);
-    return form.skus;
-  });
+  const [skus] = useState(() => controller.prepareSkus());
   const [generation, bump] = useReducer((n: number) => n + 1, 0);
   // A card that opens or closes its member prices moves the cards below it.
   const [, relayout] = useReducer((n: number) => n + 1, 0);
-  const [scroll] = useState(() => new PageScrollController());
-  useEffect(() => () => scroll.dispose(), [scroll]);
+  const scroll = useOwned(
+    () => new PageScrollController(),
+    (s) => s.dispose(),
+  );
   const offered = memberPricesOffered();
   const renderCard = useCallback(
     (i: number) => (
@@ -222,21 +214,13 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
   );
   const batch = async () => {
     hideKeyboard();
-    const result = await openKitOverlay<BatchResult>(
+    const result = await openKitOverlay<SkuBatch>(
       (done) => <SkuBatchSheet controller={controller} onClose={done} />,
       { name: 'SkuBatchSheet' },
     );
     if (!result) return;
-    const texts = new Map(result.memberPrices.map((m) => [m.levelId, m.text]));
-    for (const sku of skus) {
-      sku.stockText = result.stock === undefined ? '' : String(result.stock);
-      sku.priceText = result.price;
-      sku.discountText = result.discount;
-      sku.isOpenVipPrice = result.isOpenVipPrice;
-      for (const m of sku.memberPrices) m.text = texts.get(m.levelId) ?? '';
-    }
+    controller.applySkuBatch(skus, result);
     bump();
-    controller.notifyChanged();
   };
   return (
     <div className="gp-page" data-testid="sku-price-editor">
@@ -267,8 +251,7 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
           type="button"
           className="gp-bottom-button gp-bottom-main"
           onClick={() => {
-            form.skus = skus;
-            controller.notifyChanged();
+            controller.keepSkus(skus);
             close();
           }}
         >

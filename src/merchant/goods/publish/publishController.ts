@@ -55,7 +55,17 @@ import {
   readDetail,
   readGoodsInfo,
 } from './records';
-import { fillMemberInputs, loadedSku, memberInputs, newSpecValue } from './skus';
+import {
+  fillMemberInputs,
+  generateSkus,
+  loadedSku,
+  memberInputs,
+  newSpecValue,
+  type PublishSku,
+  type PublishSpec,
+  type SkuBatch,
+  type SpecValue,
+} from './skus';
 
 /** The goods pictures: a square crop (JPEG 90), stored under "O2OStore". */
 export const GOODS_PICTURE: PictureSettings = Object.freeze({
@@ -351,6 +361,90 @@ export class GoodsPublishController {
     hideKeyboard();
     await goodsTagEditorPage.open({ controller: this }, this.navigator);
     if (!this.released) this.notifyChanged();
+  }
+
+  // ---- the editors' changes (each redraws the form and its editors) ----
+
+  /** A label typed in the tag editor: a new one after the others, or the new text of the one at `index`. */
+  saveLabel(text: string, index?: number): void {
+    const labels = this.form.labels;
+    if (index === undefined) labels.push({ labelName: text });
+    else if (labels[index]) labels[index].labelName = text;
+    this.notifyChanged();
+  }
+
+  removeLabel(index: number): void {
+    this.form.labels.splice(index, 1);
+    this.notifyChanged();
+  }
+
+  /** A specification added: other combinations follow, so the old SKUs and their figures go. */
+  addSpec(spec: PublishSpec): void {
+    this.form.specs.push(spec);
+    this.form.skus = [];
+    this.notifyChanged();
+  }
+
+  /** A specification deleted: the old SKUs and their figures go. */
+  removeSpec(spec: PublishSpec): void {
+    const at = this.form.specs.indexOf(spec);
+    if (at >= 0) this.form.specs.splice(at, 1);
+    this.form.skus = [];
+    this.notifyChanged();
+  }
+
+  removeSpecValue(spec: PublishSpec, value: SpecValue): void {
+    const at = spec.values?.indexOf(value) ?? -1;
+    if (at >= 0) spec.values?.splice(at, 1);
+    this.notifyChanged();
+  }
+
+  /**
+   * A value typed in the specification editor: a new value of `spec`, or the new text of `value` and
+   * of every value of the same text (each keeps its identity). True when a value changed.
+   */
+  saveSpecValue(spec: PublishSpec, text: string, value?: SpecValue): boolean {
+    let changed = false;
+    if (!value) {
+      spec.values ??= [];
+      spec.values.push(newSpecValue(text));
+      changed = true;
+    } else {
+      const old = value.text;
+      for (const v of spec.values ?? []) {
+        if (v.text !== old) continue;
+        if (v.text !== text) changed = true;
+        v.text = text;
+      }
+    }
+    this.notifyChanged();
+    return changed;
+  }
+
+  /** The SKUs of the specifications as they are now, with the figures of SKUs of the same values. */
+  prepareSkus(): PublishSku[] {
+    const form = this.form;
+    form.skus = generateSkus(form.specs, form.skus, this.levels ?? []);
+    return form.skus;
+  }
+
+  /** The batch sheet's figures into every one of `skus`. */
+  applySkuBatch(skus: readonly PublishSku[], batch: SkuBatch): void {
+    const texts = new Map(batch.memberPrices.map((m) => [m.levelId, m.text]));
+    for (const sku of skus) {
+      sku.stockText = batch.stock === undefined ? '' : String(batch.stock);
+      sku.priceText = batch.price;
+      sku.discountText = batch.discount;
+      sku.isOpenVipPrice = batch.isOpenVipPrice;
+      for (const m of sku.memberPrices) m.text = texts.get(m.levelId) ?? '';
+    }
+    this.notifyChanged();
+  }
+
+  /** The SKU page's list becomes the form's. */
+  keepSkus(skus: PublishSku[]): void {
+    this.form.skus = skus;
+    this.notifyChanged();
   }
 
   // ---- pictures ----

@@ -65,6 +65,15 @@ export function newSpecValue(text: string): SpecValue {
   return { id: nextValueId++, text };
 }
 
+/** What the batch sheet sets on every SKU. */
+export interface SkuBatch {
+  stock: number | undefined;
+  price: string;
+  discount: string;
+  isOpenVipPrice: number;
+  memberPrices: MemberPriceInput[];
+}
+
 /** One specification; `values` is absent until its first value is added. */
 export interface PublishSpec {
   name: string;

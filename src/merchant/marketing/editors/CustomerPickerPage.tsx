@@ -6,7 +6,7 @@ import { useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { RefreshList } from '@/ui/refresh';
-import { pickListController, redraw } from '../multiPick';
+import { pickListController } from '../multiPick';
 import { CheckMark, MarketingEmpty, MarketingPage, SelectionBar } from '../parts';
 import { type CustomerPickItem, CustomerPickPageCodec, pickerPhone } from '../pickRecords';
 import { MarketingRequests } from '../requests';
@@ -17,6 +17,7 @@ export function customerList() {
   return pickListController<CustomerPickItem>(
     MarketingRequests.couponMembers,
     (data) => CustomerPickPageCodec.fromJson(data).userList,
+    'chosen',
   );
 }
 
@@ -70,13 +71,7 @@ export default function CustomerPickerPage() {
   const state = useListState(list);
   const items = state.items;
   const chosen = items.filter((c) => c.chosen);
-  const toggle = useCallback(
-    (c: CustomerPickItem) => {
-      c.chosen = !c.chosen;
-      redraw(list);
-    },
-    [list],
-  );
+  const toggle = useCallback((c: CustomerPickItem) => list.toggle(c), [list]);
   const confirm = () => {
     AppLogger.logDebug('确认选择');
     if (chosen.length === 0) {
@@ -91,15 +86,7 @@ export default function CustomerPickerPage() {
       testId="customer-picker"
       scroll={false}
       bottom={
-        <SelectionBar
-          selected={chosen.length}
-          total={items.length}
-          onSelectAll={() => {
-            if (items.length === 0) return;
-            for (const c of items) c.chosen = true;
-            redraw(list);
-          }}
-        >
+        <SelectionBar selected={chosen.length} total={items.length} onSelectAll={() => list.pickAll()}>
           <button type="button" className="mk-pill" onClick={confirm}>
             确认
           </button>

@@ -10,7 +10,7 @@ import { RefreshList } from '@/ui/refresh';
 import { readGoodsPage, type SchemeGoods } from '../goodsRecords';
 import type { SchemeKind } from '../kindNames';
 import { kindSpec } from '../kinds';
-import { pickListController, redraw } from '../multiPick';
+import { pickListController } from '../multiPick';
 import { schemeGoodsPickerPage } from '../pages';
 import { CheckMark, MarketingEmpty, MarketingPage, SelectionBar } from '../parts';
 import { PickerGoodsCard } from './goodsViews';
@@ -49,6 +49,7 @@ export function goodsPickerList(kind: SchemeKind) {
   return pickListController<SchemeGoods>(
     kindSpec(kind).requests.goods,
     (data) => readGoodsPage(kind, data).dataList,
+    'picked',
   );
 }
 
@@ -61,28 +62,14 @@ export default function SchemeGoodsPickerPage({ settings }: { settings: RouteSet
   );
   const { items } = useListState(list);
   const picked = items.filter((g) => g.picked);
-  const toggle = useCallback(
-    (g: SchemeGoods) => {
-      g.picked = !g.picked;
-      redraw(list);
-    },
-    [list],
-  );
+  const toggle = useCallback((g: SchemeGoods) => list.toggle(g), [list]);
   return (
     <MarketingPage
       title="选择商品"
       testId="goods-picker"
       scroll={false}
       bottom={
-        <SelectionBar
-          selected={picked.length}
-          total={items.length}
-          onSelectAll={() => {
-            if (items.length === 0) return;
-            for (const g of items) g.picked = true;
-            redraw(list);
-          }}
-        >
+        <SelectionBar selected={picked.length} total={items.length} onSelectAll={() => list.pickAll()}>
           <button
             type="button"
             className="mk-pill"

@@ -4,11 +4,12 @@
 // over a saved one, "立即授权" for an authorised store, no template to save with), so one that fails
 // or does not read fails the opening. Later reloads keep what the page shows and say "刷新失败" once.
 import { NetMethod } from '@/core/http/netMethod';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LoadController, REFRESH_FAILED_TEXT } from '@/core/viewmodel/loadController';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap } from '@/core/wire/decode';
@@ -93,12 +94,15 @@ export class AlipayMiniProgramController extends PageViewModel {
   /** A reload over the shown form: a failure keeps the form and says so once. */
   private async reload(...loads: (() => Promise<void>)[]): Promise<void> {
     const results = await Promise.allSettled(loads.map((load) => load()));
-    if (!this.isClosed && results.some((r) => r.status === 'rejected')) showToast(REFRESH_FAILED_TEXT);
+    if (!this.isClosed && results.some((r) => r.status === 'rejected')) tellRefreshFailed();
   }
 
-  setText(field: AlipayTextField, text: string): void {
-    this.values[field] = text;
-    this.edited.add(field);
+  /**
+   * A field of the form took a change (`field(vm.values, key)`): it counts as edited, so a later load
+   * keeps it. The field shows its own text, so nothing redraws.
+   */
+  protected override recordChanged(record: object, key: string): void {
+    if (record === this.values) this.edited.add(key as FieldName);
   }
 
   /**

@@ -29,14 +29,11 @@ function FieldRow(props: {
       <TextField
         label={props.caption}
         className="mp-input mp-input-right"
-        value={vm.values[field]}
         placeholder={props.hint}
         inputMode={props.inputMode}
         type={props.type}
         digitsOnly={props.digitsOnly}
-        onChange={(t) => {
-          vm.setText(field, t);
-        }}
+        {...vm.field(vm.values, field)}
       />
     </div>
   );
@@ -165,9 +162,8 @@ export default function AlipayMiniProgramIndexPage() {
               className="mp-textarea"
               multiline
               maxLength={200}
-              value={v.description}
               placeholder="小程序说明（最少20个字）"
-              onChange={(t) => vm.setText('description', t)}
+              {...vm.field(vm.values, 'description')}
             />
           </div>
           <div style={{ height: 15 }} />

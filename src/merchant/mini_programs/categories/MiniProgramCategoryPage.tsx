@@ -30,7 +30,6 @@ export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[
 
 export class MiniProgramCategoryController {
   readonly list = new ListController<AppliedCategory>({ load: loadAppliedCategories });
-  editing = false;
   readonly deleting = new SendGuard();
   readonly adding = new SendGuard();
 
@@ -81,7 +80,8 @@ function CategoryRow(props: { category: AppliedCategory; editing: boolean; onDel
 
 export default function MiniProgramCategoryPage() {
   const own = useRouteIfAny();
-  const [, bump] = useState(0);
+  // "管理" shows each row's delete; the page's own view state.
+  const [editing, setEditing] = useState(false);
   const vm = useOwned(
     () => new MiniProgramCategoryController(),
     (c) => c.list.dispose(),
@@ -93,15 +93,8 @@ export default function MiniProgramCategoryPage() {
       <MpAppBar
         title="小程序类目"
         trailing={
-          <button
-            type="button"
-            className="mp-text-action"
-            onClick={() => {
-              vm.editing = !vm.editing;
-              bump((n) => n + 1);
-            }}
-          >
-            {vm.editing ? '完成' : '管理'}
+          <button type="button" className="mp-text-action" onClick={() => setEditing((on) => !on)}>
+            {editing ? '完成' : '管理'}
           </button>
         }
       />
@@ -119,7 +112,7 @@ export default function MiniProgramCategoryPage() {
               </div>
             }
             renderItem={(c) => (
-              <CategoryRow category={c} editing={vm.editing} onDelete={() => void vm.deleteCategory(c)} />
+              <CategoryRow category={c} editing={editing} onDelete={() => void vm.deleteCategory(c)} />
             )}
           />
         )}

@@ -6,7 +6,7 @@ import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tableCodeEditPage } from '../pages';
 import { Chevron, useCloseWith } from './codesParts';
-import { filterTableNumber, UNSET_TYPE } from './tableCodeRules';
+import { UNSET_TYPE } from './tableCodeRules';
 import { TableCodeEditController } from './tableCodeViewModels';
 import './codes.css';
 
@@ -59,12 +59,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
                 placeholder="请输入桌号"
                 inputMode="numeric"
                 style={{ color: '#FF4E00' }}
-                value={vm.tableNumber}
-                onChange={(t) => {
-                  const kept = filterTableNumber(t);
-                  vm.setField('tableNumber', kept);
-                  return kept;
-                }}
+                {...vm.field('tableNumber')}
               />
             </label>
           ) : null}

@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController } from '@/core/viewmodel/loadController';
-import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { PageViewModel, type TextMember } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDeleteDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
@@ -21,6 +21,7 @@ import {
 } from './codesApi';
 import type { TableCode, TableCodeImage } from './tableCodeRecords';
 import {
+  filterTableNumber,
   hasTableNumber,
   NO_TABLE,
   TABLE_OPTIONS,
@@ -220,6 +221,11 @@ export class TableCodeEditController extends PageViewModel<never> {
   /** True while the save runs: "确认" ignores taps meanwhile. */
   get saving(): boolean {
     return this.guard.isRunning();
+  }
+
+  /** The table number keeps its digits only; the field shows what was kept. */
+  protected override setField<K extends TextMember<this>>(key: K, text: string): void {
+    super.setField(key, key === 'tableNumber' ? filterTableNumber(text) : text);
   }
 
   constructor(

@@ -112,7 +112,7 @@ export default function ReceiptPrinterPage() {
         // iOS reports the link before the printer takes data.
         if (hostPlatform() === 'ios') await delay(2000);
         if (!mounted.current || !own) return;
-        printerSession.connectedPrinter = printer;
+        printerSession.connected(printer);
         own.navigator.closeRoute(own.route, true);
       } finally {
         if (mounted.current) setConnecting(undefined);

@@ -66,7 +66,7 @@ describe('printTicket', () => {
     const manager = new BluetoothPrinterManager(adapter);
     const printer = new BluetoothPrinter(device('AA'));
     manager.selectedPrinter = printer;
-    printerSession.connectedPrinter = printer;
+    printerSession.connected(printer);
     const outcome = await settleWithFakeTimers(manager.printTicket(new Uint8Array(1000), 200, 10), 1);
     expect(outcome).toBe('failed');
     // The refusal is known before the third chunk would go.
@@ -88,7 +88,7 @@ describe('printTicket', () => {
     };
     const manager = new BluetoothPrinterManager();
     manager.selectedPrinter = new BluetoothPrinter(device('AA'));
-    printerSession.connectedPrinter = manager.selectedPrinter;
+    printerSession.connected(manager.selectedPrinter);
     const started = Date.now();
     expect(await settleWithFakeTimers(manager.printTicket(new Uint8Array(600)), 10)).toBe('failed');
     expect(Date.now() - started).toBeGreaterThanOrEqual(5000);

@@ -44,9 +44,25 @@ export const BLUETOOTH_FAILED_TEXT = '蓝牙链接失败';
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The printer connected last from the printer page during this run; none after a failed ticket. */
-export const printerSession: { connectedPrinter: BluetoothPrinter | undefined } = {
-  connectedPrinter: undefined,
-};
+class PrinterSession {
+  private printer: BluetoothPrinter | undefined;
+
+  get connectedPrinter(): BluetoothPrinter | undefined {
+    return this.printer;
+  }
+
+  /** The printer page connected it. */
+  connected(printer: BluetoothPrinter): void {
+    this.printer = printer;
+  }
+
+  /** The link is gone (a failed ticket, a disconnect). */
+  forget(): void {
+    this.printer = undefined;
+  }
+}
+
+export const printerSession = new PrinterSession();
 
 export class BluetoothPrinterManager {
   private static shared: BluetoothPrinterManager | undefined;
@@ -142,7 +158,7 @@ export class BluetoothPrinterManager {
       await Promise.all(written);
       if (failure === undefined) return PrintResult.done;
       AppLogger.logWarning('bluetooth print failed', failure);
-      printerSession.connectedPrinter = undefined;
+      printerSession.forget();
       showToast(BLUETOOTH_FAILED_TEXT);
       return 'failed';
     } finally {
@@ -165,5 +181,5 @@ export class BluetoothPrinterManager {
 
 registerReset('BluetoothPrinterManager', () => {
   BluetoothPrinterManager.resetForTests();
-  printerSession.connectedPrinter = undefined;
+  printerSession.forget();
 });

@@ -37,7 +37,7 @@ async function run(options: {
   );
   await renderPage(() => <div>orders</div>);
   if (options.connected) {
-    printerSession.connectedPrinter = printer();
+    printerSession.connected(printer());
     BluetoothPrinterManager.instance.selectedPrinter = printerSession.connectedPrinter;
   }
   let opened = false;
@@ -49,7 +49,7 @@ async function run(options: {
     act(() => {
       if (options.page === 'connected') {
         BluetoothPrinterManager.instance.selectedPrinter = printer();
-        printerSession.connectedPrinter = BluetoothPrinterManager.instance.selectedPrinter;
+        printerSession.connected(BluetoothPrinterManager.instance.selectedPrinter);
         appNavigator.closeRoute(route, true);
       } else appNavigator.closeRoute(route);
     });
@@ -93,7 +93,7 @@ describe('printOrder', () => {
     answerWith('post', CLOUD, envelope(null));
     answerWith('post', CHECK, envelope({ content: '桌号 3', is_has_bluetooth: '1' }));
     await renderPage(() => <div>orders</div>);
-    printerSession.connectedPrinter = printer();
+    printerSession.connected(printer());
     BluetoothPrinterManager.instance.selectedPrinter = printerSession.connectedPrinter;
     const first = printOrder('M1');
     const second = printOrder('M2');

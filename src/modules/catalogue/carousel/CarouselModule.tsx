@@ -31,7 +31,7 @@ export function HeaderTint(props: { color: string }) {
 }
 
 function tint(notifier: HeaderBackgroundNotifier | undefined, color: string): void {
-  if (notifier) notifier.view = <HeaderTint color={color} />;
+  notifier?.paint(<HeaderTint color={color} />);
 }
 
 export interface CarouselGeometry {

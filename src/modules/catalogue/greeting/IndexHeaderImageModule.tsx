@@ -64,7 +64,7 @@ export function IndexHeaderImageModule(props: { module: ModuleMap }) {
           setProfile(undefined);
           return;
         }
-        if (read.isAgent !== undefined) sessionFlags.currentIsAgent = read.isAgent;
+        if (read.isAgent !== undefined) sessionFlags.noteAgent(read.isAgent);
         setProfile(read);
       },
       onError: () => {

@@ -34,7 +34,7 @@ export class ProfileData extends WireRecord(ProfileCodec) {
   static read(json: JsonMap): ProfileData {
     const data = ProfileData.fromJson(json);
     const agent = json.is_agent;
-    sessionFlags.currentIsAgent = agent === null || agent === undefined ? null : text(agent);
+    sessionFlags.noteAgent(agent === null || agent === undefined ? null : text(agent));
     return data;
   }
 

@@ -3,7 +3,7 @@
 // Every delete is confirmed first and names its goods by id.
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { type Subscription, skip } from 'rxjs';
+import { skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
@@ -31,7 +31,6 @@ import {
   FavouritesListRefreshed,
   FavouritesListSearched,
   FavouritesListStarted,
-  type FavouritesListState,
   FavouritesMoreLoaded,
   FavouritesNoMoreData,
   FavouritesNothingSelected,
@@ -113,28 +112,6 @@ type Shown =
   | { kind: 'empty' }
   | { kind: 'failed' }
   | { kind: 'loaded'; state: FavouritesListLoaded };
-
-/** Waits for the first state among `kinds` after now. */
-function nextState<T extends FavouritesListState>(
-  bloc: FavouritesListBloc,
-  kinds: readonly (new (...args: never[]) => T)[],
-): Promise<T> {
-  return new Promise((resolve) => {
-    let skipFirst = true;
-    let sub: Subscription | undefined;
-    sub = bloc.states.subscribe((s) => {
-      if (skipFirst) {
-        skipFirst = false;
-        return;
-      }
-      const hit = kinds.find((k) => s instanceof k);
-      if (hit) {
-        queueMicrotask(() => sub?.unsubscribe());
-        resolve(s as T);
-      }
-    });
-  });
-}
 
 function EmptyView(props: { style: FavouritesPageStyle }) {
   return (
@@ -226,16 +203,22 @@ export function FavouritesList(props: {
     return () => sub.unsubscribe();
   }, [bloc, list]);
 
+  // Each wait ends with its own event's outcome, or with the event when it brought none (a handler
+  // that threw): the pull's header and the footer never stay up.
   const refresh = async (): Promise<ListFetchOutcome> => {
-    const done = nextState(bloc, [FavouritesRefreshSucceeded, FavouritesRefreshFailed]);
-    bloc.add(new FavouritesListRefreshed());
-    return (await done) instanceof FavouritesRefreshSucceeded ? 'completed' : 'failed';
+    const outcome = await bloc.until(
+      new FavouritesListRefreshed(),
+      (s) => s instanceof FavouritesRefreshSucceeded || s instanceof FavouritesRefreshFailed,
+    );
+    return outcome instanceof FavouritesRefreshSucceeded ? 'completed' : 'failed';
   };
   const loadMore = async (): Promise<void> => {
     if (!list.beginLoad()) return;
-    const done = nextState(bloc, [FavouritesMoreLoaded, FavouritesNoMoreData]);
-    bloc.add(new FavouritesListMoreRequested());
-    await done;
+    const outcome = await bloc.until(
+      new FavouritesListMoreRequested(),
+      (s) => s instanceof FavouritesMoreLoaded || s instanceof FavouritesNoMoreData,
+    );
+    if (outcome === undefined) list.failLoad();
   };
   /** Confirms, then deletes what `ids` names (read when the delete was asked). */
   const confirmAndDelete = async (event: () => FavouritesItemDeleted | FavouritesSelectedDeleted) => {

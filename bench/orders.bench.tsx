@@ -41,16 +41,21 @@ const ORDERS = [
   ...fixtureOrders(15),
 ].map((o) => summaryJson(o, 15));
 
-vi.mock('../src/merchant/orders/orderApi', async (original) => {
-  const real = await original<typeof import('../src/merchant/orders/orderApi')>();
-  return {
-    ...real,
-    requestData: async (_path: string, options: { query?: Record<string, string> } = {}) => {
-      const page = Number(options.query?.page ?? 1);
+// The order list's read answers with the page at once (no network); every other read is the real one.
+vi.mock('../src/core/viewmodel/loadController', async (original) => {
+  const real = await original<typeof import('../src/core/viewmodel/loadController')>();
+  const httpLoader: typeof real.httpLoader = (request, parse, options = {}) => {
+    if (typeof request === 'string' || request.owner !== 'merchant/orders' || request.name !== 'list')
+      return real.httpLoader(request, parse, options);
+    return async () => {
+      const page = Number((options.query as Record<string, string> | undefined)?.page ?? 1);
       // A fresh copy of the JSON, as a decoded answer would be.
-      return structuredClone({ list: ORDERS.slice((page - 1) * 20, page * 20), condition: ORDER_CONDITION });
-    },
+      return parse(
+        structuredClone({ list: ORDERS.slice((page - 1) * 20, page * 20), condition: ORDER_CONDITION }),
+      );
+    };
   };
+  return { ...real, httpLoader };
 });
 
 const median = (xs: number[]) => {

@@ -6,7 +6,10 @@ import type { Page } from '@playwright/test';
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 interface AxeResult {
-  violations: { id: string; nodes: { target: unknown[] }[] }[];
+  violations: {
+    id: string;
+    nodes: { target: unknown[]; any?: { data?: { fgColor?: string; bgColor?: string } | null }[] }[];
+  }[];
 }
 
 /**
@@ -48,5 +51,12 @@ export async function wcagViolations(
     },
     { selector: scope, off: [...without] },
   );
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  // A contrast failure names its colours, text on background.
+  const colours = (n: AxeResult['violations'][number]['nodes'][number]) => {
+    const data = n.any?.find((a) => a.data?.fgColor)?.data;
+    return data ? ` (${data.fgColor} on ${data.bgColor})` : '';
+  };
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')}${colours(n)}`).join(', ')}`,
+  );
 }

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ROADS } from '../dev/platform/demoRoads';
 import { DEMO_CONSUMER } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, test } from './fixtures';
+import { startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { jpeg, pickPicture } from './pictures';
 
@@ -121,7 +122,7 @@ test('a collection code saved to the album', async ({ page, signedIn }) => {
 
 test('the consumer face: the shop home, and "我的" on the profile page', async ({ page }) => {
   // An iOS host: the Android home's start-up permission prompts stay out of the way.
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   const home = page.getByTestId('home-page');
   await expect(home.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(home.getByRole('button', { name: '搜索商品 领券更省钱' })).toBeVisible();

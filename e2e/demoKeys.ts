@@ -3,10 +3,12 @@
 // by the walk, read by the sweep, which opens every page directly instead of walking again).
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import ts from 'typescript';
 import type { DemoFace, DemoRoad } from '../dev/platform/demoRoads';
 import { HOME_TABS } from '../dev/platform/fixtures/config';
 import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
 import { expect, type SignedInFixture, type StandinFixture } from './fixtures';
+import { startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { routeArguments } from './pageProbe';
 
@@ -124,7 +126,7 @@ export async function startFace(
     await page.goto('/?platform=ios');
     await confirmStoreType(page);
   } else {
-    await page.goto('/?demo=consumer&platform=ios');
+    await startConsumerFace(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
   }
 }
@@ -145,11 +147,81 @@ export const tabKeyOf = (face: DemoFace, name: string | null) =>
 export interface RoadEnd {
   face: DemoFace;
   area: string;
+  /** The page's key; empty for a page without one (only the walk opens it). */
   key: string;
   args: unknown;
   /** The stand-in the walk ran against: links in the arguments point to it. */
   origin: string;
+  /** Every page the road opened on its way, by route name. */
+  routes?: string[];
 }
+
+/** A page the app defines (src/**\/pages.ts), by route name, and whether it has a page key. */
+export interface PageDefinition {
+  name: string;
+  file: string;
+  keyed: boolean;
+}
+
+/** The app's page definitions, read from its page tables' source (each `definePage({...})` call). */
+export function pageDefinitions(): PageDefinition[] {
+  const src = new URL('../src/', import.meta.url);
+  const tables = (dir: URL, at: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? tables(new URL(`${e.name}/`, dir), `${at}${e.name}/`)
+        : e.name === 'pages.ts'
+          ? [`${at}${e.name}`]
+          : [],
+    );
+  return tables(src, '').flatMap((file) => {
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(new URL(file, src), 'utf8'),
+      ts.ScriptTarget.Latest,
+    );
+    const found: PageDefinition[] = [];
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isCallExpression(node) &&
+        ts.isIdentifier(node.expression) &&
+        node.expression.text === 'definePage' &&
+        node.arguments[0] &&
+        ts.isObjectLiteralExpression(node.arguments[0])
+      ) {
+        const props = node.arguments[0].properties;
+        const named = (n: string) =>
+          props.find((p) => p.name && ts.isIdentifier(p.name) && p.name.text === n);
+        const name = named('name');
+        if (name && ts.isPropertyAssignment(name) && ts.isStringLiteral(name.initializer))
+          found.push({ name: name.initializer.text, file: `src/${file}`, keyed: named('key') !== undefined });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    return found;
+  });
+}
+
+/** Notes, from the app's first script on, the route name of every page the app opens (window.__routesSeen). */
+export async function noteRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    (window as unknown as { __routesSeen: Set<string> }).__routesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('section[data-route-name]'))
+        if (el.dataset.routeName) seen.add(el.dataset.routeName);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-route-name'],
+    });
+  });
+}
+
+export const routesSeen = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as { __routesSeen?: Set<string> }).__routesSeen ?? [])]);
 
 const ROAD_ENDS = '.cache/road-ends';
 
@@ -158,13 +230,21 @@ const ROAD_ENDS = '.cache/road-ends';
  * once the walk has found it drawn.
  */
 export async function recordRoadEnd(page: Page, road: DemoRoad, keys: PageKeys): Promise<void> {
-  const key = keyOfPage(road.page, [...keys.merchant, ...keys.consumer]);
-  if (key === undefined) return;
+  const key = keyOfPage(road.page, [...keys.merchant, ...keys.consumer]) ?? '';
   const args =
-    road.taps.length === 1
-      ? (TABS[road.face].find((t) => t.name === road.taps[0]) ?? null)
-      : await routeArguments(page.locator('section.nav-page:not([data-hidden])').last());
-  const end: RoadEnd = { face: road.face, area: road.area, key, args, origin: new URL(page.url()).origin };
+    key === ''
+      ? null
+      : road.taps.length === 1
+        ? (TABS[road.face].find((t) => t.name === road.taps[0]) ?? null)
+        : await routeArguments(page.locator('section.nav-page:not([data-hidden])').last());
+  const end: RoadEnd = {
+    face: road.face,
+    area: road.area,
+    key,
+    args,
+    origin: new URL(page.url()).origin,
+    routes: await routesSeen(page),
+  };
   mkdirSync(ROAD_ENDS, { recursive: true });
   writeFileSync(`${ROAD_ENDS}/${road.face}-${encodeURIComponent(road.area)}.json`, JSON.stringify(end));
 }
@@ -174,7 +254,7 @@ export function argsAt(end: RoadEnd, origin: string): unknown {
   return JSON.parse(JSON.stringify(end.args).split(end.origin).join(origin));
 }
 
-/** The road ends the walk noted. */
+/** The road ends the walk noted (a page without a key among them: `key` is empty). */
 export function roadEnds(): RoadEnd[] {
   let files: string[];
   try {

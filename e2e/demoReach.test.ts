@@ -11,7 +11,9 @@ import {
   HOST_ONLY,
   HOST_VIEWS,
   keyOfPage,
+  noteRoutes,
   type PageKeys,
+  pageDefinitions,
   recordRoadEnd,
   registeredKeys,
   startFace,
@@ -84,9 +86,15 @@ async function faults(page: Page, road: DemoRoad, keys: PageKeys): Promise<strin
 test('every registered page key is on a road of its face or opened only by the host', async ({ page }) => {
   const keys = await registeredKeys(page);
   const all = [...keys.merchant, ...keys.consumer];
+  // A road ends on a key's page, or on a page without a key by its route name.
+  const unkeyed = new Set(
+    pageDefinitions()
+      .filter((d) => !d.keyed)
+      .map((d) => d.name),
+  );
   expect(
-    DEMO_ROADS.filter((r) => keyOfPage(r.page, all) === undefined).map((r) => r.page),
-    'road pages no registered key builds',
+    DEMO_ROADS.filter((r) => keyOfPage(r.page, all) === undefined && !unkeyed.has(r.page)).map((r) => r.page),
+    'road pages no registered key and no page definition builds',
   ).toEqual([]);
   expect(
     Object.keys(HOST_VIEWS).filter((p) => !DEMO_ROADS.some((r) => r.page === p)),
@@ -116,6 +124,7 @@ for (const road of DEMO_ROADS) {
     signedIn,
   }) => {
     const keys = await registeredKeys(page);
+    await noteRoutes(page);
     await startFace(page, road.face, standin, signedIn);
     await walk(page, road);
     // The page has come up and drawn once nothing is wrong with it any more.

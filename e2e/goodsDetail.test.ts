@@ -7,7 +7,7 @@ import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { programHostAnswerOnce } from './helpers';
+import { programHostAnswerOnce, startConsumerFace } from './helpers';
 
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page');
 const footer = (page: Page) => page.getByTestId('detail-footer');
@@ -37,7 +37,7 @@ function taobaoAuthorised(standin: StandinFixture) {
 
 /** The consumer face's home, then "首页" › "美妆个护": a two-column goods list. */
 async function openGoodsList(page: Page) {
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
   await page.getByRole('button', { name: '美妆个护' }).first().click();
@@ -198,7 +198,7 @@ const clipboardReads = async (page: Page) =>
 test('a link copied elsewhere is offered once on return and opens only after "打开"; a script link is not offered', async ({
   page,
 }) => {
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await page.evaluate(() =>
     window.__standinHost?.copy('【好物】保温杯 https://m.shop.example/item/8801 复制打开'),

@@ -94,3 +94,14 @@ export async function dragByTouch(page: Page, target: Locator, dx: number, dy: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Starts the consumer face ("/?demo=consumer": the shipped app as the consumer edition's host starts
+ * it, signed in) and waits for its home. The app asks a signed-in start for the store type first (its
+ * confirmation lives in memory only), on this face as on the merchant's: the default is confirmed.
+ */
+export async function startConsumerFace(page: Page): Promise<void> {
+  await page.goto('/?demo=consumer&platform=ios');
+  await page.getByTestId('store-type-page').getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}

@@ -2,7 +2,7 @@
 // prompt, and the rule that only web pages load inside the app.
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, seedStore } from './helpers';
+import { expectRoute, seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, requestCode, signInToHome, submitCode, tab } from './merchantFlow';
 
 const bar = (page: Page) => page.getByTestId('home-bar');
@@ -215,7 +215,7 @@ for (const face of [
       await signedIn.seed();
       await page.goto('/?platform=ios');
       await confirmStoreType(page);
-    } else await page.goto('/?demo=consumer&platform=ios');
+    } else await startConsumerFace(page);
     const [first, second] = face.tabs;
     const own = page.locator('.home-pane-active').getByRole('button', { name: face.own }).first();
     await expect(own).toBeVisible();

@@ -151,6 +151,51 @@ test('feedback: a failed second upload sends no save and keeps the form', async 
   await expect(form.getByRole('button', { name: '提交意见' })).toHaveAttribute('aria-disabled', 'false');
 });
 
+test('the back arrow leaves a feedback whose pictures are on their way: it is saved once, told once, and closes nothing', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const form = await openFeedback(page, signedIn);
+  await fillAndPick(page, form, 2);
+  // The second picture waits on its way until the user has gone back.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let reached!: () => void;
+  const second = new Promise<void>((resolve) => {
+    reached = resolve;
+  });
+  let stored = 0;
+  await page.route('**/__standin/storage/upload', async (route) => {
+    if (++stored === 2) {
+      reached();
+      await held;
+    }
+    await route.continue();
+  });
+  await form.getByRole('button', { name: '提交意见' }).click();
+  await second;
+  // While it runs the form takes no other tap but its way out.
+  await expect(page.locator('[data-way-out-open]')).toHaveCount(1);
+  await form.getByRole('button', { name: '返回' }).click();
+  await expect(form).toHaveCount(0);
+  const profile = page.getByRole('button', { name: '意见反馈' });
+  await expect(profile).toBeVisible();
+  release();
+  await expect(toast(page, '反馈成功~')).toBeVisible();
+  await expect.poll(() => standin.requests('/api/v1/feedback/save').length).toBe(1);
+  expect(
+    (standin.requests('/api/v1/feedback/save')[0].body as { image_list: string[] }).image_list,
+  ).toHaveLength(2);
+  // The save's own close found its page gone: the profile stays, and takes taps again.
+  await expect(page.locator('[data-taps-held]')).toHaveCount(0);
+  await profile.click();
+  await expect(page.getByTestId('feedback-page')).toBeVisible();
+  expect(standin.requests('/api/v1/feedback/save')).toHaveLength(1);
+});
+
 test('records: the new feedback with its state; its conversation takes replies, keeps a refused one', async ({
   page,
   standin,

@@ -92,7 +92,8 @@ export function topPage(page: Page): Promise<TopPage> {
     if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
       report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
     report.emptyState = within('.kit-empty-state');
-    // The kit's failure views, a list's retry, and a module page's own network-error view ("刷新一下").
+    // The kit's failure views, a list's retry, and a module page's own network-error view ("刷新一下"):
+    // a 重试 of another kind is no failure view, and says nothing of what is drawn beside it.
     report.failure = within(
       '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"]',
     );
@@ -106,7 +107,6 @@ export function topPage(page: Page): Promise<TopPage> {
       const text = n.textContent?.trim() ?? '';
       const el = n.parentElement;
       if (!el || text === '') continue;
-      if (text === '重试' && visible(el)) report.failure = true;
       if (el.closest(aside)) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
@@ -136,6 +136,93 @@ export async function routeArguments(route: Locator): Promise<unknown> {
   });
 }
 
+/** A request to the platform, as the page sent it. */
+export interface PlatformRequest {
+  method: string;
+  path: string;
+  at: number;
+  /** The answer's JSON body, once it came (undefined when it was not JSON). */
+  answer?: Promise<unknown>;
+}
+
+/** A text the user sees, under the chain of elements that holds it (tags, classes, test ids). */
+export interface DrawnText {
+  key: string;
+  text: string;
+  /** Its top on the screen, in CSS pixels. */
+  top: number;
+  /** The caption beside it (a short text without figures in its box), if any. */
+  label: string;
+}
+
+/**
+ * Every text the user sees on the page on top (or the shown tab's pane), outside its failure, empty
+ * and pull-down views, keyed by the chain of elements above it: the same place on two openings of a
+ * page has the same key, whatever was drawn before it.
+ */
+export function drawnTexts(page: Page): Promise<DrawnText[]> {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    if (!top) return [];
+    const root = top.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    const aside =
+      '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed, [data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"], .app-toast';
+    const state = /active|selected|checked|disabled|focus|hover|pressed|open|show|hidden|enter|leave|appear/i;
+    const part = (el: Element) => {
+      const classes = [...el.classList].filter((c) => !state.test(c)).sort();
+      const id = el.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}${id ? `[${id}]` : ''}`;
+    };
+    const keyOf = (el: Element) => {
+      const chain: string[] = [];
+      for (let at: Element | null = el; at && at !== root; at = at.parentElement) chain.push(part(at));
+      return chain.reverse().join(' > ');
+    };
+    const seen = (el: Element, r: DOMRect) => {
+      const left = Math.max(r.left, 0);
+      const right = Math.min(r.right, innerWidth);
+      const upper = Math.max(r.top, 0);
+      const lower = Math.min(r.bottom, innerHeight);
+      if (right - left < 1 || lower - upper < 1) return false;
+      const hit = document.elementFromPoint((left + right) / 2, (upper + lower) / 2);
+      return hit !== null && (hit === el || el.contains(hit));
+    };
+    const labelOf = (el: Element) => {
+      for (const box of [el.parentElement, el.parentElement?.parentElement]) {
+        if (!box || box === root) break;
+        for (const child of box.children) {
+          if (child === el || child.contains(el)) continue;
+          const t = (child.textContent ?? '').trim();
+          if (t !== '' && t.length <= 12 && !/\d/.test(t)) return t;
+        }
+      }
+      return '';
+    };
+    const out: { key: string; text: string; top: number; label: string }[] = [];
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = texts.nextNode(); n && out.length < 600; n = texts.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (!el || text === '' || el.closest(aside)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const shown = [...range.getClientRects()].find((r) => seen(el, r));
+      if (shown) out.push({ key: keyOf(el), text, top: shown.top, label: labelOf(el) });
+    }
+    for (const el of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) {
+      if (el.value.trim() !== '' && !el.closest(aside) && seen(el, el.getBoundingClientRect()))
+        out.push({
+          key: keyOf(el),
+          text: el.value.trim(),
+          top: el.getBoundingClientRect().top,
+          label: labelOf(el),
+        });
+    }
+    return out;
+  });
+}
+
 /**
  * Follows the page's requests (Playwright's own view of the network): `quiet` resolves once none has
  * been on its way for `ms`, the way a page's loads (and the requests their answers lead to) end.
@@ -153,14 +240,29 @@ export function followRequests(page: Page) {
   };
   // The platform requests answered so far, as "METHOD /path".
   const answered = new Set<string>();
-  page.on('request', start);
+  /** The platform's requests in the order sent, with when (ms since the epoch) and their answers. */
+  const sent: PlatformRequest[] = [];
+  page.on('request', (request) => {
+    start();
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/v1/')) sent.push({ method: request.method(), path, at: Date.now() });
+  });
   page.on('requestfinished', end);
   page.on('requestfailed', end);
   page.on('response', (response) => {
     const request = response.request();
-    answered.add(`${request.method()} ${new URL(request.url()).pathname}`);
+    const path = new URL(request.url()).pathname;
+    answered.add(`${request.method()} ${path}`);
+    if (!path.startsWith('/api/v1/')) return;
+    const at = sent.find((r) => r.method === request.method() && r.path === path && !('answer' in r));
+    if (at)
+      at.answer = response
+        .json()
+        .then((json: unknown) => (json !== null && typeof json === 'object' ? json : undefined))
+        .catch(() => undefined);
   });
   return {
+    sent,
     /** Whether one of these requests has had its answer. */
     answeredAny(requests: readonly { method: string; path: string }[]): boolean {
       return requests.some((r) => answered.has(`${r.method} ${r.path}`));

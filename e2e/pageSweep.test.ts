@@ -1,22 +1,48 @@
 // Every page keeps the load rules. Each page key of both faces is opened directly, with the
 // arguments its demo road gave it (the walk in demoReach.test.ts notes them), and its requests are
-// recorded. Then it is opened again with those requests answered badly: data null, {}, [] or
-// "garbage", or an HTTP 500 with a web page, first all at once, then (where it sends several) each
-// alone. Each time the page must show its failure view with 重试, or keep what it shows with one
-// message: never a blank page, an empty state or figures drawn as if the load worked, a page error,
-// or a second message. The page as it first opens also passes axe's WCAG 2 A/AA rules (nested
-// controls among them).
+// recorded with their answers, what it draws, and the moves it offers (its tabs, the end of its list).
+// Then it is opened again with one request answered badly, each request alone and with each bad
+// answer: data null, {}, [] or "garbage", the answer's types flipped, an array where its object
+// belongs, an HTTP 500 with a web page, and a refusal; a request a move sends is spoilt at that move.
+// Where it sends several, they are also all spoilt at once.
+//
+// Each first load must show its failure view with 重试, or draw only what read, with one message
+// (or without, where the answer read: a number as text where its reading converts it): a figure, a
+// name or a list the good page took from the spoilt answer is never drawn from anything else. Never
+// a blank page, an empty state or figures drawn as if the load worked, a page error, or a second
+// message. A move that failed says so, once. The page as it opens, and its failure view, pass axe's
+// WCAG 2 A/AA rules, colour contrast among them.
 //
 // A page added later is swept without a line here: it has a road (or a HOST_ONLY line), or the first
 // test fails.
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+//
+// The openings run side by side, a few per worker, each in a context of its own that is cleared
+// between them (a first start's empty store), so the browser's cache of the app's code is kept.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
-import { argsAt, faceKeys, HOST_ONLY, OPENED_BY, type PageKeys, registeredKeys, roadEnds } from './demoKeys';
-import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { programHostAnswerOnce, seedStore } from './helpers';
-import { followRequests, recordToasts, toastsShown, topPage } from './pageProbe';
+import {
+  argsAt,
+  faceKeys,
+  HOST_ONLY,
+  OPENED_BY,
+  type PageKeys,
+  pageDefinitions,
+  registeredKeys,
+  roadEnds,
+} from './demoKeys';
+import { test as base, expect, type SignedInFixture, type StandinFixture } from './fixtures';
+import { programHostAnswerOnce } from './helpers';
+import {
+  type DrawnText,
+  drawnTexts,
+  followRequests,
+  type PlatformRequest,
+  recordToasts,
+  toastsShown,
+  topPage,
+} from './pageProbe';
 import { type BadAnswer, mayDrawWithout } from './sweepAllowances';
 
 interface Target {
@@ -27,37 +53,83 @@ interface Target {
   hostKey?: string;
 }
 
-/** One target per road (a key opened with other arguments is another page), and per host-only key. */
+/** Pages without a key: only the walk opens them, by its taps. */
+const UNKEYED = new Set(
+  pageDefinitions()
+    .filter((d) => !d.keyed)
+    .map((d) => d.name),
+);
+
+/**
+ * One target per road (a key opened with other arguments is another page) but those ending on a
+ * page without a key, and per host-only key.
+ */
 function targets(): Target[] {
-  const out: Target[] = DEMO_ROADS.map((road) => ({ face: road.face, area: road.area }));
+  const out: Target[] = DEMO_ROADS.filter((road) => !UNKEYED.has(road.page)).map((road) => ({
+    face: road.face,
+    area: road.area,
+  }));
   for (const face of ['merchant', 'consumer'] as const)
     for (const hostKey of Object.keys(HOST_ONLY[face])) out.push({ face, hostKey });
   return out;
 }
 
-const BAD_DATA: [BadAnswer, unknown][] = [
-  ['data null', null],
-  ['data {}', {}],
-  ['data []', []],
-  ['data "garbage"', 'garbage'],
-];
 const HTML_500 = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
+const REFUSAL = { code: 500000, msg: '服务器繁忙，请稍后再试', data: null };
 
-type Bad = { name: BadAnswer; data?: unknown; html?: true };
-const ALL_AT_ONCE: Bad[] = [
-  ...BAD_DATA.map(([name, data]) => ({ name, data })),
-  { name: 'HTML 500', html: true },
-];
-const EACH_ALONE: Bad[] = [
-  { name: 'data null', data: null },
-  { name: 'HTML 500', html: true },
-];
+/** A bad answer: what it makes of the good answer's data (undefined: the same as the good one). */
+interface Bad {
+  name: BadAnswer;
+  /** The envelope's data, from the good answer's. */
+  data?: (good: unknown) => unknown;
+  html?: true;
+  refused?: true;
+}
 
-/** A request of the page, as the stand-in recorded it. */
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/;
+
+/** Each value of another type: a number as text, text holding a number as a number, other text as a number, a switch as 1 or 0. */
+function flipTypes(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(flipTypes);
+  if (isMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, flipTypes(x)]));
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'string') return NUMBER_TEXT.test(v.trim()) ? Number(v) : v === '' ? 0 : v.length;
+  return v;
+}
+
+/** An array where an object belongs: the answer's map in a list, or each map of its list in one. */
+function arrayForObject(v: unknown): unknown {
+  if (isMap(v)) return [v];
+  if (Array.isArray(v)) return v.map((x) => (isMap(x) ? [x] : x));
+  return v;
+}
+
+const BAD: Bad[] = [
+  { name: 'data null', data: () => null },
+  { name: 'data {}', data: () => ({}) },
+  { name: 'data []', data: () => [] },
+  { name: 'data "garbage"', data: () => 'garbage' },
+  { name: 'types flipped', data: flipTypes },
+  { name: 'an array for an object', data: arrayForObject },
+  { name: 'HTML 500', html: true },
+  { name: 'refused', refused: true },
+];
+/** What all the page's requests get at once. */
+const ALL_AT_ONCE = BAD.filter((b) =>
+  ['data null', 'data {}', 'data []', 'data "garbage"', 'HTML 500'].includes(b.name),
+);
+/** The answers that may read (a value's reading converts it): a page drawn as the good one read them. */
+const MAY_READ: BadAnswer[] = ['types flipped', 'an array for an object'];
+
+/** A request of the page. */
 interface PageRequest {
   method: string;
   path: string;
 }
+const idOf = (r: PageRequest) => `${r.method} ${r.path}`;
 
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -69,13 +141,123 @@ const ENGINE = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
  * Keys whose page every start shows by itself: opened by a plain start, not a jump, with the route
  * their page is under.
  */
-const START_PAGES: Record<string, { route: string; reason: string }> = {
-  LaunchPage: { route: 'LaunchPage', reason: 'the start-up page: every start shows it first' },
+const START_PAGES: Record<string, { route: string; reason: string; handsOver: boolean }> = {
+  LaunchPage: {
+    route: 'LaunchPage',
+    reason: 'the start-up page: every start shows it first',
+    handsOver: true,
+  },
   'pub.flutter.index': {
     route: '/homePage',
     reason: "the consumer home's first tab, which every start shows",
+    handsOver: false,
   },
 };
+
+/** What each page's sweep found, for the list of open faults. */
+const PROBLEMS = '.cache/sweep-problems';
+mkdirSync(PROBLEMS, { recursive: true });
+
+/**
+ * Faults the sweep found that are not mended yet, by test: each is still checked for, and fails
+ * again once it changes; a new one fails at once.
+ */
+const OPEN_FAULTS = JSON.parse(
+  readFileSync(new URL('./sweepOpenFaults.json', import.meta.url), 'utf8'),
+) as Record<string, string[]>;
+
+/** How many pages a worker opens side by side. */
+const SLOTS = Number(process.env.SWEEP_SLOTS ?? 3);
+
+/**
+ * Browser contexts a worker keeps for its openings: each opening takes one, emptied first of what
+ * the last left (cookies, local and session storage, the private file system with the app's store),
+ * as a first start finds it; the browser's cache of the app's files stays.
+ */
+class Contexts {
+  private free: BrowserContext[] = [];
+  private made = 0;
+  private waiting: ((c: BrowserContext) => void)[] = [];
+  constructor(
+    private readonly browser: Browser,
+    private readonly options: BrowserContextOptions,
+  ) {}
+
+  async use<T>(fn: (context: BrowserContext) => Promise<T>): Promise<T> {
+    const context = await this.take();
+    try {
+      await emptied(context);
+      return await fn(context);
+    } finally {
+      for (const p of context.pages()) await p.close().catch(() => undefined);
+      const next = this.waiting.shift();
+      if (next) next(context);
+      else this.free.push(context);
+    }
+  }
+
+  private take(): Promise<BrowserContext> {
+    const free = this.free.pop();
+    if (free) return Promise.resolve(free);
+    if (this.made < SLOTS) {
+      this.made++;
+      return this.browser.newContext(this.options);
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.free.map((c) => c.close()));
+  }
+}
+
+/** Empties what the app keeps in a context, from a page of its origin without the app. */
+async function emptied(context: BrowserContext): Promise<void> {
+  await context.clearCookies();
+  const page = await context.newPage();
+  await page.goto('/__standin/blank');
+  // The last page's store lets go of its file once its worker is gone: tried until it has.
+  await page.waitForFunction(
+    async () => {
+      try {
+        localStorage.clear();
+        sessionStorage.clear();
+        const root = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+          keys(): AsyncIterable<string>;
+        };
+        const names: string[] = [];
+        for await (const name of root.keys()) names.push(name);
+        for (const name of names) await root.removeEntry(name, { recursive: true });
+        for (const db of await indexedDB.databases()) if (db.name) indexedDB.deleteDatabase(db.name);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    undefined,
+    { polling: 50, timeout: 10_000 },
+  );
+  await page.close();
+}
+
+const test = base.extend<object, { contexts: Contexts }>({
+  contexts: [
+    async ({ browser, standin }, use, workerInfo) => {
+      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = workerInfo.project.use;
+      const contexts = new Contexts(browser, {
+        baseURL: standin.url,
+        viewport,
+        deviceScaleFactor,
+        isMobile,
+        hasTouch,
+        locale,
+      });
+      await use(contexts);
+      await contexts.close();
+    },
+    { scope: 'worker' },
+  ],
+});
 
 /** The jump's key: the one a road's page came with when it is the key's own (a module page's "pub.flutter.custom.41"), else the key. */
 function jumpKey(key: string, args: unknown): string {
@@ -83,25 +265,56 @@ function jumpKey(key: string, args: unknown): string {
   return typeof own === 'string' && (own === key || own.startsWith(`${key}.`)) ? own : key;
 }
 
-/** Opens the page in a fresh context (a first start's empty store and cache), as the host's pending jump. */
-async function openPage(
-  browser: Browser,
-  standin: StandinFixture,
-  signedIn: SignedInFixture,
-  face: DemoFace,
-  key: string,
-  args: unknown,
-  keys: PageKeys,
-) {
-  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = test.info().project.use;
-  const context = await browser.newContext({
-    baseURL: standin.url,
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-  });
+/** Requests to spoil: those of these paths, from the opening on or once `arm` is called (a move). */
+interface Spoil {
+  requests: PageRequest[];
+  bad: Bad;
+  /** Spoilt only from `arm` on (the requests a move sends). */
+  atMove?: true;
+}
+
+interface Where {
+  standin: StandinFixture;
+  signedIn: SignedInFixture;
+  face: DemoFace;
+  key: string;
+  args: unknown;
+  keys: PageKeys;
+}
+
+/** Answers the spoilt requests with the bad answer (made from the platform's own where it needs it). */
+async function spoilOn(page: Page, spoil: Spoil) {
+  let armed = !spoil.atMove;
+  const ids = new Set(spoil.requests.map(idOf));
+  const spoilt: PageRequest[] = [];
+  await page.route(
+    (url) => url.pathname.startsWith('/api/v1/'),
+    async (route: Route) => {
+      const request = route.request();
+      const r = { method: request.method(), path: new URL(request.url()).pathname };
+      if (!armed || !ids.has(idOf(r))) return route.fallback();
+      spoilt.push(r);
+      const { bad } = spoil;
+      if (bad.html)
+        return route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: HTML_500 });
+      if (bad.refused) return route.fulfill({ status: 200, json: REFUSAL });
+      const good = await route.fetch();
+      const body = (await good.json().catch(() => undefined)) as { data?: unknown } | undefined;
+      if (!isMap(body)) return route.fulfill({ response: good });
+      return route.fulfill({ response: good, json: { ...body, data: bad.data?.(body.data) } });
+    },
+  );
+  return {
+    arm: () => {
+      armed = true;
+    },
+    spoilt,
+  };
+}
+
+/** Opens the page in an emptied context (a first start's empty store and cache), as the host's pending jump. */
+async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
+  const { standin, signedIn, face, key, args, keys } = where;
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -113,25 +326,26 @@ async function openPage(
   const own = keys.routeNames[key];
   if (own && !start) names.push(`[data-route-name="${own}"]`);
   const selector = names.join(', ');
-  // When the page came up, and for a start page when it gave way to the next (its requests end there).
+  // When the page came up (the last time, where a start's gate put another page in its place for a
+  // while), and for the start-up page when it gave way to the next (its requests end there).
   await page.addInitScript(
     ({ selector, watchClose }) => {
       const marks = window as unknown as { __openedAt?: number; __closedAt?: number };
+      let was = false;
       new MutationObserver((_, observer) => {
         const there = document.querySelector(selector) !== null;
-        if (marks.__openedAt === undefined) {
-          if (!there) return;
-          marks.__openedAt = Date.now();
-          if (!watchClose) observer.disconnect();
-        } else if (!there) {
+        if (there && !was && (!watchClose || marks.__openedAt === undefined)) marks.__openedAt = Date.now();
+        if (!there && was && watchClose) {
           marks.__closedAt = Date.now();
           observer.disconnect();
         }
+        was = there;
       }).observe(document, { subtree: true, childList: true });
     },
-    { selector, watchClose: start !== undefined },
+    { selector, watchClose: start?.handsOver === true },
   );
   const requests = followRequests(page);
+  const spoiling = spoil ? await spoilOn(page, spoil) : undefined;
   if (face === 'merchant') await seedMerchant(page, standin, signedIn);
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
@@ -144,6 +358,21 @@ async function openPage(
   }
   const startedAt = Date.now();
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
+  // A signed-in start without a jump asks for the store type first, on either face.
+  // (A start that a bad answer failed shows its failure instead.)
+  if (start && !start.handsOver)
+    await page
+      .getByTestId('store-type-page')
+      .or(page.getByTestId('load-failed'))
+      .first()
+      .waitFor({ timeout: 15_000 })
+      .then(() =>
+        page
+          .getByTestId('store-type-page')
+          .getByRole('button', { name: '确认选择' })
+          .click({ timeout: 2_000 })
+          .catch(() => undefined),
+      );
   await by?.open(page);
   // The page's own mark, not the page now: a start page may have given way already. A start that
   // fails shows its failure before any start page: that is what the bad answer led to.
@@ -158,12 +387,12 @@ async function openPage(
     .catch(() => {
       throw new Error(`the page of "${key}" did not come up (${selector})`);
     });
-  return { context, page, errors, requests, startedAt, startPage: start !== undefined };
+  return { page, errors, requests, startedAt, startPage: start?.handsOver === true, spoiling };
 }
 
 async function seedMerchant(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
   const s = signedIn.session;
-  await seedStore(page, {
+  const values = {
     sp_token: s.token,
     sp_mobile: s.user.mobile,
     sp_userinfo: JSON.stringify(s.user),
@@ -173,7 +402,13 @@ async function seedMerchant(page: Page, standin: StandinFixture, signedIn: Signe
     sp_master_id: standin.settings.master_id,
     is_show_policy: '1',
     versionNumber: APP_VERSION,
-  });
+  };
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  await page.evaluate(async (entries) => {
+    await window.__kv.open();
+    for (const [k, v] of Object.entries(entries)) await window.__kv.put(k, v);
+  }, values);
 }
 
 type Opened = Awaited<ReturnType<typeof openPage>>;
@@ -183,21 +418,23 @@ type Opened = Awaited<ReturnType<typeof openPage>>;
  * before it (a start-up request asked again later is the start's, not the page's). A start page's are
  * the start's own: from the page's load until it gave way to the next page.
  */
-async function pageRequests(opened: Opened, standin: StandinFixture): Promise<PageRequest[]> {
+async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
   const marks = await opened.page.evaluate(() => {
     const w = window as unknown as { __openedAt?: number; __closedAt?: number };
     return { openedAt: w.__openedAt ?? 0, closedAt: w.__closedAt ?? Number.POSITIVE_INFINITY };
   });
   if (marks.openedAt === 0) return [];
-  const api = standin.requests().filter((r) => r.path.startsWith('/api/v1/'));
-  const id = (r: PageRequest) => `${r.method} ${r.path}`;
+  const api = opened.requests.sent;
   const from = opened.startPage ? opened.startedAt : marks.openedAt;
   const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
-  const start = new Set(api.filter((r) => r.at < from).map(id));
+  const start = new Set(api.filter((r) => r.at < from).map(idOf));
+  return api.filter((r) => r.at >= from && r.at < until && (opened.startPage || !start.has(idOf(r))));
+}
+
+/** Each request once, by method and path. */
+function distinct<R extends PageRequest>(requests: readonly R[]): PageRequest[] {
   const seen = new Map<string, PageRequest>();
-  for (const r of api)
-    if (r.at >= from && r.at < until && (opened.startPage || !start.has(id(r))))
-      seen.set(id(r), { method: r.method, path: r.path });
+  for (const r of requests) if (!seen.has(idOf(r))) seen.set(idOf(r), { method: r.method, path: r.path });
   return [...seen.values()];
 }
 
@@ -209,7 +446,7 @@ const SETTLED_MS = 600;
  * comes, for a spoilt answer to have arrived and the page's requests to have gone quiet (the page
  * has drawn what it makes of it); then for the page to go quiet.
  */
-async function outcome(opened: Opened, failing: readonly PageRequest[]) {
+async function outcome(opened: Opened, failing: readonly PageRequest[], toastsBefore = 0) {
   const { page, requests } = opened;
   await expect
     .poll(
@@ -219,7 +456,7 @@ async function outcome(opened: Opened, failing: readonly PageRequest[]) {
           shown.failure ||
           shown.pageError ||
           shown.fallback !== null ||
-          (await toastsShown(page)).length > 0 ||
+          (await toastsShown(page)).length > toastsBefore ||
           (requests.answeredAny(failing) && requests.isQuiet(SETTLED_MS))
         );
       },
@@ -228,41 +465,260 @@ async function outcome(opened: Opened, failing: readonly PageRequest[]) {
     .toBe(true)
     .catch(() => undefined);
   await opened.requests.quiet();
-  return { shown: await topPage(page), toasts: await toastsShown(page), errors: opened.errors };
+  return {
+    shown: await topPage(page),
+    toasts: (await toastsShown(page)).slice(toastsBefore),
+    errors: [...opened.errors],
+    drawn: await drawnTexts(page),
+  };
 }
 
-function failAll(standin: StandinFixture, requests: PageRequest[], bad: Bad) {
-  for (const r of requests) {
-    if (bad.html) standin.fail(r.path, 'status', { status: 500, html: HTML_500, method: r.method });
-    else
-      standin.fail(r.path, 'envelope', {
-        envelope: { code: 1, msg: 'success', data: bad.data },
-        method: r.method,
-      });
+type Outcome = Awaited<ReturnType<typeof outcome>>;
+
+// ---- what the good page took from each answer
+
+/** The texts and figures of an answer's data (JSON held in text included). */
+function leavesOf(v: unknown, out = { texts: new Set<string>(), numbers: new Set<number>() }, depth = 0) {
+  if (depth > 12) return out;
+  if (Array.isArray(v)) for (const x of v) leavesOf(x, out, depth + 1);
+  else if (isMap(v)) for (const x of Object.values(v)) leavesOf(x, out, depth + 1);
+  else if (typeof v === 'number' && Number.isFinite(v)) out.numbers.add(v);
+  else if (typeof v === 'string') {
+    const t = v.trim();
+    if (t === '') return out;
+    if (NUMBER_TEXT.test(t)) out.numbers.add(Number(t));
+    else out.texts.add(t);
+    if (/^[[{]/.test(t))
+      try {
+        leavesOf(JSON.parse(t), out, depth + 1);
+      } catch {
+        // text that only looks like JSON
+      }
   }
+  return out;
+}
+type Leaves = ReturnType<typeof leavesOf>;
+
+/** Whether a drawn text shows one of the answer's texts or figures (a figure in fen also as yuan). */
+function showsLeaf(text: string, leaves: Leaves): boolean {
+  for (const t of leaves.texts) if (text === t || (t.length >= 2 && text.includes(t))) return true;
+  for (const token of text.match(/-?\d+(?:\.\d+)?/g) ?? []) {
+    const n = Number(token);
+    if (leaves.numbers.has(n) || leaves.numbers.has(Math.round(n * 100))) return true;
+  }
+  return false;
 }
 
-function clearFailures(standin: StandinFixture, requests: PageRequest[]) {
-  for (const r of requests) standin.fail(r.path, 'none');
+/** The answers of the page's requests, by request. */
+async function answersOf(sent: readonly PlatformRequest[]): Promise<Map<string, unknown[]>> {
+  const out = new Map<string, unknown[]>();
+  for (const r of sent) {
+    const body = (await r.answer) as { data?: unknown } | undefined;
+    if (body === undefined) continue;
+    out.set(idOf(r), [...(out.get(idOf(r)) ?? []), body.data]);
+  }
+  return out;
+}
+
+interface GoodPage {
+  drawn: DrawnText[];
+  answers: Map<string, unknown[]>;
 }
 
 /**
- * What must hold after a bad answer; the problems found, none when it held. `drawWithout`: the page
- * may draw as if nothing failed (the failing requests are quiet, or read as empty there).
+ * The places where the good page drew only what it took from these requests' answers, with the
+ * texts it drew there: by the chain of elements that holds a text, and by the caption beside it
+ * (a default drawn in other markup still sits beside the same caption).
  */
-function judge(result: Awaited<ReturnType<typeof outcome>>, drawWithout: boolean): string[] {
+function placesOf(good: GoodPage, failing: readonly PageRequest[]) {
+  const ids = new Set(failing.map(idOf));
+  const own = leavesOf([...ids].map((id) => good.answers.get(id) ?? []));
+  const others = leavesOf([...good.answers].filter(([id]) => !ids.has(id)).map(([, a]) => a));
+  const ownOnly = (text: string) => showsLeaf(text, own) && !showsLeaf(text, others);
+  const group = (keyOf: (d: DrawnText) => string | undefined) => {
+    const byKey = new Map<string, DrawnText[]>();
+    for (const d of good.drawn) {
+      const key = keyOf(d);
+      if (key !== undefined) byKey.set(key, [...(byKey.get(key) ?? []), d]);
+    }
+    const out = new Map<string, Set<string>>();
+    for (const [key, drawn] of byKey)
+      if (drawn.every((d) => ownOnly(d.text))) out.set(key, new Set(drawn.map((d) => d.text)));
+    return out;
+  };
+  return {
+    chains: group((d) => d.key),
+    // A caption that came from an answer is no fixed place.
+    captions: group((d) =>
+      d.label === '' || showsLeaf(d.label, own) || showsLeaf(d.label, others) ? undefined : d.label,
+    ),
+    others,
+  };
+}
+
+/**
+ * What is wrong with a first load's page against the good one: texts drawn where the good page drew
+ * the spoilt answers' own (defaults, zeros, placeholders), and whether the page drew those places as
+ * the good one did (the answer read).
+ */
+function againstGood(
+  result: Outcome,
+  good: GoodPage,
+  failing: readonly PageRequest[],
+  spoiltData: unknown[],
+) {
+  const { chains, captions, others } = placesOf(good, failing);
+  const spoilt = leavesOf(spoiltData);
+  const wrong: string[] = [];
+  const drawnAt = new Map<string, Set<string>>();
+  for (const d of result.drawn) {
+    if (chains.has(d.key)) drawnAt.set(d.key, (drawnAt.get(d.key) ?? new Set()).add(d.text));
+    // The bar's title may stay the page's own; a dash says a figure is not known.
+    if (d.top < BAR_HEIGHT || NOT_KNOWN.test(d.text)) continue;
+    if (showsLeaf(d.text, spoilt)) continue;
+    // Beside a caption, another answer's figure may stand where this one's did.
+    const byCaption = d.label === '' || showsLeaf(d.text, others) ? undefined : captions.get(d.label);
+    const goodTexts = chains.get(d.key) ?? byCaption;
+    if (goodTexts && !goodTexts.has(d.text))
+      wrong.push(`"${d.text}" where the good page shows "${[...goodTexts].slice(0, 2).join('", "')}"`);
+  }
+  const asGood =
+    chains.size > 0
+      ? [...chains].every(([key, texts]) => [...texts].some((t) => drawnAt.get(key)?.has(t)))
+      : sameTexts(good.drawn, result.drawn);
+  return { wrong: [...new Set(wrong)].slice(0, 4), asGood };
+}
+
+/** The height of a title bar (44 to 48 px; the stand-in host has no status bar above it). */
+const BAR_HEIGHT = 56;
+/** What a figure that is not known shows. */
+const NOT_KNOWN = /^[-–—]{1,2}$/;
+
+/** Whether the page shows every text the good one did (but those with figures: times and counters move). */
+const sameTexts = (good: readonly DrawnText[], now: readonly DrawnText[]) => {
+  const drawn = new Set(now.map((d) => `${d.key}|${d.text}`));
+  return good.filter((d) => !/\d/.test(d.text)).every((d) => drawn.has(`${d.key}|${d.text}`));
+};
+
+/**
+ * What must hold after a bad answer on a first load; the problems found, none when it held.
+ * `drawWithout`: the page may draw as if nothing failed (the failing requests are quiet, or read as
+ * empty there).
+ */
+function judgeFirstLoad(
+  result: Outcome,
+  bad: Bad,
+  drawWithout: boolean,
+  against: ReturnType<typeof againstGood> | undefined,
+): string[] {
   const { shown, toasts, errors } = result;
   const problems: string[] = [];
   if (errors.length > 0) problems.push(`page error: ${errors.join(' | ')}`);
   if (shown.pageError) problems.push('a part of the page failed to draw');
   if (shown.fallback !== null) problems.push(`the fallback page "${shown.fallback}"`);
   if (toasts.length > 1) problems.push(`${toasts.length} messages: ${toasts.join(' | ')}`);
+  if (against && !drawWithout)
+    for (const w of against.wrong) problems.push(`drawn as if the answer read: ${w}`);
   if (shown.failure || (drawWithout && shown.emptyState)) return problems;
-  if (shown.emptyState) problems.push('an empty state as if the answer read');
+  const read = MAY_READ.includes(bad.name) && against?.asGood === true;
+  if (shown.emptyState && !read) problems.push('an empty state as if the answer read');
   else if (shown.drawn.length === 0) problems.push('a blank page');
-  else if (toasts.length === 0 && !drawWithout)
-    problems.push('no failure view and no message: drawn as if the load worked');
+  else if (toasts.length === 0 && !drawWithout && !read)
+    problems.push(
+      MAY_READ.includes(bad.name)
+        ? 'no failure view and no message, and not drawn as the answer read: part of the page, said nothing'
+        : 'no failure view and no message: drawn as if the load worked',
+    );
   return problems;
+}
+
+/** What must hold after a move whose request failed: it says so, once, and draws no empty state for it. */
+function judgeMove(result: Outcome, drawWithout: boolean): string[] {
+  const { shown, toasts, errors } = result;
+  const problems: string[] = [];
+  if (errors.length > 0) problems.push(`page error: ${errors.join(' | ')}`);
+  if (shown.pageError) problems.push('a part of the page failed to draw');
+  if (shown.fallback !== null) problems.push(`the fallback page "${shown.fallback}"`);
+  if (toasts.length > 1) problems.push(`${toasts.length} messages: ${toasts.join(' | ')}`);
+  if (shown.failure || drawWithout) return problems;
+  if (shown.emptyState) problems.push('an empty state as if the answer read');
+  else if (toasts.length === 0) problems.push('no failure view and no message: the move failed silently');
+  return problems;
+}
+
+// ---- the moves a page offers
+
+interface Move {
+  label: string;
+  /** Does the move on a page that has come up and gone quiet. */
+  run: (page: Page) => Promise<void>;
+}
+
+/** The page's own tabs, but the selected one and the home's bar: tapped by their names. */
+async function tabMoves(page: Page): Promise<Move[]> {
+  const names = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    const root = top?.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    if (!root) return [];
+    return [...root.querySelectorAll<HTMLElement>('[role="tab"]')]
+      .filter(
+        (t) => t.closest('[data-testid="home-bar"]') === null && t.getAttribute('aria-selected') !== 'true',
+      )
+      .filter((t) => t.getBoundingClientRect().width > 0)
+      .map((t) => t.textContent?.trim() ?? '')
+      .filter((n) => n !== '');
+  });
+  return [...new Set(names)].slice(0, 3).map((name) => ({
+    label: `the tab "${name}"`,
+    run: async (page: Page) => {
+      await topPane(page).getByRole('tab', { name, exact: true }).first().click();
+    },
+  }));
+}
+
+const topPane = (page: Page) =>
+  page
+    .locator('section.nav-page:not([data-hidden])')
+    .last()
+    .locator('.home-pane-active')
+    .or(page.locator('section.nav-page:not([data-hidden])').last())
+    .first();
+
+/** The end of the page's list: its scroller scrolled to the bottom, as a user asks for the next page. */
+const SCROLL_MOVE: Move = {
+  label: 'the end of the list',
+  run: async (page: Page) => {
+    await page.evaluate(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+      const top = pages.at(-1);
+      const root = top?.querySelector<HTMLElement>('.home-pane-active') ?? top;
+      if (!root) return;
+      for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+        const style = getComputedStyle(el);
+        if (el.scrollHeight > el.clientHeight + 20 && /(auto|scroll)/.test(style.overflowY))
+          el.scrollTop = el.scrollHeight;
+      }
+    });
+  },
+};
+
+/**
+ * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
+ * first move that sends it (the page's other tabs ask the same list with other arguments).
+ */
+async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequest[] }[]> {
+  const out: { move: Move; requests: PageRequest[] }[] = [];
+  const covered = new Set<string>();
+  for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
+    const from = opened.requests.sent.length;
+    await move.run(opened.page).catch(() => undefined);
+    await opened.requests.quiet();
+    const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
+    for (const r of sent) covered.add(idOf(r));
+    if (sent.length > 0) out.push({ move, requests: sent });
+  }
+  return out;
 }
 
 test('every registered page key is swept', async ({ page }) => {
@@ -280,15 +736,26 @@ test('every registered page key is swept', async ({ page }) => {
   }
 });
 
+const DEFINED_TITLE = 'every page the app defines is opened: by its key here, or by the walk';
+test(DEFINED_TITLE, () => {
+  const opened = new Set(roadEnds().flatMap((e) => e.routes ?? []));
+  const unopened = pageDefinitions()
+    .filter((d) => !d.keyed && !opened.has(d.name))
+    .map((d) => `${d.name} (${d.file})`);
+  writeFileSync(`${PROBLEMS}/${encodeURIComponent(DEFINED_TITLE)}.json`, JSON.stringify(unopened, null, 2));
+  // Pages still without a road are listed with the open faults; any other fails.
+  const open = OPEN_FAULTS[DEFINED_TITLE] ?? [];
+  expect(
+    unopened.filter((p) => !open.includes(p)),
+    'pages without a key that no road of dev/platform/demoRoads.ts opens on its way',
+  ).toEqual([]);
+});
+
 for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
-  test(`${target.face === 'merchant' ? '商家' : '消费者'} ${title}`, async ({
-    browser,
-    page,
-    standin,
-    signedIn,
-  }) => {
-    test.setTimeout(180_000);
+  const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
+  test(testTitle, async ({ page, contexts, standin, signedIn }) => {
+    test.setTimeout(300_000);
     const keys = await registeredKeys(page);
     const end = target.area
       ? roadEnds().find((e) => e.face === target.face && e.area === target.area)
@@ -299,41 +766,120 @@ for (const target of targets()) {
     // A key only the host opens takes the arguments a road of the other face opened it with, if any.
     const from = end ?? roadEnds().find((e) => e.key === key);
     const args = from ? argsAt(from, standin.url) : {};
-    const open = () => openPage(browser, standin, signedIn, target.face, key, args, keys);
+    const where: Where = { standin, signedIn, face: target.face, key, args, keys };
 
-    // As it opens: drawn, no message, axe's rules. Contrast is left to the first-start screens'
-    // check: the colours here are the server's templates' and the pages' own fixed ones.
-    const clean = await open();
-    await clean.requests.quiet();
-    const shown = await topPage(clean.page);
-    expect(shown, 'the page as it opens').toMatchObject({ failure: false, pageError: false, fallback: null });
-    expect(await toastsShown(clean.page)).toEqual([]);
-    expect(await wcagViolations(clean.page, '.nav-route:not([data-hidden])', ['color-contrast'])).toEqual([]);
-    const requests = await pageRequests(clean, standin);
-    await clean.context.close();
-
-    // A page that asks nothing has no answer to spoil.
-    if (requests.length === 0) return;
-    const problems: string[] = [];
-    const attempt = async (label: string, failing: PageRequest[], bad: Bad) => {
-      failAll(standin, failing, bad);
-      const opened = await open();
-      const result = await outcome(opened, failing);
-      // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
-      // a later request is never sent (no conditions, no list asked).
-      const spoilt = opened.requests.answeredOf(failing);
-      await opened.context.close();
-      clearFailures(standin, failing);
-      const drawWithout = mayDrawWithout(
-        spoilt.map((r) => r.path),
-        bad.name,
-      );
-      for (const p of judge(result, drawWithout)) problems.push(`${label}, ${bad.name}: ${p}`);
-    };
-    for (const bad of ALL_AT_ONCE) await attempt(`all ${requests.length} requests`, requests, bad);
+    // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
+    const clean = await contexts.use(async (context) => {
+      const opened = await openPage(context, where);
+      await opened.requests.quiet();
+      const shown = await topPage(opened.page);
+      expect(shown, 'the page as it opens').toMatchObject({
+        failure: false,
+        pageError: false,
+        fallback: null,
+      });
+      expect(await toastsShown(opened.page)).toEqual([]);
+      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
+      const sent = await pageRequests(opened);
+      const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
+      const moves = opened.startPage ? [] : await movesOf(opened);
+      return { requests: distinct(sent), good, moves, axe };
+    });
+    const { requests, good, moves } = clean;
+    const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
+    let failureViewChecked = false;
+    const attempt = (label: string, failing: PageRequest[], bad: Bad, move?: Move) =>
+      contexts.use(async (context) => {
+        // A bad answer the same as the good one spoils nothing.
+        const goodData = failing.flatMap((r) => good.answers.get(idOf(r)) ?? []);
+        if (
+          bad.data &&
+          goodData.length > 0 &&
+          goodData.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d))
+        )
+          return;
+        const opened = await openPage(context, where, {
+          requests: failing,
+          bad,
+          atMove: move ? true : undefined,
+        });
+        let result: Outcome;
+        if (move) {
+          await opened.requests.quiet();
+          const before = (await toastsShown(opened.page)).length;
+          opened.spoiling?.arm();
+          const made = await move.run(opened.page).then(
+            () => true,
+            () => false,
+          );
+          if (!made) {
+            problems.push(`${label}, ${bad.name}: the move could not be made again`);
+            return;
+          }
+          result = await outcome(opened, failing, before);
+        } else result = await outcome(opened, failing);
+        // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
+        // a later request is never sent (no conditions, no list asked).
+        const spoilt = distinct(opened.spoiling?.spoilt ?? []);
+        // An empty list is a good answer of a request whose answer is a list: its page may show none.
+        const emptyList =
+          bad.name === 'data []' && goodData.length > 0 && goodData.every((d) => Array.isArray(d));
+        const drawWithout =
+          emptyList ||
+          mayDrawWithout(
+            spoilt.map((r) => r.path),
+            bad.name,
+          );
+        const found = move
+          ? judgeMove(result, drawWithout)
+          : judgeFirstLoad(
+              result,
+              bad,
+              drawWithout,
+              opened.startPage
+                ? undefined
+                : againstGood(
+                    result,
+                    good,
+                    failing,
+                    goodData.map((d) => bad.data?.(d)),
+                  ),
+            );
+        for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
+        // The failure view passes axe's rules too, colours included.
+        if (result.shown.failure && !failureViewChecked) {
+          failureViewChecked = true;
+          for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
+            problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
+        }
+      });
+    const attempts: Promise<void>[] = [];
     if (requests.length > 1)
-      for (const r of requests)
-        for (const bad of EACH_ALONE) await attempt(`${r.method} ${r.path} alone`, [r], bad);
-    expect(problems, `requests: ${requests.map((r) => `${r.method} ${r.path}`).join(', ')}`).toEqual([]);
+      for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
+    for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
+    for (const { move, requests: sent } of moves)
+      for (const r of sent)
+        for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${move.label}`, [r], bad, move));
+    // Every opening ends before the test does (the next test resets the stand-in).
+    const ended = await Promise.allSettled(attempts);
+    for (const e of ended) if (e.status === 'rejected') throw e.reason;
+    problems.sort();
+    writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
+    // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
+    // mended is noted for its line to go.
+    // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
+    const anyTab = (p: string) => p.replace(/ at the tab "[^"]*"/, ' at a tab');
+    const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
+    const found = problems.map(anyTab);
+    const mended = open.filter((p) => !found.includes(p));
+    if (mended.length > 0)
+      test.info().annotations.push({
+        type: 'mended: remove from sweepOpenFaults.json',
+        description: mended.join('\n'),
+      });
+    expect(
+      problems.filter((p) => !open.includes(anyTab(p))),
+      `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
+    ).toEqual([]);
   });
 }

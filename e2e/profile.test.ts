@@ -14,7 +14,7 @@ import {
 } from '../dev/platform/fixtures/userProfile';
 import { DEMO_CONSUMER, earningFigures } from '../dev/platform/routes/user';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
-import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
+import { expectRoute, programHostAnswerOnce, seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
@@ -194,7 +194,7 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
 test('the last row of 我的工具 scrolls clear of the 淘宝授权 bar floating over the list', async ({
   page,
 }) => {
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '我的' }).click();
   const p = profile(page);
   const bar = p.getByRole('button', { name: '去授权' });

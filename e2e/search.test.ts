@@ -3,7 +3,7 @@
 // the sort and price steps, the history across a reload, and the pdd tab's authorisation.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
-import { dragByTouch } from './helpers';
+import { dragByTouch, startConsumerFace } from './helpers';
 
 const SHOTS = process.env.SEARCH_SHOTS;
 
@@ -31,7 +31,7 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
   page,
   standin,
 }) => {
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
   await expect(page.getByTestId('search-index-page')).toBeVisible();
   await expect(page.getByRole('button', { name: '防晒衣' }).first()).toBeVisible();
@@ -158,7 +158,7 @@ test('the shop panes swipe on both search pages, each built when first shown; a 
       .requests()
       .filter((r) => r.path.startsWith(prefix))
       .map((r) => r.path);
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
   const indexTabs = page.getByTestId('search-index-tabs');
   await expect(page.getByTestId('search-pane-taobao').getByTestId('search-history')).toBeVisible();
@@ -202,13 +202,13 @@ test('the shop panes swipe on both search pages, each built when first shown; a 
 });
 
 test('the history survives a reload and clears', async ({ page }) => {
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   for (const k of ['a', 'b', 'c']) {
     await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
     await field(page).fill(k);
     await field(page).press('Enter');
     await expect(page.getByTestId('search-result-page')).toBeVisible();
-    await page.goto('/?demo=consumer&platform=ios');
+    await startConsumerFace(page);
   }
   await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
   const history = page.getByTestId('search-pane-taobao').getByTestId('search-history');
@@ -220,7 +220,7 @@ test('the history survives a reload and clears', async ({ page }) => {
 
 test('the pdd tab shows the authorisation when the server asks for it', async ({ page, standin }) => {
   standin.control('search', { pddPop: '1', pddRefusedUrl: true });
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
   await page.getByTestId('search-index-tabs').getByRole('tab', { name: '拼多多' }).click();
   const dialog = page.getByTestId('pdd-authorisation');
@@ -236,7 +236,7 @@ test('a result tab whose template fails shows its 重试, which brings the goods
   standin,
 }) => {
   standin.fail('/api/v1/mod/pub.flutter.search_result.taobao', 'status', { status: 500 });
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
   await field(page).fill('保温杯');
   await field(page).press('Enter');

@@ -8,7 +8,7 @@ import { installModuleGallery } from '../dev/platform/fixtures/modules';
 import { socialOf } from '../dev/platform/routes/social';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
+import { expectRoute, programHostAnswerOnce, seedStore, startConsumerFace } from './helpers';
 
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -290,7 +290,7 @@ test("a goods detail's share opens the goods share page with the detail's argume
   // The consumer face, as the demo starts it, by a user who authorised the outside shop before.
   const user = standin.server.state.accounts.byPhone(DEMO_PHONE)!;
   consumerUserOf(standin.server.state, user.userId).taobaoAuthorised = true;
-  await page.goto('/?demo=consumer&platform=ios');
+  await startConsumerFace(page);
   await page.getByTestId('home-bar').getByRole('tab', { name: '首页', exact: true }).click();
   await page.getByRole('button', { name: '美妆个护' }).first().click();
   await page

@@ -11,7 +11,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
 
 /** The names of the bad answers the sweep gives. */
-export type BadAnswer = 'data null' | 'data {}' | 'data []' | 'data "garbage"' | 'HTML 500';
+export type BadAnswer =
+  | 'data null'
+  | 'data {}'
+  | 'data []'
+  | 'data "garbage"'
+  | 'types flipped'
+  | 'an array for an object'
+  | 'HTML 500'
+  | 'refused';
 
 interface Allowances {
   quiet?: Record<string, string>;

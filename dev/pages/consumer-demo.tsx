@@ -1,11 +1,13 @@
 // "/?demo=consumer": the app as the consumer edition's host starts it for the demo account. A host
 // app keeps the signed-in user in the store it shares with the client; so does this page, before the
 // client starts: the demo account's session (one account serves both editions), its store, and the
-// consent of this version. The consumer edition has no store-type step, so the page marks it done.
+// consent of this version. Then it loads the address again, and the server answers it with the
+// shipped app (the stand-in host beside it), as the merchant face is served: a cookie says the
+// session is handed over, so the app's own bundle is what runs.
 
-import { merchantFlags } from '@/core/session/merchantFlags';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { SessionTicket } from '../platform/accounts';
+import { CONSUMER_SEEDED_COOKIE } from '../platform/consumerFace';
 
 async function demoSession(): Promise<SessionTicket> {
   const r = await fetch('/__standin/control/session', { method: 'POST', body: '{}' });
@@ -15,9 +17,8 @@ async function demoSession(): Promise<SessionTicket> {
 
 try {
   const ticket = await demoSession();
-  // The host's script comes after this page's in the built page: it is there once this awaited.
-  const host = window.__standinHost;
-  if (host) host.settings.token = ticket.token;
+  // The host's copy of the token: the stand-in host reads it at every start.
+  localStorage.setItem('standin_token', ticket.token);
   const values: Record<string, string> = {
     sp_token: ticket.token,
     sp_mobile: ticket.user.mobile,
@@ -29,12 +30,14 @@ try {
     versionNumber: __APP_VERSION__,
   };
   // The store belongs to the consumer edition: the launch keeps what its master id stored.
+  const host = window.__standinHost;
   if (host) values.sp_master_id = host.settings.master_id;
   await KeyValueStore.open();
   for (const [key, value] of Object.entries(values)) await KeyValueStore.putString(key, value);
-  merchantFlags.storeTypeConfirmed = true;
 } catch (e) {
   // The app still starts: signed out, as a host without a session would start it.
   console.error('consumer demo: no session handed over', e);
 }
-await import('@/main');
+// biome-ignore lint/suspicious/noDocumentCookie: one session cookie, read by the stand-in server only
+document.cookie = `${CONSUMER_SEEDED_COOKIE}=1; path=/; SameSite=Lax`;
+location.replace(location.href);

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type SessionOptions, type SessionTicket, sessionTicket } from './accounts';
 import { canonicalHeaders } from './auth';
+import { consumerSeeded } from './consumerFace';
 import { DEMO_PAGE_PATH, demoPageHtml } from './demoPage';
 import { Dispatcher } from './dispatch';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
@@ -81,7 +82,7 @@ export interface Standin {
 
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const CONTROL = '/__standin/control/';
-/** The consumer face's page in the stand-ins' build, served at "/?demo=consumer". */
+/** The page of the stand-ins' build that hands the consumer face its session ("/?demo=consumer"). */
 const CONSUMER_DEMO_PAGE = '/consumer-demo.html';
 /** A page with the stand-in host and no app. */
 export const BLANK_PAGE = '/__standin/blank';
@@ -353,8 +354,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       });
     };
     if (path === '/' || path === '/index.html') {
-      // The consumer face: the app started as the consumer edition's host starts it.
-      if (query.get('demo') !== 'consumer') return serveIndex();
+      // The consumer face: the app started as the consumer edition's host starts it, once its
+      // session is handed over (consumerFace.ts); then the shipped app, as for the merchant face.
+      if (query.get('demo') !== 'consumer' || consumerSeeded(req.headers.cookie)) return serveIndex();
       const page = await findFile(standinDir, CONSUMER_DEMO_PAGE);
       if (!page) return notBuilt('The stand-ins are', 'build:standin');
       return send(res, 200, page.body, { 'content-type': page.type, ...noStore });

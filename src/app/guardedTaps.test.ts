@@ -10,7 +10,7 @@ import { GoodsTabController } from '@/merchant/goods/list/goodsTabController';
 import { GoodsGroup } from '@/merchant/goods/records/goodsGroup';
 import { GoodsListItem } from '@/merchant/goods/records/goodsList';
 import { GoodsRequests } from '@/merchant/goods/requests';
-import { MiniProgramPaths } from '@/merchant/mini_programs/miniProgramApi';
+import { MiniProgramRequests } from '@/merchant/mini_programs/requests';
 import { SignatureController } from '@/merchant/mini_programs/wechat/nameControllers';
 import { StaffRequests } from '@/merchant/staff/requests';
 import { StaffListController } from '@/merchant/staff/staffListController';
@@ -90,7 +90,7 @@ describe('the send guard holds the page while the write runs', () => {
     },
     {
       name: 'a mini-program change',
-      path: MiniProgramPaths.modifySignature,
+      path: MiniProgramRequests.modifySignature.path,
       make: async () => {
         const vm = new SignatureController('我们的小店，卖新鲜的水果和蔬菜');
         return () => vm.submitSignature();

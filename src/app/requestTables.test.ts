@@ -33,24 +33,7 @@ const table = RouteTable.of(routeModules);
  * The reads sent as POST that no table states yet, by the folder that sends them: until its folder
  * states them, the client takes each for a write. The list only shrinks.
  */
-const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
-  'shopping/lists': ['/api/v1/user/myfav/s', '/api/v1/user/myfootmark/s'],
-  'shopping/detail': ['/api/v1/detail_transition'],
-  messages: ['/api/v1/feedback/detail/*'],
-  'merchant/orders': [
-    '/api/v1/o2o/printer/check',
-    '/api/v1/o2o/printer/list',
-    '/api/v1/o2o/printer/module/list',
-    '/api/v1/o2o/printer/record/screen',
-    '/api/v1/o2o/printer/record/list',
-  ],
-  'merchant/money': [
-    '/api/v1/o2o/qrcode/collection/getCollectionRecordList',
-    '/api/v1/o2o/qrcode/collection/customSearch',
-    '/api/v1/o2o/qrcode/index',
-  ],
-  social: ['/api/v1/share'],
-};
+const POST_READS_NOT_YET_STATED: Record<string, string[]> = {};
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
 
 describe('the request tables and the stand-in’s routes', () => {

@@ -18,4 +18,10 @@ export const CoreRequests = defineRequests('core', {
   /** The merchant's first store of a type ("store_type" in the query): sign-in, switch, set-up, apps. */
   createStoreFirst: { write: 'POST', path: '/api/v1/o2o/store/createStoreFirst' },
   createMallStoreFirst: { write: 'POST', path: '/api/v1/b2cb/store/createStoreFirst' },
+  // user
+  /** The signed-in user's profile figures ("template_id" in the query): home, modules, the user centre. */
+  userProfile: { read: 'GET', path: '/api/v1/user/profile' },
+  // shopping/detail and shopping/lists
+  /** Goods out of the user's favourites ("gids" in the body): the detail's favourite, the favourites list. */
+  favouriteDelete: { write: 'POST', path: '/api/v1/user/myfav/delete' },
 });

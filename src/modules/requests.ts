@@ -6,4 +6,6 @@ export const ModuleRequests = defineRequests('modules', {
   userAmount: { read: 'GET', path: '/api/v1/user/amount' },
   /** The recommended goods: the goods lists and the recommendation rows. */
   recommended: { read: 'GET', path: '/api/v1/rec' },
+  /** The mall's goods of a source: the mall goods lists and the seckill block. */
+  mallGoods: { read: 'GET', path: '/api/v1/mall/goods/list' },
 });

@@ -66,6 +66,26 @@ export function answerWith(
   return seen;
 }
 
+/**
+ * Answers method + path with `answer`, each held until `release` (a write still on its way); every
+ * request that reached it is recorded.
+ */
+export function heldAnswers(
+  method: 'get' | 'post' | 'put',
+  path: string,
+  answer: Record<string, unknown>,
+): { seen: RecordedRequest[]; release: () => void } {
+  let release!: () => void;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  const seen = answerWith(method, path, async () => {
+    await released;
+    return HttpResponse.json(answer);
+  });
+  return { seen, release };
+}
+
 /** A key-value table in a Map; `failReads` makes every read fail. */
 export class MemoryKeyValueTable implements KeyValueTable {
   readonly rows = new Map<string, string>();

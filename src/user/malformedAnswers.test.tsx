@@ -14,8 +14,6 @@ import { standinHandlers } from '../../dev/platform/msw';
 import { modulesRoutes } from '../../dev/platform/routes/modules';
 import { userRoutes } from '../../dev/platform/routes/user';
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
-import { ABOUT_US_STYLE_PATH } from './about/aboutUs';
-import { PHONE_ZONE_PATH } from './account/forms';
 import {
   aboutUsPage,
   accountDeletePage,
@@ -27,7 +25,11 @@ import {
   profileSettingsPage,
   settingsPage,
 } from './pages';
-import { USER_INFO_PATH } from './profile_edit/profileEdit';
+import { UserRequests } from './requests';
+
+const ABOUT_US_STYLE_PATH = UserRequests.aboutUsStyle.path;
+const PHONE_ZONE_PATH = UserRequests.phoneZones.path;
+const USER_INFO_PATH = UserRequests.userInfo.path;
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

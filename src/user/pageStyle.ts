@@ -1,9 +1,9 @@
-// The user centre's page styles: "/api/v1/mod/" + page key answers a module list whose first
-// entry carries the page's style as JSON text in "data".
-import { NetMethod } from '@/core/http/netMethod';
+// The user centre's page styles: the module list of a page key, whose first entry carries the
+// page's style as JSON text in "data".
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
-import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { firstModuleConfig } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 /**
@@ -23,13 +23,13 @@ export function pageStyleController<T>(
   };
   const controller: LoadController<T> = new LoadController(
     httpLoader(
-      `${MODULE_LIST_PATH}${pageKey}`,
+      CoreRequests.moduleList,
       (data) => {
         AppLogger.logDebug(JSON.stringify(data ?? null));
         return read(data);
       },
       {
-        method: NetMethod.GET,
+        segments: [pageKey],
         onCache: options.cached
           ? (data) => {
               try {

@@ -3,13 +3,13 @@
 // code row built from them, the code form that ends most pages, the styled list frame, and posting
 // a change.
 import { type ReactNode, useCallback, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { Countdown } from '@/core/session/countdown';
 import { type SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { cssColor, hideKeyboard } from '@/core/util/values';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -176,10 +176,10 @@ export function AccountAppBar(props: { title: string; color?: string; background
 }
 
 /**
- * A submission that runs once at a time: taps while it runs are ignored. The action answers when
- * its request has ended.
+ * A submission that runs once at a time: taps while it runs are ignored. The action gets the run
+ * its writes go through and answers when its request has ended.
  */
-export function useOnce(action: () => Promise<unknown>) {
+export function useOnce(action: (page: GuardedRun) => Promise<unknown>) {
   const guard = useSendGuard();
   const run = useCallback(async () => {
     await guard.run(action).catch((e) => AppLogger.logError(e));
@@ -205,17 +205,24 @@ export function AccountPage(props: { testId: string; title: string; children: Re
 
 /**
  * A form that ends in a code and "确定": the typed code, the sender of `request`'s code, and the
- * submission, which logs the tap, hides the keyboard and runs `action` with the code, once at a time.
+ * submission, which logs the tap, hides the keyboard and runs `action` with the code and the run its
+ * write goes through, once at a time.
  */
-export function useCodeForm(request: () => CodeRequest, action: (code: string) => Promise<unknown>) {
+export function useCodeForm(
+  request: () => CodeRequest,
+  action: (code: string, page: GuardedRun) => Promise<unknown>,
+) {
   const [code, setCode] = useState('');
   const sender = useCodeSender(request);
   const submit = useOnce(
-    useCallback(async () => {
-      AppLogger.print('确定');
-      hideKeyboard();
-      await action(code);
-    }, [action, code]),
+    useCallback(
+      async (page: GuardedRun) => {
+        AppLogger.print('确定');
+        hideKeyboard();
+        await action(code, page);
+      },
+      [action, code],
+    ),
   );
   return { code, setCode, sender, submit };
 }
@@ -255,18 +262,17 @@ export function StyledListPage(props: {
   );
 }
 
-/** Posts a change; true once the server took it. The HTTP service logs (and toasts) a refusal. */
-export async function postChange(path: string, body: JsonMap): Promise<boolean> {
-  let ok = false;
-  await HttpService.instance.request(path, {
-    method: NetMethod.POST,
-    data: body,
-    onSuccess: (data) => {
-      AppLogger.logDebug(JSON.stringify(data ?? null));
-      ok = true;
-    },
-  });
-  return ok;
+/**
+ * Sends a change once through the run of its tap; true once the server took it. Its one failure
+ * message has been told, and `done` on success, also after the page has gone.
+ */
+export async function postChange(
+  page: GuardedRun,
+  request: WriteRequest,
+  body: JsonMap,
+  done?: string,
+): Promise<boolean> {
+  return (await page.write(request, { data: body, done })).ok;
 }
 
 /** Closes the caller's route (the one rule of the kit). */

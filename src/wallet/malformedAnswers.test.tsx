@@ -12,8 +12,11 @@ import { standinHandlers } from '../../dev/platform/msw';
 import { modulesRoutes } from '../../dev/platform/routes/modules';
 import { walletRoutes } from '../../dev/platform/routes/wallet';
 import { walletModuleBuilders } from './modules';
+import { ConsumerOrderCodec } from './orders/orderRecords';
+import { OrderListPageStyleCodec } from './orders/orderStyle';
 import {
   cashOutPage,
+  consumerOrderDetailPage,
   consumerOrderListPage,
   myWalletPage,
   orderFindPage,
@@ -75,6 +78,19 @@ const SCREENS: MalformedScreen[] = [
     // A tab's page without data is an empty page (below).
     reads: ['data null'],
     notShown: /暂无订单/,
+  },
+  {
+    // The order card comes with the page; its detail lines are the answer's: one that does not read
+    // is no empty detail ("data {}" is a detail without lines).
+    name: '订单详情',
+    page: consumerOrderDetailPage,
+    args: {
+      order: ConsumerOrderCodec.fromJson({ ord_id: '1001', title: '演示订单' }),
+      style: OrderListPageStyleCodec.fromJson({}),
+    },
+    path: '/api/v1/order_detail',
+    method: 'POST',
+    reads: ['data {}'],
   },
   {
     name: '账单明细',

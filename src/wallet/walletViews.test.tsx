@@ -63,7 +63,7 @@ describe('the wallet page', () => {
     expect(screen.getByText('账单明细')).toBeInTheDocument();
     expect(await screen.findByTestId('wallet-income-total')).toBeInTheDocument();
     expect(requestsOf(WALLET_LIST)).toHaveLength(2);
-    expect(screen.getByTestId('wallet-band').style.background).toBe('rgb(255, 66, 66)');
+    expect(screen.getByTestId('wallet-band').style.background).toBe('rgb(212, 42, 42)');
   });
 
   it('without a page key nothing is asked and the placeholders stay', async () => {

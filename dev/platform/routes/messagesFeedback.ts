@@ -308,6 +308,7 @@ export const messagesFeedbackRoutes = defineRoutes({
     { method: 'POST', changes: true, path: '/api/v1/feedback/save', handler: signedIn(save) },
     { method: 'GET', changes: false, path: '/api/v1/feedback/list', handler: signedIn(list) },
     { method: 'GET', changes: false, path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
-    { method: 'POST', changes: false, path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
+    // A reply: it adds to the conversation.
+    { method: 'POST', changes: true, path: '/api/v1/feedback/detail/*', handler: signedIn(detail) },
   ],
 });

@@ -7,6 +7,7 @@ import { NetMethod } from '../http/netMethod';
 import { AppLogger } from '../log/appLogger';
 import { appNavigator } from '../navigation';
 import { Flavour } from '../registry/pageRegistry';
+import { CoreRequests } from '../requests';
 import { PrefKeys } from '../session/prefKeys';
 import { UserModel } from '../session/userModel';
 import { KeyValueStore } from '../storage/keyValueStore';
@@ -15,7 +16,7 @@ import { isExternallyOpenable, isWebUrl } from './externalUrl';
 import { jumpUi } from './jumpUi';
 import { openUnbuiltPage } from './pageActions';
 
-export const USER_PROFILE_PATH = '/api/v1/user/profile';
+export const USER_PROFILE_PATH = CoreRequests.userProfile.path;
 
 /** Opens the flavour's sign-in page (the review variant on iOS builds under review). */
 export async function openSignInPage(): Promise<unknown> {

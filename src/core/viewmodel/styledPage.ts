@@ -28,7 +28,12 @@ export function firstModuleConfig(
   if (isEmptyValue(config)) return undefined;
   if (options.mapAllowed && isJsonMap(config)) return config;
   if (typeof config !== 'string') throw new WireFormatError('"data" of the first module is not text');
-  const decoded: unknown = JSON.parse(config);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(config);
+  } catch {
+    throw new WireFormatError('"data" of the first module is not JSON');
+  }
   if (!isJsonMap(decoded)) throw new WireFormatError('"data" of the first module holds no JSON map');
   return decoded;
 }

@@ -1,6 +1,7 @@
-// Every record of the app, read from JSON that fast-check makes: arbitrary maps over the record's
-// own keys, and a readable sample of the record mutated (a key dropped, a value of another kind, a
-// number as text and text as a number, numbers past 2^53, null at any depth). Reading gives a
+// Every record of the app, read from JSON that fast-check makes (arbitrary maps over the record's
+// own keys) and from readable samples of the record mutated at every field path, one path and one
+// mutation at a time (the value dropped, a value of each other kind, a number as text and text as a
+// number, numbers past 2^53, null), so that no field is left to chance. Reading gives a
 // record or a WireFormatError, nothing else, and never a record without one of its required fields.
 //
 // The records are found, not listed: every module of src/ that makes one is loaded, and the codec
@@ -17,7 +18,6 @@ const SRC = join(process.cwd(), 'src');
 /** The sweep's seed: a failure is the same on every run and every machine. */
 const SEED = 52_2024;
 const ARBITRARY_RUNS = 10;
-const MUTATION_RUNS = 20;
 const MAX_DEPTH = 4;
 
 type Reader = Readable<unknown>;
@@ -56,15 +56,16 @@ function decodes(spec: AnyField['spec'], value: unknown, mode: string): boolean 
 }
 
 /** A wire map the codec reads: for each field the first candidate value its decoder takes. */
-function sampleOf(reader: Reader | undefined, depth = 0): JsonMap {
+function sampleOf(reader: Reader | undefined, depth = 0, prefer: 'text' | 'number' = 'text'): JsonMap {
   const codec = codecOf(reader);
   if (!codec || depth > MAX_DEPTH) return {};
   const out: JsonMap = {};
   for (const { spec } of fields(codec)) {
-    const nested = spec.of ? sampleOf(spec.of, depth + 1) : {};
+    const nested = spec.of ? sampleOf(spec.of, depth + 1, prefer) : {};
+    const scalars = prefer === 'text' ? ['1', 1, '1.00', 1.5] : [1, 1.5, '1', '1.00'];
     const candidates = spec.of
       ? [[nested], nested, JSON.stringify(nested)]
-      : ['1', 1, true, ['1'], [{}], {}, '{}', '1.00'];
+      : [...scalars, true, ['1'], [{}], {}, '{}'];
     const found = candidates.find((c) => decodes(spec, c, codec.options.mode));
     if (found !== undefined) out[spec.key] = found;
   }
@@ -88,10 +89,10 @@ function missingRequired(codec: RecordCodec<Schema>, value: unknown, depth = 0):
 }
 
 /** What is wrong with reading `input`, or undefined when the reader kept the rule. */
-function fault(subject: Subject, input: JsonMap): string | undefined {
+function fault(subject: Subject, input: unknown): string | undefined {
   let read: unknown;
   try {
-    read = subject.read.fromJson(structuredClone(input));
+    read = subject.read.fromJson(structuredClone(input) as JsonMap);
   } catch (e) {
     if (e instanceof WireFormatError) return undefined;
     return `throws ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`;
@@ -121,62 +122,55 @@ const PAST_2_53 = [
   '-9007199254740993',
   '1e400',
 ];
-const MUTATIONS = ['drop', 'otherKind', 'numberText', 'past53', 'null'] as const;
-type Mutation = [index: number, kind: (typeof MUTATIONS)[number], pick: number, other: unknown];
-
-function otherKind(v: unknown, other: unknown, pick: number): unknown {
-  const kinds = ['text', 1.5, true, [], {}, [1, 'a'], { a: null }, other];
+/** Values of another kind than the one at a path. */
+function otherKinds(v: unknown): unknown[] {
+  const kinds = ['text', 1.5, true, [], {}, [1, 'a'], { a: null }];
   const kindOf = (x: unknown) => (Array.isArray(x) ? 'list' : x === null ? 'null' : typeof x);
-  const offered = kinds.filter((k) => kindOf(k) !== kindOf(v));
-  return offered[pick % offered.length];
+  return kinds.filter((k) => kindOf(k) !== kindOf(v));
 }
 
-function mutate(sample: JsonMap, steps: readonly Mutation[]): JsonMap {
-  const root = structuredClone(sample);
-  for (const [index, kind, pick, other] of steps) {
-    const paths = pathsOf(root);
-    if (paths.length === 0) break;
-    const path = paths[index % paths.length];
-    const parent = path.slice(0, -1).reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], root) as
-      | Record<string | number, unknown>
-      | unknown[];
-    const key = path[path.length - 1];
-    const now = (parent as Record<string | number, unknown>)[key];
-    let next: unknown;
-    switch (kind) {
-      case 'drop':
-        if (Array.isArray(parent)) parent.splice(key as number, 1);
-        else delete parent[key as string];
-        continue;
-      case 'otherKind':
-        next = otherKind(now, other, pick);
-        break;
-      case 'numberText':
-        next =
-          typeof now === 'number'
-            ? String(now)
-            : typeof now === 'string'
-              ? Number.isFinite(Number(now)) && now.trim() !== ''
-                ? Number(now)
-                : pick
-              : now;
-        break;
-      case 'past53':
-        next = PAST_2_53[pick % PAST_2_53.length];
-        break;
-      case 'null':
-        next = null;
-        break;
-    }
-    (parent as Record<string | number, unknown>)[key] = next;
+/** What each mutation kind puts at a path holding `now`; none where the kind does not apply. */
+const MUTATIONS: Record<string, (now: unknown) => unknown[]> = {
+  dropped: () => [DROP],
+  'another type': otherKinds,
+  'number as text and back': (now) =>
+    typeof now === 'number'
+      ? [String(now)]
+      : typeof now === 'string' && now.trim() !== '' && Number.isFinite(Number(now))
+        ? [Number(now)]
+        : [],
+  'past 2^53': () => PAST_2_53,
+  null: () => [null],
+};
+const DROP = Symbol('dropped');
+
+/** The sample with the value at `path` replaced (or dropped). */
+function mutatedAt(sample: JsonMap, path: Path, next: unknown): JsonMap {
+  // Only the maps and lists along the path are copied; `fault` hands the reader a copy of its own.
+  const copy = (v: unknown) => (Array.isArray(v) ? [...v] : { ...(v as JsonMap) });
+  const root = copy(sample) as JsonMap;
+  let parent: Record<string | number, unknown> | unknown[] = root;
+  for (const k of path.slice(0, -1)) {
+    const inner = copy((parent as Record<string | number, unknown>)[k]) as Record<string, unknown>;
+    (parent as Record<string | number, unknown>)[k] = inner;
+    parent = inner;
   }
+  const key = path[path.length - 1];
+  if (next !== DROP) (parent as Record<string | number, unknown>)[key] = next;
+  else if (Array.isArray(parent)) parent.splice(key as number, 1);
+  else delete parent[key as string];
   return root;
 }
 
-const mutations = fc.array(
-  fc.tuple(fc.nat(), fc.constantFrom(...MUTATIONS), fc.nat(), fc.jsonValue({ maxDepth: 1 })),
-  { minLength: 1, maxLength: 3 },
-);
+/** Every field path of the sample with every mutation kind, one at a time: the same inputs on every run. */
+function* mutationsOf(sample: JsonMap): Generator<{ input: JsonMap; what: string }> {
+  for (const path of pathsOf(sample)) {
+    const now = path.reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], sample);
+    for (const [kind, values] of Object.entries(MUTATIONS))
+      for (const next of values(now))
+        yield { input: mutatedAt(sample, path, next), what: `${path.join('.')} ${kind}` };
+  }
+}
 
 function arbitraryMaps(codec: RecordCodec<Schema> | undefined): fc.Arbitrary<JsonMap> {
   const keys = codec ? fields(codec).map((f) => f.spec.key) : [];
@@ -196,14 +190,25 @@ function sweep(subject: Subject, seed: number): string | undefined {
     return `${fault(subject, input)} on ${JSON.stringify(input)}`;
   }
   if (!subject.codec) return undefined;
-  const sample = sampleOf(subject.codec);
-  const mutated = fc.check(
-    fc.property(mutations, (steps) => fault(subject, mutate(sample, steps)) === undefined),
-    { ...options, numRuns: MUTATION_RUNS },
+  // Two readable samples: text first where a field takes it, and numbers first.
+  const samples = new Map(
+    (['text', 'number'] as const).map((prefer) => {
+      const sample = sampleOf(subject.codec, 0, prefer);
+      return [JSON.stringify(sample), sample];
+    }),
   );
-  if (mutated.failed && mutated.counterexample) {
-    const input = mutate(sample, mutated.counterexample[0]);
-    return `${fault(subject, input)} on ${JSON.stringify(input)}`;
+  for (const sample of samples.values()) {
+    const found = mutatedFault(subject, sample);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The first fault of reading the sample mutated at each path with each mutation kind. */
+function mutatedFault(subject: Subject, sample: JsonMap): string | undefined {
+  for (const { input, what } of mutationsOf(sample)) {
+    const found = fault(subject, input);
+    if (found) return `${found} on ${JSON.stringify(input)} (${what})`;
   }
   return undefined;
 }
@@ -220,23 +225,131 @@ function describeCodec(codec: RecordCodec<Schema>): string {
   return `{${keys.slice(0, 4).join(', ')}${keys.length > 4 ? ', …' : ''}}`;
 }
 
+// ---- function readers
+
+/**
+ * Functions that read an answer's data (exported, named `read…` or `first…Config`, taking `data`),
+ * by "module: name". They read arbitrary values like the codecs; those with a sample here (an answer
+ * their page reads, made from the records they read) are mutated at every path as a codec's is.
+ */
+const READER_SAMPLES: Record<string, (loaded: Loaded) => unknown> = {
+  'social/team/teamLoad.ts: readTeamSummary': (m) => ({
+    ...sampleOf(m.codec('social/team/teamRecords.ts', 'TEAM_SUMMARY')),
+    all_fans: '3',
+    direct_fans_count: '2',
+    indirect_fans_count: '1',
+  }),
+  'social/team/teamLoad.ts: readTeamConfig': (m) =>
+    moduleList(sampleOf(m.codec('social/team/teamRecords.ts', 'TEAM_PAGE_CONFIG'))),
+  'core/viewmodel/styledPage.ts: firstModuleConfig': () => moduleList({ a: '1' }),
+  'social/fans/fanDetail.ts: readFanDetailConfig': (m) =>
+    moduleList(sampleOf(m.codec('social/fans/fanRecords.ts', 'FAN_DETAIL_PAGE_CONFIG'))),
+};
+
+/** A module-list answer whose first module's data is the configuration, as JSON text. */
+const moduleList = (config: JsonMap) => ({ mod_list: [{ data: JSON.stringify(config) }] });
+
+/** Odd answers every function reader gets besides arbitrary JSON. */
+const ODD_DATA: unknown[] = [
+  null,
+  {},
+  [],
+  'garbage',
+  '',
+  0,
+  1.5,
+  true,
+  [{}],
+  [null],
+  { mod_list: 'x' },
+  { mod_list: [{ data: 'not json' }] },
+  { mod_list: [{ data: '[1]' }] },
+  { mod_list: [null] },
+  { list: 'x' },
+  { list: [null, 1, 'a'] },
+  { data_list: {} },
+];
+
+interface Loaded {
+  codec(where: string, name: string): RecordCodec<Schema>;
+}
+
+interface FunctionReader {
+  name: string;
+  read: (data: unknown) => unknown;
+  /** Its data is a map (`data: JsonMap`): its callers hand it nothing else. */
+  mapsOnly: boolean;
+}
+
+function readerFault(reader: FunctionReader, input: unknown): string | undefined {
+  return fault({ name: reader.name, read: { fromJson: (json) => reader.read(json) } }, input);
+}
+
+function sweepFunction(reader: FunctionReader, sample: unknown, seed: number): string | undefined {
+  for (const input of ODD_DATA.filter((d) => !reader.mapsOnly || isJsonMap(d))) {
+    const found = readerFault(reader, input);
+    if (found) return `${found} on ${JSON.stringify(input)}`;
+  }
+  const arbitrary = fc.check(
+    fc.property(
+      reader.mapsOnly
+        ? fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }))
+        : fc.jsonValue({ maxDepth: 3 }),
+      (input) => readerFault(reader, input) === undefined,
+    ),
+    { seed, numRuns: ARBITRARY_RUNS * 3 },
+  );
+  if (arbitrary.failed && arbitrary.counterexample) {
+    const [input] = arbitrary.counterexample;
+    return `${readerFault(reader, input)} on ${JSON.stringify(input)}`;
+  }
+  if (!isJsonMap(sample)) return undefined;
+  return mutatedFault({ name: reader.name, read: { fromJson: (json) => reader.read(json) } }, sample);
+}
+
 // ---- the sweep
 
 const subjects: Subject[] = [];
+const functionReaders: FunctionReader[] = [];
+let loaded: Loaded;
 
 beforeAll(async () => {
   const files = sourceFiles(SRC).filter((file) =>
-    /\brecord\(|WireRecord\(|fromJson/.test(readFileSync(file, 'utf8')),
+    /\brecord\(|WireRecord\(|fromJson|export function (read|first)\w*\(\s*data\b/.test(
+      readFileSync(file, 'utf8'),
+    ),
   );
   const modules = await Promise.all(
     files.map(async (file) => ({
       where: relative(SRC, file),
+      source: readFileSync(file, 'utf8'),
       exports: (await import(/* @vite-ignore */ file)) as Record<string, unknown>,
     })),
   );
   const named = new Map<RecordCodec<Schema>, string>();
-  for (const { where, exports } of modules) {
+  loaded = {
+    codec(where, name) {
+      const codec = codecOf(modules.find((m) => m.where === where)?.exports[name]);
+      if (!codec) throw new Error(`no record ${name} in ${where}`);
+      return codec;
+    },
+  };
+  for (const { where, source, exports } of modules) {
     for (const [name, value] of Object.entries(exports)) {
+      if (
+        typeof value === 'function' &&
+        value.length === 1 &&
+        /^(read[A-Z]\w*|first\w*Config)$/.test(name) &&
+        /^function\s*\w*\s*\(\s*data\b/.test(String(value))
+      ) {
+        const mapsOnly = new RegExp(`function ${name}\\(\\s*data: JsonMap\\b`).test(source);
+        functionReaders.push({
+          name: `${where}: ${name}`,
+          read: value as (data: unknown) => unknown,
+          mapsOnly,
+        });
+        continue;
+      }
       const reader = value as { fromJson?: unknown } | null;
       if (!reader || typeof reader.fromJson !== 'function') continue;
       const codec = codecOf(reader);
@@ -260,14 +373,27 @@ describe('every record read from fuzzed JSON', () => {
     expect(subjects.filter((s) => s.codec).length).toBeGreaterThan(300);
   });
 
-  // About two seconds of work alone; a machine busy with the whole suite takes several times that.
+  // Every path of every record with every mutation: some tens of seconds on a machine busy with the
+  // whole suite.
   it('gives a record or a WireFormatError, never another throw or a record without a required field', () => {
     const faults = subjects.flatMap((s) => {
       const found = sweep(s, seedOf(s.name));
       return found ? [`${s.name}: ${found}`] : [];
     });
     expect(faults).toEqual([]);
-  }, 90_000);
+  }, 240_000);
+
+  it('gives what a function reader of answers makes of its data, or a WireFormatError', () => {
+    expect(
+      Object.keys(READER_SAMPLES).filter((n) => !functionReaders.some((r) => r.name === n)),
+      'samples of readers that are not there',
+    ).toEqual([]);
+    const faults = functionReaders.flatMap((r) => {
+      const found = sweepFunction(r, READER_SAMPLES[r.name]?.(loaded), seedOf(r.name));
+      return found ? [`${r.name}: ${found}`] : [];
+    });
+    expect(faults).toEqual([]);
+  }, 60_000);
 
   it('is seen to catch a reader that throws another error, or drops a required field', () => {
     const throwing = record({

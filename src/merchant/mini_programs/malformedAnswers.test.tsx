@@ -10,8 +10,8 @@ import {
 } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
-import { MiniProgramPaths } from './miniProgramApi';
-import { alipayIndexPage, authQrPage, authResultPage, wechatIndexPage } from './pages';
+import { alipayIndexPage, authQrPage, authResultPage, categoryPage, wechatIndexPage } from './pages';
+import { MiniProgramRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -23,6 +23,7 @@ beforeAll(async () => {
   await wechatIndexPage.preload();
   await authResultPage.preload();
   await authQrPage.preload();
+  await categoryPage.preload();
 }, 60_000);
 
 describe('the Alipay authorisation pages on an answer that does not read', () => {
@@ -30,7 +31,7 @@ describe('the Alipay authorisation pages on an answer that does not read', () =>
   it.each(malformedAnswersExcept('data {}'))(
     '认证结果 on %s shows the failure view',
     async (_name, failure) => {
-      answerWith('get', path(MiniProgramPaths.authorizeState), () => malformedResponse(failure));
+      answerWith('get', path(MiniProgramRequests.authorizeState.path), () => malformedResponse(failure));
       await renderPage(authResultPage, { fromSettings: false, reauthorize: false });
       await opened();
       await expectFailureView();
@@ -41,7 +42,7 @@ describe('the Alipay authorisation pages on an answer that does not read', () =>
   it('认证结果: "重试" after a failure shows the state', async () => {
     answerWith(
       'get',
-      path(MiniProgramPaths.authorizeState),
+      path(MiniProgramRequests.authorizeState.path),
       envelope(null, 500000, '服务器繁忙'),
       envelope({ state: '3', errMsg: '资料不全' }),
     );
@@ -55,7 +56,7 @@ describe('the Alipay authorisation pages on an answer that does not read', () =>
   });
 
   it('认证结果 for an authorisation without a state: the page as created, no failure', async () => {
-    const asked = answerWith('get', path(MiniProgramPaths.authorizeState), envelope({}));
+    const asked = answerWith('get', path(MiniProgramRequests.authorizeState.path), envelope({}));
     await renderPage(authResultPage, { fromSettings: false, reauthorize: false });
     await opened();
     await eventually(() => expect(asked).toHaveLength(1));
@@ -67,7 +68,7 @@ describe('the Alipay authorisation pages on an answer that does not read', () =>
   it.each(malformedAnswersExcept('data "garbage"'))(
     '授权二维码 on %s shows the failure view, no code to save',
     async (_name, failure) => {
-      answerWith('get', path(MiniProgramPaths.authorizeQr), () => malformedResponse(failure));
+      answerWith('get', path(MiniProgramRequests.authorizeQr.path), () => malformedResponse(failure));
       await renderPage(authQrPage, { reauthorize: false });
       await opened();
       await expectFailureView();
@@ -80,9 +81,9 @@ describe('the Alipay authorisation pages on an answer that does not read', () =>
 
 describe('支付宝小程序 on an answer that does not read', () => {
   const OPENING = {
-    config: path(MiniProgramPaths.alipayConfig),
-    authorisation: path(MiniProgramPaths.authorizeState),
-    templates: path(MiniProgramPaths.templates),
+    config: path(MiniProgramRequests.alipayConfig.path),
+    authorisation: path(MiniProgramRequests.authorizeState.path),
+    templates: path(MiniProgramRequests.templates.path),
   };
   const GOOD: Record<keyof typeof OPENING, Record<string, unknown>> = {
     config: envelope({ selected_template_id: '7', ali_pay_applet: { alipay_applet_name: '街角' } }),
@@ -174,11 +175,26 @@ describe('支付宝小程序 on an answer that does not read', () => {
 // The entry's only content is its retry: "数据加载错误，刷新" (a state that is absent reads so too).
 describe('微信小程序 on an answer that does not read', () => {
   it.each(MALFORMED_MAP_ANSWERS)('%s shows the retry and opens nothing', async (_name, failure) => {
-    answerWith('post', path(MiniProgramPaths.searchFastRegister), () => malformedResponse(failure));
+    answerWith('post', path(MiniProgramRequests.searchFastRegister.path), () => malformedResponse(failure));
     const view = await renderPage(wechatIndexPage);
     await opened();
     const retry = await eventually(() => screen.getByTestId('load-failed'));
     expect(retry).toContainElement(screen.getByRole('button', { name: /数据加载错误，刷新/ }));
     expect(view.routeNames()).toEqual(['WechatMiniProgramIndexPage']);
   });
+});
+
+// The categories' answer is the list's map: anything else is no list, never an empty one.
+describe('小程序类目 on an answer that does not read', () => {
+  it.each(MALFORMED_MAP_ANSWERS.filter(([name]) => name !== 'data {}'))(
+    '%s shows the retry, no empty list',
+    async (_name, failure) => {
+      answerWith('get', path(MiniProgramRequests.categories.path), () => malformedResponse(failure));
+      await renderPage(categoryPage);
+      await opened();
+      const retry = await eventually(() => screen.getByTestId('load-failed'));
+      expect(retry).toContainElement(screen.getByRole('button', { name: /数据加载错误，刷新/ }));
+      expect(screen.queryByText('暂时还没有数据')).toBeNull();
+    },
+  );
 });

@@ -2,11 +2,11 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadResult } from '@/core/http/imageUploader';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
+import { answerWith, envelope, heldAnswers } from '@/test/msw';
 import { QualificationUploadController } from './categories/categoryControllers';
 import { type CategoryLeaf, picturesOf } from './categories/categoryRecords';
-import { MiniProgramPaths } from './miniProgramApi';
 import { setPictureFacilitiesForTests } from './miniProgramPictures';
+import { MiniProgramRequests } from './requests';
 import { HeadImageController, NameController, SignatureController } from './wechat/nameControllers';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -53,8 +53,8 @@ const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
 
 describe('the picture chain', () => {
   it('the name page: a restored proof is registered first and setNickname goes once', async () => {
-    const media = answerWith('get', path(MiniProgramPaths.mediaUpload), envelope({ mediaId: 'm-1' }));
-    const nick = answerWith('get', path(MiniProgramPaths.setNickname), envelope(null));
+    const media = answerWith('get', path(MiniProgramRequests.mediaUpload.path), envelope({ mediaId: 'm-1' }));
+    const nick = answerWith('get', path(MiniProgramRequests.setNickname.path), envelope(null));
     const vm = new NameController({
       selectedTemplate: '12',
       wxAppletInfo: {
@@ -82,8 +82,8 @@ describe('the picture chain', () => {
 
   it('a media answer without "mediaId" is one failure toast and nothing more', async () => {
     fakePipeline('https://f/logo.jpg');
-    const media = answerWith('get', path(MiniProgramPaths.mediaUpload), envelope({ url: 'x' }));
-    const change = answerWith('get', path(MiniProgramPaths.modifyHeadImage), envelope(null));
+    const media = answerWith('get', path(MiniProgramRequests.mediaUpload.path), envelope({ url: 'x' }));
+    const change = answerWith('get', path(MiniProgramRequests.modifyHeadImage.path), envelope(null));
     const vm = new HeadImageController('https://f/old.jpg');
     await vm.pickPicture();
     expect(media).toHaveLength(1);
@@ -97,9 +97,25 @@ describe('the picture chain', () => {
     expect(change).toHaveLength(0);
   });
 
+  it('a double tap on a picture picks and registers it once', async () => {
+    fakePipeline('https://f/logo.jpg');
+    const media = heldAnswers('get', MiniProgramRequests.mediaUpload.path, envelope({ mediaId: 'm-1' }));
+    const vm = new HeadImageController('');
+    const first = vm.pickPicture();
+    // The second tap of a double tap, and one while the registration is out.
+    const second = vm.pickPicture();
+    await vi.waitFor(() => expect(media.seen.length).toBeGreaterThan(0));
+    const during = vm.pickPicture();
+    media.release();
+    await Promise.all([first, second, during]);
+    expect(media.seen).toHaveLength(1);
+    expect(overlay.filter((o) => o === 'show 图片压缩中')).toHaveLength(1);
+    expect([vm.pickedUrl, vm.logoMediaId]).toEqual(['https://f/logo.jpg', 'm-1']);
+  });
+
   it('an upload without "fname" toasts the upload failure and registers nothing', async () => {
     fakePipeline(undefined);
-    const media = answerWith('get', path(MiniProgramPaths.mediaUpload), envelope({ mediaId: 'm' }));
+    const media = answerWith('get', path(MiniProgramRequests.mediaUpload.path), envelope({ mediaId: 'm' }));
     await new HeadImageController('').pickPicture();
     expect(media).toHaveLength(0);
     expect(toast.mock.calls).toEqual([['上出失败，请稍后重试']]);
@@ -108,8 +124,8 @@ describe('the picture chain', () => {
 
   it('a qualification picture gets its address and id; the add sends them as "certicates"', async () => {
     fakePipeline('https://f/q1.jpg');
-    answerWith('get', path(MiniProgramPaths.mediaUpload), envelope({ mediaId: 'm-9' }));
-    const add = answerWith('get', path(MiniProgramPaths.addCategory), envelope(null));
+    answerWith('get', path(MiniProgramRequests.mediaUpload.path), envelope({ mediaId: 'm-9' }));
+    const add = answerWith('get', path(MiniProgramRequests.addCategory.path), envelope(null));
     const leaf = {
       id: '102',
       father: '100',
@@ -128,7 +144,9 @@ describe('the picture chain', () => {
   });
 
   it('a change request lost on the way is sent once and told, never silently dropped', async () => {
-    const sent = answerWith('get', path(MiniProgramPaths.modifySignature), () => HttpResponse.error());
+    const sent = answerWith('get', path(MiniProgramRequests.modifySignature.path), () =>
+      HttpResponse.error(),
+    );
     const vm = new SignatureController(' 一二三四五六七八九十 ');
     let closed = 0;
     vm.done = () => closed++;

@@ -1,14 +1,14 @@
 // The pictures of the mini-program pages over the shared picture pipeline (no crop, folder "avatar"),
 // and the WeChat media registration that turns a stored picture's address into a media id.
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { type PictureFacilities, pickAndUploadPicture, pictureFacilities } from '@/ui/picture/pickAndUpload';
 import type { PictureSettings } from '@/ui/picture/pictureSettings';
-import { MiniProgramPaths, sendWrite } from './miniProgramApi';
+import { MiniProgramRequests } from './requests';
 
 /** The Alipay settings' logo and licences: the overlay goes when the storage answers. */
 export const ALIPAY_PICTURE: PictureSettings = Object.freeze({
@@ -61,12 +61,16 @@ export async function pickStoredPicture(
 }
 
 /**
- * Registers a stored picture with WeChat: its media id, or undefined after the failure toast (a
- * success without "mediaId" is a failure too). Runs under the loading overlay and takes it away.
+ * Registers a stored picture with WeChat, a write of the run `page`: its media id, or undefined after
+ * the failure toast (a success without "mediaId" is a failure too). Runs under the loading overlay
+ * and takes it away.
  */
-export async function registerMedia(address: string, failureText: string): Promise<string | undefined> {
-  const answer = await sendWrite(MiniProgramPaths.mediaUpload, {
-    method: NetMethod.GET,
+export async function registerMedia(
+  page: GuardedRun,
+  address: string,
+  failureText: string,
+): Promise<string | undefined> {
+  const answer = await page.write(MiniProgramRequests.mediaUpload, {
     query: { image_url: address },
     quiet: true,
   });
@@ -75,7 +79,6 @@ export async function registerMedia(address: string, failureText: string): Promi
     showToast(failureText);
     return undefined;
   }
-  AppLogger.logInfo(JSON.stringify(answer.data ?? null));
   const id = isJsonMap(answer.data) ? answer.data.mediaId : undefined;
   if (typeof id === 'string' && id !== '') return id;
   if (typeof id === 'number') return String(id);

@@ -40,6 +40,22 @@ describe('calling the buyer', () => {
     },
   );
 
+  it('a double tap asks once and dials once', async () => {
+    const host = installFakeHost({ 'tarvolk_platform launchUrl': true });
+    let answer!: (sure: true) => void;
+    vi.mocked(showConfirmDialog).mockReturnValue(new Promise((r) => (answer = r)));
+    const first = callBuyer('13800138000');
+    // The second tap of a double tap, and one while the question is open.
+    const second = callBuyer('13800138000');
+    await vi.waitFor(() => expect(showConfirmDialog).toHaveBeenCalled());
+    const during = callBuyer('13800138000');
+    answer(true);
+    await Promise.all([first, second, during]);
+    expect(showConfirmDialog).toHaveBeenCalledTimes(1);
+    expect(host.of('launchUrl')).toHaveLength(1);
+    host.uninstall();
+  });
+
   it('"取消" dials nothing', async () => {
     const host = installFakeHost({ 'tarvolk_platform launchUrl': true });
     vi.mocked(showConfirmDialog).mockResolvedValue(undefined);

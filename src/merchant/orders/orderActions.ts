@@ -2,22 +2,17 @@
 // their confirmations and fixed failure toasts, and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
 // open, the order's buttons ignore taps, so a double tap never sends a request twice.
-import {
-  type Envelope,
-  HttpService,
-  isSuccessResponse,
-  NETWORK_ERROR,
-  NetMethod,
-} from '@/core/http/httpService';
-import { isTransportFailure } from '@/core/http/transportError';
+import { NETWORK_ERROR } from '@/core/http/failureTexts';
+import type { WriteRequest } from '@/core/http/requests';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
-import { currentStoreId, OrderPaths } from './orderApi';
+import { currentStoreId } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
+import { OrderRequests } from './requests';
 
 export interface OrderConfirmation {
   readonly title: string;
@@ -25,7 +20,7 @@ export interface OrderConfirmation {
 }
 
 interface ActionSpec {
-  readonly path: string;
+  readonly request: WriteRequest;
   /** Shown whatever the server said. */
   readonly failText: string;
   readonly confirm?: OrderConfirmation;
@@ -36,21 +31,21 @@ interface ActionSpec {
 
 export const ORDER_ACTIONS: Readonly<Record<OrderActionKind, ActionSpec>> = {
   cancel: {
-    path: OrderPaths.confirmCancel,
+    request: OrderRequests.confirmCancel,
     failText: '取消失败',
     confirm: { title: '取消订单', message: '是否确认取消该订单，取消后将会通知用户该订单已被取消' },
     reloads: true,
   },
-  accept: { path: OrderPaths.confirmReceipt, failText: '接单失败', reloads: true },
+  accept: { request: OrderRequests.confirmReceipt, failText: '接单失败', reloads: true },
   remind: {
-    path: OrderPaths.remindPay,
+    request: OrderRequests.remindPay,
     failText: '提醒失败',
     confirm: { title: '发送提醒', message: '提醒付款将发送短信给用户，提醒用户进行付款，是否确认发送短信' },
     successText: '已发送通知',
     reloads: false,
   },
   complete: {
-    path: OrderPaths.confirmCompleted,
+    request: OrderRequests.confirmCompleted,
     failText: '确认失败',
     confirm: { title: '完成订单', message: '确认完成后用户端将展示可取餐状态，是否确认完成订单' },
     reloads: true,
@@ -91,56 +86,48 @@ export class OrderActions {
   /** A button's tap: asks first when the action has a confirmation, then sends it. */
   tap(mainOrdId: string, kind: OrderActionKind): Promise<void> {
     const confirm = ORDER_ACTIONS[kind].confirm;
-    return this.exclusive(mainOrdId, async () => {
+    return this.exclusive(mainOrdId, async (page) => {
       if (confirm && !(await showOrderConfirmDialog(confirm))) return;
-      await this.send(mainOrdId, kind);
+      await this.send(page, mainOrdId, kind);
     });
   }
 
   /** Sends the action without asking (ignored while another action of the order runs). */
   run(mainOrdId: string, kind: OrderActionKind): Promise<void> {
-    return this.exclusive(mainOrdId, () => this.send(mainOrdId, kind));
+    return this.exclusive(mainOrdId, (page) => this.send(page, mainOrdId, kind));
   }
 
   /** Other work of the order (its print step), under the same rule: ignored while one runs. */
-  guard(mainOrdId: string, work: () => Promise<void>): Promise<void> {
+  guard(mainOrdId: string, work: (page: GuardedRun) => Promise<void>): Promise<void> {
     return this.exclusive(mainOrdId, work);
   }
 
-  private async exclusive(mainOrdId: string, work: () => Promise<void>): Promise<void> {
+  private async exclusive(mainOrdId: string, work: (page: GuardedRun) => Promise<void>): Promise<void> {
     await this.guardOf.run(work, mainOrdId);
   }
 
-  private async send(mainOrdId: string, kind: OrderActionKind): Promise<void> {
+  private async send(page: GuardedRun, mainOrdId: string, kind: OrderActionKind): Promise<void> {
     const spec = ORDER_ACTIONS[kind];
-    let answer: Envelope;
-    try {
-      const storeId = await currentStoreId();
-      // A write sent as a GET: the service sends it once whatever happens on the way. The action's
-      // own texts stand for every failure: the service shows nothing of its own.
-      answer = await HttpService.instance.send(spec.path, {
-        method: NetMethod.GET,
-        query: { store_id: storeId, main_ord_id: mainOrdId },
-        quiet: true,
-      });
-    } catch (e) {
-      AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, e);
-      if (!isTransportFailure(e)) {
-        showToast(spec.failText);
-        return;
-      }
-      // The answer was lost: the action may have been done, so the owner reads the order again
-      // rather than telling a failure that may not be one.
-      showToast(NETWORK_ERROR);
+    const storeId = await currentStoreId();
+    // A write sent as a GET, sent once whatever happens on the way. The action's own texts stand for
+    // every failure: the write shows nothing of its own.
+    const outcome = await page.write(spec.request, {
+      query: { store_id: storeId, main_ord_id: mainOrdId },
+      quiet: true,
+      done: spec.successText,
+    });
+    if (outcome.ok) {
       if (spec.reloads) this.owner.reload();
       return;
     }
-    if (!isSuccessResponse(answer)) {
-      AppLogger.logWarning(`${kind} of order ${mainOrdId} refused`);
+    AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, outcome.failure);
+    if (outcome.failure !== 'lost') {
       showToast(spec.failText);
       return;
     }
-    if (spec.successText) showToast(spec.successText);
+    // The answer was lost: the action may have been done, so the owner reads the order again
+    // rather than telling a failure that may not be one.
+    showToast(NETWORK_ERROR);
     if (spec.reloads) this.owner.reload();
   }
 }
@@ -154,21 +141,18 @@ export async function copyOrderNumber(mainOrdId: string | undefined): Promise<vo
   showToast((await setClipboardText(mainOrdId)) ? '复制成功~' : '复制失败');
 }
 
-let calling = false;
+/** One call at a time: a tap while the question is open or the dialer opens does nothing. */
+const calling = new SendGuard();
 
 /** Asks, then dials the buyer; a text that is no phone number is never handed to the dialer. */
 export async function callBuyer(phone: string | undefined): Promise<void> {
-  const number = phone?.trim() ?? '';
-  if (number === '' || !isDiallable(number)) {
-    showToast('电话号码不存在');
-    return;
-  }
-  if (calling) return;
-  calling = true;
-  try {
+  await calling.run(async () => {
+    const number = phone?.trim() ?? '';
+    if (number === '' || !isDiallable(number)) {
+      showToast('电话号码不存在');
+      return;
+    }
     if (!(await showOrderConfirmDialog({ title: '拨打电话', message: `是否拨打电话 ${number}？` }))) return;
     if (!(await launchUrl(`tel:${number.replace(/\s+/g, '')}`))) AppLogger.logWarning('dialer not opened');
-  } finally {
-    calling = false;
-  }
+  });
 }

@@ -1,13 +1,14 @@
 // One order for its detail page: the summary it was opened with at once, the detail answer as soon
 // as it arrives, and the same actions as the lists (after which the detail loads itself again).
-import { LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { dataMap } from '@/core/wire/decode';
 import { OrderActions } from './orderActions';
-import { currentStoreId, OrderPaths, requestData } from './orderApi';
+import { currentStoreId } from './orderApi';
 import { type MerchantOrderSummary, MerchantOrderSummaryCodec } from './orderRecords';
 import type { OrderActionKind } from './orderStatus';
 import { printOrder } from './printing/printOrder';
+import { OrderRequests } from './requests';
 
 export class OrderDetailController extends PageViewModel {
   /** The detail answers: loading, failed, ready; a reload keeps the shown one until it is replaced. */
@@ -25,9 +26,11 @@ export class OrderDetailController extends PageViewModel {
     this.orderNumber = mainOrdId;
     this.detail = new LoadController(async () => {
       const query = { ord_no: this.orderNumber, store_id: await currentStoreId() };
-      return MerchantOrderSummaryCodec.fromJson(
-        dataMap(await requestData(OrderPaths.detail, { query }), 'order detail'),
-      );
+      return httpLoader(
+        OrderRequests.detail,
+        (data) => MerchantOrderSummaryCodec.fromJson(dataMap(data, 'order detail')),
+        { query },
+      )();
     });
     this.actions = new OrderActions({
       changed: () => {
@@ -75,7 +78,7 @@ export class OrderDetailController extends PageViewModel {
 
   /** The print step; more taps on the order's buttons are ignored until it has run. */
   printOrder(): Promise<void> {
-    return this.actions.guard(this.mainOrdId, () => printOrder(this.mainOrdId, this.navigator));
+    return this.actions.guard(this.mainOrdId, (page) => printOrder(page, this.mainOrdId, this.navigator));
   }
 
   override close(): void {

@@ -4,11 +4,12 @@
 // controller's life, so every later request carries the merchant's choices.
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { OrderActions } from './orderActions';
-import { currentStoreId, ORDER_PAGE_SIZE, OrderPaths, requestData } from './orderApi';
+import { currentStoreId, ORDER_PAGE_SIZE } from './orderApi';
 import {
   barGroupsOf,
   filterQuery,
@@ -20,6 +21,7 @@ import {
 import { type MerchantOrderSummary, MerchantOrderSummaryCodec } from './orderRecords';
 import type { OrderActionKind } from './orderStatus';
 import { printOrder } from './printing/printOrder';
+import { OrderRequests } from './requests';
 
 export interface LoadOrdersOptions {
   /** From the first page again (default: the next page). */
@@ -100,7 +102,7 @@ export class OrderListController extends PageViewModel {
 
   /** The print step; more taps on the order's buttons are ignored until it has run. */
   printOrder(mainOrdId: string): Promise<void> {
-    return this.actions.guard(mainOrdId, () => printOrder(mainOrdId, this.navigator));
+    return this.actions.guard(mainOrdId, (page) => printOrder(page, mainOrdId, this.navigator));
   }
 
   override close(): void {
@@ -122,11 +124,16 @@ export class OrderListController extends PageViewModel {
     if (this.payState !== undefined && this.payState !== null) query.pay_state = this.payState;
     if (this.keyword !== undefined) query.keyword = this.keyword;
     Object.assign(query, filterQuery(this.condition));
-    const data = await requestData(OrderPaths.list, { query });
-    // An answer without its list is no page of orders (never an empty one): the load fails.
-    if (!isJsonMap(data) || !Array.isArray(data.list))
-      throw new WireFormatError('order list: the answer holds no list of orders');
-    const map = data;
+    const map = await httpLoader(
+      OrderRequests.list,
+      (data) => {
+        // An answer without its list is no page of orders (never an empty one): the load fails.
+        if (!isJsonMap(data) || !Array.isArray(data.list))
+          throw new WireFormatError('order list: the answer holds no list of orders');
+        return data;
+      },
+      { query },
+    )();
     const items = readList(map.list, 'order list', MerchantOrderSummaryCodec);
     if (!this.condition) this.takeCondition(map.condition);
     // The last page is the one that brings no order.

@@ -15,8 +15,9 @@ import {
 } from '@/core/platform/permissions';
 import { qrScanNext, qrScanStart, qrScanStop, type ScanArea } from '@/core/platform/qrScanner';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap } from '@/core/wire/decode';
-import { OrderPaths, requestData } from './orderApi';
+import { OrderRequests } from './requests';
 
 export const ScanTexts = {
   badCode: '不合规的二维码',
@@ -53,10 +54,11 @@ export function readOrderCode(text: string): OrderCode | undefined {
 /** Whether the platform knows the code as an order of the store (a failed check is "no"). */
 export async function checkOrderQrCode(code: OrderCode): Promise<boolean> {
   try {
-    const data = await requestData(OrderPaths.checkQrCode, {
+    // Known when the answer holds data.
+    return await httpLoader(OrderRequests.checkQrCode, () => true, {
       query: { code_type: code.code_type, main_ord_id: code.main_ord_id },
-    });
-    return data !== null && data !== undefined;
+      absent: () => false,
+    })();
   } catch (e) {
     AppLogger.logWarning('order code check failed', e);
     return false;

@@ -1,11 +1,12 @@
 // The store record of the store pages ("getStoreInfo", and the answer of every "updateStoreInfo").
-// It reads leniently: any scalar reads as text, "is_meal_fee" as a whole number or its digit text,
-// a nested record that is no object is empty; an odd value is logged and never drops the record.
+// Every key holds its own kind or nothing: text as text, "is_meal_fee" as a JSON whole number, the
+// nested records as maps. A value of another kind (a number for a name, text for "is_meal_fee", a
+// list for "function_data") makes the whole record unreadable: a page never draws half a store.
 
 import { AppLogger } from '@/core/log/appLogger';
 import { SettingsPermissions } from '@/core/merchant/records';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 const TEXT_KEYS = [
   'id',
@@ -35,60 +36,26 @@ const TEXT_KEYS = [
   'latitude',
 ] as const;
 
-const MEAL_FEE_FIELDS = fieldsOf(['allow_max_person_num', 'image_url', 'price', 'name'] as const, (k) =>
-  w.text(k).lenient(),
-);
-export const MealFeeData = record(MEAL_FEE_FIELDS, { mode: 'lenient' });
+const MEAL_FEE_FIELDS = fieldsOf(['allow_max_person_num', 'image_url', 'price', 'name'] as const, w.text);
+export const MealFeeData = record(MEAL_FEE_FIELDS);
 export type MealFeeData = Infer<typeof MEAL_FEE_FIELDS>;
 
-function logOdd(key: string, value: unknown): undefined {
-  AppLogger.logWarning(`店铺信息字段格式异常: ${key}`, JSON.stringify(value) ?? String(value));
-  return undefined;
-}
-
 const STORE_INFO_FIELDS = {
-  ...fieldsOf(TEXT_KEYS, (k) =>
-    w.custom<string>(k, (v) => {
-      if (v === undefined || v === null) return undefined;
-      if (typeof v === 'string') return v;
-      if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-      return logOdd(k, v);
-    }),
-  ),
-  isMealFee: w
-    .custom<number>('is_meal_fee', (v) => {
-      if (v === undefined || v === null) return undefined;
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
-      if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
-      return logOdd('is_meal_fee', v);
-    })
-    .readOnly(),
-  mealFeeDataJson: w.custom<MealFeeData>(
-    'meal_fee_data_json',
-    (v) => {
-      if (v === undefined || v === null) return undefined;
-      return isJsonMap(v) ? MealFeeData.fromJson(v) : logOdd('meal_fee_data_json', v);
-    },
-    (v) => MealFeeData.toJson(v),
-  ),
+  ...fieldsOf(TEXT_KEYS, w.text),
+  isMealFee: w.int('is_meal_fee').readOnly(),
+  mealFeeDataJson: w.record('meal_fee_data_json', MealFeeData),
   functionData: w.custom<SettingsPermissions>(
     'function_data',
     (v) => {
       if (v === undefined || v === null) return undefined;
-      if (!isJsonMap(v)) return logOdd('function_data', v);
-      try {
-        return SettingsPermissions.fromJson(v);
-      } catch {
-        return SettingsPermissions.fromJson(
-          Object.fromEntries(Object.entries(v).map(([k, x]) => [k, typeof x === 'string' ? x : undefined])),
-        );
-      }
+      if (!isJsonMap(v)) throw new WireFormatError('"function_data" is not a map');
+      return SettingsPermissions.fromJson(v);
     },
     (v) => v.toJson(),
   ),
 };
 
-const StoreInfoCodec = record(STORE_INFO_FIELDS, { mode: 'lenient' });
+const StoreInfoCodec = record(STORE_INFO_FIELDS);
 export type StoreInfo = Infer<typeof STORE_INFO_FIELDS>;
 
 export const StoreInfo = {
@@ -104,7 +71,14 @@ export const StoreInfo = {
    */
   fromData(data: unknown): StoreInfo | undefined {
     if (!isJsonMap(data)) return undefined;
-    const info = StoreInfoCodec.fromJson(data);
+    let info: StoreInfo;
+    try {
+      info = StoreInfoCodec.fromJson(data);
+    } catch (e) {
+      if (!(e instanceof WireFormatError)) throw e;
+      AppLogger.logWarning(`店铺信息格式异常: ${e.message}`);
+      return undefined;
+    }
     if (info.id === undefined || info.id.trim() === '') {
       AppLogger.logWarning('店铺信息没有店铺 id', JSON.stringify(data).slice(0, 200));
       return undefined;

@@ -103,22 +103,36 @@ describe('the box rule and the colours', () => {
 });
 
 describe('the store record', () => {
-  it('reads leniently: scalars as text, is_meal_fee as a whole number or digits, odd nested records empty', () => {
+  // Every key holds its own kind: a value of another kind makes the record unreadable, never half a store.
+  it.each([
+    ['a number for the id', { id: 15 }],
+    ['a number for a flag', { id: '15', is_eat_in: 1 }],
+    ['a number for the longitude', { id: '15', longitude: 120.5 }],
+    ['a map for the name', { id: '15', name: { odd: true } }],
+    ['digit text for is_meal_fee', { id: '15', is_meal_fee: '1' }],
+    ['a fraction for is_meal_fee', { id: '15', is_meal_fee: 1.5 }],
+    ['text for meal_fee_data_json', { id: '15', meal_fee_data_json: 'x' }],
+    ['a list for meal_fee_data_json', { id: '15', meal_fee_data_json: [{ price: '2' }] }],
+    ['a list for function_data', { id: '15', function_data: [{ pay_set: '1' }] }],
+    ['a number inside function_data', { id: '15', function_data: { pay_set: '1', store_set: 1 } }],
+  ])('does not read %s', (_name, json) => {
+    expect(() => StoreInfo.fromJson(json)).toThrow(WireFormatError);
+    expect(StoreInfo.fromData(json)).toBeUndefined();
+  });
+
+  it('reads text, is_meal_fee as a whole number, the nested records as maps', () => {
     const info = StoreInfo.fromJson({
-      id: 15,
+      id: '15',
       state: '2',
-      is_eat_in: 1,
-      longitude: 120.5,
-      name: { odd: true },
-      is_meal_fee: '1',
-      meal_fee_data_json: 'x',
-      function_data: { pay_set: '1', store_set: 1 },
+      is_eat_in: '1',
+      longitude: '120.5',
+      is_meal_fee: 1,
+      meal_fee_data_json: null,
+      function_data: { pay_set: '1', store_set: '0' },
     });
     expect(info).toMatchObject({ id: '15', state: '2', isEatIn: '1', longitude: '120.5', isMealFee: 1 });
-    expect(info.name).toBeUndefined();
     expect(info.mealFeeDataJson).toBeUndefined();
     expect(info.functionData?.paySet).toBe('1');
-    expect(StoreInfo.fromJson({ is_meal_fee: 1.5 }).isMealFee).toBeUndefined();
   });
 
   it('writes every key but is_meal_fee, the nested records as maps', () => {

@@ -1,6 +1,7 @@
 // "经营资料": short name, service phone, sales scene, store name, code and address (on "确定"), and
 // the two store photos (into the record at once).
 import { hideKeyboard } from '@/core/util/values';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { checkBusiness } from './flow';
 import { useOptionList } from './optionsLoad';
 import {
@@ -28,6 +29,7 @@ export default function ApplymentBusinessInfoPage() {
     scene: r.salesScenesType ?? '',
   }));
   const { record: a, fields, set, bind, save, close } = form;
+  const pictures = useSendGuard();
   const scenes = useOptionList('salesScenesType', '经营场景类型', fields.scene);
   const { selected } = scenes;
   const chooseScene = async () => {
@@ -77,13 +79,13 @@ export default function ApplymentBusinessInfoPage() {
         <PhotoBox
           label="门店门头照片"
           url={a.storeEntrancePic}
-          onPick={() => void pickSinglePicture('store_entrance_pic')}
+          onPick={() => void pictures.run((page) => pickSinglePicture(page, 'store_entrance_pic'))}
         />
         <Caption title="店内环境照片" hint="请拍摄门店内的服务设施和场所环境，请勿拍摄单一物品" />
         <PhotoBox
           label="店内环境照片"
           url={a.indoorPic}
-          onPick={() => void pickSinglePicture('indoor_pic')}
+          onPick={() => void pictures.run((page) => pickSinglePicture(page, 'indoor_pic'))}
         />
       </WxCard>
       <div style={{ height: 16 }} />

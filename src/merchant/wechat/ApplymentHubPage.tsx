@@ -62,28 +62,29 @@ export default function ApplymentHubPage() {
       void showProgress();
       return;
     }
-    if (uploadsInFlight()) {
-      showToast(STILL_UPLOADING);
-      return;
-    }
-    const saved = await guard.run(async () => {
+    await guard.run(async (page) => {
+      if (uploadsInFlight()) {
+        showToast(STILL_UPLOADING);
+        return;
+      }
+      let saved: boolean;
       showLoading();
       try {
         prepareSubmission(applyment.current, applyment.qualificationPhotos);
         const body = applymentToJson(applyment.current);
         AppLogger.logInfo(JSON.stringify(body));
-        const outcome = await saveApplyment(body);
-        // A failed request was toasted with the server's message by the HTTP service.
+        const outcome = await saveApplyment(page, body);
+        // A failed request was told by the write.
         if (outcome.kind === 'refused') showToast(outcome.message);
-        return outcome.kind === 'accepted';
+        saved = outcome.kind === 'accepted';
       } finally {
         // Whatever the save did, thrown or not, the overlay goes.
         hideLoading();
       }
+      if (!saved) return;
+      accepted.current = true;
+      page.move(() => void showProgress());
     });
-    if (saved !== true) return;
-    accepted.current = true;
-    await showProgress();
   };
 
   return (

@@ -1,6 +1,7 @@
 // "上传身份证": both sides of the legal person's ID card, name, number and validity, and whether
 // the legal person is the beneficial owner; when not, the same for the beneficial owner.
 import { hideKeyboard } from '@/core/util/values';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { showDateTextPickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { applyment } from './applymentState';
 import { checkIdCard } from './flow';
@@ -102,20 +103,21 @@ function IdCardFields(props: {
   bind: (key: IdCardDraftKey) => { value: string; onChange: (v: string) => void };
 }) {
   const { person, record } = props;
+  const pictures = useSendGuard();
   return (
     <>
       <Caption title="身份证人像面照片" hint="即身份证正面照片(包含姓名、公民身份号码)" />
       <PhotoBox
         label={`${person.who}身份证人像面照片`}
         url={record[person.frontUrl]}
-        onPick={() => void pickSinglePicture(person.front)}
+        onPick={() => void pictures.run((page) => pickSinglePicture(page, person.front))}
       />
       <div style={{ height: 10 }} />
       <Caption title="身份证国徽面照片" hint="即身份证反面照片(包含 有效期限)" />
       <PhotoBox
         label={`${person.who}身份证国徽面照片`}
         url={record[person.backUrl]}
-        onPick={() => void pickSinglePicture(person.back)}
+        onPick={() => void pictures.run((page) => pickSinglePicture(page, person.back))}
       />
       <div style={{ height: 10 }} />
       <TextRow caption="真实姓名" hint="请输入真实姓名" {...props.bind(person.name)} />

@@ -1,5 +1,6 @@
 // "营业执照": the licence picture (into the record as soon as it is stored and registered) and three
 // texts (on "下一步").
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { checkLicence } from './flow';
 import { Caption, PhotoBox, TextRow, trimmed, useApplymentForm, WxButton, WxCard, WxPage } from './parts';
 import { pickSinglePicture } from './pictures';
@@ -11,6 +12,7 @@ export default function ApplymentLicencePage() {
     legalPerson: r.legalPerson ?? '',
   }));
   const { record: a, fields, bind, save, close } = form;
+  const pictures = useSendGuard();
   const next = () => {
     const t = trimmed(fields);
     const saved = save((r) => checkLicence(r, t), {
@@ -27,7 +29,7 @@ export default function ApplymentLicencePage() {
         <PhotoBox
           label="营业执照片"
           url={a.licenseCopy}
-          onPick={() => void pickSinglePicture('license_copy')}
+          onPick={() => void pictures.run((page) => pickSinglePicture(page, 'license_copy'))}
         />
         <TextRow caption="商户名称" hint="请输入商户名称" {...bind('merchantName')} />
         <TextRow caption="统一社会信用代码" hint="统一社会信用代码" {...bind('licenseNumber')} />

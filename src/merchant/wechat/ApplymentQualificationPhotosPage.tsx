@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { applyment } from './applymentState';
 import { PictureGrid } from './PictureGrid';
 import { applymentQualificationPhotosPage } from './pages';
@@ -14,6 +15,8 @@ export default function ApplymentQualificationPhotosPage(props: { settings: Rout
   const { choice } = applymentQualificationPhotosPage.argsOf(props.settings) ?? { choice: undefined };
   const list = applyment.qualificationPhotos;
   useState(() => loadStoredQualificationPhotos(list));
+  // The pictures are added side by side; the page stays tappable meanwhile.
+  const [uploads] = useState(() => new SendGuard({ holdTaps: false }));
   const submit = () => {
     if (list.some((p) => p.state === '0')) {
       showToast(STILL_UPLOADING);
@@ -32,7 +35,7 @@ export default function ApplymentQualificationPhotosPage(props: { settings: Rout
         </div>
         <PictureGrid
           list={list}
-          onAdd={() => void addGridPicture(list, () => applyment.notify())}
+          onAdd={() => void addGridPicture(uploads, list, () => applyment.notify())}
           onRemove={(entry) => {
             const i = list.indexOf(entry);
             if (i >= 0) list.splice(i, 1);

@@ -1,69 +1,57 @@
-// The application's requests. A page's own load fails into the page's failure view; the loads that
-// only help a form have no error path (a failure leaves the form as it was). Every answer is logged
-// before it is read (the log masks the personal keys).
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+// The application's requests (stated in ./requests). A page's own load fails into the page's failure
+// view; the loads that only help a form have no error path (a failure leaves the form as it was).
+// Every answer read is logged before it is read (the log masks the personal keys); the writes log
+// their own.
 import { AppLogger } from '@/core/log/appLogger';
-import { httpLoader } from '@/core/viewmodel/loadController';
+import { httpLoader, readOnce } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { type ApplymentData, applymentDataOf, bankListOf } from './records';
 import { ApplymentRequests } from './requests';
-
-export const GET_DATA_PATH = ApplymentRequests.getData.path;
-export const SAVE_DATA_PATH = ApplymentRequests.saveData.path;
-export const BANK_LIST_PATH = ApplymentRequests.bankList.path;
-export const UPLOAD_IMAGE_DATA_PATH = ApplymentRequests.uploadImageData.path;
-export const SIGN_CONTRACT_URL_PATH = ApplymentRequests.signContractUrl.path;
 
 function logAnswer(data: unknown): void {
   AppLogger.logInfo(JSON.stringify(data ?? null));
 }
 
-/** The getData answer for a page's `LoadController`: a failed request or an answer that does not read rejects. */
-export const applymentDataLoader = httpLoader(GET_DATA_PATH, (data) => {
+function readApplymentData(data: unknown): ApplymentData {
   logAnswer(data);
   return applymentDataOf(data);
-});
+}
+
+/** The getData answer for a page's `LoadController`: a failed request or an answer that does not read rejects. */
+export const applymentDataLoader = httpLoader(ApplymentRequests.getData, readApplymentData);
 
 /** The getData answer, or undefined when the request failed or the answer does not read. */
 export async function loadApplymentData(): Promise<ApplymentData | undefined> {
-  let out: ApplymentData | undefined;
-  await HttpService.instance.request(GET_DATA_PATH, {
-    method: NetMethod.GET,
-    onSuccess: (data) => {
-      logAnswer(data);
-      out = applymentDataOf(data);
-    },
-  });
-  return out;
+  const answer = await readOnce(ApplymentRequests.getData, readApplymentData);
+  return answer.ok ? answer.data : undefined;
 }
 
 /** The bank names as the server lists them, or undefined on a failure. */
 export async function loadBankList(): Promise<string[] | undefined> {
-  let out: string[] | undefined;
-  await HttpService.instance.request(BANK_LIST_PATH, {
-    method: NetMethod.GET,
-    onSuccess: (data) => {
-      logAnswer(data);
-      out = bankListOf(data);
-    },
+  const answer = await readOnce(ApplymentRequests.bankList, (data) => {
+    logAnswer(data);
+    return bankListOf(data);
   });
-  return out;
+  return answer.ok ? answer.data : undefined;
 }
 
-/** Registers a stored picture under a kind; the media id, or undefined (an answer without one too). */
-export async function registerApplymentImage(imageUrl: string, kind: string): Promise<string | undefined> {
-  let out: string | undefined;
-  await HttpService.instance.request(UPLOAD_IMAGE_DATA_PATH, {
-    method: NetMethod.GET,
+/**
+ * Registers a stored picture under a kind, a write of the run `page`: the media id, or undefined (an
+ * answer without one too). Quiet: its caller says the one failure.
+ */
+export async function registerApplymentImage(
+  page: GuardedRun,
+  imageUrl: string,
+  kind: string,
+): Promise<string | undefined> {
+  const answer = await page.write(ApplymentRequests.uploadImageData, {
     query: { image_url: imageUrl, kind },
-    onSuccess: (data) => {
-      logAnswer(data);
-      const id = (data as { media_id?: unknown } | null)?.media_id;
-      if (typeof id === 'string' && id !== '') out = id;
-    },
+    quiet: true,
   });
-  return out;
+  if (!answer.ok) return undefined;
+  const id = (answer.data as { media_id?: unknown } | null)?.media_id;
+  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 export type SaveOutcome =
@@ -84,20 +72,10 @@ export function saveOutcomeOf(data: unknown): SaveOutcome {
   return { kind: 'accepted' };
 }
 
-export async function saveApplyment(body: JsonMap): Promise<SaveOutcome> {
-  let out: SaveOutcome = { kind: 'failed', message: '' };
-  await HttpService.instance.request(SAVE_DATA_PATH, {
-    method: NetMethod.POST,
-    data: body,
-    onSuccess: (data) => {
-      logAnswer(data);
-      out = saveOutcomeOf(data);
-    },
-    onError: (message) => {
-      out = { kind: 'failed', message };
-    },
-  });
-  return out;
+/** Sends the whole record, a write of the run `page`; a failure has been told by the write. */
+export async function saveApplyment(page: GuardedRun, body: JsonMap): Promise<SaveOutcome> {
+  const answer = await page.write(ApplymentRequests.saveData, { data: body });
+  return answer.ok ? saveOutcomeOf(answer.data) : { kind: 'failed', message: answer.message };
 }
 
 /**
@@ -120,7 +98,7 @@ export function signContractUrlOf(data: unknown): string {
 }
 
 /** The Alipay signing link; a failed request or an answer that is no link rejects. */
-export const signContractUrlLoader = httpLoader(SIGN_CONTRACT_URL_PATH, (data) => {
+export const signContractUrlLoader = httpLoader(ApplymentRequests.signContractUrl, (data) => {
   logAnswer(data);
   return signContractUrlOf(data);
 });

@@ -3,11 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
-import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { wechatRoutes } from '../../../dev/platform/routes/wechat';
-import { GET_DATA_PATH, SAVE_DATA_PATH } from './api';
 import { applyment } from './applymentState';
 import {
   applymentAdminInfoPage,
@@ -17,6 +16,7 @@ import {
   bankListPage,
 } from './pages';
 import { applymentFromJson } from './records';
+import { ApplymentRequests } from './requests';
 
 // The pages' code loads on demand: slow while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
@@ -57,7 +57,9 @@ describe('the entry page', () => {
     applyment.isReapplying = true;
     applyment.current.contactName = '本机';
     const page = await renderPage(applymentEntryPage, undefined, { below: <Below /> });
-    await waitFor(() => expect(platform.state.requests.some((r) => r.path === GET_DATA_PATH)).toBe(true));
+    await waitFor(() =>
+      expect(platform.state.requests.some((r) => r.path === ApplymentRequests.getData.path)).toBe(true),
+    );
     await act(async () => {});
     expect(page.routeNames()).toEqual(['PageBelow', 'ApplymentEntryPage']);
     expect(applyment.current.contactName).toBe('本机');
@@ -127,6 +129,17 @@ describe('the bank list', () => {
   });
 });
 
+/** Every section of the hub done: each form closes with true at once. */
+async function everySectionDone() {
+  for (const title of ['营业执照', '法人身份证', '行业资质确认', '经营资料', '收款银行卡/账户']) {
+    const row = screen.getByRole('button', { name: new RegExp(title.replace('/', '\\/')) });
+    act(() => fireEvent.click(row));
+    await waitFor(() => expect(appNavigator.routes.length).toBe(3));
+    await act(async () => appNavigator.routes[2] && appNavigator.closeRoute(appNavigator.routes[2], true));
+  }
+  await waitFor(() => expect(screen.getAllByText('已完成')).toHaveLength(5));
+}
+
 describe('the hub', () => {
   it('refuses a PARAM_ERROR with its message and stays; a double tap sends once', async () => {
     await applyment.claim();
@@ -136,28 +149,43 @@ describe('the hub', () => {
       account_number: '6222020200112233445',
     });
     await renderPage(applymentHubPage, undefined, { below: <Below /> });
-    // Every section done: each form closes with true at once.
-    for (const title of ['营业执照', '法人身份证', '行业资质确认', '经营资料', '收款银行卡/账户']) {
-      const row = screen.getByRole('button', { name: new RegExp(title.replace('/', '\\/')) });
-      act(() => fireEvent.click(row));
-      await waitFor(() => expect(appNavigator.routes.length).toBe(3));
-      await act(async () => appNavigator.routes[2] && appNavigator.closeRoute(appNavigator.routes[2], true));
-    }
-    await waitFor(() => expect(screen.getAllByText('已完成')).toHaveLength(5));
+    await everySectionDone();
     AppLogger.entries.length = 0;
     const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
     fireEvent.click(submit);
     expect(await screen.findByText('超级管理员姓名不能为空')).toBeTruthy();
-    expect(platform.state.requests.filter((r) => r.path === SAVE_DATA_PATH)).toHaveLength(1);
+    expect(platform.state.requests.filter((r) => r.path === ApplymentRequests.saveData.path)).toHaveLength(1);
     // The body went out whole, but no log line holds its personal numbers.
-    expect(JSON.stringify(platform.state.requests.find((r) => r.path === SAVE_DATA_PATH)?.body)).toContain(
-      '002X',
-    );
+    expect(
+      JSON.stringify(platform.state.requests.find((r) => r.path === ApplymentRequests.saveData.path)?.body),
+    ).toContain('002X');
     const logged = JSON.stringify([AppLogger.entries, AppLogger.exchanges]);
     expect(logged).toContain('applyment_state');
     expect(logged).not.toContain('002X');
     expect(logged).not.toContain('2233445');
     expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['PageBelow', 'ApplymentHubPage']);
+  });
+
+  it('left while the submission runs: it goes once, and no progress page opens over what came next', async () => {
+    await applyment.claim();
+    applyment.current = applymentFromJson({ subject_type: 'SUBJECT_TYPE_INDIVIDUAL' });
+    const { seen: saved, release } = heldAnswers(
+      'post',
+      ApplymentRequests.saveData.path,
+      envelope({ data: {} }),
+    );
+    await renderPage(applymentHubPage, undefined, { below: <Below /> });
+    await everySectionDone();
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(saved).toHaveLength(1));
+    // The host's back key leaves the hub while the submission is on its way.
+    await act(async () => {
+      expect(await appNavigator.maybePop()).toBe(true);
+    });
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['PageBelow']);
+    expect(saved).toHaveLength(1);
   });
 });

@@ -8,13 +8,13 @@ import {
 } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
-import { GET_DATA_PATH, SIGN_CONTRACT_URL_PATH } from './api';
 import {
   alipaySignContractQrPage,
   applymentEntryPage,
   applymentProgressPage,
   applymentQualificationPage,
 } from './pages';
+import { ApplymentRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -39,7 +39,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   it.each(malformedAnswersExcept('data {}'))(
     'the entry page on %s shows the failure view, not the choice',
     async (_name, failure) => {
-      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      answerWith('get', ApplymentRequests.getData.path, () => malformedResponse(failure));
       await renderPage(applymentEntryPage, undefined);
       await opened();
       await expectFailureView();
@@ -51,7 +51,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   it('the entry page: a record under review that does not read fails; "重试" forwards to the progress page', async () => {
     const answers = answerWith(
       'get',
-      GET_DATA_PATH,
+      ApplymentRequests.getData.path,
       envelope({ auxiliary: '', data: { applyment_state: '2' } }),
       envelope({ auxiliary: '', data: { applyment_state: 2, applyment_state_msg: '审核中的说明' } }),
     );
@@ -64,7 +64,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   });
 
   it('the entry page for an answer without an application offers the choice', async () => {
-    answerWith('get', GET_DATA_PATH, envelope({}));
+    answerWith('get', ApplymentRequests.getData.path, envelope({}));
     const page = await renderPage(applymentEntryPage, undefined);
     await opened();
     await eventually(() => expect(screen.getByRole('button', { name: '确认选择' })).toBeEnabled());
@@ -76,7 +76,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   it.each(malformedAnswersExcept('data {}'))(
     'the progress page on %s shows the failure view',
     async (_name, failure) => {
-      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      answerWith('get', ApplymentRequests.getData.path, () => malformedResponse(failure));
       await renderPage(applymentProgressPage, undefined);
       await opened();
       await expectFailureView();
@@ -87,7 +87,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   it('the progress page: a record that does not read fails; "重试" shows the record', async () => {
     answerWith(
       'get',
-      GET_DATA_PATH,
+      ApplymentRequests.getData.path,
       envelope({ auxiliary: '', data: { applyment_state: '5' } }),
       envelope({
         auxiliary: '',
@@ -104,7 +104,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
   it.each(malformedAnswersExcept('data {}'))(
     '行业资质 on %s shows the failure view, no "下一步"',
     async (_name, failure) => {
-      answerWith('get', GET_DATA_PATH, () => malformedResponse(failure));
+      answerWith('get', ApplymentRequests.getData.path, () => malformedResponse(failure));
       await renderPage(applymentQualificationPage, undefined);
       await opened();
       await expectFailureView();
@@ -113,7 +113,12 @@ describe('the WeChat application pages on an answer that does not read', () => {
   );
 
   it('行业资质: options that are no JSON fail; "重试" shows the groups', async () => {
-    answerWith('get', GET_DATA_PATH, envelope({ auxiliary: '{' }), envelope({ auxiliary: AUXILIARY }));
+    answerWith(
+      'get',
+      ApplymentRequests.getData.path,
+      envelope({ auxiliary: '{' }),
+      envelope({ auxiliary: AUXILIARY }),
+    );
     await renderPage(applymentQualificationPage, undefined);
     await opened();
     fireEvent.click(await expectFailureView());
@@ -127,7 +132,7 @@ describe('the WeChat application pages on an answer that does not read', () => {
     ...MALFORMED_MAP_ANSWERS,
     ['a link without its scheme', { mode: 'envelope', envelope: envelope('qr.alipay.com/x') }] as const,
   ])('支付宝签约 on %s shows the failure view', async (_name, failure) => {
-    answerWith('get', SIGN_CONTRACT_URL_PATH, () => malformedResponse(failure));
+    answerWith('get', ApplymentRequests.signContractUrl.path, () => malformedResponse(failure));
     await renderPage(alipaySignContractQrPage, undefined);
     await opened();
     await expectFailureView();

@@ -1,8 +1,10 @@
 // The option lists the business and bank forms offer, from the getData answer's "auxiliary" text.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { loadApplymentData } from './api';
 import { type ApplymentOptions, optionsOf } from './records';
@@ -34,39 +36,32 @@ export function optionOfValue<T extends { value?: string }>(
 
 type ListKey = 'bankAccountType' | 'salesScenesType';
 
+/** The options of a form, for its `LoadController`: a failure, or an answer that does not read, rejects. */
+async function optionsOrFail(): Promise<ApplymentOptions> {
+  const options = await loadOptions();
+  if (!options) throw new Error('the options did not come');
+  return options;
+}
+
 /**
  * One option list of the answer, loaded when the page opens (an empty list counts as none), and the
  * option of the form's `value` ("" is none). `choose` offers the list in a sheet; while it is missing
- * it says so and loads it again.
+ * it says so and loads it again (a load while one runs is that one).
  */
 export function useOptionList<K extends ListKey>(key: K, title: string, value: string) {
   type Item = NonNullable<ApplymentOptions[K]>[number];
-  const [list, setList] = useState<Item[] | undefined>();
-  const loading = useRef(false);
-  const live = useRef(true);
-  const load = useCallback(async () => {
-    if (loading.current) return;
-    loading.current = true;
-    try {
-      const options = await loadOptions();
-      const found = options?.[key];
-      if (live.current && found && found.length > 0) setList(found);
-    } finally {
-      loading.current = false;
-    }
-  }, [key]);
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+  const options = useOwned(
+    () => new LoadController(optionsOrFail),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const found: Item[] | undefined = useLoadState(options).data?.[key];
+  const list = found && found.length > 0 ? found : undefined;
   const choose = async (): Promise<Item | undefined> => {
     hideKeyboard();
     if (!list) {
       showToast(OPTIONS_LOADING);
-      void load();
+      void options.load();
       return undefined;
     }
     return showOptionPickerSheet({ title, options: list, label: (o) => o.name ?? '' });

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { type UploadImageOptions, UploadResult } from '@/core/http/imageUploader';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { PictureFacilities } from '@/ui/picture/pickAndUpload';
 import { pictureFacilities } from '@/ui/picture/pickAndUpload';
 import { type ApplymentPicture, applyment } from './applymentState';
 import {
   addGridPicture,
   loadStoredQualificationPhotos,
+  type PictureDeps,
   pickSinglePicture,
+  type SingleKind,
   uploadsInFlight,
 } from './pictures';
 
@@ -56,6 +59,12 @@ function registrations() {
   return { calls, register };
 }
 
+/** A guard of the grid's pictures, as the page keeps one. */
+const grid = () => new SendGuard({ holdTaps: false });
+/** A single box's pick, in a run of its page's guard. */
+const single = (kind: SingleKind, deps: PictureDeps) =>
+  new SendGuard().run((page) => pickSinglePicture(page, kind, deps));
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const states = (list: ApplymentPicture[]) => list.map((p) => `${p.state}:${p.url}`);
 
@@ -64,8 +73,8 @@ describe('the qualification grid', () => {
     const { f, uploads } = fakes();
     const { calls, register } = registrations();
     const list: ApplymentPicture[] = [{ url: '', state: '3' }];
-    const first = addGridPicture(list, () => undefined, { facilities: f, register });
-    const second = addGridPicture(list, () => undefined, { facilities: f, register });
+    const first = addGridPicture(grid(), list, () => undefined, { facilities: f, register });
+    const second = addGridPicture(grid(), list, () => undefined, { facilities: f, register });
     await flush();
     expect(states(list)).toEqual(['0:', '0:', '3:']);
     uploads[1].succeed('u2');
@@ -89,7 +98,7 @@ describe('the qualification grid', () => {
     const { f, uploads, toasts } = fakes();
     const { calls, register } = registrations();
     const list: ApplymentPicture[] = [{ url: '', state: '3' }];
-    const done = addGridPicture(list, () => undefined, { facilities: f, register });
+    const done = addGridPicture(grid(), list, () => undefined, { facilities: f, register });
     await flush();
     if (how === 'storage') uploads[0].fail('code 0');
     else if (how === 'noName') uploads[0].succeed(undefined);
@@ -109,7 +118,7 @@ describe('the qualification grid', () => {
     const { f, uploads } = fakes();
     const { calls, register } = registrations();
     const list: ApplymentPicture[] = [{ url: '', state: '3' }];
-    const done = addGridPicture(list, () => undefined, { facilities: f, register });
+    const done = addGridPicture(grid(), list, () => undefined, { facilities: f, register });
     await flush();
     list.splice(0, 1);
     uploads[0].succeed('u1');
@@ -134,7 +143,7 @@ describe('a single picture box', () => {
   it('writes address and media id only when both answered', async () => {
     const { f, uploads } = fakes();
     const { calls, register } = registrations();
-    const done = pickSinglePicture('id_card_copy', { facilities: f, register });
+    const done = single('id_card_copy', { facilities: f, register });
     await flush();
     uploads[0].succeed('front');
     await flush();
@@ -152,7 +161,7 @@ describe('a single picture box', () => {
     applyment.current.licenseCopy = 'old';
     applyment.current.licenseCopyMediaId = 'old-id';
     const { f, uploads } = fakes();
-    const done = pickSinglePicture('license_copy', { facilities: f, register: async () => undefined });
+    const done = single('license_copy', { facilities: f, register: async () => undefined });
     await flush();
     uploads[0].succeed('new');
     expect(await done).toBe(false);

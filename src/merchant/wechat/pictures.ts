@@ -2,6 +2,7 @@
 // store photos) keeps the loading overlay until the stored picture is registered and writes the
 // record only when both answered; the qualification grid shows each picture's own progress.
 import { showToast } from '@/core/platform/toast';
+import type { GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { type PictureFacilities, pickAndUploadPicture, pictureFacilities } from '@/ui/picture/pickAndUpload';
 import type { PictureSettings } from '@/ui/picture/pictureSettings';
@@ -49,6 +50,11 @@ export interface PictureDeps {
   register?: (url: string, kind: string) => Promise<string | undefined>;
 }
 
+/** The registration of a pick: the test's, or the write of the run `page`. */
+function registrationOf(page: GuardedRun, deps: PictureDeps) {
+  return deps.register ?? ((url: string, kind: string) => registerApplymentImage(page, url, kind));
+}
+
 /** Uploads in flight of single boxes, so a submission can wait for them. */
 let singleUploads = 0;
 
@@ -57,12 +63,16 @@ export function uploadsInFlight(): boolean {
 }
 
 /**
- * One picture for a box: stored, then registered under its kind; only then are the address and the
- * media id written into the record. Any failure toasts "图片上传失败" and keeps the old picture.
- * Answers whether the record changed.
+ * One picture for a box, a run of its page's guard: stored, then registered under its kind; only
+ * then are the address and the media id written into the record. Any failure toasts "图片上传失败"
+ * and keeps the old picture. Answers whether the record changed.
  */
-export async function pickSinglePicture(kind: SingleKind, deps: PictureDeps = {}): Promise<boolean> {
-  const register = deps.register ?? registerApplymentImage;
+export async function pickSinglePicture(
+  page: GuardedRun,
+  kind: SingleKind,
+  deps: PictureDeps = {},
+): Promise<boolean> {
+  const register = registrationOf(page, deps);
   const outcome = await pickAndUploadPicture(
     { settings: SINGLE_PICTURE },
     deps.facilities ?? pictureFacilities,
@@ -104,17 +114,32 @@ function remove(list: ApplymentPicture[], entry: ApplymentPicture): void {
   if (i >= 0) list.splice(i, 1);
 }
 
+/** Tells the grid's runs apart: each added picture is a run of its own. */
+let gridRuns = 0;
+
 /**
- * The add tile's tap: a progress tile before the add tile while the picture is stored and
+ * The add tile's tap, a run of its own of the page's `guard` (one that holds no taps: pictures are
+ * added side by side): a progress tile before the add tile while the picture is stored and
  * registered, then the picture; a failure at either step removes the tile. A tile removed meanwhile
  * stays removed.
  */
 export async function addGridPicture(
+  guard: SendGuard,
   list: ApplymentPicture[],
   onChange: () => void,
   deps: PictureDeps = {},
 ): Promise<void> {
-  const register = deps.register ?? registerApplymentImage;
+  gridRuns++;
+  await guard.run((page) => addToGrid(page, list, onChange, deps), `grid picture ${gridRuns}`);
+}
+
+async function addToGrid(
+  page: GuardedRun,
+  list: ApplymentPicture[],
+  onChange: () => void,
+  deps: PictureDeps,
+): Promise<void> {
+  const register = registrationOf(page, deps);
   const outcome = await pickAndUploadPicture(
     { settings: GRID_PICTURE },
     deps.facilities ?? pictureFacilities,

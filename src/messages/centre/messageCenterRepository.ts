@@ -1,17 +1,14 @@
 // One message-centre page's data: the page configuration (cached, then fresh) and the notices of the
 // page's type, page by page through the app's list controller. A failure is logged and reported as
 // one ('failed', or a configuration that did not come), never as an empty page.
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
-import {
-  firstModuleConfig,
-  loadStyledPage,
-  MODULE_LIST_PATH,
-  type StyledPageLoad,
-} from '@/core/viewmodel/styledPage';
-import { dataMap } from '@/core/wire/decode';
+import { CoreRequests } from '@/core/requests';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, loadStyledPage, type StyledPageLoad } from '@/core/viewmodel/styledPage';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { KeptPages, type KeptRefresh } from '../keptPages';
+import { MessagesRequests } from '../requests';
 import {
   type MessageCenterConfig,
   type Notice,
@@ -23,8 +20,14 @@ import {
 
 export const MESSAGE_CENTER_KEY = 'pub.flutter.message_center';
 /** Whichever key opened the centre, its configuration is this one. */
-export const MESSAGE_CENTER_CONFIG_PATH = `${MODULE_LIST_PATH}${MESSAGE_CENTER_KEY}`;
-export const NOTICE_PATH = '/api/v1/user/notice/';
+export const MESSAGE_CENTER_CONFIG_PATH = requestPath(CoreRequests.moduleList, [MESSAGE_CENTER_KEY]);
+
+/** A page of notices: an answer without its list does not read. */
+function readNotices(data: unknown): Notice[] {
+  const list = NoticePageCodec.fromJson(dataMap(data, 'notices')).list;
+  if (!list) throw new WireFormatError('notices: the answer holds no list');
+  return list;
+}
 
 export class MessageCenterRepository {
   config: MessageCenterConfig | undefined;
@@ -91,14 +94,10 @@ export class MessageCenterRepository {
    */
   private async loadNoticePage(page: number): Promise<readonly Notice[]> {
     try {
-      const answer = await HttpService.instance.send(`${NOTICE_PATH}${encodeURIComponent(this.type)}`, {
-        method: NetMethod.GET,
+      return await httpLoader(MessagesRequests.notices, readNotices, {
+        segments: [this.type],
         query: { page: String(page) },
-      });
-      if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
-      const list = NoticePageCodec.fromJson(dataMap(answer.data, 'notices')).list;
-      if (!list) throw new Error('notices: the answer holds no list');
-      return list;
+      })();
     } catch (e) {
       AppLogger.logError(`notices of ${this.type} page ${page} failed`, e instanceof Error ? e.stack : e);
       throw e;

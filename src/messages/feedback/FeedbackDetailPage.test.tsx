@@ -1,14 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { requestPath } from '@/core/http/requests';
+import { showToast } from '@/core/platform/toast';
 import { DEVELOPER_TEXT } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { feedbackDetailPage } from '../pages';
-import { feedbackDetailPath } from './FeedbackDetailPage';
+import { MessagesRequests } from '../requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+const feedbackDetailPath = (id: string) => requestPath(MessagesRequests.feedbackDetail, [id]);
 
 startMswServer();
 
@@ -91,5 +95,28 @@ describe('the feedback detail and its replies', () => {
 
     await eventually(() => expect(screen.getByText('还是没到')).toBeInTheDocument());
     expect(loads).toHaveLength(2);
+  });
+
+  it('a double tap on "发送" sends one reply; its refusal is told once', async () => {
+    answerWith('get', feedbackDetailPath('7'), envelope(DETAIL));
+    let answer: (r: Response) => void = () => undefined;
+    const replies = answerWith(
+      'post',
+      feedbackDetailPath('7'),
+      () => new Promise<Response>((r) => (answer = r)),
+    );
+    await renderPage(feedbackDetailPage, { id: '7' });
+    await opened();
+    fireEvent.change(screen.getByRole('textbox', { name: '回复内容' }), { target: { value: '还是没到' } });
+    const send = screen.getByRole('button', { name: '发送' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await eventually(() => expect(replies).toHaveLength(1));
+    vi.mocked(showToast).mockClear();
+    await act(async () => answer(Response.json(envelope(null, 500001, '回复失败，请稍后再试'))));
+    await eventually(() => expect(vi.mocked(showToast).mock.calls).toEqual([['回复失败，请稍后再试']]));
+    // The text stays for another try.
+    expect(screen.getByRole('textbox', { name: '回复内容' })).toHaveValue('还是没到');
+    expect(replies).toHaveLength(1);
   });
 });

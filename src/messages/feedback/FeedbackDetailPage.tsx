@@ -2,17 +2,7 @@
 // user on the right) and a reply field. After a saved reply the page loads again and scrolls to the
 // conversation's end.
 import { useEffect, useRef } from 'react';
-import {
-  AnswerFormatError,
-  HttpService,
-  isSuccessResponse,
-  NETWORK_ERROR,
-  UNKNOWN_ERROR,
-} from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
-import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
@@ -23,6 +13,7 @@ import { dataMap, text, WireFormatError } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { openImagePreview } from '@/ui/preview/ImagePreviewPage';
 import { feedbackDetailPage } from '../pages';
+import { MessagesRequests } from '../requests';
 import {
   type FeedbackComment,
   type FeedbackDetailData,
@@ -30,12 +21,6 @@ import {
   OFFICE_COMMENT,
 } from './feedbackRecords';
 import './feedback.css';
-
-export const FEEDBACK_DETAIL_PATH = '/api/v1/feedback/detail/';
-
-export function feedbackDetailPath(id: string): string {
-  return `${FEEDBACK_DETAIL_PATH}${encodeURIComponent(id)}`;
-}
 
 /** The reply a tap sends: the text as typed, or none when it is only white space. */
 export function replyText(field: string): string | undefined {
@@ -64,7 +49,9 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
 
   constructor(private readonly id: string) {
     super();
-    this.detail = new LoadController(httpLoader(feedbackDetailPath(id), readDetail));
+    this.detail = new LoadController(
+      httpLoader(MessagesRequests.feedbackDetail, readDetail, { segments: [id] }),
+    );
   }
 
   get sending(): boolean {
@@ -86,32 +73,21 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
 
   /** Sends the field's text (unless it is only white space), once at a time; a saved reply reloads. */
   async send(): Promise<void> {
-    hideKeyboard();
-    const content = replyText(this.reply);
-    if (content === undefined) return;
-    await this.guard.run(async () => {
-      try {
-        // Told once, here: a refusal by its message, a lost answer by the network text.
-        const answer = await HttpService.instance.send(feedbackDetailPath(this.id), {
-          method: NetMethod.POST,
-          data: { content },
-          quiet: true,
-        });
-        if (this.isClosed) return;
-        if (isSuccessResponse(answer)) {
-          if (this.reply === content) {
-            this.reply = '';
-            this.notify();
-          }
-          this.reload();
-        } else {
-          const msg = text(answer.msg);
-          showToast(msg === '' ? UNKNOWN_ERROR : msg);
-        }
-      } catch (e) {
-        AppLogger.logWarning('feedback reply failed', e);
-        if (!this.isClosed) showToast(e instanceof AnswerFormatError ? UNKNOWN_ERROR : NETWORK_ERROR);
+    await this.guard.run(async (page) => {
+      hideKeyboard();
+      const content = replyText(this.reply);
+      if (content === undefined) return;
+      // Its failure is told once by the write, also after the page has gone.
+      const outcome = await page.write(MessagesRequests.replyFeedback, {
+        segments: [this.id],
+        data: { content },
+      });
+      if (!outcome.ok || this.isClosed) return;
+      if (this.reply === content) {
+        this.reply = '';
+        this.notify();
       }
+      this.reload();
     });
   }
 

@@ -188,4 +188,29 @@ describe('sending the feedback', () => {
     await waitFor(() => expect(screen.queryByTestId('feedback-page')).toBeNull());
     expect(saves).toHaveLength(2);
   });
+
+  it('leaving while the feedback is sent: it is sent once, "反馈成功~" is told once, and the page below stays', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const saves = answerWith(
+      'post',
+      '/api/v1/feedback/save',
+      () => new Promise<Response>((r) => (answer = r)),
+    );
+    const view = await renderPage(feedbackPage, undefined, { below: <div>我的</div> });
+    await screen.findByRole('button', { name: '添加图片' });
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈标题' }), { target: { value: '闪退' } });
+    fireEvent.change(screen.getByRole('textbox', { name: '反馈内容' }), { target: { value: '打开就闪退' } });
+    fireEvent.click(screen.getByRole('button', { name: '提交意见' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    // The back arrow is the page's way out while its write runs.
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(view.routeNames()).toEqual(['PageBelow']));
+    answer(Response.json(envelope({ id: '7' })));
+    await waitFor(() => expect(vi.mocked(showToast).mock.calls).toEqual([['反馈成功~']]));
+    // Closing the form was the save's move: its page has gone, so nothing more is closed.
+    await act(async () => undefined);
+    expect(view.routeNames()).toEqual(['PageBelow']);
+    expect(screen.getByText('我的')).toBeInTheDocument();
+    expect(saves).toHaveLength(1);
+  });
 });

@@ -59,6 +59,7 @@ async function picturesAllowed(): Promise<boolean> {
 
 function FeedbackFormView(props: { config: FeedbackPageConfig; controller: FeedbackController }) {
   const { config, controller } = props;
+  const own = useRouteIfAny();
   const types = config.feedbackTypes ?? [];
   // The last type comes selected, also with each new configuration; the typed texts stay.
   const [selected, setSelected] = useState(types.length - 1);
@@ -94,20 +95,20 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
     setImages(imagesNow.current);
   };
 
-  const submit = () => {
-    // Taken at the first tap: a second tap finds it set and sends nothing.
-    if (!canSubmit || guard.isRunning()) return;
-    AppLogger.logDebug(`提交:${content}`);
-    const form: FeedbackForm = {
-      title,
-      content,
-      type: types[selected]?.typeId,
-      // The pictures as they are at the tap.
-      files: [...imagesNow.current],
-    };
-    // Held until this very submission has been handled: an earlier one's failure ends nothing.
-    void guard.run(() => controller.handled({ type: 'FeedbackSubmitEvent', form }));
-  };
+  // Taken at the first tap: a second tap finds the guard set and sends nothing.
+  const submit = () =>
+    guard.run(async (page) => {
+      if (!canSubmit) return;
+      AppLogger.logDebug(`提交:${content}`);
+      const form: FeedbackForm = {
+        title,
+        content,
+        type: types[selected]?.typeId,
+        // The pictures as they are at the tap.
+        files: [...imagesNow.current],
+      };
+      if (await controller.submit(page, form)) page.move(() => closeOwnRoute(own));
+    });
 
   const openRecords = () => {
     const map = FeedbackPageConfigCodec.toJson(config);
@@ -210,7 +211,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
               background: cssColor(canSubmit ? selectedBorder : config.feedbackPostBtnBgColor),
               color: cssColor(config.feedbackPostBtnTextColor, '#FFFFFF'),
             }}
-            onClick={submit}
+            onClick={() => void submit()}
           >
             {submitting ? '提交意见...' : (config.feedbackPostBtnText ?? '提交意见')}
           </button>
@@ -234,21 +235,17 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
 }
 
 export default function FeedbackPage() {
-  const own = useRouteIfAny();
   const controller = useOwned(
     () => new FeedbackController(),
     (c) => c.close(),
     (c) => c.add({ type: 'FeedbackLoadEvent' }),
   );
-  // The form is drawn from the last configuration; the submission's outcome only tells the user.
+  // The form is drawn from the last configuration; the submission tells its outcome itself.
   const [config, setConfig] = useState<FeedbackPageConfig | undefined>(undefined);
   // No configuration came at all: the form has no types to choose, so the page offers "重试".
   const [failed, setFailed] = useState<{ message?: string } | undefined>(undefined);
   useEffect(() => {
-    // A submission's outcome is told once: the state replayed to a new subscription is not news.
-    const replayed = controller.state;
     const sub = controller.states.subscribe((s: FeedbackState) => {
-      if (s === replayed && (s.type === 'FeedbackSubmitted' || s.type === 'FeedbackSubmitFailed')) return;
       if (s.type === 'FeedbackLoaded') {
         setFailed(undefined);
         setConfig(s.config);
@@ -256,13 +253,10 @@ export default function FeedbackPage() {
         setConfig(undefined);
         // The state itself: one replayed to a new subscription changes nothing.
         setFailed(s);
-      } else if (s.type === 'FeedbackSubmitted') {
-        showToast('反馈成功~');
-        closeOwnRoute(own);
-      } else if (s.type === 'FeedbackSubmitFailed') showToast('反馈失败~');
+      }
     });
     return () => sub.unsubscribe();
-  }, [controller, own]);
+  }, [controller]);
   return (
     <div className="fb-page" data-testid="feedback-page">
       <FeedbackAppBar config={config} />

@@ -3,11 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope, installMemoryStore, server, startMswServer, stubHost } from '@/test/msw';
 import { canSubmitAfter } from './FeedbackPage';
 import {
   FEEDBACK_CONFIG_PATH,
   FeedbackController,
+  type FeedbackForm,
   FeedbackSaveService,
   type FeedbackState,
 } from './feedbackController';
@@ -30,6 +32,9 @@ startMswServer();
 
 const STORAGE = 'https://storage.test/upload';
 const picture = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/jpeg' });
+/** A submission as the form's tap starts it, under a guard. */
+const saveFeedback = (form: FeedbackForm) =>
+  new SendGuard().run((page) => new FeedbackSaveService().saveFeedback(page, form));
 const modules = (config: unknown) => envelope({ mod_list: [{ data: JSON.stringify(config) }] });
 
 beforeEach(() => {
@@ -65,7 +70,7 @@ describe('saveFeedback', () => {
   it('saves without pictures with an empty image_list, and no type when none is chosen', async () => {
     const { tickets } = storage();
     const saves = answerWith('post', '/api/v1/feedback/save', envelope({ id: '9' }));
-    const saved = await new FeedbackSaveService().saveFeedback({
+    const saved = await saveFeedback({
       title: '标题',
       content: ' 内容 ',
       files: [],
@@ -79,7 +84,7 @@ describe('saveFeedback', () => {
     const { tickets, stored } = storage([2]);
     const saves = answerWith('post', '/api/v1/feedback/save', envelope({ id: '9' }));
     const files = ['a.jpg', 'b.jpg', 'c.jpg'].map(picture);
-    const saved = await new FeedbackSaveService().saveFeedback({
+    const saved = await saveFeedback({
       title: 't',
       content: 'c',
       type: '2',
@@ -98,7 +103,7 @@ describe('saveFeedback', () => {
   it('lists the ticket keys in picking order once every picture is stored', async () => {
     storage();
     const saves = answerWith('post', '/api/v1/feedback/save', envelope({ id: '9' }));
-    await new FeedbackSaveService().saveFeedback({
+    await saveFeedback({
       title: 't',
       content: 'c',
       type: '1',
@@ -127,9 +132,7 @@ describe('saveFeedback', () => {
       ),
     );
     answerWith('post', '/api/v1/feedback/save', envelope(storageAnswer ? { id: '1' } : null));
-    expect(
-      await new FeedbackSaveService().saveFeedback({ title: 't', content: 'c', files: [picture('x.jpg')] }),
-    ).toBeUndefined();
+    expect(await saveFeedback({ title: 't', content: 'c', files: [picture('x.jpg')] })).toBeUndefined();
   });
 });
 

@@ -1,20 +1,25 @@
 // The feedback form's data: its configuration (cached, then fresh) and a submission: each picture
 // through the consumer's upload ticket and the storage, one after the other, then one save. A save
-// is sent only when every picture arrived, and never twice.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// is sent only when every picture arrived, and never twice; how it ended is told once, also when the
+// page has gone meanwhile.
 import { CONSUMER_TICKET_PATH, ImageUploader } from '@/core/http/imageUploader';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { firstModuleConfig, loadStyledPage, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
+import { firstModuleConfig, loadStyledPage } from '@/core/viewmodel/styledPage';
 import type { JsonMap } from '@/core/wire/decode';
+import { MessagesRequests } from '../requests';
 import { type FeedbackPageConfig, FeedbackPageConfigCodec } from './feedbackRecords';
 
 export const FEEDBACK_KEY = 'pub.flutter.feedback';
-export const FEEDBACK_CONFIG_PATH = `${MODULE_LIST_PATH}${FEEDBACK_KEY}`;
-export const FEEDBACK_SAVE_PATH = '/api/v1/feedback/save';
+export const FEEDBACK_CONFIG_PATH = requestPath(CoreRequests.moduleList, [FEEDBACK_KEY]);
 export const FEEDBACK_PICTURE_DIR = 'feedback';
+export const FEEDBACK_SAVED_TEXT = '反馈成功~';
+export const FEEDBACK_FAILED_TEXT = '反馈失败~';
 
 /** What a submission sends: the texts as typed, the selected type, the pictures in picking order. */
 export interface FeedbackForm {
@@ -64,8 +69,17 @@ export class FeedbackSaveService {
     return key === '' ? undefined : key;
   }
 
-  /** Uploads every picture, then saves; the save's data, or none when anything failed. */
-  async saveFeedback(form: FeedbackForm): Promise<unknown> {
+  /**
+   * Uploads every picture, then saves through the run of its tap; the save's data, or none when
+   * anything failed. Either way the one message has been told.
+   */
+  async saveFeedback(page: GuardedRun, form: FeedbackForm): Promise<unknown> {
+    const saved = await this.uploadAndSave(page, form);
+    showToast(saved === undefined ? FEEDBACK_FAILED_TEXT : FEEDBACK_SAVED_TEXT);
+    return saved;
+  }
+
+  private async uploadAndSave(page: GuardedRun, form: FeedbackForm): Promise<unknown> {
     try {
       const keys: string[] = [];
       // One after the other, every one tried: a failed picture does not stop the next.
@@ -79,21 +93,16 @@ export class FeedbackSaveService {
       body.title = form.title;
       body.content = form.content;
       body.image_list = keys;
-      // A POST is never sent again once it may have reached the server; the page says how it ended.
-      const answer = await HttpService.instance.send(FEEDBACK_SAVE_PATH, {
-        method: NetMethod.POST,
-        data: body,
-        quiet: true,
-      });
-      return isSuccessResponse(answer) && !isEmptyValue(answer.data) ? answer.data : undefined;
+      // Quiet: "反馈失败~" is the one message of a failure.
+      const outcome = await page.write(MessagesRequests.saveFeedback, { data: body, quiet: true });
+      return outcome.ok && !isEmptyValue(outcome.data) ? outcome.data : undefined;
     } catch (e) {
       return logged(e);
     }
   }
 }
 
-export type FeedbackEvent =
-  { type: 'FeedbackLoadEvent' } | { type: 'FeedbackSubmitEvent'; form: FeedbackForm };
+export type FeedbackEvent = { type: 'FeedbackLoadEvent' };
 
 export type FeedbackState =
   | { type: 'FeedbackInitial' }
@@ -108,17 +117,22 @@ export class FeedbackController extends EventStates<FeedbackEvent, FeedbackState
     super({ type: 'FeedbackInitial' });
   }
 
-  protected async handle(event: FeedbackEvent, emit: (s: FeedbackState) => void): Promise<void> {
-    if (event.type === 'FeedbackLoadEvent') {
-      const { cached, fresh, configError } = await this.service.loadPageConfig((config, source) => {
-        if (source === 'cache') emit({ type: 'FeedbackLoaded', config });
-      });
-      // A form shown from the cache stays when the network fails: what the user typed is kept.
-      if (fresh) emit({ type: 'FeedbackLoaded', config: fresh });
-      else if (!cached) emit({ type: 'FeedbackLoadFailed', message: configError });
-      return;
-    }
-    const saved = await this.service.saveFeedback(event.form);
-    emit({ type: saved === undefined ? 'FeedbackSubmitFailed' : 'FeedbackSubmitted' });
+  protected async handle(_event: FeedbackEvent, emit: (s: FeedbackState) => void): Promise<void> {
+    const { cached, fresh, configError } = await this.service.loadPageConfig((config, source) => {
+      if (source === 'cache') emit({ type: 'FeedbackLoaded', config });
+    });
+    // A form shown from the cache stays when the network fails: what the user typed is kept.
+    if (fresh) emit({ type: 'FeedbackLoaded', config: fresh });
+    else if (!cached) emit({ type: 'FeedbackLoadFailed', message: configError });
+  }
+
+  /**
+   * Sends the form through the run of its tap; true once saved. Not queued behind the loads: a
+   * submission goes on to its end when the page has gone meanwhile (its states are then dropped).
+   */
+  async submit(page: GuardedRun, form: FeedbackForm): Promise<boolean> {
+    const saved = await this.service.saveFeedback(page, form);
+    this.emit({ type: saved === undefined ? 'FeedbackSubmitFailed' : 'FeedbackSubmitted' });
+    return saved !== undefined;
   }
 }

@@ -2,28 +2,25 @@
 // name) and the user's feedback, page by page. A first load without any configuration, or whose
 // feedback did not read, fails (the failure view with "重试"); the empty view is only for a list
 // that read empty.
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import type { ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import {
-  firstModuleConfig,
-  loadStyledPage,
-  MODULE_LIST_PATH,
-  styledPageFailure,
-} from '@/core/viewmodel/styledPage';
-import { type JsonMap, text, WireFormatError } from '@/core/wire/decode';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, loadStyledPage, styledPageFailure } from '@/core/viewmodel/styledPage';
+import { readList } from '@/core/wire/codec';
+import { type JsonMap, text } from '@/core/wire/decode';
 import { KeptPages } from '../keptPages';
+import { MessagesRequests } from '../requests';
 import {
   type FeedbackListConfig,
   FeedbackListConfigCodec,
-  FeedbackListResultCodec,
   type FeedbackRecord,
+  FeedbackRecordCodec,
 } from './feedbackRecords';
 
 export const FEEDBACK_LIST_KEY = 'pub.flutter.feedback_list';
-export const FEEDBACK_LIST_PATH = '/api/v1/feedback/list';
 
 /** The configuration's page key: the arguments' "skip_identifier", else the list's own. */
 export function feedbackListKey(args: JsonMap | undefined): string {
@@ -40,7 +37,7 @@ export class FeedbackListRepository {
   /** The cached configuration, then the fresh one (a module "data" may be a map or its JSON text). */
   loadConfig() {
     return loadStyledPage({
-      path: `${MODULE_LIST_PATH}${feedbackListKey(this.args)}`,
+      path: requestPath(CoreRequests.moduleList, [feedbackListKey(this.args)]),
       read: (data) => {
         const map = firstModuleConfig(data, { mapAllowed: true });
         if (!map) return undefined;
@@ -53,13 +50,11 @@ export class FeedbackListRepository {
   /** One page: empty when its list read and held none; a refusal or an unreadable answer fails it. */
   private async fetchFeedbackPage(page: number): Promise<readonly FeedbackRecord[]> {
     try {
-      const answer = await HttpService.instance.send(FEEDBACK_LIST_PATH, {
-        method: NetMethod.GET,
-        query: { page: String(page) },
-      });
-      if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
-      if (!Array.isArray(answer.data)) throw new WireFormatError('feedback list: the answer is not a list');
-      return FeedbackListResultCodec.fromJson(answer).data ?? [];
+      return await httpLoader(
+        MessagesRequests.feedbackList,
+        (data) => readList(data, 'feedback list', FeedbackRecordCodec),
+        { query: { page: String(page) } },
+      )();
     } catch (e) {
       AppLogger.logError(`feedback page ${page} failed`, e instanceof Error ? e.stack : e);
       throw e;

@@ -116,10 +116,6 @@ const RECORD_FIELDS = {
 export const FeedbackRecordCodec = record(RECORD_FIELDS);
 export type FeedbackRecord = Infer<typeof RECORD_FIELDS>;
 
-const RESULT_FIELDS = { data: w.list('data', FeedbackRecordCodec).absentAs('omit') };
-/** The list answer as a whole; only its "data" is read. */
-export const FeedbackListResultCodec = record(RESULT_FIELDS);
-
 const DETAIL_FIELDS = {
   id: text('id'),
   type: text('type'),

@@ -7,15 +7,17 @@ import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { queuePopup } from '@/ui/overlay/popupQueue';
+import { MessagesRequests } from '../requests';
 import {
   APP_UPDATE_EVENT_CHANNEL,
-  APPCHECK_PATH,
   AppUpdateChecker,
   IGNORE_VERSION_KEY,
   LATEST_VERSION_TOAST,
   XUPDATE_CHANNEL,
 } from './appUpdate';
 import { updatePromptShowing } from './appUpdatePrompt';
+
+const APPCHECK_PATH = MessagesRequests.appCheck.path;
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

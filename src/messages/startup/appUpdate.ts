@@ -6,14 +6,14 @@
 // ask for waits its turn among the pop-ups that open by themselves: it goes to the downloader when
 // its turn comes, and the next pop-up waits for the downloader's answer.
 import { hostPlatform } from '@/core/host/transport';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { registerReset } from '@/core/testing/resets';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { queuePopup } from '@/ui/overlay/popupQueue';
+import { MessagesRequests } from '../requests';
 import { AppVersionInfo, UpdateEntity } from './appUpdateEntity';
 import { initXUpdate, listenUpdateEvents, updateByInfo } from './appUpdateHost';
 import { showUpdatePrompt, updatePromptShowing } from './appUpdatePrompt';
@@ -22,7 +22,6 @@ export { AppVersionInfo, parseVersionCode, UpdateEntity } from './appUpdateEntit
 export { APP_UPDATE_EVENT_CHANNEL, XUPDATE_CHANNEL } from './appUpdateHost';
 export { UpdateTexts, updateTitle } from './appUpdatePrompt';
 
-export const APPCHECK_PATH = '/api/v1/appcheck';
 export const IGNORE_VERSION_KEY = 'xupdate_ignore_version';
 export const LATEST_VERSION_TOAST = '已经是最新版本了~';
 
@@ -98,9 +97,10 @@ export const AppUpdateChecker = {
   /** The current offer, or null when the check failed or its answer is unreadable. */
   async fetchVersionInfo(): Promise<UpdateEntity | null> {
     try {
-      const answer = await HttpService.instance.send(APPCHECK_PATH, { method: NetMethod.GET });
-      if (!isJsonMap(answer.data)) throw new WireFormatError('appcheck answer has no data');
-      return UpdateEntity.fromVersionInfo(AppVersionInfo.fromJson(answer.data));
+      return await httpLoader(MessagesRequests.appCheck, (data) => {
+        if (!isJsonMap(data)) throw new WireFormatError('appcheck answer has no data');
+        return UpdateEntity.fromVersionInfo(AppVersionInfo.fromJson(data));
+      })();
     } catch (e) {
       AppLogger.logError(e, e instanceof Error ? e.stack : undefined);
       return null;

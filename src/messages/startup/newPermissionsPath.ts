@@ -1,2 +1,5 @@
-// The consent text's path. Imports nothing: the page's first script asks for it on a first start.
-export const NEW_PERMISSIONS_PATH = '/api/v1/app/new_permissions';
+// The consent text's path: the page's first script asks for it on a first start (it takes the
+// messages' request table, which imports nothing but the table maker).
+import { MessagesRequests } from '../requests';
+
+export const NEW_PERMISSIONS_PATH = MessagesRequests.newPermissions.path;

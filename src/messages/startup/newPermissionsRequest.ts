@@ -2,17 +2,16 @@
 // the pop-up's chunk and the steps before the consent check are still on their way.
 import { EarlyAnswer, type EarlyRequest } from '@/core/http/earlyAnswer';
 import type { Envelope } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import type { PageRequest } from '@/core/http/pageRequests';
-import { NEW_PERMISSIONS_PATH } from './newPermissionsPath';
+import { MessagesRequests } from '../requests';
 
 export { NEW_PERMISSIONS_PATH } from './newPermissionsPath';
 
 const early = new EarlyAnswer<Envelope>();
 
 export function requestNewPermissions(onSending?: () => void, fromPage?: PageRequest): Promise<Envelope> {
-  return HttpService.instance.send(NEW_PERMISSIONS_PATH, { method: NetMethod.GET, onSending, fromPage });
+  return readEnvelope(MessagesRequests.newPermissions, { onSending, fromPage });
 }
 
 /** Asks for the consent text now (or takes over the page's request); the pop-up's first showing takes it. */

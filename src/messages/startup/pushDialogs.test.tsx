@@ -4,12 +4,10 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView } from '@/core/navigation';
 import { answerWith, envelope } from '@/test/msw';
-import {
-  PUSH_DIALOG_PATH,
-  resetPushDialogsForTests,
-  shownPushDialogIds,
-  showPushDialogs,
-} from './pushDialogs';
+import { MessagesRequests } from '../requests';
+import { resetPushDialogsForTests, shownPushDialogIds, showPushDialogs } from './pushDialogs';
+
+const PUSH_DIALOG_PATH = MessagesRequests.pushDialogs.path;
 
 vi.mock('@/core/jump/openJumpTarget', () => ({ openJumpTarget: vi.fn(async () => undefined) }));
 

@@ -1,21 +1,19 @@
 // The platform's picture pop-ups: fetched once per call, shown one after another, each id at most
 // once per run, with the server's interval between two of them.
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { queuePopup } from '@/ui/overlay/popupQueue';
+import { MessagesRequests } from '../requests';
 import { PushDialogInfo } from './pushDialogInfo';
 import './pushDialogs.css';
 
 export { PushDialogInfo } from './pushDialogInfo';
-
-export const PUSH_DIALOG_PATH = '/api/v1/app/push_dialog';
 
 /** Ids (decimal text; "null" for a dialog without id) already taken into a sequence in this run. */
 export const shownPushDialogIds: string[] = [];
@@ -75,13 +73,14 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 export async function showPushDialogs(): Promise<void> {
   try {
-    const answer = await HttpService.instance.send(PUSH_DIALOG_PATH, { method: NetMethod.GET });
-    if (isEmptyValue(answer)) return;
-    const data = answer.data;
-    if (data !== null && data !== undefined && !Array.isArray(data)) {
-      throw new WireFormatError('push dialog data is not a list');
-    }
-    const list: unknown[] = data ?? [];
+    const list = await httpLoader(
+      MessagesRequests.pushDialogs,
+      (data): unknown[] => {
+        if (!Array.isArray(data)) throw new WireFormatError('push dialog data is not a list');
+        return data;
+      },
+      { absent: () => [] },
+    )();
     const count = list.length;
     for (let position = 0; position < count; position++) {
       const element = list[position];

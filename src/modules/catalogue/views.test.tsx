@@ -323,7 +323,7 @@ describe('audit tip', () => {
   it('only "after": the default card (white, empty texts, the red button)', () => {
     render(<AuditTipModule style={parseAuditTipStyle({ list_style: { after: { content_text: 'x' } } })} />);
     expect(screen.getByTestId('audit-tip')).toHaveStyle({ background: 'rgba(255, 255, 255, 1)' });
-    expect(screen.getByRole('button')).toHaveStyle({ background: 'rgba(255, 66, 66, 1)' });
+    expect(screen.getByRole('button')).toHaveStyle({ background: 'rgba(212, 42, 42, 1)' });
     expect(screen.getByTestId('audit-tip')).not.toHaveTextContent('x');
   });
 });

@@ -8,6 +8,7 @@ import { EventStates } from '@/core/viewmodel/eventStates';
 import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { fetchUsualViews, takeModuleListAskedEarly } from './moduleListEarly';
+import { readModuleEntries } from './moduleRecord';
 import { PageHeaderStyle } from './pageHeaderStyle';
 
 /** A page's module list (each entry its own copy) and its header style. */
@@ -41,11 +42,14 @@ export function readHeaderStyle(outData: unknown): PageHeaderStyle | undefined {
   }
 }
 
-/** The page data of an answer's "data"; nothing without a non-empty "mod_list". */
+/**
+ * The page data of an answer's "data"; nothing without a non-empty "mod_list", or when none of its
+ * entries reads as a module (a page of modules that cannot be built is no page).
+ */
 export function readModulePageData(data: unknown): ModulePageData | undefined {
   if (!isJsonMap(data)) return undefined;
   const modules = copyModuleList(data.mod_list);
-  if (!modules) return undefined;
+  if (!modules || readModuleEntries(modules).length === 0) return undefined;
   return { modules, headerStyle: 'out_data' in data ? readHeaderStyle(data.out_data) : undefined };
 }
 

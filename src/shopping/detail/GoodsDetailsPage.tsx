@@ -18,6 +18,7 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { PageEventBus, PageEventBusProvider } from '@/modules/engine/pageEvents';
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { layoutSlivers } from '@/modules/engine/slivers';
+import { BackButton } from '@/ui/kit/BackButton';
 import { leavePage } from '@/ui/kit/backActions';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
@@ -171,11 +172,7 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
               style={props.background ? { background: props.background } : undefined}
             >
               {content}
-              {shown.kind !== 'failed' ? (
-                <button type="button" className="gd-back" aria-label="返回" onClick={back}>
-                  <span className="gd-back-arrow" aria-hidden="true" />
-                </button>
-              ) : null}
+              {shown.kind !== 'failed' ? <BackButton className="gd-back" size={20} onClick={back} /> : null}
             </div>
           </PageScrollProvider>
         </PageEventBusProvider>

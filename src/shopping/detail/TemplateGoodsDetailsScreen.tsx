@@ -1,7 +1,6 @@
 // The goods detail in the template look: the same page and modules under the goods' video, on the
 // configuration's background colour with its band behind the top. Leaving the page releases the video.
 import { useEffect, useRef } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { cssColor, parseDoubleOr } from '@/core/util/values';
@@ -12,9 +11,8 @@ import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { TemplateDetailsConfigCodec } from './detailRecords';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
+import { DetailRequests } from './requests';
 import './detail.css';
-
-export const TEMPLATE_CONFIG_PATH = '/api/v1/guide_details_cfg/get';
 
 /** The video's height on screen: its "video_height" halved (the source's pixels at 2×), 200 to 420. */
 export function videoBoxHeight(videoHeight: unknown): number {
@@ -53,10 +51,8 @@ function DetailVideo(props: { src: string; height: number; poster?: string }) {
 }
 
 /** The template look's configuration; an answer that is no map does not read. */
-const templateConfigLoader = httpLoader(
-  TEMPLATE_CONFIG_PATH,
-  (data) => TemplateDetailsConfigCodec.fromJson(dataMap(data, 'template detail configuration')),
-  { method: NetMethod.GET },
+const templateConfigLoader = httpLoader(DetailRequests.templateConfig, (data) =>
+  TemplateDetailsConfigCodec.fromJson(dataMap(data, 'template detail configuration')),
 );
 
 export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { jumpHooks } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { LoginUser } from '@/core/session/loginUser';
@@ -92,17 +93,56 @@ describe('favourite', () => {
   });
 
   it.each([
-    ['a refusal with its message', envelope(null, 500, '收藏失败，请稍后再试'), '收藏失败，请稍后再试'],
-    ['a refusal without one', { code: 500 }, '未知错误'],
-  ])('%s: one toast, the flag stays', async (_name, answer, toast) => {
+    ['a refusal with its message', () => envelope(null, 500, '收藏失败，请稍后再试'), '收藏失败，请稍后再试'],
+    ['a refusal without one', () => ({ code: 500 }), '未知错误'],
+    // It may have arrived: it is not sent again.
+    ['a lost answer', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('%s: one toast, sent once, the flag stays', async (_name, answer, toast) => {
     await signedIn();
-    answerWith('post', '/api/v1/user/myfav', answer);
+    const adds = answerWith('post', '/api/v1/user/myfav', () => {
+      const a = answer();
+      return a instanceof Response ? a : HttpResponse.json(a);
+    });
     const { actions } = bloc();
     actions.start(goods());
     await actions.favourite('0');
     expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+    expect(adds).toHaveLength(1);
     expect(actions.favouriteFlag('0', 0)).toBe('0');
   });
+
+  it.each([
+    ['is added', () => HttpResponse.json(envelope(null)), []],
+    ['is refused', () => HttpResponse.json(envelope(null, 500, '收藏失败')), [['收藏失败']]],
+  ])(
+    'a page left while its favourite is on the way: the favourite %s, told once, sent once, no reload of the gone page',
+    async (_name, answer, told) => {
+      await signedIn();
+      appNavigator.push(() => null, { name: 'Below' });
+      appNavigator.push(() => null, { name: 'Detail' });
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      const adds = answerWith('post', '/api/v1/user/myfav', async () => {
+        await held;
+        return answer();
+      });
+      const { actions, reloads } = bloc();
+      actions.start(goods());
+      const running = actions.favourite('0');
+      await vi.waitFor(() => expect(adds).toHaveLength(1));
+      // The back arrow leaves the page while the write runs.
+      expect(await appNavigator.maybePop()).toBe(true);
+      actions.close();
+      release();
+      await running;
+      expect(adds).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told);
+      expect(reloads.count).toBe(0);
+      expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['Below']);
+    },
+  );
 
   it('without "fav_args" or signed out, nothing is sent (signed out: the sign-in page)', async () => {
     const adds = answerWith('post', '/api/v1/user/myfav', envelope(null));
@@ -277,5 +317,18 @@ describe('the transition style', () => {
     expect(AppLogger.entries.map((e) => e.message)).toContain('缓存跳转样式成功');
     expect(await DetailTransitionService.load(query)).toBeUndefined();
     expect(await DetailTransitionService.read()).toEqual({ title: '正在前往淘宝' });
+  });
+
+  it('is a read: a lost answer is asked again', async () => {
+    const asked = answerWith(
+      'post',
+      '/api/v1/detail_transition',
+      () => HttpResponse.error(),
+      envelope({ title: '正在前往京东' }),
+    );
+    const query = { goodsId: 'g-2', providerName: '京东', commission: '0.50', couponPrice: '0' };
+    expect(await DetailTransitionService.load(query)).toEqual({ title: '正在前往京东' });
+    expect(asked).toHaveLength(2);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
   });
 });

@@ -3,17 +3,14 @@
 // its authorisation too. Each action runs once at a time (a tap while it runs does nothing) and ends
 // with a reload of the detail.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { enterHome, openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
-import { text } from '@/core/wire/decode';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
 import {
   FavouriteGoodsArgsCodec,
@@ -25,9 +22,7 @@ import { plainLoading } from '@/ui/loading';
 import { hideBuyOverlay, showBuyOverlay } from './buyOverlay';
 import { DetailTransitionService } from './detailTransition';
 import { GoodsLinkService } from './goodsLink';
-
-export const FAVOURITE_ADD_PATH = '/api/v1/user/myfav';
-export const FAVOURITE_DELETE_PATH = '/api/v1/user/myfav/delete';
+import { DetailRequests } from './requests';
 
 type ActionKey = 'favourite' | 'share' | 'buy' | 'home';
 
@@ -84,11 +79,14 @@ export class GoodsDetailsActionBloc {
     this.favourite$.complete();
   }
 
-  /** Runs one action unless it runs already; the guard is taken before anything is awaited. */
-  private async guarded(key: ActionKey, work: () => Promise<boolean>): Promise<void> {
-    await this.guard.run(async () => {
+  /**
+   * Runs one action unless it runs already; the guard is taken before anything is awaited. The
+   * reload after it is the page's: none once the page has gone.
+   */
+  private async guarded(key: ActionKey, work: (page: GuardedRun) => Promise<boolean>): Promise<void> {
+    await this.guard.run(async (page) => {
       try {
-        if (await work()) this.reloads.reload();
+        if (await work(page)) page.move(() => this.reloads.reload());
       } catch (e) {
         AppLogger.logError(`商品详情${key}失败`, e);
       }
@@ -131,7 +129,7 @@ export class GoodsDetailsActionBloc {
 
   /** Adds the goods to the favourites, or takes it out when it is one; the flag moves on success. */
   favourite(currentFlag: string): Promise<void> {
-    return this.guarded('favourite', async () => {
+    return this.guarded('favourite', async (page) => {
       const goods = this.args;
       if (!(await this.signedIn())) return false;
       const removing = currentFlag === '1';
@@ -139,30 +137,15 @@ export class GoodsDetailsActionBloc {
         AppLogger.logWarning('收藏参数为空');
         return false;
       }
-      let answer: Awaited<ReturnType<HttpService['send']>>;
-      try {
-        answer = removing
-          ? await HttpService.instance.send(FAVOURITE_DELETE_PATH, {
-              method: NetMethod.POST,
-              data: { gids: [goods?.goodId ?? ''] },
-              quiet: true,
-            })
-          : await HttpService.instance.send(FAVOURITE_ADD_PATH, {
-              method: NetMethod.POST,
-              data: FavouriteGoodsArgsCodec.toJson(goods?.favArgs ?? {}),
-              quiet: true,
-            });
-      } catch (e) {
-        // The service has said "网络异常"; whether it reached the server is unknown, so it is not resent.
-        AppLogger.logError(e);
-        return true;
-      }
-      if (isSuccessResponse(answer)) {
-        if (!this.closed) this.favourite$.next({ flag: removing ? '0' : '1', atReload: this.reloads.begun });
-      } else {
-        const msg = text(answer.msg);
-        showToast(msg === '' ? UNKNOWN_ERROR : msg);
-      }
+      // Told by the write: the refusal's message, or "网络异常" when the answer was lost (it may
+      // have arrived, so it is not resent).
+      const outcome = removing
+        ? await page.write(CoreRequests.favouriteDelete, { data: { gids: [goods?.goodId ?? ''] } })
+        : await page.write(DetailRequests.favouriteAdd, {
+            data: FavouriteGoodsArgsCodec.toJson(goods?.favArgs ?? {}),
+          });
+      if (outcome.ok && !this.closed)
+        this.favourite$.next({ flag: removing ? '0' : '1', atReload: this.reloads.begun });
       return true;
     });
   }

@@ -2,14 +2,11 @@
 // detail, and the goods' detail transition style. A detail map holds the goods values every module
 // shares and "modules", the page's module records, each with its "style" and its own "data"; the
 // page lays out the records with "data" made of the three, a later key replacing an earlier one.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
-import { asMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
-
-export const GOODS_DETAIL_PATH = '/api/v1/detail/';
-export const DETAIL_TRANSITION_PATH = '/api/v1/detail_transition';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { asMap, isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
+import { DetailRequests } from './requests';
 
 /** The goods values every module of the page gets in its "data". */
 export const SHARED_GOODS_KEYS = [
@@ -36,10 +33,18 @@ export interface TransitionStyleQuery {
 /** Where the detail transition style comes from; the detail page's own service plugs in here. */
 export type TransitionStyleSource = (query: TransitionStyleQuery) => Promise<unknown>;
 
-/** The plain request of the style, for as long as no service of its own is plugged in. */
-export const requestTransitionStyle: TransitionStyleSource = async (query) => {
-  const answer = await HttpService.instance.send(DETAIL_TRANSITION_PATH, {
-    method: NetMethod.POST,
+/** A style answer: a map; anything else does not read. */
+function readTransitionStyle(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new WireFormatError('the transition style is not a map');
+  return data;
+}
+
+/**
+ * The plain request of the style, for as long as no service of its own is plugged in: the style, or
+ * a rejection when it did not come (refused, lost, unreadable). Quiet: the page shows nothing of it.
+ */
+export const requestTransitionStyle = (query: TransitionStyleQuery): Promise<JsonMap> =>
+  httpLoader(DetailRequests.transitionStyle, readTransitionStyle, {
     data: {
       provider: query.providerName,
       commission: query.commission,
@@ -47,9 +52,13 @@ export const requestTransitionStyle: TransitionStyleSource = async (query) => {
       goods_id: query.goodsId,
     },
     quiet: true,
-  });
-  return isSuccessResponse(answer) ? answer.data : undefined;
-};
+  })();
+
+/** A detail answer: a map with something in it; anything else does not read. */
+function readDetail(data: unknown): JsonMap {
+  if (!isJsonMap(data) || isEmptyValue(data)) throw new WireFormatError('the goods detail is no map');
+  return data;
+}
 
 /** A module record's "style" or own "data": a map or the JSON text of one (anything else: none). */
 function mapOf(value: unknown): JsonMap {
@@ -131,16 +140,11 @@ export class GoodsDetailsRepository {
       if (provider === '' || goodId === '') return undefined;
       AppLogger.logInfo(`商品类型 = ${provider}, 商品ID = ${goodId}, pvd = ${pvd}`);
       // Each value is one path segment (or the query value): no id can reach another path.
-      const path = `${GOODS_DETAIL_PATH}${encodeURIComponent(provider)}/${encodeURIComponent(goodId)}`;
-      const answer = await HttpService.instance.send(
-        pvd === '' ? path : `${path}?pvd=${encodeURIComponent(pvd)}`,
-        {
-          method: NetMethod.GET,
-        },
-      );
-      if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || isEmptyValue(answer.data))
-        return undefined;
-      return this.mergeDetail(false, goodId, provider, answer.data);
+      const detail = await httpLoader(DetailRequests.detail, readDetail, {
+        segments: [provider, goodId],
+        query: pvd === '' ? undefined : { pvd },
+      })();
+      return this.mergeDetail(false, goodId, provider, detail);
     } catch (e) {
       AppLogger.logError(e, stackOf(e));
       return undefined;

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
-import { TEMPLATE_CONFIG_PATH, TemplateGoodsDetailsScreen } from './TemplateGoodsDetailsScreen';
+import { DetailRequests } from './requests';
+import { TemplateGoodsDetailsScreen } from './TemplateGoodsDetailsScreen';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 // The detail itself has its own loads and tests; here it only shows the look it is given.
@@ -24,7 +25,7 @@ describe('the template look of the goods detail on an answer that does not read'
   it.each(malformedAnswersExcept('data {}'))(
     '%s: the failure view with "重试" and a way back',
     async (_name, failure) => {
-      answerWith('get', TEMPLATE_CONFIG_PATH, () => malformedResponse(failure));
+      answerWith('get', DetailRequests.templateConfig.path, () => malformedResponse(failure));
       await openDetail();
       await opened();
       await expectFailureView();
@@ -36,7 +37,7 @@ describe('the template look of the goods detail on an answer that does not read'
   it('the detail shows while the look loads; "重试" after a failure brings the look', async () => {
     answerWith(
       'get',
-      TEMPLATE_CONFIG_PATH,
+      DetailRequests.templateConfig.path,
       envelope(null, 500000, '服务器繁忙'),
       envelope({ bgColor: '#F5F5F5', headerBg: { height: '120', mainColor: '#FF4E00' } }),
     );

@@ -8,7 +8,7 @@ import { cssColor, hideKeyboard } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { statusBarHeight } from '@/modules/engine/scrollFrames';
-import { BackArrowIcon, popPageIfPossible, useHasPreviousPage } from '@/ui/kit';
+import { BackButton, popPageIfPossible, useHasPreviousPage } from '@/ui/kit';
 import { openSearchResult, searchArgs, useSearchPage } from './searchPage';
 import { type SearchInputStyle, SearchInputStyleCodec } from './searchRecords';
 import { useAnnouncedShopType } from './searchShopType';
@@ -27,14 +27,10 @@ export function inputStyleOf(data: JsonMap): SearchInputStyle | undefined {
   }
 }
 
-function BackButton() {
+function Back() {
   const canGoBack = useHasPreviousPage();
   if (!canGoBack) return null;
-  return (
-    <button type="button" className="sr-back" aria-label="返回" onClick={popPageIfPossible}>
-      <BackArrowIcon size={22} color="#333333" />
-    </button>
-  );
+  return <BackButton className="sr-back" color="#333333" onClick={popPageIfPossible} />;
 }
 
 function useTextFeed() {
@@ -64,7 +60,7 @@ export function SearchIndexInputModule(props: { data: JsonMap }) {
   };
   return (
     <div className="sr-bar" style={{ paddingTop: statusBarHeight() + 6 }} data-testid="search-index-input">
-      <BackButton />
+      <Back />
       <form
         className="sr-field-box"
         onSubmit={(e) => {
@@ -120,7 +116,7 @@ export function SearchResultInputModule(props: { data: JsonMap }) {
   };
   return (
     <div className="sr-bar" style={{ paddingTop: statusBarHeight() + 6 }} data-testid="search-result-input">
-      <BackButton />
+      <Back />
       <form
         className="sr-field-box sr-field-plain"
         onSubmit={(e) => {

@@ -2,21 +2,22 @@
 // authorise that shop first, and the pop-up leads there. Its links open only on the user's tap and
 // only by the app's link rule: outside the app a web link or a named app scheme, in the in-app web
 // page a web link; anything else is refused and logged.
-import { useId, useRef } from 'react';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { useId } from 'react';
 import { canLaunchUrl, isExternallyOpenable, isWebUrl, launchUrl } from '@/core/jump/externalUrl';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
+import { WAY_OUT_ATTRIBUTE } from '@/core/navigation';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { CloseIcon } from '@/ui/kit/icons';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { DialogFrame } from '@/ui/overlay/DialogFrame';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
+import { SearchRequests } from './requests';
 
 const t = (key: string) => w.textForm(key);
 
@@ -33,18 +34,24 @@ export const PddCheckResultCodec = record({
 });
 export type PddCheckResult = Infer<typeof PddCheckResultCodec.schema>;
 
-export const PDD_CHECK_PATH = '/api/v1/pdd/check/';
+/** An authorisation state: a map (an empty one, or none, is no state); anything else does not read. */
+function readPddCheck(data: unknown): PddCheckResult | undefined {
+  if (!isJsonMap(data)) throw new WireFormatError('the pdd check is not a map');
+  return isEmptyValue(data) ? undefined : PddCheckResultCodec.fromJson(data);
+}
 
 export const PddCheckService = {
-  /** The authorisation state for `oad` ("1" when not given), or undefined when there is none. */
+  /**
+   * The authorisation state for `oad` ("1" when not given), or undefined when there is none or it
+   * did not come (told once: a tap asked for it, and no page shows its failure).
+   */
   async check(oad = '1'): Promise<PddCheckResult | undefined> {
     try {
-      const answer = await HttpService.instance.send(PDD_CHECK_PATH + encodeURIComponent(oad), {
-        method: NetMethod.GET,
-      });
-      if (!isSuccessResponse(answer) || !isJsonMap(answer.data) || isEmptyValue(answer.data))
-        return undefined;
-      return PddCheckResultCodec.fromJson(answer.data);
+      return await httpLoader(SearchRequests.pddCheck, readPddCheck, {
+        segments: [oad],
+        absent: () => undefined,
+        tell: true,
+      })();
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : String(e));
       return undefined;
@@ -77,16 +84,9 @@ export async function openPddTarget(result: PddCheckResult): Promise<boolean> {
 function PddAuthorisationDialog(props: { result: PddCheckResult; onClose: (opened: boolean) => void }) {
   const { result, onClose } = props;
   const titleId = useId();
-  const busy = useRef(false);
-  const open = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      onClose(await openPddTarget(result));
-    } finally {
-      busy.current = false;
-    }
-  };
+  // One open at a time; the close button stays the dialog's way out meanwhile.
+  const opening = useSendGuard();
+  const open = () => opening.run(async () => onClose(await openPddTarget(result)));
   return (
     <DialogFrame labelledBy={titleId} width="calc(100vw - 80px)" testId="pdd-authorisation">
       <div className="sr-pdd-card">
@@ -96,6 +96,7 @@ function PddAuthorisationDialog(props: { result: PddCheckResult; onClose: (opene
           style={PLAIN_BUTTON}
           aria-label="关闭"
           onClick={() => onClose(false)}
+          {...{ [WAY_OUT_ATTRIBUTE]: '' }}
         >
           <CloseIcon size={18} color="#999999" />
         </button>
@@ -132,18 +133,18 @@ export const OutsideShopCheck = {
   },
 };
 
-/** The pdd tab's check: GET "/api/v1/pdd/check/0?type=search"; "is_pop" "1" runs the authorisation. */
+/** The pdd tab's check ("0", "type" "search"): "is_pop" "1" runs the authorisation. */
 export async function checkPddTab(): Promise<void> {
   try {
     // A failed check shows nothing: the tab is chosen all the same.
-    const answer = await HttpService.instance.send(`${PDD_CHECK_PATH}0`, {
-      method: NetMethod.GET,
+    const answer = await httpLoader(SearchRequests.pddCheck, (data) => data, {
+      segments: ['0'],
       query: { type: 'search' },
       quiet: true,
-    });
-    if (!isSuccessResponse(answer)) return;
-    AppLogger.logInfo(answer.data);
-    if (isJsonMap(answer.data) && answer.data.is_pop === '1') await OutsideShopCheck.checkPddAuthorisation();
+      absent: () => undefined,
+    })();
+    AppLogger.logInfo(answer);
+    if (isJsonMap(answer) && answer.is_pop === '1') await OutsideShopCheck.checkPddAuthorisation();
   } catch (e) {
     AppLogger.logError(e instanceof Error ? e.message : String(e));
   }

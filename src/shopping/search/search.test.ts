@@ -5,7 +5,6 @@ import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import { SEARCH_BOX_TARGETS, searchBoxStyleName } from './SearchBoxes';
 import { GOODS_SEARCH_HISTORY_KEY, GoodsSearchHistory } from './searchHistory';
 import {
-  encodeFragment,
   SearchListBloc,
   SearchListEmpty,
   SearchListLoad,
@@ -57,31 +56,54 @@ describe('request paths', () => {
   });
 
   it.each([
-    ['sort=price_asc', 'sort=price_asc'],
-    ['is_start_price=0&is_end_price=50', 'is_start_price=0&is_end_price=50'],
+    ['sort=price_asc', [['sort', 'price_asc']]],
+    [
+      'is_start_price=0&is_end_price=50',
+      [
+        ['is_start_price', '0'],
+        ['is_end_price', '50'],
+      ],
+    ],
     // An escaped value is not escaped twice.
-    ['q=a%20b', 'q=a%20b'],
+    ['q=a%20b', [['q', 'a b']]],
     // A server's fragment cannot cut the query or start a fragment of the URL.
-    ['x=1#frag', 'x=1%23frag'],
-    ['x=a b?c', 'x=a%20b%3Fc'],
-  ])('a fragment %j is sent as %j', (fragment, sent) => {
-    expect(encodeFragment(fragment)).toBe(sent);
+    ['x=1#frag', [['x', '1#frag']]],
+    ['x=a b?c', [['x', 'a b?c']]],
+  ])('a fragment %j is sent as the pairs %j', async (fragment, pairs) => {
+    const seen = answerWith('post', '/api/v1/s/*', page('1'));
+    await new SearchService({ type: 'jd', keywords: '耳机' }).setCondition(fragment, 'c', false);
+    expect(seen).toHaveLength(1);
+    expect([...new URL(seen[0].url).searchParams]).toEqual(pairs);
   });
 
   it('conditions keep their order; a changed value its place; removed and set again goes last', async () => {
-    answerWith('post', '/api/v1/s/*', page('1'));
+    const seen = answerWith('post', '/api/v1/s/*', page('1'));
+    const sent = (i: number) => [...new URL(seen[i].url).searchParams];
     const service = new SearchService({ type: 'jd', keywords: '耳机' });
     await service.setCondition('sort=price_asc', 'price', false);
     await service.setCondition('is_self=1', 'self', false);
     await service.setCondition('', 'empty', false);
-    expect(service.searchPath('jd')).toBe('/api/v1/s/jd?sort=price_asc&is_self=1');
+    expect(sent(2)).toEqual([
+      ['sort', 'price_asc'],
+      ['is_self', '1'],
+    ]);
     await service.setCondition('sort=price_desc', 'price', false);
-    expect(service.searchPath('jd')).toBe('/api/v1/s/jd?sort=price_desc&is_self=1');
+    expect(sent(3)).toEqual([
+      ['sort', 'price_desc'],
+      ['is_self', '1'],
+    ]);
     await service.setCondition('', 'price', false);
     await service.setCondition('sort=price_asc', 'price', false);
-    expect(service.searchPath('jd')).toBe('/api/v1/s/jd?is_self=1&sort=price_asc');
+    expect(sent(5)).toEqual([
+      ['is_self', '1'],
+      ['sort', 'price_asc'],
+    ]);
     await service.setCondition('is_self=1', 'self', true);
-    expect(service.searchPath('a/b')).toBe('/api/v1/s/a%2Fb?sort=price_asc');
+    expect(sent(6)).toEqual([['sort', 'price_asc']]);
+    expect(new URL(seen[6].url).pathname).toBe('/api/v1/s/jd');
+    // The shop is one segment of the path.
+    await new SearchService({ type: 'a/b', keywords: '耳机' }).refresh();
+    expect(new URL(seen[7].url).pathname).toBe('/api/v1/s/a%2Fb');
   });
 });
 

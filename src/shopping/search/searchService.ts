@@ -1,16 +1,13 @@
 // The goods of one shop for one keyword, page by page, with the sort and filter conditions of the
 // tab's bar and its layout flag; and the bloc that turns the list's events into its states.
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
 import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { readOnce } from '@/core/viewmodel/loadController';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { SearchRequests } from './requests';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
-
-export const SEARCH_PATH = SearchRequests.goods.path;
 
 /** A decoded text, or the text itself when it holds a malformed escape. */
 function decoded(text: string): string {
@@ -22,21 +19,27 @@ function decoded(text: string): string {
 }
 
 /**
- * A condition's fragment with each key and value through the URL encoder (an escaped one is decoded
- * first, so it is not escaped twice): a server's "query_args" can add pairs but never cut the query.
+ * A condition's fragment as its pairs, each key and value decoded once (an escaped one is not escaped
+ * twice when it is sent): a server's "query_args" can add pairs but never cut the query.
  */
-export function encodeFragment(fragment: string): string {
+export function fragmentPairs(fragment: string): [string, string][] {
   return fragment
     .split('&')
     .filter((pair) => pair !== '')
     .map((pair) => {
       const at = pair.indexOf('=');
-      const key = at < 0 ? pair : pair.slice(0, at);
-      const value = at < 0 ? undefined : pair.slice(at + 1);
-      const k = encodeURIComponent(decoded(key));
-      return value === undefined ? k : `${k}=${encodeURIComponent(decoded(value))}`;
-    })
-    .join('&');
+      return at < 0 ? [decoded(pair), ''] : [decoded(pair.slice(0, at)), decoded(pair.slice(at + 1))];
+    });
+}
+
+/** One page of a search: its goods list must be there; a page without data has no goods. */
+function readSearchPage(data: unknown): GoodsItem[] {
+  const list = isJsonMap(data) ? data.search_list : undefined;
+  if (!Array.isArray(list)) throw new WireFormatError('"search_list" is not a list');
+  return list.map((entry) => {
+    if (!isJsonMap(entry)) throw new WireFormatError('a goods of "search_list" is not an object');
+    return GoodsItem.fromJson(entry);
+  });
 }
 
 export class SearchService {
@@ -68,16 +71,12 @@ export class SearchService {
     return [...this.goods];
   }
 
-  /** The request's path: the shop in one encoded segment, then the condition fragments in order. */
-  searchPath(type: string): string {
-    const base = SEARCH_PATH + encodeURIComponent(type);
-    try {
-      const parts = [...this.conditions.values()].filter((v) => v !== '').map(encodeFragment);
-      const query = parts.filter((p) => p !== '').join('&');
-      return query === '' ? base : `${base}?${query}`;
-    } catch {
-      return base;
-    }
+  /** The request's query: the pairs of the condition fragments, in the conditions' order. */
+  searchQuery(): JsonMap {
+    const query: JsonMap = {};
+    for (const fragment of this.conditions.values())
+      for (const [key, value] of fragmentPairs(fragment)) query[key] = value;
+    return query;
   }
 
   refresh(): Promise<GoodsItem[] | undefined> {
@@ -109,33 +108,28 @@ export class SearchService {
     const keyword = this.keywords;
     this.lastFailed = false;
     if (keyword === '') return undefined;
-    try {
-      const answer = await HttpService.instance.send(this.searchPath(this.type), {
-        data: { keyword, p: String(this.page) },
-        quiet: true,
-      });
-      if (!isSuccessResponse(answer)) throw new Error(`search refused: ${String(answer.msg ?? '')}`);
-      const data = answer.data;
-      // A page without data is a page of no goods; data of another shape does not read.
-      const list = data === null || data === undefined ? [] : isJsonMap(data) ? data.search_list : undefined;
-      if (!Array.isArray(list)) throw new TypeError('"search_list" is not a list');
-      const page = list.map((entry) => {
-        if (!isJsonMap(entry)) throw new TypeError('a goods of "search_list" is not an object');
-        return GoodsItem.fromJson(entry);
-      });
-      if (page.length < 1) this.hasMore = false;
-      else {
-        this.hasMore = true;
-        this.page += 1;
-      }
-      if (clear) this.goods.length = 0;
-      this.goods.push(...page);
-      return this.items;
-    } catch (e) {
+    // Quiet: the list says a failure (its failure view, the pull's outcome, "刷新失败").
+    const answer = await readOnce(SearchRequests.goods, readSearchPage, {
+      segments: [this.type],
+      query: this.searchQuery(),
+      data: { keyword, p: String(this.page) },
+      quiet: true,
+      absent: () => [],
+    });
+    if (!answer.ok) {
       this.lastFailed = true;
-      AppLogger.logError(e instanceof Error ? e.message : String(e));
+      AppLogger.logError(`search failed: ${answer.message}`);
       return undefined;
     }
+    const page = answer.data;
+    if (page.length < 1) this.hasMore = false;
+    else {
+      this.hasMore = true;
+      this.page += 1;
+    }
+    if (clear) this.goods.length = 0;
+    this.goods.push(...page);
+    return this.items;
   }
 }
 

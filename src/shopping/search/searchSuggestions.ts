@@ -1,26 +1,32 @@
 // Keyword suggestions for typed text, and the record that carries one search (shop and keywords):
 // the element of the suggestion list and the argument map every search entry opens the result page
 // with. The input bloc asks once for each text change, one request after another.
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { record, WireRecord, w } from '@/core/wire/codec';
+import { WireFormatError } from '@/core/wire/decode';
+import { SearchRequests } from './requests';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
 
 /** One search: the shop type first, then the keywords. */
 export class SearchQuery extends WireRecord(record({ type: w.text('type'), keywords: w.text('keywords') })) {}
-
-export const SUGGESTION_PATH = '/api/v1/s/t/';
 
 /**
  * The suggestion request's path: the text as typed (untrimmed) in one encoded segment, so that "/",
  * "?", "#", "%" or a blank can neither change the path nor add a query.
  */
 export function suggestionPath(text: string): string {
-  return SUGGESTION_PATH + encodeURIComponent(text);
+  return requestPath(SearchRequests.suggestions, [text]);
+}
+
+/** The suggested keywords: a list of texts; anything else does not read. */
+function readKeywords(data: unknown): string[] {
+  if (!Array.isArray(data) || data.some((k) => typeof k !== 'string'))
+    throw new WireFormatError('suggestions are not a list of texts');
+  return data;
 }
 
 export class SearchSuggestionService {
@@ -30,15 +36,13 @@ export class SearchSuggestionService {
   async fetchSuggestions(text: string): Promise<SearchQuery[] | undefined> {
     if (isEmptyValue(text)) return undefined;
     try {
-      const answer = await HttpService.instance.send(suggestionPath(text), {
-        method: NetMethod.GET,
+      const keywords = await httpLoader(SearchRequests.suggestions, readKeywords, {
+        segments: [text],
         quiet: true,
-      });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
-      const data = answer.data;
-      if (!Array.isArray(data) || data.some((k) => typeof k !== 'string'))
-        throw new TypeError('suggestions are not a list of texts');
-      return data.map((k) => SearchQuery.fromJson({ type: DEFAULT_SHOP_TYPE, keywords: k }));
+        absent: () => [],
+      })();
+      if (keywords.length === 0) return undefined;
+      return keywords.map((k) => SearchQuery.fromJson({ type: DEFAULT_SHOP_TYPE, keywords: k }));
     } catch (e) {
       AppLogger.logError(e instanceof Error ? e.message : String(e));
       return undefined;

@@ -2,14 +2,10 @@
 // page's (stamped with the search's keywords and shop) and each result tab's (by its shop, stamped
 // with the keywords). Each is read from the response cache first, then fetched (which refreshes the
 // cache); every search shares the same lists, since the keywords never travel with them.
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
-import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
+import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
 
@@ -62,11 +58,7 @@ export function resultTabTemplate(params: JsonMap): TemplateSource {
   };
 }
 
-function pathOf(key: string): string {
-  return MODULE_LIST_PATH + encodeURIComponent(key);
-}
-
-function modulesOf(data: unknown, source: TemplateSource): JsonMap[] | undefined {
+function modulesOf(data: unknown, source: TemplateSource): JsonMap[] {
   if (!isJsonMap(data)) throw new TypeError('a template is not a JSON object');
   const list = data.mod_list;
   if (!Array.isArray(list)) throw new TypeError('"mod_list" is not a list');
@@ -83,31 +75,26 @@ export class SearchTemplateRepository {
 
   constructor(readonly source: TemplateSource) {}
 
-  async readCached(): Promise<JsonMap[] | undefined> {
+  /**
+   * The fresh list (which refreshes the cache); a cached one reaches `cached` first. Undefined when
+   * no fresh one came (refused, lost, unreadable).
+   */
+  async fetch(cached: (modules: JsonMap[]) => void = () => {}): Promise<JsonMap[] | undefined> {
     const { key } = this.source;
     if (key === undefined) return undefined;
     try {
-      const data = await readCachedData(pathOf(key));
-      if (isEmptyValue(data)) return undefined;
-      return modulesOf(data, this.source);
-    } catch (e) {
-      AppLogger.logError(`${e instanceof Error ? e.message : String(e)} , s = ${stackOf(e)}`);
-      return undefined;
-    }
-  }
-
-  async fetch(): Promise<JsonMap[] | undefined> {
-    const { key } = this.source;
-    if (key === undefined) return undefined;
-    try {
-      const answer = await HttpService.instance.send(pathOf(key), {
-        method: NetMethod.GET,
-        writeCache: true,
+      const list = await httpLoader(CoreRequests.moduleList, (data) => modulesOf(data, this.source), {
+        segments: [key],
         quiet: true,
-      });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer)) return undefined;
-      const list = modulesOf(answer.data, this.source);
-      if (list) this.modules = [...this.modules, ...list];
+        onCache: (data) => {
+          try {
+            cached(modulesOf(data, this.source));
+          } catch (e) {
+            AppLogger.logError(`${e instanceof Error ? e.message : String(e)} , s = ${stackOf(e)}`);
+          }
+        },
+      })();
+      this.modules = [...this.modules, ...list];
       return list;
     } catch (e) {
       AppLogger.logError(`${e instanceof Error ? e.message : String(e)} , s = ${stackOf(e)}`);
@@ -136,10 +123,12 @@ export async function loadTemplate(
   repository: SearchTemplateRepository,
   emit: (s: SearchTemplateLoaded | SearchTemplateFailed) => void,
 ): Promise<void> {
-  const cached = await repository.readCached();
-  const shown = cached !== undefined && cached.length > 0;
-  if (shown) emit(new SearchTemplateLoaded(cached));
-  const fresh = await repository.fetch();
+  let shown = false;
+  const fresh = await repository.fetch((cached) => {
+    if (cached.length === 0) return;
+    shown = true;
+    emit(new SearchTemplateLoaded(cached));
+  });
   // A template that read without modules keeps what is shown (the white page when nothing is).
   if (fresh === undefined) emit(new SearchTemplateFailed());
   else if (fresh.length > 0 || !shown) emit(new SearchTemplateLoaded(fresh));

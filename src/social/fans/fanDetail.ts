@@ -2,22 +2,25 @@
 // then the fan's detail by "uid". Each step that brought something is shown; a load without its
 // configuration or the fan's detail fails (the page's failure view with "重试", never a card drawn
 // empty as if it were the fan's).
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import {
-  firstModuleConfig,
-  loadStyledPage,
-  MODULE_LIST_PATH,
-  styledPageFailure,
-} from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, loadStyledPage, styledPageFailure } from '@/core/viewmodel/styledPage';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { SocialRequests } from '../requests';
 import { signedIn } from '../team/teamLoad';
 import { FAN_DETAIL, FAN_DETAIL_PAGE_CONFIG, type FanDetail, type FanDetailPageConfig } from './fanRecords';
 
 export const FAN_DETAIL_KEY = 'pub.flutter.my_fan_detail';
-export const FAN_PATH = '/api/v1/user/fan/';
+
+/** The fan of an answer's data: one without any field does not read. */
+function readFan(data: unknown): FanDetail {
+  if (!isJsonMap(data) || Object.keys(data).length === 0)
+    throw new WireFormatError('fan detail: the answer holds no fan');
+  return FAN_DETAIL.fromJson(data);
+}
 
 export function readFanDetailConfig(data: unknown): FanDetailPageConfig | undefined {
   const map = firstModuleConfig(data);
@@ -33,13 +36,7 @@ export async function fetchFanDetail(args: JsonMap): Promise<FanDetail | undefin
     const uid = args.uid;
     if (typeof uid !== 'string' || uid === '') throw new WireFormatError('fan detail: no "uid"');
     if (!(await signedIn())) return undefined;
-    const answer = await HttpService.instance.send(`${FAN_PATH}${encodeURIComponent(uid)}`, {
-      method: NetMethod.GET,
-    });
-    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
-    if (!isJsonMap(answer.data) || Object.keys(answer.data).length === 0)
-      throw new WireFormatError('fan detail: the answer holds no fan');
-    return FAN_DETAIL.fromJson(answer.data);
+    return await httpLoader(SocialRequests.fan, readFan, { segments: [uid] })();
   } catch (e) {
     AppLogger.logError(e instanceof Error ? e.message : String(e), e instanceof Error ? e.stack : undefined);
     throw e;
@@ -61,7 +58,7 @@ export class FanDetailController extends EventStates<{ args: JsonMap }, FanDetai
     // "重试" after a failure shows the bare page while it loads again.
     if (this.state.kind === 'failed') emit({ kind: 'initial' });
     const result = await loadStyledPage<FanDetailPageConfig, FanDetail>({
-      path: `${MODULE_LIST_PATH}${FAN_DETAIL_KEY}`,
+      path: requestPath(CoreRequests.moduleList, [FAN_DETAIL_KEY]),
       read: readFanDetailConfig,
       onConfig: (config) => emit({ kind: 'loaded', config, detail: undefined }),
       loadData: () => fetchFanDetail(event.args),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope, installMemoryStore, type RecordedRequest, startMswServer } from '@/test/msw';
 import { COPY_TEXTS, copyWithToast } from '../team/copy';
 import { ReferrerController, type ReferrerState } from '../team/referrer';
@@ -111,16 +112,17 @@ describe('records', () => {
 });
 
 describe('fans list', () => {
-  it('the address: sort fragments first, then page, size and source; empty ones left out; the type one segment', () => {
+  it('the address: sort fragments first, then page, size and source; empty ones left out; the type one segment', async () => {
+    const seen = answerWith('get', '/api/v1/user/fans/direct%2F..%2Fx', page(fans(1)));
     const repo = new FansRepository('direct/../x', 'team');
-    repo.args = { sort: 'sort=time_desc', relate: '' };
-    expect(repo.buildFansUrl()).toBe(
+    const controller = new FansListController(repo);
+    await controller.run({ kind: 'filter', args: { sort: 'sort=time_desc', relate: '' } });
+    await controller.run({ kind: 'filter', args: { sort: 'sort=a&page=9' } });
+    const sent = seen.map((r) => r.url.slice(r.url.indexOf('/api/')));
+    expect(sent).toEqual([
       '/api/v1/user/fans/direct%2F..%2Fx?sort=time_desc&page=1&size=20&fans_source=team',
-    );
-    repo.args = { sort: 'sort=a&page=9' };
-    expect(repo.buildFansUrl()).toBe(
       '/api/v1/user/fans/direct%2F..%2Fx?sort=a%26page%3D9&page=1&size=20&fans_source=team',
-    );
+    ]);
   });
 
   it('a full page of 20 asks for page 2; a short page ends the list without a request', async () => {
@@ -226,6 +228,10 @@ describe('sort bar', () => {
   });
 });
 
+/** A binding as the form's tap starts it, under a guard. */
+const bind = (controller: ReferrerController, code: string) =>
+  new SendGuard().run((page) => controller.bind(page, code));
+
 describe('binding', () => {
   const named = envelope({
     referrer_username: '林晓',
@@ -235,7 +241,7 @@ describe('binding', () => {
   const run = async (controller: ReferrerController, code: string) => {
     const states: ReferrerState[] = [];
     controller.states.subscribe((s) => states.push(s));
-    await controller.bind(code);
+    await bind(controller, code);
     return states.map((s) => s.kind);
   };
 
@@ -248,7 +254,7 @@ describe('binding', () => {
     );
     const controller = new ReferrerController();
     expect(await run(controller, 'ZZ9999')).toEqual(['initial', 'none']);
-    await controller.bind('ZZ9999');
+    await bind(controller, 'ZZ9999');
     expect(vi.mocked(showToast).mock.calls.map((c) => c[0])).toEqual(['邀请码不存在', '未知错误']);
   });
 

@@ -1,18 +1,16 @@
-// The fans of one level tab: paged from "/api/v1/user/fans/" + the tab's type (20 a page), sorted by
+// The fans of one level tab: paged by the tab's type (20 a page), sorted by
 // the sort bar's arguments, or replaced by a search's result. The repository keeps every fan since
 // the last refresh; the controller handles one event at a time and reports each outcome as a state.
 
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { isJsonMap } from '@/core/wire/decode';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { SocialRequests } from '../requests';
 import { FANS_RESULT, type FanRecord, type FansResult } from './fanRecords';
 
-export const FANS_PATH = '/api/v1/user/fans/';
-export const FANS_SEARCH_PATH = SocialRequests.fansSearch.path;
 export const FANS_PAGE_SIZE = 20;
 
 function logFailure(e: unknown): void {
@@ -22,13 +20,18 @@ function logFailure(e: unknown): void {
 }
 
 /**
- * One query fragment of the style ("sort=1") as it goes into the address: its name and value each
- * encoded, so a fragment cannot add parameters of its own.
+ * The query of query fragments of the style ("sort=1"): each fragment one parameter, its name before
+ * the first "=" and its value after it, so a fragment cannot add parameters of its own.
  */
-export function encodeFragment(fragment: string): string {
-  const at = fragment.indexOf('=');
-  if (at < 0) return encodeURIComponent(fragment);
-  return `${encodeURIComponent(fragment.slice(0, at))}=${encodeURIComponent(fragment.slice(at + 1))}`;
+export function fragmentsQuery(fragments: readonly string[]): JsonMap {
+  const query: JsonMap = {};
+  for (const fragment of fragments) {
+    if (fragment === '') continue;
+    const at = fragment.indexOf('=');
+    if (at < 0) query[fragment] = '';
+    else query[fragment.slice(0, at)] = fragment.slice(at + 1);
+  }
+  return query;
 }
 
 export class FansRepository {
@@ -45,26 +48,23 @@ export class FansRepository {
     readonly fansSource: string,
   ) {}
 
-  /** The list address: the tab's type as one path segment, then every non-empty fragment. */
-  buildFansUrl(): string {
+  /** The list's query (the tab's type is the path's segment): every non-empty fragment in order. */
+  fansQuery(): JsonMap {
     const fragments: Record<string, string> = {
       ...this.args,
       page: `page=${this.page}`,
       size: `size=${FANS_PAGE_SIZE}`,
       fans_source: `fans_source=${this.fansSource}`,
     };
-    const query = Object.values(fragments)
-      .filter((v) => v !== '')
-      .map(encodeFragment)
-      .join('&');
-    return `${FANS_PATH}${encodeURIComponent(this.tabType)}?${query}`;
+    return fragmentsQuery(Object.values(fragments));
   }
 
   private async fetchFansPage(): Promise<FansResult | undefined> {
     this.failed = true;
     try {
-      const answer = await HttpService.instance.send(this.buildFansUrl(), {
-        method: NetMethod.GET,
+      const answer = await readEnvelope(SocialRequests.fans, {
+        segments: [this.tabType],
+        query: this.fansQuery(),
         quiet: true,
       });
       // The list's answer is used whenever it has data, whatever its code says.
@@ -118,12 +118,14 @@ export class FansRepository {
     if (keyword === '') return undefined;
     this.failed = true;
     try {
-      const answer = await HttpService.instance.send(FANS_SEARCH_PATH, {
-        data: { keyword, fans_source: this.fansSource },
-        quiet: true,
-      });
-      if (!isSuccessResponse(answer) || !isJsonMap(answer.data)) return undefined;
-      const result = FANS_RESULT.fromJson(answer.data);
+      const result = await httpLoader(
+        SocialRequests.fansSearch,
+        (data) => {
+          if (!isJsonMap(data)) throw new WireFormatError('fans search: the answer holds no map');
+          return FANS_RESULT.fromJson(data);
+        },
+        { data: { keyword, fans_source: this.fansSource }, quiet: true },
+      )();
       this.failed = false;
       return (result.fans?.length ?? 0) > 0 ? result : undefined;
     } catch (e) {

@@ -4,8 +4,9 @@
 import Swiper from 'antd-mobile/es/components/swiper';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { isSuccessResponse } from '@/core/http/envelope';
+import { readEnvelope } from '@/core/http/envelopeRead';
+import { UNKNOWN_ERROR } from '@/core/http/failureTexts';
 import { openLinkUrl } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
@@ -13,8 +14,11 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { savePngToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
-import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig } from '@/core/viewmodel/styledPage';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
@@ -22,6 +26,7 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureElementPng } from '@/ui/picture';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { textOr, tint } from '../look';
+import { SocialRequests } from '../requests';
 import { base64PictureUrl } from '../share/qrPicture';
 import { copyWithToast } from '../team/copy';
 import { signedIn } from '../team/teamLoad';
@@ -36,7 +41,6 @@ import {
 } from './inviteRecords';
 import './invite.css';
 
-export const INVITE_PATH = '/api/v1/user/invitefriend';
 export const POSTER_WIDTH = 375;
 export const POSTER_HEIGHT = 667;
 export const SHARE_RATIO = 2;
@@ -46,6 +50,13 @@ export const NO_POSTER_TEXT = '分享失败，暂无选中海报';
 export interface InvitePage {
   config: InviteFriendsConfig | undefined;
   invite: InviteFriendsData | undefined;
+}
+
+/** The page's configuration in a module-list answer's data; an empty one does not read. */
+function readInviteConfig(data: unknown): InviteFriendsConfig {
+  const map = firstModuleConfig(data);
+  if (!map) throw new WireFormatError('invite page configuration is empty');
+  return INVITE_FRIENDS_CONFIG.fromJson(map);
 }
 
 export class InviteFriendsController {
@@ -62,11 +73,13 @@ export class InviteFriendsController {
     let invite: InviteFriendsData;
     try {
       if (!(await signedIn())) return;
-      const answer = await HttpService.instance.send(INVITE_PATH, { method: NetMethod.GET, quiet: true });
+      const answer = await readEnvelope(SocialRequests.inviteFriend, { quiet: true });
       // The page uses the answer's data whatever its code says; without it the refusal is the failure.
       if (!isJsonMap(answer.data))
         throw new Error(
-          isSuccessResponse(answer) ? 'invite data: the answer holds no map' : refusalText(answer),
+          isSuccessResponse(answer)
+            ? 'invite data: the answer holds no map'
+            : text(answer.msg) || UNKNOWN_ERROR,
         );
       invite = INVITE_FRIENDS_DATA.fromJson(answer.data);
       // No poster list is no invite data; an empty one is "暂无数据~".
@@ -76,25 +89,17 @@ export class InviteFriendsController {
       this.fail(e instanceof Error ? e.message : String(e));
       return;
     }
-    let failure: string | undefined = 'invite page configuration did not come';
-    await HttpService.instance.request(`${MODULE_LIST_PATH}${encodeURIComponent(configKey)}`, {
-      onCache: () => undefined,
-      onSuccess: (data) => {
-        try {
-          const map = firstModuleConfig(data);
-          if (!map) throw new WireFormatError('invite page configuration is empty');
-          this.page.next({ config: INVITE_FRIENDS_CONFIG.fromJson(map), invite });
-          failure = undefined;
-        } catch (e) {
-          AppLogger.logError('邀请页配置无法读取', e);
-          failure = e instanceof Error ? e.message : String(e);
-        }
-      },
-      onError: (message) => {
-        failure = message;
-      },
-    });
-    if (failure !== undefined) this.fail(failure);
+    try {
+      const config = await httpLoader(CoreRequests.moduleList, readInviteConfig, {
+        segments: [configKey],
+        // Kept for the next opening, never shown from the cache.
+        onCache: () => undefined,
+      })();
+      this.page.next({ config, invite });
+    } catch (e) {
+      AppLogger.logError('邀请页配置无法读取', e);
+      this.fail(e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** A load that did not come fails the page only while it shows nothing. */
@@ -188,7 +193,7 @@ export default function InviteFriendsPage(props: { settings: RouteSettings }) {
   const selected = useRef(0);
   const posterEls = useRef<(HTMLDivElement | null)[]>([]);
   // One share or save at a time.
-  const busy = useRef(false);
+  const guard = useSendGuard();
 
   const action = async (type: string) => {
     const poster = posters[selected.current];
@@ -200,32 +205,31 @@ export default function InviteFriendsPage(props: { settings: RouteSettings }) {
     if (type === 'copy_invite_code') return copyWithToast(poster.inviteCode, '复制成功');
     if (type !== 'share_poster' && type !== 'save_poster') return;
     const element = posterEls.current[selected.current];
-    if (!element || busy.current) return;
-    busy.current = true;
-    try {
-      if (type === 'share_poster') {
-        const png = await captureElementPng(element, SHARE_RATIO);
-        if (!png) {
-          showToast('分享失败');
-          return;
+    if (!element) return;
+    await guard.run(async () => {
+      try {
+        if (type === 'share_poster') {
+          const png = await captureElementPng(element, SHARE_RATIO);
+          if (!png) {
+            showToast('分享失败');
+            return;
+          }
+          await openShareSheet({
+            configKey: 'pub.flutter.share_icon',
+            showHeader: false,
+            showOptions: false,
+            content: { posterBytes: png },
+            kind: 'invitedFriends',
+          });
+        } else {
+          const png = await captureElementPng(element, SAVE_RATIO);
+          const saved = png !== undefined && (await savePngToAlbum(png, `invite_${Date.now()}.png`));
+          showToast(saved ? '已保存到相册' : '保存失败');
         }
-        await openShareSheet({
-          configKey: 'pub.flutter.share_icon',
-          showHeader: false,
-          showOptions: false,
-          content: { posterBytes: png },
-          kind: 'invitedFriends',
-        });
-      } else {
-        const png = await captureElementPng(element, SAVE_RATIO);
-        const saved = png !== undefined && (await savePngToAlbum(png, `invite_${Date.now()}.png`));
-        showToast(saved ? '已保存到相册' : '保存失败');
+      } catch (e) {
+        AppLogger.logError('邀请海报', e);
       }
-    } catch (e) {
-      AppLogger.logError('邀请海报', e);
-    } finally {
-      busy.current = false;
-    }
+    });
   };
 
   const tip = config?.wechatTip;

@@ -2,12 +2,12 @@
 // key, shows one item per channel and hands each tap to the channel actions; with a header, the
 // configuration's hint card stands above it. While it is open the clipboard's smart pop-up waits.
 import { useEffect } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { allowSmartPopup, suppressSmartPopup } from '@/core/platform/smartPopup';
+import { CoreRequests } from '@/core/requests';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
-import { firstModuleConfig, MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { firstModuleConfig } from '@/core/viewmodel/styledPage';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap } from '@/core/wire/decode';
 import { DashedLine } from '@/ui/kit/DashedLine';
@@ -32,12 +32,12 @@ export function readShareChannelConfig(data: unknown): ShareChannelConfig | unde
 /** The channel configuration, loaded once per opening. */
 function shareConfigLoader(configKey: string) {
   return httpLoader(
-    `${MODULE_LIST_PATH}${encodeURIComponent(configKey)}`,
+    CoreRequests.moduleList,
     (data) => {
       AppLogger.print(data);
       return readShareChannelConfig(data);
     },
-    { method: NetMethod.GET, query: {} },
+    { segments: [configKey], query: {} },
   );
 }
 

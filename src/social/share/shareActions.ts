@@ -6,12 +6,12 @@
 import { HostAppCalls } from '@/core/host/channels';
 import type { HostPlatform } from '@/core/host/transport';
 import { hostPlatform } from '@/core/host/transport';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { compressImageToLimit } from '@/core/platform/imageCompress';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue, md5Hex } from '@/core/util/values';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { ShareContent, ShareKind } from '@/ui/share/shareSheet';
@@ -50,7 +50,6 @@ export const SHARE_CHANNEL_CONFIG = record({
 });
 export type ShareChannelConfig = Infer<typeof SHARE_CHANNEL_CONFIG.schema>;
 
-export const SHARE_TASK_PATH = SocialRequests.shareTask.path;
 /** The share panel writes its poster here; each share overwrites it. */
 export const SHARE_IMAGE_NAME = 'image.png';
 
@@ -63,8 +62,9 @@ export function reportShareTask(
   if (kind !== 'goods') return;
   const query: Record<string, string> = { type: '2', share_type: kind, share_platform: platformName };
   if (contentType !== undefined) query.share_content_type = String(contentType);
-  HttpService.instance
-    .request(SHARE_TASK_PATH, { query })
+  // In the background, its own: the page stays tappable, and one report never holds another.
+  new SendGuard({ holdTaps: false })
+    .write(SocialRequests.shareTask, { query })
     .catch((e: unknown) => AppLogger.logError('分享任务', e));
 }
 

@@ -144,7 +144,7 @@ function FanSearchBar(props: { config: TeamPageConfig; filter: TeamListFilter; t
         type="submit"
         className="team-search-btn"
         style={{
-          background: tint(c.searchBarBtnBgColor, '#FF4242'),
+          background: tint(c.searchBarBtnBgColor, '#D42A2A'),
           color: tint(c.searchBarBtnTextColor, '#FFFFFF'),
         }}
       >
@@ -158,7 +158,7 @@ function LevelTabBar(props: { config: TeamPageConfig; selected: number; onSelect
   const tabs = props.config.userLvTabs ?? [];
   const scrolls = tabs.length > 4;
   const selectedColor = tint(props.config.userLvTabsNameSelectedColor, '#000000');
-  const color = tint(props.config.userLvTabsNameColor, '#999999');
+  const color = tint(props.config.userLvTabsNameColor, '#767676');
   const line = tint(props.config.userLvTabsLineColor, '#F94B47');
   return (
     <div

@@ -73,15 +73,15 @@ function InviteCodeForm(props: { config: TeamPageConfig; controller: ReferrerCon
   const [code, setCode] = useState('');
   // Taken at the tap, before the request starts: taps while the binding runs do nothing.
   const guard = useSendGuard();
-  const add = async () => {
-    if (guard.isRunning()) return;
-    const trimmed = code.trim();
-    if (trimmed === '') {
-      showToast(EMPTY_CODE_TEXT);
-      return;
-    }
-    await guard.run(() => props.controller.bind(trimmed));
-  };
+  const add = () =>
+    guard.run(async (page) => {
+      const trimmed = code.trim();
+      if (trimmed === '') {
+        showToast(EMPTY_CODE_TEXT);
+        return;
+      }
+      await props.controller.bind(page, trimmed);
+    });
   return (
     <div className="team-invite-form">
       <form

@@ -1,11 +1,11 @@
 // The referrer card's logic: the consumer's referrer from the team summary, or a binding by the
 // referrer's invite code. A refused binding says the server's message and keeps the typed code.
-import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
-import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { dataMap, isJsonMap, text } from '@/core/wire/decode';
-import { fetchTeamSummary, logCaught, RELATE_PATH, signedIn } from './teamLoad';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
+import { dataMap, isJsonMap } from '@/core/wire/decode';
+import { SocialRequests } from '../requests';
+import { fetchTeamSummary, logCaught, signedIn } from './teamLoad';
 import { namesReferrer, TEAM_SUMMARY, type TeamSummary } from './teamRecords';
 
 export const EMPTY_CODE_TEXT = '邀请码不能为空～';
@@ -21,32 +21,26 @@ export class ReferrerRepository {
     return fetchTeamSummary({ quiet: true, read }).catch(() => undefined);
   }
 
-  async bindReferrer(inviteCode: string): Promise<BindAnswer> {
+  /** Binds through the run of its tap; a refusal or a lost answer has been told once. */
+  async bindReferrer(page: GuardedRun, inviteCode: string): Promise<BindAnswer> {
+    if (!(await signedIn())) return { kind: 'refused' };
+    const outcome = await page.write(SocialRequests.relateReferrer, { data: { invite_code: inviteCode } });
+    if (!outcome.ok) return { kind: 'refused' };
+    const data = outcome.data;
     try {
-      if (!(await signedIn())) return { kind: 'refused' };
-      const answer = await HttpService.instance.send(RELATE_PATH, {
-        data: { invite_code: inviteCode },
-        quiet: true,
-      });
-      if (!isSuccessResponse(answer)) {
-        const msg = text(answer.msg);
-        showToast(msg === '' ? UNKNOWN_ERROR : msg);
-        return { kind: 'refused' };
-      }
-      const data = answer.data;
       return {
         kind: 'bound',
         summary: isJsonMap(data) && !isEmptyValue(data) ? TEAM_SUMMARY.fromJson(data) : undefined,
       };
     } catch (e) {
-      // A lost answer was already told ("网络异常"); it is never sent again by itself.
+      // Bound all the same: the summary is asked for once more.
       logCaught(e);
-      return { kind: 'refused' };
+      return { kind: 'bound', summary: undefined };
     }
   }
 }
 
-export type ReferrerEvent = { kind: 'load' } | { kind: 'bind'; inviteCode: string };
+export type ReferrerEvent = { kind: 'load' };
 export type ReferrerState = { kind: 'initial' } | { kind: 'known'; summary: TeamSummary } | { kind: 'none' };
 
 export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState> {
@@ -54,21 +48,21 @@ export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState
     super({ kind: 'initial' });
   }
 
-  /** Binds the code; resolves once the binding's state is out. */
-  async bind(inviteCode: string): Promise<void> {
-    await this.handled({ kind: 'bind', inviteCode });
+  /**
+   * Binds the code through the run of its tap; resolves once the binding's state is out. Not queued
+   * behind the load: a binding goes on to its end when the page has gone meanwhile.
+   */
+  async bind(page: GuardedRun, inviteCode: string): Promise<void> {
+    const answer = await this.repository.bindReferrer(page, inviteCode);
+    let summary = answer.kind === 'bound' ? answer.summary : undefined;
+    // Bound, but the answer names nobody: the summary once more tells who it is.
+    if (answer.kind === 'bound' && !namesReferrer(summary))
+      summary = await this.repository.fetchReferrerSummary();
+    this.emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
   }
 
-  protected async handle(event: ReferrerEvent, emit: (s: ReferrerState) => void): Promise<void> {
-    let summary: TeamSummary | undefined;
-    if (event.kind === 'load') summary = await this.repository.fetchReferrerSummary();
-    else {
-      const answer = await this.repository.bindReferrer(event.inviteCode);
-      summary = answer.kind === 'bound' ? answer.summary : undefined;
-      // Bound, but the answer names nobody: the summary once more tells who it is.
-      if (answer.kind === 'bound' && !namesReferrer(summary))
-        summary = await this.repository.fetchReferrerSummary();
-    }
+  protected async handle(_event: ReferrerEvent, emit: (s: ReferrerState) => void): Promise<void> {
+    const summary = await this.repository.fetchReferrerSummary();
     emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
   }
 }

@@ -2,22 +2,16 @@
 // cached for the next opening), then the team summary. Each step that brought something is shown at
 // once. A first load whose configuration or summary did not come fails (the page's failure view with
 // "重试", never zeros drawn as if they were the team's); a later one keeps what the page shows.
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import {
-  firstModuleConfig,
-  loadStyledPage,
-  MODULE_LIST_PATH,
-  styledPageFailure,
-} from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, loadStyledPage, styledPageFailure } from '@/core/viewmodel/styledPage';
 import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
+import { SocialRequests } from '../requests';
 import { TEAM_PAGE_CONFIG, TEAM_SUMMARY, type TeamPageConfig, type TeamSummary } from './teamRecords';
-
-export const MY_TEAM_PATH = '/api/v1/user/myteam';
-export const RELATE_PATH = '/api/v1/user/myteam/relate';
 
 /** Logs a caught failure as the team's repositories write it. */
 export function logCaught(e: unknown): void {
@@ -39,7 +33,7 @@ export async function signedIn(): Promise<boolean> {
 /** The figures the team page shows: a summary without them does not read. */
 const TEAM_FIGURES = ['all_fans', 'direct_fans_count', 'indirect_fans_count'] as const;
 
-/** The summary of a "/api/v1/user/myteam" answer's data; throws when it is not one. */
+/** The summary of a team answer's data; throws when it is not one. */
 export function readTeamSummary(data: unknown): TeamSummary {
   const map = dataMap(data, 'team summary');
   const missing = TEAM_FIGURES.filter((k) => map[k] === null || map[k] === undefined);
@@ -56,12 +50,9 @@ export async function fetchTeamSummary(
 ): Promise<TeamSummary | undefined> {
   try {
     if (!(await signedIn())) return undefined;
-    const answer = await HttpService.instance.send(MY_TEAM_PATH, {
-      method: NetMethod.GET,
+    return await httpLoader(SocialRequests.myTeam, options.read ?? readTeamSummary, {
       quiet: options.quiet,
-    });
-    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
-    return (options.read ?? readTeamSummary)(answer.data);
+    })();
   } catch (e) {
     logCaught(e);
     throw e;
@@ -86,7 +77,7 @@ export class MyTeamRepository {
   async load(args: JsonMap, onConfig: (config: TeamPageConfig) => void) {
     const key = text(args.skip_identifier);
     const result = await loadStyledPage<TeamPageConfig, TeamSummary>({
-      path: `${MODULE_LIST_PATH}${encodeURIComponent(key)}`,
+      path: requestPath(CoreRequests.moduleList, [key]),
       read: readTeamConfig,
       onConfig: (config) => {
         this.config = config;

@@ -1,6 +1,4 @@
 // "关于我们": the server's style (cached first), with the app's version and build beside it.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { readCachedData } from '@/core/http/responseCache';
 import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
@@ -12,10 +10,10 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { PlatformPreferences } from '@/core/storage/platformPreferences';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
-
-export const ABOUT_US_STYLE_PATH = '/api/v1/about_us/style';
+import { UserRequests } from '../requests';
 
 const LINK_FIELDS = {
   ...JUMP_TARGET_FIELDS,
@@ -55,7 +53,7 @@ async function withPackage(data: unknown): Promise<AboutUsStyle | undefined> {
 export class AboutUsRepository {
   async loadCachedStyle(): Promise<AboutUsStyle | undefined> {
     try {
-      const cached = await readCachedData(ABOUT_US_STYLE_PATH);
+      const cached = await readCachedData(UserRequests.aboutUsStyle.path);
       return isEmptyValue(cached) ? undefined : await withPackage(cached);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : e);
@@ -65,13 +63,12 @@ export class AboutUsRepository {
 
   async loadStyle(): Promise<AboutUsStyle | undefined> {
     try {
-      const answer = await HttpService.instance.send(ABOUT_US_STYLE_PATH, {
-        method: NetMethod.GET,
-        writeCache: true,
-      });
-      return isSuccessResponse(answer) && !isEmptyValue(answer.data)
-        ? await withPackage(answer.data)
-        : undefined;
+      const data = await httpLoader(UserRequests.aboutUsStyle, (d) => d, {
+        // The answer is kept for the next opening; the cached one has been read before.
+        onCache: () => undefined,
+        absent: () => undefined,
+      })();
+      return isEmptyValue(data) ? undefined : await withPackage(data);
     } catch (e) {
       AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : e);
       return undefined;

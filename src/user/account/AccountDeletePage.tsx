@@ -1,8 +1,6 @@
 // "注销账号": the server's notice and two buttons; the left asks for the typed phrase, deletes the
 // account, signs out, empties the store and starts again at the home frame.
 import { useCallback } from 'react';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
@@ -10,43 +8,34 @@ import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor } from '@/core/util/values';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showAccountDeleteConfirmDialog, showTipDialog } from '@/ui/dialogs';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { pageKeyOf, pageStyleController } from '../pageStyle';
+import { UserRequests } from '../requests';
 import { AccountAppBar, useOnce } from '../userKit';
 import { type AccountDeleteStyle, AccountDeleteStyleCodec } from './accountRecords';
-import { USER_DELETE_PATH } from './forms';
 
 const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFFF4242', buttonTextColor: '#ffffff' };
 
 /**
- * Deletes the account once; the request is never resent. Done, the user is signed out, reads
- * "账号注销成功" until "知道了", then the preferences are emptied and the home frame replaces every
- * page; refused, the one message is the failure dialog.
+ * Deletes the account once, through the run of its tap; the request is never resent. Done, the user
+ * is signed out, reads "账号注销成功" until "知道了", then the preferences are emptied and the home
+ * frame replaces every page (the account is gone whichever page is on top); refused or lost, the one
+ * message is the failure dialog.
  */
-export async function deleteAccount(): Promise<void> {
-  let ok = false;
-  let failure: string | undefined;
-  await HttpService.instance.request(USER_DELETE_PATH, {
-    method: NetMethod.POST,
-    quiet: true,
-    onSuccess: () => {
-      ok = true;
-    },
-    onError: (message) => {
-      failure = message;
-    },
-  });
-  if (ok) {
+export async function deleteAccount(page: GuardedRun): Promise<void> {
+  const outcome = await page.write(UserRequests.deleteAccount, { quiet: true });
+  if (outcome.ok) {
     AppLogger.print('退出登录');
     // No sign-out event: its listeners would open the sign-in page over the dialog below.
     await UserModel.clearSession({ announce: false });
     await showTipDialog({ ...TIP, message: '账号注销成功', confirmText: '知道了' });
     await KeyValueStore.clearPreferences();
     await NamedActions.call('go_to_home_after_account_delete');
-  } else if (failure !== undefined) {
-    await showTipDialog({ ...TIP, message: `账号注销失败!${failure}`, confirmText: '知道了' });
+  } else {
+    await showTipDialog({ ...TIP, message: `账号注销失败!${outcome.message}`, confirmText: '知道了' });
   }
 }
 
@@ -114,9 +103,9 @@ export default function AccountDeletePage(props: { settings: RouteSettings }) {
   );
   const style = useLoadState(styles).data;
   const left = useOnce(
-    useCallback(async () => {
+    useCallback(async (page: GuardedRun) => {
       // A dismissed dialog counts as "取消".
-      if ((await showAccountDeleteConfirmDialog()) === true) await deleteAccount();
+      if ((await showAccountDeleteConfirmDialog()) === true) await deleteAccount(page);
     }, []),
   );
   const body = (s: AccountDeleteStyle | undefined) => (

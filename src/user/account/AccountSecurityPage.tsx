@@ -1,26 +1,22 @@
 // "账号安全": the configured rows with the user's values beside them, the payment-password row and
 // the optional deletion row. Sub-pages get the hub's own status map and may change it.
 import { useCallback, useRef } from 'react';
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { runQuietReads, tellRefreshFailed } from '@/core/http/quietReads';
+import { requestPath } from '@/core/http/requests';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
 import { maskPhone } from '@/core/util/maskPhone';
 import { cssColor } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
-import {
-  firstModuleConfig,
-  loadStyledPage,
-  MODULE_LIST_PATH,
-  styledPageFailure,
-} from '@/core/viewmodel/styledPage';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { firstModuleConfig, loadStyledPage, styledPageFailure } from '@/core/viewmodel/styledPage';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { checkTaobaoAuthorisation } from '@/modules/catalogue/common/outsideShop';
@@ -34,7 +30,7 @@ import {
   type SecuritySettingItem,
   SecuritySettingItemCodec,
 } from './accountRecords';
-import { SECURITY_PATH, type SecurityStatus } from './forms';
+import type { SecurityStatus } from './forms';
 
 export const ACCOUNT_SECURITY_KEY = 'pub.flutter.account_security';
 export const TAOBAO_AUTH_ROW_KEY = 'pub.flutter.account_security_toabao_auth';
@@ -64,6 +60,12 @@ function readSecurityStyle(data: unknown): AccountSecurityStyle | undefined {
   return map ? AccountSecurityStyleCodec.fromJson(map) : undefined;
 }
 
+function readSecurityStatus(data: unknown): SecurityStatus {
+  if (!isJsonMap(data) || Object.keys(data).length === 0)
+    throw new WireFormatError('security status: the answer holds no status');
+  return data;
+}
+
 /**
  * The hub's loads, one after another: the style (cached first, then fresh), then the status. A
  * first load without a fresh style or a status fails; a reload over shown rows keeps them and says
@@ -83,13 +85,8 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
   }
 
   /** The status map; a refusal, or an answer without its entries, throws. */
-  async loadSecurityStatus(): Promise<SecurityStatus> {
-    const answer = await HttpService.instance.send(SECURITY_PATH, { method: NetMethod.GET });
-    if (!isSuccessResponse(answer)) throw new Error(refusalText(answer));
-    const data = answer.data;
-    if (!isJsonMap(data) || Object.keys(data).length === 0)
-      throw new WireFormatError('security status: the answer holds no status');
-    return data;
+  loadSecurityStatus(): Promise<SecurityStatus> {
+    return httpLoader(CoreRequests.accountSecurity, readSecurityStatus)();
   }
 
   /** Loads the hub again (at the start, on coming back from a row's page). */
@@ -106,7 +103,7 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     if (this.state.failure) emit({ ...this.state, failure: undefined });
     const load = () =>
       loadStyledPage<AccountSecurityStyle, SecurityStatus>({
-        path: `${MODULE_LIST_PATH}${this.pageKey}`,
+        path: requestPath(CoreRequests.moduleList, [this.pageKey]),
         read: readSecurityStyle,
         onConfig: (style, source) => {
           if (source === 'cache') emit({ style, status: this.state.status });

@@ -1,24 +1,19 @@
 // The Alipay account: the binding form (shown once its style arrived) or, when one is bound, the
 // unbinding form; a successful unbinding replaces the page by the binding form.
 import { useCallback, useState } from 'react';
-import { sendWrite } from '@/core/http/plainRequests';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { pageStyleController } from '../pageStyle';
 import { alipayAccountPage } from '../pages';
+import { UserRequests } from '../requests';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useCodeForm } from '../userKit';
 import { AlipayBindStyleCodec } from './accountRecords';
-import { ALIPAY_BIND_PATH, ALIPAY_UNBIND_PATH, bodies, formRules, statusOf, statusText } from './forms';
-
-/** Binds the account; a failure has shown its one message (the server's, or the network's). */
-export async function bindAlipay(body: JsonMap): Promise<boolean> {
-  return (await sendWrite(ALIPAY_BIND_PATH, { data: body })).ok;
-}
+import { bodies, formRules, statusOf, statusText } from './forms';
 
 function AlipayBindFields(props: { phone: string | undefined; zone: string | undefined }) {
   const own = useRouteIfAny();
@@ -28,11 +23,12 @@ function AlipayBindFields(props: { phone: string | undefined; zone: string | und
   const form = useCodeForm(
     useCallback(() => ({ phone, type: SMSCodeType.BIND_ALIPAY, zone: zone ?? '86' }), [phone, zone]),
     useCallback(
-      async (code: string) => {
-        if (await bindAlipay(bodies.alipayBind(name, account, code, phone, zone))) {
-          showToast('修改成功');
-          if (own) own.navigator.closeRoute(own.route, true);
-        }
+      async (code: string, page: GuardedRun) => {
+        const body = bodies.alipayBind(name, account, code, phone, zone);
+        if (await postChange(page, UserRequests.bindAlipay, body, '修改成功'))
+          page.move(() => {
+            if (own) own.navigator.closeRoute(own.route, true);
+          });
       },
       [name, account, phone, zone, own],
     ),
@@ -79,11 +75,11 @@ function AlipayUnbindPage(props: { args: JsonMap }) {
   const form = useCodeForm(
     useCallback(() => ({ phone, type: SMSCodeType.UNBIND_ALIPAY, zone: zone ?? '86' }), [phone, zone]),
     useCallback(
-      async (code: string) => {
-        if (await postChange(ALIPAY_UNBIND_PATH, bodies.alipayUnbind(code, phone, zone))) {
-          showToast('解绑成功');
+      async (code: string, page: GuardedRun) => {
+        const body = bodies.alipayUnbind(code, phone, zone);
+        if (await postChange(page, UserRequests.unbindAlipay, body, '解绑成功')) {
           status.alipay_setting = '0';
-          void alipayAccountPage.replace(props.args, own?.navigator);
+          page.move(() => void alipayAccountPage.replace(props.args, own?.navigator));
         }
       },
       [phone, zone, status, props.args, own],

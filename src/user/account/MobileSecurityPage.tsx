@@ -1,29 +1,21 @@
 // The mobile number in two steps: verify and release the bound number, then bind a new one.
 import { useCallback, useState } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
 import { isEmptyValue } from '@/core/util/values';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { mobileSecurityPage } from '../pages';
+import { UserRequests } from '../requests';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import { PhoneZoneCodec } from './accountRecords';
-import {
-  bodies,
-  formRules,
-  MOBILE_BIND_PATH,
-  MOBILE_UNBIND_PATH,
-  PHONE_ZONE_PATH,
-  statusOf,
-  statusText,
-} from './forms';
+import { bodies, formRules, statusOf, statusText } from './forms';
 import { type PhoneZone, showZonePicker } from './ZonePicker';
 
 function MobileUnbindPage(props: { args: JsonMap }) {
@@ -34,11 +26,11 @@ function MobileUnbindPage(props: { args: JsonMap }) {
   const form = useCodeForm(
     useCallback(() => ({ phone: boundPhone, type: SMSCodeType.UNBIND_PHONE, zone }), [boundPhone, zone]),
     useCallback(
-      async (code: string) => {
-        if (await postChange(MOBILE_UNBIND_PATH, bodies.mobileUnbind(code, boundPhone, zone))) {
+      async (code: string, page: GuardedRun) => {
+        if (await postChange(page, UserRequests.unbindMobile, bodies.mobileUnbind(code, boundPhone, zone))) {
           status.mobile_setting = '0';
           status.code = code;
-          void mobileSecurityPage.replace(props.args, own?.navigator);
+          page.move(() => void mobileSecurityPage.replace(props.args, own?.navigator));
         }
       },
       [boundPhone, zone, status, props.args, own],
@@ -55,12 +47,12 @@ function MobileUnbindPage(props: { args: JsonMap }) {
 
 /** The calling codes; an answer without any gives none (the field then has no zone selector). */
 const zonesLoader = httpLoader(
-  PHONE_ZONE_PATH,
+  UserRequests.phoneZones,
   (data): PhoneZone[] => {
     AppLogger.logDebug(JSON.stringify(data ?? null));
     return isEmptyValue(data) ? [] : readList(data, 'phone zones', PhoneZoneCodec);
   },
-  { method: NetMethod.GET, absent: () => [] },
+  { absent: () => [] },
 );
 
 function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
@@ -75,11 +67,9 @@ function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
   const form = useCodeForm(
     useCallback(() => ({ phone, type: SMSCodeType.BIND_PHONE, zone: zone ?? '86' }), [phone, zone]),
     useCallback(
-      async (code: string) => {
-        if (await postChange(MOBILE_BIND_PATH, bodies.mobileBind(phone, code, zone))) {
-          showToast('修改成功');
-          close();
-        }
+      async (code: string, page: GuardedRun) => {
+        if (await postChange(page, UserRequests.bindMobile, bodies.mobileBind(phone, code, zone), '修改成功'))
+          page.move(close);
       },
       [phone, zone, close],
     ),

@@ -2,11 +2,12 @@
 // as digests, the server compares them.
 import { useCallback, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { maskPhone } from '@/core/util/maskPhone';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
+import { UserRequests } from '../requests';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
-import { bodies, formRules, PASSWORD_PATH, statusOf, statusText } from './forms';
+import { bodies, formRules, statusOf, statusText } from './forms';
 
 export default function PasswordSettingPage(props: { settings: RouteSettings }) {
   const status = statusOf(props.settings.arguments);
@@ -18,13 +19,9 @@ export default function PasswordSettingPage(props: { settings: RouteSettings }) 
   const form = useCodeForm(
     useCallback(() => ({ phone: boundPhone, type: SMSCodeType.NORMAL, zone }), [boundPhone, zone]),
     useCallback(
-      async (code: string) => {
-        if (
-          await postChange(PASSWORD_PATH, bodies.password(password, confirmation, code, boundPhone, zone))
-        ) {
-          showToast('修改成功');
-          close();
-        }
+      async (code: string, page: GuardedRun) => {
+        const body = bodies.password(password, confirmation, code, boundPhone, zone);
+        if (await postChange(page, UserRequests.changePassword, body, '修改成功')) page.move(close);
       },
       [password, confirmation, boundPhone, zone, close],
     ),

@@ -5,9 +5,11 @@ import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SMSCodeType } from '@/core/session/smsCodeService';
 import { hideKeyboard } from '@/core/util/values';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
+import { UserRequests } from '../requests';
 import { AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
-import { bodies, formRules, PASSCODE_PATH, statusText, zoneOrDefault } from './forms';
+import { bodies, formRules, statusText, zoneOrDefault } from './forms';
 import { showPayPasswordDialog } from './PayPasswordDialog';
 
 function PinEntry(props: { caption: string; hint: string; set: boolean; onTap: () => void }) {
@@ -42,15 +44,13 @@ export default function PayPasswordPage(props: { settings: RouteSettings }) {
       [status],
     ),
     useCallback(
-      async (code: string) => {
+      async (code: string, page: GuardedRun) => {
         if (passcode !== confirmation) {
           showToast('两次输入的密码不一致');
           return;
         }
-        if (await postChange(PASSCODE_PATH, bodies.passcode(passcode, code))) {
-          showToast('修改成功');
-          close();
-        }
+        if (await postChange(page, UserRequests.changePasscode, bodies.passcode(passcode, code), '修改成功'))
+          page.move(close);
       },
       [passcode, confirmation, close],
     ),

@@ -1,19 +1,8 @@
 // The account forms' enabling rules and request bodies. Passwords and the payment PIN travel as
 // the MD5 digest of their UTF-8 text; codes as typed.
-import { CoreRequests } from '@/core/requests';
 import { DEFAULT_ZONE } from '@/core/session/smsCodeService';
 import { md5Hex } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
-
-export const SECURITY_PATH = CoreRequests.accountSecurity.path;
-export const ALIPAY_BIND_PATH = `${SECURITY_PATH}/alipay`;
-export const ALIPAY_UNBIND_PATH = `${SECURITY_PATH}/alipay/unbind`;
-export const MOBILE_UNBIND_PATH = `${SECURITY_PATH}/mobile/unbind`;
-export const MOBILE_BIND_PATH = `${SECURITY_PATH}/mobile/unbind/update`;
-export const PASSWORD_PATH = `${SECURITY_PATH}/password`;
-export const PASSCODE_PATH = '/api/v1/user/passcode/edit';
-export const PHONE_ZONE_PATH = '/api/v1/phone_zone';
-export const USER_DELETE_PATH = '/api/v1/user/delete';
 
 const codeOk = (code: string) => code.length >= 4 && code.length <= 6;
 

@@ -1,7 +1,10 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope } from '@/test/msw';
-import { MALL_PROFILE_PATH, ProfilePageModel, ProfileSummaryCodec } from './profilePageModel';
+import { UserRequests } from '../requests';
+import { ProfilePageModel, ProfileSummaryCodec } from './profilePageModel';
+
+const MALL_PROFILE_PATH = UserRequests.mallProfile.path;
 
 const SUMMARY = {
   user_name: '小鹿',

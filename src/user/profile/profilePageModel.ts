@@ -1,15 +1,14 @@
-// The profile page's data: the mall summary of the signed-in user ("/api/v1/mall/user/profile"),
-// asked once before the first module list and again after a failure, and the page's module list
-// with its header style ("out_data").
+// The profile page's data: the mall summary of the signed-in user, asked once before the first
+// module list and again after a failure, and the page's module list with its header style
+// ("out_data").
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
+import { CoreRequests } from '@/core/requests';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { PageHeaderStyle } from '@/modules/engine/pageHeaderStyle';
-
-export const MALL_PROFILE_PATH = '/api/v1/mall/user/profile';
+import { UserRequests } from '../requests';
 
 const SUMMARY_FIELDS = {
   userName: w.text('user_name'),
@@ -57,8 +56,6 @@ export class ProfilePageModel {
   readonly failures = new BehaviorSubject<ProfileLoadFailure | undefined>(undefined);
   private closed = false;
 
-  constructor(private readonly http: () => HttpService = () => HttpService.instance) {}
-
   /**
    * The summary (first time, and after a failed one), then the module list; resolves when both are
    * done, true when the fresh list arrived. A list already shown stays when the fresh one fails.
@@ -70,34 +67,32 @@ export class ProfilePageModel {
     if (this.summary === undefined) await this.loadSummary();
     let arrived = false;
     let failure: ProfileLoadFailure = {};
-    await this.http().request(`${MODULE_LIST_PATH}${pageKey}`, {
-      onCache: (data) => this.apply(data),
-      onSuccess: (data) => {
-        arrived = this.apply(data);
-      },
-      onError: (message) => {
-        failure = { message };
-      },
-    });
+    try {
+      const data = await httpLoader(CoreRequests.moduleList, (d) => d, {
+        segments: [pageKey],
+        onCache: (cached) => this.apply(cached),
+        absent: () => undefined,
+      })();
+      arrived = this.apply(data);
+    } catch (e) {
+      failure = { message: e instanceof Error ? e.message : String(e) };
+    }
     if (!arrived && !this.closed && this.lists.value === undefined) this.failures.next(failure);
     return arrived;
   }
 
   /** The mall summary; its failure is only logged (the page draws its modules without it). */
-  loadSummary(): Promise<void> {
-    return this.http().request(MALL_PROFILE_PATH, {
-      data: {},
-      quiet: true,
-      onSuccess: (data) => {
-        try {
-          this.summary = ProfileSummaryCodec.fromJson(dataMap(data, 'mall summary'));
-        } catch (e) {
-          // Unreadable counts as failed: asked again by the next load.
-          AppLogger.logError('个人中心汇总无法读取', e);
-        }
-      },
-      onError: (message) => AppLogger.logInfo(message),
-    });
+  async loadSummary(): Promise<void> {
+    try {
+      this.summary = await httpLoader(
+        UserRequests.mallProfile,
+        (data) => ProfileSummaryCodec.fromJson(dataMap(data, 'mall summary')),
+        { data: {}, quiet: true },
+      )();
+    } catch (e) {
+      // Unreadable or failed: asked again by the next load.
+      AppLogger.logError('个人中心汇总无法读取', e instanceof Error ? e.message : e);
+    }
   }
 
   /**

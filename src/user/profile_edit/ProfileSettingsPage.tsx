@@ -74,26 +74,29 @@ export default function ProfileSettingsPage() {
   );
   const info = controller.info;
 
-  const pickAvatar = async () => {
-    await pickAndUploadPicture({
-      settings: CONSUMER_AVATAR_PICTURE,
-      onUploaded: (_result, fname) => {
-        const address = avatarAddress(fname);
-        AppLogger.print(`${address}`);
-        void controller.saveUserInfo('avatar', address);
-      },
+  // Each change saves under the controller's guard, its picker inside the run.
+  const pickAvatar = () =>
+    controller.guard.run(async (page) => {
+      const picked = await pickAndUploadPicture({ settings: CONSUMER_AVATAR_PICTURE });
+      if (picked.kind !== 'uploading') return;
+      const answer = await picked.answer;
+      if (answer.kind !== 'uploaded') return;
+      const address = avatarAddress(answer.fname);
+      AppLogger.print(`${address}`);
+      await controller.saveUserInfo(page, 'avatar', address);
     });
-  };
-  const pickGender = async () => {
-    const index = await showWheelOptionPickerSheet({ title: '选择性别', items: ['女', '男'] });
-    if (index === undefined) return;
-    await controller.saveUserInfo('gender', genderValue(index));
-  };
-  const pickBirthday = async () => {
-    const moment = await showWheelDatePickerSheet({ title: '选择出生日期', limit: 'max' });
-    if (!moment) return;
-    await controller.saveUserInfo('birthday', birthdaySeconds(moment));
-  };
+  const pickGender = () =>
+    controller.guard.run(async (page) => {
+      const index = await showWheelOptionPickerSheet({ title: '选择性别', items: ['女', '男'] });
+      if (index === undefined) return;
+      await controller.saveUserInfo(page, 'gender', genderValue(index));
+    });
+  const pickBirthday = () =>
+    controller.guard.run(async (page) => {
+      const moment = await showWheelDatePickerSheet({ title: '选择出生日期', limit: 'max' });
+      if (!moment) return;
+      await controller.saveUserInfo(page, 'birthday', birthdaySeconds(moment));
+    });
   return (
     <div className="ua-page" data-testid="profile-settings-page">
       <AccountAppBar title="个人信息" />
@@ -122,7 +125,7 @@ export default function ProfileSettingsPage() {
                   showToast('昵称不为空');
                   return;
                 }
-                void controller.saveUserInfo('nickname', nickname);
+                void controller.fieldGuard.run((page) => controller.saveUserInfo(page, 'nickname', nickname));
               }}
             />
             <Arrow />

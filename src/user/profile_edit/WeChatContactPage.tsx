@@ -41,9 +41,8 @@ export default function WeChatContactPage() {
   const submitting = guard.isRunning();
   useEffect(() => {
     const sub = controller.states.subscribe((state) => {
-      if (state.kind === 'submitted') {
-        showToast('上传成功');
-      } else if (state.kind === 'loaded') {
+      // A save says "上传成功" itself, even once the page has gone.
+      if (state.kind === 'loaded') {
         setContact(state.contact);
         if (state.contact.wxAccount) setAccount(state.contact.wxAccount);
       }
@@ -63,19 +62,18 @@ export default function WeChatContactPage() {
     const f = await checkedPick(await pickPicture('gallery'));
     if (f) setFile(f);
   };
-  const submit = () => {
-    if (guard.isRunning()) return;
-    if (account === '') {
-      showToast('微信号不能为空');
-      return;
-    }
-    if (!file) {
-      showToast('请上传二维码');
-      return;
-    }
-    // Held until this very submission has been handled, one way or the other.
-    void guard.run(() => controller.handled({ kind: 'submit', file, account }));
-  };
+  const submit = () =>
+    guard.run(async (page) => {
+      if (account === '') {
+        showToast('微信号不能为空');
+        return;
+      }
+      if (!file) {
+        showToast('请上传二维码');
+        return;
+      }
+      await controller.submit(page, file, account);
+    });
   const src = picked ?? (contact?.wxQrcode ? contact.wxQrcode : undefined);
   return (
     <div className="ua-page" data-testid="wechat-contact-page">
@@ -104,7 +102,7 @@ export default function WeChatContactPage() {
           />
         </div>
         <div style={{ padding: '15px 12.5px' }}>
-          <button type="button" className="pe-submit" onClick={submit}>
+          <button type="button" className="pe-submit" onClick={() => void submit()}>
             {submitting ? '提交中...' : '提交'}
           </button>
         </div>

@@ -2,16 +2,18 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import * as toast from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope } from '@/test/msw';
+import { UserRequests } from '../requests';
 import {
   avatarAddress,
   birthdaySeconds,
   dateText,
   genderValue,
   ProfileSettingsController,
-  USER_INFO_PATH,
+  type UserInfoField,
 } from './profileEdit';
-import { QR_PICTURE_FAILED, WeChatContactRepository, WX_INFO_PATH } from './weChatContact';
+import { QR_PICTURE_FAILED, WeChatContactRepository } from './weChatContact';
 
 describe('the profile fields', () => {
   it.each([
@@ -44,6 +46,12 @@ describe('the profile fields', () => {
   });
 });
 
+const USER_INFO_PATH = UserRequests.userInfo.path;
+
+/** A field's save as the page's tap starts it, under the controller's guard. */
+const save = (c: ProfileSettingsController, field: UserInfoField, value: string) =>
+  c.guard.run((page) => c.saveUserInfo(page, field, value));
+
 describe('the profile controller', () => {
   it('a refused save says "网络异常，请稍后重试" (not the server\'s message) and redraws the saved record; one field per body', async () => {
     answerWith('get', USER_INFO_PATH, envelope({ nickname: '小鹿' }));
@@ -53,7 +61,7 @@ describe('the profile controller', () => {
     const redraws = vi.fn();
     c.subscribe(redraws);
     await c.loadUserInfo();
-    expect(await c.saveUserInfo('nickname', 'x'.repeat(21))).toBe(false);
+    expect(await save(c, 'nickname', 'x'.repeat(21))).toBe(false);
     expect(JSON.parse(posts[0].body)).toEqual({ nickname: 'x'.repeat(21) });
     expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
     expect(redraws).toHaveBeenCalledTimes(2);
@@ -64,7 +72,7 @@ describe('the profile controller', () => {
     answerWith('post', USER_INFO_PATH, () => HttpResponse.error());
     const shown = vi.spyOn(toast, 'showToast');
     const c = new ProfileSettingsController();
-    expect(await c.saveUserInfo('gender', '1')).toBe(false);
+    expect(await save(c, 'gender', '1')).toBe(false);
     expect(shown.mock.calls.map(([t]) => t)).toEqual(['网络异常，请稍后重试']);
   });
 
@@ -98,10 +106,12 @@ describe('the WeChat contact', () => {
     ['lost', () => HttpResponse.error()],
   ])('a QR picture whose ticket is %s says one message, and nothing is saved', async (_case, ticket) => {
     answerWith('put', CONSUMER_TICKET_PATH, ticket);
-    const saves = answerWith('post', WX_INFO_PATH, envelope({ wx_account: 'wx1' }));
+    const saves = answerWith('post', UserRequests.saveWeChatContact.path, envelope({ wx_account: 'wx1' }));
     const shown = vi.spyOn(toast, 'showToast');
     const qr = new File(['png'], 'qr.png', { type: 'image/png' });
-    expect(await new WeChatContactRepository().submitWeChatContact(qr, 'wx1')).toBeUndefined();
+    expect(
+      await new SendGuard().run((page) => new WeChatContactRepository().submitWeChatContact(page, qr, 'wx1')),
+    ).toBeUndefined();
     expect(shown.mock.calls.map(([t]) => t)).toEqual([QR_PICTURE_FAILED]);
     expect(saves).toHaveLength(0);
   });

@@ -1,15 +1,14 @@
 // "个人信息": the user's editable profile, saved one field at a time.
 import dayjs from 'dayjs';
 import { NETWORK_ERROR } from '@/core/http/failureTexts';
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, WireFormatError } from '@/core/wire/decode';
-
-export const USER_INFO_PATH = '/api/v1/user/info';
+import { UserRequests } from '../requests';
 
 const USER_INFO_FIELDS = fieldsOf(
   [
@@ -53,7 +52,7 @@ export function avatarAddress(fname: string | undefined, now: number = Date.now(
 
 export type UserInfoField = 'avatar' | 'nickname' | 'gender' | 'birthday';
 
-/** The record of a "/api/v1/user/info" answer's data; an answer without any of its fields does not read. */
+/** The record of a user info answer's data; an answer without any of its fields does not read. */
 export function readUserInfo(data: unknown): UserInfo {
   const map = dataMap(data, 'user info');
   if (Object.keys(map).length === 0) throw new WireFormatError('user info: the answer holds no field');
@@ -69,6 +68,13 @@ export class ProfileSettingsController {
   info: UserInfo | undefined;
   /** Set while the page has no record because its load failed; message: the failure's text, if any. */
   failure: { message?: string } | undefined;
+  /** The saves a tap starts (a picker's choice), one at a time. */
+  readonly guard = new SendGuard();
+  /**
+   * The nickname's save as its field is left: in the background, so that the tap that left the
+   * field still acts (it opens a picker, say); one at a time.
+   */
+  readonly fieldGuard = new SendGuard({ holdTaps: false });
   private loads = 0;
   private listeners = new Set<() => void>();
   private closed = false;
@@ -99,51 +105,40 @@ export class ProfileSettingsController {
       this.failure = { message };
       this.publish();
     };
-    await HttpService.instance.request(USER_INFO_PATH, {
-      method: NetMethod.GET,
+    let info: UserInfo;
+    try {
       // Over a shown record "刷新失败" is the one message of a failure.
-      quiet: shown,
-      onSuccess: (data) => {
-        // An older answer is dropped once a newer load started.
-        if (mine !== this.loads) return;
-        try {
-          this.info = readUserInfo(data);
-        } catch (e) {
-          AppLogger.logError(e instanceof Error ? e.message : e);
-          failed();
-          return;
-        }
-        this.publish();
-      },
-      onError: (message) => failed(message),
-    });
+      info = await httpLoader(UserRequests.userInfo, readUserInfo, { quiet: shown })();
+    } catch (e) {
+      AppLogger.logError(e instanceof Error ? e.message : e);
+      failed(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    // An older answer is dropped once a newer load started.
+    if (mine !== this.loads) return;
+    this.info = info;
+    this.publish();
   }
 
   /**
-   * Saves one field; true once saved. Any failure, a refusal as well as a request that got no
-   * answer, says "网络异常，请稍后重试" once: the server's own message is not shown.
+   * Saves one field through the run of its tap (`guard`); true once saved. Any failure, a refusal as
+   * well as a request that got no answer, says "网络异常，请稍后重试" once: the server's own message
+   * is not shown.
    */
-  async saveUserInfo(field: UserInfoField, value: string | undefined): Promise<boolean> {
+  async saveUserInfo(page: GuardedRun, field: UserInfoField, value: string | undefined): Promise<boolean> {
     if (value === undefined || value === '') return false;
-    let saved = false;
-    try {
-      const answer = await HttpService.instance.send(USER_INFO_PATH, {
-        method: NetMethod.POST,
-        data: { [field]: value },
-        quiet: true,
-      });
-      saved = isSuccessResponse(answer);
-    } catch (e) {
-      AppLogger.logError(e instanceof Error ? e.message : e);
-    }
-    if (!saved) {
+    const outcome = await page.write(UserRequests.saveUserInfo, {
+      data: { [field]: value },
+      quiet: true,
+      done: '修改成功',
+    });
+    if (!outcome.ok) {
       showToast(NETWORK_ERROR);
       // The page shows the saved record again.
       this.publish();
       return false;
     }
-    showToast('修改成功');
-    void this.loadUserInfo();
+    if (!this.closed) void this.loadUserInfo();
     return true;
   }
 

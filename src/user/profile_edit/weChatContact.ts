@@ -1,22 +1,29 @@
-// The WeChat contact: the account and its QR picture at "/api/v1/user/info/wx"; the picture goes
-// up through the consumer's ticket and the ticket's key (not the stored name) is posted.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
+// The WeChat contact: the account and its QR picture; the picture goes up through the consumer's
+// ticket and the ticket's key (not the stored name) is posted.
 import { CONSUMER_TICKET_PATH, ImageUploader } from '@/core/http/imageUploader';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
+import { UserRequests } from '../requests';
 
-export const WX_INFO_PATH = '/api/v1/user/info/wx';
 /** The one message of a QR picture that did not reach the storage (the uploader says none). */
 export const QR_PICTURE_FAILED = '图片上传失败';
 
 const WECHAT_FIELDS = { wxAccount: w.text('wx_account'), wxQrcode: w.text('wx_qrcode') };
 export const WeChatContactCodec = record(WECHAT_FIELDS);
 export type WeChatContact = Infer<typeof WECHAT_FIELDS>;
+
+/** The contact of an answer's data: an empty one is none, one that is no map does not read. */
+function readContact(data: unknown): WeChatContact | undefined {
+  if (isEmptyValue(data)) return undefined;
+  if (!isJsonMap(data)) throw new TypeError('WeChat contact: the answer is no map');
+  return WeChatContactCodec.fromJson(data);
+}
 
 function logged(e: unknown): undefined {
   AppLogger.logError(e instanceof Error ? e.message : e);
@@ -26,10 +33,8 @@ function logged(e: unknown): undefined {
 export class WeChatContactRepository {
   async loadWeChatContact(): Promise<WeChatContact | undefined> {
     try {
-      const answer = await HttpService.instance.send(WX_INFO_PATH, { method: NetMethod.GET });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data))
-        return undefined;
-      return WeChatContactCodec.fromJson(answer.data);
+      // No contact yet is an empty answer.
+      return await httpLoader(UserRequests.weChatContact, readContact, { absent: () => undefined })();
     } catch (e) {
       return logged(e);
     }
@@ -57,7 +62,9 @@ export class WeChatContactRepository {
     return key;
   }
 
+  /** Uploads the picture and saves the contact through the run of its tap; the saved contact, else undefined. */
   async submitWeChatContact(
+    page: GuardedRun,
     file: File | undefined,
     account: string | undefined,
   ): Promise<WeChatContact | undefined> {
@@ -67,21 +74,20 @@ export class WeChatContactRepository {
       showToast(QR_PICTURE_FAILED);
       return undefined;
     }
+    const outcome = await page.write(UserRequests.saveWeChatContact, {
+      data: { wx_account: account, wx_qrcode: key },
+      done: '上传成功',
+    });
+    if (!outcome.ok) return undefined;
     try {
-      const answer = await HttpService.instance.send(WX_INFO_PATH, {
-        method: NetMethod.POST,
-        data: { wx_account: account, wx_qrcode: key },
-      });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data))
-        return undefined;
-      return WeChatContactCodec.fromJson(answer.data);
+      return readContact(outcome.data);
     } catch (e) {
       return logged(e);
     }
   }
 }
 
-export type WeChatEvent = { kind: 'load' } | { kind: 'submit'; file: File | undefined; account: string };
+export type WeChatEvent = { kind: 'load' };
 export type WeChatState =
   | { kind: 'initial' }
   | { kind: 'empty' }
@@ -94,13 +100,17 @@ export class WeChatContactController extends EventStates<WeChatEvent, WeChatStat
     super({ kind: 'initial' });
   }
 
-  protected async handle(event: WeChatEvent): Promise<void> {
-    if (event.kind === 'load') {
-      const contact = await this.repository.loadWeChatContact();
-      this.emit(contact ? { kind: 'loaded', contact } : { kind: 'empty' });
-      return;
-    }
-    const saved = await this.repository.submitWeChatContact(event.file, event.account);
+  protected async handle(): Promise<void> {
+    const contact = await this.repository.loadWeChatContact();
+    this.emit(contact ? { kind: 'loaded', contact } : { kind: 'empty' });
+  }
+
+  /**
+   * Saves the contact through the run of its tap. Not queued behind the events: a save goes on to
+   * its end when the page has gone meanwhile (its states are then dropped).
+   */
+  async submit(page: GuardedRun, file: File | undefined, account: string): Promise<void> {
+    const saved = await this.repository.submitWeChatContact(page, file, account);
     if (!saved) {
       this.emit({ kind: 'submitFailed' });
       return;

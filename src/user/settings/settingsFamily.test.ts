@@ -3,13 +3,8 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { cacheWritesSettled } from '@/core/http/responseCache';
 import { answerWith, envelope } from '@/test/msw';
-import {
-  PRIVACY,
-  PRIVACY_SETTINGS_PATH,
-  SettingsController,
-  SettingsRepository,
-  type SettingsState,
-} from './settingsFamily';
+import { UserRequests } from '../requests';
+import { PRIVACY, SettingsController, SettingsRepository, type SettingsState } from './settingsFamily';
 
 const STYLE = {
   app_bar_name: '隐私',
@@ -20,6 +15,7 @@ const STYLE = {
 };
 const modAnswer = (style: unknown) => envelope({ mod_list: [{ data: JSON.stringify(style) }] });
 const MOD = '/api/v1/mod/pub.flutter.privacy_settings';
+const PRIVACY_SETTINGS_PATH = UserRequests.privacySettings.path;
 
 function run(params?: Record<string, unknown>) {
   const c = new SettingsController(new SettingsRepository(PRIVACY));

@@ -1,24 +1,25 @@
 // The privacy and message settings pages: one repository kind (style from the arguments, the cached
 // and the fresh module list, the settings data) and one controller load sequence.
-import { HttpService, isSuccessResponse, refusalText } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { type ReadRequest, requestPath, type WriteRequest } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { LOAD_FAILED_TEXT, userFailureText } from '@/core/viewmodel/LoadStateView';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { pageKeyOf } from '../pageStyle';
+import { UserRequests } from '../requests';
 import { type SettingsPageStyle, settingsPageStyleCodec } from './settingsRecords';
-
-export const PRIVACY_SETTINGS_PATH = '/api/v1/settings/privacy_settings';
-export const MESSAGE_SETTINGS_PATH = '/api/v1/settings/message_settings';
 
 export interface FamilyConfig {
   pageKey: string;
-  settingsPath: string;
+  settings: ReadRequest;
+  /** The save of the switches, where the page saves them. */
+  saveSettings?: WriteRequest;
   defaultTitle: string;
   /**
    * The switches show the settings data: without it the page cannot be drawn. Otherwise the page is
@@ -29,13 +30,14 @@ export interface FamilyConfig {
 
 export const PRIVACY: FamilyConfig = {
   pageKey: 'pub.flutter.privacy_settings',
-  settingsPath: PRIVACY_SETTINGS_PATH,
+  settings: UserRequests.privacySettings,
+  saveSettings: UserRequests.savePrivacySettings,
   defaultTitle: '隐私设置',
   settingsRequired: true,
 };
 export const MESSAGES: FamilyConfig = {
   pageKey: 'pub.flutter.message_settings',
-  settingsPath: MESSAGE_SETTINGS_PATH,
+  settings: UserRequests.messageSettings,
   defaultTitle: '消息设置',
   settingsRequired: false,
 };
@@ -45,9 +47,22 @@ function logged(e: unknown): undefined {
   return undefined;
 }
 
-/** An answer counts when it is a success with non-empty data. */
-function counting(answer: JsonMap): unknown {
-  return isSuccessResponse(answer) && !isEmptyValue(answer.data) ? answer.data : undefined;
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The answer's data as it came; an empty one means no style. */
+const asSent = (data: unknown) => data;
+
+/** The settings data: a map with entries, else the answer does not read. */
+function readSettings(data: unknown): JsonMap {
+  if (!isJsonMap(data) || isEmptyValue(data)) throw new WireFormatError('settings: the answer holds no map');
+  return data;
+}
+
+/** The module list of the page's style (its cache key too). */
+function stylePath(pageKey: string): string {
+  return requestPath(CoreRequests.moduleList, [pageKey]);
 }
 
 function firstStyleText(data: unknown): string {
@@ -90,7 +105,7 @@ export class SettingsRepository {
 
   async loadCachedStyle(params: JsonMap | undefined): Promise<SettingsPageStyle | undefined> {
     try {
-      const cached = await readCachedData(`${MODULE_LIST_PATH}${pageKeyOf(params, this.config.pageKey)}`);
+      const cached = await readCachedData(stylePath(pageKeyOf(params, this.config.pageKey)));
       if (isEmptyValue(cached)) return undefined;
       const text = firstStyleText(cached);
       return text === '' ? undefined : this.build(JSON.parse(text));
@@ -100,23 +115,19 @@ export class SettingsRepository {
   }
 
   async loadStyle(params: JsonMap | undefined): Promise<SettingsPageStyle | undefined> {
+    this.styleError = undefined;
     try {
-      this.styleError = undefined;
-      const answer = await HttpService.instance.send(
-        `${MODULE_LIST_PATH}${pageKeyOf(params, this.config.pageKey)}`,
-        {
-          method: NetMethod.GET,
-          writeCache: true,
-        },
-      );
-      const data = counting(answer);
-      if (data === undefined) {
-        if (!isSuccessResponse(answer)) this.styleError = refusalText(answer);
-        return undefined;
-      }
+      const data = await httpLoader(CoreRequests.moduleList, asSent, {
+        segments: [pageKeyOf(params, this.config.pageKey)],
+        // The answer is kept for the next opening; the cached one has been read before.
+        onCache: () => undefined,
+        absent: () => undefined,
+      })();
+      if (isEmptyValue(data)) return undefined;
       const text = firstStyleText(data);
       return text === '' ? undefined : this.build(JSON.parse(text));
     } catch (e) {
+      this.styleError = messageOf(e);
       return logged(e);
     }
   }
@@ -125,36 +136,25 @@ export class SettingsRepository {
   async loadSettings(): Promise<JsonMap | undefined> {
     this.settingsError = undefined;
     try {
-      const answer = await HttpService.instance.send(this.config.settingsPath, {
-        method: NetMethod.GET,
-        quiet: true,
-      });
-      const data = counting(answer);
-      if (!isJsonMap(data)) {
-        if (!isSuccessResponse(answer)) this.settingsError = refusalText(answer);
-        return undefined;
-      }
+      const data = await httpLoader(this.config.settings, readSettings, { quiet: true })();
       this.settings = { ...data };
       return this.settings;
     } catch (e) {
+      this.settingsError = messageOf(e);
       return logged(e);
     }
   }
 
   /** Saves a privacy switch: the body always carries exactly both keys, read after the change. */
-  async saveSwitch(key: string, value: boolean): Promise<JsonMap | undefined> {
+  async saveSwitch(page: GuardedRun, key: string, value: boolean): Promise<JsonMap | undefined> {
     const map = this.settings;
-    if (!map) return undefined;
+    const save = this.config.saveSettings;
+    if (!map || !save) return undefined;
     map[key] = value ? '1' : '0';
-    try {
-      const answer = await HttpService.instance.send(this.config.settingsPath, {
-        method: NetMethod.POST,
-        data: { hid_order: map.hid_order ?? null, hid_contact: map.hid_contact ?? null },
-      });
-      if (counting(answer) !== undefined) return map;
-    } catch (e) {
-      logged(e);
-    }
+    const outcome = await page.write(save, {
+      data: { hid_order: map.hid_order ?? null, hid_contact: map.hid_contact ?? null },
+    });
+    if (outcome.ok && !isEmptyValue(outcome.data)) return map;
     map[key] = value ? '0' : '1';
     return undefined;
   }
@@ -171,6 +171,9 @@ export type SettingsState =
   | { kind: 'saveFailed' };
 
 export class SettingsController extends EventStates<SettingsEvent, SettingsState> {
+  /** The switches' saves: the page takes no other tap while one runs. */
+  private readonly guard = new SendGuard();
+
   constructor(readonly repository: SettingsRepository) {
     super({ kind: 'initial' });
   }
@@ -203,8 +206,11 @@ export class SettingsController extends EventStates<SettingsEvent, SettingsState
       if (data === undefined) showToast(userFailureText(r.settingsError) ?? LOAD_FAILED_TEXT);
       return;
     }
-    const style = r.style;
-    const result = await r.saveSwitch(event.key, event.value);
-    this.emit(style && result ? { kind: 'loaded', style, data: result } : { kind: 'saveFailed' });
+    const { key, value } = event;
+    await this.guard.run(async (page) => {
+      const style = r.style;
+      const result = await r.saveSwitch(page, key, value);
+      this.emit(style && result ? { kind: 'loaded', style, data: result } : { kind: 'saveFailed' });
+    });
   }
 }

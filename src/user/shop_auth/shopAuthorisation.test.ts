@@ -7,15 +7,17 @@ import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { showTaobaoAuthorisationDialog } from '@/ui/dialogs/TaobaoAuthorisationDialog';
+import { UserRequests } from '../requests';
 import { OUTSIDE_SHOP_LOGIN_ANDROID, OUTSIDE_SHOP_LOGOUT } from './names';
 import {
   authorisationTiming,
   checkTaobaoAuthorisation,
   isTaobaoAuthorised,
   refreshTaobaoAuthFlag,
-  TAOBAO_AUTH_PATH,
-  TAOBAO_REDIRECT_PATH,
 } from './shopAuthorisation';
+
+const TAOBAO_AUTH_PATH = UserRequests.taobaoAuth.path;
+const TAOBAO_REDIRECT_PATH = UserRequests.taobaoRedirect.path;
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/dialogs/TaobaoAuthorisationDialog', () => ({ showTaobaoAuthorisationDialog: vi.fn() }));

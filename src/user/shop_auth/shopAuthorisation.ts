@@ -4,25 +4,24 @@
 // or a toast in clear.
 
 import { hostPlatform } from '@/core/host/transport';
-import { isSuccessResponse } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { SUCCESS_CODE } from '@/core/http/envelope';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import { currentAuthStrings } from '@/core/i18n';
-import { loadUserProfile, USER_PROFILE_PATH } from '@/core/jump/homeNavigation';
+import { loadUserProfile } from '@/core/jump/homeNavigation';
 import { jumpUi } from '@/core/jump/jumpUi';
 import { AppLogger } from '@/core/log/appLogger';
 import { maskSecrets } from '@/core/log/mask';
 import { outsideShop } from '@/core/platform/outsideShop';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
 import { registerReset } from '@/core/testing/resets';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { showTaobaoAuthorisationDialog } from '@/ui/dialogs/TaobaoAuthorisationDialog';
+import { UserRequests } from '../requests';
 import { OUTSIDE_SHOP_LOGIN_ANDROID, OUTSIDE_SHOP_LOGIN_IOS, OUTSIDE_SHOP_LOGOUT } from './names';
-
-export const TAOBAO_AUTH_PATH = '/api/v1/taobao/auth';
-export const TAOBAO_REDIRECT_PATH = '/api/v1/tbredirect';
 
 /** Marks the user as shop-authorised when the profile says so (it never clears the mark). */
 export const refreshTaobaoAuthFlag: () => Promise<void> = loadUserProfile;
@@ -33,8 +32,9 @@ export const refreshTaobaoAuthFlag: () => Promise<void> = loadUserProfile;
  */
 export async function isTaobaoAuthorised(): Promise<boolean> {
   try {
-    const answer = await HttpService.instance.send(USER_PROFILE_PATH, { method: NetMethod.GET });
-    if (answer.code !== 1) return false;
+    // Only the number counts here, not the text "1".
+    const answer = await readEnvelope(CoreRequests.userProfile);
+    if (answer.code !== SUCCESS_CODE) return false;
     const flag = isJsonMap(answer.data) ? answer.data.is_taobao_auth : undefined;
     if (flag === undefined || flag === null) return false;
     if (typeof flag !== 'boolean')
@@ -69,7 +69,7 @@ async function markAuthorised(): Promise<void> {
   UserModel.refreshTaobaoAuth();
 }
 
-async function authorise(onAuthorised?: () => void): Promise<boolean> {
+async function authorise(page: GuardedRun, onAuthorised?: () => void): Promise<boolean> {
   jumpUi.showLoading();
   let already: boolean;
   try {
@@ -83,9 +83,9 @@ async function authorise(onAuthorised?: () => void): Promise<boolean> {
   }
   if ((await showTaobaoAuthorisationDialog()) !== true) return false;
 
-  const auth = await HttpService.instance.send(TAOBAO_AUTH_PATH, { method: NetMethod.GET });
+  const auth = await readEnvelope(UserRequests.taobaoAuth);
   AppLogger.logDebug(auth);
-  if (auth.code !== 1) return false;
+  if (auth.code !== SUCCESS_CODE) return false;
   const link = isJsonMap(auth.data) ? auth.data.redirect_url : undefined;
   AppLogger.print(`授权链接${typeof link === 'string' ? link : ''}`);
 
@@ -104,11 +104,8 @@ async function authorise(onAuthorised?: () => void): Promise<boolean> {
     return false;
   }
   AppLogger.logInfo(`access 成功${shown(answer)}`);
-  const handed = await HttpService.instance.send(TAOBAO_REDIRECT_PATH, {
-    method: NetMethod.POST,
-    data: { access_token: token },
-  });
-  if (!isSuccessResponse(handed)) return false;
+  const handed = await page.write(UserRequests.taobaoRedirect, { data: { access_token: token } });
+  if (!handed.ok) return false;
   showToast(strings.authSuccess);
   // The user is authorised now: the next gated tap goes straight on.
   await markAuthorised();
@@ -128,10 +125,14 @@ registerReset('shop authorisation flow', () => {
 /**
  * Checks the authorisation and runs the flow when there is none; true once the user is authorised
  * (already, or by this flow). One flow at a time: a call while one runs answers that flow's result.
+ * The flow runs under a guard of its own (pages of several features start it), which holds the taps
+ * of the page it started on until it ends.
  */
 export function checkTaobaoAuthorisation(onAuthorised?: () => void): Promise<boolean> {
   if (running) return running;
-  const flow = authorise(onAuthorised)
+  const flow = new SendGuard()
+    .run((page) => authorise(page, onAuthorised))
+    .then((authorised) => authorised === true)
     .catch((e: unknown) => {
       AppLogger.logError(e);
       return false;

@@ -1,13 +1,13 @@
-// The consumer sign-in pages' configuration from "/api/v1/sign/in", read strictly (a value of
-// another kind ends the load) and kept in memory for the sign-in pages.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+// The consumer sign-in pages' configuration, read strictly (a value of another kind ends the load)
+// and kept in memory for the sign-in pages.
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { fieldsOf, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
+import { UserRequests } from '../requests';
 
-export const LOGIN_PAGE_CONFIG_PATH = '/api/v1/sign/in';
+export const LOGIN_PAGE_CONFIG_PATH = UserRequests.loginPageConfig.path;
 
 export const LinkTextCodec = record(fieldsOf(['text', 'text_color', 'url'] as const, w.text));
 export const LoginButtonEntryCodec = record(
@@ -145,13 +145,13 @@ export const loginPageConfig: { current: LoginPageConfig | undefined } = { curre
 /** The configuration, or undefined; a value of another kind fails the load (logged). */
 export async function loadLoginPageConfig(): Promise<LoginPageConfig | undefined> {
   try {
-    const answer = await HttpService.instance.send(LOGIN_PAGE_CONFIG_PATH, {
-      method: NetMethod.GET,
-      writeCache: true,
-    });
-    if (!isSuccessResponse(answer) || isEmptyValue(answer.data) || !isJsonMap(answer.data)) return undefined;
-    const config = LoginPageConfigCodec.fromJson(answer.data);
-    loginPageConfig.current = config;
+    const config = await httpLoader(
+      UserRequests.loginPageConfig,
+      (data) => (isEmptyValue(data) || !isJsonMap(data) ? undefined : LoginPageConfigCodec.fromJson(data)),
+      // The answer is kept for the next start; no cached one is shown.
+      { onCache: () => undefined, absent: () => undefined },
+    )();
+    if (config) loginPageConfig.current = config;
     return config;
   } catch (e) {
     AppLogger.logError('sign-in page configuration', e instanceof Error ? e.message : e);

@@ -2,10 +2,10 @@
 // copy button. A tap on the card opens an outside shop's goods detail.
 import { useCallback } from 'react';
 import type { RouteSettings } from '@/core/navigation';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { consumerOrderDetailPage } from '../pages';
 import { WalletRequests } from '../requests';
@@ -14,14 +14,13 @@ import { copyText, openOrderGoods } from './orderActions';
 import { type ConsumerOrderRecord, ConsumerOrderRecordCodec, type OrderInfoRow } from './orderRecords';
 import './orders.css';
 
-/** The detail answer of an order number; an answer without a map holds no rows. */
+/** The detail answer of an order number; an answer that is no order's map does not read (the load fails). */
 export function orderDetailLoader(ordId: string): LoadController<ConsumerOrderRecord> {
   return new LoadController(
     httpLoader(
       WalletRequests.orderDetail,
-      (data) =>
-        isJsonMap(data) ? ConsumerOrderRecordCodec.fromJson(data) : ConsumerOrderRecordCodec.create(),
-      { data: { oid: ordId }, absent: () => ConsumerOrderRecordCodec.create() },
+      (data) => ConsumerOrderRecordCodec.fromJson(dataMap(data, 'order detail')),
+      { data: { oid: ordId } },
     ),
   );
 }
@@ -61,12 +60,17 @@ export default function ConsumerOrderDetailPage(props: { settings: RouteSettings
       <HeaderTitleBar title="订单详情" titleColor="#333333" backgroundColor="#FFFFFF" />
       <div className="co-detail-body">
         <ConsumerOrderCard order={order} style={style} onOpen={openGoods} openLabel="查看商品" />
-        <div className="co-detail-rows" data-testid="order-detail-rows">
-          {rows.map((row, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed with the answer
-            <InfoRow key={i} row={row} copyText={style?.list?.textCopy ?? ''} />
-          ))}
-        </div>
+        {/* A detail that did not come, or did not read, is no empty detail: its card says so, with 重试. */}
+        {state.generation === 0 && state.status === 'failed' ? (
+          <LoadFailedView message={state.error} onRetry={() => void detail.retry()} />
+        ) : (
+          <div className="co-detail-rows" data-testid="order-detail-rows">
+            {rows.map((row, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are fixed with the answer
+              <InfoRow key={i} row={row} copyText={style?.list?.textCopy ?? ''} />
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -24,13 +24,13 @@ function Figure(props: { caption: string; value: string | undefined }) {
   );
 }
 
-function OverviewCard({ overview }: { overview: MarketingOverview | undefined }) {
-  const view = overview?.data.dataView;
+function OverviewCard({ overview }: { overview: MarketingOverview }) {
+  const view = overview.data.dataView;
   return (
     <section className="mko-card" aria-label="数据概览" data-testid="marketing-overview-card">
       <div className="mko-head">
         <span className="mko-title">数据概览</span>
-        <span className="mko-time">数据更新：{overview?.updateTime ?? ''}</span>
+        <span className="mko-time">数据更新：{overview.updateTime}</span>
       </div>
       <div className="mko-row">
         <Figure caption="支付订单数" value={view?.payOrder} />
@@ -88,7 +88,8 @@ export default function MarketingOverviewPage() {
   return (
     <MarketingPage title="营销管理" testId="marketing-overview-page">
       <div className="mko-scroll">
-        <OverviewCard overview={overview} />
+        {/* Figures come only from an answer that read: before it, or when the first load failed, none. */}
+        {overview ? <OverviewCard overview={overview} /> : null}
         {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
         {state.status === 'failed' && state.generation === 0 ? (
           <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />

@@ -57,17 +57,22 @@ const HOMES = [
 ] as const;
 
 describe('the marketing overview on an answer that does not read', () => {
-  it.each(MALFORMED_ANSWERS)('%s: the failure view with "重试", no empty state', async (_name, failure) => {
-    platform.reset();
-    server.use(...platform.handlers);
-    const ticket = platform.session();
-    installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
-    platform.state.failures.add({ path: '/api/v1/o2o/act/marketing/get/data', ...failure });
-    await renderPage(marketingOverviewPage, undefined);
-    await opened();
-    await eventually(() => expect(screen.getByText('重试')).toBeInTheDocument());
-    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
-  });
+  it.each(MALFORMED_ANSWERS)(
+    '%s: the failure view with "重试", no empty state, no figures',
+    async (_name, failure) => {
+      platform.reset();
+      server.use(...platform.handlers);
+      const ticket = platform.session();
+      installMemoryStore({ store_id: ticket.storeId, sp_token: ticket.token });
+      platform.state.failures.add({ path: '/api/v1/o2o/act/marketing/get/data', ...failure });
+      await renderPage(marketingOverviewPage, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByText('重试')).toBeInTheDocument());
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+      // No zeros beside the failure view as if they were the store's.
+      expect(screen.queryByTestId('marketing-overview-card')).toBeNull();
+    },
+  );
 });
 
 describe('the scheme homes on conditions that do not read', () => {

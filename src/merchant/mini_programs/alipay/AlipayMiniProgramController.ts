@@ -3,21 +3,21 @@
 // The page opens on all three answers: without one of them the form would mislead (an empty form
 // over a saved one, "立即授权" for an authorised store, no template to save with), so one that fails
 // or does not read fails the opening. Later reloads keep what the page shows and say "刷新失败" once.
-import { NetMethod } from '@/core/http/netMethod';
 import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap } from '@/core/wire/decode';
 import { showDatePickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { MiniProgramLeaveDialog, ReauthorizeDialog, showChoiceDialog } from '../MiniProgramDialog';
-import { loadPageData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import { logAnswer, without } from '../miniProgramApi';
 import { ALIPAY_PICTURE, pickStoredPicture } from '../miniProgramPictures';
 import { authQrPage, authResultPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import { buildTemplateChoices, type TemplateChoice } from '../templates';
 import { type AlipayFormValues, alipayFormProblem, alipaySaveBody, VALIDITY_UNSET } from './alipayForm';
 import {
@@ -111,10 +111,15 @@ export class AlipayMiniProgramController extends PageViewModel {
    * is a store with nothing saved.
    */
   async loadConfig(): Promise<void> {
-    const data = await loadPageData(MiniProgramPaths.alipayConfig);
+    const config = await httpLoader(
+      MiniProgramRequests.alipayConfig,
+      (data) => {
+        logAnswer(data);
+        return AlipayAppletConfigCodec.fromJson(dataMap(data, 'the mini-program configuration'));
+      },
+      { quiet: true },
+    )();
     if (this.isClosed) return;
-    logAnswer(data);
-    const config = AlipayAppletConfigCodec.fromJson(dataMap(data, 'the mini-program configuration'));
     this.config = config;
     const applet = config.aliPayApplet;
     const fill = (field: FieldName, value: string | undefined) => {
@@ -140,10 +145,15 @@ export class AlipayMiniProgramController extends PageViewModel {
 
   /** The authorisation record; an answer that is no map rejects, one without keys is no authorisation. */
   async loadAuthorizationState(): Promise<void> {
-    const data = await loadPageData(MiniProgramPaths.authorizeState);
+    const record = await httpLoader(
+      MiniProgramRequests.authorizeState,
+      (data) => {
+        logAnswer(without(data, AUTH_CREDENTIALS));
+        return AlipayAuthorizationCodec.fromJson(dataMap(data, 'the authorisation state'));
+      },
+      { quiet: true },
+    )();
     if (this.isClosed) return;
-    logAnswer(without(data, AUTH_CREDENTIALS));
-    const record = AlipayAuthorizationCodec.fromJson(dataMap(data, 'the authorisation state'));
     // The credentials are not kept.
     this.authorization = { ...record, appAuthToken: undefined, appRefreshToken: undefined };
     this.changed();
@@ -151,9 +161,9 @@ export class AlipayMiniProgramController extends PageViewModel {
 
   /** The templates offered; asked again after a failed opening, they replace the ones listed. */
   async loadTemplates(): Promise<void> {
-    const data = await loadPageData(MiniProgramPaths.templates);
+    const choices = await httpLoader(MiniProgramRequests.templates, buildTemplateChoices, { quiet: true })();
     if (this.isClosed) return;
-    this.templateChoices = buildTemplateChoices(data);
+    this.templateChoices = choices;
     this.changed();
   }
 
@@ -167,22 +177,16 @@ export class AlipayMiniProgramController extends PageViewModel {
   /** "保存资料": the checks, then one save at a time. */
   async saveConfig(): Promise<void> {
     hideKeyboard();
-    if (this.saving.isRunning()) return;
-    const problem = alipayFormProblem(this.values);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const body = alipaySaveBody(this.values);
-    AppLogger.logInfo(JSON.stringify(body));
-    await this.saving.run(async () => {
-      const answer = await sendWrite(MiniProgramPaths.saveAlipayConfig, {
-        method: NetMethod.POST,
-        data: body,
-      });
-      if (!answer.ok) return;
-      logAnswer(answer.data);
-      showToast('保存成功');
+    await this.saving.run(async (page) => {
+      const problem = alipayFormProblem(this.values);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      const body = alipaySaveBody(this.values);
+      AppLogger.logInfo(JSON.stringify(body));
+      const answer = await page.write(MiniProgramRequests.saveAlipayConfig, { data: body, done: '保存成功' });
+      if (!answer.ok || this.isClosed) return;
       this.edited.clear();
       await this.reload(
         () => this.loadConfig(),

@@ -2,12 +2,13 @@
 import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { dataMap } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
-import { loadPageData, logAnswer, MiniProgramPaths, without } from '../miniProgramApi';
+import { logAnswer, without } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import { StatePicture } from '../StatePicture';
 import '../miniPrograms.css';
 import {
@@ -20,11 +21,14 @@ import {
 } from './alipayRecords';
 
 /** The authorisation record; an answer that is no map does not read. */
-export async function loadAuthorization(): Promise<AlipayAuthorization> {
-  const data = await loadPageData(MiniProgramPaths.authorizeState);
-  logAnswer(without(data, AUTH_CREDENTIALS));
-  return AlipayAuthorizationCodec.fromJson(dataMap(data, 'authorisation state'));
-}
+export const loadAuthorization = httpLoader(
+  MiniProgramRequests.authorizeState,
+  (data): AlipayAuthorization => {
+    logAnswer(without(data, AUTH_CREDENTIALS));
+    return AlipayAuthorizationCodec.fromJson(dataMap(data, 'authorisation state'));
+  },
+  { quiet: true },
+);
 
 function Result(props: { view: AuthResultView; onButton: () => void }) {
   const { view } = props;

@@ -1,16 +1,17 @@
 // "授权二维码": the authorisation QR code of the platform, saved to the album for Alipay's scanner;
 // from here the merchant looks at the result or goes back to the merchant home.
-import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
 import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
@@ -18,15 +19,18 @@ import { hideLoading } from '@/ui/loading';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr/QrCodeView';
 import { MpAppBar } from '../FormParts';
-import { loadPageData, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import '../miniPrograms.css';
 
 const STORE_ERROR = '获取店铺数据出错';
 
-/** "返回商家中心": the first store of the answer becomes the current one, then the merchant home. */
-export async function backToMerchantCentre(): Promise<void> {
-  const answer = await sendWrite(MiniProgramPaths.createStoreFirst, { method: NetMethod.POST, quiet: true });
+/**
+ * "返回商家中心", a run of the page's guard: the first store of the answer becomes the current one,
+ * then the merchant home (while the page is still there).
+ */
+export async function backToMerchantCentre(page: GuardedRun): Promise<void> {
+  const answer = await page.write(CoreRequests.createStoreFirst, { query: { store_type: '2' }, quiet: true });
   hideLoading();
   const first = answer.ok && Array.isArray(answer.data) ? answer.data[0] : undefined;
   const id = isJsonMap(first) ? first.id : undefined;
@@ -38,15 +42,25 @@ export async function backToMerchantCentre(): Promise<void> {
     showToast(STORE_ERROR);
     return;
   }
-  await goToHomePage();
+  await page.move(goToHomePage);
 }
 
-/** The authorisation code's text: a first authorisation's, or a re-authorisation's. */
-export async function loadAuthQrText(reauthorize: boolean): Promise<string> {
-  const data = await loadPageData(reauthorize ? MiniProgramPaths.reauthorize : MiniProgramPaths.authorizeQr);
+function readQrText(data: unknown): string {
   AppLogger.logInfo(JSON.stringify(data ?? null));
   if (typeof data !== 'string') throw new WireFormatError('the QR answer is not text');
   return data;
+}
+
+/**
+ * The authorisation code's text: a first authorisation's (a read), or a re-authorisation's, which
+ * issues a new code (a write, sent once through `guard`); a failure rejects with its message.
+ */
+export async function loadAuthQrText(reauthorize: boolean, guard: SendGuard): Promise<string> {
+  if (!reauthorize) return httpLoader(MiniProgramRequests.authorizeQr, readQrText, { quiet: true })();
+  const outcome = await guard.write(MiniProgramRequests.reauthorize, { quiet: true });
+  if (outcome === undefined) throw new Error('the re-authorisation is already on its way');
+  if (!outcome.ok) throw new Error(outcome.message);
+  return readQrText(outcome.data);
 }
 
 function QrCard(props: { qrText: string | undefined; saving: boolean; onSave: () => void }) {
@@ -74,9 +88,13 @@ function QrCard(props: { qrText: string | undefined; saving: boolean; onSave: ()
 export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }) {
   const { reauthorize } = authQrPage.argsOf(props.settings);
   const own = useRouteIfAny();
-  // The page loads its code once, for the flag it was opened with.
+  // The page loads its code once, for the flag it was opened with; a re-authorisation is a write
+  // of its own that holds none of the page's taps.
   const code = useOwned(
-    () => new LoadController(() => loadAuthQrText(reauthorize)),
+    () => {
+      const issuing = new SendGuard({ holdTaps: false });
+      return new LoadController(() => loadAuthQrText(reauthorize, issuing));
+    },
     (c) => c.dispose(),
     (c) => void c.load(),
   );
@@ -108,7 +126,7 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
         <button
           type="button"
           className="mp-plain-button"
-          onClick={() => void leaving.run(backToMerchantCentre)}
+          onClick={() => void leaving.run((page) => backToMerchantCentre(page))}
         >
           返回商家中心
         </button>

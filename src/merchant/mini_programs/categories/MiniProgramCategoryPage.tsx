@@ -1,19 +1,19 @@
 // "小程序类目": the mini-program's categories with their review state; "管理" shows the delete bars,
 // "添加类目" opens the picker and the list reloads once a category was added.
 import { useState } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { BottomButton, LoadErrorPill, MpAppBar } from '../FormParts';
-import { loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { logAnswer } from '../miniProgramApi';
 import { categorySearchPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import '../miniPrograms.css';
 import { type AppliedCategory, AppliedCategoryListCodec, auditStateText } from './categoryRecords';
 
@@ -21,10 +21,14 @@ export const LOAD_ERROR_TEXT = '数据加载错误，刷新';
 
 /** The list's one page: the whole answer; a failed load rejects (the list shows the retry pill). */
 export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[]; hasMore: false }> {
-  const answer = await loadData(MiniProgramPaths.categories);
-  if (!answer.ok) throw new Error(LOAD_ERROR_TEXT);
-  logAnswer(answer.data);
-  const list = AppliedCategoryListCodec.fromJson(isJsonMap(answer.data) ? answer.data : {});
+  // An answer without the list's map does not read: the list shows its retry, never an empty list.
+  const read = (data: unknown) => {
+    logAnswer(data);
+    return AppliedCategoryListCodec.fromJson(dataMap(data, 'applied categories'));
+  };
+  const list = await httpLoader(MiniProgramRequests.categories, read, { quiet: true })().catch(() => {
+    throw new Error(LOAD_ERROR_TEXT);
+  });
   return { items: list.categories ?? [], hasMore: false };
 }
 
@@ -35,17 +39,14 @@ export class MiniProgramCategoryController {
 
   async deleteCategory(category: AppliedCategory): Promise<void> {
     AppLogger.logDebug('类目Item删除');
-    await this.deleting.run(async () => {
+    await this.deleting.run(async (page) => {
       showLoading('删除中，请稍后');
-      const answer = await sendWrite(MiniProgramPaths.deleteCategory, {
-        method: NetMethod.GET,
+      const answer = await page.write(MiniProgramRequests.deleteCategory, {
         query: { first: category.first ?? '', second: category.second ?? '' },
+        done: '删除成功',
       });
       hideLoading();
-      if (!answer.ok) return;
-      logAnswer(answer.data);
-      showToast('删除成功');
-      void this.list.refresh();
+      if (answer.ok) void this.list.refresh();
     });
   }
 

@@ -1,14 +1,13 @@
 // The category picker's and the qualification upload's view-models.
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
-import { loadData, logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
+import { logAnswer } from '../miniProgramApi';
 import {
   pickStoredPicture,
   QUALIFICATION_MEDIA_FAILED,
@@ -16,6 +15,7 @@ import {
   registerMedia,
 } from '../miniProgramPictures';
 import { qualificationChoicePage, qualificationUploadPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import {
   addQuery,
   allLeavesOf,
@@ -29,15 +29,12 @@ import {
   searchLeaves,
 } from './categoryRecords';
 
-/** Sends the add request under "添加中，请稍后"; true once the category was added. */
-async function sendAdd(query: Record<string, string>): Promise<boolean> {
+/** Sends the add request of the run `page` under "添加中，请稍后"; true once the category was added. */
+async function sendAdd(page: GuardedRun, query: Record<string, string>): Promise<boolean> {
   showLoading('添加中，请稍后');
-  const answer = await sendWrite(MiniProgramPaths.addCategory, { method: NetMethod.GET, query });
+  const answer = await page.write(MiniProgramRequests.addCategory, { query, done: '添加成功' });
   hideLoading();
-  if (!answer.ok) return false;
-  logAnswer(answer.data);
-  showToast('添加成功');
-  return true;
+  return answer.ok;
 }
 
 export class CategoryPickerController extends PageViewModel {
@@ -50,12 +47,16 @@ export class CategoryPickerController extends PageViewModel {
   searching = false;
   showFirstLevel = true;
   /** The platform's category tree: loading, failed (the picker offers to ask again) or there. */
-  readonly categories = new LoadController<CategoryNode[]>(async () => {
-    const answer = await loadData(MiniProgramPaths.allCategories);
-    if (!answer.ok) throw new Error('');
-    logAnswer(answer.data);
-    return readCategoryTree(answer.data);
-  });
+  readonly categories = new LoadController<CategoryNode[]>(
+    httpLoader(
+      MiniProgramRequests.allCategories,
+      (data) => {
+        logAnswer(data);
+        return readCategoryTree(data);
+      },
+      { quiet: true, absent: () => [] },
+    ),
+  );
   readonly adding = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   /** Set by the page: closes the picker answering true. */
   done: () => void = () => undefined;
@@ -124,14 +125,14 @@ export class CategoryPickerController extends PageViewModel {
     AppLogger.logDebug(
       `否为敏感目录：${leaf.sensitiveType}\n选择项：${leaf.qualify?.exterList?.length ?? 0}`,
     );
-    await this.adding.run(async () => {
+    await this.adding.run(async (page) => {
       const road = roadOf(leaf);
       let added: unknown;
-      if (road.kind === 'direct') added = await sendAdd(addQuery(leaf));
+      if (road.kind === 'direct') added = await sendAdd(page, addQuery(leaf));
       else if (road.kind === 'upload')
         added = await qualificationUploadPage.open({ leaf, optionIndex: 0 }, this.navigator);
       else added = await qualificationChoicePage.open({ leaf }, this.navigator);
-      if (added === true && !this.isClosed) this.done();
+      if (added === true && !this.isClosed) page.move(() => this.done());
     });
   }
 }
@@ -153,18 +154,21 @@ export class QualificationUploadController extends PageViewModel {
     if (!this.isClosed) this.notify();
   }
 
+  /** A picture picked, stored and registered with WeChat, under the page's guard (its registration writes). */
   async pickPicture(picture: QualificationPicture): Promise<void> {
-    const url = await pickStoredPicture(QUALIFICATION_PICTURE, { hideKeyboardFirst: false });
-    if (url === undefined) {
+    await this.submitting.run(async (page) => {
+      const url = await pickStoredPicture(QUALIFICATION_PICTURE, { hideKeyboardFirst: false });
+      if (url === undefined) {
+        this.changed();
+        return;
+      }
+      const mediaId = await registerMedia(page, url, QUALIFICATION_MEDIA_FAILED);
+      if (mediaId !== undefined) {
+        picture.url = url;
+        picture.mediaId = mediaId;
+      }
       this.changed();
-      return;
-    }
-    const mediaId = await registerMedia(url, QUALIFICATION_MEDIA_FAILED);
-    if (mediaId !== undefined) {
-      picture.url = url;
-      picture.mediaId = mediaId;
-    }
-    this.changed();
+    });
   }
 
   removePicture(picture: QualificationPicture): void {
@@ -174,19 +178,18 @@ export class QualificationUploadController extends PageViewModel {
   }
 
   async submitQualifications(): Promise<void> {
-    if (this.submitting.isRunning()) return;
-    let missing = false;
-    for (const p of this.pictures ?? []) {
-      if (!p.mediaId) {
-        showToast(`请上传${p.name ?? ''}`);
-        missing = true;
+    await this.submitting.run(async (page) => {
+      let missing = false;
+      for (const p of this.pictures ?? []) {
+        if (!p.mediaId) {
+          showToast(`请上传${p.name ?? ''}`);
+          missing = true;
+        }
       }
-    }
-    if (missing) return;
-    await this.submitting.run(async () => {
+      if (missing) return;
       const query = addQuery(this.leaf, certificatesOf(this.pictures));
       AppLogger.logInfo(JSON.stringify(query));
-      if ((await sendAdd(query)) && !this.isClosed) this.done();
+      if ((await sendAdd(page, query)) && !this.isClosed) page.move(() => this.done());
     });
   }
 }

@@ -1,17 +1,17 @@
 // The registration form's view-model: the registration and the templates, the form's values, the
 // application (apply mode) or the template change (modify mode), and the pages that edit the
 // registered mini-program.
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, isEmptyValue } from '@/core/util/values';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { MiniProgramApplyNewDialog, showChoiceDialog } from '../MiniProgramDialog';
-import { loadData, logAnswer, MiniProgramPaths, sendWrite, without } from '../miniProgramApi';
+import { logAnswer, without } from '../miniProgramApi';
 import {
   categoryPage,
   headImagePage,
@@ -21,6 +21,7 @@ import {
   reviewWaitingPage,
   signaturePage,
 } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import { buildTemplateChoices, type TemplateChoice } from '../templates';
 import { createBody, type RegisterFormValues, registerFormProblem } from './registerForm';
 import {
@@ -30,6 +31,13 @@ import {
   REGISTRATION_CREDENTIALS,
   readFastRegisterDetail,
 } from './wechatRecords';
+
+/** The registration, logged without its credentials; none for an empty answer. */
+function readLoggedDetail(data: unknown): FastRegisterDetail | undefined {
+  const info = isJsonMap(data) ? data.wx_applet_info : undefined;
+  logAnswer(isJsonMap(data) ? { ...data, wx_applet_info: without(info, REGISTRATION_CREDENTIALS) } : data);
+  return !isEmptyValue(data) && isJsonMap(data) ? readFastRegisterDetail(data) : undefined;
+}
 
 export type RegisterTextField = 'company' | 'legalName' | 'legalWechat' | 'code';
 
@@ -68,16 +76,13 @@ export class FastRegisterController extends PageViewModel {
   }
 
   async loadDetail(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.fastRegisterDetail);
+    const answer = await readOnce(MiniProgramRequests.fastRegisterDetail, readLoggedDetail, {
+      quiet: true,
+      absent: () => readLoggedDetail(null),
+    });
     if (!answer.ok || this.isClosed) return;
-    const info = isJsonMap(answer.data) ? answer.data.wx_applet_info : undefined;
-    logAnswer(
-      isJsonMap(answer.data)
-        ? { ...answer.data, wx_applet_info: without(info, REGISTRATION_CREDENTIALS) }
-        : answer.data,
-    );
-    if (!isEmptyValue(answer.data) && isJsonMap(answer.data)) {
-      const detail = readFastRegisterDetail(answer.data);
+    const detail = answer.data;
+    if (detail) {
       this.detail = detail;
       const r = detail.wxAppletInfo;
       const fill = (field: RegisterTextField, value: string | undefined) => {
@@ -99,17 +104,10 @@ export class FastRegisterController extends PageViewModel {
   }
 
   async loadTemplates(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.templates);
+    // A list that does not read offers no templates (the submission then asks for one).
+    const answer = await readOnce(MiniProgramRequests.templates, buildTemplateChoices, { quiet: true });
     if (!answer.ok || this.isClosed) return;
-    let choices: TemplateChoice[];
-    try {
-      choices = buildTemplateChoices(answer.data);
-    } catch (e) {
-      // A list that does not read offers no templates (the submission then asks for one).
-      AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    this.templateChoices = [...this.templateChoices, ...choices];
+    this.templateChoices = [...this.templateChoices, ...answer.data];
     this.changed();
   }
 
@@ -140,35 +138,30 @@ export class FastRegisterController extends PageViewModel {
   /** "立即申请" / "立即修改": the checks, then one request at a time. */
   async submit(): Promise<void> {
     hideKeyboard();
-    if (this.submitting.isRunning()) return;
-    const values = { ...this.values, codeType: this.codeType?.key };
-    const problem = registerFormProblem(values, this.apply);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    if (this.apply) {
-      const body = createBody(values);
-      AppLogger.logInfo(JSON.stringify(body));
-      const done = await this.submitting.run(() =>
-        sendWrite(MiniProgramPaths.createFastRegister, { method: NetMethod.POST, data: body }),
-      );
-      if (!done?.ok || this.isClosed) return;
-      logAnswer(done.data);
-      showToast('成功提交申请');
-      await reviewWaitingPage.open(undefined, this.navigator);
-      this.closeForm();
-    } else {
-      const done = await this.submitting.run(() =>
-        sendWrite(MiniProgramPaths.changeTemplate, {
-          method: NetMethod.POST,
+    await this.submitting.run(async (page) => {
+      const values = { ...this.values, codeType: this.codeType?.key };
+      const problem = registerFormProblem(values, this.apply);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      if (this.apply) {
+        const body = createBody(values);
+        AppLogger.logInfo(JSON.stringify(body));
+        const done = await page.write(MiniProgramRequests.createFastRegister, {
+          data: body,
+          done: '成功提交申请',
+        });
+        if (!done.ok || this.isClosed) return;
+        // The form gives way to the waiting page, and closes once that has closed.
+        page.move(() => void reviewWaitingPage.open(undefined, this.navigator).then(() => this.closeForm()));
+      } else {
+        await page.write(MiniProgramRequests.changeTemplate, {
           data: { selected_template_id: createBody(values).selected_template_id ?? null },
-        }),
-      );
-      if (!done?.ok) return;
-      logAnswer(done.data);
-      showToast('修改成功');
-    }
+          done: '修改成功',
+        });
+      }
+    });
   }
 
   /** Set by the page: closes the form's own route. */

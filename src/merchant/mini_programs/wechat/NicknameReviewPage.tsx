@@ -1,11 +1,12 @@
 // The review of a name change: WeChat's answer, loaded once when the page starts.
 
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
-import { loadData, logAnswer, MiniProgramPaths } from '../miniProgramApi';
+import { logAnswer } from '../miniProgramApi';
+import { MiniProgramRequests } from '../requests';
 import { StatePicture } from '../StatePicture';
 import '../miniPrograms.css';
 import { type NicknameAuditResult, NicknameAuditResultCodec } from './wechatRecords';
@@ -29,13 +30,17 @@ function Review(props: { result: NicknameAuditResult | undefined }) {
 export default function NicknameReviewPage() {
   const review = useOwned(
     () =>
-      new LoadController<NicknameAuditResult>(async () => {
-        const a = await loadData(MiniProgramPaths.queryNickname);
-        if (!a.ok) throw new Error('');
-        logAnswer(a.data);
-        if (!isJsonMap(a.data)) throw new WireFormatError('the review answer is not a map');
-        return NicknameAuditResultCodec.fromJson(a.data);
-      }),
+      new LoadController<NicknameAuditResult>(
+        httpLoader(
+          MiniProgramRequests.queryNickname,
+          (data) => {
+            logAnswer(data);
+            if (!isJsonMap(data)) throw new WireFormatError('the review answer is not a map');
+            return NicknameAuditResultCodec.fromJson(data);
+          },
+          { quiet: true },
+        ),
+      ),
     (c) => c.dispose(),
     (c) => void c.load(),
   );

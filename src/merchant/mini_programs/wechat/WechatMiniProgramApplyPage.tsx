@@ -1,13 +1,14 @@
 // "微信小程序申请": what the application needs, and the button that follows the application's state.
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { MpAppBar } from '../FormParts';
-import { loadData, logAnswer, MiniProgramPaths } from '../miniProgramApi';
+import { logAnswer } from '../miniProgramApi';
 import { registerFormPage, reviewWaitingPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import '../miniPrograms.css';
 import { applyButtonText, type FastRegisterState, readFastRegisterState } from './wechatRecords';
 
@@ -19,15 +20,16 @@ export class MiniProgramApplyController extends PageViewModel {
   }
 
   async loadState(): Promise<void> {
-    const answer = await loadData(MiniProgramPaths.searchFastRegister, { method: NetMethod.POST });
+    const answer = await readOnce(
+      MiniProgramRequests.searchFastRegister,
+      (data) => {
+        logAnswer(data);
+        return readFastRegisterState(data);
+      },
+      { quiet: true },
+    );
     if (!answer.ok || this.isClosed) return;
-    logAnswer(answer.data);
-    try {
-      this.state = readFastRegisterState(answer.data);
-    } catch (e) {
-      AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : String(e));
-      return;
-    }
+    this.state = answer.data;
     this.notify();
   }
 

@@ -1,15 +1,16 @@
 // The WeChat mini-program entry: asks the platform for the application's state, opens the page of
 // that state over itself, and closes itself once that page has closed.
 import { useState } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
-import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, type AppRoute, useRouteIfAny } from '@/core/navigation';
+import { readOnce } from '@/core/viewmodel/loadController';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { leavePage } from '@/ui/kit/backActions';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { LoadErrorPill } from '../FormParts';
-import { loadData, logAnswer, MiniProgramPaths } from '../miniProgramApi';
+import { logAnswer } from '../miniProgramApi';
 import { registerFormPage, reviewFailedPage, reviewWaitingPage, wechatApplyPage } from '../pages';
+import { MiniProgramRequests } from '../requests';
 import '../miniPrograms.css';
 import { type FastRegisterState, indexRouteOf, readFastRegisterState } from './wechatRecords';
 
@@ -35,32 +36,35 @@ export async function openStatePage(state: FastRegisterState, navigator?: AppNav
 
 class IndexLoader {
   failed = false;
-  private running = false;
+  /** One ask at a time: a second tap of "重试" while the state is on its way does nothing. */
+  private readonly asking: SendGuard;
   constructor(
     private readonly own: { route: AppRoute; navigator: AppNavigator } | undefined,
     private readonly changed: () => void,
-  ) {}
+  ) {
+    this.asking = new SendGuard({ navigator: own?.navigator });
+  }
 
   async load(): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    showLoading();
-    const answer = await loadData(MiniProgramPaths.searchFastRegister, { method: NetMethod.POST });
-    this.running = false;
-    hideLoading();
+    const answer = await this.asking.run(async () => {
+      showLoading();
+      const read = await readOnce(
+        MiniProgramRequests.searchFastRegister,
+        (data) => {
+          logAnswer(data);
+          return readFastRegisterState(data);
+        },
+        { quiet: true },
+      );
+      hideLoading();
+      return read;
+    });
+    if (answer === undefined) return;
     if (!answer.ok) {
       this.fail();
       return;
     }
-    let state: FastRegisterState;
-    try {
-      logAnswer(answer.data);
-      state = readFastRegisterState(answer.data);
-    } catch (e) {
-      AppLogger.logError(e instanceof Error ? (e.stack ?? e.message) : String(e));
-      this.fail();
-      return;
-    }
+    const state = answer.data;
     if (state.stateCode === undefined || state.stateCode === '') {
       this.fail();
       return;

@@ -1,15 +1,15 @@
 // The view-models of the name, logo and introduction pages. Each change is one GET request with its
 // values in the query; a picture is ready once it has a stored address and a WeChat media id.
-import { NetMethod } from '@/core/http/netMethod';
+import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
-import { logAnswer, MiniProgramPaths, sendWrite } from '../miniProgramApi';
 import { MEDIA_FAILED, pickStoredPicture, registerMedia, WECHAT_PICTURE } from '../miniProgramPictures';
+import { MiniProgramRequests } from '../requests';
 import { nameProblem, signatureProblem } from './registerForm';
 import { type FastRegisterDetail, IDENTITY_TYPES, type PickerOption } from './wechatRecords';
 
@@ -24,27 +24,27 @@ abstract class ChangeController extends PageViewModel {
     if (!this.isClosed) this.notify();
   }
 
-  /** Sends the change; on success toasts "修改已提交" and closes the page. */
-  protected async sendChange(path: string, query: Record<string, string>): Promise<void> {
-    const answer = await sendWrite(path, { method: NetMethod.GET, query });
+  /** Sends the change of the run `page`; on success "修改已提交" and the page closes. */
+  protected async sendChange(page: GuardedRun, request: WriteRequest, query: Record<string, string>) {
+    const answer = await page.write(request, { query, done: SUBMITTED });
     hideLoading();
-    if (!answer.ok) return;
-    logAnswer(answer.data);
-    showToast(SUBMITTED);
-    if (!this.isClosed) this.done();
+    if (answer.ok && !this.isClosed) page.move(() => this.done());
   }
 
-  /** A picture picked and stored, then registered with WeChat; undefined when either failed. */
-  protected async pickMediaPicture(): Promise<{ url: string; mediaId: string } | undefined> {
+  /**
+   * A picture picked and stored, then registered with WeChat (a write of the run `page`); undefined
+   * when either failed.
+   */
+  protected async pickMediaPicture(page: GuardedRun): Promise<{ url: string; mediaId: string } | undefined> {
     const url = await pickStoredPicture(WECHAT_PICTURE, { hideKeyboardFirst: true });
     if (url === undefined) return undefined;
-    const mediaId = await registerMedia(url, MEDIA_FAILED);
+    const mediaId = await registerMedia(page, url, MEDIA_FAILED);
     return mediaId === undefined ? undefined : { url, mediaId };
   }
 
   /** The media id of an address that has none yet (the overlay stays up when it arrives). */
-  protected async repairMedia(url: string): Promise<string | undefined> {
-    const id = await registerMedia(url, MEDIA_FAILED);
+  protected async repairMedia(page: GuardedRun, url: string): Promise<string | undefined> {
+    const id = await registerMedia(page, url, MEDIA_FAILED);
     if (id !== undefined) showLoading();
     return id;
   }
@@ -78,30 +78,31 @@ export class NameController extends ChangeController {
   }
 
   async pickPicture(): Promise<void> {
-    const picture = await this.pickMediaPicture();
-    if (!picture || this.isClosed) return;
-    this.proofUrl = picture.url;
-    this.proofMediaId = picture.mediaId;
-    this.changed();
+    await this.busy.run(async (page) => {
+      const picture = await this.pickMediaPicture(page);
+      if (!picture || this.isClosed) return;
+      this.proofUrl = picture.url;
+      this.proofMediaId = picture.mediaId;
+      this.changed();
+    });
   }
 
   async submitName(): Promise<void> {
     hideKeyboard();
-    if (this.busy.isRunning()) return;
-    const problem = nameProblem(this.name, this.identityType?.key, this.proofUrl);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    await this.busy.run(async () => {
+    await this.busy.run(async (page) => {
+      const problem = nameProblem(this.name, this.identityType?.key, this.proofUrl);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
       showLoading();
       if (this.proofMediaId === '') {
-        const id = await this.repairMedia(this.proofUrl);
+        const id = await this.repairMedia(page, this.proofUrl);
         if (id === undefined) return;
         this.proofMediaId = id;
         this.changed();
       }
-      await this.sendChange(MiniProgramPaths.setNickname, {
+      await this.sendChange(page, MiniProgramRequests.setNickname, {
         applet_name: this.name.trim(),
         set_applet_name_info_type: this.identityType?.key ?? '',
         set_applet_name_info: this.proofUrl,
@@ -124,28 +125,29 @@ export class HeadImageController extends ChangeController {
   }
 
   async pickPicture(): Promise<void> {
-    const picture = await this.pickMediaPicture();
-    if (!picture || this.isClosed) return;
-    this.logoUrl = picture.url;
-    this.pickedUrl = picture.url;
-    this.logoMediaId = picture.mediaId;
-    this.changed();
+    await this.busy.run(async (page) => {
+      const picture = await this.pickMediaPicture(page);
+      if (!picture || this.isClosed) return;
+      this.logoUrl = picture.url;
+      this.pickedUrl = picture.url;
+      this.logoMediaId = picture.mediaId;
+      this.changed();
+    });
   }
 
   async submitHeadImage(): Promise<void> {
-    if (this.busy.isRunning()) return;
-    if (this.pickedUrl === '') {
-      showToast('请先选择logo图片');
-      return;
-    }
-    await this.busy.run(async () => {
+    await this.busy.run(async (page) => {
+      if (this.pickedUrl === '') {
+        showToast('请先选择logo图片');
+        return;
+      }
       showLoading();
       if (this.logoMediaId === '') {
-        const id = await this.repairMedia(this.pickedUrl);
+        const id = await this.repairMedia(page, this.pickedUrl);
         if (id === undefined) return;
         this.logoMediaId = id;
       }
-      await this.sendChange(MiniProgramPaths.modifyHeadImage, {
+      await this.sendChange(page, MiniProgramRequests.modifyHeadImage, {
         image_url: this.pickedUrl,
         media_id: this.logoMediaId,
       });
@@ -160,15 +162,14 @@ export class SignatureController extends ChangeController {
 
   async submitSignature(): Promise<void> {
     hideKeyboard();
-    if (this.busy.isRunning()) return;
-    const problem = signatureProblem(this.text);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    AppLogger.logDebug('modifySignature');
-    await this.busy.run(() =>
-      this.sendChange(MiniProgramPaths.modifySignature, { signature: this.text.trim() }),
-    );
+    await this.busy.run(async (page) => {
+      const problem = signatureProblem(this.text);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      AppLogger.logDebug('modifySignature');
+      await this.sendChange(page, MiniProgramRequests.modifySignature, { signature: this.text.trim() });
+    });
   }
 }

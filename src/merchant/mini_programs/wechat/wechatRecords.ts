@@ -1,6 +1,6 @@
 // The WeChat mini-program's application state, registration and name review.
 import { fieldsOf, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 /** The state of the merchant's application: every value text; another kind fails the answer. */
 export const FastRegisterStateCodec = record(
@@ -13,7 +13,7 @@ export type FastRegisterState = ReturnType<typeof FastRegisterStateCodec.fromJso
 
 /** Reads the state answer; throws when it is no map or a value is not text. */
 export function readFastRegisterState(data: unknown): FastRegisterState {
-  if (!isJsonMap(data)) throw new TypeError('the state answer is not a map');
+  if (!isJsonMap(data)) throw new WireFormatError('the state answer is not a map');
   return FastRegisterStateCodec.fromJson(data);
 }
 

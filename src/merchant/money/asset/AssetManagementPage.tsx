@@ -85,7 +85,7 @@ export default function AssetManagementPage() {
       <div className="asset-scroll">
         <div className="asset-header">
           <div className="asset-header-bar">
-            <HeaderTitleBar title="资产管理" titleColor="#ffffff" backgroundColor="#FF7202" />
+            <HeaderTitleBar title="资产管理" titleColor="#ffffff" backgroundColor="#C25000" />
           </div>
           <div className="asset-header-expanded">
             <AssetBalanceCard overview={overview} />

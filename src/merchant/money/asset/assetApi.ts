@@ -1,12 +1,12 @@
-// The asset account's requests: paths, the loaders of each page and the withdrawal application.
+// The asset account's requests (stated in ../requests): the loaders of each page and the withdrawal
+// application.
 
-import { HttpService, isSuccessResponse, UNKNOWN_ERROR } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { httpPageLoader, type ListPageLoader, type ListPageRequest } from '@/core/list';
-import { PrefKeys } from '@/core/session/prefKeys';
 import { httpLoader } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
-import { dataMap, text } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
+import { MoneyRequests } from '../requests';
 import {
   AssetFlowConditions,
   AssetFlowDetail,
@@ -15,32 +15,23 @@ import {
   WithdrawPageData,
 } from './assetRecords';
 
-const BASE = '/api/v1/o2o/asset/management/';
-
-export const AssetPaths = {
-  data: `${BASE}data`,
-  getCondition: `${BASE}getCondition`,
-  getFlowList: `${BASE}getFlowList`,
-  getFlowDetail: `${BASE}getFlowDetail`,
-  getWithdrawPage: `${BASE}getWithdrawPage`,
-  withdrawApply: `${BASE}withdrawApply`,
-} as const;
-
 export const FLOW_PAGE_SIZE = 15;
 
-export const loadOverview = httpLoader(AssetPaths.data, (d) => AssetOverview.fromJson(dataMap(d, 'data')));
+export const loadOverview = httpLoader(MoneyRequests.assetOverview, (d) =>
+  AssetOverview.fromJson(dataMap(d, 'data')),
+);
 
-export const loadConditions = httpLoader(AssetPaths.getCondition, (d) =>
+export const loadConditions = httpLoader(MoneyRequests.flowConditions, (d) =>
   AssetFlowConditions.fromJson(dataMap(d, 'getCondition')),
 );
 
 export function flowDetailLoader(id: string) {
-  return httpLoader(AssetPaths.getFlowDetail, (d) => AssetFlowDetail.fromJson(dataMap(d, 'getFlowDetail')), {
+  return httpLoader(MoneyRequests.flowDetail, (d) => AssetFlowDetail.fromJson(dataMap(d, 'getFlowDetail')), {
     query: { id },
   });
 }
 
-export const loadWithdrawPage = httpLoader(AssetPaths.getWithdrawPage, (d) =>
+export const loadWithdrawPage = httpLoader(MoneyRequests.withdrawPage, (d) =>
   WithdrawPageData.fromJson(dataMap(d, 'getWithdrawPage')),
 );
 
@@ -74,7 +65,7 @@ export function flowListQuery(q: FlowQuery, request: ListPageRequest): Record<st
 export function flowListLoader(filters: () => FlowQuery): ListPageLoader<AssetFlowItem> {
   const pages = (absent?: () => { items: AssetFlowItem[]; hasMore: boolean }) =>
     httpPageLoader({
-      url: AssetPaths.getFlowList,
+      request: MoneyRequests.flows,
       query: (request) => flowListQuery(filters(), request),
       parse: (data) => {
         const items = readList(data, 'getFlowList', AssetFlowItem);
@@ -96,23 +87,16 @@ export type ApplyOutcome =
   | { kind: 'lost' };
 
 /**
- * Sends one application. The HTTP service never sends it again once it may have reached the server,
+ * Sends one application, a write of the run `page`: never again once it may have reached the server,
  * and nothing here tries again either: the outcome goes back to the page as it is.
  */
-export async function withdrawApply(amount: string): Promise<ApplyOutcome> {
-  let answer: Record<string, unknown>;
-  try {
-    answer = await HttpService.instance.send(AssetPaths.withdrawApply, {
-      method: NetMethod.POST,
-      data: { amount, store_id: 0 },
-      // The page tells the refusal's message, or how to find out whether a lost one arrived.
-      quiet: true,
-    });
-  } catch {
-    // The service has logged the failure.
-    return { kind: 'lost' };
-  }
-  if (isSuccessResponse(answer)) return { kind: 'applied' };
-  const msg = answer[PrefKeys.msg];
-  return { kind: 'refused', message: msg === null || msg === undefined ? UNKNOWN_ERROR : text(msg) };
+export async function withdrawApply(page: GuardedRun, amount: string): Promise<ApplyOutcome> {
+  const outcome = await page.write(MoneyRequests.withdraw, {
+    data: { amount, store_id: 0 },
+    // The page tells the refusal's message, or how to find out whether a lost one arrived.
+    quiet: true,
+  });
+  if (outcome.ok) return { kind: 'applied' };
+  // An answer that does not read may come from an application that arrived.
+  return outcome.failure === 'refused' ? { kind: 'refused', message: outcome.message } : { kind: 'lost' };
 }

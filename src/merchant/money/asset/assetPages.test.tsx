@@ -4,10 +4,10 @@ import { HttpService } from '@/core/http/httpService';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyRoutes } from '../../../../dev/platform/routes/money';
+import { MoneyRequests } from '../requests';
 import AssetFlowDetailPage from './AssetFlowDetailPage';
 import AssetFlowsPage from './AssetFlowsPage';
 import AssetManagementPage from './AssetManagementPage';
-import { AssetPaths } from './assetApi';
 import { AssetFlowConditions } from './assetRecords';
 import { localDay } from './flowRules';
 import { FlowTab } from './flowTab';
@@ -18,7 +18,7 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const server = startMswServer();
 const platform = standinHandlers([moneyRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
 const listQueries = () =>
-  platform.state.requests.filter((r) => r.path === AssetPaths.getFlowList).map((r) => r.query);
+  platform.state.requests.filter((r) => r.path === MoneyRequests.flows.path).map((r) => r.query);
 
 beforeEach(() => {
   HttpService.resetForTests();
@@ -30,7 +30,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function conditions(): Promise<AssetFlowConditions> {
-  const answer = await HttpService.instance.send(AssetPaths.getCondition, { method: 0 });
+  const answer = await HttpService.instance.send(MoneyRequests.flowConditions.path, { method: 0 });
   return AssetFlowConditions.fromJson(answer.data as Record<string, unknown>);
 }
 
@@ -51,7 +51,7 @@ describe('a flow tab', () => {
     });
 
     // A failed page keeps the rows, and the same page is asked for again.
-    platform.state.failures.add({ path: AssetPaths.getFlowList, mode: 'envelope', times: 1 });
+    platform.state.failures.add({ path: MoneyRequests.flows.path, mode: 'envelope', times: 1 });
     await tab.list.loadMore();
     expect(tab.list.state).toMatchObject({ status: 'failed', page: 1 });
     expect(tab.list.items).toHaveLength(15);
@@ -74,7 +74,7 @@ describe('a flow tab', () => {
   it('an answer to an earlier filter is dropped when the filter changed meanwhile', async () => {
     const c = await conditions();
     const tab = new FlowTab(c.type![0], c);
-    platform.state.failures.add({ path: AssetPaths.getFlowList, mode: 'delay', delayMs: 80, times: 1 });
+    platform.state.failures.add({ path: MoneyRequests.flows.path, mode: 'delay', delayMs: 80, times: 1 });
     const first = tab.list.refresh();
     tab.chooseTransaction(c.transactionType![2]);
     expect(await first).toBe('dropped');
@@ -123,7 +123,7 @@ describe('the asset pages', () => {
   it('the detail of the failed withdrawal ends with its reason; an unknown id offers a retry', async () => {
     const rows = (
       await HttpService.instance.send(
-        `${AssetPaths.getFlowList}?type=&transaction_type=withdraw&store_id=&start_time=&end_time=&p=1&p_size=15`,
+        `${MoneyRequests.flows.path}?type=&transaction_type=withdraw&store_id=&start_time=&end_time=&p=1&p_size=15`,
         { method: 0 },
       )
     ).data as { id: string }[];

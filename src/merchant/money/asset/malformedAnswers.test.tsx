@@ -12,7 +12,7 @@ import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyRoutes } from '../../../../dev/platform/routes/money';
 import { assetFlowsPage, assetManagementPage, withdrawPage } from '../pages';
-import { AssetPaths } from './assetApi';
+import { MoneyRequests } from '../requests';
 import { AssetFlowConditions } from './assetRecords';
 import { FlowTab } from './flowTab';
 
@@ -35,9 +35,9 @@ beforeEach(() => {
 // {} is among them: an overview or page data without its balance, and conditions without their flow
 // kinds, have nothing to show.
 const PAGES = [
-  ['资产', assetManagementPage, AssetPaths.data],
-  ['余额提现', withdrawPage, AssetPaths.getWithdrawPage],
-  ['收支明细', assetFlowsPage, AssetPaths.getCondition],
+  ['资产', assetManagementPage, MoneyRequests.assetOverview.path],
+  ['余额提现', withdrawPage, MoneyRequests.withdrawPage.path],
+  ['收支明细', assetFlowsPage, MoneyRequests.flowConditions.path],
 ] as const;
 
 describe('the asset pages on an answer that does not read', () => {
@@ -57,7 +57,7 @@ describe('the asset pages on an answer that does not read', () => {
   it.each(MALFORMED_ANSWERS)(
     '收支明细, its first page %s: the list fails with "重试", never empty',
     async (_name, failure) => {
-      platform.state.failures.add({ path: AssetPaths.getFlowList, ...failure });
+      platform.state.failures.add({ path: MoneyRequests.flows.path, ...failure });
       await renderPage(assetFlowsPage, undefined);
       await opened();
       await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
@@ -68,7 +68,7 @@ describe('the asset pages on an answer that does not read', () => {
 
   it('收支明细, a first page []: the empty view', async () => {
     platform.state.failures.add({
-      path: AssetPaths.getFlowList,
+      path: MoneyRequests.flows.path,
       mode: 'envelope',
       envelope: { code: 1, msg: 'success', data: [] },
     });
@@ -79,13 +79,13 @@ describe('the asset pages on an answer that does not read', () => {
   });
 
   it('a later page without data ends the list and keeps the rows', async () => {
-    const answer = await HttpService.instance.send(AssetPaths.getCondition, { method: 0 });
+    const answer = await HttpService.instance.send(MoneyRequests.flowConditions.path, { method: 0 });
     const conditions = AssetFlowConditions.fromJson(answer.data as Record<string, unknown>);
     const tab = new FlowTab(conditions.type[0], conditions);
     await tab.list.refresh();
     expect(tab.list.items).toHaveLength(15);
     platform.state.failures.add({
-      path: AssetPaths.getFlowList,
+      path: MoneyRequests.flows.path,
       mode: 'envelope',
       envelope: { code: 1, msg: 'success', data: null },
     });

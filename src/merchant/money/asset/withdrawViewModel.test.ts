@@ -1,8 +1,10 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
-import { type ApplyOutcome, AssetPaths, withdrawApply } from './assetApi';
+import { MoneyRequests } from '../requests';
+import { type ApplyOutcome, withdrawApply } from './assetApi';
 import { WithdrawPageData } from './assetRecords';
 import { ABOVE_BALANCE_TEXT, CUSTOM_OPTION, EMPTY_AMOUNT_TEXT } from './withdrawRules';
 import { LOST_ANSWER_TEXT, SUBMITTED_TEXT, type WithdrawDeps, WithdrawViewModel } from './withdrawViewModel';
@@ -58,7 +60,7 @@ describe('the withdrawal confirmation', () => {
     expect(deps.hideKeyboard).toHaveBeenCalled();
     expect(deps.apply).toHaveBeenCalledTimes(sent);
     if (sent) {
-      expect(deps.apply).toHaveBeenCalledWith('50');
+      expect(deps.apply).toHaveBeenCalledWith(expect.anything(), '50');
       expect(deps.toast).toHaveBeenCalledWith(SUBMITTED_TEXT);
       expect(deps.openResult).toHaveBeenCalledWith('138****8000', '50');
       expect(deps.load).toHaveBeenCalledTimes(2);
@@ -81,7 +83,7 @@ describe('the withdrawal confirmation', () => {
     dialog.resolve(true);
     await first;
     expect(deps.apply).toHaveBeenCalledTimes(1);
-    expect(deps.apply).toHaveBeenCalledWith('12.50');
+    expect(deps.apply).toHaveBeenCalledWith(expect.anything(), '12.50');
     expect(vm.busy).toBe(false);
   });
 
@@ -127,6 +129,9 @@ describe('the withdrawal confirmation', () => {
   });
 });
 
+/** One application in a run of a page's guard, as the page sends it. */
+const applied = (amount: string) => new SendGuard().run((page) => withdrawApply(page, amount));
+
 describe('the withdrawal application over HTTP', () => {
   beforeEach(() => {
     HttpService.resetForTests();
@@ -136,7 +141,7 @@ describe('the withdrawal application over HTTP', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a double tap sends one POST with the amount as typed and store_id 0', async () => {
-    const seen = answerWith('post', AssetPaths.withdrawApply, envelope(null));
+    const seen = answerWith('post', MoneyRequests.withdraw.path, envelope(null));
     const { vm } = setup({ apply: withdrawApply, confirm: vi.fn(async () => true) });
     await loaded(vm);
     vm.choose(vm.options.indexOf(CUSTOM_OPTION));
@@ -147,12 +152,12 @@ describe('the withdrawal application over HTTP', () => {
   });
 
   it('a broken answer is not sent again and reads as lost; a refusal carries its message', async () => {
-    const broken = answerWith('post', AssetPaths.withdrawApply, () => HttpResponse.error());
-    expect(await withdrawApply('12.50')).toEqual({ kind: 'lost' });
+    const broken = answerWith('post', MoneyRequests.withdraw.path, () => HttpResponse.error());
+    expect(await applied('12.50')).toEqual({ kind: 'lost' });
     expect(broken).toHaveLength(1);
-    answerWith('post', AssetPaths.withdrawApply, envelope(null, 400310, '提现金额不能大于账户余额'));
-    expect(await withdrawApply('5000')).toEqual({ kind: 'refused', message: '提现金额不能大于账户余额' });
-    answerWith('post', AssetPaths.withdrawApply, { code: 400311 });
-    expect(await withdrawApply('5000')).toEqual({ kind: 'refused', message: '未知错误' });
+    answerWith('post', MoneyRequests.withdraw.path, envelope(null, 400310, '提现金额不能大于账户余额'));
+    expect(await applied('5000')).toEqual({ kind: 'refused', message: '提现金额不能大于账户余额' });
+    answerWith('post', MoneyRequests.withdraw.path, { code: 400311 });
+    expect(await applied('5000')).toEqual({ kind: 'refused', message: '未知错误' });
   });
 });

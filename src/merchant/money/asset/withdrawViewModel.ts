@@ -7,7 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { filterAmountInput } from '../moneyText';
 import { ALIPAY_BIND_KEY, openWithdrawResult } from '../pages';
@@ -21,7 +21,8 @@ export const LOST_ANSWER_TEXT = '网络异常，请稍后在明细中查看提�
 /** What the page's actions reach beyond the view-model; tests put their own in. */
 export interface WithdrawDeps {
   load: () => Promise<WithdrawPageData>;
-  apply: (amount: string) => Promise<ApplyOutcome>;
+  /** The application, a write of the run `page`. */
+  apply: (page: GuardedRun, amount: string) => Promise<ApplyOutcome>;
   /** The "确定要提现？" dialog: true only from its "确定". */
   confirm: () => Promise<boolean | undefined>;
   openResult: (account: string | undefined, amount: string) => unknown;
@@ -97,29 +98,28 @@ export class WithdrawViewModel extends PageViewModel<never> {
    * only the dialog's "确定" sends it.
    */
   async confirm(): Promise<void> {
-    if (this.busy) return;
-    this.deps.hideKeyboard();
-    const data = this.page.data;
-    const check = checkWithdrawAmount({
-      option: this.options[this.chosenIndex],
-      typed: this.typed,
-      balance: data?.accountBalance,
-    });
-    if (!check.ok) {
-      this.deps.toast(check.message);
-      return;
-    }
-    const account = data?.accountAlipay;
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
+      this.deps.hideKeyboard();
+      const data = this.page.data;
+      const check = checkWithdrawAmount({
+        option: this.options[this.chosenIndex],
+        typed: this.typed,
+        balance: data?.accountBalance,
+      });
+      if (!check.ok) {
+        this.deps.toast(check.message);
+        return;
+      }
+      const account = data?.accountAlipay;
       if ((await this.deps.confirm()) !== true) return;
       AppLogger.logInfo('提现申请', { amount: check.amount, store_id: 0 });
-      const outcome = await this.deps.apply(check.amount);
+      const outcome = await this.deps.apply(page, check.amount);
       // Whatever came of it, the figures show whether the application arrived.
       void this.page.load();
       if (outcome.kind === 'applied') {
         this.deps.toast(SUBMITTED_TEXT);
         // A page left while the application ran opens no result over whatever came next.
-        if (!this.isClosed) this.deps.openResult(account, check.amount);
+        if (!this.isClosed) page.move(() => this.deps.openResult(account, check.amount));
       } else if (outcome.kind === 'lost') {
         this.deps.toast(LOST_ANSWER_TEXT);
       } else {

@@ -58,11 +58,7 @@ export default function CollectionCodeAddPage({ settings }: { settings: RouteSet
           className="codes-text-button codes-full-button"
           style={{ fontSize: 15 }}
           aria-busy={vm.saving}
-          onClick={() =>
-            void vm.save().then((made) => {
-              if (made) closeWith();
-            })
-          }
+          onClick={() => void vm.save(closeWith)}
         >
           确定
         </button>

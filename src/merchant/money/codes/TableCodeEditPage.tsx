@@ -70,11 +70,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
           type="button"
           className="codes-text-button codes-orange-button"
           aria-busy={vm.saving}
-          onClick={() =>
-            void vm.save().then((saved) => {
-              if (saved) closeWith(true);
-            })
-          }
+          onClick={() => void vm.save(() => closeWith(true))}
         >
           确认
         </button>

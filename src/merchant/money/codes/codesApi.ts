@@ -1,16 +1,17 @@
-// The requests of the collection-code and ordering-code pages. Reads go through the page loaders;
-// every write is sent once (the HTTP service never resends a POST that may have arrived) and its
-// outcome goes back to the page as it is.
+// The collection-code and ordering-code pages' use of their requests (stated in ../requests). Reads
+// go through the page loaders; every write is a write of its page's run, sent once, told once, and
+// its outcome goes back to the page as it is.
 
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { WriteRequest } from '@/core/http/requests';
 import { httpPageLoader, type ListPageLoader } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { MoneyRequests } from '../requests';
 import {
   CollectionCodeDetail,
   CollectionCodeList,
@@ -19,23 +20,6 @@ import {
   CollectionRecordEntry,
 } from './collectionRecords';
 import { type TableCode, TableCodeImage, TableCodePage } from './tableCodeRecords';
-
-const COLLECTION = '/api/v1/o2o/qrcode/collection/';
-const QRCODE = '/api/v1/o2o/qrcode/';
-
-export const CodesPaths = {
-  defaultCollection: `${COLLECTION}getDefaultCollection`,
-  collectionList: `${COLLECTION}list`,
-  saveCollection: `${COLLECTION}saveCollectionQrcode`,
-  collectionDetail: `${COLLECTION}getCollectionQrcode`,
-  deleteCollection: `${COLLECTION}delCollectionQrcode`,
-  recordList: `${COLLECTION}getCollectionRecordList`,
-  customSearch: `${COLLECTION}customSearch`,
-  tableCodes: `${QRCODE}index`,
-  tableCode: `${QRCODE}getQrcode`,
-  saveTableCode: `${QRCODE}saveQrcode`,
-  deleteTableCodes: `${QRCODE}deleteQrcode`,
-} as const;
 
 export const RECORD_PAGE_SIZE = 10;
 export const TABLE_CODE_PAGE_SIZE = 15;
@@ -48,20 +32,21 @@ export function storedStoreId(): Promise<string> {
 /** How a write ended for the page. */
 export type WriteOutcome =
   | { kind: 'done'; data: unknown }
-  /** The server refused it; the HTTP service has shown its message. */
+  /** The server refused it; the write has shown its message. */
   | { kind: 'refused' }
-  /** No answer came: the write may or may not have arrived (the service said "网络异常"). */
+  /** No answer came, or one that does not read: the write may or may not have arrived (told). */
   | { kind: 'lost' };
 
-async function write(url: string, data: JsonMap): Promise<WriteOutcome> {
-  try {
-    const answer = await HttpService.instance.send(url, { method: NetMethod.POST, data });
-    if (!isSuccessResponse(answer)) return { kind: 'refused' };
-    AppLogger.logInfo(url, answer[PrefKeys.data]);
-    return { kind: 'done', data: answer[PrefKeys.data] };
-  } catch {
-    return { kind: 'lost' };
-  }
+/** The write `request` of the run `page`, `done` told on success. */
+async function write(
+  page: GuardedRun,
+  request: WriteRequest,
+  data: JsonMap,
+  done?: string,
+): Promise<WriteOutcome> {
+  const outcome = await page.write(request, { data, done });
+  if (outcome.ok) return { kind: 'done', data: outcome.data };
+  return outcome.failure === 'refused' ? { kind: 'refused' } : { kind: 'lost' };
 }
 
 // ---- collection codes
@@ -71,7 +56,7 @@ export interface DefaultCollection {
   logo: string;
 }
 
-export const loadDefaultCollection = httpLoader(CodesPaths.defaultCollection, (d): DefaultCollection => {
+export const loadDefaultCollection = httpLoader(MoneyRequests.defaultCollection, (d): DefaultCollection => {
   const m = dataMap(d, 'getDefaultCollection');
   const text = (key: string) => {
     const v = m[key];
@@ -85,7 +70,7 @@ export const loadDefaultCollection = httpLoader(CodesPaths.defaultCollection, (d
   return { link, logo: text('logo') };
 });
 
-export const loadCollectionCodes = httpLoader(CodesPaths.collectionList, (d) =>
+export const loadCollectionCodes = httpLoader(MoneyRequests.collectionCodes, (d) =>
   CollectionCodeList.fromJson(dataMap(d, 'collection list')),
 );
 
@@ -93,7 +78,7 @@ export function collectionDetailLoader(id: string) {
   return async (): Promise<CollectionCodeDetail> => {
     const storeId = await storedStoreId();
     return httpLoader(
-      CodesPaths.collectionDetail,
+      MoneyRequests.collectionCode,
       (d) => CollectionCodeDetail.fromJson(dataMap(d, 'getCollectionQrcode')),
       { query: { store_id: storeId, id } },
     )();
@@ -111,18 +96,19 @@ export function storeIdNumber(text: string): number | null {
   return /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
-export async function saveCollectionCode(code: NewCollectionCode): Promise<WriteOutcome> {
+/** Makes the code in the stored store, a write of the run `page` ("添加成功" once made). */
+export async function saveCollectionCode(page: GuardedRun, code: NewCollectionCode): Promise<WriteOutcome> {
   const storeId = storeIdNumber(await storedStoreId());
-  return write(CodesPaths.saveCollection, {
-    store_id: storeId,
-    name: code.name,
-    kind: code.kind ?? null,
-    style_kind: code.styleKind ?? null,
-  });
+  return write(
+    page,
+    MoneyRequests.saveCollectionCode,
+    { store_id: storeId, name: code.name, kind: code.kind ?? null, style_kind: code.styleKind ?? null },
+    '添加成功',
+  );
 }
 
-export function deleteCollectionCodes(ids: readonly number[]): Promise<WriteOutcome> {
-  return write(CodesPaths.deleteCollection, { ids: [...ids] });
+export function deleteCollectionCodes(page: GuardedRun, ids: readonly number[]): Promise<WriteOutcome> {
+  return write(page, MoneyRequests.deleteCollectionCodes, { ids: [...ids] });
 }
 
 // ---- payments
@@ -131,8 +117,7 @@ const ALL_TIME = { start_time: '', end_time: '' };
 
 export function recordDaysLoader(): ListPageLoader<CollectionDay> {
   return httpPageLoader({
-    url: CodesPaths.recordList,
-    method: NetMethod.POST,
+    request: MoneyRequests.collectionDays,
     query: () => ({}),
     data: (r) => ({ p: r.page, p_size: r.pageSize, create_time: { ...ALL_TIME } }),
     parse: (data) => {
@@ -148,8 +133,7 @@ export function customSearchLoader(
   range: () => { start: string; end: string },
 ): ListPageLoader<CollectionRecordEntry> {
   return httpPageLoader({
-    url: CodesPaths.customSearch,
-    method: NetMethod.POST,
+    request: MoneyRequests.collectionSearch,
     query: () => ({}),
     data: (r) => {
       const { start, end } = range();
@@ -171,12 +155,11 @@ export function tableCodesLoader(storeId: () => Promise<string>): ListPageLoader
   return async (request) => {
     const store = await storeId();
     return httpPageLoader<TableCode>({
-      url: CodesPaths.tableCodes,
-      method: NetMethod.POST,
+      request: MoneyRequests.tableCodes,
       query: () => ({}),
       data: (r) => ({ store_id: store, page: String(r.page), page_size: String(r.pageSize) }),
       parse: (data) => {
-        AppLogger.logInfo(CodesPaths.tableCodes, data);
+        AppLogger.logInfo(MoneyRequests.tableCodes.path, data);
         const map = dataMap(data, 'qrcode index');
         // Neither a list nor a total: no page of codes (never an empty one).
         if (!('list' in map) && !('total' in map))
@@ -190,15 +173,16 @@ export function tableCodesLoader(storeId: () => Promise<string>): ListPageLoader
 }
 
 export function tableCodeLoader(id: number | undefined) {
-  return httpLoader(CodesPaths.tableCode, (d) => TableCodeImage.fromJson(dataMap(d, 'getQrcode')), {
+  return httpLoader(MoneyRequests.tableCode, (d) => TableCodeImage.fromJson(dataMap(d, 'getQrcode')), {
     query: { id: id ?? null },
   });
 }
 
-export function saveTableCode(body: Record<string, string>): Promise<WriteOutcome> {
-  return write(CodesPaths.saveTableCode, body);
+/** Adds a code, or edits the one the body's "id" names: a write of the run `page`, its success told. */
+export function saveTableCode(page: GuardedRun, body: Record<string, string>): Promise<WriteOutcome> {
+  return write(page, MoneyRequests.saveTableCode, body, body.id === undefined ? '添加成功' : '编辑成功');
 }
 
-export function deleteTableCodes(ids: readonly string[]): Promise<WriteOutcome> {
-  return write(CodesPaths.deleteTableCodes, { ids: [...ids] });
+export function deleteTableCodes(page: GuardedRun, ids: readonly string[]): Promise<WriteOutcome> {
+  return write(page, MoneyRequests.deleteTableCodes, { ids: [...ids] }, '删除成功');
 }

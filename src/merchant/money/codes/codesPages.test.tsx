@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
-import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { answerWith, envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
 import { collectionCodeDetailPage, receivePaymentPage, tableCodeDownloadPage } from '../pages';
+import { MoneyRequests } from '../requests';
 import { CollectionCodePosterView } from './CollectionCodePosterView';
-import { CodesPaths, type WriteOutcome } from './codesApi';
+import { saveCollectionCode, saveTableCode, type WriteOutcome } from './codesApi';
 import { collectionPreset } from './collectionPreset';
 import { CollectionCodeList, CollectionCodePoster } from './collectionRecords';
 import {
@@ -104,7 +106,7 @@ describe('posters', () => {
 
   it('the detail page keeps its app bar when the code cannot be loaded, and offers no save', async () => {
     await renderPage(collectionCodeDetailPage, { id: '999' });
-    await waitFor(() => expect(sent(CodesPaths.collectionDetail)).toHaveLength(1));
+    await waitFor(() => expect(sent(MoneyRequests.collectionCode.path)).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '收款码' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '保存图片' })).toBeNull();
   });
@@ -140,7 +142,7 @@ describe('the code management', () => {
     const first = vm.deleteSelected();
     await vm.deleteSelected();
     await waitFor(() => expect(deps.remove).toHaveBeenCalledTimes(1));
-    expect(deps.remove).toHaveBeenCalledWith([7, 8]);
+    expect(deps.remove).toHaveBeenCalledWith(expect.anything(), [7, 8]);
     finish(done);
     await first;
     expect(deps.load).toHaveBeenCalledTimes(2);
@@ -156,7 +158,7 @@ describe('the code management', () => {
     expect(vm.allSelected).toBe(true);
     await vm.loadList();
     await vm.deleteOne(vm.codes[0]);
-    expect(deps.remove).toHaveBeenCalledWith([7]);
+    expect(deps.remove).toHaveBeenCalledWith(expect.anything(), [7]);
     expect(deps.load).toHaveBeenCalledTimes(1);
   });
 });
@@ -169,7 +171,8 @@ describe('adding a code', () => {
   });
 
   it('checks in order; a blank name is no name; a double tap makes one code with the name as typed', async () => {
-    const save = vi.fn(async () => done);
+    // The platform's save, which tells its success itself.
+    const save = vi.fn(saveCollectionCode);
     const vm = new CollectionCodeAddModel(list, undefined, { save, toast: (t) => toasts.push(t) });
     vm.name = '   ';
     await vm.save();
@@ -183,7 +186,32 @@ describe('adding a code', () => {
     expect(toasts).toEqual(['请输入门店名称', '请选择二维码类型', '请选择二维码样式', '添加成功']);
     expect([a, b]).toEqual([true, false]);
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save).toHaveBeenCalledWith({ name: ' 收银台 ', kind: 2, styleKind: 4 });
+    expect(save).toHaveBeenCalledWith(expect.anything(), { name: ' 收银台 ', kind: 2, styleKind: 4 });
+  });
+
+  it('a page left while its code is made hears "添加成功" once and closes nothing', async () => {
+    const { seen: made, release } = heldAnswers(
+      'post',
+      MoneyRequests.saveCollectionCode.path,
+      envelope(null),
+    );
+    appNavigator.push(() => null, { name: 'CollectionCodeManagementPage' });
+    appNavigator.push(() => null, { name: 'CollectionCodeAddPage' });
+    const vm = new CollectionCodeAddModel(list);
+    vm.name = '收银台';
+    vm.chooseKind(list.kindList![0]);
+    vm.chooseStyle(list.styleKindList![0]);
+    const close = vi.fn();
+    const saving = vm.save(close);
+    await waitFor(() => expect(made).toHaveLength(1));
+    // The host's back key leaves the page while the code is being made.
+    expect(await appNavigator.maybePop()).toBe(true);
+    release();
+    expect(await saving).toBe(true);
+    expect(toasts).toEqual(['添加成功']);
+    expect(close).not.toHaveBeenCalled();
+    expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['CollectionCodeManagementPage']);
+    expect(made).toHaveLength(1);
   });
 
   it('sends the stored store id as a number to the platform', async () => {
@@ -194,7 +222,7 @@ describe('adding a code', () => {
     );
     vm.chooseStyle(CollectionCodePoster.fromJson({ value: 3 }));
     expect(await vm.save()).toBe(true);
-    expect(sent(CodesPaths.saveCollection)).toEqual([
+    expect(sent(MoneyRequests.saveCollectionCode.path)).toEqual([
       { store_id: Number(platform.session().storeId), name: '收银台', kind: 1, style_kind: 3 },
     ]);
   });
@@ -205,13 +233,13 @@ describe('the payment lists', () => {
     const vm = new CollectionRecordService();
     await vm.days.refresh();
     expect(vm.days.items).toHaveLength(2);
-    platform.state.failures.add({ path: CodesPaths.recordList, mode: 'envelope', times: 1 });
+    platform.state.failures.add({ path: MoneyRequests.collectionDays.path, mode: 'envelope', times: 1 });
     await vm.days.loadMore();
     expect(vm.days.state).toMatchObject({ status: 'failed', page: 1 });
     expect(vm.days.items).toHaveLength(2);
     await vm.days.loadMore();
-    expect(sent(CodesPaths.recordList).map((b) => (b as { p: number }).p)).toEqual([1, 2, 2]);
-    expect(sent(CodesPaths.recordList)[0]).toEqual({
+    expect(sent(MoneyRequests.collectionDays.path).map((b) => (b as { p: number }).p)).toEqual([1, 2, 2]);
+    expect(sent(MoneyRequests.collectionDays.path)[0]).toEqual({
       p: 1,
       p_size: 10,
       create_time: { start_time: '', end_time: '' },
@@ -224,7 +252,7 @@ describe('the payment lists', () => {
     expect(vm.sum).toBe('0');
     await vm.entries.refresh();
     expect([vm.entries.items.length, vm.sum]).toEqual([8, '54.50']);
-    answerWith('post', CodesPaths.customSearch, envelope({ total: 0 }));
+    answerWith('post', MoneyRequests.collectionSearch.path, envelope({ total: 0 }));
     vm.choosePeriod('近一个月');
     await waitFor(() => expect(vm.entries.state.status).toBe('noMore'));
     expect([vm.entries.items.length, vm.sum]).toEqual([0, '0.00']);
@@ -237,7 +265,7 @@ describe('the ordering codes', () => {
     const confirm = vi.fn(async () => true);
     const vm = new TableCodeListController(undefined, {
       storeId: async () => platform.session().storeId,
-      remove: (ids) => import('./codesApi').then((m) => m.deleteTableCodes(ids)),
+      remove: (page, ids) => import('./codesApi').then((m) => m.deleteTableCodes(page, ids)),
       confirm,
       toast: (t) => toasts.push(t),
     });
@@ -255,7 +283,7 @@ describe('the ordering codes', () => {
     expect(toasts).toEqual(['暂时还没有可删除的二维码', '请选择需要删除的二维码', '删除成功']);
     await waitFor(() => expect(vm.list.state.status).not.toBe('refreshing'));
     expect(vm.codes.map((c) => c.id)).toEqual([301, 316, 317, 318, 319, 320]);
-    expect(sent(CodesPaths.tableCodes).at(-1)).toEqual({
+    expect(sent(MoneyRequests.tableCodes.path).at(-1)).toEqual({
       store_id: platform.session().storeId,
       page: '1',
       page_size: '15',
@@ -263,10 +291,46 @@ describe('the ordering codes', () => {
     vm.close();
   });
 
+  it.each([
+    ['its delete icon', (vm: TableCodeListController) => vm.deleteOne(vm.codes[0])],
+    [
+      'the batch "删除"',
+      (vm: TableCodeListController) => {
+        vm.toggleSelection(vm.codes[0]);
+        return vm.deleteSelected();
+      },
+    ],
+  ])('a code deleted by %s is deleted once, however often it is tapped', async (_, tap) => {
+    let finish!: () => void;
+    const answered = new Promise<void>((r) => {
+      finish = r;
+    });
+    const remove = vi.fn(() => answered.then(() => done));
+    const vm = new TableCodeListController(undefined, {
+      storeId: async () => platform.session().storeId,
+      remove,
+      confirm: async () => true,
+      toast: (t) => toasts.push(t),
+    });
+    await vm.list.refresh();
+    const id = String(vm.codes[0].id);
+    const first = tap(vm);
+    // The second tap of a double tap, and one while the request is out.
+    const second = tap(vm);
+    await waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(vm.deleting).toBe(true);
+    const during = tap(vm);
+    finish();
+    await Promise.all([first, second, during]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledWith(expect.anything(), [id]);
+    vm.close();
+  });
+
   it('a failed refresh keeps the codes', async () => {
     const vm = new TableCodeListController();
     await vm.list.refresh();
-    platform.state.failures.add({ path: CodesPaths.tableCodes, mode: 'envelope', times: 1 });
+    platform.state.failures.add({ path: MoneyRequests.tableCodes.path, mode: 'envelope', times: 1 });
     expect(await vm.list.refresh()).toBe('failed');
     expect(vm.codes).toHaveLength(15);
     vm.close();
@@ -292,7 +356,9 @@ describe('the ordering codes', () => {
   });
 
   it('the edit form saves once however often it is tapped, an edited code with its id and type 4 kept', async () => {
-    const save = vi.fn(async () => done);
+    // The platform's save (an answer for this code), which tells its success itself.
+    answerWith('post', MoneyRequests.saveTableCode.path, envelope(null));
+    const save = vi.fn(saveTableCode);
     const vm = new TableCodeEditController(
       TableCodeImage.fromJson({ data: { id: 3, name: ' A ', type: 4 } }),
       undefined,
@@ -305,12 +371,24 @@ describe('the ordering codes', () => {
     );
     await vm.chooseType();
     expect(await Promise.all([vm.save(), vm.save()])).toEqual([true, false]);
-    expect(save).toHaveBeenCalledWith({ name: 'A', type: '4', temp_id: '1', id: '3', store_id: '15' });
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith(expect.anything(), {
+      name: 'A',
+      type: '4',
+      temp_id: '1',
+      id: '3',
+      store_id: '15',
+    });
     expect(toasts).toEqual(['编辑成功']);
   });
 
   it('the download page offers edit and saves only once the code and its picture arrived', async () => {
-    platform.state.failures.add({ path: CodesPaths.tableCode, mode: 'delay', delayMs: 100, times: 1 });
+    platform.state.failures.add({
+      path: MoneyRequests.tableCode.path,
+      mode: 'delay',
+      delayMs: 100,
+      times: 1,
+    });
     await renderPage(tableCodeDownloadPage, { code: TableCode.fromJson({ id: 301 }) });
     const poster = screen.getByTestId('table-poster');
     expect(within(poster).getByText('扫码点餐')).toBeInTheDocument();

@@ -6,7 +6,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import {
   collectionAmountPage,
@@ -102,7 +102,8 @@ export const DELETE_CONFIRM = {
 
 export interface ManagementDeps {
   load: () => Promise<CollectionCodeList>;
-  remove: (ids: readonly number[]) => Promise<WriteOutcome>;
+  /** The delete, a write of the run `page`. */
+  remove: (page: GuardedRun, ids: readonly number[]) => Promise<WriteOutcome>;
   confirm: () => Promise<boolean | undefined>;
 }
 
@@ -191,11 +192,11 @@ export class CollectionCodeService extends PageViewModel<never> {
   }
 
   private async deleteAsked(ids: () => number[]): Promise<void> {
-    await this.deleteGuard.run(async () => {
+    await this.deleteGuard.run(async (page) => {
       if ((await this.deps.confirm()) !== true) return;
       const chosen = ids();
       if (chosen.length === 0) return;
-      const outcome = await this.deps.remove(chosen);
+      const outcome = await this.deps.remove(page, chosen);
       // A lost answer may have deleted them: the list shows what is there.
       if (outcome.kind !== 'refused' && !this.isClosed) await this.loadList();
     });
@@ -252,26 +253,32 @@ export class CollectionCodeAddModel extends PageViewModel<never> {
     this.notify();
   }
 
-  /** "确定": the checks in order, then one request; true once the code was made. */
-  async save(): Promise<boolean> {
-    if (this.saving) return false;
-    if (this.name.trim() === '') {
-      this.deps.toast('请输入门店名称');
-      return false;
-    }
-    if (!this.kind) {
-      this.deps.toast('请选择二维码类型');
-      return false;
-    }
-    if (!this.style) {
-      this.deps.toast('请选择二维码样式');
-      return false;
-    }
-    const { kind, style } = this;
-    const saved = await this.guard.run(async () => {
-      const outcome = await this.deps.save({ name: this.name, kind: kind.value, styleKind: style.value });
+  /**
+   * "确定": the checks in order, then one request; true once the code was made ("添加成功" told by
+   * the save), and then `made` (the page's close) while the page the tap came from is still there.
+   */
+  async save(made?: () => void): Promise<boolean> {
+    const saved = await this.guard.run(async (page) => {
+      if (this.name.trim() === '') {
+        this.deps.toast('请输入门店名称');
+        return false;
+      }
+      if (!this.kind) {
+        this.deps.toast('请选择二维码类型');
+        return false;
+      }
+      if (!this.style) {
+        this.deps.toast('请选择二维码样式');
+        return false;
+      }
+      const { kind, style } = this;
+      const outcome = await this.deps.save(page, {
+        name: this.name,
+        kind: kind.value,
+        styleKind: style.value,
+      });
       if (outcome.kind !== 'done') return false;
-      this.deps.toast('添加成功');
+      if (made) page.move(made);
       return true;
     });
     return saved === true;

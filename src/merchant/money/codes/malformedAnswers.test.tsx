@@ -12,13 +12,13 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
-import { CodesPaths } from '../codes/codesApi';
 import {
   collectionCodeManagementPage,
   collectionRecordPage,
   receivePaymentPage,
   tableCodeListPage,
 } from '../pages';
+import { MoneyRequests } from '../requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -66,7 +66,7 @@ describe('the collection-code pages on an answer that does not read', () => {
     ...MALFORMED_MAP_ANSWERS,
     ['a code without a link', data({ link: '', logo: '' })] as [string, MalformedAnswer],
   ])("收款码, %s: the failure view in the code's box; the links still there", async (_name, failure) => {
-    answerFails(CodesPaths.defaultCollection, failure);
+    answerFails(MoneyRequests.defaultCollection.path, failure);
     await renderPage(receivePaymentPage, undefined);
     await opened();
     const retry = await expectFailureView();
@@ -78,7 +78,7 @@ describe('the collection-code pages on an answer that does not read', () => {
   it.each([...malformedAnswersExcept('data {}'), ['data []', data([])] as [string, MalformedAnswer]])(
     '收款码管理, %s: the failure view, never the empty text',
     async (_name, failure) => {
-      answerFails(CodesPaths.collectionList, failure);
+      answerFails(MoneyRequests.collectionCodes.path, failure);
       await renderPage(collectionCodeManagementPage, undefined);
       await opened();
       await expectFailureView();
@@ -87,7 +87,7 @@ describe('the collection-code pages on an answer that does not read', () => {
   );
 
   it('收款码管理, an answer without "list": no codes, the empty text', async () => {
-    answerFails(CodesPaths.collectionList, data({}));
+    answerFails(MoneyRequests.collectionCodes.path, data({}));
     await renderPage(collectionCodeManagementPage, undefined);
     await opened();
     await eventually(() => expect(screen.getByText('暂无数据,快去添加吧^_^')).toBeInTheDocument());
@@ -97,7 +97,7 @@ describe('the collection-code pages on an answer that does not read', () => {
   it.each([...malformedAnswersExcept('data {}'), ['data []', data([])] as [string, MalformedAnswer]])(
     '收款记录, %s: the list fails with "重试"',
     async (_name, failure) => {
-      answerFails(CodesPaths.recordList, failure);
+      answerFails(MoneyRequests.collectionDays.path, failure);
       await renderPage(collectionRecordPage, undefined);
       await opened();
       await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
@@ -106,8 +106,9 @@ describe('the collection-code pages on an answer that does not read', () => {
   );
 
   it('收款记录, a page without "list": no payments, no failure', async () => {
-    const seen = () => platform.state.requests.filter((r) => r.path === CodesPaths.recordList).length;
-    answerFails(CodesPaths.recordList, data({}));
+    const seen = () =>
+      platform.state.requests.filter((r) => r.path === MoneyRequests.collectionDays.path).length;
+    answerFails(MoneyRequests.collectionDays.path, data({}));
     await renderPage(collectionRecordPage, undefined);
     await opened();
     await eventually(() => expect(seen()).toBe(1));

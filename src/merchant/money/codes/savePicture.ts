@@ -6,6 +6,7 @@ import {
   type AlbumSaveTexts,
   saveToAlbum,
 } from '@/core/platform/gallery';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { captureElementPng } from '@/ui/picture/elementCapture';
 
@@ -32,9 +33,9 @@ export const TABLE_PICTURE: PictureSaveKind = {
 
 export type Capture = (element: Element | null, ratio: number) => Promise<Blob | undefined>;
 
-/** A page's saver: taps while a save runs are ignored. */
+/** A page's saver: its guard holds the page's taps while a save runs (its way out aside). */
 export class PictureSaver {
-  private running = false;
+  private readonly guard = new SendGuard();
 
   constructor(
     private readonly kind: PictureSaveKind,
@@ -43,27 +44,26 @@ export class PictureSaver {
   ) {}
 
   get busy(): boolean {
-    return this.running;
+    return this.guard.isRunning();
   }
 
   /** Saves what `target` gives when the picture is drawn; undefined when a save was running. */
-  async saveElement(target: () => Element | null): Promise<AlbumSaveOutcome | undefined> {
-    if (this.running) return undefined;
-    this.running = true;
-    let shown = false;
-    try {
-      return await this.save(
-        async () => {
-          showLoading();
-          shown = true;
-          return this.capture(target(), this.kind.ratio);
-        },
-        this.kind.texts,
-        { ...this.kind.options, fileName: `tarvolk_${Date.now()}.png` },
-      );
-    } finally {
-      if (shown) hideLoading();
-      this.running = false;
-    }
+  saveElement(target: () => Element | null): Promise<AlbumSaveOutcome | undefined> {
+    return this.guard.run(async () => {
+      let shown = false;
+      try {
+        return await this.save(
+          async () => {
+            showLoading();
+            shown = true;
+            return this.capture(target(), this.kind.ratio);
+          },
+          this.kind.texts,
+          { ...this.kind.options, fileName: `tarvolk_${Date.now()}.png` },
+        );
+      } finally {
+        if (shown) hideLoading();
+      }
+    });
   }
 }

@@ -6,7 +6,7 @@ import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel, type TextMember } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDeleteDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { tableCodeDownloadPage, tableCodeEditPage } from '../pages';
@@ -46,7 +46,8 @@ function storeIdOnce(read: () => Promise<string>): () => Promise<string> {
 
 export interface TableListDeps {
   storeId: () => Promise<string>;
-  remove: (ids: readonly string[]) => Promise<WriteOutcome>;
+  /** The delete, a write of the run `page` ("删除成功" told by it). */
+  remove: (page: GuardedRun, ids: readonly string[]) => Promise<WriteOutcome>;
   confirm: (count: number) => Promise<boolean | undefined>;
   toast: (text: string) => void;
 }
@@ -141,15 +142,15 @@ export class TableCodeListController extends PageViewModel<never> {
   /** The row's delete icon: that one code, at once. */
   deleteOne(code: TableCode): Promise<void> {
     AppLogger.logDebug('单个删除二维码');
-    return this.guarded(async () => {
-      if (code.id !== undefined) await this.deleteCodes([String(code.id)]);
+    return this.guarded(async (page) => {
+      if (code.id !== undefined) await this.deleteCodes(page, [String(code.id)]);
     });
   }
 
   /** "删除" of batch mode: the selected codes, after the confirmation. */
   deleteSelected(): Promise<void> {
     AppLogger.logDebug('多个删除二维码');
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       if (this.codes.length === 0) {
         this.deps.toast('暂时还没有可删除的二维码');
         return;
@@ -160,18 +161,17 @@ export class TableCodeListController extends PageViewModel<never> {
         return;
       }
       if ((await this.deps.confirm(ids.length)) !== true) return;
-      await this.deleteCodes(ids);
+      await this.deleteCodes(page, ids);
     });
   }
 
-  private async deleteCodes(ids: string[]): Promise<void> {
-    const outcome = await this.deps.remove(ids);
-    if (outcome.kind === 'done') this.deps.toast('删除成功');
+  private async deleteCodes(page: GuardedRun, ids: string[]): Promise<void> {
+    const outcome = await this.deps.remove(page, ids);
     // A lost answer may have deleted them: the list shows what is there.
     if (outcome.kind !== 'refused' && !this.isClosed) this.refresh();
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
+  private async guarded(work: (page: GuardedRun) => Promise<void>): Promise<void> {
     await this.deleteGuard.run(work);
   }
 
@@ -191,7 +191,8 @@ export class TableCodeListController extends PageViewModel<never> {
 
 export interface TableEditDeps {
   storeId: () => Promise<string>;
-  save: (body: Record<string, string>) => Promise<WriteOutcome>;
+  /** The save, a write of the run `page` ("添加成功" or "编辑成功" told by it). */
+  save: (page: GuardedRun, body: Record<string, string>) => Promise<WriteOutcome>;
   pick: (title: string, options: readonly string[]) => Promise<string | undefined>;
   toast: (text: string) => void;
 }
@@ -273,9 +274,12 @@ export class TableCodeEditController extends PageViewModel<never> {
     if (!this.isClosed) this.notify();
   }
 
-  /** "确认": the checks in order, then one request; true once the code was saved. */
-  async save(): Promise<boolean> {
-    const saved = await this.guard.run(async () => {
+  /**
+   * "确认": the checks in order, then one request; true once the code was saved, and then `saved`
+   * (the page's close) while the page the tap came from is still there.
+   */
+  async save(saved?: () => void): Promise<boolean> {
+    const done = await this.guard.run(async (page) => {
       if (this.storeId === '') this.storeId = await this.deps.storeId();
       const check = tableCodeSaveBody({
         name: this.name,
@@ -289,12 +293,12 @@ export class TableCodeEditController extends PageViewModel<never> {
         this.deps.toast(check.message);
         return false;
       }
-      const outcome = await this.deps.save(check.body);
+      const outcome = await this.deps.save(page, check.body);
       if (outcome.kind !== 'done') return false;
-      this.deps.toast(check.body.id === undefined ? '添加成功' : '编辑成功');
+      if (saved) page.move(saved);
       return true;
     });
-    return saved === true;
+    return done === true;
   }
 }
 

@@ -4,10 +4,11 @@
 import dayjs from 'dayjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap, type JsonMap, text } from '@/core/wire/decode';
-import { currentStoreId, requestData } from '../orderApi';
+import { currentStoreId } from '../orderApi';
+import { OrderRequests } from '../requests';
 import { Bloc } from './bloc';
-import { CustomerPaths } from './customerApi';
 import { type CustomerDetail, CustomerDetailCodec } from './customerRecords';
 
 export type CustomerDetailEvent =
@@ -40,9 +41,13 @@ export class CustomerDetailController {
       const uid = this.params.uid;
       if (uid === null || uid === undefined) return null;
       const storeId = await currentStoreId();
-      const data = await requestData(CustomerPaths.detail, { query: { store_id: storeId, uid: text(uid) } });
-      if (isEmptyValue(data)) return null;
-      const detail: CustomerDetail = CustomerDetailCodec.fromJson(dataMap(data, 'customer detail'));
+      const detail = await httpLoader(
+        OrderRequests.customer,
+        (data): CustomerDetail | null =>
+          isEmptyValue(data) ? null : CustomerDetailCodec.fromJson(dataMap(data, 'customer detail')),
+        { query: { store_id: storeId, uid: text(uid) }, absent: () => null },
+      )();
+      if (detail === null) return null;
       detail.updatedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
       return detail;
     } catch (e) {

@@ -4,11 +4,13 @@
 // brings both or fails as a whole: a list under figures that did not read is never shown as read.
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
-import { currentStoreId, requestData } from '../orderApi';
+import { currentStoreId } from '../orderApi';
+import { OrderRequests } from '../requests';
 import { Bloc } from './bloc';
-import { CUSTOMER_PAGE_SIZE, CustomerPaths } from './customerApi';
+import { CUSTOMER_PAGE_SIZE } from './customerApi';
 import {
   type CustomerRecord,
   CustomerRecordCodec,
@@ -94,22 +96,24 @@ export class CustomerController {
 
   private async fetchStatistics(options: { quiet?: boolean } = {}): Promise<CustomerStatistics> {
     const storeId = await currentStoreId();
-    const data = await requestData(`${CustomerPaths.statistics}/${encodeURIComponent(storeId)}`, options);
-    return readCustomerStatistics(data);
+    return httpLoader(OrderRequests.customerFigures, readCustomerStatistics, {
+      ...options,
+      segments: [storeId],
+    })();
   }
 
   private async fetchPage(page: number) {
     // The first page comes with the figures, asked first: both read, or the refresh fails.
     const statistics = page === this.list.firstPage ? await this.fetchStatistics() : undefined;
-    const data = await requestData(CustomerPaths.list, {
+    const items = await httpLoader(OrderRequests.customers, readCustomerPage, {
       query: {
         store_id: await currentStoreId(),
         p: String(page),
         size: String(CUSTOMER_PAGE_SIZE),
         keyword: this.keyword,
       },
-    });
-    const items = readCustomerPage(data);
+      absent: () => [],
+    })();
     if (statistics) this.statistics = statistics;
     return { items, hasMore: items.length > 0 };
   }

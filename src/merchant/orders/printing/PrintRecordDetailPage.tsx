@@ -21,7 +21,7 @@ export default function PrintRecordDetailPage({ settings }: { settings: RouteSet
         type="button"
         className="pr-detail-bar"
         aria-disabled={sending || undefined}
-        onClick={() => void guard.run(() => reprintOrder(record))}
+        onClick={() => void guard.run((page) => reprintOrder(page, record))}
       >
         <span className="pr-detail-label">重新打印</span>
       </button>

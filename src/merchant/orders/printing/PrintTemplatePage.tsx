@@ -65,9 +65,7 @@ export default function PrintTemplatePage({ settings }: { settings: RouteSetting
           type="button"
           className="pr-bar-button pr-accent"
           aria-disabled={vm.isSending || undefined}
-          onClick={async () => {
-            if (await vm.confirmTemplate()) close(SUCCESS_RESULT);
-          }}
+          onClick={() => void vm.confirmTemplate(() => close(SUCCESS_RESULT))}
         >
           确认选择
         </button>

@@ -99,9 +99,7 @@ export default function PrinterEditorPage({ settings }: { settings: RouteSetting
           type="button"
           className="pr-bar-button pr-accent"
           aria-disabled={vm.isSaving || undefined}
-          onClick={async () => {
-            if (await vm.savePrinter()) close(SUCCESS_RESULT);
-          }}
+          onClick={() => void vm.savePrinter(() => close(SUCCESS_RESULT))}
         >
           {vm.editing ? '确认修改' : '确认添加'}
         </button>

@@ -1,12 +1,16 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appNavigator } from '@/core/navigation';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { installFakeHost } from '@/test/fakeHost';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { OrderListController } from '../orderListController';
 import { BluetoothPrinter, BluetoothPrinterManager, printerSession } from './bluetoothPrinterManager';
-import { printOrder } from './printOrder';
+import { printOrder as printIn } from './printOrder';
+
+/** The print step in a run of the order's guard, as the order lists run it. */
+const printOrder = (mainOrdId: string) => new SendGuard().run((page) => printIn(page, mainOrdId));
 
 const CLOUD = '/api/v1/o2o/store/printer';
 const CHECK = '/api/v1/o2o/printer/check';

@@ -2,50 +2,49 @@
 // while it is asked, at the same time, whether the store also prints this order over Bluetooth. If it
 // does, the receipt goes to the printer connected during this run, or the printer page opens first.
 // A failed cloud print says nothing: a store that prints only over Bluetooth may have no cloud printer.
-import { isSuccessResponse } from '@/core/http/httpService';
-import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { dataMap, type JsonMap } from '@/core/wire/decode';
+import { readOnce } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
+import { dataMap } from '@/core/wire/decode';
 import { type OrderPrintCheck, OrderPrintCheckCodec } from '../orderRecords';
 import { receiptPrinterPage } from '../pages';
-import { PrintingPaths, postQuiet } from './printerApi';
+import { OrderRequests } from '../requests';
 
 export const PRINT_SENT_TEXT = '打印指令已发送';
 
 /**
- * Prints the main order's receipt. Resolves once both requests were answered and, over Bluetooth,
- * the printer page was closed and the receipt's ticket was sent (or failed).
+ * Prints the main order's receipt, a run of the order's guard (`page`). Resolves once both requests
+ * were answered and, over Bluetooth, the printer page was closed and the receipt's ticket was sent
+ * (or failed). Both are quiet: what they say is the print step's own.
  */
-export async function printOrder(mainOrdId: string, navigator: AppNavigator = appNavigator): Promise<void> {
+export async function printOrder(
+  page: GuardedRun,
+  mainOrdId: string,
+  navigator: AppNavigator = appNavigator,
+): Promise<void> {
   const body = { main_ord_id: mainOrdId };
-  const cloud = postQuiet(PrintingPaths.cloudPrint, body).then((answer) => {
-    if (answer && isSuccessResponse(answer)) showToast(PRINT_SENT_TEXT);
-  });
-  const bluetooth = postQuiet(PrintingPaths.printCheck, body).then((answer) =>
-    answer && isSuccessResponse(answer) ? printOverBluetooth(answer, navigator) : undefined,
+  const cloud = page.write(OrderRequests.cloudPrint, { data: body, quiet: true, done: PRINT_SENT_TEXT });
+  const bluetooth = readOnce(OrderRequests.printCheck, readCheck, { data: body, quiet: true }).then(
+    (check) => (check.ok ? printOverBluetooth(page, check.data, navigator) : undefined),
   );
   await Promise.all([cloud, bluetooth]);
 }
 
-function readCheck(answer: JsonMap): OrderPrintCheck | undefined {
-  try {
-    return OrderPrintCheckCodec.fromJson(dataMap(answer.data, 'print check'));
-  } catch (e) {
-    AppLogger.logWarning('print check unreadable', e);
-    return undefined;
-  }
+function readCheck(data: unknown): OrderPrintCheck {
+  return OrderPrintCheckCodec.fromJson(dataMap(data, 'print check'));
 }
 
-async function printOverBluetooth(answer: JsonMap, navigator: AppNavigator): Promise<void> {
-  const check = readCheck(answer);
-  if (check?.isHasBluetooth !== '1') return;
+async function printOverBluetooth(page: GuardedRun, check: OrderPrintCheck, navigator: AppNavigator) {
+  if (check.isHasBluetooth !== '1') return;
   const content = check.content ?? '';
   const { printReceiptJob, printerSession } = await import('./printReceipt');
   // Checked at the receipt's turn: a failed ticket queued before it drops the printer.
   await printReceiptJob(content, async () => {
     if (printerSession.connectedPrinter) return true;
-    const connected = await receiptPrinterPage.open(undefined, navigator);
+    // The printer page opens over the order's page only while that page is there.
+    if (page.left) return false;
+    const connected = await page.move(() => receiptPrinterPage.open(undefined, navigator));
     if (connected !== true) showToast('蓝牙链接失败');
     return connected === true;
   });

@@ -3,13 +3,13 @@
 import dayjs from 'dayjs';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
 import { currentStoreId } from '../orderApi';
-import { PrintingPaths, postForData, postWrite } from './printerApi';
+import { OrderRequests } from '../requests';
 import {
   type PrintRecord,
   PrintRecordCodec,
@@ -20,10 +20,12 @@ import {
 
 export const PRINT_SENT_TEXT = '打印指令已发送';
 
-/** Sends the job's order to the store's printers again. */
-export async function reprintOrder(record: PrintRecord): Promise<void> {
-  if (await postWrite(PrintingPaths.cloudPrint, { main_ord_id: record.ordId ?? null }))
-    showToast(PRINT_SENT_TEXT);
+/** Sends the job's order to the store's printers again, a write of the run `page`. */
+export async function reprintOrder(page: GuardedRun, record: PrintRecord): Promise<void> {
+  await page.write(OrderRequests.cloudPrint, {
+    data: { main_ord_id: record.ordId ?? null },
+    done: PRINT_SENT_TEXT,
+  });
 }
 
 export type FilterLoad = 'loading' | 'failed' | 'ready';
@@ -48,8 +50,11 @@ export class PrintRecordsController extends PageViewModel {
     this.filterLoad = 'loading';
     this.changed();
     try {
-      const data = await postForData(PrintingPaths.recordFilters, { store_id: await currentStoreId() });
-      const options = PrintRecordFilterOptionsCodec.fromJson(dataMap(data, 'print record filters'));
+      const options = await httpLoader(
+        OrderRequests.printRecordFilters,
+        (data) => PrintRecordFilterOptionsCodec.fromJson(dataMap(data, 'print record filters')),
+        { data: { store_id: await currentStoreId() } },
+      )();
       this.filterOptions = options;
       this.selectedPrinter ??= options.printerList?.[0];
       this.selectedSort ??= options.timeSort?.[0];
@@ -85,7 +90,7 @@ export class PrintRecordsController extends PageViewModel {
   }
 
   reprint(record: PrintRecord): Promise<void> {
-    return this.guard.run(() => reprintOrder(record), `reprint:${record.id}`).then(() => undefined);
+    return this.guard.run((page) => reprintOrder(page, record), `reprint:${record.id}`).then(() => undefined);
   }
 
   override close(): void {
@@ -98,15 +103,20 @@ export class PrintRecordsController extends PageViewModel {
   }
 
   private async fetchRecords() {
-    const data = await postForData(PrintingPaths.recordList, {
-      store_id: await currentStoreId(),
-      printer_id: this.selectedPrinter?.key ?? null,
-      start_time: this.startDate,
-      // The server offered no sort order: the list is asked without one.
-      sort: this.selectedSort?.key ?? null,
-    });
-    const items =
-      data === null || data === undefined ? [] : readList(data, 'print records', PrintRecordCodec);
+    const items = await httpLoader(
+      OrderRequests.printRecords,
+      (data) => readList(data, 'print records', PrintRecordCodec),
+      {
+        data: {
+          store_id: await currentStoreId(),
+          printer_id: this.selectedPrinter?.key ?? null,
+          start_time: this.startDate,
+          // The server offered no sort order: the list is asked without one.
+          sort: this.selectedSort?.key ?? null,
+        },
+        absent: () => [],
+      },
+    )();
     return { items, hasMore: false };
   }
 }

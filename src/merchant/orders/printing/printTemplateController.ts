@@ -5,10 +5,12 @@ import type { Subscription } from 'rxjs';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
-import { PRINTER_PAGE_SIZE, PrintingPaths, postForData, postWrite, storeIdForRequest } from './printerApi';
+import { OrderRequests } from '../requests';
+import { PRINTER_PAGE_SIZE, storeIdForRequest } from './printerApi';
 import { type PrinterRecord, type PrintTemplate, PrintTemplateCodec } from './printerRecords';
 
 /** What marks a template: its id, or its place for one without an id. */
@@ -61,17 +63,21 @@ export class PrintTemplateController extends PageViewModel {
     this.changed();
   }
 
-  /** Sends the choice; true once the platform took it (the page then closes with "success"). */
-  async confirmTemplate(): Promise<boolean> {
-    const template = this.selected;
-    if (!template) {
-      showToast('请先选择模板');
-      return false;
-    }
-    const sent = await this.guard.run(async () => {
+  /**
+   * Sends the choice; true once the platform took it, and then `chosen` (the page's close with
+   * "success") while the page the tap came from is still there.
+   */
+  async confirmTemplate(chosen?: () => void): Promise<boolean> {
+    const sent = await this.guard.run(async (page) => {
+      const template = this.selected;
+      if (!template) {
+        showToast('请先选择模板');
+        return false;
+      }
       const body = { module_id: template.id ?? null, id: this.printer.id ?? null };
-      if (!(await postWrite(PrintingPaths.chooseTemplate, body))) return false;
-      showToast('成功选择');
+      const outcome = await page.write(OrderRequests.chooseTemplate, { data: body, done: '成功选择' });
+      if (!outcome.ok) return false;
+      if (chosen) page.move(chosen);
       return true;
     });
     return sent === true;
@@ -90,12 +96,13 @@ export class PrintTemplateController extends PageViewModel {
   private async fetchPage(page: number): Promise<readonly PrintTemplate[]> {
     const storeId = await storeIdForRequest();
     if (storeId === undefined) return [];
-    const data = await postForData(PrintingPaths.templateList, {
-      store_id: storeId,
-      size: String(PRINTER_PAGE_SIZE),
-      p: String(page),
-    });
-    AppLogger.logInfo('print templates', data);
-    return data === null || data === undefined ? [] : readList(data, 'template list', PrintTemplateCodec);
+    return httpLoader(
+      OrderRequests.printTemplates,
+      (data) => {
+        AppLogger.logInfo('print templates', data);
+        return readList(data, 'template list', PrintTemplateCodec);
+      },
+      { data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) }, absent: () => [] },
+    )();
   }
 }

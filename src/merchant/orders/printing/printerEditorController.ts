@@ -1,6 +1,5 @@
 // The printer form: its type from the platform's list, serial number and key (cloud printers only),
 // name and use switch; four checks, then the save.
-import { NetMethod } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -8,7 +7,8 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
-import { PrintingPaths, postWrite, STORE_MISSING_TEXT, storeIdForRequest } from './printerApi';
+import { OrderRequests } from '../requests';
+import { STORE_MISSING_TEXT, storeIdForRequest } from './printerApi';
 import { BLUETOOTH_TYPE, type PrinterRecord, type PrinterType, PrinterTypeCodec } from './printerRecords';
 
 export interface PrinterForm {
@@ -59,12 +59,11 @@ export class PrinterEditorController extends PageViewModel {
 
   async loadPrinterTypes(): Promise<void> {
     try {
-      const data = await httpLoader<unknown>(PrintingPaths.printerTypes, (d) => d, {
-        method: NetMethod.GET,
-        absent: () => null,
-      })();
-      this.types =
-        data === null || data === undefined ? [] : readList(data, 'printer types', PrinterTypeCodec);
+      this.types = await httpLoader(
+        OrderRequests.printerTypes,
+        (data) => readList(data, 'printer types', PrinterTypeCodec),
+        { absent: () => [] },
+      )();
       this.changed();
     } catch (e) {
       AppLogger.logWarning('printer types not loaded', e);
@@ -87,14 +86,17 @@ export class PrinterEditorController extends PageViewModel {
     this.changed();
   }
 
-  /** Checks the form and saves it; true once the platform took it (the page then closes). */
-  async savePrinter(): Promise<boolean> {
-    const error = printerFormError(this.chosenType, this.form);
-    if (error) {
-      showToast(error);
-      return false;
-    }
-    const saved = await this.guard.run(async () => {
+  /**
+   * Checks the form and saves it; true once the platform took it, and then `saved` (the page's
+   * close) while the page the tap came from is still there.
+   */
+  async savePrinter(saved?: () => void): Promise<boolean> {
+    const done = await this.guard.run(async (page) => {
+      const error = printerFormError(this.chosenType, this.form);
+      if (error) {
+        showToast(error);
+        return false;
+      }
       const storeId = await storeIdForRequest();
       if (storeId === undefined) {
         showToast(STORE_MISSING_TEXT);
@@ -112,11 +114,15 @@ export class PrinterEditorController extends PageViewModel {
       };
       const id = this.printer?.id;
       if (this.editing && id) body.id = id;
-      if (!(await postWrite(PrintingPaths.savePrinter, body))) return false;
-      showToast(this.editing ? '修改成功' : '添加成功');
+      const outcome = await page.write(OrderRequests.savePrinter, {
+        data: body,
+        done: this.editing ? '修改成功' : '添加成功',
+      });
+      if (!outcome.ok) return false;
+      if (saved) page.move(saved);
       return true;
     });
-    return saved === true;
+    return done === true;
   }
 
   get isSaving(): boolean {

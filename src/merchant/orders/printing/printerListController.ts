@@ -3,19 +3,14 @@
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { printerEditorPage, printTemplatePage } from '../pages';
-import {
-  PRINTER_PAGE_SIZE,
-  PrintingPaths,
-  postForData,
-  postWrite,
-  SUCCESS_RESULT,
-  storeIdForRequest,
-} from './printerApi';
+import { OrderRequests } from '../requests';
+import { PRINTER_PAGE_SIZE, SUCCESS_RESULT, storeIdForRequest } from './printerApi';
 import { isBluetoothPrinter, type PrinterRecord, PrinterRecordCodec } from './printerRecords';
 
 export const BLUETOOTH_TEST_TEXT = '蓝牙打印不支持测试打印,请前往订单管理打印调试';
@@ -58,18 +53,19 @@ export class PrinterListController extends PageViewModel {
   }
 
   setInUse(on: boolean, printer: PrinterRecord): Promise<void> {
-    return this.guard.run(async () => {
+    return this.guard.run(async (page) => {
       AppLogger.print(`改变使用状态${on}`);
-      if (!(await postWrite(PrintingPaths.useState, { is_use: on ? '1' : '0', id: printer.id ?? null })))
-        return;
-      showToast('修改成功');
-      this.refresh();
+      const outcome = await page.write(OrderRequests.setPrinterInUse, {
+        data: { is_use: on ? '1' : '0', id: printer.id ?? null },
+        done: '修改成功',
+      });
+      if (outcome.ok && !this.isClosed) this.refresh();
     }, `use:${printer.id}`);
   }
 
   /** Asks first; deletes on "确认". */
   deletePrinter(printer: PrinterRecord): Promise<void> {
-    return this.guard.run(async () => {
+    return this.guard.run(async (page) => {
       AppLogger.print('删除点击事件');
       const sure = await showConfirmDialog({
         title: '确认删除',
@@ -79,9 +75,8 @@ export class PrinterListController extends PageViewModel {
       });
       if (sure !== true) return;
       const body = { store_id: printer.storeId ?? null, id: printer.id ?? null };
-      if (!(await postWrite(PrintingPaths.deletePrinter, body))) return;
-      showToast('删除成功');
-      this.refresh();
+      const outcome = await page.write(OrderRequests.deletePrinter, { data: body, done: '删除成功' });
+      if (outcome.ok && !this.isClosed) this.refresh();
     }, `delete:${printer.id}`);
   }
 
@@ -90,10 +85,10 @@ export class PrinterListController extends PageViewModel {
       showToast(BLUETOOTH_TEST_TEXT);
       return Promise.resolve();
     }
-    return this.guard.run(async () => {
+    return this.guard.run(async (page) => {
       AppLogger.print('测试打印点击事件');
       const body = { store_id: printer.storeId ?? null, printer_id: printer.id ?? null };
-      if (await postWrite(PrintingPaths.testPrint, body)) showToast('已发送测试命令');
+      await page.write(OrderRequests.testPrint, { data: body, done: '已发送测试命令' });
     }, `test:${printer.id}`);
   }
 
@@ -106,12 +101,13 @@ export class PrinterListController extends PageViewModel {
     const storeId = await storeIdForRequest();
     // Without a store there is nothing to ask for: the list is empty.
     if (storeId === undefined) return [];
-    const data = await postForData(PrintingPaths.printerList, {
-      store_id: storeId,
-      size: String(PRINTER_PAGE_SIZE),
-      p: String(page),
-    });
-    AppLogger.logInfo('printers', data);
-    return data === null || data === undefined ? [] : readList(data, 'printer list', PrinterRecordCodec);
+    return httpLoader(
+      OrderRequests.printers,
+      (data) => {
+        AppLogger.logInfo('printers', data);
+        return readList(data, 'printer list', PrinterRecordCodec);
+      },
+      { data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) }, absent: () => [] },
+    )();
   }
 }

@@ -44,7 +44,7 @@ export function AuditTipModule(props: { style: AuditTipStyle }) {
       <button
         type="button"
         className="cat-audit-button"
-        style={{ color: hexColor(c?.btnTextColor, 'ffffff'), background: hexColor(c?.btnBgColor, 'FF4242') }}
+        style={{ color: hexColor(c?.btnTextColor, 'ffffff'), background: hexColor(c?.btnBgColor, 'D42A2A') }}
         onClick={tap}
       >
         {c?.btnText ?? ''}

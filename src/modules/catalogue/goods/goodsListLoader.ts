@@ -20,7 +20,7 @@ import { GoodsItem } from './goodsItem';
 import { MallGoods } from './mallGoods';
 
 export const RECOMMEND_PATH = ModuleRequests.recommended.path;
-export const MALL_GOODS_PATH = '/api/v1/mall/goods/list';
+export const MALL_GOODS_PATH = ModuleRequests.mallGoods.path;
 export const MALL_PAGE_SIZE = 20;
 
 export type GoodsListKind = 'recommended' | 'mall';

@@ -2,13 +2,15 @@
 // paging, a swipe to delete one goods, and an edit mode with selection marks, select-all and delete.
 // Every delete is confirmed first and names its goods by id.
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { GoodsCard } from '@/modules/catalogue/goods/GoodsCards';
@@ -164,7 +166,8 @@ export function FavouritesList(props: {
   );
   const [shown, setShown] = useState<Shown>({ kind: 'initial' });
   const [editing, setEditing] = useState(controller.value.editing);
-  const busy = useRef(false);
+  // One delete at a time, from its confirmation to its answer; the page's other taps wait meanwhile.
+  const deletes = useSendGuard();
 
   // Signed in while the page is open (its sign-in page was over it): the list starts again.
   useEffect(() => {
@@ -220,16 +223,11 @@ export function FavouritesList(props: {
     );
     if (outcome === undefined) list.failLoad();
   };
-  /** Confirms, then deletes what `ids` names (read when the delete was asked). */
-  const confirmAndDelete = async (event: () => FavouritesItemDeleted | FavouritesSelectedDeleted) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await confirmDelete(style.confirmDialog)) bloc.add(event());
-    } finally {
-      busy.current = false;
-    }
-  };
+  /** Confirms, then deletes what the event names (read once confirmed), under the delete's guard. */
+  const confirmAndDelete = (event: (page: GuardedRun) => FavouritesItemDeleted | FavouritesSelectedDeleted) =>
+    deletes.run(async (page) => {
+      if (await confirmDelete(style.confirmDialog)) await bloc.handled(event(page));
+    });
 
   const cards = cardsOnlyStyle(style.listStyle);
   const loaded = shown.kind === 'loaded' ? shown.state : undefined;
@@ -288,7 +286,7 @@ export function FavouritesList(props: {
                         key: 'delete',
                         text: '删除',
                         color: '#F44336',
-                        onClick: () => void confirmAndDelete(() => new FavouritesItemDeleted(id)),
+                        onClick: () => void confirmAndDelete((page) => new FavouritesItemDeleted(page, id)),
                       },
                     ]}
                   >
@@ -334,8 +332,11 @@ export function FavouritesList(props: {
             type="button"
             className="fv-delete"
             style={{ color: hexColor(bottom?.rightColor, '#FF4242') }}
+            aria-busy={deletes.isRunning()}
             onClick={() =>
-              void confirmAndDelete(() => new FavouritesSelectedDeleted([...bloc.repository.selectedIds]))
+              void confirmAndDelete(
+                (page) => new FavouritesSelectedDeleted(page, [...bloc.repository.selectedIds]),
+              )
             }
           >
             {bottom?.rightText ?? '删除'}

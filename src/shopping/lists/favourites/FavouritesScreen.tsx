@@ -11,8 +11,8 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
+import { BackButton } from '@/ui/kit/BackButton';
 import { popPage } from '@/ui/kit/backActions';
-import { BackArrowIcon } from '@/ui/kit/icons';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { FavouritesList } from './FavouritesList';
 import {
@@ -26,18 +26,8 @@ import {
 import type { FavouritesPageStyle } from './favouritesRecords';
 import './favourites.css';
 
-function BackButton() {
-  return (
-    <button
-      type="button"
-      className="fv-back"
-      style={PLAIN_BUTTON}
-      aria-label="返回"
-      onClick={() => popPage()}
-    >
-      <BackArrowIcon size={22} color="#333333" />
-    </button>
-  );
+function Back() {
+  return <BackButton className="fv-back" style={PLAIN_BUTTON} color="#333333" onClick={() => popPage()} />;
 }
 
 function FavouritesBody(props: { style: FavouritesPageStyle; controller: FavouritesPageController }) {
@@ -69,7 +59,7 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
   return (
     <div className="fv-page" data-testid="favourites-page">
       <div className="fv-bar" style={{ background: hexColor(style.appBarBgColor, '#FFFFFF') }}>
-        <BackButton />
+        <Back />
         <span className="fv-title" style={{ color: hexColor(style.appBarNameColor, '#333333') }}>
           {style.appBarName ?? '我的收藏'}
         </span>
@@ -183,7 +173,7 @@ export default function FavouritesScreen(props: { settings: RouteSettings }) {
   return (
     <div className="fv-page" data-testid="favourites-page" data-empty="">
       <div className="fv-bar">
-        <BackButton />
+        <Back />
       </div>
       {state instanceof FavouritesPageFailed ? (
         <LoadFailedView onRetry={() => page.bloc.add(new FavouritesPageLoad(args))} />

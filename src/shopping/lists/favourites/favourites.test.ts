@@ -4,6 +4,7 @@ import { cacheKeyFor, requestParams } from '@/core/http/responseCache';
 import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import {
@@ -11,6 +12,7 @@ import {
   FavouritesItemDeleted,
   FavouritesItemSelectionToggled,
   FavouritesListBloc,
+  type FavouritesListEvent,
   type FavouritesListLoaded,
   FavouritesListMoreRequested,
   FavouritesListRefreshed,
@@ -43,7 +45,10 @@ function blocOf(tab = 'all', kind?: string) {
   const names = () => states.slice(1).map((s) => s.constructor.name.replace('Favourites', ''));
   const settle = async (count: number) => expect.poll(() => names().length).toBeGreaterThanOrEqual(count);
   const last = () => states.at(-1) as FavouritesListLoaded;
-  return { bloc, names, settle, last };
+  /** A confirmed delete, in a run of a guard of its own (as the page's delete runs it). */
+  const deleted = (event: (page: GuardedRun) => FavouritesListEvent) =>
+    void new SendGuard().run((page) => bloc.handled(event(page)));
+  return { bloc, names, settle, last, deleted };
 }
 
 const ids = (s: FavouritesListLoaded) => s.items.map((g) => g.goodId);
@@ -92,22 +97,22 @@ describe('favourites list', () => {
   it('deletes the chosen goods in the order chosen, by id; cancelling or nothing chosen sends nothing', async () => {
     answerWith('get', '/api/v1/user/myfav/all', envelope(rows(0, 5)));
     const deletes = answerWith('post', '/api/v1/user/myfav/delete', envelope(null));
-    const { bloc, names, settle, last } = blocOf();
+    const { bloc, names, settle, last, deleted } = blocOf();
     bloc.add(new FavouritesListStarted());
     await settle(1);
-    bloc.add(new FavouritesSelectedDeleted([]));
+    deleted((page) => new FavouritesSelectedDeleted(page, []));
     await settle(2);
     expect(names()[1]).toBe('NothingSelected');
     bloc.add(new FavouritesItemSelectionToggled('g2'));
     bloc.add(new FavouritesItemSelectionToggled('g0'));
     await settle(4);
     expect(bloc.repository.selectedIds).toEqual(['g2', 'g0']);
-    bloc.add(new FavouritesSelectedDeleted([...bloc.repository.selectedIds]));
+    deleted((page) => new FavouritesSelectedDeleted(page, [...bloc.repository.selectedIds]));
     await settle(5);
     expect(deletes.map(bodyOf)).toEqual([{ gids: ['g2', 'g0'] }]);
     expect(ids(last())).toEqual(['g1', 'g3', 'g4']);
     // The same confirmation again (a double tap): those goods are gone, nothing more is deleted.
-    bloc.add(new FavouritesSelectedDeleted(['g2', 'g0']));
+    deleted((page) => new FavouritesSelectedDeleted(page, ['g2', 'g0']));
     await settle(6);
     expect(names()[5]).toBe('ListUnchanged');
     expect(deletes).toHaveLength(1);
@@ -116,15 +121,15 @@ describe('favourites list', () => {
   it('a row delete names its goods: after the rows moved it deletes that goods, or nothing when it is gone', async () => {
     answerWith('get', '/api/v1/user/myfav/all', envelope(rows(0, 4)), envelope(rows(1, 3)));
     const deletes = answerWith('post', '/api/v1/user/myfav/delete', envelope(null));
-    const { bloc, settle, last } = blocOf();
+    const { bloc, settle, last, deleted } = blocOf();
     bloc.add(new FavouritesListStarted());
     await settle(1);
     bloc.add(new FavouritesAllSelected());
     bloc.add(new FavouritesListRefreshed());
     await settle(4);
     expect(ids(last())).toEqual(['g1', 'g2', 'g3']);
-    bloc.add(new FavouritesItemDeleted('g0'));
-    bloc.add(new FavouritesItemDeleted('g2'));
+    deleted((page) => new FavouritesItemDeleted(page, 'g0'));
+    deleted((page) => new FavouritesItemDeleted(page, 'g2'));
     await settle(6);
     expect(deletes.map(bodyOf)).toEqual([{ gids: ['g2'] }]);
     expect(ids(last())).toEqual(['g1', 'g3']);
@@ -133,7 +138,7 @@ describe('favourites list', () => {
   it('a failed pull-down keeps the rows; a refused delete keeps them too', async () => {
     answerWith('get', '/api/v1/user/myfav/all', envelope(rows(0, 3)), () => HttpResponse.error());
     answerWith('post', '/api/v1/user/myfav/delete', envelope(null, 500, '稍后再试'));
-    const { bloc, names, settle, last } = blocOf();
+    const { bloc, names, settle, last, deleted } = blocOf();
     bloc.add(new FavouritesListStarted());
     await settle(1);
     const shown = last();
@@ -141,7 +146,7 @@ describe('favourites list', () => {
     await settle(3);
     expect(names().slice(1)).toEqual(['RefreshFailed', 'ListUnchanged']);
     expect(bloc.repository.data.items.map((g) => g.goodId)).toEqual(ids(shown));
-    bloc.add(new FavouritesItemDeleted('g1'));
+    deleted((page) => new FavouritesItemDeleted(page, 'g1'));
     await settle(4);
     expect(names()[3]).toBe('ListUnchanged');
     expect(bloc.repository.data.items).toHaveLength(3);
@@ -175,6 +180,22 @@ describe('favourites list', () => {
     await settle(4);
     expect(pages).toHaveLength(1);
     expect(ids(last())).toHaveLength(10);
+  });
+});
+
+describe('the favourites and footprints search', () => {
+  beforeEach(() => UserModel.saveUser(LoginUser.fromJson({ token: 'tok-1' })));
+
+  it.each([
+    ['favourites', undefined, '/api/v1/user/myfav/s'],
+    ['footprints', 'footmark', '/api/v1/user/myfootmark/s'],
+  ])('of the %s is a read: a lost answer is asked again', async (_list, kind, path) => {
+    const searches = answerWith('post', path, () => HttpResponse.error(), envelope(rows(3, 1)));
+    const { bloc, settle, last } = blocOf('all', kind);
+    bloc.add(new FavouritesListSearched('杯'));
+    await settle(1);
+    expect(ids(last())).toEqual(['g3']);
+    expect(searches.map(bodyOf)).toEqual([{ keyword: '杯' }, { keyword: '杯' }]);
   });
 });
 

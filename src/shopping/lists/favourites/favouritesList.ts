@@ -5,18 +5,37 @@
 // keeps the rows until its answer and replaces them only when it succeeds; a delete names its goods
 // by "good_id" from the rows the user confirmed (a row that moved or went deletes nothing, a second
 // confirm never deletes the next goods); while a keyword is set there is no next page.
-import { HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
-import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
+import { readOnce } from '@/core/viewmodel/loadController';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
+import { ListsRequests } from '../requests';
 import { SelectableGoodsItem } from './favouritesRecords';
 
 /** "footmark": the footprints; any other kind the favourites. */
 export function listSegment(kind: string | undefined): 'myfootmark' | 'myfav' {
   return kind === 'footmark' ? 'myfootmark' : 'myfav';
 }
+
+/** The requests of each list: its pages, its search and its delete. */
+const LIST_REQUESTS = {
+  myfav: {
+    page: ListsRequests.favourites,
+    search: ListsRequests.favouritesSearch,
+    delete: CoreRequests.favouriteDelete,
+  },
+  myfootmark: {
+    page: ListsRequests.footprints,
+    search: ListsRequests.footprintsSearch,
+    delete: ListsRequests.footprintsDelete,
+  },
+} as const;
+
+/** A page of goods; the list's contract: a page without data is an empty one (absent). */
+const readPage = (data: unknown) => readList(data, 'data', SelectableGoodsItem);
 
 export interface FavouritesListData {
   allSelected: boolean;
@@ -41,8 +60,8 @@ export class FavouritesRepository {
     readonly kind: string | undefined,
   ) {}
 
-  private get base(): string {
-    return `/api/v1/user/${listSegment(this.kind)}`;
+  private get requests() {
+    return LIST_REQUESTS[listSegment(this.kind)];
   }
 
   get selectedCount(): number {
@@ -123,24 +142,16 @@ export class FavouritesRepository {
   }
 
   /**
-   * Deletes the goods of `goodIds` that are still rows, in that order; none left: nothing is sent.
-   * On success those rows go and the selection empties; otherwise everything stays.
+   * Deletes the goods of `goodIds` that are still rows, in that order, as a write of `page` (the
+   * run of the delete's guard); none left: nothing is sent. On success those rows go and the
+   * selection empties; otherwise everything stays (the write has told why).
    */
-  async delete(goodIds: readonly string[]): Promise<FavouritesListData | undefined> {
+  async delete(page: GuardedRun, goodIds: readonly string[]): Promise<FavouritesListData | undefined> {
     const present = new Set(this.data.items.map((g) => g.goodId));
     const gids = goodIds.filter((id, i) => present.has(id) && goodIds.indexOf(id) === i);
     if (gids.length === 0) return undefined;
-    let answer: Awaited<ReturnType<HttpService['send']>>;
-    try {
-      answer = await HttpService.instance.send(`${this.base}/delete`, {
-        method: NetMethod.POST,
-        data: { gids },
-      });
-    } catch (e) {
-      AppLogger.logError('删除收藏失败', e);
-      return undefined;
-    }
-    if (!isSuccessResponse(answer)) return undefined;
+    const outcome = await page.write(this.requests.delete, { data: { gids } });
+    if (!outcome.ok) return undefined;
     const gone = new Set(gids);
     this.data.items = this.data.items.filter((g) => !gone.has(g.goodId ?? ''));
     this.clearSelection();
@@ -165,29 +176,19 @@ export class FavouritesRepository {
       return undefined;
     }
     this.lastFetch = 'failed';
-    try {
-      const answer = this.searching
-        ? await HttpService.instance.send(`${this.base}/s`, {
-            method: NetMethod.POST,
-            data: { keyword: this.keyword ?? '' },
-          })
-        : await HttpService.instance.send(`${this.base}/${encodeURIComponent(this.tabType)}?page=${page}`, {
-            method: NetMethod.GET,
-          });
-      if (!isSuccessResponse(answer)) {
-        // Refused: no further page, and the rows shown stay.
-        this.hasMore = false;
-        return undefined;
-      }
-      // The list's contract: a page without data is an empty one. Data of another type does not read.
-      const data = answer.data;
-      const items = data === null || data === undefined ? [] : readList(data, 'data', SelectableGoodsItem);
-      this.lastFetch = 'read';
-      return items;
-    } catch (e) {
-      AppLogger.logError('收藏列表加载失败', e);
-      return undefined;
-    }
+    const requests = this.requests;
+    // A refusal is told by the service; a lost or unreadable page by the list (its failure view or
+    // the pull's "刷新失败"). The rows shown stay either way.
+    const answer = this.searching
+      ? await readOnce(requests.search, readPage, { data: { keyword: this.keyword ?? '' }, absent: () => [] })
+      : await readOnce(requests.page, readPage, {
+          segments: [this.tabType],
+          query: { page: String(page) },
+          absent: () => [],
+        });
+    if (!answer.ok) return undefined;
+    this.lastFetch = 'read';
+    return answer.data;
   }
 }
 
@@ -204,13 +205,19 @@ export class FavouritesItemSelectionToggled {
 }
 export class FavouritesAllSelected {}
 export class FavouritesAllDeselected {}
-/** A row's delete was confirmed: the goods of that row. */
+/** A row's delete was confirmed: the goods of that row, deleted in the run of the delete's guard. */
 export class FavouritesItemDeleted {
-  constructor(readonly goodId: string) {}
+  constructor(
+    readonly page: GuardedRun,
+    readonly goodId: string,
+  ) {}
 }
-/** The bottom delete was confirmed: the goods chosen when it was. */
+/** The bottom delete was confirmed: the goods chosen when it was, deleted in the run of its guard. */
 export class FavouritesSelectedDeleted {
-  constructor(readonly goodIds: readonly string[]) {}
+  constructor(
+    readonly page: GuardedRun,
+    readonly goodIds: readonly string[],
+  ) {}
 }
 
 export type FavouritesListEvent =
@@ -307,13 +314,13 @@ export class FavouritesListBloc extends EventStates<FavouritesListEvent, Favouri
       emit(new FavouritesListLoaded(repo.deselectAll()));
     } else if (event instanceof FavouritesItemDeleted) {
       repo.deselectAll();
-      loadedOr(await repo.delete([event.goodId]), new FavouritesListUnchanged());
+      loadedOr(await repo.delete(event.page, [event.goodId]), new FavouritesListUnchanged());
     } else if (event instanceof FavouritesSelectedDeleted) {
       if (event.goodIds.length === 0) {
         emit(new FavouritesNothingSelected());
         return;
       }
-      loadedOr(await repo.delete(event.goodIds), new FavouritesListUnchanged());
+      loadedOr(await repo.delete(event.page, event.goodIds), new FavouritesListUnchanged());
     }
   }
 }

@@ -1,13 +1,11 @@
 // The favourites screen's template (cached first, then fresh) and the one edit switch and search
 // word its lists share.
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService, isSuccessResponse, NetMethod } from '@/core/http/httpService';
-import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
+import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { FavouritesPageStyle } from './favouritesRecords';
 
 export const FAVOURITES_KEY = 'pub.flutter.my_fav';
@@ -40,21 +38,29 @@ export function readTemplate(data: unknown, args: JsonMap): FavouritesPageStyle 
 }
 
 export class FavouritesPageRepository {
-  async readCachedStyle(args: JsonMap): Promise<FavouritesPageStyle | undefined> {
-    const data = await readCachedData(`${MODULE_LIST_PATH}${templateKeyOf(args)}`);
-    return isEmptyValue(data) ? undefined : readTemplate(data, args);
-  }
-
-  async fetchStyle(args: JsonMap): Promise<FavouritesPageStyle | undefined> {
+  /**
+   * The fresh template; a cached one reaches `cached` first. Undefined when no fresh one came
+   * (refused, lost, or not readable).
+   */
+  async fetchStyle(
+    args: JsonMap,
+    cached: (style: FavouritesPageStyle) => void = () => {},
+  ): Promise<FavouritesPageStyle | undefined> {
+    const read = (data: unknown) => {
+      const style = readTemplate(data, args);
+      if (!style) throw new WireFormatError('the favourites template does not read');
+      return style;
+    };
     try {
-      const answer = await HttpService.instance.send(`${MODULE_LIST_PATH}${templateKeyOf(args)}`, {
-        method: NetMethod.GET,
-        writeCache: true,
-      });
-      if (!isSuccessResponse(answer) || isEmptyValue(answer.data)) return undefined;
-      return readTemplate(answer.data, args);
+      return await httpLoader(CoreRequests.moduleList, read, {
+        segments: [templateKeyOf(args)],
+        onCache: (data) => {
+          const style = readTemplate(data, args);
+          if (style) cached(style);
+        },
+      })();
     } catch (e) {
-      AppLogger.logError('收藏页模板加载失败', e);
+      AppLogger.logError('收藏页模板加载失败', e instanceof Error ? e.message : e);
       return undefined;
     }
   }
@@ -82,9 +88,11 @@ export class FavouritesPageBloc extends EventStates<FavouritesPageLoad, Favourit
 
   protected async handle(event: FavouritesPageLoad, emit: (s: FavouritesPageState) => void): Promise<void> {
     if (this.state instanceof FavouritesPageFailed) emit(new FavouritesPageInitial());
-    const cached = await this.repository.readCachedStyle(event.args);
-    if (cached) emit(new FavouritesPageLoaded(cached));
-    const fresh = await this.repository.fetchStyle(event.args);
+    let cached = false;
+    const fresh = await this.repository.fetchStyle(event.args, (style) => {
+      cached = true;
+      emit(new FavouritesPageLoaded(style));
+    });
     if (fresh) emit(new FavouritesPageLoaded(fresh));
     else if (!cached) emit(new FavouritesPageFailed());
   }

@@ -66,7 +66,7 @@ export function GoodsTabBar(props: {
               className="gl-chip-title"
               style={{
                 color: on
-                  ? hexColor(colours.tilteTextSelectedColor, '#FF4242')
+                  ? hexColor(colours.tilteTextSelectedColor, '#D42A2A')
                   : hexColor(colours.tilteTextColor, '#333333'),
               }}
             >

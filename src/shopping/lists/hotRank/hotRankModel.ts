@@ -1,15 +1,15 @@
 // The hot-rank page's data: its module list (the page's view-model, which also carries the strip's
 // category events to the goods view) and the paged goods of the chosen category.
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { MODULE_LIST_PATH } from '@/core/viewmodel/styledPage';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
-import { RECOMMEND_PATH } from '@/modules/catalogue/goods/goodsListLoader';
+import { ModuleRequests } from '@/modules/requests';
 import { hideLoading } from '@/ui/loading/loadingOverlay';
 
 const t = (key: string) => w.text(key);
@@ -46,27 +46,27 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
    */
   loadModules(key: string): void {
     if (this.failure.value !== undefined) this.failure.next(undefined);
-    let failure: string | undefined = 'hot-rank modules did not read';
-    const keep = (data: unknown): boolean => {
-      if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
-      this.modulesSubject.next(data.mod_list.filter(isJsonMap).map((m) => ({ ...m })));
-      return true;
+    const modulesOf = (data: unknown): JsonMap[] => {
+      if (!isJsonMap(data) || !Array.isArray(data.mod_list))
+        throw new WireFormatError('hot-rank modules did not read');
+      return data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
     };
-    void HttpService.instance
-      .request(`${MODULE_LIST_PATH}${encodeURIComponent(key)}`, {
-        onCache: keep,
-        onSuccess: (data) => {
-          if (keep(data)) failure = undefined;
-        },
-        onError: (message) => {
-          AppLogger.logWarning('热榜模板加载失败', message);
-          failure = message;
-        },
-      })
-      .then(() => {
-        if (failure !== undefined && !this.isClosed && this.modulesSubject.value === undefined)
-          this.failure.next(failure);
-      });
+    const keep = (modules: JsonMap[]) => {
+      if (!this.isClosed) this.modulesSubject.next(modules);
+    };
+    void httpLoader(CoreRequests.moduleList, modulesOf, {
+      segments: [key],
+      onCache: (data) => {
+        try {
+          keep(modulesOf(data));
+        } catch (e) {
+          AppLogger.logWarning('热榜模板缓存无法读取', messageOf(e));
+        }
+      },
+    })().then(keep, (e: unknown) => {
+      AppLogger.logWarning('热榜模板加载失败', messageOf(e));
+      if (!this.isClosed && this.modulesSubject.value === undefined) this.failure.next(messageOf(e));
+    });
   }
 
   postTabEvent(event: HotRankTabEvent): void {
@@ -138,38 +138,34 @@ export class HotRankGoodsLoader {
         return;
       }
       this.categoryId = categoryId;
-      let outcome: HotRankLoadOutcome = { ok: false, message: 'hot-rank goods did not come' };
-      void HttpService.instance
-        .request(this.path(categoryId, 1), {
-          onCache: (data) => {
-            if (token !== this.token) return;
-            try {
-              this.replace(data);
-              this.page = 1;
-            } catch (e) {
-              AppLogger.logWarning('cached hot-rank goods unreadable', messageOf(e));
-            }
-            hideLoading();
+      void httpLoader(ModuleRequests.recommended, readHotRankGoods, {
+        query: this.query(categoryId, 1),
+        onCache: (data) => {
+          if (token !== this.token) return;
+          try {
+            this.replace(readHotRankGoods(data));
+            this.page = 1;
+          } catch (e) {
+            AppLogger.logWarning('cached hot-rank goods unreadable', messageOf(e));
+          }
+          hideLoading();
+        },
+      })()
+        .then(
+          (goods): HotRankLoadOutcome => {
+            if (this.closed || token !== this.token) return { ok: true };
+            this.replace(goods);
+            this.page = 1;
+            return { ok: true };
           },
-          onSuccess: (data) => {
-            if (this.closed || token !== this.token) {
-              outcome = { ok: true };
-              return;
-            }
-            try {
-              this.replace(data);
-              this.page = 1;
-              outcome = { ok: true };
-            } catch (e) {
-              AppLogger.logWarning('hot-rank goods unreadable', messageOf(e));
-              outcome = { ok: false, message: messageOf(e) };
-            }
+          (e: unknown): HotRankLoadOutcome => {
+            AppLogger.logWarning('hot-rank goods did not come', messageOf(e));
+            // A choice made since has the say.
+            if (this.closed || token !== this.token) return { ok: true };
+            return { ok: false, message: messageOf(e) };
           },
-          onError: (message) => {
-            outcome = { ok: false, message };
-          },
-        })
-        .then(() => {
+        )
+        .then((outcome) => {
           hideLoading();
           onDone(outcome);
         });
@@ -190,19 +186,13 @@ export class HotRankGoodsLoader {
     this.loading = true;
     const token = this.token;
     const page = this.page + 1;
-    void HttpService.instance.request(this.path(categoryId, page), {
-      onSuccess: (data) => {
+    void httpLoader(ModuleRequests.recommended, readHotRankGoods, {
+      query: this.query(categoryId, page),
+    })().then(
+      (next) => {
         this.loading = false;
         if (this.closed || token !== this.token) {
           onDone('more');
-          return;
-        }
-        let next: HotRankGoods;
-        try {
-          next = readHotRankGoods(data);
-        } catch (e) {
-          AppLogger.logWarning('hot-rank goods unreadable', messageOf(e));
-          onDone('failed');
           return;
         }
         if (next.goods.length === 0) {
@@ -214,11 +204,12 @@ export class HotRankGoodsLoader {
         this.subject.next({ provider: current?.provider, goods: [...(current?.goods ?? []), ...next.goods] });
         onDone('more');
       },
-      onError: () => {
+      (e: unknown) => {
         this.loading = false;
+        AppLogger.logWarning('hot-rank goods did not come', messageOf(e));
         onDone('failed');
       },
-    });
+    );
   }
 
   close(): void {
@@ -227,12 +218,11 @@ export class HotRankGoodsLoader {
     this.subject.complete();
   }
 
-  private path(categoryId: string, page: number): string {
-    return `${RECOMMEND_PATH}?pvd=taobao&category_id=${encodeURIComponent(categoryId)}&page=${page}`;
+  private query(categoryId: string, page: number): JsonMap {
+    return { pvd: 'taobao', category_id: categoryId, page: String(page) };
   }
 
-  private replace(data: unknown): void {
-    const next = readHotRankGoods(data);
+  private replace(next: HotRankGoods): void {
     const current = this.subject.value;
     // The provider of the first answer stays.
     this.subject.next(current ? { provider: current.provider, goods: next.goods } : next);

@@ -3,15 +3,15 @@
 // slot. A new choice supersedes the goods answer still on its way.
 import Decimal from 'decimal.js';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
-import { MALL_GOODS_PATH } from '@/modules/catalogue/goods/goodsListLoader';
 import { MallGoods } from '@/modules/catalogue/goods/mallGoods';
 import type { SeckillDiscountButton, SeckillTimeSlot } from '@/modules/catalogue/seckill/seckillRecords';
 import { type SeckillModuleStyle, SeckillModuleStyleCodec } from '@/modules/catalogue/seckill/seckillStyle';
+import { ModuleRequests } from '@/modules/requests';
 import { parseLocalDateTime } from '../goodsList/timeSlots';
 
 export const SECKILL_RUNNING = '正在秒杀';
@@ -172,28 +172,21 @@ export class SeckillModuleModel {
     const size = seckillPageSize(this.view.style?.goodsNum);
     const query: JsonMap = { p: '1', sourceId: this.sourceId ?? '' };
     if (size !== undefined) query.pageSize = size;
-    void HttpService.instance.request(MALL_GOODS_PATH, {
-      query,
-      numbersAsText: true,
-      onSuccess: (data) => {
+    // A page is a map with its goods list; anything else does not read.
+    const read = (data: unknown) => {
+      AppLogger.logInfo(JSON.stringify(data ?? null));
+      return readList(dataMap(data, 'seckill goods').list, 'list', MallGoods);
+    };
+    void httpLoader(ModuleRequests.mallGoods, read, { query, numbersAsText: true })().then(
+      (goods) => {
         if (this.closed || token !== this.token) return;
-        AppLogger.logInfo(JSON.stringify(data ?? null));
-        // A page is a map with its goods list; anything else does not read.
-        let goods: MallGoods[];
-        try {
-          goods = readList(dataMap(data, 'seckill goods').list, 'list', MallGoods);
-        } catch (e) {
-          AppLogger.logWarning('秒杀商品无法读取', e instanceof Error ? e.message : e);
-          failed();
-          return;
-        }
         this.subject.next({ ...this.subject.value, goods, failed: false });
       },
-      onError: (message) => {
-        AppLogger.logWarning('秒杀商品加载失败', message);
+      (e: unknown) => {
+        AppLogger.logWarning('秒杀商品加载失败', e instanceof Error ? e.message : e);
         failed();
       },
-    });
+    );
   }
 
   close(): void {

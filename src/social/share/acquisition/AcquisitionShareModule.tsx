@@ -3,11 +3,13 @@
 // poster at 5×), share through the panel (at 6×, reported as a goods share).
 import { useEffect, useRef, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
+import { WAY_OUT_ATTRIBUTE } from '@/core/navigation';
 import { savePngToAlbum } from '@/core/platform/gallery';
 import { askPermission, isGranted, queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
@@ -16,6 +18,7 @@ import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { captureElementPng } from '@/ui/picture';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { tint } from '../../look';
+import { SocialRequests } from '../../requests';
 import { qrPictureSource } from '../qrPicture';
 import './acquisition.css';
 
@@ -47,7 +50,6 @@ export const ACQUISITION_POSTER = record(
 );
 export type AcquisitionPoster = Infer<typeof ACQUISITION_POSTER.schema>;
 
-export const POSTER_PATH = '/api/v1/third_party/poster/';
 export const NO_STORAGE_TEXT = '没有读写存储的权限,请打开权限后再试';
 
 export class AcquisitionPosterLoader {
@@ -55,18 +57,21 @@ export class AcquisitionPosterLoader {
 
   async loadPosterTemplates(modId: string): Promise<void> {
     showLoading();
-    await HttpService.instance.request(`${POSTER_PATH}${encodeURIComponent(modId)}`, {
-      onSuccess: (data) => {
-        hideLoading();
-        AppLogger.logDebug(JSON.stringify(data));
-        try {
-          if (isJsonMap(data)) this.poster.next(ACQUISITION_POSTER.fromJson(data));
-        } catch (e) {
-          AppLogger.logError('获客海报无法读取', e);
-        }
-      },
-      onError: () => hideLoading(),
-    });
+    try {
+      const poster = await httpLoader(
+        SocialRequests.poster,
+        (data) => {
+          AppLogger.logDebug(JSON.stringify(data));
+          return isJsonMap(data) ? ACQUISITION_POSTER.fromJson(data) : undefined;
+        },
+        { segments: [modId], absent: () => undefined },
+      )();
+      if (poster && !this.poster.closed) this.poster.next(poster);
+    } catch (e) {
+      AppLogger.logError('获客海报无法读取', e);
+    } finally {
+      hideLoading();
+    }
   }
 
   close(): void {
@@ -102,26 +107,24 @@ export function AcquisitionShareDialog(props: { module: JsonMap; close: () => vo
   );
   const poster = useObservable(loader.poster, loader.poster.value);
   const posterRef = useRef<HTMLDivElement>(null);
-  // One save or share at a time.
-  const busy = useRef(false);
+  // One save or share at a time; the close button stays the dialog's way out meanwhile.
+  const guard = useSendGuard();
   useEffect(() => () => hideLoading(), []);
 
-  const run = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await storageGranted())) {
-        showToast(NO_STORAGE_TEXT);
-        return;
+  const run = (work: () => Promise<void>) =>
+    guard.run(async () => {
+      try {
+        if (!(await storageGranted())) {
+          showToast(NO_STORAGE_TEXT);
+          return;
+        }
+        await work();
+      } catch (e) {
+        AppLogger.logError('获客海报', e);
+      } finally {
+        hideLoading();
       }
-      await work();
-    } catch (e) {
-      AppLogger.logError('获客海报', e);
-    } finally {
-      hideLoading();
-      busy.current = false;
-    }
-  };
+    });
   const save = () =>
     run(async () => {
       showLoading();
@@ -179,6 +182,7 @@ export function AcquisitionShareDialog(props: { module: JsonMap; close: () => vo
                 background: `linear-gradient(to right, ${tint(b.bgColor, '#FF4242')}, ${tint(b.bgSubColor, '#FF4242')})`,
               }}
               onClick={actions[i]}
+              {...(i === 0 ? { [WAY_OUT_ATTRIBUTE]: '' } : {})}
             >
               {b.name ?? ''}
             </button>

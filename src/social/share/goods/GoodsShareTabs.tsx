@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { compressImageToLimit } from '@/core/platform/imageCompress';
 import { showToast } from '@/core/platform/toast';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -95,7 +96,8 @@ export function GoodsShareImageTab(props: ShareTabProps) {
   const posterChosen = useRef(false);
   const chosenImages = useRef(new Map<number, string>());
   const posterRef = useRef<HTMLDivElement>(null);
-  const busy = useRef(false);
+  // One share or save at a time.
+  const guard = useSendGuard();
   const [pictures] = useState(() => mergedPictures(template, props.args));
   const css = template.cssList;
   const header = {
@@ -129,17 +131,14 @@ export function GoodsShareImageTab(props: ShareTabProps) {
     return content;
   };
 
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } catch (e) {
-      AppLogger.logError('分享商品', e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const once = (work: () => Promise<void>) =>
+    guard.run(async () => {
+      try {
+        await work();
+      } catch (e) {
+        AppLogger.logError('分享商品', e);
+      }
+    });
 
   const share = () =>
     once(async () => {

@@ -2,14 +2,11 @@
 // share data of the tab's kind and, for the poster tab, the goods poster. The share requests use
 // their answer's data whatever its code says; a failure shows nothing and publishes nothing.
 import { BehaviorSubject } from 'rxjs';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { readEnvelope } from '@/core/http/envelopeRead';
 import { AppLogger } from '@/core/log/appLogger';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { SocialRequests } from '../../requests';
 import { GOODS_POSTER, GOODS_SHARE_DATA, type GoodsPoster, type GoodsShareData } from './goodsShareRecords';
-
-export const SHARE_TABS_PATH = '/api/v1/tmp/mod/pub.flutter.share';
-export const SHARE_PATH = '/api/v1/share';
 
 /** The tabs of a template answer: the "tab_view" of the last entry of "mod_list" that has one. */
 export function readShareTabs(data: unknown): JsonMap[] | undefined {
@@ -26,11 +23,7 @@ export class ShareModuleController {
 
   async load(_kind: string, _args: JsonMap): Promise<void> {
     try {
-      const answer = await HttpService.instance.send(SHARE_TABS_PATH, {
-        method: NetMethod.GET,
-        query: { type: 'taobao' },
-        quiet: true,
-      });
+      const answer = await readEnvelope(SocialRequests.shareTabs, { query: { type: 'taobao' }, quiet: true });
       const tabs = readShareTabs(answer.data);
       if (tabs) this.tabs.next(tabs);
     } catch (e) {
@@ -43,8 +36,9 @@ export class ShareModuleController {
   }
 }
 
-async function postData(type: string, args: JsonMap): Promise<JsonMap | undefined> {
-  const answer = await HttpService.instance.send(SHARE_PATH, { query: { type }, data: args, quiet: true });
+/** The share data of a kind (or the poster): a read, asked again after a lost answer. */
+async function shareData(type: string, args: JsonMap): Promise<JsonMap | undefined> {
+  const answer = await readEnvelope(SocialRequests.share, { query: { type }, data: args, quiet: true });
   return isJsonMap(answer.data) ? answer.data : undefined;
 }
 
@@ -55,7 +49,7 @@ export class ShareTemplateController {
   async load(kind: string, args: JsonMap): Promise<void> {
     if (kind === 'image') void this.loadPoster(args);
     try {
-      const data = await postData(kind, args);
+      const data = await shareData(kind, args);
       if (data) this.data.next(GOODS_SHARE_DATA.fromJson(data));
     } catch (e) {
       AppLogger.logError('分享数据无法读取', e);
@@ -64,7 +58,7 @@ export class ShareTemplateController {
 
   async loadPoster(args: JsonMap): Promise<void> {
     try {
-      const data = await postData('poster', args);
+      const data = await shareData('poster', args);
       if (data) this.poster.next(GOODS_POSTER.fromJson(data));
     } catch (e) {
       AppLogger.logError('商品海报无法读取', e);

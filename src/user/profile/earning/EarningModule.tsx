@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { HttpService } from '@/core/http/httpService';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteAware } from '@/core/navigation';
+import { CoreRequests } from '@/core/requests';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { useCurrentUser } from '@/core/session/useUser';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap } from '@/core/wire/decode';
 import { hexColor, radii, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { Tap } from '@/modules/catalogue/common/Tap';
 import { openItemJump } from '@/modules/catalogue/common/tapRule';
-import { ProfileData, pageIdOf, profilePath } from '@/modules/catalogue/profile/profileData';
+import { ProfileData, pageIdOf } from '@/modules/catalogue/profile/profileData';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -112,18 +113,16 @@ function EarningSummary(props: { module: ModuleMap; data: ProfileData; signedIn:
   useRouteAware({
     didPopNext: () => {
       if (!props.signedIn) return;
-      const path = isEmptyValue(pageId) ? profilePath() : profilePath(pageId);
-      void HttpService.instance.request(path, {
+      httpLoader(CoreRequests.userProfile, (data) => ProfileData.read(dataMap(data, 'profile data')), {
+        query: isEmptyValue(pageId) ? undefined : { template_id: pageId ?? '' },
+        // Asked fresh every time: a cached answer could be another moment's figures.
         onCache: () => undefined,
-        onSuccess: (data) => {
-          if (!alive.current) return;
-          try {
-            setShown(ProfileData.read(dataMap(data, 'profile data')));
-          } catch (e) {
-            AppLogger.logError('我的数据无法读取', e);
-          }
+      })().then(
+        (read) => {
+          if (alive.current) setShown(read);
         },
-      });
+        (e: unknown) => AppLogger.logError('我的数据无法读取', e),
+      );
     },
   });
 

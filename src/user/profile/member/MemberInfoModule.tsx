@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { useCurrentUser } from '@/core/session/useUser';
+import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
@@ -54,7 +55,8 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
   }, [loader]);
   useModuleRefresh(() => void loader.load());
   const { data, failed } = useFaceFigures(loader);
-  const copying = useRef(false);
+  // One copy at a time: a double tap copies once and says so once.
+  const guard = useSendGuard();
   if (failed) return <CardFailure testId="member-card-failed" onRetry={() => void loader.load()} />;
   if (!data) return <MemberCardPlaceholder />;
 
@@ -79,13 +81,7 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
       .catch((e: unknown) => AppLogger.logError('跳转失败', e))
       .finally(() => void loader.load());
   };
-  const copy = () => {
-    if (copying.current) return;
-    copying.current = true;
-    void copyInviteCode(code).finally(() => {
-      copying.current = false;
-    });
-  };
+  const copy = () => void guard.run(() => copyInviteCode(code));
   return (
     <div className="pf-member" data-testid="member-card">
       <Tap label="头像" className="pf-member-avatar" onTap={openAvatar}>

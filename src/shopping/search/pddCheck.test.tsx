@@ -1,0 +1,60 @@
+// The pdd authorisation pop-up: its button opens its target once however often it is tapped while
+// the opening runs, and its close button closes it meanwhile.
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { opened, renderPage } from '@/test/renderPage';
+import { PddCheckResultCodec, showPddAuthorisation } from './pddCheck';
+
+const host = vi.hoisted(() => ({ launches: [] as string[], answer: (_opened: boolean) => {} }));
+vi.mock('@/core/jump/externalUrl', async (load) => ({
+  ...(await load<typeof import('@/core/jump/externalUrl')>()),
+  // The host opens the app only when the test says so.
+  launchUrl: (url: string) => {
+    host.launches.push(url);
+    return new Promise<boolean>((resolve) => {
+      host.answer = resolve;
+    });
+  },
+}));
+
+const RESULT = PddCheckResultCodec.fromJson({
+  is_pop: '1',
+  open_app_url: 'https://mobile.pdd.example/authorise',
+  title: '授权拼多多',
+  btn_str: '去授权',
+});
+
+beforeEach(() => {
+  host.launches = [];
+});
+
+async function openDialog() {
+  await renderPage(() => <div>搜索</div>);
+  const closed = showPddAuthorisation(RESULT);
+  await opened();
+  const dialog = await screen.findByTestId('pdd-authorisation');
+  return { closed, dialog };
+}
+
+describe('the pdd authorisation pop-up', () => {
+  it('a second tap while its target opens opens nothing more; it closes with what the opening did', async () => {
+    const { closed, dialog } = await openDialog();
+    const button = () => dialog.querySelector('.sr-pdd-button') as HTMLElement;
+    fireEvent.click(button());
+    await waitFor(() => expect(host.launches).toHaveLength(1));
+    fireEvent.click(button());
+    fireEvent.click(button());
+    host.answer(true);
+    await expect(closed).resolves.toBe(true);
+    expect(host.launches).toEqual(['https://mobile.pdd.example/authorise']);
+  });
+
+  it('while its target opens, the close button still closes it', async () => {
+    const { closed } = await openDialog();
+    fireEvent.click(screen.getByRole('button', { name: '去授权' }));
+    await waitFor(() => expect(host.launches).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBe(false);
+    host.answer(true);
+  });
+});

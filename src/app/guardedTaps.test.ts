@@ -12,7 +12,7 @@ import { GoodsListItem } from '@/merchant/goods/records/goodsList';
 import { GoodsRequests } from '@/merchant/goods/requests';
 import { MiniProgramRequests } from '@/merchant/mini_programs/requests';
 import { SignatureController } from '@/merchant/mini_programs/wechat/nameControllers';
-import { StaffPaths } from '@/merchant/staff/staffApi';
+import { StaffRequests } from '@/merchant/staff/requests';
 import { StaffListController } from '@/merchant/staff/staffListController';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
 import { tapGoodsCard } from '@/modules/catalogue/goods/goodsTap';
@@ -53,7 +53,7 @@ beforeEach(() => {
   server.use(
     http.get(apiUrl(GoodsRequests.list.path), () => HttpResponse.json(envelope({ dataList: [], group: [] }))),
     http.get(apiUrl(`${GoodsRequests.groups.path}7`), () => HttpResponse.json(envelope([]))),
-    http.get(apiUrl(StaffPaths.list), () =>
+    http.get(apiUrl(StaffRequests.list.path), () =>
       HttpResponse.json(envelope({ staffs: [{ id: '1', name: '员工1', state: '2' }], total: 1 })),
     ),
   );
@@ -98,7 +98,7 @@ describe('the send guard holds the page while the write runs', () => {
     },
     {
       name: 'a staff row action, its confirmation included',
-      path: StaffPaths.enable,
+      path: StaffRequests.enable.path,
       make: async () => {
         const confirm = vi.fn(async () => true);
         const list = new StaffListController('已停用', new Subject<string>(), { confirm });

@@ -33,10 +33,7 @@ const table = RouteTable.of(routeModules);
  * The reads sent as POST that no table states yet, by the folder that sends them: until its folder
  * states them, the client takes each for a write. The list only shrinks.
  */
-const POST_READS_NOT_YET_STATED: Record<string, string[]> = {
-  'merchant/account': ['/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode'],
-  'merchant/store_setup': ['/api/v1/o2o/store/bindingMerboPayQuery'],
-};
+const POST_READS_NOT_YET_STATED: Record<string, string[]> = {};
 const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
 
 describe('the request tables and the stand-in’s routes', () => {

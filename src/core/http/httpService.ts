@@ -72,6 +72,8 @@ export interface RequestOptions {
   write?: boolean;
   /** What a write that got no answer tells the user; see `SendOptions.networkErrorText`. */
   networkErrorText?: string;
+  /** Told when the request is handed to the transport; see `SendOptions.onSending`. */
+  onSending?: () => void;
 }
 
 export interface SendOptions {
@@ -307,6 +309,7 @@ export class HttpService {
       write,
       networkErrorText,
       quiet,
+      onSending,
     } = options;
     if (onCache && isCacheReadingOn()) {
       try {
@@ -328,6 +331,7 @@ export class HttpService {
         write,
         networkErrorText,
         quiet,
+        onSending,
       });
       if (isSuccessResponse(answer)) {
         onSuccess?.(answer[PrefKeys.data]);

@@ -11,6 +11,9 @@ import type { NetMethod } from './netMethod';
 import { requestPath, type WriteRequest } from './requests';
 import { transportFailureKind } from './transportError';
 
+// Where the log of an answer lived first; features take it from the log.
+export { logAnswer };
+
 export interface WriteOptions {
   data?: JsonMap;
   query?: JsonMap;
@@ -34,8 +37,6 @@ export type WriteFailure = 'refused' | 'lost' | 'unreadable';
 export type WriteOutcome =
   | { readonly ok: true; readonly data: unknown }
   | { readonly ok: false; readonly failure: WriteFailure; readonly message: string };
-
-export { logAnswer } from '../log/appLogger';
 
 /**
  * Sends a write to `url` by `method`: done only on a successful answer (its data logged). The one

@@ -49,7 +49,10 @@ const fieldsKnown = new WeakMap<RecordCodec<Schema>, { name: string; spec: AnyFi
 function fields(codec: RecordCodec<Schema>) {
   let known = fieldsKnown.get(codec);
   if (!known) {
-    known = Object.entries(codec.schema as Record<string, AnyField>).map(([name, f]) => ({ name, spec: f.spec }));
+    known = Object.entries(codec.schema as Record<string, AnyField>).map(([name, f]) => ({
+      name,
+      spec: f.spec,
+    }));
     fieldsKnown.set(codec, known);
   }
   return known;

@@ -5,8 +5,8 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { record, WireRecord, w } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
 import { LinkText } from './linkText';
+import { AccountRequests } from './requests';
 
-export const APP_INFO_PATH = '/api/v1/o2o/mine/management/appinfo';
 /** A link row with exactly this text is not shown. */
 export const HIDDEN_LINK_TEXT = '联系我们';
 
@@ -30,7 +30,7 @@ export class AppInfoResponse extends WireRecord(
 /** The about page's data: the answer (loaded once; a failure leaves the page empty) and the installed version. */
 export class AboutAppViewModel extends PageViewModel<AppInfoResponse> {
   readonly info = new LoadController(
-    httpLoader(APP_INFO_PATH, (data) => {
+    httpLoader(AccountRequests.appInfo, (data) => {
       AppLogger.logInfo(JSON.stringify(data ?? null));
       return AppInfoResponse.fromJson(dataMap(data, 'about'));
     }),

@@ -12,8 +12,6 @@ export interface ChangeForm {
   confirmation?: string;
 }
 
-export const MODIFY_PASSWORD_PATH = '/api/v1/o2o/mine/management/modifypwd';
-export const MODIFY_PHONE_PATH = '/api/v1/o2o/mine/management/modifyphone';
 export const CHANGE_ZONE = '86';
 
 /** The first failing check of the password form, or undefined when it may be sent. */

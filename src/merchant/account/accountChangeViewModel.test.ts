@@ -1,8 +1,10 @@
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { md5Hex } from '@/core/util/values';
-import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { routeNames } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { accountRoutes } from '../../../dev/platform/routes/account';
 import { AccountChangeViewModel } from './accountChangeViewModel';
@@ -85,4 +87,73 @@ describe('AccountChangeViewModel', () => {
     vm.close();
     expect(vm.countdown.running).toBe(false);
   });
+});
+
+describe('the guard of the change', () => {
+  /** The change's answers wait until `release`; every request is recorded. */
+  function heldChanges(answer: () => Response) {
+    const waiting: (() => void)[] = [];
+    const seen = answerWith('post', MODIFY_PASSWORD, async () => {
+      await new Promise<void>((r) => waiting.push(r));
+      return answer();
+    });
+    return {
+      seen,
+      release: () => {
+        for (const r of waiting.splice(0)) r();
+      },
+    };
+  }
+
+  const filled = () => {
+    const vm = new AccountChangeViewModel('password');
+    vm.currentPhone = '13800138000';
+    Object.assign(vm.form, { code: '246810', value: 'pass1234', confirmation: 'pass1234' });
+    return vm;
+  };
+
+  it('a double tap on 确定 sends one change and closes the page once', async () => {
+    appNavigator.push(() => null, { name: 'Security' });
+    appNavigator.push(() => null, { name: 'Change' });
+    const change = heldChanges(() => HttpResponse.json(envelope(null)));
+    const vm = filled();
+    const one = vm.submit();
+    const two = vm.submit();
+    await vi.waitFor(() => expect(change.seen).toHaveLength(1));
+    change.release();
+    await Promise.all([one, two]);
+    expect(change.seen).toHaveLength(1);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['修改成功']]);
+    expect(routeNames()).toEqual(['Security']);
+    vm.close();
+  });
+
+  it.each([
+    { how: 'succeeds', answer: () => HttpResponse.json(envelope(null)), told: ['修改成功'] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400201, '验证码错误')),
+      told: ['验证码错误'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'a change page left while its change runs: the change $how, told once, and the page below stays',
+    async ({ answer, told }) => {
+      appNavigator.push(() => null, { name: 'Settings' });
+      appNavigator.push(() => null, { name: 'Security' });
+      appNavigator.push(() => null, { name: 'Change' });
+      const change = heldChanges(answer);
+      const vm = filled();
+      const sending = vm.submit();
+      await vi.waitFor(() => expect(change.seen).toHaveLength(1));
+      expect(await appNavigator.maybePop()).toBe(true);
+      vm.close();
+      change.release();
+      await sending;
+      // The change's own pop would have taken the security page away.
+      expect(routeNames()).toEqual(['Settings', 'Security']);
+      expect(change.seen).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
+    },
+  );
 });

@@ -1,19 +1,12 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { loadMerchantAccountInfo, type MerchantAccountInfo } from '@/core/merchant/merchantAccountInfo';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { Countdown } from '@/core/session/countdown';
 import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import {
-  type ChangeForm,
-  type ChangeKind,
-  changeBody,
-  changeProblem,
-  MODIFY_PASSWORD_PATH,
-  MODIFY_PHONE_PATH,
-} from './accountChangeForm';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type ChangeForm, type ChangeKind, changeBody, changeProblem } from './accountChangeForm';
+import { AccountRequests } from './requests';
 
 /** The view-model of the password and phone change pages: the bound phone, the code and the change. */
 export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
@@ -21,6 +14,7 @@ export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
   currentPhone: string | undefined;
   readonly form: ChangeForm = {};
   readonly countdown = new Countdown();
+  private readonly guard = new SendGuard({ changed: () => this.refresh(), navigator: this.navigator });
 
   constructor(
     readonly kind: ChangeKind,
@@ -51,20 +45,19 @@ export class AccountChangeViewModel extends PageViewModel<MerchantAccountInfo> {
   }
 
   /** Checks the form; when it passes, sends the change and closes the page on success. */
-  submit(): Promise<void> {
-    const problem = changeProblem(this.kind, this.form);
-    if (problem) {
-      showToast(problem);
-      return Promise.resolve();
-    }
-    const path = this.kind === 'password' ? MODIFY_PASSWORD_PATH : MODIFY_PHONE_PATH;
-    return HttpService.instance.request(path, {
-      method: NetMethod.POST,
-      data: changeBody(this.kind, this.currentPhone, this.form),
-      onSuccess: () => {
-        showToast('修改成功');
-        if (!this.isClosed) this.navigator.pop();
-      },
+  async submit(): Promise<void> {
+    await this.guard.run(async (page) => {
+      const problem = changeProblem(this.kind, this.form);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      const request = this.kind === 'password' ? AccountRequests.modifyPassword : AccountRequests.modifyPhone;
+      const outcome = await page.write(request, {
+        data: changeBody(this.kind, this.currentPhone, this.form),
+        done: '修改成功',
+      });
+      if (outcome.ok) page.move(() => this.navigator.pop());
     });
   }
 

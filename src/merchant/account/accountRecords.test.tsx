@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { answerWith, envelope, stubHost } from '@/test/msw';
 import { expectRoundTrip } from '@/test/records';
 import AboutAppPage from './AboutAppPage';
-import { APP_INFO_PATH, AppInfo, AppInfoResponse } from './aboutApp';
+import { AppInfo, AppInfoResponse } from './aboutApp';
 import { LinkText } from './linkText';
+import { AccountRequests } from './requests';
 import { AccountEntry } from './switchAccount';
 
 describe('account records', () => {
@@ -26,7 +27,7 @@ describe('account records', () => {
     stubHost();
     answerWith(
       'get',
-      APP_INFO_PATH,
+      AccountRequests.appInfo.path,
       envelope({
         app_info: {
           app_logo: 'https://img.test/logo.png',
@@ -46,7 +47,7 @@ describe('account records', () => {
 
   it('a failed about answer leaves the texts empty and keeps the update row', async () => {
     stubHost();
-    answerWith('get', APP_INFO_PATH, envelope(null, 500, '服务繁忙'));
+    answerWith('get', AccountRequests.appInfo.path, envelope(null, 500, '服务繁忙'));
     render(<AboutAppPage />);
     await act(async () => {});
     expect(screen.getByText('检查更新')).toBeInTheDocument();

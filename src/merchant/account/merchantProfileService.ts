@@ -1,8 +1,6 @@
 // "个人信息": the own account record, a new avatar, and the save of the edited fields. Every edit
 // changes the held record in place; only "保存" sends it.
 import dayjs from 'dayjs';
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import {
   loadMerchantAccountInfo,
@@ -18,8 +16,8 @@ import { pickAndUploadPicture } from '@/ui/picture/pickAndUpload';
 import { AVATAR_PICTURE } from '@/ui/picture/pictureSettings';
 import { UploadSlot } from '@/ui/picture/uploadSlot';
 import { showWheelDatePickerSheet, showWheelOptionPickerSheet } from '@/ui/sheets';
+import { AccountRequests } from './requests';
 
-export const MODIFY_DATA_PATH = '/api/v1/o2o/mine/management/modifydata';
 export const GENDER_OPTIONS = ['女', '男'] as const;
 export const NOT_LOADED_TEXT = '信息未加载，请稍后重试';
 
@@ -112,22 +110,16 @@ export class MerchantProfileService extends PageViewModel<MerchantAccountInfo> {
    * message (the service's toast, "未知错误" when it gave none).
    */
   async saveProfile(): Promise<void> {
-    const m = this.merchant;
-    if (!m) {
-      showToast(NOT_LOADED_TEXT);
-      return;
-    }
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
+      const m = this.merchant;
+      if (!m) {
+        showToast(NOT_LOADED_TEXT);
+        return;
+      }
       showLoading();
       try {
-        const answer = await HttpService.instance.send(MODIFY_DATA_PATH, {
-          method: NetMethod.POST,
-          data: profileBody(m),
-        });
-        // A refusal has shown its one message (the server's, or "未知错误").
-        if (isSuccessResponse(answer)) showToast('更新成功');
-      } catch (e) {
-        AppLogger.logWarning('modifydata failed', e instanceof Error ? e.message : e);
+        // A failure has shown its one message (the server's, "未知错误" or the lost answer's).
+        await page.write(AccountRequests.modifyData, { data: profileBody(m), done: '更新成功' });
       } finally {
         hideLoading();
       }

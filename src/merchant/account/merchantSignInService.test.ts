@@ -75,6 +75,15 @@ describe('MerchantSignInService', () => {
     sub.unsubscribe();
   });
 
+  it('a double tap signs in once', async () => {
+    const seen = answerWith('post', '/api/v1/o2o/sign/in', envelope(null, 400203, '账号或密码错误'));
+    await Promise.all([
+      service.signInWithPassword('13800138000', 'demo1234', ''),
+      service.signInWithPassword('13800138000', 'demo1234', ''),
+    ]);
+    expect(seen).toHaveLength(1);
+  });
+
   it('the SMS sign-in sends mobile, captcha and an invite code of blanks', async () => {
     const opened = recordActions(['store_version_page']);
     const seen = answerWith('post', '/api/v1/o2o/sign/fast/in', envelope(null, 400201, '验证码错误'));

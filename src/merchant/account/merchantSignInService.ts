@@ -1,23 +1,21 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { UNKNOWN_ERROR } from '@/core/http/failureTexts';
+import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
+import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { LoginUser } from '@/core/session/loginUser';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { md5Hex } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { dataMap, strictBool } from '@/core/wire/decode';
+import { AccountRequests } from './requests';
 import { SignInPageConfig } from './signInConfig';
 import { needsInviteCheck, withInviteCode } from './signInForm';
-
-export const SIGN_IN_PAGE_CONFIG_PATH = '/api/v1/o2o/sign/in/page';
-export const INVITE_CHECK_PATH = '/api/v1/o2o/sign/checkPhoneNeedFillInInviteCode?phone=';
-export const PASSWORD_SIGN_IN_PATH = '/api/v1/o2o/sign/in';
-export const SMS_SIGN_IN_PATH = '/api/v1/o2o/sign/fast/in';
 
 export interface SignInServiceHooks {
   /** Runs once a sign-in answer has been read, before the session is stored. */
@@ -31,7 +29,8 @@ export function openStoreVersionPage(): Promise<unknown> {
 
 /**
  * The view-model of the merchant sign-in page: its server configuration, the invite-code check and
- * the two sign-ins. No failure here shows a message of its own.
+ * the two sign-ins. The requests tell their failures; a sign-in answer that is no user says
+ * "未知错误".
  */
 export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
   private readonly guard = new SendGuard({ changed: () => this.refresh(), navigator: this.navigator });
@@ -52,14 +51,16 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
     if (!this.isClosed) this.notify();
   }
 
-  loadSignInPageConfig(): Promise<void> {
-    return HttpService.instance.request(SIGN_IN_PAGE_CONFIG_PATH, {
-      onSuccess: (data) => {
-        // An unreadable configuration throws here and leaves the previous one in place.
-        this.config = SignInPageConfig.fromJson(dataMap(data, 'sign-in page'));
-        this.refresh();
-      },
-    });
+  async loadSignInPageConfig(): Promise<void> {
+    try {
+      this.config = await httpLoader(AccountRequests.signInPage, (data) =>
+        SignInPageConfig.fromJson(dataMap(data, 'sign-in page')),
+      )();
+      this.refresh();
+    } catch (e) {
+      // The page keeps the configuration it has (the built-in one at first).
+      AppLogger.logWarning('sign-in page configuration', e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** The phone field changed: a number that may need an invite code is checked, any other needs none. */
@@ -72,43 +73,55 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
     this.refresh();
   }
 
-  checkInviteCodeNeeded(phone: string): Promise<void> {
-    return HttpService.instance.request(`${INVITE_CHECK_PATH}${encodeURIComponent(phone)}`, {
-      method: NetMethod.POST,
-      onSuccess: (data) => {
-        if (data === null || data === undefined) return;
-        this.inviteCodeNeeded = strictBool(dataMap(data, 'invite check').need_fill_in, 'need_fill_in');
-        this.refresh();
-      },
-    });
+  /** Asked as the phone number is typed: a failure is told once and leaves the field as it was. */
+  async checkInviteCodeNeeded(phone: string): Promise<void> {
+    try {
+      const answer = await httpLoader(
+        AccountRequests.inviteCheck,
+        (data) => ({ needed: strictBool(dataMap(data, 'invite check').need_fill_in, 'need_fill_in') }),
+        { query: { phone }, absent: () => undefined, tell: true },
+      )();
+      if (answer === undefined) return;
+      this.inviteCodeNeeded = answer.needed;
+      this.refresh();
+    } catch (e) {
+      AppLogger.logWarning('invite check', e instanceof Error ? e.message : String(e));
+    }
   }
 
   /** The password leaves the device only as its MD5 digest. */
   signInWithPassword(phone: string, password: string, inviteCode: string): Promise<void> {
     return this.signIn(
-      PASSWORD_SIGN_IN_PATH,
+      AccountRequests.passwordSignIn,
       withInviteCode({ username: phone, password: md5Hex(password) }, inviteCode),
     );
   }
 
   signInWithSmsCode(phone: string, code: string, inviteCode: string): Promise<void> {
-    return this.signIn(SMS_SIGN_IN_PATH, withInviteCode({ mobile: phone, captcha: code }, inviteCode));
-  }
-
-  private async signIn(path: string, body: JsonMap): Promise<void> {
-    await this.guard.run(() =>
-      HttpService.instance.request(path, {
-        method: NetMethod.POST,
-        data: body,
-        onSuccess: (data) => this.completeSignIn(data),
-        // The HTTP service has already shown the server's message.
-      }),
+    return this.signIn(
+      AccountRequests.smsSignIn,
+      withInviteCode({ mobile: phone, captcha: code }, inviteCode),
     );
   }
 
-  /** Reads the user at once (an unreadable answer fails into the error path), then stores the session. */
+  private async signIn(request: WriteRequest, body: JsonMap): Promise<void> {
+    await this.guard.run(async (page) => {
+      // A failure has been told by the write.
+      const outcome = await page.write(request, { data: body });
+      if (outcome.ok) this.completeSignIn(outcome.data);
+    });
+  }
+
+  /** Reads the user at once (an unreadable answer changes nothing and says so), then stores the session. */
   private completeSignIn(data: unknown): void {
-    const user = LoginUser.fromJson(dataMap(data, 'sign-in'));
+    let user: LoginUser;
+    try {
+      user = LoginUser.fromJson(dataMap(data, 'sign-in'));
+    } catch (e) {
+      AppLogger.logError(`sign-in: the answer is no user: ${e instanceof Error ? e.message : String(e)}`);
+      showToast(UNKNOWN_ERROR);
+      return;
+    }
     this.hooks.onSignedIn?.();
     void storeSession(user).catch((e) => AppLogger.logError(e));
   }

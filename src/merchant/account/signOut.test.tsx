@@ -5,6 +5,7 @@ import { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import { renderPage, routeNames } from '@/test/renderPage';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -15,6 +16,10 @@ vi.mock('@/ui/loading', async (original) => {
   const real = await original<typeof import('@/ui/loading')>();
   return { ...real, showLoading: vi.fn(real.showLoading), hideLoading: vi.fn(real.hideLoading) };
 });
+
+/** The sign-out as a guarded tap runs it. */
+const endSession = (navigator?: AppNavigator) =>
+  new SendGuard({ navigator }).run((page) => endMerchantSession(page, navigator));
 
 const SIGNED_IN = { sp_token: 'tok-1', token: 'legacy', store_id: '15', sp_userinfo: '{"token":"tok-1"}' };
 
@@ -40,7 +45,7 @@ describe('merchant sign-out', () => {
     'when %s the session ends on the device, nothing says it failed, and the sign-in page is the only page',
     async (_name, answer) => {
       const seen = answerWith('post', '/api/v1/o2o/sign/out', answer);
-      await act(() => endMerchantSession());
+      await act(() => endSession());
       expect(showToast).not.toHaveBeenCalled();
       expect(seen[0].headers.authorization).toBe('Bearer tok-1');
       for (const key of ['sp_token', 'token', 'store_id', 'sp_userinfo', 'sp_mobile'])
@@ -57,7 +62,7 @@ describe('merchant sign-out', () => {
       return HttpResponse.json(envelope(null));
     });
     let done = false;
-    void endMerchantSession().then(() => {
+    void endSession().then(() => {
       done = true;
     });
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -97,10 +102,23 @@ describe('merchant sign-out', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('a second tap on 退出登录 while the question is up asks nothing more and signs out once', async () => {
+    const seen = answerWith('post', '/api/v1/o2o/sign/out', envelope(null));
+    const controller = new SignOutController();
+    const one = controller.signOut();
+    const two = controller.signOut();
+    await two;
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await one;
+    expect(screen.queryByText('确定要退出？')).toBeNull();
+    expect(routeNames()).toEqual(['MerchantSignInPage']);
+    expect(seen).toHaveLength(1);
+  });
+
   it('the sign-in page opens on the navigator the sign-out is given', async () => {
     answerWith('post', '/api/v1/o2o/sign/out', envelope(null));
     const other = new AppNavigator();
-    await act(() => endMerchantSession(other));
+    await act(() => endSession(other));
     expect(routeNames(other)).toEqual(['MerchantSignInPage']);
     expect(routeNames().at(-1)).toBe('AppSettingsPage');
   });

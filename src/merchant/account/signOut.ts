@@ -1,15 +1,13 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, appNavigator } from '@/core/navigation';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { signInPage } from './pages';
-
-export const SIGN_OUT_PATH = '/api/v1/o2o/sign/out';
+import { AccountRequests } from './requests';
 /** The server is given this long to hear of the sign-out; the device signs out either way. */
 export const SIGN_OUT_WAIT_MS = 5000;
 
@@ -30,9 +28,12 @@ export async function confirmSignOut(): Promise<boolean> {
 /**
  * Tells the server, then ends the session on the device whatever it answered: a merchant can sign
  * out offline, and a refused request must not leave a session behind. The request goes first so it
- * still carries the token.
+ * still carries the token. It runs in the sign-out tap's guard run.
  */
-export async function endMerchantSession(navigator: AppNavigator = appNavigator): Promise<void> {
+export async function endMerchantSession(
+  page: GuardedRun,
+  navigator: AppNavigator = appNavigator,
+): Promise<void> {
   showLoading();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
@@ -43,13 +44,15 @@ export async function endMerchantSession(navigator: AppNavigator = appNavigator)
   });
   try {
     await Promise.race([
-      HttpService.instance.request(SIGN_OUT_PATH, {
-        method: NetMethod.POST,
-        timeout: SIGN_OUT_WAIT_MS,
-        // The sign-out ends on the device whatever the server says: no failure is shown.
-        quiet: true,
-        onError: (message) => AppLogger.logWarning('退出登录请求失败', message),
-      }),
+      page
+        .write(AccountRequests.signOut, {
+          timeout: SIGN_OUT_WAIT_MS,
+          // The sign-out ends on the device whatever the server says: no failure is shown.
+          quiet: true,
+        })
+        .then((outcome) => {
+          if (!outcome.ok) AppLogger.logWarning('退出登录请求失败', outcome.message);
+        }),
       waited,
     ]);
   } finally {
@@ -67,16 +70,23 @@ export async function endMerchantSession(navigator: AppNavigator = appNavigator)
   } catch (e) {
     AppLogger.logError(e);
   }
+  // The session has ended whatever became of the page: the sign-in page opens in any case.
   void signInPage.openAlone(undefined, navigator);
 }
 
 /** The sign-out flow of the settings pages. */
 export class SignOutController {
-  constructor(private readonly navigator: AppNavigator = appNavigator) {}
+  private readonly guard: SendGuard;
 
-  /** Completes when the dialog has been answered; the request and the navigation run on their own. */
+  constructor(private readonly navigator: AppNavigator = appNavigator) {
+    this.guard = new SendGuard({ navigator });
+  }
+
+  /** Completes when the dialog has been answered "no", or once the device has signed out. */
   async signOut(): Promise<void> {
-    if (!(await confirmSignOut())) return;
-    endMerchantSession(this.navigator).catch((e) => AppLogger.logError(e));
+    await this.guard.run(async (page) => {
+      if (!(await confirmSignOut())) return;
+      await endMerchantSession(page, this.navigator).catch((e) => AppLogger.logError(e));
+    });
   }
 }

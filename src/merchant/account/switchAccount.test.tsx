@@ -103,6 +103,25 @@ describe('switch account', () => {
     expect(hideLoading).toHaveBeenCalled();
   });
 
+  it('a double tap on "确认" enters the store account once', async () => {
+    const vm = await loaded(IDENTITIES);
+    let release!: () => void;
+    const posts = answerWith('post', '/api/v1/o2o/store/createStoreFirst', async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return Response.json(envelope([{ id: 15 }]));
+    });
+    vm.selectAccount(0);
+    const one = vm.confirmAccount();
+    const two = vm.confirmAccount();
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    release();
+    await Promise.all([one, two]);
+    await vi.waitFor(() => expect(actionNames(home)).toEqual(['go_to_home_page']));
+    expect(posts).toHaveLength(1);
+  });
+
   it('an empty store list shows the error toast and keeps the store id', async () => {
     const vm = await loaded(IDENTITIES);
     answerWith('post', '/api/v1/o2o/store/createStoreFirst', envelope([]));

@@ -1,5 +1,3 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
@@ -8,13 +6,13 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { type GuardedRun, SendGuard, type WriteOutcome } from '@/core/viewmodel/sendGuard';
 import { readList, WireRecord, w } from '@/core/wire/codec';
 import type { JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { openPromoterCentreAlone } from './accountLinks';
+import { AccountRequests } from './requests';
 
-export const ACCOUNT_LIST_PATH = '/api/v1/o2o/pushHand/pushHand/account';
-export const STORE_ENTRY_PATH = `${CoreRequests.createStoreFirst.path}?store_type=2`;
 export const STORE_DATA_ERROR = '获取店铺数据出错';
 
 /** One identity of the signed-in phone number: 2 a store account, 3 a promoter account. */
@@ -43,7 +41,7 @@ export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
   /** The identities: loading, failed (with "重试") or ready; a reload replaces them. */
   readonly accounts = new LoadController(
     httpLoader(
-      ACCOUNT_LIST_PATH,
+      AccountRequests.accounts,
       (data) => {
         AppLogger.logInfo(JSON.stringify(data ?? null));
         return readAccountEntries(data);
@@ -53,6 +51,8 @@ export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
     ),
   );
   selected = -1;
+  /** The chosen identity's entry, from the tap until it has been entered. */
+  private readonly guard = new SendGuard({ navigator: this.navigator });
 
   get entries(): AccountEntry[] {
     return this.accounts.data ?? [];
@@ -87,38 +87,37 @@ export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
 
   /** Enters the chosen identity; nothing when none is chosen. */
   async confirmAccount(): Promise<void> {
-    if (this.entries.length === 0 || this.selected === -1) return;
-    const type = this.entries[this.selected]?.storeType;
-    if (type === 2) await enterStoreAccount();
-    else if (type === 3) {
-      await KeyValueStore.putString(PrefKeys.shopType, '3');
-      openPromoterCentreAlone();
-    }
+    await this.guard.run(async (page) => {
+      if (this.entries.length === 0 || this.selected === -1) return;
+      const type = this.entries[this.selected]?.storeType;
+      if (type === 2) await enterStoreAccount(page);
+      else if (type === 3) {
+        await KeyValueStore.putString(PrefKeys.shopType, '3');
+        page.move(() => openPromoterCentreAlone());
+      }
+    });
   }
 }
 
-async function enterStoreAccount(): Promise<void> {
+async function enterStoreAccount(page: GuardedRun): Promise<void> {
   showLoading();
-  await KeyValueStore.putString(PrefKeys.shopType, '2');
-  await HttpService.instance.request(STORE_ENTRY_PATH, {
-    method: NetMethod.POST,
+  let outcome: WriteOutcome;
+  try {
+    await KeyValueStore.putString(PrefKeys.shopType, '2');
     // Its own text stands for every failure.
-    quiet: true,
-    onSuccess: (data) => {
-      hideLoading();
-      const store = firstStoreId(data);
-      if (!store) {
-        showToast(STORE_DATA_ERROR);
-        return;
-      }
-      void (async () => {
-        await KeyValueStore.putString(PrefKeys.storeId, store.id);
-        await goToHomePage();
-      })().catch((e) => AppLogger.logError(e));
-    },
-    onError: () => {
-      hideLoading();
-      showToast(STORE_DATA_ERROR);
-    },
-  });
+    outcome = await page.write(CoreRequests.createStoreFirst, { query: { store_type: '2' }, quiet: true });
+  } finally {
+    hideLoading();
+  }
+  const store = outcome.ok ? firstStoreId(outcome.data) : undefined;
+  if (!store) {
+    showToast(STORE_DATA_ERROR);
+    return;
+  }
+  try {
+    await KeyValueStore.putString(PrefKeys.storeId, store.id);
+    await page.move(() => goToHomePage());
+  } catch (e) {
+    AppLogger.logError(e);
+  }
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { answerWith, envelope, memoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { BranchStorePageController } from './BranchStorePage';
 import { BranchPageBus } from './branchPageBus';
 import { branchStorePage } from './pages';
+import { BranchRequests } from './requests';
 
 const stateOf = (url: string) => new URL(url).searchParams.get('state');
 
@@ -12,7 +12,7 @@ beforeEach(() => memoryStore().rows.set('store_id', '15'));
 
 describe('分店管理', () => {
   it("makes a tab's list when the tab is first shown and keeps it; batch mode reaches the lists that exist", async () => {
-    const seen = answerWith('get', ApiPaths.branchStoreList, (r) =>
+    const seen = answerWith('get', BranchRequests.list.path, (r) =>
       Response.json(envelope([{ id: stateOf(r.url) === '2' ? 1 : 2, name: `分店${stateOf(r.url)}` }])),
     );
     await renderPage(branchStorePage, undefined);
@@ -45,7 +45,7 @@ describe('分店管理', () => {
   });
 
   it('the menu\'s "批量管理" turns batch mode on', async () => {
-    answerWith('get', ApiPaths.branchStoreList, envelope([]));
+    answerWith('get', BranchRequests.list.path, envelope([]));
     await renderPage(branchStorePage, undefined);
     const events: string[] = [];
     BranchStorePageController.eventBus!.subscribe((e) => events.push(e));
@@ -57,7 +57,7 @@ describe('分店管理', () => {
   });
 
   it("a new management page gets a new bus; the closed page's bus is gone", async () => {
-    answerWith('get', ApiPaths.branchStoreList, envelope([]));
+    answerWith('get', BranchRequests.list.path, envelope([]));
     const view = await renderPage(branchStorePage, undefined);
     const first = BranchPageBus.current;
     await act(async () => {
@@ -85,7 +85,7 @@ describe('分店管理 on answers that do not read', () => {
     ['a list of texts', 'failed', () => Response.json(envelope(['x']))],
     ['an HTML 500', 'failed', () => new Response('<html><body>500</body></html>', { status: 500 })],
   ] as const)('%s: the %s view', async (_name, view, answer) => {
-    answerWith('get', ApiPaths.branchStoreList, answer);
+    answerWith('get', BranchRequests.list.path, answer);
     await renderPage(branchStorePage, undefined);
     if (view === 'empty') {
       expect(await screen.findByText('还没有该类型分店')).toBeInTheDocument();

@@ -2,8 +2,6 @@
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
 import type { Subscription } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
-import { sendWrite } from '@/core/http/plainRequests';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { coordinateText } from '@/core/platform/coordinates';
@@ -23,6 +21,7 @@ import { addBranchProblem, editBranchProblem, REGION_PLACEHOLDER, regionText } f
 import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
 import { editBranchStorePage } from './pages';
+import { BranchRequests } from './requests';
 
 /** What the pages open: the region dialog and the map picker (tests hand in their own). */
 export interface FormFacilities {
@@ -160,24 +159,23 @@ export class AddBranchStoreController extends BranchFormController {
 
   async submit(): Promise<void> {
     hideKeyboard();
-    if (this.isSaving) return;
-    const problem = addBranchProblem({
-      name: this.name,
-      phone: this.phone,
-      region: this.region,
-      details: this.details,
-      position: this.position,
-      label: this.label,
-      code: this.code,
-    });
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const position = this.position!;
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
+      const problem = addBranchProblem({
+        name: this.name,
+        phone: this.phone,
+        region: this.region,
+        details: this.details,
+        position: this.position,
+        label: this.label,
+        code: this.code,
+      });
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      const position = this.position!;
       const storeId = await currentStoreId();
-      const outcome = await sendWrite(ApiPaths.branchStoreAdd, {
+      const outcome = await page.write(BranchRequests.add, {
         query: { store_id: storeId, captcha: this.code },
         data: {
           name: this.name,
@@ -188,11 +186,11 @@ export class AddBranchStoreController extends BranchFormController {
           latitude: position.latitude,
           longitude: position.longitude,
         },
+        done: '分店添加成功',
       });
       if (!outcome.ok) return;
-      showToast('分店添加成功');
       this.guard.close();
-      this.closePage(true);
+      page.move(() => this.closePage(true));
     });
   }
 
@@ -248,7 +246,7 @@ export class EditBranchStoreController extends BranchFormController {
   /** Saves; an answer that is no branch record counts as a failure (the form stays). */
   async save(): Promise<void> {
     // Guarded from the tap on: the store id's read must not let a second tap through.
-    await this.guard.run(async () => {
+    await this.guard.run(async (page) => {
       AppLogger.logDebug('保存分店信息');
       const storeId = await currentStoreId();
       const problem = editBranchProblem({ name: this.name, details: this.details, label: this.label });
@@ -256,7 +254,7 @@ export class EditBranchStoreController extends BranchFormController {
         showToast(problem);
         return;
       }
-      const outcome = await sendWrite(ApiPaths.branchStoreUpdate, {
+      const outcome = await page.write(BranchRequests.update, {
         query: { store_id: storeId },
         data: {
           id: this.store.id ?? null,
@@ -275,10 +273,12 @@ export class EditBranchStoreController extends BranchFormController {
         return;
       }
       this.store = BranchStore.fromJson(outcome.data) as BranchStore;
+      // Told when the record has read, also when the page has been left meanwhile.
       showToast('修改成功');
       BranchPageBus.fire(REFRESH_EVENT);
       this.guard.close();
-      this.closePage(this.store);
+      const saved = this.store;
+      page.move(() => this.closePage(saved));
     });
   }
 }

@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
+import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { SmsCodeService } from '@/core/session/smsCodeService';
 import { answerWith, envelope, memoryStore } from '@/test/msw';
+import { routeNames } from '@/test/renderPage';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import {
   AddBranchStoreController,
@@ -21,6 +22,7 @@ import {
 } from './branchForms';
 import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
+import { BranchRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -152,7 +154,7 @@ describe('the add page', () => {
   });
 
   it('sends once with "store_id" and "captcha" in the query; a refusal toasts and keeps the form', async () => {
-    const adds = answerWith('post', ApiPaths.branchStoreAdd, envelope(null, 400201, '验证码错误'), (_r) =>
+    const adds = answerWith('post', BranchRequests.add.path, envelope(null, 400201, '验证码错误'), (_r) =>
       HttpResponse.json(envelope({ id: 9 })),
     );
     const vm = new AddBranchStoreController(facilities());
@@ -203,7 +205,7 @@ describe('the edit and detail pages', () => {
   });
 
   it('saves: null for a region the record never had; the saved record comes back and the lists are told', async () => {
-    const updates = answerWith('post', ApiPaths.branchStoreUpdate, (r) =>
+    const updates = answerWith('post', BranchRequests.update.path, (r) =>
       HttpResponse.json(envelope({ ...JSON.parse(r.body), merchant_phone: 13900000000 })),
     );
     const bus = new Subject<string>();
@@ -236,7 +238,7 @@ describe('the edit and detail pages', () => {
     ['an answer that is no record', envelope('ok'), '未知错误'],
     ['a refusal without a message', envelope(null, 500000, ''), '未知错误'],
   ])('%s toasts, keeps the old record and tells nobody', async (_name, answer, text) => {
-    answerWith('post', ApiPaths.branchStoreUpdate, answer);
+    answerWith('post', BranchRequests.update.path, answer);
     const bus = new Subject<string>();
     BranchPageBus.install(bus);
     const events: string[] = [];
@@ -248,4 +250,89 @@ describe('the edit and detail pages', () => {
     expect(vm.store).toBe(store);
     expect(events).toEqual([]);
   });
+});
+
+/** The answers of a write that wait until `release`; every request is recorded. */
+function heldWrites(path: string, answer: () => Response) {
+  const waiting: (() => void)[] = [];
+  const seen = answerWith('post', path, async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return answer();
+  });
+  return {
+    seen,
+    release: () => {
+      for (const r of waiting.splice(0)) r();
+    },
+  };
+}
+
+describe('the guards of the branch forms', () => {
+  const filledAdd = async () => {
+    const vm = new AddBranchStoreController(facilities());
+    Object.assign(vm, {
+      name: '东街分店',
+      phone: '13800138001',
+      details: '1号',
+      label: '东街',
+      code: '246810',
+    });
+    await vm.selectRegion();
+    await vm.pickLocation();
+    return vm;
+  };
+
+  it('a double tap on the edit page’s 保存 sends once and closes the page once', async () => {
+    appNavigator.push(() => null, { name: 'Detail' });
+    appNavigator.push(() => null, { name: 'Edit' });
+    const write = heldWrites(BranchRequests.update.path, () =>
+      HttpResponse.json(envelope({ id: 7, name: '新名' })),
+    );
+    const vm = new EditBranchStoreController(
+      BranchStore.fromJson({
+        id: 7,
+        name: '旧名',
+        store_address_details: '旧址',
+        label: '旧标',
+      }) as BranchStore,
+      facilities(),
+    );
+    const one = vm.save();
+    const two = vm.save();
+    await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+    write.release();
+    await Promise.all([one, two]);
+    expect(write.seen).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['修改成功']]);
+    expect(routeNames()).toEqual(['Detail']);
+  });
+
+  it.each([
+    { how: 'succeeds', answer: () => HttpResponse.json(envelope({ id: 9 })), told: ['分店添加成功'] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400201, '验证码错误')),
+      told: ['验证码错误'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'an add page left while its add runs: the add $how, told once, and the list stays',
+    async ({ answer, told }) => {
+      appNavigator.push(() => null, { name: 'Home' });
+      appNavigator.push(() => null, { name: 'List' });
+      appNavigator.push(() => null, { name: 'Add' });
+      const vm = await filledAdd();
+      const write = heldWrites(BranchRequests.add.path, answer);
+      const adding = vm.submit();
+      await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+      expect(await appNavigator.maybePop()).toBe(true);
+      vm.close();
+      write.release();
+      await adding;
+      // The add's own close would have taken the list away.
+      expect(routeNames()).toEqual(['Home', 'List']);
+      expect(write.seen).toHaveLength(1);
+      expect(toast.mock.calls).toEqual(told.map((t) => [t]));
+    },
+  );
 });

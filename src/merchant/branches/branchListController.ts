@@ -65,7 +65,8 @@ const BRANCH_LIST_KIND: ManageListKind<BranchStore> = {
     s.changed();
   },
   // The lists name the store in the query for every action (and "del" in its body too).
-  send: (action, ids, storeId) => sendBranchAction(action, ids, { storeId, storeIdInQuery: true }),
+  send: (page, action, ids, storeId) =>
+    sendBranchAction(page, action, ids, { storeId, storeIdInQuery: true }),
   done: ACTION_DONE,
   batchCopy: BATCH_COPY,
   singleDebug: SINGLE_DEBUG,

@@ -1,14 +1,14 @@
 import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, memoryStore, type RecordedRequest } from '@/test/msw';
 import { BATCH_MANAGEMENT_CLOSE, BATCH_MANAGEMENT_OPEN, REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import { batchValues } from '@/ui/manage/manageListController';
-import { BRANCH_ACTION_PATHS } from './branchApi';
+import { BRANCH_ACTIONS } from './branchApi';
 import { BranchStoreListController } from './branchListController';
 import { BranchPageBus } from './branchPageBus';
 import { BranchStoreSearchController } from './branchSearchController';
+import { BranchRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
@@ -32,7 +32,7 @@ function deferred() {
 
 /** Answers the list by page number (the function's pages), recording every request. */
 function serveList(page: (q: Record<string, string>) => unknown | Promise<unknown>) {
-  return answerWith('get', ApiPaths.branchStoreList, async (r) => {
+  return answerWith('get', BranchRequests.list.path, async (r) => {
     const answer = await page(query(r));
     return answer instanceof Response ? answer : HttpResponse.json(envelope(answer));
   });
@@ -206,7 +206,7 @@ describe('batch mode', () => {
   ] as const)(
     '"%s": nothing loaded, nothing marked, cancelled, then one request with the ids in list order',
     async (_c, action, title, first, second, asks) => {
-      const writes = answerWith('post', BRANCH_ACTION_PATHS[action], envelope(null));
+      const writes = answerWith('post', BRANCH_ACTIONS[action].path, envelope(null));
       serveList(() => rows(1, 4));
       let answer = false;
       const confirm = vi.fn(async () => answer);
@@ -236,7 +236,7 @@ describe('batch mode', () => {
 
   it('"确认" taps while the request runs are ignored; a refusal toasts the message and keeps the marks', async () => {
     const slow = deferred();
-    const writes = answerWith('post', ApiPaths.branchStoreFreeze, async () => {
+    const writes = answerWith('post', BranchRequests.freeze.path, async () => {
       await slow.promise;
       return HttpResponse.json(envelope(null, 400310, '分店不存在'));
     });
@@ -259,7 +259,7 @@ describe('batch mode', () => {
   });
 
   it('a card\'s "删除" asks with the count 1; "取消" sends nothing; after "删除成功" only this list reloads', async () => {
-    const writes = answerWith('post', ApiPaths.branchStoreDelete, envelope(null));
+    const writes = answerWith('post', BranchRequests.del.path, envelope(null));
     const seen = serveList(() => rows(1, 2));
     let answer = false;
     const confirm = vi.fn(async () => answer);
@@ -279,7 +279,7 @@ describe('batch mode', () => {
   });
 
   it('a single "启用" goes at once and reloads both tabs through the bus', async () => {
-    const writes = answerWith('post', ApiPaths.branchStoreEnable, envelope(null));
+    const writes = answerWith('post', BranchRequests.enable.path, envelope(null));
     serveList(() => rows(1, 1));
     const { list, bus, confirm } = newList('已解除');
     const events: string[] = [];
@@ -341,7 +341,7 @@ describe('branch search', () => {
   });
 
   it('"删除" names the store in the body only; after it the results and the management lists reload', async () => {
-    const writes = answerWith('post', ApiPaths.branchStoreDelete, envelope(null));
+    const writes = answerWith('post', BranchRequests.del.path, envelope(null));
     const seen = serveList(() => [{ id: 5, name: '东街分店', state: '2' }]);
     const bus = new Subject<string>();
     BranchPageBus.install(bus);

@@ -18,8 +18,8 @@ const BRANCH_SEARCH_KIND: ManageSearchKind<BranchStore> = {
   historyKey: BRAND_STORE_HISTORY_KEY,
   idOf: (s) => s.id ?? '',
   // "del" names the store in its body only.
-  send: (action, ids, storeId) =>
-    sendBranchAction(action, ids, { storeId, storeIdInQuery: action !== 'del' }),
+  send: (page, action, ids, storeId) =>
+    sendBranchAction(page, action, ids, { storeId, storeIdInQuery: action !== 'del' }),
   done: ACTION_DONE,
   singleDebug: SINGLE_DEBUG,
   singleAsks: ['del'],

@@ -156,6 +156,36 @@ describe('the certification steps', () => {
     expect(legal.submitting).toBe(false);
   });
 
+  it.each([
+    { how: 'is taken', answer: () => HttpResponse.json(envelope(null)), told: [] as string[] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400302, '认证审核中，请勿重复提交')),
+      told: ['认证审核中，请勿重复提交'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'step 2 left while the application runs: it $how; a failure is told once, nothing goes twice, no result page opens',
+    async ({ answer, told }) => {
+      const waiting: (() => void)[] = [];
+      const seen = answerWith('post', APPLY, async () => {
+        await new Promise<void>((r) => waiting.push(r));
+        return answer();
+      });
+      const legal = await readyLegal();
+      appNavigator.push(() => null, { name: 'Licence' });
+      appNavigator.push(() => null, { name: 'Legal' });
+      const sending = legal.validateAndSubmit();
+      await vi.waitFor(() => expect(seen).toHaveLength(1));
+      expect(await appNavigator.maybePop()).toBe(true);
+      for (const r of waiting.splice(0)) r();
+      await sending;
+      expect(appNavigator.routes.map((r) => r.settings.name)).toEqual(['root', 'Licence']);
+      expect(seen).toHaveLength(1);
+      expect(toast.mock.calls).toEqual(told.map((t) => [t]));
+    },
+  );
+
   it('a check that fails sends nothing', async () => {
     const seen = answerWith('post', APPLY, envelope(null));
     const legal = await readyLegal();

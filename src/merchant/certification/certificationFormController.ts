@@ -1,13 +1,12 @@
 // The two steps' state. The licence page owns it: step 2's name, ID number and photos live as long as
 // the licence page, so going back to step 1 and on again shows them; leaving the licence page drops
 // both. Nothing of it is stored on the device.
-import { HttpService, isSuccessResponse } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
-import { AppLogger } from '@/core/log/appLogger';
+import { AppLogger, logAnswer } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { hideKeyboard } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { openRegionPicker } from '@/ui/region';
@@ -23,14 +22,9 @@ import {
 import { newPhotoSlot, type PhotoSlot, pickMapPosition } from './certificationPictures';
 import { STATE_IN_REVIEW } from './certificationResult';
 import { certificationResultPage } from './pages';
+import { CertificationRequests } from './requests';
 import { showSubjectTypeSheet } from './SubjectTypeSheet';
-import {
-  AUDIT_APPLY_PATH,
-  readSubjectTypes,
-  type StoreAuditApplication,
-  type StoreSubjectType,
-  SUBJECT_TYPES_PATH,
-} from './storeCertification';
+import { readSubjectTypes, type StoreAuditApplication, type StoreSubjectType } from './storeCertification';
 
 export type IdSide = 'front' | 'back';
 
@@ -78,36 +72,23 @@ export class LegalPersonCertificationController extends PageViewModel {
     return { realName: this.realName, idNum: this.idNum, front: this.front.value, back: this.back.value };
   }
 
-  /** Checks the step in order; the first failure is toasted and nothing is sent. */
-  async validateAndSubmit(): Promise<void> {
-    if (this.submitting) return;
-    const problem = legalPersonProblem(this.values());
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    await this.submit();
-  }
-
   /**
-   * Sends the whole application once. A refusal keeps every value and photo; the service has shown
-   * the server's message (or "网络异常，请稍后重试" when the request may not have arrived), else "未知错误".
+   * "提交认证": checks the step in order (the first failure is toasted and nothing is sent), then
+   * sends the whole application once. A refusal keeps every value and photo; the write has shown the
+   * server's message (or "网络异常，请稍后重试" when the request may not have arrived), else "未知错误".
    */
-  async submit(): Promise<void> {
-    const app = this.application;
-    if (!app || this.submitting) return;
-    completeApplication(app, this.values());
-    await this.guard.run(async () => {
-      try {
-        const answer = await HttpService.instance.send(AUDIT_APPLY_PATH, {
-          method: NetMethod.POST,
-          data: app.toJson(),
-        });
-        // A refusal has shown its one message (the server's, or "未知错误").
-        if (isSuccessResponse(answer)) void certificationResultPage.open({ state: STATE_IN_REVIEW });
-      } catch (e) {
-        AppLogger.logWarning('storeAuditApply failed', e instanceof Error ? e.message : e);
+  async validateAndSubmit(): Promise<void> {
+    await this.guard.run(async (page) => {
+      const problem = legalPersonProblem(this.values());
+      if (problem) {
+        showToast(problem);
+        return;
       }
+      const app = this.application;
+      if (!app) return;
+      completeApplication(app, this.values());
+      const outcome = await page.write(CertificationRequests.auditApply, { data: app.toJson() });
+      if (outcome.ok) page.move(() => void certificationResultPage.open({ state: STATE_IN_REVIEW }));
     });
   }
 
@@ -142,21 +123,18 @@ export class StoreCertificationFormController extends PageViewModel {
   }
 
   /** The subject types; the first becomes the chosen one. A failure leaves the list empty. */
-  loadSubjectTypes(): Promise<void> {
-    return HttpService.instance.request(SUBJECT_TYPES_PATH, {
-      method: NetMethod.GET,
-      onSuccess: (data) => {
-        AppLogger.logInfo(JSON.stringify(data ?? null));
-        try {
-          this.subjectTypes = readSubjectTypes(data);
-        } catch (e) {
-          AppLogger.logWarning('subject types unreadable', e instanceof Error ? e.message : e);
-          return;
-        }
-        if (this.subjectTypes.length > 0) this.subjectType = this.subjectTypes[0];
-        this.changed();
-      },
-    });
+  async loadSubjectTypes(): Promise<void> {
+    try {
+      this.subjectTypes = await httpLoader(CertificationRequests.subjectTypes, (data) => {
+        logAnswer(data);
+        return readSubjectTypes(data);
+      })();
+    } catch (e) {
+      AppLogger.logWarning('subject types', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (this.subjectTypes.length > 0) this.subjectType = this.subjectTypes[0];
+    this.changed();
   }
 
   async chooseSubjectType(): Promise<void> {

@@ -49,6 +49,3 @@ export type StoreSubjectType = ReturnType<typeof StoreSubjectTypeCodec.fromJson>
 export function readSubjectTypes(data: unknown): StoreSubjectType[] {
   return readList(data, 'subject types', StoreSubjectTypeCodec);
 }
-
-export const SUBJECT_TYPES_PATH = '/api/v1/o2o/store/getSubjectTypes';
-export const AUDIT_APPLY_PATH = '/api/v1/o2o/store/storeAuditApply';

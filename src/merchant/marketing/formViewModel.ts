@@ -3,7 +3,7 @@
 // buttons that send ("确定", "下架"): a tap while their request, sheet or page runs does nothing.
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 
 export const DETAILS_CHANGED = 'detailsModel';
 
@@ -33,12 +33,13 @@ export abstract class FormViewModel extends PageViewModel<string> {
   }
 
   /**
-   * Runs `action` unless one runs already. An action that answers true has closed the page: the
-   * guard then stays shut, so a tap during the page's exit sends nothing more.
+   * Runs `action` unless one runs already; its writes go through the run it is handed. An action
+   * that answers true has closed the page: the guard then stays shut, so a tap during the page's exit
+   * sends nothing more.
    */
-  protected async guarded(action: () => Promise<unknown>): Promise<void> {
-    await this.guard.run(async () => {
-      if ((await action()) === true) this.guard.close();
+  protected async guarded(action: (page: GuardedRun) => Promise<unknown>): Promise<void> {
+    await this.guard.run(async (page) => {
+      if ((await action(page)) === true) this.guard.close();
     });
   }
 }

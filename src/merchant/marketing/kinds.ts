@@ -1,9 +1,10 @@
 // The kind table: everything in which the coupon, seckill and integral schemes differ, as data. The
 // pages and controllers of the three kinds are one implementation reading their kind's row.
-import { ApiPaths } from '@/core/http/apiPaths';
+import type { ReadRequest, WriteRequest } from '@/core/http/requests';
 import type { PopupCopyName } from '@/ui/popup';
 import { MARKETING_EMPTY_IMAGE } from './images';
 import { GOODS_KEYS, type GoodsKeys, NOTES_RULES, type NotesRules, type SchemeKind } from './kindNames';
+import { MarketingRequests as R } from './requests';
 
 export type { SchemeKind } from './kindNames';
 
@@ -14,16 +15,16 @@ export interface KindSpec {
   kind: SchemeKind;
   /** The kind's name in the texts of its confirmations. */
   label: '优惠券' | '秒杀' | '积分';
-  paths: {
-    detail: string;
-    add: string;
-    offShelf: string;
-    list: string;
-    condition: string;
-    joinOfficial: string;
-    officialDetail: string;
+  requests: {
+    detail: ReadRequest;
+    add: WriteRequest;
+    offShelf: WriteRequest;
+    list: ReadRequest;
+    condition: ReadRequest;
+    joinOfficial: WriteRequest;
+    officialDetail: ReadRequest;
     /** The goods picker's page of goods (the integral kind asks the seckill one). */
-    goods: string;
+    goods: ReadRequest;
   };
   /** The picture of the kind's empty lists. */
   emptyImage: string;
@@ -88,15 +89,15 @@ export const KINDS: Record<SchemeKind, KindSpec> = {
   coupon: {
     kind: 'coupon',
     label: '优惠券',
-    paths: {
-      detail: ApiPaths.couponSchemeDetail,
-      add: ApiPaths.couponSchemeAdd,
-      offShelf: ApiPaths.couponSchemeOffShelf,
-      list: ApiPaths.couponSchemeList,
-      condition: ApiPaths.couponSchemeCondition,
-      joinOfficial: ApiPaths.couponSchemeJoinOfficial,
-      officialDetail: ApiPaths.couponSchemeOfficialDetail,
-      goods: ApiPaths.couponSchemeGoods,
+    requests: {
+      detail: R.couponDetail,
+      add: R.couponAdd,
+      offShelf: R.couponOffShelf,
+      list: R.couponList,
+      condition: R.couponConditions,
+      joinOfficial: R.couponJoinOfficial,
+      officialDetail: R.couponOfficialDetail,
+      goods: R.couponGoods,
     },
     emptyImage: MARKETING_EMPTY_IMAGE,
     goodsKeys: GOODS_KEYS.coupon,
@@ -123,15 +124,15 @@ export const KINDS: Record<SchemeKind, KindSpec> = {
   seckill: {
     kind: 'seckill',
     label: '秒杀',
-    paths: {
-      detail: ApiPaths.seckillSchemeDetail,
-      add: ApiPaths.seckillSchemeAdd,
-      offShelf: ApiPaths.seckillSchemeOffShelf,
-      list: ApiPaths.seckillSchemeList,
-      condition: ApiPaths.seckillSchemeCondition,
-      joinOfficial: ApiPaths.seckillSchemeJoinOfficial,
-      officialDetail: ApiPaths.seckillSchemeOfficialDetail,
-      goods: ApiPaths.seckillSchemeGoods,
+    requests: {
+      detail: R.seckillDetail,
+      add: R.seckillAdd,
+      offShelf: R.seckillOffShelf,
+      list: R.seckillList,
+      condition: R.seckillConditions,
+      joinOfficial: R.seckillJoinOfficial,
+      officialDetail: R.seckillOfficialDetail,
+      goods: R.seckillGoods,
     },
     emptyImage: MARKETING_EMPTY_IMAGE,
     goodsKeys: GOODS_KEYS.seckill,
@@ -158,16 +159,16 @@ export const KINDS: Record<SchemeKind, KindSpec> = {
   integral: {
     kind: 'integral',
     label: '积分',
-    paths: {
-      detail: ApiPaths.integralSchemeDetail,
-      add: ApiPaths.integralSchemeAdd,
-      offShelf: ApiPaths.integralSchemeOffShelf,
-      list: ApiPaths.integralSchemeList,
+    requests: {
+      detail: R.integralDetail,
+      add: R.integralAdd,
+      offShelf: R.integralOffShelf,
+      list: R.integralList,
       // The integral lists use the seckill conditions and goods.
-      condition: ApiPaths.seckillSchemeCondition,
-      joinOfficial: ApiPaths.integralSchemeJoinOfficial,
-      officialDetail: ApiPaths.integralSchemeOfficialDetail,
-      goods: ApiPaths.seckillSchemeGoods,
+      condition: R.seckillConditions,
+      joinOfficial: R.integralJoinOfficial,
+      officialDetail: R.integralOfficialDetail,
+      goods: R.seckillGoods,
     },
     emptyImage: MARKETING_EMPTY_IMAGE,
     goodsKeys: GOODS_KEYS.integral,

@@ -2,16 +2,17 @@
 
 import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { readList } from '@/core/wire/codec';
 import { showOptionPickerSheet } from '@/ui/sheets';
-import { getData } from './api';
 import { type MemberLevel, MemberLevelCodec } from './pickRecords';
 
 /** The levels in server order; rejects when the request fails or the answer does not read. */
 export async function loadMemberLevels(): Promise<MemberLevel[]> {
-  const data = await getData(CoreRequests.memberLevels.path);
-  AppLogger.logDebug(JSON.stringify(data));
-  return readList(data, 'member levels', MemberLevelCodec);
+  return httpLoader(CoreRequests.memberLevels, (data) => {
+    AppLogger.logDebug(JSON.stringify(data));
+    return readList(data, 'member levels', MemberLevelCodec);
+  })();
 }
 
 /**

@@ -2,6 +2,7 @@
 // kind's path, page size 15; a page of rows asks for the next one at the next pull-up, an empty one
 // ends the list. Ticks live on the rows; a refresh brings fresh, unticked rows.
 
+import type { ReadRequest } from '@/core/http/requests';
 import { httpPageLoader, ListController, type ListControllerOptions } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import type { FlagMember } from '@/core/viewmodel/pageViewModel';
@@ -41,7 +42,7 @@ export class PickList<T> extends ListController<T> {
 }
 
 export function pickListController<T>(
-  path: string,
+  request: ReadRequest,
   readRows: (data: JsonMap) => T[] | undefined,
   mark: FlagMember<T>,
 ): PickList<T> {
@@ -49,9 +50,9 @@ export function pickListController<T>(
     {
       pageSize: PICK_PAGE_SIZE,
       load: httpPageLoader<T>({
-        url: path,
+        request,
         parse: (data) => {
-          if (!isJsonMap(data)) throw new WireFormatError(`${path}: the answer holds no map`);
+          if (!isJsonMap(data)) throw new WireFormatError(`${request.path}: the answer holds no map`);
           AppLogger.logDebug(JSON.stringify(data));
           const items = readRows(data) ?? [];
           return { items, hasMore: items.length > 0 };

@@ -1,8 +1,7 @@
 // Taking an own scheme off shelf, every kind: a confirmation, then {"id"} to the kind's off-shelf
-// path; "下架成功" once the platform took it.
-import { showToast } from '@/core/platform/toast';
+// path; "下架成功" once the platform took it. It runs in its form's guard run, the confirmation too.
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs';
-import { postData, succeeded } from './api';
 import type { SchemeKind } from './kindNames';
 import { kindSpec } from './kinds';
 
@@ -14,9 +13,8 @@ export const OFF_SHELF_DIALOG = {
 } as const;
 
 /** True once the scheme is off shelf; "取消", a dismissal or a failed request answer false. */
-export async function takeSchemeOffShelf(kind: SchemeKind, id: number): Promise<boolean> {
+export async function takeSchemeOffShelf(page: GuardedRun, kind: SchemeKind, id: number): Promise<boolean> {
   if ((await showConfirmDialog(OFF_SHELF_DIALOG)) !== true) return false;
-  if (!(await succeeded(postData(kindSpec(kind).paths.offShelf, { id })))) return false;
-  showToast('下架成功');
-  return true;
+  const outcome = await page.write(kindSpec(kind).requests.offShelf, { data: { id }, done: '下架成功' });
+  return outcome.ok;
 }

@@ -1,16 +1,15 @@
 // "选择职位": the store's positions; a tap answers the position, "编辑"/"添加职位" open the role
 // editor (the list reloads when it closes), "删除" asks first.
 import { appNavigator } from '@/core/navigation';
-import { showToast } from '@/core/platform/toast';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import { tappable } from '@/ui/kit/tappable';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
 import { roleEditPage } from './pages';
-import { fetchData, StaffPaths, sendWrite } from './staffApi';
+import { StaffRequests } from './requests';
 import { type RoleRecord, readRoles } from './staffRecords';
 import './staff.css';
 
@@ -28,12 +27,7 @@ export function confirmRoleDelete(): Promise<boolean> {
 
 export default function RoleListPage() {
   const roles = useOwned(
-    () =>
-      new LoadController<RoleRecord[]>(async () => {
-        const list = await fetchData(StaffPaths.roleList, {}, readRoles);
-        if (list === undefined) throw new Error('');
-        return list;
-      }),
+    () => new LoadController<RoleRecord[]>(httpLoader(StaffRequests.roleList, readRoles)),
     (c) => c.dispose(),
     (c) => void c.load(),
   );
@@ -44,13 +38,13 @@ export default function RoleListPage() {
     void load();
   };
   const remove = async (role: RoleRecord) => {
-    await guard.run(async () => {
+    await guard.run(async (page) => {
       if (!(await confirmRoleDelete())) return;
-      const done = await sendWrite(StaffPaths.roleDel, { data: { ids: [role.id ?? ''] } });
-      if (done.ok) {
-        showToast('删除成功');
-        void load();
-      }
+      const done = await page.write(StaffRequests.roleDel, {
+        data: { ids: [role.id ?? ''] },
+        done: '删除成功',
+      });
+      if (done.ok && !page.left) void load();
     });
   };
   return (

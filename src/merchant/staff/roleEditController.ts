@@ -3,10 +3,11 @@
 
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { currentStoreId } from '@/ui/manage/manageRequests';
-import { fetchData, StaffPaths, sendWrite } from './staffApi';
+import { StaffRequests } from './requests';
 import {
   chosenUrls,
   type PermissionGroup,
@@ -49,11 +50,12 @@ export class RoleEditController extends PageViewModel {
   async loadPermissions(): Promise<void> {
     this.load = 'loading';
     this.changed();
-    const groups = await fetchData(StaffPaths.roleUrl, {}, readPermissionGroups);
+    const answer = await readOnce(StaffRequests.roleUrl, readPermissionGroups);
     if (this.isClosed) return;
-    if (!groups) {
+    if (!answer.ok) {
       this.load = 'failed';
     } else {
+      const groups = answer.data;
       if (this.role) preselect(groups, this.role.url);
       this.groups = groups;
       this.load = 'ready';
@@ -78,7 +80,7 @@ export class RoleEditController extends PageViewModel {
 
   /** "保存": guarded from the tap on, so the store id's read cannot let a second tap through. */
   save(): Promise<void> {
-    return this.guard.run(async () => {
+    return this.guard.run(async (page) => {
       if (this.load !== 'ready') {
         showToast('权限加载失败，请重试');
         return;
@@ -89,15 +91,17 @@ export class RoleEditController extends PageViewModel {
         return;
       }
       const urls = chosenUrls(this.groups);
+      const done = this.adding ? '添加成功' : '修改成功';
       const answer = this.adding
-        ? await sendWrite(StaffPaths.roleAdd, { data: { name: this.name, store_id: storeId, urls } })
-        : await sendWrite(StaffPaths.roleUpdate, {
+        ? await page.write(StaffRequests.roleAdd, {
+            data: { name: this.name, store_id: storeId, urls },
+            done,
+          })
+        : await page.write(StaffRequests.roleUpdate, {
             data: { id: this.role?.id ?? '', name: this.name, store_id: storeId, urls },
+            done,
           });
-      if (answer.ok) {
-        showToast(this.adding ? '添加成功' : '修改成功');
-        this.navigator.pop();
-      }
+      if (answer.ok) page.move(() => this.navigator.pop());
     }) as Promise<void>;
   }
 }

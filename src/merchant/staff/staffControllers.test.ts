@@ -1,13 +1,22 @@
+import { act, fireEvent } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { Subject } from 'rxjs';
+import { UploadResult } from '@/core/http/imageUploader';
 import { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { recordActions } from '@/test/actions';
 import { answerWith, envelope, memoryStore, type RecordedRequest } from '@/test/msw';
+import { opened, renderPage } from '@/test/renderPage';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
-import { PromoterPaths } from './promoter/promoterApi';
+import type { UploadSlot } from '@/ui/picture/uploadSlot';
+import * as shareSheet from '@/ui/share/shareSheet';
+import { roleListPage } from './pages';
+import { PromoterShareController } from './promoter/PromoterSharePage';
+import { PromoterApplyController } from './promoter/promoterApplyController';
 import { PromoterCentreController } from './promoter/promoterCentreController';
+import { PromoterInviteCode, PromoterShareStyle } from './promoter/promoterRecords';
+import { StaffRequests } from './requests';
 import { RoleEditController } from './roleEditController';
-import { StaffPaths } from './staffApi';
 import { StaffEditController } from './staffEditController';
 import { StaffListController } from './staffListController';
 import { RoleRecord } from './staffRecords';
@@ -46,7 +55,7 @@ afterEach(async () => {
 describe('staff list', () => {
   it('pages by "page"; an empty page ends it; a failed page is asked again; state by tab', async () => {
     let failPage2 = true;
-    const seen = answerWith('get', StaffPaths.list, async (r) => {
+    const seen = answerWith('get', StaffRequests.list.path, async (r) => {
       const p = Number(query(r).page);
       if (p === 2 && failPage2) {
         failPage2 = false;
@@ -78,7 +87,7 @@ describe('staff list', () => {
   it('an undecodable page (a number where text is due) counts as failed and keeps the rows', async () => {
     answerWith(
       'get',
-      StaffPaths.list,
+      StaffRequests.list.path,
       envelope({ staffs: staff(1, 15), total: 15 }),
       envelope({ staffs: [{ id: 9 }], total: 1 }),
     );
@@ -92,8 +101,8 @@ describe('staff list', () => {
   });
 
   it('batch disable: one request with the marked ids after the confirmation; both tabs told', async () => {
-    answerWith('get', StaffPaths.list, envelope({ staffs: staff(1, 5), total: 5 }));
-    const freeze = answerWith('post', StaffPaths.freeze, envelope(null));
+    answerWith('get', StaffRequests.list.path, envelope({ staffs: staff(1, 5), total: 5 }));
+    const freeze = answerWith('post', StaffRequests.freeze.path, envelope(null));
     const bus = new Subject<string>();
     const events: string[] = [];
     bus.subscribe((e) => events.push(e));
@@ -115,8 +124,8 @@ describe('staff list', () => {
     ['a refusal', envelope(null, 400406, '不行')],
     ['an unreadable answer', { nope: 1 }],
   ])('%s: no success toast, no refresh, marks kept', async (_n, answer) => {
-    answerWith('get', StaffPaths.list, envelope({ staffs: staff(1, 2), total: 2 }));
-    const del = answerWith('post', StaffPaths.del, answer);
+    answerWith('get', StaffRequests.list.path, envelope({ staffs: staff(1, 2), total: 2 }));
+    const del = answerWith('post', StaffRequests.del.path, answer);
     const bus = new Subject<string>();
     const events: string[] = [];
     bus.subscribe((e) => events.push(e));
@@ -132,9 +141,9 @@ describe('staff list', () => {
   });
 
   it('row actions: delete and enable ask, disable does not; a declined dialog sends nothing', async () => {
-    answerWith('get', StaffPaths.list, envelope({ staffs: staff(1, 2), total: 2 }));
-    const enable = answerWith('post', StaffPaths.enable, envelope(null));
-    const freeze = answerWith('post', StaffPaths.freeze, envelope(null));
+    answerWith('get', StaffRequests.list.path, envelope({ staffs: staff(1, 2), total: 2 }));
+    const enable = answerWith('post', StaffRequests.enable.path, envelope(null));
+    const freeze = answerWith('post', StaffRequests.freeze.path, envelope(null));
     const confirm = vi.fn(async () => false);
     const list = keep(new StaffListController('已启用', new Subject<string>(), { confirm: confirm }));
     await list.refresh();
@@ -149,7 +158,7 @@ describe('staff list', () => {
 describe('staff search', () => {
   it('an answer for an older keyword is dropped', async () => {
     const slow = deferred();
-    answerWith('get', StaffPaths.list, async (r) => {
+    answerWith('get', StaffRequests.list.path, async (r) => {
       const q = query(r);
       if (q.key_word === '李') await slow.promise;
       return HttpResponse.json(envelope({ staffs: [{ id: q.key_word, name: q.key_word }], total: 1 }));
@@ -164,7 +173,7 @@ describe('staff search', () => {
   });
 
   it('an empty keyword sends nothing', async () => {
-    const seen = answerWith('get', StaffPaths.list, envelope({ staffs: [], total: 0 }));
+    const seen = answerWith('get', StaffRequests.list.path, envelope({ staffs: [], total: 0 }));
     const vm = keep(new StaffSearchController(undefined));
     await vm.submitKeyword('');
     expect(toast).toHaveBeenLastCalledWith('请先输入搜索内容');
@@ -187,7 +196,7 @@ describe('staff edit', () => {
 
   it('add sends the digest of the password, the joined label; a double tap sends once', async () => {
     const slow = deferred();
-    const add = answerWith('post', StaffPaths.add, async () => {
+    const add = answerWith('post', StaffRequests.add.path, async () => {
       await slow.promise;
       return HttpResponse.json(envelope(null));
     });
@@ -214,7 +223,7 @@ describe('staff edit', () => {
   });
 
   it('edit fills from the record; update has no password; a refusal keeps the form', async () => {
-    const update = answerWith('post', StaffPaths.update, envelope(null, 400406, '该手机号已添加'));
+    const update = answerWith('post', StaffRequests.update.path, envelope(null, 400406, '该手机号已添加'));
     const { StaffRecord } = await import('./staffRecords');
     const record = StaffRecord.fromJson({
       id: '7',
@@ -243,7 +252,7 @@ describe('role edit', () => {
   it('"保存" is refused until the permission list has loaded; then the URLs in server order', async () => {
     answerWith(
       'get',
-      StaffPaths.roleUrl,
+      StaffRequests.roleUrl.path,
       envelope(null, 500000, '忙'),
       envelope([
         {
@@ -255,7 +264,7 @@ describe('role edit', () => {
         },
       ]),
     );
-    const update = answerWith('post', StaffPaths.roleUpdate, envelope(null));
+    const update = answerWith('post', StaffRequests.roleUpdate.path, envelope(null));
     const vm = keep(
       new RoleEditController(RoleRecord.fromJson({ id: '1', name: '店长', url: ['/b', '/a'] })),
     );
@@ -277,11 +286,11 @@ describe('role edit', () => {
   it('a double tap on "保存" sends one role; the page takes no other tap until its answer, then closes once', async () => {
     answerWith(
       'get',
-      StaffPaths.roleUrl,
+      StaffRequests.roleUrl.path,
       envelope([{ name: 'g', permission_list: [{ title: 'a', url: '/a' }] }]),
     );
     const slow = deferred();
-    const add = answerWith('post', StaffPaths.roleAdd, async () => {
+    const add = answerWith('post', StaffRequests.roleAdd.path, async () => {
       await slow.promise;
       return HttpResponse.json(envelope(null));
     });
@@ -326,9 +335,13 @@ describe('promoter centre', () => {
     Array.from({ length: n }, (_, i) => ({ is_order: '0', state: i, store_info: { name: `s${i}` } }));
 
   it('loads page 1 of the first tab and chip; chips are remembered per tab; no chips send ""', async () => {
-    answerWith('get', PromoterPaths.index, envelope(INDEX));
-    answerWith('get', PromoterPaths.style, envelope({}));
-    const lists = answerWith('get', PromoterPaths.indexList, envelope({ count: 1, data_list: rows(15) }));
+    answerWith('get', StaffRequests.promoterIndex.path, envelope(INDEX));
+    answerWith('get', StaffRequests.styleModules.path, envelope({}));
+    const lists = answerWith(
+      'get',
+      StaffRequests.promoterIndexList.path,
+      envelope({ count: 1, data_list: rows(15) }),
+    );
     const vm = keep(new PromoterCentreController());
     await vm.loadIndex();
     await new Promise((r) => setTimeout(r, 30));
@@ -350,8 +363,8 @@ describe('promoter centre', () => {
     ['under review asks no list', { ...INDEX, audit_state: 1 }, 0],
     ['no tabs ask no list', { ...INDEX, condition: [] }, 0],
   ])('%s', async (_n, index, asked) => {
-    answerWith('get', PromoterPaths.index, envelope(index));
-    const lists = answerWith('get', PromoterPaths.indexList, envelope({ data_list: [] }));
+    answerWith('get', StaffRequests.promoterIndex.path, envelope(index));
+    const lists = answerWith('get', StaffRequests.promoterIndexList.path, envelope({ data_list: [] }));
     const vm = keep(new PromoterCentreController());
     await vm.loadIndex();
     await new Promise((r) => setTimeout(r, 30));
@@ -361,8 +374,8 @@ describe('promoter centre', () => {
 
   it('a tab answer overtaken by another tab is dropped; an empty first page turns pull-up off', async () => {
     const slow = deferred();
-    answerWith('get', PromoterPaths.index, envelope(INDEX));
-    answerWith('get', PromoterPaths.indexList, async (r) => {
+    answerWith('get', StaffRequests.promoterIndex.path, envelope(INDEX));
+    answerWith('get', StaffRequests.promoterIndexList.path, async (r) => {
       if (query(r).type === '1') {
         await slow.promise;
         return HttpResponse.json(envelope({ data_list: rows(15) }));
@@ -377,5 +390,155 @@ describe('promoter centre', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(vm.list.items).toHaveLength(0);
     expect(vm.pullUpEnabled).toBe(false);
+  });
+});
+
+/** The answers of a write that wait until `release`; every request is recorded. */
+function heldWrites(path: string, answer: () => Response = () => HttpResponse.json(envelope(null))) {
+  const waiting: (() => void)[] = [];
+  const seen = answerWith('post', path, async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return answer();
+  });
+  return {
+    seen,
+    release: () => {
+      for (const r of waiting.splice(0)) r();
+    },
+  };
+}
+
+describe('the guards of the staff writes', () => {
+  const uploaded = (slot: UploadSlot, fname: string) =>
+    slot.succeed(slot.begin(), UploadResult.fromJson({ data: { fname } }) as UploadResult);
+
+  it.each<[string, string, string, () => Promise<() => Promise<void>>]>([
+    [
+      '确定 of a staff record’s update',
+      StaffRequests.update.path,
+      '更新成功',
+      async () => {
+        const { StaffRecord } = await import('./staffRecords');
+        const vm = keep(
+          new StaffEditController(
+            StaffRecord.fromJson({
+              id: '7',
+              avatar_url: 'https://s/a/abc.jpg',
+              name: '李明',
+              phone: '13900000001',
+              functional_authority: '{"15":"1501"}',
+              functional_authority_name: '店长',
+              info: { label: '烫发', working_time: '3' },
+            }),
+          ),
+        );
+        await vm.fillForm();
+        return () => vm.save();
+      },
+    ],
+    [
+      '提交认证 of the promoter application',
+      StaffRequests.promoterApply.path,
+      '提交成功',
+      async () => {
+        const vm = keep(new PromoterApplyController());
+        vm.name = '张三';
+        vm.idNumber = '110101199003071234';
+        uploaded(vm.front, 'front.jpg');
+        uploaded(vm.back, 'back.jpg');
+        return () => vm.submit();
+      },
+    ],
+  ])('%s: a double tap sends once, told once', async (_name, path, done, make) => {
+    const pending = recordActions(['o2o_certification_pending_page']);
+    const tap = await make();
+    const write = heldWrites(path);
+    const one = tap();
+    const two = tap();
+    await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+    write.release();
+    await Promise.all([one, two]);
+    expect(write.seen).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([[done]]);
+    expect(pending.length).toBeLessThanOrEqual(1);
+  });
+
+  it('a second 分享海报 while the poster is drawn draws and shares it once', async () => {
+    let drawn!: (png: Blob) => void;
+    const capture = vi.fn(() => new Promise<Blob>((r) => (drawn = r)));
+    const vm = keep(new PromoterShareController(undefined, capture as never));
+    vm.style = PromoterShareStyle.fromJson({ posters: [{ bg_img_url: 'https://s/p.png' }] });
+    vm.invite = PromoterInviteCode.fromJson({ qr_code: 'https://s/i', data: { invite_code: 'AB12' } });
+    expect(vm.posterReady).toBe(true);
+    const sheets = vi.spyOn(shareSheet, 'openShareSheet').mockResolvedValue(undefined);
+    const one = vm.sharePoster(0, () => null);
+    const two = vm.sharePoster(0, () => null);
+    await vi.waitFor(() => expect(capture).toHaveBeenCalledTimes(1));
+    // A drawn poster as far as the page reads it (the test DOM's Blob reads no bytes).
+    drawn({ size: 30, slice: () => ({ arrayBuffer: async () => new ArrayBuffer(24) }) } as unknown as Blob);
+    await Promise.all([one, two]);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(sheets).toHaveBeenCalledTimes(1);
+    // Free again: the next tap shares the poster drawn.
+    await vm.sharePoster(0, () => null);
+    expect(sheets).toHaveBeenCalledTimes(2);
+    expect(capture).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { how: 'succeeds', answer: () => HttpResponse.json(envelope(null)), told: ['添加成功'] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400101, '职位已存在')),
+      told: ['职位已存在'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'a role editor left while its save runs: the save $how, told once, and the list stays',
+    async ({ answer, told }) => {
+      answerWith(
+        'get',
+        StaffRequests.roleUrl.path,
+        envelope([{ name: 'g', permission_list: [{ title: 'a', url: '/a' }] }]),
+      );
+      const nav = new AppNavigator();
+      nav.push(() => null, { name: 'staff' });
+      nav.push(() => null, { name: 'roles' });
+      nav.push(() => null, { name: 'role editor' });
+      const vm = keep(new RoleEditController(undefined, nav));
+      await vm.loadPermissions();
+      vm.name = '收银';
+      const write = heldWrites(StaffRequests.roleAdd.path, answer);
+      const saving = vm.save();
+      await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+      expect(await nav.maybePop()).toBe(true);
+      vm.close();
+      write.release();
+      await saving;
+      // The save's own pop would have taken the roles list away.
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['staff', 'roles']);
+      expect(write.seen).toHaveLength(1);
+      expect(toast.mock.calls).toEqual(told.map((t) => [t]));
+    },
+  );
+
+  it('a double tap on a role’s 删除 asks once and deletes once', async () => {
+    answerWith('get', StaffRequests.roleList.path, envelope([{ id: '1501', name: '店长' }]));
+    const write = heldWrites(StaffRequests.roleDel.path);
+    const page = await renderPage(roleListPage, undefined);
+    await opened();
+    const remove = await page.findByRole('button', { name: '删除店长' });
+    act(() => {
+      fireEvent.click(remove);
+      fireEvent.click(remove);
+    });
+    await opened();
+    const confirm = await page.findByRole('button', { name: '确定删除' });
+    act(() => fireEvent.click(confirm));
+    await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+    write.release();
+    await vi.waitFor(() => expect(toast.mock.calls).toEqual([['删除成功']]));
+    expect(page.queryAllByRole('button', { name: '确定删除' })).toHaveLength(0);
+    expect(write.seen).toHaveLength(1);
   });
 });

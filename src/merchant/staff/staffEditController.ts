@@ -9,7 +9,7 @@ import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { type PictureSettings, pickAndUploadPicture } from '@/ui/picture';
 import { roleListPage, skillTagPage } from './pages';
-import { StaffPaths, sendWrite } from './staffApi';
+import { StaffRequests } from './requests';
 import {
   avatarValueOf,
   joinLabel,
@@ -116,43 +116,42 @@ export class StaffEditController extends PageViewModel {
 
   /** "确定": the checks in order, then one add or update; taps while it runs are ignored. */
   async save(): Promise<void> {
-    if (this.guard.isRunning()) return;
-    const problem = staffFormProblem(
-      {
+    await this.guard.run(async (page) => {
+      const problem = staffFormProblem(
+        {
+          name: this.name,
+          avatarValue: this.avatarValue,
+          roleId: this.role?.id,
+          years: this.years,
+          skills: this.skills,
+          phone: this.phone,
+          password: this.password,
+        },
+        this.adding,
+      );
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      const info = { label: joinLabel(this.skills), working_time: this.years };
+      const common = {
+        avatar_url: this.avatarValue ?? '',
         name: this.name,
-        avatarValue: this.avatarValue,
-        roleId: this.role?.id,
-        years: this.years,
-        skills: this.skills,
+        functional_authority: this.role?.id ?? '',
         phone: this.phone,
-        password: this.password,
-      },
-      this.adding,
-    );
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const info = { label: joinLabel(this.skills), working_time: this.years };
-    const common = {
-      avatar_url: this.avatarValue ?? '',
-      name: this.name,
-      functional_authority: this.role?.id ?? '',
-      phone: this.phone,
-    };
-    await this.guard.run(async () => {
+      };
       if (this.adding) {
         AppLogger.logDebug('添加员工');
-        const ok = await sendWrite(StaffPaths.add, {
+        const ok = await page.write(StaffRequests.add, {
           data: { ...common, password: md5Hex(this.password), info },
+          done: '添加成功',
         });
-        if (ok.ok) {
-          showToast('添加成功');
-          this.navigator.pop(true);
-        }
+        if (ok.ok) page.move(() => this.navigator.pop(true));
       } else {
-        const ok = await sendWrite(StaffPaths.update, { data: { id: this.staffId ?? '', ...common, info } });
-        if (ok.ok) showToast('更新成功');
+        await page.write(StaffRequests.update, {
+          data: { id: this.staffId ?? '', ...common, info },
+          done: '更新成功',
+        });
       }
     });
   }

@@ -1,10 +1,11 @@
 // "员工信息": the record of the row that opened it; after the edit page closes (saved or not) the
 // details are asked for once and replace it.
 import { AppLogger } from '@/core/log/appLogger';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { staffEditPage } from './pages';
-import { fetchData, StaffPaths } from './staffApi';
+import { StaffRequests } from './requests';
 import { StaffRecord } from './staffRecords';
 
 export class StaffInfoController extends PageViewModel {
@@ -17,11 +18,11 @@ export class StaffInfoController extends PageViewModel {
 
   async loadDetails(id: string): Promise<void> {
     const storeId = await currentStoreId();
-    const staff = await fetchData(StaffPaths.details, { store_id: storeId, id }, (d) =>
-      StaffRecord.fromJson(d as never),
-    );
-    if (!staff || this.isClosed) return;
-    this.staff = staff;
+    const staff = await readOnce(StaffRequests.details, (d) => StaffRecord.fromJson(d as never), {
+      query: { store_id: storeId, id },
+    });
+    if (!staff.ok || this.isClosed) return;
+    this.staff = staff.data;
     this.notify();
   }
 

@@ -143,7 +143,6 @@ export class StoreInfoController extends StoreRecordController {
 
   /** "确定": the non-empty name and owner fields, sent once (taps wait for the answer). */
   confirm(): void {
-    if (this.isRunning('info')) return;
     const map: JsonMap = {};
     for (const f of FIELDS) if (this.fields[f.field] !== '') map[f.key] = this.fields[f.field];
     void this.saveValues({}, map);

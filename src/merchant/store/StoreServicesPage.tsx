@@ -109,7 +109,7 @@ export class StoreServicesController extends StoreRecordController {
     this.sent = { ...this.edits };
     // Each seat-fee save goes on its own: a later burst never waits for an earlier answer.
     this.feeSaves++;
-    return this.save({ meal_fee_data_json: this.feeBody(imageUrl) }, `fee-${this.feeSaves}`);
+    return this.save({ meal_fee_data_json: this.feeBody(imageUrl) }, `fee-${this.feeSaves}`, true);
   }
 
   async uploadLogo(): Promise<void> {

@@ -4,8 +4,7 @@
 // opened on the page's behalf (by named action), each reloading the dashboard when it closes; the
 // one prompt of a page.
 
-import { logAnswer } from '@/core/http/plainRequests';
-import { AppLogger } from '@/core/log/appLogger';
+import { AppLogger, logAnswer } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import {
@@ -15,7 +14,8 @@ import {
   type StoreDashboardTemplate,
   stampText,
 } from './dashboardData';
-import { DASHBOARD_TEMPLATE, StorePaths, storedStoreId } from './storeApi';
+import { StoreRequests } from './requests';
+import { DASHBOARD_TEMPLATE, storedStoreId } from './storeApi';
 
 export interface DashboardSnapshot {
   /** undefined until the first dashboard read. */
@@ -49,7 +49,7 @@ export class StoreDashboardController {
       // Read once per page: a later load asks for the same store.
       this.storeId ??= await storedStoreId();
       const dashboard = await httpLoader(
-        StorePaths.dashboard,
+        StoreRequests.dashboard,
         (data) => {
           logAnswer(data);
           return readStoreDashboard(data);
@@ -60,7 +60,7 @@ export class StoreDashboardController {
     });
     this.templateLoad = new LoadController(
       httpLoader(
-        StorePaths.template,
+        StoreRequests.template,
         (data) => {
           logAnswer(data);
           return readDashboardTemplate(data);

@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { type SettingsHubEntry, settingsHubEntries } from '@/core/merchant/records';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { storeInfoPage, storeServicesPage } from './pages';
 import { AnswerOrder, fetchStoreInfo, STILL_LOADING, saveStoreInfo, storedStoreId } from './storeApi';
 import { type StoreInfo, stateFlags } from './storeInfo';
@@ -38,6 +39,7 @@ export class StoreSettingsHubController {
   };
   private readonly listeners = new Set<() => void>();
   private readonly order = new AnswerOrder();
+  private readonly guard = new SendGuard({ changed: () => this.set({ switching: this.guard.isRunning() }) });
   private closed = false;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -70,16 +72,16 @@ export class StoreSettingsHubController {
 
   /** The switch: "2" on, "3" off; it moves only with the answer; taps while one runs are ignored. */
   async setBusinessState(on: boolean): Promise<void> {
-    const store = this.state.store;
-    if (!store || this.state.switching) return;
-    AppLogger.print(String(on));
-    this.set({ switching: true });
-    const ticket = this.order.next();
-    const outcome = await saveStoreInfo({ id: store.id ?? null, state: on ? '2' : '3' });
-    this.set({ switching: false });
-    if (!outcome.ok || !this.order.accept(ticket)) return;
-    // The entries stay as the last load built them.
-    this.set({ store: outcome.info, ...stateFlags(outcome.info.state) });
+    await this.guard.run(async (page) => {
+      const store = this.state.store;
+      if (!store) return;
+      AppLogger.print(String(on));
+      const ticket = this.order.next();
+      const outcome = await saveStoreInfo(page, { id: store.id ?? null, state: on ? '2' : '3' });
+      if (!outcome.ok || !this.order.accept(ticket)) return;
+      // The entries stay as the last load built them.
+      this.set({ store: outcome.info, ...stateFlags(outcome.info.state) });
+    });
   }
 
   async openStoreInfo(): Promise<void> {

@@ -1,18 +1,15 @@
 // The store member page's data: the "o2o_store_user" template (from the response cache first, then
 // the network) and the merchant's management data, which the page's two modules read.
-import { logAnswer } from '@/core/http/plainRequests';
+import { logAnswer } from '@/core/log/appLogger';
 import { MerchantAccountInfo } from '@/core/merchant/merchantAccountInfo';
 import { HeaderBackgroundStyle } from '@/core/merchant/records';
+import { CoreRequests } from '@/core/requests';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { asMap, dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
-import { MEMBER_TEMPLATE, StorePaths, storedStoreId } from './storeApi';
-
-/** The management data path of a store, the id URI-encoded into it. */
-export function managementDataPath(storeId: string, kind = 'o2o'): string {
-  return `/api/v1/${kind === 'o2o' ? 'o2o' : 'b2cb'}/mine/management/data?store_id=${encodeURIComponent(storeId)}`;
-}
+import { StoreRequests } from './requests';
+import { MEMBER_TEMPLATE, storedStoreId } from './storeApi';
 
 /** The template's map; one without a module list is no member page template. */
 function readTemplate(data: unknown): JsonMap {
@@ -38,12 +35,13 @@ export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
     super();
     this.templateLoad = new LoadController(
       httpLoader(
-        `${StorePaths.template}?template_type=${MEMBER_TEMPLATE}`,
+        StoreRequests.template,
         (data) => {
           logAnswer(data);
           return readTemplate(data);
         },
         {
+          query: { template_type: MEMBER_TEMPLATE },
           onCache: (data) => {
             if (isJsonMap(data) && Array.isArray(data.module_list)) this.templateLoad.update(() => data);
           },
@@ -53,12 +51,13 @@ export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
     this.accountLoad = new LoadController(async () => {
       const storeId = await storedStoreId();
       return httpLoader(
-        managementDataPath(storeId),
+        CoreRequests.managementData,
         (data) => {
           logAnswer(data);
           return readAccount(data);
         },
         {
+          query: { store_id: storeId },
           // No data keeps the account shown; with none shown it does not read.
           absent: () => {
             logAnswer(null);

@@ -1,11 +1,15 @@
 import { act, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '@/core/navigation';
 import { coordinateText } from '@/core/platform/coordinates';
 import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
-import { eventually, opened, renderPage } from '@/test/renderPage';
+import { eventually, opened, renderPage, routeNames } from '@/test/renderPage';
+import { BusinessHoursController } from './BusinessHoursPage';
+import { StoreSettingsHubController } from './hubController';
+import { StoreMemberTemplateController } from './memberController';
 import { memberModuleBuilders } from './memberModules';
 import { storeDashboardPage, storeMemberPage } from './pages';
 import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
@@ -275,6 +279,15 @@ describe('the member page', () => {
     expect(page.getByTestId('store-member-band').style.height).toBe('180px');
   });
 
+  it('asks for the stored store’s figures, its id URI-encoded into the query', async () => {
+    installMemoryStore({ store_id: '1&x=2' });
+    const asked = answerWith('get', '/api/v1/o2o/mine/management/data', envelope(account));
+    const vm = new StoreMemberTemplateController();
+    await vm.loadManagementData(() => undefined);
+    expect(asked.map((r) => r.url.split('?')[1])).toEqual(['store_id=1%26x%3D2']);
+    vm.close();
+  });
+
   it('offers "重试" after a failed first load, which asks again', async () => {
     installMemoryStore({ store_id: '15' });
     for (const [n, b] of Object.entries(memberModuleBuilders())) registerModuleBuilder(n, b);
@@ -294,4 +307,136 @@ describe('the member page', () => {
     expect(await page.findByTestId('certification-badge')).toHaveTextContent('已认证');
     expect(seen).toHaveLength(2);
   });
+});
+
+/** Answers of the store save that wait until `release`; every request is recorded. */
+function heldSaves(answer: () => Response = () => HttpResponse.json(envelope(echo()))) {
+  const waiting: (() => void)[] = [];
+  const seen = answerWith('post', UPDATE, async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return answer();
+  });
+  return {
+    seen,
+    release: () => {
+      for (const r of waiting.splice(0)) r();
+    },
+  };
+}
+
+describe('the guards of the store saves', () => {
+  it.each<[string, () => Promise<{ tap: () => unknown; busy: () => boolean }>]>([
+    [
+      'a tag change',
+      async () => {
+        const c = new StoreTagsController(store());
+        return { tap: () => c.deleteTag(c.tags[0]), busy: () => c.isRunning('tags') };
+      },
+    ],
+    [
+      'the business state of 店铺设置',
+      async () => {
+        const c = new StoreServicesController(store({ state: '2' }));
+        return { tap: () => c.setBusinessState(false), busy: () => c.isRunning('state') };
+      },
+    ],
+    [
+      'a service choice of 店铺设置',
+      async () => {
+        const c = new StoreServicesController(store());
+        return { tap: () => c.save({ is_eat_in: '1' }), busy: () => c.isRunning('save') };
+      },
+    ],
+    [
+      'the holiday switch',
+      async () => {
+        const c = new BusinessHoursController(store());
+        return { tap: () => c.setHoliday(true), busy: () => c.isRunning('holiday') };
+      },
+    ],
+    [
+      '确定 of 店铺信息',
+      async () => {
+        const c = new StoreInfoController(store({ name: '演示门店' }));
+        return { tap: () => c.confirm(), busy: () => c.isRunning('info') };
+      },
+    ],
+    [
+      'the business state switch of 店铺管理',
+      async () => {
+        installMemoryStore({ store_id: '15' });
+        answerWith('get', '/api/v1/o2o/store/getStoreInfo', envelope(echo({ state: '2' })));
+        const c = new StoreSettingsHubController();
+        await c.load();
+        return { tap: () => c.setBusinessState(false), busy: () => c.value.switching };
+      },
+    ],
+  ])('%s: a double tap sends one save, and the next tap saves again', async (_name, make) => {
+    const { tap, busy } = await make();
+    const save = heldSaves();
+    tap();
+    tap();
+    await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+    expect(busy()).toBe(true);
+    save.release();
+    await vi.waitFor(() => expect(busy()).toBe(false));
+    expect(save.seen).toHaveLength(1);
+    tap();
+    await vi.waitFor(() => expect(save.seen).toHaveLength(2));
+    save.release();
+    await vi.waitFor(() => expect(busy()).toBe(false));
+  });
+
+  it('a save that throws frees its switch: the next tap saves', async () => {
+    const save = heldSaves();
+    const c = new BusinessHoursController(store());
+    const reading = vi.spyOn(StoreInfo, 'fromData').mockImplementationOnce(() => {
+      throw new Error('no record');
+    });
+    const first = c.save({ is_holiday: '1' }, 'holiday');
+    await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+    save.release();
+    await expect(first).rejects.toThrow('no record');
+    reading.mockRestore();
+    expect(c.isRunning('holiday')).toBe(false);
+    const second = c.save({ is_holiday: '1' }, 'holiday');
+    await vi.waitFor(() => expect(save.seen).toHaveLength(2));
+    save.release();
+    expect(await second).toBe(true);
+  });
+
+  it.each([
+    {
+      how: 'succeeds',
+      answer: () => HttpResponse.json(envelope(echo({ label: '外卖' }))),
+      told: ['更新完成'],
+    },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 500000, '服务器繁忙')),
+      told: ['服务器繁忙'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'a tags page left while its save runs: the save $how, told once, sent once',
+    async ({ answer, told }) => {
+      const { showToast } = await import('@/core/platform/toast');
+      appNavigator.push(() => null, { name: 'StoreInfo' });
+      appNavigator.push(() => null, { name: 'StoreTags' });
+      const save = heldSaves(answer);
+      const c = new StoreTagsController(store());
+      const deleting = c.deleteTag('堂食');
+      await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+      // The back arrow is not held by the running save.
+      expect(appNavigator.entries.at(-1)?.shield).toBe('allButWayOut');
+      expect(await appNavigator.maybePop()).toBe(true);
+      c.close();
+      save.release();
+      await deleting;
+      expect(routeNames()).toEqual(['StoreInfo']);
+      expect(save.seen).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
+      expect(c.isRunning('tags')).toBe(false);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 // The held store record of a store page: replaced only by answers (newer than the last applied),
 // loaded by the record's or the stored store id, saved field by field with "id" first.
 import { showToast } from '@/core/platform/toast';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { AnswerOrder, fetchStoreInfo, STILL_LOADING, saveStoreInfo, storedStoreId } from './storeApi';
 import type { StoreInfo } from './storeInfo';
@@ -13,7 +14,9 @@ export class StoreRecordController {
   private readonly order = new AnswerOrder();
   private version = 0;
   /** Saves on their way, by name (a switch ignores taps while its own runs). */
-  private readonly running = new Set<string>();
+  private readonly guard = new SendGuard({ changed: () => this.changed() });
+  /** The saves that go while the merchant types (the seat fee): they hold no tap of the page. */
+  private readonly background = new SendGuard({ changed: () => this.changed(), holdTaps: false });
   protected closed = false;
 
   constructor(store?: StoreInfo) {
@@ -35,7 +38,7 @@ export class StoreRecordController {
   }
 
   isRunning(name: string): boolean {
-    return this.running.has(name);
+    return this.guard.isRunning(name) || this.background.isRunning(name);
   }
 
   protected changed(): void {
@@ -58,29 +61,27 @@ export class StoreRecordController {
   }
 
   /**
-   * Sends {"id", ...body} (or the body as it is when it places "id" itself): refused before the record has arrived; `name` makes a second tap wait
-   * for the first. True once the server accepted it and its record was read.
+   * Sends {"id", ...body} (or the body as it is when it places "id" itself): refused before the
+   * record has arrived; `name` makes a second tap wait for the first; `background` saves hold no tap
+   * of the page. True once the server accepted it and its record was read.
    */
-  async save(body: JsonMap, name = 'save'): Promise<boolean> {
+  async save(body: JsonMap, name = 'save', background = false): Promise<boolean> {
     const store = this.held;
     if (!store) {
       showToast(STILL_LOADING);
       return false;
     }
-    if (this.running.has(name)) return false;
-    this.running.add(name);
-    this.changed();
-    const ticket = this.order.next();
-    const outcome = await saveStoreInfo('id' in body ? body : { id: store.id ?? null, ...body });
-    this.running.delete(name);
-    if (!outcome.ok) {
-      this.changed();
-      return false;
-    }
-    if (!this.closed) showToast(SAVED);
-    if (this.order.accept(ticket) && !this.closed) this.apply(outcome.info);
-    this.changed();
-    return true;
+    const guard = background ? this.background : this.guard;
+    const saved = await guard.run(async (page) => {
+      const ticket = this.order.next();
+      const outcome = await saveStoreInfo(page, 'id' in body ? body : { id: store.id ?? null, ...body });
+      if (!outcome.ok) return false;
+      // Told also when the page has been left meanwhile.
+      showToast(SAVED);
+      if (this.order.accept(ticket) && !this.closed) this.apply(outcome.info);
+      return true;
+    }, name);
+    return saved === true;
   }
 
   close(): void {

@@ -12,7 +12,6 @@ import {
 } from './dashboardData';
 import { dashboardColor, moduleBox } from './dashboardStyles';
 import { hubView } from './hubController';
-import { managementDataPath } from './memberController';
 import { stateBadges } from './memberModules';
 import { StoreInfo, stateFlags } from './storeInfo';
 
@@ -192,9 +191,5 @@ describe('the member page', () => {
     [undefined, ['', '']],
   ])('badges of state %s', (state, badges) => {
     expect(stateBadges(state)).toEqual(badges);
-  });
-
-  it('writes the store id URI-encoded into the path', () => {
-    expect(managementDataPath('1&x=2')).toBe('/api/v1/o2o/mine/management/data?store_id=1%26x%3D2');
   });
 });

@@ -1,7 +1,7 @@
 import { appNavigator } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
+import { BackButton } from '@/ui/kit/BackButton';
 import { useHasPreviousPage } from '@/ui/kit/HeaderTitleBar';
-import { BackArrowIcon } from '@/ui/kit/icons';
 import { CircularProgress } from '@/ui/kit/indicators';
 import selectShop from './images/select_shop.svg';
 import unselectShop from './images/unselect_shop.svg';
@@ -32,9 +32,7 @@ export function StoreChoiceLayout(props: {
     <div className="ss-page" data-testid={props.testId}>
       <div className="ss-appbar">
         {props.backArrow && canGoBack ? (
-          <button type="button" className="ss-back" aria-label="返回" onClick={() => appNavigator.pop()}>
-            <BackArrowIcon size={24} color={ACCENT} />
-          </button>
+          <BackButton className="ss-back" onClick={() => appNavigator.pop()} size={24} color={ACCENT} />
         ) : null}
       </div>
       <div className="ss-header">

@@ -34,7 +34,7 @@ export default function StoreTypePage(props: { settings?: RouteSettings }) {
       onButton={() => {
         const selected = vm.selected;
         if (!selected) return;
-        void guard.run(() => applyForSelectedType(selected)).catch((e) => AppLogger.logError(e));
+        void guard.run((page) => applyForSelectedType(page, selected)).catch((e) => AppLogger.logError(e));
       }}
     />
   );

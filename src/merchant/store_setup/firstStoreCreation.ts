@@ -1,5 +1,4 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import type { WriteRequest } from '@/core/http/requests';
 import { goToHomePage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
@@ -10,30 +9,51 @@ import { CoreRequests } from '@/core/requests';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { StoreTypeRecord } from './storeTypeRecord';
 
-export const O2O_CREATE_STORE_PATH = `${CoreRequests.createStoreFirst.path}?store_type=`;
-export const B2CB_CREATE_STORE_PATH = `${CoreRequests.createMallStoreFirst.path}?store_type=`;
 export const B2CB_HOME_PAGE_KEY = 'o2ob_c_home_page';
 export const STORE_DATA_ERROR = '获取店铺数据出错';
 
 export type CreationBranch = 'store' | 'b2cb' | 'promoter';
 
-/** What a confirmed type leads to: the shop type written, the creation path and whether an overlay shows. */
+/**
+ * What a confirmed type leads to: the shop type written, the creation request with the type as its
+ * "store_type", and whether an overlay shows.
+ */
 export function creationPlan(id: number | undefined): {
   branch: CreationBranch;
   shopType: string;
-  path: string;
+  request: WriteRequest;
+  storeType: string;
   loading: boolean;
 } {
-  const idText = id === undefined ? '' : String(id);
+  const storeType = id === undefined ? '' : String(id);
   if (id === 2)
-    return { branch: 'store', shopType: '2', path: `${O2O_CREATE_STORE_PATH}${idText}`, loading: true };
+    return {
+      branch: 'store',
+      shopType: '2',
+      request: CoreRequests.createStoreFirst,
+      storeType,
+      loading: true,
+    };
   if (id === 10)
-    return { branch: 'b2cb', shopType: '10', path: `${B2CB_CREATE_STORE_PATH}${idText}`, loading: true };
-  return { branch: 'promoter', shopType: '3', path: `${O2O_CREATE_STORE_PATH}${idText}`, loading: false };
+    return {
+      branch: 'b2cb',
+      shopType: '10',
+      request: CoreRequests.createMallStoreFirst,
+      storeType,
+      loading: true,
+    };
+  return {
+    branch: 'promoter',
+    shopType: '3',
+    request: CoreRequests.createStoreFirst,
+    storeType,
+    loading: false,
+  };
 }
 
 /** The text form of the first store's "id" of a list answer; undefined when the answer holds no store. */
@@ -44,7 +64,7 @@ export function firstStoreId(data: unknown): { id: string | null } | undefined {
   return { id: id === null || id === undefined ? null : String(id) };
 }
 
-async function enterCreatedStore(branch: CreationBranch, data: unknown): Promise<void> {
+async function enterCreatedStore(page: GuardedRun, branch: CreationBranch, data: unknown): Promise<void> {
   const store = firstStoreId(data);
   if (!store) {
     showToast(STORE_DATA_ERROR);
@@ -52,10 +72,10 @@ async function enterCreatedStore(branch: CreationBranch, data: unknown): Promise
   }
   await KeyValueStore.putString(PrefKeys.storeId, store.id);
   if (branch === 'store') {
-    await goToHomePage();
+    await page.move(() => goToHomePage());
   } else {
     const args: JsonMap = {};
-    await openJumpTarget(JumpTarget.fromJson({ skip_identifier: B2CB_HOME_PAGE_KEY }), args);
+    await page.move(() => openJumpTarget(JumpTarget.fromJson({ skip_identifier: B2CB_HOME_PAGE_KEY }), args));
   }
 }
 
@@ -79,31 +99,30 @@ export function enterPromoterPages(data: unknown): void {
 
 /**
  * "确认选择": records the type, asks the server for the first store of it and takes the merchant to
- * where that business lives. Completes once the request has been answered.
+ * where that business lives. It runs in the tap's guard run; completes once the request has been
+ * answered.
  */
-export async function applyForSelectedType(record: StoreTypeRecord | undefined): Promise<void> {
+export async function applyForSelectedType(
+  page: GuardedRun,
+  record: StoreTypeRecord | undefined,
+): Promise<void> {
   if (!record) return;
   merchantFlags.storeTypeConfirmed = true;
   const plan = creationPlan(record.id);
   await KeyValueStore.putString(PrefKeys.shopType, plan.shopType);
   if (plan.loading) showLoading();
-  await HttpService.instance.request(plan.path, {
-    method: NetMethod.POST,
-    // Its own text stands for every failure.
-    quiet: true,
-    onSuccess: (data) => {
-      hideLoading();
-      if (plan.branch === 'promoter') {
-        try {
-          enterPromoterPages(data);
-        } catch (e) {
-          AppLogger.logError(e);
-        }
-      } else void enterCreatedStore(plan.branch, data).catch((e) => AppLogger.logError(e));
-    },
-    onError: () => {
-      hideLoading();
-      showToast(STORE_DATA_ERROR);
-    },
-  });
+  // Its own text stands for every failure.
+  const outcome = await page.write(plan.request, { query: { store_type: plan.storeType }, quiet: true });
+  hideLoading();
+  if (!outcome.ok) {
+    showToast(STORE_DATA_ERROR);
+    return;
+  }
+  if (plan.branch === 'promoter') {
+    try {
+      page.move(() => enterPromoterPages(outcome.data));
+    } catch (e) {
+      AppLogger.logError(e);
+    }
+  } else await enterCreatedStore(page, plan.branch, outcome.data).catch((e) => AppLogger.logError(e));
 }

@@ -10,9 +10,8 @@ import {
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { alipayBindPage, paymentSettingsPage, storeTypePage, storeVersionPage } from './pages';
-import { AUTHORIZE_CODE_PATH, GET_AUTHORIZE_PATH } from './payment/paymentSettings';
+import { StoreSetupRequests } from './requests';
 import { askStoreTypesEarly, dropEarlyStoreTypesForTests } from './storeChoiceEarly';
-import { PARENT_STORE_TYPE_PATH, SON_STORE_TYPE_PATH } from './storeChoiceViewModel';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -31,7 +30,7 @@ describe('the payment settings pages on an answer that does not read', () => {
     '设置 on %s shows the failure view, no grey rows',
     async (_name, failure) => {
       installMemoryStore({ store_id: '15' });
-      answerWith('get', GET_AUTHORIZE_PATH, () => malformedResponse(failure));
+      answerWith('get', StoreSetupRequests.authorize.path, () => malformedResponse(failure));
       await renderPage(paymentSettingsPage, undefined);
       await opened();
       await expectFailureView();
@@ -44,7 +43,7 @@ describe('the payment settings pages on an answer that does not read', () => {
     ['an empty code', { mode: 'envelope', envelope: envelope({ code_for_app: '' }) }] as const,
   ])('绑定支付宝 on %s shows the failure view', async (_name, failure) => {
     installMemoryStore({ store_id: '15' });
-    answerWith('get', AUTHORIZE_CODE_PATH, () => malformedResponse(failure));
+    answerWith('get', StoreSetupRequests.authorizeCode.path, () => malformedResponse(failure));
     await renderPage(alipayBindPage, undefined);
     await opened();
     await expectFailureView();
@@ -53,7 +52,7 @@ describe('the payment settings pages on an answer that does not read', () => {
 
   it('设置 for an answer without the keys: the rows stay grey, without a state text', async () => {
     installMemoryStore({ store_id: '15' });
-    answerWith('get', GET_AUTHORIZE_PATH, envelope({}));
+    answerWith('get', StoreSetupRequests.authorize.path, envelope({}));
     await renderPage(paymentSettingsPage, undefined);
     await opened();
     const row = await eventually(() => screen.getByRole('button', { name: /支付宝绑定/ }));
@@ -65,7 +64,7 @@ describe('the payment settings pages on an answer that does not read', () => {
     installMemoryStore({ store_id: '15' });
     answerWith(
       'get',
-      AUTHORIZE_CODE_PATH,
+      StoreSetupRequests.authorizeCode.path,
       envelope({ code_for_app: 12 }),
       envelope({ code_for_app: 'https://qr.alipay.com/x' }),
     );
@@ -89,7 +88,7 @@ describe('the store choice pages on an answer that does not read', () => {
     installMemoryStore();
     answerWith(
       'get',
-      PARENT_STORE_TYPE_PATH,
+      StoreSetupRequests.versions.path,
       () => malformedResponse(failure),
       () => HttpResponse.json(envelope(VERSIONS)),
     );
@@ -106,7 +105,7 @@ describe('the store choice pages on an answer that does not read', () => {
       installMemoryStore({ sp_token: 't', shop_type: '1', shop_type_pid: '1' });
       const seen = answerWith(
         'get',
-        SON_STORE_TYPE_PATH.split('?')[0],
+        StoreSetupRequests.storeTypes.path,
         () => malformedResponse(failure),
         () => HttpResponse.json(envelope(TYPES)),
       );
@@ -125,7 +124,7 @@ describe('the store choice pages on an answer that does not read', () => {
 
   it('an empty list that read shows no cards and no failure view', async () => {
     installMemoryStore();
-    answerWith('get', PARENT_STORE_TYPE_PATH, envelope([]));
+    answerWith('get', StoreSetupRequests.versions.path, envelope([]));
     await renderPage(storeVersionPage, undefined);
     await opened();
     await eventually(() => expect(screen.queryByRole('progressbar')).toBeNull());

@@ -1,19 +1,25 @@
 // A signed-in merchant's fresh start shows the store type page (its confirmation lives in memory only),
 // so its list is asked for while the launch runs, not once the page has come up.
 import { EarlyAnswer, type EarlyRequest } from '@/core/http/earlyAnswer';
-import type { Envelope } from '@/core/http/envelope';
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
+import { logAnswer } from '@/core/log/appLogger';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { StoreSetupRequests } from './requests';
+import { readStoreTypeList, type StoreTypeRecord } from './storeTypeRecord';
 
-export const SON_STORE_TYPE_PATH = '/api/v1/o2o/store/sonStoreType?pid=';
+const early = new EarlyAnswer<StoreTypeRecord[]>();
 
-const early = new EarlyAnswer<Envelope>();
+/** The records of a list answer (logged first); no data or a list that does not read is a failed load. */
+export function readStoreTypes(data: unknown): StoreTypeRecord[] {
+  logAnswer(data);
+  return readStoreTypeList(data);
+}
 
-export function storeTypesPath(pid: string): string {
-  return `${SON_STORE_TYPE_PATH}${encodeURIComponent(pid)}`;
+/** The store types of the version `pid`; `onSending` is told when the request is handed on. */
+export function loadStoreTypes(pid: string, onSending?: () => void): Promise<StoreTypeRecord[]> {
+  return httpLoader(StoreSetupRequests.storeTypes, readStoreTypes, { query: { pid }, onSending })();
 }
 
 /**
@@ -26,7 +32,7 @@ export async function askStoreTypesEarly(): Promise<void> {
 }
 
 /** Resolves once the request is sent, or at once when none is asked. */
-async function startStoreTypesEarly(): Promise<EarlyRequest<Envelope> | undefined> {
+async function startStoreTypesEarly(): Promise<EarlyRequest<StoreTypeRecord[]> | undefined> {
   if (merchantFlags.storeTypeConfirmed) return undefined;
   const [token, shopType, storeId, pid] = await Promise.all(
     [PrefKeys.token, PrefKeys.shopType, PrefKeys.storeId, PrefKeys.shopTypePid].map((key) =>
@@ -34,14 +40,11 @@ async function startStoreTypesEarly(): Promise<EarlyRequest<Envelope> | undefine
     ),
   );
   if (token === '' || shopType === '' || (shopType === '2' && storeId === '') || pid === '') return undefined;
-  return early.start(
-    (onSending) => HttpService.instance.send(storeTypesPath(pid), { method: NetMethod.GET, onSending }),
-    pid,
-  );
+  return early.start((onSending) => loadStoreTypes(pid, onSending), pid);
 }
 
 /** The answer asked for early for this version id, once; undefined when there is none (or it is old). */
-export function takeEarlyStoreTypes(pid: string): Promise<Envelope> | undefined {
+export function takeEarlyStoreTypes(pid: string): Promise<StoreTypeRecord[]> | undefined {
   return early.take(pid);
 }
 

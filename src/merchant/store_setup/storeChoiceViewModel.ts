@@ -1,25 +1,11 @@
-import type { Envelope } from '@/core/http/envelope';
-import { HttpService, isSuccessResponse, NetMethod, refusalText } from '@/core/http/httpService';
 import { openSignInPageAlone } from '@/core/jump/homeNavigation';
-import { AppLogger } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { LoadController, readAnswerData } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { storeTypesPath, takeEarlyStoreTypes } from './storeChoiceEarly';
-import { readStoreTypeList, type StoreTypeRecord } from './storeTypeRecord';
-
-export const PARENT_STORE_TYPE_PATH = '/api/v1/o2o/store/parentStoreType';
-export { SON_STORE_TYPE_PATH } from './storeChoiceEarly';
-
-/** The records of a list answer; a refusal, no data or a list that does not read is a failed load. */
-async function readRecords(answer: Promise<Envelope>): Promise<StoreTypeRecord[]> {
-  const envelope = await answer;
-  // The service has shown the refusal's message; the page shows its failure view.
-  if (!isSuccessResponse(envelope)) throw new Error(refusalText(envelope));
-  AppLogger.logInfo(JSON.stringify(envelope.data ?? null));
-  return readAnswerData(envelope.data, readStoreTypeList);
-}
+import { StoreSetupRequests } from './requests';
+import { loadStoreTypes, readStoreTypes, takeEarlyStoreTypes } from './storeChoiceEarly';
+import type { StoreTypeRecord } from './storeTypeRecord';
 
 /**
  * The list of one store-choice page (versions or the types of a version) with its selection. A
@@ -30,7 +16,8 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
   selected: StoreTypeRecord | undefined;
   /** The version id of the type page, as decimal text. */
   pid: string | undefined;
-  private path: string | undefined;
+  /** The types of this version; the versions without one. */
+  private version: string | undefined;
   readonly list = new LoadController<StoreTypeRecord[]>(() => this.fetch());
 
   constructor(pid?: string) {
@@ -53,15 +40,16 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
     this.refresh();
   }
 
+  /** A refusal, no data or a list that does not read is a failed load (the service has told a refusal). */
   private fetch(): Promise<StoreTypeRecord[]> {
-    const path = this.path ?? PARENT_STORE_TYPE_PATH;
+    const version = this.version;
+    if (version === undefined) return httpLoader(StoreSetupRequests.versions, readStoreTypes)();
     // The launch may have asked already (a signed-in merchant's fresh start): that answer serves once.
-    const early = this.pid ? takeEarlyStoreTypes(this.pid) : undefined;
-    return readRecords(early ?? HttpService.instance.send(path, { method: NetMethod.GET }));
+    return takeEarlyStoreTypes(version) ?? loadStoreTypes(version);
   }
 
-  private async load(path: string): Promise<void> {
-    this.path = path;
+  private async load(version: string | undefined): Promise<void> {
+    this.version = version;
     await this.run();
   }
 
@@ -77,7 +65,7 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
   }
 
   loadVersions(): Promise<void> {
-    return this.load(PARENT_STORE_TYPE_PATH);
+    return this.load(undefined);
   }
 
   /** Without a version id, given or stored, the sign-in page takes over and nothing is asked. */
@@ -89,7 +77,7 @@ export class StoreChoiceViewModel extends PageViewModel<StoreTypeRecord[]> {
       void openSignInPageAlone();
       return;
     }
-    await this.load(storeTypesPath(this.pid));
+    await this.load(this.pid);
   }
 
   /** The failure view's "重试". */

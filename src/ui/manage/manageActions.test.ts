@@ -32,7 +32,7 @@ function kindOf(confirm: (action: ManageAction, count: number) => Promise<boolea
   const kind: ManageListKind<Row> = {
     currentStoreId: async () => '15',
     idOf: (row) => row.id,
-    send: async (action, ids) => {
+    send: async (_page, action, ids) => {
       sends.push({ action, ids });
       await sent.promise;
       return true;
@@ -119,7 +119,7 @@ describe('a manage action whose page is left while its write runs', () => {
     void appNavigator.push(() => null, { name: 'manage list' });
     const { kind } = kindOf(async () => true);
     const left: boolean[] = [];
-    kind.send = async (_action, ids, storeId, page) => {
+    kind.send = async (page, _action, ids, storeId) => {
       const outcome = await page.write(Writes.freeze, { data: { ids: ids.join(','), store_id: storeId } });
       left.push(page.left);
       return outcome.ok;

@@ -15,7 +15,7 @@ export interface ManageActionKind<T> {
   currentStoreId: () => Promise<string>;
   idOf: (item: T) => string;
   /** Sends the action's write through `page`, the guarded run of the tap (`page.write`). */
-  send: (action: ManageAction, ids: readonly string[], storeId: string, page: GuardedRun) => Promise<boolean>;
+  send: (page: GuardedRun, action: ManageAction, ids: readonly string[], storeId: string) => Promise<boolean>;
   /** The success toast of each action. */
   done: Record<ManageAction, string>;
   /** The log line of each single action. */
@@ -69,7 +69,7 @@ export abstract class ManageActionsModel<T> extends PageViewModel {
   /** The action's request, inside a guarded run. */
   protected async send(page: GuardedRun, action: ManageAction, ids: readonly string[]): Promise<boolean> {
     if (this.storeId === '') this.storeId = await this.actions.currentStoreId();
-    const done = await this.actions.send(action, ids, this.storeId, page);
+    const done = await this.actions.send(page, action, ids, this.storeId);
     if (!done) return false;
     showToast(this.actions.done[action]);
     this.afterAction(action);

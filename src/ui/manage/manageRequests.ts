@@ -15,21 +15,21 @@ export function currentStoreId(): Promise<string> {
 }
 
 /**
- * A page loader over the list `list` reads (a path for the folders that still read by path): `query`
- * gives a page's parameters (read anew for every page: the store id may have changed), `read` the
- * records of the answer's data (logged first). A list ends only on an empty page: a short page still
- * lets the merchant pull for more. An answer without data fails the page, unless `absentIsEmpty` (the
- * list's server sends no data for no records): it is then an empty page.
+ * A page loader over the list `list`: `query` gives a page's parameters (read anew for every page:
+ * the store id may have changed), `read` the records of the answer's data (logged first). A list ends
+ * only on an empty page: a short page still lets the merchant pull for more. An answer without data
+ * fails the page, unless `absentIsEmpty` (the list's server sends no data for no records): it is then
+ * an empty page.
  */
 export function manageListLoader<T>(
-  list: ReadRequest | string,
+  list: ReadRequest,
   read: (data: unknown) => T[],
   options: { absentIsEmpty?: boolean } = {},
 ): (query: (page: number) => Promise<JsonMap>) => ListPageLoader<T> {
   return (query) => async (request) => {
     const params = await query(request.page);
     return httpPageLoader({
-      ...(typeof list === 'string' ? { url: list } : { request: list }),
+      request: list,
       query: () => params,
       parse: (data) => {
         logAnswer(data);

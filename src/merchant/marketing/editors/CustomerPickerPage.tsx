@@ -1,6 +1,5 @@
 // "指定客户": the store's customers page by page; the ticked ones are the coupon's receivers.
 import { memo, useCallback } from 'react';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { useListState } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
 import { useRouteIfAny } from '@/core/navigation';
@@ -10,12 +9,13 @@ import { RefreshList } from '@/ui/refresh';
 import { pickListController } from '../multiPick';
 import { CheckMark, MarketingEmpty, MarketingPage, SelectionBar } from '../parts';
 import { type CustomerPickItem, CustomerPickPageCodec, pickerPhone } from '../pickRecords';
+import { MarketingRequests } from '../requests';
 
 export const NO_CUSTOMER_CHOSEN = '还未选择一个用户';
 
 export function customerList() {
   return pickListController<CustomerPickItem>(
-    ApiPaths.couponSchemeMembers,
+    MarketingRequests.couponMembers,
     (data) => CustomerPickPageCodec.fromJson(data).userList,
     'chosen',
   );

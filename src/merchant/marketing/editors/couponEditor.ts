@@ -5,9 +5,9 @@
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets';
-import { getData, postData, succeeded } from '../api';
 import { isAmountAbove0, readCount } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
@@ -125,9 +125,14 @@ export class CouponEditorController extends FormViewModel {
     this.detailState = 'loading';
     this.changed();
     try {
-      const data = await getData(kindSpec('coupon').paths.detail, { id: String(this.schemeId ?? '') });
-      AppLogger.logDebug(JSON.stringify(data));
-      const detail = readSchemeDetail('coupon', data);
+      const detail = await httpLoader(
+        kindSpec('coupon').requests.detail,
+        (data) => {
+          AppLogger.logDebug(JSON.stringify(data));
+          return readSchemeDetail('coupon', data);
+        },
+        { query: { id: String(this.schemeId ?? '') } },
+      )();
       if (this.isClosed) return;
       this.overview = detail.overview;
       if (this.mode === 'own') this.applyOwn(detail.scheme ?? {});
@@ -428,7 +433,7 @@ export class CouponEditorController extends FormViewModel {
   }
 
   submit(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       AppLogger.logDebug('创建活动点击事件');
       if (this.waiting) return;
       const body = this.check();
@@ -436,19 +441,23 @@ export class CouponEditorController extends FormViewModel {
         showToast(body);
         return;
       }
-      if (!(await succeeded(postData(kindSpec('coupon').paths.add, body)))) return;
-      showToast(this.isCreate ? '新建成功' : '修改成功');
-      this.closePage(true);
+      AppLogger.logDebug(`${kindSpec('coupon').requests.add.path} ${JSON.stringify(body)}`);
+      const outcome = await page.write(kindSpec('coupon').requests.add, {
+        data: body,
+        done: this.isCreate ? '新建成功' : '修改成功',
+      });
+      if (!outcome.ok) return;
+      page.move(() => this.closePage(true));
       return true;
     });
   }
 
   takeOffShelf(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       const id = this.scheme?.id;
       if (this.mode !== 'own' || this.waiting || id === undefined) return;
-      if (!(await takeSchemeOffShelf('coupon', id))) return;
-      this.closePage(true);
+      if (!(await takeSchemeOffShelf(page, 'coupon', id))) return;
+      page.move(() => this.closePage(true));
       return true;
     });
   }

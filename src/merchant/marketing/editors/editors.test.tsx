@@ -1,11 +1,22 @@
 import { act } from '@testing-library/react';
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
+import { appNavigator } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
+import { routeNames } from '@/test/renderPage';
+import { showConfirmDialog } from '@/ui/dialogs';
+import { MarketingRequests } from '../requests';
+import { readSchemeDetail } from '../schemeRecords';
 import { CouponEditorController } from './couponEditor';
+import { OfficialSchemeContentController } from './officialContent';
 import { SchemeEditorController } from './schemeEditor';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/ui/dialogs', async (original) => ({
+  ...(await original<typeof import('@/ui/dialogs')>()),
+  showConfirmDialog: vi.fn(),
+}));
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
@@ -13,7 +24,7 @@ describe('an opened scheme waits for its detail', () => {
   it('sends nothing when the integral detail failed, and "重试" brings it', async () => {
     answerWith(
       'get',
-      ApiPaths.integralSchemeDetail,
+      MarketingRequests.integralDetail.path,
       envelope(null, 500001, '服务繁忙'),
       envelope({
         scheme_data: {
@@ -23,7 +34,7 @@ describe('an opened scheme waits for its detail', () => {
         },
       }),
     );
-    const posted = answerWith('post', ApiPaths.integralSchemeAdd, envelope(null));
+    const posted = answerWith('post', MarketingRequests.integralAdd.path, envelope(null));
     const vm = new SchemeEditorController('integral', { id: 501 });
     vm.start();
     await settle();
@@ -52,7 +63,7 @@ describe('an opened scheme waits for its detail', () => {
   it('leaves the rows of a loaded coupon it cannot read unchosen', async () => {
     answerWith(
       'get',
-      ApiPaths.couponSchemeDetail,
+      MarketingRequests.couponDetail.path,
       envelope({
         scheme_data: {
           id: 301,
@@ -80,4 +91,142 @@ describe('an opened scheme waits for its detail', () => {
     // Receivers "指定会员等级" without a level stop the form.
     expect(vm.check()).toBe('请先选择领券人');
   });
+});
+
+/** The answers of a write that wait until `release`; every request is recorded. */
+function heldWrites(path: string, answer: () => Response = () => HttpResponse.json(envelope(null))) {
+  const waiting: (() => void)[] = [];
+  const seen = answerWith('post', path, async () => {
+    await new Promise<void>((r) => waiting.push(r));
+    return answer();
+  });
+  return {
+    seen,
+    release: () => {
+      for (const r of waiting.splice(0)) r();
+    },
+  };
+}
+
+const INTEGRAL_SCHEME = {
+  id: 501,
+  name: '积分换购',
+  ratio_list: [{ name: 'a', integral_ratio: '30', is_open_vip: 0 }],
+  need_to_know: { days: [1] },
+  activity_time_start: '2030-01-01 00:00',
+  activity_time_end: '2030-01-02 00:00',
+};
+
+/** A new integral scheme with everything it needs. */
+function filledIntegralScheme(): SchemeEditorController {
+  const vm = new SchemeEditorController('integral', undefined);
+  vm.name = '积分换购';
+  vm.usageNotes = { days: [1] };
+  vm.contents = [
+    {
+      goods: [{ goodsId: 1, picked: false, batchSelected: false }],
+      memberRatios: [],
+      memberRatioOn: false,
+      ratio: '30',
+    },
+  ];
+  vm.activity.start = { at: new Date(), text: '2030-01-01 00:00' };
+  vm.activity.end = { at: new Date(), text: '2030-01-02 00:00' };
+  return vm;
+}
+
+describe('the guards of the marketing forms', () => {
+  it.each<[string, string, () => Promise<{ tap: () => Promise<void> }>]>([
+    [
+      '确定 of a new integral scheme',
+      MarketingRequests.integralAdd.path,
+      async () => {
+        const vm = filledIntegralScheme();
+        return { tap: () => vm.submit() };
+      },
+    ],
+    [
+      '下架 of an own seckill scheme',
+      MarketingRequests.seckillOffShelf.path,
+      async () => {
+        answerWith(
+          'get',
+          MarketingRequests.seckillDetail.path,
+          envelope({ scheme_data: { id: 7, name: '秒杀' } }),
+        );
+        const vm = new SchemeEditorController('seckill', { id: 7 });
+        await vm.loadDetail();
+        return { tap: () => vm.takeOffShelf() };
+      },
+    ],
+    [
+      '下架 of an own coupon',
+      MarketingRequests.couponOffShelf.path,
+      async () => {
+        answerWith(
+          'get',
+          MarketingRequests.couponDetail.path,
+          envelope({ scheme_data: { id: 301, name: '券' } }),
+        );
+        const vm = new CouponEditorController('own', { id: 301 });
+        await vm.loadDetail();
+        return { tap: () => vm.takeOffShelf() };
+      },
+    ],
+    [
+      '确定 of a joined official scheme’s content',
+      MarketingRequests.integralAdd.path,
+      async () => {
+        const vm = new OfficialSchemeContentController('integral', 501);
+        vm.init(readSchemeDetail('integral', { scheme_data: INTEGRAL_SCHEME }));
+        return { tap: () => vm.confirmContent() };
+      },
+    ],
+  ])('%s: a double tap asks and sends once, and closes the form once', async (_name, path, make) => {
+    vi.mocked(showConfirmDialog).mockResolvedValue(true);
+    appNavigator.push(() => null, { name: 'List' });
+    appNavigator.push(() => null, { name: 'Form' });
+    const { tap } = await make();
+    const write = heldWrites(path);
+    const first = tap();
+    const second = tap();
+    await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+    write.release();
+    await Promise.all([first, second]);
+    expect(write.seen).toHaveLength(1);
+    expect(vi.mocked(showConfirmDialog).mock.calls.length).toBeLessThanOrEqual(1);
+    expect(routeNames()).toEqual(['List']);
+    // The form has closed: a later tap sends nothing either.
+    await tap();
+    expect(write.seen).toHaveLength(1);
+  });
+
+  it.each([
+    { how: 'succeeds', answer: () => HttpResponse.json(envelope(null)), told: ['新建成功'] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400101, '名称已存在')),
+      told: ['名称已存在'],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), told: ['网络异常，请稍后重试'] },
+  ])(
+    'a scheme form left while its save runs: the save $how, told once, and the list stays',
+    async ({ answer, told }) => {
+      appNavigator.push(() => null, { name: 'Home' });
+      appNavigator.push(() => null, { name: 'List' });
+      appNavigator.push(() => null, { name: 'Form' });
+      const vm = filledIntegralScheme();
+      const write = heldWrites(MarketingRequests.integralAdd.path, answer);
+      const saving = vm.submit();
+      await vi.waitFor(() => expect(write.seen).toHaveLength(1));
+      expect(await appNavigator.maybePop()).toBe(true);
+      vm.close();
+      write.release();
+      await saving;
+      // The save's own close would have popped the list.
+      expect(routeNames()).toEqual(['Home', 'List']);
+      expect(write.seen).toHaveLength(1);
+      expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
+    },
+  );
 });

@@ -4,17 +4,17 @@
 // passed; the working goods are empty again whenever the editor closes.
 
 import type { Decimal } from 'decimal.js';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, isEmptyValue } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap } from '@/core/wire/decode';
-import { getData } from '../api';
 import { copyGoods, type IntegralContent, type MemberLevelRatio, ratioText } from '../contents';
 import { decimalText, isInUnitRange, parseDecimal } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { loadMemberLevels } from '../memberLevels';
 import { schemeGoodsPage } from '../pages';
+import { MarketingRequests } from '../requests';
 import { chosenGoods, setChosenGoods, takeChosenGoods } from '../workingLists';
 
 export const CONTENT_TOASTS = {
@@ -73,10 +73,17 @@ export class IntegralContentEditorController extends FormViewModel {
 
   private async loadCoinInfo(): Promise<void> {
     try {
-      const data = await getData(ApiPaths.integralCoinInfo);
-      const rate = isJsonMap(data) ? data.exchange_ratio : undefined;
-      this.exchangeRatio =
-        typeof rate === 'string' || typeof rate === 'number' ? parseDecimal(String(rate)) : undefined;
+      this.exchangeRatio = await httpLoader(
+        MarketingRequests.integralCoinInfo,
+        (data) => {
+          const rate = isJsonMap(data) ? data.exchange_ratio : undefined;
+          return typeof rate === 'string' || typeof rate === 'number'
+            ? parseDecimal(String(rate))
+            : undefined;
+        },
+        // No rate shows "--".
+        { absent: () => undefined },
+      )();
       this.changed();
     } catch (e) {
       AppLogger.logWarning('integral coin info', e instanceof Error ? e.message : e);

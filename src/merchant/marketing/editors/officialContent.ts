@@ -4,8 +4,8 @@
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
-import { getData, postData, succeeded } from '../api';
 import { contentOfRatio, ratioOfContent } from '../contents';
 import { readCount } from '../decimals';
 import { FormViewModel } from '../formViewModel';
@@ -65,9 +65,14 @@ export class OfficialSchemeContentController extends FormViewModel {
     this.failed = false;
     this.changed();
     try {
-      const data = await getData(this.spec.paths.detail, { id: this.schemeId });
-      AppLogger.logDebug(JSON.stringify(data));
-      const detail = readSchemeDetail(this.kind, data);
+      const detail = await httpLoader(
+        this.spec.requests.detail,
+        (data) => {
+          AppLogger.logDebug(JSON.stringify(data));
+          return readSchemeDetail(this.kind, data);
+        },
+        { query: { id: this.schemeId } },
+      )();
       if (!this.isClosed) this.fill(detail);
     } catch (e) {
       AppLogger.logWarning(`${this.kind} scheme detail`, e instanceof Error ? e.message : e);
@@ -153,7 +158,7 @@ export class OfficialSchemeContentController extends FormViewModel {
   }
 
   confirmContent(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       AppLogger.logDebug('设置活动');
       // Nothing is sent before the scheme is there.
       if (!this.detail) return;
@@ -162,9 +167,10 @@ export class OfficialSchemeContentController extends FormViewModel {
         showToast(body);
         return;
       }
-      if (!(await succeeded(postData(this.spec.paths.add, body)))) return;
-      showToast('修改成功');
-      this.closePage(true);
+      AppLogger.logDebug(`${this.spec.requests.add.path} ${JSON.stringify(body)}`);
+      const outcome = await page.write(this.spec.requests.add, { data: body, done: '修改成功' });
+      if (!outcome.ok) return;
+      page.move(() => this.closePage(true));
       return true;
     });
   }

@@ -4,8 +4,8 @@
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
+import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
-import { getData, postData, succeeded } from '../api';
 import { contentOfRatio, type IntegralContent, ratioOfContent } from '../contents';
 import { readCount } from '../decimals';
 import { FormViewModel } from '../formViewModel';
@@ -69,9 +69,14 @@ export class SchemeEditorController extends FormViewModel {
     this.detailState = 'loading';
     this.changed();
     try {
-      const data = await getData(this.spec.paths.detail, { id: String(this.entry?.id ?? '') });
-      AppLogger.logDebug(JSON.stringify(data));
-      const detail = readSchemeDetail(this.kind, data);
+      const detail = await httpLoader(
+        this.spec.requests.detail,
+        (data) => {
+          AppLogger.logDebug(JSON.stringify(data));
+          return readSchemeDetail(this.kind, data);
+        },
+        { query: { id: String(this.entry?.id ?? '') } },
+      )();
       if (this.isClosed) return;
       this.applyScheme((detail.scheme ?? {}) as AnyScheme);
       this.detailState = 'ready';
@@ -187,7 +192,7 @@ export class SchemeEditorController extends FormViewModel {
   }
 
   submit(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       AppLogger.logDebug('创建活动点击事件');
       if (this.waiting) return;
       const body = this.check();
@@ -195,19 +200,23 @@ export class SchemeEditorController extends FormViewModel {
         showToast(body);
         return;
       }
-      if (!(await succeeded(postData(this.spec.paths.add, body)))) return;
-      showToast(this.isCreate ? '新建成功' : '修改成功');
-      this.closePage(true);
+      AppLogger.logDebug(`${this.spec.requests.add.path} ${JSON.stringify(body)}`);
+      const outcome = await page.write(this.spec.requests.add, {
+        data: body,
+        done: this.isCreate ? '新建成功' : '修改成功',
+      });
+      if (!outcome.ok) return;
+      page.move(() => this.closePage(true));
       return true;
     });
   }
 
   takeOffShelf(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guarded(async (page) => {
       const id = this.scheme?.id;
       if (this.waiting || id === undefined) return;
-      if (!(await takeSchemeOffShelf(this.kind, id))) return;
-      this.closePage(true);
+      if (!(await takeSchemeOffShelf(page, this.kind, id))) return;
+      page.move(() => this.closePage(true));
       return true;
     });
   }

@@ -4,7 +4,7 @@ import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { answerWith, envelope } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { marketingOverviewPage } from '../pages';
-import { MARKETING_DATA_PATH } from './overviewApi';
+import { MarketingRequests } from '../requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/core/jump/openJumpTarget', () => ({ openJumpTarget: vi.fn(async () => undefined) }));
@@ -16,7 +16,7 @@ describe('the marketing overview page', () => {
   it('shows the figures as text, "0" for a missing one, and a card per kind leading to its home', async () => {
     const seen = answerWith(
       'get',
-      MARKETING_DATA_PATH,
+      MarketingRequests.overview.path,
       envelope({
         data_view: { pay_order: 128, pay_amount: '3560.50', valid_act_num: 4 },
         data_list: [
@@ -49,7 +49,7 @@ describe('the marketing overview page', () => {
   it('keeps the zero figures on a failure and loads again on "重试"', async () => {
     const seen = answerWith(
       'get',
-      MARKETING_DATA_PATH,
+      MarketingRequests.overview.path,
       envelope(null, 0, '服务繁忙'),
       envelope({ data_list: [{ name: '优惠券', type: 'coupon' }] }),
     );

@@ -47,7 +47,7 @@ const PickerGoodsRow = memo(function PickerGoodsRow(props: {
 
 export function goodsPickerList(kind: SchemeKind) {
   return pickListController<SchemeGoods>(
-    kindSpec(kind).paths.goods,
+    kindSpec(kind).requests.goods,
     (data) => readGoodsPage(kind, data).dataList,
     'picked',
   );

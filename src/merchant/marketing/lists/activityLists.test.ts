@@ -1,10 +1,10 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/core/events';
-import { ApiPaths } from '@/core/http/apiPaths';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import { showConfirmDialog } from '@/ui/dialogs';
+import { MarketingRequests } from '../requests';
 import {
   IntegralListRefreshEvent,
   IntegralSchemeListController,
@@ -56,7 +56,7 @@ describe('a coupon or seckill tab', () => {
     const first = held();
     const seen = answerWith(
       'get',
-      ApiPaths.couponSchemeList,
+      MarketingRequests.couponList.path,
       async () => {
         await first.gate;
         return HttpResponse.json(envelope({ dataList: [card(1)], total: 1 }));
@@ -85,7 +85,7 @@ describe('a coupon or seckill tab', () => {
     ['an empty is_join list', { name: '自定义活动', type: 2, sub_conditions: { is_join: [] } }, true],
     ['no type', { name: '其它' }, true],
   ])('a condition with %s sends no is_join (create bar: %s)', async (_, json, create) => {
-    const seen = answerWith('get', ApiPaths.seckillSchemeList, envelope({ dataList: [], total: 0 }));
+    const seen = answerWith('get', MarketingRequests.seckillList.path, envelope({ dataList: [], total: 0 }));
     const vm = new OfficialActivityListController('seckill', SchemeCondition.fromJson(json));
     expect(vm.showCreateButton).toBe(create);
     await vm.list.refresh();
@@ -97,7 +97,7 @@ describe('a coupon or seckill tab', () => {
     const full = Array.from({ length: 15 }, (_, i) => card(i + 1));
     const seen = answerWith(
       'get',
-      ApiPaths.couponSchemeList,
+      MarketingRequests.couponList.path,
       envelope({ dataList: full, total: 30 }),
       envelope(null, 0, '服务繁忙'),
       envelope({ dataList: [], total: 15 }),
@@ -114,8 +114,12 @@ describe('a coupon or seckill tab', () => {
   });
 
   it('joins once per activity: "我再想想" sends nothing, a confirmed join refreshes and offers the content', async () => {
-    const joins = answerWith('post', ApiPaths.couponSchemeJoinOfficial, envelope({ id: 10001 }));
-    const lists = answerWith('get', ApiPaths.couponSchemeList, envelope({ dataList: [card(1)], total: 1 }));
+    const joins = answerWith('post', MarketingRequests.couponJoinOfficial.path, envelope({ id: 10001 }));
+    const lists = answerWith(
+      'get',
+      MarketingRequests.couponList.path,
+      envelope({ dataList: [card(1)], total: 1 }),
+    );
     const vm = new OfficialActivityListController('coupon', OFFICIAL);
     await vm.list.refresh();
     const [item] = vm.list.items;
@@ -149,8 +153,8 @@ describe('a coupon or seckill tab', () => {
   });
 
   it('a refused join keeps the card and shows no success', async () => {
-    answerWith('post', ApiPaths.seckillSchemeJoinOfficial, envelope(null, 0, '活动已结束'));
-    answerWith('get', ApiPaths.seckillSchemeList, envelope({ dataList: [card(1)], total: 1 }));
+    answerWith('post', MarketingRequests.seckillJoinOfficial.path, envelope(null, 0, '活动已结束'));
+    answerWith('get', MarketingRequests.seckillList.path, envelope({ dataList: [card(1)], total: 1 }));
     const vm = new OfficialActivityListController('seckill', OFFICIAL);
     await vm.list.refresh();
     vi.mocked(showConfirmDialog).mockResolvedValueOnce(true);
@@ -168,14 +172,14 @@ describe('an integral tab', () => {
     const unfiltered = held();
     const seen = answerWith(
       'get',
-      ApiPaths.integralSchemeList,
+      MarketingRequests.integralList.path,
       async () => {
         await unfiltered.gate;
         return HttpResponse.json(envelope({ dataList: [card(7, { is_join: 1 })], total: 1 }));
       },
       envelope({ dataList: [card(8)], total: 1 }),
     );
-    answerWith('get', ApiPaths.seckillSchemeCondition, envelope(conditions));
+    answerWith('get', MarketingRequests.seckillConditions.path, envelope(conditions));
     const vm = new IntegralSchemeListController('1');
     vm.start();
     await vi.waitFor(() => expect(seen).toHaveLength(2));
@@ -192,8 +196,12 @@ describe('an integral tab', () => {
   });
 
   it('the custom tab has no chips; the refresh event reloads a started tab only', async () => {
-    const seen = answerWith('get', ApiPaths.integralSchemeList, envelope({ dataList: [card(3)], total: 1 }));
-    answerWith('get', ApiPaths.seckillSchemeCondition, envelope(conditions));
+    const seen = answerWith(
+      'get',
+      MarketingRequests.integralList.path,
+      envelope({ dataList: [card(3)], total: 1 }),
+    );
+    answerWith('get', MarketingRequests.seckillConditions.path, envelope(conditions));
     const custom = new IntegralSchemeListController('2');
     const neverShown = new IntegralSchemeListController('1');
     custom.start();
@@ -208,8 +216,13 @@ describe('an integral tab', () => {
   });
 
   it('a failed condition request leaves the tab with its failure view and a retry', async () => {
-    answerWith('get', ApiPaths.integralSchemeList, envelope({ dataList: [], total: 0 }));
-    answerWith('get', ApiPaths.seckillSchemeCondition, envelope(null, 0, '服务繁忙'), envelope(conditions));
+    answerWith('get', MarketingRequests.integralList.path, envelope({ dataList: [], total: 0 }));
+    answerWith(
+      'get',
+      MarketingRequests.seckillConditions.path,
+      envelope(null, 0, '服务繁忙'),
+      envelope(conditions),
+    );
     const vm = new IntegralSchemeListController('1');
     vm.start();
     await vi.waitFor(() => expect(vm.conditions.state.status).toBe('failed'));

@@ -6,9 +6,9 @@ import { BehaviorSubject, type Subscription } from 'rxjs';
 import { eventBus } from '@/core/events';
 import { httpPageLoader, ListController } from '@/core/list';
 import { AppLogger } from '@/core/log/appLogger';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
-import { getData } from '../api';
 import type { SchemeKind } from '../kindNames';
 import { kindSpec } from '../kinds';
 import { cardAction } from './cardRules';
@@ -38,13 +38,14 @@ declare module '@/core/events' {
 
 /** A home's tabs from the kind's condition path; a wrong JSON type anywhere drops the whole answer. */
 export async function loadSchemeConditions(kind: SchemeKind): Promise<SchemeCondition[]> {
-  const data = await getData(kindSpec(kind).paths.condition);
-  AppLogger.logDebug(JSON.stringify(data));
-  if (!Array.isArray(data)) throw new WireFormatError('the conditions are no list');
-  return data.map((c) => {
-    if (!isJsonMap(c)) throw new WireFormatError('a condition is no map');
-    return SchemeCondition.fromJson(c);
-  });
+  return httpLoader(kindSpec(kind).requests.condition, (data) => {
+    AppLogger.logDebug(JSON.stringify(data));
+    if (!Array.isArray(data)) throw new WireFormatError('the conditions are no list');
+    return data.map((c) => {
+      if (!isJsonMap(c)) throw new WireFormatError('a condition is no map');
+      return SchemeCondition.fromJson(c);
+    });
+  })();
 }
 
 /** A list controller over the kind's list path; `isJoin` gives the chip value of each request. */
@@ -53,7 +54,7 @@ function activityList(kind: SchemeKind, type: string | number | undefined, isJoi
   return new ListController<SchemeCard>({
     pageSize: ACTIVITY_PAGE_SIZE,
     load: httpPageLoader<SchemeCard>({
-      url: kindSpec(kind).paths.list,
+      request: kindSpec(kind).requests.list,
       query: ({ page, pageSize }) => {
         const join = isJoin();
         return { type, page, page_size: pageSize, ...(join === undefined ? {} : { is_join: join }) };
@@ -79,6 +80,8 @@ interface ActivityListOps {
 abstract class ActivityListBase implements ActivityListOps {
   readonly list: ListController<SchemeCard>;
   readonly joining$ = new BehaviorSubject<ReadonlySet<number>>(new Set());
+  /** One join at a time per activity. */
+  private readonly guard = new SendGuard();
 
   protected constructor(
     readonly kind: SchemeKind,
@@ -107,19 +110,22 @@ abstract class ActivityListBase implements ActivityListOps {
   /** Joins the card's official activity (one join at a time per activity). */
   async join(card: SchemeCard): Promise<void> {
     const id = card.officialSchemeId;
-    if (id === undefined || id === null || this.joining$.value.has(id)) return;
-    this.joining$.next(new Set([...this.joining$.value, id]));
-    try {
-      await joinOfficialActivity(this.kind, card, {
-        onJoined: () => this.reload(),
-        offerContent: true,
-        openContent: () => this.setContent(card),
-      });
-    } finally {
-      const left = new Set(this.joining$.value);
-      left.delete(id);
-      this.joining$.next(left);
-    }
+    if (id === undefined || id === null) return;
+    await this.guard.run(async (page) => {
+      // What the card's button shows; the guard is what refuses a second tap.
+      this.joining$.next(new Set([...this.joining$.value, id]));
+      try {
+        await joinOfficialActivity(page, this.kind, card, {
+          onJoined: () => this.reload(),
+          offerContent: true,
+          openContent: () => this.setContent(card),
+        });
+      } finally {
+        const left = new Set(this.joining$.value);
+        left.delete(id);
+        this.joining$.next(left);
+      }
+    }, `join:${id}`);
   }
 
   async setContent(card: SchemeCard): Promise<void> {

@@ -1,10 +1,10 @@
 // Joining an official activity, from a list card or from the detail page: the kind's confirmation,
 // one POST of {"official_scheme_id"}, "参与成功", then the caller's reload and, where the kind has
-// it, the "前往设置" offer. A refusal has been shown by the HTTP service; nothing else changes.
+// it, the "前往设置" offer. A refusal has been shown by the write; nothing else changes. It runs in
+// its page's guard run, the confirmation too.
 import { AppLogger } from '@/core/log/appLogger';
-import { showToast } from '@/core/platform/toast';
+import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs';
-import { postData, succeeded } from '../api';
 import type { SchemeKind } from '../kindNames';
 import { kindSpec } from '../kinds';
 import type { SchemeCard } from './listRecords';
@@ -19,6 +19,7 @@ export interface JoinFollowUp {
 
 /** True once joined; "我再想想", a dismissal or a failed request answer false and send or change nothing. */
 export async function joinOfficialActivity(
+  page: GuardedRun,
   kind: SchemeKind,
   card: Pick<SchemeCard, 'officialSchemeId'>,
   followUp: JoinFollowUp,
@@ -31,10 +32,14 @@ export async function joinOfficialActivity(
     confirmText: '确认参与',
   });
   if (confirmed !== true) return false;
-  const request = postData(spec.paths.joinOfficial, { official_scheme_id: card.officialSchemeId ?? null });
-  if (!(await succeeded(request))) return false;
+  const outcome = await page.write(spec.requests.joinOfficial, {
+    data: { official_scheme_id: card.officialSchemeId ?? null },
+    done: '参与成功',
+  });
+  if (!outcome.ok) return false;
   AppLogger.logDebug(`joined ${String(card.officialSchemeId)}`);
-  showToast('参与成功');
+  // The page the tap came from may have gone meanwhile: then nothing more opens on whatever is there.
+  if (page.left) return true;
   followUp.onJoined();
   const joinedMessage = spec.join.joinedMessage;
   if (followUp.offerContent && joinedMessage) {
@@ -44,7 +49,7 @@ export async function joinOfficialActivity(
       cancelText: '稍后设置',
       confirmText: '前往设置',
     });
-    if (go === true) await followUp.openContent();
+    if (go === true) await page.move(() => followUp.openContent());
   }
   return true;
 }

@@ -1,6 +1,5 @@
 import { screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
 import {
   DEVELOPER_TEXT,
   expectFailureView,
@@ -18,6 +17,7 @@ import {
   marketingOverviewPage,
   seckillSchemeHomePage,
 } from '../pages';
+import { MarketingRequests } from '../requests';
 import { NO_CONDITIONS_TEXT } from './schemeHomes';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -42,8 +42,18 @@ function answerFails(path: string, failure: MalformedAnswer) {
 }
 
 const HOMES = [
-  ['优惠券', couponSchemeHomePage, ApiPaths.couponSchemeCondition, ApiPaths.couponSchemeList],
-  ['秒杀', seckillSchemeHomePage, ApiPaths.seckillSchemeCondition, ApiPaths.seckillSchemeList],
+  [
+    '优惠券',
+    couponSchemeHomePage,
+    MarketingRequests.couponConditions.path,
+    MarketingRequests.couponList.path,
+  ],
+  [
+    '秒杀',
+    seckillSchemeHomePage,
+    MarketingRequests.seckillConditions.path,
+    MarketingRequests.seckillList.path,
+  ],
 ] as const;
 
 describe('the marketing overview on an answer that does not read', () => {
@@ -92,7 +102,7 @@ describe('the scheme homes on conditions that do not read', () => {
   it.each(malformedAnswersExcept('an array for the map'))(
     '积分, %s: the tab shows the failure view with "重试"',
     async (_name, failure) => {
-      answerFails(ApiPaths.seckillSchemeCondition, failure);
+      answerFails(MarketingRequests.seckillConditions.path, failure);
       await renderPage(integralSchemeHomePage, undefined);
       await opened();
       await expectFailureView();
@@ -100,7 +110,7 @@ describe('the scheme homes on conditions that do not read', () => {
   );
 
   it('积分, no conditions: the tab shows its list without chips', async () => {
-    answerFails(ApiPaths.seckillSchemeCondition, {
+    answerFails(MarketingRequests.seckillConditions.path, {
       mode: 'envelope',
       envelope: { code: 1, msg: 'success', data: [] },
     });

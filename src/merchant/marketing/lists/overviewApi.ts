@@ -1,11 +1,9 @@
 // The marketing overview's one request.
-import { NetMethod } from '@/core/http/netMethod';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { formatDateTime } from '../dates';
+import { MarketingRequests } from '../requests';
 import { MarketingData, type MarketingOverview } from './overviewRecords';
-
-export const MARKETING_DATA_PATH = '/api/v1/o2o/act/marketing/get/data';
 
 /** The answer, stamped with the device's time of its arrival. */
 export function overviewOf(data: unknown, now: Date = new Date()): MarketingOverview {
@@ -17,6 +15,4 @@ export function overviewOf(data: unknown, now: Date = new Date()): MarketingOver
   return { data: read, updateTime };
 }
 
-export const loadMarketingOverview = httpLoader(MARKETING_DATA_PATH, (d) => overviewOf(d), {
-  method: NetMethod.GET,
-});
+export const loadMarketingOverview = httpLoader(MarketingRequests.overview, (d) => overviewOf(d));

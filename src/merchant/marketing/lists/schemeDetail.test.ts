@@ -1,8 +1,10 @@
+import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiPaths } from '@/core/http/apiPaths';
+import { appNavigator } from '@/core/navigation';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import { showConfirmDialog } from '@/ui/dialogs';
 import type { SchemeKind } from '../kindNames';
+import { MarketingRequests } from '../requests';
 import type { SchemeCard } from './listRecords';
 import { SchemeDetailController } from './schemeDetail';
 
@@ -33,12 +35,12 @@ describe('the activity detail', () => {
   ])('%s loads %s and shows %s', async (_, flags, official, bar) => {
     const byOfficial = answerWith(
       'get',
-      ApiPaths.couponSchemeOfficialDetail,
+      MarketingRequests.couponOfficialDetail.path,
       envelope({ ...common, kind: 1 }),
     );
     const byId = answerWith(
       'get',
-      ApiPaths.couponSchemeDetail,
+      MarketingRequests.couponDetail.path,
       envelope({ scheme_data: { id: 5, name: '我的券' } }),
     );
     const vm = new SchemeDetailController('coupon', card(flags));
@@ -61,9 +63,9 @@ describe('the activity detail', () => {
     ['seckill', { discount_range_start: '', discount_range_end: '9' }, '折扣', ''],
   ])('%s official offer %j reads %s %s', async (kind, fields, tag, text) => {
     const paths = {
-      coupon: ApiPaths.couponSchemeOfficialDetail,
-      seckill: ApiPaths.seckillSchemeOfficialDetail,
-      integral: ApiPaths.integralSchemeOfficialDetail,
+      coupon: MarketingRequests.couponOfficialDetail.path,
+      seckill: MarketingRequests.seckillOfficialDetail.path,
+      integral: MarketingRequests.integralOfficialDetail.path,
     };
     answerWith('get', paths[kind], envelope({ ...common, ...fields }));
     const vm = new SchemeDetailController(kind, card({ isOfficialAct: 1, isJoin: 2 }));
@@ -94,7 +96,7 @@ describe('the activity detail', () => {
         },
       ],
     };
-    answerWith('get', ApiPaths.seckillSchemeDetail, envelope({ scheme_data: scheme }));
+    answerWith('get', MarketingRequests.seckillDetail.path, envelope({ scheme_data: scheme }));
     const vm = new SchemeDetailController('seckill', card({ isOfficialAct: 0 }));
     await vm.reloadDetail();
     expect(vm.view$.value).toMatchObject({
@@ -106,8 +108,8 @@ describe('the activity detail', () => {
   });
 
   it('the seckill bar asks first, joins once, and stays off after the join', async () => {
-    const joins = answerWith('post', ApiPaths.seckillSchemeJoinOfficial, envelope({ id: 19005 }));
-    const details = answerWith('get', ApiPaths.seckillSchemeOfficialDetail, envelope(common));
+    const joins = answerWith('post', MarketingRequests.seckillJoinOfficial.path, envelope({ id: 19005 }));
+    const details = answerWith('get', MarketingRequests.seckillOfficialDetail.path, envelope(common));
     const vm = new SchemeDetailController('seckill', card({ isOfficialAct: 1, isJoin: 2 }));
     vi.mocked(showConfirmDialog).mockResolvedValueOnce(undefined);
     await vm.tapBar();
@@ -128,6 +130,33 @@ describe('the activity detail', () => {
     await vi.waitFor(() => expect(details).toHaveLength(1));
     expect(vm.barBusy$.value).toBe(true);
     await vm.tapBar();
+    expect(joins).toHaveLength(1);
+  });
+});
+
+describe('a detail left while its join runs', () => {
+  it('tells "参与成功" once and offers no "前往设置" on whatever page is there', async () => {
+    const { showToast } = await import('@/core/platform/toast');
+    appNavigator.push(() => null, { name: 'List' });
+    appNavigator.push(() => null, { name: 'Detail' });
+    let release!: () => void;
+    const joins = answerWith('post', MarketingRequests.couponJoinOfficial.path, async () => {
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return HttpResponse.json(envelope({ id: 10001 }));
+    });
+    answerWith('get', MarketingRequests.couponOfficialDetail.path, envelope(common));
+    vi.mocked(showConfirmDialog).mockResolvedValue(true);
+    const vm = new SchemeDetailController('coupon', card({ isOfficialAct: 1, isJoin: 2 }));
+    const joining = vm.tapBar();
+    await vi.waitFor(() => expect(joins).toHaveLength(1));
+    expect(await appNavigator.maybePop()).toBe(true);
+    vm.dispose();
+    release();
+    await joining;
+    expect(vi.mocked(showToast).mock.calls).toEqual([['参与成功']]);
+    expect(vi.mocked(showConfirmDialog)).toHaveBeenCalledTimes(1);
     expect(joins).toHaveLength(1);
   });
 });

@@ -4,8 +4,9 @@
 // off until the page is opened again from the refreshed list, so a second tap cannot join twice.
 import { BehaviorSubject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import { httpLoader } from '@/core/viewmodel/loadController';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
-import { getData } from '../api';
 import type { SchemeKind } from '../kindNames';
 import { kindSpec } from '../kinds';
 import {
@@ -99,10 +100,11 @@ export class SchemeDetailController {
   readonly view$: BehaviorSubject<DetailView>;
   /** True while a join runs, and for good once one succeeded (the bar is off). */
   readonly barBusy$ = new BehaviorSubject(false);
+  /** The join's: shut for good once one succeeded. */
+  private readonly guard = new SendGuard({ changed: () => this.barBusy$.next(this.guard.isRunning()) });
   private official: Official | undefined;
   private response: SchemeDetailResponse | undefined;
   private offer: { tag: string; text: string } | undefined;
-  private joined = false;
   private ticket = 0;
   private disposed = false;
 
@@ -125,20 +127,30 @@ export class SchemeDetailController {
   async reloadDetail(): Promise<void> {
     if (this.schemeId === undefined) return;
     const ticket = ++this.ticket;
-    const spec = kindSpec(this.kind).paths;
+    const spec = kindSpec(this.kind).requests;
+    const logged = (data: unknown) => {
+      AppLogger.logDebug(JSON.stringify(data));
+      return data;
+    };
     try {
       if (this.isOfficial) {
-        const data = await getData(spec.officialDetail, { official_scheme_id: this.schemeId });
+        const official = await httpLoader(
+          spec.officialDetail,
+          (d) => readOfficialDetail(this.kind, logged(d)),
+          {
+            query: { official_scheme_id: this.schemeId },
+          },
+        )();
         if (ticket !== this.ticket || this.disposed) return;
-        AppLogger.logDebug(JSON.stringify(data));
         if (this.kind === 'coupon') AppLogger.logDebug('官方活动');
-        this.official = readOfficialDetail(this.kind, data);
+        this.official = official;
         this.offer = officialOffer(this.kind, this.official);
       } else {
-        const data = await getData(spec.detail, { id: this.schemeId });
+        const response = await httpLoader(spec.detail, (d) => readSchemeDetail(this.kind, logged(d)), {
+          query: { id: this.schemeId },
+        })();
         if (ticket !== this.ticket || this.disposed) return;
-        AppLogger.logDebug(JSON.stringify(data));
-        this.response = readSchemeDetail(this.kind, data);
+        this.response = response;
         this.offer = schemeOffer(this.kind, this.response);
       }
     } catch (e) {
@@ -150,25 +162,19 @@ export class SchemeDetailController {
   }
 
   async tapBar(): Promise<void> {
-    if (this.barBusy$.value) return;
-    if (this.barLabel === '立即参与') await this.join();
+    if (this.barLabel === '立即参与') await this.guard.run((page) => this.join(page));
     else await this.setContent();
   }
 
-  private async join(): Promise<void> {
-    this.barBusy$.next(true);
-    let ok = false;
-    try {
-      ok = await joinOfficialActivity(this.kind, this.card, {
-        onJoined: () => void this.reloadDetail(),
-        // Only the coupon detail offers "前往设置" after joining.
-        offerContent: this.kind === 'coupon',
-        openContent: () => this.setContent(),
-      });
-    } finally {
-      this.joined = this.joined || ok;
-      if (!this.disposed) this.barBusy$.next(this.joined);
-    }
+  private async join(page: GuardedRun): Promise<void> {
+    const ok = await joinOfficialActivity(page, this.kind, this.card, {
+      onJoined: () => void this.reloadDetail(),
+      // Only the coupon detail offers "前往设置" after joining.
+      offerContent: this.kind === 'coupon',
+      openContent: () => this.setContent(),
+    });
+    // Joined once: the bar stays off.
+    if (ok) this.guard.close();
   }
 
   private async setContent(): Promise<void> {

@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { LoadController } from '@/core/viewmodel/loadController';
-import { PageViewModel, type TextMember } from '@/core/viewmodel/pageViewModel';
+import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDeleteDialog } from '@/ui/dialogs/ConfirmDialog';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
+import { BackButton } from '@/ui/kit/BackButton';
 import { promoterApplyIntroPage } from '../pages';
 import { fetchStyle, REGISTER_STYLE_KEY } from './promoterApi';
 import { argbCss } from './promoterColours';
@@ -61,17 +62,7 @@ export default function PromoterRegisterPage() {
         <div style={{ height: 80 }} />
       </div>
       {canPop ? (
-        <button type="button" className="pm-back" aria-label="返回" onClick={() => appNavigator.pop()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M15 5.5 8.5 12l6.5 6.5"
-              stroke="#fff"
-              strokeWidth="2"
-              fill="none"
-              strokeLinecap="round"
-            />
-          </svg>
-        </button>
+        <BackButton className="pm-back" onClick={() => appNavigator.pop()} size={24} color="#fff" />
       ) : null}
       <button
         type="button"

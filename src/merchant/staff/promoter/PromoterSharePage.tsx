@@ -4,14 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
+import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureElementPng } from '@/ui/picture';
 import { QrCodeView } from '@/ui/qr';
 import { openShareSheet } from '@/ui/share/shareSheet';
-import { fetchData } from '../staffApi';
-import { fetchStyle, PromoterPaths, SHARE_STYLE_KEY } from './promoterApi';
+import { StaffRequests } from '../requests';
+import { fetchStyle, SHARE_STYLE_KEY } from './promoterApi';
 import { argbCss, bannerColourText, rgbaCss } from './promoterColours';
 import { PromoterInviteCode, type PromoterShareButton, PromoterShareStyle } from './promoterRecords';
 import './promoter.css';
@@ -40,7 +42,8 @@ export class PromoterShareController extends PageViewModel {
   invite: PromoterInviteCode | undefined;
   style: PromoterShareStyle | undefined;
   readonly posters = new Map<number, Blob>();
-  private sharing = false;
+  /** One poster share at a time. */
+  private readonly guard = new SendGuard({ navigator: this.navigator });
 
   constructor(
     navigator?: ConstructorParameters<typeof PageViewModel>[0],
@@ -50,11 +53,13 @@ export class PromoterShareController extends PageViewModel {
   }
 
   start(): void {
-    void fetchData(PromoterPaths.inviteCode, {}, (d) => PromoterInviteCode.fromJson(d as never)).then((i) => {
-      if (!i || this.isClosed) return;
-      this.invite = i;
-      this.notify();
-    });
+    void readOnce(StaffRequests.promoterInviteCode, (d) => PromoterInviteCode.fromJson(d as never)).then(
+      (i) => {
+        if (!i.ok || this.isClosed) return;
+        this.invite = i.data;
+        this.notify();
+      },
+    );
     void fetchStyle(SHARE_STYLE_KEY, (d) => PromoterShareStyle.fromJson(d as never)).then((s) => {
       if (!s || this.isClosed) return;
       this.style = s;
@@ -94,17 +99,15 @@ export class PromoterShareController extends PageViewModel {
   }
 
   async sharePoster(index: number, element: () => Element | null): Promise<void> {
-    if (this.sharing) return;
-    if (!this.posterReady) {
-      showToast(
-        (this.style?.posters?.length ?? 0) === 0
-          ? '海报生成失败，请稍后重试'
-          : '邀请码为空，请重进页面刷新数据',
-      );
-      return;
-    }
-    this.sharing = true;
-    try {
+    await this.guard.run(async () => {
+      if (!this.posterReady) {
+        showToast(
+          (this.style?.posters?.length ?? 0) === 0
+            ? '海报生成失败，请稍后重试'
+            : '邀请码为空，请重进页面刷新数据',
+        );
+        return;
+      }
       let png = this.posters.get(index);
       if (!png || png.size === 0) {
         const started = performance.now();
@@ -127,9 +130,7 @@ export class PromoterShareController extends PageViewModel {
         content: { posterBytes: png },
         kind: 'invitedFriends',
       });
-    } finally {
-      this.sharing = false;
-    }
+    });
   }
 }
 

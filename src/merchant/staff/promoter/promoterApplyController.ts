@@ -7,8 +7,7 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { ID_CARD_PICTURE, pickAndUploadPicture, UploadSlot } from '@/ui/picture';
-import { sendWrite } from '../staffApi';
-import { PromoterPaths } from './promoterApi';
+import { StaffRequests } from '../requests';
 
 /** The certification's pending page as the only page ("知道了" leads to the promoter centre). */
 
@@ -71,25 +70,22 @@ export class PromoterApplyController extends PageViewModel implements ApplyForm 
 
   /** "提交认证": the checks, then one application; taps while it runs are ignored. */
   async submit(): Promise<void> {
-    if (this.guard.isRunning()) return;
-    const problem = applyProblem(this);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    await this.guard.run(async () => {
-      const answer = await sendWrite(PromoterPaths.apply, {
+    await this.guard.run(async (page) => {
+      const problem = applyProblem(this);
+      if (problem) {
+        showToast(problem);
+        return;
+      }
+      const answer = await page.write(StaffRequests.promoterApply, {
         data: {
           real_name: this.name,
           id_num: this.idNumber.trim(),
           id_card_url: this.front.address ?? '',
           id_card_reverse_url: this.back.address ?? '',
         },
+        done: '提交成功',
       });
-      if (answer.ok) {
-        showToast('提交成功');
-        void NamedActions.call('o2o_certification_pending_page');
-      }
+      if (answer.ok) page.move(() => void NamedActions.call('o2o_certification_pending_page'));
     });
   }
 

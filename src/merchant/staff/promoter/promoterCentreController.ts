@@ -4,14 +4,16 @@
 // advances only when a page arrived.
 
 import { openPageOfKey } from '@/core/jump/pageActions';
+import { httpPageLoader } from '@/core/list/httpPageLoader';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
+import { readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from '../pages';
-import { fetchData } from '../staffApi';
-import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE, PromoterPaths } from './promoterApi';
+import { StaffRequests } from '../requests';
+import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE } from './promoterApi';
 import {
   PromoterCentreData,
   PromoterCentreStyle,
@@ -35,15 +37,14 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
     super(navigator);
     this.list = new ListController<PromoterListEntry>({
       pageSize: PROMOTER_PAGE_SIZE,
-      load: async ({ page }) => {
-        const query = this.listQuery(page);
-        const rows = await new Promise<PromoterListEntry[]>((resolve, reject) => {
-          void fetchData(PromoterPaths.indexList, query, readPromoterListPage).then((r) =>
-            r === undefined ? reject(new Error('list failed')) : resolve(r),
-          );
-        });
-        return { items: rows, hasMore: rows.length > 0 };
-      },
+      load: httpPageLoader({
+        request: StaffRequests.promoterIndexList,
+        query: ({ page }) => this.listQuery(page),
+        parse: (data) => {
+          const rows = readPromoterListPage(data);
+          return { items: rows, hasMore: rows.length > 0 };
+        },
+      }),
     });
   }
 
@@ -72,10 +73,15 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
   }
 
   async loadIndex(): Promise<void> {
-    const data = await fetchData(PromoterPaths.index, { store_type: '3' }, (d) =>
-      PromoterCentreData.fromJson(d as never),
+    const answer = await readOnce(
+      StaffRequests.promoterIndex,
+      (d) => PromoterCentreData.fromJson(d as never),
+      {
+        query: { store_type: '3' },
+      },
     );
-    if (!data || this.isClosed) return;
+    if (!answer.ok || this.isClosed) return;
+    const data = answer.data;
     this.data = data;
     const tabs = data.condition ?? [];
     if (tabs.length > 0 && data.auditState === 2) {

@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { NetMethod } from '@/core/http/netMethod';
-import { AppLogger } from '@/core/log/appLogger';
+import { logAnswer } from '@/core/log/appLogger';
 import { saveToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { PrefKeys } from '@/core/session/prefKeys';
@@ -13,19 +12,20 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
 import { openShareSheet } from '@/ui/share/shareSheet';
-import { ALBUM_TEXTS, AUTHORIZE_CODE_PATH, authorizeCodeOf, SHARE_FAILED_TEXT } from './paymentSettings';
+import { StoreSetupRequests } from '../requests';
+import { ALBUM_TEXTS, authorizeCodeOf, SHARE_FAILED_TEXT } from './paymentSettings';
 import './payment.css';
 
 /** The QR content; an answer without a code fails the load (the failure view with "重试"). */
 async function loadAuthorizeCode(): Promise<string> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
   return httpLoader(
-    AUTHORIZE_CODE_PATH,
+    StoreSetupRequests.authorizeCode,
     (data) => {
-      AppLogger.logInfo(JSON.stringify(data ?? null));
+      logAnswer(data);
       return authorizeCodeOf(data);
     },
-    { method: NetMethod.GET, query: { store_id: storeId } },
+    { query: { store_id: storeId } },
   )();
 }
 

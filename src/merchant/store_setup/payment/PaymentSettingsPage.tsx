@@ -1,7 +1,5 @@
-import { HttpService } from '@/core/http/httpService';
-import { NetMethod } from '@/core/http/netMethod';
 import { openPageOfKey } from '@/core/jump/pageActions';
-import { AppLogger } from '@/core/log/appLogger';
+import { AppLogger, logAnswer } from '@/core/log/appLogger';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
@@ -9,12 +7,11 @@ import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { alipayBindPage } from '../pages';
+import { StoreSetupRequests } from '../requests';
 import {
   type AuthorizeState,
   authorizeStateOf,
-  BINDING_QUERY_PATH,
   bindingBody,
-  GET_AUTHORIZE_PATH,
   SIGN_CONTRACT_PAGE_KEY,
 } from './paymentSettings';
 import './payment.css';
@@ -23,12 +20,12 @@ import './payment.css';
 async function loadAuthorizeState(): Promise<AuthorizeState> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
   const state = await httpLoader(
-    GET_AUTHORIZE_PATH,
+    StoreSetupRequests.authorize,
     (data) => {
-      AppLogger.logInfo(JSON.stringify(data ?? null));
+      logAnswer(data);
       return authorizeStateOf(data);
     },
-    { method: NetMethod.GET, query: { store_id: storeId } },
+    { query: { store_id: storeId } },
   )();
   if (state.authorized) void loadBindingState();
   return state;
@@ -36,11 +33,16 @@ async function loadAuthorizeState(): Promise<AuthorizeState> {
 
 async function loadBindingState(): Promise<void> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
-  await HttpService.instance.request(BINDING_QUERY_PATH, {
-    method: NetMethod.POST,
-    data: bindingBody(storeId),
-    onSuccess: (data) => AppLogger.logInfo(JSON.stringify(data ?? null)),
-  });
+  try {
+    // Its answer is only logged; a failure is told once.
+    await httpLoader(StoreSetupRequests.bindingQuery, logAnswer, {
+      data: bindingBody(storeId),
+      absent: () => logAnswer(null),
+      tell: true,
+    })();
+  } catch (e) {
+    AppLogger.logWarning('binding query', e instanceof Error ? e.message : String(e));
+  }
 }
 
 function Arrow(props: { color: string }) {

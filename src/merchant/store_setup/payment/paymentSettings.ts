@@ -2,10 +2,6 @@
 import { record, w } from '@/core/wire/codec';
 import { dataMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
-export const GET_AUTHORIZE_PATH = '/api/v1/o2o/store/getAuthorize';
-export const BINDING_QUERY_PATH = '/api/v1/o2o/store/bindingMerboPayQuery';
-export const AUTHORIZE_CODE_PATH = '/api/v1/o2o/store/getAuthorizeCode';
-
 export interface AuthorizeState {
   /** "state_zh" when the answer has it. */
   stateText?: string;

@@ -232,9 +232,12 @@ test('the hub opens the print records: the job, a reprint, its content as text',
   await openProbe(page, signedIn);
   await page.getByRole('button', { name: '打印明细' }).click();
   const records = page.getByTestId('print-records-page');
-  const card = records.getByTestId('print-record');
-  await expect(card).toHaveCount(1);
+  // The job just sent comes first, over the receipts the store printed earlier today.
+  const card = records.getByTestId('print-record').first();
   await expect(card).toContainText(`订单编号：${id}`);
+  await expect(records.getByTestId('print-record').nth(1)).toContainText(
+    `订单编号：${mainOrderNumber(15, 2)}`,
+  );
   await expect(records.getByRole('button', { name: '最新排序' })).toBeVisible();
   await shot(page, 'print-records');
 
@@ -248,7 +251,7 @@ test('the hub opens the print records: the job, a reprint, its content as text',
   await records.getByRole('button', { name: '关闭筛选' }).click();
   await expect(records.getByRole('group', { name: '排序' })).toHaveCount(0);
 
-  await card.first().click();
+  await card.click();
   const detail = page.getByTestId('print-record-detail-page');
   await expect(detail.getByTestId('print-content')).toContainText(`<QR>${id}</QR>`);
   await expect(detail.getByTestId('print-content')).toContainText('<BR>');

@@ -66,14 +66,21 @@ function ownStore(ctx: Ctx, storeId: string | undefined): number | Envelope {
   return store.id;
 }
 
-function ordersOf(ctx: Ctx, storeId: number): StoreOrders {
-  const all = ctx.state.slot('orders', () => new Map<number, StoreOrders>());
+/** The store's orders, made from the fixture when a route first needs them. */
+function heldOrders(state: SignedInContext['state'], storeId: number): StoreOrders {
+  const all = state.slot('orders', () => new Map<number, StoreOrders>());
   let own = all.get(storeId);
   if (!own) {
-    const orders = fixtureOrders(storeId, { waiting: ctx.controls.waitingOrders });
+    const { waitingOrders } = state.controlsOf<OrdersControls>('orders');
+    const orders = fixtureOrders(storeId, { waiting: waitingOrders });
     own = { orders, seq: orders.length + 1 };
     all.set(storeId, own);
   }
+  return own;
+}
+
+function ordersOf(ctx: Ctx, storeId: number): StoreOrders {
+  const own = heldOrders(ctx.state, storeId);
   // Orders a test added since the last request arrive now, newest first.
   const incoming = ctx.controls.incoming.splice(0);
   for (const o of incoming) own.orders.unshift(newOrder(storeId, own.seq++, o));
@@ -276,6 +283,11 @@ export const ordersRoutes = defineRoutes({
     },
   ],
 });
+
+/** The store's orders, made now if no route has asked for them yet (the print records name them). */
+export function storeOrders(state: SignedInContext['state'], storeId: number): StandinOrder[] {
+  return heldOrders(state, storeId).orders;
+}
 
 /** The store's orders as the stand-in holds them now (tests read states after an action). */
 export function standinOrders(state: SignedInContext['state'], storeId: number): StandinOrder[] {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mainOrderNumber } from '../fixtures/orders';
+import { localTime } from '../fixtures/printing';
 import { standinForTests } from '../testing';
 import { routeModules } from '.';
-import { OrderRoutePaths } from './orders';
+import { OrderRoutePaths, standinOrders } from './orders';
 import { PrintingRoutePaths as P, printingRoutes } from './printing';
 
 describe('the printing stand-in', () => {
@@ -33,16 +34,35 @@ describe('the printing stand-in', () => {
     expect((await post(P.printCheck, { main_ord_id: order })).data.is_has_bluetooth).toBe('1');
   });
 
-  it('a cloud print records a job on each cloud printer in use, or fails without one', async () => {
-    expect((await post(P.cloudPrint, { main_ord_id: order })).code).toBe(1);
+  const today = async () => {
     const filters = await post(P.recordFilters, { store_id: '15' });
     const records = await post(P.recordList, {
       store_id: '15',
       printer_id: filters.data.printer_list[0].key,
-      start_time: new Date().toISOString().slice(0, 10),
+      start_time: localTime(Date.now()).slice(0, 10),
       sort: '1',
     });
-    expect(records.data.map((r: { ord_id: string }) => r.ord_id)).toEqual([order]);
+    return records.data as { ord_id: string; print_time: string; create_time: string }[];
+  };
+
+  it("a store has printed today's receipts of its latest paid orders, each after it was paid", async () => {
+    const orders = new Map(standinOrders(t.standin.state, 15).map((o) => [o.mainOrdId, o]));
+    const records = await today();
+    expect(records.map((r) => r.ord_id)).toEqual([2, 3, 4].map((seq) => mainOrderNumber(15, seq)));
+    for (const r of records) {
+      const o = orders.get(r.ord_id);
+      expect(o?.payTime).not.toBe('');
+      expect(r.create_time).toBe(o?.createDate);
+      expect(r.print_time >= (o?.payTime ?? '')).toBe(true);
+      expect(r.print_time <= localTime(Date.now())).toBe(true);
+    }
+  });
+
+  it('a cloud print records a job on each cloud printer in use, or fails without one', async () => {
+    const before = await today();
+    expect((await post(P.cloudPrint, { main_ord_id: order })).code).toBe(1);
+    const records = await today();
+    expect(records.map((r) => r.ord_id)).toEqual([order, ...before.map((r) => r.ord_id)]);
     await post(P.useState, { id: '501', is_use: '0' });
     expect((await post(P.cloudPrint, { main_ord_id: order })).code).not.toBe(1);
   });

@@ -7,9 +7,12 @@
 //   bluetoothInUse  the store's Bluetooth printer is in use (the print check then answers
 //                   is_has_bluetooth "1"); false by default.
 //   noPrinters      the store starts without printers.
+//
+// A store starts with today's receipts of its three latest paid orders on its cloud printer in use.
 
 import {
   fixturePrinters,
+  fixturePrintRecords,
   localTime,
   PRINT_TEMPLATES,
   PRINTER_TYPES,
@@ -20,7 +23,7 @@ import {
   type StandinPrintRecord,
 } from '../fixtures/printing';
 import { defineRoutes, fail, ok, type SignedInContext } from '../routing';
-import { standinOrders } from './orders';
+import { standinOrders, storeOrders } from './orders';
 
 export interface PrintingControls {
   bluetoothInUse: boolean;
@@ -70,12 +73,9 @@ function printingOf(ctx: Ctx): { storeId: number; own: StorePrinting } | undefin
   const all = ctx.state.slot('printing', () => new Map<number, StorePrinting>());
   let own = all.get(store.id);
   if (!own) {
-    own = {
-      printers: ctx.controls.noPrinters ? [] : fixturePrinters(ctx.controls.bluetoothInUse),
-      records: [],
-      nextPrinter: 601,
-      nextRecord: 9001,
-    };
+    const printers = ctx.controls.noPrinters ? [] : fixturePrinters(ctx.controls.bluetoothInUse);
+    const records = fixturePrintRecords(storeOrders(ctx.state, store.id), printers, store.name, 9001);
+    own = { printers, records, nextPrinter: 601, nextRecord: 9001 + records.length };
     all.set(store.id, own);
   }
   return { storeId: store.id, own };

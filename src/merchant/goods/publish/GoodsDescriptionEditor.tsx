@@ -31,6 +31,7 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
         <div className="gp-description-box">
           <textarea
             className="gp-textarea"
+            data-testid="goods-description"
             aria-label="商品描述"
             placeholder="请输入商品描述"
             rows={4}

@@ -136,11 +136,12 @@ export const OutsideShopCheck = {
 /** The pdd tab's check ("0", "type" "search"): "is_pop" "1" runs the authorisation. */
 export async function checkPddTab(): Promise<void> {
   try {
-    // A failed check shows nothing: the tab is chosen all the same.
+    // The tab is chosen all the same; a failed check is told once, or the user would never learn
+    // that the shop's authorisation could not be asked.
     const answer = await httpLoader(SearchRequests.pddCheck, (data) => data, {
       segments: ['0'],
       query: { type: 'search' },
-      quiet: true,
+      tell: true,
       absent: () => undefined,
     })();
     AppLogger.logInfo(answer);

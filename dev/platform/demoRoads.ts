@@ -396,9 +396,10 @@ export const DEMO_ROADS: DemoRoad[] = [
   {
     face: 'merchant',
     area: '搜索订单',
-    taps: ['订单', '搜索订单', '搜索'],
+    taps: ['订单', '搜索订单'],
     page: 'OrderSearchPage',
-    sees: testId('order-card', '订单编号'),
+    // Before a search the page holds only its field and its button.
+    sees: testId('order-search-page', '搜索'),
     note: '按订单号或手机尾号搜索；不填直接搜索列出全部订单',
   },
   {

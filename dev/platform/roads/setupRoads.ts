@@ -130,7 +130,12 @@ export const setupRoads: DemoRoad[] = [
   wechatPay('微信支付营业执照', ['营业执照'], 'ApplymentLicencePage', testId('wx-photo-image')),
   wechatPay('微信支付法人身份证', ['法人身份证'], 'ApplymentIdCardPage', text('2019-03-15')),
   wechatPay('微信支付行业资质', ['行业资质确认'], 'ApplymentQualificationPage', text('食品生鲜')),
-  wechatPay('微信支付资质照片', ['行业资质确认', '下一步'], 'ApplymentQualificationPhotosPage', text('便利店')),
+  wechatPay(
+    '微信支付资质照片',
+    ['行业资质确认', '下一步'],
+    'ApplymentQualificationPhotosPage',
+    text('便利店'),
+  ),
   wechatPay('微信支付经营资料', ['经营资料'], 'ApplymentBusinessInfoPage', text('线下门店')),
   wechatPay('微信支付收款账户', ['收款银行卡/账户'], 'ApplymentBankAccountPage', text('招商银行')),
   wechatPay('微信支付开户银行', ['收款银行卡/账户', '开户银行'], 'BankListPage', text('工商银行')),
@@ -184,7 +189,12 @@ export const setupRoads: DemoRoad[] = [
     registered({ applet_logo: picture('logo', '#ff6400') }),
   ),
   miniProgram('小程序简介', ['小程序简介'], 'MiniProgramSignaturePage', text('14/30')),
-  miniProgram('小程序类目', ['小程序类目'], 'MiniProgramCategoryPage', testId('category-row', '餐饮服务场所')),
+  miniProgram(
+    '小程序类目',
+    ['小程序类目'],
+    'MiniProgramCategoryPage',
+    testId('category-row', '餐饮服务场所'),
+  ),
   miniProgram('小程序选择类目', ['小程序类目', '添加类目'], 'CategorySearchPage', text('生活服务')),
   miniProgram(
     '小程序类目资质',

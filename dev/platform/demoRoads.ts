@@ -21,6 +21,7 @@ import { mallGoods } from './fixtures/goodsLists';
 import { OIL_PAGE_KEY } from './fixtures/oilCards';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
+import { workRoads } from './roads/workRoads';
 
 export type DemoFace = 'merchant' | 'consumer';
 
@@ -808,4 +809,5 @@ export const DEMO_ROADS: DemoRoad[] = [
     taps: ['首页', '美妆个护', '不锈钢保温杯 大容量 316 内胆', '分享'],
     page: 'GoodsSharePage',
   },
+  ...workRoads,
 ];

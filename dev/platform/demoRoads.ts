@@ -23,6 +23,7 @@ import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
 import { setupRoads } from './roads/setupRoads';
 import type { StandinControls } from './routes';
+import { workRoads } from './roads/workRoads';
 
 export type DemoFace = 'merchant' | 'consumer';
 
@@ -818,4 +819,5 @@ export const DEMO_ROADS: DemoRoad[] = [
     page: 'GoodsSharePage',
   },
   ...setupRoads,
+  ...workRoads,
 ];

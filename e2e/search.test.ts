@@ -164,7 +164,7 @@ for (const hasTouch of [true, false]) {
       page,
       standin,
     }) => {
-      await page.goto('/?demo=consumer&platform=ios');
+      await startConsumerFace(page);
       await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();
       await field(page).fill('防晒衣');
       await field(page).press('Enter');

@@ -93,6 +93,11 @@ afterEach(() => {
 });
 
 describe("the page's first script signs as the client does", () => {
+  it('holds no view code: it runs before anything else, in a page where no bundler global such as `process` exists', () => {
+    expect(pageScript).not.toMatch(/\bprocess\b/);
+    expect(pageScript).not.toContain('react.dev');
+  });
+
   it.each([
     ['a first start (nothing stored), Android', 'android', undefined, {}],
     [

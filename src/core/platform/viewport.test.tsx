@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UNMEASURED_VIEWPORT, useViewportSize, viewportSize } from './viewport';
+import { useViewportSize } from './useViewport';
+import { UNMEASURED_VIEWPORT, viewportSize } from './viewport';
 
 function Shown() {
   const { width, height } = useViewportSize();

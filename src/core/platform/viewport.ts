@@ -1,7 +1,7 @@
-// The screen the app is laid out on: its size in CSS pixels now, and a hook that follows it through a
-// resize or a rotation. Every size that follows the screen reads it here, never the window at the
-// last render, so nothing keeps the size of a screen that has turned.
-import { useSyncExternalStore } from 'react';
+// The screen the app is laid out on: its size in CSS pixels now, and its changes through a resize or
+// a rotation. Every size that follows the screen reads it here, never the window at the last render,
+// so nothing keeps the size of a screen that has turned. No React here: the page's first script
+// reads the screen's size for its headers (the views' hooks are in useViewport.ts).
 
 export interface ViewportSize {
   readonly width: number;
@@ -50,21 +50,4 @@ export function viewportSize(): ViewportSize {
   // Kept up to date by the events while anything listens; measured afresh otherwise.
   if (listeners.size === 0 || !current) current = measure();
   return current;
-}
-
-const width = () => viewportSize().width;
-const height = () => viewportSize().height;
-const unmeasuredWidth = () => UNMEASURED_VIEWPORT.width;
-const unmeasuredHeight = () => UNMEASURED_VIEWPORT.height;
-
-/** The screen's width; the calling view draws again when it changes. */
-export function useViewportWidth(): number {
-  return useSyncExternalStore(onViewportChange, width, unmeasuredWidth);
-}
-
-/** The screen's size; the calling view draws again when it changes. */
-export function useViewportSize(): ViewportSize {
-  const w = useViewportWidth();
-  const h = useSyncExternalStore(onViewportChange, height, unmeasuredHeight);
-  return { width: w, height: h };
 }

@@ -2,7 +2,7 @@
 // two columns of grid cards, drawn only near the visible area; the placeholder rows until the first
 // answer and the empty text without goods. The list's outcomes go to the tab, which ends its pulls.
 import { type ReactNode, useEffect, useState } from 'react';
-import { useViewportWidth } from '@/core/platform/viewport';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import type { JsonMap } from '@/core/wire/decode';
 import {

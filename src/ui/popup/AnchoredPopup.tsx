@@ -4,7 +4,7 @@
 // into the tip.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useOverlayVisible } from '@/core/navigation';
-import { useViewportSize } from '@/core/platform/viewport';
+import { useViewportSize } from '@/core/platform/useViewport';
 import { cssColor } from '@/core/util/values';
 import { tappable } from '@/ui/kit/tappable';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';

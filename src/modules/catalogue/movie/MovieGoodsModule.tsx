@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { useViewportWidth } from '@/core/platform/viewport';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';

@@ -3,7 +3,7 @@
 // from its start arguments or its own tab header, and asks for the next page when the page reports
 // its bottom. Rows are windowed inside the page's one scroll container.
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useViewportWidth } from '@/core/platform/viewport';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import {

@@ -2,7 +2,7 @@
 // goods. When the count-down ends the block chooses its slot again and reloads.
 import { useCallback } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { useViewportWidth } from '@/core/platform/viewport';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { hexColor, radii, sizeOr } from '@/modules/catalogue/common/look';

@@ -20,7 +20,7 @@
 // between them (a first start's empty store), so the browser's cache of the app's code is kept.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
-import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
+import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
 import {
   argsAt,
@@ -280,6 +280,8 @@ interface Where {
   key: string;
   args: unknown;
   keys: PageKeys;
+  /** The road whose end it is: its setup holds before each opening. */
+  road?: DemoRoad;
 }
 
 /** Answers the spoilt requests with the bad answer (made from the platform's own where it needs it). */
@@ -350,6 +352,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
   by?.setup?.(standin);
+  where.road?.setup?.(standin);
   if (!start && !(by && by.jump === undefined)) {
     const jump = by
       ? { skip_identifier: by.jump }
@@ -766,7 +769,8 @@ for (const target of targets()) {
     // A key only the host opens takes the arguments a road of the other face opened it with, if any.
     const from = end ?? roadEnds().find((e) => e.key === key);
     const args = from ? argsAt(from, standin.url) : {};
-    const where: Where = { standin, signedIn, face: target.face, key, args, keys };
+    const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
+    const where: Where = { standin, signedIn, face: target.face, key, args, keys, road };
 
     // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
     const clean = await contexts.use(async (context) => {

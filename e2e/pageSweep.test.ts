@@ -786,16 +786,19 @@ for (const target of targets()) {
       const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
+      const movedFrom = opened.requests.sent.length;
       const moves = opened.startPage ? [] : await movesOf(opened);
-      return { requests: distinct(sent), good, moves, axe };
+      // The good answers of the moves' requests too: an empty list stays a good answer at a tab.
+      const moveAnswers = await answersOf(opened.requests.sent.slice(movedFrom));
+      return { requests: distinct(sent), good, moves, moveAnswers, axe };
     });
-    const { requests, good, moves } = clean;
+    const { requests, good, moves, moveAnswers } = clean;
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
     const attempt = (label: string, failing: PageRequest[], bad: Bad, move?: Move) =>
       contexts.use(async (context) => {
         // A bad answer the same as the good one spoils nothing.
-        const goodData = failing.flatMap((r) => good.answers.get(idOf(r)) ?? []);
+        const goodData = failing.flatMap((r) => (move ? moveAnswers : good.answers).get(idOf(r)) ?? []);
         if (
           bad.data &&
           goodData.length > 0 &&

@@ -7,6 +7,8 @@ import type { DemoRoad, Seen } from '../demoRoads';
 import { demoMerchant } from '../fixtures/merchantAccount';
 
 const DEMO_MERCHANT = demoMerchant();
+/** The bound phone as the change pages show it: masked, the first 3 and last 4 kept. */
+const MASKED_PHONE = `${DEMO_MERCHANT.phone.slice(0, 3)}****${DEMO_MERCHANT.phone.slice(-4)}`;
 
 const testId = (id: string, text?: string): Seen =>
   text === undefined ? { testId: id } : { testId: id, text };
@@ -242,14 +244,14 @@ export const setupRoads: DemoRoad[] = [
     area: '修改绑定手机',
     taps: ['我的', '账号安全', '手机号'],
     page: 'ModifyPhonePage',
-    sees: testId('current-phone', DEMO_MERCHANT.phone),
+    sees: testId('current-phone', MASKED_PHONE),
   },
   {
     face: 'merchant',
     area: '修改登录密码',
     taps: ['我的', '账号安全', '修改登录密码'],
     page: 'ModifyPasswordPage',
-    sees: testId('current-phone', DEMO_MERCHANT.phone),
+    sees: testId('current-phone', MASKED_PHONE),
   },
   {
     face: 'merchant',

@@ -7,6 +7,7 @@ import { type Argb, colorFromHex } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { hideLoading } from '@/ui/loading';
 import { WalletRequests } from '../requests';
 import { WalletAppBarStyleCodec, type WalletIncomeRecord, WalletIncomeRecordCodec } from './walletConfigs';
@@ -60,7 +61,14 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
    */
   onModuleListLoaded(data: unknown): boolean {
     if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
-    const list = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+    let list: JsonMap[];
+    try {
+      list = copyModuleList(data.mod_list) ?? [];
+    } catch (e) {
+      // Entries of which none reads: no list, never a blank page.
+      AppLogger.logError('钱包模块列表无法读取', e instanceof Error ? e.message : e);
+      return false;
+    }
     const bar = list.find((m) => m.mod_name === 'my_wallet_appbar');
     if (bar) {
       try {

@@ -86,10 +86,17 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
   }, [bus, list]);
   const state = useListState(list);
   const items = state.items;
+  const failed = !state.loaded && state.status === 'failed';
+  // The list opens under its tab bar, often below the screen's edge: its failure is brought into
+  // sight, so a tab whose first page did not come never looks as if nothing happened.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (failed) box.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [failed]);
   return (
     <BoxSliver>
-      <div className="cg-goods-list" data-testid="card-goods-list">
-        {!state.loaded && state.status === 'failed' ? (
+      <div className="cg-goods-list" data-testid="card-goods-list" ref={box}>
+        {failed ? (
           <ModuleLoadFailed onRetry={() => void list.refresh()} />
         ) : items.length > 0 ? (
           <WindowedRows

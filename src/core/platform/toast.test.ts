@@ -42,7 +42,11 @@ describe('showToast', () => {
     const texts: string[] = [];
     const observer = new MutationObserver((records) => {
       for (const r of records)
-        if (r.target instanceof Element && r.target.classList.contains('app-toast') && r.addedNodes.length > 0)
+        if (
+          r.target instanceof Element &&
+          r.target.classList.contains('app-toast') &&
+          r.addedNodes.length > 0
+        )
           texts.push(r.target.textContent ?? '');
     });
     observer.observe(document.body, { subtree: true, childList: true });
@@ -52,7 +56,12 @@ describe('showToast', () => {
   it.each([
     ['the same text while shown: one message', ['服务器繁忙', '服务器繁忙'], 0, ['服务器繁忙']],
     ['another text: both', ['服务器繁忙', '加载失败'], 0, ['服务器繁忙', '加载失败']],
-    ['the same text after it faded: shown again', ['服务器繁忙', '服务器繁忙'], 2500, ['服务器繁忙', '服务器繁忙']],
+    [
+      'the same text after it faded: shown again',
+      ['服务器繁忙', '服务器繁忙'],
+      2500,
+      ['服务器繁忙', '服务器繁忙'],
+    ],
   ])('%s', async (_name, messages, gap, expected) => {
     const texts = shownTexts();
     showToast(messages[0]);

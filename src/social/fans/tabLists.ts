@@ -73,8 +73,7 @@ export class TeamTabList {
       // A page asked before the user moved to another tab: its footer is out of sight, so the
       // failure is said once here.
       if (!this.isShown()) showToast(LOAD_FAILED_TEXT);
-    }
-    else if (this.fans.state.kind === 'noMore') this.list.endLoad();
+    } else if (this.fans.state.kind === 'noMore') this.list.endLoad();
     else this.list.finishLoad();
   }
 

@@ -139,7 +139,7 @@ describe('the header module', () => {
 });
 
 describe('the income module', () => {
-  it('an empty answer keeps what the card shows', async () => {
+  it('an empty answer keeps what the card shows and says so once', async () => {
     const notifier = new ModuleRefreshNotifier();
     const module = walletModules().mod_list.find((m) => m.mod_name === 'my_wallet_providers') ?? {};
     render(
@@ -154,8 +154,10 @@ describe('the income module', () => {
         Response.json({ code: 1, msg: '', data: [] }),
       ),
     );
+    vi.mocked(showToast).mockClear();
     act(() => notifier.refresh());
-    await waitFor(() => expect(showToast).not.toHaveBeenCalled());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('加载数据出了小差'));
+    expect(showToast).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('wallet-income-total').textContent).toBe(shown);
   });
 });

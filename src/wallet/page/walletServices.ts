@@ -177,9 +177,14 @@ export class WalletIncomeService {
         quiet: true,
       })();
       if (this.closed || this.providerType !== providerType) return;
+      // An empty answer has no record to show: the figures the card shows stay, and it says so once
+      // (under another provider's tab they are not this one's).
+      if (records.length === 0) {
+        showToast(INCOME_FAILED_TEXT);
+        return;
+      }
       this.records = records;
-      // An empty answer keeps the figures the card shows.
-      if (records.length > 0) this.current.next(records[0]);
+      this.current.next(records[0]);
     } catch (e) {
       AppLogger.logWarning('income figures failed', e instanceof Error ? e.message : e);
       // A provider no longer chosen fails silently, as its answer would be dropped.

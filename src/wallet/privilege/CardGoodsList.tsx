@@ -91,7 +91,7 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
   // sight, so a tab whose first page did not come never looks as if nothing happened.
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (failed) box.current?.scrollIntoView?.({ block: 'nearest' });
+    if (failed) box.current?.scrollIntoView?.({ block: 'center', behavior: 'instant' });
   }, [failed]);
   return (
     <BoxSliver>

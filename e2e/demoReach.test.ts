@@ -174,6 +174,7 @@ for (const road of DEMO_ROADS) {
   }) => {
     const keys = await registeredKeys(page);
     await noteRoutes(page);
+    road.setup?.(standin);
     await startFace(page, road.face, signedIn);
     await walk(page, road);
     // The page has come up and drawn once nothing is wrong with it any more.

@@ -20,7 +20,7 @@
 // between them (a first start's empty store), so the browser's cache of the app's code is kept.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
-import { DEMO_ROADS, type DemoFace } from '../dev/platform/demoRoads';
+import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
 import { wcagViolations } from './axe';
 import {
   argsAt,
@@ -280,6 +280,8 @@ interface Where {
   key: string;
   args: unknown;
   keys: PageKeys;
+  /** The road whose end it is: its setup holds before each opening. */
+  road?: DemoRoad;
 }
 
 /** Answers the spoilt requests with the bad answer (made from the platform's own where it needs it). */
@@ -350,6 +352,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
   by?.setup?.(standin);
+  where.road?.setup?.(standin);
   if (!start && !(by && by.jump === undefined)) {
     const jump = by
       ? { skip_identifier: by.jump }
@@ -766,7 +769,8 @@ for (const target of targets()) {
     // A key only the host opens takes the arguments a road of the other face opened it with, if any.
     const from = end ?? roadEnds().find((e) => e.key === key);
     const args = from ? argsAt(from, standin.url) : {};
-    const where: Where = { standin, signedIn, face: target.face, key, args, keys };
+    const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
+    const where: Where = { standin, signedIn, face: target.face, key, args, keys, road };
 
     // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
     const clean = await contexts.use(async (context) => {
@@ -782,16 +786,19 @@ for (const target of targets()) {
       const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
+      const movedFrom = opened.requests.sent.length;
       const moves = opened.startPage ? [] : await movesOf(opened);
-      return { requests: distinct(sent), good, moves, axe };
+      // The good answers of the moves' requests too: an empty list stays a good answer at a tab.
+      const moveAnswers = await answersOf(opened.requests.sent.slice(movedFrom));
+      return { requests: distinct(sent), good, moves, moveAnswers, axe };
     });
-    const { requests, good, moves } = clean;
+    const { requests, good, moves, moveAnswers } = clean;
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
     const attempt = (label: string, failing: PageRequest[], bad: Bad, move?: Move) =>
       contexts.use(async (context) => {
         // A bad answer the same as the good one spoils nothing.
-        const goodData = failing.flatMap((r) => good.answers.get(idOf(r)) ?? []);
+        const goodData = failing.flatMap((r) => (move ? moveAnswers : good.answers).get(idOf(r)) ?? []);
         if (
           bad.data &&
           goodData.length > 0 &&

@@ -23,11 +23,10 @@
 // - Named actions are called and registered through the typed table (src/core/registry/namedActions),
 //   never by name on the switchboard itself (`HostBridge.callAction` and its kin), outside tests.
 //
-// - Nothing outside core sends raw: the HTTP service, its transports, the plain requests and the one
-//   write are core's own. Everything else reads through the loaders (src/core/list,
-//   src/core/viewmodel/loadController) and writes through its page's `SendGuard`; a type imported
-//   sends nothing and is let through. The folders that have not moved yet (src/test/notYetMoved.json)
-//   still may, until they move; src/test/oneWay.test.ts also follows re-exports and dynamic imports.
+// - Nothing outside core sends raw: the HTTP service, its transports and the one write are core's
+//   own. Everything else reads through the loaders (src/core/list, src/core/viewmodel/loadController)
+//   and writes through its page's `SendGuard`; a type imported sends nothing and is let through.
+//   src/test/oneWay.test.ts also follows re-exports and dynamic imports.
 //
 // Imports are read from the code: static and dynamic `import` (a template literal's path up to its
 // first substitution), `export … from`, `vi.mock(…)`, also type-only imports (a type is coupling
@@ -348,24 +347,10 @@ function violation(fromFile, from, to, typeOnly, toPath) {
 }
 
 /** The modules that send raw, without their extension. */
-const RAW_SENDS = [
-  'src/core/http/httpService',
-  'src/core/http/plainRequests',
-  'src/core/http/writes',
-  'src/core/http/fetchTransport',
-];
-
-/** The folders that still reach the platform their old way (see src/test/notYetMoved.json). */
-function notYetMoved() {
-  try {
-    return JSON.parse(readFileSync(join(root, 'src', 'test', 'notYetMoved.json'), 'utf8')).folders ?? [];
-  } catch {
-    return [];
-  }
-}
+const RAW_SENDS = ['src/core/http/httpService', 'src/core/http/writes', 'src/core/http/fetchTransport'];
 
 /** Why `fromFile` may not import the module at `toPath`, when it is a raw send; undefined otherwise. */
-function rawSendUse(fromFile, toPath, typeOnly, stillMoving) {
+function rawSendUse(fromFile, toPath, typeOnly) {
   const from = fromFile.split(sep).join('/');
   if (typeOnly || isTest(from) || !from.startsWith('src/') || from.startsWith('src/core/')) return undefined;
   const to = toPath
@@ -373,7 +358,6 @@ function rawSendUse(fromFile, toPath, typeOnly, stillMoving) {
     .join('/')
     .replace(/\.(ts|tsx)$/, '');
   if (!RAW_SENDS.includes(to)) return undefined;
-  if (stillMoving.some((f) => from === f || from.startsWith(`${f}/`))) return undefined;
   return "the raw send is core's own: read through a loader, write through the page's SendGuard";
 }
 
@@ -440,7 +424,7 @@ const GATHERING_INDEXES = ['antd-mobile'];
  * The violations of these sources (`file` relative to the repository, "/" between folders); a glob
  * is matched against the files given.
  */
-export function checkSources(sources, stillMoving = notYetMoved()) {
+export function checkSources(sources) {
   const all = sources.map((s) => s.file.split(sep).join('/'));
   const problems = [];
   for (const { file, text } of sources) {
@@ -461,8 +445,7 @@ export function checkSources(sources, stillMoving = notYetMoved()) {
           problems.push(`${file}:${line}: imports '${found.spec}' (import the component's own module)`);
         continue;
       }
-      const why =
-        violation(file, from, placeOf(path), typeOnly, path) ?? rawSendUse(file, path, typeOnly, stillMoving);
+      const why = violation(file, from, placeOf(path), typeOnly, path) ?? rawSendUse(file, path, typeOnly);
       if (why) problems.push(`${file}:${line}: imports '${found.spec}' (${why})`);
     }
   }

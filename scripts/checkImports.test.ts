@@ -120,8 +120,7 @@ describe('the import boundary check', () => {
 });
 
 describe('the raw send stays in core', () => {
-  const feature = (text: string, stillMoving: string[] = []) =>
-    checkSources([{ file: 'src/wallet/planted/a.ts', text }], stillMoving);
+  const feature = (text: string) => checkSources([{ file: 'src/wallet/planted/a.ts', text }]);
 
   it.each([
     ['a named import', "import { HttpService } from '@/core/http/httpService';"],
@@ -129,15 +128,14 @@ describe('the raw send stays in core', () => {
       'a renamed import, by a relative path',
       "import { HttpService as Net } from '../../core/http/httpService';",
     ],
-    ['a re-export', "export { sendWrite } from '@/core/http/plainRequests';"],
+    ['a re-export', "export { writeOnce as send } from '@/core/http/writes';"],
     ['a dynamic import of the one write', "const w = () => import('@/core/http/writes');"],
   ])('refuses %s outside core', (_name, text) => {
     expect(feature(text)).toEqual([expect.stringContaining("the raw send is core's own")]);
   });
 
-  it('lets types, core itself, tests and the folders still moving through', () => {
+  it('lets types, core itself and tests through', () => {
     expect(feature("import type { RequestOptions } from '@/core/http/httpService';")).toEqual([]);
-    expect(feature("import { HttpService } from '@/core/http/httpService';", ['src/wallet'])).toEqual([]);
     expect(
       checkSources([
         { file: 'src/core/viewmodel/a.ts', text: "import { HttpService } from '../http/httpService';" },

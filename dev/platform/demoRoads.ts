@@ -21,6 +21,9 @@ import { mallGoods } from './fixtures/goodsLists';
 import { OIL_PAGE_KEY } from './fixtures/oilCards';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
+import { setupRoads } from './roads/setupRoads';
+import type { StandinControls } from './routes';
+import { workRoads } from './roads/workRoads';
 
 export type DemoFace = 'merchant' | 'consumer';
 
@@ -53,6 +56,13 @@ export interface DemoRoad {
   sees: Seen;
   /** Requests the page must have sent, each with the arguments (query or body) it must carry. */
   asks?: Asked[];
+  /** What the stand-in must hold before the start for the road to lead there (a review under way…). */
+  setup?: (standin: StandinSetter) => void;
+}
+
+/** The stand-in's controls, as the tests' fixture sets them. */
+export interface StandinSetter {
+  control<K extends keyof StandinControls>(name: K, values: Partial<StandinControls[K]>): void;
 }
 
 export type Seen = { testId: string; text?: string } | { text: string };
@@ -808,4 +818,6 @@ export const DEMO_ROADS: DemoRoad[] = [
     taps: ['首页', '美妆个护', '不锈钢保温杯 大容量 316 内胆', '分享'],
     page: 'GoodsSharePage',
   },
+  ...setupRoads,
+  ...workRoads,
 ];

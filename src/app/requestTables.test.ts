@@ -29,15 +29,8 @@ const routes: { module: string; route: Route }[] = routeModules.flatMap((m) =>
 );
 const table = RouteTable.of(routeModules);
 
-/**
- * The reads sent as POST that no table states yet, by the folder that sends them: until its folder
- * states them, the client takes each for a write. The list only shrinks.
- */
-const POST_READS_NOT_YET_STATED: Record<string, string[]> = {};
-const notYetStated = new Set(Object.values(POST_READS_NOT_YET_STATED).flat());
-
 describe('the request tables and the stand-in’s routes', () => {
-  it('finds the tables of the folders that state their requests', () => {
+  it('finds the request tables', () => {
     expect(Object.keys(tables).length).toBeGreaterThan(5);
     const owners = new Set(definedRequests().map((r) => r.owner));
     for (const owner of ['core', 'wallet', 'merchant/goods']) expect(owners).toContain(owner);
@@ -61,7 +54,7 @@ describe('the request tables and the stand-in’s routes', () => {
     { routes: 'that change nothing', changes: false, expected: 'a read' },
   ])('every route $routes is $expected of the client', ({ changes }) => {
     const wrong = routes
-      .filter(({ route }) => route.changes === changes && !(!changes && notYetStated.has(route.path)))
+      .filter(({ route }) => route.changes === changes)
       .filter(({ route }) => {
         const method = route.method === '*' ? undefined : METHODS[route.method];
         // A route for any method must agree for every method the client sends.
@@ -70,17 +63,5 @@ describe('the request tables and the stand-in’s routes', () => {
       })
       .map(({ module, route }) => `${module}: ${route.method} ${route.path}`);
     expect(wrong).toEqual([]);
-  });
-
-  it('lists only reads sent as POST that the client still takes for writes', () => {
-    const listed = [...notYetStated].map((path) => {
-      const match = table.match('POST', routeSample(path));
-      return {
-        path,
-        read: match?.route.changes === false,
-        takenForWrite: isWriteRequest(routeSample(path), NetMethod.POST),
-      };
-    });
-    expect(listed.filter((l) => !l.read || !l.takenForWrite)).toEqual([]);
   });
 });

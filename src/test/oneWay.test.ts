@@ -709,18 +709,6 @@ function* walkNodes(root: ts.Node, skipFunctions = false): Generator<ts.Node> {
 }
 
 /**
- * The folders that still reach the platform their old way (a raw send, paths written at the call,
- * a flag of their own beside the send guard), in notYetMoved.json (the boundary check reads it too).
- * Each leaves the list when it moves to its request table, its loaders and its guard; a folder
- * listed that no longer needs it fails, so the list only shrinks.
- */
-const NOT_YET_MOVED: readonly string[] = JSON.parse(
-  readFileSync(join(SRC, 'test', 'notYetMoved.json'), 'utf8'),
-).folders;
-
-const folderOf = (path: string) => NOT_YET_MOVED.find((f) => path === f || path.startsWith(`${f}/`));
-
-/**
  * The mechanisms that hold runs themselves: the one guard, and the pop-up queue, whose drain runs
  * once whoever asks it (no tap's handler).
  */
@@ -925,10 +913,9 @@ function tablesOutsideRequestFiles(all: readonly Source[]): string[] {
   return found;
 }
 
-/** The modules that send raw: the HTTP service and its transports, the plain requests, the one write. */
+/** The modules that send raw: the HTTP service and its transports, the one write. */
 const RAW_SENDS = [
   'src/core/http/httpService.ts',
-  'src/core/http/plainRequests.ts',
   'src/core/http/writes.ts',
   'src/core/http/fetchTransport.ts',
 ];
@@ -1009,30 +996,21 @@ function rawSendImports(all: readonly Source[]): string[] {
   return found.sort();
 }
 
-/** The findings of the folders that have moved: those of the folders still listed are allowed. */
-const moved = (findings: string[]) => findings.filter((f) => !folderOf(f.split(':')[0]));
-
 describe('one way to reach the platform', () => {
   it('no hand-made guard beside the send guard, whatever its state is called', () => {
-    expect(moved(handMadeGuards(sources))).toEqual([]);
+    expect(handMadeGuards(sources)).toEqual([]);
   });
 
   it('every API path is written in a request table, and only there', () => {
-    expect(moved(pathsOutsideTables(sources))).toEqual([]);
+    expect(pathsOutsideTables(sources)).toEqual([]);
     expect(tablesOutsideRequestFiles(sources)).toEqual([]);
   });
 
   it('nothing outside core imports the raw send, under any name or through any module', () => {
-    expect(moved(rawSendImports(sources))).toEqual([]);
+    expect(rawSendImports(sources)).toEqual([]);
   });
 
-  it('each folder still listed as not yet moved still needs it', () => {
-    const findings = [...handMadeGuards(sources), ...pathsOutsideTables(sources), ...rawSendImports(sources)];
-    const needed = new Set(findings.map((f) => folderOf(f.split(':')[0])));
-    expect(NOT_YET_MOVED.filter((f) => !needed.has(f))).toEqual([]);
-  });
-
-  // Each fault planted in a folder that has moved, under names the tree does not use.
+  // Each fault planted in a folder, under names the tree does not use.
   const PLANTED: [fault: string, check: (all: readonly Source[]) => string[], path: string, text: string][] =
     [
       [

@@ -27,11 +27,22 @@ export interface MiniProgramControls {
   alipayAuth: { state: '1' | '2' | '3'; errMsg?: string } | null;
   /** The WeChat review's verdict, applied (once) at the next state read. */
   wechatVerdict:
-    | { state_code: '1'; applet_name?: string; applet_logo?: string; applet_signature?: string }
+    | {
+        state_code: '1';
+        applet_name?: string;
+        applet_logo?: string;
+        applet_signature?: string;
+        /** A name change sent before: its state ("1" in review, "3" passed), proof type and picture. */
+        set_applet_name_state?: '1' | '3';
+        set_applet_name_info_type?: '1' | '2';
+        set_applet_name_info?: string;
+      }
     | { state_code: '2'; state_zh?: string; message?: string }
     | null;
   /** "mediaUpload" answers without "mediaId" while true. */
   omitMediaId: boolean;
+  /** The merchant sent an application before the first read ("0", 审核中): taken when its book opens. */
+  wechatApplied: boolean;
   /** The name review's verdict, applied at the next "queryNickname". */
   nicknameVerdict: { audit_stat: '3' } | { audit_stat: '2'; fail_reason: string } | null;
 }
@@ -233,6 +244,15 @@ function bookOf(ctx: Ctx): MiniProgramBook {
   let book = all.get(id);
   if (!book) {
     book = startBook(id);
+    if (ctx.controls.wechatApplied) {
+      book.wechat = {
+        ...book.wechat,
+        state_code: '0',
+        state_zh: '审核中',
+        selected_template: '12',
+        registration: registrationOf(id, {}),
+      };
+    }
     all.set(id, book);
   }
   return book;
@@ -300,6 +320,11 @@ function wechatOf(ctx: Ctx): WechatBook {
         applet_name: verdict.applet_name ?? '街角咖啡小程序',
         applet_logo: verdict.applet_logo ?? '',
         applet_signature: verdict.applet_signature ?? '街角咖啡的线上小店，欢迎光临',
+        ...(verdict.set_applet_name_state ? { set_applet_name_state: verdict.set_applet_name_state } : {}),
+        ...(verdict.set_applet_name_info_type
+          ? { set_applet_name_info_type: verdict.set_applet_name_info_type }
+          : {}),
+        ...(verdict.set_applet_name_info ? { set_applet_name_info: verdict.set_applet_name_info } : {}),
       };
       if (book.selected_template === '') book.selected_template = '12';
     } else {
@@ -391,6 +416,7 @@ export const miniProgramsRoutes = defineRoutes({
     alipayAuth: null,
     wechatVerdict: null,
     omitMediaId: false,
+    wechatApplied: false,
     nicknameVerdict: null,
   }),
   routes: [

@@ -5,11 +5,14 @@ import { showToast } from '@/core/platform/toast';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { HttpService, NETWORK_ERROR, NetMethod, UNKNOWN_ERROR } from './httpService';
+import { defineRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 const PATH = '/api/v1/o2o/test/action';
+// The loader reads only: it sends the GET of the same path.
+const Reads = defineRequests('test/failureMessage', { action: { read: 'GET', path: PATH } });
 const refused = () => HttpResponse.json(envelope(null, 400406, '订单已取消'));
 const refusedSilently = () => HttpResponse.json(envelope(null, 400406, ''));
 const cutOff = () => HttpResponse.error();
@@ -31,7 +34,7 @@ async function act(call: Call, method: NetMethod, quiet: boolean, ownText?: stri
       fail();
     }
   } else {
-    await httpLoader(PATH, (d) => d, { method, quiet })().catch(fail);
+    await httpLoader(Reads.action, (d) => d, { quiet })().catch(fail);
   }
 }
 
@@ -65,7 +68,8 @@ describe('the one message of a failure', () => {
     ],
     ['a sign-out, which ends on the device whatever happens', cutOff, NetMethod.POST, true, undefined, []],
   ] as const)('%s', async (_what, answer, method, quiet, ownText, expected) => {
-    for (const call of ['request', 'send', 'httpLoader'] as const) {
+    const calls: Call[] = method === NetMethod.GET ? ['request', 'send', 'httpLoader'] : ['request', 'send'];
+    for (const call of calls) {
       vi.mocked(showToast).mockClear();
       answerWith(method === NetMethod.GET ? 'get' : 'post', PATH, answer);
       await act(call, method, quiet, ownText);

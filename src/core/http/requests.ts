@@ -122,7 +122,7 @@ function pathOf(url: string): string {
 
 /**
  * The defined request a URL sent by `method` is one of: the exact path's, else the longest open
- * path it begins with; undefined when no table states it (yet).
+ * path it begins with; undefined when no table states it.
  */
 export function definedRequestOf(url: string, method: NetMethod): ApiRequest | undefined {
   const path = pathOf(url);

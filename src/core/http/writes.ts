@@ -7,12 +7,8 @@ import type { JsonMap } from '../wire/decode';
 import { isSuccessResponse } from './envelope';
 import { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 import { AnswerFormatError, HttpService, refusalText } from './httpService';
-import type { NetMethod } from './netMethod';
 import { requestPath, type WriteRequest } from './requests';
 import { transportFailureKind } from './transportError';
-
-// Where the log of an answer lived first; features take it from the log.
-export { logAnswer };
 
 export interface WriteOptions {
   data?: JsonMap;
@@ -39,22 +35,19 @@ export type WriteOutcome =
   | { readonly ok: false; readonly failure: WriteFailure; readonly message: string };
 
 /**
- * Sends a write to `url` by `method`: done only on a successful answer (its data logged). The one
+ * Sends the defined write `request` once: done only on a successful answer (its data logged). The one
  * message rule: a refusal shows the server's message ("未知错误" without one), a lost answer
  * "网络异常，请稍后重试", an answer that does not read "未知错误"; one of them, once, unless `quiet`.
  */
-export async function writeOnceTo(
-  url: string,
-  method: NetMethod,
-  options: Omit<WriteOptions, 'segments'> & { write?: boolean },
-): Promise<WriteOutcome> {
+export async function writeOnce(request: WriteRequest, options: WriteOptions = {}): Promise<WriteOutcome> {
+  const url = requestPath(request, options.segments);
   const quiet = options.quiet === true;
   try {
     const answer = await HttpService.instance.send(url, {
-      method,
+      method: request.method,
       data: options.data,
       query: options.query,
-      write: options.write,
+      write: true,
       quiet,
       numbersAsText: options.numbersAsText,
       timeout: options.timeout,
@@ -77,10 +70,4 @@ export async function writeOnceTo(
       AppLogger.logWarning(`${url} cancelled`, 'the write may or may not have arrived');
     return { ok: false, failure: 'lost', message: NETWORK_ERROR };
   }
-}
-
-/** Sends the defined write `request` once (see `writeOnceTo`). */
-export function writeOnce(request: WriteRequest, options: WriteOptions = {}): Promise<WriteOutcome> {
-  const { segments, ...rest } = options;
-  return writeOnceTo(requestPath(request, segments), request.method, { ...rest, write: true });
 }

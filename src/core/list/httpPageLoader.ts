@@ -1,15 +1,12 @@
 import { HttpService } from '../http/httpService';
-import { NetMethod } from '../http/netMethod';
 import { type ReadRequest, requestPath } from '../http/requests';
 import { WireFormatError } from '../wire/decode';
 import type { ListPageLoader, ListPageRequest, ListPageResult } from './listController';
 
-/** The list's read: a defined request (with the segments of an open path), or a path and method. */
-type ListRead =
-  | { request: ReadRequest; segments?: readonly (string | number)[]; url?: undefined; method?: undefined }
-  | { url: string; method?: NetMethod; request?: undefined };
-
-export type HttpPageLoaderOptions<T> = ListRead & {
+export interface HttpPageLoaderOptions<T> {
+  /** The list's read, with the segments of an open path. */
+  request: ReadRequest;
+  segments?: readonly (string | number)[];
   /** The query of one page (default {"page", "page_size"}). */
   query?: (request: ListPageRequest) => Record<string, unknown>;
   /** The body of one page (POST lists). */
@@ -21,24 +18,22 @@ export type HttpPageLoaderOptions<T> = ListRead & {
    * absent page means an empty one; without it such an answer fails the page.
    */
   absent?: () => readonly T[] | ListPageResult<T>;
-};
+}
 
 /**
  * The page loader of a list's read: a failed answer rejects with the service's message, and so does
  * one whose data is missing or does not read (never an empty page).
  */
 export function httpPageLoader<T>(options: HttpPageLoaderOptions<T>): ListPageLoader<T> {
-  const url = options.request ? requestPath(options.request, options.segments) : options.url;
-  const method = options.request ? options.request.method : (options.method ?? NetMethod.GET);
-  // A defined read is asked again after a lost answer whatever its method.
-  const write = options.request ? false : undefined;
+  const url = requestPath(options.request, options.segments);
   return (request) =>
     new Promise((resolve, reject) => {
       let settled = false;
       void HttpService.instance
         .request(url, {
-          method,
-          write,
+          method: options.request.method,
+          // A read is asked again after a lost answer whatever its method.
+          write: false,
           query: options.query ? options.query(request) : { page: request.page, page_size: request.pageSize },
           data: options.data?.(request),
           onSuccess: (data: unknown) => {

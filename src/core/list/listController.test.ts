@@ -213,6 +213,22 @@ describe('ListController', () => {
     expect(list.state).toMatchObject({ items: [1, 3], page: 1, status: 'idle' });
   });
 
+  it('clear drops the items and the running work: the list stands as before its first page', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 3 });
+    const first = list.refresh();
+    calls[0].resolve(page(1, 3));
+    await first;
+    const more = list.loadMore();
+    list.clear();
+    calls[1].resolve(page(4, 3));
+    await more;
+    expect(list.state).toMatchObject({ items: [], status: 'idle', page: 0, loaded: false, generation: 2 });
+    // Its failure now is a first page's (the list's failure view), not a refresh over shown items.
+    list.failRefresh('加载失败');
+    expect(list.state).toMatchObject({ loaded: false, status: 'failed', failedAction: 'refresh' });
+  });
+
   it('drops answers that arrive after dispose', async () => {
     const { calls, load } = manualLoader();
     const list = new ListController<number>({ load });

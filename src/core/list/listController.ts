@@ -149,6 +149,26 @@ export class ListController<T> {
     this.emit({ status: 'idle', loaded: true, generation: s.generation + 1 });
   }
 
+  /**
+   * The items shown answer another query (the page's category or tab changed and its first page did
+   * not come): they go, and the list stands as before its first page, so its failure view can show.
+   */
+  clear(): void {
+    if (this.disposed) return;
+    this.ticket++;
+    this.running = undefined;
+    const s = this.subject.value;
+    this.emit({
+      items: [],
+      status: 'idle',
+      page: this.firstPage - 1,
+      loaded: false,
+      error: undefined,
+      failedAction: undefined,
+      generation: s.generation + 1,
+    });
+  }
+
   /** The refresh failed: the header ends as failed and the shown content stays. */
   failRefresh(message = REFRESH_FAILED_TEXT): void {
     this.emit({ status: 'failed', error: message, failedAction: 'refresh' });

@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
-import { getData, readOutcome } from '@/core/http/plainRequests';
 import { runQuietReads } from '@/core/http/quietReads';
+import { defineRequests } from '@/core/http/requests';
 import { httpPageLoader } from '@/core/list/httpPageLoader';
 import { ListController } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
@@ -15,12 +15,13 @@ import { record, w } from '@/core/wire/codec';
 import { dataMap } from '@/core/wire/decode';
 import { answerWith, envelope } from '@/test/msw';
 import { LoadStateView } from './LoadStateView';
-import { httpLoader, LoadController } from './loadController';
+import { httpLoader, LoadController, readOnce } from './loadController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const PATH = '/api/v1/user/sample';
+const { sample: SAMPLE } = defineRequests('test/answerReadRules', { sample: { read: 'GET', path: PATH } });
 const Sample = record({ name: w.text('name').required(), count: w.int('count') });
 const readSample = (data: unknown) => Sample.fromJson(dataMap(data, 'sample'));
 const readRows = (data: unknown) => {
@@ -51,7 +52,7 @@ beforeEach(() => {
 describe('httpLoader', () => {
   it.each(UNREADABLE)('%s fails the load', async (_name, answer) => {
     answerWith('get', PATH, answer);
-    const c = new LoadController(httpLoader(PATH, readSample));
+    const c = new LoadController(httpLoader(SAMPLE, readSample));
     expect(await c.load()).toBe('failed');
     expect(c.state).toMatchObject({ status: 'failed', generation: 0 });
     expect(c.data).toBeUndefined();
@@ -59,14 +60,14 @@ describe('httpLoader', () => {
 
   it('reads a record that is there', async () => {
     answerWith('get', PATH, envelope({ name: '小店', count: 2 }));
-    const c = new LoadController(httpLoader(PATH, readSample));
+    const c = new LoadController(httpLoader(SAMPLE, readSample));
     expect(await c.load()).toBe('completed');
     expect(c.state.data).toEqual({ name: '小店', count: 2 });
   });
 
   it('an empty list that read is empty; a missing one fails', async () => {
     answerWith('get', PATH, envelope([]), envelope(null));
-    const c = new LoadController(httpLoader(PATH, readRows));
+    const c = new LoadController(httpLoader(SAMPLE, readRows));
     await c.load();
     expect(c.state).toMatchObject({ status: 'ready', data: [] });
     await c.load();
@@ -75,7 +76,7 @@ describe('httpLoader', () => {
 
   it('no data reads as empty only where the contract says an absent value means empty', async () => {
     answerWith('get', PATH, envelope(null));
-    const c = new LoadController(httpLoader(PATH, readRows, { absent: () => [] }));
+    const c = new LoadController(httpLoader(SAMPLE, readRows, { absent: () => [] }));
     await c.load();
     expect(c.state).toMatchObject({ status: 'ready', data: [] });
   });
@@ -83,7 +84,7 @@ describe('httpLoader', () => {
 
 describe('httpPageLoader', () => {
   const list = (options: { absent?: () => never[] } = {}) =>
-    new ListController({ load: httpPageLoader({ url: PATH, parse: readRows, ...options }) });
+    new ListController({ load: httpPageLoader({ request: SAMPLE, parse: readRows, ...options }) });
 
   it.each([
     ['data null', envelope(null)],
@@ -112,26 +113,26 @@ describe('httpPageLoader', () => {
   });
 });
 
-describe('readOutcome', () => {
+describe('readOnce', () => {
   it.each(UNREADABLE)('%s is a failure', async (_name, answer) => {
     answerWith('get', PATH, answer);
-    expect(readOutcome(await getData(PATH), readSample, 'sample')).toMatchObject({ ok: false });
+    expect(await readOnce(SAMPLE, readSample)).toMatchObject({ ok: false });
   });
 
   it('reads a record, and no data as empty only when told so', async () => {
     answerWith('get', PATH, envelope({ name: '小店' }), envelope(null));
-    expect(readOutcome(await getData(PATH), readSample, 'sample')).toEqual({
+    expect(await readOnce(SAMPLE, readSample)).toEqual({
       ok: true,
       data: { name: '小店', count: undefined },
     });
-    expect(readOutcome(await getData(PATH), readRows, 'rows', () => [])).toEqual({ ok: true, data: [] });
+    expect(await readOnce(SAMPLE, readRows, { absent: () => [] })).toEqual({ ok: true, data: [] });
   });
 });
 
 describe('a reload over shown data', () => {
   it('keeps the data, says "刷新失败" once and lets the service say nothing of its own', async () => {
     answerWith('get', PATH, envelope({ name: '小店' }), envelope(null, 500000, '服务器繁忙'), html500);
-    const c = new LoadController(httpLoader(PATH, readSample));
+    const c = new LoadController(httpLoader(SAMPLE, readSample));
     render(<LoadStateView controller={c}>{(data) => <p data-testid="shown">{data.name}</p>}</LoadStateView>);
     await act(() => c.load());
     for (const _ of [1, 2]) {
@@ -146,7 +147,7 @@ describe('a reload over shown data', () => {
 
   it('of a list keeps its items and says "刷新失败" once', async () => {
     answerWith('get', PATH, envelope([{ name: 'a' }]), envelope(null, 500000, '服务器繁忙'));
-    const l = new ListController({ load: httpPageLoader({ url: PATH, parse: readRows }) });
+    const l = new ListController({ load: httpPageLoader({ request: SAMPLE, parse: readRows }) });
     await l.refresh();
     toast.mockClear();
     expect(await l.refresh()).toBe('failed');
@@ -156,7 +157,7 @@ describe('a reload over shown data', () => {
 
   it('run by a pull says nothing itself: the pull holds the one message', async () => {
     answerWith('get', PATH, envelope({ name: '小店' }), envelope(null, 500000, '服务器繁忙'));
-    const c = new LoadController(httpLoader(PATH, readSample));
+    const c = new LoadController(httpLoader(SAMPLE, readSample));
     await c.load();
     toast.mockClear();
     const run = await runQuietReads(() => c.load(), { pull: true });
@@ -166,7 +167,7 @@ describe('a reload over shown data', () => {
 
   it('a first load that fails shows the failure view with "重试" and tells the refusal once', async () => {
     answerWith('get', PATH, envelope(null, 500000, '服务器繁忙'), envelope({ name: '小店' }));
-    const c = new LoadController(httpLoader(PATH, readSample));
+    const c = new LoadController(httpLoader(SAMPLE, readSample));
     render(<LoadStateView controller={c}>{(data) => <p>{data.name}</p>}</LoadStateView>);
     await act(() => c.load());
     expect(screen.getByTestId('load-failed')).toHaveTextContent('服务器繁忙');

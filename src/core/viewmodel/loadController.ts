@@ -148,21 +148,20 @@ export function readAnswerData<T>(data: unknown, parse: (data: unknown) => T, ab
 }
 
 /**
- * The loader of the read `request` (a path for the folders that still read by path): the envelope's
- * data is read (`readAnswerData`: no data, or a throwing parse, is a failed load), a failed answer
- * rejects with the service's message (the service has shown its toast). A read is asked again after
- * a lost answer, whatever its method, and its failure is its page's to show. Run once, it is also the
- * way to read outside a page's load: `await httpLoader(Requests.x, parse)()`.
+ * The loader of the read `request`: the envelope's data is read (`readAnswerData`: no data, or a
+ * throwing parse, is a failed load), a failed answer rejects with the service's message (the service
+ * has shown its toast). A read is asked again after a lost answer, whatever its method, and its
+ * failure is its page's to show. Run once, it is also the way to read outside a page's load:
+ * `await httpLoader(Requests.x, parse)()`.
  */
 export function httpLoader<T>(
-  request: ReadRequest | string,
+  request: ReadRequest,
   parse: (data: unknown) => T,
   options: HttpLoaderOptions<T> = {},
 ): DataLoader<T> {
   const { absent, segments, tell, ...rest } = options;
-  const url = typeof request === 'string' ? request : requestPath(request, segments);
-  const sent: RequestOptions =
-    typeof request === 'string' ? rest : { ...rest, method: request.method, write: false };
+  const url = requestPath(request, segments);
+  const sent: RequestOptions = { ...rest, method: request.method, write: false };
   // Told here, so the service keeps its own message back.
   if (tell) sent.quiet = true;
   return () =>

@@ -8,6 +8,7 @@ import {
   setCacheSwitchReader,
 } from '@/core/http/responseCache';
 import { AppLogger, LogLevel } from '@/core/log/appLogger';
+import { CoreRequests } from '@/core/requests';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import { firstModuleConfig, loadStyledPage, styledPageFailure } from './styledPage';
 
@@ -16,6 +17,7 @@ vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 startMswServer();
 
 const PATH = '/api/v1/mod/pub.flutter.sample';
+const PAGE = { request: CoreRequests.moduleList, segments: ['pub.flutter.sample'] };
 const KEY = cacheKeyFor(requestParams(undefined, undefined), PATH);
 const modules = (config: unknown) => envelope({ mod_list: [{ data: JSON.stringify(config) }] });
 const readTitle = (data: unknown) => {
@@ -58,7 +60,7 @@ describe('loadStyledPage', () => {
     answerWith('get', PATH, modules({ title: '最新' }));
     const order: string[] = [];
     const result = await loadStyledPage({
-      path: PATH,
+      ...PAGE,
       read: readTitle,
       onConfig: (title, source) => order.push(`${source}:${title}`),
       loadData: async () => {
@@ -76,7 +78,7 @@ describe('loadStyledPage', () => {
     installMemoryStore({ [KEY]: JSON.stringify(modules({ title: '缓存' })) });
     setCacheSwitchReader(() => '0');
     answerWith('get', PATH, () => HttpResponse.error());
-    expect(await loadStyledPage({ path: PATH, read: readTitle })).toMatchObject({
+    expect(await loadStyledPage({ ...PAGE, read: readTitle })).toMatchObject({
       cached: undefined,
       fresh: undefined,
       data: undefined,
@@ -86,7 +88,7 @@ describe('loadStyledPage', () => {
   it('logs an unreadable configuration and goes on to the data', async () => {
     installMemoryStore({ [KEY]: JSON.stringify(modules({ title: 5 })) });
     answerWith('get', PATH, envelope({ mod_list: [{ data: '{oops' }] }));
-    const result = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => 'rows' });
+    const result = await loadStyledPage({ ...PAGE, read: readTitle, loadData: async () => 'rows' });
     expect(result).toMatchObject({ cached: undefined, fresh: undefined, data: 'rows' });
     expect(styledPageFailure(result)).toBeDefined();
     expect(AppLogger.entries.filter((e) => e.level === LogLevel.error).length).toBeGreaterThanOrEqual(2);
@@ -95,7 +97,7 @@ describe('loadStyledPage', () => {
   it('keeps the cached configuration when the network fails', async () => {
     installMemoryStore({ [KEY]: JSON.stringify(modules({ title: '缓存' })) });
     answerWith('get', PATH, envelope(null, 500000, '服务器繁忙'));
-    const result = await loadStyledPage({ path: PATH, read: readTitle });
+    const result = await loadStyledPage({ ...PAGE, read: readTitle });
     expect(result.cached).toBe('缓存');
     expect(result.fresh).toBeUndefined();
     expect(result.configError).toBe('服务器繁忙');
@@ -116,7 +118,7 @@ describe('a styled page that does not read fails its load', () => {
   ])('%s, with nothing cached', async (_name, answer) => {
     installMemoryStore();
     answerWith('get', PATH, answer);
-    const result = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => 'rows' });
+    const result = await loadStyledPage({ ...PAGE, read: readTitle, loadData: async () => 'rows' });
     expect(result.fresh).toBeUndefined();
     expect(styledPageFailure(result)).toBeDefined();
   });
@@ -125,14 +127,14 @@ describe('a styled page that does not read fails its load', () => {
     installMemoryStore();
     answerWith('get', PATH, modules({ title: '最新' }));
     const failing = await loadStyledPage({
-      path: PATH,
+      ...PAGE,
       read: readTitle,
       loadData: async () => {
         throw new Error('团队数据无法读取');
       },
     });
     expect(styledPageFailure(failing)).toBe('团队数据无法读取');
-    const none = await loadStyledPage({ path: PATH, read: readTitle, loadData: async () => undefined });
+    const none = await loadStyledPage({ ...PAGE, read: readTitle, loadData: async () => undefined });
     expect(styledPageFailure(none)).toBeUndefined();
     expect(none).toMatchObject({ fresh: '最新', data: undefined });
   });

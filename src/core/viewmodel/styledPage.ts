@@ -2,6 +2,7 @@
 // "/api/v1/mod/" + page key answers. It is read from the response cache first (no request), then
 // from the network (the answer is cached for the next opening), and then the page asks for its own
 // data. Each step that produced something is handed on at once, so the page can show it.
+import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { CoreRequests } from '../requests';
 import { isEmptyValue } from '../util/values';
@@ -60,8 +61,9 @@ export function styledPageFailure(load: StyledPageLoad<unknown, unknown>): strin
 }
 
 export interface StyledPageSteps<C, D> {
-  /** The configuration's path (usually `MODULE_LIST_PATH` + the page key). */
-  path: string;
+  /** The configuration's read (usually the module list, with the page key as its segment). */
+  request: ReadRequest;
+  segments?: readonly (string | number)[];
   /** Reads the configuration from an answer's "data"; a throw (an unreadable configuration) is logged. */
   read: (data: unknown) => C | undefined;
   /** Told of each configuration as it arrives: the cached one first, then the fresh one. */
@@ -85,19 +87,20 @@ export async function loadStyledPage<C, D = never>(
   steps: StyledPageSteps<C, D>,
 ): Promise<StyledPageLoad<C, D>> {
   const out: StyledPageLoad<C, D> = { cached: undefined, fresh: undefined, data: undefined };
+  const path = requestPath(steps.request, steps.segments);
   let unreadable: string | undefined;
   const readSafely = (data: unknown): C | undefined => {
     unreadable = undefined;
     if (isEmptyValue(data)) {
-      unreadable = `configuration of ${steps.path} is empty`;
+      unreadable = `configuration of ${path} is empty`;
       return undefined;
     }
     try {
       const config = steps.read(data);
-      if (config === undefined) unreadable = `configuration of ${steps.path} is empty`;
+      if (config === undefined) unreadable = `configuration of ${path} is empty`;
       return config;
     } catch (e) {
-      AppLogger.logError(`configuration of ${steps.path} unreadable`, e instanceof Error ? e.stack : e);
+      AppLogger.logError(`configuration of ${path} unreadable`, e instanceof Error ? e.stack : e);
       unreadable = messageOf(e);
       return undefined;
     }
@@ -111,7 +114,8 @@ export async function loadStyledPage<C, D = never>(
     }
   };
   try {
-    out.fresh = await httpLoader(steps.path, readSafely, {
+    out.fresh = await httpLoader(steps.request, readSafely, {
+      segments: steps.segments,
       onCache: (data) => {
         out.cached = readSafely(data);
         told(out.cached, 'cache');
@@ -122,15 +126,15 @@ export async function loadStyledPage<C, D = never>(
     if (out.fresh === undefined) out.configError = unreadable;
     told(out.fresh, 'network');
   } catch (e) {
-    AppLogger.logError(`configuration of ${steps.path} failed`, e);
+    AppLogger.logError(`configuration of ${path} failed`, e);
     out.configError = messageOf(e);
   }
-  if (out.fresh === undefined) out.configError ??= `configuration of ${steps.path} did not come`;
+  if (out.fresh === undefined) out.configError ??= `configuration of ${path} did not come`;
   if (steps.loadData) {
     try {
       out.data = await steps.loadData();
     } catch (e) {
-      AppLogger.logError(`data of ${steps.path} failed`, e);
+      AppLogger.logError(`data of ${path} failed`, e);
       out.dataError = messageOf(e);
     }
   }

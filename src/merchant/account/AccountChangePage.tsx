@@ -1,4 +1,5 @@
 import { useRouteIfAny } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
@@ -59,8 +60,9 @@ export function AccountChangePage(props: { kind: ChangeKind }) {
         <div className="ma-form-row">
           <span className="ma-form-label">{layout.phoneLabel}</span>
           <div className="ma-form-content">
+            {/* The number the code goes to, masked as every phone number the app shows. */}
             <span className="ma-form-phone" data-testid="current-phone">
-              {vm.currentPhone ?? ''}
+              {maskPhone(vm.currentPhone ?? '')}
             </span>
             <button type="button" className="ma-form-code" onClick={() => void vm.sendVerificationCode()}>
               {changeCodeControlText(seconds)}

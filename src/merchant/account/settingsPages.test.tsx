@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { answerWith, envelope } from '@/test/msw';
 import { opened, renderPage, routeNames } from '@/test/renderPage';
-import { appSettingsPage, merchantSettingsPage } from './pages';
+import { appSettingsPage, merchantSettingsPage, modifyPasswordPage, modifyPhonePage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -37,5 +37,18 @@ describe('the settings pages', () => {
     await opened();
     fireEvent.click(await screen.findByRole('button', { name: '切换账号' }));
     expect(call).toHaveBeenCalledWith('switch_accountPage_page');
+  });
+});
+
+describe('the change pages', () => {
+  it.each([
+    ['ModifyPhonePage', 'phone'],
+    ['ModifyPasswordPage', 'password'],
+  ] as const)('%s shows the bound phone the code goes to masked', async (_name, kind) => {
+    answerWith('get', '/api/v1/o2o/mine/management/data', envelope({ merchant: { phone: '13800138000' } }));
+    await renderPage(kind === 'phone' ? modifyPhonePage : modifyPasswordPage);
+    await opened();
+    await waitFor(() => expect(screen.getByTestId('current-phone')).toHaveTextContent('138****8000'));
+    expect(document.body.textContent).not.toContain('13800138000');
   });
 });

@@ -110,7 +110,7 @@ export function PictureBox(props: {
       onClick={props.onTap}
     >
       {has ? (
-        <img src={props.url} alt={props.label} />
+        <img src={props.url} alt={props.label} data-testid="picture-box-image" />
       ) : (
         <span className="mp-picture-hint">{props.placeholder}</span>
       )}

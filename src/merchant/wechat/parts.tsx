@@ -213,7 +213,7 @@ export function PhotoBox(props: { label: string; url: string | undefined; onPick
   return (
     <button type="button" className="wx-photo" aria-label={props.label} onClick={props.onPick}>
       {has ? (
-        <img className="wx-photo-image" src={props.url} alt="" />
+        <img className="wx-photo-image" src={props.url} alt="" data-testid="wx-photo-image" />
       ) : (
         <span className="wx-photo-add">
           <AddPhotoIcon />

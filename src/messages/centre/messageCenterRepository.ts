@@ -68,7 +68,11 @@ export class MessageCenterRepository {
 
   /** The cached configuration, then the fresh one; the fresh one is kept when both came. */
   loadConfig(): Promise<StyledPageLoad<MessageCenterConfig, never>> {
-    return loadStyledPage({ path: MESSAGE_CENTER_CONFIG_PATH, read: (data) => this.read(data) });
+    return loadStyledPage({
+      request: CoreRequests.moduleList,
+      segments: [MESSAGE_CENTER_KEY],
+      read: (data) => this.read(data),
+    });
   }
 
   /** The kept notices from the first page again; 'empty' when that page read and held none. */

@@ -43,7 +43,12 @@ function logged(e: unknown): undefined {
 export class FeedbackSaveService {
   /** The configuration: the cached one is told first, then the fresh one. */
   loadPageConfig(onConfig: (config: FeedbackPageConfig, source: 'cache' | 'network') => void) {
-    return loadStyledPage({ path: FEEDBACK_CONFIG_PATH, read: readFeedbackPageConfig, onConfig });
+    return loadStyledPage({
+      request: CoreRequests.moduleList,
+      segments: [FEEDBACK_KEY],
+      read: readFeedbackPageConfig,
+      onConfig,
+    });
   }
 
   /**

@@ -2,7 +2,6 @@
 // name) and the user's feedback, page by page. A first load without any configuration, or whose
 // feedback did not read, fails (the failure view with "重试"); the empty view is only for a list
 // that read empty.
-import { requestPath } from '@/core/http/requests';
 import type { ListFetchOutcome } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
@@ -37,7 +36,8 @@ export class FeedbackListRepository {
   /** The cached configuration, then the fresh one (a module "data" may be a map or its JSON text). */
   loadConfig() {
     return loadStyledPage({
-      path: requestPath(CoreRequests.moduleList, [feedbackListKey(this.args)]),
+      request: CoreRequests.moduleList,
+      segments: [feedbackListKey(this.args)],
       read: (data) => {
         const map = firstModuleConfig(data, { mapAllowed: true });
         if (!map) return undefined;

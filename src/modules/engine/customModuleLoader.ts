@@ -103,7 +103,12 @@ export class CustomModuleRepository {
       const read = (data: unknown) => {
         if (hasTab(this.source) ? !isJsonMap(data) : !Array.isArray(data))
           throw new WireFormatError('custom module page: the answer holds no module list');
-        return extractCustomModules(this.source, data);
+        const modules = extractCustomModules(this.source, data);
+        // A list whose entries are no modules at all did not read (an empty list is an empty page).
+        const list: unknown = hasTab(this.source) ? (data as JsonMap)[String(this.source.index)] : data;
+        if (modules === undefined && !isEmptyValue(list))
+          throw new WireFormatError('custom module page: no entry of the module list is a module');
+        return modules;
       };
       const asked = early.take(tagOf(this.request));
       let modules: JsonMap[] | undefined;

@@ -229,6 +229,7 @@ describe('CustomModuleLoader', () => {
     ['an answer without its data', false, null, ['CustomModulesFailed']],
     ['data of another type', false, 'garbage', ['CustomModulesFailed']],
     ["a list where the tabs' map belongs", false, [], ['CustomModulesFailed']],
+    ['a tab whose entries are no modules', false, { 1: [[{ mod_name: 'x' }], 7] }, ['CustomModulesFailed']],
   ])('%s', async (name, cached, answer, expected) => {
     if (cached) await storeAnswer(TAB_PATH, { 1: mods('cached') });
     serve(TAB_PATH, answer);
@@ -242,6 +243,7 @@ describe('CustomModuleLoader', () => {
     ['an empty list: the empty view', [], ['CustomModulesEmpty']],
     ['no data: the failure view', null, ['CustomModulesFailed']],
     ['a map where the list belongs', {}, ['CustomModulesFailed']],
+    ['a list of lists where the modules belong', [[{ mod_name: 'x' }]], ['CustomModulesFailed']],
   ])('a section without tabs, %s', async (_name, answer, expected) => {
     serve('/api/v1/custom/mod/88', answer);
     const c = new CustomModuleLoader(

@@ -2,7 +2,6 @@
 // then the fan's detail by "uid". Each step that brought something is shown; a load without its
 // configuration or the fan's detail fails (the page's failure view with "重试", never a card drawn
 // empty as if it were the fan's).
-import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
@@ -58,7 +57,8 @@ export class FanDetailController extends EventStates<{ args: JsonMap }, FanDetai
     // "重试" after a failure shows the bare page while it loads again.
     if (this.state.kind === 'failed') emit({ kind: 'initial' });
     const result = await loadStyledPage<FanDetailPageConfig, FanDetail>({
-      path: requestPath(CoreRequests.moduleList, [FAN_DETAIL_KEY]),
+      request: CoreRequests.moduleList,
+      segments: [FAN_DETAIL_KEY],
       read: readFanDetailConfig,
       onConfig: (config) => emit({ kind: 'loaded', config, detail: undefined }),
       loadData: () => fetchFanDetail(event.args),

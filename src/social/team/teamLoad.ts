@@ -2,7 +2,6 @@
 // cached for the next opening), then the team summary. Each step that brought something is shown at
 // once. A first load whose configuration or summary did not come fails (the page's failure view with
 // "重试", never zeros drawn as if they were the team's); a later one keeps what the page shows.
-import { requestPath } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
@@ -77,7 +76,8 @@ export class MyTeamRepository {
   async load(args: JsonMap, onConfig: (config: TeamPageConfig) => void) {
     const key = text(args.skip_identifier);
     const result = await loadStyledPage<TeamPageConfig, TeamSummary>({
-      path: requestPath(CoreRequests.moduleList, [key]),
+      request: CoreRequests.moduleList,
+      segments: [key],
       read: readTeamConfig,
       onConfig: (config) => {
         this.config = config;

@@ -31,13 +31,9 @@ export function OptionPickerSheet<T>({
   onClose,
 }: OptionPickerSheetOptions<T> & { onClose: (option?: T) => void }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // Rows are built once: later changes of the list are not shown while the sheet is open.
-  const [columns] = useState(() => [
-    options.map((o, i) => ({
-      value: i,
-      label: <span style={{ color: '#333333', fontSize: 21 }}>{label(o)}</span>,
-    })),
-  ]);
+  // Rows are built once: later changes of the list are not shown while the sheet is open. Plain
+  // text, so the wheel's buttons name the option they turn to.
+  const [columns] = useState(() => [options.map((o, i) => ({ value: i, label: label(o) }))]);
   const value = useMemo(() => [selectedIndex], [selectedIndex]);
   return (
     <StandardSheetFrame
@@ -50,7 +46,7 @@ export function OptionPickerSheet<T>({
         columns={columns}
         value={value}
         onChange={(v) => setSelectedIndex(typeof v[0] === 'number' ? v[0] : 0)}
-        style={{ '--height': '100%', '--item-height': '45px' }}
+        style={{ '--height': '100%', '--item-height': '45px', '--item-font-size': '21px', color: '#333333' }}
       />
     </StandardSheetFrame>
   );

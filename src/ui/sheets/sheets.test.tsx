@@ -189,6 +189,19 @@ describe('turned wheels', () => {
     await expect(answer).resolves.toBe(codeTypes[1]);
   });
 
+  it("an option wheel's buttons name the options, and turn the wheel to them", async () => {
+    const { answer } = await opened(() =>
+      showOptionPickerSheet({ title: '领取人设置', options: ['指定会员等级', '所有人可领', '指定客户可领'] }),
+    );
+    expect(button('当前选择的是：指定会员等级')).toBeTruthy();
+    await tap(button('选择下一项：所有人可领'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await tap(button('选择下一项：指定客户可领'));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await tap(button('确定'));
+    await expect(answer).resolves.toBe('指定客户可领');
+  });
+
   it('WheelOptionPickerSheet answers the index of the row', async () => {
     const { answer } = await opened(() =>
       showWheelOptionPickerSheet({ title: '选择性别', items: ['女', '男'] }),

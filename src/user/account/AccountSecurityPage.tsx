@@ -2,7 +2,6 @@
 // the optional deletion row. Sub-pages get the hub's own status map and may change it.
 import { useCallback, useRef } from 'react';
 import { runQuietReads, tellRefreshFailed } from '@/core/http/quietReads';
-import { requestPath } from '@/core/http/requests';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
@@ -115,7 +114,8 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     if (this.state.failure) emit({ ...this.state, failure: undefined });
     const load = () =>
       loadStyledPage<AccountSecurityStyle, SecurityStatus>({
-        path: requestPath(CoreRequests.moduleList, [this.pageKey]),
+        request: CoreRequests.moduleList,
+        segments: [this.pageKey],
         read: readSecurityStyle,
         onConfig: (style, source) => {
           if (source === 'cache') emit({ style, status: this.state.status });

@@ -60,7 +60,9 @@ function activityList(kind: SchemeKind, type: string | number | undefined, isJoi
         return { type, page, page_size: pageSize, ...(join === undefined ? {} : { is_join: join }) };
       },
       parse: (data) => {
-        if (!isJsonMap(data)) throw new WireFormatError('the list answer holds no map');
+        // A page without its list is no page (an empty one says "dataList": []).
+        if (!isJsonMap(data) || !('dataList' in data) || data.dataList === null)
+          throw new WireFormatError('the list answer holds no page of cards');
         AppLogger.logDebug(JSON.stringify(data));
         const items = (read.fromJson(data).dataList ?? []) as SchemeCard[];
         return { items, hasMore: items.length > 0 };

@@ -99,6 +99,20 @@ describe('the scheme homes on conditions that do not read', () => {
     });
   });
 
+  // A list answer is a page of cards: one without "dataList" is no page, never an empty one.
+  describe.each([
+    ...HOMES,
+    ['积分', integralSchemeHomePage, '', MarketingRequests.integralList.path] as const,
+  ])('%s, its list', (_title, page, _conditionPath, listPath) => {
+    it.each(MALFORMED_ANSWERS)('%s: the list fails with "重试", never empty', async (_name, failure) => {
+      answerFails(listPath, failure);
+      await renderPage(page, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+    });
+  });
+
   it.each(malformedAnswersExcept('an array for the map'))(
     '积分, %s: the tab shows the failure view with "重试"',
     async (_name, failure) => {

@@ -55,7 +55,7 @@ function StoreCard({ store }: { store: StoreTurnover }) {
   );
 }
 
-function Statistics({ overview }: { overview: AssetOverview | undefined }) {
+function Statistics({ overview }: { overview: AssetOverview }) {
   return (
     <section className="asset-card" data-testid="asset-statistics" aria-label="数据统计">
       <div className="asset-card-head">
@@ -65,8 +65,8 @@ function Statistics({ overview }: { overview: AssetOverview | undefined }) {
         <span className="asset-card-time">更新时间：{localDay(new Date())}</span>
       </div>
       <div className="asset-figures">
-        <AssetFigure label="今日总收入(元)" value={overview?.todayIncTurnover} />
-        <AssetFigure label="昨日总收入(元)" value={overview?.yesterdayIncTurnover} />
+        <AssetFigure label="今日总收入(元)" value={overview.todayIncTurnover} />
+        <AssetFigure label="昨日总收入(元)" value={overview.yesterdayIncTurnover} />
       </div>
     </section>
   );
@@ -80,6 +80,8 @@ export default function AssetManagementPage() {
   );
   const state = useLoadState(controller);
   const overview = state.data;
+  // Before the first answer read, no figure and no caption of one is drawn: only the failure view.
+  const failedFirst = state.status === 'failed' && state.generation === 0;
   return (
     <div className="asset-page" data-testid="asset-management-page">
       <div className="asset-scroll">
@@ -88,7 +90,7 @@ export default function AssetManagementPage() {
             <HeaderTitleBar title="资产管理" titleColor="#ffffff" backgroundColor="#C25000" />
           </div>
           <div className="asset-header-expanded">
-            <AssetBalanceCard overview={overview} />
+            {overview !== undefined && <AssetBalanceCard overview={overview} />}
           </div>
         </div>
         <div className="asset-body">
@@ -107,17 +109,19 @@ export default function AssetManagementPage() {
             />
           </div>
           {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
-          {state.status === 'failed' && state.generation === 0 ? (
+          {failedFirst ? (
             <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
           ) : (
-            <>
-              <Statistics overview={overview} />
-              {(overview?.dataList ?? []).map((store, i) => (
-                // The server sends no store id here; the position is the card's identity.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the only key
-                <StoreCard key={i} store={store} />
-              ))}
-            </>
+            overview !== undefined && (
+              <>
+                <Statistics overview={overview} />
+                {(overview.dataList ?? []).map((store, i) => (
+                  // The server sends no store id here; the position is the card's identity.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the only key
+                  <StoreCard key={i} store={store} />
+                ))}
+              </>
+            )
           )}
         </div>
       </div>

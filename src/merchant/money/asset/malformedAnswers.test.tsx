@@ -50,6 +50,9 @@ describe('the asset pages on an answer that does not read', () => {
       expect(screen.queryByText('暂无数据~')).not.toBeInTheDocument();
       expect(screen.queryByText('确认提现')).not.toBeInTheDocument();
       expect(screen.queryByTestId('asset-statistics')).not.toBeInTheDocument();
+      // No caption of a figure beside nothing.
+      expect(screen.queryByTestId('asset-balance-card')).not.toBeInTheDocument();
+      expect(screen.queryByText('已提现(元)')).not.toBeInTheDocument();
     });
   });
 

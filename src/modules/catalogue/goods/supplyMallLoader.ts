@@ -1,11 +1,12 @@
 // The pages of the supply-chain mall ("/api/v1/b2cc/goods/index") for one tab of the combination
 // goods module. The tab's data goes with every page (over "p" and "p_size"). A next page is asked only
 // while none is on its way and the last one held goods, and the page counter advances only when its
-// page arrived.
+// page arrived. A page that did not come, or whose answer holds no goods list, is a failure: with no
+// goods shown the list shows its failure view (\`failed\`), never an empty list.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader } from '@/core/viewmodel/loadController';
-import type { JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { ModuleRequests } from '../../requests';
 import { type SupplyMallGoods, type SupplyMallGoodsPage, SupplyMallGoodsPageCodec } from './mallGoods';
 
@@ -14,6 +15,14 @@ export interface SupplyMallState {
   readonly total: string | undefined;
   /** True until the first page arrived (the list shows its loading indicator meanwhile). */
   readonly loading: boolean;
+  /** The first page did not come (refused, lost or unreadable): the list's failure view with "重试". */
+  readonly failed: boolean;
+}
+
+/** One page: its goods list must be there (null is none). */
+function readPage(data: unknown): SupplyMallGoodsPage {
+  if (!isJsonMap(data) || !('list' in data)) throw new WireFormatError('supply-mall page has no goods list');
+  return SupplyMallGoodsPageCodec.fromJson(data);
 }
 
 export class SupplyMallLoader {
@@ -21,6 +30,7 @@ export class SupplyMallLoader {
     goods: [],
     total: undefined,
     loading: true,
+    failed: false,
   });
   readonly stream: Observable<SupplyMallState> = this.subject.asObservable();
   /** The last page that arrived. */
@@ -44,12 +54,9 @@ export class SupplyMallLoader {
     const page = more ? this.page + 1 : 1;
     const token = ++this.token;
     const query: JsonMap = { p: String(page), p_size: '10', ...(this.tabData ?? {}) };
-    const readPage = (data: unknown): SupplyMallGoodsPage =>
-      SupplyMallGoodsPageCodec.fromJson(data !== null && typeof data === 'object' ? (data as JsonMap) : {});
-    this.running = httpLoader(ModuleRequests.supplyMallGoods, readPage, {
-      query,
-      absent: () => readPage(null),
-    })().then(
+    if (!more && this.subject.value.failed)
+      this.subject.next({ ...this.subject.value, failed: false, loading: true });
+    this.running = httpLoader(ModuleRequests.supplyMallGoods, readPage, { query })().then(
       (record) => {
         if (this.closed || token !== this.token) return;
         this.running = undefined;
@@ -61,12 +68,16 @@ export class SupplyMallLoader {
           goods: [...before, ...goods],
           total: more ? this.subject.value.total : record.total,
           loading: false,
+          failed: false,
         });
       },
       (e: unknown) => {
-        if (token !== this.token) return;
+        if (this.closed || token !== this.token) return;
         this.running = undefined;
         AppLogger.logWarning('供应链商品加载失败', e instanceof Error ? e.message : String(e));
+        // A next page that failed keeps the goods shown; the end of the list asks it again.
+        if (!more || this.subject.value.goods.length === 0)
+          this.subject.next({ ...this.subject.value, loading: false, failed: true });
       },
     );
   }

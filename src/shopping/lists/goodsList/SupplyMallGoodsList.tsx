@@ -9,6 +9,7 @@ import type { HomeGoodsTabData } from '@/modules/catalogue/combination/combinati
 import { GoodsLoadMoreEvent } from '@/modules/catalogue/combination/combinationStyle';
 import type { SupplyMallGoods } from '@/modules/catalogue/goods/mallGoods';
 import { SupplyMallLoader } from '@/modules/catalogue/goods/supplyMallLoader';
+import { ModuleLoadFailed } from '@/modules/engine/ModuleLoadFailed';
 import type { PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
@@ -66,7 +67,9 @@ export function SupplyMallGoodsList(props: { tab: HomeGoodsTabData; bus: PageEve
   return (
     <BoxSliver>
       <div className="gl-list" data-testid="supply-goods-list">
-        {goods.length > 0 ? (
+        {state.failed && goods.length === 0 ? (
+          <ModuleLoadFailed onRetry={() => loader.load(false)} />
+        ) : goods.length > 0 ? (
           <WindowedRows
             count={goods.length}
             rowHeight={157}

@@ -91,10 +91,13 @@ export function HotRankTabView(props: { module: JsonMap }) {
     });
     return () => sub.unsubscribe();
   }, [loader, list]);
-  // A first page that did not come while nothing is shown: the list's failure view with its "重试".
-  const failedFirst = (outcome: HotRankLoadOutcome): boolean => {
-    if (!outcome.ok && !list.state.loaded) list.failRefresh(outcome.message);
-    return outcome.ok;
+  // A first page that did not come while nothing is shown, or for a category just chosen (the goods
+  // shown are another category's): the list's failure view with its "重试".
+  const failedFirst = (outcome: HotRankLoadOutcome, chosen = false): boolean => {
+    if (outcome.ok) return true;
+    if (chosen && list.state.loaded) list.clear();
+    if (!list.state.loaded) list.failRefresh(outcome.message);
+    return false;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: failedFirst reads only the owned list
   useEffect(() => {
@@ -104,7 +107,7 @@ export function HotRankTabView(props: { module: JsonMap }) {
       if (!first) showLoading();
       first = false;
       loader.page = 1;
-      loader.load(e.type_id ?? '', failedFirst);
+      loader.load(e.type_id ?? '', (outcome) => failedFirst(outcome, true));
       scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
     });
     return () => sub?.unsubscribe();

@@ -1,40 +1,34 @@
 import { HttpResponse } from 'msw';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
-import { HttpService, UNKNOWN_ERROR } from './httpService';
-import { getData, sendWrite } from './plainRequests';
+import { UNKNOWN_ERROR } from './httpService';
+import { defineRequests } from './requests';
+import { writeOnce } from './writes';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 const toast = vi.mocked(showToast);
 
 const PATH = '/api/v1/o2o/test/thing';
+const Writes = defineRequests('test/writes', {
+  thing: { write: 'POST', path: PATH },
+  item: { write: 'POST', path: '/api/v1/o2o/test/item/' },
+});
 
 beforeEach(() => toast.mockClear());
 
-describe('getData', () => {
-  it('hands back the data, or the refusal message', async () => {
-    answerWith('get', PATH, envelope({ a: 1 }));
-    expect(await getData(PATH, { id: '1' })).toEqual({ ok: true, data: { a: 1 } });
-    answerWith('get', PATH, envelope(null, 400406, '不行'));
-    expect(await getData(PATH)).toEqual({ ok: false, message: '不行' });
-  });
-
-  it('a request that throws answers a failure instead of leaving a rejection behind', async () => {
-    vi.spyOn(HttpService.instance, 'request').mockRejectedValueOnce(new Error('boom'));
-    expect(await getData(PATH)).toEqual({ ok: false, message: UNKNOWN_ERROR });
-  });
-});
-
-describe('sendWrite', () => {
-  it('is done only on success; the query and body go as given, once', async () => {
+describe('writeOnce', () => {
+  it('is done only on success; the query, body and segments go as given, once', async () => {
     const seen = answerWith('post', PATH, envelope({ id: 7 }));
-    expect(await sendWrite(PATH, { query: { store_id: '15' }, data: { ids: ['1'] } })).toEqual({
+    expect(await writeOnce(Writes.thing, { query: { store_id: '15' }, data: { ids: ['1'] } })).toEqual({
       ok: true,
       data: { id: 7 },
     });
     expect(seen).toHaveLength(1);
     expect(new URL(seen[0]!.url).searchParams.get('store_id')).toBe('15');
     expect(JSON.parse(seen[0]!.body)).toEqual({ ids: ['1'] });
+    const item = answerWith('post', '/api/v1/o2o/test/item/9', envelope({}));
+    expect(await writeOnce(Writes.item, { segments: [9], data: {} })).toMatchObject({ ok: true });
+    expect(item).toHaveLength(1);
   });
 
   it.each([
@@ -75,7 +69,7 @@ describe('sendWrite', () => {
     ],
   ])('%s: not done, one message at most', async (_n, answer, quiet, toasts, failure) => {
     const seen = answerWith('post', PATH, () => answer.clone());
-    expect(await sendWrite(PATH, { data: {}, quiet })).toEqual({ ok: false, ...failure });
+    expect(await writeOnce(Writes.thing, { data: {}, quiet })).toEqual({ ok: false, ...failure });
     expect(seen).toHaveLength(1);
     expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
   });

@@ -81,7 +81,10 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
     (l) => void l.refresh(),
   );
   useEffect(() => {
-    const sub = bus?.on(GoodsLoadMoreEvent).subscribe(() => void list.loadMore());
+    // No next page before the first one came: a failed first page keeps its failure view and 重试.
+    const sub = bus?.on(GoodsLoadMoreEvent).subscribe(() => {
+      if (list.state.loaded) void list.loadMore();
+    });
     return () => sub?.unsubscribe();
   }, [bus, list]);
   const state = useListState(list);

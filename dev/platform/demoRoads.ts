@@ -22,8 +22,8 @@ import { OIL_PAGE_KEY } from './fixtures/oilCards';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
 import { setupRoads } from './roads/setupRoads';
-import type { StandinControls } from './routes';
 import { workRoads } from './roads/workRoads';
+import type { StandinControls } from './routes';
 
 export type DemoFace = 'merchant' | 'consumer';
 

@@ -14,7 +14,7 @@ import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueConte
 import { userAccountRoutes } from '../../dev/platform/routes/userAccount';
 import { rechargeOrdersOf, walletAccountOf, walletRoutes } from '../../dev/platform/routes/wallet';
 import { CashOutService } from './cash_out/cashOutService';
-import { WalletRecordService } from './detail/walletRecordService';
+import { readRecordPage, WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
 import { PAY_PENDING_TEXT } from './recharge/rechargeRules';
 import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
@@ -479,5 +479,22 @@ describe('the cash-out application', () => {
     await service.tapCashOut();
     expect(vi.mocked(showToast).mock.calls).toEqual([['今日提现次数已达上限']]);
     expect(tip).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('a page of wallet records', () => {
+  const record = { type: '提现', title: '提现到支付宝', amount: '10.00', time: '2026-12-01 10:00:00' };
+  it.each([
+    ['records of texts read', [record], true],
+    ['an absent value (null) reads', [{ ...record, memo: null }], true],
+    ['an empty page reads: the end', [], true],
+    ['an amount sent as a number does not', [{ ...record, amount: 10 }], false],
+    ['a title sent as a number does not', [{ ...record, title: 6 }], false],
+    ['a flag among the values does not', [{ ...record, settled: true }], false],
+    ['a record in a list does not', [[record]], false],
+    ['a map for the list does not', record, false],
+  ])('%s', (_name, data, reads) => {
+    if (reads) expect(readRecordPage(data).items).toEqual(data);
+    else expect(() => readRecordPage(data)).toThrow();
   });
 });

@@ -84,12 +84,12 @@ describe('the header module', () => {
       ...data,
     });
 
-  it('a number in the answer shows as written, a missing key as nothing; no bottom list, no bottom line; any event reloads', async () => {
+  it('a missing key shows as nothing; no bottom list, no bottom line; any event reloads', async () => {
     let asks = 0;
     server.use(
       (await import('msw')).http.get(`${TEST_API_ORIGIN}${HEADER}`, () => {
         asks++;
-        return new Response('{"code":1,"msg":"","data":{"can_cash_out":96.0,"balance":"3.50"}}', {
+        return new Response('{"code":1,"msg":"","data":{"can_cash_out":"96.0","balance":"3.50"}}', {
           headers: { 'content-type': 'application/json' },
         });
       }),
@@ -111,10 +111,35 @@ describe('the header module', () => {
     act(() => notifier.refresh());
     await waitFor(() => expect(asks).toBe(before + 2));
   });
+
+  it.each([
+    ['a figure sent as a number', '{"can_cash_out":96.0,"balance":"3.50"}'],
+    ['a figure sent as a flag', '{"can_cash_out":"96.0","balance":true}'],
+    ['a figure sent as a list', '{"can_cash_out":["96.0"],"balance":"3.50"}'],
+  ])('%s: the header does not read, its failure with "重试", no figure drawn', async (_name, data) => {
+    server.use(
+      (await import('msw')).http.get(
+        `${TEST_API_ORIGIN}${HEADER}`,
+        () =>
+          new Response(`{"code":1,"msg":"","data":${data}}`, {
+            headers: { 'content-type': 'application/json' },
+          }),
+      ),
+    );
+    render(
+      <ModuleRefreshProvider notifier={new ModuleRefreshNotifier()}>
+        <WalletHeaderModule module={header({})} />
+      </ModuleRefreshProvider>,
+    );
+    const failed = await screen.findByTestId('wallet-header-failed');
+    expect(failed).toHaveTextContent('重试');
+    expect(screen.queryByTestId('wallet-header')).toBeNull();
+    expect(screen.queryByText(/96/)).toBeNull();
+  });
 });
 
 describe('the income module', () => {
-  it('an empty answer keeps what the card shows', async () => {
+  it('an empty answer keeps what the card shows and says so once', async () => {
     const notifier = new ModuleRefreshNotifier();
     const module = walletModules().mod_list.find((m) => m.mod_name === 'my_wallet_providers') ?? {};
     render(
@@ -129,8 +154,10 @@ describe('the income module', () => {
         Response.json({ code: 1, msg: '', data: [] }),
       ),
     );
+    vi.mocked(showToast).mockClear();
     act(() => notifier.refresh());
-    await waitFor(() => expect(showToast).not.toHaveBeenCalled());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('加载数据出了小差'));
+    expect(showToast).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('wallet-income-total').textContent).toBe(shown);
   });
 });

@@ -1,4 +1,4 @@
-import { TOAST_BANDS, toastTop } from './toast';
+import { showToast, TOAST_BANDS, toastTop } from './toast';
 
 const screen = { width: 390, height: 844 };
 const size = { width: 84, height: 40 };
@@ -26,5 +26,48 @@ describe('toastTop', () => {
   it('stays on the screen when it is tall', () => {
     const tall = { width: 200, height: 300 };
     expect(toastTop(tall, screen, [])).toBe(screen.height - 16 - 300);
+  });
+});
+
+describe('showToast', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
+  });
+
+  /** Each text the toast was given: one change of its children per message shown. */
+  function shownTexts(): string[] {
+    const texts: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        if (
+          r.target instanceof Element &&
+          r.target.classList.contains('app-toast') &&
+          r.addedNodes.length > 0
+        )
+          texts.push(r.target.textContent ?? '');
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    return texts;
+  }
+
+  it.each([
+    ['the same text while shown: one message', ['服务器繁忙', '服务器繁忙'], 0, ['服务器繁忙']],
+    ['another text: both', ['服务器繁忙', '加载失败'], 0, ['服务器繁忙', '加载失败']],
+    [
+      'the same text after it faded: shown again',
+      ['服务器繁忙', '服务器繁忙'],
+      2500,
+      ['服务器繁忙', '服务器繁忙'],
+    ],
+  ])('%s', async (_name, messages, gap, expected) => {
+    const texts = shownTexts();
+    showToast(messages[0]);
+    await vi.advanceTimersByTimeAsync(gap);
+    showToast(messages[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts).toEqual(expected);
   });
 });

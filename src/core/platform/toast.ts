@@ -91,10 +91,19 @@ function container(): HTMLDivElement {
   return box;
 }
 
+/** The text on screen now; undefined once it has faded. */
+let shown: string | undefined;
+
+/**
+ * Shows the text for 2 s. The same text while it is still on screen is the same message (two
+ * requests that failed alike): it stays for another 2 s and is not shown a second time.
+ */
 export function showToast(message: string | null | undefined): void {
   if (!message || typeof document === 'undefined') return;
   const el = container();
-  el.textContent = message;
+  const again = shown === message && el.isConnected;
+  shown = message;
+  if (!again) el.textContent = message;
   const r = el.getBoundingClientRect();
   const top = toastTop({ width: r.width, height: r.height }, viewportSize(), visibleControls(el));
   el.style.top = `${top}px`;
@@ -102,6 +111,7 @@ export function showToast(message: string | null | undefined): void {
   if (timer) clearTimeout(timer);
   timer = setTimeout(() => {
     el.style.opacity = '0';
+    shown = undefined;
     timer = setTimeout(() => el.remove(), 200);
   }, DURATION_MS);
 }

@@ -70,12 +70,14 @@ export class MessageCenterController extends EventStates<MessageCenterEvent, Mes
         const { cached, fresh } = config;
         if (fresh) AppLogger.logInfo(JSON.stringify(fresh));
         const configFailure = styledPageFailure(config);
+        // Without its configuration the page has failed already: it says so at once, and "重试"
+        // asks for both again.
+        if (configFailure !== undefined) {
+          emit({ type: 'MessageCenterFailed', message: configFailure });
+          return;
+        }
         const notices = await repo.refreshNotices();
-        if (configFailure !== undefined || notices === 'failed')
-          emit({
-            type: 'MessageCenterFailed',
-            message: notices === 'failed' ? repo.list.state.error : configFailure,
-          });
+        if (notices === 'failed') emit({ type: 'MessageCenterFailed', message: repo.list.state.error });
         else if (notices === 'empty') emit({ type: 'MessageCenterEmpty' });
         else emit({ type: 'MessageCenterLoaded', config: fresh ?? cached, notices: notices.items });
         return;

@@ -27,6 +27,7 @@ import {
 } from './customModuleLoader';
 import { LoadModuleList, ModuleListFailed, ModuleListLoaded, ModuleListLoader } from './moduleListLoader';
 import {
+  copyModuleList,
   ModulePageController,
   ModulePageLoad,
   ModulePageLoaded,
@@ -340,5 +341,25 @@ describe('ModuleListLoader', () => {
     );
     c.add(new LoadModuleList({ skip_identifier: 'pub.flutter.search_tab' }));
     expect(await done).toEqual(expected);
+  });
+});
+
+describe('a module list as an answer holds it', () => {
+  const entry = { mod_id: 12, mod_pid: 3, mod_name: 'banner', data: '{}' };
+  it.each([
+    ['entries that read: copied', [entry], [entry]],
+    ['one entry of another kind beside one that reads: the one', [entry, 'x'], [entry]],
+    ['an empty list: none', [], undefined],
+    ['no list: none', { mod_list: [entry] }, undefined],
+  ])('%s', (_name, value, expected) => {
+    expect(copyModuleList(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['each entry in a list of its own', [[entry]]],
+    ['entries whose values are of other types', [{ ...entry, mod_pid: '3', data: 2 }]],
+    ['entries without a name', [{ ...entry, mod_name: '' }]],
+  ])('%s: the answer does not read', (_name, value) => {
+    expect(() => copyModuleList(value)).toThrow();
   });
 });

@@ -6,7 +6,7 @@ import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { fetchUsualViews, takeModuleListAskedEarly } from './moduleListEarly';
 import { readModuleEntries } from './moduleRecord';
 import { PageHeaderStyle } from './pageHeaderStyle';
@@ -17,7 +17,11 @@ export interface ModulePageData {
   readonly headerStyle?: PageHeaderStyle;
 }
 
-/** The entries of a list value, each copied; entries that are no map are left out (and logged). */
+/**
+ * The entries of a list value, each copied; entries that are no map are left out (and logged). None
+ * for an empty list or no list; a list that has entries of which none reads as a module throws: its
+ * answer did not read, and is never an empty or blank page.
+ */
 export function copyModuleList(value: unknown): JsonMap[] | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
   const out: JsonMap[] = [];
@@ -25,7 +29,9 @@ export function copyModuleList(value: unknown): JsonMap[] | undefined {
     if (isJsonMap(m)) out.push({ ...m });
     else AppLogger.logError(`模块列表第 ${i} 项不是对象，已跳过`);
   });
-  return out.length > 0 ? out : undefined;
+  if (readModuleEntries(out).length === 0)
+    throw new WireFormatError('the module list has entries but none reads as a module');
+  return out;
 }
 
 /** The header style of "out_data" (JSON text, or a map); unreadable gives none. */
@@ -48,8 +54,13 @@ export function readHeaderStyle(outData: unknown): PageHeaderStyle | undefined {
  */
 export function readModulePageData(data: unknown): ModulePageData | undefined {
   if (!isJsonMap(data)) return undefined;
-  const modules = copyModuleList(data.mod_list);
-  if (!modules || readModuleEntries(modules).length === 0) return undefined;
+  let modules: JsonMap[] | undefined;
+  try {
+    modules = copyModuleList(data.mod_list);
+  } catch {
+    return undefined;
+  }
+  if (!modules) return undefined;
   return { modules, headerStyle: 'out_data' in data ? readHeaderStyle(data.out_data) : undefined };
 }
 

@@ -296,3 +296,22 @@ describe('fan detail', () => {
     expect(pairDashboardRows(FAN_DETAIL_PAGE_CONFIG.fromJson({}), detail, 0)).toEqual([]);
   });
 });
+
+describe('a tab list whose next page fails', () => {
+  it.each([
+    ['while its tab is shown: its footer says so, no message', true, 0],
+    ['after the user moved to another tab: one message', false, 1],
+  ])('%s', async (_name, shownNow, messages) => {
+    const { TeamTabList } = await import('./tabLists');
+    const { createFansListController } = await import('./fansList');
+    answerWith('get', '/api/v1/user/fans/direct', page(fans(20)));
+    const tab = new TeamTabList(createFansListController('direct', ''), 0, () => shownNow);
+    await tab.refresh();
+    vi.mocked(showToast).mockClear();
+    answerWith('get', '/api/v1/user/fans/direct', envelope(null, 500000, '服务器繁忙'));
+    await tab.loadMore();
+    expect(tab.list.state).toMatchObject({ status: 'failed', failedAction: 'loadMore' });
+    expect(vi.mocked(showToast).mock.calls.filter(([m]) => m === '加载失败')).toHaveLength(messages);
+    tab.close();
+  });
+});

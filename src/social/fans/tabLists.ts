@@ -21,6 +21,8 @@ export class TeamTabList {
   constructor(
     readonly fans: FansListController,
     readonly index: number,
+    /** Whether this tab is the one shown now. */
+    private readonly isShown: () => boolean = () => true,
   ) {}
 
   /** First shown: the first page, with the sort arguments chosen so far. */
@@ -66,8 +68,12 @@ export class TeamTabList {
   async loadMore(): Promise<void> {
     if (!this.list.beginLoad()) return;
     await this.fans.run({ kind: 'loadMore' });
-    if (this.failed()) this.list.failLoad();
-    else if (this.fans.state.kind === 'noMore') this.list.endLoad();
+    if (this.failed()) {
+      this.list.failLoad();
+      // A page asked before the user moved to another tab: its footer is out of sight, so the
+      // failure is said once here.
+      if (!this.isShown()) showToast(LOAD_FAILED_TEXT);
+    } else if (this.fans.state.kind === 'noMore') this.list.endLoad();
     else this.list.finishLoad();
   }
 
@@ -122,7 +128,12 @@ export class TeamTabLists {
       for (const l of this.lists) l.close();
       this.signature = signature;
       this.lists = shown.map(
-        (tab, i) => new TeamTabList(createFansListController(tab.type ?? '', fansSource), i),
+        (tab, i) =>
+          new TeamTabList(
+            createFansListController(tab.type ?? '', fansSource),
+            i,
+            () => this.filter.tabSelectIndex === i,
+          ),
       );
     }
     return this.lists;

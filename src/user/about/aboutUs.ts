@@ -15,19 +15,21 @@ import { type Infer, record, w } from '@/core/wire/codec';
 import { isJsonMap } from '@/core/wire/decode';
 import { UserRequests } from '../requests';
 
+// Each entry's own values read as their types: an entry of another type fails the style, never
+// shows a caption or an action made of a number.
 const LINK_FIELDS = {
   ...JUMP_TARGET_FIELDS,
-  index: w.int('index').lenient(),
-  isUse: w.text('isUse').lenient(),
-  name: w.text('name').lenient(),
-  requiredLoginCamel: w.text('requiredLogin').lenient(),
-  requiredTaobaoAuthCamel: w.text('requiredTaobaoAuth').lenient(),
-  skipIdentifierCamel: w.text('skipIdentifier').lenient(),
-  skipNameCamel: w.text('skipName').lenient(),
-  tag: w.text('tag').lenient(),
-  type: w.text('type').lenient(),
+  index: w.int('index'),
+  isUse: w.text('isUse'),
+  name: w.text('name'),
+  requiredLoginCamel: w.text('requiredLogin'),
+  requiredTaobaoAuthCamel: w.text('requiredTaobaoAuth'),
+  skipIdentifierCamel: w.text('skipIdentifier'),
+  skipNameCamel: w.text('skipName'),
+  tag: w.text('tag'),
+  type: w.text('type'),
   // Written after the jump keys: it replaces the jump's "url" in the written map.
-  linkUrl: w.text('url').lenient(),
+  linkUrl: w.text('url'),
 };
 export const AboutUsLinkCodec = record(LINK_FIELDS, { absent: 'omit' });
 export type AboutUsLink = Infer<typeof LINK_FIELDS>;

@@ -66,6 +66,18 @@ function readSecurityStatus(data: unknown): SecurityStatus {
 }
 
 /**
+ * The status keys the rows show whose values are no text (a figure or a flag where a row's value
+ * belongs): such a status does not read, and no row shows a value made of it.
+ */
+export function unreadRowValues(style: AccountSecurityStyle, status: SecurityStatus): string[] {
+  const keys = (style.settings ?? []).map((item) => item.dataKeys[0]).filter((k) => k !== undefined);
+  return keys.filter((k) => {
+    const v = status[k];
+    return v !== undefined && v !== null && typeof v !== 'string';
+  });
+}
+
+/**
  * The hub's loads, one after another: the style (cached first, then fresh), then the status. A
  * first load without a fresh style or a status fails; a reload over shown rows keeps them and says
  * "刷新失败" once.
@@ -115,7 +127,10 @@ export class AccountSecurityController extends EventStates<{ kind: 'load' }, Acc
     const result = shown ? (await runQuietReads(load)).value : await load();
     // A cached style serves when the fresh one did not come: the rows are the server's all the same.
     const style = result.fresh ?? result.cached;
-    const failure = styledPageFailure(result);
+    const unread = style && result.data ? unreadRowValues(style, result.data) : [];
+    if (unread.length > 0) AppLogger.logError(`security status: ${unread.join(', ')} not text`);
+    const failure =
+      styledPageFailure(result) ?? (unread.length > 0 ? 'security status did not read' : undefined);
     if (failure === undefined && style && result.data) {
       emit({ style, status: result.data });
     } else if (shown) {

@@ -7,6 +7,7 @@ import { CoreRequests } from '@/core/requests';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { type Infer, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { PageHeaderStyle } from '@/modules/engine/pageHeaderStyle';
 import { UserRequests } from '../requests';
 
@@ -104,7 +105,14 @@ export class ProfilePageModel {
       if (!this.closed) AppLogger.logError('个人中心模块列表无法读取');
       return false;
     }
-    const modules = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+    let modules: JsonMap[];
+    try {
+      modules = copyModuleList(data.mod_list) ?? [];
+    } catch (e) {
+      // Entries of which none reads: no list, never a blank page.
+      AppLogger.logError('个人中心模块列表无法读取', e instanceof Error ? e.message : e);
+      return false;
+    }
     try {
       const out = data.out_data;
       if (typeof out !== 'string') throw new TypeError('out_data is not text');

@@ -68,8 +68,10 @@ export type CashOutStyle = ReturnType<typeof CashOutStyleCodec.fromJson>;
  * an unbound account for a bound one.
  */
 export const CashOutInfoCodec = record({
-  finValue: w.text('fin_value').lenient().required(),
-  isBindAlipay: w.text('is_bind_alipay').lenient().required(),
-  alipayUserName: w.text('alipay_user_name').lenient().or(''),
+  // All three are text: a figure or a name of another type fails the figures, never shows a number
+  // made of it.
+  finValue: w.text('fin_value').required(),
+  isBindAlipay: w.text('is_bind_alipay').required(),
+  alipayUserName: w.text('alipay_user_name').or(''),
 });
 export type CashOutInfo = ReturnType<typeof CashOutInfoCodec.fromJson>;

@@ -2,12 +2,14 @@
 // its module list; the "my_wallet_detail" module fills what is left of the height.
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useObservable, useOwned, ViewModelProvider } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
 import {
   HeaderBackgroundNotifier,
@@ -51,7 +53,15 @@ export class WalletDetailModulesLoader extends PageViewModel<never> {
   /** False when the answer holds no module list (the shown one stays). */
   onModuleListLoaded(data: unknown): boolean {
     if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
-    this.modules.next(data.mod_list.filter(isJsonMap).map((m) => ({ ...m })));
+    let list: JsonMap[];
+    try {
+      list = copyModuleList(data.mod_list) ?? [];
+    } catch (e) {
+      // Entries of which none reads: no list, never a blank page.
+      AppLogger.logError('账单明细模块列表无法读取', e instanceof Error ? e.message : e);
+      return false;
+    }
+    this.modules.next(list);
     return true;
   }
 

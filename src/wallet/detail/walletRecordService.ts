@@ -18,10 +18,18 @@ export function currentMonth(now: Date = new Date()): string {
   return dayjs(now).format('YYYY-MM');
 }
 
-/** A page of records: a list of JSON maps as the server sent them; anything else is a failure. */
+/** A record's values are texts (an absent one is null): a value of another kind is no record. */
+const isTextRecord = (m: unknown): m is JsonMap =>
+  isJsonMap(m) && Object.values(m).every((v) => v === null || typeof v === 'string');
+
+/**
+ * A page of records: a list of JSON maps of texts as the server sent them; anything else (a record
+ * with a figure or a flag among its values included) is a failure, never a row drawn from it.
+ */
 export function readRecordPage(data: unknown): ListPageResult<JsonMap> {
   if (!Array.isArray(data) || !data.every(isJsonMap))
     throw new WireFormatError('wallet records: not a list of maps');
+  if (!data.every(isTextRecord)) throw new WireFormatError('wallet records: a value is not text');
   // The end comes with an empty page.
   return { items: data, hasMore: data.length > 0 };
 }

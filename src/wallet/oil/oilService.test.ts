@@ -148,6 +148,23 @@ describe('oil card service', () => {
     service.close();
   });
 
+  it('a first page that failed asks no next page: its failure view and 重试 stay', async () => {
+    answerWith('post', WalletRequests.oilFilters.path, envelope(GROUPS));
+    const lists = answerWith('post', WalletRequests.oilStations.path, envelope('garbage'));
+    const service = new OilCardService(
+      undefined,
+      () => new Promise(() => undefined),
+      async () => true,
+    );
+    await service.loadOilFilters();
+    await vi.waitFor(() => expect(service.stations.state.status).toBe('failed'));
+    service.loadOilStations(true);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lists).toHaveLength(1);
+    expect(service.stations.state).toMatchObject({ loaded: false, status: 'failed' });
+    service.close();
+  });
+
   it('no groups, no list request; a menu toggles by group and a choice reloads page 1', async () => {
     answerWith('post', WalletRequests.oilFilters.path, envelope([]));
     const lists = answerWith('post', WalletRequests.oilStations.path, envelope([]));

@@ -216,8 +216,10 @@ export class OilCardService {
   /** Page 1 (replacing the list, every earlier list answer dropped) or the next page. No groups, no request. */
   loadOilStations(nextPage: boolean): void {
     if (!this.groupsLoaded) return;
-    if (nextPage) void this.stations.loadMore();
-    else void this.stations.refresh({ restart: true });
+    // No next page before the first one came: a failed first page keeps its failure view and 重试.
+    if (nextPage) {
+      if (this.stations.state.loaded) void this.stations.loadMore();
+    } else void this.stations.refresh({ restart: true });
   }
 
   toggleFilterMenu(group: OilFilterGroup): void {

@@ -7,6 +7,7 @@ import { type Argb, colorFromHex } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { hideLoading } from '@/ui/loading';
 import { WalletRequests } from '../requests';
 import { WalletAppBarStyleCodec, type WalletIncomeRecord, WalletIncomeRecordCodec } from './walletConfigs';
@@ -30,6 +31,8 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
   /** Why no list came while none is shown (the page's failure view with "重试"); else undefined. */
   readonly failure = new BehaviorSubject<string | undefined>(undefined);
   bandColor: Argb = 0;
+  /** Lists asked and not yet answered. */
+  private asking = 0;
 
   /**
    * Asks for the list (the cached answer first, then the fresh one); resolves once it has ended,
@@ -39,16 +42,22 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
     let shown = false;
     let failure = 'wallet modules did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
+    // The opening asks twice (its own load and the session's first change): a failure of both is
+    // told once, by the list asked first.
+    const told = !quiet && this.asking === 0;
+    this.asking++;
     try {
       const data = await httpLoader(CoreRequests.moduleList, asSent, {
         segments: [pageKey],
-        quiet,
+        quiet: !told,
         onCache: (cached) => this.onModuleListLoaded(cached),
         absent: nothing,
       })();
       shown = this.onModuleListLoaded(data);
     } catch (e) {
       failure = messageOf(e);
+    } finally {
+      this.asking--;
     }
     if (!shown && !this.isClosed && this.modules.value === undefined) this.failure.next(failure);
     return shown;
@@ -60,7 +69,14 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
    */
   onModuleListLoaded(data: unknown): boolean {
     if (this.isClosed || !isJsonMap(data) || !Array.isArray(data.mod_list)) return false;
-    const list = data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+    let list: JsonMap[];
+    try {
+      list = copyModuleList(data.mod_list) ?? [];
+    } catch (e) {
+      // Entries of which none reads: no list, never a blank page.
+      AppLogger.logError('钱包模块列表无法读取', e instanceof Error ? e.message : e);
+      return false;
+    }
     const bar = list.find((m) => m.mod_name === 'my_wallet_appbar');
     if (bar) {
       try {
@@ -86,6 +102,17 @@ export class MyWalletModulesLoader extends PageViewModel<never> {
 }
 
 /**
+ * The header's figures: a map whose values are texts. A map holding another kind of value does not
+ * read (throws): no figure is drawn from it. Undefined for no map or an empty one.
+ */
+function readHeaderFigures(data: unknown): JsonMap | undefined {
+  if (!isJsonMap(data) || Object.keys(data).length === 0) return undefined;
+  const other = Object.keys(data).filter((k) => data[k] !== null && typeof data[k] !== 'string');
+  if (other.length > 0) throw new TypeError(`wallet header: ${other.join(', ')} not text`);
+  return data;
+}
+
+/**
  * The header's figures: every answer of the wallet header request as it came. An answer that is
  * no map, or an empty one (no figure at all), does not read: before the first figures it is the
  * header's failure (its "重试"), afterwards the last figures stay. One figure missing from an answer
@@ -101,12 +128,8 @@ export class WalletHeaderService {
     let failure: string | undefined = 'wallet header did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
     try {
-      // A figure sent as a number shows as the server wrote it ("96.0").
-      const data = await httpLoader(WalletRequests.header, asSent, {
-        numbersAsText: true,
-        absent: nothing,
-      })();
-      if (!this.closed && isJsonMap(data) && Object.keys(data).length > 0) {
+      const data = await httpLoader(WalletRequests.header, readHeaderFigures, { absent: nothing })();
+      if (!this.closed && data !== undefined) {
         failure = undefined;
         this.data.next(data);
       }
@@ -125,7 +148,9 @@ export class WalletHeaderService {
 
 function readIncomeRecords(data: unknown): WalletIncomeRecord[] {
   if (!Array.isArray(data)) throw new TypeError('income: the answer is not a list');
-  return data.filter(isJsonMap).map((m) => WalletIncomeRecordCodec.fromJson(m));
+  // An entry of another kind is no record: the answer does not read (never an empty card).
+  if (!data.every(isJsonMap)) throw new TypeError('income: an entry is not a record');
+  return data.map((m) => WalletIncomeRecordCodec.fromJson(m));
 }
 
 /**
@@ -152,9 +177,14 @@ export class WalletIncomeService {
         quiet: true,
       })();
       if (this.closed || this.providerType !== providerType) return;
+      // An empty answer has no record to show: the figures the card shows stay, and it says so once
+      // (under another provider's tab they are not this one's).
+      if (records.length === 0) {
+        showToast(INCOME_FAILED_TEXT);
+        return;
+      }
       this.records = records;
-      // An empty answer keeps the figures the card shows.
-      if (records.length > 0) this.current.next(records[0]);
+      this.current.next(records[0]);
     } catch (e) {
       AppLogger.logWarning('income figures failed', e instanceof Error ? e.message : e);
       // A provider no longer chosen fails silently, as its answer would be dropped.

@@ -81,15 +81,25 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
     (l) => void l.refresh(),
   );
   useEffect(() => {
-    const sub = bus?.on(GoodsLoadMoreEvent).subscribe(() => void list.loadMore());
+    // No next page before the first one came: a failed first page keeps its failure view and 重试.
+    const sub = bus?.on(GoodsLoadMoreEvent).subscribe(() => {
+      if (list.state.loaded) void list.loadMore();
+    });
     return () => sub?.unsubscribe();
   }, [bus, list]);
   const state = useListState(list);
   const items = state.items;
+  const failed = !state.loaded && state.status === 'failed';
+  // The list opens under its tab bar, often below the screen's edge: its failure is brought into
+  // sight, so a tab whose first page did not come never looks as if nothing happened.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (failed) box.current?.scrollIntoView?.({ block: 'center', behavior: 'instant' });
+  }, [failed]);
   return (
     <BoxSliver>
-      <div className="cg-goods-list" data-testid="card-goods-list">
-        {!state.loaded && state.status === 'failed' ? (
+      <div className="cg-goods-list" data-testid="card-goods-list" ref={box}>
+        {failed ? (
           <ModuleLoadFailed onRetry={() => void list.refresh()} />
         ) : items.length > 0 ? (
           <WindowedRows

@@ -6,7 +6,7 @@
 //     taken from the store's mark (never a token: these requests need none); the settings stay in
 //     this script (the app asks the host for its own), and when the host did not give them (its
 //     call failed or came too late) nothing is sent: the app sends for itself;
-//   - sends "/api/v1/new/config.json" and the guide configuration on every start, and on a start that
+//   - sends /api/v1/new/config.json and the guide configuration on every start, and on a start that
 //     shows the consent (nothing written, or no consent and no sign-in) the consent text with them:
 //     no answer decides another of these three. The guide's pictures are what the guide's answer
 //     names, so they follow it on a start that shows the guide.

@@ -146,7 +146,7 @@ const AD_POP = record({
 export type AdPopConfig = Infer<typeof AD_POP.schema>;
 
 /**
- * The app-wide configuration of "/api/v1/app/guide". A value of another kind anywhere makes it
+ * The app-wide configuration of /api/v1/app/guide. A value of another kind anywhere makes it
  * unreadable; the process-wide values are set only from a readable one.
  */
 export class GuideConfig extends WireRecord({

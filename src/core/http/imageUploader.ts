@@ -50,7 +50,7 @@ export interface UploadImageOptions {
   compress?: boolean;
   /** The storage directory ("avatar"). */
   dir: string;
-  /** The ticket's path: the merchant's by default; the consumer pages ask "/api/v1/img/upload". */
+  /** The ticket's path: the merchant's by default; the consumer pages ask /api/v1/img/upload. */
   ticketPath?: string;
   onFailure?: (message: string) => void;
   onSuccess?: (result: UploadResult) => void;

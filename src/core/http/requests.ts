@@ -1,10 +1,10 @@
 // Every request of the platform's API is stated once, in its owner's table: its path, its method and
 // whether it reads or writes. A feature keeps its table in its own `requests.ts`:
 //
-//   export const GoodsRequests = defineRequests('merchant/goods', {
-//     list: { read: 'GET', path: '/api/v1/o2o/store/goodsManage/list' },
-//     offShelf: { write: 'POST', path: '/api/v1/o2o/store/goodsManage/off' },
-//     info: { read: 'GET', path: '/api/v1/o2o/store/goods/info/get/' }, // completed with segments
+//   export const ShelfRequests = defineRequests('merchant/shelf', {
+//     list: { read: 'GET', path: '/api/v1/shelf/list' },
+//     takeDown: { write: 'POST', path: '/api/v1/shelf/off' },
+//     item: { read: 'GET', path: '/api/v1/shelf/item/' }, // completed with segments
 //   });
 //
 // The intent is the request's own, not its method's: a read sent as POST is asked again after a lost

@@ -1,5 +1,5 @@
 // Server-styled pages: the page's configuration is the first entry of the module list that
-// "/api/v1/mod/" + page key answers. It is read from the response cache first (no request), then
+// /api/v1/mod/ + page key answers. It is read from the response cache first (no request), then
 // from the network (the answer is cached for the next opening), and then the page asks for its own
 // data. Each step that produced something is handed on at once, so the page can show it.
 import { type ReadRequest, requestPath } from '../http/requests';

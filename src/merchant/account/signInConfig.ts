@@ -1,4 +1,4 @@
-// The server-configured description of the merchant sign-in screens ("/api/v1/o2o/sign/in/page").
+// The server-configured description of the merchant sign-in screens (/api/v1/o2o/sign/in/page).
 // The page reads three values of it; everything else is kept with the record and written back.
 // Every value is text or absent: a value of another kind anywhere fails the whole configuration.
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';

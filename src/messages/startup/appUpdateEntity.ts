@@ -1,4 +1,4 @@
-// The version offer of "/api/v1/appcheck" and the update entity built from it. Every value of the
+// The version offer of /api/v1/appcheck and the update entity built from it. Every value of the
 // offer travels as text ("1" means yes); a value of another type makes the offer unreadable.
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
 import { type JsonMap, WireFormatError } from '@/core/wire/decode';

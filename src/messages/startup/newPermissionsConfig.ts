@@ -9,7 +9,7 @@ export type PolicyLink = Infer<typeof POLICY_LINK_FIELDS>;
 const subDialog = { fromJson: (json: JsonMap): unknown => NewPermissionsConfig.fromJson(json) };
 
 /**
- * The consent pop-up's texts, links, colours and buttons, from "/api/v1/app/new_permissions". Every
+ * The consent pop-up's texts, links, colours and buttons, from /api/v1/app/new_permissions. Every
  * value is taken in its text form.
  */
 export class NewPermissionsConfig extends WireRecord(

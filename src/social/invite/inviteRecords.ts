@@ -1,4 +1,4 @@
-// The invite-friends page's records: the invite data ("/api/v1/user/invitefriend") and the page's
+// The invite-friends page's records: the invite data (/api/v1/user/invitefriend) and the page's
 // configuration (the first module's data of its module list). Every scalar is text; a value of
 // another kind fails the whole record.
 import { JUMP_TARGET_FIELDS } from '@/core/jump/jumpTarget';

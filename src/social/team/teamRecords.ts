@@ -148,7 +148,7 @@ export function levelTabsOpen(config: TeamPageConfig): boolean {
   return config.userLvTabsOpen !== '0';
 }
 
-/** The team's figures and the consumer's own referrer ("/api/v1/user/myteam", and a binding's answer). */
+/** The team's figures and the consumer's own referrer (/api/v1/user/myteam, and a binding's answer). */
 export const TEAM_SUMMARY = record(
   text([
     'all_fans',

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { viewportSize } from '@/core/platform/viewport';
 import { BackToTopButton, cubicBezier } from './BackToTopButton';
 
 function scrollTo(el: HTMLElement, y: number) {
@@ -7,7 +8,7 @@ function scrollTo(el: HTMLElement, y: number) {
 }
 
 describe('BackToTopButton', () => {
-  const limit = window.innerHeight + 100;
+  const limit = viewportSize().height + 100;
 
   it('shows above a screen height plus 100 and hides below it; the limit itself changes nothing', () => {
     const list = document.createElement('div');

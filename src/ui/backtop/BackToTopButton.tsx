@@ -1,5 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { GuideConfig } from '@/core/config/guideConfig';
+import { viewportSize } from '@/core/platform/viewport';
 
 /** What the button serves: a scrolling element (or a ref to one), or the window. */
 export type ScrollTarget = HTMLElement | Window | RefObject<HTMLElement | null> | null | undefined;
@@ -78,7 +79,7 @@ export function BackToTopButton(props: BackToTopButtonProps) {
     if (!el) return;
     const onScroll = () => {
       const offset = offsetOf(el);
-      const limit = window.innerHeight + 100;
+      const limit = viewportSize().height + 100;
       if (offset > limit && !visibleRef.current) {
         visibleRef.current = true;
         setVisible(true);

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
+import { viewportSize } from '@/core/platform/viewport';
 import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
@@ -306,7 +307,7 @@ function WindowedItems<T>(props: {
   const { items, itemHeight, scroller } = props;
   const [view, setView] = useState({
     top: 0,
-    height: typeof window === 'undefined' ? 800 : window.innerHeight,
+    height: viewportSize().height,
   });
   useEffect(() => {
     if (!scroller) return;

@@ -1,4 +1,4 @@
-// The recharge page's style ("/api/v1/comm/recharge/style"): the balance, the amount tiles, their
+// The recharge page's style (/api/v1/comm/recharge/style): the balance, the amount tiles, their
 // colours, the button, the explanation and the pay methods. Texts are texts (another kind fails the
 // read); absent keys are empty, except the balance: a style without it does not read (the page
 // never shows an empty balance as if it had loaded); nested records and lists only when present.

@@ -400,7 +400,7 @@ export class GoodsPublishController {
   }
 
   /**
-   * A value typed in the specification editor: a new value of `spec`, or the new text of `value` and
+   * A value typed in the variants editor: a new value of `spec`, or the new text of `value` and
    * of every value of the same text (each keeps its identity). True when a value changed.
    */
   saveSpecValue(spec: PublishSpec, text: string, value?: SpecValue): boolean {
@@ -421,7 +421,7 @@ export class GoodsPublishController {
     return changed;
   }
 
-  /** The SKUs of the specifications as they are now, with the figures of SKUs of the same values. */
+  /** The SKUs of the variants as they are now, with the figures of SKUs of the same values. */
   prepareSkus(): PublishSku[] {
     const form = this.form;
     form.skus = generateSkus(form.specs, form.skus, this.levels ?? []);

@@ -74,7 +74,7 @@ function storeIdNumber(storeId: string): number | null {
   return /^\d+$/.test(storeId) ? Number(storeId) : null;
 }
 
-/** The body of "/api/v1/o2o/store/goods/add", in its key order. */
+/** The body of /api/v1/o2o/store/goods/add, in its key order. */
 export function publishBody(form: PublishForm, storeId: string, mode: PublishMode): JsonMap {
   const single = !form.multiSpec;
   // A single item without a discount is sold at full price.

@@ -1,5 +1,5 @@
-// The paged goods of one goods list on a module page: recommended goods ("/api/v1/rec") or the
-// platform mall's ("/api/v1/mall/goods/list"). Each page's outcome settles the page's footer
+// The paged goods of one goods list on a module page: recommended goods (/api/v1/rec) or the
+// platform mall's (/api/v1/mall/goods/list). Each page's outcome settles the page's footer
 // through `LoadStateEvent`.
 //
 // Paging is exact: a first-page load (new arguments, a tab, a sort, the same tab again) supersedes

@@ -1,4 +1,4 @@
-// The pages of the supply-chain mall ("/api/v1/b2cc/goods/index") for one tab of the combination
+// The pages of the supply-chain mall (/api/v1/b2cc/goods/index) for one tab of the combination
 // goods module. The tab's data goes with every page (over "p" and "p_size"). A next page is asked only
 // while none is on its way and the last one held goods, and the page counter advances only when its
 // page arrived. A page that did not come, or whose answer holds no goods list, is a failure: with no

@@ -30,7 +30,7 @@ export const INDEX_HEADER_IMAGE_STYLE_FIELDS = {
 export const IndexHeaderImageStyleCodec = record(INDEX_HEADER_IMAGE_STYLE_FIELDS);
 export type IndexHeaderImageStyle = Infer<typeof INDEX_HEADER_IMAGE_STYLE_FIELDS>;
 
-/** What the greeting bar shows of the user's profile ("/api/v1/user/profile"). */
+/** What the greeting bar shows of the user's profile (/api/v1/user/profile). */
 export const GreetingProfileCodec = record(
   {
     username: w.text('username'),

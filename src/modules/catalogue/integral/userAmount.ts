@@ -1,4 +1,4 @@
-// The signed-in user's amounts ("/api/v1/user/amount"): the member integral card and the privilege
+// The signed-in user's amounts (/api/v1/user/amount): the member integral card and the privilege
 // card read the same answer.
 import { type Infer, record, w } from '@/core/wire/codec';
 

@@ -1,4 +1,4 @@
-// The privilege card's amount entries and the amounts answer it reads ("/api/v1/user/amount").
+// The privilege card's amount entries and the amounts answer it reads (/api/v1/user/amount).
 import { type Infer, record, WireRecord, w } from '@/core/wire/codec';
 import { MODULE_JUMP_FIELDS } from '@/modules/engine/moduleItems';
 import { NameValueCodec } from './profileData';
@@ -27,6 +27,6 @@ export class PrivilegeCardAmountItem extends WireRecord(
 const MEMBER_AMOUNT_FIELDS = {
   userAmountList: w.list('user_amount_list', NameValueCodec).absentAs('omit'),
 };
-/** The "data" of "/api/v1/user/amount" as the privilege card reads it. */
+/** The "data" of /api/v1/user/amount as the privilege card reads it. */
 export const MemberAmountListCodec = record(MEMBER_AMOUNT_FIELDS);
 export type MemberAmountList = Infer<typeof MEMBER_AMOUNT_FIELDS>;

@@ -1,4 +1,4 @@
-// The signed-in user's figures of "/api/v1/user/profile" (nickname, avatar, invite code, member level,
+// The signed-in user's figures of /api/v1/user/profile (nickname, avatar, invite code, member level,
 // earnings), and the loader the profile cards and the greeting header read them through.
 import { AppLogger } from '@/core/log/appLogger';
 import { NamedActions } from '@/core/registry/namedActions';
@@ -26,7 +26,7 @@ const PROFILE_FIELDS = {
 const ProfileCodec = record(PROFILE_FIELDS);
 
 /**
- * The decoded "data" of "/api/v1/user/profile"; every field optional, types strict. "is_agent" is
+ * The decoded "data" of /api/v1/user/profile; every field optional, types strict. "is_agent" is
  * not kept in the record: reading stores it process-wide, writing writes that value back.
  */
 export class ProfileData extends WireRecord(ProfileCodec) {

@@ -26,10 +26,15 @@ import { topPage } from './pageProbe';
 
 const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
 
-/** What the user sees under that name: the topmost control named so, or else whose name holds it. */
+/**
+ * What the user sees under that name on the page that takes taps (the top one: a covered or leaving
+ * page does not, so a tap never lands on the page below while the next comes up): the topmost control
+ * named so, or else whose name holds it.
+ */
 async function control(page: Page, name: string): Promise<Locator> {
+  const reachable = page.locator('section[data-route-name]:not([data-passive]):not([data-hidden])');
   const named = (exact: boolean) =>
-    ROLES.map((role) => page.getByRole(role, { name, exact }))
+    ROLES.map((role) => reachable.getByRole(role, { name, exact }))
       .reduce((a, b) => a.or(b))
       .filter({ visible: true });
   const exact = named(true);

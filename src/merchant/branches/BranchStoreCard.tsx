@@ -1,6 +1,8 @@
 // One branch store's card: name and menu, the merchant's name and phone, the address. The same card
 // serves the lists and the search results; it draws again when its record changes.
+
 import { useSyncExternalStore } from 'react';
+import { maskPhone } from '@/core/util/maskPhone';
 import { ManageCardMenu, ManageRow, type MenuCell, manageCells } from '@/ui/manage/ManageCard';
 import type { ManageAction } from '@/ui/manage/manageEvents';
 import { LocationIcon } from '@/ui/manage/manageIcons';
@@ -43,7 +45,7 @@ export function BranchStoreCard(props: {
         <ManageCardMenu name={name} copy="branchStore" cells={props.cells} onCell={props.onCell} />
       </div>
       <div className="mg-card-line">姓名：{store.merchantName ?? ''}</div>
-      <div className="mg-card-line">电话：{store.merchantPhone ?? ''}</div>
+      <div className="mg-card-line">电话：{maskPhone(store.merchantPhone ?? '')}</div>
       <div className="mg-card-line mg-card-address">
         <LocationIcon />
         <span>

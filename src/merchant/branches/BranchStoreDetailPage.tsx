@@ -1,6 +1,7 @@
 // "分店信息": one branch store, read-only, as the row that opened it holds it; "编辑" leads to the
 // edit page on the same record.
 import type { RouteSettings } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Divider } from '@/ui/kit/Divider';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
@@ -13,7 +14,7 @@ import { branchStoreDetailPage } from './pages';
 export function detailRows(store: BranchStore): [string, string][] {
   return [
     ['分店名', store.name ?? ''],
-    ['手机号码', store.merchantPhone ?? ''],
+    ['手机号码', maskPhone(store.merchantPhone ?? '')],
     ['分店地址', store.storeAddress ?? ''],
     ['详细地址', store.storeAddressDetails ?? ''],
     ['标签', store.label ?? ''],

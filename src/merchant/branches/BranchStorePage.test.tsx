@@ -96,3 +96,12 @@ describe('分店管理 on answers that do not read', () => {
     }
   });
 });
+
+it('a branch card shows its merchant phone masked', async () => {
+  answerWith('get', BranchRequests.list.path, () =>
+    Response.json(envelope([{ id: 1, name: '分店A', merchant_phone: '13900131001' }])),
+  );
+  await renderPage(branchStorePage, undefined);
+  expect(await screen.findByText('电话：139****1001')).toBeInTheDocument();
+  expect(document.body.textContent).not.toContain('13900131001');
+});

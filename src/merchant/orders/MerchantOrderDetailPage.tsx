@@ -1,7 +1,9 @@
 // "订单详情": the order's state, buyer, goods and information, with the action buttons of its state
 // fixed at the bottom. The summary it was opened with shows at once; the detail replaces it.
+
 import type { ReactNode } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { maskPhone } from '@/core/util/maskPhone';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap } from '@/core/wire/decode';
@@ -59,7 +61,7 @@ function DetailBody({ summary, vm }: { summary: MerchantOrderSummary; vm: OrderD
             <div className="mo-detail-buyer-row">
               <div className="mo-detail-buyer-texts">
                 <div>
-                  {first?.ordInfo?.buyerName ?? ''} 手机号{buyerPhone}
+                  {first?.ordInfo?.buyerName ?? ''} 手机号{maskPhone(buyerPhone)}
                 </div>
                 <span className="mo-member-tag">注册会员</span>
               </div>

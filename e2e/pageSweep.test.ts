@@ -758,7 +758,8 @@ for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
   const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
   test(testTitle, async ({ page, contexts, standin, signedIn }) => {
-    test.setTimeout(300_000);
+    // A page with many moves (限时抢购's slots) tries each of them with every bad answer: minutes of work.
+    test.setTimeout(900_000);
     const keys = await registeredKeys(page);
     const end = target.area
       ? roadEnds().find((e) => e.face === target.face && e.area === target.area)

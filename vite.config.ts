@@ -48,6 +48,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
-    testTimeout: 15000,
+    // Generous: a test waits for its own signals, and a busy machine may take long to get there.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 });

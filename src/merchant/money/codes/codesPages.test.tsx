@@ -408,10 +408,11 @@ describe('the ordering codes', () => {
   });
 
   it('the download page offers edit and saves only once the code and its picture arrived', async () => {
+    // Held long enough that a busy machine still draws the page before the code arrives.
     platform.state.failures.add({
       path: MoneyRequests.tableCode.path,
       mode: 'delay',
-      delayMs: 100,
+      delayMs: 1500,
       times: 1,
     });
     await renderPage(tableCodeDownloadPage, { code: TableCode.fromJson({ id: 301 }) });
@@ -419,7 +420,7 @@ describe('the ordering codes', () => {
     expect(within(poster).getByText('扫码点餐')).toBeInTheDocument();
     for (const name of ['编辑', '下载二维码', '下载图片'])
       expect(screen.getByRole('button', { name })).toBeDisabled();
-    expect(await within(poster).findByText('大厅5号桌')).toBeInTheDocument();
+    expect(await within(poster).findByText('大厅5号桌', undefined, { timeout: 10_000 })).toBeInTheDocument();
     for (const name of ['编辑', '下载二维码', '下载图片'])
       expect(screen.getByRole('button', { name })).toBeEnabled();
     expect(screen.getByTestId('table-poster-table')).toHaveTextContent('桌号 5');

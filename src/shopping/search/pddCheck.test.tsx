@@ -1,9 +1,14 @@
 // The pdd authorisation pop-up: its button opens its target once however often it is tapped while
-// the opening runs, and its close button closes it meanwhile.
+// the opening runs, and its close button closes it meanwhile. The pdd tab's check tells an answer that
+// does not read once.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/platform/toast';
+import { answerWith, envelope } from '@/test/msw';
 import { opened, renderPage } from '@/test/renderPage';
-import { PddCheckResultCodec, showPddAuthorisation } from './pddCheck';
+import { checkPddTab, OutsideShopCheck, PddCheckResultCodec, showPddAuthorisation } from './pddCheck';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 const host = vi.hoisted(() => ({ launches: [] as string[], answer: (_opened: boolean) => {} }));
 vi.mock('@/core/jump/externalUrl', async (load) => ({
@@ -56,5 +61,25 @@ describe('the pdd authorisation pop-up', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await expect(closed).resolves.toBe(false);
     host.answer(true);
+  });
+});
+
+describe("the pdd tab's check", () => {
+  it.each([
+    // the answer's data, messages told, whether the authorisation runs
+    [null, 0, false],
+    [{}, 0, false],
+    [{ is_pop: '0' }, 0, false],
+    [{ is_pop: '1' }, 0, true],
+    ['garbage', 1, false],
+    [[], 1, false],
+  ])('data %j: %i message(s), authorisation %s', async (data, messages, authorises) => {
+    answerWith('get', '/api/v1/pdd/check/0', envelope(data));
+    const authorise = vi.spyOn(OutsideShopCheck, 'checkPddAuthorisation').mockResolvedValue(false);
+    vi.mocked(showToast).mockClear();
+    await checkPddTab();
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(messages);
+    expect(authorise).toHaveBeenCalledTimes(authorises ? 1 : 0);
+    authorise.mockRestore();
   });
 });

@@ -11,7 +11,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { CloseIcon } from '@/ui/kit/icons';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -133,12 +133,18 @@ export const OutsideShopCheck = {
   },
 };
 
+/** The tab check's answer: a map (none is no pop-up); anything else does not read. */
+function readCheckAnswer(data: unknown): JsonMap {
+  if (!isJsonMap(data)) throw new WireFormatError('the pdd tab check is not a map');
+  return data;
+}
+
 /** The pdd tab's check ("0", "type" "search"): "is_pop" "1" runs the authorisation. */
 export async function checkPddTab(): Promise<void> {
   try {
     // The tab is chosen all the same; a failed check is told once, or the user would never learn
     // that the shop's authorisation could not be asked.
-    const answer = await httpLoader(SearchRequests.pddCheck, (data) => data, {
+    const answer = await httpLoader(SearchRequests.pddCheck, readCheckAnswer, {
       segments: ['0'],
       query: { type: 'search' },
       tell: true,

@@ -883,7 +883,15 @@ for (const target of targets()) {
     // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
     // mended is noted for its line to go.
     // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
-    const anyTab = (p: string) => p.replace(/ at the tab "[^"]*"/, ' at a tab');
+    // A move whose request fails silently is one fault of that request, whichever bad answer showed it
+    // (which of them does can come and go with the page's timing).
+    const anyTab = (p: string) =>
+      p
+        .replace(/ at the tab "[^"]*"/, ' at a tab')
+        .replace(
+          / at a tab, [^:]+: (no failure view and no message: the move failed silently)$/,
+          ' at a tab: $1',
+        );
     const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
     const found = problems.map(anyTab);
     const mended = open.filter((p) => !found.includes(p));

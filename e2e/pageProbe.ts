@@ -92,10 +92,11 @@ export function topPage(page: Page): Promise<TopPage> {
     if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
       report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
     report.emptyState = within('.kit-empty-state');
-    // The kit's failure views, a list's retry, and a module page's own network-error view ("刷新一下"):
-    // a 重试 of another kind is no failure view, and says nothing of what is drawn beside it.
+    // The kit's failure views, a list's retry, its next page's failed footer ("加载失败 重新加载") and
+    // a module page's own network-error view ("刷新一下"): a 重试 of another kind is no failure view,
+    // and says nothing of what is drawn beside it.
     report.failure = within(
-      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"]',
+      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, .kit-list-more-failed, [data-testid="module-page-failed"]',
     );
     report.pageError = root.querySelector('[data-testid="page-error"]') !== null;
 
@@ -224,22 +225,33 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
 }
 
 /**
- * Follows the page's requests (Playwright's own view of the network): `quiet` resolves once none has
- * been on its way for `ms`, the way a page's loads (and the requests their answers lead to) end.
+ * Whether the app has shown what its work led to: nothing marked busy on the document (a request
+ * and what its answer leads to, a page's load, the start-up run), after two frames and a task, so
+ * that a render the last answer scheduled, and the effects it ran (a load they start marks busy
+ * again), have come.
+ */
+export function appSettled(page: Page): Promise<boolean> {
+  return page
+    .evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await new Promise((r) => setTimeout(r, 0));
+      return !document.documentElement.hasAttribute('data-busy');
+    })
+    .catch(() => false);
+}
+
+/**
+ * Follows the page's requests (Playwright's own view of the network): `settled` resolves once none
+ * is on its way and the app says it has shown what they led to (`appSettled`), twice running.
  */
 export function followRequests(page: Page) {
   let open = 0;
-  let changed = Date.now();
   const start = () => {
     open++;
-    changed = Date.now();
   };
   const end = () => {
     open = Math.max(0, open - 1);
-    changed = Date.now();
   };
-  // The platform requests answered so far, as "METHOD /path".
-  const answered = new Set<string>();
   /** The platform's requests in the order sent, with when (ms since the epoch) and their answers. */
   const sent: PlatformRequest[] = [];
   page.on('request', (request) => {
@@ -252,7 +264,6 @@ export function followRequests(page: Page) {
   page.on('response', (response) => {
     const request = response.request();
     const path = new URL(request.url()).pathname;
-    answered.add(`${request.method()} ${path}`);
     if (!path.startsWith('/api/v1/')) return;
     const at = sent.find((r) => r.method === request.method() && r.path === path && !('answer' in r));
     if (at)
@@ -261,25 +272,26 @@ export function followRequests(page: Page) {
         .then((json: unknown) => (json !== null && typeof json === 'object' ? json : undefined))
         .catch(() => undefined);
   });
+  /** Whether nothing is on its way and the app has shown what it led to, at this look. */
+  const still = async () => {
+    if (open > 0) return false;
+    const count = sent.length;
+    return (await appSettled(page)) && open === 0 && sent.length === count;
+  };
   return {
     sent,
-    /** Whether one of these requests has had its answer. */
-    answeredAny(requests: readonly { method: string; path: string }[]): boolean {
-      return requests.some((r) => answered.has(`${r.method} ${r.path}`));
-    },
-    /** Those of these requests that have had their answer. */
-    answeredOf<R extends { method: string; path: string }>(requests: readonly R[]): R[] {
-      return requests.filter((r) => answered.has(`${r.method} ${r.path}`));
-    },
-    /** Whether none has been on its way for `ms`. */
-    isQuiet(ms = 400): boolean {
-      return open === 0 && Date.now() - changed >= ms;
-    },
-    async quiet(ms = 400, timeout = 15_000): Promise<void> {
+    /** Whether the app, at one look, has nothing on its way. */
+    still,
+    async settled(timeout = 15_000): Promise<void> {
       const until = Date.now() + timeout;
-      while (open > 0 || Date.now() - changed < ms) {
-        if (Date.now() > until) throw new Error(`requests still on their way after ${timeout} ms`);
-        await page.waitForTimeout(50);
+      let runs = 0;
+      while (runs < 2) {
+        if (Date.now() > until) throw new Error(`the page's work still on its way after ${timeout} ms`);
+        if (await still()) runs++;
+        else {
+          runs = 0;
+          await page.waitForTimeout(50).catch(() => undefined);
+        }
       }
     },
   };

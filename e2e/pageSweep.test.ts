@@ -289,6 +289,8 @@ async function spoilOn(page: Page, spoil: Spoil) {
   let armed = !spoil.atMove;
   const ids = new Set(spoil.requests.map(idOf));
   const spoilt: PageRequest[] = [];
+  // How many spoilt answers the page has had.
+  const had = { answers: 0 };
   await page.route(
     (url) => url.pathname.startsWith('/api/v1/'),
     async (route: Route) => {
@@ -298,12 +300,15 @@ async function spoilOn(page: Page, spoil: Spoil) {
       spoilt.push(r);
       const { bad } = spoil;
       if (bad.html)
-        return route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: HTML_500 });
-      if (bad.refused) return route.fulfill({ status: 200, json: REFUSAL });
-      const good = await route.fetch();
-      const body = (await good.json().catch(() => undefined)) as { data?: unknown } | undefined;
-      if (!isMap(body)) return route.fulfill({ response: good });
-      return route.fulfill({ response: good, json: { ...body, data: bad.data?.(body.data) } });
+        await route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: HTML_500 });
+      else if (bad.refused) await route.fulfill({ status: 200, json: REFUSAL });
+      else {
+        const good = await route.fetch();
+        const body = (await good.json().catch(() => undefined)) as { data?: unknown } | undefined;
+        if (!isMap(body)) await route.fulfill({ response: good });
+        else await route.fulfill({ response: good, json: { ...body, data: bad.data?.(body.data) } });
+      }
+      had.answers++;
     },
   );
   return {
@@ -311,6 +316,8 @@ async function spoilOn(page: Page, spoil: Spoil) {
       armed = true;
     },
     spoilt,
+    /** Whether a spoilt answer has reached the page. */
+    answered: () => had.answers > 0,
   };
 }
 
@@ -441,16 +448,13 @@ function distinct<R extends PageRequest>(requests: readonly R[]): PageRequest[] 
   return [...seen.values()];
 }
 
-/** How long the page's requests stay quiet, once a spoilt answer is in, before its page is judged. */
-const SETTLED_MS = 600;
-
 /**
  * Waits for what a bad answer leads to (a failure view, a message, a page error), or, where none
- * comes, for a spoilt answer to have arrived and the page's requests to have gone quiet (the page
- * has drawn what it makes of it); then for the page to go quiet.
+ * comes, for a spoilt answer to have reached the page and the app to say it has shown what that led
+ * to; then for the page to settle.
  */
-async function outcome(opened: Opened, failing: readonly PageRequest[], toastsBefore = 0) {
-  const { page, requests } = opened;
+async function outcome(opened: Opened, toastsBefore = 0) {
+  const { page, requests, spoiling } = opened;
   await expect
     .poll(
       async () => {
@@ -460,14 +464,14 @@ async function outcome(opened: Opened, failing: readonly PageRequest[], toastsBe
           shown.pageError ||
           shown.fallback !== null ||
           (await toastsShown(page)).length > toastsBefore ||
-          (requests.answeredAny(failing) && requests.isQuiet(SETTLED_MS))
+          (spoiling?.answered() === true && (await requests.still()))
         );
       },
       { timeout: 8_000, intervals: [100, 200] },
     )
     .toBe(true)
     .catch(() => undefined);
-  await opened.requests.quiet();
+  await opened.requests.settled();
   return {
     shown: await topPage(page),
     toasts: (await toastsShown(page)).slice(toastsBefore),
@@ -716,7 +720,7 @@ async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequ
   for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
     const from = opened.requests.sent.length;
     await move.run(opened.page).catch(() => undefined);
-    await opened.requests.quiet();
+    await opened.requests.settled();
     const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
     for (const r of sent) covered.add(idOf(r));
     if (sent.length > 0) out.push({ move, requests: sent });
@@ -783,7 +787,7 @@ for (const target of targets()) {
     // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
     const clean = await contexts.use(async (context) => {
       const opened = await openPage(context, where);
-      await opened.requests.quiet();
+      await opened.requests.settled();
       const shown = await topPage(opened.page);
       expect(shown, 'the page as it opens').toMatchObject({
         failure: false,
@@ -820,7 +824,7 @@ for (const target of targets()) {
         });
         let result: Outcome;
         if (move) {
-          await opened.requests.quiet();
+          await opened.requests.settled();
           const before = (await toastsShown(opened.page)).length;
           opened.spoiling?.arm();
           const made = await move.run(opened.page).then(
@@ -831,8 +835,8 @@ for (const target of targets()) {
             problems.push(`${label}, ${bad.name}: the move could not be made again`);
             return;
           }
-          result = await outcome(opened, failing, before);
-        } else result = await outcome(opened, failing);
+          result = await outcome(opened, before);
+        } else result = await outcome(opened);
         // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
         // a later request is never sent (no conditions, no list asked).
         const spoilt = distinct(opened.spoiling?.spoilt ?? []);
@@ -861,6 +865,7 @@ for (const target of targets()) {
                   ),
             );
         for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
+        if (found.length > 0 && process.env.SWEEP_SHOTS) await opened.page.screenshot({ path: `/tmp/shots/${encodeURIComponent(`${testTitle} ${label} ${bad.name}`)}.png` });
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {
           failureViewChecked = true;

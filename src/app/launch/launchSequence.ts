@@ -24,6 +24,7 @@ import { PrefKeys } from '@/core/session/prefKeys';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { MARK_KEYS } from '@/core/storage/markKeys';
 import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
+import { busyWhile } from '@/core/util/busyWork';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { asMap, isJsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
@@ -227,6 +228,14 @@ export class LaunchSequence {
   }
 
   private async runOnce(): Promise<void> {
+    // Busy until the start-up tasks have ended: what follows waits on the user (the guide, the
+    // consent) or hands over to the next page.
+    await busyWhile(this.prepare());
+    await this.succeed();
+  }
+
+  /** The run up to its start-up tasks: master-id check, early requests, the tasks themselves. */
+  private async prepare(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
     // The page's first script sent the requests that need no session before the app loaded: the
@@ -269,7 +278,6 @@ export class LaunchSequence {
     await this.askSessionEarly(early.firstStart);
     await this.prefetchOnceSent(early);
     await HostBridge.runStartupTasks();
-    await this.succeed();
   }
 
   /** Tells the launch page to send the coming screens' requests that need the session. */

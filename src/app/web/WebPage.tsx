@@ -124,7 +124,12 @@ export default function WebPage(props: { settings: RouteSettings }) {
           </div>
         )}
         {progress <= 1 && (
-          <div className="web-progress" role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+          <div
+            className="web-progress"
+            role="progressbar"
+            aria-label="页面加载进度"
+            aria-valuenow={Math.round(progress * 100)}
+          >
             <div className="web-progress-bar" style={{ width: `${progress * 100}%` }} />
           </div>
         )}

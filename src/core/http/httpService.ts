@@ -4,6 +4,7 @@ import { PrefKeys } from '../session/prefKeys';
 import { clearSessionNow } from '../session/sessionEnd';
 import { KeyValueStore } from '../storage/keyValueStore';
 import { registerReset } from '../testing/resets';
+import { busyWhile } from '../util/busyWork';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap, parseJsonKeepingNumbers, text } from '../wire/decode';
 import { type Envelope, isSuccessResponse } from './envelope';
@@ -295,7 +296,11 @@ export class HttpService {
    * Sends a request and hands its outcome to the callbacks; completes when they have been called.
    * With onCache, a cached successful answer reaches onCache first.
    */
-  async request(url: string, options: RequestOptions = {}): Promise<void> {
+  request(url: string, options: RequestOptions = {}): Promise<void> {
+    return busyWhile(this.requestNow(url, options));
+  }
+
+  private async requestNow(url: string, options: RequestOptions): Promise<void> {
     const {
       method = NetMethod.GET,
       data,
@@ -357,7 +362,11 @@ export class HttpService {
    * Otherwise the failure is thrown to the caller; for a write the user is told "网络异常，请稍后重试"
    * (unless `quiet`).
    */
-  async send(url: string, options: SendOptions = {}): Promise<Envelope> {
+  send(url: string, options: SendOptions = {}): Promise<Envelope> {
+    return busyWhile(this.sendNow(url, options));
+  }
+
+  private async sendNow(url: string, options: SendOptions): Promise<Envelope> {
     const {
       method = NetMethod.POST,
       data,

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
+import { busyWhile } from '../util/busyWork';
 
 /**
  * idle: nothing running and more pages may follow; refreshing: the first page is being fetched anew;
@@ -248,7 +249,7 @@ export class ListController<T> {
       },
     );
     this.running = { kind, promise };
-    return promise;
+    return busyWhile(promise);
   }
 
   private async fetch(page: number): Promise<readonly T[] | ListPageResult<T>> {

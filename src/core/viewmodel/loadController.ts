@@ -5,6 +5,7 @@ import { runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
+import { busyWhile } from '../util/busyWork';
 import { WireFormatError } from '../wire/decode';
 
 /**
@@ -89,7 +90,7 @@ export class LoadController<T> {
         },
       );
     this.running = promise;
-    return promise;
+    return busyWhile(promise);
   }
 
   /** Loads again (the failed view's "重试"). */

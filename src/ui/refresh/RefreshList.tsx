@@ -217,7 +217,7 @@ export function ListFooter(props: { status: string; failed: boolean; retry: () =
   if (props.status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
   if (props.failed) {
     return (
-      <div className="kit-list-footer">
+      <div className="kit-list-footer kit-list-more-failed" role="alert">
         <span>加载失败</span>
         <button type="button" onClick={() => void props.retry()}>
           重新加载
@@ -277,7 +277,7 @@ export function PullUpFooter(props: {
   if (status === 'loading') return <div className="kit-list-footer">加载中</div>;
   if (failed) {
     return (
-      <div className="kit-list-footer">
+      <div className="kit-list-footer kit-list-more-failed" role="alert">
         <span>加载失败</span>
         <button type="button" onClick={load}>
           重新加载

@@ -714,16 +714,20 @@ const SCROLL_MOVE: Move = {
  * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
  * first move that sends it (the page's other tabs ask the same list with other arguments).
  */
-async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequest[] }[]> {
-  const out: { move: Move; requests: PageRequest[] }[] = [];
+async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequest[]; after: Move[] }[]> {
+  const out: { move: Move; requests: PageRequest[]; after: Move[] }[] = [];
   const covered = new Set<string>();
+  const made: Move[] = [];
   for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
+    // The moves made before it: an attempt makes them again first, so its page is where this one was.
+    const after = [...made];
+    made.push(move);
     const from = opened.requests.sent.length;
     await move.run(opened.page).catch(() => undefined);
     await opened.requests.settled();
     const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
     for (const r of sent) covered.add(idOf(r));
-    if (sent.length > 0) out.push({ move, requests: sent });
+    if (sent.length > 0) out.push({ move, requests: sent, after });
   }
   return out;
 }
@@ -807,8 +811,14 @@ for (const target of targets()) {
     const { requests, good, moves, moveAnswers } = clean;
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
-    const attempt = (label: string, failing: PageRequest[], bad: Bad, move?: Move) =>
+    const attempt = (
+      label: string,
+      failing: PageRequest[],
+      bad: Bad,
+      moved?: { move: Move; after: Move[] },
+    ) =>
       contexts.use(async (context) => {
+        const move = moved?.move;
         // A bad answer the same as the good one spoils nothing.
         const goodData = failing.flatMap((r) => (move ? moveAnswers : good.answers).get(idOf(r)) ?? []);
         if (
@@ -823,16 +833,43 @@ for (const target of targets()) {
           atMove: move ? true : undefined,
         });
         let result: Outcome;
-        if (move) {
+        if (moved && move) {
           await opened.requests.settled();
+          for (const before of moved.after) {
+            await before.run(opened.page).catch(() => undefined);
+            await opened.requests.settled();
+          }
           const before = (await toastsShown(opened.page)).length;
           opened.spoiling?.arm();
-          const made = await move.run(opened.page).then(
-            () => true,
-            () => false,
-          );
+          // Made until it asks what it asked on the good page (a list whose end the scroll did not
+          // reach yet, its content still growing, asks nothing the first time).
+          let made = false;
+          for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
+            if (tries > 0) await opened.requests.settled();
+            made = await move.run(opened.page).then(
+              () => true,
+              () => false,
+            );
+            if (!made) break;
+            await expect
+              .poll(
+                async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
+                {
+                  timeout: 8_000,
+                  intervals: [100, 200],
+                },
+              )
+              .toBe(true)
+              .catch(() => undefined);
+          }
           if (!made) {
             problems.push(`${label}, ${bad.name}: the move could not be made again`);
+            return;
+          }
+          // Asked at that move on the good page, but by the page's own timing, not by the move (a
+          // check the home makes now and then): nothing of the move to judge.
+          if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
+            test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
             return;
           }
           result = await outcome(opened, before);
@@ -848,6 +885,7 @@ for (const target of targets()) {
           mayDrawWithout(
             spoilt.map((r) => r.path),
             bad.name,
+            move !== undefined,
           );
         const found = move
           ? judgeMove(result, drawWithout)
@@ -865,7 +903,10 @@ for (const target of targets()) {
                   ),
             );
         for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
-        if (found.length > 0 && process.env.SWEEP_SHOTS) await opened.page.screenshot({ path: `/tmp/shots/${encodeURIComponent(`${testTitle} ${label} ${bad.name}`)}.png` });
+        if (found.length > 0 && process.env.SWEEP_SHOTS)
+          await opened.page.screenshot({
+            path: `/tmp/shots/${encodeURIComponent(`${testTitle} ${label} ${bad.name}`)}.png`,
+          });
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {
           failureViewChecked = true;
@@ -877,9 +918,10 @@ for (const target of targets()) {
     if (requests.length > 1)
       for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
     for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
-    for (const { move, requests: sent } of moves)
+    for (const { move, requests: sent, after } of moves)
       for (const r of sent)
-        for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${move.label}`, [r], bad, move));
+        for (const bad of BAD)
+          attempts.push(attempt(`${idOf(r)} at ${move.label}`, [r], bad, { move, after }));
     // Every opening ends before the test does (the next test resets the stand-in).
     const ended = await Promise.allSettled(attempts);
     for (const e of ended) if (e.status === 'rejected') throw e.reason;

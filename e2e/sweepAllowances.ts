@@ -3,10 +3,12 @@
 // ./sweepAllowances/ (JSON):
 //
 //   { "quiet": { "<path>": "<why its failure is the page's own business>" },
+//     "quietAtMoves": { "<path>": "<why, asked again at a move, it keeps what it showed>" },
 //     "emptyReads": { "<path>": { "answers": ["data {}"], "reason": "<why that reads as empty>" } } }
 //
 // "quiet": requests whose failure the page keeps to itself: it draws without their answer and says
-// nothing. "emptyReads": answers the page reads as an empty record, since an absent value is empty
+// nothing. "quietAtMoves": the same, only where a move asks again what the page's opening read and
+// drew (its first failure still shows). "emptyReads": answers the page reads as an empty record, since an absent value is empty
 // there: it draws that (an empty state included). A path ending with "*" covers what follows it.
 import { readdirSync, readFileSync } from 'node:fs';
 
@@ -23,7 +25,9 @@ export type BadAnswer =
 
 interface Allowances {
   quiet?: Record<string, string>;
-  emptyReads?: Record<string, { answers: BadAnswer[]; reason: string }>;
+  quietAtMoves?: Record<string, string>;
+  /** `movesOnly`: read as empty only where a move asks (a next page), not at the opening. */
+  emptyReads?: Record<string, { answers: BadAnswer[]; reason: string; movesOnly?: true }>;
 }
 
 const DIR = new URL('./sweepAllowances/', import.meta.url);
@@ -39,11 +43,17 @@ function entryOf<T>(table: Record<string, T> | undefined, path: string): T | und
   return prefix === undefined ? undefined : table[prefix];
 }
 
-const quiet = (path: string) => tables.some((t) => entryOf(t.quiet, path) !== undefined);
-const readsEmpty = (path: string, answer: BadAnswer) =>
-  tables.some((t) => entryOf(t.emptyReads, path)?.answers.includes(answer) ?? false);
+const quiet = (path: string, atMove: boolean) =>
+  tables.some(
+    (t) => entryOf(t.quiet, path) !== undefined || (atMove && entryOf(t.quietAtMoves, path) !== undefined),
+  );
+const readsEmpty = (path: string, answer: BadAnswer, atMove: boolean) =>
+  tables.some((t) => {
+    const entry = entryOf(t.emptyReads, path);
+    return entry !== undefined && entry.answers.includes(answer) && (atMove || entry.movesOnly !== true);
+  });
 
-/** Whether the page may draw as if nothing failed when these requests got that bad answer. */
-export function mayDrawWithout(paths: readonly string[], answer: BadAnswer): boolean {
-  return paths.every((path) => quiet(path) || readsEmpty(path, answer));
+/** Whether the page may draw as if nothing failed when these requests got that bad answer (at a move or not). */
+export function mayDrawWithout(paths: readonly string[], answer: BadAnswer, atMove = false): boolean {
+  return paths.every((path) => quiet(path, atMove) || readsEmpty(path, answer, atMove));
 }

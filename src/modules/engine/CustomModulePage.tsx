@@ -344,7 +344,7 @@ function ModuleBody(props: {
       <div className="cmp-scroll" ref={attach} data-testid="custom-module-scroll">
         <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {parts.slivers}
-          {parts.pullUp ? <PageFooter list={page.list} /> : null}
+          {parts.pullUp ? <PageFooter list={page.list} retry={() => page.loadMore.request()} /> : null}
           <FloatRoom scroller={scroller} bars={[tipBar, bottomBar]} />
         </PullRefresh>
       </div>
@@ -417,23 +417,21 @@ export function watchListEnd(scroll: PageScrollController, el: HTMLElement, onEn
   };
 }
 
-/** The footer of a module page's list: loading and no-more texts, else the 1 px end marker. */
-export function PageFooter(props: { list: ListController<never>; testId?: string }) {
+/**
+ * The footer of a module page's list: loading and no-more texts, a next page that failed with its
+ * "重新加载" (`retry`), else the 1 px end marker.
+ */
+export function PageFooter(props: { list: ListController<never>; retry: () => void; testId?: string }) {
   const state = useListState(props.list);
+  const failed = state.status === 'failed' && state.failedAction === 'loadMore';
   return (
     <div
       className="cmp-footer"
       data-testid={props.testId ?? 'custom-module-footer'}
       data-status={state.status}
     >
-      {state.status === 'loading' || state.status === 'noMore' ? (
-        <ListFooter
-          status={state.status}
-          failed={false}
-          retry={() => {
-            // no retry here: the next pull-up asks again
-          }}
-        />
+      {state.status === 'loading' || state.status === 'noMore' || failed ? (
+        <ListFooter status={state.status} failed={failed} retry={props.retry} />
       ) : (
         <LoadMoreFooter />
       )}

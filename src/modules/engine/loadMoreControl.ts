@@ -28,7 +28,9 @@ export class LoadMoreControl {
     this.subscription = eventBus.on(LoadStateEvent).subscribe((e) => {
       // Another page's goods list never settles this page's footer.
       if (e.page !== this.bus) return;
+      // A page that failed is no end of the list: the footer says so, with its retry.
       if (e.state === 'success') this.list.finishLoad();
+      else if (e.state === 'error') this.list.failLoad();
       else this.list.endLoad();
       this.cancelTimer();
     });

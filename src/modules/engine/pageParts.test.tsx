@@ -53,7 +53,8 @@ describe('the load-more footer', () => {
   it.each([
     ['success', 'idle'],
     ['noData', 'noMore'],
-    ['error', 'noMore'],
+    // A failed page is told with its retry, never shown as the end.
+    ['error', 'failed'],
   ] as const)('its own page goods list answering %s settles it (%s) and stops the timer', (state, status) => {
     control.request();
     eventBus.fire(new LoadStateEvent(state, bus));

@@ -19,6 +19,7 @@ import { useScrolledToBottomNotifier } from '@/modules/engine/moduleRefresh';
 import { LoadStateEvent, PageEventBus } from '@/modules/engine/pageEvents';
 import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
+import { ListFooter } from '@/ui/refresh/RefreshList';
 import { type DetailLoadNotice, useDetailPage } from './detailPage';
 
 /** The list's arguments: its source as the recommendation service's "pvd"; none without a source. */
@@ -39,6 +40,8 @@ class ProviderList {
   /** The first page under way; its failure is the list's failure. */
   private firstPending = false;
   failed = false;
+  /** The last next page failed: its footer offers it again. */
+  moreFailed = false;
   onChange: () => void = () => undefined;
 
   start(): void {
@@ -46,7 +49,12 @@ class ProviderList {
       .on(LoadStateEvent)
       .pipe(filter((e) => e.page === this.own))
       .subscribe((e) => {
-        if (!this.firstPending) return;
+        if (!this.firstPending) {
+          // A next page that failed is told under the goods, with its retry; never as their end.
+          this.moreFailed = e.state === 'error';
+          this.onChange();
+          return;
+        }
         this.firstPending = false;
         this.failed = e.state === 'error';
         this.endFirst?.();
@@ -63,6 +71,7 @@ class ProviderList {
     this.endFirst?.();
     this.endFirst = undefined;
     this.failed = false;
+    this.moreFailed = false;
     this.firstPending = true;
     this.onChange();
     if (!notice) {
@@ -112,8 +121,12 @@ export function ProviderGoodsListView(props: { module: JsonMap; source: string }
     (l) => l.start(),
   );
   const [failed, setFailed] = useState(false);
+  const [moreFailed, setMoreFailed] = useState(false);
   useEffect(() => {
-    list.onChange = () => setFailed(list.failed);
+    list.onChange = () => {
+      setFailed(list.failed);
+      setMoreFailed(list.moreFailed);
+    };
   }, [list]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's notice is read when the list starts
   useEffect(() => {
@@ -124,7 +137,7 @@ export function ProviderGoodsListView(props: { module: JsonMap; source: string }
     () =>
       bottom?.addListener(() => {
         AppLogger.print('didChangeDependencies');
-        if (!bottom.value || !args || list.failed) return;
+        if (!bottom.value || !args || list.failed || list.moreFailed) return;
         AppLogger.print('HomeGoods loadmore...');
         list.loader.loadRecommended(args, list.loader.page);
       }),
@@ -137,11 +150,24 @@ export function ProviderGoodsListView(props: { module: JsonMap; source: string }
   else if (goods.length === 0 && !list.loader.answered) body = <GoodsListSkeleton />;
   else
     body = (
-      <WindowedRows
-        count={goods.length}
-        rowHeight={GOODS_CARD_HEIGHT}
-        renderItem={(i) => <GoodsCard goods={goods[i]} style={style} data={props.module} />}
-      />
+      <>
+        <WindowedRows
+          count={goods.length}
+          rowHeight={GOODS_CARD_HEIGHT}
+          renderItem={(i) => <GoodsCard goods={goods[i]} style={style} data={props.module} />}
+        />
+        {moreFailed ? (
+          <ListFooter
+            status="failed"
+            failed
+            retry={() => {
+              list.moreFailed = false;
+              list.onChange();
+              list.loader.loadRecommended(args, list.loader.page);
+            }}
+          />
+        ) : null}
+      </>
     );
   return (
     <div className="gl-list" data-testid="provider-goods" data-count={goods.length}>

@@ -19,6 +19,7 @@ import { entryViews } from './SearchColumn';
 import {
   SearchListBloc,
   SearchListLoadMore,
+  SearchListMoreFailed,
   SearchListMoreLoaded,
   SearchListNoMore,
   SearchListRefresh,
@@ -30,6 +31,8 @@ import {
 import {
   LoadCompletedReport,
   LoadCompletedSignal,
+  LoadFailedReport,
+  LoadFailedSignal,
   NoMoreDataReport,
   NoMoreDataSignal,
   RefreshCompletedReport,
@@ -62,6 +65,7 @@ export function reportOf(state: SearchListState) {
   if (state instanceof SearchListRefreshDone) return new RefreshCompletedReport();
   if (state instanceof SearchListRefreshEmpty) return new RefreshFailedReport();
   if (state instanceof SearchListMoreLoaded) return new LoadCompletedReport();
+  if (state instanceof SearchListMoreFailed) return new LoadFailedReport();
   if (state instanceof SearchListNoMore) return new NoMoreDataReport();
   return undefined;
 }
@@ -115,6 +119,7 @@ function SearchResultModules(props: { tab: TabObjects }) {
       } else if (state instanceof RefreshCompletedSignal) tab.pull.completeRefresh();
       else if (state instanceof RefreshFailedSignal) tab.pull.failRefresh();
       else if (state instanceof LoadCompletedSignal) tab.pull.finishLoad();
+      else if (state instanceof LoadFailedSignal) tab.pull.failLoad();
       else if (state instanceof NoMoreDataSignal) tab.pull.endLoad();
     });
     return () => sub.unsubscribe();
@@ -143,12 +148,13 @@ function SearchResultModules(props: { tab: TabObjects }) {
     },
     [tab],
   );
+  const loadMore = useCallback(() => {
+    if (tab.pull.beginLoad()) tab.list.add(new SearchListLoadMore());
+  }, [tab]);
   useEffect(() => {
     if (!scroller) return undefined;
-    return watchListEnd(tab.scroll, scroller, () => {
-      if (tab.pull.beginLoad()) tab.list.add(new SearchListLoadMore());
-    });
-  }, [scroller, tab]);
+    return watchListEnd(tab.scroll, scroller, loadMore);
+  }, [scroller, tab, loadMore]);
 
   const refresh = async (): Promise<RefreshOutcome> => {
     tab.pull.beginRefresh();
@@ -179,7 +185,7 @@ function SearchResultModules(props: { tab: TabObjects }) {
       <div className="cmp-scroll sr-tab-scroll" data-testid="search-result-scroll" ref={attach}>
         <PullRefresh onRefresh={refresh} header="loadingImage">
           {built.slivers}
-          <PageFooter list={tab.pull} testId="search-result-footer" />
+          <PageFooter list={tab.pull} retry={loadMore} testId="search-result-footer" />
         </PullRefresh>
       </div>
     </KeyboardDismissArea>

@@ -164,6 +164,8 @@ export class SearchListLayoutChanged {
 export class SearchListRefreshDone {}
 export class SearchListRefreshEmpty {}
 export class SearchListMoreLoaded {}
+/** The next page did not come: the footer says so, with its retry; the goods shown stay. */
+export class SearchListMoreFailed {}
 export class SearchListNoMore {}
 export type SearchListState =
   | SearchListInitial
@@ -174,6 +176,7 @@ export type SearchListState =
   | SearchListRefreshDone
   | SearchListRefreshEmpty
   | SearchListMoreLoaded
+  | SearchListMoreFailed
   | SearchListNoMore;
 
 const has = (goods: readonly GoodsItem[] | undefined): goods is GoodsItem[] =>
@@ -210,6 +213,10 @@ export class SearchListBloc extends EventStates<SearchListEvent, SearchListState
       if (has(r)) {
         emit(new SearchListMoreLoaded());
         emit(new SearchListLoaded(r));
+      } else if (service.lastFailed) {
+        emit(new SearchListMoreFailed());
+        // Still loaded: its retry asks for the same page.
+        emit(current);
       } else emit(new SearchListNoMore());
     } else if (event instanceof SearchListToggleLayout) {
       const { singleColumn, goods } = service.toggleLayout();

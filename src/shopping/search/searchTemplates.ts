@@ -149,16 +149,28 @@ export class SearchTemplateBloc extends EventStates<SearchTemplateLoad, SearchTe
 export class RefreshCompletedReport {}
 export class RefreshFailedReport {}
 export class LoadCompletedReport {}
+export class LoadFailedReport {}
 export class NoMoreDataReport {}
 export type SearchResultModulesEvent =
-  SearchTemplateLoad | RefreshCompletedReport | RefreshFailedReport | LoadCompletedReport | NoMoreDataReport;
+  | SearchTemplateLoad
+  | RefreshCompletedReport
+  | RefreshFailedReport
+  | LoadCompletedReport
+  | LoadFailedReport
+  | NoMoreDataReport;
 
 export class RefreshCompletedSignal {}
 export class RefreshFailedSignal {}
 export class LoadCompletedSignal {}
+export class LoadFailedSignal {}
 export class NoMoreDataSignal {}
 export type SearchResultModulesState =
-  SearchTemplateState | RefreshCompletedSignal | RefreshFailedSignal | LoadCompletedSignal | NoMoreDataSignal;
+  | SearchTemplateState
+  | RefreshCompletedSignal
+  | RefreshFailedSignal
+  | LoadCompletedSignal
+  | LoadFailedSignal
+  | NoMoreDataSignal;
 
 export class SearchResultModulesBloc extends EventStates<SearchResultModulesEvent, SearchResultModulesState> {
   constructor(readonly repository: SearchTemplateRepository) {
@@ -173,6 +185,7 @@ export class SearchResultModulesBloc extends EventStates<SearchResultModulesEven
     else if (event instanceof RefreshCompletedReport) emit(new RefreshCompletedSignal());
     else if (event instanceof RefreshFailedReport) emit(new RefreshFailedSignal());
     else if (event instanceof LoadCompletedReport) emit(new LoadCompletedSignal());
+    else if (event instanceof LoadFailedReport) emit(new LoadFailedSignal());
     else if (event instanceof NoMoreDataReport) emit(new NoMoreDataSignal());
   }
 }

@@ -15,6 +15,7 @@ import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
+import { ListFooter } from '@/ui/refresh/RefreshList';
 import { OilStationCard } from './OilStationCard';
 import { OilCardService } from './oilStation';
 import './oil.css';
@@ -139,11 +140,17 @@ export function OilStationList(props: { tab: HomeGoodsTabData; bus: PageEventBus
               )}
             </div>
           ) : (
-            <WindowedRows
-              count={stations.length}
-              rowHeight={STATION_ROW_HEIGHT}
-              renderItem={(i) => <OilStationCard style={style} station={stations[i]} service={service} />}
-            />
+            <>
+              <WindowedRows
+                count={stations.length}
+                rowHeight={STATION_ROW_HEIGHT}
+                renderItem={(i) => <OilStationCard style={style} station={stations[i]} service={service} />}
+              />
+              {list.status === 'failed' && list.failedAction === 'loadMore' ? (
+                // A next page that failed is told under the stations, with its retry.
+                <ListFooter status="failed" failed retry={() => service.loadOilStations(true)} />
+              ) : null}
+            </>
           ))}
       </div>
     </BoxSliver>

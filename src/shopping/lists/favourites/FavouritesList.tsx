@@ -33,6 +33,7 @@ import {
   FavouritesListRefreshed,
   FavouritesListSearched,
   FavouritesListStarted,
+  FavouritesMoreFailed,
   FavouritesMoreLoaded,
   FavouritesNoMoreData,
   FavouritesNothingSelected,
@@ -191,6 +192,7 @@ export function FavouritesList(props: {
       if (s instanceof FavouritesNothingSelected) showToast('请选择需要删除的商品～');
       else if (s instanceof FavouritesMoreLoaded) list.finishLoad();
       else if (s instanceof FavouritesNoMoreData) list.endLoad();
+      else if (s instanceof FavouritesMoreFailed) list.failLoad();
       else if (s instanceof FavouritesRefreshSucceeded) list.completeRefresh();
       else if (s instanceof FavouritesRefreshFailed) list.failRefresh();
       else if (s instanceof FavouritesListLoaded) {
@@ -219,7 +221,10 @@ export function FavouritesList(props: {
     if (!list.beginLoad()) return;
     const outcome = await bloc.until(
       new FavouritesListMoreRequested(),
-      (s) => s instanceof FavouritesMoreLoaded || s instanceof FavouritesNoMoreData,
+      (s) =>
+        s instanceof FavouritesMoreLoaded ||
+        s instanceof FavouritesNoMoreData ||
+        s instanceof FavouritesMoreFailed,
     );
     if (outcome === undefined) list.failLoad();
   };

@@ -152,14 +152,14 @@ describe('favourites list', () => {
     expect(bloc.repository.data.items).toHaveLength(3);
   });
 
-  it('a page that does not read is dropped as a whole', async () => {
+  it('a page that does not read is dropped as a whole, and told as failed, never as the end', async () => {
     answerWith('get', '/api/v1/user/myfav/all', envelope(rows(0, 2)), envelope([item('g2'), { good_id: 5 }]));
     const { bloc, names, settle } = blocOf();
     bloc.add(new FavouritesListStarted());
     await settle(1);
     bloc.add(new FavouritesListMoreRequested());
     await settle(3);
-    expect(names().slice(1)).toEqual(['NoMoreData', 'ListUnchanged']);
+    expect(names().slice(1)).toEqual(['MoreFailed', 'ListUnchanged']);
     expect(bloc.repository.data.items).toHaveLength(2);
     expect(bloc.repository.hasMore).toBe(true);
   });

@@ -247,6 +247,8 @@ export class FavouritesListFailed {}
 export class FavouritesRefreshSucceeded {}
 export class FavouritesRefreshFailed {}
 export class FavouritesMoreLoaded {}
+/** The next page did not come (refused, lost, unreadable): the footer says so, with its retry. */
+export class FavouritesMoreFailed {}
 export class FavouritesNoMoreData {}
 export class FavouritesNothingSelected {}
 export class FavouritesListUnchanged {}
@@ -259,6 +261,7 @@ export type FavouritesListState =
   | FavouritesRefreshSucceeded
   | FavouritesRefreshFailed
   | FavouritesMoreLoaded
+  | FavouritesMoreFailed
   | FavouritesNoMoreData
   | FavouritesNothingSelected
   | FavouritesListUnchanged;
@@ -303,7 +306,8 @@ export class FavouritesListBloc extends EventStates<FavouritesListEvent, Favouri
         emit(new FavouritesMoreLoaded());
         emit(new FavouritesListLoaded(data));
       } else {
-        emit(new FavouritesNoMoreData());
+        // A page that failed is no end of the list.
+        emit(repo.lastFetch === 'failed' ? new FavouritesMoreFailed() : new FavouritesNoMoreData());
         emit(new FavouritesListUnchanged());
       }
     } else if (event instanceof FavouritesItemSelectionToggled) {

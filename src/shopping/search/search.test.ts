@@ -10,6 +10,7 @@ import {
   SearchListLoad,
   SearchListLoaded,
   SearchListLoadMore,
+  SearchListMoreFailed,
   SearchListMoreLoaded,
   SearchListNoMore,
   SearchListRefresh,
@@ -152,6 +153,23 @@ describe('the search service and its list bloc', () => {
     await until(() => empty.state instanceof SearchListEmpty);
     expect(none).toHaveLength(0);
     empty.close();
+  });
+
+  it('a next page that fails is told as failed, never as the end; its retry asks the same page', async () => {
+    const seen = answerWith('post', '/api/v1/s/jd', page('1', '2'), envelope('garbage'), page('3'));
+    const bloc = new SearchListBloc(new SearchService({ type: 'jd', keywords: '耳机' }));
+    const states: SearchListState[] = [];
+    bloc.states.subscribe((s) => states.push(s));
+    bloc.add(new SearchListLoad());
+    await until(() => states.some((s) => s instanceof SearchListLoaded));
+    bloc.add(new SearchListLoadMore());
+    await until(() => states.some((s) => s instanceof SearchListMoreFailed));
+    expect(states.some((s) => s instanceof SearchListNoMore)).toBe(false);
+    expect(bloc.service.items.map((g) => g.goodId)).toEqual(['1', '2']);
+    bloc.add(new SearchListLoadMore());
+    await until(() => bloc.service.items.length === 3);
+    expect(seen.map((r) => bodyOf(r).p)).toEqual(['1', '2', '2']);
+    bloc.close();
   });
 
   it('a dropped load-more still ends the footer: no more when empty, idle otherwise', async () => {

@@ -506,9 +506,10 @@ export const DEMO_ROADS: DemoRoad[] = [
   {
     face: 'merchant',
     area: '收支详情',
-    taps: ['店铺', '资产', '收支明细', '演示门店订单收入-小王的堂食订单'],
+    // The row by its amount: the buyers' names come round again on every page of the list.
+    taps: ['店铺', '资产', '收支明细', '49.90'],
     page: 'AssetFlowDetailPage',
-    sees: testId('flow-detail-amount', '68.45'),
+    sees: testId('flow-detail-amount', '49.90'),
   },
   {
     face: 'merchant',

@@ -903,10 +903,6 @@ for (const target of targets()) {
                   ),
             );
         for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
-        if (found.length > 0 && process.env.SWEEP_SHOTS)
-          await opened.page.screenshot({
-            path: `/tmp/shots/${encodeURIComponent(`${testTitle} ${label} ${bad.name}`)}.png`,
-          });
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {
           failureViewChecked = true;

@@ -15,6 +15,8 @@ export const LOAD_MORE_TIMEOUT_MS = 3000;
 export class LoadMoreControl {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private subscription: Subscription | undefined;
+  /** A request was made and no goods list has answered it yet (the timer may have ended the wait). */
+  private asked = false;
 
   constructor(
     readonly list: ListController<never>,
@@ -28,10 +30,14 @@ export class LoadMoreControl {
     this.subscription = eventBus.on(LoadStateEvent).subscribe((e) => {
       // Another page's goods list never settles this page's footer.
       if (e.page !== this.bus) return;
-      // A page that failed is no end of the list: the footer says so, with its retry.
+      // A page that failed is no end of the list: the footer says so, with its retry, also when it
+      // answered after the timer had stopped waiting for it.
       if (e.state === 'success') this.list.finishLoad();
-      else if (e.state === 'error') this.list.failLoad();
-      else this.list.endLoad();
+      else if (e.state === 'error') {
+        if (this.asked && this.list.state.status === 'idle') this.list.beginLoad();
+        this.list.failLoad();
+      } else this.list.endLoad();
+      this.asked = false;
       this.cancelTimer();
     });
   }
@@ -40,6 +46,7 @@ export class LoadMoreControl {
   request(): void {
     this.start();
     if (!this.list.beginLoad()) return;
+    this.asked = true;
     this.bus.fire(CUSTOM_LOAD_MORE);
     if (this.reachedBottom) this.reachedBottom.value = true;
     this.cancelTimer();

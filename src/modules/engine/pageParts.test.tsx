@@ -64,6 +64,20 @@ describe('the load-more footer', () => {
     expect(list.state.status).toBe(status === 'noMore' ? 'noMore' : 'idle');
   });
 
+  it('a page that fails after the timer stopped waiting is still told, with its retry', () => {
+    control.request();
+    vi.advanceTimersByTime(LOAD_MORE_TIMEOUT_MS);
+    expect(list.state.status).toBe('idle');
+    eventBus.fire(new LoadStateEvent('error', bus));
+    expect(list.state).toMatchObject({ status: 'failed', failedAction: 'loadMore' });
+    // A first page's failure, with no request of this control, leaves the footer alone.
+    const fresh = new LoadMoreControl(new ListController<never>(), bus);
+    fresh.start();
+    eventBus.fire(new LoadStateEvent('error', bus));
+    expect(fresh.list.state.status).toBe('idle');
+    fresh.dispose();
+  });
+
   it("another page's answer never settles it", () => {
     control.request();
     eventBus.fire(new LoadStateEvent('noData', new PageEventBus()));

@@ -50,7 +50,7 @@ const quiet = (path: string, atMove: boolean) =>
 const readsEmpty = (path: string, answer: BadAnswer, atMove: boolean) =>
   tables.some((t) => {
     const entry = entryOf(t.emptyReads, path);
-    return entry !== undefined && entry.answers.includes(answer) && (atMove || entry.movesOnly !== true);
+    return entry?.answers.includes(answer) === true && (atMove || entry.movesOnly !== true);
   });
 
 /** Whether the page may draw as if nothing failed when these requests got that bad answer (at a move or not). */

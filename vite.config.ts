@@ -51,5 +51,6 @@ export default defineConfig({
     // Generous: a test waits for its own signals, and a busy machine may take long to get there.
     testTimeout: 30000,
     hookTimeout: 30000,
+    expect: { poll: { timeout: 5000 } },
   },
 });

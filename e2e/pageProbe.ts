@@ -156,19 +156,21 @@ export interface DrawnText {
   label: string;
 }
 
+/** A page's own views beside what it drew: the pull-down, failure and empty views, the messages. */
+const ASIDE =
+  '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed, [data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"], .app-toast';
+
 /**
  * Every text the user sees on the page on top (or the shown tab's pane), outside its failure, empty
  * and pull-down views, keyed by the chain of elements above it: the same place on two openings of a
  * page has the same key, whatever was drawn before it.
  */
 export function drawnTexts(page: Page): Promise<DrawnText[]> {
-  return page.evaluate(() => {
+  return page.evaluate((aside) => {
     const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
     const top = pages.at(-1);
     if (!top) return [];
     const root = top.querySelector<HTMLElement>('.home-pane-active') ?? top;
-    const aside =
-      '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed, [data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"], .app-toast';
     const state = /active|selected|checked|disabled|focus|hover|pressed|open|show|hidden|enter|leave|appear/i;
     const part = (el: Element) => {
       const classes = [...el.classList].filter((c) => !state.test(c)).sort();
@@ -221,7 +223,29 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
         });
     }
     return out;
-  });
+  }, ASIDE);
+}
+
+/**
+ * Every text of the page on top (or the shown tab's pane), scrolled out of sight or not, outside its
+ * failure, empty and pull-down views: what a move brought is there wherever the list put it.
+ */
+export function pageTexts(page: Page): Promise<string[]> {
+  return page.evaluate((aside) => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    if (!top) return [];
+    const root = top.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    const out: string[] = [];
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+      const text = n.textContent?.trim() ?? '';
+      const el = n.parentElement;
+      if (!el || text === '' || el.closest(aside) || !el.checkVisibility()) continue;
+      out.push(text);
+    }
+    return out;
+  }, ASIDE);
 }
 
 /**

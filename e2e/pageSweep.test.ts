@@ -39,6 +39,7 @@ import {
   drawnTexts,
   followRequests,
   type PlatformRequest,
+  pageTexts,
   recordToasts,
   toastsShown,
   topPage,
@@ -559,6 +560,7 @@ function placesOf(good: GoodPage, failing: readonly PageRequest[]) {
     captions: group((d) =>
       d.label === '' || showsLeaf(d.label, own) || showsLeaf(d.label, others) ? undefined : d.label,
     ),
+    own,
     others,
   };
 }
@@ -573,8 +575,12 @@ function againstGood(
   good: GoodPage,
   failing: readonly PageRequest[],
   spoiltData: unknown[],
+  bad: BadAnswer,
 ) {
-  const { chains, captions, others } = placesOf(good, failing);
+  const { chains, captions, own, others } = placesOf(good, failing);
+  // With its types flipped, a text of the answer comes as its length: read, a page draws that.
+  const flipped = bad === 'types flipped' ? [...own.texts].sort((a, b) => b.length - a.length) : [];
+  const asRead = (t: string) => flipped.reduce((out, text) => out.replaceAll(text, String(text.length)), t);
   const spoilt = leavesOf(spoiltData);
   const wrong: string[] = [];
   const drawnAt = new Map<string, Set<string>>();
@@ -591,9 +597,44 @@ function againstGood(
   }
   const asGood =
     chains.size > 0
-      ? [...chains].every(([key, texts]) => [...texts].some((t) => drawnAt.get(key)?.has(t)))
+      ? [...chains].every(([key, texts]) =>
+          [...texts].some((t) =>
+            [...(drawnAt.get(key) ?? [])].some((d) => sameReading(d, t) || sameReading(d, asRead(t))),
+          ),
+        )
       : sameTexts(good.drawn, result.drawn);
   return { wrong: [...new Set(wrong)].slice(0, 4), asGood };
+}
+
+/**
+ * Whether two texts say the same: the same text, or the same figures in the same words (36.8 read
+ * from a number says what "36.80" did).
+ */
+const figureForm = (t: string) => t.replace(/-?\d+(?:\.\d+)?/g, (n) => String(Number(n)));
+const sameReading = (a: string, b: string) => a === b || figureForm(a) === figureForm(b);
+
+/**
+ * Whether a move drew what its answer said though the answer came in another form: a text the good
+ * move brought from that request's answer alone is among those the spoilt move brought (by its
+ * figures: a flipped text is its length). Judged over the whole page, in sight or not, so that a
+ * next page drawn below the fold counts.
+ */
+function moveRead(
+  good: { brought: readonly string[]; answers: Map<string, unknown[]> },
+  failing: readonly PageRequest[],
+  brought: readonly string[],
+): boolean {
+  const ids = new Set(failing.map(idOf));
+  const own = leavesOf([...ids].map((id) => good.answers.get(id) ?? []));
+  const others = leavesOf([...good.answers].filter(([id]) => !ids.has(id)).map(([, a]) => a));
+  const ownTexts = good.brought.filter((t) => /\d/.test(t) && showsLeaf(t, own) && !showsLeaf(t, others));
+  return ownTexts.some((t) => brought.some((b) => sameReading(b, t)));
+}
+
+/** The texts a move brought: those of the page after it that were not there before. */
+function broughtBy(before: readonly string[], after: readonly string[]): string[] {
+  const had = new Set(before);
+  return [...new Set(after.filter((t) => !had.has(t)))];
 }
 
 /** The height of a title bar (44 to 48 px; the stand-in host has no status bar above it). */
@@ -639,15 +680,18 @@ function judgeFirstLoad(
   return problems;
 }
 
-/** What must hold after a move whose request failed: it says so, once, and draws no empty state for it. */
-function judgeMove(result: Outcome, drawWithout: boolean): string[] {
+/**
+ * What must hold after a move whose request failed: it says so, once, and draws no empty state for it.
+ * `read`: the answer came in another form and the move drew what it said (`moveRead`).
+ */
+function judgeMove(result: Outcome, drawWithout: boolean, read: boolean): string[] {
   const { shown, toasts, errors } = result;
   const problems: string[] = [];
   if (errors.length > 0) problems.push(`page error: ${errors.join(' | ')}`);
   if (shown.pageError) problems.push('a part of the page failed to draw');
   if (shown.fallback !== null) problems.push(`the fallback page "${shown.fallback}"`);
   if (toasts.length > 1) problems.push(`${toasts.length} messages: ${toasts.join(' | ')}`);
-  if (shown.failure || drawWithout) return problems;
+  if (shown.failure || drawWithout || read) return problems;
   if (shown.emptyState) problems.push('an empty state as if the answer read');
   else if (toasts.length === 0) problems.push('no failure view and no message: the move failed silently');
   return problems;
@@ -714,8 +758,16 @@ const SCROLL_MOVE: Move = {
  * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
  * first move that sends it (the page's other tabs ask the same list with other arguments).
  */
-async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequest[]; after: Move[] }[]> {
-  const out: { move: Move; requests: PageRequest[]; after: Move[] }[] = [];
+/** A move the page offers, what it asked, the moves made before it, and the texts it brought. */
+interface MadeMove {
+  move: Move;
+  requests: PageRequest[];
+  after: Move[];
+  brought: string[];
+}
+
+async function movesOf(opened: Opened): Promise<MadeMove[]> {
+  const out: MadeMove[] = [];
   const covered = new Set<string>();
   const made: Move[] = [];
   for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
@@ -723,11 +775,13 @@ async function movesOf(opened: Opened): Promise<{ move: Move; requests: PageRequ
     const after = [...made];
     made.push(move);
     const from = opened.requests.sent.length;
+    const before = await pageTexts(opened.page);
     await move.run(opened.page).catch(() => undefined);
     await opened.requests.settled();
     const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
     for (const r of sent) covered.add(idOf(r));
-    if (sent.length > 0) out.push({ move, requests: sent, after });
+    if (sent.length > 0)
+      out.push({ move, requests: sent, after, brought: broughtBy(before, await pageTexts(opened.page)) });
   }
   return out;
 }
@@ -811,12 +865,7 @@ for (const target of targets()) {
     const { requests, good, moves, moveAnswers } = clean;
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
-    const attempt = (
-      label: string,
-      failing: PageRequest[],
-      bad: Bad,
-      moved?: { move: Move; after: Move[] },
-    ) =>
+    const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
       contexts.use(async (context) => {
         const move = moved?.move;
         // A bad answer the same as the good one spoils nothing.
@@ -833,6 +882,7 @@ for (const target of targets()) {
           atMove: move ? true : undefined,
         });
         let result: Outcome;
+        let textsBefore: string[] = [];
         if (moved && move) {
           await opened.requests.settled();
           for (const before of moved.after) {
@@ -840,6 +890,7 @@ for (const target of targets()) {
             await opened.requests.settled();
           }
           const before = (await toastsShown(opened.page)).length;
+          textsBefore = await pageTexts(opened.page);
           opened.spoiling?.arm();
           // Made until it asks what it asked on the good page (a list whose end the scroll did not
           // reach yet, its content still growing, asks nothing the first time).
@@ -887,8 +938,17 @@ for (const target of targets()) {
             bad.name,
             move !== undefined,
           );
-        const found = move
-          ? judgeMove(result, drawWithout)
+        const found = moved
+          ? judgeMove(
+              result,
+              drawWithout,
+              MAY_READ.includes(bad.name) &&
+                moveRead(
+                  { brought: moved.brought, answers: new Map([...good.answers, ...moveAnswers]) },
+                  failing,
+                  broughtBy(textsBefore, await pageTexts(opened.page)),
+                ),
+            )
           : judgeFirstLoad(
               result,
               bad,
@@ -900,6 +960,7 @@ for (const target of targets()) {
                     good,
                     failing,
                     goodData.map((d) => bad.data?.(d)),
+                    bad.name,
                   ),
             );
         for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
@@ -914,10 +975,9 @@ for (const target of targets()) {
     if (requests.length > 1)
       for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
     for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
-    for (const { move, requests: sent, after } of moves)
-      for (const r of sent)
-        for (const bad of BAD)
-          attempts.push(attempt(`${idOf(r)} at ${move.label}`, [r], bad, { move, after }));
+    for (const made of moves)
+      for (const r of made.requests)
+        for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${made.move.label}`, [r], bad, made));
     // Every opening ends before the test does (the next test resets the stand-in).
     const ended = await Promise.allSettled(attempts);
     for (const e of ended) if (e.status === 'rejected') throw e.reason;

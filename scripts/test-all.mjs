@@ -56,6 +56,15 @@ const e2e = count(`${reports}/e2e.json`, (j) => ({
   passed: (j.stats?.expected ?? 0) + (j.stats?.flaky ?? 0),
   failed: j.stats?.unexpected ?? 0,
 }));
+// The failed unit tests by name, at the end where a short tail of the output still shows them.
+const failedUnits = count(`${reports}/unit.json`, (j) => ({
+  names: (j.testResults ?? []).flatMap((f) =>
+    (f.assertionResults ?? [])
+      .filter((a) => a.status === 'failed')
+      .map((a) => `${f.name.replace(`${process.cwd()}/`, '')} > ${a.fullName ?? a.title}`),
+  ),
+})).names;
+if (failedUnits?.length) console.log(`\nFailed unit tests:\n${failedUnits.map((n) => `  ${n}`).join('\n')}`);
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`${unit.passed + e2e.passed} passed, ${unit.failed + e2e.failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -20,6 +20,10 @@ import { resetAll } from '@/core/testing/resets';
 // A wait for the app's own signal may take longer than a second on a busy machine (a page's code
 // loading on demand): it gives up after five.
 configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
+// Vitest's own waits give up after one second unless told otherwise: five here too.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 let server: SetupServerApi | undefined;
 let restoreHost: (() => void) | undefined;

@@ -23,7 +23,10 @@ configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
 // Vitest's own waits give up after one second unless told otherwise: five here too.
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor;
 
 let server: SetupServerApi | undefined;
 let restoreHost: (() => void) | undefined;

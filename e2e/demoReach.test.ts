@@ -41,10 +41,26 @@ async function control(page: Page, name: string): Promise<Locator> {
   return (await exact.count()) > 0 ? exact.last() : named(false).last();
 }
 
+/** A step "name=text": the text typed into the field of that name. */
+const TYPED = /^(.+?)=(.+)$/;
+
 async function walk(page: Page, road: DemoRoad): Promise<void> {
   const [tab, ...taps] = road.taps;
   await page.getByTestId('home-bar').getByRole('tab', { name: tab, exact: true }).click();
   for (const name of taps) {
+    const typed = TYPED.exec(name);
+    if (typed) {
+      // Typed into the field of that name on the page on top, as a user types a keyword.
+      const field = page
+        .locator('section[data-route-name]:not([data-passive]):not([data-hidden])')
+        .last()
+        .getByRole('searchbox', { name: typed[1], exact: true })
+        .or(page.getByRole('textbox', { name: typed[1], exact: true }))
+        .filter({ visible: true })
+        .first();
+      await field.fill(typed[2]);
+      continue;
+    }
     // The control shows once the page of the tap before has come up; it is tapped once.
     await expect.poll(async () => (await control(page, name)).count(), { timeout: 15_000 }).toBe(1);
     const target = await control(page, name);

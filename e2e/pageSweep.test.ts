@@ -595,15 +595,20 @@ function againstGood(
     if (goodTexts && !goodTexts.has(d.text))
       wrong.push(`"${d.text}" where the good page shows "${[...goodTexts].slice(0, 2).join('", "')}"`);
   }
-  const asGood =
-    chains.size > 0
-      ? [...chains].every(([key, texts]) =>
-          [...texts].some((t) =>
-            [...(drawnAt.get(key) ?? [])].some((d) => sameReading(d, t) || sameReading(d, asRead(t))),
-          ),
-        )
-      : sameTexts(good.drawn, result.drawn);
-  return { wrong: [...new Set(wrong)].slice(0, 4), asGood };
+  // The places where this page drew none of what the good one did there, nor it read.
+  const unmatched = [...chains]
+    .filter(
+      ([key, texts]) =>
+        ![...texts].some((t) =>
+          [...(drawnAt.get(key) ?? [])].some((d) => sameReading(d, t) || sameReading(d, asRead(t))),
+        ),
+    )
+    .map(
+      ([key, texts]) =>
+        `at ${key.split(' > ').slice(-2).join(' > ')} the good page drew "${[...texts].join('", "')}", this one "${[...(drawnAt.get(key) ?? [])].join('", "')}"`,
+    );
+  const asGood = chains.size > 0 ? unmatched.length === 0 : sameTexts(good.drawn, result.drawn);
+  return { wrong: [...new Set(wrong)].slice(0, 4), asGood, unmatched };
 }
 
 /**
@@ -764,6 +769,8 @@ interface MadeMove {
   requests: PageRequest[];
   after: Move[];
   brought: string[];
+  /** The answers of the requests the move sent, by request. */
+  answers: Map<string, unknown[]>;
 }
 
 async function movesOf(opened: Opened): Promise<MadeMove[]> {
@@ -778,10 +785,17 @@ async function movesOf(opened: Opened): Promise<MadeMove[]> {
     const before = await pageTexts(opened.page);
     await move.run(opened.page).catch(() => undefined);
     await opened.requests.settled();
-    const sent = distinct(opened.requests.sent.slice(from)).filter((r) => !covered.has(idOf(r)));
+    const all = opened.requests.sent.slice(from);
+    const sent = distinct(all).filter((r) => !covered.has(idOf(r)));
     for (const r of sent) covered.add(idOf(r));
     if (sent.length > 0)
-      out.push({ move, requests: sent, after, brought: broughtBy(before, await pageTexts(opened.page)) });
+      out.push({
+        move,
+        requests: sent,
+        after,
+        brought: broughtBy(before, await pageTexts(opened.page)),
+        answers: await answersOf(all),
+      });
   }
   return out;
 }
@@ -856,20 +870,19 @@ for (const target of targets()) {
       const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
-      const movedFrom = opened.requests.sent.length;
       const moves = opened.startPage ? [] : await movesOf(opened);
-      // The good answers of the moves' requests too: an empty list stays a good answer at a tab.
-      const moveAnswers = await answersOf(opened.requests.sent.slice(movedFrom));
-      return { requests: distinct(sent), good, moves, moveAnswers, axe };
+      return { requests: distinct(sent), good, moves, axe };
     });
-    const { requests, good, moves, moveAnswers } = clean;
+    const { requests, good, moves } = clean;
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
+    const details = new Map<string, string>();
     const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
       contexts.use(async (context) => {
         const move = moved?.move;
         // A bad answer the same as the good one spoils nothing.
-        const goodData = failing.flatMap((r) => (move ? moveAnswers : good.answers).get(idOf(r)) ?? []);
+        // The good answers of the move's own requests: an empty list stays a good answer at a tab.
+        const goodData = failing.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
         if (
           bad.data &&
           goodData.length > 0 &&
@@ -938,32 +951,34 @@ for (const target of targets()) {
             bad.name,
             move !== undefined,
           );
+        const against =
+          moved || opened.startPage
+            ? undefined
+            : againstGood(
+                result,
+                good,
+                failing,
+                goodData.map((d) => bad.data?.(d)),
+                bad.name,
+              );
         const found = moved
           ? judgeMove(
               result,
               drawWithout,
               MAY_READ.includes(bad.name) &&
                 moveRead(
-                  { brought: moved.brought, answers: new Map([...good.answers, ...moveAnswers]) },
+                  { brought: moved.brought, answers: new Map([...good.answers, ...moved.answers]) },
                   failing,
                   broughtBy(textsBefore, await pageTexts(opened.page)),
                 ),
             )
-          : judgeFirstLoad(
-              result,
-              bad,
-              drawWithout,
-              opened.startPage
-                ? undefined
-                : againstGood(
-                    result,
-                    good,
-                    failing,
-                    goodData.map((d) => bad.data?.(d)),
-                    bad.name,
-                  ),
-            );
-        for (const p of found) problems.push(`${label}, ${bad.name}: ${p}`);
+          : judgeFirstLoad(result, bad, drawWithout, against);
+        for (const p of found) {
+          problems.push(`${label}, ${bad.name}: ${p}`);
+          // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
+          if (against?.unmatched.length)
+            details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
+        }
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {
           failureViewChecked = true;
@@ -1003,9 +1018,13 @@ for (const target of targets()) {
         type: 'mended: remove from sweepOpenFaults.json',
         description: mended.join('\n'),
       });
+    const unlisted = problems.filter((p) => !open.includes(anyTab(p)));
     expect(
-      problems.filter((p) => !open.includes(anyTab(p))),
-      `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
+      unlisted,
+      [
+        `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
+        ...unlisted.filter((p) => details.has(p)).map((p) => `${p} — ${details.get(p)}`),
+      ].join('\n'),
     ).toEqual([]);
   });
 }

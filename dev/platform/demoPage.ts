@@ -27,7 +27,11 @@ const FACES: { face: DemoFace; title: string; address: string; start: string }[]
 
 function roadRow(road: DemoRoad): string {
   const [tab, ...taps] = road.taps;
-  const way = [`底部“${tab}”`, ...taps.map((t) => `“${t}”`)].join(' › ');
+  const step = (t: string) => {
+    const typed = /^(.+?)=(.+)$/.exec(t);
+    return typed ? `在“${typed[1]}”输入“${typed[2]}”` : `“${t}”`;
+  };
+  const way = [`底部“${tab}”`, ...taps.map(step)].join(' › ');
   return `<tr><td>${html(road.area)}</td><td>${html(way)}</td><td>${html(road.note ?? '')}</td></tr>`;
 }
 

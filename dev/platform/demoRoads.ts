@@ -4,7 +4,8 @@
 // every road and checks that it ends on the page it names, drawn as a user would want to see it.
 //
 // A new page: add its road here, in the order a user meets it. `taps` are the names the user taps,
-// as the screen shows them (a button's, tab's or menu entry's name; the first one a home tab);
+// as the screen shows them (a button's, tab's or menu entry's name; the first one a home tab; a
+// "name=text" types the text into the field of that name);
 // `page` is the page on top once the last tap is done. A page key that no tap opens (only the host,
 // a push or another page's result) goes to the walk's HOST_ONLY table instead, with its reason.
 
@@ -933,6 +934,20 @@ export const DEMO_ROADS: DemoRoad[] = [
     taps: ['我的', '我的订单', '订单详情 2612200000'],
     page: 'ConsumerOrderDetail',
     sees: testId('order-detail-rows', 'P880000'),
+  },
+  {
+    face: 'consumer',
+    area: '搜索订单',
+    taps: ['我的', '我的订单', '搜索订单', '搜索商品标题/粉丝姓名/订单号=2612200000', '搜索'],
+    page: 'ConsumerOrderSearchPage',
+    sees: testId('consumer-order-card', '2612200000'),
+  },
+  {
+    face: 'consumer',
+    area: '找回结果',
+    taps: ['我的', '找回订单', '请输入淘宝、京东、拼多多订单编号=3318825066120088', '查询'],
+    page: 'OrderFindResultPage',
+    sees: testId('found-order', '3318825066120088'),
   },
   {
     face: 'consumer',

@@ -9,7 +9,7 @@ const text = (t: string): Seen => ({ text: t });
 
 const SECKILL_JOINED = ['店铺', '营销', '秒杀活动', '已参与', '设置内容'];
 const COUPON_JOINED = ['店铺', '营销', '优惠券', '已参与', '设置内容'];
-const PROMOTER = ['我的', '切换账号', '推手账号 推手 13800138000', '确认'];
+const PROMOTER = ['我的', '切换账号', '推手账号 推手 138****8000', '确认'];
 
 export const workRoads: DemoRoad[] = [
   // ---- marketing: a joined official activity's content, and the forms' own pages

@@ -1,4 +1,4 @@
-import { maskPhone } from './maskPhone';
+import { maskPhone, maskPhonesIn } from './maskPhone';
 
 describe('maskPhone', () => {
   it.each([
@@ -21,5 +21,19 @@ describe('maskPhone', () => {
     ['12345678', 'fromFourth', '12****78'],
   ] as const)('%j (%s) shows %j', (phone, mask, shown) => {
     expect(maskPhone(phone, mask)).toBe(shown);
+  });
+});
+
+describe('maskPhonesIn', () => {
+  it.each([
+    ['推手 13800138000', '推手 138****8000'],
+    ['门店账号 13800138000，备用 15912345678', '门店账号 138****8000，备用 159****5678'],
+    // Digits that are no mobile number stay: an order number, a longer run, a price.
+    ['订单 202612281380013800', '订单 202612281380013800'],
+    ['门店 12345678901', '门店 12345678901'],
+    ['¥138.00', '¥138.00'],
+    [undefined, ''],
+  ] as const)('%j shows %j', (text, shown) => {
+    expect(maskPhonesIn(text)).toBe(shown);
   });
 });

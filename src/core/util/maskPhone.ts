@@ -30,3 +30,11 @@ export function maskPhone(phone: string | null | undefined, mask: PhoneMask = 's
   if (mask === 'standard' && chars.length === 11) return around(chars, 3, 4);
   return PHONE_LIKE.test(phone) ? maskOtherLength(chars) : phone;
 }
+
+/** A mainland mobile number standing in a text the server wrote ("推手 13800138000"). */
+const PHONE_IN_TEXT = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+
+/** A text shown as it came but with each mobile number in it masked. */
+export function maskPhonesIn(text: string | null | undefined): string {
+  return (text ?? '').replace(PHONE_IN_TEXT, (phone) => maskPhone(phone));
+}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { maskPhonesIn } from '@/core/util/maskPhone';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
@@ -54,8 +55,8 @@ export default function SwitchAccountPage() {
                 <span className="sa-avatar" />
               )}
               <span className="sa-texts">
-                <span className="sa-title">{entry.title ?? ''}</span>
-                <span className="sa-subtitle">{entry.subTitle ?? ''}</span>
+                <span className="sa-title">{maskPhonesIn(entry.title)}</span>
+                <span className="sa-subtitle">{maskPhonesIn(entry.subTitle)}</span>
               </span>
               <SelectionMark color={selected ? '#FF6400' : '#FFFFFF'} />
             </button>

@@ -17,7 +17,7 @@ vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 const IDENTITIES = [
   { avatar: 'https://img.test/s.png', title: '演示门店', sub_title: '门店账号', store_type: 2 },
-  { avatar: 'https://img.test/p.png', title: '推手账号', sub_title: '推手', store_type: 3 },
+  { avatar: 'https://img.test/p.png', title: '推手账号', sub_title: '推手 13800138000', store_type: 3 },
 ];
 
 describe('switch account', () => {
@@ -159,6 +159,9 @@ describe('switch account', () => {
     await renderPage(switchAccountPage);
     const store = await screen.findByRole('button', { name: /演示门店/ });
     const promoter = screen.getByRole('button', { name: /推手账号/ });
+    // The server's own text names the phone: shown masked.
+    expect(promoter).toHaveTextContent('推手 138****8000');
+    expect(document.body).not.toHaveTextContent('13800138000');
     fireEvent.click(store);
     await vi.waitFor(() => expect(store).toHaveAttribute('aria-pressed', 'true'));
     fireEvent.click(promoter);

@@ -359,6 +359,8 @@ describe('a module list as an answer holds it', () => {
     ['each entry in a list of its own', [[entry]]],
     ['entries whose values are of other types', [{ ...entry, mod_pid: '3', data: 2 }]],
     ['entries without a name', [{ ...entry, mod_name: '' }]],
+    // A name that came as a number (its length, say) names no module: never a blank page.
+    ['entries named by numbers', [{ ...entry, mod_name: 6 }]],
   ])('%s: the answer does not read', (_name, value) => {
     expect(() => copyModuleList(value)).toThrow();
   });

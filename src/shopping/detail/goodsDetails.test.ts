@@ -36,6 +36,17 @@ beforeEach(() => {
 });
 
 describe('GoodsDetailsRepository', () => {
+  it.each([
+    ['no module list', { ...DETAIL, modules: undefined }],
+    ['an empty module list', { ...DETAIL, modules: [] }],
+    // Names that came as numbers name no module: the detail did not read (never a blank page).
+    ['modules named by numbers', { ...DETAIL, modules: DETAIL.modules.map((m) => ({ ...m, mod_name: 23 })) }],
+  ])('a detail with %s gives no page', (_name, detail) => {
+    expect(
+      new GoodsDetailsRepository().mergeDetail(false, '6101', 'taobao', detail as JsonMap),
+    ).toBeUndefined();
+  });
+
   it('merges style, shared goods values and own data per module, a later key replacing in place', () => {
     const repo = new GoodsDetailsRepository();
     const entries = repo.mergeDetail(false, '6101', 'taobao', DETAIL);

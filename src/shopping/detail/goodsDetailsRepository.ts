@@ -109,6 +109,11 @@ export class GoodsDetailsRepository {
     if (provider === '' || goodId === '' || isEmptyValue(detail)) return undefined;
     const modules = detail.modules;
     if (!Array.isArray(modules) || modules.length === 0) return undefined;
+    // Entries of which none is a module: the detail did not read (never a blank page).
+    if (!modules.some((m) => isJsonMap(m) && typeof m.mod_name === 'string' && m.mod_name !== '')) {
+      AppLogger.logError('the goods detail names no module');
+      return undefined;
+    }
     const shared: JsonMap = {};
     for (const key of SHARED_GOODS_KEYS) {
       const value = detail[key];

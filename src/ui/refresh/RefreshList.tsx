@@ -215,17 +215,40 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 /** The footer of a list that loads more: loading, the end, or a failure with a retry. */
 export function ListFooter(props: { status: string; failed: boolean; retry: () => unknown }) {
   if (props.status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
-  if (props.failed) {
-    return (
-      <div className="kit-list-footer kit-list-more-failed" role="alert">
-        <span>加载失败</span>
-        <button type="button" onClick={() => void props.retry()}>
-          重新加载
-        </button>
-      </div>
-    );
-  }
+  if (props.failed) return <MoreFailedFooter retry={props.retry} />;
   return <div className="kit-list-footer">加载中</div>;
+}
+
+/**
+ * A next page that failed, with its retry. The user who reached the end to ask for it is still
+ * there, but the footer grew under them while the page was on its way: it comes into sight once,
+ * unless they have scrolled away from the end since.
+ */
+function MoreFailedFooter(props: { retry: () => unknown }) {
+  const footer = useRef<HTMLDivElement>(null);
+  const brought = useRef(false);
+  useEffect(() => {
+    const el = footer.current;
+    if (!el || brought.current) return;
+    brought.current = true;
+    const shown = el.getBoundingClientRect();
+    const height = viewportSize().height;
+    // Near the end: in the view, or at most two footers below it.
+    if (shown.height === 0 || shown.top > height + shown.height * 2) return;
+    // In sight and not under a bar laid over the page: nothing to do.
+    const y = Math.min(shown.top + shown.height / 2, height - 1);
+    const hit = document.elementFromPoint(shown.left + shown.width / 2, y);
+    if (shown.bottom <= height && hit && el.contains(hit)) return;
+    el.scrollIntoView({ block: 'center' });
+  }, []);
+  return (
+    <div ref={footer} className="kit-list-footer kit-list-more-failed" role="alert">
+      <span>加载失败</span>
+      <button type="button" onClick={() => void props.retry()}>
+        重新加载
+      </button>
+    </div>
+  );
 }
 
 /** How far a finger pulls up past the end before the next page is asked. */
@@ -275,16 +298,7 @@ export function PullUpFooter(props: {
   }, [scroller]);
   if (status === 'noMore') return <div className="kit-list-footer">没有更多了</div>;
   if (status === 'loading') return <div className="kit-list-footer">加载中</div>;
-  if (failed) {
-    return (
-      <div className="kit-list-footer kit-list-more-failed" role="alert">
-        <span>加载失败</span>
-        <button type="button" onClick={load}>
-          重新加载
-        </button>
-      </div>
-    );
-  }
+  if (failed) return <MoreFailedFooter retry={load} />;
   return (
     <div className="kit-list-footer">
       <button type="button" className="kit-list-footer-pull" onClick={load}>

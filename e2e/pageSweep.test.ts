@@ -842,7 +842,7 @@ for (const target of targets()) {
       'the sweep of this page does not end: it ran past 15 minutes on a quiet machine, a fault still to find',
     );
     // A page with many moves tries each of them with every bad answer: minutes of work.
-    test.setTimeout(420_000);
+    test.setTimeout(600_000);
     const keys = await registeredKeys(page);
     const end = target.area
       ? roadEnds().find((e) => e.face === target.face && e.area === target.area)

@@ -357,6 +357,13 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   {
     face: 'merchant',
+    area: '打印内容',
+    taps: ['店铺', '店铺管理', '打印明细', '打印明细2412001500002'],
+    page: 'PrintRecordDetailPage',
+    sees: testId('print-content', '2412001500002'),
+  },
+  {
+    face: 'merchant',
     area: '分店详情',
     taps: ['店铺', '分店', '海淀启用01分店'],
     page: 'BranchStoreDetailPage',

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { act, StrictMode, useState } from 'react';
+import { act, StrictMode, useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -214,5 +214,37 @@ describe('page view-models', () => {
     });
     expect(live()).toHaveLength(0);
     expect(made.every((t) => t.started <= 1 && t.released === t.started)).toBe(true);
+  });
+});
+
+describe('what an owner starts', () => {
+  it('is started before the page shows: a value typed at once is not overwritten by it', () => {
+    // The editor fills its fields when started; a field typed in as soon as the page is on screen
+    // (a child's effect runs after the page is painted) keeps what was typed.
+    class Editor {
+      ratio = '';
+      init() {
+        this.ratio = '30';
+      }
+    }
+    let seen: Editor | undefined;
+    function Typist({ editor }: { editor: Editor }) {
+      useEffect(() => {
+        editor.ratio = '40';
+      }, [editor]);
+      return null;
+    }
+    function Page() {
+      const editor = useOwned(
+        () => new Editor(),
+        () => undefined,
+        (e) => e.init(),
+      );
+      seen = editor;
+      return <Typist editor={editor} />;
+    }
+    // Once, as in the built app: StrictMode's second run of the effects would type again.
+    render(<Page />, { reactStrictMode: false });
+    expect(seen?.ratio).toBe('40');
   });
 });

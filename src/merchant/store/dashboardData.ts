@@ -149,6 +149,12 @@ export function readDashboardTemplate(data: unknown): StoreDashboardTemplate {
     if (!isJsonMap(m)) throw new WireFormatError('"module_list" holds a non-object');
     return m;
   });
+  // Modules of which none is named (the names came as numbers) lay out nothing: no template.
+  if (
+    moduleList.length > 0 &&
+    !moduleList.some((m) => typeof m.module_name === 'string' && m.module_name !== '')
+  )
+    throw new WireFormatError('no module of "module_list" is named');
   return { ...TemplateCodec.fromJson(data), moduleList };
 }
 

@@ -67,7 +67,8 @@ describe('the dashboard template', () => {
 
   it('reads an empty "module_list"; no "module_list" and a numeric "type" are failures', () => {
     expect(readDashboardTemplate({ module_list: [] }).moduleList).toEqual([]);
-    for (const list of [undefined, null, {}, 'x'])
+    // No list, another kind of value, or modules of which none is named (their names as numbers).
+    for (const list of [undefined, null, {}, 'x', [{ module_name: 13 }, { module_name: 8 }]])
       expect(() => readDashboardTemplate({ bg_color: '#fff', module_list: list })).toThrow(WireFormatError);
     expect(() =>
       readDashboardTemplate({ module_list: [], module_type: [{ list: [{ name: 'n', type: 3 }] }] }),

@@ -7,6 +7,7 @@ import { CoreRequests } from '@/core/requests';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { DEFAULT_SHOP_TYPE } from './searchHistory';
 
 export const SEARCH_INDEX_KEY = 'pub.flutter.search_index';
@@ -62,10 +63,11 @@ function modulesOf(data: unknown, source: TemplateSource): JsonMap[] {
   if (!isJsonMap(data)) throw new TypeError('a template is not a JSON object');
   const list = data.mod_list;
   if (!Array.isArray(list)) throw new TypeError('"mod_list" is not a list');
-  return list.map((m) => {
-    if (!isJsonMap(m)) throw new TypeError('a module is not an object');
-    return source.stamp ? stampModule(m, source.stamp) : { ...m };
-  });
+  if (list.some((m) => !isJsonMap(m))) throw new TypeError('a module is not an object');
+  // Entries of which none is a module did not read: never a blank page.
+  const modules = copyModuleList(list) ?? [];
+  const { stamp } = source;
+  return stamp ? modules.map((m) => stampModule(m, stamp)) : modules;
 }
 
 /** One page's template, cached and fresh. */

@@ -9,6 +9,7 @@ import { type Infer, readList, record, w } from '@/core/wire/codec';
 import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { moduleClock } from '@/modules/catalogue/common/clock';
 import { GoodsItem } from '@/modules/catalogue/goods/goodsItem';
+import { copyModuleList } from '@/modules/engine/modulePageLoader';
 import { ModuleRequests } from '@/modules/requests';
 import { hideLoading } from '@/ui/loading/loadingOverlay';
 
@@ -49,7 +50,8 @@ export class HotRankViewModel extends PageViewModel<JsonMap[]> {
     const modulesOf = (data: unknown): JsonMap[] => {
       if (!isJsonMap(data) || !Array.isArray(data.mod_list))
         throw new WireFormatError('hot-rank modules did not read');
-      return data.mod_list.filter(isJsonMap).map((m) => ({ ...m }));
+      // Entries of which none is a module did not read: never a blank page.
+      return copyModuleList(data.mod_list) ?? [];
     };
     const keep = (modules: JsonMap[]) => {
       if (!this.isClosed) this.modulesSubject.next(modules);

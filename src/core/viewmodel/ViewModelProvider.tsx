@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { RouteContext } from '../navigation/routeContext';
 import type { AnyPageViewModel, PageEvent, PageViewModel } from './pageViewModel';

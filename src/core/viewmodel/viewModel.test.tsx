@@ -217,34 +217,35 @@ describe('page view-models', () => {
   });
 });
 
+/** An editor that fills its fields when started. */
+class Editor {
+  ratio = '';
+  init() {
+    this.ratio = '30';
+  }
+}
+let seenEditor: Editor | undefined;
+/** Types into the field as soon as the page is on screen (a child's effect runs after its paint). */
+function Typist({ editor }: { editor: Editor }) {
+  useEffect(() => {
+    editor.ratio = '40';
+  }, [editor]);
+  return null;
+}
+function EditorPage() {
+  const editor = useOwned(
+    () => new Editor(),
+    () => undefined,
+    (e) => e.init(),
+  );
+  seenEditor = editor;
+  return <Typist editor={editor} />;
+}
+
 describe('what an owner starts', () => {
   it('is started before the page shows: a value typed at once is not overwritten by it', () => {
-    // The editor fills its fields when started; a field typed in as soon as the page is on screen
-    // (a child's effect runs after the page is painted) keeps what was typed.
-    class Editor {
-      ratio = '';
-      init() {
-        this.ratio = '30';
-      }
-    }
-    let seen: Editor | undefined;
-    function Typist({ editor }: { editor: Editor }) {
-      useEffect(() => {
-        editor.ratio = '40';
-      }, [editor]);
-      return null;
-    }
-    function Page() {
-      const editor = useOwned(
-        () => new Editor(),
-        () => undefined,
-        (e) => e.init(),
-      );
-      seen = editor;
-      return <Typist editor={editor} />;
-    }
     // Once, as in the built app: StrictMode's second run of the effects would type again.
-    render(<Page />, { reactStrictMode: false });
-    expect(seen?.ratio).toBe('40');
+    render(<EditorPage />, { reactStrictMode: false });
+    expect(seenEditor?.ratio).toBe('40');
   });
 });

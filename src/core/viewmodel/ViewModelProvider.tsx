@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { RouteContext } from '../navigation/routeContext';
 import type { AnyPageViewModel, PageEvent, PageViewModel } from './pageViewModel';
@@ -66,9 +57,7 @@ export function useOwned<T>(make: () => T, release: (owned: T) => void, start?: 
   );
   if (owner.current?.owned !== owned) owner.current = { owned, started: false, released: false, mounts: 0 };
   const calls = useRef({ release, start });
-  // Started before the page is first painted: nothing a user types can come before what `start`
-  // fills in (an editor's values), and be overwritten by it.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const own = owner.current!;
     const releaseOnce = () => {
       if (own.released) return;

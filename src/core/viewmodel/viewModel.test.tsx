@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { act, StrictMode, useEffect, useState } from 'react';
+import { act, StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
@@ -214,38 +214,5 @@ describe('page view-models', () => {
     });
     expect(live()).toHaveLength(0);
     expect(made.every((t) => t.started <= 1 && t.released === t.started)).toBe(true);
-  });
-});
-
-/** An editor that fills its fields when started. */
-class Editor {
-  ratio = '';
-  init() {
-    this.ratio = '30';
-  }
-}
-let seenEditor: Editor | undefined;
-/** Types into the field as soon as the page is on screen (a child's effect runs after its paint). */
-function Typist({ editor }: { editor: Editor }) {
-  useEffect(() => {
-    editor.ratio = '40';
-  }, [editor]);
-  return null;
-}
-function EditorPage() {
-  const editor = useOwned(
-    () => new Editor(),
-    () => undefined,
-    (e) => e.init(),
-  );
-  seenEditor = editor;
-  return <Typist editor={editor} />;
-}
-
-describe('what an owner starts', () => {
-  it('is started before the page shows: a value typed at once is not overwritten by it', () => {
-    // Once, as in the built app: StrictMode's second run of the effects would type again.
-    render(<EditorPage />, { reactStrictMode: false });
-    expect(seenEditor?.ratio).toBe('40');
   });
 });

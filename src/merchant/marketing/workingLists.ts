@@ -19,6 +19,27 @@ export function setChosenGoods(kind: SchemeKind, rows: readonly SchemeGoods[]): 
   goods[kind] = [...rows];
 }
 
+/** Who took the kind's working goods last (`claimChosenGoods`). */
+const claims: Record<SchemeKind, number> = { coupon: 0, seckill: 0, integral: 0 };
+
+/**
+ * The rows become the kind's working goods for an editor, which gives them back with the claim it
+ * gets (`releaseChosenGoods`).
+ */
+export function claimChosenGoods(kind: SchemeKind, rows: readonly SchemeGoods[]): number {
+  setChosenGoods(kind, rows);
+  claims[kind] += 1;
+  return claims[kind];
+}
+
+/**
+ * An editor that has gone empties the kind's working goods, unless another editor has claimed them
+ * since: a page left while the next one opens never empties the goods of the next.
+ */
+export function releaseChosenGoods(kind: SchemeKind, claim: number): void {
+  if (claims[kind] === claim) goods[kind] = [];
+}
+
 /** The kind's working goods, which become empty. */
 export function takeChosenGoods(kind: SchemeKind): SchemeGoods[] {
   const rows = goods[kind];

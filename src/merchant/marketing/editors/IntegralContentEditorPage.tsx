@@ -12,11 +12,11 @@ export default function IntegralContentEditorPage({ settings }: { settings: Rout
   const { content } = integralContentEditorPage.argsOf(settings) ?? {};
   const own = useRouteIfAny();
   const vm = useOwned(
-    () => new IntegralContentEditorController(),
+    () => new IntegralContentEditorController(content),
     (c) => c.dispose(),
     (c) => {
       c.attach(own);
-      c.init(content);
+      c.init();
     },
   );
   usePageViewModel(vm);

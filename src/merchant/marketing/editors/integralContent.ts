@@ -15,7 +15,7 @@ import { FormViewModel } from '../formViewModel';
 import { loadMemberLevels } from '../memberLevels';
 import { schemeGoodsPage } from '../pages';
 import { MarketingRequests } from '../requests';
-import { chosenGoods, setChosenGoods, takeChosenGoods } from '../workingLists';
+import { chosenGoods, claimChosenGoods, releaseChosenGoods, takeChosenGoods } from '../workingLists';
 
 export const CONTENT_TOASTS = {
   name: '请填写名称',
@@ -40,15 +40,24 @@ export class IntegralContentEditorController extends FormViewModel {
   memberRows: MemberRatioRow[] = [];
   exchangeRatio: Decimal | undefined;
   private edited: IntegralContent | undefined;
+  /** Its claim on the integral working goods (none before it starts). */
+  private claim = -1;
 
-  init(content: IntegralContent | undefined): void {
+  /** Its fields filled from the content edited at once: nothing typed before it starts is overwritten. */
+  constructor(content?: IntegralContent) {
+    super();
     this.edited = content;
     if (content) {
       this.name = content.name ?? '';
       this.ratio = content.ratio ?? '';
       this.memberOn = content.memberRatioOn;
     }
-    setChosenGoods('integral', content ? copyGoods(content.goods) : []);
+  }
+
+  /** The working goods and the levels and points rate asked for. */
+  init(): void {
+    const content = this.edited;
+    this.claim = claimChosenGoods('integral', content ? copyGoods(content.goods) : []);
     this.changed();
     void this.loadLevels();
     void this.loadCoinInfo();
@@ -148,7 +157,7 @@ export class IntegralContentEditorController extends FormViewModel {
 
   /** The page has gone: its working goods go with it. */
   dispose(): void {
-    setChosenGoods('integral', []);
+    releaseChosenGoods('integral', this.claim);
     this.close();
   }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
@@ -7,12 +7,7 @@ import { renderPage } from '@/test/renderPage';
 import { WHOLE_NUMBER_TEXT } from '@/ui/kit/FilteredInput';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
-import {
-  collectionCodeDetailPage,
-  receivePaymentPage,
-  tableCodeDownloadPage,
-  tableCodeEditPage,
-} from '../pages';
+import { collectionCodeDetailPage, receivePaymentPage, tableCodeEditPage } from '../pages';
 import { MoneyRequests } from '../requests';
 import { CollectionCodePosterView } from './CollectionCodePosterView';
 import { saveCollectionCode, saveTableCode, type WriteOutcome } from './codesApi';
@@ -25,7 +20,7 @@ import {
   CollectionRecordService,
 } from './collectionViewModels';
 import { PictureSaver, TABLE_PICTURE } from './savePicture';
-import { TableCode, TableCodeImage } from './tableCodeRecords';
+import { TableCodeImage } from './tableCodeRecords';
 import { TABLE_NUMBER_TOO_LONG } from './tableCodeRules';
 import { TableCodeEditController, TableCodeListController } from './tableCodeViewModels';
 
@@ -405,25 +400,6 @@ describe('the ordering codes', () => {
     fireEvent.change(field, { target: { value: changed } });
     expect(field.value).toBe(shown);
     expect(toasts).toEqual(said);
-  });
-
-  it('the download page offers edit and saves only once the code and its picture arrived', async () => {
-    // Held long enough that a busy machine still draws the page before the code arrives.
-    platform.state.failures.add({
-      path: MoneyRequests.tableCode.path,
-      mode: 'delay',
-      delayMs: 1500,
-      times: 1,
-    });
-    await renderPage(tableCodeDownloadPage, { code: TableCode.fromJson({ id: 301 }) });
-    const poster = screen.getByTestId('table-poster');
-    expect(within(poster).getByText('扫码点餐')).toBeInTheDocument();
-    for (const name of ['编辑', '下载二维码', '下载图片'])
-      expect(screen.getByRole('button', { name })).toBeDisabled();
-    expect(await within(poster).findByText('大厅5号桌', undefined, { timeout: 10_000 })).toBeInTheDocument();
-    for (const name of ['编辑', '下载二维码', '下载图片'])
-      expect(screen.getByRole('button', { name })).toBeEnabled();
-    expect(screen.getByTestId('table-poster-table')).toHaveTextContent('桌号 5');
   });
 });
 

@@ -356,7 +356,12 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   );
   const requests = followRequests(page);
   const spoiling = spoil ? await spoilOn(page, spoil) : undefined;
-  if (face === 'merchant') await seedMerchant(page, standin, signedIn);
+  if (face === 'merchant') {
+    // A certified store: the dashboard under the page prompts for nothing, at a time of its own, over
+    // the page swept (a road that needs another state sets it below).
+    standin.control('store', { state: 2 });
+    await seedMerchant(page, standin, signedIn);
+  }
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
   by?.setup?.(standin);
@@ -607,8 +612,13 @@ function againstGood(
       ([key, texts]) =>
         `at ${key.split(' > ').slice(-2).join(' > ')} the good page drew "${[...texts].join('", "')}", this one "${[...(drawnAt.get(key) ?? [])].join('", "')}"`,
     );
-  const asGood = chains.size > 0 ? unmatched.length === 0 : sameTexts(good.drawn, result.drawn);
-  return { wrong: [...new Set(wrong)].slice(0, 4), asGood, unmatched };
+  if (chains.size > 0)
+    return { wrong: [...new Set(wrong)].slice(0, 4), asGood: unmatched.length === 0, unmatched };
+  const missing = missingTexts(good.drawn, result.drawn, spoilt).map(
+    (d) =>
+      `the good page drew "${d.text}" at ${d.key.split(' > ').slice(-2).join(' > ')}, this one nothing there`,
+  );
+  return { wrong: [...new Set(wrong)].slice(0, 4), asGood: missing.length === 0, unmatched: missing };
 }
 
 /**
@@ -628,12 +638,20 @@ function moveRead(
   good: { brought: readonly string[]; answers: Map<string, unknown[]> },
   failing: readonly PageRequest[],
   brought: readonly string[],
+  bad: BadAnswer,
 ): boolean {
   const ids = new Set(failing.map(idOf));
   const own = leavesOf([...ids].map((id) => good.answers.get(id) ?? []));
   const others = leavesOf([...good.answers].filter(([id]) => !ids.has(id)).map(([, a]) => a));
-  const ownTexts = good.brought.filter((t) => /\d/.test(t) && showsLeaf(t, own) && !showsLeaf(t, others));
-  return ownTexts.some((t) => brought.some((b) => sameReading(b, t)));
+  const ownOnly = good.brought.filter((t) => showsLeaf(t, own) && !showsLeaf(t, others));
+  const drawn = (t: string) => brought.some((b) => sameReading(b, t));
+  if (ownOnly.some((t) => /\d/.test(t) && drawn(t))) return true;
+  // With its types flipped, a name comes as its length: what this move drew that the good one did
+  // not is each the length of a text of the answer, or one of its values.
+  if (bad !== 'types flipped') return false;
+  const lengths = new Set([...own.texts].map((t) => String(t.length)));
+  const extra = brought.filter((b) => !good.brought.includes(b));
+  return extra.length > 0 && extra.every((b) => lengths.has(b) || showsLeaf(b, own));
 }
 
 /** The texts a move brought: those of the page after it that were not there before. */
@@ -647,10 +665,15 @@ const BAR_HEIGHT = 56;
 /** What a figure that is not known shows. */
 const NOT_KNOWN = /^[-–—]{1,2}$/;
 
-/** Whether the page shows every text the good one did (but those with figures: times and counters move). */
-const sameTexts = (good: readonly DrawnText[], now: readonly DrawnText[]) => {
+/**
+ * The texts the good page showed that this one does not (but those with figures: times and counters
+ * move), nor a value of the spoilt answer in their place (an empty text that came as 0 fills a field
+ * whose prompt the good page showed).
+ */
+const missingTexts = (good: readonly DrawnText[], now: readonly DrawnText[], spoilt: Leaves) => {
   const drawn = new Set(now.map((d) => `${d.key}|${d.text}`));
-  return good.filter((d) => !/\d/.test(d.text)).every((d) => drawn.has(`${d.key}|${d.text}`));
+  const valueAt = new Set(now.filter((d) => showsLeaf(d.text, spoilt)).map((d) => d.key));
+  return good.filter((d) => !/\d/.test(d.text) && !drawn.has(`${d.key}|${d.text}`) && !valueAt.has(d.key));
 };
 
 /**
@@ -728,7 +751,8 @@ async function tabMoves(page: Page): Promise<Move[]> {
   return [...new Set(names)].slice(0, 3).map((name) => ({
     label: `the tab "${name}"`,
     run: async (page: Page) => {
-      await topPane(page).getByRole('tab', { name, exact: true }).first().click();
+      // A tab that cannot be tapped fails the move, not the whole test's time.
+      await topPane(page).getByRole('tab', { name, exact: true }).first().click({ timeout: 20_000 });
     },
   }));
 }
@@ -759,10 +783,6 @@ const SCROLL_MOVE: Move = {
   },
 };
 
-/**
- * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
- * first move that sends it (the page's other tabs ask the same list with other arguments).
- */
 /** A move the page offers, what it asked, the moves made before it, and the texts it brought. */
 interface MadeMove {
   move: Move;
@@ -773,6 +793,10 @@ interface MadeMove {
   answers: Map<string, unknown[]>;
 }
 
+/**
+ * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
+ * first move that sends it (the page's other tabs ask the same list with other arguments).
+ */
 async function movesOf(opened: Opened): Promise<MadeMove[]> {
   const out: MadeMove[] = [];
   const covered = new Set<string>();
@@ -961,15 +985,20 @@ for (const target of targets()) {
                 goodData.map((d) => bad.data?.(d)),
                 bad.name,
               );
+        const brought = moved ? broughtBy(textsBefore, await pageTexts(opened.page)) : [];
         const found = moved
           ? judgeMove(
               result,
               drawWithout,
               MAY_READ.includes(bad.name) &&
                 moveRead(
-                  { brought: moved.brought, answers: new Map([...good.answers, ...moved.answers]) },
+                  {
+                    brought: moved.brought,
+                    answers: new Map([...good.answers, ...moved.answers]),
+                  },
                   failing,
-                  broughtBy(textsBefore, await pageTexts(opened.page)),
+                  brought,
+                  bad.name,
                 ),
             )
           : judgeFirstLoad(result, bad, drawWithout, against);
@@ -978,6 +1007,11 @@ for (const target of targets()) {
           // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
           if (against?.unmatched.length)
             details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
+          else if (moved)
+            details.set(
+              `${label}, ${bad.name}: ${p}`,
+              `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
+            );
         }
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {

@@ -4,12 +4,16 @@ import { DEVELOPER_TEXT, MALFORMED_ANSWERS, MALFORMED_MAP_ANSWERS } from '@/test
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../dev/platform/msw';
+import { accountRoutes } from '../../../dev/platform/routes/account';
 import { storeRoutes } from '../../../dev/platform/routes/store';
 import { storeDashboardPage, storeManagementPage, storeMemberPage } from './pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
-const platform = standinHandlers([storeRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+const platform = standinHandlers([storeRoutes, accountRoutes], {
+  origin: TEST_API_ORIGIN,
+  secretKey: 'test-secret',
+});
 
 function signedIn() {
   platform.reset();
@@ -99,5 +103,29 @@ describe('store screens on an answer that does not read', () => {
     await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
     expect(screen.queryByTestId('store-member-shop')).not.toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  });
+
+  it('店铺主页 draws its modules from good answers', async () => {
+    signedIn();
+    await renderPage(storeMemberPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByTestId('store-member-page')).not.toHaveClass('sm-blank'));
+    expect(screen.queryByRole('button', { name: '重试' })).not.toBeInTheDocument();
+  });
+
+  it('店铺主页 with a template whose modules are named by numbers shows "重试", never a white page', async () => {
+    signedIn();
+    platform.state.failures.add({
+      path: '/api/v1/o2o/comm/style/tempModuleGet',
+      mode: 'envelope',
+      envelope: {
+        code: 1,
+        msg: 'success',
+        data: { module_list: [{ mod_name: 22, data: {} }, { mod_name: 17 }] },
+      },
+    });
+    await renderPage(storeMemberPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
   });
 });

@@ -11,11 +11,29 @@ import { asMap, dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core
 import { StoreRequests } from './requests';
 import { MEMBER_TEMPLATE, storedStoreId } from './storeApi';
 
-/** The template's map; one without a module list is no member page template. */
+/**
+ * The template's map; one without a module list is no member page template, nor one whose modules
+ * none reads (their names came as numbers): it would lay out a white page.
+ */
 function readTemplate(data: unknown): JsonMap {
   const template = dataMap(data, 'member template');
   if (!Array.isArray(template.module_list)) throw new WireFormatError('member template: no "module_list"');
+  const list = template.module_list;
+  if (
+    list.length > 0 &&
+    !list.some((m) => isJsonMap(m) && typeof m.mod_name === 'string' && m.mod_name !== '')
+  )
+    throw new WireFormatError('member template: no module of "module_list" is named');
   return template;
+}
+
+/** A cached template, when it reads. */
+function cachedTemplate(data: unknown): JsonMap | undefined {
+  try {
+    return readTemplate(data);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The account the modules show: the merchant and the store are both needed. */
@@ -43,7 +61,8 @@ export class StoreMemberTemplateController extends PageViewModel<JsonMap> {
         {
           query: { template_type: MEMBER_TEMPLATE },
           onCache: (data) => {
-            if (isJsonMap(data) && Array.isArray(data.module_list)) this.templateLoad.update(() => data);
+            const cached = cachedTemplate(data);
+            if (cached) this.templateLoad.update(() => cached);
           },
         },
       ),

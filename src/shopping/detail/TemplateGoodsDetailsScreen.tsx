@@ -7,7 +7,7 @@ import { cssColor, parseDoubleOr } from '@/core/util/values';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { dataMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { TemplateDetailsConfigCodec } from './detailRecords';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
@@ -50,10 +50,19 @@ function DetailVideo(props: { src: string; height: number; poster?: string }) {
   );
 }
 
-/** The template look's configuration; an answer that is no map does not read. */
-const templateConfigLoader = httpLoader(DetailRequests.templateConfig, (data) =>
-  TemplateDetailsConfigCodec.fromJson(dataMap(data, 'template detail configuration')),
-);
+/** The keys a template look's configuration is made of. */
+const CONFIG_KEYS = ['templateId', 'bgColor', 'headerBg', 'sidebar', 'bottomSet', 'moduleList'];
+
+/**
+ * The template look's configuration. An answer that is no map, or a map holding none of the
+ * configuration's keys, does not read: drawn, it would pass for a look without colours.
+ */
+const templateConfigLoader = httpLoader(DetailRequests.templateConfig, (data) => {
+  const map = dataMap(data, 'template detail configuration');
+  if (!CONFIG_KEYS.some((k) => map[k] !== undefined && map[k] !== null))
+    throw new WireFormatError('template detail configuration: the answer holds none of its keys');
+  return TemplateDetailsConfigCodec.fromJson(map);
+});
 
 export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {
   // The detail shows at once in the plain look; the template's look follows its answer.

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
+import { expectFailureView, MALFORMED_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { DetailRequests } from './requests';
@@ -21,8 +21,7 @@ const openDetail = () =>
   renderPage(() => <TemplateGoodsDetailsScreen args={{ good_id: '1', title: '好物' }} />);
 
 describe('the template look of the goods detail on an answer that does not read', () => {
-  // A configuration without keys ("data {}") is the plain look.
-  it.each(malformedAnswersExcept('data {}'))(
+  it.each(MALFORMED_ANSWERS)(
     '%s: the failure view with "重试" and a way back',
     async (_name, failure) => {
       answerWith('get', DetailRequests.templateConfig.path, () => malformedResponse(failure));

@@ -193,6 +193,19 @@ describe('a goods tab pages through its groups', () => {
     tab.close();
   });
 
+  it.each([
+    ['{}', {}, true],
+    ['goods without the groups', { dataList: goodsOf('1', 1) }, true],
+    ['the groups without goods', { group: GROUPS, select_group_id: '1' }, false],
+  ])('a tab that loads its own first page, answered %s', async (_name, data, failed) => {
+    server.use(http.get(apiUrl(GoodsRequests.list.path), () => HttpResponse.json(envelope(data))));
+    const tab = new GoodsTabController({ goodsState: '2', storeId: '7' });
+    await tab.reloadAll();
+    expect(tab.firstFailed).toBe(failed);
+    expect(tab.groups).toEqual(failed ? undefined : expect.any(Array));
+    expect(tab.goods).toEqual([]);
+  });
+
   it('a failed first page of a group ends the spinner with a retry', async () => {
     const platform = listServer();
     const tab = tabWithFirstAnswer();

@@ -114,7 +114,7 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
       this.firstFailed = false;
       this.notify();
     }
-    const answer = await readOnce(GoodsRequests.list, GoodsManageListData.read, {
+    const answer = await readOnce(GoodsRequests.list, GoodsManageListData.readWhole, {
       query: {
         store_id: this.storeId,
         page: '1',

@@ -95,10 +95,23 @@ export class GoodsManageListData extends WireRecord(record(GOODS_MANAGE_LIST_FIE
     return GoodsManageListData.fromJson(data);
   }
 
+  /**
+   * A tab's whole first page: it brings the store's groups the tab is drawn from (only its goods may
+   * be absent). Without them the answer is no tab, not a store with no groups.
+   */
+  static readWhole(data: unknown): GoodsManageListData {
+    return GoodsManageListData.withGroups(GoodsManageListData.read(data));
+  }
+
+  private static withGroups(read: GoodsManageListData): GoodsManageListData {
+    if (read.group === undefined) throw new WireFormatError('goods list: the answer has no groups');
+    return read;
+  }
+
   /** The first answer of the page: it must bring the state tabs the page is made of. */
   static readFirst(data: unknown): GoodsManageListData {
     const read = GoodsManageListData.read(data);
     if (!read.stateList?.length) throw new WireFormatError('goods list: the answer has no state tabs');
-    return read;
+    return GoodsManageListData.withGroups(read);
   }
 }

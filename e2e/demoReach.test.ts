@@ -24,20 +24,41 @@ import {
 import { expect, type StandinFixture, test } from './fixtures';
 import { topPage } from './pageProbe';
 
-const ROLES = ['button', 'tab', 'menuitem', 'link'] as const;
+const ROLES = ['button', 'tab', 'menuitem', 'link', 'switch'] as const;
+
+/** The routes that take taps: the top page, or the overlay route (sheet, dialog) over it. */
+const REACHABLE_ROUTES = 'section[data-route-name]:not([data-passive]):not([data-hidden])';
 
 /**
- * What the user sees under that name on the page that takes taps (the top one: a covered or leaving
- * page does not, so a tap never lands on the page below while the next comes up): the topmost control
- * named so, or else whose name holds it.
+ * A wheel's rows take a tap (the wheel turns to the row tapped) but name nothing: a screen reader
+ * gets them from the wheel's own buttons, which a tap never reaches. A row is tapped by its label.
  */
-async function control(page: Page, name: string): Promise<Locator> {
-  const reachable = page.locator('section[data-route-name]:not([data-passive]):not([data-hidden])');
+const WHEEL_ROW = '.adm-picker-view-column-item';
+
+/**
+ * What the user sees under that name where taps go: the page on top or the overlay route over it
+ * (a covered or leaving page does not take taps, so a tap never lands on the page below while the
+ * next comes up). The topmost control named so, or else whose name holds it; a field for a typed
+ * step, named so exactly. On a wheel, the row of that label.
+ */
+async function control(page: Page, name: string, into: 'tap' | 'type' = 'tap'): Promise<Locator> {
+  const reachable = page.locator(REACHABLE_ROUTES);
+  if (into === 'type')
+    return reachable
+      .getByRole('searchbox', { name, exact: true })
+      .or(reachable.getByRole('textbox', { name, exact: true }))
+      .filter({ visible: true })
+      .last();
   const named = (exact: boolean) =>
     ROLES.map((role) => reachable.getByRole(role, { name, exact }))
       .reduce((a, b) => a.or(b))
       .filter({ visible: true });
-  const exact = named(true);
+  const exact = named(true).or(
+    reachable
+      .locator(WHEEL_ROW)
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .filter({ visible: true }),
+  );
   return (await exact.count()) > 0 ? exact.last() : named(false).last();
 }
 
@@ -50,14 +71,8 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
   for (const name of taps) {
     const typed = TYPED.exec(name);
     if (typed) {
-      // Typed into the field of that name on the page on top, as a user types a keyword.
-      const field = page
-        .locator('section[data-route-name]:not([data-passive]):not([data-hidden])')
-        .last()
-        .getByRole('searchbox', { name: typed[1], exact: true })
-        .or(page.getByRole('textbox', { name: typed[1], exact: true }))
-        .filter({ visible: true })
-        .first();
+      // Typed into the field of that name where taps go, as a user types a keyword.
+      const field = await control(page, typed[1], 'type');
       await field.fill(typed[2]);
       continue;
     }
@@ -77,7 +92,14 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
         if (top && e.contains(top)) return;
       }
     });
-    await target.click();
+    if (await target.evaluate((e, row) => e.matches(row), WHEEL_ROW)) {
+      // On a touch screen a wheel follows touches only, and drops a click it saw no tap end: a finger.
+      await target.tap();
+      // It turns to the row tapped; the next tap (its "确定") waits until the wheel holds it.
+      await expect(target).toHaveAttribute('data-selected', 'true');
+    } else {
+      await target.click();
+    }
   }
 }
 

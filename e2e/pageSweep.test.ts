@@ -854,17 +854,10 @@ test(DEFINED_TITLE, () => {
   ).toEqual([]);
 });
 
-/** Pages whose sweep never ends (both hold a running seckill countdown), open like the faults above. */
-const SWEEP_NEVER_ENDS = ['消费者 限时抢购', '消费者 好物精选'];
-
 for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
   const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
   test(testTitle, async ({ page, contexts, standin, signedIn }) => {
-    test.fixme(
-      SWEEP_NEVER_ENDS.includes(testTitle),
-      'the sweep of this page does not end: it ran past 15 minutes on a quiet machine, a fault still to find',
-    );
     // A page with many moves tries each of them with every bad answer: minutes of work.
     test.setTimeout(600_000);
     const keys = await registeredKeys(page);

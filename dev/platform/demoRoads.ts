@@ -22,6 +22,8 @@ import { mallGoods } from './fixtures/goodsLists';
 import { OIL_PAGE_KEY } from './fixtures/oilCards';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
+import { accountRoads } from './roads/accountRoads';
+import { goodsRoads } from './roads/goodsRoads';
 import { setupRoads } from './roads/setupRoads';
 import { workRoads } from './roads/workRoads';
 import type { StandinControls } from './routes';
@@ -972,4 +974,6 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   ...setupRoads,
   ...workRoads,
+  ...goodsRoads,
+  ...accountRoads,
 ];

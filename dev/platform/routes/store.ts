@@ -21,6 +21,11 @@ import { type CertificationControls, certificationOf, isStoredPicture } from './
 export interface StoreControls {
   /** Sets the store's state at the next request (then clears itself): e.g. 2 certifies the store. */
   state: number | null;
+  /**
+   * The store's state from the dashboard's read of that number on (1: the first since the reset),
+   * then cleared: an audit that answered while the app showed the store, e.g. 6 refused.
+   */
+  stateAtRead: { read: number; state: number } | null;
   /** The store's "function_data". */
   permissions: Record<string, string>;
   /** Sets the store's seat fee at the next request ("none" removes it), then clears itself. */
@@ -49,6 +54,7 @@ const BAD_PARAMS = () => fail(400001, '参数错误');
 
 const storeControls = (): StoreControls => ({
   state: null,
+  stateAtRead: null,
   permissions: { ...ALL_PERMISSIONS },
   mealFee: null,
   dashboardTemplate: dashboardTemplate(),
@@ -57,6 +63,21 @@ const storeControls = (): StoreControls => ({
 
 export const storeDetailsOf = (state: StandinState): Map<number, StoreDetails> =>
   state.slot('store.details', () => new Map());
+
+/** The dashboard reads since the reset, by store id. */
+const dashboardReadsOf = (state: StandinState): Map<number, number> =>
+  state.slot('store.dashboardReads', () => new Map());
+
+/** Counts a dashboard read of the store; from the read `stateAtRead` names, the store takes its state. */
+function countDashboardRead(ctx: Ctx, storeId: number): void {
+  const reads = dashboardReadsOf(ctx.state);
+  const n = (reads.get(storeId) ?? 0) + 1;
+  reads.set(storeId, n);
+  const later = ctx.controls.stateAtRead;
+  if (later === null || n < later.read) return;
+  certification(ctx, storeId).state = later.state;
+  ctx.controls.stateAtRead = null;
+}
 
 const WRITABLE = new Set([
   'name',
@@ -276,6 +297,7 @@ export const storeRoutes = defineRoutes({
       handler: (ctx: Ctx) => {
         const store = ownStore(ctx, ctx.query.store_id);
         if ('code' in store) return store;
+        countDashboardRead(ctx, store.id);
         const rec = certification(ctx, store.id);
         const comment = rec.state === 6 ? rec.comment || AUDIT_COMMENT : '';
         const data = `{"index":${figuresText(comment)},"store":${JSON.stringify(dashboardStore(ctx.state, ctx, store))},"subject_types":[{"type_id":"1","type_name":"个体工商户"},{"type_id":"2","type_name":"企业"}]}`;

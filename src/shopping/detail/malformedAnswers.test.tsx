@@ -21,17 +21,14 @@ const openDetail = () =>
   renderPage(() => <TemplateGoodsDetailsScreen args={{ good_id: '1', title: '好物' }} />);
 
 describe('the template look of the goods detail on an answer that does not read', () => {
-  it.each(MALFORMED_ANSWERS)(
-    '%s: the failure view with "重试" and a way back',
-    async (_name, failure) => {
-      answerWith('get', DetailRequests.templateConfig.path, () => malformedResponse(failure));
-      await openDetail();
-      await opened();
-      await expectFailureView();
-      expect(screen.queryByTestId('detail-stub')).toBeNull();
-      expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
-    },
-  );
+  it.each(MALFORMED_ANSWERS)('%s: the failure view with "重试" and a way back', async (_name, failure) => {
+    answerWith('get', DetailRequests.templateConfig.path, () => malformedResponse(failure));
+    await openDetail();
+    await opened();
+    await expectFailureView();
+    expect(screen.queryByTestId('detail-stub')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+  });
 
   it('the detail shows while the look loads; "重试" after a failure brings the look', async () => {
     answerWith(

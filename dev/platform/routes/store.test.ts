@@ -118,4 +118,10 @@ describe('the store operation stand-in', () => {
     const refused = (await call('/api/v1/o2o/store/index?store_id=15', { token })).data;
     expect(refused.index.comment).toBe('营业执照照片模糊，请重新上传');
   });
+
+  it('takes the state an audit answered from the named dashboard read on, once', async () => {
+    standin.control('store', { stateAtRead: { read: 2, state: 6 } });
+    const read = async () => (await call('/api/v1/o2o/store/index?store_id=15', { token })).data.store.state;
+    expect([await read(), await read(), await read()]).toEqual([1, 6, 6]);
+  });
 });

@@ -8,7 +8,7 @@ import type { DemoFace, DemoRoad } from '../dev/platform/demoRoads';
 import { HOME_TABS } from '../dev/platform/fixtures/config';
 import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
 import { expect, type SignedInFixture, type StandinFixture } from './fixtures';
-import { startConsumerFace } from './helpers';
+import { seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { routeArguments } from './pageProbe';
 
@@ -113,13 +113,28 @@ export function keyOfPage(page: string, registered: readonly string[]): string |
   return prefix !== undefined && registered.includes(prefix) ? prefix : undefined;
 }
 
+/** A version older than any the app has had: what an earlier install stored before an update. */
+const EARLIER_VERSION = '0.0.0';
+
 /**
  * The merchant on a fresh store's home, not certified yet, as a new user meets it after `npm start`
- * (its prompt to certify put off: "一会再去"), or the consumer face.
+ * (its prompt to certify put off: "一会再去"), or the consumer face. `afterUpdate`: the merchant's
+ * first start after an update of the app, left as the launch shows it (the guide, before the home).
  */
-export async function startFace(page: Page, face: DemoFace, signedIn: SignedInFixture) {
+export async function startFace(
+  page: Page,
+  face: DemoFace,
+  signedIn: SignedInFixture,
+  start: { afterUpdate?: boolean } = {},
+) {
+  if (start.afterUpdate && face !== 'merchant') throw new Error('only the merchant starts after an update');
   if (face === 'merchant') {
     await signedIn.seed();
+    if (start.afterUpdate) {
+      await seedStore(page, { versionNumber: EARLIER_VERSION });
+      await page.goto('/?platform=ios');
+      return;
+    }
     await page.goto('/?platform=ios');
     await confirmStoreType(page);
     const prompt = page.getByRole('dialog').filter({ hasText: '你还未进行店铺认证' });

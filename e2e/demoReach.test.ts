@@ -1,13 +1,15 @@
-// Nothing built is out of reach, and what a road reaches is worth seeing: from the home tabs, by taps
-// only, every road of the demo's list (dev/platform/demoRoads.ts, shown on the stand-in's own page)
-// ends on the page it names, and that page shows what the road says it shows of its answer (a card,
-// a row, a field; never only a tab strip or a placeholder), asked with the arguments the road names:
+// Nothing built is out of reach, and what a road reaches is worth seeing: from the home tabs (the
+// guide: from a start after an update), by taps only, every road of the demo's list
+// (dev/platform/demoRoads.ts, shown on the stand-in's own page) ends on the page it names, and that
+// page shows what the road says it shows of its answer (a card, a row, a field; never only a tab
+// strip or a placeholder), asked with the arguments the road names:
 // not the under-development or sold-out page, no failure view, no empty state. The merchant walks
 // from a fresh store, not certified yet, as a new user does. Every page key a face registers is on a
 // road of that face or in HOST_ONLY (./demoKeys.ts), with the reason no tap opens it. A page added
 // without an entry fails here.
 import type { Locator, Page } from '@playwright/test';
 import { type Asked, DEMO_ROADS, type DemoRoad, type Seen } from '../dev/platform/demoRoads';
+import { UPLOAD_PATH } from '../dev/platform/routes/storage';
 import {
   faceKeys,
   HOST_ONLY,
@@ -23,6 +25,7 @@ import {
 } from './demoKeys';
 import { expect, type StandinFixture, test } from './fixtures';
 import { topPage } from './pageProbe';
+import { jpeg, pickPicture } from './pictures';
 
 const ROLES = ['button', 'tab', 'menuitem', 'link', 'switch'] as const;
 
@@ -65,10 +68,33 @@ async function control(page: Page, name: string, into: 'tap' | 'type' = 'tap'): 
 /** A step "name=text": the text typed into the field of that name. */
 const TYPED = /^(.+?)=(.+)$/;
 
+/** The picture source sheet's entries: a tap on one opens the file chooser (or its small prompt). */
+const PICTURE_SOURCES = ['拍照', '从相册选择图片'] as const;
+const PICTURE_SHEET = '[data-testid="action-sheet"]';
+
+/** What a page shows while it takes a picture in: the loading layer, a photo still uploading. */
+const TAKING_PICTURE = `.kit-loading-layer, ${REACHABLE_ROUTES} [aria-busy="true"]`;
+
+/** A road whose only tap is a home tab: it ends on the tab's own page. */
+const isTabRoad = (road: DemoRoad) => road.afterUpdate !== true && road.taps.length === 1;
+
+/**
+ * The source tapped, the chooser is answered with a photo, as a user picks one from the album; the
+ * next step waits until the storage has answered its upload and the page has put the photo in.
+ */
+async function pickFromSheet(page: Page, source: (typeof PICTURE_SOURCES)[number]): Promise<void> {
+  const photo = await jpeg(page);
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD_PATH);
+  await pickPicture(page, undefined, photo, source);
+  await uploaded;
+  await expect(page.locator(TAKING_PICTURE)).toHaveCount(0);
+}
+
 async function walk(page: Page, road: DemoRoad): Promise<void> {
-  const [tab, ...taps] = road.taps;
-  await page.getByTestId('home-bar').getByRole('tab', { name: tab, exact: true }).click();
-  for (const name of taps) {
+  // After an update the launch shows the guide over the home: the taps start on it.
+  if (!road.afterUpdate)
+    await page.getByTestId('home-bar').getByRole('tab', { name: road.taps[0], exact: true }).click();
+  for (const name of road.afterUpdate ? road.taps : road.taps.slice(1)) {
     const typed = TYPED.exec(name);
     if (typed) {
       // Typed into the field of that name where taps go, as a user types a keyword.
@@ -92,7 +118,10 @@ async function walk(page: Page, road: DemoRoad): Promise<void> {
         if (top && e.contains(top)) return;
       }
     });
-    if (await target.evaluate((e, row) => e.matches(row), WHEEL_ROW)) {
+    const source = PICTURE_SOURCES.find((s) => s === name);
+    if (source && (await target.evaluate((e, sheet) => e.closest(sheet) !== null, PICTURE_SHEET))) {
+      await pickFromSheet(page, source);
+    } else if (await target.evaluate((e, row) => e.matches(row), WHEEL_ROW)) {
       // On a touch screen a wheel follows touches only, and drops a click it saw no tap end: a finger.
       await target.tap();
       // It turns to the row tapped; the next tap (its "确定") waits until the wheel holds it.
@@ -110,10 +139,9 @@ const described = (seen: Seen) =>
 
 /** Whether the page on top (a tab's road: the home) shows what the road says it shows. */
 async function showsWhatItSees(page: Page, road: DemoRoad): Promise<boolean> {
-  const top =
-    road.taps.length === 1
-      ? page.getByTestId('home-page')
-      : page.locator('section.nav-page:not([data-hidden])').last();
+  const top = isTabRoad(road)
+    ? page.getByTestId('home-page')
+    : page.locator('section.nav-page:not([data-hidden])').last();
   const seen = road.sees;
   let shown = 'testId' in seen ? top.getByTestId(seen.testId) : top.getByText(seen.text);
   if ('testId' in seen && seen.text !== undefined) shown = shown.filter({ hasText: seen.text });
@@ -148,7 +176,7 @@ async function faults(
 ): Promise<string[]> {
   const shown = await topPage(page);
   const out: string[] = [];
-  if (road.taps.length === 1) {
+  if (isTabRoad(road)) {
     const key = tabKeyOf(road.face, shown.tab);
     if (shown.route !== '/homePage' || key !== road.page)
       out.push(`the page on top is ${shown.route} (tab ${key}), not the tab of ${road.page}`);
@@ -204,13 +232,14 @@ test('every registered page key is on a road of its face or opened only by the h
     // No stale entries: a key left to the host is registered on that face, and on no road of it.
     expect(hostOnly.filter((k) => !own.includes(k) || onRoads.has(k))).toEqual([]);
     // A road that is only a tab names the tab's own page.
-    for (const r of roads.filter((road) => road.taps.length === 1))
+    for (const r of roads.filter(isTabRoad))
       expect(tabKeyOf(face, r.taps[0]), `${r.area}: ${r.page}`).toBe(r.page);
   }
 });
 
 for (const road of DEMO_ROADS) {
-  test(`${road.face === 'merchant' ? '商家' : '消费者'} ${road.area}: ${road.taps.join(' › ')}`, async ({
+  const way = road.afterUpdate ? ['升级后启动', ...road.taps] : road.taps;
+  test(`${road.face === 'merchant' ? '商家' : '消费者'} ${road.area}: ${way.join(' › ')}`, async ({
     page,
     standin,
     signedIn,
@@ -218,7 +247,7 @@ for (const road of DEMO_ROADS) {
     const keys = await registeredKeys(page);
     await noteRoutes(page);
     road.setup?.(standin);
-    await startFace(page, road.face, signedIn);
+    await startFace(page, road.face, signedIn, { afterUpdate: road.afterUpdate });
     await walk(page, road);
     // The page has come up and drawn once nothing is wrong with it any more.
     await expect.poll(() => faults(page, road, keys, standin), { timeout: 15_000 }).toEqual([]);

@@ -26,12 +26,13 @@ const FACES: { face: DemoFace; title: string; address: string; start: string }[]
 ];
 
 function roadRow(road: DemoRoad): string {
-  const [tab, ...taps] = road.taps;
   const step = (t: string) => {
     const typed = /^(.+?)=(.+)$/.exec(t);
     return typed ? `在“${typed[1]}”输入“${typed[2]}”` : `“${t}”`;
   };
-  const way = [`底部“${tab}”`, ...taps.map(step)].join(' › ');
+  // After an update the launch shows the page before the home: no tab first.
+  const [tab, ...taps] = road.afterUpdate ? ['', ...road.taps] : road.taps;
+  const way = [road.afterUpdate ? '升级后启动' : `底部“${tab}”`, ...taps.map(step)].join(' › ');
   return `<tr><td>${html(road.area)}</td><td>${html(way)}</td><td>${html(road.note ?? '')}</td></tr>`;
 }
 

@@ -24,6 +24,7 @@ import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
 import { accountRoads } from './roads/accountRoads';
 import { goodsRoads } from './roads/goodsRoads';
+import { pictureRoads } from './roads/pictureRoads';
 import { setupRoads } from './roads/setupRoads';
 import { workRoads } from './roads/workRoads';
 import type { StandinControls } from './routes';
@@ -61,6 +62,11 @@ export interface DemoRoad {
   asks?: Asked[];
   /** What the stand-in must hold before the start for the road to lead there (a review under way…). */
   setup?: (standin: StandinSetter) => void;
+  /**
+   * The merchant starts as after an update of the app (the version it stored is older than its own),
+   * which shows the guide before the home: `taps` start there, with no home tab first.
+   */
+  afterUpdate?: true;
 }
 
 /** The stand-in's controls, as the tests' fixture sets them. */
@@ -976,4 +982,5 @@ export const DEMO_ROADS: DemoRoad[] = [
   ...workRoads,
   ...goodsRoads,
   ...accountRoads,
+  ...pictureRoads,
 ];

@@ -95,4 +95,22 @@ describe('the staff and promoter stand-in', () => {
     expect((await apply('11010119900101123X')).msg).toBe('认证审核中，请勿重复提交');
     expect((await call(`${H}/pushHand/index?store_type=3`, { token: fresh.token })).data.audit_state).toBe(1);
   });
+
+  it('a refused promoter applies again and is under review', async () => {
+    t.standin.control('staff', { auditState: 3 });
+    const index = async () =>
+      (await call(`${H}/pushHand/index?store_type=3`, { token: t.token })).data.audit_state;
+    expect(await index()).toBe(3);
+    const sent = await call(`${H}/apply`, {
+      token: t.token,
+      body: {
+        real_name: '张三',
+        id_num: '11010119900101123X',
+        id_card_url: 'icons/tab_home.svg',
+        id_card_reverse_url: 'icons/tab_mine.svg',
+      },
+    });
+    expect(sent.code).toBe(1);
+    expect(await index()).toBe(1);
+  });
 });

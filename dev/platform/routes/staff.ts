@@ -475,8 +475,10 @@ const ID_NUMBER = /^\d{17}[\dX]$/;
 function apply(ctx: Ctx): unknown {
   const body = bodyOf(ctx);
   const existing = promoterOf(ctx);
-  if (existing && existing.auditState === 1) return fail(400421, '认证审核中，请勿重复提交');
-  if (existing && existing.auditState === 2) return fail(400422, '已认证，请勿重复提交');
+  // The state the centre shows is the one the application is judged by.
+  const audit = existing ? (ctx.controls.auditState ?? existing.auditState) : undefined;
+  if (audit === 1) return fail(400421, '认证审核中，请勿重复提交');
+  if (audit === 2) return fail(400422, '已认证，请勿重复提交');
   if (blank(body.real_name)) return fail(400423, '请填写真实姓名');
   if (!ID_NUMBER.test(textOf(body.id_num))) return fail(400424, '身份证号码格式错误');
   if (
@@ -486,6 +488,8 @@ function apply(ctx: Ctx): unknown {
     return fail(400425, '请上传身份证照片');
   promotersOf(ctx.state).set(ctx.session.merchant.userId, { auditState: 1, application: { ...body } });
   ctx.session.merchant.promoter = true;
+  // From now on the centre shows the application under review.
+  ctx.controls.auditState = null;
   return null;
 }
 

@@ -959,8 +959,10 @@ for (const target of targets()) {
         // a later request is never sent (no conditions, no list asked).
         const spoilt = distinct(opened.spoiling?.spoilt ?? []);
         // An empty list is a good answer of a request whose answer is a list: its page may show none.
+        // Judged by the requests the page sent: an empty module list asks no module's goods.
+        const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
         const emptyList =
-          bad.name === 'data []' && goodData.length > 0 && goodData.every((d) => Array.isArray(d));
+          bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
         const drawWithout =
           emptyList ||
           mayDrawWithout(

@@ -76,10 +76,11 @@ export function GoodsTabBar(props: {
               <span
                 className="gl-chip-subtitle"
                 style={{
+                  // The defaults read on the page's light grey: the brand's lighter red and grey do not.
                   color: on
                     ? hexColor(colours.subtitleTextSelectedColor, '#ffffff')
-                    : hexColor(colours.subtitleTextColor, '#999999'),
-                  background: on ? hexColor(colours.subtitleBgColor, '#FF4242') : 'transparent',
+                    : hexColor(colours.subtitleTextColor, '#707070'),
+                  background: on ? hexColor(colours.subtitleBgColor, '#D42A2A') : 'transparent',
                 }}
               >
                 {tab.subtitle}

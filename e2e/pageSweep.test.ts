@@ -1036,8 +1036,8 @@ for (const target of targets()) {
       p
         .replace(/ at the tab "[^"]*"/, ' at a tab')
         .replace(
-          / at a tab, [^:]+: (no failure view and no message: the move failed silently)$/,
-          ' at a tab: $1',
+          / at (a tab|the end of the list), [^:]+: (no failure view and no message: the move failed silently)$/,
+          ' at $1: $2',
         );
     const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
     const found = problems.map(anyTab);

@@ -7,7 +7,7 @@ import ts from 'typescript';
 import type { DemoFace, DemoRoad } from '../dev/platform/demoRoads';
 import { HOME_TABS } from '../dev/platform/fixtures/config';
 import { CONSUMER_TABS } from '../dev/platform/fixtures/shopHome';
-import { expect, type SignedInFixture, type StandinFixture } from './fixtures';
+import { expect, type StandinFixture } from './fixtures';
 import { seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { routeArguments } from './pageProbe';
@@ -124,12 +124,13 @@ const EARLIER_VERSION = '0.0.0';
 export async function startFace(
   page: Page,
   face: DemoFace,
-  signedIn: SignedInFixture,
+  /** Puts the merchant's session into the page's store (the fixture's `signedIn.seed`). */
+  seed: () => Promise<void>,
   start: { afterUpdate?: boolean } = {},
 ) {
   if (start.afterUpdate && face !== 'merchant') throw new Error('only the merchant starts after an update');
   if (face === 'merchant') {
-    await signedIn.seed();
+    await seed();
     if (start.afterUpdate) {
       await seedStore(page, { versionNumber: EARLIER_VERSION });
       await page.goto('/?platform=ios');

@@ -6,26 +6,33 @@ import type { Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
-    __probe?: { toasts: string[] };
+    __probe?: { toasts: string[]; times: number[] };
   }
 }
 
 /** Records every toast text the page shows from now on (also across reloads), one entry per show. */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const probe = { toasts: [] as string[] };
+    const probe = { toasts: [] as string[], times: [] as number[] };
     window.__probe = probe;
     new MutationObserver((records) => {
       // Each show sets the toast's text: one change of its children per message.
       for (const r of records)
         if (r.type === 'childList' && r.target instanceof Element && r.target.classList.contains('app-toast'))
-          if (r.addedNodes.length > 0) probe.toasts.push(r.target.textContent ?? '');
+          if (r.addedNodes.length > 0) {
+            probe.toasts.push(r.target.textContent ?? '');
+            probe.times.push(Date.now());
+          }
     }).observe(document, { subtree: true, childList: true });
   });
 }
 
-export function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window.__probe?.toasts ?? [])]);
+/** The toasts shown, or those shown from `since` on (ms since the epoch). */
+export function toastsShown(page: Page, since = 0): Promise<string[]> {
+  return page.evaluate(
+    (since) => (window.__probe?.toasts ?? []).filter((_, i) => (window.__probe?.times[i] ?? 0) >= since),
+    since,
+  );
 }
 
 /** What the user sees of the page on top, as the walk judges it. */

@@ -21,6 +21,8 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
+import { routeModules } from '../dev/platform/routes';
+import { RouteTable } from '../dev/platform/routing';
 import { wcagViolations } from './axe';
 import {
   argsAt,
@@ -31,6 +33,7 @@ import {
   pageDefinitions,
   registeredKeys,
   roadEnds,
+  startFace,
 } from './demoKeys';
 import { test as base, expect, type SignedInFixture, type StandinFixture } from './fixtures';
 import { programHostAnswerOnce } from './helpers';
@@ -44,6 +47,7 @@ import {
   toastsShown,
   topPage,
 } from './pageProbe';
+import { isTabRoad, walk, walkSteps } from './roadWalk';
 import { type BadAnswer, mayDrawWithout } from './sweepAllowances';
 
 interface Target {
@@ -52,6 +56,8 @@ interface Target {
   area?: string;
   /** A key only the host opens. */
   hostKey?: string;
+  /** A page without a key: reached by walking its road again, each time. */
+  walked?: true;
 }
 
 /** Pages without a key: only the walk opens them, by its taps. */
@@ -62,13 +68,14 @@ const UNKEYED = new Set(
 );
 
 /**
- * One target per road (a key opened with other arguments is another page) but those ending on a
- * page without a key, and per host-only key.
+ * One target per road (a key opened with other arguments is another page; a page without a key is
+ * walked to), and per host-only key.
  */
 function targets(): Target[] {
-  const out: Target[] = DEMO_ROADS.filter((road) => !UNKEYED.has(road.page)).map((road) => ({
+  const out: Target[] = DEMO_ROADS.map((road) => ({
     face: road.face,
     area: road.area,
+    walked: UNKEYED.has(road.page) ? true : undefined,
   }));
   for (const face of ['merchant', 'consumer'] as const)
     for (const hostKey of Object.keys(HOST_ONLY[face])) out.push({ face, hostKey });
@@ -283,11 +290,47 @@ interface Where {
   keys: PageKeys;
   /** The road whose end it is: its setup holds before each opening. */
   road?: DemoRoad;
+  /** The page has no key: the road is walked to it, as the walk does, and `key` is its route name. */
+  walked?: boolean;
+  /**
+   * For a page without a key, the keyed page its road passes last: opened as the host's jump opens
+   * it, as every keyed page is swept, and the road's taps from there.
+   */
+  via?: { key: string; args: unknown; steps: readonly string[] };
 }
 
-/** Answers the spoilt requests with the bad answer (made from the platform's own where it needs it). */
-async function spoilOn(page: Page, spoil: Spoil) {
-  let armed = !spoil.atMove;
+/**
+ * The keyed page a road to a page without a key passes last (the end of the longest other road its
+ * taps begin with), and the taps on from it; none where the road passes none a jump opens.
+ */
+function viaOf(road: DemoRoad, origin: string): Where['via'] {
+  if (road.afterUpdate) return undefined;
+  const before = DEMO_ROADS.filter(
+    (p) =>
+      p.face === road.face &&
+      !UNKEYED.has(p.page) &&
+      p.action === undefined &&
+      !p.afterUpdate &&
+      !isTabRoad(p) &&
+      p.taps.length < road.taps.length &&
+      p.taps.every((t, i) => road.taps[i] === t),
+  ).sort((a, b) => b.taps.length - a.taps.length)[0];
+  const end = before && roadEnds().find((e) => e.face === before.face && e.area === before.area);
+  if (!before || !end || OPENED_BY[road.face][end.key] || START_PAGES[end.key]) return undefined;
+  return { key: end.key, args: argsAt(end, origin), steps: road.taps.slice(before.taps.length) };
+}
+
+/** The platform's routes, to tell a write (a request that changes its state) from a read. */
+const PLATFORM = RouteTable.of(routeModules);
+const isWrite = (r: PageRequest) => PLATFORM.match(r.method, r.path)?.route.changes === true;
+
+/**
+ * Answers the spoilt requests with the bad answer (made from the platform's own where it needs it).
+ * `walked`: armed before the road's last tap, and only once the page has come up (the tap's own
+ * request, made on the page below, is not the page's).
+ */
+async function spoilOn(page: Page, spoil: Spoil, walked: boolean) {
+  let armed = !spoil.atMove && !walked;
   const ids = new Set(spoil.requests.map(idOf));
   const spoilt: PageRequest[] = [];
   // How many spoilt answers the page has had.
@@ -298,6 +341,11 @@ async function spoilOn(page: Page, spoil: Spoil) {
       const request = route.request();
       const r = { method: request.method(), path: new URL(request.url()).pathname };
       if (!armed || !ids.has(idOf(r))) return route.fallback();
+      if (
+        walked &&
+        !(await page.evaluate(() => (window as { __openedAt?: number }).__openedAt !== undefined))
+      )
+        return route.fallback();
       spoilt.push(r);
       const { bad } = spoil;
       if (bad.html)
@@ -329,7 +377,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await recordToasts(page);
-  const start = START_PAGES[key];
+  const start = where.walked ? undefined : START_PAGES[key];
   const names = start
     ? [`[data-route-name="${start.route}"]`]
     : [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
@@ -355,7 +403,53 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     { selector, watchClose: start?.handsOver === true },
   );
   const requests = followRequests(page);
-  const spoiling = spoil ? await spoilOn(page, spoil) : undefined;
+  const spoiling = spoil ? await spoilOn(page, spoil, where.walked === true) : undefined;
+  // The page's own mark, not the page now: a start page may have given way already. A start that
+  // fails shows its failure before any start page: that is what the bad answer led to.
+  const cameUp = () =>
+    page
+      .waitForFunction(
+        (startPage) =>
+          (window as unknown as { __openedAt?: number }).__openedAt !== undefined ||
+          (startPage && document.querySelector('[data-testid="load-failed"]') !== null),
+        start !== undefined,
+        { timeout: 15_000, polling: 50 },
+      )
+      .catch(() => {
+        throw new Error(`the page of "${key}" did not come up (${selector})`);
+      });
+  if (where.walked && where.road) {
+    const road = where.road;
+    let startedAt = Date.now();
+    const atLast = async () => {
+      if (!spoil?.atMove) spoiling?.arm();
+      startedAt = Date.now();
+    };
+    const { via } = where;
+    if (via) {
+      // From the keyed page on its way, opened as every keyed page is (on a certified store).
+      if (face === 'merchant') {
+        standin.control('store', { state: 2 });
+        await seedMerchant(page, standin, signedIn);
+      }
+      road.setup?.(standin);
+      const jump = { ...(isMap(via.args) ? via.args : {}), skip_identifier: jumpKey(via.key, via.args) };
+      await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
+      await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
+      await walkSteps(page, via.steps, atLast);
+    } else {
+      // As the walk goes: from the face's start as a new user meets it, with the road's setup.
+      road.setup?.(standin);
+      await startFace(page, face, () => seedMerchant(page, standin, signedIn), {
+        afterUpdate: road.afterUpdate,
+      });
+      await walk(page, road, atLast);
+    }
+    await cameUp();
+    // What the walk's pages said on the way is not this page's.
+    const since = await page.evaluate(() => (window as { __openedAt?: number }).__openedAt ?? 0);
+    return { page, errors, requests, startedAt, startPage: false, spoiling, walked: true, since };
+  }
   if (face === 'merchant') {
     // A certified store: the dashboard under the page prompts for nothing, at a time of its own, over
     // the page swept (a road that needs another state sets it below).
@@ -390,20 +484,17 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
           .catch(() => undefined),
       );
   await by?.open(page);
-  // The page's own mark, not the page now: a start page may have given way already. A start that
-  // fails shows its failure before any start page: that is what the bad answer led to.
-  await page
-    .waitForFunction(
-      (startPage) =>
-        (window as unknown as { __openedAt?: number }).__openedAt !== undefined ||
-        (startPage && document.querySelector('[data-testid="load-failed"]') !== null),
-      start !== undefined,
-      { timeout: 15_000, polling: 50 },
-    )
-    .catch(() => {
-      throw new Error(`the page of "${key}" did not come up (${selector})`);
-    });
-  return { page, errors, requests, startedAt, startPage: start?.handsOver === true, spoiling };
+  await cameUp();
+  return {
+    page,
+    errors,
+    requests,
+    startedAt,
+    startPage: start?.handsOver === true,
+    spoiling,
+    walked: false,
+    since: 0,
+  };
 }
 
 async function seedMerchant(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
@@ -441,6 +532,8 @@ async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
   });
   if (marks.openedAt === 0) return [];
   const api = opened.requests.sent;
+  // A walked page's: all it asked once it came up, also what the pages on its way asked before.
+  if (opened.walked) return api.filter((r) => r.at >= marks.openedAt);
   const from = opened.startPage ? opened.startedAt : marks.openedAt;
   const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
   const start = new Set(api.filter((r) => r.at < from).map(idOf));
@@ -459,7 +552,7 @@ function distinct<R extends PageRequest>(requests: readonly R[]): PageRequest[] 
  * comes, for a spoilt answer to have reached the page and the app to say it has shown what that led
  * to; then for the page to settle.
  */
-async function outcome(opened: Opened, toastsBefore = 0) {
+async function outcome(opened: Opened, since = opened.since) {
   const { page, requests, spoiling } = opened;
   await expect
     .poll(
@@ -469,7 +562,7 @@ async function outcome(opened: Opened, toastsBefore = 0) {
           shown.failure ||
           shown.pageError ||
           shown.fallback !== null ||
-          (await toastsShown(page)).length > toastsBefore ||
+          (await toastsShown(page, since)).length > 0 ||
           (spoiling?.answered() === true && (await requests.still()))
         );
       },
@@ -480,7 +573,7 @@ async function outcome(opened: Opened, toastsBefore = 0) {
   await opened.requests.settled();
   return {
     shown: await topPage(page),
-    toasts: (await toastsShown(page)).slice(toastsBefore),
+    toasts: await toastsShown(page, since),
     errors: [...opened.errors],
     drawn: await drawnTexts(page),
   };
@@ -857,164 +950,220 @@ test(DEFINED_TITLE, () => {
 for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
   const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
-  test(testTitle, async ({ page, contexts, standin, signedIn }) => {
+  test(testTitle, { tag: target.walked ? '@walked' : '@keyed' }, async ({
+    page,
+    contexts,
+    standin,
+    signedIn,
+  }) => {
     // A page with many moves tries each of them with every bad answer: minutes of work.
     test.setTimeout(600_000);
     const keys = await registeredKeys(page);
     const end = target.area
       ? roadEnds().find((e) => e.face === target.face && e.area === target.area)
       : undefined;
-    if (target.area)
+    if (target.area && !target.walked)
       expect(end, 'the walk notes where the road ended first (demoReach.test.ts)').toBeDefined();
-    const key = end?.key ?? target.hostKey ?? '';
+    const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
+    const key = target.walked && road ? (road.shows ?? road.page) : (end?.key ?? target.hostKey ?? '');
     // A key only the host opens takes the arguments a road of the other face opened it with, if any.
     const from = end ?? roadEnds().find((e) => e.key === key);
-    const args = from ? argsAt(from, standin.url) : {};
-    const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
-    const where: Where = { standin, signedIn, face: target.face, key, args, keys, road };
+    const args = from && !target.walked ? argsAt(from, standin.url) : {};
+    const where: Where = {
+      standin,
+      signedIn,
+      face: target.face,
+      key,
+      args,
+      keys,
+      road,
+      walked: target.walked,
+      via: target.walked && road ? viaOf(road, standin.url) : undefined,
+    };
 
     // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
-    const clean = await contexts.use(async (context) => {
-      const opened = await openPage(context, where);
-      await opened.requests.settled();
-      const shown = await topPage(opened.page);
-      expect(shown, 'the page as it opens').toMatchObject({
-        failure: false,
-        pageError: false,
-        fallback: null,
+    const openClean = () =>
+      contexts.use(async (context) => {
+        const opened = await openPage(context, where);
+        await opened.requests.settled();
+        const shown = await topPage(opened.page);
+        expect(shown, 'the page as it opens').toMatchObject({
+          failure: false,
+          pageError: false,
+          fallback: null,
+        });
+        // A write on the way that tells its outcome once done (a cash-out's "提现申请已提交…") may say so
+        // over the page it led to; nothing else speaks as the page opens.
+        const wrote = opened.requests.sent.some(isWrite);
+        const told = await toastsShown(opened.page, opened.since);
+        if (!(opened.walked && wrote)) expect(told).toEqual([]);
+        const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
+        const sent = await pageRequests(opened);
+        const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
+        const moves = opened.startPage ? [] : await movesOf(opened);
+        return { requests: distinct(sent), good, moves, axe, wrote, told };
       });
-      expect(await toastsShown(opened.page)).toEqual([]);
-      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
-      const sent = await pageRequests(opened);
-      const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
-      const moves = opened.startPage ? [] : await movesOf(opened);
-      return { requests: distinct(sent), good, moves, axe };
+    // A keyed page on the way that does not lead on as the walk did (its taps depend on the state
+    // the walk's start left): the whole road is walked instead.
+    const clean = await openClean().catch((e: unknown) => {
+      if (!where.via) throw e;
+      test.info().annotations.push({ type: 'walked from the start', description: String(e).slice(0, 300) });
+      where.via = undefined;
+      return openClean();
     });
     const { requests, good, moves } = clean;
+    // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application),
+    // openings side by side would change the platform under one another: then each runs alone, on
+    // the platform as this test found it.
+    let alone = Promise.resolve();
+    const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
+      if (!clean.wrote) return fn();
+      const turn = alone.then(async () => {
+        standin.reset();
+        if (target.face === 'merchant') await signedIn.as({});
+        return fn();
+      });
+      alone = turn.then(
+        () => undefined,
+        () => undefined,
+      );
+      return turn;
+    };
     const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
     let failureViewChecked = false;
     const details = new Map<string, string>();
     const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
-      contexts.use(async (context) => {
-        const move = moved?.move;
-        // A bad answer the same as the good one spoils nothing.
-        // The good answers of the move's own requests: an empty list stays a good answer at a tab.
-        const goodData = failing.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
-        if (
-          bad.data &&
-          goodData.length > 0 &&
-          goodData.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d))
-        )
-          return;
-        const opened = await openPage(context, where, {
-          requests: failing,
-          bad,
-          atMove: move ? true : undefined,
-        });
-        let result: Outcome;
-        let textsBefore: string[] = [];
-        if (moved && move) {
-          await opened.requests.settled();
-          for (const before of moved.after) {
-            await before.run(opened.page).catch(() => undefined);
+      inTurn(() =>
+        contexts.use(async (context) => {
+          const move = moved?.move;
+          // A bad answer the same as the good one spoils nothing.
+          // The good answers of the move's own requests: an empty list stays a good answer at a tab.
+          const goodData = failing.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
+          if (
+            bad.data &&
+            goodData.length > 0 &&
+            goodData.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d))
+          )
+            return;
+          const opened = await openPage(context, where, {
+            requests: failing,
+            bad,
+            atMove: move ? true : undefined,
+          });
+          let result: Outcome;
+          let textsBefore: string[] = [];
+          if (moved && move) {
             await opened.requests.settled();
-          }
-          const before = (await toastsShown(opened.page)).length;
-          textsBefore = await pageTexts(opened.page);
-          opened.spoiling?.arm();
-          // Made until it asks what it asked on the good page (a list whose end the scroll did not
-          // reach yet, its content still growing, asks nothing the first time).
-          let made = false;
-          for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
-            if (tries > 0) await opened.requests.settled();
-            made = await move.run(opened.page).then(
-              () => true,
-              () => false,
-            );
-            if (!made) break;
-            await expect
-              .poll(
-                async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
-                {
-                  timeout: 8_000,
-                  intervals: [100, 200],
-                },
-              )
-              .toBe(true)
-              .catch(() => undefined);
-          }
-          if (!made) {
-            problems.push(`${label}, ${bad.name}: the move could not be made again`);
-            return;
-          }
-          // Asked at that move on the good page, but by the page's own timing, not by the move (a
-          // check the home makes now and then): nothing of the move to judge.
-          if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
-            test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
-            return;
-          }
-          result = await outcome(opened, before);
-        } else result = await outcome(opened);
-        // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
-        // a later request is never sent (no conditions, no list asked).
-        const spoilt = distinct(opened.spoiling?.spoilt ?? []);
-        // An empty list is a good answer of a request whose answer is a list: its page may show none.
-        // Judged by the requests the page sent: an empty module list asks no module's goods.
-        const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
-        const emptyList =
-          bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
-        const drawWithout =
-          emptyList ||
-          mayDrawWithout(
-            spoilt.map((r) => r.path),
-            bad.name,
-            move !== undefined,
-          );
-        const against =
-          moved || opened.startPage
-            ? undefined
-            : againstGood(
-                result,
-                good,
-                failing,
-                goodData.map((d) => bad.data?.(d)),
-                bad.name,
+            for (const before of moved.after) {
+              await before.run(opened.page).catch(() => undefined);
+              await opened.requests.settled();
+            }
+            const before = Date.now();
+            textsBefore = await pageTexts(opened.page);
+            opened.spoiling?.arm();
+            // Made until it asks what it asked on the good page (a list whose end the scroll did not
+            // reach yet, its content still growing, asks nothing the first time).
+            let made = false;
+            for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
+              if (tries > 0) await opened.requests.settled();
+              made = await move.run(opened.page).then(
+                () => true,
+                () => false,
               );
-        const brought = moved ? broughtBy(textsBefore, await pageTexts(opened.page)) : [];
-        const found = moved
-          ? judgeMove(
-              result,
-              drawWithout,
-              MAY_READ.includes(bad.name) &&
-                moveRead(
+              if (!made) break;
+              await expect
+                .poll(
+                  async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
                   {
-                    brought: moved.brought,
-                    answers: new Map([...good.answers, ...moved.answers]),
+                    timeout: 8_000,
+                    intervals: [100, 200],
                   },
-                  failing,
-                  brought,
-                  bad.name,
-                ),
-            )
-          : judgeFirstLoad(result, bad, drawWithout, against);
-        for (const p of found) {
-          problems.push(`${label}, ${bad.name}: ${p}`);
-          // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
-          if (against?.unmatched.length)
-            details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
-          else if (moved)
-            details.set(
-              `${label}, ${bad.name}: ${p}`,
-              `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
+                )
+                .toBe(true)
+                .catch(() => undefined);
+            }
+            if (!made) {
+              problems.push(`${label}, ${bad.name}: the move could not be made again`);
+              return;
+            }
+            // Asked at that move on the good page, but by the page's own timing, not by the move (a
+            // check the home makes now and then): nothing of the move to judge.
+            if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
+              test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
+              return;
+            }
+            result = await outcome(opened, before);
+          } else {
+            result = await outcome(opened);
+            // What the write on the way told, as on the good opening, is not the page's.
+            const told = [...clean.told];
+            result.toasts = result.toasts.filter((t) => {
+              const at = told.indexOf(t);
+              if (at >= 0) told.splice(at, 1);
+              return at < 0;
+            });
+          }
+          // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
+          // a later request is never sent (no conditions, no list asked).
+          const spoilt = distinct(opened.spoiling?.spoilt ?? []);
+          // An empty list is a good answer of a request whose answer is a list: its page may show none.
+          // Judged by the requests the page sent: an empty module list asks no module's goods.
+          const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
+          const emptyList =
+            bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
+          const drawWithout =
+            emptyList ||
+            mayDrawWithout(
+              spoilt.map((r) => r.path),
+              bad.name,
+              move !== undefined,
             );
-        }
-        // The failure view passes axe's rules too, colours included.
-        if (result.shown.failure && !failureViewChecked) {
-          failureViewChecked = true;
-          for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
-            problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
-        }
-      });
+          const against =
+            moved || opened.startPage
+              ? undefined
+              : againstGood(
+                  result,
+                  good,
+                  failing,
+                  goodData.map((d) => bad.data?.(d)),
+                  bad.name,
+                );
+          const brought = moved ? broughtBy(textsBefore, await pageTexts(opened.page)) : [];
+          const found = moved
+            ? judgeMove(
+                result,
+                drawWithout,
+                MAY_READ.includes(bad.name) &&
+                  moveRead(
+                    {
+                      brought: moved.brought,
+                      answers: new Map([...good.answers, ...moved.answers]),
+                    },
+                    failing,
+                    brought,
+                    bad.name,
+                  ),
+              )
+            : judgeFirstLoad(result, bad, drawWithout, against);
+          for (const p of found) {
+            problems.push(`${label}, ${bad.name}: ${p}`);
+            // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
+            if (against?.unmatched.length)
+              details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
+            else if (moved)
+              details.set(
+                `${label}, ${bad.name}: ${p}`,
+                `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
+              );
+          }
+          // The failure view passes axe's rules too, colours included.
+          if (result.shown.failure && !failureViewChecked) {
+            failureViewChecked = true;
+            for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
+              problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
+          }
+        }),
+      );
     const attempts: Promise<void>[] = [];
     if (requests.length > 1)
       for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));

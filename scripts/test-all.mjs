@@ -1,14 +1,16 @@
 // Every check of the project: type check, lint, import boundaries, unit tests, production build,
 // end-to-end tests.
 // Ends with one line "N passed, N failed" over unit and end-to-end tests together.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = '.cache/test-reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const steps = [
+// The checks and builds run side by side (none needs another's result); the end-to-end tests need
+// both builds, and run once all of them are done.
+const before = [
   ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['import boundaries', 'node', ['scripts/check-imports.mjs']],
@@ -19,25 +21,40 @@ const steps = [
   ],
   ['build', 'npm', ['run', '--silent', 'build']],
   ['stand-in build', 'npm', ['run', '--silent', 'build:standin']],
-  ['end-to-end tests', 'npx', ['playwright', 'test']],
 ];
+const endToEnd = ['end-to-end tests', 'npx', ['playwright', 'test']];
+
+/** Runs a step; its output is shown whole once it ends (`live`: as it comes), with its time. */
+function run([name, cmd, args], live) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const out = [];
+    const child = spawn(cmd, args, {
+      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PW_JSON_OUTPUT: `${reports}/e2e.json` },
+    });
+    child.stdout?.on('data', (d) => out.push(d));
+    child.stderr?.on('data', (d) => out.push(d));
+    child.on('close', (status) => {
+      console.log(`\n=== ${name} ===`);
+      if (!live) process.stdout.write(Buffer.concat(out));
+      console.log(
+        `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+      );
+      resolve(status === 0);
+    });
+  });
+}
 
 const failedSteps = [];
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const r = spawnSync(cmd, args, {
-    stdio: 'inherit',
-    env: { ...process.env, PW_JSON_OUTPUT: `${reports}/e2e.json` },
-  });
-  console.log(
-    `=== ${name}: ${r.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
-  );
-  if (r.status !== 0) {
-    failedSteps.push(name);
-    // Without a build there is nothing for the end-to-end tests to load.
-    if (name === 'build' || name === 'stand-in build') break;
-  }
+const results = await Promise.all(before.map((step) => run(step, false)));
+before.forEach(([name], i) => {
+  if (!results[i]) failedSteps.push(name);
+});
+// Without a build there is nothing for the end-to-end tests to load.
+if (!failedSteps.includes('build') && !failedSteps.includes('stand-in build')) {
+  console.log(`\n=== ${endToEnd[0]} (started) ===`);
+  if (!(await run(endToEnd, true))) failedSteps.push(endToEnd[0]);
 }
 
 function count(file, read) {

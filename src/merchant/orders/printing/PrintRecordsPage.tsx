@@ -2,11 +2,10 @@
 // offers; each card reprints its order or opens the printed text.
 import { useState } from 'react';
 import { hideKeyboard } from '@/core/util/values';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
-import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh';
 import { showDateTextPickerSheet } from '@/ui/sheets/DatePickerSheet';
 import { DropDownIcon } from '../orderIcons';
@@ -91,9 +90,7 @@ export default function PrintRecordsPage() {
     return (
       <div className="pr-page" data-testid="print-records-page">
         {bar}
-        <div className="pr-centre" {...tappable(() => void vm.loadFilterOptions(), '重试')}>
-          <EmptyStateView text="网络似乎开小差了～" />
-        </div>
+        <LoadFailedView message="网络似乎开小差了～" onRetry={() => void vm.loadFilterOptions()} />
       </div>
     );
   }

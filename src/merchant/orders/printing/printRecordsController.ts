@@ -7,7 +7,7 @@ import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
-import { dataMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { currentStoreId } from '../orderApi';
 import { OrderRequests } from '../requests';
 import {
@@ -52,7 +52,13 @@ export class PrintRecordsController extends PageViewModel {
     try {
       const options = await httpLoader(
         OrderRequests.printRecordFilters,
-        (data) => PrintRecordFilterOptionsCodec.fromJson(dataMap(data, 'print record filters')),
+        (data) => {
+          // Neither the sorts nor the printers: nothing to choose the list by, not a store without them.
+          const map = dataMap(data, 'print record filters');
+          if (map.time_sort == null && map.printer_list == null)
+            throw new WireFormatError('print record filters: the answer holds none of its keys');
+          return PrintRecordFilterOptionsCodec.fromJson(map);
+        },
         { data: { store_id: await currentStoreId() } },
       )();
       this.filterOptions = options;

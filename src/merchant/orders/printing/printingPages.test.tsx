@@ -4,9 +4,16 @@ import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { BLUETOOTH_EVENT_CHANNEL } from '@/core/platform/bluetooth';
 import { installFakeHost } from '@/test/fakeHost';
+import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { printerEditorPage, printerSettingsPage, printTemplatePage, receiptPrinterPage } from '../pages';
+import {
+  printerEditorPage,
+  printerSettingsPage,
+  printRecordsPage,
+  printTemplatePage,
+  receiptPrinterPage,
+} from '../pages';
 import { printerFormError } from './printerEditorController';
 import type { PrinterRecord } from './printerRecords';
 import { PrintTemplateController } from './printTemplateController';
@@ -101,6 +108,39 @@ describe('the printer list', () => {
     expect(await screen.findByText('KEY：****2PqW')).toBeInTheDocument();
     const logged = JSON.stringify([...AppLogger.entries, ...AppLogger.exchanges]);
     expect(logged).not.toContain('k8Yc2PqW');
+  });
+});
+
+describe('the print records', () => {
+  const FILTERS = '/api/v1/o2o/printer/record/screen';
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'filters answered with %s: the failure view with 重试, no list asked',
+    async (_, bad) => {
+      installMemoryStore(STORE);
+      const records = answerWith('post', '/api/v1/o2o/printer/record/list', envelope([]));
+      answerWith('post', FILTERS, () => malformedResponse(bad));
+      await renderPage(printRecordsPage, {});
+      await expectFailureView();
+      expect(records).toHaveLength(0);
+    },
+  );
+
+  it('filters that read draw their first choices and ask the list by them', async () => {
+    installMemoryStore(STORE);
+    const records = answerWith('post', '/api/v1/o2o/printer/record/list', envelope([]));
+    answerWith(
+      'post',
+      FILTERS,
+      envelope({
+        time_sort: [{ key: 'desc', name: '最新' }],
+        printer_list: [{ key: '3', name: '前台' }],
+      }),
+    );
+    await renderPage(printRecordsPage, {});
+    await screen.findByText('最新排序');
+    await waitFor(() => expect(records).toHaveLength(1));
+    expect(JSON.parse(records[0].body)).toMatchObject({ printer_id: '3' });
   });
 });
 

@@ -162,6 +162,12 @@ const START_PAGES: Record<string, { route: string; reason: string; handsOver: bo
   },
 };
 
+/**
+ * Requests the home's start sends on its own timing, seconds after it (the update check): a page
+ * walked to sooner is under way when they go, and they are not its own.
+ */
+const START_TIMED = new Set(['GET /api/v1/appcheck']);
+
 /** What each page's sweep found, for the list of open faults. */
 const PROBLEMS = '.cache/sweep-problems';
 mkdirSync(PROBLEMS, { recursive: true });
@@ -532,8 +538,9 @@ async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
   });
   if (marks.openedAt === 0) return [];
   const api = opened.requests.sent;
-  // A walked page's: all it asked once it came up, also what the pages on its way asked before.
-  if (opened.walked) return api.filter((r) => r.at >= marks.openedAt);
+  // A walked page's: all it asked once it came up, also what the pages on its way asked before, but
+  // the checks the home's start makes on its own timing.
+  if (opened.walked) return api.filter((r) => r.at >= marks.openedAt && !START_TIMED.has(idOf(r)));
   const from = opened.startPage ? opened.startedAt : marks.openedAt;
   const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
   const start = new Set(api.filter((r) => r.at < from).map(idOf));
@@ -690,7 +697,7 @@ function againstGood(
     // Beside a caption, another answer's figure may stand where this one's did.
     const byCaption = d.label === '' || showsLeaf(d.text, others) ? undefined : captions.get(d.label);
     const goodTexts = chains.get(d.key) ?? byCaption;
-    if (goodTexts && !goodTexts.has(d.text))
+    if (goodTexts && !goodTexts.has(d.text) && ![...goodTexts].some((t) => sameMinuteAbout(d.text, t)))
       wrong.push(`"${d.text}" where the good page shows "${[...goodTexts].slice(0, 2).join('", "')}"`);
   }
   // The places where this page drew none of what the good one did there, nor it read.
@@ -720,6 +727,18 @@ function againstGood(
  */
 const figureForm = (t: string) => t.replace(/-?\d+(?:\.\d+)?/g, (n) => String(Number(n)));
 const sameReading = (a: string, b: string) => a === b || figureForm(a) === figureForm(b);
+
+/**
+ * Whether two texts are the same but for a time of day a few minutes apart (a query's range that
+ * ends now, drawn a minute later on another opening).
+ */
+function sameMinuteAbout(a: string, b: string): boolean {
+  const TIME = /(\d{4}-\d\d-\d\d) (\d\d):(\d\d)/g;
+  if (a.replace(TIME, '') !== b.replace(TIME, '')) return false;
+  const times = (t: string) => [...t.matchAll(TIME)].map((m) => Date.parse(`${m[1]}T${m[2]}:${m[3]}:00`));
+  const [x, y] = [times(a), times(b)];
+  return x.length > 0 && x.length === y.length && x.every((t, i) => Math.abs(t - y[i]) <= 5 * 60_000);
+}
 
 /**
  * Whether a move drew what its answer said though the answer came in another form: a text the good

@@ -51,7 +51,16 @@ export class LoadController<T> {
 
   readonly state$: Observable<LoadState<T>> = this.subject.asObservable();
 
-  constructor(load: DataLoader<T>) {
+  constructor(
+    load: DataLoader<T>,
+    private readonly options: {
+      /**
+       * Whether the page draws data of its own before the first answer (the record it was opened
+       * with): a first load that fails then keeps it as a reload does, and says "刷新失败" once.
+       */
+      drawnBefore?: () => boolean;
+    } = {},
+  ) {
     this.loader = load;
   }
 
@@ -68,7 +77,7 @@ export class LoadController<T> {
     if (this.disposed) return Promise.resolve('dropped');
     if (this.running) return this.running;
     const ticket = ++this.ticket;
-    const shown = this.subject.value.generation > 0;
+    const shown = this.subject.value.generation > 0 || this.options.drawnBefore?.() === true;
     this.emit({ status: 'loading', error: undefined });
     const promise = Promise.resolve()
       .then(() => (shown ? runQuietReads(() => this.loader()).then((run) => run.value) : this.loader()))

@@ -2,7 +2,7 @@
 // as it arrives, and the same actions as the lists (after which the detail loads itself again).
 import { httpLoader, LoadController, type LoadOutcome } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
-import { dataMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { OrderActions } from './orderActions';
 import { currentStoreId } from './orderApi';
 import { type MerchantOrderSummary, MerchantOrderSummaryCodec } from './orderRecords';
@@ -24,14 +24,23 @@ export class OrderDetailController extends PageViewModel {
   ) {
     super();
     this.orderNumber = mainOrdId;
-    this.detail = new LoadController(async () => {
-      const query = { ord_no: this.orderNumber, store_id: await currentStoreId() };
-      return httpLoader(
-        OrderRequests.detail,
-        (data) => MerchantOrderSummaryCodec.fromJson(dataMap(data, 'order detail')),
-        { query },
-      )();
-    });
+    this.detail = new LoadController(
+      async () => {
+        const query = { ord_no: this.orderNumber, store_id: await currentStoreId() };
+        return httpLoader(
+          OrderRequests.detail,
+          (data) => {
+            // Without its orders the detail has nothing to draw: it does not read.
+            const detail = MerchantOrderSummaryCodec.fromJson(dataMap(data, 'order detail'));
+            if (!detail.ordList) throw new WireFormatError('order detail: the answer holds no "ord_list"');
+            return detail;
+          },
+          { query },
+        )();
+      },
+      // Opened from a list, the page draws the list's summary at once: a failed detail is told over it.
+      { drawnBefore: () => this.given?.ordList !== undefined },
+    );
     this.actions = new OrderActions({
       changed: () => {
         if (!this.isClosed) this.notifyNull();

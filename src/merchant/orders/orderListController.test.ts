@@ -252,6 +252,25 @@ describe('the order actions', () => {
     unpaid.close();
   });
 
+  it.each([
+    ['data "garbage"', () => HttpResponse.json({ code: 1, msg: 'success', data: 'garbage' })],
+    ['data {}', () => HttpResponse.json({ code: 1, msg: 'success', data: {} })],
+    ['an HTML 500', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ code: 500000, msg: '服务器繁忙，请稍后再试', data: null })],
+  ])(
+    "a detail opened with the list's summary keeps it when the detail fails (%s), and says so once",
+    async (_, answer) => {
+      const given = list.orders[0];
+      server.use(http.get(`${TEST_API_ORIGIN}${OrderRoutePaths.detail}`, answer));
+      vi.mocked(showToast).mockClear();
+      const detail = new OrderDetailController(given.mainOrdId!, given);
+      expect(await detail.loadDetail()).toBe('failed');
+      expect(detail.summary).toBe(given);
+      expect(vi.mocked(showToast).mock.calls).toEqual([['刷新失败']]);
+      detail.close();
+    },
+  );
+
   it('the detail reloads itself after completing its order', async () => {
     const id = waiting();
     await list.confirmReceipt(id);

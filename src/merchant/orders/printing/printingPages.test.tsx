@@ -120,7 +120,7 @@ describe('the print records', () => {
       installMemoryStore(STORE);
       const records = answerWith('post', '/api/v1/o2o/printer/record/list', envelope([]));
       answerWith('post', FILTERS, () => malformedResponse(bad));
-      await renderPage(printRecordsPage, {});
+      await renderPage(printRecordsPage, undefined);
       await expectFailureView();
       expect(records).toHaveLength(0);
     },
@@ -137,7 +137,7 @@ describe('the print records', () => {
         printer_list: [{ key: '3', name: '前台' }],
       }),
     );
-    await renderPage(printRecordsPage, {});
+    await renderPage(printRecordsPage, undefined);
     await screen.findByText('最新排序');
     await waitFor(() => expect(records).toHaveLength(1));
     expect(JSON.parse(records[0].body)).toMatchObject({ printer_id: '3' });

@@ -1,7 +1,11 @@
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/platform/toast';
 import { WireFormatError } from '@/core/wire/decode';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { loadMerchantAccountInfo, MerchantAccountInfo, MerchantStaffAccount } from './merchantAccountInfo';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 const MERCHANT = {
   id: 7,
@@ -79,13 +83,19 @@ describe('loadMerchantAccountInfo', () => {
   });
 
   it.each([
-    ['a refused answer', envelope(null, 401003, '登录已失效')],
-    ['an unreadable record', envelope({ merchant: { phone: 1 } })],
-  ])('%s hands nothing over', async (_name, answer) => {
+    ['a refused answer', envelope(null, 500000, '服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
+    ['an unreadable record', envelope({ merchant: { phone: 1 } }), '加载失败'],
+    ['data "garbage"', envelope('garbage'), '加载失败'],
+    ['an HTML 500', () => new HttpResponse('<html>500</html>', { status: 500 }), undefined],
+  ])('%s hands nothing over and is told once', async (_name, answer, told) => {
     installMemoryStore({ store_id: '15' });
+    vi.mocked(showToast).mockClear();
     answerWith('get', '/api/v1/o2o/mine/management/data', answer);
     const onLoaded = vi.fn();
     await loadMerchantAccountInfo(onLoaded);
     expect(onLoaded).not.toHaveBeenCalled();
+    const toasts = vi.mocked(showToast).mock.calls.map((c) => c[0]);
+    expect(toasts).toHaveLength(1);
+    if (told) expect(toasts[0]).toBe(told);
   });
 });

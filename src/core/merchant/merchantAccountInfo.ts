@@ -79,8 +79,9 @@ export class MerchantAccountInfo extends WireRecord(
 ) {}
 
 /**
- * Loads the account record of the current store and hands it to the callback. A failed request, an
- * answer without data or an unreadable one hands nothing over and shows nothing.
+ * Loads the account record of the current store and hands it to the callback. An answer without
+ * data hands nothing over. A failed request or an unreadable answer hands nothing over either, and
+ * is told once: the pages that ask it draw their form without it, and would otherwise say nothing.
  */
 export async function loadMerchantAccountInfo(onLoaded: (info: MerchantAccountInfo) => void): Promise<void> {
   const storeId = await KeyValueStore.getString(PrefKeys.storeId);
@@ -93,6 +94,7 @@ export async function loadMerchantAccountInfo(onLoaded: (info: MerchantAccountIn
       },
       {
         query: { store_id: storeId },
+        tell: true,
         absent: () => {
           AppLogger.logInfo('null');
           return undefined;

@@ -102,6 +102,22 @@ describe('the profile controller', () => {
 
 describe('the WeChat contact', () => {
   it.each([
+    ['data "garbage"', envelope('garbage'), '加载失败'],
+    ['a refusal', envelope(null, 500000, '服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
+    ['an HTML 500', () => new HttpResponse('<html>500</html>', { status: 500 }), undefined],
+  ])('a contact that does not load (%s) is told once; none is no message', async (_case, answer, told) => {
+    answerWith('get', UserRequests.weChatContact.path, answer, envelope(null));
+    const shown = vi.spyOn(toast, 'showToast');
+    const repository = new WeChatContactRepository();
+    expect(await repository.loadWeChatContact()).toBeUndefined();
+    expect(shown).toHaveBeenCalledTimes(1);
+    if (told) expect(shown).toHaveBeenCalledWith(told);
+    shown.mockClear();
+    expect(await repository.loadWeChatContact()).toBeUndefined();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['refused', envelope(null, 500, '上传太频繁')],
     ['lost', () => HttpResponse.error()],
   ])('a QR picture whose ticket is %s says one message, and nothing is saved', async (_case, ticket) => {

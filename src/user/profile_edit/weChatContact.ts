@@ -34,7 +34,11 @@ export class WeChatContactRepository {
   async loadWeChatContact(): Promise<WeChatContact | undefined> {
     try {
       // No contact yet is an empty answer.
-      return await httpLoader(UserRequests.weChatContact, readContact, { absent: () => undefined })();
+      // A failure is told: the form shows without the contact.
+      return await httpLoader(UserRequests.weChatContact, readContact, {
+        absent: () => undefined,
+        tell: true,
+      })();
     } catch (e) {
       return logged(e);
     }

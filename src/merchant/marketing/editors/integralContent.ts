@@ -8,7 +8,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap } from '@/core/wire/decode';
 import { copyGoods, type IntegralContent, type MemberLevelRatio, ratioText } from '../contents';
 import { decimalText, isInUnitRange, parseDecimal } from '../decimals';
 import { FormViewModel } from '../formViewModel';
@@ -85,13 +85,13 @@ export class IntegralContentEditorController extends FormViewModel {
       this.exchangeRatio = await httpLoader(
         MarketingRequests.integralCoinInfo,
         (data) => {
-          const rate = isJsonMap(data) ? data.exchange_ratio : undefined;
+          const rate = dataMap(data, 'integral coin info').exchange_ratio;
           return typeof rate === 'string' || typeof rate === 'number'
             ? parseDecimal(String(rate))
             : undefined;
         },
-        // No rate shows "--".
-        { absent: () => undefined },
+        // No rate shows "--"; a failure is told, as the editor shows without it.
+        { absent: () => undefined, tell: true },
       )();
       this.changed();
     } catch (e) {

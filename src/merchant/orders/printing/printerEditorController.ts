@@ -62,7 +62,8 @@ export class PrinterEditorController extends PageViewModel {
       this.types = await httpLoader(
         OrderRequests.printerTypes,
         (data) => readList(data, 'printer types', PrinterTypeCodec),
-        { absent: () => [] },
+        // The form shows without its types: a failure is told, not only logged.
+        { absent: () => [], tell: true },
       )();
       this.changed();
     } catch (e) {

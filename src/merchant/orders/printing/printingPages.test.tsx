@@ -14,7 +14,7 @@ import {
   printTemplatePage,
   receiptPrinterPage,
 } from '../pages';
-import { printerFormError } from './printerEditorController';
+import { PrinterEditorController, printerFormError } from './printerEditorController';
 import type { PrinterRecord } from './printerRecords';
 import { PrintTemplateController } from './printTemplateController';
 
@@ -77,6 +77,19 @@ describe('the printer editor', () => {
     await waitFor(() => expect(navigator.routes.length).toBe(closed - 1));
     expect(navigator.routes).not.toContain(route);
     expect(toasts()).toContain('修改成功');
+  });
+
+  it.each([
+    ['data "garbage"', envelope('garbage'), '加载失败'],
+    ['a refusal', envelope(null, 500000, '服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
+  ])('printer types that do not load (%s) are told, once', async (_, answer, told) => {
+    installMemoryStore(STORE);
+    answerWith('get', '/api/v1/o2o/printer/cate/list', answer);
+    const editor = new PrinterEditorController(undefined);
+    await editor.loadPrinterTypes();
+    expect(toasts()).toEqual([told]);
+    expect(editor.types).toEqual([]);
+    editor.close();
   });
 
   it('without a store id nothing is sent and the merchant is told', async () => {

@@ -539,8 +539,13 @@ async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
   if (marks.openedAt === 0) return [];
   const api = opened.requests.sent;
   // A walked page's: all it asked once it came up, also what the pages on its way asked before, but
-  // the checks the home's start makes on its own timing.
-  if (opened.walked) return api.filter((r) => r.at >= marks.openedAt && !START_TIMED.has(idOf(r)));
+  // the checks the home's start makes on its own timing. Where the tap that opened it wrote (a
+  // cash-out), the pages below read again what they had read: those reads are theirs.
+  if (opened.walked) {
+    const before = api.filter((r) => r.at < marks.openedAt);
+    const theirs = new Set(before.some(isWrite) ? before.map(idOf) : []);
+    return api.filter((r) => r.at >= marks.openedAt && !START_TIMED.has(idOf(r)) && !theirs.has(idOf(r)));
+  }
   const from = opened.startPage ? opened.startedAt : marks.openedAt;
   const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
   const start = new Set(api.filter((r) => r.at < from).map(idOf));

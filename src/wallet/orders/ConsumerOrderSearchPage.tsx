@@ -62,7 +62,8 @@ export default function ConsumerOrderSearchPage(props: { settings: RouteSettings
         </button>
       </div>
       <div className="co-page-body">
-        {state.loaded || state.status === 'refreshing' ? (
+        {/* Once searched: the list, or its failure with 重试 when the first page failed. */}
+        {state.loaded || state.status === 'refreshing' || state.status === 'failed' ? (
           <RefreshList
             className="co-tab-list"
             controller={model.list}

@@ -1,9 +1,14 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { requestPath } from '@/core/http/requests';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { WireFormatError } from '@/core/wire/decode';
+import { malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
+import { renderPage } from '@/test/renderPage';
+import { consumerOrderSearchPage } from '../pages';
+import { SEARCH_HINT } from './ConsumerOrderSearchPage';
 import {
   captionLine,
   finishLine,
@@ -382,4 +387,19 @@ describe('order search', () => {
   function page(n: number) {
     return Array.from({ length: 10 }, (_, i) => ({ ...ORDER, ord_id: `${n}-${i}` }));
   }
+});
+
+describe('the order search page', () => {
+  // No data is no order found, and the answer is a list of orders: those two read.
+  it.each(malformedAnswersExcept('data null', 'an array for the map'))(
+    'a search answered with %s shows the failure view with 重试',
+    async (_, bad) => {
+      answerWith('post', '/api/v1/order', () => malformedResponse(bad));
+      await renderPage(consumerOrderSearchPage, { style: STYLE });
+      fireEvent.change(screen.getByRole('searchbox', { name: SEARCH_HINT }), { target: { value: '2612' } });
+      fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+      await screen.findByText('网络似乎开小差了～');
+      expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument();
+    },
+  );
 });

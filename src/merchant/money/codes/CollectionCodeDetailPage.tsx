@@ -2,7 +2,7 @@
 // poster, each drawn at five pixels per point into the album.
 import { useRef } from 'react';
 import type { RouteSettings } from '@/core/navigation';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -41,6 +41,8 @@ export default function CollectionCodeDetailPage({ settings }: { settings: Route
               qrRef={qrRef}
             />
           </div>
+        ) : state.status === 'failed' ? (
+          <LoadFailedView message={state.error} onRetry={() => void detail.retry()} />
         ) : null}
       </div>
       {code ? (

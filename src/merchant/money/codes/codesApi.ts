@@ -79,7 +79,12 @@ export function collectionDetailLoader(id: string) {
     const storeId = await storedStoreId();
     return httpLoader(
       MoneyRequests.collectionCode,
-      (d) => CollectionCodeDetail.fromJson(dataMap(d, 'getCollectionQrcode')),
+      (d) => {
+        // Without its content there is no code to draw: the answer does not read.
+        const detail = CollectionCodeDetail.fromJson(dataMap(d, 'getCollectionQrcode'));
+        if (detail.content === undefined) throw new WireFormatError('getCollectionQrcode: no "content"');
+        return detail;
+      },
       { query: { store_id: storeId, id } },
     )();
   };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
+import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { WHOLE_NUMBER_TEXT } from '@/ui/kit/FilteredInput';
@@ -106,11 +107,19 @@ describe('posters', () => {
     collectionPreset.set('0.0', 'x');
   });
 
-  it('the detail page keeps its app bar when the code cannot be loaded, and offers no save', async () => {
+  it('the detail page keeps its app bar when the code cannot be loaded, shows its failure, and offers no save', async () => {
     await renderPage(collectionCodeDetailPage, { id: '999' });
     await waitFor(() => expect(sent(MoneyRequests.collectionCode.path)).toHaveLength(1));
     expect(screen.getByRole('heading', { name: '收款码' })).toBeInTheDocument();
+    await expectFailureView();
     expect(screen.queryByRole('button', { name: '保存图片' })).toBeNull();
+  });
+
+  it.each(MALFORMED_MAP_ANSWERS)('the detail answered with %s shows its failure view', async (_, bad) => {
+    answerWith('get', MoneyRequests.collectionCode.path, () => malformedResponse(bad));
+    await renderPage(collectionCodeDetailPage, { id: '7' });
+    await expectFailureView();
+    expect(screen.queryByTestId('detail-poster')).toBeNull();
   });
 });
 

@@ -79,6 +79,34 @@ describe('the activity detail', () => {
     });
   });
 
+  it.each([
+    ['data "garbage"', envelope('garbage')],
+    ['an HTML 500', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['a refusal', envelope(null, 500000, '服务器繁忙，请稍后再试')],
+  ])(
+    'a first detail that fails (%s) is the failure, not the card with empty rows; a reload clears it',
+    async (_, bad) => {
+      answerWith(
+        'get',
+        MarketingRequests.seckillOfficialDetail.path,
+        bad,
+        envelope({ ...common, discount_range_start: '8', discount_range_end: '8' }),
+      );
+      const vm = new SchemeDetailController('seckill', card({ isOfficialAct: 1, isJoin: 2 }));
+      await vm.reloadDetail();
+      expect(vm.failed$.value).toBeDefined();
+      await vm.reloadDetail();
+      expect(vm.failed$.value).toBeUndefined();
+      expect(vm.view$.value.name).toBe('平台活动');
+      // A reload over a detail shown keeps it.
+      answerWith('get', MarketingRequests.seckillOfficialDetail.path, bad);
+      await vm.reloadDetail();
+      expect(vm.failed$.value).toBeUndefined();
+      expect(vm.view$.value.name).toBe('平台活动');
+      vm.dispose();
+    },
+  );
+
   it('an own seckill scheme shows the range of its discounts and its notes', async () => {
     const scheme = {
       id: 5,

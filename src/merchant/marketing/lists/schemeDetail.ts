@@ -98,6 +98,11 @@ export class SchemeDetailController {
   readonly isOfficial: boolean;
   readonly schemeId: number | undefined;
   readonly view$: BehaviorSubject<DetailView>;
+  /**
+   * Why the detail did not load, while no detail has: the page shows its failure view with 重试,
+   * not the card's name with empty rows.
+   */
+  readonly failed$ = new BehaviorSubject<string | undefined>(undefined);
   /** True while a join runs, and for good once one succeeded (the bar is off). */
   readonly barBusy$ = new BehaviorSubject(false);
   /** The join's: shut for good once one succeeded. */
@@ -127,6 +132,7 @@ export class SchemeDetailController {
   async reloadDetail(): Promise<void> {
     if (this.schemeId === undefined) return;
     const ticket = ++this.ticket;
+    this.failed$.next(undefined);
     const spec = kindSpec(this.kind).requests;
     const logged = (data: unknown) => {
       AppLogger.logDebug(JSON.stringify(data));
@@ -154,8 +160,11 @@ export class SchemeDetailController {
         this.offer = schemeOffer(this.kind, this.response);
       }
     } catch (e) {
-      // The page keeps what it showed; the HTTP service has logged (and, for a refusal, shown) it.
+      // A reload keeps the detail shown; the HTTP service has logged (and, for a refusal, shown) it.
+      // Without one, nothing of the detail is known: the page shows its failure.
       AppLogger.logWarning('scheme detail failed', e instanceof Error ? e.message : e);
+      if (ticket === this.ticket && !this.disposed && !this.official && !this.response)
+        this.failed$.next(e instanceof Error ? e.message : String(e));
       return;
     }
     this.view$.next(this.compose());

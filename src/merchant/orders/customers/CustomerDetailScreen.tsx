@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ListController } from '@/core/list/listController';
 import type { OrderItem } from '@/core/merchant/records/orderItem';
 import type { RouteSettings } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
@@ -175,12 +176,21 @@ export default function CustomerDetailScreen({ settings }: { settings: RouteSett
     (c) => c.dispose(),
   );
   const [shown, setShown] = useState<CustomerDetail | undefined>(undefined);
+  // Before the first answer nothing is drawn (no figure shows 0 it was not told); a first load that
+  // failed shows the failure view; a customer the platform does not know, the empty detail.
+  const [first, setFirst] = useState<'loading' | 'failed' | 'empty' | 'loaded'>('loading');
   useEffect(() => {
     const sub = bloc.stream.subscribe((state) => {
       if (!state || typeof state !== 'object') return;
       const s = state as CustomerDetailState;
-      if (s.type === 'CustomerDetailLoaded') setShown(s.detail);
-      else if (s.type === 'CustomerDetailInitial') setShown(undefined);
+      if (s.type === 'CustomerDetailLoaded') {
+        setShown(s.detail);
+        setFirst('loaded');
+      } else if (s.type === 'CustomerDetailInitial') {
+        setShown(undefined);
+        setFirst('loading');
+      } else if (s.type === 'CustomerDetailFailed') setFirst('failed');
+      else if (s.type === 'CustomerDetailEmpty') setFirst('empty');
     });
     return () => sub.unsubscribe();
   }, [bloc]);
@@ -199,7 +209,13 @@ export default function CustomerDetailScreen({ settings }: { settings: RouteSett
         onRefresh={refresh}
         empty={<div />}
         renderItem={() => null}
-        top={<DetailContent detail={shown} />}
+        top={
+          first === 'failed' ? (
+            <LoadFailedView onRetry={() => void bloc.add({ type: 'LoadCustomerDetail', customer })} />
+          ) : first === 'loading' ? null : (
+            <DetailContent detail={shown} />
+          )
+        }
       />
     </div>
   );

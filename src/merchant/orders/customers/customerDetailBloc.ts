@@ -1,6 +1,7 @@
 // One customer's detail for the customer detail page: the first load and pull-down refreshes, each
-// ending in a state the page reacts to. No failure is shown as a message: every failure becomes
-// the empty result.
+// ending in a state the page reacts to. A customer the platform does not know is the empty result;
+// a first load that fails is its own state (the page's failure view), a refresh that fails keeps
+// what is shown.
 import dayjs from 'dayjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
@@ -18,6 +19,7 @@ export type CustomerDetailState =
   | { type: 'CustomerDetailInitial' }
   | { type: 'CustomerDetailLoaded'; detail: CustomerDetail }
   | { type: 'CustomerDetailEmpty' }
+  | { type: 'CustomerDetailFailed' }
   | { type: 'CustomerDetailRefreshed' }
   | { type: 'CustomerDetailRefreshFailed' };
 
@@ -34,27 +36,31 @@ export class CustomerDetailController {
     return this.fetchDetail();
   }
 
-  /** The detail, or null; never fails. A customer without "uid" is asked nothing. */
+  /**
+   * The detail, or null for a customer the platform does not know (no data). A customer without
+   * "uid" is asked nothing. A request that fails, or an answer that does not read, rejects.
+   */
   async fetchDetail(): Promise<CustomerDetail | null> {
-    try {
-      if (!this.params) throw new Error('no customer to load');
-      const uid = this.params.uid;
-      if (uid === null || uid === undefined) return null;
-      const storeId = await currentStoreId();
-      const detail = await httpLoader(
-        OrderRequests.customer,
-        (data): CustomerDetail | null =>
-          isEmptyValue(data) ? null : CustomerDetailCodec.fromJson(dataMap(data, 'customer detail')),
-        { query: { store_id: storeId, uid: text(uid) }, absent: () => null },
-      )();
-      if (detail === null) return null;
-      detail.updatedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
-      return detail;
-    } catch (e) {
-      AppLogger.logError('customer detail failed', e);
-      return null;
-    }
+    if (!this.params) throw new Error('no customer to load');
+    const uid = this.params.uid;
+    if (uid === null || uid === undefined) return null;
+    const storeId = await currentStoreId();
+    const detail = await httpLoader(
+      OrderRequests.customer,
+      (data): CustomerDetail | null =>
+        isEmptyValue(data) ? null : CustomerDetailCodec.fromJson(dataMap(data, 'customer detail')),
+      { query: { store_id: storeId, uid: text(uid) }, absent: () => null },
+    )();
+    if (detail === null) return null;
+    detail.updatedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
+    return detail;
   }
+}
+
+const FAILED = Symbol('failed');
+function failed(e: unknown): typeof FAILED {
+  AppLogger.logError('customer detail failed', e);
+  return FAILED;
 }
 
 export class CustomerDetailBloc extends Bloc<CustomerDetailEvent, CustomerDetailState> {
@@ -64,12 +70,13 @@ export class CustomerDetailBloc extends Bloc<CustomerDetailEvent, CustomerDetail
 
   protected async handle(event: CustomerDetailEvent, emit: (s: CustomerDetailState) => void): Promise<void> {
     if (event.type === 'LoadCustomerDetail') {
-      const detail = await this.detailController.loadDetail(event);
-      emit(detail ? { type: 'CustomerDetailLoaded', detail } : { type: 'CustomerDetailEmpty' });
+      const detail = await this.detailController.loadDetail(event).catch(failed);
+      if (detail === FAILED) emit({ type: 'CustomerDetailFailed' });
+      else emit(detail ? { type: 'CustomerDetailLoaded', detail } : { type: 'CustomerDetailEmpty' });
       return;
     }
-    const detail = await this.detailController.refreshDetail();
-    if (!detail) return emit({ type: 'CustomerDetailRefreshFailed' });
+    const detail = await this.detailController.refreshDetail().catch(failed);
+    if (!detail || detail === FAILED) return emit({ type: 'CustomerDetailRefreshFailed' });
     emit({ type: 'CustomerDetailRefreshed' });
     emit({ type: 'CustomerDetailLoaded', detail });
   }

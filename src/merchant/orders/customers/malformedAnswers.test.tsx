@@ -5,7 +5,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { OrderRoutePaths, ordersRoutes } from '../../../../dev/platform/routes/orders';
-import { customerManagementPage } from '../pages';
+import { customerDetailPage, customerManagementPage } from '../pages';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -77,5 +77,37 @@ describe('客户管理 on an answer that does not read', () => {
     (await eventually(() => screen.getByRole('button', { name: '重试' }))).click();
     await eventually(() => expect(summary()).toContain('12客户总数'));
     expect(screen.getAllByTestId('customer-row').length).toBeGreaterThan(0);
+  });
+});
+
+describe('客户详情 on an answer that does not read', () => {
+  // No data, or an empty one, is a customer the platform does not know: the empty detail.
+  it.each(MALFORMED_MAP_ANSWERS.filter(([name]) => !['data null', 'data {}', 'data []'].includes(name)))(
+    '%s: "重试", no figures',
+    async (_name, failure) => {
+      signedIn();
+      platform.state.failures.add({ path: OrderRoutePaths.customerDetail, ...failure });
+      await renderPage(customerDetailPage, { uid: '20001', nickname: '王小明' });
+      await opened();
+      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+      expect(screen.queryByTestId('customer-detail-header')).not.toBeInTheDocument();
+      expect(document.body.textContent).not.toMatch(/¥/);
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+    },
+  );
+
+  it('the good answer draws the customer; "重试" after a failure loads it', async () => {
+    signedIn();
+    platform.state.failures.add({
+      path: OrderRoutePaths.customerDetail,
+      mode: 'status',
+      status: 500,
+      times: 1,
+    });
+    await renderPage(customerDetailPage, { uid: '20001', nickname: '王小明' });
+    await opened();
+    const retry = await eventually(() => screen.getByRole('button', { name: '重试' }));
+    retry.click();
+    await eventually(() => expect(screen.getByTestId('customer-detail-header')).toBeInTheDocument());
   });
 });

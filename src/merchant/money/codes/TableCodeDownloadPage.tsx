@@ -3,7 +3,7 @@
 // code and its picture have arrived.
 import { useRef } from 'react';
 import type { RouteSettings } from '@/core/navigation';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tableCodeDownloadPage } from '../pages';
@@ -49,27 +49,32 @@ export default function TableCodeDownloadPage({ settings }: { settings: RouteSet
         }
       />
       <div className="codes-scroll">
-        <div ref={posterRef} className="table-poster" data-testid="table-poster">
-          <div className="table-poster-name">{code?.name ?? '扫码点餐'}</div>
-          <div className="table-poster-card">
-            <div className="table-poster-kind">{typePosterLine(code?.type)}</div>
-            <div
-              ref={qrRef}
-              className="table-poster-qr"
-              data-testid="table-poster-qr"
-              style={{ height: 'calc(100vw - 132px)' }}
-            >
-              {picture ? <img className="table-poster-picture" src={picture} alt="点餐码" /> : null}
+        {/* A code that did not load is no poster of defaults: its failure, and 重试. */}
+        {state.generation === 0 && state.status === 'failed' ? (
+          <LoadFailedView message={state.error} onRetry={() => void vm.image.retry()} />
+        ) : (
+          <div ref={posterRef} className="table-poster" data-testid="table-poster">
+            <div className="table-poster-name">{code?.name ?? '扫码点餐'}</div>
+            <div className="table-poster-card">
+              <div className="table-poster-kind">{typePosterLine(code?.type)}</div>
+              <div
+                ref={qrRef}
+                className="table-poster-qr"
+                data-testid="table-poster-qr"
+                style={{ height: 'calc(100vw - 132px)' }}
+              >
+                {picture ? <img className="table-poster-picture" src={picture} alt="点餐码" /> : null}
+              </div>
+              <div className="table-poster-scan">扫一扫上面二维码前往点餐</div>
+              <img className="table-poster-tips" src={tipsImage} alt="" aria-hidden="true" />
             </div>
-            <div className="table-poster-scan">扫一扫上面二维码前往点餐</div>
-            <img className="table-poster-tips" src={tipsImage} alt="" aria-hidden="true" />
+            {code && hasTableNumber(code.tableNumber) ? (
+              <div className="table-poster-table" data-testid="table-poster-table">
+                桌号 {code.tableNumber}
+              </div>
+            ) : null}
           </div>
-          {code && hasTableNumber(code.tableNumber) ? (
-            <div className="table-poster-table" data-testid="table-poster-table">
-              桌号 {code.tableNumber}
-            </div>
-          ) : null}
-        </div>
+        )}
         <div className="table-download-hint">下载图片会附带点餐码名称、类型、桌号一起下载</div>
       </div>
       <div className="codes-bar">

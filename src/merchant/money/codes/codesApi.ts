@@ -178,9 +178,17 @@ export function tableCodesLoader(storeId: () => Promise<string>): ListPageLoader
 }
 
 export function tableCodeLoader(id: number | undefined) {
-  return httpLoader(MoneyRequests.tableCode, (d) => TableCodeImage.fromJson(dataMap(d, 'getQrcode')), {
-    query: { id: id ?? null },
-  });
+  return httpLoader(
+    MoneyRequests.tableCode,
+    (d) => {
+      // Neither the code nor its picture: nothing of the code to draw.
+      const answer = TableCodeImage.fromJson(dataMap(d, 'getQrcode'));
+      if (answer.data === undefined && answer.image === undefined)
+        throw new WireFormatError('getQrcode: neither "data" nor "image"');
+      return answer;
+    },
+    { query: { id: id ?? null } },
+  );
 }
 
 /** Adds a code, or edits the one the body's "id" names: a write of the run `page`, its success told. */

@@ -2,6 +2,7 @@
 // pages of the other tests (their lists, their pictures) must not hold up.
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectFailureView, MALFORMED_MAP_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
@@ -38,4 +39,16 @@ describe('the ordering code download page', () => {
       expect(screen.getByRole('button', { name })).toBeEnabled();
     expect(screen.getByTestId('table-poster-table')).toHaveTextContent('桌号 5');
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a code answered with %s shows its failure, no poster of defaults',
+    async (_, bad) => {
+      platform.state.failures.add({ path: MoneyRequests.tableCode.path, ...bad });
+      await renderPage(tableCodeDownloadPage, { code: TableCode.fromJson({ id: 301 }) });
+      await expectFailureView();
+      expect(screen.queryByTestId('table-poster')).toBeNull();
+      for (const name of ['编辑', '下载二维码', '下载图片'])
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // rows ("*" for required, "请选择"/"请设置" in grey until set), switches, the bottom bar in the accent
 // colour, the selection bar of the multi-choice lists, the data overview card and the empty view.
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import type { InputRowLook } from '@/ui/kit/InputRow';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
@@ -310,12 +311,5 @@ export function TapArea(props: {
 
 /** An opened scheme's detail did not arrive: the form waits, and a tap asks again. */
 export function DetailFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="mk-load-failed" role="status">
-      <span>方案加载失败</span>
-      <button type="button" onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
+  return <LoadFailedView message="方案加载失败" onRetry={onRetry} />;
 }

@@ -239,11 +239,17 @@ export default function CouponEditorPage({ settings }: { settings: RouteSettings
     <MarketingPage
       title={title}
       testId={official ? 'official-coupon-page' : 'coupon-editor-page'}
-      bottom={<BottomBar buttons={buttons} />}
+      bottom={vm.detailState === 'failed' ? undefined : <BottomBar buttons={buttons} />}
     >
-      {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
-      {official ? <DataOverviewCard overview={vm.overview} /> : null}
-      <FormBody vm={vm} />
+      {/* Without its detail the form would show the scheme empty, and a save would empty it. */}
+      {vm.detailState === 'failed' ? (
+        <DetailFailed onRetry={() => void vm.loadDetail()} />
+      ) : (
+        <>
+          {official ? <DataOverviewCard overview={vm.overview} /> : null}
+          <FormBody vm={vm} />
+        </>
+      )}
     </MarketingPage>
   );
 }

@@ -26,34 +26,45 @@ export default function SchemeEditorPage({ settings }: { settings: RouteSettings
     <MarketingPage
       title={editor.title(vm.isCreate)}
       testId="scheme-editor-page"
-      bottom={<BottomBar buttons={buttons} />}
+      bottom={vm.detailState === 'failed' ? undefined : <BottomBar buttons={buttons} />}
     >
-      {vm.detailState === 'failed' ? <DetailFailed onRetry={() => void vm.loadDetail()} /> : null}
-      <Card>
-        <InputRow look={MK_ROW} label="活动方案名称" {...vm.field('name')} placeholder={editor.nameHint} />
-      </Card>
-      <Card>
-        <PickerRow
-          label={editor.contentRow}
-          value={setText(vm.contentsSet)}
-          set={editor.showsSetState && vm.contentsSet}
-          onTap={() => void vm.editContents()}
-        />
-      </Card>
-      <PurchaseLimitBlocks form={vm} />
-      <NotesBlock
-        notesSet={!!vm.usageNotes}
-        separateRows={!editor.showsSetState}
-        overdueOn={vm.overdueOn}
-        onNotes={() => void vm.editUsageNotes()}
-        onToggleOverdue={() => vm.toggle('overdue')}
-      />
-      <ActivityRows
-        start={vm.activity.startText}
-        end={vm.activity.endText}
-        onStart={() => void vm.pickActivity('start')}
-        onEnd={() => void vm.pickActivity('end')}
-      />
+      {/* Without its detail the form would show the scheme empty, and a save would empty it. */}
+      {vm.detailState === 'failed' ? (
+        <DetailFailed onRetry={() => void vm.loadDetail()} />
+      ) : (
+        <>
+          <Card>
+            <InputRow
+              look={MK_ROW}
+              label="活动方案名称"
+              {...vm.field('name')}
+              placeholder={editor.nameHint}
+            />
+          </Card>
+          <Card>
+            <PickerRow
+              label={editor.contentRow}
+              value={setText(vm.contentsSet)}
+              set={editor.showsSetState && vm.contentsSet}
+              onTap={() => void vm.editContents()}
+            />
+          </Card>
+          <PurchaseLimitBlocks form={vm} />
+          <NotesBlock
+            notesSet={!!vm.usageNotes}
+            separateRows={!editor.showsSetState}
+            overdueOn={vm.overdueOn}
+            onNotes={() => void vm.editUsageNotes()}
+            onToggleOverdue={() => vm.toggle('overdue')}
+          />
+          <ActivityRows
+            start={vm.activity.startText}
+            end={vm.activity.endText}
+            onStart={() => void vm.pickActivity('start')}
+            onEnd={() => void vm.pickActivity('end')}
+          />
+        </>
+      )}
     </MarketingPage>
   );
 }

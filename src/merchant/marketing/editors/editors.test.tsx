@@ -1,11 +1,13 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { expectFailureView } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
-import { routeNames } from '@/test/renderPage';
+import { renderPage, routeNames } from '@/test/renderPage';
 import { showConfirmDialog } from '@/ui/dialogs';
+import { couponEditorPage, officialCouponContentPage, schemeEditorPage } from '../pages';
 import { MarketingRequests } from '../requests';
 import { readSchemeDetail } from '../schemeRecords';
 import { CouponEditorController } from './couponEditor';
@@ -229,4 +231,29 @@ describe('the guards of the marketing forms', () => {
       expect(vi.mocked(showToast).mock.calls).toEqual(told.map((t) => [t]));
     },
   );
+});
+
+describe('an editor whose scheme did not load', () => {
+  it.each([
+    [
+      'the integral scheme',
+      schemeEditorPage,
+      { kind: 'integral' as const, entry: { id: 501 } },
+      MarketingRequests.integralDetail.path,
+    ],
+    ['the coupon scheme', couponEditorPage, { entry: { id: 601 } }, MarketingRequests.couponDetail.path],
+    [
+      'the official coupon',
+      officialCouponContentPage,
+      { entry: { id: 602 } },
+      MarketingRequests.couponDetail.path,
+    ],
+  ])('%s shows the failure with 重试, and no form to save empty', async (_, page, args, path) => {
+    answerWith('get', path, envelope(null, 500001, '服务繁忙'));
+    answerWith('get', '/api/v1/o2o/comm/member/level/get', envelope([]));
+    await renderPage(page as typeof schemeEditorPage, args as never);
+    await expectFailureView();
+    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
 });

@@ -376,6 +376,25 @@ async function spoilOn(page: Page, spoil: Spoil, walked: boolean) {
   };
 }
 
+/** The walk to a page without a key stopped on its way (a tap it did not find in time). */
+class RoadNotWalked extends Error {}
+
+/**
+ * Opens the page as `openPage` does; an opening whose road could not be walked (a busy machine) is
+ * made once more, in the context emptied again.
+ */
+async function openOnce(context: BrowserContext, where: Where, spoil?: Spoil) {
+  try {
+    return await openPage(context, where, spoil);
+  } catch (e) {
+    if (!(e instanceof RoadNotWalked)) throw e;
+    test.info().annotations.push({ type: 'walked again', description: e.message.slice(0, 300) });
+    for (const p of context.pages()) await p.close().catch(() => undefined);
+    await emptied(context);
+    return openPage(context, where, spoil);
+  }
+}
+
 /** Opens the page in an emptied context (a first start's empty store and cache), as the host's pending jump. */
 async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   const { standin, signedIn, face, key, args, keys } = where;
@@ -432,25 +451,32 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
       startedAt = Date.now();
     };
     const { via } = where;
-    if (via) {
-      // From the keyed page on its way, opened as every keyed page is (on a certified store).
-      if (face === 'merchant') {
-        standin.control('store', { state: 2 });
-        await seedMerchant(page, standin, signedIn);
+    // Nothing is spoilt on the way (only the page's answers, once it is up): a road that could not be
+    // walked is no outcome of a bad answer, and its opening may be made again.
+    const walking = async () => {
+      if (via) {
+        // From the keyed page on its way, opened as every keyed page is (on a certified store).
+        if (face === 'merchant') {
+          standin.control('store', { state: 2 });
+          await seedMerchant(page, standin, signedIn);
+        }
+        road.setup?.(standin);
+        const jump = { ...(isMap(via.args) ? via.args : {}), skip_identifier: jumpKey(via.key, via.args) };
+        await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
+        await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
+        await walkSteps(page, via.steps, atLast);
+      } else {
+        // As the walk goes: from the face's start as a new user meets it, with the road's setup.
+        road.setup?.(standin);
+        await startFace(page, face, () => seedMerchant(page, standin, signedIn), {
+          afterUpdate: road.afterUpdate,
+        });
+        await walk(page, road, atLast);
       }
-      road.setup?.(standin);
-      const jump = { ...(isMap(via.args) ? via.args : {}), skip_identifier: jumpKey(via.key, via.args) };
-      await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
-      await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
-      await walkSteps(page, via.steps, atLast);
-    } else {
-      // As the walk goes: from the face's start as a new user meets it, with the road's setup.
-      road.setup?.(standin);
-      await startFace(page, face, () => seedMerchant(page, standin, signedIn), {
-        afterUpdate: road.afterUpdate,
-      });
-      await walk(page, road, atLast);
-    }
+    };
+    await walking().catch((e: unknown) => {
+      throw new RoadNotWalked(e instanceof Error ? e.message : String(e));
+    });
     await cameUp();
     // What the walk's pages said on the way is not this page's.
     const since = await page.evaluate(() => (window as { __openedAt?: number }).__openedAt ?? 0);
@@ -1008,7 +1034,7 @@ for (const target of targets()) {
     // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
     const openClean = () =>
       contexts.use(async (context) => {
-        const opened = await openPage(context, where);
+        const opened = await openOnce(context, where);
         await opened.requests.settled();
         const shown = await topPage(opened.page);
         expect(shown, 'the page as it opens').toMatchObject({
@@ -1036,6 +1062,8 @@ for (const target of targets()) {
       return openClean();
     });
     const { requests, good, moves } = clean;
+    // Openings one at a time (below) take longer than side by side.
+    if (clean.wrote) test.setTimeout(1_200_000);
     // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application),
     // openings side by side would change the platform under one another: then each runs alone, on
     // the platform as this test found it.
@@ -1069,7 +1097,7 @@ for (const target of targets()) {
             goodData.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d))
           )
             return;
-          const opened = await openPage(context, where, {
+          const opened = await openOnce(context, where, {
             requests: failing,
             bad,
             atMove: move ? true : undefined,

@@ -733,7 +733,7 @@ function style(ctx: Ctx): unknown {
         },
       ],
       type_choice_color: '#FF333333',
-      type_un_choice_color: '#FF999999',
+      type_un_choice_color: '#FF707070',
       task_choice_bg_color: '#FFFFEEE5',
       task_choice_color: '#FFFF4E00',
       task_un_choice_bg_color: '#FFFFFFFF',

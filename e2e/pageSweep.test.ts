@@ -1,6 +1,9 @@
 // Every page keeps the load rules. Each page key of both faces is opened directly, with the
 // arguments its demo road gave it (the walk in demoReach.test.ts notes them), and its requests are
 // recorded with their answers, what it draws, and the moves it offers (its tabs, the end of its list).
+// A page without a key is reached by walking its road again (from the last keyed page on it), and
+// only its own answers are spoilt, once it is up; where its road writes, its openings run one at a
+// time on a platform set back to the test's start.
 // Then it is opened again with one request answered badly, each request alone and with each bad
 // answer: data null, {}, [] or "garbage", the answer's types flipped, an array where its object
 // belongs, an HTTP 500 with a web page, and a refusal; a request a move sends is spoilt at that move.
@@ -60,7 +63,7 @@ interface Target {
   walked?: true;
 }
 
-/** Pages without a key: only the walk opens them, by its taps. */
+/** Pages without a key: reached by their roads' taps. */
 const UNKEYED = new Set(
   pageDefinitions()
     .filter((d) => !d.keyed)
@@ -257,11 +260,13 @@ async function emptied(context: BrowserContext): Promise<void> {
 const test = base.extend<object, { contexts: Contexts }>({
   contexts: [
     async ({ browser, standin }, use, workerInfo) => {
-      const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = workerInfo.project.use;
+      const { viewport, isMobile, hasTouch, locale } = workerInfo.project.use;
       const contexts = new Contexts(browser, {
         baseURL: standin.url,
         viewport,
-        deviceScaleFactor,
+        // The sweep reads what is drawn and its styles, never its pixels: drawn at one device pixel
+        // per CSS pixel, its thousands of openings take a quarter of the rasterising.
+        deviceScaleFactor: 1,
         isMobile,
         hasTouch,
         locale,

@@ -386,17 +386,18 @@ class RoadNotWalked extends Error {}
 
 /**
  * Opens the page as `openPage` does; an opening whose road could not be walked (a busy machine) is
- * made once more, in the context emptied again.
+ * made again, up to three times, in the context emptied again.
  */
 async function openOnce(context: BrowserContext, where: Where, spoil?: Spoil) {
-  try {
-    return await openPage(context, where, spoil);
-  } catch (e) {
-    if (!(e instanceof RoadNotWalked)) throw e;
-    test.info().annotations.push({ type: 'walked again', description: e.message.slice(0, 300) });
-    for (const p of context.pages()) await p.close().catch(() => undefined);
-    await emptied(context);
-    return openPage(context, where, spoil);
+  for (let tries = 1; ; tries++) {
+    try {
+      return await openPage(context, where, spoil);
+    } catch (e) {
+      if (!(e instanceof RoadNotWalked) || tries === 3) throw e;
+      test.info().annotations.push({ type: 'walked again', description: e.message.slice(0, 300) });
+      for (const p of context.pages()) await p.close().catch(() => undefined);
+      await emptied(context);
+    }
   }
 }
 

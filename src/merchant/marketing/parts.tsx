@@ -6,7 +6,6 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import type { InputRowLook } from '@/ui/kit/InputRow';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
-import { tappable } from '@/ui/kit/tappable';
 import { updateLine } from './dates';
 import { MARKETING_EMPTY_IMAGE } from './images';
 import type { SchemeOverview } from './schemeRecords';
@@ -290,21 +289,6 @@ export function MarketingEmpty({ text, image = MARKETING_EMPTY_IMAGE }: { text: 
     <div className="mk-empty">
       <img src={image} alt="" width={151} />
       <div className="mk-empty-text">{text}</div>
-    </div>
-  );
-}
-
-/** A tappable block that is not a button (a card with controls of its own inside). */
-export function TapArea(props: {
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-  className?: string;
-  testId?: string;
-}) {
-  return (
-    <div className={props.className} data-testid={props.testId} {...tappable(props.onTap, props.label)}>
-      {props.children}
     </div>
   );
 }

@@ -194,6 +194,19 @@ export function readSchemeDetail<K extends SchemeKind>(kind: K, data: unknown): 
   return detailCodec(kind).fromJson(data);
 }
 
+/** The detail of a scheme a form opened to change: one whose figures are absent still reads. */
+export type EditedSchemeDetail<K extends SchemeKind> = SchemeDetailResponse<K> & { scheme: SchemeOf[K] };
+
+/**
+ * The detail a form fills itself from: without "scheme_data" there is no scheme to change (a save
+ * would empty it, or make a new one without its id), so such an answer does not read.
+ */
+export function readEditedSchemeDetail<K extends SchemeKind>(kind: K, data: unknown): EditedSchemeDetail<K> {
+  const detail = readSchemeDetail(kind, data);
+  if (!detail.scheme) throw new WireFormatError('the scheme detail holds no "scheme_data"');
+  return detail as EditedSchemeDetail<K>;
+}
+
 // ---- Official scheme detail ----
 // The keys the detail page reads are strict; the keys it only carries are read leniently, so an odd
 // value there does not cost the page its detail.

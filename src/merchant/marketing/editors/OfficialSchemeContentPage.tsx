@@ -46,7 +46,12 @@ export default function OfficialSchemeContentPage({ settings }: { settings: Rout
     <MarketingPage
       title={scheme?.name ?? ''}
       testId="official-scheme-content-page"
-      bottom={<BottomBar buttons={[{ text: '确定', onTap: () => void vm.confirmContent() }]} />}
+      bottom={
+        // A scheme that did not load has nothing to confirm: its failure view alone, with 重试.
+        vm.failed ? undefined : (
+          <BottomBar buttons={[{ text: '确定', onTap: () => void vm.confirmContent() }]} />
+        )
+      }
     >
       {body}
     </MarketingPage>

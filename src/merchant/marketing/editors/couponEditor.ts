@@ -22,7 +22,7 @@ import {
   type CouponRule,
   type CouponScheme,
   CouponSchemeCodec,
-  readSchemeDetail,
+  readEditedSchemeDetail,
   type SchemeOverview,
 } from '../schemeRecords';
 import { takeChosenGoods } from '../workingLists';
@@ -129,14 +129,14 @@ export class CouponEditorController extends FormViewModel {
         kindSpec('coupon').requests.detail,
         (data) => {
           AppLogger.logDebug(JSON.stringify(data));
-          return readSchemeDetail('coupon', data);
+          return readEditedSchemeDetail('coupon', data);
         },
         { query: { id: String(this.schemeId ?? '') } },
       )();
       if (this.isClosed) return;
       this.overview = detail.overview;
-      if (this.mode === 'own') this.applyOwn(detail.scheme ?? {});
-      else this.applyOfficial(detail.scheme ?? {});
+      if (this.mode === 'own') this.applyOwn(detail.scheme);
+      else this.applyOfficial(detail.scheme);
       this.detailState = 'ready';
     } catch (e) {
       AppLogger.logWarning('coupon scheme detail', e instanceof Error ? e.message : e);

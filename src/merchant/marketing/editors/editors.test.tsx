@@ -3,11 +3,21 @@ import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { expectFailureView } from '@/test/malformed';
+import {
+  expectFailureView,
+  MALFORMED_MAP_ANSWERS,
+  type MalformedAnswer,
+  malformedResponse,
+} from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
-import { renderPage, routeNames } from '@/test/renderPage';
+import { eventually, renderPage, routeNames } from '@/test/renderPage';
 import { showConfirmDialog } from '@/ui/dialogs';
-import { couponEditorPage, officialCouponContentPage, schemeEditorPage } from '../pages';
+import {
+  couponEditorPage,
+  officialCouponContentPage,
+  officialSchemeContentPage,
+  schemeEditorPage,
+} from '../pages';
 import { MarketingRequests } from '../requests';
 import { readSchemeDetail } from '../schemeRecords';
 import { CouponEditorController } from './couponEditor';
@@ -233,27 +243,83 @@ describe('the guards of the marketing forms', () => {
   );
 });
 
-describe('an editor whose scheme did not load', () => {
-  it.each([
-    [
-      'the integral scheme',
-      schemeEditorPage,
-      { kind: 'integral' as const, entry: { id: 501 } },
-      MarketingRequests.integralDetail.path,
-    ],
-    ['the coupon scheme', couponEditorPage, { entry: { id: 601 } }, MarketingRequests.couponDetail.path],
-    [
-      'the official coupon',
-      officialCouponContentPage,
-      { entry: { id: 602 } },
-      MarketingRequests.couponDetail.path,
-    ],
-  ])('%s shows the failure with 重试, and no form to save empty', async (_, page, args, path) => {
-    answerWith('get', path, envelope(null, 500001, '服务繁忙'));
-    answerWith('get', '/api/v1/o2o/comm/member/level/get', envelope([]));
-    await renderPage(page as typeof schemeEditorPage, args as never);
-    await expectFailureView();
-    expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
-    expect(screen.queryByRole('textbox')).toBeNull();
-  });
+// What a scheme answer of another type looks like: its figures as numbers, its id as text.
+const FLIPPED_DETAIL: MalformedAnswer = {
+  mode: 'envelope',
+  envelope: {
+    code: 1,
+    msg: 'success',
+    data: {
+      overview_data: { goods_num: 2, ord_num: 120, ord_total_pay_amount: 3600 },
+      scheme_data: { id: '601', name: 4 },
+    },
+  },
+};
+
+// The forms that fill themselves from a scheme's detail: without the scheme (data {} among the
+// answers) there is nothing to fill in, and a save would empty the scheme or make a new one.
+const OPENED_FORMS = [
+  [
+    'the integral scheme',
+    schemeEditorPage,
+    { kind: 'integral' as const, entry: { id: 501 } },
+    MarketingRequests.integralDetail.path,
+  ],
+  [
+    'the seckill scheme',
+    schemeEditorPage,
+    { kind: 'seckill' as const, entry: { id: 401 } },
+    MarketingRequests.seckillDetail.path,
+  ],
+  ['the coupon scheme', couponEditorPage, { entry: { id: 601 } }, MarketingRequests.couponDetail.path],
+  [
+    'the official coupon',
+    officialCouponContentPage,
+    { entry: { id: 602 } },
+    MarketingRequests.couponDetail.path,
+  ],
+  [
+    'the official seckill content',
+    officialSchemeContentPage,
+    { kind: 'seckill' as const, schemeId: 402 },
+    MarketingRequests.seckillDetail.path,
+  ],
+  [
+    'the official integral content',
+    officialSchemeContentPage,
+    { kind: 'integral' as const, schemeId: 502 },
+    MarketingRequests.integralDetail.path,
+  ],
+] as const;
+
+describe.each(OPENED_FORMS)('%s whose scheme did not load', (_, page, args, path) => {
+  it.each([...MALFORMED_MAP_ANSWERS, ['types flipped', FLIPPED_DETAIL] as const])(
+    '%s: the failure with 重试, and no form to save empty',
+    async (_answer, bad) => {
+      answerWith('get', path, () => malformedResponse(bad));
+      answerWith('get', '/api/v1/o2o/comm/member/level/get', envelope([]));
+      await renderPage(page as typeof schemeEditorPage, args as never);
+      await expectFailureView();
+      expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
+      expect(screen.queryByRole('textbox')).toBeNull();
+      expect(screen.queryByRole('switch')).toBeNull();
+      expect(screen.queryByText('数据概览')).toBeNull();
+    },
+  );
 });
+
+// Their figures alone may be absent: those show empty.
+describe.each(OPENED_FORMS.filter(([name]) => name.startsWith('the official')))(
+  '%s',
+  (_, page, args, path) => {
+    it('a scheme without its figures reads: the form, and the figures empty', async () => {
+      answerWith('get', path, envelope({ scheme_data: { id: 9, name: '平台活动' } }));
+      answerWith('get', '/api/v1/o2o/comm/member/level/get', envelope([]));
+      await renderPage(page as typeof schemeEditorPage, args as never);
+      await eventually(() => expect(screen.getByText('数据概览')).toBeInTheDocument());
+      expect(screen.getByTestId('overview-支付订单数')).toHaveTextContent(/^$/);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByRole('button', { name: '确定' })).toBeInTheDocument();
+    });
+  },
+);

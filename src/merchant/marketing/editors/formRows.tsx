@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { InputRow } from '@/ui/kit/InputRow';
-import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow, TapArea } from '../parts';
+import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow } from '../parts';
 
 /** "每人总限购" / "每人每件限购": the switch, and while it is on "限制数量" (digits only). */
 export function LimitBlock(props: {
@@ -90,21 +90,22 @@ export function NotesBlock(props: {
         </Card>
       </>
     );
+  // The notes row is the block's one control for the notes; a tap beside the switch opens them too,
+  // and the switch keeps its taps to itself. No control holds another.
   return (
     <Card>
-      <TapArea label="使用须知" onTap={props.onNotes}>
-        <PickerRow
-          label="使用须知"
-          required
-          value={props.notesSet ? '已设置' : '请设置'}
-          set={props.notesSet}
-        />
-        <Line />
-        <div className="mk-row">
-          <span className="mk-row-label">{REFUND}</span>
-          {refund}
-        </div>
-      </TapArea>
+      <PickerRow
+        label="使用须知"
+        required
+        value={props.notesSet ? '已设置' : '请设置'}
+        set={props.notesSet}
+        onTap={props.onNotes}
+      />
+      <Line />
+      <div className="mk-row" onClick={props.onNotes}>
+        <span className="mk-row-label">{REFUND}</span>
+        {refund}
+      </div>
     </Card>
   );
 }

@@ -2,14 +2,16 @@
 // notes except the switch; on the integral form they are two rows, the notes row opens the notes and
 // the refund row's caption works the switch.
 import { act, fireEvent, screen } from '@testing-library/react';
+import axe from 'axe-core';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { opened, renderPage } from '@/test/renderPage';
-import { schemeEditorPage } from '../pages';
+import { officialSchemeContentPage, schemeEditorPage } from '../pages';
+import { readSchemeDetail } from '../schemeRecords';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 // The form's code, once, before the tests: on a busy machine its first load takes a while.
-beforeAll(() => schemeEditorPage.preload(), 60_000);
+beforeAll(() => Promise.all([schemeEditorPage.preload(), officialSchemeContentPage.preload()]), 60_000);
 
 const REFUND = '过期退；随时退；免预约';
 
@@ -55,4 +57,29 @@ describe('the usage notes and the refund switch', () => {
       'true',
     );
   });
+});
+
+describe('the notes block holds no control inside another', () => {
+  const detail = readSchemeDetail('seckill', {
+    overview_data: { goods_num: '2', ord_num: '120', ord_total_pay_amount: '3600.00' },
+    scheme_data: { id: 402, name: '平台周年秒杀', need_to_know: { more_content: '限购' } },
+  });
+  it.each([
+    ['the seckill form', () => renderPage(schemeEditorPage, { kind: 'seckill' })],
+    [
+      'the official seckill content',
+      () => renderPage(officialSchemeContentPage, { kind: 'seckill', schemeId: 402, detail }),
+    ],
+  ])(
+    '%s: one button for the notes, the switch beside it, and the caption still opens them',
+    async (_, open) => {
+      const view = await open();
+      await opened();
+      const found = await axe.run(document.body, { runOnly: ['nested-interactive'] });
+      expect(found.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+      await tap(screen.getByText(REFUND, { selector: 'span' }));
+      await opened();
+      expect(view.routeNames().at(-1)).toBe('UsageNotesPage');
+    },
+  );
 });

@@ -15,7 +15,7 @@ import { discountListPage, integralContentListPage, usageNotesPage } from '../pa
 import {
   type IntegralScheme,
   IntegralSchemeCodec,
-  readSchemeDetail,
+  readEditedSchemeDetail,
   type SchemeDetailResponse,
   type SeckillScheme,
   SeckillSchemeCodec,
@@ -69,7 +69,7 @@ export class OfficialSchemeContentController extends FormViewModel {
         this.spec.requests.detail,
         (data) => {
           AppLogger.logDebug(JSON.stringify(data));
-          return readSchemeDetail(this.kind, data);
+          return readEditedSchemeDetail(this.kind, data);
         },
         { query: { id: this.schemeId } },
       )();

@@ -17,7 +17,7 @@ import { KIT_SHEETS, Period, type PeriodSheets } from '../period';
 import {
   type IntegralScheme,
   IntegralSchemeCodec,
-  readSchemeDetail,
+  readEditedSchemeDetail,
   type SeckillDiscount,
   type SeckillScheme,
   SeckillSchemeCodec,
@@ -73,12 +73,12 @@ export class SchemeEditorController extends FormViewModel {
         this.spec.requests.detail,
         (data) => {
           AppLogger.logDebug(JSON.stringify(data));
-          return readSchemeDetail(this.kind, data);
+          return readEditedSchemeDetail(this.kind, data);
         },
         { query: { id: String(this.entry?.id ?? '') } },
       )();
       if (this.isClosed) return;
-      this.applyScheme((detail.scheme ?? {}) as AnyScheme);
+      this.applyScheme(detail.scheme as AnyScheme);
       this.detailState = 'ready';
     } catch (e) {
       AppLogger.logWarning(`${this.kind} scheme detail`, e instanceof Error ? e.message : e);

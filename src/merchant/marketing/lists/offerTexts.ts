@@ -1,6 +1,6 @@
 // The offer row of an activity's detail: the coupon's rule, the seckill discount range and the
 // integral ratio range. Values are read and compared with decimal.js; a value that does not read
-// leaves the row empty (undefined) while the rest of the detail shows.
+// gives no row (undefined), and the detail's answer then does not read.
 import type { Decimal } from 'decimal.js';
 import { decimalText, parseDecimal } from '../decimals';
 

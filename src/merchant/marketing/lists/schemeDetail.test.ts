@@ -19,6 +19,11 @@ const card = (over: Partial<SchemeCard>): SchemeCard => ({
   name: 'x',
   ...over,
 });
+const OFFICIAL_PATHS: Record<SchemeKind, string> = {
+  coupon: MarketingRequests.couponOfficialDetail.path,
+  seckill: MarketingRequests.seckillOfficialDetail.path,
+  integral: MarketingRequests.integralOfficialDetail.path,
+};
 const common = {
   name: '平台活动',
   activity_time_start: '2030-05-01 00:00',
@@ -58,16 +63,8 @@ describe('the activity detail', () => {
     ['seckill', { discount_range_start: '7.5', discount_range_end: '9' }, '折扣', '秒杀折扣范围为7.5-9.0折'],
     ['seckill', { discount_range_start: '8', discount_range_end: '8' }, '折扣', '秒杀折扣为8.0折'],
     ['integral', { integral_ratio_start: '10', integral_ratio_end: '20' }, '积分', '积分范围为10.0%-20.0%'],
-    // What does not read leaves only the offer row empty.
-    ['coupon', { kind: 2, cal: '满100减20' }, '', ''],
-    ['seckill', { discount_range_start: '', discount_range_end: '9' }, '折扣', ''],
   ])('%s official offer %j reads %s %s', async (kind, fields, tag, text) => {
-    const paths = {
-      coupon: MarketingRequests.couponOfficialDetail.path,
-      seckill: MarketingRequests.seckillOfficialDetail.path,
-      integral: MarketingRequests.integralOfficialDetail.path,
-    };
-    answerWith('get', paths[kind], envelope({ ...common, ...fields }));
+    answerWith('get', OFFICIAL_PATHS[kind], envelope({ ...common, ...fields }));
     const vm = new SchemeDetailController(kind, card({ isOfficialAct: 1, isJoin: 2 }));
     await vm.reloadDetail();
     expect(vm.view$.value).toMatchObject({
@@ -77,6 +74,38 @@ describe('the activity detail', () => {
       offerTag: tag,
       ruleText: text,
     });
+  });
+
+  // The offer row is part of the answer: one whose offer does not read is the failure, never the
+  // name and times over an empty offer (data {} among them: "折扣" over "活动时间为 至").
+  it.each<[SchemeKind, Record<string, unknown>]>([
+    ['coupon', { ...common, kind: 2, cal: '满100减20' }],
+    ['coupon', { ...common, kind: 2, cal: JSON.stringify({ reach: '满百', reduce: '20' }) }],
+    ['seckill', {}],
+    ['seckill', common],
+    ['seckill', { ...common, discount_range_start: '', discount_range_end: '9' }],
+    ['seckill', { ...common, discount_range_start: '七五', discount_range_end: '9' }],
+    ['integral', { ...common, integral_ratio_start: '10' }],
+  ])('a first %s official detail %j whose offer does not read is the failure', async (kind, data) => {
+    answerWith('get', OFFICIAL_PATHS[kind], envelope(data));
+    const vm = new SchemeDetailController(kind, card({ isOfficialAct: 1, isJoin: 2 }));
+    await vm.reloadDetail();
+    expect(vm.failed$.value).toBeDefined();
+    expect(vm.view$.value).toMatchObject({ name: '', ruleText: '', statement: '' });
+    vm.dispose();
+  });
+
+  it('an own seckill scheme whose discount does not read is the failure', async () => {
+    answerWith(
+      'get',
+      MarketingRequests.seckillDetail.path,
+      envelope({ scheme_data: { id: 5, name: '午间秒杀', discount_list: [{ goods_discount: '八折' }] } }),
+    );
+    const vm = new SchemeDetailController('seckill', card({ isOfficialAct: 0 }));
+    await vm.reloadDetail();
+    expect(vm.failed$.value).toBeDefined();
+    expect(vm.view$.value.name).toBe('');
+    vm.dispose();
   });
 
   it.each([

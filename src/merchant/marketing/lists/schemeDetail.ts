@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import type { SchemeKind } from '../kindNames';
 import { kindSpec } from '../kinds';
 import {
@@ -91,6 +91,15 @@ export function schemeOffer(
   return { tag: OFFER_TAGS.integral, text: '' };
 }
 
+/**
+ * The offer row is part of the answer: a rule, range end or discount that is not a decimal number
+ * (a missing range end included) makes the answer unreadable, never a detail without its offer.
+ */
+function readOffer(offer: { tag: string; text: string } | undefined): { tag: string; text: string } {
+  if (!offer) throw new WireFormatError('the offer of the detail does not read');
+  return offer;
+}
+
 const period = (start?: string | null, end?: string | null) => `活动时间为${start ?? ''} 至 ${end ?? ''}`;
 
 export class SchemeDetailController {
@@ -140,24 +149,34 @@ export class SchemeDetailController {
     };
     try {
       if (this.isOfficial) {
-        const official = await httpLoader(
+        const { official, offer } = await httpLoader(
           spec.officialDetail,
-          (d) => readOfficialDetail(this.kind, logged(d)),
-          {
-            query: { official_scheme_id: this.schemeId },
+          (d) => {
+            const read = readOfficialDetail(this.kind, logged(d));
+            return { official: read, offer: readOffer(officialOffer(this.kind, read)) };
           },
+          { query: { official_scheme_id: this.schemeId } },
         )();
         if (ticket !== this.ticket || this.disposed) return;
         if (this.kind === 'coupon') AppLogger.logDebug('官方活动');
         this.official = official;
-        this.offer = officialOffer(this.kind, this.official);
+        this.offer = offer;
       } else {
-        const response = await httpLoader(spec.detail, (d) => readSchemeDetail(this.kind, logged(d)), {
-          query: { id: this.schemeId },
-        })();
+        const { response, offer } = await httpLoader(
+          spec.detail,
+          (d) => {
+            const read = readSchemeDetail(this.kind, logged(d));
+            // No scheme derives no offer; a scheme whose offer values do not read does not read.
+            return {
+              response: read,
+              offer: read.scheme ? readOffer(schemeOffer(this.kind, read)) : undefined,
+            };
+          },
+          { query: { id: this.schemeId } },
+        )();
         if (ticket !== this.ticket || this.disposed) return;
         this.response = response;
-        this.offer = schemeOffer(this.kind, this.response);
+        this.offer = offer;
       }
     } catch (e) {
       // A reload keeps the detail shown; the HTTP service has logged (and, for a refusal, shown) it.

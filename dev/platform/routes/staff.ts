@@ -648,7 +648,7 @@ function style(ctx: Ctx): unknown {
         img_url: picture(ctx, 'promoter/privilege.svg'),
         title: t,
         sub_title: '推手专享',
-        is_use: i === 3 ? 0 : '1',
+        is_use: i === 3 ? '0' : '1',
       })),
     };
   }

@@ -5,6 +5,7 @@ import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { showToast } from '@/core/platform/toast';
 import { actionNames, type RecordedAction, recordActions } from '@/test/actions';
 import { installTestJumpUi } from '@/test/jumpUi';
+import { expectFailureView, MALFORMED_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
 import { renderPage, routeNames } from '@/test/renderPage';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -44,15 +45,16 @@ describe('switch account', () => {
     expect(await screen.findByText('没有相应账号')).toBeInTheDocument();
   });
 
-  it.each([
-    ['a map', { list: [] }],
-    ['a text', 'ok'],
-    ['nothing', null],
-  ])('a data answer that is not a list (%s) shows "没有相应账号"', async (_name, data) => {
-    answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', envelope(data));
-    render(<SwitchAccountPage />);
-    expect(await screen.findByText('没有相应账号')).toBeInTheDocument();
-  });
+  // The list's own answer is a list: a list of maps (of any keys) reads.
+  it.each(MALFORMED_ANSWERS.filter(([name]) => name !== 'an array for the map'))(
+    '%s: the failure view with "重试", not "没有相应账号"',
+    async (_name, bad) => {
+      answerWith('get', '/api/v1/o2o/pushHand/pushHand/account', () => malformedResponse(bad));
+      render(<SwitchAccountPage />);
+      await expectFailureView();
+      expect(screen.queryByText('没有相应账号')).not.toBeInTheDocument();
+    },
+  );
 
   it('a failed load shows its message and "重试", which loads again', async () => {
     answerWith(

@@ -23,9 +23,12 @@ export class AccountEntry extends WireRecord({
   storeType: w.int('store_type'),
 }) {}
 
-/** The identities of a list answer; an answer that holds no list has none. A malformed entry fails the load. */
+/**
+ * The identities of a list answer (an empty list: none). An answer that holds no list, or a malformed
+ * entry, fails the load: no account list is no "没有相应账号".
+ */
 export function readAccountEntries(data: unknown): AccountEntry[] {
-  return Array.isArray(data) ? readList(data, 'account list', AccountEntry) : [];
+  return readList(data, 'account list', AccountEntry);
 }
 
 /** The text form of the first store's "id" of a list answer; undefined when the answer holds no store. */
@@ -46,8 +49,7 @@ export class SwitchAccountViewModel extends PageViewModel<AccountEntry[]> {
         AppLogger.logInfo(JSON.stringify(data ?? null));
         return readAccountEntries(data);
       },
-      // The account list's contract: an answer that holds no list has no account ("没有相应账号").
-      { query: {}, absent: () => [] },
+      { query: {} },
     ),
   );
   selected = -1;

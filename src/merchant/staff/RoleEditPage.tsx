@@ -1,6 +1,7 @@
 // "添加职位" / "修改职位": the name row and the permission groups, each opened by a tap, its items as
 // chips; the group's check ticks or clears all its items.
 import type { RouteSettings } from '@/core/navigation';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { InputRow } from '@/ui/kit/InputRow';
@@ -54,9 +55,7 @@ export default function RoleEditPage(props: { settings: RouteSettings }) {
       </div>
       <div className="sf-heading">权限设置</div>
       {vm.load === 'failed' ? (
-        <button type="button" className="sf-retry" onClick={() => void vm.loadPermissions()}>
-          加载失败，点击重试
-        </button>
+        <LoadFailedView message={vm.loadError} onRetry={() => void vm.loadPermissions()} />
       ) : null}
       {vm.groups.map((group, gi) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: groups are fixed once loaded

@@ -6,7 +6,7 @@ import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { tappable } from '@/ui/kit/tappable';
+import { CardOpenButton } from '@/ui/kit/CardOpenButton';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
 import { roleEditPage } from './pages';
 import { StaffRequests } from './requests';
@@ -60,12 +60,14 @@ export default function RoleListPage() {
       <LoadStateView controller={roles}>
         {(shown) =>
           shown.map((role, i) => (
+            // The row answers its role through a button of its own under 编辑 and 删除: no control
+            // holds another.
             <div
               key={role.id ?? `#${i}`}
-              className="sf-line-row sf-line-row-tall"
+              className="sf-line-row sf-line-row-tall kit-card"
               data-testid="role-row"
-              {...tappable(() => appNavigator.pop(role), role.name ?? '职位')}
             >
+              <CardOpenButton label={role.name || '职位'} onOpen={() => appNavigator.pop(role)} />
               <span className="sf-line-text">{role.name ?? ''}</span>
               <button
                 type="button"

@@ -25,6 +25,8 @@ export class RoleEditController extends PageViewModel {
   name: string;
   groups: PermissionGroup[] = [];
   load: PermissionLoad = 'loading';
+  /** Why the permission list did not load, while `load` is "failed". */
+  loadError: string | undefined;
   private readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
 
   constructor(
@@ -54,6 +56,7 @@ export class RoleEditController extends PageViewModel {
     if (this.isClosed) return;
     if (!answer.ok) {
       this.load = 'failed';
+      this.loadError = answer.message;
     } else {
       const groups = answer.data;
       if (this.role) preselect(groups, this.role.url);

@@ -372,6 +372,35 @@ describe('promoter centre', () => {
     if (typeof index.audit_state === 'string') expect(vm.data).toBeUndefined();
   });
 
+  // A page of no keys has no rows (the end of the list, or the empty view); a list or a text is no page.
+  it.each([
+    ['data []', []],
+    ['data "garbage"', 'garbage'],
+    ['its map in a list', [{ count: 1, data_list: rows(1) }]],
+  ])(
+    'a list page answered with %s fails: the first page, and a next page, keeping its rows',
+    async (_name, bad) => {
+      answerWith('get', StaffRequests.promoterIndex.path, envelope(INDEX));
+      let next = false;
+      answerWith('get', StaffRequests.promoterIndexList.path, () =>
+        HttpResponse.json(envelope(next ? bad : { count: 16, data_list: rows(15) })),
+      );
+      const vm = keep(new PromoterCentreController());
+      await vm.loadIndex();
+      await vi.waitFor(() => expect(vm.list.items).toHaveLength(15));
+      next = true;
+      await vm.loadList(true);
+      expect([vm.list.state.status, vm.list.state.failedAction, vm.list.items.length]).toEqual([
+        'failed',
+        'loadMore',
+        15,
+      ]);
+      vm.selectCondition(1);
+      await vi.waitFor(() => expect(vm.list.state.failedAction).toBe('refresh'));
+      expect(vm.list.state.status).toBe('failed');
+    },
+  );
+
   it('a tab answer overtaken by another tab is dropped; an empty first page turns pull-up off', async () => {
     const slow = deferred();
     answerWith('get', StaffRequests.promoterIndex.path, envelope(INDEX));

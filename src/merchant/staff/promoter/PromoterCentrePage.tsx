@@ -2,6 +2,7 @@
 // approved promoter, the tabbed list of invited stores and commission orders (pull-up only).
 import { useState } from 'react';
 import { useListState } from '@/core/list/useListState';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { AutoScrollBanner } from '@/ui/banner/AutoScrollBanner';
 import { EMPTY_IMAGE } from '@/ui/kit/EmptyStateView';
@@ -210,6 +211,7 @@ export default function PromoterCentrePage() {
     (m) => m.start(),
   );
   const list = useListState(vm.list);
+  const load = useLoadState(vm.load);
   const tabs = vm.data?.condition ?? [];
   const showList = tabs.length > 0 && vm.approved && vm.style !== undefined;
   return (
@@ -226,28 +228,33 @@ export default function PromoterCentrePage() {
         }
       />
       <div className="pm-centre-body">
-        <RefreshList
-          controller={vm.list}
-          autoRefresh={false}
-          pullDisabled
-          footer={showList && vm.pullUpEnabled ? 'default' : 'hidden'}
-          top={<Sections vm={vm} />}
-          onLoadMore={() => (showList && vm.pullUpEnabled ? vm.loadList(true) : Promise.resolve())}
-          itemKey={(_e, i) => i}
-          empty={
-            showList && list.loaded ? (
-              <div className="pm-empty">
-                <img src={EMPTY_IMAGE} alt="" width={126} />
-                <div>没有相关数据</div>
-              </div>
-            ) : (
-              <span />
-            )
-          }
-          renderItem={(entry) =>
-            showList ? <PromoterListItemView entry={entry} onTap={() => vm.openListEntry(entry)} /> : null
-          }
-        />
+        {/* No amounts without the index, no look and no list without the style: the failure. */}
+        {load.status === 'failed' ? (
+          <LoadFailedView message={load.error} onRetry={() => void vm.load.retry()} />
+        ) : (
+          <RefreshList
+            controller={vm.list}
+            autoRefresh={false}
+            pullDisabled
+            footer={showList && vm.pullUpEnabled ? 'default' : 'hidden'}
+            top={<Sections vm={vm} />}
+            onLoadMore={() => (showList && vm.pullUpEnabled ? vm.loadList(true) : Promise.resolve())}
+            itemKey={(_e, i) => i}
+            empty={
+              showList && list.loaded ? (
+                <div className="pm-empty">
+                  <img src={EMPTY_IMAGE} alt="" width={126} />
+                  <div>没有相关数据</div>
+                </div>
+              ) : (
+                <span />
+              )
+            }
+            renderItem={(entry) =>
+              showList ? <PromoterListItemView entry={entry} onTap={() => vm.openListEntry(entry)} /> : null
+            }
+          />
+        )}
       </div>
     </div>
   );

@@ -1,31 +1,54 @@
 // The promoter registration intro: a server-styled header picture, the programme's privileges and
-// "免费申请成为推手", which leads to the application intro.
+// "免费申请成为推手", which leads to the application intro. Before the style arrives the page shows
+// its layout without colours or texts; a style that failed (or does not read) shows the failure view
+// with 重试 in its place, not that empty layout as if it were the page.
 import { useEffect, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { NamedActions } from '@/core/registry/namedActions';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { BackButton } from '@/ui/kit/BackButton';
 import { promoterApplyIntroPage } from '../pages';
 import { fetchStyle, REGISTER_STYLE_KEY } from './promoterApi';
 import { argbCss } from './promoterColours';
-import { PromoterRegisterStyle } from './promoterRecords';
+import { PromoterRegisterStyle, readRegisterStyle } from './promoterRecords';
 import './promoter.css';
 
+const NO_STYLE = new PromoterRegisterStyle({});
+
 export default function PromoterRegisterPage() {
-  const [style, setStyle] = useState(() => new PromoterRegisterStyle({}));
+  const styles = useOwned(
+    () =>
+      new LoadController(async () => {
+        const answer = await fetchStyle(REGISTER_STYLE_KEY, readRegisterStyle);
+        if (!answer.ok) throw new Error(answer.message);
+        return answer.data;
+      }),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
+  const load = useLoadState(styles);
+  const style = load.data ?? NO_STYLE;
   const [canPop] = useState(() => appNavigator.canPop());
   useEffect(() => {
-    let alive = true;
-    void fetchStyle(REGISTER_STYLE_KEY, (d) => PromoterRegisterStyle.fromJson(d as never)).then((s) => {
-      if (s && alive) setStyle(s);
-    });
     void NamedActions.call('checkUpdate', { init: true, showLatestToast: false, manual: false }).catch(
       (e: unknown) => AppLogger.logError(e),
     );
-    return () => {
-      alive = false;
-    };
   }, []);
+  // White over the styled header; dark over the failure view's plain page.
+  const back = (color: string) =>
+    canPop ? (
+      <BackButton className="pm-back" onClick={() => appNavigator.pop()} size={24} color={color} />
+    ) : null;
+  if (load.status === 'failed')
+    return (
+      <div className="pm-page" data-testid="promoter-register-page">
+        <LoadFailedView message={load.error} onRetry={() => void styles.retry()} />
+        {back('#333333')}
+      </div>
+    );
   const shown = (style.privileges ?? []).filter((p) => p.isUse === '1');
   return (
     <div
@@ -61,9 +84,7 @@ export default function PromoterRegisterPage() {
         </div>
         <div style={{ height: 80 }} />
       </div>
-      {canPop ? (
-        <BackButton className="pm-back" onClick={() => appNavigator.pop()} size={24} color="#fff" />
-      ) : null}
+      {back('#fff')}
       <button
         type="button"
         className="pm-apply-button"

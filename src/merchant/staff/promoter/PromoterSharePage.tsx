@@ -1,10 +1,14 @@
 // "海报样式": the invite posters (the promoter's QR code and invite code on each) in a carousel, and
-// the server's buttons that copy the link or the code or share the poster shown as a PNG.
+// the server's buttons that copy the link or the code or share the poster shown as a PNG. All of it
+// comes from the invite answer and the page style: each fills in as it arrives, and one that failed
+// (or does not read) shows the page's failure view, not posters without a code or a page without
+// posters.
 import { useEffect, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { readOnce } from '@/core/viewmodel/loadController';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadController, type ReadOutcome, readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
@@ -13,9 +17,15 @@ import { captureElementPng } from '@/ui/picture';
 import { QrCodeView } from '@/ui/qr';
 import { openShareSheet } from '@/ui/share/shareSheet';
 import { StaffRequests } from '../requests';
-import { fetchStyle, SHARE_STYLE_KEY } from './promoterApi';
+import { fetchStyle, readParts, SHARE_STYLE_KEY } from './promoterApi';
 import { argbCss, bannerColourText, rgbaCss } from './promoterColours';
-import { PromoterInviteCode, type PromoterShareButton, PromoterShareStyle } from './promoterRecords';
+import {
+  type PromoterInviteCode,
+  type PromoterShareButton,
+  type PromoterShareStyle,
+  readInviteCode,
+  readShareStyle,
+} from './promoterRecords';
 import './promoter.css';
 
 export const POSTER_PIXEL_RATIO = 3;
@@ -42,6 +52,10 @@ export class PromoterShareController extends PageViewModel {
   invite: PromoterInviteCode | undefined;
   style: PromoterShareStyle | undefined;
   readonly posters = new Map<number, Blob>();
+  /** The invite answer and the style; a 重试 asks only the one still missing. */
+  readonly load = new LoadController<void>(() =>
+    readParts([this.invite ? undefined : this.loadInvite(), this.style ? undefined : this.loadStyle()]),
+  );
   /** One poster share at a time. */
   private readonly guard = new SendGuard({ navigator: this.navigator });
 
@@ -53,18 +67,30 @@ export class PromoterShareController extends PageViewModel {
   }
 
   start(): void {
-    void readOnce(StaffRequests.promoterInviteCode, (d) => PromoterInviteCode.fromJson(d as never)).then(
-      (i) => {
-        if (!i.ok || this.isClosed) return;
-        this.invite = i.data;
-        this.notify();
-      },
-    );
-    void fetchStyle(SHARE_STYLE_KEY, (d) => PromoterShareStyle.fromJson(d as never)).then((s) => {
-      if (!s || this.isClosed) return;
-      this.style = s;
+    void this.load.load();
+  }
+
+  override close(): void {
+    this.load.dispose();
+    super.close();
+  }
+
+  private async loadInvite(): Promise<ReadOutcome<PromoterInviteCode>> {
+    const answer = await readOnce(StaffRequests.promoterInviteCode, readInviteCode);
+    if (answer.ok && !this.isClosed) {
+      this.invite = answer.data;
       this.notify();
-    });
+    }
+    return answer;
+  }
+
+  private async loadStyle(): Promise<ReadOutcome<PromoterShareStyle>> {
+    const answer = await fetchStyle(SHARE_STYLE_KEY, readShareStyle);
+    if (answer.ok && !this.isClosed) {
+      this.style = answer.data;
+      this.notify();
+    }
+    return answer;
   }
 
   get inviteCode(): string {
@@ -139,9 +165,10 @@ export default function PromoterSharePage() {
     () => new PromoterShareController(),
     (m) => m.start(),
   );
+  const load = useLoadState(vm.load);
   const [current, setCurrent] = useState(0);
   const posterRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const carousel = useRef<HTMLDivElement>(null);
+  const carousel = useRef<HTMLElement>(null);
   const style = vm.style;
   const posters = style?.posters ?? [];
   const buttons = style?.shareBtn ?? [];
@@ -156,92 +183,105 @@ export default function PromoterSharePage() {
   return (
     <div className="pm-form-page" data-testid="promoter-share-page">
       <HeaderTitleBar title="海报样式" titleColor="#000000" titleSize={17} backgroundColor="#ffffff" />
-      <div
-        className="pm-share-body"
-        style={style?.bgImgUrl ? { backgroundImage: `url("${encodeURI(style.bgImgUrl)}")` } : undefined}
-      >
-        <div style={{ height: 28 }} />
-        {posters.length > 0 ? (
-          <div className="pm-carousel" ref={carousel} onScroll={onScroll} data-testid="poster-carousel">
-            {posters.map((poster, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the posters are fixed once loaded
-                key={i}
-                className={i === current ? 'pm-poster-slot pm-poster-current' : 'pm-poster-slot'}
-              >
+      {load.status === 'failed' ? (
+        <LoadFailedView message={load.error} onRetry={() => void vm.load.retry()} />
+      ) : (
+        <div
+          className="pm-share-body"
+          style={style?.bgImgUrl ? { backgroundImage: `url("${encodeURI(style.bgImgUrl)}")` } : undefined}
+        >
+          <div style={{ height: 28 }} />
+          {posters.length > 0 ? (
+            <section
+              className="pm-carousel"
+              ref={carousel}
+              onScroll={onScroll}
+              data-testid="poster-carousel"
+              // Swiped by touch, scrolled by the keyboard: it takes the focus (its posters hold no control).
+              aria-label="海报"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row a keyboard must reach to scroll it
+              tabIndex={0}
+            >
+              {posters.map((poster, i) => (
                 <div
-                  className="pm-poster"
-                  data-testid="poster"
-                  ref={(el) => {
-                    posterRefs.current[i] = el;
-                  }}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the posters are fixed once loaded
+                  key={i}
+                  className={i === current ? 'pm-poster-slot pm-poster-current' : 'pm-poster-slot'}
                 >
-                  {poster.bgImgUrl ? <img className="pm-poster-bg" src={poster.bgImgUrl} alt="" /> : null}
-                  <div className="pm-poster-column">
-                    <div className="pm-qr-frame">
-                      {style?.codeBgImgUrl ? (
-                        <img className="pm-poster-bg" src={style.codeBgImgUrl} alt="" />
-                      ) : null}
-                      {vm.invite?.qrCode ? <QrCodeView text={vm.invite.qrCode} className="pm-qr" /> : null}
-                    </div>
-                    <div className="pm-share-text" style={{ color: rgbaCss(style?.shareTextColor) }}>
-                      <span className="pm-rule" style={{ background: rgbaCss(style?.shareTextColor) }} />
-                      {style?.shareText ?? ''}
-                      <span className="pm-rule" style={{ background: rgbaCss(style?.shareTextColor) }} />
-                    </div>
-                    <div
-                      className="pm-code-box"
-                      data-testid="invite-code"
-                      style={{
-                        background: rgbaCss(style?.shareCodeBgColor),
-                        color: rgbaCss(style?.shareCodeTextColor),
-                      }}
-                    >
-                      {vm.inviteCode}
+                  <div
+                    className="pm-poster"
+                    data-testid="poster"
+                    ref={(el) => {
+                      posterRefs.current[i] = el;
+                    }}
+                  >
+                    {poster.bgImgUrl ? <img className="pm-poster-bg" src={poster.bgImgUrl} alt="" /> : null}
+                    <div className="pm-poster-column">
+                      <div className="pm-qr-frame">
+                        {style?.codeBgImgUrl ? (
+                          <img className="pm-poster-bg" src={style.codeBgImgUrl} alt="" />
+                        ) : null}
+                        {vm.invite?.qrCode ? <QrCodeView text={vm.invite.qrCode} className="pm-qr" /> : null}
+                      </div>
+                      <div className="pm-share-text" style={{ color: rgbaCss(style?.shareTextColor) }}>
+                        <span className="pm-rule" style={{ background: rgbaCss(style?.shareTextColor) }} />
+                        {style?.shareText ?? ''}
+                        <span className="pm-rule" style={{ background: rgbaCss(style?.shareTextColor) }} />
+                      </div>
+                      <div
+                        className="pm-code-box"
+                        data-testid="invite-code"
+                        style={{
+                          background: rgbaCss(style?.shareCodeBgColor),
+                          color: rgbaCss(style?.shareCodeTextColor),
+                        }}
+                      >
+                        {vm.inviteCode}
+                      </div>
                     </div>
                   </div>
                 </div>
-              </div>
-            ))}
+              ))}
+            </section>
+          ) : (
+            <div className="pm-carousel-empty" />
+          )}
+          <div
+            className="pm-share-banner"
+            style={{ background: rgbaCss(banner), color: rgbaCss(style?.textColor) }}
+          >
+            推手分享获得更多金额
           </div>
-        ) : (
-          <div className="pm-carousel-empty" />
-        )}
-        <div
-          className="pm-share-banner"
-          style={{ background: rgbaCss(banner), color: rgbaCss(style?.textColor) }}
-        >
-          推手分享获得更多金额
+          <div className="pm-share-bar" style={{ background: argbCss(style?.shareExplainBgColor) }}>
+            <div className="pm-share-buttons">
+              {buttons.map((button, i) =>
+                button.isUse === '1' ? (
+                  <button
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed once loaded
+                    key={i}
+                    type="button"
+                    className="pm-share-button"
+                    style={{
+                      background: argbCss(button.bgColor),
+                      color: argbCss(button.textColor),
+                      marginRight: i === buttons.length - 1 ? 0 : 10,
+                    }}
+                    onClick={() =>
+                      void vm.handleButton(button, current, () => posterRefs.current[current] ?? null)
+                    }
+                  >
+                    {button.bgImgUrl ? <img src={button.bgImgUrl} alt="" width={12} height={12} /> : null}
+                    {button.text ?? ''}
+                  </button>
+                ) : null,
+              )}
+            </div>
+            <div className="pm-share-explain" style={{ color: argbCss(style?.shareExplainTextColor) }}>
+              {style?.shareExplainText ?? ''}
+            </div>
+          </div>
         </div>
-        <div className="pm-share-bar" style={{ background: argbCss(style?.shareExplainBgColor) }}>
-          <div className="pm-share-buttons">
-            {buttons.map((button, i) =>
-              button.isUse === '1' ? (
-                <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed once loaded
-                  key={i}
-                  type="button"
-                  className="pm-share-button"
-                  style={{
-                    background: argbCss(button.bgColor),
-                    color: argbCss(button.textColor),
-                    marginRight: i === buttons.length - 1 ? 0 : 10,
-                  }}
-                  onClick={() =>
-                    void vm.handleButton(button, current, () => posterRefs.current[current] ?? null)
-                  }
-                >
-                  {button.bgImgUrl ? <img src={button.bgImgUrl} alt="" width={12} height={12} /> : null}
-                  {button.text ?? ''}
-                </button>
-              ) : null,
-            )}
-          </div>
-          <div className="pm-share-explain" style={{ color: argbCss(style?.shareExplainTextColor) }}>
-            {style?.shareExplainText ?? ''}
-          </div>
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 // The promoter centre: amounts, certification state, cards and, for an approved promoter, the
-// paged list of invited stores and commission orders by tab and chip. A list answer for a tab or
-// chip no longer selected, or a next page overtaken by a first page, is dropped; the page number
-// advances only when a page arrived.
+// paged list of invited stores and commission orders by tab and chip. The index and the style are the
+// page's load: each is drawn as it arrives, and one that failed (or does not read) shows the page's
+// failure view; without the index there are no amounts to show, without the style no colours and
+// no list. A list answer for a tab or chip no longer selected, or a next page overtaken by a first
+// page, is dropped; the page number advances only when a page arrived.
 
 import { openPageOfKey } from '@/core/jump/pageActions';
 import { httpPageLoader } from '@/core/list/httpPageLoader';
@@ -9,17 +11,19 @@ import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
-import { readOnce } from '@/core/viewmodel/loadController';
+import { LoadController, type ReadOutcome, readOnce } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { promoterApplyFormPage, promoterInvitedStorePage, promoterSharePage } from '../pages';
 import { StaffRequests } from '../requests';
-import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE } from './promoterApi';
+import { CENTRE_STYLE_KEY, fetchStyle, PROMOTER_PAGE_SIZE, readParts } from './promoterApi';
 import {
-  PromoterCentreData,
-  PromoterCentreStyle,
+  type PromoterCentreData,
+  type PromoterCentreStyle,
   type PromoterFunctionCard,
   type PromoterListEntry,
   type PromoterListSubCondition,
+  readCentreData,
+  readCentreStyle,
   readPromoterListPage,
 } from './promoterRecords';
 
@@ -29,6 +33,10 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
   subConditions: readonly PromoterListSubCondition[] = [];
   pullUpEnabled = false;
   readonly list: ListController<PromoterListEntry>;
+  /** The index and the style; a 重试 asks only the one still missing. */
+  readonly load = new LoadController<void>(() =>
+    readParts([this.data ? undefined : this.loadIndex(), this.style ? undefined : this.loadStyle()]),
+  );
 
   constructor(
     navigator?: ConstructorParameters<typeof PageViewModel>[0],
@@ -61,8 +69,7 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
   }
 
   start(): void {
-    void this.loadIndex();
-    void this.loadStyle();
+    void this.load.load();
   }
 
   /** The query of one list page: the tab's type, its chip's type ("" without chips). */
@@ -72,15 +79,12 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
     return { type: tab?.type ?? '', sub_type: sub?.type ?? '', page, page_size: PROMOTER_PAGE_SIZE };
   }
 
-  async loadIndex(): Promise<void> {
-    const answer = await readOnce(
-      StaffRequests.promoterIndex,
-      (d) => PromoterCentreData.fromJson(d as never),
-      {
-        query: { store_type: '3' },
-      },
-    );
-    if (!answer.ok || this.isClosed) return;
+  /** The index, applied when it reads. */
+  async loadIndex(): Promise<ReadOutcome<PromoterCentreData>> {
+    const answer = await readOnce(StaffRequests.promoterIndex, readCentreData, {
+      query: { store_type: '3' },
+    });
+    if (!answer.ok || this.isClosed) return answer;
     const data = answer.data;
     this.data = data;
     const tabs = data.condition ?? [];
@@ -91,13 +95,16 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
       void this.loadList(false);
     }
     this.changed();
+    return answer;
   }
 
-  async loadStyle(): Promise<void> {
-    const style = await fetchStyle(CENTRE_STYLE_KEY, (d) => PromoterCentreStyle.fromJson(d as never));
-    if (!style || this.isClosed) return;
-    this.style = style;
+  /** The style, applied when it reads. */
+  async loadStyle(): Promise<ReadOutcome<PromoterCentreStyle>> {
+    const answer = await fetchStyle(CENTRE_STYLE_KEY, readCentreStyle);
+    if (!answer.ok || this.isClosed) return answer;
+    this.style = answer.data;
     this.changed();
+    return answer;
   }
 
   async loadList(more: boolean): Promise<void> {
@@ -152,6 +159,7 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
   }
 
   override close(): void {
+    this.load.dispose();
     this.list.dispose();
     super.close();
   }

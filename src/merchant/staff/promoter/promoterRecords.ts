@@ -1,9 +1,11 @@
-// The promoter programme's records. The centre's index and style answers are read strictly (a value
-// of another kind fails the whole answer, which is then not applied); the styled pages, the invite
-// answer and the list rows keep any scalar as its text.
+// The promoter programme's records. The centre's index and style answers and the registration
+// intro's style are read strictly (a value of another kind fails the whole answer, which is then not
+// applied); the poster page's answers and the list rows keep any scalar as its text. Each answer must
+// be a map: a list or a text in its place does not read.
 import { PromoterStoreInfo } from '@/core/merchant/records';
 import { ORDER_ITEM_FIELDS } from '@/core/merchant/records/orderItem';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 
 const lenient = { mode: 'lenient' } as const;
 const strict = { mode: 'strict' } as const;
@@ -11,7 +13,7 @@ const strict = { mode: 'strict' } as const;
 // --- registration intro -------------------------------------------------------------------------
 
 export class PromoterPrivilege extends WireRecord(
-  record(fieldsOf(['img', 'img_url', 'title', 'sub_title', 'is_use'] as const, w.textForm), lenient),
+  record(fieldsOf(['img', 'img_url', 'title', 'sub_title', 'is_use'] as const, w.text), strict),
 ) {}
 
 export class PromoterRegisterStyle extends WireRecord(
@@ -31,13 +33,17 @@ export class PromoterRegisterStyle extends WireRecord(
           'title_color',
           'sub_title_color',
         ] as const,
-        w.textForm,
+        w.text,
       ),
-      privileges: w.list('push_hand_apply_privilege_set', PromoterPrivilege).lenient().absentAs('omit'),
+      privileges: w.list('push_hand_apply_privilege_set', PromoterPrivilege).absentAs('omit'),
     },
-    lenient,
+    strict,
   ),
 ) {}
+
+export function readRegisterStyle(data: unknown): PromoterRegisterStyle {
+  return PromoterRegisterStyle.fromJson(dataMap(data, 'register style'));
+}
 
 // --- poster sharing -----------------------------------------------------------------------------
 
@@ -129,6 +135,18 @@ export class PromoterInviteCode extends WireRecord(
     lenient,
   ),
 ) {}
+
+export function readShareStyle(data: unknown): PromoterShareStyle {
+  return PromoterShareStyle.fromJson(dataMap(data, 'share style'));
+}
+
+/** An invite answer with neither the account, the QR text nor the link holds no invite. */
+export function readInviteCode(data: unknown): PromoterInviteCode {
+  const invite = PromoterInviteCode.fromJson(dataMap(data, 'invite code'));
+  if (invite.data === undefined && !invite.qrCode && !invite.shareUrl)
+    throw new WireFormatError('invite code: neither "data", "qr_code" nor "share_url"');
+  return invite;
+}
 
 // --- centre -------------------------------------------------------------------------------------
 
@@ -232,6 +250,14 @@ export class PromoterCentreStyle extends WireRecord(
     strict,
   ),
 ) {}
+
+export function readCentreData(data: unknown): PromoterCentreData {
+  return PromoterCentreData.fromJson(dataMap(data, 'promoter index'));
+}
+
+export function readCentreStyle(data: unknown): PromoterCentreStyle {
+  return PromoterCentreStyle.fromJson(dataMap(data, 'centre style'));
+}
 
 // --- list rows ----------------------------------------------------------------------------------
 
@@ -346,9 +372,9 @@ export class PromoterListPage extends WireRecord(
   ),
 ) {}
 
+/** The rows of one list page; a page without "data_list" has none. */
 export function readPromoterListPage(data: unknown): PromoterListEntry[] {
-  if (data === null || data === undefined) return [];
-  return [...(PromoterListPage.fromJson(data as never).dataList ?? [])];
+  return [...(PromoterListPage.fromJson(dataMap(data, 'promoter list page')).dataList ?? [])];
 }
 
 /** The filled width of a progress bar in its 200-wide track: actual ÷ total × 200, kept in 0–200. */

@@ -146,6 +146,24 @@ export function dataMap(data: unknown, what: string): JsonMap {
 }
 
 /** A list of texts or absent; any other element fails. */
+/**
+ * A whole address with its scheme, as a QR code carries it to a scanner; other text does not read
+ * (a code of it would only send the scanner to an error). `what` names it in the error.
+ */
+export function addressText(data: unknown, what: string): string {
+  if (typeof data !== 'string') throw new WireFormatError(`${what} is not text`);
+  const link = data.trim();
+  let scheme: string;
+  try {
+    scheme = new URL(link).protocol;
+  } catch {
+    throw new WireFormatError(`${what} is no address`);
+  }
+  if (/\s/.test(link) || !/^[a-z][a-z0-9+.-]*:$/i.test(scheme))
+    throw new WireFormatError(`${what} is no address`);
+  return link;
+}
+
 export function strictTextList(value: unknown, key: string): string[] | undefined {
   if (value === null || value === undefined) return undefined;
   if (!Array.isArray(value)) throw new WireFormatError(`"${key}" is not a list`);

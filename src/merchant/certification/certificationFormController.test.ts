@@ -5,6 +5,7 @@ import { UploadResult } from '@/core/http/imageUploader';
 import { MASK, maskSecretText } from '@/core/log/mask';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { MALFORMED_ANSWERS, type MalformedAnswer, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore, startMswServer, stubHost } from '@/test/msw';
 import {
   type LegalPersonCertificationController,
@@ -207,5 +208,53 @@ describe('the certification steps', () => {
     expect(
       maskSecretText(JSON.stringify({ code: 1, data: { code_for_app: 'https://qr.alipay.com/x' } })),
     ).toBe(`{"code":1,"data":{"code_for_app":"${MASK}"}}`);
+  });
+});
+
+// The licence form shows without its subject types: a load that fails, or an answer that does not
+// read, is told once, and no type is chosen from it.
+describe('the subject types', () => {
+  const TYPES = '/api/v1/o2o/store/getSubjectTypes';
+  beforeEach(() => {
+    HttpService.resetForTests();
+    installMemoryStore({ store_id: '15' });
+    toast.mockClear();
+  });
+
+  const told: Record<string, string> = {
+    'an HTML 500': '未知错误',
+    'a failed envelope': '服务器繁忙，请稍后再试',
+  };
+  // A list holding a map reads (its missing keys are empty values): not a failure here.
+  const FAILURES: (readonly [string, MalformedAnswer])[] = [
+    ...MALFORMED_ANSWERS.filter(([name]) => name !== 'an array for the map'),
+    ['each type in a list of its own', { mode: 'envelope', envelope: envelope([[{ type_id: '1' }]]) }],
+    ['a name given as a number', { mode: 'envelope', envelope: envelope([{ type_id: 1, type_name: 2 }]) }],
+  ];
+
+  it.each(FAILURES)('%s is told once and chooses no type', async (name, failure) => {
+    answerWith('get', TYPES, () => malformedResponse(failure));
+    const form = new StoreCertificationFormController();
+    await form.loadSubjectTypes();
+    expect(toast.mock.calls).toEqual([[told[name] ?? '加载失败']]);
+    expect(form.subjectTypes).toEqual([]);
+    expect(form.subjectType).toBeUndefined();
+    form.close();
+  });
+
+  it('a list chooses its first type, untold', async () => {
+    answerWith(
+      'get',
+      TYPES,
+      envelope([
+        { type_id: '1', type_name: '个体' },
+        { type_id: '2', type_name: '企业' },
+      ]),
+    );
+    const form = new StoreCertificationFormController();
+    await form.loadSubjectTypes();
+    expect(form.subjectType?.typeName).toBe('个体');
+    expect(toast).not.toHaveBeenCalled();
+    form.close();
   });
 });

@@ -122,13 +122,20 @@ export class StoreCertificationFormController extends PageViewModel {
     if (!this.isClosed) this.notify();
   }
 
-  /** The subject types; the first becomes the chosen one. A failure leaves the list empty. */
+  /**
+   * The subject types; the first becomes the chosen one. The form shows without them, so a failure
+   * (an answer that does not read included) is told once and leaves the list empty.
+   */
   async loadSubjectTypes(): Promise<void> {
     try {
-      this.subjectTypes = await httpLoader(CertificationRequests.subjectTypes, (data) => {
-        logAnswer(data);
-        return readSubjectTypes(data);
-      })();
+      this.subjectTypes = await httpLoader(
+        CertificationRequests.subjectTypes,
+        (data) => {
+          logAnswer(data);
+          return readSubjectTypes(data);
+        },
+        { tell: true },
+      )();
     } catch (e) {
       AppLogger.logWarning('subject types', e instanceof Error ? e.message : e);
       return;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isSecretName, maskSecretText } from '@/core/log/mask';
+import { WireFormatError } from '@/core/wire/decode';
 import {
   type AlipayFormValues,
   alipayFormProblem,
@@ -63,22 +64,22 @@ describe('templates', () => {
     ]);
   });
 
+  // A template listed without its tabs would be half of it: the whole answer does not read.
   it.each([
     ['data that is no JSON', 'not json'],
     ['data that is no list', '{"a":1}'],
+    ['data given as a number', 148],
+    ['no data', undefined],
     ['an item with a numeric id', JSON.stringify([nav('首页', { id: 7 })])],
     ['an item that is no map', '[1]'],
-  ])('%s gives a choice without items and keeps the later templates', (_what, data) => {
-    const choices = buildTemplateChoices({
+  ])('a first module with %s fails the answer', (_what, data) => {
+    const answer = {
       template_list: [
-        { template_id: 1, template_name: 'bad', module_list: [{ data }] },
         { template_id: 2, template_name: 'good', module_list: [{ data: JSON.stringify([nav('首页')]) }] },
+        { template_id: 1, template_name: 'bad', module_list: [{ data }] },
       ],
-    });
-    expect(choices.map((c) => [c.id, c.navItems.length])).toEqual([
-      ['1', 0],
-      ['2', 1],
-    ]);
+    };
+    expect(() => buildTemplateChoices(answer)).toThrow(WireFormatError);
   });
 
   it('reads only the first module, and no list at all as no choices', () => {
@@ -315,7 +316,6 @@ describe('categories', () => {
       ],
     },
     { id: 2, name: '生活' },
-    'not a map',
     { id: 3, name: '酒店', children_categories: [{ id: 31, father: 3, name: '民宿' }] },
   ]);
 
@@ -324,6 +324,21 @@ describe('categories', () => {
     expect([tree[0].children, tree[0].availableForPlugin]).toEqual([undefined, undefined]);
     expect(tree[0].childrenCategories?.[0].children).toEqual([]);
     expect(allLeavesOf(tree).map((l) => l.path)).toEqual(['餐饮>快餐', '餐饮>酒类', '酒店>民宿']);
+  });
+
+  // An empty list is a tree without categories; anything else that is no list of maps is no tree.
+  it.each([
+    ['a map', { id: 1, name: '餐饮' }],
+    ['text', 'garbage'],
+    ['no data', null],
+    ['each node wrapped in a list', [[{ id: 1, name: '餐饮' }]]],
+    ['a node that is no map among maps', [{ id: 1, name: '餐饮' }, 'not a map']],
+  ])('a tree answered as %s does not read', (_what, data) => {
+    expect(() => readCategoryTree(data)).toThrow(WireFormatError);
+  });
+
+  it('an empty tree reads as no categories', () => {
+    expect(readCategoryTree([])).toEqual([]);
   });
 
   it('searches the path: a first-level name finds its leaves; spaces only give back the tabs', () => {

@@ -3,7 +3,7 @@
 import { jumpFields } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { dataMap, isJsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap, WireFormatError } from '@/core/wire/decode';
 
 const NAV_FIELDS = {
   ...fieldsOf(
@@ -73,27 +73,31 @@ export interface TemplateChoice {
   navItems: BottomNavItem[];
 }
 
-/** The navigation of a template's first module; a "data" that does not decode gives none (logged). */
+/**
+ * The navigation of a template's first module. A "data" that is no JSON list of maps, or an item
+ * with a value that is not text, fails the whole answer: a template listed without its tabs would be
+ * a half of what the server sent.
+ */
 function navItemsOf(template: MiniProgramTemplate): BottomNavItem[] {
   const first = template.moduleList?.[0];
   if (!first) return [];
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(first.data ?? '');
-    if (!Array.isArray(parsed)) throw new Error('the bottom navigation is not a list');
-    return parsed.map((item) => {
-      if (!isJsonMap(item)) throw new Error('a bottom navigation item is not a map');
-      return BottomNavItemCodec.fromJson(item);
-    });
-  } catch (e) {
-    AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
+    parsed = JSON.parse(first.data ?? '');
+  } catch {
+    throw new WireFormatError('the bottom navigation is not JSON');
   }
+  if (!Array.isArray(parsed)) throw new WireFormatError('the bottom navigation is not a list');
+  return parsed.map((item) => {
+    if (!isJsonMap(item)) throw new WireFormatError('a bottom navigation item is not a map');
+    return BottomNavItemCodec.fromJson(item);
+  });
 }
 
 /**
- * The choices of a template-list answer, in answer order. A template whose navigation does not
- * decode is still listed (without items), and so are the templates after it. An answer without
- * "template_list" offers none; one that is no map does not read (it throws).
+ * The choices of a template-list answer, in answer order. An answer without "template_list" offers
+ * none; one that is no map, or a template whose navigation does not decode, does not read (it
+ * throws).
  */
 export function buildTemplateChoices(data: unknown): TemplateChoice[] {
   AppLogger.logInfo(JSON.stringify(data ?? null));

@@ -46,12 +46,7 @@ export default function ApplymentBankAccountPage() {
   return (
     <WxPage title="收款银行卡/账户" testId="applyment-bank-page">
       <WxCard>
-        <TapRow
-          caption="账户类型"
-          value={selected?.name}
-          placeholder="未选择"
-          onTap={() => void chooseType()}
-        />
+        <TapRow caption="账户类型" value={types.shown} placeholder="未选择" onTap={() => void chooseType()} />
         <TextRow caption="开户名称" hint="输入开户名称" {...bind('accountName')} />
         <TapRow caption="开户银行" value={fields.bank} placeholder="未选择" onTap={() => void chooseBank()} />
         {otherBank ? <TextRow caption="支行名称" hint="输入支行名称" {...bind('branch')} /> : null}

@@ -66,7 +66,7 @@ export default function ApplymentBusinessInfoPage() {
         />
         <TapRow
           caption="经营场景类型"
-          value={selected?.name}
+          value={scenes.shown}
           placeholder="未选择"
           onTap={() => void chooseScene()}
         />

@@ -5,6 +5,7 @@ import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { WireFormatError } from '@/core/wire/decode';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr';
 import { applymentDataLoader } from './api';
@@ -21,15 +22,22 @@ const ICONS: Record<ProgressIcon, string> = { success: checkSuccess, checking, e
 
 export const SIGN_QR_TEXTS = { saved: '已保存到相册', failed: '保存失败', denied: '暂无权限，保存失败' };
 
-/** What the page shows: the merchant's application; none when the answer holds no record. */
+/** What the page shows: the merchant's application. */
 interface Progress {
-  record: WechatApplymentRecord | undefined;
+  record: WechatApplymentRecord;
 }
 
-/** The application's progress; an answer or a record that does not read fails the load. */
+/**
+ * The application's progress; an answer or a record that does not read fails the load, and so does
+ * one without a record or without its state: the page draws the state, and without one it would show
+ * the success image the server never gave.
+ */
 export async function loadProgress(): Promise<Progress> {
   const data = await applymentDataLoader();
-  return { record: data.data ? WechatApplymentRecordCodec.fromJson(data.data) : undefined };
+  if (!data.data) throw new WireFormatError('the application answer holds no record');
+  const record = WechatApplymentRecordCodec.fromJson(data.data);
+  if (record.applymentState === undefined) throw new WireFormatError('the application record holds no state');
+  return { record };
 }
 
 function ProgressBody(props: {
@@ -96,8 +104,8 @@ export default function ApplymentProgressPage() {
   const title = progressViewOf(useLoadState(progress).data?.record?.applymentState).title;
   return (
     <WxPage title={title} white testId="applyment-progress-page">
-      {/* Until the answer is in, and for an answer without a record, the page's start values. */}
-      <LoadStateView controller={progress} loading={<ProgressBody record={undefined} close={close} />}>
+      {/* Nothing until the answer is in: the start values show a success the page was not told. */}
+      <LoadStateView controller={progress}>
         {(p) => <ProgressBody record={p.record} close={close} />}
       </LoadStateView>
     </WxPage>

@@ -1,12 +1,12 @@
 // The application's requests (stated in ./requests). A page's own load fails into the page's failure
-// view; the loads that only help a form have no error path (a failure leaves the form as it was).
+// view; a load that only helps a form is quiet, and the form tells its failure once.
 // Every answer read is logged before it is read (the log masks the personal keys); the writes log
 // their own.
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader, readOnce } from '@/core/viewmodel/loadController';
 import type { GuardedRun } from '@/core/viewmodel/sendGuard';
-import { type JsonMap, WireFormatError } from '@/core/wire/decode';
-import { type ApplymentData, applymentDataOf, bankListOf } from './records';
+import { addressText, type JsonMap } from '@/core/wire/decode';
+import { type ApplymentData, type ApplymentOptions, applymentDataOf, bankListOf, optionsOf } from './records';
 import { ApplymentRequests } from './requests';
 
 function logAnswer(data: unknown): void {
@@ -21,11 +21,16 @@ function readApplymentData(data: unknown): ApplymentData {
 /** The getData answer for a page's `LoadController`: a failed request or an answer that does not read rejects. */
 export const applymentDataLoader = httpLoader(ApplymentRequests.getData, readApplymentData);
 
-/** The getData answer, or undefined when the request failed or the answer does not read. */
-export async function loadApplymentData(): Promise<ApplymentData | undefined> {
-  const answer = await readOnce(ApplymentRequests.getData, readApplymentData);
-  return answer.ok ? answer.data : undefined;
-}
+/**
+ * The options of the getData answer (undefined when it gives none), for a form that shows without
+ * them: quiet, as its form tells the failure; a failed request, or an answer or options that do not
+ * read, rejects.
+ */
+export const applymentOptionsLoader = httpLoader(
+  ApplymentRequests.getData,
+  (data): ApplymentOptions | undefined => optionsOf(readApplymentData(data).auxiliary),
+  { quiet: true },
+);
 
 /** The bank names as the server lists them, or undefined on a failure. */
 export async function loadBankList(): Promise<string[] | undefined> {
@@ -84,17 +89,7 @@ export async function saveApplyment(page: GuardedRun, body: JsonMap): Promise<Sa
  * error in Alipay.
  */
 export function signContractUrlOf(data: unknown): string {
-  if (typeof data !== 'string') throw new WireFormatError('the signing link is not text');
-  const link = data.trim();
-  let scheme: string;
-  try {
-    scheme = new URL(link).protocol;
-  } catch {
-    throw new WireFormatError('the signing link is no address');
-  }
-  if (/\s/.test(link) || !/^[a-z][a-z0-9+.-]*:$/i.test(scheme))
-    throw new WireFormatError('the signing link is no address');
-  return link;
+  return addressText(data, 'the signing link');
 }
 
 /** The Alipay signing link; a failed request or an answer that is no link rejects. */

@@ -1,26 +1,35 @@
 // The option lists the business and bank forms offer, from the getData answer's "auxiliary" text.
-import { AppLogger } from '@/core/log/appLogger';
+// The forms show without them; a load that fails is told once, and a stored choice whose name only
+// the options give is shown as not known until they have come.
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LOAD_FAILED_TEXT, useLoadState, userFailureText } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
-import { loadApplymentData } from './api';
-import { type ApplymentOptions, optionsOf } from './records';
+import { applymentOptionsLoader } from './api';
+import type { ApplymentOptions } from './records';
 
 export const OPTIONS_LOADING = '数据加载中，请稍候点击';
 
-/** The options, or undefined when the request failed or the answer does not read. */
-export async function loadOptions(): Promise<ApplymentOptions | undefined> {
-  const data = await loadApplymentData();
-  if (!data) return undefined;
-  try {
-    return optionsOf(data.auxiliary);
-  } catch (e) {
-    AppLogger.logError(`error: ${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
+/** What a row shows for a stored choice while the options that name it are not known. */
+export const NAME_NOT_KNOWN = '—';
+
+/**
+ * The options in a `LoadController`: a first load that fails is told here, once, with what a failure
+ * view would say (a reload over options shown says "刷新失败" itself).
+ */
+function optionsController(): LoadController<ApplymentOptions | undefined> {
+  const controller: LoadController<ApplymentOptions | undefined> = new LoadController(async () => {
+    try {
+      return await applymentOptionsLoader();
+    } catch (e) {
+      if (controller.state.generation === 0)
+        showToast(userFailureText(e instanceof Error ? e.message : String(e)) ?? LOAD_FAILED_TEXT);
+      throw e;
+    }
+  });
+  return controller;
 }
 
 /** The last option whose value equals `value` (the later of two equal ones wins). */
@@ -36,26 +45,21 @@ export function optionOfValue<T extends { value?: string }>(
 
 type ListKey = 'bankAccountType' | 'salesScenesType';
 
-/** The options of a form, for its `LoadController`: a failure, or an answer that does not read, rejects. */
-async function optionsOrFail(): Promise<ApplymentOptions> {
-  const options = await loadOptions();
-  if (!options) throw new Error('the options did not come');
-  return options;
-}
-
 /**
- * One option list of the answer, loaded when the page opens (an empty list counts as none), and the
- * option of the form's `value` ("" is none). `choose` offers the list in a sheet; while it is missing
- * it says so and loads it again (a load while one runs is that one).
+ * One option list of the answer, loaded when the page opens (an empty list counts as none), the
+ * option of the form's `value` ("" is none) and what its row shows: the option's name, or, for a
+ * stored value while no options have come, that its name is not known. `choose` offers the list in
+ * a sheet; while it is missing it says so and loads it again (a load while one runs is that one).
  */
 export function useOptionList<K extends ListKey>(key: K, title: string, value: string) {
   type Item = NonNullable<ApplymentOptions[K]>[number];
   const options = useOwned(
-    () => new LoadController(optionsOrFail),
+    optionsController,
     (c) => c.dispose(),
     (c) => void c.load(),
   );
-  const found: Item[] | undefined = useLoadState(options).data?.[key];
+  const state = useLoadState(options);
+  const found: Item[] | undefined = state.data?.[key];
   const list = found && found.length > 0 ? found : undefined;
   const choose = async (): Promise<Item | undefined> => {
     hideKeyboard();
@@ -66,5 +70,11 @@ export function useOptionList<K extends ListKey>(key: K, title: string, value: s
     }
     return showOptionPickerSheet({ title, options: list, label: (o) => o.name ?? '' });
   };
-  return { selected: optionOfValue(list, value === '' ? undefined : value), choose };
+  const selected = optionOfValue(list, value === '' ? undefined : value);
+  const shown = selected
+    ? selected.name
+    : value !== '' && state.generation === 0
+      ? NAME_NOT_KNOWN
+      : undefined;
+  return { selected, shown, choose };
 }

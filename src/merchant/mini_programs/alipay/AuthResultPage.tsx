@@ -4,7 +4,7 @@ import type { RouteSettings } from '@/core/navigation/types';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { dataMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
 import { logAnswer, without } from '../miniProgramApi';
 import { authQrPage, authResultPage } from '../pages';
@@ -20,12 +20,18 @@ import {
   INITIAL_RESULT_VIEW,
 } from './alipayRecords';
 
-/** The authorisation record; an answer that is no map does not read. */
+/**
+ * The authorisation record; an answer that is no map does not read, nor one without a state: the
+ * page draws the state, and without one it would show a success it was never told.
+ */
 export const loadAuthorization = httpLoader(
   MiniProgramRequests.authorizeState,
   (data): AlipayAuthorization => {
     logAnswer(without(data, AUTH_CREDENTIALS));
-    return AlipayAuthorizationCodec.fromJson(dataMap(data, 'authorisation state'));
+    const auth = AlipayAuthorizationCodec.fromJson(dataMap(data, 'authorisation state'));
+    if (auth.state === undefined || auth.state === '')
+      throw new WireFormatError('authorisation state: the record holds no state');
+    return auth;
   },
   { quiet: true },
 );
@@ -69,11 +75,9 @@ export default function AuthResultPage(props: { settings: RouteSettings }) {
   return (
     <div className="mp-page mp-white" data-testid="auth-result-page">
       <MpAppBar title="认证结果" />
-      {/* Until the answer is in, and for a state the page does not know, the page as created. */}
-      <LoadStateView
-        controller={authorization}
-        loading={<Result view={INITIAL_RESULT_VIEW} onButton={onButton} />}
-      >
+      {/* Nothing until the answer is in (the page as created shows a success it was not told); a
+          state the page does not know draws the page as created. */}
+      <LoadStateView controller={authorization}>
         {(auth) => <Result view={authResultView(auth, INITIAL_RESULT_VIEW)} onButton={onButton} />}
       </LoadStateView>
     </div>

@@ -14,7 +14,7 @@ import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { addressText, isJsonMap } from '@/core/wire/decode';
 import { hideLoading } from '@/ui/loading';
 import { captureQrPng } from '@/ui/picture/qrCapture';
 import { QrCodeView } from '@/ui/qr/QrCodeView';
@@ -45,10 +45,13 @@ export async function backToMerchantCentre(page: GuardedRun): Promise<void> {
   await page.move(goToHomePage);
 }
 
+/**
+ * The authorisation code's text: the address Alipay's scanner opens, whole and with its scheme.
+ * Other text does not read: a code of it would only send the merchant to an error in Alipay.
+ */
 function readQrText(data: unknown): string {
   AppLogger.logInfo(JSON.stringify(data ?? null));
-  if (typeof data !== 'string') throw new WireFormatError('the QR answer is not text');
-  return data;
+  return addressText(data, 'the QR answer');
 }
 
 /**

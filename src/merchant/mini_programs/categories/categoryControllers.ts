@@ -54,7 +54,7 @@ export class CategoryPickerController extends PageViewModel {
         logAnswer(data);
         return readCategoryTree(data);
       },
-      { quiet: true, absent: () => [] },
+      { quiet: true },
     ),
   );
   readonly adding = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });

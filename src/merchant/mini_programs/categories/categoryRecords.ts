@@ -3,7 +3,7 @@
 // and "children" never fail the tree (a bad one is left absent).
 import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, record, w } from '@/core/wire/codec';
-import type { JsonMap } from '@/core/wire/decode';
+import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 
 const CATEGORY_KEYS = [
   'first',
@@ -123,13 +123,16 @@ export const CategoryNodeCodec = record(
 );
 export type CategoryNode = ReturnType<typeof CategoryNodeCodec.fromJson>;
 
-/** The tree answer: the first-level nodes, each leaf with its path. */
+/**
+ * The tree answer: the first-level nodes, each leaf with its path. An answer that is no list, or a
+ * node that is no map, does not read (an empty list is a tree without categories).
+ */
 export function readCategoryTree(data: unknown): CategoryNode[] {
-  if (!Array.isArray(data)) return [];
+  if (!Array.isArray(data)) throw new WireFormatError('the category tree is not a list');
   const nodes: CategoryNode[] = [];
   for (const item of data) {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
-    const node = CategoryNodeCodec.fromJson(item as JsonMap);
+    if (!isJsonMap(item)) throw new WireFormatError('a category of the tree is not a map');
+    const node = CategoryNodeCodec.fromJson(item);
     for (const leaf of node.childrenCategories ?? [])
       leaf.path = `${node.name ?? 'null'}>${leaf.name ?? 'null'}`;
     nodes.push(node);

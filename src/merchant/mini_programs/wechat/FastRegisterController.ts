@@ -1,14 +1,17 @@
 // The registration form's view-model: the registration and the templates, the form's values, the
 // application (apply mode) or the template change (modify mode), and the pages that edit the
-// registered mini-program.
+// registered mini-program. The form opens on both answers: one that fails or does not read fails the
+// opening (the form without it would hide a registration, or offer no template to send); a reload of
+// the registration over the shown form keeps it and says "刷新失败" once.
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard, isEmptyValue } from '@/core/util/values';
-import { readOnce } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { SendGuard } from '@/core/viewmodel/sendGuard';
-import { isJsonMap } from '@/core/wire/decode';
+import { dataMap, isJsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';
 import { MiniProgramApplyNewDialog, showChoiceDialog } from '../MiniProgramDialog';
 import { logAnswer, without } from '../miniProgramApi';
@@ -32,12 +35,23 @@ import {
   readFastRegisterDetail,
 } from './wechatRecords';
 
-/** The registration, logged without its credentials; none for an empty answer. */
+/**
+ * The registration, logged without its credentials. An empty answer (no data, an empty map or list)
+ * is a merchant without one; any other answer that is no map does not read.
+ */
 function readLoggedDetail(data: unknown): FastRegisterDetail | undefined {
   const info = isJsonMap(data) ? data.wx_applet_info : undefined;
   logAnswer(isJsonMap(data) ? { ...data, wx_applet_info: without(info, REGISTRATION_CREDENTIALS) } : data);
-  return !isEmptyValue(data) && isJsonMap(data) ? readFastRegisterDetail(data) : undefined;
+  if (isEmptyValue(data)) return undefined;
+  return readFastRegisterDetail(dataMap(data, 'the registration'));
 }
+
+const loadRegistration = httpLoader(MiniProgramRequests.fastRegisterDetail, readLoggedDetail, {
+  quiet: true,
+  absent: () => readLoggedDetail(null),
+});
+
+const loadTemplateChoices = httpLoader(MiniProgramRequests.templates, buildTemplateChoices, { quiet: true });
 
 export type RegisterTextField = 'company' | 'legalName' | 'legalWechat' | 'code';
 
@@ -52,6 +66,10 @@ export class FastRegisterController extends PageViewModel {
   readonly submitting = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
   /** Inputs typed in: a load never overwrites them. */
   private readonly edited = new Set<string>();
+  /** The two loads of the opening, side by side: "重试" asks both again. */
+  readonly opening = new LoadController(async () => {
+    await Promise.all([this.loadDetail(), this.loadTemplates()]);
+  });
 
   constructor(
     readonly apply: boolean,
@@ -65,8 +83,21 @@ export class FastRegisterController extends PageViewModel {
   }
 
   start(): void {
-    void this.loadDetail();
-    void this.loadTemplates();
+    void this.opening.load();
+  }
+
+  override close(): void {
+    this.opening.dispose();
+    super.close();
+  }
+
+  /** The registration again, over the shown form: a failure keeps the form and says so once. */
+  async reloadDetail(): Promise<void> {
+    try {
+      await this.loadDetail();
+    } catch {
+      if (!this.isClosed) tellRefreshFailed();
+    }
   }
 
   /** A typed application field is the merchant's: a later load no longer fills it. */
@@ -75,13 +106,10 @@ export class FastRegisterController extends PageViewModel {
     super.recordChanged(record, key);
   }
 
+  /** The registration into the form (fields typed meanwhile stay); a failure rejects and changes nothing. */
   async loadDetail(): Promise<void> {
-    const answer = await readOnce(MiniProgramRequests.fastRegisterDetail, readLoggedDetail, {
-      quiet: true,
-      absent: () => readLoggedDetail(null),
-    });
-    if (!answer.ok || this.isClosed) return;
-    const detail = answer.data;
+    const detail = await loadRegistration();
+    if (this.isClosed) return;
     if (detail) {
       this.detail = detail;
       const r = detail.wxAppletInfo;
@@ -103,11 +131,11 @@ export class FastRegisterController extends PageViewModel {
     this.changed();
   }
 
+  /** The templates offered; asked again after a failed opening, they replace the ones listed. */
   async loadTemplates(): Promise<void> {
-    // A list that does not read offers no templates (the submission then asks for one).
-    const answer = await readOnce(MiniProgramRequests.templates, buildTemplateChoices, { quiet: true });
-    if (!answer.ok || this.isClosed) return;
-    this.templateChoices = [...this.templateChoices, ...answer.data];
+    const choices = await loadTemplateChoices();
+    if (this.isClosed) return;
+    this.templateChoices = choices;
     this.changed();
   }
 
@@ -176,17 +204,17 @@ export class FastRegisterController extends PageViewModel {
     AppLogger.logDebug('设置小程序名称');
     if (this.detail?.wxAppletInfo?.setAppletNameState === '1') {
       await nicknameReviewPage.open(undefined, this.navigator);
-      if (!this.isClosed) await this.loadDetail();
+      if (!this.isClosed) await this.reloadDetail();
       return;
     }
     if ((await namePage.open({ detail: this.detail }, this.navigator)) === true && !this.isClosed)
-      await this.loadDetail();
+      await this.reloadDetail();
   }
 
   async editLogo(): Promise<void> {
     AppLogger.logDebug('设置小程序logo');
     if ((await headImagePage.open({ logoUrl: this.logoUrl }, this.navigator)) === true && !this.isClosed)
-      await this.loadDetail();
+      await this.reloadDetail();
   }
 
   async editIntroduction(): Promise<void> {
@@ -195,7 +223,7 @@ export class FastRegisterController extends PageViewModel {
       (await signaturePage.open({ introduction: this.introduction }, this.navigator)) === true &&
       !this.isClosed
     )
-      await this.loadDetail();
+      await this.reloadDetail();
   }
 
   openCategories(): void {

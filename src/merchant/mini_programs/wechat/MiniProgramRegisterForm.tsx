@@ -1,8 +1,11 @@
 // The registration form: a new application (apply mode) or the registration with its name, logo,
 // introduction, categories and template (modify mode; the application data can no longer change).
+// The form shows while it opens; an opening that fails shows the failure view with "重试" instead.
+import type { ReactNode } from 'react';
 import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
 import { showToast } from '@/core/platform/toast';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { BottomButton, Chevron, Divider, MpAppBar } from '../FormParts';
@@ -59,9 +62,8 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
     (c) => c.start(),
   );
   const codeTypeChosen = vm.codeType !== undefined;
-  return (
-    <div className="mp-page" data-testid={apply ? 'register-form-apply' : 'register-form-modify'}>
-      <MpAppBar title={apply ? '资料填写' : '修改底部导航栏'} />
+  const form: ReactNode = (
+    <>
       <div className="mp-body">
         {!apply && (
           <div className="mp-card mp-reapply">
@@ -168,6 +170,14 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
           onTap={() => void vm.submit()}
         />
       </div>
+    </>
+  );
+  return (
+    <div className="mp-page" data-testid={apply ? 'register-form-apply' : 'register-form-modify'}>
+      <MpAppBar title={apply ? '资料填写' : '修改底部导航栏'} />
+      <LoadStateView controller={vm.opening} loading={form}>
+        {() => form}
+      </LoadStateView>
     </div>
   );
 }

@@ -1,10 +1,15 @@
 // "微信小程序申请": what the application needs, and the button that follows the application's state.
+// The state is the page's one read: while it comes the page shows as before any answer, a state that
+// fails or does not read (one without its code included) shows the failure view with "重试", and a
+// reload over a shown state keeps it and says "刷新失败" once.
 import { AppLogger } from '@/core/log/appLogger';
 import { type AppNavigator, useRouteIfAny } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { readOnce } from '@/core/viewmodel/loadController';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { WireFormatError } from '@/core/wire/decode';
 import { MpAppBar } from '../FormParts';
 import { logAnswer } from '../miniProgramApi';
 import { registerFormPage, reviewWaitingPage } from '../pages';
@@ -12,31 +17,41 @@ import { MiniProgramRequests } from '../requests';
 import '../miniPrograms.css';
 import { applyButtonText, type FastRegisterState, readFastRegisterState } from './wechatRecords';
 
+/** The application's state; an answer without a state code says nothing of it and does not read. */
+function readApplyState(data: unknown): FastRegisterState {
+  logAnswer(data);
+  const state = readFastRegisterState(data);
+  if (state.stateCode === undefined || state.stateCode === '')
+    throw new WireFormatError('the state answer holds no state code');
+  return state;
+}
+
 export class MiniProgramApplyController extends PageViewModel {
-  state: FastRegisterState | undefined;
+  readonly application = new LoadController(
+    httpLoader(MiniProgramRequests.searchFastRegister, readApplyState, { quiet: true }),
+  );
 
   constructor(navigator?: AppNavigator) {
     super(navigator);
   }
 
+  get state(): FastRegisterState | undefined {
+    return this.application.data;
+  }
+
   async loadState(): Promise<void> {
-    const answer = await readOnce(
-      MiniProgramRequests.searchFastRegister,
-      (data) => {
-        logAnswer(data);
-        return readFastRegisterState(data);
-      },
-      { quiet: true },
-    );
-    if (!answer.ok || this.isClosed) return;
-    this.state = answer.data;
-    this.notify();
+    await this.application.load();
+  }
+
+  override close(): void {
+    this.application.dispose();
+    super.close();
   }
 
   async onApplyTap(): Promise<void> {
     AppLogger.logDebug('免费申请点击事件');
     const code = this.state?.stateCode;
-    if (code === undefined || code === '') {
+    if (code === undefined) {
       showToast('数据加载中，请稍候点击');
       await this.loadState();
       return;
@@ -74,10 +89,8 @@ export default function WechatMiniProgramApplyPage() {
     () => new MiniProgramApplyController(own?.navigator),
     (c) => void c.loadState(),
   );
-  const code = vm.state?.stateCode;
-  return (
-    <div className="mp-page" data-testid="wechat-apply-page">
-      <MpAppBar title="微信小程序申请" />
+  const page = (code: string | undefined) => (
+    <>
       <div className="mp-body">
         <div style={{ height: 24 }} />
         <div className="mp-plain-card mp-apply-art">
@@ -105,6 +118,14 @@ export default function WechatMiniProgramApplyPage() {
           </button>
         )}
       </div>
+    </>
+  );
+  return (
+    <div className="mp-page" data-testid="wechat-apply-page">
+      <MpAppBar title="微信小程序申请" />
+      <LoadStateView controller={vm.application} loading={page(undefined)}>
+        {(state) => page(state.stateCode)}
+      </LoadStateView>
     </div>
   );
 }

@@ -148,8 +148,8 @@ export class GroupTabController extends PageViewModel {
     const page = more ? this.page + 1 : 1;
     if (!more) this.list.finishLoad();
     let answer: ReadOutcome<GroupGoodsItem[]>;
-    // No goods in the answer is a page without goods.
-    const absent = (): GroupGoodsItem[] => [];
+    // A next page without data is the end of the list; page 1 without data does not read.
+    const absent = more ? (): GroupGoodsItem[] => [] : undefined;
     if (this.kind === 'selected') {
       answer = await readOnce(GoodsRequests.groupGoods, readGroupGoods, {
         segments: [this.storeId, this.groupId],

@@ -3,13 +3,13 @@
 import { useRef, useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { goodsGroupPickerPage, groupEditorPage } from '../pages';
 import { idOfText, readGroupListAnswer } from '../records/goodsGroup';
 import { GoodsRequests } from '../requests';
 import { AppBar, ChoiceRow, ConfirmBar, PlusIcon, useClose } from './parts';
-import { readGoodsData, storeId } from './publishController';
+import { storeId } from './publishController';
 import type { GoodsGroupOption } from './records';
 
 export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
@@ -21,8 +21,10 @@ export default function GoodsGroupPicker(props: { settings: RouteSettings }) {
       new LoadController<GoodsGroupOption[]>(async () => {
         const id = await storeId();
         store.current = id;
+        // No data, or anything but a list of maps, does not read: the failure view, not "no group".
+        const groups = await httpLoader(GoodsRequests.groups, readGroupListAnswer, { segments: [id] })();
         const list: GoodsGroupOption[] = [];
-        for (const g of readGroupListAnswer(await readGoodsData(GoodsRequests.groups, { segments: [id] }))) {
+        for (const g of groups) {
           const gid = idOfText(g.id);
           if (gid !== undefined) list.push({ id: gid, name: g.name });
         }

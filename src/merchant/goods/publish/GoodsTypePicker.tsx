@@ -2,13 +2,12 @@
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { LoadStateView, useLoadState } from '@/core/viewmodel/LoadStateView';
-import { LoadController } from '@/core/viewmodel/loadController';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { readList } from '@/core/wire/codec';
 import { goodsTypePickerPage } from '../pages';
 import { GoodsRequests } from '../requests';
 import { AppBar, ChoiceRow, ConfirmBar, Spinner, useClose } from './parts';
-import { readGoodsData } from './publishController';
 import { type GoodsType, GoodsTypeCodec } from './records';
 
 export default function GoodsTypePicker(props: { settings: RouteSettings }) {
@@ -16,13 +15,10 @@ export default function GoodsTypePicker(props: { settings: RouteSettings }) {
   const close = useClose();
   const types = useOwned(
     () =>
-      new LoadController<GoodsType[] | undefined>(async () => {
-        const data = await readGoodsData(GoodsRequests.types);
-        // No list in the answer: the spinner stays, as nothing can be chosen.
-        return data === null || data === undefined
-          ? undefined
-          : readList(data, 'goods types', GoodsTypeCodec);
-      }),
+      // An answer without the list (no data) does not read: its failure view, with 重试.
+      new LoadController<GoodsType[]>(
+        httpLoader(GoodsRequests.types, (data) => readList(data, 'goods types', GoodsTypeCodec)),
+      ),
     (c) => c.dispose(),
     (c) => void c.load(),
   );
@@ -41,18 +37,16 @@ export default function GoodsTypePicker(props: { settings: RouteSettings }) {
       <div className="gp-body">
         <LoadStateView controller={types} loading={spinner}>
           {(shown) =>
-            shown === undefined
-              ? spinner
-              : shown.map((t, i) => (
-                  <ChoiceRow
-                    // biome-ignore lint/suspicious/noArrayIndexKey: two types may share a val
-                    key={`${t.val}-${i}`}
-                    name={t.name ?? ''}
-                    description={t.description ?? ''}
-                    on={t === selected}
-                    onTap={() => setChosen(t)}
-                  />
-                ))
+            shown.map((t, i) => (
+              <ChoiceRow
+                // biome-ignore lint/suspicious/noArrayIndexKey: two types may share a val
+                key={`${t.val}-${i}`}
+                name={t.name ?? ''}
+                description={t.description ?? ''}
+                on={t === selected}
+                onTap={() => setChosen(t)}
+              />
+            ))
           }
         </LoadStateView>
       </div>

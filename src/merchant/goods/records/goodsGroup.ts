@@ -1,9 +1,8 @@
 // The store's goods groups as two answers carry them: the group list of the group pages (every value
 // held as text) and the group entries of the goods list answer (ids and "is_show" as numbers). Both
-// read leniently: one odd value never empties a list.
-import { AppLogger } from '@/core/log/appLogger';
+// read their values leniently: one odd value never empties a list.
 import { record, WireRecord, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 
 /** A whole number from a JSON number or digit-only text ("12abc" is none). */
 export function digitInt(value: unknown): number | undefined {
@@ -64,19 +63,16 @@ export class GoodsGroup extends WireRecord(record(GOODS_GROUP_FIELDS, { mode: 'l
   }
 }
 
-/** The group list answer: every map read as a `GoodsGroup`; anything else is skipped (and logged). */
+/**
+ * The group list answer: a list of maps, each read as a `GoodsGroup`. Anything else (no data
+ * included) does not read: a list with an odd entry is never drawn as the groups without it.
+ */
 export function readGoodsGroups(data: unknown): GoodsGroup[] {
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) {
-    AppLogger.logWarning('group list: the answer is not a list', data);
-    return [];
-  }
-  const out: GoodsGroup[] = [];
-  for (const item of data) {
-    if (isJsonMap(item)) out.push(GoodsGroup.fromJson(item));
-    else AppLogger.logWarning('group list: an entry is not an object', item);
-  }
-  return out;
+  if (!Array.isArray(data)) throw new WireFormatError('group list: the answer is not a list');
+  return data.map((item) => {
+    if (!isJsonMap(item)) throw new WireFormatError('group list: an entry is not an object');
+    return GoodsGroup.fromJson(item);
+  });
 }
 
 /** The reader of the group list answer, under the name the publish form's picker uses. */

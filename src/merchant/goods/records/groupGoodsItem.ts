@@ -1,8 +1,7 @@
 // One goods item of the goods chooser's two lists ("已添加" / "未添加"): 42 keys, each held as the
 // text of whatever value arrives; written back with the same keys in the same order.
-import { AppLogger } from '@/core/log/appLogger';
 import { fieldsOf, record, WireRecord, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 
 const KEYS = [
   'goods_id',
@@ -81,17 +80,14 @@ export class GroupGoodsItem extends WireRecord(record(GROUP_GOODS_FIELDS, { mode
   }
 }
 
-/** A list answer of the chooser; entries that are no object are skipped (and logged). */
+/**
+ * A list answer of the chooser: a list of maps. Anything else (no data included) does not read: a
+ * page with an odd entry is never drawn as the goods without it.
+ */
 export function readGroupGoods(data: unknown): GroupGoodsItem[] {
-  if (!Array.isArray(data)) {
-    if (data !== null && data !== undefined)
-      AppLogger.logWarning('group goods: the answer is not a list', data);
-    return [];
-  }
-  const out: GroupGoodsItem[] = [];
-  for (const item of data) {
-    if (isJsonMap(item)) out.push(GroupGoodsItem.fromJson(item));
-    else AppLogger.logWarning('group goods: an entry is not an object', item);
-  }
-  return out;
+  if (!Array.isArray(data)) throw new WireFormatError('group goods: the answer is not a list');
+  return data.map((item) => {
+    if (!isJsonMap(item)) throw new WireFormatError('group goods: an entry is not an object');
+    return GroupGoodsItem.fromJson(item);
+  });
 }

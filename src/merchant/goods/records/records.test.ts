@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { WireFormatError } from '@/core/wire/decode';
 import { GoodsGroup, GoodsListGroup, idOfText, readGoodsGroups } from './goodsGroup';
 import { GoodsManageListData } from './goodsList';
 import { GroupGoodsItem, readGroupGoods } from './groupGoodsItem';
@@ -55,11 +56,19 @@ describe('goods records read leniently', () => {
   });
 
   it.each([
-    ['not a list', { a: 1 }, 0],
-    ['null', null, 0],
-    ['entries that are no object skipped', [1, 'x', { id: 1 }, null], 1],
-  ])('a group list answer: %s', (_name, data, count) => {
-    expect(readGoodsGroups(data)).toHaveLength(count);
+    ['a map', { a: 1 }],
+    ['null', null],
+    ['text', 'garbage'],
+    ['an entry that is no object', [1, { id: 1 }]],
+    ['each map in a list', [[{ id: 1 }]]],
+  ])('a group list answer of %s does not read; no list is drawn without its odd entries', (_name, data) => {
+    expect(() => readGoodsGroups(data)).toThrow(WireFormatError);
+    expect(() => readGroupGoods(data)).toThrow(WireFormatError);
+  });
+
+  it('an empty list is no group and no goods', () => {
+    expect(readGoodsGroups([])).toEqual([]);
+    expect(readGroupGoods([])).toEqual([]);
   });
 
   it('one odd field never empties the goods list', () => {
@@ -108,7 +117,7 @@ describe('goods records read leniently', () => {
   });
 
   it('a chooser goods item writes its 42 keys back in order', () => {
-    const [item] = readGroupGoods([{ goods_id: 5, title: 'x', stock: 3 }, 'odd']);
+    const [item] = readGroupGoods([{ goods_id: 5, title: 'x', stock: 3 }]);
     expect(item).toMatchObject({ goodsId: '5', stock: '3', selected: false, add: true });
     const keys = Object.keys(item.toJson());
     expect(keys).toHaveLength(42);

@@ -177,7 +177,8 @@ export default function CustomerDetailScreen({ settings }: { settings: RouteSett
   );
   const [shown, setShown] = useState<CustomerDetail | undefined>(undefined);
   // Before the first answer nothing is drawn (no figure shows 0 it was not told); a first load that
-  // failed shows the failure view; a customer the platform does not know, the empty detail.
+  // failed, or brought no detail, shows the failure view; a customer map without "uid", the empty
+  // detail.
   const [first, setFirst] = useState<'loading' | 'failed' | 'empty' | 'loaded'>('loading');
   useEffect(() => {
     const sub = bloc.stream.subscribe((state) => {

@@ -1,12 +1,11 @@
 // One customer's detail for the customer detail page: the first load and pull-down refreshes, each
-// ending in a state the page reacts to. A customer the platform does not know is the empty result;
-// a first load that fails is its own state (the page's failure view), a refresh that fails keeps
-// what is shown.
+// ending in a state the page reacts to. A customer map without "uid" is the empty result (nothing is
+// asked); a first load that fails, or whose answer holds no detail, is its own state (the page's
+// failure view); a refresh that fails keeps what is shown.
 import dayjs from 'dayjs';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
-import { dataMap, type JsonMap, text } from '@/core/wire/decode';
+import { dataMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { currentStoreId } from '../orderApi';
 import { OrderRequests } from '../requests';
 import { Bloc } from './bloc';
@@ -23,6 +22,16 @@ export type CustomerDetailState =
   | { type: 'CustomerDetailRefreshed' }
   | { type: 'CustomerDetailRefreshFailed' };
 
+const DETAIL_PARTS = ['user_info', 'data_statistics', 'asset_data', 'order_info'];
+
+/** The detail answer: a map holding at least one of its parts; anything else does not read. */
+export function readCustomerDetail(data: unknown): CustomerDetail {
+  const map = dataMap(data, 'customer detail');
+  if (!DETAIL_PARTS.some((k) => map[k] !== undefined && map[k] !== null))
+    throw new WireFormatError('customer detail: none of its parts');
+  return CustomerDetailCodec.fromJson(map);
+}
+
 export class CustomerDetailController {
   /** The customer map of the last load (its "uid" names the customer). */
   params: JsonMap | undefined;
@@ -37,21 +46,17 @@ export class CustomerDetailController {
   }
 
   /**
-   * The detail, or null for a customer the platform does not know (no data). A customer without
-   * "uid" is asked nothing. A request that fails, or an answer that does not read, rejects.
+   * The detail, or null for a customer map without "uid" (asked nothing). A request that fails, or
+   * an answer that holds no detail (no data, an empty one, a map without any of its parts), rejects.
    */
   async fetchDetail(): Promise<CustomerDetail | null> {
     if (!this.params) throw new Error('no customer to load');
     const uid = this.params.uid;
     if (uid === null || uid === undefined) return null;
     const storeId = await currentStoreId();
-    const detail = await httpLoader(
-      OrderRequests.customer,
-      (data): CustomerDetail | null =>
-        isEmptyValue(data) ? null : CustomerDetailCodec.fromJson(dataMap(data, 'customer detail')),
-      { query: { store_id: storeId, uid: text(uid) }, absent: () => null },
-    )();
-    if (detail === null) return null;
+    const detail = await httpLoader(OrderRequests.customer, readCustomerDetail, {
+      query: { store_id: storeId, uid: text(uid) },
+    })();
     detail.updatedAt = dayjs().format('YYYY-MM-DD HH:mm:ss');
     return detail;
   }

@@ -246,12 +246,12 @@ describe('CustomerDetailBloc', () => {
     ]);
   });
 
-  it('an unknown customer: Empty; a failed refresh: RefreshFailed', async () => {
+  it('a customer answered without data: Failed; a failed refresh: RefreshFailed', async () => {
     const { seen } = statesOf<CustomerDetailState>(bloc);
     await bloc.add({ type: 'LoadCustomerDetail', customer: { uid: '1' } });
     await bloc.add({ type: 'RefreshCustomerDetail' });
     await settle();
-    expect(seen).toEqual(['CustomerDetailEmpty', 'CustomerDetailRefreshFailed']);
+    expect(seen).toEqual(['CustomerDetailFailed', 'CustomerDetailRefreshFailed']);
   });
 
   it('a customer map without "uid" asks nothing and ends Empty', async () => {

@@ -81,20 +81,23 @@ describe('客户管理 on an answer that does not read', () => {
 });
 
 describe('客户详情 on an answer that does not read', () => {
-  // No data, or an empty one, is a customer the platform does not know: the empty detail.
-  it.each(MALFORMED_MAP_ANSWERS.filter(([name]) => !['data null', 'data {}', 'data []'].includes(name)))(
-    '%s: "重试", no figures',
-    async (_name, failure) => {
-      signedIn();
-      platform.state.failures.add({ path: OrderRoutePaths.customerDetail, ...failure });
-      await renderPage(customerDetailPage, { uid: '20001', nickname: '王小明' });
-      await opened();
-      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
-      expect(screen.queryByTestId('customer-detail-header')).not.toBeInTheDocument();
-      expect(document.body.textContent).not.toMatch(/¥/);
-      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
-    },
-  );
+  // No data, an empty one, or a map without any part of a detail, is no customer to draw.
+  it.each([
+    ...MALFORMED_MAP_ANSWERS,
+    [
+      'a map without any part',
+      { mode: 'envelope', envelope: { code: 1, msg: 'success', data: { uid: 20001 } } },
+    ] as const,
+  ])('%s: "重试", no figures', async (_name, failure) => {
+    signedIn();
+    platform.state.failures.add({ path: OrderRoutePaths.customerDetail, ...failure });
+    await renderPage(customerDetailPage, { uid: '20001', nickname: '王小明' });
+    await opened();
+    await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+    expect(screen.queryByTestId('customer-detail-header')).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/¥/);
+    expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+  });
 
   it('the good answer draws the customer; "重试" after a failure loads it', async () => {
     signedIn();

@@ -69,6 +69,19 @@ describe('personal information', () => {
     });
   });
 
+  it.each([
+    // No data is no record, and no failure; a record without the account does not read.
+    ['data {}', 1, envelope({})],
+    ['a store without its account', 1, envelope({ store: { id: 15, name: '店' } })],
+    ['data null', 0, envelope(null)],
+  ])('%s: no record is held, %i message', async (_name, told, answer) => {
+    answerWith('get', DATA, answer);
+    const service = new MerchantProfileService();
+    await service.loadProfile();
+    expect(service.info).toBeUndefined();
+    expect(toast.mock.calls).toEqual(told ? [['加载失败']] : []);
+  });
+
   it('"保存" sends nothing before a record has loaded', async () => {
     answerWith('get', DATA, envelope(null, 500, '服务器繁忙'));
     const sent = answerWith('post', MODIFY, envelope(null));

@@ -1,6 +1,7 @@
 // "个人信息": the own account record, a new avatar, and the save of the edited fields. Every edit
 // changes the held record in place; only "保存" sends it.
 import dayjs from 'dayjs';
+import { UNREADABLE_ANSWER_TEXT } from '@/core/http/failureTexts';
 import { AppLogger } from '@/core/log/appLogger';
 import {
   loadMerchantAccountInfo,
@@ -62,6 +63,13 @@ export class MerchantProfileService extends PageViewModel<MerchantAccountInfo> {
 
   loadProfile(): Promise<void> {
     return loadMerchantAccountInfo((info) => {
+      // The page shows the account itself: a record without it has nothing to show, and is told
+      // once as an answer that does not read (the form draws without it).
+      if (info.merchant === undefined) {
+        AppLogger.logWarning('account: the answer holds no "merchant"');
+        showToast(UNREADABLE_ANSWER_TEXT);
+        return;
+      }
       this.info = info;
       if (!this.isClosed) this.notifyWithData(info);
     });

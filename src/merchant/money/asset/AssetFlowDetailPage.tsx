@@ -28,24 +28,27 @@ export default function AssetFlowDetailPage(props: { settings?: RouteSettings })
     <div className="asset-page" data-testid="asset-flow-detail-page">
       <HeaderTitleBar title="明细详情" titleColor="#333333" titleSize={16} backgroundColor="#ffffff" />
       <div className="asset-scroll">
-        <div className="flow-detail-top">
-          <img src={isIncome(flow?.type) ? inImage : outImage} alt="" aria-hidden="true" />
-          <div className="flow-detail-amount asset-figure-font" data-testid="flow-detail-amount">
-            {signedAmount(flow?.type, flow?.amount)}
-          </div>
-        </div>
-        {/* A reload that fails over shown data keeps it (the controller says "刷新失败"). */}
+        {/* A first load that failed draws no direction or amount it was not told; a reload that fails
+            over shown data keeps it (the controller says "刷新失败"). */}
         {state.status === 'failed' && state.generation === 0 ? (
           <LoadFailedView message={state.error} onRetry={() => void controller.retry()} />
         ) : (
-          <dl className="flow-detail-rows">
-            {flowDetailRows(state.data).map((row) => (
-              <div key={row.label} className="flow-detail-row">
-                <dt>{row.label}</dt>
-                <dd>{row.value}</dd>
+          <>
+            <div className="flow-detail-top">
+              <img src={isIncome(flow?.type) ? inImage : outImage} alt="" aria-hidden="true" />
+              <div className="flow-detail-amount asset-figure-font" data-testid="flow-detail-amount">
+                {signedAmount(flow?.type, flow?.amount)}
               </div>
-            ))}
-          </dl>
+            </div>
+            <dl className="flow-detail-rows">
+              {flowDetailRows(state.data).map((row) => (
+                <div key={row.label} className="flow-detail-row">
+                  <dt>{row.label}</dt>
+                  <dd>{row.value}</dd>
+                </div>
+              ))}
+            </dl>
+          </>
         )}
       </div>
     </div>

@@ -5,7 +5,7 @@ import { httpPageLoader, type ListPageLoader, type ListPageRequest } from '@/cor
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
-import { dataMap } from '@/core/wire/decode';
+import { dataMap, WireFormatError } from '@/core/wire/decode';
 import { MoneyRequests } from '../requests';
 import {
   AssetFlowConditions,
@@ -26,9 +26,16 @@ export const loadConditions = httpLoader(MoneyRequests.flowConditions, (d) =>
 );
 
 export function flowDetailLoader(id: string) {
-  return httpLoader(MoneyRequests.flowDetail, (d) => AssetFlowDetail.fromJson(dataMap(d, 'getFlowDetail')), {
-    query: { id },
-  });
+  return httpLoader(
+    MoneyRequests.flowDetail,
+    (d) => {
+      // Without its flow a detail has no direction, amount or number to show.
+      const detail = AssetFlowDetail.fromJson(dataMap(d, 'getFlowDetail'));
+      if (detail.flowDetail === undefined) throw new WireFormatError('getFlowDetail: no "flow_detail"');
+      return detail;
+    },
+    { query: { id } },
+  );
 }
 
 export const loadWithdrawPage = httpLoader(MoneyRequests.withdrawPage, (d) =>

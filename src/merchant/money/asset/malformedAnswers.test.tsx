@@ -11,7 +11,7 @@ import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyRoutes } from '../../../../dev/platform/routes/money';
-import { assetFlowsPage, assetManagementPage, withdrawPage } from '../pages';
+import { assetFlowDetailPage, assetFlowsPage, assetManagementPage, withdrawPage } from '../pages';
 import { MoneyRequests } from '../requests';
 import { AssetFlowConditions } from './assetRecords';
 import { FlowTab } from './flowTab';
@@ -55,6 +55,20 @@ describe('the asset pages on an answer that does not read', () => {
       expect(screen.queryByText('已提现(元)')).not.toBeInTheDocument();
     });
   });
+
+  // {} among them: a detail without its flow has no direction, amount or number to show.
+  it.each(MALFORMED_MAP_ANSWERS)(
+    '明细详情 %s: the failure view with "重试", no amount and no rows',
+    async (_name, failure) => {
+      platform.state.failures.add({ path: MoneyRequests.flowDetail.path, ...failure });
+      await renderPage(assetFlowDetailPage, { id: '1' });
+      await opened();
+      await expectFailureView();
+      expect(screen.queryByTestId('flow-detail-amount')).not.toBeInTheDocument();
+      expect(screen.queryByText('订单号')).not.toBeInTheDocument();
+      expect(screen.queryByText('创建时间')).not.toBeInTheDocument();
+    },
+  );
 
   // The rows are a JSON list: [] is a page without rows (below), [{"id": 1}] one that does not read.
   it.each(MALFORMED_ANSWERS)(

@@ -56,16 +56,19 @@ export default function CollectionQueryPage() {
           查询
         </button>
       </div>
-      <div className="query-summary" data-testid="query-summary">
-        <span className="query-summary-caption">收取笔数</span>
-        <span className="query-summary-caption">合计</span>
-        <span className="query-summary-value" data-testid="query-count">
-          {list.items.length}
-        </span>
-        <span className="query-summary-value" data-testid="query-sum">
-          ¥{vm.sum}
-        </span>
-      </div>
+      {/* Counted over what has arrived: no count or sum before the first page (or when it failed). */}
+      {list.loaded ? (
+        <div className="query-summary" data-testid="query-summary">
+          <span className="query-summary-caption">收取笔数</span>
+          <span className="query-summary-caption">合计</span>
+          <span className="query-summary-value" data-testid="query-count">
+            {list.items.length}
+          </span>
+          <span className="query-summary-value" data-testid="query-sum">
+            ¥{vm.sum}
+          </span>
+        </div>
+      ) : null}
       <RefreshList
         className="records-list query-entries"
         controller={vm.entries}

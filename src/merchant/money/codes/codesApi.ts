@@ -10,7 +10,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { readList } from '@/core/wire/codec';
-import { dataMap, isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { dataMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { MoneyRequests } from '../requests';
 import {
   CollectionCodeDetail,
@@ -145,10 +145,10 @@ export function customSearchLoader(
       return { p: r.page, p_size: r.pageSize, create_time: { start_time: start, end_time: end } };
     },
     parse: (data) => {
-      // No "list" ends the list (and its refresh) like an empty one.
-      if (!isJsonMap(data) || data.list === null || data.list === undefined)
-        return { items: [], hasMore: false };
-      const entries = readList(data.list, 'customSearch', CollectionRecordEntry);
+      // A map without "list" ends the list (and its refresh) like an empty one; no map is no page.
+      const page = dataMap(data, 'customSearch');
+      if (page.list === null || page.list === undefined) return { items: [], hasMore: false };
+      const entries = readList(page.list, 'customSearch', CollectionRecordEntry);
       return { items: entries, hasMore: entries.length > 0 };
     },
   });

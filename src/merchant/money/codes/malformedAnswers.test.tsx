@@ -14,6 +14,7 @@ import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
 import {
   collectionCodeManagementPage,
+  collectionQueryPage,
   collectionRecordPage,
   receivePaymentPage,
   tableCodeListPage,
@@ -27,9 +28,13 @@ const platform = standinHandlers([moneyCodesRoutes], { origin: TEST_API_ORIGIN, 
 // The pages' code is loaded once, before the tests (a busy machine takes seconds for it).
 beforeAll(async () => {
   await Promise.all(
-    [tableCodeListPage, receivePaymentPage, collectionCodeManagementPage, collectionRecordPage].map((p) =>
-      p.preload(),
-    ),
+    [
+      tableCodeListPage,
+      receivePaymentPage,
+      collectionCodeManagementPage,
+      collectionRecordPage,
+      collectionQueryPage,
+    ].map((p) => p.preload()),
   );
 }, 60_000);
 
@@ -104,6 +109,29 @@ describe('the collection-code pages on an answer that does not read', () => {
       expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
     },
   );
+
+  // A map without "list" is a range without payments; anything that is no map does not read.
+  it.each([...malformedAnswersExcept('data {}'), ['data []', data([])] as [string, MalformedAnswer]])(
+    '自定义查询, %s: the list fails with "重试", no count and no sum',
+    async (_name, failure) => {
+      answerFails(MoneyRequests.collectionSearch.path, failure);
+      await renderPage(collectionQueryPage, undefined);
+      await opened();
+      await eventually(() => expect(screen.getByRole('button', { name: '重试' })).toBeInTheDocument());
+      expect(screen.queryByTestId('query-summary')).not.toBeInTheDocument();
+      expect(screen.queryByText('暂无数据~')).not.toBeInTheDocument();
+      expect(document.body.textContent).not.toMatch(DEVELOPER_TEXT);
+    },
+  );
+
+  it('自定义查询, a page without "list": no payments, counted as none', async () => {
+    answerFails(MoneyRequests.collectionSearch.path, data({}));
+    await renderPage(collectionQueryPage, undefined);
+    await opened();
+    await eventually(() => expect(screen.getByTestId('query-count')).toHaveTextContent('0'));
+    expect(screen.getByTestId('query-sum')).toHaveTextContent('¥0.00');
+    expect(screen.queryByText('重试')).not.toBeInTheDocument();
+  });
 
   it('收款记录, a page without "list": no payments, no failure', async () => {
     const seen = () =>

@@ -102,7 +102,11 @@ export class PrintTemplateController extends PageViewModel {
         AppLogger.logInfo('print templates', data);
         return readList(data, 'template list', PrintTemplateCodec);
       },
-      { data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) }, absent: () => [] },
+      {
+        data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) },
+        // A later page without data ends the list; a first page without data is no list: a failure.
+        ...(page > 1 ? { absent: () => [] } : {}),
+      },
     )();
   }
 }

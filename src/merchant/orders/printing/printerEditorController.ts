@@ -62,8 +62,8 @@ export class PrinterEditorController extends PageViewModel {
       this.types = await httpLoader(
         OrderRequests.printerTypes,
         (data) => readList(data, 'printer types', PrinterTypeCodec),
-        // The form shows without its types: a failure is told, not only logged.
-        { absent: () => [], tell: true },
+        // The form shows without its types: a failure (no list at all included) is told, not only logged.
+        { tell: true },
       )();
       this.changed();
     } catch (e) {

@@ -107,7 +107,11 @@ export class PrinterListController extends PageViewModel {
         AppLogger.logInfo('printers', data);
         return readList(data, 'printer list', PrinterRecordCodec);
       },
-      { data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) }, absent: () => [] },
+      {
+        data: { store_id: storeId, size: String(PRINTER_PAGE_SIZE), p: String(page) },
+        // A later page without data ends the list; a first page without data is no list: a failure.
+        ...(page > 1 ? { absent: () => [] } : {}),
+      },
     )();
   }
 }

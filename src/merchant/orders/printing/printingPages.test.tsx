@@ -4,7 +4,12 @@ import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { BLUETOOTH_EVENT_CHANNEL } from '@/core/platform/bluetooth';
 import { installFakeHost } from '@/test/fakeHost';
-import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
+import {
+  expectFailureView,
+  MALFORMED_MAP_ANSWERS,
+  malformedAnswersExcept,
+  malformedResponse,
+} from '@/test/malformed';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
 import {
@@ -15,6 +20,7 @@ import {
   receiptPrinterPage,
 } from '../pages';
 import { PrinterEditorController, printerFormError } from './printerEditorController';
+import { PrinterListController } from './printerListController';
 import type { PrinterRecord } from './printerRecords';
 import { PrintTemplateController } from './printTemplateController';
 
@@ -80,6 +86,7 @@ describe('the printer editor', () => {
   });
 
   it.each([
+    ['data null', envelope(null), '加载失败'],
     ['data "garbage"', envelope('garbage'), '加载失败'],
     ['a refusal', envelope(null, 500000, '服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
   ])('printer types that do not load (%s) are told, once', async (_, answer, told) => {
@@ -102,7 +109,42 @@ describe('the printer editor', () => {
   });
 });
 
+// A list of maps is what these lists are, so a list in place of a map reads.
+const BAD_LISTS = malformedAnswersExcept('an array for the map');
+
+describe.each([
+  ['the printer list', '/api/v1/o2o/printer/list', () => renderPage(printerSettingsPage), '还没有打印机哦~'],
+  [
+    'the template list',
+    '/api/v1/o2o/printer/module/list',
+    () => renderPage(printTemplatePage, { printer: { id: 'p1' } }),
+    '还没有打印模板哦~',
+  ],
+])('%s, first page', (_, path, open, emptyText) => {
+  it.each(BAD_LISTS)('answered with %s shows its failure with 重试, not its empty view', async (_, bad) => {
+    installMemoryStore(STORE);
+    answerWith('post', path, () => malformedResponse(bad));
+    await open();
+    expect(await screen.findByRole('button', { name: '重试' })).toBeInTheDocument();
+    expect(screen.queryByText(emptyText)).toBeNull();
+  });
+});
+
 describe('the printer list', () => {
+  it('a later page without data ends the list, keeping the printers', async () => {
+    installMemoryStore(STORE);
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1), name: `打印机${i + 1}` }));
+    answerWith('post', '/api/v1/o2o/printer/list', envelope(ten), envelope(null));
+    const c = new PrinterListController();
+    await c.list.refresh();
+    await c.list.loadMore();
+    expect(c.list.state).toMatchObject({
+      status: 'noMore',
+      items: ten.map((p) => expect.objectContaining(p)),
+    });
+    c.close();
+  });
+
   it('without a store id asks nothing and shows its empty view', async () => {
     const lists = answerWith('post', '/api/v1/o2o/printer/list', envelope([]));
     await renderPage(printerSettingsPage);

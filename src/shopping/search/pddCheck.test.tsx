@@ -1,11 +1,16 @@
 // The pdd authorisation pop-up: its button opens its target once however often it is tapped while
 // the opening runs, and its close button closes it meanwhile. The pdd tab's check tells an answer that
-// does not read once.
+// does not read (no data, no "is_pop" text) once, as a tap on either search page's tab does.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
-import { opened, renderPage } from '@/test/renderPage';
+import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
+import { answerWith, envelope, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
+import { eventually, opened, renderPage } from '@/test/renderPage';
+import { standinHandlers } from '../../../dev/platform/msw';
+import { searchRoutes } from '../../../dev/platform/routes/search';
+import { searchModuleBuilders } from './modules';
+import { searchIndexPage, searchResultPage } from './pages';
 import { checkPddTab, OutsideShopCheck, PddCheckResultCodec, showPddAuthorisation } from './pddCheck';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -67,10 +72,14 @@ describe('the pdd authorisation pop-up', () => {
 describe("the pdd tab's check", () => {
   it.each([
     // the answer's data, messages told, whether the authorisation runs
-    [null, 0, false],
-    [{}, 0, false],
     [{ is_pop: '0' }, 0, false],
     [{ is_pop: '1' }, 0, true],
+    // Not answered: no data, no "is_pop", "is_pop" as a number, no map.
+    [null, 1, false],
+    [{}, 1, false],
+    [{ is_pop: 1 }, 1, false],
+    [{ is_pop: 0 }, 1, false],
+    [[{ is_pop: '1' }], 1, false],
     ['garbage', 1, false],
     [[], 1, false],
   ])('data %j: %i message(s), authorisation %s', async (data, messages, authorises) => {
@@ -81,5 +90,31 @@ describe("the pdd tab's check", () => {
     expect(vi.mocked(showToast)).toHaveBeenCalledTimes(messages);
     expect(authorise).toHaveBeenCalledTimes(authorises ? 1 : 0);
     authorise.mockRestore();
+  });
+});
+
+describe('the pdd tab of a search page', () => {
+  const platform = standinHandlers([searchRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
+
+  it.each([
+    ['商品搜索', searchIndexPage, {}],
+    ['搜索结果', searchResultPage, { type: 'taobao', keywords: '冰袖', tag: 'search_page' }],
+  ])('%s: a tap on "拼多多" whose check is not answered says so, once', async (_name, page, args) => {
+    platform.reset();
+    server.use(...platform.handlers);
+    const { token } = platform.session();
+    installMemoryStore({ sp_token: token, sp_userinfo: JSON.stringify({ token, user_id: '1' }) });
+    for (const [name, builder] of Object.entries(searchModuleBuilders()))
+      ModuleRegistry.registerModuleBuilder(name, builder);
+    platform.state.failures.add({ path: '/api/v1/pdd/check/0', mode: 'envelope', envelope: envelope(null) });
+    await renderPage(page, args);
+    await opened();
+    const tab = await screen.findByRole('tab', { name: '拼多多' });
+    vi.mocked(showToast).mockClear();
+    fireEvent.click(tab);
+    await eventually(() =>
+      expect(platform.state.requests.some((r) => r.path === '/api/v1/pdd/check/0')).toBe(true),
+    );
+    await eventually(() => expect(vi.mocked(showToast).mock.calls).toEqual([['加载失败']]));
   });
 });

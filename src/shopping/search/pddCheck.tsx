@@ -11,7 +11,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { dataMap, isJsonMap, strictText, WireFormatError } from '@/core/wire/decode';
 import { CloseIcon } from '@/ui/kit/icons';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
 import { hideLoading, showLoading } from '@/ui/loading';
@@ -133,10 +133,14 @@ export const OutsideShopCheck = {
   },
 };
 
-/** The tab check's answer: a map (none is no pop-up); anything else does not read. */
-function readCheckAnswer(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new WireFormatError('the pdd tab check is not a map');
-  return data;
+/**
+ * The tab check's "is_pop": the answer is a map holding it as text. No data, a map without it or of
+ * another kind does not read: the check was not answered, and the user is told so.
+ */
+function readCheckAnswer(data: unknown): string {
+  const pop = strictText(dataMap(data, 'pdd tab check').is_pop, 'is_pop');
+  if (pop === undefined) throw new WireFormatError('pdd tab check: no "is_pop"');
+  return pop;
 }
 
 /** The pdd tab's check ("0", "type" "search"): "is_pop" "1" runs the authorisation. */
@@ -144,14 +148,13 @@ export async function checkPddTab(): Promise<void> {
   try {
     // The tab is chosen all the same; a failed check is told once, or the user would never learn
     // that the shop's authorisation could not be asked.
-    const answer = await httpLoader(SearchRequests.pddCheck, readCheckAnswer, {
+    const pop = await httpLoader(SearchRequests.pddCheck, readCheckAnswer, {
       segments: ['0'],
       query: { type: 'search' },
       tell: true,
-      absent: () => undefined,
     })();
-    AppLogger.logInfo(answer);
-    if (isJsonMap(answer) && answer.is_pop === '1') await OutsideShopCheck.checkPddAuthorisation();
+    AppLogger.logInfo(pop);
+    if (pop === '1') await OutsideShopCheck.checkPddAuthorisation();
   } catch (e) {
     AppLogger.logError(e instanceof Error ? e.message : String(e));
   }

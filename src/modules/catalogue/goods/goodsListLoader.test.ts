@@ -1,13 +1,16 @@
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/core/events';
 import { cacheKeyFor, requestParams } from '@/core/http/responseCache';
+import { showToast } from '@/core/platform/toast';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import type { JsonMap } from '@/core/wire/decode';
 import { LoadStateEvent, PageEventBus } from '@/modules/engine/pageEvents';
 import { MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
 import { GoodsListLoader } from './goodsListLoader';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 const goods = (id: string): JsonMap => ({ good_id: id, good_title: `商品 ${id}`, current_price: '39.90' });
 const page = (...ids: string[]) => envelope({ good: ids.map(goods) });
@@ -199,6 +202,41 @@ describe('GoodsListLoader', () => {
     await until(() => states.length === 1);
     expect([ids(loader), loader.hasFailed, states]).toEqual([['cached1'], false, ['error']]);
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a fresh first page that fails (%s) over the cached one keeps it and says "刷新失败", once',
+    async (_name, failure) => {
+      const args = { cid: 'c' };
+      await KeyValueStore.putString(
+        cacheKeyFor(requestParams(undefined, { page: 1, ...args }), '/api/v1/rec'),
+        JSON.stringify(page('cached1')),
+      );
+      answerWith('get', '/api/v1/rec', () => malformedResponse(failure));
+      vi.mocked(showToast).mockClear();
+      const loader = new GoodsListLoader(bus);
+      loader.loadRecommended(args, 1);
+      await until(() => states.length === 1);
+      expect([ids(loader), loader.hasFailed]).toEqual([['cached1'], false]);
+      expect(vi.mocked(showToast).mock.calls).toEqual([['刷新失败']]);
+    },
+  );
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    'a cached first page that does not read leaves a fresh one that fails (%s) its failure view',
+    async (_name, failure) => {
+      const args = { sourceId: '201' };
+      const unreadable = envelope({ list: [{ goods_id: '5020100', title: 9 }], total: '1' });
+      await KeyValueStore.putString(
+        cacheKeyFor(requestParams(undefined, { p: 1, pageSize: 20, ...args }), '/api/v1/mall/goods/list'),
+        JSON.stringify(unreadable),
+      );
+      answerWith('get', '/api/v1/mall/goods/list', () => malformedResponse(failure));
+      const loader = new GoodsListLoader(bus);
+      loader.loadMall(args, 1);
+      await until(() => loader.hasFailed);
+      expect(loader.mallGoods).toEqual([]);
+    },
+  );
 
   it('shows the cached first page, then the fresh one in its place', async () => {
     const args = { cid: 'c' };

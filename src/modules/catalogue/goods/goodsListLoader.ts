@@ -9,6 +9,7 @@
 
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { eventBus } from '@/core/events';
+import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -154,6 +155,9 @@ export class GoodsListLoader {
       {
         query: { ...paging, ...(this.args ?? {}) },
         numbersAsText: kind === 'mall',
+        // A first page may be drawn from the cache before its answer: its failure is told here, once
+        // ("刷新失败" over the cached page), or shown as the list's failure view.
+        quiet: running.page === 1,
         onCache:
           running.page === 1
             ? (data) => {
@@ -170,11 +174,14 @@ export class GoodsListLoader {
         this.running = undefined;
         AppLogger.print(e instanceof Error ? e.message : String(e));
         if (running.page === 1 && !this.answeredFirst) {
-          // The list stops waiting and shows the failure (the cached page, had one come, would stay).
+          // The list stops waiting and shows the failure.
           this.answeredFirst = true;
           this.failedSubject.next(true);
           if (kind === 'recommended') this.goodsSubject.next(this.goodsSubject.value);
           else this.mallSubject.next(this.mallSubject.value);
+        } else if (running.page === 1) {
+          // The cached page stays; the one message says the fresh one did not come.
+          tellRefreshFailed();
         }
         this.settle('error');
       },
@@ -186,9 +193,10 @@ export class GoodsListLoader {
     if (isEmptyValue(data) || !isJsonMap(data) || !(key in data)) return;
     try {
       AppLogger.logWarning(`goods list cache data = ${JSON.stringify(data)}`);
-      this.answeredFirst = true;
       if (kind === 'recommended') this.goodsSubject.next(readList(data.good ?? [], 'good', GoodsItem));
       else this.mallSubject.next(readList(data.list ?? [], 'list', MallGoods));
+      // Only a cached page that read is shown: one that did not leaves the fresh one's failure to show.
+      this.answeredFirst = true;
     } catch (e) {
       AppLogger.logWarning('goods list cache unreadable', e);
     }

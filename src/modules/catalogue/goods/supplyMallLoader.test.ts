@@ -1,5 +1,7 @@
 import { HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
+import { eventBus } from '@/core/events';
+import { LoadStateEvent, PageEventBus } from '@/modules/engine/pageEvents';
 import { MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { SupplyMallLoader } from './supplyMallLoader';
@@ -51,4 +53,30 @@ describe('SupplyMallLoader', () => {
     expect([loader.state.goods.length, loader.state.failed]).toEqual([2, false]);
     loader.close();
   });
+
+  it.each(MALFORMED_MAP_ANSWERS)(
+    "a next page that fails (%s) settles its page's footer as failed, once; the goods stay",
+    async (_name, failure) => {
+      let bad = false;
+      answerWith('get', '/api/v1/b2cc/goods/index', () =>
+        bad ? malformedResponse(failure) : HttpResponse.json(envelope({ list: [goods(1)], total: 2 })),
+      );
+      const bus = new PageEventBus();
+      const states: string[] = [];
+      const sub = eventBus.on(LoadStateEvent).subscribe((e) => {
+        if (e.page === bus) states.push(e.state);
+      });
+      const loader = new SupplyMallLoader(undefined, bus);
+      loader.load(false);
+      await until(() => loader.state.goods.length === 1);
+      bad = true;
+      loader.load(true);
+      await until(() => states.length > 0);
+      await new Promise((r) => setTimeout(r, 20));
+      expect([states, loader.state.goods.length, loader.state.failed]).toEqual([['error'], 1, false]);
+      sub.unsubscribe();
+      loader.close();
+      bus.close();
+    },
+  );
 });

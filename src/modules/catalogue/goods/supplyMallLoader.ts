@@ -2,11 +2,14 @@
 // goods module. The tab's data goes with every page (over "p" and "p_size"). A next page is asked only
 // while none is on its way and the last one held goods, and the page counter advances only when its
 // page arrived. A page that did not come, or whose answer holds no goods list, is a failure: with no
-// goods shown the list shows its failure view (\`failed\`), never an empty list.
+// goods shown the list shows its failure view (\`failed\`), never an empty list; a next page's failure
+// settles the page's footer as failed, with its retry.
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { eventBus } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import { LoadStateEvent, type PageEventBus } from '@/modules/engine/pageEvents';
 import { ModuleRequests } from '../../requests';
 import { type SupplyMallGoods, type SupplyMallGoodsPage, SupplyMallGoodsPageCodec } from './mallGoods';
 
@@ -41,7 +44,11 @@ export class SupplyMallLoader {
   private exhausted = false;
   private closed = false;
 
-  constructor(private readonly tabData: JsonMap | undefined) {}
+  /** `bus`: the page whose footer a next page's failure settles (none outside a module page). */
+  constructor(
+    private readonly tabData: JsonMap | undefined,
+    private readonly bus?: PageEventBus,
+  ) {}
 
   get state(): SupplyMallState {
     return this.subject.value;
@@ -75,9 +82,11 @@ export class SupplyMallLoader {
         if (this.closed || token !== this.token) return;
         this.running = undefined;
         AppLogger.logWarning('供应链商品加载失败', e instanceof Error ? e.message : String(e));
-        // A next page that failed keeps the goods shown; the end of the list asks it again.
+        // A next page that failed keeps the goods shown; the page's footer says so, and its retry (or
+        // the end of the list again) asks the page again.
         if (!more || this.subject.value.goods.length === 0)
           this.subject.next({ ...this.subject.value, loading: false, failed: true });
+        else eventBus.fire(new LoadStateEvent('error', this.bus));
       },
     );
   }

@@ -54,7 +54,7 @@ function SupplyRow(props: { goods: SupplyMallGoods }) {
 export function SupplyMallGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus | undefined }) {
   const { tab, bus } = props;
   const loader = useOwned(
-    () => new SupplyMallLoader(tab.data),
+    () => new SupplyMallLoader(tab.data, bus),
     (l) => l.close(),
     (l) => l.load(false),
   );

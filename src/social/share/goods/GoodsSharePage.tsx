@@ -4,7 +4,8 @@
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { asMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import {
@@ -43,13 +44,17 @@ export default function GoodsSharePage(props: { settings: RouteSettings }) {
     (c) => c.close(),
     (c) => void c.load('taobao', args),
   );
-  const tabs = useObservable(controller.tabs, controller.tabs.value) ?? [];
+  const state = useLoadState(controller.tabs);
+  const tabs = state.data ?? [];
   const [selected, setSelected] = useState(0);
   const index = selected < tabs.length ? selected : 0;
   return (
     <div className="gs-page" data-testid="goods-share-page">
       <HeaderTitleBar title="分享商品" titleColor="#333333" titleSize={15} backgroundColor="#ffffff" />
-      {tabs.length === 0 ? null : (
+      {/* A template that did not come, or did not read, is no page without tabs: its failure, and 重试. */}
+      {state.generation === 0 && state.status === 'failed' ? (
+        <LoadFailedView message={state.error} onRetry={() => void controller.tabs.retry()} />
+      ) : tabs.length === 0 ? null : (
         <div className="gs-body">
           <div className="gs-tabs" role="tablist" aria-label="分享方式">
             {tabs.map((tab, i) => (

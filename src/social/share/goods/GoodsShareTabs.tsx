@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { compressImageToLimit } from '@/core/platform/imageCompress';
 import { showToast } from '@/core/platform/toast';
+import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -51,7 +52,15 @@ function useTab(kind: string, props: ShareTabProps) {
     (c) => void c.load(kind, props.args),
   );
   const data = useObservable(controller.data, controller.data.value);
-  return { template, controller, data };
+  const failure = useObservable(controller.failure, controller.failure.value);
+  // Share data that did not come, or did not read, is no empty tab: its failure, and 重试.
+  const failed =
+    !data && failure !== undefined ? (
+      <div className="gs-tab">
+        <LoadFailedView message={failure} onRetry={() => void controller.load(kind, props.args)} />
+      </div>
+    ) : undefined;
+  return { template, controller, data, failed };
 }
 
 function TabButton(props: {
@@ -88,7 +97,7 @@ const editTemplate = () => showToast('正在开发中');
 
 /** The poster tab (kind "image"). */
 export function GoodsShareImageTab(props: ShareTabProps) {
-  const { template, controller, data } = useTab('image', props);
+  const { template, controller, data, failed } = useTab('image', props);
   const poster = useObservable(controller.poster, controller.poster.value);
   const [shareText, setShareText] = useState('');
   const text = shareText === '' ? (data?.templateContent ?? '') : shareText;
@@ -234,6 +243,7 @@ export function GoodsShareImageTab(props: ShareTabProps) {
       </>
     );
   }
+  if (failed) return failed;
   const buttons = css?.shareImage;
   return (
     <TabFrame
@@ -273,7 +283,7 @@ export function linkShareContent(
 
 /** The link tab (kind "link"). */
 export function GoodsShareLinkTab(props: ShareTabProps) {
-  const { template, data } = useTab('link', props);
+  const { template, data, failed } = useTab('link', props);
   const [shareText, setShareText] = useState('');
   const text = shareText === '' ? (data?.templateContent ?? '') : shareText;
   const css = template.cssList;
@@ -311,6 +321,7 @@ export function GoodsShareLinkTab(props: ShareTabProps) {
       ))}
     </>
   ) : null;
+  if (failed) return failed;
   const buttons = css?.shareLink;
   return (
     <TabFrame
@@ -345,7 +356,8 @@ export function GoodsShareLinkTab(props: ShareTabProps) {
 
 /** The mini tab (kind "mini"): nothing until the share data is there. */
 export function GoodsShareMiniTab(props: ShareTabProps) {
-  const { template, data } = useTab('mini', props);
+  const { template, data, failed } = useTab('mini', props);
+  if (failed) return failed;
   if (!data) return null;
   const css = template.cssList;
   const button = css?.shareMini?.shareBtn;

@@ -255,11 +255,11 @@ test('refusals keep the form; one request per double tap; permissions and load-m
   await roles.getByRole('button', { name: '添加职位' }).click();
   const roleForm = page.getByTestId('role-edit-page');
   await roleForm.getByLabel('职位名称').fill('保洁');
-  await expect(roleForm.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(roleForm.getByTestId('load-failed').getByRole('button', { name: '重试' })).toBeVisible();
   await roleForm.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '权限加载失败，请重试')).toBeVisible();
   expect(standin.requests(`${ROLE}/add`)).toHaveLength(0);
-  await roleForm.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await roleForm.getByTestId('load-failed').getByRole('button', { name: '重试' }).click();
   await expect(roleForm.getByTestId('permission-group')).toHaveCount(4);
   await roleForm.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '添加成功')).toBeVisible();

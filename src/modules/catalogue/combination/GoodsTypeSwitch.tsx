@@ -1,6 +1,7 @@
 // The body of a "combination_goods" module: the goods list of the chosen tab's source ("pvd"). The
 // views per source are handed in by the app (the lists belong to their features). A tab change
-// blanks the body for 100 ms, so the old list is gone before the new one starts afresh.
+// blanks the body for 100 ms, so the old list is gone before the new one starts afresh; the blank
+// counts as busy, as the load it leads to does.
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { JsonMap } from '@/core/wire/decode';
@@ -38,7 +39,7 @@ export function GoodsTypeSwitch(props: {
       setSelected(e.index);
       setSwitching(true);
       timers.clear();
-      timers.after(SWITCH_BLANK_MS, () => setSwitching(false));
+      timers.after(SWITCH_BLANK_MS, () => setSwitching(false), { busy: true });
     });
     return () => sub?.unsubscribe();
   }, [bus, timers]);

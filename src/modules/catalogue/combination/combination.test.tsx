@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isBusy } from '@/core/util/busyWork';
 import type { JsonMap } from '@/core/wire/decode';
 import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/moduleRefresh';
 import { PageEventBus } from '@/modules/engine/pageEvents';
 import { CombinationGoodsTabs, minTabWidth, underlineWidth } from './CombinationGoodsTabs';
 import { CombinationGoodsStyleCodec, GoodsTabSelectedEvent, HomeGoodsTabData } from './combinationStyle';
+import { GoodsTypeSwitch, type GoodsTypeViews, SWITCH_BLANK_MS } from './GoodsTypeSwitch';
 
 const tab = (title: string, over: JsonMap = {}): JsonMap => ({
   type: 'taobao',
@@ -181,5 +183,44 @@ describe('the combination records', () => {
 
   it('a tab index given as text fails the record', () => {
     expect(() => HomeGoodsTabData.fromJson({ index: '1' })).toThrow();
+  });
+});
+
+describe('the switch between the tabs’ lists', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function showSwitch() {
+    const bus = new PageEventBus();
+    const views: GoodsTypeViews = { taobao: (t) => <p>list of {t.title}</p> };
+    const view = render(
+      <ModuleRefreshProvider notifier={new ModuleRefreshNotifier()}>
+        <GoodsTypeSwitch data={config()} bus={bus} views={views} />
+      </ModuleRefreshProvider>,
+    );
+    return { ...view, bus };
+  }
+  const select = (bus: PageEventBus, index: number) => act(() => bus.fire(new GoodsTabSelectedEvent(index)));
+
+  // Onlookers wait for the app to be idle before they judge what a tap led to: the blank before the
+  // new list asks its page must not look idle.
+  it('counts as busy through its blank, a second tap and an unmount included, and idle after', async () => {
+    vi.useFakeTimers();
+    const { bus, unmount } = showSwitch();
+    expect(isBusy()).toBe(false);
+    select(bus, 1);
+    expect(screen.getByTestId('goods-type-switching')).toBeTruthy();
+    expect(isBusy()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(SWITCH_BLANK_MS / 2));
+    select(bus, 2);
+    await act(() => vi.advanceTimersByTimeAsync(SWITCH_BLANK_MS - 10));
+    expect(isBusy()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('list of 自营商城')).toBeTruthy();
+    expect(isBusy()).toBe(false);
+    select(bus, 0);
+    expect(isBusy()).toBe(true);
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(isBusy()).toBe(false);
   });
 });

@@ -4,6 +4,7 @@
 // a clock of its own.
 import { useEffect, useRef } from 'react';
 import { registerReset } from '@/core/testing/resets';
+import { busyWhile } from '@/core/util/busyWork';
 
 export type TimerHandle = unknown;
 
@@ -38,29 +39,43 @@ registerReset('moduleClock', () => setModuleClock(undefined));
  * `clear` drops the pending ones earlier.
  */
 export class ModuleTimers {
-  private readonly pending = new Map<number, TimerHandle>();
+  /** The pending timers' cancels, by id. */
+  private readonly pending = new Map<number, () => void>();
   private next = 0;
   private closed = false;
 
-  /** Runs `run` once after `ms`; the answer cancels it. */
-  after(ms: number, run: () => void): () => void {
+  /**
+   * Runs `run` once after `ms`; the answer cancels it. `busy`: the app counts as busy until it ran or
+   * was cancelled (a blank whose end starts a load: onlookers wait for what it leads to).
+   */
+  after(ms: number, run: () => void, options?: { busy?: boolean }): () => void {
     if (this.closed) return () => undefined;
     const id = this.next++;
     const c = moduleClock();
+    let settle: () => void = () => undefined;
+    if (options?.busy) void busyWhile(new Promise<void>((resolve) => (settle = resolve)));
     const handle = c.setTimeout(() => {
       this.pending.delete(id);
-      run();
+      try {
+        run();
+      } finally {
+        settle();
+      }
     }, ms);
-    this.pending.set(id, handle);
+    const drop = () => {
+      c.clearTimeout(handle);
+      settle();
+    };
+    this.pending.set(id, drop);
     return () => {
-      if (this.pending.delete(id)) c.clearTimeout(handle);
+      if (this.pending.delete(id)) drop();
     };
   }
 
   clear(): void {
-    const c = moduleClock();
-    for (const handle of this.pending.values()) c.clearTimeout(handle);
+    const dropped = [...this.pending.values()];
     this.pending.clear();
+    for (const drop of dropped) drop();
   }
 
   /** Clears the pending timers and ignores new ones until `open`. */

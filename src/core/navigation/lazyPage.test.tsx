@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isBusy } from '@/core/util/busyWork';
 import { AppNavigator } from './appNavigator';
 import { setPageErrorFallback } from './errorBoundary';
 import { lazyPage, PageLoadTexts } from './lazyPage';
@@ -94,5 +95,35 @@ describe('lazyPage', () => {
     act(() => void nav.push(lazyPage(async () => ({ default: Broken }))));
     expect(await screen.findByText('sold out')).toBeInTheDocument();
     expect(screen.queryByText(PageLoadTexts.title)).toBeNull();
+  });
+
+  // Onlookers wait for the app to be idle before they judge a page: the stand-in, and the pause
+  // before React reveals the page, come before the page's own loads start.
+  it('counts as busy while its stand-in shows, until the page or its load failure has taken its place', async () => {
+    const settle: { arrive?: (m: Module) => void; fail?: (e: Error) => void } = {};
+    const nav = new AppNavigator();
+    show(nav);
+    act(() => void nav.push(lazyPage(() => new Promise<Module>((resolve) => (settle.arrive = resolve)))));
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(isBusy()).toBe(true);
+    await act(async () => settle.arrive?.(ready));
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    await waitFor(() => expect(isBusy()).toBe(false));
+
+    act(() => void nav.push(lazyPage(() => new Promise<Module>((_, reject) => (settle.fail = reject)))));
+    expect(isBusy()).toBe(true);
+    await act(async () => settle.fail?.(new Error('offline')));
+    expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+    await waitFor(() => expect(isBusy()).toBe(false));
+    // Its retry waits for the code again.
+    fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
+    expect(isBusy()).toBe(true);
+    await act(async () => settle.fail?.(new Error('offline')));
+    expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+    await waitFor(() => expect(isBusy()).toBe(false));
+
+    // Code that is here already: no stand-in, nothing counted.
+    act(() => void nav.push(lazyPage(async () => ready)));
+    await waitFor(() => expect(isBusy()).toBe(false));
   });
 });

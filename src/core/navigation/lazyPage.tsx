@@ -5,10 +5,14 @@ import {
   type ReactNode,
   Suspense,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { busyWhile } from '@/core/util/busyWork';
 import { RouteContext } from './routeContext';
 import type { PageBuilder, RouteSettings } from './types';
 import './lazyPage.css';
@@ -64,8 +68,18 @@ interface BoundaryState {
   error: unknown;
 }
 
+/** Mounts with what took the stand-in's place: the page, or its load failure. */
+function Shown(props: { onShown: () => void }) {
+  const { onShown } = props;
+  useEffect(() => onShown(), [onShown]);
+  return null;
+}
+
 /** Catches the failed fetch of the page's code only; an error of the page itself goes on up. */
-class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, BoundaryState> {
+class PageLoadBoundary extends Component<
+  { onRetry: () => void; onShown: () => void; children: ReactNode },
+  BoundaryState
+> {
   state: BoundaryState = { error: undefined };
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
@@ -80,24 +94,54 @@ class PageLoadBoundary extends Component<{ onRetry: () => void; children: ReactN
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof PageLoadError)) throw error;
-    return <PageLoadFailed onRetry={this.props.onRetry} />;
+    return (
+      <>
+        <PageLoadFailed onRetry={this.props.onRetry} />
+        <Shown onShown={this.props.onShown} />
+      </>
+    );
   }
+}
+
+/**
+ * Counts as busy while the stand-in shows: from the code's fetch until the page (or its failure)
+ * has taken its place. React reveals a suspended page a while after its code came, and the page's
+ * own loads start only then: onlookers must not take that pause for a page at rest.
+ */
+function useBusyUntilShown(waiting: boolean, attempt: number): () => void {
+  const settle = useRef<(() => void) | undefined>(undefined);
+  const shown = useRef(() => {
+    settle.current?.();
+    settle.current = undefined;
+  }).current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt waits for its own page
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    void busyWhile(new Promise<void>((resolve) => (settle.current = resolve)));
+    return shown;
+  }, [waiting, attempt, shown]);
+  return shown;
 }
 
 /** The page as its current component; a retry renders it anew. */
 function LazyRoute(props: {
   page: () => ComponentType<{ settings: RouteSettings }>;
   settings: RouteSettings;
+  loaded: () => boolean;
 }) {
   const [attempt, setAttempt] = useState(0);
   // Picked once per attempt: the same route must keep one component type, or React would mount the
   // page again when its code arrives while it is shown.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry is what picks the component anew
   const Current = useMemo(() => props.page(), [attempt]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: whether this attempt's code was here when it was picked
+  const waiting = useMemo(() => !props.loaded(), [attempt]);
+  const shown = useBusyUntilShown(waiting, attempt);
   return (
-    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)} onShown={shown}>
       <Suspense fallback={<div className="nav-page-loading" data-testid="page-loading" />}>
         <Current settings={props.settings} />
+        <Shown onShown={shown} />
       </Suspense>
     </PageLoadBoundary>
   );
@@ -149,6 +193,8 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
   let Page = lazy(fetchOnce);
 
   const current = () => loaded?.default ?? Page;
-  const builder = (settings: RouteSettings) => <LazyRoute page={current} settings={settings} />;
+  const builder = (settings: RouteSettings) => (
+    <LazyRoute page={current} settings={settings} loaded={() => loaded !== undefined} />
+  );
   return Object.assign(builder, { preload: () => fetchOnce().then(() => undefined) });
 }

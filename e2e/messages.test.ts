@@ -32,13 +32,18 @@ test('reading a group clears its badge for good; a card opens its jump target', 
   const group = page.getByTestId('message-center-page').nth(1);
   await expect(group.getByRole('heading', { name: '官方活动' })).toBeVisible();
   const cards = group.locator('.mc-card');
-  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toBeVisible();
+  // Each end of the list asks the next page, ten to a page, until the last: 23 notices in all. The
+  // list may ask the second page by itself while its first does not reach far below the screen.
+  const shown = () => cards.count();
+  await expect.poll(shown).toBeGreaterThanOrEqual(10);
   await scrollToEnd(group);
-  await expect(cards).toHaveCount(20);
+  await expect.poll(shown).toBeGreaterThanOrEqual(20);
   await scrollToEnd(group);
   await expect(cards).toHaveCount(23);
   await scrollToEnd(group);
   await expect(group.getByText('没有更多了')).toBeVisible();
+  await expect(cards).toHaveCount(23);
   await group.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('message-center-page')).toHaveCount(1);
   await expect(row(page, '官方活动')).toBeVisible();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { BASE_CONFIG_PATH, BaseConfig } from '@/core/config/baseConfig';
 import { GUIDE_CONFIG_PATH, GuideConfig } from '@/core/config/guideConfig';
+import { HostAppCalls } from '@/core/host/channels';
 import { sendOverFetch } from '@/core/http/fetchTransport';
 import { resetHeaderStateForTests } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
@@ -19,6 +20,7 @@ import {
   startMswServer,
   stubHost,
   TEST_API_ORIGIN,
+  TEST_HOST_SETTINGS,
 } from '@/test/msw';
 import { AppRequests } from '../requests';
 import { LaunchSequence, resetLaunchForTests } from './launchSequence';
@@ -164,6 +166,64 @@ describe('the launch asks early and applies in order', () => {
     expect(configs).toHaveLength(2);
     // The first run's guide answer was dropped with it: the second run asked again.
     expect(guides).toHaveLength(2);
+    await settled();
+  });
+});
+
+describe('the master-id check', () => {
+  it('a "getSetting" that fails at the check fails the run and signs nothing; the retry checks with the host\'s answer, and no request carries the old master\'s sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    const guides = answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const consents = answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
+    const probes = answerWith('get', '/api/v1/probe', envelope({}));
+    const { table, sequence, settled } = launch({
+      sp_master_id: 'm-A',
+      sp_token: 'token-of-A',
+      is_show_policy: '1',
+      versionNumber: __APP_VERSION__,
+    });
+    // The host now names another master, and is slow to answer at first.
+    const getSetting = vi
+      .mocked(HostAppCalls.getSetting)
+      .mockResolvedValue({ ...TEST_HOST_SETTINGS, master_id: 'm-B' })
+      .mockResolvedValueOnce({ Failed: 'The host did not answer getSetting within 5000 ms' });
+    await sequence.run();
+    expect(sequence.failureCount).toBe(1);
+    expect([configs.length, guides.length, consents.length]).toEqual([0, 0, 0]);
+    expect(table.rows.get('sp_token')).toBe('token-of-A');
+    // A request that leaves meanwhile (the host answers it) goes without the stored sign-in.
+    await HttpService.instance.request('/api/v1/probe');
+    expect(probes).toHaveLength(1);
+    expect(probes[0].headers.authorization).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(5000);
+    await vi.waitFor(() => expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test'));
+    expect(table.rows.has('sp_token')).toBe(false);
+    expect(table.rows.get('sp_master_id')).toBe('m-B');
+    const sent = [...configs, ...guides, ...consents];
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
+    expect(sent.every((r) => r.headers.master_id === 'm-B')).toBe(true);
+    expect(getSetting).toHaveBeenCalledTimes(2);
+    await settled();
+  });
+
+  it('a run that checked the master signs in again: the stored sign-in of that master goes with its requests', async () => {
+    const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
+    answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    const probes = answerWith('get', '/api/v1/probe', envelope({}));
+    const { sequence, settled } = launch({
+      sp_master_id: 'm-1',
+      sp_token: 'token-of-1',
+      is_show_policy: '1',
+      versionNumber: __APP_VERSION__,
+    });
+    await HttpService.instance.request('/api/v1/probe');
+    await sequence.run();
+    await HttpService.instance.request('/api/v1/probe');
+    expect(probes.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer token-of-1']);
+    expect(configs.length).toBeGreaterThan(0);
     await settled();
   });
 });

@@ -69,19 +69,22 @@ describe('LaunchSequence', () => {
 
   it.each([
     [
-      'a failed getSetting',
+      'a failed getSetting (the run fails: the master is not checked)',
       {
         'tarvolk_comm://method getSetting': () => {
           throw new Error('down');
         },
       },
+      1,
     ],
-    ['no master id', { 'tarvolk_comm://method getSetting': { domain: 'x' } }],
-  ])('keeps the stored preferences after %s', async (_name, host) => {
+    ['no master id', { 'tarvolk_comm://method getSetting': { domain: 'x' } }, 0],
+  ])('keeps the stored preferences after %s', async (_name, host, failures) => {
     const { table, launch } = setup({ stored: { sp_master_id: 'OLD', sp_token: 't' }, host });
     await launch.run();
+    launch.dispose();
     expect(table.rows.get('sp_token')).toBe('t');
     expect(table.rows.get('sp_master_id')).toBe('OLD');
+    expect(launch.failureCount).toBe(failures);
   });
 
   it('with consent and the same version: the start-up actions in order, no guide, then home', async () => {

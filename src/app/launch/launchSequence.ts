@@ -5,7 +5,7 @@ import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths'
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
 import { asksDeviceId } from '@/core/http/headerSet';
-import { readDeviceId, readHostSettings, setAppType } from '@/core/http/headers';
+import { holdSignIn, masterChecked, readDeviceId, readHostSettings, setAppType } from '@/core/http/headers';
 import {
   dropPageRequests,
   hasPageRequest,
@@ -41,6 +41,14 @@ import { launchHostMessageListener } from './hostMessages';
 import { releaseStore } from './launchPrefetch';
 
 export const RETRY_DELAY_MS = 5000;
+
+/** The host did not give its settings ("getSetting" failed): the master id cannot be checked. */
+export class HostSettingsMissing extends Error {
+  constructor() {
+    super('getSetting failed: the master id is not checked');
+    this.name = 'HostSettingsMissing';
+  }
+}
 
 /** What the launch sequence asks of the page that runs it. */
 export interface LaunchHost {
@@ -192,7 +200,10 @@ export class LaunchSequence {
     this.host.prefetch?.({ firstStart });
   };
 
-  constructor(private readonly host: LaunchHost) {}
+  constructor(private readonly host: LaunchHost) {
+    // No request carries the stored sign-in before this start has checked the host's master id.
+    holdSignIn();
+  }
 
   dispose(): void {
     this.disposed = true;
@@ -251,13 +262,16 @@ export class LaunchSequence {
       KeyValueStore.getString(PrefKeys.masterId, '1'),
       readHostSettings(),
     ]);
-    const masterId = settings ? text(settings.master_id) : '';
-    // Only a master id the host actually names can differ from the stored one: a failed
-    // "getSetting" must not wipe the user's stored preferences.
+    // Without the host's settings the check cannot run: the run fails (and is tried again), and
+    // nothing is signed meanwhile, least of all with a sign-in the host may no longer stand for.
+    if (!settings) throw new HostSettingsMissing();
+    const masterId = text(settings.master_id);
+    // Only a master id the host actually names can differ from the stored one.
     if (masterId !== '') {
       if (stored !== '1' && masterId !== stored) await KeyValueStore.clearPreferences();
       void KeyValueStore.putString(PrefKeys.masterId, masterId);
     }
+    masterChecked(settings);
     // The flavour and the start-up tasks come with the page tables.
     await registrationReady();
     setAppType(Flavour.appKind);

@@ -5,7 +5,7 @@ import { HostAppCalls } from '@/core/host/channels';
 import { deviceInfo } from '@/core/platform/device';
 import { installMemoryStore, stubHost, withoutHostStub } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
-import { buildHeaders, readDeviceId, setAppType } from './headers';
+import { buildHeaders, holdSignIn, masterChecked, readDeviceId, setAppType } from './headers';
 
 vi.mock('@/core/platform/device', () => ({
   packageInfo: vi.fn(async () => ({ versionName: '2.3.4', buildNumber: '234' })),
@@ -130,6 +130,23 @@ describe('buildHeaders', () => {
     expect((await buildHeaders()).Authorization).toBe('Bearer stored-token');
     table.rows.set('sp_token', '');
     expect(await buildHeaders()).not.toHaveProperty('Authorization');
+  });
+
+  it('holds the stored token back until the master is checked, then signs with the settings the check saw', async () => {
+    installMemoryStore({ sp_token: 'stored-token' });
+    const getSetting = stubHost({ master_id: 'm-1', secret_key: 'k-1' });
+    holdSignIn();
+    const held = await buildHeaders();
+    expect(held).not.toHaveProperty('Authorization');
+    expect(held.master_id).toBe('m-1');
+    masterChecked({ master_id: 'm-2', secret_key: 'k-2' });
+    getSetting.mockResolvedValue({ master_id: 'm-3', secret_key: 'k-3' });
+    // A later run's hold does not take back a check that has run.
+    holdSignIn();
+    const checked = await buildHeaders();
+    expect(checked.Authorization).toBe('Bearer stored-token');
+    expect(checked.master_id).toBe('m-2');
+    expect(checked.sign).toBe(expectedSign(checked, 'k-2'));
   });
 
   it('reads "store_id" afresh for every request', async () => {

@@ -27,6 +27,24 @@ const kept: {
   androidDeviceInfo?: DeviceInfo;
 } = {};
 let settingsInFlight: Promise<HostSettings | undefined> | undefined;
+
+/**
+ * The master-id check of the start (a changed master clears the stored preferences, the old
+ * master's session with them): while a start holds the sign-in, no request carries the stored
+ * token; once the check has run, every request is signed with the settings it saw.
+ */
+const signIn: { held: boolean; checked?: HostSettings } = { held: false };
+
+/** Holds the stored sign-in back until `masterChecked`; nothing once the check has run. */
+export function holdSignIn(): void {
+  if (!signIn.checked) signIn.held = true;
+}
+
+/** The master-id check has run with these host settings: requests carry the stored sign-in again. */
+export function masterChecked(settings: HostSettings): void {
+  signIn.checked = settings;
+  signIn.held = false;
+}
 let packageInFlight: Promise<void> | undefined;
 let iosDeviceInFlight: Promise<void> | undefined;
 
@@ -141,7 +159,7 @@ export async function buildHeaders(stored: StoredReader = readStored): Promise<R
   // The host's answers are asked for together: each comes back in a task of its own.
   const [, hostSettings] = await Promise.all([
     kept.packageInfo ? undefined : readPackageInfo(),
-    readHostSettings(),
+    signIn.checked ?? readHostSettings(),
     ios && !kept.iosDeviceInfo ? readIosDeviceInfo() : undefined,
   ]);
   const settings = hostSettings ?? {};
@@ -156,7 +174,8 @@ export async function buildHeaders(stored: StoredReader = readStored): Promise<R
   }
   // Read for every request: the current store changes with account and store switches.
   const storeId = await stored(PrefKeys.storeId);
-  const token = await stored(PrefKeys.token);
+  // Until the master is checked the stored token may be another master's: none is sent.
+  const token = signIn.held ? '' : await stored(PrefKeys.token);
   lastDeviceId = await readDeviceId(stored);
 
   return composeHeaders({
@@ -182,6 +201,8 @@ export function resetHeaderStateForTests(): void {
   iosDeviceInFlight = undefined;
   lastDeviceId = undefined;
   appType = undefined;
+  signIn.held = false;
+  signIn.checked = undefined;
 }
 
 registerReset('request headers', resetHeaderStateForTests);

@@ -200,9 +200,56 @@ test('a payment still processing is being confirmed, never "支付失败": the b
   await expect(button).toHaveAttribute('aria-busy', 'false');
   await expect.poll(styles).toBe(asked + 1);
   await expect(toast(page, '支付失败')).toHaveCount(0);
+  // WeChat reports after all: the payment is told as paid, and the balance is the server's.
+  await page.evaluate(() => window.__standinHost?.answerHeldPayments());
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(balance).toHaveText('103.50');
   // The button works again: the chooser opens.
   await button.click();
   await expect(page.getByTestId('pay-method-sheet')).toBeVisible();
+});
+
+test('a channel silent with the app at the front: after a minute the payment is being confirmed, never "支付失败", and the button works again; its late "paid" is told as paid', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  // The minute passes on the page's clock.
+  await page.clock.install();
+  await signedIn.open('pub.flutter.recharge');
+  const balance = page.getByTestId('recharge-balance');
+  await expect(balance).toHaveText('3.50');
+  const button = page.getByRole('button', { name: '立即充值', exact: true });
+  const styles = () => standin.requests('/api/v1/comm/recharge/style').length;
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: 'noAnswer' }));
+  await page.getByRole('button', { name: '¥ 50' }).click();
+  await button.click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'alipayPay').length)
+    .toBe(1);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  const asked = styles();
+  await page.clock.runFor(59_000);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await expect(toast(page, '支付结果确认中')).toHaveCount(0);
+  await page.clock.runFor(1_000);
+  await expect(toast(page, '支付结果确认中')).toBeVisible();
+  await expect(button).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(styles).toBe(asked + 1);
+  await expect(balance).toHaveText('3.50');
+  await expect(toast(page, '支付失败')).toHaveCount(0);
+
+  // The payment app reports at last: paid.
+  await page.evaluate(() => window.__standinHost?.answerHeldPayments());
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(balance).toHaveText('53.50');
+  expect(standin.requests(NOTICE)).toHaveLength(1);
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
+  await expect(toast(page, '支付失败')).toHaveCount(0);
 });
 
 test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads, and the row opens the unbinding form', async ({

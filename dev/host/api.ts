@@ -55,7 +55,8 @@ export interface LocationProgram {
  * How the payment SDKs end a payment: by default they pay (the order is completed through the
  * platform's payment notice, then "9000" or errCode 0); a program gives the user's cancel or a
  * failure instead, and the order stays unpaid. "noAnswer" plays a user who left the payment app
- * without it reporting: the call (Alipay) or the response (WeChat) never comes.
+ * without it reporting: the call (Alipay) or the response (WeChat) does not come until the test
+ * lets it (`answerHeldPayments`).
  */
 export interface PaymentProgram {
   /**
@@ -108,6 +109,11 @@ export interface StandinHostApi {
   /** Back to the built-in answers for the method. */
   clearAnswer(channel: string, method: string): void;
   /**
+   * The next `times` "getSetting" calls answer an error, then the settings again (a host slow to
+   * answer); localStorage "standin_failing_settings", set before the page loads, does it for a start.
+   */
+  failSettings(times: number): void;
+  /**
    * Programs "permissionStatus" / "requestPermission" by permission; undefined: the default host, a
    * user who says yes ("denied" until asked, then "granted" for good).
    */
@@ -116,6 +122,11 @@ export interface StandinHostApi {
   pickImage(program: PickProgram): void;
   /** Programs how "alipayPay" and "wechatPay" end (a cancel, a failure); {} (the default): they pay. */
   payments(program: PaymentProgram): void;
+  /**
+   * The payments held by "noAnswer" report now, as the default payment does (the order completed,
+   * then "9000" or errCode 0): a channel that answers late.
+   */
+  answerHeldPayments(): Promise<void>;
   /**
    * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host
    * without a location service through `noHandler`.

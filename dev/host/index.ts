@@ -6,7 +6,8 @@
 // iOS, which also installs window.webkit.messageHandlers.tarvolkHost ("&bridge=webkit" leaves out the
 // window.tarvolkHost shim so the client goes through webkit alone); "?demo=consumer" plays the consumer
 // edition's host (its own master id). Settings come from dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
-// set before the page loads, override them.
+// set before the page loads, override them; "standin_failing_settings" = N fails the page's first N
+// "getSetting" calls.
 import type { HostError, HostPlatform } from '@/core/host/transport';
 import { makeSignedHeaders } from '../platform/auth';
 import { DEMO_PLACE } from '../platform/fixtures/store';
@@ -54,6 +55,20 @@ const settings = {
   secret_key: stored('standin_secret_key') ?? devSettings.secret_key,
   token: stored('standin_token') ?? '',
 };
+
+/**
+ * How many "getSetting" calls fail before the host answers them (a host slow to answer at start):
+ * localStorage "standin_failing_settings", set before the page loads, or `failSettings`.
+ */
+let failingSettings = Number(stored('standin_failing_settings') ?? 0) || 0;
+
+function settingsAnswer(): unknown {
+  if (failingSettings > 0) {
+    failingSettings--;
+    return { error: { code: 'unavailable', message: 'The settings are not ready yet' } };
+  }
+  return { ...settings };
+}
 
 const missing = (channel: string, method: string): { error: HostError } => ({
   error: {
@@ -154,7 +169,7 @@ const builtins = new Map<string, Builtin>([
       return opened;
     },
   ],
-  [`${METHOD_CHANNEL} getSetting`, () => ({ ...settings })],
+  [`${METHOD_CHANNEL} getSetting`, () => settingsAnswer()],
   [`${METHOD_CHANNEL} notifyInitSuccess`, () => ({})],
   [
     `${METHOD_CHANNEL} openAppSettings`,
@@ -291,15 +306,30 @@ async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
   }
 }
 
-/** What never settles: a payment app the user left without it reporting. */
-const noAnswer = () => new Promise<never>(() => {});
+/**
+ * The payments whose app has not reported ("noAnswer"): each reports, as the default payment does,
+ * when the test lets it (`answerHeldPayments`), else never.
+ */
+let heldPayments: (() => Promise<void>)[] = [];
+
+/** The default Alipay payment: completed through the platform's notice, then "9000". */
+async function alipayPays(orderInfo: string): Promise<unknown> {
+  if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo }))) {
+    note('支付宝：付款失败');
+    return { resultStatus: '4000', result: '', memo: '订单支付失败' };
+  }
+  note('已在支付宝付款');
+  return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
+}
 
 builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
   const programmed = paymentProgram.alipay;
   if (programmed === 'noAnswer') {
     note('支付宝：已离开付款页');
-    return noAnswer();
+    return new Promise((resolve) => {
+      heldPayments.push(async () => resolve(await alipayPays(orderInfo)));
+    });
   }
   if (programmed) {
     const status = programmed.resultStatus;
@@ -320,27 +350,28 @@ builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
       memo: '',
     };
   }
-  if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo }))) {
-    note('支付宝：付款失败');
-    return { resultStatus: '4000', result: '', memo: '订单支付失败' };
-  }
-  note('已在支付宝付款');
-  return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
+  return alipayPays(orderInfo);
 });
+
+function wechatResponds(errCode: number): void {
+  note(errCode === 0 ? '已在微信付款' : errCode === -2 ? '微信：已取消付款' : '微信：付款失败');
+  deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
+}
+
+/** The default WeChat payment: completed through the platform's notice, then errCode 0. */
+async function wechatPays(prepayId: string): Promise<void> {
+  wechatResponds((await paymentNotice({ channel: 'wxpay', prepay_id: prepayId })) ? 0 : -1);
+}
 
 builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   const prepayId = String((args as { prepayId?: unknown } | null)?.prepayId ?? '');
   const programmed = paymentProgram.wechat;
-  if (programmed === 'noAnswer') {
-    // WeChat takes the order, and its outcome never comes.
-    note('微信：已离开付款页');
-    return true;
-  }
   // WeChat takes the order at once; its outcome follows on the response channel.
-  let errCode = programmed ? programmed.errCode : 0;
-  if (!programmed && !(await paymentNotice({ channel: 'wxpay', prepay_id: prepayId }))) errCode = -1;
-  note(errCode === 0 ? '已在微信付款' : errCode === -2 ? '微信：已取消付款' : '微信：付款失败');
-  deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
+  if (programmed === 'noAnswer') {
+    note('微信：已离开付款页');
+    heldPayments.push(() => wechatPays(prepayId));
+  } else if (programmed) wechatResponds(programmed.errCode);
+  else await wechatPays(prepayId);
   return true;
 });
 
@@ -681,6 +712,9 @@ const api: StandinHostApi = {
   clearAnswer(channel: string, method: string) {
     programmed.delete(`${channel} ${method}`);
   },
+  failSettings(times: number) {
+    failingSettings = times;
+  },
   permissions(table) {
     permissionTable = table
       ? Object.fromEntries(Object.entries(table).map(([k, v]) => [k, { ...v }]))
@@ -691,6 +725,11 @@ const api: StandinHostApi = {
   },
   payments(program) {
     paymentProgram = { ...program };
+  },
+  async answerHeldPayments() {
+    const held = heldPayments;
+    heldPayments = [];
+    for (const pay of held) await pay();
   },
   locationFixes(program) {
     locationProgram = program;

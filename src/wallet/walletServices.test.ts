@@ -17,7 +17,7 @@ import { CashOutService } from './cash_out/cashOutService';
 import { readRecordPage, WalletRecordService } from './detail/walletRecordService';
 import { MyWalletModulesLoader, WalletIncomeService } from './page/walletServices';
 import { PAY_PENDING_TEXT } from './recharge/rechargeRules';
-import { type RechargeDeps, RechargeService } from './recharge/rechargeService';
+import { ANSWER_WAIT_MS, type RechargeDeps, RechargeService } from './recharge/rechargeService';
 import { type PayMethod, RechargeAmountOptionCodec } from './recharge/rechargeStyle';
 import { WalletRequests } from './requests';
 
@@ -151,7 +151,9 @@ describe('a recharge flow', () => {
         returns.add(listener);
         return () => returns.delete(listener);
       },
+      inFront: () => true,
       returnGraceMs: 0,
+      answerWaitMs: ANSWER_WAIT_MS,
       ...over,
     };
     return { deps, service: new RechargeService(deps) };
@@ -281,7 +283,7 @@ describe('a recharge flow', () => {
     expect(service.busy).toBe(false);
   });
 
-  it('a channel that has not answered when the app is back counts as open; the button works again, and a late "paid" asks for the balance', async () => {
+  it('a channel that has not answered when the app is back counts as open; the button works again, and a late "paid" is told and asks for the balance', async () => {
     let pay: (result: PaymentResult) => void = () => undefined;
     const { deps, service } = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))) });
     await service.loadStyles();
@@ -299,7 +301,99 @@ describe('a recharge flow', () => {
     walletAccountOf(platform.state, userId).balanceFen += 5000;
     pay(PAID);
     await waitFor(() => expect(service.style.value?.amount).toBe('53.50'));
-    expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+    expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT], ['支付成功']]);
+  });
+
+  describe('a channel silent with the app at the front', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** A flow whose channel answers only when the test says; the clock is the test's, real time still runs. */
+    async function silentFlow(over: Partial<RechargeDeps> = {}) {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      let pay: (result: PaymentResult) => void = () => undefined;
+      const made = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))), ...over });
+      await made.service.loadStyles();
+      made.service.selectAmount(0, tile('fixed', '50', '1'));
+      const running = made.service.startPayment();
+      await waitFor(() => expect(made.deps.alipay).toHaveBeenCalled());
+      return { ...made, running, pay: (result: PaymentResult) => pay(result) };
+    }
+
+    it('for a minute: being confirmed, never failed; the balance is asked again and the button works again', async () => {
+      const { deps, service, running } = await silentFlow();
+      const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1000);
+      expect(service.busy).toBe(true);
+      expect(deps.toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1000);
+      await running;
+      expect(service.busy).toBe(false);
+      expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+      await waitFor(() => expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + 1));
+      // Nothing more comes of the wait itself, however long the channel stays silent.
+      await vi.advanceTimersByTimeAsync(10 * ANSWER_WAIT_MS);
+      expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+    });
+
+    it.each([
+      ['paid: told as paid, and the balance is asked again', PAID, ['支付成功'], 1],
+      [
+        "failed: told in the channel's words",
+        { outcome: 'failed', message: '余额不足' } as const,
+        ['余额不足'],
+        0,
+      ],
+      ['cancelled: nothing more', CANCELLED, [], 0],
+      ['ended at its own time-out: nothing more, never a failure', PENDING, [], 0],
+    ])('the channel answering after that, %s', async (_what, late, told, reloads) => {
+      const { deps, service, running, pay } = await silentFlow();
+      const before = requestsOf('/api/v1/comm/recharge/style').length;
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+      await running;
+      await waitFor(() => expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(before + 1));
+      const styleLoads = before + 1;
+      if (late.outcome === 'paid') walletAccountOf(platform.state, userId).balanceFen += 5000;
+      pay(late);
+      await waitFor(() =>
+        expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT], ...told.map((t) => [t])]),
+      );
+      await waitFor(() =>
+        expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + reloads),
+      );
+      if (reloads) await waitFor(() => expect(service.style.value?.amount).toBe('53.50'));
+    });
+
+    it('an answer after a newer payment began is no word to the user; a late "paid" still asks for the balance', async () => {
+      const { deps, service, running, pay } = await silentFlow({
+        chooseMethod: vi.fn(async (methods: readonly PayMethod[]) =>
+          methods.find((m) => m.type === 'alipay'),
+        ),
+      });
+      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+      await running;
+      // The user taps again and gives up at the sheet.
+      vi.mocked(deps.chooseMethod).mockResolvedValueOnce(undefined);
+      await service.startPayment();
+      const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+      pay(PAID);
+      await waitFor(() =>
+        expect(requestsOf('/api/v1/comm/recharge/style').length).toBeGreaterThan(styleLoads),
+      );
+      expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+    });
+
+    it('a minute spent away from the front waits for the return instead', async () => {
+      let front = false;
+      const { deps, service, running } = await silentFlow({ inFront: () => front });
+      await vi.advanceTimersByTimeAsync(2 * ANSWER_WAIT_MS);
+      expect(service.busy).toBe(true);
+      expect(deps.toast).not.toHaveBeenCalled();
+      front = true;
+      comeBack();
+      await running;
+      expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
+      expect(service.busy).toBe(false);
+    });
   });
 
   it('an answer that follows the return within the wait is told as it is', async () => {

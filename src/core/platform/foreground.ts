@@ -21,3 +21,8 @@ export function onForeground(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Whether the app is at the front now (the web view visible); true where there is no page. */
+export function isInFront(): boolean {
+  return typeof document === 'undefined' || document.visibilityState === 'visible';
+}

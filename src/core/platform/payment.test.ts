@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hostTransport } from '@/core/host/transport';
+import { HOST_CALL_TIMEOUT_MS, HOST_USER_WAIT_MS, hostTransport } from '@/core/host/transport';
 import { installFakeHost } from '@/test/fakeHost';
 import {
   AlipayPayment,
@@ -26,7 +26,23 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   window.tarvolkHost = undefined;
+  vi.useRealTimers();
 });
+
+/** A host that takes every call and answers none: a payment app that never reports. */
+function silentHost(answers: Record<string, unknown> = {}) {
+  const methods: string[] = [];
+  window.tarvolkHost = {
+    platform: 'android',
+    postMessage(message: string) {
+      const m = JSON.parse(message) as { id: number; method: string };
+      methods.push(m.method);
+      if (m.method in answers)
+        queueMicrotask(() => hostTransport.receive({ id: m.id, result: answers[m.method] }));
+    },
+  };
+  return methods;
+}
 
 describe('AlipayPayment', () => {
   it.each([
@@ -67,6 +83,17 @@ describe('AlipayPayment', () => {
 
   it('without a host fails', async () => {
     expect(await AlipayPayment.pay('order=1')).toEqual(FAILED);
+  });
+
+  it('an SDK that never answers ends, at its time-out, as not known: never as failed', async () => {
+    vi.useFakeTimers();
+    silentHost();
+    const outcome = vi.fn();
+    void AlipayPayment.pay('order=1').then(outcome);
+    await vi.advanceTimersByTimeAsync(HOST_USER_WAIT_MS - 1);
+    expect(outcome).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.mock.calls).toEqual([[PENDING]]);
   });
 });
 
@@ -141,6 +168,36 @@ describe('WeChatPayment', () => {
     respond({ type: 'pay', errCode: 0 });
     expect(onResult.mock.calls).toEqual([[FAILED]]);
   });
+
+  it.each([
+    ['WeChat took the order', { wechatPay: true }, 0],
+    ['the host never said whether WeChat took it', {}, HOST_CALL_TIMEOUT_MS],
+  ])(
+    '%s and no response comes: the wait ends as not known, never as failed; a response before that is taken',
+    async (_what, answers, handOverMs) => {
+      vi.useFakeTimers();
+      const calls = silentHost(answers);
+      const silent = vi.fn();
+      const handedOver = WeChatPayment.pay(ORDER, silent);
+      await vi.advanceTimersByTimeAsync(handOverMs);
+      expect(await handedOver).toBe(true);
+      expect(calls).toEqual(['wechatPay']);
+      await vi.advanceTimersByTimeAsync(HOST_USER_WAIT_MS - 1);
+      expect(silent).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(silent.mock.calls).toEqual([[PENDING]]);
+      // Once ended, the payment hears no more.
+      respond({ type: 'pay', errCode: 0 });
+      expect(silent.mock.calls).toEqual([[PENDING]]);
+
+      const answered = vi.fn();
+      void WeChatPayment.pay(ORDER, answered);
+      await vi.advanceTimersByTimeAsync(handOverMs + HOST_USER_WAIT_MS - 1);
+      respond({ type: 'pay', errCode: 0 });
+      await vi.advanceTimersByTimeAsync(HOST_USER_WAIT_MS);
+      expect(answered.mock.calls).toEqual([[PAID]]);
+    },
+  );
 
   it('a host without the SDK ends the wait as failed', async () => {
     installFakeHost({});

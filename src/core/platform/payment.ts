@@ -1,9 +1,10 @@
 // The Alipay and WeChat payment SDKs of the host, for an order the platform has prepared (the
 // wallet's recharge). Neither talks to the platform API; both only report how the payment ended:
 // paid, given up by the user, failed (with the SDK's own text when it gave one), or still open (the
-// channel is processing it or does not know: the platform's answer decides). Neither shows anything:
-// the caller tells the user, once.
-import { HOST_USER_WAIT_MS, hostTransport } from '../host/transport';
+// channel is processing it or does not know: the platform's answer decides). A channel that never
+// answers ends, after its time-out, as still open: the money may have gone, so it is never a
+// failure. Neither shows anything: the caller tells the user, once.
+import { HOST_USER_WAIT_MS, HostCallTimeout, hostTransport } from '../host/transport';
 import { AppLogger } from '../log/appLogger';
 import { asMap, isJsonMap, type JsonMap, text } from '../wire/decode';
 import { callPlatform, PLATFORM_CHANNEL } from './native';
@@ -43,8 +44,8 @@ function alipaySubMessage(answer: JsonMap): string | undefined {
 export const AlipayPayment = {
   /**
    * Paid for "9000" (as text or number); cancelled for "6001"; pending for "8000" (processing) and
-   * "6004" (result unknown); failed otherwise, also without a host, with the SDK's "sub_msg" when
-   * there is one.
+   * "6004" (result unknown), and when the SDK has not answered within its time-out; failed
+   * otherwise, also without a host, with the SDK's "sub_msg" when there is one.
    */
   async pay(orderInfo: string): Promise<PaymentResult> {
     let answer: unknown;
@@ -52,6 +53,10 @@ export const AlipayPayment = {
       // The SDK answers when the user has paid or given up.
       answer = await callPlatform('alipayPay', { orderInfo }, { timeoutMs: HOST_USER_WAIT_MS });
     } catch (e) {
+      if (e instanceof HostCallTimeout) {
+        AppLogger.logWarning('支付宝支付无应答', e.message);
+        return PENDING;
+      }
       AppLogger.logWarning('支付宝支付不可用', e instanceof Error ? e.message : e);
       return FAILED;
     }
@@ -87,17 +92,20 @@ export const WeChatPayment = {
    * Hands the order to the WeChat SDK; `onResult` gets the payment's outcome once: paid for a
    * response with error code 0, cancelled for -2 (the user gave up), failed for any other response,
    * for a new payment started before it, or when the order cannot be handed over (a timestamp that
-   * is no whole number, no host). Answers whether the order was handed over.
+   * is no whole number, no host); pending when no response has come within `HOST_USER_WAIT_MS` of
+   * the hand-over. Answers false when the order was not handed over.
    */
   async pay(order: JsonMap, onResult: (result: PaymentResult) => void): Promise<boolean> {
     // One outcome per payment, whatever arrives later.
     let done = false;
     let unlisten: (() => void) | undefined;
+    let silence: ReturnType<typeof setTimeout> | undefined;
     const payment = {
       end(result: PaymentResult) {
         if (done) return;
         done = true;
         unlisten?.();
+        if (silence !== undefined) clearTimeout(silence);
         if (waiting === payment) waiting = undefined;
         try {
           onResult(result);
@@ -123,8 +131,9 @@ export const WeChatPayment = {
       const code = text(response.errCode);
       payment.end(code === '0' ? PAID : code === WECHAT_CANCELLED ? CANCELLED : FAILED);
     });
+    let handedOver: unknown;
     try {
-      const handedOver = await callPlatform('wechatPay', {
+      handedOver = await callPlatform('wechatPay', {
         appId: text(order.appid),
         partnerId: text(order.partnerid),
         prepayId: text(order.prepayid),
@@ -133,18 +142,31 @@ export const WeChatPayment = {
         timeStamp,
         sign: text(order.sign),
       });
-      // Only `true` means WeChat took the order (not installed, a bad parameter: false): no outcome
-      // would follow otherwise, so the payment ends as failed.
-      if (handedOver !== true) {
-        AppLogger.logWarning('微信支付未发起', handedOver);
+    } catch (e) {
+      if (!(e instanceof HostCallTimeout)) {
+        AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);
         payment.end(FAILED);
         return false;
       }
-      return true;
-    } catch (e) {
-      AppLogger.logWarning('微信支付不可用', e instanceof Error ? e.message : e);
+      // The host did not say whether WeChat took the order: it may have, so its response is
+      // still awaited.
+      AppLogger.logWarning('微信支付发起无应答', e.message);
+      handedOver = true;
+    }
+    // Only `true` means WeChat took the order (not installed, a bad parameter: false): no outcome
+    // would follow otherwise, so the payment ends as failed.
+    if (handedOver !== true) {
+      AppLogger.logWarning('微信支付未发起', handedOver);
       payment.end(FAILED);
       return false;
     }
+    // WeChat took the order: its response may still never come (the user left WeChat without it
+    // reporting). The wait then ends as not known, never as failed: the money may have gone.
+    if (!done)
+      silence = setTimeout(() => {
+        AppLogger.logWarning('微信支付无应答');
+        payment.end(PENDING);
+      }, HOST_USER_WAIT_MS);
+    return true;
   },
 };

@@ -3,13 +3,14 @@
 // host's payment SDK. The result is the server's: after the host reports a payment made, the
 // balance is asked for again; the client never adds to it. A payment that failed is told once (the
 // SDK's own text, else "支付失败"); one the user gave up is not. One whose result is not known yet
-// (the channel is processing it, does not know, or has not answered once the app is back at the
-// front) is never told as a failure: "支付结果确认中", the balance is asked again, and the button
-// works again; a late "paid" asks for the balance once more.
+// (the channel is processing it, does not know, has not answered once the app is back at the
+// front, or has stayed silent for a minute with the app at the front) is never told as a failure:
+// "支付结果确认中", the balance is asked again, and the button works again. The channel is still
+// heard: a late answer is told as it is.
 import { BehaviorSubject } from 'rxjs';
 import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
-import { onForeground } from '@/core/platform/foreground';
+import { isInFront, onForeground } from '@/core/platform/foreground';
 import { AlipayPayment, FAILED, type PaymentResult, PENDING, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
@@ -38,8 +39,12 @@ export interface RechargeDeps {
   toast: (text: string) => void;
   /** Calls the listener on each return of the app to the front; answers how to stop. */
   foreground: (listener: () => void) => () => void;
+  /** Whether the app is at the front now. */
+  inFront: () => boolean;
   /** How long the channel may still answer once the app is back before its result counts as unknown. */
   returnGraceMs: number;
+  /** How long the channel may stay silent, the app at the front, before its result counts as unknown. */
+  answerWaitMs: number;
 }
 
 /**
@@ -48,13 +53,21 @@ export interface RechargeDeps {
  */
 export const RETURN_GRACE_MS = 2000;
 
+/**
+ * A payment sheet answers within seconds of the user's choice; a minute of silence at the front
+ * means the answer is stuck or lost, and the button must not stay dead meanwhile.
+ */
+export const ANSWER_WAIT_MS = 60_000;
+
 export const rechargeDeps: RechargeDeps = {
   chooseMethod: showPayMethodSheet,
   alipay: (orderInfo) => AlipayPayment.pay(orderInfo),
   wechat: (order) => new Promise<PaymentResult>((resolve) => void WeChatPayment.pay(order, resolve)),
   toast: showToast,
   foreground: onForeground,
+  inFront: isInFront,
   returnGraceMs: RETURN_GRACE_MS,
+  answerWaitMs: ANSWER_WAIT_MS,
 };
 
 /** A write of the flow, sent once: its answer's data, or undefined (its failure has been told). */
@@ -169,15 +182,20 @@ export class RechargeService extends PageViewModel<never> {
     if (payment === undefined || !this.live(flow)) return;
     const massage = usableText(payment, 'massage');
     if (massage === undefined) return;
-    const result = await this.answerOrReturn(this.payWithHost(method.type, massage));
+    const result = await this.answerOrSilence(this.payWithHost(method.type, massage), flow);
     if (result === undefined || !this.live(flow)) return;
-    if (result.outcome === 'cancelled') return;
     if (result.outcome === 'pending') {
       // It may have been paid: the platform's balance tells.
       this.deps.toast(PAY_PENDING_TEXT);
       void this.loadStyles();
       return;
     }
+    this.tell(result);
+  }
+
+  /** An ended payment, told: paid (the balance is asked again) or failed; a cancel says nothing. */
+  private tell(result: PaymentResult): void {
+    if (result.outcome === 'cancelled' || result.outcome === 'pending') return;
     if (result.outcome === 'failed') {
       this.deps.toast(result.message ?? PAY_FAILED_TEXT);
       return;
@@ -188,35 +206,51 @@ export class RechargeService extends PageViewModel<never> {
 
   /**
    * The channel's outcome, or pending when it has not answered shortly after the app came back to
-   * the front (the user left the payment app without it reporting). An answer that comes after that
-   * is not told again; a late "paid" only asks for the balance.
+   * the front (the user left the payment app without it reporting), or within `answerWaitMs` with
+   * the app at the front (its answer stuck or lost). The channel is still heard after that: its
+   * late answer is told as it is while no newer payment has begun (one that gave way to a newer
+   * payment is no answer of the channel); a late "paid" always asks for the balance.
    */
-  private answerOrReturn(paying: Promise<PaymentResult | undefined>): Promise<PaymentResult | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+  private answerOrSilence(
+    paying: Promise<PaymentResult | undefined>,
+    flow: number,
+  ): Promise<PaymentResult | undefined> {
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    let silence: ReturnType<typeof setTimeout> | undefined;
     let stop = () => {};
     let answered = false;
-    const back = new Promise<PaymentResult>((resolve) => {
+    const unknown = new Promise<PaymentResult>((resolve) => {
+      const notKnown = (why: string) => {
+        if (answered) return;
+        AppLogger.logWarning(`recharge: the payment channel did not answer ${why}`);
+        resolve(PENDING);
+      };
       stop = this.deps.foreground(() => {
-        timer ??= setTimeout(() => {
-          if (answered) return;
-          AppLogger.logWarning('recharge: the payment channel did not answer after the return');
-          resolve(PENDING);
-        }, this.deps.returnGraceMs);
+        grace ??= setTimeout(() => notKnown('after the return'), this.deps.returnGraceMs);
       });
+      // Away from the front the user is in the payment app: its return decides instead.
+      silence = setTimeout(() => {
+        if (this.deps.inFront()) notKnown(`within ${this.deps.answerWaitMs} ms at the front`);
+      }, this.deps.answerWaitMs);
     });
     const answer = paying.then((result) => {
       answered = true;
       return result;
     });
-    return Promise.race([answer, back]).then((first) => {
+    return Promise.race([answer, unknown]).then((first) => {
       stop();
-      if (timer !== undefined) clearTimeout(timer);
-      if (!answered)
-        void answer.then((late) => {
-          if (late?.outcome === 'paid' && !this.isClosed) void this.loadStyles();
-        });
+      if (grace !== undefined) clearTimeout(grace);
+      if (silence !== undefined) clearTimeout(silence);
+      if (!answered) void answer.then((late) => this.lateAnswer(late, flow));
       return first;
     });
+  }
+
+  private lateAnswer(late: PaymentResult | undefined, flow: number): void {
+    if (!late || this.isClosed) return;
+    AppLogger.logInfo('recharge: the payment channel answered late', late.outcome);
+    if (this.live(flow)) this.tell(late);
+    else if (late.outcome === 'paid') void this.loadStyles();
   }
 
   /** The host's outcome; undefined for a method this client cannot pay (nothing is shown). */

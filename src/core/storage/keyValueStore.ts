@@ -3,21 +3,17 @@ import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
+import { errorText } from './kvProtocol';
 import { MARK_KEYS } from './markKeys';
-import {
-  COPYABLE_KEYS,
-  hasOtherCopies,
-  type PendingOp,
-  PendingWrites,
-  writeLeftCopies,
-} from './pendingWrites';
+import { hasOtherCopies, type PendingOp, PendingWrites, writeLeftCopies } from './pendingWrites';
 import { PlatformPreferences } from './platformPreferences';
 import {
   BLANK_MARK,
   type MarkValues,
+  noteCleared,
+  noteCommitted,
   readStoreMark,
   removeStoreMark,
-  stampStoreWrite,
   writeStoreMark,
 } from './storeMark';
 import { createTable as createWorkerTable } from './workerTable';
@@ -31,10 +27,8 @@ let installedBlank: boolean | undefined;
 let startedBlank: boolean | undefined;
 /** A write was handed to the table itself: its reads are no longer known without it. */
 let writtenDirectly = false;
-/** The mark's values as the store holds them; undefined while not known (an older build's mark). */
-let mark: MarkValues | undefined;
-/** Whether the page's mark is there (clearing the preferences removes it with the rest). */
-let markPresent = false;
+/** Whether the page's mark, when this page started, was an older build's, without the values. */
+let olderMark = false;
 /** Operations handed on since the last clear: a clear alone leaves a store that holds nothing. */
 let sinceClear = 0;
 /**
@@ -42,6 +36,8 @@ let sinceClear = 0;
  * painted): the writes wait here, and reads are answered from them. Undefined otherwise.
  */
 let pending: PendingWrites | undefined;
+/** The writes that waited, while they are being written. */
+let flushing: PendingWrites | undefined;
 /** Set while the opening is held: resolves when it is released. */
 let hold: { released: Promise<void>; release: () => void } | undefined;
 
@@ -50,8 +46,16 @@ function readMarkOnce(): void {
   const read = readStoreMark();
   // Writes a closed page left for the store are written at its open: it does not wait.
   startedBlank = !read.written && !hasOtherCopies();
-  markPresent = read.written;
-  mark = read.written ? read.values : { ...BLANK_MARK };
+  olderMark = read.written && read.values === undefined;
+}
+
+/**
+ * The mark as it stands now: read again each time, since another page may have had the store (and
+ * moved its mark) since this page started.
+ */
+function markNow(): { present: boolean; values: MarkValues } {
+  const read = readStoreMark();
+  return { present: read.written, values: read.values ?? { ...BLANK_MARK } };
 }
 
 /**
@@ -88,18 +92,12 @@ async function loadTable(): Promise<KeyValueTable> {
 async function refreshMark(t: KeyValueTable): Promise<void> {
   let values: MarkValues = { ...BLANK_MARK };
   for (const [key, into] of Object.entries(MARK_KEYS)) values = into(values, (await t.readValue(key)) ?? '');
-  mark = values;
   writeStoreMark(values);
-  markPresent = true;
+  olderMark = false;
 }
 
-function setMark(values: MarkValues): void {
-  const changed = JSON.stringify(values) !== JSON.stringify(mark);
-  mark = values;
-  if (changed || !markPresent) {
-    writeStoreMark(values);
-    markPresent = true;
-  }
+function setMark(values: MarkValues, now: { present: boolean; values: MarkValues }): void {
+  if (!now.present || JSON.stringify(values) !== JSON.stringify(now.values)) writeStoreMark(values);
 }
 
 /** What `op` makes the mark's values, or undefined when it touches none of them. */
@@ -123,39 +121,40 @@ function markAfter(values: MarkValues, op: PendingOp): MarkValues | undefined {
 /**
  * Before an operation is handed on (to the waiting writes or the table): the mark says the store is
  * written, and a token's removal (a clear too) stops it saying signed in before the store loses it.
- * A held write that goes into the page's copy (`copied`) is marked now: the copy outlives the page,
- * and the next start writes it first. Signing in is marked only once the token has committed.
+ * Its values change only once the store has committed them (`markAnswered`): a write that waits, or
+ * fails, is never in it.
  */
-function markBefore(op: PendingOp, copied = false): void {
+function markBefore(op: PendingOp): void {
   if (!marksOn()) return;
   readMarkOnce();
-  const values = mark ?? { ...BLANK_MARK };
   if (op[0] === 'c') sinceClear = 0;
   else sinceClear++;
-  const after = markAfter(values, op) ?? values;
-  const signedIn = values.signedIn && after.signedIn;
-  setMark(copied ? { ...after, signedIn } : { ...values, signedIn });
+  const now = markNow();
+  const after = markAfter(now.values, op) ?? now.values;
+  setMark({ ...now.values, signedIn: now.values.signedIn && after.signedIn }, now);
 }
 
-/** After the table answered an operation: the mark takes the values it committed. */
-function markAnswered(op: PendingOp, ok: boolean): void {
-  if (!ok || !marksOn()) return;
+/**
+ * After the table answered an operation (`written`: what of it was handed on; nothing when it was
+ * older than the store): the mark takes the values it committed, and the persistent store notes when
+ * each of its keys did.
+ */
+function markAnswered(written: PendingOp | undefined, ok: boolean, at: number): void {
+  if (!ok || !written) return;
+  if (table?.persistent !== false) {
+    if (written[0] === 'c') noteCleared(at);
+    else noteCommitted(written[0] === 'w' ? [written[1]] : written[1], at);
+  }
+  if (!marksOn()) return;
   readMarkOnce();
-  if (op[0] === 'c' && sinceClear === 0) {
+  if (written[0] === 'c' && sinceClear === 0) {
     // Nothing was written since: the store holds nothing again.
     removeStoreMark();
-    mark = { ...BLANK_MARK };
-    markPresent = false;
     return;
   }
-  const values = mark ?? { ...BLANK_MARK };
-  const after = markAfter(values, op);
-  if (after) setMark(after);
-}
-
-/** Notes a write handed to `t` now, when it is the store that persists. */
-function stamp(t: KeyValueTable): void {
-  if (t.persistent !== false) stampStoreWrite();
+  const now = markNow();
+  const after = markAfter(now.values, written);
+  if (after) setMark(after, now);
 }
 
 function reportReplay(all: boolean): void {
@@ -169,7 +168,7 @@ async function opened(): Promise<KeyValueTable> {
       if (installedBlank === undefined) {
         readMarkOnce();
         // A mark of an older build says only that the store was written: it gets its values now.
-        if (markPresent && mark === undefined) await refreshMark(t);
+        if (olderMark && markNow().present) await refreshMark(t);
       }
       const waiting = pending;
       pending = undefined;
@@ -178,10 +177,11 @@ async function opened(): Promise<KeyValueTable> {
       // comes after is handed on once they are answered and their copies are gone, so no copy is
       // ever written again over what came after it. A store in memory (a second tab) leaves the
       // copies to the page that holds the persistent one.
-      if (t.persistent !== false && (await writeLeftCopies(t, waiting?.copyKey, markAnswered))) stamp(t);
+      if (t.persistent !== false) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
       if (waiting) {
-        if (waiting.size > 0) stamp(t);
+        flushing = waiting;
         reportReplay(await waiting.flushTo(t));
+        if (flushing === waiting) flushing = undefined;
       }
       return t;
     });
@@ -218,22 +218,28 @@ function wakeStore(): void {
  * Resolves with the table's answer once it has committed (false when it failed).
  */
 async function handOn(op: PendingOp): Promise<boolean> {
-  const answered = (ok: boolean) => markAnswered(op, ok);
   if (pending) {
-    markBefore(op, op[0] !== 'w' || COPYABLE_KEYS.has(op[1]));
+    markBefore(op);
     const done =
       op[0] === 'w'
-        ? pending.write(op[1], op[2], answered)
+        ? pending.write(op[1], op[2], markAnswered)
         : op[0] === 'd'
-          ? pending.remove(op[1], answered)
-          : pending.clear(answered);
+          ? pending.remove(op[1], markAnswered)
+          : pending.clear(markAnswered);
     wakeStore();
     return done;
   }
   wroteDirectly();
-  const t = await opened();
+  const at = Date.now();
+  let t: KeyValueTable;
+  try {
+    t = await opened();
+  } catch (e) {
+    // A store that could not open takes nothing: the write is told so, as when it fails.
+    AppLogger.logError('KeyValueStore: the store did not open; nothing was written', errorText(e));
+    return false;
+  }
   markBefore(op);
-  stamp(t);
   let ok: boolean;
   switch (op[0]) {
     case 'w':
@@ -243,11 +249,16 @@ async function handOn(op: PendingOp): Promise<boolean> {
       ok = await t.deleteValues(op[1]);
       break;
     case 'c':
-      await t.clearTable();
-      ok = true;
+      ok = await t.clearTable().then(
+        () => true,
+        (e: unknown) => {
+          AppLogger.logError('KeyValueStore: emptying the table failed', errorText(e));
+          return false;
+        },
+      );
       break;
   }
-  answered(ok);
+  markAnswered(op, ok, at);
   return ok;
 }
 
@@ -348,8 +359,8 @@ export const KeyValueStore = {
   noteDeviceId(id: string): void {
     if (!marksOn()) return;
     readMarkOnce();
-    const values = mark ?? { ...BLANK_MARK };
-    if (values.deviceId !== id) setMark({ ...values, deviceId: id });
+    const now = markNow();
+    if (now.values.deviceId !== id) setMark({ ...now.values, deviceId: id }, now);
   },
 
   saveInvitedCode(code: string): Promise<boolean> {
@@ -379,6 +390,8 @@ export const KeyValueStore = {
   useTable(t: KeyValueTable | undefined, options: { neverWritten?: boolean } = {}): void {
     // The page that was ends here: its writes still waiting stay in its copy for the next page.
     pending?.abandon();
+    flushing?.abandon();
+    flushing = undefined;
     table = t;
     opening = undefined;
     hasOpened = false;
@@ -387,8 +400,7 @@ export const KeyValueStore = {
     hold = undefined;
     installedBlank = t === undefined ? undefined : options.neverWritten === true;
     startedBlank = undefined;
-    mark = undefined;
-    markPresent = false;
+    olderMark = false;
     sinceClear = 0;
   },
 };

@@ -11,6 +11,12 @@ class LoggingTable extends MemoryKeyValueTable {
   failOpen = false;
   /** Names whose writes fail (the commit did not take them). */
   readonly failWrites = new Set<string>();
+  /** Names whose writes are answered only once `answerWrites` is called (the page may close first). */
+  readonly slowWrites = new Set<string>();
+  private answerSlow: () => void = () => undefined;
+  private readonly slow = new Promise<void>((resolve) => {
+    this.answerSlow = resolve;
+  });
   private release: () => void = () => undefined;
   private readonly gate = new Promise<void>((resolve) => {
     this.release = resolve;
@@ -26,8 +32,12 @@ class LoggingTable extends MemoryKeyValueTable {
   }
   override async writeValue(name: string, value: string): Promise<boolean> {
     this.log.push(`write ${name}=${value}`);
+    if (this.slowWrites.has(name)) await this.slow;
     if (this.failWrites.has(name)) return false;
     return super.writeValue(name, value);
+  }
+  answerWrites(): void {
+    this.answerSlow();
   }
   override async clearTable(): Promise<void> {
     this.log.push('clear');
@@ -213,6 +223,24 @@ describe("the page's mark beside the store", () => {
     expect(markAtRemoval).toBe(false);
   });
 
+  it('holds only what has committed: never a held write before the store took it, nor one that failed', async () => {
+    const table = heldStart(new PersistentTable());
+    table.failWrites.add('store_id');
+    const store = KeyValueStore.putString('store_id', '7');
+    const policy = KeyValueStore.putString('is_show_policy', '1');
+    await settle();
+    // The store is marked as written, with nothing of what waits.
+    expect(readStoreMark()).toEqual({
+      written: true,
+      values: { signedIn: false, storeId: '', privacy: '', notificationAgree: '', deviceId: '' },
+    });
+    const opened = KeyValueStore.releaseOpening();
+    table.openNow();
+    await opened;
+    expect([await store, await policy]).toEqual([false, true]);
+    expect(readStoreMark().values).toMatchObject({ storeId: '', privacy: '1' });
+  });
+
   it('is left alone by a store that lives in memory (a second tab)', async () => {
     const table = new LoggingTable();
     Object.assign(table, { persistent: false });
@@ -344,6 +372,48 @@ describe('held writes across a failure, a page close and a second page', () => {
     expect(await c.getString('store_id')).toBe('8');
     expect(tableC.log).toEqual([]);
     close(c);
+  });
+
+  it('a page closed while its held writes were being written leaves those not answered, and only those', async () => {
+    const a = await newPage();
+    const tableA = hold(a, new PersistentTable());
+    tableA.slowWrites.add('store_id');
+    const policy = a.putString('is_show_policy', '1');
+    void a.putString('store_id', '7');
+    await settle();
+    void a.releaseOpening().catch(() => undefined);
+    tableA.openNow();
+    expect(await policy).toBe(true);
+    // The page goes while the store has not answered the store id.
+    close(a);
+
+    const b = await newPage();
+    const tableB = start(b, new PersistentTable(rowsOf(tableA)));
+    expect(await b.getString('store_id')).toBe('7');
+    expect(tableB.log).toEqual(['write store_id=7']);
+    expect(copies()).toEqual([]);
+    close(b);
+  });
+
+  it("a held write is not written over the value another page's store committed after it", async () => {
+    const table = new PersistentTable();
+    const a = await newPage();
+    hold(a, table);
+    const seven = a.putString('store_id', '7');
+    const policy = a.putString('is_show_policy', '1');
+    await settle();
+    // A second tab opens the same store during A's hold, writes and goes.
+    const b = await newPage();
+    start(b, table);
+    expect(await b.putString('store_id', '8')).toBe(true);
+    close(b);
+
+    await release(a, table);
+    expect([await seven, await policy]).toEqual([true, true]);
+    expect(await a.getString('store_id')).toBe('8');
+    expect(table.log).toEqual(['write store_id=8', 'write is_show_policy=1']);
+    expect(readStoreMark().values).toMatchObject({ storeId: '8', privacy: '1' });
+    close(a);
   });
 
   it('what a closed page left is not written over what the persistent store took since', async () => {

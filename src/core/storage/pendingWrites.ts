@@ -8,17 +8,18 @@
 // holds the Web Lock of that entry (`navigator.locks`), which the browser lets go when the page goes
 // away, crashed or not. One owner per copy: a page whose store opens writes only the copies whose
 // lock it can take (their page is gone), each once, then removes them; the copy of a page still alive
-// is left to it, so two tabs never write, drop or replay each other's writes. Of a copy left, only
-// what is newer than the store's last write (`readStoreLastWrite`) is written: what another page
-// wrote since wins, as it would have had that page's own store opened (a second tab runs on memory
-// only). Without Web Locks no copy is kept: what waits is then lost with a page closed before its
-// store opened, never written twice. A value that may be secret or large never goes into a copy. A
-// page's copy is removed once its writes have been answered, whatever the answers: a failed write was
-// told to its caller and is not tried again.
+// is left to it, so two tabs never write, drop or replay each other's writes. A waiting write leaves
+// the copy as soon as the store has answered it: a page closed halfway through writing them leaves
+// the rest, and only the rest. Of what waited, only what is newer than the store's value of its key
+// (`committedSince`: when that key last committed) is written: what another page wrote since wins, as
+// it would have had this page's own store opened (a second tab runs on memory only), and a write left
+// over is never written over a newer one. Without Web Locks no copy is kept: what waits is then lost
+// with a page closed before its store opened, never written twice. A value that may be secret or
+// large never goes into a copy. A failed write was told to its caller and is not tried again.
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
 import type { KeyValueTable } from './keyValueTable';
-import { localStore, PENDING_WRITES_KEY, readStoreLastWrite } from './storeMark';
+import { committedBefore, committedSince, localStore, PENDING_WRITES_KEY } from './storeMark';
 
 /** Keys whose values are neither secret nor personal nor large: their waiting writes go into the copy. */
 export const COPYABLE_KEYS: ReadonlySet<string> = new Set([
@@ -72,6 +73,16 @@ function readRecord(key: string): CopyRecord | undefined {
     return { at, ops, times };
   } catch {
     return undefined;
+  }
+}
+
+/** Writes a copy entry; a copy that cannot be written whole is removed (it must not stand for all). */
+function writeRecord(key: string, record: CopyRecord): void {
+  try {
+    const s = localStore();
+    if (s) s.setItem(key, JSON.stringify(record));
+  } catch {
+    removeEntry(key);
   }
 }
 
@@ -139,14 +150,34 @@ function apply(table: KeyValueTable, op: PendingOp): Promise<boolean> {
   }
 }
 
-/** Told each operation's answer once the table has given it. */
-export type OnAnswered = (op: PendingOp, ok: boolean) => void;
+/**
+ * What of `op`, made at `at`, is newer than what the store took since, key by key: undefined when
+ * nothing. A clear after which keys were written again removes only those written before it.
+ */
+export function newerPart(op: PendingOp, at: number): PendingOp | undefined {
+  switch (op[0]) {
+    case 'w':
+      return committedSince(op[1], at) ? undefined : op;
+    case 'd': {
+      const names = op[1].filter((name) => !committedSince(name, at));
+      return names.length > 0 ? ['d', names] : undefined;
+    }
+    case 'c': {
+      const { names, anyLater } = committedBefore(at);
+      if (!anyLater) return op;
+      return names.length > 0 ? ['d', names] : undefined;
+    }
+  }
+}
+
+/** Told each operation's answer once the table has given it, with when the operation was made. */
+export type OnAnswered = (op: PendingOp, ok: boolean, at: number) => void;
 
 /**
  * Writes the copies that pages now gone left behind, one page after the other, each operation once
- * (those not older than the store's last write), and removes each copy once its operations have been
- * answered. A copy whose page is alive (its lock is held) is left to it. Resolves with whether it
- * wrote anything; never fails.
+ * (what is not older than the store's value of its keys), and takes each operation out of its copy
+ * as soon as it has been answered. A copy whose page is alive (its lock is held) is left to it.
+ * Resolves with whether it wrote anything; never fails.
  */
 export async function writeLeftCopies(
   table: KeyValueTable,
@@ -158,7 +189,6 @@ export async function writeLeftCopies(
   removeEntry(PENDING_WRITES_KEY);
   const locks = webLocks();
   if (!locks) return false;
-  const lastWrite = readStoreLastWrite();
   let wrote = false;
   for (const key of otherCopies(own)) {
     try {
@@ -169,26 +199,41 @@ export async function writeLeftCopies(
           if (!lock) return;
           // Read under the lock: a page that took it before us has removed what it wrote.
           const record = readRecord(key);
-          const ops = record?.ops.filter((_, i) => record.times[i] > lastWrite) ?? [];
-          if (record && ops.length < record.ops.length)
+          if (!record) {
+            removeEntry(key);
+            return;
+          }
+          const left = record.ops.flatMap((op, i) => {
+            const newer = newerPart(op, record.times[i]);
+            return newer ? [{ op: newer, at: record.times[i] }] : [];
+          });
+          if (left.length < record.ops.length)
             AppLogger.logWarning(
               'KeyValueStore: writes a closed page left were older than the store',
-              String(record.ops.length - ops.length),
+              String(record.ops.length - left.length),
             );
-          if (ops.length > 0) {
-            wrote = true;
-            const answers = await Promise.all(
-              ops.map((op) =>
-                apply(table, op).then((ok) => {
-                  onAnswered(op, ok);
-                  return ok;
-                }),
-              ),
-            );
-            if (!answers.every(Boolean))
-              AppLogger.logWarning('KeyValueStore: writes a closed page left did not all commit');
-          }
-          removeEntry(key);
+          const rest = new Set(left);
+          const save = () => {
+            const still = left.filter((l) => rest.has(l));
+            if (still.length === 0) removeEntry(key);
+            else
+              writeRecord(key, { at: record.at, ops: still.map((l) => l.op), times: still.map((l) => l.at) });
+          };
+          save();
+          if (left.length === 0) return;
+          wrote = true;
+          const answers = await Promise.all(
+            left.map((l) =>
+              apply(table, l.op).then((ok) => {
+                onAnswered(l.op, ok, l.at);
+                rest.delete(l);
+                save();
+                return ok;
+              }),
+            ),
+          );
+          if (!answers.every(Boolean))
+            AppLogger.logWarning('KeyValueStore: writes a closed page left did not all commit');
         },
       );
     } catch (e) {
@@ -207,13 +252,18 @@ interface Waiting {
   at: number;
   /** Whether the operation goes into the copy. */
   copied: boolean;
-  /** Told the table's answer once the operation has been written. */
-  done: (ok: boolean) => void;
+  /** Told the table's answer once the operation has been written (or found older than the store). */
+  done: (ok: boolean, written: PendingOp | undefined) => void;
 }
+
+/** Told a waiting operation's answer: what of it was written (undefined: nothing), and when it was made. */
+export type Answered = (written: PendingOp | undefined, ok: boolean, at: number) => void;
 
 /** The writes waiting for the store, in order, and what they make the store hold meanwhile. */
 export class PendingWrites {
   private waiting: Waiting[] = [];
+  /** Handed to the table and not answered yet: they stay in the copy meanwhile. */
+  private readonly flushing = new Set<Waiting>();
   /** A name's value after the waiting operations; null when deleted. */
   private readonly values = new Map<string, string | null>();
   /** A clear is waiting: names not in `values` read as absent. */
@@ -255,27 +305,32 @@ export class PendingWrites {
     return this.clearedAll ? { found: true } : { found: false };
   }
 
-  /** Keeps a write; resolves with the table's answer once the store has opened and written it. */
-  write(name: string, value: string, onAnswer?: (ok: boolean) => void): Promise<boolean> {
+  /**
+   * Keeps a write; resolves with the table's answer once the store has opened and written it.
+   * `onAnswer` is told what was written of it (nothing when it was older than the store), the
+   * answer, and when the write was made.
+   */
+  write(name: string, value: string, onAnswer?: Answered): Promise<boolean> {
     return this.keep(['w', name, value], COPYABLE_KEYS.has(name), onAnswer);
   }
 
-  remove(names: string[], onAnswer?: (ok: boolean) => void): Promise<boolean> {
+  remove(names: string[], onAnswer?: Answered): Promise<boolean> {
     return this.keep(['d', [...names]], true, onAnswer);
   }
 
-  clear(onAnswer?: (ok: boolean) => void): Promise<boolean> {
+  clear(onAnswer?: Answered): Promise<boolean> {
     return this.keep(['c'], true, onAnswer);
   }
 
-  private keep(op: PendingOp, copied: boolean, onAnswer?: (ok: boolean) => void): Promise<boolean> {
+  private keep(op: PendingOp, copied: boolean, onAnswer?: Answered): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
+      const at = Date.now();
       this.waiting.push({
         op,
-        at: Date.now(),
+        at,
         copied,
-        done: (ok) => {
-          onAnswer?.(ok);
+        done: (ok, written) => {
+          onAnswer?.(written, ok, at);
           resolve(ok);
         },
       });
@@ -303,7 +358,7 @@ export class PendingWrites {
   /** Writes this page's copy, or removes it when nothing copyable waits (or storage refused it). */
   private saveCopy(): void {
     if (!this.owning) return;
-    const copied = this.waiting.filter((w) => w.copied);
+    const copied = [...this.flushing, ...this.waiting].filter((w) => w.copied);
     const s = localStore();
     try {
       if (!s) return;
@@ -341,25 +396,39 @@ export class PendingWrites {
     this.values.clear();
     this.clearedAll = false;
     this.saveCopy();
-    for (const { done } of failed) done(false);
+    for (const { op, done } of failed) done(false, op);
   }
 
   /**
-   * Hands every waiting operation to the opened table, in order, in this task; each caller is told
-   * its own answer. Resolves once the table has answered them all and the copy is removed.
+   * Hands every waiting operation to the opened table, in order, in this task, but what is older
+   * than the store's value of its keys; each caller is told its own answer (true for a write older
+   * than the store: a newer one stands), and each operation leaves the copy once answered. Resolves
+   * once the table has answered them all and the copy is gone.
    */
   async flushTo(table: KeyValueTable): Promise<boolean> {
     const waiting = this.waiting;
     this.waiting = [];
     this.values.clear();
     this.clearedAll = false;
+    for (const w of waiting) this.flushing.add(w);
+    // Decided for all of them before the first is handed on: each one's own commit is not newer.
+    const handed = waiting.map((w) => ({ w, newer: newerPart(w.op, w.at) }));
+    const older = handed.filter((h) => !h.newer).length;
+    if (older > 0)
+      AppLogger.logWarning(
+        'KeyValueStore: writes made before the store opened were older than it',
+        String(older),
+      );
     const answers = await Promise.all(
-      waiting.map(({ op, done }) =>
-        apply(table, op).then((ok) => {
-          done(ok);
+      handed.map(({ w, newer }) => {
+        const answered = newer ? apply(table, newer) : Promise.resolve(true);
+        return answered.then((ok) => {
+          this.flushing.delete(w);
+          this.saveCopy();
+          w.done(ok, newer);
           return ok;
-        }),
-      ),
+        });
+      }),
     );
     this.dropCopy();
     return answers.every(Boolean);

@@ -4,10 +4,10 @@
 // in (never the token), the current store's id, the two consent flags the request headers read and
 // the device id they carry once both were given.
 // The page's first script reads it to choose the start-up road and to sign the requests that need no
-// token; the store rewrites it whenever one of its values changes. Nothing secret is kept here.
+// token; the store rewrites it whenever one of its values has committed. Nothing secret is kept here.
 // It says signed in only once a token has committed to the persistent store, and no longer before a
 // token's removal is handed on. The copies of the writes that wait for a store to open live beside it
-// (pendingWrites.ts), and so does the time of the store's last write. Every key of the store's own
+// (pendingWrites.ts), and so does when each key was last committed. Every key of the store's own
 // begins with "kv_": clearing the platform preferences leaves them to the store.
 // Imports nothing: the build configuration reads the key too.
 
@@ -16,8 +16,16 @@ export const STORE_ENTRY_PREFIX = 'kv_';
 export const STORE_WRITTEN_KEY = 'kv_store_written';
 /** The writes made before a store opened, kept across a page close until it opens (one per page). */
 export const PENDING_WRITES_KEY = 'kv_pending_writes';
-/** `Date.now()` when a write was last handed to the persistent store. */
-export const STORE_LAST_WRITE_KEY = 'kv_store_last_write';
+/**
+ * When each key was last committed to the persistent store: `{ floor, keys }`, a key's time being
+ * when its committed write was made (`Date.now()`); a key not listed was last committed at `floor` at
+ * the latest (a clear, or keys dropped to keep the entry small).
+ */
+export const STORE_COMMITS_KEY = 'kv_store_commits';
+/** What an older build kept instead: when a write was last handed to the persistent store. */
+const STORE_LAST_WRITE_KEY = 'kv_store_last_write';
+/** The keys the commit record lists at most; past that the older half goes into its floor. */
+export const MAX_COMMIT_KEYS = 256;
 
 /** The store's values the mark repeats. */
 export interface MarkValues {
@@ -108,21 +116,79 @@ export function removeStoreMark(): void {
   }
 }
 
-/** Notes that a write is being handed to the persistent store now. */
-export function stampStoreWrite(): void {
+interface CommitTimes {
+  floor: number;
+  keys: Record<string, number>;
+}
+
+function readCommitTimes(): CommitTimes {
+  const s = localStore();
   try {
-    localStore()?.setItem(STORE_LAST_WRITE_KEY, String(Date.now()));
+    const text = s?.getItem(STORE_COMMITS_KEY);
+    if (text) {
+      const m: unknown = JSON.parse(text);
+      if (typeof m === 'object' && m !== null) {
+        const { floor, keys } = m as { floor?: unknown; keys?: unknown };
+        if (typeof floor === 'number' && typeof keys === 'object' && keys !== null) {
+          const times: Record<string, number> = {};
+          for (const [k, v] of Object.entries(keys)) if (typeof v === 'number') times[k] = v;
+          return { floor, keys: times };
+        }
+      }
+    }
+    // An older build's time of the last write stands for every key.
+    const legacy = Number(s?.getItem(STORE_LAST_WRITE_KEY) ?? 0);
+    return { floor: Number.isFinite(legacy) ? legacy : 0, keys: {} };
   } catch {
-    // without the time, writes another page left are written as they are
+    return { floor: 0, keys: {} };
   }
 }
 
-/** When a write was last handed to the persistent store (0: never, or not known). */
-export function readStoreLastWrite(): number {
-  try {
-    const at = Number(localStore()?.getItem(STORE_LAST_WRITE_KEY) ?? 0);
-    return Number.isFinite(at) ? at : 0;
-  } catch {
-    return 0;
+function writeCommitTimes(times: CommitTimes): void {
+  const names = Object.keys(times.keys);
+  if (names.length > MAX_COMMIT_KEYS) {
+    names.sort((a, b) => times.keys[a] - times.keys[b]);
+    for (const name of names.slice(0, names.length - MAX_COMMIT_KEYS / 2)) {
+      times.floor = Math.max(times.floor, times.keys[name]);
+      delete times.keys[name];
+    }
   }
+  try {
+    const s = localStore();
+    s?.setItem(STORE_COMMITS_KEY, JSON.stringify(times));
+    s?.removeItem(STORE_LAST_WRITE_KEY);
+  } catch {
+    // without the record, writes that waited are written as they are
+  }
+}
+
+/** Notes that writes of `names`, made at `at`, have committed to the persistent store. */
+export function noteCommitted(names: readonly string[], at: number): void {
+  if (names.length === 0) return;
+  const times = readCommitTimes();
+  for (const name of names) times.keys[name] = at;
+  writeCommitTimes(times);
+}
+
+/** Notes that the persistent store holds nothing made before `at` (a clear made then committed). */
+export function noteCleared(at: number): void {
+  const times = readCommitTimes();
+  writeCommitTimes({ floor: Math.max(times.floor, at), keys: {} });
+}
+
+/** Whether `name` was committed by a write made at `at` or later: a write made at `at` is older. */
+export function committedSince(name: string, at: number): boolean {
+  const times = readCommitTimes();
+  return (times.keys[name] ?? times.floor) >= at;
+}
+
+/**
+ * The keys listed as last committed before `at`, and whether any key may have been committed at `at`
+ * or later.
+ */
+export function committedBefore(at: number): { names: string[]; anyLater: boolean } {
+  const times = readCommitTimes();
+  const names = Object.keys(times.keys).filter((k) => times.keys[k] < at);
+  const anyLater = times.floor >= at || names.length < Object.keys(times.keys).length;
+  return { names, anyLater };
 }

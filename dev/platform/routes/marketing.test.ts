@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standinForTests } from '../testing';
 
 const ACT = '/api/v1/o2o/act/merchant/';
@@ -166,6 +166,47 @@ describe('the marketing stand-in', () => {
       'type=2&page=1&page_size=15&is_join=1',
     ])
       expect((await list(bad)).code, bad).not.toBe(1);
+  });
+
+  describe("a card's days to the start and days of the activity follow from its dates and today", () => {
+    afterEach(() => vi.useRealTimers());
+    const cards = async (q: string, kind = 'coupon') =>
+      (
+        (await call(`${ACT}${kind}/scheme/list?${q}`, { token: t.token })).data as {
+          dataList: Record<string, unknown>[];
+        }
+      ).dataList;
+    const figures = (c: Record<string, unknown>) => [c.activity_time_start, c.dead_line, c.activity_days];
+
+    it.each([
+      // Before any: the official one of 2030-05-02 00:00 to 2030-06-02 23:59 runs 32 days, 1220 days away.
+      ['2026-12-29T10:00:00', 1099, 1220, 1221, 1219],
+      // The evening before its first day, and a day into it: the own scheme has begun.
+      ['2029-12-31T23:30:00', 1, 122, 123, 121],
+      ['2030-01-02T08:00:00', 0, 120, 121, 119],
+      // On the official one's first day.
+      ['2030-05-02T00:10:00', 0, 0, 1, 0],
+    ])('on %s', async (now, ownToStart, secondToStart, thirdToStart, firstToStart) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+      // 周末满减券: 2030-01-01 09:00 to 2030-06-30 22:00, 181 days.
+      expect((await cards('type=2&page=1&page_size=15')).map(figures)).toEqual([
+        ['2030-01-01 09:00:00', ownToStart, 181],
+      ]);
+      const open = await cards('type=1&page=1&page_size=15&is_join=2');
+      expect(open.slice(0, 2).map(figures)).toEqual([
+        ['2030-05-02 00:00', secondToStart, 32],
+        ['2030-05-03 00:00', thirdToStart, 32],
+      ]);
+      expect((await cards('type=1&page=1&page_size=15&is_join=1')).map(figures)).toEqual([
+        ['2030-05-01 00:00', firstToStart, 32],
+      ]);
+      // The ended one began long ago.
+      const ended = (await cards('type=1&page=2&page_size=15&is_join=2')).at(-1);
+      expect(ended && figures(ended)).toEqual(['2020-01-20 00:00', 0, 32]);
+      const seckill = await cards('type=2&page=1&page_size=15', 'seckill');
+      expect(seckill.map((c) => c.activity_days)).toEqual([28]);
+    });
   });
 
   it('gives the official terms and joins a current activity once under the id its card carried', async () => {

@@ -3,7 +3,8 @@
 // schemes of three kinds. The scheme detail, add (a null "id" creates, the store's next id) and
 // off-shelf routes, the goods and customer pages of the pickers, the member levels and the integral
 // coin information, the homes' conditions and lists (the official activities by join state, the
-// store's own schemes newest first), the official activities' terms and joining (once, a current
+// store's own schemes newest first; a card's days to the start and days of the activity follow from
+// its dates and today), the official activities' terms and joining (once, a current
 // activity only; the joined scheme takes the id its card carried), and the marketing overview. Refusals are 400 envelopes with
 // Chinese messages; a value of the wrong JSON type is "参数格式错误".
 //
@@ -12,7 +13,9 @@
 //   noLevels     the member levels answer an empty list.
 import Decimal from 'decimal.js';
 import {
+  activityDays,
   couponScheme,
+  daysToStart,
   demoMarketingStore,
   integralScheme,
   type MarketingKind,
@@ -472,8 +475,8 @@ function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
           activity_time_start: a.start,
           activity_time_end: a.end,
           join_count: a.joinCount,
-          dead_line: a.deadLine,
-          activity_days: a.days,
+          dead_line: daysToStart(a.start),
+          activity_days: activityDays(a.start, a.end),
           is_join: join,
           is_official_act: 1,
         }),
@@ -491,8 +494,8 @@ function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
           activity_time_start: s.data.activity_time_start ?? '',
           activity_time_end: s.data.activity_time_end ?? '',
           join_count: Number(s.overview.goods_num) || 0,
-          dead_line: 0,
-          activity_days: 0,
+          dead_line: daysToStart(s.data.activity_time_start),
+          activity_days: activityDays(s.data.activity_time_start, s.data.activity_time_end),
           // The integral cards read 2 as "not joined": an own scheme is never that.
           is_join: kind === 'integral' ? 1 : 0,
           is_official_act: 0,

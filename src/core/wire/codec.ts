@@ -30,7 +30,11 @@ export type Mode = 'strict' | 'lenient';
 /** How an absent value is written: as null, or the key left out. */
 export type Absent = 'null' | 'omit';
 
-/** Anything a nested field can read: a record codec or a `WireRecord` class. */
+/**
+ * Anything a nested field can read: a record codec, a `WireRecord` class, or a reader of its own. A
+ * reader of its own that reads through a record codec names it as `codec`, as a class does, so what
+ * walks the records (their fuzz) reaches the fields behind it.
+ */
 export interface Readable<T> {
   fromJson(json: JsonMap): T;
 }
@@ -63,6 +67,8 @@ interface FieldSpec<T> {
   readonly written: boolean;
   /** The record type a nested field reads (a list's items, a nested record, JSON text's map). */
   readonly of?: Readable<unknown>;
+  /** The record never reads this key: whatever it holds reads as absent. */
+  readonly unread?: boolean;
 }
 
 /** One field of a schema. `O` is true while the field may be absent (no default given). */
@@ -294,9 +300,23 @@ export const w = {
     );
   },
 
-  /** A value of its own kind: the decoder gets the raw value (null included) and the read mode. */
-  custom<T>(key: string, decode: Decode<T>, encode: Encode<T> = (v) => v): Field<T> {
-    return field<T>(key, decode, encode);
+  /** A key the record leaves unread: any value reads as absent; written back as the record holds it. */
+  unread<T = unknown>(key: string): Field<T> {
+    return new Field<T, true>({
+      key,
+      decode: () => undefined,
+      encode: (v) => v,
+      written: true,
+      unread: true,
+    });
+  },
+
+  /**
+   * A value of its own kind: the decoder gets the raw value (null included) and the read mode. `of`
+   * names the record the value holds (or a list of), when the decoder reads one.
+   */
+  custom<T>(key: string, decode: Decode<T>, encode: Encode<T> = (v) => v, of?: Readable<unknown>): Field<T> {
+    return field<T>(key, decode, encode, of);
   },
 };
 

@@ -69,6 +69,7 @@ export function goodsReadable(kind: SchemeKind) {
   return {
     fromJson: (json: JsonMap) => readSchemeGoods(kind, json),
     toJson: (row: SchemeGoods) => schemeGoodsToJson(kind, row),
+    codec: goodsKeysOf(kind) === 'full' ? FULL_GOODS : NARROW_GOODS,
   };
 }
 

@@ -54,7 +54,7 @@ function notesCodec(kind: SchemeKind) {
   const rules = NOTES_RULES[kind];
   const codec = record({
     // Not every kind's notes have an id; one without is never written.
-    id: (rules.id ? w.int('id') : w.custom<number>('id', () => undefined)).absentAs('omit'),
+    id: (rules.id ? w.int('id') : w.unread<number>('id')).absentAs('omit'),
     validateTimeStart: validity('validate_time_start', rules.minuteTexts),
     validateTimeEnd: validity('validate_time_end', rules.minuteTexts),
     moreContent: w.text('more_content'),
@@ -63,6 +63,7 @@ function notesCodec(kind: SchemeKind) {
     times: w.list('times', TIME_SLOT).absentAs('omit'),
   });
   return {
+    codec,
     fromJson: (json: JsonMap): UsageNotes => codec.fromJson(json),
     toJson(notes: UsageNotes): JsonMap {
       const out = codec.toJson(notes);
@@ -90,6 +91,7 @@ export function notesReadable(kind: SchemeKind) {
   return {
     fromJson: (json: JsonMap) => readUsageNotes(kind, json),
     toJson: (notes: UsageNotes) => usageNotesToJson(kind, notes),
+    codec: NOTES_CODECS[kind].codec,
   };
 }
 

@@ -25,6 +25,7 @@ export type CustomerPickItem = Infer<typeof CUSTOMER.schema> & {
 export const CustomerPickItemCodec = {
   fromJson: (json: JsonMap): CustomerPickItem => ({ ...CUSTOMER.fromJson(json), chosen: false }),
   toJson: (item: CustomerPickItem): JsonMap => CUSTOMER.toJson(item),
+  codec: CUSTOMER,
 };
 
 const CUSTOMER_PAGE = record({

@@ -26,6 +26,7 @@ const couponGoodsList = w.custom<SchemeGoods[]>(
     });
   },
   (rows) => rows.map((r) => schemeGoodsToJson('coupon', r)),
+  goodsReadable('coupon'),
 );
 
 // The schema's order is the written order (the read order does not matter to a map).
@@ -59,6 +60,7 @@ const COUPON_SCHEME = record({
 export type CouponScheme = Infer<typeof COUPON_SCHEME.schema> & { needToKnow?: UsageNotes };
 
 export const CouponSchemeCodec = {
+  codec: COUPON_SCHEME,
   fromJson: (json: JsonMap): CouponScheme => COUPON_SCHEME.fromJson(json) as CouponScheme,
   toJson(scheme: CouponScheme): JsonMap {
     const out = COUPON_SCHEME.toJson(scheme);
@@ -138,10 +140,12 @@ const INTEGRAL_SCHEME = record({
 export type IntegralScheme = Infer<typeof INTEGRAL_SCHEME.schema> & { needToKnow?: UsageNotes };
 
 export const SeckillSchemeCodec = {
+  codec: SECKILL_SCHEME,
   fromJson: (json: JsonMap): SeckillScheme => SECKILL_SCHEME.fromJson(json) as SeckillScheme,
   toJson: (s: SeckillScheme): JsonMap => SECKILL_SCHEME.toJson(s),
 };
 export const IntegralSchemeCodec = {
+  codec: INTEGRAL_SCHEME,
   fromJson: (json: JsonMap): IntegralScheme => INTEGRAL_SCHEME.fromJson(json) as IntegralScheme,
   toJson: (s: IntegralScheme): JsonMap => INTEGRAL_SCHEME.toJson(s),
 };
@@ -275,7 +279,7 @@ const OFFICIAL_SECKILL_DETAIL = record({
   createdTime: carried.createdTime,
   updatedTime: carried.updatedTime,
   // The seckill copy holds no deletion time: whatever comes is ignored, null is written.
-  deletedTime: w.custom<string>('deleted_time', () => undefined),
+  deletedTime: w.unread<string>('deleted_time'),
   isPublishNow: carried.isPublishNow,
   publishTime: carried.publishTime,
 });

@@ -52,6 +52,7 @@ const STORE_INFO_FIELDS = {
       return SettingsPermissions.fromJson(v);
     },
     (v) => v.toJson(),
+    SettingsPermissions,
   ),
 };
 
@@ -59,6 +60,7 @@ const StoreInfoCodec = record(STORE_INFO_FIELDS);
 export type StoreInfo = Infer<typeof STORE_INFO_FIELDS>;
 
 export const StoreInfo = {
+  codec: StoreInfoCodec,
   fromJson(json: JsonMap): StoreInfo {
     return StoreInfoCodec.fromJson(json);
   },

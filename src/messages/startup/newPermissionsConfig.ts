@@ -6,7 +6,12 @@ const PolicyLinkCodec = record(POLICY_LINK_FIELDS, { absent: 'omit' });
 export type PolicyLink = Infer<typeof POLICY_LINK_FIELDS>;
 
 // The pop-up nests one of its own kind; read through the class once it exists.
-const subDialog = { fromJson: (json: JsonMap): unknown => NewPermissionsConfig.fromJson(json) };
+const subDialog = {
+  fromJson: (json: JsonMap): unknown => NewPermissionsConfig.fromJson(json),
+  get codec() {
+    return NewPermissionsConfig.codec;
+  },
+};
 
 /**
  * The consent pop-up's texts, links, colours and buttons, from /api/v1/app/new_permissions. Every

@@ -8,15 +8,19 @@ import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { dataMap, isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
+import { sizeOr } from '@/modules/catalogue/common/look';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { TemplateDetailsConfigCodec } from './detailRecords';
 import { GoodsDetailsPage } from './GoodsDetailsPage';
 import { DetailRequests } from './requests';
 import './detail.css';
 
-/** The video's height on screen: its "video_height" halved (the source's pixels at 2×), 200 to 420. */
+/**
+ * The video's height on screen: its "video_height" halved (the source's pixels at 2×), 200 to 420;
+ * a height that is no number (logged) sizes the box as an absent one does.
+ */
 export function videoBoxHeight(videoHeight: unknown): number {
-  const h = parseDoubleOr(text(videoHeight), 0);
+  const h = sizeOr(text(videoHeight), 0);
   if (!(h > 0)) return 240;
   return Math.min(420, Math.max(200, h / 2));
 }

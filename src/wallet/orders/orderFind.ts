@@ -41,7 +41,12 @@ export type OrderFindConfig = Infer<typeof OrderFindConfigCodec.schema>;
 export function readOrderFindConfig(data: unknown): OrderFindConfig {
   const source = isJsonMap(data) ? data.data : undefined;
   if (typeof source !== 'string') throw new WireFormatError('the find configuration is no text');
-  const parsed: unknown = JSON.parse(source);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(source);
+  } catch {
+    throw new WireFormatError('the find configuration is not JSON');
+  }
   if (!isJsonMap(parsed)) throw new WireFormatError('the find configuration holds no map');
   const config = OrderFindConfigCodec.fromJson(parsed);
   AppLogger.logDebug(JSON.stringify(OrderFindConfigCodec.toJson(config)));

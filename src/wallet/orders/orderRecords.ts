@@ -50,6 +50,7 @@ export type ConsumerOrder = Infer<typeof ORDER_FIELDS> & {
 };
 
 export const ConsumerOrderCodec = {
+  codec: ConsumerOrderFields,
   fromJson(json: JsonMap): ConsumerOrder {
     return { ...ConsumerOrderFields.fromJson(json), detailData: { ...json } };
   },

@@ -23,7 +23,12 @@ export interface GoodsCategory {
   path?: string;
 }
 
-const categoryNode = { fromJson: (json: JsonMap): GoodsCategory => GoodsCategoryCodec.fromJson(json) };
+const categoryNode = {
+  fromJson: (json: JsonMap): GoodsCategory => GoodsCategoryCodec.fromJson(json),
+  get codec() {
+    return GoodsCategoryCodec;
+  },
+};
 const CATEGORY_FIELDS = {
   id: w.int('id'),
   pid: w.int('pid'),

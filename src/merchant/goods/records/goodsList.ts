@@ -25,6 +25,7 @@ function loggedList<R extends Readable<unknown>>(key: string, type: R) {
       return out;
     },
     (items) => items.map((i) => (i as { toJson(): JsonMap }).toJson()),
+    type,
   );
 }
 

@@ -65,6 +65,7 @@ const looseIds = w.custom<number[]>('children', (v) => {
 const PictureCodec = record({ name: w.textForm('name'), url: w.textForm('url') }, { mode: 'lenient' });
 const pictureReader = {
   fromJson: (j: JsonMap): QualificationPicture => ({ ...PictureCodec.fromJson(j), mediaId: '' }),
+  codec: PictureCodec,
 };
 
 export const QualificationOptionCodec = record(
@@ -105,7 +106,10 @@ const LeafCodec = record(LEAF_FIELDS, { mode: 'lenient' });
 
 /** A second-level category, the unit that is added; `path` is "first>second" for the search. */
 export type CategoryLeaf = ReturnType<typeof LeafCodec.fromJson> & { path: string };
-const leafReader = { fromJson: (j: JsonMap): CategoryLeaf => ({ ...LeafCodec.fromJson(j), path: '' }) };
+const leafReader = {
+  fromJson: (j: JsonMap): CategoryLeaf => ({ ...LeafCodec.fromJson(j), path: '' }),
+  codec: LeafCodec,
+};
 
 export const CategoryNodeCodec = record(
   {

@@ -46,11 +46,7 @@ export const MALL_GOODS_FIELDS = {
   isVirtualCoin: any('is_virtual_coin'),
   // Read from "coin_list", written back as "coinList".
   coinListRead: w.list('coin_list', MallGoodsCoinCodec).readOnly(),
-  coinList: w.custom(
-    'coinList',
-    () => undefined,
-    (v: unknown) => v,
-  ),
+  coinList: w.unread('coinList'),
   coinName: t('coin_name').readOnly(),
   goodsCommission: t('goods_commission'),
   couponList: w.list('coupon_list', MallGoodsCouponCodec),
@@ -85,9 +81,6 @@ export const SupplyMallLimitCodec = record({
   goodsLimit: any('goods_limit'),
 });
 
-/** Accepted in any form, always written as null. */
-const ignored = (key: string) => w.custom(key, () => undefined);
-
 export const SUPPLY_MALL_GOODS_FIELDS = {
   shopId: any('shop_id'),
   shopName: any('shop_name'),
@@ -97,13 +90,13 @@ export const SUPPLY_MALL_GOODS_FIELDS = {
   createTime: any('create_time'),
   updateTime: any('update_time'),
   stock: any('stock'),
-  skuList: ignored('skuList'),
+  skuList: w.unread('skuList'),
   saleCount: any('sale_count'),
   sort: any('sort'),
   title: any('title'),
   image: any('image'),
   imageList: w.textList('image_list').lenient(),
-  labelList: ignored('label_list'),
+  labelList: w.unread('label_list'),
   state: any('state'),
   saleState: any('sale_state'),
   saleStartTime: any('sale_start_time'),
@@ -115,7 +108,7 @@ export const SUPPLY_MALL_GOODS_FIELDS = {
   shareUrl: any('share_url'),
   selfCommission: any('self_commission'),
   shareCommission: any('share_commission'),
-  virtualCoins: ignored('virtual_coins'),
+  virtualCoins: w.unread('virtual_coins'),
   coinName: any('coin_name'),
   limitData: w.record('limit_data', SupplyMallLimitCodec).absentAs('omit'),
 };

@@ -69,15 +69,13 @@ export class FavouritesPageStyle extends WireRecord(record(FAVOURITES_PAGE_FIELD
   tag: string | undefined;
 }
 
-/** Not read from these answers (written back empty). */
-const unread = (key: string) => w.custom(key, () => undefined);
-
 /** A goods of a favourites or footprints list, with its edit-mode mark. */
 export class SelectableGoodsItem extends WireRecord(
   record({
     ...GOODS_ITEM_FIELDS,
-    newGoodsImgList: unread('new_goods_img_list'),
-    newGoodsContent: unread('new_goods_content'),
+    // Not read from these answers (written back empty).
+    newGoodsImgList: w.unread('new_goods_img_list'),
+    newGoodsContent: w.unread('new_goods_content'),
     isSelect: w.bool('isSelect').or(false),
   }),
 ) {

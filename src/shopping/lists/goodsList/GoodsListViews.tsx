@@ -40,9 +40,10 @@ import { BoxSliver } from '@/modules/engine/slivers';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
 import '../lists.css';
 
-/** Cards per row: a positive whole number, else 1. */
+/** Cards per row: a positive whole number (as text or a number), else 1. */
 export function columnsOf(listColumn: unknown): number {
-  const text = listColumn === null || listColumn === undefined ? '1' : String(listColumn).trim();
+  const text =
+    typeof listColumn === 'string' || typeof listColumn === 'number' ? String(listColumn).trim() : '1';
   if (!/^\d+$/.test(text)) return 1;
   const n = Number.parseInt(text, 10);
   return n > 0 ? n : 1;

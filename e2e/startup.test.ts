@@ -251,3 +251,36 @@ test('a host naming another master id: the stored preferences are cleared before
   expect(sent.every((r) => r.headers.master_id === 'm_other_3002')).toBe(true);
   expect(session.token).not.toBe('');
 });
+
+test('a host that names another master and fails its first two "getSetting" calls: nothing is signed until it answers, no request carries the old sign-in, and the start recovers', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.control('shell', { guidePages: 0 });
+  // Signed in under the stand-in's master…
+  await signedIn.as({ masterId: standin.settings.master_id });
+  await signedIn.seed();
+  // …while the host now names another master, and is slow to give its settings at start.
+  await page.addInitScript(() => {
+    localStorage.setItem('standin_master_id', 'm_other_3002');
+    localStorage.setItem('standin_failing_settings', '2');
+  });
+  const before = Math.max(0, ...standin.requests().map((r) => r.seq));
+  const since = () => standin.requests().filter((r) => r.seq > before);
+  await page.goto('/');
+  // The launch retries 5 s after the failed check; then the old master's preferences are gone.
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => since().some((r) => r.path === '/api/v1/new/config.json')).toBe(true);
+  const sent = since();
+  expect(sent.filter((r) => r.headers.Authorization !== undefined).map((r) => r.path)).toEqual([]);
+  expect(
+    sent.filter((r) => ['401003', '401000'].includes(String(r.response?.code))).map((r) => r.path),
+  ).toEqual([]);
+  // Nothing left unsigned meanwhile: every request carries the host's settings.
+  expect(sent.filter((r) => r.headers.master_id !== 'm_other_3002').map((r) => r.path)).toEqual([]);
+  const settingsCalls = (await hostCalls(page)).filter((c) => c.method === 'getSetting');
+  expect(settingsCalls.length).toBeGreaterThanOrEqual(3);
+  await expect(page.getByText('签名错误')).toHaveCount(0);
+  expect(await readStore(page, 'sp_token')).toBe('');
+});

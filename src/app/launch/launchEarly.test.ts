@@ -192,16 +192,17 @@ describe('the master-id check', () => {
     expect(sequence.failureCount).toBe(1);
     expect([configs.length, guides.length, consents.length]).toEqual([0, 0, 0]);
     expect(table.rows.get('sp_token')).toBe('token-of-A');
-    // A request that leaves meanwhile (the host answers it) goes without the stored sign-in.
-    await HttpService.instance.request('/api/v1/probe');
-    expect(probes).toHaveLength(1);
-    expect(probes[0].headers.authorization).toBeUndefined();
+    // A request asked for meanwhile waits for the check.
+    const probe = HttpService.instance.request('/api/v1/probe');
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(probes).toHaveLength(0);
 
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(BaseConfig.peek()?.fileBucketHost).toBe('server.test'));
+    await probe;
     expect(table.rows.has('sp_token')).toBe(false);
     expect(table.rows.get('sp_master_id')).toBe('m-B');
-    const sent = [...configs, ...guides, ...consents];
+    const sent = [...configs, ...guides, ...consents, ...probes];
     expect(sent.length).toBeGreaterThan(0);
     expect(sent.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
     expect(sent.every((r) => r.headers.master_id === 'm-B')).toBe(true);
@@ -209,7 +210,7 @@ describe('the master-id check', () => {
     await settled();
   });
 
-  it('a run that checked the master signs in again: the stored sign-in of that master goes with its requests', async () => {
+  it('a request asked for before the check leaves once it has run, with the sign-in of the master it checked', async () => {
     const configs = answerWith('get', BASE_CONFIG_PATH, envelope(CONFIG));
     answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
     const probes = answerWith('get', '/api/v1/probe', envelope({}));
@@ -219,10 +220,14 @@ describe('the master-id check', () => {
       is_show_policy: '1',
       versionNumber: __APP_VERSION__,
     });
-    await HttpService.instance.request('/api/v1/probe');
+    const early = HttpService.instance.request('/api/v1/probe');
+    await delay(20);
+    expect(probes).toHaveLength(0);
     await sequence.run();
+    await early;
     await HttpService.instance.request('/api/v1/probe');
-    expect(probes.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer token-of-1']);
+    expect(probes.map((r) => r.headers.authorization)).toEqual(['Bearer token-of-1', 'Bearer token-of-1']);
+    expect(probes.map((r) => r.headers.master_id)).toEqual(['m-1', 'm-1']);
     expect(configs.length).toBeGreaterThan(0);
     await settled();
   });

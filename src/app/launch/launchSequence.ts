@@ -201,7 +201,7 @@ export class LaunchSequence {
   };
 
   constructor(private readonly host: LaunchHost) {
-    // No request carries the stored sign-in before this start has checked the host's master id.
+    // No request leaves before this start has checked the host's master id.
     holdSignIn();
   }
 
@@ -263,8 +263,13 @@ export class LaunchSequence {
       readHostSettings(),
     ]);
     // Without the host's settings the check cannot run: the run fails (and is tried again), and
-    // nothing is signed meanwhile, least of all with a sign-in the host may no longer stand for.
-    if (!settings) throw new HostSettingsMissing();
+    // nothing is signed meanwhile, least of all with a sign-in the host may no longer stand for:
+    // what the run asked for fails with it.
+    if (!settings) {
+      const missing = new HostSettingsMissing();
+      masterCheckFailed(missing);
+      throw missing;
+    }
     const masterId = text(settings.master_id);
     // Only a master id the host actually names can differ from the stored one.
     if (masterId !== '') {

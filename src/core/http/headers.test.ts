@@ -5,7 +5,14 @@ import { HostAppCalls } from '@/core/host/channels';
 import { deviceInfo } from '@/core/platform/device';
 import { installMemoryStore, stubHost, withoutHostStub } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
-import { buildHeaders, holdSignIn, masterChecked, readDeviceId, setAppType } from './headers';
+import {
+  buildHeaders,
+  holdSignIn,
+  masterChecked,
+  masterCheckFailed,
+  readDeviceId,
+  setAppType,
+} from './headers';
 
 vi.mock('@/core/platform/device', () => ({
   packageInfo: vi.fn(async () => ({ versionName: '2.3.4', buildNumber: '234' })),
@@ -132,21 +139,38 @@ describe('buildHeaders', () => {
     expect(await buildHeaders()).not.toHaveProperty('Authorization');
   });
 
-  it('holds the stored token back until the master is checked, then signs with the settings the check saw', async () => {
+  it('waits while a start holds the sign-in: leaves once the master is checked, signed with the settings the check saw', async () => {
     installMemoryStore({ sp_token: 'stored-token' });
     const getSetting = stubHost({ master_id: 'm-1', secret_key: 'k-1' });
     holdSignIn();
-    const held = await buildHeaders();
-    expect(held).not.toHaveProperty('Authorization');
-    expect(held.master_id).toBe('m-1');
-    masterChecked({ master_id: 'm-2', secret_key: 'k-2' });
+    let built: Record<string, string> | undefined;
+    const waiting = buildHeaders().then((h) => {
+      built = h;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(built).toBeUndefined();
     getSetting.mockResolvedValue({ master_id: 'm-3', secret_key: 'k-3' });
+    masterChecked({ master_id: 'm-2', secret_key: 'k-2' });
+    await waiting;
+    expect(built?.Authorization).toBe('Bearer stored-token');
+    expect(built?.master_id).toBe('m-2');
+    expect(built?.sign).toBe(expectedSign(built ?? {}, 'k-2'));
     // A later run's hold does not take back a check that has run.
     holdSignIn();
-    const checked = await buildHeaders();
-    expect(checked.Authorization).toBe('Bearer stored-token');
-    expect(checked.master_id).toBe('m-2');
-    expect(checked.sign).toBe(expectedSign(checked, 'k-2'));
+    expect((await buildHeaders()).master_id).toBe('m-2');
+  });
+
+  it('fails the requests waiting for a check that could not run; later ones wait for the next check', async () => {
+    installMemoryStore({ sp_token: 'stored-token' });
+    stubHost();
+    holdSignIn();
+    const first = buildHeaders();
+    const failure = new Error('no settings');
+    masterCheckFailed(failure);
+    await expect(first).rejects.toBe(failure);
+    const second = buildHeaders();
+    masterChecked({ master_id: 'm-2', secret_key: 'k-2' });
+    expect((await second).master_id).toBe('m-2');
   });
 
   it('reads "store_id" afresh for every request', async () => {

@@ -30,21 +30,41 @@ let settingsInFlight: Promise<HostSettings | undefined> | undefined;
 
 /**
  * The master-id check of the start (a changed master clears the stored preferences, the old
- * master's session with them): while a start holds the sign-in, no request carries the stored
- * token; once the check has run, every request is signed with the settings it saw.
+ * master's session with them). While a start holds it, a request waits for the check: until then
+ * the stored token may be another master's, and nothing is signed with settings the check did not
+ * see. Once the check has run, every request is signed with the settings it saw.
  */
-const signIn: { held: boolean; checked?: HostSettings } = { held: false };
+const signIn: {
+  held: boolean;
+  checked?: HostSettings;
+  waiting: { go(): void; fail(e: unknown): void }[];
+} = { held: false, waiting: [] };
 
-/** Holds the stored sign-in back until `masterChecked`; nothing once the check has run. */
+/** Holds requests back until `masterChecked`; nothing once the check has run. */
 export function holdSignIn(): void {
   if (!signIn.checked) signIn.held = true;
 }
 
-/** The master-id check has run with these host settings: requests carry the stored sign-in again. */
+/** The master-id check has run with these host settings: the requests held back leave now. */
 export function masterChecked(settings: HostSettings): void {
   signIn.checked = settings;
   signIn.held = false;
+  for (const w of signIn.waiting.splice(0)) w.go();
 }
+
+/**
+ * The check could not run (the host gave no settings): the requests held back fail with `error`
+ * (the run that sent them ends with it); later ones wait for the next check.
+ */
+export function masterCheckFailed(error: unknown): void {
+  for (const w of signIn.waiting.splice(0)) w.fail(error);
+}
+
+function masterCheckRun(): Promise<void> {
+  if (!signIn.held) return Promise.resolve();
+  return new Promise((go, fail) => signIn.waiting.push({ go, fail }));
+}
+
 let packageInFlight: Promise<void> | undefined;
 let iosDeviceInFlight: Promise<void> | undefined;
 
@@ -150,11 +170,12 @@ async function readStored(key: string): Promise<string> {
 }
 
 /**
- * The signed header set of one request. Missing host settings or device information only leave
- * their headers out; building never fails a request. `stored` reads the stored values (the store
- * by default).
+ * The signed header set of one request, once the start has checked the master id. Missing host
+ * settings or device information only leave their headers out; building fails a request only when
+ * the check it waited for could not run. `stored` reads the stored values (the store by default).
  */
 export async function buildHeaders(stored: StoredReader = readStored): Promise<Record<string, string>> {
+  await masterCheckRun();
   const ios = hostPlatform() === 'ios';
   // The host's answers are asked for together: each comes back in a task of its own.
   const [, hostSettings] = await Promise.all([
@@ -174,8 +195,7 @@ export async function buildHeaders(stored: StoredReader = readStored): Promise<R
   }
   // Read for every request: the current store changes with account and store switches.
   const storeId = await stored(PrefKeys.storeId);
-  // Until the master is checked the stored token may be another master's: none is sent.
-  const token = signIn.held ? '' : await stored(PrefKeys.token);
+  const token = await stored(PrefKeys.token);
   lastDeviceId = await readDeviceId(stored);
 
   return composeHeaders({
@@ -203,6 +223,7 @@ export function resetHeaderStateForTests(): void {
   appType = undefined;
   signIn.held = false;
   signIn.checked = undefined;
+  signIn.waiting = [];
 }
 
 registerReset('request headers', resetHeaderStateForTests);

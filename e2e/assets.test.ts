@@ -1,6 +1,7 @@
 // The merchant's asset account against the stand-in: the overview, a withdrawal from the dialog to
 // the result and the flows, refusals, a lost answer, and the flow filters and paging.
 import type { Page } from '@playwright/test';
+import { ASSET_STORES, demoAssetAccount, yuanText } from '../dev/platform/fixtures/money';
 import { expect, type StandinFixture, test } from './fixtures';
 
 const ASSET_KEY = 'pub.flutter.o2ob_merchant_property_management';
@@ -16,6 +17,15 @@ const day = (offset = 0) => {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 };
 const today = () => day();
+
+/** The demo store's store-order income this month, as its flows add up. */
+function monthIncome(): string {
+  const month = today().slice(0, 7);
+  const fen = demoAssetAccount()
+    .flows.filter((f) => f.type === 0 && f.storeId === ASSET_STORES[0].id && f.createAt.startsWith(month))
+    .reduce((sum, f) => sum + f.fen, 0);
+  return yuanText(fen);
+}
 
 const toast = (page: Page) => page.locator('.app-toast');
 const balanceCard = (page: Page) => page.getByTestId('asset-balance-card').last();
@@ -35,7 +45,7 @@ function applications(standin: StandinFixture) {
   return standin.requests(APPLY).map((r) => r.body);
 }
 
-test('the overview shows the balance, the statistics date and the store cards', async ({
+test("the overview shows the balance, the statistics date and the store cards, whose day figures add up to the day's total", async ({
   page,
   signedIn,
 }) => {
@@ -52,7 +62,10 @@ test('the overview shows the balance, the statistics date and the store cards', 
   const stores = page.getByTestId('asset-store-card');
   await expect(stores).toHaveCount(2);
   await expect(stores.nth(0)).toContainText('演示门店');
-  await expect(stores.nth(0).getByTestId('月总收入(元)')).toHaveText('8650.30');
+  // 98.50 + 30.00: the day's total.
+  await expect(stores.nth(0).getByTestId('今日总收入(元)')).toHaveText('98.50');
+  await expect(stores.nth(1).getByTestId('今日总收入(元)')).toHaveText('30.00');
+  await expect(stores.nth(0).getByTestId('月总收入(元)')).toHaveText(monthIncome());
   await expect(stores.nth(1).getByTestId('月总收入(元)')).toHaveText('');
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dateTimeText, fenOf, yuanText } from '../fixtures/money';
 import { standinForTests } from '../testing';
 
@@ -27,6 +27,42 @@ describe('the asset account stand-in', () => {
     expect(data.dataList[1]).not.toHaveProperty('mouth_inc_turnover');
     const conditions = (await call(`${BASE}getCondition`, { token: t.token })).data;
     expect([conditions.type.length, conditions.transaction_type.length]).toEqual([3, 4]);
+  });
+
+  describe("the overview's figures are the sums of the flows: a total agrees with its stores", () => {
+    afterEach(() => vi.useRealTimers());
+    const sumOf = (rows: { amount: string }[]) =>
+      yuanText(rows.reduce((n, r) => n + (fenOf(r.amount) ?? 0), 0));
+
+    it.each([
+      // Mid-month: the month holds the days before yesterday too.
+      ['2030-03-15T10:00:00', '529.21'],
+      // The first of a month at twenty past midnight: today's orders crowd into the minutes since;
+      // the month is today alone, yesterday was last month.
+      ['2030-03-01T00:20:00', '98.50'],
+      // The second: the month is today and yesterday (12.80 + 276.00 of the store's).
+      ['2030-03-02T18:00:00', '387.30'],
+    ])('on %s', async (now, monthOfMain) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+      const { data } = await call(`${BASE}data`, { token: t.token });
+      expect(data.today_inc_turnover).toBe(128.5);
+      expect(data.yesterday_inc_turnover).toBe('356.80');
+      expect(data.dataList.map((s: Record<string, unknown>) => s.day_inc_turnover)).toEqual([
+        '98.50',
+        '30.00',
+      ]);
+      // The flows page lists the same: today's and yesterday's incomes, and the main store's month.
+      const incomes = async (q: string) =>
+        (await call(`${BASE}getFlowList?type=0&transaction_type=&${q}&p=1&p_size=50`, { token: t.token }))
+          .data as { amount: string; create_time: string }[];
+      const day = now.slice(0, 10);
+      const today = await incomes(`store_id=&start_time=${day}&end_time=${day}`);
+      expect(sumOf(today)).toBe('128.50');
+      expect(today.every((r) => r.create_time <= now.replace('T', ' '))).toBe(true);
+      const month = await incomes(`store_id=15&start_time=${day.slice(0, 8)}01&end_time=${day}`);
+      expect([data.dataList[0].mouth_inc_turnover, sumOf(month)]).toEqual([monthOfMain, monthOfMain]);
+    });
   });
 
   it('pages and filters the flows, dates inclusive; a page that is not whole is refused', async () => {

@@ -51,31 +51,45 @@ function bodyOf(ctx: Ctx): Record<string, unknown> {
     : {};
 }
 
+/** The store orders' income of the days from `first` to `last` ("yyyy-MM-dd"), of one store or all. */
+function incomeFen(a: AssetAccount, first: string, last: string, storeId?: number): number {
+  return a.flows
+    .filter((f) => f.type === 0 && (storeId === undefined || f.storeId === storeId))
+    .filter((f) => f.createAt.slice(0, 10) >= first && f.createAt.slice(0, 10) <= last)
+    .reduce((sum, f) => sum + f.fen, 0);
+}
+
+/** The day and month figures are the sums of the flows the flows page lists: a total is its stores'. */
 function overview(ctx: Ctx) {
   const a = assetAccountOf(ctx);
-  const today = dateTimeText(new Date()).slice(0, 10);
-  const todayFen = a.flows
-    .filter((f) => f.type === 0 && f.createAt.startsWith(today))
-    .reduce((sum, f) => sum + f.fen, 0);
+  const now = new Date();
+  const today = dateTimeText(now).slice(0, 10);
+  const yesterday = dateTimeText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
+  const monthStart = `${today.slice(0, 8)}01`;
+  const [main, branch] = ASSET_STORES;
   return {
     account_alipay: ctx.controls.unbound ? '' : ALIPAY_ACCOUNT,
     account_balance: yuanText(a.balanceFen),
     dataList: [
       {
-        day_inc_turnover: yuanText(todayFen),
-        mouth_inc_turnover: '8650.30',
+        day_inc_turnover: yuanText(incomeFen(a, today, today, main.id)),
+        mouth_inc_turnover: yuanText(incomeFen(a, monthStart, today, main.id)),
         store_avatar: '',
-        store_name: ASSET_STORES[0].name,
+        store_name: main.name,
       },
       // A branch that sends no monthly figure.
-      { day_inc_turnover: '0.00', store_avatar: '', store_name: ASSET_STORES[1].name },
+      {
+        day_inc_turnover: yuanText(incomeFen(a, today, today, branch.id)),
+        store_avatar: '',
+        store_name: branch.name,
+      },
     ],
     is_bind_alipay: ctx.controls.unbound ? '0' : '1',
-    // One figure as a JSON number, as the platform sends it.
-    today_inc_turnover: 128.5,
+    // One figure as a JSON number, as the platform sends it (from its decimal text: no float sum).
+    today_inc_turnover: Number(yuanText(incomeFen(a, today, today))),
     withdraw_amount: yuanText(a.withdrawnFen),
     withdraw_amount_apply: yuanText(a.applyFen),
-    yesterday_inc_turnover: '356.80',
+    yesterday_inc_turnover: yuanText(incomeFen(a, yesterday, yesterday)),
   };
 }
 

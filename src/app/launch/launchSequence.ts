@@ -5,7 +5,14 @@ import { BASE_CONFIG_PATH, GUIDE_CONFIG_PATH } from '@/core/config/startupPaths'
 import { HostAppCalls, WebViewChannels } from '@/core/host/channels';
 import { afterCurrentTask, type EarlyRequest } from '@/core/http/earlyAnswer';
 import { asksDeviceId } from '@/core/http/headerSet';
-import { holdSignIn, masterChecked, readDeviceId, readHostSettings, setAppType } from '@/core/http/headers';
+import {
+  holdSignIn,
+  masterChecked,
+  masterCheckFailed,
+  readDeviceId,
+  readHostSettings,
+  setAppType,
+} from '@/core/http/headers';
 import {
   dropPageRequests,
   hasPageRequest,

@@ -247,8 +247,14 @@ test('ordering codes: add with table 12a3, save the poster at 3× after the perm
   await edit.getByRole('button', { name: /^类型/ }).click();
   await page.getByTestId('option-picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(edit.getByTestId('table-type')).toHaveText('微信小程序');
+  // Kept as typed: "12a3" says why and is not saved, never saved as 123.
   await edit.getByLabel('桌号').fill('12a3');
-  await expect(edit.getByLabel('桌号')).toHaveValue('123');
+  await expect(edit.getByLabel('桌号')).toHaveValue('12a3');
+  await expect(edit.getByLabel('桌号')).toHaveAccessibleDescription('只能输入数字');
+  await edit.getByRole('button', { name: '确认' }).click();
+  await expect(toast(page)).toHaveText('只能输入数字');
+  expect(bodies(standin, `${Q}saveQrcode`)).toEqual([]);
+  await edit.getByLabel('桌号').fill('123');
   await edit.getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toHaveText('添加成功');
   const first = list.getByTestId('table-code-row').first();

@@ -69,11 +69,18 @@ test('Alipay: the leave question, the save, the QR saved, the result and the re-
   await page.getByTestId('date-picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(form.getByTestId('licence-validity')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
   await form.getByRole('textbox', { name: '商家地址' }).fill('北京市东城区东长安街1号');
-  await form.getByRole('textbox', { name: '客服电话' }).fill('010-8888 6666');
-  await expect(form.getByRole('textbox', { name: '客服电话' })).toHaveValue('01088886666');
   await form
     .getByRole('textbox', { name: '小程序说明' })
     .fill('街角咖啡的支付宝小程序，提供点餐、外卖和会员服务。');
+  // A phone number is kept as typed: with its dash and blank it says why and is not saved.
+  const phone = form.getByRole('textbox', { name: '客服电话' });
+  await phone.fill('010-8888 6666');
+  await expect(phone).toHaveValue('010-8888 6666');
+  await expect(phone).toHaveAccessibleDescription('电话号码只能包含数字');
+  await form.getByRole('button', { name: '保存资料' }).click();
+  await expect(toast(page, '电话号码只能包含数字')).toBeVisible();
+  await phone.fill('01088886666');
+  await expect(phone).not.toHaveAccessibleDescription('电话号码只能包含数字');
   await form.getByRole('button', { name: '保存资料' }).click();
   await expect(toast(page, '请先选择底部导航栏模板')).toBeVisible();
   await form.getByRole('button', { name: '模板 餐饮模板' }).click();

@@ -135,13 +135,18 @@ test('a search from the home box: suggestions, results by shop, paging, layout a
 
   // The merchant switch sets its condition; "重置" removes it and keeps an applied price range.
   await jdPane(page).getByRole('button', { name: /筛选/ }).click();
-  // Whole yuan only: a pasted "12.5" is refused whole with a message, never read as 125; the field
-  // keeps the 100 it held.
+  // Whole yuan only: "12.50" typed key by key stays as typed, never 1250, and the field says why;
+  // "完成" tells it again, sends nothing and keeps the panel.
   const low = jdPane(page).getByRole('textbox', { name: '最低价格' });
   await expect(low).toHaveValue('100');
-  await low.fill('12.5');
-  await expect(page.getByRole('alert').filter({ hasText: '请输入整数金额（元）' })).toBeVisible();
-  await expect(low).toHaveValue('100');
+  await low.clear();
+  await low.pressSequentially('12.50');
+  await expect(low).toHaveValue('12.50');
+  await expect(low).toHaveAccessibleDescription('请输入整数金额（元）');
+  await jdPane(page).getByRole('button', { name: '完成' }).click();
+  await expect(page.locator('.app-toast').filter({ hasText: '请输入整数金额（元）' })).toBeVisible();
+  await expect(jdPane(page).getByTestId('search-filter')).toBeVisible();
+  expect(searches(standin, 'jd')).toHaveLength(before);
   await jdPane(page).getByRole('textbox', { name: '最低价格' }).fill('10');
   await jdPane(page).getByRole('textbox', { name: '最高价格' }).fill('50');
   await jdPane(page).getByRole('button', { name: '完成' }).click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PrivilegeCardAmountItem } from '@/modules/catalogue/profile/amountRecords';
-import { filterInputText } from '@/ui/kit/FilteredInput';
+import { EXPONENT_TEXT, SIGN_TEXT, WHOLE_YUAN_TEXT } from '@/ui/kit/inputText';
 import { cashOutAvailable, sentAmount } from './cash_out/cashOutRules';
 import { listOfTab, rowKindOf } from './detail/walletDetailStyle';
 import { mergeMemberAmounts } from './privilege/privilegeCard';
@@ -48,6 +48,11 @@ describe('the recharge checks', () => {
     ['custom, "0"', 3, tile('custom'), '0', ENTER_AMOUNT_TEXT],
     ['custom, "000"', 3, tile('custom'), '000', ENTER_AMOUNT_TEXT],
     ['custom, "30"', 3, tile('custom'), '30', undefined],
+    // Never another number: refused as typed, with the field's reason.
+    ['custom, "12.50"', 3, tile('custom'), '12.50', WHOLE_YUAN_TEXT],
+    ['custom, "0.5"', 3, tile('custom'), '0.5', WHOLE_YUAN_TEXT],
+    ['custom, "-5"', 3, tile('custom'), '-5', SIGN_TEXT],
+    ['custom, "1e3"', 3, tile('custom'), '1e3', EXPONENT_TEXT],
     ['a fixed tile, whatever is typed', 0, tile('fixed', '50'), '', undefined],
     ['another kind of tile', 2, tile('bonus', '88'), '', undefined],
   ])('%s', (_what, index, option, typed, message) => {
@@ -63,12 +68,6 @@ describe('the recharge checks', () => {
     });
     expect(orderParams('wxpay', tile('fixed', '50'), '30').amount).toBe('50');
     expect(orderParams('wxpay', tile('bonus', '88'), '30').amount).toBe('88');
-  });
-
-  it('the custom field keeps digits only and refuses a decimal part whole', () => {
-    expect(filterInputText('', '30a', 'digits')).toBe('30');
-    expect(filterInputText('', '-3', 'digits')).toBe('3');
-    expect(filterInputText('30', '12.50', 'digits')).toBe('30');
   });
 });
 

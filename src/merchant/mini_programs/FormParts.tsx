@@ -1,9 +1,10 @@
 // Small pieces the mini-program pages share: a text field that follows loads without losing what is
 // typed, rows, picture boxes, the bottom button and the pill of a failed load.
 import { type ReactNode, useEffect, useState } from 'react';
-import { FilteredInput, type FilterMessages } from '@/ui/kit/FilteredInput';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CircularProgress } from '@/ui/kit/indicators';
+import type { NumberField } from '@/ui/kit/inputText';
 
 export function MpAppBar(props: { title: string; onBack?: () => void; trailing?: ReactNode }) {
   return (
@@ -20,12 +21,9 @@ export function MpAppBar(props: { title: string; onBack?: () => void; trailing?:
 
 /**
  * A text input showing `value`; typing reports each text, a new `value` from outside replaces it. A
- * digits-only field takes the kit's number rule (FilteredInput): what is not a digit is dropped, and
- * a number it cannot hold whole is refused with a message, never cut or made another.
+ * number field takes the kit's number rule (FilteredInput): the text is kept as typed and the field
+ * says beside itself why one it cannot send is refused.
  */
-/** The most digits of a number to dial (a landline with its extension). */
-const DIAL_DIGITS = 20;
-
 export function TextField(props: {
   value: string;
   onChange: (text: string) => void;
@@ -34,11 +32,10 @@ export function TextField(props: {
   className?: string;
   inputMode?: 'text' | 'email' | 'numeric' | 'tel';
   type?: string;
-  digitsOnly?: boolean;
-  /** The longest text (a number: the most digits). */
+  /** A number field: its kind, limits and texts (the owner's save checks the same). */
+  number?: NumberField;
+  /** The longest text of a plain field. */
   maxLength?: number;
-  /** The toasts of a digits-only field's refusals. */
-  messages?: FilterMessages;
   multiline?: boolean;
   readOnly?: boolean;
   onReadOnlyTap?: () => void;
@@ -71,11 +68,8 @@ export function TextField(props: {
       value={props.value}
       type={props.type ?? 'text'}
       inputMode={props.inputMode}
-      filter={props.digitsOnly ? 'digits' : undefined}
-      // Digits here are a number to dial, not a count: as long as the field allows.
-      maxDigits={props.digitsOnly ? (props.maxLength ?? DIAL_DIGITS) : undefined}
       maxLength={props.maxLength}
-      messages={props.messages}
+      {...props.number}
       onChange={(t) => props.onChange(t)}
     />
   );

@@ -133,6 +133,11 @@ describe('Alipay settings', () => {
     ['请先选择营业执照有效时间', { licenceValidityEnd: VALIDITY_UNSET }],
     ['请先输入商家地址', { address: ' ' }],
     ['请先输入客服电话', { servicePhone: '' }],
+    // A phone number is saved as typed or not at all: never with its other characters dropped.
+    ['电话号码只能包含数字', { servicePhone: '010-8888 6666' }],
+    ['电话号码只能包含数字', { servicePhone: '010.8888' }],
+    ['电话号码只能包含数字', { servicePhone: '+8613800138000' }],
+    ['电话号码最多20位', { servicePhone: '0'.repeat(21) }],
     ['请先填写小程序说明', { description: '   ' }],
     ['小程序说明最少20个字，请补充完整', { description: '  一二三四五六七八九十一二三四五六七八九  ' }],
     ['请先选择底部导航栏模板', { selectedTemplateId: undefined }],

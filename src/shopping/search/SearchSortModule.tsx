@@ -7,7 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { cssColor } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
 import { Picture } from '@/modules/catalogue/common/Picture';
-import { FilteredInput, WHOLE_YUAN_TEXT } from '@/ui/kit/FilteredInput';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { useSearchTab } from './SearchResultTab';
 import { type SearchSortStyle, SearchSortStyleCodec } from './searchRecords';
 import { SearchListSetCondition, SearchListToggleLayout } from './searchService';
@@ -16,6 +16,7 @@ import {
   dropdownStep,
   lastOptionOf,
   merchantStep,
+  PRICE_FIELD,
   priceStep,
   resetStep,
   type SortOption,
@@ -25,9 +26,6 @@ import {
 } from './sortSteps';
 
 type Dropdown = 'closed' | 'list' | 'filter';
-
-/** The price range is in whole yuan: a pasted "12.5" is refused, never read as 125. */
-const PRICE_MESSAGES = { notWhole: WHOLE_YUAN_TEXT };
 
 function styleOf(data: JsonMap): SearchSortStyle | undefined {
   try {
@@ -82,6 +80,11 @@ export function SearchSortModule(props: { data: JsonMap }) {
       const outcome = priceStep(filter, low, high);
       if (outcome.kind === 'applied') send(outcome.change);
       else if (outcome.kind === 'rejected') showToast(outcome.message);
+      else if (outcome.kind === 'refused') {
+        // The panel stays, so the text and its reason stay in sight.
+        showToast(outcome.message);
+        return;
+      }
     }
     close();
   };
@@ -174,8 +177,7 @@ export function SearchSortModule(props: { data: JsonMap }) {
                     <FilteredInput
                       aria-label="最低价格"
                       placeholder="最低价格"
-                      filter="digits"
-                      messages={PRICE_MESSAGES}
+                      {...PRICE_FIELD}
                       enterKeyHint="search"
                       value={low}
                       onChange={setLow}
@@ -184,8 +186,7 @@ export function SearchSortModule(props: { data: JsonMap }) {
                     <FilteredInput
                       aria-label="最高价格"
                       placeholder="最高价格"
-                      filter="digits"
-                      messages={PRICE_MESSAGES}
+                      {...PRICE_FIELD}
                       enterKeyHint="search"
                       value={high}
                       onChange={setHigh}

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PlatformPreferences } from '@/core/storage/platformPreferences';
 import type { JsonMap } from '@/core/wire/decode';
 import { answerWith, envelope, type RecordedRequest } from '@/test/msw';
+import { EXPONENT_TEXT, SIGN_TEXT, TOO_LARGE_TEXT, WHOLE_YUAN_TEXT } from '@/ui/kit/inputText';
 import { SEARCH_BOX_TARGETS, searchBoxStyleName } from './SearchBoxes';
 import { GOODS_SEARCH_HISTORY_KEY, GoodsSearchHistory } from './searchHistory';
 import {
@@ -291,22 +292,15 @@ describe('sort and filter steps', () => {
       '50',
       { kind: 'applied', change: { value: 'is_start_price=7&is_end_price=50', key: 'r', remove: false } },
     ],
-    [
-      '12345678901234567890',
-      '12345678901234567891',
-      {
-        kind: 'applied',
-        change: {
-          value: 'is_start_price=12345678901234567890&is_end_price=12345678901234567891',
-          key: 'r',
-          remove: false,
-        },
-      },
-    ],
+    // Past the fields' nine digits: refused as typed, never cut.
+    ['12345678901234567890', '12345678901234567891', { kind: 'refused', message: TOO_LARGE_TEXT }],
     ['100', '50', { kind: 'rejected', message: PRICE_RANGE_MESSAGE }],
     ['50', '50', { kind: 'rejected', message: PRICE_RANGE_MESSAGE }],
-    ['12.5', '50', { kind: 'ignored' }],
-    ['-1', '50', { kind: 'ignored' }],
+    // Never another number: "12.50" is not read as 1250, "-1" not as 1.
+    ['12.50', '50', { kind: 'refused', message: WHOLE_YUAN_TEXT }],
+    ['10', '12.5', { kind: 'refused', message: WHOLE_YUAN_TEXT }],
+    ['-1', '50', { kind: 'refused', message: SIGN_TEXT }],
+    ['1e3', '', { kind: 'refused', message: EXPONENT_TEXT }],
   ])('the price step of %j to %j', (low, high, outcome) => {
     const o = option({
       type: 'popup-filter',

@@ -1,5 +1,6 @@
 // What the taps on the sort and filter bar do to its options, and the condition each tap sends.
 // Options and entries change in place and live as long as the bar; nothing is written back.
+import { firstInputRefusal, type NumberField, WHOLE_YUAN_TEXT } from '@/ui/kit/inputText';
 import type { SearchSortEntry, SearchSortOption } from './searchRecords';
 
 export interface SortEntry {
@@ -114,16 +115,26 @@ function lessThan(a: string, b: string): boolean {
   return a.length !== b.length ? a.length < b.length : a < b;
 }
 
+/** Each price field: whole yuan, so "12.50" stays as typed and is refused, never read as 1250. */
+export const PRICE_FIELD: NumberField = { filter: 'digits', messages: { notWhole: WHOLE_YUAN_TEXT } };
+
 export type PriceOutcome =
-  { kind: 'applied'; change: ConditionChange } | { kind: 'rejected'; message: string } | { kind: 'ignored' };
+  | { kind: 'applied'; change: ConditionChange }
+  | { kind: 'rejected'; message: string }
+  /** A field's text is no price it can send: the panel stays, with the field's reason. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'ignored' };
 
 /**
  * "完成": the price range as the fragment "is_start_price=…&is_end_price=…" (empty fields are 0 and
- * 9999999). A field that is not a whole number sends nothing; a low not under the high toasts.
+ * 9999999). A field whose text is no whole number sends nothing and says why; a low not under the
+ * high toasts.
  */
 export function priceStep(option: SortOption, lowText: string, highText: string): PriceOutcome {
   const price = option.entries[0];
   if (!price?.id) return { kind: 'ignored' };
+  const refusal = firstInputRefusal([lowText, PRICE_FIELD], [highText, PRICE_FIELD]);
+  if (refusal !== undefined) return { kind: 'refused', message: refusal };
   const low = wholeNumber(lowText.trim() || LOWEST);
   const high = wholeNumber(highText.trim() || HIGHEST);
   let outcome: PriceOutcome;

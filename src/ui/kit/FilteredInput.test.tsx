@@ -1,76 +1,95 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import fc from 'fast-check';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '@/core/platform/toast';
+import { describe, expect, it } from 'vitest';
+import { FilteredInput } from './FilteredInput';
 import {
-  FilteredInput,
-  filterInput,
+  DIGITS_ONLY_TEXT,
+  EXPONENT_TEXT,
+  type FilterMessages,
+  firstInputRefusal,
+  type InputFilter,
+  inputRefusal,
+  NO_DIGITS_TEXT,
+  NUMBER_ONLY_TEXT,
+  SIGN_TEXT,
   TOO_LARGE_TEXT,
+  TWO_DECIMALS_TEXT,
+  TWO_POINTS_TEXT,
+  typedNumberText,
   WHOLE_NUMBER_TEXT,
   WHOLE_YUAN_TEXT,
-} from './FilteredInput';
-
-vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-afterEach(() => vi.mocked(showToast).mockClear());
+} from './inputText';
 
 const NINE = '123456789';
 const HUGE = '1000000000000000000000';
 
-describe('the kit filters', () => {
-  // kind, what the field holds, the text a change would make, what it shows, why it was refused
+describe('the reason a number text cannot be sent', () => {
+  // kind, the text, why it cannot be sent (undefined: it can)
   it.each([
-    // dropped: what the kind does not admit, nothing else
-    ['digits', '', '12a3', '123', undefined],
-    ['digits', '', '-7', '7', undefined],
-    ['digits', '', '+7', '7', undefined],
-    ['decimal', '', '12ab.3￥', '12.3', undefined],
-    ['decimal', '', '-0.5', '0.5', undefined],
-    ['amount', '', '￥12.30', '12.30', undefined],
-    ['amount', '', '.5', '.5', undefined],
-    // a number with a decimal part in a whole-number field: refused whole, never another number
-    ['digits', '', '12.50', '', 'notWhole'],
-    ['digits', '30', '1.234', '30', 'notWhole'],
-    ['digits', '', '0.5.5', '', 'notWhole'],
-    ['digits', '', '12.5a', '', 'notWhole'],
-    ['digits', '12', '12.', '12', 'notWhole'],
-    ['digits', '', '１２．５', '', 'notWhole'],
-    // a second "." or a third decimal: refused, the field keeps what it had
-    ['decimal', '8.5', '8.5.', '8.5', undefined],
-    ['decimal', '', '8.5.1', '', undefined],
-    ['decimal', '', '..5', '', undefined],
-    ['amount', '8.5', '8.5.', '8.5', undefined],
-    ['amount', '8.51', '8.512', '8.51', undefined],
-    // past the limit: refused whole, never cut to another number
-    ['digits', NINE, `${NINE}0`, NINE, 'tooLarge'],
-    ['digits', '', HUGE, '', 'tooLarge'],
-    ['digits', '12', `12${HUGE}`, '12', 'tooLarge'],
-    ['decimal', '', `${HUGE}.5`, '', 'tooLarge'],
-    ['amount', '5', HUGE, '5', 'tooLarge'],
-    ['amount', '', `${NINE}.99`, `${NINE}.99`, undefined],
-    ['amount', '', `1${NINE}.99`, '', 'tooLarge'],
-    // an over-long text the owner set may still be shortened
-    ['digits', `${NINE}00`, `${NINE}0`, `${NINE}0`, undefined],
-    [undefined, '', 'a b.1', 'a b.1', undefined],
-  ] as const)('%s holding %j, changed to %j, shows %j', (filter, previous, next, shown, refused) => {
-    expect(filterInput(previous, next, filter)).toEqual(refused ? { text: shown, refused } : { text: shown });
+    // values each kind sends
+    ['digits', '', undefined],
+    ['digits', '0', undefined],
+    ['digits', '007', undefined],
+    ['digits', ' 12 ', undefined],
+    ['decimal', '0.5', undefined],
+    ['decimal', '12.', undefined],
+    ['decimal', '.5', undefined],
+    ['amount', '12.30', undefined],
+    ['amount', `${NINE}.99`, undefined],
+    ['digits', '１２', undefined],
+    ['amount', '１２．５', undefined],
+    ['decimal', '１２。５', undefined],
+    // a decimal part in a whole-number field: never read as 1250 or 12
+    ['digits', '12.50', WHOLE_NUMBER_TEXT],
+    ['digits', '12.', WHOLE_NUMBER_TEXT],
+    ['digits', '0.5', WHOLE_NUMBER_TEXT],
+    ['digits', '12.5a', WHOLE_NUMBER_TEXT],
+    ['digits', '１２．５', WHOLE_NUMBER_TEXT],
+    // a sign is no part of any field's number: never kept without it
+    ['digits', '-5', SIGN_TEXT],
+    ['digits', '+7', SIGN_TEXT],
+    ['decimal', '-0.5', SIGN_TEXT],
+    ['decimal', '-3.25', SIGN_TEXT],
+    ['amount', '－3.25', SIGN_TEXT],
+    // an exponent: never read as its digits
+    ['digits', '1e3', EXPONENT_TEXT],
+    ['decimal', '2.5E-3', EXPONENT_TEXT],
+    ['amount', '1e', EXPONENT_TEXT],
+    // letters and other characters: never dropped
+    ['digits', '12a3', DIGITS_ONLY_TEXT],
+    ['digits', '010-8888', DIGITS_ONLY_TEXT],
+    ['digits', '1 2', DIGITS_ONLY_TEXT],
+    ['decimal', '12ab.3', NUMBER_ONLY_TEXT],
+    ['amount', '￥12.30', NUMBER_ONLY_TEXT],
+    ['decimal', '.', NO_DIGITS_TEXT],
+    // a second point, a third decimal
+    ['decimal', '8.5.', TWO_POINTS_TEXT],
+    ['decimal', '..5', TWO_POINTS_TEXT],
+    ['amount', '8.512', TWO_DECIMALS_TEXT],
+    // past the limit: never cut to a smaller number
+    ['digits', `${NINE}0`, TOO_LARGE_TEXT],
+    ['digits', HUGE, TOO_LARGE_TEXT],
+    ['decimal', `${HUGE}.5`, TOO_LARGE_TEXT],
+    ['amount', `1${NINE}.99`, TOO_LARGE_TEXT],
+  ] as const)('%s %j: %s', (filter, text, reason) => {
+    expect(inputRefusal(text, filter)).toBe(reason);
   });
 
-  it('takes a field limit of its own: digits, or the length', () => {
-    expect(filterInput('', '123456', 'digits', { maxDigits: 4 })).toEqual({ text: '', refused: 'tooLarge' });
-    expect(filterInput('', '1234', 'digits', { maxDigits: 4 })).toEqual({ text: '1234' });
-    expect(filterInput('12', '123', 'decimal', { maxLength: 2 })).toEqual({
-      text: '12',
-      refused: 'tooLarge',
-    });
+  it('takes the limits and the texts of its field', () => {
+    expect(inputRefusal('123456', { filter: 'digits', maxDigits: 4 })).toBe(TOO_LARGE_TEXT);
+    expect(inputRefusal('1234', { filter: 'digits', maxDigits: 4 })).toBeUndefined();
+    expect(inputRefusal('12.5', { filter: 'decimal', maxLength: 3 })).toBe(TOO_LARGE_TEXT);
+    const yuan = { filter: 'digits', messages: { notWhole: WHOLE_YUAN_TEXT } } as const;
+    expect(inputRefusal('12.50', yuan)).toBe(WHOLE_YUAN_TEXT);
+    expect(inputRefusal('-5', yuan)).toBe(SIGN_TEXT);
+    expect(firstInputRefusal(['12', 'digits'], ['1e3', 'decimal'], ['x', 'digits'])).toBe(EXPONENT_TEXT);
+    expect(firstInputRefusal(['12', 'digits'], ['', 'amount'])).toBeUndefined();
   });
 });
 
-function Field(props: {
-  filter: 'digits' | 'decimal' | 'amount';
-  maxLength?: number;
-  messages?: { notWhole?: string; tooLarge?: string };
-}) {
+function Field(props: { filter: InputFilter; maxLength?: number; messages?: FilterMessages }) {
   const [v, setV] = useState('');
   return (
     <>
@@ -87,60 +106,114 @@ function Field(props: {
   );
 }
 
-describe('a filtered field, typed and pasted', () => {
+function field(): HTMLInputElement {
+  return screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
+}
+
+/** The field's text, what its owner holds, and the reason shown beside it (none: ''). */
+function seen(): [string, string, string] {
+  const reason = screen.queryByRole('alert');
+  if (reason) {
+    expect(field()).toHaveAccessibleDescription(reason.textContent ?? '');
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+  } else expect(field()).not.toHaveAttribute('aria-invalid');
+  return [
+    field().value,
+    screen.getByRole('status', { name: '所见' }).textContent ?? '',
+    reason?.textContent ?? '',
+  ];
+}
+
+const WHOLE_YUAN = { notWhole: WHOLE_YUAN_TEXT };
+
+describe('a number field, typed and pasted', () => {
   it.each([
-    // kind, typed, pasted after it, what it shows, the toasts
-    ['digits', '12', '5a', '125', []],
-    ['digits', '', HUGE, '', [TOO_LARGE_TEXT]],
-    ['digits', NINE, '0', NINE, [TOO_LARGE_TEXT]],
-    ['digits', '', '12.50', '', [WHOLE_NUMBER_TEXT]],
-    ['digits', '30', '.5', '30', [WHOLE_NUMBER_TEXT]],
-    ['decimal', '8.5', '.1', '8.5', []],
-    ['decimal', '', '-3.25', '3.25', []],
-    ['amount', '9.99', '9', '9.99', []],
-    ['amount', '', `${HUGE}.00`, '', [TOO_LARGE_TEXT]],
-  ] as const)('%s: typed %j, pasted %j, shows %j', async (filter, typed, pasted, shown, toasts) => {
+    // kind, typed key by key, pasted after it, what the field keeps, the reason beside it
+    ['digits', '12.50', '', '12.50', WHOLE_NUMBER_TEXT],
+    ['digits', '12.', '', '12.', WHOLE_NUMBER_TEXT],
+    ['digits', '0.5', '', '0.5', WHOLE_NUMBER_TEXT],
+    ['digits', '-5', '', '-5', SIGN_TEXT],
+    ['digits', '1e3', '', '1e3', EXPONENT_TEXT],
+    ['digits', '１２', '', '12', ''],
+    ['digits', '', '１２', '12', ''],
+    ['digits', '12', '5a', '125a', DIGITS_ONLY_TEXT],
+    ['digits', '', HUGE, HUGE, TOO_LARGE_TEXT],
+    ['digits', NINE, '0', `${NINE}0`, TOO_LARGE_TEXT],
+    ['digits', '', '12.50', '12.50', WHOLE_NUMBER_TEXT],
+    ['digits', '30', '.5', '30.5', WHOLE_NUMBER_TEXT],
+    ['decimal', '8.5', '.1', '8.5.1', TWO_POINTS_TEXT],
+    ['decimal', '', '-3.25', '-3.25', SIGN_TEXT],
+    ['decimal', '-3.25', '', '-3.25', SIGN_TEXT],
+    ['decimal', '3.2', '5', '3.25', ''],
+    ['amount', '9.99', '9', '9.999', TWO_DECIMALS_TEXT],
+    ['amount', '１２．５', '', '12.5', ''],
+    ['amount', '', `${HUGE}.00`, `${HUGE}.00`, TOO_LARGE_TEXT],
+  ] as const)('%s: typed %j, pasted %j, keeps %j (%s)', async (filter, typed, pasted, kept, reason) => {
     const user = userEvent.setup();
     render(<Field filter={filter} />);
-    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
-    if (typed) await user.type(input, typed);
-    await user.click(input);
-    await user.paste(pasted);
-    expect(input.value).toBe(shown);
-    // The owner holds what the field shows.
-    expect(screen.getByRole('status', { name: '所见' })).toHaveTextContent(shown);
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+    if (typed) await user.type(field(), typed);
+    if (pasted) {
+      await user.click(field());
+      await user.paste(pasted);
+    }
+    expect(seen()).toEqual([kept, kept, reason]);
   });
 
-  it('typing a point into a field of whole yuan keeps the digits and says whole yuan are expected', async () => {
+  it('typed key by key past the point, a field of whole yuan keeps "12.50" and says whole yuan are expected', async () => {
     const user = userEvent.setup();
-    render(<Field filter="digits" messages={{ notWhole: WHOLE_YUAN_TEXT }} />);
-    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
-    await user.type(input, '12.');
-    expect(input.value).toBe('12');
-    expect(vi.mocked(showToast).mock.calls).toEqual([[WHOLE_YUAN_TEXT]]);
+    render(<Field filter="digits" messages={WHOLE_YUAN} />);
+    for (const key of ['1', '2', '.', '5', '0']) await user.type(field(), key);
+    expect(seen()).toEqual(['12.50', '12.50', WHOLE_YUAN_TEXT]);
+    // Taken back to a whole number, the reason goes.
+    await user.type(field(), '{Backspace}{Backspace}{Backspace}');
+    expect(seen()).toEqual(['12', '12', '']);
   });
 
-  it('typing one digit past the limit keeps the nine and says why', async () => {
-    const user = userEvent.setup();
-    render(<Field filter="digits" />);
-    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
-    await user.type(input, `${NINE}7`);
-    expect(input.value).toBe(NINE);
-    expect(showToast).toHaveBeenCalledWith(TOO_LARGE_TEXT);
-  });
-
-  it('a length limit refuses a longer paste whole instead of cutting it', async () => {
+  it('a length limit says the pasted number is too long instead of cutting it', async () => {
     const user = userEvent.setup();
     render(<Field filter="digits" maxLength={3} />);
-    const input = screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
-    expect(input.maxLength).toBe(-1);
-    await user.click(input);
+    expect(field().maxLength).toBe(-1);
+    await user.click(field());
     await user.paste('1000');
-    expect(input.value).toBe('');
-    await user.paste('100');
-    expect(input.value).toBe('100');
-    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(seen()).toEqual(['1000', '1000', TOO_LARGE_TEXT]);
+    await user.type(field(), '{Backspace}');
+    expect(seen()).toEqual(['100', '100', '']);
+  });
+
+  it('reads full-width digits in place: the caret stays where they were typed', async () => {
+    const user = userEvent.setup();
+    render(<Field filter="digits" />);
+    await user.type(field(), '19');
+    field().setSelectionRange(1, 1);
+    await user.keyboard('５');
+    expect(field().value).toBe('159');
+    expect(field().selectionStart).toBe(2);
+  });
+
+  it('keeps what was typed, full-width digits and points read as ASCII, whatever it is', () => {
+    const typedText = fc.string({
+      unit: fc.constantFrom(...'0123456789０１２３４５６７８９.．。-+eE a￥'.split('')),
+      maxLength: 14,
+    });
+    const ascii = (t: string) =>
+      t.replace(/[０-９]/g, (c) => String(c.charCodeAt(0) - 0xff10)).replace(/[．。]/g, '.');
+    fc.assert(
+      fc.property(fc.constantFrom<InputFilter>('digits', 'decimal', 'amount'), typedText, (filter, text) => {
+        const { unmount } = render(<Field filter={filter} />);
+        let shown: string, held: string, reason: string;
+        try {
+          fireEvent.change(field(), { target: { value: text } });
+          [shown, held, reason] = seen();
+        } finally {
+          unmount();
+        }
+        expect(shown).toBe(ascii(text));
+        expect(held).toBe(ascii(text));
+        expect(reason).toBe(inputRefusal(text, filter) ?? '');
+        expect(typedNumberText(text)).toBe(ascii(text));
+      }),
+      { seed: 70_1, numRuns: 150 },
+    );
   });
 });
 
@@ -157,15 +230,15 @@ function Owner() {
 }
 
 describe('FilteredInput', () => {
-  it('drops what its kind does not admit and shows what the owner answers', () => {
-    const seen: string[] = [];
+  it('shows what the owner answers to a change', () => {
+    const seenByOwner: string[] = [];
     render(
       <FilteredInput
         aria-label="库存"
         value=""
         filter="digits"
         onChange={(t) => {
-          seen.push(t);
+          seenByOwner.push(t);
           // A value above 50 is corrected to 50.
           return Number(t) > 50 ? '50' : undefined;
         }}
@@ -173,19 +246,25 @@ describe('FilteredInput', () => {
     );
     const input = screen.getByRole('textbox', { name: '库存' }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: '4x' } });
-    expect(input.value).toBe('4');
+    expect(input.value).toBe('4x');
+    expect(screen.getByRole('alert')).toHaveTextContent(DIGITS_ONLY_TEXT);
     fireEvent.change(input, { target: { value: '99' } });
     expect(input.value).toBe('50');
-    fireEvent.change(input, { target: { value: '99' } });
-    expect(input.value).toBe('50');
-    expect(seen).toEqual(['4', '99', '99']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(seenByOwner).toEqual(['4x', '99']);
   });
 
-  it('shows a value its owner sets', () => {
+  it('shows a value its owner sets; a plain field keeps every character and its length', () => {
     render(<Owner />);
     const input = screen.getByRole('textbox', { name: '数量' }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: '3' } });
     fireEvent.click(screen.getByRole('button', { name: '设为' }));
     expect(input.value).toBe('7.5');
+    render(<FilteredInput aria-label="名称" value="" maxLength={4} />);
+    const plain = screen.getByRole('textbox', { name: '名称' }) as HTMLInputElement;
+    fireEvent.change(plain, { target: { value: '１a-.' } });
+    expect(plain.value).toBe('１a-.');
+    expect(plain.maxLength).toBe(4);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

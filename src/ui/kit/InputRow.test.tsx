@@ -3,6 +3,7 @@ import { useReducer } from 'react';
 import { describe, expect, it } from 'vitest';
 import { bindField } from '@/core/viewmodel/pageViewModel';
 import { InputRow, type InputRowLook } from './InputRow';
+import { DIGITS_ONLY_TEXT } from './inputText';
 
 const LOOK: InputRowLook = { row: 'r', label: 'l', input: 'i', mark: 'm' };
 
@@ -26,15 +27,19 @@ function Form(props: { record: { count: string }; look?: InputRowLook }) {
 }
 
 describe('the input row', () => {
-  it('shows its record, writes each filtered change back and redraws its owner', () => {
+  it('shows its record, writes each change back as typed and redraws its owner', () => {
     const record = { count: '3' };
     render(<Form record={record} />);
     const field = screen.getByRole('textbox', { name: '数量' });
     expect(field).toHaveValue('3');
     fireEvent.change(field, { target: { value: '3a4' } });
-    expect(field).toHaveValue('34');
+    expect(field).toHaveValue('3a4');
+    expect(record.count).toBe('3a4');
+    expect(screen.getByRole('status')).toHaveTextContent('3a4');
+    expect(field).toHaveAccessibleDescription(DIGITS_ONLY_TEXT);
+    fireEvent.change(field, { target: { value: '３４' } });
     expect(record.count).toBe('34');
-    expect(screen.getByRole('status')).toHaveTextContent('34');
+    expect(field).not.toHaveAccessibleDescription();
     expect(screen.getByText('件')).toBeInTheDocument();
   });
 

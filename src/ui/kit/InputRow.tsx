@@ -1,10 +1,11 @@
 // The form row with a one-line field: its caption (with "*" on a required row), the field, and what
-// follows it in the row (a unit, a button). The field keeps its own text and filters what is typed
-// (FilteredInput); bind it one way with a view-model's `field()`:
+// follows it in the row (a unit, a button). The field keeps its own text and, for a number, says
+// beside itself why a text cannot be sent (FilteredInput); bind it one way with a view-model's `field()`:
 //   <InputRow look={FORM_ROW} label="员工名称" required placeholder="请输入名称" {...vm.field('name')} />
 // Each family of pages draws its rows in its own look: the class names of the row's parts.
 import { type ReactNode, useId } from 'react';
-import { FilteredInput, type InputFilter } from './FilteredInput';
+import { FilteredInput } from './FilteredInput';
+import type { FilterMessages, InputFilter } from './inputText';
 
 export interface InputRowLook {
   row: string;
@@ -23,13 +24,15 @@ export interface InputRowProps {
   /** The caption, and the field's name. */
   label: string;
   value: string;
-  /** Gets the filtered text; a returned text is what the field shows from then on. */
+  /** Gets the text as typed; a returned text is what the field shows from then on. */
   onChange?: (text: string) => unknown;
   placeholder?: string;
   required?: boolean;
   filter?: InputFilter;
-  /** For "digits": the longest run kept. */
+  /** The most digits (before the point) of the number (default 9). */
   maxDigits?: number;
+  /** The field's own texts for why a number cannot be sent. */
+  messages?: FilterMessages;
   type?: 'text' | 'tel' | 'password';
   /** The keyboard, where the filter does not already choose it. */
   inputMode?: 'text' | 'numeric' | 'decimal' | 'tel';
@@ -61,6 +64,7 @@ export function InputRow(props: InputRowProps) {
         placeholder={props.placeholder}
         filter={props.filter}
         maxDigits={props.maxDigits}
+        messages={props.messages}
         type={props.type ?? 'text'}
         {...(props.inputMode ? { inputMode: props.inputMode } : {})}
         disabled={props.disabled}

@@ -12,24 +12,32 @@ export { CardOpenButton } from './CardOpenButton';
 export { DashedLine, type DashedLineProps, dashCount } from './DashedLine';
 export { buildDivider, buildDividerWithMargins, Divider } from './Divider';
 export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
-export {
-  FilteredInput,
-  type FilteredInputProps,
-  type FilterMessages,
-  filterInput,
-  filterInputText,
-  type InputFilter,
-  keepFilteredInput,
-  MAX_COUNT_DIGITS,
-  TOO_LARGE_TEXT,
-  WHOLE_NUMBER_TEXT,
-  WHOLE_YUAN_TEXT,
-} from './FilteredInput';
+export { FilteredInput, type FilteredInputProps } from './FilteredInput';
 export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
 export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';
+export {
+  DIGITS_ONLY_TEXT,
+  EXPONENT_TEXT,
+  type FilterMessages,
+  firstInputRefusal,
+  type InputFilter,
+  type InputRefusal,
+  inputRefusal,
+  MAX_COUNT_DIGITS,
+  NO_DIGITS_TEXT,
+  NUMBER_ONLY_TEXT,
+  type NumberField,
+  SIGN_TEXT,
+  TOO_LARGE_TEXT,
+  TWO_DECIMALS_TEXT,
+  TWO_POINTS_TEXT,
+  typedNumberText,
+  WHOLE_NUMBER_TEXT,
+  WHOLE_YUAN_TEXT,
+} from './inputText';
 export { buildLoadingFooter, LoadingFooter } from './LoadingFooter';
 export { PLAIN_BUTTON } from './plainButton';
 export { tappable } from './tappable';

@@ -14,6 +14,7 @@ import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import type { CashOutStyle } from './cashOutRecords';
+import { CASH_OUT_AMOUNT_FIELD } from './cashOutRules';
 import { CashOutService } from './cashOutService';
 import './cashOut.css';
 
@@ -127,7 +128,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
               aria-label="提现金额"
               placeholder="输入提现金额"
               enterKeyHint="done"
-              filter="decimal"
+              {...CASH_OUT_AMOUNT_FIELD}
               readOnly={!service.customInputEnabled}
               {...amountField}
             />

@@ -1,6 +1,10 @@
 // The cash-out amount: read, compared and sent as a decimal from the trimmed text, never a float.
 import type { Decimal } from 'decimal.js';
 import { amountValue } from '@/core/util/decimalAmount';
+import type { NumberField } from '@/ui/kit/inputText';
+
+/** The amount field: digits and one point ("-3.25" or "1e3" stay as typed and say why they cannot go). */
+export const CASH_OUT_AMOUNT_FIELD: NumberField = { filter: 'decimal' };
 
 /** The typed amount, or undefined when the trimmed text is no plain decimal number. */
 export function enteredAmount(typed: string): Decimal | undefined {

@@ -10,6 +10,7 @@ import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { dataMap, isJsonMap, type JsonMap, text, WireFormatError } from '@/core/wire/decode';
 import { showTipDialog, type TipDialogOptions } from '@/ui/dialogs/TipDialog';
+import { inputRefusal } from '@/ui/kit/inputText';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { WalletRequests } from '../requests';
 import { openWalletTarget } from '../walletJump';
@@ -20,7 +21,7 @@ import {
   CashOutStyleCodec,
   CUSTOM_TILE_NAME,
 } from './cashOutRecords';
-import { cashOutAvailable, sentAmount } from './cashOutRules';
+import { CASH_OUT_AMOUNT_FIELD, cashOutAvailable, sentAmount } from './cashOutRules';
 
 export const CONFIRM_TEXT = '确定要提现？';
 export const SUBMITTED_TEXT = '提现申请已成功提交，请耐心等候审核通过';
@@ -231,7 +232,10 @@ export class CashOutService extends PageViewModel<never> {
 
   /** The button: nothing while not available; the binding prompt when unbound; else one application. */
   async tapCashOut(): Promise<void> {
-    if (!this.available) return;
+    // A text the field cannot send says why; the button is not available for it.
+    const refusal = inputRefusal(this.amountText, CASH_OUT_AMOUNT_FIELD);
+    if (refusal !== undefined) showToast(refusal);
+    if (refusal !== undefined || !this.available) return;
     await this.guard.run(async (page) => {
       if (this.info?.isBindAlipay === '0') {
         const go = await this.deps.tip({

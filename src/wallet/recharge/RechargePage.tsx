@@ -3,15 +3,13 @@
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor, rgbaColor } from '@/modules/catalogue/common/look';
-import { FilteredInput, WHOLE_YUAN_TEXT } from '@/ui/kit/FilteredInput';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { openWalletTarget, pageTarget } from '../walletJump';
+import { RECHARGE_AMOUNT_FIELD } from './rechargeRules';
 import { RechargeService } from './rechargeService';
 import type { RechargeStyle } from './rechargeStyle';
 import './recharge.css';
-
-/** Recharges are in whole yuan: a pasted "12.50" is refused whole, never read as 1250. */
-const WHOLE_YUAN = { notWhole: WHOLE_YUAN_TEXT };
 
 function Tiles(props: { service: RechargeService; style: RechargeStyle }) {
   const { service, style } = props;
@@ -82,8 +80,7 @@ function RechargeBody(props: { service: RechargeService; style: RechargeStyle })
                 aria-label="自定义金额"
                 placeholder="请输入金额"
                 enterKeyHint="done"
-                filter="digits"
-                messages={WHOLE_YUAN}
+                {...RECHARGE_AMOUNT_FIELD}
                 {...service.field('amountText')}
               />
             </div>

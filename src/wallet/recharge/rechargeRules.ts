@@ -1,6 +1,13 @@
 // What the recharge page checks before it asks for a pay method, and what it sends.
 import { amountValue } from '@/core/util/decimalAmount';
+import { inputRefusal, type NumberField, WHOLE_YUAN_TEXT } from '@/ui/kit/inputText';
 import type { RechargeAmountOption } from './rechargeStyle';
+
+/** The custom amount: whole yuan, so "12.50" stays as typed and is refused, never read as 1250 or 12. */
+export const RECHARGE_AMOUNT_FIELD: NumberField = {
+  filter: 'digits',
+  messages: { notWhole: WHOLE_YUAN_TEXT },
+};
 
 export const CHOOSE_AMOUNT_TEXT = '请先选择充值金额';
 export const ENTER_AMOUNT_TEXT = '请先输入充值金额';
@@ -12,7 +19,8 @@ export const PAY_FAILED_TEXT = '支付失败';
 
 /**
  * The message that stops a recharge, or undefined when it may go on: a tile must be chosen, and the
- * custom tile needs a typed amount above zero ("0" and "000" count as none).
+ * custom tile needs a typed amount its field can send (the field's reason otherwise), above zero
+ * ("0" and "000" count as none).
  */
 export function rechargeCheck(
   selectedIndex: number,
@@ -21,6 +29,8 @@ export function rechargeCheck(
 ): string | undefined {
   if (selectedIndex < 0 || !option) return CHOOSE_AMOUNT_TEXT;
   if (option.type === 'custom') {
+    const refusal = inputRefusal(typed, RECHARGE_AMOUNT_FIELD);
+    if (refusal !== undefined) return refusal;
     const value = amountValue(typed);
     if (typed.trim() === '' || value === undefined || value.isZero()) return ENTER_AMOUNT_TEXT;
   }

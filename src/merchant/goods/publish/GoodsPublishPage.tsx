@@ -19,6 +19,7 @@ import {
 } from './parts';
 import { GoodsPublishController, memberPricesOffered } from './publishController';
 import type { ImageEntry } from './publishForm';
+import { DECIMAL_FIELD, GOODS_PRICE_FIELD, STOCK_FIELD } from './skus';
 
 export function useControllerVersion(controller: GoodsPublishController): number {
   return useSyncExternalStore(controller.subscribe, controller.getVersion);
@@ -127,7 +128,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               label="库存"
               required
               placeholder="请合理设置库存"
-              filter="digits"
+              {...STOCK_FIELD}
               {...controller.field('stockText')}
             />
             <InputRow
@@ -135,14 +136,14 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               label="商品价格"
               required
               placeholder="请输入价格"
-              filter="amount"
+              {...GOODS_PRICE_FIELD}
               {...controller.field('priceText')}
             />
             <InputRow
               look={PUBLISH_ROW}
               label="折扣"
               placeholder="请输入折扣"
-              filter="decimal"
+              {...DECIMAL_FIELD}
               {...controller.field('discountText')}
             />
             <TextRow label="预计到账金额" value={form.expectedAmount} />
@@ -158,7 +159,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               look={PUBLISH_ROW}
               label="每份打包费"
               placeholder="请输入打包费"
-              filter="decimal"
+              {...DECIMAL_FIELD}
               {...controller.field('packingFee')}
             />
             <SwitchRow label="是否自动加入购物车" {...controller.switchField('autoAddToCart')} />

@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
+import { SIGN_TEXT } from '@/ui/kit/inputText';
 import { skuPriceEditorPage } from '../pages';
 import { GoodsPublishController } from './publishController';
 import { computeExpectedAmount, newSpecValue, type PublishSpec } from './skus';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
 const spec = (name: string, count: number): PublishSpec => ({
   name,
@@ -90,5 +94,20 @@ describe('the SKU price page', () => {
     ]);
     // The other cards keep their own figures.
     expect(second.priceText).toBe('');
+  });
+
+  it('a figure typed as no number stays as typed with its reason, and "保存" keeps the page until it is one', async () => {
+    const controller = await sixHundred({ memberPrices: false });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const discount = within(cards()[1]).getByLabelText('折扣');
+    fireEvent.change(discount, { target: { value: '-3.25' } });
+    expect(discount).toHaveValue('-3.25');
+    expect(discount).toHaveAccessibleDescription(SIGN_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    const name = controller.form.skus[1].displayName;
+    expect(vi.mocked(showToast).mock.calls).toEqual([[`${name}：${SIGN_TEXT}`]]);
+    expect(screen.getByTestId('sku-price-editor')).toBeInTheDocument();
+    // Nothing was handed to the form.
+    expect(controller.form.skus[1].discountText).toBe('');
   });
 });

@@ -4,14 +4,15 @@
 // its own card only.
 import { memo, useCallback, useReducer, useState, useSyncExternalStore } from 'react';
 import type { RouteSettings } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { bindField, bindSwitch, type FieldBinding, type SwitchBinding } from '@/core/viewmodel/pageViewModel';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 
 import { PageScrollController, PageScrollProvider } from '@/modules/engine/scrollFrames';
 import { WindowedRows } from '@/modules/engine/WindowedRows';
-import type { InputFilter } from '@/ui/kit/FilteredInput';
 import { InputRow } from '@/ui/kit/InputRow';
+import type { NumberField } from '@/ui/kit/inputText';
 import { openKitOverlay } from '@/ui/overlay/openOverlay';
 import { BottomSheet } from '@/ui/sheets/sheetParts';
 import { skuPriceEditorPage } from '../pages';
@@ -19,11 +20,16 @@ import { AppBar, MemberPriceRows, PUBLISH_ROW, SwitchRow, TextRow, useClose } fr
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {
   computeExpectedAmount,
+  DECIMAL_FIELD,
+  figuresRefusal,
   type MemberPriceInput,
   memberInputs,
   type PublishSku,
   readStock,
+  SKU_PRICE_FIELD,
   type SkuBatch,
+  STOCK_FIELD,
+  skusRefusal,
 } from './skus';
 
 // A card's parts have fixed heights (publish.css), so its height is known before it is drawn.
@@ -42,10 +48,10 @@ function cardPlace(sku: PublishSku, offered: boolean): number {
 
 type Figure = 'stock' | 'price' | 'discount';
 
-const FIGURES: readonly [Figure, string, string, InputFilter][] = [
-  ['stock', '库存', '请合理设置库存', 'digits'],
-  ['price', '商品价格', '请输入价格', 'amount'],
-  ['discount', '折扣', '请输入折扣', 'decimal'],
+const FIGURES: readonly [Figure, string, string, NumberField][] = [
+  ['stock', '库存', '请合理设置库存', STOCK_FIELD],
+  ['price', '商品价格', '请输入价格', SKU_PRICE_FIELD],
+  ['discount', '折扣', '请输入折扣', DECIMAL_FIELD],
 ];
 
 /** The SKU's member of each figure. */
@@ -55,14 +61,14 @@ const SKU_FIGURES = { stock: 'stockText', price: 'priceText', discount: 'discoun
 function FigureInputs(props: { bind: (figure: Figure) => FieldBinding }) {
   return (
     <>
-      {FIGURES.map(([figure, label, placeholder, filter]) => (
+      {FIGURES.map(([figure, label, placeholder, field]) => (
         <InputRow
           key={figure}
           look={PUBLISH_ROW}
           label={label}
           required
           placeholder={placeholder}
-          filter={filter}
+          {...field}
           {...props.bind(figure)}
         />
       ))}
@@ -169,15 +175,23 @@ function SkuBatchSheet(props: { controller: GoodsPublishController; onClose: (r?
         <button
           type="button"
           className="gp-sheet-button"
-          onClick={() =>
+          onClick={() => {
+            // A figure that is no number its field can send is never set on every SKU (nor cleared).
+            const refusal = figuresRefusal({
+              stock: state.stock,
+              price: state.price,
+              discount: state.discount,
+              memberPrices: state.vip ? state.members : undefined,
+            });
+            if (refusal !== undefined) return showToast(refusal);
             props.onClose({
               stock: readStock(state.stock),
               price: state.price,
               discount: state.discount,
               isOpenVipPrice: state.vip ? 1 : 0,
               memberPrices: state.members,
-            })
-          }
+            });
+          }}
         >
           确定
         </button>
@@ -251,6 +265,8 @@ export default function SkuPriceEditorPage(props: { settings: RouteSettings }) {
           type="button"
           className="gp-bottom-button gp-bottom-main"
           onClick={() => {
+            const refusal = skusRefusal(skus);
+            if (refusal !== undefined) return showToast(refusal);
             controller.keepSkus(skus);
             close();
           }}

@@ -4,7 +4,7 @@ import type { FieldBinding, SwitchBinding } from '@/core/viewmodel/pageViewModel
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { CircularProgress } from '@/ui/kit/indicators';
-import { computeExpectedAmount, type MemberPriceInput } from './skus';
+import { computeExpectedAmount, DECIMAL_FIELD, type MemberPriceInput } from './skus';
 import './publish.css';
 
 export const ACCENT = '#FF4E00';
@@ -123,7 +123,7 @@ export function MemberPriceRows(props: {
             look={PUBLISH_ROW}
             label={m.levelName}
             placeholder="请输入该会员价"
-            filter="decimal"
+            {...DECIMAL_FIELD}
             {...props.bind(m)}
           />
           <TextRow

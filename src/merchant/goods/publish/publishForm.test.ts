@@ -1,8 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { firstProblem, PRICE_FORMAT_TEXTS, PublishForm, publishBody } from './publishForm';
+import {
+  EXPONENT_TEXT,
+  NO_DIGITS_TEXT,
+  NUMBER_ONLY_TEXT,
+  SIGN_TEXT,
+  WHOLE_NUMBER_TEXT,
+} from '@/ui/kit/inputText';
+import { firstProblem, PublishForm, publishBody } from './publishForm';
 import { readDetail, readGoodsInfo } from './records';
-import { generateSkus, newSpecValue } from './skus';
+import { generateSkus, newSpecValue, PRICE_FORMAT_TEXTS } from './skus';
 
 function filled(): PublishForm {
   const f = new PublishForm();
@@ -28,11 +35,17 @@ describe('the publish checks', () => {
     ['images', (f: PublishForm) => (f.images = []), '商品图片不能为空'],
     ['type', (f: PublishForm) => (f.goodsType = undefined), '商品类型不能为空'],
     ['category', (f: PublishForm) => (f.category = undefined), '商品类目不能为空'],
-    ['price "."', (f: PublishForm) => (f.priceText = '.'), '商品价格不能为空'],
+    ['price ""', (f: PublishForm) => (f.priceText = ''), '商品价格不能为空'],
     ['price "5."', (f: PublishForm) => (f.priceText = '5.'), PRICE_FORMAT_TEXTS.goods],
     ['price ".5"', (f: PublishForm) => (f.priceText = '.5'), PRICE_FORMAT_TEXTS.goods],
     ['price "9.999"', (f: PublishForm) => (f.priceText = '9.999'), PRICE_FORMAT_TEXTS.goods],
-    ['stock "12.5"', (f: PublishForm) => (f.stockText = '12.5'), '商品库存不能为空'],
+    ['stock ""', (f: PublishForm) => (f.stockText = ''), '商品库存不能为空'],
+    // A figure typed as no number its field can send says why: never "empty", never sent as another.
+    ['price "."', (f: PublishForm) => (f.priceText = '.'), NO_DIGITS_TEXT],
+    ['price "1e3"', (f: PublishForm) => (f.priceText = '1e3'), EXPONENT_TEXT],
+    ['stock "12.5"', (f: PublishForm) => (f.stockText = '12.5'), WHOLE_NUMBER_TEXT],
+    ['discount "-3.25"', (f: PublishForm) => (f.discountText = '-3.25'), SIGN_TEXT],
+    ['packing fee "2元"', (f: PublishForm) => (f.packingFee = '2元'), NUMBER_ONLY_TEXT],
     ['group', (f: PublishForm) => (f.group = undefined), '分组不能为空'],
   ])('%s', (_name, spoil, message) => {
     const f = filled();
@@ -55,8 +68,12 @@ describe('the publish checks', () => {
     expect(firstProblem(f)).toBeUndefined();
     f.skus[1].isOpenVipPrice = 1;
     expect(firstProblem(f)).toBe('vip价格不能为空');
+    f.skus[1].memberPrices[0].text = '-15';
+    expect(firstProblem(f)).toBe(`${f.skus[1].displayName}：${SIGN_TEXT}`);
     f.skus[1].memberPrices[0].text = '15';
     expect(firstProblem(f)).toBeUndefined();
+    f.skus[0].discountText = '8.5.';
+    expect(firstProblem(f)).toBe(`${f.skus[0].displayName}：只能有一个小数点`);
   });
 });
 

@@ -1,16 +1,22 @@
 // The publish form's state, the body it sends and the checks before sending, in their order. Prices
 // travel as the typed text; stock, ids and types as integers.
 import type { JsonMap } from '@/core/wire/decode';
+import { inputRefusal } from '@/ui/kit/inputText';
 import type { GoodsCategory, GoodsGroupOption, GoodsMemberPrice, GoodsType } from './records';
 import {
   computeExpectedAmount,
+  DECIMAL_FIELD,
+  figuresRefusal,
+  GOODS_PRICE_FIELD,
   isPriceText,
   type MemberPriceInput,
   memberValue,
+  PRICE_FORMAT_TEXTS,
   type PublishSku,
   type PublishSpec,
   readAmount,
   readStock,
+  skusRefusal,
   specToJson,
 } from './skus';
 
@@ -118,12 +124,6 @@ export function publishBody(form: PublishForm, storeId: string, mode: PublishMod
 
 const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'string' && v.trim() === '');
 
-/** A price the platform would refuse ("5.", ".5", a third decimal) is named before anything is sent. */
-export const PRICE_FORMAT_TEXTS = {
-  goods: '请输入正确的商品价格，最多两位小数',
-  sku: '请输入正确的规格价格，最多两位小数',
-} as const;
-
 /** The first failing check's message, or undefined when the form may be sent. */
 export function firstProblem(form: PublishForm): string | undefined {
   if (form.uploading) return '图片上传中，请稍候';
@@ -132,11 +132,23 @@ export function firstProblem(form: PublishForm): string | undefined {
   if (form.goodsType?.val === undefined) return '商品类型不能为空';
   if (form.category?.id === undefined) return '商品类目不能为空';
   if (!form.multiSpec) {
+    // A figure typed as no number its field can send says why, never "empty" nor another number.
+    const refusal =
+      figuresRefusal({
+        stock: form.stockText,
+        price: form.priceText,
+        discount: form.discountText,
+        memberPrices: form.memberPriceOn ? form.memberPrices : undefined,
+        priceField: GOODS_PRICE_FIELD,
+      }) ?? inputRefusal(form.packingFee, DECIMAL_FIELD);
+    if (refusal !== undefined) return refusal;
     if (!readAmount(form.priceText)) return '商品价格不能为空';
     if (!isPriceText(form.priceText)) return PRICE_FORMAT_TEXTS.goods;
     if (readStock(form.stockText) === undefined) return '商品库存不能为空';
   } else {
     if (form.skus.length === 0) return '商品规格不能为空，请前往设置';
+    const refusal = skusRefusal(form.skus);
+    if (refusal !== undefined) return refusal;
     for (const sku of form.skus) {
       if (!readAmount(sku.priceText)) return '规格价格不能为空';
       if (!isPriceText(sku.priceText)) return PRICE_FORMAT_TEXTS.sku;

@@ -3,7 +3,44 @@
 // rebuilding the SKUs after a value was renamed, added or deleted hands each SKU's figures, sku_id and
 // goods_id only to the SKU of the same values. "indexes" is still the value positions, as sent.
 import { Decimal } from 'decimal.js';
+import { firstInputRefusal, type NumberField } from '@/ui/kit/inputText';
 import type { GoodsMemberPrice, GoodsSku, MemberLevel } from './records';
+
+/** A price the platform would refuse ("5.", ".5", a third decimal) is named before anything is sent. */
+export const PRICE_FORMAT_TEXTS = {
+  goods: '请输入正确的商品价格，最多两位小数',
+  sku: '请输入正确的规格价格，最多两位小数',
+} as const;
+
+/** The figure fields, kept as typed: a text that is no such number says why and is not kept or sent. */
+export const STOCK_FIELD: NumberField = { filter: 'digits' };
+export const GOODS_PRICE_FIELD: NumberField = {
+  filter: 'amount',
+  messages: { tooManyDecimals: PRICE_FORMAT_TEXTS.goods },
+};
+export const SKU_PRICE_FIELD: NumberField = {
+  filter: 'amount',
+  messages: { tooManyDecimals: PRICE_FORMAT_TEXTS.sku },
+};
+/** A discount, a member price, a packing fee. */
+export const DECIMAL_FIELD: NumberField = { filter: 'decimal' };
+
+/** The first reason among an item's figures (member prices only while they are on), or undefined. */
+export function figuresRefusal(figures: {
+  stock: string;
+  price: string;
+  discount: string;
+  memberPrices?: readonly MemberPriceInput[];
+  /** The price's field (a SKU's by default). */
+  priceField?: NumberField;
+}): string | undefined {
+  return firstInputRefusal(
+    [figures.stock, STOCK_FIELD],
+    [figures.price, figures.priceField ?? SKU_PRICE_FIELD],
+    [figures.discount, DECIMAL_FIELD],
+    ...(figures.memberPrices ?? []).map((m) => [m.text, DECIMAL_FIELD] as const),
+  );
+}
 
 /** Room for any product of two typed amounts: no digit is ever cut. */
 const Exact = Decimal.clone({ precision: 200 });
@@ -104,6 +141,20 @@ export function fillMemberInputs(inputs: MemberPriceInput[], stored: readonly Go
   for (const s of stored)
     if (s.levelId !== undefined && s.value !== undefined) byLevel.set(s.levelId, s.value);
   for (const input of inputs) input.text = byLevel.get(input.levelId) ?? '';
+}
+
+/** The first reason among the SKUs' figures, with the SKU it is of, or undefined. */
+export function skusRefusal(skus: readonly PublishSku[]): string | undefined {
+  for (const sku of skus) {
+    const refusal = figuresRefusal({
+      stock: sku.stockText,
+      price: sku.priceText,
+      discount: sku.discountText,
+      memberPrices: sku.memberPricesOn ? sku.memberPrices : undefined,
+    });
+    if (refusal !== undefined) return sku.displayName ? `${sku.displayName}：${refusal}` : refusal;
+  }
+  return undefined;
 }
 
 export class PublishSku {

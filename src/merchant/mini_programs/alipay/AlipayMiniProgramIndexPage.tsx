@@ -7,15 +7,13 @@ import { useRouteIfAny, useWillPop } from '@/core/navigation';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { leavePage } from '@/ui/kit/backActions';
-import type { FilterMessages } from '@/ui/kit/FilteredInput';
+import type { NumberField } from '@/ui/kit/inputText';
 import { BottomButton, Chevron, Divider, MpAppBar, PictureBox, TextField } from '../FormParts';
 import { SectionHeading, TemplateSection } from '../TemplateSection';
 import '../miniPrograms.css';
 import { AlipayMiniProgramController, type AlipayTextField } from './AlipayMiniProgramController';
+import { SERVICE_PHONE_FIELD } from './alipayForm';
 import { isReauthorization } from './alipayRecords';
-
-/** A phone number is digits: a pasted "010.8888" is refused with this, never read as another number. */
-const PHONE_MESSAGES: FilterMessages = { notWhole: '电话号码只能包含数字' };
 
 function FieldRow(props: {
   vm: AlipayMiniProgramController;
@@ -24,8 +22,7 @@ function FieldRow(props: {
   hint: string;
   inputMode?: 'email' | 'numeric';
   type?: string;
-  digitsOnly?: boolean;
-  messages?: FilterMessages;
+  number?: NumberField;
 }) {
   const { vm, field } = props;
   return (
@@ -37,8 +34,7 @@ function FieldRow(props: {
         placeholder={props.hint}
         inputMode={props.inputMode}
         type={props.type}
-        digitsOnly={props.digitsOnly}
-        messages={props.messages}
+        number={props.number}
         {...vm.field(vm.values, field)}
       />
     </div>
@@ -158,8 +154,7 @@ export default function AlipayMiniProgramIndexPage() {
             hint="请输入电话号码"
             inputMode="numeric"
             type="tel"
-            digitsOnly
-            messages={PHONE_MESSAGES}
+            number={SERVICE_PHONE_FIELD}
           />
           <Divider />
           <div className="mp-description">

@@ -1,6 +1,20 @@
 // The Alipay settings form: its values, the save's checks in their order and the request body.
 import type { JsonMap } from '@/core/wire/decode';
+import { inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
 import { templateNumber } from '../miniProgramApi';
+
+/** The most digits of a number to dial (a landline with its extension). */
+const DIAL_DIGITS = 20;
+
+/**
+ * 客服电话: digits only, kept as typed; "010-8888 6666" or "010.8888" stay as they are and say why
+ * they cannot be saved, never read as another number.
+ */
+export const SERVICE_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: DIAL_DIGITS,
+  messages: { ...sameReason('电话号码只能包含数字'), tooLarge: `电话号码最多${DIAL_DIGITS}位` },
+};
 
 export const VALIDITY_UNSET = '请设置';
 export const DESCRIPTION_MIN = 20;
@@ -36,6 +50,8 @@ export function alipayFormProblem(v: AlipayFormValues): string | undefined {
     return '请先选择营业执照有效时间';
   if (empty(v.address)) return '请先输入商家地址';
   if (empty(v.servicePhone)) return '请先输入客服电话';
+  const phone = inputRefusal(v.servicePhone, SERVICE_PHONE_FIELD);
+  if (phone !== undefined) return phone;
   if (empty(v.description)) return '请先填写小程序说明';
   if (v.description.trim().length < DESCRIPTION_MIN) return '小程序说明最少20个字，请补充完整';
   if (empty(v.selectedTemplateId)) return '请先选择底部导航栏模板';

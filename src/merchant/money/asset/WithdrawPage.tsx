@@ -1,7 +1,7 @@
 // "提现": the balance, the bound Alipay account, a preset or custom amount and "确认提现".
-import { useState } from 'react';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import { openAssetFlows } from '../pages';
@@ -9,6 +9,7 @@ import { AssetBalanceCard } from './AssetBalanceCard';
 import { overviewOfWithdrawPage, type WithdrawPageData, withdrawNote } from './assetRecords';
 import alipayImage from './images/o2o_alipay.svg';
 import alipayBoundImage from './images/o2o_alipay_lock.svg';
+import { WITHDRAW_AMOUNT_FIELD } from './withdrawRules';
 import { WithdrawViewModel } from './withdrawViewModel';
 import './asset.css';
 
@@ -28,18 +29,16 @@ function ForwardArrow() {
 
 /** The custom amount; its text lives in the view-model, so it stays while a preset is chosen. */
 function AmountField({ vm }: { vm: WithdrawViewModel }) {
-  const [text, setText] = useState(vm.typed);
   return (
     <label className="withdraw-field">
       <span className="withdraw-field-prefix">￥</span>
-      <input
+      <FilteredInput
         className="asset-figure-font"
         aria-label="提现金额"
         placeholder="输入提现金额"
-        inputMode="decimal"
-        autoComplete="off"
-        value={text}
-        onChange={(e) => setText(vm.type(e.target.value))}
+        {...WITHDRAW_AMOUNT_FIELD}
+        value={vm.typed}
+        onChange={(t) => vm.type(t)}
         onKeyDown={(e) => {
           // Enter only closes the keyboard; the application goes by "确认提现" alone.
           if (e.key === 'Enter') {

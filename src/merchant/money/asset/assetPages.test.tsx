@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
+import { TWO_POINTS_TEXT } from '@/ui/kit/inputText';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyRoutes } from '../../../../dev/platform/routes/money';
 import { MoneyRequests } from '../requests';
@@ -149,11 +150,13 @@ describe('the asset pages', () => {
     expect(options[0]).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(options[5]);
     const field = await screen.findByPlaceholderText('输入提现金额');
+    // Kept as typed, with the reason it cannot be applied for.
     fireEvent.change(field, { target: { value: '5.5.5' } });
-    expect(field).toHaveValue('');
+    expect(field).toHaveValue('5.5.5');
+    expect(field).toHaveAccessibleDescription(TWO_POINTS_TEXT);
     fireEvent.change(field, { target: { value: '5.5' } });
-    fireEvent.change(field, { target: { value: '5.5.5' } });
     expect(field).toHaveValue('5.5');
+    expect(field).not.toHaveAccessibleDescription();
     expect(screen.getByText(/单笔提现金额不低于1元/)).toBeInTheDocument();
   });
 });

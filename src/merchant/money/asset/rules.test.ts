@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { exceedsBalance, filterAmountInput } from '../moneyText';
+import {
+  EXPONENT_TEXT,
+  NO_DIGITS_TEXT,
+  NUMBER_ONLY_TEXT,
+  SIGN_TEXT,
+  TWO_DECIMALS_TEXT,
+  TWO_POINTS_TEXT,
+} from '@/ui/kit/inputText';
+import { exceedsBalance } from '../moneyText';
 import { AssetFlowDetail } from './assetRecords';
 import { breakableTitle, flowDetailRows, periodDates, signedAmount } from './flowRules';
 import {
@@ -15,7 +23,7 @@ import {
 describe('the custom amount', () => {
   it.each([
     ['', '1024.50', EMPTY_AMOUNT_TEXT],
-    ['.', '1024.50', EMPTY_AMOUNT_TEXT],
+    ['.', '1024.50', NO_DIGITS_TEXT],
     ['0.00', '1024.50', EMPTY_AMOUNT_TEXT],
     ['12.5', '1024.50', '12.5'],
     ['1024.50', '1024.50', '1024.50'],
@@ -27,6 +35,13 @@ describe('the custom amount', () => {
     ['5000', '', '5000'],
     ['5000', 'abc', '5000'],
     ['5000', undefined, '5000'],
+    [' 12.5 ', '1024.50', '12.5'],
+    // Never another number: refused as typed, with the field's reason.
+    ['12a', '1024.50', NUMBER_ONLY_TEXT],
+    ['12.5.', '1024.50', TWO_POINTS_TEXT],
+    ['12.555', '1024.50', TWO_DECIMALS_TEXT],
+    ['-3', '1024.50', SIGN_TEXT],
+    ['1e3', '1024.50', EXPONENT_TEXT],
   ])('%j against the balance %j', (typed, balance, expected) => {
     const check = checkWithdrawAmount({ option: CUSTOM_OPTION, typed, balance });
     expect(check.ok ? check.amount : check.message).toBe(expected);
@@ -41,19 +56,6 @@ describe('the custom amount', () => {
       ok: true,
       amount: '50',
     });
-  });
-
-  it.each([
-    ['', '12', '12'],
-    ['12', '12a', '12'],
-    ['12', '12.', '12.'],
-    ['12.5', '12.5.', '12.5'],
-    ['5.5', '5.5.5', '5.5'],
-    ['12.55', '12.555', '12.55'],
-    ['', '-3', '3'],
-    ['', '１２', ''],
-  ])('the field filter keeps %j → %j as %j', (previous, next, kept) => {
-    expect(filterAmountInput(previous, next)).toBe(kept);
   });
 
   it('compares with a negative balance too', () => {

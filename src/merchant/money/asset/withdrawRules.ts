@@ -1,7 +1,11 @@
 // What the withdrawal page decides itself before it asks: the amount options, and whether the
 // chosen or typed amount may be applied for. Minimum, multiple and daily limit are the server's.
+import { inputRefusal, type NumberField } from '@/ui/kit/inputText';
 import { amountValue, exceedsBalance } from '../moneyText';
 import type { WithdrawPageData } from './assetRecords';
+
+/** The custom amount: digits and one point with two decimals at most, kept as typed. */
+export const WITHDRAW_AMOUNT_FIELD: NumberField = { filter: 'amount' };
 
 export const CUSTOM_OPTION = '自定义';
 export const DEFAULT_OPTIONS: readonly string[] = ['10', '20', '30', '50', '100', CUSTOM_OPTION];
@@ -23,8 +27,9 @@ export function chosenIndex(index: number, options: readonly string[]): number {
 export type AmountCheck = { ok: true; amount: string } | { ok: false; message: string };
 
 /**
- * The amount to apply for: the chosen preset, or the typed text for "自定义" (empty, "." or zero
- * is no amount). Above a readable balance it is refused; an unreadable balance is not judged here.
+ * The amount to apply for: the chosen preset, or the typed text for "自定义" (its field's reason
+ * when it is no amount the field can send; empty or zero is no amount). Above a readable balance it
+ * is refused; an unreadable balance is not judged here.
  */
 export function checkWithdrawAmount(choice: {
   option: string;
@@ -33,7 +38,9 @@ export function checkWithdrawAmount(choice: {
 }): AmountCheck {
   let amount = choice.option;
   if (choice.option === CUSTOM_OPTION) {
-    amount = choice.typed;
+    amount = choice.typed.trim();
+    const refusal = inputRefusal(amount, WITHDRAW_AMOUNT_FIELD);
+    if (refusal !== undefined) return { ok: false, message: refusal };
     const value = amountValue(amount);
     if (value === undefined || value.isZero()) return { ok: false, message: EMPTY_AMOUNT_TEXT };
   }

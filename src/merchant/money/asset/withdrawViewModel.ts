@@ -9,7 +9,6 @@ import { LoadController } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
-import { filterAmountInput } from '../moneyText';
 import { ALIPAY_BIND_KEY, openWithdrawResult } from '../pages';
 import { type ApplyOutcome, loadWithdrawPage, withdrawApply } from './assetApi';
 import type { WithdrawPageData } from './assetRecords';
@@ -85,12 +84,11 @@ export class WithdrawViewModel extends PageViewModel<never> {
   }
 
   /**
-   * A change of the amount field, through its filter; answers the text the field keeps. The field
-   * shows it at once: no rebuild is asked for, so the caret stays where the merchant typed.
+   * A change of the amount field, as typed. The field shows it itself: no rebuild is asked for, so
+   * the caret stays where the merchant typed.
    */
-  type(next: string): string {
-    this.typed = filterAmountInput(this.typed, next);
-    return this.typed;
+  type(next: string): void {
+    this.typed = next;
   }
 
   /**

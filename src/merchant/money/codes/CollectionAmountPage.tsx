@@ -1,20 +1,20 @@
-// "金额设置": the amount (a decimal keyboard, digits and one point with two decimals at most) and
-// the remark the receive page writes into its QR; "确定" hands both back.
+// "金额设置": the amount (a decimal keyboard, digits and one point with two decimals at most, kept as
+// typed) and the remark the receive page writes into its QR; "确定" hands both back.
 
 import { useState } from 'react';
 import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { collectionAmountPage } from '../pages';
 import { useCloseWith } from './codesParts';
-import { checkCollectionAmount, filterCollectionAmount } from './collectionRules';
+import { COLLECTION_AMOUNT_FIELD, checkCollectionAmount } from './collectionRules';
 import './codes.css';
 
 export default function CollectionAmountPage({ settings }: { settings: RouteSettings }) {
   const args = collectionAmountPage.argsOf(settings);
   const closeWith = useCloseWith();
-  // An amount that came in another form starts the field empty rather than unfiltered.
-  const [amount, setAmount] = useState(() => filterCollectionAmount('', args?.price ?? ''));
+  const [amount, setAmount] = useState(args?.price ?? '');
   const [remark, setRemark] = useState(args?.remark ?? '');
 
   const confirm = () => {
@@ -36,11 +36,11 @@ export default function CollectionAmountPage({ settings }: { settings: RouteSett
           </div>
           <label className="amount-row">
             <span>¥</span>
-            <input
+            <FilteredInput
               aria-label="收款金额"
-              inputMode="decimal"
+              {...COLLECTION_AMOUNT_FIELD}
               value={amount}
-              onChange={(e) => setAmount(filterCollectionAmount(amount, e.target.value))}
+              onChange={setAmount}
             />
           </label>
           <input

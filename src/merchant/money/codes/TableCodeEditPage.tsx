@@ -1,16 +1,15 @@
 // "添加点餐码" / "编辑点餐码": a code's name, its mini-program kind and whether it stands for a
-// table (at most ten digits; a longer number is refused whole); "确认" saves it once and closes with true.
+// table (at most ten digits, kept as typed; a text that is no such number says why and is not
+// saved); "确认" saves it once and closes with true.
 import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { tableCodeEditPage } from '../pages';
 import { Chevron, useCloseWith } from './codesParts';
-import { TABLE_NUMBER_MAX_LENGTH, TABLE_NUMBER_TOO_LONG, UNSET_TYPE } from './tableCodeRules';
+import { TABLE_NUMBER_FIELD, UNSET_TYPE } from './tableCodeRules';
 import { TableCodeEditController } from './tableCodeViewModels';
 import './codes.css';
-
-const TABLE_NUMBER_MESSAGES = { tooLarge: TABLE_NUMBER_TOO_LONG };
 
 export default function TableCodeEditPage({ settings }: { settings: RouteSettings }) {
   const code = tableCodeEditPage.argsOf(settings)?.code;
@@ -59,9 +58,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
               <FilteredInput
                 aria-label="桌号"
                 placeholder="请输入桌号"
-                filter="digits"
-                maxDigits={TABLE_NUMBER_MAX_LENGTH}
-                messages={TABLE_NUMBER_MESSAGES}
+                {...TABLE_NUMBER_FIELD}
                 style={{ color: '#FF4E00' }}
                 {...vm.field('tableNumber')}
               />

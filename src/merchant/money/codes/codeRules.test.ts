@@ -6,7 +6,6 @@ import { CollectionRecordEntry } from './collectionRecords';
 import {
   billRows,
   checkCollectionAmount,
-  filterCollectionAmount,
   minuteText,
   payTimeOfDay,
   periodRange,
@@ -87,26 +86,18 @@ describe('the amount setting', () => {
     ['0.05', '0.05'],
     ['.5', '0.5'],
     ['12.', '12.0'],
-    ['.', '0.0'],
     ['1000000', '1000000.0'],
   ])('%j is set as %s', (typed, price) => {
     expect(checkCollectionAmount(typed)).toEqual({ ok: true, price });
   });
 
-  it.each(['1000000.01', '-1', '99999999'])('%s is refused', (typed) => {
-    expect(checkCollectionAmount(typed)).toEqual({ ok: false, message: '输入金额不合法' });
-  });
-
-  it.each([
-    ['', '12', '12'],
-    ['12', '12a', '12'],
-    ['12', 'abc', ''],
-    ['12.34', '12.345', '12.34'],
-    ['1', '1e-7', '17'],
-    ['12.3', '12.3.', '12.3'],
-  ])('the field keeps what it may: %j + change %j → %j', (before, next, kept) => {
-    expect(filterCollectionAmount(before, next)).toBe(kept);
-  });
+  // Out of range, or no amount the field can send (never read as another number, nor as 0).
+  it.each(['1000000.01', '-1', '99999999', '12a', 'abc', '.', '12.345', '1e-7', '12.3.', '１２x'])(
+    '%s is refused',
+    (typed) => {
+      expect(checkCollectionAmount(typed)).toEqual({ ok: false, message: '输入金额不合法' });
+    },
+  );
 });
 
 describe('payments', () => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import * as toast from '@/core/platform/toast';
 import { expectFailureView, MALFORMED_MAP_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, heldAnswers, installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { WHOLE_NUMBER_TEXT } from '@/ui/kit/FilteredInput';
+import { DIGITS_ONLY_TEXT, EXPONENT_TEXT, SIGN_TEXT, WHOLE_NUMBER_TEXT } from '@/ui/kit/inputText';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyCodesRoutes } from '../../../../dev/platform/routes/moneyCodes';
 import { collectionCodeDetailPage, receivePaymentPage, tableCodeEditPage } from '../pages';
@@ -23,7 +24,7 @@ import {
 import { PictureSaver, TABLE_PICTURE } from './savePicture';
 import { TableCodeImage } from './tableCodeRecords';
 import { TABLE_NUMBER_TOO_LONG } from './tableCodeRules';
-import { TableCodeEditController, TableCodeListController } from './tableCodeViewModels';
+import { TableCodeEditController, TableCodeListController, tableEditDeps } from './tableCodeViewModels';
 
 const platform = standinHandlers([moneyCodesRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });
 const sent = (path: string) => platform.state.requests.filter((r) => r.path === path).map((r) => r.body);
@@ -70,16 +71,19 @@ describe('the receive page', () => {
     expect(screen.queryByTestId('poster-amount')).toBeNull();
   });
 
-  it('the amount page refuses what is out of range and keeps the text', async () => {
+  it('the amount page refuses what is out of range or no amount, and keeps the text as typed', async () => {
     await renderPage(receivePaymentPage, undefined);
     fireEvent.click(screen.getByRole('button', { name: '设置金额' }));
     const amount = await screen.findByLabelText('收款金额');
     fireEvent.change(amount, { target: { value: '1000000.01' } });
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(toasts).toEqual(['输入金额不合法']);
     expect(amount).toHaveValue('1000000.01');
     fireEvent.change(amount, { target: { value: '12.345' } });
-    expect(amount).toHaveValue('1000000.01');
+    expect(amount).toHaveValue('12.345');
+    expect(amount).toHaveAccessibleDescription('输入金额不合法');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(toasts).toEqual(['输入金额不合法', '输入金额不合法']);
+    expect(screen.getByTestId('collection-amount-page')).toBeInTheDocument();
   });
 });
 
@@ -394,21 +398,50 @@ describe('the ordering codes', () => {
   });
 
   it.each([
-    // what the field holds, what is typed or pasted over it, what it then shows, the toasts
-    ['', '12a3', '123', []],
-    ['12', '12345678901', '12', [TABLE_NUMBER_TOO_LONG]],
-    ['12', '1234567890', '1234567890', []],
-    ['12', '12.5', '12', [WHOLE_NUMBER_TEXT]],
-  ])('the table number holding %j, changed to %j, shows %j', async (held, changed, shown, said) => {
-    const code = TableCodeImage.fromJson({
-      data: { id: 3, name: 'A', type: 1, table_number: Number(held) },
-      image: '',
+    // typed key by key over "12", what the field shows, its reason ('' for none), the number saved
+    [['.', '5'], '12.5', WHOLE_NUMBER_TEXT, undefined],
+    [['a', '3'], '12a3', DIGITS_ONLY_TEXT, undefined],
+    [['e', '3'], '12e3', EXPONENT_TEXT, undefined],
+    [['3', '4', '5', '6', '7', '8', '9', '0', '1'], '12345678901', TABLE_NUMBER_TOO_LONG, undefined],
+    [['3', '4', '5', '6', '7', '8', '9', '0'], '1234567890', '', '1234567890'],
+    [['３'], '123', '', '123'],
+  ])(
+    'the table number "12" typed on with %j shows %j, says %j and saves %s',
+    async (keys, shown, reason, saved) => {
+      const user = userEvent.setup();
+      const code = TableCodeImage.fromJson({
+        data: { id: 3, name: 'A', type: 1, table_number: 12 },
+        image: '',
+      });
+      vi.spyOn(tableEditDeps, 'toast').mockImplementation((m) => void toasts.push(m));
+      await renderPage(tableCodeEditPage, { code });
+      const field = screen.getByRole('textbox', { name: '桌号' });
+      for (const key of keys) await user.type(field, key);
+      expect(field).toHaveValue(shown);
+      if (reason) expect(field).toHaveAccessibleDescription(reason);
+      else expect(field).not.toHaveAccessibleDescription();
+      await user.click(screen.getByRole('button', { name: '确认' }));
+      const saves = () => sent(MoneyRequests.saveTableCode.path);
+      if (saved === undefined) {
+        await waitFor(() => expect(toasts).toEqual([reason]));
+        expect(saves()).toEqual([]);
+      } else await waitFor(() => expect(saves()).toEqual([expect.objectContaining({ table_number: saved })]));
+    },
+  );
+
+  it('a signed table number is kept with its sign and not saved', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(tableEditDeps, 'toast').mockImplementation((m) => void toasts.push(m));
+    await renderPage(tableCodeEditPage, {
+      code: TableCodeImage.fromJson({ data: { id: 3, name: 'A', type: 1, table_number: 0 }, image: '' }),
     });
-    await renderPage(tableCodeEditPage, { code: held === '' ? undefined : code });
-    const field = screen.getByRole('textbox', { name: '桌号' }) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: changed } });
-    expect(field.value).toBe(shown);
-    expect(toasts).toEqual(said);
+    const field = screen.getByRole('textbox', { name: '桌号' });
+    await user.clear(field);
+    await user.type(field, '-5');
+    expect(field).toHaveValue('-5');
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts).toEqual([SIGN_TEXT]));
+    expect(sent(MoneyRequests.saveTableCode.path)).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@
 // setting's check and format, the query's sum and the bill's rows. Amounts go through decimal.js.
 import { Decimal } from 'decimal.js';
 import { isEmptyOrZero } from '@/core/util/values';
-import { amountValue, filterAmountInput } from '../moneyText';
+import { inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
+import { amountValue } from '../moneyText';
 import type { CollectionRecordEntry } from './collectionRecords';
 
 /**
@@ -35,16 +36,25 @@ export function showsAmount(amount: string): boolean {
 export const AMOUNT_INVALID = '输入金额不合法';
 export const AMOUNT_MAX = new Decimal(1000000);
 
-/** What the amount field keeps of a change: digits and one point with at most two decimals. */
-export const filterCollectionAmount = filterAmountInput;
+/**
+ * The amount field: digits and one point with two decimals at most, kept as typed; any other text
+ * is refused with the page's one message.
+ */
+export const COLLECTION_AMOUNT_FIELD: NumberField = {
+  filter: 'amount',
+  messages: sameReason(AMOUNT_INVALID),
+};
 
 export type AmountCheck = { ok: true; price: string } | { ok: false; message: string };
 
 /**
- * "确定" of the amount setting: the trimmed text read as a decimal (empty or unreadable: 0), within
- * 0 to 1000000, written as its shortest text with at least one decimal (12 → "12.0", 12.5 → "12.5").
+ * "确定" of the amount setting: the trimmed text read as a decimal (empty: 0; a text the field cannot
+ * send is refused), within 0 to 1000000, written as its shortest text with at least one decimal
+ * (12 → "12.0", 12.5 → "12.5").
  */
 export function checkCollectionAmount(typed: string): AmountCheck {
+  if (inputRefusal(typed, COLLECTION_AMOUNT_FIELD) !== undefined)
+    return { ok: false, message: AMOUNT_INVALID };
   const value = amountValue(typed.trim()) ?? new Decimal(0);
   if (value.isNegative() && !value.isZero()) return { ok: false, message: AMOUNT_INVALID };
   if (value.greaterThan(AMOUNT_MAX)) return { ok: false, message: AMOUNT_INVALID };

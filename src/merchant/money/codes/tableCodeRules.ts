@@ -1,5 +1,6 @@
 // The rules of the ordering-code pages that need no screen: the type table, the table number, the
 // picture text and the edit form's checks and body.
+import { inputRefusal, type NumberField } from '@/ui/kit/inputText';
 
 export interface TableCodeType {
   code: number;
@@ -42,8 +43,15 @@ export function hasTableNumber(n: number | undefined | null): n is number {
 
 export const TABLE_NUMBER_MAX_LENGTH = 10;
 
-/** Why a longer table number is refused (whole: a pasted number is never cut to another). */
+/** Why a longer table number is refused (never cut to another number). */
 export const TABLE_NUMBER_TOO_LONG = `桌号最多${TABLE_NUMBER_MAX_LENGTH}位`;
+
+/** The table number: digits only, kept as typed; "12.5" or "1e3" say why they cannot be saved. */
+export const TABLE_NUMBER_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: TABLE_NUMBER_MAX_LENGTH,
+  messages: { tooLarge: TABLE_NUMBER_TOO_LONG },
+};
 
 export const PNG_PREFIX = 'data:image/png;base64,';
 
@@ -75,6 +83,8 @@ export function tableCodeSaveBody(form: TableCodeForm): TableCodeSave {
   if (form.hasTable) {
     const table = form.tableNumber.trim();
     if (table === '') return { ok: false, message: '请输入桌号' };
+    const refusal = inputRefusal(table, TABLE_NUMBER_FIELD);
+    if (refusal !== undefined) return { ok: false, message: refusal };
     body.table_number = table;
   }
   body.temp_id = '1';

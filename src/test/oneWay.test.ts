@@ -714,24 +714,94 @@ function* walkNodes(root: ts.Node, skipFunctions = false): Generator<ts.Node> {
  */
 const THE_MECHANISMS = ['src/core/viewmodel/sendGuard.ts', 'src/ui/overlay/popupQueue.ts'];
 
-/** What a state read names: a ref's `current`, a module variable, a member, or a stream's value. */
-function stateOf(
-  node: ts.Node,
-  refs: ReadonlySet<string>,
-  moduleVars: ReadonlySet<string>,
-): string | undefined {
+/** What a file holds state in: its refs, its `useState` values and their setters, its module variables and classes. */
+interface StateScope {
+  /** `x` of `const x = useRef(…)` (or `React.useRef`). */
+  refs: Set<string>;
+  /** `busy` of `const [busy, setBusy] = useState(…)` (or `React.useState`), by name. */
+  values: Set<string>;
+  /** `setBusy` of the same, to the value it sets. */
+  setters: Map<string, string>;
+  moduleVars: Set<string>;
+  /** The classes the file declares: `C.m` is a static member of one, shared by every instance. */
+  classes: Set<string>;
+  /** The names the file calls the toast by (`showToast`, under whatever name it was imported). */
+  toasts: Set<string>;
+}
+
+/** Whether `call` calls the hook `name`, plainly or as a member (`React.useRef`). */
+function callsHook(call: ts.Expression | undefined, name: string): call is ts.CallExpression {
+  if (!call || !ts.isCallExpression(call)) return false;
+  const callee = call.expression;
+  return (
+    (ts.isIdentifier(callee) && callee.text === name) ||
+    (ts.isPropertyAccessExpression(callee) && callee.name.text === name)
+  );
+}
+
+function stateScopeOf(source: Source): StateScope {
+  const scope: StateScope = {
+    refs: new Set(),
+    values: new Set(),
+    setters: new Map(),
+    moduleVars: new Set(),
+    classes: new Set(),
+    toasts: new Set(['showToast']),
+  };
+  for (const statement of source.file.statements) {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (
+      bindings &&
+      ts.isNamedImports(bindings) &&
+      /(^|\/)toast$/.test(literalText((statement as ts.ImportDeclaration).moduleSpecifier) ?? '')
+    )
+      for (const e of bindings.elements) scope.toasts.add(e.name.text);
+  }
+  for (const statement of source.file.statements)
+    if (ts.isVariableStatement(statement))
+      for (const d of statement.declarationList.declarations)
+        if (ts.isIdentifier(d.name)) scope.moduleVars.add(d.name.text);
+  for (const node of walkNodes(source.file)) {
+    if (ts.isClassDeclaration(node) && node.name) scope.classes.add(node.name.text);
+    if (!ts.isVariableDeclaration(node)) continue;
+    if (ts.isIdentifier(node.name) && callsHook(node.initializer, 'useRef')) scope.refs.add(node.name.text);
+    if (ts.isArrayBindingPattern(node.name) && callsHook(node.initializer, 'useState')) {
+      const [value, setter] = node.name.elements;
+      if (value && ts.isBindingElement(value) && ts.isIdentifier(value.name)) {
+        scope.values.add(value.name.text);
+        if (setter && ts.isBindingElement(setter) && ts.isIdentifier(setter.name))
+          scope.setters.set(setter.name.text, value.name.text);
+      }
+    }
+  }
+  return scope;
+}
+
+/**
+ * What a state read names: a ref's `current`, a `useState` value, a module variable, a member, a
+ * static member, or a stream's value.
+ */
+function stateOf(node: ts.Node, scope: StateScope): string | undefined {
   // `x.current` of `const x = useRef(…)`
   if (
     ts.isPropertyAccessExpression(node) &&
     node.name.text === 'current' &&
     ts.isIdentifier(node.expression) &&
-    refs.has(node.expression.text)
+    scope.refs.has(node.expression.text)
   )
     return `ref ${node.expression.text}`;
   // `this.m`, and `this.m.has(…)`, `this.m.value` of a set or a stream
   if (ts.isPropertyAccessExpression(node) && node.expression.kind === ts.SyntaxKind.ThisKeyword)
     return `member ${node.name.text}`;
-  if (ts.isIdentifier(node) && moduleVars.has(node.text)) return `module ${node.text}`;
+  // `C.m` of a class of the file
+  if (
+    ts.isPropertyAccessExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    scope.classes.has(node.expression.text)
+  )
+    return `static ${node.expression.text}.${node.name.text}`;
+  if (ts.isIdentifier(node) && scope.values.has(node.text)) return `state ${node.text}`;
+  if (ts.isIdentifier(node) && scope.moduleVars.has(node.text)) return `module ${node.text}`;
   return undefined;
 }
 
@@ -739,18 +809,14 @@ function stateOf(
  * The states a condition leaves on while they are set (a negated one, `!loaded`, leaves while it is
  * not: a wait for something, not a hold).
  */
-function statesRead(
-  cond: ts.Expression,
-  refs: ReadonlySet<string>,
-  moduleVars: ReadonlySet<string>,
-): Set<string> {
+function statesRead(cond: ts.Expression, scope: StateScope): Set<string> {
   const found = new Set<string>();
   const stack: ts.Node[] = [cond];
   while (stack.length > 0) {
     const node = stack.pop()!;
     if (ts.isFunctionLike(node)) continue;
     if (ts.isPrefixUnaryExpression(node) && node.operator === ts.SyntaxKind.ExclamationToken) continue;
-    const state = stateOf(node, refs, moduleVars);
+    const state = stateOf(node, scope);
     if (state) found.add(state);
     node.forEachChild((child) => {
       stack.push(child);
@@ -759,34 +825,82 @@ function statesRead(
   return found;
 }
 
-/** The state a node sets as taken: `s = true`, `s.add(…)`, `s.next(true)`. */
-function stateTaken(
+/** A value that leaves a state unset: `false`, `undefined`, `null`. */
+function unsets(value: ts.Expression): boolean {
+  return (
+    value.kind === ts.SyntaxKind.FalseKeyword ||
+    value.kind === ts.SyntaxKind.NullKeyword ||
+    (ts.isIdentifier(value) && value.text === 'undefined')
+  );
+}
+
+/** A value a setter is handed that sets its state: `true`, or `() => true`. */
+function setsTrue(value: ts.Expression | undefined): boolean {
+  if (!value) return false;
+  if (value.kind === ts.SyntaxKind.TrueKeyword) return true;
+  return ts.isArrowFunction(value) && value.body.kind === ts.SyntaxKind.TrueKeyword;
+}
+
+/**
+ * How a node sets a state: "taken" (`s = true`, `s.add(…)`, `s.next(true)`, `setS(true)`), "held"
+ * (a value that stands for a run, such as a promise: `s = flow`, `s.set(k, …)`), or "released"
+ * (`s = undefined`, `s.delete(…)`, `s.clear()`, `setS(false)`).
+ */
+function stateChange(
   node: ts.Node,
-  refs: ReadonlySet<string>,
-  moduleVars: ReadonlySet<string>,
-): string | undefined {
-  if (
-    ts.isBinaryExpression(node) &&
-    node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-    node.right.kind === ts.SyntaxKind.TrueKeyword
-  )
-    return stateOf(node.left, refs, moduleVars);
-  if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
-    const method = node.expression.name.text;
-    const taking =
-      method === 'add' || (method === 'next' && node.arguments[0]?.kind === ts.SyntaxKind.TrueKeyword);
-    if (taking) return stateOf(node.expression.expression, refs, moduleVars);
+  scope: StateScope,
+): { state: string; how: 'taken' | 'held' | 'released' } | undefined {
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
+    const state = stateOf(node.left, scope);
+    if (!state) return undefined;
+    if (node.right.kind === ts.SyntaxKind.TrueKeyword) return { state, how: 'taken' };
+    return { state, how: unsets(node.right) ? 'released' : 'held' };
   }
+  if (!ts.isCallExpression(node)) return undefined;
+  const callee = node.expression;
+  if (ts.isIdentifier(callee) && scope.setters.has(callee.text)) {
+    const state = `state ${scope.setters.get(callee.text)}`;
+    if (setsTrue(node.arguments[0])) return { state, how: 'taken' };
+    const arg = node.arguments[0];
+    return arg && unsets(arg) ? { state, how: 'released' } : undefined;
+  }
+  if (!ts.isPropertyAccessExpression(callee)) return undefined;
+  const state = stateOf(callee.expression, scope);
+  if (!state) return undefined;
+  const method = callee.name.text;
+  if (method === 'add' || (method === 'next' && node.arguments[0]?.kind === ts.SyntaxKind.TrueKeyword))
+    return { state, how: 'taken' };
+  if (method === 'set') return { state, how: 'held' };
+  if (method === 'delete' || method === 'clear') return { state, how: 'released' };
   return undefined;
 }
 
-/** Whether the statement only leaves: `return …;` or `{ return …; }`. */
-function onlyLeaves(statement: ts.Statement): boolean {
+/** Whether a statement is a call of the toast (`showToast('正在处理')`, `void toast(…)`). */
+function tellsByToast(statement: ts.Statement, scope: StateScope): boolean {
+  if (!ts.isExpressionStatement(statement)) return false;
+  let e = statement.expression;
+  if (ts.isVoidExpression(e)) e = e.expression;
+  if (!ts.isCallExpression(e)) return false;
+  const callee = e.expression;
+  const name = ts.isIdentifier(callee)
+    ? callee.text
+    : ts.isPropertyAccessExpression(callee)
+      ? callee.name.text
+      : '';
+  return scope.toasts.has(name);
+}
+
+/**
+ * Whether the statement only leaves, perhaps after a toast saying why: `return …;`, `{ return …; }`,
+ * or `{ showToast('正在处理'); return; }`.
+ */
+function onlyLeaves(statement: ts.Statement, scope: StateScope): boolean {
   if (ts.isReturnStatement(statement)) return true;
+  if (!ts.isBlock(statement) || statement.statements.length === 0) return false;
+  const before = statement.statements.slice(0, -1);
   return (
-    ts.isBlock(statement) &&
-    statement.statements.length === 1 &&
-    ts.isReturnStatement(statement.statements[0])
+    ts.isReturnStatement(statement.statements[statement.statements.length - 1]) &&
+    before.every((s) => tellsByToast(s, scope))
   );
 }
 
@@ -807,36 +921,35 @@ function startsAsyncWork(fn: ts.FunctionLikeDeclaration): boolean {
 }
 
 /**
- * Hand-made guards: a function that starts asynchronous work, leaves early while a state of its own
- * is set (a ref, a module variable, a member, a stream's value) and sets that state itself. That is
- * what `SendGuard` is for, whatever the state is called.
+ * Hand-made guards: a function that starts asynchronous work, leaves early (perhaps after a toast)
+ * while a state of its own is set (a ref, a `useState` value, a module variable, a member, a static
+ * member, a stream's value) and sets that state itself: to true, or, for a state every run shares
+ * (a module's, a class's own), to what stands for its run (a promise kept until the run releases
+ * it, an entry of a map it deletes again). That is what `SendGuard` is for, whatever the state is
+ * called.
  */
 function handMadeGuards(all: readonly Source[]): string[] {
   const found: string[] = [];
   for (const source of all) {
     if (THE_MECHANISMS.includes(source.path)) continue;
-    const refs = new Set<string>();
-    const moduleVars = new Set<string>();
-    for (const statement of source.file.statements)
-      if (ts.isVariableStatement(statement))
-        for (const d of statement.declarationList.declarations)
-          if (ts.isIdentifier(d.name)) moduleVars.add(d.name.text);
-    for (const node of walkNodes(source.file))
-      if (
-        ts.isVariableDeclaration(node) &&
-        ts.isIdentifier(node.name) &&
-        node.initializer &&
-        ts.isCallExpression(node.initializer) &&
-        ts.isIdentifier(node.initializer.expression) &&
-        node.initializer.expression.text === 'useRef'
-      )
-        refs.add(node.name.text);
-    const takenBy = (body: ts.Node) => {
+    const scope = stateScopeOf(source);
+    /** What a body takes itself, and what it holds (and releases, in it or in what it hands on). */
+    const changesBy = (body: ts.Node) => {
       const taken = new Set<string>();
+      const held = new Set<string>();
+      const released = new Set<string>();
       for (const inner of walkNodes(body, true)) {
-        const state = stateTaken(inner, refs, moduleVars);
-        if (state) taken.add(state);
+        const change = stateChange(inner, scope);
+        if (change?.how === 'taken') taken.add(change.state);
+        else if (change?.how === 'held') held.add(change.state);
       }
+      // A release may come in a callback (`.finally(() => { running = undefined; })`).
+      for (const inner of walkNodes(body)) {
+        const change = stateChange(inner, scope);
+        if (change?.how === 'released') released.add(change.state);
+      }
+      // Held by a value only where every run shares it (a module's or a class's own).
+      for (const state of held) if (released.has(state) && /^(module|static) /.test(state)) taken.add(state);
       return taken;
     };
     // What each method of a class takes itself: a handler may take its state in a method it calls.
@@ -846,20 +959,20 @@ function handMadeGuards(all: readonly Source[]): string[] {
         const methods = new Map<string, Set<string>>();
         for (const member of node.members)
           if (ts.isMethodDeclaration(member) && member.body && ts.isIdentifier(member.name))
-            methods.set(member.name.text, takenBy(member.body));
+            methods.set(member.name.text, changesBy(member.body));
         methodsTaking.set(node, methods);
       }
     for (const node of walkNodes(source.file)) {
       if (!ts.isFunctionLike(node) || !('body' in node) || !node.body || !startsAsyncWork(node)) continue;
       const body = node.body;
       const held = new Set<string>();
-      const taken = takenBy(body);
+      const taken = changesBy(body);
       let owner: ts.Node | undefined = node.parent;
       while (owner && !ts.isClassLike(owner)) owner = owner.parent;
       const methods = owner ? methodsTaking.get(owner) : undefined;
       for (const inner of walkNodes(body, true)) {
-        if (ts.isIfStatement(inner) && onlyLeaves(inner.thenStatement))
-          for (const state of statesRead(inner.expression, refs, moduleVars)) held.add(state);
+        if (ts.isIfStatement(inner) && onlyLeaves(inner.thenStatement, scope))
+          for (const state of statesRead(inner.expression, scope)) held.add(state);
         if (
           methods &&
           ts.isCallExpression(inner) &&
@@ -996,6 +1109,156 @@ function rawSendImports(all: readonly Source[]): string[] {
   return found.sort();
 }
 
+/** The local names a source calls the send guard by (`SendGuard`, or the name it imported it as). */
+function guardNames(source: Source): Set<string> {
+  const names = new Set(['SendGuard']);
+  for (const statement of source.file.statements) {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (bindings && ts.isNamedImports(bindings))
+      for (const e of bindings.elements)
+        if ((e.propertyName ?? e.name).text === 'SendGuard') names.add(e.name.text);
+  }
+  return names;
+}
+
+/** The innermost function a node is in, or undefined at a module's top. */
+function enclosingFunction(node: ts.Node): ts.SignatureDeclaration | undefined {
+  for (let up = node.parent; up; up = up.parent) if (ts.isFunctionLike(up)) return up;
+  return undefined;
+}
+
+/** Whether a function is a hook's initializer (`useState(() => …)`, `useMemo`, `useOwned`, `useRef`). */
+function initialisesHook(fn: ts.Node | undefined): boolean {
+  const call = fn?.parent;
+  return (
+    call !== undefined &&
+    ts.isCallExpression(call) &&
+    call.arguments[0] === fn &&
+    /^use[A-Z]/.test(
+      ts.isIdentifier(call.expression)
+        ? call.expression.text
+        : ts.isPropertyAccessExpression(call.expression)
+          ? call.expression.name.text
+          : '',
+    )
+  );
+}
+
+/**
+ * Guards made for a call and thrown away: a `new SendGuard` that is not kept by what outlives the
+ * call (a member set by a field or a constructor, a module's variable, a hook's state). A guard
+ * made per call guards nothing: the next tap makes a new one, and no two of its runs ever meet.
+ */
+function throwawayGuards(all: readonly Source[]): string[] {
+  const found: string[] = [];
+  for (const source of all) {
+    if (THE_MECHANISMS.includes(source.path)) continue;
+    const names = guardNames(source);
+    const moduleVars = stateScopeOf(source).moduleVars;
+    for (const node of walkNodes(source.file)) {
+      if (!ts.isNewExpression(node) || !ts.isIdentifier(node.expression) || !names.has(node.expression.text))
+        continue;
+      let at: ts.Node = node;
+      while (
+        ts.isParenthesizedExpression(at.parent) ||
+        ts.isAsExpression(at.parent) ||
+        ts.isNonNullExpression(at.parent) ||
+        ts.isSatisfiesExpression(at.parent)
+      )
+        at = at.parent;
+      const parent = at.parent;
+      const fn = enclosingFunction(at);
+      let kept = false;
+      if (ts.isPropertyDeclaration(parent) && parent.initializer === at) kept = true;
+      else if (initialisesHook(fn) || (ts.isCallExpression(parent) && initialisesHook(at)))
+        // Made once, in what a hook keeps for the view's life.
+        kept = true;
+      else if (ts.isVariableDeclaration(parent) && parent.initializer === at)
+        kept = fn === undefined && ts.isIdentifier(parent.name) && moduleVars.has(parent.name.text);
+      else if (
+        ts.isBinaryExpression(parent) &&
+        parent.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        parent.right === at
+      ) {
+        const target = parent.left;
+        kept =
+          (ts.isPropertyAccessExpression(target) &&
+            target.expression.kind === ts.SyntaxKind.ThisKeyword &&
+            fn !== undefined &&
+            ts.isConstructorDeclaration(fn)) ||
+          (ts.isIdentifier(target) && moduleVars.has(target.text));
+      }
+      if (!kept) found.push(`${where(source, node)} ${at.parent.getText(source.file).slice(0, 60)}`);
+    }
+  }
+  return found.sort();
+}
+
+/** The module of the failure texts, each written once. */
+const THE_TEXTS = 'src/core/http/failureTexts.ts';
+
+/** A text as it reads: width, spaces and punctuation aside ("网络异常,请稍后重试" says what "网络异常，请稍后重试" does). */
+function saying(text: string): string {
+  return text.normalize('NFKC').replace(/[\s\p{P}\p{S}]/gu, '');
+}
+
+/** The failure texts that say something of their own, as they read. */
+function failureTexts(): { name: string; says: string }[] {
+  const module = sources.find((s) => s.path === THE_TEXTS);
+  if (!module) throw new Error(`${THE_TEXTS} is gone`);
+  const texts: { name: string; says: string }[] = [];
+  for (const node of walkNodes(module.file))
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === 'NETWORK_ERROR') {
+      const text = literalText(node.initializer);
+      if (text !== undefined) texts.push({ name: node.name.text, says: saying(text) });
+    }
+  return texts;
+}
+
+/** The text an expression spells out from literals alone: a string, a template's own parts, `'a' + 'b'`. */
+function spelledText(node: ts.Node): string | undefined {
+  const plain = literalText(node);
+  if (plain !== undefined) return plain;
+  if (ts.isJsxText(node)) return node.text;
+  if (ts.isTemplateExpression(node))
+    return node.head.text + node.templateSpans.map((span) => span.literal.text).join('');
+  if (ts.isParenthesizedExpression(node)) return spelledText(node.expression);
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+    const left = spelledText(node.left);
+    const right = spelledText(node.right);
+    return left !== undefined && right !== undefined ? left + right : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * Failure texts written a second time: any text of the code that says what one of the failure
+ * texts says (in whatever width, spacing or punctuation, whole or in pieces), outside their module.
+ */
+function secondFailureTexts(all: readonly Source[]): string[] {
+  const texts = failureTexts();
+  const found: string[] = [];
+  for (const source of all) {
+    if (source.path === THE_TEXTS) continue;
+    for (const node of walkNodes(source.file)) {
+      // The largest spelled text only: a piece of a sum is read with the sum.
+      const parent = node.parent;
+      if (
+        parent &&
+        ((ts.isBinaryExpression(parent) && spelledText(parent) !== undefined) ||
+          ts.isTemplateSpan(parent) ||
+          ts.isTemplateExpression(parent))
+      )
+        continue;
+      const text = spelledText(node);
+      if (text === undefined) continue;
+      const says = saying(text);
+      for (const t of texts) if (says.includes(t.says)) found.push(`${where(source, node)} says ${t.name}`);
+    }
+  }
+  return found.sort();
+}
+
 describe('one way to reach the platform', () => {
   it('no hand-made guard beside the send guard, whatever its state is called', () => {
     expect(handMadeGuards(sources)).toEqual([]);
@@ -1008,6 +1271,15 @@ describe('one way to reach the platform', () => {
 
   it('nothing outside core imports the raw send, under any name or through any module', () => {
     expect(rawSendImports(sources)).toEqual([]);
+  });
+
+  it('no guard is made for a call and thrown away: a write runs under the guard of its page', () => {
+    expect(throwawayGuards(sources)).toEqual([]);
+  });
+
+  it('each failure text is written once, and nothing else says it', () => {
+    expect(failureTexts().map((t) => t.name)).toEqual(['NETWORK_ERROR']);
+    expect(secondFailureTexts(sources)).toEqual([]);
   });
 
   // Each fault planted in a folder, under names the tree does not use.
@@ -1103,6 +1375,134 @@ describe('one way to reach the platform', () => {
         'src/merchant/goods/planted/late.ts',
         `export const later = () => import('../../../core/http/writes').then((m) => m.writeOnce);`,
       ],
+      [
+        'a `useState` busy flag (a same-tick double tap passes it)',
+        handMadeGuards,
+        'src/wallet/planted/PayButton.tsx',
+        `import { useState } from 'react';
+       export function PayButton(props: { pay: () => Promise<void> }) {
+         const [paying, setPaying] = useState(false);
+         const tap = async () => {
+           if (paying) return;
+           setPaying(true);
+           try { await props.pay(); } finally { setPaying(false); }
+         };
+         return <button type="button" onClick={tap}>pay</button>;
+       }`,
+      ],
+      [
+        'a `React.useRef` busy flag',
+        handMadeGuards,
+        'src/merchant/store/planted/Save.tsx',
+        `import * as React from 'react';
+       export function Save(props: { save: () => Promise<void> }) {
+         const sending = React.useRef(false);
+         const tap = React.useCallback(async () => {
+           if (sending.current) return;
+           sending.current = true;
+           await props.save();
+           sending.current = false;
+         }, [props]);
+         return <button type="button" onClick={tap}>save</button>;
+       }`,
+      ],
+      [
+        'a busy flag whose early return shows a toast first',
+        handMadeGuards,
+        'src/merchant/goods/planted/publish.ts',
+        `import { showToast as say } from '@/core/platform/toast';
+       export class Publisher {
+         private publishing = false;
+         async publish(send: () => Promise<void>) {
+           if (this.publishing) {
+             say('正在发布');
+             return;
+           }
+           this.publishing = true;
+           try { await send(); } finally { this.publishing = false; }
+         }
+       }`,
+      ],
+      [
+        'a busy promise kept at module level, answered to every call while it runs',
+        handMadeGuards,
+        'src/user/planted/binding.ts',
+        `let pending: Promise<boolean> | undefined;
+       export function bindShop(flow: () => Promise<boolean>): Promise<boolean> {
+         if (pending) return pending;
+         const now = flow().finally(() => {
+           if (pending === now) pending = undefined;
+         });
+         pending = now;
+         return now;
+       }`,
+      ],
+      [
+        'a map of running work every instance shares',
+        handMadeGuards,
+        'src/ui/planted/fetcher.ts',
+        `export class Fetcher {
+         private static readonly busy = new Map<string, true>();
+         async fetch(url: string): Promise<string> {
+           if (Fetcher.busy.has(url)) return '忙';
+           Fetcher.busy.set(url, true);
+           try { return await (await fetch(url)).text(); } finally { Fetcher.busy.delete(url); }
+         }
+       }`,
+      ],
+      [
+        'a guard made for each call, under another name',
+        throwawayGuards,
+        'src/social/planted/count.ts',
+        `import { SendGuard as Guard } from '@/core/viewmodel/sendGuard';
+       import { SocialRequests } from '../requests';
+       export function count(query: Record<string, string>): void {
+         void new Guard({ holdTaps: false }).write(SocialRequests.shareTask, { query });
+       }`,
+      ],
+      [
+        'a guard made in a function and kept for its run only',
+        throwawayGuards,
+        'src/user/planted/flow.ts',
+        `import { SendGuard } from '@/core/viewmodel/sendGuard';
+       export async function authorise(work: () => Promise<boolean>): Promise<boolean> {
+         const flow = new SendGuard();
+         return (await flow.run(work)) === true;
+       }`,
+      ],
+      [
+        'a guard a method makes anew on every call',
+        throwawayGuards,
+        'src/merchant/planted/starter.ts',
+        `import { SendGuard } from '@/core/viewmodel/sendGuard';
+       export class Starter {
+         private guard = new SendGuard();
+         start(work: () => Promise<void>) {
+           this.guard = new SendGuard();
+           return this.guard.run(work);
+         }
+       }`,
+      ],
+      [
+        'a second failure text, in other punctuation',
+        secondFailureTexts,
+        'src/wallet/planted/lost.ts',
+        `import { showToast } from '@/core/platform/toast';
+       export const tellLost = () => showToast('网络异常,请稍后重试');`,
+      ],
+      [
+        'a second failure text, in pieces',
+        secondFailureTexts,
+        'src/wallet/planted/pieces.ts',
+        // biome-ignore lint/suspicious/noTemplateCurlyInString: the planted code holds a template
+        "export const LOST = '网络异常' + '，请稍后' + `重试${''}`;",
+      ],
+      [
+        'a second failure text drawn on a page',
+        secondFailureTexts,
+        'src/wallet/planted/Lost.tsx',
+        'export const Lost = () => <p className="lost">网络异常，请稍后重试</p>;',
+      ],
     ];
   const PASSING_ON = sourceOf(
     'src/core/planted/pipe.ts',
@@ -1110,23 +1510,55 @@ describe('one way to reach the platform', () => {
   );
 
   it.each(PLANTED)('finds %s', (_fault, check, path, text) => {
-    expect(check([sourceOf(path, text), PASSING_ON])).not.toEqual([]);
+    expect(check([sourceOf(path, text), PASSING_ON]).filter((at) => at.startsWith(`${path}:`))).not.toEqual(
+      [],
+    );
   });
 
-  it('leaves the guard itself, a read-only flag and a table alone', () => {
+  it('leaves the guard itself, kept guards, a read-only flag, a cache, a text of its own and a table alone', () => {
     const clean = [
       sourceOf(
         'src/wallet/planted/clean.tsx',
-        `import { useRef } from 'react';
+        `import { useRef, useState } from 'react';
          import { defineRequests } from '@/core/http/requests';
+         import { showToast } from '@/core/platform/toast';
+         import { SendGuard } from '@/core/viewmodel/sendGuard';
+         import { useOwned } from '@/core/viewmodel/ViewModelProvider';
          export const WalletMore = defineRequests('wallet/clean', { x: { read: 'GET', path: '/api/v1/x' } });
+         let calls = new SendGuard();
+         export const resetCalls = () => { calls = new SendGuard(); };
+         export class Saver {
+           private readonly guard = new SendGuard();
+           private readonly other: SendGuard;
+           constructor() { this.other = new SendGuard({ holdTaps: false }); }
+           save(go: () => Promise<void>) { return this.guard.run(go); }
+           print(go: () => Promise<void>) { return this.other.run(go); }
+         }
+         let config: Promise<string> | undefined;
+         export async function loadConfig(read: () => Promise<string>): Promise<string> {
+           if (config) return config;
+           config = read();
+           return config;
+         }
          export function Once(props: { go: () => Promise<void> }) {
            const alive = useRef(true);
-           const tap = async () => { if (!alive.current) return; await props.go(); };
-           return <button type="button" onClick={tap}>go</button>;
+           const [guard] = useState(() => new SendGuard());
+           const owned = useOwned(() => { const g = new SendGuard(); return { g }; }, () => undefined);
+           const tap = async () => {
+             if (!alive.current) { showToast('页面已关闭'); return; }
+             await guard.run(props.go);
+             await owned.g.run(() => calls.run(props.go));
+           };
+           return <button type="button" onClick={tap}>网络异常，请稍后在明细中查看提现结果</button>;
          }`,
       ),
     ];
-    expect([...handMadeGuards(clean), ...pathsOutsideTables(clean), ...rawSendImports(clean)]).toEqual([]);
+    expect([
+      ...handMadeGuards(clean),
+      ...throwawayGuards(clean),
+      ...secondFailureTexts(clean),
+      ...pathsOutsideTables(clean),
+      ...rawSendImports(clean),
+    ]).toEqual([]);
   });
 });

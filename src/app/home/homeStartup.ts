@@ -13,7 +13,7 @@ import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { inBackground } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
 import { permissionGranted } from '@/messages/startup/permissions';
@@ -182,14 +182,10 @@ async function sessionGate(): Promise<boolean> {
   }
   if (shopType === '3') {
     // Not a tap's write: the home stays tappable meanwhile, and the answer's pages open only while
-    // the page that asked is still there.
-    await new SendGuard({ holdTaps: false }).run(async (page) => {
+    // the page that asked is still there. Its own text stands for every failure.
+    await inBackground(async (page) => {
       showLoading();
-      const outcome = await page.write(CoreRequests.createStoreFirst, {
-        query: { store_type: '3' },
-        // Its own text stands for every failure.
-        quiet: true,
-      });
+      const outcome = await page.write(CoreRequests.createStoreFirst, { query: { store_type: '3' } });
       hideLoading();
       if (!outcome.ok) {
         showToast('获取店铺数据出错');

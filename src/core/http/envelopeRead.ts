@@ -7,7 +7,7 @@ import type { JsonMap } from '../wire/decode';
 import type { Envelope } from './envelope';
 import { HttpService } from './httpService';
 import type { PageRequest } from './pageRequests';
-import { type ReadRequest, requestPath } from './requests';
+import { checkDefined, type ReadRequest, requestPath } from './requests';
 
 export interface EnvelopeReadOptions {
   query?: JsonMap;
@@ -30,6 +30,11 @@ export interface EnvelopeReadOptions {
  * the service.
  */
 export function readEnvelope(request: ReadRequest, options: EnvelopeReadOptions = {}): Promise<Envelope> {
+  try {
+    checkDefined(request, 'read');
+  } catch (e) {
+    return Promise.reject(e);
+  }
   return HttpService.instance.send(requestPath(request, options.segments), {
     method: request.method,
     query: options.query,

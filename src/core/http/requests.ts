@@ -14,21 +14,69 @@
 // Each definition also lands in one registry, which the HTTP layer asks about a URL it is handed
 // without its definition (core's own early requests), and which refuses a second definition of the
 // same method and path: a path is written in one table only.
+//
+// A request's intent is its table's and nobody else's: a definition is made only by
+// `defineRequests`, so an object made or copied anywhere else (`{ ...Requests.save, intent: 'read' }`)
+// is refused by the type checker (it lacks the definition's private mark, which a spread never
+// copies), and by the loaders and the one write at run time (it is not the defined object).
 import { NetMethod } from './netMethod';
 
 export type RequestIntent = 'read' | 'write';
 export type MethodName = 'GET' | 'POST' | 'PUT';
 
-/** One request as its table states it. */
-export interface ApiRequest<I extends RequestIntent = RequestIntent> {
-  /** The table it belongs to, e.g. "merchant/goods". */
-  readonly owner: string;
-  /** Its name in that table. */
-  readonly name: string;
-  /** An exact path, or one ending with "/" that each call completes with path segments. */
-  readonly path: string;
-  readonly method: NetMethod;
-  readonly intent: I;
+/** The definitions themselves: a copy, however alike, is none of them. */
+const definitions = new WeakSet<object>();
+
+/** One request as its table states it; made by `defineRequests` only. */
+class RequestDefinition<I extends RequestIntent> {
+  /** What makes the type a definition's: a private member, which no literal and no spread has. */
+  readonly #defined = true;
+
+  constructor(
+    /** The table it belongs to, e.g. "merchant/goods". */
+    readonly owner: string,
+    /** Its name in that table. */
+    readonly name: string,
+    /** An exact path, or one ending with "/" that each call completes with path segments. */
+    readonly path: string,
+    readonly method: NetMethod,
+    readonly intent: I,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Whether `value` is a definition a table made (not a copy, and not one made by hand). */
+  static isDefinition(value: unknown): value is RequestDefinition<RequestIntent> {
+    return typeof value === 'object' && value !== null && #defined in value && definitions.has(value);
+  }
+}
+
+/** One request as its table states it: only a table's own definition is one. */
+export type ApiRequest<I extends RequestIntent = RequestIntent> = RequestDefinition<I>;
+
+/** A request that is not its table's definition, or is sent with another intent than it has. */
+export class UndefinedRequestError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UndefinedRequestError';
+  }
+}
+
+/**
+ * Refuses what is not a table's definition of a request of `intent` (a copy, a relabelled or a
+ * hand-made one): the loaders and the one write send nothing else.
+ */
+export function checkDefined(request: unknown, intent?: RequestIntent): void {
+  if (!RequestDefinition.isDefinition(request)) {
+    const named = request as Partial<ApiRequest> | null | undefined;
+    throw new UndefinedRequestError(
+      `${String(named?.owner)}.${String(named?.name)} is not a request its table defined: it is not sent`,
+    );
+  }
+  if (intent !== undefined && request.intent !== intent)
+    throw new UndefinedRequestError(
+      `${request.owner}.${request.name} is a ${request.intent}, and is never sent as a ${intent}`,
+    );
 }
 
 export type ReadRequest = ApiRequest<'read'>;
@@ -83,13 +131,14 @@ export function defineRequests<const T extends Record<string, RequestSpec>>(
     if (!spec.path.startsWith('/api/v1/') || /[?#]/.test(spec.path))
       throw new Error(`${owner}.${name}: a request path is "/api/v1/…" without query: ${spec.path}`);
     const read = 'read' in spec;
-    const request: ApiRequest = Object.freeze({
+    const request: ApiRequest = new RequestDefinition(
       owner,
       name,
-      path: spec.path,
-      method: METHODS[read ? spec.read : spec.write],
-      intent: read ? 'read' : 'write',
-    });
+      spec.path,
+      METHODS[read ? spec.read : spec.write],
+      read ? 'read' : 'write',
+    );
+    definitions.add(request);
     register(request);
     table[name] = request;
   }
@@ -101,6 +150,7 @@ export function defineRequests<const T extends Record<string, RequestSpec>>(
  * when it ends with "/". Segments for an exact path, or none for an open one, are a mistake.
  */
 export function requestPath(request: ApiRequest, segments?: readonly (string | number)[]): string {
+  checkDefined(request);
   const open = request.path.endsWith('/');
   const given = segments !== undefined && segments.length > 0;
   if (open !== given)

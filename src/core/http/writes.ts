@@ -7,7 +7,7 @@ import type { JsonMap } from '../wire/decode';
 import { isSuccessResponse } from './envelope';
 import { NETWORK_ERROR, UNKNOWN_ERROR } from './failureTexts';
 import { AnswerFormatError, HttpService, refusalText } from './httpService';
-import { requestPath, type WriteRequest } from './requests';
+import { checkDefined, requestPath, type WriteRequest } from './requests';
 import { transportFailureKind } from './transportError';
 
 export interface WriteOptions {
@@ -40,6 +40,7 @@ export type WriteOutcome =
  * "网络异常，请稍后重试", an answer that does not read "未知错误"; one of them, once, unless `quiet`.
  */
 export async function writeOnce(request: WriteRequest, options: WriteOptions = {}): Promise<WriteOutcome> {
+  checkDefined(request, 'write');
   const url = requestPath(request, options.segments);
   const quiet = options.quiet === true;
   try {

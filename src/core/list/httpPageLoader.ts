@@ -1,5 +1,5 @@
 import { HttpService } from '../http/httpService';
-import { type ReadRequest, requestPath } from '../http/requests';
+import { checkDefined, type ReadRequest, requestPath } from '../http/requests';
 import { WireFormatError } from '../wire/decode';
 import type { ListPageLoader, ListPageRequest, ListPageResult } from './listController';
 
@@ -25,6 +25,8 @@ export interface HttpPageLoaderOptions<T> {
  * one whose data is missing or does not read (never an empty page).
  */
 export function httpPageLoader<T>(options: HttpPageLoaderOptions<T>): ListPageLoader<T> {
+  // Asked again after a lost answer: only a defined read may be.
+  checkDefined(options.request, 'read');
   const url = requestPath(options.request, options.segments);
   return (request) =>
     new Promise((resolve, reject) => {

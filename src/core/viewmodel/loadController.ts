@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { UNKNOWN_ERROR, UNREADABLE_ANSWER_TEXT } from '../http/failureTexts';
 import { HttpService, type RequestOptions } from '../http/httpService';
 import { runQuietReads, tellRefreshFailed } from '../http/quietReads';
-import { type ReadRequest, requestPath } from '../http/requests';
+import { checkDefined, type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { busyWhile } from '../util/busyWork';
@@ -170,6 +170,8 @@ export function httpLoader<T>(
   options: HttpLoaderOptions<T> = {},
 ): DataLoader<T> {
   const { absent, segments, tell, ...rest } = options;
+  // Asked again after a lost answer: only a defined read may be.
+  checkDefined(request, 'read');
   const url = requestPath(request, segments);
   const sent: RequestOptions = { ...rest, method: request.method, write: false };
   // Told here, so the service keeps its own message back.
@@ -223,6 +225,8 @@ export async function readOnce<T>(
   parse: (data: unknown) => T,
   options: HttpLoaderOptions<T> = {},
 ): Promise<ReadOutcome<T>> {
+  // A request that is no defined read is a mistake of the code, never a failure to show.
+  checkDefined(request, 'read');
   const read = (data: unknown): T => {
     try {
       return parse(data);

@@ -2,8 +2,9 @@ import { HttpResponse } from 'msw';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
 import { defineRequests } from '../http/requests';
-import { AppNavigator } from '../navigation/appNavigator';
-import { openedOnTop, SendGuard } from './sendGuard';
+import { AppLogger } from '../log/appLogger';
+import { AppNavigator, appNavigator } from '../navigation/appNavigator';
+import { inBackground, openedOnTop, pageGuard, SendGuard } from './sendGuard';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -237,5 +238,69 @@ describe('the way out while a write runs', () => {
     });
     await expect(kept?.(3)).rejects.toThrow('written after its run ended');
     expect(save.seen).toHaveLength(1);
+  });
+});
+
+describe('the guard of a page', () => {
+  it('is one per page, the page under an overlay included; its key runs once at a time on that page', async () => {
+    const nav = new AppNavigator();
+    nav.push(() => null, { name: 'List' });
+    const list = pageGuard(nav);
+    void nav.showOverlay(() => null);
+    expect(pageGuard(nav)).toBe(list);
+    const d = deferred();
+    // Started from the overlay: the overlay takes no tap meanwhile.
+    const first = list.run(() => d.promise, 'flow');
+    expect(nav.entries.at(-1)?.tapsHeld).toBe(true);
+    await expect(pageGuard(nav).run(async () => 'again', 'flow')).resolves.toBeUndefined();
+    nav.push(() => null, { name: 'Form' });
+    // Another page's guard is its own.
+    expect(pageGuard(nav)).not.toBe(list);
+    await expect(pageGuard(nav).run(async () => 'there', 'flow')).resolves.toBe('there');
+    d.resolve();
+    await first;
+    expect(nav.entries.some((r) => r.tapsHeld)).toBe(false);
+  });
+});
+
+describe('a write in the background', () => {
+  beforeEach(() => AppLogger.reset());
+
+  it.each([
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400101, '任务不存在')),
+      failure: 'refused',
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), failure: 'lost' },
+    { how: 'does not read', answer: () => new HttpResponse('<html>502</html>'), failure: 'unreadable' },
+  ])('that $how tells the user nothing and is logged', async ({ answer, failure }) => {
+    const sent = answerWith('get', Writes.accept.path, answer);
+    const outcome = await inBackground((run) => run.write(Writes.accept, { query: { n: '1' } }));
+    expect(outcome).toMatchObject({ ok: false, failure });
+    expect(sent).toHaveLength(1);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    expect(AppLogger.entries.map((e) => String(e.message))).toContain(
+      `test/sendGuard.accept failed in the background (${failure})`,
+    );
+  });
+
+  it('holds no tap and never another background write; work that throws is logged, never thrown', async () => {
+    appNavigator.push(() => null, { name: 'Home' });
+    const save = heldAnswers('post', Writes.save.path, () => HttpResponse.json(envelope(null)));
+    const first = inBackground((run) => run.write(Writes.save, { data: { n: 1 }, done: '已保存' }));
+    const second = inBackground((run) => run.write(Writes.save, { data: { n: 2 } }));
+    await vi.waitFor(() => expect(save.seen).toHaveLength(2));
+    expect(appNavigator.entries[0].tapsHeld).toBe(false);
+    save.release();
+    await expect(Promise.all([first, second])).resolves.toMatchObject([{ ok: true }, { ok: true }]);
+    // A success says what its caller asked it to.
+    expect(vi.mocked(showToast).mock.calls).toEqual([['已保存']]);
+    await expect(
+      inBackground(() => {
+        throw new Error('cut off');
+      }),
+    ).resolves.toBeUndefined();
+    expect(AppLogger.entries.map((e) => String(e.message))).toContain('background work failed');
   });
 });

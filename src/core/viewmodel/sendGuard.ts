@@ -8,10 +8,17 @@
 // outcome is told once, and a move of the write (`page.move`, a pop after a save) does nothing once
 // its page has gone. A tap that opens a page runs its open under the guard through `openedOnTop`:
 // the guard holds until the opened route is on top, not for a fixed time.
+//
+// Two ways of its own are named here, and there is no third: `pageGuard`, the guard of the page on
+// top, for work that starts on a page without a guard of its own (a flow several features start, a
+// dialog's download); and `inBackground`, for a write no tap started (a count after a share, a
+// start-up's own write), which holds no tap and tells the user nothing.
 import type { WriteRequest } from '../http/requests';
 import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes';
+import { AppLogger } from '../log/appLogger';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import type { AppRoute } from '../navigation/types';
+import { registerReset } from '../testing/resets';
 
 export type { WriteFailure, WriteOptions, WriteOutcome } from '../http/writes';
 
@@ -84,6 +91,9 @@ function pageOf(navigator: AppNavigator): AppRoute | undefined {
   return undefined;
 }
 
+/** The guards whose writes are quiet and logged when they fail: the background's. */
+const quietGuards = new WeakSet<SendGuard>();
+
 export class SendGuard {
   private readonly running = new Set<string>();
   private shut = false;
@@ -112,7 +122,15 @@ export class SendGuard {
         // A write kept for after its run (a callback that outlived it) would go out unguarded.
         if (ended)
           return Promise.reject(new Error(`${request.owner}.${request.name}: written after its run ended`));
-        return writeOnce(request, options);
+        if (!quietGuards.has(this)) return writeOnce(request, options);
+        return writeOnce(request, { ...options, quiet: true }).then((outcome) => {
+          if (!outcome.ok)
+            AppLogger.logError(
+              `${request.owner}.${request.name} failed in the background (${outcome.failure})`,
+              outcome.message,
+            );
+          return outcome;
+        });
       },
       get left() {
         return page !== undefined && !page.isActive;
@@ -139,4 +157,46 @@ export class SendGuard {
   close(): void {
     this.shut = true;
   }
+}
+
+/** The guard of each page, made on first use; one for the navigator while it holds no page. */
+let pageGuards = new WeakMap<object, SendGuard>();
+registerReset('page guards', () => {
+  pageGuards = new WeakMap();
+});
+
+/**
+ * The guard of the page on top of `navigator` (the topmost page, under any overlay): one for each
+ * page, for work that starts on a page without a guard of its own, such as a flow several features
+ * start or a dialog's download. Its runs hold the page's taps like any guard's, and a key runs once
+ * at a time on that page.
+ */
+export function pageGuard(navigator: AppNavigator = appNavigator): SendGuard {
+  const owner: object = pageOf(navigator) ?? navigator;
+  let guard = pageGuards.get(owner);
+  if (!guard) {
+    guard = new SendGuard({ navigator });
+    pageGuards.set(owner, guard);
+  }
+  return guard;
+}
+
+/** The writes no tap started: they hold no tap, and one never holds another. */
+const background = new SendGuard({ holdTaps: false });
+quietGuards.add(background);
+let backgroundRuns = 0;
+
+/**
+ * The one way of a write that no tap started and nobody waits for: a count after a share, a
+ * start-up's own write. It holds no tap, each of its writes is quiet (the user is told nothing by
+ * the write; a caller that means something by a failure says it itself) and a failed write is
+ * logged. A run's `move` and `left` are those of the page on top when it began. Never throws: work
+ * that throws is logged, and the answer is undefined.
+ */
+export function inBackground<T>(work: (page: GuardedRun) => Promise<T> | T): Promise<T | undefined> {
+  backgroundRuns++;
+  return background.run(work, `background ${backgroundRuns}`).catch((e: unknown) => {
+    AppLogger.logError('background work failed', e);
+    return undefined;
+  });
 }

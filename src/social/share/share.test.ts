@@ -1,5 +1,7 @@
+import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { installFakeHost } from '@/test/fakeHost';
 import { answerWith, envelope, installMemoryStore, startMswServer } from '@/test/msw';
@@ -165,6 +167,32 @@ describe('the channel actions', () => {
     const toasts = vi.mocked(showToast).mock.calls.map((c) => c[0]);
     expect(toasts).toEqual(state === 'cancel' ? ['取消分享'] : state === 'fail' ? ['分享失败'] : []);
   });
+
+  it.each([
+    ['refused', () => HttpResponse.json(envelope(null, 400500, '任务已下线'))],
+    ['lost', () => HttpResponse.error()],
+  ])(
+    'a goods share whose count is %s tells the user nothing; the failure is logged',
+    async (failure, answer) => {
+      host = installFakeHost(
+        { ...granted, 'tarvolk_platform shareSdkShare': { state: 'success', error: null } },
+        'android',
+      );
+      AppLogger.reset();
+      const seen = answerWith('get', TASK, answer);
+      await new ShareActions({ text: '好物' }, 'goods', 'android').onChannelTap({
+        type: 'pyq',
+        name: '朋友圈',
+      });
+      await vi.waitFor(() =>
+        expect(AppLogger.entries.map((e) => String(e.message))).toContain(
+          `social.shareTask failed in the background (${failure})`,
+        ),
+      );
+      expect(seen).toHaveLength(1);
+      expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    },
+  );
 
   it('a poster and two pictures to moments on Android: WeChat’s multi-picture share with three files', async () => {
     host = installFakeHost(

@@ -11,7 +11,7 @@ import { compressImageToLimit } from '@/core/platform/imageCompress';
 import { askPermission, explainPermissions, isGranted, queryPermission } from '@/core/platform/permissions';
 import { showToast } from '@/core/platform/toast';
 import { isEmptyValue, md5Hex } from '@/core/util/values';
-import { SendGuard } from '@/core/viewmodel/sendGuard';
+import { inBackground } from '@/core/viewmodel/sendGuard';
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
 import { hideLoading, showLoading } from '@/ui/loading';
 import type { ShareContent, ShareKind } from '@/ui/share/shareSheet';
@@ -53,7 +53,10 @@ export type ShareChannelConfig = Infer<typeof SHARE_CHANNEL_CONFIG.schema>;
 /** The share panel writes its poster here; each share overwrites it. */
 export const SHARE_IMAGE_NAME = 'image.png';
 
-/** Reports a goods share to the task centre (other kinds are not counted); the answer is not read. */
+/**
+ * Reports a goods share to the task centre (other kinds are not counted). The answer is not read,
+ * and the user is told nothing of it: a refused or lost report is only logged.
+ */
 export function reportShareTask(
   contentType: number | undefined,
   platformName: string,
@@ -62,10 +65,7 @@ export function reportShareTask(
   if (kind !== 'goods') return;
   const query: Record<string, string> = { type: '2', share_type: kind, share_platform: platformName };
   if (contentType !== undefined) query.share_content_type = String(contentType);
-  // In the background, its own: the page stays tappable, and one report never holds another.
-  new SendGuard({ holdTaps: false })
-    .write(SocialRequests.shareTask, { query })
-    .catch((e: unknown) => AppLogger.logError('分享任务', e));
+  void inBackground((run) => run.write(SocialRequests.shareTask, { query }));
 }
 
 /** Downloads every picture at once to the temporary directory as md5(url).png; any failure gives none. */

@@ -46,7 +46,7 @@ describe('FileDownloader', () => {
     ]);
     expect(clicked).toHaveLength(1);
     expect(clicked[0].download).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.mp4$/);
-    expect(FileDownloader.isRunning('https://cdn.test/v/goods.mp4')).toBe(false);
+    expect(new FileDownloader().isRunning('https://cdn.test/v/goods.mp4')).toBe(false);
   });
 
   it.each([
@@ -67,7 +67,7 @@ describe('FileDownloader', () => {
   ])('answers %s as a failed download and frees the address', async (_name, resolver, expected) => {
     server.use(http.get('https://cdn.test/b.mp4', resolver));
     expect(await new FileDownloader().download('https://cdn.test/b.mp4')).toMatch(expected);
-    expect(FileDownloader.isRunning('https://cdn.test/b.mp4')).toBe(false);
+    expect(new FileDownloader().isRunning('https://cdn.test/b.mp4')).toBe(false);
   });
 
   it('answers a second download of a running address with "正在下载" without disturbing the first', async () => {
@@ -82,7 +82,7 @@ describe('FileDownloader', () => {
       }),
     );
     const first = new FileDownloader().download('https://cdn.test/c.mp4');
-    await vi.waitFor(() => expect(FileDownloader.isRunning('https://cdn.test/c.mp4')).toBe(true));
+    await vi.waitFor(() => expect(new FileDownloader().isRunning('https://cdn.test/c.mp4')).toBe(true));
     expect(await new FileDownloader().download('https://cdn.test/c.mp4')).toBe('正在下载');
     release();
     expect(await first).toBe('保存成功');
@@ -92,7 +92,7 @@ describe('FileDownloader', () => {
     'answers %j with "文件链接错误"',
     async (url) => {
       expect(await new FileDownloader().download(url)).toBe('文件链接错误');
-      expect(FileDownloader.isRunning(url)).toBe(false);
+      expect(new FileDownloader().isRunning(url)).toBe(false);
     },
   );
 

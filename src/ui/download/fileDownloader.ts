@@ -3,6 +3,7 @@
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { callPlatform } from '@/core/platform/native';
+import { pageGuard, type SendGuard } from '@/core/viewmodel/sendGuard';
 
 /** `total` is undefined when the server gave no usable length (missing, zero or less). */
 export type DownloadProgress = (received: number, total: number | undefined) => void;
@@ -97,19 +98,30 @@ function offerAsDownload(chunks: Uint8Array[], mimeType: string, fileName: strin
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
-export class FileDownloader {
-  /** Addresses being downloaded, shared by every downloader. */
-  private static readonly running = new Map<string, boolean>();
+/** The key of an address's download in the guard of its page. */
+const downloadKey = (address: string) => `download ${address}`;
 
-  static isRunning(url: string): boolean {
-    return FileDownloader.running.has(url);
+export class FileDownloader {
+  /**
+   * `guard`: the guard of the page the download starts on (the page under the dialog), shared by
+   * every downloader of that page: an address downloads once at a time there.
+   */
+  constructor(private readonly guard: SendGuard = pageGuard()) {}
+
+  /** Whether the address is being downloaded from this downloader's page. */
+  isRunning(url: string): boolean {
+    return this.guard.isRunning(downloadKey(url));
   }
 
+  /** The download's outcome as a message; "正在下载" while the same address downloads already. */
   async download(url: string | null | undefined, onProgress?: DownloadProgress): Promise<string> {
     const address = url ?? '';
+    const answer = await this.guard.run(() => this.downloadOnce(address, onProgress), downloadKey(address));
+    return answer ?? DownloadMessages.busy;
+  }
+
+  private async downloadOnce(address: string, onProgress: DownloadProgress | undefined): Promise<string> {
     if (!(await storagePermissionGranted())) return DownloadMessages.permissionDenied;
-    if (FileDownloader.running.has(address)) return DownloadMessages.busy;
-    FileDownloader.running.set(address, false);
     try {
       if (!isDownloadable(address)) return DownloadMessages.badLink;
       const fileName = localIsoTimestamp() + fileSuffix(address);
@@ -148,8 +160,6 @@ export class FileDownloader {
       return DownloadMessages.saved;
     } catch (e) {
       return DownloadMessages.failedPrefix + (e instanceof Error ? e.message : String(e));
-    } finally {
-      FileDownloader.running.delete(address);
     }
   }
 }

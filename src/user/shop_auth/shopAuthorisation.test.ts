@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
 import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation/appNavigator';
 import { outsideShop } from '@/core/platform/outsideShop';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
@@ -159,10 +160,14 @@ describe('checkTaobaoAuthorisation', () => {
     expect(log).not.toContain('tb-app-key');
   });
 
-  it('two calls share one flow: one dialog, one of each request, the same answer', async () => {
+  it('runs under the guard of its page, which holds the page: a second call meanwhile starts nothing', async () => {
     const s = setUp({ dialog: true });
-    const [a, b] = await Promise.all([checkTaobaoAuthorisation(), checkTaobaoAuthorisation()]);
-    expect([a, b]).toEqual([true, true]);
+    appNavigator.push(() => null, { name: 'GoodsDetail' });
+    const first = checkTaobaoAuthorisation();
+    expect(appNavigator.entries[0].tapsHeld).toBe(true);
+    const [a, b] = await Promise.all([first, checkTaobaoAuthorisation()]);
+    expect([a, b]).toEqual([true, false]);
+    expect(appNavigator.entries[0].tapsHeld).toBe(false);
     expect(showTaobaoAuthorisationDialog).toHaveBeenCalledTimes(1);
     expect([s.profile.length, s.auth.length, s.redirect.length]).toEqual([1, 1, 1]);
     // A later call is a flow of its own.

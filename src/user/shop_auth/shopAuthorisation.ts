@@ -16,8 +16,7 @@ import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { CoreRequests } from '@/core/requests';
 import { UserModel } from '@/core/session/userModel';
-import { registerReset } from '@/core/testing/resets';
-import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, pageGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap } from '@/core/wire/decode';
 import { showTaobaoAuthorisationDialog } from '@/ui/dialogs/TaobaoAuthorisationDialog';
 import { UserRequests } from '../requests';
@@ -117,29 +116,20 @@ async function authorise(page: GuardedRun, onAuthorised?: () => void): Promise<b
 /** How long the failure toast shows before the restart hint replaces it. */
 export const authorisationTiming = { toastGapMs: 1800 };
 
-let running: Promise<boolean> | undefined;
-registerReset('shop authorisation flow', () => {
-  running = undefined;
-});
+/** The flow's key in the guard of its page. */
+const FLOW_KEY = 'shopAuthorisation';
 
 /**
  * Checks the authorisation and runs the flow when there is none; true once the user is authorised
- * (already, or by this flow). One flow at a time: a call while one runs answers that flow's result.
- * The flow runs under a guard of its own (pages of several features start it), which holds the taps
- * of the page it started on until it ends.
+ * (already, or by this flow). The flow runs under the guard of the page it started on (pages of
+ * several features start it, the navigator's gate among them), which holds that page's taps until
+ * it ends: a second call while it runs starts nothing and answers false.
  */
-export function checkTaobaoAuthorisation(onAuthorised?: () => void): Promise<boolean> {
-  if (running) return running;
-  const flow = new SendGuard()
-    .run((page) => authorise(page, onAuthorised))
-    .then((authorised) => authorised === true)
-    .catch((e: unknown) => {
-      AppLogger.logError(e);
-      return false;
-    })
-    .finally(() => {
-      if (running === flow) running = undefined;
-    });
-  running = flow;
-  return flow;
+export async function checkTaobaoAuthorisation(onAuthorised?: () => void): Promise<boolean> {
+  try {
+    return (await pageGuard().run((page) => authorise(page, onAuthorised), FLOW_KEY)) === true;
+  } catch (e) {
+    AppLogger.logError(e);
+    return false;
+  }
 }

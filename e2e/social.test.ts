@@ -9,6 +9,7 @@ import { socialOf } from '../dev/platform/routes/social';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, test } from './fixtures';
 import { expectRoute, programHostAnswerOnce, seedStore, startConsumerFace } from './helpers';
+import { recordToasts, toastsShown } from './pageProbe';
 
 const APP_VERSION = (
   JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -180,6 +181,41 @@ test('invite: the second poster saves as a 1500 × 2668 PNG with the invite QR; 
   expect(poster).toMatchObject({ width: 1500, height: 2668, png: true, qr: link });
   const shared = await readPicture(page, written[0][1].data);
   expect(shared).toMatchObject({ width: 750, height: 1334 });
+});
+
+test('a goods share whose count is refused or lost tells the user nothing', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const TASK = '/api/v1/comm/taskCenter/save_task_count';
+  await signedIn.seed();
+  await recordToasts(page);
+  await page.goto('/__standin/share-probe.html?platform=android');
+  await page.getByRole('button', { name: '分享商品' }).click();
+  const share = page.getByTestId('goods-share-page');
+  await share.getByRole('tab', { name: '链接分享' }).click();
+  await share.getByRole('tabpanel').getByRole('button', { name: '分享链接' }).click();
+  const wechat = page.getByTestId('share-sheet').getByRole('button', { name: '微信好友' });
+  // Refused: its answer has come.
+  standin.fail(TASK, 'envelope', { times: 1, envelope: { code: 400500, msg: '任务已下线', data: null } });
+  const refused = page.waitForResponse((r) => r.url().includes(TASK));
+  await wechat.click();
+  await confirmExplanation(page);
+  await refused;
+  // Lost: the platform counted it, the answer never came.
+  standin.fail(TASK, 'lose', { times: 1 });
+  const lost = page.waitForEvent('requestfailed', (r) => r.url().includes(TASK));
+  await wechat.click();
+  await lost;
+  expect(standin.requests(TASK)).toHaveLength(2);
+  // A share the user cancels says so: the one message of all three shares.
+  await page.evaluate(() =>
+    window.__standinHost!.answer('tarvolk_platform', 'shareSdkShare', { state: 'cancel', error: null }),
+  );
+  await wechat.click();
+  await expect(toast(page, '取消分享')).toBeVisible();
+  expect(await toastsShown(page)).toEqual(['取消分享']);
 });
 
 test('goods share: text, poster and two pictures to moments, reports after "success" only, and a missing picture fails the save', async ({

@@ -1,8 +1,8 @@
 // The catalogue's content modules on the discover page ("pub.flutter.index", tab "推荐", whose custom
 // list "0" holds every module): they draw, the carousel tints the band, a pull-down reloads them,
 // the placard ticks, taps open their targets behind the sign-in gate, and malformed modules are
-// logged by name while the rest draws. Also the figure of the time from the list's answer to the
-// painted page.
+// logged by name while the rest draws; the slideshow's drawn height on either screen. Also the
+// figure of the time from the list's answer to the painted page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueContent';
@@ -134,6 +134,46 @@ test('every module draws; the carousel tints the band; a pull-down restarts it a
   await expect(badge).toHaveText('1/5');
   expect(count('/api/v1/third_party/content/')).toBe(contents);
   expect(count('/api/v1/rec')).toBe(goods);
+});
+
+/** The slideshow's configuration as the gallery serves it. */
+function slideshowData(standin: StandinFixture): {
+  left_right_margin: string;
+  bar_width_height_ratio: string;
+} {
+  const entry = discoverTabs(standin.url)['0'].find(
+    (m) => (m as { mod_name?: unknown }).mod_name === 'slideshow',
+  );
+  return JSON.parse(String((entry as { data: unknown }).data));
+}
+
+test('the slideshow is drawn (W − 2M) × 9/20 × its ratio high, in two equal halves, on either screen', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  const data = slideshowData(standin);
+  const margin = Number(data.left_right_margin);
+  const ratio = Number(data.bar_width_height_ratio);
+  await signedIn.seed();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openIndex(page);
+  const box = visible(page).getByTestId('slideshow-module').first();
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width, height });
+    const screen = await page.evaluate(() => document.documentElement.clientWidth);
+    const expected = (screen - 2 * margin) * (9 / 20) * ratio;
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeCloseTo(expected, 1);
+    const halves = await box
+      .locator('.cat-slideshow-half')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(halves).toHaveLength(2);
+    expect(halves[0]).toBeCloseTo(halves[1], 1);
+  }
 });
 
 test('the placard moves on every 5 s; a tap on the repeated first notice opens notice 0', async ({

@@ -1,9 +1,10 @@
 // The goods lists against the stand-ins: a two-column chip list that pages and switches tabs, the
 // mall list's sort and its end, the favourites and footprints pages (search, edit, choose, delete,
 // swipe, the empty list, a reload), a cached template and a failing pull-down, the hot-rank page's
-// category switch, and the seckill block on the browser's clock.
+// category switch, the seckill block on the browser's clock, and every list whose cards follow the
+// screen's width through a rotation.
 import type { Locator, Page } from '@playwright/test';
-import { GOODS_PAGE_KEY, MALL_PAGE_KEY } from '../dev/platform/fixtures/goodsListPages';
+import { COMBINATION_PAGE_KEY, GOODS_PAGE_KEY, MALL_PAGE_KEY } from '../dev/platform/fixtures/goodsListPages';
 import { feedGoods } from '../dev/platform/fixtures/goodsLists';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
@@ -57,40 +58,116 @@ test('a two-column chip list pages once per bottom and reloads page 1 for a chip
   await expect(page.getByTestId('goods-detail-page')).toBeVisible();
 });
 
-/** Where the drawn cards of a grid overlap the card below them (a card's bottom past the next row's top). */
-async function overlaps(page: Page, testId: string, columns: number): Promise<string[]> {
-  return page.getByTestId(testId).evaluateAll((cards, cols) => {
-    const boxes = cards.map((c) => c.getBoundingClientRect());
+/**
+ * Where the drawn cards of a list overlap one another, or stand out of their list at its top or
+ * bottom (into what is drawn below it); also when too few are drawn to tell.
+ */
+async function overlaps(list: Locator, cards: string): Promise<string[]> {
+  return list.evaluate((el, testId) => {
+    const outer = el.getBoundingClientRect();
+    const boxes = [...el.querySelectorAll(`[data-testid="${testId}"]`)].map((c) => c.getBoundingClientRect());
     const out: string[] = [];
-    for (let i = 0; i + cols < boxes.length; i++)
-      if (boxes[i].bottom > boxes[i + cols].top + 0.5)
-        out.push(`card ${i} ends at ${boxes[i].bottom}, the one below starts at ${boxes[i + cols].top}`);
-    if (boxes.length <= cols) out.push(`only ${boxes.length} cards drawn`);
+    if (boxes.length < 2) out.push(`only ${boxes.length} cards drawn`);
+    boxes.forEach((b, i) => {
+      if (b.top < outer.top - 0.5 || b.bottom > outer.bottom + 0.5)
+        out.push(`card ${i} spans ${b.top} to ${b.bottom}, its list ${outer.top} to ${outer.bottom}`);
+      for (let j = i + 1; j < boxes.length; j++) {
+        const o = boxes[j];
+        const across = Math.min(b.right, o.right) - Math.max(b.left, o.left);
+        const down = Math.min(b.bottom, o.bottom) - Math.max(b.top, o.top);
+        if (across > 0.5 && down > 0.5) out.push(`card ${i} overlaps card ${j} by ${across} × ${down}`);
+      }
+    });
     return out;
-  }, columns);
+  }, cards);
 }
 
-test('a goods grid follows a rotation: no card overlaps the next row, on either screen', async ({
-  page,
-  signedIn,
-}) => {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signedIn.open(GOODS_PAGE_KEY);
-  await expect(list(page)).toHaveAttribute('data-count', '20');
-  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
-  const narrow = await page.getByTestId('goods-list-card').first().boundingBox();
-  // Turned to landscape: the cards grow with the screen, and so do their rows.
-  await page.setViewportSize({ width: 844, height: 390 });
-  await expect
-    .poll(async () => (await page.getByTestId('goods-list-card').first().boundingBox())?.width)
-    .toBeGreaterThan((narrow?.width ?? 0) * 2);
-  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
-  await page.setViewportSize({ width: 390, height: 844 });
-  await expect
-    .poll(async () => (await page.getByTestId('goods-list-card').first().boundingBox())?.width)
-    .toBe(narrow?.width);
-  await expect.poll(() => overlaps(page, 'goods-list-card', 2)).toEqual([]);
-});
+interface RotatedList {
+  name: string;
+  /** Opens a page that shows the list. */
+  open(page: Page, signedIn: SignedInFixture, standin: StandinFixture): Promise<void>;
+  list(page: Page): Locator;
+  /** The test id of its cards. */
+  cards: string;
+}
+
+/** Every list whose cards follow the screen's width, on a page that shows it. */
+const ROTATED: RotatedList[] = [
+  {
+    name: 'the goods grid',
+    open: (_, signedIn) => signedIn.open(GOODS_PAGE_KEY),
+    list: (page) => list(page),
+    cards: 'goods-list-card',
+  },
+  {
+    name: 'the seckill strip',
+    open: async (page, signedIn, standin) => {
+      // A running slot, whose goods the strip shows.
+      await page.clock.install({ time: deviceTime(standin, '11:00:00') });
+      await signedIn.open(GOODS_PAGE_KEY);
+    },
+    list: (page) => page.getByTestId('seckill-strip'),
+    cards: 'seckill-goods-card',
+  },
+  {
+    name: 'the goods strip',
+    open: (_, signedIn) => signedIn.open(GOODS_PAGE_KEY),
+    list: (page) => page.getByTestId('movie-strip-row'),
+    cards: 'movie-strip-tile',
+  },
+  {
+    // The mall page lists one column of rows, whose height is the look's; its grid is a tab here.
+    name: 'the mall grid',
+    open: async (page, signedIn) => {
+      await signedIn.open(COMBINATION_PAGE_KEY);
+      await page.getByRole('tab', { name: '自营商城' }).click();
+    },
+    list: (page) => page.locator('[data-testid="goods-list"][data-kind="mall"]'),
+    cards: 'mall-goods-card',
+  },
+  {
+    name: 'the search results in two columns',
+    open: async (page, signedIn) => {
+      // The page's arguments are the jump's map: the shop and the keywords.
+      await signedIn.open('pub.flutter.search_result', { jump: { type: 'jd', keywords: '防晒衣' } });
+      const pane = page.getByTestId('search-pane-jd');
+      await expect(pane.getByTestId('search-result-list')).toHaveAttribute('data-count', '20');
+      await pane.getByRole('button', { name: '切换为两列' }).click();
+      await expect(pane.getByTestId('search-result-list')).toHaveAttribute('data-columns', '2');
+    },
+    list: (page) => page.getByTestId('search-pane-jd').getByTestId('search-result-list'),
+    cards: 'goods-list-card',
+  },
+];
+
+for (const rotated of ROTATED)
+  test(`${rotated.name} follows a rotation: its cards grow and shrink with the screen, none overlapping`, async ({
+    page,
+    signedIn,
+    standin,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await rotated.open(page, signedIn, standin);
+    const shown = rotated.list(page);
+    const first = shown.getByTestId(rotated.cards).first();
+    await expect(first).toBeVisible();
+    await expect.poll(() => overlaps(shown, rotated.cards)).toEqual([]);
+    const narrow = (await first.boundingBox()) ?? { width: 0, height: 0 };
+    expect(narrow.width).toBeGreaterThan(0);
+    const size = async () => {
+      const box = await first.boundingBox();
+      return box ? { width: box.width, height: box.height } : undefined;
+    };
+    // Turned to landscape: the cards grow with the screen, and so do their rows.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await size())?.width).toBeGreaterThan(narrow.width * 2);
+    await expect.poll(async () => (await size())?.height).toBeGreaterThan(narrow.height);
+    await expect.poll(() => overlaps(shown, rotated.cards)).toEqual([]);
+    // Back to portrait: the cards are as they were.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(size).toEqual({ width: narrow.width, height: narrow.height });
+    await expect.poll(() => overlaps(shown, rotated.cards)).toEqual([]);
+  });
 
 test('the mall list sorts by its keys and says when it has no more', async ({ page, standin, signedIn }) => {
   await signedIn.open(MALL_PAGE_KEY);

@@ -298,7 +298,7 @@ export function MovieGoodsStrip(props: { data: JsonMap }) {
         </span>
       </div>
       {goods.length > 0 ? (
-        <div className="mg2-row" style={{ height: size.height }}>
+        <div className="mg2-row" data-testid="movie-strip-row" style={{ height: size.height }}>
           {goods.map((item, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
             <StripTile key={i} goods={item} css={style.goodsCss} size={size} />

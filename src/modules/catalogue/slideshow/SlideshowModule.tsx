@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
@@ -18,7 +19,7 @@ export function parseSlideshowStyle(module: ModuleMap): SlideshowStyle {
 
 /**
  * The block's height on a screen `width` wide: (W − 2M) × 9/20 × ratio; undefined when the ratio is
- * missing, not a number or not above 0 (the block then draws nothing).
+ * missing, not a number or not above 0 (the block then draws nothing). The block is drawn this high.
  */
 export function slideshowHeight(width: number, style: SlideshowStyle): number | undefined {
   const ratio = sizeOrNone(style.barWidthHeightRatio);
@@ -44,6 +45,7 @@ export function SlideshowModule(props: { module: ModuleMap }) {
     reloading: false,
   }));
   const timers = useModuleTimers();
+  const screen = useViewportWidth();
 
   useModuleRefresh(() => {
     let next: SlideshowStyle;
@@ -60,9 +62,8 @@ export function SlideshowModule(props: { module: ModuleMap }) {
   });
 
   const { style } = shown;
-  const ratio = sizeOrNone(style.barWidthHeightRatio);
-  if (ratio === undefined || !(ratio > 0))
-    return <div className="cat-slideshow-none" data-testid="slideshow-none" />;
+  const height = slideshowHeight(screen, style);
+  if (height === undefined) return <div className="cat-slideshow-none" data-testid="slideshow-none" />;
   const side = sizeOr(style.leftRightMargin, 0);
   const slides = visibleSlides(style);
   const n = slides.length;
@@ -76,7 +77,7 @@ export function SlideshowModule(props: { module: ModuleMap }) {
         margin: `${sizeOr(style.topMargin, 0)}px ${side}px 0`,
         background: hexColor(style.bgColor),
         borderRadius: radii(style, 7.5),
-        aspectRatio: `1 / ${(9 / 20) * ratio}`,
+        height,
       }}
     >
       {shown.reloading ? null : (

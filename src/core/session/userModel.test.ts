@@ -3,6 +3,7 @@ import { installFakeHost } from '@/test/fakeHost';
 import { type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { eventBus, LogoutEvent } from '../events';
+import type { KeyValueTable } from '../storage/keyValueTable';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
 
@@ -74,6 +75,23 @@ describe('UserModel', () => {
     await settleWithFakeTimers(UserModel.clearSession());
     await vi.advanceTimersByTimeAsync(2000);
     expect(logouts).toHaveLength(2);
+    sub.unsubscribe();
+  });
+
+  it.each([
+    ['signed in: the session ends, and the sign-out event leads to a sign-in', 'tok', 1],
+    ['not signed in: nothing is signed out', '', 0],
+  ])('a store set aside for a fresh one, %s', async (_, token, events) => {
+    vi.useFakeTimers();
+    const logouts: unknown[] = [];
+    const sub = eventBus.on(LogoutEvent).subscribe((e) => logouts.push(e));
+    await settleWithFakeTimers(UserModel.saveUser(LoginUser.fromJson({ token, mobile: '138' })));
+    // The fresh store holds nothing; the table tells the store it started afresh.
+    table.rows.clear();
+    (table as KeyValueTable).onStartedAfresh?.('SQLITE_CORRUPT');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logouts).toHaveLength(events);
+    expect((await settleWithFakeTimers(UserModel.loadUser()))?.token).toBeUndefined();
     sub.unsubscribe();
   });
 });

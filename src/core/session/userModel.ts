@@ -155,4 +155,13 @@ export const UserModel = {
 
 // The HTTP service ends a session the server no longer accepts through this sign-out.
 registerSessionClearer(() => UserModel.clearSession());
+// A store set aside for a fresh one took the sign-in with it: whoever was signed in signs in again
+// (the sign-out's event leads there), instead of requests leaving without their token.
+KeyValueStore.onStartedAfresh(() => {
+  if (cachedUser?.token) void UserModel.clearSession().catch((e) => AppLogger.logError(e));
+  else {
+    cachedUser = null;
+    notify();
+  }
+});
 registerReset('UserModel', () => UserModel.resetForTests());

@@ -1,18 +1,42 @@
 import { AppLogger } from '../log/appLogger';
 import type { KeyValueTable } from './keyValueTable';
-import { errorText, type KvHandler } from './kvProtocol';
+import { afreshOf, errorText, type KvHandler, type StartedAfresh } from './kvProtocol';
 
 /** The `KeyValueTable` over a handler of table operations (the worker's messages, or in-process). */
 export class ClientTable implements KeyValueTable {
   persistent: boolean | undefined;
+  onStartedAfresh?: (reason: string) => void;
+  /** The last fresh start of the database this table was told of. */
+  private afreshSeen = 0;
 
   constructor(private readonly handler: KvHandler) {}
 
-  /** Runs an operation; a warning that comes back with the answer goes to the log. */
+  /**
+   * Runs an operation; a warning that comes back with the answer goes to the log, and a fresh start
+   * of the database that it (or its failure) reports is told once.
+   */
   private async send(operation: Parameters<KvHandler>[0]) {
-    const answer = await this.handler(operation);
+    let answer: Awaited<ReturnType<KvHandler>>;
+    try {
+      answer = await this.handler(operation);
+    } catch (e) {
+      this.startedAfresh(afreshOf(e));
+      throw e;
+    }
+    this.startedAfresh(answer.afresh);
     if (answer.warning) AppLogger.logWarning(answer.warning);
     return answer;
+  }
+
+  private startedAfresh(afresh: StartedAfresh | undefined): void {
+    if (!afresh || afresh.n <= this.afreshSeen) return;
+    this.afreshSeen = afresh.n;
+    if (this.persistent !== undefined) this.persistent = afresh.persistent;
+    try {
+      this.onStartedAfresh?.(afresh.reason);
+    } catch (e) {
+      AppLogger.logError('KeyValueStore: a fresh store', errorText(e));
+    }
   }
 
   async open(): Promise<void> {

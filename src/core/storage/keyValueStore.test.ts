@@ -250,6 +250,24 @@ describe('KeyValueStore over SQLite', () => {
     expect(attempts).toBe(2);
   });
 
+  it('a write while the store cannot open is told it failed; nothing escapes as a rejection', async () => {
+    KeyValueStore.useTable(
+      createTable({
+        afterOpen: () => {
+          throw new Error('cannot open');
+        },
+      }),
+    );
+    expect(await KeyValueStore.putString('a', '1')).toBe(false);
+    expect(await KeyValueStore.removeKeys(['a'])).toBe(false);
+    await expect(KeyValueStore.clearPreferences()).rejects.toThrow('could not be emptied');
+    expect(AppLogger.entries.filter((e) => e.level === LogLevel.error).map((e) => e.detail)).toEqual([
+      expect.stringContaining('cannot open'),
+      expect.stringContaining('cannot open'),
+      expect.stringContaining('cannot open'),
+    ]);
+  });
+
   it('an in-memory table reports itself as not persistent', async () => {
     await KeyValueStore.open();
     expect(KeyValueStore.isPersistent()).toBe(false);

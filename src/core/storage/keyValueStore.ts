@@ -1,4 +1,5 @@
 import { AppLogger } from '../log/appLogger';
+import { showToast } from '../platform/toast';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
@@ -38,6 +39,13 @@ let sinceClear = 0;
 let pending: PendingWrites | undefined;
 /** The writes that waited, while they are being written. */
 let flushing: PendingWrites | undefined;
+/** Whether this page has told the user that the store was started afresh. */
+let toldAfresh = false;
+const afreshListeners = new Set<() => void>();
+
+/** What the user is told, once, when the data kept on this device could not be read. */
+export const STORE_STARTED_AFRESH_TEXT = '本机保存的数据无法读取，已重新开始';
+
 /** Set while the opening is held: resolves when it is released. */
 let hold: { released: Promise<void>; release: () => void } | undefined;
 
@@ -84,8 +92,35 @@ async function loadTable(): Promise<KeyValueTable> {
     }
     created = (await import('./memoryTable')).createTable();
   }
+  created.onStartedAfresh = storeStartedAfresh;
   table = created;
   return created;
+}
+
+/**
+ * The database did not read (or kept failing to write) and was set aside for a fresh one: the log
+ * keeps why, the user is told once, the mark and the commit record say the store holds nothing,
+ * and the session (`onStartedAfresh`) goes on from there.
+ */
+function storeStartedAfresh(reason: string): void {
+  AppLogger.logError(
+    'KeyValueStore: the data kept on this device could not be read; it was set aside and the store started afresh',
+    reason,
+  );
+  noteCleared(Date.now());
+  if (installedBlank === undefined || table?.persistent === true) writeStoreMark({ ...BLANK_MARK });
+  sinceClear = 0;
+  if (!toldAfresh) {
+    toldAfresh = true;
+    showToast(STORE_STARTED_AFRESH_TEXT);
+  }
+  for (const listener of [...afreshListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      AppLogger.logError('KeyValueStore: after a fresh start', errorText(e));
+    }
+  }
 }
 
 /** Reads the mark's values from the table, for a mark that does not hold them. */
@@ -378,6 +413,15 @@ export const KeyValueStore = {
     return startedBlank === true;
   },
 
+  /**
+   * Told each time the store was found unreadable and started afresh, after the user was told and
+   * the mark emptied (the session ends there). Returns how to stop being told.
+   */
+  onStartedAfresh(listener: () => void): () => void {
+    afreshListeners.add(listener);
+    return () => afreshListeners.delete(listener);
+  },
+
   /** Whether values survive a reload (false: the in-memory fallback); undefined until opened. */
   isPersistent(): boolean | undefined {
     return table?.persistent;
@@ -392,6 +436,8 @@ export const KeyValueStore = {
     pending?.abandon();
     flushing?.abandon();
     flushing = undefined;
+    if (t) t.onStartedAfresh = storeStartedAfresh;
+    toldAfresh = false;
     table = t;
     opening = undefined;
     hasOpened = false;

@@ -15,6 +15,11 @@ export interface KeyValueTable {
   clearTable(): Promise<void>;
   /** True when the values survive a reload; undefined until opened. */
   readonly persistent?: boolean;
+  /**
+   * Told, once each time, that the database was found unreadable (or kept failing to write) and was
+   * set aside for a fresh, empty one; with the reason.
+   */
+  onStartedAfresh?: (reason: string) => void;
 }
 
 export const DATABASE_FILE = '/mydata.db';

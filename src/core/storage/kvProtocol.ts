@@ -16,14 +16,30 @@ export type KvOperation =
 
 export type KvRequest = KvOperation & { id: number };
 
-/** What a successful operation gives: `value` for reads, `persistent` and `warning` for open. */
+/**
+ * The store was found unreadable (or kept failing to write) and was set aside for a fresh one: the
+ * `n`th time since its worker started, why, and whether the fresh one persists.
+ */
+export interface StartedAfresh {
+  n: number;
+  reason: string;
+  persistent: boolean;
+}
+
+/**
+ * What a successful operation gives: `value` for reads, `persistent` and `warning` for open; every
+ * answer after the store was started afresh says so (`afresh`).
+ */
 export interface KvAnswer {
   value?: string;
   persistent?: boolean;
   warning?: string;
+  afresh?: StartedAfresh;
 }
 
-export type KvReply = { id: number; ok: true; answer: KvAnswer } | { id: number; ok: false; error: string };
+export type KvReply =
+  | { id: number; ok: true; answer: KvAnswer }
+  | { id: number; ok: false; error: string; afresh?: StartedAfresh };
 
 /** Runs one operation; rejects with the error of a failed one (a write: also of a failed commit). */
 export type KvHandler = (operation: KvOperation) => Promise<KvAnswer>;
@@ -33,6 +49,17 @@ export interface OpenedDatabase {
   db: Database;
   persistent: boolean;
   warning?: string;
+  /** Why the file found at the open could not be read: it was set aside, and this one is fresh. */
+  startedAfresh?: string;
+  /** Closes this database, sets its file aside and opens a fresh one in its place (never fails). */
+  startAfresh?: (reason: string) => Promise<OpenedDatabase>;
+}
+
+/** The notice of a fresh store that a failure carries, if any. */
+export function afreshOf(e: unknown): StartedAfresh | undefined {
+  if (typeof e !== 'object' || e === null) return undefined;
+  const afresh = (e as { afresh?: unknown }).afresh;
+  return typeof afresh === 'object' && afresh !== null ? (afresh as StartedAfresh) : undefined;
 }
 
 /** The name and message of a thrown value, for logs and replies (bound values never appear in it). */
@@ -44,4 +71,17 @@ export function errorText(e: unknown): string {
       : String(message);
   }
   return String(e);
+}
+
+/**
+ * Answers one request message with `handle`, as the worker does: one reply with the request's id,
+ * whatever happens; anything that is not a request is ignored.
+ */
+export function replyTo(handle: KvHandler, data: unknown, post: (reply: KvReply) => void): void {
+  if (typeof data !== 'object' || data === null || typeof (data as KvRequest).id !== 'number') return;
+  const { id, ...operation } = data as KvRequest;
+  handle(operation).then(
+    (answer) => post({ id, ok: true, answer }),
+    (e: unknown) => post({ id, ok: false, error: errorText(e), afresh: afreshOf(e) }),
+  );
 }

@@ -1,7 +1,7 @@
 // The key-value store's worker: SQLite (WASM) with the database "/mydata.db" on OPFS, answering the
 // table's request messages in the order they arrive.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { errorText, type KvReply, type KvRequest } from './kvProtocol';
+import { type KvReply, replyTo } from './kvProtocol';
 import { createKvHost } from './kvSql';
 import { openPersistentDatabase } from './openDatabase';
 import { WASM_FROM_PAGE } from './startWorker';
@@ -75,10 +75,4 @@ if (self.name === WASM_FROM_PAGE) openOnce().catch(() => undefined);
 
 const post = (reply: KvReply) => self.postMessage(reply);
 
-self.addEventListener('message', (event: MessageEvent<KvRequest>) => {
-  const { id, ...operation } = event.data;
-  handle(operation).then(
-    (answer) => post({ id, ok: true, answer }),
-    (e: unknown) => post({ id, ok: false, error: errorText(e) }),
-  );
-});
+self.addEventListener('message', (event: MessageEvent<unknown>) => replyTo(handle, event.data, post));

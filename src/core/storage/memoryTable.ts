@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ClientTable } from './clientTable';
 import type { KeyValueTable } from './keyValueTable';
+import type { OpenedDatabase } from './kvProtocol';
 import { createKvHost } from './kvSql';
 import { openMemoryDatabase } from './openDatabase';
 
@@ -20,15 +21,23 @@ function loadSqlite(): Promise<Sqlite3Static> {
 }
 
 export interface MemoryTableOptions {
-  /** Runs on the new database after its schema is made; tests use it to inject faults. */
+  /** Runs on each new database after its schema is made; tests use it to inject faults. */
   afterOpen?: (db: Database) => void;
 }
 
 export function createTable(options: MemoryTableOptions = {}): KeyValueTable {
-  const handle = createKvHost(async () => {
+  const open = async (): Promise<OpenedDatabase> => {
     const db = openMemoryDatabase(await loadSqlite());
     options.afterOpen?.(db);
-    return { db, persistent: false };
-  });
-  return new ClientTable(handle);
+    return {
+      db,
+      persistent: false,
+      // A database that failed as a file would is replaced by an empty one, as the worker's is.
+      startAfresh: () => {
+        db.close();
+        return open();
+      },
+    };
+  };
+  return new ClientTable(createKvHost(open));
 }

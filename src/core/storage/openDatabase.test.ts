@@ -13,15 +13,29 @@ const lockError = () =>
     'NoModificationAllowedError',
   );
 
-/** The SQLite module with the pool installer replaced; the pool's databases are in memory. */
-function withPool(install: (options: Record<string, unknown>) => Promise<void>) {
+/**
+ * The SQLite module with the pool installer replaced; the pool's databases are in memory. `broken`
+ * makes the file read as what it stands for: the next opens fail their first statement with it.
+ */
+function withPool(install: (options: Record<string, unknown>) => Promise<void>, broken: number[] = []) {
   const opened: string[] = [];
+  const unlinked: string[] = [];
   const installOpfsSAHPoolVfs = vi.fn(async (options: Record<string, unknown>) => {
     await install(options);
     return {
       OpfsSAHPoolDb: function OpfsSAHPoolDb(name: string) {
         opened.push(name);
-        return new sqlite3.oo1.DB(':memory:');
+        const db = new sqlite3.oo1.DB(':memory:');
+        const code = broken.shift();
+        if (code !== undefined)
+          vi.spyOn(db, 'exec').mockImplementation(() => {
+            throw new sqlite3.SQLite3Error(code);
+          });
+        return db;
+      },
+      unlink: (name: string) => {
+        unlinked.push(name);
+        return true;
       },
     };
   });
@@ -29,8 +43,11 @@ function withPool(install: (options: Record<string, unknown>) => Promise<void>) 
     sqlite: { ...sqlite3, installOpfsSAHPoolVfs } as unknown as Sqlite3Static,
     installOpfsSAHPoolVfs,
     opened,
+    unlinked,
   };
 }
+
+const FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-journal`];
 
 const noDelays = [0, 0, 0];
 
@@ -46,6 +63,42 @@ describe('openPersistentDatabase', () => {
     );
     expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
     expect(result.db.selectValue('PRAGMA locking_mode')).toBe('exclusive');
+  });
+
+  it.each([
+    ['is not a database', 'SQLITE_NOTADB', [26]],
+    ['is corrupt', 'SQLITE_CORRUPT', [11]],
+    ['fails to be read twice', 'SQLITE_IOERR_READ', [266, 266]],
+  ])('sets aside a file that %s and opens a fresh one, saying why', async (_, name, broken) => {
+    const opens = broken.length + 1;
+    const { sqlite, opened, unlinked } = withPool(async () => undefined, broken);
+    const result = await openPersistentDatabase(sqlite, noDelays);
+    expect(result.persistent).toBe(true);
+    expect(result.startedAfresh).toContain(name);
+    expect(unlinked).toEqual(FILES);
+    expect(opened).toHaveLength(opens);
+    expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  it('opens a file whose first read failed once, and sets nothing aside', async () => {
+    const { sqlite, unlinked } = withPool(async () => undefined, [266]);
+    const result = await openPersistentDatabase(sqlite, noDelays);
+    expect(result.persistent).toBe(true);
+    expect(result.startedAfresh).toBeUndefined();
+    expect(unlinked).toEqual([]);
+  });
+
+  it('sets an open database aside on request: closed, its files gone, a fresh one open', async () => {
+    const { sqlite, opened, unlinked } = withPool(async () => undefined);
+    const first = await openPersistentDatabase(sqlite, noDelays);
+    first.db.exec({ sql: "INSERT INTO sp_string (name, value) VALUES ('a', '1')" });
+    const close = vi.spyOn(first.db, 'close');
+    const next = await first.startAfresh!('SQLITE_CORRUPT');
+    expect(close).toHaveBeenCalled();
+    expect(unlinked).toEqual(FILES);
+    expect(opened).toEqual([DATABASE_FILE, DATABASE_FILE]);
+    expect(next.persistent).toBe(true);
+    expect(next.db.selectValue('SELECT count(*) FROM sp_string')).toBe(0);
   });
 
   it('retries while another page holds the pool, then opens it', async () => {

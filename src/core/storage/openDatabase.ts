@@ -3,7 +3,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from './keyValueTable';
 import { errorText, type OpenedDatabase } from './kvProtocol';
-import { prepareSchema } from './kvSql';
+import { prepareSchema, storeFault } from './kvSql';
 
 export function openMemoryDatabase(sqlite3: Sqlite3Static): Database {
   const db = new sqlite3.oo1.DB(':memory:');
@@ -58,32 +58,81 @@ async function installPool(sqlite3: Sqlite3Static, retryDelays: readonly number[
   }
 }
 
+/** The files of the database in the pool: the database, its WAL and a rollback journal. */
+const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-journal`];
+
+/** The database "/mydata.db" of the pool, with its pragmas and schema; fails as SQLite does. */
+function openInPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil): OpenedDatabase {
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  try {
+    for (const pragma of PERSISTENT_PRAGMAS) db.exec(pragma);
+    prepareSchema(db);
+  } catch (e) {
+    try {
+      db.close();
+    } catch {
+      // it goes with the failure
+    }
+    throw e;
+  }
+  return { db, persistent: true, startAfresh: () => Promise.resolve(setAside(sqlite3, pool, db)) };
+}
+
+/** An in-memory database in place of the persistent one, with the warning that says why. */
+function inMemory(sqlite3: Sqlite3Static, why: string): OpenedDatabase {
+  return {
+    db: openMemoryDatabase(sqlite3),
+    persistent: false,
+    warning: `KeyValueStore: persistent storage unavailable (${why}); values are kept in memory and lost on reload`,
+  };
+}
+
+/**
+ * Closes `db` (when open), drops its files from the pool (which cannot rename them; failing that the
+ * pool's files all go) and opens a fresh "/mydata.db"; in memory when not even that opens.
+ */
+function setAside(sqlite3: Sqlite3Static, pool: SAHPoolUtil, db: Database | undefined): OpenedDatabase {
+  try {
+    db?.close();
+  } catch {
+    // the file goes anyway
+  }
+  try {
+    for (const name of DATABASE_FILES) pool.unlink(name);
+    return openInPool(sqlite3, pool);
+  } catch {
+    // A handle that no longer writes: the next start gets the pool anew.
+  }
+  return inMemory(sqlite3, 'a fresh database could not be made in the pool');
+}
+
 /**
  * The persistent database "/mydata.db"; when OPFS or the pool cannot be had (not a secure context, an
- * old engine, another tab holding the pool), an in-memory one, with a warning that says why.
+ * old engine, another tab holding the pool), an in-memory one, with a warning that says why. A file
+ * that does not read as the database (SQLite's CORRUPT, NOTADB, a failed read) is set aside for a
+ * fresh one, and the open says why (`startedAfresh`); so is one whose read failed twice.
  */
 export async function openPersistentDatabase(
   sqlite3: Sqlite3Static,
   retryDelays: readonly number[] = LOCK_RETRY_DELAYS,
 ): Promise<OpenedDatabase> {
+  let pool: SAHPoolUtil;
   try {
     if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function')
       throw new Error('the opfs-sahpool VFS is missing');
-    const pool = await installPool(sqlite3, retryDelays);
-    const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
-    try {
-      for (const pragma of PERSISTENT_PRAGMAS) db.exec(pragma);
-      prepareSchema(db);
-    } catch (e) {
-      db.close();
-      throw e;
-    }
-    return { db, persistent: true };
+    pool = await installPool(sqlite3, retryDelays);
   } catch (e) {
-    return {
-      db: openMemoryDatabase(sqlite3),
-      persistent: false,
-      warning: `KeyValueStore: persistent storage unavailable (${errorText(e)}); values are kept in memory and lost on reload`,
-    };
+    return inMemory(sqlite3, errorText(e));
+  }
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return openInPool(sqlite3, pool);
+    } catch (e) {
+      const fault = storeFault(e);
+      if (fault === undefined) return inMemory(sqlite3, errorText(e));
+      // A failed read may pass; a file that does not read as a database does not.
+      if (fault === 'io' && attempt === 0) continue;
+      return { ...setAside(sqlite3, pool, undefined), startedAfresh: errorText(e) };
+    }
   }
 }

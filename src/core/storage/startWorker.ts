@@ -36,7 +36,12 @@ export function startStoreWorker(workerUrl: string, wasmUrl: string | undefined,
       try {
         w.postMessage({ wasmModule: module });
       } catch {
-        w.postMessage({ wasmModule: null });
+        try {
+          w.postMessage({ wasmModule: null });
+        } catch {
+          // A worker that takes no message is replaced by the app's store.
+          w.__failed = true;
+        }
       }
     };
     try {

@@ -1,9 +1,14 @@
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { AppLogger, LogLevel } from '../log/appLogger';
-import type { KvReply, KvRequest } from './kvProtocol';
+import { showToast } from '../platform/toast';
+import { KeyValueStore, STORE_STARTED_AFRESH_TEXT } from './keyValueStore';
+import { type KvReply, type KvRequest, type OpenedDatabase, replyTo } from './kvProtocol';
 import { createKvHost } from './kvSql';
 import { openMemoryDatabase } from './openDatabase';
+import { BLANK_MARK, readStoreMark } from './storeMark';
 import { createTable, StoreOpenError, type WorkerPort } from './workerTable';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -27,13 +32,18 @@ class FakeWorker implements WorkerPort {
     message: [],
     error: [],
   };
-  private readonly handle = createKvHost(async () => ({
-    db: openMemoryDatabase(sqlite3),
-    persistent: true,
-    warning: this.warning,
-  }));
+  private readonly handle: ReturnType<typeof createKvHost>;
 
-  constructor(private readonly warning?: string) {}
+  constructor(
+    warning?: string,
+    open: () => Promise<OpenedDatabase> = async () => ({
+      db: openMemoryDatabase(sqlite3),
+      persistent: true,
+      warning,
+    }),
+  ) {
+    this.handle = createKvHost(open);
+  }
 
   addEventListener(type: 'message' | 'error', listener: (e: never) => void): void {
     this.listeners[type].push(listener as never);
@@ -41,11 +51,8 @@ class FakeWorker implements WorkerPort {
 
   postMessage(request: KvRequest): void {
     this.requests.push(request);
-    const { id, ...operation } = request;
-    void this.handle(operation).then(
-      (answer) => this.reply({ id, ok: true, answer }),
-      (e: unknown) => this.reply({ id, ok: false, error: String(e) }),
-    );
+    // As the worker answers (kvWorker.ts).
+    replyTo(this.handle, request, (reply) => this.reply(reply));
   }
 
   reply(reply: KvReply): void {
@@ -206,5 +213,111 @@ describe('the worker table', () => {
     expect(await table.writeValue('a', '1')).toBe(true);
     expect(n).toBe(1);
     expect(AppLogger.entries.some((e) => e.level === LogLevel.error)).toBe(true);
+  });
+});
+
+describe('a store whose file fails, through its worker', () => {
+  /**
+   * A worker whose database fails as a broken file would while `faults` says so: its reads with
+   * SQLite's CORRUPT, its commits with IOERR. Setting it aside (counted) gives a sound, empty one.
+   */
+  function failingStore() {
+    const faults = { corruptReads: false, failedCommits: 0 };
+    const setAside: string[] = [];
+    const plant = (db: Database) => {
+      const exec = db.exec.bind(db);
+      const select = db.selectValue.bind(db);
+      vi.spyOn(db, 'exec').mockImplementation(((sql: unknown, ...rest: unknown[]) => {
+        if (sql === 'COMMIT' && faults.failedCommits > 0) {
+          faults.failedCommits--;
+          throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_IOERR_WRITE);
+        }
+        return (exec as (...a: unknown[]) => unknown)(sql, ...rest);
+      }) as typeof db.exec);
+      vi.spyOn(db, 'selectValue').mockImplementation(((...args: unknown[]) => {
+        if (faults.corruptReads) throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
+        return (select as (...a: unknown[]) => unknown)(...args);
+      }) as typeof db.selectValue);
+    };
+    const fresh = (): OpenedDatabase => ({
+      db: openMemoryDatabase(sqlite3),
+      persistent: true,
+      startAfresh: async (reason) => {
+        setAside.push(reason);
+        return fresh();
+      },
+    });
+    const worker = new FakeWorker(undefined, async () => {
+      const opened = fresh();
+      plant(opened.db);
+      return opened;
+    });
+    const table = createTable(() => worker);
+    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
+    KeyValueStore.useTable(table);
+    const told: number[] = [];
+    const stop = KeyValueStore.onStartedAfresh(() => told.push(told.length));
+    return { faults, setAside, told, stop };
+  }
+
+  const errors = () =>
+    AppLogger.entries.filter((e) => e.level === LogLevel.error).map((e) => `${e.message} ${e.detail ?? ''}`);
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.mocked(showToast).mockClear();
+  });
+  afterEach(() => KeyValueStore.useTable(undefined));
+
+  it('a read that meets a corrupt file is answered from a fresh store; the user is told once', async () => {
+    const store = failingStore();
+    await KeyValueStore.putString('sp_token', 'secret-token');
+    await KeyValueStore.putString('store_id', '7');
+    expect(readStoreMark().values).toMatchObject({ signedIn: true, storeId: '7' });
+
+    store.faults.corruptReads = true;
+    expect(await KeyValueStore.getString('sp_token')).toBe('');
+    expect(store.setAside).toEqual([expect.stringMatching(/SQLITE_CORRUPT/)]);
+    expect(errors()).toEqual([expect.stringMatching(/could not be read.*started afresh.*SQLITE_CORRUPT/s)]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[STORE_STARTED_AFRESH_TEXT]]);
+    expect(store.told).toHaveLength(1);
+    // The next start reads the store as holding nothing: no sign-in, no store.
+    expect(readStoreMark()).toEqual({ written: true, values: BLANK_MARK });
+
+    // The fresh store takes and gives values; nothing is told again.
+    expect(await KeyValueStore.putString('store_id', '9')).toBe(true);
+    expect(await KeyValueStore.getString('store_id')).toBe('9');
+    expect(await KeyValueStore.getString('sp_token')).toBe('');
+    expect(store.setAside).toHaveLength(1);
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
+    expect(store.told).toHaveLength(1);
+    expect(JSON.stringify(AppLogger.entries)).not.toContain('secret');
+    store.stop();
+  });
+
+  it('commits that fail with IOERR fail their writes; the third in a row sets the store aside', async () => {
+    const store = failingStore();
+    expect(await KeyValueStore.putString('store_id', '7')).toBe(true);
+
+    // Two failures, then a commit that goes through: the store stays.
+    store.faults.failedCommits = 2;
+    expect(await KeyValueStore.putString('a', '1')).toBe(false);
+    expect(await KeyValueStore.putString('a', '2')).toBe(false);
+    expect(await KeyValueStore.putString('a', '3')).toBe(true);
+    expect(store.setAside).toEqual([]);
+
+    // Three in a row: each write is told it failed, and the store starts afresh after the third.
+    store.faults.failedCommits = 3;
+    const answers = [];
+    for (const value of ['4', '5', '6']) answers.push(await KeyValueStore.putString('b', value));
+    expect(answers).toEqual([false, false, false]);
+    expect(store.setAside).toEqual([expect.stringMatching(/SQLITE_IOERR_WRITE/)]);
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
+    expect(store.told).toHaveLength(1);
+
+    expect(await KeyValueStore.putString('b', '7')).toBe(true);
+    expect(await KeyValueStore.getString('b')).toBe('7');
+    expect(await KeyValueStore.getString('store_id')).toBe('');
+    store.stop();
   });
 });

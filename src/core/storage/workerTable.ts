@@ -84,9 +84,11 @@ export function createWorkerConnection(
       if (!p) return;
       pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.answer);
-      else p.reject(new Error(reply.error));
+      else p.reject(Object.assign(new Error(reply.error), reply.afresh ? { afresh: reply.afresh } : {}));
     });
     w.addEventListener('error', (event) => {
+      // Handled here: the worker's own failure is the store's, never the page's.
+      event.preventDefault();
       const message =
         event instanceof ErrorEvent && event.message ? event.message : 'the worker failed to load';
       if (opened) AppLogger.logError('KeyValueStore: worker error', message);

@@ -2,11 +2,12 @@
 // programmed: a phone whose user says yes, at the demo store): a goods item is published with a
 // picture, the store is certified, a collection code goes to the album; the consumer face opens on
 // the shop's home and its "我的"; the stand-in's own page lists the roads and resets the demo.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { DEMO_ROADS } from '../dev/platform/demoRoads';
 import { DEMO_CONSUMER } from '../dev/platform/routes/user';
 import { expect, hostCalls, type SignedInFixture, test } from './fixtures';
-import { startConsumerFace } from './helpers';
+import { routeNames, startConsumerFace } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { jpeg, pickPicture } from './pictures';
 
@@ -145,6 +146,84 @@ test('the consumer face: the shop home, and "我的" on the profile page; nothin
     DEMO_CONSUMER.nickname,
   );
   expect(errors).toEqual([]);
+});
+
+/** The page test ids in the files under `dir`. */
+function pageTestIds(dir: string): Set<string> {
+  const root = new URL(`../src/${dir}/`, import.meta.url);
+  const ids = new Set<string>();
+  for (const file of readdirSync(root, { recursive: true }) as string[]) {
+    if (!/\.tsx$/.test(file) || /\.test\./.test(file)) continue;
+    for (const m of readFileSync(new URL(file, root), 'utf8').matchAll(
+      /(?:data-testid|testId)=\{?["'`]([a-z0-9-]+-page)["'`]/g,
+    ))
+      ids.add(m[1]);
+  }
+  return ids;
+}
+
+/** The merchant's pages, by their test ids (none another part of the app uses): its code names them. */
+const MERCHANT_PAGE_IDS = (() => {
+  const others = ['app', 'core', 'modules', 'shopping', 'social', 'ui', 'user', 'wallet', 'messages'].map(
+    pageTestIds,
+  );
+  return [...pageTestIds('merchant')].filter((id) => !others.some((o) => o.has(id)));
+})();
+
+test("the consumer face starts on the consumer's home with its tabs, on the first start and after a reload: no store type asked, no merchant request, no merchant page's code before its first module", async ({
+  page,
+  standin,
+}) => {
+  expect(MERCHANT_PAGE_IDS).toContain('store-type-page');
+  expect(MERCHANT_PAGE_IDS).toContain('merchant-sign-in-page');
+  // When the home's first module drew, on the page's own clock.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { __firstModuleAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-route-name="/homePage"] [data-testid^="nav-grid-"]')) {
+        marks.__firstModuleAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const chunksBeforeFirstModule = () =>
+    page.evaluate(() => {
+      const at = (window as unknown as { __firstModuleAt?: number }).__firstModuleAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+    });
+  /** The merchant pages whose code one of `scripts` holds. */
+  const merchantPagesIn = async (scripts: string[]) => {
+    const found: string[] = [];
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      for (const id of MERCHANT_PAGE_IDS)
+        if (['"', "'", '`'].some((q) => code.includes(`${q}${id}${q}`)))
+          found.push(`${new URL(url).pathname} (${id})`);
+    }
+    return found;
+  };
+  for (const start of ['first start', 'reload']) {
+    const before = Math.max(0, ...standin.requests().map((r) => r.seq));
+    if (start === 'first start') await page.goto('/?demo=consumer&platform=ios');
+    else await page.reload();
+    const home = page.getByTestId('home-page');
+    await expect(home.getByRole('tab', { name: '首页' }), start).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByRole('tab', { name: '我的' }), start).toBeVisible();
+    await expect(home.getByTestId('nav-grid-1'), start).toBeVisible();
+    expect(await routeNames(page), start).toEqual(['/homePage']);
+    await expect(page.getByTestId('store-type-page'), start).toHaveCount(0);
+    expect(await merchantPagesIn(await chunksBeforeFirstModule()), start).toEqual([]);
+    // The home's own requests have left by now; none of them is the merchant's.
+    await expect(page.locator('html[data-busy]')).toHaveCount(0);
+    const merchant = standin
+      .requests()
+      .filter((r) => r.seq > before && r.path.startsWith('/api/v1/o2o/'))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(merchant, start).toEqual([]);
+  }
 });
 
 test('the stand-in page lists the roads of both faces and resets the demo', async ({ page, standin }) => {

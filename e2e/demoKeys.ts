@@ -26,6 +26,7 @@ export const HOST_ONLY: Record<DemoFace, Record<string, string>> = {
   },
   consumer: {
     LaunchPage: 'the start-up page itself: every start shows it before the home',
+    '/homePage': "the consumer's home frame: the consumer edition's host hands it to every start",
     'pub.flutter.login': 'opened by the sign-in gates and a sign-out, never by an entry',
     'pub.flutter.url':
       'opened by "open_base_web_view" (agreement links); a link an entry opens goes to the host\'s web container ("openUrl")',

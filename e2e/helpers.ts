@@ -97,13 +97,11 @@ export async function dragByTouch(page: Page, target: Locator, dx: number, dy: n
 
 /**
  * Starts the consumer face ("/?demo=consumer": the shipped app as the consumer edition's host starts
- * it, signed in) and waits for its home. The app asks a signed-in start for the store type first (its
- * confirmation lives in memory only), on this face as on the merchant's: the default is confirmed.
+ * it, signed in, its host handing the start the consumer's home) and waits for its home's tabs.
  */
 export async function startConsumerFace(page: Page): Promise<void> {
   await page.goto('/?demo=consumer&platform=ios');
-  await page.getByTestId('store-type-page').getByRole('button', { name: '确认选择' }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('home-page').getByRole('tab').first()).toBeVisible();
 }
 
 /** The app goes to the back and comes to the front again, as the host's web view tells it. */

@@ -32,8 +32,8 @@ const START_UP_REQUESTS = ['/api/v1/new/config.json', '/api/v1/app/guide', '/api
 
 // Pages a merchant sees before signing in.
 const BEFORE_SIGN_IN = new Set(['MerchantSignInPage']);
-// The home frame and the store choice come in the later start's road chunk.
-const SIGNED_IN_ROAD = 'road-home';
+// The home frame and the store choice come in the later start's road chunks.
+const SIGNED_IN_ROADS = ['road-home', 'road-store'];
 
 test('a first start sends at most 20 requests, each start-up request once, no WASM and nothing of a signed-in page, before its consent pop-up shows', async ({
   page,
@@ -84,7 +84,7 @@ test('a first start sends at most 20 requests, each start-up request once, no WA
   const chunkName = (path: string) => /^\/assets\/(.+)-[\w-]{8}\.js$/.exec(path)?.[1];
   const signedInChunks = paths.filter((p) => {
     const name = chunkName(p);
-    return name !== undefined && (name === SIGNED_IN_ROAD || signedIn.includes(name));
+    return name !== undefined && (SIGNED_IN_ROADS.includes(name) || signedIn.includes(name));
   });
   expect(signedInChunks).toEqual([]);
   // Nor a merchant's data.

@@ -3,7 +3,8 @@
 //   "registration"  the page and action tables (both roads);
 //   "overlay"       the kit's overlay, dialog frame, dialogs and sheet shell (both roads);
 //   "road-guide"    the guide page and the consent pop-up (a first start);
-//   "road-home"     the home frame and the store choice (a later start).
+//   "road-home"     the home frame (a later start, and the consumer edition's start);
+//   "road-store"    the store choice (a later start of a merchant).
 // Two more groups keep the shop home's first screen in few files: "module-page" (the module page)
 // and "home-views" (the views a shop home usually names, `USUAL_PAGE_VIEWS`).
 // The bundler places the modules from its own module graph: the start-up code is what it loads with
@@ -46,10 +47,17 @@ export const PLAN: ChunkPlan = {
       name: 'road-guide',
       roots: [src('app/launch/GuidePage.tsx'), src('messages/startup/newPermissionsPopup.tsx')],
     },
+    // The home frame is the consumer's home too: the merchant's store choice is a file of its own,
+    // and what it shares with most pages (the view-model base, the send guard) stays with the frame.
     {
       name: 'road-home',
-      roots: [src('app/home/HomeRoute.tsx'), src('merchant/store_setup/StoreTypePage.tsx')],
+      roots: [
+        src('app/home/HomeRoute.tsx'),
+        src('core/viewmodel/pageViewModel.ts'),
+        src('core/viewmodel/useSendGuard.ts'),
+      ],
     },
+    { name: 'road-store', roots: [src('merchant/store_setup/StoreTypePage.tsx')] },
     // Not a road of the launch, but the shop home's first screen: the module page and the views the
     // home usually names, each one file rather than the dozens of small shared pieces the bundler
     // would cut them into (each a request of its own on the way to the first module).
@@ -77,6 +85,8 @@ export const PLAN: ChunkPlan = {
 export const ROAD_CHUNKS = {
   both: ['registration', 'overlay'],
   first: ['road-guide'],
+  // The store choice only once the launch knows the host hands the start no page of its own (the
+  // consumer edition's start shows its home, never the store choice).
   returning: ['road-home'],
 } as const;
 

@@ -44,7 +44,10 @@ const params = new URLSearchParams(location.search);
 const platform: HostPlatform =
   (params.get('platform') ?? stored('standin_platform')) === 'ios' ? 'ios' : 'android';
 
-/** "/?demo=consumer": the host of the consumer edition, another app of the same platform. */
+/**
+ * "/?demo=consumer": the host of the consumer edition, another app of the same platform; it starts
+ * the client on the consumer's home ("get_skip").
+ */
 const consumerEdition = params.get('demo') === 'consumer';
 
 const settings = {
@@ -178,8 +181,15 @@ const builtins = new Map<string, Builtin>([
       return {};
     },
   ],
-  // A host without a pending jump has no handler for it: any answer would hold the launch.
-  [`${ENGINE_CHANNEL} get_skip`, () => missing(ENGINE_CHANNEL, 'get_skip')],
+  // A host without a pending jump has no handler for it: any answer would hold the launch. The
+  // consumer edition hands every start its home (the consumer's, not the merchant's store choice).
+  [
+    `${ENGINE_CHANNEL} get_skip`,
+    () =>
+      consumerEdition
+        ? JSON.stringify({ skip_identifier: '/homePage' })
+        : missing(ENGINE_CHANNEL, 'get_skip'),
+  ],
   [
     `${PLATFORM_CHANNEL} setSystemBarStyle`,
     (args) => {

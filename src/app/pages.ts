@@ -5,6 +5,17 @@ import type { GuideImages } from './launch/guideStep';
 /** "/homePage" of the merchant flavour: the restartable home frame with its session gate. */
 export const homeRoutePage = definePage({ name: '/homePage', load: () => import('./home/HomeRoute') });
 
+/**
+ * The consumer's home: the home frame without the merchant's session gate, back twice to leave.
+ * The consumer edition's host hands it to every start (its pending jump, under the home's own
+ * name); an account deletion ends on it too.
+ */
+export const consumerHomePage = definePage({
+  key: '/homePage',
+  name: '/homePage',
+  load: () => import('./home/HomeRoute').then((m) => ({ default: m.DoubleBackExit })),
+});
+
 /** The start-up guide of a first start: the configured pages it shows. */
 export const guidePage = definePage<GuideImages>({
   name: 'GuidePage',

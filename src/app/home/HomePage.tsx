@@ -6,7 +6,7 @@ import { openLinkUrl, openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, TabContent, useWillPop } from '@/core/navigation';
+import { appNavigator, TabContent, useScreenHold, useWillPop } from '@/core/navigation';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
@@ -70,6 +70,9 @@ export function HomePage(props: { variant: HomeVariant }) {
   const shownTabs = useMemo(() => (exitTabs ?? tabs).filter((m) => m.is_show === '1'), [tabs, exitTabs]);
   const index = currentIndex < shownTabs.length ? currentIndex : 0;
   visited.current.add(index);
+  // Until its start-up lets a tab page be built (or shows the way to sign in), the frame has drawn
+  // nothing of its own: it holds the screen, and the tab page takes the hold over.
+  useScreenHold(stays || waitsForSignIn);
 
   useEffect(() => {
     AppLogger.logDebug('home_page build');

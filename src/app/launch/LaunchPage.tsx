@@ -10,7 +10,7 @@ import { preloadConsentPopup, runConsentCheck } from './consent';
 import { prepareGuide } from './guideStep';
 import { LaunchFailureTexts, launchFailureText } from './launchFailure';
 import { preloadOnRoad, startRoad, watchFirstScreen } from './launchPrefetch';
-import { LaunchSequence } from './launchSequence';
+import { LaunchSequence, type LaunchStart } from './launchSequence';
 import './launch.css';
 
 /**
@@ -18,17 +18,20 @@ import './launch.css';
  * road (a first start shows the guide and the consent pop-up). Other pages' code waits until the
  * first screen has painted.
  */
-function prefetchStart(start: { firstStart: boolean }): void {
-  startRoad(start.firstStart);
+function prefetchStart(start: LaunchStart): void {
+  startRoad(start);
   watchFirstScreen(appNavigator, start);
 }
 
 preloadOnRoad('first', () => guidePage.preload());
 preloadOnRoad('first', preloadConsentPopup);
 
-/** A later start of a signed-in merchant shows the store choice: its list is asked for now. */
-function askEarly(start: { firstStart: boolean }): Promise<void> {
-  return start.firstStart ? Promise.resolve() : askStoreTypesEarly();
+/**
+ * A later start of a signed-in merchant shows the store choice: its list is asked for now. A start
+ * the host hands a page of its own (the consumer edition's home) asks nothing of the merchant's.
+ */
+function askEarly(start: LaunchStart): Promise<void> {
+  return start.firstStart || start.handedOver ? Promise.resolve() : askStoreTypesEarly();
 }
 
 async function showGuide(): Promise<void> {

@@ -66,14 +66,16 @@ describe('prefetching other pages', () => {
 
 describe('the roads', () => {
   it.each([
-    [true, ['guide'], ['guide', 'home']],
-    [false, ['home'], ['home', 'guide']],
-  ])('first start %s: fetched at once %j, after the first screen %j', async (firstStart, atOnce, all) => {
+    [{ firstStart: true }, ['guide'], ['guide', 'home']],
+    [{ firstStart: false }, ['home'], ['home', 'guide']],
+    // The host handed the start a page of its own: neither road's code competes with it.
+    [{ firstStart: false, handedOver: true }, [], ['guide', 'home']],
+  ])('start %j: fetched at once %j, after the first screen %j', async (start, atOnce, all) => {
     const started: string[] = [];
     preloadOnRoad('first', async () => void started.push('guide'));
     preloadOnRoad('returning', async () => void started.push('home'));
-    startRoad(firstStart);
-    await vi.waitFor(() => expect(started).toEqual(atOnce));
+    startRoad(start);
+    if (atOnce.length > 0) await vi.waitFor(() => expect(started).toEqual(atOnce));
     await new Promise((r) => setTimeout(r, 30));
     expect(started).toEqual(atOnce);
     firstScreenPainted();

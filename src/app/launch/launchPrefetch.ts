@@ -25,7 +25,8 @@ export function prefetchAfterFirstScreen(load: () => Promise<unknown>): void {
 
 /** Code of the first pages of a road, by road: fetched at once on its road, ahead later on the other. */
 const roads: Record<'first' | 'returning', (() => Promise<unknown>)[]> = { first: [], returning: [] };
-let road: 'first' | 'returning' | undefined;
+/** The start's road; "host" when the host handed the start a page of its own (neither road's). */
+let road: 'first' | 'returning' | 'host' | undefined;
 
 /**
  * Registers the code of a first page of `on` (the first start's or a later start's road): the start
@@ -38,12 +39,19 @@ export function preloadOnRoad(on: 'first' | 'returning', load: () => Promise<unk
   else prefetchAfterFirstScreen(load);
 }
 
-/** The launch knows its road: its first pages' code is fetched now, the other road's later. */
-export function startRoad(firstStart: boolean): void {
+/**
+ * The launch knows its road: its first pages' code is fetched now, the other road's later. A start
+ * the host handed a page takes neither: both wait until that page has drawn.
+ */
+export function startRoad(start: { firstStart: boolean; handedOver?: boolean }): void {
   if (road !== undefined) return;
-  road = firstStart ? 'first' : 'returning';
-  for (const load of roads[road].splice(0)) void load().catch(() => undefined);
-  for (const load of roads[firstStart ? 'returning' : 'first'].splice(0)) prefetchAfterFirstScreen(load);
+  road = start.handedOver ? 'host' : start.firstStart ? 'first' : 'returning';
+  for (const on of ['first', 'returning'] as const) {
+    for (const load of roads[on].splice(0)) {
+      if (on === road) void load().catch(() => undefined);
+      else prefetchAfterFirstScreen(load);
+    }
+  }
 }
 
 /**

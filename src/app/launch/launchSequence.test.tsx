@@ -6,7 +6,7 @@ import { PageRegistry } from '@/core/registry/pageRegistry';
 import { installFakeHost } from '@/test/fakeHost';
 import { installMemoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
-import { LaunchSequence, resetLaunchForTests } from './launchSequence';
+import { type LaunchHost, LaunchSequence, type LaunchStart, resetLaunchForTests } from './launchSequence';
 
 vi.mock('@/core/http/httpService', () => ({
   HttpService: { instance: { request: vi.fn(async () => undefined), send: vi.fn(async () => ({})) } },
@@ -21,7 +21,12 @@ vi.mock('./hostMessages', () => ({ launchHostMessageListener: vi.fn() }));
 import { showToast } from '@/core/platform/toast';
 
 function setup(
-  opts: { stored?: Record<string, string>; host?: Record<string, unknown>; consentOnGuide?: boolean } = {},
+  opts: {
+    stored?: Record<string, string>;
+    host?: Record<string, unknown>;
+    consentOnGuide?: boolean;
+    hooks?: Pick<LaunchHost, 'askEarly' | 'prefetch'>;
+  } = {},
 ) {
   const table = installMemoryStore(opts.stored);
   const host = installFakeHost({
@@ -37,6 +42,7 @@ function setup(
     },
     openHome: () => events.push('home'),
     canPop: () => appNavigator.canPop(),
+    ...opts.hooks,
   });
   return { table, host, events, launch };
 }
@@ -165,6 +171,38 @@ describe('LaunchSequence', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(host.of('close_page')).toHaveLength(1);
   });
+
+  it.each([
+    ['a pending jump', JSON.stringify({ skip_identifier: '/homePage' }), true],
+    ['no handler', undefined, false],
+  ])(
+    'with %s: asked once for all runs, and the early steps are told whether the host hands the start a page',
+    async (_name, answer, handedOver) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let failures = 1;
+      HostBridge.registerStartupTask(async () => {
+        if (failures-- > 0) throw new Error('BaseSettingModel 初始化失败');
+      });
+      const told: (LaunchStart & { step: string })[] = [];
+      const { host, launch } = setup({
+        stored: { is_show_policy: '1', versionNumber: __APP_VERSION__ },
+        host:
+          answer === undefined ? {} : { 'com.quelst.tarvolk_flutter_webview.flutterEngine get_skip': answer },
+        hooks: {
+          askEarly: async (start) => void told.push({ step: 'askEarly', ...start }),
+          prefetch: (start) => void told.push({ step: 'prefetch', ...start }),
+        },
+      });
+      await settleWithFakeTimers(launch.run());
+      expect(launch.failureCount).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(5200));
+      expect(host.of('get_skip')).toHaveLength(1);
+      expect(told).toContainEqual({ step: 'askEarly', firstStart: false, handedOver });
+      expect(told.filter((t) => t.step === 'prefetch')).toEqual([
+        { step: 'prefetch', firstStart: false, handedOver },
+      ]);
+    },
+  );
 
   it.each([
     ['an empty answer', ''],

@@ -33,7 +33,7 @@ import { MARK_KEYS } from '@/core/storage/markKeys';
 import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { busyWhile } from '@/core/util/busyWork';
 import { httpLoader } from '@/core/viewmodel/loadController';
-import { asMap, isJsonMap, text } from '@/core/wire/decode';
+import { asMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { hasAdvertisingSplash, showAdvertisingSplash } from '@/messages/startup/advertisingSplash';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
 import {
@@ -75,9 +75,29 @@ export interface LaunchHost {
    * start-up tasks: sends the requests of the coming screens that need the session; resolves once
    * they are sent.
    */
-  askEarly?(start: { firstStart: boolean }): Promise<void>;
+  askEarly?(start: LaunchStart): Promise<void>;
   /** Told once the early requests are on their way: fetches the code of the coming screens. */
-  prefetch?(start: { firstStart: boolean }): void;
+  prefetch?(start: LaunchStart): void;
+}
+
+/** What a start will show next. */
+export interface LaunchStart {
+  /** A start that shows the guide and the consent. */
+  firstStart: boolean;
+  /** The host handed over a pending jump: the start opens it, not the guide or the home. */
+  handedOver: boolean;
+}
+
+/** The host's pending jump: its map, or undefined for none (no handler, or an answer without a jump). */
+async function readPendingJump(): Promise<JsonMap | undefined> {
+  let answer: unknown;
+  try {
+    answer = await WebViewChannels.getSkip();
+  } catch {
+    return undefined;
+  }
+  const jump = typeof answer === 'string' ? asMap(answer) : isJsonMap(answer) ? answer : undefined;
+  return jump && text(jump.skip_identifier) !== '' ? jump : undefined;
 }
 
 /** Drops whatever a run asked for early: a new run asks again, never with an older run's answers. */
@@ -202,10 +222,12 @@ export class LaunchSequence {
   private disposed = false;
   private running = false;
   /** Asks for the code of the coming screens: once per page, then it is gone. */
-  private prefetchCode: ((firstStart: boolean) => void) | undefined = (firstStart) => {
+  private prefetchCode: ((start: LaunchStart) => void) | undefined = (start) => {
     this.prefetchCode = undefined;
-    this.host.prefetch?.({ firstStart });
+    this.host.prefetch?.(start);
   };
+  /** The host's pending jump, asked once per page: a host hands it out once. */
+  private jump: Promise<JsonMap | undefined> | undefined;
 
   constructor(private readonly host: LaunchHost) {
     // No request leaves before this start has checked the host's master id.
@@ -256,6 +278,9 @@ export class LaunchSequence {
   private async prepare(): Promise<void> {
     AppLogger.logDebug('ConnectivityResult.wifi');
     AppLogger.print('ConnectivityResult.wifi');
+    // Asked now, applied in its turn: whether the host hands the start a page decides which
+    // screens' requests and code are worth asking for ahead.
+    void this.pendingJump();
     // The page's first script sent the requests that need no session before the app loaded: the
     // first run takes them over (their answers are applied in their steps' turn). Once the store
     // has said what the page could only read from its mark, a request it signed otherwise than the
@@ -309,7 +334,8 @@ export class LaunchSequence {
   /** Tells the launch page to send the coming screens' requests that need the session. */
   private async askSessionEarly(firstStart: boolean): Promise<void> {
     try {
-      await this.host.askEarly?.({ firstStart });
+      const handedOver = (await this.pendingJump()) !== undefined;
+      await this.host.askEarly?.({ firstStart, handedOver });
     } catch (e) {
       // Only a head start is lost: every step asks by itself for what it did not get early.
       AppLogger.logError(e);
@@ -323,8 +349,9 @@ export class LaunchSequence {
   private async prefetchOnceSent(sent: EarlySent): Promise<void> {
     try {
       await Promise.all(sent.asked.map((r) => r.sent));
+      const handedOver = (await this.pendingJump()) !== undefined;
       await afterCurrentTask();
-      this.prefetchCode?.(sent.firstStart);
+      this.prefetchCode?.({ firstStart: sent.firstStart, handedOver });
     } catch (e) {
       AppLogger.logError(e);
     }
@@ -363,19 +390,19 @@ export class LaunchSequence {
     else showToast('未同意隐私协议');
   }
 
+  /** The host's pending jump, asked at the first run's start; undefined for none. */
+  pendingJump(): Promise<JsonMap | undefined> {
+    this.jump ??= readPendingJump();
+    return this.jump;
+  }
+
   /**
-   * Asks the host for a pending jump. A host without a handler, or an answer that carries no jump,
-   * means "no jump" and the start goes on.
+   * Takes over the host's pending jump, when it gave one: true once it is to open. A host without a
+   * handler, or an answer that carries no jump, means "no jump" and the start goes on.
    */
   async getSkip(): Promise<boolean> {
-    let answer: unknown;
-    try {
-      answer = await WebViewChannels.getSkip();
-    } catch {
-      return false;
-    }
-    const jump = typeof answer === 'string' ? asMap(answer) : isJsonMap(answer) ? answer : undefined;
-    if (!jump || text(jump.skip_identifier) === '') return false;
+    const jump = await this.pendingJump();
+    if (!jump) return false;
     // A module page's list (and the views it usually names) is asked for now, not once its page's
     // code has come.
     if (PageRegistry.lookup(text(jump.skip_identifier))?.factory === modulePage.factory)

@@ -23,7 +23,7 @@ import { walletRegistration } from '@/wallet/pages';
 import { emptyPage, fallbackPages } from '../fallbackPages';
 import LaunchPage from '../launch/LaunchPage';
 import { prefetchAfterFirstScreen, preloadOnRoad } from '../launch/launchPrefetch';
-import { homeRoutePage, modulePage, webPage } from '../pages';
+import { consumerHomePage, homeRoutePage, modulePage, webPage } from '../pages';
 
 /** The consumer page table, in registration order (pages of later features join as they arrive). */
 export function consumerPages(): [string, PageFactory][] {
@@ -33,6 +33,8 @@ export function consumerPages(): [string, PageFactory][] {
   return [
     // The root view's own home: part of the start-up bundle anyway.
     ['LaunchPage', () => <LaunchPage />],
+    // The consumer's home frame, which the consumer edition's host opens at start.
+    ...pageEntries([consumerHomePage]),
     // The flavour's sign-in page, always with an empty argument map.
     ['pub.flutter.login', () => Flavour.signInPageBuilder?.({}) ?? emptyPage()],
     ['pub.flutter.index', modulePage.factory],

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { runLocaleStep } from '@/core/i18n';
 import { registerPageActionFallbacks } from '@/core/jump/pageActions';
 import { appNavigator, openWhenLoaded } from '@/core/navigation';
@@ -10,6 +9,7 @@ import { socialRegistration } from '@/social/pages';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
+import { consumerHomePage } from '../pages';
 import { registerStartupActions } from '../startup/startupActions';
 import { registerModuleBuilders } from './moduleBuilders';
 import { consumerPages, merchantPages } from './pageTables';
@@ -63,12 +63,7 @@ export function registerAll(): void {
   });
   // After an account deletion: the home frame that a double back leaves, alone on the stack.
   NamedActions.register('go_to_home_after_account_delete', async () => {
-    const { DoubleBackExit } = await import('../home/HomeRoute');
-    void appNavigator.pushAndRemoveUntil(
-      () => createElement(DoubleBackExit),
-      { name: '/homePage' },
-      () => false,
-    );
+    void consumerHomePage.openAlone();
     return undefined;
   });
   // The empty page's "update" button, the about page and the sign-in page look for an app update

@@ -14,6 +14,7 @@ import {
 import { AppLogger } from '@/core/log/appLogger';
 import { busyWhile } from '@/core/util/busyWork';
 import { RouteContext } from './routeContext';
+import { holdScreen } from './screenHolds';
 import type { PageBuilder, RouteSettings } from './types';
 import './lazyPage.css';
 
@@ -104,9 +105,10 @@ class PageLoadBoundary extends Component<
 }
 
 /**
- * Counts as busy while the stand-in shows: from the code's fetch until the page (or its failure)
- * has taken its place. React reveals a suspended page a while after its code came, and the page's
- * own loads start only then: onlookers must not take that pause for a page at rest.
+ * Counts as busy, and holds the screen, while the stand-in shows: from the code's fetch until the
+ * page (or its failure) has taken its place. React reveals a suspended page a while after its code
+ * came, and the page's own loads (and its own hold) start only then: onlookers must not take that
+ * pause for a page at rest.
  */
 function useBusyUntilShown(waiting: boolean, attempt: number): () => void {
   const settle = useRef<(() => void) | undefined>(undefined);
@@ -117,7 +119,15 @@ function useBusyUntilShown(waiting: boolean, attempt: number): () => void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt waits for its own page
   useLayoutEffect(() => {
     if (!waiting) return;
-    void busyWhile(new Promise<void>((resolve) => (settle.current = resolve)));
+    const release = holdScreen();
+    void busyWhile(
+      new Promise<void>((resolve) => {
+        settle.current = () => {
+          release();
+          resolve();
+        };
+      }),
+    );
     return shown;
   }, [waiting, attempt, shown]);
   return shown;

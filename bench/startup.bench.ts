@@ -7,7 +7,7 @@
 //   consumer         the consumer edition's first start, its files over the link: its host's settings
 //                    (the edition's own master id, the consumer's session handed over, as the demo's
 //                    consumer face has them) and that session and the consent of this version in
-//                    the store; the host hands the client its home, "pub.flutter.index", as the
+//                    the store; the host hands the client the consumer's home, "/homePage", as the
 //                    start's page (the merchant flavour's home route would ask the store type first,
 //                    which the consumer edition has not), to the first home module drawn (the
 //                    channel grid with "家居百货");
@@ -73,7 +73,7 @@ const DASHBOARD: Target = {
   },
 };
 const CONSUMER_HOME: Target = {
-  selector: '[data-route-name="pub.flutter.index"] [data-testid^="nav-grid-"]',
+  selector: '[data-route-name="/homePage"] [data-testid^="nav-grid-"]',
   text: '家居百货',
 };
 const TARGETS: Record<Kind, Target> = {
@@ -317,7 +317,7 @@ async function prepareConsumer(page: Page): Promise<void> {
         set: (h) => {
           host = h;
           h.answer('com.quelst.tarvolk_flutter_webview.flutterEngine', 'get_skip', () =>
-            JSON.stringify({ skip_identifier: 'pub.flutter.index' }),
+            JSON.stringify({ skip_identifier: '/homePage' }),
           );
         },
       });

@@ -3,6 +3,9 @@
 // swipe, the empty list, a reload), a cached template and a failing pull-down, the hot-rank page's
 // category switch, the seckill block on the browser's clock, and every list whose cards follow the
 // screen's width through a rotation.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { COMBINATION_PAGE_KEY, GOODS_PAGE_KEY, MALL_PAGE_KEY } from '../dev/platform/fixtures/goodsListPages';
 import { feedGoods } from '../dev/platform/fixtures/goodsLists';
@@ -84,6 +87,8 @@ async function overlaps(list: Locator, cards: string): Promise<string[]> {
 
 interface RotatedList {
   name: string;
+  /** The module whose view reads the screen's width for it. */
+  source: string;
   /** Opens a page that shows the list. */
   open(page: Page, signedIn: SignedInFixture, standin: StandinFixture): Promise<void>;
   list(page: Page): Locator;
@@ -95,12 +100,14 @@ interface RotatedList {
 const ROTATED: RotatedList[] = [
   {
     name: 'the goods grid',
+    source: 'src/shopping/lists/goodsList/GoodsListViews.tsx',
     open: (_, signedIn) => signedIn.open(GOODS_PAGE_KEY),
     list: (page) => list(page),
     cards: 'goods-list-card',
   },
   {
     name: 'the seckill strip',
+    source: 'src/shopping/lists/seckill/SeckillModule.tsx',
     open: async (page, signedIn, standin) => {
       // A running slot, whose goods the strip shows.
       await page.clock.install({ time: deviceTime(standin, '11:00:00') });
@@ -111,6 +118,7 @@ const ROTATED: RotatedList[] = [
   },
   {
     name: 'the goods strip',
+    source: 'src/modules/catalogue/movie/MovieGoodsModule.tsx',
     open: (_, signedIn) => signedIn.open(GOODS_PAGE_KEY),
     list: (page) => page.getByTestId('movie-strip-row'),
     cards: 'movie-strip-tile',
@@ -118,6 +126,7 @@ const ROTATED: RotatedList[] = [
   {
     // The mall page lists one column of rows, whose height is the look's; its grid is a tab here.
     name: 'the mall grid',
+    source: 'src/shopping/lists/goodsList/GoodsListViews.tsx',
     open: async (page, signedIn) => {
       await signedIn.open(COMBINATION_PAGE_KEY);
       await page.getByRole('tab', { name: '自营商城' }).click();
@@ -127,6 +136,7 @@ const ROTATED: RotatedList[] = [
   },
   {
     name: 'the search results in two columns',
+    source: 'src/shopping/search/SearchResultList.tsx',
     open: async (page, signedIn) => {
       // The page's arguments are the jump's map: the shop and the keywords.
       await signedIn.open('pub.flutter.search_result', { jump: { type: 'jd', keywords: '防晒衣' } });
@@ -139,6 +149,39 @@ const ROTATED: RotatedList[] = [
     cards: 'goods-list-card',
   },
 ];
+
+/** Views that read the screen's width and are turned elsewhere, each with where. */
+const ROTATED_ELSEWHERE: Record<string, string> = {
+  'src/modules/catalogue/slideshow/SlideshowModule.tsx':
+    'its drawn height on either screen, in catalogue.test.ts',
+};
+
+test("every view that sizes by the screen's width is turned here, or said where", () => {
+  const sources = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? sources(join(dir, e.name))
+        : /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name)
+          ? [join(dir, e.name)]
+          : [],
+    );
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const readers = sources(join(root, 'src')).flatMap((file) => {
+    const uses = readFileSync(file, 'utf8').match(/\buseViewportWidth\(\)/g)?.length ?? 0;
+    return file.endsWith('useViewport.ts') ? [] : Array<string>(uses).fill(relative(root, file));
+  });
+  const turned = [...ROTATED.map((r) => r.source), ...Object.keys(ROTATED_ELSEWHERE)];
+  const left = [...readers];
+  for (const source of turned) {
+    const at = left.indexOf(source);
+    if (at >= 0) left.splice(at, 1);
+  }
+  expect(left, 'views reading the width that no rotation turns').toEqual([]);
+  expect(
+    turned.filter((t) => !readers.includes(t)),
+    'turned views that read it no more',
+  ).toEqual([]);
+});
 
 for (const rotated of ROTATED)
   test(`${rotated.name} follows a rotation: its cards grow and shrink with the screen, none overlapping`, async ({

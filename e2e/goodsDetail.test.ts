@@ -188,6 +188,8 @@ test('a link copied elsewhere is offered once on return and opens only after "�
 }) => {
   await startConsumerFace(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // The consumer's home looks at the clipboard once its start-up pop-ups are through: empty then.
+  await expect.poll(() => clipboardReads(page)).toBe(1);
   await page.evaluate(() =>
     window.__standinHost?.copy('【好物】保温杯 https://m.shop.example/item/8801 复制打开'),
   );

@@ -69,8 +69,13 @@ test('add: the checks, a pasted phone kept as digits, region, map, the code, one
   await expect(toast(page, '请输入分店名')).toBeVisible();
 
   await form.getByLabel('分店名').fill('天河体育西分店');
+  // Kept as typed: with its dashes the phone says why and is sent no code, never read without them.
   await form.getByLabel('手机号码').fill('138-0013-8001');
-  await expect(form.getByLabel('手机号码')).toHaveValue('13800138001');
+  await expect(form.getByLabel('手机号码')).toHaveValue('138-0013-8001');
+  await expect(form.getByLabel('手机号码')).toHaveAccessibleDescription('手机号码只能包含数字');
+  await form.getByRole('button', { name: '获取验证' }).click();
+  await expect(toast(page, '手机号码只能包含数字')).toBeVisible();
+  await form.getByLabel('手机号码').fill('13800138001');
   await form.getByRole('button', { name: /分店地址/ }).click();
   await pickRegion(page);
   await expect(form.getByRole('button', { name: /分店地址/ })).toContainText('广东省广州市天河区');

@@ -45,7 +45,9 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
   await input(form, '支付满额').fill('100');
   await input(form, '免减额').fill('20');
   await input(form, '发送数量').fill('2a00');
-  await expect(input(form, '发送数量')).toHaveValue('200');
+  await expect(input(form, '发送数量')).toHaveValue('2a00');
+  await expect(input(form, '发送数量')).toHaveAccessibleDescription('只能输入数字');
+  await input(form, '发送数量').fill('200');
 
   await row(form, '领券人设置').click();
   await chooseOption(page, '指定客户可领');
@@ -232,7 +234,9 @@ test('a new seckill scheme: a discount with member discounts, goods and clamped 
   const discount = top(page, 'discount-content-page');
   await input(discount, '名称').fill('晚市特惠');
   await input(discount, '商品折扣').fill('8.5.1');
-  await expect(input(discount, '商品折扣')).toHaveValue('');
+  await expect(input(discount, '商品折扣')).toHaveValue('8.5.1');
+  await discount.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '只能有一个小数点')).toBeVisible();
   await input(discount, '商品折扣').fill('10.5');
   await discount.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入正确的折扣')).toBeVisible();

@@ -99,7 +99,7 @@ test('WeChat cancelled: nothing shown, balance unchanged, one unpaid order; clos
   await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
 });
 
-test('a custom amount past the limit or with a decimal part is refused whole; the platform refuses one past its own; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
+test('a custom amount past the limit or with a decimal part stays as typed and orders nothing; the platform refuses one past its own; the order is for the amount shown; a failed Alipay payment says "支付失败" once', async ({
   page,
   standin,
   signedIn,
@@ -124,17 +124,24 @@ test('a custom amount past the limit or with a decimal part is refused whole; th
   );
   expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
   expect(standin.requests(PAY)).toHaveLength(0);
+  // Typed key by key past the point, "12.50" stays as typed, never 1250 nor 12: the field says why,
+  // and "立即充值" tells it again and orders nothing.
   await field.fill('');
-  await field.pressSequentially('3a0');
-  await expect(field).toHaveValue('30');
-  // Pasted whole: refused, not cut to nine digits.
-  await field.fill('1000000000000000000000');
-  await expect(toast(page, '输入金额过大')).toBeVisible();
-  await expect(field).toHaveValue('30');
-  // A decimal part is refused whole, never read as a larger sum: "12.50" is not 1250.
-  await field.fill('12.50');
+  await field.pressSequentially('12.50');
+  await expect(field).toHaveValue('12.50');
+  await expect(field).toHaveAccessibleDescription('请输入整数金额（元）');
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
   await expect(toast(page, '请输入整数金额（元）')).toBeVisible();
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
+  // Pasted whole: kept, never cut to nine digits, and too large to order.
+  await field.fill('1000000000000000000000');
+  await expect(field).toHaveValue('1000000000000000000000');
+  await expect(field).toHaveAccessibleDescription('输入金额过大');
+  // Full-width digits of a Chinese input method are the digits they stand for.
+  await field.fill('３０');
   await expect(field).toHaveValue('30');
+  await expect(field).not.toHaveAccessibleDescription('输入金额过大');
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
   await page.getByRole('button', { name: '立即充值', exact: true }).click();
   await page
     .getByTestId('pay-method-sheet')

@@ -125,8 +125,13 @@ async function fillEverySection(page: Page, standin: StandinFixture) {
   await section(page, '经营资料').click();
   const biz = top(page, 'applyment-business-page');
   await fill(biz, '商户简称', '张三小吃');
-  await biz.getByLabel('服务电话', { exact: true }).pressSequentially('020-1234 5678');
-  await expect(biz.getByLabel('服务电话', { exact: true })).toHaveValue('02012345678');
+  // Kept as typed: with its dash and blank the phone says why, never saved without them.
+  const phone = biz.getByLabel('服务电话', { exact: true });
+  await phone.pressSequentially('020-1234 5678');
+  await expect(phone).toHaveValue('020-1234 5678');
+  await expect(phone).toHaveAccessibleDescription('服务电话只能包含数字');
+  await phone.fill('02012345678');
+  await expect(phone).not.toHaveAccessibleDescription('服务电话只能包含数字');
   await biz.getByRole('button', { name: /^经营场景类型/ }).click();
   await chooseOnSheet(page);
   await expect(biz.getByRole('button', { name: /^经营场景类型/ })).toContainText('线下门店');

@@ -4,10 +4,10 @@ import { useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow } from '@/ui/kit/InputRow';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
-import { ANY_DIGITS, MANAGE_ROW } from '@/ui/manage/ManageFormRows';
+import { MANAGE_ROW } from '@/ui/manage/ManageFormRows';
 import { AddBranchStoreController } from './branchFormControllers';
 import { BranchFieldsBlock } from './branchFormParts';
-import { REGION_PLACEHOLDER } from './branchForms';
+import { BRANCH_PHONE_FIELD, REGION_PLACEHOLDER } from './branchForms';
 
 export default function AddBranchStorePage() {
   const own = useRouteIfAny();
@@ -44,8 +44,7 @@ export default function AddBranchStorePage() {
             label="手机号码"
             placeholder="注册商家版手机号"
             {...vm.field('phone')}
-            filter="digits"
-            maxDigits={ANY_DIGITS}
+            {...BRANCH_PHONE_FIELD}
             type="tel"
           />
         }

@@ -17,7 +17,13 @@ import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import { currentStoreId } from '@/ui/manage/manageRequests';
 import { openMapLocationPicker } from '@/ui/map';
 import { openRegionPicker, type RegionKeyValueResult } from '@/ui/region';
-import { addBranchProblem, editBranchProblem, REGION_PLACEHOLDER, regionText } from './branchForms';
+import {
+  addBranchProblem,
+  branchPhoneProblem,
+  editBranchProblem,
+  REGION_PLACEHOLDER,
+  regionText,
+} from './branchForms';
 import { BranchPageBus } from './branchPageBus';
 import { BranchStore } from './branchStore';
 import { editBranchStorePage } from './pages';
@@ -138,8 +144,9 @@ export class AddBranchStoreController extends BranchFormController {
   async sendVerificationCode(): Promise<void> {
     hideKeyboard();
     if (this.sendingCode || this.countdown.value > 0) return;
-    if (this.phone === '') {
-      showToast('请先输入注册商家手机号');
+    const phone = branchPhoneProblem(this.phone, '请先输入注册商家手机号');
+    if (phone !== undefined) {
+      showToast(phone);
       return;
     }
     const sent = await this.codeGuard.run(async () => {

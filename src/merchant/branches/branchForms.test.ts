@@ -16,8 +16,8 @@ import {
 import {
   type AddBranchValues,
   addBranchProblem,
+  branchPhoneProblem,
   editBranchProblem,
-  phoneDigits,
   regionText,
 } from './branchForms';
 import { BranchPageBus } from './branchPageBus';
@@ -77,14 +77,13 @@ describe('the add form checks, in order', () => {
     expect(editBranchProblem({ ...{ name: 'a', details: 'b', label: 'c' }, ...over })).toBe(problem);
   });
 
-  it.each([
-    ['138-0013-8001', '13800138001'],
-    ['138 0013 8001', '13800138001'],
-    ['+86 (138) 0013', '861380013'],
-    ['一二三', ''],
-  ])('the phone field keeps the digits of %s', (typed, kept) => {
-    expect(phoneDigits(typed)).toBe(kept);
-  });
+  it.each(['138-0013-8001', '138 0013 8001', '+86 (138) 0013', '一二三'])(
+    'a phone kept as typed as %j is neither saved nor sent a code',
+    (phone) => {
+      expect(addBranchProblem({ ...full, phone })).toBe('手机号码只能包含数字');
+      expect(branchPhoneProblem(phone, '')).toBe('手机号码只能包含数字');
+    },
+  );
 
   it('the region runs together, without the licence form\'s "-"', () => {
     expect(regionText(REGION)).toBe('广东省广州市天河区');

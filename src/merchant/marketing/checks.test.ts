@@ -1,6 +1,7 @@
 // Every form's checks in their order: each step names the toast the form answers and then mends that
 // field; once all are mended the form answers the body it would post.
 import { describe, expect, it } from 'vitest';
+import { EXPONENT_TEXT, SIGN_TEXT, TWO_POINTS_TEXT, WHOLE_NUMBER_TEXT } from '@/ui/kit/inputText';
 import { COUPON_TOASTS, CouponEditorController } from './editors/couponEditor';
 import { DISCOUNT_TOASTS, DiscountContentController } from './editors/discountContent';
 import { CONTENT_TOASTS, IntegralContentEditorController } from './editors/integralContent';
@@ -194,6 +195,63 @@ describe('the check order of every form', () => {
       is_open_goods_limit: 1,
       goods_limit: 2,
     });
+  });
+
+  // A figure typed as no number its field can send says why (never "empty", never read as another).
+  it.each([
+    [
+      'a coupon reach of "-100"',
+      () =>
+        Object.assign(new CouponEditorController('own', undefined), {
+          name: 'x',
+          couponType: 2,
+          reach: '-100',
+        }),
+      SIGN_TEXT,
+    ],
+    [
+      'a coupon count of "1e3"',
+      () =>
+        Object.assign(new CouponEditorController('own', undefined), {
+          name: 'x',
+          couponType: 1,
+          reduce: '5',
+          sendNum: '1e3',
+        }),
+      EXPONENT_TEXT,
+    ],
+    [
+      'a purchase limit of "2.5"',
+      () =>
+        Object.assign(new SchemeEditorController('seckill', undefined), {
+          name: '秒杀',
+          discounts: [{ name: 'a', goodsDiscount: '8' }],
+          totalLimitOn: true,
+          totalLimit: '2.5',
+        }),
+      WHOLE_NUMBER_TEXT,
+    ],
+    [
+      'an official limit of "-2"',
+      () => {
+        const c = new OfficialSchemeContentController('seckill', 7);
+        c.init({ scheme: { id: 7, name: 'x', discountList: [{ name: 'a' }] } });
+        return Object.assign(c, { totalLimitOn: true, totalLimit: '-2' });
+      },
+      SIGN_TEXT,
+    ],
+    [
+      'a seckill discount of "8.5."',
+      () => Object.assign(new DiscountContentController(), { name: '午市', discount: '8.5.' }),
+      TWO_POINTS_TEXT,
+    ],
+    [
+      'an integral ratio of "-20"',
+      () => Object.assign(new IntegralContentEditorController(), { name: '积分', ratio: '-20' }),
+      SIGN_TEXT,
+    ],
+  ] as const)('%s stops the form with its reason', (_what, form, reason) => {
+    expect(form().check()).toBe(reason);
   });
 
   it('seckill discount', () => {

@@ -1,6 +1,20 @@
 // Amounts, discounts and ratios of the scheme forms: they travel as the text the merchant typed
 // (trimmed) and are only ever read, compared and computed with decimal.js, never as floats.
 import { Decimal } from 'decimal.js';
+import { type InputFilter, inputRefusal, type NumberField } from '@/ui/kit/inputText';
+
+/**
+ * Why a typed figure stops the form: its field's reason for a text the field cannot send ("-3.25",
+ * "1e3": never read as another number), else `problem` unless `ok` says the value does.
+ */
+export function typedProblem(
+  text: string,
+  field: InputFilter | NumberField,
+  ok: boolean,
+  problem: string,
+): string | undefined {
+  return inputRefusal(text, field) ?? (ok ? undefined : problem);
+}
 
 /** Digits with at most one point and at least one digit: "8", "8.5", ".5" and "5." read; "." does not. */
 const DECIMAL_INPUT = /^(\d+\.?\d*|\.\d+)$/;

@@ -1,7 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { showToast } from '@/core/platform/toast';
+import { DIGITS_ONLY_TEXT, EXPONENT_TEXT } from '@/ui/kit/inputText';
 import { goodsOfId, type SchemeGoods } from './goodsRecords';
-import { batchCeiling, clampStock } from './lists/stock';
+import { batchCeiling, clampStock, StockController, stockProblem } from './lists/stock';
+
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
 import { chosenGoods, mergeByGoodsId, setChosenGoods, takeChosenGoods } from './workingLists';
 
 const row = (goodsId: number, title: string): SchemeGoods => ({ ...goodsOfId(goodsId), title });
@@ -46,6 +51,25 @@ describe('activity stock', () => {
     ['99999999999999999999', 50, 50, '该商品最大库存为50'],
   ])('%j under %i becomes %i', (text, ceiling, value, toast) => {
     expect(clampStock(text, ceiling)).toEqual(toast ? { value, toast } : { value });
+  });
+
+  it('a stock typed as no number stays as typed, changes no stock and is not saved', () => {
+    const g = { ...goodsOfId(1), loadedStock: 50, stock: 9 };
+    const vm = new StockController([g]);
+    const closePage = vi.spyOn(vm, 'closePage');
+    // Never corrected to the ceiling: "5a" is no number above it.
+    expect(vm.applyStockInput(g, '5a')).toBe('5a');
+    expect([g.stockInput, g.stock]).toEqual(['5a', 9]);
+    vm.save();
+    expect(vi.mocked(showToast).mock.calls).toEqual([[DIGITS_ONLY_TEXT]]);
+    expect(closePage).not.toHaveBeenCalled();
+    expect(vm.applyStockInput(g, '12')).toBe('12');
+    expect(g.stock).toBe(12);
+    vm.save();
+    expect(closePage).toHaveBeenCalledWith([g]);
+    expect(stockProblem('1e3')).toBe(EXPONENT_TEXT);
+    expect(stockProblem('')).toBe('库存设置不能为空');
+    vm.dispose();
   });
 
   it('gives the batch dialog the smallest ceiling of the rows', () => {

@@ -4,9 +4,10 @@ import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { Divider } from '@/ui/kit/Divider';
 import { InputRow } from '@/ui/kit/InputRow';
 import { ManageFormPage } from '@/ui/manage/ManageFormPage';
-import { ANY_DIGITS, MANAGE_ROW, TapRow } from '@/ui/manage/ManageFormRows';
+import { MANAGE_ROW, TapRow } from '@/ui/manage/ManageFormRows';
 import { staffEditPage } from './pages';
 import { StaffEditController } from './staffEditController';
+import { STAFF_PHONE_FIELD, YEARS_FIELD } from './staffRecords';
 import './staff.css';
 
 export default function StaffEditPage(props: { settings: RouteSettings }) {
@@ -57,8 +58,7 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
           look={MANAGE_ROW}
           label="从业年数"
           required
-          filter="digits"
-          maxDigits={ANY_DIGITS}
+          {...YEARS_FIELD}
           type="tel"
           placeholder="请输入从业年数"
           {...vm.field('years')}
@@ -74,8 +74,7 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
           look={MANAGE_ROW}
           label="登录手机号"
           required
-          filter="digits"
-          maxDigits={ANY_DIGITS}
+          {...STAFF_PHONE_FIELD}
           type="tel"
           placeholder="请输入手机号"
           {...vm.field('phone')}

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { SIGN_TEXT, WHOLE_NUMBER_TEXT } from '@/ui/kit/inputText';
 import {
   avatarValueOf,
   chosenUrls,
@@ -132,7 +133,13 @@ describe('the eight checks of "确定"', () => {
     [{ phone: '1390000000' }, '请填写正确手机号', '请填写正确手机号'],
     [{ phone: '139000000012' }, '请填写正确手机号', '请填写正确手机号'],
     [{ password: '' }, '请填写密码', undefined],
-    [{ name: '   ', phone: 'abcdefghijk' }, undefined, undefined],
+    [{ name: '   ' }, undefined, undefined],
+    // Never another number: kept as typed and refused, not read without what is no digit.
+    [{ phone: 'abcdefghijk' }, '请填写正确手机号', '请填写正确手机号'],
+    [{ phone: '139-0000-000' }, '请填写正确手机号', '请填写正确手机号'],
+    [{ years: '2.5' }, WHOLE_NUMBER_TEXT, WHOLE_NUMBER_TEXT],
+    [{ years: '-3' }, SIGN_TEXT, SIGN_TEXT],
+    [{ years: '１０' }, undefined, undefined],
     [{}, undefined, undefined],
   ])('%o: add %s, edit %s', (change, adding, editing) => {
     expect(staffFormProblem({ ...full, ...change }, true)).toBe(adding);

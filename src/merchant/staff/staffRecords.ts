@@ -3,6 +3,7 @@
 // request then treats as a failure. Roles and permissions are read the same way.
 import { readList, record, WireRecord, w } from '@/core/wire/codec';
 import { isJsonMap, WireFormatError } from '@/core/wire/decode';
+import { ANY_DIGITS, inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
 
 const WORK_INFO_FIELDS = {
   /** The skill tags joined by ",". */
@@ -177,15 +178,29 @@ export interface StaffForm {
   password: string;
 }
 
+const PHONE_TEXT = '请填写正确手机号';
+
+/** 从业年数: a whole number, kept as typed; "2.5" or "-3" say why and are not sent. */
+export const YEARS_FIELD: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
+/** 登录手机号: digits, kept as typed; anything else is no phone number. */
+export const STAFF_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason(PHONE_TEXT),
+};
+
 /** The first failing check of "确定", in order, or undefined when the form may be sent. */
 export function staffFormProblem(form: StaffForm, adding: boolean): string | undefined {
   if (form.name === '') return '请填写员工名称';
   if (!form.avatarValue) return '请上传头像';
   if (!form.roleId) return '请添加职位';
   if (form.years === '') return '请填写从业年数';
+  const years = inputRefusal(form.years, YEARS_FIELD);
+  if (years !== undefined) return years;
   if (form.skills.length === 0) return '请填写擅长技术';
-  if (form.phone === '') return '请填写正确手机号';
-  if ([...form.phone].length !== 11) return '请填写正确手机号';
+  if (form.phone === '') return PHONE_TEXT;
+  if (inputRefusal(form.phone, STAFF_PHONE_FIELD) !== undefined) return PHONE_TEXT;
+  if ([...form.phone].length !== 11) return PHONE_TEXT;
   if (adding && form.password === '') return '请填写密码';
   return undefined;
 }

@@ -2,7 +2,7 @@
 // the two store photos (into the record at once).
 import { hideKeyboard } from '@/core/util/values';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
-import { checkBusiness } from './flow';
+import { BUSINESS_PHONE_FIELD, checkBusiness } from './flow';
 import { useOptionList } from './optionsLoad';
 import {
   Caption,
@@ -16,8 +16,6 @@ import {
   WxPage,
 } from './parts';
 import { pickSinglePicture } from './pictures';
-
-const digitsOnly = (v: string) => v.replace(/[^0-9]/g, '');
 
 export default function ApplymentBusinessInfoPage() {
   const form = useApplymentForm('business', (r) => ({
@@ -61,7 +59,7 @@ export default function ApplymentBusinessInfoPage() {
           caption="服务电话"
           hint="请输入服务电话"
           inputMode="tel"
-          filter={digitsOnly}
+          number={BUSINESS_PHONE_FIELD}
           {...bind('servicePhone')}
         />
         <TapRow

@@ -199,6 +199,8 @@ describe('the forms check in order', () => {
   it.each([
     [{ ...biz, shortName: '' }, {}, '请先输入商户简称'],
     [{ ...biz, servicePhone: '' }, {}, '请先输入服务电话'],
+    // Kept as typed, never saved with what is no digit dropped.
+    [{ ...biz, servicePhone: '010-8888' }, {}, '服务电话只能包含数字'],
     [{ ...biz, scene: undefined }, {}, '请先选择经营场景类型'],
     [{ ...biz, scene: '' }, {}, '请先选择经营场景类型'],
     [{ ...biz, storeName: '' }, {}, '请先输入门店名称'],

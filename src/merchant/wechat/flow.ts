@@ -1,6 +1,7 @@
 // The application's decisions, apart from its pages: the forwarding to the progress page, the
 // qualification groups and their preselection, the hub's packing, the progress page's states and
 // the forms' ordered checks.
+import { ANY_DIGITS, inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
 import type { ApplymentPicture } from './applymentState';
 import {
   type ApplymentData,
@@ -195,6 +196,13 @@ export function checkIdCard(a: WechatApplyment, f: IdCardFields, ownerChoice: '0
   return undefined;
 }
 
+/** 服务电话: digits, kept as typed; "010-8888" says why and is not saved (its length is the server's). */
+export const BUSINESS_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason('服务电话只能包含数字'),
+};
+
 export interface BusinessFields {
   shortName: string;
   servicePhone: string;
@@ -207,6 +215,8 @@ export interface BusinessFields {
 export function checkBusiness(a: WechatApplyment, f: BusinessFields): string | undefined {
   if (f.shortName === '') return '请先输入商户简称';
   if (f.servicePhone === '') return '请先输入服务电话';
+  const phone = inputRefusal(f.servicePhone, BUSINESS_PHONE_FIELD);
+  if (phone !== undefined) return phone;
   if (empty(f.scene)) return '请先选择经营场景类型';
   if (f.storeName === '') return '请先输入门店名称';
   if (f.addressCode === '') return '请先输入门店省市编码';

@@ -4,7 +4,9 @@ import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'rea
 import { flushSync } from 'react-dom';
 import { showToast } from '@/core/platform/toast';
 import { useCloseOwnRoute as useClose } from '@/ui/kit';
+import { useInputReason } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { type NumberField, typedNumberText } from '@/ui/kit/inputText';
 import { applyment, type Draft, type FormName } from './applymentState';
 import { maskNumber } from './flow';
 import type { WechatApplyment } from './records';
@@ -126,7 +128,8 @@ export function TextRow(props: {
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
   /** The record's value of a number: shown masked until the input is focused. */
   maskedFrom?: string;
-  filter?: (value: string) => string;
+  /** A number field: kept as typed, with the reason beside it when it cannot be sent. */
+  number?: NumberField;
 }) {
   const [revealed, setRevealed] = useState(false);
   const masked =
@@ -134,6 +137,7 @@ export function TextRow(props: {
     props.maskedFrom !== undefined &&
     props.maskedFrom !== '' &&
     props.value === props.maskedFrom;
+  const { described, view } = useInputReason(props.value, props.number);
   return (
     <label className="wx-row">
       <span className="wx-row-caption">{props.caption}</span>
@@ -142,6 +146,7 @@ export function TextRow(props: {
         aria-label={props.caption}
         placeholder={props.hint}
         inputMode={props.inputMode}
+        {...described}
         value={masked ? maskNumber(props.value) : props.value}
         // The real number shows at once and is selected whole: typing replaces it.
         onFocus={(e) => {
@@ -152,9 +157,10 @@ export function TextRow(props: {
         }}
         onChange={(e) => {
           if (masked) return;
-          props.onChange(props.filter ? props.filter(e.target.value) : e.target.value);
+          props.onChange(props.number ? typedNumberText(e.target.value) : e.target.value);
         }}
       />
+      {view}
     </label>
   );
 }

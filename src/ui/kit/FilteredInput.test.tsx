@@ -11,7 +11,6 @@ import {
   firstInputRefusal,
   type InputFilter,
   inputRefusal,
-  NO_DIGITS_TEXT,
   NUMBER_ONLY_TEXT,
   SIGN_TEXT,
   TOO_LARGE_TEXT,
@@ -63,7 +62,7 @@ describe('the reason a number text cannot be sent', () => {
     ['digits', '1 2', DIGITS_ONLY_TEXT],
     ['decimal', '12ab.3', NUMBER_ONLY_TEXT],
     ['amount', '￥12.30', NUMBER_ONLY_TEXT],
-    ['decimal', '.', NO_DIGITS_TEXT],
+    ['decimal', '.', undefined],
     // a second point, a third decimal
     ['decimal', '8.5.', TWO_POINTS_TEXT],
     ['decimal', '..5', TWO_POINTS_TEXT],

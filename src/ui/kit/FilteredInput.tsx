@@ -5,9 +5,44 @@
 // sends nothing while there is one. The field keeps its own text so the caret stays where it is while
 // its owner updates elsewhere; the owner may answer a change with the text the field should show
 // instead (a corrected value).
-import { type InputHTMLAttributes, useEffect, useId, useRef, useState } from 'react';
-import { type FilterMessages, type InputFilter, inputRefusal, typedNumberText } from './inputText';
+import {
+  type InputHTMLAttributes,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type FilterMessages,
+  type InputFilter,
+  inputRefusal,
+  type NumberField,
+  typedNumberText,
+} from './inputText';
 import './kit.css';
+
+/**
+ * Why a number field's text cannot be sent, shown beside the field (`view`), and the attributes that
+ * tie the field to it (`described`); both empty while the text can be sent or the field is plain.
+ */
+export function useInputReason(
+  text: string,
+  field: NumberField | undefined,
+): { described: { 'aria-invalid'?: true; 'aria-describedby'?: string }; view: ReactNode } {
+  const id = useId();
+  const reason = field ? inputRefusal(text, field) : undefined;
+  if (reason === undefined) return { described: {}, view: null };
+  return {
+    described: { 'aria-invalid': true, 'aria-describedby': id },
+    view: (
+      <span id={id} className="kit-input-reason" role="alert">
+        {reason}
+      </span>
+    ),
+  };
+}
 
 export interface FilteredInputProps
   extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'defaultValue'> {
@@ -33,7 +68,14 @@ export function FilteredInput({
 }: FilteredInputProps) {
   const [text, setText] = useState(value);
   const reported = useRef(value);
-  const reasonId = useId();
+  const input = useRef<HTMLInputElement>(null);
+  // Where the caret was when full-width digits were read as ASCII (the text keeps its length).
+  const caret = useRef<[number, number] | undefined>(undefined);
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = undefined;
+    if (at) input.current?.setSelectionRange(at[0], at[1]);
+  });
   // A value changed by the owner (a loaded record, a value set for every row) is shown.
   useEffect(() => {
     if (value !== reported.current) {
@@ -41,7 +83,10 @@ export function FilteredInput({
       setText(value);
     }
   }, [value]);
-  const reason = filter ? inputRefusal(text, { filter, maxDigits, maxLength, messages }) : undefined;
+  const { described, view } = useInputReason(
+    text,
+    filter ? { filter, maxDigits, maxLength, messages } : undefined,
+  );
   return (
     <>
       <input
@@ -51,29 +96,22 @@ export function FilteredInput({
         {...rest}
         // The browser would cut a pasted number at the length; a number field says it is too long.
         maxLength={filter ? undefined : maxLength}
-        aria-invalid={reason ? true : rest['aria-invalid']}
-        aria-describedby={reason ? reasonId : rest['aria-describedby']}
+        {...described}
+        ref={input}
         value={text}
         onChange={(e) => {
           const field = e.target;
           const typed = filter ? typedNumberText(field.value) : field.value;
-          if (typed !== field.value) {
-            // Same length: the caret stays where it was.
-            const { selectionStart, selectionEnd } = field;
-            field.value = typed;
-            if (selectionStart !== null) field.setSelectionRange(selectionStart, selectionEnd);
-          }
+          const { selectionStart, selectionEnd } = field;
+          if (typed !== field.value && selectionStart !== null)
+            caret.current = [selectionStart, selectionEnd ?? selectionStart];
           const shown = onChange?.(typed);
           const next = typeof shown === 'string' ? shown : typed;
           reported.current = next;
           setText(next);
         }}
       />
-      {reason ? (
-        <span id={reasonId} className="kit-input-reason" role="alert">
-          {reason}
-        </span>
-      ) : null}
+      {view}
     </>
   );
 }

@@ -19,6 +19,7 @@ export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';
 export { BallSpinIndicator, CircularProgress } from './indicators';
 export {
+  ANY_DIGITS,
   DIGITS_ONLY_TEXT,
   EXPONENT_TEXT,
   type FilterMessages,
@@ -27,7 +28,6 @@ export {
   type InputRefusal,
   inputRefusal,
   MAX_COUNT_DIGITS,
-  NO_DIGITS_TEXT,
   NUMBER_ONLY_TEXT,
   type NumberField,
   SIGN_TEXT,

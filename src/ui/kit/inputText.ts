@@ -18,8 +18,6 @@ export type InputRefusal =
   | 'exponent'
   /** A character that is no digit (nor a point, where one is allowed). */
   | 'notNumber'
-  /** A point with no digit. */
-  | 'noDigits'
   /** A second point. */
   | 'twoPoints'
   /** A third decimal of an amount. */
@@ -46,6 +44,9 @@ export interface NumberField {
  */
 export const MAX_COUNT_DIGITS = 9;
 
+/** No limit: a phone keeps every digit (its length is the server's to judge), a stock is corrected by its owner. */
+export const ANY_DIGITS = Number.POSITIVE_INFINITY;
+
 export const TOO_LARGE_TEXT = '输入金额过大';
 export const WHOLE_NUMBER_TEXT = '只能输入整数';
 /** For a field of whole yuan (a recharge, a price range). */
@@ -54,7 +55,6 @@ export const SIGN_TEXT = '不能输入正负号';
 export const EXPONENT_TEXT = '请直接输入数字，不能用科学计数法';
 export const DIGITS_ONLY_TEXT = '只能输入数字';
 export const NUMBER_ONLY_TEXT = '只能输入数字和小数点';
-export const NO_DIGITS_TEXT = '请输入数字';
 export const TWO_POINTS_TEXT = '只能有一个小数点';
 export const TWO_DECIMALS_TEXT = '最多两位小数';
 
@@ -63,7 +63,6 @@ const DEFAULT_TEXTS: Record<InputRefusal, string> = {
   sign: SIGN_TEXT,
   exponent: EXPONENT_TEXT,
   notNumber: NUMBER_ONLY_TEXT,
-  noDigits: NO_DIGITS_TEXT,
   twoPoints: TWO_POINTS_TEXT,
   tooManyDecimals: TWO_DECIMALS_TEXT,
   tooLarge: TOO_LARGE_TEXT,
@@ -101,7 +100,8 @@ function refusalOf(text: string, field: NumberField): InputRefusal | undefined {
     } else if (i === 0 && (c === '+' || c === '-' || c === '＋' || c === '－')) return 'sign';
     else return 'notNumber';
   }
-  if (digits === 0) return 'noDigits';
+  // A lone point is no number yet: whether the field may be left so is its owner's check.
+  if (digits === 0) return undefined;
   const whole = point < 0 ? t.length : point;
   if (whole > (field.maxDigits ?? MAX_COUNT_DIGITS)) return 'tooLarge';
   if (field.maxLength !== undefined && t.length > field.maxLength) return 'tooLarge';
@@ -124,17 +124,7 @@ export function inputRefusal(text: string, field: NumberField | InputFilter): st
 
 /** The texts of a field that gives one reason whatever is wrong (a number to dial, a form with one message). */
 export function sameReason(text: string): FilterMessages {
-  const all: InputRefusal[] = [
-    'notWhole',
-    'sign',
-    'exponent',
-    'notNumber',
-    'noDigits',
-    'twoPoints',
-    'tooManyDecimals',
-    'tooLarge',
-  ];
-  return Object.fromEntries(all.map((r) => [r, text]));
+  return Object.fromEntries(Object.keys(DEFAULT_TEXTS).map((r) => [r, text]));
 }
 
 /** The first reason among a form's number fields, each given with its text; undefined when all can be sent. */

@@ -12,9 +12,6 @@ export const MANAGE_ROW: InputRowLook = {
   mark: 'mg-star',
 };
 
-/** A phone (or a count) keeps every digit typed or pasted; its length is the server's to judge. */
-export const ANY_DIGITS = Number.POSITIVE_INFINITY;
-
 /** A label and a value that a tap on the whole row changes (a dialog or a page). */
 export function TapRow(props: {
   label: string;

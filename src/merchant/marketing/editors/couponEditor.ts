@@ -8,7 +8,7 @@ import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets';
-import { isAmountAbove0, readCount } from '../decimals';
+import { isAmountAbove0, readCount, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
 import { kindSpec } from '../kinds';
@@ -364,29 +364,35 @@ export class CouponEditorController extends FormViewModel {
     s.kind = this.couponType;
     const reach = this.reach.trim();
     const reduce = this.reduce.trim();
+    const amount = (text: string, problem: string) =>
+      typedProblem(text, 'decimal', isAmountAbove0(text), problem);
     let rule: CouponRule;
+    let problem: string | undefined;
     if (this.couponType === 1) {
-      if (!isAmountAbove0(reduce)) return COUPON_TOASTS.reduceOff;
+      problem = amount(reduce, COUPON_TOASTS.reduceOff);
       rule = { reduce };
       s.isReach = 2;
     } else if (this.couponType === 2) {
-      if (!isAmountAbove0(reach)) return COUPON_TOASTS.reach;
-      if (!isAmountAbove0(reduce)) return COUPON_TOASTS.reduceFull;
+      problem = amount(reach, COUPON_TOASTS.reach) ?? amount(reduce, COUPON_TOASTS.reduceFull);
       rule = { reach, reduce };
       s.isReach = 2;
     } else {
       if (this.threshold < 1) return COUPON_TOASTS.threshold;
-      if (this.threshold === 1 && !isAmountAbove0(reach)) return COUPON_TOASTS.reach;
-      if (!isAmountAbove0(reduce)) return COUPON_TOASTS.discount;
+      problem =
+        (this.threshold === 1 ? amount(reach, COUPON_TOASTS.reach) : undefined) ??
+        amount(reduce, COUPON_TOASTS.discount);
       rule = this.threshold === 1 ? { reach, reduce } : { reduce };
       s.isReach = this.threshold === 1 ? 1 : 2;
     }
+    if (problem !== undefined) return problem;
     s.cal = rule;
     // The official coupon sends its threshold as chosen (or loaded), whatever the type.
     if (this.mode === 'official') s.isReach = this.threshold < 1 ? undefined : this.threshold;
-    const sendNum = readCount(this.sendNum);
-    if (sendNum === undefined) return COUPON_TOASTS.sendNum;
-    s.sendNum = sendNum;
+    const count = (text: string, problem: string) =>
+      typedProblem(text, 'digits', readCount(text) !== undefined, problem);
+    problem = count(this.sendNum, COUPON_TOASTS.sendNum);
+    if (problem !== undefined) return problem;
+    s.sendNum = readCount(this.sendNum);
     if (this.receiverType < 1) return COUPON_TOASTS.receivers;
     s.sendUserType = this.receiverType;
     if (this.receiverType === 1) {
@@ -398,9 +404,9 @@ export class CouponEditorController extends FormViewModel {
     }
     if (this.limitEnabled) {
       s.isLimit = 1;
-      const n = readCount(this.perUser);
-      if (n === undefined) return COUPON_TOASTS.limit;
-      s.perUserNum = n;
+      problem = count(this.perUser, COUPON_TOASTS.limit);
+      if (problem !== undefined) return problem;
+      s.perUserNum = readCount(this.perUser);
     } else s.isLimit = 0;
     if (this.validityType < 1) return COUPON_TOASTS.validity;
     s.validTimeType = this.validityType;
@@ -410,9 +416,9 @@ export class CouponEditorController extends FormViewModel {
       if (!this.validity.endText) return COUPON_TOASTS.validEnd;
       s.validTimeEnd = this.validity.endText;
     } else {
-      const days = readCount(this.validDays);
-      if (days === undefined) return COUPON_TOASTS.validDays;
-      s.validDayNum = days;
+      problem = count(this.validDays, COUPON_TOASTS.validDays);
+      if (problem !== undefined) return problem;
+      s.validDayNum = readCount(this.validDays);
     }
     if (this.chosenGoods.length === 0) return COUPON_TOASTS.goods;
     s.goodsIdList = this.chosenGoods.flatMap((g) => (g.goodsId === undefined ? [] : [g.goodsId]));

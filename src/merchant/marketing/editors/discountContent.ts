@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { copyDiscount } from '../contents';
-import { isInUnitRange } from '../decimals';
+import { isInUnitRange, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
 import { loadMemberLevels } from '../memberLevels';
@@ -87,7 +87,13 @@ export class DiscountContentController extends FormViewModel {
     if (name === '') return DISCOUNT_TOASTS.name;
     const discount = this.discount.trim();
     if (discount === '') return DISCOUNT_TOASTS.empty;
-    if (!isInUnitRange(discount, MAX_DISCOUNT)) return DISCOUNT_TOASTS.invalid;
+    const problem = typedProblem(
+      discount,
+      'decimal',
+      isInUnitRange(discount, MAX_DISCOUNT),
+      DISCOUNT_TOASTS.invalid,
+    );
+    if (problem !== undefined) return problem;
     const out: SeckillDiscount = { ...this.edited, name, goodsDiscount: discount };
     if (this.memberOn) {
       // Member discounts on with no level to give one to would save an empty list as switched on.
@@ -95,7 +101,13 @@ export class DiscountContentController extends FormViewModel {
       const values = [];
       for (const row of this.levels) {
         const value = row.input.trim();
-        if (!isInUnitRange(value, MAX_DISCOUNT)) return DISCOUNT_TOASTS.member(row.level.levelName);
+        const member = typedProblem(
+          value,
+          'decimal',
+          isInUnitRange(value, MAX_DISCOUNT),
+          DISCOUNT_TOASTS.member(row.level.levelName),
+        );
+        if (member !== undefined) return member;
         values.push({ levelId: row.level.levelId, value });
       }
       out.isOpenVipDiscount = 1;

@@ -10,7 +10,7 @@ import { hideKeyboard, isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap } from '@/core/wire/decode';
 import { copyGoods, type IntegralContent, type MemberLevelRatio, ratioText } from '../contents';
-import { decimalText, isInUnitRange, parseDecimal } from '../decimals';
+import { decimalText, isInUnitRange, parseDecimal, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { loadMemberLevels } from '../memberLevels';
 import { schemeGoodsPage } from '../pages';
@@ -126,9 +126,14 @@ export class IntegralContentEditorController extends FormViewModel {
   check(): IntegralContent | string {
     if (this.name === '') return CONTENT_TOASTS.name;
     const ratio = this.ratio.trim();
-    if (!isInUnitRange(ratio, MAX_RATIO)) return CONTENT_TOASTS.ratio;
-    if (this.memberOn && this.memberRows.some((r) => !isInUnitRange(r.input, MAX_RATIO)))
-      return CONTENT_TOASTS.ratio;
+    const ratioProblem = (text: string) =>
+      typedProblem(text, 'decimal', isInUnitRange(text, MAX_RATIO), CONTENT_TOASTS.ratio);
+    const problem =
+      ratioProblem(ratio) ??
+      (this.memberOn
+        ? this.memberRows.map((r) => ratioProblem(r.input)).find((p) => p !== undefined)
+        : undefined);
+    if (problem !== undefined) return problem;
     if (chosenGoods('integral').length === 0) return CONTENT_TOASTS.goods;
     const memberRatios: MemberLevelRatio[] = this.memberRows.map((r) => ({
       levelId: r.levelId,

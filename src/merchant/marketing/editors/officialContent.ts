@@ -7,7 +7,7 @@ import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { contentOfRatio, ratioOfContent } from '../contents';
-import { readCount } from '../decimals';
+import { readCount, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { kindSpec } from '../kinds';
 import type { UsageNotes } from '../notesRecords';
@@ -140,17 +140,19 @@ export class OfficialSchemeContentController extends FormViewModel {
   check(): JsonMap | string {
     if (!this.offerSet) return this.spec.content.emptyToast;
     const s: AnyScheme = { ...this.scheme! };
+    const count = (text: string, problem: string) =>
+      typedProblem(text, 'digits', readCount(text) !== undefined, problem);
     s.isOpenTotalLimit = this.totalLimitOn ? 1 : 0;
     if (this.totalLimitOn) {
-      const n = readCount(this.totalLimit);
-      if (n === undefined) return CONTENT_FORM_TOASTS.totalLimit;
-      s.totalLimit = n;
+      const problem = count(this.totalLimit, CONTENT_FORM_TOASTS.totalLimit);
+      if (problem !== undefined) return problem;
+      s.totalLimit = readCount(this.totalLimit);
     }
     s.isOpenGoodsLimit = this.perItemLimitOn ? 1 : 0;
     if (this.perItemLimitOn) {
-      const n = readCount(this.perItemLimit);
-      if (n === undefined) return CONTENT_FORM_TOASTS.perItemLimit;
-      s.goodsLimit = n;
+      const problem = count(this.perItemLimit, CONTENT_FORM_TOASTS.perItemLimit);
+      if (problem !== undefined) return problem;
+      s.goodsLimit = readCount(this.perItemLimit);
     }
     s.isOpenOverdue = this.refundPromiseOn ? 1 : 0;
     if (!s.needToKnow) return CONTENT_FORM_TOASTS.notes;

@@ -6,6 +6,7 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
+import { inputRefusal } from '@/ui/kit/inputText';
 import { contentOfRatio, type IntegralContent, ratioOfContent } from '../contents';
 import { readCount } from '../decimals';
 import { FormViewModel } from '../formViewModel';
@@ -145,16 +146,18 @@ export class SchemeEditorController extends FormViewModel {
     this.changed();
   }
 
-  private failing(check: EditorCheck): boolean {
+  /** Whether a check fails (its toast), or the field's reason for a count it cannot send. */
+  private failing(check: EditorCheck): boolean | string {
+    const count = (text: string) => inputRefusal(text, 'digits') ?? readCount(text) === undefined;
     switch (check) {
       case 'name':
         return (this.spec.editor.trimName ? this.name.trim() : this.name) === '';
       case 'contents':
         return !this.contentsSet;
       case 'totalLimit':
-        return this.totalLimitOn && readCount(this.totalLimit) === undefined;
+        return this.totalLimitOn && count(this.totalLimit);
       case 'perItemLimit':
-        return this.perItemLimitOn && readCount(this.perItemLimit) === undefined;
+        return this.perItemLimitOn && count(this.perItemLimit);
       case 'notes':
         return !this.usageNotes;
       case 'start':
@@ -166,7 +169,10 @@ export class SchemeEditorController extends FormViewModel {
 
   /** The body to post, or the toast of the first check that fails (the kind's order). */
   check(): JsonMap | string {
-    for (const [check, toast] of this.spec.editor.checks) if (this.failing(check)) return toast;
+    for (const [check, toast] of this.spec.editor.checks) {
+      const failed = this.failing(check);
+      if (failed !== false) return failed === true ? toast : failed;
+    }
     const s: AnyScheme = this.isCreate ? {} : { ...(this.scheme ?? {}) };
     s.name = this.spec.editor.trimName ? this.name.trim() : this.name;
     const always = this.spec.editor.limitFill === 'always';

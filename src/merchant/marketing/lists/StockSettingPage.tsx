@@ -7,13 +7,22 @@ import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { useOwned, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { FilteredInput } from '@/ui/kit/FilteredInput';
+import { inputRefusal } from '@/ui/kit/inputText';
 import { DialogFrame, openKitOverlay } from '@/ui/overlay';
 import { readCount } from '../decimals';
 import { STOCK_TIP_IMAGE } from '../images';
 import { stockSettingPage } from '../pages';
 import { BottomBar, Line, MarketingPage } from '../parts';
 import { GoodsCard } from './goodsViews';
-import { batchCeiling, ceilingOf, clampStock, STOCK_TOASTS, StockController } from './stock';
+import {
+  batchCeiling,
+  ceilingOf,
+  clampStock,
+  STOCK_INPUT_FIELD,
+  STOCK_TOASTS,
+  StockController,
+  stockProblem,
+} from './stock';
 
 function BatchStockDialog({ maxStock, onClose }: { maxStock: number; onClose: (value?: number) => void }) {
   const titleId = useId();
@@ -34,13 +43,13 @@ function BatchStockDialog({ maxStock, onClose }: { maxStock: number; onClose: (v
           <FilteredInput
             className="mk-dialog-input"
             aria-label="批量库存"
-            filter="digits"
+            {...STOCK_INPUT_FIELD}
             placeholder="请合理设置库存"
             value={text}
             onClick={(e) => e.stopPropagation()}
             onChange={(t) => {
-              if (t === '') {
-                setText('');
+              if (t === '' || inputRefusal(t, STOCK_INPUT_FIELD) !== undefined) {
+                setText(t);
                 return;
               }
               const { value, toast } = clampStock(t, maxStock);
@@ -67,9 +76,10 @@ function BatchStockDialog({ maxStock, onClose }: { maxStock: number; onClose: (v
             style={{ color: '#FF4E00' }}
             onClick={(e) => {
               e.stopPropagation();
+              const problem = stockProblem(text);
               const n = readCount(text);
-              if (n === undefined) {
-                showToast(STOCK_TOASTS.empty);
+              if (problem !== undefined || n === undefined) {
+                showToast(problem ?? STOCK_TOASTS.empty);
                 return;
               }
               onClose(n);
@@ -135,7 +145,7 @@ export default function StockSettingPage({ settings }: { settings: RouteSettings
               <FilteredInput
                 className="mk-input"
                 aria-label={`${g.title ?? ''}活动库存`}
-                filter="digits"
+                {...STOCK_INPUT_FIELD}
                 placeholder="请合理设置库存"
                 value={g.stockInput ?? ''}
                 onChange={(t) => vm.applyStockInput(g, t)}

@@ -1,7 +1,8 @@
 // The activity stock of seckill goods: between 1 and the stock the goods had when read. The ceiling
 // wins: goods with no stock can only be given 0. A number too long to read counts as above it.
 import { showToast } from '@/core/platform/toast';
-import { readCount } from '../decimals';
+import { ANY_DIGITS, inputRefusal, type NumberField } from '@/ui/kit/inputText';
+import { readCount, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
 
@@ -11,7 +12,18 @@ export const STOCK_TOASTS = {
   empty: '库存设置不能为空',
 } as const;
 
-/** The value a typed stock becomes under `ceiling`, and the toast of a correction. */
+/**
+ * A stock field: digits, kept as typed ("5a" or "1e3" say why and change no stock); a number past the
+ * ceiling, however long, is the owner's to correct.
+ */
+export const STOCK_INPUT_FIELD: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
+
+/** Why a typed stock cannot be set: the field's reason, or "库存设置不能为空" for no number. */
+export function stockProblem(text: string): string | undefined {
+  return typedProblem(text, STOCK_INPUT_FIELD, text.trim() !== '', STOCK_TOASTS.empty);
+}
+
+/** The value a typed stock (digits) becomes under `ceiling`, and the toast of a correction. */
 export function clampStock(text: string, ceiling: number): { value: number; toast?: string } {
   const n = readCount(text);
   if (n === undefined || n > ceiling) return { value: ceiling, toast: STOCK_TOASTS.max(ceiling) };
@@ -40,9 +52,10 @@ export class StockController extends FormViewModel {
 
   /** A change of a row's input; answers the text the input shows (a correction replaces it). */
   applyStockInput(row: SchemeGoods, text: string): string {
-    if (text === '') {
-      row.stockInput = '';
-      return '';
+    if (text === '' || inputRefusal(text, STOCK_INPUT_FIELD) !== undefined) {
+      // Kept as typed: the row's stock stays the last one set.
+      row.stockInput = text;
+      return text;
     }
     const { value, toast } = clampStock(text, ceilingOf(row));
     if (toast) showToast(toast);
@@ -61,7 +74,15 @@ export class StockController extends FormViewModel {
     this.changed();
   }
 
+  /** "保存": every row's text must be a stock; the first one that is not says why. */
   save(): void {
+    for (const g of this.goods) {
+      const problem = inputRefusal(g.stockInput ?? '', STOCK_INPUT_FIELD);
+      if (problem !== undefined) {
+        showToast(problem);
+        return;
+      }
+    }
     this.closePage(this.goods);
   }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   EXPONENT_TEXT,
-  NO_DIGITS_TEXT,
   NUMBER_ONLY_TEXT,
   SIGN_TEXT,
   TWO_DECIMALS_TEXT,
@@ -23,7 +22,7 @@ import {
 describe('the custom amount', () => {
   it.each([
     ['', '1024.50', EMPTY_AMOUNT_TEXT],
-    ['.', '1024.50', NO_DIGITS_TEXT],
+    ['.', '1024.50', EMPTY_AMOUNT_TEXT],
     ['0.00', '1024.50', EMPTY_AMOUNT_TEXT],
     ['12.5', '1024.50', '12.5'],
     ['1024.50', '1024.50', '1024.50'],

@@ -86,13 +86,14 @@ describe('the amount setting', () => {
     ['0.05', '0.05'],
     ['.5', '0.5'],
     ['12.', '12.0'],
+    ['.', '0.0'],
     ['1000000', '1000000.0'],
   ])('%j is set as %s', (typed, price) => {
     expect(checkCollectionAmount(typed)).toEqual({ ok: true, price });
   });
 
   // Out of range, or no amount the field can send (never read as another number, nor as 0).
-  it.each(['1000000.01', '-1', '99999999', '12a', 'abc', '.', '12.345', '1e-7', '12.3.', '１２x'])(
+  it.each(['1000000.01', '-1', '99999999', '12a', 'abc', '12.345', '1e-7', '12.3.', '１２x'])(
     '%s is refused',
     (typed) => {
       expect(checkCollectionAmount(typed)).toEqual({ ok: false, message: '输入金额不合法' });

@@ -736,7 +736,7 @@ export const DEMO_ROADS: DemoRoad[] = [
   {
     face: 'consumer',
     area: '热销榜单',
-    taps: ['首页', '数码家电'],
+    taps: ['首页', '热销榜单'],
     page: 'pub.flutter.hot_rank',
     sees: testId('goods-card'),
     note: '按分类排行，前三名带角标',
@@ -786,7 +786,7 @@ export const DEMO_ROADS: DemoRoad[] = [
   {
     face: 'consumer',
     area: '好物组合',
-    taps: ['首页', '服饰鞋包'],
+    taps: ['首页', '好物组合'],
     page: COMBINATION_PAGE_KEY,
     sees: testId('goods-card'),
     note: '商城、淘宝、京东、产地直发切换',

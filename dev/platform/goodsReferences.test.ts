@@ -5,7 +5,8 @@
 // find, share answers…), asks the goods detail of each outside shop's goods it names, and checks
 // that the detail, the share data and the poster describe that goods. The platform mall's goods
 // (the mall lists and the seckill slots) are the catalogue's, and their detail ("mall" and the
-// goods id, as "proprietary_goods_detail" asks it) shows the title and price their cards show.
+// goods id, as "proprietary_goods_detail" asks it) shows the title and price their cards show, as
+// each draws it (a points goods's money and points alike).
 import { describe, expect, it } from 'vitest';
 import { GOODS_GONE, mallGoodsOfId } from './fixtures/goodsCatalogue';
 import { type SeededAnswer, seededAnswers, walk } from './seededAnswers.testkit';
@@ -28,6 +29,29 @@ interface GoodsReference {
 }
 
 const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+
+/** Empty, or a decimal text of zero. */
+const emptyOrZero = (v: unknown) => /^0*(\.0*)?$/.test(v === undefined || v === null ? '' : String(v).trim());
+
+/**
+ * The price a mall card draws: "¥" and the price unless a points goods has none, "+" between the
+ * two, and the points of a points goods.
+ */
+function cardPrice(g: Record<string, unknown>): string {
+  const virtual = g.is_virtual_coin === '1';
+  const price = !virtual || !emptyOrZero(g.vip_price) ? `¥${String(g.vip_price)}` : '';
+  const coins = virtual && !emptyOrZero(g.coin_amt) ? `${String(g.coin_amt)}${String(g.coin_name)}` : '';
+  return price && coins ? `${price}+${coins}` : price + coins;
+}
+
+/**
+ * The price the goods detail draws: "¥" and the current price always, then the chip beside it when it
+ * carries points ("+100积分"; another chip is a reward, "返 2.50").
+ */
+function detailPrice(title: Record<string, unknown>): string {
+  const chip = String(title.point ?? '');
+  return `¥${String(title.current_price ?? '0')}${chip.startsWith('+') ? chip : ''}`;
+}
 
 /** The goods an answer refers to: goods maps ("good_id") and orders ("item_id"). */
 function referencesOf(a: SeededAnswer): GoodsReference[] {
@@ -145,9 +169,10 @@ describe('the goods of the seeded demo', () => {
           const title = (detail.data?.modules as DetailModule[] | undefined)?.find(
             (m) => m.mod_name === 'product_detail_title',
           )?.data;
-          if (detail.code !== 1 || title?.title !== g.title || title?.current_price !== g.vip_price)
+          // The same price drawn on both: a points goods's too.
+          if (detail.code !== 1 || title?.title !== g.title || (title && detailPrice(title)) !== cardPrice(g))
             wrong.push(
-              `the detail of ${id}: ${detail.code} ${String(title?.title)} ${String(title?.current_price)}`,
+              `the detail of ${id}: ${detail.code} ${String(title?.title)} ${title && detailPrice(title)}, its card ${cardPrice(g)}`,
             );
           const share = await s.call('/api/v1/share?type=image', {
             token: s.token,

@@ -2,8 +2,11 @@
 // within the same start, a browser that refuses OPFS gets the store in memory, and a WASM that never
 // loads ends on the launch page's failure text instead of the splash for good. A store never written
 // opens only after the first screen: the starts that need it here had it written before (its mark).
+// A database file that no longer reads is set aside: the user is told once and signs in again.
 import type { Page, Route } from '@playwright/test';
+import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, test } from './fixtures';
+import { chooseStore, confirmStoreType, MERCHANT_TABS, requestCode, submitCode } from './merchantFlow';
 
 const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
 const WORKER = /\/assets\/kvWorker-[\w-]+\.js$/;
@@ -135,4 +138,65 @@ test('a browser that refuses OPFS gets the store in memory and the start goes on
   // Nothing was kept: the next start asks again.
   await page.reload();
   await expect(consent(page)).toBeVisible();
+});
+
+const STARTED_AFRESH = '本机保存的数据无法读取，已重新开始';
+
+/** Counts, on each page the tab loads, the times the toast began to show that text. */
+async function countToasts(page: Page, text: string): Promise<void> {
+  await page.addInitScript((told) => {
+    const w = window as unknown as { __toastsOf?: number };
+    w.__toastsOf = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        if (
+          r.target instanceof Element &&
+          r.target.classList.contains('app-toast') &&
+          r.addedNodes.length > 0 &&
+          r.target.textContent === told
+        )
+          w.__toastsOf = (w.__toastsOf ?? 0) + 1;
+    }).observe(document, { subtree: true, childList: true });
+  }, text);
+}
+const toastsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toastsOf?: number }).__toastsOf ?? 0);
+
+test('a database file that no longer reads is set aside: told once, the merchant signs in again and goes on', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(90_000);
+  standin.control('shell', { guidePages: 0 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+
+  // The file's pages past its header and schema are noise now, as a failing disk leaves them.
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  expect(await page.evaluate(() => window.__kv.spoilFile())).toBeGreaterThan(0);
+
+  const errors = collectPageErrors(page);
+  await countToasts(page, STARTED_AFRESH);
+  await page.goto('/?platform=ios');
+  await expect(page.getByRole('alert').filter({ hasText: STARTED_AFRESH })).toBeVisible();
+  // A fresh store: the consent, then the sign-in, which works, and on to the home.
+  await consent(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
+  expect(await toastsShown(page)).toBe(1);
+  expect(errors).toEqual([]);
+
+  // The fresh store keeps what was written: the next start goes home, and says nothing more.
+  await page.reload();
+  await confirmStoreType(page).catch(() => undefined);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(consent(page)).toHaveCount(0);
+  expect(await toastsShown(page)).toBe(0);
+  expect(errors).toEqual([]);
 });

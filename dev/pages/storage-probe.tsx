@@ -1,6 +1,8 @@
 // Dev-only probe of the key-value store for end-to-end tests and benchmarks: window.__kv drives the
 // real store (worker, SQLite, OPFS). The store is not opened until __kv.open() is called, so that call
-// measures the whole open (worker start, WASM load, database open).
+// measures the whole open (worker start, WASM load, database open). __kv.spoilFile() spoils the
+// database file as a failing disk would (storageSpoiler.ts), on a load of this page that has not
+// opened the store.
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 
 interface ProbeTimings {
@@ -20,6 +22,8 @@ interface KvProbe {
   get(key: string): Promise<string>;
   put(key: string, value: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  /** Overwrites the database file's pages past the first with noise; how many it spoiled. */
+  spoilFile(): Promise<number>;
   timings: ProbeTimings;
 }
 
@@ -53,6 +57,20 @@ window.__kv = {
   get: (key) => KeyValueStore.getString(key),
   put: (key, value) => KeyValueStore.putString(key, value),
   clear: () => KeyValueStore.clearPreferences(),
+  spoilFile: () =>
+    new Promise<number>((resolve, reject) => {
+      const worker = new Worker(new URL('./storageSpoiler.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (e: MessageEvent<{ ok: boolean; pages?: number; error?: string }>) => {
+        worker.terminate();
+        if (e.data.ok) resolve(e.data.pages ?? 0);
+        else reject(new Error(e.data.error));
+      };
+      worker.onerror = (e) => {
+        worker.terminate();
+        reject(new Error(e.message || 'the spoiler did not load'));
+      };
+      worker.postMessage('spoil');
+    }),
   timings,
 };
 

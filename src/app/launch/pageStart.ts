@@ -19,12 +19,14 @@ import { asksDeviceId, composeHeaders } from '@/core/http/headerSet';
 import type { PageStart } from '@/core/http/pageRequests';
 import { readFromPage } from '@/core/http/pageStartReads';
 import { deviceInfo, packageInfo } from '@/core/platform/device';
-import { BLANK_MARK, readStoreMark } from '@/core/storage/storeMark';
+import { readStartMark } from '@/core/storage/markKeys';
+import { BLANK_MARK } from '@/core/storage/storeMark';
 import { NEW_PERMISSIONS_PATH } from '@/messages/startup/newPermissionsPath';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { fetchGuideImage, guideImageUrls } from './guideImages';
 
-const mark = readStoreMark();
+// What has committed, with what closed pages left for the store to write first as it opens.
+const mark = readStartMark();
 const stored = mark.values ?? BLANK_MARK;
 
 // A mark of an older build does not say what the store holds: the app signs for itself then.

@@ -5,7 +5,7 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { errorText } from './kvProtocol';
-import { MARK_KEYS } from './markKeys';
+import { MARK_KEYS, markAfter } from './markKeys';
 import { hasOtherCopies, type PendingOp, PendingWrites, writeLeftCopies } from './pendingWrites';
 import { PlatformPreferences } from './platformPreferences';
 import {
@@ -133,24 +133,6 @@ async function refreshMark(t: KeyValueTable): Promise<void> {
 
 function setMark(values: MarkValues, now: { present: boolean; values: MarkValues }): void {
   if (!now.present || JSON.stringify(values) !== JSON.stringify(now.values)) writeStoreMark(values);
-}
-
-/** What `op` makes the mark's values, or undefined when it touches none of them. */
-function markAfter(values: MarkValues, op: PendingOp): MarkValues | undefined {
-  switch (op[0]) {
-    case 'w':
-      return MARK_KEYS[op[1]]?.(values, op[2]);
-    case 'd': {
-      let after: MarkValues | undefined;
-      for (const name of op[1]) {
-        const into = MARK_KEYS[name];
-        if (into) after = into(after ?? values, '');
-      }
-      return after;
-    }
-    case 'c':
-      return { ...BLANK_MARK };
-  }
 }
 
 /**

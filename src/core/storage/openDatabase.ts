@@ -37,7 +37,11 @@ export const PERSISTENT_PRAGMAS: readonly string[] = [
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function installPool(sqlite3: Sqlite3Static, retryDelays: readonly number[]): Promise<SAHPoolUtil> {
+/** The pool VFS of the store's files, waiting `retryDelays` between tries while another page holds it. */
+export async function installPool(
+  sqlite3: Sqlite3Static,
+  retryDelays: readonly number[],
+): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLocks } from '@/test/locks';
 import { MemoryKeyValueTable } from '@/test/msw';
 import { KeyValueStore } from './keyValueStore';
+import { readStartMark } from './markKeys';
 import { PENDING_WRITES_KEY, readStoreMark, STORE_WRITTEN_KEY } from './storeMark';
 
 /** A table that opens when told (its WASM still on the way), and logs what it is given, in order. */
@@ -414,6 +415,25 @@ describe('held writes across a failure, a page close and a second page', () => {
     expect(table.log).toEqual(['write store_id=8', 'write is_show_policy=1']);
     expect(readStoreMark().values).toMatchObject({ storeId: '8', privacy: '1' });
     close(a);
+  });
+
+  it("the page's first script counts on what a closed page left; the mark takes it once committed", async () => {
+    const a = await newPage();
+    hold(a, new PersistentTable());
+    void a.putString('is_show_policy', '1');
+    void a.putString('store_id', '7');
+    await settle();
+    close(a);
+    const blank = { signedIn: false, storeId: '', privacy: '', notificationAgree: '', deviceId: '' };
+    expect(readStoreMark()).toEqual({ written: true, values: blank });
+    expect(readStartMark()).toEqual({ written: true, values: { ...blank, storeId: '7', privacy: '1' } });
+
+    const b = await newPage();
+    start(b, new PersistentTable());
+    expect(await b.getString('store_id')).toBe('7');
+    expect(readStoreMark()).toEqual(readStartMark());
+    expect(readStoreMark().values).toMatchObject({ storeId: '7', privacy: '1' });
+    close(b);
   });
 
   it('what a closed page left is not written over what the persistent store took since', async () => {

@@ -18,8 +18,11 @@
 // large never goes into a copy. A failed write was told to its caller and is not tried again.
 import { AppLogger } from '../log/appLogger';
 import { PrefKeys } from '../session/prefKeys';
+import { COPY_PREFIX, type CopyRecord, copyEntries, type PendingOp, readRecord } from './copyRecords';
 import type { KeyValueTable } from './keyValueTable';
 import { committedBefore, committedSince, localStore, PENDING_WRITES_KEY } from './storeMark';
+
+export type { PendingOp } from './copyRecords';
 
 /** Keys whose values are neither secret nor personal nor large: their waiting writes go into the copy. */
 export const COPYABLE_KEYS: ReadonlySet<string> = new Set([
@@ -39,42 +42,7 @@ export const COPYABLE_KEYS: ReadonlySet<string> = new Set([
   PrefKeys.shopTypePid,
 ]);
 
-/** One waiting operation, as the copy keeps it. */
-export type PendingOp = ['w', string, string] | ['d', string[]] | ['c'];
-
-/** The copy of one page: when the page started, its operations in order and when each was made. */
-interface CopyRecord {
-  at: number;
-  ops: PendingOp[];
-  times: number[];
-}
-
-/** The name of a page's copy entry (and of its lock). */
-const COPY_PREFIX = `${PENDING_WRITES_KEY}.`;
 const LOCK_PREFIX = 'tarvolk-kv-held.';
-
-function isPendingOp(v: unknown): v is PendingOp {
-  if (!Array.isArray(v)) return false;
-  if (v[0] === 'w') return v.length === 3 && typeof v[1] === 'string' && typeof v[2] === 'string';
-  if (v[0] === 'd') return v.length === 2 && Array.isArray(v[1]) && v[1].every((n) => typeof n === 'string');
-  return v[0] === 'c' && v.length === 1;
-}
-
-function readRecord(key: string): CopyRecord | undefined {
-  try {
-    const text = localStore()?.getItem(key);
-    if (!text) return undefined;
-    const m: unknown = JSON.parse(text);
-    if (typeof m !== 'object' || m === null) return undefined;
-    const { at, ops, times } = m as { at?: unknown; ops?: unknown; times?: unknown };
-    if (typeof at !== 'number' || !Array.isArray(ops) || !ops.every(isPendingOp)) return undefined;
-    if (!Array.isArray(times) || times.length !== ops.length || !times.every((t) => typeof t === 'number'))
-      return undefined;
-    return { at, ops, times };
-  } catch {
-    return undefined;
-  }
-}
 
 /** Writes a copy entry; a copy that cannot be written whole is removed (it must not stand for all). */
 function writeRecord(key: string, record: CopyRecord): void {
@@ -96,19 +64,7 @@ function removeEntry(key: string): void {
 
 /** The copy entries of other pages (by their page's start, oldest first); none without storage. */
 function otherCopies(own: string | undefined): string[] {
-  const s = localStore();
-  if (!s) return [];
-  const keys: string[] = [];
-  try {
-    for (let i = 0; i < s.length; i++) {
-      const key = s.key(i);
-      if (key?.startsWith(COPY_PREFIX) && key !== own) keys.push(key);
-    }
-  } catch {
-    return [];
-  }
-  const at = (key: string) => readRecord(key)?.at ?? 0;
-  return keys.sort((a, b) => at(a) - at(b));
+  return copyEntries().filter((key) => key !== own);
 }
 
 /** Whether another page left (or keeps) writes for the store. */

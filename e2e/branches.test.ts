@@ -49,7 +49,7 @@ async function pickOnMap(page: Page) {
   await expect(map).toHaveCount(0);
 }
 
-test('add: the checks, a pasted phone kept as digits, region, map, the code, one add, both tabs reload', async ({
+test('add: the checks, a pasted phone with dashes kept as typed and refused, region, map, the code, one add, both tabs reload', async ({
   page,
   standin,
   signedIn,

@@ -89,12 +89,16 @@ test('the receive QR carries the link with the amount and the remark the merchan
   const params = new URL(text ?? 'x:').searchParams;
   expect([params.get('code'), params.get('price'), params.get('remark')]).toEqual(['default', '12.0', '桌3']);
 
-  // The field keeps digits and one point with two decimals at most; 1000000.01 is refused.
+  // The field keeps what is typed: "1e-7abc" is no amount (never 17, never 0) and is refused with
+  // the page's one message, and so is 1000000.01.
   await page.getByRole('button', { name: '设置金额' }).click();
   await expect(amount).toHaveValue('12.0');
   await amount.fill('');
   await amount.pressSequentially('1e-7abc');
-  await expect(amount).toHaveValue('17');
+  await expect(amount).toHaveValue('1e-7abc');
+  await expect(amount).toHaveAccessibleDescription('输入金额不合法');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('输入金额不合法');
   await amount.fill('1000000.01');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('输入金额不合法');

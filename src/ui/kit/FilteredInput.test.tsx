@@ -109,9 +109,15 @@ function field(): HTMLInputElement {
   return screen.getByRole('textbox', { name: '金额' }) as HTMLInputElement;
 }
 
+/** The reason shown beside the field, if any. */
+function reasonOf(input: HTMLElement): HTMLElement | null {
+  const id = input.getAttribute('aria-describedby');
+  return id ? document.getElementById(id) : null;
+}
+
 /** The field's text, what its owner holds, and the reason shown beside it (none: ''). */
 function seen(): [string, string, string] {
-  const reason = screen.queryByRole('alert');
+  const reason = reasonOf(field());
   if (reason) {
     expect(field()).toHaveAccessibleDescription(reason.textContent ?? '');
     expect(field()).toHaveAttribute('aria-invalid', 'true');
@@ -246,10 +252,12 @@ describe('FilteredInput', () => {
     const input = screen.getByRole('textbox', { name: '库存' }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: '4x' } });
     expect(input.value).toBe('4x');
-    expect(screen.getByRole('alert')).toHaveTextContent(DIGITS_ONLY_TEXT);
+    expect(input).toHaveAccessibleDescription(DIGITS_ONLY_TEXT);
+    expect(reasonOf(input)).toBeVisible();
     fireEvent.change(input, { target: { value: '99' } });
     expect(input.value).toBe('50');
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(reasonOf(input)).toBeNull();
+    expect(document.querySelector('.kit-input-reason')).toBeNull();
     expect(seenByOwner).toEqual(['4x', '99']);
   });
 
@@ -264,6 +272,6 @@ describe('FilteredInput', () => {
     fireEvent.change(plain, { target: { value: '１a-.' } });
     expect(plain.value).toBe('１a-.');
     expect(plain.maxLength).toBe(4);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(plain).not.toHaveAccessibleDescription();
   });
 });

@@ -1,7 +1,7 @@
 // A one-line text field, plain or for a number of a kind ("digits", "decimal", "amount"). A number
 // field keeps the text as it was typed or pasted, full-width digits and points read as ASCII
-// (inputText.ts); what it cannot send stays as it is, and the field says why beside itself (an alert
-// the field's description points to). Its owner's action checks the same reason (`inputRefusal`) and
+// (inputText.ts); what it cannot send stays as it is, and the field says why beside itself (the
+// field's description). Its owner's action checks the same reason (`inputRefusal`) and
 // sends nothing while there is one. The field keeps its own text so the caret stays where it is while
 // its owner updates elsewhere; the owner may answer a change with the text the field should show
 // instead (a corrected value).
@@ -37,7 +37,8 @@ export function useInputReason(
   return {
     described: { 'aria-invalid': true, 'aria-describedby': id },
     view: (
-      <span id={id} className="kit-input-reason" role="alert">
+      // Read with the field as its description; polite, as the action's toast is the alert.
+      <span id={id} className="kit-input-reason" aria-live="polite">
         {reason}
       </span>
     ),

@@ -61,9 +61,11 @@ export default function WebPage(props: { settings: RouteSettings }) {
     setSrc(url);
     shownUrl.current = url;
     if (requested && !url) AppLogger.logWarning('拒绝加载链接', requested.slice(0, 200));
-    void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
-      if (v === '1') setHideReloadIcon(true);
-    });
+    void KeyValueStore.getString(PrefKeys.iosReview, '0')
+      .then((v) => {
+        if (v === '1') setHideReloadIcon(true);
+      })
+      .catch((e) => AppLogger.logError(e));
     startProgress();
     return () => {
       if (timer.current) clearInterval(timer.current);

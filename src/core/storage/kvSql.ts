@@ -126,12 +126,18 @@ export function createKvHost(
       lost.settle(new CommitFailure('the store was set aside before this write committed'));
     }
     ioFailures = 0;
-    const next = restart(reason).then((o) => {
-      noteAfresh(reason, o.persistent);
-      return o;
-    });
+    const next = Promise.resolve()
+      .then(() => restart(reason))
+      .then((o) => {
+        noteAfresh(reason, o.persistent);
+        return o;
+      });
     fresh = { from: current, next };
     opening = next;
+    // A fresh one that could not be made: the next operation opens the database anew.
+    next.catch(() => {
+      if (opening === next) opening = undefined;
+    });
     return next;
   };
   /** Counts a fault of `current`; sets it aside when the fault calls for it. */
@@ -158,7 +164,8 @@ export function createKvHost(
     }
     b.settle(failure);
     const fault = failure === undefined ? undefined : storeFault(failure);
-    if (fault) void faulted(b.opened, fault, failure);
+    // Its writes are told the failure; a fresh store that could not be made fails the next open.
+    if (fault) faulted(b.opened, fault, failure).catch(() => undefined);
   };
   /** Runs one write in the current group (starting one when there is none); resolves when it is committed. */
   const inBatch = (opened: OpenedDatabase, run: () => void): Promise<void> => {
@@ -247,7 +254,7 @@ export function createKvHost(
           throw withAfresh(e);
         }
         const fault = storeFault(e);
-        if (fault !== undefined) await faulted(current, fault, e);
+        if (fault !== undefined) await faulted(current, fault, e).catch(() => undefined);
         const again = fault !== undefined && operation.op === 'read' && attempt < IO_FAILURES_BEFORE_AFRESH;
         if (!again) throw typeof e === 'object' && e !== null ? withAfresh(e) : e;
       }

@@ -45,9 +45,11 @@ export default function AboutUsPage() {
   const [hideLinks, setHideLinks] = useState(false);
   useEffect(() => {
     let live = true;
-    void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
-      if (live && v === '1') setHideLinks(true);
-    });
+    void KeyValueStore.getString(PrefKeys.iosReview, '0')
+      .then((v) => {
+        if (live && v === '1') setHideLinks(true);
+      })
+      .catch((e) => AppLogger.logError(e));
     return () => {
       live = false;
     };

@@ -99,12 +99,14 @@ function EarningSummary(props: { module: ModuleMap; data: ProfileData; signedIn:
   }, [props.data]);
   useEffect(() => {
     alive.current = true;
-    void KeyValueStore.getString(PrefKeys.iosReview, '0').then((v) => {
-      if (v === '1' && alive.current) {
-        AppLogger.print('true');
-        setReview(true);
-      }
-    });
+    void KeyValueStore.getString(PrefKeys.iosReview, '0')
+      .then((v) => {
+        if (v === '1' && alive.current) {
+          AppLogger.print('true');
+          setReview(true);
+        }
+      })
+      .catch((e) => AppLogger.logError(e));
     return () => {
       alive.current = false;
     };

@@ -169,6 +169,12 @@ describe('the goods of the seeded demo', () => {
           const title = (detail.data?.modules as DetailModule[] | undefined)?.find(
             (m) => m.mod_name === 'product_detail_title',
           )?.data;
+          // A points goods's tag offers the points its price asks.
+          for (const coin of (g.coin_list ?? []) as Record<string, unknown>[])
+            if (String(coin.coin_value) !== String(g.coin_amt))
+              wrong.push(
+                `${id}: a tag of ${String(coin.coin_value)} points, a price of ${String(g.coin_amt)}`,
+              );
           // The same price drawn on both: a points goods's too.
           if (detail.code !== 1 || title?.title !== g.title || (title && detailPrice(title)) !== cardPrice(g))
             wrong.push(

@@ -3,14 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope } from '@/test/msw';
-import { AlipayMiniProgramController } from './alipay/AlipayMiniProgramController';
 import { SERVICE_PHONE_FIELD } from './alipay/alipayForm';
 import { TextField } from './FormParts';
-import { MiniProgramRequests } from './requests';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 afterEach(() => vi.mocked(showToast).mockClear());
 
 const DIGITS = '电话号码只能包含数字';
@@ -49,36 +45,5 @@ describe("the Alipay settings' service phone", () => {
     fireEvent.change(field, { target: { value: '010-8888 6666' } });
     expect(field).toHaveValue('010-8888 6666');
     expect(field).toHaveAccessibleDescription(DIGITS);
-  });
-
-  it.each([
-    ['010-8888 6666', DIGITS, 0],
-    ['01088886666', undefined, 1],
-  ])('saved as %j, the save says %s and sends %s request', async (phone, said, sent) => {
-    const saves = answerWith(
-      'post',
-      MiniProgramRequests.saveAlipayConfig.path,
-      envelope(null, 0, '稍后再试'),
-    );
-    const vm = new AlipayMiniProgramController();
-    Object.assign(vm.values, {
-      name: '街角咖啡',
-      englishName: 'Corner Cafe',
-      email: 'cafe@example.com',
-      company: '街角咖啡有限公司',
-      address: '北京市东城区',
-      servicePhone: phone,
-      description: '一二三四五六七八九十一二三四五六七八九十',
-      licenceValidityEnd: '2030-01-31',
-      logoUrl: 'https://f/logo.jpg',
-      businessLicenceUrl: 'https://f/bl.jpg',
-      foodLicenceUrl: 'https://f/fl.jpg',
-      selectedTemplateId: '12',
-    });
-    await vm.saveConfig();
-    expect(saves).toHaveLength(sent);
-    if (said) expect(vi.mocked(showToast).mock.calls).toEqual([[said]]);
-    if (sent) expect(JSON.parse(saves[0].body)).toMatchObject({ customer_service_tel: phone });
-    vm.close();
   });
 });

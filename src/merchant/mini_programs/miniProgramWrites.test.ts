@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
-import { envelope, heldAnswers } from '@/test/msw';
+import { answerWith, envelope, heldAnswers } from '@/test/msw';
 import { AlipayMiniProgramController } from './alipay/AlipayMiniProgramController';
 import { CategoryPickerController, QualificationUploadController } from './categories/categoryControllers';
 import type { CategoryLeaf } from './categories/categoryRecords';
@@ -14,6 +14,22 @@ import { HeadImageController, SignatureController, SUBMITTED } from './wechat/na
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 vi.mock('@/ui/loading', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
+
+/** An Alipay settings form that passes every check. */
+const ALIPAY_FORM = {
+  name: '街角咖啡',
+  englishName: 'Corner Cafe',
+  email: 'cafe@example.com',
+  company: '街角咖啡有限公司',
+  address: '北京市东城区',
+  servicePhone: '01088886666',
+  description: '一二三四五六七八九十一二三四五六七八九十',
+  licenceValidityEnd: '2030-01-31',
+  logoUrl: 'https://f/logo.jpg',
+  businessLicenceUrl: 'https://f/bl.jpg',
+  foodLicenceUrl: 'https://f/fl.jpg',
+  selectedTemplateId: '12',
+};
 
 /** A refusal: no write makes a move after it. */
 const REFUSED = envelope(null, 0, '稍后再试');
@@ -29,20 +45,7 @@ describe('a double tap on a mini-program write sends it once', () => {
       path: MiniProgramRequests.saveAlipayConfig.path,
       tap: () => {
         const vm = new AlipayMiniProgramController();
-        Object.assign(vm.values, {
-          name: '街角咖啡',
-          englishName: 'Corner Cafe',
-          email: 'cafe@example.com',
-          company: '街角咖啡有限公司',
-          address: '北京市东城区',
-          servicePhone: '01088886666',
-          description: '一二三四五六七八九十一二三四五六七八九十',
-          licenceValidityEnd: '2030-01-31',
-          logoUrl: 'https://f/logo.jpg',
-          businessLicenceUrl: 'https://f/bl.jpg',
-          foodLicenceUrl: 'https://f/fl.jpg',
-          selectedTemplateId: '12',
-        });
+        Object.assign(vm.values, ALIPAY_FORM);
         return () => vm.saveConfig();
       },
     },
@@ -129,6 +132,22 @@ describe('a double tap on a mini-program write sends it once', () => {
     write.release();
     await Promise.all([first, second, during]);
     expect(write.seen).toHaveLength(1);
+  });
+});
+
+describe("the Alipay settings' service phone", () => {
+  it.each([
+    ['010-8888 6666', '电话号码只能包含数字', 0],
+    ['01088886666', undefined, 1],
+  ])('saved as %j, the save says %s and sends %s request', async (phone, said, sent) => {
+    const saves = answerWith('post', MiniProgramRequests.saveAlipayConfig.path, REFUSED);
+    const vm = new AlipayMiniProgramController();
+    Object.assign(vm.values, { ...ALIPAY_FORM, servicePhone: phone });
+    await vm.saveConfig();
+    expect(saves).toHaveLength(sent);
+    if (said) expect(vi.mocked(showToast).mock.calls).toEqual([[said]]);
+    else expect(JSON.parse(saves[0].body)).toMatchObject({ customer_service_tel: phone });
+    vm.close();
   });
 });
 

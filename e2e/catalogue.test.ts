@@ -1,8 +1,9 @@
 // The catalogue's content modules on the discover page ("pub.flutter.index", tab "推荐", whose custom
 // list "0" holds every module): they draw, the carousel tints the band, a pull-down reloads them,
 // the placard ticks, taps open their targets behind the sign-in gate, and malformed modules are
-// logged by name while the rest draws; the slideshow's drawn height on either screen. Also the
-// figure of the time from the list's answer to the painted page.
+// logged by name while the rest draws; the drawn sizes that follow the screen (the slideshow's and
+// the carousels' heights, the category tabs' and the combination tabs' widths) on either screen.
+// Also the figure of the time from the list's answer to the painted page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueContent';
@@ -136,15 +137,34 @@ test('every module draws; the carousel tints the band; a pull-down restarts it a
   expect(count('/api/v1/rec')).toBe(goods);
 });
 
-/** The slideshow's configuration as the gallery serves it. */
-function slideshowData(standin: StandinFixture): {
-  left_right_margin: string;
-  bar_width_height_ratio: string;
-} {
-  const entry = discoverTabs(standin.url)['0'].find(
-    (m) => (m as { mod_name?: unknown }).mod_name === 'slideshow',
-  );
-  return JSON.parse(String((entry as { data: unknown }).data));
+type Config = Record<string, unknown>;
+
+/** The configurations of the gallery's modules named `name`, in the order the page draws them. */
+function configsOf(standin: StandinFixture, name: string): Config[] {
+  return discoverTabs(standin.url)
+    ['0'].filter((m) => (m as { mod_name?: unknown }).mod_name === name)
+    .map((m) => JSON.parse(String((m as { data: unknown }).data)) as Config);
+}
+
+/** The number a configuration's text holds, or `fallback` when it is empty or no number. */
+function numberIn(value: unknown, fallback: number): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Portrait, landscape and portrait again. */
+const SCREENS = [
+  [390, 844],
+  [844, 390],
+  [390, 844],
+] as const;
+
+/** Turns the screen through `SCREENS`, calling `check` with the laid-out width of each. */
+async function onEitherScreen(page: Page, check: (screen: number) => Promise<void>) {
+  for (const [width, height] of SCREENS) {
+    await page.setViewportSize({ width, height });
+    await check(await page.evaluate(() => document.documentElement.clientWidth));
+  }
 }
 
 test('the slideshow is drawn (W − 2M) × 9/20 × its ratio high, in two equal halves, on either screen', async ({
@@ -152,20 +172,14 @@ test('the slideshow is drawn (W − 2M) × 9/20 × its ratio high, in two equal 
   signedIn,
   standin,
 }) => {
-  const data = slideshowData(standin);
+  const [data] = configsOf(standin, 'slideshow');
   const margin = Number(data.left_right_margin);
   const ratio = Number(data.bar_width_height_ratio);
   await signedIn.seed();
   await page.setViewportSize({ width: 390, height: 844 });
   await openIndex(page);
   const box = visible(page).getByTestId('slideshow-module').first();
-  for (const [width, height] of [
-    [390, 844],
-    [844, 390],
-    [390, 844],
-  ]) {
-    await page.setViewportSize({ width, height });
-    const screen = await page.evaluate(() => document.documentElement.clientWidth);
+  await onEitherScreen(page, async (screen) => {
     const expected = (screen - 2 * margin) * (9 / 20) * ratio;
     await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBeCloseTo(expected, 1);
     const halves = await box
@@ -173,7 +187,73 @@ test('the slideshow is drawn (W − 2M) × 9/20 × its ratio high, in two equal 
       .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
     expect(halves).toHaveLength(2);
     expect(halves[0]).toBeCloseTo(halves[1], 1);
-  }
+  });
+});
+
+test('each carousel is drawn (W − 2a) × r + 2t high, the empty texts read as 12.5, 0.38 and 10, on either screen', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  // The carousels that show a slide: one without a ratio, one whose margin is no number among them.
+  const carousels = configsOf(standin, 'carousel').filter((c) =>
+    ((c.index_carousel_list ?? []) as { is_show?: string }[]).some((slide) => slide.is_show !== '0'),
+  );
+  await signedIn.seed();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openIndex(page);
+  const bands = visible(page).getByTestId('carousel-module');
+  await expect(bands).toHaveCount(carousels.length);
+  await onEitherScreen(page, async (screen) => {
+    const expected = carousels.map((c) => {
+      const side = numberIn(c.left_right_margin, 12.5);
+      return (screen - 2 * side) * numberIn(c.bar_width_height_ratio, 0.38) + 2 * numberIn(c.top_margin, 10);
+    });
+    await expect
+      .poll(() => bands.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)))
+      .toEqual(expected.map((h) => expect.closeTo(h, 1)));
+  });
+});
+
+test('the category tabs line up with the grid and the combination tabs share the row, on either screen', async ({
+  page,
+  signedIn,
+  standin,
+}) => {
+  const grid = configsOf(standin, 'multi_nav').find((c) => Array.isArray(c.type_list));
+  const [combination] = configsOf(standin, 'combination_goods');
+  if (!grid || !combination) throw new Error('the gallery lost its category grid or its combination');
+  const side = grid.is_left_right_margin === '1' ? numberIn(grid.left_right_margin, 0) : 0;
+  const columns = numberIn(grid.colum_size, 5);
+  const tabCount = (combination.recommend_list as unknown[]).length;
+  await signedIn.seed();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openIndex(page);
+  // The names are two characters: each text is as wide as a column less its 32 of space.
+  const texts = visible(page).getByTestId('nav-grid-2').first().locator('.cat-nav-tab-text');
+  const categories = (grid.type_list as unknown[]).length;
+  await expect(texts).toHaveCount(categories);
+  // The titles are short: each tab is as wide as its least width, the screen shared by the tabs.
+  const tabs = visible(page).getByTestId('combination-tabs').first().getByRole('tab');
+  await expect(tabs).toHaveCount(tabCount);
+  const widths = (at: typeof texts, box: 'content' | 'border') =>
+    at.evaluateAll(
+      (els, which) =>
+        els.map((e) =>
+          which === 'content'
+            ? Number.parseFloat(getComputedStyle(e).width)
+            : e.getBoundingClientRect().width,
+        ),
+      box,
+    );
+  await onEitherScreen(page, async (screen) => {
+    const text = (screen - 2 * side - 32 * columns) / columns;
+    await expect
+      .poll(() => widths(texts, 'content'))
+      .toEqual(Array(categories).fill(expect.closeTo(text, 1)));
+    const tab = screen / Math.min(tabCount, 4);
+    await expect.poll(() => widths(tabs, 'border')).toEqual(Array(tabCount).fill(expect.closeTo(tab, 1)));
+  });
 });
 
 test('the placard moves on every 5 s; a tap on the repeated first notice opens notice 0', async ({

@@ -154,6 +154,11 @@ const ROTATED: RotatedList[] = [
 const ROTATED_ELSEWHERE: Record<string, string> = {
   'src/modules/catalogue/slideshow/SlideshowModule.tsx':
     'its drawn height on either screen, in catalogue.test.ts',
+  'src/modules/catalogue/carousel/CarouselModule.tsx':
+    'its drawn height on either screen, in catalogue.test.ts',
+  'src/modules/catalogue/nav/NavGrids.tsx': 'its tab widths on either screen, in catalogue.test.ts',
+  'src/modules/catalogue/combination/CombinationGoodsTabs.tsx':
+    'its tab widths on either screen, in catalogue.test.ts',
 };
 
 test("every view that sizes by the screen's width is turned here, or said where", () => {

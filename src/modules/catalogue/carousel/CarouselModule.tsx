@@ -1,4 +1,5 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { CarouselModuleBuilder } from '@/modules/engine/builders';
 import {
   type HeaderBackgroundNotifier,
@@ -51,7 +52,7 @@ export function carouselGeometry(style: CarouselStyle): CarouselGeometry {
   };
 }
 
-/** The band's height on a screen `width` wide: (W − 2a) × r + 2t. */
+/** The band's height on a screen `width` wide: (W − 2a) × r + 2t. The band is drawn this high. */
 export function carouselHeight(width: number, style: CarouselStyle): number {
   const g = carouselGeometry(style);
   return Math.max(0, width - 2 * g.side) * g.ratio + 2 * g.top;
@@ -126,6 +127,7 @@ export function CarouselModule(props: { module: ModuleMap }) {
   }));
   const notifier = useHeaderBackgroundNotifier();
   const timers = useModuleTimers();
+  const screen = useViewportWidth();
   const { style } = shown;
   const hasStyle = style !== undefined;
 
@@ -156,7 +158,10 @@ export function CarouselModule(props: { module: ModuleMap }) {
   if (n === 0) return <div className="cat-carousel-empty" data-testid="carousel-empty" />;
   const g = carouselGeometry(style);
   const corners = radii(style);
-  const band: CSSProperties = { padding: `${g.top}px ${g.side}px` };
+  const band: CSSProperties = {
+    padding: `${g.top}px ${g.side}px`,
+    height: carouselHeight(screen, style),
+  };
   return (
     <div className="cat-carousel" style={band} data-testid="carousel-module" data-slides={n}>
       <div
@@ -166,13 +171,7 @@ export function CarouselModule(props: { module: ModuleMap }) {
           borderRadius: corners,
         }}
       />
-      <div
-        className="cat-carousel-area"
-        style={{
-          aspectRatio: g.ratio > 0 ? `1 / ${g.ratio}` : undefined,
-          height: g.ratio > 0 ? undefined : 0,
-        }}
-      >
+      <div className="cat-carousel-area">
         {shown.reloading ? null : (
           <Slides
             count={n}

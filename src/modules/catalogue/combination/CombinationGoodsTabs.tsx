@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import type { JsonMap } from '@/core/wire/decode';
 import { CombinationGoodsModuleBuilder } from '@/modules/engine/builders';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
@@ -12,7 +13,10 @@ import {
 import { GoodsTypeSwitch, type GoodsTypeViews } from './GoodsTypeSwitch';
 import './combination.css';
 
-/** The least width of a tab: the screen shared by one to three tabs, a quarter from four on. */
+/**
+ * The least width of a tab: the screen shared by one to three tabs, a quarter from four on. Each tab
+ * is drawn at least this wide.
+ */
 export function minTabWidth(screenWidth: number, tabCount: number): number {
   return tabCount > 0 && tabCount < 4 ? screenWidth / tabCount : screenWidth / 4;
 }
@@ -37,9 +41,9 @@ export function CombinationGoodsTabs(props: { data: JsonMap; bus: PageEventBus |
   );
   const [selected, setSelected] = useState(0);
   useModuleRefresh(() => reread((n) => n + 1));
+  const screen = useViewportWidth();
   const tabs = style.recommendList ?? [];
-  // The least width as a share of the row, so that it follows the screen without measuring.
-  const share = 100 / (tabs.length > 0 && tabs.length < 4 ? tabs.length : 4);
+  const least = minTabWidth(screen, tabs.length);
   return (
     <div
       className="cg-tabs"
@@ -57,7 +61,7 @@ export function CombinationGoodsTabs(props: { data: JsonMap; bus: PageEventBus |
             role="tab"
             aria-selected={on}
             className="cg-tab"
-            style={{ minWidth: `${share}%` }}
+            style={{ minWidth: least }}
             onClick={() => {
               setSelected(i);
               bus?.fire(new GoodsTabSelectedEvent(i));

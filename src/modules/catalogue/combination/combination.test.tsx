@@ -70,7 +70,8 @@ describe('the combination tab row', () => {
   it('reads its colours from eight digits with the alpha last and shares the width among three tabs', () => {
     show(config());
     expect(screen.getByTestId('combination-tabs').style.background).toBe('rgba(255, 0, 0, 0.502)');
-    expect(tabNamed('京东').style.minWidth).toBe('33.333333333333336%');
+    // A document not laid out counts as a phone's screen, 390 wide.
+    expect(tabNamed('京东').style.minWidth).toBe('130px');
     const bar = tabNamed('淘宝精选').querySelector<HTMLElement>('.cg-tab-bar')!;
     expect(bar.style.background).toBe('rgba(255, 229, 143, 0.502)');
     expect(bar.style.width).toBe('40px');
@@ -101,7 +102,7 @@ describe('the combination tab row', () => {
   it('a page refresh keeps the selection; from five tabs on each is a quarter wide', () => {
     const five = config({ recommend_list: ['一', '二', '三', '四', '五'].map((t) => tab(t)) });
     const { notifier } = show(five);
-    expect(tabNamed('五').style.minWidth).toBe('25%');
+    expect(tabNamed('五').style.minWidth).toBe('97.5px');
     fireEvent.click(tabNamed('四'));
     act(() => notifier.refresh());
     expect(tabNamed('四').getAttribute('aria-selected')).toBe('true');

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { useViewportWidth } from '@/core/platform/useViewport';
 import { useModuleTimers } from '../common/clock';
 import { hexColor, radii, sizeOr } from '../common/look';
 import { Picture } from '../common/Picture';
@@ -154,7 +155,10 @@ export function NavGridStyle1(props: { style: MultiNavStyle }) {
   );
 }
 
-/** The fixed tab text width that lines the tabs up with the grid's columns (short names only). */
+/**
+ * The fixed tab text width that lines the tabs up with the grid's columns (short names only); the
+ * tab texts are drawn this wide.
+ */
 export function categoryTabWidth(screenWidth: number, side: number, columns: number): number {
   return (screenWidth - 2 * side - 32 * columns) / columns;
 }
@@ -168,10 +172,9 @@ function CategoryTabs(props: {
   const categories = props.style.typeList ?? [];
   const scroll = categories.length >= 5;
   const short = categories.every((c) => (c.name ?? '').length <= 2);
+  const screen = useViewportWidth();
   const side = props.style.isLeftRightMargin === '1' ? sizeOr(props.style.leftRightMargin ?? '0') : 0;
-  const fixed = short
-    ? `calc((100vw - ${2 * side + 32 * props.layout.columns}px) / ${props.layout.columns})`
-    : undefined;
+  const fixed = short ? categoryTabWidth(screen, side, props.layout.columns) : undefined;
   return (
     <div className={scroll ? 'cat-nav-tabs cat-nav-tabs-scroll' : 'cat-nav-tabs'} role="tablist">
       {categories.map((c, i) => {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppLogger } from '@/core/log/appLogger';
-import { cssColor, parseDoubleOr } from '@/core/util/values';
+import { cssColor } from '@/core/util/values';
+import { radii, sizeOr } from '@/modules/catalogue/common/look';
 
 /** The keys of the common module block that the frame reads (texts, as received). */
 export interface FrameStyle {
@@ -11,16 +11,6 @@ export interface FrameStyle {
   topRightRadius?: string;
   bottomLeftRadius?: string;
   bottomRightRadius?: string;
-}
-
-/** A size from the module block; an empty one gives the default, an unreadable one too (logged). */
-export function frameSize(value: string | undefined, fallback = 0): number {
-  try {
-    return parseDoubleOr(value, fallback);
-  } catch (e) {
-    AppLogger.logWarning(`module frame: ${String(value)} is no size`, e);
-    return fallback;
-  }
 }
 
 export interface FrameKind {
@@ -48,10 +38,9 @@ export const FRAMES = {
 export function ModuleFrame(props: { style: FrameStyle | undefined; kind: FrameKind; children?: ReactNode }) {
   const { style, kind } = props;
   if (!style) return <div className="mp-frame-empty" />;
-  const side = frameSize(style.leftRightMargin, kind.sideDefault);
-  const radius = [style.topLeftRadius, style.topRightRadius, style.bottomRightRadius, style.bottomLeftRadius]
-    .map((r) => `${frameSize(r)}px`)
-    .join(' ');
+  // A size that is empty, or no number (logged), takes its default.
+  const side = sizeOr(style.leftRightMargin, kind.sideDefault);
+  const radius = radii(style);
   const [vertical, horizontal] = kind.padding ?? [0, 0];
   const inner = kind.side === 'inner' ? side : 0;
   const box: CSSProperties = {
@@ -66,7 +55,7 @@ export function ModuleFrame(props: { style: FrameStyle | undefined; kind: FrameK
   const outer: CSSProperties = {
     width: '100%',
     boxSizing: 'border-box',
-    paddingTop: frameSize(style.topMargin),
+    paddingTop: sizeOr(style.topMargin),
   };
   if (kind.side === 'outer') {
     outer.paddingLeft = side;

@@ -1,5 +1,6 @@
-import { isValidElement, type ReactElement } from 'react';
+import { type CSSProperties, isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppLogger } from '@/core/log/appLogger';
 import {
   CombinationGoodsModuleBuilder,
   chooseProductBuilder,
@@ -88,6 +89,20 @@ describe('the goods-list shape', () => {
     expect(out).toHaveLength(3);
     expect(pinned(out[1])?.maxExtent).toBe(extent);
   });
+
+  it.each(['abc', '8px', true])(
+    'a top margin of %j is no number: logged, no space, as without one',
+    (top) => {
+      const spacer = (data: Record<string, unknown>) => {
+        const [first] = new GoodsListBuilder(views).build(mod(data)) as ReactElement<{
+          children: ReactElement<{ style: CSSProperties }>;
+        }>[];
+        return first.props.children.props.style;
+      };
+      expect(spacer({ recommend_list: [], top_margin: top })).toEqual(spacer({ recommend_list: [] }));
+      expect(AppLogger.entries.map((e) => String(e.message))).toContain(`数值无法读取: ${String(top)}`);
+    },
+  );
 
   it('hands the page bus to its views', () => {
     const bus = new PageEventBus();

@@ -2,8 +2,9 @@
 // so the engine knows no module view: the registration hands them in as their features arrive.
 import type { ReactNode } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
-import { isEmptyValue, parseDoubleOr } from '@/core/util/values';
+import { isEmptyValue } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { sizeOr } from '@/modules/catalogue/common/look';
 import {
   AppbarHeaderDelegate,
   type AppbarHeaderView,
@@ -139,7 +140,7 @@ export class GoodsListShapeBuilder implements ModuleBuilder {
     AppLogger.print(this.message);
     const data = decodeOptionalModuleData(module);
     const bus = eventBusOf(module);
-    const topMargin = parseDoubleOr(data ? (data.top_margin ?? '0') : '0', 0);
+    const topMargin = sizeOr(data?.top_margin, 0);
     const extent = (this.views.extent ?? goodsTabHeaderExtent)(data);
     return [
       <BoxSliver key="top">

@@ -5,8 +5,9 @@ import { useMemo } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { cssColor, parseDoubleOr } from '@/core/util/values';
+import { cssColor } from '@/core/util/values';
 import { asMap, type JsonMap } from '@/core/wire/decode';
+import { radii, sizeOr } from '@/modules/catalogue/common/look';
 import { FlowPicture, Picture } from '@/modules/catalogue/common/Picture';
 import { Slides } from '@/modules/catalogue/common/Slides';
 import {
@@ -135,18 +136,15 @@ function tagStyleOf(module: JsonMap): DetailTagStyle | undefined {
 export function DetailTagModule(props: { module: JsonMap; style?: DetailTagStyle }) {
   const style = useMemo(() => props.style ?? tagStyleOf(props.module), [props.style, props.module]);
   if (!style) return <div />;
-  const radius = [style.topLeftRadius, style.topRightRadius, style.bottomRightRadius, style.bottomLeftRadius]
-    .map((r) => `${parseDoubleOr(r, 0)}px`)
-    .join(' ');
-  const side = parseDoubleOr(style.leftRightMargin, 0);
+  const side = sizeOr(style.leftRightMargin, 0);
   return (
     <div
       className="gd-tags"
       data-testid="detail-tags"
       style={{
-        margin: `${parseDoubleOr(style.topMargin, 0)}px ${side}px 0`,
+        margin: `${sizeOr(style.topMargin, 0)}px ${side}px 0`,
         background: cssColor(style.bgColor, '#FFFFFF'),
-        borderRadius: radius,
+        borderRadius: radii(style),
       }}
     >
       {(style.tagList ?? []).map((tag, i) => (
@@ -212,11 +210,7 @@ export function DetailShopModule(props: { module: JsonMap }) {
   if (state.type !== 'ModuleDataLoaded' || !state.value.shopName) return <ShopPlaceholder />;
   const shop = state.value;
   return (
-    <div
-      className="gd-shop"
-      data-testid="detail-shop"
-      style={{ marginTop: parseDoubleOr(shop.topMargin, 0) }}
-    >
+    <div className="gd-shop" data-testid="detail-shop" style={{ marginTop: sizeOr(shop.topMargin, 0) }}>
       <Picture src={shop.shopLogo} width={50} height={50} radius={6} />
       <span className="gd-shop-text">
         <span className="gd-shop-name">{shop.shopName}</span>
@@ -236,7 +230,7 @@ export function DetailImageModule(props: { module: JsonMap }) {
     <div
       className="gd-images"
       data-testid="detail-images"
-      style={{ marginTop: parseDoubleOr(state.value.topMargin, 0) }}
+      style={{ marginTop: sizeOr(state.value.topMargin, 0) }}
     >
       {title ? <div className="gd-section-title">{title}</div> : null}
       {images.map((src, i) => (

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { cssColor, parseDoubleOr } from '@/core/util/values';
+import { cssColor } from '@/core/util/values';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -99,7 +99,7 @@ export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {
             className="gd-band"
             data-testid="detail-band"
             style={{
-              height: parseDoubleOr(band.height, 0),
+              height: sizeOr(band.height, 0),
               background: `linear-gradient(to bottom, ${colours.join(', ')})`,
             }}
           />

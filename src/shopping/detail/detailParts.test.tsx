@@ -2,12 +2,13 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/log/appLogger';
 import { smartPopup } from '@/core/platform/smartPopup';
+import type { JsonMap } from '@/core/wire/decode';
 import type { FooterButtonConfig } from '@/modules/catalogue/styles/detailFooterStyle';
 import { installFakeHost } from '@/test/fakeHost';
 import { BuyerBarrageState } from './BuyerBarrage';
 import { ClipboardWatcher, extractLink, linkRecognition } from './clipboardWatcher';
 import { footerButtons } from './DetailFooterModule';
-import { DetailCouponModule } from './DetailModules';
+import { DetailCouponModule, DetailImageModule, DetailShopModule, DetailTagModule } from './DetailModules';
 import { isAboveZero } from './detailRecords';
 import { CounponRepository } from './moduleDataBloc';
 
@@ -72,6 +73,24 @@ describe('the coupon', () => {
     } else {
       await vi.waitFor(() => expect(container.innerHTML).toBe(''));
     }
+  });
+});
+
+describe('module sizes that are no number', () => {
+  const NOT_NUMBERS = { top_margin: 'abc', left_right_margin: '8px', top_left_radius: '1,5' };
+  it.each([
+    ['the tags', DetailTagModule, 'detail-tags', { tag_list: ['正品'] }],
+    ['the shop', DetailShopModule, 'detail-shop', { shop_name: '好店' }],
+    ['the pictures', DetailImageModule, 'detail-images', { images: ['https://img.example/1.jpg'] }],
+  ])('%s: logged, and drawn as without them', async (_name, View, id, own) => {
+    const drawn = async (data: JsonMap) => {
+      const view = render(<View module={{ data: JSON.stringify(data) }} />);
+      const box = (await screen.findByTestId(id)).style.cssText;
+      view.unmount();
+      return box;
+    };
+    expect(await drawn({ ...own, ...NOT_NUMBERS })).toBe(await drawn(own));
+    expect(AppLogger.entries.map((e) => String(e.message))).toContain('数值无法读取: abc');
   });
 });
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/core/log/appLogger';
 import { expectFailureView, MALFORMED_ANSWERS, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
@@ -43,4 +44,21 @@ describe('the template look of the goods detail on an answer that does not read'
     await eventually(() => expect(screen.getByTestId('detail-band')).toBeInTheDocument());
     expect(screen.getByTestId('detail-stub').dataset.background).not.toBe('');
   });
+});
+
+describe('the template look with a band height that is no number', () => {
+  it.each(['abc', '12px', '1,5'])(
+    '%j: logged, and the band is drawn 0 high as one without a height',
+    async (height) => {
+      answerWith(
+        'get',
+        DetailRequests.templateConfig.path,
+        envelope({ headerBg: { height, mainColor: '#FF4E00' } }),
+      );
+      await openDetail();
+      await opened();
+      expect((await screen.findByTestId('detail-band')).style.height).toBe('0px');
+      expect(AppLogger.entries.map((e) => String(e.message))).toContain(`数值无法读取: ${height}`);
+    },
+  );
 });

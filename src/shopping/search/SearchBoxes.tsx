@@ -5,8 +5,9 @@
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { cssColor, parseDoubleOr } from '@/core/util/values';
+import { cssColor } from '@/core/util/values';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { radii, sizeOr } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { Tap } from '@/modules/catalogue/common/Tap';
 import {
@@ -77,10 +78,10 @@ export function SearchBoxModule(props: { data: JsonMap }) {
   };
   const field = parts?.searchCss;
   const block = {
-    padding: `4px ${parseDoubleOr(style?.leftRightMargin ?? '12.5', 12.5)}px`,
-    marginTop: parseDoubleOr(style?.topMargin ?? '0', 0),
+    padding: `4px ${sizeOr(style?.leftRightMargin, 12.5)}px`,
+    marginTop: sizeOr(style?.topMargin, 0),
     background: cssColor(style?.bgColor),
-    borderRadius: radii(style),
+    borderRadius: radii(style ?? {}),
   };
   const capsule = (
     fallbackText: string,
@@ -135,7 +136,7 @@ export function SearchBoxModule(props: { data: JsonMap }) {
       <Tap
         label={field?.text || button?.text || '搜索'}
         className="sr-box-frame"
-        style={{ borderColor: cssColor(field?.borderColor), borderRadius: radii(style) }}
+        style={{ borderColor: cssColor(field?.borderColor), borderRadius: radii(style ?? {}) }}
         onTap={() => open('frame')}
       >
         <Picture src={field?.image} width={16} height={16} fit="contain" />
@@ -159,11 +160,6 @@ export function SearchBoxModule(props: { data: JsonMap }) {
       {body}
     </div>
   );
-}
-
-function radii(style: SearchBoxStyle | undefined): string {
-  const r = (v: string | undefined) => `${parseDoubleOr(v ?? '0', 0)}px`;
-  return `${r(style?.topLeftRadius)} ${r(style?.topRightRadius)} ${r(style?.bottomRightRadius)} ${r(style?.bottomLeftRadius)}`;
 }
 
 const iconsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);

@@ -37,6 +37,18 @@ export const MALFORMED_MAP_ANSWERS: readonly [string, MalformedAnswer][] = [
   ['data []', answer([])],
 ];
 
+/**
+ * A module's configuration, the JSON text of a map inside a good answer, that does not read: a
+ * screen that reads it shows its failure view as for the answer, never what an absent one shows.
+ */
+export const MALFORMED_CONFIGURATIONS: readonly [string, string][] = [
+  ['no JSON', '{"css_list":'],
+  ['a list for the map', '[{"custom_content":["a"]}]'],
+  ['a text for the map', '"garbage"'],
+  ['a number for the map', '120'],
+  ['JSON null', 'null'],
+];
+
 /** The HTTP answer of a malformed answer, for a test's own handler (`answerWith`). */
 export function malformedResponse(failure: MalformedAnswer): Response {
   if (failure.mode === 'status')

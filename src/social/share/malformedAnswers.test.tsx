@@ -9,6 +9,7 @@ import {
   DEVELOPER_TEXT,
   expectFailureView,
   MALFORMED_ANSWERS,
+  MALFORMED_CONFIGURATIONS,
   MALFORMED_MAP_ANSWERS,
   type MalformedAnswer,
   malformedResponse,
@@ -90,6 +91,23 @@ const answerPoster = (data: unknown) =>
 
 // The good answers with their texts as numbers.
 const FLIPPED_TABS = answer({ mod_list: [{ mod_id: '5201', tab_view: [{ title: 4, url: 5, data: 120 }] }] });
+/** The tabs answer with one poster tab whose template ("data") is `data`. */
+const posterTabWith = (data: unknown) =>
+  answer({ mod_list: [{ mod_id: '5201', tab_view: [{ title: '图片分享', url: 'image', data }] }] });
+// A template that does not read is the page's failure as its answer's would be, whatever its tabs.
+const UNREADABLE_TEMPLATES = [
+  ...MALFORMED_CONFIGURATIONS.map(
+    ([name, data]) => [`a tab template of ${name}`, posterTabWith(data)] as const,
+  ),
+  [
+    'a tab template with types flipped',
+    posterTabWith(JSON.stringify({ custom_content: 5, css_list: [] })),
+  ] as const,
+  [
+    'a tab template with a text for a list',
+    posterTabWith({ custom_image: 'https://img.test/1.png' }),
+  ] as const,
+];
 const FLIPPED_SHARE_DATA = answer({ template_content: 24, title: 12, share_template: [] });
 
 function answer(data: unknown): MalformedAnswer {
@@ -106,7 +124,7 @@ describe('the goods share page on answers that do not read', () => {
     vi.mocked(showToast).mockClear();
   });
 
-  it.each([...MALFORMED_MAP_ANSWERS, ['types flipped', FLIPPED_TABS] as const])(
+  it.each([...MALFORMED_MAP_ANSWERS, ['types flipped', FLIPPED_TABS] as const, ...UNREADABLE_TEMPLATES])(
     'its tabs answered with %s: the failure view with "重试", no tab',
     async (_name, bad) => {
       platform.state.failures.add({ path: SocialRequests.shareTabs.path, ...bad });
@@ -116,6 +134,20 @@ describe('the goods share page on answers that do not read', () => {
       expect(screen.queryByRole('tab')).toBeNull();
     },
   );
+
+  it.each([
+    ['without a template', undefined],
+    ['whose template is an empty text', ''],
+  ])('a tab %s is its tab with no bottom bar', async (_name, data) => {
+    platform.state.failures.add({ path: SocialRequests.shareTabs.path, ...posterTabWith(data) });
+    await renderPage(goodsSharePage, shareArgs());
+    await opened();
+    const tab = await screen.findByRole('tabpanel');
+    await within(tab).findByRole('button', { name: '商品海报' });
+    expect(screen.getByRole('tab', { name: '图片分享' })).toBeInTheDocument();
+    expect(within(tab).queryByRole('button', { name: '立即分享' })).toBeNull();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
 
   it.each([...MALFORMED_MAP_ANSWERS, ['types flipped', FLIPPED_SHARE_DATA] as const])(
     'its share data answered with %s: the tab shows its failure, the poster is told once',

@@ -332,7 +332,7 @@ describe('goods share records', () => {
     const tabs = readShareTabs({
       mod_list: [{ tab_view: [{ url: 'image' }] }, { x: 1 }, { tab_view: [{ url: 'link' }, 'no map'] }],
     });
-    expect(tabs).toEqual([{ url: 'link' }]);
+    expect(tabs?.map((t) => t.module)).toEqual([{ url: 'link' }]);
     expect(readShareTabs({ mod_list: [{ x: 1 }] })).toBeUndefined();
   });
 });

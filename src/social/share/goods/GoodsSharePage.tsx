@@ -27,9 +27,9 @@ export function shareRequestArgs(route: JsonMap): JsonMap {
 
 /** The tab of a tab module: its kind ("url") decides; any other kind is an empty page. */
 export function GoodsShareTab(props: ShareTabProps & { kind: string }) {
-  if (props.kind === 'image') return <GoodsShareImageTab module={props.module} args={props.args} />;
-  if (props.kind === 'link') return <GoodsShareLinkTab module={props.module} args={props.args} />;
-  if (props.kind === 'mini') return <GoodsShareMiniTab module={props.module} args={props.args} />;
+  if (props.kind === 'image') return <GoodsShareImageTab template={props.template} args={props.args} />;
+  if (props.kind === 'link') return <GoodsShareLinkTab template={props.template} args={props.args} />;
+  if (props.kind === 'mini') return <GoodsShareMiniTab template={props.template} args={props.args} />;
   return <div className="gs-tab" />;
 }
 
@@ -68,7 +68,7 @@ export default function GoodsSharePage(props: { settings: RouteSettings }) {
                 onClick={() => setSelected(i)}
               >
                 <span className={i === index ? 'gs-tab-label gs-tab-on' : 'gs-tab-label'}>
-                  {text(tab.title)}
+                  {text(tab.module.title)}
                 </span>
               </button>
             ))}
@@ -77,7 +77,7 @@ export default function GoodsSharePage(props: { settings: RouteSettings }) {
             // Every tab stays mounted, so a tab keeps what it loaded and what was ticked.
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed by the template
             <div key={i} className="gs-tab-page" hidden={i !== index} role="tabpanel">
-              <GoodsShareTab module={tab} args={args} kind={text(tab.url)} />
+              <GoodsShareTab template={tab.template} args={args} kind={text(tab.module.url)} />
             </div>
           ))}
         </div>

@@ -24,7 +24,6 @@ import {
   type GoodsShareData,
   mergedPictures,
   readPosterStyle,
-  readShareTemplate,
   type ShareTemplate,
 } from './goodsShareRecords';
 import {
@@ -40,12 +39,13 @@ export const POSTER_SAVE_RATIO = 4;
 export const COPIED_TEXT = '文案已复制';
 
 export interface ShareTabProps {
-  module: JsonMap;
+  /** The tab's template, read with the page's tabs. */
+  template: ShareTemplate;
   args: JsonMap;
 }
 
 function useTab(kind: string, props: ShareTabProps) {
-  const [template] = useState<ShareTemplate>(() => readShareTemplate(props.module.data));
+  const [template] = useState<ShareTemplate>(props.template);
   const controller = useOwned(
     () => new ShareTemplateController(),
     (c) => c.close(),

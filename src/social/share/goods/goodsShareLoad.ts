@@ -15,7 +15,14 @@ import { isEmptyValue } from '@/core/util/values';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap, strictText, text, WireFormatError } from '@/core/wire/decode';
 import { SocialRequests } from '../../requests';
-import { GOODS_POSTER, GOODS_SHARE_DATA, type GoodsPoster, type GoodsShareData } from './goodsShareRecords';
+import {
+  GOODS_POSTER,
+  GOODS_SHARE_DATA,
+  type GoodsPoster,
+  type GoodsShareData,
+  readShareTemplate,
+  type ShareTemplate,
+} from './goodsShareRecords';
 
 /** A failure whose text is the one for the user (the server's refusal). */
 class RefusedRead extends Error {}
@@ -36,24 +43,28 @@ function dataMapOf(answer: Envelope, what: string): JsonMap {
   throw new RefusedRead(text(answer.msg) || UNKNOWN_ERROR);
 }
 
-/** A tab module: its caption and kind are texts, its configuration JSON text or a map. */
-function readShareTab(tab: JsonMap): JsonMap {
+/** A tab of the page: its module, and the template read from the module's "data". */
+export interface ShareTab {
+  module: JsonMap;
+  template: ShareTemplate;
+}
+
+/** A tab module: its caption and kind are texts, its configuration a template (or absent). */
+function readShareTab(tab: JsonMap): ShareTab {
   strictText(tab.title, 'title');
   strictText(tab.url, 'url');
-  if (tab.data !== null && tab.data !== undefined && typeof tab.data !== 'string' && !isJsonMap(tab.data))
-    throw new WireFormatError('a share tab\'s "data" is no configuration');
-  return tab;
+  return { module: tab, template: readShareTemplate(tab.data) };
 }
 
 /**
  * The tabs of a template answer: the "tab_view" of the last entry of "mod_list" that has one, or
- * undefined when none has (no tabs). Data without a module list, or a tab of the wrong kinds, does
- * not read.
+ * undefined when none has (no tabs). Data without a module list, or a tab of the wrong kinds or with
+ * a template that does not read, does not read.
  */
-export function readShareTabs(data: unknown): JsonMap[] | undefined {
+export function readShareTabs(data: unknown): ShareTab[] | undefined {
   if (!isJsonMap(data) || !Array.isArray(data.mod_list))
     throw new WireFormatError('share template: the answer holds no module list');
-  let tabs: JsonMap[] | undefined;
+  let tabs: ShareTab[] | undefined;
   for (const entry of data.mod_list) {
     if (isJsonMap(entry) && Array.isArray(entry.tab_view))
       tabs = entry.tab_view.filter(isJsonMap).map(readShareTab);
@@ -61,7 +72,7 @@ export function readShareTabs(data: unknown): JsonMap[] | undefined {
   return tabs;
 }
 
-async function loadShareTabs(): Promise<JsonMap[]> {
+async function loadShareTabs(): Promise<ShareTab[]> {
   try {
     const answer = await readEnvelope(SocialRequests.shareTabs, { query: { type: 'taobao' }, quiet: true });
     return readShareTabs(dataMapOf(answer, 'share template')) ?? [];

@@ -2,7 +2,7 @@
 // goods' share data of a tab kind, and the goods poster with its style. Every scalar is text; a value
 // of another kind fails the whole record (the buttons' styles read leniently, as elsewhere).
 import { fieldsOf, type Infer, record, w } from '@/core/wire/codec';
-import { isJsonMap } from '@/core/wire/decode';
+import { isJsonMap, WireFormatError } from '@/core/wire/decode';
 import { ShareTabStyle } from '../shareTabStyle';
 
 const text = <K extends string>(keys: readonly K[]) => fieldsOf(keys, w.text);
@@ -39,15 +39,22 @@ export const SHARE_TEMPLATE = record(
 );
 export type ShareTemplate = Infer<typeof SHARE_TEMPLATE.schema>;
 
-/** A tab's template from its module's "data" (JSON text or a map); an empty one when unreadable. */
+/**
+ * A tab's template from its module's "data" (JSON text or a map): an absent one (or an empty text)
+ * offers nothing; one that does not read as a template fails (a `WireFormatError`).
+ */
 export function readShareTemplate(data: unknown): ShareTemplate {
-  try {
-    const map = typeof data === 'string' ? JSON.parse(data) : data;
-    if (isJsonMap(map)) return SHARE_TEMPLATE.fromJson(map);
-  } catch {
-    // an unreadable template offers nothing
+  if (data === null || data === undefined || data === '') return SHARE_TEMPLATE.create();
+  let map: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      map = JSON.parse(data);
+    } catch {
+      throw new WireFormatError('share template: its "data" is no JSON');
+    }
   }
-  return SHARE_TEMPLATE.create();
+  if (!isJsonMap(map)) throw new WireFormatError('share template: its "data" is no map');
+  return SHARE_TEMPLATE.fromJson(map);
 }
 
 export const SHARE_TEMPLATE_ITEM = SHARE_FUNCTION_ITEM;

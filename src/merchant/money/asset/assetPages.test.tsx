@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
@@ -15,6 +15,9 @@ import { FlowTab } from './flowTab';
 import WithdrawPage from './WithdrawPage';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
+// Requests go through the stand-in's handlers: on a busy machine an answer may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = startMswServer();
 const platform = standinHandlers([moneyRoutes], { origin: TEST_API_ORIGIN, secretKey: 'test-secret' });

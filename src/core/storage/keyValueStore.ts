@@ -6,7 +6,13 @@ import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { errorText } from './kvProtocol';
 import { MARK_KEYS, markAfter } from './markKeys';
-import { hasOtherCopies, type PendingOp, PendingWrites, writeLeftCopies } from './pendingWrites';
+import {
+  COPYABLE_KEYS,
+  hasOtherCopies,
+  type PendingOp,
+  PendingWrites,
+  writeLeftCopies,
+} from './pendingWrites';
 import { PlatformPreferences } from './platformPreferences';
 import {
   BLANK_MARK,
@@ -160,7 +166,7 @@ function markAnswered(written: PendingOp | undefined, ok: boolean, at: number): 
   if (!ok || !written) return;
   if (table?.persistent !== false) {
     if (written[0] === 'c') noteCleared(at);
-    else noteCommitted(written[0] === 'w' ? [written[1]] : written[1], at);
+    else noteCommitted(written[0] === 'w' ? [written[1]] : written[1], at, COPYABLE_KEYS);
   }
   if (!marksOn()) return;
   readMarkOnce();

@@ -3,7 +3,13 @@ import { installFakeLocks } from '@/test/locks';
 import { MemoryKeyValueTable } from '@/test/msw';
 import { KeyValueStore } from './keyValueStore';
 import { readStartMark } from './markKeys';
-import { PENDING_WRITES_KEY, readStoreMark, STORE_WRITTEN_KEY } from './storeMark';
+import {
+  MAX_COMMIT_KEYS,
+  PENDING_WRITES_KEY,
+  readStoreMark,
+  STORE_COMMITS_KEY,
+  STORE_WRITTEN_KEY,
+} from './storeMark';
 
 /** A table that opens when told (its WASM still on the way), and logs what it is given, in order. */
 class LoggingTable extends MemoryKeyValueTable {
@@ -434,6 +440,31 @@ describe('held writes across a failure, a page close and a second page', () => {
     expect(readStoreMark()).toEqual(readStartMark());
     expect(readStoreMark().values).toMatchObject({ storeId: '7', privacy: '1' });
     close(b);
+  });
+
+  it("a long session of another page keeps its record small, and a closed page's copy still lands where it is newer", async () => {
+    const a = await newPage();
+    hold(a, new PersistentTable());
+    void a.putString('store_id', '7');
+    void a.putString('is_show_policy', '1');
+    await settle();
+    // B has the persistent store meanwhile: a newer store id, then many other keys.
+    const b = await newPage();
+    const tableB = start(b, new PersistentTable());
+    expect(await b.putString('store_id', '8')).toBe(true);
+    for (let i = 0; i < 300; i++) await b.putString(`cached${i}`, 'x');
+    expect(
+      Object.keys(JSON.parse(localStorage.getItem(STORE_COMMITS_KEY) ?? '{}').keys).length,
+    ).toBeLessThanOrEqual(MAX_COMMIT_KEYS);
+    close(a);
+    close(b);
+
+    const c = await newPage();
+    const tableC = start(c, new PersistentTable(rowsOf(tableB)));
+    expect(await c.getString('is_show_policy')).toBe('1');
+    expect(await c.getString('store_id')).toBe('8');
+    expect(tableC.log).toEqual(['write is_show_policy=1']);
+    close(c);
   });
 
   it('what a closed page left is not written over what the persistent store took since', async () => {

@@ -19,12 +19,12 @@ export const PENDING_WRITES_KEY = 'kv_pending_writes';
 /**
  * When each key was last committed to the persistent store: `{ floor, keys }`, a key's time being
  * when its committed write was made (`Date.now()`); a key not listed was last committed at `floor` at
- * the latest (a clear, or keys dropped to keep the entry small).
+ * the latest (a clear), or is one the record let go of to stay small (never one a copy may hold).
  */
 export const STORE_COMMITS_KEY = 'kv_store_commits';
 /** What an older build kept instead: when a write was last handed to the persistent store. */
 const STORE_LAST_WRITE_KEY = 'kv_store_last_write';
-/** The keys the commit record lists at most; past that the older half goes into its floor. */
+/** The keys the commit record lists at most; past that the oldest of those no copy holds go. */
 export const MAX_COMMIT_KEYS = 256;
 
 /** The store's values the mark repeats. */
@@ -144,14 +144,12 @@ function readCommitTimes(): CommitTimes {
   }
 }
 
-function writeCommitTimes(times: CommitTimes): void {
+function writeCommitTimes(times: CommitTimes, kept: ReadonlySet<string>): void {
   const names = Object.keys(times.keys);
   if (names.length > MAX_COMMIT_KEYS) {
-    names.sort((a, b) => times.keys[a] - times.keys[b]);
-    for (const name of names.slice(0, names.length - MAX_COMMIT_KEYS / 2)) {
-      times.floor = Math.max(times.floor, times.keys[name]);
-      delete times.keys[name];
-    }
+    // Only a page's own waiting writes (answered within moments) can be of these keys.
+    const loose = names.filter((name) => !kept.has(name)).sort((a, b) => times.keys[a] - times.keys[b]);
+    for (const name of loose.slice(0, names.length - MAX_COMMIT_KEYS / 2)) delete times.keys[name];
   }
   try {
     const s = localStore();
@@ -162,18 +160,21 @@ function writeCommitTimes(times: CommitTimes): void {
   }
 }
 
-/** Notes that writes of `names`, made at `at`, have committed to the persistent store. */
-export function noteCommitted(names: readonly string[], at: number): void {
+/**
+ * Notes that writes of `names`, made at `at`, have committed to the persistent store; `kept`: the
+ * keys a copy may hold, which the record never lets go of.
+ */
+export function noteCommitted(names: readonly string[], at: number, kept: ReadonlySet<string>): void {
   if (names.length === 0) return;
   const times = readCommitTimes();
   for (const name of names) times.keys[name] = at;
-  writeCommitTimes(times);
+  writeCommitTimes(times, kept);
 }
 
 /** Notes that the persistent store holds nothing made before `at` (a clear made then committed). */
 export function noteCleared(at: number): void {
   const times = readCommitTimes();
-  writeCommitTimes({ floor: Math.max(times.floor, at), keys: {} });
+  writeCommitTimes({ floor: Math.max(times.floor, at), keys: {} }, new Set());
 }
 
 /** Whether `name` was committed by a write made at `at` or later: a write made at `at` is older. */

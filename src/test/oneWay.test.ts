@@ -1197,31 +1197,50 @@ function throwawayGuards(all: readonly Source[]): string[] {
 /** The module of the failure texts, each written once. */
 const THE_TEXTS = 'src/core/http/failureTexts.ts';
 
-/** A text as it reads: width, spaces and punctuation aside ("网络异常,请稍后重试" says what "网络异常，请稍后重试" does). */
-function saying(text: string): string {
-  return text.normalize('NFKC').replace(/[\s\p{P}\p{S}]/gu, '');
+/** Spaces, punctuation marks and symbols: what stands between the phrases of a text. */
+const MARKS = String.raw`\s\p{P}\p{S}`;
+
+/**
+ * Whether a text says `phrase` as a phrase of its own: in whatever width, spacing or punctuation
+ * ("网络异常,请稍后重试" says what "网络异常，请稍后重试" does), with nothing but its start, its end
+ * or a mark on either side ("页面加载失败" names what failed: a text of its own).
+ */
+function sayer(phrase: string): (text: string) => boolean {
+  const letters = [...phrase.normalize('NFKC').replace(new RegExp(`[${MARKS}]`, 'gu'), '')];
+  const body = letters.map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join(`[${MARKS}]*`);
+  const pattern = new RegExp(`(?<![^${MARKS}])${body}(?![^${MARKS}])`, 'u');
+  return (text) => pattern.test(text.normalize('NFKC'));
 }
 
-/** The failure texts that say something of their own, as they read. */
-function failureTexts(): { name: string; says: string }[] {
+interface FailureText {
+  name: string;
+  text: string;
+  says: (text: string) => boolean;
+}
+
+/** The failure texts: every text constant their module writes out, each by its name. */
+function failureTexts(): FailureText[] {
   const module = sources.find((s) => s.path === THE_TEXTS);
   if (!module) throw new Error(`${THE_TEXTS} is gone`);
-  const texts: { name: string; says: string }[] = [];
+  const texts: FailureText[] = [];
   for (const node of walkNodes(module.file))
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === 'NETWORK_ERROR') {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name)) {
       const text = literalText(node.initializer);
-      if (text !== undefined) texts.push({ name: node.name.text, says: saying(text) });
+      if (text !== undefined) texts.push({ name: node.name.text, text, says: sayer(text) });
     }
-  return texts;
+  return texts.sort((a, b) => a.name.localeCompare(b.name));
 }
 
-/** The text an expression spells out from literals alone: a string, a template's own parts, `'a' + 'b'`. */
+/**
+ * The text an expression spells out from literals alone: a string, a template's own parts (each
+ * substitution read as a space between them), `'a' + 'b'`.
+ */
 function spelledText(node: ts.Node): string | undefined {
   const plain = literalText(node);
   if (plain !== undefined) return plain;
   if (ts.isJsxText(node)) return node.text;
   if (ts.isTemplateExpression(node))
-    return node.head.text + node.templateSpans.map((span) => span.literal.text).join('');
+    return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join(' ');
   if (ts.isParenthesizedExpression(node)) return spelledText(node.expression);
   if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken) {
     const left = spelledText(node.left);
@@ -1233,7 +1252,7 @@ function spelledText(node: ts.Node): string | undefined {
 
 /**
  * Failure texts written a second time: any text of the code that says what one of the failure
- * texts says (in whatever width, spacing or punctuation, whole or in pieces), outside their module.
+ * texts says (as a phrase of its own, whole or in pieces), outside their module.
  */
 function secondFailureTexts(all: readonly Source[]): string[] {
   const texts = failureTexts();
@@ -1252,8 +1271,7 @@ function secondFailureTexts(all: readonly Source[]): string[] {
         continue;
       const text = spelledText(node);
       if (text === undefined) continue;
-      const says = saying(text);
-      for (const t of texts) if (says.includes(t.says)) found.push(`${where(source, node)} says ${t.name}`);
+      for (const t of texts) if (t.says(text)) found.push(`${where(source, node)} says ${t.name}`);
     }
   }
   return found.sort();
@@ -1278,7 +1296,15 @@ describe('one way to reach the platform', () => {
   });
 
   it('each failure text is written once, and nothing else says it', () => {
-    expect(failureTexts().map((t) => t.name)).toEqual(['NETWORK_ERROR']);
+    const texts = failureTexts();
+    expect(texts.map((t) => t.name)).toEqual(
+      expect.arrayContaining(['NETWORK_ERROR', 'UNKNOWN_ERROR', 'UNREADABLE_ANSWER_TEXT']),
+    );
+    // Within their module too: a text another one of them says is a second name for it, not a text.
+    const twice = texts.flatMap((a) =>
+      texts.filter((b) => a !== b && b.says(a.text)).map((b) => `${a.name} says ${b.name}`),
+    );
+    expect(twice).toEqual([]);
     expect(secondFailureTexts(sources)).toEqual([]);
   });
 
@@ -1503,6 +1529,24 @@ describe('one way to reach the platform', () => {
         'src/wallet/planted/Lost.tsx',
         'export const Lost = () => <p className="lost">网络异常，请稍后重试</p>;',
       ],
+      [
+        'a refusal without a message told in words of its own making',
+        secondFailureTexts,
+        'src/merchant/planted/refusal.ts',
+        "export const reasonOf = (msg?: string) => msg || '未知 错误';",
+      ],
+      [
+        'a failure text behind a prefix of its own',
+        secondFailureTexts,
+        'src/core/planted/prefixes.ts',
+        "export const PREFIXES = { other: '未知错误: ' };",
+      ],
+      [
+        'an answer that does not read, told on a list footer',
+        secondFailureTexts,
+        'src/ui/planted/Footer.tsx',
+        'export const Footer = () => <div role="alert"><span>加载失败！</span></div>;',
+      ],
     ];
   const PASSING_ON = sourceOf(
     'src/core/planted/pipe.ts',
@@ -1549,6 +1593,7 @@ describe('one way to reach the platform', () => {
              await guard.run(props.go);
              await owned.g.run(() => calls.run(props.go));
            };
+           const named = ['页面加载失败', '权限加载失败，请重试', '模块视图加载失败'];
            return <button type="button" onClick={tap}>网络异常，请稍后在明细中查看提现结果</button>;
          }`,
       ),

@@ -7,6 +7,12 @@ export const UNKNOWN_ERROR = '未知错误';
 export const UNREADABLE_ANSWER_TEXT = '加载失败';
 
 /**
+ * What a load's failure says when it has no text of its own (a page, a list's next page, a picture):
+ * the words of an answer that does not read.
+ */
+export const LOAD_FAILED_TEXT = UNREADABLE_ANSWER_TEXT;
+
+/**
  * A write that got no answer (it may or may not have reached the server), or a read whose transport
  * failed.
  */

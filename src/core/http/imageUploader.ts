@@ -4,6 +4,7 @@ import { CoreRequests } from '../requests';
 import { fieldsOf, record, WireRecord, w } from '../wire/codec';
 import { isJsonMap, type JsonMap, num, text } from '../wire/decode';
 import { SUCCESS_CODE } from './envelope';
+import { UNKNOWN_ERROR } from './failureTexts';
 import { errorText, stackText } from './headers';
 import { HttpService, uploadMultipart } from './httpService';
 import { NetMethod } from './netMethod';
@@ -119,7 +120,7 @@ export const ImageUploader = {
           // A ticket that is no map is unusable, as one without its token: the upload fails.
           if (!isJsonMap(data)) {
             AppLogger.logWarning('upload ticket unusable', 'no map');
-            onFailure?.('未知错误');
+            onFailure?.(UNKNOWN_ERROR);
             return;
           }
           upload = ImageUploader.sendToStorage(data, compressed, onFailure, onSuccess);
@@ -150,7 +151,7 @@ export const ImageUploader = {
     // file goes nowhere else, and never without the token the storage checks.
     if (!isStorageAddress(host) || text(ticket.token) === '') {
       AppLogger.logWarning('upload ticket unusable', host === '' ? 'no host' : 'no token or no web address');
-      onFailure?.('未知错误');
+      onFailure?.(UNKNOWN_ERROR);
       return;
     }
     let body: string;

@@ -1,4 +1,5 @@
 import { AppLogger } from '../log/appLogger';
+import { UNKNOWN_ERROR } from './failureTexts';
 
 /** The kinds of transport failure that the log tells apart. */
 export type TransportFailureKind =
@@ -10,7 +11,7 @@ export const TRANSPORT_PREFIXES: Record<TransportFailureKind, string> = {
   receiveTimeout: '响应超时: ',
   response: '出现异常: ',
   cancel: '请求取消: ',
-  other: '未知错误: ',
+  other: `${UNKNOWN_ERROR}: `,
 };
 
 /**

@@ -1,3 +1,4 @@
+import { UNKNOWN_ERROR } from '../http/failureTexts';
 import { HttpService } from '../http/httpService';
 import { checkDefined, type ReadRequest, requestPath } from '../http/requests';
 import { WireFormatError } from '../wire/decode';
@@ -55,7 +56,7 @@ export function httpPageLoader<T>(options: HttpPageLoaderOptions<T>): ListPageLo
         })
         .then(
           () => {
-            if (!settled) reject(new Error('未知错误'));
+            if (!settled) reject(new Error(UNKNOWN_ERROR));
           },
           (e: unknown) => reject(e),
         );

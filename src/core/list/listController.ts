@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
 import { busyWhile } from '../util/busyWork';
@@ -189,7 +190,7 @@ export class ListController<T> {
   }
 
   /** The next page failed: the footer shows the failure (with its retry); the shown items stay. */
-  failLoad(message = '加载失败'): void {
+  failLoad(message = LOAD_FAILED_TEXT): void {
     if (this.subject.value.status === 'loading')
       this.emit({ status: 'failed', error: message, failedAction: 'loadMore' });
   }

@@ -1,4 +1,5 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import type { LoadController, LoadState } from './loadController';
 import './loadState.css';
 
@@ -13,8 +14,6 @@ export function useLoadState<T>(controller: LoadController<T>): LoadState<T> {
   );
 }
 
-/** Shown when a load failed and the server gave no message. */
-export const LOAD_FAILED_TEXT = '加载失败';
 export const RETRY_TEXT = '重试';
 
 /**

@@ -2,6 +2,7 @@
 // /api/v1/mod/ + page key answers. It is read from the response cache first (no request), then
 // from the network (the answer is cached for the next opening), and then the page asks for its own
 // data. Each step that produced something is handed on at once, so the page can show it.
+import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import { type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
 import { CoreRequests } from '../requests';
@@ -56,7 +57,7 @@ export interface StyledPageLoad<C, D> {
  * data did not come. Undefined when the page has what it draws.
  */
 export function styledPageFailure(load: StyledPageLoad<unknown, unknown>): string | undefined {
-  if (load.cached === undefined && load.fresh === undefined) return load.configError ?? '加载失败';
+  if (load.cached === undefined && load.fresh === undefined) return load.configError ?? LOAD_FAILED_TEXT;
   return load.dataError;
 }
 

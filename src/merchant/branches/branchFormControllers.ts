@@ -2,6 +2,7 @@
 // merchant taps. Back from the region dialog or the map picker leaves every field as it was.
 
 import type { Subscription } from 'rxjs';
+import { UNKNOWN_ERROR } from '@/core/http/failureTexts';
 import { AppLogger } from '@/core/log/appLogger';
 import type { AppNavigator, AppRoute } from '@/core/navigation';
 import { coordinateText } from '@/core/platform/coordinates';
@@ -276,7 +277,7 @@ export class EditBranchStoreController extends BranchFormController {
       if (!outcome.ok) return;
       if (!isJsonMap(outcome.data)) {
         AppLogger.logError('update: the answer holds no branch record');
-        showToast('未知错误');
+        showToast(UNKNOWN_ERROR);
         return;
       }
       this.store = BranchStore.fromJson(outcome.data) as BranchStore;

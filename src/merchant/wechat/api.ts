@@ -2,6 +2,7 @@
 // view; a load that only helps a form is quiet, and the form tells its failure once.
 // Every answer read is logged before it is read (the log masks the personal keys); the writes log
 // their own.
+import { UNKNOWN_ERROR } from '@/core/http/failureTexts';
 import { AppLogger } from '@/core/log/appLogger';
 import { httpLoader, readOnce } from '@/core/viewmodel/loadController';
 import type { GuardedRun } from '@/core/viewmodel/sendGuard';
@@ -70,7 +71,7 @@ export function saveOutcomeOf(data: unknown): SaveOutcome {
     if (code !== undefined && code !== null && code !== '') {
       return {
         kind: 'refused',
-        message: typeof message === 'string' && message !== '' ? message : '未知错误',
+        message: typeof message === 'string' && message !== '' ? message : UNKNOWN_ERROR,
       };
     }
   }

@@ -1,9 +1,11 @@
 // The option lists the business and bank forms offer, from the getData answer's "auxiliary" text.
 // The forms show without them; a load that fails is told once, and a stored choice whose name only
 // the options give is shown as not known until they have come.
+
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
-import { LOAD_FAILED_TEXT, useLoadState, userFailureText } from '@/core/viewmodel/LoadStateView';
+import { useLoadState, userFailureText } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { showOptionPickerSheet } from '@/ui/sheets/OptionPickerSheet';

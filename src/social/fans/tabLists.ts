@@ -2,10 +2,10 @@
 // that draws its rows, header and footer from the controller's outcomes. A tab loads its first page
 // when it is first shown; a search reaches every tab, a sort only the selected one.
 import type { Subscription } from 'rxjs';
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
-import { LOAD_FAILED_TEXT } from '@/core/viewmodel/LoadStateView';
 import type { TeamListFilter } from '../team/teamFilter';
 import type { TeamLevelTab } from '../team/teamRecords';
 import type { FanRecord, FansResult } from './fanRecords';

@@ -1,5 +1,6 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type RefObject, useState } from 'react';
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import { appNavigator } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
@@ -29,7 +30,7 @@ function SlideImage(props: { url: string; imgRef: RefObject<HTMLImageElement | n
   if (state === 'failed') {
     return (
       <div className="kit-image-preview-slide">
-        <div className="kit-image-preview-state">加载失败</div>
+        <div className="kit-image-preview-state">{LOAD_FAILED_TEXT}</div>
       </div>
     );
   }

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import type { ListController, ListFetchOutcome } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { viewportSize } from '@/core/platform/viewport';
@@ -126,7 +127,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     // A rejection stops the scroll watcher until "重新加载" (or the next refresh) instead of retrying
     // a failing page in a loop.
     const s = controller.state;
-    if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? '加载失败');
+    if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? LOAD_FAILED_TEXT);
   }, [controller, ownLoadMore]);
 
   let body: ReactNode;
@@ -243,7 +244,7 @@ function MoreFailedFooter(props: { retry: () => unknown }) {
   }, []);
   return (
     <div ref={footer} className="kit-list-footer kit-list-more-failed" role="alert">
-      <span>加载失败</span>
+      <span>{LOAD_FAILED_TEXT}</span>
       <button type="button" onClick={() => void props.retry()}>
         重新加载
       </button>

@@ -1,5 +1,7 @@
 // The privacy and message settings pages: one repository kind (style from the arguments, the cached
 // and the fresh module list, the settings data) and one controller load sequence.
+
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import { type ReadRequest, requestPath, type WriteRequest } from '@/core/http/requests';
 import { readCachedData } from '@/core/http/responseCache';
 import { AppLogger } from '@/core/log/appLogger';
@@ -7,7 +9,7 @@ import { showToast } from '@/core/platform/toast';
 import { CoreRequests } from '@/core/requests';
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
-import { LOAD_FAILED_TEXT, userFailureText } from '@/core/viewmodel/LoadStateView';
+import { userFailureText } from '@/core/viewmodel/LoadStateView';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';

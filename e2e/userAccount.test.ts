@@ -52,11 +52,26 @@ test('mobile number: unbind by code (one code for a double tap, 60 s), then bind
   await page.getByRole('option', { name: '中国香港 +852' }).click();
   await page.keyboard.press('Escape');
   await expect(bind.getByRole('button', { name: '选择区号' })).toHaveText(/\+852/);
-  await bind.getByRole('textbox', { name: '手机号' }).fill('61234567');
+  // Pasted whole: a number with a dash is kept and says why, and no code is asked for it.
+  const phone = bind.getByRole('textbox', { name: '手机号' });
+  await phone.fill('6123-4567');
+  await expect(phone).toHaveValue('6123-4567');
+  await expect(phone).toHaveAccessibleDescription('请输入正确的手机号');
+  const codesAsked = standin.requests(CAPTCHA).length;
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '请输入正确的手机号')).toBeVisible();
+  expect(standin.requests(CAPTCHA)).toHaveLength(codesAsked);
+  await phone.fill('61234567');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(bind.getByRole('button', { name: '60s' })).toBeVisible();
   expect(standin.requests(CAPTCHA).at(-1)?.query.zone).toBe('852');
-  await bind.getByRole('textbox', { name: '验证码' }).fill(DEMO_SMS_CODE);
+  // A code pasted with one digit too many is not cut into another code: it stays, and "确定" waits.
+  const code = bind.getByRole('textbox', { name: '验证码' });
+  await code.fill(`${DEMO_SMS_CODE}9`);
+  await expect(code).toHaveValue(`${DEMO_SMS_CODE}9`);
+  await expect(code).toHaveAccessibleDescription('验证码最多6位');
+  await expect(bind.getByRole('button', { name: '确定' })).toHaveAttribute('aria-disabled', 'true');
+  await code.fill(DEMO_SMS_CODE);
   await bind.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
   const update = standin.requests(`${SECURITY}/mobile/unbind/update`);

@@ -74,10 +74,16 @@ describe('the code row', () => {
     await vi.waitFor(() => expect(vi.getTimerCount()).toBe(0));
   });
 
-  it('the code field takes at most 6 characters', () => {
+  it.each([
+    ['a pasted code of eight digits', '12345678', '12345678', '验证码最多6位'],
+    ['a code with a letter', '12a456', '12a456', '验证码只能输入数字'],
+    ['full-width digits', '１２３４５６', '123456', undefined],
+  ])('%s: the field keeps %s as %s, with its reason beside it', (_name, pasted, kept, reason) => {
     render(<Form />);
     const field = screen.getByRole('textbox', { name: '验证码' });
-    fireEvent.change(field, { target: { value: '12345678' } });
-    expect((field as HTMLInputElement).value).toBe('123456');
+    fireEvent.change(field, { target: { value: pasted } });
+    expect((field as HTMLInputElement).value).toBe(kept);
+    expect(field.getAttribute('aria-invalid')).toBe(reason ? 'true' : null);
+    if (reason) expect(field).toHaveAccessibleDescription(reason);
   });
 });

@@ -14,18 +14,18 @@ import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useObservable, useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
+import type { NumberField } from '@/ui/kit/inputText';
+import { CODE_FIELD } from './account/forms';
 import './account/account.css';
-
-/** A code field takes at most this many characters. */
-export const CODE_MAX_LENGTH = 6;
 
 export interface AccountInputRowProps {
   caption?: string;
   hint?: string;
   prefix?: ReactNode;
   suffix?: ReactNode;
-  numeric?: boolean;
-  maxLength?: number;
+  /** A number field (a phone, a code): kept as typed or pasted, with why it cannot be sent beside it. */
+  number?: NumberField;
   value?: string;
   onChange?: (text: string) => void;
   onBlur?: () => void;
@@ -42,19 +42,16 @@ export function AccountInputRow(props: AccountInputRowProps) {
       <span className="ua-row-caption">{props.caption ?? ''}</span>
       {props.prefix}
       {enabled ? (
-        <input
+        <FilteredInput
           className="ua-row-field"
           aria-label={props.caption ?? props.hint}
           placeholder={props.hint}
           type={props.obscure ? 'password' : 'text'}
-          inputMode={props.numeric ? 'numeric' : 'text'}
+          {...(props.number ? {} : { inputMode: 'text' as const })}
           autoComplete={props.obscure ? 'new-password' : 'off'}
-          maxLength={props.maxLength}
+          {...props.number}
           value={props.value ?? ''}
-          onChange={(e) => {
-            const text = props.maxLength ? e.target.value.slice(0, props.maxLength) : e.target.value;
-            props.onChange?.(text);
-          }}
+          onChange={props.onChange}
           onBlur={props.onBlur}
           onKeyDown={(e) => {
             if (e.key === 'Enter') hideKeyboard();
@@ -110,6 +107,8 @@ export interface CodeRequest {
   type: SMSCodeType;
   /** Undefined: the code service's own default ("86"). */
   zone: string | undefined;
+  /** Why the typed phone cannot be sent a code: told, and no code is asked for. */
+  refusal?: string;
 }
 
 /**
@@ -125,6 +124,11 @@ export function useCodeSender(request: () => CodeRequest) {
   const guard = useSendGuard();
   const send = useCallback(async () => {
     if (countdown.value > 0) return;
+    const refusal = request().refusal;
+    if (refusal !== undefined) {
+      showToast(refusal);
+      return;
+    }
     await guard.run(async () => {
       const r = request();
       const sent = SmsCodeService.sendCode(r.phone, r.type, r.zone);
@@ -138,7 +142,7 @@ export function useCodeSender(request: () => CodeRequest) {
   return { seconds, enabled: seconds < 1 && !guard.isRunning(), send };
 }
 
-/** The code row: "验证码", at most 6 characters, with the code button as its suffix. */
+/** The code row: "验证码", digits, at most 6 (a longer paste is kept and refused), with the code button as its suffix. */
 export function CodeRow(props: {
   value: string;
   onChange: (text: string) => void;
@@ -148,8 +152,7 @@ export function CodeRow(props: {
     <AccountInputRow
       caption="验证码"
       hint="请输入验证码"
-      numeric
-      maxLength={CODE_MAX_LENGTH}
+      number={CODE_FIELD}
       value={props.value}
       onChange={props.onChange}
       suffix={

@@ -11,11 +11,12 @@ import type { GuardedRun } from '@/core/viewmodel/sendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { readList } from '@/core/wire/codec';
 import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { inputRefusal } from '@/ui/kit/inputText';
 import { mobileSecurityPage } from '../pages';
 import { UserRequests } from '../requests';
 import { AccountInputRow, AccountPage, CodeAndConfirm, postChange, useClose, useCodeForm } from '../userKit';
 import { PhoneZoneCodec } from './accountRecords';
-import { bodies, formRules, statusOf, statusText } from './forms';
+import { bodies, formRules, PHONE_FIELD, statusOf, statusText } from './forms';
 import { type PhoneZone, showZonePicker } from './ZonePicker';
 
 function MobileUnbindPage(props: { args: JsonMap }) {
@@ -65,7 +66,15 @@ function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
   // The zone shown is the zone sent: the list's first until another is chosen, "86" without a list.
   const zone = zones[zoneIndex]?.type;
   const form = useCodeForm(
-    useCallback(() => ({ phone, type: SMSCodeType.BIND_PHONE, zone: zone ?? '86' }), [phone, zone]),
+    useCallback(
+      () => ({
+        phone,
+        type: SMSCodeType.BIND_PHONE,
+        zone: zone ?? '86',
+        refusal: inputRefusal(phone, PHONE_FIELD),
+      }),
+      [phone, zone],
+    ),
     useCallback(
       async (code: string, page: GuardedRun) => {
         if (await postChange(page, UserRequests.bindMobile, bodies.mobileBind(phone, code, zone), '修改成功'))
@@ -82,7 +91,7 @@ function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
       <AccountInputRow
         caption="手机号"
         hint="请输入手机号"
-        numeric
+        number={PHONE_FIELD}
         value={phone}
         onChange={setPhone}
         prefix={
@@ -99,7 +108,7 @@ function MobileBindForm(props: { args: JsonMap; zones: PhoneZone[] }) {
           ) : undefined
         }
       />
-      <CodeAndConfirm form={form} ready={formRules.mobileBind({ phone })} />
+      <CodeAndConfirm form={form} ready={formRules.mobileBind({ phone, code: form.code })} />
     </>
   );
 }

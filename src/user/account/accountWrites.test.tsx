@@ -88,19 +88,25 @@ const FORMS: {
   },
 ];
 
+/** The zones of the bind form and the style of the Alipay binding form. */
+function answerFormReads() {
+  answerWith('get', '/api/v1/phone_zone', envelope([]));
+  answerWith(
+    'get',
+    '/api/v1/mod/pub.flutter.alipay_bind',
+    envelope({ mod_list: [{ data: JSON.stringify({ app_bar_name: '绑定支付宝' }) }] }),
+  );
+}
+
 describe('the account forms send each change once', () => {
   it.each(FORMS.map((f) => [f.name, f] as const))(
     '%s: a double tap on "确定" sends one request',
     async (_name, form) => {
-      answerWith('get', '/api/v1/phone_zone', envelope([]));
-      answerWith(
-        'get',
-        '/api/v1/mod/pub.flutter.alipay_bind',
-        envelope({ mod_list: [{ data: JSON.stringify({ app_bar_name: '绑定支付宝' }) }] }),
-      );
+      answerFormReads();
       const held = heldAnswer();
       const sent = answerWith('post', form.request.path, held.answer);
-      await renderPage(form.page, form.args);
+      // A success changes the status map it was given (the hub's own): each run gets its own.
+      await renderPage(form.page, structuredClone(form.args));
       await opened();
       await eventually(() => expect(screen.getByRole('textbox', { name: '验证码' })).toBeInTheDocument());
       form.fill();
@@ -136,5 +142,55 @@ describe('the account forms send each change once', () => {
     expect(view.routeNames()).toEqual(['PageBelow']);
     expect(screen.getByText('账号安全')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+  });
+});
+
+describe('a pasted code or phone is kept whole, and a text that cannot be sent sends nothing', () => {
+  const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+
+  it.each(FORMS.map((f) => [f.name, f] as const))(
+    '%s: a pasted 7-digit code stays, says why, and "确定" sends only the corrected code',
+    async (_name, form) => {
+      answerFormReads();
+      const sent = answerWith('post', form.request.path, envelope(null));
+      // A success changes the status map it was given (the hub's own): each run gets its own.
+      await renderPage(form.page, structuredClone(form.args));
+      await opened();
+      await eventually(() => expect(screen.getByRole('textbox', { name: '验证码' })).toBeInTheDocument());
+      form.fill();
+      type('验证码', '1234567');
+      expect(field('验证码').value).toBe('1234567');
+      expect(field('验证码')).toHaveAccessibleDescription('验证码最多6位');
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      type('验证码', '123456');
+      expect(field('验证码')).not.toHaveAttribute('aria-invalid');
+      fireEvent.click(screen.getByRole('button', { name: '确定' }));
+      await eventually(() => expect(sent).toHaveLength(1));
+      expect(JSON.parse(sent[0].body).valid_code).toBe('123456');
+    },
+  );
+
+  it('设置手机号: a pasted "139-0013-9000" stays and says why; no code is asked for and nothing is bound', async () => {
+    answerWith('get', '/api/v1/phone_zone', envelope([]));
+    const codes = answerWith('post', '/api/v1/sign/more_sms/captcha', envelope('ok'));
+    const sent = answerWith('post', UserRequests.bindMobile.path, envelope(null));
+    await renderPage(mobileSecurityPage, { status: { ...STATUS, mobile_setting: '0' } });
+    await opened();
+    await eventually(() => expect(screen.getByRole('textbox', { name: '手机号' })).toBeInTheDocument());
+    vi.mocked(showToast).mockClear();
+    type('手机号', '139-0013-9000');
+    type('验证码', '1234');
+    expect(field('手机号').value).toBe('139-0013-9000');
+    expect(field('手机号')).toHaveAccessibleDescription('请输入正确的手机号');
+    fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    expect(vi.mocked(showToast).mock.calls).toEqual([['请输入正确的手机号']]);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    // Full-width digits are the digits they stand for: the corrected number goes as typed.
+    type('手机号', '１３９００１３９０００');
+    expect(field('手机号').value).toBe('13900139000');
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await eventually(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0].body)).toMatchObject({ mobile: '13900139000', valid_code: '1234' });
+    expect(codes).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { md5Hex } from '@/core/util/values';
 import { bodies, formRules } from './forms';
 import { pressKey } from './pinPad';
 
-const s = (n: number) => 'x'.repeat(n);
+const s = (n: number) => '7'.repeat(n);
 
 describe('the enabling rules at their boundary lengths', () => {
   it.each([
@@ -13,8 +13,8 @@ describe('the enabling rules at their boundary lengths', () => {
     ['mobile unbind, code 4', formRules.mobileUnbind({ code: s(4) }), true],
     ['mobile unbind, code 6', formRules.mobileUnbind({ code: s(6) }), true],
     ['mobile unbind, code 7', formRules.mobileUnbind({ code: s(7) }), false],
-    ['mobile bind, no phone', formRules.mobileBind({ phone: '' }), false],
-    ['mobile bind, a phone (code not tested)', formRules.mobileBind({ phone: '1' }), true],
+    ['mobile bind, no phone', formRules.mobileBind({ phone: '', code: '' }), false],
+    ['mobile bind, a phone (code length not tested)', formRules.mobileBind({ phone: '1', code: '' }), true],
     ['password 5/6, code 4', formRules.password({ password: s(5), confirmation: s(6), code: s(4) }), false],
     ['password 6/5, code 4', formRules.password({ password: s(6), confirmation: s(5), code: s(4) }), false],
     ['password 6/6, code 3', formRules.password({ password: s(6), confirmation: s(6), code: s(3) }), false],
@@ -42,6 +42,34 @@ describe('the enabling rules at their boundary lengths', () => {
     ['alipay unbind, code 5', formRules.alipayUnbind({ code: s(5) }), true],
   ])('%s', (_name, got, want) => {
     expect(got).toBe(want);
+  });
+
+  // A pasted text is kept whole: one the field cannot send leaves "确定" without effect.
+  it.each([
+    ['a pasted code of 7 digits', { code: '1234567' }],
+    ['a code with a letter', { code: '12a4' }],
+    ['a code with a point', { code: '12.45' }],
+    ['a signed code', { code: '-1234' }],
+  ])('%s enables no form', (_name, { code }) => {
+    const p = s(6);
+    expect(formRules.mobileUnbind({ code })).toBe(false);
+    expect(formRules.password({ password: p, confirmation: p, code })).toBe(false);
+    expect(formRules.payPassword({ passcode: p, confirmation: p, code })).toBe(false);
+    expect(formRules.alipayBind({ name: 'n', account: 'a', code })).toBe(false);
+    expect(formRules.alipayUnbind({ code })).toBe(false);
+    expect(formRules.mobileBind({ phone: '13900139000', code })).toBe(false);
+  });
+
+  it.each([
+    ['139-0013-9000', false],
+    ['139 0013 9000', false],
+    ['+8613900139000', false],
+    ['1390013900o', false],
+    ['1.3900139', false],
+    ['13900139000', true],
+    ['６１２３４５６７', true],
+  ])('mobile bind, the phone %s: %s', (phone, ready) => {
+    expect(formRules.mobileBind({ phone, code: '' })).toBe(ready);
   });
 });
 

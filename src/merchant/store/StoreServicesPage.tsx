@@ -1,11 +1,16 @@
 // "店铺设置": the business state, the hours, the services and the seat fee. Each choice is saved at
 // once; the three seat-fee fields one second after the last keystroke, and at once when the page is
-// left, so a typed value is never lost.
+// left, so a typed value is never lost. The price and the count keep what was typed: a text that is
+// no whole number says why beside its field and no seat-fee save goes until it is one.
 import { useSyncExternalStore } from 'react';
+import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { isEmptyValue } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { ANY_DIGITS, firstInputRefusal, type NumberField } from '@/ui/kit/inputText';
 import { pickAndUploadPicture, STORE_PICTURE } from '@/ui/picture';
 import { hoursText } from './BusinessHoursPage';
 import { businessHoursPage, storeServicesPage } from './pages';
@@ -17,6 +22,9 @@ import { ForwardIcon, SettingsRowDivider, StoreSwitch } from './storeViews';
 import './store.css';
 
 export const MEAL_FEE_DEBOUNCE_MS = 1000;
+
+/** 餐位费价格 and 就餐最大人数: whole numbers, as their keyboard offers, of any length. */
+export const SEAT_FEE_NUMBER: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
 
 type FeeField = 'name' | 'price' | 'persons';
 
@@ -105,7 +113,18 @@ export class StoreServicesController extends StoreRecordController {
     });
   }
 
-  saveFee(imageUrl?: string): Promise<boolean> {
+  /** Why the typed seat fee cannot be sent, or undefined when it can. */
+  get feeRefusal(): string | undefined {
+    return firstInputRefusal([this.fields.price, SEAT_FEE_NUMBER], [this.fields.persons, SEAT_FEE_NUMBER]);
+  }
+
+  /** Sends the seat fee unless a field's text is no value it can send (its field says why). */
+  async saveFee(imageUrl?: string): Promise<boolean> {
+    const refusal = this.feeRefusal;
+    if (refusal !== undefined) {
+      AppLogger.logWarning('餐位费未保存', refusal);
+      return false;
+    }
     this.sent = { ...this.edits };
     // Each seat-fee save goes on its own: a later burst never waits for an earlier answer.
     this.feeSaves++;
@@ -113,6 +132,12 @@ export class StoreServicesController extends StoreRecordController {
   }
 
   async uploadLogo(): Promise<void> {
+    // The logo goes with the typed fields: none is picked while they cannot be sent.
+    const refusal = this.feeRefusal;
+    if (refusal !== undefined) {
+      showToast(refusal);
+      return;
+    }
     await pickAndUploadPicture({
       settings: STORE_PICTURE,
       onUploaded: (_result, fname) => void this.saveFee(fname),
@@ -149,20 +174,19 @@ function FeeInput(props: {
   label: string;
   hint: string;
   value: string;
-  numeric?: boolean;
+  number?: NumberField;
   onChange: (t: string) => void;
 }) {
   return (
     <label className="si-row">
       <span className="si-label si-grow">{props.label}</span>
-      <input
+      <FilteredInput
         className="sv-input"
-        type="text"
-        inputMode={props.numeric ? 'numeric' : undefined}
         placeholder={props.hint}
         aria-label={props.label}
+        {...props.number}
         value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
+        onChange={props.onChange}
       />
     </label>
   );
@@ -232,14 +256,14 @@ export default function StoreServicesPage(props: { settings: RouteSettings }) {
           <FeeInput
             label="餐位费价格"
             hint="输入餐位费价格"
-            numeric
+            number={SEAT_FEE_NUMBER}
             value={vm.fields.price}
             onChange={(t) => vm.typeFee('price', t)}
           />
           <FeeInput
             label="就餐最大人数"
             hint="输入就餐最大人数"
-            numeric
+            number={SEAT_FEE_NUMBER}
             value={vm.fields.persons}
             onChange={(t) => vm.typeFee('persons', t)}
           />

@@ -1,19 +1,21 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { delay, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
 import { coordinateText } from '@/core/platform/coordinates';
+import { showToast } from '@/core/platform/toast';
 import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage, routeNames } from '@/test/renderPage';
+import { DIGITS_ONLY_TEXT, EXPONENT_TEXT, SIGN_TEXT, WHOLE_NUMBER_TEXT } from '@/ui/kit/inputText';
 import { BusinessHoursController } from './BusinessHoursPage';
 import { StoreSettingsHubController } from './hubController';
 import { StoreMemberTemplateController } from './memberController';
 import { memberModuleBuilders } from './memberModules';
-import { storeDashboardPage, storeMemberPage } from './pages';
+import { storeDashboardPage, storeMemberPage, storeServicesPage } from './pages';
 import { coordinatesRowText, StoreInfoController, storeInfoBody } from './StoreInfoPage';
-import { StoreServicesController } from './StoreServicesPage';
+import { MEAL_FEE_DEBOUNCE_MS, StoreServicesController } from './StoreServicesPage';
 import { StoreTagsController } from './StoreTagsPage';
 import { StoreInfo } from './storeInfo';
 import { joinWeekdays, timeText, WEEKDAYS } from './storePanels';
@@ -191,6 +193,44 @@ describe('the seat fee', () => {
     await waitFor(() => expect(c.store?.mealFeeDataJson?.name).toBe('茶'));
     expect(c.fields).toMatchObject({ name: '茶水', price: '5' });
   });
+});
+
+describe('the seat fee keeps what was typed', () => {
+  const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+  const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+
+  it.each([
+    ['餐位费价格', '12.5a', WHOLE_NUMBER_TEXT],
+    ['餐位费价格', '-3', SIGN_TEXT],
+    ['就餐最大人数', '1e3', EXPONENT_TEXT],
+    ['就餐最大人数', '8人', DIGITS_ONLY_TEXT],
+  ])(
+    '%s "%s" stays with "%s" beside it; nothing is saved until it is a whole number, nor as the page is left',
+    async (name, typed, reason) => {
+      const seen = answerWith('post', UPDATE, envelope(echo()));
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const view = await renderPage(storeServicesPage, {
+        store: store({ meal_fee_data_json: { price: '2', name: '茶位费', allow_max_person_num: '4' } }),
+      });
+      await eventually(() => expect(field(name)).toBeInTheDocument());
+      type(name, typed);
+      expect(field(name).value).toBe(typed);
+      expect(field(name)).toHaveAccessibleDescription(reason);
+      await act(async () => vi.advanceTimersByTime(MEAL_FEE_DEBOUNCE_MS));
+      // The logo goes with the fields: it is not picked while they cannot be sent.
+      vi.mocked(showToast).mockClear();
+      fireEvent.click(screen.getByRole('button', { name: /上传餐位费logo/ }));
+      expect(vi.mocked(showToast).mock.calls).toEqual([[reason]]);
+      // Full-width digits are the digits they stand for.
+      type(name, '１２');
+      expect(field(name)).not.toHaveAttribute('aria-invalid');
+      type('餐位费名称', '茶水');
+      view.unmount();
+      await eventually(() => expect(seen).toHaveLength(1));
+      const key = name === '餐位费价格' ? 'price' : 'allow_max_person_num';
+      expect(bodies(seen)[0].meal_fee_data_json).toMatchObject({ [key]: '12', name: '茶水' });
+    },
+  );
 });
 
 describe('answers and tags', () => {

@@ -2,11 +2,19 @@
 // within the same start, a browser that refuses OPFS gets the store in memory, and a WASM that never
 // loads ends on the launch page's failure text instead of the splash for good. A store never written
 // opens only after the first screen: the starts that need it here had it written before (its mark).
-// A database file that no longer reads is set aside: the user is told once and signs in again.
+// A database file that no longer reads is set aside: the user is told once and signs in again. A
+// session that ends on the pages before the home leads to the sign-in page too.
 import type { Page, Route } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, test } from './fixtures';
-import { chooseStore, confirmStoreType, MERCHANT_TABS, requestCode, submitCode } from './merchantFlow';
+import {
+  chooseStore,
+  confirmStoreType,
+  firstStart,
+  MERCHANT_TABS,
+  requestCode,
+  submitCode,
+} from './merchantFlow';
 
 const WASM = /\/assets\/sqlite3-[\w-]+\.wasm$/;
 const WORKER = /\/assets\/kvWorker-[\w-]+\.js$/;
@@ -198,5 +206,50 @@ test('a database file that no longer reads is set aside: told once, the merchant
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(consent(page)).toHaveCount(0);
   expect(await toastsShown(page)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+// The pages the merchant home's gate leads to replace it: a session that ends there leads to the
+// sign-in all the same. (A file spoiled under an open page is never read again by it: its worker holds
+// the file, and SQLite answers from its cache; the server's refusal ends the session there instead.)
+const EXPIRED = { code: 401003, msg: '登录已失效，请重新登录', data: null };
+
+test('a session the server ends on the store version page leads to the sign-in page, and signing in goes on', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  const errors = collectPageErrors(page);
+  await firstStart(page, standin);
+  await requestCode(page);
+  standin.fail('/api/v1/o2o/store/parentStoreType', 'envelope', { envelope: EXPIRED, times: 1 });
+  await submitCode(page, DEMO_SMS_CODE);
+  const versions = page.getByTestId('store-version-page');
+  await expect(versions.getByTestId('load-failed')).toBeVisible();
+  // The session ended with the refusal: the sign-in page follows as the only page.
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(versions).toHaveCount(0);
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
+  expect(errors).toEqual([]);
+});
+
+test('a session the server ends on the store type page of a fresh start leads to the sign-in page', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const errors = collectPageErrors(page);
+  standin.control('shell', { guidePages: 0 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  const types = page.getByTestId('store-type-page');
+  await expect(types.getByRole('button', { name: /实体门店/ })).toHaveAttribute('aria-pressed', 'true');
+  standin.fail('/api/v1/o2o/store/createStoreFirst', 'envelope', { envelope: EXPIRED, times: 1 });
+  await types.getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(types).toHaveCount(0);
   expect(errors).toEqual([]);
 });

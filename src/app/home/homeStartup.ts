@@ -20,6 +20,7 @@ import { permissionGranted } from '@/messages/startup/permissions';
 import { ClipboardWatcher, linkRecognition } from '@/shopping/detail/clipboardWatcher';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { PushService } from './pushService';
+import { takeMerchantRoad } from './sessionEndRoad';
 import { loadTabs } from './tabs';
 
 export type HomeVariant = 'route' | 'exit';
@@ -216,6 +217,8 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     }, ms);
     cleanups.push(() => clearTimeout(t));
   };
+  // The merchant home's gate leads to pages that replace it: a session ending there is followed too.
+  if (variant === 'route') takeMerchantRoad();
   void (async () => {
     if (variant === 'route' && !(await sessionGate())) return;
     // The exit-wrapper home has no gate of its own to leave by: without a session it stays, signed

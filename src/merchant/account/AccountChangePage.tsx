@@ -2,7 +2,14 @@ import { useRouteIfAny } from '@/core/navigation';
 import { maskPhone } from '@/core/util/maskPhone';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
-import { type ChangeForm, type ChangeKind, changeCodeControlText } from './accountChangeForm';
+import type { NumberField } from '@/ui/kit/inputText';
+import {
+  CHANGE_CODE_FIELD,
+  CHANGE_PHONE_FIELD,
+  type ChangeForm,
+  type ChangeKind,
+  changeCodeControlText,
+} from './accountChangeForm';
 import { AccountChangeViewModel } from './accountChangeViewModel';
 import { MerchantAppBar, MerchantBottomBar } from './MerchantChrome';
 
@@ -12,6 +19,8 @@ interface FieldSpec {
   field: keyof ChangeForm;
   type: 'text' | 'password';
   numeric?: boolean;
+  /** A number field: kept as typed, with why it cannot be sent beside it. */
+  number?: NumberField;
 }
 
 const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: FieldSpec[] }> = {
@@ -19,7 +28,14 @@ const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: F
     title: '修改密码',
     phoneLabel: '手机号',
     fields: [
-      { label: '输入验证码', hint: '输入验证码', field: 'code', type: 'text', numeric: true },
+      {
+        label: '输入验证码',
+        hint: '输入验证码',
+        field: 'code',
+        type: 'text',
+        numeric: true,
+        number: CHANGE_CODE_FIELD,
+      },
       { label: '输入密码', hint: '输入密码', field: 'value', type: 'password' },
       { label: '确认密码', hint: '再次输入密码', field: 'confirmation', type: 'password' },
     ],
@@ -28,9 +44,15 @@ const LAYOUTS: Record<ChangeKind, { title: string; phoneLabel: string; fields: F
     title: '修改绑定手机',
     phoneLabel: '原手机号',
     fields: [
-      { label: '输入验证码', hint: '输入验证码', field: 'code', type: 'text' },
-      { label: '新手机号', hint: '输入新手机号', field: 'value', type: 'text' },
-      { label: '确认新手机号', hint: '再次 输入新手机号', field: 'confirmation', type: 'text' },
+      { label: '输入验证码', hint: '输入验证码', field: 'code', type: 'text', number: CHANGE_CODE_FIELD },
+      { label: '新手机号', hint: '输入新手机号', field: 'value', type: 'text', number: CHANGE_PHONE_FIELD },
+      {
+        label: '确认新手机号',
+        hint: '再次 输入新手机号',
+        field: 'confirmation',
+        type: 'text',
+        number: CHANGE_PHONE_FIELD,
+      },
     ],
   },
 };
@@ -77,6 +99,7 @@ export function AccountChangePage(props: { kind: ChangeKind }) {
             placeholder={f.hint}
             type={f.type}
             inputMode={f.numeric ? 'numeric' : 'text'}
+            {...f.number}
             autoComplete={f.type === 'password' ? 'new-password' : 'off'}
             {...vm.field(vm.form, f.field)}
           />

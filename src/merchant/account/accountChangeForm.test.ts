@@ -20,6 +20,9 @@ describe('password change checks', () => {
     [{ code: '1234', value: 'abc', confirmation: 'abc' }, '密码必须要大于4位数字或字符'],
     [{ code: '1234', value: 'abcd', confirmation: 'abcd' }, undefined],
     [{ code: ' ', value: '    ', confirmation: '    ' }, undefined],
+    // A code is kept as typed: one that is no string of digits is not sent.
+    [{ code: '12a4', value: 'abcd', confirmation: 'abcd' }, '验证码只能输入数字'],
+    [{ code: '-1234', value: 'abcd', confirmation: 'abcd' }, '验证码只能输入数字'],
   ])('%j gives %s', (form, message) => {
     expect(passwordChangeProblem(form)).toBe(message);
   });
@@ -33,7 +36,11 @@ describe('phone change checks', () => {
     [{ code: '1234', value: '13900139000', confirmation: '13900139001' }, '输入两次手机号不一致'],
     [{ code: '1234', value: '139', confirmation: '13900139001' }, '输入两次手机号不一致'],
     [{ code: '1234', value: '1390013900', confirmation: '1390013900' }, '密码必须要等于11位数字'],
-    [{ code: '1234', value: 'abcdefghijk', confirmation: 'abcdefghijk' }, undefined],
+    // Kept as typed: eleven characters that are no phone number are not sent as one.
+    [{ code: '1234', value: 'abcdefghijk', confirmation: 'abcdefghijk' }, '请输入正确的手机号'],
+    [{ code: '1234', value: '1390013900a', confirmation: '1390013900a' }, '请输入正确的手机号'],
+    [{ code: '1234', value: '139-0013-900', confirmation: '139-0013-900' }, '请输入正确的手机号'],
+    [{ code: '12.4', value: '13900139000', confirmation: '13900139000' }, '验证码只能输入数字'],
     [{ code: '1234', value: '13900139000', confirmation: '13900139000' }, undefined],
   ])('%j gives %s', (form, message) => {
     expect(phoneChangeProblem(form)).toBe(message);

@@ -1,7 +1,9 @@
 // The checks and request bodies of the password and phone change pages. Nothing is trimmed; empty
-// means absent or the empty text.
+// means absent or the empty text. The code and the new phone keep what was typed or pasted: one
+// that is no string of digits says why beside its field and is not sent.
 import { isEmptyValue, md5Hex } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
+import { ANY_DIGITS, inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
 
 export type ChangeKind = 'password' | 'phone';
 
@@ -14,9 +16,25 @@ export interface ChangeForm {
 
 export const CHANGE_ZONE = '86';
 
+/** 输入验证码: digits (its length is the server's to judge). */
+export const CHANGE_CODE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason('验证码只能输入数字'),
+};
+
+/** 新手机号 and 确认新手机号: digits. */
+export const CHANGE_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason('请输入正确的手机号'),
+};
+
 /** The first failing check of the password form, or undefined when it may be sent. */
 export function passwordChangeProblem(form: ChangeForm): string | undefined {
   if (isEmptyValue(form.code)) return '请输入验证码';
+  const code = inputRefusal(form.code ?? '', CHANGE_CODE_FIELD);
+  if (code !== undefined) return code;
   if (isEmptyValue(form.value)) return '请输入密码';
   if (isEmptyValue(form.confirmation)) return '请输入密码';
   if (form.confirmation !== form.value) return '输入两次密码不一致';
@@ -27,9 +45,13 @@ export function passwordChangeProblem(form: ChangeForm): string | undefined {
 /** The first failing check of the phone form, or undefined when it may be sent. */
 export function phoneChangeProblem(form: ChangeForm): string | undefined {
   if (isEmptyValue(form.code)) return '请输入验证码';
+  const code = inputRefusal(form.code ?? '', CHANGE_CODE_FIELD);
+  if (code !== undefined) return code;
   if (isEmptyValue(form.value)) return '请输入手机号';
   if (isEmptyValue(form.confirmation)) return '请输入手机号';
   if (form.confirmation !== form.value) return '输入两次手机号不一致';
+  const phone = inputRefusal(form.value ?? '', CHANGE_PHONE_FIELD);
+  if (phone !== undefined) return phone;
   if ((form.confirmation as string).length !== 11) return '密码必须要等于11位数字';
   return undefined;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
+import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
 import { opened, renderPage, routeNames } from '@/test/renderPage';
 import { appSettingsPage, merchantSettingsPage, modifyPasswordPage, modifyPhonePage } from './pages';
@@ -50,5 +51,35 @@ describe('the change pages', () => {
     await opened();
     await waitFor(() => expect(screen.getByTestId('current-phone')).toHaveTextContent('138****8000'));
     expect(document.body.textContent).not.toContain('13800138000');
+  });
+
+  it('修改绑定手机 keeps a pasted "139-0013-900" and sends nothing for it; a number of digits goes as typed', async () => {
+    answerWith('get', '/api/v1/o2o/mine/management/data', envelope({ merchant: { phone: '13800138000' } }));
+    const sent = answerWith('post', '/api/v1/o2o/mine/management/modifyphone', envelope(null));
+    await renderPage(modifyPhonePage);
+    await opened();
+    await waitFor(() => expect(screen.getByTestId('current-phone')).toHaveTextContent('138****8000'));
+    const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+    const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+    type('输入验证码', '２４６８１０');
+    expect(field('输入验证码').value).toBe('246810');
+    for (const name of ['新手机号', '确认新手机号']) {
+      type(name, '139-0013-900');
+      expect(field(name).value).toBe('139-0013-900');
+      expect(field(name)).toHaveAccessibleDescription('请输入正确的手机号');
+    }
+    vi.mocked(showToast).mockClear();
+    fireEvent.click(screen.getByText('确认修改'));
+    expect(vi.mocked(showToast).mock.calls).toEqual([['请输入正确的手机号']]);
+    // The refused tap's run ends before the next tap.
+    await act(async () => {});
+    for (const name of ['新手机号', '确认新手机号']) type(name, '13900139000');
+    fireEvent.click(screen.getByText('确认修改'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(JSON.parse(sent[0].body)).toMatchObject({
+      captcha: '246810',
+      new_mobile: '13900139000',
+      confirm_mobile: '13900139000',
+    });
   });
 });

@@ -32,16 +32,26 @@ export function userFailureText(message: string | undefined): string | undefined
 
 /**
  * The failed body: the failure's message (where it is one for the user, else the kit's text) and a
- * retry button. The HTTP service has announced the failure with its toast already, so the body is
- * no second alert.
+ * retry button, with a second way on (`otherWay`) where retrying may never get through and the page
+ * has no way back. The HTTP service has announced the failure with its toast already, so the body
+ * is no second alert.
  */
-export function LoadFailedView(props: { message?: string; onRetry: () => void }) {
+export function LoadFailedView(props: {
+  message?: string;
+  onRetry: () => void;
+  otherWay?: { label: string; onTap: () => void };
+}) {
   return (
     <div className="load-failed" data-testid="load-failed">
       <div className="load-failed-text">{userFailureText(props.message) ?? LOAD_FAILED_TEXT}</div>
       <button type="button" className="load-failed-retry" onClick={props.onRetry}>
         {RETRY_TEXT}
       </button>
+      {props.otherWay ? (
+        <button type="button" className="load-failed-retry" onClick={props.otherWay.onTap}>
+          {props.otherWay.label}
+        </button>
+      ) : null}
     </div>
   );
 }

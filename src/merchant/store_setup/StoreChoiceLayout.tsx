@@ -1,3 +1,5 @@
+import { openSignInPageAlone } from '@/core/jump/homeNavigation';
+import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { BackButton } from '@/ui/kit/BackButton';
@@ -9,6 +11,13 @@ import type { StoreTypeRecord } from './storeTypeRecord';
 import './storeSetup.css';
 
 const ACCENT = '#FF4E00';
+
+/** The failure view's way on where the list does not come. */
+const SIGN_IN_AGAIN = '重新登录';
+
+function signInAgain(): void {
+  openSignInPageAlone().catch((e) => AppLogger.logError(e));
+}
 
 /** The shared layout of the store version and store type pages. */
 export function StoreChoiceLayout(props: {
@@ -42,7 +51,13 @@ export function StoreChoiceLayout(props: {
       </div>
       <div className="ss-list">
         {props.records === undefined && props.failure !== undefined ? (
-          <LoadFailedView message={props.failure} onRetry={() => props.onRetry?.()} />
+          <LoadFailedView
+            message={props.failure}
+            onRetry={() => props.onRetry?.()}
+            // The choice comes right after a sign-in, often with no page below: a list that does not
+            // come leaves the sign-in as the way on.
+            otherWay={{ label: SIGN_IN_AGAIN, onTap: signInAgain }}
+          />
         ) : props.records === undefined ? (
           <div className="ss-spinner">
             <CircularProgress size={30} strokeWidth={4} color={ACCENT} />

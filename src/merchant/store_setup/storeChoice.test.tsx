@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
@@ -15,7 +15,7 @@ import {
   stubHost,
 } from '@/test/msw';
 import { renderPage } from '@/test/renderPage';
-import { storeTypePage } from './pages';
+import { storeTypePage, storeVersionPage } from './pages';
 import StoreVersionPage, { goToStoreTypes } from './StoreVersionPage';
 import { askStoreTypesEarly, dropEarlyStoreTypesForTests } from './storeChoiceEarly';
 import { StoreChoiceViewModel } from './storeChoiceViewModel';
@@ -69,7 +69,7 @@ describe('the store choice pages', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     const first = await screen.findByRole('button', { name: /商家版/ });
     expect(first).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: '下一步' })).toHaveStyle({ background: '#FF4E00' });
+    expect(screen.getByRole('button', { name: '下一步' })).toHaveStyle({ background: '#C83A00' });
     fireEvent.click(screen.getByRole('button', { name: /推手版/ }));
     await vi.waitFor(() => expect(first).toHaveAttribute('aria-pressed', 'false'));
     expect(screen.getByRole('button', { name: /推手版/ })).toHaveAttribute('aria-pressed', 'true');
@@ -165,6 +165,27 @@ describe('the store choice pages', () => {
     for (const release of held) release();
     await vi.waitFor(() => expect(button.getAttribute('aria-busy')).toBeNull());
     expect(created).toHaveLength(1);
+  });
+
+  it.each([
+    ['the version page', () => renderPage(storeVersionPage), '/api/v1/o2o/store/parentStoreType'],
+    [
+      'the type page opened alone',
+      () => renderPage(storeTypePage, { pid: '1' }),
+      '/api/v1/o2o/store/sonStoreType',
+    ],
+  ])('%s whose list does not come offers 重试 and the way to sign in again', async (_n, open, path) => {
+    Flavour.signInPage = flavourPageOf('MerchantSignInPage', <div>sign-in</div>);
+    const seen = answerWith('get', path, envelope(null, 500000, '服务器繁忙，请稍后再试'));
+    await open();
+    const failed = await screen.findByTestId('load-failed');
+    // No back arrow: the only page.
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    fireEvent.click(await screen.findByRole('button', { name: '重新登录' }));
+    expect(await screen.findByText('sign-in')).toBeInTheDocument();
+    expect(routeNames()).toEqual(['MerchantSignInPage']);
   });
 
   it('without a version, given or stored, the sign-in page becomes the only page and nothing is asked', async () => {

@@ -64,9 +64,17 @@ async function fillAdmin(page: Page) {
   await page.getByRole('button', { name: '确认选择' }).click();
   const admin = top(page, 'applyment-admin-page');
   await fill(admin, '姓名', '张三');
-  await fill(admin, '手机号', DEMO_PHONE);
   await fill(admin, '邮箱', 'zhangsan@example.com');
   await fill(admin, '身份证号码', ID);
+  // Pasted with blanks, the number is kept as it is and says why; "下一步" saves none of it.
+  const phone = admin.getByLabel('手机号', { exact: true });
+  await phone.fill('138 0013 80');
+  await expect(phone).toHaveValue('138 0013 80');
+  await expect(phone).toHaveAccessibleDescription('请填写正确的手机号');
+  await admin.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '请填写正确的手机号')).toBeVisible();
+  await expect(top(page, 'applyment-hub-page')).toHaveCount(0);
+  await fill(admin, '手机号', DEMO_PHONE);
   await admin.getByRole('button', { name: '下一步' }).click();
   await expect(top(page, 'applyment-hub-page')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 // "填写管理员信息": the contact who administers the sub-merchant account.
-import { checkAdmin } from './flow';
+import { ADMIN_PHONE_FIELD, checkAdmin } from './flow';
 import { applymentHubPage } from './pages';
 import { TextRow, trimmed, useApplymentForm, WxButton, WxCard, WxPage } from './parts';
 
@@ -25,7 +25,13 @@ export default function ApplymentAdminInfoPage() {
     <WxPage title="填写管理员信息" testId="applyment-admin-page">
       <WxCard>
         <TextRow caption="姓名" hint="请输入姓名" {...bind('name')} />
-        <TextRow caption="手机号" hint="请输入手机号" inputMode="numeric" {...bind('phone')} />
+        <TextRow
+          caption="手机号"
+          hint="请输入手机号"
+          inputMode="numeric"
+          number={ADMIN_PHONE_FIELD}
+          {...bind('phone')}
+        />
         <TextRow caption="邮箱" hint="请输入邮箱" {...bind('email')} />
         <TextRow
           caption="身份证号码"

@@ -130,6 +130,13 @@ describe('the forms check in order', () => {
     expect(checkAdmin(fields)).toBe(message);
   });
 
+  // Kept as typed: eleven characters that are no phone number are not saved as one.
+  it.each(['138-0013-80', '1380013800a', '+8613800138', '1380013.800'])('administrator phone %s', (phone) => {
+    expect(checkAdmin({ name: '张', phone, email: 'a@b', idNumber: '123456789012345678' })).toBe(
+      '请填写正确的手机号',
+    );
+  });
+
   it.each([
     [{}, { merchantName: '', licenseNumber: '', legalPerson: '' }, '请上传营业执照'],
     [{ license_copy: '' }, { merchantName: 'x', licenseNumber: 'x', legalPerson: 'x' }, '请上传营业执照'],

@@ -148,10 +148,20 @@ export interface AdminFields {
   idNumber: string;
 }
 
+const ADMIN_PHONE_TEXT = '请填写正确的手机号';
+
+/** 手机号 of the administrator: digits, kept as typed; "138-0013-80" says why and is not saved. */
+export const ADMIN_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason(ADMIN_PHONE_TEXT),
+};
+
 /** Fields come trimmed. */
 export function checkAdmin(f: AdminFields): string | undefined {
   if (f.name === '') return '请填写名称';
-  if (f.phone === '' || f.phone.length !== 11) return '请填写正确的手机号';
+  if (f.phone === '' || f.phone.length !== 11) return ADMIN_PHONE_TEXT;
+  if (inputRefusal(f.phone, ADMIN_PHONE_FIELD) !== undefined) return ADMIN_PHONE_TEXT;
   if (f.email === '') return '请填写邮箱';
   if (f.idNumber === '' || f.idNumber.length !== 18) return '请填写正确的身份证';
   return undefined;

@@ -92,7 +92,17 @@ test('add: the checks, a pasted phone with dashes kept as typed and refused, reg
   await form.getByRole('button', { name: /剩余\d+s/ }).click({ force: true });
   expect(standin.requests('/api/v1/sign/more_sms/captcha')).toHaveLength(1);
 
-  await form.getByLabel('验证码').fill('000000');
+  // A code pasted with a blank stays as it is, says why, and is not sent.
+  const code = form.getByLabel('验证码');
+  await code.fill('246 810');
+  await expect(code).toHaveValue('246 810');
+  await expect(code).toHaveAccessibleDescription('验证码只能输入数字');
+  const addsBefore = standin.requests(`${PATH}/add`).length;
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '验证码只能输入数字')).toBeVisible();
+  expect(standin.requests(`${PATH}/add`)).toHaveLength(addsBefore);
+
+  await code.fill('000000');
   await form.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '验证码错误')).toBeVisible();
   await expect(form.getByLabel('分店名')).toHaveValue('天河体育西分店');

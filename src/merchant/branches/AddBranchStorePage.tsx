@@ -7,7 +7,7 @@ import { ManageFormPage } from '@/ui/manage/ManageFormPage';
 import { MANAGE_ROW } from '@/ui/manage/ManageFormRows';
 import { AddBranchStoreController } from './branchFormControllers';
 import { BranchFieldsBlock } from './branchFormParts';
-import { BRANCH_PHONE_FIELD, REGION_PLACEHOLDER } from './branchForms';
+import { BRANCH_CODE_FIELD, BRANCH_PHONE_FIELD, REGION_PLACEHOLDER } from './branchForms';
 
 export default function AddBranchStorePage() {
   const own = useRouteIfAny();
@@ -57,6 +57,8 @@ export default function AddBranchStorePage() {
           look={MANAGE_ROW}
           label="验证码"
           placeholder="请输入验证码"
+          {...BRANCH_CODE_FIELD}
+          inputMode="text"
           autoComplete="one-time-code"
           {...vm.field('code')}
           trailing={

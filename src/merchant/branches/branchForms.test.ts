@@ -85,6 +85,10 @@ describe('the add form checks, in order', () => {
     },
   );
 
+  it.each(['24681O', '246 810', '-246810', '2468.10'])('a code kept as typed as %j is not sent', (code) => {
+    expect(addBranchProblem({ ...full, code })).toBe('验证码只能输入数字');
+  });
+
   it('the region runs together, without the licence form\'s "-"', () => {
     expect(regionText(REGION)).toBe('广东省广州市天河区');
   });

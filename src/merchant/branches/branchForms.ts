@@ -13,6 +13,13 @@ export const BRANCH_PHONE_FIELD: NumberField = {
   messages: sameReason('手机号码只能包含数字'),
 };
 
+/** 验证码: digits, kept as typed or pasted (its length is the server's to judge). */
+export const BRANCH_CODE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason('验证码只能输入数字'),
+};
+
 /** Why the phone cannot be sent a code or saved, or undefined when it can. */
 export function branchPhoneProblem(phone: string, empty: string): string | undefined {
   return phone === '' ? empty : inputRefusal(phone, BRANCH_PHONE_FIELD);
@@ -42,7 +49,7 @@ export function addBranchProblem(v: AddBranchValues): string | undefined {
   if (!v.position) return '请先设置分店具体位置';
   if (v.label === '') return '请输入店铺标签';
   if (v.code === '') return '请输入验证码';
-  return undefined;
+  return inputRefusal(v.code, BRANCH_CODE_FIELD);
 }
 
 export interface EditBranchValues {

@@ -119,3 +119,27 @@ test('the 发送成功 toast leaves the 登录 button uncovered', async ({ page,
     expect(x > 0 && y > 0, (await control.textContent()) ?? '').toBe(false);
   }
 });
+
+test('a store version list that does not come leaves 重新登录 beside 重试; signing in again goes on', async ({
+  page,
+  standin,
+}) => {
+  test.setTimeout(60_000);
+  await firstStart(page, standin);
+  await requestCode(page);
+  // Refused with no session ending: 重试 would be the only way, and the page has no back arrow.
+  standin.fail('/api/v1/o2o/store/parentStoreType', 'envelope', { times: 2 });
+  await submitCode(page, DEMO_SMS_CODE);
+  const versions = page.getByTestId('store-version-page');
+  const failed = versions.getByTestId('load-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect.poll(() => standin.requests('/api/v1/o2o/store/parentStoreType').length).toBe(2);
+  await expect(failed.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(versions.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await failed.getByRole('button', { name: '重新登录' }).click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(versions).toHaveCount(0);
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
+});

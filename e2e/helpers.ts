@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** The app's routes as the navigator shows them, bottom to top. */
 export function routeNames(page: Page): Promise<string[]> {
@@ -126,4 +126,50 @@ export async function dragByMouse(page: Page, target: Locator, dx: number, dy: n
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Waits for the app to have shown what its work led to: nothing marked busy on the document (a
+ * request and what its answer leads to, a page's load, the start-up run), at two looks two frames
+ * and a task apart, so that a render the last answer scheduled has come and a load its effects
+ * start is counted. A check that something did not happen comes after this, not after a time.
+ */
+export async function appIdle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const busy = () => document.documentElement.hasAttribute('data-busy');
+        if (busy()) return false;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        await new Promise((r) => setTimeout(r, 0));
+        return !busy();
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until no finite motion runs on the page (an overlay fading in, a sheet sliding up): CSS
+ * transitions and animations end by themselves, however long a busy machine makes them.
+ */
+export async function motionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/**
+ * Follows the page's requests as the browser sends them (Playwright's own view of the network,
+ * code downloads included): which are on their way now.
+ */
+export function followRequests(page: Page): { inFlight(): string[] } {
+  const open = new Set<Request>();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return { inFlight: () => [...open].map((r) => new URL(r.url()).pathname) };
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
+import { appIdle } from './helpers';
 import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-views.html';
@@ -107,16 +108,40 @@ async function swipe(page: Page, fromX: number, toX: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // Let the pager's spring come to rest: a swipe that starts mid-move starts from where the move is.
-  await page.waitForTimeout(600);
+  await pagerAtRest(page);
 }
 
-/** A finger resting briefly on one point (the pager ignores taps of no duration). */
+/**
+ * Waits for the pager's spring to come to rest on the picture the counter names (a swipe that
+ * starts mid-move starts from where the move is): the strip of pictures stands exactly one
+ * picture's step per page to the left.
+ */
+async function pagerAtRest(page: Page) {
+  await page.waitForFunction(() => {
+    const strip = document.querySelector<HTMLElement>('.adm-image-viewer-slides-inner');
+    const counter = document.querySelector('[data-testid="image-preview-counter"]')?.textContent ?? '';
+    const slides = strip?.children;
+    if (!strip || !slides || slides.length < 2) return false;
+    const step = (slides[1] as HTMLElement).offsetLeft - (slides[0] as HTMLElement).offsetLeft;
+    const index = Number(counter.split('/')[0]) - 1;
+    const x = new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41;
+    return Math.abs(x + index * step) < 0.5;
+  });
+}
+
+/**
+ * A finger resting 80 ms on one point (the pager ignores taps of no duration): the touch's own
+ * times say how long it rested, so nothing waits for them to pass.
+ */
 async function tapAt(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(80);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const now = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: now - 0.08,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: now });
   await cdp.detach();
 }
 
@@ -155,12 +180,16 @@ test.describe('image preview', () => {
   test('an empty list opens nothing', async ({ page }) => {
     await page.goto(PAGE);
     await page.getByTestId('open-preview-empty').click();
-    await page.waitForTimeout(300);
+    await appIdle(page);
+    await expect(page.locator('.nav-overlay')).toHaveCount(0);
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
   });
 });
 
-/** A finger pulling the list down from `fromY` by `by` pixels, slowly enough to read as a pull. */
+/**
+ * A finger pulling the list down from `fromY` by `by` pixels, let go once the header says a release
+ * refreshes (the control decides on its last drawn state).
+ */
 async function pullDown(page: Page, fromY: number, by: number) {
   const x = 195;
   const cdp = await page.context().newCDPSession(page);
@@ -170,8 +199,8 @@ async function pullDown(page: Page, fromY: number, by: number) {
       type: 'touchMove',
       touchPoints: [{ x, y: fromY + (by * i) / 12 }],
     });
-    await page.waitForTimeout(16);
   }
+  await expect(page.getByText('释放立即刷新')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

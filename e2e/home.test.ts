@@ -2,7 +2,7 @@
 // prompt, and the rule that only web pages load inside the app.
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, seedStore, startConsumerFace } from './helpers';
+import { appIdle, expectRoute, seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, requestCode, signInToHome, submitCode, tab } from './merchantFlow';
 
 const bar = (page: Page) => page.getByTestId('home-bar');
@@ -131,8 +131,12 @@ test('the update prompt appears for a newer version, and not again once ignored'
   await expect(prompt).toHaveCount(0);
   await page.reload();
   await confirmStoreType(page);
+  // The certification prompt asks first again; once it is answered nothing holds the offer back.
+  await expect(certification).toBeVisible({ timeout: 6000 });
+  await certification.getByRole('button', { name: '一会再去' }).click();
+  await expect(certification).toHaveCount(0);
   await expect.poll(() => standin.requests('/api/v1/appcheck').length, { timeout: 6000 }).toBe(2);
-  await page.waitForTimeout(500);
+  await appIdle(page);
   await expect(prompt).toHaveCount(0);
 });
 

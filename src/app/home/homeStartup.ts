@@ -13,6 +13,7 @@ import { merchantFlags } from '@/core/session/merchantFlags';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { busyWhile } from '@/core/util/busyWork';
 import { inBackground } from '@/core/viewmodel/sendGuard';
 import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { enterPromoterPages } from '@/merchant/store_setup/firstStoreCreation';
@@ -258,13 +259,13 @@ export function runStartupWork(variant: HomeVariant, host: HomeStartupHost): () 
     if (variant === 'exit' && signedIn) void loadUserProfile();
     later(1000, () => void promptNotificationPermission(variant).catch((e) => AppLogger.logError(e)));
     later(3000, () => {
-      void popupCode
-        .appUpdate()
-        .then(({ AppUpdateChecker }) => {
+      // Busy until the offer is on screen, queued or dropped: what the check leads to is shown then.
+      void busyWhile(
+        popupCode.appUpdate().then(({ AppUpdateChecker }) => {
           AppUpdateChecker.init();
           return AppUpdateChecker.checkUpdate();
-        })
-        .catch((e) => AppLogger.logError(e));
+        }),
+      ).catch((e) => AppLogger.logError(e));
     });
     void registerPushAlias().catch((e) => AppLogger.logError(e));
     const logout = eventBus.on(LogoutEvent).subscribe(() => {

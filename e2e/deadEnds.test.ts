@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, hostCalls, test } from './fixtures';
+import { appIdle, motionsEnded } from './helpers';
 import { chooseStore, firstStart, MERCHANT_TABS, requestCode, submitCode, tab } from './merchantFlow';
 
 const DEVELOPING = '程序员小哥正在开发中，敬请期待';
@@ -64,9 +65,11 @@ test('an unregistered page opened as the only route hands 返回 and its back ar
   const standIn = page.locator('section.nav-page', { hasText: DEVELOPING });
   await expect(standIn).toBeVisible();
   await expect(page.locator('section.nav-page')).toHaveCount(1);
-  // Let the launch finish its own hand-over first.
-  await page.waitForTimeout(300);
+  // The launch has finished its own hand-over, and handed nothing back by itself.
+  await appIdle(page);
+  await motionsEnded(page);
   const before = await handBacks(page);
+  expect(before).toBe(0);
   await standIn.getByRole('button', { name: '返回', exact: true }).click();
   await expect.poll(() => handBacks(page)).toBe(before + 1);
   await standIn.getByRole('button', { name: '返回上一页' }).click();

@@ -173,3 +173,18 @@ export function followRequests(page: Page): { inFlight(): string[] } {
   page.on('requestfailed', (r) => open.delete(r));
   return { inFlight: () => [...open].map((r) => new URL(r.url()).pathname) };
 }
+
+/**
+ * The system back as the web view's history gives it (what `page.goBack()` does), resolved once
+ * the app's own history listener has had it: what the back leads to follows from there.
+ */
+export async function backTaken(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        // Listeners run in the order they were added: the app's, added at its start, runs first.
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+}

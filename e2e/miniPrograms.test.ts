@@ -3,7 +3,7 @@
 // mini-program's name, logo, introduction and template; its categories with qualification pictures.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
-import { expectRoute } from './helpers';
+import { appIdle, backTaken, expectRoute } from './helpers';
 import { jpeg, pickPicture } from './pictures';
 
 const ALIPAY_KEY = 'pub.flutter.o2o_alipay_authorization_index';
@@ -145,8 +145,8 @@ test('Alipay: the leave question, the save, the QR saved, the result and the re-
 
   // Saved, nothing edited since: back closes without a question.
   // (Opened as the only page, it lets the back through to the host instead of asking.)
-  await page.goBack();
-  await page.waitForTimeout(500);
+  await backTaken(page);
+  await appIdle(page);
   await expect(dialog).toHaveCount(0);
 
   // Confirmed, the re-authorisation code; "返回商家中心" (double-tapped) asks for the store once.

@@ -67,6 +67,29 @@ describe('ListController', () => {
     expect(list.state).toMatchObject({ items: [7, 8, 9], status: 'idle', error: undefined, generation: 2 });
   });
 
+  it('a failed refresh of a list that had reached its end keeps its end: no page past it is asked', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 3 });
+    const first = list.refresh();
+    calls[0].resolve([1, 2]);
+    await first;
+    expect(list.hasMore).toBe(false);
+
+    const failing = list.refresh();
+    calls[1].reject(new Error('服务器繁忙，请稍后再试'));
+    await expect(failing).resolves.toBe('failed');
+    expect(list.state).toMatchObject({ items: [1, 2], status: 'failed', failedAction: 'refresh' });
+    expect(list.hasMore).toBe(false);
+    await list.loadMore();
+    expect(calls).toHaveLength(2);
+
+    // A refresh that comes with more pages opens the list again.
+    const again = list.refresh();
+    calls[2].resolve([4, 5, 6]);
+    await again;
+    expect(list.hasMore).toBe(true);
+  });
+
   it('a refresh whose answer a later refresh or dispose drops reports it as dropped', async () => {
     const { calls, load } = manualLoader();
     const list = new ListController<number>({ load });

@@ -73,6 +73,11 @@ export class ListController<T> {
   private ticket = 0;
   private running: { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome> } | undefined;
   private disposed = false;
+  /**
+   * The shown items reached the list's end: a refresh that fails over them keeps that end, so no
+   * page past it is asked.
+   */
+  private ended = false;
 
   readonly state$: Observable<ListState<T>>;
 
@@ -100,7 +105,8 @@ export class ListController<T> {
 
   /** True while another page may be asked for. */
   get hasMore(): boolean {
-    return this.subject.value.status !== 'noMore';
+    const s = this.subject.value;
+    return s.status !== 'noMore' && !(s.status === 'failed' && s.failedAction === 'refresh' && this.ended);
   }
 
   /**
@@ -124,7 +130,7 @@ export class ListController<T> {
         : Promise.resolve();
     const s = this.subject.value;
     if (!s.loaded) return this.refresh().then(() => undefined);
-    if (s.status === 'noMore') return Promise.resolve();
+    if (!this.hasMore) return Promise.resolve();
     return this.run('loadMore', s.page + 1).then(() => undefined);
   }
 
@@ -148,6 +154,7 @@ export class ListController<T> {
   /** The refresh completed: the header ends, the footer leaves its no-more state. */
   completeRefresh(): void {
     const s = this.subject.value;
+    this.ended = false;
     this.emit({ status: 'idle', loaded: true, generation: s.generation + 1 });
   }
 
@@ -159,6 +166,7 @@ export class ListController<T> {
     if (this.disposed) return;
     this.ticket++;
     this.running = undefined;
+    this.ended = false;
     const s = this.subject.value;
     this.emit({
       items: [],
@@ -179,7 +187,7 @@ export class ListController<T> {
   /** The end of the list was reached: the footer shows loading (not while refreshing or at the end). */
   beginLoad(): boolean {
     const status = this.subject.value.status;
-    if (this.disposed || status === 'refreshing' || status === 'loading' || status === 'noMore') return false;
+    if (this.disposed || status === 'refreshing' || status === 'loading' || !this.hasMore) return false;
     this.emit({ status: 'loading', error: undefined, failedAction: undefined });
     return true;
   }
@@ -197,7 +205,9 @@ export class ListController<T> {
 
   /** Nothing more will come: the footer says so until a refresh completes. */
   endLoad(): void {
-    if (this.subject.value.status !== 'refreshing') this.emit({ status: 'noMore', loaded: true });
+    if (this.subject.value.status === 'refreshing') return;
+    this.ended = true;
+    this.emit({ status: 'noMore', loaded: true });
   }
 
   /** Drops every answer still on its way; the state stream completes. */
@@ -230,11 +240,12 @@ export class ListController<T> {
         const explicit = Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore;
         const more = explicit ?? items.length >= this.pageSize;
         const s = this.subject.value;
+        this.ended = !(more && items.length > 0);
         this.emit({
           items: kind === 'refresh' ? [...items] : [...s.items, ...items],
           page,
           loaded: true,
-          status: more && items.length > 0 ? 'idle' : 'noMore',
+          status: this.ended ? 'noMore' : 'idle',
           generation: kind === 'refresh' ? s.generation + 1 : s.generation,
         });
         return 'completed';

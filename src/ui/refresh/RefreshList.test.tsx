@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ListController } from '@/core/list/listController';
 import { BallSpinRefreshHeader, LoadMoreFooter, RefreshHeader, refreshHeaderProps } from './RefreshHeaders';
 import { RefreshList } from './RefreshList';
@@ -39,6 +39,25 @@ describe('RefreshList', () => {
     const list = new ListController<string>({ load: async () => ['唯一'], pageSize: 10 });
     render(<RefreshList controller={list} renderItem={(s) => s} />);
     expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+  });
+
+  it('a failed refresh of a list at its end keeps its end: the footer says so and no next page is asked', async () => {
+    let fail = false;
+    const load = vi.fn(async (_request: { page: number }) => {
+      if (fail) throw new Error('服务器繁忙，请稍后再试');
+      return ['唯一'];
+    });
+    const list = new ListController<string>({ load, pageSize: 10 });
+    render(<RefreshList controller={list} renderItem={(s) => s} />);
+    expect(await screen.findByText('没有更多了')).toBeInTheDocument();
+    fail = true;
+    await act(async () => {
+      await list.refresh();
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('唯一')).toBeInTheDocument();
+    expect(screen.getByText('没有更多了')).toBeInTheDocument();
+    expect(load.mock.calls.map(([r]) => r.page)).toEqual([1, 1]);
   });
 
   it('a failed first page shows the network text; a tap on it tries again', async () => {

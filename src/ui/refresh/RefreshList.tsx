@@ -166,21 +166,26 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         {props.loadMoreOn === 'pull' ? (
           <PullUpFooter
             scroller={scroller}
-            status={state.status}
+            status={controller.hasMore ? state.status : 'noMore'}
             failed={state.status === 'failed' && state.failedAction === 'loadMore'}
             load={() => void (ownLoadMore ? ownLoadMore() : controller.loadMore())}
           />
         ) : (
           <InfiniteScroll
             key={state.generation}
-            hasMore={state.status !== 'noMore' && state.status !== 'refreshing'}
+            hasMore={controller.hasMore && state.status !== 'refreshing'}
             loadMore={loadMore}
           >
             {(_hasMore, failed, retry) =>
               footer === 'hidden' ? (
                 <LoadMoreFooter />
               ) : (
-                <ListFooter status={state.status} failed={failed} retry={retry} />
+                // A refresh that failed over a list at its end keeps that end.
+                <ListFooter
+                  status={controller.hasMore ? state.status : 'noMore'}
+                  failed={failed}
+                  retry={retry}
+                />
               )
             }
           </InfiniteScroll>

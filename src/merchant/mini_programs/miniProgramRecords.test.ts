@@ -16,6 +16,7 @@ import {
   INITIAL_RESULT_VIEW,
 } from './alipay/alipayRecords';
 import {
+  AppliedCategoryListCodec,
   addQuery,
   allLeavesOf,
   auditStateText,
@@ -81,6 +82,17 @@ describe('templates', () => {
     };
     expect(() => buildTemplateChoices(answer)).toThrow(WireFormatError);
   });
+
+  it.each([
+    ['a map of its templates', { 0: { template_id: 1, template_name: 'A' } }],
+    ['text', 'A'],
+    ['a list holding no template', [7]],
+  ])(
+    'a "template_list" that is %s does not read: no choices are offered as if there were none',
+    (_what, list) => {
+      expect(() => buildTemplateChoices({ count: 1, template_list: list })).toThrow(WireFormatError);
+    },
+  );
 
   it('reads only the first module, and no list at all as no choices', () => {
     const second = buildTemplateChoices({
@@ -299,6 +311,13 @@ function leaf(extra: Partial<CategoryLeaf>): CategoryLeaf {
 }
 
 describe('categories', () => {
+  it('an applied category list that is a map of its categories does not read: it is no mini-program without one', () => {
+    const category = { first: 1, first_name: '餐饮', second: 2, second_name: '快餐', audit_status: 3 };
+    expect(AppliedCategoryListCodec.fromJson({ categories: [category] }).categories).toHaveLength(1);
+    expect(AppliedCategoryListCodec.fromJson({}).categories).toBeUndefined();
+    expect(() => AppliedCategoryListCodec.fromJson({ categories: { 0: category } })).toThrow(WireFormatError);
+  });
+
   it.each([
     ['1', '审核中'],
     ['2', '未通过'],

@@ -61,7 +61,8 @@ export type MiniProgramTemplate = Infer<typeof TEMPLATE_FIELDS>;
 
 const LIST_FIELDS = {
   count: w.textForm('count'),
-  templateList: w.list('template_list', MiniProgramTemplateCodec).absentAs('omit'),
+  // The templates themselves: another kind of value is no empty list, the answer does not read.
+  templateList: w.list('template_list', MiniProgramTemplateCodec).strict().absentAs('omit'),
 };
 export const MiniProgramTemplateListCodec = record(LIST_FIELDS, { mode: 'lenient' });
 export type MiniProgramTemplateList = Infer<typeof LIST_FIELDS>;

@@ -6,14 +6,19 @@ import { fieldsOf, type Readable, type ReadOf, record, WireRecord, w } from '@/c
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
 import { digitField, GoodsListGroup } from './goodsGroup';
 
-/** A list of records of which entries that are no object are skipped and logged. */
-function loggedList<R extends Readable<unknown>>(key: string, type: R) {
+/**
+ * A list of records of which entries that are no object are skipped and logged. `whole`: a list of
+ * the answer itself (its goods, groups, tabs), which another kind of value leaves unread: a map of
+ * its entries is no empty list.
+ */
+function loggedList<R extends Readable<unknown>>(key: string, type: R, whole = false) {
   type T = ReadOf<R>;
   return w.custom<T[]>(
     key,
     (v) => {
       if (v === null || v === undefined) return undefined;
       if (!Array.isArray(v)) {
+        if (whole) throw new WireFormatError(`goods list: "${key}" is not a list`);
         AppLogger.logWarning(`goods list: "${key}" is not a list`, v);
         return [];
       }
@@ -78,11 +83,11 @@ export class GoodsStateTab extends WireRecord(
 export const WAREHOUSE_STATE = '3';
 
 export const GOODS_MANAGE_LIST_FIELDS = {
-  dataList: loggedList('dataList', GoodsListItem),
-  group: loggedList('group', GoodsListGroup),
+  dataList: loggedList('dataList', GoodsListItem, true),
+  group: loggedList('group', GoodsListGroup, true),
   selectGoodsState: w.textForm('select_goods_state'),
   selectGroupId: w.textForm('select_group_id'),
-  stateList: loggedList('stateList', GoodsStateTab),
+  stateList: loggedList('stateList', GoodsStateTab, true),
   total: digitField('total'),
 };
 

@@ -100,6 +100,19 @@ describe('goods records read leniently', () => {
     },
   );
 
+  it.each(['dataList', 'group', 'stateList'])(
+    'an answer whose "%s" is a map of its entries, not a list, does not read',
+    (key) => {
+      const whole = {
+        dataList: [{ id: 9 }],
+        group: [{ id: '1', is_show: '1' }],
+        stateList: [{ name: '出售中', value: 1 }],
+      };
+      const data = { ...whole, [key]: { 0: whole[key as keyof typeof whole][0] } };
+      expect(() => GoodsManageListData.read(data)).toThrow(WireFormatError);
+    },
+  );
+
   it('a first answer without state tabs is no page of goods', () => {
     expect(() => GoodsManageListData.readFirst({})).toThrow(/no state tabs/);
     expect(() => GoodsManageListData.readFirst({ stateList: [] })).toThrow(/no state tabs/);

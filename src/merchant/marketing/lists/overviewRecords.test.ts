@@ -27,6 +27,12 @@ describe('the marketing overview records', () => {
     expect(MarketingData.fromJson({ data_list: [] }).dataList).toEqual([]);
   });
 
+  it('a data_list that is a map of its entries does not read: the overview is no page without scheme kinds', () => {
+    const entry = { name: '优惠券', type: 'coupon' };
+    expect(() => overviewOf({ data_view: { pay_order: 1 }, data_list: { 0: entry } })).toThrow();
+    expect(() => overviewOf({ data_view: { pay_order: 1 }, data_list: 'coupon' })).toThrow();
+  });
+
   it('writes its keys in order: set keys only for the answer, all keys for the figures', () => {
     expect(MarketingData.toJson(MarketingData.fromJson({}))).toEqual({});
     const json = MarketingData.toJson(

@@ -32,7 +32,8 @@ export const MarketingDataView = record(MARKETING_DATA_VIEW_FIELDS);
 export type MarketingDataView = Infer<typeof MARKETING_DATA_VIEW_FIELDS>;
 
 export const MARKETING_DATA_FIELDS = {
-  dataList: w.list('data_list', MarketingActivityEntry).lenient(),
+  // The scheme kinds: another kind of value is no overview without them, the answer does not read.
+  dataList: w.list('data_list', MarketingActivityEntry),
   dataView: w.record('data_view', MarketingDataView).lenient(),
 };
 export const MarketingData = record(MARKETING_DATA_FIELDS, { absent: 'omit' });

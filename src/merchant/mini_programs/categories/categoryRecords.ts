@@ -18,7 +18,8 @@ export type AppliedCategory = ReturnType<typeof AppliedCategoryCodec.fromJson>;
 
 export const AppliedCategoryListCodec = record(
   {
-    categories: w.list('categories', AppliedCategoryCodec).absentAs('omit'),
+    // The categories themselves: another kind of value is no empty list, the answer does not read.
+    categories: w.list('categories', AppliedCategoryCodec).strict().absentAs('omit'),
     ...fieldsOf(['category_limit', 'errcode', 'errmsg', 'limit', 'quota'] as const, w.textForm),
   },
   { mode: 'lenient' },

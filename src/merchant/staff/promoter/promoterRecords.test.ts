@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UploadResult } from '@/core/http/imageUploader';
+import { WireFormatError } from '@/core/wire/decode';
 import { UploadSlot } from '@/ui/picture';
 import { applyProblem } from './promoterApplyController';
 import { argbCss, bannerColourText, rgbaCss } from './promoterColours';
@@ -39,6 +40,11 @@ describe('promoter records', () => {
       'commission_amount',
       'is_order',
     ]);
+  });
+
+  it('a page whose "data_list" is a map of its rows does not read; one without it has no rows', () => {
+    expect(readPromoterListPage({ count: 0 })).toEqual([]);
+    expect(() => readPromoterListPage({ count: 1, data_list: { 0: { state: 1 } } })).toThrow(WireFormatError);
   });
 
   it('the share style takes any scalar as text', () => {

@@ -366,7 +366,8 @@ export class PromoterListPage extends WireRecord(
   record(
     {
       count: w.textForm('count'),
-      dataList: w.list('data_list', PromoterListEntry).absentAs('omit'),
+      // The rows themselves: another kind of value is no page without rows, it does not read.
+      dataList: w.list('data_list', PromoterListEntry).strict().absentAs('omit'),
     },
     lenient,
   ),

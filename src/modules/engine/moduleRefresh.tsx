@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore } from 'react';
-import { Subject, type Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 
@@ -20,23 +20,57 @@ class ChangeNotifier {
 }
 
 /**
+ * A module's refresh: what it gives back counts when it is its reload (a promise), which resolves to
+ * false (or rejects) when what the module shows did not come again.
+ */
+export type ModuleRefreshHandler = (event: string) => unknown;
+
+/**
  * One per module page: `refresh` broadcasts "refresh" to every module that subscribed, in the order
- * they subscribed; after `close` nobody hears anything more.
+ * they subscribed; after `close` nobody hears anything more. `refreshed` does the same and resolves
+ * once the modules' reloads have: false when one of them did not come, so a pull says it failed.
  */
 export class ModuleRefreshNotifier extends ChangeNotifier {
   private readonly subject = new Subject<string>();
   readonly stream = this.subject.asObservable();
+  private readonly reloads = new Set<ModuleRefreshHandler>();
   private closed = false;
 
   refresh(): void {
-    if (this.closed) return;
+    void this.refreshed();
+  }
+
+  refreshed(): Promise<boolean> {
+    if (this.closed) return Promise.resolve(true);
+    const runs: Promise<unknown>[] = [];
+    for (const reload of [...this.reloads]) {
+      const run = reload('refresh');
+      // Only a reload counts; what else a handler gives back says nothing of what came.
+      if (run instanceof Promise) runs.push(run);
+    }
     this.subject.next('refresh');
     this.notifyListeners();
+    return Promise.all(
+      runs.map((run) =>
+        run.then(
+          (r) => r !== false,
+          () => false,
+        ),
+      ),
+    ).then((arrived) => arrived.every(Boolean));
+  }
+
+  /** Runs `reload` at each refresh, its reload counted in the refresh's outcome; returns its end. */
+  onRefresh(reload: ModuleRefreshHandler): () => void {
+    if (this.closed) return () => undefined;
+    this.reloads.add(reload);
+    return () => this.reloads.delete(reload);
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.reloads.clear();
     this.subject.complete();
   }
 
@@ -51,18 +85,18 @@ export class ModuleRefreshNotifier extends ChangeNotifier {
  */
 export class ModuleRefreshSubscription {
   attached = false;
-  private subscription: Subscription | undefined;
+  private detach: (() => void) | undefined;
 
   /** Attaches to `notifier` once; without a notifier nothing happens and a later call tries again. */
-  attach(notifier: ModuleRefreshNotifier | undefined, onEvent?: (event: string) => void): void {
+  attach(notifier: ModuleRefreshNotifier | undefined, onEvent?: ModuleRefreshHandler): void {
     if (this.attached || !notifier) return;
     this.attached = true;
-    this.subscription = notifier.stream.subscribe((event) => onEvent?.(String(event)));
+    this.detach = notifier.onRefresh((event) => onEvent?.(String(event)));
   }
 
   close(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
+    this.detach?.();
+    this.detach = undefined;
   }
 }
 
@@ -78,10 +112,11 @@ export function useModuleRefreshNotifier(): ModuleRefreshNotifier | undefined {
 }
 
 /**
- * The module view's refresh hook: each "refresh" of the page above runs `onRefresh` once. A view
- * outside any module page logs that once per attempt and keeps working without refresh.
+ * The module view's refresh hook: each "refresh" of the page above runs `onRefresh` once; the reload
+ * it gives back, if any, counts in the refresh's outcome. A view outside any module page logs that
+ * once per attempt and keeps working without refresh.
  */
-export function useModuleRefresh(onRefresh: (event: string) => void): void {
+export function useModuleRefresh(onRefresh: ModuleRefreshHandler): void {
   const notifier = useContext(RefreshContext);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
@@ -96,7 +131,7 @@ export function useModuleRefresh(onRefresh: (event: string) => void): void {
       }
       s.attach(notifier, (event) => {
         AppLogger.print('刷新子控件');
-        latest.current(event);
+        return latest.current(event);
       });
     },
   );

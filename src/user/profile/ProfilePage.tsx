@@ -128,11 +128,12 @@ export function ProfilePage(props: { args: JsonMap }) {
   }, [built.tip]);
   AppLogger.print('mainPageBuild');
 
+  // The pull's outcome takes in the cards' own reloads (their figures), which the refresh starts.
   const reload = async (): Promise<RefreshOutcome> => {
     if (pageKey === undefined) return 'completed';
     const arrived = await page.model.load(pageKey);
-    page.notifier.refresh();
-    return arrived ? 'completed' : 'failed';
+    const modules = await page.notifier.refreshed();
+    return arrived && modules ? 'completed' : 'failed';
   };
 
   const [scroller, setScroller] = useState<HTMLElement | null>(null);

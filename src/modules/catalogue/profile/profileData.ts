@@ -102,7 +102,8 @@ export class ProfileDataLoader {
     for (const l of [...this.listeners]) l();
   }
 
-  load(templateId?: string | null): Promise<void> {
+  /** Asks the figures; resolves to whether they came and were published. */
+  load(templateId?: string | null): Promise<boolean> {
     // Loading again after a failure ("重试"): the card waits for the answer, not on its failure.
     if (this.lastFailed && !this.closed) {
       this.lastFailed = false;
@@ -124,7 +125,7 @@ export class ProfileDataLoader {
       },
     )().then(
       (map) => {
-        if (this.closed) return;
+        if (this.closed) return false;
         AppLogger.logInfo(`我的数据：${JSON.stringify(map)}`);
         let decoded: ProfileData;
         try {
@@ -133,15 +134,17 @@ export class ProfileDataLoader {
           // An answer of the wrong shape publishes nothing: the card keeps what it shows.
           AppLogger.logError('我的数据无法读取', e);
           this.fail();
-          return;
+          return false;
         }
         this.publish(decoded);
         void NamedActions.call('initCreditCard');
+        return true;
       },
       // A failure is no empty profile: the figures shown stay, and the card can offer "重试".
       (e: unknown) => {
         AppLogger.logError('我的数据无法读取', e);
         this.fail();
+        return false;
       },
     );
   }

@@ -80,7 +80,8 @@ function EarningSummaryHost(props: { module: ModuleMap }) {
   useEffect(() => {
     void loader.load(templateId);
   }, [loader, templateId]);
-  useModuleRefresh(() => void loader.load(templateId));
+  // A pull counts the figures' reload in its outcome.
+  useModuleRefresh(() => loader.load(templateId));
   const { data, failed } = useFaceFigures(loader);
   if (failed)
     return <CardFailure testId="earning-card-failed" onRetry={() => void loader.load(templateId)} />;

@@ -53,7 +53,8 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
   useEffect(() => {
     void loader.load();
   }, [loader]);
-  useModuleRefresh(() => void loader.load());
+  // A pull counts the figures' reload in its outcome.
+  useModuleRefresh(() => loader.load());
   const { data, failed } = useFaceFigures(loader);
   // One copy at a time: a double tap copies once and says so once.
   const guard = useSendGuard();

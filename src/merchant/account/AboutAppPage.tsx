@@ -1,6 +1,7 @@
 import { NamedActions } from '@/core/registry/namedActions';
-import { useLoadState } from '@/core/viewmodel/LoadStateView';
+import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import type { AppInfoResponse } from './aboutApp';
 import { AboutAppViewModel } from './aboutApp';
 import { MerchantAppBar, MerchantRow } from './MerchantChrome';
 import { openWebLink } from './webLinks';
@@ -12,16 +13,25 @@ export default function AboutAppPage() {
     () => new AboutAppViewModel(),
     (m) => m.start(),
   );
-  // Until the answer arrives, and after a failed one, the texts stay empty and no link rows show.
-  const info = useLoadState(vm.info).data;
+  const info = useLoadState(vm.info);
   const version = useLoadState(vm.version).data ?? '';
-  const app = info?.appInfo;
+  // An answer that failed or did not read is the failure view with 重试 in the answer's place; the
+  // version and the update check stand without it. Until the answer arrives the texts stay empty.
+  const failed = info.generation === 0 && info.status === 'failed';
+  const answer: AppInfoResponse | undefined = info.generation > 0 ? info.data : undefined;
+  const app = answer?.appInfo;
   return (
     <div className="ma-page about-page" data-testid="about-page">
       <MerchantAppBar title="关于我们" back="always" />
       <div className="about-body">
-        <div className="about-logo">{app?.appLogo ? <img src={app.appLogo} alt="" /> : null}</div>
-        <div className="about-name">{app?.appNameCn ?? ''}</div>
+        {failed ? (
+          <LoadFailedView message={info.error} onRetry={() => void vm.info.retry()} />
+        ) : (
+          <>
+            <div className="about-logo">{app?.appLogo ? <img src={app.appLogo} alt="" /> : null}</div>
+            <div className="about-name">{app?.appNameCn ?? ''}</div>
+          </>
+        )}
         <div className="about-version">V{version}</div>
         <div className="about-rows">
           <MerchantRow
@@ -29,7 +39,7 @@ export default function AboutAppPage() {
             height={48}
             onTap={() => void NamedActions.call('checkUpdate', { showLatestToast: true })}
           />
-          {(info?.shownLinks ?? []).map((link, i) => (
+          {(answer?.shownLinks ?? []).map((link, i) => (
             <MerchantRow
               // biome-ignore lint/suspicious/noArrayIndexKey: the rows keep their answer order
               key={i}

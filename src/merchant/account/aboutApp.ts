@@ -27,7 +27,7 @@ export class AppInfoResponse extends WireRecord(
   }
 }
 
-/** The about page's data: the answer (loaded once; a failure leaves the page empty) and the installed version. */
+/** The about page's data: the answer (loaded once; a failure is the page's failure view with 重试) and the installed version. */
 export class AboutAppViewModel extends PageViewModel<AppInfoResponse> {
   readonly info = new LoadController(
     httpLoader(AccountRequests.appInfo, (data) => {

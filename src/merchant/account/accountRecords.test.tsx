@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { expectFailureView, malformedAnswersExcept, malformedResponse } from '@/test/malformed';
 import { answerWith, envelope, stubHost } from '@/test/msw';
 import { expectRoundTrip } from '@/test/records';
 import AboutAppPage from './AboutAppPage';
@@ -45,12 +46,33 @@ describe('account records', () => {
     expect(document.querySelector('.about-logo img')).toHaveAttribute('src', 'https://img.test/logo.png');
   });
 
-  it('a failed about answer leaves the texts empty and keeps the update row', async () => {
+  it.each(malformedAnswersExcept('data {}'))(
+    'an about answer that fails or does not read (%s) shows the failure view with 重试 beside the update row',
+    async (_name, failure) => {
+      stubHost();
+      const asked = answerWith(
+        'get',
+        AccountRequests.appInfo.path,
+        () => malformedResponse(failure),
+        envelope({ app_info: { app_name_cn: '商家助手' }, list: [] }),
+      );
+      render(<AboutAppPage />);
+      const retry = await expectFailureView();
+      expect(screen.getByText('检查更新')).toBeInTheDocument();
+      expect(document.querySelector('.about-name')).toBeNull();
+      fireEvent.click(retry);
+      expect(await screen.findByText('商家助手')).toBeInTheDocument();
+      expect(asked).toHaveLength(2);
+    },
+  );
+
+  it('an about answer without its keys is an empty page: no name, no bottom line, no link rows', async () => {
     stubHost();
-    answerWith('get', AccountRequests.appInfo.path, envelope(null, 500, '服务繁忙'));
+    answerWith('get', AccountRequests.appInfo.path, envelope({}));
     render(<AboutAppPage />);
-    await act(async () => {});
-    expect(screen.getByText('检查更新')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('.about-name')).not.toBeNull());
     expect(document.querySelector('.about-name')).toHaveTextContent('');
+    expect(screen.queryByTestId('load-failed')).not.toBeInTheDocument();
+    expect(screen.getByText('检查更新')).toBeInTheDocument();
   });
 });

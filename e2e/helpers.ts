@@ -148,6 +148,14 @@ export async function appIdle(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** Waits for the page to have drawn what is on its way: two frames and a task. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 /**
  * Waits until no finite motion runs on the page (an overlay fading in, a sheet sliding up): CSS
  * transitions and animations end by themselves, however long a busy machine makes them.

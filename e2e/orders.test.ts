@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
+import { appIdle } from './helpers';
 
 const ORDERS = 'pub.flutter.o2o_business_order';
 const SCAN = 'pub.flutter.o2o_scan_to_scan';
@@ -206,6 +207,7 @@ test('a search by the ending of the phone finds the order; a refused accept toas
   });
   await card.getByRole('button', { name: '确认接单' }).click();
   await expect(toast(page)).toHaveText('接单失败');
-  await page.waitForTimeout(300);
+  // One message: once the accept and whatever it led to have ended, the toast says the same.
+  await appIdle(page);
   await expect(toast(page)).toHaveText('接单失败');
 });

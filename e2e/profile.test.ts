@@ -14,7 +14,14 @@ import {
 } from '../dev/platform/fixtures/userProfile';
 import { DEMO_CONSUMER, earningFigures } from '../dev/platform/routes/user';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
-import { expectRoute, programHostAnswerOnce, seedStore, startConsumerFace } from './helpers';
+import {
+  appIdle,
+  expectRoute,
+  motionsEnded,
+  programHostAnswerOnce,
+  seedStore,
+  startConsumerFace,
+} from './helpers';
 import { confirmStoreType } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
@@ -162,9 +169,11 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   await tip.click();
   const dialog = page.getByTestId('taobao-auth-dialog');
   await expect(dialog).toContainText('请完成淘宝授权');
-  await page.waitForTimeout(400);
+  // Closed once it has fully come up; once what the close led to has ended, nothing was sent.
+  await motionsEnded(page);
   await dialog.getByRole('button', { name: '关闭' }).click();
   await expect(dialog).toBeHidden();
+  await appIdle(page);
   expect(standin.requests('/api/v1/taobao/auth')).toHaveLength(0);
 
   await tip.click();

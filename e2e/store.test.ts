@@ -3,10 +3,13 @@
 // member page, the tags and the seat fee.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
+import { appIdle, followRequests, framesDrawn } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { jpeg, pickPicture } from './pictures';
 
 const UPDATE = '/api/v1/o2o/store/updateStoreInfo';
+const MANAGEMENT_DATA = '/api/v1/o2o/mine/management/data';
+const TEMPLATE = '/api/v1/o2o/comm/style/tempModuleGet';
 const DEVELOPING = '程序员小哥正在开发中，敬请期待';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -17,17 +20,16 @@ const saves = (standin: StandinFixture) =>
 /** The wheels' own buttons for screen readers (visually hidden). */
 const tapHidden = (l: ReturnType<Page['locator']>) => l.evaluate((e) => (e as HTMLElement).click());
 
-/** A finger pulling the list down, slowly enough to read as a pull. */
+/** A finger pulling the list down, let go once the header says a release refreshes. */
 async function pullDown(page: Page, scroller: ReturnType<Page['locator']>) {
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 60;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= 300; d += 20) {
+  for (let d = 20; d <= 300; d += 20)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-    await page.waitForTimeout(16);
-  }
+  await expect(page.getByText('释放立即刷新')).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -50,6 +52,8 @@ test('the dashboard: figures as sent, the tip, one prompt, the intro and back, a
   standin,
   signedIn,
 }) => {
+  // The page's own clock, so that the moment a second prompt would come can be passed at once.
+  await page.clock.install();
   await home(page, signedIn);
   const board = dashboard(page);
   await expect(board.getByRole('button', { name: '请前往店铺认证' })).toBeVisible();
@@ -73,7 +77,8 @@ test('the dashboard: figures as sent, the tip, one prompt, the intro and back, a
   const before = standin.requests('/api/v1/o2o/store/index').length;
   await prompt.getByRole('button', { name: '一会再去' }).click();
   await expect(prompt).toHaveCount(0);
-  await page.waitForTimeout(1800);
+  await page.clock.runFor(2000);
+  await appIdle(page);
   await expect(prompt).toHaveCount(0);
   expect(standin.requests('/api/v1/o2o/store/index')).toHaveLength(before);
 
@@ -248,17 +253,36 @@ test('the business switch: one save per double tap, moves with the answer, a ref
 test('the member page, the tags and the seat fee', async ({ page, standin, signedIn }) => {
   test.setTimeout(60_000);
   standin.control('store', { state: 3 });
+  // The page's own clock: the delayed redraw and the seat fee's wait before its save are passed at once.
+  await page.clock.install();
   await home(page, signedIn);
   await dashboard(page).getByRole('button', { name: '菜单' }).click();
-  // White until the management data has arrived too.
-  standin.fail('/api/v1/o2o/mine/management/data', 'delay', { delayMs: 1500 });
+  // White until the management data has arrived too: held back until all else the page asked for
+  // (the template, the modules' code) has come and been drawn.
+  const requests = followRequests(page);
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const management = (url: URL) => url.pathname === MANAGEMENT_DATA;
+  await page.route(
+    management,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const templatesBefore = standin.requests(TEMPLATE).length;
   await page.getByRole('menuitem', { name: '店铺主页' }).click();
   const member = page.getByTestId('store-member-page');
   await expect(member).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(() => standin.requests(TEMPLATE).length).toBeGreaterThan(templatesBefore);
+  await expect.poll(requests.inFlight).toEqual([MANAGEMENT_DATA]);
+  await framesDrawn(page);
   await expect(member.getByTestId('store-member-band')).toHaveCount(0);
   await expect(member.getByTestId('store-member-shop')).toHaveCount(0);
-  standin.fail('/api/v1/o2o/mine/management/data', 'none');
+  release();
   await expect(member.getByTestId('business-badge')).toHaveText('休息中');
   await expect(member.getByTestId('certification-badge')).toHaveText('已认证');
   const band = member.getByTestId('store-member-band');
@@ -277,11 +301,13 @@ test('the member page, the tags and the seat fee', async ({ page, standin, signe
   await member.getByTestId('store-member-info').click();
   await expect(page.getByTestId('merchant-profile-page')).toBeVisible();
   // The profile page reads the account itself; then back.
-  await page.waitForTimeout(500);
+  await appIdle(page);
   const asked = accounts();
   await page.goBack();
   await expect.poll(accounts).toBe(asked + 1);
-  await page.waitForTimeout(500);
+  // Past the redraw that follows the reload, and what it led to: no second reload.
+  await page.clock.runFor(1000);
+  await appIdle(page);
   expect(accounts()).toBe(asked + 1);
   await page.goBack();
   await expect(member).toHaveCount(0);
@@ -329,7 +355,10 @@ test('the member page, the tags and the seat fee', async ({ page, standin, signe
   const count = saves(standin).length;
   await persons.fill('1');
   await persons.pressSequentially('2');
-  await page.waitForTimeout(1400);
+  // The save waits a second after the last key: passed on the page's clock, then the save has ended.
+  await page.clock.runFor(1000);
+  await expect.poll(() => saves(standin).length).toBeGreaterThan(count);
+  await appIdle(page);
   expect(saves(standin).slice(count)).toEqual([
     {
       id: '15',

@@ -41,6 +41,11 @@ describe('BaseConfig records', () => {
   it.each([
     ['"bottom_nav" missing', { is_open_cache: '1' }],
     ['a text field of another type', { bottom_nav: NAV, file_bucket_host: 5 }],
+    [
+      'a white list that is a map of its domains',
+      { bottom_nav: NAV, merbo_open_domain_whitelist: { 0: 'a.test' } },
+    ],
+    ['a white list that is text', { bottom_nav: NAV, merbo_open_domain_whitelist: 'a.test' }],
   ])('cannot read %s', (_name, json) => {
     expect(() => BaseConfig.fromJson(json)).toThrow();
   });

@@ -16,7 +16,10 @@ import { isJsonMap, type JsonMap, WireFormatError } from '../wire/decode';
 
 export { BASE_CONFIG_PATH } from './startupPaths';
 
-/** The server's base configuration of the client. Fails when a text field holds another type or "bottom_nav" is missing. */
+/**
+ * The server's base configuration of the client. Fails when a text field holds another type, the
+ * white list is no list or "bottom_nav" is missing.
+ */
 export class BaseConfig extends WireRecord({
   fileProvider: w.text('file_provider'),
   fileBucketHost: w.text('file_bucket_host'),
@@ -25,11 +28,14 @@ export class BaseConfig extends WireRecord({
   isIosReview: w.textForm('is_ios_review'),
   isAndroidReview: w.text('is_android_review'),
   isOpenCache: w.text('is_open_cache'),
-  // Items that are no text are kept in their JSON form.
+  // Items that are no text are kept in their JSON form; another kind of value than a list is no
+  // empty white list: the configuration does not read.
   domainWhitelist: w
-    .custom('merbo_open_domain_whitelist', (v) =>
-      Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))) : undefined,
-    )
+    .custom('merbo_open_domain_whitelist', (v) => {
+      if (v === null || v === undefined) return undefined;
+      if (!Array.isArray(v)) throw new WireFormatError('"merbo_open_domain_whitelist" is not a list');
+      return v.map((x) => (typeof x === 'string' ? x : JSON.stringify(x)));
+    })
     .or([]),
 }) {
   /** An image address: a stored path without a scheme is served from the file bucket. */

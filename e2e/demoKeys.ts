@@ -114,6 +114,21 @@ export function keyOfPage(page: string, registered: readonly string[]): string |
   return prefix !== undefined && registered.includes(prefix) ? prefix : undefined;
 }
 
+/**
+ * Pages a signed-in start stops on until the user goes on, before the home, with the reason: swept
+ * as the start shows it, such a page is left where it stops. `writes`: the writes its way on sends
+ * (by method and path), which change nothing for a later start: openings that pass it side by side
+ * do not change the platform under one another.
+ */
+export const START_GATES: Record<string, { reason: string; writes: string[] }> = {
+  StoreTypePage: {
+    reason:
+      'a signed-in merchant\'s start asks for the store type before the home (the launch asks its list for it); "确认选择" goes on',
+    // The confirmation creates the merchant's first store of the type, once; a later one finds it.
+    writes: ['POST /api/v1/o2o/store/createStoreFirst', 'POST /api/v1/b2cb/store/createStoreFirst'],
+  },
+};
+
 /** A version older than any the app has had: what an earlier install stored before an update. */
 const EARLIER_VERSION = '0.0.0';
 
@@ -171,6 +186,11 @@ export interface RoadEnd {
   origin: string;
   /** Every page the road opened on its way, by route name. */
   routes?: string[];
+  /**
+   * For each page the road opened, by route name, how many of its steps had been made when it first
+   * came up (0: the start showed it).
+   */
+  passes?: Record<string, number>;
 }
 
 /** A page the app defines (src/**\/pages.ts), by route name, and whether it has a page key. */
@@ -220,14 +240,27 @@ export function pageDefinitions(): PageDefinition[] {
   });
 }
 
-/** Notes, from the app's first script on, the route name of every page the app opens (window.__routesSeen). */
+interface RouteNotes {
+  /** Each route name seen, with the road's steps made when it first came up. */
+  __routesSeen?: Map<string, number>;
+  /** The road's steps made so far (the walk sets it before each step). */
+  __stepsMade?: number;
+}
+
+/**
+ * Notes, from the app's first script on, the route name of every page the app opens, and how many
+ * of the road's steps were made when it first came up (`stepMade` tells the page).
+ */
 export async function noteRoutes(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const seen = new Set<string>();
-    (window as unknown as { __routesSeen: Set<string> }).__routesSeen = seen;
+    const notes = window as unknown as RouteNotes;
+    const seen = new Map<string, number>();
+    notes.__routesSeen = seen;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll<HTMLElement>('section[data-route-name]'))
-        if (el.dataset.routeName) seen.add(el.dataset.routeName);
+      for (const el of document.querySelectorAll<HTMLElement>('section[data-route-name]')) {
+        const name = el.dataset.routeName;
+        if (name && !seen.has(name)) seen.set(name, notes.__stepsMade ?? 0);
+      }
     }).observe(document, {
       subtree: true,
       childList: true,
@@ -237,8 +270,16 @@ export async function noteRoutes(page: Page): Promise<void> {
   });
 }
 
-export const routesSeen = (page: Page) =>
-  page.evaluate(() => [...((window as unknown as { __routesSeen?: Set<string> }).__routesSeen ?? [])]);
+/** Tells the page that the road's step of that place (0 for its first) is about to be made. */
+export const stepMade = (page: Page, at: number) =>
+  page.evaluate((made) => {
+    (window as unknown as RouteNotes).__stepsMade = made;
+  }, at + 1);
+
+const routesNoted = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as RouteNotes).__routesSeen ?? new Map<string, number>())]);
+
+export const routesSeen = async (page: Page) => (await routesNoted(page)).map(([name]) => name);
 
 const ROAD_ENDS = '.cache/road-ends';
 
@@ -261,6 +302,7 @@ export async function recordRoadEnd(page: Page, road: DemoRoad, keys: PageKeys):
     args,
     origin: new URL(page.url()).origin,
     routes: await routesSeen(page),
+    passes: Object.fromEntries(await routesNoted(page)),
   };
   mkdirSync(ROAD_ENDS, { recursive: true });
   writeFileSync(`${ROAD_ENDS}/${road.face}-${encodeURIComponent(road.area)}.json`, JSON.stringify(end));

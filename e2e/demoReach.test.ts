@@ -20,6 +20,7 @@ import {
   recordRoadEnd,
   registeredKeys,
   startFace,
+  stepMade,
   tabKeyOf,
 } from './demoKeys';
 import { expect, type StandinFixture, test } from './fixtures';
@@ -142,7 +143,7 @@ for (const road of DEMO_ROADS) {
     await noteRoutes(page);
     road.setup?.(standin);
     await startFace(page, road.face, signedIn.seed, { afterUpdate: road.afterUpdate });
-    await walk(page, road);
+    await walk(page, road, undefined, (at) => stepMade(page, at));
     // The page has come up and drawn once nothing is wrong with it any more.
     await expect.poll(() => faults(page, road, keys, standin), { timeout: 15_000 }).toEqual([]);
     await recordRoadEnd(page, road, keys);

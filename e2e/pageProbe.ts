@@ -10,19 +10,30 @@ declare global {
   }
 }
 
-/** Records every toast text the page shows from now on (also across reloads), one entry per show. */
+/**
+ * Records every message the page shows from now on (also across reloads), one entry per show: each
+ * toast's text, and a pull's header that says its refresh failed (the pull's one message, where the
+ * header is the control's own text).
+ */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const probe = { toasts: [] as string[], times: [] as number[] };
     window.__probe = probe;
+    const said = (text: string) => {
+      probe.toasts.push(text);
+      probe.times.push(Date.now());
+    };
+    const PULL_FAILED = '[data-testid="refresh-failed"]';
     new MutationObserver((records) => {
-      // Each show sets the toast's text: one change of its children per message.
-      for (const r of records)
-        if (r.type === 'childList' && r.target instanceof Element && r.target.classList.contains('app-toast'))
-          if (r.addedNodes.length > 0) {
-            probe.toasts.push(r.target.textContent ?? '');
-            probe.times.push(Date.now());
-          }
+      for (const r of records) {
+        if (r.type !== 'childList' || !(r.target instanceof Element) || r.addedNodes.length === 0) continue;
+        // Each show sets the toast's text: one change of its children per message.
+        if (r.target.classList.contains('app-toast')) said(r.target.textContent ?? '');
+        else
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches(PULL_FAILED) || n.querySelector(PULL_FAILED)))
+              said(n.textContent?.trim() ?? '');
+      }
     }).observe(document, { subtree: true, childList: true });
   });
 }
@@ -109,7 +120,8 @@ export function topPage(page: Page): Promise<TopPage> {
 
     // What the page draws under its bar: texts (outside the pull-down header, empty and failure
     // views), frames, media and form fields.
-    const aside = '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed';
+    const aside =
+      '.kit-refresh-header, [data-testid="refresh-header"], .adm-pull-to-refresh-head, .kit-empty-state, .load-failed';
     const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = texts.nextNode(); n; n = texts.nextNode()) {
       const text = n.textContent?.trim() ?? '';
@@ -163,9 +175,12 @@ export interface DrawnText {
   label: string;
 }
 
-/** A page's own views beside what it drew: the pull-down, failure and empty views, the messages. */
+/**
+ * A page's own views beside what it drew: the pull-down header (its texts say how a pull goes),
+ * failure and empty views, the messages.
+ */
 const ASIDE =
-  '.kit-refresh-header, [data-testid="refresh-header"], .kit-empty-state, .load-failed, [data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"], .app-toast';
+  '.kit-refresh-header, [data-testid="refresh-header"], .adm-pull-to-refresh-head, .kit-empty-state, .load-failed, [data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, [data-testid="module-page-failed"], .app-toast';
 
 /**
  * Every text the user sees on the page on top (or the shown tab's pane), outside its failure, empty

@@ -6,8 +6,9 @@
 // time on a platform set back to the test's start.
 // Then it is opened again with one request answered badly, each request alone and with each bad
 // answer: data null, {}, [] or "garbage", the answer's types flipped, an array where its object
-// belongs, an HTTP 500 with a web page, and a refusal; a request a move sends is spoilt at that move.
-// Where it sends several, they are also all spoilt at once.
+// belongs, an object where its list belongs, an HTTP 500 with a web page, and a refusal; a request a
+// move sends is spoilt at that move. Where it sends several, they are also all spoilt at once, with
+// each bad answer.
 //
 // Each first load must show its failure view with 重试, or draw only what read, with one message
 // (or without, where the answer read: a number as text where its reading converts it): a figure, a
@@ -36,6 +37,7 @@ import {
   pageDefinitions,
   registeredKeys,
   roadEnds,
+  START_GATES,
   startFace,
 } from './demoKeys';
 import { test as base, expect, type SignedInFixture, type StandinFixture } from './fixtures';
@@ -118,6 +120,17 @@ function arrayForObject(v: unknown): unknown {
   return v;
 }
 
+/**
+ * An object where a list belongs: each list of the answer that holds anything, as a map of its items
+ * by their places ({"0": …, "1": …}, as a server that lost its list's order writes it); the items
+ * themselves stay as they came.
+ */
+function objectForList(v: unknown): unknown {
+  if (Array.isArray(v)) return v.length === 0 ? v : Object.fromEntries(v.map((x, i) => [String(i), x]));
+  if (isMap(v)) return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, objectForList(x)]));
+  return v;
+}
+
 const BAD: Bad[] = [
   { name: 'data null', data: () => null },
   { name: 'data {}', data: () => ({}) },
@@ -125,13 +138,12 @@ const BAD: Bad[] = [
   { name: 'data "garbage"', data: () => 'garbage' },
   { name: 'types flipped', data: flipTypes },
   { name: 'an array for an object', data: arrayForObject },
+  { name: 'an object for a list', data: objectForList },
   { name: 'HTML 500', html: true },
   { name: 'refused', refused: true },
 ];
-/** What all the page's requests get at once. */
-const ALL_AT_ONCE = BAD.filter((b) =>
-  ['data null', 'data {}', 'data []', 'data "garbage"', 'HTML 500'].includes(b.name),
-);
+/** What all the page's requests get at once: every bad answer. */
+const ALL_AT_ONCE = BAD;
 /** The answers that may read (a value's reading converts it): a page drawn as the good one read them. */
 const MAY_READ: BadAnswer[] = ['types flipped', 'an array for an object'];
 
@@ -152,7 +164,20 @@ const ENGINE = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
  * Keys whose page every start shows by itself: opened by a plain start, not a jump, with the route
  * their page is under.
  */
-const START_PAGES: Record<string, { route: string; reason: string; handsOver: boolean }> = {
+interface StartPage {
+  route: string;
+  reason: string;
+  /** It gives way to the next page by itself: its requests are those made until it did. */
+  handsOver: boolean;
+  /**
+   * The start stops on it until the user goes on (the store type it asks for): its requests are all
+   * the start made until it had come up and shown them, those the launch asked for it before it
+   * came up among them.
+   */
+  waits?: true;
+}
+
+const START_PAGES: Record<string, StartPage> = {
   LaunchPage: {
     route: 'LaunchPage',
     reason: 'the start-up page: every start shows it first',
@@ -308,6 +333,8 @@ interface Where {
    * it, as every keyed page is swept, and the road's taps from there.
    */
   via?: { key: string; args: unknown; steps: readonly string[] };
+  /** A page the start shows on its way, opened as `START_PAGES`' are (`key` is its route name). */
+  start?: StartPage;
 }
 
 /**
@@ -334,6 +361,11 @@ function viaOf(road: DemoRoad, origin: string): Where['via'] {
 /** The platform's routes, to tell a write (a request that changes its state) from a read. */
 const PLATFORM = RouteTable.of(routeModules);
 const isWrite = (r: PageRequest) => PLATFORM.match(r.method, r.path)?.route.changes === true;
+
+/** The writes of the start's gates (its store type confirmed): a later start's change nothing. */
+const GATE_WRITES = new Set(Object.values(START_GATES).flatMap((g) => g.writes));
+/** A write that changes what another opening of the page side by side finds. */
+const changesForOthers = (r: PageRequest) => isWrite(r) && !GATE_WRITES.has(idOf(r));
 
 /**
  * Answers the spoilt requests with the bad answer (made from the platform's own where it needs it).
@@ -408,7 +440,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await recordToasts(page);
-  const start = where.walked ? undefined : START_PAGES[key];
+  const start = where.walked ? undefined : (where.start ?? START_PAGES[key]);
   const names = start
     ? [`[data-route-name="${start.route}"]`]
     : [`[data-route-name="${key}"]`, `[data-route-name^="${key}."]`];
@@ -486,7 +518,17 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     await cameUp();
     // What the walk's pages said on the way is not this page's.
     const since = await page.evaluate(() => (window as { __openedAt?: number }).__openedAt ?? 0);
-    return { page, errors, requests, startedAt, startPage: false, spoiling, walked: true, since };
+    return {
+      page,
+      errors,
+      requests,
+      startedAt,
+      startPage: false,
+      startWaits: false,
+      spoiling,
+      walked: true,
+      since,
+    };
   }
   if (face === 'merchant') {
     // A certified store: the dashboard under the page prompts for nothing, at a time of its own, over
@@ -506,21 +548,11 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   }
   const startedAt = Date.now();
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
-  // A signed-in start without a jump asks for the store type first, on either face.
-  // (A start that a bad answer failed shows its failure instead.)
-  if (start && !start.handsOver)
-    await page
-      .getByTestId('store-type-page')
-      .or(page.getByTestId('load-failed'))
-      .first()
-      .waitFor({ timeout: 15_000 })
-      .then(() =>
-        page
-          .getByTestId('store-type-page')
-          .getByRole('button', { name: '确认选择' })
-          .click({ timeout: 2_000 })
-          .catch(() => undefined),
-      );
+  // A signed-in merchant's start without a jump asks for the store type on the way to a page after
+  // it: the default is confirmed, as the walk's start does. (A start that a bad answer failed shows
+  // its failure instead.)
+  if (start && !start.handsOver && !start.waits && face === 'merchant')
+    await pastStoreType(page, selector).catch(() => undefined);
   await by?.open(page);
   await cameUp();
   return {
@@ -529,10 +561,33 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     requests,
     startedAt,
     startPage: start?.handsOver === true,
+    startWaits: start?.waits === true,
     spoiling,
     walked: false,
     since: 0,
   };
+}
+
+/**
+ * Confirms the store type the merchant's start asks for before the page of `selector`; a start that
+ * a bad answer failed shows its failure instead. Then waits for that page on top.
+ */
+async function pastStoreType(page: Page, selector: string) {
+  const types = page.getByTestId('store-type-page');
+  const failed = page.getByTestId('load-failed');
+  await types.or(failed).first().waitFor({ timeout: 15_000 });
+  if (await failed.isVisible()) return;
+  await types.getByRole('button', { name: '确认选择' }).click({ timeout: 10_000 });
+  await page
+    .waitForFunction(
+      (selector) =>
+        document.querySelector('[data-testid="load-failed"]') !== null ||
+        [...document.querySelectorAll('section.nav-page:not([data-hidden])')].at(-1)?.matches(selector) ===
+          true,
+      selector,
+      { timeout: 15_000, polling: 50 },
+    )
+    .catch(() => undefined);
 }
 
 async function seedMerchant(page: Page, standin: StandinFixture, signedIn: SignedInFixture) {
@@ -578,10 +633,11 @@ async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
     const theirs = new Set(before.some(isWrite) ? before.map(idOf) : []);
     return api.filter((r) => r.at >= marks.openedAt && !START_TIMED.has(idOf(r)) && !theirs.has(idOf(r)));
   }
-  const from = opened.startPage ? opened.startedAt : marks.openedAt;
+  const fromLoad = opened.startPage || opened.startWaits;
+  const from = fromLoad ? opened.startedAt : marks.openedAt;
   const until = opened.startPage ? marks.closedAt : Number.POSITIVE_INFINITY;
   const start = new Set(api.filter((r) => r.at < from).map(idOf));
-  return api.filter((r) => r.at >= from && r.at < until && (opened.startPage || !start.has(idOf(r))));
+  return api.filter((r) => r.at >= from && r.at < until && (fromLoad || !start.has(idOf(r))));
 }
 
 /** Each request once, by method and path. */
@@ -718,6 +774,8 @@ function againstGood(
   failing: readonly PageRequest[],
   spoiltData: unknown[],
   bad: BadAnswer,
+  /** Requests spoilt with them whose part of the page may be missing (quiet ones). */
+  excused: readonly PageRequest[] = [],
 ) {
   const { chains, captions, own, others } = placesOf(good, failing);
   // With its types flipped, a text of the answer comes as its length: read, a page draws that.
@@ -725,12 +783,15 @@ function againstGood(
   const asRead = (t: string) => flipped.reduce((out, text) => out.replaceAll(text, String(text.length)), t);
   const spoilt = leavesOf(spoiltData);
   const wrong: string[] = [];
+  const drawnBy = new Set(good.drawn.map((d) => `${d.key}|${d.text}`));
   const drawnAt = new Map<string, Set<string>>();
   for (const d of result.drawn) {
     if (chains.has(d.key)) drawnAt.set(d.key, (drawnAt.get(d.key) ?? new Set()).add(d.text));
     // The bar's title may stay the page's own; a dash says a figure is not known.
     if (d.top < BAR_HEIGHT || NOT_KNOWN.test(d.text)) continue;
     if (showsLeaf(d.text, spoilt)) continue;
+    // What the good page drew at the very same place (a version, a fixed label) is no stand-in.
+    if (drawnBy.has(`${d.key}|${d.text}`)) continue;
     // Beside a caption, another answer's figure may stand where this one's did.
     const byCaption = d.label === '' || showsLeaf(d.text, others) ? undefined : captions.get(d.label);
     const goodTexts = chains.get(d.key) ?? byCaption;
@@ -751,7 +812,12 @@ function againstGood(
     );
   if (chains.size > 0)
     return { wrong: [...new Set(wrong)].slice(0, 4), asGood: unmatched.length === 0, unmatched };
-  const missing = missingTexts(good.drawn, result.drawn, spoilt).map(
+  const excusedLeaves = leavesOf(excused.map((r) => good.answers.get(idOf(r)) ?? []));
+  const missing = missingTexts(
+    good.drawn.filter((d) => !showsLeaf(d.text, excusedLeaves) || showsLeaf(d.text, own)),
+    result.drawn,
+    spoilt,
+  ).map(
     (d) =>
       `the good page drew "${d.text}" at ${d.key.split(' > ').slice(-2).join(' > ')}, this one nothing there`,
   );
@@ -801,6 +867,52 @@ function moveRead(
   const lengths = new Set([...own.texts].map((t) => String(t.length)));
   const extra = brought.filter((b) => !good.brought.includes(b));
   return extra.length > 0 && extra.every((b) => lengths.has(b) || showsLeaf(b, own));
+}
+
+/**
+ * Whether a pull drew what its answer said though the answer came in another form: the page after it
+ * shows each text the good pull drew from that answer alone (by its figures; with its types flipped,
+ * a text of the answer as its length). A pull asks again what the page shows, so it brings nothing
+ * new to judge by.
+ */
+function pullRead(
+  good: readonly string[],
+  after: readonly string[],
+  answers: Map<string, unknown[]>,
+  failing: readonly PageRequest[],
+  bad: BadAnswer,
+): boolean {
+  return pullUnread(good, after, answers, failing, bad).length === 0;
+}
+
+/** A text with a part masked. */
+const MASKED = /\*{2,}/;
+
+/** The texts the good pull left that the page after this one shows in no form its answer allows. */
+function pullUnread(
+  good: readonly string[],
+  after: readonly string[],
+  answers: Map<string, unknown[]>,
+  failing: readonly PageRequest[],
+  bad: BadAnswer,
+): string[] {
+  const ids = new Set(failing.map(idOf));
+  const own = leavesOf([...ids].map((id) => answers.get(id) ?? []));
+  const others = leavesOf([...answers].filter(([id]) => !ids.has(id)).map(([, a]) => a));
+  const flipped = bad === 'types flipped' ? [...own.texts].sort((a, b) => b.length - a.length) : [];
+  const asRead = (t: string) => flipped.reduce((out, text) => out.replaceAll(text, String(text.length)), t);
+  const drawn = new Set(after.map(figureForm));
+  // What the good pull drew from this answer alone; a masked text ("139****5678") shows its value only
+  // in part, and a number read from its text drops what the text held before it ("07…").
+  return good.filter(
+    (t) =>
+      !MASKED.test(t) &&
+      showsLeaf(t, own) &&
+      !showsLeaf(t, others) &&
+      !drawn.has(figureForm(t)) &&
+      !drawn.has(figureForm(asRead(t))) &&
+      !after.some((a) => sameMinuteAbout(a, t)),
+  );
 }
 
 /** The texts a move brought: those of the page after it that were not there before. */
@@ -880,6 +992,12 @@ interface Move {
   label: string;
   /** Does the move on a page that has come up and gone quiet. */
   run: (page: Page) => Promise<void>;
+  /**
+   * A pull to refresh: it asks again what the page shows, and leaves the page where it was. Its
+   * requests are its own (another move asking one of them does not take it), and no move is made
+   * after it.
+   */
+  pull?: true;
 }
 
 /** The page's own tabs, but the selected one and the home's bar: tapped by their names. */
@@ -897,7 +1015,7 @@ async function tabMoves(page: Page): Promise<Move[]> {
       .map((t) => t.textContent?.trim() ?? '')
       .filter((n) => n !== '');
   });
-  return [...new Set(names)].slice(0, 3).map((name) => ({
+  return [...new Set(names)].map((name) => ({
     label: `the tab "${name}"`,
     run: async (page: Page) => {
       // A tab that cannot be tapped fails the move, not the whole test's time.
@@ -913,6 +1031,86 @@ const topPane = (page: Page) =>
     .locator('.home-pane-active')
     .or(page.locator('section.nav-page:not([data-hidden])').last())
     .first();
+
+/** How far the finger pulls: past every header's threshold (60 px at most), in steps a hand makes. */
+const PULL_BY = 300;
+
+/**
+ * Where a finger pulls the page's pull to refresh: a point in the upper part of the first one in
+ * sight on the page on top (or the shown tab's pane) that a touch there reaches; none where the page
+ * offers none. Its scrollers are scrolled to their tops first, as a pull needs.
+ */
+async function pullPoint(page: Page): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(
+    ([bar, by]) => {
+      const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+      const top = pages.at(-1);
+      const root = top?.querySelector<HTMLElement>('.home-pane-active') ?? top;
+      if (!root) return undefined;
+      for (const pull of root.querySelectorAll<HTMLElement>('.adm-pull-to-refresh')) {
+        if (!pull.checkVisibility()) continue;
+        for (let at: HTMLElement | null = pull; at && at !== document.body; at = at.parentElement)
+          if (at.scrollTop > 0) at.scrollTop = 0;
+        const r = pull.getBoundingClientRect();
+        const x = Math.min(Math.max(r.left + r.width / 2, 1), innerWidth - 1);
+        for (const y of [r.top + 40, r.top + 100, r.top + 200].map((y) => Math.max(y, bar + 20)))
+          if (y < r.bottom && y + by < innerHeight - 4) {
+            const hit = document.elementFromPoint(x, y);
+            if (hit && pull.contains(hit)) return { x, y };
+          }
+      }
+      return undefined;
+    },
+    [BAR_HEIGHT, PULL_BY] as const,
+  );
+}
+
+/** The pull to refresh, where the page on top offers one: a finger's drag down from its top. */
+async function pullMoves(page: Page): Promise<Move[]> {
+  if ((await pullPoint(page)) === undefined) return [];
+  return [
+    {
+      label: 'the pull to refresh',
+      pull: true,
+      run: async (page: Page) => {
+        // Once the header of the last pull has gone back: a pull while one ends is not taken.
+        await page
+          .waitForFunction(
+            () =>
+              [...document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh-head')].every(
+                (head) => head.offsetHeight === 0,
+              ),
+            undefined,
+            { timeout: 5_000, polling: 50 },
+          )
+          .catch(() => undefined);
+        // Where a pop-up of the page's own timing covers it for a while, once it has gone.
+        let at = await pullPoint(page);
+        for (let tries = 0; !at && tries < 20; tries++) {
+          await page
+            .locator('section.nav-overlay:not([data-hidden])')
+            .first()
+            .waitFor({ state: 'detached', timeout: 500 })
+            .catch(() => undefined);
+          at = await pullPoint(page);
+        }
+        if (!at) throw new Error('the page offers no pull to refresh now');
+        const cdp = await page.context().newCDPSession(page);
+        try {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+          for (let d = 20; d <= PULL_BY; d += 20)
+            await cdp.send('Input.dispatchTouchEvent', {
+              type: 'touchMove',
+              touchPoints: [{ x: at.x, y: at.y + d }],
+            });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        } finally {
+          await cdp.detach().catch(() => undefined);
+        }
+      },
+    },
+  ];
+}
 
 /** The end of the page's list: its scroller scrolled to the bottom, as a user asks for the next page. */
 const SCROLL_MOVE: Move = {
@@ -940,35 +1138,41 @@ interface MadeMove {
   brought: string[];
   /** The answers of the requests the move sent, by request. */
   answers: Map<string, unknown[]>;
+  /** The page's texts after the move. */
+  texts: string[];
 }
 
 /**
  * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
- * first move that sends it (the page's other tabs ask the same list with other arguments).
+ * first move that sends it (the page's other tabs ask the same list with other arguments); a pull's
+ * are all its own. The pull comes first, on the page as it opened.
  */
 async function movesOf(opened: Opened): Promise<MadeMove[]> {
   const out: MadeMove[] = [];
   const covered = new Set<string>();
   const made: Move[] = [];
-  for (const move of [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
+  for (const move of [...(await pullMoves(opened.page)), SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
     // The moves made before it: an attempt makes them again first, so its page is where this one was.
     const after = [...made];
-    made.push(move);
+    if (!move.pull) made.push(move);
     const from = opened.requests.sent.length;
     const before = await pageTexts(opened.page);
     await move.run(opened.page).catch(() => undefined);
     await opened.requests.settled();
     const all = opened.requests.sent.slice(from);
-    const sent = distinct(all).filter((r) => !covered.has(idOf(r)));
-    for (const r of sent) covered.add(idOf(r));
-    if (sent.length > 0)
+    const sent = distinct(all).filter((r) => move.pull || !covered.has(idOf(r)));
+    if (!move.pull) for (const r of sent) covered.add(idOf(r));
+    if (sent.length > 0) {
+      const texts = await pageTexts(opened.page);
       out.push({
         move,
         requests: sent,
         after,
-        brought: broughtBy(before, await pageTexts(opened.page)),
+        brought: broughtBy(before, texts),
         answers: await answersOf(all),
+        texts,
       });
+    }
   }
   return out;
 }
@@ -1002,6 +1206,343 @@ test(DEFINED_TITLE, () => {
     'pages without a key that no road of dev/platform/demoRoads.ts opens on its way',
   ).toEqual([]);
 });
+
+/** The fixtures a page's sweep works with. */
+interface SweepFixtures {
+  contexts: Contexts;
+  standin: StandinFixture;
+  signedIn: SignedInFixture;
+}
+
+/**
+ * Sweeps the page opened as `where` says: opened clean, then once per request, bad answer and move;
+ * what it found is written for the list of open faults under `testTitle`, and what is not listed
+ * there is returned.
+ */
+async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixtures) {
+  const { contexts, standin, signedIn } = fixtures;
+  // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
+  const openClean = () =>
+    contexts.use(async (context) => {
+      const opened = await openOnce(context, where);
+      await opened.requests.settled();
+      const shown = await topPage(opened.page);
+      expect(shown, 'the page as it opens').toMatchObject({
+        failure: false,
+        pageError: false,
+        fallback: null,
+      });
+      // A write on the way that tells its outcome once done (a cash-out's "提现申请已提交…") may say so
+      // over the page it led to; nothing else speaks as the page opens.
+      const wrote = opened.requests.sent.some(changesForOthers);
+      const told = await toastsShown(opened.page, opened.since);
+      if (!(opened.walked && wrote)) expect(told).toEqual([]);
+      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
+      const sent = await pageRequests(opened);
+      const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
+      const moves = opened.startPage ? [] : await movesOf(opened);
+      return { requests: distinct(sent), good, moves, axe, wrote, told };
+    });
+  // A keyed page on the way that does not lead on as the walk did (its taps depend on the state
+  // the walk's start left): the whole road is walked instead.
+  const clean = await openClean().catch((e: unknown) => {
+    if (!where.via) throw e;
+    test.info().annotations.push({ type: 'walked from the start', description: String(e).slice(0, 300) });
+    where.via = undefined;
+    return openClean();
+  });
+  const { requests, good, moves } = clean;
+  // Openings one at a time (below) take longer than side by side.
+  if (clean.wrote) test.setTimeout(1_200_000);
+  // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application),
+  // openings side by side would change the platform under one another: then each runs alone, on
+  // the platform as this test found it.
+  let alone = Promise.resolve();
+  const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
+    if (!clean.wrote) return fn();
+    const turn = alone.then(async () => {
+      standin.reset();
+      if (where.face === 'merchant') await signedIn.as({});
+      return fn();
+    });
+    alone = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
+  };
+  const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
+  let failureViewChecked = false;
+  const details = new Map<string, string>();
+  const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
+    inTurn(() =>
+      contexts.use(async (context) => {
+        const move = moved?.move;
+        // A bad answer the same as the good one spoils nothing.
+        // The good answers of the move's own requests: an empty list stays a good answer at a tab.
+        const goodOf = (r: PageRequest) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? [];
+        const unchanged = (r: PageRequest) =>
+          bad.data !== undefined &&
+          goodOf(r).length > 0 &&
+          goodOf(r).every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d));
+        // Of several requests spoilt at once, those whose answer it changed (a list where none came).
+        const changed = failing.filter((r) => !unchanged(r));
+        if (changed.length === 0) return;
+        const goodData = failing.flatMap(goodOf);
+        const opened = await openOnce(context, where, {
+          requests: failing,
+          bad,
+          atMove: move ? true : undefined,
+        });
+        let result: Outcome;
+        let textsBefore: string[] = [];
+        if (moved && move) {
+          await opened.requests.settled();
+          for (const before of moved.after) {
+            await before.run(opened.page).catch(() => undefined);
+            await opened.requests.settled();
+          }
+          const before = Date.now();
+          textsBefore = await pageTexts(opened.page);
+          opened.spoiling?.arm();
+          // Made until it asks what it asked on the good page (a list whose end the scroll did not
+          // reach yet, its content still growing, asks nothing the first time).
+          let made = false;
+          for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
+            if (tries > 0) await opened.requests.settled();
+            made = await move.run(opened.page).then(
+              () => true,
+              () => false,
+            );
+            if (!made) break;
+            await expect
+              .poll(
+                async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
+                {
+                  timeout: 8_000,
+                  intervals: [100, 200],
+                },
+              )
+              .toBe(true)
+              .catch(() => undefined);
+          }
+          if (!made) {
+            problems.push(`${label}, ${bad.name}: the move could not be made again`);
+            return;
+          }
+          // Asked at that move on the good page, but by the page's own timing, not by the move (a
+          // check the home makes now and then): nothing of the move to judge.
+          if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
+            test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
+            return;
+          }
+          result = await outcome(opened, before);
+        } else {
+          result = await outcome(opened);
+          // What the write on the way told, as on the good opening, is not the page's.
+          const told = [...clean.told];
+          result.toasts = result.toasts.filter((t) => {
+            const at = told.indexOf(t);
+            if (at >= 0) told.splice(at, 1);
+            return at < 0;
+          });
+        }
+        // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
+        // a later request is never sent (no conditions, no list asked).
+        const changedIds = new Set(changed.map(idOf));
+        const spoilt = distinct(opened.spoiling?.spoilt ?? []).filter((r) => changedIds.has(idOf(r)));
+        // An empty list is a good answer of a request whose answer is a list: its page may show none.
+        // Judged by the requests the page sent: an empty module list asks no module's goods.
+        const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
+        const emptyList =
+          bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
+        const drawWithout =
+          emptyList ||
+          mayDrawWithout(
+            spoilt.map((r) => r.path),
+            bad.name,
+            move !== undefined,
+          );
+        // Judged by what the requests the page may not draw without gave: a quiet request's part of
+        // the page (spoilt with the others) may be missing.
+        const judged = changed.filter((r) => !mayDrawWithout([r.path], bad.name, move !== undefined));
+        const against =
+          moved || opened.startPage
+            ? undefined
+            : againstGood(
+                result,
+                good,
+                judged.length > 0 ? judged : changed,
+                goodData.map((d) => bad.data?.(d)),
+                bad.name,
+                judged.length > 0 ? changed.filter((r) => !judged.includes(r)) : [],
+              );
+        const textsAfter = moved ? await pageTexts(opened.page) : [];
+        const brought = moved ? broughtBy(textsBefore, textsAfter) : [];
+        const moveAnswers = new Map([...good.answers, ...(moved?.answers ?? [])]);
+        const found = moved
+          ? judgeMove(
+              result,
+              drawWithout,
+              MAY_READ.includes(bad.name) &&
+                (moved.move.pull
+                  ? pullRead(moved.texts, textsAfter, moveAnswers, failing, bad.name)
+                  : moveRead({ brought: moved.brought, answers: moveAnswers }, failing, brought, bad.name)),
+            )
+          : judgeFirstLoad(result, bad, drawWithout, against);
+        for (const p of found) {
+          problems.push(`${label}, ${bad.name}: ${p}`);
+          // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
+          if (against?.unmatched.length)
+            details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
+          else if (moved?.move.pull)
+            details.set(
+              `${label}, ${bad.name}: ${p}`,
+              `after the good pull, not after this one: "${pullUnread(
+                moved.texts,
+                textsAfter,
+                moveAnswers,
+                failing,
+                bad.name,
+              )
+                .slice(0, 8)
+                .join('", "')}"`,
+            );
+          else if (moved)
+            details.set(
+              `${label}, ${bad.name}: ${p}`,
+              `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
+            );
+        }
+        // The failure view passes axe's rules too, colours included.
+        if (result.shown.failure && !failureViewChecked) {
+          failureViewChecked = true;
+          for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
+            problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
+        }
+      }),
+    );
+  const attempts: Promise<void>[] = [];
+  if (requests.length > 1)
+    for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
+  for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
+  for (const made of moves)
+    for (const r of made.requests)
+      for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${made.move.label}`, [r], bad, made));
+  // Every opening ends before the test does (the next test resets the stand-in).
+  const ended = await Promise.allSettled(attempts);
+  for (const e of ended) if (e.status === 'rejected') throw e.reason;
+  problems.sort();
+  writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
+  // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
+  // mended is noted for its line to go.
+  // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
+  // A move whose request fails silently is one fault of that request, whichever bad answer showed it
+  // (which of them does can come and go with the page's timing).
+  const anyTab = (p: string) =>
+    p
+      .replace(/ at the tab "[^"]*"/, ' at a tab')
+      .replace(
+        / at (a tab|the end of the list|the pull to refresh), [^:]+: (no failure view and no message: the move failed silently)$/,
+        ' at $1: $2',
+      );
+  const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
+  const found = problems.map(anyTab);
+  const mended = open.filter((p) => !found.includes(p));
+  if (mended.length > 0)
+    test.info().annotations.push({
+      type: 'mended: remove from sweepOpenFaults.json',
+      description: mended.join('\n'),
+    });
+  const unlisted = problems.filter((p) => !open.includes(anyTab(p)));
+  return {
+    unlisted,
+    message: [
+      `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
+      ...unlisted.filter((p) => details.has(p)).map((p) => `${p} — ${details.get(p)}`),
+    ].join('\n'),
+  };
+}
+
+/**
+ * Pages without a key that no road ends on: the walk opens them only on the way to another page (the
+ * start's own pages among them), if at all.
+ */
+const ON_THE_WAY = [...UNKEYED].filter((name) => !DEMO_ROADS.some((r) => (r.shows ?? r.page) === name));
+
+/**
+ * Where a page the walk opened only on the way is opened to be swept: on the first of the roads of
+ * the face that open it soonest, walked as far as the step that opened it (from the keyed page on
+ * its way, as a page without a key is), its answers spoilt once it has come up; a page the start
+ * showed, by a plain start, as the start's own pages are. None where no road of the face opened it,
+ * or a start page of the face is swept as it.
+ */
+function passedWhere(
+  name: string,
+  face: DemoFace,
+  base: Omit<Where, 'face' | 'key' | 'args'>,
+): Where | undefined {
+  const ends = roadEnds().filter((e) => e.face === face);
+  const sweptAsStart = Object.entries(START_PAGES).some(
+    ([key, start]) => start.route === name && ends.some((e) => e.key === key),
+  );
+  const order = (area: string) => DEMO_ROADS.findIndex((r) => r.face === face && r.area === area);
+  const [end] = ends
+    .filter((e) => e.passes?.[name] !== undefined)
+    .sort((a, b) => (a.passes?.[name] ?? 0) - (b.passes?.[name] ?? 0) || order(a.area) - order(b.area));
+  const road = end && DEMO_ROADS.find((r) => r.face === face && r.area === end.area);
+  if (!end || !road || sweptAsStart) return undefined;
+  const steps = end.passes?.[name] ?? 0;
+  if (steps === 0)
+    return {
+      ...base,
+      face,
+      key: name,
+      args: {},
+      start: {
+        route: name,
+        reason: `the start showed it on the way to ${end.area}`,
+        handsOver: false,
+        waits: START_GATES[name] ? true : undefined,
+      },
+    };
+  const way: DemoRoad = { ...road, taps: road.taps.slice(0, steps), page: name, shows: undefined };
+  return {
+    ...base,
+    face,
+    key: name,
+    args: {},
+    road: way,
+    walked: true,
+    via: viaOf(way, base.standin.url),
+  };
+}
+
+for (const name of ON_THE_WAY) {
+  test(`${name}, opened on the way`, { tag: '@walked' }, async ({ page, contexts, standin, signedIn }) => {
+    test.setTimeout(600_000);
+    const keys = await registeredKeys(page);
+    const found: string[] = [];
+    let opened = false;
+    for (const face of ['merchant', 'consumer'] as const) {
+      const where = passedWhere(name, face, { standin, signedIn, keys });
+      if (!where) continue;
+      opened = true;
+      const testTitle = `${face === 'merchant' ? '商家' : '消费者'} ${name}, opened on the way`;
+      test.info().annotations.push({
+        type: 'opened on the way',
+        description: `${testTitle}: ${where.road ? where.road.taps.join(' › ') : 'the start'}`,
+      });
+      const { unlisted, message } = await sweepPage(where, testTitle, { contexts, standin, signedIn });
+      if (unlisted.length > 0) found.push(`${testTitle}:\n${message}`, ...unlisted);
+      standin.reset();
+      if (face === 'merchant') await signedIn.as({});
+    }
+    // A page no road opens fails the test of every defined page instead.
+    if (!opened) test.info().annotations.push({ type: 'opened by no road', description: name });
+    expect(found).toEqual([]);
+  });
+}
 
 for (const target of targets()) {
   const title = target.area ?? `${target.hostKey} (host)`;
@@ -1037,230 +1578,7 @@ for (const target of targets()) {
       via: target.walked && road ? viaOf(road, standin.url) : undefined,
     };
 
-    // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
-    const openClean = () =>
-      contexts.use(async (context) => {
-        const opened = await openOnce(context, where);
-        await opened.requests.settled();
-        const shown = await topPage(opened.page);
-        expect(shown, 'the page as it opens').toMatchObject({
-          failure: false,
-          pageError: false,
-          fallback: null,
-        });
-        // A write on the way that tells its outcome once done (a cash-out's "提现申请已提交…") may say so
-        // over the page it led to; nothing else speaks as the page opens.
-        const wrote = opened.requests.sent.some(isWrite);
-        const told = await toastsShown(opened.page, opened.since);
-        if (!(opened.walked && wrote)) expect(told).toEqual([]);
-        const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
-        const sent = await pageRequests(opened);
-        const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
-        const moves = opened.startPage ? [] : await movesOf(opened);
-        return { requests: distinct(sent), good, moves, axe, wrote, told };
-      });
-    // A keyed page on the way that does not lead on as the walk did (its taps depend on the state
-    // the walk's start left): the whole road is walked instead.
-    const clean = await openClean().catch((e: unknown) => {
-      if (!where.via) throw e;
-      test.info().annotations.push({ type: 'walked from the start', description: String(e).slice(0, 300) });
-      where.via = undefined;
-      return openClean();
-    });
-    const { requests, good, moves } = clean;
-    // Openings one at a time (below) take longer than side by side.
-    if (clean.wrote) test.setTimeout(1_200_000);
-    // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application),
-    // openings side by side would change the platform under one another: then each runs alone, on
-    // the platform as this test found it.
-    let alone = Promise.resolve();
-    const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
-      if (!clean.wrote) return fn();
-      const turn = alone.then(async () => {
-        standin.reset();
-        if (target.face === 'merchant') await signedIn.as({});
-        return fn();
-      });
-      alone = turn.then(
-        () => undefined,
-        () => undefined,
-      );
-      return turn;
-    };
-    const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
-    let failureViewChecked = false;
-    const details = new Map<string, string>();
-    const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
-      inTurn(() =>
-        contexts.use(async (context) => {
-          const move = moved?.move;
-          // A bad answer the same as the good one spoils nothing.
-          // The good answers of the move's own requests: an empty list stays a good answer at a tab.
-          const goodData = failing.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
-          if (
-            bad.data &&
-            goodData.length > 0 &&
-            goodData.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d))
-          )
-            return;
-          const opened = await openOnce(context, where, {
-            requests: failing,
-            bad,
-            atMove: move ? true : undefined,
-          });
-          let result: Outcome;
-          let textsBefore: string[] = [];
-          if (moved && move) {
-            await opened.requests.settled();
-            for (const before of moved.after) {
-              await before.run(opened.page).catch(() => undefined);
-              await opened.requests.settled();
-            }
-            const before = Date.now();
-            textsBefore = await pageTexts(opened.page);
-            opened.spoiling?.arm();
-            // Made until it asks what it asked on the good page (a list whose end the scroll did not
-            // reach yet, its content still growing, asks nothing the first time).
-            let made = false;
-            for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
-              if (tries > 0) await opened.requests.settled();
-              made = await move.run(opened.page).then(
-                () => true,
-                () => false,
-              );
-              if (!made) break;
-              await expect
-                .poll(
-                  async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
-                  {
-                    timeout: 8_000,
-                    intervals: [100, 200],
-                  },
-                )
-                .toBe(true)
-                .catch(() => undefined);
-            }
-            if (!made) {
-              problems.push(`${label}, ${bad.name}: the move could not be made again`);
-              return;
-            }
-            // Asked at that move on the good page, but by the page's own timing, not by the move (a
-            // check the home makes now and then): nothing of the move to judge.
-            if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
-              test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
-              return;
-            }
-            result = await outcome(opened, before);
-          } else {
-            result = await outcome(opened);
-            // What the write on the way told, as on the good opening, is not the page's.
-            const told = [...clean.told];
-            result.toasts = result.toasts.filter((t) => {
-              const at = told.indexOf(t);
-              if (at >= 0) told.splice(at, 1);
-              return at < 0;
-            });
-          }
-          // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
-          // a later request is never sent (no conditions, no list asked).
-          const spoilt = distinct(opened.spoiling?.spoilt ?? []);
-          // An empty list is a good answer of a request whose answer is a list: its page may show none.
-          // Judged by the requests the page sent: an empty module list asks no module's goods.
-          const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
-          const emptyList =
-            bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
-          const drawWithout =
-            emptyList ||
-            mayDrawWithout(
-              spoilt.map((r) => r.path),
-              bad.name,
-              move !== undefined,
-            );
-          const against =
-            moved || opened.startPage
-              ? undefined
-              : againstGood(
-                  result,
-                  good,
-                  failing,
-                  goodData.map((d) => bad.data?.(d)),
-                  bad.name,
-                );
-          const brought = moved ? broughtBy(textsBefore, await pageTexts(opened.page)) : [];
-          const found = moved
-            ? judgeMove(
-                result,
-                drawWithout,
-                MAY_READ.includes(bad.name) &&
-                  moveRead(
-                    {
-                      brought: moved.brought,
-                      answers: new Map([...good.answers, ...moved.answers]),
-                    },
-                    failing,
-                    brought,
-                    bad.name,
-                  ),
-              )
-            : judgeFirstLoad(result, bad, drawWithout, against);
-          for (const p of found) {
-            problems.push(`${label}, ${bad.name}: ${p}`);
-            // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
-            if (against?.unmatched.length)
-              details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
-            else if (moved)
-              details.set(
-                `${label}, ${bad.name}: ${p}`,
-                `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
-              );
-          }
-          // The failure view passes axe's rules too, colours included.
-          if (result.shown.failure && !failureViewChecked) {
-            failureViewChecked = true;
-            for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
-              problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
-          }
-        }),
-      );
-    const attempts: Promise<void>[] = [];
-    if (requests.length > 1)
-      for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
-    for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
-    for (const made of moves)
-      for (const r of made.requests)
-        for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${made.move.label}`, [r], bad, made));
-    // Every opening ends before the test does (the next test resets the stand-in).
-    const ended = await Promise.allSettled(attempts);
-    for (const e of ended) if (e.status === 'rejected') throw e.reason;
-    problems.sort();
-    writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
-    // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
-    // mended is noted for its line to go.
-    // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
-    // A move whose request fails silently is one fault of that request, whichever bad answer showed it
-    // (which of them does can come and go with the page's timing).
-    const anyTab = (p: string) =>
-      p
-        .replace(/ at the tab "[^"]*"/, ' at a tab')
-        .replace(
-          / at (a tab|the end of the list), [^:]+: (no failure view and no message: the move failed silently)$/,
-          ' at $1: $2',
-        );
-    const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
-    const found = problems.map(anyTab);
-    const mended = open.filter((p) => !found.includes(p));
-    if (mended.length > 0)
-      test.info().annotations.push({
-        type: 'mended: remove from sweepOpenFaults.json',
-        description: mended.join('\n'),
-      });
-    const unlisted = problems.filter((p) => !open.includes(anyTab(p)));
-    expect(
-      unlisted,
-      [
-        `requests: ${requests.map(idOf).join(', ')}; moves: ${moves.map((m) => `${m.move.label} (${m.requests.map(idOf).join(', ')})`).join('; ')}`,
-        ...unlisted.filter((p) => details.has(p)).map((p) => `${p} — ${details.get(p)}`),
-      ].join('\n'),
-    ).toEqual([]);
+    const { unlisted, message } = await sweepPage(where, testTitle, { contexts, standin, signedIn });
+    expect(unlisted, message).toEqual([]);
   });
 }

@@ -71,32 +71,45 @@ async function pickFromSheet(page: Page, source: (typeof PICTURE_SOURCES)[number
   await expect(page.locator(TAKING_PICTURE)).toHaveCount(0);
 }
 
+/** Runs before the road's step of that place (0 for its first), once the steps before it are made. */
+export type BeforeStep = (made: number) => Promise<void>;
+
 /**
  * Taps the road from its home tab (after an update: from the guide). `beforeLast` runs before its
- * last step, the one that opens its page (the sweep spoils that page's answers from there on).
+ * last step, the one that opens its page (the sweep spoils that page's answers from there on);
+ * `beforeStep` before each step.
  */
 export async function walk(
   page: Page,
   road: DemoRoad,
   beforeLast: () => Promise<void> = async () => undefined,
+  beforeStep?: BeforeStep,
 ): Promise<void> {
   const steps = road.afterUpdate ? road.taps : road.taps.slice(1);
   // After an update the launch shows the guide over the home: the taps start on it.
   if (!road.afterUpdate) {
     if (steps.length === 0) await beforeLast();
+    await beforeStep?.(0);
     await page.getByTestId('home-bar').getByRole('tab', { name: road.taps[0], exact: true }).click();
   }
-  await walkSteps(page, steps, beforeLast);
+  await walkSteps(
+    page,
+    steps,
+    beforeLast,
+    beforeStep && ((at) => beforeStep(at + (road.afterUpdate ? 0 : 1))),
+  );
 }
 
-/** Taps (or types) the steps on the page on top, on from there; `beforeLast` as for `walk`. */
+/** Taps (or types) the steps on the page on top, on from there; `beforeLast`, `beforeStep` as for `walk`. */
 export async function walkSteps(
   page: Page,
   steps: readonly string[],
   beforeLast: () => Promise<void> = async () => undefined,
+  beforeStep?: BeforeStep,
 ): Promise<void> {
   for (const [at, name] of steps.entries()) {
     if (at === steps.length - 1) await beforeLast();
+    await beforeStep?.(at);
     const typed = TYPED.exec(name);
     if (typed) {
       // Typed into the field of that name where taps go, as a user types a keyword.

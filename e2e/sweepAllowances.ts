@@ -20,6 +20,7 @@ export type BadAnswer =
   | 'data "garbage"'
   | 'types flipped'
   | 'an array for an object'
+  | 'an object for a list'
   | 'HTML 500'
   | 'refused';
 

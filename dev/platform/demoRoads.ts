@@ -131,6 +131,16 @@ export const DEMO_ROADS: DemoRoad[] = [
   },
   {
     face: 'merchant',
+    area: '支付设置',
+    taps: ['店铺', '店铺管理', '支付设置'],
+    page: 'PaymentSettingsPage',
+    sees: testId('payment-settings-page', '已授权'),
+    asks: [{ path: '/api/v1/o2o/store/bindingMerboPayQuery' }],
+    setup: (standin) => standin.control('certification', { authorize: { state: '1', state_zh: '已授权' } }),
+    note: '支付宝授权状态；已授权的店铺再查询一次绑定',
+  },
+  {
+    face: 'merchant',
     area: '支付宝绑定',
     taps: ['店铺', '店铺管理', '支付设置', '支付宝绑定'],
     page: 'AlipayBindPage',

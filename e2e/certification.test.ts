@@ -506,7 +506,7 @@ test('without "code_for_app" the binding page fails into 重试, and shows the c
   await page.getByRole('button', { name: '商家设置' }).click();
   await page.getByTestId('merchant-settings-page').getByRole('button', { name: '支付设置' }).click();
   const settings = page.getByTestId('payment-settings-page');
-  await expect(settings.getByText('未授权')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  await expect(settings.getByText('未授权')).toHaveCSS('color', 'rgb(112, 112, 112)');
   await settings.getByRole('button', { name: /支付宝绑定/ }).click();
   const bind = page.getByTestId('alipay-bind-page');
   await expect.poll(() => standin.requests('/api/v1/o2o/store/getAuthorizeCode').length).toBe(1);

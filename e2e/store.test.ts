@@ -295,7 +295,7 @@ test('the member page, the tags and the seat fee', async ({ page, standin, signe
     e.scrollTop = 400;
   });
   await expect(band).toHaveCSS('height', '0px');
-  await expect(member.getByTestId('store-member-bar')).toHaveCSS('background-color', 'rgb(255, 78, 0)');
+  await expect(member.getByTestId('store-member-bar')).toHaveCSS('background-color', 'rgb(200, 58, 0)');
   // The info card opens personal information; back reloads the management data once.
   const accounts = () => standin.requests('/api/v1/o2o/mine/management/data').length;
   await member.getByTestId('store-member-info').click();

@@ -57,7 +57,7 @@ function GoodsRow(props: { index: number; height: number }) {
         <GoodsCardPrices
           currentPrice={current}
           marketPrice={(Number(current) * 1.5).toFixed(2)}
-          currentPriceColor="#FF4242"
+          currentPriceColor="#D42A2A"
           marketPriceColor="#999999"
         />
       </div>

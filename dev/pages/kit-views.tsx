@@ -60,7 +60,7 @@ function ListPage({ header }: { header: RefreshHeaderKind }) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <HeaderTitleBar
         title="列表"
-        backgroundColor="#FF4242"
+        backgroundColor="#D42A2A"
         height={44}
         trailing={
           <button
@@ -102,7 +102,7 @@ function Gallery() {
 
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
-      <HeaderTitleBar title="组件" backgroundColor="#FF4242" height={44} />
+      <HeaderTitleBar title="组件" backgroundColor="#D42A2A" height={44} />
       <div style={{ padding: 8 }}>
         <Button
           id="open-region-kv"
@@ -165,8 +165,8 @@ function Gallery() {
             <CountdownView
               endTime={endTime}
               digitColor="#fff"
-              digitBackground="#FF4242"
-              separatorColor="#FF4242"
+              digitBackground="#D42A2A"
+              separatorColor="#D42A2A"
             />
           </div>
         </div>

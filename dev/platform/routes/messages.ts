@@ -148,7 +148,7 @@ function dialogPicture(ctx: RouteContext) {
   const label = decodeURIComponent(ctx.rest.replace(/\.svg$/, '')).replace(/[^\w\u4e00-\u9fff-]/g, '');
   const svg =
     '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">' +
-    '<rect width="600" height="800" rx="32" fill="#FF4242"/>' +
+    '<rect width="600" height="800" rx="32" fill="#D42A2A"/>' +
     '<text x="300" y="380" font-size="64" text-anchor="middle" fill="#fff">推送弹窗</text>' +
     `<text x="300" y="480" font-size="56" text-anchor="middle" fill="#fff">${label}</text></svg>`;
   return reply(200, svg, { 'content-type': 'image/svg+xml', 'cache-control': 'no-cache' });

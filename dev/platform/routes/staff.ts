@@ -28,7 +28,7 @@ const BAD_PARAMS = () => fail(400001, '参数错误');
 
 // --- pictures ------------------------------------------------------------------------------------
 
-const PICTURE_COLORS = ['#FF8A65', '#4FC3F7', '#81C784', '#BA68C8', '#FFD54F', '#90A4AE'];
+const PICTURE_COLORS = ['#AC5D44', '#4FC3F7', '#81C784', '#BA68C8', '#FFD54F', '#90A4AE'];
 
 function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>`;
@@ -60,9 +60,9 @@ const pictureFiles: Record<string, () => string> = {
     ),
   'promoter/share_bg.svg': () => svg(750, 1334, '<rect width="750" height="1334" fill="#FFE9DC"/>'),
   'promoter/code_bg.svg': () =>
-    svg(254, 280, '<rect width="254" height="280" rx="16" fill="#fff" stroke="#FF6701" stroke-width="4"/>'),
+    svg(254, 280, '<rect width="254" height="280" rx="16" fill="#fff" stroke="#C24E01" stroke-width="4"/>'),
   ...Object.fromEntries(
-    ['#FF7043', '#26A69A', '#5C6BC0'].map((c, i) => [
+    ['#BC5331', '#1D7E75', '#5C6BC0'].map((c, i) => [
       `promoter/poster_${i}.svg`,
       () =>
         svg(
@@ -658,10 +658,10 @@ function style(ctx: Ctx): unknown {
       posters: [0, 1, 2].map((i) => ({ bg_img_url: picture(ctx, `promoter/poster_${i}.svg`) })),
       share_text: '扫码开店 一起赚钱',
       share_text_color: '#FFFFFF',
-      share_code_text_color: '#FF4E00',
+      share_code_text_color: '#C83A00',
       share_code_bg_color: '#FFFFFFFF',
       code_bg_img_url: picture(ctx, 'promoter/code_bg.svg'),
-      bg_color: '#2E2C31',
+      bg_color: '#2E2C31E0',
       text_color: '#FFFFFF',
       share_btn: [
         {
@@ -684,7 +684,7 @@ function style(ctx: Ctx): unknown {
           is_use: '1',
           name: '分享海报按钮',
           text: '分享海报',
-          bg_color: '#FFFF4E00',
+          bg_color: '#FFC83A00',
           text_color: '#FFFFFFFF',
           bg_img_url: picture(ctx, 'promoter/icon.svg'),
         },
@@ -704,11 +704,11 @@ function style(ctx: Ctx): unknown {
   if (key === 'pub.flutter.o2o_push_hand_center') {
     return {
       bg_color: '#FFFF7A45',
-      bg_sub_color: '#FFFF4E00',
+      bg_sub_color: '#FFC83A00',
       num_title_text_color: '#CCFFFFFF',
       num_text_color: '#FFFFFFFF',
       btn_bg_color: '#FFFFFFFF',
-      btn_text_color: '#FFFF4E00',
+      btn_text_color: '#FFC83A00',
       btn_img_url: picture(ctx, 'promoter/icon.svg'),
       function_module: [
         {
@@ -735,7 +735,7 @@ function style(ctx: Ctx): unknown {
       type_choice_color: '#FF333333',
       type_un_choice_color: '#FF707070',
       task_choice_bg_color: '#FFFFEEE5',
-      task_choice_color: '#FFFF4E00',
+      task_choice_color: '#FFC83A00',
       task_un_choice_bg_color: '#FFFFFFFF',
       task_un_choice_color: '#FF666666',
       ad_module: {
@@ -743,9 +743,9 @@ function style(ctx: Ctx): unknown {
         ad_interval_time: '5',
         ad_label_text: '快报',
         ad_label_bg_color: '#FFFFEEE5',
-        ad_label_text_color: '#FFFF4E00',
+        ad_label_text_color: '#FFC83A00',
         ad_text_color: '#FF333333',
-        amount_text_color: '#FFFF4E00',
+        amount_text_color: '#FFC83A00',
       },
     };
   }

@@ -143,7 +143,7 @@ const row = (name: string, key: string, dataKey: string) => ({
   data_keys: [dataKey],
   name,
   name_color: '#333333',
-  desc_color: '#999999',
+  desc_color: '#707070',
 });
 
 export const ACCOUNT_STYLES: Record<string, unknown> = {
@@ -159,7 +159,7 @@ export const ACCOUNT_STYLES: Record<string, unknown> = {
     ],
     account_delete: {
       text: '注销账号',
-      text_color: '#FF4242',
+      text_color: '#D42A2A',
       skip_identifier: 'pub.flutter.account_delete',
       is_show: '1',
     },
@@ -176,13 +176,13 @@ export const ACCOUNT_STYLES: Record<string, unknown> = {
       subtitle: '注销后以下信息将无法找回：',
       subtitle_color: '#666666',
       text_list: [
-        { text: '1. 账号的个人资料与订单记录', color: '#999999' },
-        { text: '2. 账户余额与未提现收益', color: '#999999' },
+        { text: '1. 账号的个人资料与订单记录', color: '#707070' },
+        { text: '2. 账户余额与未提现收益', color: '#707070' },
       ],
     },
     buttom: {
-      left: { text: '申请注销', text_color: '#999999', bg_color: '#EEEEEE' },
-      right: { text: '我再想想', text_color: '#ffffff', bg_color: '#FF4242' },
+      left: { text: '申请注销', text_color: '#666666', bg_color: '#EEEEEE' },
+      right: { text: '我再想想', text_color: '#ffffff', bg_color: '#D42A2A' },
     },
   },
   'pub.flutter.settings': {
@@ -235,7 +235,7 @@ const storedAddress = (ctx: Ctx, key: string) => `${ctx.origin}/__standin/storag
 export function loginPageConfig(origin: string) {
   const link = (text: string, name: DocumentName) => ({
     text,
-    text_color: '#FF4242',
+    text_color: '#D42A2A',
     url: documentUrl(origin, name),
   });
   const picture = (name: string) => `${origin}${STORAGE_FILES_PATH}/${LOGIN_PICTURE_DIR}/${name}.svg`;
@@ -255,13 +255,13 @@ export function loginPageConfig(origin: string) {
           type: 'mobile',
           btn_text: '手机号登录',
           btn_text_color: '#ffffff',
-          btn_border_color: '#FF4242',
-          btn_bg_color: '#FF4242',
+          btn_border_color: '#D42A2A',
+          btn_bg_color: '#D42A2A',
           btn_mobile_icon: '',
         },
       ],
       other_icons_title: '其他登录方式',
-      other_icons_title_color: '#999999',
+      other_icons_title_color: '#707070',
       other_expansion_icon: '',
       bottom_icons: [{ type: 'wechat', img: picture('wechat') }],
     },
@@ -271,7 +271,7 @@ export function loginPageConfig(origin: string) {
       title: '欢迎登录',
       btn_login_text: '登录',
       btn_vcode_text: '获取验证码',
-      btnVcodeTextColor: '#FF4242',
+      btnVcodeTextColor: '#D42A2A',
       protocol: [link('《用户协议》', 'user-agreement')],
     },
     invite: { app_bar_title: '填写邀请码', btn_submit_text: '提交' },
@@ -579,7 +579,7 @@ export const userAccountRoutes = defineRoutes({
           { index: 4, isUse: '0', name: '隐藏入口', type: 'web' },
         ],
         title: '关于我们',
-        versionStrColor: '#999999',
+        versionStrColor: '#707070',
         appCopyRight: 'Copyright © 2026 演示商城',
       }),
     },

@@ -11,7 +11,7 @@ export function ForwardArrowIcon(props: { size?: number; color?: string }) {
       <path
         d="M8.5 3.5 17 12l-8.5 8.5"
         fill="none"
-        stroke={props.color ?? '#999999'}
+        stroke={props.color ?? '#707070'}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -8,7 +8,7 @@ function ProfileRow(props: { label: string; children?: ReactNode; onTap?: () => 
     <>
       <span className="ma-row-label">{props.label}</span>
       <span className="ma-profile-value">{props.children}</span>
-      {props.arrow ? <ForwardArrowIcon color="#969799" /> : null}
+      {props.arrow ? <ForwardArrowIcon color="#707070" /> : null}
     </>
   );
   if (!props.onTap) return <div className="ma-row ma-profile-row">{content}</div>;

@@ -26,7 +26,7 @@ import {
 import { openWebLink } from './webLinks';
 import './account.css';
 
-const ACCENT = '#FF4E00';
+const ACCENT = '#C83A00';
 const TABS = ['验证码登录', '密码登录'] as const;
 export const STARTUP_TASK_DELAY_MS = 2000;
 
@@ -161,7 +161,7 @@ export default function MerchantSignInPage() {
                 <span
                   className="ma-signin-tab-text"
                   style={{
-                    color: i === tab ? ACCENT : '#999999',
+                    color: i === tab ? ACCENT : '#707070',
                     borderBottomColor: i === tab ? ACCENT : 'transparent',
                   }}
                 >
@@ -194,7 +194,7 @@ export default function MerchantSignInPage() {
                 <button
                   type="button"
                   className="ma-signin-send"
-                  style={{ color: seconds < 1 ? ACCENT : '#999999' }}
+                  style={{ color: seconds < 1 ? ACCENT : '#707070' }}
                   onClick={() => void sendSignInCode()}
                 >
                   {sendControlText(seconds)}
@@ -221,7 +221,7 @@ export default function MerchantSignInPage() {
               aria-pressed={agreed}
               onClick={() => setAgreed((a) => !a)}
             >
-              <ConsentIcon color={agreed ? ACCENT : '#999999'} />
+              <ConsentIcon color={agreed ? ACCENT : '#707070'} />
             </button>
             {agreements.map((link, i) => (
               <button
@@ -240,7 +240,8 @@ export default function MerchantSignInPage() {
             type="button"
             className="ma-signin-submit"
             data-ready={formReady}
-            style={{ background: formReady ? ACCENT : '#FBD8C8' }}
+            // Not ready, the pale button keeps a text that reads on it.
+            style={{ background: formReady ? ACCENT : '#FBD8C8', color: formReady ? '#FAFAFA' : '#A33000' }}
             onClick={submitSignIn}
           >
             {service.busy ? '登录中' : '登录'}

@@ -58,7 +58,7 @@ export default function SwitchAccountPage() {
                 <span className="sa-title">{maskPhonesIn(entry.title)}</span>
                 <span className="sa-subtitle">{maskPhonesIn(entry.subTitle)}</span>
               </span>
-              <SelectionMark color={selected ? '#FF6400' : '#FFFFFF'} />
+              <SelectionMark color={selected ? '#BF4B00' : '#FFFFFF'} />
             </button>
           );
         })}

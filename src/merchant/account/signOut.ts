@@ -18,7 +18,7 @@ export async function confirmSignOut(): Promise<boolean> {
     message: '确定要退出？',
     confirmText: '确定',
     textColor: '#333333',
-    buttonColor: '#FFFF4242',
+    buttonColor: '#FFD42A2A',
     buttonTextColor: '#ffffff',
     showClose: true,
   });

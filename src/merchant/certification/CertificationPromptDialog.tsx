@@ -20,7 +20,7 @@ export function CertificationPromptDialog(props: { onClose: (result?: string) =>
         <button
           type="button"
           className="cert-prompt-action"
-          style={{ color: '#FF4E00' }}
+          style={{ color: '#C83A00' }}
           onClick={() => {
             AppLogger.print('去认证');
             props.onClose(GO_CERTIFICATION);
@@ -32,7 +32,7 @@ export function CertificationPromptDialog(props: { onClose: (result?: string) =>
         <button
           type="button"
           className="cert-prompt-action"
-          style={{ color: '#999999' }}
+          style={{ color: '#707070' }}
           onClick={() => props.onClose()}
         >
           一会再去

@@ -1,6 +1,6 @@
 // The two-step header of certification. Step "1" leaves the second bar and mark pale; any other
 // step makes them orange, and only step "2" writes its "2" in white.
-const ORANGE = '#FF4E00';
+const ORANGE = '#C83A00';
 const PALE = '#FFF7F4';
 
 function Mark(props: { text: string; background: string; color: string }) {
@@ -23,7 +23,7 @@ export function CertificationStepHeader(props: { step: string }) {
         <Mark text="1" background={ORANGE} color="#ffffff" />
         <span className="cert-step-bar" style={{ background: ORANGE }} data-testid="cert-step-bar-1" />
         <span className="cert-step-bar" style={{ background: second }} data-testid="cert-step-bar-2" />
-        <Mark text="2" background={second} color={props.step === '2' ? '#ffffff' : '#FFB18F'} />
+        <Mark text="2" background={second} color={props.step === '2' ? '#ffffff' : '#B04E1C'} />
       </div>
       <div className="cert-step-captions">
         <div className="cert-step-caption">

@@ -53,11 +53,11 @@ export function PhotoTile(props: {
         <button
           type="button"
           className="cert-photo-add"
-          style={{ color: props.emptyColor ?? '#ADADAD' }}
+          style={{ color: props.emptyColor ?? '#666666' }}
           aria-busy={state === 'Uploading'}
           onClick={props.onPick}
         >
-          <AddPhotoIcon color={props.emptyColor ?? '#ADADAD'} />
+          <AddPhotoIcon color={props.emptyColor ?? '#666666'} />
           <span>添加照片</span>
         </button>
       ) : (

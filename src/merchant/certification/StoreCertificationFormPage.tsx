@@ -97,7 +97,7 @@ export default function StoreCertificationFormPage() {
             <PhotoTile
               value={vm.licence.value}
               radius={10}
-              emptyColor="#CCCCCC"
+              emptyColor="#666666"
               onPick={() => void vm.pickLicencePhoto()}
               onDelete={() => vm.removeLicencePhoto()}
             />

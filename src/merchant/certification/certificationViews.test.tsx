@@ -27,15 +27,15 @@ describe('the step header', () => {
     text2: screen.getByText('2').style.color,
   });
   it.each([
-    ['1', { bar2: 'rgb(255, 247, 244)', mark2: 'rgb(255, 247, 244)', text2: 'rgb(255, 177, 143)' }],
-    ['2', { bar2: 'rgb(255, 78, 0)', mark2: 'rgb(255, 78, 0)', text2: 'rgb(255, 255, 255)' }],
+    ['1', { bar2: 'rgb(255, 247, 244)', mark2: 'rgb(255, 247, 244)', text2: 'rgb(176, 78, 28)' }],
+    ['2', { bar2: 'rgb(200, 58, 0)', mark2: 'rgb(200, 58, 0)', text2: 'rgb(255, 255, 255)' }],
     // Any other step text: everything orange, the "2" light orange.
-    ['3', { bar2: 'rgb(255, 78, 0)', mark2: 'rgb(255, 78, 0)', text2: 'rgb(255, 177, 143)' }],
-    ['', { bar2: 'rgb(255, 78, 0)', mark2: 'rgb(255, 78, 0)', text2: 'rgb(255, 177, 143)' }],
+    ['3', { bar2: 'rgb(200, 58, 0)', mark2: 'rgb(200, 58, 0)', text2: 'rgb(176, 78, 28)' }],
+    ['', { bar2: 'rgb(200, 58, 0)', mark2: 'rgb(200, 58, 0)', text2: 'rgb(176, 78, 28)' }],
   ])('step "%s"', (step, expected) => {
     render(<CertificationStepHeader step={step} />);
     expect(colours()).toEqual(expected);
-    expect((screen.getByTestId('cert-step-bar-1') as HTMLElement).style.background).toBe('rgb(255, 78, 0)');
+    expect((screen.getByTestId('cert-step-bar-1') as HTMLElement).style.background).toBe('rgb(200, 58, 0)');
   });
 });
 

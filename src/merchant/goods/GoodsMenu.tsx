@@ -50,7 +50,7 @@ export function GoodsMenu(props: {
       )}
     >
       <span className="gd-icon-button">
-        {props.accent ? <MoreIcon size={22} color="#FF4E00" /> : <MoreIcon />}
+        {props.accent ? <MoreIcon size={22} color="#C83A00" /> : <MoreIcon />}
       </span>
     </AnchoredPopup>
   );

@@ -1,6 +1,6 @@
 // The goods pages' glyphs, drawn inline.
 const line = { fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
-const ACCENT = '#FF4E00';
+const ACCENT = '#C83A00';
 
 /** A ticked circle (selected) or an empty ring (not selected). */
 export function SelectMark({ on, size = 20 }: { on: boolean; size?: number }) {
@@ -73,7 +73,7 @@ export function ShelfGlyph({ up, size = 22 }: { up: boolean; size?: number }) {
   );
 }
 
-export function ChevronIcon({ size = 16, color = '#999999' }: { size?: number; color?: string }) {
+export function ChevronIcon({ size = 16, color = '#707070' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="m9 5 7 7-7 7" stroke={color} strokeWidth="2" {...line} />

@@ -11,8 +11,8 @@ import { MARKETING_EMPTY_IMAGE } from './images';
 import type { SchemeOverview } from './schemeRecords';
 import './marketing.css';
 
-export const ACCENT = '#FF4E00';
-export const PLACEHOLDER = '#999999';
+export const ACCENT = '#C83A00';
+export const PLACEHOLDER = '#707070';
 export const SET = '#333333';
 
 /** A right chevron, the forward arrow of rows. */

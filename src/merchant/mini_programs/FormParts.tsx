@@ -142,7 +142,7 @@ export function LoadErrorPill(props: { onTap: () => void }) {
 export function Spinner() {
   return (
     <div className="mp-spinner">
-      <CircularProgress size={30} strokeWidth={3} color="#ff4e00" trackColor="#f0f0f0" />
+      <CircularProgress size={30} strokeWidth={3} color="#c83a00" trackColor="#f0f0f0" />
     </div>
   );
 }

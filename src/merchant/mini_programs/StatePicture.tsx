@@ -3,9 +3,9 @@ export type StatePictureKind = 'success' | 'error' | 'checking' | 'waiting';
 
 const COLORS: Record<StatePictureKind, string> = {
   success: '#2EBD6B',
-  error: '#FF4343',
-  checking: '#FF9454',
-  waiting: '#FF9454',
+  error: '#D43838',
+  checking: '#A66137',
+  waiting: '#A66137',
 };
 
 export function StatePicture(props: { kind: StatePictureKind; size: number }) {

@@ -31,7 +31,7 @@ export default function OrderSearchPage() {
           }}
         >
           <label className="mo-search-field">
-            <SearchIcon size={16} color="#999999" />
+            <SearchIcon size={16} color="#707070" />
             <input ref={field} type="search" placeholder="搜索订单号/手机尾号" enterKeyHint="search" />
           </label>
           <button type="submit" className="mo-search-button">

@@ -1,7 +1,7 @@
 // The small line icons of the order pages, printing included.
 import type { ReactNode } from 'react';
 
-const ACCENT = '#FF4E00';
+const ACCENT = '#C83A00';
 
 function Svg(props: { size: number; children: ReactNode }) {
   return (
@@ -43,7 +43,7 @@ export function SearchIcon({ size = 20, color = '#333333' }: { size?: number; co
   );
 }
 
-export function DownArrowIcon({ size = 12, color = '#999999' }: { size?: number; color?: string }) {
+export function DownArrowIcon({ size = 12, color = '#707070' }: { size?: number; color?: string }) {
   return (
     <Svg size={size}>
       <path d="m6 9 6 6 6-6" {...line(color)} />
@@ -86,7 +86,7 @@ export function PrinterIcon({ size = 28, color = '#333333' }: { size?: number; c
   );
 }
 
-export function ChevronIcon({ size = 14, color = '#999999' }: { size?: number; color?: string }) {
+export function ChevronIcon({ size = 14, color = '#707070' }: { size?: number; color?: string }) {
   return (
     <Svg size={size}>
       <path d="M9 5l7 7-7 7" {...line(color)} />

@@ -13,7 +13,7 @@ import { RoleEditController } from './roleEditController';
 import './staff.css';
 
 function CheckIcon({ on }: { on: boolean }) {
-  const c = on ? '#FF4E00' : '#cccccc';
+  const c = on ? '#C83A00' : '#cccccc';
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9" fill={c} />

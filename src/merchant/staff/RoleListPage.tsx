@@ -19,7 +19,7 @@ export function confirmRoleDelete(): Promise<boolean> {
     message: '确定要删除该职位？',
     confirmText: '确定删除',
     textColor: '#333333',
-    buttonColor: '#FFFF4242',
+    buttonColor: '#FFD42A2A',
     buttonTextColor: '#ffffff',
     showClose: true,
   }).then((a) => a === true);

@@ -39,7 +39,7 @@ export function StaffCard(props: {
         <span className="sf-avatar" />
       )}
       <div className="sf-staff-lines">
-        <div className="sf-staff-name" style={{ color: props.muted ? '#999999' : '#333333' }}>
+        <div className="sf-staff-name" style={{ color: props.muted ? '#707070' : '#333333' }}>
           {name}
         </div>
         <div className="sf-staff-sub">

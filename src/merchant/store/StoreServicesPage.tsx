@@ -211,7 +211,7 @@ export default function StoreServicesPage(props: { settings: RouteSettings }) {
         <div className="st-block">
           <div className="si-row">
             <span className="si-label si-grow">营业状态</span>
-            <span className="si-value" style={{ color: f.open ? '#FF4E00' : '#333', flex: 'none' }}>
+            <span className="si-value" style={{ color: f.open ? '#C83A00' : '#333', flex: 'none' }}>
               {s?.stateName ?? ''}
             </span>
             {f.switchable ? (

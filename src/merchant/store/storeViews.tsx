@@ -35,7 +35,7 @@ export function SettingsRowDivider() {
 export function ForwardIcon(props: { color?: string }) {
   return (
     <svg className="st-forward" width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M9 5l7 7-7 7" fill="none" stroke={props.color ?? '#999'} strokeWidth="2" />
+      <path d="M9 5l7 7-7 7" fill="none" stroke={props.color ?? '#707070'} strokeWidth="2" />
     </svg>
   );
 }
@@ -51,29 +51,29 @@ const icon = (children: ReactNode) => (
 export const HUB_ICONS: Record<string, ReactNode> = {
   支付设置: icon(
     <>
-      <rect x="8" y="11" width="20" height="14" rx="2" fill="none" stroke="#FF4E00" strokeWidth="2" />
-      <path d="M8 16h20" stroke="#FF4E00" strokeWidth="2" />
+      <rect x="8" y="11" width="20" height="14" rx="2" fill="none" stroke="#C83A00" strokeWidth="2" />
+      <path d="M8 16h20" stroke="#C83A00" strokeWidth="2" />
     </>,
   ),
   店铺设置: icon(
     <>
-      <path d="M9 15l2-5h14l2 5z" fill="none" stroke="#FF4E00" strokeWidth="2" />
-      <path d="M10 15v11h16V15" fill="none" stroke="#FF4E00" strokeWidth="2" />
+      <path d="M9 15l2-5h14l2 5z" fill="none" stroke="#C83A00" strokeWidth="2" />
+      <path d="M10 15v11h16V15" fill="none" stroke="#C83A00" strokeWidth="2" />
     </>,
   ),
   打印机设置: icon(
     <>
-      <rect x="9" y="14" width="18" height="9" rx="2" fill="none" stroke="#FF4E00" strokeWidth="2" />
-      <path d="M12 14V9h12v5M12 20h12v7H12z" fill="none" stroke="#FF4E00" strokeWidth="2" />
+      <rect x="9" y="14" width="18" height="9" rx="2" fill="none" stroke="#C83A00" strokeWidth="2" />
+      <path d="M12 14V9h12v5M12 20h12v7H12z" fill="none" stroke="#C83A00" strokeWidth="2" />
     </>,
   ),
   打印明细: icon(
     <>
-      <path d="M11 8h14v20H11z" fill="none" stroke="#FF4E00" strokeWidth="2" />
-      <path d="M14 13h8M14 17h8M14 21h5" stroke="#FF4E00" strokeWidth="2" />
+      <path d="M11 8h14v20H11z" fill="none" stroke="#C83A00" strokeWidth="2" />
+      <path d="M14 13h8M14 17h8M14 21h5" stroke="#C83A00" strokeWidth="2" />
     </>,
   ),
   推广设置: icon(
-    <path d="M9 20l14-8v12zM9 16v5M23 14l4-2M23 22l4 2" fill="none" stroke="#FF4E00" strokeWidth="2" />,
+    <path d="M9 20l14-8v12zM9 16v5M23 14l4-2M23 22l4 2" fill="none" stroke="#C83A00" strokeWidth="2" />,
   ),
 };

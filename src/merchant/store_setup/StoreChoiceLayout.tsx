@@ -10,7 +10,7 @@ import unselectShop from './images/unselect_shop.svg';
 import type { StoreTypeRecord } from './storeTypeRecord';
 import './storeSetup.css';
 
-const ACCENT = '#FF4E00';
+const ACCENT = '#C83A00';
 
 /** The failure view's way on where the list does not come. */
 const SIGN_IN_AGAIN = '重新登录';
@@ -88,7 +88,10 @@ export function StoreChoiceLayout(props: {
       <button
         type="button"
         className="ss-button"
-        style={{ background: props.selected ? ACCENT : '#EEEEEE' }}
+        style={{
+          background: props.selected ? ACCENT : '#EEEEEE',
+          color: props.selected ? '#FFFFFF' : '#666666',
+        }}
         aria-busy={props.busy || undefined}
         onClick={() => {
           if (!props.busy) props.onButton();

@@ -87,10 +87,10 @@ export default function ApplymentEntryPage() {
                   style={{ background: on ? '#FFF7F3' : '#F9F9F9' }}
                   onClick={() => choose(i)}
                 >
-                  <div className="wx-option-name" style={{ color: on ? '#FF4E00' : '#666666' }}>
+                  <div className="wx-option-name" style={{ color: on ? '#C83A00' : '#666666' }}>
                     {o.name}
                   </div>
-                  <div className="wx-option-text" style={{ color: on ? '#FF4E00' : '#AAAAAA' }}>
+                  <div className="wx-option-text" style={{ color: on ? '#C83A00' : '#707070' }}>
                     {o.text}
                   </div>
                 </button>
@@ -107,7 +107,7 @@ export default function ApplymentEntryPage() {
           <button
             type="button"
             className="wx-button wx-button-round"
-            style={{ background: '#FF4E00' }}
+            style={{ background: '#C83A00' }}
             onClick={() => void confirm()}
           >
             确认选择

@@ -32,7 +32,7 @@ const FORMS: DefinedPage<void>[] = [
 function Check() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#F44336" strokeWidth="2.6" strokeLinecap="round" />
+      <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#D23A2E" strokeWidth="2.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -91,7 +91,7 @@ export default function ApplymentHubPage() {
     <WxPage title="填写商户资料" testId="applyment-hub-page">
       <div className="wx-steps">
         {HUB_SECTIONS.map((s, i) => {
-          const color = i === step ? '#FF4E00' : '#999999';
+          const color = i === step ? '#C83A00' : '#707070';
           return (
             <button
               key={s.key}
@@ -108,7 +108,7 @@ export default function ApplymentHubPage() {
                   ) : (
                     <span
                       className="wx-step-dot"
-                      style={{ background: i <= step ? '#FF4E00' : 'transparent' }}
+                      style={{ background: i <= step ? '#C83A00' : 'transparent' }}
                     />
                   )}
                 </span>

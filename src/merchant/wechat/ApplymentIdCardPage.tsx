@@ -41,12 +41,12 @@ function Radio(props: {
 }) {
   const on = props.current === props.value;
   return (
-    <label className="wx-radio" style={{ color: on ? '#FF4E00' : '#999999', marginLeft: 12 }}>
+    <label className="wx-radio" style={{ color: on ? '#C83A00' : '#707070', marginLeft: 12 }}>
       <input
         type="radio"
         name="owner-choice"
         checked={on}
-        style={{ accentColor: '#FF4E00' }}
+        style={{ accentColor: '#C83A00' }}
         onChange={() => props.onChoose(props.value)}
       />
       {props.text}
@@ -164,7 +164,7 @@ export default function ApplymentIdCardPage() {
       <WxCard>
         <IdCardFields person={LEGAL_PERSON} record={a} bind={bind} />
         <div className="wx-row" role="radiogroup" aria-label="是否受益人">
-          <span className="wx-row-caption" style={{ color: '#999999', flex: 1 }}>
+          <span className="wx-row-caption" style={{ color: '#707070', flex: 1 }}>
             是否受益人
           </span>
           <Radio value="1" text="是" current={owner} onChoose={chooseOwner} />

@@ -72,7 +72,7 @@ function ProgressBody(props: {
         <button
           type="button"
           className="wx-progress-button"
-          style={{ background: '#FF4E00', color: '#F9F9F9' }}
+          style={{ background: '#C83A00', color: '#F9F9F9' }}
           onClick={() => void reapply()}
         >
           重新认证

@@ -14,7 +14,7 @@ import { optionsOf, type QualificationChoice, type QualificationGroup } from './
 function CheckMark(props: { on: boolean }) {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill={props.on ? '#FF4E00' : '#D0D0D0'} />
+      <circle cx="12" cy="12" r="10" fill={props.on ? '#C83A00' : '#D0D0D0'} />
       <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );

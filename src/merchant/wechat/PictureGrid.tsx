@@ -36,7 +36,7 @@ export function PictureGrid(props: {
           <div key={idOf(p)} className="wx-tile" data-testid="picture-tile" data-state={p.state}>
             <div className="wx-tile-picture">
               {p.state === '0' ? (
-                <CircularProgress size={20} strokeWidth={2} color="#ff4e00" label="图片上传中" />
+                <CircularProgress size={20} strokeWidth={2} color="#c83a00" label="图片上传中" />
               ) : (
                 <img src={p.url} alt="资质图片" />
               )}

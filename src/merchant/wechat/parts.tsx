@@ -111,7 +111,7 @@ export function WxButton(props: { text: string; onClick: () => void; grey?: bool
     <button
       type="button"
       className="wx-button"
-      style={{ background: props.grey ? '#cccccc' : '#FF4E00' }}
+      style={{ background: props.grey ? '#cccccc' : '#C83A00' }}
       aria-busy={props.busy || undefined}
       onClick={props.onClick}
     >
@@ -175,7 +175,7 @@ export function TapRow(props: {
   return (
     <button type="button" className="wx-row wx-row-tap" onClick={props.onTap}>
       <span className="wx-row-caption">{props.caption}</span>
-      <span className="wx-row-value" style={{ color: shown ? '#333333' : '#999999' }}>
+      <span className="wx-row-value" style={{ color: shown ? '#333333' : '#707070' }}>
         {shown ? props.value : props.placeholder}
       </span>
       <Arrow />
@@ -190,7 +190,7 @@ export function Arrow(props: { color?: string; size?: number }) {
       <path
         d="M9 5l7 7-7 7"
         fill="none"
-        stroke={props.color ?? '#999999'}
+        stroke={props.color ?? '#707070'}
         strokeWidth="2"
         strokeLinecap="round"
       />

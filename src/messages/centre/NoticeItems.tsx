@@ -62,7 +62,7 @@ function NoticeIcon(props: { icon?: string; badge?: string; badgeText?: string; 
           data-testid="notice-badge"
           style={{
             color: cssColor(props.badgeText, '#FFFFFF'),
-            background: cssColor(props.badgeBg, '#FF4242'),
+            background: cssColor(props.badgeBg, '#D42A2A'),
           }}
         >
           {props.badge}
@@ -102,11 +102,11 @@ export function NoticeGroupRow(props: {
             <span className="mc-row-name" style={{ color: cssColor(group.nameColor, '#333333') }}>
               {name}
             </span>
-            <span className="mc-row-time" style={{ color: cssColor(group.timeColor, '#D8D8D8') }}>
+            <span className="mc-row-time" style={{ color: cssColor(group.timeColor, '#707070') }}>
               {notice.dateTime ?? ''}
             </span>
           </div>
-          <div className="mc-row-summary" style={{ color: cssColor(group.valueColor, '#999999') }}>
+          <div className="mc-row-summary" style={{ color: cssColor(group.valueColor, '#707070') }}>
             {notice.parsed?.title ?? ''}
           </div>
         </div>
@@ -150,7 +150,7 @@ export function NoticeCard(props: { type: string; style: CardStyle | undefined; 
             className="mc-card-message"
             style={{
               marginTop: layout.gap,
-              color: cssColor(style?.messageValueColor, '#999999'),
+              color: cssColor(style?.messageValueColor, '#707070'),
               ...clamp(layout.lines),
             }}
           >
@@ -158,7 +158,7 @@ export function NoticeCard(props: { type: string; style: CardStyle | undefined; 
           </div>
         </div>
       </div>
-      <div className="mc-card-time" style={{ color: cssColor(style?.timeColor, '#D8D8D8') }}>
+      <div className="mc-card-time" style={{ color: cssColor(style?.timeColor, '#707070') }}>
         {notice.dateTime ?? ''}
       </div>
     </div>
@@ -184,11 +184,11 @@ export function ActivityCard(props: { style: CardStyle | undefined; notice: Noti
       {notice.parsed?.image ? <img className="mc-activity-image" src={notice.parsed.image} alt="" /> : null}
       <div
         className="mc-card-message"
-        style={{ marginTop: 6.5, color: cssColor(style?.messageValueColor, '#999999'), ...clamp(2) }}
+        style={{ marginTop: 6.5, color: cssColor(style?.messageValueColor, '#707070'), ...clamp(2) }}
       >
         {notice.parsed?.content ?? ''}
       </div>
-      <div className="mc-card-time" style={{ marginTop: 7, color: cssColor(style?.timeColor, '#D8D8D8') }}>
+      <div className="mc-card-time" style={{ marginTop: 7, color: cssColor(style?.timeColor, '#707070') }}>
         {notice.dateTime ?? ''}
       </div>
     </div>

@@ -47,7 +47,7 @@ export function FeedbackListItem(props: { config?: FeedbackListConfig; record: F
           <span
             className="fb-item-tag"
             style={{
-              background: cssColor(style?.typeBgColor, '#FF4242'),
+              background: cssColor(style?.typeBgColor, '#D42A2A'),
               color: cssColor(style?.typeTextColor, '#FFFFFF'),
             }}
           >
@@ -55,7 +55,7 @@ export function FeedbackListItem(props: { config?: FeedbackListConfig; record: F
           </span>
           {record.title ?? ''}
         </div>
-        <div className="fb-item-content" style={{ color: cssColor(style?.contentTextColor, '#999999') }}>
+        <div className="fb-item-content" style={{ color: cssColor(style?.contentTextColor, '#707070') }}>
           {record.content ?? ''}
         </div>
         {record.imageList && record.imageList.length > 0 ? (
@@ -66,7 +66,7 @@ export function FeedbackListItem(props: { config?: FeedbackListConfig; record: F
             ))}
           </div>
         ) : null}
-        <div className="fb-item-time" style={{ color: cssColor(style?.timeTextColor, '#D8D8D8') }}>
+        <div className="fb-item-time" style={{ color: cssColor(style?.timeTextColor, '#707070') }}>
           {record.createTime ?? ''}
         </div>
       </div>

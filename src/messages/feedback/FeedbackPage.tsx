@@ -160,7 +160,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
             aria-label="反馈标题"
             value={title}
             placeholder={config.feedbackInputHintText ?? '请输入反馈标题（最多15个字）'}
-            style={{ ['--fb-hint' as string]: cssColor(config.feedbackInputHintTextColor, '#999999') }}
+            style={{ ['--fb-hint' as string]: cssColor(config.feedbackInputHintTextColor, '#707070') }}
             onChange={(e) => {
               setTitle(e.target.value);
               setCanSubmit(canSubmitAfter('title', e.target.value, content));
@@ -171,7 +171,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
             aria-label="反馈内容"
             value={content}
             placeholder={config.feedbackInputContentHintText ?? '请输入您的意见（最多100个字）'}
-            style={{ ['--fb-hint' as string]: cssColor(config.feedbackInputContentHintTextColor, '#999999') }}
+            style={{ ['--fb-hint' as string]: cssColor(config.feedbackInputContentHintTextColor, '#707070') }}
             onChange={(e) => {
               setContent(e.target.value);
               setCanSubmit(canSubmitAfter('content', title, e.target.value));

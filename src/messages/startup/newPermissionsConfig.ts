@@ -61,7 +61,7 @@ export function buildConsentText(config: NewPermissionsConfig): ConsentSpan[] {
       kind: 'link',
       text: link.text ?? '',
       url: link.url ?? '',
-      color: config.selectedColor ?? '#FF4242',
+      color: config.selectedColor ?? '#D42A2A',
     });
     remaining = pieces[1];
   }

@@ -82,7 +82,7 @@ export function NewPermissionsDialog(props: {
                 // biome-ignore lint/suspicious/noArrayIndexKey: spans are a fixed sequence
                 key={i}
                 className="np-link"
-                style={{ color: legibleColors(cssColor(s.color, '#FF4242')).text }}
+                style={{ color: legibleColors(cssColor(s.color, '#D42A2A')).text }}
                 onClick={() => openPolicy(s.url)}
               >
                 {s.text}

@@ -13,7 +13,7 @@ const priceText: CSSProperties = { fontFamily: PRICE_FONT, fontVariantNumeric: '
 
 /** A card's current price: "￥" small, the figure large, bold, on one line cut with an ellipsis. */
 export function CurrentPrice(props: { price?: string; color?: string }) {
-  const color = cssColor(props.color, '#FF4242');
+  const color = cssColor(props.color, '#D42A2A');
   return (
     <span className="mp-price-current" style={{ ...priceText, color }} data-testid="goods-current-price">
       <span style={{ fontSize: 10 }}>￥</span>
@@ -27,7 +27,7 @@ export function MarketPrice(props: { price?: string; color?: string }) {
   return (
     <span
       className="mp-price-market"
-      style={{ ...priceText, color: cssColor(props.color, '#999999') }}
+      style={{ ...priceText, color: cssColor(props.color, '#707070') }}
       data-testid="goods-market-price"
     >
       ￥{props.price ?? ''}
@@ -91,7 +91,7 @@ export type GoodsDetailTitleStyle = Infer<typeof GOODS_DETAIL_TITLE_FIELDS>;
 /** The price-and-sales row at the top of the goods detail title module. */
 export function DetailPriceRow(props: { style: GoodsDetailTitleStyle }) {
   const s = props.style;
-  const priceColor = cssColor(s.newPriceColor, '#FF4242');
+  const priceColor = cssColor(s.newPriceColor, '#D42A2A');
   const caption = s.isCoupon === '1' ? (s.couponText ?? '券后') : '到手价';
   const showSales = s.provider !== 'vip' && s.provider !== 'kaola';
   return (
@@ -103,13 +103,13 @@ export function DetailPriceRow(props: { style: GoodsDetailTitleStyle }) {
         </span>
         <span style={{ width: 5 }} />
         <span className="mp-detail-price-caption">
-          <span style={{ fontSize: 11, color: cssColor(s.couponTextColor, '#FF4242') }}>{caption}</span>
+          <span style={{ fontSize: 11, color: cssColor(s.couponTextColor, '#D42A2A') }}>{caption}</span>
           <span
             style={{
               ...priceText,
               fontSize: 10,
               textDecoration: 'line-through',
-              color: cssColor(s.saleTextColor, '#999999'),
+              color: cssColor(s.saleTextColor, '#707070'),
             }}
           >
             ¥ {s.marketPrice ?? ''}
@@ -121,7 +121,7 @@ export function DetailPriceRow(props: { style: GoodsDetailTitleStyle }) {
             className="mp-detail-reward"
             style={{
               ...priceText,
-              color: cssColor(s.rewardTextColor, '#B78107'),
+              color: cssColor(s.rewardTextColor, '#8B6205'),
               background: cssColor(s.rewardBgColor, '#FFEFDA'),
             }}
           >
@@ -130,7 +130,7 @@ export function DetailPriceRow(props: { style: GoodsDetailTitleStyle }) {
         ) : null}
       </div>
       {showSales ? (
-        <span style={{ fontSize: 12.5, color: cssColor(s.goBuyTextColor, '#999999') }}>
+        <span style={{ fontSize: 12.5, color: cssColor(s.goBuyTextColor, '#707070') }}>
           {s.soldCount ?? '0'}
           {s.goBuyText ?? '人已购买'}
         </span>

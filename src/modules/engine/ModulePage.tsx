@@ -294,7 +294,7 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
                 <span
                   className="mp-tab-text"
                   style={{
-                    color: cssColor(selected ? section.chosenTextColor : section.textColor, '#999999'),
+                    color: cssColor(selected ? section.chosenTextColor : section.textColor, '#707070'),
                   }}
                 >
                   {name}
@@ -302,7 +302,7 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
                 {selected ? (
                   <span
                     className="mp-tab-indicator"
-                    style={{ background: cssColor(section.indicatorColor, '#FF4242') }}
+                    style={{ background: cssColor(section.indicatorColor, '#D42A2A') }}
                   />
                 ) : null}
               </span>

@@ -92,7 +92,7 @@ export class NavBarHeaderDelegate extends SliverHeaderDelegate {
   }
 }
 
-/** The index search header: the search bar on a background fading in "sliding_bg" (#FF4242 unset). */
+/** The index search header: the search bar on a background fading in "sliding_bg" (#D42A2A unset). */
 export class IndexSearchHeaderDelegate extends SliverHeaderDelegate {
   readonly height: number;
   readonly color: Argb;
@@ -104,7 +104,7 @@ export class IndexSearchHeaderDelegate extends SliverHeaderDelegate {
   ) {
     super();
     this.height = statusBarHeight() + 44;
-    this.color = readColor(data.sliding_bg == null ? 'FF4242' : data.sliding_bg);
+    this.color = readColor(data.sliding_bg == null ? 'D42A2A' : data.sliding_bg);
   }
 
   get minExtent(): number {

@@ -89,9 +89,9 @@ export function readTabSection(entry: ModuleEntry): TabSection {
     tabs,
     pictureTabs,
     barColor: typeof data.bg_color === 'string' ? data.bg_color : undefined,
-    chosenTextColor: textOr(data.choose_text_color, '#FF4242'),
-    textColor: textOr(data.text_color, '#999999'),
-    indicatorColor: textOr(data.choose_color, '#FF4242'),
+    chosenTextColor: textOr(data.choose_text_color, '#D42A2A'),
+    textColor: textOr(data.text_color, '#707070'),
+    indicatorColor: textOr(data.choose_color, '#D42A2A'),
     modId: id === undefined ? undefined : String(id),
     modPid: pid === undefined ? undefined : String(pid),
   };

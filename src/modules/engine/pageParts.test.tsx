@@ -203,7 +203,7 @@ describe('the module page column', () => {
     expect(section.tabs).toHaveLength(count);
     expect(section.pictureTabs).toBe(pictures);
     expect([section.modId, section.modPid]).toEqual(['301', '300']);
-    expect(section.chosenTextColor).toBe('#FF4242');
+    expect(section.chosenTextColor).toBe('#D42A2A');
   });
 });
 

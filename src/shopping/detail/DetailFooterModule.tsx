@@ -54,7 +54,7 @@ function FooterIcon(props: {
       data-on={on ? '1' : '0'}
     >
       {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="gd-footer-icon-blank" />}
-      <span style={{ fontSize: 11, color: cssColor(config.color || '999999') }}>{label}</span>
+      <span style={{ fontSize: 11, color: cssColor(config.color || '707070') }}>{label}</span>
     </button>
   );
 }

@@ -103,7 +103,7 @@ function DetailTitleLine(props: { style: GoodsDetailTitleStyle }) {
           className="gd-title-badge"
           style={{
             color: cssColor(badge.textColor, '#FFFFFF'),
-            background: cssColor(badge.bgColor, '#FF4242'),
+            background: cssColor(badge.bgColor, '#D42A2A'),
           }}
         >
           {badge.name ?? ''}

@@ -34,7 +34,7 @@ export function BuyRebatePanel(props: { style: JsonMap }) {
         {style.image ? <img className="gd-buy-picture" src={style.image} alt="" /> : null}
         <div className="gd-buy-title">{style.title || '正在跳转'}</div>
         {style.subTitle ? <div className="gd-buy-subtitle">{style.subTitle}</div> : null}
-        <BallSpinIndicator size={28} color="#FF4242" />
+        <BallSpinIndicator size={28} color="#D42A2A" />
         {style.tip ? <div className="gd-buy-tip">{style.tip}</div> : null}
       </div>
     </div>

@@ -119,7 +119,7 @@ export function SearchBoxModule(props: { data: JsonMap }) {
   else if (design === 'search_2')
     body = (
       <div className="sr-box-row sr-box-centred">
-        {capsule('搜索更多优惠商品', 40, '#F9F9F9', '#999999', 14, 20)}
+        {capsule('搜索更多优惠商品', 40, '#F9F9F9', '#707070', 14, 20)}
       </div>
     );
   else if (design === 'search_3')

@@ -87,7 +87,7 @@ export function SearchIndexInputModule(props: { data: JsonMap }) {
           type="submit"
           className="sr-submit"
           style={{
-            background: `linear-gradient(to right, ${cssColor(style.searchButtonColor ?? '#FD5E5E')}, ${cssColor(style.searchButtonT ?? '#FF0100')})`,
+            background: `linear-gradient(to right, ${cssColor(style.searchButtonColor ?? '#C64A4A')}, ${cssColor(style.searchButtonT ?? '#CC0100')})`,
           }}
         >
           {style.searchButton ?? '搜索'}
@@ -164,7 +164,7 @@ export function SearchResultInputModule(props: { data: JsonMap }) {
         style={
           searchMode
             ? { color: cssColor(style.searchButtonColor), fontWeight: 700 }
-            : { color: '#999999', fontWeight: 400 }
+            : { color: '#707070', fontWeight: 400 }
         }
       >
         {searchMode ? (style.searchButton ?? '搜索') : '取消'}

@@ -194,9 +194,9 @@ export function SearchIndexTabWidget(props: { data: JsonMap }) {
       align="center"
       testId="search-index-tabs"
       colours={{
-        selected: data.nameSelectColor ?? '#FF4242',
-        unselected: data.nameColor ?? '#999999',
-        line: data.lineSelectColor ?? '#FF4242',
+        selected: data.nameSelectColor ?? '#D42A2A',
+        unselected: data.nameColor ?? '#707070',
+        line: data.lineSelectColor ?? '#D42A2A',
       }}
       onSelect={(i) => {
         setIndex(i);
@@ -248,7 +248,7 @@ export function SearchResultTabWidget(props: { data: JsonMap }) {
       index={index}
       align="start"
       testId="search-result-tabs"
-      colours={{ selected: '#FF4242', unselected: '#999999', line: '#FF4242' }}
+      colours={{ selected: '#D42A2A', unselected: '#707070', line: '#D42A2A' }}
       onSelect={(i) => {
         hideKeyboard();
         setIndex(i);

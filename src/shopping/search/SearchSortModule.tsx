@@ -52,7 +52,7 @@ export function SearchSortModule(props: { data: JsonMap }) {
     redraw((n) => n + 1);
   };
   const close = () => setDropdown('closed');
-  const selectColour = style.textSelectColor ?? '#FF4242';
+  const selectColour = style.textSelectColor ?? '#D42A2A';
   const plainColour = style.textNoSelectColor ?? '#333333';
 
   const tapOption = (option: SortOption) => {
@@ -97,7 +97,7 @@ export function SearchSortModule(props: { data: JsonMap }) {
           const colour = isSort
             ? option.state === '0'
               ? '#333333'
-              : '#FF4242'
+              : '#D42A2A'
             : option.isSelect
               ? selectColour
               : plainColour;

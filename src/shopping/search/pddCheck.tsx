@@ -98,7 +98,7 @@ function PddAuthorisationDialog(props: { result: PddCheckResult; onClose: (opene
           onClick={() => onClose(false)}
           {...{ [WAY_OUT_ATTRIBUTE]: '' }}
         >
-          <CloseIcon size={18} color="#999999" />
+          <CloseIcon size={18} color="#707070" />
         </button>
         {result.ico ? <img className="sr-pdd-ico" src={result.ico} alt="" /> : null}
         <div id={titleId} className="sr-pdd-title">

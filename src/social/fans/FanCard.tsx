@@ -108,7 +108,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
                 className="fan-tag"
                 style={{
                   color: tint(s?.directTextColor, '#FFFFFF'),
-                  background: tint(s?.directTextBgColor, '#FF4242'),
+                  background: tint(s?.directTextBgColor, '#D42A2A'),
                 }}
               >
                 {textOr(fan?.levelType, '直')}
@@ -138,7 +138,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
       </div>
       <div className="fan-info" style={{ background: tint(s?.infoBarColor, '#F7F7F7') }}>
         <span className="fan-info-side">
-          <b style={{ color: tint(s?.infoBarWxTextColor, '#999999') }}>
+          <b style={{ color: tint(s?.infoBarWxTextColor, '#707070') }}>
             {textOr(s?.infoBarWxText, '微信号:')}
           </b>
           <b
@@ -155,10 +155,10 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
           />
         </span>
         <span className="fan-info-side">
-          <span style={{ color: tint(s?.infoBarLastLoginTextColor, '#909090') }}>
+          <span style={{ color: tint(s?.infoBarLastLoginTextColor, '#707070') }}>
             {textOr(s?.infoBarLastLoginText, '最近登陆 ')}
           </span>
-          <span style={{ color: tint(s?.infoBarLastLoginValueColor, '#909090'), fontFamily: DIN }}>
+          <span style={{ color: tint(s?.infoBarLastLoginValueColor, '#707070'), fontFamily: DIN }}>
             {fan?.lastLogin ?? ''}
           </span>
         </span>
@@ -173,7 +173,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
             s?.totalInviteTextColor,
             '#333333',
             s?.totalInviteValueColor,
-            '#FF4242',
+            '#D42A2A',
             20,
           )}
           <div className="fan-pair">
@@ -183,7 +183,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
               s?.todayInviteText,
               '今日邀请',
               s?.todayInviteTextColor,
-              '#909090',
+              '#707070',
               s?.todayInviteValueColor,
               '#333333',
               15,
@@ -194,7 +194,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
               s?.monthInviteText,
               '本月邀请',
               s?.monthInviteTextColor,
-              '#909090',
+              '#707070',
               s?.monthInviteValueColor,
               '#333333',
               15,
@@ -211,7 +211,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
             s?.totalEarningTextColor,
             '#333333',
             s?.totalEarningValueColor,
-            '#FF4242',
+            '#D42A2A',
             20,
           )}
           <div className="fan-pair">
@@ -221,7 +221,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
               s?.weekEarningText,
               '本周收益',
               s?.weekEarningTextColor,
-              '#909090',
+              '#707070',
               s?.weekEarningValueColor,
               '#333333',
               15,
@@ -232,7 +232,7 @@ export function FanCard(props: { style: TeamItemStyle | undefined; fan: FanRecor
               s?.monthEarningText,
               '本月收益',
               s?.monthEarningTextColor,
-              '#909090',
+              '#707070',
               s?.monthEarningValueColor,
               '#333333',
               15,

@@ -34,7 +34,7 @@ export function FanReferrerCard(props: { style: ReferrerCardStyle | undefined; f
         className="fd-badge"
         style={{
           color: tint(s?.titleColor, '#FFFFFF'),
-          background: `linear-gradient(to right, ${tint(s?.titleBgColor, '#FF5E5E')}, ${tint(s?.titleBgColorT, '#FF5252')})`,
+          background: `linear-gradient(to right, ${tint(s?.titleBgColor, '#C24747')}, ${tint(s?.titleBgColorT, '#CE4242')})`,
         }}
       >
         {textOr(s?.title, 'TA的推荐人')}
@@ -67,7 +67,7 @@ export function FanReferrerCard(props: { style: ReferrerCardStyle | undefined; f
       </div>
       <div className="fan-info" style={{ background: tint(s?.barColor, '#F7F7F7'), marginTop: 10 }}>
         <span className="fan-info-side">
-          <b style={{ color: tint(s?.wxColor, '#999999') }}>{textOr(s?.wxText, '微信号:')}</b>
+          <b style={{ color: tint(s?.wxColor, '#707070') }}>{textOr(s?.wxText, '微信号:')}</b>
           <b style={{ color: tint(s?.wxValueColor, '#333333'), fontFamily: DIN }}>
             {maskedWechat(fan?.wechat)}
           </b>
@@ -79,10 +79,10 @@ export function FanReferrerCard(props: { style: ReferrerCardStyle | undefined; f
           />
         </span>
         <span className="fan-info-side" style={{ fontFamily: DIN }}>
-          <span style={{ color: tint(s?.lastLoginTextColor, '#909090') }}>
+          <span style={{ color: tint(s?.lastLoginTextColor, '#707070') }}>
             {textOr(s?.lastLoginText, '最近登陆')}
           </span>
-          <span style={{ color: tint(s?.lastLoginValueColor, '#909090') }}>{fan?.lastLogin ?? ''}</span>
+          <span style={{ color: tint(s?.lastLoginValueColor, '#707070') }}>{fan?.lastLogin ?? ''}</span>
         </span>
       </div>
     </div>
@@ -120,7 +120,7 @@ export function FanDashboardCard(props: {
               <b style={{ color: tint(s.valueColor, '#333333'), fontFamily: DIN }}>
                 {paired ? values[k] : '0.0'}
               </b>
-              <span style={{ color: tint(s.textColor, '#999999') }}>
+              <span style={{ color: tint(s.textColor, '#707070') }}>
                 {caption}
                 {s.textIcon ? <img src={s.textIcon} alt="" /> : null}
               </span>
@@ -150,7 +150,7 @@ export default function FanDetailPage(props: { settings: RouteSettings }) {
   const period = chosen < titles.length ? chosen : 0;
   const rows = pairDashboardRows(config, detail, period);
   const selectedColor = tint(config?.nameSelectedColor, '#000000');
-  const color = tint(config?.nameColor, '#999999');
+  const color = tint(config?.nameColor, '#707070');
   return (
     <div
       className="fd-page"
@@ -191,7 +191,7 @@ export default function FanDetailPage(props: { settings: RouteSettings }) {
                 {i === period ? (
                   <span
                     className="fd-tab-line"
-                    style={{ background: tint(config?.dashbordLineColor, '#F94B47') }}
+                    style={{ background: tint(config?.dashbordLineColor, '#CF3E3B') }}
                   />
                 ) : null}
               </button>

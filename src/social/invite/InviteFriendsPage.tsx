@@ -344,7 +344,7 @@ export default function InviteFriendsPage(props: { settings: RouteSettings }) {
                 ))}
               </div>
               {bottom.tipText ? (
-                <div className="inv-bottom-tip" style={{ color: tint(bottom.tipTextColor, '#999999') }}>
+                <div className="inv-bottom-tip" style={{ color: tint(bottom.tipTextColor, '#707070') }}>
                   {bottom.tipText}
                 </div>
               ) : null}

@@ -57,7 +57,7 @@ export function ShareSheetHeader({ config }: { config: ShareChannelConfig | unde
     <div className="share-hint-row">
       {icon ? <img className="share-hint-icon" src={icon} alt="" /> : <span className="share-hint-icon" />}
       <span>{text ?? ''}</span>
-      <DashedLine color="#A8A8A8" />
+      <DashedLine color="#707070" />
       {config?.selectIcon ? <img className="share-hint-end" src={config.selectIcon} alt="" /> : null}
     </div>
   );

@@ -60,7 +60,7 @@ function DashboardCell(props: {
         {dashboardFigure(props.summary, row, cell.valueKey)}
         {row === 'first' && cell.upIcon ? <img className="team-cell-icon" src={cell.upIcon} alt="" /> : null}
       </span>
-      <span style={{ color: tint(cell.nameColor, '#999999'), fontSize: row === 'first' ? 12 : 11 }}>
+      <span style={{ color: tint(cell.nameColor, '#707070'), fontSize: row === 'first' ? 12 : 11 }}>
         {textOr(cell.name, '间推人数')}
       </span>
     </div>
@@ -124,7 +124,7 @@ function FanSearchBar(props: { config: TeamPageConfig; filter: TeamListFilter; t
           style={
             {
               color: tint(c.headerNoReferrerIntputColor, '#000000'),
-              '--team-hint': tint(c.searchBarHideTextColor, '#999999'),
+              '--team-hint': tint(c.searchBarHideTextColor, '#707070'),
             } as CSSProperties
           }
           onChange={(e) => {
@@ -159,7 +159,7 @@ function LevelTabBar(props: { config: TeamPageConfig; selected: number; onSelect
   const scrolls = tabs.length > 4;
   const selectedColor = tint(props.config.userLvTabsNameSelectedColor, '#000000');
   const color = tint(props.config.userLvTabsNameColor, '#767676');
-  const line = tint(props.config.userLvTabsLineColor, '#F94B47');
+  const line = tint(props.config.userLvTabsLineColor, '#CF3E3B');
   return (
     <div
       className={scrolls ? 'team-tabs team-tabs-scroll' : 'team-tabs'}
@@ -243,7 +243,7 @@ export function FanCountLine(props: { config: TeamPageConfig; result: FansResult
     return (
       <>
         <span style={{ color: textColor }}>{textOr(e?.text, caption)}</span>
-        <b style={{ color: tint(e?.valueColor, '#FF4242'), fontFamily: DIN }}>{textOr(value, '0')}</b>
+        <b style={{ color: tint(e?.valueColor, '#D42A2A'), fontFamily: DIN }}>{textOr(value, '0')}</b>
         <span style={{ color: textColor }}>{textOr(e?.unitText, '人')}</span>
       </>
     );

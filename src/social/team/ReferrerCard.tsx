@@ -23,7 +23,7 @@ function CopyButton(props: { config: TeamPageConfig; text: string | undefined; l
       onClick={() => void copyWithToast(props.text, copy.success, copy.empty)}
     >
       {c.headerReferrerCopyBtnIcon ? <img src={c.headerReferrerCopyBtnIcon} alt="" /> : null}
-      <span style={{ color: tint(c.headerReferrerCopyBtnTextColor, '#F94B47') }}>
+      <span style={{ color: tint(c.headerReferrerCopyBtnTextColor, '#CF3E3B') }}>
         {textOr(c.headerReferrerCopyBtnText, '复制')}
       </span>
     </button>
@@ -32,8 +32,8 @@ function CopyButton(props: { config: TeamPageConfig; text: string | undefined; l
 
 function ReferrerRow(props: { config: TeamPageConfig; summary: TeamSummary }) {
   const { config: c, summary: s } = props;
-  const phoneColor = tint(c.headerReferrerPhoneColor, '#AFAFAF');
-  const wxColor = tint(c.headerReferrerWxColor, '#AFAFAF');
+  const phoneColor = tint(c.headerReferrerPhoneColor, '#707070');
+  const wxColor = tint(c.headerReferrerWxColor, '#707070');
   return (
     <div className="team-referrer-row" data-testid="referrer-row">
       <div className="team-referrer-avatar">
@@ -44,7 +44,7 @@ function ReferrerRow(props: { config: TeamPageConfig; summary: TeamSummary }) {
           <b className="team-referrer-name" style={{ color: tint(c.headerReferrerUsernameColor, '#000000') }}>
             {s.referrerUsername}
           </b>
-          <span style={{ color: tint(c.headerReferrerInvitecodeColor, '#909090') }}>
+          <span style={{ color: tint(c.headerReferrerInvitecodeColor, '#707070') }}>
             {textOr(c.headerReferrerInvitecodeText, '邀请码：')}
             <span style={{ fontFamily: DIN }}>{s.referrerInviteCode}</span>
           </span>
@@ -101,7 +101,7 @@ function InviteCodeForm(props: { config: TeamPageConfig; controller: ReferrerCon
           style={
             {
               color: tint(c.headerNoReferrerIntputColor, '#000000'),
-              '--team-hint': tint(c.headerNoReferrerIntputTextColor, '#909090'),
+              '--team-hint': tint(c.headerNoReferrerIntputTextColor, '#707070'),
             } as CSSProperties
           }
           onChange={(e) => setCode(e.target.value)}
@@ -112,13 +112,13 @@ function InviteCodeForm(props: { config: TeamPageConfig; controller: ReferrerCon
           aria-disabled={guard.isRunning() || undefined}
           style={{
             color: tint(c.headerNoReferrerBtnTextColor, '#FFFFFF'),
-            background: tint(c.headerNoReferrerBtnBgColor, '#F94B47'),
+            background: tint(c.headerNoReferrerBtnBgColor, '#CF3E3B'),
           }}
         >
           {textOr(c.headerNoReferrerBtnText, '添加')}
         </button>
       </form>
-      <div className="team-invite-tip" style={{ color: tint(c.headerNoReferrerTipTextColor, '#909090') }}>
+      <div className="team-invite-tip" style={{ color: tint(c.headerNoReferrerTipTextColor, '#707070') }}>
         {textOr(c.headerNoReferrerTipText, '还没有填写邀请人ID，填写后双方都可以获得奖励')}
       </div>
     </div>
@@ -142,9 +142,9 @@ export function ReferrerCard(props: { config: TeamPageConfig; summary: TeamSumma
         className="team-referrer-badge"
         style={{
           color: tint(c.headerReferrerTitleColor, '#FFFFFF'),
-          background: `linear-gradient(to right, ${tint(c.headerReferrerTitleBgColor, '#FF5E5E')}, ${tint(
+          background: `linear-gradient(to right, ${tint(c.headerReferrerTitleBgColor, '#C24747')}, ${tint(
             c.headerReferrerTitleBgColorT,
-            '#FF5252',
+            '#CE4242',
           )})`,
         }}
       >

@@ -31,7 +31,7 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
         注销账号不可逆,请谨慎操作！
       </div>
       <div style={{ color: '#333333', fontSize: 14, marginTop: 10, lineHeight: 1.6 }}>
-        请在下方输入<span style={{ color: '#F44336' }}>"{ACCOUNT_DELETE_PHRASE}"</span>,
+        请在下方输入<span style={{ color: '#D23A2E' }}>"{ACCOUNT_DELETE_PHRASE}"</span>,
         <br />
         点击"确认"进行注销
       </div>
@@ -52,7 +52,7 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
       <div style={{ display: 'flex', gap: 10, marginTop: 24 }}>
         <button
           type="button"
-          style={{ ...PLAIN_BUTTON, ...button, background: 'rgba(0, 0, 0, 0.12)', color: '#999999' }}
+          style={{ ...PLAIN_BUTTON, ...button, background: 'rgba(0, 0, 0, 0.12)', color: '#707070' }}
           onClick={() => {
             if (text === ACCOUNT_DELETE_PHRASE) onClose(true);
             else showToast(`请输入 "${ACCOUNT_DELETE_PHRASE}" 进行注销`);
@@ -62,7 +62,7 @@ export function AccountDeleteConfirmDialog({ onClose }: { onClose: (result?: boo
         </button>
         <button
           type="button"
-          style={{ ...PLAIN_BUTTON, ...button, background: '#F44336', color: '#fff' }}
+          style={{ ...PLAIN_BUTTON, ...button, background: '#D23A2E', color: '#fff' }}
           onClick={() => onClose(false)}
         >
           取消

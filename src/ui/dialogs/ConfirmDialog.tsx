@@ -47,16 +47,16 @@ export function ConfirmDialog({
           {title}
         </div>
         {isEmptyValue(subtitle) ? null : (
-          <div data-testid="confirm-dialog-subtitle" style={{ color: '#FF4E00', fontSize: 12, marginTop: 8 }}>
+          <div data-testid="confirm-dialog-subtitle" style={{ color: '#C83A00', fontSize: 12, marginTop: 8 }}>
             {subtitle}
           </div>
         )}
-        <div style={{ color: '#999999', fontSize: 14, marginTop: 12 }}>{message}</div>
+        <div style={{ color: '#707070', fontSize: 14, marginTop: 12 }}>{message}</div>
       </div>
       <div style={{ display: 'flex', height: 45, borderTop: '0.5px solid #EBEDF0' }}>
         <button
           type="button"
-          style={{ ...half, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
+          style={{ ...half, color: '#707070', borderRight: '0.5px solid #EBEDF0' }}
           onClick={(e) => {
             e.stopPropagation();
             onClose();
@@ -66,7 +66,7 @@ export function ConfirmDialog({
         </button>
         <button
           type="button"
-          style={{ ...half, color: '#FF4E00' }}
+          style={{ ...half, color: '#C83A00' }}
           onClick={(e) => {
             e.stopPropagation();
             onClose(true);

@@ -53,7 +53,7 @@ export function PromptDialog({
           textAlign: 'center',
         }}
       >
-        <div id={titleId} style={{ color: '#FF4242', fontSize: 18, fontWeight: 600 }}>
+        <div id={titleId} style={{ color: '#D42A2A', fontSize: 18, fontWeight: 600 }}>
           {title}
         </div>
         <div style={{ color: '#333333', fontSize: 14, margin: '16px 0 20px' }}>{message ?? ''}</div>
@@ -63,7 +63,7 @@ export function PromptDialog({
           </button>
           <button
             type="button"
-            style={{ ...button, background: 'linear-gradient(to right, #FF4242, #FF4379)' }}
+            style={{ ...button, background: 'linear-gradient(to right, #D42A2A, #FF4379)' }}
             onClick={() => onConfirm(onClose)}
           >
             {confirmText}

@@ -49,7 +49,7 @@ export function TagInputDialog({
         <div id={titleId} style={{ color: '#333333', fontSize: 16, fontWeight: 500 }}>
           {title}
         </div>
-        <div style={{ color: '#999999', fontSize: 12, marginTop: 6 }}>{TAG_INPUT_TIP}</div>
+        <div style={{ color: '#707070', fontSize: 12, marginTop: 6 }}>{TAG_INPUT_TIP}</div>
         <div style={{ marginTop: 10, border: '0.5px solid #DDDDDD', borderRadius: 6, padding: '4px 8px' }}>
           <Input
             value={text}
@@ -63,14 +63,14 @@ export function TagInputDialog({
       <div style={{ display: 'flex', borderTop: '0.5px solid #EBEDF0' }}>
         <button
           type="button"
-          style={{ ...action, color: '#BDBDBD', borderRight: '0.5px solid #EBEDF0' }}
+          style={{ ...action, color: '#707070', borderRight: '0.5px solid #EBEDF0' }}
           onClick={() => onClose()}
         >
           取消
         </button>
         <button
           type="button"
-          style={{ ...action, color: '#FF4E00' }}
+          style={{ ...action, color: '#C83A00' }}
           onClick={() => {
             const problem = check?.(text);
             if (problem !== undefined) {

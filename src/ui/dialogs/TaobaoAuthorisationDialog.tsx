@@ -67,7 +67,7 @@ export function TaobaoAuthorisationDialog(props: { onClose: (result?: true) => v
           width: '100%',
           height: 42,
           borderRadius: 21,
-          background: '#FF4242',
+          background: '#D42A2A',
           color: '#ffffff',
           fontSize: 15,
           display: 'flex',

@@ -11,7 +11,7 @@ export interface TipDialogOptions {
   title?: string;
   message: string;
   confirmText: string;
-  /** Hex texts read alpha first ("#FFFF4242"). */
+  /** Hex texts read alpha first ("#FFD42A2A"). */
   textColor?: string;
   buttonColor?: string;
   buttonTextColor?: string;
@@ -23,7 +23,7 @@ export function TipDialog({
   message,
   confirmText,
   textColor = '#333333',
-  buttonColor = '#FFFF4242',
+  buttonColor = '#FFD42A2A',
   buttonTextColor = '#ffffff',
   showClose = true,
   onClose,
@@ -83,7 +83,7 @@ export function TipDialog({
           width: '100%',
           height: 40,
           borderRadius: 50,
-          background: cssColor(buttonColor, '#FF4242'),
+          background: cssColor(buttonColor, '#D42A2A'),
           color: cssColor(buttonTextColor, '#ffffff'),
           display: 'flex',
           alignItems: 'center',

@@ -69,7 +69,7 @@ export function DownloadProgressDialog({ url, onDone }: { url?: string | null; o
         gap: 8,
       }}
     >
-      <CircularProgress size={15} strokeWidth={2} color="#ffffff" trackColor="#B9B9B9" decorative />
+      <CircularProgress size={15} strokeWidth={2} color="#ffffff" trackColor="#707070" decorative />
       <span style={{ color: '#fff', fontSize: 15 }}>{text}</span>
     </DialogFrame>
   );

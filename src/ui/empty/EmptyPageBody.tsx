@@ -46,7 +46,7 @@ export function EmptyPageBody(props: EmptyPageBodyProps) {
         ) : (
           <div className="kit-empty-page-picture" />
         )}
-        <div className="kit-empty-page-text" style={{ color: cssColor(c?.contentTextColor ?? '#999999') }}>
+        <div className="kit-empty-page-text" style={{ color: cssColor(c?.contentTextColor ?? '#707070') }}>
           {c?.contentText ?? props.texts.content}
         </div>
         <button
@@ -54,7 +54,7 @@ export function EmptyPageBody(props: EmptyPageBodyProps) {
           className="kit-empty-page-button"
           style={{
             color: cssColor(c?.btnTextColor ?? '#FFFFFF'),
-            backgroundImage: `linear-gradient(to bottom, ${cssColor(c?.btnColor1 ?? '#FF6868')}, ${cssColor(c?.btnColor2 ?? '#FF4242')})`,
+            backgroundImage: `linear-gradient(to bottom, ${cssColor(c?.btnColor1 ?? '#FF6868')}, ${cssColor(c?.btnColor2 ?? '#D42A2A')})`,
           }}
           onClick={props.onButton}
         >

@@ -10,9 +10,9 @@ const SOLD_OUT = new EmptyPageConfig({
   bgColor: '#F9F9F9',
   bgImg: EMPTY_IMAGE,
   contentText: '产品太火爆了 卖完了，下次早点来哦^_^',
-  contentTextColor: '#999999',
+  contentTextColor: '#707070',
   btnColor1: '#FF6868',
-  btnColor2: '#FF4242',
+  btnColor2: '#D42A2A',
   btnText: '知道了',
   btnTextColor: '#FFFFFF',
 });

@@ -21,7 +21,7 @@ export interface DashedLineProps {
  * the start and the last the end.
  */
 export function DashedLine(props: DashedLineProps) {
-  const { dashWidth = 2, dashHeight = 0.5, color = '#a8a8a8', direction = 'horizontal' } = props;
+  const { dashWidth = 2, dashHeight = 0.5, color = '#707070', direction = 'horizontal' } = props;
   const horizontal = direction === 'horizontal';
   const ref = useRef<HTMLDivElement>(null);
   const [length, setLength] = useState(0);

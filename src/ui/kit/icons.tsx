@@ -15,7 +15,7 @@ export function BackArrowIcon(props: { size: number; color: string }) {
 }
 
 /** A plain cross: the close icon of dialogs, pop-ups and full-screen views, drawn inline (no icon font). */
-export function CloseIcon({ size = 16, color = '#999999' }: { size?: number; color?: string }) {
+export function CloseIcon({ size = 16, color = '#707070' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M5 5l14 14M19 5 5 19" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" />

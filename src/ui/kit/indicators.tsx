@@ -41,7 +41,7 @@ export function CircularProgress(props: {
   /** What a screen reader says it shows (default "加载中"). */
   label?: string;
 }) {
-  const arc = props.color ?? 'var(--adm-color-primary, #ff4242)';
+  const arc = props.color ?? 'var(--adm-color-primary, #d42a2a)';
   const track = props.trackColor ?? 'transparent';
   const named = props.decorative
     ? ({ 'aria-hidden': true } as const)

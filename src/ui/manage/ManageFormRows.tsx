@@ -29,7 +29,7 @@ export function TapRow(props: {
       </span>
       <span className="mg-form-trailing">
         {props.children}
-        {props.arrow === false ? null : <ForwardArrow color={props.arrowColor ?? '#999999'} />}
+        {props.arrow === false ? null : <ForwardArrow color={props.arrowColor ?? '#707070'} />}
       </span>
     </button>
   );

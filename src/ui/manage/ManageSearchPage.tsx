@@ -57,7 +57,7 @@ export function ManageSearchPage<T>(props: {
         }}
       >
         <div className="mg-search-box">
-          <SearchIcon size={15} color="#969799" />
+          <SearchIcon size={15} color="#707070" />
           <FilteredInput
             className="mg-search-input"
             type="search"

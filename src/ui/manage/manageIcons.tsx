@@ -20,7 +20,7 @@ export function MenuIcon({ size = 25, color = '#333333' }: { size?: number; colo
 }
 
 /** Three dots in a ring: a card's menu. */
-export function MoreIcon({ size = 25, color = '#FF4E00' }: { size?: number; color?: string }) {
+export function MoreIcon({ size = 25, color = '#C83A00' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9" stroke={color} strokeWidth="1.6" fill="none" />
@@ -31,7 +31,7 @@ export function MoreIcon({ size = 25, color = '#FF4E00' }: { size?: number; colo
   );
 }
 
-export function LocationIcon({ size = 15, color = '#FF4E00' }: { size?: number; color?: string }) {
+export function LocationIcon({ size = 15, color = '#C83A00' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
@@ -45,7 +45,7 @@ export function LocationIcon({ size = 15, color = '#FF4E00' }: { size?: number; 
   );
 }
 
-export function AddIcon({ size = 14, color = '#FF4E00' }: { size?: number; color?: string }) {
+export function AddIcon({ size = 14, color = '#C83A00' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 5v14M5 12h14" stroke={color} strokeWidth="2.4" {...line} />
@@ -57,7 +57,7 @@ export function AddIcon({ size = 14, color = '#FF4E00' }: { size?: number; color
 export function SelectMark({
   selected,
   size = 20,
-  color = '#FF4E00',
+  color = '#C83A00',
 }: {
   selected: boolean;
   size?: number;
@@ -77,7 +77,7 @@ export function SelectMark({
   );
 }
 
-export function ForwardArrow({ size = 20, color = '#999999' }: { size?: number; color?: string }) {
+export function ForwardArrow({ size = 20, color = '#707070' }: { size?: number; color?: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 5.5 15.5 12 9 18.5" stroke={color} strokeWidth="2" {...line} />

@@ -73,9 +73,9 @@ function vendorKeys(): MapApiKeys | undefined {
 function LocateIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="7" fill="none" stroke="#FF4E00" strokeWidth="2" />
-      <circle cx="12" cy="12" r="3" fill="#FF4E00" />
-      <path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="#FF4E00" strokeWidth="2" />
+      <circle cx="12" cy="12" r="7" fill="none" stroke="#C83A00" strokeWidth="2" />
+      <circle cx="12" cy="12" r="3" fill="#C83A00" />
+      <path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="#C83A00" strokeWidth="2" />
     </svg>
   );
 }

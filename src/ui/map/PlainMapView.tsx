@@ -28,7 +28,7 @@ function Pin() {
     <svg width="30" height="40" viewBox="0 0 30 40" aria-hidden="true">
       <path
         d="M15 1C7.3 1 1 7.1 1 14.7 1 25 15 39 15 39s14-14 14-24.3C29 7.1 22.7 1 15 1z"
-        fill="#FF4E00"
+        fill="#C83A00"
         stroke="#fff"
         strokeWidth="2"
       />

@@ -44,7 +44,7 @@ export function TimeSelectSheet({ onClose }: { onClose: (selection?: TimeSelectO
         >
           时间选择
         </div>
-        <HeaderButton text="取消" onClick={() => onClose()} style={{ color: '#999999', fontSize: 16 }} />
+        <HeaderButton text="取消" onClick={() => onClose()} style={{ color: '#707070', fontSize: 16 }} />
       </div>
       <WheelBox>
         <PickerView

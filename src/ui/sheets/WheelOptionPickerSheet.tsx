@@ -24,7 +24,7 @@ export function WheelOptionPickerSheet({
           i === selectedIndex ? (
             <span style={{ color: '#E52425', fontSize: 14 }}>{text}</span>
           ) : (
-            <span style={{ color: '#7f7f7f', fontSize: 12 }}>{text}</span>
+            <span style={{ color: '#707070', fontSize: 12 }}>{text}</span>
           ),
       })),
     ],

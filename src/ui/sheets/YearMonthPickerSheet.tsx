@@ -37,7 +37,7 @@ export function initialYearMonth(
   };
 }
 
-const ACCENT = '#FF5252';
+const ACCENT = '#CE4242';
 const DIM = 'rgba(0,0,0,0.26)';
 
 export function YearMonthPickerSheet({
@@ -98,12 +98,12 @@ export function YearMonthPickerSheet({
           justifyContent: 'space-between',
         }}
       >
-        <HeaderButton text="取消" onClick={() => onClose()} style={{ color: '#999999', fontSize: 17.5 }} />
+        <HeaderButton text="取消" onClick={() => onClose()} style={{ color: '#707070', fontSize: 17.5 }} />
         <div style={{ fontSize: 17, color: '#333333' }}>选择日期</div>
         <HeaderButton
           text="确定"
           onClick={() => onClose({ year: String(selected.year), month: String(selected.month) })}
-          style={{ color: '#FF4242', fontSize: 17.5 }}
+          style={{ color: '#D42A2A', fontSize: 17.5 }}
         />
       </div>
       <div

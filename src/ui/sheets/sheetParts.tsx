@@ -128,7 +128,7 @@ export function ConfirmButton({
         ...PLAIN_BUTTON,
         height: 48,
         borderRadius: 10,
-        background: '#FF4E00',
+        background: '#C83A00',
         color: '#fff',
         fontSize: 14,
         display: 'flex',

@@ -75,7 +75,7 @@ export default function AboutUsPage() {
                 marginTop: 7.5,
                 fontSize: 11,
                 whiteSpace: 'pre',
-                color: cssColor(style.versionStrColor, '#999999'),
+                color: cssColor(style.versionStrColor, '#707070'),
               }}
             >
               {versionLine(style)}
@@ -96,7 +96,7 @@ export default function AboutUsPage() {
                       <span className="ua-list-caption" style={{ color: '#333333' }}>
                         {link.name ?? ''}
                       </span>
-                      <span aria-hidden="true" style={{ color: '#999999' }}>
+                      <span aria-hidden="true" style={{ color: '#707070' }}>
                         ›
                       </span>
                     </button>
@@ -106,7 +106,7 @@ export default function AboutUsPage() {
             )}
           </div>
           <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-            <span style={{ color: '#999999', fontSize: 11, marginBottom: 21 }}>
+            <span style={{ color: '#707070', fontSize: 11, marginBottom: 21 }}>
               {style.appCopyRight ?? ''}
             </span>
           </div>

@@ -17,7 +17,7 @@ import { UserRequests } from '../requests';
 import { AccountAppBar, useOnce } from '../userKit';
 import { type AccountDeleteStyle, AccountDeleteStyleCodec } from './accountRecords';
 
-const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFFF4242', buttonTextColor: '#ffffff' };
+const TIP = { title: '温馨提示', textColor: '#333333', buttonColor: '#FFD42A2A', buttonTextColor: '#ffffff' };
 
 /**
  * Deletes the account once, through the run of its tap; the request is never resent. Done, the user

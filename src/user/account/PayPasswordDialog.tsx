@@ -36,7 +36,7 @@ export function PayPasswordDialog(props: { onClose: (pin?: string) => void }) {
             style={{ ...PLAIN_BUTTON, position: 'absolute', right: 8, top: 0 }}
             onClick={() => props.onClose()}
           >
-            <CloseIcon color="#cccccc" size={18} />
+            <CloseIcon color="#707070" size={18} />
           </button>
         </div>
         <div

@@ -34,7 +34,7 @@ function ZonePickerSheet(props: {
               height: 40,
               border: 'none',
               background: i === selected ? '#f5f5f5' : '#fff',
-              color: i === selected ? '#333' : '#999',
+              color: i === selected ? '#333' : '#707070',
               fontSize: i === selected ? 15 : 13,
             }}
             onClick={() => {

@@ -85,7 +85,7 @@ export default function WeChatContactPage() {
           ) : (
             <span className="pe-qr" aria-label="默认二维码" role="img" />
           )}
-          <span style={{ color: '#999', fontSize: 13 }}>点击上传二维码</span>
+          <span style={{ color: '#707070', fontSize: 13 }}>点击上传二维码</span>
         </button>
         <div className="pe-line" style={{ background: '#F7F7F7' }} />
         <div className="pe-row">

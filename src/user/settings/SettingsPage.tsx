@@ -83,7 +83,7 @@ export default function SettingsPage(props: { settings: RouteSettings }) {
         <button
           type="button"
           className="ua-list-row"
-          style={{ marginTop: 10, justifyContent: 'center', color: '#FF4242', fontWeight: 'bold' }}
+          style={{ marginTop: 10, justifyContent: 'center', color: '#D42A2A', fontWeight: 'bold' }}
           onClick={() => void signOut.run()}
         >
           退出登录

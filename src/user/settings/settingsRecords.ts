@@ -44,9 +44,9 @@ export const SETTINGS_ITEM_FIELDS = {
   name: w.text('name').or(''),
   subName: w.text('sub_name').or(''),
   nameColor: w.text('name_color').or('#333333'),
-  subNameColor: w.text('sub_name_color').or('#999999'),
+  subNameColor: w.text('sub_name_color').or('#707070'),
   descText: w.text('desc_text').or(''),
-  descColor: w.text('desc_color').or('#999999'),
+  descColor: w.text('desc_color').or('#707070'),
   skipIdentifier: w.text('skip_identifier'),
 };
 export const SettingsItemStyleCodec = record(SETTINGS_ITEM_FIELDS, { absent: 'omit' });

@@ -31,7 +31,7 @@ export const BIND_ALIPAY_TEXT = '请绑定支付宝';
 const DIALOG_LOOK = {
   title: '温馨提示',
   textColor: '#333333',
-  buttonColor: '#FFFF4242',
+  buttonColor: '#FFD42A2A',
   buttonTextColor: '#ffffff',
   showClose: true,
 } as const;

@@ -72,7 +72,7 @@ export function WalletRecordRow(props: { record: JsonMap; tab: WalletTab; style:
   const rowStyle: WalletRecordStyle | WalletExpenseRecordStyle | undefined =
     kind === 'income' ? style.inputItemStyle : style.outputItemStyle;
   const content = hexColor(rowStyle?.contentColor);
-  const grey = '#999999';
+  const grey = '#707070';
   const sign = kind === 'income' ? '+ ' : '- ';
   const income = kind === 'income' ? (rowStyle as WalletRecordStyle | undefined) : undefined;
   const expense = kind === 'income' ? undefined : (rowStyle as WalletExpenseRecordStyle | undefined);

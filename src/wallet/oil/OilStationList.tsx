@@ -56,7 +56,7 @@ function FilterHeader(props: { service: OilCardService }) {
                 role="option"
                 aria-selected={on}
                 className="oil-filter-option"
-                style={{ color: on ? '#FF4242' : '#666666' }}
+                style={{ color: on ? '#D42A2A' : '#666666' }}
                 onClick={() => service.selectFilterOption(option)}
               >
                 {option.name ?? ''}
@@ -134,9 +134,9 @@ export function OilStationList(props: { tab: HomeGoodsTabData; bus: PageEventBus
           (stations.length === 0 ? (
             <div className="oil-empty">
               {!service.noFilters && (!list.loaded || list.status === 'refreshing' || !service.location) ? (
-                <BallSpinIndicator size={20} color="#999999" />
+                <BallSpinIndicator size={20} color="#707070" />
               ) : (
-                <span style={{ color: '#cccccc' }}>暂无数据</span>
+                <span style={{ color: '#707070' }}>暂无数据</span>
               )}
             </div>
           ) : (

@@ -59,7 +59,7 @@ function OrderTabBar(props: {
             role="tab"
             aria-selected={i === selected}
             className="co-tab"
-            style={{ color: i === selected ? color : '#999999' }}
+            style={{ color: i === selected ? color : '#707070' }}
             onClick={() => props.onSelect(i)}
           >
             <span className="co-tab-label">
@@ -172,7 +172,7 @@ export default function ConsumerOrderListPage(props: { settings: RouteSettings }
           controller={model.style}
           loading={
             <div className="co-loading">
-              <BallSpinIndicator size={24} color="#999999" />
+              <BallSpinIndicator size={24} color="#707070" />
             </div>
           }
         >

@@ -95,5 +95,5 @@ export type OrderListPageStyle = Infer<typeof OrderListPageStyleCodec.schema>;
 
 /** The tab indicator, the selected tab label and the selected filter chips. */
 export function activateColor(style: OrderListPageStyle | undefined): string {
-  return hexColor(style?.appActivateColor, '#ff4242');
+  return hexColor(style?.appActivateColor, '#d42a2a');
 }

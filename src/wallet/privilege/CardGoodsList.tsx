@@ -110,9 +110,9 @@ export function CardGoodsList(props: { tab: HomeGoodsTabData; bus: PageEventBus 
         ) : (
           <div className="cg-goods-empty">
             {!state.loaded || state.status === 'refreshing' ? (
-              <BallSpinIndicator size={20} color="#999999" />
+              <BallSpinIndicator size={20} color="#707070" />
             ) : (
-              <span style={{ color: '#cccccc' }}>暂无数据</span>
+              <span style={{ color: '#707070' }}>暂无数据</span>
             )}
           </div>
         )}

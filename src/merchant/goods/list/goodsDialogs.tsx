@@ -49,19 +49,19 @@ function GoodsConfirmDialog(props: GoodsDialogCopy & { count: string; onClose: (
           {props.title}
         </div>
         <div style={{ color: '#333333', fontSize: 14, marginTop: 12 }}>
-          当前已选 <span style={{ color: '#FF4E00' }}>{props.count}</span> 件商品
+          当前已选 <span style={{ color: '#C83A00' }}>{props.count}</span> 件商品
         </div>
-        <div style={{ color: '#999999', fontSize: 13, marginTop: 8 }}>{props.warning}</div>
+        <div style={{ color: '#707070', fontSize: 13, marginTop: 8 }}>{props.warning}</div>
       </div>
       <div style={{ display: 'flex', height: 45, borderTop: '0.5px solid #EBEDF0' }}>
         <button
           type="button"
-          style={{ ...half, color: '#999999', borderRight: '0.5px solid #EBEDF0' }}
+          style={{ ...half, color: '#707070', borderRight: '0.5px solid #EBEDF0' }}
           onClick={() => props.onClose()}
         >
           取消
         </button>
-        <button type="button" style={{ ...half, color: '#FF4E00' }} onClick={() => props.onClose(DIALOG_OK)}>
+        <button type="button" style={{ ...half, color: '#C83A00' }} onClick={() => props.onClose(DIALOG_OK)}>
           {props.confirm}
         </button>
       </div>

@@ -60,7 +60,7 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
               aria-label="删除图片"
               onClick={() => controller.removeImage(controller.form.descriptionImages, entry)}
             >
-              <CloseIcon size={12} color="#ff4242" />
+              <CloseIcon size={12} color="#d42a2a" />
             </button>
           </div>
         ))}
@@ -73,9 +73,9 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
           onClick={() => void controller.addDescriptionImage(onChanged)}
         >
           <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-            <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#FF4E00" strokeWidth="1.8" />
-            <circle cx="9" cy="10" r="1.6" fill="#FF4E00" />
-            <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke="#FF4E00" strokeWidth="1.8" />
+            <rect x="3" y="5" width="18" height="14" rx="2" fill="none" stroke="#C83A00" strokeWidth="1.8" />
+            <circle cx="9" cy="10" r="1.6" fill="#C83A00" />
+            <path d="M4 17l5-5 4 4 3-3 4 4" fill="none" stroke="#C83A00" strokeWidth="1.8" />
           </svg>
         </button>
         <button type="button" className="gp-accent-button" onClick={() => close()}>

@@ -72,7 +72,7 @@ function ImageTile(props: { entry: ImageEntry; onOpen: () => void; onRemove: () 
         </span>
       ) : null}
       <button type="button" className="gp-remove" aria-label="删除图片" onClick={props.onRemove}>
-        <CloseIcon size={12} color="#ff4242" />
+        <CloseIcon size={12} color="#d42a2a" />
       </button>
     </div>
   );

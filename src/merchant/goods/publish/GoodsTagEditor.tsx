@@ -28,7 +28,7 @@ export default function GoodsTagEditor(props: { settings: RouteSettings }) {
             <button
               type="button"
               className="gp-tag-action"
-              style={{ color: '#FF4E00' }}
+              style={{ color: '#C83A00' }}
               onClick={() => void edit(i)}
             >
               编辑
@@ -36,7 +36,7 @@ export default function GoodsTagEditor(props: { settings: RouteSettings }) {
             <button
               type="button"
               className="gp-tag-action"
-              style={{ color: '#ff4242' }}
+              style={{ color: '#d42a2a' }}
               onClick={() => controller.removeLabel(i)}
             >
               删除

@@ -100,7 +100,7 @@ export default function GoodsSpecEditorPage(props: { settings: RouteSettings }) 
       message: '规格发生了变动需要设置变动的规格详情',
       confirmText: '去设置',
       textColor: '#333333',
-      buttonColor: '#FFFF4242',
+      buttonColor: '#FFD42A2A',
       buttonTextColor: '#ffffff',
     });
     void openSkuPage();
@@ -190,7 +190,7 @@ export default function GoodsSpecEditorPage(props: { settings: RouteSettings }) 
               <button
                 type="button"
                 className="gp-chip"
-                style={{ color: '#FF4E00' }}
+                style={{ color: '#C83A00' }}
                 onClick={() => void editValue(spec)}
               >
                 <PlusIcon />

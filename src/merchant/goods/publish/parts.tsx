@@ -7,7 +7,7 @@ import { CircularProgress } from '@/ui/kit/indicators';
 import { computeExpectedAmount, DECIMAL_FIELD, type MemberPriceInput } from './skus';
 import './publish.css';
 
-export const ACCENT = '#FF4E00';
+export const ACCENT = '#C83A00';
 
 export function Chevron() {
   return (

@@ -37,7 +37,7 @@ export class IntegralContentListController extends FormViewModel {
       title: '温馨提示',
       message: '确定要删除？',
       confirmText: '确定',
-      buttonColor: '#FFFF4242',
+      buttonColor: '#FFD42A2A',
       buttonTextColor: '#ffffff',
     });
     if (yes === true) this.contents.splice(index, 1);

@@ -22,7 +22,7 @@ function MenuIcon() {
 function RemoveMark() {
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
-      <circle cx="11" cy="11" r="10" fill="#FF4242" />
+      <circle cx="11" cy="11" r="10" fill="#D42A2A" />
       <path d="M6.5 11h9" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );

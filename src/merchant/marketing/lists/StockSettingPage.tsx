@@ -63,7 +63,7 @@ function BatchStockDialog({ maxStock, onClose }: { maxStock: number; onClose: (v
         <div className="mk-dialog-buttons">
           <button
             type="button"
-            style={{ color: '#999999' }}
+            style={{ color: '#707070' }}
             onClick={(e) => {
               e.stopPropagation();
               onClose();
@@ -73,7 +73,7 @@ function BatchStockDialog({ maxStock, onClose }: { maxStock: number; onClose: (v
           </button>
           <button
             type="button"
-            style={{ color: '#FF4E00' }}
+            style={{ color: '#C83A00' }}
             onClick={(e) => {
               e.stopPropagation();
               const problem = stockProblem(text);

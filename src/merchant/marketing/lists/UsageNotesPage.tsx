@@ -22,7 +22,7 @@ function PeriodBox(props: { text?: string; placeholder: string; label: string; o
 function DeleteIcon() {
   return (
     <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#FF4242" />
+      <circle cx="10" cy="10" r="9" fill="#D42A2A" />
       <path d="M6 10h8" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
@@ -31,7 +31,7 @@ function DeleteIcon() {
 function PlusBadge() {
   return (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="7.5" fill="#FF4E00" />
+      <circle cx="8" cy="8" r="7.5" fill="#C83A00" />
       <path d="M8 4.5v7M4.5 8h7" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );

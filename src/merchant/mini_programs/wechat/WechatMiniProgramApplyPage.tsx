@@ -74,10 +74,10 @@ function ApplyArt() {
   return (
     <svg width="200" height="200" viewBox="0 0 200 200" aria-hidden="true">
       <rect x="40" y="30" width="120" height="150" rx="12" fill="#FFF2E9" />
-      <rect x="60" y="60" width="80" height="10" rx="5" fill="#FF9454" />
+      <rect x="60" y="60" width="80" height="10" rx="5" fill="#A66137" />
       <rect x="60" y="85" width="60" height="10" rx="5" fill="#FFC9A8" />
       <rect x="60" y="110" width="70" height="10" rx="5" fill="#FFC9A8" />
-      <circle cx="150" cy="160" r="24" fill="#FF4E00" />
+      <circle cx="150" cy="160" r="24" fill="#C83A00" />
       <path d="M139 160l8 8 14-16" stroke="#fff" strokeWidth="5" fill="none" />
     </svg>
   );

@@ -42,7 +42,7 @@ class FlowsPageModel {
 function DropArrow() {
   return (
     <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
-      <path d="M1 3l4 4 4-4" fill="none" stroke="#FF4E00" strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M1 3l4 4 4-4" fill="none" stroke="#C83A00" strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }

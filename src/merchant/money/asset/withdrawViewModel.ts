@@ -39,7 +39,7 @@ export const withdrawDeps: WithdrawDeps = {
       message: '确定要提现？',
       confirmText: '确定',
       textColor: '#333333',
-      buttonColor: '#FFFF4242',
+      buttonColor: '#FFD42A2A',
       buttonTextColor: '#ffffff',
       showClose: true,
     }),

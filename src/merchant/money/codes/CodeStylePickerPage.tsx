@@ -63,7 +63,7 @@ export default function CodeStylePickerPage({ settings }: { settings: RouteSetti
         <button
           type="button"
           className="codes-text-button"
-          style={{ color: '#FF4E00' }}
+          style={{ color: '#C83A00' }}
           onClick={() => closeWith(chosen)}
         >
           确定

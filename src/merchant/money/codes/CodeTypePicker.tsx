@@ -25,7 +25,7 @@ export function CodeTypeSheet({
   return (
     <BottomSheet onDismiss={() => onClose()} label="选择类型" height={400} testId="code-type-sheet">
       <div className="type-sheet-head">
-        <HeaderButton text="取消" onClick={() => onClose()} style={{ fontSize: 16, color: '#999999' }} />
+        <HeaderButton text="取消" onClick={() => onClose()} style={{ fontSize: 16, color: '#707070' }} />
         <div className="type-sheet-title">选择类型</div>
       </div>
       <WheelBox style={{ padding: '0 16px' }}>

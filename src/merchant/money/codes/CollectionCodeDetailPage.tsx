@@ -50,7 +50,7 @@ export default function CollectionCodeDetailPage({ settings }: { settings: Route
           <button
             type="button"
             className="codes-text-button"
-            style={{ color: '#FF4E00' }}
+            style={{ color: '#C83A00' }}
             onClick={() => void saver.saveElement(() => qrRef.current)}
           >
             保存二维码
@@ -59,7 +59,7 @@ export default function CollectionCodeDetailPage({ settings }: { settings: Route
           <button
             type="button"
             className="codes-text-button"
-            style={{ color: '#FF4E00' }}
+            style={{ color: '#C83A00' }}
             onClick={() => void saver.saveElement(() => posterRef.current)}
           >
             保存图片

@@ -28,7 +28,7 @@ export function posterStyle(value: number | undefined): 1 | 2 | 3 | 4 {
   return value === 1 || value === 3 || value === 4 ? value : 2;
 }
 
-const RED = '#FF2021';
+const RED = '#E21C1D';
 
 export function CollectionCodePosterView({ poster, link, size, qrRef }: CollectionCodePosterViewProps) {
   const max = size === 'max';

@@ -22,7 +22,7 @@ export default function ReceivePaymentPage() {
   const content = vm.qrContent;
   return (
     <div className="codes-page receive-page" data-testid="receive-payment-page">
-      <HeaderTitleBar title="收款码" titleColor="#ffffff" backgroundColor="#FF8E1E" titleSize={17} />
+      <HeaderTitleBar title="收款码" titleColor="#ffffff" backgroundColor="#AC6014" titleSize={17} />
       <div className="codes-scroll">
         <div className="receive-list">
           <section className="receive-card">

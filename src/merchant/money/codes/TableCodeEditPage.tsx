@@ -16,7 +16,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
   const vm = useOwnedViewModel(() => new TableCodeEditController(code));
   const closeWith = useCloseWith();
   const unset = vm.typeText === '' || vm.typeText === UNSET_TYPE;
-  const typeColor = unset ? '#999999' : '#333333';
+  const typeColor = unset ? '#707070' : '#333333';
   return (
     <div className="codes-page" data-testid="table-code-edit-page">
       <HeaderTitleBar
@@ -59,7 +59,7 @@ export default function TableCodeEditPage({ settings }: { settings: RouteSetting
                 aria-label="桌号"
                 placeholder="请输入桌号"
                 {...TABLE_NUMBER_FIELD}
-                style={{ color: '#FF4E00' }}
+                style={{ color: '#C83A00' }}
                 {...vm.field('tableNumber')}
               />
             </label>

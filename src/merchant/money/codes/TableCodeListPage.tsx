@@ -29,7 +29,7 @@ function TableCodeRow({ code, vm }: { code: TableCode; vm: TableCodeListControll
           tabIndex={vm.batch ? 0 : -1}
           onClick={() => vm.toggleSelection(code)}
         >
-          <CheckMark on={code.selected} offColor="#FF4E00" />
+          <CheckMark on={code.selected} offColor="#C83A00" />
         </button>
       </div>
       <div className="code-card kit-card">

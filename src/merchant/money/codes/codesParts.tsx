@@ -3,7 +3,7 @@ import { useRouteIfAny } from '@/core/navigation';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { AnchoredPopup, type PopupCopyName } from '@/ui/popup';
 
-export function Chevron({ color = '#999999', size = 16 }: { color?: string; size?: number }) {
+export function Chevron({ color = '#707070', size = 16 }: { color?: string; size?: number }) {
   return (
     <svg className="codes-chevron" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">
       <path
@@ -22,7 +22,7 @@ export function Chevron({ color = '#999999', size = 16 }: { color?: string; size
 export function CheckMark({
   on,
   size = 20,
-  offColor = '#cccccc',
+  offColor = '#707070',
 }: {
   on: boolean;
   size?: number;
@@ -32,7 +32,7 @@ export function CheckMark({
     <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" style={{ display: 'block' }}>
       {on ? (
         <>
-          <circle cx="10" cy="10" r="9.5" fill="#FF4E00" />
+          <circle cx="10" cy="10" r="9.5" fill="#C83A00" />
           <path
             d="M5.5 10.2l3 3 6-6.2"
             fill="none"

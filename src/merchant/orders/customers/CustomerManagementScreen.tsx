@@ -148,7 +148,7 @@ export default function CustomerManagementScreen() {
                     search();
                   }}
                 >
-                  <SearchIcon size={16} color="#999999" />
+                  <SearchIcon size={16} color="#707070" />
                   <input
                     ref={field}
                     type="search"

@@ -138,7 +138,7 @@ export default function ReceiptPrinterPage() {
   } else if (searching) {
     body = (
       <div className="pr-centre pr-searching" role="status">
-        <CircularProgress size={24} strokeWidth={2} color="#FF4E00" decorative />
+        <CircularProgress size={24} strokeWidth={2} color="#C83A00" decorative />
         <span>搜索中</span>
       </div>
     );

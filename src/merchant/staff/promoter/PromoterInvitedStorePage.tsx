@@ -41,7 +41,7 @@ export default function PromoterInvitedStorePage(props: { settings: RouteSetting
             <div className="pm-row-lines">
               <div className="pm-row-head">
                 <span className="pm-row-name">{store?.name ?? ''}</span>
-                <span style={{ color: shown ? '#999999' : '#333333', fontSize: 14 }}>
+                <span style={{ color: shown ? '#707070' : '#333333', fontSize: 14 }}>
                   {entry.stateStr ?? ''}
                 </span>
               </div>
@@ -72,7 +72,7 @@ export default function PromoterInvitedStorePage(props: { settings: RouteSetting
                   </div>
                 ) : null}
               </div>
-              <span style={{ color: task.isCmplete === '1' ? '#FF6701' : '#999999', fontSize: 14 }}>
+              <span style={{ color: task.isCmplete === '1' ? '#C24E01' : '#707070', fontSize: 14 }}>
                 {task.isComPleteStr ?? ''}
               </span>
             </div>

@@ -35,7 +35,7 @@ export function PromoterListItemView(props: { entry: PromoterListEntry; onTap: (
         <div className="pm-row-head">
           <Picture src={store?.shopAvatarUrl} size={24} radius={4} />
           <span className="pm-row-name">{store?.name ?? ''}</span>
-          <span style={{ color: shown ? '#999999' : '#333333', fontSize: 14 }}>{entry.stateStr ?? ''}</span>
+          <span style={{ color: shown ? '#707070' : '#333333', fontSize: 14 }}>{entry.stateStr ?? ''}</span>
         </div>
         <div className="pm-row-body">
           <Picture src={item?.goodsImg} size={80} radius={12} />

@@ -93,7 +93,7 @@ function BindCard(props: { qrContent: string | undefined }) {
         <button
           type="button"
           className="pay-pill"
-          style={{ background: '#FF7202' }}
+          style={{ background: '#C25000' }}
           disabled={qrContent === undefined}
           onClick={() => void saveQrToAlbum()}
         >
@@ -103,7 +103,7 @@ function BindCard(props: { qrContent: string | undefined }) {
           <button
             type="button"
             className="pay-pill"
-            style={{ background: '#FFA220', marginLeft: 10 }}
+            style={{ background: '#A16714', marginLeft: 10 }}
             onClick={() => void shareQr()}
           >
             分享二维码

@@ -62,7 +62,7 @@ function Arrow(props: { color: string }) {
 
 function Rows(props: { state: AuthorizeState }) {
   const { state } = props;
-  const color = state.authorized ? '#333333' : '#999999';
+  const color = state.authorized ? '#333333' : '#707070';
   return (
     <>
       <button

@@ -108,7 +108,7 @@ function ProviderTag(props: { goods: CardGoods; cards: GoodsCardStyle | undefine
       className="gc-provider"
       style={{
         color: hexColor(tag?.providerNameColor, defaults ? '#FFFFFF' : undefined),
-        background: hexColor(tag?.providerBgColor, defaults ? '#FF4242' : undefined),
+        background: hexColor(tag?.providerBgColor, defaults ? '#D42A2A' : undefined),
       }}
     >
       {goods.providerName}

@@ -92,7 +92,7 @@ describe('card rules', () => {
     const style = GoodsListStyleCodec.fromJson({ list_style: { providers: [{ type: 'taobao' }] } });
     const { unmount } = render(<GoodsCard goods={goods()} style={style} />);
     const tag = screen.getByText('京东');
-    expect(tag).toHaveStyle({ color: 'rgb(255, 255, 255)', background: 'rgb(255, 66, 66)' });
+    expect(tag).toHaveStyle({ color: 'rgb(255, 255, 255)', background: 'rgb(212, 42, 42)' });
     unmount();
     render(<GoodsListCard goods={goods()} style={style} />);
     expect(screen.getByText('京东').style.background).toBe('transparent');

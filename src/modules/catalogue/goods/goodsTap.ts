@@ -33,7 +33,7 @@ export async function tapGoodsCard(
         message: '该商品暂不享受限时秒杀优惠价格',
         confirmText: '知道了',
         textColor: '#333333',
-        buttonColor: '#FFFF4242',
+        buttonColor: '#FFD42A2A',
         buttonTextColor: '#ffffff',
         showClose: true,
       });

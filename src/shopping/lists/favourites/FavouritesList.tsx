@@ -60,7 +60,7 @@ export function FavouritesDeleteDialog(props: {
 }) {
   const s = props.style;
   const titleId = useId();
-  const leftColor = hexColor(s?.leftTextColor, '#FF4242');
+  const leftColor = hexColor(s?.leftTextColor, '#D42A2A');
   const rightColor = hexColor(s?.rightTextColor, '#FFFFFF');
   return (
     <DialogFrame
@@ -93,7 +93,7 @@ export function FavouritesDeleteDialog(props: {
             ...PLAIN_BUTTON,
             color: rightColor,
             borderColor: rightColor,
-            background: hexColor(s?.rightBtnBgColor, '#FF4242'),
+            background: hexColor(s?.rightBtnBgColor, '#D42A2A'),
           }}
           onClick={() => props.onClose(1)}
         >
@@ -290,7 +290,7 @@ export function FavouritesList(props: {
                       {
                         key: 'delete',
                         text: '删除',
-                        color: '#F44336',
+                        color: '#D23A2E',
                         onClick: () => void confirmAndDelete((page) => new FavouritesItemDeleted(page, id)),
                       },
                     ]}
@@ -336,7 +336,7 @@ export function FavouritesList(props: {
           <button
             type="button"
             className="fv-delete"
-            style={{ color: hexColor(bottom?.rightColor, '#FF4242') }}
+            style={{ color: hexColor(bottom?.rightColor, '#D42A2A') }}
             aria-busy={deletes.isRunning()}
             onClick={() =>
               void confirmAndDelete(

@@ -69,7 +69,7 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
           style={{
             color: notEditing
               ? hexColor(style.appBarRightTextColor, '#333333')
-              : hexColor(style.appBarRightEditingColor, '#FF4242'),
+              : hexColor(style.appBarRightEditingColor, '#D42A2A'),
           }}
           onClick={() => {
             hideKeyboard();
@@ -93,7 +93,7 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
           enterKeyHint="search"
           aria-label={style.searchBarText ?? '搜索商品'}
           placeholder={style.searchBarText ?? '搜索商品'}
-          style={{ ['--fv-hint' as string]: hexColor(style.searchBarTextColor, '#999999') }}
+          style={{ ['--fv-hint' as string]: hexColor(style.searchBarTextColor, '#707070') }}
           value={text}
           onChange={(e) => setText(e.target.value)}
         />

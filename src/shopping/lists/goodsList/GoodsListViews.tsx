@@ -189,7 +189,7 @@ function SortRow(props: {
     <div className="gl-sort" data-testid="mall-sort-row">
       {items.map((item, i) => {
         const on = item === selected;
-        const red = '#F44336';
+        const red = '#D23A2E';
         return (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: sort items are positions
@@ -200,7 +200,7 @@ function SortRow(props: {
             data-sort-key={on ? (sortKey ?? '') : undefined}
             onClick={() => props.onTap(item)}
           >
-            <span style={{ color: on ? red : 'rgba(0,0,0,0.38)' }}>{item.name ?? ''}</span>
+            <span style={{ color: on ? red : 'rgba(0,0,0,0.6)' }}>{item.name ?? ''}</span>
             <span className="gl-sort-arrows">
               <span className={`gl-arrow gl-arrow-up${on && sortKey === item.upKey ? ' gl-arrow-on' : ''}`} />
               {item.isUpDown === '1' ? (

@@ -77,7 +77,7 @@ export function SupplyMallGoodsList(props: { tab: HomeGoodsTabData; bus: PageEve
           />
         ) : (
           <div className="gl-supply-empty">
-            {state.loading ? <BallSpinIndicator size={20} color="#999999" /> : <span>暂无数据</span>}
+            {state.loading ? <BallSpinIndicator size={20} color="#707070" /> : <span>暂无数据</span>}
           </div>
         )}
       </div>

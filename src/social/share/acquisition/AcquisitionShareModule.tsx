@@ -179,7 +179,7 @@ export function AcquisitionShareDialog(props: { module: JsonMap; close: () => vo
               className="acq-button"
               style={{
                 color: tint(b.fontColor, '#FFFFFF'),
-                background: `linear-gradient(to right, ${tint(b.bgColor, '#FF4242')}, ${tint(b.bgSubColor, '#FF4242')})`,
+                background: `linear-gradient(to right, ${tint(b.bgColor, '#D42A2A')}, ${tint(b.bgSubColor, '#D42A2A')})`,
               }}
               onClick={actions[i]}
               {...(i === 0 ? { [WAY_OUT_ATTRIBUTE]: '' } : {})}

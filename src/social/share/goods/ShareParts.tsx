@@ -57,7 +57,7 @@ export function SharePosterItem(props: {
 function TemplateChip(props: { caption: string; chosen: boolean; icon?: string; tickedIcon?: string }) {
   const icon = props.icon ? (props.chosen ? props.tickedIcon : props.icon) : undefined;
   return (
-    <span className="gs-chip" style={{ color: props.chosen ? '#FF4242' : '#333333' }}>
+    <span className="gs-chip" style={{ color: props.chosen ? '#D42A2A' : '#333333' }}>
       {icon ? <img src={icon} alt="" /> : null}
       {props.caption}
     </span>

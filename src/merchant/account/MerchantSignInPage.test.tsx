@@ -54,20 +54,34 @@ describe('MerchantSignInPage', () => {
     expect(showToast).toHaveBeenLastCalledWith('请同意隐私协议');
   });
 
-  it('cuts a doubled code; switching to the password tab empties the field and keeps the phone', async () => {
+  it('keeps a code pasted twice with its reason and signs nothing in; switching to the password tab empties the field and keeps the phone', async () => {
+    const signIns = answerWith('post', '/api/v1/o2o/sign/fast/in', envelope({ token: 't' }));
     render(<MerchantSignInPage />);
     type(phoneField(), '13800138000');
     type(codeField(), '246810246810');
-    expect(codeField().value).toBe('246810');
-    expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('data-ready', 'true');
+    expect(codeField().value).toBe('246810246810');
+    expect(codeField()).toHaveAccessibleDescription('验证码最多6位');
+    fireEvent.click(screen.getByRole('button', { name: '同意隐私协议' }));
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(showToast).toHaveBeenLastCalledWith('验证码最多6位');
+    type(phoneField(), '1380013800a');
+    expect(phoneField()).toHaveAccessibleDescription('请输入正确的手机号');
+    type(codeField(), '246810');
+    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+    expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号');
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    expect(showToast).toHaveBeenLastCalledWith('请输入正确的手机号');
+    type(phoneField(), '13800138000');
     fireEvent.click(screen.getByRole('tab', { name: '密码登录' }));
     expect(codeField().value).toBe('');
     expect(codeField()).toHaveAttribute('type', 'password');
     expect(screen.getByRole('button', { name: '登录' })).toHaveAttribute('data-ready', 'false');
     type(codeField(), 'abcdabcd');
     expect(codeField().value).toBe('abcdabcd');
+    expect(codeField()).not.toHaveAttribute('aria-invalid');
     expect((phoneField() as HTMLInputElement).value).toBe('13800138000');
     await flush();
+    expect(signIns).toHaveLength(0);
   });
 
   it('shows the invite field for a number that needs one, and hides it when the number changes', async () => {

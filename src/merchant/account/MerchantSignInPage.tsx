@@ -9,19 +9,22 @@ import { SMSCodeType, SmsCodeService } from '@/core/session/smsCodeService';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { cssColor, hideKeyboard } from '@/core/util/values';
 import { useObservable, useOwned, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { FilteredInput } from '@/ui/kit/FilteredInput';
 import loginBg from './images/login_bg.svg';
 import type { LinkText } from './linkText';
 import { MerchantSignInService } from './merchantSignInService';
 import {
-  editedCode,
   isInviteFieldShown,
   isSignInFormReady,
   modeOfTab,
+  SIGN_IN_CODE_FIELD,
+  SIGN_IN_PHONE_FIELD,
   SignInMessages,
   type SignInMode,
   sendCodeProblem,
   sendControlText,
   submitProblem,
+  typedFieldProblem,
 } from './signInForm';
 import { openWebLink } from './webLinks';
 import './account.css';
@@ -97,7 +100,7 @@ export default function MerchantSignInPage() {
 
   const onInputChanged = (nextPhone: string, nextCode: string) => {
     setFormReady(isSignInFormReady(nextPhone, nextCode));
-    setCode(editedCode(mode, nextCode));
+    setCode(nextCode);
   };
 
   const onPhoneChanged = (value: string) => {
@@ -127,7 +130,7 @@ export default function MerchantSignInPage() {
   };
 
   const submitSignIn = () => {
-    const problem = submitProblem(formReady, agreed);
+    const problem = typedFieldProblem(mode, phone, code) ?? submitProblem(formReady, agreed);
     if (problem) {
       showToast(problem);
       return;
@@ -172,23 +175,28 @@ export default function MerchantSignInPage() {
           </div>
           <div className="ma-signin-form">
             <div className="ma-signin-field">
-              <input
+              <FilteredInput
                 className="ma-signin-input"
                 placeholder="输入手机号"
-                type="text"
+                // The ordinary keyboard, as a phone is typed here.
+                inputMode="text"
+                {...SIGN_IN_PHONE_FIELD}
                 value={phone}
-                onChange={(e) => onPhoneChanged(e.target.value)}
+                onChange={onPhoneChanged}
               />
             </div>
             <div className="ma-signin-field">
-              <input
+              <FilteredInput
+                // A field of its own per mode: switching empties it.
+                key={mode}
                 className="ma-signin-input"
                 placeholder={mode === 'ver' ? '输入验证码' : '输入密码'}
                 type={mode === 'ver' ? 'text' : 'password'}
                 inputMode={mode === 'ver' ? 'numeric' : 'text'}
                 autoComplete={mode === 'ver' ? 'one-time-code' : 'current-password'}
+                {...(mode === 'ver' ? SIGN_IN_CODE_FIELD : {})}
                 value={code}
-                onChange={(e) => onInputChanged(phone, e.target.value)}
+                onChange={(text) => onInputChanged(phone, text)}
               />
               {mode === 'ver' ? (
                 <button

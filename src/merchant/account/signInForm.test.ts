@@ -2,8 +2,6 @@
 import { describe, expect, it } from 'vitest';
 import { SignInPageConfig } from './signInConfig';
 import {
-  cutDoubledCode,
-  editedCode,
   isInviteFieldShown,
   isSignInFormReady,
   modeOfTab,
@@ -12,6 +10,7 @@ import {
   sendCodeProblem,
   sendControlText,
   submitProblem,
+  typedFieldProblem,
   withInviteCode,
 } from './signInForm';
 
@@ -50,26 +49,31 @@ describe('sign-in form', () => {
     ['13800138000', undefined],
     [' 13800138000 ', undefined],
     ['1380013800', '请输入正确的手机号'],
+    ['1380013800a', '请输入正确的手机号'],
     ['', '请输入正确的手机号'],
   ])('a code request for "%s" is refused with %s', (phone, message) => {
     expect(sendCodeProblem(phone)).toBe(message);
   });
 
   it.each([
-    ['12341234', '1234'],
-    ['1234512345', '12345'],
-    ['123456123456', '123456'],
-    ['12345678', '12345678'],
-    ['123123', '123123'],
-    ['12341234123', '12341234123'],
-    ['1212121212121212', '1212121212121212'],
-  ])('the code "%s" becomes "%s"', (code, cut) => {
-    expect(cutDoubledCode(code)).toBe(cut);
+    // A code pasted twice stays as it was pasted: it is no code, and it says so.
+    ['ver', '13800138000', '12341234', '验证码最多6位'],
+    ['ver', '13800138000', '123456123456', '验证码最多6位'],
+    ['ver', '13800138000', '1234 5', '验证码只能输入数字'],
+    ['ver', '13800138000', '-1234', '验证码只能输入数字'],
+    ['ver', '13800138000', '２４６８１０', undefined],
+    ['ver', '13800138000', '246810', undefined],
+    ['ver', '138-0013-800', '246810', '请输入正确的手机号'],
+    ['ver', '1380013800a', '246810', '请输入正确的手机号'],
+    ['ver', '1.3800138e10', '246810', '请输入正确的手机号'],
+    // A password is any text.
+    ['pass', '13800138000', 'abcdabcd', undefined],
+    ['pass', '13800138000', '-1e3', undefined],
+  ])('in "%s" mode, phone "%s" with code "%s" cannot be sent because: %s', (mode, phone, code, reason) => {
+    expect(typedFieldProblem(mode as 'ver' | 'pass', phone, code)).toBe(reason);
   });
 
-  it('only the SMS-code mode cuts a doubled text; the password stays as typed', () => {
-    expect(editedCode('ver', 'abcdabcd')).toBe('abcd');
-    expect(editedCode('pass', 'abcdabcd')).toBe('abcdabcd');
+  it('the tabs are the SMS code and the password', () => {
     expect([modeOfTab(0), modeOfTab(1)]).toEqual(['ver', 'pass']);
   });
 
@@ -77,6 +81,8 @@ describe('sign-in form', () => {
     ['13800138000', true],
     [' 13800138000', false],
     ['1380013800', false],
+    ['1380013800a', false],
+    ['１３８００１３８０００', true],
   ])('a phone typed as "%s" sends an invite check: %s', (phone, check) => {
     expect(needsInviteCheck(phone)).toBe(check);
   });

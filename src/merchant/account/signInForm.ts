@@ -1,6 +1,9 @@
-// The merchant sign-in form's rules, free of the page so they can be checked on their own.
+// The merchant sign-in form's rules, free of the page so they can be checked on their own. The phone
+// and the SMS code keep what was typed or pasted (a code pasted twice stays as it is, with its
+// reason): one that is no string of digits is not sent.
 import { isEmptyValue } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
+import { ANY_DIGITS, inputRefusal, type NumberField, sameReason } from '@/ui/kit/inputText';
 import type { SignInPageConfig } from './signInConfig';
 
 /** "ver": SMS code, "pass": password; one field serves both. */
@@ -23,22 +26,34 @@ export function isSignInFormReady(phone: string, code: string): boolean {
   return phone.trim().length === 11 && code.trim().length > 3;
 }
 
-/** A code pasted twice in a row (8, 10 or 12 characters, equal halves) is cut to one copy. */
-export function cutDoubledCode(code: string): string {
-  const n = code.length;
-  if (n !== 8 && n !== 10 && n !== 12) return code;
-  const half = code.slice(0, n / 2);
-  return half === code.slice(n / 2) ? half : code;
+/** 输入手机号: digits. */
+export const SIGN_IN_PHONE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: ANY_DIGITS,
+  messages: sameReason(SignInMessages.badPhone),
+};
+
+/** 输入验证码 (the SMS code; a password is any text): digits, six at most. */
+export const SIGN_IN_CODE_FIELD: NumberField = {
+  filter: 'digits',
+  maxDigits: 6,
+  messages: { ...sameReason('验证码只能输入数字'), tooLarge: '验证码最多6位' },
+};
+
+/** Why the typed phone, or the SMS code in "ver" mode, cannot be sent; undefined when both can. */
+export function typedFieldProblem(mode: SignInMode, phone: string, code: string): string | undefined {
+  return (
+    inputRefusal(phone, SIGN_IN_PHONE_FIELD) ??
+    (mode === 'ver' ? inputRefusal(code, SIGN_IN_CODE_FIELD) : undefined)
+  );
 }
 
-/** The code field after an edit: only the SMS-code mode cuts a doubled code. */
-export function editedCode(mode: SignInMode, code: string): string {
-  return mode === 'ver' ? cutDoubledCode(code) : code;
-}
-
-/** Whether a phone edit sends an invite-code check: the text as typed has exactly 11 characters. */
+/**
+ * Whether a phone edit sends an invite-code check: the text as typed has exactly 11 characters, and
+ * they are a phone the sign-in could send.
+ */
 export function needsInviteCheck(phoneAsTyped: string): boolean {
-  return phoneAsTyped.length === 11;
+  return phoneAsTyped.length === 11 && inputRefusal(phoneAsTyped, SIGN_IN_PHONE_FIELD) === undefined;
 }
 
 /** The invite field shows while the server asks for an invite code and the configuration allows it. */
@@ -51,6 +66,7 @@ export function isInviteFieldShown(
 
 /** The check before a code request; undefined when the code may be asked for. */
 export function sendCodeProblem(phone: string): string | undefined {
+  if (inputRefusal(phone, SIGN_IN_PHONE_FIELD) !== undefined) return SignInMessages.badPhone;
   return phone.trim().length === 11 ? undefined : SignInMessages.badPhone;
 }
 

@@ -194,7 +194,7 @@ test('the hub opens the printers: add, choose a template, switch off, test print
   await added.getByRole('switch', { name: '使用状态' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(added.getByTestId('printer-use-badge')).toHaveAttribute('data-in-use', 'false');
-  await expect(added.getByTestId('printer-use-badge')).toHaveCSS('color', 'rgb(255, 32, 32)');
+  await expect(added.getByTestId('printer-use-badge')).toHaveCSS('color', 'rgb(212, 27, 27)');
 
   await list
     .getByRole('article', { name: '吧台蓝牙打印机' })

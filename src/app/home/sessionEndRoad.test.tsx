@@ -4,6 +4,7 @@ import { appNavigator } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { Flavour } from '@/core/registry/pageRegistry';
 import { merchantFlags } from '@/core/session/merchantFlags';
+import { LoginUser } from '@/core/session/loginUser';
 import { UserModel } from '@/core/session/userModel';
 import type { KeyValueTable } from '@/core/storage/keyValueTable';
 import { storeTypePage, storeVersionPage } from '@/merchant/store_setup/pages';
@@ -69,6 +70,16 @@ describe('a session that ends while no home frame is on the stack', () => {
     await opened();
     expect(screen.queryByText('sign-in')).toBeNull();
     expect(routeNames()).toEqual([below, 'StoreTypePage']);
+  });
+
+  it('a sign-out whose event comes after the merchant has signed in again leaves the new session alone', async () => {
+    takeMerchantRoad();
+    await renderPage(() => <div>the promoter page</div>, undefined, { name: 'PromoterApplyIntroPage' });
+    await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-2' }));
+    act(() => eventBus.fire(new LogoutEvent()));
+    await opened();
+    expect(screen.queryByText('sign-in')).toBeNull();
+    expect(routeNames()).toEqual(['PromoterApplyIntroPage']);
   });
 
   it.each([

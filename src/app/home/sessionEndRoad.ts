@@ -7,6 +7,7 @@ import { openSignInPageAlone } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { UserModel } from '@/core/session/userModel';
 import { registerReset } from '@/core/testing/resets';
 import { signInPage } from '@/merchant/account/pages';
 import { homeRoutePage } from '../pages';
@@ -42,7 +43,10 @@ function toSignIn(why: string): void {
  */
 export function takeMerchantRoad(): void {
   if (stop) return;
-  const logout = eventBus.on(LogoutEvent).subscribe(() => toSignIn('signed out'));
+  // The event follows its sign-out by 2 s: a merchant who has signed in again meanwhile stays.
+  const logout = eventBus.on(LogoutEvent).subscribe(() => {
+    if (!UserModel.currentUser?.token) toSignIn('signed out');
+  });
   const afresh = KeyValueStore.onStartedAfresh(() => toSignIn('the store started afresh'));
   stop = () => {
     logout.unsubscribe();

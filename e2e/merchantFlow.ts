@@ -9,7 +9,7 @@ export const tab = (name: string, skip: string, icon: string) => ({
   is_show: '1',
   icon: `icons/tab_${icon}.svg`,
   choose_icon: `icons/tab_${icon}_on.svg`,
-  choose_color: '#FF4E00',
+  choose_color: '#C83A00',
   font_color: '#666666',
   bg_color: '#FFFFFF',
   cate_tag: '',

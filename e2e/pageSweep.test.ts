@@ -28,6 +28,7 @@ import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRo
 import { routeModules } from '../dev/platform/routes';
 import { RouteTable } from '../dev/platform/routing';
 import { wcagViolations } from './axe';
+import { SWEEP_CONTRAST } from './contrastAllowances';
 import {
   argsAt,
   faceKeys,
@@ -547,6 +548,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     await programHostAnswerOnce(page, ENGINE, 'get_skip', JSON.stringify(jump));
   }
   const startedAt = Date.now();
+  // The consumer's start is its home, which its host hands over: no store type is asked.
   await page.goto(face === 'merchant' ? '/?platform=ios' : '/?demo=consumer&platform=ios');
   // A signed-in merchant's start without a jump asks for the store type on the way to a page after
   // it: the default is confirmed, as the walk's start does. (A start that a bad answer failed shows
@@ -1237,7 +1239,7 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
       const wrote = opened.requests.sent.some(changesForOthers);
       const told = await toastsShown(opened.page, opened.since);
       if (!(opened.walked && wrote)) expect(told).toEqual([]);
-      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])');
+      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST);
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
       const moves = opened.startPage ? [] : await movesOf(opened);
@@ -1362,10 +1364,13 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
             spoilt.map((r) => r.path),
             bad.name,
             move !== undefined,
+            where.key,
           );
         // Judged by what the requests the page may not draw without gave: a quiet request's part of
         // the page (spoilt with the others) may be missing.
-        const judged = changed.filter((r) => !mayDrawWithout([r.path], bad.name, move !== undefined));
+        const judged = changed.filter(
+          (r) => !mayDrawWithout([r.path], bad.name, move !== undefined, where.key),
+        );
         const against =
           moved || opened.startPage
             ? undefined
@@ -1417,7 +1422,12 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
         // The failure view passes axe's rules too, colours included.
         if (result.shown.failure && !failureViewChecked) {
           failureViewChecked = true;
-          for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])'))
+          for (const v of await wcagViolations(
+            opened.page,
+            '.nav-route:not([data-hidden])',
+            [],
+            SWEEP_CONTRAST,
+          ))
             problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
         }
       }),

@@ -4,11 +4,13 @@
 //
 //   { "quiet": { "<path>": "<why its failure is the page's own business>" },
 //     "quietAtMoves": { "<path>": "<why, asked again at a move, it keeps what it showed>" },
-//     "emptyReads": { "<path>": { "answers": ["data {}"], "reason": "<why that reads as empty>" } } }
+//     "emptyReads": { "<path>": { "answers": ["data {}"], "reason": "<why that reads as empty>" } },
+//     "quietOn": { "<page key>": { "<path>": "<why its failure is that page's own business>" } } }
 //
 // "quiet": requests whose failure the page keeps to itself: it draws without their answer and says
 // nothing. "quietAtMoves": the same, only where a move asks again what the page's opening read and
-// drew (its first failure still shows). "emptyReads": answers the page reads as an empty record, since an absent value is empty
+// drew (its first failure still shows). "quietOn": quiet on that page only (a request its start-up
+// work sends in the background, which other pages show when it fails). "emptyReads": answers the page reads as an empty record, since an absent value is empty
 // there: it draws that (an empty state included). A path ending with "*" covers what follows it.
 import { readdirSync, readFileSync } from 'node:fs';
 
@@ -27,6 +29,7 @@ export type BadAnswer =
 interface Allowances {
   quiet?: Record<string, string>;
   quietAtMoves?: Record<string, string>;
+  quietOn?: Record<string, Record<string, string>>;
   /** `movesOnly`: read as empty only where a move asks (a next page), not at the opening. */
   emptyReads?: Record<string, { answers: BadAnswer[]; reason: string; movesOnly?: true }>;
 }
@@ -44,9 +47,12 @@ function entryOf<T>(table: Record<string, T> | undefined, path: string): T | und
   return prefix === undefined ? undefined : table[prefix];
 }
 
-const quiet = (path: string, atMove: boolean) =>
+const quiet = (path: string, atMove: boolean, page: string | undefined) =>
   tables.some(
-    (t) => entryOf(t.quiet, path) !== undefined || (atMove && entryOf(t.quietAtMoves, path) !== undefined),
+    (t) =>
+      entryOf(t.quiet, path) !== undefined ||
+      (atMove && entryOf(t.quietAtMoves, path) !== undefined) ||
+      (page !== undefined && entryOf(t.quietOn?.[page], path) !== undefined),
   );
 const readsEmpty = (path: string, answer: BadAnswer, atMove: boolean) =>
   tables.some((t) => {
@@ -54,7 +60,15 @@ const readsEmpty = (path: string, answer: BadAnswer, atMove: boolean) =>
     return entry?.answers.includes(answer) === true && (atMove || entry.movesOnly !== true);
   });
 
-/** Whether the page may draw as if nothing failed when these requests got that bad answer (at a move or not). */
-export function mayDrawWithout(paths: readonly string[], answer: BadAnswer, atMove = false): boolean {
-  return paths.every((path) => quiet(path, atMove) || readsEmpty(path, answer, atMove));
+/**
+ * Whether the page (by its key) may draw as if nothing failed when these requests got that bad
+ * answer (at a move or not).
+ */
+export function mayDrawWithout(
+  paths: readonly string[],
+  answer: BadAnswer,
+  atMove = false,
+  page?: string,
+): boolean {
+  return paths.every((path) => quiet(path, atMove, page) || readsEmpty(path, answer, atMove));
 }

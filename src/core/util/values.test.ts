@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   colorFromCssHex,
   colorFromHex,
+  cssColor,
   FormatError,
   isEmptyOrZero,
   isEmptyValue,
@@ -36,6 +37,16 @@ describe('value helpers', () => {
     ['abc', false],
     ['0.01', false],
   ])('isEmptyOrZero(%j) is %s', (v, expected) => expect(isEmptyOrZero(v)).toBe(expected));
+
+  it.each([
+    ['#FF333333', undefined, 'rgba(51, 51, 51, 1)'],
+    [undefined, '#FF333333', 'rgba(51, 51, 51, 1)'],
+    ['not a colour', '#80FFFFFF', 'rgba(255, 255, 255, 0.502)'],
+    [undefined, '#333333', '#333333'],
+    ['', undefined, 'transparent'],
+  ])('cssColor(%j, %j) reads eight digits alpha first, its fallback too: %s', (text, fallback, css) =>
+    expect(cssColor(text, fallback)).toBe(css),
+  );
 
   it('parseDoubleOr reads numbers and rejects non-numbers', () => {
     expect(parseDoubleOr('', 2.5)).toBe(2.5);

@@ -81,13 +81,17 @@ export function argbToCss(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
-/** A css colour from server text, or the fallback when the text is empty or malformed. */
+/**
+ * A css colour from server text, or the fallback when the text is empty or malformed. A fallback of
+ * eight hex digits is read as the server's texts are, alpha first: css would read it alpha last.
+ */
 export function cssColor(text: string | null | undefined, fallback = 'transparent'): string {
-  if (!text) return fallback;
+  const otherwise = () => (/^#[0-9a-fA-F]{8}$/.test(fallback) ? argbToCss(colorFromHex(fallback)) : fallback);
+  if (!text) return otherwise();
   try {
     return argbToCss(colorFromHex(text));
   } catch {
-    return fallback;
+    return otherwise();
   }
 }
 

@@ -111,7 +111,8 @@ export function WxButton(props: { text: string; onClick: () => void; grey?: bool
     <button
       type="button"
       className="wx-button"
-      style={{ background: props.grey ? '#cccccc' : '#C83A00' }}
+      // Grey until every section is done; it still answers a tap, so its text reads on the grey.
+      style={props.grey ? { background: '#cccccc', color: '#4d4d4d' } : { background: '#C83A00' }}
       aria-busy={props.busy || undefined}
       onClick={props.onClick}
     >

@@ -24,7 +24,7 @@ function FeedbackListAppBar(props: { config?: FeedbackListConfig }) {
   return (
     <HeaderTitleBar
       title={config?.appBarName ?? '反馈列表'}
-      titleColor={cssColor(config?.appBarNameColor, '#FF333333')}
+      titleColor={cssColor(config?.appBarNameColor, '#333333')}
       backgroundColor={cssColor(config?.appBarBgColor, '#FFFFFF')}
       titleSize={15}
     />

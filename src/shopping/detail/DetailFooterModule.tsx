@@ -79,7 +79,8 @@ function FooterButton(props: {
       style={{
         borderRadius: radius,
         color: cssColor(config?.color, '#FFFFFF'),
-        backgroundColor: props.side === 'left' ? '#FF9A1F' : '#FF3D3D',
+        // Darkened in their own hue, so that the white text reads on them.
+        backgroundColor: props.side === 'left' ? '#A85700' : '#D42A2A',
         backgroundImage: config?.bgImage ? `url("${config.bgImage}")` : undefined,
       }}
     >

@@ -109,7 +109,7 @@ function DetailTitleLine(props: { style: GoodsDetailTitleStyle }) {
           {badge.name ?? ''}
         </span>
       ) : null}
-      <span style={{ color: cssColor(s.titleTextColor, '#FF333333') }}>{title}</span>
+      <span style={{ color: cssColor(s.titleTextColor, '#333333') }}>{title}</span>
     </button>
   );
 }

@@ -9,7 +9,10 @@ import {
 } from '@/test/msw';
 import { HttpService } from '../http/httpService';
 import { AppLogger } from '../log/appLogger';
+import { showToast } from '../platform/toast';
 import { GUIDE_CONFIG_PATH, GuideConfig } from './guideConfig';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 startMswServer();
 
@@ -81,4 +84,24 @@ describe('GuideConfig.load', () => {
     expect(GuideConfig.current).toBeUndefined();
     expect(AppLogger.entries.map((e) => String(e.message))).toContain('app 初始化失败');
   });
+
+  it.each([
+    ['a first start', false],
+    ['a start with a stored copy', true],
+  ])(
+    '%s: a refused guide asked by the start and again by the initialisation is told once',
+    async (_n, stored) => {
+      if (stored) table.rows.set('sp_guide', JSON.stringify(SERVER));
+      answerWith('get', GUIDE_CONFIG_PATH, envelope(null, 0, '服务器繁忙，请稍后再试'));
+      const logged = vi.spyOn(AppLogger, 'logError');
+      GuideConfig.requestEarly();
+      await GuideConfig.startupTask();
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalled());
+      logged.mockClear();
+      await GuideConfig.load();
+      // The second refusal has come (logged), behind a stored copy too.
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+      expect(vi.mocked(showToast).mock.calls).toEqual([['服务器繁忙，请稍后再试']]);
+    },
+  );
 });

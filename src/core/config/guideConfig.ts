@@ -186,6 +186,8 @@ export class GuideConfig extends WireRecord({
   /**
    * The stored copy at once (refreshed behind for the next start), else the server's answer. `early`
    * is the server's answer when it was already asked for: the refresh, or the answer waited for.
+   * Asked anew (the consent's initialisation asks again after the start's own), a refusal is only
+   * logged: the start's request has told it already.
    */
   static async load(early?: Promise<Envelope>): Promise<GuideConfig | undefined> {
     try {
@@ -202,13 +204,13 @@ export class GuideConfig extends WireRecord({
         };
         void (early
           ? onSuccessOf(early, onSuccess)
-          : httpLoader(CoreRequests.guideConfig, (data) => data, { absent: () => undefined })().then(
-              onSuccess,
-              (e) => AppLogger.logError(e),
-            ));
+          : httpLoader(CoreRequests.guideConfig, (data) => data, {
+              absent: () => undefined,
+              quiet: true,
+            })().then(onSuccess, (e) => AppLogger.logError(e)));
         return GuideConfig.current;
       }
-      const answer = await (early ?? readEnvelope(CoreRequests.guideConfig));
+      const answer = await (early ?? readEnvelope(CoreRequests.guideConfig, { quiet: true }));
       if (!isJsonMap(answer.data)) throw new WireFormatError('guide configuration answer has no data');
       GuideConfig.current = GuideConfig.read(answer.data);
       AppLogger.logDebug('基础设置初始化');

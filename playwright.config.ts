@@ -10,10 +10,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  // One browser per two cores, from 4 to 8: the sweep opens every page many times over.
+  // Two browsers per three cores, from 4 to 10: the sweep opens every page many times over, and a
+  // browser waits on the page more than it computes (seven used five cores of fifteen).
   workers: process.env.CI_WORKERS
     ? Number(process.env.CI_WORKERS)
-    : Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2))),
+    : Math.min(10, Math.max(4, Math.floor((availableParallelism() * 2) / 3))),
   retries: 0,
   reporter: [
     ['list'],

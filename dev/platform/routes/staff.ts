@@ -703,9 +703,9 @@ function style(ctx: Ctx): unknown {
   }
   if (key === 'pub.flutter.o2o_push_hand_center') {
     return {
-      bg_color: '#FFFF7A45',
-      bg_sub_color: '#FFC83A00',
-      num_title_text_color: '#CCFFFFFF',
+      bg_color: '#FFC83A00',
+      bg_sub_color: '#FFA33000',
+      num_title_text_color: '#FFFFFFFF',
       num_text_color: '#FFFFFFFF',
       btn_bg_color: '#FFFFFFFF',
       btn_text_color: '#FFC83A00',

@@ -89,19 +89,18 @@ describe('GuideConfig.load', () => {
     ['a first start', false],
     ['a start with a stored copy', true],
   ])(
-    '%s: a refused guide asked by the start and again by the initialisation is told once',
+    '%s: a refused guide, asked by the start and again by the initialisation, is logged and never told',
     async (_n, stored) => {
       if (stored) table.rows.set('sp_guide', JSON.stringify(SERVER));
       answerWith('get', GUIDE_CONFIG_PATH, envelope(null, 0, '服务器繁忙，请稍后再试'));
       const logged = vi.spyOn(AppLogger, 'logError');
       GuideConfig.requestEarly();
       await GuideConfig.startupTask();
-      await vi.waitFor(() => expect(showToast).toHaveBeenCalled());
-      logged.mockClear();
+      // Both refusals have come: the start's (its stored copy's refresh too) and the second load's.
+      await GuideConfig.early.take()?.catch(() => undefined);
       await GuideConfig.load();
-      // The second refusal has come (logged), behind a stored copy too.
       await vi.waitFor(() => expect(logged).toHaveBeenCalled());
-      expect(vi.mocked(showToast).mock.calls).toEqual([['服务器繁忙，请稍后再试']]);
+      expect(showToast).not.toHaveBeenCalled();
     },
   );
 });

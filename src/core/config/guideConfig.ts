@@ -179,15 +179,16 @@ export class GuideConfig extends WireRecord({
   /** Asks the server now (or takes over the page's request); the second start-up task takes the answer. */
   static requestEarly(fromPage?: PageRequest): EarlyRequest<Envelope> {
     return GuideConfig.early.start((onSending) =>
-      readEnvelope(CoreRequests.guideConfig, { onSending, fromPage }),
+      readEnvelope(CoreRequests.guideConfig, { onSending, fromPage, quiet: true }),
     );
   }
 
   /**
    * The stored copy at once (refreshed behind for the next start), else the server's answer. `early`
    * is the server's answer when it was already asked for: the refresh, or the answer waited for.
-   * Asked anew (the consent's initialisation asks again after the start's own), a refusal is only
-   * logged: the start's request has told it already.
+   * A refusal is only logged, by every request of it (the start's, and the consent initialisation's
+   * after it): without its configuration the start goes on, and the base configuration's failure is
+   * the start's one message.
    */
   static async load(early?: Promise<Envelope>): Promise<GuideConfig | undefined> {
     try {

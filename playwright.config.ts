@@ -10,11 +10,10 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,
-  // Two browsers per three cores, from 4 to 10: the sweep opens every page many times over, and a
-  // browser waits on the page more than it computes (seven used five cores of fifteen).
+  // One browser per two cores, from 4 to 8: the sweep opens every page many times over.
   workers: process.env.CI_WORKERS
     ? Number(process.env.CI_WORKERS)
-    : Math.min(10, Math.max(4, Math.floor((availableParallelism() * 2) / 3))),
+    : Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [
     ['list'],

@@ -121,9 +121,11 @@ function storeFunctionPermissions(data: unknown): void {
 }
 
 export function loadFunctionPermissions(): void {
+  // Asked behind the start, which waits for nobody's answer: a refusal is only logged.
   httpLoader(AppRequests.functionPermissions, (data) => data, {
     onCache: storeFunctionPermissions,
     absent: () => undefined,
+    quiet: true,
   })().then(storeFunctionPermissions, (e: unknown) => AppLogger.logError(e));
 }
 

@@ -148,8 +148,9 @@ export async function loadLoginPageConfig(): Promise<LoginPageConfig | undefined
     const config = await httpLoader(
       UserRequests.loginPageConfig,
       (data) => (isEmptyValue(data) || !isJsonMap(data) ? undefined : LoginPageConfigCodec.fromJson(data)),
-      // The answer is kept for the next start; no cached one is shown.
-      { onCache: () => undefined, absent: () => undefined },
+      // The answer is kept for the next start; no cached one is shown. Asked behind the screen, a
+      // refusal is only logged: the sign-in keeps its own texts.
+      { onCache: () => undefined, absent: () => undefined, quiet: true },
     )();
     if (config) loginPageConfig.current = config;
     return config;

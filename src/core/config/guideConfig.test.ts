@@ -96,9 +96,8 @@ describe('GuideConfig.load', () => {
       const logged = vi.spyOn(AppLogger, 'logError');
       GuideConfig.requestEarly();
       await GuideConfig.startupTask();
-      // Both refusals have come: the start's (its stored copy's refresh too) and the second load's.
-      await GuideConfig.early.take()?.catch(() => undefined);
       await GuideConfig.load();
+      // The second load's refusal has come (it is logged), after the start's.
       await vi.waitFor(() => expect(logged).toHaveBeenCalled());
       expect(showToast).not.toHaveBeenCalled();
     },

@@ -3,6 +3,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/core/platform/toast';
+import { isBusy } from '@/core/util/busyWork';
 import { combinationGoodsBuilder } from '@/modules/catalogue/combination/CombinationGoodsTabs';
 import { NavBarModuleBuilder } from '@/modules/engine/builders';
 import { CustomModulePage } from '@/modules/engine/CustomModulePage';
@@ -15,6 +16,7 @@ import { standinHandlers } from '../../../dev/platform/msw';
 import { catalogueRoutes } from '../../../dev/platform/routes/catalogue';
 import { listsRoutes } from '../../../dev/platform/routes/lists';
 import { modulesRoutes } from '../../../dev/platform/routes/modules';
+import { HotRankGoodsLoader } from './hotRank/hotRankModel';
 import { goodsTypeViews, listsModuleBuilders } from './modules';
 import { favouritesPage, hotRankPage } from './pages';
 
@@ -112,4 +114,25 @@ describe('the combination goods page at a move whose answer does not read', () =
       expect(screen.getAllByTestId('supply-goods-row').length).toBeGreaterThan(0);
     },
   );
+});
+
+// Onlookers (a pull, the host's snapshot) judge a page once it is idle: the wait before a category's
+// very first request is work on its way, never an idle page whose goods have not been asked yet.
+describe("the hot rank's first goods request", () => {
+  beforeEach(() => {
+    platform.reset();
+    server.use(...platform.handlers);
+    const { token } = platform.session();
+    installMemoryStore({ sp_token: token, sp_userinfo: JSON.stringify({ token, user_id: '1' }) });
+  });
+
+  it('counts as busy from the choice until its goods came, and idle after', async () => {
+    const loader = new HotRankGoodsLoader();
+    const done = new Promise((resolve) => loader.load('1', resolve));
+    expect(isBusy()).toBe(true);
+    expect(await done).toEqual({ ok: true });
+    expect(loader.data?.goods.length).toBeGreaterThan(0);
+    await eventually(() => expect(isBusy()).toBe(false));
+    loader.close();
+  });
 });

@@ -3,6 +3,7 @@
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { CoreRequests } from '@/core/requests';
+import { busyWhile } from '@/core/util/busyWork';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { type Infer, readList, record, w } from '@/core/wire/codec';
@@ -174,7 +175,19 @@ export class HotRankGoodsLoader {
     };
     if (this.firstRequest) {
       this.firstRequest = false;
-      moduleClock().setTimeout(send, FIRST_REQUEST_DELAY_MS);
+      // The wait is work on its way: onlookers (a pull, the host's snapshot) wait for the goods it
+      // leads to, not for a page that only looks idle.
+      void busyWhile(
+        new Promise<void>((resolve) =>
+          moduleClock().setTimeout(() => {
+            try {
+              send();
+            } finally {
+              resolve();
+            }
+          }, FIRST_REQUEST_DELAY_MS),
+        ),
+      );
     } else send();
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import fc from 'fast-check';
 import { useState } from 'react';
@@ -259,6 +259,42 @@ describe('FilteredInput', () => {
     expect(reasonOf(input)).toBeNull();
     expect(document.querySelector('.kit-input-reason')).toBeNull();
     expect(seenByOwner).toEqual(['4x', '99']);
+  });
+
+  // A view-model tells its page of a change a little later (its stream emits in a microtask): keys
+  // typed in between must not be undone when the page redraws with a text typed before them.
+  it('keeps the keys typed before its owner redraws with an earlier text, and takes a value the owner sets', () => {
+    const redraws: (() => void)[] = [];
+    function LateOwner() {
+      const [value, setValue] = useState('');
+      return (
+        <>
+          <FilteredInput
+            aria-label="桌号"
+            value={value}
+            filter="digits"
+            onChange={(t) => void redraws.push(() => setValue(t))}
+          />
+          <button type="button" onClick={() => setValue('8')}>
+            设为
+          </button>
+        </>
+      );
+    }
+    render(<LateOwner />);
+    const input = screen.getByRole('textbox', { name: '桌号' }) as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '-' } });
+    fireEvent.change(input, { target: { value: '-5' } });
+    act(() => redraws.shift()?.());
+    expect(input.value).toBe('-5');
+    fireEvent.change(input, { target: { value: '-56' } });
+    act(() => redraws.shift()?.());
+    expect(input.value).toBe('-56');
+    for (const redraw of redraws.splice(0)) act(redraw);
+    expect(input.value).toBe('-56');
+    expect(input).toHaveAccessibleDescription(SIGN_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: '设为' }));
+    expect(input.value).toBe('8');
   });
 
   it('shows a value its owner sets; a plain field keeps every character and its length', () => {

@@ -5,15 +5,7 @@
 // sends nothing while there is one. The field keeps its own text so the caret stays where it is while
 // its owner updates elsewhere; the owner may answer a change with the text the field should show
 // instead (a corrected value).
-import {
-  type InputHTMLAttributes,
-  type ReactNode,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   type FilterMessages,
   type InputFilter,
@@ -67,8 +59,26 @@ export function FilteredInput({
   onChange,
   ...rest
 }: FilteredInputProps) {
-  const [text, setText] = useState(value);
-  const reported = useRef(value);
+  // The text shown, the owner's value last seen, and the texts reported that the owner has not given
+  // back yet (oldest first): one state, so a render judges them all as of the same moment.
+  const [own, setOwn] = useState<{ text: string; value: string; reports: readonly string[] }>({
+    text: value,
+    value,
+    reports: [],
+  });
+  const text = own.text;
+  // A value changed by the owner (a loaded record, a value set for every row) is shown. An owner
+  // that redraws later than the keys come gives back a text typed before the last key: that is
+  // an echo, and what was typed since stays. Judged as the owner renders, never in an effect, which
+  // could run after the next key.
+  if (value !== own.value) {
+    const at = own.reports.indexOf(value);
+    setOwn(
+      at >= 0
+        ? { text: own.text, value, reports: own.reports.slice(at + 1) }
+        : { text: value, value, reports: [] },
+    );
+  }
   const input = useRef<HTMLInputElement>(null);
   // Where the caret was when full-width digits were read as ASCII (the text keeps its length).
   const caret = useRef<[number, number] | undefined>(undefined);
@@ -77,13 +87,6 @@ export function FilteredInput({
     caret.current = undefined;
     if (at) input.current?.setSelectionRange(at[0], at[1]);
   });
-  // A value changed by the owner (a loaded record, a value set for every row) is shown.
-  useEffect(() => {
-    if (value !== reported.current) {
-      reported.current = value;
-      setText(value);
-    }
-  }, [value]);
   const { described, view } = useInputReason(
     text,
     filter ? { filter, maxDigits, maxLength, messages } : undefined,
@@ -108,8 +111,7 @@ export function FilteredInput({
             caret.current = [selectionStart, selectionEnd ?? selectionStart];
           const shown = onChange?.(typed);
           const next = typeof shown === 'string' ? shown : typed;
-          reported.current = next;
-          setText(next);
+          setOwn((o) => ({ text: next, value: o.value, reports: [...o.reports, next] }));
         }}
       />
       {view}

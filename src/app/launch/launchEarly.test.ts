@@ -8,6 +8,7 @@ import { sendOverFetch } from '@/core/http/fetchTransport';
 import { resetHeaderStateForTests } from '@/core/http/headers';
 import { HttpService } from '@/core/http/httpService';
 import type { PageStart } from '@/core/http/pageRequests';
+import { showToast } from '@/core/platform/toast';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { NEW_PERMISSIONS_PATH, takeEarlyNewPermissions } from '@/messages/startup/newPermissionsRequest';
@@ -167,6 +168,32 @@ describe('the launch asks early and applies in order', () => {
     // The first run's guide answer was dropped with it: the second run asked again.
     expect(guides).toHaveLength(2);
     await settled();
+  });
+});
+
+describe('a server that keeps refusing the start', () => {
+  it('is told once: the runs the timer starts tell nothing more, and a tap on "重试" tells its own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.mocked(showToast).mockClear();
+    const configs = answerWith('get', BASE_CONFIG_PATH, () =>
+      HttpResponse.json({ code: 0, msg: '服务器繁忙，请稍后再试' }),
+    );
+    answerWith('get', GUIDE_CONFIG_PATH, envelope(GUIDE));
+    answerWith('get', NEW_PERMISSIONS_PATH, envelope({}));
+    const { sequence } = launch({ is_show_policy: '1', versionNumber: __APP_VERSION__ });
+    await sequence.run();
+    expect(sequence.failureCount).toBe(1);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['服务器繁忙，请稍后再试']]);
+    for (const tries of [2, 3]) {
+      await vi.advanceTimersByTimeAsync(5000);
+      await vi.waitFor(() => expect(configs).toHaveLength(tries));
+      await vi.waitFor(() => expect(sequence.failureCount).toBe(tries));
+    }
+    expect(showToast).toHaveBeenCalledTimes(1);
+    await sequence.retryNow();
+    expect(configs).toHaveLength(4);
+    expect(showToast).toHaveBeenCalledTimes(2);
+    sequence.dispose();
   });
 });
 

@@ -20,6 +20,7 @@ import {
   pageSignedWith,
   takePageRequest,
 } from '@/core/http/pageRequests';
+import { runQuietReads } from '@/core/http/quietReads';
 import { functionPermissions, JumpTarget } from '@/core/jump/jumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
 import { packageInfo } from '@/core/platform/device';
@@ -243,9 +244,9 @@ export class LaunchSequence {
   }
 
   /** Starts one run; the outcome arrives through the success or failure steps. */
-  run(): Promise<void> {
+  run(options: { quiet?: boolean } = {}): Promise<void> {
     this.running = true;
-    return this.runOnce()
+    return this.runOnce(options.quiet === true)
       .catch((e) => this.fail(e))
       .finally(() => {
         this.running = false;
@@ -260,19 +261,23 @@ export class LaunchSequence {
     return this.retry();
   }
 
-  private async retry(): Promise<void> {
+  private async retry(options: { quiet?: boolean } = {}): Promise<void> {
     this.running = true;
     // Resetting the caches must not stop the run when the store itself is what fails.
     await KeyValueStore.putString(PrefKeys.guide, '1')
       .then(() => KeyValueStore.putString(PrefKeys.mainConfig, '1'))
       .catch((e) => AppLogger.logError(e));
-    await this.run();
+    await this.run(options);
   }
 
-  private async runOnce(): Promise<void> {
+  /**
+   * `quiet`: a run the timer started over the page's failure view, which says how it went: its reads
+   * tell no refusal of their own (a server that keeps refusing is told once, not every 5 s).
+   */
+  private async runOnce(quiet: boolean): Promise<void> {
     // Busy until the start-up tasks have ended: what follows waits on the user (the guide, the
     // consent) or hands over to the next page.
-    await busyWhile(this.prepare());
+    await busyWhile(quiet ? runQuietReads(() => this.prepare()).then(() => undefined) : this.prepare());
     await this.succeed();
   }
 
@@ -439,7 +444,7 @@ export class LaunchSequence {
     if (retrying) {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;
-        void this.retry();
+        void this.retry({ quiet: true });
       }, RETRY_DELAY_MS);
     }
     AppLogger.logError(error);

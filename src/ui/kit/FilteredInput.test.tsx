@@ -222,6 +222,24 @@ describe('a number field, typed and pasted', () => {
   });
 });
 
+/** An owner that redraws only when the test lets it: each change waits in `redraws`. */
+function LateOwner({ redraws }: { redraws: (() => void)[] }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      <FilteredInput
+        aria-label="桌号"
+        value={value}
+        filter="digits"
+        onChange={(t) => void redraws.push(() => setValue(t))}
+      />
+      <button type="button" onClick={() => setValue('8')}>
+        设为
+      </button>
+    </>
+  );
+}
+
 function Owner() {
   const [v, setV] = useState('1');
   return (
@@ -265,23 +283,7 @@ describe('FilteredInput', () => {
   // typed in between must not be undone when the page redraws with a text typed before them.
   it('keeps the keys typed before its owner redraws with an earlier text, and takes a value the owner sets', () => {
     const redraws: (() => void)[] = [];
-    function LateOwner() {
-      const [value, setValue] = useState('');
-      return (
-        <>
-          <FilteredInput
-            aria-label="桌号"
-            value={value}
-            filter="digits"
-            onChange={(t) => void redraws.push(() => setValue(t))}
-          />
-          <button type="button" onClick={() => setValue('8')}>
-            设为
-          </button>
-        </>
-      );
-    }
-    render(<LateOwner />);
+    render(<LateOwner redraws={redraws} />);
     const input = screen.getByRole('textbox', { name: '桌号' }) as HTMLInputElement;
     fireEvent.change(input, { target: { value: '-' } });
     fireEvent.change(input, { target: { value: '-5' } });

@@ -200,8 +200,19 @@ export class FastRegisterController extends PageViewModel {
     await registerFormPage.open({ apply: true }, this.navigator);
   }
 
+  /**
+   * The form shows while it opens: an editor tapped meanwhile waits for the registration, which says
+   * which page edits the name and what the editors start from. False when the opening failed (its
+   * failure view takes the form's place) or the page has gone.
+   */
+  private async registrationHere(): Promise<boolean> {
+    if (this.opening.state.status === 'loading') await this.opening.load();
+    return !this.isClosed && this.opening.state.status === 'ready';
+  }
+
   async editName(): Promise<void> {
     AppLogger.logDebug('设置小程序名称');
+    if (!(await this.registrationHere())) return;
     if (this.detail?.wxAppletInfo?.setAppletNameState === '1') {
       await nicknameReviewPage.open(undefined, this.navigator);
       if (!this.isClosed) await this.reloadDetail();
@@ -213,12 +224,14 @@ export class FastRegisterController extends PageViewModel {
 
   async editLogo(): Promise<void> {
     AppLogger.logDebug('设置小程序logo');
+    if (!(await this.registrationHere())) return;
     if ((await headImagePage.open({ logoUrl: this.logoUrl }, this.navigator)) === true && !this.isClosed)
       await this.reloadDetail();
   }
 
   async editIntroduction(): Promise<void> {
     AppLogger.logDebug('设置小程序简介');
+    if (!(await this.registrationHere())) return;
     if (
       (await signaturePage.open({ introduction: this.introduction }, this.navigator)) === true &&
       !this.isClosed

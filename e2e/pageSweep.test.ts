@@ -516,7 +516,11 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     await walking().catch((e: unknown) => {
       throw new RoadNotWalked(e instanceof Error ? e.message : String(e));
     });
-    await cameUp();
+    // A page that did not come up after the road's last tap is made again too, and noted ("walked
+    // again"): one that never comes up still fails at the third opening.
+    await cameUp().catch((e: unknown) => {
+      throw new RoadNotWalked(e instanceof Error ? e.message : String(e));
+    });
     // What the walk's pages said on the way is not this page's.
     const since = await page.evaluate(() => (window as { __openedAt?: number }).__openedAt ?? 0);
     return {

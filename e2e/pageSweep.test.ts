@@ -1258,14 +1258,15 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
     return openClean();
   });
   const { requests, good, moves } = clean;
-  // Openings one at a time (below) take longer than side by side.
-  if (clean.wrote) test.setTimeout(1_200_000);
-  // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application),
-  // openings side by side would change the platform under one another: then each runs alone, on
-  // the platform as this test found it.
+  // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application), or
+  // its reads spend what its road planted, openings side by side would change the platform under one
+  // another: then each runs alone, on the platform as this test found it.
+  const oneAtATime = clean.wrote || where.road?.spendsSetup === true;
+  // Openings one at a time take longer than side by side.
+  if (oneAtATime) test.setTimeout(1_200_000);
   let alone = Promise.resolve();
   const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
-    if (!clean.wrote) return fn();
+    if (!oneAtATime) return fn();
     const turn = alone.then(async () => {
       standin.reset();
       if (where.face === 'merchant') await signedIn.as({});

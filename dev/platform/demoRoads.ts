@@ -67,6 +67,12 @@ export interface DemoRoad {
    * which shows the guide before the home: `taps` start there, with no home tab first.
    */
   afterUpdate?: true;
+  /**
+   * The page's own reads spend what `setup` planted, for good (a verdict that changes the records it
+   * reaches): openings of the page side by side would each find it spent by another, so the sweep
+   * makes them one at a time, each on a platform set up afresh.
+   */
+  spendsSetup?: true;
 }
 
 /** The stand-in's controls, as the tests' fixture sets them. */

@@ -171,18 +171,23 @@ export const setupRoads: DemoRoad[] = [
       set_applet_name_info: picture('营业执照', '#8d6e63'),
     }),
   ),
-  miniProgram(
-    '小程序名称审核',
-    ['小程序名称'],
-    'NicknameReviewPage',
-    testId('review-reason', '名称与已有小程序重复'),
-    (standin) => {
-      registered({ set_applet_name_state: '1', set_applet_name_info_type: '1' })?.(standin);
-      standin.control('miniPrograms', {
-        nicknameVerdict: { audit_stat: '2', fail_reason: '名称与已有小程序重复' },
-      });
-    },
-  ),
+  {
+    ...miniProgram(
+      '小程序名称审核',
+      ['小程序名称'],
+      'NicknameReviewPage',
+      testId('review-reason', '名称与已有小程序重复'),
+      (standin) => {
+        registered({ set_applet_name_state: '1', set_applet_name_info_type: '1' })?.(standin);
+        standin.control('miniPrograms', {
+          nicknameVerdict: { audit_stat: '2', fail_reason: '名称与已有小程序重复' },
+        });
+      },
+    ),
+    // The review's answer ends the review: the name is no longer under review, and 小程序名称 then
+    // opens the name's editor.
+    spendsSetup: true,
+  },
   miniProgram(
     '小程序logo',
     ['小程序logo'],

@@ -383,7 +383,13 @@ export function NavigatorView(props: NavigatorViewProps) {
   const top = interactiveId(view);
   const style = { '--nav-transition-ms': `${duration}ms` } as CSSProperties;
   return (
-    <div className="nav-stack" data-testid="navigator" style={style}>
+    // Marked while routes move in or out: what is drawn then is on its way to the settled view.
+    <div
+      className="nav-stack"
+      data-testid="navigator"
+      data-moving={view.settling ? '' : undefined}
+      style={style}
+    >
       {view.items.map((item, index) => (
         <RouteHost
           key={item.route.id}

@@ -485,7 +485,10 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
   if (where.walked && where.road) {
     const road = where.road;
     let startedAt = Date.now();
+    // What the taps before the last started (a sheet's list, asked as it opens) is the way's: it has
+    // answered before anything is spoilt, and the page's requests are those from the last tap on.
     const atLast = async () => {
+      await requests.settled().catch(() => undefined);
       if (!spoil?.atMove) spoiling?.arm();
       startedAt = Date.now();
     };
@@ -631,13 +634,15 @@ async function pageRequests(opened: Opened): Promise<PlatformRequest[]> {
   });
   if (marks.openedAt === 0) return [];
   const api = opened.requests.sent;
-  // A walked page's: all it asked once it came up, also what the pages on its way asked before, but
+  // A walked page's: all it asked once it came up and the road's last tap was made (what earlier taps
+  // on it asked is the way's), also what the pages on its way asked before, but
   // the checks the home's start makes on its own timing. Where the tap that opened it wrote (a
   // cash-out), the pages below read again what they had read: those reads are theirs.
   if (opened.walked) {
-    const before = api.filter((r) => r.at < marks.openedAt);
+    const from = Math.max(marks.openedAt, opened.startedAt);
+    const before = api.filter((r) => r.at < from);
     const theirs = new Set(before.some(isWrite) ? before.map(idOf) : []);
-    return api.filter((r) => r.at >= marks.openedAt && !START_TIMED.has(idOf(r)) && !theirs.has(idOf(r)));
+    return api.filter((r) => r.at >= from && !START_TIMED.has(idOf(r)) && !theirs.has(idOf(r)));
   }
   const fromLoad = opened.startPage || opened.startWaits;
   const from = fromLoad ? opened.startedAt : marks.openedAt;

@@ -1,8 +1,11 @@
 // "多规格设置": the item's specifications (at most two from here) with their values, edited in the
 // form's lists. Leaving after a change leads on to the SKU prices once.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { type RouteSettings, useRouteIfAny, useWillPop } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
+import { LoadStateView } from '@/core/viewmodel/LoadStateView';
+import { httpLoader, LoadController } from '@/core/viewmodel/loadController';
+import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { readList } from '@/core/wire/codec';
 import { showTagInputDialog } from '@/ui/dialogs/TagInputDialog';
 import { showTipDialog } from '@/ui/dialogs/TipDialog';
@@ -12,27 +15,31 @@ import { BottomSheet } from '@/ui/sheets/sheetParts';
 import { goodsSpecEditorPage, skuPriceEditorPage } from '../pages';
 import { GoodsRequests } from '../requests';
 import { AppBar, Chevron, closeOwn, Label, PlusIcon } from './parts';
-import { type GoodsPublishController, readGoodsData, storeId } from './publishController';
+import { type GoodsPublishController, storeId } from './publishController';
 import { type GoodsSpec, GoodsSpecCodec } from './records';
 import { newSpecValue, type PublishSpec, type SpecValue } from './skus';
+
+/**
+ * The store's common specifications: one tap adds one with its values. An answer without data is a
+ * store without any; one that fails or is no list shows its failure with "重试" in the list's place.
+ */
+const loadCommonSpecs = async (): Promise<GoodsSpec[]> => {
+  const id = await storeId();
+  return httpLoader(GoodsRequests.commonSpecs, (data) => readList(data, 'common specs', GoodsSpecCodec), {
+    query: { store_id: id },
+    quiet: true,
+    absent: () => [],
+  })();
+};
 
 function AddSpecSheet(props: { controller: GoodsPublishController; onClose: () => void }) {
   const { controller } = props;
   const [name, setName] = useState('');
-  const [common, setCommon] = useState<GoodsSpec[]>([]);
-  useEffect(() => {
-    let live = true;
-    // The store's common specifications: one tap adds one with its values.
-    storeId()
-      .then((id) => readGoodsData(GoodsRequests.commonSpecs, { query: { store_id: id } }))
-      .then((data) => {
-        if (live) setCommon(readList(data, 'common specs', GoodsSpecCodec, 'lenient'));
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const common = useOwned(
+    () => new LoadController(loadCommonSpecs),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
   const append = (spec: PublishSpec) => {
     controller.addSpec(spec);
     props.onClose();
@@ -63,20 +70,26 @@ function AddSpecSheet(props: { controller: GoodsPublishController; onClose: () =
           </button>
         </div>
         <div className="gp-heading">常用规格</div>
-        <div className="gp-chips">
-          {common.map((spec, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
-              key={i}
-              type="button"
-              className="gp-chip"
-              onClick={() => append({ name: spec.name ?? '', values: (spec.values ?? []).map(newSpecValue) })}
-            >
-              {spec.name}
-              {spec.values && spec.values.length > 0 ? `（${spec.values.join('/')}）` : ''}
-            </button>
-          ))}
-        </div>
+        <LoadStateView controller={common}>
+          {(specs) => (
+            <div className="gp-chips">
+              {specs.map((spec, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the sheet is open
+                  key={i}
+                  type="button"
+                  className="gp-chip"
+                  onClick={() =>
+                    append({ name: spec.name ?? '', values: (spec.values ?? []).map(newSpecValue) })
+                  }
+                >
+                  {spec.name}
+                  {spec.values && spec.values.length > 0 ? `（${spec.values.join('/')}）` : ''}
+                </button>
+              ))}
+            </div>
+          )}
+        </LoadStateView>
       </div>
     </BottomSheet>
   );

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { renderPage, tapsReleased } from '@/test/renderPage';
-import { goodsPublishPage, goodsPublishTimePage, goodsTagEditorPage } from '../pages';
+import { goodsPublishPage, goodsPublishTimePage, goodsSpecEditorPage, goodsTagEditorPage } from '../pages';
 import { GoodsPublishController } from './publishController';
 
 describe('the publish sub-pages', () => {
@@ -40,6 +40,31 @@ describe('the publish sub-pages', () => {
     const result = (page.navigator.routes.at(-1) as { result?: Promise<unknown> } | undefined)?.result;
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await result).toBe(answer);
+  });
+});
+
+describe('the common specifications of the add-spec sheet', () => {
+  it.each([
+    ['a failed envelope', envelope(null, 500, '服务器繁忙')],
+    ['an object for the list', envelope({ name: '颜色', values: ['红', '蓝'] })],
+  ])('%s: the failure with "重试" in the list\'s place, no empty list; 重试 shows them', async (_, bad) => {
+    installMemoryStore({ store_id: '15' });
+    const asked = answerWith(
+      'get',
+      '/api/v1/o2o/store/goods/spe/get',
+      bad,
+      envelope([{ spe_id: 1, name: '颜色', values: ['红', '蓝'] }]),
+    );
+    const controller = new GoodsPublishController(undefined);
+    await renderPage(goodsSpecEditorPage, { controller }, { below: <div /> });
+    fireEvent.click(screen.getByRole('button', { name: '添加商品规格' }));
+    const sheet = await screen.findByTestId('add-spec-sheet');
+    expect(await within(sheet).findByTestId('load-failed')).toBeInTheDocument();
+    expect(within(sheet).queryByText('常用规格')).toBeInTheDocument();
+    expect(asked[0]?.url).toContain('store_id=15');
+    fireEvent.click(within(sheet).getByRole('button', { name: '重试' }));
+    fireEvent.click(await within(sheet).findByRole('button', { name: '颜色（红/蓝）' }));
+    await waitFor(() => expect(controller.form.specs.map((spec) => spec.name)).toEqual(['颜色']));
   });
 });
 

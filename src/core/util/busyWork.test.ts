@@ -1,4 +1,5 @@
 import { ListController } from '../list/listController';
+import { EventStates } from '../viewmodel/eventStates';
 import { LoadController } from '../viewmodel/loadController';
 import { busyWhile } from './busyWork';
 
@@ -35,6 +36,23 @@ describe('the busy mark', () => {
     void list.refresh();
     expect(busy()).toBe(true);
     expect((await whenIdle(seen)).at(-1)).toBe(3);
+  });
+
+  it("an event's handler counts until its state is out, also while it reads beside its requests", async () => {
+    // As a module page does: its request has failed, and the stored list is still being read.
+    class Page extends EventStates<'load', string> {
+      protected async handle(_: 'load', emit: (s: string) => void): Promise<void> {
+        await new Promise((r) => setTimeout(r, 20));
+        emit('failed');
+      }
+    }
+    const page = new Page('initial');
+    const seen: string[] = [];
+    page.states.subscribe((s) => seen.push(s));
+    page.add('load');
+    await Promise.resolve();
+    expect(busy()).toBe(true);
+    expect((await whenIdle(seen)).at(-1)).toBe('failed');
   });
 
   it('stays while any of two pieces of work runs', async () => {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, concatMap, type Observable, Subject, type Subscription } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import { busyWhile } from '@/core/util/busyWork';
 
 interface Queued<E, S> {
   readonly event: E;
@@ -80,7 +81,9 @@ export abstract class EventStates<E, S> {
             this.emittedNow = undefined;
             this.current = next;
             try {
-              await this.handle(next.event, (state) => this.emit(state));
+              // A handler's work (a load, and what it reads beside its requests) counts as busy until
+              // its states are out: onlookers never see the gap between an answer and its state.
+              await busyWhile(this.handle(next.event, (state) => this.emit(state)));
             } catch (e) {
               AppLogger.logError(`${this.constructor.name}: event failed`, e);
             } finally {

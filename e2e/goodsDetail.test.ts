@@ -145,6 +145,8 @@ test('"自购省" signed in: the buy overlay while one launch of the buy link ru
 
   standin.control('detail', { buyUrl: 'javascript:alert(1)' });
   await detailPage(page).getByRole('button', { name: '返回' }).click();
+  // Gone once its exit has run: the next detail is then the only one.
+  await expect(detailPage(page)).toHaveCount(0);
   await openFirstCard(page);
   await expect.poll(() => detailRequests(standin).length).toBe(3);
   await expect(page.getByTestId('detail-footer')).toBeVisible();

@@ -65,7 +65,10 @@ test('a text file named "fake.jpg" as the store logo is refused and nothing is u
 }) => {
   standin.control('store', { state: 2 });
   await signedIn.open('pub.flutter.o2o_business_store_management');
-  await page.getByTestId('store-management-page').getByRole('button', { name: '店铺信息' }).click();
+  const hub = page.getByTestId('store-management-page');
+  // The card opens the details only once the store has answered; before that it says it is loading.
+  await expect(hub.getByText('店铺已认证')).toBeVisible();
+  await hub.getByRole('button', { name: '店铺信息' }).click();
   const info = page.getByTestId('store-info-page');
   await page.evaluate(() => window.__standinHost!.permissions({ storage: { status: 'granted' } }));
   await info.getByRole('button', { name: /店铺头像/ }).click();

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { APP_DEFINES } from './scripts/appDefines.ts';
+import { checkNetworkGlobals } from './scripts/networkGlobals.ts';
 import { checkOneTransport } from './scripts/oneTransport.ts';
 import { inlinePageStart } from './scripts/pageStartScript.ts';
 import {
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     checkRoads(),
     checkOneTransport(),
+    checkNetworkGlobals(),
     foldRuntimeIntoEntry(),
     inlinePageStart(appDefines),
     announceStartupRoads(STORE_WRITTEN_KEY),

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { ASSET_STORES, demoAssetAccount, yuanText } from '../dev/platform/fixtures/money';
 import { expect, type StandinFixture, test } from './fixtures';
+import { appIdle, holdNextRequest } from './helpers';
 
 const ASSET_KEY = 'pub.flutter.o2ob_merchant_property_management';
 const BASE = '/api/v1/o2o/asset/management/';
@@ -212,4 +213,64 @@ test('a chip and "7天内" reach the request; a failed load-more keeps the rows 
   await expect(rows.first()).toBeVisible();
   for (const amount of await page.getByTestId('flow-amount').allInnerTexts())
     expect(amount).toMatch(/^\+ {2}\d/);
+});
+
+test('back from a withdrawal, 资产管理 asks again and shows the new balance and pending sum; the flows there and back ask nothing; a failed question keeps the figures and says so once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const OVERVIEW = `${BASE}data`;
+  const overviews = () => standin.requests(OVERVIEW).length;
+  await signedIn.open(ASSET_KEY);
+  const assets = page.getByTestId('asset-management-page');
+  await expect(assets.getByTestId('asset-balance')).toHaveText('1024.50');
+  await expect(assets.getByTestId('待审核(元)')).toHaveText('50.00');
+  await appIdle(page);
+  const opened = overviews();
+
+  // The flows, there and back: nothing was written, nothing is asked again.
+  await page.getByRole('button', { name: /收支明细/ }).click();
+  await expect(page.locator('.flows-row').first()).toBeVisible();
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await expect(page.locator('.flows-row')).toHaveCount(0);
+  await appIdle(page);
+  expect(overviews()).toBe(opened);
+
+  await openWithdraw(page);
+  await typeCustom(page, '12.50');
+  await page.getByRole('button', { name: '确认提现' }).click();
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '确定' }).click();
+  const result = page.getByTestId('withdraw-result-page');
+  await result.getByRole('button', { name: '我知道了' }).click();
+  await expect(result).toHaveCount(0);
+  const withdraw = page.getByTestId('withdraw-page');
+  await expect(withdraw.getByTestId('asset-balance')).toHaveText('1012.00');
+  // The overview's question is held until the figures shown meanwhile have been looked at.
+  const held = await holdNextRequest(page, `**${OVERVIEW}*`);
+  await withdraw.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(withdraw).toHaveCount(0);
+  await expect.poll(held.sent).toBe(true);
+  await expect(assets.getByTestId('asset-balance')).toHaveText('1024.50');
+  held.release();
+  await expect(assets.getByTestId('asset-balance')).toHaveText('1012.00');
+  await expect(assets.getByTestId('待审核(元)')).toHaveText('62.50');
+  await appIdle(page);
+  expect(overviews()).toBe(opened + 1);
+  await expect(page.getByRole('alert').filter({ hasText: '刷新失败' })).toHaveCount(0);
+
+  // Once more, and the question fails: the figures stay, "刷新失败" is told once.
+  await openWithdraw(page);
+  await page.getByRole('button', { name: '10', exact: true }).click();
+  await page.getByRole('button', { name: '确认提现' }).click();
+  await page.getByTestId('tip-dialog').getByRole('button', { name: '确定' }).click();
+  await result.getByRole('button', { name: '我知道了' }).click();
+  await expect(withdraw.getByTestId('asset-balance')).toHaveText('1002.00');
+  standin.fail(OVERVIEW, 'envelope', { times: 1 });
+  await withdraw.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '刷新失败' })).toHaveCount(1);
+  await expect(assets.getByTestId('asset-balance')).toHaveText('1012.00');
+  // The server's refusal is not told beside it.
+  await expect(page.getByRole('alert').filter({ hasText: '服务器繁忙' })).toHaveCount(0);
+  expect(overviews()).toBe(opened + 2);
 });

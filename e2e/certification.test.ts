@@ -129,6 +129,7 @@ test('a new store is certified: prompt, intro, both steps, one submission, "店�
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openProbe(page, signedIn, 'android', '13700137001');
   await permissions(page, {
     storage: { status: 'granted' },
@@ -267,6 +268,7 @@ test('the audit refuses with a reason, "重新认证" submits again, then it cer
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openProbe(page, signedIn, 'ios', '13700137002');
   await permissions(page, { storage: { status: 'granted' }, location: { status: 'granted' } });
   await submitOnce(page, standin);

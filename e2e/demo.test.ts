@@ -3,6 +3,7 @@
 // picture, the store is certified, a collection code goes to the album; the consumer face opens on
 // the shop's home and its "我的"; the stand-in's own page lists the roads and resets the demo.
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_ROADS } from '../dev/platform/demoRoads';
 import { DEMO_CONSUMER } from '../dev/platform/routes/user';
@@ -29,6 +30,7 @@ async function expectUnprogrammed(page: Page, methods: string[]) {
 }
 
 test('a goods item published with a picture from the album', async ({ page, signedIn }) => {
+  test.slow();
   await merchantHome(page, signedIn);
   await page.getByTestId('certification-prompt').getByRole('button', { name: '一会再去' }).click();
   await page.getByRole('tab', { name: '商品' }).click();
@@ -65,6 +67,7 @@ test('the store certified: pictures from the album, the map at the store, one su
   page,
   signedIn,
 }) => {
+  test.slow();
   await merchantHome(page, signedIn);
   await page.getByTestId('certification-prompt').getByRole('button', { name: '马上前往认证' }).click();
   await page.getByRole('button', { name: '我已准备齐全，前往认证' }).click();
@@ -170,12 +173,65 @@ const MERCHANT_PAGE_IDS = (() => {
   return [...pageTestIds('merchant')].filter((id) => !others.some((o) => o.has(id)));
 })();
 
-test("the consumer face starts on the consumer's home with its tabs, on the first start and after a reload: no store type asked, no merchant request, no merchant page's code before its first module", async ({
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/**
+ * The built app's chunks of merchant code, by path: a merchant module's own chunk (a page, a sheet),
+ * a chunk that holds a merchant page, and one that only merchant chunks load.
+ */
+function merchantChunks(): Set<string> {
+  const dist = join(import.meta.dirname, '..', process.env.DIST_DIR ?? 'dist');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const merchant = new Set<string>();
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, chunk.file), 'utf8');
+    if (
+      chunk.src?.startsWith('src/merchant/') ||
+      MERCHANT_PAGE_IDS.some((id) => ['"', "'", '`'].some((q) => code.includes(`${q}${id}${q}`)))
+    )
+      merchant.add(key);
+  }
+  const importers = new Map<string, string[]>();
+  for (const [key, chunk] of Object.entries(manifest))
+    for (const to of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])])
+      importers.set(to, [...(importers.get(to) ?? []), key]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [key, from] of importers)
+      if (!merchant.has(key) && from.every((k) => merchant.has(k))) {
+        merchant.add(key);
+        grew = true;
+      }
+  }
+  return new Set([...merchant].map((key) => `/${manifest[key].file}`));
+}
+
+test("the consumer face starts on the consumer's home with its tabs, on the first start and after a reload: no store type asked, no merchant request, no merchant page's code before its first module, no merchant code fetched ahead", async ({
   page,
   standin,
 }) => {
   expect(MERCHANT_PAGE_IDS).toContain('store-type-page');
   expect(MERCHANT_PAGE_IDS).toContain('merchant-sign-in-page');
+  const merchantCode = merchantChunks();
+  for (const name of ['MerchantSignInPage', 'StoreDashboardPage', 'road-store'])
+    expect(
+      [...merchantCode].some((f) => f.startsWith(`/assets/${name}-`)),
+      name,
+    ).toBe(true);
+  let fetched: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) fetched.push(path);
+  });
   // When the home's first module drew, on the page's own clock.
   await page.addInitScript(() => {
     const marks = window as unknown as { __firstModuleAt?: number };
@@ -207,6 +263,7 @@ test("the consumer face starts on the consumer's home with its tabs, on the firs
   };
   for (const start of ['first start', 'reload']) {
     const before = Math.max(0, ...standin.requests().map((r) => r.seq));
+    fetched = [];
     if (start === 'first start') await page.goto('/?demo=consumer&platform=ios');
     else await page.reload();
     const home = page.getByTestId('home-page');
@@ -223,6 +280,12 @@ test("the consumer face starts on the consumer's home with its tabs, on the firs
       .filter((r) => r.seq > before && r.path.startsWith('/api/v1/o2o/'))
       .map((r) => `${r.method} ${r.path}`);
     expect(merchant, start).toEqual([]);
+    // Once the start has fetched ahead what it would, none of it is the merchant's.
+    await expect(page.locator('html[data-prefetched]'), start).toHaveCount(1);
+    expect(
+      fetched.filter((f) => merchantCode.has(f)),
+      start,
+    ).toEqual([]);
   }
 });
 

@@ -139,6 +139,8 @@ for (const road of DEMO_ROADS) {
     standin,
     signedIn,
   }) => {
+    // A long road (the sign-up's, a certification's) takes twenty taps and more.
+    if (road.taps.length > 12) test.slow();
     const keys = await registeredKeys(page);
     await noteRoutes(page);
     road.setup?.(standin);

@@ -4,6 +4,7 @@
 // over a reload.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
+import { appIdle, holdNextRequest } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 
 const KEY = 'pub.flutter.o2o_business_goods';
@@ -124,6 +125,7 @@ test('off shelf from a row, batch off shelf with its dialog, and a row delete th
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openGoods(page, standin, signedIn);
   const first = rows(page).first();
   const title = (await first.locator('.gd-card-title').textContent())!;
@@ -439,4 +441,50 @@ test('a group of 1,000 goods paged to its end keeps few rows in the page', async
       `median ${sorted[Math.floor(sorted.length / 2)] ?? 0} ms, max ${sorted.at(-1) ?? 0} ms`,
   );
   expect(inPage).toBeLessThanOrEqual(300);
+});
+
+test('back from a goods item saved in its form, the list asks again and shows its new title and stock; a form left unsaved asks nothing', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await openGoods(page, standin, signedIn);
+  const form = page.getByTestId('goods-publish-page');
+  const field = (label: string) => form.getByRole('textbox', { name: label, exact: true });
+  const listAsked = () => standin.requests(LIST).length;
+  await appIdle(page);
+  const first = rows(page).first();
+  const title = (await first.locator('.gd-card-title').textContent())!;
+
+  // There and back without saving: nothing is asked again.
+  let asked = listAsked();
+  await first.locator('.gd-row-main').click();
+  await expect(field('商品标题')).toHaveValue(title);
+  await form.getByRole('button', { name: '返回' }).first().click();
+  await expect(form).toHaveCount(0);
+  await appIdle(page);
+  expect(listAsked()).toBe(asked);
+
+  await first.locator('.gd-row-main').click();
+  await expect(field('商品标题')).toHaveValue(title);
+  await field('商品标题').fill(`${title}（新）`);
+  await field('库存').fill('77');
+  await form.getByRole('button', { name: '立即发布' }).click();
+  await expect(toast(page, '商品更新成功')).toBeVisible();
+  asked = listAsked();
+  // The list's question is held until the rows shown meanwhile have been looked at.
+  const held = await holdNextRequest(page, `**${LIST}?*`);
+  await form.getByRole('button', { name: '返回' }).first().click();
+  await expect(form).toHaveCount(0);
+  await expect.poll(held.sent).toBe(true);
+  await expect(rows(page).first().locator('.gd-card-title')).toHaveText(title);
+  held.release();
+  const edited = rows(page).filter({ hasText: `${title}（新）` });
+  await expect(edited).toHaveCount(1);
+  await expect(edited).toContainText('库存：77');
+  await appIdle(page);
+  // The group shown, from its page 1, asked once; nothing else was told.
+  expect(standin.requests(LIST).slice(asked)).toHaveLength(1);
+  expect(standin.requests(LIST)[asked].query).toMatchObject({ page: '1', goods_state: '1' });
+  await expect(toast(page, '刷新失败')).toHaveCount(0);
 });

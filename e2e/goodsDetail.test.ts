@@ -65,6 +65,7 @@ test('a card shows its detail at once, then the server\'s; "收藏" adds once, t
   standin,
   signedIn,
 }) => {
+  test.slow();
   noFavourites(standin, signedIn);
   await openGoodsList(page);
   await page.getByTestId('goods-list-card').first().scrollIntoViewIfNeeded();

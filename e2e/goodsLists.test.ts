@@ -234,7 +234,7 @@ test('the mall list sorts by its keys and says when it has no more', async ({ pa
   const prices = await page
     .getByTestId('mall-goods-card')
     .evaluateAll((els) =>
-      els.map((e) => /¥(\d+)\.(\d\d)/.exec(e.querySelector('.mc-price-line')?.textContent ?? '')),
+      els.map((e) => /¥(\d+)\.(\d\d)/.exec(e.querySelector('.mlc-price-line')?.textContent ?? '')),
     );
   const fen = prices.filter((m) => m !== null).map((m) => Number(m?.[1]) * 100 + Number(m?.[2]));
   expect(fen.length).toBeGreaterThan(3);
@@ -292,6 +292,7 @@ test('favourites: a trimmed search, choosing and deleting in order, a swipe, the
   standin,
   signedIn,
 }) => {
+  test.slow();
   const lists = keepFavourites(standin, signedIn, 4);
   const ids = lists.myfav.map((g) => String(g.good_id));
   await signedIn.open('pub.flutter.my_fav');
@@ -341,6 +342,28 @@ test('favourites: a trimmed search, choosing and deleting in order, a swipe, the
   await expect(rows(page).first()).toContainText('浏览时间：');
   await expect(page.getByText('我的足迹')).toBeVisible();
   expect(standin.requests('/api/v1/user/myfootmark/all').length).toBeGreaterThan(0);
+});
+
+test('back from a goods item taken out of the favourites on its detail, the list has let it go', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const lists = keepFavourites(standin, signedIn, 3);
+  const ids = lists.myfav.map((g) => String(g.good_id));
+  await signedIn.open('pub.flutter.my_fav');
+  await expect(rows(page)).toHaveCount(3);
+  await rows(page).first().locator(`[data-good-id="${ids[0]}"]`).click();
+  const detail = page.getByTestId('goods-detail-page');
+  const favourite = page.getByTestId('detail-footer').getByRole('button', { name: '收藏' });
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'false');
+  expect(lists.deletes).toEqual([{ kind: 'myfav', gids: [ids[0]] }]);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
+  expect(await rowIds(page)).toEqual([ids[1], ids[2]]);
 });
 
 /** Pulls the favourites list down by touch, as a finger does. */

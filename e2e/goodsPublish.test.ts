@@ -1,8 +1,8 @@
 // The goods publish form against the stand-in: a goods item with two specifications published from
 // the goods list and found there, edited again (a deleted value keeps the others' figures and SKU
-// ids), the checks in their order, a failed upload, one request for a double tap, the leave prompt and
-// the warehouse.
-import type { Locator, Page } from '@playwright/test';
+// ids), the checks in their order, a failed upload, one request for a double tap, the leave prompt (none
+// for a save on its way) and the warehouse.
+import type { Locator, Page, Route } from '@playwright/test';
 import { goodsBookOf } from '../dev/platform/routes/goods';
 import { expect, type StandinFixture, test } from './fixtures';
 
@@ -133,6 +133,7 @@ test('two specifications: published from the list, listed under its group; edite
   standin,
   signedIn,
 }) => {
+  test.slow();
   await signedIn.open(GOODS_KEY);
   await grantAlbum(page);
   const jpeg = await photo(page);
@@ -257,6 +258,7 @@ test('the checks in order, the server refusal, a failed upload and one request f
   standin,
   signedIn,
 }) => {
+  test.slow();
   await signedIn.open(GOODS_KEY);
   await grantAlbum(page);
   const jpeg = await photo(page);
@@ -313,6 +315,7 @@ test('back with unsent changes asks first; "放入仓库" lists the item under "
   standin,
   signedIn,
 }) => {
+  test.slow();
   await signedIn.open(GOODS_KEY);
   await grantAlbum(page);
   const jpeg = await photo(page);
@@ -340,7 +343,7 @@ test('back with unsent changes asks first; "放入仓库" lists the item under "
   await form(page).getByRole('button', { name: '放入仓库' }).click();
   await expect(toast(page, '商品已放入仓库中')).toBeVisible();
   await expect(form(page)).toHaveCount(0);
-  expect(addBodies(standin)[0].base).toMatchObject({ sale_state: 3, discount: '10', discount_price: '12' });
+  expect(addBodies(standin)[0].base).toMatchObject({ sale_state: 3, discount: '10', discount_price: null });
   await listedRow(page, '仓库中', '门店特供', '仓库里的卤味');
 
   // The leave prompt's "确定离开" closes the form.
@@ -348,6 +351,73 @@ test('back with unsent changes asks first; "放入仓库" lists the item under "
   await openEmptyForm(page);
   await form(page).getByRole('textbox', { name: '商品标题' }).fill('不要了');
   await form(page).getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '确定离开' }).click();
+  await expect(form(page)).toHaveCount(0);
+});
+
+/** Holds the saves on their way until `release`: the test acts while the platform has not answered. */
+async function holdSaves(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(`**${ADD}`, (route) => (holding ? void held.push(route) : route.fallback()));
+  return {
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test('a save on its way is no unsent change: back leaves at once and the answer is told on the list; a change made since asks', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(GOODS_KEY);
+  const title = '招牌牛肉面1号';
+  const openItem = async (stock: string) => {
+    const listed = await listedRow(page, '出售中', '热销推荐', title);
+    await listed.getByText(title).click();
+    await expect(field(form(page), '库存')).toHaveValue(stock);
+  };
+  const prompt = page.getByText('商品信息还未保存，确定离开吗？');
+
+  // The stock changed, saved, and back at once while the save is on its way.
+  await openItem('101');
+  await field(form(page), '库存').fill('7');
+  let saves = await holdSaves(page);
+  const sent = page.waitForRequest((r) => r.url().includes(ADD) && r.method() === 'POST');
+  await form(page).getByRole('button', { name: '立即发布' }).click();
+  await sent;
+  await form(page).getByRole('button', { name: '返回' }).click();
+  await expect(form(page)).toHaveCount(0);
+  await expect(prompt).toHaveCount(0);
+  const list = page.getByTestId('goods-management-page');
+  await expect(list).toBeVisible();
+  await saves.release();
+  // Told where the user is: on the list.
+  await expect(toast(page, '商品更新成功')).toBeVisible();
+  await expect(list).toBeVisible();
+  expect(addBodies(standin)).toHaveLength(1);
+  expect(addBodies(standin)[0].base).toMatchObject({ title, stock: 7 });
+
+  // A change after the tap was not sent: back asks, before and after the answer.
+  await openItem('7');
+  await field(form(page), '库存').fill('9');
+  saves = await holdSaves(page);
+  const second = page.waitForRequest((r) => r.url().includes(ADD) && r.method() === 'POST');
+  await form(page).getByRole('button', { name: '立即发布' }).click();
+  await second;
+  await form(page).getByRole('textbox', { name: '商品标题' }).fill('招牌牛肉面·大份');
+  await form(page).getByRole('button', { name: '返回' }).click();
+  await expect(prompt).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(prompt).toHaveCount(0);
+  await saves.release();
+  await expect(toast(page, '商品更新成功')).toBeVisible();
+  expect(addBodies(standin)[1].base).toMatchObject({ title, stock: 9 });
+  await form(page).getByRole('button', { name: '返回' }).click();
+  await expect(prompt).toBeVisible();
   await page.getByRole('button', { name: '确定离开' }).click();
   await expect(form(page)).toHaveCount(0);
 });

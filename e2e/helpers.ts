@@ -196,3 +196,25 @@ export async function backTaken(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * Holds the next request to `url` until `release` (what the page shows meanwhile can be looked at);
+ * `sent()` tells whether it has been sent.
+ */
+export async function holdNextRequest(page: Page, url: string) {
+  let release!: () => void;
+  let sent = false;
+  const released = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(
+    url,
+    async (route) => {
+      sent = true;
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return { sent: () => sent, release };
+}

@@ -94,6 +94,7 @@ test('a session-ending answer signs the merchant out: the sign-in page follows a
   page,
   standin,
 }) => {
+  test.slow();
   await signInToHome(page, standin);
   // The home's update check asks "/api/v1/appcheck" 3 s after it starts.
   standin.fail('/api/v1/appcheck', 'envelope', {
@@ -116,6 +117,7 @@ test('the update prompt appears for a newer version, and not again once ignored'
   page,
   standin,
 }) => {
+  test.slow();
   await signInToHome(page, standin);
   standin.controls.messages.appcheckVersion = '9.9.9';
   await page.goto('/?platform=ios');

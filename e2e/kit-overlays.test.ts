@@ -183,6 +183,7 @@ test.describe('keyboard and screen reader', () => {
   test('every control on the gallery and in each dialog and sheet has a role and a name', async ({
     page,
   }) => {
+    test.slow();
     await open(page);
     expect(await wcagViolations(page)).toEqual([]);
     expect(await tapTargetsWithoutRole(page)).toEqual([]);

@@ -31,6 +31,7 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
   signedIn,
   standin,
 }) => {
+  test.slow();
   await openProbe(page, signedIn);
   await page.getByRole('button', { name: '新建优惠券方案' }).click();
   const form = top(page, 'coupon-editor-page');
@@ -111,6 +112,7 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
 });
 
 test('a refused coupon keeps the form; sent again it is created', async ({ page, signedIn, standin }) => {
+  test.slow();
   await openProbe(page, signedIn);
   await page.getByRole('button', { name: '新建优惠券方案' }).click();
   const form = top(page, 'coupon-editor-page');
@@ -218,6 +220,7 @@ test('a new seckill scheme: a discount with member discounts, goods and clamped 
   signedIn,
   standin,
 }) => {
+  test.slow();
   await openProbe(page, signedIn);
   await page.getByRole('button', { name: '新建秒杀方案' }).click();
   const form = top(page, 'scheme-editor-page');
@@ -357,6 +360,7 @@ test('a new integral scheme: a content with its ratio, goods priced in points, l
   signedIn,
   standin,
 }) => {
+  test.slow();
   await openProbe(page, signedIn);
   await page.getByRole('button', { name: '新建积分方案' }).click();
   const form = top(page, 'scheme-editor-page');

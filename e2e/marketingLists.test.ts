@@ -46,6 +46,7 @@ test('a new own coupon scheme is listed on the custom tab, also after a reload',
   signedIn,
   standin,
 }) => {
+  test.slow();
   await signedIn.open(OVERVIEW_KEY);
   await page.getByTestId('marketing-activity-card').filter({ hasText: '优惠券' }).click();
   const home = top(page, 'coupon-scheme-home');

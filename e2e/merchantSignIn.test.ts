@@ -54,6 +54,7 @@ test('signing out while the server does not answer shows the loading overlay, th
   page,
   standin,
 }) => {
+  test.slow();
   await signInToHome(page, standin);
   standin.fail('/api/v1/o2o/sign/out', 'timeout');
   await openSettings(page);

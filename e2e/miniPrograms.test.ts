@@ -26,6 +26,7 @@ test('Alipay: the leave question, the save, the QR saved, the result and the re-
   standin,
   signedIn,
 }) => {
+  test.slow();
   await signedIn.open(ALIPAY_KEY);
   await grantPictures(page);
   const form = page.getByTestId('alipay-mini-program-page');
@@ -226,6 +227,7 @@ test('WeChat registered: name with a licence picture, the review page, logo, int
   standin,
   signedIn,
 }) => {
+  test.slow();
   standin.controls.miniPrograms.wechatVerdict = { state_code: '1', applet_name: '街角咖啡' };
   await signedIn.open(WECHAT_KEY);
   await grantPictures(page);

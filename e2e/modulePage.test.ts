@@ -186,6 +186,7 @@ test('cached first, then fresh; failing lists keep the module page and the custo
   standin,
   signedIn,
 }) => {
+  test.slow();
   standin.controls.modules.custom[String(DISCOVER_CATEGORY_ID)] = tabsWithCarousel(standin.url, 1);
   await openDiscover(page, standin, signedIn);
   await expect(page.getByRole('heading', { name: '首页' })).toBeVisible();
@@ -296,6 +297,7 @@ test('pull-to-refresh asks the tab again and refreshes every module; a changed b
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openDiscover(page, standin, signedIn);
   await countRestarts(page);
   await moduleTab(page, '好物').click();

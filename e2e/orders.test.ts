@@ -3,8 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
+import { ROWS_SETTLE_MS } from '../src/core/list/rowMotion';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
-import { appIdle } from './helpers';
+import { appIdle, motionsEnded, routeNames, tapsReleased } from './helpers';
 
 const ORDERS = 'pub.flutter.o2o_business_order';
 const SCAN = 'pub.flutter.o2o_scan_to_scan';
@@ -78,6 +79,10 @@ test('a new order is pulled into the empty waiting tab, accepted, then completed
   await expect(detail.getByText('已完成')).toBeVisible();
   await expect(detail.getByRole('button', { name: '确认完成' })).toHaveCount(0);
   expect(standin.requests(OrderRoutePaths.confirmCompleted)).toHaveLength(1);
+  // Back on 已接单, the order completed on its detail has left the tab.
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('order-tab-3').locator(`[data-order="${id}"]`)).toHaveCount(0);
 
   // The state is the server's: it stays after the app starts again.
   await signedIn.open(ORDERS);
@@ -211,3 +216,83 @@ test('a search by the ending of the phone finds the order; a refused accept toas
   await appIdle(page);
   await expect(toast(page)).toHaveText('接单失败');
 });
+
+// Two quick taps at one point of the first waiting card's "确认接单": the first accept reloads the
+// list, and the next card's button may move under the finger before the second tap comes.
+const DOUBLE_TAPS = [
+  { gapMs: 60, acceptMs: 0 },
+  { gapMs: 250, acceptMs: 0 },
+  { gapMs: 60, acceptMs: 150 },
+  { gapMs: 250, acceptMs: 150 },
+];
+
+/**
+ * Two touch taps at (x, y), `gapMs` apart: the gap between them is what is tried, so it is a fixed
+ * time. Answers the gap the page saw between the two touches.
+ */
+async function twoTaps(page: Page, x: number, y: number, gapMs: number): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __touches: number[] }).__touches = seen;
+    addEventListener('touchstart', (e) => seen.push(e.timeStamp), { capture: true });
+  });
+  const started = Date.now();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(Math.max(0, started + gapMs - Date.now()));
+  await page.touchscreen.tap(x, y);
+  const [first, second] = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  return second - first;
+}
+
+for (const { gapMs, acceptMs } of DOUBLE_TAPS)
+  test(`two touch taps ${gapMs} ms apart accept the tapped order once (accept answered ${acceptMs ? `after ${acceptMs} ms` : 'at once'})`, async ({
+    page,
+    standin,
+    signedIn,
+  }) => {
+    if (acceptMs > 0) standin.fail(OrderRoutePaths.confirmReceipt, 'delay', { delayMs: acceptMs });
+    const accepted = () => standin.requests(OrderRoutePaths.confirmReceipt).map((r) => r.query.main_ord_id);
+    await signedIn.open(ORDERS);
+    await page.getByRole('tab', { name: '待接单' }).click();
+    const tab = page.getByTestId('order-tab-2');
+    const first = tab.getByTestId('order-card').first();
+    await expect(first).toBeVisible();
+    await expect(tab.getByTestId('order-card')).not.toHaveCount(1);
+    await appIdle(page);
+    await tapsReleased(page);
+    await motionsEnded(page);
+    const stillRows = async () => {
+      await appIdle(page);
+      await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
+    };
+    const acceptButtonMiddle = async () => {
+      const box = (await first.getByRole('button', { name: '确认接单' }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    // A busy machine may send the second tap late, past the time the list holds a moved row off: such
+    // a try says nothing and the next card is tried (its first tap came after the rows stood still).
+    for (let attempt = 1; ; attempt++) {
+      const before = accepted().length;
+      const id = (await first.getAttribute('data-order'))!;
+      const { x, y } = await acceptButtonMiddle();
+      const seenGap = await twoTaps(page, x, y, gapMs);
+      await expect(tab.locator(`[data-order="${id}"]`)).toHaveCount(0);
+      await stillRows();
+      if (seenGap >= ROWS_SETTLE_MS - 20 && attempt < 3) continue;
+      expect(seenGap).toBeLessThan(ROWS_SETTLE_MS - 20);
+      expect(accepted().slice(before)).toEqual([id]);
+      break;
+    }
+    // Nothing fell through either: the orders page is still the only page.
+    expect(await routeNames(page)).toEqual([ORDERS]);
+
+    // Once the new rows stood still, the list takes a tap again: the next order is accepted.
+    const before = accepted().length;
+    const next = (await first.getAttribute('data-order'))!;
+    const { x, y } = await acceptButtonMiddle();
+    await page.touchscreen.tap(x, y);
+    await expect(tab.locator(`[data-order="${next}"]`)).toHaveCount(0);
+    await stillRows();
+    expect(accepted().slice(before)).toEqual([next]);
+  });

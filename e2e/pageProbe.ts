@@ -69,8 +69,17 @@ export interface TopPage {
 /** The height of a title bar (44 to 48 px; the stand-in host has no status bar above it). */
 const BAR_HEIGHT = 56;
 
+/**
+ * The kit's failure views, a list's retry, its next page's failed footer ("加载失败 重新加载") and
+ * a module page's own network-error view ("刷新一下"): a 重试 of another kind is no failure view,
+ * and says nothing of what is drawn beside it.
+ */
+export const FAILURE_VIEWS =
+  '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, .kit-list-more-failed, [data-testid="module-page-failed"]';
+const TOP_PAGE_ARGS = { bar: BAR_HEIGHT, failureViews: FAILURE_VIEWS };
+
 export function topPage(page: Page): Promise<TopPage> {
-  return page.evaluate((bar) => {
+  return page.evaluate(({ bar, failureViews }) => {
     const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
     const top = pages.at(-1);
     const overlays = [...document.querySelectorAll<HTMLElement>('section.nav-overlay:not([data-hidden])')]
@@ -110,12 +119,7 @@ export function topPage(page: Page): Promise<TopPage> {
     if (fallback || report.route === 'EmptyPage' || report.route === 'SoldOutPage')
       report.fallback = fallback?.querySelector('h1, [role="heading"]')?.textContent ?? report.route ?? '';
     report.emptyState = within('.kit-empty-state');
-    // The kit's failure views, a list's retry, its next page's failed footer ("加载失败 重新加载") and
-    // a module page's own network-error view ("刷新一下"): a 重试 of another kind is no failure view,
-    // and says nothing of what is drawn beside it.
-    report.failure = within(
-      '[data-testid="load-failed"], [data-testid="page-load-failed"], .kit-refresh-retry, .kit-list-more-failed, [data-testid="module-page-failed"]',
-    );
+    report.failure = within(failureViews);
     report.pageError = root.querySelector('[data-testid="page-error"]') !== null;
 
     // What the page draws under its bar: texts (outside the pull-down header, empty and failure
@@ -138,7 +142,7 @@ export function topPage(page: Page): Promise<TopPage> {
       if (seen(el, el.getBoundingClientRect(), bar)) report.drawn.push(`<${el.tagName.toLowerCase()}>`);
     }
     return report;
-  }, BAR_HEIGHT);
+  }, TOP_PAGE_ARGS);
 }
 
 /**

@@ -20,10 +20,17 @@
 // A page added later is swept without a line here: it has a road (or a HOST_ONLY line), or the first
 // test fails.
 //
-// The openings run side by side, a few per worker, each in a context of its own that is cleared
-// between them (a first start's empty store), so the browser's cache of the app's code is kept.
+// An opening spoils one thing at a time: its first load, then each move the good page made, in their
+// order, with one of the requests the move sends answered badly, each judged from its own start.
+// After a spoilt stage it goes on only from where the good page was at that point (the platform
+// answering again, a failure view's retry tapped as a user taps it); else the rest is made in an
+// opening of its own. A page's sweep is split by bad answers into three tests, so that a heavy page
+// spreads over the workers; a light one is swept whole by its first. The openings run side by side,
+// a few per worker, each in a browser context of its own (a first start's empty store), with the
+// store seeded once per test.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Cookie, Page, Route } from '@playwright/test';
 import { DEMO_ROADS, type DemoFace, type DemoRoad } from '../dev/platform/demoRoads';
 import { routeModules } from '../dev/platform/routes';
 import { RouteTable } from '../dev/platform/routing';
@@ -46,10 +53,12 @@ import { programHostAnswerOnce } from './helpers';
 import {
   type DrawnText,
   drawnTexts,
+  FAILURE_VIEWS,
   followRequests,
   type PlatformRequest,
   pageTexts,
   recordToasts,
+  type TopPage,
   toastsShown,
   topPage,
 } from './pageProbe';
@@ -213,44 +222,24 @@ const OPEN_FAULTS = JSON.parse(
 const SLOTS = Number(process.env.SWEEP_SLOTS ?? 3);
 
 /**
- * Browser contexts a worker keeps for its openings: each opening takes one, emptied first of what
- * the last left (cookies, local and session storage, the private file system with the app's store),
- * as a first start finds it; the browser's cache of the app's files stays.
+ * The browser contexts of a worker's openings: each opening has one of its own, made for it and
+ * closed after it, as a first start finds the browser (an empty store, no cookies, no cache).
+ * Making one takes a tenth of what emptying a used one takes: its store lets go of its file only
+ * once the last page's worker is gone.
  */
 class Contexts {
-  private free: BrowserContext[] = [];
-  private made = 0;
-  private waiting: ((c: BrowserContext) => void)[] = [];
   constructor(
     private readonly browser: Browser,
     private readonly options: BrowserContextOptions,
   ) {}
 
   async use<T>(fn: (context: BrowserContext) => Promise<T>): Promise<T> {
-    const context = await this.take();
+    const context = await this.browser.newContext(this.options);
     try {
-      await emptied(context);
       return await fn(context);
     } finally {
-      for (const p of context.pages()) await p.close().catch(() => undefined);
-      const next = this.waiting.shift();
-      if (next) next(context);
-      else this.free.push(context);
+      await context.close().catch(() => undefined);
     }
-  }
-
-  private take(): Promise<BrowserContext> {
-    const free = this.free.pop();
-    if (free) return Promise.resolve(free);
-    if (this.made < SLOTS) {
-      this.made++;
-      return this.browser.newContext(this.options);
-    }
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  async close(): Promise<void> {
-    await Promise.all(this.free.map((c) => c.close()));
   }
 }
 
@@ -283,7 +272,17 @@ async function emptied(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
-const test = base.extend<object, { contexts: Contexts }>({
+const test = base.extend<object, { contexts: Contexts; keys: PageKeys }>({
+  // The page keys the app registers: read once per worker.
+  keys: [
+    async ({ browser, standin }, use) => {
+      const page = await browser.newPage({ baseURL: standin.url });
+      const keys = await registeredKeys(page);
+      await page.close();
+      await use(keys);
+    },
+    { scope: 'worker' },
+  ],
   contexts: [
     async ({ browser, standin }, use, workerInfo) => {
       const { viewport, isMobile, hasTouch, locale } = workerInfo.project.use;
@@ -298,7 +297,6 @@ const test = base.extend<object, { contexts: Contexts }>({
         locale,
       });
       await use(contexts);
-      await contexts.close();
     },
     { scope: 'worker' },
   ],
@@ -310,12 +308,10 @@ function jumpKey(key: string, args: unknown): string {
   return typeof own === 'string' && (own === key || own.startsWith(`${key}.`)) ? own : key;
 }
 
-/** Requests to spoil: those of these paths, from the opening on or once `arm` is called (a move). */
+/** Requests to spoil: those of these paths, with this bad answer. */
 interface Spoil {
   requests: PageRequest[];
   bad: Bad;
-  /** Spoilt only from `arm` on (the requests a move sends). */
-  atMove?: true;
 }
 
 interface Where {
@@ -370,28 +366,26 @@ const changesForOthers = (r: PageRequest) => isWrite(r) && !GATE_WRITES.has(idOf
 
 /**
  * Answers the spoilt requests with the bad answer (made from the platform's own where it needs it).
- * `walked`: armed before the road's last tap, and only once the page has come up (the tap's own
- * request, made on the page below, is not the page's).
+ * One thing is spoilt at a time, a stage: the first load's requests, from the opening on (`walked`:
+ * from the road's last tap on, and only once the page has come up, since the tap's own request, made
+ * on the page below, is not the page's), or a move's, from when it is made.
  */
-async function spoilOn(page: Page, spoil: Spoil, walked: boolean) {
-  let armed = !spoil.atMove && !walked;
-  const ids = new Set(spoil.requests.map(idOf));
-  const spoilt: PageRequest[] = [];
-  // How many spoilt answers the page has had.
-  const had = { answers: 0 };
+async function spoilOn(page: Page, walked: boolean) {
+  let stage: Stage | undefined;
   await page.route(
     (url) => url.pathname.startsWith('/api/v1/'),
     async (route: Route) => {
+      const at = stage;
       const request = route.request();
       const r = { method: request.method(), path: new URL(request.url()).pathname };
-      if (!armed || !ids.has(idOf(r))) return route.fallback();
+      if (!at?.armed || !at.ids.has(idOf(r))) return route.fallback();
       if (
-        walked &&
+        at.untilUp &&
         !(await page.evaluate(() => (window as { __openedAt?: number }).__openedAt !== undefined))
       )
         return route.fallback();
-      spoilt.push(r);
-      const { bad } = spoil;
+      at.spoilt.push(r);
+      const { bad } = at;
       if (bad.html)
         await route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: HTML_500 });
       else if (bad.refused) await route.fulfill({ status: 200, json: REFUSAL });
@@ -401,18 +395,52 @@ async function spoilOn(page: Page, spoil: Spoil, walked: boolean) {
         if (!isMap(body)) await route.fulfill({ response: good });
         else await route.fulfill({ response: good, json: { ...body, data: bad.data?.(body.data) } });
       }
-      had.answers++;
+      at.answers++;
     },
   );
+  const begin = (spoil: Spoil, armed: boolean, untilUp: boolean) => {
+    const at: Stage = {
+      ids: new Set(spoil.requests.map(idOf)),
+      bad: spoil.bad,
+      armed,
+      untilUp,
+      spoilt: [],
+      answers: 0,
+    };
+    stage = at;
+    return {
+      arm: () => {
+        at.armed = true;
+      },
+      spoilt: at.spoilt,
+      /** Whether a spoilt answer has reached the page. */
+      answered: () => at.answers > 0,
+    };
+  };
   return {
-    arm: () => {
-      armed = true;
+    /** The first load's requests. */
+    first: (spoil: Spoil) => begin(spoil, !walked, walked),
+    /** A move's requests, from now on. */
+    move: (spoil: Spoil) => begin(spoil, true, false),
+    /** Nothing spoilt from now on: the platform answers. */
+    stop: () => {
+      stage = undefined;
     },
-    spoilt,
-    /** Whether a spoilt answer has reached the page. */
-    answered: () => had.answers > 0,
   };
 }
+
+interface Stage {
+  ids: Set<string>;
+  bad: Bad;
+  armed: boolean;
+  untilUp: boolean;
+  spoilt: PageRequest[];
+  /** How many spoilt answers the page has had. */
+  answers: number;
+}
+
+type Spoiler = Awaited<ReturnType<typeof spoilOn>>;
+type SpoilStage = ReturnType<Spoiler['first']>;
 
 /** The walk to a page without a key stopped on its way (a tap it did not find in time). */
 class RoadNotWalked extends Error {}
@@ -421,10 +449,16 @@ class RoadNotWalked extends Error {}
  * Opens the page as `openPage` does; an opening whose road could not be walked (a busy machine) is
  * made again, up to three times, in the context emptied again.
  */
-async function openOnce(context: BrowserContext, where: Where, spoil?: Spoil) {
+async function openOnce(
+  context: BrowserContext,
+  where: Where,
+  spoil?: Spoil,
+  spoilsMoves = false,
+  seed?: SeededStore,
+) {
   for (let tries = 1; ; tries++) {
     try {
-      return await openPage(context, where, spoil);
+      return await openPage(context, where, spoil, spoilsMoves, seed);
     } catch (e) {
       if (!(e instanceof RoadNotWalked) || tries === 3) throw e;
       test.info().annotations.push({ type: 'walked again', description: e.message.slice(0, 300) });
@@ -434,8 +468,18 @@ async function openOnce(context: BrowserContext, where: Where, spoil?: Spoil) {
   }
 }
 
-/** Opens the page in an emptied context (a first start's empty store and cache), as the host's pending jump. */
-async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
+/**
+ * Opens the page in an empty context (a first start's empty store and cache), as the host's pending
+ * jump, with the first load's requests spoilt (`spoil`); `spoilsMoves`: its moves' requests are
+ * spoilt later.
+ */
+async function openPage(
+  context: BrowserContext,
+  where: Where,
+  spoil?: Spoil,
+  spoilsMoves = false,
+  seed?: SeededStore,
+) {
   const { standin, signedIn, face, key, args, keys } = where;
   const page = await context.newPage();
   const errors: string[] = [];
@@ -466,8 +510,13 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     },
     { selector, watchClose: start?.handsOver === true },
   );
+  // The store as the start finds it, put in as it was kept: the merchant's session, or the consumer's
+  // handed over (its host page is passed by).
+  if (seed) await putSeed(page, seed);
+  const seeded = () => (seed ? Promise.resolve() : seedMerchant(page, standin, signedIn));
   const requests = followRequests(page);
-  const spoiling = spoil ? await spoilOn(page, spoil, where.walked === true) : undefined;
+  const spoiling = spoil || spoilsMoves ? await spoilOn(page, where.walked === true) : undefined;
+  const firstStage = spoil ? spoiling?.first(spoil) : undefined;
   // The page's own mark, not the page now: a start page may have given way already. A start that
   // fails shows its failure before any start page: that is what the bad answer led to.
   const cameUp = () =>
@@ -489,7 +538,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     // answered before anything is spoilt, and the page's requests are those from the last tap on.
     const atLast = async () => {
       await requests.settled().catch(() => undefined);
-      if (!spoil?.atMove) spoiling?.arm();
+      firstStage?.arm();
       startedAt = Date.now();
     };
     const { via } = where;
@@ -500,7 +549,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
         // From the keyed page on its way, opened as every keyed page is (on a certified store).
         if (face === 'merchant') {
           standin.control('store', { state: 2 });
-          await seedMerchant(page, standin, signedIn);
+          await seeded();
         }
         road.setup?.(standin);
         const jump = { ...(isMap(via.args) ? via.args : {}), skip_identifier: jumpKey(via.key, via.args) };
@@ -510,7 +559,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
       } else {
         // As the walk goes: from the face's start as a new user meets it, with the road's setup.
         road.setup?.(standin);
-        await startFace(page, face, () => seedMerchant(page, standin, signedIn), {
+        await startFace(page, face, seeded, {
           afterUpdate: road.afterUpdate,
         });
         await walk(page, road, atLast);
@@ -534,6 +583,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
       startPage: false,
       startWaits: false,
       spoiling,
+      firstStage,
       walked: true,
       since,
     };
@@ -542,7 +592,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     // A certified store: the dashboard under the page prompts for nothing, at a time of its own, over
     // the page swept (a road that needs another state sets it below).
     standin.control('store', { state: 2 });
-    await seedMerchant(page, standin, signedIn);
+    await seeded();
   }
   // A key a jump does not open (OPENED_BY) is opened by a tap on the page another key's jump opens.
   const by = OPENED_BY[face][key];
@@ -572,6 +622,7 @@ async function openPage(context: BrowserContext, where: Where, spoil?: Spoil) {
     startPage: start?.handsOver === true,
     startWaits: start?.waits === true,
     spoiling,
+    firstStage,
     walked: false,
     since: 0,
   };
@@ -620,6 +671,97 @@ async function seedMerchant(page: Page, standin: StandinFixture, signedIn: Signe
   }, values);
 }
 
+/**
+ * The store a first start finds, seeded: the files of the app's store, the local storage and the
+ * cookies, as the seeding left them. Seeding starts the store's worker and its SQLite in a page of
+ * its own, about a third of an opening; kept, it is put into each opening's empty context instead.
+ */
+interface SeededStore {
+  files: [path: string, base64: string][];
+  local: [key: string, value: string][];
+  cookies: Cookie[];
+}
+
+/** The files of the origin's private file system (the app's store), by path, in base64. */
+const readFiles = async (): Promise<[string, string][] | false> => {
+  try {
+    const out: [string, string][] = [];
+    type Dir = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const read = async (dir: Dir, at: string) => {
+      for await (const [name, handle] of dir.entries()) {
+        if (handle.kind === 'directory') await read(handle as Dir, `${at}${name}/`);
+        else {
+          const bytes = new Uint8Array(
+            await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
+          );
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000)
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          out.push([`${at}${name}`, btoa(text)]);
+        }
+      }
+    };
+    await read((await navigator.storage.getDirectory()) as Dir, '');
+    return out;
+  } catch {
+    // The store's worker of the page before still holds its files.
+    return false;
+  }
+};
+
+/** Seeds the store as the opening of `where` would, in a context of its own, and keeps it. */
+async function seedOnce(contexts: Contexts, where: Where): Promise<SeededStore> {
+  return contexts.use(async (context) => {
+    const page = await context.newPage();
+    if (where.face === 'merchant') await seedMerchant(page, where.standin, where.signedIn);
+    else {
+      // The consumer's host page hands the session over, then loads the address again for the app:
+      // that load is answered with an empty page, and the store is as the app would find it.
+      let handedOver = false;
+      await page.route(
+        (url) => url.pathname === '/',
+        (route) => {
+          if (!handedOver) {
+            handedOver = true;
+            return route.fallback();
+          }
+          return route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><title>handed over</title>',
+          });
+        },
+      );
+      await page.goto('/?demo=consumer&platform=ios');
+      await page.waitForFunction(() => document.title === 'handed over', undefined, { timeout: 15_000 });
+    }
+    await page.goto('/__standin/blank');
+    const files = (await (
+      await page.waitForFunction(readFiles, undefined, { polling: 50, timeout: 10_000 })
+    ).jsonValue()) as [string, string][];
+    const local = await page.evaluate(() => Object.entries(localStorage));
+    return { files, local, cookies: await context.cookies() };
+  });
+}
+
+/** Puts the kept store into an empty context, from a page of its origin without the app. */
+async function putSeed(page: Page, seed: SeededStore) {
+  await page.context().addCookies(seed.cookies);
+  await page.goto('/__standin/blank');
+  await page.evaluate(async ({ files, local }) => {
+    for (const [key, value] of local) localStorage.setItem(key, value);
+    const root = await navigator.storage.getDirectory();
+    for (const [path, base64] of files) {
+      const names = path.split('/');
+      const name = names.pop() ?? '';
+      let dir = root;
+      for (const sub of names) dir = await dir.getDirectoryHandle(sub, { create: true });
+      const file = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await file.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await file.close();
+    }
+  }, seed);
+}
+
 type Opened = Awaited<ReturnType<typeof openPage>>;
 
 /**
@@ -660,11 +802,12 @@ function distinct<R extends PageRequest>(requests: readonly R[]): PageRequest[] 
 
 /**
  * Waits for what a bad answer leads to (a failure view, a message, a page error), or, where none
- * comes, for a spoilt answer to have reached the page and the app to say it has shown what that led
- * to; then for the page to settle.
+ * comes, for a spoilt answer of the stage to have reached the page and the app to say it has shown
+ * what that led to; then for the page to settle. What it shows is what came from `since` on: the
+ * messages shown and, past the first `errorsFrom`, the page errors.
  */
-async function outcome(opened: Opened, since = opened.since) {
-  const { page, requests, spoiling } = opened;
+async function outcome(opened: Opened, stage: SpoilStage | undefined, since = opened.since, errorsFrom = 0) {
+  const { page, requests } = opened;
   await expect
     .poll(
       async () => {
@@ -674,7 +817,7 @@ async function outcome(opened: Opened, since = opened.since) {
           shown.pageError ||
           shown.fallback !== null ||
           (await toastsShown(page, since)).length > 0 ||
-          (spoiling?.answered() === true && (await requests.still()))
+          (stage?.answered() === true && (await requests.still()))
         );
       },
       { timeout: 8_000, intervals: [100, 200] },
@@ -685,7 +828,7 @@ async function outcome(opened: Opened, since = opened.since) {
   return {
     shown: await topPage(page),
     toasts: await toastsShown(page, since),
-    errors: [...opened.errors],
+    errors: opened.errors.slice(errorsFrom),
     drawn: await drawnTexts(page),
   };
 }
@@ -949,6 +1092,32 @@ const missingTexts = (good: readonly DrawnText[], now: readonly DrawnText[], spo
 };
 
 /**
+ * Whether the page may draw as if nothing failed after these spoilt requests (`good`: their good
+ * answers): an empty list is a good answer of a request whose answer is a list, and its page may show
+ * none; else where the allowances say so.
+ */
+function drawsWithout(
+  spoilt: readonly PageRequest[],
+  good: ReadonlyMap<string, readonly unknown[]>,
+  bad: Bad,
+  atMove: boolean,
+  key: string,
+): boolean {
+  const spoiltGood = spoilt.flatMap((r) => good.get(idOf(r)) ?? []);
+  const emptyList =
+    bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
+  return (
+    emptyList ||
+    mayDrawWithout(
+      spoilt.map((r) => r.path),
+      bad.name,
+      atMove,
+      key,
+    )
+  );
+}
+
+/**
  * What must hold after a bad answer on a first load; the problems found, none when it held.
  * `drawWithout`: the page may draw as if nothing failed (the failing requests are quiet, or read as
  * empty there).
@@ -1011,6 +1180,8 @@ interface Move {
   pull?: true;
 }
 
+const escapeRegExp = (t: string) => t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The page's own tabs, but the selected one and the home's bar: tapped by their names. */
 async function tabMoves(page: Page): Promise<Move[]> {
   const names = await page.evaluate(() => {
@@ -1030,7 +1201,13 @@ async function tabMoves(page: Page): Promise<Move[]> {
     label: `the tab "${name}"`,
     run: async (page: Page) => {
       // A tab that cannot be tapped fails the move, not the whole test's time.
-      await topPane(page).getByRole('tab', { name, exact: true }).first().click({ timeout: 20_000 });
+      // By its text as read: its accessible name may space the parts of a tab drawn in two lines
+      // ("08:00" over "已开抢"), which a tap by name never found.
+      await topPane(page)
+        .getByRole('tab')
+        .filter({ hasText: new RegExp(`^\\s*${escapeRegExp(name)}\\s*$`) })
+        .first()
+        .click({ timeout: 20_000 });
     },
   }));
 }
@@ -1151,19 +1328,22 @@ interface MadeMove {
   answers: Map<string, unknown[]>;
   /** The page's texts after the move. */
   texts: string[];
+  /** Whether it showed an empty state after the move. */
+  emptyAfter: boolean;
 }
 
 /**
  * The requests a move sends, on a page that has come up and gone quiet: each request once, at the
  * first move that sends it (the page's other tabs ask the same list with other arguments); a pull's
- * are all its own. The pull comes first, on the page as it opened.
+ * are all its own. `pull`: only the pull, on the page as it opened; else the other moves, in their
+ * order.
  */
-async function movesOf(opened: Opened): Promise<MadeMove[]> {
+async function movesOf(opened: Opened, pull: boolean): Promise<MadeMove[]> {
   const out: MadeMove[] = [];
   const covered = new Set<string>();
   const made: Move[] = [];
-  for (const move of [...(await pullMoves(opened.page)), SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
-    // The moves made before it: an attempt makes them again first, so its page is where this one was.
+  for (const move of pull ? await pullMoves(opened.page) : [SCROLL_MOVE, ...(await tabMoves(opened.page))]) {
+    // The moves made before it: an opening makes them again first, so its page is where this one was.
     const after = [...made];
     if (!move.pull) made.push(move);
     const from = opened.requests.sent.length;
@@ -1182,10 +1362,91 @@ async function movesOf(opened: Opened): Promise<MadeMove[]> {
         brought: broughtBy(before, texts),
         answers: await answersOf(all),
         texts,
+        emptyAfter: (await topPage(opened.page)).emptyState,
       });
     }
   }
   return out;
+}
+
+/** A first load with its requests answered badly; `changed`: those whose answer the bad one changed. */
+interface FirstLoad {
+  label: string;
+  failing: PageRequest[];
+  bad: Bad;
+  changed: PageRequest[];
+}
+
+/** A move made with one of the requests it sends answered badly. */
+interface MoveStep {
+  made: MadeMove;
+  request: PageRequest;
+  bad: Bad;
+}
+
+/** Where a page is, as the user sees it: its texts, and whether it shows an empty state. */
+interface PageState {
+  texts: string[];
+  emptyState: boolean;
+}
+
+const stateAfter = (step: MoveStep): PageState => ({
+  texts: step.made.texts,
+  emptyState: step.made.emptyAfter,
+});
+
+/** A text's shape: its figures masked (a time, a count down move). */
+const shapeOf = (t: string) => t.replace(/\d/g, '#');
+
+/** Whether the page shows what the good page showed there: the same texts, no failure, no error. */
+function samePlace(shown: TopPage, texts: readonly string[], state: PageState): boolean {
+  if (shown.failure || shown.pageError || shown.fallback !== null || shown.emptyState !== state.emptyState)
+    return false;
+  const now = new Set(texts.map(shapeOf));
+  const good = new Set(state.texts.map(shapeOf));
+  return now.size === good.size && [...now].every((t) => good.has(t));
+}
+
+/** What a failure view's retry is named. */
+const RETRY = /^(重试|重新加载|刷新一下)$/;
+
+/**
+ * Brings the page back where the good page was (`state`), the platform answering again: once its
+ * work is done and its message has gone (the same message while one is up is not shown again), or
+ * else after a failure view's retry, tapped as a user taps it. Whether it got there.
+ */
+async function backToGood(opened: Opened, state: PageState): Promise<boolean> {
+  const { page, requests } = opened;
+  const there = async () => {
+    await requests.settled();
+    // A toast leaves the document once it has faded; a pull's header folds back.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.app-toast') === null &&
+        [...document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh-head')].every(
+          (head) => head.offsetHeight === 0,
+        ),
+      undefined,
+      { timeout: 10_000, polling: 100 },
+    );
+    return samePlace(await topPage(page), await pageTexts(page), state);
+  };
+  try {
+    if (await there()) return true;
+    for (let tries = 0; tries < 2; tries++) {
+      const retry = topPane(page)
+        .getByRole('button', { name: RETRY })
+        .and(page.locator(`:is(${FAILURE_VIEWS}), :is(${FAILURE_VIEWS}) *`))
+        .filter({ visible: true })
+        .first();
+      if ((await retry.count()) === 0) return false;
+      await retry.click({ timeout: 5_000 });
+      if (await there()) return true;
+    }
+  } catch {
+    // Not back in time: the rest goes in an opening of its own.
+  }
+  return false;
 }
 
 test('every registered page key is swept', async ({ page }) => {
@@ -1218,6 +1479,40 @@ test(DEFINED_TITLE, () => {
   ).toEqual([]);
 });
 
+/**
+ * A page's sweep is split by bad answers into parts, each a test of its own, so that a page with many
+ * requests and moves spreads over the workers.
+ */
+const PARTS: BadAnswer[][] = [
+  ['data null', 'data {}', 'data []'],
+  ['data "garbage"', 'types flipped', 'an array for an object'],
+  ['an object for a list', 'HTML 500', 'refused'],
+];
+/**
+ * A page whose whole sweep would take about this long (its rounds of openings side by side, each as
+ * long as its clean opening took, which made every move) is swept whole by its first part: the others
+ * would spend more on their clean openings than they spread. Judged by time, not by count: a heavy
+ * page's openings take many times a light one's.
+ */
+const WHOLE_UP_TO_MS = 60_000;
+
+/**
+ * Takes a part of a page's sweep for this test: the first test to take a part sweeps it. The claims
+ * are kept in the run's output directory, which every run starts empty.
+ */
+function claimPart(pageTitle: string, part: number): boolean {
+  const dir = join(test.info().project.outputDir, 'sweep-parts');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${encodeURIComponent(pageTitle)}.${part}`);
+  const self = test.info().testId;
+  try {
+    writeFileSync(file, self, { flag: 'wx' });
+    return true;
+  } catch {
+    return readFileSync(file, 'utf8') === self;
+  }
+}
+
 /** The fixtures a page's sweep works with. */
 interface SweepFixtures {
   contexts: Contexts;
@@ -1226,12 +1521,19 @@ interface SweepFixtures {
 }
 
 /**
- * Sweeps the page opened as `where` says: opened clean, then once per request, bad answer and move;
- * what it found is written for the list of open faults under `testTitle`, and what is not listed
- * there is returned.
+ * Sweeps a part of the page opened as `where` says (`part`, of PARTS): opened clean, then once per
+ * request and bad answer of the part, and at each move; the first part sweeps the others too where
+ * the page is light and no other test has taken them. What it found is written for the list of open
+ * faults (under `pageTitle`), and what is not listed there is returned; nothing where the part was
+ * swept by the first.
  */
-async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixtures) {
+async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixtures, part: number) {
   const { contexts, standin, signedIn } = fixtures;
+  const partTitle = `${pageTitle} (${part + 1}/${PARTS.length})`;
+  if (part > 0 && !claimPart(pageTitle, part)) {
+    test.info().annotations.push({ type: 'swept with the first part', description: pageTitle });
+    return undefined;
+  }
   // As it opens: drawn, no message, axe's rules; what it drew and asked, and the moves it offers.
   const openClean = () =>
     contexts.use(async (context) => {
@@ -1248,14 +1550,36 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
       const wrote = opened.requests.sent.some(changesForOthers);
       const told = await toastsShown(opened.page, opened.since);
       if (!(opened.walked && wrote)) expect(told).toEqual([]);
-      const axe = await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST);
+      // The page as it opens is judged by the first part.
+      const axe =
+        part === 0
+          ? await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST)
+          : [];
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
-      const moves = opened.startPage ? [] : await movesOf(opened);
-      return { requests: distinct(sent), good, moves, axe, wrote, told };
+      const state: PageState = { texts: await pageTexts(opened.page), emptyState: shown.emptyState };
+      if (opened.startPage) return { requests: distinct(sent), good, state, moves: [], axe, wrote, told };
+      // The pull first, on the page as it opened; the other moves as an opening makes them, without
+      // a pull before them: on this page where the pull left it as it was, else on a page opened again.
+      const pull = await movesOf(opened, true);
+      const asItWas = samePlace(await topPage(opened.page), await pageTexts(opened.page), state);
+      const others =
+        pull.length === 0 || asItWas
+          ? await movesOf(opened, false)
+          : await contexts.use(async (context) => {
+              if (wrote) {
+                standin.reset();
+                if (where.face === 'merchant') await signedIn.as({});
+              }
+              const again = await openOnce(context, where);
+              await again.requests.settled();
+              return movesOf(again, false);
+            });
+      return { requests: distinct(sent), good, state, moves: [...pull, ...others], axe, wrote, told };
     });
   // A keyed page on the way that does not lead on as the walk did (its taps depend on the state
   // the walk's start left): the whole road is walked instead.
+  const cleanFrom = Date.now();
   const clean = await openClean().catch((e: unknown) => {
     if (!where.via) throw e;
     test.info().annotations.push({ type: 'walked from the start', description: String(e).slice(0, 300) });
@@ -1263,197 +1587,283 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
     return openClean();
   });
   const { requests, good, moves } = clean;
+  const cleanMs = Date.now() - cleanFrom;
+  const problems: string[] = [];
+  let failureViewChecked = false;
+  const details = new Map<string, string>();
+  /** Notes what a stage found, with what the page drew for the reader of a failure. */
+  const noteFound = (key: string, found: readonly string[], detail: () => string | undefined) => {
+    for (const p of found) {
+      problems.push(`${key}: ${p}`);
+      const d = detail();
+      if (d !== undefined) details.set(`${key}: ${p}`, d);
+    }
+  };
+  /** The failure view passes axe's rules too, colours included: the first one shown is checked. */
+  const checkFailureView = async (opened: Opened, result: Outcome, key: string) => {
+    if (!result.shown.failure || failureViewChecked) return;
+    failureViewChecked = true;
+    for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST))
+      problems.push(`${key}: the failure view breaks ${v}`);
+  };
+  /** Whether a bad answer spoils nothing of these good answers (the same as the good one). */
+  const unchanged = (answers: readonly unknown[], bad: Bad) =>
+    bad.data !== undefined &&
+    answers.length > 0 &&
+    answers.every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d));
+
+  /** Judges a first load whose requests got the bad answer; `changed`: those whose answer it changed. */
+  const judgeFirst = async (opened: Opened, first: FirstLoad) => {
+    const { label, failing, bad, changed } = first;
+    const goodData = failing.flatMap((r) => good.answers.get(idOf(r)) ?? []);
+    const result = await outcome(opened, opened.firstStage);
+    // What the write on the way told, as on the good opening, is not the page's.
+    const told = [...clean.told];
+    result.toasts = result.toasts.filter((t) => {
+      const at = told.indexOf(t);
+      if (at >= 0) told.splice(at, 1);
+      return at < 0;
+    });
+    // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
+    // a later request is never sent (no conditions, no list asked).
+    const changedIds = new Set(changed.map(idOf));
+    const spoilt = distinct(opened.firstStage?.spoilt ?? []).filter((r) => changedIds.has(idOf(r)));
+    // Judged by the requests the page sent: an empty module list asks no module's goods.
+    const drawWithout = drawsWithout(spoilt, good.answers, bad, false, where.key);
+    // Judged by what the requests the page may not draw without gave: a quiet request's part of
+    // the page (spoilt with the others) may be missing.
+    const judged = changed.filter((r) => !mayDrawWithout([r.path], bad.name, false, where.key));
+    const against = opened.startPage
+      ? undefined
+      : againstGood(
+          result,
+          good,
+          judged.length > 0 ? judged : changed,
+          goodData.map((d) => bad.data?.(d)),
+          bad.name,
+          judged.length > 0 ? changed.filter((r) => !judged.includes(r)) : [],
+        );
+    const key = `${label}, ${bad.name}`;
+    // What the page drew where the good one drew the answer's own texts.
+    noteFound(key, judgeFirstLoad(result, bad, drawWithout, against), () =>
+      against?.unmatched.length ? against.unmatched.slice(0, 3).join('; ') : undefined,
+    );
+    await checkFailureView(opened, result, key);
+  };
+
+  /**
+   * Makes a move with one of its requests answered badly, on a page that has gone quiet where the good
+   * page was before that move, and judges it as a move. Where the move could not be made, or did not
+   * ask, after something else was spoilt in this opening (`afterSpoilt`), nothing is judged: it is
+   * made again in an opening of its own ("again").
+   */
+  const judgeMoveStep = async (
+    opened: Opened,
+    step: MoveStep,
+    errorsFrom: number,
+    afterSpoilt: boolean,
+  ): Promise<'judged' | 'again'> => {
+    const { made: moved, request: r, bad } = step;
+    const { move } = moved;
+    const failing = [r];
+    const key = `${idOf(r)} at ${move.label}, ${bad.name}`;
+    const before = Date.now();
+    const textsBefore = await pageTexts(opened.page);
+    const stage = opened.spoiling?.move({ requests: failing, bad });
+    try {
+      // Made until it asks what it asked on the good page (a list whose end the scroll did not
+      // reach yet, its content still growing, asks nothing the first time).
+      let made = false;
+      for (let tries = 0; tries < 3 && (stage?.spoilt.length ?? 0) === 0; tries++) {
+        if (tries > 0) await opened.requests.settled();
+        made = await move.run(opened.page).then(
+          () => true,
+          () => false,
+        );
+        if (!made) break;
+        await expect
+          .poll(async () => (stage?.spoilt.length ?? 0) > 0 || (await opened.requests.still()), {
+            timeout: 8_000,
+            intervals: [100, 200],
+          })
+          .toBe(true)
+          .catch(() => undefined);
+      }
+      if (!made || (stage?.spoilt.length ?? 0) === 0) {
+        if (afterSpoilt) return 'again';
+        if (!made) problems.push(`${key}: the move could not be made again`);
+        // Asked at that move on the good page, but by the page's own timing, not by the move (a
+        // check the home makes now and then): nothing of the move to judge.
+        else test.info().annotations.push({ type: 'not asked again', description: key });
+        return 'judged';
+      }
+      const result = await outcome(opened, stage, before, errorsFrom);
+      const spoilt = distinct(stage?.spoilt ?? []).filter((x) => idOf(x) === idOf(r));
+      const drawWithout = drawsWithout(spoilt, moved.answers, bad, true, where.key);
+      const textsAfter = await pageTexts(opened.page);
+      const brought = broughtBy(textsBefore, textsAfter);
+      const moveAnswers = new Map([...good.answers, ...moved.answers]);
+      const read =
+        MAY_READ.includes(bad.name) &&
+        (move.pull
+          ? pullRead(moved.texts, textsAfter, moveAnswers, failing, bad.name)
+          : moveRead({ brought: moved.brought, answers: moveAnswers }, failing, brought, bad.name));
+      noteFound(key, judgeMove(result, drawWithout, read), () =>
+        move.pull
+          ? `after the good pull, not after this one: "${pullUnread(
+              moved.texts,
+              textsAfter,
+              moveAnswers,
+              failing,
+              bad.name,
+            )
+              .slice(0, 8)
+              .join('", "')}"`
+          : `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
+      );
+      await checkFailureView(opened, result, key);
+      return 'judged';
+    } finally {
+      opened.spoiling?.stop();
+    }
+  };
+
+  /**
+   * One opening: its first load spoilt (or not), then its moves in the good page's order, one
+   * request of each spoilt (a chain), each judged from its own start. After a stage that was spoilt,
+   * the page goes on only from where the good page was at that point (the platform answering again,
+   * a failure view's retry tapped as a user does, its message gone): else the rest of the chain is
+   * made in an opening of its own, from a good first load. Returns that rest.
+   */
+  const opening = (first: FirstLoad | undefined, chain: MoveStep[]) =>
+    contexts.use(async (context) => {
+      const spoil = first && { requests: first.failing, bad: first.bad };
+      const opened = await openOnce(context, where, spoil, chain.length > 0, seed);
+      let errorsFrom = 0;
+      let spoiltBefore = false;
+      if (first) {
+        await judgeFirst(opened, first);
+        errorsFrom = opened.errors.length;
+        spoiltBefore = true;
+      } else await opened.requests.settled();
+      // The good page's moves made so far in this opening (all but the pull).
+      let madeMoves = 0;
+      for (const [at, step] of chain.entries()) {
+        const rest = chain.slice(at);
+        if (spoiltBefore) {
+          opened.spoiling?.stop();
+          // A pull leaves the page where it was, and no opening pulls before another move.
+          const last = chain[at - 1];
+          if (!(await backToGood(opened, at === 0 || last.made.move.pull ? clean.state : stateAfter(last))))
+            return rest;
+        }
+        // The moves the good page made before it, with their good answers, so its page is where that
+        // one was.
+        for (const before of step.made.after.slice(madeMoves)) {
+          await before.run(opened.page).catch(() => undefined);
+          await opened.requests.settled();
+        }
+        madeMoves = Math.max(madeMoves, step.made.after.length);
+        if ((await judgeMoveStep(opened, step, errorsFrom, spoiltBefore)) === 'again') return rest;
+        if (!step.made.move.pull) madeMoves++;
+        errorsFrom = opened.errors.length;
+        spoiltBefore = true;
+      }
+      return [];
+    });
+
+  // The first loads spoilt: all requests at once with each bad answer, then each request alone. A
+  // bad answer the same as the good one spoils nothing, and is not tried; nor is one that changes
+  // none of the requests spoilt at once (a list where none came).
+  const firstLoadsOf = (kinds: readonly Bad[]) => {
+    const out: FirstLoad[] = [];
+    const firstLoad = (label: string, failing: PageRequest[], bad: Bad) => {
+      const changed = failing.filter((r) => !unchanged(good.answers.get(idOf(r)) ?? [], bad));
+      if (changed.length > 0) out.push({ label, failing, bad, changed });
+    };
+    if (requests.length > 1)
+      for (const bad of ALL_AT_ONCE.filter((b) => kinds.includes(b)))
+        firstLoad(`all ${requests.length} requests`, requests, bad);
+    for (const r of requests) for (const bad of kinds) firstLoad(`${idOf(r)} alone`, [r], bad);
+    return out;
+  };
+  // The moves spoilt: each request a move sends, with each bad answer (an empty list stays a good
+  // answer at a tab). Their steps go in chains, one request of each move per chain, in the order of
+  // the good page's moves.
+  const chainsOf = (kinds: readonly Bad[]) => {
+    const out: MoveStep[][] = [];
+    for (const bad of kinds) {
+      const steps = moves.map((made) =>
+        made.requests
+          .filter((request) => !unchanged(made.answers.get(idOf(request)) ?? [], bad))
+          .map((request) => ({ made, request, bad })),
+      );
+      for (let i = 0; steps.some((s) => s.length > i); i++)
+        out.push(steps.flatMap((s) => (s.length > i ? [s[i]] : [])));
+    }
+    return out;
+  };
   // Where the way to the page or the page itself writes (a cash-out, a sign-out, an application), or
   // its reads spend what its road planted, openings side by side would change the platform under one
   // another: then each runs alone, on the platform as this test found it.
   const oneAtATime = clean.wrote || where.road?.spendsSetup === true;
   // Openings one at a time take longer than side by side.
   if (oneAtATime) test.setTimeout(1_200_000);
-  let alone = Promise.resolve();
-  const inTurn = <T>(fn: () => Promise<T>): Promise<T> => {
-    if (!oneAtATime) return fn();
-    const turn = alone.then(async () => {
-      standin.reset();
-      if (where.face === 'merchant') await signedIn.as({});
-      return fn();
-    });
-    alone = turn.then(
-      () => undefined,
-      () => undefined,
-    );
-    return turn;
+  // The parts this test sweeps: its own, and on a light page the others no test has taken yet.
+  const parts = [part];
+  const openings = Math.max(firstLoadsOf(BAD).length, chainsOf(BAD).length);
+  const rounds = oneAtATime ? openings : Math.ceil(openings / SLOTS);
+  if (part === 0 && rounds * cleanMs <= WHOLE_UP_TO_MS)
+    for (const other of PARTS.keys()) if (other !== part && claimPart(pageTitle, other)) parts.push(other);
+  const names = new Set(parts.flatMap((p) => PARTS[p]));
+  const kinds = BAD.filter((b) => names.has(b.name));
+  test.info().annotations.push({ type: 'swept', description: `${pageTitle}: ${[...names].join(', ')}` });
+  if (parts.includes(0)) problems.push(...clean.axe.map((v) => `as it opens: ${v}`));
+  const firstLoads = firstLoadsOf(kinds);
+  const chains = chainsOf(kinds);
+  // The store the openings start with, seeded once. Not where openings run one at a time (each on a
+  // platform set back, whose sessions are new), nor where the start itself is the page swept.
+  const sweptStart = !where.walked && (where.start ?? START_PAGES[where.key]) !== undefined;
+  const seed =
+    oneAtATime || sweptStart || firstLoads.length + chains.length === 0
+      ? undefined
+      : await seedOnce(contexts, where);
+  // Chains the first loads do not carry, or that have to be made again from a good first load.
+  const fresh: MoveStep[][] = [];
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  let failed: unknown;
+  const runner = async () => {
+    for (;;) {
+      const first = firstLoads.shift();
+      const chain = (first ? chains.shift() : (chains.shift() ?? fresh.shift())) ?? [];
+      if (!first && chain.length === 0) {
+        if (running === 0) return;
+        // Another opening may still hand back the rest of its chain.
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        continue;
+      }
+      running++;
+      try {
+        if (oneAtATime) {
+          standin.reset();
+          if (where.face === 'merchant') await signedIn.as({});
+        }
+        const rest = await opening(first, chain);
+        if (rest.length > 0) fresh.push(rest);
+      } catch (e) {
+        failed ??= e;
+      } finally {
+        running--;
+        for (const wake of waiting.splice(0)) wake();
+      }
+    }
   };
-  const problems: string[] = clean.axe.map((v) => `as it opens: ${v}`);
-  let failureViewChecked = false;
-  const details = new Map<string, string>();
-  const attempt = (label: string, failing: PageRequest[], bad: Bad, moved?: MadeMove) =>
-    inTurn(() =>
-      contexts.use(async (context) => {
-        const move = moved?.move;
-        // A bad answer the same as the good one spoils nothing.
-        // The good answers of the move's own requests: an empty list stays a good answer at a tab.
-        const goodOf = (r: PageRequest) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? [];
-        const unchanged = (r: PageRequest) =>
-          bad.data !== undefined &&
-          goodOf(r).length > 0 &&
-          goodOf(r).every((d) => JSON.stringify(bad.data?.(d)) === JSON.stringify(d));
-        // Of several requests spoilt at once, those whose answer it changed (a list where none came).
-        const changed = failing.filter((r) => !unchanged(r));
-        if (changed.length === 0) return;
-        const goodData = failing.flatMap(goodOf);
-        const opened = await openOnce(context, where, {
-          requests: failing,
-          bad,
-          atMove: move ? true : undefined,
-        });
-        let result: Outcome;
-        let textsBefore: string[] = [];
-        if (moved && move) {
-          await opened.requests.settled();
-          for (const before of moved.after) {
-            await before.run(opened.page).catch(() => undefined);
-            await opened.requests.settled();
-          }
-          const before = Date.now();
-          textsBefore = await pageTexts(opened.page);
-          opened.spoiling?.arm();
-          // Made until it asks what it asked on the good page (a list whose end the scroll did not
-          // reach yet, its content still growing, asks nothing the first time).
-          let made = false;
-          for (let tries = 0; tries < 3 && (opened.spoiling?.spoilt.length ?? 0) === 0; tries++) {
-            if (tries > 0) await opened.requests.settled();
-            made = await move.run(opened.page).then(
-              () => true,
-              () => false,
-            );
-            if (!made) break;
-            await expect
-              .poll(
-                async () => (opened.spoiling?.spoilt.length ?? 0) > 0 || (await opened.requests.still()),
-                {
-                  timeout: 8_000,
-                  intervals: [100, 200],
-                },
-              )
-              .toBe(true)
-              .catch(() => undefined);
-          }
-          if (!made) {
-            problems.push(`${label}, ${bad.name}: the move could not be made again`);
-            return;
-          }
-          // Asked at that move on the good page, but by the page's own timing, not by the move (a
-          // check the home makes now and then): nothing of the move to judge.
-          if ((opened.spoiling?.spoilt.length ?? 0) === 0) {
-            test.info().annotations.push({ type: 'not asked again', description: `${label}, ${bad.name}` });
-            return;
-          }
-          result = await outcome(opened, before);
-        } else {
-          result = await outcome(opened);
-          // What the write on the way told, as on the good opening, is not the page's.
-          const told = [...clean.told];
-          result.toasts = result.toasts.filter((t) => {
-            const at = told.indexOf(t);
-            if (at >= 0) told.splice(at, 1);
-            return at < 0;
-          });
-        }
-        // Only a spoilt answer the page had may excuse what it drew: an earlier answer can decide that
-        // a later request is never sent (no conditions, no list asked).
-        const changedIds = new Set(changed.map(idOf));
-        const spoilt = distinct(opened.spoiling?.spoilt ?? []).filter((r) => changedIds.has(idOf(r)));
-        // An empty list is a good answer of a request whose answer is a list: its page may show none.
-        // Judged by the requests the page sent: an empty module list asks no module's goods.
-        const spoiltGood = spoilt.flatMap((r) => (moved ? moved.answers : good.answers).get(idOf(r)) ?? []);
-        const emptyList =
-          bad.name === 'data []' && spoiltGood.length > 0 && spoiltGood.every((d) => Array.isArray(d));
-        const drawWithout =
-          emptyList ||
-          mayDrawWithout(
-            spoilt.map((r) => r.path),
-            bad.name,
-            move !== undefined,
-            where.key,
-          );
-        // Judged by what the requests the page may not draw without gave: a quiet request's part of
-        // the page (spoilt with the others) may be missing.
-        const judged = changed.filter(
-          (r) => !mayDrawWithout([r.path], bad.name, move !== undefined, where.key),
-        );
-        const against =
-          moved || opened.startPage
-            ? undefined
-            : againstGood(
-                result,
-                good,
-                judged.length > 0 ? judged : changed,
-                goodData.map((d) => bad.data?.(d)),
-                bad.name,
-                judged.length > 0 ? changed.filter((r) => !judged.includes(r)) : [],
-              );
-        const textsAfter = moved ? await pageTexts(opened.page) : [];
-        const brought = moved ? broughtBy(textsBefore, textsAfter) : [];
-        const moveAnswers = new Map([...good.answers, ...(moved?.answers ?? [])]);
-        const found = moved
-          ? judgeMove(
-              result,
-              drawWithout,
-              MAY_READ.includes(bad.name) &&
-                (moved.move.pull
-                  ? pullRead(moved.texts, textsAfter, moveAnswers, failing, bad.name)
-                  : moveRead({ brought: moved.brought, answers: moveAnswers }, failing, brought, bad.name)),
-            )
-          : judgeFirstLoad(result, bad, drawWithout, against);
-        for (const p of found) {
-          problems.push(`${label}, ${bad.name}: ${p}`);
-          // What the page drew where the good one drew the answer's own texts, for the reader of a failure.
-          if (against?.unmatched.length)
-            details.set(`${label}, ${bad.name}: ${p}`, against.unmatched.slice(0, 3).join('; '));
-          else if (moved?.move.pull)
-            details.set(
-              `${label}, ${bad.name}: ${p}`,
-              `after the good pull, not after this one: "${pullUnread(
-                moved.texts,
-                textsAfter,
-                moveAnswers,
-                failing,
-                bad.name,
-              )
-                .slice(0, 8)
-                .join('", "')}"`,
-            );
-          else if (moved)
-            details.set(
-              `${label}, ${bad.name}: ${p}`,
-              `the good move brought "${moved.brought.slice(0, 8).join('", "')}", this one "${brought.slice(0, 8).join('", "')}"`,
-            );
-        }
-        // The failure view passes axe's rules too, colours included.
-        if (result.shown.failure && !failureViewChecked) {
-          failureViewChecked = true;
-          for (const v of await wcagViolations(
-            opened.page,
-            '.nav-route:not([data-hidden])',
-            [],
-            SWEEP_CONTRAST,
-          ))
-            problems.push(`${label}, ${bad.name}: the failure view breaks ${v}`);
-        }
-      }),
-    );
-  const attempts: Promise<void>[] = [];
-  if (requests.length > 1)
-    for (const bad of ALL_AT_ONCE) attempts.push(attempt(`all ${requests.length} requests`, requests, bad));
-  for (const r of requests) for (const bad of BAD) attempts.push(attempt(`${idOf(r)} alone`, [r], bad));
-  for (const made of moves)
-    for (const r of made.requests)
-      for (const bad of BAD) attempts.push(attempt(`${idOf(r)} at ${made.move.label}`, [r], bad, made));
   // Every opening ends before the test does (the next test resets the stand-in).
-  const ended = await Promise.allSettled(attempts);
-  for (const e of ended) if (e.status === 'rejected') throw e.reason;
+  await Promise.all(Array.from({ length: oneAtATime ? 1 : SLOTS }, runner));
+  if (failed !== undefined) throw failed;
   problems.sort();
-  writeFileSync(`${PROBLEMS}/${encodeURIComponent(testTitle)}.json`, JSON.stringify(problems, null, 2));
+  writeFileSync(`${PROBLEMS}/${encodeURIComponent(partTitle)}.json`, JSON.stringify(problems, null, 2));
   // Faults found and not mended yet are listed (sweepOpenFaults.json): any other fails, and one
   // mended is noted for its line to go.
   // Matched without the tab's name: which of the page's tabs first asks a list is the page's timing.
@@ -1466,9 +1876,19 @@ async function sweepPage(where: Where, testTitle: string, fixtures: SweepFixture
         / at (a tab|the end of the list|the pull to refresh), [^:]+: (no failure view and no message: the move failed silently)$/,
         ' at $1: $2',
       );
-  const open = (OPEN_FAULTS[testTitle] ?? []).map(anyTab);
+  const listed = OPEN_FAULTS[pageTitle] ?? [];
+  const open = listed.map(anyTab);
   const found = problems.map(anyTab);
-  const mended = open.filter((p) => !found.includes(p));
+  // A listed fault is of the part of its bad answer; what the page shows as it opens, of the first.
+  const ofParts = (p: string) => {
+    const bad = BAD.find((b) => p.includes(`, ${b.name}: `));
+    if (bad) return names.has(bad.name);
+    return p.startsWith('as it opens: ') ? parts.includes(0) : parts.length === PARTS.length;
+  };
+  const mended = listed
+    .filter(ofParts)
+    .map(anyTab)
+    .filter((p) => !found.includes(p));
   if (mended.length > 0)
     test.info().annotations.push({
       type: 'mended: remove from sweepOpenFaults.json',
@@ -1538,67 +1958,76 @@ function passedWhere(
   };
 }
 
-for (const name of ON_THE_WAY) {
-  test(`${name}, opened on the way`, { tag: '@walked' }, async ({ page, contexts, standin, signedIn }) => {
-    test.setTimeout(600_000);
-    const keys = await registeredKeys(page);
-    const found: string[] = [];
-    let opened = false;
-    for (const face of ['merchant', 'consumer'] as const) {
-      const where = passedWhere(name, face, { standin, signedIn, keys });
-      if (!where) continue;
-      opened = true;
-      const testTitle = `${face === 'merchant' ? '商家' : '消费者'} ${name}, opened on the way`;
-      test.info().annotations.push({
-        type: 'opened on the way',
-        description: `${testTitle}: ${where.road ? where.road.taps.join(' › ') : 'the start'}`,
-      });
-      const { unlisted, message } = await sweepPage(where, testTitle, { contexts, standin, signedIn });
-      if (unlisted.length > 0) found.push(`${testTitle}:\n${message}`, ...unlisted);
-      standin.reset();
-      if (face === 'merchant') await signedIn.as({});
-    }
-    // A page no road opens fails the test of every defined page instead.
-    if (!opened) test.info().annotations.push({ type: 'opened by no road', description: name });
-    expect(found).toEqual([]);
-  });
-}
-
-for (const target of targets()) {
-  const title = target.area ?? `${target.hostKey} (host)`;
-  const testTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
-  test(testTitle, { tag: target.walked ? '@walked' : '@keyed' }, async ({
-    page,
-    contexts,
-    standin,
-    signedIn,
-  }) => {
-    // A page with many moves tries each of them with every bad answer: minutes of work.
-    test.setTimeout(600_000);
-    const keys = await registeredKeys(page);
-    const end = target.area
-      ? roadEnds().find((e) => e.face === target.face && e.area === target.area)
-      : undefined;
-    if (target.area && !target.walked)
-      expect(end, 'the walk notes where the road ended first (demoReach.test.ts)').toBeDefined();
-    const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
-    const key = target.walked && road ? (road.shows ?? road.page) : (end?.key ?? target.hostKey ?? '');
-    // A key only the host opens takes the arguments a road of the other face opened it with, if any.
-    const from = end ?? roadEnds().find((e) => e.key === key);
-    const args = from && !target.walked ? argsAt(from, standin.url) : {};
-    const where: Where = {
+// Each page's parts: the first parts of every page first, so that a page's later parts start once
+// its first has found how light it is.
+for (const part of PARTS.keys()) {
+  const of = `(${part + 1}/${PARTS.length})`;
+  for (const name of ON_THE_WAY) {
+    test(`${name}, opened on the way ${of}`, { tag: '@walked' }, async ({
+      keys,
+      contexts,
       standin,
       signedIn,
-      face: target.face,
-      key,
-      args,
-      keys,
-      road,
-      walked: target.walked,
-      via: target.walked && road ? viaOf(road, standin.url) : undefined,
-    };
+    }) => {
+      test.setTimeout(600_000);
+      const found: string[] = [];
+      let opened = false;
+      for (const face of ['merchant', 'consumer'] as const) {
+        const where = passedWhere(name, face, { standin, signedIn, keys });
+        if (!where) continue;
+        opened = true;
+        const pageTitle = `${face === 'merchant' ? '商家' : '消费者'} ${name}, opened on the way`;
+        test.info().annotations.push({
+          type: 'opened on the way',
+          description: `${pageTitle}: ${where.road ? where.road.taps.join(' › ') : 'the start'}`,
+        });
+        const swept = await sweepPage(where, pageTitle, { contexts, standin, signedIn }, part);
+        if (swept && swept.unlisted.length > 0)
+          found.push(`${pageTitle}:\n${swept.message}`, ...swept.unlisted);
+        standin.reset();
+        if (face === 'merchant') await signedIn.as({});
+      }
+      // A page no road opens fails the test of every defined page instead.
+      if (!opened) test.info().annotations.push({ type: 'opened by no road', description: name });
+      expect(found).toEqual([]);
+    });
+  }
 
-    const { unlisted, message } = await sweepPage(where, testTitle, { contexts, standin, signedIn });
-    expect(unlisted, message).toEqual([]);
-  });
+  for (const target of targets()) {
+    const title = target.area ?? `${target.hostKey} (host)`;
+    const pageTitle = `${target.face === 'merchant' ? '商家' : '消费者'} ${title}`;
+    test(`${pageTitle} ${of}`, { tag: target.walked ? '@walked' : '@keyed' }, async ({
+      keys,
+      contexts,
+      standin,
+      signedIn,
+    }) => {
+      // A page with many moves tries each of them with every bad answer of its part: minutes of work.
+      test.setTimeout(600_000);
+      const end = target.area
+        ? roadEnds().find((e) => e.face === target.face && e.area === target.area)
+        : undefined;
+      if (target.area && !target.walked)
+        expect(end, 'the walk notes where the road ended first (demoReach.test.ts)').toBeDefined();
+      const road = DEMO_ROADS.find((r) => r.face === target.face && r.area === target.area);
+      const key = target.walked && road ? (road.shows ?? road.page) : (end?.key ?? target.hostKey ?? '');
+      // A key only the host opens takes the arguments a road of the other face opened it with, if any.
+      const from = end ?? roadEnds().find((e) => e.key === key);
+      const args = from && !target.walked ? argsAt(from, standin.url) : {};
+      const where: Where = {
+        standin,
+        signedIn,
+        face: target.face,
+        key,
+        args,
+        keys,
+        road,
+        walked: target.walked,
+        via: target.walked && road ? viaOf(road, standin.url) : undefined,
+      };
+
+      const swept = await sweepPage(where, pageTitle, { contexts, standin, signedIn }, part);
+      if (swept) expect(swept.unlisted, swept.message).toEqual([]);
+    });
+  }
 }

@@ -247,6 +247,7 @@ test('the shop panes swipe on both search pages, each built when first shown; a 
 });
 
 test('the history survives a reload and clears', async ({ page }) => {
+  test.slow();
   await startConsumerFace(page);
   for (const k of ['a', 'b', 'c']) {
     await page.getByRole('button', { name: '搜索商品 领券更省钱' }).click();

@@ -218,7 +218,7 @@ test('a goods share whose count is refused or lost tells the user nothing', asyn
   expect(await toastsShown(page)).toEqual(['取消分享']);
 });
 
-test('goods share: text, poster and two pictures to moments, reports after "success" only, and a missing picture fails the save', async ({
+test('goods share: text, poster and two pictures to moments, counted when handed to the share SDK only, and a missing picture fails the save', async ({
   page,
   standin,
   signedIn,
@@ -244,17 +244,17 @@ test('goods share: text, poster and two pictures to moments, reports after "succ
     .toHaveLength(1);
   const [moments] = await callsOf(page, 'more_picture_share', 'share_weixin_firend_more_picture');
   expect((moments.arguments as { files: string[] }).files).toHaveLength(3);
-  await expect.poll(() => standin.requests('/api/v1/comm/taskCenter/save_task_count').length).toBe(1);
 
-  // A text share to a chat: "success" is reported once, "cancel" never.
+  // A text share to a chat is counted once handed to the share SDK, whatever it answers; the
+  // multi-picture share before it never was.
   await page.keyboard.press('Escape');
   const link = share.getByRole('tab', { name: '链接分享' });
   await link.click();
   const linkTab = share.getByRole('tabpanel');
   await linkTab.getByRole('button', { name: '分享链接' }).click();
   await page.getByTestId('share-sheet').getByRole('button', { name: '微信好友' }).click();
-  await expect.poll(() => standin.requests('/api/v1/comm/taskCenter/save_task_count').length).toBe(2);
-  expect(standin.requests('/api/v1/comm/taskCenter/save_task_count')[1].query).toMatchObject({
+  await expect.poll(() => standin.requests('/api/v1/comm/taskCenter/save_task_count').length).toBe(1);
+  expect(standin.requests('/api/v1/comm/taskCenter/save_task_count')[0].query).toMatchObject({
     type: '2',
     share_type: 'goods',
     share_platform: 'wechatSession',
@@ -264,7 +264,10 @@ test('goods share: text, poster and two pictures to moments, reports after "succ
   );
   await page.getByTestId('share-sheet').getByRole('button', { name: '微信好友' }).click();
   await expect(toast(page, '取消分享')).toBeVisible();
-  expect(standin.requests('/api/v1/comm/taskCenter/save_task_count')).toHaveLength(2);
+  await expect.poll(() => standin.requests('/api/v1/comm/taskCenter/save_task_count').length).toBe(2);
+  expect(standin.requests('/api/v1/comm/taskCenter/save_task_count')[1].query).toMatchObject({
+    share_platform: 'wechatSession',
+  });
   await page.keyboard.press('Escape');
 
   // Saving a picture that answers 404 (the goods' second detail picture, "商品图片3").

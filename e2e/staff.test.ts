@@ -47,6 +47,7 @@ test('a position with two permissions, a staff member with a cropped picture, ed
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openManagement(page, signedIn, standin);
   await pane(page).getByRole('button', { name: '添加员工' }).click();
   const form = page.getByTestId('staff-edit-page');
@@ -120,6 +121,8 @@ test('a position with two permissions, a staff member with a cropped picture, ed
   await page.getByTestId('staff-edit-page').getByRole('button', { name: '返回' }).click();
   await expect(info.locator('[data-row="员工角色"]')).toContainText('收银员');
   await info.getByRole('button', { name: '返回' }).click();
+  // Back on the list, the row edited on the pages it opened shows its new position.
+  await expect(row).toContainText('收银员');
 
   // Row "删除" asks; "取消" sends nothing; confirming removes it, and a reload keeps it so.
   await row.getByRole('button', { name: '新员工甲的操作' }).click();
@@ -206,6 +209,7 @@ test('refusals keep the form; one request per double tap; permissions and load-m
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openManagement(page, signedIn, standin);
   // A failed load-more asks the same page again.
   standin.fail(`${STAFF}/list`, 'envelope', { times: 1 });

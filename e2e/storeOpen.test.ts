@@ -253,3 +253,149 @@ test('a session the server ends on the store type page of a fresh start leads to
   await expect(types).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// A reload keeps the sign-in: the page before may hold the store a while after the reload (its worker
+// busy when it goes: the browser lets a busy worker run on for a moment before it ends it), and the
+// reloaded page waits for it however long that is. A second page that stays open beside the first runs
+// on a store in memory and changes nothing of the device's.
+/**
+ * The page's store worker, on the next load only, as one that is slow to let go of the store when
+ * its page goes: the real worker runs nested under a relay, and both are busy from the page's last
+ * commit (sent as the page hides) on, so each is ended only after the browser's grace for a busy
+ * worker, one after the other: the store stays held for seconds past the reload.
+ */
+async function storeSlowToLetGo(page: Page): Promise<void> {
+  let planted = false;
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/kvWorker-'),
+    async (route) => {
+      if (planted) return route.continue();
+      planted = true;
+      const busy = 'const end = Date.now() + 20000; while (Date.now() < end) {}';
+      const real = route.request().url();
+      const relay = `
+const real = ${JSON.stringify(real)};
+const waiting = [];
+let inner;
+self.onmessage = (e) => {
+  if (inner) inner.postMessage(e.data); else waiting.push(e.data);
+  if (e.data && e.data.op === 'flush') { ${busy} }
+};
+const text = await (await fetch(real)).text();
+const source = "self.addEventListener('message', (e) => { if (e.data && e.data.op === 'flush') { ${busy} } });\\n" +
+  text.replaceAll('import.meta.url', JSON.stringify(real));
+inner = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })), { type: 'module', name: self.name });
+inner.onmessage = (e) => self.postMessage(e.data);
+for (const m of waiting.splice(0)) inner.postMessage(m);
+`;
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: relay });
+    },
+  );
+}
+
+/**
+ * What the device's store says of the session, seen from its mark (what a start reads first), and the
+ * writes that pages left for it (none: a page beside keeps its own in memory).
+ */
+const deviceSession = (page: Page) =>
+  page.evaluate(() => {
+    const { signedIn, storeId, privacy } = JSON.parse(localStorage.getItem('kv_store_written') ?? '{}');
+    const left = Object.keys(localStorage).filter((k) => k.startsWith('kv_pending_writes'));
+    return { signedIn, storeId, privacy, left };
+  });
+
+/**
+ * A signed-in merchant's start: the store type asked again behind the stored session, then the home
+ * on its store page with the store's figures (asked with the session); nothing of a first start.
+ */
+async function backSignedIn(page: Page, timeout?: number): Promise<void> {
+  const types = page.getByTestId('store-type-page');
+  await expect(types.getByRole('button', { name: /实体门店/ })).toHaveAttribute('aria-pressed', 'true', {
+    timeout,
+  });
+  await types.getByRole('button', { name: '确认选择' }).click();
+  await expect(page.getByTestId('store-dashboard')).toContainText('今日业绩', { timeout });
+  await expect(consent(page)).toHaveCount(0);
+  await expect(page.locator('[data-route-name="GuidePage"]')).toHaveCount(0);
+  await expect(page.getByTestId('merchant-sign-in-page')).toHaveCount(0);
+}
+
+/** A signed-in merchant on the home's store page. */
+async function signedInHome(page: Page, signedIn: { seed(): Promise<void> }): Promise<void> {
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  await backSignedIn(page);
+}
+
+test('a reload while the page before still holds the store for seconds comes back signed in', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(60_000);
+  standin.control('shell', { guidePages: 1 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  const errors = collectPageErrors(page);
+  await storeSlowToLetGo(page);
+  await signedInHome(page, signedIn);
+  await page.reload();
+  await backSignedIn(page);
+  // The next reload too (its page before let go at once).
+  await page.reload();
+  await backSignedIn(page);
+  expect(errors).toEqual([]);
+});
+
+test('a plain reload on a slowed CPU comes back signed in', async ({ page, standin, signedIn }) => {
+  test.setTimeout(120_000);
+  standin.control('shell', { guidePages: 1 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  await signedInHome(page, signedIn);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await page.reload();
+  await backSignedIn(page, 60_000);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+});
+
+test('a second page that stays open beside runs on a store in memory, says it is open elsewhere, and changes nothing of the device', async ({
+  page,
+  context,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(90_000);
+  standin.control('shell', { guidePages: 1 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  await signedInHome(page, signedIn);
+  const session = { signedIn: true, storeId: signedIn.session.storeId, privacy: '1', left: [] };
+  expect(await deviceSession(page)).toEqual(session);
+
+  const beside = await context.newPage();
+  const errors = collectPageErrors(beside);
+  await beside.goto('/?platform=ios');
+  const notice = beside.getByTestId('launch-page').getByRole('alert');
+  await expect(notice).toContainText('已在另一个页面打开');
+  // Nothing of a first start: the device's store holds a sign-in.
+  await expect(consent(beside)).toHaveCount(0);
+  await expect(beside.locator('[data-route-name="GuidePage"]')).toHaveCount(0);
+  await expect(beside.getByTestId('merchant-sign-in-page')).toHaveCount(0);
+  // Asking again while the first page is open says the same.
+  await notice.getByRole('button', { name: '重试' }).click();
+  await expect(beside.getByTestId('launch-page').getByRole('alert')).toContainText('已在另一个页面打开');
+  expect(await deviceSession(beside)).toEqual(session);
+
+  // The first page is still signed in, and so is its reload.
+  await page.reload();
+  await backSignedIn(page);
+  expect(await deviceSession(page)).toEqual(session);
+
+  // Once the first page is gone, the second one takes the store over: signed in.
+  await page.close();
+  await beside.getByTestId('launch-page').getByRole('button', { name: '重试' }).click();
+  const types = beside.getByTestId('store-type-page');
+  await expect(types.getByRole('button', { name: /实体门店/ })).toHaveAttribute('aria-pressed', 'true');
+  await expect(consent(beside)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -322,6 +322,12 @@ test('profile: nickname, gender, avatar; WeChat QR; about: update check and with
   expect(wxPost[0].wx_account).toBe('xiaolu_wx');
   expect(String(wxPost[0].wx_qrcode)).toMatch(/^qrcode\//);
   expect(bodyOf(ticket).dir).toBe('qrcode');
+  // Back on 个人信息, its WeChat row says the contact is there.
+  const wxRow = profile.locator('.pe-row', { hasText: '填写微信号' });
+  await expect(wxRow).toContainText('未上传微信号与二维码');
+  await wx.getByRole('button', { name: '返回' }).click();
+  await expect(wx).toHaveCount(0);
+  await expect(wxRow).toContainText('已上传');
 
   await signedIn.open('pub.flutter.about_us');
   const about = page.getByTestId('about-us-page');

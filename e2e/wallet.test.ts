@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures, RECHARGE_TOO_LARGE } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { backAndFront, dragByMouse, dragByTouch, expectRoute } from './helpers';
+import { appIdle, backAndFront, dragByMouse, dragByTouch, expectRoute, holdNextRequest } from './helpers';
+import { recordToasts, toastsShown } from './pageProbe';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -216,47 +217,76 @@ test('a payment still processing is being confirmed, never "支付失败": the b
   await expect(page.getByTestId('pay-method-sheet')).toBeVisible();
 });
 
-test('a channel silent with the app at the front: after a minute the payment is being confirmed, never "支付失败", and the button works again; its late "paid" is told as paid', async ({
+test('a channel silent with the app at the front: after a minute the payment is being confirmed, never "支付失败", and the button works again; its late answer is told once, also after the chooser was opened and closed', async ({
   page,
   standin,
   signedIn,
 }) => {
   // The minute passes on the page's clock.
   await page.clock.install();
+  await recordToasts(page);
   await signedIn.open('pub.flutter.recharge');
   const balance = page.getByTestId('recharge-balance');
   await expect(balance).toHaveText('3.50');
   const button = page.getByRole('button', { name: '立即充值', exact: true });
+  const sheet = page.getByTestId('pay-method-sheet');
   const styles = () => standin.requests('/api/v1/comm/recharge/style').length;
+  const told = async (text: string) => (await toastsShown(page)).filter((t) => t === text).length;
   await page.evaluate(() => window.__standinHost?.payments({ alipay: 'noAnswer' }));
   await page.getByRole('button', { name: '¥ 50' }).click();
-  await button.click();
-  await page
-    .getByTestId('pay-method-sheet')
-    .getByRole('button', { name: /支付宝/ })
-    .click();
-  await expect
-    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'alipayPay').length)
-    .toBe(1);
-  await expect(button).toHaveAttribute('aria-busy', 'true');
-  const asked = styles();
-  await page.clock.runFor(59_000);
-  await expect(button).toHaveAttribute('aria-busy', 'true');
-  await expect(toast(page, '支付结果确认中')).toHaveCount(0);
-  await page.clock.runFor(1_000);
-  await expect(toast(page, '支付结果确认中')).toBeVisible();
-  await expect(button).toHaveAttribute('aria-busy', 'false');
-  await expect.poll(styles).toBe(asked + 1);
-  await expect(balance).toHaveText('3.50');
-  await expect(toast(page, '支付失败')).toHaveCount(0);
 
-  // The payment app reports at last: paid.
+  /** A payment the channel holds, waited on for a minute: being confirmed; then a tap of 立即充值 and the chooser closed. */
+  const heldThenChooserClosed = async (payments: number) => {
+    await button.click();
+    await sheet.getByRole('button', { name: /支付宝/ }).click();
+    await expect
+      .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'alipayPay').length)
+      .toBe(payments);
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    const asked = styles();
+    const confirming = await told('支付结果确认中，请稍后查看余额');
+    await page.clock.runFor(59_000);
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(await told('支付结果确认中，请稍后查看余额')).toBe(confirming);
+    await page.clock.runFor(1_000);
+    await expect(toast(page, '支付结果确认中')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+    await expect.poll(styles).toBe(asked + 1);
+    await expect(toast(page, '支付失败')).toHaveCount(0);
+    // The user taps again and closes the chooser: nothing of the held payment changes.
+    await button.click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(button).toHaveAttribute('aria-busy', 'false');
+  };
+
+  await heldThenChooserClosed(1);
+  await expect(balance).toHaveText('3.50');
+  // The payment app reports at last: paid, told once, and the balance asked again.
+  let asked = styles();
   await page.evaluate(() => window.__standinHost?.answerHeldPayments());
   await expect(toast(page, '支付成功')).toBeVisible();
   await expect(balance).toHaveText('53.50');
+  expect(styles()).toBe(asked + 1);
+  expect(await told('支付成功')).toBe(1);
   expect(standin.requests(NOTICE)).toHaveLength(1);
   expect(standin.requests(CREATE_ORDER)).toHaveLength(1);
-  await expect(toast(page, '支付失败')).toHaveCount(0);
+
+  // Another held payment, which reports a failure at last: told once, in the channel's words.
+  await heldThenChooserClosed(2);
+  asked = styles();
+  await page.evaluate(() =>
+    window.__standinHost?.answerHeldPayments({ alipay: { resultStatus: '4000', subMsg: '余额不足' } }),
+  );
+  await expect(toast(page, '余额不足')).toBeVisible();
+  expect(await told('余额不足')).toBe(1);
+  expect(await told('支付成功')).toBe(1);
+  expect(await told('支付失败')).toBe(0);
+  await expect(balance).toHaveText('53.50');
+  expect(styles()).toBe(asked);
+  expect(standin.requests(NOTICE)).toHaveLength(1);
+  expect(standin.requests(CREATE_ORDER)).toHaveLength(2);
 });
 
 test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 100 goes once and the figure reloads, and the row opens the unbinding form', async ({
@@ -490,3 +520,88 @@ async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+test('back on the wallet after a paid recharge its header shows the new balance, asked once; a way there and back without paying asks nothing; a payment reported paid after the return asks at once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const HEADER = '/api/v1/user/wallet/header';
+  const MODULES = '/api/v1/mod/pub.flutter.my_wallet';
+  const headers = () => standin.requests(HEADER).length;
+  const others = () =>
+    standin.requests(MODULES).length +
+    standin.requests().filter((r) => r.path.startsWith('/api/v1/user/wallet/')).length -
+    headers();
+  await signedIn.open('pub.flutter.my_wallet');
+  const shown = page.getByTestId('wallet-header').locator('.wl-header-figure', { hasText: '账户余额' });
+  const walletBalance = shown.locator('.wl-header-figure-value');
+  await expect(walletBalance).toHaveText('3.50');
+  await expect(page.getByTestId('wallet-income-total')).toBeVisible();
+  const recharge = page.getByTestId('recharge-page');
+  const rechargeBalance = page.getByTestId('recharge-balance');
+  const openRecharge = async () => {
+    await page.getByRole('button', { name: /余额充值/ }).click();
+    await expect(rechargeBalance).toBeVisible();
+  };
+  const back = async () => {
+    await recharge.getByRole('button', { name: '返回' }).click();
+    await expect(recharge).toHaveCount(0);
+  };
+  await appIdle(page);
+  const before = { headers: headers(), others: others() };
+
+  // There and back, the chooser closed: nothing was ordered, nothing is asked again.
+  await openRecharge();
+  await page.getByRole('button', { name: '¥ 100' }).click();
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await expect(page.getByTestId('pay-method-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
+  await back();
+  await appIdle(page);
+  expect(headers()).toBe(before.headers);
+
+  // Paid: back on the wallet, the header asks again (its figures stay meanwhile); nothing else does.
+  await openRecharge();
+  await page.getByRole('button', { name: '¥ 100' }).click();
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(rechargeBalance).toHaveText('103.50');
+  const held = await holdNextRequest(page, `**${HEADER}*`);
+  await back();
+  await expect.poll(held.sent).toBe(true);
+  await expect(walletBalance).toHaveText('3.50');
+  held.release();
+  await expect(walletBalance).toHaveText('103.50');
+  await appIdle(page);
+  expect(headers()).toBe(before.headers + 1);
+  expect(others()).toBe(before.others);
+
+  // The payment app has not reported when the user goes back: the order was made, so the header
+  // asks on the return; the late "paid" moves the money again, and the header asks at once.
+  await openRecharge();
+  await page.evaluate(() => window.__standinHost?.payments({ alipay: 'noAnswer' }));
+  await page.getByRole('button', { name: '¥ 50' }).click();
+  await page.getByRole('button', { name: '立即充值', exact: true }).click();
+  await page
+    .getByTestId('pay-method-sheet')
+    .getByRole('button', { name: /支付宝/ })
+    .click();
+  await expect
+    .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'alipayPay').length)
+    .toBe(2);
+  await back();
+  await expect.poll(headers).toBe(before.headers + 2);
+  await expect(walletBalance).toHaveText('103.50');
+  await page.evaluate(() => window.__standinHost?.answerHeldPayments());
+  await expect(walletBalance).toHaveText('153.50');
+  await appIdle(page);
+  expect(headers()).toBe(before.headers + 3);
+  expect(others()).toBe(before.others);
+  await expect(toast(page, '刷新失败')).toHaveCount(0);
+});

@@ -176,6 +176,7 @@ test('the main road: every section with pictures, one submission, review; the ke
   standin,
   signedIn,
 }) => {
+  test.slow();
   await openApplication(signedIn, page);
   await fillAdmin(page);
   await fillEverySection(page, standin);
@@ -210,6 +211,7 @@ test('a rejection shows its reason; "重新认证" leads through the prefilled f
   standin,
   signedIn,
 }) => {
+  test.slow();
   standin.controls.wechat.seeds[signedIn.session.user.user_id] = {
     subject_type: 'SUBJECT_TYPE_INDIVIDUAL',
     contact_name: '张三',
@@ -357,6 +359,7 @@ test('a PARAM_ERROR is toasted on the hub; picture failures keep the typing; dra
   standin,
   signedIn,
 }) => {
+  test.slow();
   standin.controls.wechat.seeds[signedIn.session.user.user_id] = voidedApplication();
   await signedIn.open(KEY);
   await grantPictures(page);

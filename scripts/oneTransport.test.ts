@@ -2,11 +2,8 @@
 // The one-transport check on small apps built by the real bundler: an HTTP client package in the
 // start-up code fails the build, and so does one loaded later; code of the start that makes its own
 // XMLHttpRequest fails it; a later chunk's own XMLHttpRequest (the SQLite loader's fallback) does not.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { buildError, removeBuiltFixtures } from './buildFixture';
 import { checkOneTransport } from './oneTransport';
 
 const PACKAGE: Record<string, string> = {
@@ -16,37 +13,11 @@ const PACKAGE: Record<string, string> = {
   'api.js': 'export const ask = (url) => fetch(url);\n',
 };
 
-const dirs: string[] = [];
-afterAll(() => {
-  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-});
+afterAll(removeBuiltFixtures);
 
 /** Builds `main.js` (with the package and `files`) under the check; its error, if any. */
-async function buildWith(files: Record<string, string>): Promise<string | undefined> {
-  const dir = mkdtempSync(join(tmpdir(), 'one-transport-'));
-  dirs.push(dir);
-  for (const [path, text] of Object.entries({ ...PACKAGE, ...files })) {
-    mkdirSync(join(dir, path, '..'), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
-  try {
-    await build({
-      configFile: false,
-      root: dir,
-      logLevel: 'silent',
-      plugins: [checkOneTransport()],
-      build: {
-        outDir: join(dir, 'dist'),
-        write: false,
-        minify: false,
-        rolldownOptions: { input: { main: join(dir, 'main.js') } },
-      },
-    });
-    return undefined;
-  } catch (e) {
-    return e instanceof Error ? e.message : String(e);
-  }
-}
+const buildWith = (files: Record<string, string>) =>
+  buildError({ ...PACKAGE, ...files }, 'main.js', checkOneTransport());
 
 describe("the API's one transport", () => {
   it.each([

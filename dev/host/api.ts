@@ -59,15 +59,30 @@ export interface LocationProgram {
  * lets it (`answerHeldPayments`).
  */
 export interface PaymentProgram {
-  /**
-   * Alipay's answer: {resultStatus: '6001'} the user's cancel; {resultStatus: '4000', subMsg:
-   * '余额不足'} a failure with the SDK's own text (none without `subMsg`); {resultStatus: '8000'}
-   * still processing (the provider completes the order meanwhile, as it then usually does);
-   * {resultStatus: '6004'} result unknown (the order stays unpaid).
-   */
-  alipay?: { resultStatus: string; subMsg?: string } | 'noAnswer';
-  /** WeChat's response code: {errCode: -2} the user's cancel, {errCode: -1} a failure. */
-  wechat?: { errCode: number } | 'noAnswer';
+  alipay?: AlipayAnswer | 'noAnswer';
+  wechat?: WeChatAnswer | 'noAnswer';
+}
+
+/**
+ * Alipay's answer: {resultStatus: '6001'} the user's cancel; {resultStatus: '4000', subMsg:
+ * '余额不足'} a failure with the SDK's own text (none without `subMsg`); {resultStatus: '8000'}
+ * still processing (the provider completes the order meanwhile, as it then usually does);
+ * {resultStatus: '6004'} result unknown (the order stays unpaid).
+ */
+export interface AlipayAnswer {
+  resultStatus: string;
+  subMsg?: string;
+}
+
+/** WeChat's response code: {errCode: -2} the user's cancel, {errCode: -1} a failure. */
+export interface WeChatAnswer {
+  errCode: number;
+}
+
+/** How held payments report; a channel left out pays, as by default. */
+export interface HeldPaymentAnswers {
+  alipay?: AlipayAnswer;
+  wechat?: WeChatAnswer;
 }
 
 export interface SavedImage {
@@ -123,10 +138,11 @@ export interface StandinHostApi {
   /** Programs how "alipayPay" and "wechatPay" end (a cancel, a failure); {} (the default): they pay. */
   payments(program: PaymentProgram): void;
   /**
-   * The payments held by "noAnswer" report now, as the default payment does (the order completed,
-   * then "9000" or errCode 0): a channel that answers late.
+   * The payments held by "noAnswer" report now: a channel that answers late. By default as the
+   * default payment does (the order completed, then "9000" or errCode 0); `answers` gives a
+   * channel's cancel or failure instead, as `payments` would (the order stays unpaid).
    */
-  answerHeldPayments(): Promise<void>;
+  answerHeldPayments(answers?: HeldPaymentAnswers): Promise<void>;
   /**
    * Programs "locationStart"; undefined (the default): fixes at the demo store. A test plays a host
    * without a location service through `noHandler`.

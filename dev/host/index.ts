@@ -13,8 +13,10 @@ import { makeSignedHeaders } from '../platform/auth';
 import { DEMO_PLACE } from '../platform/fixtures/store';
 import devSettings from '../settings.json';
 import type {
+  AlipayAnswer,
   AnswerOptions,
   ApiFetchOptions,
+  HeldPaymentAnswers,
   HostAnswer,
   HostCallRecord,
   LocationProgram,
@@ -317,10 +319,10 @@ async function paymentNotice(body: Record<string, unknown>): Promise<boolean> {
 }
 
 /**
- * The payments whose app has not reported ("noAnswer"): each reports, as the default payment does,
- * when the test lets it (`answerHeldPayments`), else never.
+ * The payments whose app has not reported ("noAnswer"): each reports when the test lets it
+ * (`answerHeldPayments`, paid unless it says otherwise), else never.
  */
-let heldPayments: (() => Promise<void>)[] = [];
+let heldPayments: ((answers: HeldPaymentAnswers) => Promise<void>)[] = [];
 
 /** The default Alipay payment: completed through the platform's notice, then "9000". */
 async function alipayPays(orderInfo: string): Promise<unknown> {
@@ -332,35 +334,39 @@ async function alipayPays(orderInfo: string): Promise<unknown> {
   return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
 }
 
+/** A programmed Alipay answer: a cancel, a failure, or a result not known yet. */
+async function alipayAnswers(programmed: AlipayAnswer, orderInfo: string): Promise<unknown> {
+  const status = programmed.resultStatus;
+  // Still processing: the provider completes the order, but the SDK cannot say so yet.
+  if (status === '8000') await paymentNotice({ channel: 'alipay', order_info: orderInfo });
+  note(
+    status === '6001'
+      ? '支付宝：已取消付款'
+      : status === '8000'
+        ? '支付宝：支付处理中'
+        : status === '6004'
+          ? '支付宝：支付结果未知'
+          : '支付宝：付款失败',
+  );
+  return {
+    resultStatus: programmed.resultStatus,
+    result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: programmed.subMsg ?? '' } },
+    memo: '',
+  };
+}
+
 builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
   const programmed = paymentProgram.alipay;
   if (programmed === 'noAnswer') {
     note('支付宝：已离开付款页');
     return new Promise((resolve) => {
-      heldPayments.push(async () => resolve(await alipayPays(orderInfo)));
+      heldPayments.push(async ({ alipay }) =>
+        resolve(await (alipay ? alipayAnswers(alipay, orderInfo) : alipayPays(orderInfo))),
+      );
     });
   }
-  if (programmed) {
-    const status = programmed.resultStatus;
-    // Still processing: the provider completes the order, but the SDK cannot say so yet.
-    if (status === '8000') await paymentNotice({ channel: 'alipay', order_info: orderInfo });
-    note(
-      status === '6001'
-        ? '支付宝：已取消付款'
-        : status === '8000'
-          ? '支付宝：支付处理中'
-          : status === '6004'
-            ? '支付宝：支付结果未知'
-            : '支付宝：付款失败',
-    );
-    return {
-      resultStatus: programmed.resultStatus,
-      result: { alipay_trade_app_pay_response: { code: '40004', sub_msg: programmed.subMsg ?? '' } },
-      memo: '',
-    };
-  }
-  return alipayPays(orderInfo);
+  return programmed ? alipayAnswers(programmed, orderInfo) : alipayPays(orderInfo);
 });
 
 function wechatResponds(errCode: number): void {
@@ -379,7 +385,7 @@ builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   // WeChat takes the order at once; its outcome follows on the response channel.
   if (programmed === 'noAnswer') {
     note('微信：已离开付款页');
-    heldPayments.push(() => wechatPays(prepayId));
+    heldPayments.push(async ({ wechat }) => (wechat ? wechatResponds(wechat.errCode) : wechatPays(prepayId)));
   } else if (programmed) wechatResponds(programmed.errCode);
   else await wechatPays(prepayId);
   return true;
@@ -736,10 +742,10 @@ const api: StandinHostApi = {
   payments(program) {
     paymentProgram = { ...program };
   },
-  async answerHeldPayments() {
+  async answerHeldPayments(answers = {}) {
     const held = heldPayments;
     heldPayments = [];
-    for (const pay of held) await pay();
+    for (const pay of held) await pay(answers);
   },
   locationFixes(program) {
     locationProgram = program;

@@ -6,6 +6,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from '@/core/storage/keyValueTable';
 import { installPool } from '@/core/storage/openDatabase';
+import { waitForStoreLock } from '@/core/storage/storeLock';
 
 (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
   disable: { vfs: { opfs: true, 'opfs-wl': true } },
@@ -29,6 +30,8 @@ const WAITS = Array.from({ length: 100 }, () => 100);
 
 async function spoil(): Promise<{ pages: number; pageSize: number }> {
   const sqlite3 = await sqlite3InitModule();
+  // As any page's store: the files once the page before has let go of them (its lock goes with it).
+  await waitForStoreLock(new Promise<never>(() => undefined));
   const pool = await installPool(sqlite3, WAITS);
   const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
   let pageSize: number;

@@ -2,6 +2,9 @@
 // push dialogs, consent text).
 import { defineRequests } from '@/core/http/requests';
 
+/** A feedback's detail is read and replied to on one path, followed by its id. */
+const FEEDBACK_DETAIL = '/api/v1/feedback/detail/';
+
 export const MessagesRequests = defineRequests('messages', {
   appCheck: { read: 'GET', path: '/api/v1/appcheck' },
   pushDialogs: { read: 'GET', path: '/api/v1/app/push_dialog' },
@@ -12,7 +15,7 @@ export const MessagesRequests = defineRequests('messages', {
   saveFeedback: { write: 'POST', path: '/api/v1/feedback/save' },
   feedbackList: { read: 'GET', path: '/api/v1/feedback/list' },
   /** One feedback and its conversation: followed by its id. */
-  feedbackDetail: { read: 'GET', path: '/api/v1/feedback/detail/' },
+  feedbackDetail: { read: 'GET', path: FEEDBACK_DETAIL },
   /** A reply to a feedback, posted to its detail: followed by its id. */
-  replyFeedback: { write: 'POST', path: '/api/v1/feedback/detail/' },
+  replyFeedback: { write: 'POST', path: FEEDBACK_DETAIL },
 });

@@ -1,6 +1,6 @@
 // The part of the Web Locks API the key-value store uses (`navigator.locks.request` with and without
-// `ifAvailable`), for jsdom, which has none. Every page of a test shares it, as tabs share the
-// browser's: a lock is held until its callback's promise settles.
+// `ifAvailable`, and with an abort `signal`), for jsdom, which has none. Every page of a test shares
+// it, as tabs share the browser's: a lock is held until its callback's promise settles.
 
 type Callback = (lock: { name: string } | null) => unknown;
 
@@ -13,8 +13,14 @@ interface Waiter {
 export class FakeLocks {
   private readonly held = new Set<string>();
   private readonly queues = new Map<string, Waiter[]>();
+  /** False: an abort comes too late to withdraw a waiting request (it is granted all the same). */
+  abortsReach = true;
 
-  request(name: string, optionsOrCallback: { ifAvailable?: boolean } | Callback, maybe?: Callback) {
+  request(
+    name: string,
+    optionsOrCallback: { ifAvailable?: boolean; signal?: AbortSignal } | Callback,
+    maybe?: Callback,
+  ) {
     const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
     const callback = typeof optionsOrCallback === 'function' ? optionsOrCallback : (maybe as Callback);
     return new Promise<unknown>((settle, fail) => {
@@ -26,8 +32,15 @@ export class FakeLocks {
           return;
         }
         const queue = this.queues.get(name) ?? [];
-        queue.push({ callback, settle, fail });
+        const waiter = { callback, settle, fail };
+        queue.push(waiter);
         this.queues.set(name, queue);
+        options.signal?.addEventListener('abort', () => {
+          const i = queue.indexOf(waiter);
+          if (i < 0 || !this.abortsReach) return;
+          queue.splice(i, 1);
+          fail(new DOMException('signal is aborted without reason', 'AbortError'));
+        });
         return;
       }
       this.grant(name, { callback, settle, fail });

@@ -718,9 +718,9 @@ const THE_MECHANISMS = ['src/core/viewmodel/sendGuard.ts', 'src/ui/overlay/popup
 interface StateScope {
   /** `x` of `const x = useRef(…)` (or `React.useRef`). */
   refs: Set<string>;
-  /** `busy` of `const [busy, setBusy] = useState(…)` (or `React.useState`), by name. */
+  /** `x` of `const [x, setX] = useState(…)` (or `React.useState`), by name. */
   values: Set<string>;
-  /** `setBusy` of the same, to the value it sets. */
+  /** `setX` of the same, to the value it sets. */
   setters: Map<string, string>;
   moduleVars: Set<string>;
   /** The classes the file declares: `C.m` is a static member of one, shared by every instance. */
@@ -998,7 +998,11 @@ function pathsOutsideTables(all: readonly Source[]): string[] {
     for (const node of walkNodes(source.file)) {
       const text = ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) ? node.text : undefined;
       if (!text?.includes('/api/v1/')) continue;
-      let inTable = false;
+      // A path two requests of one table share is named once, beside its table.
+      let inTable =
+        source.path.endsWith('/requests.ts') &&
+        ts.isVariableDeclaration(node.parent) &&
+        ts.isSourceFile(node.parent.parent.parent.parent);
       for (let up: ts.Node | undefined = node.parent; up && !inTable; up = up.parent)
         inTable =
           ts.isCallExpression(up) &&
@@ -1194,6 +1198,107 @@ function throwawayGuards(all: readonly Source[]): string[] {
   return found.sort();
 }
 
+/**
+ * The writes that may go through `inBackground`, quiet and holding no tap, by file and request: the
+ * ones no tap waits for. Any other write is a tap's, sent under its page's guard, which holds the
+ * page's other taps and tells the user how it went. A call may move within its file.
+ */
+const BACKGROUND_WRITES: [file: string, request: string, why: string][] = [
+  [
+    'src/social/share/shareActions.ts',
+    'SocialRequests.shareTask',
+    'the share count, sent once a share is handed over, which nobody waits for',
+  ],
+  [
+    'src/app/home/homeStartup.ts',
+    'CoreRequests.createStoreFirst',
+    "the start-up's own store for a promoter, which no tap started",
+  ],
+];
+
+/** Whether `node` names `inBackground`: the name itself, an import's alias of it, a namespace's member. */
+function namesInBackground(node: ts.Node, aliases: ReadonlySet<string>): boolean {
+  if (ts.isIdentifier(node)) return node.text === 'inBackground' || aliases.has(node.text);
+  if (ts.isPropertyAccessExpression(node)) return node.name.text === 'inBackground';
+  if (ts.isElementAccessExpression(node)) return literalText(node.argumentExpression) === 'inBackground';
+  return false;
+}
+
+/**
+ * The background writes of `all`, each as "path request" with where it stands; and what no list
+ * can name: `inBackground` handed on (kept, passed, re-exported), work that is no function written
+ * at the call, a run handed on or taken apart, a run that writes nothing it names.
+ */
+function backgroundWrites(all: readonly Source[]): {
+  sent: { at: string; key: string }[];
+  unreadable: string[];
+} {
+  const sent: { at: string; key: string }[] = [];
+  const unreadable: string[] = [];
+  for (const source of all) {
+    if (THE_MECHANISMS.includes(source.path)) continue;
+    const aliases = new Set<string>();
+    for (const node of walkNodes(source.file))
+      if (ts.isImportSpecifier(node) && (node.propertyName ?? node.name).text === 'inBackground')
+        aliases.add(node.name.text);
+    for (const node of walkNodes(source.file)) {
+      // An import is read at its calls.
+      if (!namesInBackground(node, aliases) || ts.isImportSpecifier(node.parent)) continue;
+      // The name inside a member read is read with the member (`G.inBackground`).
+      if (ts.isIdentifier(node) && ts.isPropertyAccessExpression(node.parent) && node.parent.name === node)
+        continue;
+      if (
+        ts.isIdentifier(node) &&
+        ts.isPropertyAccessExpression(node.parent) &&
+        node.parent.expression === node
+      )
+        continue;
+      const call = node.parent;
+      if (!ts.isCallExpression(call) || call.expression !== node) {
+        unreadable.push(`${where(source, node)} inBackground handed on`);
+        continue;
+      }
+      const work = call.arguments[0];
+      if (!work || !(ts.isArrowFunction(work) || ts.isFunctionExpression(work))) {
+        unreadable.push(`${where(source, call)} work that is no function written at the call`);
+        continue;
+      }
+      const param = work.parameters[0]?.name;
+      if (!param || !ts.isIdentifier(param)) {
+        unreadable.push(`${where(source, call)} a run that is not named`);
+        continue;
+      }
+      const requests: string[] = [];
+      for (const use of walkNodes(work.body)) {
+        if (!ts.isIdentifier(use) || use.text !== param.text) continue;
+        const member = use.parent;
+        if (ts.isPropertyAccessExpression(member) && member.expression === use) {
+          const write = member.parent;
+          if (member.name.text === 'write' && ts.isCallExpression(write) && write.expression === member)
+            requests.push(write.arguments[0]?.getText(source.file) ?? '');
+          else if (member.name.text !== 'move' && member.name.text !== 'left')
+            unreadable.push(`${where(source, use)} the run's ${member.name.text}`);
+        } else if (!(ts.isPropertyAccessExpression(member) && member.name === use))
+          unreadable.push(`${where(source, use)} the run handed on`);
+      }
+      if (requests.length === 0) unreadable.push(`${where(source, call)} a run that writes nothing it names`);
+      for (const request of requests)
+        sent.push({ at: where(source, call), key: `${source.path} ${request}` });
+    }
+  }
+  return { sent, unreadable };
+}
+
+/** The background writes no entry of `BACKGROUND_WRITES` names, and what cannot be read. */
+function unlistedBackgroundWrites(all: readonly Source[]): string[] {
+  const listed = new Set(BACKGROUND_WRITES.map(([file, request]) => `${file} ${request}`));
+  const { sent, unreadable } = backgroundWrites(all);
+  return [
+    ...sent.filter((w) => !listed.has(w.key)).map((w) => `${w.at} ${w.key.split(' ')[1]}`),
+    ...unreadable,
+  ].sort();
+}
+
 /** The module of the failure texts, each written once. */
 const THE_TEXTS = 'src/core/http/failureTexts.ts';
 
@@ -1293,6 +1398,14 @@ describe('one way to reach the platform', () => {
 
   it('no guard is made for a call and thrown away: a write runs under the guard of its page', () => {
     expect(throwawayGuards(sources)).toEqual([]);
+  });
+
+  it('only the listed writes go in the background, quiet and holding no tap; each listed one does', () => {
+    expect(unlistedBackgroundWrites(sources)).toEqual([]);
+    const sent = new Set(backgroundWrites(sources).sent.map((w) => w.key));
+    expect(
+      BACKGROUND_WRITES.map(([file, request]) => `${file} ${request}`).filter((k) => !sent.has(k)),
+    ).toEqual([]);
   });
 
   it('each failure text is written once, and nothing else says it', () => {
@@ -1547,6 +1660,52 @@ describe('one way to reach the platform', () => {
         'src/ui/planted/Footer.tsx',
         'export const Footer = () => <div role="alert"><span>加载失败！</span></div>;',
       ],
+      [
+        "a tap's write sent in the background",
+        unlistedBackgroundWrites,
+        'src/wallet/planted/saveCard.ts',
+        `import { inBackground } from '@/core/viewmodel/sendGuard';
+       import { WalletRequests } from '../requests';
+       export const saveCard = (query: Record<string, string>) =>
+         inBackground((run) => run.write(WalletRequests.bindCard, { query }));`,
+      ],
+      [
+        'another write in the background beside the share count, in its own file',
+        unlistedBackgroundWrites,
+        'src/social/share/shareActions.ts',
+        `import { inBackground as quietly } from '@/core/viewmodel/sendGuard';
+       import { SocialRequests } from '../requests';
+       export function follow(query: Record<string, string>): void {
+         void quietly(async (run) => {
+           await run.write(SocialRequests.shareTask, { query });
+           await run.write(SocialRequests.follow, { query });
+         });
+       }`,
+      ],
+      [
+        'a background write through the guard module as a whole',
+        unlistedBackgroundWrites,
+        'src/merchant/planted/quiet.ts',
+        `import * as Guard from '@/core/viewmodel/sendGuard';
+       import { StoreRequests } from '../store/requests';
+       export const close = () => Guard.inBackground((page) => page.write(StoreRequests.close, {}));`,
+      ],
+      [
+        'inBackground kept under a name of its own, and passed on',
+        unlistedBackgroundWrites,
+        'src/user/planted/later.ts',
+        `import { inBackground } from '@/core/viewmodel/sendGuard';
+       export const later = inBackground;
+       export const each = (works: (() => Promise<void>)[]) => works.map((w) => inBackground(w));`,
+      ],
+      [
+        'a listed file whose background run is handed to a helper',
+        unlistedBackgroundWrites,
+        'src/app/home/homeStartup.ts',
+        `import { inBackground } from '@/core/viewmodel/sendGuard';
+       import { sendFor } from './planted';
+       export const start = () => inBackground((page) => sendFor(page));`,
+      ],
     ];
   const PASSING_ON = sourceOf(
     'src/core/planted/pipe.ts',
@@ -1557,6 +1716,31 @@ describe('one way to reach the platform', () => {
     expect(check([sourceOf(path, text), PASSING_ON]).filter((at) => at.startsWith(`${path}:`))).not.toEqual(
       [],
     );
+  });
+
+  it('leaves the listed background writes alone, wherever they stand in their file', () => {
+    const listed = [
+      sourceOf(
+        'src/social/share/shareActions.ts',
+        `import { inBackground } from '@/core/viewmodel/sendGuard';
+         import { SocialRequests } from '../requests';
+         export function handedOver(query: Record<string, string>): void {
+           void inBackground((run) => run.write(SocialRequests.shareTask, { query }));
+         }`,
+      ),
+      sourceOf(
+        'src/app/home/homeStartup.ts',
+        `import { CoreRequests } from '@/core/requests';
+         import { inBackground } from '@/core/viewmodel/sendGuard';
+         export async function first(open: (data: unknown) => void): Promise<void> {
+           await inBackground(async (page) => {
+             const outcome = await page.write(CoreRequests.createStoreFirst, { query: { store_type: '3' } });
+             if (outcome.ok && !page.left) page.move(() => open(outcome.data));
+           });
+         }`,
+      ),
+    ];
+    expect(unlistedBackgroundWrites(listed)).toEqual([]);
   });
 
   it('leaves the guard itself, kept guards, a read-only flag, a cache, a text of its own and a table alone', () => {

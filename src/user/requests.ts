@@ -2,20 +2,25 @@
 // sign-in pages' configuration and the outside shop's authorisation.
 import { defineRequests } from '@/core/http/requests';
 
+// Paths the platform both reads and writes.
+const USER_INFO = '/api/v1/user/info';
+const WECHAT_CONTACT = '/api/v1/user/info/wx';
+const PRIVACY_SETTINGS = '/api/v1/settings/privacy_settings';
+
 export const UserRequests = defineRequests('user', {
-  userInfo: { read: 'GET', path: '/api/v1/user/info' },
+  userInfo: { read: 'GET', path: USER_INFO },
   /** One field of the profile ({ field: value }). */
-  saveUserInfo: { write: 'POST', path: '/api/v1/user/info' },
-  weChatContact: { read: 'GET', path: '/api/v1/user/info/wx' },
-  saveWeChatContact: { write: 'POST', path: '/api/v1/user/info/wx' },
+  saveUserInfo: { write: 'POST', path: USER_INFO },
+  weChatContact: { read: 'GET', path: WECHAT_CONTACT },
+  saveWeChatContact: { write: 'POST', path: WECHAT_CONTACT },
   /** The profile page's mall summary. */
   mallProfile: { read: 'GET', path: '/api/v1/mall/user/profile' },
   aboutUsStyle: { read: 'GET', path: '/api/v1/about_us/style' },
   /** The consumer sign-in pages' configuration. */
   loginPageConfig: { read: 'GET', path: '/api/v1/sign/in' },
-  privacySettings: { read: 'GET', path: '/api/v1/settings/privacy_settings' },
+  privacySettings: { read: 'GET', path: PRIVACY_SETTINGS },
   /** Both privacy switches, read after the change. */
-  savePrivacySettings: { write: 'POST', path: '/api/v1/settings/privacy_settings' },
+  savePrivacySettings: { write: 'POST', path: PRIVACY_SETTINGS },
   messageSettings: { read: 'GET', path: '/api/v1/settings/message_settings' },
   /** The platform's authorisation link of the outside shop. */
   taobaoAuth: { read: 'GET', path: '/api/v1/taobao/auth' },

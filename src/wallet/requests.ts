@@ -3,6 +3,9 @@
 // stations' filters, lists and detail are asked by POST (their conditions in the body) and only read.
 import { defineRequests } from '@/core/http/requests';
 
+/** The cash-out's figures are read and its withdrawal posted on one path. */
+const CASH_OUT = '/api/v1/user/cash_out';
+
 export const WalletRequests = defineRequests('wallet', {
   header: { read: 'GET', path: '/api/v1/user/wallet/header' },
   /** Followed by the provider; "time" in the query. */
@@ -24,8 +27,8 @@ export const WalletRequests = defineRequests('wallet', {
   rechargeOrder: { write: 'POST', path: '/api/v1/comm/recharge/create_ord' },
   pay: { write: 'POST', path: '/api/v1/comm/pay/user/pay' },
 
-  cashOutInfo: { read: 'GET', path: '/api/v1/user/cash_out' },
-  cashOut: { write: 'POST', path: '/api/v1/user/cash_out' },
+  cashOutInfo: { read: 'GET', path: CASH_OUT },
+  cashOut: { write: 'POST', path: CASH_OUT },
 
   oilFilters: { read: 'POST', path: '/api/v1/oil_card/screen' },
   oilStations: { read: 'POST', path: '/api/v1/oil_card/list' },

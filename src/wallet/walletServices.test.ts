@@ -216,7 +216,7 @@ describe('a recharge flow', () => {
     expect(service.busy).toBe(false);
   });
 
-  it('a payment that ends after the page closed shows nothing and asks nothing more', async () => {
+  it('a payment that ends after the page closed is still told, and asks nothing more', async () => {
     let pay: (result: PaymentResult) => void = () => undefined;
     const { deps, service } = flow({ alipay: vi.fn(() => new Promise<PaymentResult>((r) => (pay = r))) });
     await service.loadStyles();
@@ -227,7 +227,7 @@ describe('a recharge flow', () => {
     service.close();
     pay(PAID);
     await running;
-    expect(deps.toast).not.toHaveBeenCalled();
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith('支付成功');
     expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads);
   });
 
@@ -363,24 +363,61 @@ describe('a recharge flow', () => {
       if (reloads) await waitFor(() => expect(service.style.value?.amount).toBe('53.50'));
     });
 
-    it('an answer after a newer payment began is no word to the user; a late "paid" still asks for the balance', async () => {
-      const { deps, service, running, pay } = await silentFlow({
-        chooseMethod: vi.fn(async (methods: readonly PayMethod[]) =>
-          methods.find((m) => m.type === 'alipay'),
-        ),
-      });
-      await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
-      await running;
-      // The user taps again and gives up at the sheet.
-      vi.mocked(deps.chooseMethod).mockResolvedValueOnce(undefined);
-      await service.startPayment();
-      const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
-      pay(PAID);
-      await waitFor(() =>
-        expect(requestsOf('/api/v1/comm/recharge/style').length).toBeGreaterThan(styleLoads),
-      );
-      expect(vi.mocked(deps.toast).mock.calls).toEqual([[PAY_PENDING_TEXT]]);
-    });
+    it.each([
+      ['the chooser opened and closed, a late "paid"', 'closed', PAID, ['支付成功'], 1],
+      [
+        'the chooser opened and closed, a late failure',
+        'closed',
+        { outcome: 'failed', message: '余额不足' } as const,
+        ['余额不足'],
+        0,
+      ],
+      ['the chooser opened and closed, a late failure without text', 'closed', FAILED, ['支付失败'], 0],
+      ['a newer payment handed to the SDK, a late "paid"', 'paying', PAID, ['支付成功'], 1],
+      ['a newer order the platform refused, a late "paid"', 'refused', PAID, ['支付成功'], 1],
+      // Told where the user is; the page that went asks nothing.
+      ['the page left, a late "paid"', 'left', PAID, ['支付成功'], 0],
+      ['the page left, a late failure', 'left', FAILED, ['支付失败'], 0],
+    ] as const)(
+      'whatever was tapped since, the late answer is told once: %s',
+      async (_what, since, late, told, reloads) => {
+        const payments: ((result: PaymentResult) => void)[] = [];
+        const { deps, service, running } = await silentFlow({
+          alipay: vi.fn(() => new Promise<PaymentResult>((r) => payments.push(r))),
+        });
+        await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS);
+        await running;
+        await waitFor(() => expect(service.style.value).toBeDefined());
+        // The user taps 立即充值 again.
+        if (since === 'closed') vi.mocked(deps.chooseMethod).mockResolvedValueOnce(undefined);
+        if (since === 'refused')
+          server.use(
+            (await import('msw')).http.post(`${TEST_API_ORIGIN}/api/v1/comm/recharge/create_ord`, () =>
+              Response.json({ code: 400500, msg: '下单失败', data: null }),
+            ),
+          );
+        if (since === 'left') service.close();
+        const again = since === 'left' ? Promise.resolve() : service.startPayment();
+        if (since === 'paying') await waitFor(() => expect(deps.alipay).toHaveBeenCalledTimes(2));
+        else await again;
+        const styleLoads = requestsOf('/api/v1/comm/recharge/style').length;
+        if (late.outcome === 'paid') walletAccountOf(platform.state, userId).balanceFen += 5000;
+        payments[0](late);
+        const expected = [[PAY_PENDING_TEXT], ...told.map((t) => [t])];
+        await waitFor(() => expect(vi.mocked(deps.toast).mock.calls).toEqual(expected));
+        await waitFor(() =>
+          expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + reloads),
+        );
+        if (reloads) await waitFor(() => expect(service.style.value?.amount).toBe('53.50'));
+        // The newer payment's own outcome (a cancel) says nothing.
+        if (since === 'paying') payments[1](CANCELLED);
+        await again;
+        // Once: nothing more comes of it, however long the page stays.
+        await vi.advanceTimersByTimeAsync(10 * ANSWER_WAIT_MS);
+        expect(vi.mocked(deps.toast).mock.calls).toEqual(expected);
+        expect(requestsOf('/api/v1/comm/recharge/style')).toHaveLength(styleLoads + reloads);
+      },
+    );
 
     it('a minute spent away from the front waits for the return instead', async () => {
       let front = false;

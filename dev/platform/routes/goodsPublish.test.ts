@@ -103,6 +103,15 @@ describe('the goods publish stand-in', () => {
     expect((await call(`${P}/info/get/${t.storeId}/1`, { token: t.token })).msg).toBe('商品不存在');
   });
 
+  it('a single item without a discount price is sold at the price it works out', async () => {
+    const answer = await add(single({ discount: '10', discount_price: null }));
+    expect(answer.code).toBe(1);
+    const goods = goodsBookOf(t.standin.state, Number(t.storeId)).goods.find(
+      (g) => g.goods_id === answer.data.goods_id,
+    );
+    expect(goods).toMatchObject({ price: '9.90', discount: '10', discount_price: '9.90' });
+  });
+
   it.each([
     ['a long title', { title: 'x'.repeat(61) }, '商品标题长度应为1-60个字符'],
     ['an unknown picture', { image_list: ['nope.jpg'] }, '商品图片无效，请重新上传'],

@@ -215,8 +215,10 @@ function figures(v: Record<string, unknown>, what: string, withDiscountPrice: bo
   const d = new Decimal(discount);
   if (d.lte(0) || d.gt(10)) return `${what}折扣必须在0到10之间`;
   const expected = new Decimal(price).times(d).dividedBy(10);
-  if (withDiscountPrice) {
-    const dp = v.discount_price;
+  // A discount price sent must be the right one; none is worked out here (the client sends none for
+  // an item without a discount).
+  const dp = v.discount_price;
+  if (withDiscountPrice && dp !== null && dp !== undefined) {
     if (typeof dp !== 'string' || !AMOUNT.test(dp) || !new Decimal(dp).eq(expected))
       return `${what}折后价不正确`;
   }

@@ -8,7 +8,13 @@ import { CoreRequests } from '@/core/requests';
 import { merchantFlags } from '@/core/session/merchantFlags';
 import { actionNames, recordActions } from '@/test/actions';
 import { envelope, heldAnswers, installMemoryStore, type MemoryKeyValueTable } from '@/test/msw';
-import { onDeepLinkChannel, onHostEventError, runStartupWork, startDelayMs } from './homeStartup';
+import {
+  onDeepLinkChannel,
+  onHostEventError,
+  onRestoreScene,
+  runStartupWork,
+  startDelayMs,
+} from './homeStartup';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 
@@ -38,6 +44,22 @@ describe('the deep-link channel', () => {
     onDeepLinkChannel(event);
     expect(errors()).toEqual(['返回的错误: {"code":"E1","message":"stream broke"}']);
     expect(table.rows.has('mobInvitedCode')).toBe(false);
+  });
+
+  it.each([
+    ['a list', [{ params: { tgid: 5 } }]],
+    ['a text', 'tgid=5'],
+  ])('a restore scene that is %s does not read: logged, nothing stored', async (_name, scene) => {
+    onRestoreScene(scene);
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain('restore scene does not read');
+    expect(table.rows.has('mobInvitedCode')).toBe(false);
+  });
+
+  it("a restore scene's inviter's code is stored as text", async () => {
+    onRestoreScene({ className: 'Home', params: { tgid: 77 } });
+    await vi.waitFor(() => expect(table.rows.get('mobInvitedCode')).toBe('77'));
+    expect(errors()).toEqual([]);
   });
 
   it('an event without "params" is logged and changes nothing', () => {

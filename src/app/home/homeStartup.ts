@@ -85,9 +85,13 @@ export function onDeepLinkChannel(event: unknown): void {
 
 export function onRestoreScene(scene: unknown): void {
   try {
-    const s = isJsonMap(scene) ? scene : {};
-    AppLogger.logDebug(`要还原的路径为：${text(s.className)}`);
-    saveTgid(s.params);
+    // A scene that is no map names no page and carries no invitation.
+    if (!isJsonMap(scene)) {
+      AppLogger.logError(`restore scene does not read: ${JSON.stringify(scene) ?? String(scene)}`);
+      return;
+    }
+    AppLogger.logDebug(`要还原的路径为：${text(scene.className)}`);
+    saveTgid(scene.params);
   } catch (e) {
     AppLogger.logError(e);
   }

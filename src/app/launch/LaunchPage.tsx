@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator } from '@/core/navigation';
+import { StoreHeldElsewhere } from '@/core/storage/keyValueStore';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { askStoreTypesEarly } from '@/merchant/store_setup/storeChoiceEarly';
@@ -53,6 +54,8 @@ export default function LaunchPage() {
   // A failed run says why at once, with "重试"; the next run starts by itself a few times, "重试" starts
   // one now.
   const [failure, setFailure] = useState<string | undefined>(undefined);
+  // The store another page holds is this page's only from a new start: "重试" reloads the page.
+  const [heldElsewhere, setHeldElsewhere] = useState(false);
   const sequence = useOwned(
     () =>
       new LaunchSequence({
@@ -67,6 +70,7 @@ export default function LaunchPage() {
         prefetch: prefetchStart,
         onFailure: (_count, error, retrying) => {
           const text = launchFailureText(error);
+          setHeldElsewhere(error instanceof StoreHeldElsewhere);
           setFailure(retrying ? `${text}，${LaunchFailureTexts.retrying}` : text);
         },
       }),
@@ -84,6 +88,10 @@ export default function LaunchPage() {
           <LoadFailedView
             message={failure}
             onRetry={() => {
+              if (heldElsewhere) {
+                window.location.reload();
+                return;
+              }
               setFailure(undefined);
               void sequence.retryNow();
             }}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from '@/core/bridge/hostBridge';
-import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { KeyValueStore, StoreHeldElsewhere } from '@/core/storage/keyValueStore';
+import { BLANK_MARK, writeStoreMark } from '@/core/storage/storeMark';
 import { StoreOpenError } from '@/core/storage/workerTable';
 import { installFakeHost } from '@/test/fakeHost';
 import { MemoryKeyValueTable } from '@/test/msw';
@@ -105,6 +106,61 @@ describe('a launch whose store never opens', () => {
     // The pending 5 s retry was cancelled: nothing runs again.
     await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 2);
     expect(events).toEqual(['home']);
+  });
+});
+
+/** The store of a page beside another that stays open and holds the device's store. */
+class StoreBeside extends MemoryKeyValueTable {
+  readonly persistent = false;
+  readonly heldElsewhere = true;
+}
+
+describe('a launch beside a page that holds the device store', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    HostBridge.resetForTests();
+    resetLaunchForTests();
+    localStorage.clear();
+    KeyValueStore.useTable(new StoreBeside());
+    installFakeHost({ 'tarvolk_comm://method getSetting': { master_id: 'M1' } });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    KeyValueStore.useTable(undefined);
+    window.tarvolkHost = undefined;
+  });
+
+  function launch() {
+    const failures: [number, unknown, boolean][] = [];
+    const events: string[] = [];
+    const sequence = new LaunchSequence({
+      showGuide: async () => {
+        events.push('guide');
+      },
+      openHome: () => events.push('home'),
+      canPop: () => false,
+      onFailure: (count, error, retrying) => failures.push([count, error, retrying]),
+    });
+    return { sequence, failures, events };
+  }
+
+  it('when the device store holds a sign-in: no consent, guide or home, and no run again by itself', async () => {
+    writeStoreMark({ ...BLANK_MARK, signedIn: true, storeId: '15', privacy: '1' });
+    const { sequence, failures, events } = launch();
+    await settleWithFakeTimers(sequence.run());
+    expect(failures).toEqual([[1, expect.any(StoreHeldElsewhere), false]]);
+    expect(launchFailureText(failures[0][1])).toBe(LaunchFailureTexts.elsewhere);
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS * 3);
+    expect(failures).toHaveLength(1);
+    expect(events).toEqual([]);
+  });
+
+  it('when it holds none: the start goes on, in memory', async () => {
+    writeStoreMark({ ...BLANK_MARK, privacy: '1' });
+    const { sequence, failures, events } = launch();
+    await settleWithFakeTimers(sequence.run());
+    expect(failures).toEqual([]);
+    expect(events).toEqual(['guide']);
   });
 });
 

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { trackRequest } from '@/core/http/requestsInFlight';
 import { AppNavigator } from '@/core/navigation';
+import { PageRegistry } from '@/core/registry/pageRegistry';
 import {
   firstScreenPainted,
+  notePageFaces,
   PREFETCH_AT_ONCE,
   prefetchAfterFirstScreen,
   preloadOnRoad,
@@ -68,9 +70,14 @@ describe('the roads', () => {
   it.each([
     [{ firstStart: true }, ['guide'], ['guide', 'home']],
     [{ firstStart: false }, ['home'], ['home', 'guide']],
-    // The host handed the start a page of its own: neither road's code competes with it.
-    [{ firstStart: false, handedOver: true }, [], ['guide', 'home']],
+    // The host handed the start a page of its own: neither road's code competes with it, and only a
+    // merchant's start fetches the roads' code (the merchant app's own start) at all.
+    [{ firstStart: false, handedOver: true, handedPage: 'merchant.orders' }, [], ['guide', 'home']],
+    [{ firstStart: false, handedOver: true, handedPage: '/homePage' }, [], []],
   ])('start %j: fetched at once %j, after the first screen %j', async (start, atOnce, all) => {
+    notePageFaces('consumer', ['/homePage']);
+    notePageFaces('merchant', ['merchant.orders']);
+    for (const key of ['/homePage', 'merchant.orders']) PageRegistry.registerPage(key, () => null);
     const started: string[] = [];
     preloadOnRoad('first', async () => void started.push('guide'));
     preloadOnRoad('returning', async () => void started.push('home'));
@@ -80,6 +87,41 @@ describe('the roads', () => {
     expect(started).toEqual(atOnce);
     firstScreenPainted();
     await vi.waitFor(() => expect(started).toEqual(all));
+  });
+});
+
+describe('the faces', () => {
+  const prefetched = () => document.documentElement.hasAttribute('data-prefetched');
+
+  it.each([
+    // The merchant app's own start, and one the merchant's host hands a merchant page.
+    [{ firstStart: false }, ['dead end', 'store home']],
+    [{ firstStart: false, handedOver: true, handedPage: 'merchant.orders' }, ['dead end', 'store home']],
+    // The consumer edition's start (its home, a page of the consumer's table under a prefix too).
+    [{ firstStart: false, handedOver: true, handedPage: '/homePage' }, ['dead end', 'consumer list']],
+    [
+      { firstStart: false, handedOver: true, handedPage: 'pub.flutter.index.7' },
+      ['dead end', 'consumer list'],
+    ],
+    // A page no table registered: only what every face shows.
+    [{ firstStart: false, handedOver: true, handedPage: 'nowhere' }, ['dead end']],
+  ])('start %j fetches ahead %j, then says it is done', async (start, all) => {
+    notePageFaces('consumer', ['/homePage', 'pub.flutter.index']);
+    notePageFaces('merchant', ['merchant.orders']);
+    PageRegistry.registerPage('/homePage', () => null);
+    PageRegistry.registerPage('pub.flutter.index', () => null);
+    PageRegistry.registerPage('merchant.orders', () => null);
+    const started: string[] = [];
+    prefetchAfterFirstScreen(async () => void started.push('store home'), 'merchant');
+    prefetchAfterFirstScreen(async () => void started.push('dead end'));
+    prefetchAfterFirstScreen(async () => void started.push('consumer list'), 'consumer');
+    firstScreenPainted();
+    // Until the start's face is known, only a page of both faces goes.
+    await vi.waitFor(() => expect(started).toEqual(['dead end']));
+    expect(prefetched()).toBe(false);
+    startRoad(start);
+    await vi.waitFor(() => expect(prefetched()).toBe(true));
+    expect(started).toEqual(all);
   });
 });
 

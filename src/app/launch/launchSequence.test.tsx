@@ -173,11 +173,11 @@ describe('LaunchSequence', () => {
   });
 
   it.each([
-    ['a pending jump', JSON.stringify({ skip_identifier: '/homePage' }), true],
-    ['no handler', undefined, false],
+    ['a pending jump', JSON.stringify({ skip_identifier: '/homePage' }), true, '/homePage'],
+    ['no handler', undefined, false, undefined],
   ])(
-    'with %s: asked once for all runs, and the early steps are told whether the host hands the start a page',
-    async (_name, answer, handedOver) => {
+    'with %s: asked once for all runs, and the early steps are told whether the host hands the start a page, and which',
+    async (_name, answer, handedOver, handedPage) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       let failures = 1;
       HostBridge.registerStartupTask(async () => {
@@ -197,9 +197,9 @@ describe('LaunchSequence', () => {
       expect(launch.failureCount).toBe(1);
       await act(() => vi.advanceTimersByTimeAsync(5200));
       expect(host.of('get_skip')).toHaveLength(1);
-      expect(told).toContainEqual({ step: 'askEarly', firstStart: false, handedOver });
+      expect(told).toContainEqual({ step: 'askEarly', firstStart: false, handedOver, handedPage });
       expect(told.filter((t) => t.step === 'prefetch')).toEqual([
-        { step: 'prefetch', firstStart: false, handedOver },
+        { step: 'prefetch', firstStart: false, handedOver, handedPage },
       ]);
     },
   );

@@ -29,7 +29,7 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { Flavour, PageRegistry } from '@/core/registry/pageRegistry';
 import { registrationReady } from '@/core/registry/registrationReady';
 import { PrefKeys } from '@/core/session/prefKeys';
-import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { KeyValueStore, StoreHeldElsewhere } from '@/core/storage/keyValueStore';
 import { MARK_KEYS } from '@/core/storage/markKeys';
 import { BLANK_MARK, type MarkValues } from '@/core/storage/storeMark';
 import { busyWhile } from '@/core/util/busyWork';
@@ -87,6 +87,8 @@ export interface LaunchStart {
   firstStart: boolean;
   /** The host handed over a pending jump: the start opens it, not the guide or the home. */
   handedOver: boolean;
+  /** The key of the page the host handed over (its jump's skip_identifier). */
+  handedPage?: string;
 }
 
 /** The host's pending jump: its map, or undefined for none (no handler, or an answer without a jump). */
@@ -301,6 +303,14 @@ export class LaunchSequence {
       KeyValueStore.getString(PrefKeys.masterId, '1'),
       readHostSettings(),
     ]);
+    // Another page that stays open holds the device's store, and it holds a sign-in: on this page's
+    // empty store in memory the start would read as a new device (the consent, the guide, the sign-in).
+    // It goes no further; the user continues on that page, or here once it is closed.
+    if (KeyValueStore.signInHeldElsewhere()) {
+      const elsewhere = new StoreHeldElsewhere();
+      masterCheckFailed(elsewhere);
+      throw elsewhere;
+    }
     // Without the host's settings the check cannot run: the run fails (and is tried again), and
     // nothing is signed meanwhile, least of all with a sign-in the host may no longer stand for:
     // what the run asked for fails with it.
@@ -341,8 +351,7 @@ export class LaunchSequence {
   /** Tells the launch page to send the coming screens' requests that need the session. */
   private async askSessionEarly(firstStart: boolean): Promise<void> {
     try {
-      const handedOver = (await this.pendingJump()) !== undefined;
-      await this.host.askEarly?.({ firstStart, handedOver });
+      await this.host.askEarly?.(await this.startOf(firstStart));
     } catch (e) {
       // Only a head start is lost: every step asks by itself for what it did not get early.
       AppLogger.logError(e);
@@ -356,9 +365,9 @@ export class LaunchSequence {
   private async prefetchOnceSent(sent: EarlySent): Promise<void> {
     try {
       await Promise.all(sent.asked.map((r) => r.sent));
-      const handedOver = (await this.pendingJump()) !== undefined;
+      const start = await this.startOf(sent.firstStart);
       await afterCurrentTask();
-      this.prefetchCode?.({ firstStart: sent.firstStart, handedOver });
+      this.prefetchCode?.(start);
     } catch (e) {
       AppLogger.logError(e);
     }
@@ -395,6 +404,14 @@ export class LaunchSequence {
     if (this.disposed) return;
     if (policy === '1') this.host.openHome();
     else showToast('未同意隐私协议');
+  }
+
+  /** What the start will show next: the guide, the home, or the page the host hands over. */
+  private async startOf(firstStart: boolean): Promise<LaunchStart> {
+    const jump = await this.pendingJump();
+    return jump === undefined
+      ? { firstStart, handedOver: false }
+      : { firstStart, handedOver: true, handedPage: text(jump.skip_identifier) };
   }
 
   /** The host's pending jump, asked at the first run's start; undefined for none. */
@@ -440,7 +457,8 @@ export class LaunchSequence {
     if (this.failureCount < 3) this.failureCount++;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
-    const retrying = !this.disposed;
+    // A store held by another page stays so for this page's life: a run again would meet it again.
+    const retrying = !this.disposed && !(error instanceof StoreHeldElsewhere);
     if (retrying) {
       this.retryTimer = setTimeout(() => {
         this.retryTimer = undefined;

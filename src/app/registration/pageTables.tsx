@@ -73,12 +73,14 @@ export interface MerchantRegistration {
 /** The merchant package's flavour settings and page table, in registration order. */
 export function merchantPages(): MerchantRegistration {
   // Through the pages' own builders, so that each renders at once when it opens: the home and the
-  // store choice its session gate leads to are a later start's road; the sign-in page, the home's
-  // first tab and the pages shown on a dead end are fetched once the first screen has painted.
+  // store choice its session gate leads to are a later start's road; the sign-in page and the home's
+  // first tab are fetched once the first screen has painted, on the merchant's starts only; the
+  // pages shown on a dead end on every start.
   const storeOperation = storeRegistration();
   for (const next of [homeRoutePage, storeTypePage]) preloadOnRoad('returning', () => next.preload());
-  for (const next of [signInPage, ...storeOperation.prefetch, ...fallbackPages])
-    prefetchAfterFirstScreen(() => next.preload());
+  for (const next of [signInPage, ...storeOperation.prefetch])
+    prefetchAfterFirstScreen(() => next.preload(), 'merchant');
+  for (const next of fallbackPages) prefetchAfterFirstScreen(() => next.preload());
   const account = merchantAccountRegistration();
   const store = storeSetupRegistration();
   const money = moneyRegistration();

@@ -9,6 +9,7 @@ import { socialRegistration } from '@/social/pages';
 import { registerShopAuthorisation } from '@/user/shop_auth/register';
 import { MERCHANT_APP_KIND } from '../appKind';
 import { homeRoute } from '../homeRoute';
+import { notePageFaces } from '../launch/launchPrefetch';
 import { consumerHomePage } from '../pages';
 import { registerStartupActions } from '../startup/startupActions';
 import { registerModuleBuilders } from './moduleBuilders';
@@ -37,7 +38,12 @@ export function registerOnce(): void {
 
 export function registerAll(): void {
   // Consumer package: its page table, its modules, then its start-up tasks and actions.
-  for (const [key, factory] of consumerPages()) PageRegistry.registerPage(key, factory);
+  const consumer = consumerPages();
+  for (const [key, factory] of consumer) PageRegistry.registerPage(key, factory);
+  notePageFaces(
+    'consumer',
+    consumer.map(([key]) => key),
+  );
   // The module table: each view's code is fetched when a page's list first names it.
   registerModuleBuilders();
   registerStartupActions();
@@ -57,6 +63,10 @@ export function registerAll(): void {
   Flavour.signInPage = merchant.signInPage;
   Flavour.storeTypePage = merchant.storeTypePage;
   for (const [key, factory] of merchant.pages) PageRegistry.registerPage(key, factory);
+  notePageFaces(
+    'merchant',
+    merchant.pages.map(([key]) => key),
+  );
   NamedActions.register('go_to_home_page', async () => {
     void appNavigator.pushAndRemoveUntil(homeRoute, { name: '/homePage' }, () => false);
     return undefined;

@@ -22,8 +22,9 @@ export interface QuietRun<T> {
 }
 
 /**
- * Runs `work` with the reads it starts quiet. `pull`: the work is a pull of the refresh control,
- * which says how it went; other refreshes (a reload over shown data) say it themselves.
+ * Runs `work` with the reads it starts quiet. `pull`: the work says how it went itself, once it has
+ * ended (a pull of the refresh control, a page asking again on its return), so the loaders it runs
+ * keep their "刷新失败" back; other refreshes (a reload over shown data) say it themselves.
  */
 export async function runQuietReads<T>(
   work: () => Promise<T>,
@@ -49,7 +50,7 @@ export function messageHeld(scopes: readonly object[]): void {
   for (const s of scopes) (s as Scope).held++;
 }
 
-/** True while a pull of the refresh control runs: it says how its loads went. */
+/** True while a pull of the refresh control (or work that says it as a pull does) runs: it says how its loads went. */
 export function pullRunning(): boolean {
   for (const s of open) if (s.pull) return true;
   return false;
@@ -62,4 +63,23 @@ export function pullRunning(): boolean {
  */
 export function tellRefreshFailed(): void {
   if (!pullRunning()) showToast(REFRESH_FAILED_TEXT);
+}
+
+/**
+ * Asks again for what a page shows (which stays while it runs), through the loaders or by other
+ * means, as one reload: the reads of `work` are quiet, its loaders keep their own message back, and
+ * a failure (`work` answers false or throws, or one of its reads was refused) is told once, as a
+ * reload's. Resolves with whether what is shown came again.
+ */
+export async function reloadOverShown(work: () => Promise<boolean>): Promise<boolean> {
+  let came: boolean;
+  try {
+    const run = await runQuietReads(work, { pull: true });
+    came = run.value && run.heldMessages === 0;
+  } catch {
+    came = false;
+  }
+  // Told here whatever else runs: a pull or another reload beside it says only its own.
+  if (!came) showToast(REFRESH_FAILED_TEXT);
+  return came;
 }

@@ -6,7 +6,9 @@ export {
   type ListPageLoader,
   type ListPageRequest,
   type ListPageResult,
+  type ListRowsView,
   type ListState,
   type ListStatus,
 } from './listController';
-export { useListState } from './useListState';
+export { ROWS_SETTLE_MS, RowMotion } from './rowMotion';
+export { useListState, useRowsMoving } from './useListState';

@@ -21,6 +21,7 @@ import {
   type StackViewState,
   settleView,
 } from './stackView';
+import { shieldTaps } from './tapShield';
 import type { PageBuilder, RouteSettings, TapShield } from './types';
 import './navigator.css';
 
@@ -33,33 +34,6 @@ const SETTLE_MARGIN_MS = 40;
  * quick double tap on a closing dialog must not land on the page below.
  */
 export const TAP_SHIELD_AFTER_EXIT_MS = 350;
-
-/** What a held route swallows before any of its controls sees it. */
-const SHIELDED_EVENTS = [
-  'click',
-  'dblclick',
-  'contextmenu',
-  'pointerdown',
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'touchstart',
-  'touchend',
-] as const;
-
-function swallow(e: Event): void {
-  e.stopPropagation();
-  if (e.cancelable) e.preventDefault();
-}
-
-/** The way out of a page (its back arrow): a run of the page's write never holds it. */
-export const WAY_OUT_ATTRIBUTE = 'data-way-out';
-
-function swallowButWayOut(e: Event): void {
-  const target = e.target;
-  if (target instanceof Element && target.closest(`[${WAY_OUT_ATTRIBUTE}]`)) return;
-  swallow(e);
-}
 
 /**
  * While the route holds its taps, every pointer event inside it stops at the route itself; under a
@@ -76,12 +50,7 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
   useLayoutEffect(() => {
     const section = ref.current;
     if (shield === 'none' || !section) return;
-    const listener = shield === 'all' ? swallow : swallowButWayOut;
-    for (const type of SHIELDED_EVENTS)
-      section.addEventListener(type, listener, { capture: true, passive: false });
-    return () => {
-      for (const type of SHIELDED_EVENTS) section.removeEventListener(type, listener, { capture: true });
-    };
+    return shieldTaps(section, shield === 'allButWayOut');
   }, [ref, shield]);
   return shield;
 }

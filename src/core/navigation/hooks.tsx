@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLogger } from '@/core/log/appLogger';
+import { askAgainAfterWrites } from './afterWrites';
 import type { AppNavigator } from './appNavigator';
 import { RouteContext, type RoutePhase, TabContentContext } from './routeContext';
 import type { AppRoute, RouteAware, WillPopCallback } from './types';
@@ -83,6 +84,28 @@ export function useRouteAware(aware: RouteAware): void {
       didPop: () => latest.current.didPop?.(),
     });
   }, [route, observer]);
+}
+
+/**
+ * The calling page asks again for what it shows, through `ask`, each time its route is the top page
+ * again after a user's write succeeded on a page it opened (the write may have changed it there).
+ * `ask` keeps what is shown while it runs and tells a failure once, as a reload's (a loader's
+ * reload does). The latest callback is used.
+ */
+export function useAskAgainAfterWrites(ask: () => unknown): void {
+  const context = useContext(RouteContext);
+  const route = context?.route;
+  const navigator = context?.navigator;
+  const latest = useRef(ask);
+  latest.current = ask;
+  useEffect(() => {
+    if (!route || !navigator) return;
+    return askAgainAfterWrites(navigator, route, () => {
+      void Promise.resolve(latest.current()).catch((e: unknown) =>
+        AppLogger.logError('asking again after a write', e instanceof Error ? (e.stack ?? e.message) : e),
+      );
+    });
+  }, [route, navigator]);
 }
 
 /**

@@ -1,3 +1,4 @@
+export { noteWriteSucceeded, pagesBelow } from './afterWrites';
 export {
   AppNavigator,
   appNavigator,
@@ -12,6 +13,7 @@ export { type HistoryHost, HistorySync, type HistorySyncOptions, syncHistory } f
 export {
   PageFloat,
   TabContent,
+  useAskAgainAfterWrites,
   useIsTabContent,
   useOverlayVisible,
   usePageDisposer,
@@ -23,7 +25,7 @@ export {
 } from './hooks';
 export { lazyOpensSettled, openWhenLoaded } from './lazyOpen';
 export { type LazyPageBuilder, lazyPage, pageCodeSettled } from './lazyPage';
-export { NavigatorView, type NavigatorViewProps, TRANSITION_MS, WAY_OUT_ATTRIBUTE } from './NavigatorView';
+export { NavigatorView, type NavigatorViewProps, TRANSITION_MS } from './NavigatorView';
 export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';
 export { holdScreen, screensSettled, useScreenHold } from './screenHolds';
@@ -36,6 +38,7 @@ export {
   settleView,
   type ViewItem,
 } from './stackView';
+export { shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 export type {
   AppRoute,
   NavigatorObserver,

@@ -132,16 +132,28 @@ describe('WeChatPayment', () => {
     expect(onResult.mock.calls).toEqual([[result]]);
   });
 
-  it('a new payment ends the older wait; a stale response reaches only the new one', async () => {
+  it('a new payment handed to WeChat ends the older wait as not known, never failed; a response then reaches only the new one', async () => {
     installFakeHost({ 'tarvolk_platform wechatPay': true });
     const first = vi.fn();
     const second = vi.fn();
     await WeChatPayment.pay(ORDER, first);
     await WeChatPayment.pay(ORDER, second);
-    expect(first.mock.calls).toEqual([[FAILED]]);
+    expect(first.mock.calls).toEqual([[PENDING]]);
     respond({ type: 'pay', errCode: 0 });
-    expect(first.mock.calls).toEqual([[FAILED]]);
+    expect(first.mock.calls).toEqual([[PENDING]]);
     expect(second.mock.calls).toEqual([[PAID]]);
+  });
+
+  it('a new payment that never reached the host leaves the older one waiting for its response', async () => {
+    installFakeHost({ 'tarvolk_platform wechatPay': true });
+    const first = vi.fn();
+    const second = vi.fn();
+    await WeChatPayment.pay(ORDER, first);
+    expect(await WeChatPayment.pay({ ...ORDER, timestamp: '17e8' }, second)).toBe(false);
+    expect(second.mock.calls).toEqual([[FAILED]]);
+    expect(first).not.toHaveBeenCalled();
+    respond({ type: 'pay', errCode: 0 });
+    expect(first.mock.calls).toEqual([[PAID]]);
   });
 
   it.each([

@@ -77,7 +77,10 @@ export const AlipayPayment = {
   },
 };
 
-/** The payment waiting for its outcome; a new payment ends it. */
+/**
+ * The payment waiting for WeChat's response. The responses name no order, so a new payment handed
+ * to WeChat takes them over, and the older one's outcome can no longer be heard.
+ */
 let waiting: { end(result: PaymentResult): void } | undefined;
 
 function wholeNumber(value: unknown): number | undefined {
@@ -90,10 +93,11 @@ function wholeNumber(value: unknown): number | undefined {
 export const WeChatPayment = {
   /**
    * Hands the order to the WeChat SDK; `onResult` gets the payment's outcome once: paid for a
-   * response with error code 0, cancelled for -2 (the user gave up), failed for any other response,
-   * for a new payment started before it, or when the order cannot be handed over (a timestamp that
-   * is no whole number, no host); pending when no response has come within `HOST_USER_WAIT_MS` of
-   * the hand-over. Answers false when the order was not handed over.
+   * response with error code 0, cancelled for -2 (the user gave up), failed for any other response
+   * or when the order cannot be handed over (a timestamp that is no whole number, no host); pending
+   * when no response has come within `HOST_USER_WAIT_MS` of the hand-over, or when a newer payment
+   * is handed to WeChat before it (the money may have gone, but WeChat's response now reaches the
+   * newer one). Answers false when the order was not handed over.
    */
   async pay(order: JsonMap, onResult: (result: PaymentResult) => void): Promise<boolean> {
     // One outcome per payment, whatever arrives later.
@@ -114,15 +118,14 @@ export const WeChatPayment = {
         }
       },
     };
-    // The older payment's outcome will never be heard: it counts as failed.
-    waiting?.end(FAILED);
-
     const timeStamp = wholeNumber(order.timestamp);
     if (timeStamp === undefined || !hostTransport.available) {
       AppLogger.logWarning('微信支付未发起', timeStamp === undefined ? 'timestamp' : 'no host');
       payment.end(FAILED);
       return false;
     }
+    // The older payment's outcome will never be heard now: not known, never failed.
+    waiting?.end(PENDING);
     waiting = payment;
     // Listening before the call, so an early response is not missed.
     unlisten = hostTransport.listen(WECHAT_RESPONSE_CHANNEL, (event) => {

@@ -59,4 +59,11 @@ describe('definePage', () => {
     });
     expect(() => argsPage.argsOf({ name: 'ArgsPage', arguments: { orderId: 'cast' } })).toThrow();
   });
+
+  it.each([
+    ['a text', 'order_id=R'],
+    ['a list', [{ order_id: 'R', tab: 1 }]],
+  ])('arguments that are %s are not read as none given: they fail', (_name, given) => {
+    expect(() => argsPage.argsOf({ name: 'ArgsPage', arguments: given })).toThrow(/arguments/);
+  });
 });

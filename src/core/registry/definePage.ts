@@ -10,7 +10,7 @@ import {
   type RouteSettings,
 } from '@/core/navigation';
 import type { Readable } from '@/core/wire/codec';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { givenArguments, type JsonMap } from '@/core/wire/decode';
 import { type PageFactory, PageRegistry } from './pageRegistry';
 
 /** A page component: it gets its route's settings (name and decoded arguments). */
@@ -76,14 +76,14 @@ export function definePage<A = void>(definition: PageDefinition<A>): DefinedPage
   const argsOf = (s: RouteSettings | undefined): A => {
     const given = s?.arguments;
     if (!codec || (typeof given === 'object' && given !== null && opened.has(given))) return given as A;
-    return read(isJsonMap(given) ? given : {});
+    return read(givenArguments(given));
   };
   return {
     key,
     name,
     builder,
     // Called by a route's builder, so arguments that do not read fail inside the route's boundary.
-    factory: (json) => builder(settings(read(isJsonMap(json) ? json : {}))),
+    factory: (json) => builder(settings(read(givenArguments(json)))),
     open: (args, navigator = appNavigator) => navigator.push(builder, settings(args)),
     openAlone: (args, navigator = appNavigator) =>
       navigator.pushAndRemoveUntil(builder, settings(args), () => false),

@@ -104,9 +104,9 @@ async function sendBySdk(phone: string, zone: string, template: string): Promise
     showToast('获取验证码失败～');
     return false;
   }
-  const map = isJsonMap(answer) ? answer : {};
-  const ret = map.ret;
-  const err = map.err;
+  // The SDK answers {ret, err}; an answer of another kind carries neither, so no error was reported.
+  const ret = isJsonMap(answer) ? answer.ret : undefined;
+  const err = isJsonMap(answer) ? answer.err : undefined;
   if (!isJsonMap(err)) {
     const retText = ret === null || ret === undefined ? '' : text(ret, JSON.stringify(ret));
     AppLogger.logDebug(retText !== '' ? retText : `获取验证码成功! ret = ${retText}, err = null `);

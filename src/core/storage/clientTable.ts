@@ -5,6 +5,7 @@ import { afreshOf, errorText, type KvHandler, type StartedAfresh } from './kvPro
 /** The `KeyValueTable` over a handler of table operations (the worker's messages, or in-process). */
 export class ClientTable implements KeyValueTable {
   persistent: boolean | undefined;
+  heldElsewhere = false;
   onStartedAfresh?: (reason: string) => void;
   /** The last fresh start of the database this table was told of. */
   private afreshSeen = 0;
@@ -42,6 +43,7 @@ export class ClientTable implements KeyValueTable {
   async open(): Promise<void> {
     if (this.persistent !== undefined) return;
     const answer = await this.send({ op: 'open' });
+    this.heldElsewhere = answer.heldElsewhere === true;
     this.persistent = answer.persistent ?? false;
   }
 

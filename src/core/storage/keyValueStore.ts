@@ -5,7 +5,7 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import type { KeyValueTable } from './keyValueTable';
 import { errorText } from './kvProtocol';
-import { MARK_KEYS, markAfter } from './markKeys';
+import { MARK_KEYS, markAfter, readStartMark } from './markKeys';
 import {
   COPYABLE_KEYS,
   hasOtherCopies,
@@ -47,10 +47,23 @@ let pending: PendingWrites | undefined;
 let flushing: PendingWrites | undefined;
 /** Whether this page has told the user that the store was started afresh. */
 let toldAfresh = false;
+/** The table opened in memory (another page holds the device's store, or there is none here). */
+let openedInMemory = false;
 const afreshListeners = new Set<() => void>();
 
 /** What the user is told, once, when the data kept on this device could not be read. */
 export const STORE_STARTED_AFRESH_TEXT = '本机保存的数据无法读取，已重新开始';
+
+/**
+ * This page's store is in memory because another page, still open, holds the device's store, and that
+ * store holds a sign-in: a start on the empty store in memory would read as a new device.
+ */
+export class StoreHeldElsewhere extends Error {
+  override name = 'StoreHeldElsewhere';
+  constructor() {
+    super("KeyValueStore: another open page holds this device's store, which holds a sign-in");
+  }
+}
 
 /** Set while the opening is held: resolves when it is released. */
 let hold: { released: Promise<void>; release: () => void } | undefined;
@@ -113,8 +126,12 @@ function storeStartedAfresh(reason: string): void {
     'KeyValueStore: the data kept on this device could not be read; it was set aside and the store started afresh',
     reason,
   );
-  noteCleared(Date.now());
-  if (installedBlank === undefined || table?.persistent === true) writeStoreMark({ ...BLANK_MARK });
+  // Only the device's own store leaves the mark and the commit record: one that began in memory
+  // (another page holds the device's) says nothing of it.
+  if (!openedInMemory && (installedBlank === undefined || table?.persistent === true)) {
+    noteCleared(Date.now());
+    writeStoreMark({ ...BLANK_MARK });
+  }
   sinceClear = 0;
   if (!toldAfresh) {
     toldAfresh = true;
@@ -188,6 +205,7 @@ async function opened(): Promise<KeyValueTable> {
   if (!opening) {
     opening = (hold ? hold.released : Promise.resolve()).then(loadTable).then(async (t) => {
       await t.open();
+      openedInMemory = t.persistent === false;
       if (installedBlank === undefined) {
         readMarkOnce();
         // A mark of an older build says only that the store was written: it gets its values now.
@@ -372,6 +390,13 @@ export const KeyValueStore = {
    */
   async clearPreferences(): Promise<boolean> {
     if (!(await handOn(['c']))) throw new Error('KeyValueStore: the table could not be emptied');
+    if (KeyValueStore.heldElsewhere()) {
+      // The platform preferences are the device's, as its store is: the page holding it keeps them.
+      AppLogger.logWarning(
+        "KeyValueStore: the device's platform preferences are left to the page that holds its store",
+      );
+      return true;
+    }
     return PlatformPreferences.clear();
   },
 
@@ -416,6 +441,24 @@ export const KeyValueStore = {
   },
 
   /**
+   * Whether this page's store is in memory because another page of the app, still open, holds the
+   * device's store; false until opened.
+   */
+  heldElsewhere(): boolean {
+    return table?.heldElsewhere === true;
+  },
+
+  /**
+   * Whether this page's store is held elsewhere (`heldElsewhere`) while the device's store holds a
+   * sign-in, as its mark says (a mark that does not say counts as one that may).
+   */
+  signInHeldElsewhere(): boolean {
+    if (!KeyValueStore.heldElsewhere()) return false;
+    const mark = readStartMark();
+    return mark.written && (mark.values?.signedIn ?? true);
+  },
+
+  /**
    * Replaces the table; for tests. `neverWritten` makes the store blank (`knownBlank`) until it
    * opens or is written; otherwise a table put in counts as possibly written.
    */
@@ -429,6 +472,7 @@ export const KeyValueStore = {
     table = t;
     opening = undefined;
     hasOpened = false;
+    openedInMemory = false;
     writtenDirectly = false;
     pending = undefined;
     hold = undefined;

@@ -16,6 +16,11 @@ export interface KeyValueTable {
   /** True when the values survive a reload; undefined until opened. */
   readonly persistent?: boolean;
   /**
+   * True when the table is in memory because another page of the app, still open, holds the device's
+   * store (the device's store is then left as it is).
+   */
+  readonly heldElsewhere?: boolean;
+  /**
    * Told, once each time, that the database was found unreadable (or kept failing to write) and was
    * set aside for a fresh, empty one; with the reason.
    */

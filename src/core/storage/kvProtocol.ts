@@ -12,7 +12,12 @@ export type KvOperation =
   | { op: 'delete'; names: string[] }
   | { op: 'clear' }
   /** Commits the pending writes now (the page is being hidden or closed). */
-  | { op: 'flush' };
+  | { op: 'flush' }
+  /**
+   * The page learnt that the device's store is held by another page that stays open: a store still
+   * waiting for it opens in memory instead (one that holds it already stays as it is).
+   */
+  | { op: 'beside' };
 
 export type KvRequest = KvOperation & { id: number };
 
@@ -33,6 +38,8 @@ export interface StartedAfresh {
 export interface KvAnswer {
   value?: string;
   persistent?: boolean;
+  /** The open: in memory because another page that stays open holds the device's store. */
+  heldElsewhere?: boolean;
   warning?: string;
   afresh?: StartedAfresh;
 }
@@ -48,6 +55,8 @@ export type KvHandler = (operation: KvOperation) => Promise<KvAnswer>;
 export interface OpenedDatabase {
   db: Database;
   persistent: boolean;
+  /** In memory because another page that stays open holds the device's store. */
+  heldElsewhere?: boolean;
   warning?: string;
   /** Why the file found at the open could not be read: it was set aside, and this one is fresh. */
   startedAfresh?: string;

@@ -215,10 +215,10 @@ export function createKvHost(
   const withAfresh = <T extends object>(x: T): T => (afresh ? Object.assign(x, { afresh }) : x);
 
   async function perform(current: OpenedDatabase, operation: Parameters<KvHandler>[0]): Promise<KvAnswer> {
-    const { db, persistent, warning } = current;
+    const { db, persistent, heldElsewhere, warning } = current;
     switch (operation.op) {
       case 'open':
-        return { persistent, warning };
+        return heldElsewhere ? { persistent, heldElsewhere, warning } : { persistent, warning };
       case 'read': {
         const value = selectValue(db, operation.name);
         ioFailures = 0;
@@ -235,6 +235,9 @@ export function createKvHost(
         return {};
       case 'flush':
         commit();
+        return {};
+      case 'beside':
+        // Only a worker waits for another page (kvWorker.ts): an open store stays as it is.
         return {};
     }
   }

@@ -2,9 +2,9 @@
 // table's request messages in the order they arrive.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { type KvReply, replyTo } from './kvProtocol';
-import { createKvHost } from './kvSql';
 import { openPersistentDatabase } from './openDatabase';
 import { WASM_FROM_PAGE } from './startWorker';
+import { createWorkerHost } from './workerHost';
 
 // Only the "opfs-sahpool" VFS is used; the other OPFS VFSes would start a helper worker and, without
 // cross-origin isolation, print a warning at every start.
@@ -56,23 +56,15 @@ function initFrom(module: WebAssembly.Module | null): Promise<Sqlite3> {
 const sqlite = fromPage.then(initFrom);
 sqlite.catch(() => undefined); // reported to the open request
 
-let opening: ReturnType<typeof openPersistentDatabase> | undefined;
-const openOnce = () => {
-  if (!opening) {
-    const started = sqlite.then((s) => openPersistentDatabase(s));
-    opening = started;
-    // A failed open is tried anew by the next request, as without the early start.
-    started.catch(() => {
-      if (opening === started) opening = undefined;
-    });
-  }
-  return opening;
-};
-const handle = createKvHost(openOnce);
+// The open waits for the page before to let go of the store, unless the page tells that another page,
+// one that stays open, holds it (workerHost.ts).
+const host = createWorkerHost((waitForStore) =>
+  sqlite.then((s) => openPersistentDatabase(s, { waitForStore })),
+);
 // The page's own early worker opens the database as soon as SQLite is ready: the app asks for it only
 // once its code has loaded and run. An early open that failed is tried again by the app's request.
-if (self.name === WASM_FROM_PAGE) openOnce().catch(() => undefined);
+if (self.name === WASM_FROM_PAGE) host.openEarly();
 
 const post = (reply: KvReply) => self.postMessage(reply);
 
-self.addEventListener('message', (event: MessageEvent<unknown>) => replyTo(handle, event.data, post));
+self.addEventListener('message', (event: MessageEvent<unknown>) => replyTo(host.handle, event.data, post));

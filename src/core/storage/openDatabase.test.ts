@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from './keyValueTable';
-import { openPersistentDatabase } from './openDatabase';
+import { HELD_ELSEWHERE_WARNING, openPersistentDatabase } from './openDatabase';
+import type { StoreWait } from './storeLock';
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -54,7 +55,7 @@ const noDelays = [0, 0, 0];
 describe('openPersistentDatabase', () => {
   it('opens "/mydata.db" in the pool, without letting a failed start delete the pool', async () => {
     const { sqlite, installOpfsSAHPoolVfs, opened } = withPool(async () => undefined);
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
     expect(result.warning).toBeUndefined();
     expect(opened).toEqual([DATABASE_FILE]);
@@ -72,7 +73,7 @@ describe('openPersistentDatabase', () => {
   ])('sets aside a file that %s and opens a fresh one, saying why', async (_, name, broken) => {
     const opens = broken.length + 1;
     const { sqlite, opened, unlinked } = withPool(async () => undefined, broken);
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
     expect(result.startedAfresh).toContain(name);
     expect(unlinked).toEqual(FILES);
@@ -82,7 +83,7 @@ describe('openPersistentDatabase', () => {
 
   it('opens a file whose first read failed once, and sets nothing aside', async () => {
     const { sqlite, unlinked } = withPool(async () => undefined, [266]);
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
     expect(result.startedAfresh).toBeUndefined();
     expect(unlinked).toEqual([]);
@@ -90,7 +91,7 @@ describe('openPersistentDatabase', () => {
 
   it('sets an open database aside on request: closed, its files gone, a fresh one open', async () => {
     const { sqlite, opened, unlinked } = withPool(async () => undefined);
-    const first = await openPersistentDatabase(sqlite, noDelays);
+    const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     first.db.exec({ sql: "INSERT INTO sp_string (name, value) VALUES ('a', '1')" });
     const close = vi.spyOn(first.db, 'close');
     const next = await first.startAfresh!('SQLITE_CORRUPT');
@@ -106,7 +107,7 @@ describe('openPersistentDatabase', () => {
     const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
       if (++calls <= 2) throw lockError();
     });
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
     expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(3);
   });
@@ -115,7 +116,7 @@ describe('openPersistentDatabase', () => {
     const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
       throw lockError();
     });
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(false);
     expect(result.warning).toMatch(/NoModificationAllowedError/);
     expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(noDelays.length + 1);
@@ -127,7 +128,7 @@ describe('openPersistentDatabase', () => {
     const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
       throw new Error('Missing required OPFS APIs.');
     });
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(false);
     expect(result.warning).toMatch(/Missing required OPFS APIs/);
     expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(1);
@@ -141,7 +142,7 @@ describe('openPersistentDatabase', () => {
     const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
       throw new DOMException(message, name);
     });
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(false);
     expect(result.warning).toContain(`${name}: ${message}`);
     expect(result.warning).toMatch(/kept in memory/);
@@ -158,7 +159,7 @@ describe('openPersistentDatabase', () => {
         },
       }),
     } as unknown as Sqlite3Static;
-    const result = await openPersistentDatabase(sqlite, noDelays);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(false);
     expect(result.warning).toMatch(/createSyncAccessHandle refused/);
   });
@@ -167,5 +168,86 @@ describe('openPersistentDatabase', () => {
     const result = await openPersistentDatabase({ ...sqlite3, installOpfsSAHPoolVfs: undefined } as never);
     expect(result.persistent).toBe(false);
     expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  describe("with the store's lock", () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it('tries the pool only once the page before has let go of the store, however long it takes', async () => {
+      let holderGone = false;
+      const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
+        if (!holderGone) throw lockError();
+      });
+      let grant: () => void = () => undefined;
+      const granted = new Promise<void>((resolve) => {
+        grant = resolve;
+      });
+      const release = vi.fn();
+      const opening = openPersistentDatabase(sqlite, {
+        waitForStore: () => granted.then((): StoreWait => ({ held: true, release })),
+      });
+      // Far past any number of tries without the lock: nothing is tried, nothing given up.
+      for (let i = 0; i < 5; i++) await settle();
+      expect(installOpfsSAHPoolVfs).not.toHaveBeenCalled();
+      holderGone = true;
+      grant();
+      const result = await opening;
+      expect(result.persistent).toBe(true);
+      expect(result.heldElsewhere).toBeUndefined();
+      expect(result.warning).toBeUndefined();
+      expect(release).not.toHaveBeenCalled();
+    });
+
+    it('tries again while the handles of the page before go a moment after its lock', async () => {
+      let calls = 0;
+      const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
+        if (++calls <= 3) throw lockError();
+      });
+      const result = await openPersistentDatabase(sqlite, {
+        waitForStore: async () => ({ held: true, release: () => undefined }),
+        retryDelays: noDelays,
+      });
+      expect(result.persistent).toBe(true);
+      expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(4);
+    });
+
+    it('beside a page that stays open and holds the store: in memory at once, saying so, the pool untouched', async () => {
+      const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => undefined);
+      const result = await openPersistentDatabase(sqlite, {
+        waitForStore: async () => ({ held: false, why: 'beside' }),
+      });
+      expect(result.persistent).toBe(false);
+      expect(result.heldElsewhere).toBe(true);
+      expect(result.warning).toBe(HELD_ELSEWHERE_WARNING);
+      expect(installOpfsSAHPoolVfs).not.toHaveBeenCalled();
+      expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+    });
+
+    it('lets the lock go when the pool cannot be had after all (no page waits behind one in memory)', async () => {
+      const { sqlite } = withPool(async () => {
+        throw new DOMException('The request was denied.', 'SecurityError');
+      });
+      const release = vi.fn();
+      const result = await openPersistentDatabase(sqlite, {
+        waitForStore: async () => ({ held: true, release }),
+        retryDelays: noDelays,
+      });
+      expect(result.persistent).toBe(false);
+      expect(result.heldElsewhere).toBeUndefined();
+      expect(release).toHaveBeenCalledTimes(1);
+    });
+
+    it('without Web Locks tries the pool as before', async () => {
+      let calls = 0;
+      const { sqlite, installOpfsSAHPoolVfs } = withPool(async () => {
+        if (++calls <= 2) throw lockError();
+      });
+      const result = await openPersistentDatabase(sqlite, {
+        waitForStore: async () => ({ held: false, why: 'unavailable' }),
+        retryDelays: noDelays,
+      });
+      expect(result.persistent).toBe(true);
+      expect(installOpfsSAHPoolVfs).toHaveBeenCalledTimes(3);
+    });
   });
 });

@@ -4,6 +4,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { DATABASE_FILE } from './keyValueTable';
 import { errorText, type OpenedDatabase } from './kvProtocol';
 import { prepareSchema, storeFault } from './kvSql';
+import type { StoreWait } from './storeLock';
 
 export function openMemoryDatabase(sqlite3: Sqlite3Static): Database {
   const db = new sqlite3.oo1.DB(':memory:');
@@ -11,9 +12,14 @@ export function openMemoryDatabase(sqlite3: Sqlite3Static): Database {
   return db;
 }
 
-// Another tab of the origin, or the page before a reload whose worker is still shutting down, may hold
-// the pool's access handles for a moment: wait a little before giving up on them.
+// Without Web Locks nothing tells how long another holder keeps the pool's access handles (another tab
+// of the origin, or the page before a reload whose worker is still ending): wait a little before giving
+// up on them.
 export const LOCK_RETRY_DELAYS: readonly number[] = [50, 100, 200, 400, 800];
+// Once the store's lock is held, the page before has gone, and its handles go with it: the browser
+// lets the lock and the handles go as its worker ends, not always in that order. A holder that keeps
+// the handles without the lock is an older build's page.
+export const HELD_RETRY_DELAYS: readonly number[] = [20, 50, 100, 200, 400, 800, 1000, 1000, 1000, 1000];
 const LOCK_ERRORS = new Set(['NoModificationAllowedError', 'InvalidStateError']);
 
 function isLockError(e: unknown): boolean {
@@ -91,6 +97,10 @@ function inMemory(sqlite3: Sqlite3Static, why: string): OpenedDatabase {
   };
 }
 
+/** What the store of a page opened beside the one that holds the device's store says as it starts. */
+export const HELD_ELSEWHERE_WARNING =
+  "KeyValueStore: another page of this app, still open, holds this device's store; this page keeps its values in memory, lost when it closes, and leaves the device's store as it is";
+
 /**
  * Closes `db` (when open), drops its files from the pool (which cannot rename them; failing that the
  * pool's files all go) and opens a fresh "/mydata.db"; in memory when not even that opens.
@@ -110,22 +120,49 @@ function setAside(sqlite3: Sqlite3Static, pool: SAHPoolUtil, db: Database | unde
   return inMemory(sqlite3, 'a fresh database could not be made in the pool');
 }
 
+export interface PersistentOpenOptions {
+  /**
+   * Waits for the store's lock (storeLock.ts): the page before lets go of the files when it has gone,
+   * however long that takes. Without it (or without Web Locks) the pool is tried as `retryDelays` say.
+   */
+  waitForStore?: () => Promise<StoreWait>;
+  /** The waits between tries of a pool that another holder keeps; by default as the wait ended. */
+  retryDelays?: readonly number[];
+}
+
 /**
- * The persistent database "/mydata.db"; when OPFS or the pool cannot be had (not a secure context, an
- * old engine, another tab holding the pool), an in-memory one, with a warning that says why. A file
- * that does not read as the database (SQLite's CORRUPT, NOTADB, a failed read) is set aside for a
- * fresh one, and the open says why (`startedAfresh`); so is one whose read failed twice.
+ * The persistent database "/mydata.db", once the page before has let go of it; when OPFS or the pool
+ * cannot be had (not a secure context, an old engine, a pool still held when the tries ran out) an
+ * in-memory one, with a warning that says why; so too, at once, for a page beside another one that
+ * stays open and holds the store (`heldElsewhere`). A file that does not read as the database
+ * (SQLite's CORRUPT, NOTADB, a failed read) is set aside for a fresh one, and the open says why
+ * (`startedAfresh`); so is one whose read failed twice.
  */
 export async function openPersistentDatabase(
   sqlite3: Sqlite3Static,
-  retryDelays: readonly number[] = LOCK_RETRY_DELAYS,
+  options: PersistentOpenOptions = {},
 ): Promise<OpenedDatabase> {
+  if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function')
+    return inMemory(sqlite3, 'the opfs-sahpool VFS is missing');
+  const wait: StoreWait = options.waitForStore
+    ? await options.waitForStore()
+    : { held: false, why: 'unavailable' };
+  if (!wait.held && wait.why === 'beside')
+    return {
+      db: openMemoryDatabase(sqlite3),
+      persistent: false,
+      heldElsewhere: true,
+      warning: HELD_ELSEWHERE_WARNING,
+    };
   let pool: SAHPoolUtil;
   try {
-    if (typeof sqlite3.installOpfsSAHPoolVfs !== 'function')
-      throw new Error('the opfs-sahpool VFS is missing');
-    pool = await installPool(sqlite3, retryDelays);
+    pool = await installPool(
+      sqlite3,
+      options.retryDelays ?? (wait.held ? HELD_RETRY_DELAYS : LOCK_RETRY_DELAYS),
+    );
   } catch (e) {
+    // Not using the files, this page keeps no other page waiting for them.
+    if (wait.held) wait.release();
     return inMemory(sqlite3, errorText(e));
   }
   for (let attempt = 0; ; attempt++) {

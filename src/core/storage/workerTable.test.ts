@@ -1,11 +1,16 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FakeLocks } from '@/test/locks';
 import { AppLogger, LogLevel } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { KeyValueStore, STORE_STARTED_AFRESH_TEXT } from './keyValueStore';
-import { type KvReply, type KvRequest, type OpenedDatabase, replyTo } from './kvProtocol';
+import { type KvHandler, type KvReply, type KvRequest, type OpenedDatabase, replyTo } from './kvProtocol';
 import { createKvHost } from './kvSql';
-import { openMemoryDatabase } from './openDatabase';
-import { BLANK_MARK, readStoreMark } from './storeMark';
+import { HELD_ELSEWHERE_WARNING, openMemoryDatabase, openPersistentDatabase } from './openDatabase';
+import { PlatformPreferences } from './platformPreferences';
+import { STORE_LOCK } from './storeLock';
+import { BLANK_MARK, readStoreMark, STORE_COMMITS_KEY, writeStoreMark } from './storeMark';
+import type { StoreOwner } from './storeOwner';
+import { createWorkerHost } from './workerHost';
 import { createTable, StoreOpenError, type WorkerPort } from './workerTable';
 
 vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
@@ -41,8 +46,10 @@ class FakeWorker implements WorkerPort {
       persistent: true,
       warning,
     }),
+    /** What answers the requests: the table's own host over `open` unless given. */
+    handle: KvHandler = createKvHost(open),
   ) {
-    this.handle = createKvHost(open);
+    this.handle = handle;
   }
 
   addEventListener(type: 'message' | 'error', listener: (e: never) => void): void {
@@ -319,5 +326,193 @@ describe('a store whose file fails, through its worker', () => {
     expect(await KeyValueStore.getString('b')).toBe('7');
     expect(await KeyValueStore.getString('store_id')).toBe('');
     store.stop();
+  });
+});
+
+describe('a page beside the one that holds the device store', () => {
+  /** SQLite whose pool VFS opens its database in memory (a page that got the store's files). */
+  const pooled = () =>
+    ({
+      ...sqlite3,
+      installOpfsSAHPoolVfs: async () => ({
+        OpfsSAHPoolDb: function OpfsSAHPoolDb() {
+          return new sqlite3.oo1.DB(':memory:');
+        },
+        unlink: () => true,
+      }),
+    }) as unknown as Sqlite3Static;
+
+  /** The page before (or a page beside): it holds the store's lock until `leave`. */
+  function holder(locks: FakeLocks) {
+    let leave: () => void = () => undefined;
+    const gone = new Promise<void>((resolve) => {
+      leave = resolve;
+    });
+    void locks.request(STORE_LOCK, {}, () => gone);
+    return { leave };
+  }
+
+  /** This page's exchange with its neighbours: `answer` plays the holder's reply. */
+  function neighbours() {
+    let told: (() => void) | undefined;
+    const owner = {
+      watch: vi.fn((onBeside: () => void) => {
+        told = onBeside;
+        return stop;
+      }),
+      hold: vi.fn(),
+    } satisfies StoreOwner;
+    const stop = vi.fn();
+    return { owner, stop, answerBeside: () => told?.() };
+  }
+
+  /** This page's store through its worker as it runs in a browser, on the shared Web Locks. */
+  function page(locks: FakeLocks, owner: StoreOwner) {
+    const host = createWorkerHost(
+      (waitForStore) => openPersistentDatabase(pooled(), { waitForStore }),
+      locks,
+    );
+    const worker = new FakeWorker(undefined, undefined, host.handle);
+    return { worker, table: createTable(() => worker, noDelays, owner) };
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.mocked(showToast).mockClear();
+  });
+  afterEach(() => KeyValueStore.useTable(undefined));
+
+  it('waits for the page before however long it takes; the store is then this page’s, which answers for it', async () => {
+    const locks = new FakeLocks();
+    const before = holder(locks);
+    const { owner, stop } = neighbours();
+    const { table } = page(locks, owner);
+    let opened = false;
+    const opening = table.open().then(() => {
+      opened = true;
+    });
+    for (let i = 0; i < 20; i++) await settle();
+    expect(opened).toBe(false);
+    expect(owner.watch).toHaveBeenCalledTimes(1);
+    before.leave();
+    await opening;
+    expect(table.persistent).toBe(true);
+    expect(table.heldElsewhere).toBe(false);
+    expect(stop).toHaveBeenCalled();
+    expect(owner.hold).toHaveBeenCalledTimes(1);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('told that the holder stays open: in memory at once, says so in the log, and never answers for the store', async () => {
+    const locks = new FakeLocks();
+    holder(locks);
+    const { owner, answerBeside } = neighbours();
+    const { table, worker } = page(locks, owner);
+    const opening = table.open();
+    await settle();
+    answerBeside();
+    await opening;
+    expect(table.persistent).toBe(false);
+    expect(table.heldElsewhere).toBe(true);
+    expect(warnings()).toEqual([HELD_ELSEWHERE_WARNING]);
+    expect(owner.hold).not.toHaveBeenCalled();
+    expect(worker.requests.map((r) => r.op)).toEqual(['open', 'beside']);
+    // The page that holds the store keeps it.
+    expect(locks.isHeld(STORE_LOCK)).toBe(true);
+    expect(await table.writeValue('a', '1')).toBe(true);
+    expect(await table.readValue('a')).toBe('1');
+  });
+
+  it('told so after its store was granted: it stays on the device store', async () => {
+    const locks = new FakeLocks();
+    const { owner, answerBeside } = neighbours();
+    const { table } = page(locks, owner);
+    await table.open();
+    answerBeside();
+    await settle();
+    expect(await table.writeValue('a', '1')).toBe(true);
+    expect(table.persistent).toBe(true);
+    expect(table.heldElsewhere).toBe(false);
+    expect(locks.isHeld(STORE_LOCK)).toBe(true);
+  });
+
+  /** KeyValueStore on a page beside: its table in memory, the device's mark and commit record there. */
+  async function besidePage(mark = { ...BLANK_MARK, signedIn: true, storeId: '15', privacy: '1' }) {
+    writeStoreMark(mark);
+    localStorage.setItem(STORE_COMMITS_KEY, JSON.stringify({ floor: 5, keys: { sp_token: 7 } }));
+    PlatformPreferences.setString('o2oEmployeeHistory', '["张三"]');
+    const locks = new FakeLocks();
+    holder(locks);
+    const { owner, answerBeside } = neighbours();
+    let faulty = false;
+    const host = createWorkerHost(async (waitForStore) => {
+      const opened = await openPersistentDatabase(pooled(), { waitForStore });
+      const select = opened.db.selectValue.bind(opened.db);
+      vi.spyOn(opened.db, 'selectValue').mockImplementation(((...args: unknown[]) => {
+        if (faulty) throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
+        return (select as (...a: unknown[]) => unknown)(...args);
+      }) as typeof opened.db.selectValue);
+      return {
+        ...opened,
+        startAfresh: async () => ({
+          db: openMemoryDatabase(sqlite3),
+          persistent: false,
+          heldElsewhere: true,
+        }),
+      };
+    }, locks);
+    const worker = new FakeWorker(undefined, undefined, host.handle);
+    // biome-ignore lint/correctness/useHookAtTopLevel: the store's table setter, not a React hook
+    KeyValueStore.useTable(createTable(() => worker, noDelays, owner));
+    const opening = KeyValueStore.open();
+    await settle();
+    answerBeside();
+    await opening;
+    const device = () => ({
+      mark: localStorage.getItem('kv_store_written'),
+      commits: localStorage.getItem(STORE_COMMITS_KEY),
+      preferences: PlatformPreferences.getString('o2oEmployeeHistory'),
+    });
+    return { device, before: device(), spoil: () => (faulty = true) };
+  }
+
+  it('a store beside that reads as spoilt starts afresh in memory: the device’s mark and commit record stay', async () => {
+    const page = await besidePage();
+    expect(KeyValueStore.heldElsewhere()).toBe(true);
+    await KeyValueStore.putString('sp_token', 'beside-token');
+    page.spoil();
+    expect(await KeyValueStore.getString('sp_token')).toBe('');
+    expect(vi.mocked(showToast).mock.calls).toEqual([[STORE_STARTED_AFRESH_TEXT]]);
+    expect(page.device()).toEqual(page.before);
+  });
+
+  it('clearing the preferences beside empties only its own store: the device’s preferences, mark and record stay', async () => {
+    const page = await besidePage();
+    await KeyValueStore.putString('store_id', '9');
+    expect(await KeyValueStore.clearPreferences()).toBe(true);
+    expect(await KeyValueStore.getString('store_id')).toBe('');
+    expect(page.device()).toEqual(page.before);
+  });
+
+  it.each([
+    [
+      'a sign-in (a start beside goes no further)',
+      { ...BLANK_MARK, signedIn: true, storeId: '15', privacy: '1' },
+      true,
+    ],
+    ['no sign-in (a start beside goes on in memory)', { ...BLANK_MARK, privacy: '1' }, false],
+  ])('beside a device store that holds %s', async (_, mark, signedIn) => {
+    await besidePage(mark);
+    expect(KeyValueStore.signInHeldElsewhere()).toBe(signedIn);
+  });
+
+  it('a page that holds the device store is not beside one', async () => {
+    writeStoreMark({ ...BLANK_MARK, signedIn: true });
+    const locks = new FakeLocks();
+    const { owner } = neighbours();
+    KeyValueStore.useTable(page(locks, owner).table);
+    await KeyValueStore.open();
+    expect(KeyValueStore.heldElsewhere()).toBe(false);
+    expect(KeyValueStore.signInHeldElsewhere()).toBe(false);
   });
 });

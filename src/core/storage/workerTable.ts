@@ -6,6 +6,7 @@ import type { KeyValueTable } from './keyValueTable';
 import { errorText, type KvAnswer, type KvHandler, type KvReply, type KvRequest } from './kvProtocol';
 // Declares the globals of the page's worker start read below.
 import type {} from './startWorker';
+import { pageStoreOwner, type StoreOwner } from './storeOwner';
 
 /** The part of `Worker` used here; tests pass a fake. */
 export interface WorkerPort {
@@ -51,19 +52,29 @@ interface Pending {
   reject(error: Error): void;
 }
 
+/** Asks no other page: a connection to a worker of the caller's own. */
+const ALONE: StoreOwner = { watch: () => () => undefined, hold: () => undefined };
+
 /**
  * Sends operations to one worker, started on the first operation. A worker that fails to load or to
  * open is ended and its pending operations fail; the open tries again with a new worker, and the
- * next operation after a failed open starts one too.
+ * next operation after a failed open starts one too. While the open waits for the device's store,
+ * `owner` asks which page holds it: one that stays open beside this page makes the worker open in
+ * memory; once the store is this page's, it answers for it.
  */
 export function createWorkerConnection(
   spawn: () => WorkerPort = spawnKvWorker,
   openRetryDelays: readonly number[] = OPEN_RETRY_DELAYS,
+  owner: StoreOwner = spawn === spawnKvWorker ? pageStoreOwner : ALONE,
 ): KvHandler {
   let worker: WorkerPort | undefined;
   let opened = false;
   let nextId = 1;
   const pending = new Map<number, Pending>();
+  /** Another page that stays open holds the store: every worker of this page is told. */
+  let beside = false;
+  let stopWatching: (() => void) | undefined;
+  let held = false;
 
   const drop = (w: WorkerPort, reason: Error): void => {
     if (worker !== w) return;
@@ -73,6 +84,17 @@ export function createWorkerConnection(
     const waiting = [...pending.values()];
     pending.clear();
     for (const p of waiting) p.reject(reason);
+  };
+
+  const tellBeside = (w: WorkerPort): void => {
+    const id = nextId++;
+    // Answered at once; its answer matters to no one.
+    pending.set(id, { resolve: () => undefined, reject: () => undefined });
+    try {
+      w.postMessage({ op: 'beside', id });
+    } catch {
+      pending.delete(id);
+    }
   };
 
   const ensureWorker = (): WorkerPort => {
@@ -95,7 +117,25 @@ export function createWorkerConnection(
       else drop(w, new Error(`KeyValueStore: ${message}`));
     });
     worker = w;
+    if (beside) tellBeside(w);
     return w;
+  };
+
+  /** From the first open on, until one has answered. */
+  const watchOwner = (): void => {
+    if (stopWatching || opened) return;
+    stopWatching = owner.watch(() => {
+      beside = true;
+      if (worker) tellBeside(worker);
+    });
+  };
+
+  const openAnswered = (answer: KvAnswer): void => {
+    stopWatching?.();
+    if (answer.persistent === true && !held) {
+      held = true;
+      owner.hold();
+    }
   };
 
   const sendOnce: KvHandler = async (operation) => {
@@ -123,9 +163,12 @@ export function createWorkerConnection(
 
   return async (operation) => {
     if (operation.op !== 'open') return sendOnce(operation);
+    watchOwner();
     for (let attempt = 0; ; attempt++) {
       try {
-        return await sendOnce(operation);
+        const answer = await sendOnce(operation);
+        openAnswered(answer);
+        return answer;
       } catch (e) {
         if (attempt >= openRetryDelays.length) {
           throw new StoreOpenError(`KeyValueStore: the database could not be loaded (${errorText(e)})`, {
@@ -139,8 +182,12 @@ export function createWorkerConnection(
   };
 }
 
-export function createTable(spawn?: () => WorkerPort, openRetryDelays?: readonly number[]): KeyValueTable {
-  const send = createWorkerConnection(spawn, openRetryDelays);
+export function createTable(
+  spawn?: () => WorkerPort,
+  openRetryDelays?: readonly number[],
+  owner?: StoreOwner,
+): KeyValueTable {
+  const send = createWorkerConnection(spawn, openRetryDelays, owner);
   // Writes are committed in groups; when the page goes away the pending group is committed at once.
   if (typeof document !== 'undefined') {
     const flush = () => void send({ op: 'flush' }).catch(() => undefined);

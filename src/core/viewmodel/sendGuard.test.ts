@@ -2,7 +2,10 @@ import { HttpResponse } from 'msw';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
 import { defineRequests } from '../http/requests';
+import { ListController } from '../list/listController';
+import { ROWS_SETTLE_MS } from '../list/rowMotion';
 import { AppLogger } from '../log/appLogger';
+import { askAgainAfterWrites } from '../navigation/afterWrites';
 import { AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { inBackground, openedOnTop, pageGuard, SendGuard } from './sendGuard';
 
@@ -95,6 +98,43 @@ describe('SendGuard', () => {
     await guard.run(late);
     expect(late).not.toHaveBeenCalled();
     expect(guard.isRunning()).toBe(true);
+  });
+
+  it("a run on a list's rows holds them from the tap, and its key stays taken until they stand still", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = new AppNavigator();
+      nav.push(() => null);
+      const list = new ListController<string>({ load: async () => ['a', 'b'] });
+      const changed = vi.fn();
+      const guard = new SendGuard({ changed, navigator: nav, rows: () => list });
+      const d = deferred();
+      const work = vi.fn(async () => {
+        await d.promise;
+        // What an accept does once the platform took it: the list reloads.
+        void list.refresh();
+      });
+      const first = guard.run(work, 'M1');
+      expect(list.rowsMoving).toBe(true);
+      d.resolve();
+      await first;
+      // The run has ended and the page takes taps again, but the list is changing: a second tap of
+      // the same order is not let through.
+      expect(nav.entries[0].tapsHeld).toBe(false);
+      expect(guard.isRunning('M1')).toBe(true);
+      await expect(guard.run(work, 'M1')).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS);
+      expect(list.rowsMoving).toBe(false);
+      expect(guard.isRunning('M1')).toBe(false);
+      expect(changed).toHaveBeenCalledTimes(2);
+      expect(work).toHaveBeenCalledTimes(1);
+      // A run that changed no row (a refusal, a cancelled question) leaves the rows still at its end.
+      await guard.run(async () => undefined, 'M2');
+      expect(list.rowsMoving).toBe(false);
+      expect(guard.isRunning('M2')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs without a navigator on screen', async () => {
@@ -302,5 +342,68 @@ describe('a write in the background', () => {
       }),
     ).resolves.toBeUndefined();
     expect(AppLogger.entries.map((e) => String(e.message))).toContain('background work failed');
+  });
+});
+
+describe('the pages below a write that succeeded', () => {
+  /** List under Form, each page telling when it asks again; the test's guard writes on Form. */
+  function listUnderForm(navigator = new AppNavigator()) {
+    navigator.push(() => null, { name: 'List' });
+    navigator.push(() => null, { name: 'Form' });
+    const asked: string[] = [];
+    for (const r of navigator.routes)
+      askAgainAfterWrites(navigator, r, () => asked.push(r.settings.name ?? '?'));
+    return { nav: navigator, asked };
+  }
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it.each([
+    { how: 'succeeds', answer: () => HttpResponse.json(envelope(null)), asked: ['List'] },
+    {
+      how: 'is refused',
+      answer: () => HttpResponse.json(envelope(null, 400101, '名称已存在')),
+      asked: [],
+    },
+    { how: 'loses its answer', answer: () => HttpResponse.error(), asked: [] },
+  ])('ask again on their return when the write $how', async ({ answer, asked }) => {
+    const { nav, asked: told } = listUnderForm();
+    answerWith('post', Writes.save.path, answer);
+    await new SendGuard({ navigator: nav }).write(Writes.save, { data: { n: 1 } });
+    await settle();
+    expect(told).toEqual([]);
+    nav.pop();
+    await settle();
+    expect(told).toEqual(asked);
+  });
+
+  it('ask at once when the user went back while the write ran', async () => {
+    const { nav, asked } = listUnderForm();
+    const save = heldAnswers('post', Writes.save.path, () => HttpResponse.json(envelope(null)));
+    const written = new SendGuard({ navigator: nav }).write(Writes.save, { data: { n: 1 } });
+    await vi.waitFor(() => expect(save.seen).toHaveLength(1));
+    await nav.maybePop();
+    await settle();
+    expect(asked).toEqual([]);
+    save.release();
+    await written;
+    await settle();
+    expect(asked).toEqual(['List']);
+  });
+
+  it('ask again after a change another told, also once the run has ended; never after a background write', async () => {
+    const { nav, asked } = listUnderForm(appNavigator);
+    answerWith('post', Writes.save.path, envelope(null));
+    await inBackground((run) => run.write(Writes.save, { data: { n: 1 } }));
+    let paid: (() => void) | undefined;
+    await new SendGuard({ navigator: nav }).run((page) => {
+      paid = () => page.noteChange();
+    });
+    nav.pop();
+    await settle();
+    expect(asked).toEqual([]);
+    // The host's late "paid", with the list on top again: it asks at once.
+    paid?.();
+    await settle();
+    expect(asked).toEqual(['List']);
   });
 });

@@ -7,7 +7,9 @@
 // arrow, the host's back key and a swipe back still leave. Leaving cancels nothing: the write's
 // outcome is told once, and a move of the write (`page.move`, a pop after a save) does nothing once
 // its page has gone. A tap that opens a page runs its open under the guard through `openedOnTop`:
-// the guard holds until the opened route is on top, not for a fixed time.
+// the guard holds until the opened route is on top, not for a fixed time. A write that succeeded
+// marks the pages below its page: those that ask for it ask again what they show when they are on
+// top again (core/navigation/afterWrites).
 //
 // Two ways of its own are named here, and there is no third: `pageGuard`, the guard of the page on
 // top, for work that starts on a page without a guard of its own (a flow several features start, a
@@ -16,6 +18,7 @@
 import type { WriteRequest } from '../http/requests';
 import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes';
 import { AppLogger } from '../log/appLogger';
+import { noteWriteSucceeded, pagesBelow } from '../navigation/afterWrites';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import type { AppRoute } from '../navigation/types';
 import { registerReset } from '../testing/resets';
@@ -59,6 +62,16 @@ export function openedOnTop(open: () => unknown, navigator: AppNavigator = appNa
   });
 }
 
+/** Rows a run may reload, remove or move (a list's, see `ListController.holdRows`). */
+export interface MovingRows {
+  /** The rows take no tap from now until the release has run and they have stood still. */
+  holdRows(): () => void;
+  /** True while they move. */
+  readonly rowsMoving: boolean;
+  /** Resolves once the rows stand still. */
+  whenRowsStill(): Promise<void>;
+}
+
 export interface SendGuardOptions {
   /** Told when a run starts or ends (the owner redraws its controls). */
   changed?: () => void;
@@ -66,6 +79,12 @@ export interface SendGuardOptions {
   navigator?: AppNavigator;
   /** false: the page stays tappable while the work runs (a control that sends in the background). */
   holdTaps?: boolean;
+  /**
+   * The list whose rows the runs act on, asked at each run: a run holds its rows from the tap on,
+   * and its key stays taken until the rows it led to have stood still, so a second tap of the same
+   * row cannot go through while the list changes under it.
+   */
+  rows?: () => MovingRows | undefined;
 }
 
 /** One run of a guard, handed to its work: the run's writes and what became of its page. */
@@ -82,6 +101,12 @@ export interface GuardedRun {
    * from is still there; once it has gone, the move does nothing and the answer is undefined.
    */
   move<T>(step: () => T): T | undefined;
+  /**
+   * A change of the user's own succeeded that no write of the run answered for: another tells it
+   * (the host reports a payment paid). The pages below the run's page ask again what they show,
+   * as after a write that succeeded; it may come after the run has ended.
+   */
+  noteChange(): void;
 }
 
 /** The page a run belongs to: the topmost page of the stack when the tap came (an overlay's owner). */
@@ -113,16 +138,26 @@ export class SendGuard {
   async run<T>(work: (page: GuardedRun) => Promise<T> | T, key = ''): Promise<T | undefined> {
     if (this.shut || this.running.has(key)) return undefined;
     this.running.add(key);
+    const rows = this.options.rows?.();
+    const releaseRows = rows?.holdRows();
     const navigator = this.options.navigator ?? appNavigator;
     const release = this.options.holdTaps === false ? undefined : navigator.currentRoute?.holdTapsButWayOut();
     const page = pageOf(navigator);
+    // The pages that opened the run's page (or opened one that did): a user's write here may change
+    // what they show. The background's writes are no user's.
+    const below = page !== undefined && !quietGuards.has(this) ? pagesBelow(navigator, page) : [];
+    const noteChange = () => noteWriteSucceeded(navigator, below);
     let ended = false;
     const run: GuardedRun = {
       write: (request, options) => {
         // A write kept for after its run (a callback that outlived it) would go out unguarded.
         if (ended)
           return Promise.reject(new Error(`${request.owner}.${request.name}: written after its run ended`));
-        if (!quietGuards.has(this)) return writeOnce(request, options);
+        if (!quietGuards.has(this))
+          return writeOnce(request, options).then((outcome) => {
+            if (outcome.ok) noteChange();
+            return outcome;
+          });
         return writeOnce(request, { ...options, quiet: true }).then((outcome) => {
           if (!outcome.ok)
             AppLogger.logError(
@@ -136,16 +171,25 @@ export class SendGuard {
         return page !== undefined && !page.isActive;
       },
       move: (step) => (page !== undefined && !page.isActive ? undefined : step()),
+      noteChange,
     };
     this.options.changed?.();
     try {
       return await work(run);
     } finally {
       ended = true;
-      this.running.delete(key);
       release?.();
-      this.options.changed?.();
+      releaseRows?.();
+      // The key is free once the rows the run changed stand still; the run's caller waits for
+      // nothing of it.
+      if (rows?.rowsMoving) void rows.whenRowsStill().then(() => this.free(key));
+      else this.free(key);
     }
+  }
+
+  private free(key: string): void {
+    this.running.delete(key);
+    this.options.changed?.();
   }
 
   /** A run that only sends the write `request` (see `GuardedRun.write`); undefined when it did not run. */

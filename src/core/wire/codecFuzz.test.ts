@@ -384,6 +384,7 @@ const READER_CASES: Record<string, ReaderCase> = {
     call: (r: ReadFunction, d: unknown) => r(d, 'the answer'),
   },
   'core/wire/decode.ts: flag': () => '1',
+  'core/wire/decode.ts: givenArguments': () => ({ a: '1', b: [1, { c: true }] }),
   'core/wire/decode.ts: int': () => '2',
   'core/wire/decode.ts: isJsonMap': () => ({ a: 1 }),
   'core/wire/decode.ts: list': {

@@ -176,6 +176,15 @@ export function strictMap(value: unknown, key: string): JsonMap | undefined {
 }
 
 /**
+ * A page's arguments as the route or the host gave them: none given (absent) is an empty map, a map
+ * is itself, and any other kind fails, so a page opened with arguments that do not read shows its
+ * route's failure instead of drawing as if opened bare.
+ */
+export function givenArguments(value: unknown): JsonMap {
+  return strictMap(value, 'arguments') ?? {};
+}
+
+/**
  * A JSON number as it was written ("96.0", "12"): `JSON.parse` would turn "96.0" into 96, and some
  * answers show their figures exactly as the server wrote them.
  */

@@ -19,6 +19,7 @@ export const CHANGE_ZONE = '86';
 /** 输入验证码: digits (its length is the server's to judge). */
 export const CHANGE_CODE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'code',
   maxDigits: ANY_DIGITS,
   messages: sameReason('验证码只能输入数字'),
 };
@@ -26,6 +27,7 @@ export const CHANGE_CODE_FIELD: NumberField = {
 /** 新手机号 and 确认新手机号: digits. */
 export const CHANGE_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason('请输入正确的手机号'),
 };

@@ -29,6 +29,7 @@ export function isSignInFormReady(phone: string, code: string): boolean {
 /** 输入手机号: digits. */
 export const SIGN_IN_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason(SignInMessages.badPhone),
 };
@@ -36,6 +37,7 @@ export const SIGN_IN_PHONE_FIELD: NumberField = {
 /** 输入验证码 (the SMS code; a password is any text): digits, six at most. */
 export const SIGN_IN_CODE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'code',
   maxDigits: 6,
   messages: { ...sameReason('验证码只能输入数字'), tooLarge: '验证码最多6位' },
 };

@@ -9,6 +9,7 @@ import type { RegionKeyValueResult } from '@/ui/region';
  */
 export const BRANCH_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason('手机号码只能包含数字'),
 };
@@ -16,6 +17,7 @@ export const BRANCH_PHONE_FIELD: NumberField = {
 /** 验证码: digits, kept as typed or pasted (its length is the server's to judge). */
 export const BRANCH_CODE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'code',
   maxDigits: ANY_DIGITS,
   messages: sameReason('验证码只能输入数字'),
 };

@@ -1,7 +1,14 @@
 // Amounts, discounts and ratios of the scheme forms: they travel as the text the merchant typed
 // (trimmed) and are only ever read, compared and computed with decimal.js, never as floats.
 import { Decimal } from 'decimal.js';
-import { type InputFilter, inputRefusal, type NumberField } from '@/ui/kit/inputText';
+import { inputRefusal, type NumberField } from '@/ui/kit/inputText';
+
+/** The scheme forms' number fields, by what each holds (which their reasons name). */
+export const AMOUNT_FIELD: NumberField = { filter: 'decimal', holds: 'amount' };
+export const DISCOUNT_FIELD: NumberField = { filter: 'decimal', holds: 'discount' };
+export const RATIO_FIELD: NumberField = { filter: 'decimal', holds: 'ratio' };
+export const COUNT_FIELD: NumberField = { filter: 'digits', holds: 'count' };
+export const DAYS_FIELD: NumberField = { filter: 'digits', holds: 'days' };
 
 /**
  * Why a typed figure stops the form: its field's reason for a text the field cannot send ("-3.25",
@@ -9,7 +16,7 @@ import { type InputFilter, inputRefusal, type NumberField } from '@/ui/kit/input
  */
 export function typedProblem(
   text: string,
-  field: InputFilter | NumberField,
+  field: NumberField,
   ok: boolean,
   problem: string,
 ): string | undefined {

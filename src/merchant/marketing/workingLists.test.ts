@@ -44,9 +44,11 @@ describe('activity stock', () => {
     ['50', 50, 50, undefined],
     ['0', 50, 1, '最小库存为1'],
     ['00', 50, 1, '最小库存为1'],
-    // The ceiling wins: goods without stock can only take 0.
-    ['0', 0, 0, '该商品最大库存为0'],
+    // The floor is tested first: 0 gives 1 even without stock; any other number gives 0.
+    ['0', 0, 1, '最小库存为1'],
+    ['00', 0, 1, '最小库存为1'],
     ['1', 0, 0, '该商品最大库存为0'],
+    ['7', 0, 0, '该商品最大库存为0'],
     // A number too long to read counts as above the ceiling.
     ['99999999999999999999', 50, 50, '该商品最大库存为50'],
   ])('%j under %i becomes %i', (text, ceiling, value, toast) => {

@@ -44,7 +44,7 @@ export function TextField(props: {
   useEffect(() => setText(props.value), [props.value]);
   const common = {
     'aria-label': props.label,
-    className: props.className ?? 'mp-input',
+    className: props.className ?? 'mnp-input',
     placeholder: props.placeholder,
     readOnly: props.readOnly,
     onClick: props.readOnly ? props.onReadOnlyTap : undefined,
@@ -76,12 +76,12 @@ export function TextField(props: {
 }
 
 export function Divider() {
-  return <div className="mp-divider" />;
+  return <div className="mnp-divider" />;
 }
 
 export function Chevron() {
   return (
-    <svg className="mp-chevron" width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
+    <svg className="mnp-chevron" width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M9 5l7 7-7 7" fill="none" stroke="#999999" strokeWidth="2" />
     </svg>
   );
@@ -99,14 +99,14 @@ export function PictureBox(props: {
   return (
     <button
       type="button"
-      className={props.className ?? 'mp-picture-box'}
+      className={props.className ?? 'mnp-picture-box'}
       aria-label={props.label}
       onClick={props.onTap}
     >
       {has ? (
         <img src={props.url} alt={props.label} data-testid="picture-box-image" />
       ) : (
-        <span className="mp-picture-hint">{props.placeholder}</span>
+        <span className="mnp-picture-hint">{props.placeholder}</span>
       )}
     </button>
   );
@@ -116,7 +116,7 @@ export function BottomButton(props: { text: string; onTap: () => void; busy?: bo
   return (
     <button
       type="button"
-      className={props.plain ? 'mp-bottom-button mp-bottom-plain' : 'mp-bottom-button'}
+      className={props.plain ? 'mnp-bottom-button mnp-bottom-plain' : 'mnp-bottom-button'}
       aria-disabled={props.busy || undefined}
       onClick={props.onTap}
     >
@@ -128,8 +128,8 @@ export function BottomButton(props: { text: string; onTap: () => void; busy?: bo
 /** "数据加载错误，刷新": the mini-program pages' failure view; a tap loads again. */
 export function LoadErrorPill(props: { onTap: () => void }) {
   return (
-    <div className="mp-center" data-testid="load-failed">
-      <button type="button" className="mp-error-pill" onClick={props.onTap}>
+    <div className="mnp-center" data-testid="load-failed">
+      <button type="button" className="mnp-error-pill" onClick={props.onTap}>
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
           <path d="M17.6 6.4A8 8 0 1 0 20 12h-2a6 6 0 1 1-1.8-4.2L13 11h7V4z" fill="#ffffff" />
         </svg>
@@ -141,7 +141,7 @@ export function LoadErrorPill(props: { onTap: () => void }) {
 
 export function Spinner() {
   return (
-    <div className="mp-spinner">
+    <div className="mnp-spinner">
       <CircularProgress size={30} strokeWidth={3} color="#c83a00" trackColor="#f0f0f0" />
     </div>
   );

@@ -37,16 +37,16 @@ function ChoiceDialog(props: { texts: ChoiceDialogTexts; close: (answer?: boolea
   const { texts, close } = props;
   return (
     <DialogFrame labelledBy={titleId} width="calc(100vw - 60px)" testId="mini-program-dialog">
-      <div className="mp-dialog">
-        <div id={titleId} className="mp-dialog-title">
+      <div className="mnp-dialog">
+        <div id={titleId} className="mnp-dialog-title">
           {texts.title}
         </div>
-        <div className="mp-dialog-message">{texts.message}</div>
-        <div className="mp-dialog-buttons">
-          <button type="button" className="mp-dialog-act" onClick={() => close(true)}>
+        <div className="mnp-dialog-message">{texts.message}</div>
+        <div className="mnp-dialog-buttons">
+          <button type="button" className="mnp-dialog-act" onClick={() => close(true)}>
             {texts.act}
           </button>
-          <button type="button" className="mp-dialog-stay" onClick={() => close(false)}>
+          <button type="button" className="mnp-dialog-stay" onClick={() => close(false)}>
             {texts.stay}
           </button>
         </div>

@@ -3,8 +3,8 @@ import type { TemplateChoice } from './templates';
 
 export function SectionHeading(props: { title: string }) {
   return (
-    <div className="mp-heading">
-      <span className="mp-heading-bar" />
+    <div className="mnp-heading">
+      <span className="mnp-heading-bar" />
       <span>{props.title}</span>
     </div>
   );
@@ -16,7 +16,7 @@ export function TemplateSection(props: {
   onSelect: (choice: TemplateChoice) => void;
 }) {
   return (
-    <section className="mp-card mp-templates" aria-label="底部导航栏模块">
+    <section className="mnp-card mnp-templates" aria-label="底部导航栏模块">
       <SectionHeading title="底部导航栏模块" />
       {props.choices.map((choice, i) => {
         const chosen = props.selectedId !== undefined && choice.id === props.selectedId;
@@ -26,23 +26,27 @@ export function TemplateSection(props: {
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
             key={i}
             type="button"
-            className={chosen ? 'mp-template mp-template-chosen' : 'mp-template'}
+            className={chosen ? 'mnp-template mnp-template-chosen' : 'mnp-template'}
             aria-pressed={chosen}
             aria-label={`模板 ${choice.name}`}
             onClick={() => props.onSelect(choice)}
           >
-            <span className="mp-template-nav">
+            <span className="mnp-template-nav">
               {choice.navItems.map((item, j) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: items have no identity of their own
-                <span key={j} className="mp-template-cell">
-                  {item.iconImg ? <img src={item.iconImg} alt="" /> : <span className="mp-template-noicon" />}
-                  <span className="mp-template-cell-name">{item.name ?? ''}</span>
+                <span key={j} className="mnp-template-cell">
+                  {item.iconImg ? (
+                    <img src={item.iconImg} alt="" />
+                  ) : (
+                    <span className="mnp-template-noicon" />
+                  )}
+                  <span className="mnp-template-cell-name">{item.name ?? ''}</span>
                 </span>
               ))}
             </span>
-            <span className="mp-template-foot">
-              <span className="mp-template-name">{choice.name}</span>
-              <span className="mp-template-mark">{chosen ? '已选择' : '选择'}</span>
+            <span className="mnp-template-foot">
+              <span className="mnp-template-name">{choice.name}</span>
+              <span className="mnp-template-mark">{chosen ? '已选择' : '选择'}</span>
             </span>
           </button>
         );

@@ -185,6 +185,20 @@ describe('the order actions', () => {
     expect(showToast).not.toHaveBeenCalledWith('接单失败');
   });
 
+  it("a second tap of an accepted order after its answer, while the list reloads, sends nothing; the next order's tap waits for the rows to stand still", async () => {
+    const id = waiting();
+    await list.tapAction(id, 'accept');
+    // The accept has answered; the list is reloading or has just redrawn.
+    expect(list.list.rowsMoving).toBe(true);
+    await list.tapAction(id, 'accept');
+    expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+    await list.list.whenRowsStill();
+    expect(list.orders.map((o) => o.mainOrdId)).not.toContain(id);
+    const next = waiting();
+    await list.tapAction(next, 'accept');
+    expect(requestsTo(OrderRoutePaths.confirmReceipt).map((r) => r.query.main_ord_id)).toEqual([id, next]);
+  });
+
   it('a confirmation open for an order keeps its other buttons from sending', async () => {
     let answer!: (v: true | undefined) => void;
     vi.mocked(showConfirmDialog).mockReturnValue(new Promise((r) => (answer = r)));
@@ -196,6 +210,8 @@ describe('the order actions', () => {
     await cancel;
     expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(0);
     expect(requestsTo(OrderRoutePaths.confirmCancel)).toHaveLength(1);
+    // The order's buttons wait for the reloaded rows to stand still.
+    await list.list.whenRowsStill();
     expect(list.actions.isBusy(id)).toBe(false);
   });
 

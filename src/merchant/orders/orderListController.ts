@@ -51,6 +51,7 @@ export class OrderListController extends PageViewModel {
     this.actions = new OrderActions({
       changed: () => this.changed(),
       reload: () => void this.loadOrders({ refresh: true }),
+      rows: this.list,
     });
   }
 
@@ -76,6 +77,15 @@ export class OrderListController extends PageViewModel {
     if (options.keyword !== undefined) this.keyword = options.keyword;
     if (options.refresh) return this.list.refresh({ restart: true });
     return this.list.loadMore().then(() => undefined);
+  }
+
+  /**
+   * The orders shown asked again from the first page, for the tab, filters and keyword they answer
+   * (nothing before the first answer); true when they came.
+   */
+  async askAgain(): Promise<boolean> {
+    if (!this.list.state.loaded) return true;
+    return (await this.list.refresh({ restart: true })) !== 'failed';
   }
 
   confirmReceipt(mainOrdId: string): Promise<void> {

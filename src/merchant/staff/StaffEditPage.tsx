@@ -40,7 +40,7 @@ export default function StaffEditPage(props: { settings: RouteSettings }) {
           {...vm.field('name')}
         />
         <Divider />
-        <TapRow label="员工图片" onTap={() => void vm.pickAvatar()}>
+        <TapRow label="员工图片" tall onTap={() => void vm.pickAvatar()}>
           {vm.avatarShown ? (
             <img className="sf-picture" src={vm.avatarShown} alt="员工图片" data-testid="staff-picture" />
           ) : (

@@ -39,7 +39,7 @@ export default function StaffInfoPage(props: { settings: RouteSettings }) {
           <div key={label}>
             {i > 0 ? <Divider /> : null}
             <div
-              className={label === '员工图片' ? 'mg-form-row sf-picture-row' : 'mg-form-row'}
+              className={label === '员工图片' ? 'mg-form-row mg-form-row-tall sf-picture-row' : 'mg-form-row'}
               data-row={label}
             >
               <span className="mg-form-label">{label}</span>

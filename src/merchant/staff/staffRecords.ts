@@ -181,10 +181,11 @@ export interface StaffForm {
 const PHONE_TEXT = '请填写正确手机号';
 
 /** 从业年数: a whole number, kept as typed; "2.5" or "-3" say why and are not sent. */
-export const YEARS_FIELD: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
+export const YEARS_FIELD: NumberField = { filter: 'digits', holds: 'years', maxDigits: ANY_DIGITS };
 /** 登录手机号: digits, kept as typed; anything else is no phone number. */
 export const STAFF_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason(PHONE_TEXT),
 };

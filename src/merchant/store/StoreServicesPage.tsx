@@ -24,7 +24,8 @@ import './store.css';
 export const MEAL_FEE_DEBOUNCE_MS = 1000;
 
 /** 餐位费价格 and 就餐最大人数: whole numbers, as their keyboard offers, of any length. */
-export const SEAT_FEE_NUMBER: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
+export const SEAT_FEE_PRICE: NumberField = { filter: 'digits', holds: 'amount', maxDigits: ANY_DIGITS };
+export const SEAT_PERSONS: NumberField = { filter: 'digits', holds: 'count', maxDigits: ANY_DIGITS };
 
 type FeeField = 'name' | 'price' | 'persons';
 
@@ -115,7 +116,7 @@ export class StoreServicesController extends StoreRecordController {
 
   /** Why the typed seat fee cannot be sent, or undefined when it can. */
   get feeRefusal(): string | undefined {
-    return firstInputRefusal([this.fields.price, SEAT_FEE_NUMBER], [this.fields.persons, SEAT_FEE_NUMBER]);
+    return firstInputRefusal([this.fields.price, SEAT_FEE_PRICE], [this.fields.persons, SEAT_PERSONS]);
   }
 
   /** Sends the seat fee unless a field's text is no value it can send (its field says why). */
@@ -256,14 +257,14 @@ export default function StoreServicesPage(props: { settings: RouteSettings }) {
           <FeeInput
             label="餐位费价格"
             hint="输入餐位费价格"
-            number={SEAT_FEE_NUMBER}
+            number={SEAT_FEE_PRICE}
             value={vm.fields.price}
             onChange={(t) => vm.typeFee('price', t)}
           />
           <FeeInput
             label="就餐最大人数"
             hint="输入就餐最大人数"
-            number={SEAT_FEE_NUMBER}
+            number={SEAT_PERSONS}
             value={vm.fields.persons}
             onChange={(t) => vm.typeFee('persons', t)}
           />

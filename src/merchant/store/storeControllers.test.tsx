@@ -8,7 +8,13 @@ import { registerModuleBuilder } from '@/modules/engine/moduleRegistry';
 import { actionNames, recordActions } from '@/test/actions';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage, routeNames } from '@/test/renderPage';
-import { DIGITS_ONLY_TEXT, EXPONENT_TEXT, SIGN_TEXT, WHOLE_NUMBER_TEXT } from '@/ui/kit/inputText';
+import {
+  DIGITS_ONLY_TEXT,
+  EXPONENT_TEXT,
+  SIGN_TEXT,
+  WHOLE_NUMBER_TEXT,
+  WHOLE_YUAN_TEXT,
+} from '@/ui/kit/inputText';
 import { BusinessHoursController } from './BusinessHoursPage';
 import { StoreSettingsHubController } from './hubController';
 import { StoreMemberTemplateController } from './memberController';
@@ -200,7 +206,9 @@ describe('the seat fee keeps what was typed', () => {
   const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 
   it.each([
-    ['餐位费价格', '12.5a', WHOLE_NUMBER_TEXT],
+    // A price is whole yuan, a number of persons a whole number.
+    ['餐位费价格', '12.5a', WHOLE_YUAN_TEXT],
+    ['就餐最大人数', '4.5', WHOLE_NUMBER_TEXT],
     ['餐位费价格', '-3', SIGN_TEXT],
     ['就餐最大人数', '1e3', EXPONENT_TEXT],
     ['就餐最大人数', '8人', DIGITS_ONLY_TEXT],

@@ -17,9 +17,9 @@ export function StorePanelFrame(props: {
 }) {
   return (
     <BottomSheet onDismiss={props.onCancel} label={props.title} testId={props.testId}>
-      <div className="sp-head">
-        <span className="sp-head-side" />
-        <span className="sp-title">{props.title}</span>
+      <div className="stp-head">
+        <span className="stp-head-side" />
+        <span className="stp-title">{props.title}</span>
         <HeaderButton
           text="取消"
           onClick={props.onCancel}
@@ -29,7 +29,7 @@ export function StorePanelFrame(props: {
       {props.wheel ? (
         <WheelBox style={{ height: 220, flex: 'none' }}>{props.children}</WheelBox>
       ) : (
-        <div className="sp-body">{props.children}</div>
+        <div className="stp-body">{props.children}</div>
       )}
       <ConfirmButton
         onClick={props.onConfirm}
@@ -83,7 +83,7 @@ function DaysPanel(props: { onClose: (days?: DayOption[]) => void }) {
             <button
               type="button"
               aria-pressed={on}
-              className={on ? 'sp-day sp-day-on' : 'sp-day'}
+              className={on ? 'stp-day stp-day-on' : 'stp-day'}
               onClick={() => {
                 const next = new Set(chosen);
                 if (on) next.delete(d.value);
@@ -92,9 +92,9 @@ function DaysPanel(props: { onClose: (days?: DayOption[]) => void }) {
               }}
             >
               <span>{d.label}</span>
-              {on ? <span className="sp-mark">✓</span> : null}
+              {on ? <span className="stp-mark">✓</span> : null}
             </button>
-            {i < WEEKDAYS.length - 1 ? <div className="sp-row-line" /> : null}
+            {i < WEEKDAYS.length - 1 ? <div className="stp-row-line" /> : null}
           </div>
         );
       })}
@@ -143,7 +143,7 @@ function HoursPanel(props: { onClose: (times?: { start: string; end: string }) =
       onConfirm={() => props.onClose({ start: timeText(n(0), n(2)), end: timeText(n(4), n(6)) })}
     >
       <PickerView
-        className="sp-hours-wheel"
+        className="stp-hours-wheel"
         columns={columns}
         value={value}
         onChange={(v) => setValue(v)}
@@ -202,7 +202,7 @@ function TextPanel(props: { title: string; onClose: (text?: string) => void }) {
       onConfirm={() => props.onClose(text)}
     >
       <textarea
-        className="sp-textarea"
+        className="stp-textarea"
         rows={5}
         maxLength={100}
         placeholder={`请${props.title}`}

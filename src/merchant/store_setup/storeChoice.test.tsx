@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { appNavigator, NavigatorView } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { Flavour } from '@/core/registry/pageRegistry';
 import { WireFormatError } from '@/core/wire/decode';
 import { flavourPageOf } from '@/test/flavourPage';
@@ -145,6 +146,28 @@ describe('the store choice pages', () => {
     expect(seen).toHaveLength(2);
     await new StoreChoiceViewModel(undefined).loadTypes();
     expect(seen).toHaveLength(3);
+  });
+
+  it("a refusal of the early ask is told by the type page's failure view alone, and 重试 asks again", async () => {
+    for (const [k, v] of Object.entries({ sp_token: 't', shop_type: '1', shop_type_pid: '5' }))
+      table.rows.set(k, v);
+    vi.mocked(showToast).mockClear();
+    const seen = answerWith(
+      'get',
+      '/api/v1/o2o/store/sonStoreType',
+      envelope(null, 500000, '服务器繁忙，请稍后再试'),
+    );
+    await askStoreTypesEarly();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await renderPage(storeTypePage);
+    const failed = await screen.findByTestId('load-failed');
+    expect(within(failed).getByText('服务器繁忙，请稍后再试')).toBeInTheDocument();
+    expect(seen).toHaveLength(1);
+    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    // The page's own ask is a page's read as any other: its refusal is told as the service tells it.
+    fireEvent.click(within(failed).getByRole('button', { name: '重试' }));
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await vi.waitFor(() => expect(vi.mocked(showToast)).toHaveBeenCalledWith('服务器繁忙，请稍后再试'));
   });
 
   it('"确认选择" asks for the first store once while its request runs', async () => {

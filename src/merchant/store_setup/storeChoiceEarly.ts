@@ -17,9 +17,16 @@ export function readStoreTypes(data: unknown): StoreTypeRecord[] {
   return readStoreTypeList(data);
 }
 
-/** The store types of the version `pid`; `onSending` is told when the request is handed on. */
-export function loadStoreTypes(pid: string, onSending?: () => void): Promise<StoreTypeRecord[]> {
-  return httpLoader(StoreSetupRequests.storeTypes, readStoreTypes, { query: { pid }, onSending })();
+/**
+ * The store types of the version `pid`; `onSending` is told when the request is handed on. `quiet`:
+ * asked behind the launch, whose refusal the type page's failure view tells once it is up.
+ */
+export function loadStoreTypes(
+  pid: string,
+  onSending?: () => void,
+  quiet = false,
+): Promise<StoreTypeRecord[]> {
+  return httpLoader(StoreSetupRequests.storeTypes, readStoreTypes, { query: { pid }, onSending, quiet })();
 }
 
 /**
@@ -40,7 +47,9 @@ async function startStoreTypesEarly(): Promise<EarlyRequest<StoreTypeRecord[]> |
     ),
   );
   if (token === '' || shopType === '' || (shopType === '2' && storeId === '') || pid === '') return undefined;
-  return early.start((onSending) => loadStoreTypes(pid, onSending), pid);
+  // No toast over the launch: seconds apart from the launch's own messages on a slow machine, it
+  // would be a second message for the one failure the page shows.
+  return early.start((onSending) => loadStoreTypes(pid, onSending, true), pid);
 }
 
 /** The answer asked for early for this version id, once; undefined when there is none (or it is old). */

@@ -153,6 +153,7 @@ const ADMIN_PHONE_TEXT = '请填写正确的手机号';
 /** 手机号 of the administrator: digits, kept as typed; "138-0013-80" says why and is not saved. */
 export const ADMIN_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason(ADMIN_PHONE_TEXT),
 };
@@ -209,6 +210,7 @@ export function checkIdCard(a: WechatApplyment, f: IdCardFields, ownerChoice: '0
 /** 服务电话: digits, kept as typed; "010-8888" says why and is not saved (its length is the server's). */
 export const BUSINESS_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason('服务电话只能包含数字'),
 };

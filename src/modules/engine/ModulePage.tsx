@@ -13,7 +13,7 @@ import { appNavigator, type RouteSettings, useScreenHold } from '@/core/navigati
 import { MODULE_PAGE_BAR_STYLE, setSystemBarStyle } from '@/core/platform/systemBar';
 import { cssColor } from '@/core/util/values';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { givenArguments, type JsonMap } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { CustomModulePage } from './CustomModulePage';
@@ -137,7 +137,7 @@ function askFirstTabEarly(modules: JsonMap[]): void {
 /** The route entry of the page keys "pub.flutter.index" and "pub.flutter.custom". */
 export default function ModulePageRoute(props: { settings: RouteSettings }) {
   const args = props.settings.arguments;
-  return <ModulePage args={isJsonMap(args) ? args : {}} />;
+  return <ModulePage args={givenArguments(args)} />;
 }
 
 function PageFrame(props: { modules: JsonMap[]; style: PageHeaderStyle | undefined; title: string }) {

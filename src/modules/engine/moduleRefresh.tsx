@@ -27,8 +27,9 @@ export type ModuleRefreshHandler = (event: string) => unknown;
 
 /**
  * One per module page: `refresh` broadcasts "refresh" to every module that subscribed, in the order
- * they subscribed; after `close` nobody hears anything more. `refreshed` does the same and resolves
- * once the modules' reloads have: false when one of them did not come, so a pull says it failed.
+ * they subscribed; after `close` nobody hears anything more. `refreshed` does the same (with another
+ * event text where given: each module hears the texts it reloads on) and resolves once the modules'
+ * reloads have: false when one of them did not come, so a pull says it failed.
  */
 export class ModuleRefreshNotifier extends ChangeNotifier {
   private readonly subject = new Subject<string>();
@@ -40,15 +41,15 @@ export class ModuleRefreshNotifier extends ChangeNotifier {
     void this.refreshed();
   }
 
-  refreshed(): Promise<boolean> {
+  refreshed(event = 'refresh'): Promise<boolean> {
     if (this.closed) return Promise.resolve(true);
     const runs: Promise<unknown>[] = [];
     for (const reload of [...this.reloads]) {
-      const run = reload('refresh');
+      const run = reload(event);
       // Only a reload counts; what else a handler gives back says nothing of what came.
       if (run instanceof Promise) runs.push(run);
     }
-    this.subject.next('refresh');
+    this.subject.next(event);
     this.notifyListeners();
     return Promise.all(
       runs.map((run) =>

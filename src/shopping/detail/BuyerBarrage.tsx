@@ -65,7 +65,7 @@ export function BuyerBarrage(props: { notices?: readonly string[] }) {
   );
   if (shown === undefined) return null;
   return (
-    <div className="gd-barrage" role="status" data-testid="buyer-barrage">
+    <div className="gdt-barrage" role="status" data-testid="buyer-barrage">
       {shown}
     </div>
   );

@@ -48,12 +48,12 @@ function FooterIcon(props: {
   return (
     <button
       type="button"
-      className="gd-footer-icon"
+      className="gdt-footer-icon"
       onClick={props.onTap}
       aria-pressed={props.pressed}
       data-on={on ? '1' : '0'}
     >
-      {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="gd-footer-icon-blank" />}
+      {icon ? <img src={icon} alt="" width={20} height={20} /> : <span className="gdt-footer-icon-blank" />}
       <span style={{ fontSize: 11, color: cssColor(config.color || '707070') }}>{label}</span>
     </button>
   );
@@ -73,7 +73,7 @@ function FooterButton(props: {
   return (
     <button
       type="button"
-      className="gd-footer-button"
+      className="gdt-footer-button"
       aria-label={value ? `${text} ¥ ${value}` : text}
       onClick={props.onTap}
       style={{
@@ -109,8 +109,8 @@ export function DetailFooterModule(props: { module: JsonMap; flag?: boolean }) {
   const isFav = actions.favouriteFlag(args.isFav, page?.answeredReload ?? 0);
   const shown = footerButtons(style?.rightIcon1, style?.rightIcon2);
   return (
-    <div className="gd-footer" data-testid="detail-footer">
-      <div className="gd-footer-left">
+    <div className="gdt-footer" data-testid="detail-footer">
+      <div className="gdt-footer-left">
         {style?.leftIcon1?.isShow === '1' ? (
           <FooterIcon
             config={style.leftIcon1}
@@ -128,7 +128,7 @@ export function DetailFooterModule(props: { module: JsonMap; flag?: boolean }) {
           />
         ) : null}
       </div>
-      <div className="gd-footer-right" style={shown.share && shown.buy ? { width: 220 } : undefined}>
+      <div className="gdt-footer-right" style={shown.share && shown.buy ? { width: 220 } : undefined}>
         {shown.share ? (
           <FooterButton
             config={style?.rightIcon1}

@@ -43,7 +43,7 @@ export function DetailCarouselModule(props: { module: JsonMap }) {
   const state = useModuleData(props.module, readCarousel);
   const pictures = state.type === 'ModuleDataLoaded' ? (state.value.imageList ?? []) : [];
   return (
-    <div className="gd-carousel" data-testid="detail-carousel" data-count={pictures.length}>
+    <div className="gdt-carousel" data-testid="detail-carousel" data-count={pictures.length}>
       {pictures.length > 0 ? (
         <Slides
           count={pictures.length}
@@ -52,12 +52,12 @@ export function DetailCarouselModule(props: { module: JsonMap }) {
               src={pictures[i]}
               width="100%"
               height="100%"
-              className="gd-carousel-picture"
+              className="gdt-carousel-picture"
               style={{ display: 'block' }}
             />
           )}
           indicator={(shown, count) => (
-            <span className="gd-carousel-index">
+            <span className="gdt-carousel-index">
               {shown + 1}/{count}
             </span>
           )}
@@ -93,14 +93,14 @@ function DetailTitleLine(props: { style: GoodsDetailTitleStyle }) {
   return (
     <button
       type="button"
-      className="gd-title-line"
+      className="gdt-title-line"
       onClick={() => void copyTitle(title)}
       aria-label={`${badge?.name ? `${badge.name} ` : ''}${title}`}
       data-testid="detail-title"
     >
       {badge ? (
         <span
-          className="gd-title-badge"
+          className="gdt-title-badge"
           style={{
             color: cssColor(badge.textColor, '#FFFFFF'),
             background: cssColor(badge.bgColor, '#D42A2A'),
@@ -139,7 +139,7 @@ export function DetailTagModule(props: { module: JsonMap; style?: DetailTagStyle
   const side = sizeOr(style.leftRightMargin, 0);
   return (
     <div
-      className="gd-tags"
+      className="gdt-tags"
       data-testid="detail-tags"
       style={{
         margin: `${sizeOr(style.topMargin, 0)}px ${side}px 0`,
@@ -149,8 +149,8 @@ export function DetailTagModule(props: { module: JsonMap; style?: DetailTagStyle
     >
       {(style.tagList ?? []).map((tag, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: tags are positional
-        <span key={i} className="gd-tag">
-          <span className="gd-tag-mark" aria-hidden="true" />
+        <span key={i} className="gdt-tag">
+          <span className="gdt-tag-mark" aria-hidden="true" />
           {tag}
         </span>
       ))}
@@ -166,7 +166,7 @@ function CouponCard(props: { coupon: DetailCouponData; onTap: () => void }) {
   return (
     <ModuleFrame style={c} kind={FRAMES.banner}>
       <div
-        className="gd-coupon"
+        className="gdt-coupon"
         data-testid="detail-coupon"
         style={{
           background: cssColor(c.bgColor),
@@ -174,11 +174,11 @@ function CouponCard(props: { coupon: DetailCouponData; onTap: () => void }) {
         }}
         {...tappable(props.onTap, `${title} ¥ ${c.couponPrice ?? ''}`)}
       >
-        <span className="gd-coupon-amount" style={{ color: priceColor, fontFamily: PRICE_FONT }}>
+        <span className="gdt-coupon-amount" style={{ color: priceColor, fontFamily: PRICE_FONT }}>
           <span style={{ fontSize: 15 }}>¥ </span>
           <span style={{ fontSize: 30 }}>{c.couponPrice ?? ''}</span>
         </span>
-        <span className="gd-coupon-title">
+        <span className="gdt-coupon-title">
           <span style={{ fontSize: 17, color: cssColor(c.couponTextColor, '#FFFFFF') }}>{title}</span>
           {c.couponEndtime ? (
             <span style={{ fontSize: 10, color: cssColor(c.couponTimeColor, '#FFFFFF') }}>
@@ -186,7 +186,7 @@ function CouponCard(props: { coupon: DetailCouponData; onTap: () => void }) {
             </span>
           ) : null}
         </span>
-        <span className="gd-coupon-go" style={{ color: priceColor }}>
+        <span className="gdt-coupon-go" style={{ color: priceColor }}>
           立即领取
         </span>
       </div>
@@ -210,11 +210,11 @@ export function DetailShopModule(props: { module: JsonMap }) {
   if (state.type !== 'ModuleDataLoaded' || !state.value.shopName) return <ShopPlaceholder />;
   const shop = state.value;
   return (
-    <div className="gd-shop" data-testid="detail-shop" style={{ marginTop: sizeOr(shop.topMargin, 0) }}>
+    <div className="gdt-shop" data-testid="detail-shop" style={{ marginTop: sizeOr(shop.topMargin, 0) }}>
       <Picture src={shop.shopLogo} width={50} height={50} radius={6} />
-      <span className="gd-shop-text">
-        <span className="gd-shop-name">{shop.shopName}</span>
-        {shop.shopDesc ? <span className="gd-shop-desc">{shop.shopDesc}</span> : null}
+      <span className="gdt-shop-text">
+        <span className="gdt-shop-name">{shop.shopName}</span>
+        {shop.shopDesc ? <span className="gdt-shop-desc">{shop.shopDesc}</span> : null}
       </span>
     </div>
   );
@@ -228,11 +228,11 @@ export function DetailImageModule(props: { module: JsonMap }) {
   if (images.length === 0) return null;
   return (
     <div
-      className="gd-images"
+      className="gdt-images"
       data-testid="detail-images"
       style={{ marginTop: sizeOr(state.value.topMargin, 0) }}
     >
-      {title ? <div className="gd-section-title">{title}</div> : null}
+      {title ? <div className="gdt-section-title">{title}</div> : null}
       {images.map((src, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: pictures are positional
         <FlowPicture key={i} src={src} fill />

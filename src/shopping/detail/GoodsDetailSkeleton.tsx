@@ -6,7 +6,7 @@ import './detail.css';
 /** The footer bar's placeholder: two icon blocks on the left, one button block on the right. */
 export function DetailFooterPlaceholder() {
   return (
-    <div className="gd-footer-placeholder" data-testid="detail-footer-placeholder">
+    <div className="gdt-footer-placeholder" data-testid="detail-footer-placeholder">
       <div style={{ display: 'flex', gap: 35 }}>
         <Shimmer>
           <ShimmerBox width={30} height={30} />
@@ -25,8 +25,8 @@ export function DetailFooterPlaceholder() {
 /** The whole page while its detail has not come: the rough shape of the page over the footer's. */
 export function GoodsDetailSkeleton() {
   return (
-    <div className="gd-skeleton" data-testid="goods-detail-skeleton" aria-busy="true">
-      <div className="gd-skeleton-scroll">
+    <div className="gdt-skeleton" data-testid="goods-detail-skeleton" aria-busy="true">
+      <div className="gdt-skeleton-scroll">
         <Shimmer>
           <ShimmerBox height={0} style={{ paddingTop: '100%' }} />
         </Shimmer>

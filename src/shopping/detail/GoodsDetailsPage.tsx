@@ -144,7 +144,7 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
   if (shown.kind === 'initial') content = <GoodsDetailSkeleton />;
   else if (shown.kind === 'failed')
     content = (
-      <div className="gd-failed">
+      <div className="gdt-failed">
         <HeaderTitleBar title="" titleColor="#333333" backgroundColor="#ffffff" back="always" />
         <LoadFailedView onRetry={page.reload} />
       </div>
@@ -166,13 +166,13 @@ export function GoodsDetailsPage(props: GoodsDetailsPageProps) {
         <PageEventBusProvider bus={page.bus}>
           <PageScrollProvider controller={page.scroll}>
             <div
-              className="gd-page"
+              className="gdt-page"
               data-testid="goods-detail-page"
               data-state={shown.kind}
               style={props.background ? { background: props.background } : undefined}
             >
               {content}
-              {shown.kind !== 'failed' ? <BackButton className="gd-back" size={20} onClick={back} /> : null}
+              {shown.kind !== 'failed' ? <BackButton className="gdt-back" size={20} onClick={back} /> : null}
             </div>
           </PageScrollProvider>
         </PageEventBusProvider>
@@ -228,16 +228,16 @@ function DetailBody(
   return (
     <DetailPageContext.Provider value={value}>
       {props.band}
-      <div className="gd-scroll" ref={attach} data-testid="goods-detail-scroll">
+      <div className="gdt-scroll" ref={attach} data-testid="goods-detail-scroll">
         <PullRefresh onRefresh={props.onRefresh} header="loadingImage">
           {props.header}
           {body}
         </PullRefresh>
       </div>
-      <div className="gd-barrage-place">
+      <div className="gdt-barrage-place">
         <BuyerBarrage />
       </div>
-      <div className="gd-footer-place">{footer}</div>
+      <div className="gdt-footer-place">{footer}</div>
     </DetailPageContext.Provider>
   );
 }

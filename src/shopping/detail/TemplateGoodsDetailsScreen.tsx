@@ -39,7 +39,7 @@ function DetailVideo(props: { src: string; height: number; poster?: string }) {
     };
   }, []);
   return (
-    <div className="gd-video" style={{ height: props.height }}>
+    <div className="gdt-video" style={{ height: props.height }}>
       <video
         ref={video}
         src={props.src}
@@ -79,7 +79,7 @@ export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {
   const config = state.data;
   if (state.status === 'failed' && config === undefined)
     return (
-      <div className="gd-page" data-testid="goods-detail-page" data-state="failed">
+      <div className="gdt-page" data-testid="goods-detail-page" data-state="failed">
         <HeaderTitleBar title="" titleColor="#333333" backgroundColor="#ffffff" back="always" />
         <LoadFailedView message={state.error} onRetry={() => void look.retry()} />
       </div>
@@ -96,7 +96,7 @@ export function TemplateGoodsDetailsScreen(props: { args: JsonMap }) {
       band={
         band ? (
           <div
-            className="gd-band"
+            className="gdt-band"
             data-testid="detail-band"
             style={{
               height: sizeOr(band.height, 0),

@@ -23,19 +23,19 @@ const slot = createOverlaySlot('buy', {
 export function BuyRebatePanel(props: { style: JsonMap }) {
   const style = TransitionStyleCodec.fromJson(props.style);
   return (
-    <div className="gd-buy-layer">
+    <div className="gdt-buy-layer">
       <div
-        className="gd-buy-panel"
+        className="gdt-buy-panel"
         role="status"
         aria-live="polite"
         aria-label={style.title || '正在跳转'}
         data-testid="buy-rebate-panel"
       >
-        {style.image ? <img className="gd-buy-picture" src={style.image} alt="" /> : null}
-        <div className="gd-buy-title">{style.title || '正在跳转'}</div>
-        {style.subTitle ? <div className="gd-buy-subtitle">{style.subTitle}</div> : null}
+        {style.image ? <img className="gdt-buy-picture" src={style.image} alt="" /> : null}
+        <div className="gdt-buy-title">{style.title || '正在跳转'}</div>
+        {style.subTitle ? <div className="gdt-buy-subtitle">{style.subTitle}</div> : null}
         <BallSpinIndicator size={28} color="#D42A2A" />
-        {style.tip ? <div className="gd-buy-tip">{style.tip}</div> : null}
+        {style.tip ? <div className="gdt-buy-tip">{style.tip}</div> : null}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 // What the taps on the sort and filter bar do to its options, and the condition each tap sends.
 // Options and entries change in place and live as long as the bar; nothing is written back.
-import { firstInputRefusal, type NumberField, WHOLE_YUAN_TEXT } from '@/ui/kit/inputText';
+import { firstInputRefusal, type NumberField } from '@/ui/kit/inputText';
 import type { SearchSortEntry, SearchSortOption } from './searchRecords';
 
 export interface SortEntry {
@@ -116,7 +116,7 @@ function lessThan(a: string, b: string): boolean {
 }
 
 /** Each price field: whole yuan, so "12.50" stays as typed and is refused, never read as 1250. */
-export const PRICE_FIELD: NumberField = { filter: 'digits', messages: { notWhole: WHOLE_YUAN_TEXT } };
+export const PRICE_FIELD: NumberField = { filter: 'digits', holds: 'amount' };
 
 export type PriceOutcome =
   | { kind: 'applied'; change: ConditionChange }

@@ -147,17 +147,32 @@ describe('the channel actions', () => {
 
   it.each([
     ['goods, success: one report with the platform and type', 'goods', 'success', 1],
-    ['goods, cancel: no report, "取消分享"', 'goods', 'cancel', 0],
-    ['goods, fail: no report, "分享失败"', 'goods', 'fail', 0],
+    ['goods, cancel: reported all the same, "取消分享"', 'goods', 'cancel', 1],
+    ['goods, fail: reported all the same, "分享失败"', 'goods', 'fail', 1],
+    ['goods, the SDK not answered yet: already reported', 'goods', undefined, 1],
     ['invited friends, success: never reported', 'invitedFriends', 'success', 0],
   ] as const)('%s', async (_, kind, state, reports) => {
     host = installFakeHost(
       { ...granted, 'tarvolk_platform shareSdkShare': { state, error: null } },
       'android',
     );
+    if (state === undefined) {
+      // The share SDK holds the share (the user is still in WeChat): no answer comes.
+      const answering = window.tarvolkHost as NonNullable<typeof window.tarvolkHost>;
+      window.tarvolkHost = {
+        ...answering,
+        postMessage(text: string) {
+          const m = JSON.parse(text) as { method?: string; arguments?: unknown };
+          if (m.method !== 'shareSdkShare') return answering.postMessage(text);
+          host.calls.push({ channel: 'tarvolk_platform', method: 'shareSdkShare', arguments: m.arguments });
+        },
+      };
+    }
     const seen = answerWith('get', TASK, envelope(null));
     await new ShareActions({ text: '好物' }, kind, 'android').onChannelTap({ type: 'pyq', name: '朋友圈' });
     await vi.waitFor(() => expect(host.of('shareSdkShare')).toHaveLength(1));
+    if (reports) await vi.waitFor(() => expect(seen).toHaveLength(reports));
+    // Once only.
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toHaveLength(reports);
     if (reports)
@@ -194,7 +209,7 @@ describe('the channel actions', () => {
     },
   );
 
-  it('a poster and two pictures to moments on Android: WeChat’s multi-picture share with three files', async () => {
+  it('a poster and two pictures to moments on Android: WeChat’s multi-picture share with three files, never reported', async () => {
     host = installFakeHost(
       {
         ...granted,
@@ -216,8 +231,12 @@ describe('the channel actions', () => {
     expect(files).toHaveLength(3);
     expect(files[0]).toBe('/support/image.png');
     expect(files[1]).toMatch(/^\/temp\/[0-9a-f]{32}\.png$/);
+    // A share handed to the SDK after it is the only one counted.
+    host.set('tarvolk_platform shareSdkShare', { state: 'success', error: null });
+    await new ShareActions({ text: '好物' }, 'goods', 'android').onChannelTap({ type: 'wx' });
     await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(new URL(seen[0].url).searchParams.get('share_content_type')).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((r) => new URL(r.url).searchParams.get('share_platform'))).toEqual(['wechatSession']);
   });
 
   it('the same on iOS: the system share sheet, never reported; a failed download leaves the poster alone', async () => {

@@ -1,7 +1,8 @@
 // What a tap on a channel of the share panel does: the storage permission, the poster written out
 // or the pictures downloaded, and the hand-over to the share SDK, WeChat's multi-picture share or
 // the system share sheet, with the SDK's parameter maps. A goods share is reported to the task
-// centre once its outlet answered "success".
+// centre as soon as it is handed to the share SDK, whatever the SDK answers then; the multi-picture
+// share and the system share sheet are not counted.
 
 import { HostAppCalls } from '@/core/host/channels';
 import type { HostPlatform } from '@/core/host/transport';
@@ -21,10 +22,8 @@ import {
   SDK_PLATFORMS,
   type SdkChannel,
   type SdkPlatform,
-  type ShareState,
   shareManyToWechat,
   shareSdkShare,
-  shareStateOf,
   systemShare,
   writeHostFile,
 } from './shareHost';
@@ -297,10 +296,8 @@ export class ShareActions {
       hideLoading();
     }
     if (this.os === 'android' && (type === 'wx' || type === 'pyq')) {
-      const platform = SDK_PLATFORMS[type];
       try {
-        const answer = await shareManyToWechat(type === 'pyq', files);
-        this.reportIfShared(shareStateOf(answer), undefined, platform.name);
+        await shareManyToWechat(type === 'pyq', files);
       } catch (e) {
         AppLogger.logWarning('more_picture_share failed', e);
         showToast('分享失败');
@@ -331,22 +328,16 @@ export class ShareActions {
       }
       const share = buildSdkShare({ content: this.content, posterPath, platform, os: this.os });
       AppLogger.print(JSON.stringify(share.params));
-      const result = await shareSdkShare(platform.id, share.params);
+      const sharing = shareSdkShare(platform.id, share.params);
+      // Counted once handed over: a share the user then cancels counts as well.
+      reportShareTask(share.reportType, platform.name, this.kind);
+      const result = await sharing;
       AppLogger.logDebug(`${result.state ?? ''}, ${result.error === undefined ? '' : String(result.error)}`);
       if (result.state === 'fail') showToast('分享失败');
       else if (result.state === 'cancel') showToast('取消分享');
-      this.reportIfShared(result.state, share.reportType, platform.name);
     } finally {
       clearTimeout(timer);
       hideLoading();
     }
-  }
-
-  private reportIfShared(
-    state: ShareState | undefined,
-    contentType: number | undefined,
-    platform: string,
-  ): void {
-    if (state === 'success') reportShareTask(contentType, platform, this.kind);
   }
 }

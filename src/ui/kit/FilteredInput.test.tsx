@@ -12,6 +12,7 @@ import {
   type InputFilter,
   inputRefusal,
   NUMBER_ONLY_TEXT,
+  type NumberHolds,
   SIGN_TEXT,
   TOO_LARGE_TEXT,
   TWO_DECIMALS_TEXT,
@@ -73,7 +74,7 @@ describe('the reason a number text cannot be sent', () => {
     ['decimal', `${HUGE}.5`, TOO_LARGE_TEXT],
     ['amount', `1${NINE}.99`, TOO_LARGE_TEXT],
   ] as const)('%s %j: %s', (filter, text, reason) => {
-    expect(inputRefusal(text, filter)).toBe(reason);
+    expect(inputRefusal(text, { filter })).toBe(reason);
   });
 
   it('takes the limits and the texts of its field', () => {
@@ -83,12 +84,43 @@ describe('the reason a number text cannot be sent', () => {
     const yuan = { filter: 'digits', messages: { notWhole: WHOLE_YUAN_TEXT } } as const;
     expect(inputRefusal('12.50', yuan)).toBe(WHOLE_YUAN_TEXT);
     expect(inputRefusal('-5', yuan)).toBe(SIGN_TEXT);
-    expect(firstInputRefusal(['12', 'digits'], ['1e3', 'decimal'], ['x', 'digits'])).toBe(EXPONENT_TEXT);
-    expect(firstInputRefusal(['12', 'digits'], ['', 'amount'])).toBeUndefined();
+    const [digits, decimal, amount] = (['digits', 'decimal', 'amount'] as const).map((filter) => ({
+      filter,
+    }));
+    expect(firstInputRefusal(['12', digits], ['1e3', decimal], ['x', digits])).toBe(EXPONENT_TEXT);
+    expect(firstInputRefusal(['12', digits], ['', amount])).toBeUndefined();
+  });
+
+  // What the field holds, its kind, the text, the reason: each names what the field holds.
+  it.each([
+    ['stock', 'digits', HUGE, '输入库存过大'],
+    ['count', 'digits', HUGE, '输入数量过大'],
+    ['days', 'digits', HUGE, '输入天数过大'],
+    ['years', 'digits', HUGE, '输入年限过大'],
+    ['amount', 'amount', `${HUGE}.5`, TOO_LARGE_TEXT],
+    ['amount', 'digits', HUGE, TOO_LARGE_TEXT],
+    ['discount', 'decimal', `${HUGE}.5`, '输入折扣过大'],
+    ['ratio', 'decimal', HUGE, '输入比例过大'],
+    ['phone', 'digits', HUGE, '电话号码过长'],
+    ['code', 'digits', HUGE, '验证码过长'],
+    ['number', 'digits', HUGE, '输入号码过长'],
+    // A point: a count is whole, an amount whole yuan.
+    ['stock', 'digits', '12.5', WHOLE_NUMBER_TEXT],
+    ['amount', 'digits', '12.5', WHOLE_YUAN_TEXT],
+    // The other reasons are the characters', whatever the field holds.
+    ['stock', 'digits', '-5', SIGN_TEXT],
+    ['discount', 'decimal', '8.5.', TWO_POINTS_TEXT],
+  ] as const)('a field of %s (%s) %j: %s', (holds, filter, text, reason) => {
+    expect(inputRefusal(text, { filter, holds })).toBe(reason);
   });
 });
 
-function Field(props: { filter: InputFilter; maxLength?: number; messages?: FilterMessages }) {
+function Field(props: {
+  filter: InputFilter;
+  holds?: NumberHolds;
+  maxLength?: number;
+  messages?: FilterMessages;
+}) {
   const [v, setV] = useState('');
   return (
     <>
@@ -96,6 +128,7 @@ function Field(props: { filter: InputFilter; maxLength?: number; messages?: Filt
         aria-label="金额"
         value={v}
         filter={props.filter}
+        holds={props.holds}
         maxLength={props.maxLength}
         messages={props.messages}
         onChange={setV}
@@ -174,6 +207,14 @@ describe('a number field, typed and pasted', () => {
     expect(seen()).toEqual(['12', '12', '']);
   });
 
+  it('says beside itself what it holds is too large: a stock, not an amount', async () => {
+    const user = userEvent.setup();
+    render(<Field filter="digits" holds="stock" />);
+    await user.click(field());
+    await user.paste(HUGE);
+    expect(seen()).toEqual([HUGE, HUGE, '输入库存过大']);
+  });
+
   it('a length limit says the pasted number is too long instead of cutting it', async () => {
     const user = userEvent.setup();
     render(<Field filter="digits" maxLength={3} />);
@@ -214,7 +255,7 @@ describe('a number field, typed and pasted', () => {
         }
         expect(shown).toBe(ascii(text));
         expect(held).toBe(ascii(text));
-        expect(reason).toBe(inputRefusal(text, filter) ?? '');
+        expect(reason).toBe(inputRefusal(text, { filter }) ?? '');
         expect(typedNumberText(text)).toBe(ascii(text));
       }),
       { seed: 70_1, numRuns: 150 },

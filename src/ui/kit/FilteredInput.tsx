@@ -11,6 +11,7 @@ import {
   type InputFilter,
   inputRefusal,
   type NumberField,
+  type NumberHolds,
   typedNumberText,
 } from './inputText';
 import './kit.css';
@@ -42,6 +43,8 @@ export interface FilteredInputProps
   value: string;
   /** Without a filter the field is a plain text field. */
   filter?: InputFilter;
+  /** What the number holds, which its reasons name. */
+  holds?: NumberHolds;
   /** The most digits (before the point) a number of the field may have (default 9). */
   maxDigits?: number;
   /** The field's own texts for its reasons, where the defaults do not fit. */
@@ -53,6 +56,7 @@ export interface FilteredInputProps
 export function FilteredInput({
   value,
   filter,
+  holds,
   maxDigits,
   maxLength,
   messages,
@@ -89,7 +93,7 @@ export function FilteredInput({
   });
   const { described, view } = useInputReason(
     text,
-    filter ? { filter, maxDigits, maxLength, messages } : undefined,
+    filter ? { filter, holds, maxDigits, maxLength, messages } : undefined,
   );
   return (
     <>

@@ -5,7 +5,7 @@
 // Each family of pages draws its rows in its own look: the class names of the row's parts.
 import { type ReactNode, useId } from 'react';
 import { FilteredInput } from './FilteredInput';
-import type { FilterMessages, InputFilter } from './inputText';
+import type { FilterMessages, InputFilter, NumberHolds } from './inputText';
 
 export interface InputRowLook {
   row: string;
@@ -29,6 +29,8 @@ export interface InputRowProps {
   placeholder?: string;
   required?: boolean;
   filter?: InputFilter;
+  /** What the number holds, which its reasons name. */
+  holds?: NumberHolds;
   /** The most digits (before the point) of the number (default 9). */
   maxDigits?: number;
   /** The field's own texts for why a number cannot be sent. */
@@ -63,6 +65,7 @@ export function InputRow(props: InputRowProps) {
         value={props.value}
         placeholder={props.placeholder}
         filter={props.filter}
+        holds={props.holds}
         maxDigits={props.maxDigits}
         messages={props.messages}
         type={props.type ?? 'text'}

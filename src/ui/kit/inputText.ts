@@ -28,9 +28,28 @@ export type InputRefusal =
 /** A field's own texts for some reasons; the others keep their defaults. */
 export type FilterMessages = Partial<Record<InputRefusal, string>>;
 
+/**
+ * What a number field holds, which its reasons name: a stock too large says "输入库存过大", an amount
+ * "输入金额过大", a phone number too long "电话号码过长".
+ */
+export type NumberHolds =
+  | 'amount'
+  | 'discount'
+  | 'ratio'
+  | 'stock'
+  | 'count'
+  | 'days'
+  | 'years'
+  | 'phone'
+  | 'code'
+  /** A number that names a thing (a table's number). */
+  | 'number';
+
 /** A number field: its kind, its limits and its own texts. Spread it on the field, pass it to the check. */
 export interface NumberField {
   filter: InputFilter;
+  /** What it holds; a field that does not say is one of money (the first fields had no other kind). */
+  holds?: NumberHolds;
   /** The most digits ("digits") or digits before the point ("decimal", "amount"). Default 9. */
   maxDigits?: number;
   /** The longest text, white space around it aside. */
@@ -47,7 +66,21 @@ export const MAX_COUNT_DIGITS = 9;
 /** No limit: a phone keeps every digit (its length is the server's to judge), a stock is corrected by its owner. */
 export const ANY_DIGITS = Number.POSITIVE_INFINITY;
 
+/** An amount too large. */
 export const TOO_LARGE_TEXT = '输入金额过大';
+/** Past its limit, by what a field holds. */
+export const TOO_LARGE_TEXTS: Readonly<Record<NumberHolds, string>> = {
+  amount: TOO_LARGE_TEXT,
+  discount: '输入折扣过大',
+  ratio: '输入比例过大',
+  stock: '输入库存过大',
+  count: '输入数量过大',
+  days: '输入天数过大',
+  years: '输入年限过大',
+  phone: '电话号码过长',
+  code: '验证码过长',
+  number: '输入号码过长',
+};
 export const WHOLE_NUMBER_TEXT = '只能输入整数';
 /** For a field of whole yuan (a recharge, a price range). */
 export const WHOLE_YUAN_TEXT = '请输入整数金额（元）';
@@ -67,6 +100,22 @@ const DEFAULT_TEXTS: Record<InputRefusal, string> = {
   tooManyDecimals: TWO_DECIMALS_TEXT,
   tooLarge: TOO_LARGE_TEXT,
 };
+
+/** The default text of a reason for a field of what `field` holds. */
+function defaultText(refusal: InputRefusal, field: NumberField): string {
+  const holds = field.holds;
+  switch (refusal) {
+    case 'tooLarge':
+      return TOO_LARGE_TEXTS[holds ?? 'amount'];
+    case 'notWhole':
+      // A whole number of money is whole yuan.
+      return holds === 'amount' ? WHOLE_YUAN_TEXT : WHOLE_NUMBER_TEXT;
+    case 'notNumber':
+      return field.filter === 'digits' ? DIGITS_ONLY_TEXT : NUMBER_ONLY_TEXT;
+    default:
+      return DEFAULT_TEXTS[refusal];
+  }
+}
 
 /** The full-width digits, the full-width point and the ideographic full stop a phone types as a point. */
 const WIDE = /[０-９．。]/g;
@@ -110,16 +159,13 @@ function refusalOf(text: string, field: NumberField): InputRefusal | undefined {
 
 /**
  * Why the text of a field is no value it can send (the field's own text for the reason, or the
- * default), or undefined when it is one. An empty text is no refusal: whether a field may be left
- * empty is its owner's check.
+ * default for what it holds), or undefined when it is one. An empty text is no refusal: whether a
+ * field may be left empty is its owner's check.
  */
-export function inputRefusal(text: string, field: NumberField | InputFilter): string | undefined {
-  const f = typeof field === 'string' ? { filter: field } : field;
-  const refusal = refusalOf(text, f);
+export function inputRefusal(text: string, field: NumberField): string | undefined {
+  const refusal = refusalOf(text, field);
   if (refusal === undefined) return undefined;
-  const own = f.messages?.[refusal];
-  if (own !== undefined) return own;
-  return refusal === 'notNumber' && f.filter === 'digits' ? DIGITS_ONLY_TEXT : DEFAULT_TEXTS[refusal];
+  return field.messages?.[refusal] ?? defaultText(refusal, field);
 }
 
 /** The texts of a field that gives one reason whatever is wrong (a number to dial, a form with one message). */
@@ -129,7 +175,7 @@ export function sameReason(text: string): FilterMessages {
 
 /** The first reason among a form's number fields, each given with its text; undefined when all can be sent. */
 export function firstInputRefusal(
-  ...fields: readonly (readonly [string, NumberField | InputFilter])[]
+  ...fields: readonly (readonly [string, NumberField])[]
 ): string | undefined {
   for (const [text, field] of fields) {
     const reason = inputRefusal(text, field);

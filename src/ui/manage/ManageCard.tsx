@@ -104,7 +104,7 @@ export function ManageRow(props: {
 /** The picture and text of an empty list or search (the kit's empty-state kind, in its own place). */
 export function ManageEmptyView({ text }: { text: string }) {
   return (
-    <div className="mg-empty kit-empty-state">
+    <div className="kit-empty-state kit-empty-state-at-top">
       <img src={EMPTY_IMAGE} alt="" width={151} />
       <div className="mg-empty-text">{text}</div>
     </div>

@@ -20,9 +20,15 @@ export function TapRow(props: {
   children: ReactNode;
   arrow?: boolean;
   arrowColor?: string;
+  /** The row holds a picture: as tall as it needs. */
+  tall?: boolean;
 }) {
   return (
-    <button type="button" className="mg-form-row" onClick={props.onTap}>
+    <button
+      type="button"
+      className={props.tall ? 'mg-form-row mg-form-row-tall' : 'mg-form-row'}
+      onClick={props.onTap}
+    >
       <span className="mg-form-label">
         {props.label}
         {props.required ? <span className="mg-star">*</span> : null}

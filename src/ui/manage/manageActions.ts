@@ -1,6 +1,7 @@
 // The single and batch actions a manage list or search sends: one at a time, under the send guard
 // from the tap on (its confirmation included), the kind's confirmation first where it asks, its
 // success toast after. While one runs the page takes no other tap.
+import type { ListController } from '@/core/list/listController';
 import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
@@ -29,8 +30,17 @@ export interface ManageActionKind<T> {
 export abstract class ManageActionsModel<T> extends PageViewModel {
   /** The store id of the latest load (the one the actions send). */
   storeId = '';
-  /** From the tap until the action has answered (its confirmation first). */
-  protected readonly guard = new SendGuard({ changed: () => this.changed(), navigator: this.navigator });
+  /** The records the actions act on. */
+  abstract readonly list: ListController<T>;
+  /**
+   * From the tap until the action has answered (its confirmation first); the list takes no tap
+   * until the rows the action reloaded stand still.
+   */
+  protected readonly guard = new SendGuard({
+    changed: () => this.changed(),
+    navigator: this.navigator,
+    rows: () => this.list,
+  });
   protected readonly confirm: ConfirmAction;
 
   constructor(

@@ -7,12 +7,14 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
-import type { ListController, ListFetchOutcome } from '@/core/list/listController';
-import { useListState } from '@/core/list/useListState';
+import type { ListController, ListFetchOutcome, ListRowsView } from '@/core/list/listController';
+import { useListState, useRowsMoving } from '@/core/list/useListState';
+import { shieldTaps } from '@/core/navigation/tapShield';
 import { viewportSize } from '@/core/platform/viewport';
 import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
@@ -100,6 +102,31 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     },
     [scrollRef],
   );
+
+  const frame = useRef<HTMLDivElement>(null);
+  const moving = useRowsMoving(controller);
+  const rowsView = useRef<ListRowsView<T> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const view = controller.attachView();
+    rowsView.current = view;
+    return () => {
+      view.detach();
+      rowsView.current = undefined;
+    };
+  }, [controller]);
+  // Told with the commit that drew them: the rows' still time counts from their redraw. A new
+  // controller's rows, and the items of a page that draws its own, are a redraw too.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these is a redraw of the rows
+  useLayoutEffect(() => {
+    rowsView.current?.drawn(state.items);
+  }, [controller, state.items, props.items]);
+  // While the rows move, a tap anywhere in the list does nothing: it neither reaches the row that
+  // is under the finger now nor falls through to what lies below.
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!moving || !el) return;
+    return shieldTaps(el);
+  }, [moving]);
 
   useEffect(() => {
     if (autoRefresh && !controller.state.loaded && controller.state.status === 'idle')
@@ -195,7 +222,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }
 
   return (
-    <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
+    <div
+      ref={frame}
+      className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')}
+      style={props.style}
+      data-rows-moving={moving ? '' : undefined}
+    >
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list a keyboard must reach to scroll it */}
       <div className="kit-refresh-scroll" ref={attach} tabIndex={0}>
         <PullRefresh
@@ -214,6 +246,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </PullRefresh>
       </div>
       {props.backToTop ? <BackToTopButton target={scroller} /> : null}
+      {moving ? <div className="kit-refresh-shield" data-testid="rows-shield" /> : null}
     </div>
   );
 }

@@ -13,6 +13,7 @@ export const CODE_MAX_LENGTH = 6;
 /** The code row: digits, at most six. */
 export const CODE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'code',
   maxDigits: ANY_DIGITS,
   maxLength: CODE_MAX_LENGTH,
   messages: { ...sameReason('验证码只能输入数字'), tooLarge: `验证码最多${CODE_MAX_LENGTH}位` },
@@ -21,6 +22,7 @@ export const CODE_FIELD: NumberField = {
 /** The number to bind: digits (its length is the server's to judge, it depends on the zone). */
 export const PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: ANY_DIGITS,
   messages: sameReason('请输入正确的手机号'),
 };

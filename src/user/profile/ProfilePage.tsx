@@ -7,7 +7,7 @@ import { NamedActions } from '@/core/registry/namedActions';
 import { cssColor } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, type JsonMap, text } from '@/core/wire/decode';
+import { givenArguments, type JsonMap, text } from '@/core/wire/decode';
 import { AuditTipModule, parseAuditTipStyle } from '@/modules/catalogue/auditTip/AuditTipModule';
 import { decodeModuleData } from '@/modules/engine/moduleData';
 import { type ModuleEntry, moduleKeys, readModuleEntries } from '@/modules/engine/moduleRecord';
@@ -270,7 +270,7 @@ function HeaderBackgroundLayer() {
 /** The route entry of "pub.flutter.profile" (the home frame hands it the tab's map). */
 export default function ProfilePageRoute(props: { settings: RouteSettings }) {
   const a = props.settings.arguments;
-  const args = isJsonMap(a) ? a : {};
+  const args = givenArguments(a);
   AppLogger.logDebug(`profile args ${text(args.skip_identifier)}`);
   return <ProfilePage args={args} />;
 }

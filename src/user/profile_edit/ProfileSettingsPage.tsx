@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import { CONSUMER_TICKET_PATH } from '@/core/http/imageUploader';
 import { AppLogger } from '@/core/log/appLogger';
+import { useAskAgainAfterWrites } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
@@ -61,6 +62,9 @@ export default function ProfileSettingsPage() {
     (c) => c.close(),
     (c) => void c.loadUserInfo(),
   );
+  // Back from the WeChat contact page where the WeChat id was saved, its row says so; a reload over
+  // the record shown says its failure once.
+  useAskAgainAfterWrites(() => controller.loadUserInfo());
   const [, setVersion] = useState(0);
   const [nickname, setNickname] = useState('');
   useEffect(

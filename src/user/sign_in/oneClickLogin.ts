@@ -64,8 +64,12 @@ export class OneClickLoginService {
       this.onPreVerifyResult(undefined, { msg: e instanceof Error ? e.message : String(e) });
       return;
     }
-    const map = isJsonMap(answer) ? answer : {};
-    this.onPreVerifyResult(map.ret ?? undefined, map.err ?? undefined);
+    // An answer that is no {ret, err} map tells nothing of a pre-verification: it did not succeed.
+    if (!isJsonMap(answer)) {
+      this.onPreVerifyResult(undefined, { msg: `the answer does not read: ${textForm(answer)}` });
+      return;
+    }
+    this.onPreVerifyResult(answer.ret ?? undefined, answer.err ?? undefined);
   }
 
   onPreVerifyResult(ret: unknown, err: unknown): void {

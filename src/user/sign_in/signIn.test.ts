@@ -78,4 +78,15 @@ describe('the one-click sign-in service', () => {
     await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(expect.stringContaining('mob 秒验登录失败')));
     expect(OneClickLoginService.instance.sdkVersion).toBe(UNKNOWN_VERSION);
   });
+
+  it.each([
+    ['a text', 'ok'],
+    ['a list', [{ ret: {} }]],
+  ])('a pre-verification answered with %s is logged as failed, never as done', async (_name, answer) => {
+    const lines: string[] = [];
+    vi.spyOn(AppLogger, 'logInfo').mockImplementation((m) => void lines.push(String(m)));
+    installFakeHost({ 'tarvolk_platform oneClickPreVerify': answer });
+    await OneClickLoginService.instance.preVerify();
+    expect(lines).toEqual([expect.stringContaining('mob 秒验登录失败: {"msg":"the answer does not read')]);
+  });
 });

@@ -6,7 +6,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useObservable, useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
-import { isJsonMap, type JsonMap } from '@/core/wire/decode';
+import { givenArguments, type JsonMap } from '@/core/wire/decode';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { Picture } from '@/modules/catalogue/common/Picture';
 import { CashOutPlaceholder } from '@/modules/engine/placeholders';
@@ -38,7 +38,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
           style.appBarRightText ? (
             <button
               type="button"
-              className="co-right"
+              className="cso-right"
               style={{ color: nameColor }}
               onClick={() => {
                 if (right) void service.openTarget(right);
@@ -49,16 +49,16 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
           ) : null
         }
       />
-      <div className="co-body">
+      <div className="cso-body">
         <div
-          className="co-figure"
+          className="cso-figure"
           style={{
             backgroundImage: style.availableCashOutBgImg
               ? `url("${style.availableCashOutBgImg}")`
               : undefined,
           }}
         >
-          <span className="co-figure-value" data-testid="cash-out-available">
+          <span className="cso-figure-value" data-testid="cash-out-available">
             {service.info?.finValue ?? ''}
           </span>
           <span style={{ color: hexColor(style.availableCashOutTextColor), fontSize: 14 }}>
@@ -67,7 +67,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
         </div>
         <button
           type="button"
-          className="co-alipay"
+          className="cso-alipay"
           onClick={() => {
             AppLogger.logDebug('绑定支付宝');
             void service.openAlipayBinding();
@@ -79,16 +79,16 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
             width={23}
             fit="contain"
           />
-          <span className="co-alipay-name">
+          <span className="cso-alipay-name">
             {bound ? service.info?.alipayUserName : style.unbindAlipayText}
           </span>
-          <span className="co-alipay-go">
+          <span className="cso-alipay-go">
             {bound ? style.bindAlipayGotoText : style.unbindAlipayGotoText}
           </span>
-          <span className="co-chevron" aria-hidden="true" />
+          <span className="cso-chevron" aria-hidden="true" />
         </button>
         {service.items.length > 0 ? (
-          <div className="co-tiles">
+          <div className="cso-tiles">
             {service.items.map((item, i) => {
               const selected = i === service.selectedIndex;
               return (
@@ -96,7 +96,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
                   // biome-ignore lint/suspicious/noArrayIndexKey: the server's order is the identity
                   key={i}
                   type="button"
-                  className="co-tile"
+                  className="cso-tile"
                   aria-pressed={selected}
                   style={{
                     background: hexColor(
@@ -119,12 +119,12 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
             })}
           </div>
         ) : null}
-        <div className="co-input-block">
-          <span className="co-input-caption">提现金额</span>
-          <span className="co-input-row">
-            <span className="co-input-prefix">￥</span>
+        <div className="cso-input-block">
+          <span className="cso-input-caption">提现金额</span>
+          <span className="cso-input-row">
+            <span className="cso-input-prefix">￥</span>
             <FilteredInput
-              className="co-input co-din-bold"
+              className="cso-input cso-din-bold"
               aria-label="提现金额"
               placeholder="输入提现金额"
               enterKeyHint="done"
@@ -136,7 +136,7 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
         </div>
         <button
           type="button"
-          className="co-button"
+          className="cso-button"
           aria-disabled={!available}
           aria-busy={service.busy}
           style={{
@@ -151,10 +151,10 @@ function CashOutBody(props: { service: CashOutService; style: CashOutStyle }) {
         >
           {style.cashOutBtnText}
         </button>
-        <div className="co-explain-title" style={{ color: hexColor(style.cashOutExplanationTitleColor) }}>
+        <div className="cso-explain-title" style={{ color: hexColor(style.cashOutExplanationTitleColor) }}>
           提现说明
         </div>
-        <div className="co-explain" style={{ color: hexColor(style.cashOutExplanationInfoColor) }}>
+        <div className="cso-explain" style={{ color: hexColor(style.cashOutExplanationInfoColor) }}>
           {style.cashOutTips}
         </div>
       </div>
@@ -193,7 +193,7 @@ export function CashOutPage(props: { args: JsonMap }) {
     );
   } else body = style ? <CashOutBody service={service} style={style} /> : <CashOutPlaceholder />;
   return (
-    <KeyboardDismissArea className="co-page" testId="cash-out-page">
+    <KeyboardDismissArea className="cso-page" testId="cash-out-page">
       {body}
     </KeyboardDismissArea>
   );
@@ -201,5 +201,5 @@ export function CashOutPage(props: { args: JsonMap }) {
 
 export default function CashOutPageRoute(props: { settings: RouteSettings }) {
   const a = props.settings.arguments;
-  return <CashOutPage args={isJsonMap(a) ? a : {}} />;
+  return <CashOutPage args={givenArguments(a)} />;
 }

@@ -1,5 +1,5 @@
 // The cash-out page's style (the first module of its page key's list) and its figures
-// (/api/v1/user/cash_out). Texts are texts; absent keys are empty; the options and the two jump
+// (`WalletRequests.cashOutInfo`). Texts are texts; absent keys are empty; the options and the two jump
 // targets are read only when present.
 import { fieldsOf, record, w } from '@/core/wire/codec';
 

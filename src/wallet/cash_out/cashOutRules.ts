@@ -4,7 +4,7 @@ import { amountValue } from '@/core/util/decimalAmount';
 import type { NumberField } from '@/ui/kit/inputText';
 
 /** The amount field: digits and one point ("-3.25" or "1e3" stay as typed and say why they cannot go). */
-export const CASH_OUT_AMOUNT_FIELD: NumberField = { filter: 'decimal' };
+export const CASH_OUT_AMOUNT_FIELD: NumberField = { filter: 'decimal', holds: 'amount' };
 
 /** The typed amount, or undefined when the trimmed text is no plain decimal number. */
 export function enteredAmount(typed: string): Decimal | undefined {

@@ -1,7 +1,8 @@
 // "pub.flutter.my_wallet": the consumer's wallet, laid out from the server's module list in one
 // scroll view with pull-down refresh, over a band in the title bar's colour.
 import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
-import type { RouteSettings } from '@/core/navigation';
+import { reloadOverShown } from '@/core/http/quietReads';
+import { type RouteSettings, useAskAgainAfterWrites } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { argbToCss } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
@@ -22,6 +23,13 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { MyWalletModulesLoader } from './walletServices';
 import './wallet.css';
+
+/**
+ * What the page fires when the user's own write on a page it opened (a recharge paid, a cash-out)
+ * may have moved its money: the header, which reloads on any event, asks its figures again; the
+ * income figures, which are the orders' estimates and reload on "refresh" only, stay.
+ */
+export const MONEY_CHANGED_EVENT = 'money_changed';
 
 interface PageObjects {
   loader: MyWalletModulesLoader;
@@ -93,6 +101,9 @@ export function MyWalletPage(props: { args: JsonMap }) {
     });
     return () => sub.unsubscribe();
   }, [page, pageKey]);
+
+  // Back from such a page, the figures are asked again over those shown; a failure is told once.
+  useAskAgainAfterWrites(() => reloadOverShown(() => page.notifier.refreshed(MONEY_CHANGED_EVENT)));
 
   const modules = useObservable(page.loader.modules, page.loader.modules.value);
   const failure = useObservable(page.loader.failure, page.loader.failure.value);

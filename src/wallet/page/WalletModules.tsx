@@ -58,8 +58,8 @@ export function WalletHeaderModule(props: { module: ModuleMap }) {
     (s) => s.close(),
     (s) => void s.loadHeader(),
   );
-  // Any event of the page's notifier asks again.
-  useModuleRefresh(() => void service.loadHeader());
+  // Any event of the page's notifier asks again; the reload counts in the page's refresh.
+  useModuleRefresh(() => service.loadHeader());
   const data = useObservable(service.data, undefined);
   const failure = useObservable(service.failure, undefined);
   if (hasData && !data && failure !== undefined)

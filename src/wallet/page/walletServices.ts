@@ -124,7 +124,8 @@ export class WalletHeaderService {
   readonly failure = new BehaviorSubject<string | undefined>(undefined);
   private closed = false;
 
-  async loadHeader(): Promise<void> {
+  /** Asks for the figures; resolves with whether they came. */
+  async loadHeader(): Promise<boolean> {
     let failure: string | undefined = 'wallet header did not read';
     if (this.failure.value !== undefined) this.failure.next(undefined);
     try {
@@ -137,6 +138,7 @@ export class WalletHeaderService {
       failure = messageOf(e);
     }
     if (failure !== undefined && !this.closed && this.data.value === undefined) this.failure.next(failure);
+    return failure === undefined;
   }
 
   close(): void {

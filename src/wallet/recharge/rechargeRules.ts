@@ -6,6 +6,7 @@ import type { RechargeAmountOption } from './rechargeStyle';
 /** The custom amount: whole yuan, so "12.50" stays as typed and is refused, never read as 1250 or 12. */
 export const RECHARGE_AMOUNT_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'amount',
   messages: { notWhole: WHOLE_YUAN_TEXT },
 };
 

@@ -6,7 +6,7 @@
 // (the channel is processing it, does not know, has not answered once the app is back at the
 // front, or has stayed silent for a minute with the app at the front) is never told as a failure:
 // "支付结果确认中", the balance is asked again, and the button works again. The channel is still
-// heard: a late answer is told as it is.
+// heard: its late answer is told as it is, once, whatever the user did on the page since.
 import { BehaviorSubject } from 'rxjs';
 import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
@@ -93,7 +93,6 @@ export class RechargeService extends PageViewModel<never> {
   // The page stays tappable meanwhile: a host payment may never answer (the user left the payment
   // app), and the page must still close.
   private readonly guard = new SendGuard({ changed: () => this.changed(), holdTaps: false });
-  private flow = 0;
 
   /** True from the recharge button's tap until its flow has ended. */
   get busy(): boolean {
@@ -148,20 +147,16 @@ export class RechargeService extends PageViewModel<never> {
         return;
       }
       try {
-        await this.runFlow(page, ++this.flow);
+        await this.runFlow(page);
       } catch (e) {
         AppLogger.logError('recharge flow', e instanceof Error ? e.message : e);
       }
     });
   }
 
-  private live(flow: number): boolean {
-    return !this.isClosed && flow === this.flow;
-  }
-
-  private async runFlow(page: GuardedRun, flow: number): Promise<void> {
+  private async runFlow(page: GuardedRun): Promise<void> {
     const method = await this.deps.chooseMethod(this.style.value?.payMethodList ?? []);
-    if (!method || !this.live(flow)) return;
+    if (!method || this.isClosed) return;
     AppLogger.print(`支付方式：${method.name}`);
     const option = this.selectedOption;
     if (!option) return;
@@ -171,7 +166,7 @@ export class RechargeService extends PageViewModel<never> {
       WalletRequests.rechargeOrder,
       orderParams(method.type, option, this.amountText),
     );
-    if (order === undefined || !this.live(flow)) return;
+    if (order === undefined || this.isClosed) return;
     const oid = usableText(order, 'oid');
     if (oid === undefined) return;
     const payment = await post(page, WalletRequests.pay, {
@@ -179,13 +174,21 @@ export class RechargeService extends PageViewModel<never> {
       pay_method: method.type,
       order_id: oid,
     });
-    if (payment === undefined || !this.live(flow)) return;
+    if (payment === undefined || this.isClosed) return;
     const massage = usableText(payment, 'massage');
     if (massage === undefined) return;
-    const result = await this.answerOrSilence(this.payWithHost(method.type, massage), flow);
-    if (result === undefined || !this.live(flow)) return;
+    // A payment the host reports paid, however late, has moved the user's money as a write would:
+    // the pages below (the wallet) ask again what they show.
+    const paying = this.payWithHost(method.type, massage).then((paid) => {
+      if (paid?.outcome === 'paid') page.noteChange();
+      return paid;
+    });
+    const result = await this.answerOrSilence(paying);
+    if (result === undefined) return;
     if (result.outcome === 'pending') {
-      // It may have been paid: the platform's balance tells.
+      // It may have been paid: the platform's balance tells. A page left meanwhile says nothing yet:
+      // the late answer, if any, is told wherever the user is.
+      if (this.isClosed) return;
       this.deps.toast(PAY_PENDING_TEXT);
       void this.loadStyles();
       return;
@@ -193,7 +196,10 @@ export class RechargeService extends PageViewModel<never> {
     this.tell(result);
   }
 
-  /** An ended payment, told: paid (the balance is asked again) or failed; a cancel says nothing. */
+  /**
+   * An ended payment, told: paid (the balance is asked again while the page is open) or failed; a
+   * cancel says nothing. It is told after the page has closed too: the user has no other word of it.
+   */
   private tell(result: PaymentResult): void {
     if (result.outcome === 'cancelled' || result.outcome === 'pending') return;
     if (result.outcome === 'failed') {
@@ -201,20 +207,18 @@ export class RechargeService extends PageViewModel<never> {
       return;
     }
     this.deps.toast(PAID_TEXT);
-    void this.loadStyles();
+    if (!this.isClosed) void this.loadStyles();
   }
 
   /**
    * The channel's outcome, or pending when it has not answered shortly after the app came back to
    * the front (the user left the payment app without it reporting), or within `answerWaitMs` with
    * the app at the front (its answer stuck or lost). The channel is still heard after that: its
-   * late answer is told as it is while no newer payment has begun (one that gave way to a newer
-   * payment is no answer of the channel); a late "paid" always asks for the balance.
+   * late answer is told as it is, once, whatever was tapped since (a newer flow, a chooser closed):
+   * the user has no other word of this payment. A WeChat wait that a newer WeChat payment took
+   * over ends as not known (its response goes to the newer one), and says nothing more.
    */
-  private answerOrSilence(
-    paying: Promise<PaymentResult | undefined>,
-    flow: number,
-  ): Promise<PaymentResult | undefined> {
+  private answerOrSilence(paying: Promise<PaymentResult | undefined>): Promise<PaymentResult | undefined> {
     let grace: ReturnType<typeof setTimeout> | undefined;
     let silence: ReturnType<typeof setTimeout> | undefined;
     let stop = () => {};
@@ -241,16 +245,15 @@ export class RechargeService extends PageViewModel<never> {
       stop();
       if (grace !== undefined) clearTimeout(grace);
       if (silence !== undefined) clearTimeout(silence);
-      if (!answered) void answer.then((late) => this.lateAnswer(late, flow));
+      if (!answered) void answer.then((late) => this.lateAnswer(late));
       return first;
     });
   }
 
-  private lateAnswer(late: PaymentResult | undefined, flow: number): void {
-    if (!late || this.isClosed) return;
+  private lateAnswer(late: PaymentResult | undefined): void {
+    if (!late) return;
     AppLogger.logInfo('recharge: the payment channel answered late', late.outcome);
-    if (this.live(flow)) this.tell(late);
-    else if (late.outcome === 'paid') void this.loadStyles();
+    this.tell(late);
   }
 
   /** The host's outcome; undefined for a method this client cannot pay (nothing is shown). */

@@ -61,12 +61,16 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   private readonly bus: GoodsTabOptions['bus'];
   private subscription: Subscription | undefined;
   private ticket = 0;
-  /** From the tap (its dialog first) until the change has answered: the page takes no other tap. */
+  /**
+   * From the tap (its dialog first) until the change has answered: the page takes no other tap; the
+   * goods list none until the rows the change reloaded stand still.
+   */
   private readonly writes = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
     },
     navigator: this.navigator,
+    rows: () => this.list,
   });
 
   constructor(options: GoodsTabOptions) {
@@ -242,6 +246,18 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
     AppLogger.logDebug('上拉加载');
     if (!this.loaded || !this.list.beginLoad()) return;
     await this.loadPage(true);
+  }
+
+  /**
+   * What the tab shows, asked again over the rows shown (which stay while it runs): the current
+   * group from its page 1, or the tab's first answer while none has come. True when it came.
+   */
+  async askAgain(): Promise<boolean> {
+    if (this.groups === undefined) {
+      await this.reloadAll();
+      return this.groups !== undefined && !this.firstFailed;
+    }
+    return (await this.loadPage(false)) !== 'failed';
   }
 
   /** A refresh started from code: the header shows it, then the pull-down's work runs. */

@@ -19,7 +19,7 @@ import {
 } from './parts';
 import { GoodsPublishController, memberPricesOffered } from './publishController';
 import type { ImageEntry } from './publishForm';
-import { DECIMAL_FIELD, GOODS_PRICE_FIELD, STOCK_FIELD } from './skus';
+import { DISCOUNT_FIELD, FEE_FIELD, GOODS_PRICE_FIELD, STOCK_FIELD } from './skus';
 
 export function useControllerVersion(controller: GoodsPublishController): number {
   return useSyncExternalStore(controller.subscribe, controller.getVersion);
@@ -143,7 +143,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               look={PUBLISH_ROW}
               label="折扣"
               placeholder="请输入折扣"
-              {...DECIMAL_FIELD}
+              {...DISCOUNT_FIELD}
               {...controller.field('discountText')}
             />
             <TextRow label="预计到账金额" value={form.expectedAmount} />
@@ -159,7 +159,7 @@ function PublishFormView({ controller }: { controller: GoodsPublishController })
               look={PUBLISH_ROW}
               label="每份打包费"
               placeholder="请输入打包费"
-              {...DECIMAL_FIELD}
+              {...FEE_FIELD}
               {...controller.field('packingFee')}
             />
             <SwitchRow label="是否自动加入购物车" {...controller.switchField('autoAddToCart')} />

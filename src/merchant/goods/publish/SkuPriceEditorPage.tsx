@@ -20,7 +20,7 @@ import { AppBar, MemberPriceRows, PUBLISH_ROW, SwitchRow, TextRow, useClose } fr
 import { type GoodsPublishController, memberPricesOffered } from './publishController';
 import {
   computeExpectedAmount,
-  DECIMAL_FIELD,
+  DISCOUNT_FIELD,
   figuresRefusal,
   type MemberPriceInput,
   memberInputs,
@@ -51,7 +51,7 @@ type Figure = 'stock' | 'price' | 'discount';
 const FIGURES: readonly [Figure, string, string, NumberField][] = [
   ['stock', '库存', '请合理设置库存', STOCK_FIELD],
   ['price', '商品价格', '请输入价格', SKU_PRICE_FIELD],
-  ['discount', '折扣', '请输入折扣', DECIMAL_FIELD],
+  ['discount', '折扣', '请输入折扣', DISCOUNT_FIELD],
 ];
 
 /** The SKU's member of each figure. */

@@ -4,7 +4,7 @@ import type { FieldBinding, SwitchBinding } from '@/core/viewmodel/pageViewModel
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { InputRow, type InputRowLook } from '@/ui/kit/InputRow';
 import { CircularProgress } from '@/ui/kit/indicators';
-import { computeExpectedAmount, DECIMAL_FIELD, type MemberPriceInput } from './skus';
+import { computeExpectedAmount, FEE_FIELD, type MemberPriceInput } from './skus';
 import './publish.css';
 
 export const ACCENT = '#C83A00';
@@ -123,7 +123,7 @@ export function MemberPriceRows(props: {
             look={PUBLISH_ROW}
             label={m.levelName}
             placeholder="请输入该会员价"
-            {...DECIMAL_FIELD}
+            {...FEE_FIELD}
             {...props.bind(m)}
           />
           <TextRow

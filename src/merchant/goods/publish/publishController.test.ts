@@ -2,11 +2,13 @@ import { waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, LogoutEvent } from '@/core/events';
 import { showToast } from '@/core/platform/toast';
-import { answerWith, envelope, installMemoryStore } from '@/test/msw';
+import { answerWith, envelope, heldAnswers, installMemoryStore } from '@/test/msw';
+import { showTipDialog } from '@/ui/dialogs/TipDialog';
 import type { PictureAnswer } from '@/ui/picture';
 import { GoodsPublishController, memberPricesOffered } from './publishController';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+vi.mock('@/ui/dialogs/TipDialog', () => ({ showTipDialog: vi.fn(async () => false) }));
 const answers: ((a: PictureAnswer) => void)[] = [];
 vi.mock('@/ui/picture', async (original) => ({
   ...(await original<typeof import('@/ui/picture')>()),
@@ -30,7 +32,35 @@ beforeEach(() => {
   installMemoryStore({ store_id: '15' });
   answers.length = 0;
   vi.mocked(showToast).mockClear();
+  vi.mocked(showTipDialog).mockClear();
 });
+
+/** An edit form of goods item 42, loaded and ready to publish. */
+async function loadedEdit(): Promise<GoodsPublishController> {
+  answerWith('get', '/api/v1/o2o/comm/member/level/get', envelope([]));
+  answerWith('get', '/api/v1/o2o/store/functionData', envelope({ vip_price_set: '0' }));
+  answerWith(
+    'get',
+    '/api/v1/o2o/store/goods/info/get/15/42',
+    envelope({
+      base: {
+        goods_id: 42,
+        title: '面',
+        goods_type: 1,
+        category_id: 11,
+        is_single_sku: 1,
+        image_list: ['https://s/a.jpg'],
+        price: '10',
+        stock: 5,
+        source_ids: [3],
+      },
+    }),
+  );
+  const c = new GoodsPublishController(42);
+  c.start();
+  await waitFor(() => expect(c.form.stockText).toBe('5'));
+  return c;
+}
 
 describe('GoodsPublishController', () => {
   it('edit: single-spec member prices fill by level id from the server text; an absent one stays empty', async () => {
@@ -120,5 +150,32 @@ describe('GoodsPublishController', () => {
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith('商品发布成功');
     await c.publish('push');
     expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['answered 200, nothing changed since', envelope({ goods_id: 42 }), undefined, false],
+    ['answered 200, the title changed since', envelope({ goods_id: 42 }), '汤面', true],
+    ['refused', envelope(null, 400001, '商品不存在'), undefined, true],
+  ])('a save on its way is not unsent: %s', async (_name, answer, typedMeanwhile, unsentAfter) => {
+    const c = await loadedEdit();
+    c.form.stockText = '8';
+    expect(c.hasUnsentChanges).toBe(true);
+    const save = heldAnswers('post', '/api/v1/o2o/store/goods/add', answer);
+    const published = c.publish('push');
+    await waitFor(() => expect(save.seen).toHaveLength(1));
+    // Back while it is on its way leaves without asking.
+    expect(c.hasUnsentChanges).toBe(false);
+    await expect(c.confirmLeave()).resolves.toBe(true);
+    expect(showTipDialog).not.toHaveBeenCalled();
+    if (typedMeanwhile !== undefined) {
+      c.form.title = typedMeanwhile;
+      // A change after the tap was not sent: it asks.
+      await expect(c.confirmLeave()).resolves.toBe(false);
+      expect(showTipDialog).toHaveBeenCalledTimes(1);
+    }
+    save.release();
+    await published;
+    expect(c.hasUnsentChanges).toBe(unsentAfter);
+    expect(JSON.parse(save.seen[0].body).base).toMatchObject({ stock: 8, title: '面' });
   });
 });

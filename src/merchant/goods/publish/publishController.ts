@@ -133,7 +133,10 @@ export class GoodsPublishController {
     },
   });
   private finished = false;
+  /** The body the platform holds: as loaded, or as last saved. */
   private baseline = '';
+  /** The body of the save on its way, until it is answered: no longer unsent. */
+  private sending: string | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private own: { route: AppRoute; navigator: AppNavigator } | undefined;
@@ -216,12 +219,20 @@ export class GoodsPublishController {
     return JSON.stringify(publishBody(this.form, '', 'push'));
   }
 
-  private markSaved(): void {
-    this.baseline = this.snapshot();
+  /** Changes since the body saved, or since the one on its way while a save runs. */
+  get hasUnsentChanges(): boolean {
+    return this.snapshot() !== (this.sending ?? this.baseline);
   }
 
-  get hasUnsentChanges(): boolean {
-    return this.snapshot() !== this.baseline;
+  /** A fill from the platform, no change of the user's: a form that had none still has none. */
+  private fillUnchanged(fill: () => void): void {
+    const before = this.snapshot();
+    const saved = before === this.baseline;
+    const sent = this.sending !== undefined && before === this.sending;
+    fill();
+    const after = this.snapshot();
+    if (saved) this.baseline = after;
+    if (sent) this.sending = after;
   }
 
   /** Back from the form: leaves at once without unsent changes, else asks first. */
@@ -242,11 +253,11 @@ export class GoodsPublishController {
       const data = await readGoodsData(CoreRequests.memberLevels);
       const levels = readList(data, 'member levels', MemberLevelCodec, 'lenient');
       if (this.released) return;
-      const clean = !this.hasUnsentChanges;
-      this.levels = levels;
-      this.form.memberPrices = memberInputs(levels);
-      if (this.form.storedVip) fillMemberInputs(this.form.memberPrices, this.form.storedVip);
-      if (clean) this.markSaved();
+      this.fillUnchanged(() => {
+        this.levels = levels;
+        this.form.memberPrices = memberInputs(levels);
+        if (this.form.storedVip) fillMemberInputs(this.form.memberPrices, this.form.storedVip);
+      });
       this.notifyChanged();
     } catch (e) {
       AppLogger.logWarning('member levels', e instanceof Error ? e.message : e);
@@ -299,7 +310,7 @@ export class GoodsPublishController {
     form.labels = (base.labels ?? []).map((l) => ({ labelName: l.labelName ?? '', labelId: l.labelId }));
     form.storedVip = base.vipPrice;
     if (this.levels) fillMemberInputs(form.memberPrices, base.vipPrice ?? []);
-    this.markSaved();
+    this.baseline = this.snapshot();
     this.notifyChanged();
   }
 
@@ -530,27 +541,36 @@ export class GoodsPublishController {
       return;
     }
     await this.guard.run(async (page) => {
-      const body = publishBody(this.form, await storeId(), mode);
-      AppLogger.logDebug(`${GoodsRequests.save.path} ${JSON.stringify(body)}`);
-      // Told once, also when the form has been left meanwhile.
-      const outcome = await page.write(GoodsRequests.save, {
-        data: body,
-        done:
-          mode === 'push_in'
-            ? '商品已放入仓库中'
-            : this.goodsId === undefined
-              ? '商品发布成功'
-              : '商品更新成功',
-      });
-      if (!outcome.ok) return;
-      if (this.goodsId === undefined) {
-        // A new item is created once: the form closes, so a second tap cannot create another.
-        this.finished = true;
-        this.guard.close();
-        page.move(() => closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator));
-        return;
+      // From the tap on, the form as sent is no longer unsent: a back meanwhile leaves without
+      // asking, and the save goes on and is told wherever the user is.
+      this.sending = this.snapshot();
+      try {
+        const body = publishBody(this.form, await storeId(), mode);
+        this.sending = this.snapshot();
+        AppLogger.logDebug(`${GoodsRequests.save.path} ${JSON.stringify(body)}`);
+        // Told once, also when the form has been left meanwhile.
+        const outcome = await page.write(GoodsRequests.save, {
+          data: body,
+          done:
+            mode === 'push_in'
+              ? '商品已放入仓库中'
+              : this.goodsId === undefined
+                ? '商品发布成功'
+                : '商品更新成功',
+        });
+        // A failed save leaves what it carried unsent again.
+        if (!outcome.ok) return;
+        // What was sent is saved; a change made since stays unsent.
+        this.baseline = this.sending ?? this.baseline;
+        if (this.goodsId === undefined) {
+          // A new item is created once: the form closes, so a second tap cannot create another.
+          this.finished = true;
+          this.guard.close();
+          page.move(() => closeOwnRoute(this.own, GOODS_PUBLISHED, this.navigator));
+        }
+      } finally {
+        this.sending = undefined;
       }
-      this.markSaved();
     });
   }
 }

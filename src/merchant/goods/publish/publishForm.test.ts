@@ -37,6 +37,10 @@ describe('the publish checks', () => {
     // A figure typed as no number its field can send says why: never "empty", never sent as another.
     ['price "1e3"', (f: PublishForm) => (f.priceText = '1e3'), EXPONENT_TEXT],
     ['stock "12.5"', (f: PublishForm) => (f.stockText = '12.5'), WHOLE_NUMBER_TEXT],
+    // Too large, each says what it holds.
+    ['stock "1234567890"', (f: PublishForm) => (f.stockText = '1234567890'), '输入库存过大'],
+    ['price "1234567890"', (f: PublishForm) => (f.priceText = '1234567890'), '输入金额过大'],
+    ['discount "1234567890"', (f: PublishForm) => (f.discountText = '1234567890'), '输入折扣过大'],
     ['discount "-3.25"', (f: PublishForm) => (f.discountText = '-3.25'), SIGN_TEXT],
     ['packing fee "2元"', (f: PublishForm) => (f.packingFee = '2元'), NUMBER_ONLY_TEXT],
     ['group', (f: PublishForm) => (f.group = undefined), '分组不能为空'],
@@ -71,7 +75,7 @@ describe('the publish checks', () => {
 });
 
 describe('the publish body', () => {
-  it('keeps the key order; an empty single discount goes as "10" with the price as discount price', () => {
+  it('keeps the key order; an empty single discount goes as "10" with no discount price, as the page shows "-"', () => {
     const body = publishBody(filled(), '15', 'push');
     const base = body.base as Record<string, unknown>;
     expect(Object.keys(base)).toEqual([
@@ -108,7 +112,7 @@ describe('the publish body', () => {
       goods_id: null,
       image_list: ['a.jpg'],
       discount: '10',
-      discount_price: '9.9',
+      discount_price: null,
       vip_price: null,
       stock: 5,
       sale_state: 1,
@@ -118,6 +122,23 @@ describe('the publish body', () => {
       detail: '{"images":[],"detail_info":""}',
     });
   });
+
+  // The discount price sent is the 预计到账金额 the page showed ("-" is none).
+  it.each([
+    ['9.9', '', false, '10', null, '-'],
+    ['9.9', '  ', false, '10', null, '-'],
+    ['12.5', '8', false, '8', '10', '10'],
+    ['9.9', '8.5', false, '8.5', '8.415', '8.415'],
+    ['9.9', '', true, '', null, '-'],
+  ])(
+    'price %j, discount %j (multi %s): sends %j and %j; shows %j',
+    (price, discountText, multi, discount, sentPrice, shown) => {
+      const f = filled();
+      Object.assign(f, { priceText: price, discountText, multiSpec: multi });
+      expect(f.expectedAmount).toBe(shown);
+      expect(publishBody(f, '15', 'push').base).toMatchObject({ discount, discount_price: sentPrice });
+    },
+  );
 
   it('a timed start: state 2 with its time, 3 into the warehouse; member prices by level', () => {
     const f = filled();

@@ -5,7 +5,7 @@ import { inputRefusal } from '@/ui/kit/inputText';
 import type { GoodsCategory, GoodsGroupOption, GoodsMemberPrice, GoodsType } from './records';
 import {
   computeExpectedAmount,
-  DECIMAL_FIELD,
+  FEE_FIELD,
   figuresRefusal,
   GOODS_PRICE_FIELD,
   isPriceText,
@@ -83,9 +83,10 @@ function storeIdNumber(storeId: string): number | null {
 /** The body of /api/v1/o2o/store/goods/add, in its key order. */
 export function publishBody(form: PublishForm, storeId: string, mode: PublishMode): JsonMap {
   const single = !form.multiSpec;
-  // A single item without a discount is sold at full price.
+  // A single item without a discount is sold at full price ("10"); its discount price is the amount
+  // the page showed, none for an empty discount, which the platform works out itself.
   const discount = single && form.discountText.trim() === '' ? '10' : form.discountText;
-  const discountPrice = computeExpectedAmount(form.priceText, discount);
+  const discountPrice = form.expectedAmount;
   let saleState = form.saleTime === SELL_NOW ? 1 : 2;
   const saleStartTime = form.saleTime === SELL_NOW ? null : form.saleTime;
   if (mode === 'push_in') saleState = 3;
@@ -140,7 +141,7 @@ export function firstProblem(form: PublishForm): string | undefined {
         discount: form.discountText,
         memberPrices: form.memberPriceOn ? form.memberPrices : undefined,
         priceField: GOODS_PRICE_FIELD,
-      }) ?? inputRefusal(form.packingFee, DECIMAL_FIELD);
+      }) ?? inputRefusal(form.packingFee, FEE_FIELD);
     if (refusal !== undefined) return refusal;
     if (!readAmount(form.priceText)) return '商品价格不能为空';
     if (!isPriceText(form.priceText)) return PRICE_FORMAT_TEXTS.goods;

@@ -13,17 +13,20 @@ export const PRICE_FORMAT_TEXTS = {
 } as const;
 
 /** The figure fields, kept as typed: a text that is no such number says why and is not kept or sent. */
-export const STOCK_FIELD: NumberField = { filter: 'digits' };
+export const STOCK_FIELD: NumberField = { filter: 'digits', holds: 'stock' };
 export const GOODS_PRICE_FIELD: NumberField = {
   filter: 'amount',
+  holds: 'amount',
   messages: { tooManyDecimals: PRICE_FORMAT_TEXTS.goods },
 };
 export const SKU_PRICE_FIELD: NumberField = {
   filter: 'amount',
+  holds: 'amount',
   messages: { tooManyDecimals: PRICE_FORMAT_TEXTS.sku },
 };
-/** A discount, a member price, a packing fee. */
-export const DECIMAL_FIELD: NumberField = { filter: 'decimal' };
+export const DISCOUNT_FIELD: NumberField = { filter: 'decimal', holds: 'discount' };
+/** A member price, a packing fee. */
+export const FEE_FIELD: NumberField = { filter: 'decimal', holds: 'amount' };
 
 /** The first reason among an item's figures (member prices only while they are on), or undefined. */
 export function figuresRefusal(figures: {
@@ -37,8 +40,8 @@ export function figuresRefusal(figures: {
   return firstInputRefusal(
     [figures.stock, STOCK_FIELD],
     [figures.price, figures.priceField ?? SKU_PRICE_FIELD],
-    [figures.discount, DECIMAL_FIELD],
-    ...(figures.memberPrices ?? []).map((m) => [m.text, DECIMAL_FIELD] as const),
+    [figures.discount, DISCOUNT_FIELD],
+    ...(figures.memberPrices ?? []).map((m) => [m.text, FEE_FIELD] as const),
   );
 }
 

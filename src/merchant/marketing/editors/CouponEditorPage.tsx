@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow } from '@/ui/kit/InputRow';
+import { AMOUNT_FIELD, COUNT_FIELD, DAYS_FIELD, DISCOUNT_FIELD } from '../decimals';
 import { couponEditorPage, officialCouponContentPage } from '../pages';
 import {
   ACCENT,
@@ -35,10 +36,10 @@ function AmountRows({ vm }: { vm: CouponEditorController }) {
       required
       {...vm.field('reach')}
       placeholder="请输入支付满额"
-      filter="decimal"
+      {...AMOUNT_FIELD}
     />
   );
-  const reduce = (label: string) => (
+  const reduce = (label: string, field = AMOUNT_FIELD) => (
     <InputRow
       look={MK_ROW}
       key={label}
@@ -46,7 +47,7 @@ function AmountRows({ vm }: { vm: CouponEditorController }) {
       required
       {...vm.field('reduce')}
       placeholder={`请输入${label}`}
-      filter="decimal"
+      {...field}
     />
   );
   if (type === '满减券')
@@ -68,7 +69,7 @@ function AmountRows({ vm }: { vm: CouponEditorController }) {
           onTap={() => void vm.pickThreshold()}
         />
         {vm.threshold === 1 ? reach : null}
-        {reduce('折扣')}
+        {reduce('折扣', DISCOUNT_FIELD)}
       </>
     );
   return null;
@@ -110,7 +111,7 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
           label="发送数量"
           {...vm.field('sendNum')}
           placeholder="请输入发送数量"
-          filter="digits"
+          {...COUNT_FIELD}
           disabled={official}
         />
       </Card>
@@ -129,7 +130,7 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
             required
             {...vm.field('perUser')}
             placeholder="请输入限制数量"
-            filter="digits"
+            {...COUNT_FIELD}
           />
         </Reveal>
       </Card>
@@ -153,7 +154,7 @@ function FormBody({ vm }: { vm: CouponEditorController }) {
             required
             {...vm.field('validDays')}
             placeholder="请输入有效天数"
-            filter="digits"
+            {...DAYS_FIELD}
           />
         )}
       </Card>

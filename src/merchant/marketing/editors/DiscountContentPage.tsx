@@ -2,6 +2,7 @@
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow } from '@/ui/kit/InputRow';
+import { DISCOUNT_FIELD } from '../decimals';
 import { discountContentPage } from '../pages';
 import { BottomBar, Card, MarketingPage, MK_ROW, PickerRow, Reveal, SwitchRow } from '../parts';
 import { DiscountContentController } from './discountContent';
@@ -29,7 +30,7 @@ export default function DiscountContentPage({ settings }: { settings: RouteSetti
           label="商品折扣"
           required
           placeholder="请输入折扣"
-          filter="decimal"
+          {...DISCOUNT_FIELD}
           {...vm.field('discount')}
         />
         {vm.levels.length > 0 ? (
@@ -43,7 +44,7 @@ export default function DiscountContentPage({ settings }: { settings: RouteSetti
                   label={row.level.levelName ?? ''}
                   required
                   placeholder={`请输入${row.level.levelName ?? ''}折扣`}
-                  filter="decimal"
+                  {...DISCOUNT_FIELD}
                   {...vm.field(row, 'input')}
                 />
               ))}

@@ -2,6 +2,7 @@
 import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwned, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow } from '@/ui/kit/InputRow';
+import { RATIO_FIELD } from '../decimals';
 import { integralContentEditorPage } from '../pages';
 import { BottomBar, Card, MarketingPage, MK_ROW, PickerRow, SwitchRow } from '../parts';
 import { IntegralContentEditorController } from './integralContent';
@@ -31,7 +32,7 @@ export default function IntegralContentEditorPage({ settings }: { settings: Rout
         <InputRow
           look={MK_ROW}
           label="可使用积分支付比例*"
-          filter="decimal"
+          {...RATIO_FIELD}
           placeholder="请设置折扣"
           trailing={PERCENT}
           {...vm.field('ratio')}
@@ -43,7 +44,7 @@ export default function IntegralContentEditorPage({ settings }: { settings: Rout
                 key={row.levelId ?? row.levelName}
                 look={MK_ROW}
                 label={row.levelName ?? ''}
-                filter="decimal"
+                {...RATIO_FIELD}
                 placeholder="请设置积分"
                 trailing={PERCENT}
                 {...vm.field(row, 'input')}

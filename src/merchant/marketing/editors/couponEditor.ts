@@ -8,7 +8,15 @@ import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { showOptionPickerSheet } from '@/ui/sheets';
-import { isAmountAbove0, readCount, typedProblem } from '../decimals';
+import {
+  AMOUNT_FIELD,
+  COUNT_FIELD,
+  DAYS_FIELD,
+  DISCOUNT_FIELD,
+  isAmountAbove0,
+  readCount,
+  typedProblem,
+} from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
 import { kindSpec } from '../kinds';
@@ -364,8 +372,8 @@ export class CouponEditorController extends FormViewModel {
     s.kind = this.couponType;
     const reach = this.reach.trim();
     const reduce = this.reduce.trim();
-    const amount = (text: string, problem: string) =>
-      typedProblem(text, 'decimal', isAmountAbove0(text), problem);
+    const amount = (text: string, problem: string, field = AMOUNT_FIELD) =>
+      typedProblem(text, field, isAmountAbove0(text), problem);
     let rule: CouponRule;
     let problem: string | undefined;
     if (this.couponType === 1) {
@@ -380,7 +388,7 @@ export class CouponEditorController extends FormViewModel {
       if (this.threshold < 1) return COUPON_TOASTS.threshold;
       problem =
         (this.threshold === 1 ? amount(reach, COUPON_TOASTS.reach) : undefined) ??
-        amount(reduce, COUPON_TOASTS.discount);
+        amount(reduce, COUPON_TOASTS.discount, DISCOUNT_FIELD);
       rule = this.threshold === 1 ? { reach, reduce } : { reduce };
       s.isReach = this.threshold === 1 ? 1 : 2;
     }
@@ -388,8 +396,8 @@ export class CouponEditorController extends FormViewModel {
     s.cal = rule;
     // The official coupon sends its threshold as chosen (or loaded), whatever the type.
     if (this.mode === 'official') s.isReach = this.threshold < 1 ? undefined : this.threshold;
-    const count = (text: string, problem: string) =>
-      typedProblem(text, 'digits', readCount(text) !== undefined, problem);
+    const count = (text: string, problem: string, field = COUNT_FIELD) =>
+      typedProblem(text, field, readCount(text) !== undefined, problem);
     problem = count(this.sendNum, COUPON_TOASTS.sendNum);
     if (problem !== undefined) return problem;
     s.sendNum = readCount(this.sendNum);
@@ -416,7 +424,7 @@ export class CouponEditorController extends FormViewModel {
       if (!this.validity.endText) return COUPON_TOASTS.validEnd;
       s.validTimeEnd = this.validity.endText;
     } else {
-      problem = count(this.validDays, COUPON_TOASTS.validDays);
+      problem = count(this.validDays, COUPON_TOASTS.validDays, DAYS_FIELD);
       if (problem !== undefined) return problem;
       s.validDayNum = readCount(this.validDays);
     }

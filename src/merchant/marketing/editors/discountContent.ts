@@ -5,7 +5,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { hideKeyboard } from '@/core/util/values';
 import { copyDiscount } from '../contents';
-import { isInUnitRange, typedProblem } from '../decimals';
+import { DISCOUNT_FIELD, isInUnitRange, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import type { SchemeGoods } from '../goodsRecords';
 import { loadMemberLevels } from '../memberLevels';
@@ -89,7 +89,7 @@ export class DiscountContentController extends FormViewModel {
     if (discount === '') return DISCOUNT_TOASTS.empty;
     const problem = typedProblem(
       discount,
-      'decimal',
+      DISCOUNT_FIELD,
       isInUnitRange(discount, MAX_DISCOUNT),
       DISCOUNT_TOASTS.invalid,
     );
@@ -103,7 +103,7 @@ export class DiscountContentController extends FormViewModel {
         const value = row.input.trim();
         const member = typedProblem(
           value,
-          'decimal',
+          DISCOUNT_FIELD,
           isInUnitRange(value, MAX_DISCOUNT),
           DISCOUNT_TOASTS.member(row.level.levelName),
         );

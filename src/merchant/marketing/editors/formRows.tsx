@@ -3,6 +3,7 @@
 import { useId } from 'react';
 import type { FieldBinding } from '@/core/viewmodel/pageViewModel';
 import { InputRow } from '@/ui/kit/InputRow';
+import { COUNT_FIELD } from '../decimals';
 import { Card, Line, MK_ROW, PickerRow, Reveal, Switch, SwitchRow } from '../parts';
 
 /** "每人总限购" / "每人每件限购": the switch, and while it is on "限制数量" (digits only). */
@@ -22,7 +23,7 @@ export function LimitBlock(props: {
           label="限制数量"
           required
           placeholder="请输入限制数量"
-          filter="digits"
+          {...COUNT_FIELD}
           {...props.count}
         />
       </Reveal>

@@ -10,7 +10,7 @@ import { hideKeyboard, isEmptyValue } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { dataMap } from '@/core/wire/decode';
 import { copyGoods, type IntegralContent, type MemberLevelRatio, ratioText } from '../contents';
-import { decimalText, isInUnitRange, parseDecimal, typedProblem } from '../decimals';
+import { decimalText, isInUnitRange, parseDecimal, RATIO_FIELD, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { loadMemberLevels } from '../memberLevels';
 import { schemeGoodsPage } from '../pages';
@@ -127,7 +127,7 @@ export class IntegralContentEditorController extends FormViewModel {
     if (this.name === '') return CONTENT_TOASTS.name;
     const ratio = this.ratio.trim();
     const ratioProblem = (text: string) =>
-      typedProblem(text, 'decimal', isInUnitRange(text, MAX_RATIO), CONTENT_TOASTS.ratio);
+      typedProblem(text, RATIO_FIELD, isInUnitRange(text, MAX_RATIO), CONTENT_TOASTS.ratio);
     const problem =
       ratioProblem(ratio) ??
       (this.memberOn

@@ -7,7 +7,7 @@ import { hideKeyboard } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { contentOfRatio, ratioOfContent } from '../contents';
-import { readCount, typedProblem } from '../decimals';
+import { COUNT_FIELD, readCount, typedProblem } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { kindSpec } from '../kinds';
 import type { UsageNotes } from '../notesRecords';
@@ -141,7 +141,7 @@ export class OfficialSchemeContentController extends FormViewModel {
     if (!this.offerSet) return this.spec.content.emptyToast;
     const s: AnyScheme = { ...this.scheme! };
     const count = (text: string, problem: string) =>
-      typedProblem(text, 'digits', readCount(text) !== undefined, problem);
+      typedProblem(text, COUNT_FIELD, readCount(text) !== undefined, problem);
     s.isOpenTotalLimit = this.totalLimitOn ? 1 : 0;
     if (this.totalLimitOn) {
       const problem = count(this.totalLimit, CONTENT_FORM_TOASTS.totalLimit);

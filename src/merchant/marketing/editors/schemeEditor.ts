@@ -8,7 +8,7 @@ import { httpLoader } from '@/core/viewmodel/loadController';
 import type { JsonMap } from '@/core/wire/decode';
 import { inputRefusal } from '@/ui/kit/inputText';
 import { contentOfRatio, type IntegralContent, ratioOfContent } from '../contents';
-import { readCount } from '../decimals';
+import { COUNT_FIELD, readCount } from '../decimals';
 import { FormViewModel } from '../formViewModel';
 import { type EditorCheck, kindSpec } from '../kinds';
 import type { UsageNotes } from '../notesRecords';
@@ -148,7 +148,7 @@ export class SchemeEditorController extends FormViewModel {
 
   /** Whether a check fails (its toast), or the field's reason for a count it cannot send. */
   private failing(check: EditorCheck): boolean | string {
-    const count = (text: string) => inputRefusal(text, 'digits') ?? readCount(text) === undefined;
+    const count = (text: string) => inputRefusal(text, COUNT_FIELD) ?? readCount(text) === undefined;
     switch (check) {
       case 'name':
         return (this.spec.editor.trimName ? this.name.trim() : this.name) === '';

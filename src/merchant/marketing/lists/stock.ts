@@ -1,5 +1,6 @@
-// The activity stock of seckill goods: between 1 and the stock the goods had when read. The ceiling
-// wins: goods with no stock can only be given 0. A number too long to read counts as above it.
+// The activity stock of seckill goods: between 1 and the stock the goods had when read. The floor is
+// tested first: 0 becomes 1 even for goods with no stock, whose any other number becomes 0. A number
+// too long to read counts as above the ceiling.
 import { showToast } from '@/core/platform/toast';
 import { ANY_DIGITS, inputRefusal, type NumberField } from '@/ui/kit/inputText';
 import { readCount, typedProblem } from '../decimals';
@@ -16,7 +17,7 @@ export const STOCK_TOASTS = {
  * A stock field: digits, kept as typed ("5a" or "1e3" say why and change no stock); a number past the
  * ceiling, however long, is the owner's to correct.
  */
-export const STOCK_INPUT_FIELD: NumberField = { filter: 'digits', maxDigits: ANY_DIGITS };
+export const STOCK_INPUT_FIELD: NumberField = { filter: 'digits', holds: 'stock', maxDigits: ANY_DIGITS };
 
 /** Why a typed stock cannot be set: the field's reason, or "库存设置不能为空" for no number. */
 export function stockProblem(text: string): string | undefined {
@@ -26,11 +27,8 @@ export function stockProblem(text: string): string | undefined {
 /** The value a typed stock (digits) becomes under `ceiling`, and the toast of a correction. */
 export function clampStock(text: string, ceiling: number): { value: number; toast?: string } {
   const n = readCount(text);
+  if (n !== undefined && n < 1) return { value: 1, toast: STOCK_TOASTS.min };
   if (n === undefined || n > ceiling) return { value: ceiling, toast: STOCK_TOASTS.max(ceiling) };
-  if (n < 1)
-    return ceiling < 1
-      ? { value: ceiling, toast: STOCK_TOASTS.max(ceiling) }
-      : { value: 1, toast: STOCK_TOASTS.min };
   return { value: n };
 }
 

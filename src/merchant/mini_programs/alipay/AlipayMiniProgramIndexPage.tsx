@@ -26,11 +26,11 @@ function FieldRow(props: {
 }) {
   const { vm, field } = props;
   return (
-    <div className="mp-row">
-      <span className="mp-caption">{props.caption}</span>
+    <div className="mnp-row">
+      <span className="mnp-caption">{props.caption}</span>
       <TextField
         label={props.caption}
-        className="mp-input mp-input-right"
+        className="mnp-input mnp-input-right"
         placeholder={props.hint}
         inputMode={props.inputMode}
         type={props.type}
@@ -44,8 +44,8 @@ function FieldRow(props: {
 /** A licence's picture row: its caption, and the picture (or "添加…") a tap picks anew. */
 function LicenceRow(props: { caption: string; url: string | undefined; onTap: () => void }) {
   return (
-    <div className="mp-row mp-row-picture">
-      <span className="mp-caption">{props.caption}</span>
+    <div className="mnp-row mnp-row-picture">
+      <span className="mnp-caption">{props.caption}</span>
       <PictureBox
         url={props.url}
         label={props.caption}
@@ -69,26 +69,26 @@ export default function AlipayMiniProgramIndexPage() {
   const v = vm.values;
   const form: ReactNode = (
     <>
-      <div className="mp-body">
-        <div className="mp-card mp-banner">
-          <span className="mp-tip-icon" aria-hidden="true">
+      <div className="mnp-body">
+        <div className="mnp-card mnp-banner">
+          <span className="mnp-tip-icon" aria-hidden="true">
             !
           </span>
-          <span className="mp-banner-text">温馨提示：需授权支付宝小程序</span>
-          <button type="button" className="mp-gradient-chip" onClick={() => void vm.authorizeNow()}>
+          <span className="mnp-banner-text">温馨提示：需授权支付宝小程序</span>
+          <button type="button" className="mnp-gradient-chip" onClick={() => void vm.authorizeNow()}>
             {isReauthorization(vm.authorization) ? '重新授权' : '立即授权'}
           </button>
         </div>
-        <section className="mp-card" aria-label="基本信息">
+        <section className="mnp-card" aria-label="基本信息">
           <SectionHeading title="基本信息" />
           <button
             type="button"
-            className="mp-row mp-row-button"
+            className="mnp-row mnp-row-button"
             onClick={() => void vm.openAuthorizationResult()}
           >
-            <span className="mp-caption">程序授权状态</span>
-            <span className="mp-flex" />
-            <span className="mp-muted">去查看</span>
+            <span className="mnp-caption">程序授权状态</span>
+            <span className="mnp-flex" />
+            <span className="mnp-muted">去查看</span>
             <Chevron />
           </button>
           <Divider />
@@ -105,10 +105,10 @@ export default function AlipayMiniProgramIndexPage() {
             type="email"
           />
           <Divider />
-          <div className="mp-row mp-row-picture">
-            <span className="mp-caption">
+          <div className="mnp-row mnp-row-picture">
+            <span className="mnp-caption">
               小程序logo
-              <span className="mp-note">建议尺寸：1024*1024px</span>
+              <span className="mnp-note">建议尺寸：1024*1024px</span>
             </span>
             <PictureBox
               url={v.logoUrl}
@@ -134,12 +134,12 @@ export default function AlipayMiniProgramIndexPage() {
           <Divider />
           <button
             type="button"
-            className="mp-row mp-row-button"
+            className="mnp-row mnp-row-button"
             onClick={() => void vm.pickLicenceValidity()}
           >
-            <span className="mp-caption">营业执照有效时间</span>
-            <span className="mp-flex" />
-            <span className="mp-value" data-testid="licence-validity">
+            <span className="mnp-caption">营业执照有效时间</span>
+            <span className="mnp-flex" />
+            <span className="mnp-value" data-testid="licence-validity">
               {v.licenceValidityEnd}
             </span>
             <Chevron />
@@ -157,11 +157,11 @@ export default function AlipayMiniProgramIndexPage() {
             number={SERVICE_PHONE_FIELD}
           />
           <Divider />
-          <div className="mp-description">
-            <span className="mp-caption">小程序说明：</span>
+          <div className="mnp-description">
+            <span className="mnp-caption">小程序说明：</span>
             <TextField
               label="小程序说明"
-              className="mp-textarea"
+              className="mnp-textarea"
               multiline
               maxLength={200}
               placeholder="小程序说明（最少20个字）"
@@ -176,13 +176,13 @@ export default function AlipayMiniProgramIndexPage() {
           onSelect={(c) => vm.selectTemplate(c)}
         />
       </div>
-      <div className="mp-footer">
+      <div className="mnp-footer">
         <BottomButton text="保存资料" busy={vm.saving.isRunning()} onTap={() => void vm.saveConfig()} />
       </div>
     </>
   );
   return (
-    <div className="mp-page" data-testid="alipay-mini-program-page">
+    <div className="mnp-page" data-testid="alipay-mini-program-page">
       <MpAppBar title="支付宝小程序" onBack={() => void back()} />
       <LoadStateView controller={vm.opening} loading={form}>
         {() => form}

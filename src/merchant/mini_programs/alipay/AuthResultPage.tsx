@@ -39,13 +39,13 @@ export const loadAuthorization = httpLoader(
 function Result(props: { view: AuthResultView; onButton: () => void }) {
   const { view } = props;
   return (
-    <div className="mp-result">
+    <div className="mnp-result">
       <StatePicture kind={view.picture} size={135} />
-      <div className="mp-result-title" data-testid="auth-result-title">
+      <div className="mnp-result-title" data-testid="auth-result-title">
         {view.title}
       </div>
-      {view.subtitle !== '' && <div className="mp-result-subtitle">{view.subtitle}</div>}
-      <button type="button" className="mp-result-button" onClick={props.onButton}>
+      {view.subtitle !== '' && <div className="mnp-result-subtitle">{view.subtitle}</div>}
+      <button type="button" className="mnp-result-button" onClick={props.onButton}>
         {view.button}
       </button>
     </div>
@@ -73,7 +73,7 @@ export default function AuthResultPage(props: { settings: RouteSettings }) {
     })();
 
   return (
-    <div className="mp-page mp-white" data-testid="auth-result-page">
+    <div className="mnp-page mnp-white" data-testid="auth-result-page">
       <MpAppBar title="认证结果" />
       {/* Nothing until the answer is in (the page as created shows a success it was not told); a
           state the page does not know draws the page as created. */}

@@ -70,14 +70,14 @@ function QrCard(props: { qrText: string | undefined; saving: boolean; onSave: ()
   const { qrText } = props;
   const ready = qrText !== undefined && qrText !== '';
   return (
-    <div className="mp-card mp-qr-card">
-      <div className="mp-qr-box" data-testid="auth-qr-box" data-qr-text={qrText ?? ''}>
+    <div className="mnp-card mnp-qr-card">
+      <div className="mnp-qr-box" data-testid="auth-qr-box" data-qr-text={qrText ?? ''}>
         {ready ? <QrCodeView text={qrText} /> : null}
       </div>
-      <div className="mp-muted mp-qr-hint">保存授权二维码并打开支付宝扫一扫授权</div>
+      <div className="mnp-muted mnp-qr-hint">保存授权二维码并打开支付宝扫一扫授权</div>
       <button
         type="button"
-        className="mp-link"
+        className="mnp-link"
         disabled={!ready}
         aria-disabled={!ready || props.saving || undefined}
         onClick={props.onSave}
@@ -115,9 +115,9 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
     );
 
   return (
-    <div className="mp-page" data-testid="auth-qr-page">
+    <div className="mnp-page" data-testid="auth-qr-page">
       <MpAppBar title="授权二维码" />
-      <div className="mp-body">
+      <div className="mnp-body">
         <LoadStateView
           controller={code}
           loading={<QrCard qrText={undefined} saving={saving.isRunning()} onSave={() => undefined} />}
@@ -125,17 +125,17 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
           {(qrText) => <QrCard qrText={qrText} saving={saving.isRunning()} onSave={() => save(qrText)} />}
         </LoadStateView>
       </div>
-      <div className="mp-footer mp-footer-pair">
+      <div className="mnp-footer mnp-footer-pair">
         <button
           type="button"
-          className="mp-plain-button"
+          className="mnp-plain-button"
           onClick={() => void leaving.run((page) => backToMerchantCentre(page))}
         >
           返回商家中心
         </button>
         <button
           type="button"
-          className="mp-gradient-button"
+          className="mnp-gradient-button"
           onClick={() => void authResultPage.open({ fromSettings: false, reauthorize }, own?.navigator)}
         >
           查询授权状态

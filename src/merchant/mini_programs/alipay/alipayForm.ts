@@ -12,6 +12,7 @@ const DIAL_DIGITS = 20;
  */
 export const SERVICE_PHONE_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'phone',
   maxDigits: DIAL_DIGITS,
   messages: { ...sameReason('电话号码只能包含数字'), tooLarge: `电话号码最多${DIAL_DIGITS}位` },
 };

@@ -20,7 +20,7 @@ function Rows<T>(props: {
     if (vm.failed && !vm.loaded) return <LoadErrorPill onTap={() => void vm.loadWechatCategories()} />;
     if (!vm.loaded) return <Spinner />;
     return (
-      <div className="mp-empty">
+      <div className="mnp-empty">
         <span>暂时还没有数据</span>
       </div>
     );
@@ -34,7 +34,7 @@ function Rows<T>(props: {
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are replaced as a whole
             key={i}
             type="button"
-            className={chosen ? 'mp-list-row mp-list-row-chosen' : 'mp-list-row'}
+            className={chosen ? 'mnp-list-row mnp-list-row-chosen' : 'mnp-list-row'}
             aria-pressed={props.chosen ? chosen : undefined}
             onClick={() => props.onTap(item)}
           >
@@ -59,58 +59,58 @@ export default function CategorySearchPage() {
   );
   const leafName = (l: CategoryLeaf) => l.name ?? '';
   return (
-    <div className="mp-page" data-testid="category-search-page">
+    <div className="mnp-page" data-testid="category-search-page">
       <MpAppBar title="选择类目" />
-      <div className="mp-search-head">
+      <div className="mnp-search-head">
         <form
-          className="mp-search-row"
+          className="mnp-search-row"
           onSubmit={(e) => {
             e.preventDefault();
             vm.filter();
           }}
         >
-          <div className="mp-search-box">
+          <div className="mnp-search-box">
             <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="11" cy="11" r="7" stroke="#999" strokeWidth="2" fill="none" />
               <path d="M16 16l5 5" stroke="#999" strokeWidth="2" />
             </svg>
             <FilteredInput
-              className="mp-input"
+              className="mnp-input"
               aria-label="搜索类目"
               placeholder="搜索类目"
               enterKeyHint="search"
               {...vm.field('searchText')}
             />
           </div>
-          <button type="submit" className="mp-search-go">
+          <button type="submit" className="mnp-search-go">
             搜索
           </button>
         </form>
         {!vm.searching && (
-          <div className="mp-tabs" role="tablist">
+          <div className="mnp-tabs" role="tablist">
             <button
               type="button"
               role="tab"
               aria-selected={vm.showFirstLevel}
-              className={vm.showFirstLevel ? 'mp-tab mp-tab-active' : 'mp-tab'}
+              className={vm.showFirstLevel ? 'mnp-tab mnp-tab-active' : 'mnp-tab'}
               onClick={() => vm.showFirst()}
             >
               一级类目
-              <span className="mp-tab-bar" />
+              <span className="mnp-tab-bar" />
             </button>
             <button
               type="button"
               role="tab"
               aria-selected={!vm.showFirstLevel}
-              className={vm.showFirstLevel ? 'mp-tab' : 'mp-tab mp-tab-active'}
+              className={vm.showFirstLevel ? 'mnp-tab' : 'mnp-tab mnp-tab-active'}
             >
               二级类目
-              <span className="mp-tab-bar" />
+              <span className="mnp-tab-bar" />
             </button>
           </div>
         )}
       </div>
-      <div className="mp-body" data-testid="category-list">
+      <div className="mnp-body" data-testid="category-list">
         {vm.searching ? (
           <Rows
             items={vm.searchResults}

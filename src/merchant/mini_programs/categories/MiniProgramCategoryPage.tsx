@@ -34,7 +34,8 @@ export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[
 
 export class MiniProgramCategoryController {
   readonly list = new ListController<AppliedCategory>({ load: loadAppliedCategories });
-  readonly deleting = new SendGuard();
+  /** A delete reloads the list: it takes no tap until the new rows stand still. */
+  readonly deleting = new SendGuard({ rows: () => this.list });
   readonly adding = new SendGuard();
 
   async deleteCategory(category: AppliedCategory): Promise<void> {
@@ -61,16 +62,16 @@ function CategoryRow(props: { category: AppliedCategory; editing: boolean; onDel
   const c = props.category;
   const rejected = c.auditStatus === '2';
   return (
-    <div className="mp-category-row" data-testid="category-row">
-      <div className="mp-category-line">
+    <div className="mnp-category-row" data-testid="category-row">
+      <div className="mnp-category-line">
         <span>{`${c.firstName ?? ''}>${c.secondName ?? ''}`}</span>
-        <span className="mp-category-state">{auditStateText(c.auditStatus)}</span>
+        <span className="mnp-category-state">{auditStateText(c.auditStatus)}</span>
       </div>
-      {rejected && <div className="mp-category-reason">{c.auditReason ?? ''}</div>}
+      {rejected && <div className="mnp-category-reason">{c.auditReason ?? ''}</div>}
       {props.editing && (
-        <div className="mp-category-ops">
+        <div className="mnp-category-ops">
           <span>操作</span>
-          <button type="button" className="mp-chip" onClick={props.onDelete}>
+          <button type="button" className="mnp-chip" onClick={props.onDelete}>
             删除
           </button>
         </div>
@@ -90,16 +91,16 @@ export default function MiniProgramCategoryPage() {
   );
   const listState = useObservable(vm.list.state$, vm.list.state);
   return (
-    <div className="mp-page" data-testid="category-page">
+    <div className="mnp-page" data-testid="category-page">
       <MpAppBar
         title="小程序类目"
         trailing={
-          <button type="button" className="mp-text-action" onClick={() => setEditing((on) => !on)}>
+          <button type="button" className="mnp-text-action" onClick={() => setEditing((on) => !on)}>
             {editing ? '完成' : '管理'}
           </button>
         }
       />
-      <div className="mp-body">
+      <div className="mnp-body">
         {listState.status === 'failed' && !listState.loaded ? (
           <LoadErrorPill onTap={() => void vm.list.refresh()} />
         ) : (
@@ -108,7 +109,7 @@ export default function MiniProgramCategoryPage() {
             footer="hidden"
             failedText={LOAD_ERROR_TEXT}
             empty={
-              <div className="mp-empty">
+              <div className="mnp-empty">
                 <span>暂时还没有数据</span>
               </div>
             }
@@ -118,7 +119,7 @@ export default function MiniProgramCategoryPage() {
           />
         )}
       </div>
-      <div className="mp-footer">
+      <div className="mnp-footer">
         <BottomButton text="添加类目" onTap={() => void vm.openCategoryPicker(own?.navigator)} />
       </div>
     </div>

@@ -21,28 +21,28 @@ export default function QualificationChoicePage(props: { settings: RouteSettings
       own?.navigator.closeRoute(own.route, true);
   };
   return (
-    <div className="mp-page" data-testid="qualification-choice-page">
+    <div className="mnp-page" data-testid="qualification-choice-page">
       <MpAppBar title="选择资质" />
-      <div className="mp-body">
-        <div className="mp-notes">{`${options.length}选1即可`}</div>
-        <section className="mp-card" aria-label="资质类型">
+      <div className="mnp-body">
+        <div className="mnp-notes">{`${options.length}选1即可`}</div>
+        <section className="mnp-card" aria-label="资质类型">
           {options.map((option, i) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: the options have no identity of their own
               key={i}
               type="button"
               aria-pressed={i === selected}
-              className="mp-choice-row"
+              className="mnp-choice-row"
               onClick={() => setSelected(i)}
             >
-              <span className={i === selected ? 'mp-choice-mark mp-choice-mark-on' : 'mp-choice-mark'} />
+              <span className={i === selected ? 'mnp-choice-mark mnp-choice-mark-on' : 'mnp-choice-mark'} />
               <span>{option.innerList?.[0]?.name ?? ''}</span>
             </button>
           ))}
         </section>
       </div>
-      <div className="mp-buttons-bottom">
-        <button type="button" className="mp-main-button" onClick={() => void next()}>
+      <div className="mnp-buttons-bottom">
+        <button type="button" className="mnp-main-button" onClick={() => void next()}>
           下一步
         </button>
       </div>

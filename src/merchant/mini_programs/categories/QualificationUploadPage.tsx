@@ -19,23 +19,23 @@ export default function QualificationUploadPage(props: { settings: RouteSettings
   });
   const remark = leaf.qualify?.remark ?? '';
   return (
-    <div className="mp-page" data-testid="qualification-upload-page">
+    <div className="mnp-page" data-testid="qualification-upload-page">
       <MpAppBar title="行业资质确认" />
-      <div className="mp-body">
-        <div className="mp-notes">请上传并提交相应的资质证明</div>
-        <div className="mp-card" style={{ padding: 12 }}>
+      <div className="mnp-body">
+        <div className="mnp-notes">请上传并提交相应的资质证明</div>
+        <div className="mnp-card" style={{ padding: 12 }}>
           <div style={{ fontSize: 14 }}>{leaf.name ?? ''}</div>
-          {remark !== '' && <div className="mp-note">{remark}</div>}
-          <div className="mp-note">{leaf.scope ?? ''}</div>
+          {remark !== '' && <div className="mnp-note">{remark}</div>}
+          <div className="mnp-note">{leaf.scope ?? ''}</div>
           {(vm.pictures ?? []).map((p, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the entries have no identity of their own
             <section key={i} aria-label={p.name ?? ''} style={{ marginTop: 12 }}>
               <div style={{ fontSize: 12, marginBottom: 8 }}>{p.name ?? ''}</div>
               {p.url ? (
-                <div className="mp-qualify-box">
+                <div className="mnp-qualify-box">
                   <button
                     type="button"
-                    className="mp-qualify-preview"
+                    className="mnp-qualify-preview"
                     aria-label={`查看${p.name ?? ''}`}
                     onClick={() => openImagePreview([p.url ?? ''])}
                   >
@@ -43,7 +43,7 @@ export default function QualificationUploadPage(props: { settings: RouteSettings
                   </button>
                   <button
                     type="button"
-                    className="mp-qualify-remove"
+                    className="mnp-qualify-remove"
                     aria-label="删除图片"
                     onClick={() => vm.removePicture(p)}
                   >
@@ -51,16 +51,16 @@ export default function QualificationUploadPage(props: { settings: RouteSettings
                   </button>
                 </div>
               ) : (
-                <button type="button" className="mp-qualify-box" onClick={() => void vm.pickPicture(p)}>
-                  <span className="mp-muted">＋ 添加照片</span>
+                <button type="button" className="mnp-qualify-box" onClick={() => void vm.pickPicture(p)}>
+                  <span className="mnp-muted">＋ 添加照片</span>
                 </button>
               )}
             </section>
           ))}
         </div>
       </div>
-      <div className="mp-buttons-bottom">
-        <button type="button" className="mp-main-button" onClick={() => void vm.submitQualifications()}>
+      <div className="mnp-buttons-bottom">
+        <button type="button" className="mnp-main-button" onClick={() => void vm.submitQualifications()}>
           提交
         </button>
       </div>

@@ -16,13 +16,13 @@ export default function MiniProgramHeadImagePage(props: { settings: RouteSetting
     return c;
   });
   return (
-    <div className="mp-page" data-testid="mini-program-logo-page">
+    <div className="mnp-page" data-testid="mini-program-logo-page">
       <MpAppBar title="微信小程序" />
-      <div className="mp-body">
-        <div className="mp-card mp-row mp-row-picture" style={{ padding: 12 }}>
-          <span className="mp-caption">
+      <div className="mnp-body">
+        <div className="mnp-card mnp-row mnp-row-picture" style={{ padding: 12 }}>
+          <span className="mnp-caption">
             小程序logo
-            <span className="mp-note">建议尺寸400*400</span>
+            <span className="mnp-note">建议尺寸400*400</span>
           </span>
           <PictureBox
             url={vm.logoUrl}
@@ -31,16 +31,16 @@ export default function MiniProgramHeadImagePage(props: { settings: RouteSetting
             onTap={() => void vm.pickPicture()}
           />
         </div>
-        <div className="mp-notes">
-          <div className="mp-notes-title">关于修改小程序logo</div>
-          <div className="mp-pre">
+        <div className="mnp-notes">
+          <div className="mnp-notes-title">关于修改小程序logo</div>
+          <div className="mnp-pre">
             {
               '1.小程序头像每个月固定的修改次数上限;一年内可申请修改5次\n2.图片格式只支持：BMP、JPEG、JPG、GIF、PNG，大小不超过 2M\n3.实际头像始终为正方形'
             }
           </div>
         </div>
       </div>
-      <div className="mp-footer">
+      <div className="mnp-footer">
         <BottomButton text="确定" busy={vm.busy.isRunning()} onTap={() => void vm.submitHeadImage()} />
       </div>
     </div>

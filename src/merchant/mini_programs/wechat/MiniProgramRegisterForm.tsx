@@ -19,11 +19,11 @@ const LOCKED = '申请资料不可修改';
 
 /** The look of the application's field rows (the kit's `InputRow`): each field in a grey box. */
 const REGISTER_ROW: InputRowLook = {
-  row: 'mp-form-row',
-  label: 'mp-form-label',
-  input: 'mp-input',
-  mark: 'mp-form-mark',
-  box: 'mp-form-box',
+  row: 'mnp-form-row',
+  label: 'mnp-form-label',
+  input: 'mnp-input',
+  mark: 'mnp-form-mark',
+  box: 'mnp-form-box',
 };
 
 /** One field of the application: typed in apply mode, shown (masked where `shown` says) after. */
@@ -64,51 +64,51 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
   const codeTypeChosen = vm.codeType !== undefined;
   const form: ReactNode = (
     <>
-      <div className="mp-body">
+      <div className="mnp-body">
         {!apply && (
-          <div className="mp-card mp-reapply">
+          <div className="mnp-card mnp-reapply">
             <span>重新申请小程序</span>
-            <button type="button" className="mp-small-button" onClick={() => void vm.reapply()}>
+            <button type="button" className="mnp-small-button" onClick={() => void vm.reapply()}>
               重新申请
             </button>
           </div>
         )}
         {!apply && (
-          <section className="mp-card" aria-label="基本信息">
+          <section className="mnp-card" aria-label="基本信息">
             <SectionHeading title="基本信息" />
-            <button type="button" className="mp-row mp-row-button" onClick={() => void vm.editName()}>
-              <span className="mp-caption">小程序名称</span>
-              <span className="mp-flex" />
-              <span className={vm.appletName ? 'mp-value' : 'mp-muted'} data-testid="applet-name">
+            <button type="button" className="mnp-row mnp-row-button" onClick={() => void vm.editName()}>
+              <span className="mnp-caption">小程序名称</span>
+              <span className="mnp-flex" />
+              <span className={vm.appletName ? 'mnp-value' : 'mnp-muted'} data-testid="applet-name">
                 {vm.appletName || '去填写'}
               </span>
               <Chevron />
             </button>
             <Divider />
-            <button type="button" className="mp-row mp-row-button" onClick={() => void vm.editLogo()}>
-              <span className="mp-caption">
+            <button type="button" className="mnp-row mnp-row-button" onClick={() => void vm.editLogo()}>
+              <span className="mnp-caption">
                 小程序logo
-                <span className="mp-note">建议尺寸：1024*1024px</span>
+                <span className="mnp-note">建议尺寸：1024*1024px</span>
               </span>
-              <span className="mp-flex" />
-              {vm.logoUrl ? <img className="mp-logo-thumb" src={vm.logoUrl} alt="小程序logo" /> : null}
+              <span className="mnp-flex" />
+              {vm.logoUrl ? <img className="mnp-logo-thumb" src={vm.logoUrl} alt="小程序logo" /> : null}
               <Chevron />
             </button>
             <Divider />
-            <button type="button" className="mp-row mp-row-button" onClick={() => vm.openCategories()}>
-              <span className="mp-caption">小程序类目</span>
-              <span className="mp-flex" />
-              <span className="mp-muted">选择类目</span>
+            <button type="button" className="mnp-row mnp-row-button" onClick={() => vm.openCategories()}>
+              <span className="mnp-caption">小程序类目</span>
+              <span className="mnp-flex" />
+              <span className="mnp-muted">选择类目</span>
               <Chevron />
             </button>
             <Divider />
-            <button type="button" className="mp-intro-block" onClick={() => void vm.editIntroduction()}>
-              <span className="mp-line">
-                <span className="mp-caption">小程序简介</span>
-                <span className="mp-flex" />
-                <span className="mp-muted">去输入</span>
+            <button type="button" className="mnp-intro-block" onClick={() => void vm.editIntroduction()}>
+              <span className="mnp-line">
+                <span className="mnp-caption">小程序简介</span>
+                <span className="mnp-flex" />
+                <span className="mnp-muted">去输入</span>
               </span>
-              <div className="mp-intro-text" data-testid="applet-introduction">
+              <div className="mnp-intro-text" data-testid="applet-introduction">
                 {vm.introduction}
               </div>
             </button>
@@ -117,12 +117,12 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
         )}
         {/* In modify mode a tap anywhere on the card only explains; its fields and rows are the controls. */}
         <section
-          className="mp-plain-card"
+          className="mnp-plain-card"
           aria-label={apply ? '申请资料填写' : '申请资料展示'}
           onClick={apply ? undefined : () => showToast(LOCKED)}
         >
-          <div className="mp-heading" style={{ paddingTop: 0 }}>
-            <span className="mp-heading-bar" />
+          <div className="mnp-heading" style={{ paddingTop: 0 }}>
+            <span className="mnp-heading-bar" />
             <span>{apply ? '申请资料填写' : '申请资料展示'}</span>
           </div>
           <ApplicationRow vm={vm} field="company" label="公司名称:" hint="请填写公司名称" />
@@ -143,15 +143,15 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
           <ApplicationRow vm={vm} field="code" label="企业代码:" hint="请填写企业代码" />
           <button
             type="button"
-            className="mp-code-type"
+            className="mnp-code-type"
             onClick={(e) => {
               e.stopPropagation();
               void vm.chooseCodeType();
             }}
           >
             <span>企业代码类型:</span>
-            <span className="mp-flex" />
-            <span className={codeTypeChosen ? 'mp-value' : 'mp-muted'} data-testid="code-type">
+            <span className="mnp-flex" />
+            <span className={codeTypeChosen ? 'mnp-value' : 'mnp-muted'} data-testid="code-type">
               {vm.codeType?.name ?? '去设置'}
             </span>
             <Chevron />
@@ -163,7 +163,7 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
           onSelect={(c) => vm.chooseTemplate(c)}
         />
       </div>
-      <div className="mp-footer">
+      <div className="mnp-footer">
         <BottomButton
           text={apply ? '立即申请' : '立即修改'}
           busy={vm.submitting.isRunning()}
@@ -173,7 +173,7 @@ export default function MiniProgramRegisterForm(props: { settings: RouteSettings
     </>
   );
   return (
-    <div className="mp-page" data-testid={apply ? 'register-form-apply' : 'register-form-modify'}>
+    <div className="mnp-page" data-testid={apply ? 'register-form-apply' : 'register-form-modify'}>
       <MpAppBar title={apply ? '资料填写' : '修改底部导航栏'} />
       <LoadStateView controller={vm.opening} loading={form}>
         {() => form}

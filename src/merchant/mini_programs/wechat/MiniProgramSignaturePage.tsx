@@ -16,24 +16,24 @@ export default function MiniProgramSignaturePage(props: { settings: RouteSetting
     return c;
   });
   return (
-    <div className="mp-page" data-testid="mini-program-signature-page">
+    <div className="mnp-page" data-testid="mini-program-signature-page">
       <MpAppBar title="微信小程序" />
-      <div className="mp-body">
-        <div className="mp-card" style={{ padding: 12 }}>
+      <div className="mnp-body">
+        <div className="mnp-card" style={{ padding: 12 }}>
           <TextField
             label="小程序简介"
-            className="mp-textarea"
+            className="mnp-textarea"
             multiline
             maxLength={30}
             {...vm.field('text')}
             placeholder="请输入小程序简介（10 ~30个汉字）"
           />
-          <div className="mp-note" style={{ textAlign: 'right', marginTop: 4 }}>
+          <div className="mnp-note" style={{ textAlign: 'right', marginTop: 4 }}>
             {Array.from(vm.text).length}/30
           </div>
         </div>
       </div>
-      <div className="mp-footer">
+      <div className="mnp-footer">
         <BottomButton text="确定" busy={vm.busy.isRunning()} onTap={() => void vm.submitSignature()} />
       </div>
     </div>

@@ -17,10 +17,10 @@ function Review(props: { result: NicknameAuditResult | undefined }) {
   const { result } = props;
   const passed = result?.auditStat === '3';
   return (
-    <div className="mp-review">
+    <div className="mnp-review">
       <StatePicture kind={passed ? 'success' : 'waiting'} size={70} />
-      <div className="mp-review-title">{result?.message ?? WAITING}</div>
-      <div className="mp-review-message" data-testid="review-reason">
+      <div className="mnp-review-title">{result?.message ?? WAITING}</div>
+      <div className="mnp-review-message" data-testid="review-reason">
         {result?.failReason ?? WAITING}
       </div>
     </div>
@@ -46,7 +46,7 @@ export default function NicknameReviewPage() {
   );
   const result = useLoadState(review).data;
   return (
-    <div className="mp-page" data-testid="nickname-review-page">
+    <div className="mnp-page" data-testid="nickname-review-page">
       <MpAppBar title={result?.message ?? ''} />
       {/* Until the answer is in, the review reads as waiting. */}
       <LoadStateView controller={review} loading={<Review result={undefined} />}>

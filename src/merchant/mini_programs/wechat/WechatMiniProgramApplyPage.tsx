@@ -91,29 +91,29 @@ export default function WechatMiniProgramApplyPage() {
   );
   const page = (code: string | undefined) => (
     <>
-      <div className="mp-body">
+      <div className="mnp-body">
         <div style={{ height: 24 }} />
-        <div className="mp-plain-card mp-apply-art">
+        <div className="mnp-plain-card mnp-apply-art">
           <ApplyArt />
         </div>
-        <div className="mp-plain-card">
-          <div className="mp-notes-title">申请资料准备</div>
-          <div className="mp-steps">
-            <div className="mp-step">
-              <span className="mp-step-no">1</span>法人微信号，用于激活认证
+        <div className="mnp-plain-card">
+          <div className="mnp-notes-title">申请资料准备</div>
+          <div className="mnp-steps">
+            <div className="mnp-step">
+              <span className="mnp-step-no">1</span>法人微信号，用于激活认证
             </div>
-            <div className="mp-step">
-              <span className="mp-step-no">2</span>法人微信号已绑定本人名下银行卡
+            <div className="mnp-step">
+              <span className="mnp-step-no">2</span>法人微信号已绑定本人名下银行卡
             </div>
           </div>
         </div>
       </div>
-      <div className="mp-buttons-bottom">
-        <button type="button" className="mp-main-button" onClick={() => void vm.onApplyTap()}>
+      <div className="mnp-buttons-bottom">
+        <button type="button" className="mnp-main-button" onClick={() => void vm.onApplyTap()}>
           {applyButtonText(code)}
         </button>
         {code === '1' && (
-          <button type="button" className="mp-main-button mp-grey-button" onClick={() => vm.openExisting()}>
+          <button type="button" className="mnp-main-button mnp-grey-button" onClick={() => vm.openExisting()}>
             已有小程序,去修改
           </button>
         )}
@@ -121,7 +121,7 @@ export default function WechatMiniProgramApplyPage() {
     </>
   );
   return (
-    <div className="mp-page" data-testid="wechat-apply-page">
+    <div className="mnp-page" data-testid="wechat-apply-page">
       <MpAppBar title="微信小程序申请" />
       <LoadStateView controller={vm.application} loading={page(undefined)}>
         {(state) => page(state.stateCode)}

@@ -91,7 +91,7 @@ export default function WechatMiniProgramIndexPage() {
     (l) => void l.load(),
   );
   return (
-    <div className="mp-page mp-white" data-testid="wechat-index-page">
+    <div className="mnp-page mnp-white" data-testid="wechat-index-page">
       {loader.failed && <LoadErrorPill onTap={() => void loader.load()} />}
     </div>
   );

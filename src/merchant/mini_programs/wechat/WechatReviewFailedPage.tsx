@@ -15,17 +15,17 @@ export default function WechatReviewFailedPage(props: { settings: RouteSettings 
     if (own?.navigator.routes.includes(own.route)) await leavePage(own);
   };
   return (
-    <div className="mp-page" data-testid="review-failed-page">
+    <div className="mnp-page" data-testid="review-failed-page">
       <MpAppBar title="审核失败" />
-      <div className="mp-body">
-        <div className="mp-review">
+      <div className="mnp-body">
+        <div className="mnp-review">
           <StatePicture kind="error" size={70} />
-          <div className="mp-review-title">{state.stateZh ?? '审核失败'}</div>
-          {state.message !== undefined && <div className="mp-review-message">{state.message}</div>}
+          <div className="mnp-review-title">{state.stateZh ?? '审核失败'}</div>
+          {state.message !== undefined && <div className="mnp-review-message">{state.message}</div>}
         </div>
       </div>
-      <div className="mp-buttons-bottom">
-        <button type="button" className="mp-main-button" onClick={() => void reapply()}>
+      <div className="mnp-buttons-bottom">
+        <button type="button" className="mnp-main-button" onClick={() => void reapply()}>
           重新申请
         </button>
       </div>

@@ -9,16 +9,16 @@ import '../miniPrograms.css';
 export default function WechatReviewWaitingPage() {
   const own = useRouteIfAny();
   return (
-    <div className="mp-page" data-testid="review-waiting-page">
+    <div className="mnp-page" data-testid="review-waiting-page">
       <MpAppBar title="等待微信审核中" />
-      <div className="mp-body">
-        <div className="mp-review">
+      <div className="mnp-body">
+        <div className="mnp-review">
           <StatePicture kind="waiting" size={70} />
-          <div className="mp-review-title">等待微信审核中</div>
+          <div className="mnp-review-title">等待微信审核中</div>
         </div>
-        <div className="mp-plain-card">
+        <div className="mnp-plain-card">
           <SectionHeading title="温馨提示" />
-          <div className="mp-tips">
+          <div className="mnp-tips">
             <div>1、申请成功后微信会发送消息至绑定微信号验证</div>
             <div>2、如果未收到推送事件消息，请先验证接受的微信号是否一致</div>
             <div>
@@ -27,8 +27,8 @@ export default function WechatReviewWaitingPage() {
           </div>
         </div>
       </div>
-      <div className="mp-buttons-bottom">
-        <button type="button" className="mp-main-button" onClick={() => void leavePage(own)}>
+      <div className="mnp-buttons-bottom">
+        <button type="button" className="mnp-main-button" onClick={() => void leavePage(own)}>
           等待申请审核
         </button>
       </div>

@@ -1,6 +1,8 @@
 // The asset account at a glance: the balance, the ways to withdrawal and to the flows, the day
-// figures and each store's income. Loaded once per opening; the whole page scrolls.
+// figures and each store's income. Loaded once per opening, and again when the page shows again
+// after a write of the merchant's on a page it opened (a withdrawal); the whole page scrolls.
 
+import { useAskAgainAfterWrites } from '@/core/navigation';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -78,6 +80,8 @@ export default function AssetManagementPage() {
     (c) => c.dispose(),
     (c) => void c.load(),
   );
+  // Over the figures shown, which stay; a failure says "刷新失败" once.
+  useAskAgainAfterWrites(() => controller.load());
   const state = useLoadState(controller);
   const overview = state.data;
   // Before the first answer read, no figure and no caption of one is drawn: only the failure view.

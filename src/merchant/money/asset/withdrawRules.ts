@@ -5,7 +5,7 @@ import { amountValue, exceedsBalance } from '../moneyText';
 import type { WithdrawPageData } from './assetRecords';
 
 /** The custom amount: digits and one point with two decimals at most, kept as typed. */
-export const WITHDRAW_AMOUNT_FIELD: NumberField = { filter: 'amount' };
+export const WITHDRAW_AMOUNT_FIELD: NumberField = { filter: 'amount', holds: 'amount' };
 
 export const CUSTOM_OPTION = '自定义';
 export const DEFAULT_OPTIONS: readonly string[] = ['10', '20', '30', '50', '100', CUSTOM_OPTION];

@@ -111,6 +111,14 @@ describe('payments', () => {
     [['0.10', '0.20'], '0.30'],
     [['28.50', '--', undefined, '1e3'], '28.50'],
     [[], '0.00'],
+    // Odd cents: every cent is kept, none rounded away.
+    [['0.01', '0.02'], '0.03'],
+    [['19.99', '0.07', '3.05'], '23.11'],
+    // A refund is a payment of a negative amount: it takes its amount off the sum.
+    [['12.35', '-3.21'], '9.14'],
+    [['5.05', '-5.05'], '0.00'],
+    [['-0.45'], '-0.45'],
+    [['0.19', '-1.28', '--'], '-1.09'],
   ])('the sum of %j is %s', (amounts, sum) => {
     expect(sumOfPayments(amounts.map(entry))).toBe(sum);
   });

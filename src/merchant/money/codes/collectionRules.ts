@@ -42,6 +42,7 @@ export const AMOUNT_MAX = new Decimal(1000000);
  */
 export const COLLECTION_AMOUNT_FIELD: NumberField = {
   filter: 'amount',
+  holds: 'amount',
   messages: sameReason(AMOUNT_INVALID),
 };
 

@@ -49,6 +49,7 @@ export const TABLE_NUMBER_TOO_LONG = `桌号最多${TABLE_NUMBER_MAX_LENGTH}位`
 /** The table number: digits only, kept as typed; "12.5" or "1e3" say why they cannot be saved. */
 export const TABLE_NUMBER_FIELD: NumberField = {
   filter: 'digits',
+  holds: 'number',
   maxDigits: TABLE_NUMBER_MAX_LENGTH,
   messages: { tooLarge: TABLE_NUMBER_TOO_LONG },
 };

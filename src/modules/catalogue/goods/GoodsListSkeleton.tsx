@@ -4,12 +4,12 @@ import './goods.css';
 
 function GoodsShimmerRow() {
   return (
-    <div className="gs-row">
-      <div className="gs-square" />
-      <div className="gs-column">
-        <div className="gs-bar" style={{ height: 35 }} />
-        <div className="gs-bar" style={{ height: 12 }} />
-        <div className="gs-bar" style={{ height: 12, width: 80 }} />
+    <div className="gls-row">
+      <div className="gls-square" />
+      <div className="gls-column">
+        <div className="gls-bar" style={{ height: 35 }} />
+        <div className="gls-bar" style={{ height: 12 }} />
+        <div className="gls-bar" style={{ height: 12, width: 80 }} />
       </div>
     </div>
   );
@@ -18,7 +18,7 @@ function GoodsShimmerRow() {
 export function GoodsListSkeleton() {
   return (
     <div
-      className="gs-list"
+      className="gls-list"
       data-testid="goods-list-skeleton"
       role="status"
       aria-busy="true"

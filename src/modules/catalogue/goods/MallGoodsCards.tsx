@@ -111,7 +111,7 @@ export function buildGoodsCardTags(goods: MallGoods, look: MallCardStyle, grid: 
 function Tags(props: { tags: GoodsCardTag[]; grid: boolean }) {
   if (props.tags.length === 0) return null;
   return (
-    <span className="mc-tags" style={props.grid ? { marginTop: 4 } : undefined}>
+    <span className="mlc-tags" style={props.grid ? { marginTop: 4 } : undefined}>
       {props.tags.map((tag, i) => {
         const wide = tag.key === 'commission';
         const style: CSSProperties = {
@@ -126,7 +126,7 @@ function Tags(props: { tags: GoodsCardTag[]; grid: boolean }) {
         } else style.background = hexColor(tag.bgColor);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: tags are positional
-          <span key={i} className="mc-tag" style={style}>
+          <span key={i} className="mlc-tag" style={style}>
             {tag.text}
             {tag.value}
           </span>
@@ -141,10 +141,10 @@ function LevelNameRow(props: { goods: MallGoods; look: MallCardStyle; grid: bool
   if (row?.isShow !== '1' || !props.goods.lvName) return null;
   return (
     <span
-      className="mc-level"
+      className="mlc-level"
       style={{ background: hexColor(row.bgColor), margin: props.grid ? '0 8px 5px' : '5px 0 0' }}
     >
-      {row.img ? <img src={row.img} alt="" /> : <span className="mc-level-icon" />}
+      {row.img ? <img src={row.img} alt="" /> : <span className="mlc-level-icon" />}
       <span style={{ marginLeft: props.grid ? 10 : 4, color: hexColor(row.fontColor) }}>
         {props.goods.lvName}
       </span>
@@ -157,7 +157,7 @@ function SeckillStockRow(props: { goods: MallGoods; look: MallCardStyle }) {
   if (row?.isShow !== '1') return null;
   return (
     <span
-      className="mc-seckill"
+      className="mlc-seckill"
       style={row.btnBgImg ? { backgroundImage: `url("${encodeURI(row.btnBgImg)}")` } : undefined}
     >
       <span style={{ color: hexColor(row.leftStockTextColor), fontSize: 11 }}>
@@ -170,14 +170,14 @@ function SeckillStockRow(props: { goods: MallGoods; look: MallCardStyle }) {
 
 function PriceLabel(props: { look: MallCardStyle }) {
   return props.look.userPriceLabelImg ? (
-    <img className="mc-price-label" src={props.look.userPriceLabelImg} alt="" />
+    <img className="mlc-price-label" src={props.look.userPriceLabelImg} alt="" />
   ) : (
-    <span className="mc-price-label" />
+    <span className="mlc-price-label" />
   );
 }
 
 function BuyImage(props: { look: MallCardStyle }) {
-  return props.look.btnImg ? <img className="mc-buy" src={props.look.btnImg} alt="" /> : null;
+  return props.look.btnImg ? <img className="mlc-buy" src={props.look.btnImg} alt="" /> : null;
 }
 
 function titleStyle(look: MallCardStyle, size: number): CSSProperties {
@@ -212,7 +212,7 @@ export function MallGoodsRowCard(props: MallCardProps) {
   return (
     <button
       type="button"
-      className="mc-row"
+      className="mlc-row"
       aria-label={goods.title ?? '商品'}
       data-testid="mall-goods-card"
       data-goods-id={String(goods.goodsId ?? '')}
@@ -223,16 +223,16 @@ export function MallGoodsRowCard(props: MallCardProps) {
       }}
       onClick={() => openMallGoodsDetail(goods.goodsId)}
     >
-      <img className="mc-row-image" src={goods.goodsImage ?? ''} alt="" />
-      <span className="mc-row-text">
-        <span className="mc-title" style={titleStyle(look, 15)}>
+      <img className="mlc-row-image" src={goods.goodsImage ?? ''} alt="" />
+      <span className="mlc-row-text">
+        <span className="mlc-title" style={titleStyle(look, 15)}>
           {goods.title ?? ''}
         </span>
         <Tags tags={buildGoodsCardTags(goods, look, false)} grid={false} />
         <span className="gc-fill" />
-        <span className="mc-price-row">
-          <span className="mc-price-column">
-            <span className="mc-price-line" style={{ color: priceColor }}>
+        <span className="mlc-price-row">
+          <span className="mlc-price-column">
+            <span className="mlc-price-line" style={{ color: priceColor }}>
               {flags.showPrice ? (
                 <>
                   <span style={{ fontSize: 16 }}>¥</span>
@@ -248,7 +248,7 @@ export function MallGoodsRowCard(props: MallCardProps) {
               ) : null}
               {flags.showLabel ? <PriceLabel look={look} /> : null}
             </span>
-            <span className="mc-line-price" style={{ color: hexColor(look.marketPriceColor) }}>
+            <span className="mlc-line-price" style={{ color: hexColor(look.marketPriceColor) }}>
               ¥{goods.linePrice ?? ''}
             </span>
           </span>
@@ -271,24 +271,24 @@ export function MallGoodsGridCard(props: MallCardProps) {
   return (
     <button
       type="button"
-      className="mc-cell"
+      className="mlc-cell"
       aria-label={goods.title ?? '商品'}
       data-testid="mall-goods-card"
       data-goods-id={String(goods.goodsId ?? '')}
       style={props.fill ? { height: 'calc(100% - 10px)' } : undefined}
       onClick={() => openMallGoodsDetail(goods.goodsId)}
     >
-      <img className="mc-cell-image" src={goods.goodsImage ?? ''} alt="" />
-      <span className="mc-cell-text">
-        <span className="mc-title mc-cell-title" style={titleStyle(look, 14)}>
+      <img className="mlc-cell-image" src={goods.goodsImage ?? ''} alt="" />
+      <span className="mlc-cell-text">
+        <span className="mlc-title mlc-cell-title" style={titleStyle(look, 14)}>
           {goods.title ?? ''}
         </span>
         <Tags tags={buildGoodsCardTags(goods, look, true)} grid />
-        <span className="mc-price-row">
-          <span className="mc-price-column">
-            <span className="mc-price-line" style={{ color: priceColor }}>
+        <span className="mlc-price-row">
+          <span className="mlc-price-column">
+            <span className="mlc-price-line" style={{ color: priceColor }}>
               {flags.showPrice ? (
-                <span className="mc-grid-price">
+                <span className="mlc-grid-price">
                   <span style={{ fontSize: s1 }}>¥</span>
                   <span style={{ fontSize: s2 }}>{goods.vipPrice ?? ''}</span>
                 </span>
@@ -302,7 +302,7 @@ export function MallGoodsGridCard(props: MallCardProps) {
               ) : null}
               {flags.showLabel ? <PriceLabel look={look} /> : null}
             </span>
-            <span className="mc-line-price" style={{ color: hexColor(look.marketPriceColor) }}>
+            <span className="mlc-line-price" style={{ color: hexColor(look.marketPriceColor) }}>
               原价¥{goods.linePrice ?? ''}
             </span>
           </span>

@@ -21,7 +21,7 @@ export function ModuleAppBar(props: { style: ModuleAppBarStyle }) {
   const { style } = props;
   const color = hexColor(style.appBarNameColor);
   return (
-    <div className="cat-appbar" data-testid="hot-rank-appbar">
+    <div className="cat-rank-bar" data-testid="hot-rank-appbar">
       <HeaderTitleBar
         title={style.appBarName ?? ''}
         titleColor={color}
@@ -30,7 +30,13 @@ export function ModuleAppBar(props: { style: ModuleAppBarStyle }) {
         titleSize={18}
       />
       {style.appBarNameImg ? (
-        <Picture src={style.appBarNameImg} width={72} height={20} fit="fill" className="cat-appbar-picture" />
+        <Picture
+          src={style.appBarNameImg}
+          width={72}
+          height={20}
+          fit="fill"
+          className="cat-rank-bar-picture"
+        />
       ) : null}
     </div>
   );

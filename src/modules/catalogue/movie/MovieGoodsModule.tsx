@@ -55,7 +55,7 @@ function CouponChip(props: { coupon: string | undefined; label: GoodsLabel | und
   if (!coupon || !label || label.isShow === '0') return null;
   return (
     <span
-      className="mg-chip"
+      className="mv-chip"
       style={{
         color: hexColor(label.fontColor),
         backgroundImage: label.bgImg ? `url("${encodeURI(label.bgImg)}")` : undefined,
@@ -73,7 +73,7 @@ function CommissionChip(props: { commission: string | undefined; label: GoodsLab
   if (label.bgType === 'color') chip.background = hexColor(label.bgColor);
   if (label.bgType === 'image' && label.bgImg) chip.backgroundImage = `url("${encodeURI(label.bgImg)}")`;
   return (
-    <span className="mg-chip" style={chip}>
+    <span className="mv-chip" style={chip}>
       {label.text ?? ''}
       {commission}
     </span>
@@ -90,35 +90,35 @@ export function MovieGoodsCard(props: {
   const labels = css?.couponCommission ?? [];
   const priceColor = hexColor(css?.priceColor);
   return (
-    <Tap label={goods.goodTitle ?? '商品'} className="mg-card" testId="movie-goods-card" onTap={props.onTap}>
-      <span className="mg-picture">
+    <Tap label={goods.goodTitle ?? '商品'} className="mv-card" testId="movie-goods-card" onTap={props.onTap}>
+      <span className="mv-picture">
         <Picture src={goods.goodImage} width={120} height={120} fit="fill" radius={8} />
-        <span className="mg-watch">
+        <span className="mv-watch">
           <Picture src={css?.playImg} width={16} height={16} fit="contain" />
-          <span className="mg-watch-gap" />
-          <span className="mg-watch-text">{(goods.inorderCount ?? '').replaceAll('已售', '观看')}</span>
+          <span className="mv-watch-gap" />
+          <span className="mv-watch-text">{(goods.inorderCount ?? '').replaceAll('已售', '观看')}</span>
         </span>
-        <span className="mg-corner">
+        <span className="mv-corner">
           <Picture src={css?.bottomLeftImg} width={25} height={60} fit="contain" />
         </span>
       </span>
-      <span className="mg-body">
-        <span className="mg-title">
-          {goods.providerName ? <span className="mg-provider">{goods.providerName}</span> : null}
+      <span className="mv-body">
+        <span className="mv-title">
+          {goods.providerName ? <span className="mv-provider">{goods.providerName}</span> : null}
           <span style={{ color: hexColor(css?.titleColor) }}>{goods.goodTitle ?? ''}</span>
         </span>
-        <span className="mg-chips">
+        <span className="mv-chips">
           <CouponChip coupon={goods.coupon} label={labels[0]} />
           <CommissionChip commission={goods.commission} label={labels[1]} />
         </span>
-        <span className="mg-fill" />
-        <span className="mg-price-row">
-          <span className="mg-price" style={{ color: priceColor, fontFamily: PRICE_FONT }}>
+        <span className="mv-fill" />
+        <span className="mv-price-row">
+          <span className="mv-price" style={{ color: priceColor, fontFamily: PRICE_FONT }}>
             <span style={{ fontSize: 11 }}>¥</span>
             <span style={{ fontSize: 24 }}>{goods.currentPrice ?? ''}</span>
           </span>
           <span
-            className="mg-buy"
+            className="mv-buy"
             style={{
               background: `linear-gradient(to right, ${hexColor(css?.btnColor)}, ${hexColor(css?.btnSubColor)})`,
             }}
@@ -164,7 +164,7 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
   };
   return (
     <div
-      className="mg-module"
+      className="mv-module"
       data-testid="movie-goods"
       style={{
         margin: `${sizeOr(style.topMargin)}px ${side}px 0`,
@@ -173,14 +173,14 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
         borderRadius: radii(style),
       }}
     >
-      <div className="mg-header">
-        {header?.img ? <img className="mg-header-icon" src={header.img} alt="" /> : null}
-        <span className="mg-header-gap" />
-        <span className="mg-header-text">{header?.subTitle ?? ''}</span>
-        <span className="mg-fill" />
+      <div className="mv-header">
+        {header?.img ? <img className="mv-header-icon" src={header.img} alt="" /> : null}
+        <span className="mv-header-gap" />
+        <span className="mv-header-text">{header?.subTitle ?? ''}</span>
+        <span className="mv-fill" />
         <button
           type="button"
-          className="mg-header-button"
+          className="mv-header-button"
           aria-label={header?.name || '查看更多'}
           onClick={() => openItemJump(header)}
         >
@@ -188,7 +188,7 @@ export function MovieGoodsModule(props: { data: JsonMap }) {
         </button>
       </div>
       {failed ? <ModuleLoadFailed onRetry={retry} /> : null}
-      <div className="mg-list">
+      <div className="mv-list">
         {goods.slice(0, count).map((item, i) => (
           <MovieGoodsCard
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
@@ -247,7 +247,7 @@ function StripTile(props: {
           </span>
         )}
       </span>
-      <span className="mg-fill" />
+      <span className="mv-fill" />
       <span
         className="mg2-panel"
         style={

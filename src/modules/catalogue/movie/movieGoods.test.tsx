@@ -182,7 +182,7 @@ describe('the movie goods module', () => {
     answerWith('get', '/api/v1/rec', envelope({ good: [goods(0, { coupon: '' })] }));
     show(config());
     const card = await screen.findByTestId('movie-goods-card');
-    const chips = card.querySelectorAll<HTMLElement>('.mg-chip');
+    const chips = card.querySelectorAll<HTMLElement>('.mv-chip');
     expect(chips).toHaveLength(1);
     expect(chips[0].textContent).toBe('赚1.20');
     expect(chips[0].style.marginLeft).toBe('8px');
@@ -193,7 +193,7 @@ describe('the movie goods module', () => {
     answerWith('get', '/api/v1/rec', answer(1));
     show(config({ goods_css: { coupon_commission: [label({ is_show: '0' })] } }));
     const card = await screen.findByTestId('movie-goods-card');
-    expect(card.querySelectorAll('.mg-chip')).toHaveLength(0);
+    expect(card.querySelectorAll('.mv-chip')).toHaveLength(0);
   });
 
   it('a card opens the detail its style and video choose, after hiding the keyboard; the header button its target', async () => {

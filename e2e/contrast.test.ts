@@ -99,6 +99,32 @@ test.describe('contrast from the pixels', () => {
     ).not.toEqual([]);
   });
 
+  test('a text under a message that takes no taps is judged once the message has gone, not on it', async ({
+    page,
+  }) => {
+    // A dark caption axe leaves to the pixels (a box laid over it), under a dark message fixed over
+    // the page, as the app's toast is: the hit test does not see the message, the pixels do.
+    const withMessage = (leavesAfterMs: number | null) =>
+      page.setContent(`<!doctype html><html lang="zh-CN"><head><title>t</title></head>
+        <body style="margin:0;background:#fff"><main><div style="position:relative;padding:20px">
+          <span class="caption" style="color:#333">余额 12.50</span>
+          <div style="position:absolute;inset:0"></div></div></main>
+        <div id="message" role="alert" style="position:fixed;left:0;top:0;width:300px;height:80px;
+          background:rgba(0,0,0,0.75);z-index:10000;pointer-events:none"></div>
+        <script>${leavesAfterMs === null ? '' : `setTimeout(() => document.getElementById('message').remove(), ${leavesAfterMs})`}</script>
+        </body></html>`);
+    await withMessage(1_000);
+    expect(await wcagViolations(page)).toEqual([]);
+    await expect(page.locator('#message')).toHaveCount(0);
+    // A cover that stays leaves the text undecided, never judged on the cover's ground.
+    await withMessage(null);
+    const found = (await wcagViolations(page)).join('\n');
+    expect(found).toMatch(/color-contrast undecided: .*"余额 12.50" \(covered\)/);
+    expect(found).not.toMatch(/on #404040/);
+    // The message takes no taps again.
+    await expect(page.locator('#message')).toHaveCSS('pointer-events', 'none');
+  });
+
   test('an allowed colour passes, any other still fails', async ({ page }) => {
     const allowances = { main: { colours: ['#949494'], reason: 'the colour the page keeps' } };
     await page.setContent(sheet('overlap', '#949494'));

@@ -228,7 +228,8 @@ function decodePng(buffer: Buffer): Pixels {
 // ——— In the page. Each function below runs there on its own (no closures over this module).
 
 interface PageState {
-  items: { el: Element; scrolled: boolean; retried: boolean }[];
+  /** `coveredSince`: when a look first found it wholly under something else. */
+  items: { el: Element; scrolled: boolean; retried: boolean; coveredSince?: number }[];
   pending: number[];
   /** Texts not seen at a first look, looked at again once the page has drawn a frame or two. */
   later: number[];
@@ -343,9 +344,13 @@ function begin(): void {
 function nextFrame(): { frame?: Frame; undecided: { index: number; why: string }[]; again?: true } {
   const w = window as unknown as { __painted: PageState };
   const state = w.__painted;
+  // How long a text under a cover is waited for: past a message's time on screen, twice over.
+  const COVER_WAIT_MS = 5_000;
   const vw = window.innerWidth;
   const vh = window.innerHeight;
-  type Seen = { regions: Region[] } | { why: 'gone' | 'clipped' | 'no box' | 'out of view' | 'covered' };
+  /** `floats`: what covers it is a layer fixed over the page, which may go (a message). */
+  type Seen =
+    { regions: Region[] } | { why: 'gone' | 'clipped' | 'no box' | 'out of view' | 'covered'; floats?: true };
   const boxesOf = (el: Element): DOMRect[] => {
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
       const r = el.getBoundingClientRect();
@@ -389,11 +394,30 @@ function nextFrame(): { frame?: Frame; undecided: { index: number; why: string }
     }
     return p;
   };
+  // A layer fixed over the page that takes no taps (a toast, a mask that lets taps through) still
+  // paints over what is under it, but the hit test below does not see it: it is made to take them
+  // while the texts are looked at, so that the browser's own stacking tells what it covers. A text
+  // scrolled into view may land under such a layer.
+  const floating: { el: HTMLElement; value: string; priority: string }[] = [];
+  for (const e of document.body.querySelectorAll<HTMLElement>('*')) {
+    const s = getComputedStyle(e);
+    if (s.position !== 'fixed' || s.pointerEvents !== 'none' || !paints(e)) continue;
+    floating.push({
+      el: e,
+      value: e.style.getPropertyValue('pointer-events'),
+      priority: e.style.getPropertyPriority('pointer-events'),
+    });
+  }
+  // Whether a point of a text was under a floating layer, since `see` began on it.
+  let underFloating = false;
   // Whether the text of `el` shows at a point: nothing that paints lies over it there.
   const showsAt = (el: Element, x: number, y: number): boolean => {
     for (const e of document.elementsFromPoint(x, y)) {
       if (e === el || el.contains(e)) return true;
-      if (paints(e)) return false;
+      if (paints(e)) {
+        if (floating.some((f) => f.el.contains(e))) underFloating = true;
+        return false;
+      }
     }
     return false;
   };
@@ -418,6 +442,7 @@ function nextFrame(): { frame?: Frame; undecided: { index: number; why: string }
       clipped = true;
     }
     const regions: Region[] = [];
+    underFloating = false;
     let inView = false;
     let shows = false;
     for (const b of boxes) {
@@ -451,7 +476,7 @@ function nextFrame(): { frame?: Frame; undecided: { index: number; why: string }
       }
     }
     if (regions.length > 0) return { regions };
-    if (inView) return { why: 'covered' };
+    if (inView) return underFloating ? { why: 'covered', floats: true } : { why: 'covered' };
     return { why: shows || !clipped ? 'out of view' : 'clipped' };
   };
   const undecided: { index: number; why: string }[] = [];
@@ -462,47 +487,60 @@ function nextFrame(): { frame?: Frame; undecided: { index: number; why: string }
       if ('regions' in seen) shown.push({ index, regions: seen.regions });
     }
   };
-  look();
-  while (shown.length === 0 && state.pending.length > 0) {
-    const index = state.pending[0];
-    const item = state.items[index];
-    const before = see(item.el);
-    if (!item.scrolled && !('why' in before && (before.why === 'no box' || before.why === 'gone'))) {
-      item.scrolled = true;
-      for (let e: Element | null = item.el.parentElement; e; e = e.parentElement)
-        if (
-          !state.saved.has(e) &&
-          (e.scrollTop !== 0 ||
-            e.scrollLeft !== 0 ||
-            e.scrollHeight > e.clientHeight ||
-            e.scrollWidth > e.clientWidth)
-        )
-          state.saved.set(e, { top: e.scrollTop, left: e.scrollLeft });
-      item.el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
-      // Only what the user can scroll brings a text into view: a box that hides its overflow (a
-      // row's swipe actions, a carousel's other slides) is put back, and what it hides stays hidden.
-      for (const [e, at] of state.saved) {
-        const s = getComputedStyle(e);
-        const overflow = `${s.overflowX} ${s.overflowY}`;
-        // The page's own scroll is the user's unless the page hides it.
-        const scrolls =
-          e === document.scrollingElement ? !/hidden|clip/.test(overflow) : /auto|scroll/.test(overflow);
-        if (!scrolls) e.scrollTo({ top: at.top, left: at.left, behavior: 'instant' });
+  for (const f of floating) f.el.style.setProperty('pointer-events', 'auto', 'important');
+  try {
+    look();
+    lookFurther();
+  } finally {
+    for (const f of floating) f.el.style.setProperty('pointer-events', f.value, f.priority);
+  }
+  function lookFurther(): void {
+    while (shown.length === 0 && state.pending.length > 0) {
+      const index = state.pending[0];
+      const item = state.items[index];
+      const before = see(item.el);
+      if (!item.scrolled && !('why' in before && (before.why === 'no box' || before.why === 'gone'))) {
+        item.scrolled = true;
+        for (let e: Element | null = item.el.parentElement; e; e = e.parentElement)
+          if (
+            !state.saved.has(e) &&
+            (e.scrollTop !== 0 ||
+              e.scrollLeft !== 0 ||
+              e.scrollHeight > e.clientHeight ||
+              e.scrollWidth > e.clientWidth)
+          )
+            state.saved.set(e, { top: e.scrollTop, left: e.scrollLeft });
+        item.el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        // Only what the user can scroll brings a text into view: a box that hides its overflow (a
+        // row's swipe actions, a carousel's other slides) is put back, and what it hides stays hidden.
+        for (const [e, at] of state.saved) {
+          const s = getComputedStyle(e);
+          const overflow = `${s.overflowX} ${s.overflowY}`;
+          // The page's own scroll is the user's unless the page hides it.
+          const scrolls =
+            e === document.scrollingElement ? !/hidden|clip/.test(overflow) : /auto|scroll/.test(overflow);
+          if (!scrolls) e.scrollTo({ top: at.top, left: at.left, behavior: 'instant' });
+        }
+        look();
+        continue;
       }
-      look();
-      continue;
-    }
-    state.pending.shift();
-    const why = 'why' in before ? before.why : 'covered';
-    // A text clipped away by a box that does not scroll to it is not shown at all. One that cannot
-    // be seen may be between two frames of the page's own (a row growing in, a cover fading out):
-    // it is looked at once more.
-    if (why === 'clipped' || why === 'gone') continue;
-    if (item.retried) undecided.push({ index, why });
-    else {
-      item.retried = true;
-      item.scrolled = false;
-      state.later.push(index);
+      state.pending.shift();
+      const why = 'why' in before ? before.why : 'covered';
+      // A text clipped away by a box that does not scroll to it is not shown at all. One that cannot
+      // be seen may be between two frames of the page's own (a row growing in, a cover fading out):
+      // it is looked at once more.
+      if (why === 'clipped' || why === 'gone') continue;
+      // A text under a layer fixed over the page is looked at again while that layer may still go
+      // (a message fading out after its time): for as long as a message stays up, and no longer.
+      const now = performance.now();
+      if ('floats' in before) item.coveredSince ??= now;
+      const coverMayGo = item.coveredSince !== undefined && now - item.coveredSince < COVER_WAIT_MS;
+      if (item.retried && !coverMayGo) undecided.push({ index, why });
+      else {
+        item.retried = true;
+        item.scrolled = false;
+        state.later.push(index);
+      }
     }
   }
   if (shown.length === 0 && state.later.length > 0) {

@@ -19,7 +19,7 @@ import { catalogueContentRoutes } from '../../dev/platform/routes/catalogueConte
 import { walletRoutes } from '../../dev/platform/routes/wallet';
 import { copyOrderId, WalletDetailModule } from './detail/WalletDetailModule';
 import { walletModuleBuilders } from './modules';
-import { MyWalletPage } from './page/MyWalletPage';
+import MyWalletPageRoute, { MyWalletPage } from './page/MyWalletPage';
 import { WalletHeaderModule, WalletProvidersModule } from './page/WalletModules';
 import { PrivilegeCardModule } from './privilege/PrivilegeCardModule';
 import { WalletRequests } from './requests';
@@ -64,6 +64,18 @@ describe('the wallet page', () => {
     expect(await screen.findByTestId('wallet-income-total')).toBeInTheDocument();
     expect(requestsOf(WALLET_LIST)).toHaveLength(2);
     expect(screen.getByTestId('wallet-band').style.background).toBe('rgb(212, 42, 42)');
+  });
+
+  it.each([
+    ['a text', 'pub.flutter.my_wallet'],
+    ['a list', [1]],
+    ['a number', 7],
+  ])('arguments of another kind (%s) give the failure view, asking nothing', async (_, args) => {
+    render(<MyWalletPageRoute settings={{ name: 'pub.flutter.my_wallet', arguments: args }} />);
+    await act(async () => undefined);
+    expectFailureView();
+    expect(screen.queryByTestId('wallet-placeholders')).toBeNull();
+    expect(platform.state.requests).toHaveLength(0);
   });
 
   it('without a page key nothing is asked and the placeholders stay', async () => {

@@ -1,8 +1,11 @@
 // "pub.flutter.my_wallet": the consumer's wallet, laid out from the server's module list in one
 // scroll view with pull-down refresh, over a band in the title bar's colour.
 import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
+import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import { reloadOverShown } from '@/core/http/quietReads';
+import { AppLogger } from '@/core/log/appLogger';
 import { type RouteSettings, useAskAgainAfterWrites } from '@/core/navigation';
+import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { argbToCss } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
@@ -145,7 +148,33 @@ export function MyWalletPage(props: { args: JsonMap }) {
   );
 }
 
+/** Arguments of another kind than a map name no page: the failure view, never an empty wallet. */
+function UnreadableArguments(props: { args: unknown }) {
+  const logged = () =>
+    AppLogger.logError(
+      `my_wallet: page arguments do not read: ${JSON.stringify(props.args) ?? String(props.args)}`,
+    );
+  useEffect(logged, [props.args]);
+  return (
+    <div className="wl-page" data-testid="wallet-page">
+      <div className="wl-failed">
+        <HeaderTitleBar title="我的钱包" titleColor="#333333" backgroundColor="#FFFFFF" />
+        {/* Read again they are what they were: 重试 says so, and the back arrow leaves. */}
+        <LoadFailedView
+          onRetry={() => {
+            logged();
+            showToast(LOAD_FAILED_TEXT);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 export default function MyWalletPageRoute(props: { settings: RouteSettings }) {
   const a = props.settings.arguments;
-  return <MyWalletPage args={isJsonMap(a) ? a : {}} />;
+  // Opened without arguments the wallet names no page, as a map without its key.
+  if (a === undefined || a === null) return <MyWalletPage args={{}} />;
+  if (!isJsonMap(a)) return <UnreadableArguments args={a} />;
+  return <MyWalletPage args={a} />;
 }

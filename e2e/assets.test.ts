@@ -1,7 +1,11 @@
 // The merchant's asset account against the stand-in: the overview, a withdrawal from the dialog to
 // the result and the flows, refusals, a lost answer, and the flow filters and paging.
 import type { Page } from '@playwright/test';
-import { ASSET_STORES, demoAssetAccount, yuanText } from '../dev/platform/fixtures/money';
+import Decimal from 'decimal.js';
+import { ASSET_STORES, yuanText } from '../dev/platform/fixtures/money';
+import { orderFigures } from '../dev/platform/fixtures/orders';
+import { merchantAssetAccount } from '../dev/platform/routes/money';
+import { paidOrdersToday } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
 import { appIdle, holdNextRequest } from './helpers';
 
@@ -19,10 +23,10 @@ const day = (offset = 0) => {
 };
 const today = () => day();
 
-/** The demo store's store-order income this month, as its flows add up. */
-function monthIncome(): string {
+/** The demo store's store-order income this month, as the account's flows add up. */
+function monthIncome(standin: StandinFixture, userId: string): string {
   const month = today().slice(0, 7);
-  const fen = demoAssetAccount()
+  const fen = merchantAssetAccount(standin.server.state, userId)
     .flows.filter((f) => f.type === 0 && f.storeId === ASSET_STORES[0].id && f.createAt.startsWith(month))
     .reduce((sum, f) => sum + f.fen, 0);
   return yuanText(fen);
@@ -48,6 +52,7 @@ function applications(standin: StandinFixture) {
 
 test("the overview shows the balance, the statistics date and the store cards, whose day figures add up to the day's total", async ({
   page,
+  standin,
   signedIn,
 }) => {
   await signedIn.open(ASSET_KEY);
@@ -58,15 +63,22 @@ test("the overview shows the balance, the statistics date and the store cards, w
   await expect(card.getByTestId('待审核(元)')).toHaveText('50.00');
   const stats = page.getByTestId('asset-statistics');
   await expect(stats.getByText(`更新时间：${today()}`)).toBeVisible();
-  await expect(stats.getByTestId('今日总收入(元)')).toHaveText('128.5');
+  // Each store's day income is its paid orders of today (the dashboard's amount); the total, sent
+  // as a number, is their sum.
+  const [main, branch] = ASSET_STORES.map(
+    (s) => orderFigures(paidOrdersToday(standin.server.state, s.id)).amount,
+  );
+  const total = new Decimal(main).plus(branch);
+  await expect(stats.getByTestId('今日总收入(元)')).toHaveText(String(total.toNumber()));
   await expect(stats.getByTestId('昨日总收入(元)')).toHaveText('356.80');
   const stores = page.getByTestId('asset-store-card');
   await expect(stores).toHaveCount(2);
   await expect(stores.nth(0)).toContainText('演示门店');
-  // 98.50 + 30.00: the day's total.
-  await expect(stores.nth(0).getByTestId('今日总收入(元)')).toHaveText('98.50');
-  await expect(stores.nth(1).getByTestId('今日总收入(元)')).toHaveText('30.00');
-  await expect(stores.nth(0).getByTestId('月总收入(元)')).toHaveText(monthIncome());
+  await expect(stores.nth(0).getByTestId('今日总收入(元)')).toHaveText(main);
+  await expect(stores.nth(1).getByTestId('今日总收入(元)')).toHaveText(branch);
+  await expect(stores.nth(0).getByTestId('月总收入(元)')).toHaveText(
+    monthIncome(standin, signedIn.session.user.user_id),
+  );
   await expect(stores.nth(1).getByTestId('月总收入(元)')).toHaveText('');
 });
 

@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { NOTICES, SHARE_CONTENT_TEXT } from '../dev/platform/fixtures/catalogueContent';
 import { discoverTabs, installModuleGallery } from '../dev/platform/fixtures/modules';
 import { expect, type StandinFixture, test } from './fixtures';
-import { expectRoute, programHostAnswerOnce, seedStore } from './helpers';
+import { expectRoute, programHostAnswerOnce, screenStill, seedStore } from './helpers';
 
 const APP = '/__standin/module-app.html?platform=ios';
 
@@ -59,6 +59,7 @@ const appLog = (page: Page) =>
   );
 
 async function pullDown(page: Page) {
+  await screenStill(page);
   await scroller(page).evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -4,6 +4,7 @@
 // is saved through the host and handed to the share seam.
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { screenStill } from './helpers';
 import { jpeg, pickPicture } from './pictures';
 
 const PROBE = '/__standin/certification-probe.html';
@@ -87,6 +88,7 @@ async function fillLicenceStep(page: Page, standin: StandinFixture) {
 
 /** A one-finger drag, as a touch screen sends it. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await screenStill(page);
   const cdp = await page.context().newCDPSession(page);
   const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });

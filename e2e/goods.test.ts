@@ -4,7 +4,7 @@
 // over a reload.
 import type { Page } from '@playwright/test';
 import { expect, type StandinFixture, test } from './fixtures';
-import { appIdle, holdNextRequest } from './helpers';
+import { appIdle, holdNextRequest, screenStill } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 
 const KEY = 'pub.flutter.o2o_business_goods';
@@ -40,6 +40,7 @@ async function pullUp(page: Page) {
 
 /** Pulls the goods list down from its top (touch events, as a finger pulls). */
 async function pullDown(page: Page) {
+  await screenStill(page);
   const scroller = pane(page).locator('.kit-refresh-scroll');
   await scroller.evaluate((el) => {
     el.scrollTop = 0;

@@ -11,6 +11,7 @@ import { COMBINATION_PAGE_KEY, GOODS_PAGE_KEY, MALL_PAGE_KEY } from '../dev/plat
 import { feedGoods } from '../dev/platform/fixtures/goodsLists';
 import { userGoodsLists } from '../dev/platform/routes/lists';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { screenStill } from './helpers';
 
 const scroller = (page: Page) => page.getByTestId('custom-module-scroll');
 const list = (page: Page) => page.getByTestId('goods-list');
@@ -275,6 +276,7 @@ const rowIds = (page: Page) =>
 
 /** Swipes a row to the left by touch, as a finger does. */
 async function swipeOpen(page: Page, row: Locator) {
+  await screenStill(page);
   const box = await row.boundingBox();
   if (!box) throw new Error('no row');
   const y = box.y + box.height / 2;
@@ -368,6 +370,7 @@ test('back from a goods item taken out of the favourites on its detail, the list
 
 /** Pulls the favourites list down by touch, as a finger does. */
 async function pullDown(page: Page) {
+  await screenStill(page);
   const box = await page.getByTestId('favourites-list').boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;

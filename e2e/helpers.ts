@@ -77,10 +77,20 @@ export async function tapsReleased(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until no screen holds its taps after a change (a route's layer while it comes up, or the
+ * patch over the place a double tap goes on tapping): a raw gesture, which no actionability check of
+ * Playwright's delays, comes after this.
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid="tap-shield"], #tap-series-patch')).toHaveCount(0);
+}
+
+/**
  * A finger's drag across `target` by (dx, dy) px from its middle, in small steps as a hand moves
  * (real touch input, so the browser scrolls as it would on a phone).
  */
 export async function dragByTouch(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await screenStill(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag on');
   const x = box.x + box.width / 2 - dx / 2;
@@ -118,6 +128,7 @@ export async function backAndFront(page: Page): Promise<void> {
 
 /** A mouse drag across `target` by (dx, dy) px from its middle, in small steps as a hand moves. */
 export async function dragByMouse(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  await screenStill(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to drag on');
   const x = box.x + box.width / 2 - dx / 2;

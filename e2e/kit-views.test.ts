@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { appIdle } from './helpers';
+import { appIdle, screenStill } from './helpers';
 import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-views.html';
@@ -99,6 +99,7 @@ test.describe('region picker against the stand-in', () => {
 
 /** A one-finger horizontal swipe through the browser's touch input. */
 async function swipe(page: Page, fromX: number, toX: number) {
+  await screenStill(page);
   const y = 420;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
@@ -191,6 +192,7 @@ test.describe('image preview', () => {
  * refreshes (the control decides on its last drawn state).
  */
 async function pullDown(page: Page, fromY: number, by: number) {
+  await screenStill(page);
   const x = 195;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });

@@ -12,15 +12,23 @@ test('the overview shows its figures and a card per scheme kind', async ({ page,
   await expect(view.getByText('营销管理')).toBeVisible();
   const overview = view.getByTestId('marketing-overview-card');
   await expect(overview.getByText(/^数据更新：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
-  // Numbers and texts of the answer alike, as sent.
-  await expect(overview.getByText('128', { exact: true })).toBeVisible();
-  await expect(overview.getByText('3560.50', { exact: true })).toBeVisible();
+  // Numbers and texts of the answer alike, as sent: the orders and amount of the three cards' schemes
+  // (35 + 120, 12 + 40, 18 + 86 orders; 4580.00 + 1920.00 + 6692.60), 13192.60 over 311 a 客单价 of 42.42.
+  await expect(overview.getByText('311', { exact: true })).toBeVisible();
+  await expect(overview.getByText('13192.60', { exact: true })).toBeVisible();
+  await expect(overview.getByText('42.42', { exact: true })).toBeVisible();
   const cards = view.getByTestId('marketing-activity-card');
   await expect(cards).toHaveCount(3);
   await expect(cards.nth(0)).toContainText('秒杀活动');
   await expect(cards.nth(1)).toContainText('积分活动');
   await expect(cards.nth(2)).toContainText('优惠券');
   await expect(cards.nth(2).getByText('可参与')).toBeVisible();
+  // 可参与: the official activities not joined that have not ended (six seckill ones, one joined, one
+  // ended; twenty coupon ones).
+  const canJoin = (card: Locator) => card.locator('.mko-figure').filter({ hasText: '可参与' });
+  await expect(canJoin(cards.nth(0))).toHaveText('可参与4');
+  await expect(canJoin(cards.nth(1))).toHaveText('可参与4');
+  await expect(canJoin(cards.nth(2))).toHaveText('可参与18');
 });
 
 // ---- The scheme homes, their lists, joining and the detail page ----

@@ -13,7 +13,7 @@ import {
   installModuleGallery,
 } from '../dev/platform/fixtures/modules';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { programHostAnswerOnce } from './helpers';
+import { programHostAnswerOnce, screenStill } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, tab } from './merchantFlow';
 
 const APP = '/__standin/module-app.html?platform=ios';
@@ -52,6 +52,7 @@ function scrollTo(list: Locator, top: number) {
 
 /** Pulls the visible list down by touch, as a finger does (once the last pull's header is back). */
 async function pullDown(page: Page) {
+  await screenStill(page);
   await expect(visible(page).locator('.adm-pull-to-refresh-head').first()).toHaveCSS('height', '0px');
   const box = await scroller(page).boundingBox();
   if (!box) throw new Error('no list to pull');

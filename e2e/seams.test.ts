@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { PROFILE_HOME_TABS } from '../dev/platform/fixtures/userProfile';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { expect, test } from './fixtures';
-import { expectRoute, readStore, routeNames } from './helpers';
+import { expectRoute, readStore, routeNames, screenStill } from './helpers';
 import { confirmStoreType, MERCHANT_TABS } from './merchantFlow';
 
 /** The dialogs that can be answered now: those of overlays still on the stack. */
@@ -13,6 +13,7 @@ const openDialogs = (page: Page) => page.locator('section.nav-overlay:not([inert
 
 /** A finger pulling a list down from its top, slowly enough to read as a pull. */
 async function pullDown(page: Page, scroller: Locator) {
+  await screenStill(page);
   const box = (await scroller.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 60);

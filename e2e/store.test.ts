@@ -2,8 +2,10 @@
 // prompt, the management hub and the pages it leads to (information, hours, business state), the
 // member page, the tags and the seat fee.
 import type { Page } from '@playwright/test';
+import { orderFigures } from '../dev/platform/fixtures/orders';
+import { paidOrdersToday } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
-import { appIdle, followRequests, framesDrawn } from './helpers';
+import { appIdle, followRequests, framesDrawn, screenStill } from './helpers';
 import { confirmStoreType } from './merchantFlow';
 import { jpeg, pickPicture } from './pictures';
 
@@ -18,10 +20,15 @@ const saves = (standin: StandinFixture) =>
   standin.requests(UPDATE).map((r) => r.body as Record<string, unknown>);
 
 /** The wheels' own buttons for screen readers (visually hidden). */
-const tapHidden = (l: ReturnType<Page['locator']>) => l.evaluate((e) => (e as HTMLElement).click());
+/** A screen reader's activation of a control kept out of sight, once the screen stands still. */
+async function tapHidden(l: ReturnType<Page['locator']>) {
+  await screenStill(l.page());
+  await l.evaluate((e) => (e as HTMLElement).click());
+}
 
 /** A finger pulling the list down, let go once the header says a release refreshes. */
 async function pullDown(page: Page, scroller: ReturnType<Page['locator']>) {
+  await screenStill(page);
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 60;
@@ -59,8 +66,10 @@ test('the dashboard: figures as sent, the tip, one prompt, the intro and back, a
   await expect(board.getByRole('button', { name: '请前往店铺认证' })).toBeVisible();
   await expect(board.getByText('请先完成商家认证才可使用功能哦')).toBeVisible();
   const earn = board.getByTestId('store-earn');
-  await expect(earn.locator('[data-figure="pay_value"] .sd-cell-value')).toHaveText('1234.50');
-  await expect(earn.locator('[data-figure="pay_ord_num"] .sd-cell-value')).toHaveText('12');
+  // Today's paid orders of the store, as its order list has them.
+  const today = orderFigures(paidOrdersToday(standin.server.state, 15));
+  await expect(earn.locator('[data-figure="pay_value"] .sd-cell-value')).toHaveText(today.amount);
+  await expect(earn.locator('[data-figure="pay_ord_num"] .sd-cell-value')).toHaveText(String(today.count));
   await expect(earn.locator('[data-figure="collection_num"] .sd-cell-value')).toHaveText('0');
   await expect(board.getByTestId('store-evaluate')).toContainText('96.0');
   await expect(earn).toContainText(/数据更新：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);

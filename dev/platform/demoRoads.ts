@@ -101,7 +101,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '店铺首页',
     taps: ['店铺'],
     page: 'pub.flutter.o2o_store_index',
-    sees: testId('store-earn', '1234.50'),
+    sees: testId('store-earn', '368'),
     note: '今日业绩、评价数据；顶部“请前往店铺认证”进入认证',
   },
   {
@@ -119,6 +119,7 @@ export const DEMO_ROADS: DemoRoad[] = [
     taps: ['店铺', '扫一扫'],
     page: 'pub.flutter.o2o_scan_to_scan',
     sees: testId('scan-area'),
+    note: '模拟相机列出待接单、已接单的订单码：点一个即扫描，打开该订单接单或完成；“取消”返回',
   },
   {
     face: 'merchant',

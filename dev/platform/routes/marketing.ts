@@ -577,35 +577,46 @@ const KIND_TITLES: Record<MarketingKind, string> = {
   coupon: '优惠券',
 };
 
-/** The overview: figures partly numbers, partly texts (as the platform sends them); counts per kind. */
+/**
+ * The overview: figures partly numbers, partly texts (as the platform sends them). Each kind's card
+ * counts the official activities it can still join (listed, neither joined nor ended), the ones it
+ * joined and its schemes' orders; the overview's orders and amount are the cards' sums.
+ */
 function marketingData(ctx: Ctx) {
   const m = marketingStoreOf(ctx);
   const live = (kind: MarketingKind) => m.schemes[kind].filter((s) => !s.offShelf);
   const entry = (kind: MarketingKind) => {
     const schemes = live(kind);
+    const joined = (a: { officialSchemeId: number }) =>
+      schemes.some((s) => s.officialSchemeId === a.officialSchemeId);
     const orders = schemes.reduce((n, s) => n + Number(s.overview.ord_num || 0), 0);
     const paid = schemes.reduce((sum, s) => sum.plus(s.overview.ord_total_pay_amount || '0'), new Decimal(0));
     return {
       name: KIND_TITLES[kind],
       type: kind,
       data: {
-        can_join: 3,
+        can_join: officialActivities(kind).filter((a) => !a.ended && !joined(a)).length,
         join: schemes.filter((s) => s.official).length,
         order_num: orders,
         total_price: paid.toFixed(2),
       },
     };
   };
+  const list = [entry('seckill'), entry('integral'), entry('coupon')];
+  const orders = list.reduce((n, e) => n + e.data.order_num, 0);
+  const amount = list.reduce((sum, e) => sum.plus(e.data.total_price), new Decimal(0));
   const valid = KINDS.reduce((n, k) => n + live(k).length, 0);
   return {
     data_view: {
-      pay_order: 128,
-      pay_amount: '3560.50',
+      pay_order: orders,
+      pay_amount: amount.toFixed(2),
       valid_act_num: valid,
-      customer_price: '27.82',
+      customer_price: (orders === 0 ? amount : amount.div(orders))
+        .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+        .toFixed(2),
       collection_count: 46,
     },
-    data_list: [entry('seckill'), entry('integral'), entry('coupon')],
+    data_list: list,
   };
 }
 

@@ -34,23 +34,28 @@ describe('the asset account stand-in', () => {
     const sumOf = (rows: { amount: string }[]) =>
       yuanText(rows.reduce((n, r) => n + (fenOf(r.amount) ?? 0), 0));
 
+    // Today's income of each store is its paid orders of today (one every three hours back from now,
+    // the states in turn): the store and the branch have the same fixture orders.
     it.each([
-      // Mid-month: the month holds the days before yesterday too.
-      ['2030-03-15T10:00:00', '529.21'],
-      // The first of a month at twenty past midnight: today's orders crowd into the minutes since;
-      // the month is today alone, yesterday was last month.
-      ['2030-03-01T00:20:00', '98.50'],
-      // The second: the month is today and yesterday (12.80 + 276.00 of the store's).
-      ['2030-03-02T18:00:00', '387.30'],
-    ])('on %s', async (now, monthOfMain) => {
+      // Mid-month: 57.00 + 22.00 + 19.80 of the orders of 07:00, 04:00 and 01:00; the month holds
+      // the days before yesterday too.
+      ['2030-03-15T10:00:00', '98.80', '529.51'],
+      // The first of a month at twenty past midnight: today's one order is not paid yet; the month is
+      // today alone, yesterday was last month.
+      ['2030-03-01T00:20:00', '0.00', '0.00'],
+      // The second: 127.30 of four paid orders today; the month is today and yesterday (12.80 +
+      // 276.00 of the store's).
+      ['2030-03-02T18:00:00', '127.30', '416.10'],
+    ])('on %s', async (now, todayOfStore, monthOfMain) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(now));
       const { data } = await call(`${BASE}data`, { token: t.token });
-      expect(data.today_inc_turnover).toBe(128.5);
+      const total = yuanText(2 * (fenOf(todayOfStore) ?? Number.NaN));
+      expect(data.today_inc_turnover).toBe(Number(total));
       expect(data.yesterday_inc_turnover).toBe('356.80');
       expect(data.dataList.map((s: Record<string, unknown>) => s.day_inc_turnover)).toEqual([
-        '98.50',
-        '30.00',
+        todayOfStore,
+        todayOfStore,
       ]);
       // The flows page lists the same: today's and yesterday's incomes, and the main store's month.
       const incomes = async (q: string) =>
@@ -58,7 +63,7 @@ describe('the asset account stand-in', () => {
           .data as { amount: string; create_time: string }[];
       const day = now.slice(0, 10);
       const today = await incomes(`store_id=&start_time=${day}&end_time=${day}`);
-      expect(sumOf(today)).toBe('128.50');
+      expect(sumOf(today)).toBe(total);
       expect(today.every((r) => r.create_time <= now.replace('T', ' '))).toBe(true);
       const month = await incomes(`store_id=15&start_time=${day.slice(0, 8)}01&end_time=${day}`);
       expect([data.dataList[0].mouth_inc_turnover, sumOf(month)]).toEqual([monthOfMain, monthOfMain]);

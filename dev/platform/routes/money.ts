@@ -18,6 +18,8 @@ import {
   yuanText,
 } from '../fixtures/money';
 import { defineRoutes, dropAnswer, fail, type SignedInContext } from '../routing';
+import type { StandinState } from '../state';
+import { paidOrdersToday } from './orders';
 
 export interface MoneyControls {
   /** "getWithdrawPage" leaves out priceList. */
@@ -30,17 +32,26 @@ export interface MoneyControls {
 
 type Ctx = SignedInContext<MoneyControls>;
 
-/** The signed-in merchant's account, made on first use after each reset. */
-export function assetAccountOf(ctx: Pick<Ctx, 'state' | 'session'>): AssetAccount {
-  const accounts = ctx.state.slot('money.accounts', () => new Map<string, AssetAccount>());
-  const key = ctx.session.merchant.userId;
-  let account = accounts.get(key);
+/**
+ * A merchant's account, made on first use after each reset: today's order income is each store's
+ * paid orders of today, the ones its order list and dashboard show.
+ */
+export function merchantAssetAccount(state: StandinState, userId: string): AssetAccount {
+  const accounts = state.slot('money.accounts', () => new Map<string, AssetAccount>());
+  let account = accounts.get(userId);
   if (!account) {
-    account = demoAssetAccount();
-    accounts.set(key, account);
+    const now = new Date();
+    const today = ASSET_STORES.flatMap((s) =>
+      paidOrdersToday(state, s.id, now.getTime()).map((order) => ({ storeId: s.id, order })),
+    );
+    account = demoAssetAccount(now, today);
+    accounts.set(userId, account);
   }
   return account;
 }
+
+/** The signed-in merchant's account. */
+const assetAccountOf = (ctx: Ctx) => merchantAssetAccount(ctx.state, ctx.session.merchant.userId);
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const WHOLE = /^[1-9]\d*$/;

@@ -15,7 +15,9 @@ import {
   type NewOrderOptions,
   newOrder,
   ORDER_CONDITION,
+  paidToday,
   type StandinOrder,
+  startOfDay,
   stateOfPayState,
   summaryJson,
 } from '../fixtures/orders';
@@ -71,7 +73,10 @@ function heldOrders(state: SignedInContext['state'], storeId: number): StoreOrde
   const all = state.slot('orders', () => new Map<number, StoreOrders>());
   let own = all.get(storeId);
   if (!own) {
-    const { waitingOrders } = state.controlsOf<OrdersControls>('orders');
+    // A stand-in mounted without the order routes (a page's own tests) still has the store's orders.
+    const waitingOrders = state.controlNames().includes('orders')
+      ? state.controlsOf<OrdersControls>('orders').waitingOrders
+      : true;
     const orders = fixtureOrders(storeId, { waiting: waitingOrders });
     own = { orders, seq: orders.length + 1 };
     all.set(storeId, own);
@@ -94,12 +99,6 @@ const positiveInt = (text: string | undefined, fallback: number) => {
 
 const DAY_MS = 24 * 3600_000;
 
-function startOfToday(now: number): number {
-  const d = new Date(now);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
 /** The orders a list request asks for, in its sort order. */
 export function selectOrders(orders: readonly StandinOrder[], q: Record<string, string>, now = Date.now()) {
   const state = stateOfPayState(q.pay_state);
@@ -113,7 +112,7 @@ export function selectOrders(orders: readonly StandinOrder[], q: Record<string, 
     if (q.pay_type && o.payType !== q.pay_type) return false;
     const since =
       q.ord_time_type === '1'
-        ? startOfToday(now)
+        ? startOfDay(now)
         : q.ord_time_type === '2'
           ? now - 7 * DAY_MS
           : q.ord_time_type === '3'
@@ -179,7 +178,8 @@ function listCustomers(ctx: Ctx): unknown {
     (c) =>
       !keyword || c.nickname.includes(keyword) || c.username.includes(keyword) || c.phone.includes(keyword),
   );
-  return picked.slice((page - 1) * size, page * size).map((c) => customerRecordJson(c, storeId));
+  const orders = ordersOf(ctx, storeId).orders;
+  return picked.slice((page - 1) * size, page * size).map((c) => customerRecordJson(c, storeId, orders));
 }
 
 function customerDetail(ctx: Ctx): unknown {
@@ -187,11 +187,10 @@ function customerDetail(ctx: Ctx): unknown {
   if (typeof storeId !== 'number') return storeId;
   const customer = customersOf(ctx).find((c) => String(c.uid) === ctx.query.uid);
   if (!customer) return null;
-  const last = ordersOf(ctx, storeId)
-    .orders.filter((o) => o.buyerUid === customer.uid)
-    .sort((a, b) => b.createdAt - a.createdAt)[0];
+  const orders = ordersOf(ctx, storeId).orders;
+  const last = orders.filter((o) => o.buyerUid === customer.uid).sort((a, b) => b.createdAt - a.createdAt)[0];
   return {
-    ...customerDetailParts(customer),
+    ...customerDetailParts(customer, orders),
     ...(last ? { order_info: customerOrderJson(last, storeId) } : {}),
   };
 }
@@ -287,6 +286,18 @@ export const ordersRoutes = defineRoutes({
 /** The store's orders, made now if no route has asked for them yet (the print records name them). */
 export function storeOrders(state: SignedInContext['state'], storeId: number): StandinOrder[] {
   return heldOrders(state, storeId).orders;
+}
+
+/**
+ * The store's paid orders of today: what its dashboard counts, its asset account's day income and
+ * its order list's "今天" show.
+ */
+export function paidOrdersToday(
+  state: SignedInContext['state'],
+  storeId: number,
+  now = Date.now(),
+): StandinOrder[] {
+  return paidToday(storeOrders(state, storeId), now);
 }
 
 /** The store's orders as the stand-in holds them now (tests read states after an action). */

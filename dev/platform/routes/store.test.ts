@@ -1,6 +1,6 @@
 // @vitest-environment node
 import Decimal from 'decimal.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeSignedHeaders } from '../auth';
 import { type Standin, startStandin } from '../server';
 import { apiClient } from '../testing';
@@ -22,9 +22,13 @@ describe('the store operation stand-in', () => {
     standin.reset();
     token = standin.session().token;
   });
+  afterEach(() => vi.useRealTimers());
   const update = (body: Record<string, unknown>) => call(UPDATE, { token, body: { id: '15', ...body } });
 
   it('writes the figures as literals: 96.0 stays 96.0, a null and an absent key', async () => {
+    // Today's paid orders at 10:00: those of 07:00, 04:00 and 01:00 (57.00 + 22.00 + 19.80).
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2030-03-15T10:00:00'));
     const headers = makeSignedHeaders({
       secretKey: standin.settings.secret_key,
       masterId: standin.settings.master_id,
@@ -32,7 +36,8 @@ describe('the store operation stand-in', () => {
     });
     const text = await (await fetch(`${standin.url}/api/v1/o2o/store/index?store_id=15`, { headers })).text();
     expect(text).toContain('"favorable_rate":96.0');
-    expect(text).toContain('"pay_value":"1234.50"');
+    expect(text).toContain('"pay_ord_num":3,"pay_value":"98.80"');
+    expect(text).toContain('"per_customer_transaction":32.93');
     expect(text).toContain('"collection_num":null');
     expect(text).not.toContain('no_evaluation_num');
     const data = JSON.parse(text).data;

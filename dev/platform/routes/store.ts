@@ -4,6 +4,7 @@
 // features agree; the other details are kept per store here.
 
 import { STORE_AVATAR } from '../fixtures/merchantAccount';
+import { orderFigures } from '../fixtures/orders';
 import {
   ALL_PERMISSIONS,
   dashboardTemplate,
@@ -17,6 +18,7 @@ import {
 import { defineRoutes, type Envelope, fail, reply, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { type CertificationControls, certificationOf, isStoredPicture } from './certification';
+import { paidOrdersToday } from './orders';
 
 export interface StoreControls {
   /** Sets the store's state at the next request (then clears itself): e.g. 2 certifies the store. */
@@ -300,7 +302,8 @@ export const storeRoutes = defineRoutes({
         countDashboardRead(ctx, store.id);
         const rec = certification(ctx, store.id);
         const comment = rec.state === 6 ? rec.comment || AUDIT_COMMENT : '';
-        const data = `{"index":${figuresText(comment)},"store":${JSON.stringify(dashboardStore(ctx.state, ctx, store))},"subject_types":[{"type_id":"1","type_name":"个体工商户"},{"type_id":"2","type_name":"企业"}]}`;
+        const today = orderFigures(paidOrdersToday(ctx.state, store.id));
+        const data = `{"index":${figuresText(comment, today)},"store":${JSON.stringify(dashboardStore(ctx.state, ctx, store))},"subject_types":[{"type_id":"1","type_name":"个体工商户"},{"type_id":"2","type_name":"企业"}]}`;
         return reply(200, `{"code":1,"msg":"success","data":${data}}`, {
           'Content-Type': 'application/json; charset=utf-8',
         });

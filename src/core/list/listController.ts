@@ -118,7 +118,8 @@ export class ListController<T> {
   /**
    * The rows are about to be reloaded, removed or moved (an action on a row runs): from now until
    * the release has run, a refresh on its way has answered, its rows are drawn and they have stood
-   * still a moment, the rows move and the list takes no tap.
+   * still a moment, the rows settle; from the redraw of what it led to until then, they move and the
+   * list takes no tap. While it only waits with its rows in place, the list takes taps.
    */
   holdRows(): () => void {
     return this.motion.hold();
@@ -126,6 +127,11 @@ export class ListController<T> {
 
   get rowsMoving(): boolean {
     return this.motion.moving;
+  }
+
+  /** True from an action's hold until the rows it led to stand still. */
+  get rowsSettling(): boolean {
+    return this.motion.settling;
   }
 
   /** Resolves once the rows stand still. */
@@ -136,11 +142,16 @@ export class ListController<T> {
   /** A view of the rows attaches: what it draws counts in when the rows stand still. */
   attachView(): ListRowsView<T> {
     const view: { items: readonly T[] | undefined } = { items: undefined };
+    let drawnOnce = false;
     this.views.add(view);
     return {
       drawn: (items) => {
+        // The view's first drawing moves nothing that was under a finger; each later one redraws.
+        const anew = drawnOnce;
+        drawnOnce = true;
         view.items = items;
-        this.motion.changed();
+        if (anew) this.motion.redrawn();
+        else this.motion.changed();
       },
       detach: () => {
         this.views.delete(view);

@@ -3,10 +3,12 @@ import { ROWS_SETTLE_MS } from './rowMotion';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
     resolve = res;
+    reject = rej;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 /** A list with a shown first page, a view that draws it, and the next refresh's answer held. */
@@ -19,7 +21,12 @@ async function shownList() {
   await first;
   view.drawn(list.items);
   answer = deferred<string[]>();
-  return { list, view, answerRefresh: (items: string[]) => answer.resolve(items) };
+  return {
+    list,
+    view,
+    answerRefresh: (items: string[]) => answer.resolve(items),
+    failRefresh: () => answer.reject(new Error('网络似乎开小差了')),
+  };
 }
 
 describe('rows that move', () => {
@@ -39,74 +46,85 @@ describe('rows that move', () => {
     expect(moves).toEqual([false]);
   });
 
-  // Each step happens in order; `moving` is what the list says right after it.
+  // Each step happens in order; after it, `moving` is whether the list holds its taps (its rows
+  // were drawn anew and have not stood still yet), `settling` whether the action's outcome is still
+  // to come or to stand still (its row is not acted on again meanwhile).
   it.each([
     {
-      name: 'an action that changed nothing (cancelled, refused): still at its end',
+      name: 'an action that changed nothing (cancelled, refused): settled at its end, never moving',
       steps: [
-        ['hold', true],
-        ['release', false],
+        ['hold', false, true],
+        ['release', false, false],
       ],
     },
     {
-      name: 'an action that reloads: moving until the answer is drawn and stood still from the redraw',
+      name: 'an action that reloads: taps while the reload is on its way, none from its redraw until still',
       steps: [
-        ['hold', true],
-        ['refresh', true],
-        ['release', true],
-        ['wait settle', true],
-        ['answer', true],
-        ['wait settle', true],
-        ['draw', true],
-        ['wait settle-1', true],
-        ['wait 1', false],
+        ['hold', false, true],
+        ['refresh', false, true],
+        ['release', false, true],
+        ['wait settle', false, true],
+        ['answer', false, true],
+        ['wait settle', false, true],
+        ['draw', true, true],
+        ['wait settle-1', true, true],
+        ['wait 1', false, false],
+      ],
+    },
+    {
+      name: 'an action whose reload fails: nothing was drawn anew, settled at once',
+      steps: [
+        ['hold', false, true],
+        ['refresh', false, true],
+        ['release', false, true],
+        ['fail', false, false],
       ],
     },
     {
       name: 'an action that removes its row locally: from the redraw of what is left',
       steps: [
-        ['hold', true],
-        ['remove', true],
-        ['release', true],
-        ['wait settle', true],
-        ['draw', true],
-        ['wait settle', false],
+        ['hold', false, true],
+        ['remove', false, true],
+        ['draw', true, true],
+        ['release', true, true],
+        ['wait settle-1', true, true],
+        ['wait 1', false, false],
       ],
     },
     {
-      name: 'a change while the rows settle starts the wait again',
+      name: 'a redraw while the rows settle starts the wait again',
       steps: [
-        ['hold', true],
-        ['remove', true],
-        ['draw', true],
-        ['release', true],
-        ['wait settle-1', true],
-        ['remove', true],
-        ['draw', true],
-        ['wait settle-1', true],
-        ['wait 1', false],
+        ['hold', false, true],
+        ['remove', false, true],
+        ['draw', true, true],
+        ['release', true, true],
+        ['wait settle-1', true, true],
+        ['remove', true, true],
+        ['draw', true, true],
+        ['wait settle-1', true, true],
+        ['wait 1', false, false],
       ],
     },
     {
       name: 'a second hold while the first runs: still only after both',
       steps: [
-        ['hold', true],
-        ['hold2', true],
-        ['remove', true],
-        ['draw', true],
-        ['release', true],
-        ['wait settle', true],
-        ['release2', true],
-        ['wait settle-1', true],
-        ['wait 1', false],
+        ['hold', false, true],
+        ['hold2', false, true],
+        ['remove', false, true],
+        ['draw', true, true],
+        ['release', true, true],
+        ['wait settle', true, true],
+        ['release2', true, true],
+        ['wait settle-1', true, true],
+        ['wait 1', false, false],
       ],
     },
   ] as const)('$name', async ({ steps }) => {
-    const { list, view, answerRefresh } = await shownList();
+    const { list, view, answerRefresh, failRefresh } = await shownList();
     let release = () => {};
     let release2 = () => {};
     let refresh: Promise<unknown> = Promise.resolve();
-    for (const [step, moving] of steps) {
+    for (const [step, moving, settling] of steps) {
       if (step === 'hold') release = list.holdRows();
       else if (step === 'hold2') release2 = list.holdRows();
       else if (step === 'release') release();
@@ -115,12 +133,19 @@ describe('rows that move', () => {
       else if (step === 'answer') {
         answerRefresh(['d', 'e']);
         await refresh;
+      } else if (step === 'fail') {
+        failRefresh();
+        await refresh;
       } else if (step === 'remove') list.update((items) => items.slice(1));
       else if (step === 'draw') view.drawn(list.items);
       else if (step === 'wait 1') await vi.advanceTimersByTimeAsync(1);
       else if (step === 'wait settle') await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS);
       else await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS - 1);
-      expect({ step, moving: list.rowsMoving }).toEqual({ step, moving });
+      expect({ step, moving: list.rowsMoving, settling: list.rowsSettling }).toEqual({
+        step,
+        moving,
+        settling,
+      });
     }
   });
 

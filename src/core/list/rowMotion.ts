@@ -8,16 +8,18 @@ import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 export const ROWS_SETTLE_MS = 400;
 
 /**
- * Whether a list's rows are moving: from the moment an action that may reload, remove or move them
- * takes a hold until the hold is let go, the rows it led to are drawn (`isSteady`) and nothing has
- * changed for `ROWS_SETTLE_MS`. Any change meanwhile starts the wait again; a hold let go with
- * nothing changed (the action was cancelled, or refused) ends at once. A list takes no tap while its
- * rows move, so a tap acts only on a row that was there when the finger came down.
+ * What an action on a list's rows does to them. From the moment the action takes a hold until its
+ * rows have settled, the list is `settling`: what it led to (a reload on its way, a row removed) is
+ * still to come, and the action's row is not acted on again. Only once the rows it led to are drawn
+ * anew do they move: from that redraw until nothing has changed for `ROWS_SETTLE_MS`, the list takes
+ * no tap, so a tap acts only on a row that was there when the finger came down. A list that only
+ * waits with its rows in place takes taps as ever. Any redraw meanwhile starts the wait again; a
+ * hold let go with nothing drawn anew (the action was cancelled, refused, or its reload failed)
+ * ends at once.
  */
 export class RowMotion {
   private holds = 0;
-  /** Something changed since the rows began to move. */
-  private dirty = false;
+  private settlingNow = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private waiters: (() => void)[] = [];
   private readonly subject = new BehaviorSubject(false);
@@ -30,48 +32,57 @@ export class RowMotion {
     private readonly settleMs = ROWS_SETTLE_MS,
   ) {}
 
+  /** True from a redraw of the rows an action led to until they stood still: no tap then. */
   get moving(): boolean {
     return this.subject.value;
   }
 
-  /** The rows are about to change: they move until the release has run and they stood still. */
+  /** True from an action's hold until its rows have settled (they may not have moved yet). */
+  get settling(): boolean {
+    return this.settlingNow;
+  }
+
+  /** The rows are about to change: they settle once the release has run and they stood still. */
   hold(): () => void {
     if (this.disposed) return () => {};
     this.holds++;
     this.clearTimer();
-    if (!this.subject.value) {
-      this.dirty = false;
-      this.subject.next(true);
-    }
+    this.settlingNow = true;
     let held = true;
     return () => {
       if (!held || this.disposed) return;
       held = false;
       this.holds--;
-      if (this.holds === 0 && !this.dirty && this.isSteady()) this.stop();
-      else this.settle();
+      this.changed();
     };
   }
 
-  /** Something of the rows changed (their items, a load, a view drew them): the wait starts again. */
-  changed(): void {
-    if (!this.subject.value || this.disposed) return;
-    this.dirty = true;
-    this.settle();
+  /** The rows were drawn anew: while an action settles, they move from now on. */
+  redrawn(): void {
+    if (!this.settlingNow || this.disposed) return;
+    if (!this.subject.value) this.subject.next(true);
+    this.changed();
   }
 
-  private settle(): void {
+  /** Something of the rows changed (their items, a load, a view went): the wait starts again. */
+  changed(): void {
+    if (!this.settlingNow || this.disposed) return;
     this.clearTimer();
     if (this.holds > 0 || !this.isSteady()) return;
+    // Nothing was drawn anew: nothing moved under a finger, and nothing is left to wait for.
+    if (!this.subject.value) {
+      this.stop();
+      return;
+    }
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (this.holds === 0 && this.isSteady()) this.stop();
     }, this.settleMs);
   }
 
-  /** Resolves once the rows stand still (at once when they do). */
+  /** Resolves once the rows have settled (at once when they have). */
   whenStill(): Promise<void> {
-    if (!this.subject.value || this.disposed) return Promise.resolve();
+    if (!this.settlingNow || this.disposed) return Promise.resolve();
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
@@ -85,6 +96,7 @@ export class RowMotion {
 
   private stop(): void {
     this.clearTimer();
+    this.settlingNow = false;
     if (this.subject.value) this.subject.next(false);
     const ready = this.waiters;
     this.waiters = [];

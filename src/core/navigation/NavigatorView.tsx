@@ -21,7 +21,9 @@ import {
   type StackViewState,
   settleView,
 } from './stackView';
-import { shieldTaps } from './tapShield';
+import { followTabSwitches } from './tabSwitches';
+import { holdChangedScreen, tapOfHeldSeries } from './tapSeries';
+import { clickThroughShields, shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 import type { PageBuilder, RouteSettings, TapShield } from './types';
 import './navigator.css';
 
@@ -29,11 +31,6 @@ import './navigator.css';
 export const TRANSITION_MS = 250;
 // A little past the CSS transition, so leaving routes unmount after they have finished moving.
 const SETTLE_MARGIN_MS = 40;
-/**
- * How long after an overlay has gone the route it uncovered still takes no tap: the second tap of a
- * quick double tap on a closing dialog must not land on the page below.
- */
-export const TAP_SHIELD_AFTER_EXIT_MS = 350;
 
 /**
  * While the route holds its taps, every pointer event inside it stops at the route itself; under a
@@ -50,27 +47,33 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
   useLayoutEffect(() => {
     const section = ref.current;
     if (shield === 'none' || !section) return;
-    return shieldTaps(section, shield === 'allButWayOut');
+    return shield === 'all'
+      ? shieldTaps(section, { keepKeys: true, heldClick: (e) => passToWayOut(e, section) })
+      : shieldTaps(section, { keepWayOut: true });
   }, [ref, shield]);
   return shield;
-}
-
-/** Overlays that left the stack in this change, each with the route it uncovered (still on the stack). */
-function uncoveredByLeaving(before: readonly RouteEntry[], after: readonly RouteEntry[]): RouteEntry[] {
-  const present = new Set(after);
-  const uncovered: RouteEntry[] = [];
-  let below: RouteEntry | undefined;
-  for (const route of before) {
-    if (present.has(route)) below = route;
-    else if (route.kind === 'overlay' && below && !uncovered.includes(below)) uncovered.push(below);
-  }
-  return uncovered;
 }
 
 /** Transitions run unless the user asked for reduced motion, or nothing renders them (no media queries: a test DOM). */
 function defaultTransitionMs(): number {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 0;
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
+}
+
+/**
+ * A tap on the layer that holds a route's taps goes nowhere, but the way back is never held: a
+ * deliberate tap (not one of a double tap a change of the screen holds off) on the back arrow under
+ * the layer goes on to it.
+ */
+function passToWayOut(e: MouseEvent, section: HTMLElement): void {
+  if (tapOfHeldSeries() || typeof document.elementsFromPoint !== 'function') return;
+  for (const el of document.elementsFromPoint(e.clientX, e.clientY)) {
+    const wayOut = el.closest<HTMLElement>(`[${WAY_OUT_ATTRIBUTE}]`);
+    if (wayOut && section.contains(wayOut)) {
+      clickThroughShields(wayOut);
+      return;
+    }
+  }
 }
 
 /** Calls the route's builder once and keeps what it gave; inside the boundary, so a throwing builder is caught. */
@@ -325,13 +328,14 @@ export function NavigatorView(props: NavigatorViewProps) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let before = navigator.entries;
+    let top = navigator.entries.at(-1);
     const subscription = navigator.routes$.subscribe(() => {
       const routes = navigator.entries;
-      // The page under a closing overlay takes no tap while the overlay leaves, nor just after.
-      for (const route of uncoveredByLeaving(before, routes))
-        route.holdTaps(duration + TAP_SHIELD_AFTER_EXIT_MS);
-      before = routes;
+      // A route that comes on top (pushed, or uncovered by what left) takes no tap until it is drawn
+      // and stood still, nor one of a double tap aimed at what was on top before.
+      const next = routes.at(-1);
+      if (next && next !== top) holdChangedScreen(() => next.holdTaps(), duration, duration > 0);
+      top = next;
       setView((prev) => planView(prev, routes, duration > 0));
       if (duration <= 0) return;
       clearTimeout(timer);
@@ -342,6 +346,10 @@ export function NavigatorView(props: NavigatorViewProps) {
       clearTimeout(timer);
     };
   }, [navigator, duration]);
+
+  useEffect(() => {
+    if (navigator === appNavigator) followTabSwitches();
+  }, [navigator]);
 
   const bindHistory = props.history ?? navigator === appNavigator;
   useEffect(() => {

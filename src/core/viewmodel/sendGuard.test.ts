@@ -7,6 +7,7 @@ import { ROWS_SETTLE_MS } from '../list/rowMotion';
 import { AppLogger } from '../log/appLogger';
 import { askAgainAfterWrites } from '../navigation/afterWrites';
 import { AppNavigator, appNavigator } from '../navigation/appNavigator';
+import { noteTapDown } from '../navigation/tapSeries';
 import { inBackground, openedOnTop, pageGuard, SendGuard } from './sendGuard';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -100,12 +101,20 @@ describe('SendGuard', () => {
     expect(guard.isRunning()).toBe(true);
   });
 
-  it("a run on a list's rows holds them from the tap, and its key stays taken until they stand still", async () => {
+  it("a run on a list's rows: its key stays taken until they stand still, the list takes taps while it waits", async () => {
     vi.useFakeTimers();
     try {
       const nav = new AppNavigator();
       nav.push(() => null);
-      const list = new ListController<string>({ load: async () => ['a', 'b'] });
+      let answer: (items: string[]) => void = () => {};
+      const list = new ListController<string>({
+        load: () => new Promise<string[]>((resolve) => (answer = resolve)),
+      });
+      const view = list.attachView();
+      const first = list.refresh();
+      answer(['a', 'b']);
+      await first;
+      view.drawn(list.items);
       const changed = vi.fn();
       const guard = new SendGuard({ changed, navigator: nav, rows: () => list });
       const d = deferred();
@@ -114,15 +123,22 @@ describe('SendGuard', () => {
         // What an accept does once the platform took it: the list reloads.
         void list.refresh();
       });
-      const first = guard.run(work, 'M1');
-      expect(list.rowsMoving).toBe(true);
+      const run = guard.run(work, 'M1');
       d.resolve();
-      await first;
-      // The run has ended and the page takes taps again, but the list is changing: a second tap of
-      // the same order is not let through.
+      await run;
+      // The run has ended and the page takes taps again; the list waits for its reload with its
+      // rows in place and takes taps too, but a second tap of the same order is not let through.
       expect(nav.entries[0].tapsHeld).toBe(false);
+      expect(list.rowsMoving).toBe(false);
       expect(guard.isRunning('M1')).toBe(true);
       await expect(guard.run(work, 'M1')).resolves.toBeUndefined();
+      await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS * 10);
+      expect(guard.isRunning('M1')).toBe(true);
+      // The reload's rows are drawn: they move, and stand still a moment later.
+      answer(['b']);
+      await vi.advanceTimersByTimeAsync(0);
+      view.drawn(list.items);
+      expect(list.rowsMoving).toBe(true);
       await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS);
       expect(list.rowsMoving).toBe(false);
       expect(guard.isRunning('M1')).toBe(false);
@@ -140,6 +156,86 @@ describe('SendGuard', () => {
   it('runs without a navigator on screen', async () => {
     const guard = new SendGuard({ navigator: new AppNavigator() });
     await expect(guard.run(() => 42)).resolves.toBe(42);
+  });
+});
+
+describe('the taps of one series', () => {
+  // Each tap comes down at (x, y) `at` ms after the first and starts a run of the key that ends at
+  // once: a quick double tap is one run, whether or not the first has ended; a deliberate tap later,
+  // a tap elsewhere, another control and a run no tap started run as always.
+  it.each([
+    {
+      name: 'a double tap 60 ms apart',
+      taps: [
+        [0, 0, 0, 'a'],
+        [4, 2, 60, 'a'],
+      ],
+      runs: 1,
+    },
+    {
+      name: 'a double tap 250 ms apart',
+      taps: [
+        [0, 0, 0, 'a'],
+        [0, 6, 250, 'a'],
+      ],
+      runs: 1,
+    },
+    {
+      name: 'three quick taps',
+      taps: [
+        [0, 0, 0, 'a'],
+        [2, 0, 300, 'a'],
+        [4, 0, 600, 'a'],
+      ],
+      runs: 1,
+    },
+    {
+      name: 'a deliberate tap 700 ms later',
+      taps: [
+        [0, 0, 0, 'a'],
+        [0, 0, 700, 'a'],
+      ],
+      runs: 2,
+    },
+    {
+      name: 'a tap far from the first',
+      taps: [
+        [0, 0, 0, 'a'],
+        [200, 0, 60, 'a'],
+      ],
+      runs: 2,
+    },
+    {
+      name: 'another control of the same page',
+      taps: [
+        [0, 0, 0, 'a'],
+        [4, 0, 60, 'b'],
+      ],
+      runs: 2,
+    },
+  ] as const)('$name: $runs run(s)', async ({ taps, runs }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] });
+    try {
+      const nav = new AppNavigator();
+      nav.push(() => null);
+      const guard = new SendGuard({ navigator: nav });
+      const work = vi.fn(async () => undefined);
+      let now = 0;
+      for (const [x, y, at, key] of taps) {
+        await vi.advanceTimersByTimeAsync(at - now);
+        now = at;
+        noteTapDown(x, y);
+        await guard.run(work, key);
+      }
+      expect(work).toHaveBeenCalledTimes(runs);
+      // Runs no tap started (a script, a key of the keyboard long after) are never held.
+      await vi.advanceTimersByTimeAsync(1000);
+      await guard.run(work, 'a');
+      await guard.run(work, 'a');
+      expect(work).toHaveBeenCalledTimes(runs + 2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // The one guard of every control that sends a write, and the one way to send a write: a write is
 // sent only inside a run of a guard (`run(page => page.write(…))`, or `write(…)` for a run that only
 // writes), so none goes out unguarded. A tap while its run runs does nothing: the guard is set
-// synchronously, before the work's first await, so a double tap can never start two requests. It
+// synchronously, before the work's first await, and the taps of one series (a quick double tap, see
+// core/navigation/tapSeries) start one run even when the first has ended already. It
 // drives the control's disabled look (through `changed`) and holds every tap of the route the tap
 // came from but its way out: no other control of that page starts anything meanwhile, and the back
 // arrow, the host's back key and a swipe back still leave. Leaving cancels nothing: the write's
@@ -20,6 +21,7 @@ import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes'
 import { AppLogger } from '../log/appLogger';
 import { noteWriteSucceeded, pagesBelow } from '../navigation/afterWrites';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
+import { tapSeriesNow } from '../navigation/tapSeries';
 import type { AppRoute } from '../navigation/types';
 import { registerReset } from '../testing/resets';
 
@@ -66,8 +68,8 @@ export function openedOnTop(open: () => unknown, navigator: AppNavigator = appNa
 export interface MovingRows {
   /** The rows take no tap from now until the release has run and they have stood still. */
   holdRows(): () => void;
-  /** True while they move. */
-  readonly rowsMoving: boolean;
+  /** True from the hold until the rows it led to stand still. */
+  readonly rowsSettling: boolean;
   /** Resolves once the rows stand still. */
   whenRowsStill(): Promise<void>;
 }
@@ -121,6 +123,8 @@ const quietGuards = new WeakSet<SendGuard>();
 
 export class SendGuard {
   private readonly running = new Set<string>();
+  /** The tap series that last started each key's run. */
+  private readonly seriesOf = new Map<string, number>();
   private shut = false;
 
   constructor(private readonly options: SendGuardOptions = {}) {}
@@ -137,6 +141,10 @@ export class SendGuard {
    */
   async run<T>(work: (page: GuardedRun) => Promise<T> | T, key = ''): Promise<T | undefined> {
     if (this.shut || this.running.has(key)) return undefined;
+    // The taps of one series (a quick double tap) start one run, even once that run has ended.
+    const series = tapSeriesNow();
+    if (series !== undefined && this.seriesOf.get(key) === series) return undefined;
+    if (series !== undefined) this.seriesOf.set(key, series);
     this.running.add(key);
     const rows = this.options.rows?.();
     const releaseRows = rows?.holdRows();
@@ -182,7 +190,7 @@ export class SendGuard {
       releaseRows?.();
       // The key is free once the rows the run changed stand still; the run's caller waits for
       // nothing of it.
-      if (rows?.rowsMoving) void rows.whenRowsStill().then(() => this.free(key));
+      if (rows?.rowsSettling) void rows.whenRowsStill().then(() => this.free(key));
       else this.free(key);
     }
   }

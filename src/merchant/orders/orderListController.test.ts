@@ -188,8 +188,8 @@ describe('the order actions', () => {
   it("a second tap of an accepted order after its answer, while the list reloads, sends nothing; the next order's tap waits for the rows to stand still", async () => {
     const id = waiting();
     await list.tapAction(id, 'accept');
-    // The accept has answered; the list is reloading or has just redrawn.
-    expect(list.list.rowsMoving).toBe(true);
+    // The accept has answered; the list is reloading or has just redrawn: the order is not acted on again.
+    expect(list.list.rowsSettling).toBe(true);
     await list.tapAction(id, 'accept');
     expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
     await list.list.whenRowsStill();

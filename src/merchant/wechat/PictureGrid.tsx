@@ -1,6 +1,7 @@
 // The qualification pictures: five square tiles a row, the add tile last; a tile on its way shows a
 // progress ring; every picture tile has a remove badge.
 
+import { useHoldWhenRearranged } from '@/core/navigation';
 import { CircularProgress } from '@/ui/kit/indicators';
 import type { ApplymentPicture } from './applymentState';
 
@@ -21,6 +22,7 @@ export function PictureGrid(props: {
   onAdd: () => void;
   onRemove: (entry: ApplymentPicture) => void;
 }) {
+  useHoldWhenRearranged(props.list.length);
   return (
     <div className="wx-grid" data-testid="picture-grid">
       {props.list.map((p) =>

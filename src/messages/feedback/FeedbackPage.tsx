@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { useRouteIfAny } from '@/core/navigation';
+import { useHoldWhenRearranged, useRouteIfAny } from '@/core/navigation';
 import { askPermission, queryPermission } from '@/core/platform/permissions';
 import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
@@ -68,6 +68,7 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
   const [content, setContent] = useState('');
   const [canSubmit, setCanSubmit] = useState(false);
   const [images, setImages] = useState<readonly File[]>([]);
+  useHoldWhenRearranged(images.length);
   // Held from the tap until the submission has ended (a success closes the page).
   const guard = useSendGuard();
   const submitting = guard.isRunning();

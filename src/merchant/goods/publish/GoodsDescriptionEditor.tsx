@@ -1,8 +1,10 @@
 // "商品详情": the description text and pictures, kept in the form itself (so leaving by any way
 // keeps them). A new picture scrolls into view a second after it is added or answered.
+
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
+import { useHoldWhenRearranged } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
 import { goodsDescriptionPage } from '../pages';
 import { AppBar, Spinner, useClose } from './parts';
@@ -15,6 +17,7 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const form = controller.form;
+  useHoldWhenRearranged(form.descriptionImages.length);
   const description = controller.field('description');
   const onChanged = () => {
     timers.current.push(

@@ -1,6 +1,6 @@
 // "使用须知": the validity period, the weekdays of use, the daily time slots and further notes.
 import { useState } from 'react';
-import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
+import { type RouteSettings, useHoldWhenRearranged, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { usageNotesPage } from '../pages';
 import { BottomBar, MarketingPage, SectionCard } from '../parts';
@@ -98,6 +98,7 @@ export default function UsageNotesPage({ settings }: { settings: RouteSettings }
     },
   );
   const { period } = vm;
+  useHoldWhenRearranged(vm.slots.length);
   return (
     <MarketingPage
       title="使用须知"

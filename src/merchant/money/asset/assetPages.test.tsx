@@ -1,10 +1,14 @@
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { TWO_POINTS_TEXT } from '@/ui/kit/inputText';
+import { ASSET_STORES } from '../../../../dev/platform/fixtures/money';
+import { orderFigures } from '../../../../dev/platform/fixtures/orders';
 import { standinHandlers } from '../../../../dev/platform/msw';
 import { moneyRoutes } from '../../../../dev/platform/routes/money';
+import { paidOrdersToday } from '../../../../dev/platform/routes/orders';
 import { MoneyRequests } from '../requests';
 import AssetFlowDetailPage from './AssetFlowDetailPage';
 import AssetFlowsPage from './AssetFlowsPage';
@@ -97,8 +101,13 @@ describe('the asset pages', () => {
     expect(within(card).getByTestId('待结算(元)')).toHaveTextContent('0');
     expect(within(card).getByTestId('待审核(元)')).toHaveTextContent('50.00');
     expect(screen.getByText(`更新时间：${localDay(new Date())}`)).toBeInTheDocument();
+    // The stores' paid orders of today, the total sent as a number.
+    const today = ASSET_STORES.reduce(
+      (sum, s) => sum.plus(orderFigures(paidOrdersToday(platform.state, s.id)).amount),
+      new Decimal(0),
+    );
     expect(within(screen.getByTestId('asset-statistics')).getByTestId('今日总收入(元)')).toHaveTextContent(
-      '128.5',
+      String(today.toNumber()),
     );
     const stores = screen.getAllByTestId('asset-store-card');
     expect(stores).toHaveLength(2);

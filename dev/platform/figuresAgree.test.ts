@@ -1,0 +1,266 @@
+// @vitest-environment node
+// The seeded figures agree wherever they show: a page's total is what its parts add up to, a count
+// is the count of what is listed, and dates follow each other and the rules the pages state. Asked
+// through the routes, on several days and times of day (the figures are counted from today).
+import Decimal from 'decimal.js';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinForTests } from './testing';
+
+type Row = Record<string, unknown>;
+
+const STORE = '15';
+const LOCAL_RULE = '到店核销后 7 天内结算收益';
+const OUTSIDE_RULE = '确认收货后次月 25 日结算收益';
+
+const sum = (values: unknown[]) =>
+  values.reduce<Decimal>((s, v) => s.plus(String(v)), new Decimal(0)).toFixed(2);
+const average = (total: unknown, count: unknown) =>
+  Number(count) === 0
+    ? '0.00'
+    : new Decimal(String(total)).div(Number(count)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
+const PAID = new Set(['1', '2', '3']);
+const two = (n: number) => String(n).padStart(2, '0');
+const monthOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
+/** "yyyy-MM-dd HH:mm:ss" in China time, as the consumer orders write their times. */
+const chinaText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The day after the 24th of the month after a "yyyy-MM-dd…" text's month. */
+const nextMonth25 = (text: string) => {
+  const [y, m] = text.split('-').map(Number);
+  return `${y + Math.floor(m / 12)}-${two((m % 12) + 1)}-25`;
+};
+
+describe('the seeded figures agree', () => {
+  const t = standinForTests();
+  const get = async (path: string) => {
+    const answer = await t.call(path, { token: t.token });
+    expect(answer.code, `${path}: ${answer.msg}`).toBe(1);
+    return answer.data;
+  };
+  const post = async (path: string, body: Row) => {
+    const answer = await t.call(path, { token: t.token, body });
+    expect(answer.code, `${path}: ${answer.msg}`).toBe(1);
+    return answer.data;
+  };
+  /** Every page of a paged list, until one comes short. */
+  const all = async (page: (n: number) => Promise<Row[]>, size: number) => {
+    const rows: Row[] = [];
+    for (let n = 1; ; n++) {
+      const got = await page(n);
+      rows.push(...got);
+      if (got.length < size) return rows;
+    }
+  };
+
+  const dashboard = async () => (await get(`/api/v1/o2o/store/index?store_id=${STORE}`)).index;
+  const todaysOrders = async () =>
+    (await get(
+      `/api/v1/o2o/store/orderManage/list?store_id=${STORE}&ord_time_type=1&page=1&page_size=100`,
+    )) as { list: Row[] };
+  const paidOf = (orders: Row[]) => orders.filter((o) => PAID.has(String(o.state_num)));
+
+  // Each agreement: what one page says, and what the others (or its own parts) make of it.
+  const agreements: [string, () => Promise<[unknown, unknown]>][] = [
+    [
+      "the dashboard's paid orders and amount are today's paid orders of the order list",
+      async () => {
+        const paid = paidOf((await todaysOrders()).list);
+        const d = await dashboard();
+        return [
+          [d.pay_ord_num, d.pay_value],
+          [paid.length, sum(paid.map((o) => o.total_amount))],
+        ];
+      },
+    ],
+    [
+      "the dashboard's 客单价 is its amount over its orders",
+      async () => {
+        const d = await dashboard();
+        return [d.per_customer_transaction, Number(average(d.pay_value, d.pay_ord_num))];
+      },
+    ],
+    [
+      "the asset account's day income of the store is the dashboard's amount, its total the stores' sum",
+      async () => {
+        const a = await get('/api/v1/o2o/asset/management/data');
+        const d = await dashboard();
+        const stores = a.dataList.map((s: Row) => s.day_inc_turnover);
+        return [
+          [stores[0], a.today_inc_turnover],
+          [d.pay_value, Number(sum(stores))],
+        ];
+      },
+    ],
+    [
+      "the asset flows of today are the store's paid orders of today",
+      async () => {
+        const day = new Date();
+        const text = `${monthOf(day)}-${two(day.getDate())}`;
+        const flows: Row[] = await get(
+          `/api/v1/o2o/asset/management/getFlowList?type=0&transaction_type=store_ord&store_id=${STORE}&start_time=${text}&end_time=${text}&p=1&p_size=100`,
+        );
+        const paid = paidOf((await todaysOrders()).list);
+        const byId = (rows: Row[], id: string, amount: string) =>
+          rows.map((r) => `${r[id]} ${r[amount]}`).sort();
+        return [byId(flows, 'ord_id', 'amount'), byId(paid, 'main_ord_id', 'total_amount')];
+      },
+    ],
+    [
+      "the marketing overview's orders and amount are its cards' sums, its 客单价 their quotient",
+      async () => {
+        const m = await get('/api/v1/o2o/act/marketing/get/data');
+        const cards = m.data_list.map((e: Row) => e.data as Row);
+        const orders = cards.reduce((n: number, c: Row) => n + Number(c.order_num), 0);
+        const amount = sum(cards.map((c: Row) => c.total_price));
+        const v = m.data_view;
+        return [
+          [v.pay_order, v.pay_amount, v.customer_price],
+          [orders, amount, average(amount, orders)],
+        ];
+      },
+    ],
+    [
+      "each card's 可参与 is the count of its listed official activities not joined that have not ended",
+      async () => {
+        const m = await get('/api/v1/o2o/act/marketing/get/data');
+        const now = new Date();
+        const nowText = `${monthOf(now)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
+        const counts: Row = {};
+        const joinable: Row = {};
+        for (const e of m.data_list as Row[]) {
+          const kind = String(e.type);
+          const listed = await all(
+            async (n) =>
+              (
+                await get(
+                  `/api/v1/o2o/act/merchant/${kind}/scheme/list?type=1&is_join=2&page=${n}&page_size=15`,
+                )
+              ).dataList,
+            15,
+          );
+          counts[kind] = (e.data as Row).can_join;
+          joinable[kind] = listed.filter((a) => String(a.activity_time_end) >= nowText).length;
+        }
+        return [counts, joinable];
+      },
+    ],
+    [
+      "a customer's 累计消费 and orders are their paid orders of the list, the 客单价 the quotient",
+      async () => {
+        const customers: Row[] = await get(
+          `/api/v1/o2o/customer/customermanage/list/get?store_id=${STORE}&p=1&size=100`,
+        );
+        // The figures' wire forms vary (texts, numbers): compared as decimal text.
+        const money = (v: unknown) => new Decimal(String(v)).toFixed(2);
+        const said: Row[] = [];
+        const counted: Row[] = [];
+        for (const c of customers) {
+          const detail = await get(
+            `/api/v1/o2o/customer/customermanage/detail/get?store_id=${STORE}&uid=${c.uid}`,
+          );
+          const s = detail.data_statistics;
+          const own = await all(
+            async (n) =>
+              (
+                await get(
+                  `/api/v1/o2o/store/orderManage/list?store_id=${STORE}&keyword=${encodeURIComponent(String(c.phone))}&page=${n}&page_size=20`,
+                )
+              ).list,
+            20,
+          );
+          const paid = paidOf(own.filter((o) => o.phone === c.phone));
+          const total = sum(paid.map((o) => o.total_amount));
+          said.push({
+            uid: c.uid,
+            list: [money(c.total_amount), Number(c.order_num)],
+            detail: [money(s.total_amount), Number(s.order_num), s.customer_price],
+          });
+          counted.push({
+            uid: c.uid,
+            list: [total, paid.length],
+            detail: [total, paid.length, average(total, paid.length)],
+          });
+        }
+        return [said, counted];
+      },
+    ],
+    [
+      "the bill's income records settle after they came",
+      async () => {
+        const now = new Date();
+        const months = [monthOf(now), monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))];
+        const early: string[] = [];
+        for (const month of months) {
+          const rows = await all(
+            (n) => get(`/api/v1/user/wallet_detail/input?page=${n}&time=${month}&type=all`),
+            10,
+          );
+          expect(rows.length).toBeGreaterThan(0);
+          for (const r of rows)
+            if (!(String(r.settle_time) > String(r.time).slice(0, 10)))
+              early.push(`${r.time} → ${r.settle_time}`);
+        }
+        return [early, []];
+      },
+    ],
+    [
+      'the consumer orders are paid, received and settled in turn, by the rule their card states',
+      async () => {
+        const orders = [
+          ...(await all((n) => post('/api/v1/order', { page_no: String(n) }), 10)),
+          ...(await all((n) => post('/api/v1/order_by_userlvup', { page_no: String(n) }), 10)),
+        ];
+        expect(orders.some((o) => o.info === OUTSIDE_RULE && o.settle_at)).toBe(true);
+        expect(orders.some((o) => o.info === LOCAL_RULE && o.settle_at)).toBe(true);
+        const now = chinaText(Date.now());
+        const wrong: string[] = [];
+        for (const o of orders) {
+          const [created, confirmed, settled] = [o.create_at, o.confirm_at, o.settle_at].map(String);
+          const state = Number(o.state);
+          const local = o.provider === 'meituan' || o.provider === 'eleme';
+          const times = [created, confirmed, settled].filter((x) => x !== '');
+          const inTurn = times.every((x, i) => i === 0 || times[i - 1] <= x) && times.every((x) => x <= now);
+          const shape =
+            state === 3
+              ? confirmed !== '' && settled !== ''
+              : state === 2
+                ? confirmed !== '' && settled === ''
+                : times.length === 1;
+          const rule =
+            settled === '' ||
+            (local
+              ? Date.parse(`${settled.replace(' ', 'T')}Z`) - Date.parse(`${confirmed.replace(' ', 'T')}Z`) <=
+                7 * 86_400_000
+              : settled.slice(0, 10) === nextMonth25(confirmed));
+          // A received order not yet settled: its settlement day is still to come.
+          const pending = state !== 2 || local || `${nextMonth25(confirmed)} 10:00:00` > now;
+          if (!(inTurn && shape && rule && pending))
+            wrong.push(`${o.ord_id} state ${state} ${o.provider}: ${created} / ${confirmed} / ${settled}`);
+        }
+        return [wrong, []];
+      },
+    ],
+  ];
+
+  describe.each([
+    // Mid-month, mid-day.
+    ['2030-03-15T13:20:00'],
+    // Twenty past midnight on the first: hardly anything today yet; last month just ended.
+    ['2030-03-01T00:20:00'],
+    // The last day of a year, before the month's 25th had come and after.
+    ['2026-12-31T09:05:00'],
+    ['2030-03-25T08:00:00'],
+    ['2030-03-24T23:30:00'],
+  ])('on %s', (now) => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(now));
+      t.restart();
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it.each(agreements)('%s', async (_name, agreement) => {
+      const [said, counted] = await agreement();
+      expect(said).toEqual(counted);
+    });
+  });
+});

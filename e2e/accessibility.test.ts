@@ -1,10 +1,24 @@
 // The WCAG 2 A and AA rules over the real screens of a first start: the consent pop-up, the sign-in
-// page, the store choice and the home.
+// page, the store choice and the home; small marks that still take a finger.
 
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { chooseStore, MERCHANT_TABS, requestCode, submitCode } from './merchantFlow';
+import { tapsReleased } from './helpers';
+import { chooseStore, firstStart, MERCHANT_TABS, requestCode, submitCode } from './merchantFlow';
+
+/** A finger's target, in CSS px. */
+const FINGER = 44;
+
+/** The target is at least a finger wide and high, and a touch near its corner reaches it. */
+async function takesAFinger(page: Page, target: Locator) {
+  await tapsReleased(page);
+  const box = (await target.boundingBox())!;
+  expect(box.width, 'width').toBeGreaterThanOrEqual(FINGER);
+  expect(box.height, 'height').toBeGreaterThanOrEqual(FINGER);
+  await page.touchscreen.tap(box.x + 4, box.y + box.height - 4);
+}
 
 test('the consent, the sign-in page, the store choice and the home meet WCAG 2 A/AA', async ({
   page,
@@ -30,4 +44,30 @@ test('the consent, the sign-in page, the store choice and the home meet WCAG 2 A
   await expect(page.getByTestId('store-dashboard')).toBeVisible();
   await expect(page.locator('.app-toast')).toHaveCount(0);
   expect(await wcagViolations(page), 'home').toEqual([]);
+});
+
+test("the sign-in's consent tick and the wallet's help marks take a finger; the drawn marks keep their size", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await firstStart(page, standin);
+  const tick = page.getByRole('button', { name: '同意隐私协议' });
+  await expect(tick).toHaveAttribute('aria-pressed', 'false');
+  expect(await tick.locator('svg').boundingBox()).toMatchObject({ width: 16, height: 16 });
+  await takesAFinger(page, tick);
+  await expect(tick).toHaveAttribute('aria-pressed', 'true');
+
+  await signedIn.open('pub.flutter.my_wallet');
+  const marks = page.getByTestId('wallet-income').getByRole('button', { name: /说明$/ });
+  await expect(marks.first()).toBeVisible();
+  expect(await marks.count()).toBeGreaterThan(1);
+  for (const mark of await marks.all()) {
+    expect(await mark.locator('img').boundingBox()).toMatchObject({ width: 10, height: 10 });
+    await takesAFinger(page, mark);
+    const tip = page.getByTestId('tip-dialog');
+    await expect(tip.getByText('温馨提示')).toBeVisible();
+    await tip.getByRole('button', { name: '知道了' }).click();
+    await expect(tip).toHaveCount(0);
+  }
 });

@@ -4,7 +4,7 @@
 // is saved through the host and handed to the share seam.
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, type SignedInFixture, type StandinFixture, test } from './fixtures';
-import { screenStill } from './helpers';
+import { screenStill, tapSeriesEnded } from './helpers';
 import { jpeg, pickPicture } from './pictures';
 
 const PROBE = '/__standin/certification-probe.html';
@@ -466,6 +466,7 @@ test('"支付设置": authorisation, the QR saved through the host and shared, t
   await bind.getByRole('button', { name: '保存到相册' }).click();
   await expect(toast(page, '暂无权限，保存失败')).toBeVisible();
   await permissions(page, { photos: { status: 'granted' }, storage: { status: 'granted' } });
+  await tapSeriesEnded(page);
   await bind.getByRole('button', { name: '保存到相册' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   const saved = await page.evaluate(() => window.__standinHost!.savedImages);

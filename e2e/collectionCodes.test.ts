@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
+import { tapSeriesEnded } from './helpers';
 
 const RECEIVE_KEY = 'pub.flutter.o2o_receive_payment_qrcode';
 const RECORDS_KEY = 'pub.flutter.o2o_receive_payment_record';
@@ -167,6 +168,8 @@ test('保存收款码: the add page checks in order, a double tap makes one code
   expect(await savedImages(page)).toHaveLength(0);
 
   await permissions(page, { storage: { status: 'denied', request: 'granted' } });
+  // Tapped again deliberately: not the second tap of a double tap.
+  await tapSeriesEnded(page);
   await detail.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page)).toHaveText('图片已保存到相册');
   await detail.getByRole('button', { name: '保存二维码' }).click();
@@ -287,6 +290,7 @@ test('ordering codes: add with table 12a3, save the poster at 3× after the perm
     storage: { status: 'denied', request: 'granted' },
   });
   const callsBefore = (await hostCalls(page)).length;
+  await tapSeriesEnded(page);
   await download.getByRole('button', { name: '下载图片' }).click();
   await expect(toast(page)).toHaveText('保存成功');
   const calls = (await hostCalls(page)).slice(callsBefore).filter((c) => c.channel === 'tarvolk_platform');

@@ -107,6 +107,7 @@ test('the selected tab shows without a request; pull up into the next group and 
   expect(last.query.goods_group_id).toBeUndefined();
 
   // A swipe to the right shows the tab before.
+  await screenStill(page);
   const box = (await pane(page).boundingBox())!;
   const y = box.y + 200;
   const cdp = await page.context().newCDPSession(page);

@@ -77,6 +77,32 @@ export async function tapsReleased(page: Page): Promise<void> {
 }
 
 /**
+ * Two touch taps at (x, y), `gapMs` apart: the gap between them is what is tried, so it is a fixed
+ * time. Answers the gap the page saw between the two touches.
+ */
+export async function twoTaps(page: Page, x: number, y: number, gapMs: number): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __touches: number[] }).__touches = seen;
+    addEventListener('touchstart', (e) => seen.push(e.timeStamp), { capture: true });
+  });
+  const started = Date.now();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(Math.max(0, started + gapMs - Date.now()));
+  await page.touchscreen.tap(x, y);
+  const [first, second] = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  return second - first;
+}
+
+/**
+ * Waits until the finger's tap series has ended (the app marks the document while one goes on): a
+ * tap at the same place after this is a deliberate one, not the second tap of a double tap.
+ */
+export async function tapSeriesEnded(page: Page): Promise<void> {
+  await expect(page.locator('html[data-tap-series]')).toHaveCount(0);
+}
+
+/**
  * Waits until no screen holds its taps after a change (a route's layer while it comes up, or the
  * patch over the place a double tap goes on tapping): a raw gesture, which no actionability check of
  * Playwright's delays, comes after this.

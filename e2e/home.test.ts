@@ -2,7 +2,7 @@
 // prompt, and the rule that only web pages load inside the app.
 import type { Page } from '@playwright/test';
 import { expect, hostCalls, test } from './fixtures';
-import { appIdle, expectRoute, seedStore, startConsumerFace } from './helpers';
+import { appIdle, expectRoute, screenStill, seedStore, startConsumerFace } from './helpers';
 import { confirmStoreType, MERCHANT_TABS, requestCode, signInToHome, submitCode, tab } from './merchantFlow';
 
 const bar = (page: Page) => page.getByTestId('home-bar');
@@ -235,6 +235,8 @@ for (const face of [
     await expect(bar(page).getByRole('tab', { name: first })).toHaveAttribute('aria-selected', 'true');
     await expect(own).toBeVisible();
     expect(await escapedFromHiddenTabs(page)).toEqual([]);
+    // Once the switched screen stands still, nothing but the tab's own page is over it.
+    await screenStill(page);
     expect(await shownTabOnTop(page)).toBe(true);
     // The shown tab's own control takes the tap (nothing lies over it).
     await own.click({ trial: true });

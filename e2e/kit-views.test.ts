@@ -92,6 +92,7 @@ test.describe('region picker against the stand-in', () => {
     await page.goto(PAGE);
     await page.getByTestId('open-region-text').tap();
     await expect(chosen(page, 2)).toHaveText('天河区');
+    await screenStill(page);
     await page.touchscreen.tap(100, 100);
     await expect(page.getByTestId('region-text-result')).toHaveText('none');
   });
@@ -245,6 +246,7 @@ test('the region picker slides up from under the screen and down again', async (
   expect(rest).toBeLessThan(screenHeight - 300);
   expect(up.some((t) => t > rest + 20 && t < screenHeight - 40)).toBe(true);
   await expect(chosen(page, 2)).toHaveText('天河区');
+  await screenStill(page);
   const closing = await sampleWhile(
     page,
     { panel: '.adm-popup-body' },

@@ -64,6 +64,7 @@ test('stations near the fix; the filter menu; the next page; a station opens thr
   await scroll.evaluate((e) => e.scrollTo(0, 0));
 
   // The nearest station has coupons: the host's dialog first, then its buying page through the host.
+  const station = (await cards.first().getAttribute('aria-label')) ?? '';
   await cards.first().click();
   await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'loadUrl').length).toBe(1);
   const calls = await hostCalls(page);
@@ -74,6 +75,15 @@ test('stations near the fix; the filter menu; the next page; a station opens thr
   });
   const url = (calls.find((c) => c.method === 'loadUrl')?.arguments as { url?: string } | undefined)?.url;
   expect(url).toMatch(/^https:\/\/h5\.tarvolk\.test\/oil\/station\?id=\d+&item_name=95$/);
+  // The host's web page covers the app: the station and what was opened, until it is closed.
+  const web = page.getByTestId('standin-host-page');
+  await expect(web.getByRole('heading', { name: '加油' })).toBeVisible();
+  await expect(web.getByText(station, { exact: true })).toBeVisible();
+  await expect(web.getByText('油号：95#')).toBeVisible();
+  await expect(web.getByTestId('standin-host-note')).toHaveText(`已打开：${url}`);
+  await web.getByRole('button', { name: '关闭' }).click();
+  await expect(web).toHaveCount(0);
+  await expect(cards.first()).toBeVisible();
 });
 
 test('without a fix for 10 s the list asks to switch location on', async ({ page, standin, signedIn }) => {

@@ -5,7 +5,16 @@ import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders'
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { ROWS_SETTLE_MS } from '../src/core/list/rowMotion';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
-import { appIdle, motionsEnded, routeNames, tapsReleased } from './helpers';
+import {
+  appIdle,
+  dragByTouch,
+  motionsEnded,
+  routeNames,
+  screenStill,
+  tapsReleased,
+  twoTaps,
+} from './helpers';
+import { confirmStoreType } from './merchantFlow';
 
 const ORDERS = 'pub.flutter.o2o_business_order';
 const SCAN = 'pub.flutter.o2o_scan_to_scan';
@@ -13,6 +22,7 @@ const toast = (page: Page) => page.locator('.app-toast');
 
 /** A pull-to-refresh gesture on the list: a finger from its top, downwards. */
 async function pullDown(page: Page, list: Locator) {
+  await screenStill(page);
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 40);
@@ -132,6 +142,45 @@ test("the host's scanner hands the buyer's code: the order opens, the next code 
   await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'qrScanStop')).toBe(true);
 });
 
+test("the stand-in camera offers the store's order codes by taps: one opens its order, accepted there; back, the code is offered as accepted; 取消 leaves the scanner", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  // A certified store: its home asks for nothing first.
+  standin.control('store', { state: 2 });
+  await cameraPermission(page, { status: 'granted' });
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+  await page.getByTestId('store-dashboard').getByRole('button', { name: '扫一扫' }).click();
+  const camera = page.getByTestId('standin-camera');
+  // The second order of the seeded store waits for the store to accept it.
+  const id = mainOrderNumber(15, 2);
+  const code = (state: string) => camera.getByRole('button', { name: `订单码 ${id} ${state} · 李华` });
+  // A tap is read once the client waits for a code: the button takes taps only then.
+  await code('待接单').click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail.getByText(id)).toBeVisible();
+  await expect(camera).toHaveCount(0);
+  expect(standin.requests(OrderRoutePaths.checkQrCode).map((r) => r.query)).toEqual([
+    JSON.parse(orderCodeText(id)),
+  ]);
+  await detail.getByRole('button', { name: '确认接单' }).click();
+  await expect(detail.getByRole('button', { name: '确认完成' })).toBeVisible();
+  expect(standin.requests(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(code('已接单')).toBeVisible();
+  await expect(code('待接单')).toHaveCount(0);
+  await camera.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('order-scan-page')).toHaveCount(0);
+  await expect(page.getByTestId('store-dashboard')).toBeVisible();
+  await expect(camera).toHaveCount(0);
+  expect((await hostCalls(page)).some((c) => c.method === 'qrScanStop')).toBe(true);
+});
+
 test('a refused camera says so and scans nothing', async ({ page, signedIn }) => {
   await cameraPermission(page, { status: 'denied', request: 'denied' });
   await signedIn.open(SCAN, { platform: 'ios' });
@@ -217,6 +266,41 @@ test('a search by the ending of the phone finds the order; a refused accept toas
   await expect(toast(page)).toHaveText('接单失败');
 });
 
+test('a list whose reload after an accept is slow stays live meanwhile: it scrolls, and another order opens', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const tab = page.getByTestId('order-tab-0');
+  const cards = tab.getByTestId('order-card');
+  await expect(cards.nth(5)).toBeVisible();
+  await appIdle(page);
+  const waiting = cards.filter({ has: page.getByRole('button', { name: '确认接单' }) }).first();
+  const accepted = (await waiting.getAttribute('data-order'))!;
+  const listed = standin.requests(OrderRoutePaths.list).length;
+  standin.fail(OrderRoutePaths.list, 'delay', { delayMs: 6000, times: 1 });
+  await waiting.getByRole('button', { name: '确认接单' }).click();
+  const tapped = Date.now();
+  await expect.poll(() => standin.requests(OrderRoutePaths.list).length).toBe(listed + 1);
+
+  // The reload is on its way, the rows stand where they were: the list scrolls and takes taps.
+  const scroller = tab.locator('.kit-refresh-scroll');
+  await dragByTouch(page, scroller, 0, -240);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
+  const other = cards.last();
+  const otherId = (await other.getAttribute('data-order'))!;
+  expect(otherId).not.toBe(accepted);
+  await other.getByRole('button', { name: `查看订单${otherId}` }).click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(otherId)).toBeVisible();
+  // All of it while the reload had not answered yet.
+  expect(Date.now() - tapped).toBeLessThan(6000);
+  await expect(tab.locator(`[data-order="${accepted}"]`).getByText('待接单')).toHaveCount(1);
+});
+
 // Two quick taps at one point of the first waiting card's "确认接单": the first accept reloads the
 // list, and the next card's button may move under the finger before the second tap comes.
 const DOUBLE_TAPS = [
@@ -225,24 +309,6 @@ const DOUBLE_TAPS = [
   { gapMs: 60, acceptMs: 150 },
   { gapMs: 250, acceptMs: 150 },
 ];
-
-/**
- * Two touch taps at (x, y), `gapMs` apart: the gap between them is what is tried, so it is a fixed
- * time. Answers the gap the page saw between the two touches.
- */
-async function twoTaps(page: Page, x: number, y: number, gapMs: number): Promise<number> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { __touches: number[] }).__touches = seen;
-    addEventListener('touchstart', (e) => seen.push(e.timeStamp), { capture: true });
-  });
-  const started = Date.now();
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(Math.max(0, started + gapMs - Date.now()));
-  await page.touchscreen.tap(x, y);
-  const [first, second] = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
-  return second - first;
-}
 
 for (const { gapMs, acceptMs } of DOUBLE_TAPS)
   test(`two touch taps ${gapMs} ms apart accept the tapped order once (accept answered ${acceptMs ? `after ${acceptMs} ms` : 'at once'})`, async ({

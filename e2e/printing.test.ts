@@ -10,6 +10,7 @@ import { PrintingRoutePaths } from '../dev/platform/routes/printing';
 import { apiClient } from '../dev/platform/testing';
 import { decodeEscPos, printedLines, rasterToRgba } from '../src/test/escposDecoder';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { tapSeriesEnded } from './helpers';
 
 const ORDERS = 'pub.flutter.o2o_business_order';
 const SCAN = 'pub.flutter.o2o_scan_to_scan';
@@ -128,6 +129,7 @@ test('a refused connection and a write failing mid-job both say "蓝牙链接失
   await expect(printerPage).toBeVisible();
 
   await programHost(page, { connect: true, failWriteAt: 3 });
+  await tapSeriesEnded(page);
   await printerPage.getByRole('button', { name: /XP-80C 热敏打印机/ }).click();
   await expect(printerPage).toHaveCount(0);
   await expect(toast(page, '蓝牙链接失败')).toBeVisible();

@@ -254,3 +254,33 @@ test('a refused session and a pull-down: the cards show the prompt, never the pr
   await expect(p.getByText(DEMO_CONSUMER.nickname)).toHaveCount(0);
   await expect(p.getByTestId('earning-card').getByRole('button', { name: '累计收益 ￥0' })).toBeVisible();
 });
+
+test('a new nickname saved on 个人信息 shows on 我的 once back, asked once, and stays after switching tabs', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await openSignedInTab(page, standin, signedIn.seed);
+  const p = profile(page);
+  const member = () =>
+    standin.requests('/api/v1/user/profile').filter((r) => r.query.template_id === undefined).length;
+  await appIdle(page);
+  const before = member();
+  await p.getByRole('button', { name: '个人资料' }).click();
+  const settings = page.getByTestId('profile-settings-page');
+  const field = settings.getByRole('textbox', { name: '昵称' });
+  await expect(field).toHaveValue(DEMO_CONSUMER.nickname);
+  await field.fill('林间小鹿');
+  await field.blur();
+  await expect(page.getByRole('alert').filter({ hasText: '修改成功' })).toBeVisible();
+  await settings.getByRole('button', { name: '返回' }).click();
+  await expect(settings).toHaveCount(0);
+  await expect(p.getByTestId('member-nickname')).toHaveText('林间小鹿');
+  await appIdle(page);
+  expect(member()).toBe(before + 1);
+
+  // Another tab and back: the new name stays.
+  await page.getByRole('tab', { name: '订单' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(p.getByTestId('member-nickname')).toHaveText('林间小鹿');
+});

@@ -8,7 +8,14 @@ import { installModuleGallery } from '../dev/platform/fixtures/modules';
 import { socialOf } from '../dev/platform/routes/social';
 import { consumerUserOf } from '../dev/platform/routes/user';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, programHostAnswerOnce, seedStore, startConsumerFace } from './helpers';
+import {
+  expectRoute,
+  holdNextRequest,
+  programHostAnswerOnce,
+  seedStore,
+  startConsumerFace,
+  tapSeriesEnded,
+} from './helpers';
 import { recordToasts, toastsShown } from './pageProbe';
 
 const APP_VERSION = (
@@ -110,6 +117,39 @@ test('team: the cached style first, a masked card whose copy hands over the whol
   expect(all).not.toContain('林小雨');
 });
 
+test('team opened offline, then "重试" online: the figures and the fans come, the team and the fans asked once', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const TEAM = '/api/v1/user/myteam';
+  const FANS = '/api/v1/user/fans/direct';
+  // Opened once: its style is cached for the next opening.
+  await signedIn.open('pub.flutter.my_team');
+  await expect(page.getByTestId('team-dashboard')).toContainText('45');
+
+  // Offline: the cached style is drawn, its fans fail under it, then its figures fail.
+  standin.fail('/api/*', 'drop');
+  const figures = await holdNextRequest(page, `**${TEAM}*`);
+  const fansBefore = standin.requests(FANS).length;
+  await signedIn.open('pub.flutter.my_team');
+  await expect.poll(() => standin.requests(FANS).length).toBeGreaterThan(fansBefore);
+  await expect.poll(figures.sent).toBe(true);
+  figures.release();
+  const failed = page.getByTestId('my-team-failed');
+  await expect(failed).toBeVisible();
+
+  standin.fail('/api/*', 'none');
+  const asked = { team: standin.requests(TEAM).length, fans: standin.requests(FANS).length };
+  await failed.getByRole('button', { name: '重试' }).click();
+  const team = page.getByTestId('my-team-page');
+  await expect(team.getByTestId('team-dashboard')).toContainText('45');
+  await expect(team.getByRole('button', { name: '林小雨的详情' })).toBeVisible();
+  await expect(team.getByText('网络似乎开小差了～')).toHaveCount(0);
+  expect(standin.requests(TEAM).length - asked.team).toBe(1);
+  expect(standin.requests(FANS).length - asked.fans).toBe(1);
+});
+
 test('referrer: blanks, a wrong code kept with the server’s message, then one binding for a double tap', async ({
   page,
   standin,
@@ -156,6 +196,7 @@ test('invite: the second poster saves as a 1500 × 2668 PNG with the invite QR; 
   await expect(toast(page, '已保存到相册')).toBeVisible();
 
   await page.evaluate(() => window.__standinHost!.answer('tarvolk_platform', 'saveToGallery', false));
+  await tapSeriesEnded(page);
   await invite.getByRole('button', { name: '保存海报' }).click();
   await expect(toast(page, '保存失败')).toBeVisible();
 

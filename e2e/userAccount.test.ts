@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { md5OfUtf8 } from '../dev/platform/auth';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, hostCalls, test } from './fixtures';
-import { expectRoute, readStore, tapsReleased } from './helpers';
+import { expectRoute, readStore, tapSeriesEnded, tapsReleased } from './helpers';
 
 const SECURITY = '/api/v1/settings/account/security';
 const CAPTCHA = '/api/v1/sign/more_sms/captcha';
@@ -204,6 +204,7 @@ test('sign-out, privacy and message switches', async ({ page, standin, signedIn 
       .map(bodyOf),
   ).toEqual([{ hid_order: '1', hid_contact: '1' }]);
   standin.controls.userAccount.refuseSwitch = true;
+  await tapSeriesEnded(page);
   await hideOrder.click();
   await expect(toast(page, '设置失败')).toBeVisible();
   await expect(hideOrder).toHaveAttribute('aria-checked', 'true');

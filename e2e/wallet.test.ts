@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures, RECHARGE_TOO_LARGE } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
-import { appIdle, backAndFront, dragByMouse, dragByTouch, expectRoute, holdNextRequest } from './helpers';
+import {
+  appIdle,
+  backAndFront,
+  dragByMouse,
+  dragByTouch,
+  expectRoute,
+  holdNextRequest,
+  screenStill,
+} from './helpers';
 import { recordToasts, toastsShown } from './pageProbe';
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
@@ -509,6 +517,7 @@ test('wallet: placeholders then modules, the last provider tapped wins, a group 
 
 /** Pulls the wallet page down by touch from its top, as a finger does. */
 async function pullDown(page: Page) {
+  await screenStill(page);
   const scroller = page.locator('.wl-scroll');
   const box = (await scroller.boundingBox())!;
   const x = box.x + box.width / 2;

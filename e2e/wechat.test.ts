@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PHONE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { tapSeriesEnded } from './helpers';
 import { jpeg, pickPicture } from './pictures';
 
 const KEY = 'pub.flutter.o2o_set_wx_info';
@@ -452,6 +453,7 @@ test('the signing QR pages: Alipay saves its code, a denied photos permission re
   await expect(toast(page, '暂无权限，保存失败')).toBeVisible();
   expect(await savedImages(page)).toHaveLength(0);
   await grantPictures(page);
+  await tapSeriesEnded(page);
   await sign.getByRole('button', { name: '保存二维码' }).click();
   await expect(toast(page, '保存成功')).toBeVisible();
   await expect.poll(async () => (await savedImages(page)).length).toBe(1);

@@ -114,7 +114,10 @@ export interface StandinHostApi {
   readonly orientations: unknown;
   /** The camera scanner: started, its area, whether a "qrScanNext" call waits, codes not yet read. */
   readonly scanner: { on: boolean; area: unknown; waiting: boolean; queued: number };
-  /** A code the camera reads: the next waiting (or the next) "qrScanNext" call gets it. */
+  /**
+   * A code the camera reads: the next waiting (or the next) "qrScanNext" call gets it. The stand-in
+   * camera drawn in the scan area hands the code tapped there the same way.
+   */
   queueScan(text: string): void;
   /** The settings "getSetting" answers with. */
   readonly settings: { domain: string; master_id: string; secret_key: string; token: string };
@@ -156,8 +159,8 @@ export interface StandinHostApi {
   readonly shares: ShareRecord[];
   /**
    * The notes the host showed over the page for what a phone would have done outside the app (a
-   * launched link, a share, a saved picture, a payment sheet), in order. Only the built-in answers
-   * show one: a programmed answer is the test's.
+   * launched link, a share, a saved picture, a payment sheet, a page of the host's web container),
+   * in order. Only the built-in answers show one: a programmed answer is the test's.
    */
   readonly notes: string[];
   /** The access tokens the built-in "outsideShopLogin" handed out, in order. */

@@ -28,11 +28,16 @@ import type {
   StandinHostApi,
 } from './api';
 import { standinBluetooth } from './bluetooth';
+import { type CodeOffer, standinCamera } from './camera';
 import { pictureCount, shareTarget, showHostNote } from './notes';
+import { openHostWebPage } from './webPage';
 
 const METHOD_CHANNEL = 'tarvolk_comm://method';
 const ENGINE_CHANNEL = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
 const PLATFORM_CHANNEL = 'tarvolk_platform';
+const WEB_VIEW_CHANNEL = 'tarvolk_flutter_webview';
+/** The stand-in platform's order codes for the camera (dev/platform/scanCodes.ts). */
+const ORDER_CODES_PATH = '/__standin/control/order-codes';
 
 function stored(key: string): string | null {
   try {
@@ -85,8 +90,8 @@ const missing = (channel: string, method: string): { error: HostError } => ({
 /** The system bar look the client last asked for (the native bars of a real host). */
 let systemBarStyle: unknown = null;
 
-// The camera QR scanner: codes a test queues are handed to the client's waiting "qrScanNext" call,
-// one per call; "qrScanStop" answers a waiting call with null.
+// The camera QR scanner: codes a test queues, or that are tapped on the stand-in camera, are handed
+// to the client's waiting "qrScanNext" call, one per call; "qrScanStop" answers a waiting call with null.
 const scanner = {
   queue: [] as string[],
   waiting: undefined as ((text: string | null) => void) | undefined,
@@ -110,10 +115,29 @@ function note(text: string): void {
   showHostNote(text);
 }
 
+async function orderCodes(): Promise<CodeOffer[]> {
+  const r = await fetch(new URL(ORDER_CODES_PATH, location.origin), { cache: 'no-store' });
+  if (!r.ok) throw new Error(`HTTP ${r.status}`);
+  const codes = ((await r.json()) as { codes?: unknown } | null)?.codes;
+  if (!Array.isArray(codes)) throw new Error('no codes');
+  return codes as CodeOffer[];
+}
+
+const camera = standinCamera({
+  offers: orderCodes,
+  read(text) {
+    scanner.queue.push(text);
+    handOutScan();
+  },
+  // The phone's back key; the client answers whether it closed a page.
+  cancel: () => void api.send(PLATFORM_CHANNEL, 'backPressed').catch(() => undefined),
+});
+
 function handOutScan(): void {
   if (!scanner.waiting || scanner.queue.length === 0) return;
   const answer = scanner.waiting;
   scanner.waiting = undefined;
+  camera.reading(false);
   answer(scanner.queue.shift() ?? null);
 }
 
@@ -124,6 +148,8 @@ const builtins = new Map<string, Builtin>([
     (args) => {
       scanner.area = args;
       scanner.on = true;
+      camera.show(args);
+      camera.reading(scanner.waiting !== undefined);
       return true;
     },
   ],
@@ -134,6 +160,7 @@ const builtins = new Map<string, Builtin>([
         if (!scanner.on) return resolve(null);
         scanner.waiting?.(null);
         scanner.waiting = resolve;
+        camera.reading(true);
         handOutScan();
       }),
   ],
@@ -143,6 +170,7 @@ const builtins = new Map<string, Builtin>([
       scanner.on = false;
       scanner.waiting?.(null);
       scanner.waiting = undefined;
+      camera.hide();
       return true;
     },
   ],
@@ -172,6 +200,16 @@ const builtins = new Map<string, Builtin>([
       const opened = launchable(args);
       if (opened) note(`已打开：${String((args as { url?: unknown }).url)}`);
       return opened;
+    },
+  ],
+  // The host's web container: a page of its own over the app (the stand-in's shows what was opened).
+  [
+    `${WEB_VIEW_CHANNEL} loadUrl`,
+    (args) => {
+      const url = String((args as { url?: unknown } | null)?.url ?? '');
+      notes.push(`已打开：${url}`);
+      openHostWebPage(url);
+      return null;
     },
   ],
   [`${METHOD_CHANNEL} getSetting`, () => settingsAnswer()],

@@ -10,6 +10,7 @@
 //   POST fail               {path, mode, …}: see failures.ts
 //   POST controls           {"account": {"smsCode": "135791"}, …}: merged into the named controls
 //   POST session            {phone?, masterId?}: a merchant session (the demo merchant's by default; of that master only when given) → {token, user, storeId}
+//   GET  order-codes        the order codes the stand-in host's camera offers (scanCodes.ts) → {storeId, codes}
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -24,6 +25,7 @@ import { Dispatcher } from './dispatch';
 import { DEFAULT_FAILURE_ENVELOPE, type FailureRule, type FailureSpec, FailureSpecError } from './failures';
 import { routeModules, type StandinControls } from './routes';
 import type { RouteModule } from './routing';
+import { orderCodeOffers } from './scanCodes';
 import { StandinState, UnknownControlError } from './state';
 import { findFile, HOST_SCRIPT_TAG, injectHostScript } from './static';
 
@@ -216,6 +218,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       });
     }
     if (name === 'controls' && method === 'GET') return sendJson(res, 200, state.controls);
+    if (name === 'order-codes' && method === 'GET') return sendJson(res, 200, orderCodeOffers(state));
     if (name === 'controls' && method === 'POST') {
       if (!isMap(body) || !Object.values(body).every(isMap)) {
         return sendJson(res, 400, { ok: false, error: 'the body must map control names to objects' });

@@ -14,8 +14,14 @@
 //   unknownPayMethod    the recharge style offers a pay method the client does not know
 //   malformedOrder      the first order of each order page comes with its "state" as a quoted number
 import { randomBytes } from 'node:crypto';
-import { H5_SITE } from '../fixtures/config';
-import { cardGoods, oilFilterGroups, STATION_PAGE_SIZE, stationsNear } from '../fixtures/oilCards';
+import {
+  cardGoods,
+  isStationId,
+  oilFilterGroups,
+  oilStationUrl,
+  STATION_PAGE_SIZE,
+  stationsNear,
+} from '../fixtures/oilCards';
 import {
   CASH_OUT_KEY,
   cashOutModules,
@@ -618,13 +624,8 @@ export const walletRoutes = defineRoutes({
       handler: signedIn((ctx) => {
         const body = bodyOf(ctx);
         const id = typeof body.id === 'string' ? body.id : '';
-        const n = Number(id);
-        if (!/^\d+$/.test(id) || n < 80_000 || n >= 80_130) return fail(404001, '油站不存在');
-        const query = new URLSearchParams({
-          id,
-          item_name: typeof body.item_name === 'string' ? body.item_name : '',
-        });
-        return { Url: `${H5_SITE}/oil/station?${query}` };
+        if (!isStationId(id)) return fail(404001, '油站不存在');
+        return { Url: oilStationUrl(id, typeof body.item_name === 'string' ? body.item_name : '') };
       }),
     },
   ],

@@ -67,6 +67,18 @@ export function noteWriteSucceeded(navigator: AppNavigator, pages: readonly AppR
 }
 
 /**
+ * A change of the user's own that was told after its page's run (the host reports a payment paid
+ * late): any page on the stack of `navigator` may show it now, those opened since the run began
+ * too. Each asks again when it is the top page again, the top one at once.
+ */
+export function noteChangeOnStack(navigator: AppNavigator): void {
+  noteWriteSucceeded(
+    navigator,
+    navigator.routes.filter((r) => r.kind === 'page'),
+  );
+}
+
+/**
  * Runs `ask` each time `route` is the top page of `navigator` again after a user's write succeeded
  * on a page above it; answers how to stop.
  */

@@ -43,7 +43,23 @@ export function noteTapDown(x: number, y: number, at = now()): void {
   } else {
     series = { id: nextSeries++, lastAt: at, x, y };
   }
+  markSeries();
   for (const listener of [...listeners]) listener();
+}
+
+/** The document says while a series goes on (`data-tap-series`): a deliberate tap comes after. */
+const SERIES_ATTRIBUTE = 'data-tap-series';
+let markTimer: ReturnType<typeof setTimeout> | undefined;
+function markSeries(): void {
+  if (typeof document === 'undefined') return;
+  clearTimeout(markTimer);
+  const root = document.documentElement;
+  if (!series) {
+    root.removeAttribute(SERIES_ATTRIBUTE);
+    return;
+  }
+  root.setAttribute(SERIES_ATTRIBUTE, '');
+  markTimer = setTimeout(() => root.removeAttribute(SERIES_ATTRIBUTE), series.lastAt + SERIES_GAP_MS - now());
 }
 
 /** The series of the tap being handled now, if its finger came down less than the gap ago. */
@@ -84,6 +100,7 @@ function install(): void {
 export function endSeries(): void {
   if (series === undefined) return;
   series = undefined;
+  markSeries();
   for (const listener of [...listeners]) listener();
 }
 install();

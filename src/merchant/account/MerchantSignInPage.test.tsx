@@ -54,6 +54,17 @@ describe('MerchantSignInPage', () => {
     expect(showToast).toHaveBeenLastCalledWith('请同意隐私协议');
   });
 
+  it('opens the number keypad for the phone and the SMS code, the text keyboard for the password; the phone still refuses a letter', async () => {
+    render(<MerchantSignInPage />);
+    expect(phoneField()).toHaveAttribute('inputmode', 'numeric');
+    expect(codeField()).toHaveAttribute('inputmode', 'numeric');
+    type(phoneField(), '1380013800a');
+    expect(phoneField()).toHaveAccessibleDescription('请输入正确的手机号');
+    fireEvent.click(screen.getByRole('tab', { name: '密码登录' }));
+    expect(codeField()).toHaveAttribute('inputmode', 'text');
+    expect(phoneField()).toHaveAttribute('inputmode', 'numeric');
+  });
+
   it('keeps a code pasted twice with its reason and signs nothing in; switching to the password tab empties the field and keeps the phone', async () => {
     const signIns = answerWith('post', '/api/v1/o2o/sign/fast/in', envelope({ token: 't' }));
     render(<MerchantSignInPage />);

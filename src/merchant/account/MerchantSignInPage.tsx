@@ -178,8 +178,8 @@ export default function MerchantSignInPage() {
               <FilteredInput
                 className="ma-signin-input"
                 placeholder="输入手机号"
-                // The ordinary keyboard, as a phone is typed here.
-                inputMode="text"
+                // The number keypad: a phone is digits (anything else is still refused beside it).
+                inputMode="numeric"
                 {...SIGN_IN_PHONE_FIELD}
                 value={phone}
                 onChange={onPhoneChanged}

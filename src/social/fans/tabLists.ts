@@ -139,6 +139,16 @@ export class TeamTabLists {
     return this.lists;
   }
 
+  /**
+   * The page is retried as a whole: its lists are made again, so each tab asks for its first page
+   * once more when it is shown (a tab that failed would keep its failure otherwise).
+   */
+  restart(): void {
+    for (const l of this.lists) l.close();
+    this.lists = [];
+    this.signature = '';
+  }
+
   private onFilter(): void {
     const f = this.filter;
     AppLogger.logInfo(`isSearch ==== ${f.isSearch}`);

@@ -360,7 +360,13 @@ export default function MyTeamPage(props: { settings: RouteSettings }) {
     return (
       <div className="team-page" data-testid="my-team-failed">
         <TeamTitleBar config={undefined} />
-        <LoadFailedView message={state.message} onRetry={() => controller.add(new MyTeamLoadEvent(args))} />
+        <LoadFailedView
+          message={state.message}
+          onRetry={() => {
+            lists.restart();
+            controller.add(new MyTeamLoadEvent(args));
+          }}
+        />
       </div>
     );
   if (state.kind !== 'loaded') return <TeamPagePlaceholder />;

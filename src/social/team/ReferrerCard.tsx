@@ -130,12 +130,12 @@ export function ReferrerCard(props: { config: TeamPageConfig; summary: TeamSumma
   const controller = useOwned(
     () => new ReferrerController(),
     (r) => r.close(),
-    (r) => r.add({ kind: 'load' }),
   );
   const state = useBuiltState<ReferrerState>(controller.states, controller.state, (_p, next) =>
     referrerBuildWhen(next),
   );
-  const summary = state.kind === 'known' ? state.summary : undefined;
+  // The page's summary names the referrer until a binding here has told another.
+  const summary = state.kind === 'known' ? state.summary : props.summary;
   return (
     <div className="team-referrer" data-testid="referrer-card">
       <div

@@ -1,5 +1,6 @@
-// The referrer card's logic: the consumer's referrer from the team summary, or a binding by the
-// referrer's invite code. A refused binding says the server's message and keeps the typed code.
+// The referrer card's logic: a binding by the referrer's invite code. Before one, the card shows the
+// referrer of the summary its page loaded (the page asks for it once). A refused binding says the
+// server's message and keeps the typed code.
 import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import type { GuardedRun } from '@/core/viewmodel/sendGuard';
@@ -40,10 +41,9 @@ export class ReferrerRepository {
   }
 }
 
-export type ReferrerEvent = { kind: 'load' };
 export type ReferrerState = { kind: 'initial' } | { kind: 'known'; summary: TeamSummary } | { kind: 'none' };
 
-export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState> {
+export class ReferrerController extends EventStates<never, ReferrerState> {
   constructor(private readonly repository = new ReferrerRepository()) {
     super({ kind: 'initial' });
   }
@@ -61,11 +61,9 @@ export class ReferrerController extends EventStates<ReferrerEvent, ReferrerState
     this.emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
   }
 
-  protected async handle(_event: ReferrerEvent, emit: (s: ReferrerState) => void): Promise<void> {
-    const summary = await this.repository.fetchReferrerSummary();
-    emit(namesReferrer(summary) ? { kind: 'known', summary } : { kind: 'none' });
-  }
+  /** It takes no events: a binding is its only work. */
+  protected async handle(): Promise<void> {}
 }
 
-/** The card rebuilds for every state but "none": a failed load or binding leaves the form as it is. */
+/** The card rebuilds for every state but "none": a failed binding leaves the form as it is. */
 export const referrerBuildWhen = (s: ReferrerState) => s.kind !== 'none';

@@ -246,7 +246,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </PullRefresh>
       </div>
       {props.backToTop ? <BackToTopButton target={scroller} /> : null}
-      {moving ? <div className="kit-refresh-shield" data-testid="rows-shield" /> : null}
+      {moving ? <RowsShield scroller={scroller} /> : null}
     </div>
   );
 }
@@ -404,5 +404,29 @@ function WindowedItems<T>(props: {
       })}
       <div style={{ height: Math.max(0, items.length - last) * itemHeight }} aria-hidden="true" />
     </>
+  );
+}
+
+/**
+ * Over the rows while they move: a tap meets it, not the row that moved under the finger. Scrolling
+ * is never held: a finger's drag or a wheel on it scrolls the rows below.
+ */
+function RowsShield({ scroller }: { scroller: HTMLElement | null }) {
+  // The finger's last place in a drag; its touchstart and touchend stop at the list's tap hold.
+  const last = useRef<{ y: number; at: number } | undefined>(undefined);
+  return (
+    <div
+      className="kit-refresh-shield"
+      data-testid="rows-shield"
+      onWheel={(e) => scroller?.scrollBy({ top: e.deltaY })}
+      onTouchMove={(e) => {
+        const y = e.touches[0]?.clientY;
+        if (y === undefined) return;
+        const before = last.current;
+        // A move long after the last one is another drag's first.
+        if (before && e.timeStamp - before.at < 100 && scroller) scroller.scrollTop += before.y - y;
+        last.current = { y, at: e.timeStamp };
+      }}
+    />
   );
 }

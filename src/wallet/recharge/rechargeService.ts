@@ -10,6 +10,8 @@
 import { BehaviorSubject } from 'rxjs';
 import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
+import { appNavigator } from '@/core/navigation';
+import { noteChangeOnStack } from '@/core/navigation/afterWrites';
 import { isInFront, onForeground } from '@/core/platform/foreground';
 import { AlipayPayment, FAILED, type PaymentResult, PENDING, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
@@ -178,9 +180,10 @@ export class RechargeService extends PageViewModel<never> {
     const massage = usableText(payment, 'massage');
     if (massage === undefined) return;
     // A payment the host reports paid, however late, has moved the user's money as a write would:
-    // the pages below (the wallet) ask again what they show.
+    // every page on the stack that shows it asks again, a wallet opened since the flow began too
+    // (the one on top at once).
     const paying = this.payWithHost(method.type, massage).then((paid) => {
-      if (paid?.outcome === 'paid') page.noteChange();
+      if (paid?.outcome === 'paid') noteChangeOnStack(appNavigator);
       return paid;
     });
     const result = await this.answerOrSilence(paying);

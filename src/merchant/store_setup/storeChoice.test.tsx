@@ -98,6 +98,30 @@ describe('the store choice pages', () => {
     expect(push.mock.calls[0][1]).toEqual({ name: 'StoreTypePage', arguments: { pid: '1' } });
   });
 
+  it('"下一步" tapped again while the version is being stored opens the types once', async () => {
+    answerWith('get', '/api/v1/o2o/store/parentStoreType', envelope(VERSIONS));
+    const stored: (() => void)[] = [];
+    const write = table.writeValue.bind(table);
+    vi.spyOn(table, 'writeValue').mockImplementation(async (name, value) => {
+      await new Promise<void>((r) => stored.push(r));
+      return write(name, value);
+    });
+    const { routeNames: routes } = await renderPage(storeVersionPage);
+    await screen.findByRole('button', { name: /商家版/ });
+    const next = screen.getByRole('button', { name: '下一步' });
+    fireEvent.click(next);
+    fireEvent.click(next);
+    await vi.waitFor(() => expect(stored.length).toBeGreaterThan(0));
+    await act(async () => {
+      for (const release of stored.splice(0)) release();
+    });
+    await vi.waitFor(() => expect(routes()).toEqual(['StoreVersionPage', 'StoreTypePage']));
+    await act(async () => {
+      for (const release of stored.splice(0)) release();
+    });
+    expect(routes()).toEqual(['StoreVersionPage', 'StoreTypePage']);
+  });
+
   it('the type page takes the stored version when it is given none', async () => {
     table.rows.set('shop_type_pid', '5');
     const seen = answerWith(

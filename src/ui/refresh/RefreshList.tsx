@@ -424,7 +424,7 @@ function RowsShield({ scroller }: { scroller: HTMLElement | null }) {
         if (y === undefined) return;
         const before = last.current;
         // A move long after the last one is another drag's first.
-        if (before && e.timeStamp - before.at < 100 && scroller) scroller.scrollTop += before.y - y;
+        if (before && e.timeStamp - before.at < 100) scroller?.scrollBy({ top: before.y - y });
         last.current = { y, at: e.timeStamp };
       }}
     />

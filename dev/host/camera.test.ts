@@ -2,7 +2,6 @@
 // scanner can be walked by taps and a web page the host opens is seen.
 import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { readOrderCode } from '@/merchant/orders/orderScan';
 import { orderCodeText } from '../platform/fixtures/orders';
 import { CAMERA_TEST_ID, TEXTS } from './camera';
 import { HOST_WEB_PAGE_TEST_ID } from './webPage';
@@ -80,8 +79,8 @@ describe('the stand-in camera', () => {
     fireEvent.click(codeButtons()[1]);
     const read = (await next).result;
     expect(read).toBe(OFFERS[1].text);
-    // The text the client's scanner takes as an order code.
-    expect(readOrderCode(read as string)).toEqual({ code_type: '1', main_ord_id: '2412001500003' });
+    // The order code as the buyer's code carries it (the end-to-end scan walks the client's reading).
+    expect(JSON.parse(read as string)).toEqual({ code_type: '1', main_ord_id: '2412001500003' });
     expect((codeButtons()[0] as HTMLButtonElement).disabled).toBe(true);
 
     // The client stops the camera: it goes.

@@ -8,6 +8,8 @@
 // app's loading layer and its messages, and leaves the page's top bar uncovered: the bar, with its
 // back arrow, lies over the camera on a phone.
 
+import { styled } from './styled';
+
 /** An order code the camera can read: the order, its state and buyer, and the code's text. */
 export interface CodeOffer {
   main_ord_id: string;
@@ -64,17 +66,6 @@ function readArea(area: unknown): CameraArea {
     width: n(a.width, window.innerWidth),
     height: n(a.height, window.innerHeight),
   };
-}
-
-function styled<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
 }
 
 /** The viewfinder: a square with marked corners. */

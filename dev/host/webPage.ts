@@ -5,25 +5,15 @@
 // close it and the app is there again, as when the host's web page closes.
 import { oilStationOfUrl } from '../platform/fixtures/oilCards';
 import { HOST_NOTE_TEST_ID } from './notes';
+import { styled } from './styled';
 
 /** The test id of the host's web page. */
 export const HOST_WEB_PAGE_TEST_ID = 'standin-host-page';
 
 let shown: { page: HTMLElement; focusBack: Element | null } | undefined;
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  Object.assign(e.style, style);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function barButton(text: string, label: string, side: 'left' | 'right'): HTMLButtonElement {
-  const b = el('button', {
+  const b = styled('button', {
     position: 'absolute',
     [side]: '4px',
     bottom: '0',
@@ -51,7 +41,7 @@ export function openHostWebPage(url: string): void {
   const oil = oilStationOfUrl(url);
   const title = oil ? '加油' : '网页';
 
-  const page = el('div', {
+  const page = styled('div', {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483646',
@@ -66,7 +56,7 @@ export function openHostWebPage(url: string): void {
   page.setAttribute('aria-modal', 'true');
   page.setAttribute('aria-label', `宿主网页：${oil?.station ?? title}`);
 
-  const bar = el('div', {
+  const bar = styled('div', {
     position: 'relative',
     flex: 'none',
     height: '44px',
@@ -74,7 +64,7 @@ export function openHostWebPage(url: string): void {
     background: '#FFFFFF',
     borderBottom: '1px solid #E6E6E6',
   });
-  const heading = el('div', {
+  const heading = styled('div', {
     height: '44px',
     margin: '0 64px',
     textAlign: 'center',
@@ -88,23 +78,27 @@ export function openHostWebPage(url: string): void {
   heading.textContent = title;
   bar.append(barButton('‹', '返回', 'left'), heading, barButton('关闭', '关闭', 'right'));
 
-  const body = el('div', { flex: '1', overflowY: 'auto', padding: '16px' });
-  const card = el('div', {
+  const body = styled('div', { flex: '1', overflowY: 'auto', padding: '16px' });
+  const card = styled('div', {
     padding: '16px',
     borderRadius: '10px',
     background: '#FFFFFF',
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.06)',
   });
   card.append(
-    el('div', { color: '#666666', font: '12px/18px system-ui, sans-serif' }, '宿主应用的网页（演示替身）'),
+    styled(
+      'div',
+      { color: '#666666', font: '12px/18px system-ui, sans-serif' },
+      '宿主应用的网页（演示替身）',
+    ),
   );
   if (oil) {
     card.append(
-      el('div', { marginTop: '8px', font: '600 18px/26px system-ui, sans-serif' }, oil.station),
-      el('div', { marginTop: '4px', color: '#444444' }, `油号：${oil.fuel}`),
+      styled('div', { marginTop: '8px', font: '600 18px/26px system-ui, sans-serif' }, oil.station),
+      styled('div', { marginTop: '4px', color: '#444444' }, `油号：${oil.fuel}`),
     );
   }
-  const opened = el(
+  const opened = styled(
     'div',
     {
       marginTop: '12px',
@@ -118,7 +112,7 @@ export function openHostWebPage(url: string): void {
   opened.dataset.testid = HOST_NOTE_TEST_ID;
   card.append(
     opened,
-    el(
+    styled(
       'div',
       { marginTop: '12px', color: '#666666', font: '12px/18px system-ui, sans-serif' },
       oil

@@ -3,14 +3,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { vi } from 'vitest';
 import { appNavigator } from '@/core/navigation';
+import { switchAccountPage } from '@/merchant/account/pages';
+import { storeInfoPage } from '@/merchant/store/pages';
+import { fetchStoreInfo } from '@/merchant/store/storeApi';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
-import { standinHandlers } from '../../../dev/platform/msw';
-import { accountRoutes } from '../../../dev/platform/routes/account';
-import { storeRoutes } from '../../../dev/platform/routes/store';
-import { storeInfoPage } from '../store/pages';
-import { fetchStoreInfo } from '../store/storeApi';
-import { switchAccountPage } from './pages';
+import { standinHandlers } from '../../dev/platform/msw';
+import { accountRoutes } from '../../dev/platform/routes/account';
+import { storeRoutes } from '../../dev/platform/routes/store';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
 

@@ -3,6 +3,7 @@
 // any registered module, in a pull-to-refresh list.
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
+import { useRouteAware, useRouteIfAny } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import type { JsonMap } from '@/core/wire/decode';
@@ -61,14 +62,27 @@ export default function StoreDashboardPage() {
   const store = dashboard?.store;
   const uncertified = store?.state === 1;
 
-  // The one certification prompt: 1.5 s after a dashboard shows, while the page is there.
+  // The one certification prompt: 1.5 s after a dashboard shows, while the page is there. A page
+  // opened over it meanwhile keeps it for when the dashboard is in sight again: a prompt of this
+  // page never opens over another.
+  const own = useRouteIfAny();
+  const promptWhenSeen = useRef(false);
   useEffect(() => {
     if (!dashboard) return undefined;
     const timer = setTimeout(() => {
-      if (vm.promptPending && dashboard.store?.state === 1) void vm.promptCertification();
+      if (!vm.promptPending || dashboard.store?.state !== 1) return;
+      if (own && !own.route.isCurrent) promptWhenSeen.current = true;
+      else void vm.promptCertification();
     }, CHECK_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [dashboard, vm]);
+  }, [dashboard, vm, own]);
+  useRouteAware({
+    didPopNext: () => {
+      if (!promptWhenSeen.current || !own?.route.isCurrent) return;
+      promptWhenSeen.current = false;
+      if (vm.promptPending && snap.dashboard?.store?.state === 1) void vm.promptCertification();
+    },
+  });
 
   useEffect(() => () => clearTimeout(refreshTimer.current), []);
 

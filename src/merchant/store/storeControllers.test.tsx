@@ -58,6 +58,20 @@ describe('the certification check of the dashboard', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('a page opened over the dashboard keeps the prompt until the dashboard is in sight again', async () => {
+    installMemoryStore({ store_id: '15' });
+    answers();
+    const calls = recordActions(['o2o_certification_prompt'], '');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const page = await renderPage(storeDashboardPage, undefined);
+    await waitFor(() => expect(page.getByTestId('store-dashboard').className).not.toContain('sd-blank'));
+    act(() => void appNavigator.push(() => <div>settings</div>));
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(calls).toHaveLength(0);
+    act(() => appNavigator.pop());
+    await eventually(() => expect(actionNames(calls)).toEqual(['o2o_certification_prompt']));
+  });
+
   it('never prompts from a page that is gone', async () => {
     installMemoryStore({ store_id: '15' });
     answers();

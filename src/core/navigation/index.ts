@@ -39,7 +39,6 @@ export {
   settleView,
   type ViewItem,
 } from './stackView';
-export { SCREEN_STILL_MS, SERIES_GAP_MS, SERIES_NEAR_PX } from './tapSeries';
 export { shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 export type {
   AppRoute,

@@ -43,8 +43,7 @@ export function noteTapDown(x: number, y: number, at = now()): void {
   } else {
     series = { id: nextSeries++, lastAt: at, x, y };
   }
-  markSeries();
-  for (const listener of [...listeners]) listener();
+  seriesChanged();
 }
 
 /** The document says while a series goes on (`data-tap-series`): a deliberate tap comes after. */
@@ -97,9 +96,14 @@ function install(): void {
 }
 
 /** The series so far has ended: the next tap starts another. */
-export function endSeries(): void {
+function endSeries(): void {
   if (series === undefined) return;
   series = undefined;
+  seriesChanged();
+}
+
+/** The series went on, began or ended: the document's mark and the patches follow. */
+function seriesChanged(): void {
   markSeries();
   for (const listener of [...listeners]) listener();
 }
@@ -159,7 +163,7 @@ function coverSeries(id: number): void {
   place();
 }
 
-/** Whether screens move at all: not in a test DOM (no media queries), nor under reduced motion. */
+/** Whether screens are drawn at all: not in a test DOM (no media queries). */
 function screensMove(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function';
 }

@@ -19,7 +19,7 @@
 import type { WriteRequest } from '../http/requests';
 import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes';
 import { AppLogger } from '../log/appLogger';
-import { noteWriteSucceeded, pagesBelow } from '../navigation/afterWrites';
+import { noteChangeOnStack, noteWriteSucceeded, pagesBelow } from '../navigation/afterWrites';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { tapSeriesNow } from '../navigation/tapSeries';
 import type { AppRoute } from '../navigation/types';
@@ -105,8 +105,9 @@ export interface GuardedRun {
   move<T>(step: () => T): T | undefined;
   /**
    * A change of the user's own succeeded that no write of the run answered for: another tells it
-   * (the host reports a payment paid). The pages below the run's page ask again what they show,
-   * as after a write that succeeded; it may come after the run has ended.
+   * (the host reports a payment paid), and it may come after the run has ended. Every page on the
+   * stack then asks again what it shows, as the pages below do after a write that succeeded: those
+   * opened since the run began may show it too, the one on top at once.
    */
   noteChange(): void;
 }
@@ -154,7 +155,11 @@ export class SendGuard {
     // The pages that opened the run's page (or opened one that did): a user's write here may change
     // what they show. The background's writes are no user's.
     const below = page !== undefined && !quietGuards.has(this) ? pagesBelow(navigator, page) : [];
-    const noteChange = () => noteWriteSucceeded(navigator, below);
+    const noteWrite = () => noteWriteSucceeded(navigator, below);
+    // Told by another, maybe late: any page on the stack may show it by then, the top one too.
+    const noteChange = () => {
+      if (!quietGuards.has(this)) noteChangeOnStack(navigator);
+    };
     let ended = false;
     const run: GuardedRun = {
       write: (request, options) => {
@@ -163,7 +168,7 @@ export class SendGuard {
           return Promise.reject(new Error(`${request.owner}.${request.name}: written after its run ended`));
         if (!quietGuards.has(this))
           return writeOnce(request, options).then((outcome) => {
-            if (outcome.ok) noteChange();
+            if (outcome.ok) noteWrite();
             return outcome;
           });
         return writeOnce(request, { ...options, quiet: true }).then((outcome) => {

@@ -49,8 +49,8 @@ export class ReferrerController extends EventStates<never, ReferrerState> {
   }
 
   /**
-   * Binds the code through the run of its tap; resolves once the binding's state is out. Not queued
-   * behind the load: a binding goes on to its end when the page has gone meanwhile.
+   * Binds the code through the run of its tap; resolves once the binding's state is out. A binding
+   * goes on to its end when the page has gone meanwhile.
    */
   async bind(page: GuardedRun, inviteCode: string): Promise<void> {
     const answer = await this.repository.bindReferrer(page, inviteCode);

@@ -10,8 +10,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { WriteRequest } from '@/core/http/requests';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator } from '@/core/navigation';
-import { noteChangeOnStack } from '@/core/navigation/afterWrites';
 import { isInFront, onForeground } from '@/core/platform/foreground';
 import { AlipayPayment, FAILED, type PaymentResult, PENDING, WeChatPayment } from '@/core/platform/payment';
 import { showToast } from '@/core/platform/toast';
@@ -183,7 +181,7 @@ export class RechargeService extends PageViewModel<never> {
     // every page on the stack that shows it asks again, a wallet opened since the flow began too
     // (the one on top at once).
     const paying = this.payWithHost(method.type, massage).then((paid) => {
-      if (paid?.outcome === 'paid') noteChangeOnStack(appNavigator);
+      if (paid?.outcome === 'paid') page.noteChange();
       return paid;
     });
     const result = await this.answerOrSilence(paying);

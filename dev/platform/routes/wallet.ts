@@ -87,8 +87,8 @@ export interface WalletAccount {
   cashOutFen: number;
   /** The income of the months before last month (the later months' are the income figures'). */
   earlierIncomeFen: number;
-  /** The cash-out applications, newest first. */
-  cashOuts: { fen: number; time: string; id: string }[];
+  /** The cash-out applications, newest first; `account` is the one it went to, as the bill shows it. */
+  cashOuts: { fen: number; time: string; id: string; account: string }[];
 }
 
 const freshAccount = (): WalletAccount => ({
@@ -176,7 +176,7 @@ function payMethodsOf(ctx: RouteContext<WalletControls>): readonly { type: strin
   return ctx.controls.unknownPayMethod ? [...PAY_METHODS, UNKNOWN_PAY_METHOD] : PAY_METHODS;
 }
 
-/** The account earlier cash-outs went to, before the user's own binding. */
+/** The account the seeded cash-outs went to, whatever account is bound later. */
 const DEMO_ALIPAY_ACCOUNT = '13800138000';
 
 /** A phone number's middle four digits, or an e-mail's name past its first two letters, hidden. */
@@ -185,6 +185,9 @@ function maskedAccount(account: string): string {
   const at = account.indexOf('@');
   return at > 2 ? `${account.slice(0, 2)}***${account.slice(at)}` : account;
 }
+
+/** An Alipay account as a cash-out record names it. */
+const shownAccount = (account: string) => `支付宝(${maskedAccount(account)})`;
 
 /** The record list of one tab: page ≥ 1, "yyyy-MM", a configured type; pages of 10. */
 function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
@@ -196,8 +199,6 @@ function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
   let records: WalletRecordFixture[];
   if (kind === 'input') records = incomeRecords(time, now);
   else {
-    const { alipayAccount } = accountExtrasOf(ctx.state, userOf(ctx));
-    const shown = `支付宝(${maskedAccount(alipayAccount || DEMO_ALIPAY_ACCOUNT)})`;
     const own = walletAccountOf(ctx.state, userOf(ctx))
       .cashOuts.filter((c) => c.time.startsWith(time))
       .map((c) => ({
@@ -206,12 +207,12 @@ function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
         title: '提现到支付宝',
         amount: yuan(c.fen),
         order_id: c.id,
-        account: shown,
+        account: c.account,
         time: c.time,
         order_status: '审核中',
         memo: '提现申请已提交，等待审核',
       }));
-    records = [...own, ...expenseRecords(time, now, shown)];
+    records = [...own, ...expenseRecords(time, now, shownAccount(DEMO_ALIPAY_ACCOUNT))];
   }
   const chosen = type === 'all' ? records : records.filter((r) => r.filter === type);
   const start = (Number(page) - 1) * 10;
@@ -534,11 +535,11 @@ export const walletRoutes = defineRoutes({
         if (fen === undefined) return fail(400001, '提现金额格式错误');
         const account = walletAccountOf(ctx.state, userOf(ctx));
         if (fen > account.cashOutFen) return fail(400001, '提现金额超过可提现余额');
-        if (accountExtrasOf(ctx.state, userOf(ctx)).alipayAccount === '')
-          return fail(400001, '请先绑定支付宝');
+        const { alipayAccount } = accountExtrasOf(ctx.state, userOf(ctx));
+        if (alipayAccount === '') return fail(400001, '请先绑定支付宝');
         account.cashOutFen -= fen;
         const time = nowText();
-        account.cashOuts.unshift({ fen, time, id: `WD${Date.now()}` });
+        account.cashOuts.unshift({ fen, time, id: `WD${Date.now()}`, account: shownAccount(alipayAccount) });
         return { amount: yuan(fen), fin_value: yuan(account.cashOutFen) };
       }),
     },

@@ -10,7 +10,7 @@
 
 import { styled } from './styled';
 
-/** An order code the camera can read: the order, its state and buyer, and the code's text. */
+/** An order code the camera can read: the order, its state as the order list names it, its buyer and the code's text. */
 export interface CodeOffer {
   main_ord_id: string;
   state: string;

@@ -8,7 +8,7 @@ import type { StandinState } from './state';
 
 export interface OrderCodeOffer {
   main_ord_id: string;
-  /** "待接单" or "已接单". */
+  /** The state as the store's order list shows it: "待接单" ("待消费" eaten in the store) or "已接单". */
   state: string;
   buyer: string;
   /** What the camera reads: the buyer's QR code text. */
@@ -16,6 +16,10 @@ export interface OrderCodeOffer {
 }
 
 const VERIFIABLE = new Set(['1', '2']);
+
+/** The list's words: a waiting order to be eaten in the store waits to be consumed there. */
+const stateShown = (o: { stateNum: string; consumptionType: string }) =>
+  o.stateNum === '1' && o.consumptionType === '1' ? '待消费' : ORDER_STATUS_TEXT[o.stateNum];
 
 /** The store of the latest signed-in request, else the demo merchant's (the first store). */
 function workingStore(state: StandinState): number | undefined {
@@ -40,7 +44,7 @@ export function orderCodeOffers(state: StandinState): { storeId: number | null; 
     .filter((o) => VERIFIABLE.has(o.stateNum))
     .map((o) => ({
       main_ord_id: o.mainOrdId,
-      state: ORDER_STATUS_TEXT[o.stateNum],
+      state: stateShown(o),
       buyer: o.buyerName,
       text: orderCodeText(o.mainOrdId),
     }));

@@ -58,7 +58,8 @@ export default function AddBranchStorePage() {
           label="验证码"
           placeholder="请输入验证码"
           {...BRANCH_CODE_FIELD}
-          inputMode="text"
+          // The number keypad: a code is digits (a pasted letter is still refused beside it).
+          inputMode="numeric"
           autoComplete="one-time-code"
           {...vm.field('code')}
           trailing={

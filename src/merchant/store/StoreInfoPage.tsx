@@ -32,7 +32,15 @@ export const STORE_INFO_PICTURE: PictureSettings = Object.freeze({
 
 type FieldName = 'name' | 'merchantName' | 'merchantPhone' | 'merchantWechat';
 
-const FIELDS: { field: FieldName; key: string; label: string; hint: string; empty: string }[] = [
+const FIELDS: {
+  field: FieldName;
+  key: string;
+  label: string;
+  hint: string;
+  empty: string;
+  /** The keyboard: the phone's keypad for a telephone number (its text is sent as typed). */
+  keypad?: 'tel';
+}[] = [
   { field: 'name', key: 'name', label: '店铺名称', hint: '请输入店铺名称', empty: '店铺名称不能为空' },
   {
     field: 'merchantName',
@@ -47,6 +55,7 @@ const FIELDS: { field: FieldName; key: string; label: string; hint: string; empt
     label: '电话号码',
     hint: '请输入电话号码',
     empty: '店主电话不能为空',
+    keypad: 'tel',
   },
   {
     field: 'merchantWechat',
@@ -214,6 +223,7 @@ export default function StoreInfoPage(props: { settings: RouteSettings }) {
         <input
           className="si-input"
           type="text"
+          inputMode={f.keypad ?? 'text'}
           enterKeyHint="done"
           placeholder={f.hint}
           aria-label={f.label}

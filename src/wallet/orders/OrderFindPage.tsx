@@ -98,6 +98,8 @@ function FindBody(props: { config: OrderFindConfig; onReload: () => void }) {
             className="co-find-input"
             placeholder={search?.str ?? ''}
             aria-label={search?.str || '订单编号'}
+            // The number keypad, as the shops' order numbers are digits; a number is sent as typed.
+            inputMode="numeric"
             style={{ '--hint-color': hexColor(search?.strColor) } as CSSProperties}
             value={number}
             onChange={(e) => setNumber(e.target.value)}

@@ -124,14 +124,9 @@ export class OrderActions {
       return;
     }
     AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, outcome.failure);
-    if (outcome.failure !== 'lost') {
-      showToast(spec.failText);
-      return;
-    }
-    // The answer was lost: the action may have been done, so the owner reads the order again
-    // rather than telling a failure that may not be one.
-    showToast(NETWORK_ERROR);
-    if (spec.reloads) this.owner.reload();
+    // One message, and the page stays as it is: a failed action reloads nothing. A lost answer is
+    // told as lost rather than as a failure that may not be one (the action may have been done).
+    showToast(outcome.failure === 'lost' ? NETWORK_ERROR : spec.failText);
   }
 }
 

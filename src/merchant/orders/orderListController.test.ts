@@ -245,16 +245,25 @@ describe('the order actions', () => {
     },
   );
 
-  it('an accept whose answer is lost reaches the platform once, says so once and reloads the truth', async () => {
-    const id = waiting();
-    platform.state.failures.add({ path: OrderRoutePaths.confirmReceipt, mode: 'lose', times: 1 });
-    await list.tapAction(id, 'accept');
-    expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
-    expect(orderOnServer(id).stateNum).toBe('2');
-    expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
-    await vi.waitFor(() => expect(requestsTo(OrderRoutePaths.list)).toHaveLength(2));
-    await vi.waitFor(() => expect(list.orders.some((o) => o.mainOrdId === id)).toBe(false));
-  });
+  it.each([
+    { how: 'dropped before the platform did it', mode: 'drop', done: false },
+    { how: 'done but its answer lost', mode: 'lose', done: true },
+  ] as const)(
+    'an accept $how is sent once, says "网络异常，请稍后重试" once and reloads nothing',
+    async ({ mode, done }) => {
+      const id = waiting();
+      const refreshes = list.list.refreshesBegun;
+      platform.state.failures.add({ path: OrderRoutePaths.confirmReceipt, mode, times: 1 });
+      await list.tapAction(id, 'accept');
+      // A reload would have begun by the end of the action.
+      expect(list.list.refreshesBegun).toBe(refreshes);
+      expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+      expect(orderOnServer(id).stateNum).toBe(done ? '2' : '1');
+      expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);
+      expect(requestsTo(OrderRoutePaths.list)).toHaveLength(1);
+      expect(list.orders.some((o) => o.mainOrdId === id)).toBe(true);
+    },
+  );
 
   it('a reminder toasts "已发送通知" and reloads nothing', async () => {
     const unpaid = new OrderListController('1');

@@ -376,6 +376,26 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   expect(standin.requests('/api/v1/settings/account/security')).toHaveLength(security + 1);
 });
 
+test("the cash-out page's 提现记录 opens the bill on its expense tab, where the cash-outs are", async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.cash_out');
+  await page.getByRole('button', { name: '提现记录', exact: true }).tap();
+  await expectRoute(page, 'pub.flutter.my_wallet_detail');
+  const detail = page.getByTestId('wallet-detail-module');
+  await expect(detail.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true');
+  const expensePane = detail.getByTestId('wallet-detail-pane-1');
+  await expect(expensePane).toHaveAttribute('data-active', 'true');
+  await expect(expensePane.locator('[data-kind="cashOut"]').first()).toBeVisible();
+  // Opened without a tab, the bill starts on its income.
+  await signedIn.open('pub.flutter.my_wallet_detail');
+  await expect(page.getByTestId('wallet-detail-module').getByRole('tab', { name: '收入' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
 test('the bill: a swipe moves between 收入 and 支出, the tabs following; a vertical scroll does not', async ({
   page,
   signedIn,
@@ -471,7 +491,7 @@ test('wallet: placeholders then modules, the last provider tapped wins, a group 
   await expect(income.getByRole('button', { name: '本月' })).toHaveAttribute('aria-pressed', 'true');
 
   await income.getByRole('button', { name: '自购收益 预估收益(元)' }).click();
-  await expectRoute(page, 'WalletDetailPage');
+  await expectRoute(page, 'pub.flutter.my_wallet_detail');
   const detail = page.getByTestId('wallet-detail-module');
   await expect(detail.getByTestId('wallet-record').first()).toBeVisible();
   const INCOME = '/api/v1/user/wallet_detail/input';

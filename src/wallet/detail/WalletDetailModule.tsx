@@ -1,6 +1,6 @@
 // "my_wallet_detail": the wallet detail page's title bar, tabs and, per tab, a month and type
 // filtered, paged record list; a tap on a tab or a swipe across the lists switches between them.
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
@@ -24,6 +24,12 @@ import {
 } from './walletDetailStyle';
 import { type WalletRecordList, WalletRecordService } from './walletRecordService';
 import './detail.css';
+
+/**
+ * The type of the tab the page opens on, as its jump's data names it ("tab_type", e.g. "output" for
+ * the cash-outs); the first tab when it names none of the configured ones.
+ */
+export const OpeningTabContext = createContext<string | undefined>(undefined);
 
 export const COPIED_TEXT = '已复制';
 export const NOTHING_TO_COPY_TEXT = '内容不能为空';
@@ -274,7 +280,13 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
   );
   const { style } = service;
   const tabs = style.tabList ?? [];
-  const [selected, setSelected] = useState(0);
+  const opening = useContext(OpeningTabContext);
+  const [selected, setSelected] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((t) => t.type === opening),
+    ),
+  );
   const shownIndex = Math.min(selected, tabs.length - 1);
   const current = tabs[shownIndex];
   const titleColor = hexColor(style.appBarNameColor);

@@ -3,6 +3,7 @@
 import { Fragment, type ReactNode, useMemo } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
+import type { RouteSettings } from '@/core/navigation';
 import { CoreRequests } from '@/core/requests';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { httpLoader } from '@/core/viewmodel/loadController';
@@ -20,6 +21,8 @@ import {
 import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { walletDetailPage } from '../pages';
+import { OpeningTabContext } from './WalletDetailModule';
 import './detail.css';
 
 const WALLET_DETAIL_PAGE_KEY = 'pub.flutter.my_wallet_detail';
@@ -112,7 +115,13 @@ export function detailColumn(modules: readonly JsonMap[]): ReactNode[] {
   });
 }
 
-export function WalletDetailPage() {
+/** The tab a jump asks the page to open on: its data's "tab_type". */
+export function openingTabOf(args: JsonMap): string | undefined {
+  const data = args.data;
+  return isJsonMap(data) && typeof data.tab_type === 'string' ? data.tab_type : undefined;
+}
+
+export function WalletDetailPage(props: { openingTab?: string }) {
   const page = useOwned(
     () => ({
       loader: new WalletDetailModulesLoader(),
@@ -137,16 +146,18 @@ export function WalletDetailPage() {
     <ViewModelProvider viewModel={page.loader}>
       <ScrolledToBottomProvider value={page.bottom}>
         <HeaderBackgroundProvider value={page.background}>
-          <div className="wd-page" data-testid="wallet-detail-page">
-            {body}
-          </div>
+          <OpeningTabContext.Provider value={props.openingTab}>
+            <div className="wd-page" data-testid="wallet-detail-page">
+              {body}
+            </div>
+          </OpeningTabContext.Provider>
         </HeaderBackgroundProvider>
       </ScrolledToBottomProvider>
     </ViewModelProvider>
   );
 }
 
-/** Whatever the page was opened with, it asks for the same list. */
-export default function WalletDetailPageRoute() {
-  return <WalletDetailPage />;
+/** Whatever the page was opened with, it asks for the same list; the arguments pick the first tab shown. */
+export default function WalletDetailPageRoute(props: { settings: RouteSettings }) {
+  return <WalletDetailPage openingTab={openingTabOf(walletDetailPage.argsOf(props.settings))} />;
 }

@@ -19,12 +19,40 @@ const alias = {
   buffer: resolve(root, 'src/merchant/orders/printing/gbkBuffer.ts'),
 };
 
+/** Where the host's pages are served from (the stand-ins' build is served under "/__standin/"). */
+const HOST_BASE = '/__standin/';
+
 /**
- * The stand-in host as one file without imports (host.js): a native host injects its bridge before
- * the page's scripts run, so the server puts this file's code into the app's page as its first script.
- * The dev pages load the same file as a module.
+ * The stand-in host (host.js): a native host injects its bridge before the page's scripts run, so the
+ * server puts this file's code into the app's page as its first script, a classic one. Only the bridge
+ * is in it: the host's own pages are chunks under host/ that it imports when first used, by absolute
+ * paths (an inline script's relative import would resolve against the page's address). The dev pages
+ * load the same file as a module.
  */
 function buildHost(): Plugin {
+  const asClassicScript: Plugin = {
+    name: 'standin-host-classic',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        // A static import or an export would make the inline script fail, and a chunk shared with
+        // the pages would run the bridge's code a second time.
+        if (chunk.imports.length > 0 || chunk.exports.length > 0 || /\bimport\.meta\b/.test(chunk.code)) {
+          this.error(
+            `the stand-in host's bridge must stand alone as a classic script: it imports ${JSON.stringify(chunk.imports)}, exports ${JSON.stringify(chunk.exports)}`,
+          );
+        }
+        for (const page of chunk.dynamicImports) {
+          const relative = new RegExp(
+            `(\\bimport\\(\\s*["'\`])\\./${page.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(["'\`])`,
+            'g',
+          );
+          if (!relative.test(chunk.code)) this.error(`the bridge's import of ${page} was not found`);
+          chunk.code = chunk.code.replace(relative, `$1${HOST_BASE}${page}$2`);
+        }
+      }
+    },
+  };
   return {
     name: 'standin-host',
     apply: 'build',
@@ -33,17 +61,15 @@ function buildHost(): Plugin {
         configFile: false,
         logLevel: 'warn',
         resolve: { alias },
+        plugins: [asClassicScript],
         build: {
           outDir,
           emptyOutDir: false,
           copyPublicDir: false,
           target: 'es2022',
-          lib: {
-            entry: resolve(root, 'dev/host/index.ts'),
-            formats: ['iife'],
-            name: 'standinHost',
-            fileName: () => 'host.js',
-          },
+          // As a library: its imports of the pages stay plain, without the app's preloading helper.
+          lib: { entry: resolve(root, 'dev/host/index.ts'), formats: ['es'], fileName: () => 'host.js' },
+          rollupOptions: { output: { chunkFileNames: 'host/[name]-[hash].js' } },
         },
       });
     },

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { HOST_PAGE_FAILED_TEST_ID } from '../dev/host/api';
+import { CAMERA_TEST_ID } from '../dev/host/camera';
 import { expect, hostCalls, test } from './fixtures';
 import { routeNames } from './helpers';
 
@@ -26,23 +28,22 @@ async function installClient(page: Page) {
   });
 }
 
-/** Posts one client → host call and waits for its answer. */
-function callHost(page: Page, channel: string, method: string, args: unknown = null) {
-  return page.evaluate(
-    async ({ channel, method, args }) => {
-      const w = window as unknown as { got: { id?: number }[]; nextId?: number };
+/** Posts one client → host call and waits for its answer (one that needs a host page waits for it). */
+async function callHost(page: Page, channel: string, method: string, args: unknown = null) {
+  const id = await page.evaluate(
+    ({ channel, method, args }) => {
+      const w = window as unknown as { nextId?: number };
       w.nextId = (w.nextId ?? 100) + 1;
-      const id = w.nextId;
-      window.tarvolkHost!.postMessage(JSON.stringify({ id, channel, method, arguments: args }));
-      for (let i = 0; i < 100; i++) {
-        const answer = w.got.find((m) => m.id === id);
-        if (answer) return answer;
-        await new Promise((r) => setTimeout(r, 10));
-      }
-      throw new Error(`no answer to ${method}`);
+      window.tarvolkHost!.postMessage(JSON.stringify({ id: w.nextId, channel, method, arguments: args }));
+      return w.nextId;
     },
     { channel, method, args },
   );
+  const answer = await page.waitForFunction(
+    (id) => (window as unknown as { got: { id?: number }[] }).got.find((m) => m.id === id),
+    id,
+  );
+  return answer.jsonValue();
 }
 
 test('serves the app page with the stand-in host installed before the app script runs', async ({
@@ -160,6 +161,38 @@ test('answers the built-in methods, programmed answers and missing handlers', as
     'getSetting',
   ]);
   expect(calls[5].arguments).toEqual({ files: ['/a.png'] });
+});
+
+test('loads its own pages when first used, and tells one that did not load', async ({ page }) => {
+  const hostPages: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/__standin/host/')) hostPages.push(path);
+  });
+  await page.goto(BLANK);
+  await installClient(page);
+  expect(await callHost(page, METHOD, 'getSetting')).toMatchObject({ result: { token: '' } });
+  // The bridge alone answers the start: no page of the host came with it.
+  expect(hostPages).toEqual([]);
+
+  // The web container's page does not load: the call answers an error and the host says so.
+  await page.route('**/__standin/host/webPage-*.js', (route) => route.abort());
+  const url = 'https://h5.tarvolk.test/help';
+  expect(await callHost(page, 'tarvolk_flutter_webview', 'loadUrl', { url })).toMatchObject({
+    error: { code: 'error' },
+  });
+  await expect(page.getByTestId(HOST_PAGE_FAILED_TEST_ID)).toHaveText(/网页/);
+  await expect(page.getByRole('alert')).toBeVisible();
+  expect(hostPages.some((p) => /\/webPage-[\w-]+\.js$/.test(p))).toBe(true);
+
+  // The camera's page loads on the first scan and draws.
+  expect(
+    await callHost(page, 'tarvolk_platform', 'qrScanStart', { left: 0, top: 0, width: 390, height: 844 }),
+  ).toMatchObject({ result: true });
+  await expect(page.getByTestId(CAMERA_TEST_ID)).toBeVisible();
+  expect(hostPages.some((p) => /\/camera-[\w-]+\.js$/.test(p))).toBe(true);
+  expect(await callHost(page, 'tarvolk_platform', 'qrScanStop')).toMatchObject({ result: true });
+  await expect(page.getByTestId(CAMERA_TEST_ID)).toHaveCount(0);
 });
 
 test('calls the client and sends events', async ({ page }) => {

@@ -1,12 +1,18 @@
 // What a first start asks for before its first screen, the consent pop-up, counted (not timed): the
 // start-up roads stay a few requests, and nothing of a signed-in merchant comes before the pop-up.
 import { readdirSync, readFileSync } from 'node:fs';
+import { get } from 'node:http';
 import { basename, join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import type { Request } from '@playwright/test';
+import { TEXTS as CAMERA_TEXTS } from '../dev/host/camera';
+import { HOST_WEB_PAGE_TEST_ID } from '../dev/host/webPage';
 import { expect, test } from './fixtures';
 
 /** The most requests a first start may send before its consent pop-up shows. */
 const REQUEST_BUDGET = 20;
+/** The most bytes the demo's document may take on the wire, the stand-in host's bridge inline. */
+const DOCUMENT_BUDGET = 40 * 1024;
 
 const root = join(import.meta.dirname, '..');
 
@@ -89,4 +95,41 @@ test('a first start sends at most 20 requests, each start-up request once, no WA
   expect(signedInChunks).toEqual([]);
   // Nor a merchant's data.
   expect(paths.filter((p) => p.startsWith('/api/v1/o2o/'))).toEqual([]);
+});
+
+/** A GET as a browser sends it, and the body's bytes as they came over the wire. */
+function wireGet(url: string): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { accept: 'text/html', 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+test('the demo document comes compressed, within 40 kB on the wire, with only the host bridge inline; no host page is fetched before the consent pop-up', async ({
+  page,
+  standin,
+}) => {
+  for (const path of ['/', '/?platform=ios', '/merchant/goods/edit']) {
+    const { headers, body } = await wireGet(`${standin.url}${path}`);
+    expect(headers['content-encoding'], path).toBe('gzip');
+    expect(body.length, path).toBeLessThanOrEqual(DOCUMENT_BUDGET);
+    const html = gunzipSync(body).toString('utf8');
+    // The bridge is in the document; the host's own pages are not.
+    expect(html).toContain('__standinHost');
+    expect(html).not.toContain(CAMERA_TEXTS.caption);
+    expect(html).not.toContain(HOST_WEB_PAGE_TEST_ID);
+  }
+
+  const hostPages: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/__standin/host/')) hostPages.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
+  expect(hostPages).toEqual([]);
 });

@@ -4,6 +4,9 @@ import type { BluetoothProgram, BluetoothState, BluetoothWrite } from './bluetoo
 
 export type { BluetoothProgram, BluetoothState, BluetoothWrite } from './bluetooth';
 
+/** The test id of the line that says one of the host's own pages did not load. */
+export const HOST_PAGE_FAILED_TEST_ID = 'standin-host-failure';
+
 export interface HostCallRecord {
   channel: string;
   method: string;

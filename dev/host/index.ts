@@ -8,9 +8,12 @@
 // edition's host (its own master id). Settings come from dev/settings.json; localStorage "standin_master_id", "standin_secret_key" and "standin_token",
 // set before the page loads, override them; "standin_failing_settings" = N fails the page's first N
 // "getSetting" calls.
+//
+// Only the bridge is in the app's page before its scripts: the host's own pages (the camera, its web
+// page, the picture picker, the notes) and what only tests or device facilities use (the request
+// signing, the demo place) are loaded when first used. A call that needs one waits for it; one that
+// fails to load is told on the page and answers an error.
 import type { HostError, HostPlatform } from '@/core/host/transport';
-import { makeSignedHeaders } from '../platform/auth';
-import { DEMO_PLACE } from '../platform/fixtures/store';
 import devSettings from '../settings.json';
 import type {
   AlipayAnswer,
@@ -27,10 +30,10 @@ import type {
   ShareRecord,
   StandinHostApi,
 } from './api';
+import { HOST_PAGE_FAILED_TEST_ID } from './api';
 import { standinBluetooth } from './bluetooth';
-import { type CodeOffer, standinCamera } from './camera';
-import { pictureCount, shareTarget, showHostNote } from './notes';
-import { openHostWebPage } from './webPage';
+import type { CodeOffer } from './camera';
+import { pictureCount, shareTarget } from './noteTexts';
 
 const METHOD_CHANNEL = 'tarvolk_comm://method';
 const ENGINE_CHANNEL = 'com.quelst.tarvolk_flutter_webview.flutterEngine';
@@ -46,6 +49,44 @@ function stored(key: string): string | null {
     return null;
   }
 }
+
+/** Says on the page, over everything, that the host's `what` did not load. */
+function pageFailed(what: string, e: unknown): void {
+  console.error(`stand-in host: the ${what} did not load`, e);
+  if (typeof document === 'undefined' || !document.body) return;
+  const line = document.createElement('div');
+  line.setAttribute('role', 'alert');
+  line.dataset.testid = HOST_PAGE_FAILED_TEST_ID;
+  line.textContent = `模拟宿主的页面未能加载（${what}），请刷新重试`;
+  line.style.cssText =
+    'position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 12px);z-index:2147483647;padding:10px 14px;border-radius:8px;background:#B3261E;color:#fff;font:13px/18px system-ui,sans-serif';
+  document.body.append(line);
+}
+
+/**
+ * One of the host's own pages, loaded on its first use; its uses run in the order they were asked.
+ * A load that fails is told once per use that waited for it, and the next use tries again.
+ */
+function hostPage<T>(what: string, load: () => Promise<T>): <R>(use: (page: T) => R) => Promise<Awaited<R>> {
+  let page: Promise<T> | undefined;
+  return (use) => {
+    page ??= load();
+    const loading = page;
+    return loading.then(
+      async (loaded) => await use(loaded),
+      (e: unknown) => {
+        if (page === loading) {
+          page = undefined;
+          pageFailed(what, e);
+        }
+        throw e;
+      },
+    );
+  };
+}
+
+/** A use whose failure its page has already told. */
+const told = (use: Promise<unknown>) => void use.catch(() => undefined);
 
 const params = new URLSearchParams(location.search);
 const platform: HostPlatform =
@@ -110,9 +151,12 @@ function launchable(args: unknown): boolean {
 /** Every note the host showed, in order (the notes themselves stay on screen a few seconds). */
 const notes: string[] = [];
 
-function note(text: string): void {
+const notesPage = hostPage('提示', () => import('./notes'));
+
+/** Notes `text` at once and shows it; settles once it is shown, or its page has told it did not load. */
+function note(text: string): Promise<void> {
   notes.push(text);
-  showHostNote(text);
+  return notesPage((n) => n.showHostNote(text)).catch(() => undefined);
 }
 
 async function orderCodes(): Promise<CodeOffer[]> {
@@ -123,21 +167,28 @@ async function orderCodes(): Promise<CodeOffer[]> {
   return codes as CodeOffer[];
 }
 
-const camera = standinCamera({
-  offers: orderCodes,
-  read(text) {
-    scanner.queue.push(text);
-    handOutScan();
-  },
-  // The phone's back key; the client answers whether it closed a page.
-  cancel: () => void api.send(PLATFORM_CHANNEL, 'backPressed').catch(() => undefined),
-});
+const camera = hostPage('相机', () =>
+  import('./camera').then((m) =>
+    m.standinCamera({
+      offers: orderCodes,
+      read(text) {
+        scanner.queue.push(text);
+        handOutScan();
+      },
+      // The phone's back key; the client answers whether it closed a page.
+      cancel: () => void api.send(PLATFORM_CHANNEL, 'backPressed').catch(() => undefined),
+    }),
+  ),
+);
+
+// The host's web container's page.
+const webPage = hostPage('网页', () => import('./webPage'));
 
 function handOutScan(): void {
   if (!scanner.waiting || scanner.queue.length === 0) return;
   const answer = scanner.waiting;
   scanner.waiting = undefined;
-  camera.reading(false);
+  told(camera((c) => c.reading(false)));
   answer(scanner.queue.shift() ?? null);
 }
 
@@ -148,9 +199,12 @@ const builtins = new Map<string, Builtin>([
     (args) => {
       scanner.area = args;
       scanner.on = true;
-      camera.show(args);
-      camera.reading(scanner.waiting !== undefined);
-      return true;
+      // Drawn once the camera has loaded; the scanner itself is on at once.
+      return camera((c) => {
+        c.show(args);
+        c.reading(scanner.waiting !== undefined);
+        return true;
+      });
     },
   ],
   [
@@ -160,7 +214,7 @@ const builtins = new Map<string, Builtin>([
         if (!scanner.on) return resolve(null);
         scanner.waiting?.(null);
         scanner.waiting = resolve;
-        camera.reading(true);
+        told(camera((c) => c.reading(true)));
         handOutScan();
       }),
   ],
@@ -170,8 +224,10 @@ const builtins = new Map<string, Builtin>([
       scanner.on = false;
       scanner.waiting?.(null);
       scanner.waiting = undefined;
-      camera.hide();
-      return true;
+      return camera((c) => {
+        c.hide();
+        return true;
+      });
     },
   ],
   [
@@ -198,8 +254,8 @@ const builtins = new Map<string, Builtin>([
     `${PLATFORM_CHANNEL} launchUrl`,
     (args) => {
       const opened = launchable(args);
-      if (opened) note(`已打开：${String((args as { url?: unknown }).url)}`);
-      return opened;
+      if (!opened) return false;
+      return note(`已打开：${String((args as { url?: unknown }).url)}`).then(() => true);
     },
   ],
   // The host's web container: a page of its own over the app (the stand-in's shows what was opened).
@@ -208,8 +264,10 @@ const builtins = new Map<string, Builtin>([
     (args) => {
       const url = String((args as { url?: unknown } | null)?.url ?? '');
       notes.push(`已打开：${url}`);
-      openHostWebPage(url);
-      return null;
+      return webPage((w) => {
+        w.openHostWebPage(url);
+        return null;
+      });
     },
   ],
   [`${METHOD_CHANNEL} getSetting`, () => settingsAnswer()],
@@ -217,8 +275,7 @@ const builtins = new Map<string, Builtin>([
   [
     `${METHOD_CHANNEL} openAppSettings`,
     () => {
-      note('已打开系统设置');
-      return {};
+      return note('已打开系统设置').then(() => ({}));
     },
   ],
   // A host without a pending jump has no handler for it: any answer would hold the launch. The
@@ -242,12 +299,16 @@ const builtins = new Map<string, Builtin>([
   [`${PLATFORM_CHANNEL} requestPermission`, (args) => permissionAnswer(args, 'request')],
   [`${PLATFORM_CHANNEL} locationStart`, (args) => startLocationRun(args)],
   [`${PLATFORM_CHANNEL} locationStop`, (args) => stopLocationRun(args)],
-  [`${PLATFORM_CHANNEL} locate`, () => ({ ...DEMO_FIX, locTime: String(Date.now()) })],
+  [`${PLATFORM_CHANNEL} locate`, () => demoFix((fix) => ({ ...fix, locTime: String(Date.now()) }))],
   [
     `${PLATFORM_CHANNEL} reverseGeocode`,
     (args) => {
       const a = (args ?? {}) as { latitude?: unknown; longitude?: unknown };
-      return { ...DEMO_FIX, latitude: String(a.latitude ?? ''), longitude: String(a.longitude ?? '') };
+      return demoFix((fix) => ({
+        ...fix,
+        latitude: String(a.latitude ?? ''),
+        longitude: String(a.longitude ?? ''),
+      }));
     },
   ],
   [`${PLATFORM_CHANNEL} saveToGallery`, (args) => saveToGallery(args)],
@@ -311,15 +372,14 @@ function shareNote(method: string, args: unknown): string {
 for (const method of ['shareSdkShare', 'systemShare', 'wechatShareMiniProgram'] as const) {
   builtins.set(`${PLATFORM_CHANNEL} ${method}`, (args) => {
     shares.push({ channel: PLATFORM_CHANNEL, method, arguments: args ?? null });
-    note(shareNote(method, args));
-    return method === 'shareSdkShare' ? { state: 'success', error: null } : true;
+    const answer = method === 'shareSdkShare' ? { state: 'success', error: null } : true;
+    return note(shareNote(method, args)).then(() => answer);
   });
 }
 for (const method of ['share_weixin_more_picture', 'share_weixin_firend_more_picture'] as const) {
   builtins.set(`more_picture_share ${method}`, (args) => {
     shares.push({ channel: 'more_picture_share', method, arguments: args ?? null });
-    note(shareNote(method, args));
-    return 'success';
+    return note(shareNote(method, args)).then(() => 'success');
   });
 }
 
@@ -332,10 +392,10 @@ for (const [key, builtin] of bluetooth.builtins) builtins.set(key, builtin);
 // ---- the outside shop's SDK: a sign-in answers a fresh access token (tests program "", "null" or a
 // cancel, {}, through `answer`); the tokens handed out are kept for the tests.
 const outsideShopTokens: string[] = [];
-builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, () => {
+builtins.set(`${PLATFORM_CHANNEL} outsideShopLogin`, async () => {
   const token = `tb-${Date.now().toString(36)}-${outsideShopTokens.length + 1}`;
   outsideShopTokens.push(token);
-  note('已在淘宝授权登录');
+  await note('已在淘宝授权登录');
   return { accessToken: token, nick: '淘宝用户', openId: 'standin-open-id' };
 });
 builtins.set(`${PLATFORM_CHANNEL} outsideShopLogout`, () => true);
@@ -365,10 +425,10 @@ let heldPayments: ((answers: HeldPaymentAnswers) => Promise<void>)[] = [];
 /** The default Alipay payment: completed through the platform's notice, then "9000". */
 async function alipayPays(orderInfo: string): Promise<unknown> {
   if (!(await paymentNotice({ channel: 'alipay', order_info: orderInfo }))) {
-    note('支付宝：付款失败');
+    await note('支付宝：付款失败');
     return { resultStatus: '4000', result: '', memo: '订单支付失败' };
   }
-  note('已在支付宝付款');
+  await note('已在支付宝付款');
   return { resultStatus: '9000', result: { alipay_trade_app_pay_response: { code: '10000' } }, memo: '' };
 }
 
@@ -377,7 +437,7 @@ async function alipayAnswers(programmed: AlipayAnswer, orderInfo: string): Promi
   const status = programmed.resultStatus;
   // Still processing: the provider completes the order, but the SDK cannot say so yet.
   if (status === '8000') await paymentNotice({ channel: 'alipay', order_info: orderInfo });
-  note(
+  await note(
     status === '6001'
       ? '支付宝：已取消付款'
       : status === '8000'
@@ -397,7 +457,7 @@ builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   const orderInfo = String((args as { orderInfo?: unknown } | null)?.orderInfo ?? '');
   const programmed = paymentProgram.alipay;
   if (programmed === 'noAnswer') {
-    note('支付宝：已离开付款页');
+    await note('支付宝：已离开付款页');
     return new Promise((resolve) => {
       heldPayments.push(async ({ alipay }) =>
         resolve(await (alipay ? alipayAnswers(alipay, orderInfo) : alipayPays(orderInfo))),
@@ -407,14 +467,14 @@ builtins.set(`${PLATFORM_CHANNEL} alipayPay`, async (args) => {
   return programmed ? alipayAnswers(programmed, orderInfo) : alipayPays(orderInfo);
 });
 
-function wechatResponds(errCode: number): void {
-  note(errCode === 0 ? '已在微信付款' : errCode === -2 ? '微信：已取消付款' : '微信：付款失败');
+async function wechatResponds(errCode: number): Promise<void> {
+  await note(errCode === 0 ? '已在微信付款' : errCode === -2 ? '微信：已取消付款' : '微信：付款失败');
   deliver({ channel: `${PLATFORM_CHANNEL}/wechat_response`, event: { type: 'pay', errCode } }, 20);
 }
 
 /** The default WeChat payment: completed through the platform's notice, then errCode 0. */
 async function wechatPays(prepayId: string): Promise<void> {
-  wechatResponds((await paymentNotice({ channel: 'wxpay', prepay_id: prepayId })) ? 0 : -1);
+  await wechatResponds((await paymentNotice({ channel: 'wxpay', prepay_id: prepayId })) ? 0 : -1);
 }
 
 builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
@@ -422,9 +482,9 @@ builtins.set(`${PLATFORM_CHANNEL} wechatPay`, async (args) => {
   const programmed = paymentProgram.wechat;
   // WeChat takes the order at once; its outcome follows on the response channel.
   if (programmed === 'noAnswer') {
-    note('微信：已离开付款页');
+    await note('微信：已离开付款页');
     heldPayments.push(async ({ wechat }) => (wechat ? wechatResponds(wechat.errCode) : wechatPays(prepayId)));
-  } else if (programmed) wechatResponds(programmed.errCode);
+  } else if (programmed) await wechatResponds(programmed.errCode);
   else await wechatPays(prepayId);
   return true;
 });
@@ -478,36 +538,7 @@ function permissionAnswer(args: unknown, call: 'status' | 'request'): unknown {
 
 let pickProgram: PickProgram | undefined;
 
-async function fixturePicture(width: number, height: number, mimeType: string): Promise<string> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  const sky = ctx.createLinearGradient(0, 0, 0, height);
-  sky.addColorStop(0, '#4f8fd9');
-  sky.addColorStop(1, '#cde3f7');
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, width, height);
-  ctx.fillStyle = '#e8b04a';
-  ctx.beginPath();
-  ctx.arc(width * 0.75, height * 0.28, Math.min(width, height) * 0.12, 0, Math.PI * 2);
-  ctx.fill();
-  ctx.fillStyle = '#3f7d3a';
-  ctx.fillRect(0, height * 0.7, width, height * 0.3);
-  ctx.fillStyle = '#c0392b';
-  ctx.fillRect(width * 0.2, height * 0.45, width * 0.25, height * 0.25);
-  // An arrow pointing up: shows whether the picture arrives upright.
-  ctx.fillStyle = '#ffffff';
-  ctx.beginPath();
-  ctx.moveTo(width * 0.5, height * 0.1);
-  ctx.lineTo(width * 0.58, height * 0.3);
-  ctx.lineTo(width * 0.42, height * 0.3);
-  ctx.fill();
-  const blob = await canvas.convertToBlob({ type: mimeType, quality: 0.92 });
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
+const pictures = hostPage('图片', () => import('./pictures'));
 
 async function pictureAnswer(channel: string): Promise<unknown> {
   const program = pickProgram;
@@ -515,29 +546,37 @@ async function pictureAnswer(channel: string): Promise<unknown> {
   if (program === 'cancel') return null;
   const mimeType = program.mimeType ?? 'image/jpeg';
   return {
-    data: program.data ?? (await fixturePicture(program.width ?? 1200, program.height ?? 900, mimeType)),
+    data:
+      program.data ??
+      (await pictures((p) => p.fixturePicture(program.width ?? 1200, program.height ?? 900, mimeType))),
     mimeType,
     name: program.name ?? (mimeType === 'image/png' ? 'fixture.png' : 'fixture.jpg'),
   };
 }
 
-/** A location service's fix at the demo store. */
-const DEMO_FIX = {
-  country: '中国',
-  ...DEMO_PLACE,
-  cityCode: '0571',
-  accuracy: '30',
-  locationType: '1',
-};
+/** A location service's fix at the demo store (the demo's place comes with the platform's fixtures). */
+const demoFix = hostPage('定位', () =>
+  import('../platform/fixtures/store').then(({ DEMO_PLACE }) => ({
+    country: '中国',
+    ...DEMO_PLACE,
+    cityCode: '0571',
+    accuracy: '30',
+    locationType: '1',
+  })),
+);
 
-// Unprogrammed, location runs send the demo store's place, a few fixes a run as a device does.
-const DEMO_LOCATION: LocationProgram = { fixes: [DEMO_FIX, DEMO_FIX, DEMO_FIX], intervalMs: 200 };
 let locationProgram: LocationProgram | undefined;
 const locationRuns = new Map<number, ReturnType<typeof setTimeout>[]>();
 
-function startLocationRun(args: unknown): unknown {
-  const program = locationProgram ?? DEMO_LOCATION;
+async function startLocationRun(args: unknown): Promise<unknown> {
   const run = Number((args as { run?: unknown } | null)?.run);
+  locationRuns.set(run, []);
+  // Unprogrammed, location runs send the demo store's place, a few fixes a run as a device does.
+  const program =
+    locationProgram ??
+    (await demoFix((fix): LocationProgram => ({ fixes: [fix, fix, fix], intervalMs: 200 })));
+  // A run stopped while the place loaded sends nothing.
+  if (!locationRuns.has(run)) return true;
   const timers = program.fixes.map((fix, i) =>
     setTimeout(
       () => {
@@ -560,7 +599,7 @@ function stopLocationRun(args: unknown): unknown {
 
 const savedImages: SavedImage[] = [];
 
-function saveToGallery(args: unknown): unknown {
+function saveToGallery(args: unknown): Promise<boolean> {
   const a = (args ?? {}) as { file?: unknown; mimeType?: unknown; data?: unknown };
   const data = typeof a.data === 'string' ? a.data : '';
   savedImages.push({
@@ -569,8 +608,7 @@ function saveToGallery(args: unknown): unknown {
     data,
     bytes: data === '' ? 0 : atob(data).length,
   });
-  note('已存入相册');
-  return true;
+  return note('已存入相册').then(() => true);
 }
 
 /** Five named places around the asked-for centre, a few hundred metres apart. */
@@ -825,6 +863,7 @@ const api: StandinHostApi = {
   async fetchApi(path: string, o: ApiFetchOptions = {}) {
     const url = new URL(path, location.origin);
     for (const [k, v] of Object.entries(o.query ?? {})) url.searchParams.set(k, v);
+    const { makeSignedHeaders } = await import('../platform/auth');
     const headers: Record<string, string> = {
       ...makeSignedHeaders({
         secretKey: settings.secret_key,

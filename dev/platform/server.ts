@@ -118,10 +118,10 @@ function send(
   res.end(res.req.method === 'HEAD' ? undefined : body);
 }
 
-// Static files go out compressed, as any production server sends them; the compressed bodies of the
-// built files are kept, since they do not change while the server runs.
+// Static files and the app's page go out compressed, as any production server sends them; the
+// compressed bodies are kept while what they compress stays the same (a rebuild changes it).
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm|manifest\+json)|image\/svg\+xml)/;
-const gzipped = new Map<string, { size: number; body: Buffer }>();
+const gzipped = new Map<string, { source: Buffer; body: Buffer }>();
 
 function sendFile(
   res: ServerResponse,
@@ -133,8 +133,8 @@ function sendFile(
     return send(res, 200, file.body, { 'content-type': file.type, ...headers });
   }
   let entry = gzipped.get(file.path);
-  if (!entry || entry.size !== file.body.length) {
-    entry = { size: file.body.length, body: gzipSync(file.body) };
+  if (!entry?.source.equals(file.body)) {
+    entry = { source: file.body, body: gzipSync(file.body) };
     gzipped.set(file.path, entry);
   }
   const body = entry.body;
@@ -351,10 +351,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       const index = await findFile(distDir, '/index.html');
       if (!index) return notBuilt('The app is', 'build');
       const host = await findFile(standinDir, '/host.js');
-      return send(res, 200, injectHostScript(index.body.toString('utf8'), host?.body.toString('utf8')), {
-        'content-type': 'text/html; charset=utf-8',
-        ...noStore,
-      });
+      const html = injectHostScript(index.body.toString('utf8'), host?.body.toString('utf8'));
+      return sendFile(
+        res,
+        { path: `${index.path} with the host`, body: Buffer.from(html), type: 'text/html; charset=utf-8' },
+        noStore,
+      );
     };
     if (path === '/' || path === '/index.html') {
       // The consumer face: the app started as the consumer edition's host starts it, once its
@@ -362,7 +364,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (query.get('demo') !== 'consumer' || consumerSeeded(req.headers.cookie)) return serveIndex();
       const page = await findFile(standinDir, CONSUMER_DEMO_PAGE);
       if (!page) return notBuilt('The stand-ins are', 'build:standin');
-      return send(res, 200, page.body, { 'content-type': page.type, ...noStore });
+      return sendFile(res, page, noStore);
     }
     const file = await findFile(distDir, path);
     if (file) {

@@ -2,12 +2,13 @@
 // a write or changes the screen (a page pushed or closed, a dialog shown or closed, a tab switched,
 // a grid's items moved), two touch taps 60 ms and 250 ms apart at one point send each write once
 // and leave the screen the first tap led to as it was drawn; a deliberate tap at the same point
-// 700 ms after the change acts on what is there then.
+// 700 ms after the change acts on what is there then. The back arrow of a page just pushed takes
+// a finger's tap at once.
 import { consumerRoads } from './doubleTapRoads/consumer';
 import { merchantRoads } from './doubleTapRoads/merchant';
 import { type DoubleTapRoad, middleOf, type RoadContext } from './doubleTapRoads/road';
 import { expect, test } from './fixtures';
-import { appIdle, screenStill, twoTaps } from './helpers';
+import { appIdle, routeNames, screenStill, twoTaps } from './helpers';
 
 const ROADS: readonly DoubleTapRoad[] = [...merchantRoads, ...consumerRoads];
 
@@ -56,3 +57,51 @@ for (const road of ROADS) {
     await road.deliberate(t);
   });
 }
+
+const ORDERS = 'pub.flutter.o2o_business_order';
+const DETAIL = 'MerchantOrderDetailPage';
+
+test("the back arrow of a page just pushed takes a finger's tap 300 ms after the push", async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const card = page.getByTestId('order-tab-0').getByTestId('order-card').first();
+  await expect(card).toBeVisible();
+  await appIdle(page);
+  await screenStill(page);
+  // The page notes when the detail's route comes, and when a finger next comes down.
+  await page.evaluate((detail) => {
+    const w = window as unknown as { __pushedAt?: number; __touchedAt?: number };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-route-name="${detail}"]`)) return;
+      w.__pushedAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, DETAIL);
+  const { x, y } = await middleOf(card);
+  await page.touchscreen.tap(x, y);
+  // 300 ms after the push (the gap is what is tried, so it is a fixed time), where its arrow is then.
+  const arrow = await page.evaluate(async (detail) => {
+    const w = window as unknown as { __pushedAt?: number; __touchedAt?: number };
+    while (w.__pushedAt === undefined) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, Math.max(0, w.__pushedAt! + 300 - performance.now())));
+    addEventListener('touchstart', (e) => (w.__touchedAt ??= e.timeStamp), { capture: true });
+    const back = document
+      .querySelector(`[data-route-name="${detail}"]`)
+      ?.querySelector('[data-way-out]')
+      ?.getBoundingClientRect();
+    if (!back) throw new Error('no back arrow on the detail');
+    return { x: back.x + back.width / 2, y: back.y + back.height / 2 };
+  }, DETAIL);
+  await page.touchscreen.tap(arrow.x, arrow.y);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __pushedAt: number; __touchedAt: number };
+    return w.__touchedAt - w.__pushedAt;
+  });
+  // A machine so busy that the touch came long after the push tries nothing new.
+  test.skip(seen > 390, `the touch came ${Math.round(seen)} ms after the push`);
+  await expect(page.locator(`[data-route-name="${DETAIL}"]`)).toHaveCount(0);
+  await screenStill(page);
+  expect(await routeNames(page)).toEqual([ORDERS]);
+});

@@ -82,16 +82,22 @@ export async function tapsReleased(page: Page): Promise<void> {
  */
 export async function twoTaps(page: Page, x: number, y: number, gapMs: number): Promise<number> {
   await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { __touches: number[] }).__touches = seen;
-    addEventListener('touchstart', (e) => seen.push(e.timeStamp), { capture: true });
+    const seen = { touches: [] as number[], pointers: [] as string[] };
+    (window as unknown as { __taps: typeof seen }).__taps = seen;
+    addEventListener('touchstart', (e) => seen.touches.push(e.timeStamp), { capture: true });
+    addEventListener('pointerdown', (e) => seen.pointers.push(e.pointerType), { capture: true });
   });
   const started = Date.now();
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(Math.max(0, started + gapMs - Date.now()));
   await page.touchscreen.tap(x, y);
-  const [first, second] = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
-  return second - first;
+  const seen = await page.evaluate(
+    () => (window as unknown as { __taps: { touches: number[]; pointers: string[] } }).__taps,
+  );
+  // A finger's taps: each a touch and a pointer of the touch kind, as a phone's browser makes them.
+  expect(seen.pointers).toEqual(['touch', 'touch']);
+  expect(seen.touches).toHaveLength(2);
+  return seen.touches[1] - seen.touches[0];
 }
 
 /**
@@ -103,12 +109,12 @@ export async function tapSeriesEnded(page: Page): Promise<void> {
 }
 
 /**
- * Waits until no screen holds its taps after a change (a route's layer while it comes up, or the
- * patch over the place a double tap goes on tapping): a raw gesture, which no actionability check of
- * Playwright's delays, comes after this.
+ * Waits until no route moves in or out and the taps before have ended their series (a tap near the
+ * last one, sooner, would reach only what that one reached): a raw gesture, which no actionability
+ * check of Playwright's delays, comes after this, where the screen shows it and as a tap of its own.
  */
 export async function screenStill(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid="tap-shield"], #tap-series-patch')).toHaveCount(0);
+  await expect(page.locator('[data-testid="navigator"][data-moving], html[data-tap-series]')).toHaveCount(0);
 }
 
 /**

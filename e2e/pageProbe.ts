@@ -277,8 +277,8 @@ export function pageTexts(page: Page): Promise<string[]> {
 /**
  * Whether the app has shown what its work led to: nothing marked busy on the document (a request
  * and what its answer leads to, a page's load, the start-up run), no route moving in or out and no
- * screen holding its taps while it comes up or a double tap goes on over it (a look then sees the
- * motion or the hold, not the page), after two frames and a task, so that a render the last answer
+ * tap series going on (a look then sees the motion, or a tap that may still act, not the page),
+ * after two frames and a task, so that a render the last answer
  * scheduled, and the effects it ran (a load they start marks busy again), have come.
  */
 export function appSettled(page: Page): Promise<boolean> {
@@ -288,9 +288,7 @@ export function appSettled(page: Page): Promise<boolean> {
       await new Promise((r) => setTimeout(r, 0));
       return (
         !document.documentElement.hasAttribute('data-busy') &&
-        document.querySelector(
-          '[data-testid="navigator"][data-moving], [data-testid="tap-shield"], #tap-series-patch',
-        ) === null
+        document.querySelector('[data-testid="navigator"][data-moving], html[data-tap-series]') === null
       );
     })
     .catch(() => false);

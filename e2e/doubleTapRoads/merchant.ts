@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../../dev/platform/fixtures/merchantAccount';
 import { goodsBookOf } from '../../dev/platform/routes/goods';
 import { PUBLISH_PATH } from '../../dev/platform/routes/goodsPublish';
+import { OrderRoutePaths } from '../../dev/platform/routes/orders';
 import { PrintingRoutePaths } from '../../dev/platform/routes/printing';
 import { expect } from '../fixtures';
 import { routeNames } from '../helpers';
@@ -15,6 +16,9 @@ const ORDERS = 'pub.flutter.o2o_business_order';
 const GOODS = 'pub.flutter.o2o_business_goods';
 const HUB = 'pub.flutter.o2o_business_store_management';
 const TABLE_CODES = 'pub.flutter.o2o_code_management';
+const ASSETS = 'pub.flutter.o2ob_merchant_property_management';
+const FLOWS = 'AssetFlowsPage';
+const FLOW_LIST = '/api/v1/o2o/asset/management/getFlowList';
 const MARKETING_PROBE = '/__standin/marketing-probe.html';
 
 const GOODS_SAVE = `${PUBLISH_PATH}/add`;
@@ -324,5 +328,52 @@ export const merchantRoads: readonly DoubleTapRoad[] = [
       expect((await routeNames(t.page)).at(-1)).toBe('UsageNotesPage');
     },
     deliberate: (t) => expect(top(t.page, 'usage-notes-page').getByTestId('usage-slot')).toHaveCount(1),
+  },
+  {
+    // The drop-down closes and the list reloads in its order: an order's card lies under the finger.
+    name: '订单 排序 最早下单',
+    async reach(t) {
+      await t.signedIn.open(ORDERS);
+      const tab = t.page.getByTestId('order-tab-0');
+      await expect(tab.getByTestId('order-card').first()).toBeVisible();
+      await tab.getByRole('button', { name: '排序' }).click();
+      return tab.getByRole('region', { name: '排序' }).getByRole('button', { name: '最早下单' });
+    },
+    async changed(t) {
+      await expect(t.page.getByTestId('order-tab-0').getByRole('region', { name: '排序' })).toHaveCount(0);
+      await expect
+        .poll(() => t.standin.requests(OrderRoutePaths.list).at(-1)?.query.ord_time_order_by_type)
+        .toBe('2');
+    },
+    async landed(t) {
+      expect(await routeNames(t.page)).toEqual([ORDERS]);
+      const tab = t.page.getByTestId('order-tab-0');
+      await expect(tab.getByTestId('order-card').first()).toBeVisible();
+      await expect(tab.getByRole('button', { name: '最早下单' })).toBeVisible();
+    },
+    deliberate: (t) => expect(t.page.getByTestId('order-detail-page')).toBeVisible(),
+  },
+  {
+    // The chips' drop-down closes and the flows reload: a flow's row lies under the finger.
+    name: '收支明细 交易类型 订单收入',
+    async reach(t) {
+      await t.signedIn.open(ASSETS);
+      await t.page.getByRole('button', { name: /收支明细/ }).click();
+      const flows = t.page.getByTestId('asset-flows-page');
+      await expect(flows.locator('.flows-row').first()).toBeVisible();
+      await flows.getByRole('button', { name: /交易类型/ }).click();
+      return flows.getByRole('group', { name: '交易类型' }).getByRole('button', { name: '订单收入' });
+    },
+    async changed(t) {
+      await expect(t.page.getByRole('group', { name: '交易类型' })).toHaveCount(0);
+      await expect.poll(() => t.standin.requests(FLOW_LIST).at(-1)?.query.transaction_type).toBe('store_ord');
+    },
+    async landed(t) {
+      expect(await routeNames(t.page)).toEqual([ASSETS, FLOWS]);
+      const flows = t.page.getByTestId('asset-flows-page');
+      await expect(flows.locator('.flows-row').first()).toBeVisible();
+      await expect(flows.getByRole('button', { name: /订单收入交易类型/ })).toBeVisible();
+    },
+    deliberate: (t) => expect(t.page.getByTestId('asset-flow-detail-page')).toBeVisible(),
   },
 ];

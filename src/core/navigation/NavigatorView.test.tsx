@@ -6,7 +6,6 @@ import { setPageErrorFallback, setRenderErrorReporter } from './errorBoundary';
 import { PageFloat, usePageDisposer, useRoute, useRouteAware, useRoutePhase, useWillPop } from './hooks';
 import { lazyPage } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
-import { noteTapDown, SCREEN_STILL_MS, SERIES_GAP_MS, SERIES_NEAR_PX } from './tapSeries';
 import type { RouteSettings } from './types';
 
 function Form({ id }: { id: string }) {
@@ -468,143 +467,8 @@ describe('history binding', () => {
   });
 });
 
-describe('a screen that came up or changed', () => {
-  const FAKE: Parameters<typeof vi.useFakeTimers>[0] = {
-    toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'],
-  };
-  const patch = () => document.querySelector<HTMLElement>('[data-testid="tap-series-patch"]');
-
-  // Each change brings another route on top while the finger's double tap goes on: the first tap
-  // came down at (100, 100) just before it.
-  it.each([
-    {
-      name: 'a page pushed',
-      change: (nav: AppNavigator) => void nav.push(() => <button type="button">next page</button>),
-      top: 'next page',
-    },
-    {
-      name: 'a dialog shown',
-      change: (nav: AppNavigator) => void nav.showOverlay(() => <button type="button">知道了</button>),
-      top: '知道了',
-    },
-    {
-      name: 'a dialog closed',
-      before: (nav: AppNavigator) => void nav.showOverlay(() => <button type="button">确认</button>),
-      change: (nav: AppNavigator) => nav.pop(),
-      top: 'order card',
-    },
-    {
-      name: 'a page closed',
-      before: (nav: AppNavigator) => void nav.push(() => <button type="button">确定</button>),
-      change: (nav: AppNavigator) => nav.pop(),
-      top: 'order card',
-    },
-  ])(
-    '$name: no tap until drawn and still, none of the double tap until it ends',
-    ({ before, change, top }) => {
-      vi.useFakeTimers(FAKE);
-      const nav = new AppNavigator();
-      const tapped = vi.fn();
-      show(
-        nav,
-        250,
-        <button type="button" onClick={tapped}>
-          order card
-        </button>,
-      );
-      if (before) {
-        act(() => before(nav));
-        act(() => vi.advanceTimersByTime(1000));
-      }
-      noteTapDown(100, 100);
-      act(() => vi.advanceTimersByTime(60));
-      act(() => change(nav));
-      const shown = () => screen.getByRole('button', { name: top });
-      expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
-      // The patch lies where the finger taps, until the series ends.
-      expect(patch()?.style.left).toBe(`${100 - SERIES_NEAR_PX}px`);
-      act(() => vi.advanceTimersByTime(250 + SCREEN_STILL_MS - 1));
-      expect(screen.queryByTestId('tap-shield')).toBeInTheDocument();
-      fireEvent.click(shown());
-      act(() => vi.advanceTimersByTime(1));
-      expect(screen.queryByTestId('tap-shield')).toBeNull();
-      // The screen takes taps away from the finger; a third tap of the series, near, keeps the patch.
-      noteTapDown(110, 104);
-      act(() => vi.advanceTimersByTime(SERIES_GAP_MS - 1));
-      expect(patch()?.style.left).toBe(`${110 - SERIES_NEAR_PX}px`);
-      act(() => vi.advanceTimersByTime(1));
-      expect(patch()).toBeNull();
-      if (top === 'order card') {
-        fireEvent.click(shown());
-        expect(tapped).toHaveBeenCalledTimes(1);
-      }
-    },
-  );
-
-  it('a change no tap led to holds the screen only until it is drawn and still; no patch', () => {
-    vi.useFakeTimers(FAKE);
-    const nav = new AppNavigator();
-    show(nav, 250);
-    noteTapDown(100, 100);
-    act(() => vi.advanceTimersByTime(SERIES_GAP_MS));
-    act(() => void nav.showOverlay(() => <button type="button">确认</button>));
-    expect(patch()).toBeNull();
-    act(() => vi.advanceTimersByTime(250 + SCREEN_STILL_MS));
-    expect(screen.queryByTestId('tap-shield')).toBeNull();
-  });
-
-  it('a deliberate tap on the back arrow under the layer goes back; one of the held double tap does not', () => {
-    vi.useFakeTimers(FAKE);
-    const nav = new AppNavigator();
-    show(nav, 250);
-    const back = vi.fn();
-    noteTapDown(20, 20);
-    act(() => {
-      nav.push(() => (
-        <button type="button" data-way-out="" onClick={back}>
-          返回
-        </button>
-      ));
-    });
-    const arrow = screen.getByRole('button', { name: '返回' });
-    const layer = () => arrow.closest('section')!.querySelector<HTMLElement>('[data-testid="tap-shield"]')!;
-    const elementsFromPoint = vi.fn(() => [layer(), arrow]);
-    Object.defineProperty(document, 'elementsFromPoint', { value: elementsFromPoint, configurable: true });
-    try {
-      // The second tap of the series that pushed the page, on the arrow's place: nothing.
-      noteTapDown(22, 20);
-      fireEvent.click(layer(), { clientX: 22, clientY: 20 });
-      expect(back).not.toHaveBeenCalled();
-      act(() => vi.advanceTimersByTime(SERIES_GAP_MS));
-      act(() => void nav.showOverlay(() => <div>sheet</div>));
-      act(() => nav.pop());
-      // A tap of its own, while the page is held again: it reaches the arrow.
-      noteTapDown(20, 20);
-      fireEvent.click(layer(), { clientX: 20, clientY: 20 });
-      expect(back).toHaveBeenCalledTimes(1);
-    } finally {
-      Reflect.deleteProperty(document, 'elementsFromPoint');
-    }
-  });
-  it('holds a route while its holds last, and releases each hold once', () => {
-    const nav = new AppNavigator();
-    const tapped = vi.fn();
-    show(nav, 0, <button onClick={tapped}>other</button>);
-    const route = nav.currentRoute!;
-    let release!: () => void;
-    act(() => {
-      release = route.holdTaps();
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'other' }));
-    act(() => {
-      release();
-      release();
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'other' }));
-    expect(tapped).toHaveBeenCalledTimes(1);
-  });
-
-  it('a send hold swallows every tap of the page but its way out, which a closing hold swallows too', () => {
+describe('a route that holds its taps', () => {
+  it('a send hold swallows every tap of the page but its way out, and is released once', () => {
     const nav = new AppNavigator();
     const other = vi.fn();
     const back = vi.fn();
@@ -632,16 +496,8 @@ describe('a screen that came up or changed', () => {
     fireEvent.click(screen.getByText('返回'));
     expect(other).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
-    // Under an overlay that leaves, nothing gets through, the way out neither.
-    let closing!: () => void;
     act(() => {
-      closing = route.holdTaps();
-    });
-    expect(route.shield).toBe('all');
-    fireEvent.click(screen.getByText('返回'));
-    expect(back).toHaveBeenCalledTimes(1);
-    act(() => {
-      closing();
+      release();
       release();
     });
     expect(route.shield).toBe('none');

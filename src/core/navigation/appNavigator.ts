@@ -51,11 +51,10 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   private readonly willPops: WillPopCallback[] = [];
   private readonly disposers: (() => void)[] = [];
   private tapHolds = 0;
-  private otherTapHolds = 0;
   private readonly shieldState = new BehaviorSubject<TapShield>('none');
   /**
-   * What the route takes no tap of: nothing; everything, while an overlay above it leaves; every tap
-   * but the way out (its back arrow), while a send of it runs.
+   * What the route takes no tap of: nothing, or every tap but the way out (its back arrow) while a
+   * send of it runs.
    */
   readonly shield$: Observable<TapShield> = this.shieldState.asObservable();
   /** True while the route holds any of its taps. */
@@ -86,7 +85,7 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   }
 
   get tapsHeld(): boolean {
-    return this.tapHolds + this.otherTapHolds > 0;
+    return this.tapHolds > 0;
   }
 
   get shield(): TapShield {
@@ -94,39 +93,24 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   }
 
   /**
-   * The route swallows every pointer event until the returned release runs (or `ms` have passed);
-   * holds add up, and a release runs once.
-   */
-  holdTaps(ms?: number): () => void {
-    const release = this.hold('all');
-    if (ms !== undefined) setTimeout(release, ms);
-    return release;
-  }
-
-  /**
    * The route swallows every pointer event but those of its way out (the back arrow, marked
    * `data-way-out`) until the returned release runs: a page whose write runs can still be left.
+   * Holds add up, and a release runs once.
    */
   holdTapsButWayOut(): () => void {
-    return this.hold('allButWayOut');
-  }
-
-  private hold(kind: Exclude<TapShield, 'none'>): () => void {
-    if (kind === 'all') this.tapHolds++;
-    else this.otherTapHolds++;
+    this.tapHolds++;
     this.updateShield();
     let held = true;
     return () => {
       if (!held) return;
       held = false;
-      if (kind === 'all') this.tapHolds--;
-      else this.otherTapHolds--;
+      this.tapHolds--;
       this.updateShield();
     };
   }
 
   private updateShield(): void {
-    const next: TapShield = this.tapHolds > 0 ? 'all' : this.otherTapHolds > 0 ? 'allButWayOut' : 'none';
+    const next: TapShield = this.tapHolds > 0 ? 'allButWayOut' : 'none';
     if (next !== this.shieldState.value) this.shieldState.next(next);
   }
 

@@ -1,10 +1,9 @@
-import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLogger } from '@/core/log/appLogger';
 import { askAgainAfterWrites } from './afterWrites';
 import type { AppNavigator } from './appNavigator';
 import { RouteContext, type RoutePhase, TabContentContext } from './routeContext';
-import { holdChangedScreen } from './tapSeries';
 import type { AppRoute, RouteAware, WillPopCallback } from './types';
 
 /** The route of the page or overlay the calling component is on. */
@@ -171,19 +170,4 @@ export function PageFloat(props: { children: ReactNode }) {
   const context = useContext(RouteContext);
   if (!context?.floatLayer) return context ? null : props.children;
   return createPortal(props.children, context.floatLayer);
-}
-
-/**
- * The calling view's items change under the finger when `arrangement` changes (a tab switched, a
- * grid's pictures or slots added, removed or moved): from each change, the route takes no tap until
- * it has stood still, nor one of a double tap aimed at the items as they were.
- */
-export function useHoldWhenRearranged(arrangement: number | string | undefined): void {
-  const route = useContext(RouteContext)?.route;
-  const last = useRef(arrangement);
-  useLayoutEffect(() => {
-    if (Object.is(last.current, arrangement)) return;
-    last.current = arrangement;
-    if (route) holdChangedScreen(() => route.holdTaps());
-  }, [route, arrangement]);
 }

@@ -14,7 +14,6 @@ export {
   PageFloat,
   TabContent,
   useAskAgainAfterWrites,
-  useHoldWhenRearranged,
   useIsTabContent,
   useOverlayVisible,
   usePageDisposer,

@@ -1,37 +1,91 @@
 // A finger's taps come in series: a tap that comes down within `SERIES_GAP_MS` of the one before
 // and near it belongs to the same series, as the two taps of a quick double tap do. A series is
-// one action: a guard starts at most one run of a control per series, and a screen that came up or
-// changed while a series went on (a page pushed or uncovered, a dialog shown or closed, a tab
-// switched, a grid's items moved) takes none of that series' later taps: they were aimed at what
-// was there before. Only the browser's own input counts; events a script dispatches make no series.
+// one action, on what its first tap reached: a guard starts at most one run of a control per
+// series, and the later taps of a series reach only the control the first tap reached, while it is
+// still there and where it was. Whatever else came under the finger meanwhile (a page pushed, a
+// dialog, a drop-down closed, a tab switched, a grid's items moved) takes none of them: they were
+// aimed at what was there before. A tap that starts a series is never held, so a screen takes taps
+// as soon as it is there, and nothing that scrolls is ever held. Only the browser's own input
+// counts; events a script dispatches make no series and are never held.
 import { registerReset } from '../testing/resets';
 
 /** A tap this soon after the one before, near it, is the same series. */
 export const SERIES_GAP_MS = 500;
-/** How near: about a fingertip's reach around the tap before. */
-export const SERIES_NEAR_PX = 48;
-/** How long a screen that came up or changed stands still, once drawn, before it takes a tap. */
-export const SCREEN_STILL_MS = 150;
+/**
+ * How near: where a finger lands again when it taps one point twice. Kept under half the pitch of
+ * a keypad's keys (a 390 px wide phone's pad: 130 × 65 px keys), so quick taps on two adjacent
+ * keys are two series and both count.
+ */
+export const SERIES_NEAR_PX = 24;
+/** How far a control may have moved and still be where it was (a pressed look, a rounding). */
+const PLACE_TOLERANCE_PX = 4;
+
+/** What a tap reaches: the nearest control around the element the finger came down on. */
+const CONTROL_SELECTOR = [
+  'button',
+  'a[href]',
+  'input',
+  'select',
+  'textarea',
+  'label',
+  'summary',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="option"]',
+  '[role="menuitem"]',
+  '[role="link"]',
+  '[tabindex]',
+].join(', ');
 
 interface Series {
   readonly id: number;
   lastAt: number;
   x: number;
   y: number;
+  /** What the series' first tap reached, and the middle of its box then. */
+  readonly control: Element | undefined;
+  readonly middle: { x: number; y: number } | undefined;
 }
 
 let series: Series | undefined;
 let nextSeries = 1;
-/** The series that a change of the screen holds off. */
-const heldSeries = new Set<number>();
-const listeners = new Set<() => void>();
+/** Whether the tap going on (since its finger came down) reaches nothing. */
+let tapHeld = false;
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
-/** A finger (or pointer) came down at (x, y). */
-export function noteTapDown(x: number, y: number, at = now()): void {
+function controlOf(target: EventTarget | null | undefined): Element | undefined {
+  if (!(target instanceof Element)) return undefined;
+  return target.closest(CONTROL_SELECTOR) ?? target;
+}
+
+function middleOf(el: Element): { x: number; y: number } {
+  const box = el.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** The series' first control is still there, where it was, and `control` is that one. */
+function reachesFirst(s: Series, control: Element | undefined): boolean {
+  if (!s.control || control !== s.control || !s.control.isConnected || !s.middle) return false;
+  const at = middleOf(s.control);
+  return (
+    Math.abs(at.x - s.middle.x) <= PLACE_TOLERANCE_PX && Math.abs(at.y - s.middle.y) <= PLACE_TOLERANCE_PX
+  );
+}
+
+/**
+ * A finger (or pointer) came down at (x, y) on `target`. Answers whether the tap reaches it: a tap
+ * that starts a series does; one that goes on with a series, only on the control its first tap
+ * reached, still there and where it was.
+ */
+export function noteTapDown(x: number, y: number, at = now(), target?: EventTarget | null): boolean {
+  const control = controlOf(target);
+  let reaches = true;
   if (
     series &&
     at - series.lastAt < SERIES_GAP_MS &&
@@ -40,10 +94,19 @@ export function noteTapDown(x: number, y: number, at = now()): void {
     series.lastAt = at;
     series.x = x;
     series.y = y;
+    reaches = target === undefined || reachesFirst(series, control);
   } else {
-    series = { id: nextSeries++, lastAt: at, x, y };
+    series = {
+      id: nextSeries++,
+      lastAt: at,
+      x,
+      y,
+      control,
+      middle: control ? middleOf(control) : undefined,
+    };
   }
-  seriesChanged();
+  markSeries();
+  return reaches;
 }
 
 /** The document says while a series goes on (`data-tap-series`): a deliberate tap comes after. */
@@ -66,127 +129,86 @@ export function tapSeriesNow(at = now()): number | undefined {
   return series && at - series.lastAt < SERIES_GAP_MS ? series.id : undefined;
 }
 
-/** True when the tap being handled now belongs to a series that a change of the screen holds off. */
-export function tapOfHeldSeries(): boolean {
-  const id = tapSeriesNow();
-  return id !== undefined && heldSeries.has(id);
+/** The series so far has ended: the next tap starts another. */
+function endSeries(): void {
+  tapHeld = false;
+  if (series === undefined) return;
+  series = undefined;
+  markSeries();
+}
+
+/** What one tap makes, from its finger coming down to its click: a held tap's all stop at the window. */
+const TAP_EVENTS = [
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'click',
+  'dblclick',
+  'contextmenu',
+] as const;
+
+/** Whether an event is the browser's own input (not one a script dispatched). */
+const browsersOwn = (e: Event) => e.isTrusted;
+let isInput: (e: Event) => boolean = browsersOwn;
+
+/**
+ * Judges which events count as the browser's own input by `check` from now on: a test DOM makes
+ * only dispatched events, none of them trusted.
+ */
+export function judgeInputBy(check: (e: Event) => boolean): void {
+  isInput = check;
+}
+
+function hold(e: Event): void {
+  // Past the window, where every page's own listeners are.
+  e.stopPropagation();
+  // A finger that comes down or moves may scroll: never held. What a tap does (its focus, its
+  // click, a link followed, a box ticked) is.
+  if (e.cancelable && e.type !== 'touchstart') e.preventDefault();
 }
 
 let installed = false;
-/** Follows the browser's pointers, once per page. */
+/** Follows the browser's pointers, once per page, before any element sees them. */
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   window.addEventListener(
     'pointerdown',
     (e) => {
-      if (e.isTrusted) noteTapDown(e.clientX, e.clientY);
+      if (!isInput(e)) return;
+      tapHeld = !noteTapDown(e.clientX, e.clientY, now(), e.target);
+      if (tapHeld) hold(e);
     },
-    { capture: true, passive: true },
+    { capture: true },
   );
+  for (const type of TAP_EVENTS)
+    window.addEventListener(
+      type,
+      (e) => {
+        // A click the keyboard or a reader made came with no finger: never held.
+        if (e.type === 'click' && (e as MouseEvent).detail === 0) return;
+        if (tapHeld && isInput(e)) hold(e);
+      },
+      // A touch's start is only ever stopped, never cancelled: the browser need not wait on it to scroll.
+      { capture: true, passive: type === 'touchstart' },
+    );
   // Typing between two taps makes the next one deliberate, however soon and near it comes.
   for (const type of ['keydown', 'input'] as const)
     window.addEventListener(
       type,
       (e) => {
-        if (e.isTrusted) endSeries();
+        if (isInput(e)) endSeries();
       },
       { capture: true, passive: true },
     );
 }
-
-/** The series so far has ended: the next tap starts another. */
-function endSeries(): void {
-  if (series === undefined) return;
-  series = undefined;
-  seriesChanged();
-}
-
-/** The series went on, began or ended: the document's mark and the patches follow. */
-function seriesChanged(): void {
-  markSeries();
-  for (const listener of [...listeners]) listener();
-}
 install();
-
-const PATCH_ID = 'tap-series-patch';
-
-/**
- * While a held series goes on, a patch lies over the place its finger taps, above everything: its
- * taps land on nothing, wherever they would have landed on the changed screen, and the rest of the
- * screen takes taps as soon as it has stood still. The patch follows the finger and goes once the
- * series has ended.
- */
-function coverSeries(id: number): void {
-  if (typeof document === 'undefined' || !document.body || heldSeries.has(id)) return;
-  heldSeries.add(id);
-  let patch = document.getElementById(PATCH_ID);
-  if (!patch) {
-    patch = document.createElement('div');
-    patch.id = PATCH_ID;
-    patch.dataset.testid = PATCH_ID;
-    patch.setAttribute('aria-hidden', 'true');
-    const size = SERIES_NEAR_PX * 2;
-    Object.assign(patch.style, {
-      position: 'fixed',
-      width: `${size}px`,
-      height: `${size}px`,
-      borderRadius: '50%',
-      zIndex: '2147483647',
-      background: 'transparent',
-      pointerEvents: 'auto',
-      touchAction: 'none',
-    });
-    document.body.appendChild(patch);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const place = () => {
-    if (!series || series.id !== id || now() - series.lastAt >= SERIES_GAP_MS) {
-      end();
-      return;
-    }
-    const el = document.getElementById(PATCH_ID);
-    if (el) {
-      el.style.left = `${series.x - SERIES_NEAR_PX}px`;
-      el.style.top = `${series.y - SERIES_NEAR_PX}px`;
-    }
-    clearTimeout(timer);
-    timer = setTimeout(place, series.lastAt + SERIES_GAP_MS - now());
-  };
-  const end = () => {
-    clearTimeout(timer);
-    listeners.delete(place);
-    heldSeries.delete(id);
-    if (heldSeries.size === 0) document.getElementById(PATCH_ID)?.remove();
-  };
-  listeners.add(place);
-  place();
-}
-
-/** Whether screens are drawn at all: not in a test DOM (no media queries). */
-function screensMove(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function';
-}
-
-/**
- * The screen a route shows came up or changed: it takes no tap until it is drawn (`drawnInMs`,
- * its transition) and has stood still for `SCREEN_STILL_MS`, and none of the series that was
- * going on at the change until that series ends. `hold` holds every tap of the screen until the
- * release it gives runs (the route's `holdTaps`); `moves`: whether the screen is drawn with
- * motion at all (not in a test DOM).
- */
-export function holdChangedScreen(hold: () => () => void, drawnInMs = 0, moves = screensMove()): void {
-  const id = tapSeriesNow();
-  if (moves) {
-    const release = hold();
-    setTimeout(release, drawnInMs + SCREEN_STILL_MS);
-  }
-  if (id !== undefined) coverSeries(id);
-}
 
 registerReset('tap series', () => {
   series = undefined;
-  heldSeries.clear();
-  listeners.clear();
-  if (typeof document !== 'undefined') document.getElementById(PATCH_ID)?.remove();
+  tapHeld = false;
+  isInput = browsersOwn;
+  if (typeof document !== 'undefined') document.documentElement.removeAttribute(SERIES_ATTRIBUTE);
 });

@@ -19,14 +19,12 @@ export interface AppRoute<T = unknown> {
   readonly isCurrent: boolean;
   /** Still on the stack. */
   readonly isActive: boolean;
-  /** The route takes no tap until the returned release runs (or `ms` have passed). */
-  holdTaps(ms?: number): () => void;
   /** The route takes no tap but its way out (the back arrow) until the returned release runs. */
   holdTapsButWayOut(): () => void;
 }
 
-/** Which taps a route swallows: none, all, or all but its way out. */
-export type TapShield = 'none' | 'all' | 'allButWayOut';
+/** Which taps a route swallows: none, or all but its way out. */
+export type TapShield = 'none' | 'allButWayOut';
 
 export interface NavigatorObserver {
   didPush?(route: AppRoute, previous: AppRoute | undefined): void;

@@ -1,28 +1,15 @@
 // The qualification pictures: five square tiles a row, the add tile last; a tile on its way shows a
 // progress ring; every picture tile has a remove badge.
 
-import { useHoldWhenRearranged } from '@/core/navigation';
+import { itemKey } from '@/ui/itemKeys';
 import { CircularProgress } from '@/ui/kit/indicators';
 import type { ApplymentPicture } from './applymentState';
-
-/** Tiles have no id of their own: each entry gets one for as long as it lives. */
-const ids = new WeakMap<ApplymentPicture, number>();
-let nextId = 0;
-function idOf(entry: ApplymentPicture): number {
-  let id = ids.get(entry);
-  if (id === undefined) {
-    id = ++nextId;
-    ids.set(entry, id);
-  }
-  return id;
-}
 
 export function PictureGrid(props: {
   list: readonly ApplymentPicture[];
   onAdd: () => void;
   onRemove: (entry: ApplymentPicture) => void;
 }) {
-  useHoldWhenRearranged(props.list.length);
   return (
     <div className="wx-grid" data-testid="picture-grid">
       {props.list.map((p) =>
@@ -35,7 +22,7 @@ export function PictureGrid(props: {
             </button>
           </div>
         ) : (
-          <div key={idOf(p)} className="wx-tile" data-testid="picture-tile" data-state={p.state}>
+          <div key={itemKey(p)} className="wx-tile" data-testid="picture-tile" data-state={p.state}>
             <div className="wx-tile-picture">
               {p.state === '0' ? (
                 <CircularProgress size={20} strokeWidth={2} color="#c83a00" label="图片上传中" />

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { useHoldWhenRearranged, useRouteIfAny } from '@/core/navigation';
+import { useRouteIfAny } from '@/core/navigation';
 import { askPermission, queryPermission } from '@/core/platform/permissions';
 import { checkedPick } from '@/core/platform/pictureCheck';
 import { showToast } from '@/core/platform/toast';
@@ -12,6 +12,7 @@ import { cssColor } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import { itemKey } from '@/ui/itemKeys';
 import { closeOwnRoute } from '@/ui/kit/backActions';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
@@ -68,7 +69,6 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
   const [content, setContent] = useState('');
   const [canSubmit, setCanSubmit] = useState(false);
   const [images, setImages] = useState<readonly File[]>([]);
-  useHoldWhenRearranged(images.length);
   // Held from the tap until the submission has ended (a success closes the page).
   const guard = useSendGuard();
   const submitting = guard.isRunning();
@@ -185,10 +185,9 @@ function FeedbackFormView(props: { config: FeedbackPageConfig; controller: Feedb
             </span>
           </div>
           <div className="fb-pictures">
-            {images.map((file, i) => (
+            {images.map((file) => (
               <FeedbackImageTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: a picked file has no identity of its own
-                key={i}
+                key={itemKey(file)}
                 file={file}
                 onRemove={() => {
                   imagesNow.current = imagesNow.current.filter((f) => f !== file);

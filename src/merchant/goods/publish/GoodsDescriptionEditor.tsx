@@ -4,7 +4,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import type { RouteSettings } from '@/core/navigation';
-import { useHoldWhenRearranged } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
 import { goodsDescriptionPage } from '../pages';
 import { AppBar, Spinner, useClose } from './parts';
@@ -17,7 +16,6 @@ export default function GoodsDescriptionEditor(props: { settings: RouteSettings 
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
   const form = controller.form;
-  useHoldWhenRearranged(form.descriptionImages.length);
   const description = controller.field('description');
   const onChanged = () => {
     timers.current.push(

@@ -1,6 +1,6 @@
 // The one form on which a goods item is created or edited, and published or put into the warehouse.
 import { useSyncExternalStore } from 'react';
-import { type RouteSettings, useHoldWhenRearranged, useRouteIfAny, useWillPop } from '@/core/navigation';
+import { type RouteSettings, useRouteIfAny, useWillPop } from '@/core/navigation';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { InputRow } from '@/ui/kit/InputRow';
@@ -29,7 +29,6 @@ export function useControllerVersion(controller: GoodsPublishController): number
 export function GoodsImageGrid({ controller }: { controller: GoodsPublishController }) {
   useControllerVersion(controller);
   const images = controller.form.images;
-  useHoldWhenRearranged(images.length);
   return (
     <div className="gp-grid" data-testid="goods-image-grid">
       {images.map((entry, index) => (

@@ -1,7 +1,8 @@
 // "使用须知": the validity period, the weekdays of use, the daily time slots and further notes.
 import { useState } from 'react';
-import { type RouteSettings, useHoldWhenRearranged, useRouteIfAny } from '@/core/navigation';
+import { type RouteSettings, useRouteIfAny } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
+import { itemKey } from '@/ui/itemKeys';
 import { usageNotesPage } from '../pages';
 import { BottomBar, MarketingPage, SectionCard } from '../parts';
 import { MORE_CONTENT_MAX, UsageNotesController, type UsageTimeSlot } from './usageNotes';
@@ -98,7 +99,6 @@ export default function UsageNotesPage({ settings }: { settings: RouteSettings }
     },
   );
   const { period } = vm;
-  useHoldWhenRearranged(vm.slots.length);
   return (
     <MarketingPage
       title="使用须知"
@@ -149,8 +149,7 @@ export default function UsageNotesPage({ settings }: { settings: RouteSettings }
         {vm.slots.length > 0 ? (
           <div>
             {vm.slots.map((s, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity of their own
-              <SlotRow key={i} vm={vm} slot={s} index={i} />
+              <SlotRow key={itemKey(s)} vm={vm} slot={s} index={i} />
             ))}
           </div>
         ) : null}

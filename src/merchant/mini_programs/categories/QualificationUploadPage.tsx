@@ -1,6 +1,6 @@
 // "行业资质确认": one picture per required entry, registered with WeChat, then the category is added
 // with the pictures' media ids.
-import { useHoldWhenRearranged, useRouteIfAny } from '@/core/navigation';
+import { useRouteIfAny } from '@/core/navigation';
 import type { RouteSettings } from '@/core/navigation/types';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { openImagePreview } from '@/ui/preview';
@@ -18,7 +18,6 @@ export default function QualificationUploadPage(props: { settings: RouteSettings
     return c;
   });
   const remark = leaf.qualify?.remark ?? '';
-  useHoldWhenRearranged(vm.pictures?.length);
   return (
     <div className="mnp-page" data-testid="qualification-upload-page">
       <MpAppBar title="行业资质确认" />

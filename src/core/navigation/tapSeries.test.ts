@@ -1,0 +1,203 @@
+import { judgeInputBy, SERIES_GAP_MS, SERIES_NEAR_PX, tapSeriesNow } from './tapSeries';
+
+// The events a finger's tap makes, in the order a phone's browser sends them.
+const FINGER = [
+  'pointerdown',
+  'touchstart',
+  'pointerup',
+  'touchend',
+  'mousedown',
+  'mouseup',
+  'click',
+] as const;
+
+interface Tapped {
+  /** The events that reached the element. */
+  reached: string[];
+  /** The events whose default was cancelled. */
+  cancelled: string[];
+}
+
+/** A finger's tap at (x, y) on `el`, every event as the browser would send it. */
+function tap(el: Element, x: number, y: number): Tapped {
+  const reached: string[] = [];
+  const seen = (e: Event) => reached.push(e.type);
+  for (const type of FINGER) el.addEventListener(type, seen);
+  const cancelled: string[] = [];
+  for (const type of FINGER) {
+    const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
+    el.dispatchEvent(e);
+    if (e.defaultPrevented) cancelled.push(type);
+  }
+  for (const type of FINGER) el.removeEventListener(type, seen);
+  return { reached, cancelled };
+}
+
+const ALL = [...FINGER];
+
+function button(name: string): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.textContent = name;
+  document.body.append(b);
+  return b;
+}
+
+/** Puts `el`'s box at (left, top), 80 × 40. */
+function place(el: Element, left: number, top: number): void {
+  el.getBoundingClientRect = () => new DOMRect(left, top, 80, 40);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  // A test DOM makes only dispatched events: here they stand for the browser's own.
+  judgeInputBy(() => true);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("a series' later taps reach only what its first tap reached", () => {
+  it.each([
+    {
+      name: 'the same control, still where it was (a stepper tapped twice)',
+      between: (first: Element) => first,
+      reaches: true,
+    },
+    {
+      name: 'a control inside the first one (its icon), still where it was',
+      between: (first: Element) => {
+        const icon = document.createElement('span');
+        first.append(icon);
+        return icon;
+      },
+      reaches: true,
+    },
+    {
+      name: 'another control that came in its place (a drop-down closed, a list under it)',
+      between: (first: Element) => {
+        first.remove();
+        const card = document.createElement('div');
+        card.setAttribute('role', 'button');
+        card.append(document.createElement('span'));
+        document.body.append(card);
+        return card.firstElementChild as Element;
+      },
+      reaches: false,
+    },
+    {
+      name: 'a layer over it (a dialog or a page come on top)',
+      between: () => {
+        const barrier = document.createElement('div');
+        document.body.append(barrier);
+        return barrier;
+      },
+      reaches: false,
+    },
+    {
+      name: 'the same control, moved away (its grid rearranged)',
+      between: (first: Element) => {
+        place(first, 10, 60);
+        return first;
+      },
+      reaches: false,
+    },
+    {
+      name: 'the same control, pressed a little smaller',
+      between: (first: Element) => {
+        first.getBoundingClientRect = () => new DOMRect(12, 11, 76, 38);
+        return first;
+      },
+      reaches: true,
+    },
+  ])('$name: reaches $reaches', ({ between, reaches }) => {
+    const first = button('最早下单');
+    place(first, 10, 10);
+    expect(tap(first, 50, 30).reached).toEqual(ALL);
+    vi.advanceTimersByTime(250);
+    const second = between(first);
+    const { reached, cancelled } = tap(second, 52, 31);
+    if (reaches) {
+      expect(reached).toEqual(ALL);
+      expect(cancelled).toEqual([]);
+    } else {
+      expect(reached).toEqual([]);
+      // What scrolls is never cancelled; what would click or focus is.
+      expect(cancelled).toEqual(ALL.filter((type) => type !== 'touchstart'));
+    }
+  });
+
+  it('a third tap of the series is held as the second was, and the series ends after the gap', () => {
+    const chip = button('chip');
+    tap(chip, 50, 30);
+    chip.remove();
+    const card = button('order');
+    vi.advanceTimersByTime(200);
+    expect(tap(card, 50, 30).reached).toEqual([]);
+    vi.advanceTimersByTime(SERIES_GAP_MS - 1);
+    expect(tap(card, 50, 30).reached).toEqual([]);
+    vi.advanceTimersByTime(SERIES_GAP_MS);
+    expect(tapSeriesNow()).toBeUndefined();
+    expect(tap(card, 50, 30).reached).toEqual(ALL);
+  });
+
+  it.each([
+    {
+      name: 'a tap away from the one before (the back arrow of a page just pushed)',
+      at: { x: 50 + SERIES_NEAR_PX + 1, y: 30 },
+      between: () => {},
+    },
+    {
+      name: 'a tap past the gap',
+      at: { x: 50, y: 30 },
+      between: () => vi.advanceTimersByTime(SERIES_GAP_MS),
+    },
+    {
+      name: 'a tap after typing',
+      at: { x: 50, y: 30 },
+      between: () => window.dispatchEvent(new KeyboardEvent('keydown', { key: '1' })),
+    },
+  ])('$name starts a series of its own: it reaches another control', ({ at, between }) => {
+    const row = button('row');
+    tap(row, 50, 30);
+    row.remove();
+    const other = button('返回');
+    vi.advanceTimersByTime(100);
+    between();
+    expect(tap(other, at.x, at.y).reached).toEqual(ALL);
+  });
+
+  it('adjacent keys of a pad tapped quickly, each near its middle, are two series', () => {
+    // A phone's pad: keys 130 × 65 px.
+    const one = button('1');
+    const four = button('4');
+    one.getBoundingClientRect = () => new DOMRect(0, 0, 130, 65);
+    four.getBoundingClientRect = () => new DOMRect(0, 65, 130, 65);
+    tap(one, 65, 45);
+    vi.advanceTimersByTime(120);
+    expect(tap(four, 65, 75).reached).toEqual(ALL);
+  });
+
+  it('a click the keyboard makes after a held tap reaches its control: it came with no finger', () => {
+    const chip = button('chip');
+    tap(chip, 50, 30);
+    chip.remove();
+    const field = button('field');
+    vi.advanceTimersByTime(100);
+    expect(tap(field, 50, 30).reached).toEqual([]);
+    const clicked = vi.fn();
+    field.addEventListener('click', clicked);
+    field.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it('events a script dispatches make no series and are never held', () => {
+    judgeInputBy((e) => e.isTrusted);
+    const chip = button('chip');
+    tap(chip, 50, 30);
+    chip.remove();
+    const card = button('order');
+    expect(tapSeriesNow()).toBeUndefined();
+    expect(tap(card, 50, 30).reached).toEqual(ALL);
+  });
+});

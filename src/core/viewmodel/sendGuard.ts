@@ -1,14 +1,16 @@
 // The one guard of every control that sends a write, and the one way to send a write: a write is
 // sent only inside a run of a guard (`run(page => page.write(…))`, or `write(…)` for a run that only
-// writes), so none goes out unguarded. A tap while its run runs does nothing: the guard is set
-// synchronously, before the work's first await, and the taps of one series (a quick double tap, see
-// core/navigation/tapSeries) start one run even when the first has ended already. It
-// drives the control's disabled look (through `changed`) and holds every tap of the route the tap
-// came from but its way out: no other control of that page starts anything meanwhile, and the back
-// arrow, the host's back key and a swipe back still leave. Leaving cancels nothing: the write's
-// outcome is told once, and a move of the write (`page.move`, a pop after a save) does nothing once
-// its page has gone. A tap that opens a page runs its open under the guard through `openedOnTop`:
-// the guard holds until the opened route is on top, not for a fixed time. A write that succeeded
+// writes), so none goes out unguarded. A tap while its run runs starts nothing (a fresh one hears
+// that the write is on its way): the guard is set synchronously, before the work's first await, and
+// the taps of one series (a quick double tap, see core/navigation/tapSeries) start one run even when
+// the first has ended already. A run that lasts draws the control its tap came to as loading
+// (./waitSign) until it ends. It drives the control's disabled look (through `changed`) and holds
+// every tap of the route the tap came from but its way out: no other control of that page starts
+// anything meanwhile, and the back arrow, the host's back key and a swipe back still leave. Leaving
+// cancels nothing: the write's outcome is told once, and a move of the write (`page.move`, a pop
+// after a save) does nothing once its page has gone. A tap that opens a page runs its open under
+// the guard through `openedOnTop`: the guard holds until the opened route is on top, not for a
+// fixed time. A write that succeeded
 // marks the pages below its page: those that ask for it ask again what they show when they are on
 // top again (core/navigation/afterWrites).
 //
@@ -23,7 +25,9 @@ import { noteChangeOnStack, noteWriteSucceeded, pagesBelow } from '../navigation
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { tapSeriesNow } from '../navigation/tapSeries';
 import type { AppRoute } from '../navigation/types';
+import { noteWriteSeries, sayWriteOnItsWay } from '../navigation/writeOnItsWay';
 import { registerReset } from '../testing/resets';
+import { controlOfTapNow, signWhileWaiting, tapBeingHandled } from './waitSign';
 
 export type { WriteFailure, WriteOptions, WriteOutcome } from '../http/writes';
 
@@ -141,7 +145,13 @@ export class SendGuard {
    * and the answer is undefined. Released in `finally`, whatever the work does.
    */
   async run<T>(work: (page: GuardedRun) => Promise<T> | T, key = ''): Promise<T | undefined> {
-    if (this.shut || this.running.has(key)) return undefined;
+    if (this.shut) return undefined;
+    if (this.running.has(key)) {
+      // A user's tap on a control whose write still runs hears that it is on its way (a page its
+      // run holds says it through the route's shield).
+      if (tapBeingHandled() && !quietGuards.has(this)) sayWriteOnItsWay();
+      return undefined;
+    }
     // The taps of one series (a quick double tap) start one run, even once that run has ended.
     const series = tapSeriesNow();
     if (series !== undefined && this.seriesOf.get(key) === series) return undefined;
@@ -151,6 +161,10 @@ export class SendGuard {
     const releaseRows = rows?.holdRows();
     const navigator = this.options.navigator ?? appNavigator;
     const release = this.options.holdTaps === false ? undefined : navigator.currentRoute?.holdTapsButWayOut();
+    // The control the tap came to shows that the run waits, whether or not the page is held.
+    const control = quietGuards.has(this) ? undefined : controlOfTapNow();
+    if (control) noteWriteSeries();
+    const endSign = control ? signWhileWaiting(control, navigator) : undefined;
     const page = pageOf(navigator);
     // The pages that opened the run's page (or opened one that did): a user's write here may change
     // what they show. The background's writes are no user's.
@@ -191,6 +205,7 @@ export class SendGuard {
       return await work(run);
     } finally {
       ended = true;
+      endSign?.();
       release?.();
       releaseRows?.();
       // The key is free once the rows the run changed stand still; the run's caller waits for

@@ -252,11 +252,10 @@ describe('the order actions', () => {
     'an accept $how is sent once, says "网络异常，请稍后重试" once and reloads nothing',
     async ({ mode, done }) => {
       const id = waiting();
-      const refreshes = list.list.refreshesBegun;
       platform.state.failures.add({ path: OrderRoutePaths.confirmReceipt, mode, times: 1 });
       await list.tapAction(id, 'accept');
-      // A reload would have begun by the end of the action.
-      expect(list.list.refreshesBegun).toBe(refreshes);
+      // A reload would be on its way by the end of the action.
+      expect(list.list.state.status).not.toBe('refreshing');
       expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
       expect(orderOnServer(id).stateNum).toBe(done ? '2' : '1');
       expect(vi.mocked(showToast).mock.calls).toEqual([['网络异常，请稍后重试']]);

@@ -21,9 +21,7 @@ import {
   type StackViewState,
   settleView,
 } from './stackView';
-import { followTabSwitches } from './tabSwitches';
-import { holdChangedScreen, tapOfHeldSeries } from './tapSeries';
-import { clickThroughShields, shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
+import { shieldTaps } from './tapShield';
 import type { PageBuilder, RouteSettings, TapShield } from './types';
 import { tellHeldTaps } from './writeOnItsWay';
 import './navigator.css';
@@ -33,10 +31,7 @@ export const TRANSITION_MS = 250;
 // A little past the CSS transition, so leaving routes unmount after they have finished moving.
 const SETTLE_MARGIN_MS = 40;
 
-/**
- * While the route holds its taps, every pointer event inside it stops at the route itself; under a
- * hold that keeps the way out, those of the back arrow go on.
- */
+/** While the route holds its taps, every pointer event inside it but those of the back arrow stops at the route. */
 function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntry): TapShield {
   const [shield, setShield] = useState(route.shield);
   useEffect(() => {
@@ -48,14 +43,12 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
   useLayoutEffect(() => {
     const section = ref.current;
     if (shield === 'none' || !section) return;
-    if (shield === 'all')
-      return shieldTaps(section, { keepKeys: true, heldClick: (e) => passToWayOut(e, section) });
     const release = shieldTaps(section, { keepWayOut: true });
     // Held by the page's write: a tap on a control hears that the write is on its way.
-    const stopTelling = tellHeldTaps(section);
+    const stopTelling = shield === 'allButWayOut' ? tellHeldTaps(section) : undefined;
     return () => {
       release();
-      stopTelling();
+      stopTelling?.();
     };
   }, [ref, shield]);
   return shield;
@@ -65,22 +58,6 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
 function defaultTransitionMs(): number {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return 0;
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches ? 0 : TRANSITION_MS;
-}
-
-/**
- * A tap on the layer that holds a route's taps goes nowhere, but the way back is never held: a
- * deliberate tap (not one of a double tap a change of the screen holds off) on the back arrow under
- * the layer goes on to it.
- */
-function passToWayOut(e: MouseEvent, section: HTMLElement): void {
-  if (tapOfHeldSeries() || typeof document.elementsFromPoint !== 'function') return;
-  for (const el of document.elementsFromPoint(e.clientX, e.clientY)) {
-    const wayOut = el.closest<HTMLElement>(`[${WAY_OUT_ATTRIBUTE}]`);
-    if (wayOut && section.contains(wayOut)) {
-      clickThroughShields(wayOut);
-      return;
-    }
-  }
 }
 
 /** Calls the route's builder once and keeps what it gave; inside the boundary, so a throwing builder is caught. */
@@ -236,8 +213,6 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
   useOverlayFocus(ref, route, entered, leaving);
   const shield = useTapShield(ref, route);
   const tapsHeld = shield !== 'none';
-  // Over everything, unless the way out must stay reachable: then the listeners alone hold the taps.
-  const shieldLayer = shield === 'all' ? <div className="nav-tap-shield" data-testid="tap-shield" /> : null;
 
   const phase: RoutePhase = leaving ? 'leaving' : entered ? 'shown' : 'entering';
   const context = useMemo<RouteContextValue>(
@@ -273,7 +248,6 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
       <section className="nav-route nav-page" {...common}>
         <div className="nav-page-body">{body}</div>
         <div className="nav-float" ref={setFloatLayer} />
-        {shieldLayer}
         <ReleaseSentinel route={route} />
       </section>
     );
@@ -304,7 +278,6 @@ const RouteHost = memo(function RouteHost(props: RouteHostProps) {
         }}
       />
       <div className="nav-overlay-content">{body}</div>
-      {shieldLayer}
       <ReleaseSentinel route={route} />
     </section>
   );
@@ -335,14 +308,8 @@ export function NavigatorView(props: NavigatorViewProps) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let top = navigator.entries.at(-1);
     const subscription = navigator.routes$.subscribe(() => {
       const routes = navigator.entries;
-      // A route that comes on top (pushed, or uncovered by what left) takes no tap until it is drawn
-      // and stood still, nor one of a double tap aimed at what was on top before.
-      const next = routes.at(-1);
-      if (next && next !== top) holdChangedScreen(() => next.holdTaps(), duration, duration > 0);
-      top = next;
       setView((prev) => planView(prev, routes, duration > 0));
       if (duration <= 0) return;
       clearTimeout(timer);
@@ -353,10 +320,6 @@ export function NavigatorView(props: NavigatorViewProps) {
       clearTimeout(timer);
     };
   }, [navigator, duration]);
-
-  useEffect(() => {
-    if (navigator === appNavigator) followTabSwitches();
-  }, [navigator]);
 
   const bindHistory = props.history ?? navigator === appNavigator;
   useEffect(() => {

@@ -20,6 +20,7 @@ import {
 } from './fixtures/goodsListPages';
 import { mallGoods } from './fixtures/goodsLists';
 import { OIL_PAGE_KEY } from './fixtures/oilCards';
+import { SEARCH_BOXES_PAGE_KEY } from './fixtures/search';
 import { PICKS_PAGE_KEY } from './fixtures/shopHome';
 import { PRIVILEGE_PAGE_KEY } from './fixtures/wallet';
 import { accountRoads } from './roads/accountRoads';
@@ -951,6 +952,14 @@ export const DEMO_ROADS: DemoRoad[] = [
     page: OIL_PAGE_KEY,
     sees: testId('oil-station-card', '远航能源'),
     note: '附近油站：品牌、油号筛选，点油站进入加油页；卡券优惠：加油卡充值与洗车、保养券',
+  },
+  {
+    face: 'consumer',
+    area: '领券搜索',
+    taps: ['我的', '领券搜索'],
+    page: SEARCH_BOXES_PAGE_KEY,
+    sees: testId('search-box', '拼多多百亿补贴'),
+    note: '四种搜索框：两侧图标、居中、带搜索按钮；点任一处进入商品搜索',
   },
   // Pages without a page key, reached only by these taps.
   {

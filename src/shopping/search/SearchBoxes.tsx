@@ -98,7 +98,10 @@ export function SearchBoxModule(props: { data: JsonMap }) {
       onTap={() => open('capsule')}
     >
       <Picture src={field?.image} width={icon} height={icon} fit="contain" />
-      <span style={{ color: cssColor(field?.textColor, textColor), fontSize: size }}>
+      <span
+        className="sr-box-capsule-text"
+        style={{ color: cssColor(field?.textColor, textColor), fontSize: size }}
+      >
         {field?.text ?? fallbackText}
       </span>
     </Tap>

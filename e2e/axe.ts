@@ -1,4 +1,4 @@
-// The WCAG 2 A and AA rules of axe-core, run inside the page on what is on screen: each violation as
+// The WCAG 2 A and AA rules of axe-core (with 2.2's target size), run inside the page on what is on screen: each violation as
 // "rule: the elements it found", so a failing test names what to mend. Colour contrast is decided
 // for every text: where axe cannot tell a text's ground, or never looked at a visible text, the
 // pixels painted behind it decide (contrast.ts).
@@ -59,9 +59,13 @@ export async function wcagViolations(
             exclude: [['[inert]'], ['[aria-hidden="true"]']],
           };
       const result = await axe.run(context, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-        // The host's web view owns zooming: the page keeps the app's fixed scale.
-        rules: Object.fromEntries(['meta-viewport', ...off].map((id) => [id, { enabled: false }])),
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag22aa'] },
+        rules: {
+          // Every target takes 24×24 CSS px, or keeps that much room from its neighbours.
+          'target-size': { enabled: true },
+          // The host's web view owns zooming: the page keeps the app's fixed scale.
+          ...Object.fromEntries(['meta-viewport', ...off].map((id) => [id, { enabled: false }])),
+        },
         elementRef: true,
       });
       // What axe could not decide about contrast, and what it did judge, is left for the pixels.

@@ -118,7 +118,8 @@ export default function WithdrawPage() {
           <button
             type="button"
             onClick={() => void openAssetFlows()}
-            style={{ background: 'none', border: 0, padding: 0, fontSize: 13, color: '#333333' }}
+            // The 19 px line gets a 24 px target; the bar centres it where it was.
+            style={{ background: 'none', border: 0, padding: '2.5px 0', fontSize: 13, color: '#333333' }}
           >
             明细
           </button>

@@ -33,7 +33,8 @@ function HeaderActionItem(props: {
     <Tap
       label={label}
       className="ch-action"
-      style={{ marginLeft: props.margin, marginRight: props.margin }}
+      // The tap reaches 2 px past each side of the icon (header.css); the margins take that back.
+      style={{ marginLeft: (props.margin ?? 0) - 2, marginRight: (props.margin ?? 0) - 2 }}
       onTap={() => openItemJump(config ? HeaderActionConfigCodec.toJson(config) : undefined)}
     >
       <Picture src={config?.image} height={20} width={20} fit="contain" />

@@ -50,6 +50,8 @@ function buildHost(): Plugin {
           if (!relative.test(chunk.code)) this.error(`the bridge's import of ${page} was not found`);
           chunk.code = chunk.code.replace(relative, `$1${HOST_BASE}${page}$2`);
         }
+        // A classic script's top-level names are the page's globals: the bridge keeps its own.
+        chunk.code = `(() => {\n${chunk.code}\n})();\n`;
       }
     },
   };

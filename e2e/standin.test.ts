@@ -77,6 +77,33 @@ test('serves the app page with the stand-in host installed before the app script
   ]);
 });
 
+test('the host put into the app page as its first script gives the page its globals and no other name', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const host = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].find((m) =>
+    m[1].includes('__standinHost'),
+  );
+  expect(host).toBeDefined();
+  // The host's script alone, as the classic script it is in the app's page.
+  await page.route('**/__bridge-alone', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><body><script>${host![1]}</script></body>`,
+    }),
+  );
+  await page.goto('/__bridge-alone');
+  const added = await page.evaluate(() => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    const fresh = new Set(Object.keys(frame.contentWindow!));
+    frame.remove();
+    return Object.keys(window).filter((k) => !fresh.has(k));
+  });
+  expect(added.sort()).toEqual(['__standinHost', 'tarvolkClient', 'tarvolkHost']);
+});
+
 test('answers host calls asynchronously, once the client receiver exists', async ({ page, standin }) => {
   await page.goto(BLANK);
   const early = await page.evaluate(async () => {

@@ -65,7 +65,8 @@ function pageFailed(what: string, e: unknown): void {
 
 /**
  * One of the host's own pages, loaded on its first use; its uses run in the order they were asked.
- * A load that fails is told once per use that waited for it, and the next use tries again.
+ * A load that fails is told once on the page and fails the uses that waited for it; the next use
+ * asks for the page again.
  */
 function hostPage<T>(what: string, load: () => Promise<T>): <R>(use: (page: T) => R) => Promise<Awaited<R>> {
   let page: Promise<T> | undefined;

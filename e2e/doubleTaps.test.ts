@@ -105,3 +105,35 @@ test("the back arrow of a page just pushed takes a finger's tap 300 ms after the
   await screenStill(page);
   expect(await routeNames(page)).toEqual([ORDERS]);
 });
+
+test("quick touches on a PIN pad's neighbouring keys, and on one key twice, each count", async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.account_security');
+  await page.getByRole('button', { name: /修改支付密码/ }).click();
+  const pay = page.getByTestId('pay-password-page');
+  await pay.getByRole('button', { name: '支付密码' }).click();
+  const dialog = page.getByTestId('pay-password-dialog');
+  const filled = dialog.getByTestId('pin-slots').locator('[data-filled="true"]');
+  await expect(dialog.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await appIdle(page);
+  await screenStill(page);
+  // A finger off the keys' middles, towards the edge they share: 1 low, 4 high.
+  const one = await dialog.getByRole('button', { name: '1', exact: true }).boundingBox();
+  const four = await dialog.getByRole('button', { name: '4', exact: true }).boundingBox();
+  if (!one || !four) throw new Error('no pad');
+  const low = { x: one.x + one.width / 2, y: one.y + one.height - 18 };
+  const high = { x: four.x + four.width / 2, y: four.y + 18 };
+  const touches = [low, high, low, high, high];
+  const started = Date.now();
+  for (const [i, at] of touches.entries()) {
+    // The gaps are what is tried, so they are fixed times.
+    await page.waitForTimeout(Math.max(0, started + i * 120 - Date.now()));
+    await page.touchscreen.tap(at.x, at.y);
+  }
+  await expect(filled).toHaveCount(5);
+  await page.touchscreen.tap(low.x, low.y);
+  await expect(dialog).toHaveCount(0);
+  await expect(pay.getByRole('button', { name: '支付密码' })).toHaveText('******');
+});

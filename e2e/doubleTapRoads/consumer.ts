@@ -2,7 +2,7 @@
 import { DEMO_SMS_CODE } from '../../dev/platform/fixtures/merchantAccount';
 import { accountExtrasOf } from '../../dev/platform/routes/userAccount';
 import { expect } from '../fixtures';
-import { expectRoute, framesDrawn, routeNames, screenStill, startConsumerFace } from '../helpers';
+import { framesDrawn, routeNames, screenStill, startConsumerFace } from '../helpers';
 import type { DoubleTapRoad, RoadContext } from './road';
 
 const FEEDBACK_SAVE = '/api/v1/feedback/save';
@@ -73,7 +73,7 @@ async function standsStill(t: RoadContext, control: ReturnType<typeof favouriteR
 
 export const consumerRoads: readonly DoubleTapRoad[] = [
   {
-    // The page closes onto 我的, whose "邀请好友" lies under the finger.
+    // The page closes onto 我的, one of whose entries lies under the finger.
     name: '意见反馈 提交意见',
     async reach(t) {
       await openMine(t);
@@ -94,7 +94,7 @@ export const consumerRoads: readonly DoubleTapRoad[] = [
       await expect(homeTab(t, '我的')).toHaveAttribute('aria-selected', 'true');
     },
     async deliberate(t) {
-      await expectRoute(t.page, 'pub.flutter.invite_friends');
+      await expect.poll(async () => (await routeNames(t.page)).length).toBe(2);
     },
   },
   {

@@ -18,14 +18,15 @@ interface Tapped {
   cancelled: string[];
 }
 
-/** A finger's tap at (x, y) on `el`, every event as the browser would send it. */
-function tap(el: Element, x: number, y: number): Tapped {
+/** A finger's tap at (x, y) on `el`, every event as the browser would send it (a mouse's: `pointer`). */
+function tap(el: Element, x: number, y: number, pointer = 'touch'): Tapped {
   const reached: string[] = [];
   const seen = (e: Event) => reached.push(e.type);
   for (const type of FINGER) el.addEventListener(type, seen);
   const cancelled: string[] = [];
   for (const type of FINGER) {
     const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
+    Object.defineProperty(e, 'pointerType', { value: pointer });
     el.dispatchEvent(e);
     if (e.defaultPrevented) cancelled.push(type);
   }
@@ -189,6 +190,17 @@ describe("a series' later taps reach only what its first tap reached", () => {
     field.addEventListener('click', clicked);
     field.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
     expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("a mouse's clicks make a series but are never held: each goes where the pointer was aimed", () => {
+    const chip = button('chip');
+    tap(chip, 50, 30, 'mouse');
+    chip.remove();
+    const card = button('order');
+    vi.advanceTimersByTime(100);
+    const series = tapSeriesNow();
+    expect(tap(card, 50, 30, 'mouse').reached).toEqual(ALL);
+    expect(tapSeriesNow()).toBe(series);
   });
 
   it('events a script dispatches make no series and are never held', () => {

@@ -1,12 +1,12 @@
 // A finger's taps come in series: a tap that comes down within `SERIES_GAP_MS` of the one before
 // and near it belongs to the same series, as the two taps of a quick double tap do. A series is
 // one action, on what its first tap reached: a guard starts at most one run of a control per
-// series, and the later taps of a series reach only the control the first tap reached, while it is
-// still there and where it was. Whatever else came under the finger meanwhile (a page pushed, a
-// dialog, a drop-down closed, a tab switched, a grid's items moved) takes none of them: they were
-// aimed at what was there before. A tap that starts a series is never held, so a screen takes taps
-// as soon as it is there, and nothing that scrolls is ever held. Only the browser's own input
-// counts; events a script dispatches make no series and are never held.
+// series, and the later taps of a finger's series reach only the control the first tap reached,
+// while it is still there and where it was. Whatever else came under the finger meanwhile (a page
+// pushed, a dialog, a drop-down closed, a tab switched, a grid's items moved) takes none of them:
+// they were aimed at what was there before. A tap that starts a series is never held, so a screen
+// takes taps as soon as it is there, and nothing that scrolls is ever held. Only the browser's own
+// input counts; events a script dispatches make no series and are never held.
 import { registerReset } from '../testing/resets';
 
 /** A tap this soon after the one before, near it, is the same series. */
@@ -178,7 +178,10 @@ function install(): void {
     'pointerdown',
     (e) => {
       if (!isInput(e)) return;
-      tapHeld = !noteTapDown(e.clientX, e.clientY, now(), e.target);
+      const reaches = noteTapDown(e.clientX, e.clientY, now(), e.target);
+      // A finger (or a pen) lands again where it landed, on whatever came there meanwhile; a
+      // mouse's click goes where its pointer was aimed, after the screen it saw.
+      tapHeld = !reaches && e.pointerType !== 'mouse';
       if (tapHeld) hold(e);
     },
     { capture: true },

@@ -19,7 +19,7 @@ import {
 import { defineRoutes, type Envelope, fail, ok, type RouteContext, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
 import { isStoredPicture, todayText } from './certification';
-import { dashboardStore, storeDetailsOf } from './store';
+import { dashboardStore } from './store';
 
 export interface SentCode {
   phone: string;
@@ -259,8 +259,7 @@ export const accountRoutes = defineRoutes({
         if (store) {
           entries.push({
             avatar: STORE_AVATAR,
-            // The store's name as 店铺信息 last saved it.
-            title: storeDetailsOf(ctx.state).get(store.id)?.name ?? store.name,
+            title: store.name,
             sub_title: `门店账号 ${m.phone}`,
             store_type: 2,
           });

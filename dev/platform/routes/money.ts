@@ -17,9 +17,10 @@ import {
   WITHDRAW_NOTE,
   yuanText,
 } from '../fixtures/money';
+import { isPaid } from '../fixtures/orders';
 import { defineRoutes, dropAnswer, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
-import { paidOrdersToday } from './orders';
+import { paidOrdersToday, standinOrders } from './orders';
 
 export interface MoneyControls {
   /** "getWithdrawPage" leaves out priceList. */
@@ -47,7 +48,25 @@ export function merchantAssetAccount(state: StandinState, userId: string): Asset
     account = demoAssetAccount(now, today);
     accounts.set(userId, account);
   }
+  // An order of the stores cancelled since (its payment returned) is no income any more: the day's
+  // figures stay those of the paid orders, as the dashboard counts them.
+  const orders = ASSET_STORES.flatMap((s) => standinOrders(state, s.id));
+  const unpaid = new Set(orders.filter((o) => !isPaid(o)).map((o) => o.mainOrdId));
+  if (account.flows.some((f) => f.ordType === 'store_ord' && unpaid.has(f.ordId)))
+    account.flows = account.flows.filter((f) => f.ordType !== 'store_ord' || !unpaid.has(f.ordId));
   return account;
+}
+
+/** A store's name as last saved (its record's), for the stores of the asset fixtures. */
+function storeName(state: StandinState, store: { id: number; name: string }): string {
+  return state.accounts.stores.find((s) => s.id === store.id)?.name ?? store.name;
+}
+
+/** A flow's title, an order income's naming its store as last saved. */
+function flowTitle(state: StandinState, f: FlowRecord): string {
+  const fixture = ASSET_STORES.find((s) => s.id === f.storeId);
+  if (f.ordType !== 'store_ord' || !fixture || !f.title.startsWith(fixture.name)) return f.title;
+  return storeName(state, fixture) + f.title.slice(fixture.name.length);
 }
 
 /** The signed-in merchant's account. */
@@ -86,13 +105,13 @@ function overview(ctx: Ctx) {
         day_inc_turnover: yuanText(incomeFen(a, today, today, main.id)),
         mouth_inc_turnover: yuanText(incomeFen(a, monthStart, today, main.id)),
         store_avatar: '',
-        store_name: main.name,
+        store_name: storeName(ctx.state, main),
       },
       // A branch that sends no monthly figure.
       {
         day_inc_turnover: yuanText(incomeFen(a, today, today, branch.id)),
         store_avatar: '',
-        store_name: branch.name,
+        store_name: storeName(ctx.state, branch),
       },
     ],
     is_bind_alipay: ctx.controls.unbound ? '0' : '1',
@@ -104,11 +123,11 @@ function overview(ctx: Ctx) {
   };
 }
 
-function flowRow(f: FlowRecord) {
+function flowRow(state: StandinState, f: FlowRecord) {
   return {
     id: String(f.id),
     ord_id: f.ordId,
-    title: f.title,
+    title: flowTitle(state, f),
     type: f.type,
     create_time: f.createAt,
     amount: yuanText(f.fen),
@@ -139,7 +158,7 @@ function flowList(ctx: Ctx) {
     return true;
   });
   const from = (Number(p) - 1) * Number(size);
-  return rows.slice(from, from + Number(size)).map(flowRow);
+  return rows.slice(from, from + Number(size)).map((f) => flowRow(ctx.state, f));
 }
 
 function flowDetail(ctx: Ctx) {
@@ -160,7 +179,7 @@ function flowDetail(ctx: Ctx) {
       payment_type: 1,
       ord_type: f.ordType,
       ord_id: f.ordId,
-      ord_title: f.title,
+      ord_title: flowTitle(ctx.state, f),
       ord_action: 1,
       ord_time: 0,
       ord_detail: '',

@@ -50,6 +50,30 @@ describe('the store operation stand-in', () => {
     expect(Object.keys(data.store)).toHaveLength(28);
   });
 
+  it("keeps the store's name in one place: every answer that names it says it as last saved", async () => {
+    expect((await update({ name: '新名小馆' })).code).toBe(1);
+    const named = {
+      dashboard: (await call('/api/v1/o2o/store/index?store_id=15', { token })).data.store.name,
+      info: (await call(INFO, { token })).data.name,
+      accounts: (await call('/api/v1/o2o/pushHand/pushHand/account', { token })).data[0].title,
+      setup: (await call('/api/v1/o2o/store/createStoreFirst?store_type=2', { method: 'POST', token }))
+        .data[0].name,
+      assets: (await call('/api/v1/o2o/asset/management/data', { token })).data.dataList[0].store_name,
+    };
+    expect(named).toEqual({
+      dashboard: '新名小馆',
+      info: '新名小馆',
+      accounts: '新名小馆',
+      setup: '新名小馆',
+      assets: '新名小馆',
+    });
+    const flows = (
+      await call('/api/v1/o2o/asset/management/getFlowList?p=1&p_size=50&type=0&store_id=15', { token })
+    ).data as { title: string }[];
+    expect(flows.length).toBeGreaterThan(0);
+    for (const f of flows) expect(f.title).toMatch(/^新名小馆订单收入-/);
+  });
+
   it('is behind sign-in and only for the own store', async () => {
     for (const path of ['/api/v1/o2o/store/index?store_id=15', INFO])
       expect((await call(path)).code).toBe(401003);

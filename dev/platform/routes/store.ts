@@ -63,7 +63,7 @@ const storeControls = (): StoreControls => ({
   memberTemplate: memberTemplate(),
 });
 
-export const storeDetailsOf = (state: StandinState): Map<number, StoreDetails> =>
+const storeDetailsOf = (state: StandinState): Map<number, StoreDetails> =>
   state.slot('store.details', () => new Map());
 
 /** The dashboard reads since the reset, by store id. */
@@ -143,7 +143,7 @@ function detailsOf(ctx: Ctx, store: { id: number; name: string }): StoreDetails 
   let d = all.get(store.id);
   if (!d) {
     const m = ctx.session.merchant;
-    d = demoStoreDetails(store.name, m.phone, m.name);
+    d = demoStoreDetails(m.phone, m.name);
     all.set(store.id, d);
   }
   const fee = ctx.controls.mealFee;
@@ -162,6 +162,7 @@ function storeInfo(ctx: Ctx, store: { id: number; name: string }) {
   return {
     id: String(store.id),
     pid: '0',
+    name: store.name,
     ...texts,
     merchant_id: ctx.session.merchant.userId,
     state: String(state),
@@ -187,7 +188,7 @@ export function dashboardStore(
     store_manager: Number(m.userId),
     manager_realname: m.name,
     manager_phone: m.phone,
-    name: d.name,
+    name: store.name,
     type: 2,
     shop_avatar_url: d.shop_avatar_url,
     shop_bgImg_url: d.shop_bgImg_url,
@@ -351,6 +352,9 @@ export const storeRoutes = defineRoutes({
         for (const [k, v] of Object.entries(body)) {
           if (k === 'id') continue;
           if (k === 'state') rec.state = Number(v);
+          // The store's one name: income titles, receipts, the store setup and the account list
+          // read it from the record.
+          else if (k === 'name') store.name = String(v);
           else if (k === 'meal_fee_data_json')
             d.meal_fee_data_json = { ...(d.meal_fee_data_json ?? EMPTY_FEE), ...(v as Partial<MealFee>) };
           else if (k === 'is_meal_fee') d.is_meal_fee = v as number;

@@ -6,7 +6,7 @@ import { openLinkUrl, openSignInPage } from '@/core/jump/homeNavigation';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, TabContent, useScreenHold, useWillPop } from '@/core/navigation';
+import { appNavigator, TabContent, TabScope, useScreenHold, useWillPop } from '@/core/navigation';
 import { PageRegistry } from '@/core/registry/pageRegistry';
 import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
@@ -222,7 +222,10 @@ function TabPane(props: {
   return (
     <div className={props.active ? 'home-pane home-pane-active' : 'home-pane'} aria-hidden={!props.active}>
       <div className="home-pane-body">
-        <TabContent floatLayer={floatLayer}>{content.current ?? props.waiting}</TabContent>
+        {/* What the tab draws asks again after a user's write when the tab is shown. */}
+        <TabScope shown={props.active}>
+          <TabContent floatLayer={floatLayer}>{content.current ?? props.waiting}</TabContent>
+        </TabScope>
       </div>
       <div className="home-pane-float" ref={setFloatLayer} />
     </div>

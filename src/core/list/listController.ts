@@ -78,6 +78,7 @@ export class ListController<T> {
   private readonly load: ListPageLoader<T> | undefined;
   private readonly subject: BehaviorSubject<ListState<T>>;
   private ticket = 0;
+  private refreshes = 0;
   private running: { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome> } | undefined;
   private disposed = false;
   /**
@@ -167,6 +168,11 @@ export class ListController<T> {
     return true;
   }
 
+  /** Counts the refreshes begun, run here or reported (a refresh that shared a running one is none). */
+  get refreshesBegun(): number {
+    return this.refreshes;
+  }
+
   /** True while another page may be asked for. */
   get hasMore(): boolean {
     const s = this.subject.value;
@@ -211,6 +217,7 @@ export class ListController<T> {
   beginRefresh(): void {
     if (this.disposed) return;
     this.ticket++;
+    this.refreshes++;
     this.running = undefined;
     this.emit({ status: 'refreshing', error: undefined, failedAction: undefined });
   }
@@ -286,6 +293,7 @@ export class ListController<T> {
 
   private run(kind: 'refresh' | 'loadMore', page: number): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
+    if (kind === 'refresh') this.refreshes++;
     // A refresh over shown items keeps them when it fails and says "刷新失败" once (a pull says it
     // instead); its reads are quiet, so that is the only message.
     const overShown = kind === 'refresh' && this.subject.value.loaded;

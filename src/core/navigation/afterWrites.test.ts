@@ -1,90 +1,134 @@
-import { askAgainAfterWrites, noteWriteSucceeded, pagesBelow } from './afterWrites';
+import { showToast } from '@/core/platform/toast';
+import { noteChangeOnStack, pageScope, SeenScope } from './afterWrites';
 import { AppNavigator } from './appNavigator';
 import type { AppRoute } from './types';
 
+vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
+
 const page = () => null;
 
-/** A stack of the named pages, and what each page has asked again, in order. */
+/**
+ * A stack of the named pages, each drawing one thing that tells when it is asked again; "home" also
+ * has two tabs, "shop" (selected) and "money".
+ */
 function stackOf(...names: string[]) {
   const nav = new AppNavigator();
   for (const name of names) nav.push(page, { name });
   const asked: string[] = [];
   const route = (name: string) => nav.routes.find((r) => r.settings.name === name) as AppRoute;
-  for (const r of nav.routes) askAgainAfterWrites(nav, r, () => asked.push(r.settings.name ?? '?'));
-  /** A user's write succeeded on `name`, with the pages below it when it began. */
-  const wrote = (name: string, below = pagesBelow(nav, route(name))) => noteWriteSucceeded(nav, below);
-  return { nav, asked, route, wrote };
+  const drawn = (scope: SeenScope, name: string) =>
+    scope.register({}, async () => {
+      asked.push(name);
+      return true;
+    });
+  for (const r of nav.routes)
+    if (r.settings.name !== 'home') drawn(pageScope(nav, r), r.settings.name ?? '?');
+  let selected = 'shop';
+  const tabs = new Map<string, SeenScope>();
+  if (names.includes('home'))
+    for (const tab of ['shop', 'money']) {
+      const scope = new SeenScope(nav, route('home'), () => selected === tab);
+      scope.attach();
+      tabs.set(tab, scope);
+      drawn(scope, `home/${tab}`);
+    }
+  const select = (tab: string) => {
+    selected = tab;
+    tabs.get(tab)?.askIfSeen();
+  };
+  return { nav, asked, route, select, tabs, drawn, wrote: () => noteChangeOnStack(nav) };
 }
 
-/** Lets the asks of the last stack change run. */
+type Stack = ReturnType<typeof stackOf>;
+
+/** Lets the asks of the last change run. */
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => vi.mocked(showToast).mockClear());
 
 describe('asking again after a write', () => {
   it.each([
     {
-      how: 'the page the write was made on is left',
-      steps: ({ nav, wrote }: ReturnType<typeof stackOf>) => {
-        wrote('form');
+      how: 'the written page is on top: it asks at once; the page below on its return',
+      steps: async ({ nav, wrote }: Stack) => {
+        wrote();
+        await settle();
         nav.pop();
       },
-      asked: ['list'],
+      asked: ['form', 'list'],
     },
     {
-      how: 'no write succeeded',
-      steps: ({ nav }: ReturnType<typeof stackOf>) => {
+      how: 'no write landed',
+      steps: async ({ nav }: Stack) => {
+        nav.pop();
         nav.pop();
       },
       asked: [],
     },
     {
-      how: 'the write answers after its page was left: the page below asks at once',
-      steps: ({ nav, route, wrote }: ReturnType<typeof stackOf>) => {
-        const below = pagesBelow(nav, route('form'));
+      how: 'the write lands after its page was left: the page below asks at once',
+      steps: async ({ nav, wrote }: Stack) => {
         nav.pop();
-        wrote('form', below);
+        wrote();
       },
       asked: ['list'],
     },
     {
       how: 'a page opened above the written one closes: the page below is not on top yet',
-      steps: ({ nav, wrote }: ReturnType<typeof stackOf>) => {
-        wrote('form');
+      steps: async ({ nav, wrote }: Stack) => {
+        wrote();
+        await settle();
         nav.push(page, { name: 'result' });
         nav.pop();
       },
-      asked: [],
+      asked: ['form'],
     },
     {
-      how: 'an overlay closes over the written page, then over the page below: one ask, on the return',
-      steps: ({ nav, wrote }: ReturnType<typeof stackOf>) => {
-        void nav.showOverlay(() => null);
-        wrote('form');
-        nav.pop();
-        nav.pop();
-        void nav.showOverlay(() => null);
+      how: 'two writes, then one return: each page asks once',
+      steps: async ({ nav, wrote }: Stack) => {
+        wrote();
+        wrote();
+        await settle();
         nav.pop();
       },
-      asked: ['list'],
+      asked: ['form', 'list'],
     },
     {
-      how: 'two writes on the page, then one return',
-      steps: ({ nav, wrote }: ReturnType<typeof stackOf>) => {
-        wrote('form');
-        wrote('form');
+      how: 'back on the home: only the selected tab asks; the other when it is shown',
+      steps: async ({ nav, wrote, select }: Stack) => {
+        nav.pop();
+        wrote();
+        await settle();
+        nav.pop();
+        await settle();
+        select('money');
+        select('shop');
+      },
+      asked: ['list', 'home/shop', 'home/money'],
+    },
+    {
+      how: 'a tab shown while its page is covered asks only once the page is on top',
+      steps: async ({ nav, wrote, select }: Stack) => {
+        nav.pop();
+        nav.pop();
+        nav.push(page, { name: 'other' });
+        wrote();
+        await settle();
+        select('money');
         nav.pop();
       },
-      asked: ['list'],
+      asked: ['home/money'],
     },
   ])('$how', async ({ steps, asked }) => {
     const s = stackOf('home', 'list', 'form');
-    steps(s);
+    await steps(s);
     await settle();
     expect(s.asked).toEqual(asked);
   });
 
-  it('every page below asks, each once, when it is on top again; later returns ask nothing', async () => {
+  it('a scope asks once per write; later returns ask nothing', async () => {
     const { nav, asked, wrote } = stackOf('home', 'assets', 'withdraw');
-    wrote('withdraw');
+    wrote();
     nav.pop();
     await settle();
     expect(asked).toEqual(['assets']);
@@ -92,23 +136,39 @@ describe('asking again after a write', () => {
     nav.pop();
     nav.pop();
     await settle();
-    expect(asked).toEqual(['assets', 'home']);
+    expect(asked).toEqual(['assets', 'home/shop']);
   });
 
-  it('a page that has left, or stopped asking, asks nothing', async () => {
+  it('what was drawn after the write, has stopped, or began a load since, is not asked', async () => {
     const nav = new AppNavigator();
-    nav.push(page, { name: 'home' });
     nav.push(page, { name: 'list' });
-    nav.push(page, { name: 'form' });
-    const [home, list, top] = nav.routes;
+    const scope = pageScope(nav, nav.routes[0]);
     const asked: string[] = [];
-    const stop = askAgainAfterWrites(nav, home, () => asked.push('home'));
-    askAgainAfterWrites(nav, list, () => asked.push('list'));
-    noteWriteSucceeded(nav, pagesBelow(nav, top));
+    const ask = (name: string) => async () => {
+      asked.push(name);
+      return true;
+    };
+    let loads = 0;
+    scope.register({}, ask('loaded since'), () => loads);
+    const stop = scope.register({}, ask('stopped'));
+    scope.register({}, ask('due'));
+    noteChangeOnStack(nav);
+    loads++;
     stop();
-    nav.removeRoute(list);
-    nav.pop();
+    scope.register({}, ask('drawn after'));
     await settle();
-    expect(asked).toEqual([]);
+    expect(asked).toEqual(['due']);
+  });
+
+  it('what a scope draws asks as one reload: a failure says "刷新失败" once', async () => {
+    const nav = new AppNavigator();
+    nav.push(page, { name: 'list' });
+    const scope = pageScope(nav, nav.routes[0]);
+    scope.register({}, async () => false);
+    scope.register({}, async () => false);
+    noteChangeOnStack(nav);
+    await vi.waitFor(() => expect(vi.mocked(showToast)).toHaveBeenCalled());
+    await settle();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['刷新失败']]);
   });
 });

@@ -1,17 +1,97 @@
-// A page may show what the user's own writes change (a balance, a goods row), and a write made on a
-// page it opened changes it behind its back. So each page below the one a user's write succeeded on
-// is marked, and a marked page asks what it shows again once it is the top page again (at once for
-// one that already is: its user went back while the write ran). Only the pages that ask for it are
-// asked; nothing else is reloaded, and nothing is asked without a write.
-import { AppLogger } from '@/core/log/appLogger';
+// A page shows what the platform answered, and a user's write changes that behind its back (a
+// cancelled order in the day's figures, a store's new name in a header). So once a write has landed,
+// every page on the stack, and each tab of a page drawn in tabs, asks again for what it shows the
+// next time the user sees it: the top page at once, the others when they come on top or their tab
+// is shown. What asks is whatever draws an answer (a loader's view, a refresh list, a pull): it
+// registers with the nearest scope it is drawn in, so no page asks for it. Nothing is asked without
+// a write, and a loader that began a load after the write landed is not asked again.
+import { reloadOverShown } from '../http/quietReads';
+import { AppLogger } from '../log/appLogger';
 import type { AppNavigator } from './appNavigator';
 import type { AppRoute } from './types';
 
-type Ask = () => void;
+/** Asks again for what is shown (which stays meanwhile); resolves with whether it came. */
+export type AskAgain = () => Promise<boolean>;
 
-const marked = new WeakSet<AppRoute>();
-const askers = new WeakMap<AppRoute, Set<Ask>>();
+interface Asker {
+  readonly ask: AskAgain;
+  /** Counts the loads the asker began; one begun since the write landed is news already. */
+  readonly begun: () => number;
+  /** `begun()` when the scope was marked; undefined for an asker drawn after that. */
+  atMark?: number;
+}
+
+/** Where the user sees a part of a page: the page itself, or one of its tabs. */
+export class SeenScope {
+  private readonly askers = new Map<object, Asker>();
+  private marked = false;
+
+  constructor(
+    readonly navigator: AppNavigator,
+    readonly route: AppRoute,
+    /** False while the scope is a tab that is not the selected one. */
+    private readonly selected: () => boolean = () => true,
+  ) {}
+
+  /** True while the user can see it: its route is the top page and, for a tab, it is selected. */
+  get seen(): boolean {
+    return this.route.isActive && topPage(this.navigator) === this.route && this.selected();
+  }
+
+  /** What `key` draws is asked again through `ask`; answers how to stop. */
+  register(key: object, ask: AskAgain, begun: () => number = () => 0): () => void {
+    const asker: Asker = { ask, begun };
+    this.askers.set(key, asker);
+    return () => {
+      if (this.askers.get(key) === asker) this.askers.delete(key);
+    };
+  }
+
+  /** The scope is drawn on its page: it may be marked and asked. */
+  attach(): () => void {
+    scopesOf(this.route).add(this);
+    watch(this.navigator);
+    return () => {
+      scopesOf(this.route).delete(this);
+    };
+  }
+
+  /** A write landed: what is drawn now asks again when the scope is next seen. */
+  mark(): void {
+    this.marked = true;
+    for (const a of this.askers.values()) a.atMark = a.begun();
+  }
+
+  /** Asks, once, when marked and seen; everything drawn asks as one reload with one message. */
+  askIfSeen(): void {
+    if (!this.marked || !this.seen) return;
+    this.marked = false;
+    const asks: AskAgain[] = [];
+    for (const a of this.askers.values()) {
+      const due = a.atMark !== undefined && a.begun() === a.atMark;
+      a.atMark = undefined;
+      if (due) asks.push(a.ask);
+    }
+    if (asks.length === 0) return;
+    void reloadOverShown(async () => (await Promise.all(asks.map((ask) => ask()))).every(Boolean)).catch(
+      (e: unknown) =>
+        AppLogger.logError('asking again after a write', e instanceof Error ? (e.stack ?? e.message) : e),
+    );
+  }
+}
+
+const scopes = new WeakMap<AppRoute, Set<SeenScope>>();
+const pageScopes = new WeakMap<AppRoute, SeenScope>();
 const watched = new WeakSet<AppNavigator>();
+
+function scopesOf(route: AppRoute): Set<SeenScope> {
+  let set = scopes.get(route);
+  if (!set) {
+    set = new Set();
+    scopes.set(route, set);
+  }
+  return set;
+}
 
 function topPage(navigator: AppNavigator): AppRoute | undefined {
   const routes = navigator.routes;
@@ -19,22 +99,16 @@ function topPage(navigator: AppNavigator): AppRoute | undefined {
   return undefined;
 }
 
-function askIfShown(navigator: AppNavigator, route: AppRoute): void {
-  if (!marked.has(route) || !route.isActive || topPage(navigator) !== route) return;
-  marked.delete(route);
-  for (const ask of [...(askers.get(route) ?? [])]) {
-    try {
-      ask();
-    } catch (e) {
-      AppLogger.logError('asking again after a write', e instanceof Error ? (e.stack ?? e.message) : e);
-    }
-  }
-}
-
-/** Asked once the change of the stack has been told (the page that left has gone). */
+/**
+ * Asked after the current turn: the change of the stack has been told (the page that left has
+ * gone), and a page that reloads after its own write has begun that load, which then is not asked
+ * for twice.
+ */
 function askTopLater(navigator: AppNavigator): void {
-  const top = topPage(navigator);
-  if (top && marked.has(top)) queueMicrotask(() => askIfShown(navigator, top));
+  setTimeout(() => {
+    const top = topPage(navigator);
+    if (top) for (const s of [...(scopes.get(top) ?? [])]) s.askIfSeen();
+  });
 }
 
 function watch(navigator: AppNavigator): void {
@@ -43,54 +117,31 @@ function watch(navigator: AppNavigator): void {
   navigator.routes$.subscribe(() => askTopLater(navigator));
 }
 
-/** The pages below `page` on the stack of `navigator` (none when it is not there). */
-export function pagesBelow(navigator: AppNavigator, page: AppRoute): readonly AppRoute[] {
-  const routes = navigator.routes;
-  const at = routes.indexOf(page);
-  return at < 0 ? [] : routes.slice(0, at).filter((r) => r.kind === 'page');
+/** The scope of `route` itself, for what is drawn outside any tab of it. */
+export function pageScope(navigator: AppNavigator, route: AppRoute): SeenScope {
+  let scope = pageScopes.get(route);
+  if (!scope) {
+    scope = new SeenScope(navigator, route);
+    scope.attach();
+    pageScopes.set(route, scope);
+  }
+  return scope;
 }
 
 /**
- * A user's write succeeded on the page that `pages` were below when it began: each of them still on
- * the stack asks again when it is the top page again, or at once when it is already.
+ * A change of the user's own landed (a write succeeded, or the host reports a payment paid late):
+ * every page on the stack of `navigator`, each of its tabs, asks again when next seen, the top one
+ * at once.
  */
-export function noteWriteSucceeded(navigator: AppNavigator, pages: readonly AppRoute[]): void {
-  let any = false;
-  for (const p of pages)
-    if (p.isActive) {
-      marked.add(p);
-      any = true;
-    }
-  if (!any) return;
+export function noteChangeOnStack(navigator: AppNavigator): void {
+  for (const r of navigator.routes)
+    if (r.kind === 'page' && r.isActive) for (const s of scopes.get(r) ?? []) s.mark();
   watch(navigator);
   askTopLater(navigator);
 }
 
-/**
- * A change of the user's own that was told after its page's run (the host reports a payment paid
- * late): any page on the stack of `navigator` may show it now, those opened since the run began
- * too. Each asks again when it is the top page again, the top one at once.
- */
-export function noteChangeOnStack(navigator: AppNavigator): void {
-  noteWriteSucceeded(
-    navigator,
-    navigator.routes.filter((r) => r.kind === 'page'),
-  );
-}
-
-/**
- * Runs `ask` each time `route` is the top page of `navigator` again after a user's write succeeded
- * on a page above it; answers how to stop.
- */
-export function askAgainAfterWrites(navigator: AppNavigator, route: AppRoute, ask: Ask): () => void {
-  watch(navigator);
-  let set = askers.get(route);
-  if (!set) {
-    set = new Set();
-    askers.set(route, set);
-  }
-  set.add(ask);
-  return () => {
-    askers.get(route)?.delete(ask);
-  };
+/** A tab of a scope's page was shown: it asks if marked. */
+export function askWhenShown(scope: SeenScope): void {
+  // After the commit that shows it: the tab's own views have drawn by then.
+  setTimeout(() => scope.askIfSeen());
 }

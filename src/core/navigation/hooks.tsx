@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { AppLogger } from '@/core/log/appLogger';
-import { askAgainAfterWrites } from './afterWrites';
 import type { AppNavigator } from './appNavigator';
+import { useAskAgainWhenSeen } from './askWhenSeen';
 import { RouteContext, type RoutePhase, TabContentContext } from './routeContext';
 import type { AppRoute, RouteAware, WillPopCallback } from './types';
 
@@ -87,25 +87,13 @@ export function useRouteAware(aware: RouteAware): void {
 }
 
 /**
- * The calling page asks again for what it shows, through `ask`, each time its route is the top page
- * again after a user's write succeeded on a page it opened (the write may have changed it there).
- * `ask` keeps what is shown while it runs and tells a failure once, as a reload's (a loader's
- * reload does). The latest callback is used.
+ * For a page that reads what it shows by means of its own (no loader's view, refresh list or pull
+ * draws it): it asks again through `ask` when next seen after a user's write landed. `ask` keeps
+ * what is shown while it runs and answers whether it came. The latest callback is used.
  */
 export function useAskAgainAfterWrites(ask: () => unknown): void {
-  const context = useContext(RouteContext);
-  const route = context?.route;
-  const navigator = context?.navigator;
-  const latest = useRef(ask);
-  latest.current = ask;
-  useEffect(() => {
-    if (!route || !navigator) return;
-    return askAgainAfterWrites(navigator, route, () => {
-      void Promise.resolve(latest.current()).catch((e: unknown) =>
-        AppLogger.logError('asking again after a write', e instanceof Error ? (e.stack ?? e.message) : e),
-      );
-    });
-  }, [route, navigator]);
+  const [self] = useState(() => ({}));
+  useAskAgainWhenSeen(self, async () => (await ask()) !== false);
 }
 
 /**

@@ -1,4 +1,3 @@
-export { noteWriteSucceeded, pagesBelow } from './afterWrites';
 export {
   AppNavigator,
   appNavigator,
@@ -8,6 +7,7 @@ export {
   pageRouteObserver,
   RouteEntry,
 } from './appNavigator';
+export { TabScope, useAskAgainWhenSeen } from './askWhenSeen';
 export { PageErrorBoundary, setPageErrorFallback, setRenderErrorReporter } from './errorBoundary';
 export { type HistoryHost, HistorySync, type HistorySyncOptions, syncHistory } from './historySync';
 export {

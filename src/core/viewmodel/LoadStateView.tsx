@@ -1,10 +1,19 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { LOAD_FAILED_TEXT } from '../http/failureTexts';
+import { useAskAgainWhenSeen } from '../navigation/askWhenSeen';
 import type { LoadController, LoadState } from './loadController';
 import './loadState.css';
 
-/** The controller's current state; the calling view re-renders on every change. */
+/**
+ * The controller's current state; the calling view re-renders on every change. What it draws is
+ * asked again when its page or tab is next seen after a user's write landed.
+ */
 export function useLoadState<T>(controller: LoadController<T>): LoadState<T> {
+  useAskAgainWhenSeen(
+    controller,
+    async () => (await controller.load()) !== 'failed',
+    () => controller.loadsBegun,
+  );
   return useSyncExternalStore(
     (notify) => {
       const sub = controller.state$.subscribe(() => notify());

@@ -47,6 +47,7 @@ export class LoadController<T> {
   private readonly subject = new BehaviorSubject<LoadState<T>>({ status: 'loading', generation: 0 });
   private running: Promise<LoadOutcome> | undefined;
   private ticket = 0;
+  private begun = 0;
   private disposed = false;
 
   readonly state$: Observable<LoadState<T>> = this.subject.asObservable();
@@ -72,11 +73,17 @@ export class LoadController<T> {
     return this.subject.value.data;
   }
 
+  /** Counts the loads begun (a load that shared a running one is none). */
+  get loadsBegun(): number {
+    return this.begun;
+  }
+
   /** Fetches the data anew; the shown data stays until the answer replaces it. */
   load(): Promise<LoadOutcome> {
     if (this.disposed) return Promise.resolve('dropped');
     if (this.running) return this.running;
     const ticket = ++this.ticket;
+    this.begun++;
     const shown = this.subject.value.generation > 0 || this.options.drawnBefore?.() === true;
     this.emit({ status: 'loading', error: undefined });
     const promise = Promise.resolve()

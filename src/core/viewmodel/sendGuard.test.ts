@@ -5,7 +5,7 @@ import { defineRequests } from '../http/requests';
 import { ListController } from '../list/listController';
 import { ROWS_SETTLE_MS } from '../list/rowMotion';
 import { AppLogger } from '../log/appLogger';
-import { askAgainAfterWrites } from '../navigation/afterWrites';
+import { pageScope } from '../navigation/afterWrites';
 import { AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { noteTapDown } from '../navigation/tapSeries';
 import { inBackground, openedOnTop, pageGuard, SendGuard } from './sendGuard';
@@ -441,36 +441,48 @@ describe('a write in the background', () => {
   });
 });
 
-describe('the pages below a write that succeeded', () => {
+describe('the pages on the stack of a write that succeeded', () => {
   /** List under Form, each page telling when it asks again; the test's guard writes on Form. */
   function listUnderForm(navigator = new AppNavigator()) {
     navigator.push(() => null, { name: 'List' });
     navigator.push(() => null, { name: 'Form' });
     const asked: string[] = [];
     for (const r of navigator.routes)
-      askAgainAfterWrites(navigator, r, () => asked.push(r.settings.name ?? '?'));
+      pageScope(navigator, r).register({}, async () => {
+        asked.push(r.settings.name ?? '?');
+        return true;
+      });
     return { nav: navigator, asked };
   }
   const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
   it.each([
-    { how: 'succeeds', answer: () => HttpResponse.json(envelope(null)), asked: ['List'] },
+    {
+      how: 'succeeds',
+      answer: () => HttpResponse.json(envelope(null)),
+      atOnce: ['Form'],
+      asked: ['Form', 'List'],
+    },
     {
       how: 'is refused',
       answer: () => HttpResponse.json(envelope(null, 400101, '名称已存在')),
+      atOnce: [],
       asked: [],
     },
-    { how: 'loses its answer', answer: () => HttpResponse.error(), asked: [] },
-  ])('ask again on their return when the write $how', async ({ answer, asked }) => {
-    const { nav, asked: told } = listUnderForm();
-    answerWith('post', Writes.save.path, answer);
-    await new SendGuard({ navigator: nav }).write(Writes.save, { data: { n: 1 } });
-    await settle();
-    expect(told).toEqual([]);
-    nav.pop();
-    await settle();
-    expect(told).toEqual(asked);
-  });
+    { how: 'loses its answer', answer: () => HttpResponse.error(), atOnce: [], asked: [] },
+  ])(
+    'ask again, the top one at once, the others on their return, when the write $how',
+    async ({ answer, atOnce, asked }) => {
+      const { nav, asked: told } = listUnderForm();
+      answerWith('post', Writes.save.path, answer);
+      await new SendGuard({ navigator: nav }).write(Writes.save, { data: { n: 1 } });
+      await settle();
+      expect(told).toEqual(atOnce);
+      nav.pop();
+      await settle();
+      expect(told).toEqual(asked);
+    },
+  );
 
   it('ask at once when the user went back while the write ran', async () => {
     const { nav, asked } = listUnderForm();

@@ -10,9 +10,8 @@
 // cancels nothing: the write's outcome is told once, and a move of the write (`page.move`, a pop
 // after a save) does nothing once its page has gone. A tap that opens a page runs its open under
 // the guard through `openedOnTop`: the guard holds until the opened route is on top, not for a
-// fixed time. A write that succeeded
-// marks the pages below its page: those that ask for it ask again what they show when they are on
-// top again (core/navigation/afterWrites).
+// fixed time. A write that succeeded has every page on the stack ask again what it shows the next
+// time it is seen (core/navigation/afterWrites).
 //
 // Two ways of its own are named here, and there is no third: `pageGuard`, the guard of the page on
 // top, for work that starts on a page without a guard of its own (a flow several features start, a
@@ -21,7 +20,7 @@
 import type { WriteRequest } from '../http/requests';
 import { type WriteOptions, type WriteOutcome, writeOnce } from '../http/writes';
 import { AppLogger } from '../log/appLogger';
-import { noteChangeOnStack, noteWriteSucceeded, pagesBelow } from '../navigation/afterWrites';
+import { noteChangeOnStack } from '../navigation/afterWrites';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { tapSeriesNow } from '../navigation/tapSeries';
 import type { AppRoute } from '../navigation/types';
@@ -110,8 +109,8 @@ export interface GuardedRun {
   /**
    * A change of the user's own succeeded that no write of the run answered for: another tells it
    * (the host reports a payment paid), and it may come after the run has ended. Every page on the
-   * stack then asks again what it shows, as the pages below do after a write that succeeded: those
-   * opened since the run began may show it too, the one on top at once.
+   * stack then asks again what it shows, as after a write that succeeded: those opened since the run
+   * began may show it too, the one on top at once.
    */
   noteChange(): void;
 }
@@ -166,11 +165,8 @@ export class SendGuard {
     if (control) noteWriteSeries();
     const endSign = control ? signWhileWaiting(control, navigator) : undefined;
     const page = pageOf(navigator);
-    // The pages that opened the run's page (or opened one that did): a user's write here may change
-    // what they show. The background's writes are no user's.
-    const below = page !== undefined && !quietGuards.has(this) ? pagesBelow(navigator, page) : [];
-    const noteWrite = () => noteWriteSucceeded(navigator, below);
-    // Told by another, maybe late: any page on the stack may show it by then, the top one too.
+    // A user's write, or a change told by another (maybe late): any page on the stack may show it,
+    // the top one too. The background's writes are no user's.
     const noteChange = () => {
       if (!quietGuards.has(this)) noteChangeOnStack(navigator);
     };
@@ -182,7 +178,7 @@ export class SendGuard {
           return Promise.reject(new Error(`${request.owner}.${request.name}: written after its run ended`));
         if (!quietGuards.has(this))
           return writeOnce(request, options).then((outcome) => {
-            if (outcome.ok) noteWrite();
+            if (outcome.ok) noteChange();
             return outcome;
           });
         return writeOnce(request, { ...options, quiet: true }).then((outcome) => {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { maskPhonesIn } from '@/core/util/maskPhone';
 import { LoadStateView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
@@ -30,8 +29,6 @@ export default function SwitchAccountPage() {
     () => new SwitchAccountViewModel(),
     (m) => void m.loadAccounts(),
   );
-  // A store renamed on a page opened over this one: the list asks again (it names the store).
-  useAskAgainAfterWrites(() => vm.loadAccounts());
 
   const body = (entries: AccountEntry[]): ReactNode =>
     entries.length === 0 ? (

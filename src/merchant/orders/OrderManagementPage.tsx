@@ -2,9 +2,7 @@
 // with its filter bar, and the side panel of the list that opened it.
 import Tabs from 'antd-mobile/es/components/tabs';
 import { useState } from 'react';
-import { reloadOverShown } from '@/core/http/quietReads';
 import { useListState } from '@/core/list/useListState';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
@@ -33,15 +31,6 @@ export class OrderManagementViewModel extends PageViewModel {
     return list;
   }
 
-  /**
-   * Every list made so far asks again for the orders it shows (an order was changed on a page this
-   * one opened: its detail); true when all came.
-   */
-  async askAgain(): Promise<boolean> {
-    const lists = [this.first, ...this.tabs.values()];
-    return (await Promise.all(lists.map((list) => list.askAgain()))).every(Boolean);
-  }
-
   override close(): void {
     this.first.close();
     for (const list of this.tabs.values()) list.close();
@@ -61,9 +50,6 @@ export default function OrderManagementPage() {
     () => new OrderManagementViewModel(),
     (m) => void m.first.loadOrders(),
   );
-  // Back from an order's detail where it was accepted, completed or cancelled, the tabs follow; a
-  // failure is told once.
-  useAskAgainAfterWrites(() => reloadOverShown(() => vm.askAgain()));
   usePageViewModel(vm.first);
   const firstState = useListState(vm.first.list);
   const [selected, setSelected] = useState(0);

@@ -1,9 +1,7 @@
 // "订单搜索": the store's orders by order number or the ending of the buyer's phone, as the same
 // cards with the same actions as the order lists. No tab and no filter: only the keyword is sent.
 import { useCallback, useRef } from 'react';
-import { reloadOverShown } from '@/core/http/quietReads';
 import { useListState } from '@/core/list/useListState';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { OrderCardList } from './MerchantOrderListView';
@@ -13,8 +11,6 @@ import './orders.css';
 
 export default function OrderSearchPage() {
   const controller = useOwnedViewModel(() => new OrderListController());
-  // Back from an order's detail where it was changed, the results follow.
-  useAskAgainAfterWrites(() => reloadOverShown(() => controller.askAgain()));
   const state = useListState(controller.list);
   const field = useRef<HTMLInputElement>(null);
   // The search and a pull both take the field's text as it is now (an empty text is searched too).

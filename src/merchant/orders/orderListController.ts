@@ -79,15 +79,6 @@ export class OrderListController extends PageViewModel {
     return this.list.loadMore().then(() => undefined);
   }
 
-  /**
-   * The orders shown asked again from the first page, for the tab, filters and keyword they answer
-   * (nothing before the first answer); true when they came.
-   */
-  async askAgain(): Promise<boolean> {
-    if (!this.list.state.loaded) return true;
-    return (await this.list.refresh({ restart: true })) !== 'failed';
-  }
-
   confirmReceipt(mainOrdId: string): Promise<void> {
     return this.actions.run(mainOrdId, 'accept');
   }

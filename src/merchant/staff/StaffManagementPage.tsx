@@ -1,8 +1,6 @@
 // "员工管理": the enabled and the disabled staff in two tabs, the search, and the menu that turns
 // both tabs to batch mode. The page owns the event bus its tabs and its search page share.
-import { reloadOverShown } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { ManageTabsController, ManageTabsPage } from '@/ui/manage/ManageTabsPage';
 import { staffSearchPage } from './pages';
@@ -23,22 +21,10 @@ export class StaffManagementController extends ManageTabsController<StaffListCon
     AppLogger.logDebug('搜索按钮点击事件');
     void staffSearchPage.open({ bus: this.bus }, this.navigator);
   }
-
-  /**
-   * Every tab shown so far asks again for its first page over the rows shown (a staff account was
-   * edited on a page this one opened); true when all came.
-   */
-  async askAgain(): Promise<boolean> {
-    const outcomes = await Promise.all(this.madeLists.map((list) => list.refresh()));
-    return outcomes.every((o) => o !== 'failed');
-  }
 }
 
 export default function StaffManagementPage() {
   const vm = useOwnedViewModel(() => new StaffManagementController());
-  // Back from the information page where the account was edited, the rows follow; a failure is
-  // told once.
-  useAskAgainAfterWrites(() => reloadOverShown(() => vm.askAgain()));
   return (
     <ManageTabsPage
       vm={vm}

@@ -1,7 +1,6 @@
 // "搜索员工": the keyword history until the first search, then the results with the rows' popup;
 // a tap on a row opens its information page.
-import { reloadOverShown } from '@/core/http/quietReads';
-import { type RouteSettings, useAskAgainAfterWrites } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { ManageSearchPage } from '@/ui/manage/ManageSearchPage';
 import { staffSearchPage } from './pages';
@@ -16,8 +15,6 @@ export default function StaffSearchPage(props: { settings: RouteSettings }) {
     () => new StaffSearchController(bus),
     (m) => void m.loadHistory(),
   );
-  // Back from the information page where an account was edited, the results follow.
-  useAskAgainAfterWrites(() => reloadOverShown(() => vm.askAgain()));
   return (
     <ManageSearchPage
       vm={vm}

@@ -12,7 +12,7 @@ import { ModuleRefreshNotifier, ModuleRefreshProvider } from '@/modules/engine/m
 import { lookupModuleWidgets, ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { tappable } from '@/ui/kit/tappable';
 import { showAnchoredPopup } from '@/ui/popup/AnchoredPopup';
-import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { PullRefresh, type RefreshCause, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { StoreDashboardController } from './dashboardController';
 import { type FigureKey, figureText, type StoreDashboardFigures } from './dashboardData';
 import {
@@ -231,12 +231,15 @@ export default function StoreDashboardPage() {
     }
   }
 
-  const onRefresh = async (): Promise<RefreshOutcome> => {
-    setRefreshing(true);
+  const onRefresh = async (cause: RefreshCause): Promise<RefreshOutcome> => {
+    // A pull draws the cards anew; asked again after a write, they stay until the answers.
+    if (cause === 'pull') {
+      setRefreshing(true);
+      clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_BLANK_MS);
+    }
     const loads = Promise.all([vm.loadTemplate(), vm.load()]);
     controller.notifier.refresh();
-    clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_BLANK_MS);
     // The cards shown before come back whatever the answers; the header tells how they went.
     const [template, dashboard] = await loads;
     return template && dashboard ? 'completed' : 'failed';

@@ -42,11 +42,6 @@ export abstract class ManageTabsController<L extends ManageTab> extends PageView
     return list;
   }
 
-  /** The lists of the tabs shown so far. */
-  protected get madeLists(): readonly L[] {
-    return [...this.lists.values()];
-  }
-
   openBatchMode(): void {
     AppLogger.logDebug('批量管理');
     this.bus.next(BATCH_MANAGEMENT_OPEN);

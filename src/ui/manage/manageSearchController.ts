@@ -98,15 +98,6 @@ export class ManageSearchController<T> extends ManageActionsModel<T> {
     return this.list.refresh({ restart: true });
   }
 
-  /**
-   * The results shown asked again from their first page, for the keyword they answer (nothing
-   * before the first results); true when they came.
-   */
-  async askAgain(): Promise<boolean> {
-    if (!this.list.state.loaded) return true;
-    return (await this.list.refresh({ restart: true })) !== 'failed';
-  }
-
   async loadHistory(): Promise<void> {
     try {
       this.history = [...(await this.historyStore().readHistory())];

@@ -6,15 +6,27 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { type ReactNode, useCallback, useState } from 'react';
 import { runQuietReads } from '@/core/http/quietReads';
+import { useAskAgainWhenSeen } from '@/core/navigation/askWhenSeen';
 import { showToast } from '@/core/platform/toast';
 import { REFRESH_FAILED_TEXT, type RefreshHeaderKind, refreshHeaderProps } from './RefreshHeaders';
 
 /** How a refresh ended; anything but "failed" ends it as done. */
 export type RefreshOutcome = 'completed' | 'failed';
 
+/**
+ * "pull": the user pulled; "again": what is shown is asked again after a user's write, with no
+ * pull to draw (what is shown stays as it is until the answers).
+ */
+export type RefreshCause = 'pull' | 'again';
+
 export interface PullRefreshProps {
-  /** The loads of a pull; ends when they have, with how they went (nothing counts as completed). */
-  onRefresh: () => Promise<unknown>;
+  /**
+   * The loads of a pull, and of asking again after a user's write once the page is seen; ends when
+   * they have, with how they went (nothing counts as completed).
+   */
+  onRefresh: (cause: RefreshCause) => Promise<unknown>;
+  /** Counts the refreshes begun by any way, so one begun since a write is not asked for twice. */
+  begun?: () => number;
   /** The pull header (default the control's own texts). */
   header?: RefreshHeaderKind;
   /** How far the ball-spin indicator sits below the header's centre. */
@@ -26,10 +38,12 @@ export interface PullRefreshProps {
 export function PullRefresh(props: PullRefreshProps) {
   const { onRefresh: refresh, header = 'default' } = props;
   const [failed, setFailed] = useState(false);
+  const [self] = useState(() => ({}));
+  useAskAgainWhenSeen(self, async () => (await refresh('again')) !== 'failed', props.begun);
   const onRefresh = useCallback(async () => {
     let didFail: boolean;
     try {
-      const run = await runQuietReads(refresh, { pull: true });
+      const run = await runQuietReads(() => refresh('pull'), { pull: true });
       didFail = run.value === 'failed' || run.heldMessages > 0;
     } catch {
       didFail = true;

@@ -21,7 +21,7 @@ import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
 import { tappable } from '@/ui/kit/tappable';
-import { PullRefresh } from './PullRefresh';
+import { PullRefresh, type RefreshCause } from './PullRefresh';
 import { LoadMoreFooter, type RefreshHeaderKind } from './RefreshHeaders';
 import './refresh.css';
 
@@ -60,8 +60,11 @@ export interface RefreshListProps<T> {
    * over shown items, the header shows it as a pull's would.
    */
   headerOnCodeRefresh?: boolean;
-  /** What a pull (and the failed first page's tap) runs in place of the controller's `refresh`. */
-  onRefresh?: () => Promise<ListFetchOutcome | undefined>;
+  /**
+   * What a pull (and the failed first page's tap), or asking again after a user's write, runs in
+   * place of the controller's `refresh`.
+   */
+  onRefresh?: (cause: RefreshCause) => Promise<ListFetchOutcome | undefined>;
   /**
    * "reach" (default): the next page loads when the end comes into view. "pull": only when the
    * merchant pulls up past the end (or taps the footer), for lists whose next page may be another
@@ -136,18 +139,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const header = props.header ?? 'default';
   const { onRefresh: ownRefresh, onLoadMore: ownLoadMore } = props;
   const refresh = useCallback(
-    () => (ownRefresh ? ownRefresh() : controller.refresh()),
+    (cause: RefreshCause = 'pull') => (ownRefresh ? ownRefresh(cause) : controller.refresh()),
     [controller, ownRefresh],
   );
   // True while the refresh running is one the merchant pulled (the control draws its own header).
   const pulling = useRef(false);
-  const onRefresh = useCallback(async () => {
-    pulling.current = true;
-    // The items shown before stay; the header says how the refresh went.
-    return refresh().finally(() => {
-      pulling.current = false;
-    });
-  }, [refresh]);
+  const onRefresh = useCallback(
+    async (cause: RefreshCause) => {
+      if (cause === 'again') return refresh('again');
+      pulling.current = true;
+      // The items shown before stay; the header says how the refresh went.
+      return refresh().finally(() => {
+        pulling.current = false;
+      });
+    },
+    [refresh],
+  );
 
   const loadMore = useCallback(async () => {
     await (ownLoadMore ? ownLoadMore() : controller.loadMore());
@@ -232,6 +239,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       <div className="kit-refresh-scroll" ref={attach} tabIndex={0}>
         <PullRefresh
           onRefresh={onRefresh}
+          begun={() => controller.refreshesBegun}
           disabled={props.pullDisabled}
           header={header}
           headerOffsetY={props.headerOffsetY}

@@ -2,9 +2,8 @@
 // scroll view with pull-down refresh, over a band in the title bar's colour.
 import { Fragment, type ReactNode, useEffect, useMemo } from 'react';
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
-import { reloadOverShown } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { type RouteSettings, useAskAgainAfterWrites } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation';
 import { showToast } from '@/core/platform/toast';
 import { UserModel } from '@/core/session/userModel';
 import { argbToCss } from '@/core/util/values';
@@ -23,7 +22,7 @@ import {
 import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/modules/engine/scrollFrames';
 import { BoxSliver, layoutSlivers } from '@/modules/engine/slivers';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
-import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { PullRefresh, type RefreshCause, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { MyWalletModulesLoader } from './walletServices';
 import './wallet.css';
 
@@ -105,15 +104,16 @@ export function MyWalletPage(props: { args: JsonMap }) {
     return () => sub.unsubscribe();
   }, [page, pageKey]);
 
-  // Back from such a page, the figures are asked again over those shown; a failure is told once.
-  useAskAgainAfterWrites(() => reloadOverShown(() => page.notifier.refreshed(MONEY_CHANGED_EVENT)));
-
   const modules = useObservable(page.loader.modules, page.loader.modules.value);
   const failure = useObservable(page.loader.failure, page.loader.failure.value);
   const sections = useMemo(() => (modules ? walletSections(modules) : undefined), [modules]);
   // A pull asks for the list only; the indicator ends when that request has ended, and a list that
-  // did not come says "刷新失败" (the one message: the request itself stays quiet).
-  const refresh = async (): Promise<RefreshOutcome> => {
+  // did not come says "刷新失败" (the one message: the request itself stays quiet). Asked again
+  // after a user's write (a payment on a page opened over this one), the figures that hold money
+  // are asked again over those shown.
+  const refresh = async (cause: RefreshCause): Promise<RefreshOutcome> => {
+    if (cause === 'again')
+      return (await page.notifier.refreshed(MONEY_CHANGED_EVENT)) ? 'completed' : 'failed';
     if (pageKey === undefined) return 'completed';
     return (await page.loader.loadModuleList(pageKey, true)) ? 'completed' : 'failed';
   };

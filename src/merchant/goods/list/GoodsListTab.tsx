@@ -159,7 +159,12 @@ export function GoodsListTab({ tab }: { tab: GoodsTabController }) {
           loadMoreOn="pull"
           itemHeight={GOODS_ROW_HEIGHT}
           headerOnCodeRefresh
-          onRefresh={() => tab.onPullDown()}
+          // A pull may step back a group; asked again after a write, the group shown stays.
+          onRefresh={(cause) =>
+            cause === 'pull'
+              ? tab.onPullDown()
+              : tab.askAgain().then((came) => (came ? 'completed' : 'failed'))
+          }
           onLoadMore={() => tab.onPullUp()}
           itemKey={(item, i) => `${item.id}-${i}`}
           empty={emptyView(tab)}

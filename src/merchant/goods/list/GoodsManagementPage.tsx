@@ -1,9 +1,7 @@
 // "商品管理": one tab per goods state (from the server), each a `GoodsListTab`; the app bar's menu
 // turns every tab to batch mode or opens the group pages.
 import { useState } from 'react';
-import { reloadOverShown } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
@@ -35,9 +33,6 @@ export default function GoodsManagementPage() {
     () => new GoodsManagementController(),
     (m) => void m.load(),
   );
-  // Back from a page where a goods item was saved (its form), the rows are asked again over those
-  // shown; a failure is told once.
-  useAskAgainAfterWrites(() => reloadOverShown(() => vm.askAgain()));
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [shown, setShown] = useState<readonly number[]>([]);
   const current = selected ?? vm.selectedIndex;

@@ -76,21 +76,6 @@ export class GoodsManagementController extends PageViewModel<GoodsManageListData
     return tab;
   }
 
-  /**
-   * Every tab made so far asks again what it shows (a goods item was edited on a page this one
-   * opened); a page whose first answer failed asks for it again, one still waiting for it waits.
-   * True when everything came.
-   */
-  async askAgain(): Promise<boolean> {
-    if (this.status === 'loading') return true;
-    if (this.status === 'failed') {
-      await this.load();
-      return this.first !== undefined;
-    }
-    const came = await Promise.all([...this.tabs.values()].map((tab) => tab.askAgain()));
-    return came.every(Boolean);
-  }
-
   openBatchMode(): void {
     AppLogger.logDebug('批量管理');
     this.bus.next(BATCH_MANAGE_EVENT);

@@ -2,7 +2,6 @@
 // figures and each store's income. Loaded once per opening, and again when the page shows again
 // after a write of the merchant's on a page it opened (a withdrawal); the whole page scrolls.
 
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { LoadController } from '@/core/viewmodel/loadController';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
@@ -80,8 +79,6 @@ export default function AssetManagementPage() {
     (c) => c.dispose(),
     (c) => void c.load(),
   );
-  // Over the figures shown, which stay; a failure says "刷新失败" once.
-  useAskAgainAfterWrites(() => controller.load());
   const state = useLoadState(controller);
   const overview = state.data;
   // Before the first answer read, no figure and no caption of one is drawn: only the failure view.

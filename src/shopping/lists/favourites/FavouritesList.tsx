@@ -2,7 +2,7 @@
 // paging, a swipe to delete one goods, and an edit mode with selection marks, select-all and delete.
 // Every delete is confirmed first and names its goods by id.
 import SwipeAction from 'antd-mobile/es/components/swipe-action';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { skip } from 'rxjs';
 import { ListController, type ListFetchOutcome } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
@@ -234,20 +234,6 @@ export function FavouritesList(props: {
     deletes.run(async (page) => {
       if (await confirmDelete(style.confirmDialog)) await bloc.handled(event(page));
     });
-
-  // The page asks every tab again on its return after a write on a page it opened (a goods item's
-  // detail, where it was taken out): a list that shows its goods (or none) refreshes them.
-  const latest = useRef({ shown, refresh });
-  latest.current = { shown, refresh };
-  useEffect(
-    () =>
-      controller.onAskAgain(async () => {
-        const { shown: now, refresh: again } = latest.current;
-        if (now.kind !== 'loaded' && now.kind !== 'empty') return true;
-        return (await again()) === 'completed';
-      }),
-    [controller],
-  );
 
   const cards = cardsOnlyStyle(style.listStyle);
   const loaded = shown.kind === 'loaded' ? shown.state : undefined;

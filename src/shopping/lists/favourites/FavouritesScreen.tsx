@@ -2,10 +2,9 @@
 // lists, from the page template (app bar, search box, tabs and the lists' look). The lists share one
 // edit switch and one search word.
 import { useEffect, useState } from 'react';
-import { reloadOverShown } from '@/core/http/quietReads';
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
-import { type RouteSettings, useAskAgainAfterWrites } from '@/core/navigation';
+import type { RouteSettings } from '@/core/navigation';
 import { UserModel } from '@/core/session/userModel';
 import { hideKeyboard } from '@/core/util/values';
 import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
@@ -167,9 +166,6 @@ export default function FavouritesScreen(props: { settings: RouteSettings }) {
       });
     },
   );
-  // Back from a goods item's detail where it was taken out of the favourites (or put in), the tabs'
-  // lists follow; a failure is told once.
-  useAskAgainAfterWrites(() => reloadOverShown(() => page.controller.askAgain()));
   const state: FavouritesPageState = useObservable(page.bloc.states, page.bloc.state);
   if (state instanceof FavouritesPageLoaded)
     return <FavouritesBody style={state.style} controller={page.controller} />;

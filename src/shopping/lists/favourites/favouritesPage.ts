@@ -116,7 +116,6 @@ export class FavouritesPageController {
     revision: 0,
   });
   readonly changes: Observable<FavouritesPageChange> = this.subject.asObservable();
-  private readonly asks = new Set<() => Promise<boolean>>();
 
   get value(): FavouritesPageChange {
     return this.subject.value;
@@ -130,20 +129,6 @@ export class FavouritesPageController {
   setKeyword(keyword: string): void {
     const v = this.subject.value;
     this.subject.next({ ...v, keyword, lastChangeIsEdit: false, revision: v.revision + 1 });
-  }
-
-  /** Each tab's list asks again through here: answers how to stop. */
-  onAskAgain(ask: () => Promise<boolean>): () => void {
-    this.asks.add(ask);
-    return () => this.asks.delete(ask);
-  }
-
-  /**
-   * Every tab's list shown so far asks again for its goods (a goods item was taken out, or put in,
-   * on a page this one opened); true when all came.
-   */
-  async askAgain(): Promise<boolean> {
-    return (await Promise.all([...this.asks].map((ask) => ask()))).every(Boolean);
   }
 
   tabChanged(_index: number): void {

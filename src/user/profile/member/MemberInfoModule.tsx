@@ -1,9 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { reloadOverShown } from '@/core/http/quietReads';
+import { useEffect } from 'react';
 import { JumpTarget } from '@/core/jump/jumpTarget';
 import { openJumpTarget } from '@/core/jump/openJumpTarget';
 import { AppLogger } from '@/core/log/appLogger';
-import { useAskAgainAfterWrites } from '@/core/navigation';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { useCurrentUser } from '@/core/session/useUser';
@@ -57,17 +55,6 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
   }, [loader]);
   // A pull counts the figures' reload in its outcome.
   useModuleRefresh(() => loader.load());
-  // The nickname and avatar change on pages opened over this one (the profile settings): back
-  // from a write there, the figures are asked again over those shown.
-  const asking = useRef<Promise<boolean> | undefined>(undefined);
-  const askAgain = () => {
-    const run: Promise<boolean> = loader.load().finally(() => {
-      if (asking.current === run) asking.current = undefined;
-    });
-    asking.current = run;
-    return run;
-  };
-  useAskAgainAfterWrites(() => reloadOverShown(askAgain));
   const { data, failed } = useFaceFigures(loader);
   // One copy at a time: a double tap copies once and says so once.
   const guard = useSendGuard();
@@ -93,8 +80,8 @@ function MemberCard(props: { config: JsonMap; style: MemberInfoStyle }) {
     }
     void openJumpTarget(target, { ...config })
       .catch((e: unknown) => AppLogger.logError('跳转失败', e))
-      // Back from the avatar's page: the ask after a write there may have started the load already.
-      .finally(() => void (asking.current ?? loader.load()));
+      // Back from the avatar's page, which the host may have changed it on.
+      .finally(() => void loader.load());
   };
   const copy = () => void guard.run(() => copyInviteCode(code));
   return (

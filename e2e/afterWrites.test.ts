@@ -1,0 +1,147 @@
+// A user's write shows on every page and home tab that shows what it changed, the next time it is
+// seen: a cancelled order in the dashboard's day figures and in 资产, a store's new name in the
+// dashboard's head, a joined seckill in the marketing overview's counts.
+import type { Locator, Page } from '@playwright/test';
+import { orderFigures } from '../dev/platform/fixtures/orders';
+import { paidOrdersToday } from '../dev/platform/routes/orders';
+import { expect, type StandinFixture, test } from './fixtures';
+import { screenStill, tapsReleased } from './helpers';
+import { top } from './marketingForms';
+import { confirmStoreType, tab } from './merchantFlow';
+
+const HOME_TABS = [
+  tab('店铺', 'pub.flutter.o2o_store_index', 'home'),
+  tab('资产', 'pub.flutter.o2ob_merchant_property_management', 'mine'),
+  tab('营销', 'pub.flutter.o2ob_promotion_management', 'mine'),
+];
+
+const dashboard = (page: Page) => page.getByTestId('store-dashboard');
+const earnFigure = (page: Page, key: string) =>
+  dashboard(page).getByTestId('store-earn').locator(`[data-figure="${key}"] .sd-cell-value`);
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+async function homeTab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
+}
+
+/** The certified store's home, on the 店铺 tab with its day figures drawn. */
+async function home(page: Page, standin: StandinFixture, seed: () => Promise<void>) {
+  standin.control('config', { homeTabs: HOME_TABS });
+  standin.control('store', { state: 2 });
+  await seed();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+  await expect(dashboard(page).getByTestId('store-earn')).toBeVisible();
+}
+
+const canJoin = (card: Locator) => card.locator('.mko-figure').filter({ hasText: '可参与' });
+const joined = (card: Locator) => card.locator('.mko-figure').filter({ hasText: '已参与' });
+
+test('a paid order cancelled in 订单管理: back on 店铺 the day figures drop, and 资产 agrees', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await home(page, standin, signedIn.seed);
+  const before = orderFigures(paidOrdersToday(standin.server.state, 15));
+  await expect(earnFigure(page, 'pay_ord_num')).toHaveText(String(before.count));
+  await expect(earnFigure(page, 'pay_value')).toHaveText(before.amount);
+  // 资产 is drawn before the write: its tab must ask again too.
+  await homeTab(page, '资产');
+  const mainStore = page.getByTestId('asset-store-card').nth(0).getByTestId('今日总收入(元)');
+  await expect(mainStore).toHaveText(before.amount);
+  await homeTab(page, '店铺');
+
+  await dashboard(page).getByRole('button', { name: '订单管理' }).click();
+  const orders = page.locator('section.nav-page[data-route-name="pub.flutter.o2o_business_order"]');
+  await expect(orders.getByTestId('order-card').first()).toBeVisible();
+  // A paid order of today that can still be cancelled.
+  let card: Locator | undefined;
+  for (const o of paidOrdersToday(standin.server.state, 15)) {
+    const c = orders.locator(`[data-testid="order-card"][data-order="${o.mainOrdId}"]`).first();
+    if ((await c.getByRole('button', { name: '取消订单' }).count()) > 0) {
+      card = c;
+      break;
+    }
+  }
+  expect(card, 'a cancellable paid order of today').toBeDefined();
+  await card!.getByRole('button', { name: '取消订单' }).click();
+  const dialog = page.getByRole('dialog', { name: '取消订单' });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect
+    .poll(() => orderFigures(paidOrdersToday(standin.server.state, 15)).count)
+    .toBe(before.count - 1);
+  const after = orderFigures(paidOrdersToday(standin.server.state, 15));
+
+  await orders.getByRole('button', { name: '返回' }).first().click();
+  await expect(orders).toHaveCount(0);
+  await expect(earnFigure(page, 'pay_ord_num')).toHaveText(String(after.count));
+  await expect(earnFigure(page, 'pay_value')).toHaveText(after.amount);
+  await homeTab(page, '资产');
+  await expect(mainStore).toHaveText(after.amount);
+});
+
+test('a store renamed in 店铺信息: back on 店铺 the dashboard head names it so', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await home(page, standin, signedIn.seed);
+  const head = dashboard(page).getByTestId('store-dashboard-head');
+  await expect(head.getByText('演示门店')).toBeVisible();
+  await dashboard(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '店铺管理' }).click();
+  const hub = page.getByTestId('store-management-page');
+  await hub.getByRole('button', { name: '店铺信息' }).click();
+  const info = page.getByTestId('store-info-page');
+  const name = info.getByLabel('店铺名称');
+  await name.fill('湖畔小馆');
+  await name.press('Enter');
+  await expect(toast(page, '更新完成')).toBeVisible();
+
+  await info.getByRole('button', { name: '返回' }).first().click();
+  await expect(info).toHaveCount(0);
+  // A back tap of its own, not the second of a double tap at the same place.
+  await screenStill(page);
+  await hub.getByRole('button', { name: '返回' }).first().click();
+  await expect(hub).toHaveCount(0);
+  await expect(head.getByText('湖畔小馆')).toBeVisible();
+});
+
+test('a seckill joined from 营销: back on the overview its counts follow', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await home(page, standin, signedIn.seed);
+  await homeTab(page, '营销');
+  const seckill = page
+    .getByTestId('marketing-overview-page')
+    .getByTestId('marketing-activity-card')
+    .filter({ hasText: '秒杀活动' });
+  await expect(canJoin(seckill)).toHaveText('可参与4');
+  await expect(joined(seckill)).toHaveText('已参与1');
+
+  await seckill.click();
+  const schemes = top(page, 'seckill-scheme-home');
+  const card = schemes
+    .locator('.mka-tab-view:not([hidden])')
+    .getByTestId('activity-card')
+    .filter({ has: page.getByText('平台秒杀活动 2', { exact: true }) });
+  await card.getByRole('button', { name: '立即参与' }).click();
+  const dialog = page.getByTestId('confirm-dialog');
+  await dialog.getByRole('button', { name: '确认参与' }).click();
+  const done = page.getByRole('dialog').filter({ hasText: '恭喜您，成功参与该秒杀活动' });
+  await done.getByRole('button', { name: '稍后设置' }).click();
+  await tapsReleased(page);
+  await expect
+    .poll(() => standin.requests('/api/v1/o2o/act/merchant/seckill/scheme/join_official').length)
+    .toBe(1);
+
+  await schemes.getByRole('button', { name: '返回' }).first().click();
+  await expect(schemes).toHaveCount(0);
+  await expect(canJoin(seckill)).toHaveText('可参与3');
+  await expect(joined(seckill)).toHaveText('已参与2');
+});

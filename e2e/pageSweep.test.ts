@@ -15,7 +15,8 @@
 // name or a list the good page took from the spoilt answer is never drawn from anything else. Never
 // a blank page, an empty state or figures drawn as if the load worked, a page error, or a second
 // message. A move that failed says so, once. The page as it opens, and its failure view, pass axe's
-// WCAG 2 A/AA rules, colour contrast among them.
+// WCAG 2 A/AA rules, colour contrast among them, and their texts read (none one character per line,
+// none spilling out of its box uncut).
 //
 // A page added later is swept without a line here: it has a road (or a HOST_ONLY line), or the first
 // test fails.
@@ -62,6 +63,7 @@ import {
   toastsShown,
   topPage,
 } from './pageProbe';
+import { unreadableTexts } from './readable';
 import { isTabRoad, walk, walkSteps } from './roadWalk';
 import { type BadAnswer, mayDrawWithout } from './sweepAllowances';
 
@@ -1550,10 +1552,13 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
       const wrote = opened.requests.sent.some(changesForOthers);
       const told = await toastsShown(opened.page, opened.since);
       if (!(opened.walked && wrote)) expect(told).toEqual([]);
-      // The page as it opens is judged by the first part.
+      // The page as it opens is judged by the first part: axe's rules, and whether its texts read.
       const axe =
         part === 0
-          ? await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST)
+          ? [
+              ...(await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST)),
+              ...(await unreadableTexts(opened.page, '.nav-route:not([data-hidden])')),
+            ]
           : [];
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
@@ -1603,7 +1608,10 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
   const checkFailureView = async (opened: Opened, result: Outcome, key: string) => {
     if (!result.shown.failure || failureViewChecked) return;
     failureViewChecked = true;
-    for (const v of await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST))
+    for (const v of [
+      ...(await wcagViolations(opened.page, '.nav-route:not([data-hidden])', [], SWEEP_CONTRAST)),
+      ...(await unreadableTexts(opened.page, '.nav-route:not([data-hidden])')),
+    ])
       problems.push(`${key}: the failure view breaks ${v}`);
   };
   /** Whether a bad answer spoils nothing of these good answers (the same as the good one). */

@@ -1,12 +1,11 @@
 // The sign of a write that waits: a run that has not ended after `WAIT_SIGN_MS` draws the control
-// its tap came from as loading (aria-busy and a spinner, see waitSign.css) until it ends. It is
+// its tap came from as loading (aria-busy and a spinner, drawn by the theme) until it ends. It is
 // tied to the tap, not to each page's buttons, so every guarded control has it. The wait is counted
 // while the screen the tap came from is on top: while a dialog or sheet of the run asks the user,
 // or a page it opened is over it, nobody waits for the write and the sign is off.
 import type { Subscription } from 'rxjs';
 import type { AppNavigator } from '../navigation/appNavigator';
 import { CONTROL_SELECTOR } from '../navigation/writeOnItsWay';
-import './waitSign.css';
 
 /** How long a run may take before its control shows that it waits. */
 export const WAIT_SIGN_MS = 500;

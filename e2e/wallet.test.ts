@@ -181,6 +181,8 @@ test('a payment still processing is being confirmed, never "支付失败": the b
   await expect(balance).toHaveText('3.50');
   const button = page.getByRole('button', { name: '立即充值', exact: true });
   const pay = async (method: RegExp) => {
+    // The chooser of the payment before has gone: the one this opens is the only one.
+    await expect(page.getByTestId('pay-method-sheet')).toHaveCount(0);
     await button.click();
     await page.getByTestId('pay-method-sheet').getByRole('button', { name: method }).click();
   };

@@ -128,6 +128,21 @@ describe("a series' later taps reach only what its first tap reached", () => {
     }
   });
 
+  it("a tap on the blank of a box only a script focuses (a dialog's) reaches that blank, not the box", () => {
+    const dialog = document.createElement('div');
+    dialog.tabIndex = -1;
+    const blank = document.createElement('p');
+    dialog.append(blank);
+    document.body.append(dialog);
+    tap(blank, 50, 30);
+    // A row comes in the dialog, under the finger.
+    const row = document.createElement('div');
+    dialog.append(row);
+    vi.advanceTimersByTime(200);
+    expect(tap(row, 50, 30).reached).toEqual([]);
+    expect(tap(blank, 50, 30).reached).toEqual(ALL);
+  });
+
   it('a third tap of the series is held as the second was, and the series ends after the gap', () => {
     const chip = button('chip');
     tap(chip, 50, 30);

@@ -20,7 +20,11 @@ export const SERIES_NEAR_PX = 24;
 /** How far a control may have moved and still be where it was (a pressed look, a rounding). */
 const PLACE_TOLERANCE_PX = 4;
 
-/** What a tap reaches: the nearest control around the element the finger came down on. */
+/**
+ * What a tap reaches: the nearest control around the element the finger came down on, else that
+ * element itself (an element only a script focuses, tabindex -1, is no control: a tap on its
+ * blank part reaches that part).
+ */
 const CONTROL_SELECTOR = [
   'button',
   'a[href]',
@@ -37,7 +41,7 @@ const CONTROL_SELECTOR = [
   '[role="option"]',
   '[role="menuitem"]',
   '[role="link"]',
-  '[tabindex]',
+  '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
 interface Series {

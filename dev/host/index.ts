@@ -50,7 +50,7 @@ function stored(key: string): string | null {
   }
 }
 
-/** Says on the page, over everything, that the host's `what` did not load. */
+/** Says on the page, over everything and letting taps through, that the host's `what` did not load. */
 function pageFailed(what: string, e: unknown): void {
   console.error(`stand-in host: the ${what} did not load`, e);
   if (typeof document === 'undefined' || !document.body) return;
@@ -59,7 +59,7 @@ function pageFailed(what: string, e: unknown): void {
   line.dataset.testid = HOST_PAGE_FAILED_TEST_ID;
   line.textContent = `模拟宿主的页面未能加载（${what}），请刷新重试`;
   line.style.cssText =
-    'position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 12px);z-index:2147483647;padding:10px 14px;border-radius:8px;background:#B3261E;color:#fff;font:13px/18px system-ui,sans-serif';
+    'position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 12px);z-index:2147483647;padding:10px 14px;border-radius:8px;background:#B3261E;color:#fff;font:13px/18px system-ui,sans-serif;pointer-events:none';
   document.body.append(line);
 }
 

@@ -61,6 +61,8 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   private readonly bus: GoodsTabOptions['bus'];
   private subscription: Subscription | undefined;
   private ticket = 0;
+  /** The whole read on its way, which an ask again after a write shares. */
+  private wholeRead: Promise<void> | undefined;
   /**
    * From the tap (its dialog first) until the change has answered: the page takes no other tap; the
    * goods list none until the rows the change reloaded stand still.
@@ -112,7 +114,15 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   }
 
   /** Page 1 of the tab without a group; the answer is taken as a whole. */
-  async reloadAll(): Promise<void> {
+  reloadAll(): Promise<void> {
+    const run = this.readWhole().finally(() => {
+      if (this.wholeRead === run) this.wholeRead = undefined;
+    });
+    this.wholeRead = run;
+    return run;
+  }
+
+  private async readWhole(): Promise<void> {
     const ticket = ++this.ticket;
     if (this.firstFailed) {
       this.firstFailed = false;
@@ -253,8 +263,9 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
    * group from its page 1, or the tab's first answer while none has come. True when it came.
    */
   async askAgain(): Promise<boolean> {
-    if (this.groups === undefined) {
-      await this.reloadAll();
+    // A whole read on its way (the group pages closed) brings the groups too: it is the answer.
+    if (this.groups === undefined || this.wholeRead) {
+      await (this.wholeRead ?? this.reloadAll());
       return this.groups !== undefined && !this.firstFailed;
     }
     return (await this.loadPage(false)) !== 'failed';

@@ -26,16 +26,16 @@ export function TabScope(props: { shown: boolean; children: ReactNode }) {
  * What the calling view draws of an answer is asked again, through `ask`, when its page or tab is
  * next seen after a write landed (`key` names it: one view of the same thing asks once). `begun`
  * counts the loads it began, so one begun since the write is not asked for twice. The latest `ask`
- * is used. Outside a navigator nothing is asked.
+ * is used. Without a key, or outside a navigator, nothing is asked.
  */
-export function useAskAgainWhenSeen(key: object, ask: AskAgain, begun?: () => number): void {
+export function useAskAgainWhenSeen(key: object | undefined, ask: AskAgain, begun?: () => number): void {
   const context = useContext(RouteContext);
   const tab = useContext(SeenScopeContext);
   const latest = useRef({ ask, begun });
   latest.current = { ask, begun };
   const scope = tab ?? (context ? pageScope(context.navigator, context.route) : undefined);
   useEffect(() => {
-    if (!scope) return;
+    if (!scope || !key) return;
     return scope.register(
       key,
       () => latest.current.ask(),

@@ -10,7 +10,7 @@ import './loadState.css';
  */
 export function useLoadState<T>(controller: LoadController<T>): LoadState<T> {
   useAskAgainWhenSeen(
-    controller,
+    controller.unchangedByWrites ? undefined : controller,
     async () => (await controller.load()) !== 'failed',
     () => controller.loadsBegun,
   );

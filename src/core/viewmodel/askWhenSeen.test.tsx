@@ -31,9 +31,13 @@ function pay(nav: AppNavigator): void {
 }
 
 /** The balance as a loader's view draws it; nothing of the page asks for it again. */
-function Balance() {
+function Balance(props: { unchanged?: boolean }) {
   const controller = useOwned(
-    () => new LoadController(httpLoader(Api.balance, readBalance)),
+    () =>
+      new LoadController(
+        httpLoader(Api.balance, readBalance),
+        props.unchanged ? { unchangedByWrites: 'a figure no write here changes' } : {},
+      ),
     (c) => c.dispose(),
     (c) => void c.load(),
   );
@@ -116,10 +120,10 @@ function TabsPage(props: { nav: AppNavigator }) {
   );
 }
 
-function ListPage(props: { nav: AppNavigator; own?: boolean }) {
+function ListPage(props: { nav: AppNavigator; own?: boolean; unchanged?: boolean }) {
   return (
     <div>
-      {props.own ? <OwnBalance /> : <Balance />}
+      {props.own ? <OwnBalance /> : <Balance unchanged={props.unchanged} />}
       <button type="button" onClick={() => props.nav.push(() => <PayPage nav={props.nav} />)}>
         充值
       </button>
@@ -149,27 +153,38 @@ describe('what a page draws, back from a page where the user wrote', () => {
   it.each([
     { drawn: 'a loader', own: false, pay: true, reads: 2, shown: '181.50' },
     { drawn: 'its own means', own: true, pay: true, reads: 2, shown: '181.50' },
-    // Nothing written: nothing is asked again.
+    // Nothing written, or what no write changes: nothing is asked again.
     { drawn: 'a loader', own: false, pay: false, reads: 1, shown: '3.50' },
-  ])('drawn by $drawn, paid $pay: read $reads times, shows $shown', async ({ own, pay, reads, shown }) => {
-    const balance = answerWith(
-      'get',
-      Api.balance.path,
-      envelope({ balance: '3.50' }),
-      envelope({ balance: '181.50' }),
-    );
-    const nav = show((n) => <ListPage nav={n} own={own} />);
-    await screen.findByText('3.50');
-    fireEvent.click(screen.getByRole('button', { name: '充值' }));
-    if (pay) await tapPay();
-    else await screen.findByRole('button', { name: '支付' });
-    act(() => void nav.pop());
-    await settle();
-    await vi.waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent(shown));
-    await settle();
-    expect(balance).toHaveLength(reads);
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
-  });
+    {
+      drawn: 'a loader of what no write changes',
+      own: false,
+      unchanged: true,
+      pay: true,
+      reads: 1,
+      shown: '3.50',
+    },
+  ])(
+    'drawn by $drawn, paid $pay: read $reads times, shows $shown',
+    async ({ own, unchanged, pay, reads, shown }) => {
+      const balance = answerWith(
+        'get',
+        Api.balance.path,
+        envelope({ balance: '3.50' }),
+        envelope({ balance: '181.50' }),
+      );
+      const nav = show((n) => <ListPage nav={n} own={own} unchanged={unchanged} />);
+      await screen.findByText('3.50');
+      fireEvent.click(screen.getByRole('button', { name: '充值' }));
+      if (pay) await tapPay();
+      else await screen.findByRole('button', { name: '支付' });
+      act(() => void nav.pop());
+      await settle();
+      await vi.waitFor(() => expect(screen.getByTestId('balance')).toHaveTextContent(shown));
+      await settle();
+      expect(balance).toHaveLength(reads);
+      expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { how: 'refused', answer: () => HttpResponse.json(envelope(null, 500, '服务器繁忙')) },

@@ -60,6 +60,11 @@ export class LoadController<T> {
        * with): a first load that fails then keeps it as a reload does, and says "刷新失败" once.
        */
       drawnBefore?: () => boolean;
+      /**
+       * Why no write of the user's changes what this loads (a layout the platform configures):
+       * given, it is not asked again after one.
+       */
+      unchangedByWrites?: string;
     } = {},
   ) {
     this.loader = load;
@@ -71,6 +76,11 @@ export class LoadController<T> {
 
   get data(): T | undefined {
     return this.subject.value.data;
+  }
+
+  /** True when no write of the user's changes what this loads (see the option). */
+  get unchangedByWrites(): boolean {
+    return this.options.unchangedByWrites !== undefined;
   }
 
   /** Counts the loads begun (a load that shared a running one is none). */

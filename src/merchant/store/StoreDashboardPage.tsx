@@ -238,7 +238,8 @@ export default function StoreDashboardPage() {
       clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => setRefreshing(false), REFRESH_BLANK_MS);
     }
-    const loads = Promise.all([vm.loadTemplate(), vm.load()]);
+    // The layout is the platform's: only a pull asks for it again.
+    const loads = Promise.all([cause === 'pull' ? vm.loadTemplate() : true, vm.load()]);
     controller.notifier.refresh();
     // The cards shown before come back whatever the answers; the header tells how they went.
     const [template, dashboard] = await loads;

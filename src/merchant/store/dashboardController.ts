@@ -67,6 +67,7 @@ export class StoreDashboardController {
         },
         { query: { template_type: DASHBOARD_TEMPLATE } },
       ),
+      { unchangedByWrites: 'the layout the platform configures for every store' },
     );
   }
 

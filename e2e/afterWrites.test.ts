@@ -3,7 +3,7 @@
 // dashboard's head, a joined seckill in the marketing overview's counts.
 import type { Locator, Page } from '@playwright/test';
 import { orderFigures } from '../dev/platform/fixtures/orders';
-import { paidOrdersToday } from '../dev/platform/routes/orders';
+import { OrderRoutePaths, paidOrdersToday } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
 import { screenStill, tapsReleased } from './helpers';
 import { top } from './marketingForms';
@@ -66,6 +66,9 @@ test('a paid order cancelled in 订单管理: back on 店铺 the day figures dro
     }
   }
   expect(card, 'a cancellable paid order of today').toBeDefined();
+  const lists = () => standin.requests(OrderRoutePaths.list).length;
+  const dashboards = () => standin.requests('/api/v1/o2o/store/index').length;
+  const [listsBefore, dashboardsBefore] = [lists(), dashboards()];
   await card!.getByRole('button', { name: '取消订单' }).click();
   const dialog = page.getByRole('dialog', { name: '取消订单' });
   await dialog.getByRole('button', { name: '确认' }).click();
@@ -79,6 +82,9 @@ test('a paid order cancelled in 订单管理: back on 店铺 the day figures dro
   await expect(orders).toHaveCount(0);
   await expect(earnFigure(page, 'pay_ord_num')).toHaveText(String(after.count));
   await expect(earnFigure(page, 'pay_value')).toHaveText(after.amount);
+  // The order list reloaded after its own write once, not a second time; the dashboard asked once.
+  expect(lists()).toBe(listsBefore + 1);
+  expect(dashboards()).toBe(dashboardsBefore + 1);
   await homeTab(page, '资产');
   await expect(mainStore).toHaveText(after.amount);
 });

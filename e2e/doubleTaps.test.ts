@@ -3,7 +3,9 @@
 // a grid's items moved), two touch taps 60 ms and 250 ms apart at one point send each write once
 // and leave the screen the first tap led to as it was drawn; a deliberate tap at the same point
 // 700 ms after the change acts on what is there then. The back arrow of a page just pushed takes
-// a finger's tap at once.
+// a finger's tap at once, and so does any other control of it.
+
+import type { Page } from '@playwright/test';
 import { consumerRoads } from './doubleTapRoads/consumer';
 import { merchantRoads } from './doubleTapRoads/merchant';
 import { type DoubleTapRoad, middleOf, type RoadContext } from './doubleTapRoads/road';
@@ -59,51 +61,95 @@ for (const road of ROADS) {
 }
 
 const ORDERS = 'pub.flutter.o2o_business_order';
-const DETAIL = 'MerchantOrderDetailPage';
+
+/** Touches (x, y) and answers once the route `name` it pushes is there, noted on the page's clock. */
+async function touchToPush(page: Page, x: number, y: number, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __pushedAt?: number };
+    w.__pushedAt = undefined;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(`[data-route-name="${route}"]`)) return;
+      w.__pushedAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, name);
+  await page.touchscreen.tap(x, y);
+  await page.waitForFunction(() => (window as unknown as { __pushedAt?: number }).__pushedAt !== undefined);
+}
+
+/**
+ * Touches the middle of what `selector` finds on the route `name` just pushed, `afterMs` after the
+ * push (the gap is what is tried, so it is a fixed time), where it is then. Answers how long after
+ * the push the page saw the finger come down.
+ */
+async function touchAfterPush(page: Page, name: string, selector: string, afterMs: number): Promise<number> {
+  const at = await page.evaluate(
+    async ({ route, pick, ms }) => {
+      const w = window as unknown as { __pushedAt: number; __touchedAt?: number };
+      await new Promise((r) => setTimeout(r, Math.max(0, w.__pushedAt + ms - performance.now())));
+      w.__touchedAt = undefined;
+      addEventListener('touchstart', (e) => (w.__touchedAt ??= e.timeStamp), { capture: true });
+      const box = document
+        .querySelector(`[data-route-name="${route}"]`)
+        ?.querySelector(pick)
+        ?.getBoundingClientRect();
+      if (!box) throw new Error(`no ${pick} on ${route}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    { route: name, pick: selector, ms: afterMs },
+  );
+  await page.touchscreen.tap(at.x, at.y);
+  return page.evaluate(() => {
+    const w = window as unknown as { __pushedAt: number; __touchedAt: number };
+    return w.__touchedAt - w.__pushedAt;
+  });
+}
+
+/** The orders page, its list shown and nothing going on. */
+async function ordersShown(page: Page, signedIn: RoadContext['signedIn']): Promise<void> {
+  await signedIn.open(ORDERS);
+  await expect(page.getByTestId('order-tab-0').getByTestId('order-card').first()).toBeVisible();
+  await appIdle(page);
+  await screenStill(page);
+}
 
 test("the back arrow of a page just pushed takes a finger's tap 300 ms after the push", async ({
   page,
   signedIn,
 }) => {
-  await signedIn.open(ORDERS);
-  const card = page.getByTestId('order-tab-0').getByTestId('order-card').first();
-  await expect(card).toBeVisible();
-  await appIdle(page);
-  await screenStill(page);
-  // The page notes when the detail's route comes, and when a finger next comes down.
-  await page.evaluate((detail) => {
-    const w = window as unknown as { __pushedAt?: number; __touchedAt?: number };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector(`[data-route-name="${detail}"]`)) return;
-      w.__pushedAt = performance.now();
-      observer.disconnect();
-    }).observe(document.body, { childList: true, subtree: true });
-  }, DETAIL);
-  const { x, y } = await middleOf(card);
-  await page.touchscreen.tap(x, y);
-  // 300 ms after the push (the gap is what is tried, so it is a fixed time), where its arrow is then.
-  const arrow = await page.evaluate(async (detail) => {
-    const w = window as unknown as { __pushedAt?: number; __touchedAt?: number };
-    while (w.__pushedAt === undefined) await new Promise((r) => requestAnimationFrame(r));
-    await new Promise((r) => setTimeout(r, Math.max(0, w.__pushedAt! + 300 - performance.now())));
-    addEventListener('touchstart', (e) => (w.__touchedAt ??= e.timeStamp), { capture: true });
-    const back = document
-      .querySelector(`[data-route-name="${detail}"]`)
-      ?.querySelector('[data-way-out]')
-      ?.getBoundingClientRect();
-    if (!back) throw new Error('no back arrow on the detail');
-    return { x: back.x + back.width / 2, y: back.y + back.height / 2 };
-  }, DETAIL);
-  await page.touchscreen.tap(arrow.x, arrow.y);
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { __pushedAt: number; __touchedAt: number };
-    return w.__touchedAt - w.__pushedAt;
-  });
+  const DETAIL = 'MerchantOrderDetailPage';
+  await ordersShown(page, signedIn);
+  const card = await middleOf(page.getByTestId('order-tab-0').getByTestId('order-card').first());
+  await touchToPush(page, card.x, card.y, DETAIL);
+  const seen = await touchAfterPush(page, DETAIL, '[data-way-out]', 300);
   // A machine so busy that the touch came long after the push tries nothing new.
   test.skip(seen > 390, `the touch came ${Math.round(seen)} ms after the push`);
   await expect(page.locator(`[data-route-name="${DETAIL}"]`)).toHaveCount(0);
   await screenStill(page);
   expect(await routeNames(page)).toEqual([ORDERS]);
+});
+
+test('a field of a page just pushed takes a finger 250 ms after the push: what is typed next goes in', async ({
+  page,
+  signedIn,
+}) => {
+  const SEARCH = 'OrderSearchPage';
+  await ordersShown(page, signedIn);
+  // Once there and back: the page's code has come, and the page is drawn as it is pushed.
+  const search = page.getByTestId('order-search-page');
+  await page.getByRole('button', { name: '搜索订单' }).click();
+  await expect(search.getByRole('searchbox')).toBeVisible();
+  await search.getByRole('button', { name: '返回' }).click();
+  await expect(search).toHaveCount(0);
+  await screenStill(page);
+  const icon = await middleOf(page.getByRole('button', { name: '搜索订单' }));
+  await touchToPush(page, icon.x, icon.y, SEARCH);
+  const seen = await touchAfterPush(page, SEARCH, 'input[type="search"]', 250);
+  test.skip(seen > 390, `the touch came ${Math.round(seen)} ms after the push`);
+  const field = search.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('8000');
+  await expect(field).toHaveValue('8000');
 });
 
 test("quick touches on a PIN pad's neighbouring keys, and on one key twice, each count", async ({

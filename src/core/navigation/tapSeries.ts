@@ -25,7 +25,7 @@ const PLACE_TOLERANCE_PX = 4;
  * element itself (an element only a script focuses, tabindex -1, is no control: a tap on its
  * blank part reaches that part).
  */
-const CONTROL_SELECTOR = [
+export const CONTROL_SELECTOR = [
   'button',
   'a[href]',
   'input',

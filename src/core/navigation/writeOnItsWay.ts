@@ -3,14 +3,10 @@
 // quick double tap is the same action, and the series that started the write says nothing at all.
 import { showToast } from '../platform/toast';
 import { registerReset } from '../testing/resets';
-import { tapSeriesNow } from './tapSeries';
+import { CONTROL_SELECTOR, tapSeriesNow } from './tapSeries';
 import { WAY_OUT_ATTRIBUTE } from './tapShield';
 
 export const WRITE_ON_ITS_WAY_TEXT = '提交中...';
-
-/** What a tap lands on that is a control of its own. */
-export const CONTROL_SELECTOR =
-  'button, a[href], [role="button"], [role="switch"], [role="checkbox"], [role="tab"], [role="menuitem"], [role="option"], [role="link"]';
 
 /** The series that has been told (or started the write): its further taps say nothing. */
 let toldSeries: number | undefined;

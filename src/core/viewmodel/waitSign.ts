@@ -5,7 +5,7 @@
 // or a page it opened is over it, nobody waits for the write and the sign is off.
 import type { Subscription } from 'rxjs';
 import type { AppNavigator } from '../navigation/appNavigator';
-import { CONTROL_SELECTOR } from '../navigation/writeOnItsWay';
+import { CONTROL_SELECTOR } from '../navigation/tapSeries';
 
 /** How long a run may take before its control shows that it waits. */
 export const WAIT_SIGN_MS = 500;

@@ -6,6 +6,7 @@ import { savePngToAlbum } from '@/core/platform/gallery';
 import { showToast } from '@/core/platform/toast';
 import { installMemoryStore, server, TEST_API_ORIGIN } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
+import { fingerTap } from '@/test/taps';
 import { captureElementPng } from '@/ui/picture';
 import { catalogueGoods } from '../../dev/platform/fixtures/goodsCatalogue';
 import {
@@ -69,8 +70,8 @@ describe('a double tap saves a poster once', () => {
     await opened();
     const save = await screen.findByRole('button', { name: '保存海报' });
     await eventually(() => expect(screen.getAllByTestId('invite-poster').length).toBeGreaterThan(0));
-    fireEvent.click(save);
-    fireEvent.click(save);
+    fingerTap(save);
+    fingerTap(save);
     await eventually(() => expect(savePngToAlbum).toHaveBeenCalledTimes(1));
     await saved.open(true);
     await eventually(() => expect(showToast).toHaveBeenCalledWith('已保存到相册'));

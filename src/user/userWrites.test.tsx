@@ -5,6 +5,7 @@ import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope, installMemoryStore } from '@/test/msw';
 import { eventually, opened, renderPage } from '@/test/renderPage';
+import { fingerTap } from '@/test/taps';
 import { showAccountDeleteConfirmDialog, showTipDialog } from '@/ui/dialogs';
 import { accountDeletePage, privacySettingsPage, profileSettingsPage } from './pages';
 import { MemberInfoModule } from './profile/member/MemberInfoModule';
@@ -58,16 +59,17 @@ describe('a double tap on a control that writes starts one write', () => {
     vi.mocked(showTipDialog).mockResolvedValue(undefined);
     await renderPage(accountDeletePage, {});
     const left = await screen.findByRole('button', { name: '申请注销' });
-    fireEvent.click(left);
-    fireEvent.click(left);
+    fingerTap(left);
+    fingerTap(left);
     await eventually(() => expect(deletes).toHaveLength(1));
-    fireEvent.click(left);
+    // A deliberate tap elsewhere on it while the deletion runs hears that it is on its way.
+    fingerTap(left, 200, 10);
     await held.release();
     await eventually(() => expect(showTipDialog).toHaveBeenCalledTimes(1));
     expect(vi.mocked(showTipDialog).mock.calls[0][0].message).toBe('账号注销失败!余额未提现');
     expect(showAccountDeleteConfirmDialog).toHaveBeenCalledTimes(1);
     expect(deletes).toHaveLength(1);
-    expect(showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast).mock.calls).toEqual([['提交中...']]);
   });
 
   it('a privacy switch: one save while it runs, which then shows', async () => {
@@ -112,8 +114,8 @@ describe('a double tap on a control that writes starts one write', () => {
     const module = { mod_name: 'member_info', data: JSON.stringify({ invited_code_show: '1' }) };
     await renderPage(() => <MemberInfoModule module={module} />);
     const invite = await screen.findByRole('button', { name: '邀请码：K8M2Q7 复制' });
-    fireEvent.click(invite);
-    fireEvent.click(invite);
+    fingerTap(invite);
+    fingerTap(invite);
     await copied.open(true);
     await eventually(() => expect(showToast).toHaveBeenCalledWith('复制成功'));
     expect(setClipboardText).toHaveBeenCalledTimes(1);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showToast } from '@/core/platform/toast';
+import { fingerTap } from '@/test/taps';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
-import { noteTapDown } from '../navigation/tapSeries';
 import { WRITE_ON_ITS_WAY_TEXT } from '../navigation/writeOnItsWay';
 import { SendGuard } from './sendGuard';
 import { WAIT_SIGN_MS, WAITING_ATTRIBUTE } from './waitSign';
@@ -44,13 +44,6 @@ function page(nav: AppNavigator, guard: SendGuard, work: () => Promise<void>) {
     other: screen.getByRole('button', { name: 'other' }),
     back: screen.getByRole('button', { name: '返回' }),
   };
-}
-
-/** A finger's tap at (x, y) on `el`: down, up, then the click a lifted finger makes. */
-function tap(el: HTMLElement, x = 10, y = 10) {
-  noteTapDown(x, y);
-  fireEvent.pointerUp(el);
-  fireEvent.click(el, { detail: 1 });
 }
 
 beforeEach(() => vi.mocked(showToast).mockClear());
@@ -122,15 +115,15 @@ describe('a write that waits shows it', () => {
       const guard = new SendGuard({ navigator: nav, holdTaps });
       const { send, other, back } = page(nav, guard, work);
       // The two taps of a quick double tap: one action, nothing to say.
-      tap(send);
-      tap(send);
+      fingerTap(send);
+      fingerTap(send);
       expect(work).toHaveBeenCalledTimes(1);
       expect(told()).toBe(0);
-      tap(back, 300, 300);
+      fingerTap(back, 300, 300);
       expect(told()).toBe(0);
       // A deliberate tap later, and the second of its series.
-      tap(holdTaps ? other : send, 100, 100);
-      tap(holdTaps ? other : send, 100, 100);
+      fingerTap(holdTaps ? other : send, 100, 100);
+      fingerTap(holdTaps ? other : send, 100, 100);
       expect(told()).toBe(1);
       expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
       await act(async () => d.resolve());

@@ -41,8 +41,9 @@ install();
 
 /** The control the tap or key being handled now came to, if any. */
 export function controlOfTapNow(): HTMLElement | undefined {
+  // No tap is handled where there is no DOM (a controller run under Node).
   const target = current?.target;
-  if (!(target instanceof Element)) return undefined;
+  if (target === undefined || target === null || !(target instanceof Element)) return undefined;
   return target.closest<HTMLElement>(CONTROL_SELECTOR) ?? undefined;
 }
 

@@ -7,6 +7,7 @@ import { showToast } from '@/core/platform/toast';
 import { recordActions } from '@/test/actions';
 import { answerWith, envelope, memoryStore, type RecordedRequest } from '@/test/msw';
 import { opened, renderPage } from '@/test/renderPage';
+import { fingerTap } from '@/test/taps';
 import { REFRESH_EVENT } from '@/ui/manage/manageEvents';
 import type { UploadSlot } from '@/ui/picture/uploadSlot';
 import * as shareSheet from '@/ui/share/shareSheet';
@@ -558,8 +559,8 @@ describe('the guards of the staff writes', () => {
     await opened();
     const remove = await page.findByRole('button', { name: '删除店长' });
     act(() => {
-      fireEvent.click(remove);
-      fireEvent.click(remove);
+      fingerTap(remove);
+      fingerTap(remove);
     });
     await opened();
     const confirm = await page.findByRole('button', { name: '确定删除' });

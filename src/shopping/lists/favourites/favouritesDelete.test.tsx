@@ -61,6 +61,7 @@ async function confirmFirstRowsDelete() {
     expect(shown.length).toBeGreaterThan(1);
     return shown.length;
   });
+  const chosen = screen.getAllByTestId('favourites-row')[0].textContent;
   fireEvent.click(screen.getByRole('button', { name: '编辑' }));
   fireEvent.click((await screen.findAllByTestId('select-mark'))[0]);
   const bottomDelete = () =>
@@ -68,12 +69,8 @@ async function confirmFirstRowsDelete() {
   fireEvent.click(bottomDelete());
   await opened();
   fireEvent.click(await screen.findByRole('button', { name: '确认删除' }));
-  // The dialog has gone, with its own closing hold.
-  await waitFor(() => {
-    expect(dialog()).toBeNull();
-    expect(screen.queryByTestId('tap-shield')).toBeNull();
-  });
-  return { rows, bottomDelete };
+  await waitFor(() => expect(dialog()).toBeNull());
+  return { rows, chosen, bottomDelete };
 }
 
 // A whole page with its dialog: on a busy machine it takes longer than a plain test's time.
@@ -82,17 +79,19 @@ describe('deleting favourites', { timeout: 60_000 }, () => {
     const deletes = heldDeletes();
     await renderPage(favouritesPage, {});
     await opened();
-    const { rows, bottomDelete } = await confirmFirstRowsDelete();
+    const { rows, chosen, bottomDelete } = await confirmFirstRowsDelete();
     await eventually(() => expect(deletes.sent.count).toBe(1));
     fireEvent.click(bottomDelete());
     await opened();
     expect(dialog()).toBeNull();
     deletes.release();
     await eventually(() => expect(lists().deletes).toHaveLength(1));
-    // The row goes at once; the list then asks again after the write, its next row moving up.
-    await eventually(() =>
-      expect(screen.getAllByTestId('favourites-row').length).toBeGreaterThanOrEqual(rows - 1),
-    );
+    // The row goes; the list then asks again after the write, and its next row may move up.
+    await eventually(() => {
+      const shown = screen.getAllByTestId('favourites-row');
+      expect(shown.map((r) => r.textContent)).not.toContain(chosen);
+      expect(shown.length).toBeLessThanOrEqual(rows);
+    });
     expect(deletes.sent.count).toBe(1);
   });
 

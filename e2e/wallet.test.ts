@@ -493,7 +493,7 @@ test('wallet: placeholders then modules, the last provider tapped wins, a group 
   await expect(income.getByRole('button', { name: '本月' })).toHaveAttribute('aria-pressed', 'true');
 
   await income.getByRole('button', { name: '自购收益 预估收益(元)' }).click();
-  await expectRoute(page, 'pub.flutter.my_wallet_detail');
+  await expectRoute(page, 'WalletDetailPage');
   const detail = page.getByTestId('wallet-detail-module');
   await expect(detail.getByTestId('wallet-record').first()).toBeVisible();
   const INCOME = '/api/v1/user/wallet_detail/input';

@@ -70,11 +70,11 @@ function pageFailed(what: string, e: unknown): void {
  */
 function hostPage<T>(what: string, load: () => Promise<T>): <R>(use: (page: T) => R) => Promise<Awaited<R>> {
   let page: Promise<T> | undefined;
-  return (use) => {
+  return <R>(use: (page: T) => R): Promise<Awaited<R>> => {
     page ??= load();
     const loading = page;
     return loading.then(
-      async (loaded) => await use(loaded),
+      async (loaded): Promise<Awaited<R>> => await use(loaded),
       (e: unknown) => {
         if (page === loading) {
           page = undefined;

@@ -1,5 +1,5 @@
-// What a new user can rely on: an order action whose answer is lost is done once and the card shows
-// the truth; a first start asks nothing of a merchant before sign-in and says nothing about one; a
+// What a new user can rely on: an order action whose answer is lost is done once, told once and
+// changes nothing on the page, and the order shows where the platform has it; a first start asks nothing of a merchant before sign-in and says nothing about one; a
 // file that is no picture is never uploaded; a document of the app's own origin in the web page runs
 // no script and cannot reach the app.
 import type { Page } from '@playwright/test';
@@ -24,7 +24,7 @@ async function recordToasts(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
-test('an accept whose answer is lost reaches the platform once; the card shows it accepted after the reload', async ({
+test('an accept whose answer is lost reaches the platform once, is told once and reloads nothing; the accepted tab shows it', async ({
   page,
   standin,
   signedIn,
@@ -38,9 +38,12 @@ test('an accept whose answer is lost reaches the platform once; the card shows i
   // The platform does the work; its answer never comes back.
   standin.fail(OrderRoutePaths.confirmReceipt, 'lose', { times: 1 });
   await waiting.locator(`[data-order="${id}"]`).getByRole('button', { name: '确认接单' }).click();
+  const lists = standin.requests(OrderRoutePaths.list).length;
   await expect(page.locator('.app-toast')).toHaveText('网络异常，请稍后重试');
-  // The list reads the orders again: the accepted one has left the waiting tab.
-  await expect(waiting.locator(`[data-order="${id}"]`)).toHaveCount(0);
+  await expect(page.locator('.app-toast')).toHaveCount(0, { timeout: 10_000 });
+  // One message, and the page stays as it was: no reload, no second message.
+  expect(standin.requests(OrderRoutePaths.list)).toHaveLength(lists);
+  await expect(waiting.locator(`[data-order="${id}"]`)).toHaveCount(1);
   expect(standin.requests(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
   await page.getByRole('tab', { name: '已接单' }).click();
   await expect(page.getByTestId('order-tab-3').locator(`[data-order="${id}"]`)).toBeVisible();

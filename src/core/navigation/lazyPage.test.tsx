@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { isBusy } from '@/core/util/busyWork';
 import { AppNavigator } from './appNavigator';
 import { setPageErrorFallback } from './errorBoundary';
-import { lazyPage, PageLoadTexts } from './lazyPage';
+import { codeRefetch, lazyPage, PageLoadTexts } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 import type { PageBuilder } from './types';
 
@@ -45,6 +45,27 @@ describe('lazyPage', () => {
     expect(await screen.findByText('ready')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    { online: true, reloads: 1 },
+    { online: false, reloads: 0 },
+  ])(
+    'a retry that fails again (online: $online) loads the document anew $reloads time(s)',
+    async ({ online, reloads }) => {
+      const reload = vi.spyOn(codeRefetch, 'reload').mockImplementation(() => undefined);
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      const load = vi.fn<() => Promise<Module>>().mockRejectedValue(new Error('offline'));
+      const nav = new AppNavigator();
+      show(nav);
+      act(() => void nav.push(lazyPage(load)));
+      expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
+      await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+      if (online) await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      else expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
 
   it('a page whose fetch failed is fetched again when it is opened again', async () => {
     const load = vi
@@ -115,7 +136,8 @@ describe('lazyPage', () => {
     await act(async () => settle.fail?.(new Error('offline')));
     expect(await screen.findByText(PageLoadTexts.title)).toBeInTheDocument();
     await waitFor(() => expect(isBusy()).toBe(false));
-    // Its retry waits for the code again.
+    // Its retry waits for the code again (offline: a second failure keeps the failure view).
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
     expect(isBusy()).toBe(true);
     await act(async () => settle.fail?.(new Error('offline')));

@@ -138,6 +138,8 @@ function LazyRoute(props: {
   page: () => ComponentType<{ settings: RouteSettings }>;
   settings: RouteSettings;
   loaded: () => boolean;
+  /** The user asked to fetch the code again. */
+  retried: () => void;
 }) {
   const [attempt, setAttempt] = useState(0);
   // Picked once per attempt: the same route must keep one component type, or React would mount the
@@ -148,7 +150,14 @@ function LazyRoute(props: {
   const waiting = useMemo(() => !props.loaded(), [attempt]);
   const shown = useBusyUntilShown(waiting, attempt);
   return (
-    <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)} onShown={shown}>
+    <PageLoadBoundary
+      key={attempt}
+      onRetry={() => {
+        props.retried();
+        setAttempt((n) => n + 1);
+      }}
+      onShown={shown}
+    >
       <Suspense fallback={<div className="nav-page-loading" data-testid="page-loading" />}>
         <Current settings={props.settings} />
         <Shown onShown={shown} />
@@ -181,13 +190,30 @@ export async function pageCodeSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }
 
+/**
+ * Fetches the app's code anew by loading the document again (the sign-in is kept); false, doing
+ * nothing, while the device is offline: the failure view stays, with its retry.
+ */
+export const codeRefetch = {
+  reload: () => window.location.reload(),
+  reloadDocument(): boolean {
+    if (typeof window === 'undefined' || (typeof navigator !== 'undefined' && navigator.onLine === false))
+      return false;
+    codeRefetch.reload();
+    return true;
+  },
+};
+
 export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
   let loaded: PageModule | undefined;
   let loading: Promise<PageModule> | undefined;
+  /** Set by a user's retry, until its fetch has ended. */
+  let retrying = false;
   const fetchOnce = () => {
     loading ??= track(load()).then(
       (module) => {
         loaded = module;
+        retrying = false;
         return module;
       },
       (e: unknown) => {
@@ -195,6 +221,13 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
         // fetches again.
         loading = undefined;
         Page = lazy(fetchOnce);
+        // A browser may keep a module whose fetch failed failed for the document's life, and with
+        // it every module that imports it: a user's retry that fails while online is taken for
+        // that, and only a fresh document fetches the code again. The page stands in until it has
+        // gone. Only a tap reloads, so a chunk that stays missing never loops.
+        const retried = retrying;
+        retrying = false;
+        if (retried && codeRefetch.reloadDocument()) return new Promise<never>(() => undefined);
         throw e instanceof PageLoadError ? e : new PageLoadError(e);
       },
     );
@@ -204,7 +237,14 @@ export function lazyPage(load: () => Promise<PageModule>): LazyPageBuilder {
 
   const current = () => loaded?.default ?? Page;
   const builder = (settings: RouteSettings) => (
-    <LazyRoute page={current} settings={settings} loaded={() => loaded !== undefined} />
+    <LazyRoute
+      page={current}
+      settings={settings}
+      loaded={() => loaded !== undefined}
+      retried={() => {
+        retrying = true;
+      }}
+    />
   );
   return Object.assign(builder, { preload: () => fetchOnce().then(() => undefined) });
 }

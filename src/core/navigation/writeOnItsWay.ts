@@ -17,11 +17,26 @@ export function noteWriteSeries(): void {
   if (series !== undefined) toldSeries = series;
 }
 
+/** Runs that are opening a page: what holds the taps meanwhile is no write. */
+let opening = 0;
+
+/** A guarded run opens a page from now until the release runs (once). */
+export function noteOpening(): () => void {
+  opening++;
+  let open = true;
+  return () => {
+    if (open) opening--;
+    open = false;
+  };
+}
+
 /**
  * A tap held by a write that runs: says "提交中..." unless its series has been told already (or
- * started the write). A tap without a series (a key) is told each time.
+ * started the write). A tap without a series (a key) is told each time. Nothing is said while a
+ * page is opening: the tap waits for a page, not a write.
  */
 export function sayWriteOnItsWay(): void {
+  if (opening > 0) return;
   const series = tapSeriesNow();
   if (series !== undefined && series === toldSeries) return;
   toldSeries = series;
@@ -50,4 +65,5 @@ export function tellHeldTaps(section: HTMLElement): () => void {
 
 registerReset('write on its way', () => {
   toldSeries = undefined;
+  opening = 0;
 });

@@ -24,7 +24,7 @@ import { noteChangeOnStack } from '../navigation/afterWrites';
 import { type AppNavigator, appNavigator } from '../navigation/appNavigator';
 import { tapSeriesNow } from '../navigation/tapSeries';
 import type { AppRoute } from '../navigation/types';
-import { noteWriteSeries, sayWriteOnItsWay } from '../navigation/writeOnItsWay';
+import { noteOpening, noteWriteSeries, sayWriteOnItsWay } from '../navigation/writeOnItsWay';
 import { registerReset } from '../testing/resets';
 import { controlOfTapNow, signWhileWaiting, tapBeingHandled } from './waitSign';
 
@@ -41,11 +41,13 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  */
 export function openedOnTop(open: () => unknown, navigator: AppNavigator = appNavigator): Promise<void> {
   const before = navigator.currentRoute;
+  const opening = noteOpening();
   return new Promise<void>((resolve, reject) => {
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
+      opening();
       subscription.unsubscribe();
       resolve();
     };
@@ -57,6 +59,7 @@ export function openedOnTop(open: () => unknown, navigator: AppNavigator = appNa
       opened = open();
     } catch (e) {
       ended = true;
+      opening();
       subscription.unsubscribe();
       reject(e);
       return;

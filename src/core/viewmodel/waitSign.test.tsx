@@ -4,7 +4,7 @@ import { fingerTap } from '@/test/taps';
 import { AppNavigator } from '../navigation/appNavigator';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { WRITE_ON_ITS_WAY_TEXT } from '../navigation/writeOnItsWay';
-import { SendGuard } from './sendGuard';
+import { openedOnTop, SendGuard } from './sendGuard';
 import { WAIT_SIGN_MS, WAITING_ATTRIBUTE } from './waitSign';
 
 vi.mock('@/core/platform/toast', () => ({ showToast: vi.fn() }));
@@ -130,4 +130,18 @@ describe('a write that waits shows it', () => {
       expect(work).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a tap while a run opens a page says nothing: it waits for a page, not a write', async () => {
+    const nav = new AppNavigator();
+    const d = deferred();
+    const guard = new SendGuard({ navigator: nav });
+    const work = vi.fn(() => openedOnTop(() => d.promise, nav));
+    const { send, other } = page(nav, guard, work);
+    fingerTap(send);
+    fingerTap(other, 100, 100);
+    fingerTap(send, 200, 200);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(told()).toBe(0);
+    await act(async () => d.resolve());
+  });
 });

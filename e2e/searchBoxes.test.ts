@@ -1,5 +1,6 @@
-// The page of search boxes, reached from 我的 by finger taps: every box's hint reads on one line
-// inside its capsule, and an icon beside a capsule keeps its own size.
+// The page of search boxes, reached from 我的 by finger taps: the pinned index search bar heads it,
+// every box's hint reads on one line inside its capsule, and an icon beside a capsule keeps its own
+// size.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { screenStill, startConsumerFace, tapSeriesEnded } from './helpers';
@@ -33,8 +34,21 @@ test('the search boxes are reached from 我的 and their hints read on one line'
   const entry = page.getByRole('button', { name: '领券搜索', exact: true });
   await entry.scrollIntoViewIfNeeded();
   await fingerTap(page, entry);
-  const boxes = page.locator('section.nav-page:not([data-hidden])').last().getByTestId('search-box');
+  const shown = page.locator('section.nav-page:not([data-hidden])').last();
+  const boxes = shown.getByTestId('search-box');
   await expect(boxes).toHaveCount(4);
+  // The pinned index search bar heads the list, the first box below it.
+  const bar = shown.getByTestId('index-search-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('button', { name: '搜索商品 领券更省钱', exact: true })).toBeVisible();
+  const barBox = await bar.boundingBox();
+  const firstBox = await boxes.first().boundingBox();
+  expect(barBox?.y ?? Number.NaN, 'the bar at the top').toBeLessThanOrEqual(1);
+  expect(firstBox?.y ?? Number.NaN, 'the first box below the bar').toBeGreaterThanOrEqual(
+    (barBox?.y ?? 0) + (barBox?.height ?? 0) - 0.5,
+  );
+  await screenStill(page);
+  await page.screenshot({ path: test.info().outputPath('search-boxes.png') });
   for (const [design, hint] of [
     ['search_1', '京东好物 搜索领券'],
     ['search_2', '搜索更多优惠商品'],

@@ -1,17 +1,19 @@
-// The goods search: its page templates (exact paths, over the "/api/v1/mod/*" prefix), the
-// suggestions ("/api/v1/s/t/{text}"), the searches (POST "/api/v1/s/{type}") and the pdd
-// authorisation check. Controls:
+// The goods search: its page templates (exact paths, over the "/api/v1/mod/*" prefix; the search
+// boxes' custom list over "/api/v1/custom/mod/*"), the suggestions ("/api/v1/s/t/{text}"), the
+// searches (POST "/api/v1/s/{type}") and the pdd authorisation check. Controls:
 //   pddPop          "is_pop" of "/api/v1/pdd/check/0?type=search" ("1" shows the authorisation)
 //   pddRefusedUrl   the authorisation's app link has a scheme the app refuses
 //   malformedGoods  page 1 of a search holds one entry that is no goods
 // Failures and delays come from the failure table as for any path.
 import {
   pddAuthorisation,
+  SEARCH_BOXES_LIST_ID,
   SEARCH_BOXES_PAGE_KEY,
   SEARCH_INDEX_KEY,
   SEARCH_RESULT_KEY,
   SEARCH_SHOPS,
   searchAnswer,
+  searchBoxesModules,
   searchBoxesTemplate,
   searchIndexTabTemplate,
   searchIndexTemplate,
@@ -56,7 +58,13 @@ export const searchRoutes = defineRoutes({
     ...SEARCH_SHOPS.map((type) =>
       page(`${SEARCH_RESULT_KEY}.${type}`, (ctx) => searchResultTabTemplate(ctx.origin, type)),
     ),
-    page(SEARCH_BOXES_PAGE_KEY, (ctx) => searchBoxesTemplate(ctx.origin)),
+    page(SEARCH_BOXES_PAGE_KEY, () => searchBoxesTemplate()),
+    {
+      method: 'GET',
+      changes: false,
+      path: `/api/v1/custom/mod/${SEARCH_BOXES_LIST_ID}`,
+      handler: (ctx) => (ctx.query.is_cate === '1' ? searchBoxesModules(ctx.origin) : {}),
+    },
     {
       method: 'GET',
       changes: false,

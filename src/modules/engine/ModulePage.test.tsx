@@ -8,16 +8,21 @@ import { HttpService } from '@/core/http/httpService';
 import { AppLogger, setDeveloperLog } from '@/core/log/appLogger';
 import { apiUrl, installMemoryStore, server, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { installModuleGallery } from '../../../dev/platform/fixtures/modules';
+import { SEARCH_BOXES_PAGE_KEY } from '../../../dev/platform/fixtures/search';
 import { standinHandlers } from '../../../dev/platform/msw';
 import { configRoutes } from '../../../dev/platform/routes/config';
 import { modulesRoutes } from '../../../dev/platform/routes/modules';
-import { NavBarModuleBuilder } from './builders';
+import { searchRoutes } from '../../../dev/platform/routes/search';
+import { IndexSearchModuleBuilder, NavBarModuleBuilder } from './builders';
 import { ModulePage } from './ModulePage';
-import { ModuleRegistry, registerModuleBuilder } from './moduleRegistry';
+import { ClosureModuleBuilder, ModuleRegistry, registerModuleBuilder } from './moduleRegistry';
 import { LoadStateEvent } from './pageEvents';
 
 startMswServer();
-const platform = standinHandlers([modulesRoutes, configRoutes], { origin: TEST_API_ORIGIN, secretKey: null });
+const platform = standinHandlers([searchRoutes, modulesRoutes, configRoutes], {
+  origin: TEST_API_ORIGIN,
+  secretKey: null,
+});
 
 let printed: string[];
 beforeEach(() => {
@@ -136,5 +141,21 @@ describe('ModulePage against the stand-in', () => {
     await waitFor(() => expect(document.querySelector('.mp-column-scroll')).not.toBeNull());
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.queryByTestId('custom-module-page')).toBeNull();
+  });
+
+  it('the search boxes page pins its "index_search" bar at the top of its list, the boxes below', async () => {
+    registerModuleBuilder('index_search', new IndexSearchModuleBuilder(() => <p>index bar</p>));
+    registerModuleBuilder('search', new ClosureModuleBuilder(() => <p data-testid="box">box</p>));
+    render(<ModulePage args={{ skip_identifier: SEARCH_BOXES_PAGE_KEY }} />);
+    const bar = await screen.findByText('index bar');
+    const scroll = screen.getByTestId('custom-module-scroll');
+    const header = bar.closest('section.mp-pinned');
+    expect(header).not.toBeNull();
+    expect(scroll.contains(header)).toBe(true);
+    const boxes = await within(scroll).findAllByTestId('box');
+    expect(boxes).toHaveLength(4);
+    for (const box of boxes) {
+      expect(header?.compareDocumentPosition(box)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
   });
 });

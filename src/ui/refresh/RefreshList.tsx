@@ -6,6 +6,7 @@ import {
   type Ref,
   startTransition,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,6 +15,8 @@ import {
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import type { ListController, ListFetchOutcome, ListRowsView } from '@/core/list/listController';
 import { useListState, useRowsMoving } from '@/core/list/useListState';
+import type { AppNavigator, RouteEntry } from '@/core/navigation/appNavigator';
+import { RouteContext } from '@/core/navigation/routeContext';
 import { shieldTaps } from '@/core/navigation/tapShield';
 import { viewportSize } from '@/core/platform/viewport';
 import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
@@ -93,6 +96,19 @@ function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
  * A pull-to-refresh list that loads more at its end, driven by one `ListController`. It fills the
  * height its caller gives it and scrolls inside itself.
  */
+/** Resolves once `route` is on top of `navigator` again, or has left it. */
+export function onTopAgain(navigator: AppNavigator, route: RouteEntry): Promise<void> {
+  const due = () => route.isCurrent || !route.isActive;
+  if (due()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = navigator.routes$.subscribe(() => {
+      if (!due()) return;
+      queueMicrotask(() => subscription.unsubscribe());
+      resolve();
+    });
+  });
+}
+
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { controller, footer = 'default', autoRefresh = true } = props;
   const state = useListState(controller);
@@ -156,13 +172,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     [refresh],
   );
 
+  const route = useContext(RouteContext);
   const loadMore = useCallback(async () => {
+    // The end came into view as another page covered the list: its next page is asked for once the
+    // list is seen again, not under the page on top.
+    if (route) await onTopAgain(route.navigator, route.route);
     await (ownLoadMore ? ownLoadMore() : controller.loadMore());
     // A rejection stops the scroll watcher until "重新加载" (or the next refresh) instead of retrying
     // a failing page in a loop.
     const s = controller.state;
     if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? LOAD_FAILED_TEXT);
-  }, [controller, ownLoadMore]);
+  }, [controller, ownLoadMore, route]);
 
   let body: ReactNode;
   if (!state.loaded) {

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ListController } from '@/core/list/listController';
-import { AppNavigator } from '@/core/navigation/appNavigator';
 import { BallSpinRefreshHeader, LoadMoreFooter, RefreshHeader, refreshHeaderProps } from './RefreshHeaders';
-import { onTopAgain, RefreshList } from './RefreshList';
+import { RefreshList } from './RefreshList';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -62,21 +61,6 @@ describe('RefreshList', () => {
     expect(await screen.findByText('订单一')).toBeInTheDocument();
     expect(screen.getByText('订单二')).toBeInTheDocument();
     expect(screen.getByText('加载中')).toBeInTheDocument();
-  });
-
-  it('a list under another page waits to ask for its next page until it is on top again, or gone', async () => {
-    const nav = new AppNavigator();
-    nav.push(() => null);
-    const below = nav.entries.at(-1)!;
-    nav.push(() => null);
-    const seen = vi.fn();
-    void onTopAgain(nav, below).then(seen);
-    await act(async () => undefined);
-    expect(seen).not.toHaveBeenCalled();
-    act(() => nav.pop());
-    await waitFor(() => expect(seen).toHaveBeenCalledTimes(1));
-    // On top already: at once.
-    await onTopAgain(nav, below);
   });
 
   it('shows the empty text for an empty first page and no footer', async () => {

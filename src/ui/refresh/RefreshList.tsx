@@ -15,7 +15,7 @@ import {
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
 import type { ListController, ListFetchOutcome, ListRowsView } from '@/core/list/listController';
 import { useListState, useRowsMoving } from '@/core/list/useListState';
-import type { AppNavigator, RouteEntry } from '@/core/navigation/appNavigator';
+import { onTopAgain } from '@/core/navigation/onTopAgain';
 import { RouteContext } from '@/core/navigation/routeContext';
 import { shieldTaps } from '@/core/navigation/tapShield';
 import { viewportSize } from '@/core/platform/viewport';
@@ -96,19 +96,6 @@ function assignRef<E>(ref: Ref<E> | undefined, value: E | null): void {
  * A pull-to-refresh list that loads more at its end, driven by one `ListController`. It fills the
  * height its caller gives it and scrolls inside itself.
  */
-/** Resolves once `route` is on top of `navigator` again, or has left it. */
-export function onTopAgain(navigator: AppNavigator, route: RouteEntry): Promise<void> {
-  const due = () => route.isCurrent || !route.isActive;
-  if (due()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = navigator.routes$.subscribe(() => {
-      if (!due()) return;
-      queueMicrotask(() => subscription.unsubscribe());
-      resolve();
-    });
-  });
-}
-
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { controller, footer = 'default', autoRefresh = true } = props;
   const state = useListState(controller);

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { tapsReleased } from './helpers';
+import { motionsEnded, tapsReleased } from './helpers';
 import { chooseStore, firstStart, MERCHANT_TABS, requestCode, submitCode } from './merchantFlow';
 
 /** A finger's target, in CSS px. */
@@ -54,7 +54,12 @@ test("the sign-in's consent tick and the wallet's help marks take a finger; the 
   await firstStart(page, standin);
   const tick = page.getByRole('button', { name: '同意隐私协议' });
   await expect(tick).toHaveAttribute('aria-pressed', 'false');
-  expect(await tick.locator('svg').boundingBox()).toMatchObject({ width: 16, height: 16 });
+  // Measured at rest: a page still sliding in draws its marks scaled.
+  await motionsEnded(page);
+  const drawn = await tick.locator('svg').boundingBox();
+  // To the device pixel: a layout may land a mark on a half pixel.
+  expect(drawn?.width).toBeCloseTo(16, 0);
+  expect(drawn?.height).toBeCloseTo(16, 0);
   await takesAFinger(page, tick);
   await expect(tick).toHaveAttribute('aria-pressed', 'true');
 
@@ -63,7 +68,10 @@ test("the sign-in's consent tick and the wallet's help marks take a finger; the 
   await expect(marks.first()).toBeVisible();
   expect(await marks.count()).toBeGreaterThan(1);
   for (const mark of await marks.all()) {
-    expect(await mark.locator('img').boundingBox()).toMatchObject({ width: 10, height: 10 });
+    await motionsEnded(page);
+    const glyph = await mark.locator('img').boundingBox();
+    expect(glyph?.width).toBeCloseTo(10, 0);
+    expect(glyph?.height).toBeCloseTo(10, 0);
     await takesAFinger(page, mark);
     const tip = page.getByTestId('tip-dialog');
     await expect(tip.getByText('温馨提示')).toBeVisible();

@@ -13,6 +13,7 @@ import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { KeyboardDismissArea } from '@/ui/kit/KeyboardDismissArea';
 import { GoodsSearchHistory } from './searchHistory';
 import { SearchPageProvider } from './searchPage';
+import { ChosenShop } from './searchShopType';
 import { SearchInputBloc, SearchSuggestionService } from './searchSuggestions';
 import {
   SearchTemplateBloc,
@@ -64,14 +65,16 @@ export function useTemplateModules(states: Observable<unknown>): {
 export interface SearchPageParts {
   history: GoodsSearchHistory;
   input: SearchInputBloc;
+  shop: ChosenShop;
   template: SearchTemplateBloc;
 }
 
-/** A search page's own history, input bloc and template bloc, loading once; closed with the page. */
+/** A search page's own history, input bloc, chosen shop and template bloc, loading once; closed with the page. */
 export function useSearchPageParts(source: () => TemplateSource): SearchPageParts {
   return useOwned(
     () => ({
       history: new GoodsSearchHistory(),
+      shop: new ChosenShop(),
       template: new SearchTemplateBloc(new SearchTemplateRepository(source())),
       input: new SearchInputBloc(new SearchSuggestionService('taobao')),
     }),

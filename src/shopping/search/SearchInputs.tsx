@@ -11,7 +11,7 @@ import { statusBarHeight } from '@/modules/engine/scrollFrames';
 import { BackButton, popPageIfPossible, useHasPreviousPage } from '@/ui/kit';
 import { openSearchResult, searchArgs, useSearchPage } from './searchPage';
 import { type SearchInputStyle, SearchInputStyleCodec } from './searchRecords';
-import { useAnnouncedShopType } from './searchShopType';
+import { useChosenShopType } from './searchShopType';
 import { SearchInputCleared, SearchTextChanged } from './searchSuggestions';
 
 export const EMPTY_KEYWORD_MESSAGE = '输入内容不能为空!';
@@ -44,7 +44,7 @@ function useTextFeed() {
 export function SearchIndexInputModule(props: { data: JsonMap }) {
   const style = inputStyleOf(props.data);
   const page = useSearchPage();
-  const shopType = useAnnouncedShopType('index');
+  const shopType = useChosenShopType();
   const [text, setText] = useState('');
   const feed = useTextFeed();
   if (!style) return null;
@@ -101,7 +101,7 @@ export function SearchResultInputModule(props: { data: JsonMap }) {
   const style = inputStyleOf(props.data);
   const page = useSearchPage();
   const initialType = typeof props.data.type === 'string' ? props.data.type : undefined;
-  const shopType = useAnnouncedShopType('result', initialType);
+  const shopType = useChosenShopType(initialType);
   const [text, setText] = useState(style?.keywords ?? '');
   const [searchMode, setSearchMode] = useState(true);
   const field = useRef<HTMLInputElement>(null);

@@ -12,7 +12,7 @@ import {
   type SearchHistoryStyle,
   SearchHistoryStyleCodec,
 } from './searchRecords';
-import { useAnnouncedShopType } from './searchShopType';
+import { useChosenShopType } from './searchShopType';
 
 export function SearchSectionTitle(props: {
   title: string;
@@ -80,10 +80,10 @@ function decoded<T>(read: () => T): T | undefined {
   }
 }
 
-/** A chip's search: into the history, then a result page in the announced shop. */
+/** A chip's search: into the history, then a result page in the shop the tabs chose. */
 function useKeywordSearch() {
   const page = useSearchPage();
-  const shopType = useAnnouncedShopType('index');
+  const shopType = useChosenShopType();
   return (keyword: string | undefined) => {
     if (!keyword) return;
     if (!openSearchResult(searchArgs(shopType.current, keyword), 'push')) return;

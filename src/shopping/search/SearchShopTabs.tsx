@@ -1,11 +1,10 @@
 // The shop tabs of both search pages ("search_index_icon_list", "search_result_icon_list"): a tab
 // bar over one pane per shop, switched by a tap or a swipe, each pane built (its template and list
-// asked for) when first shown and kept alive afterwards; the page's suggestions over the panes, and
-// the announcement of the shown tab's shop to the page's other modules. The "pdd" tab asks first
-// whether that shop needs the user's authorisation.
+// asked for) when first shown and kept alive afterwards; the page's suggestions over the panes; and
+// the shown tab's shop, chosen for the page's other modules. The "pdd" tab asks first whether that
+// shop needs the user's authorisation.
 import Tabs from 'antd-mobile/es/components/tabs';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { eventBus } from '@/core/events';
 import { AppLogger } from '@/core/log/appLogger';
 import { cssColor, hideKeyboard } from '@/core/util/values';
 import type { JsonMap } from '@/core/wire/decode';
@@ -13,12 +12,7 @@ import { SwipePanes } from '@/ui/kit/SwipePanes';
 import { checkPddTab } from './pddCheck';
 import { SearchResultTabPage } from './SearchResultTab';
 import { SearchResultTabView } from './SearchResultTabView';
-import {
-  DEFAULT_SHOP_TYPE,
-  SearchIndexTabChanged,
-  SearchResultTabChanged,
-  setSearchProvider,
-} from './searchHistory';
+import { DEFAULT_SHOP_TYPE, setSearchProvider } from './searchHistory';
 import { openSearchResult, useSearchPage } from './searchPage';
 import {
   type SearchIndexIconListData,
@@ -149,7 +143,7 @@ function decoded<T>(read: () => T): T | undefined | null {
   }
 }
 
-/** The index page's tabs: they start on the history's shop type and announce each settled tab. */
+/** The index page's tabs: they start on the history's shop type and choose each settled tab's shop. */
 export function SearchIndexTabWidget(props: { data: JsonMap }) {
   const page = useSearchPage();
   const [data] = useState<SearchIndexIconListData | null | undefined>(() =>
@@ -165,18 +159,20 @@ export function SearchIndexTabWidget(props: { data: JsonMap }) {
     return at;
   });
   const type = useRef(items[index]?.type ?? DEFAULT_SHOP_TYPE);
-  const announce = (i: number) => {
+  const choose = (i: number) => {
     const t = items[i]?.type;
     if (t === undefined) return;
     type.current = t;
-    if (page) setSearchProvider(page.history, t);
-    eventBus.fire(new SearchIndexTabChanged(t));
+    if (page) {
+      setSearchProvider(page.history, t);
+      page.shop.choose(t);
+    }
   };
-  // The first tab is announced at start, so nothing searches "taobao" under another shop's tab.
+  // The first tab's shop is chosen at start, so nothing searches "taobao" under another shop's tab.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the tab the widget starts on
   useEffect(() => {
     for (const item of items) AppLogger.print(`tab选择的类型${item.type ?? ''}`);
-    announce(index);
+    choose(index);
   }, []);
   if (data === null) return null;
   if (data === undefined) return <div />;
@@ -200,7 +196,7 @@ export function SearchIndexTabWidget(props: { data: JsonMap }) {
       }}
       onSelect={(i) => {
         setIndex(i);
-        announce(i);
+        choose(i);
         if (items[i]?.type === 'pdd') void checkPddTab();
       }}
       pane={(item) => <SearchResultTabView params={SearchTabItemCodec.toJson(item)} />}
@@ -211,7 +207,7 @@ export function SearchIndexTabWidget(props: { data: JsonMap }) {
 
 /**
  * The result page's tabs: they start on the tab of the search's shop, or the first tab when none
- * has it; the shown tab's shop is always the current one, announced at start and on every change.
+ * has it; the shown tab's shop is always the current one, chosen at start and on every change.
  */
 export function SearchResultTabWidget(props: { data: JsonMap }) {
   const page = useSearchPage();
@@ -224,13 +220,13 @@ export function SearchResultTabWidget(props: { data: JsonMap }) {
     return Math.max(at, 0);
   });
   const type = useRef(items[index]?.type ?? DEFAULT_SHOP_TYPE);
-  const announce = (i: number) => {
+  const choose = (i: number) => {
     type.current = items[i]?.type ?? type.current;
-    eventBus.fire(new SearchResultTabChanged(type.current));
+    page?.shop.choose(type.current);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the tab the widget starts on
   useEffect(() => {
-    const timer = setTimeout(() => announce(index), 10);
+    const timer = setTimeout(() => choose(index), 10);
     return () => clearTimeout(timer);
   }, []);
   if (data === null) return null;
@@ -252,7 +248,7 @@ export function SearchResultTabWidget(props: { data: JsonMap }) {
       onSelect={(i) => {
         hideKeyboard();
         setIndex(i);
-        announce(i);
+        choose(i);
         if (items[i]?.type === 'pdd') void checkPddTab();
       }}
       pane={(item) => <SearchResultTabPage params={{ ...SearchTabItemCodec.toJson(item), keywords }} />}

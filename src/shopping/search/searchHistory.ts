@@ -1,6 +1,6 @@
-// The goods search's keyword history and the shop-tab events. Each search page makes its own
-// history; every module of the page that starts a search adds to it, and all of them read and write
-// the one stored list under "hoistroyTag".
+// The goods search's keyword history. Each search page makes its own history; every module of the
+// page that starts a search adds to it, and all of them read and write the one stored list under
+// "hoistroyTag".
 import { SEARCH_HISTORY_MAXIMUM, SearchHistoryStore } from '@/core/storage/searchHistoryStore';
 
 /** Preference key of the goods search's history. */
@@ -38,23 +38,4 @@ export class GoodsSearchHistory extends SearchHistoryStore {
 /** Sets the page's shop type without telling the listeners. */
 export function setSearchProvider(history: GoodsSearchHistory, shopType: string): void {
   history.shopType = shopType;
-}
-
-/** The index page's shop tabs chose a shop. */
-export class SearchIndexTabChanged {
-  readonly kind = 'search_index_tab';
-  constructor(readonly type: string) {}
-}
-
-/** The result page's shop tabs chose a shop. */
-export class SearchResultTabChanged {
-  readonly kind = 'search_result_tab';
-  constructor(readonly type: string) {}
-}
-
-declare module '@/core/events' {
-  interface BusEvents {
-    search_index_tab: SearchIndexTabChanged;
-    search_result_tab: SearchResultTabChanged;
-  }
 }

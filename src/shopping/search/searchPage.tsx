@@ -1,16 +1,19 @@
 // What a search page provides to its modules: its own keyword history and the input bloc whose
-// states the shop tabs draw as suggestions; and the one way a module opens a result page.
+// states the shop tabs draw as suggestions, the shop its tabs chose; and the one way a module opens a result page.
 import { createContext, type ReactNode, useContext } from 'react';
 import { registerReset } from '@/core/testing/resets';
 import { openedOnTop, SendGuard } from '@/core/viewmodel/sendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { searchResultPage } from './pages';
 import { DEFAULT_SHOP_TYPE, type GoodsSearchHistory } from './searchHistory';
+import type { ChosenShop } from './searchShopType';
 import { type SearchInputBloc, SearchQuery } from './searchSuggestions';
 
 export interface SearchPageObjects {
   history: GoodsSearchHistory;
   input: SearchInputBloc;
+  /** The shop the page's tabs last chose, which its modules search in. */
+  shop: ChosenShop;
 }
 
 const SearchPageContext = createContext<SearchPageObjects | undefined>(undefined);

@@ -16,6 +16,7 @@ import {
   SearchBoxStyleCodec,
 } from '@/modules/catalogue/search/searchBoxStyle';
 import { statusBarHeight } from '@/modules/engine/scrollFrames';
+import { BackButton, usePageBack } from '@/ui/kit';
 
 type Part = { toJson(): JsonMap } | undefined;
 
@@ -167,9 +168,13 @@ export function SearchBoxModule(props: { data: JsonMap }) {
 
 const iconsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonMap) : []);
 
-/** The bar of the pinned "index_search" header: icons both sides, the translucent box between. */
+/**
+ * The bar of the pinned "index_search" header: icons both sides, the translucent box between; on a
+ * pushed page the page's back arrow before them, as the bars of other pushed pages have.
+ */
 export function IndexSearchBar(props: { data: JsonMap }) {
   const { data } = props;
+  const back = usePageBack();
   const hint = typeof data.search_input_hint_text === 'string' ? data.search_input_hint_text : '';
   const hintColour = cssColor(
     typeof data.search_input_hint_text_color === 'string' ? data.search_input_hint_text_color : '#ffffff',
@@ -187,6 +192,7 @@ export function IndexSearchBar(props: { data: JsonMap }) {
   );
   return (
     <div className="sr-index-bar" style={{ paddingTop: statusBarHeight() }} data-testid="index-search-bar">
+      {back.shown ? <BackButton className="sr-index-back" color={hintColour} onClick={back.leave} /> : null}
       {iconsOf(data.left_icons).map(icon)}
       <Tap label={hint || '搜索'} className="sr-index-box" onTap={() => openPart(data, undefined)}>
         <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true" fill={hintColour}>

@@ -19,6 +19,26 @@ export function useHasPreviousPage(navigator: AppNavigator = appNavigator): bool
   );
 }
 
+/**
+ * A page's own back arrow: whether it shows (when there is a page to go back to, or always; never on
+ * a page drawn as a home tab's content) and what it does (the page closes its own route when one lies
+ * below it).
+ */
+export function usePageBack(when: 'whenCanPop' | 'always' = 'whenCanPop'): {
+  shown: boolean;
+  leave: () => void;
+} {
+  const canGoBack = useHasPreviousPage();
+  const own = useRouteIfAny();
+  const inTab = useIsTabContent();
+  return {
+    shown: !inTab && (when === 'always' || canGoBack),
+    leave: () => {
+      if (!own || own.navigator.routes.indexOf(own.route) > 0) void leavePage(own);
+    },
+  };
+}
+
 export interface HeaderTitleBarProps {
   title?: string;
   /** Css colour of the title (default white); the back arrow takes it too. */
@@ -47,14 +67,8 @@ export interface HeaderTitleBarProps {
  * the same width. The space above the last 44 px lies under the status bar.
  */
 export function HeaderTitleBar(props: HeaderTitleBarProps) {
-  const canGoBack = useHasPreviousPage();
-  const own = useRouteIfAny();
-  const inTab = useIsTabContent();
+  const back = usePageBack(props.back);
   const titleColor = props.titleColor ?? '#ffffff';
-  const showBack = !inTab && (props.back === 'always' || canGoBack);
-  const goBack = () => {
-    if (!own || own.navigator.routes.indexOf(own.route) > 0) void leavePage(own);
-  };
   return (
     <div
       className="kit-header-title-bar"
@@ -64,12 +78,12 @@ export function HeaderTitleBar(props: HeaderTitleBarProps) {
       }}
     >
       <div className="kit-header-title-row">
-        {showBack ? (
+        {back.shown ? (
           <BackButton
             className="kit-header-title-side"
             label={props.backLabel}
             color={titleColor}
-            onClick={props.onBack ?? goBack}
+            onClick={props.onBack ?? back.leave}
           />
         ) : (
           <div className="kit-header-title-side" />

@@ -13,7 +13,7 @@ export { DashedLine, type DashedLineProps, dashCount } from './DashedLine';
 export { buildDivider, buildDividerWithMargins, Divider } from './Divider';
 export { EMPTY_IMAGE, EmptyStateView } from './EmptyStateView';
 export { FilteredInput, type FilteredInputProps } from './FilteredInput';
-export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage } from './HeaderTitleBar';
+export { HeaderTitleBar, type HeaderTitleBarProps, useHasPreviousPage, usePageBack } from './HeaderTitleBar';
 export { InputRow, type InputRowLook, type InputRowProps } from './InputRow';
 export { BackArrowIcon, CloseIcon } from './icons';
 export { DEVELOPING_IMAGE } from './images/developingImage';

@@ -124,6 +124,7 @@ test("the result page's own bar: a new word replaces the result with the trimmed
     'data-count',
     '20',
   );
+  await screenStill(page);
   const pages = await page.locator('section.nav-page').count();
   const bar = () => shown(page).getByTestId('search-result-input');
   await expect(field(page)).toHaveValue('防晒衣');
@@ -149,7 +150,9 @@ test("the result page's own bar: a new word replaces the result with the trimmed
     'data-count',
     '20',
   );
-  expect(await page.locator('section.nav-page').count()).toBe(pages);
+  // In place of the old page: once the move has ended, as many pages as before.
+  await screenStill(page);
+  await expect(page.locator('section.nav-page')).toHaveCount(pages);
   expect(shopSearches(standin)).toEqual(['taobao 防晒衣', 'taobao 空气炸锅']);
   await page.screenshot({ path: test.info().outputPath('result-replaced.png') });
   // The old result is gone: back leads to the index.

@@ -206,3 +206,76 @@ test('a 200-character keyword keeps to one line, cut with an ellipsis, in its su
   const chipBox = await chip.boundingBox();
   expect(chipBox?.width ?? Number.POSITIVE_INFINITY).toBeLessThanOrEqual(390);
 });
+
+/** The ways to a search index on the 京东 tab: the home's box and a tab tap, or 领券搜索's 京东 box. */
+const jdIndexRoads: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: "the home's box",
+    open: async (page) => {
+      await openIndexFromHome(page);
+      await fingerTap(page, page.getByTestId('search-index-tabs').getByRole('tab', { name: '京东' }));
+    },
+  },
+  {
+    name: '领券搜索',
+    open: async (page) => {
+      await startConsumerFace(page);
+      await fingerTap(page, page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }));
+      const entry = page.getByRole('button', { name: '领券搜索', exact: true });
+      await entry.scrollIntoViewIfNeeded();
+      await fingerTap(page, entry);
+      await fingerTap(page, shown(page).getByRole('button', { name: '京东好物 搜索领券', exact: true }));
+    },
+  },
+];
+
+for (const road of jdIndexRoads) {
+  test(`from ${road.name}: a word of the result page's own bar leads the index's history when back, in its place; a clear shows on every tab`, async ({
+    page,
+  }) => {
+    await road.open(page);
+    const tabs = shown(page).getByTestId('search-index-tabs');
+    await expect(tabs).toHaveAttribute('data-type', 'jd');
+    const chips = (type: string) =>
+      tabs
+        .getByTestId(`search-pane-${type}`)
+        .getByTestId('search-history')
+        .getByRole('button', { name: /^(保温杯|空气炸锅|纸巾|防晒衣)$/ });
+    /** A word from the index's bar, then another from the result page's own bar; then back. */
+    const searchTwice = async (first: string, second: string) => {
+      await fingerTap(page, field(page));
+      await field(page).fill(first);
+      await fingerTap(page, shown(page).getByRole('button', { name: '搜索', exact: true }));
+      await expect(shown(page).getByTestId('search-result-input')).toBeVisible();
+      await fingerTap(page, field(page));
+      await field(page).fill(second);
+      await field(page).press('Enter');
+      await expect(field(page)).toHaveValue(second);
+      await screenStill(page);
+      await resultThenBack(page, 'jd');
+    };
+
+    await searchTwice('保温杯', '空气炸锅');
+    // The index is as it was left: its tab and its typed word.
+    await expect(tabs).toHaveAttribute('data-type', 'jd');
+    await expect(field(page)).toHaveValue('保温杯');
+    await expect(chips('jd')).toHaveText(['空气炸锅', '保温杯']);
+    // The word's suggestions cover the pane: emptied, they go.
+    await field(page).fill('');
+    await expect(shown(page).getByTestId('search-suggestions')).toHaveCount(0);
+    await screenStill(page);
+    await page.screenshot({ path: test.info().outputPath('history-after-result-bar.png') });
+
+    await fingerTap(
+      page,
+      tabs.getByTestId('search-pane-jd').getByRole('button', { name: '清空历史搜索', exact: true }),
+    );
+    await expect(chips('jd')).toHaveCount(0);
+    await searchTwice('纸巾', '防晒衣');
+    await expect(chips('jd')).toHaveText(['防晒衣', '纸巾']);
+    // Another tab's history is the same one.
+    await fingerTap(page, tabs.getByRole('tab', { name: '淘宝' }));
+    await expect(tabs).toHaveAttribute('data-type', 'taobao');
+    await expect(chips('taobao')).toHaveText(['防晒衣', '纸巾']);
+  });
+}

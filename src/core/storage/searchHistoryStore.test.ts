@@ -71,7 +71,7 @@ describe('SearchHistoryStore', () => {
     expect(Object.keys(JSON.parse(stored() ?? ''))).toHaveLength(SEARCH_HISTORY_MAXIMUM + 1);
   });
 
-  it('clearHistory writes the empty text, and a reading store keeps the list it already had', async () => {
+  it('clearHistory writes the empty text, and a store that had read the list reads it empty', async () => {
     await search('K');
     const reader = SearchHistoryStore.employeeHistory();
     expect(await reader.readHistory()).toEqual(['K']);
@@ -79,7 +79,7 @@ describe('SearchHistoryStore', () => {
     await SearchHistoryStore.employeeHistory().clearHistory();
 
     expect(stored()).toBe('');
-    expect(await reader.readHistory()).toEqual(['K']);
+    expect(await reader.readHistory()).toEqual([]);
     expect(await SearchHistoryStore.employeeHistory().readHistory()).toEqual([]);
     expect(await search('M')).toEqual(['M']);
   });
@@ -106,7 +106,28 @@ describe('SearchHistoryStore', () => {
     await store.readHistory();
     await store.clearHistory();
     sub.unsubscribe();
-    expect(seen).toEqual([0, 1, 2]);
+    expect(seen.map((n) => n - seen[0])).toEqual([0, 1, 2]);
+  });
+
+  it("two pages' stores of a key follow each other's adds and clears, and are told of them", async () => {
+    const index = SearchHistoryStore.employeeHistory();
+    const result = SearchHistoryStore.employeeHistory();
+    const told: number[] = [];
+    const sub = index.changes.subscribe((n) => told.push(n));
+    await index.addKeyword('a');
+    expect(await index.readHistory()).toEqual(['a']);
+    await result.addKeyword('b');
+    expect(await index.readHistory()).toEqual(['b', 'a']);
+    await result.clearHistory();
+    expect(await index.readHistory()).toEqual([]);
+    await index.addKeyword('c');
+    // The other page had emptied its list; it adds to what is stored.
+    await result.addKeyword('d');
+    expect(result.history).toEqual(['d', 'c']);
+    expect(await index.readHistory()).toEqual(['d', 'c']);
+    await SearchHistoryStore.brandStoreHistory().addKeyword('branch');
+    sub.unsubscribe();
+    expect(told.map((n) => n - told[0])).toEqual([0, 1, 2, 3, 4, 5]);
   });
 
   it.each([['not json'], ['[1,2]'], ['"text"'], ['null']])('fails on the stored text %s', async (text) => {

@@ -68,22 +68,42 @@ function encodeHistory(entries: Map<string, string>): string {
   return `{${parts.join(',')}}`;
 }
 
+/** Per key, the count of writes by every store of that key: one page's write is every page's change. */
+const writeCounts = new Map<string, BehaviorSubject<number>>();
+
+function writeCountOf(key: string): BehaviorSubject<number> {
+  let count = writeCounts.get(key);
+  if (count === undefined) {
+    count = new BehaviorSubject(0);
+    writeCounts.set(key, count);
+  }
+  return count;
+}
+
 /**
  * The keywords one search page searched for, in the platform preferences under the store's key: a
- * JSON object that maps each keyword to itself, in the order the keywords were first added.
+ * JSON object that maps each keyword to itself, in the order the keywords were first added. Every
+ * store of a key tells the writes of all of them, and a store another one wrote after takes the
+ * stored list again before it reads or adds, so each page's history view follows the one history.
  */
 export class SearchHistoryStore {
   /** The keywords as this object knows them, newest first. */
   readonly history: string[] = [];
-  private readonly changeCount = new BehaviorSubject(0);
-  /** Notified after every `addKeyword` and `clearHistory`. */
-  readonly changes: Observable<number> = this.changeCount.asObservable();
+  private readonly writeCount: BehaviorSubject<number>;
+  /** The write count this object's list is up to. */
+  private known: number;
+  /** Notified after every `addKeyword` and `clearHistory` of any store of this key. */
+  readonly changes: Observable<number>;
 
   constructor(
     readonly key: string,
     readonly maximum: number = SEARCH_HISTORY_MAXIMUM,
     private readonly options: SearchHistoryOptions = {},
-  ) {}
+  ) {
+    this.writeCount = writeCountOf(key);
+    this.known = this.writeCount.value;
+    this.changes = this.writeCount.asObservable();
+  }
 
   static employeeHistory(): SearchHistoryStore {
     return new SearchHistoryStore(O2O_EMPLOYEE_HISTORY_KEY);
@@ -94,6 +114,7 @@ export class SearchHistoryStore {
   }
 
   async addKeyword(keyword: string): Promise<void> {
+    this.followOthers();
     const stored = PlatformPreferences.getString(this.key);
     if (stored === undefined || stored === '') {
       PlatformPreferences.setString(this.key, encodeHistory(new Map([[keyword, keyword]])));
@@ -122,6 +143,7 @@ export class SearchHistoryStore {
    * the result is this store's own list.
    */
   async readHistory(): Promise<string[]> {
+    this.followOthers();
     const stored = PlatformPreferences.getString(this.key);
     if (stored !== undefined && stored !== '') {
       const entries = decodeHistory(stored);
@@ -149,7 +171,17 @@ export class SearchHistoryStore {
     }
   }
 
+  /** After another store's write, the list is the stored one (empty once cleared), newest first. */
+  private followOthers(): void {
+    if (this.known === this.writeCount.value) return;
+    const stored = PlatformPreferences.getString(this.key);
+    const list = stored === undefined || stored === '' ? [] : [...decodeHistory(stored).values()].reverse();
+    this.history.splice(0, this.history.length, ...list.slice(0, this.maximum));
+    this.known = this.writeCount.value;
+  }
+
   private notify(): void {
-    this.changeCount.next(this.changeCount.value + 1);
+    this.known = this.writeCount.value + 1;
+    this.writeCount.next(this.known);
   }
 }

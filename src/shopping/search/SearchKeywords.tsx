@@ -104,7 +104,8 @@ export function SearchHistoryModule(props: { data: JsonMap }) {
         if (live) setKeywords([...list]);
       });
     load();
-    // A search from another module of the page shows here when the page is seen again.
+    // A search or a clear from any module of any search page (a result page's own bar) shows here,
+    // the page kept as it is.
     const sub = page.history.changes.subscribe(() => load());
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 // The goods search's keyword history. Each search page makes its own history; every module of the
 // page that starts a search adds to it, and all of them read and write the one stored list under
-// "hoistroyTag".
+// "hoistroyTag". A write of any page's history is told to every page's, so each shows the one list.
 import { SEARCH_HISTORY_MAXIMUM, SearchHistoryStore } from '@/core/storage/searchHistoryStore';
 
 /** Preference key of the goods search's history. */
@@ -11,7 +11,7 @@ export const DEFAULT_SHOP_TYPE = 'taobao';
 
 /**
  * The keywords searched, newest first (at most 10, in memory and stored), and the page's shop type.
- * Listeners (`changes`) are told after `add` and `clear`.
+ * Listeners (`changes`) are told after `add` and `clear` of any page's history.
  */
 export class GoodsSearchHistory extends SearchHistoryStore {
   /** The page's current shop type, set by `setSearchProvider`. */

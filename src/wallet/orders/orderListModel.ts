@@ -80,6 +80,7 @@ export function orderTabList(
       // The tab list's contract: an answer without data counts as an empty list.
       absent: () => ({ items: [], hasMore: true }),
     }),
+    query: () => [filter.startTime, filter.endTime, filter.type, filter.provider],
   });
 }
 

@@ -12,6 +12,7 @@ export class OrderSearchModel {
   keyword = '';
   readonly list: ListController<ConsumerOrder> = new ListController<ConsumerOrder>({
     load: ({ page }) => this.fetch(page),
+    query: () => this.keyword,
   });
 
   /** A new search: its first page replaces the list (a search still running is dropped). */

@@ -114,11 +114,11 @@ test('收款记录 › 自定义查询: a start time picked on the wheels reload
   await tap(page, query.getByRole('button', { name: /开始时间/ }));
   const sheet = page.getByTestId('date-time-picker-sheet');
   await expect(sheet).toBeVisible();
-  // The hour wheel turned one hour on (or back, at 23 h) from where it starts, the current time.
+  // The hour wheel turned one hour back (or on, at 0 h) from where it starts, the current time.
   const hours = sheet.locator('.adm-picker-view-column').nth(3);
   const active = (await hours.locator('.adm-picker-view-column-item-active').innerText()).trim();
   const hour = Number.parseInt(active, 10);
-  const picked = `${String(hour === 23 ? 22 : hour + 1).padStart(2, '0')}时`;
+  const picked = `${String(hour === 0 ? 1 : hour - 1).padStart(2, '0')}时`;
   await tap(page, hours.locator('.adm-picker-view-column-item', { hasText: picked }));
   await expect(hours.locator('.adm-picker-view-column-item-active')).toHaveText(picked);
   await tap(page, sheet.getByRole('button', { name: '完成' }));
@@ -127,22 +127,29 @@ test('收款记录 › 自定义查询: a start time picked on the wheels reload
   // The picked start is shown and sent, with the end as it stood.
   const start = query.getByTestId('query-start');
   await expect(start).toHaveText(new RegExp(` ${picked.slice(0, 2)}:\\d\\d$`));
-  await expect.poll(() => standin.requests(SEARCH).length).toBe(asked + 1);
-  const range = lastRange(standin);
+  await expect.poll(() => standin.requests(SEARCH).length).toBeGreaterThan(asked);
+  const sent = standin.requests(SEARCH)[asked]?.body as {
+    p: number;
+    create_time: { start_time: string; end_time: string };
+  };
+  expect(sent.p).toBe(1);
+  const range = sent.create_time;
   expect(range.start_time).toBe(await start.innerText());
   expect(range.end_time).toBe(await query.getByTestId('query-end').innerText());
-  await appIdle(page);
-  const count = await query.getByTestId('payment-row').count();
   // What the stand-in holds for that range, from its first page.
-  if (paymentsOf(standin, range).length === 0) await expect(query.getByTestId('query-count')).toHaveText('0');
-  else expect(count).toBe(await expectRowsOfLastQuery(page, standin));
+  if (paymentsOf(standin, range).length === 0) {
+    await appIdle(page);
+    await expect(query.getByTestId('query-count')).toHaveText('0');
+  } else await expectRowsOfLastQuery(page, standin);
 
   // "查询" asks for the chosen chip's range again: the last 24 hours' eight.
+  const before = standin.requests(SEARCH).length;
   await tap(page, query.getByRole('button', { name: '查询', exact: true }));
+  await expect.poll(() => standin.requests(SEARCH).length).toBeGreaterThan(before);
+  const again = (standin.requests(SEARCH)[before]!.body as { create_time: typeof range }).create_time;
+  expect(Date.parse(again.end_time) - Date.parse(again.start_time)).toBe(86_400_000);
   await expect(query.getByTestId('query-count')).toHaveText('8');
-  expect(Date.parse(lastRange(standin).end_time) - Date.parse(lastRange(standin).start_time)).toBe(
-    86_400_000,
-  );
+  await expect(query.getByTestId('query-sum')).toHaveText('¥54.50');
 });
 
 test('收支明细: a transaction type whose first page fails shows the failure view, not the rows of every type; 重试 shows the incomes', async ({

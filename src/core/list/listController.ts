@@ -198,9 +198,9 @@ export class ListController<T> {
   /**
    * Fetches the first page and replaces the items with it; a failure keeps the items of the same
    * query (see `query`). Resolves with the outcome, so a pull-to-refresh header can show a failure
-   * as one. A call while a refresh runs shares it, unless `restart` asks anew (the page's filters or
-   * keyword changed since that one was sent) or the query changed since: the running refresh's
-   * answer is then dropped.
+   * as one. A call while a refresh runs shares it, unless the query changed since that one was sent,
+   * or `restart` asks anew (something its request carries outside the query changed since, such as a
+   * write or the position): the running refresh's answer is then dropped.
    */
   refresh(options: { restart?: boolean } = {}): Promise<ListFetchOutcome> {
     if (this.disposed || !this.load) return Promise.resolve('dropped');

@@ -130,7 +130,7 @@ export class ConsumerOrderListModel {
 
   /** The tab shown starts again from its first page with the filter as it is now. */
   reloadTab(style: OrderListPageStyle, index: number): void {
-    void this.tabList(style, index).refresh({ restart: true });
+    void this.tabList(style, index).refresh();
   }
 
   close(): void {

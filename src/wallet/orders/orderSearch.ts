@@ -15,10 +15,10 @@ export class OrderSearchModel {
     query: () => this.keyword,
   });
 
-  /** A new search: its first page replaces the list (a search still running is dropped). */
+  /** A new search: its first page replaces the list (a search of another keyword still running is dropped). */
   search(keyword: string): void {
     this.keyword = keyword;
-    void this.list.refresh({ restart: true });
+    void this.list.refresh();
   }
 
   loadMore(): Promise<void> {

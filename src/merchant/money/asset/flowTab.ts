@@ -81,7 +81,7 @@ export class FlowTab extends PageViewModel<never> {
   /** The first page with the current filters; an answer to the earlier filters is dropped. */
   reload(): void {
     this.changed();
-    void this.list.refresh({ restart: true });
+    void this.list.refresh();
   }
 
   override close(): void {

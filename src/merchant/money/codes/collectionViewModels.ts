@@ -357,7 +357,7 @@ export class CollectionQueryModel extends PageViewModel<never> {
 
   private reload(): void {
     this.notify();
-    void this.entries.refresh({ restart: true });
+    void this.entries.refresh();
   }
 
   override close(): void {

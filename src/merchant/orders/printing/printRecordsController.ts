@@ -77,7 +77,7 @@ export class PrintRecordsController extends PageViewModel {
   }
 
   loadRecords() {
-    return this.list.refresh({ restart: true });
+    return this.list.refresh();
   }
 
   chooseSort(option: PrintRecordOption): void {

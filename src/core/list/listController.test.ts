@@ -1,4 +1,7 @@
+import { showToast } from '../platform/toast';
 import { ListController, type ListPageRequest, type ListState } from './listController';
+
+vi.mock('../platform/toast', () => ({ showToast: vi.fn() }));
 
 /** A loader whose answers the test releases one by one. */
 function manualLoader() {
@@ -263,6 +266,103 @@ describe('ListController', () => {
     await p;
     expect(seen.at(-1)?.status).toBe('refreshing');
     expect(list.state.items).toEqual([]);
+  });
+});
+
+describe('ListController: the rows shown answer the query shown', () => {
+  /** A list of the chip `chip`, first shown with chip "a"'s rows. */
+  async function shownWithChipA() {
+    const { calls, load } = manualLoader();
+    const chosen = { chip: 'a' };
+    const list = new ListController<number>({ load, pageSize: 3, query: () => chosen });
+    const first = list.refresh();
+    calls[0].resolve(page(1, 3));
+    await first;
+    vi.mocked(showToast).mockClear();
+    return { calls, list, chosen };
+  }
+
+  it.each([
+    // How the page asks again, the chip when it does, and what a failure leaves.
+    ['a pull on the same chip', 'a', {}, { kept: true, toast: true }],
+    ['an ask again on the same chip (restarting)', 'a', { restart: true }, { kept: true, toast: true }],
+    ['another chip', 'b', {}, { kept: false, toast: false }],
+    ['another chip (restarting)', 'b', { restart: true }, { kept: false, toast: false }],
+  ] as const)('a failed refresh for %s', async (_name, chip, options, expected) => {
+    const { calls, list, chosen } = await shownWithChipA();
+    chosen.chip = chip;
+    const failing = list.refresh(options);
+    // While it runs, the rows shown stay.
+    expect(list.state).toMatchObject({ items: [1, 2, 3], status: 'refreshing', loaded: true });
+    calls[1].reject(new Error('服务器繁忙，请稍后再试'));
+    await expect(failing).resolves.toBe('failed');
+    expect(list.state).toMatchObject(
+      expected.kept
+        ? { items: [1, 2, 3], loaded: true, page: 1, status: 'failed', failedAction: 'refresh' }
+        : { items: [], loaded: false, page: 0, status: 'failed', failedAction: 'refresh' },
+    );
+    expect(list.state.error).toBe('服务器繁忙，请稍后再试');
+    // The same query's failure says "刷新失败" once; a new query's is its failure view.
+    expect(vi.mocked(showToast).mock.calls).toEqual(expected.toast ? [['刷新失败']] : []);
+  });
+
+  it("after a new query's failure, 重试 (or a next page) asks for the new query; its rows then stand as any", async () => {
+    const { calls, list, chosen } = await shownWithChipA();
+    chosen.chip = 'b';
+    const failing = list.refresh();
+    calls[1].reject(new Error('x'));
+    await failing;
+    expect(list.hasMore).toBe(true);
+    const retry = list.loadMore();
+    expect(calls[2].request).toEqual({ page: 1, pageSize: 3 });
+    calls[2].resolve([7, 8]);
+    await retry;
+    expect(list.state).toMatchObject({ items: [7, 8], loaded: true, status: 'noMore' });
+    // Chip "b"'s rows now: a pull on it that fails keeps them.
+    const pull = list.refresh();
+    calls[3].reject(new Error('x'));
+    await pull;
+    expect(list.state).toMatchObject({ items: [7, 8], loaded: true, status: 'failed' });
+  });
+
+  it('a query changed while a refresh runs is asked anew, not shared, and the older answer is dropped', async () => {
+    const { calls, list, chosen } = await shownWithChipA();
+    const pull = list.refresh();
+    chosen.chip = 'b';
+    const chip = list.refresh();
+    expect(calls).toHaveLength(3);
+    // The same query again shares the one running.
+    expect(list.refresh()).toBe(chip);
+    calls[1].resolve([99]);
+    await expect(pull).resolves.toBe('dropped');
+    calls[2].reject(new Error('x'));
+    await expect(chip).resolves.toBe('failed');
+    expect(list.state).toMatchObject({ items: [], loaded: false });
+  });
+
+  it('a new query that came replaces the rows; going back to the first chip is a new query again', async () => {
+    const { calls, list, chosen } = await shownWithChipA();
+    chosen.chip = 'b';
+    const b = list.refresh();
+    calls[1].resolve([4, 5, 6]);
+    await b;
+    chosen.chip = 'a';
+    const a = list.refresh();
+    calls[2].reject(new Error('x'));
+    await a;
+    expect(list.state).toMatchObject({ items: [], loaded: false, status: 'failed' });
+  });
+
+  it('without a query every refresh is for the same one: a failure keeps the rows', async () => {
+    const { calls, load } = manualLoader();
+    const list = new ListController<number>({ load, pageSize: 3 });
+    const first = list.refresh();
+    calls[0].resolve(page(1, 3));
+    await first;
+    const again = list.refresh({ restart: true });
+    calls[1].reject(new Error('x'));
+    await again;
+    expect(list.state).toMatchObject({ items: [1, 2, 3], loaded: true, status: 'failed' });
   });
 });
 

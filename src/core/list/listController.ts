@@ -8,13 +8,13 @@ import { RowMotion } from './rowMotion';
 /**
  * idle: nothing running and more pages may follow; refreshing: the first page is being fetched anew;
  * loading: the next page is being fetched; noMore: the last page has arrived; failed: the last fetch
- * failed (the items shown before it are kept).
+ * failed (the items shown before it are kept, unless they answer another query: see `query`).
  */
 export type ListStatus = 'idle' | 'refreshing' | 'loading' | 'noMore' | 'failed';
 
 /**
- * How a fetch ended for its caller: its page arrived, it failed (the items shown before stay), or
- * its answer was dropped because a refresh or `dispose` came after it.
+ * How a fetch ended for its caller: its page arrived, it failed (the items shown before stay where
+ * they answer its query), or its answer was dropped because a refresh or `dispose` came after it.
  */
 export type ListFetchOutcome = 'completed' | 'failed' | 'dropped';
 
@@ -37,7 +37,7 @@ export interface ListState<T> {
   readonly status: ListStatus;
   /** The number of the last page that arrived; `firstPage - 1` before the first. */
   readonly page: number;
-  /** True once a first page has arrived. */
+  /** True once a first page has arrived (of the query shown: see `query`). */
   readonly loaded: boolean;
   /** The message of the last failure, while the status is "failed". */
   readonly error?: string;
@@ -54,6 +54,16 @@ export interface ListControllerOptions<T> {
   pageSize?: number;
   /** Number of the first page (default 1). */
   firstPage?: number;
+  /**
+   * What the rows answer: the page's choices that its requests carry (a chip, a period, a filter, a
+   * keyword, a sort, a picked time; never the page number), read as each refresh is sent and
+   * compared as JSON text. A refresh for another query than the rows shown never shares a running
+   * one, and when it fails the rows go, with every figure drawn from them: the list stands failed as
+   * before its first page, and its failure view's 重试 asks for the new query. A refresh for the same
+   * query (a pull, an ask again) that fails keeps its rows. Without it every refresh is for the same
+   * query.
+   */
+  query?: () => unknown;
 }
 
 /** A view that draws a list's rows: it tells what it drew, and when it goes. */
@@ -76,10 +86,15 @@ export class ListController<T> {
   readonly pageSize: number;
   readonly firstPage: number;
   private readonly load: ListPageLoader<T> | undefined;
+  private readonly query: (() => unknown) | undefined;
+  /** The query the shown rows answer (see `query`); undefined while none are shown. */
+  private shownQuery: string | undefined;
   private readonly subject: BehaviorSubject<ListState<T>>;
   private ticket = 0;
   private refreshes = 0;
-  private running: { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome> } | undefined;
+  private running:
+    | { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome>; query: string }
+    | undefined;
   private disposed = false;
   /**
    * The shown items reached the list's end: a refresh that fails over them keeps that end, so no
@@ -96,6 +111,7 @@ export class ListController<T> {
 
   constructor(options: ListControllerOptions<T> = {}) {
     this.load = options.load;
+    this.query = options.query;
     this.pageSize = options.pageSize ?? 20;
     this.firstPage = options.firstPage ?? 1;
     this.subject = new BehaviorSubject<ListState<T>>({
@@ -180,14 +196,16 @@ export class ListController<T> {
   }
 
   /**
-   * Fetches the first page and replaces the items with it; a failure keeps the items. Resolves with
-   * the outcome, so a pull-to-refresh header can show a failure as one. A call while a refresh runs
-   * shares it, unless `restart` asks anew (the page's filters or keyword changed since that one was
-   * sent): the running refresh's answer is then dropped.
+   * Fetches the first page and replaces the items with it; a failure keeps the items of the same
+   * query (see `query`). Resolves with the outcome, so a pull-to-refresh header can show a failure
+   * as one. A call while a refresh runs shares it, unless the query changed since that one was sent,
+   * or `restart` asks anew (something its request carries outside the query changed since, such as a
+   * write or the position): the running refresh's answer is then dropped.
    */
   refresh(options: { restart?: boolean } = {}): Promise<ListFetchOutcome> {
     if (this.disposed || !this.load) return Promise.resolve('dropped');
-    if (this.running?.kind === 'refresh' && !options.restart) return this.running.promise;
+    if (this.running?.kind === 'refresh' && !options.restart && this.running.query === this.queryNow())
+      return this.running.promise;
     return this.run('refresh', this.firstPage);
   }
 
@@ -238,6 +256,7 @@ export class ListController<T> {
     this.ticket++;
     this.running = undefined;
     this.ended = false;
+    this.shownQuery = undefined;
     const s = this.subject.value;
     this.emit({
       items: [],
@@ -294,9 +313,12 @@ export class ListController<T> {
   private run(kind: 'refresh' | 'loadMore', page: number): Promise<ListFetchOutcome> {
     const ticket = ++this.ticket;
     if (kind === 'refresh') this.refreshes++;
-    // A refresh over shown items keeps them when it fails and says "刷新失败" once (a pull says it
-    // instead); its reads are quiet, so that is the only message.
-    const overShown = kind === 'refresh' && this.subject.value.loaded;
+    const query = this.queryNow();
+    // Rows of another query are not kept: a refresh for a new one fails as a first page does.
+    const newQuery = kind === 'refresh' && this.subject.value.loaded && query !== this.shownQuery;
+    // A refresh over shown items of its query keeps them when it fails and says "刷新失败" once (a
+    // pull says it instead); its reads are quiet, so that is the only message.
+    const overShown = kind === 'refresh' && this.subject.value.loaded && !newQuery;
     this.emit({
       status: kind === 'refresh' ? 'refreshing' : 'loading',
       error: undefined,
@@ -314,6 +336,7 @@ export class ListController<T> {
         const more = explicit ?? items.length >= this.pageSize;
         const s = this.subject.value;
         this.ended = !(more && items.length > 0);
+        if (kind === 'refresh') this.shownQuery = query;
         this.emit({
           items: kind === 'refresh' ? [...items] : [...s.items, ...items],
           page,
@@ -328,13 +351,37 @@ export class ListController<T> {
         this.running = undefined;
         const message = messageOf(error);
         AppLogger.logWarning(`list ${kind} of page ${page} failed`, message);
-        this.emit({ status: 'failed', error: message, failedAction: kind });
+        if (newQuery) this.dropRows(message);
+        else this.emit({ status: 'failed', error: message, failedAction: kind });
         if (overShown) tellRefreshFailed();
         return 'failed';
       },
     );
-    this.running = { kind, promise };
+    this.running = { kind, promise, query };
     return busyWhile(promise);
+  }
+
+  /** The query of the page's current choices, as text (see `query`). */
+  private queryNow(): string {
+    return this.query ? (JSON.stringify(this.query()) ?? '') : '';
+  }
+
+  /**
+   * The first page of a new query failed: the rows of the old one go, and the list stands failed as
+   * before its first page (its failure view with 重试).
+   */
+  private dropRows(message: string): void {
+    this.ended = false;
+    this.shownQuery = undefined;
+    this.emit({
+      items: [],
+      page: this.firstPage - 1,
+      loaded: false,
+      status: 'failed',
+      error: message,
+      failedAction: 'refresh',
+      generation: this.subject.value.generation + 1,
+    });
   }
 
   private async fetch(page: number): Promise<readonly T[] | ListPageResult<T>> {

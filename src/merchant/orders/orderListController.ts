@@ -47,6 +47,7 @@ export class OrderListController extends PageViewModel {
     this.list = new ListController<MerchantOrderSummary>({
       pageSize: ORDER_PAGE_SIZE,
       load: ({ page }) => this.fetchPage(page),
+      query: () => [this.keyword, filterQuery(this.condition)],
     });
     this.actions = new OrderActions({
       changed: () => this.changed(),

@@ -8,6 +8,8 @@ import { GOODS_SEARCH_HISTORY_KEY, GoodsSearchHistory } from './searchHistory';
 import {
   SearchListBloc,
   SearchListEmpty,
+  SearchListFailed,
+  SearchListLayoutChanged,
   SearchListLoad,
   SearchListLoaded,
   SearchListLoadMore,
@@ -16,6 +18,7 @@ import {
   SearchListNoMore,
   SearchListRefresh,
   SearchListRefreshEmpty,
+  SearchListSetCondition,
   type SearchListState,
   SearchListToggleLayout,
   SearchService,
@@ -179,6 +182,29 @@ describe('the search service and its list bloc', () => {
     bloc.states.subscribe((s) => states.push(s));
     bloc.add(new SearchListLoadMore());
     await until(() => states.some((s) => s instanceof SearchListNoMore));
+    bloc.close();
+  });
+
+  it('a sort or filter whose first page fails shows the failure view, not the goods of the conditions before; 重试 asks for the new ones', async () => {
+    const seen = answerWith('post', '/api/v1/s/jd', page('1', '2'), envelope('garbage'), page('7'));
+    const bloc = new SearchListBloc(new SearchService({ type: 'jd', keywords: '耳机' }));
+    bloc.add(new SearchListLoad());
+    await until(() => bloc.state instanceof SearchListLoaded);
+    bloc.add(new SearchListSetCondition('sort=price_asc', 'price', false));
+    await until(() => bloc.state instanceof SearchListFailed);
+    expect(bloc.service.items).toEqual([]);
+    // A layout switch draws none of them either.
+    bloc.add(new SearchListToggleLayout());
+    await until(() => bloc.state instanceof SearchListLayoutChanged);
+    expect((bloc.state as SearchListLayoutChanged).goods).toEqual([]);
+    bloc.add(new SearchListLoad());
+    await until(() => bloc.state instanceof SearchListLoaded);
+    expect(bloc.service.items.map((g) => g.goodId)).toEqual(['7']);
+    expect(seen.map((r) => new URL(r.url).searchParams.get('sort'))).toEqual([
+      null,
+      'price_asc',
+      'price_asc',
+    ]);
     bloc.close();
   });
 

@@ -1,6 +1,5 @@
 // The goods of one shop for one keyword, page by page, with the sort and filter conditions of the
 // tab's bar and its layout flag; and the bloc that turns the list's events into its states.
-import { tellRefreshFailed } from '@/core/http/quietReads';
 import { AppLogger } from '@/core/log/appLogger';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { readOnce } from '@/core/viewmodel/loadController';
@@ -89,10 +88,13 @@ export class SearchService {
     return this.hasMore ? this.fetchPage(false) : Promise.resolve(undefined);
   }
 
-  setCondition(value: string, key: string, remove: boolean): Promise<GoodsItem[] | undefined> {
+  /** The first page of the new conditions; when it fails, the goods of the ones before go too. */
+  async setCondition(value: string, key: string, remove: boolean): Promise<GoodsItem[] | undefined> {
     this.conditions.set(key, value);
     if (value === '' || remove) this.conditions.delete(key);
-    return this.refresh();
+    const goods = await this.refresh();
+    if (this.lastFailed) this.goods.length = 0;
+    return goods;
   }
 
   toggleLayout(): { singleColumn: boolean; goods: GoodsItem[] } {
@@ -223,11 +225,9 @@ export class SearchListBloc extends EventStates<SearchListEvent, SearchListState
       emit(new SearchListLayoutChanged(singleColumn, goods));
     } else if (event instanceof SearchListSetCondition) {
       const r = await service.setCondition(event.value, event.key, event.remove);
-      if (has(r)) emit(new SearchListLoaded(r));
-      else if (service.lastFailed && service.items.length > 0) {
-        // The goods of the conditions before stay; the one message says the new ones did not come.
-        tellRefreshFailed();
-      } else emit(this.nothingRead());
+      // The goods of the conditions before never stand under the new ones: a failure is the
+      // list's failure view, whose 重试 asks for the new conditions.
+      emit(has(r) ? new SearchListLoaded(r) : this.nothingRead());
     }
   }
 

@@ -315,3 +315,51 @@ describe('a tab list whose next page fails', () => {
     tab.close();
   });
 });
+
+describe('a tab list asked for another sort or a search that fails', () => {
+  it.each([
+    {
+      name: 'another sort',
+      ask: (tab: import('./tabLists').TeamTabList) => tab.filter({ sort: 'sort=invite_desc' }),
+      method: 'get' as const,
+      path: '/api/v1/user/fans/direct',
+      sent: (r: RecordedRequest) => new URL(r.url).searchParams.get('sort'),
+      query: 'invite_desc',
+    },
+    {
+      name: 'a search',
+      ask: (tab: import('./tabLists').TeamTabList) => tab.search('林'),
+      method: 'post' as const,
+      path: '/api/v1/user/fans/search',
+      sent: (r: RecordedRequest) => (JSON.parse(r.body) as { keyword: string }).keyword,
+      query: '林',
+    },
+  ])('$name: the rows and the count line of the list before go; 重试 asks it again', async (c) => {
+    const { TeamTabList } = await import('./tabLists');
+    const { createFansListController } = await import('./fansList');
+    answerWith('get', '/api/v1/user/fans/direct', page(fans(20)));
+    const tab = new TeamTabList(createFansListController('direct', ''), 0);
+    await tab.refresh();
+    expect(tab.result?.total).toBe('45');
+    vi.mocked(showToast).mockClear();
+
+    const seen = answerWith(c.method, c.path, envelope(null, 500000, '服务器繁忙'), page(fans(2, 101), '2'));
+    await c.ask(tab);
+    expect(tab.list.state).toMatchObject({
+      items: [],
+      loaded: false,
+      status: 'failed',
+      failedAction: 'refresh',
+    });
+    expect(tab.result).toBeUndefined();
+    // Its one message is the list's failure view.
+    expect(showToast).not.toHaveBeenCalled();
+
+    await expect(tab.refresh()).resolves.toBe('completed');
+    expect(seen.map(c.sent)).toEqual([c.query, c.query]);
+    expect(tab.list.state).toMatchObject({ loaded: true });
+    expect(tab.list.items.map((f) => f.uid)).toEqual(['101', '102']);
+    expect(tab.result?.total).toBe('2');
+    tab.close();
+  });
+});

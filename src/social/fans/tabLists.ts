@@ -15,6 +15,8 @@ export class TeamTabList {
   readonly list = new ListController<FanRecord>({ pageSize: 20 });
   /** The result the rows come from (the count line shows its figures). */
   result: FansResult | undefined;
+  /** A search whose answer failed: the list's 重试 (and a pull) asks it again. */
+  private failedSearch: string | undefined;
   private started = false;
   private sub: Subscription | undefined;
 
@@ -47,19 +49,21 @@ export class TeamTabList {
   }
 
   /**
-   * A pull-down (and the first page): page 1 again; the footer says "no more" only when no page
-   * follows. A failure keeps the rows shown: before the first page the list offers "重试", a pull's
-   * header says "刷新失败".
+   * A pull-down (and the first page, and 重试): page 1 again, or the search that failed; the footer
+   * says "no more" only when no page follows. A failure keeps the rows shown: before the first page
+   * the list offers "重试", a pull's header says "刷新失败".
    */
   async refresh(): Promise<'completed' | 'failed'> {
     this.started = true;
     this.watch();
     this.list.beginRefresh();
-    await this.fans.run({ kind: 'refresh' });
+    const keyword = this.failedSearch;
+    await this.fans.run(keyword === undefined ? { kind: 'refresh' } : { kind: 'search', keyword });
     if (this.failed()) {
       this.list.failRefresh(LOAD_FAILED_TEXT);
       return 'failed';
     }
+    this.failedSearch = undefined;
     this.settleFooter();
     return 'completed';
   }
@@ -77,18 +81,35 @@ export class TeamTabList {
     else this.list.finishLoad();
   }
 
-  /** Another sort: page 1 in that order; a failure keeps the rows and says so once. */
+  /** Another sort: page 1 in that order; a failure shows the list's failure view for it. */
   async filter(args: Record<string, string>): Promise<void> {
+    this.failedSearch = undefined;
     await this.fans.run({ kind: 'filter', args });
     if (!this.failed()) this.settleFooter();
-    else if (this.list.state.loaded) showToast(LOAD_FAILED_TEXT);
-    else this.list.failRefresh(LOAD_FAILED_TEXT);
+    else this.failQuery();
   }
 
-  /** A search; false when it failed (the rows shown stay; the caller says it once for every tab). */
-  async search(keyword: string): Promise<boolean> {
+  /** A search; a failure shows the list's failure view, whose 重试 searches again. */
+  async search(keyword: string): Promise<void> {
     await this.fans.run({ kind: 'search', keyword });
-    return !this.failed();
+    if (!this.failed()) {
+      this.failedSearch = undefined;
+      // After a failure the list stood as before its first page: the found fans are its page.
+      if (!this.list.state.loaded) this.settleFooter();
+      return;
+    }
+    this.failedSearch = keyword;
+    this.failQuery();
+  }
+
+  /**
+   * A sort or a search failed: the rows and the count line of the query before go (they do not
+   * answer this one), and the list shows its failure view.
+   */
+  private failQuery(): void {
+    this.result = undefined;
+    if (this.list.state.loaded) this.list.clear();
+    this.list.failRefresh(LOAD_FAILED_TEXT);
   }
 
   private failed(): boolean {
@@ -153,9 +174,7 @@ export class TeamTabLists {
     const f = this.filter;
     AppLogger.logInfo(`isSearch ==== ${f.isSearch}`);
     if (f.isSearch) {
-      void Promise.all(this.lists.map((l) => l.search(f.keyword))).then((found) => {
-        if (found.includes(false)) showToast(LOAD_FAILED_TEXT);
-      });
+      for (const l of this.lists) void l.search(f.keyword);
       return;
     }
     const selected = this.lists[f.tabSelectIndex];

@@ -49,6 +49,7 @@ export class ManageSearchController<T> extends ManageActionsModel<T> {
         page_size: String(kind.pageSize),
         key_word: this.sentKeyword,
       })),
+      query: () => this.sentKeyword,
     });
   }
 

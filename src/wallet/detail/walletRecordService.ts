@@ -46,6 +46,7 @@ export class WalletRecordList {
     this.list = new ListController<JsonMap>({
       pageSize: SERVER_PAGE_SIZE,
       load: httpPageLoader({ request, query: ({ page }) => this.query(page), parse: readRecordPage }),
+      query: () => [this.month, this.type],
     });
   }
 

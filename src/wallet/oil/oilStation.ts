@@ -142,6 +142,8 @@ export class OilCardService {
   ) {
     this.stations = new ListController<OilStation>({
       load: stationPages((page) => stationListBody(page, this.groups, this.location, this.tab?.data)),
+      // The choices shown; a new fix of the position is the same query.
+      query: () => this.groups.map((g) => g.selected?.type),
     });
   }
 

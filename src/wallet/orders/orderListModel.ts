@@ -80,6 +80,7 @@ export function orderTabList(
       // The tab list's contract: an answer without data counts as an empty list.
       absent: () => ({ items: [], hasMore: true }),
     }),
+    query: () => [filter.startTime, filter.endTime, filter.type, filter.provider],
   });
 }
 
@@ -129,7 +130,7 @@ export class ConsumerOrderListModel {
 
   /** The tab shown starts again from its first page with the filter as it is now. */
   reloadTab(style: OrderListPageStyle, index: number): void {
-    void this.tabList(style, index).refresh({ restart: true });
+    void this.tabList(style, index).refresh();
   }
 
   close(): void {

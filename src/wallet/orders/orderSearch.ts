@@ -12,12 +12,13 @@ export class OrderSearchModel {
   keyword = '';
   readonly list: ListController<ConsumerOrder> = new ListController<ConsumerOrder>({
     load: ({ page }) => this.fetch(page),
+    query: () => this.keyword,
   });
 
-  /** A new search: its first page replaces the list (a search still running is dropped). */
+  /** A new search: its first page replaces the list (a search of another keyword still running is dropped). */
   search(keyword: string): void {
     this.keyword = keyword;
-    void this.list.refresh({ restart: true });
+    void this.list.refresh();
   }
 
   loadMore(): Promise<void> {

@@ -68,6 +68,7 @@ function activityList(kind: SchemeKind, type: string | number | undefined, isJoi
         return { items, hasMore: items.length > 0 };
       },
     }),
+    query: isJoin,
   });
 }
 

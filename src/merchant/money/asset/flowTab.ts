@@ -29,7 +29,12 @@ export class FlowTab extends PageViewModel<never> {
     super();
     this.transaction = conditions.transactionType?.[0];
     this.store = conditions.storeList?.[0];
-    this.list = new ListController({ pageSize: FLOW_PAGE_SIZE, load: flowListLoader(() => this.query()) });
+    this.list = new ListController({
+      pageSize: FLOW_PAGE_SIZE,
+      load: flowListLoader(() => this.query()),
+      // The period as chosen: its dates move with the clock, the choice does not.
+      query: () => [this.transaction?.val, this.storeId, this.period],
+    });
   }
 
   /** The store filter as sent: the store's id as text, empty without one. */
@@ -76,7 +81,7 @@ export class FlowTab extends PageViewModel<never> {
   /** The first page with the current filters; an answer to the earlier filters is dropped. */
   reload(): void {
     this.changed();
-    void this.list.refresh({ restart: true });
+    void this.list.refresh();
   }
 
   override close(): void {

@@ -317,12 +317,18 @@ export class CollectionQueryModel extends PageViewModel<never> {
     this.start = range.start;
     this.end = range.end;
     this.entries = new ListController({
-      load: makeLoader(() => ({ start: minuteText(this.start), end: minuteText(this.end) })),
+      load: makeLoader(() => this.range()),
       pageSize: RECORD_PAGE_SIZE,
+      query: () => this.range(),
     });
   }
 
   readonly periods = QUERY_PERIODS;
+
+  /** The times a request sends, to the minute. */
+  private range(): { start: string; end: string } {
+    return { start: minuteText(this.start), end: minuteText(this.end) };
+  }
 
   /** Over the entries loaded so far, with two decimals. */
   get sum(): string {
@@ -351,7 +357,7 @@ export class CollectionQueryModel extends PageViewModel<never> {
 
   private reload(): void {
     this.notify();
-    void this.entries.refresh({ restart: true });
+    void this.entries.refresh();
   }
 
   override close(): void {

@@ -38,6 +38,7 @@ export class CustomerController {
   readonly list = new ListController<CustomerRecord>({
     pageSize: CUSTOMER_PAGE_SIZE,
     load: ({ page }) => this.fetchPage(page),
+    query: () => this.keyword,
   });
   /** Sent with every list request until the next search. */
   keyword = '';

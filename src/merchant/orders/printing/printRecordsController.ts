@@ -42,7 +42,10 @@ export class PrintRecordsController extends PageViewModel {
 
   constructor(...args: ConstructorParameters<typeof PageViewModel>) {
     super(...args);
-    this.list = new ListController<PrintRecord>({ load: () => this.fetchRecords() });
+    this.list = new ListController<PrintRecord>({
+      load: () => this.fetchRecords(),
+      query: () => [this.selectedPrinter?.key, this.startDate, this.selectedSort?.key],
+    });
   }
 
   /** The filter options, then the first list with the first sort and printer chosen. */
@@ -74,7 +77,7 @@ export class PrintRecordsController extends PageViewModel {
   }
 
   loadRecords() {
-    return this.list.refresh({ restart: true });
+    return this.list.refresh();
   }
 
   chooseSort(option: PrintRecordOption): void {

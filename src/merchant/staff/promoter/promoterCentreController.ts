@@ -53,6 +53,11 @@ export class PromoterCentreController extends PageViewModel<PromoterCentreData> 
           return { items: rows, hasMore: rows.length > 0 };
         },
       }),
+      // The tab and its chip.
+      query: () => {
+        const { type, sub_type } = this.listQuery(0);
+        return [type, sub_type];
+      },
     });
   }
 

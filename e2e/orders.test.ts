@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
-import { ROWS_SETTLE_MS } from '../src/core/list/rowMotion';
+import { SERIES_GAP_MS } from '../src/core/navigation/tapSeries';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import {
   appIdle,
@@ -288,7 +288,6 @@ test('a list whose reload after an accept is slow stays live meanwhile: it scrol
   const scroller = tab.locator('.kit-refresh-scroll');
   await dragByTouch(page, scroller, 0, -240);
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
-  await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
   const other = cards.last();
   const otherId = (await other.getAttribute('data-order'))!;
   expect(otherId).not.toBe(accepted);
@@ -327,17 +326,18 @@ for (const { gapMs, acceptMs } of DOUBLE_TAPS)
     await appIdle(page);
     await tapsReleased(page);
     await motionsEnded(page);
+    // The reload is drawn and the taps' series has ended: the next tap is a deliberate one.
     const stillRows = async () => {
       await appIdle(page);
-      await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
+      await screenStill(page);
     };
     const acceptButtonMiddle = async () => {
       const box = (await first.getByRole('button', { name: '确认接单' }).boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
 
-    // A busy machine may send the second tap late, past the time the list holds a moved row off: such
-    // a try says nothing and the next card is tried (its first tap came after the rows stood still).
+    // A busy machine may send the second tap late, past a double tap's reach: such a try says nothing
+    // and the next card is tried (its first tap came after the series had ended).
     for (let attempt = 1; ; attempt++) {
       const before = accepted().length;
       const id = (await first.getAttribute('data-order'))!;
@@ -345,15 +345,15 @@ for (const { gapMs, acceptMs } of DOUBLE_TAPS)
       const seenGap = await twoTaps(page, x, y, gapMs);
       await expect(tab.locator(`[data-order="${id}"]`)).toHaveCount(0);
       await stillRows();
-      if (seenGap >= ROWS_SETTLE_MS - 20 && attempt < 3) continue;
-      expect(seenGap).toBeLessThan(ROWS_SETTLE_MS - 20);
+      if (seenGap >= SERIES_GAP_MS - 50 && attempt < 3) continue;
+      expect(seenGap).toBeLessThan(SERIES_GAP_MS - 50);
       expect(accepted().slice(before)).toEqual([id]);
       break;
     }
     // Nothing fell through either: the orders page is still the only page.
     expect(await routeNames(page)).toEqual([ORDERS]);
 
-    // Once the new rows stood still, the list takes a tap again: the next order is accepted.
+    // A deliberate tap there after the series: the next order is accepted.
     const before = accepted().length;
     const next = (await first.getAttribute('data-order'))!;
     const { x, y } = await acceptButtonMiddle();

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { SERIES_GAP_MS } from '../src/core/navigation/tapSeries';
+import { middleOf } from './doubleTapRoads/road';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import {
   appIdle,
@@ -298,6 +299,54 @@ test('a list whose reload after an accept is slow stays live meanwhile: it scrol
   // All of it while the reload had not answered yet.
   expect(Date.now() - tapped).toBeLessThan(6000);
   await expect(tab.locator(`[data-order="${accepted}"]`).getByText('待接单')).toHaveCount(1);
+});
+
+test('a tap on another order 150 ms after 确认接单 opens it, the accepted one redrawn meanwhile', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const tab = page.getByTestId('order-tab-0');
+  const cards = tab.getByTestId('order-card');
+  await expect(cards.nth(3)).toBeVisible();
+  await appIdle(page);
+  await screenStill(page);
+  const waiting = cards.filter({ has: page.getByRole('button', { name: '确认接单' }) }).first();
+  const acceptedId = (await waiting.getAttribute('data-order'))!;
+  const accept = await middleOf(waiting.getByRole('button', { name: '确认接单' }));
+  // Another order on screen, well away from the finger's first place.
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order') ?? ''));
+  let other: { id: string; open: Locator } | undefined;
+  for (const id of ids) {
+    if (id === acceptedId) continue;
+    const open = tab.getByRole('button', { name: `查看订单${id}` });
+    const box = await open.boundingBox();
+    if (!box || box.y < 0 || box.y + box.height > 800) continue;
+    if (Math.hypot(box.x + box.width / 2 - accept.x, box.y + box.height / 2 - accept.y) > 120) {
+      other = { id, open };
+      break;
+    }
+  }
+  if (!other) throw new Error('no other order on screen');
+
+  const tapped = Date.now();
+  await page.touchscreen.tap(accept.x, accept.y);
+  // The accept has landed and the reload it led to is drawn: the order no longer offers 确认接单.
+  await page.waitForFunction(
+    (id) =>
+      ![...(document.querySelector(`[data-order="${id}"]`)?.querySelectorAll('button') ?? [])].some(
+        (b) => b.textContent === '确认接单',
+      ),
+    acceptedId,
+    { polling: 'raf' },
+  );
+  // The gap is what is tried, so it is a fixed time.
+  await page.waitForTimeout(Math.max(0, tapped + 150 - Date.now()));
+  const at = await middleOf(other.open);
+  await page.touchscreen.tap(at.x, at.y);
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(other.id)).toBeVisible();
 });
 
 // Two quick taps at one point of the first waiting card's "确认接单": the first accept reloads the

@@ -11,7 +11,15 @@ import { consumerRoads } from './doubleTapRoads/consumer';
 import { merchantRoads } from './doubleTapRoads/merchant';
 import { type DoubleTapRoad, middleOf, type RoadContext } from './doubleTapRoads/road';
 import { expect, test } from './fixtures';
-import { appIdle, dragsFrom, routeNames, screenStill, startConsumerFace, twoTaps } from './helpers';
+import {
+  appIdle,
+  dragsFrom,
+  holdNextRequest,
+  routeNames,
+  screenStill,
+  startConsumerFace,
+  twoTaps,
+} from './helpers';
 
 const ROADS: readonly DoubleTapRoad[] = [...merchantRoads, ...consumerRoads];
 
@@ -128,6 +136,25 @@ test("the back arrow of a page just pushed takes a finger's tap 300 ms after the
   await expect(page.locator(`[data-route-name="${DETAIL}"]`)).toHaveCount(0);
   await screenStill(page);
   expect(await routeNames(page)).toEqual([ORDERS]);
+});
+
+test("a page pushed while its code downloads draws its back arrow at once, which takes a finger's tap", async ({
+  page,
+  signedIn,
+}) => {
+  const DETAIL = 'MerchantOrderDetailPage';
+  // The page's code comes only once the test lets it: until then the page is on its way.
+  const code = await holdNextRequest(page, `**/assets/${DETAIL}-*.js`);
+  await ordersShown(page, signedIn);
+  const card = await middleOf(page.getByTestId('order-tab-0').getByTestId('order-card').first());
+  await touchToPush(page, card.x, card.y, DETAIL);
+  const pushed = page.locator(`[data-route-name="${DETAIL}"]`);
+  await expect(pushed.getByTestId('page-loading').getByRole('button', { name: '返回' })).toBeVisible();
+  await touchAfterPush(page, DETAIL, '[data-way-out]', 300);
+  await expect(pushed).toHaveCount(0);
+  await screenStill(page);
+  expect(await routeNames(page)).toEqual([ORDERS]);
+  code.release();
 });
 
 test('a field of a page just pushed takes a finger 250 ms after the push: what is typed next goes in', async ({

@@ -11,8 +11,8 @@
 // slop), the mouse events the browser makes of it and its click. Its start and its moves always
 // reach what the finger came down on, since nobody knows yet whether it will be a tap: a touch that
 // moves past the slop is a gesture (a drag, a flick, a swipe, a scroll), is never held, and ends
-// the series. What followed a held tap from its start (a wheel's drag, a swiper's, a press look)
-// hears it cancelled, as when the browser takes a touch to scroll: nothing is left half-done.
+// the series. What followed a held tap from its start (a wheel's drag, a swiper's) hears it
+// cancelled, as when the browser takes a touch to scroll: nothing is left half-done.
 // Only the browser's own input counts; events a script dispatches make no series and are never held.
 import { registerReset } from '../testing/resets';
 

@@ -6,11 +6,20 @@
 // a finger's tap at once, and so does any other control of it.
 
 import type { Page } from '@playwright/test';
+import { SHOP_HOME_PARENT, shopHomeModules } from '../dev/platform/fixtures/shopHome';
 import { consumerRoads } from './doubleTapRoads/consumer';
 import { merchantRoads } from './doubleTapRoads/merchant';
 import { type DoubleTapRoad, middleOf, type RoadContext } from './doubleTapRoads/road';
 import { expect, test } from './fixtures';
-import { appIdle, routeNames, screenStill, twoTaps } from './helpers';
+import {
+  appIdle,
+  dragsFrom,
+  holdNextRequest,
+  routeNames,
+  screenStill,
+  startConsumerFace,
+  twoTaps,
+} from './helpers';
 
 const ROADS: readonly DoubleTapRoad[] = [...merchantRoads, ...consumerRoads];
 
@@ -129,6 +138,25 @@ test("the back arrow of a page just pushed takes a finger's tap 300 ms after the
   expect(await routeNames(page)).toEqual([ORDERS]);
 });
 
+test("a page pushed while its code downloads draws its back arrow at once, which takes a finger's tap", async ({
+  page,
+  signedIn,
+}) => {
+  const DETAIL = 'MerchantOrderDetailPage';
+  // The page's code comes only once the test lets it: until then the page is on its way.
+  const code = await holdNextRequest(page, `**/assets/${DETAIL}-*.js`);
+  await ordersShown(page, signedIn);
+  const card = await middleOf(page.getByTestId('order-tab-0').getByTestId('order-card').first());
+  await touchToPush(page, card.x, card.y, DETAIL);
+  const pushed = page.locator(`[data-route-name="${DETAIL}"]`);
+  await expect(pushed.getByTestId('page-loading').getByRole('button', { name: '返回' })).toBeVisible();
+  await touchAfterPush(page, DETAIL, '[data-way-out]', 300);
+  await expect(pushed).toHaveCount(0);
+  await screenStill(page);
+  expect(await routeNames(page)).toEqual([ORDERS]);
+  code.release();
+});
+
 test('a field of a page just pushed takes a finger 250 ms after the push: what is typed next goes in', async ({
   page,
   signedIn,
@@ -182,4 +210,85 @@ test("quick touches on a PIN pad's neighbouring keys, and on one key twice, each
   await page.touchscreen.tap(low.x, low.y);
   await expect(dialog).toHaveCount(0);
   await expect(pay.getByRole('button', { name: '支付密码' })).toHaveText('******');
+});
+
+// A touch that moves is a gesture: however soon and near it follows another touch, it reaches what
+// it started on. A second drag 200–300 ms after the first, from the same spot, moves as far again.
+
+/** Skips a try whose drags came so late that they were never a quick series (a busy machine). */
+function skipLateDrags(gaps: readonly number[]): void {
+  test.skip(
+    gaps.some((gap) => gap > 450),
+    `the drags came ${gaps.map((g) => Math.round(g)).join(', ')} ms apart`,
+  );
+}
+
+test("the region picker's wheel, flicked twice from one spot 300 ms apart, turns twice as far as once", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  standin.control('store', { state: 2 });
+  await signedIn.open('pub.flutter.o2o_business_store_management');
+  await page.getByTestId('store-management-page').getByRole('button', { name: '店铺信息' }).click();
+  const info = page.getByTestId('store-info-page');
+  await info.getByRole('button', { name: /所在地区/ }).click();
+  const wheel = page.getByTestId('region-wheel-0');
+  const chosen = wheel.locator('.adm-picker-view-column-item-active');
+  await expect(chosen).toHaveText('广东省');
+  await expect(page.getByTestId('region-wheel-2').locator('.adm-picker-view-column-item-active')).toHaveText(
+    '天河区',
+  );
+  await appIdle(page);
+  await screenStill(page);
+  // From the middle row, up by a row's height and a little, at rest before the finger lifts: the
+  // next province comes there.
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('no wheel');
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const row = { dx: 0, dy: -50 };
+  await dragsFrom(page, spot, row, [0], 'rest');
+  await expect(chosen).toHaveText('浙江省');
+  await screenStill(page);
+
+  skipLateDrags(await dragsFrom(page, spot, row, [0, 300], 'rest'));
+  await expect(chosen).toHaveText('北京市');
+  // Each turn settles as one: the wheels below show the province's first city and county.
+  await expect(page.getByTestId('region-wheel-1').locator('.adm-picker-view-column-item-active')).toHaveText(
+    '北京市',
+  );
+  await expect(page.getByTestId('region-wheel-2').locator('.adm-picker-view-column-item-active')).toHaveText(
+    '东城区',
+  );
+});
+
+test("the consumer home's banner, swiped twice 200 ms apart, moves on two slides and opens nothing", async ({
+  page,
+  standin,
+}) => {
+  // The banner stands still but for the finger: no autoplay moves it meanwhile.
+  const list = shopHomeModules(standin.url).map((entry) =>
+    entry.mod_name === 'carousel'
+      ? { ...entry, data: JSON.stringify({ ...JSON.parse(String(entry.data)), carousel_time: '0' }) }
+      : entry,
+  );
+  standin.controls.modules.custom[String(SHOP_HOME_PARENT)] = list;
+  await startConsumerFace(page);
+  const home = page.getByTestId('home-page');
+  const banner = home.getByTestId('carousel-module');
+  const dots = banner.getByTestId('slide-dots');
+  await expect(dots).toHaveAttribute('data-current', '0');
+  await appIdle(page);
+  await screenStill(page);
+  const box = await banner.boundingBox();
+  if (!box) throw new Error('no banner');
+  // Flicked leftwards across most of a slide: each moves on one, from wherever the slides stand
+  // when it starts.
+  const spot = { x: box.x + box.width * 0.85, y: box.y + box.height / 2 };
+  skipLateDrags(await dragsFrom(page, spot, { dx: -box.width * 0.7, dy: 0 }, [0, 200], 'fling'));
+  await expect(dots).toHaveAttribute('data-current', '2');
+  await appIdle(page);
+  await screenStill(page);
+  expect(await routeNames(page)).toEqual(['/homePage']);
+  await expect(dots).toHaveAttribute('data-current', '2');
 });

@@ -306,8 +306,6 @@ test('deleting a group asks first; the batch delete names the count', async ({ p
   await expect(toast(page, '删除成功')).toBeVisible();
   await expect(empty).toHaveCount(0);
   expect(bodyOf(standin.requests(`${STORE}/group/del`)[0])).toEqual({ ids: [expect.any(Number)] });
-  // The rows the delete moved stand still again: the list takes taps.
-  await expect(list.locator('[data-rows-moving]')).toHaveCount(0);
 
   await list.getByRole('button', { name: '批量管理' }).click();
   await list.getByRole('button', { name: '删除' }).click();

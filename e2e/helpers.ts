@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Request } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** The app's routes as the navigator shows them, bottom to top. */
 export function routeNames(page: Page): Promise<string[]> {
@@ -135,6 +135,74 @@ export async function dragByTouch(page: Page, target: Locator, dx: number, dy: n
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** One step of a drag a frame, as a hand moves; the rest before the finger lifts. */
+const DRAG_STEPS = 4;
+const FRAME_S = 0.016;
+const REST_S = 0.1;
+
+/**
+ * How a drag ends: `rest`, the finger stops before it lifts, so what it drags moves by the drag's
+ * own length; `fling`, it lifts on the move, and what it drags goes on with its speed.
+ */
+export type DragEnd = 'rest' | 'fling';
+
+/**
+ * A finger comes down at (x, y), moves by (dx, dy) a step a frame and lifts as `end` says: real
+ * touch input. Its events are stamped as a hand makes them (a rest is in their time stamps, not
+ * waited for), so the speed it ends with is the same on any machine.
+ */
+async function touchDrag(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  by: { dx: number; dy: number },
+  end: DragEnd,
+): Promise<void> {
+  const start = Date.now() / 1000;
+  const at = (i: number) => [{ x: x + (by.dx * i) / DRAG_STEPS, y: y + (by.dy * i) / DRAG_STEPS }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp: start });
+  for (let i = 1; i <= DRAG_STEPS; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(i),
+      timestamp: start + i * FRAME_S,
+    });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + DRAG_STEPS * FRAME_S + (end === 'rest' ? REST_S : FRAME_S),
+  });
+}
+
+/**
+ * Drags of a finger from (x, y) by (dx, dy), one for each of `startsMs` (when each comes down,
+ * from the first; the gaps are what is tried, so they are fixed times), each ending as `end` says.
+ * Answers the gaps the page saw between the drags' starts.
+ */
+export async function dragsFrom(
+  page: Page,
+  at: { x: number; y: number },
+  by: { dx: number; dy: number },
+  startsMs: readonly number[],
+  end: DragEnd,
+): Promise<number[]> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __drags: number[] }).__drags = seen;
+    addEventListener('touchstart', () => seen.push(performance.now()), { capture: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const started = Date.now();
+  for (const ms of startsMs) {
+    await page.waitForTimeout(Math.max(0, started + ms - Date.now()));
+    await touchDrag(cdp, at.x, at.y, by, end);
+  }
+  await cdp.detach();
+  const seen = await page.evaluate(() => (window as unknown as { __drags: number[] }).__drags);
+  expect(seen).toHaveLength(startsMs.length);
+  return seen.slice(1).map((t, i) => t - seen[i]);
 }
 
 /**

@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
-import { ROWS_SETTLE_MS } from '../src/core/list/rowMotion';
+import { SERIES_GAP_MS } from '../src/core/navigation/tapSeries';
+import { middleOf } from './doubleTapRoads/road';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import {
   appIdle,
@@ -288,7 +289,6 @@ test('a list whose reload after an accept is slow stays live meanwhile: it scrol
   const scroller = tab.locator('.kit-refresh-scroll');
   await dragByTouch(page, scroller, 0, -240);
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
-  await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
   const other = cards.last();
   const otherId = (await other.getAttribute('data-order'))!;
   expect(otherId).not.toBe(accepted);
@@ -299,6 +299,54 @@ test('a list whose reload after an accept is slow stays live meanwhile: it scrol
   // All of it while the reload had not answered yet.
   expect(Date.now() - tapped).toBeLessThan(6000);
   await expect(tab.locator(`[data-order="${accepted}"]`).getByText('待接单')).toHaveCount(1);
+});
+
+test('a tap on another order 150 ms after 确认接单 opens it, the accepted one redrawn meanwhile', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const tab = page.getByTestId('order-tab-0');
+  const cards = tab.getByTestId('order-card');
+  await expect(cards.nth(3)).toBeVisible();
+  await appIdle(page);
+  await screenStill(page);
+  const waiting = cards.filter({ has: page.getByRole('button', { name: '确认接单' }) }).first();
+  const acceptedId = (await waiting.getAttribute('data-order'))!;
+  const accept = await middleOf(waiting.getByRole('button', { name: '确认接单' }));
+  // Another order on screen, well away from the finger's first place.
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-order') ?? ''));
+  let other: { id: string; open: Locator } | undefined;
+  for (const id of ids) {
+    if (id === acceptedId) continue;
+    const open = tab.getByRole('button', { name: `查看订单${id}` });
+    const box = await open.boundingBox();
+    if (!box || box.y < 0 || box.y + box.height > 800) continue;
+    if (Math.hypot(box.x + box.width / 2 - accept.x, box.y + box.height / 2 - accept.y) > 120) {
+      other = { id, open };
+      break;
+    }
+  }
+  if (!other) throw new Error('no other order on screen');
+
+  const tapped = Date.now();
+  await page.touchscreen.tap(accept.x, accept.y);
+  // The accept has landed and the reload it led to is drawn: the order no longer offers 确认接单.
+  await page.waitForFunction(
+    (id) =>
+      ![...(document.querySelector(`[data-order="${id}"]`)?.querySelectorAll('button') ?? [])].some(
+        (b) => b.textContent === '确认接单',
+      ),
+    acceptedId,
+    { polling: 'raf' },
+  );
+  // The gap is what is tried, so it is a fixed time.
+  await page.waitForTimeout(Math.max(0, tapped + 150 - Date.now()));
+  const at = await middleOf(other.open);
+  await page.touchscreen.tap(at.x, at.y);
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail).toBeVisible();
+  await expect(detail.getByText(other.id)).toBeVisible();
 });
 
 // Two quick taps at one point of the first waiting card's "确认接单": the first accept reloads the
@@ -327,17 +375,18 @@ for (const { gapMs, acceptMs } of DOUBLE_TAPS)
     await appIdle(page);
     await tapsReleased(page);
     await motionsEnded(page);
+    // The reload is drawn and the taps' series has ended: the next tap is a deliberate one.
     const stillRows = async () => {
       await appIdle(page);
-      await expect(tab.locator('[data-rows-moving]')).toHaveCount(0);
+      await screenStill(page);
     };
     const acceptButtonMiddle = async () => {
       const box = (await first.getByRole('button', { name: '确认接单' }).boundingBox())!;
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
 
-    // A busy machine may send the second tap late, past the time the list holds a moved row off: such
-    // a try says nothing and the next card is tried (its first tap came after the rows stood still).
+    // A busy machine may send the second tap late, past a double tap's reach: such a try says nothing
+    // and the next card is tried (its first tap came after the series had ended).
     for (let attempt = 1; ; attempt++) {
       const before = accepted().length;
       const id = (await first.getAttribute('data-order'))!;
@@ -345,15 +394,15 @@ for (const { gapMs, acceptMs } of DOUBLE_TAPS)
       const seenGap = await twoTaps(page, x, y, gapMs);
       await expect(tab.locator(`[data-order="${id}"]`)).toHaveCount(0);
       await stillRows();
-      if (seenGap >= ROWS_SETTLE_MS - 20 && attempt < 3) continue;
-      expect(seenGap).toBeLessThan(ROWS_SETTLE_MS - 20);
+      if (seenGap >= SERIES_GAP_MS - 50 && attempt < 3) continue;
+      expect(seenGap).toBeLessThan(SERIES_GAP_MS - 50);
       expect(accepted().slice(before)).toEqual([id]);
       break;
     }
     // Nothing fell through either: the orders page is still the only page.
     expect(await routeNames(page)).toEqual([ORDERS]);
 
-    // Once the new rows stood still, the list takes a tap again: the next order is accepted.
+    // A deliberate tap there after the series: the next order is accepted.
     const before = accepted().length;
     const next = (await first.getAttribute('data-order'))!;
     const { x, y } = await acceptButtonMiddle();

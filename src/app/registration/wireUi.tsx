@@ -1,5 +1,6 @@
 import { setJumpUi } from '@/core/jump/jumpUi';
-import { openWhenLoaded } from '@/core/navigation';
+import { openWhenLoaded, setPageStandIn } from '@/core/navigation';
+import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { hideLoading, showLoading } from '@/ui/loading';
 import { emptyPage } from '../fallbackPages';
 
@@ -12,7 +13,7 @@ function answered(show: (onConfirm: (close: () => void) => void) => Promise<void
   }).then(() => confirmed);
 }
 
-/** Gives the jump dispatcher the kit's views. */
+/** Gives the jump dispatcher and the navigator the kit's views. */
 export function wireJumpUi(): void {
   setJumpUi({
     showLoading: (message) => showLoading(message),
@@ -31,4 +32,6 @@ export function wireJumpUi(): void {
       )) ?? false,
     emptyPage,
   });
+  // A page pushed while its code downloads draws the usual top bar meanwhile: its way back is there.
+  setPageStandIn(() => <HeaderTitleBar titleColor="#333333" backgroundColor="#ffffff" />);
 }

@@ -6,9 +6,7 @@ export {
   type ListPageLoader,
   type ListPageRequest,
   type ListPageResult,
-  type ListRowsView,
   type ListState,
   type ListStatus,
 } from './listController';
-export { ROWS_SETTLE_MS, RowMotion } from './rowMotion';
-export { useListState, useRowsMoving } from './useListState';
+export { useListState } from './useListState';

@@ -3,7 +3,6 @@ import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
 import { busyWhile } from '../util/busyWork';
-import { RowMotion } from './rowMotion';
 
 /**
  * idle: nothing running and more pages may follow; refreshing: the first page is being fetched anew;
@@ -66,12 +65,6 @@ export interface ListControllerOptions<T> {
   query?: () => unknown;
 }
 
-/** A view that draws a list's rows: it tells what it drew, and when it goes. */
-export interface ListRowsView<T> {
-  drawn(items: readonly T[]): void;
-  detach(): void;
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
@@ -101,13 +94,8 @@ export class ListController<T> {
    * page past it is asked.
    */
   private ended = false;
-  /** What each view of the rows drew last. */
-  private readonly views = new Set<{ items: readonly T[] | undefined }>();
-  private readonly motion = new RowMotion(() => this.rowsSteady());
 
   readonly state$: Observable<ListState<T>>;
-  /** True while the rows move (see `holdRows`): the list's views take no tap meanwhile. */
-  readonly rowsMoving$: Observable<boolean> = this.motion.moving$;
 
   constructor(options: ListControllerOptions<T> = {}) {
     this.load = options.load;
@@ -130,58 +118,6 @@ export class ListController<T> {
 
   get items(): readonly T[] {
     return this.subject.value.items;
-  }
-
-  /**
-   * The rows are about to be reloaded, removed or moved (an action on a row runs): from now until
-   * the release has run, a refresh on its way has answered, its rows are drawn and they have stood
-   * still a moment, the rows settle; from the redraw of what it led to until then, they move and the
-   * list takes no tap. While it only waits with its rows in place, the list takes taps.
-   */
-  holdRows(): () => void {
-    return this.motion.hold();
-  }
-
-  get rowsMoving(): boolean {
-    return this.motion.moving;
-  }
-
-  /** True from an action's hold until the rows it led to stand still. */
-  get rowsSettling(): boolean {
-    return this.motion.settling;
-  }
-
-  /** Resolves once the rows stand still. */
-  whenRowsStill(): Promise<void> {
-    return this.motion.whenStill();
-  }
-
-  /** A view of the rows attaches: what it draws counts in when the rows stand still. */
-  attachView(): ListRowsView<T> {
-    const view: { items: readonly T[] | undefined } = { items: undefined };
-    let drawnOnce = false;
-    this.views.add(view);
-    return {
-      drawn: (items) => {
-        // The view's first drawing moves nothing that was under a finger; each later one redraws.
-        const anew = drawnOnce;
-        drawnOnce = true;
-        view.items = items;
-        if (anew) this.motion.redrawn();
-        else this.motion.changed();
-      },
-      detach: () => {
-        this.views.delete(view);
-        this.motion.changed();
-      },
-    };
-  }
-
-  /** No refresh is on its way, and every view drew the items there are. */
-  private rowsSteady(): boolean {
-    if (this.subject.value.status === 'refreshing') return false;
-    for (const view of this.views) if (view.items !== this.subject.value.items) return false;
-    return true;
   }
 
   /** Counts the refreshes begun, run here or reported (a refresh that shared a running one is none). */
@@ -306,7 +242,6 @@ export class ListController<T> {
     this.disposed = true;
     this.ticket++;
     this.running = undefined;
-    this.motion.dispose();
     this.subject.complete();
   }
 
@@ -392,6 +327,5 @@ export class ListController<T> {
   private emit(change: Partial<ListState<T>>): void {
     if (this.disposed) return;
     this.subject.next({ ...this.subject.value, ...change });
-    this.motion.changed();
   }
 }

@@ -11,14 +11,3 @@ export function useListState<T>(controller: ListController<T>): ListState<T> {
     () => controller.state,
   );
 }
-
-/** Whether the controller's rows move (see `ListController.holdRows`); re-renders when that changes. */
-export function useRowsMoving<T>(controller: ListController<T>): boolean {
-  return useSyncExternalStore(
-    (notify) => {
-      const sub = controller.rowsMoving$.subscribe(() => notify());
-      return () => sub.unsubscribe();
-    },
-    () => controller.rowsMoving,
-  );
-}

@@ -24,7 +24,7 @@ export {
   useWillPop,
 } from './hooks';
 export { lazyOpensSettled, openWhenLoaded } from './lazyOpen';
-export { type LazyPageBuilder, lazyPage, pageCodeSettled } from './lazyPage';
+export { type LazyPageBuilder, lazyPage, pageCodeSettled, setPageStandIn } from './lazyPage';
 export { NavigatorView, type NavigatorViewProps, TRANSITION_MS } from './NavigatorView';
 export type { RoutePhase } from './routeContext';
 export { RouteObserver } from './routeObserver';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { isBusy } from '@/core/util/busyWork';
 import { AppNavigator } from './appNavigator';
 import { setPageErrorFallback } from './errorBoundary';
-import { codeRefetch, lazyPage, PageLoadTexts } from './lazyPage';
+import { TabContent, useRouteIfAny } from './hooks';
+import { codeRefetch, lazyPage, PageLoadTexts, setPageStandIn } from './lazyPage';
 import { NavigatorView } from './NavigatorView';
 import type { PageBuilder } from './types';
 
@@ -24,10 +25,21 @@ function Broken(): React.ReactNode {
 
 const ready: Module = { default: () => <p>ready</p> };
 
+/** The app's top bar, as far as a stand-in needs: its back arrow closes its own route. */
+function BackBar() {
+  const own = useRouteIfAny();
+  return (
+    <button type="button" aria-label="返回" onClick={() => own?.navigator.closeRoute(own.route)}>
+      ←
+    </button>
+  );
+}
+
 // React reports every caught render error on the console.
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => {
   setPageErrorFallback(undefined);
+  setPageStandIn(undefined);
   vi.restoreAllMocks();
 });
 
@@ -96,6 +108,47 @@ describe('lazyPage', () => {
     expect(screen.queryByRole('button', { name: PageLoadTexts.back })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: PageLoadTexts.retry }));
     expect(await screen.findByText('ready')).toBeInTheDocument();
+  });
+
+  it("a page pushed while its code downloads draws the app's stand-in at once: its way back closes the page", async () => {
+    setPageStandIn(() => <BackBar />);
+    const settle: { arrive?: (m: Module) => void } = {};
+    const nav = new AppNavigator();
+    show(nav);
+    const slow = lazyPage(() => new Promise<Module>((resolve) => (settle.arrive = resolve)));
+    act(() => void nav.push(slow, { name: 'slow' }));
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([undefined]);
+    // Opened again, it draws the stand-in until its code has come, then the page alone.
+    act(() => void nav.push(slow, { name: 'slow' }));
+    expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+    await act(async () => settle.arrive?.(ready));
+    expect(await screen.findByText('ready')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+
+  it.each([
+    {
+      name: "an overlay's",
+      open: (nav: AppNavigator, page: PageBuilder) => void nav.showOverlay(() => page({ name: 'sheet' })),
+    },
+    {
+      name: "a home tab's content",
+      open: (nav: AppNavigator, page: PageBuilder) =>
+        void nav.push(() => <TabContent>{page({ name: 'tab' })}</TabContent>),
+    },
+  ])('$name code on its way draws no stand-in: it has no way back of its own', ({ open }) => {
+    setPageStandIn(() => <p>bar</p>);
+    const nav = new AppNavigator();
+    show(nav);
+    act(() =>
+      open(
+        nav,
+        lazyPage(() => new Promise<Module>(() => undefined)),
+      ),
+    );
+    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.queryByText('bar')).toBeNull();
   });
 
   it('a page whose code is already here shows at once, without the stand-in', async () => {

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { busyWhile } from '@/core/util/busyWork';
+import { useIsTabContent } from './hooks';
 import { RouteContext } from './routeContext';
 import { holdScreen } from './screenHolds';
 import type { PageBuilder, RouteSettings } from './types';
@@ -61,6 +62,27 @@ function PageLoadFailed(props: { onRetry: () => void }) {
           {PageLoadTexts.back}
         </button>
       ) : null}
+    </div>
+  );
+}
+
+let standIn: (() => ReactNode) | undefined;
+
+/**
+ * What a page pushed while its code downloads draws meanwhile (the app sets its usual top bar, so
+ * the way back is there and takes a tap at once).
+ */
+export function setPageStandIn(render: (() => ReactNode) | undefined): void {
+  standIn = render;
+}
+
+/** In place of a page whose code is on its way: the stand-in on a route's own page, else a blank. */
+function PageStandIn() {
+  const kind = useContext(RouteContext)?.route.kind;
+  const inTab = useIsTabContent();
+  return (
+    <div className="nav-page-loading" data-testid="page-loading">
+      {kind === 'page' && !inTab ? standIn?.() : null}
     </div>
   );
 }
@@ -158,7 +180,7 @@ function LazyRoute(props: {
       }}
       onShown={shown}
     >
-      <Suspense fallback={<div className="nav-page-loading" data-testid="page-loading" />}>
+      <Suspense fallback={<PageStandIn />}>
         <Current settings={props.settings} />
         <Shown onShown={shown} />
       </Suspense>
@@ -167,7 +189,8 @@ function LazyRoute(props: {
 }
 
 /**
- * A page whose code is its own chunk, fetched when first shown; a blank page stands in meanwhile.
+ * A page whose code is its own chunk, fetched when first shown; the app's stand-in (its top bar
+ * with the way back) is drawn meanwhile.
  * Once the code is here (fetched before, or by `preload`) the page renders at once, without the
  * stand-in: a suspended first render would hold it back for React's fallback throttle.
  * A fetch that fails shows a retry in place of the page, and the next open fetches again.

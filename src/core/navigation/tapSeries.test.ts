@@ -1,4 +1,4 @@
-import { judgeInputBy, SERIES_GAP_MS, SERIES_NEAR_PX, tapSeriesNow } from './tapSeries';
+import { judgeInputBy, SERIES_GAP_MS, SERIES_NEAR_PX, TAP_SLOP_PX, tapSeriesNow } from './tapSeries';
 
 // The events a finger's tap makes, in the order a phone's browser sends them.
 const FINGER = [
@@ -10,6 +10,11 @@ const FINGER = [
   'mouseup',
   'click',
 ] as const;
+/** What a finger's start is: it reaches what the finger came down on, tap or gesture. */
+const START = ['pointerdown', 'touchstart'];
+/** What a held tap's start hears instead of its end. */
+const CANCELS = ['pointercancel', 'touchcancel'];
+const SEEN = [...FINGER, 'pointermove', 'touchmove', ...CANCELS];
 
 interface Tapped {
   /** The events that reached the element. */
@@ -18,23 +23,50 @@ interface Tapped {
   cancelled: string[];
 }
 
-/** A finger's tap at (x, y) on `el`, every event as the browser would send it (a mouse's: `pointer`). */
-function tap(el: Element, x: number, y: number, pointer = 'touch'): Tapped {
+type Step = readonly [type: string, x: number, y: number];
+
+/** Sends `steps` to `el`, every event as the browser would send it (a mouse's: `pointer`). */
+function touch(el: Element, steps: readonly Step[], pointer = 'touch'): Tapped {
   const reached: string[] = [];
   const seen = (e: Event) => reached.push(e.type);
-  for (const type of FINGER) el.addEventListener(type, seen);
+  for (const type of SEEN) el.addEventListener(type, seen);
   const cancelled: string[] = [];
-  for (const type of FINGER) {
+  for (const [type, x, y] of steps) {
     const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
     Object.defineProperty(e, 'pointerType', { value: pointer });
     el.dispatchEvent(e);
     if (e.defaultPrevented) cancelled.push(type);
   }
-  for (const type of FINGER) el.removeEventListener(type, seen);
+  for (const type of SEEN) el.removeEventListener(type, seen);
   return { reached, cancelled };
 }
 
+/** A finger's tap at (x, y) on `el`. */
+function tap(el: Element, x: number, y: number, pointer = 'touch'): Tapped {
+  return touch(
+    el,
+    FINGER.map((type) => [type, x, y]),
+    pointer,
+  );
+}
+
+/** A finger that comes down at (x, y), moves by (dx, dy) in small steps and lifts there. */
+function dragSteps(x: number, y: number, dx: number, dy: number): Step[] {
+  const steps: Step[] = [
+    ['pointerdown', x, y],
+    ['touchstart', x, y],
+  ];
+  for (let i = 1; i <= 4; i++) {
+    const at = [x + (dx * i) / 4, y + (dy * i) / 4] as const;
+    steps.push(['pointermove', ...at], ['touchmove', ...at]);
+  }
+  for (const type of FINGER.slice(2)) steps.push([type, x + dx, y + dy]);
+  return steps;
+}
+
 const ALL = [...FINGER];
+/** A held tap: its start reaches, then its start hears it cancelled; its end and click reach nothing. */
+const HELD: Tapped = { reached: [...START, ...CANCELS], cancelled: FINGER.slice(2) };
 
 function button(name: string): HTMLButtonElement {
   const b = document.createElement('button');
@@ -118,14 +150,8 @@ describe("a series' later taps reach only what its first tap reached", () => {
     vi.advanceTimersByTime(250);
     const second = between(first);
     const { reached, cancelled } = tap(second, 52, 31);
-    if (reaches) {
-      expect(reached).toEqual(ALL);
-      expect(cancelled).toEqual([]);
-    } else {
-      expect(reached).toEqual([]);
-      // What scrolls is never cancelled; what would click or focus is.
-      expect(cancelled).toEqual(ALL.filter((type) => type !== 'touchstart'));
-    }
+    if (reaches) expect({ reached, cancelled }).toEqual({ reached: ALL, cancelled: [] });
+    else expect({ reached, cancelled }).toEqual(HELD);
   });
 
   it("a tap on the blank of a box only a script focuses (a dialog's) reaches that blank, not the box", () => {
@@ -139,7 +165,7 @@ describe("a series' later taps reach only what its first tap reached", () => {
     const row = document.createElement('div');
     dialog.append(row);
     vi.advanceTimersByTime(200);
-    expect(tap(row, 50, 30).reached).toEqual([]);
+    expect(tap(row, 50, 30)).toEqual(HELD);
     expect(tap(blank, 50, 30).reached).toEqual(ALL);
   });
 
@@ -149,9 +175,9 @@ describe("a series' later taps reach only what its first tap reached", () => {
     chip.remove();
     const card = button('order');
     vi.advanceTimersByTime(200);
-    expect(tap(card, 50, 30).reached).toEqual([]);
+    expect(tap(card, 50, 30)).toEqual(HELD);
     vi.advanceTimersByTime(SERIES_GAP_MS - 1);
-    expect(tap(card, 50, 30).reached).toEqual([]);
+    expect(tap(card, 50, 30)).toEqual(HELD);
     vi.advanceTimersByTime(SERIES_GAP_MS);
     expect(tapSeriesNow()).toBeUndefined();
     expect(tap(card, 50, 30).reached).toEqual(ALL);
@@ -200,7 +226,7 @@ describe("a series' later taps reach only what its first tap reached", () => {
     chip.remove();
     const field = button('field');
     vi.advanceTimersByTime(100);
-    expect(tap(field, 50, 30).reached).toEqual([]);
+    expect(tap(field, 50, 30)).toEqual(HELD);
     const clicked = vi.fn();
     field.addEventListener('click', clicked);
     field.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 0 }));
@@ -226,5 +252,83 @@ describe("a series' later taps reach only what its first tap reached", () => {
     const card = button('order');
     expect(tapSeriesNow()).toBeUndefined();
     expect(tap(card, 50, 30).reached).toEqual(ALL);
+  });
+});
+
+describe('a touch is judged only where it ends as a tap', () => {
+  /** A chip tapped at (50, 30) went away: a card came under the finger. */
+  function cardUnderTheFinger(): HTMLButtonElement {
+    const chip = button('chip');
+    tap(chip, 50, 30);
+    chip.remove();
+    vi.advanceTimersByTime(100);
+    return button('order');
+  }
+
+  it.each([
+    { name: 'a flick past the slop (a wheel turned)', steps: dragSteps(50, 30, 0, -60) },
+    { name: 'a swipe past the slop (a carousel moved on)', steps: dragSteps(50, 30, -(TAP_SLOP_PX + 1), 0) },
+    {
+      name: 'a touch the browser takes to scroll',
+      steps: [
+        ['pointerdown', 50, 30],
+        ['touchstart', 50, 30],
+        ['pointercancel', 50, 30],
+        ['touchmove', 50, 90],
+        ['touchend', 50, 90],
+      ] as Step[],
+    },
+  ])('$name reaches what it came down on, every event of it, and ends the series', ({ steps }) => {
+    const card = cardUnderTheFinger();
+    expect(touch(card, steps)).toEqual({ reached: steps.map(([type]) => type), cancelled: [] });
+    // The next tap, however soon and near, is a deliberate one.
+    expect(tapSeriesNow()).toBeUndefined();
+    vi.advanceTimersByTime(50);
+    expect(tap(card, 50, 30).reached).toEqual(ALL);
+  });
+
+  it('a tap that wobbles within the slop is a tap: its end is held', () => {
+    const card = cardUnderTheFinger();
+    const { reached, cancelled } = touch(card, dragSteps(50, 30, TAP_SLOP_PX - 1, 0));
+    expect(cancelled).toEqual(FINGER.slice(2));
+    expect(reached.filter((type) => !type.endsWith('move'))).toEqual([...START, ...CANCELS]);
+  });
+
+  it("what follows a held tap from its start (a gesture's listeners on the window) hears it cancelled, never ended", () => {
+    const card = cardUnderTheFinger();
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push(e.type);
+    const types = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'click'];
+    for (const type of types) window.addEventListener(type, hear);
+    tap(card, 50, 30);
+    for (const type of types) window.removeEventListener(type, hear);
+    expect(heard).toEqual(CANCELS);
+    // The cancel is no tap of the finger's: the series goes on.
+    expect(tapSeriesNow()).toBeDefined();
+  });
+
+  it('a layer that came over the first control between the finger coming down and lifting takes nothing', () => {
+    const first = button('删除图片');
+    place(first, 10, 10);
+    tap(first, 50, 30);
+    vi.advanceTimersByTime(150);
+    const layer = document.createElement('div');
+    const down = touch(first, [
+      ['pointerdown', 50, 30],
+      ['touchstart', 50, 30],
+    ]);
+    expect(down.reached).toEqual(START);
+    // A dialog comes over it: the finger lifts on its barrier.
+    document.body.append(layer);
+    document.elementFromPoint = () => layer;
+    try {
+      const end = touch(
+        first,
+        FINGER.slice(2).map((type) => [type, 50, 30]),
+      );
+      expect(end).toEqual({ reached: CANCELS, cancelled: FINGER.slice(2) });
+    } finally {
+      Reflect.deleteProperty(document, 'elementFromPoint');
+    }
   });
 });

@@ -5,8 +5,15 @@
 // while it is still there and where it was. Whatever else came under the finger meanwhile (a page
 // pushed, a dialog, a drop-down closed, a tab switched, a grid's items moved) takes none of them:
 // they were aimed at what was there before. A tap that starts a series is never held, so a screen
-// takes taps as soon as it is there, and nothing that scrolls is ever held. Only the browser's own
-// input counts; events a script dispatches make no series and are never held.
+// takes taps as soon as it is there.
+//
+// A touch is judged only where it makes a tap: at its end (the finger lifting, within a tap's
+// slop), the mouse events the browser makes of it and its click. Its start and its moves always
+// reach what the finger came down on, since nobody knows yet whether it will be a tap: a touch that
+// moves past the slop is a gesture (a drag, a flick, a swipe, a scroll), is never held, and ends
+// the series. What followed a held tap from its start (a wheel's drag, a swiper's) hears it
+// cancelled, as when the browser takes a touch to scroll: nothing is left half-done.
+// Only the browser's own input counts; events a script dispatches make no series and are never held.
 import { registerReset } from '../testing/resets';
 
 /** A tap this soon after the one before, near it, is the same series. */
@@ -54,10 +61,29 @@ interface Series {
   readonly middle: { x: number; y: number } | undefined;
 }
 
+/** How far a finger may move and still tap (as far as a phone's browser lets it): past it, a gesture. */
+export const TAP_SLOP_PX = 15;
+
+/** A finger (or pen) down, from its start to the next one's. */
+interface Press {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  /** What the finger came down on. */
+  readonly target: EventTarget | null;
+  /** The series it went on with, when it did not start one. */
+  readonly goesOn: number | undefined;
+  /** It moved past a tap's slop, or the browser took it to scroll: never held. */
+  gesture: boolean;
+  /** Judged once, where it ended as a tap: it reaches nothing. */
+  held: boolean | undefined;
+}
+
 let series: Series | undefined;
 let nextSeries = 1;
-/** Whether the tap going on (since its finger came down) reaches nothing. */
-let tapHeld = false;
+let press: Press | undefined;
+/** Set while this module dispatches the cancel of a held tap: its own listeners let it pass. */
+let cancelling = false;
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -83,13 +109,16 @@ function reachesFirst(s: Series, control: Element | undefined): boolean {
 }
 
 /**
- * A finger (or pointer) came down at (x, y) on `target`. Answers whether the tap reaches it: a tap
- * that starts a series does; one that goes on with a series, only on the control its first tap
- * reached, still there and where it was.
+ * A finger (or pointer) came down at (x, y) on `target`: it starts a series, or goes on with the
+ * one before when it comes soon and near enough. Answers the series it went on with (undefined when
+ * it started one). Whether it reaches anything is judged only if it ends as a tap.
  */
-export function noteTapDown(x: number, y: number, at = now(), target?: EventTarget | null): boolean {
-  const control = controlOf(target);
-  let reaches = true;
+export function noteTapDown(
+  x: number,
+  y: number,
+  at = now(),
+  target?: EventTarget | null,
+): number | undefined {
   if (
     series &&
     at - series.lastAt < SERIES_GAP_MS &&
@@ -98,19 +127,20 @@ export function noteTapDown(x: number, y: number, at = now(), target?: EventTarg
     series.lastAt = at;
     series.x = x;
     series.y = y;
-    reaches = target === undefined || reachesFirst(series, control);
-  } else {
-    series = {
-      id: nextSeries++,
-      lastAt: at,
-      x,
-      y,
-      control,
-      middle: control ? middleOf(control) : undefined,
-    };
+    markSeries();
+    return series.id;
   }
+  const control = controlOf(target);
+  series = {
+    id: nextSeries++,
+    lastAt: at,
+    x,
+    y,
+    control,
+    middle: control ? middleOf(control) : undefined,
+  };
   markSeries();
-  return reaches;
+  return undefined;
 }
 
 /** The document says while a series goes on (`data-tap-series`): a deliberate tap comes after. */
@@ -135,23 +165,39 @@ export function tapSeriesNow(at = now()): number | undefined {
 
 /** The series so far has ended: the next tap starts another. */
 function endSeries(): void {
-  tapHeld = false;
   if (series === undefined) return;
   series = undefined;
   markSeries();
 }
 
-/** What one tap makes, from its finger coming down to its click: a held tap's all stop at the window. */
-const TAP_EVENTS = [
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'touchstart',
-  'touchend',
-  'click',
-  'dblclick',
-  'contextmenu',
-] as const;
+/** The press is a gesture: it reaches what it came down on, and the next tap is a deliberate one. */
+function becomeGesture(p: Press): void {
+  if (p.gesture || p.held !== undefined) return;
+  p.gesture = true;
+  endSeries();
+}
+
+/** What is under (x, y) now, where a browser can tell. */
+function elementAt(x: number, y: number): Element | null {
+  return typeof document.elementFromPoint === 'function' ? document.elementFromPoint(x, y) : null;
+}
+
+/**
+ * Whether the press, ending as a tap at (x, y), reaches nothing: it went on with a series whose
+ * first control is no longer there, where it was, under the finger.
+ */
+function judge(p: Press, x: number, y: number): boolean {
+  if (p.held !== undefined) return p.held;
+  // A tap that starts a series, or comes after the series ended (a key typed meanwhile), reaches.
+  const s = series;
+  let held = false;
+  if (p.goesOn !== undefined && s?.id === p.goesOn) {
+    const under = elementAt(x, y);
+    held = !reachesFirst(s, controlOf(p.target)) || (under !== null && controlOf(under) !== s.control);
+  }
+  p.held = held;
+  return held;
+}
 
 /** Whether an event is the browser's own input (not one a script dispatched). */
 const browsersOwn = (e: Event) => e.isTrusted;
@@ -165,13 +211,60 @@ export function judgeInputBy(check: (e: Event) => boolean): void {
   isInput = check;
 }
 
+const input = (e: Event) => !cancelling && isInput(e);
+
+/** Stops a held tap's event at the window, before any page's listener, and what it would do. */
 function hold(e: Event): void {
-  // Past the window, where every page's own listeners are.
   e.stopPropagation();
-  // A finger that comes down or moves may scroll: never held. What a tap does (its focus, its
-  // click, a link followed, a box ticked) is.
-  if (e.cancelable && e.type !== 'touchstart') e.preventDefault();
+  if (e.cancelable) e.preventDefault();
 }
+
+/**
+ * What saw the held tap's start hears it cancelled, where its end would have gone: a gesture that
+ * followed it from its start ends, and nothing acts on it.
+ */
+function cancelAfter(end: Event): void {
+  const target = end.target;
+  if (!target) return;
+  let cancel: Event | undefined;
+  if (end.type === 'pointerup') {
+    const p = end as PointerEvent;
+    const init = {
+      bubbles: true,
+      pointerId: p.pointerId,
+      pointerType: p.pointerType,
+      isPrimary: p.isPrimary,
+      clientX: p.clientX,
+      clientY: p.clientY,
+      screenX: p.screenX,
+      screenY: p.screenY,
+    };
+    cancel =
+      typeof PointerEvent === 'function'
+        ? new PointerEvent('pointercancel', init)
+        : Object.assign(new MouseEvent('pointercancel', init), { pointerId: p.pointerId });
+  } else if (end.type === 'touchend' && typeof TouchEvent === 'function') {
+    const t = end as TouchEvent;
+    const list = (touches: TouchList | undefined) => Array.from(touches ?? []);
+    cancel = new TouchEvent('touchcancel', {
+      bubbles: true,
+      touches: list(t.touches),
+      targetTouches: list(t.targetTouches),
+      changedTouches: list(t.changedTouches),
+    });
+  }
+  if (!cancel) return;
+  cancelling = true;
+  try {
+    target.dispatchEvent(cancel);
+  } finally {
+    cancelling = false;
+  }
+}
+
+/** The finger's end and what the browser makes of a tap: a held tap's all stop at the window. */
+const TAP_END_EVENTS = ['pointerup', 'touchend'] as const;
+const TAP_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick', 'contextmenu'] as const;
 
 let installed = false;
 /** Follows the browser's pointers, once per page, before any element sees them. */
@@ -181,25 +274,71 @@ function install(): void {
   window.addEventListener(
     'pointerdown',
     (e) => {
-      if (!isInput(e)) return;
-      const reaches = noteTapDown(e.clientX, e.clientY, now(), e.target);
+      if (!input(e)) return;
+      const goesOn = noteTapDown(e.clientX, e.clientY, now(), e.target);
       // A finger (or a pen) lands again where it landed, on whatever came there meanwhile; a
-      // mouse's click goes where its pointer was aimed, after the screen it saw.
-      tapHeld = !reaches && e.pointerType !== 'mouse';
-      if (tapHeld) hold(e);
+      // mouse's click goes where its pointer was aimed, after the screen it saw: never held.
+      press =
+        e.pointerType === 'mouse'
+          ? undefined
+          : {
+              pointerId: e.pointerId,
+              x: e.clientX,
+              y: e.clientY,
+              target: e.target,
+              goesOn,
+              gesture: false,
+              held: undefined,
+            };
     },
-    { capture: true },
+    { capture: true, passive: true },
   );
+  window.addEventListener(
+    'pointermove',
+    (e) => {
+      const p = press;
+      if (!p || p.gesture || e.pointerId !== p.pointerId || !input(e)) return;
+      if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) becomeGesture(p);
+    },
+    { capture: true, passive: true },
+  );
+  // The browser took the touch (to scroll, to zoom): no tap comes of it.
+  window.addEventListener(
+    'pointercancel',
+    (e) => {
+      const p = press;
+      if (p && e.pointerId === p.pointerId && input(e)) becomeGesture(p);
+    },
+    { capture: true, passive: true },
+  );
+  for (const type of TAP_END_EVENTS)
+    window.addEventListener(
+      type,
+      (e) => {
+        const p = press;
+        if (!p || p.gesture || !input(e)) return;
+        const touch = 'changedTouches' in e;
+        if (!touch && (e as PointerEvent).pointerId !== p.pointerId) return;
+        const at = touch ? (e as TouchEvent).changedTouches[0] : (e as PointerEvent);
+        if (!judge(p, at?.clientX ?? p.x, at?.clientY ?? p.y)) return;
+        hold(e);
+        cancelAfter(e);
+      },
+      // A touch's end is cancelled when held: its click and mouse events do not follow.
+      { capture: true, passive: false },
+    );
   for (const type of TAP_EVENTS)
     window.addEventListener(
       type,
       (e) => {
         // A click the keyboard or a reader made came with no finger: never held.
         if (e.type === 'click' && (e as MouseEvent).detail === 0) return;
-        if (tapHeld && isInput(e)) hold(e);
+        const p = press;
+        if (!p || p.gesture || !input(e)) return;
+        // A long press's menu comes while the finger is down: judged as its tap's end.
+        if (judge(p, (e as MouseEvent).clientX, (e as MouseEvent).clientY)) hold(e);
       },
-      // A touch's start is only ever stopped, never cancelled: the browser need not wait on it to scroll.
-      { capture: true, passive: type === 'touchstart' },
+      { capture: true, passive: false },
     );
   // Typing between two taps makes the next one deliberate, however soon and near it comes.
   for (const type of ['keydown', 'input'] as const)
@@ -215,7 +354,7 @@ install();
 
 registerReset('tap series', () => {
   series = undefined;
-  tapHeld = false;
+  press = undefined;
   isInput = browsersOwn;
   if (typeof document !== 'undefined') document.documentElement.removeAttribute(SERIES_ATTRIBUTE);
 });

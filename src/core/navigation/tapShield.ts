@@ -1,6 +1,5 @@
 // Taps held off an element: every pointer event inside it stops at the element itself, in the
-// capture phase, before any of its controls sees it. A route whose write runs and a list whose rows
-// move use it.
+// capture phase, before any of its controls sees it. A route whose write runs uses it.
 
 /** The way out of a page (its back arrow): a run of the page's write never holds it. */
 export const WAY_OUT_ATTRIBUTE = 'data-way-out';

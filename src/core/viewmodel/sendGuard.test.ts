@@ -2,8 +2,6 @@ import { HttpResponse } from 'msw';
 import { showToast } from '@/core/platform/toast';
 import { answerWith, envelope } from '@/test/msw';
 import { defineRequests } from '../http/requests';
-import { ListController } from '../list/listController';
-import { ROWS_SETTLE_MS } from '../list/rowMotion';
 import { AppLogger } from '../log/appLogger';
 import { pageScope } from '../navigation/afterWrites';
 import { AppNavigator, appNavigator } from '../navigation/appNavigator';
@@ -99,58 +97,6 @@ describe('SendGuard', () => {
     await guard.run(late);
     expect(late).not.toHaveBeenCalled();
     expect(guard.isRunning()).toBe(true);
-  });
-
-  it("a run on a list's rows: its key stays taken until they stand still, the list takes taps while it waits", async () => {
-    vi.useFakeTimers();
-    try {
-      const nav = new AppNavigator();
-      nav.push(() => null);
-      let answer: (items: string[]) => void = () => {};
-      const list = new ListController<string>({
-        load: () => new Promise<string[]>((resolve) => (answer = resolve)),
-      });
-      const view = list.attachView();
-      const first = list.refresh();
-      answer(['a', 'b']);
-      await first;
-      view.drawn(list.items);
-      const changed = vi.fn();
-      const guard = new SendGuard({ changed, navigator: nav, rows: () => list });
-      const d = deferred();
-      const work = vi.fn(async () => {
-        await d.promise;
-        // What an accept does once the platform took it: the list reloads.
-        void list.refresh();
-      });
-      const run = guard.run(work, 'M1');
-      d.resolve();
-      await run;
-      // The run has ended and the page takes taps again; the list waits for its reload with its
-      // rows in place and takes taps too, but a second tap of the same order is not let through.
-      expect(nav.entries[0].tapsHeld).toBe(false);
-      expect(list.rowsMoving).toBe(false);
-      expect(guard.isRunning('M1')).toBe(true);
-      await expect(guard.run(work, 'M1')).resolves.toBeUndefined();
-      await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS * 10);
-      expect(guard.isRunning('M1')).toBe(true);
-      // The reload's rows are drawn: they move, and stand still a moment later.
-      answer(['b']);
-      await vi.advanceTimersByTimeAsync(0);
-      view.drawn(list.items);
-      expect(list.rowsMoving).toBe(true);
-      await vi.advanceTimersByTimeAsync(ROWS_SETTLE_MS);
-      expect(list.rowsMoving).toBe(false);
-      expect(guard.isRunning('M1')).toBe(false);
-      expect(changed).toHaveBeenCalledTimes(2);
-      expect(work).toHaveBeenCalledTimes(1);
-      // A run that changed no row (a refusal, a cancelled question) leaves the rows still at its end.
-      await guard.run(async () => undefined, 'M2');
-      expect(list.rowsMoving).toBe(false);
-      expect(guard.isRunning('M2')).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('runs without a navigator on screen', async () => {

@@ -70,16 +70,6 @@ export function openedOnTop(open: () => unknown, navigator: AppNavigator = appNa
   });
 }
 
-/** Rows a run may reload, remove or move (a list's, see `ListController.holdRows`). */
-export interface MovingRows {
-  /** The rows take no tap from now until the release has run and they have stood still. */
-  holdRows(): () => void;
-  /** True from the hold until the rows it led to stand still. */
-  readonly rowsSettling: boolean;
-  /** Resolves once the rows stand still. */
-  whenRowsStill(): Promise<void>;
-}
-
 export interface SendGuardOptions {
   /** Told when a run starts or ends (the owner redraws its controls). */
   changed?: () => void;
@@ -87,12 +77,6 @@ export interface SendGuardOptions {
   navigator?: AppNavigator;
   /** false: the page stays tappable while the work runs (a control that sends in the background). */
   holdTaps?: boolean;
-  /**
-   * The list whose rows the runs act on, asked at each run: a run holds its rows from the tap on,
-   * and its key stays taken until the rows it led to have stood still, so a second tap of the same
-   * row cannot go through while the list changes under it.
-   */
-  rows?: () => MovingRows | undefined;
 }
 
 /** One run of a guard, handed to its work: the run's writes and what became of its page. */
@@ -159,8 +143,6 @@ export class SendGuard {
     if (series !== undefined && this.seriesOf.get(key) === series) return undefined;
     if (series !== undefined) this.seriesOf.set(key, series);
     this.running.add(key);
-    const rows = this.options.rows?.();
-    const releaseRows = rows?.holdRows();
     const navigator = this.options.navigator ?? appNavigator;
     const release = this.options.holdTaps === false ? undefined : navigator.currentRoute?.holdTapsButWayOut();
     // The control the tap came to shows that the run waits, whether or not the page is held.
@@ -206,17 +188,9 @@ export class SendGuard {
       ended = true;
       endSign?.();
       release?.();
-      releaseRows?.();
-      // The key is free once the rows the run changed stand still; the run's caller waits for
-      // nothing of it.
-      if (rows?.rowsSettling) void rows.whenRowsStill().then(() => this.free(key));
-      else this.free(key);
+      this.running.delete(key);
+      this.options.changed?.();
     }
-  }
-
-  private free(key: string): void {
-    this.running.delete(key);
-    this.options.changed?.();
   }
 
   /** A run that only sends the write `request` (see `GuardedRun.write`); undefined when it did not run. */

@@ -1,15 +1,15 @@
 // The four order actions the list and the detail share (accept, complete, cancel, remind to pay),
 // their confirmations and fixed failure toasts, and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
-// open, the order's buttons ignore taps, so a double tap never sends a request twice; in a list the
-// order's buttons (and the list) take no tap until the rows the action reloaded stand still.
+// open, the order's buttons ignore taps, and the taps of one series start one action, so a double
+// tap never sends a request twice.
 import { NETWORK_ERROR } from '@/core/http/failureTexts';
 import type { WriteRequest } from '@/core/http/requests';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
 import { setClipboardText } from '@/core/platform/clipboard';
 import { showToast } from '@/core/platform/toast';
-import { type GuardedRun, type MovingRows, SendGuard } from '@/core/viewmodel/sendGuard';
+import { type GuardedRun, SendGuard } from '@/core/viewmodel/sendGuard';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
 import { currentStoreId } from './orderApi';
 import { isDiallable, type OrderActionKind } from './orderStatus';
@@ -75,11 +75,9 @@ export class OrderActions {
       changed(): void;
       /** An action changed the order on the server. */
       reload(): void;
-      /** The list whose rows an action reloads: it takes no tap until they stand still again. */
-      rows?: MovingRows;
     },
   ) {
-    this.guardOf = new SendGuard({ changed: () => owner.changed(), rows: () => owner.rows });
+    this.guardOf = new SendGuard({ changed: () => owner.changed() });
   }
 
   isBusy(mainOrdId: string): boolean {

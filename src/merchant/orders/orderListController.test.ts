@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpService } from '@/core/http/httpService';
+import { noteTapDown } from '@/core/navigation/tapSeries';
 import { showToast } from '@/core/platform/toast';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
 import { showConfirmDialog } from '@/ui/dialogs/ConfirmDialog';
@@ -185,18 +186,28 @@ describe('the order actions', () => {
     expect(showToast).not.toHaveBeenCalledWith('接单失败');
   });
 
-  it("a second tap of an accepted order after its answer, while the list reloads, sends nothing; the next order's tap waits for the rows to stand still", async () => {
-    const id = waiting();
-    await list.tapAction(id, 'accept');
-    // The accept has answered; the list is reloading or has just redrawn: the order is not acted on again.
-    expect(list.list.rowsSettling).toBe(true);
-    await list.tapAction(id, 'accept');
-    expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
-    await list.list.whenRowsStill();
-    expect(list.orders.map((o) => o.mainOrdId)).not.toContain(id);
-    const next = waiting();
-    await list.tapAction(next, 'accept');
-    expect(requestsTo(OrderRoutePaths.confirmReceipt).map((r) => r.query.main_ord_id)).toEqual([id, next]);
+  it("the second tap of a double tap on an accepted order, after its answer while the list reloads, sends nothing; another order's tap at once sends", async () => {
+    // The finger's clock stands still: however long the answers take, the taps are as quick as tried.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    try {
+      const id = waiting();
+      noteTapDown(40, 300);
+      await list.tapAction(id, 'accept');
+      // The accept has answered and the list reloads: the double tap's second tap is the same action.
+      vi.advanceTimersByTime(150);
+      noteTapDown(42, 301);
+      await list.tapAction(id, 'accept');
+      expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+      // A tap on another order, elsewhere, is its own: it acts at once, the reload still on its way.
+      const next = list.orders.find((o) => o.mainOrdId !== id)?.mainOrdId;
+      expect(next).toBeDefined();
+      vi.advanceTimersByTime(150);
+      noteTapDown(40, 500);
+      await list.tapAction(next!, 'accept');
+      expect(requestsTo(OrderRoutePaths.confirmReceipt).map((r) => r.query.main_ord_id)).toEqual([id, next]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a confirmation open for an order keeps its other buttons from sending', async () => {
@@ -210,8 +221,6 @@ describe('the order actions', () => {
     await cancel;
     expect(requestsTo(OrderRoutePaths.confirmReceipt)).toHaveLength(0);
     expect(requestsTo(OrderRoutePaths.confirmCancel)).toHaveLength(1);
-    // The order's buttons wait for the reloaded rows to stand still.
-    await list.list.whenRowsStill();
     expect(list.actions.isBusy(id)).toBe(false);
   });
 

@@ -52,7 +52,6 @@ export class OrderListController extends PageViewModel {
     this.actions = new OrderActions({
       changed: () => this.changed(),
       reload: () => void this.loadOrders({ refresh: true }),
-      rows: this.list,
     });
   }
 

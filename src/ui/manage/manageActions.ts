@@ -32,14 +32,10 @@ export abstract class ManageActionsModel<T> extends PageViewModel {
   storeId = '';
   /** The records the actions act on. */
   abstract readonly list: ListController<T>;
-  /**
-   * From the tap until the action has answered (its confirmation first); the list takes no tap
-   * until the rows the action reloaded stand still.
-   */
+  /** From the tap until the action has answered (its confirmation first). */
   protected readonly guard = new SendGuard({
     changed: () => this.changed(),
     navigator: this.navigator,
-    rows: () => this.list,
   });
   protected readonly confirm: ConfirmAction;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ListController } from '@/core/list/listController';
 import { BallSpinRefreshHeader, LoadMoreFooter, RefreshHeader, refreshHeaderProps } from './RefreshHeaders';
 import { RefreshList } from './RefreshList';
@@ -14,41 +14,6 @@ function deferred<T>() {
 }
 
 describe('RefreshList', () => {
-  it('while its rows move after an action, a tap in the list reaches no row nor what is below; once they stood still it does', async () => {
-    let rows = ['订单一', '订单二'];
-    const list = new ListController<string>({ load: async () => rows, pageSize: 10 });
-    const tapped = vi.fn();
-    const below = vi.fn();
-    render(
-      <div onClick={below}>
-        <RefreshList
-          controller={list}
-          renderItem={(s) => (
-            <button type="button" onClick={() => tapped(s)}>
-              {s}
-            </button>
-          )}
-        />
-      </div>,
-    );
-    await screen.findByText('订单一');
-    // An action on the first row: it is done, and the list reloads without it.
-    const release = list.holdRows();
-    rows = ['订单二'];
-    await act(() => list.refresh());
-    release();
-    expect(screen.queryByText('订单一')).toBeNull();
-    expect(screen.getByTestId('rows-shield')).toBeInTheDocument();
-    // The second tap of a double tap, on the row that moved under the finger.
-    fireEvent.click(screen.getByRole('button', { name: '订单二' }));
-    fireEvent.click(screen.getByTestId('rows-shield'));
-    expect(tapped).not.toHaveBeenCalled();
-    expect(below).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('rows-shield')).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: '订单二' }));
-    expect(tapped).toHaveBeenCalledWith('订单二');
-  });
-
   it('refreshes when shown: the loading ring first, then the items', async () => {
     const answer = deferred<string[]>();
     const load = vi.fn(() => answer.promise);

@@ -8,16 +8,14 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
-import type { ListController, ListFetchOutcome, ListRowsView } from '@/core/list/listController';
-import { useListState, useRowsMoving } from '@/core/list/useListState';
+import type { ListController, ListFetchOutcome } from '@/core/list/listController';
+import { useListState } from '@/core/list/useListState';
 import { onTopAgain } from '@/core/navigation/onTopAgain';
 import { RouteContext } from '@/core/navigation/routeContext';
-import { shieldTaps } from '@/core/navigation/tapShield';
 import { viewportSize } from '@/core/platform/viewport';
 import { RETRY_TEXT } from '@/core/viewmodel/LoadStateView';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
@@ -108,31 +106,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     },
     [scrollRef],
   );
-
-  const frame = useRef<HTMLDivElement>(null);
-  const moving = useRowsMoving(controller);
-  const rowsView = useRef<ListRowsView<T> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const view = controller.attachView();
-    rowsView.current = view;
-    return () => {
-      view.detach();
-      rowsView.current = undefined;
-    };
-  }, [controller]);
-  // Told with the commit that drew them: the rows' still time counts from their redraw. A new
-  // controller's rows, and the items of a page that draws its own, are a redraw too.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these is a redraw of the rows
-  useLayoutEffect(() => {
-    rowsView.current?.drawn(state.items);
-  }, [controller, state.items, props.items]);
-  // While the rows move, a tap anywhere in the list does nothing: it neither reaches the row that
-  // is under the finger now nor falls through to what lies below.
-  useLayoutEffect(() => {
-    const el = frame.current;
-    if (!moving || !el) return;
-    return shieldTaps(el);
-  }, [moving]);
 
   useEffect(() => {
     if (autoRefresh && !controller.state.loaded && controller.state.status === 'idle')
@@ -236,12 +209,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }
 
   return (
-    <div
-      ref={frame}
-      className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')}
-      style={props.style}
-      data-rows-moving={moving ? '' : undefined}
-    >
+    <div className={['kit-refresh-frame', props.className].filter(Boolean).join(' ')} style={props.style}>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling list a keyboard must reach to scroll it */}
       <div className="kit-refresh-scroll" ref={attach} tabIndex={0}>
         <PullRefresh
@@ -261,7 +229,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         </PullRefresh>
       </div>
       {props.backToTop ? <BackToTopButton target={scroller} /> : null}
-      {moving ? <RowsShield scroller={scroller} /> : null}
     </div>
   );
 }
@@ -419,29 +386,5 @@ function WindowedItems<T>(props: {
       })}
       <div style={{ height: Math.max(0, items.length - last) * itemHeight }} aria-hidden="true" />
     </>
-  );
-}
-
-/**
- * Over the rows while they move: a tap meets it, not the row that moved under the finger. Scrolling
- * is never held: a finger's drag or a wheel on it scrolls the rows below.
- */
-function RowsShield({ scroller }: { scroller: HTMLElement | null }) {
-  // The finger's last place in a drag; its touchstart and touchend stop at the list's tap hold.
-  const last = useRef<{ y: number; at: number } | undefined>(undefined);
-  return (
-    <div
-      className="kit-refresh-shield"
-      data-testid="rows-shield"
-      onWheel={(e) => scroller?.scrollBy({ top: e.deltaY })}
-      onTouchMove={(e) => {
-        const y = e.touches[0]?.clientY;
-        if (y === undefined) return;
-        const before = last.current;
-        // A move long after the last one is another drag's first.
-        if (before && e.timeStamp - before.at < 100) scroller?.scrollBy({ top: before.y - y });
-        last.current = { y, at: e.timeStamp };
-      }}
-    />
   );
 }

@@ -81,16 +81,12 @@ export class GroupTabController extends PageViewModel {
   private subscription: Subscription | undefined;
   private started = false;
   private ticket = 0;
-  /**
-   * From the tap until the move has answered: the page takes no other tap; the goods list none until
-   * the rows the move reloaded stand still.
-   */
+  /** From the tap until the move has answered: the page takes no other tap. */
   private readonly writes = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
     },
     navigator: this.navigator,
-    rows: () => this.list,
   });
 
   constructor(

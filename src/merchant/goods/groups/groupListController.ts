@@ -39,16 +39,12 @@ export class GroupListController extends PageViewModel<readonly GoodsGroup[]> {
   /** The load failed with no group shown: a retry in place of the empty text. */
   failed = false;
   storeId: string | undefined;
-  /**
-   * From the tap (its confirmation first) until the change has answered: the page takes no other
-   * tap; the group list none until the rows the change reloaded stand still.
-   */
+  /** From the tap (its confirmation first) until the change has answered: the page takes no other tap. */
   private readonly writes = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
     },
     navigator: this.navigator,
-    rows: () => this.list,
   });
   private ticket = 0;
 

@@ -63,16 +63,12 @@ export class GoodsTabController extends PageViewModel<readonly GoodsListGroup[] 
   private ticket = 0;
   /** The whole read on its way, which an ask again after a write shares. */
   private wholeRead: Promise<void> | undefined;
-  /**
-   * From the tap (its dialog first) until the change has answered: the page takes no other tap; the
-   * goods list none until the rows the change reloaded stand still.
-   */
+  /** From the tap (its dialog first) until the change has answered: the page takes no other tap. */
   private readonly writes = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
     },
     navigator: this.navigator,
-    rows: () => this.list,
   });
 
   constructor(options: GoodsTabOptions) {

@@ -83,8 +83,8 @@ interface ActivityListOps {
 abstract class ActivityListBase implements ActivityListOps {
   readonly list: ListController<SchemeCard>;
   readonly joining$ = new BehaviorSubject<ReadonlySet<number>>(new Set());
-  /** One join at a time per activity; a join reloads the list, which takes no tap until it stands still. */
-  private readonly guard = new SendGuard({ rows: () => this.list });
+  /** One join at a time per activity. */
+  private readonly guard = new SendGuard();
 
   protected constructor(
     readonly kind: SchemeKind,

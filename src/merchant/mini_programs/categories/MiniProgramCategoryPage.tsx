@@ -34,8 +34,8 @@ export async function loadAppliedCategories(): Promise<{ items: AppliedCategory[
 
 export class MiniProgramCategoryController {
   readonly list = new ListController<AppliedCategory>({ load: loadAppliedCategories });
-  /** A delete reloads the list: it takes no tap until the new rows stand still. */
-  readonly deleting = new SendGuard({ rows: () => this.list });
+  /** One delete at a time, from the tap until it has answered. */
+  readonly deleting = new SendGuard();
   readonly adding = new SendGuard();
 
   async deleteCategory(category: AppliedCategory): Promise<void> {

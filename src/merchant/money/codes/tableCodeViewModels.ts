@@ -61,13 +61,12 @@ export const tableListDeps: TableListDeps = {
 export class TableCodeListController extends PageViewModel<never> {
   readonly list: ListController<TableCode>;
   batch = false;
-  /** A delete reloads the list: it takes no tap until the new rows stand still. */
+  /** One delete at a time, from the tap until it has answered. */
   private readonly deleteGuard = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
     },
     navigator: this.navigator,
-    rows: () => this.list,
   });
 
   /** True while a delete's confirmation or request runs: further taps are ignored. */

@@ -17,13 +17,12 @@ export const BLUETOOTH_TEST_TEXT = '蓝牙打印不支持测试打印,请前往�
 
 export class PrinterListController extends PageViewModel {
   readonly list: ListController<PrinterRecord>;
-  /** A change of a printer reloads the list: it takes no tap until the new rows stand still. */
+  /** One change of a printer at a time, from the tap until it has answered. */
   readonly guard = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notifyNull();
     },
     navigator: this.navigator,
-    rows: () => this.list,
   });
 
   constructor(...args: ConstructorParameters<typeof PageViewModel>) {

@@ -167,9 +167,8 @@ export function FavouritesList(props: {
   );
   const [shown, setShown] = useState<Shown>({ kind: 'initial' });
   const [editing, setEditing] = useState(controller.value.editing);
-  // One delete at a time, from its confirmation to its answer; the page's other taps wait meanwhile,
-  // and the list's until the rows left stand still.
-  const deletes = useSendGuard(list);
+  // One delete at a time, from its confirmation to its answer; the page's other taps wait meanwhile.
+  const deletes = useSendGuard();
 
   // Signed in while the page is open (its sign-in page was over it): the list starts again.
   useEffect(() => {

@@ -239,8 +239,9 @@ async function opened(): Promise<KeyValueTable> {
       // What closed pages left, then what waited here, in order, before anything else: whatever
       // comes after is handed on once they are answered and their copies are gone, so no copy is
       // ever written again over what came after it. A store in memory (a second tab) leaves the
-      // copies to the page that holds the persistent one.
-      if (t.persistent !== false) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
+      // copies to the page that holds the persistent one, and one that takes no writes to the next
+      // start.
+      if (t.persistent !== false && !t.readOnly) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
       if (waiting) {
         flushing = waiting;
         reportReplay(await waiting.flushTo(t));

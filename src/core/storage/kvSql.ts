@@ -142,7 +142,7 @@ export function freshImage(sqlite3: Sqlite3Static, rows: readonly KvRow[] = []):
 }
 
 /** Whether the database's file is shown damaged: its quick check finds a fault, or cannot read it. */
-function shownDamaged(db: Database): boolean {
+export function shownDamaged(db: Database): boolean {
   try {
     return db.selectValue('PRAGMA quick_check(1)') !== 'ok';
   } catch (e) {

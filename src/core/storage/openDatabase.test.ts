@@ -42,10 +42,13 @@ function withPool(install: (options: Record<string, unknown>) => Promise<void>, 
           db = new sqlite3.oo1.DB(path, 'w');
         } else db = new sqlite3.oo1.DB(':memory:');
         const code = broken.shift();
-        if (code !== undefined)
-          vi.spyOn(db, 'exec').mockImplementation(() => {
+        if (code !== undefined) {
+          const fail = () => {
             throw new sqlite3.SQLite3Error(code);
-          });
+          };
+          vi.spyOn(db, 'exec').mockImplementation(fail);
+          vi.spyOn(db, 'selectValue').mockImplementation(fail);
+        }
         return db;
       },
       unlink: (name: string) => {
@@ -112,9 +115,10 @@ describe('openPersistentDatabase', () => {
   it.each([
     ['is not a database', 'SQLITE_NOTADB', [26]],
     ['is corrupt', 'SQLITE_CORRUPT', [11]],
-    ['fails to be read twice', 'SQLITE_IOERR_READ', [266, 266]],
+    ['fails to be opened twice and then its check', 'SQLITE_IOERR_READ', [266, 266, 266]],
   ])('sets aside a file that %s and opens a fresh one, saying why', async (_, name, broken) => {
-    const opens = broken.length + 1;
+    // The fresh file's own check, then its open in the old one's place.
+    const opens = broken.length + 2;
     const { sqlite, opened, events } = withPool(async () => undefined, broken);
     const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
@@ -129,6 +133,16 @@ describe('openPersistentDatabase', () => {
     ]);
     expect(opened).toHaveLength(opens);
     expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  it('reads, read-only, a file that fails to be opened twice for its I/O but that its check finds sound', async () => {
+    // As on a full device, where turning a file made anew to its WAL writes.
+    const { sqlite, unlinked } = withPool(async () => undefined, [266, 266]);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    expect(result).toMatchObject({ persistent: true, readOnly: true });
+    expect(result.startedAfresh).toBeUndefined();
+    expect(result.warning).toMatch(/could not be opened for writing.*SQLITE_IOERR_READ/);
+    expect(unlinked).toEqual([]);
   });
 
   it('opens a file whose first read failed once, and sets nothing aside', async () => {
@@ -153,7 +167,8 @@ describe('openPersistentDatabase', () => {
       `import ${DATABASE_FILE}`,
       `unlink ${FRESH_FILE}`,
     ]);
-    expect(opened).toEqual([DATABASE_FILE, DATABASE_FILE]);
+    // The fresh one opens before the old one goes.
+    expect(opened).toEqual([DATABASE_FILE, FRESH_FILE, DATABASE_FILE]);
     expect(next.persistent).toBe(true);
     expect(next.db.selectValue('SELECT count(*) FROM sp_string')).toBe(0);
   });
@@ -187,6 +202,18 @@ describe('openPersistentDatabase', () => {
     const empty = await first.startAfresh!('SQLITE_CORRUPT');
     expect(unlinked.filter((name) => name !== FRESH_FILE)).toEqual([]);
     expect(empty.persistent).toBe(false);
+  });
+
+  it('leaves the old file as it is when the fresh one written does not open whole', async () => {
+    const broken: number[] = [];
+    const { sqlite, unlinked, events } = withPool(async () => undefined, broken);
+    const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    // The fresh file's open reads as a broken disk does.
+    broken.push(11);
+    const next = await first.startAfresh!('SQLITE_CORRUPT', [['sp_token', 't-1']]);
+    expect(events).toEqual([`unlink ${FRESH_FILE}`, `import ${FRESH_FILE}`, `unlink ${FRESH_FILE}`]);
+    expect(unlinked.filter((name) => name !== FRESH_FILE)).toEqual([]);
+    expect(next).toMatchObject({ persistent: true, readOnly: true });
   });
 
   it('finishes a set-aside that was cut short: the fresh database written whole takes the old one’s place', async () => {

@@ -3,7 +3,7 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from './keyValueTable';
 import { errorText, type KvRow, type OpenedDatabase } from './kvProtocol';
-import { freshImage, prepareSchema, storeFault } from './kvSql';
+import { freshImage, prepareSchema, shownDamaged, storeFault } from './kvSql';
 import type { StoreWait } from './storeLock';
 
 export function openMemoryDatabase(sqlite3: Sqlite3Static): Database {
@@ -106,6 +106,16 @@ function inMemory(sqlite3: Sqlite3Static, why: string): OpenedDatabase {
 export const HELD_ELSEWHERE_WARNING =
   "KeyValueStore: another page of this app, still open, holds this device's store; this page keeps its values in memory, lost when it closes, and leaves the device's store as it is";
 
+/** Opens the pool's database `name` and checks that it reads whole; throws when it does not. */
+function opensWhole(pool: SAHPoolUtil, name: string): void {
+  const db = new pool.OpfsSAHPoolDb(name);
+  try {
+    if (shownDamaged(db)) throw new Error(`${name} does not read whole`);
+  } finally {
+    db.close();
+  }
+}
+
 /** The fresh database (`FRESH_FILE`) takes the place of "/mydata.db" and its WAL, which go. */
 async function takeFresh(pool: SAHPoolUtil): Promise<void> {
   const image = pool.exportFile(FRESH_FILE);
@@ -145,9 +155,9 @@ export function openCopy(
 
 /**
  * Closes `db` (when open) and replaces its file by a fresh one holding `rows`: the fresh one is
- * written whole in the pool before the old one's files go. When it cannot be written (the device
- * has no room, the pool no slot), the old file stays as it is: the store reads `rows` read-only when
- * it carries them, else runs on an empty database in memory.
+ * written in the pool and opened, and found to read whole, before the old one's files go. When it
+ * cannot be (the device has no room, the pool no slot), the old file stays as it is: the store reads
+ * `rows` read-only when it carries them, else runs on an empty database in memory.
  */
 async function setAside(
   sqlite3: Sqlite3Static,
@@ -166,7 +176,13 @@ async function setAside(
     pool.unlink(FRESH_FILE);
     if (pool.getCapacity() - pool.getFileCount() < 1) await pool.addCapacity(1);
     await pool.importDb(FRESH_FILE, image);
+    opensWhole(pool, FRESH_FILE);
   } catch (e) {
+    try {
+      pool.unlink(FRESH_FILE);
+    } catch {
+      // nothing of it was kept
+    }
     const why = `no fresh database could be written (${errorText(e)}); the one that did not read (${reason}) stays`;
     return rows
       ? openCopy(sqlite3, { db: image }, `KeyValueStore: ${why}; its values are read, and nothing is written`)
@@ -234,7 +250,8 @@ export interface PersistentOpenOptions {
  * has no room left (opening it writes), the file it has is read as it is (`readOnly`, `openCopy`),
  * never replaced by an empty store. A file that does not read as the database (SQLite's CORRUPT,
  * NOTADB, a failed read) is set aside for a fresh one, and the open says why (`startedAfresh`); so
- * is one whose read failed twice. A set-aside that was cut short is finished first.
+ * is one whose open failed twice for its I/O when SQLite's check then finds it damaged (found
+ * sound, it is read as it is, read-only). A set-aside that was cut short is finished first.
  */
 export async function openPersistentDatabase(
   sqlite3: Sqlite3Static,
@@ -280,9 +297,42 @@ export async function openPersistentDatabase(
       if (fault === undefined) return inMemory(sqlite3, errorText(e));
       // A failed read may pass; a file that does not read as a database does not.
       if (fault === 'io' && attempt === 0) continue;
+      // An open that writes (a file made anew turns to its WAL) fails so on a full device: a file
+      // that reads whole is read as it is.
+      if (fault === 'io') {
+        const reading = readingOnly(pool, errorText(e));
+        if (reading) return reading;
+      }
       return { ...(await setAside(sqlite3, pool, undefined, errorText(e))), startedAfresh: errorText(e) };
     }
   }
+}
+
+/**
+ * "/mydata.db" of the pool opened to be read only, when its open failed (`why`) though SQLite's
+ * check finds it sound; undefined when the check does not.
+ */
+function readingOnly(pool: SAHPoolUtil, why: string): OpenedDatabase | undefined {
+  let db: Database | undefined;
+  try {
+    db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    if (!shownDamaged(db))
+      return {
+        db,
+        persistent: true,
+        readOnly: true,
+        warning: `KeyValueStore: the store could not be opened for writing (${why}); its file is read as it is, and nothing is written until the next start`,
+      };
+  } catch {
+    // it does not read
+  }
+  try {
+    db?.close();
+  } catch {
+    // it goes with the failure
+  }
+  return undefined;
 }
 
 /**

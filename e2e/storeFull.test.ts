@@ -13,8 +13,11 @@ import { walk } from './roadWalk';
 const STARTED_AFRESH = '本机保存的数据无法读取，已重新开始';
 const STORAGE_FULL = '手机存储空间已满，新的更改可能无法保存';
 
-/** The merchant's roads walked, each to a page that caches its answers. */
-const WALKED = ['店铺主页', '我的', '资产', '店铺管理', '营销'];
+/**
+ * The merchant's roads walked: 店铺主页 caches its template answer at each visit (the start caches
+ * its own answers too); the pages between write and read as they do.
+ */
+const WALKED = ['店铺主页', '店铺管理', '店铺主页', '资产', '营销', '店铺主页'];
 
 /** Counts, on each page the tab loads, the times the toast began to show each of `texts`. */
 async function countToasts(page: Page, texts: string[]): Promise<void> {

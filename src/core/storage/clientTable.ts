@@ -7,6 +7,7 @@ export class ClientTable implements KeyValueTable {
   persistent: boolean | undefined;
   heldElsewhere = false;
   readOnly = false;
+  noRoom = false;
   onStartedAfresh?: (reason: string) => void;
   onCannotWrite?: () => void;
   /** The last fresh start of the database this table was told of. */
@@ -56,6 +57,7 @@ export class ClientTable implements KeyValueTable {
     const answer = await this.send({ op: 'open' });
     this.heldElsewhere = answer.heldElsewhere === true;
     this.readOnly = answer.readOnly === true;
+    this.noRoom = answer.noRoom === true;
     this.persistent = answer.persistent ?? false;
   }
 

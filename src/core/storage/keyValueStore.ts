@@ -227,7 +227,7 @@ async function opened(): Promise<KeyValueTable> {
     opening = (hold ? hold.released : Promise.resolve()).then(loadTable).then(async (t) => {
       await t.open();
       openedInMemory = t.persistent === false;
-      if (t.readOnly) storeCannotWrite();
+      if (t.noRoom) storeCannotWrite();
       if (installedBlank === undefined) {
         readMarkOnce();
         // A mark of an older build says only that the store was written: it gets its values now.

@@ -31,6 +31,11 @@ export interface KeyValueTable {
    */
   readonly readOnly?: boolean;
   /**
+   * True when the table opened read-only, or in memory, because the device had no room for the store
+   * to open its file for writing.
+   */
+  readonly noRoom?: boolean;
+  /**
    * Told, once each time, that the database was found unreadable and was set aside for a fresh, empty
    * one; with the reason.
    */

@@ -34,17 +34,19 @@ export interface StartedAfresh {
 }
 
 /**
- * What a successful operation gives: `value` for reads, `persistent`, `readOnly` and `warning` for
- * open (any answer may carry a `warning` for the log); every answer after the store was started
- * afresh says so (`afresh`).
+ * What a successful operation gives: `value` for reads, `persistent`, `readOnly`, `noRoom` and
+ * `warning` for open (any answer may carry a `warning` for the log); every answer after the store
+ * was started afresh says so (`afresh`).
  */
 export interface KvAnswer {
   value?: string;
   persistent?: boolean;
   /** The open: in memory because another page that stays open holds the device's store. */
   heldElsewhere?: boolean;
-  /** The open: the device's file is read, and takes no writes (the device had no room). */
+  /** The open: the device's file is read, and takes no writes. */
   readOnly?: boolean;
+  /** The open: the device had no room for the store to open its file for writing. */
+  noRoom?: boolean;
   warning?: string;
   afresh?: StartedAfresh;
 }
@@ -74,6 +76,11 @@ export interface OpenedDatabase {
    * for writing. Nothing is written to it (`db` is a copy in memory).
    */
   readOnly?: boolean;
+  /**
+   * Opened so (read-only, or in memory) because the device had no room for the store to open its
+   * file for writing.
+   */
+  noRoom?: boolean;
   warning?: string;
   /** Why the file found at the open could not be read: it was set aside, and this one is fresh. */
   startedAfresh?: string;

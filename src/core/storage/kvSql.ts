@@ -429,13 +429,14 @@ export function createKvHost(
   };
 
   async function perform(current: OpenedDatabase, operation: Parameters<KvHandler>[0]): Promise<KvAnswer> {
-    const { db, persistent, heldElsewhere, readOnly, warning } = current;
+    const { db, persistent, heldElsewhere, readOnly, noRoom, warning } = current;
     switch (operation.op) {
       case 'open':
         return {
           persistent,
           ...(heldElsewhere ? { heldElsewhere } : {}),
           ...(readOnly ? { readOnly } : {}),
+          ...(noRoom ? { noRoom } : {}),
           warning,
         };
       case 'read': {

@@ -139,7 +139,7 @@ describe('openPersistentDatabase', () => {
     // As on a full device, where turning a file made anew to its WAL writes.
     const { sqlite, unlinked } = withPool(async () => undefined, [266, 266]);
     const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
-    expect(result).toMatchObject({ persistent: true, readOnly: true });
+    expect(result).toMatchObject({ persistent: true, readOnly: true, noRoom: true });
     expect(result.startedAfresh).toBeUndefined();
     expect(result.warning).toMatch(/could not be opened for writing.*SQLITE_IOERR_READ/);
     expect(unlinked).toEqual([]);
@@ -240,7 +240,7 @@ describe('openPersistentDatabase', () => {
       readFiles: async () => ({ db: freshImage(sqlite3, [['sp_token', 't-1']]) }),
       retryDelays: noDelays,
     });
-    expect(result).toMatchObject({ persistent: true, readOnly: true });
+    expect(result).toMatchObject({ persistent: true, readOnly: true, noRoom: true });
     expect(result.warning).toMatch(/no room.*QuotaExceededError.*read as it is/);
     expect(rowsOf(result.db)).toEqual([['sp_token', 't-1']]);
     // This page holds the device's store: no other page takes it meanwhile.
@@ -263,7 +263,7 @@ describe('openPersistentDatabase', () => {
         throw quotaError();
       });
       const result = await openPersistentDatabase(sqlite, { readFiles, retryDelays: noDelays });
-      expect(result.persistent).toBe(false);
+      expect(result).toMatchObject({ persistent: false, noRoom: true });
       expect(result.readOnly).toBeUndefined();
       expect(result.warning).toMatch(/QuotaExceededError.*kept in memory/);
     },

@@ -93,11 +93,15 @@ function openInPool(sqlite3: Sqlite3Static, pool: SAHPoolUtil): OpenedDatabase {
   return { db, persistent: true, startAfresh: (reason, rows) => setAside(sqlite3, pool, db, reason, rows) };
 }
 
-/** An in-memory database in place of the persistent one, with the warning that says why. */
-function inMemory(sqlite3: Sqlite3Static, why: string): OpenedDatabase {
+/**
+ * An in-memory database in place of the persistent one, with the warning that says why (`noRoom`:
+ * the device had no room for it).
+ */
+function inMemory(sqlite3: Sqlite3Static, why: string, noRoom?: boolean): OpenedDatabase {
   return {
     db: openMemoryDatabase(sqlite3),
     persistent: false,
+    ...(noRoom ? { noRoom } : {}),
     warning: `KeyValueStore: persistent storage unavailable (${why}); values are kept in memory and lost on reload`,
   };
 }
@@ -136,6 +140,7 @@ export function openCopy(
   sqlite3: Sqlite3Static,
   files: { db: Uint8Array; wal?: Uint8Array },
   warning: string,
+  noRoom?: boolean,
 ): OpenedDatabase {
   const path = `${COPY_FILE}-${++copies}.db`;
   sqlite3.capi.sqlite3_js_posix_create_file(path, files.db);
@@ -150,7 +155,7 @@ export function openCopy(
     db.close();
     throw e;
   }
-  return { db, persistent: true, readOnly: true, warning };
+  return { db, persistent: true, readOnly: true, ...(noRoom ? { noRoom } : {}), warning };
 }
 
 /**
@@ -282,7 +287,7 @@ export async function openPersistentDatabase(
     }
     // Not using the files, this page keeps no other page waiting for them.
     if (wait.held) wait.release();
-    return inMemory(sqlite3, errorText(e));
+    return inMemory(sqlite3, errorText(e), noRoom(e));
   }
   try {
     if (pool.getFileNames().includes(FRESH_FILE)) await takeFresh(pool);
@@ -322,6 +327,8 @@ function readingOnly(pool: SAHPoolUtil, why: string): OpenedDatabase | undefined
         db,
         persistent: true,
         readOnly: true,
+        // Its open's I/O failed though it reads: what the open wrote did not go in (a full device).
+        noRoom: true,
         warning: `KeyValueStore: the store could not be opened for writing (${why}); its file is read as it is, and nothing is written until the next start`,
       };
   } catch {
@@ -351,6 +358,7 @@ async function readOnlyCopy(
       sqlite3,
       files,
       `KeyValueStore: the device has no room to open the store for writing (${why}); its file is read as it is, and nothing is written until the next start`,
+      true,
     );
   } catch {
     return undefined;

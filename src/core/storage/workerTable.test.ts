@@ -421,6 +421,7 @@ describe('a store whose file fails, through its worker', () => {
       db,
       persistent: true,
       readOnly: true,
+      noRoom: true,
       warning: 'KeyValueStore: the device has no room to open the store for writing',
     }));
     KeyValueStore.useTable(createTable(() => worker));
@@ -432,6 +433,19 @@ describe('a store whose file fails, through its worker', () => {
     expect(await KeyValueStore.getString('store_id')).toBe('7');
     expect(readStoreMark().values).toMatchObject({ signedIn: true, storeId: '7' });
     expect(toasts()).toHaveLength(1);
+  });
+
+  it('a store in memory for want of room (no file to read) says so once', async () => {
+    const worker = new FakeWorker(undefined, async () => ({
+      db: openMemoryDatabase(sqlite3),
+      persistent: false,
+      noRoom: true,
+      warning: 'KeyValueStore: persistent storage unavailable (QuotaExceededError)',
+    }));
+    KeyValueStore.useTable(createTable(() => worker));
+    expect(await KeyValueStore.putString('store_id', '9')).toBe(true);
+    expect(KeyValueStore.isPersistent()).toBe(false);
+    expect(toasts()).toEqual(['手机存储空间已满，新的更改可能无法保存']);
   });
 
   it('reads whose I/O keeps failing leave a file that its check finds sound: the read fails, the file stays', async () => {

@@ -40,6 +40,7 @@ KeyValueStore.useTable({
     return true;
   },
   clearTable: async () => rows.clear(),
+  deleteCachedAnswers: async () => true,
 });
 HostAppCalls.getSetting = async () => ({
   domain: 'https://api.example.test',

@@ -2,8 +2,9 @@
 // within the same start, a browser that refuses OPFS gets the store in memory, and a WASM that never
 // loads ends on the launch page's failure text instead of the splash for good. A store never written
 // opens only after the first screen: the starts that need it here had it written before (its mark).
-// A database file that no longer reads is set aside: the user is told once and signs in again. A
-// session that ends on the pages before the home leads to the sign-in page too.
+// A database file that no longer reads is set aside: the user is told once and signs in again; one
+// that no longer reads only where cached answers are is made anew with all else it held, and nobody
+// is told. A session that ends on the pages before the home leads to the sign-in page too.
 import type { Page, Route } from '@playwright/test';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { expect, test } from './fixtures';
@@ -207,6 +208,41 @@ test('a database file that no longer reads is set aside: told once, the merchant
   await expect(consent(page)).toHaveCount(0);
   expect(await toastsShown(page)).toBe(0);
   expect(errors).toEqual([]);
+});
+
+test('a file spoilt only in its cached answers is made anew with all else it held: the merchant stays signed in, told nothing', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(90_000);
+  standin.control('shell', { guidePages: 0 });
+  standin.control('config', { homeTabs: MERCHANT_TABS });
+  await signedIn.seed();
+  await page.goto('/?platform=ios');
+  await confirmStoreType(page);
+  // The start has cached answers of its own (the function permissions among them).
+
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  const spoilt = await page.evaluate(() => window.__kv.spoilAnswers());
+  expect(spoilt.answers).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.__kv.checkFile())).not.toBe('ok');
+
+  const errors = collectPageErrors(page);
+  await countToasts(page, STARTED_AFRESH);
+  await page.goto('/?platform=ios');
+  // The start reads a spoilt answer: the file is made anew with the session in it.
+  await backSignedIn(page);
+  await page.reload();
+  await backSignedIn(page);
+  expect(await toastsShown(page)).toBe(0);
+  expect(errors).toEqual([]);
+
+  await page.goto('/__standin/storage-probe.html');
+  await page.waitForFunction(() => document.documentElement.dataset.ready === '1');
+  expect(await page.evaluate(() => window.__kv.checkFile())).toBe('ok');
+  expect(await page.evaluate(() => window.__kv.get('sp_token'))).toBe(signedIn.session.token);
 });
 
 // The pages the merchant home's gate leads to replace it: a session that ends there leads to the

@@ -1,8 +1,9 @@
 // Dev-only probe of the key-value store for end-to-end tests and benchmarks: window.__kv drives the
 // real store (worker, SQLite, OPFS). The store is not opened until __kv.open() is called, so that call
 // measures the whole open (worker start, WASM load, database open). __kv.spoilFile() spoils the
-// database file as a failing disk would (storageSpoiler.ts), on a load of this page that has not
-// opened the store.
+// database file as a failing disk would (storageSpoiler.ts), __kv.spoilAnswers() only pages of its
+// cached answers, and __kv.checkFile() says what SQLite's check finds, on a load of this page that
+// has not opened the store.
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 
 interface ProbeTimings {
@@ -24,6 +25,10 @@ interface KvProbe {
   clear(): Promise<boolean>;
   /** Overwrites the database file's pages past the first with noise; how many it spoiled. */
   spoilFile(): Promise<number>;
+  /** Overwrites pages that hold only cached answers' text with noise: how many answers and pages. */
+  spoilAnswers(): Promise<{ answers: number; pages: number }>;
+  /** What SQLite's check of the database file finds ("ok" for a sound file). */
+  checkFile(): Promise<string>;
   timings: ProbeTimings;
 }
 
@@ -39,6 +44,23 @@ const show = (text: string) => {
 };
 
 const timings: ProbeTimings = { scriptStart: performance.now() };
+
+/** Runs the spoiler's job (storageSpoiler.ts) in its worker; what it did. */
+function spoiler<T>(job: 'spoil' | 'answers' | 'check'): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const worker = new Worker(new URL('./storageSpoiler.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<{ ok: boolean; error?: string } & T>) => {
+      worker.terminate();
+      if (e.data.ok) resolve(e.data);
+      else reject(new Error(e.data.error));
+    };
+    worker.onerror = (e) => {
+      worker.terminate();
+      reject(new Error(e.message || 'the spoiler did not load'));
+    };
+    worker.postMessage(job);
+  });
+}
 
 window.__kv = {
   async open() {
@@ -57,20 +79,9 @@ window.__kv = {
   get: (key) => KeyValueStore.getString(key),
   put: (key, value) => KeyValueStore.putString(key, value),
   clear: () => KeyValueStore.clearPreferences(),
-  spoilFile: () =>
-    new Promise<number>((resolve, reject) => {
-      const worker = new Worker(new URL('./storageSpoiler.ts', import.meta.url), { type: 'module' });
-      worker.onmessage = (e: MessageEvent<{ ok: boolean; pages?: number; error?: string }>) => {
-        worker.terminate();
-        if (e.data.ok) resolve(e.data.pages ?? 0);
-        else reject(new Error(e.data.error));
-      };
-      worker.onerror = (e) => {
-        worker.terminate();
-        reject(new Error(e.message || 'the spoiler did not load'));
-      };
-      worker.postMessage('spoil');
-    }),
+  spoilFile: () => spoiler<{ pages: number }>('spoil').then((done) => done.pages),
+  spoilAnswers: () => spoiler<{ answers: number; pages: number }>('answers'),
+  checkFile: () => spoiler<{ check: string }>('check').then((done) => done.check),
   timings,
 };
 

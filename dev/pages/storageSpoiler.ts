@@ -2,8 +2,10 @@
 // as a failing disk would, so that the app's next start meets a file SQLite cannot read. The
 // database's changes are folded into its file first (no WAL stands in for the pages), then every
 // page but the first (the header and the schema) is overwritten with noise: the schema reads, any
-// read of the table is SQLite's CORRUPT. Run only while no page of the app holds the store.
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+// read of the table is SQLite's CORRUPT. Asked for 'answers', it spoils only pages that hold nothing
+// but cached answers' text: those answers no longer read, every other value does; asked to 'check',
+// it says what SQLite's check of the file finds. Run only while no page of the app holds the store.
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from '@/core/storage/keyValueTable';
 import { installPool } from '@/core/storage/openDatabase';
 import { waitForStoreLock } from '@/core/storage/storeLock';
@@ -74,8 +76,78 @@ async function spoil(): Promise<{ pages: number; pageSize: number }> {
   throw new Error(`no ${DATABASE_FILE} in the pool`);
 }
 
-self.addEventListener('message', () => {
-  spoil().then(
+/**
+ * Spoils, through SQLite itself, the cached answers (the rows under 32-hex names) and only them: each
+ * is first made long enough for its text to take pages of its own (its overflow pages, as a large
+ * answer's does), then those pages are overwritten with noise. Every other value reads as before;
+ * those answers read as SQLite's CORRUPT. How many answers and pages it spoiled.
+ */
+async function spoilAnswers(): Promise<{ answers: number; pages: number }> {
+  return withDatabase((db) => {
+    db.exec(
+      "UPDATE sp_string SET value = json_set(value, '$.padding', printf('%.*c', 40000, 'x')) WHERE length(name) = 32 AND name NOT GLOB '*[^0-9a-f]*'",
+    );
+    const names = db.selectArrays('SELECT name FROM sp_string ORDER BY id').map(([name]) => String(name));
+    // The table's leaves in the tree's order hold its rows in the order of their ids.
+    const leaves = db
+      .selectArrays(
+        "SELECT path, ncell FROM dbstat WHERE name = 'sp_string' AND pagetype = 'leaf' ORDER BY path",
+      )
+      .map(([path, cells]) => ({ path: String(path), cells: Number(cells) }));
+    const overflow = db
+      .selectArrays("SELECT path, pageno FROM dbstat WHERE name = 'sp_string' AND pagetype = 'overflow'")
+      .map(([path, page]) => ({ path: String(path), page: Number(page) }));
+    // Every page is found before any is spoilt: a spoilt one no longer reads.
+    const spoilt: number[][] = [];
+    let row = 0;
+    for (const leaf of leaves) {
+      for (let cell = 0; cell < leaf.cells; cell++, row++) {
+        if (!/^[0-9a-f]{32}$/.test(names[row] ?? '')) continue;
+        const prefix = `${leaf.path}${cell.toString(16).padStart(3, '0')}+`;
+        const own = overflow.filter((o) => o.path.startsWith(prefix)).map((o) => o.page);
+        if (own.length > 0) spoilt.push(own);
+      }
+    }
+    for (const page of spoilt.flat())
+      db.exec({
+        sql: 'UPDATE sqlite_dbpage SET data = randomblob(length(data)) WHERE pgno = ?',
+        bind: [page],
+      });
+    return { answers: spoilt.length, pages: spoilt.flat().length };
+  });
+}
+
+/** What SQLite's check of the whole file finds: "ok" for a sound file, else what is wrong. */
+function checkFile(): Promise<{ check: string }> {
+  return withDatabase((db) => {
+    try {
+      return { check: String(db.selectValue('PRAGMA quick_check')) };
+    } catch (e) {
+      return { check: String(e) };
+    }
+  });
+}
+
+/** Runs `job` on the app's database, opened as the app opens it once the page before let go of it. */
+async function withDatabase<T>(job: (db: InstanceType<SAHPoolUtil['OpfsSAHPoolDb']>) => T): Promise<T> {
+  const sqlite3 = await sqlite3InitModule();
+  await waitForStoreLock(new Promise<never>(() => undefined));
+  const pool = await installPool(sqlite3, WAITS);
+  const db = new pool.OpfsSAHPoolDb(DATABASE_FILE);
+  try {
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    db.exec('PRAGMA journal_mode = WAL');
+    return job(db);
+  } finally {
+    db.close();
+    pool.pauseVfs();
+  }
+}
+
+const JOBS: Record<string, () => Promise<object>> = { spoil, answers: spoilAnswers, check: checkFile };
+
+self.addEventListener('message', (event: MessageEvent<unknown>) => {
+  (JOBS[String(event.data)] ?? spoil)().then(
     (done) => self.postMessage({ ok: true, ...done }),
     (e: unknown) => self.postMessage({ ok: false, error: String(e) }),
   );

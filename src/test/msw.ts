@@ -7,7 +7,7 @@ import { type SetupServerApi, setupServer } from 'msw/node';
 import { vi } from 'vitest';
 import { HostAppCalls, HostChannels, type HostSettings } from '@/core/host/channels';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
-import type { KeyValueTable } from '@/core/storage/keyValueTable';
+import { isCachedAnswerKey, type KeyValueTable } from '@/core/storage/keyValueTable';
 import { fakeHostAnswers } from './fakeHost';
 
 /** The API host that `stubHost` hands out as "domain". */
@@ -109,6 +109,10 @@ export class MemoryKeyValueTable implements KeyValueTable {
   }
   async clearTable(): Promise<void> {
     this.rows.clear();
+  }
+  async deleteCachedAnswers(): Promise<boolean> {
+    for (const name of [...this.rows.keys()]) if (isCachedAnswerKey(name)) this.rows.delete(name);
+    return true;
   }
 }
 

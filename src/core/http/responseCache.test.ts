@@ -4,12 +4,11 @@ import { AppLogger } from '@/core/log/appLogger';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { installMemoryStore } from '@/test/msw';
 import {
-  CACHE_KEYS_KEY,
   cacheKeyFor,
   cacheWritesSettled,
   clearResponseCache,
   isCacheReadingOn,
-  MAX_CACHED_ANSWERS,
+  OLD_CACHE_INDEX_KEY,
   readCachedData,
   readCachedResponse,
   requestParams,
@@ -96,54 +95,38 @@ describe('reading', () => {
 });
 
 describe('writing and clearing', () => {
-  it('lists every written key and blanks them all when cleared, also after a reload', async () => {
-    const table = installMemoryStore({ sp_token: 'keep-me' });
+  it('clears every cached answer, also those an earlier page or build wrote, and nothing else', async () => {
     const a = cacheKeyFor(requestParams({}, {}), '/a');
     const b = cacheKeyFor(requestParams({}, {}), '/b');
-    writeCachedResponse(a, '{"code":1,"data":{"x":1}}');
+    // What an earlier build left: an answer and its list of them.
+    const table = installMemoryStore({
+      sp_token: 'keep-me',
+      [a]: '{"code":1,"data":{"x":1}}',
+      [OLD_CACHE_INDEX_KEY]: JSON.stringify([a]),
+    });
     writeCachedResponse(b, '{"code":1,"data":{"y":1}}');
-    writeCachedResponse(a, '{"code":1,"data":{"x":2}}');
     await cacheWritesSettled();
-    expect(JSON.parse(table.rows.get(CACHE_KEYS_KEY) ?? '')).toEqual([a, b]);
-    expect(await KeyValueStore.getJsonMap(a)).toEqual({ code: 1, data: { x: 2 } });
+    expect(await KeyValueStore.getJsonMap(b)).toEqual({ code: 1, data: { y: 1 } });
 
-    // A reload: a fresh table holding the same rows.
-    const reloaded = installMemoryStore(Object.fromEntries(table.rows));
     AppLogger.reset();
     await clearResponseCache();
-    expect(reloaded.rows.has(a)).toBe(false);
-    expect(reloaded.rows.has(b)).toBe(false);
+    expect([...table.rows.keys()]).toEqual(['sp_token']);
     expect(await KeyValueStore.getJsonMap(a)).toBeUndefined();
-    expect(reloaded.rows.get('sp_token')).toBe('keep-me');
-    expect(reloaded.rows.has(CACHE_KEYS_KEY)).toBe(false);
-    // One line for the whole clear, not one per key (the log keeps only 500 entries).
-    expect(AppLogger.entries.map((e) => e.message)).toEqual(['removeKeys 3 cached answers']);
+    // One line for the answers, not one per key (the log keeps only 500 entries).
+    expect(AppLogger.entries.map((e) => e.message)).toEqual([
+      'removeCachedAnswers',
+      'removeKeys 1 the old list of cached answers',
+    ]);
   });
 
-  it('keeps at most the newest answers: the oldest are deleted with their index entries', async () => {
-    const table = installMemoryStore();
-    const keys = Array.from({ length: MAX_CACHED_ANSWERS + 5 }, (_, i) =>
-      cacheKeyFor(requestParams({ page: i }, {}), '/api/v1/list'),
-    );
-    for (const key of keys) writeCachedResponse(key, '{"code":1,"data":[1]}');
-    await cacheWritesSettled();
-    const index = JSON.parse(table.rows.get(CACHE_KEYS_KEY) ?? '') as string[];
-    expect(index).toEqual(keys.slice(5));
-    expect(keys.slice(0, 5).some((k) => table.rows.has(k))).toBe(false);
-    expect(table.rows.size).toBe(MAX_CACHED_ANSWERS + 1);
-
-    await clearResponseCache();
-    expect(table.rows.size).toBe(0);
-  });
-
-  it('a clear the store cannot do fails, and the answers stay listed', async () => {
+  it('a clear the store cannot do fails', async () => {
     const table = installMemoryStore();
     const key = cacheKeyFor(requestParams({}, {}), '/a');
     writeCachedResponse(key, '{"code":1,"data":{"x":1}}');
     await cacheWritesSettled();
-    vi.spyOn(table, 'deleteValues').mockResolvedValue(false);
+    vi.spyOn(table, 'deleteCachedAnswers').mockResolvedValue(false);
     await expect(clearResponseCache()).rejects.toThrow(/could not be deleted/);
-    expect(JSON.parse(table.rows.get(CACHE_KEYS_KEY) ?? '')).toEqual([key]);
+    expect(table.rows.has(key)).toBe(true);
   });
 
   it('writes nothing for an empty text', async () => {

@@ -5,17 +5,12 @@ import type { JsonMap } from '../wire/decode';
 import { isSuccessResponse } from './envelope';
 
 // Whole answers of requests that asked for the cache, as JSON text in the key-value store under
-// 32-hex-character keys. The keys written are listed under one entry so the cache can be emptied
-// when the session ends, also after a reload.
+// 32-hex-character keys. The store knows its cached answers by their keys: it keeps them within its
+// bounds (the oldest go first), drops one the device has no room for and drops older ones to make
+// room for the sign-in and the settings, and deletes them all when the session ends.
 
-/** The entry that lists the keys of every cached answer (a JSON list of texts, oldest first). */
-export const CACHE_KEYS_KEY = 'sp_cache_keys';
-
-/**
- * The most answers kept. Every distinct path, body and query makes a key (each page of a list is
- * one), so without a bound the index and the table would grow for ever; the oldest go first.
- */
-export const MAX_CACHED_ANSWERS = 200;
+/** Where an older build listed the keys of the cached answers; gone with the next clear. */
+export const OLD_CACHE_INDEX_KEY = 'sp_cache_keys';
 
 export type CacheSwitchReader = () => string | undefined;
 
@@ -68,10 +63,6 @@ export function cacheKeyFor(params: JsonMap, url: string): string {
   return md5String(url + (isEmptyValue(params) ? '' : valueText(params)));
 }
 
-function isCacheKey(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9a-f]{32}$/.test(value);
-}
-
 /** A cached envelope worth showing: successful and with some data. */
 function usable(m: JsonMap | undefined): m is JsonMap {
   return m !== undefined && 'code' in m && isSuccessResponse(m) && !isEmptyValue(m.data);
@@ -99,35 +90,13 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function storedKeys(): Promise<string[]> {
-  const text = await KeyValueStore.getString(CACHE_KEYS_KEY);
-  if (text === '') return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isCacheKey) : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Stores an answer's JSON text under key, without waiting for the store. */
+/**
+ * Stores an answer's JSON text under key, without waiting for the store. An answer the store does
+ * not take (no room on the device) is dropped: the next successful answer is stored again.
+ */
 export function writeCachedResponse(key: string, text: string): void {
   if (isEmptyValue(key) || isEmptyValue(text)) return;
-  enqueue(async () => {
-    // The key is listed before the answer is written, so no entry can escape a later clear.
-    let keys = await storedKeys();
-    if (!keys.includes(key)) {
-      // The oldest answers are deleted before the index forgets them, so none escapes a clear; when
-      // the delete fails they stay listed and are tried again with the next new key.
-      const evicted = keys.slice(0, Math.max(0, keys.length + 1 - MAX_CACHED_ANSWERS));
-      if (evicted.length > 0 && (await KeyValueStore.removeKeys(evicted, 'oldest cached answers'))) {
-        keys = keys.slice(evicted.length);
-      }
-      keys.push(key);
-      await KeyValueStore.putIfPresent(CACHE_KEYS_KEY, JSON.stringify(keys));
-    }
-    await KeyValueStore.putIfPresent(key, text);
-  }).catch((e) => AppLogger.logError(e));
+  enqueue(() => KeyValueStore.putIfPresent(key, text)).catch((e) => AppLogger.logError(e));
 }
 
 /** Waits for the cache writes started so far; for tests and for the clear. */
@@ -136,15 +105,14 @@ export function cacheWritesSettled(): Promise<void> {
 }
 
 /**
- * Deletes every cached answer and the index (the session that fetched them has ended), in one
- * transaction and one log line; fails when the store could not do it.
+ * Deletes every cached answer (the session that fetched them has ended), in one transaction and one
+ * log line, and an older build's list of them; fails when the store could not do it.
  */
 export function clearResponseCache(): Promise<void> {
   return enqueue(async () => {
-    const keys = await storedKeys();
-    if (keys.length === 0) return;
-    if (!(await KeyValueStore.removeKeys([...keys, CACHE_KEYS_KEY], 'cached answers'))) {
+    if (!(await KeyValueStore.removeCachedAnswers()))
       throw new Error('the cached answers could not be deleted');
-    }
+    if ((await KeyValueStore.getString(OLD_CACHE_INDEX_KEY)) !== '')
+      await KeyValueStore.removeKeys([OLD_CACHE_INDEX_KEY], 'the old list of cached answers');
   });
 }

@@ -1,12 +1,15 @@
 import { AppLogger } from '../log/appLogger';
 import type { KeyValueTable } from './keyValueTable';
-import { afreshOf, errorText, type KvHandler, type StartedAfresh } from './kvProtocol';
+import { afreshOf, cannotWriteOf, errorText, type KvHandler, type StartedAfresh } from './kvProtocol';
 
 /** The `KeyValueTable` over a handler of table operations (the worker's messages, or in-process). */
 export class ClientTable implements KeyValueTable {
   persistent: boolean | undefined;
   heldElsewhere = false;
+  readOnly = false;
+  noRoom = false;
   onStartedAfresh?: (reason: string) => void;
+  onCannotWrite?: () => void;
   /** The last fresh start of the database this table was told of. */
   private afreshSeen = 0;
 
@@ -22,6 +25,7 @@ export class ClientTable implements KeyValueTable {
       answer = await this.handler(operation);
     } catch (e) {
       this.startedAfresh(afreshOf(e));
+      if (cannotWriteOf(e)) this.cannotWrite();
       throw e;
     }
     this.startedAfresh(answer.afresh);
@@ -40,10 +44,20 @@ export class ClientTable implements KeyValueTable {
     }
   }
 
+  private cannotWrite(): void {
+    try {
+      this.onCannotWrite?.();
+    } catch (e) {
+      AppLogger.logError('KeyValueStore: a write the device had no room for', errorText(e));
+    }
+  }
+
   async open(): Promise<void> {
     if (this.persistent !== undefined) return;
     const answer = await this.send({ op: 'open' });
     this.heldElsewhere = answer.heldElsewhere === true;
+    this.readOnly = answer.readOnly === true;
+    this.noRoom = answer.noRoom === true;
     this.persistent = answer.persistent ?? false;
   }
 
@@ -75,5 +89,15 @@ export class ClientTable implements KeyValueTable {
 
   async clearTable(): Promise<void> {
     await this.send({ op: 'clear' });
+  }
+
+  async deleteCachedAnswers(): Promise<boolean> {
+    try {
+      await this.send({ op: 'dropCached' });
+      return true;
+    } catch (e) {
+      AppLogger.logError('KeyValueStore: deleting the cached answers failed', errorText(e));
+      return false;
+    }
   }
 }

@@ -1,6 +1,8 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { AppLogger, LogLevel } from '../log/appLogger';
 import { KeyValueStore } from './keyValueStore';
+import { isCachedAnswerKey } from './keyValueTable';
+import { MAX_CACHED_ANSWERS, MAX_CACHED_BYTES } from './kvSql';
 import { createTable } from './memoryTable';
 import { PlatformPreferences } from './platformPreferences';
 
@@ -221,6 +223,49 @@ describe('KeyValueStore over SQLite', () => {
         expect(await KeyValueStore.putIfPresent('sp_token', 'poison')).toBe(false);
         expect(await KeyValueStore.getString('sp_token')).toBe('old-secret');
       });
+    });
+  });
+
+  describe('cached answers', () => {
+    /** A cached answer's key (the MD5 form). */
+    const key = (n: number) => n.toString(16).padStart(32, '0');
+    const cachedNames = () =>
+      db
+        .selectArrays('SELECT name FROM sp_string ORDER BY id')
+        .map(([name]) => String(name))
+        .filter(isCachedAnswerKey);
+
+    it('stay within their number: the least recently written go first', async () => {
+      await KeyValueStore.putString('sp_token', 'secret');
+      for (let n = 0; n < MAX_CACHED_ANSWERS; n++) await KeyValueStore.putString(key(n), `{"n":${n}}`);
+      // Written again, the oldest is the newest: the next one pushes out the one after it.
+      await KeyValueStore.putString(key(0), '{"n":"again"}');
+      await KeyValueStore.putString(key(MAX_CACHED_ANSWERS), '{}');
+      const kept = cachedNames();
+      expect(kept).toHaveLength(MAX_CACHED_ANSWERS);
+      expect(kept.slice(-2)).toEqual([key(0), key(MAX_CACHED_ANSWERS)]);
+      expect(kept).not.toContain(key(1));
+      expect(await KeyValueStore.getString(key(0))).toBe('{"n":"again"}');
+      expect(await KeyValueStore.getString('sp_token')).toBe('secret');
+    });
+
+    it('stay within their bytes; one larger than them all is not kept', async () => {
+      const big = 'x'.repeat(Math.floor(MAX_CACHED_BYTES / 3) - 100);
+      for (let n = 1; n <= 5; n++) expect(await KeyValueStore.putString(key(n), big)).toBe(true);
+      expect(cachedNames()).toEqual([key(3), key(4), key(5)]);
+      expect(await KeyValueStore.putString(key(6), 'x'.repeat(MAX_CACHED_BYTES + 1))).toBe(false);
+      expect(cachedNames()).toEqual([key(3), key(4), key(5)]);
+      // Only a cached answer is bounded so.
+      expect(await KeyValueStore.putString('sp_main_config', 'x'.repeat(MAX_CACHED_BYTES + 1))).toBe(true);
+    });
+
+    it('removeCachedAnswers deletes every one of them, and nothing else', async () => {
+      const others = ['sp_token', 'A'.repeat(32), 'f'.repeat(31), `${'f'.repeat(32)}0`, `g${'f'.repeat(31)}`];
+      for (const name of [...others, key(1), 'f'.repeat(32)]) await KeyValueStore.putString(name, name);
+      AppLogger.reset();
+      expect(await KeyValueStore.removeCachedAnswers()).toBe(true);
+      expect(db.selectArrays('SELECT name FROM sp_string ORDER BY id').map(([n]) => n)).toEqual(others);
+      expect(AppLogger.entries.map((e) => e.message)).toEqual(['removeCachedAnswers']);
     });
   });
 

@@ -3,7 +3,7 @@ import { showToast } from '../platform/toast';
 import { registerReset } from '../testing/resets';
 import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
-import type { KeyValueTable } from './keyValueTable';
+import { isCachedAnswerKey, type KeyValueTable } from './keyValueTable';
 import { errorText } from './kvProtocol';
 import { MARK_KEYS, markAfter, readStartMark } from './markKeys';
 import {
@@ -47,12 +47,20 @@ let pending: PendingWrites | undefined;
 let flushing: PendingWrites | undefined;
 /** Whether this page has told the user that the store was started afresh. */
 let toldAfresh = false;
+/** Whether this page has told the user that the device has no room for what is written. */
+let toldFull = false;
 /** The table opened in memory (another page holds the device's store, or there is none here). */
 let openedInMemory = false;
 const afreshListeners = new Set<() => void>();
 
 /** What the user is told, once, when the data kept on this device could not be read. */
 export const STORE_STARTED_AFRESH_TEXT = '本机保存的数据无法读取，已重新开始';
+
+/**
+ * What the user is told, once, when the device has no room for what the app writes: what it kept
+ * still reads, and what changes now may not be kept.
+ */
+export const STORE_FULL_TEXT = '手机存储空间已满，新的更改可能无法保存';
 
 /**
  * This page's store is in memory because another page, still open, holds the device's store, and that
@@ -112,14 +120,27 @@ async function loadTable(): Promise<KeyValueTable> {
     created = (await import('./memoryTable')).createTable();
   }
   created.onStartedAfresh = storeStartedAfresh;
+  created.onCannotWrite = storeCannotWrite;
   table = created;
   return created;
 }
 
 /**
- * The database did not read (or kept failing to write) and was set aside for a fresh one: the log
- * keeps why, the user is told once, the mark and the commit record say the store holds nothing,
- * and the session (`onStartedAfresh`) goes on from there.
+ * The device has no room for a write (other than a cached answer's, which may be lost), even once
+ * older cached answers made room, or the store opened read-only for want of it: what the store holds
+ * stays and reads. The user is told once.
+ */
+function storeCannotWrite(): void {
+  if (toldFull) return;
+  toldFull = true;
+  AppLogger.logWarning("KeyValueStore: the device's storage is full; what is written now may not be kept");
+  showToast(STORE_FULL_TEXT);
+}
+
+/**
+ * The database did not read and was set aside for a fresh one: the log keeps why, the user is told
+ * once, the mark and the commit record say the store holds nothing, and the session
+ * (`onStartedAfresh`) goes on from there.
  */
 function storeStartedAfresh(reason: string): void {
   AppLogger.logError(
@@ -206,6 +227,7 @@ async function opened(): Promise<KeyValueTable> {
     opening = (hold ? hold.released : Promise.resolve()).then(loadTable).then(async (t) => {
       await t.open();
       openedInMemory = t.persistent === false;
+      if (t.noRoom) storeCannotWrite();
       if (installedBlank === undefined) {
         readMarkOnce();
         // A mark of an older build says only that the store was written: it gets its values now.
@@ -217,8 +239,9 @@ async function opened(): Promise<KeyValueTable> {
       // What closed pages left, then what waited here, in order, before anything else: whatever
       // comes after is handed on once they are answered and their copies are gone, so no copy is
       // ever written again over what came after it. A store in memory (a second tab) leaves the
-      // copies to the page that holds the persistent one.
-      if (t.persistent !== false) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
+      // copies to the page that holds the persistent one, and one that takes no writes to the next
+      // start.
+      if (t.persistent !== false && !t.readOnly) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
       if (waiting) {
         flushing = waiting;
         reportReplay(await waiting.flushTo(t));
@@ -374,6 +397,26 @@ export const KeyValueStore = {
     return handOn(['d', [...keys]]);
   },
 
+  /**
+   * Deletes every cached answer (`isCachedAnswerKey`) in one transaction and one log line, whether
+   * this page wrote it or an earlier one; true once committed, false when it failed.
+   */
+  async removeCachedAnswers(): Promise<boolean> {
+    AppLogger.logInfo('removeCachedAnswers');
+    // A store that has not opened yet was never written: only the writes waiting for it hold any.
+    if (pending) {
+      const names = pending.names().filter(isCachedAnswerKey);
+      return names.length === 0 || handOn(['d', names]);
+    }
+    wroteDirectly();
+    try {
+      return await (await opened()).deleteCachedAnswers();
+    } catch (e) {
+      AppLogger.logError('KeyValueStore: the store did not open; nothing was deleted', errorText(e));
+      return false;
+    }
+  },
+
   /** The stored JSON map, or undefined when absent, empty or `{}`; a stored non-map fails. */
   async getJsonMap(key: string): Promise<JsonMap | undefined> {
     if (isEmptyValue(key)) return undefined;
@@ -467,8 +510,12 @@ export const KeyValueStore = {
     pending?.abandon();
     flushing?.abandon();
     flushing = undefined;
-    if (t) t.onStartedAfresh = storeStartedAfresh;
+    if (t) {
+      t.onStartedAfresh = storeStartedAfresh;
+      t.onCannotWrite = storeCannotWrite;
+    }
     toldAfresh = false;
+    toldFull = false;
     table = t;
     opening = undefined;
     hasOpened = false;

@@ -13,6 +13,11 @@ export interface KeyValueTable {
   deleteValues(names: string[]): Promise<boolean>;
   /** Deletes every row. */
   clearTable(): Promise<void>;
+  /**
+   * Deletes every cached answer (the rows under `isCachedAnswerKey` names) in one transaction; true
+   * once committed, false when it failed.
+   */
+  deleteCachedAnswers(): Promise<boolean>;
   /** True when the values survive a reload; undefined until opened. */
   readonly persistent?: boolean;
   /**
@@ -21,10 +26,34 @@ export interface KeyValueTable {
    */
   readonly heldElsewhere?: boolean;
   /**
-   * Told, once each time, that the database was found unreadable (or kept failing to write) and was
-   * set aside for a fresh, empty one; with the reason.
+   * True when the table reads the device's file but takes no writes: the device had no room for the
+   * store to open it for writing. Its writes fail.
+   */
+  readonly readOnly?: boolean;
+  /**
+   * True when the table opened read-only, or in memory, because the device had no room for the store
+   * to open its file for writing.
+   */
+  readonly noRoom?: boolean;
+  /**
+   * Told, once each time, that the database was found unreadable and was set aside for a fresh, empty
+   * one; with the reason.
    */
   onStartedAfresh?: (reason: string) => void;
+  /**
+   * Told each time a write other than a cached answer's failed because the file takes no more (the
+   * device's storage is full), after older cached answers were dropped to make room.
+   */
+  onCannotWrite?: () => void;
+}
+
+/**
+ * A cached answer's key: 32 lowercase hexadecimal characters (the MD5 of its request). These rows
+ * may be lost: the store drops the oldest of them to stay within its bounds or to make room, and
+ * never keeps one a write could not take.
+ */
+export function isCachedAnswerKey(name: string): boolean {
+  return /^[0-9a-f]{32}$/.test(name);
 }
 
 export const DATABASE_FILE = '/mydata.db';

@@ -11,6 +11,8 @@ export type KvOperation =
   /** Deletes the rows of these names, in one transaction. */
   | { op: 'delete'; names: string[] }
   | { op: 'clear' }
+  /** Deletes every cached answer (keyValueTable.ts, `isCachedAnswerKey`), in one transaction. */
+  | { op: 'dropCached' }
   /** Commits the pending writes now (the page is being hidden or closed). */
   | { op: 'flush' }
   /**
@@ -22,8 +24,8 @@ export type KvOperation =
 export type KvRequest = KvOperation & { id: number };
 
 /**
- * The store was found unreadable (or kept failing to write) and was set aside for a fresh one: the
- * `n`th time since its worker started, why, and whether the fresh one persists.
+ * The store was found unreadable and was set aside for a fresh one: the `n`th time since its worker
+ * started, why, and whether the fresh one persists.
  */
 export interface StartedAfresh {
   n: number;
@@ -32,24 +34,36 @@ export interface StartedAfresh {
 }
 
 /**
- * What a successful operation gives: `value` for reads, `persistent` and `warning` for open; every
- * answer after the store was started afresh says so (`afresh`).
+ * What a successful operation gives: `value` for reads, `persistent`, `readOnly`, `noRoom` and
+ * `warning` for open (any answer may carry a `warning` for the log); every answer after the store
+ * was started afresh says so (`afresh`).
  */
 export interface KvAnswer {
   value?: string;
   persistent?: boolean;
   /** The open: in memory because another page that stays open holds the device's store. */
   heldElsewhere?: boolean;
+  /** The open: the device's file is read, and takes no writes. */
+  readOnly?: boolean;
+  /** The open: the device had no room for the store to open its file for writing. */
+  noRoom?: boolean;
   warning?: string;
   afresh?: StartedAfresh;
 }
 
+/**
+ * A failure: the error's text, the fresh start it came with, and `cannotWrite` when it was a write
+ * (not a cached answer's) that the file could not take even once room was made for it.
+ */
 export type KvReply =
   | { id: number; ok: true; answer: KvAnswer }
-  | { id: number; ok: false; error: string; afresh?: StartedAfresh };
+  | { id: number; ok: false; error: string; afresh?: StartedAfresh; cannotWrite?: boolean };
 
 /** Runs one operation; rejects with the error of a failed one (a write: also of a failed commit). */
 export type KvHandler = (operation: KvOperation) => Promise<KvAnswer>;
+
+/** A row of the table, as carried from a database set aside into its fresh one. */
+export type KvRow = readonly [name: string, value: string];
 
 /** An opened database with its schema in place; `warning` says why it is not the persistent one. */
 export interface OpenedDatabase {
@@ -57,11 +71,29 @@ export interface OpenedDatabase {
   persistent: boolean;
   /** In memory because another page that stays open holds the device's store. */
   heldElsewhere?: boolean;
+  /**
+   * A copy of the device's file, read as it is: the device had no room for the store to open it
+   * for writing. Nothing is written to it (`db` is a copy in memory).
+   */
+  readOnly?: boolean;
+  /**
+   * Opened so (read-only, or in memory) because the device had no room for the store to open its
+   * file for writing.
+   */
+  noRoom?: boolean;
   warning?: string;
   /** Why the file found at the open could not be read: it was set aside, and this one is fresh. */
   startedAfresh?: string;
-  /** Closes this database, sets its file aside and opens a fresh one in its place (never fails). */
-  startAfresh?: (reason: string) => Promise<OpenedDatabase>;
+  /**
+   * Closes this database and opens a fresh one in its place holding `rows`, then sets the old file
+   * aside (never fails: in memory when no fresh file can be made, the old file left as it is).
+   */
+  startAfresh?: (reason: string, rows?: readonly KvRow[]) => Promise<OpenedDatabase>;
+}
+
+/** Whether a failure says that a write could not be taken for want of room. */
+export function cannotWriteOf(e: unknown): boolean {
+  return typeof e === 'object' && e !== null && (e as { cannotWrite?: unknown }).cannotWrite === true;
 }
 
 /** The notice of a fresh store that a failure carries, if any. */
@@ -91,6 +123,13 @@ export function replyTo(handle: KvHandler, data: unknown, post: (reply: KvReply)
   const { id, ...operation } = data as KvRequest;
   handle(operation).then(
     (answer) => post({ id, ok: true, answer }),
-    (e: unknown) => post({ id, ok: false, error: errorText(e), afresh: afreshOf(e) }),
+    (e: unknown) =>
+      post({
+        id,
+        ok: false,
+        error: errorText(e),
+        afresh: afreshOf(e),
+        ...(cannotWriteOf(e) ? { cannotWrite: true } : {}),
+      }),
   );
 }

@@ -4,7 +4,7 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { ClientTable } from './clientTable';
 import type { KeyValueTable } from './keyValueTable';
 import type { OpenedDatabase } from './kvProtocol';
-import { createKvHost } from './kvSql';
+import { createKvHost, upsertValue } from './kvSql';
 import { openMemoryDatabase } from './openDatabase';
 
 // Loaded once per module instance (once per test file under Vitest); every table gets its own database.
@@ -32,10 +32,12 @@ export function createTable(options: MemoryTableOptions = {}): KeyValueTable {
     return {
       db,
       persistent: false,
-      // A database that failed as a file would is replaced by an empty one, as the worker's is.
-      startAfresh: () => {
+      // A database that failed as a file would is replaced by a fresh one, as the worker's is.
+      startAfresh: async (_reason, rows = []) => {
         db.close();
-        return open();
+        const next = await open();
+        for (const [name, value] of rows) upsertValue(next.db, name, value);
+        return next;
       },
     };
   };

@@ -1,6 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_FILE } from './keyValueTable';
-import { HELD_ELSEWHERE_WARNING, openPersistentDatabase } from './openDatabase';
+import { freshImage } from './kvSql';
+import { FRESH_FILE, HELD_ELSEWHERE_WARNING, openPersistentDatabase } from './openDatabase';
 import type { StoreWait } from './storeLock';
 
 let sqlite3: Sqlite3Static;
@@ -14,29 +15,61 @@ const lockError = () =>
     'NoModificationAllowedError',
   );
 
+let copies = 0;
+
 /**
- * The SQLite module with the pool installer replaced; the pool's databases are in memory. `broken`
- * makes the file read as what it stands for: the next opens fail their first statement with it.
+ * The SQLite module with the pool installer replaced; the pool's databases are in memory, or copies
+ * of what was imported under their name (`files`). `broken` makes the file read as what it stands
+ * for: the next opens fail their first statement with it. `events` tells what was done to the
+ * pool's files, in order; `noRoom` makes the import of that name fail as a full device does.
  */
 function withPool(install: (options: Record<string, unknown>) => Promise<void>, broken: number[] = []) {
   const opened: string[] = [];
   const unlinked: string[] = [];
+  const events: string[] = [];
+  const files = new Map<string, Uint8Array>();
+  const noRoom = new Set<string>();
   const installOpfsSAHPoolVfs = vi.fn(async (options: Record<string, unknown>) => {
     await install(options);
     return {
       OpfsSAHPoolDb: function OpfsSAHPoolDb(name: string) {
         opened.push(name);
-        const db = new sqlite3.oo1.DB(':memory:');
+        const image = files.get(name);
+        let db: InstanceType<typeof sqlite3.oo1.DB>;
+        if (image) {
+          const path = `/pool-copy-${++copies}.db`;
+          sqlite3.capi.sqlite3_js_posix_create_file(path, image);
+          db = new sqlite3.oo1.DB(path, 'w');
+        } else db = new sqlite3.oo1.DB(':memory:');
         const code = broken.shift();
-        if (code !== undefined)
-          vi.spyOn(db, 'exec').mockImplementation(() => {
+        if (code !== undefined) {
+          const fail = () => {
             throw new sqlite3.SQLite3Error(code);
-          });
+          };
+          vi.spyOn(db, 'exec').mockImplementation(fail);
+          vi.spyOn(db, 'selectValue').mockImplementation(fail);
+        }
         return db;
       },
       unlink: (name: string) => {
         unlinked.push(name);
-        return true;
+        events.push(`unlink ${name}`);
+        return files.delete(name);
+      },
+      getFileNames: () => [...files.keys()],
+      getCapacity: () => 6,
+      getFileCount: () => files.size,
+      addCapacity: async () => 6,
+      exportFile: (name: string) => files.get(name) ?? new Uint8Array(0),
+      importDb: async (name: string, bytes: Uint8Array) => {
+        if (noRoom.has(name))
+          throw new DOMException(
+            'The operation failed because it would cause the application to exceed its storage quota.',
+            'QuotaExceededError',
+          );
+        events.push(`import ${name}`);
+        files.set(name, bytes);
+        return bytes.length;
       },
     };
   });
@@ -45,8 +78,21 @@ function withPool(install: (options: Record<string, unknown>) => Promise<void>, 
     installOpfsSAHPoolVfs,
     opened,
     unlinked,
+    events,
+    files,
+    noRoom,
   };
 }
+
+const quotaError = () =>
+  new DOMException(
+    'The operation failed because it would cause the application to exceed its storage quota.',
+    'QuotaExceededError',
+  );
+
+/** The rows of the table, as [name, value]. */
+const rowsOf = (db: { selectArrays(sql: string): unknown[][] }) =>
+  db.selectArrays('SELECT name, value FROM sp_string ORDER BY id');
 
 const FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-journal`];
 
@@ -69,16 +115,34 @@ describe('openPersistentDatabase', () => {
   it.each([
     ['is not a database', 'SQLITE_NOTADB', [26]],
     ['is corrupt', 'SQLITE_CORRUPT', [11]],
-    ['fails to be read twice', 'SQLITE_IOERR_READ', [266, 266]],
+    ['fails to be opened twice and then its check', 'SQLITE_IOERR_READ', [266, 266, 266]],
   ])('sets aside a file that %s and opens a fresh one, saying why', async (_, name, broken) => {
-    const opens = broken.length + 1;
-    const { sqlite, opened, unlinked } = withPool(async () => undefined, broken);
+    // The fresh file's own check, then its open in the old one's place.
+    const opens = broken.length + 2;
+    const { sqlite, opened, events } = withPool(async () => undefined, broken);
     const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     expect(result.persistent).toBe(true);
     expect(result.startedAfresh).toContain(name);
-    expect(unlinked).toEqual(FILES);
+    // The fresh one is written whole before the old one's files go.
+    expect(events).toEqual([
+      `unlink ${FRESH_FILE}`,
+      `import ${FRESH_FILE}`,
+      ...FILES.map((f) => `unlink ${f}`),
+      `import ${DATABASE_FILE}`,
+      `unlink ${FRESH_FILE}`,
+    ]);
     expect(opened).toHaveLength(opens);
     expect(result.db.selectValue('PRAGMA user_version')).toBe(1);
+  });
+
+  it('reads, read-only, a file that fails to be opened twice for its I/O but that its check finds sound', async () => {
+    // As on a full device, where turning a file made anew to its WAL writes.
+    const { sqlite, unlinked } = withPool(async () => undefined, [266, 266]);
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    expect(result).toMatchObject({ persistent: true, readOnly: true, noRoom: true });
+    expect(result.startedAfresh).toBeUndefined();
+    expect(result.warning).toMatch(/could not be opened for writing.*SQLITE_IOERR_READ/);
+    expect(unlinked).toEqual([]);
   });
 
   it('opens a file whose first read failed once, and sets nothing aside', async () => {
@@ -89,18 +153,121 @@ describe('openPersistentDatabase', () => {
     expect(unlinked).toEqual([]);
   });
 
-  it('sets an open database aside on request: closed, its files gone, a fresh one open', async () => {
-    const { sqlite, opened, unlinked } = withPool(async () => undefined);
+  it('sets an open database aside on request: closed, a fresh one written whole, then the old files go', async () => {
+    const { sqlite, opened, events } = withPool(async () => undefined);
     const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
     first.db.exec({ sql: "INSERT INTO sp_string (name, value) VALUES ('a', '1')" });
     const close = vi.spyOn(first.db, 'close');
     const next = await first.startAfresh!('SQLITE_CORRUPT');
     expect(close).toHaveBeenCalled();
-    expect(unlinked).toEqual(FILES);
-    expect(opened).toEqual([DATABASE_FILE, DATABASE_FILE]);
+    expect(events).toEqual([
+      `unlink ${FRESH_FILE}`,
+      `import ${FRESH_FILE}`,
+      ...FILES.map((f) => `unlink ${f}`),
+      `import ${DATABASE_FILE}`,
+      `unlink ${FRESH_FILE}`,
+    ]);
+    // The fresh one opens before the old one goes.
+    expect(opened).toEqual([DATABASE_FILE, FRESH_FILE, DATABASE_FILE]);
     expect(next.persistent).toBe(true);
     expect(next.db.selectValue('SELECT count(*) FROM sp_string')).toBe(0);
   });
+
+  it('carries the rows it is given into the fresh database', async () => {
+    const { sqlite } = withPool(async () => undefined);
+    const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    const next = await first.startAfresh!('SQLITE_CORRUPT', [
+      ['sp_token', 't-1'],
+      ['store_id', '15'],
+    ]);
+    expect(next.persistent).toBe(true);
+    expect(next.readOnly).toBeUndefined();
+    expect(rowsOf(next.db)).toEqual([
+      ['sp_token', 't-1'],
+      ['store_id', '15'],
+    ]);
+  });
+
+  it('leaves the old file as it is when no fresh one can be written: what it carries is read, read-only', async () => {
+    const { sqlite, unlinked, noRoom } = withPool(async () => undefined);
+    const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    noRoom.add(FRESH_FILE);
+    const carried = await first.startAfresh!('SQLITE_CORRUPT', [['sp_token', 't-1']]);
+    expect(unlinked.filter((name) => name !== FRESH_FILE)).toEqual([]);
+    expect(carried).toMatchObject({ persistent: true, readOnly: true });
+    expect(carried.warning).toMatch(/no fresh database could be written.*QuotaExceededError.*stays/);
+    expect(rowsOf(carried.db)).toEqual([['sp_token', 't-1']]);
+
+    // Nothing carried: an empty store in memory, the old file still left as it is.
+    const empty = await first.startAfresh!('SQLITE_CORRUPT');
+    expect(unlinked.filter((name) => name !== FRESH_FILE)).toEqual([]);
+    expect(empty.persistent).toBe(false);
+  });
+
+  it('leaves the old file as it is when the fresh one written does not open whole', async () => {
+    const broken: number[] = [];
+    const { sqlite, unlinked, events } = withPool(async () => undefined, broken);
+    const first = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    // The fresh file's open reads as a broken disk does.
+    broken.push(11);
+    const next = await first.startAfresh!('SQLITE_CORRUPT', [['sp_token', 't-1']]);
+    expect(events).toEqual([`unlink ${FRESH_FILE}`, `import ${FRESH_FILE}`, `unlink ${FRESH_FILE}`]);
+    expect(unlinked.filter((name) => name !== FRESH_FILE)).toEqual([]);
+    expect(next).toMatchObject({ persistent: true, readOnly: true });
+  });
+
+  it('finishes a set-aside that was cut short: the fresh database written whole takes the old one’s place', async () => {
+    const { sqlite, files, events } = withPool(async () => undefined);
+    files.set(DATABASE_FILE, freshImage(sqlite3, [['sp_token', 'old']]));
+    files.set(FRESH_FILE, freshImage(sqlite3, [['sp_token', 'carried']]));
+    const result = await openPersistentDatabase(sqlite, { retryDelays: noDelays });
+    expect(events).toEqual([
+      ...FILES.map((f) => `unlink ${f}`),
+      `import ${DATABASE_FILE}`,
+      `unlink ${FRESH_FILE}`,
+    ]);
+    expect(rowsOf(result.db)).toEqual([['sp_token', 'carried']]);
+    expect(result.startedAfresh).toBeUndefined();
+  });
+
+  it('a pool that cannot be had for want of room: the file the device has is read as it is, read-only', async () => {
+    const { sqlite } = withPool(async () => {
+      throw quotaError();
+    });
+    const release = vi.fn();
+    const result = await openPersistentDatabase(sqlite, {
+      waitForStore: async () => ({ held: true, release }),
+      readFiles: async () => ({ db: freshImage(sqlite3, [['sp_token', 't-1']]) }),
+      retryDelays: noDelays,
+    });
+    expect(result).toMatchObject({ persistent: true, readOnly: true, noRoom: true });
+    expect(result.warning).toMatch(/no room.*QuotaExceededError.*read as it is/);
+    expect(rowsOf(result.db)).toEqual([['sp_token', 't-1']]);
+    // This page holds the device's store: no other page takes it meanwhile.
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['holds no database', async () => undefined],
+    ['holds a file that does not read', async () => ({ db: new Uint8Array(8192).fill(0xa5) })],
+    [
+      'cannot be read',
+      async () => {
+        throw new DOMException('A requested file or directory could not be found.', 'NotFoundError');
+      },
+    ],
+  ])(
+    'a pool that cannot be had for want of room, on a device that %s: in memory, saying why',
+    async (_, readFiles) => {
+      const { sqlite } = withPool(async () => {
+        throw quotaError();
+      });
+      const result = await openPersistentDatabase(sqlite, { readFiles, retryDelays: noDelays });
+      expect(result).toMatchObject({ persistent: false, noRoom: true });
+      expect(result.readOnly).toBeUndefined();
+      expect(result.warning).toMatch(/QuotaExceededError.*kept in memory/);
+    },
+  );
 
   it('retries while another page holds the pool, then opens it', async () => {
     let calls = 0;

@@ -254,6 +254,11 @@ export class PendingWrites {
     return this.waiting.length;
   }
 
+  /** The names the waiting writes hold a value of. */
+  names(): string[] {
+    return [...this.values].flatMap(([name, value]) => (value === null ? [] : [name]));
+  }
+
   /** What the waiting writes make `name` read: `found` false when they do not touch it. */
   read(name: string): { found: boolean; value?: string } {
     const v = this.values.get(name);

@@ -4,7 +4,7 @@ import { AppLogger, LogLevel } from '../log/appLogger';
 import { showToast } from '../platform/toast';
 import { KeyValueStore, STORE_STARTED_AFRESH_TEXT } from './keyValueStore';
 import { type KvHandler, type KvReply, type KvRequest, type OpenedDatabase, replyTo } from './kvProtocol';
-import { createKvHost } from './kvSql';
+import { createKvHost, IO_FAILURES_BEFORE_AFRESH } from './kvSql';
 import { HELD_ELSEWHERE_WARNING, openMemoryDatabase, openPersistentDatabase } from './openDatabase';
 import { PlatformPreferences } from './platformPreferences';
 import { STORE_LOCK } from './storeLock';
@@ -225,15 +225,20 @@ describe('the worker table', () => {
 
 describe('a store whose file fails, through its worker', () => {
   /**
-   * A worker whose database fails as a broken file would while `faults` says so: its reads with
-   * SQLite's CORRUPT, its commits with IOERR. Setting it aside (counted) gives a sound, empty one.
+   * A worker whose database fails as a broken file or a full device would, while `faults` say so:
+   * `corrupt` makes the reads of the names it holds (every read when it holds '*') fail with
+   * SQLite's CORRUPT, the quick check included; `readIo` fails that many reads with IOERR_READ;
+   * `failedCommits` fails that many commits with IOERR_WRITE (each commit of a full device does).
+   * Setting the store aside (counted, with the rows it carried) gives a sound database.
    */
   function failingStore() {
-    const faults = { corruptReads: false, failedCommits: 0 };
-    const setAside: string[] = [];
+    const faults = { corrupt: new Set<string>(), readIo: 0, quickCheck: 'ok', failedCommits: 0 };
+    const setAside: { reason: string; rows?: readonly (readonly [string, string])[] }[] = [];
+    const corrupt = () => new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
     const plant = (db: Database) => {
       const exec = db.exec.bind(db);
       const select = db.selectValue.bind(db);
+      const arrays = db.selectArrays.bind(db);
       vi.spyOn(db, 'exec').mockImplementation(((sql: unknown, ...rest: unknown[]) => {
         if (sql === 'COMMIT' && faults.failedCommits > 0) {
           faults.failedCommits--;
@@ -241,22 +246,42 @@ describe('a store whose file fails, through its worker', () => {
         }
         return (exec as (...a: unknown[]) => unknown)(sql, ...rest);
       }) as typeof db.exec);
-      vi.spyOn(db, 'selectValue').mockImplementation(((...args: unknown[]) => {
-        if (faults.corruptReads) throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
-        return (select as (...a: unknown[]) => unknown)(...args);
+      vi.spyOn(db, 'selectValue').mockImplementation(((sql: string, bind?: unknown[]) => {
+        if (sql.startsWith('PRAGMA quick_check')) {
+          if (faults.corrupt.has('*')) throw corrupt();
+          return faults.quickCheck;
+        }
+        const name = String(bind?.[0]);
+        if (faults.corrupt.has('*') || faults.corrupt.has(name)) throw corrupt();
+        if (faults.readIo > 0) {
+          faults.readIo--;
+          throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_IOERR_READ);
+        }
+        return (select as (...a: unknown[]) => unknown)(sql, bind);
       }) as typeof db.selectValue);
+      vi.spyOn(db, 'selectArrays').mockImplementation(((...args: unknown[]) => {
+        if (faults.corrupt.has('*')) throw corrupt();
+        return (arrays as (...a: unknown[]) => unknown)(...args);
+      }) as typeof db.selectArrays);
     };
-    const fresh = (): OpenedDatabase => ({
-      db: openMemoryDatabase(sqlite3),
-      persistent: true,
-      startAfresh: async (reason) => {
-        setAside.push(reason);
-        return fresh();
-      },
-    });
+    const fresh = (rows: readonly (readonly [string, string])[] = []): OpenedDatabase => {
+      const db = openMemoryDatabase(sqlite3);
+      for (const [name, value] of rows)
+        db.exec({ sql: 'INSERT INTO sp_string (name, value) VALUES (?, ?)', bind: [name, value] });
+      return {
+        db,
+        persistent: true,
+        startAfresh: async (reason, carried) => {
+          setAside.push({ reason, rows: carried });
+          return fresh(carried);
+        },
+      };
+    };
+    let database: Database | undefined;
     const worker = new FakeWorker(undefined, async () => {
       const opened = fresh();
       plant(opened.db);
+      database = opened.db;
       return opened;
     });
     const table = createTable(() => worker);
@@ -264,11 +289,20 @@ describe('a store whose file fails, through its worker', () => {
     KeyValueStore.useTable(table);
     const told: number[] = [];
     const stop = KeyValueStore.onStartedAfresh(() => told.push(told.length));
-    return { faults, setAside, told, stop };
+    /** The names of the cached answers the first database holds, oldest first. */
+    const cachedNames = () =>
+      (database?.selectArrays('SELECT name FROM sp_string ORDER BY id') ?? [])
+        .map(([name]) => String(name))
+        .filter((name) => /^[0-9a-f]{32}$/.test(name));
+    return { faults, setAside, told, stop, cachedNames };
   }
 
   const errors = () =>
     AppLogger.entries.filter((e) => e.level === LogLevel.error).map((e) => `${e.message} ${e.detail ?? ''}`);
+  const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+  /** A cached answer's key (the MD5 form) and an answer of about `size` characters. */
+  const answerKey = (n: number) => n.toString(16).padStart(32, 'a');
+  const answer = (size = 100) => JSON.stringify({ code: 1, data: 'x'.repeat(size) });
 
   beforeEach(() => {
     localStorage.clear();
@@ -282,11 +316,11 @@ describe('a store whose file fails, through its worker', () => {
     await KeyValueStore.putString('store_id', '7');
     expect(readStoreMark().values).toMatchObject({ signedIn: true, storeId: '7' });
 
-    store.faults.corruptReads = true;
+    store.faults.corrupt.add('*');
     expect(await KeyValueStore.getString('sp_token')).toBe('');
-    expect(store.setAside).toEqual([expect.stringMatching(/SQLITE_CORRUPT/)]);
+    expect(store.setAside).toEqual([{ reason: expect.stringMatching(/SQLITE_CORRUPT/), rows: undefined }]);
     expect(errors()).toEqual([expect.stringMatching(/could not be read.*started afresh.*SQLITE_CORRUPT/s)]);
-    expect(vi.mocked(showToast).mock.calls).toEqual([[STORE_STARTED_AFRESH_TEXT]]);
+    expect(toasts()).toEqual([STORE_STARTED_AFRESH_TEXT]);
     expect(store.told).toHaveLength(1);
     // The next start reads the store as holding nothing: no sign-in, no store.
     expect(readStoreMark()).toEqual({ written: true, values: BLANK_MARK });
@@ -302,29 +336,140 @@ describe('a store whose file fails, through its worker', () => {
     store.stop();
   });
 
-  it('commits that fail with IOERR fail their writes; the third in a row sets the store aside', async () => {
+  it('a file spoilt only where cached answers are is made anew with every other value: the sign-in stays, nobody is told', async () => {
+    const store = failingStore();
+    await KeyValueStore.putString('sp_token', 'secret-token');
+    await KeyValueStore.putString('store_id', '7');
+    await KeyValueStore.putString(answerKey(1), answer());
+    const mark = readStoreMark();
+
+    store.faults.corrupt.add(answerKey(1));
+    // The cached answer is gone with the file; what the user set and the sign-in are not.
+    expect(await KeyValueStore.getString(answerKey(1))).toBe('');
+    expect(store.setAside).toEqual([
+      {
+        reason: expect.stringMatching(/SQLITE_CORRUPT/),
+        rows: [
+          ['sp_token', 'secret-token'],
+          ['store_id', '7'],
+        ],
+      },
+    ]);
+    expect(await KeyValueStore.getString('sp_token')).toBe('secret-token');
+    expect(await KeyValueStore.getString('store_id')).toBe('7');
+    expect(toasts()).toEqual([]);
+    expect(store.told).toEqual([]);
+    expect(readStoreMark()).toEqual(mark);
+    expect(warnings()).toEqual([expect.stringMatching(/made anew with every value but the cached answers/)]);
+    expect(JSON.stringify(AppLogger.entries)).not.toContain('secret');
+    store.stop();
+  });
+
+  it('commits the file does not take never set the store aside: older cached answers make room, and a write is told it failed only when it still does not go in', async () => {
     const store = failingStore();
     expect(await KeyValueStore.putString('store_id', '7')).toBe(true);
+    for (let n = 1; n <= 4; n++) await KeyValueStore.putString(answerKey(n), answer(30_000));
 
-    // Two failures, then a commit that goes through: the store stays.
-    store.faults.failedCommits = 2;
-    expect(await KeyValueStore.putString('a', '1')).toBe(false);
-    expect(await KeyValueStore.putString('a', '2')).toBe(false);
-    expect(await KeyValueStore.putString('a', '3')).toBe(true);
-    expect(store.setAside).toEqual([]);
+    // One commit the file does not take: the oldest cached answers go, and the write goes in.
+    store.faults.failedCommits = 1;
+    expect(await KeyValueStore.putString('a', '1')).toBe(true);
+    expect(await KeyValueStore.getString('a')).toBe('1');
+    expect(store.cachedNames()).toEqual([answerKey(4)]);
 
-    // Three in a row: each write is told it failed, and the store starts afresh after the third.
-    store.faults.failedCommits = 3;
+    // A full device: every commit fails, room or not. Each write is told it failed, the store
+    // stays with all it held, and the user is told once that the storage is full.
+    store.faults.failedCommits = 100;
     const answers = [];
-    for (const value of ['4', '5', '6']) answers.push(await KeyValueStore.putString('b', value));
-    expect(answers).toEqual([false, false, false]);
-    expect(store.setAside).toEqual([expect.stringMatching(/SQLITE_IOERR_WRITE/)]);
-    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
-    expect(store.told).toHaveLength(1);
+    for (const value of ['2', '3', '4', '5', '6']) answers.push(await KeyValueStore.putString('b', value));
+    expect(answers).toEqual([false, false, false, false, false]);
+    expect(store.setAside).toEqual([]);
+    expect(store.told).toEqual([]);
+    expect(toasts()).toEqual(['手机存储空间已满，新的更改可能无法保存']);
 
+    store.faults.failedCommits = 0;
     expect(await KeyValueStore.putString('b', '7')).toBe(true);
     expect(await KeyValueStore.getString('b')).toBe('7');
-    expect(await KeyValueStore.getString('store_id')).toBe('');
+    expect(await KeyValueStore.getString('store_id')).toBe('7');
+    expect(await KeyValueStore.getString('a')).toBe('1');
+    expect(toasts()).toHaveLength(1);
+    store.stop();
+  });
+
+  it('a cached answer the file did not take is dropped, silently; the sign-in written with it goes in', async () => {
+    const store = failingStore();
+    await KeyValueStore.putString('store_id', '7');
+    store.faults.failedCommits = 1;
+    // One group: the answer and the sign-in share its commit.
+    const [cached, token] = await Promise.all([
+      KeyValueStore.putIfPresent(answerKey(9), answer()),
+      KeyValueStore.putString('sp_token', 'secret-token'),
+    ]);
+    expect([cached, token]).toEqual([false, true]);
+    expect(await KeyValueStore.getString(answerKey(9))).toBe('');
+    expect(await KeyValueStore.getString('sp_token')).toBe('secret-token');
+    expect(readStoreMark().values?.signedIn).toBe(true);
+    expect(toasts()).toEqual([]);
+    expect(store.setAside).toEqual([]);
+    store.stop();
+  });
+
+  it('a store that opened read-only for want of room reads what the device holds, says so once, and takes no writes', async () => {
+    const db = openMemoryDatabase(sqlite3);
+    db.exec("INSERT INTO sp_string (name, value) VALUES ('sp_token', 'secret-token'), ('store_id', '7')");
+    writeStoreMark({ ...BLANK_MARK, signedIn: true, storeId: '7' });
+    const worker = new FakeWorker(undefined, async () => ({
+      db,
+      persistent: true,
+      readOnly: true,
+      noRoom: true,
+      warning: 'KeyValueStore: the device has no room to open the store for writing',
+    }));
+    KeyValueStore.useTable(createTable(() => worker));
+    expect(await KeyValueStore.getString('sp_token')).toBe('secret-token');
+    expect(KeyValueStore.isPersistent()).toBe(true);
+    expect(toasts()).toEqual(['手机存储空间已满，新的更改可能无法保存']);
+    expect(await KeyValueStore.putString('store_id', '9')).toBe(false);
+    expect(await KeyValueStore.putString(answerKey(1), answer())).toBe(false);
+    expect(await KeyValueStore.getString('store_id')).toBe('7');
+    expect(readStoreMark().values).toMatchObject({ signedIn: true, storeId: '7' });
+    expect(toasts()).toHaveLength(1);
+  });
+
+  it('a store in memory for want of room (no file to read) says so once', async () => {
+    const worker = new FakeWorker(undefined, async () => ({
+      db: openMemoryDatabase(sqlite3),
+      persistent: false,
+      noRoom: true,
+      warning: 'KeyValueStore: persistent storage unavailable (QuotaExceededError)',
+    }));
+    KeyValueStore.useTable(createTable(() => worker));
+    expect(await KeyValueStore.putString('store_id', '9')).toBe(true);
+    expect(KeyValueStore.isPersistent()).toBe(false);
+    expect(toasts()).toEqual(['手机存储空间已满，新的更改可能无法保存']);
+  });
+
+  it('reads whose I/O keeps failing leave a file that its check finds sound: the read fails, the file stays', async () => {
+    const store = failingStore();
+    await KeyValueStore.putString('store_id', '7');
+    store.faults.readIo = 100;
+    await expect(KeyValueStore.getString('store_id')).rejects.toThrow(/SQLITE_IOERR/);
+    expect(store.setAside).toEqual([]);
+    store.faults.readIo = 0;
+    expect(await KeyValueStore.getString('store_id')).toBe('7');
+    expect(toasts()).toEqual([]);
+    store.stop();
+  });
+
+  it('reads whose I/O keeps failing on a file its check finds damaged: it is made anew with what still reads', async () => {
+    const store = failingStore();
+    await KeyValueStore.putString('store_id', '7');
+    store.faults.readIo = IO_FAILURES_BEFORE_AFRESH;
+    store.faults.quickCheck = '*** in database main ***\nPage 3: btree page 3 cell 0: invalid page number';
+    expect(await KeyValueStore.getString('store_id')).toBe('7');
+    expect(store.setAside).toEqual([
+      { reason: expect.stringMatching(/SQLITE_IOERR/), rows: [['store_id', '7']] },
+    ]);
+    expect(toasts()).toEqual([]);
     store.stop();
   });
 });
@@ -448,10 +593,15 @@ describe('a page beside the one that holds the device store', () => {
     const host = createWorkerHost(async (waitForStore) => {
       const opened = await openPersistentDatabase(pooled(), { waitForStore });
       const select = opened.db.selectValue.bind(opened.db);
+      const arrays = opened.db.selectArrays.bind(opened.db);
       vi.spyOn(opened.db, 'selectValue').mockImplementation(((...args: unknown[]) => {
         if (faulty) throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
         return (select as (...a: unknown[]) => unknown)(...args);
       }) as typeof opened.db.selectValue);
+      vi.spyOn(opened.db, 'selectArrays').mockImplementation(((...args: unknown[]) => {
+        if (faulty) throw new sqlite3.SQLite3Error(sqlite3.capi.SQLITE_CORRUPT);
+        return (arrays as (...a: unknown[]) => unknown)(...args);
+      }) as typeof opened.db.selectArrays);
       return {
         ...opened,
         startAfresh: async () => ({

@@ -106,7 +106,14 @@ export function createWorkerConnection(
       if (!p) return;
       pending.delete(reply.id);
       if (reply.ok) p.resolve(reply.answer);
-      else p.reject(Object.assign(new Error(reply.error), reply.afresh ? { afresh: reply.afresh } : {}));
+      else
+        p.reject(
+          Object.assign(
+            new Error(reply.error),
+            reply.afresh ? { afresh: reply.afresh } : {},
+            reply.cannotWrite ? { cannotWrite: true } : {},
+          ),
+        );
     });
     w.addEventListener('error', (event) => {
       // Handled here: the worker's own failure is the store's, never the page's.

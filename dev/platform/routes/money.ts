@@ -8,7 +8,6 @@ import {
   type AssetAccount,
   dateTimeText,
   demoAssetAccount,
-  FLOW_STORES,
   FLOW_TYPES,
   type FlowRecord,
   fenOf,
@@ -60,6 +59,14 @@ export function merchantAssetAccount(state: StandinState, userId: string): Asset
 /** A store's name as last saved (its record's), for the stores of the asset fixtures. */
 function storeName(state: StandinState, store: { id: number; name: string }): string {
   return state.accounts.stores.find((s) => s.id === store.id)?.name ?? store.name;
+}
+
+/** The store filter: the whole account first, then each store under its name as last saved. */
+function flowStores(ctx: Ctx) {
+  return [
+    { store_id: 0, store_name: '全部' },
+    ...ASSET_STORES.map((s) => ({ store_id: s.id, store_name: storeName(ctx.state, s) })),
+  ];
 }
 
 /** A flow's title, an order income's naming its store as last saved. */
@@ -297,7 +304,11 @@ export const moneyRoutes = defineRoutes({
       changes: false,
       path: `${BASE}getCondition`,
       auth: 'merchant',
-      handler: () => ({ type: FLOW_TYPES, transaction_type: TRANSACTION_TYPES, store_list: FLOW_STORES }),
+      handler: (ctx: Ctx) => ({
+        type: FLOW_TYPES,
+        transaction_type: TRANSACTION_TYPES,
+        store_list: flowStores(ctx),
+      }),
     },
     { method: 'GET', changes: false, path: `${BASE}getFlowList`, auth: 'merchant', handler: flowList },
     { method: 'GET', changes: false, path: `${BASE}getFlowDetail`, auth: 'merchant', handler: flowDetail },

@@ -114,16 +114,15 @@ function overview(ctx: Ctx) {
         store_avatar: '',
         store_name: storeName(ctx.state, main),
       },
-      // A branch that sends no monthly figure.
       {
         day_inc_turnover: yuanText(incomeFen(a, today, today, branch.id)),
+        mouth_inc_turnover: yuanText(incomeFen(a, monthStart, today, branch.id)),
         store_avatar: '',
         store_name: storeName(ctx.state, branch),
       },
     ],
     is_bind_alipay: ctx.controls.unbound ? '0' : '1',
-    // One figure as a JSON number, as the platform sends it (from its decimal text: no float sum).
-    today_inc_turnover: Number(yuanText(incomeFen(a, today, today))),
+    today_inc_turnover: yuanText(incomeFen(a, today, today)),
     withdraw_amount: yuanText(a.withdrawnFen),
     withdraw_amount_apply: yuanText(a.applyFen),
     yesterday_inc_turnover: yuanText(incomeFen(a, yesterday, yesterday)),

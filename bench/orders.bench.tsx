@@ -39,7 +39,7 @@ const APPENDS = 8;
 const ORDERS = [
   ...Array.from({ length: LOADED + APPENDS * 20 }, (_, i) => newOrder(15, 100 + i, { createdAt: 2e12 - i })),
   ...fixtureOrders(15),
-].map((o) => summaryJson(o, 15));
+].map((o) => summaryJson(o, 15, '演示门店'));
 
 // The order list's read answers with the page at once (no network); every other read is the real one.
 vi.mock('../src/core/viewmodel/loadController', async (original) => {

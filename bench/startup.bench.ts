@@ -251,7 +251,7 @@ async function prepareReturning(page: Page): Promise<void> {
   await page.getByRole('button', { name: '发送' }).click();
   await page.getByRole('button', { name: /^\d+秒后重试$/ }).waitFor({ timeout: 30_000 });
   await page.getByPlaceholder('输入验证码').fill(DEMO_SMS_CODE);
-  await page.getByRole('button', { name: '同意隐私协议' }).click();
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const versions = page.getByTestId('store-version-page');
   await versions.getByRole('button', { name: /商家版/ }).waitFor({ timeout: 30_000 });

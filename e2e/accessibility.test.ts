@@ -52,8 +52,9 @@ test("the sign-in's consent tick and the wallet's help marks take a finger; the 
   signedIn,
 }) => {
   await firstStart(page, standin);
-  const tick = page.getByRole('button', { name: '同意隐私协议' });
-  await expect(tick).toHaveAttribute('aria-pressed', 'false');
+  // A tick that tells whether it is ticked, under its name.
+  const tick = page.getByRole('checkbox', { name: '同意隐私协议' });
+  await expect(tick).not.toBeChecked();
   // Measured at rest: a page still sliding in draws its marks scaled.
   await motionsEnded(page);
   const drawn = await tick.locator('svg').boundingBox();
@@ -61,7 +62,7 @@ test("the sign-in's consent tick and the wallet's help marks take a finger; the 
   expect(drawn?.width).toBeCloseTo(16, 0);
   expect(drawn?.height).toBeCloseTo(16, 0);
   await takesAFinger(page, tick);
-  await expect(tick).toHaveAttribute('aria-pressed', 'true');
+  await expect(tick).toBeChecked();
 
   await signedIn.open('pub.flutter.my_wallet');
   const marks = page.getByTestId('wallet-income').getByRole('button', { name: /说明$/ });

@@ -1,6 +1,6 @@
 // A user's write shows on every page and home tab that shows what it changed, the next time it is
 // seen: a cancelled order in the dashboard's day figures and in 资产, a store's new name in the
-// dashboard's head, a joined seckill in the marketing overview's counts.
+// dashboard's head and 收支明细's store filter, a joined seckill in the marketing overview's counts.
 import type { Locator, Page } from '@playwright/test';
 import { orderFigures } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths, paidOrdersToday } from '../dev/platform/routes/orders';
@@ -89,7 +89,7 @@ test('a paid order cancelled in 订单管理: back on 店铺 the day figures dro
   await expect(mainStore).toHaveText(after.amount);
 });
 
-test('a store renamed in 店铺信息: back on 店铺 the dashboard head names it so', async ({
+test("a store renamed in 店铺信息: back on 店铺 the dashboard head names it so, and 收支明细's store filter", async ({
   page,
   standin,
   signedIn,
@@ -114,6 +114,15 @@ test('a store renamed in 店铺信息: back on 店铺 the dashboard head names i
   await hub.getByRole('button', { name: '返回' }).first().click();
   await expect(hub).toHaveCount(0);
   await expect(head.getByText('湖畔小馆')).toBeVisible();
+
+  // 资产's 收支明细 names it so in its store filter: the chip and, once chosen, the caption.
+  await homeTab(page, '资产');
+  await page.getByRole('button', { name: /收支明细/ }).click();
+  await page.getByRole('button', { name: /店铺$/ }).click();
+  const stores = page.getByRole('group', { name: '店铺' });
+  await expect(stores.getByRole('button')).toHaveText(['全部', '湖畔小馆', '演示二店']);
+  await stores.getByRole('button', { name: '湖畔小馆' }).click();
+  await expect(page.getByRole('button', { name: '湖畔小馆店铺' })).toBeVisible();
 });
 
 test('a seckill joined from 营销: back on the overview its counts follow', async ({

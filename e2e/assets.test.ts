@@ -23,11 +23,11 @@ const day = (offset = 0) => {
 };
 const today = () => day();
 
-/** The demo store's store-order income this month, as the account's flows add up. */
-function monthIncome(standin: StandinFixture, userId: string): string {
+/** A store's store-order income this month, as the account's flows add up. */
+function monthIncome(standin: StandinFixture, userId: string, storeId: number): string {
   const month = today().slice(0, 7);
   const fen = merchantAssetAccount(standin.server.state, userId)
-    .flows.filter((f) => f.type === 0 && f.storeId === ASSET_STORES[0].id && f.createAt.startsWith(month))
+    .flows.filter((f) => f.type === 0 && f.storeId === storeId && f.createAt.startsWith(month))
     .reduce((sum, f) => sum + f.fen, 0);
   return yuanText(fen);
 }
@@ -58,28 +58,30 @@ test("the overview shows the balance, the statistics date and the store cards, w
   await signedIn.open(ASSET_KEY);
   await expect(page.getByTestId('asset-balance')).toHaveText('1024.50');
   const card = balanceCard(page);
-  await expect(card.getByTestId('待结算(元)')).toHaveText('0');
+  // Every money figure with two decimals.
+  await expect(card.getByTestId('待结算(元)')).toHaveText('0.00');
   await expect(card.getByTestId('已提现(元)')).toHaveText('350.00');
   await expect(card.getByTestId('待审核(元)')).toHaveText('50.00');
   const stats = page.getByTestId('asset-statistics');
   await expect(stats.getByText(`更新时间：${today()}`)).toBeVisible();
-  // Each store's day income is its paid orders of today (the dashboard's amount); the total, sent
-  // as a number, is their sum.
+  // Each store's day income is its paid orders of today (the dashboard's amount); the total is their
+  // sum.
   const [main, branch] = ASSET_STORES.map(
     (s) => orderFigures(paidOrdersToday(standin.server.state, s.id)).amount,
   );
   const total = new Decimal(main).plus(branch);
-  await expect(stats.getByTestId('今日总收入(元)')).toHaveText(String(total.toNumber()));
+  await expect(stats.getByTestId('今日总收入(元)')).toHaveText(total.toFixed(2));
   await expect(stats.getByTestId('昨日总收入(元)')).toHaveText('356.80');
   const stores = page.getByTestId('asset-store-card');
   await expect(stores).toHaveCount(2);
   await expect(stores.nth(0)).toContainText('演示门店');
   await expect(stores.nth(0).getByTestId('今日总收入(元)')).toHaveText(main);
   await expect(stores.nth(1).getByTestId('今日总收入(元)')).toHaveText(branch);
-  await expect(stores.nth(0).getByTestId('月总收入(元)')).toHaveText(
-    monthIncome(standin, signedIn.session.user.user_id),
-  );
-  await expect(stores.nth(1).getByTestId('月总收入(元)')).toHaveText('');
+  // Each store's month income is its order income of the month.
+  for (const [i, store] of ASSET_STORES.entries())
+    await expect(stores.nth(i).getByTestId('月总收入(元)')).toHaveText(
+      monthIncome(standin, signedIn.session.user.user_id, store.id),
+    );
 });
 
 test('a custom withdrawal: the close icon sends nothing, "确定" one application; the result, the moved figures and the flow', async ({

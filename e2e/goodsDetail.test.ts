@@ -60,7 +60,7 @@ async function styleKept(standin: StandinFixture) {
   await expect.poll(() => standin.requests('/api/v1/detail_transition').length).toBeGreaterThan(0);
 }
 
-test('a card shows its detail at once, then the server\'s; "收藏" adds once, the list stays, the favourites list it, and "收藏" again deletes it', async ({
+test('a card shows its detail at once, then the server\'s; "收藏" adds once, the list stays, the favourites list it, 足迹 leads with it, and "收藏" again deletes it', async ({
   page,
   standin,
   signedIn,
@@ -95,6 +95,14 @@ test('a card shows its detail at once, then the server\'s; "收藏" adds once, t
   await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByRole('button', { name: '我的收藏', exact: true }).last().click();
   await expect(page.getByTestId('favourites-row').locator(`[data-good-id="${id}"]`)).toBeVisible();
+  // The goods viewed leads 足迹.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '足迹', exact: true }).last().click();
+  await expect(page.getByText('我的足迹')).toBeVisible();
+  await expect(page.getByTestId('favourites-row').first().locator('[data-good-id]')).toHaveAttribute(
+    'data-good-id',
+    id,
+  );
 
   // Again from the list: the server says it is a favourite; "收藏" takes it out.
   await page.getByRole('button', { name: '返回' }).first().click();

@@ -311,8 +311,17 @@ test('favourites: a trimmed search, choosing and deleting in order, a swipe, the
   await search.press('Enter');
   await expect(rows(page)).toHaveCount(4);
 
+  // The marks take room on the left: every card still ends inside the right inset it had.
+  const cardRights = () =>
+    rows(page).evaluateAll((els) =>
+      els.map((e) => e.querySelector('[data-good-id]')?.getBoundingClientRect().right ?? 0),
+    );
+  const insetRights = await cardRights();
+  expect(Math.max(...insetRights)).toBeLessThan(page.viewportSize()?.width ?? 0);
   await page.getByRole('button', { name: '编辑' }).click();
   const marks = page.getByTestId('select-mark');
+  await expect(marks).toHaveCount(4);
+  expect(await cardRights()).toEqual(insetRights);
   await marks.nth(2).click();
   await marks.nth(0).click();
   await expect(marks.nth(2)).toHaveAttribute('aria-pressed', 'true');

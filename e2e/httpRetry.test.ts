@@ -62,7 +62,7 @@ test('a sign-in whose connection drops is sent once, says "网络异常，请稍
   await requestCode(page);
   standin.fail('/api/v1/o2o/sign/fast/in', 'drop');
   await page.getByPlaceholder('输入验证码').fill('246810');
-  await page.getByRole('button', { name: '同意隐私协议' }).click();
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('网络异常，请稍后重试')).toBeVisible();
   expect(standin.requests('/api/v1/o2o/sign/fast/in').map((r) => r.body)).toEqual([

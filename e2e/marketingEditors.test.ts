@@ -67,11 +67,11 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
   const goods = top(page, 'scheme-goods-page');
   await expect(goods.getByText('暂时还没有商品')).toBeVisible();
   await goods.getByRole('button', { name: '添加商品' }).click();
-  await pickGoods(page, ['鲜榨橙汁', '芝士蛋糕']);
+  await pickGoods(page, ['招牌牛肉面2号', '招牌牛肉面4号']);
   await expect(goods.getByTestId('scheme-goods-row')).toHaveCount(2);
   await goods.getByRole('button', { name: '更多' }).click();
   await page.getByRole('button', { name: '批量管理' }).click();
-  await goods.getByRole('checkbox', { name: '鲜榨橙汁', exact: true }).click();
+  await goods.getByRole('checkbox', { name: '招牌牛肉面2号', exact: true }).click();
   await expect(goods.getByTestId('selection-count')).toHaveText('已选1/2');
   await goods.getByRole('button', { name: '删除' }).click();
   const confirm = page.getByTestId('confirm-dialog');
@@ -103,12 +103,12 @@ test('a new coupon scheme is checked in order, filled and posted once', async ({
     uid_list: [20001, 20003],
     valid_time_type: 2,
     valid_day_num: 7,
-    goods_id_list: [5004],
+    goods_id_list: [15004],
     send_way: 2,
     is_limit: 0,
   });
   expect((body.need_to_know as { days: number[] }).days).toEqual([6, 0]);
-  expect((body.goods_list as { goods_id: number }[]).map((g) => g.goods_id)).toEqual([5004]);
+  expect((body.goods_list as { goods_id: number }[]).map((g) => g.goods_id)).toEqual([15004]);
 });
 
 test('a refused coupon keeps the form; sent again it is created', async ({ page, signedIn, standin }) => {
@@ -131,7 +131,7 @@ test('a refused coupon keeps the form; sent again it is created', async ({ page,
     user_level_list: [2],
     valid_time_type: 3,
     valid_day_num: 3,
-    goods_id_list: [5017],
+    goods_id_list: [15023],
   });
   expect(standin.requests(`${ACT}coupon/scheme/get/goods`).map((r) => r.query.page)).toEqual(['1', '2']);
 });
@@ -162,7 +162,7 @@ test('the own coupon scheme fills the form, changes and goes off shelf after its
     id: 301,
     name: '周末满减券（新）',
     activity_time_start: '2030-01-01 09:00',
-    goods_id_list: [5001, 5002],
+    goods_id_list: [15001, 15002],
   });
 
   await page.getByRole('button', { name: '修改优惠券方案' }).click();
@@ -255,15 +255,15 @@ test('a new seckill scheme: a discount with member discounts, goods and clamped 
   await goods.getByRole('button', { name: '设置库存' }).click();
   await expect(toast(page, '请先选择商品')).toBeVisible();
   await goods.getByRole('button', { name: '添加商品' }).click();
-  await pickGoods(page, ['招牌牛肉面', '鲜榨橙汁']);
+  await pickGoods(page, ['招牌牛肉面1号', '招牌牛肉面2号']);
   await expect(goods.getByTestId('price-line').nth(1)).toContainText('秒杀价格');
   await goods.getByRole('button', { name: '设置库存' }).click();
   const stock = top(page, 'stock-page');
-  const first = stock.getByRole('textbox', { name: '招牌牛肉面活动库存' });
+  const first = stock.getByRole('textbox', { name: '招牌牛肉面1号活动库存' });
   await first.fill('999');
-  await expect(toast(page, '该商品最大库存为20')).toBeVisible();
-  await expect(first).toHaveValue('20');
-  await expect(stock.getByTestId('stock-card').first()).toContainText('库存：20');
+  await expect(toast(page, '该商品最大库存为101')).toBeVisible();
+  await expect(first).toHaveValue('101');
+  await expect(stock.getByTestId('stock-card').first()).toContainText('库存：101');
   await first.fill('0');
   await expect(toast(page, '最小库存为1')).toBeVisible();
   await expect(first).toHaveValue('1');
@@ -271,13 +271,13 @@ test('a new seckill scheme: a discount with member discounts, goods and clamped 
   const batch = page.getByTestId('batch-stock-dialog');
   await batch.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '库存设置不能为空')).toBeVisible();
-  await batch.getByRole('textbox', { name: '批量库存' }).fill('30');
-  await expect(batch.getByRole('textbox', { name: '批量库存' })).toHaveValue('20');
+  await batch.getByRole('textbox', { name: '批量库存' }).fill('300');
+  await expect(batch.getByRole('textbox', { name: '批量库存' })).toHaveValue('101');
   await batch.getByRole('textbox', { name: '批量库存' }).fill('10');
   await batch.getByRole('button', { name: '保存' }).click();
   await expect(batch).toHaveCount(0);
-  await expect(stock.getByRole('textbox', { name: '鲜榨橙汁活动库存' })).toHaveValue('10');
-  await stock.getByRole('textbox', { name: '鲜榨橙汁活动库存' }).fill('5');
+  await expect(stock.getByRole('textbox', { name: '招牌牛肉面2号活动库存' })).toHaveValue('10');
+  await stock.getByRole('textbox', { name: '招牌牛肉面2号活动库存' }).fill('5');
   await stock.getByRole('button', { name: '保存' }).click();
   await expect(goods.getByTestId('scheme-goods-row').nth(1)).toContainText('库存：5');
   await goods.getByRole('button', { name: '返回' }).click();
@@ -385,8 +385,8 @@ test('a new integral scheme: a content with its ratio, goods priced in points, l
   await row(editor, '设置商品*').click();
   const goods = top(page, 'scheme-goods-page');
   await goods.getByRole('button', { name: '添加商品' }).click();
-  await pickGoods(page, ['招牌牛肉面']);
-  await expect(goods.getByTestId('price-line')).toHaveText('¥6.93+297.00 积分');
+  await pickGoods(page, ['招牌牛肉面1号']);
+  await expect(goods.getByTestId('price-line')).toHaveText('¥17.50+750.00 积分');
   await goods.getByRole('button', { name: '返回' }).click();
   await editor.getByRole('button', { name: '确定' }).click();
   await expect(list.getByTestId('integral-content-card')).toContainText('共1件商品 | 比例30%');
@@ -421,7 +421,7 @@ test('a new integral scheme: a content with its ratio, goods priced in points, l
         { level_id: 1, value: null },
         { level_id: 2, value: null },
       ],
-      ratio_goods_list: [{ goods_id: 5001 }],
+      ratio_goods_list: [{ goods_id: 15001 }],
     },
   ]);
 });
@@ -467,7 +467,7 @@ test('an own integral scheme keeps its contents ids when one is edited, then goe
         { level_id: 1, value: '9.5' },
         { level_id: 2, value: '20.0' },
       ],
-      ratio_goods_list: [{ goods_id: 5003 }, { goods_id: 5004 }],
+      ratio_goods_list: [{ goods_id: 15003 }, { goods_id: 15004 }],
     },
   ]);
 

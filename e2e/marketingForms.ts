@@ -128,7 +128,7 @@ export async function fillCouponForEverybody(page: Page, form: Locator, reach: s
   const goods = top(page, 'scheme-goods-page');
   await goods.getByRole('button', { name: '添加商品' }).click();
   // The second page comes with a pull-up; a goods of it is picked.
-  await pickGoods(page, ['招牌牛肉面 3号'], 2);
+  await pickGoods(page, ['特供卤味3号'], 2);
   await goods.getByRole('button', { name: '返回' }).click();
   await row(form, '活动结束时间').click();
   await pickDateTime(page, 1);

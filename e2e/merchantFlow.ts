@@ -52,7 +52,7 @@ export async function requestCode(page: Page) {
 
 export async function submitCode(page: Page, code: string) {
   await page.getByPlaceholder('输入验证码').fill(code);
-  await page.getByRole('button', { name: '同意隐私协议' }).click();
+  await page.getByRole('checkbox', { name: '同意隐私协议' }).click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 

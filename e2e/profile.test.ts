@@ -153,7 +153,7 @@ test('signed in: member card, invite code copy, the figures, pull-down and resum
   expect(standin.requests('/api/v1/user/profile').length).toBeGreaterThan(before);
 });
 
-test('the tip card: closed dialog sends nothing; "前往授权" authorises through the host, and the gated entry then opens', async ({
+test('the tip card: closed dialog sends nothing; "前往授权" authorises through the host, the card goes, and the gated entry then opens', async ({
   page,
   standin,
   signedIn,
@@ -188,6 +188,8 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
   expect(handed.map((r) => r.body)).toEqual([{ access_token: token }]);
   await expect.poll(async () => (await callsOf(page, 'outsideShopLogout')).length).toBeGreaterThan(0);
   expect(await appLog(page)).not.toContain(token);
+  // Authorised, the invitation goes, and stays gone on the next start.
+  await expect(p.getByTestId('audit-tip')).toHaveCount(0);
 
   // The gated entry opens at once: no dialog, no further authorisation request.
   await p.getByRole('button', { name: GATED_ORDERS_ENTRY }).click();
@@ -198,6 +200,13 @@ test('the tip card: closed dialog sends nothing; "前往授权" authorises throu
     .toEqual({ source_type: '1' });
   expect(standin.requests('/api/v1/taobao/auth')).toHaveLength(1);
   await expect(dialog).toHaveCount(0);
+
+  // The consumer face's next start reads the authorisation from the profile.
+  await startConsumerFace(page);
+  await page.getByTestId('home-bar').getByRole('tab', { name: '我的' }).click();
+  await expect(profile(page).getByTestId('member-nickname')).toHaveText(DEMO_CONSUMER.nickname);
+  await appIdle(page);
+  await expect(profile(page).getByTestId('audit-tip')).toHaveCount(0);
 });
 
 test('the last row of 我的工具 scrolls clear of the 淘宝授权 bar floating over the list', async ({

@@ -8,7 +8,7 @@ import { UPLOAD_PATH } from '../dev/platform/routes/storage';
 import { expect } from './fixtures';
 import { jpeg, pickPicture } from './pictures';
 
-const ROLES = ['button', 'tab', 'menuitem', 'link', 'switch'] as const;
+const ROLES = ['button', 'tab', 'menuitem', 'link', 'switch', 'checkbox'] as const;
 
 /** The routes that take taps: the top page, or the overlay route (sheet, dialog) over it. */
 const REACHABLE_ROUTES = 'section[data-route-name]:not([data-passive]):not([data-hidden])';

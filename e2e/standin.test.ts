@@ -212,11 +212,17 @@ test('loads its own pages when first used, and tells one that did not load', asy
   await expect(page.getByRole('alert')).toBeVisible();
   expect(hostPages.some((p) => /\/webPage-[\w-]+\.js$/.test(p))).toBe(true);
 
-  // The camera's page loads on the first scan and draws.
-  expect(
-    await callHost(page, 'tarvolk_platform', 'qrScanStart', { left: 0, top: 0, width: 390, height: 844 }),
-  ).toMatchObject({ result: true });
+  // The camera's page fails its first load: told, over the camera's place; the next scan loads it,
+  // and its line goes (the web page's stays, as that one has not loaded since).
+  const area = { left: 0, top: 0, width: 390, height: 844 };
+  await page.route('**/__standin/host/camera-*.js', (route) => route.abort(), { times: 1 });
+  expect(await callHost(page, 'tarvolk_platform', 'qrScanStart', area)).toMatchObject({
+    error: { code: 'error' },
+  });
+  await expect(page.getByTestId(HOST_PAGE_FAILED_TEST_ID).filter({ hasText: '相机' })).toBeVisible();
+  expect(await callHost(page, 'tarvolk_platform', 'qrScanStart', area)).toMatchObject({ result: true });
   await expect(page.getByTestId(CAMERA_TEST_ID)).toBeVisible();
+  await expect(page.getByTestId(HOST_PAGE_FAILED_TEST_ID)).toHaveText([/网页/]);
   expect(hostPages.some((p) => /\/camera-[\w-]+\.js$/.test(p))).toBe(true);
   expect(await callHost(page, 'tarvolk_platform', 'qrScanStop')).toMatchObject({ result: true });
   await expect(page.getByTestId(CAMERA_TEST_ID)).toHaveCount(0);

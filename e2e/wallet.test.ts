@@ -378,10 +378,17 @@ test('cash-out: unbound asks to bind and leads to the Alipay page; bound, 50 of 
   expect(standin.requests('/api/v1/settings/account/security')).toHaveLength(security + 1);
 });
 
-test("the cash-out page's 提现记录 opens the bill on its expense tab, where the cash-outs are", async ({
+test("the cash-out page's 提现记录 opens the bill on its expense tab's 提现, the cash-outs alone", async ({
   page,
+  standin,
   signedIn,
 }) => {
+  // The device's month is the last one, all of whose days have records: some of them cash-outs (the
+  // stand-in is told how far the device's clock is from its own).
+  const now = new Date();
+  const device = new Date(now.getFullYear(), now.getMonth() - 1, 15, 12);
+  standin.control('platform', { clockOffsetMs: device.getTime() - now.getTime() });
+  await page.clock.install({ time: device });
   await signedIn.open('pub.flutter.cash_out');
   await page.getByRole('button', { name: '提现记录', exact: true }).tap();
   await expectRoute(page, 'pub.flutter.my_wallet_detail');
@@ -389,7 +396,16 @@ test("the cash-out page's 提现记录 opens the bill on its expense tab, where 
   await expect(detail.getByRole('tab', { name: '支出' })).toHaveAttribute('aria-selected', 'true');
   const expensePane = detail.getByTestId('wallet-detail-pane-1');
   await expect(expensePane).toHaveAttribute('data-active', 'true');
+  await expect(expensePane.getByRole('button', { name: '提现', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(expensePane.locator('[data-kind="cashOut"]').first()).toBeVisible();
+  await expect(expensePane.locator('[data-kind="spending"]')).toHaveCount(0);
+  // Each of its pages asks for the cash-outs.
+  const asked = standin.requests('/api/v1/user/wallet_detail/output').map((r) => r.query.type);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(new Set(asked)).toEqual(new Set(['withdraw']));
   // Opened without a tab, the bill starts on its income.
   await signedIn.open('pub.flutter.my_wallet_detail');
   await expect(page.getByTestId('wallet-detail-module').getByRole('tab', { name: '收入' })).toHaveAttribute(

@@ -50,10 +50,14 @@ function stored(key: string): string | null {
   }
 }
 
+/** The line of each host page that did not load, until a later load of it works. */
+const failedLines = new Map<string, HTMLElement>();
+
 /** Says on the page, over everything and letting taps through, that the host's `what` did not load. */
 function pageFailed(what: string, e: unknown): void {
   console.error(`stand-in host: the ${what} did not load`, e);
   if (typeof document === 'undefined' || !document.body) return;
+  failedLines.get(what)?.remove();
   const line = document.createElement('div');
   line.setAttribute('role', 'alert');
   line.dataset.testid = HOST_PAGE_FAILED_TEST_ID;
@@ -61,17 +65,27 @@ function pageFailed(what: string, e: unknown): void {
   line.style.cssText =
     'position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 12px);z-index:2147483647;padding:10px 14px;border-radius:8px;background:#B3261E;color:#fff;font:13px/18px system-ui,sans-serif;pointer-events:none';
   document.body.append(line);
+  failedLines.set(what, line);
+}
+
+/** The host's `what` has loaded: its line of an earlier failure goes. */
+function pageLoaded(what: string): void {
+  failedLines.get(what)?.remove();
+  failedLines.delete(what);
 }
 
 /**
  * One of the host's own pages, loaded on its first use; its uses run in the order they were asked.
  * A load that fails is told once on the page and fails the uses that waited for it; the next use
- * asks for the page again.
+ * asks for the page again, and once that load works the failure's line goes.
  */
 function hostPage<T>(what: string, load: () => Promise<T>): <R>(use: (page: T) => R) => Promise<Awaited<R>> {
   let page: Promise<T> | undefined;
   return <R>(use: (page: T) => R): Promise<Awaited<R>> => {
-    page ??= load();
+    page ??= load().then((loaded) => {
+      pageLoaded(what);
+      return loaded;
+    });
     const loading = page;
     return loading.then(
       async (loaded): Promise<Awaited<R>> => await use(loaded),

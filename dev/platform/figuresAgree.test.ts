@@ -86,8 +86,89 @@ describe('the seeded figures agree', () => {
         const stores = a.dataList.map((s: Row) => s.day_inc_turnover);
         return [
           [stores[0], a.today_inc_turnover],
-          [d.pay_value, Number(sum(stores))],
+          [d.pay_value, sum(stores)],
         ];
+      },
+    ],
+    [
+      "each store's month income in the asset account is its order income of the month's flows",
+      async () => {
+        const a = await get('/api/v1/o2o/asset/management/data');
+        const conditions = await get('/api/v1/o2o/asset/management/getCondition');
+        const day = new Date();
+        const first = `${monthOf(day)}-01`;
+        const last = `${monthOf(day)}-${two(day.getDate())}`;
+        const counted: Row[] = [];
+        for (const store of (conditions.store_list as Row[]).filter((s) => s.store_id !== 0)) {
+          const flows = await all(
+            (n) =>
+              get(
+                `/api/v1/o2o/asset/management/getFlowList?type=0&transaction_type=store_ord&store_id=${store.store_id}&start_time=${first}&end_time=${last}&p=${n}&p_size=50`,
+              ),
+            50,
+          );
+          counted.push({ store_name: store.store_name, mouth_inc_turnover: sum(flows.map((f) => f.amount)) });
+        }
+        const said = (a.dataList as Row[]).map((s) => ({
+          store_name: s.store_name,
+          mouth_inc_turnover: s.mouth_inc_turnover,
+        }));
+        return [said, counted];
+      },
+    ],
+    [
+      'every money figure is written with two decimals, as text or as a number literal',
+      async () => {
+        const now = new Date();
+        const lastMonth = monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+        const customer = (
+          await get(`/api/v1/o2o/customer/customermanage/list/get?store_id=${STORE}&p=1&size=1`)
+        )[0].uid;
+        const figures: [path: string, keys: string[]][] = [
+          [
+            '/api/v1/o2o/asset/management/data',
+            [
+              'account_balance',
+              'day_inc_turnover',
+              'mouth_inc_turnover',
+              'today_inc_turnover',
+              'withdraw_amount',
+              'withdraw_amount_apply',
+              'yesterday_inc_turnover',
+            ],
+          ],
+          [
+            '/api/v1/o2o/asset/management/getWithdrawPage',
+            ['account_balance', 'withdraw_amount', 'withdraw_amount_apply'],
+          ],
+          ['/api/v1/o2o/asset/management/getFlowList?p=1&p_size=100', ['amount']],
+          [`/api/v1/o2o/store/index?store_id=${STORE}`, ['pay_value', 'per_customer_transaction']],
+          [
+            `/api/v1/o2o/store/orderManage/list?store_id=${STORE}&page=1&page_size=100`,
+            ['total_amount', 'goods_price', 'origin_price', 'estimated_income', 'estimate_commission'],
+          ],
+          ['/api/v1/o2o/act/marketing/get/data', ['pay_amount', 'customer_price', 'total_price']],
+          [`/api/v1/o2o/customer/customermanage/list/get?store_id=${STORE}&p=1&size=100`, ['total_amount']],
+          [
+            `/api/v1/o2o/customer/customermanage/detail/get?store_id=${STORE}&uid=${customer}`,
+            ['total_amount', 'customer_price'],
+          ],
+          ['/api/v1/user/wallet/header', ['balance', 'can_cash_out', 'total_income', 'today_income']],
+          [`/api/v1/user/wallet_detail/input?page=1&time=${lastMonth}`, ['amount']],
+          [`/api/v1/user/wallet_detail/output?page=1&time=${lastMonth}`, ['amount']],
+        ];
+        const wrong: string[] = [];
+        for (const [path, keys] of figures) {
+          // As written: a number literal keeps its decimals only in the text.
+          const text = await t.callText(path, { token: t.token });
+          for (const key of keys) {
+            const written = [...text.matchAll(new RegExp(`"${key}":\\s*("[^"]*"|[-+.\\deE]+)`, 'g'))];
+            if (written.length === 0) wrong.push(`${path} ${key}: none`);
+            for (const [, value] of written)
+              if (!/^(-?\d+\.\d{2}|"-?\d+\.\d{2}")$/.test(value)) wrong.push(`${path} ${key}: ${value}`);
+          }
+        }
+        return [wrong, []];
       },
     ],
     [

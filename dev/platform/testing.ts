@@ -19,23 +19,32 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+/** A request signed as the client signs it. */
+function signedFetch(standin: Standin, path: string, o: CallOptions): Promise<Response> {
+  const headers: Record<string, string> = makeSignedHeaders({
+    secretKey: standin.settings.secret_key,
+    masterId: standin.settings.master_id,
+    token: o.token,
+    extra: o.headers,
+  });
+  if (o.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+  return fetch(standin.url + path, {
+    method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: o.body === undefined ? undefined : JSON.stringify(o.body),
+  });
+}
+
 /** `call(path, o)`: a request signed as the client signs it, answered as an envelope. */
 export function apiClient(standin: Standin) {
-  return async (path: string, o: CallOptions = {}): Promise<Answer> => {
-    const headers: Record<string, string> = makeSignedHeaders({
-      secretKey: standin.settings.secret_key,
-      masterId: standin.settings.master_id,
-      token: o.token,
-      extra: o.headers,
-    });
-    if (o.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
-    const r = await fetch(standin.url + path, {
-      method: o.method ?? (o.body === undefined ? 'GET' : 'POST'),
-      headers,
-      body: o.body === undefined ? undefined : JSON.stringify(o.body),
-    });
-    return (await r.json()) as Answer;
-  };
+  return async (path: string, o: CallOptions = {}): Promise<Answer> =>
+    (await (await signedFetch(standin, path, o)).json()) as Answer;
+}
+
+/** The same, answered with the envelope's JSON text as written (a number literal as it stands). */
+export function apiText(standin: Standin) {
+  return async (path: string, o: CallOptions = {}): Promise<string> =>
+    (await signedFetch(standin, path, o)).text();
 }
 
 export interface StandinForTests {
@@ -43,6 +52,8 @@ export interface StandinForTests {
   readonly standin: Standin;
   /** Signed calls to it; give `token` for a signed-in call. */
   readonly call: ReturnType<typeof apiClient>;
+  /** The same, answered with the JSON text as written. */
+  readonly callText: ReturnType<typeof apiText>;
   /** This test's merchant session (with `signIn`). */
   readonly ticket: SessionTicket;
   readonly token: string;
@@ -86,6 +97,7 @@ export function standinForTests(o: { signIn?: boolean } = {}): StandinForTests {
       if (!client) throw new Error('the stand-in starts in beforeAll');
       return client(path, options);
     },
+    callText: (path, options) => apiText(running())(path, options),
     get ticket() {
       return signedIn();
     },

@@ -53,14 +53,14 @@ export const workRoads: DemoRoad[] = [
     area: '优惠券商品',
     taps: [...COUPON_JOINED, '选择商品'],
     page: 'SchemeGoodsPage',
-    sees: testId('scheme-goods-row', '鲜榨橙汁'),
+    sees: testId('scheme-goods-row', '招牌牛肉面2号'),
   },
   {
     face: 'merchant',
     area: '选择活动商品',
     taps: [...COUPON_JOINED, '选择商品', '添加商品'],
     page: 'SchemeGoodsPicker',
-    sees: testId('price-line', '¥9.90'),
+    sees: testId('price-line', '¥25.00'),
   },
   {
     face: 'merchant',

@@ -1,5 +1,6 @@
 // The goods detail: "/api/v1/detail/{provider}/{good_id}" (the detail map of a goods the feeds
-// handed out, its favourite flag the signed-in user's), the buy overlay's transition style
+// handed out, its favourite flag the signed-in user's; asked signed in, the view leads the user's
+// footprints), the buy overlay's transition style
 // ("/api/v1/detail_transition"), the template look's configuration ("/api/v1/guide_details_cfg/get"),
 // the official activity links ("/api/v1/official/url") and the detail pictures. The goods are the
 // catalogue's (fixtures/goodsCatalogue.ts); an id it does not hold is refused. Slow and failing
@@ -20,7 +21,7 @@ import {
   transitionStyle,
 } from '../fixtures/goodsDetail';
 import { defineRoutes, fail, type RouteContext, reply } from '../routing';
-import { userGoodsLists } from './lists';
+import { recordFootprint, userGoodsLists } from './lists';
 
 export interface DetailControls {
   buyUrl: string | undefined;
@@ -48,11 +49,10 @@ function detailAnswer(ctx: Ctx): unknown {
   }
   const goods = catalogueGoodsOf(ctx.origin, provider, goodId) as DetailGoods | undefined;
   if (!goods) return fail(GOODS_GONE.code, GOODS_GONE.msg);
-  const isFav = ctx.session
-    ? userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin).myfav.some(
-        (g) => g.good_id === goodId,
-      )
-    : false;
+  const lists = ctx.session ? userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin) : undefined;
+  const isFav = lists?.myfav.some((g) => g.good_id === goodId) ?? false;
+  // The signed-in user viewed it: it leads their footprints.
+  if (lists) recordFootprint(lists, { ...goods });
   const shown =
     ctx.controls.couponPrice === undefined ? goods : { ...goods, coupon: ctx.controls.couponPrice };
   return goodsDetail(ctx.origin, shown, { isFav, buyUrl: ctx.controls.buyUrl });

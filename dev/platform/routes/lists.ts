@@ -60,6 +60,24 @@ export function userGoodsLists(state: StandinState, userId: string, origin: stri
   return lists;
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A goods the user viewed (its detail was asked) leads their footprints, once, with the time of the
+ * view ("yyyy-MM-dd HH:mm", local time, as the seeded footprints have it).
+ */
+export function recordFootprint(
+  lists: UserGoodsLists,
+  goods: Record<string, unknown>,
+  now = new Date(),
+): void {
+  const at = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
+  lists.myfootmark = [
+    { ...listItemOf(goods), update_time: at },
+    ...lists.myfootmark.filter((g) => g.good_id !== goods.good_id),
+  ];
+}
+
 type Ctx = RouteContext<ListsControls>;
 
 const body = (ctx: Ctx): Record<string, unknown> =>

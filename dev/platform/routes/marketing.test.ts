@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standinForTests } from '../testing';
+import { goodsBookOf } from './goods';
+import { storageOf } from './storage';
 
 const ACT = '/api/v1/o2o/act/merchant/';
 
@@ -35,7 +37,8 @@ function coupon(over: Record<string, unknown> = {}) {
     is_use: null,
     user_level_list: null,
     uid_list: [20001],
-    goods_id_list: [5001],
+    // The demo store's first goods.
+    goods_id_list: [15001],
     ...over,
   };
 }
@@ -93,9 +96,9 @@ describe('the marketing stand-in', () => {
 
   it('bounds a seckill goods stock by the goods stock and takes integral ratios up to 100', async () => {
     const seckill = (await call(`${ACT}seckill/scheme/detail?id=401`, { token: t.token })).data.scheme_data;
-    seckill.discount_list[0].seconds_kill_goods_list[0].stock = 21;
+    seckill.discount_list[0].seconds_kill_goods_list[0].stock = 102;
     const refused = await call(`${ACT}seckill/scheme/add`, { token: t.token, body: seckill });
-    expect(refused.msg).toBe('招牌牛肉面的活动库存须在1到20之间');
+    expect(refused.msg).toBe('招牌牛肉面1号的活动库存须在1到101之间');
     const integral = (await call(`${ACT}integral/scheme/detail?id=501`, { token: t.token })).data.scheme_data;
     integral.ratio_list[0].integral_ratio = '100.5';
     expect((await call(`${ACT}integral/scheme/add`, { token: t.token, body: integral })).msg).toBe(
@@ -103,6 +106,63 @@ describe('the marketing stand-in', () => {
     );
     integral.ratio_list[0].integral_ratio = '100';
     expect((await call(`${ACT}integral/scheme/add`, { token: t.token, body: integral })).code).toBe(1);
+  });
+
+  it("offers the store's own goods, one just published first, and takes it in a scheme", async () => {
+    const goodsPage = async (kind: string) =>
+      (await call(`${ACT}${kind}/scheme/get/goods?page=1&page_size=15`, { token: t.token })).data
+        .dataList as {
+        goods_id: number;
+        title: string;
+        price: string;
+      }[];
+    expect((await goodsPage('coupon'))[0]).toMatchObject({ goods_id: 15001, title: '招牌牛肉面1号' });
+
+    storageOf(t.standin.state).files.set('O2OStore/20261226/pic1.jpg', {
+      type: 'image/jpeg',
+      body: Buffer.from([1]),
+    });
+    const published = await call('/api/v1/o2o/store/goods/add', {
+      token: t.token,
+      body: {
+        base: {
+          spe: [],
+          goods_id: null,
+          goods_type: 1,
+          title: '新品凉面',
+          category_id: 11,
+          image_list: ['O2OStore/20261226/pic1.jpg'],
+          is_single_sku: 1,
+          price: '12',
+          discount: '10',
+          discount_price: null,
+          is_open_vip_price: 0,
+          vip_price: null,
+          stock: 8,
+          sale_state: 1,
+          sale_start_time: null,
+          detail: '{"images":[],"detail_info":""}',
+          labels: [],
+          store_id: Number(t.storeId),
+          source_ids: [goodsBookOf(t.standin.state, Number(t.storeId)).groups[0].id],
+        },
+        sku_list: [],
+      },
+    });
+    expect(published.code, published.msg).toBe(1);
+    const id = published.data.goods_id;
+    for (const kind of ['coupon', 'seckill'])
+      expect((await goodsPage(kind))[0]).toMatchObject({
+        goods_id: id,
+        title: '新品凉面',
+        price: '12.00',
+        stock: 8,
+      });
+    const added = await call(`${ACT}coupon/scheme/add`, {
+      token: t.token,
+      body: coupon({ goods_id_list: [id] }),
+    });
+    expect(added.code, added.msg).toBe(1);
   });
 
   it('pages the goods and customers, and answers the levels and coin information', async () => {

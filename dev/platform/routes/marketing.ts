@@ -8,8 +8,10 @@
 // activity only; the joined scheme takes the id its card carried), and the marketing overview. Refusals are 400 envelopes with
 // Chinese messages; a value of the wrong JSON type is "参数格式错误".
 //
+// The goods offered and checked are the store's own, its goods book's (routes/goods.ts), so a goods
+// just published is among them.
+//
 // Controls ("marketing"):
-//   goodsCount   how many goods a store has when its marketing store is made (default 40).
 //   noLevels     the member levels answer an empty list.
 import Decimal from 'decimal.js';
 import {
@@ -20,14 +22,16 @@ import {
   integralScheme,
   type MarketingKind,
   type MarketingStore,
+  marketingGoodsOf,
+  type OwnGoods,
   officialActivities,
   type StandinScheme,
   seckillScheme,
 } from '../fixtures/marketing';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
+import { goodsBookOf } from './goods';
 
 export interface MarketingControls {
-  goodsCount: number;
   noLevels: boolean;
 }
 
@@ -40,16 +44,34 @@ const KINDS: readonly MarketingKind[] = ['coupon', 'seckill', 'integral'];
 const refuse = (msg: string) => fail(400, msg, null, 400);
 const WRONG_TYPE = () => refuse('参数格式错误');
 
-/** The signed-in merchant's store's marketing store, made on first use after each reset. */
+/** The store's goods as its goods book holds them now, newest first. */
+function ownGoodsOf(ctx: Ctx, storeId: number | undefined): OwnGoods[] {
+  if (storeId === undefined) return [];
+  return goodsBookOf(ctx.state, storeId).goods.map((g) => ({
+    goods_id: g.goods_id,
+    title: g.title,
+    stock: g.stock,
+    sale_count: g.sale_count,
+    goods_img: g.image_list[0] ?? '',
+    price: g.price,
+  }));
+}
+
+/**
+ * The signed-in merchant's store's marketing store, made on first use after each reset; its goods
+ * are read anew from the store's goods book each time.
+ */
 export function marketingStoreOf(ctx: Ctx): MarketingStore {
   const stores = ctx.state.slot('marketing.stores', () => new Map<string, MarketingStore>());
   const store = ctx.session.store ?? ctx.state.accounts.storesOf(ctx.session.merchant)[0];
   const key = String(store?.id ?? ctx.session.merchant.userId);
+  const own = ownGoodsOf(ctx, store?.id);
   let m = stores.get(key);
   if (!m) {
-    m = demoMarketingStore(ctx.controls.goodsCount);
+    m = demoMarketingStore(own);
     stores.set(key, m);
   }
+  m.goods = marketingGoodsOf(m, own);
   return m;
 }
 
@@ -640,7 +662,7 @@ const write = (path: string, handler: (ctx: Ctx) => unknown) => ({
 
 export const marketingRoutes = defineRoutes({
   name: 'marketing',
-  controls: (): MarketingControls => ({ goodsCount: 40, noLevels: false }),
+  controls: (): MarketingControls => ({ noLevels: false }),
   routes: [
     ...KINDS.flatMap((kind) => [
       read(`${ACT}${kind}/scheme/detail`, (ctx) => detail(ctx, kind)),

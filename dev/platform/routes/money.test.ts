@@ -22,9 +22,10 @@ describe('the asset account stand-in', () => {
     expect((await call(`${BASE}data`)).code).toBe(401003);
     const { data } = await call(`${BASE}data`, { token: t.token });
     expect(data.account_balance).toBe('1024.50');
-    expect(typeof data.today_inc_turnover).toBe('number');
+    // Every figure is decimal text of two decimals, each store's month included.
+    expect(data.today_inc_turnover).toMatch(/^\d+\.\d{2}$/);
     expect(data.dataList).toHaveLength(2);
-    expect(data.dataList[1]).not.toHaveProperty('mouth_inc_turnover');
+    for (const store of data.dataList) expect(store.mouth_inc_turnover).toMatch(/^\d+\.\d{2}$/);
     const conditions = (await call(`${BASE}getCondition`, { token: t.token })).data;
     expect([conditions.type.length, conditions.transaction_type.length]).toEqual([3, 4]);
   });
@@ -51,7 +52,7 @@ describe('the asset account stand-in', () => {
       vi.setSystemTime(new Date(now));
       const { data } = await call(`${BASE}data`, { token: t.token });
       const total = yuanText(2 * (fenOf(todayOfStore) ?? Number.NaN));
-      expect(data.today_inc_turnover).toBe(Number(total));
+      expect(data.today_inc_turnover).toBe(total);
       expect(data.yesterday_inc_turnover).toBe('356.80');
       expect(data.dataList.map((s: Record<string, unknown>) => s.day_inc_turnover)).toEqual([
         todayOfStore,
@@ -67,6 +68,8 @@ describe('the asset account stand-in', () => {
       expect(today.every((r) => r.create_time <= now.replace('T', ' '))).toBe(true);
       const month = await incomes(`store_id=15&start_time=${day.slice(0, 8)}01&end_time=${day}`);
       expect([data.dataList[0].mouth_inc_turnover, sumOf(month)]).toEqual([monthOfMain, monthOfMain]);
+      const branchMonth = await incomes(`store_id=16&start_time=${day.slice(0, 8)}01&end_time=${day}`);
+      expect(data.dataList[1].mouth_inc_turnover).toBe(sumOf(branchMonth));
     });
   });
 

@@ -8,7 +8,6 @@ import {
   type AssetAccount,
   dateTimeText,
   demoAssetAccount,
-  FLOW_STORES,
   FLOW_TYPES,
   type FlowRecord,
   fenOf,
@@ -62,6 +61,14 @@ function storeName(state: StandinState, store: { id: number; name: string }): st
   return state.accounts.stores.find((s) => s.id === store.id)?.name ?? store.name;
 }
 
+/** The store filter: the whole account first, then each store under its name as last saved. */
+function flowStores(ctx: Ctx) {
+  return [
+    { store_id: 0, store_name: '全部' },
+    ...ASSET_STORES.map((s) => ({ store_id: s.id, store_name: storeName(ctx.state, s) })),
+  ];
+}
+
 /** A flow's title, an order income's naming its store as last saved. */
 function flowTitle(state: StandinState, f: FlowRecord): string {
   const fixture = ASSET_STORES.find((s) => s.id === f.storeId);
@@ -107,16 +114,15 @@ function overview(ctx: Ctx) {
         store_avatar: '',
         store_name: storeName(ctx.state, main),
       },
-      // A branch that sends no monthly figure.
       {
         day_inc_turnover: yuanText(incomeFen(a, today, today, branch.id)),
+        mouth_inc_turnover: yuanText(incomeFen(a, monthStart, today, branch.id)),
         store_avatar: '',
         store_name: storeName(ctx.state, branch),
       },
     ],
     is_bind_alipay: ctx.controls.unbound ? '0' : '1',
-    // One figure as a JSON number, as the platform sends it (from its decimal text: no float sum).
-    today_inc_turnover: Number(yuanText(incomeFen(a, today, today))),
+    today_inc_turnover: yuanText(incomeFen(a, today, today)),
     withdraw_amount: yuanText(a.withdrawnFen),
     withdraw_amount_apply: yuanText(a.applyFen),
     yesterday_inc_turnover: yuanText(incomeFen(a, yesterday, yesterday)),
@@ -297,7 +303,11 @@ export const moneyRoutes = defineRoutes({
       changes: false,
       path: `${BASE}getCondition`,
       auth: 'merchant',
-      handler: () => ({ type: FLOW_TYPES, transaction_type: TRANSACTION_TYPES, store_list: FLOW_STORES }),
+      handler: (ctx: Ctx) => ({
+        type: FLOW_TYPES,
+        transaction_type: TRANSACTION_TYPES,
+        store_list: flowStores(ctx),
+      }),
     },
     { method: 'GET', changes: false, path: `${BASE}getFlowList`, auth: 'merchant', handler: flowList },
     { method: 'GET', changes: false, path: `${BASE}getFlowDetail`, auth: 'merchant', handler: flowDetail },

@@ -68,6 +68,9 @@ function ownStore(ctx: Ctx, storeId: string | undefined): number | Envelope {
   return store.id;
 }
 
+/** The addressed store's one name, its record's: a rename in 店铺信息 reaches the orders too. */
+const shopNameOf = (ctx: Ctx) => ctx.session.store?.name ?? '';
+
 /** The store's orders, made from the fixture when a route first needs them. */
 function heldOrders(state: SignedInContext['state'], storeId: number): StoreOrders {
   const all = state.slot('orders', () => new Map<number, StoreOrders>());
@@ -134,7 +137,7 @@ function listOrders(ctx: Ctx): unknown {
   if (page === undefined || size === undefined || size > 100) return fail(400001, '分页参数错误');
   const picked = selectOrders(ordersOf(ctx, storeId).orders, ctx.query);
   return {
-    list: picked.slice((page - 1) * size, page * size).map((o) => summaryJson(o, storeId)),
+    list: picked.slice((page - 1) * size, page * size).map((o) => summaryJson(o, storeId, shopNameOf(ctx))),
     condition: ORDER_CONDITION,
   };
 }
@@ -209,7 +212,7 @@ export const ordersRoutes = defineRoutes({
         const storeId = ownStore(ctx, ctx.query.store_id);
         if (typeof storeId !== 'number') return storeId;
         const order = findOrder(ctx, storeId, ctx.query.ord_no);
-        return order ? summaryJson(order, storeId) : fail(400404, '订单不存在');
+        return order ? summaryJson(order, storeId, shopNameOf(ctx)) : fail(400404, '订单不存在');
       },
     },
     {

@@ -59,6 +59,8 @@ describe('the store operation stand-in', () => {
       setup: (await call('/api/v1/o2o/store/createStoreFirst?store_type=2', { method: 'POST', token }))
         .data[0].name,
       assets: (await call('/api/v1/o2o/asset/management/data', { token })).data.dataList[0].store_name,
+      flowFilter: (await call('/api/v1/o2o/asset/management/getCondition', { token })).data.store_list[1]
+        .store_name,
     };
     expect(named).toEqual({
       dashboard: '新名小馆',
@@ -66,7 +68,27 @@ describe('the store operation stand-in', () => {
       accounts: '新名小馆',
       setup: '新名小馆',
       assets: '新名小馆',
+      flowFilter: '新名小馆',
     });
+    // Every order of the store, and each of its lines, under that name too.
+    const orders = (
+      await call('/api/v1/o2o/store/orderManage/list?store_id=15&page=1&page_size=100', {
+        token,
+        headers: { store_id: '15' },
+      })
+    ).data.list as { shop_name: string; ord_list: { shop_name: string }[] }[];
+    expect(orders.length).toBeGreaterThan(0);
+    const shopNames = new Set(orders.flatMap((o) => [o.shop_name, ...o.ord_list.map((l) => l.shop_name)]));
+    expect(shopNames).toEqual(new Set(['新名小馆']));
+    const first = orders[0] as unknown as { main_ord_id: string };
+    const detail = await call(
+      `/api/v1/o2o/store/orderManage/detail?store_id=15&ord_no=${first.main_ord_id}`,
+      {
+        token,
+        headers: { store_id: '15' },
+      },
+    );
+    expect(detail.data.shop_name).toBe('新名小馆');
     const flows = (
       await call('/api/v1/o2o/asset/management/getFlowList?p=1&p_size=50&type=0&store_id=15', { token })
     ).data as { title: string }[];

@@ -72,7 +72,10 @@ describe('MerchantSignInPage', () => {
     type(codeField(), '246810246810');
     expect(codeField().value).toBe('246810246810');
     expect(codeField()).toHaveAccessibleDescription('验证码最多6位');
-    fireEvent.click(screen.getByRole('button', { name: '同意隐私协议' }));
+    const consent = screen.getByRole('checkbox', { name: '同意隐私协议' });
+    expect(consent).not.toBeChecked();
+    fireEvent.click(consent);
+    expect(consent).toBeChecked();
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     expect(showToast).toHaveBeenLastCalledWith('验证码最多6位');
     type(phoneField(), '1380013800a');
@@ -161,7 +164,7 @@ describe('MerchantSignInPage', () => {
     render(<MerchantSignInPage />);
     type(phoneField(), '13800138000');
     type(codeField(), '246810');
-    fireEvent.click(screen.getByRole('button', { name: '同意隐私协议' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私协议' }));
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     await vi.waitFor(() => expect(table.rows.get('sp_userinfo')).toContain('new-token'));
     // The page is still shown when the 2 s pass: only the sign-in itself can have cancelled the work.

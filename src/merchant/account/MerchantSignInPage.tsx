@@ -222,11 +222,13 @@ export default function MerchantSignInPage() {
             ) : null}
           </div>
           <div className="ma-signin-consent">
+            {/* biome-ignore lint/a11y/useSemanticElements: a finger-sized button around its drawn tick */}
             <button
               type="button"
+              role="checkbox"
               className="ma-signin-consent-icon"
               aria-label="同意隐私协议"
-              aria-pressed={agreed}
+              aria-checked={agreed}
               onClick={() => setAgreed((a) => !a)}
             >
               <ConsentIcon color={agreed ? ACCENT : '#707070'} />

@@ -22,14 +22,19 @@ import {
   type WalletRecordStyle,
   type WalletTab,
 } from './walletDetailStyle';
-import { type WalletRecordList, WalletRecordService } from './walletRecordService';
+import { ALL_TYPES, type WalletRecordList, WalletRecordService } from './walletRecordService';
 import './detail.css';
 
 /**
- * The type of the tab the page opens on, as its jump's data names it ("tab_type", e.g. "output" for
- * the cash-outs); the first tab when it names none of the configured ones.
+ * Where the page opens, as its jump's data names it: the type of the tab ("tab_type", e.g. "output"
+ * for the expenses), the first tab when it names none of the configured ones; and the type that
+ * tab's list starts on ("type", e.g. "withdraw" for the cash-outs), when one of its buttons has it.
  */
-export const OpeningTabContext = createContext<string | undefined>(undefined);
+export interface WalletOpening {
+  tab?: string;
+  type?: string;
+}
+export const OpeningTabContext = createContext<WalletOpening | undefined>(undefined);
 
 export const COPIED_TEXT = '已复制';
 export const NOTHING_TO_COPY_TEXT = '内容不能为空';
@@ -207,7 +212,7 @@ function TabPage(props: { service: WalletRecordService; tab: WalletTab }) {
   usePageViewModel(service);
   const { style } = service;
   const records: WalletRecordList = service.listOf(listOfTab(tab.type));
-  const buttons = (tab.type === 'input' ? style.inputTabViewBtns : style.outTabViewBtns) ?? [];
+  const buttons = buttonsOf(style, tab);
   const timeColor = hexColor(style.timeSelectColor);
   return (
     <div className="wd-tab-page" role="tabpanel" aria-label={tab.name}>
@@ -264,7 +269,12 @@ function TabPage(props: { service: WalletRecordService; tab: WalletTab }) {
   );
 }
 
+/** The buttons of a tab's type filter. */
+const buttonsOf = (style: WalletPageStyle, tab: WalletTab) =>
+  (tab.type === 'input' ? style.inputTabViewBtns : style.outTabViewBtns) ?? [];
+
 export function WalletDetailModule(props: { module: ModuleMap }) {
+  const opening = useContext(OpeningTabContext);
   const service = useOwned(
     () => {
       let config: JsonMap = {};
@@ -273,18 +283,22 @@ export function WalletDetailModule(props: { module: ModuleMap }) {
       } catch (e) {
         AppLogger.logError('my_wallet_detail 配置无法读取', e instanceof Error ? e.message : e);
       }
-      return new WalletRecordService(config);
+      const s = new WalletRecordService(config);
+      const tab = s.style.tabList?.find((t) => t.type === opening?.tab);
+      // The opening tab's list starts on the type the jump names, before its first page is asked.
+      if (tab && buttonsOf(s.style, tab).some((b) => b.type === opening?.type))
+        s.listOf(listOfTab(tab.type)).type = opening?.type ?? ALL_TYPES;
+      return s;
     },
     (s) => s.close(),
     (s) => s.start(),
   );
   const { style } = service;
   const tabs = style.tabList ?? [];
-  const opening = useContext(OpeningTabContext);
   const [selected, setSelected] = useState(() =>
     Math.max(
       0,
-      tabs.findIndex((t) => t.type === opening),
+      tabs.findIndex((t) => t.type === opening?.tab),
     ),
   );
   const shownIndex = Math.min(selected, tabs.length - 1);

@@ -22,7 +22,7 @@ import { lookupModuleWidgets } from '@/modules/engine/moduleRegistry';
 import { Shimmer, ShimmerBox, WalletPagePlaceholder } from '@/modules/engine/placeholders';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { walletDetailPage } from '../pages';
-import { OpeningTabContext } from './WalletDetailModule';
+import { OpeningTabContext, type WalletOpening } from './WalletDetailModule';
 import './detail.css';
 
 const WALLET_DETAIL_PAGE_KEY = 'pub.flutter.my_wallet_detail';
@@ -115,13 +115,15 @@ export function detailColumn(modules: readonly JsonMap[]): ReactNode[] {
   });
 }
 
-/** The tab a jump asks the page to open on: its data's "tab_type". */
-export function openingTabOf(args: JsonMap): string | undefined {
+/** Where a jump asks the page to open: its data's "tab_type" and that tab's "type". */
+export function openingTabOf(args: JsonMap): WalletOpening {
   const data = args.data;
-  return isJsonMap(data) && typeof data.tab_type === 'string' ? data.tab_type : undefined;
+  if (!isJsonMap(data)) return {};
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  return { tab: textOf(data.tab_type), type: textOf(data.type) };
 }
 
-export function WalletDetailPage(props: { openingTab?: string }) {
+export function WalletDetailPage(props: { openingTab?: WalletOpening }) {
   const page = useOwned(
     () => ({
       loader: new WalletDetailModulesLoader(),

@@ -5,8 +5,8 @@ import './asset.css';
 export function AssetBalanceCard(props: { overview: AssetOverview | undefined; className?: string }) {
   const o = props.overview;
   const columns: [string, string][] = [
-    // Nothing is pending settlement on this account.
-    ['待结算(元)', '0'],
+    // Nothing is pending settlement on this account; a money figure shows two decimals.
+    ['待结算(元)', '0.00'],
     ['已提现(元)', o?.withdrawAmount ?? ''],
     ['待审核(元)', o?.withdrawAmountApply ?? ''],
   ];

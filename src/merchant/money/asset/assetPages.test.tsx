@@ -94,24 +94,25 @@ describe('a flow tab', () => {
 });
 
 describe('the asset pages', () => {
-  it('the overview: balance, the fixed pending figure, the date and two store cards', async () => {
+  it('the overview: balance, the pending figure, the date and two store cards, each money figure of two decimals', async () => {
     render(<AssetManagementPage />);
     expect(await screen.findByText('1024.50')).toBeInTheDocument();
     const card = screen.getByTestId('asset-balance-card');
-    expect(within(card).getByTestId('待结算(元)')).toHaveTextContent('0');
+    expect(within(card).getByTestId('待结算(元)')).toHaveTextContent(/^0\.00$/);
     expect(within(card).getByTestId('待审核(元)')).toHaveTextContent('50.00');
     expect(screen.getByText(`更新时间：${localDay(new Date())}`)).toBeInTheDocument();
-    // The stores' paid orders of today, the total sent as a number.
+    // The stores' paid orders of today, with two decimals like every money figure.
     const today = ASSET_STORES.reduce(
       (sum, s) => sum.plus(orderFigures(paidOrdersToday(platform.state, s.id)).amount),
       new Decimal(0),
     );
     expect(within(screen.getByTestId('asset-statistics')).getByTestId('今日总收入(元)')).toHaveTextContent(
-      String(today.toNumber()),
+      new RegExp(`^${today.toFixed(2).replace('.', '\\.')}$`),
     );
     const stores = screen.getAllByTestId('asset-store-card');
     expect(stores).toHaveLength(2);
-    expect(within(stores[1]).getByTestId('月总收入(元)')).toHaveTextContent(/^$/);
+    for (const store of stores)
+      expect(within(store).getByTestId('月总收入(元)')).toHaveTextContent(/^\d+\.\d{2}$/);
   });
 
   it("the flows page: the server's tabs; a tab keeps its filter when another was shown", async () => {

@@ -1,6 +1,7 @@
 import { openSignInPage } from '@/core/jump/homeNavigation';
 import { AppLogger } from '@/core/log/appLogger';
 import { UserModel } from '@/core/session/userModel';
+import { useCurrentUser } from '@/core/session/useUser';
 import { useSendGuard } from '@/core/viewmodel/useSendGuard';
 import type { JsonMap } from '@/core/wire/decode';
 import { decodeModuleData } from '@/modules/engine/moduleData';
@@ -24,11 +25,14 @@ export async function onAuditTipTap(): Promise<void> {
 
 /**
  * The "audit_tip" card inviting the outside-shop authorisation, drawn from its "before" face (each
- * missing value takes its default); it never hides and does not reload.
+ * missing value takes its default). Once the session's user is authorised the invitation goes: the
+ * card is gone, or shows its "after" face when "is_audit_after_show" is "1".
  */
 export function AuditTipModule(props: { style: AuditTipStyle }) {
-  const c = props.style.listStyle?.before;
+  const authorised = useCurrentUser()?.isTBAuth === true;
   const guard = useSendGuard();
+  if (authorised && props.style.isAuditAfterShow !== '1') return null;
+  const c = authorised ? props.style.listStyle?.after : props.style.listStyle?.before;
   const tap = () => {
     void guard.run(() => onAuditTipTap()).catch((e: unknown) => AppLogger.logError('audit tip', e));
   };

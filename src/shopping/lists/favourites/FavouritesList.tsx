@@ -271,7 +271,8 @@ export function FavouritesList(props: {
           );
           const id = goods.goodId ?? '';
           return (
-            <div className="fv-row" style={{ paddingRight: editing ? 0 : 12.5 }} data-testid="favourites-row">
+            // The right inset stays in edit mode: the marks take their room from the card's width.
+            <div className="fv-row" data-testid="favourites-row">
               {editing ? (
                 <SelectMark
                   on={goods.isSelect}

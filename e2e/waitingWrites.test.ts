@@ -1,10 +1,11 @@
 // Writes that wait or fail, walked with a finger: a slow payment shows on the button it came from
-// and a tap on it meanwhile says the write is on its way; an accept that cannot reach the platform
-// says so once and leaves the list as it is.
+// and a tap on it meanwhile says the write is on its way; while a slow accept runs, the orders list
+// still pulls down while a tap on another control opens nothing; an accept that cannot reach the
+// platform says so once and leaves the list as it is.
 import type { Page } from '@playwright/test';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
-import { appIdle, holdNextRequest, screenStill, tapSeriesEnded } from './helpers';
+import { appIdle, dragsFrom, holdNextRequest, routeNames, screenStill, tapSeriesEnded } from './helpers';
 import { recordToasts, toastsShown } from './pageProbe';
 
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -62,6 +63,49 @@ test('a slow payment: 立即充值 shows that it waits until the payment is ther
       spinner: 'none',
     });
   expect(standin.requests(PAY)).toHaveLength(1);
+});
+
+test('while a slow 确认接单 runs, a pull on the orders list asks again, and a tap on 搜索订单 opens nothing and says 提交中...', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  const ORDERS = 'pub.flutter.o2o_business_order';
+  await signedIn.open(ORDERS);
+  const tab = page.getByTestId('order-tab-0');
+  const waiting = tab
+    .getByTestId('order-card')
+    .filter({ has: page.getByRole('button', { name: '确认接单' }) })
+    .first();
+  await expect(waiting).toBeVisible();
+  const id = (await waiting.getAttribute('data-order'))!;
+  await appIdle(page);
+  await screenStill(page);
+  const accept = await holdNextRequest(page, `**${OrderRoutePaths.confirmReceipt}*`);
+  await waiting.getByRole('button', { name: '确认接单' }).tap();
+  await expect.poll(() => accept.sent()).toBe(true);
+  await expect(page.locator(`[data-route-name="${ORDERS}"][data-taps-held]`)).toHaveCount(1);
+
+  // The accept has not answered: a finger pulls the list down from its top, and it asks again.
+  const listed = standin.requests(OrderRoutePaths.list).length;
+  await screenStill(page);
+  const box = await tab.locator('.kit-refresh-scroll').boundingBox();
+  if (!box) throw new Error('no list to pull');
+  await dragsFrom(page, { x: box.x + box.width / 2, y: box.y + 40 }, { dx: 0, dy: 240 }, [0], 'rest');
+  await expect.poll(() => standin.requests(OrderRoutePaths.list).length).toBe(listed + 1);
+
+  // A tap on another control of the page meanwhile opens nothing, and says why.
+  await screenStill(page);
+  await page.getByRole('button', { name: '搜索订单' }).tap();
+  await expect(toast(page)).toHaveText('提交中...');
+  await page.screenshot({ path: test.info().outputPath('accept-waiting.png') });
+  expect(await routeNames(page)).toEqual([ORDERS]);
+
+  accept.release();
+  await expect(tab.locator(`[data-order="${id}"]`).getByRole('button', { name: '确认接单' })).toHaveCount(0);
+  await appIdle(page);
+  expect(standin.requests(OrderRoutePaths.confirmReceipt)).toHaveLength(1);
+  expect(await routeNames(page)).toEqual([ORDERS]);
 });
 
 const ACCEPT_CUT_OFF = [

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { HostChannels } from '@/core/host/channels';
 import { appNavigator } from '@/core/navigation';
@@ -31,5 +31,35 @@ describe('RootApp', () => {
     ]);
     act(() => void appNavigator.push(() => <p>next</p>, { name: 'next' }));
     expect(host.of('onPagePush')).toHaveLength(2);
+  });
+
+  it('a press on the blank of a page closes the keyboard, but not while its write runs: a field left may save', async () => {
+    installFakeHost({});
+    render(<RootApp />);
+    await screen.findByText('launch');
+    act(
+      () =>
+        void appNavigator.push(
+          () => (
+            <>
+              <input aria-label="昵称" />
+              <p>blank</p>
+            </>
+          ),
+          { name: 'profile' },
+        ),
+    );
+    const field = screen.getByRole('textbox', { name: '昵称' });
+    const blank = screen.getByText('blank');
+    let release!: () => void;
+    act(() => {
+      release = appNavigator.entries[appNavigator.entries.length - 1].holdTapsButWayOut();
+    });
+    field.focus();
+    fireEvent.pointerDown(blank);
+    expect(field).toHaveFocus();
+    act(() => release());
+    fireEvent.pointerDown(blank);
+    expect(field).not.toHaveFocus();
   });
 });

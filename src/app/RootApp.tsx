@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
-import { appNavigator, NavigatorView } from '@/core/navigation';
+import { appNavigator, NavigatorView, tapHeldOn } from '@/core/navigation';
 import { appClosed, PLATFORM_CHANNEL } from '@/core/platform/native';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
@@ -13,10 +13,13 @@ import './theme.css';
 
 const FIELD = 'input, textarea, select, button, a, label, [contenteditable="true"], [role="button"]';
 
-/** A tap on an empty area takes the focus away from a field, which closes the keyboard. */
+/**
+ * A tap on an empty area takes the focus away from a field, which closes the keyboard; not on a
+ * page whose write runs (a field's leaving may save it): a finger that scrolls it changes nothing.
+ */
 function onRootPointerDown(e: React.PointerEvent) {
   const target = e.target as Element | null;
-  if (target?.closest?.(FIELD)) return;
+  if (target?.closest?.(FIELD) || tapHeldOn(target)) return;
   hideKeyboard();
 }
 

@@ -23,7 +23,7 @@ import {
 } from './stackView';
 import { shieldTaps } from './tapShield';
 import type { PageBuilder, RouteSettings, TapShield } from './types';
-import { tellHeldTaps } from './writeOnItsWay';
+import { tellHeldTap } from './writeOnItsWay';
 import './navigator.css';
 
 /** The length of the page slide and the overlay fade. */
@@ -31,7 +31,7 @@ export const TRANSITION_MS = 250;
 // A little past the CSS transition, so leaving routes unmount after they have finished moving.
 const SETTLE_MARGIN_MS = 40;
 
-/** While the route holds its taps, every pointer event inside it but those of the back arrow stops at the route. */
+/** While the route holds its taps, every tap inside it but those of the back arrow is held. */
 function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntry): TapShield {
   const [shield, setShield] = useState(route.shield);
   useEffect(() => {
@@ -43,13 +43,11 @@ function useTapShield(ref: React.RefObject<HTMLElement | null>, route: RouteEntr
   useLayoutEffect(() => {
     const section = ref.current;
     if (shield === 'none' || !section) return;
-    const release = shieldTaps(section, { keepWayOut: true });
     // Held by the page's write: a tap on a control hears that the write is on its way.
-    const stopTelling = shield === 'allButWayOut' ? tellHeldTaps(section) : undefined;
-    return () => {
-      release();
-      stopTelling?.();
-    };
+    return shieldTaps(section, {
+      keepWayOut: true,
+      told: shield === 'allButWayOut' ? tellHeldTap : undefined,
+    });
   }, [ref, shield]);
   return shield;
 }

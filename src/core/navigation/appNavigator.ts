@@ -93,8 +93,9 @@ export class RouteEntry<T = unknown> implements AppRoute<T> {
   }
 
   /**
-   * The route swallows every pointer event but those of its way out (the back arrow, marked
-   * `data-way-out`) until the returned release runs: a page whose write runs can still be left.
+   * The route holds every tap but those of its way out (the back arrow, marked `data-way-out`)
+   * until the returned release runs (./tapShield): a page whose write runs can still be left, and
+   * still scrolls, turns and swipes under a finger.
    * Holds add up, and a release runs once.
    */
   holdTapsButWayOut(): () => void {

@@ -1,4 +1,5 @@
 import { judgeInputBy, SERIES_GAP_MS, SERIES_NEAR_PX, TAP_SLOP_PX, tapSeriesNow } from './tapSeries';
+import { shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 
 // The events a finger's tap makes, in the order a phone's browser sends them.
 const FINGER = [
@@ -65,6 +66,8 @@ function dragSteps(x: number, y: number, dx: number, dy: number): Step[] {
 }
 
 const ALL = [...FINGER];
+/** What the browser makes of a finger's tap after its end. */
+const TAP_EVENTS: readonly string[] = FINGER.slice(4);
 /** A held tap: its start reaches, then its start hears it cancelled; its end and click reach nothing. */
 const HELD: Tapped = { reached: [...START, ...CANCELS], cancelled: FINGER.slice(2) };
 
@@ -330,5 +333,149 @@ describe('a touch is judged only where it ends as a tap', () => {
     } finally {
       Reflect.deleteProperty(document, 'elementFromPoint');
     }
+  });
+});
+
+describe("a page's hold (its write runs): a tap that ends inside is held, never a touch's start or a touch that moves", () => {
+  /** A page held as a write holds it: its controls, its way out, and what it tells of held taps. */
+  function heldPage() {
+    const section = document.createElement('section');
+    const other = document.createElement('button');
+    const back = document.createElement('button');
+    back.setAttribute(WAY_OUT_ATTRIBUTE, '');
+    const arrow = document.createElement('span');
+    back.append(arrow);
+    section.append(other, back);
+    document.body.append(section);
+    const told: Node[] = [];
+    const release = shieldTaps(section, { keepWayOut: true, told: (target) => told.push(target) });
+    return { section, other, arrow, told, release };
+  }
+
+  it('a tap on a control inside is held at its end, and what saw its start hears it cancelled', () => {
+    const { other, told } = heldPage();
+    const heard: string[] = [];
+    const hear = (e: Event) => heard.push(e.type);
+    // A gesture's listeners, as a wheel or a swiper sets them on the window at a touch's start.
+    const types = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'click'];
+    for (const type of types) window.addEventListener(type, hear);
+    const tapped = tap(other, 50, 30);
+    for (const type of types) window.removeEventListener(type, hear);
+    expect(tapped).toEqual(HELD);
+    expect(heard).toEqual(CANCELS);
+    expect(told).toEqual([other]);
+  });
+
+  /** A finger's drag: a phone's browser makes no mouse events or click of it. */
+  const drag = (dx: number, dy: number) =>
+    dragSteps(50, 30, dx, dy).filter(([type]) => !TAP_EVENTS.includes(type));
+
+  it.each([
+    { name: 'a drag past the slop (a pull, a wheel turned)', steps: drag(0, 120) },
+    { name: 'a swipe (a carousel moved on)', steps: drag(-(TAP_SLOP_PX + 1), 0) },
+    {
+      name: 'a touch the browser takes to scroll',
+      steps: [
+        ['pointerdown', 50, 30],
+        ['touchstart', 50, 30],
+        ['pointercancel', 50, 30],
+        ['touchmove', 50, 90],
+        ['touchend', 50, 90],
+      ] as Step[],
+    },
+  ])('$name inside reaches every event of it, and is told nothing', ({ steps }) => {
+    const { other, told } = heldPage();
+    expect(touch(other, steps)).toEqual({ reached: steps.map(([type]) => type), cancelled: [] });
+    expect(told).toEqual([]);
+  });
+
+  it('a click a browser made of a touch that moved is held all the same: a click is what a tap does', () => {
+    const { other, told } = heldPage();
+    const { reached, cancelled } = touch(other, dragSteps(50, 30, 0, 120));
+    expect(cancelled).toEqual(TAP_EVENTS);
+    expect(reached).not.toContain('click');
+    expect(told).toEqual([other]);
+  });
+
+  it("a finger that moved (a pinch's) lifts as it moved, while another finger still down is a tap", () => {
+    const { other } = heldPage();
+    const cancelled: string[] = [];
+    /** An event of finger `id` at (x, y): its pointer's, or its touch's. */
+    const send = (type: string, id: number, x: number, y: number) => {
+      const e = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, detail: 1 });
+      Object.defineProperties(e, { pointerType: { value: 'touch' }, pointerId: { value: id } });
+      if (type.startsWith('touch'))
+        Object.defineProperty(e, 'changedTouches', { value: [{ identifier: id, clientX: x, clientY: y }] });
+      other.dispatchEvent(e);
+      if (e.defaultPrevented) cancelled.push(`${type} ${id}`);
+    };
+    send('pointerdown', 1, 50, 30);
+    send('touchstart', 1, 50, 30);
+    send('pointerdown', 2, 150, 30);
+    send('touchstart', 2, 150, 30);
+    send('pointermove', 1, 10, 30);
+    send('pointerup', 1, 10, 30);
+    send('touchend', 1, 10, 30);
+    expect(cancelled).toEqual([]);
+    send('pointerup', 2, 150, 30);
+    send('touchend', 2, 150, 30);
+    expect(cancelled).toEqual(['pointerup 2', 'touchend 2']);
+  });
+
+  it('the way out takes a tap, on it or on what it holds', () => {
+    const { arrow, told } = heldPage();
+    expect(tap(arrow, 20, 800).reached).toEqual(ALL);
+    expect(told).toEqual([]);
+  });
+
+  it('a click with no finger (a key, a script) inside is held and told; one outside reaches', () => {
+    const { other, told } = heldPage();
+    const outside = button('outside');
+    const clicked = vi.fn();
+    for (const b of [other, outside]) b.addEventListener('click', clicked);
+    other.click();
+    expect(clicked).not.toHaveBeenCalled();
+    expect(told).toEqual([other]);
+    outside.click();
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("a mouse's press inside: its pointer's start reaches, its end is cancelled, its mouse events and click are held", () => {
+    const { other } = heldPage();
+    expect(
+      touch(
+        other,
+        ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'].map((type) => [type, 50, 30]),
+        'mouse',
+      ),
+    ).toEqual({
+      reached: ['pointerdown', 'pointercancel'],
+      cancelled: ['mousedown', 'pointerup', 'mouseup', 'click'],
+    });
+  });
+
+  it('a tap that ended before the hold came (the one that started the write) is not held by it', () => {
+    const section = document.createElement('section');
+    const send = document.createElement('button');
+    section.append(send);
+    document.body.append(section);
+    const down = touch(
+      send,
+      ['pointerdown', 'touchstart', 'pointerup', 'touchend'].map((type) => [type, 50, 30]),
+    );
+    const release = shieldTaps(section);
+    const rest = touch(
+      send,
+      ['mousedown', 'mouseup', 'click'].map((type) => [type, 50, 30]),
+    );
+    release();
+    expect([...down.reached, ...rest.reached]).toEqual(ALL);
+  });
+
+  it('once released, its taps reach again', () => {
+    const { other, release, told } = heldPage();
+    release();
+    expect(tap(other, 50, 30).reached).toEqual(ALL);
+    expect(told).toEqual([]);
   });
 });

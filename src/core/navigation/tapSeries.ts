@@ -14,6 +14,11 @@
 // the series. What followed a held tap from its start (a wheel's drag, a swiper's) hears it
 // cancelled, as when the browser takes a touch to scroll: nothing is left half-done.
 // Only the browser's own input counts; events a script dispatches make no series and are never held.
+//
+// The same judge holds the taps a hold names (`holdTapsWhere`: a page whose write runs, through
+// ./tapShield): a tap that ends on what it holds is held as a series' stray tap is, at its end, with
+// the same cancel, however it started its series; a touch that moves is still never held. A click
+// that comes with no finger (a key, a reader, a script) is held there too: it has no start to end.
 import { registerReset } from '../testing/resets';
 
 /** A tap this soon after the one before, near it, is the same series. */
@@ -64,9 +69,14 @@ interface Series {
 /** How far a finger may move and still tap (as far as a phone's browser lets it): past it, a gesture. */
 export const TAP_SLOP_PX = 15;
 
-/** A finger (or pen) down, from its start to the next one's. */
+/** A finger, pen or mouse button down, from its start to the next one's. */
 interface Press {
   readonly pointerId: number;
+  readonly pointerType: string;
+  /** The touch of the finger (its touchstart's), once seen. */
+  touchId: number | undefined;
+  /** Its end has come (the finger lifted, the button was let go). */
+  ended: boolean;
   readonly x: number;
   readonly y: number;
   /** What the finger came down on. */
@@ -84,6 +94,43 @@ let nextSeries = 1;
 let press: Press | undefined;
 /** Set while this module dispatches the cancel of a held tap: its own listeners let it pass. */
 let cancelling = false;
+
+/** What holds the taps that end on some elements for a while (a page whose write runs). */
+export interface TapHold {
+  /** Whether a tap on `target` (what the finger came down on, or a click's target) is held. */
+  holds(target: Node): boolean;
+  /** Told once of each tap it held. */
+  held?(target: Node): void;
+}
+
+const tapHolds = new Set<{ readonly hold: TapHold }>();
+
+/**
+ * Holds the taps `hold` names until the returned release runs (once): each is judged where it ends
+ * as a tap, as a series' later taps are, so a touch's start and a touch that moves reach as ever.
+ */
+export function holdTapsWhere(hold: TapHold): () => void {
+  const entry = { hold };
+  tapHolds.add(entry);
+  return () => {
+    tapHolds.delete(entry);
+  };
+}
+
+/** The hold that holds a tap on `target`, if one does. */
+function holdOf(target: EventTarget | null): TapHold | undefined {
+  if (!(target instanceof Node)) return undefined;
+  for (const { hold } of tapHolds) if (hold.holds(target)) return hold;
+  return undefined;
+}
+
+/**
+ * Whether a hold holds the taps on `target` now: what a press there would do at its start (close
+ * the keyboard, and so end a field's typing) waits as its tap would.
+ */
+export function tapHeldOn(target: EventTarget | null): boolean {
+  return holdOf(target) !== undefined;
+}
 
 function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
@@ -184,7 +231,8 @@ function elementAt(x: number, y: number): Element | null {
 
 /**
  * Whether the press, ending as a tap at (x, y), reaches nothing: it went on with a series whose
- * first control is no longer there, where it was, under the finger.
+ * first control is no longer there, where it was, under the finger; or a hold holds what it came
+ * down on (the hold is told).
  */
 function judge(p: Press, x: number, y: number): boolean {
   if (p.held !== undefined) return p.held;
@@ -195,8 +243,10 @@ function judge(p: Press, x: number, y: number): boolean {
     const under = elementAt(x, y);
     held = !reachesFirst(s, controlOf(p.target)) || (under !== null && controlOf(under) !== s.control);
   }
-  p.held = held;
-  return held;
+  const by = held ? undefined : holdOf(p.target);
+  p.held = held || by !== undefined;
+  if (by && p.target instanceof Node) by.held?.(p.target);
+  return p.held;
 }
 
 /** Whether an event is the browser's own input (not one a script dispatched). */
@@ -276,20 +326,31 @@ function install(): void {
     (e) => {
       if (!input(e)) return;
       const goesOn = noteTapDown(e.clientX, e.clientY, now(), e.target);
-      // A finger (or a pen) lands again where it landed, on whatever came there meanwhile; a
-      // mouse's click goes where its pointer was aimed, after the screen it saw: never held.
-      press =
-        e.pointerType === 'mouse'
-          ? undefined
-          : {
-              pointerId: e.pointerId,
-              x: e.clientX,
-              y: e.clientY,
-              target: e.target,
-              goesOn,
-              gesture: false,
-              held: undefined,
-            };
+      press = {
+        pointerId: e.pointerId,
+        pointerType: e.pointerType,
+        touchId: undefined,
+        ended: false,
+        x: e.clientX,
+        y: e.clientY,
+        target: e.target,
+        // A finger (or a pen) lands again where it landed, on whatever came there meanwhile; a
+        // mouse's click goes where its pointer was aimed, after the screen it saw: no series holds it.
+        goesOn: e.pointerType === 'mouse' ? undefined : goesOn,
+        gesture: false,
+        held: undefined,
+      };
+    },
+    { capture: true, passive: true },
+  );
+  // The finger's touch, so that another finger's end is not taken for its own.
+  window.addEventListener(
+    'touchstart',
+    (e) => {
+      const p = press;
+      const first = e.changedTouches?.[0];
+      if (p && p.touchId === undefined && p.pointerType === 'touch' && first && input(e))
+        p.touchId = first.identifier;
     },
     { capture: true, passive: true },
   );
@@ -317,9 +378,16 @@ function install(): void {
       (e) => {
         const p = press;
         if (!p || p.gesture || !input(e)) return;
-        const touch = 'changedTouches' in e;
-        if (!touch && (e as PointerEvent).pointerId !== p.pointerId) return;
-        const at = touch ? (e as TouchEvent).changedTouches[0] : (e as PointerEvent);
+        let at: { clientX: number; clientY: number } | undefined;
+        if ('changedTouches' in e) {
+          const touches = Array.from((e as TouchEvent).changedTouches);
+          at = p.touchId === undefined ? touches[0] : touches.find((t) => t.identifier === p.touchId);
+          if (p.touchId !== undefined && !at) return;
+        } else {
+          if ((e as PointerEvent).pointerId !== p.pointerId) return;
+          at = e as PointerEvent;
+        }
+        p.ended = true;
         if (!judge(p, at?.clientX ?? p.x, at?.clientY ?? p.y)) return;
         hold(e);
         cancelAfter(e);
@@ -331,12 +399,25 @@ function install(): void {
     window.addEventListener(
       type,
       (e) => {
-        // A click the keyboard or a reader made came with no finger: never held.
-        if (e.type === 'click' && (e as MouseEvent).detail === 0) return;
         const p = press;
-        if (!p || p.gesture || !input(e)) return;
-        // A long press's menu comes while the finger is down: judged as its tap's end.
-        if (judge(p, (e as MouseEvent).clientX, (e as MouseEvent).clientY)) hold(e);
+        // What a tap makes: judged with its end. A long press's menu comes while the finger is down:
+        // judged as its tap's end. A mouse's own press comes before its end, which judges it.
+        const ofTap =
+          p !== undefined &&
+          !p.gesture &&
+          input(e) &&
+          !(e.type === 'click' && (e as MouseEvent).detail === 0) &&
+          !(e.type === 'mousedown' && !p.ended);
+        if (ofTap) {
+          if (judge(p, (e as MouseEvent).clientX, (e as MouseEvent).clientY)) hold(e);
+          return;
+        }
+        // A click the keyboard, a reader or a script made came with no finger, and a gesture's
+        // mouse events follow no tap: no series holds them, a hold does.
+        const by = holdOf(e.target);
+        if (!by) return;
+        hold(e);
+        if (e.type === 'click' && e.target instanceof Node) by.held?.(e.target);
       },
       { capture: true, passive: false },
     );

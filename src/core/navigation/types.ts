@@ -23,7 +23,7 @@ export interface AppRoute<T = unknown> {
   holdTapsButWayOut(): () => void;
 }
 
-/** Which taps a route swallows: none, or all but its way out. */
+/** Which taps a route holds: none, or all but its way out. */
 export type TapShield = 'none' | 'allButWayOut';
 
 export interface NavigatorObserver {

@@ -4,7 +4,6 @@
 import { showToast } from '../platform/toast';
 import { registerReset } from '../testing/resets';
 import { CONTROL_SELECTOR, tapSeriesNow } from './tapSeries';
-import { WAY_OUT_ATTRIBUTE } from './tapShield';
 
 export const WRITE_ON_ITS_WAY_TEXT = '提交中...';
 
@@ -44,23 +43,12 @@ export function sayWriteOnItsWay(): void {
 }
 
 /**
- * While a write of its page holds `section`, a tap on one of its controls (not the way out) says
- * that the write is on its way; answers how to stop. A finger's tap is heard as it lifts: the hold
- * cancels the click it would make. A click of the keyboard has no finger.
+ * A tap on `target` held while a write of its page runs: a tap on one of the page's controls says
+ * that the write is on its way (the way out is never held).
  */
-export function tellHeldTaps(section: HTMLElement): () => void {
-  const heard = (e: Event) => {
-    if (e.type === 'click' && (e as MouseEvent).detail !== 0) return;
-    const target = e.target;
-    if (!(target instanceof Element) || target.closest(`[${WAY_OUT_ATTRIBUTE}]`)) return;
-    if (target.closest(CONTROL_SELECTOR)) sayWriteOnItsWay();
-  };
-  for (const type of ['pointerup', 'click'] as const)
-    section.addEventListener(type, heard, { capture: true });
-  return () => {
-    for (const type of ['pointerup', 'click'] as const)
-      section.removeEventListener(type, heard, { capture: true });
-  };
+export function tellHeldTap(target: Node): void {
+  const el = target instanceof Element ? target : target.parentElement;
+  if (el?.closest(CONTROL_SELECTOR)) sayWriteOnItsWay();
 }
 
 registerReset('write on its way', () => {

@@ -7,6 +7,7 @@
 // afterwards, with its scroll position; the others stay out of reach of taps and readers.
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { tapHeldOn } from '@/core/navigation';
 import { hideKeyboard } from '@/core/util/values';
 import { followMouseDrag, sidewaysScroller } from './paneDrags';
 import './kit.css';
@@ -60,7 +61,8 @@ export function SwipePanes(props: SwipePanesProps) {
         });
         // The swiper never hears the mouse; what a press elsewhere on the page does still holds.
         e.stopPropagation();
-        if (!(e.target instanceof Element && e.target.closest(FIELDS))) hideKeyboard();
+        if (!(e.target instanceof Element && e.target.closest(FIELDS)) && !tapHeldOn(e.target))
+          hideKeyboard();
       }}
       onTouchStartCapture={(e) => {
         // A finger on a strip that scrolls sideways moves the strip; the swiper never hears it.

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
+import { changesNoted } from '../navigation/afterWrites';
 import { busyWhile } from '../util/busyWork';
 import { RowMotion } from './rowMotion';
 
@@ -79,7 +80,9 @@ export class ListController<T> {
   private readonly subject: BehaviorSubject<ListState<T>>;
   private ticket = 0;
   private refreshes = 0;
-  private running: { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome> } | undefined;
+  private running:
+    | { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome>; since: number }
+    | undefined;
   private disposed = false;
   /**
    * The shown items reached the list's end: a refresh that fails over them keeps that end, so no
@@ -183,11 +186,14 @@ export class ListController<T> {
    * Fetches the first page and replaces the items with it; a failure keeps the items. Resolves with
    * the outcome, so a pull-to-refresh header can show a failure as one. A call while a refresh runs
    * shares it, unless `restart` asks anew (the page's filters or keyword changed since that one was
-   * sent): the running refresh's answer is then dropped.
+   * sent) or a change of the user's landed since it was sent (its answer may not show it): the
+   * running refresh's answer is then dropped.
    */
   refresh(options: { restart?: boolean } = {}): Promise<ListFetchOutcome> {
     if (this.disposed || !this.load) return Promise.resolve('dropped');
-    if (this.running?.kind === 'refresh' && !options.restart) return this.running.promise;
+    const running = this.running;
+    if (running?.kind === 'refresh' && !options.restart && running.since === changesNoted())
+      return running.promise;
     return this.run('refresh', this.firstPage);
   }
 
@@ -333,7 +339,7 @@ export class ListController<T> {
         return 'failed';
       },
     );
-    this.running = { kind, promise };
+    this.running = { kind, promise, since: changesNoted() };
     return busyWhile(promise);
   }
 

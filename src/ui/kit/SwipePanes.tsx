@@ -7,6 +7,7 @@
 // afterwards, with its scroll position; the others stay out of reach of taps and readers.
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { TabScope } from '@/core/navigation/askWhenSeen';
 import { hideKeyboard } from '@/core/util/values';
 import { followMouseDrag, sidewaysScroller } from './paneDrags';
 import './kit.css';
@@ -91,7 +92,8 @@ export function SwipePanes(props: SwipePanesProps) {
                 aria-hidden={!active}
                 inert={!active}
               >
-                {shown.current.has(i) ? props.pane(i) : null}
+                {/* What a pane draws is seen, and asks again after a write, only while it is the one shown. */}
+                {shown.current.has(i) ? <TabScope shown={active}>{props.pane(i)}</TabScope> : null}
               </div>
             </Swiper.Item>
           );

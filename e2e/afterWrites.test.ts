@@ -151,3 +151,56 @@ test('a seckill joined from 营销: back on the overview its counts follow', asy
   await expect(canJoin(seckill)).toHaveText('可参与3');
   await expect(joined(seckill)).toHaveText('已参与2');
 });
+
+/** Marks the element, so that a test can tell it is still the same node (a remount makes a new one). */
+const mark = (el: Locator) => el.evaluate((e) => Object.assign(e, { __kept: true }));
+const kept = (el: Locator) => el.evaluate((e) => (e as { __kept?: boolean }).__kept === true);
+
+test('我的订单 on 即将到账: a goods of an order made a favourite, back twice, the tab, its scroll and its cards stay; 全部 asks when shown', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.my_order');
+  const tabs = page.getByRole('tab');
+  await expect(page.getByTestId('order-tab-0').getByTestId('consumer-order-card').first()).toBeVisible();
+  await tabs.nth(1).click();
+  const soon = page.getByTestId('order-tab-1');
+  const card = soon.getByTestId('consumer-order-card').first();
+  await expect(card).toBeVisible();
+  const scroller = soon.locator('.kit-refresh-scroll');
+  await scroller.evaluate((e) => {
+    e.scrollTop = 40;
+  });
+  await mark(card);
+  const orders = () => standin.requests('/api/v1/order').map((r) => (r.body as { state?: string }).state);
+  const asked = orders().length;
+
+  const ordId = await card.getAttribute('data-order-id');
+  await card.getByRole('button', { name: `订单详情 ${ordId}` }).click();
+  const detail = page.getByTestId('consumer-order-detail-page');
+  // Where the list stands as it is left (the tap brought the card into view).
+  const scrolled = await scroller.evaluate((e) => e.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await detail.getByRole('button', { name: /查看商品/ }).click();
+  const goods = page.getByTestId('goods-detail-page').last();
+  await expect(goods).toHaveAttribute('data-state', 'page');
+  const favourite = goods.getByTestId('detail-footer').getByRole('button', { name: '收藏' });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(goods).toHaveCount(0);
+  await screenStill(page);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail).toHaveCount(0);
+  // The shown tab asked again, once, and kept its place while it did and after.
+  await expect.poll(() => orders().slice(asked)).toEqual(['1']);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toBeVisible();
+  expect(await kept(card)).toBe(true);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(scrolled);
+  // 全部, drawn before the write, asks when it is shown.
+  await tabs.nth(0).click();
+  await expect.poll(() => orders().slice(asked)).toEqual(['1', '0']);
+});

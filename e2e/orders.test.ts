@@ -231,7 +231,7 @@ test('a bar sort and a panel choice reach the next request; "重置" + "确定" 
   expect(last).not.toHaveProperty('is_comment');
 });
 
-test('a search by the ending of the phone finds the order; a refused accept toasts "接单失败"', async ({
+test("a search by the ending of the phone finds the order; a refused accept says the platform's reason, once", async ({
   page,
   standin,
   signedIn,
@@ -260,10 +260,10 @@ test('a search by the ending of the phone finds the order; a refused accept toas
     envelope: { code: 400409, msg: '服务器自己的话', data: null },
   });
   await card.getByRole('button', { name: '确认接单' }).click();
-  await expect(toast(page)).toHaveText('接单失败');
+  await expect(toast(page)).toHaveText('服务器自己的话');
   // One message: once the accept and whatever it led to have ended, the toast says the same.
   await appIdle(page);
-  await expect(toast(page)).toHaveText('接单失败');
+  await expect(toast(page)).toHaveText('服务器自己的话');
 });
 
 test('a list whose reload after an accept is slow stays live meanwhile: it scrolls, and another order opens', async ({

@@ -84,6 +84,8 @@ export class ListController<T> {
     | { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome>; since: number }
     | undefined;
   private disposed = false;
+  /** `changesNoted()` when the shown items' first page was asked. */
+  private shownSince = changesNoted();
   /**
    * The shown items reached the list's end: a refresh that fails over them keeps that end, so no
    * page past it is asked.
@@ -303,22 +305,30 @@ export class ListController<T> {
     // A refresh over shown items keeps them when it fails and says "刷新失败" once (a pull says it
     // instead); its reads are quiet, so that is the only message.
     const overShown = kind === 'refresh' && this.subject.value.loaded;
+    // A refresh after a change of the user's landed asks every page shown, so the list keeps its
+    // place (its rows, its scroll) rather than shrinking to its first page.
+    const pages =
+      overShown && this.shownSince !== changesNoted() ? this.subject.value.page - this.firstPage + 1 : 1;
+    const since = changesNoted();
     this.emit({
       status: kind === 'refresh' ? 'refreshing' : 'loading',
       error: undefined,
       failedAction: undefined,
     });
     const fetched = overShown
-      ? runQuietReads(() => this.fetch(page)).then((run) => run.value)
+      ? runQuietReads(() => this.fetchPages(page, pages)).then((run) => run.value)
       : this.fetch(page);
     const promise = fetched.then(
       (result): ListFetchOutcome => {
         if (ticket !== this.ticket) return 'dropped';
         this.running = undefined;
+        const last = (result as { last?: number }).last;
+        if (last !== undefined) page = last;
         const items = Array.isArray(result) ? (result as readonly T[]) : (result as ListPageResult<T>).items;
         const explicit = Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore;
         const more = explicit ?? items.length >= this.pageSize;
         const s = this.subject.value;
+        if (kind === 'refresh') this.shownSince = since;
         this.ended = !(more && items.length > 0);
         this.emit({
           items: kind === 'refresh' ? [...items] : [...s.items, ...items],
@@ -339,8 +349,26 @@ export class ListController<T> {
         return 'failed';
       },
     );
-    this.running = { kind, promise, since: changesNoted() };
+    this.running = { kind, promise, since };
     return busyWhile(promise);
+  }
+
+  /** Pages `from` on, `count` of them or up to the list's end, as one page (the last one's number on it). */
+  private async fetchPages(from: number, count: number): Promise<ListPageResult<T> & { last: number }> {
+    const items: T[] = [];
+    let hasMore = true;
+    let last = from;
+    for (let page = from; page < from + count && hasMore; page++) {
+      const result = await this.fetch(page);
+      const got = Array.isArray(result) ? (result as readonly T[]) : (result as ListPageResult<T>).items;
+      hasMore =
+        (Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore) ??
+        got.length >= this.pageSize;
+      hasMore &&= got.length > 0;
+      items.push(...got);
+      last = page;
+    }
+    return { items, hasMore, last };
   }
 
   private async fetch(page: number): Promise<readonly T[] | ListPageResult<T>> {

@@ -272,3 +272,29 @@ describe('what is drawn again, and what is on its way, after a write', () => {
     expect(c.shown()).toEqual([2]);
   });
 });
+
+it('a list that shows three pages, refreshed after a write, asks the three and keeps its rows; before a write, its first page', async () => {
+  const nav = new AppNavigator();
+  nav.push(page, { name: 'list' });
+  const asked: number[] = [];
+  const list = new ListController<number>({
+    pageSize: 2,
+    load: async ({ page: p }) => {
+      asked.push(p);
+      return p <= 3 ? [p * 10, p * 10 + 1] : [];
+    },
+  });
+  await list.refresh();
+  await list.loadMore();
+  await list.loadMore();
+  expect(list.items).toEqual([10, 11, 20, 21, 30, 31]);
+  noteChangeOnStack(nav);
+  asked.length = 0;
+  await list.refresh();
+  expect(asked).toEqual([1, 2, 3]);
+  expect(list.state).toMatchObject({ items: [10, 11, 20, 21, 30, 31], page: 3, status: 'idle' });
+  asked.length = 0;
+  await list.refresh();
+  expect(asked).toEqual([1]);
+  expect(list.items).toEqual([10, 11]);
+});

@@ -2,7 +2,7 @@
 // completed; the buyer's QR code through the host's scanner; the filters and the search.
 import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
-import { OrderRoutePaths } from '../dev/platform/routes/orders';
+import { OrderRoutePaths, standinOrders } from '../dev/platform/routes/orders';
 import { ROWS_SETTLE_MS } from '../src/core/list/rowMotion';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
 import {
@@ -264,6 +264,27 @@ test("a search by the ending of the phone finds the order; a refused accept says
   // One message: once the accept and whatever it led to have ended, the toast says the same.
   await appIdle(page);
   await expect(toast(page)).toHaveText('服务器自己的话');
+});
+
+test("an order cancelled elsewhere while it is shown: its 确认接单 says why, in the platform's words, once", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  await page.getByRole('tab', { name: '待接单' }).click();
+  const card = page.getByTestId('order-tab-2').getByTestId('order-card').first();
+  await expect(card).toBeVisible();
+  const id = await card.getAttribute('data-order');
+  // Another device of the store cancels it.
+  const order = standinOrders(standin.server.state, 15).find((o) => o.mainOrdId === id);
+  expect(order?.stateNum).toBe('1');
+  if (order) order.stateNum = '4';
+  await card.getByRole('button', { name: '确认接单' }).click();
+  await expect(toast(page)).toHaveText('该订单已取消，不能接单');
+  await appIdle(page);
+  await expect(toast(page)).toHaveCount(1);
+  await expect(toast(page)).toHaveText('该订单已取消，不能接单');
 });
 
 test('a list whose reload after an accept is slow stays live meanwhile: it scrolls, and another order opens', async ({

@@ -1394,6 +1394,8 @@ declare global {
 interface Place {
   problems: string[];
   asked: number;
+  /** How long the check took. */
+  ms: number;
 }
 
 /**
@@ -1405,6 +1407,7 @@ interface Place {
  */
 async function keepsItsPlace(opened: Opened): Promise<Place> {
   const { page, requests } = opened;
+  const began = Date.now();
   await requests.settled();
   const there = await page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
@@ -1418,7 +1421,7 @@ async function keepsItsPlace(opened: Opened): Promise<Place> {
     }
     return true;
   });
-  if (!there) return { problems: [], asked: 0 };
+  if (!there) return { problems: [], asked: 0, ms: Date.now() - began };
   await requests.settled();
   await page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
@@ -1486,7 +1489,7 @@ async function keepsItsPlace(opened: Opened): Promise<Place> {
       if (field.isConnected && field.value !== value) out.push(`${name(field)} lost what it held`);
     return [...new Set(out)];
   }, FAILURE_VIEWS);
-  return { problems, asked };
+  return { problems, asked, ms: Date.now() - began };
 }
 
 /** What a page asked again after a write moved of its place is listed under. */
@@ -1960,7 +1963,7 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
     problems.push(...clean.place.problems.map((p) => `${ASKED_AGAIN}${p}`));
     test.info().annotations.push({
       type: 'asked again after a write',
-      description: `${pageTitle}: ${clean.place.asked} requests`,
+      description: `${pageTitle}: ${clean.place.asked} requests, ${clean.place.ms} ms`,
     });
   }
   const firstLoads = firstLoadsOf(kinds);

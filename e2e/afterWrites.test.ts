@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { orderFigures } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths, paidOrdersToday } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
-import { screenStill, tapsReleased } from './helpers';
+import { appIdle, screenStill, tapsReleased } from './helpers';
 import { top } from './marketingForms';
 import { confirmStoreType, tab } from './merchantFlow';
 
@@ -159,4 +159,133 @@ test('a seckill joined from 营销: back on the overview its counts follow', asy
   await expect(schemes).toHaveCount(0);
   await expect(canJoin(seckill)).toHaveText('可参与3');
   await expect(joined(seckill)).toHaveText('已参与2');
+});
+
+/** Marks the element, so that a test can tell it is still the same node (a remount makes a new one). */
+const mark = (el: Locator) => el.evaluate((e) => Object.assign(e, { __kept: true }));
+const kept = (el: Locator) => el.evaluate((e) => (e as { __kept?: boolean }).__kept === true);
+
+test('我的订单 on 即将到账: a goods of an order made a favourite, back twice, the tab, its scroll and its cards stay; 全部 asks when shown', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open('pub.flutter.my_order');
+  const tabs = page.getByRole('tab');
+  await expect(page.getByTestId('order-tab-0').getByTestId('consumer-order-card').first()).toBeVisible();
+  await tabs.nth(1).click();
+  const soon = page.getByTestId('order-tab-1');
+  const card = soon.getByTestId('consumer-order-card').first();
+  await expect(card).toBeVisible();
+  const scroller = soon.locator('.kit-refresh-scroll');
+  await scroller.evaluate((e) => {
+    e.scrollTop = 40;
+  });
+  await mark(card);
+  const orders = () => standin.requests('/api/v1/order').map((r) => (r.body as { state?: string }).state);
+  const asked = orders().length;
+
+  const ordId = await card.getAttribute('data-order-id');
+  await card.getByRole('button', { name: `订单详情 ${ordId}` }).click();
+  const detail = page.getByTestId('consumer-order-detail-page');
+  // Where the list stands as it is left (the tap brought the card into view).
+  const scrolled = await scroller.evaluate((e) => e.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await detail.getByRole('button', { name: /查看商品/ }).click();
+  const goods = page.getByTestId('goods-detail-page').last();
+  await expect(goods).toHaveAttribute('data-state', 'page');
+  const favourite = goods.getByTestId('detail-footer').getByRole('button', { name: '收藏' });
+  await favourite.click();
+  await expect(favourite).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(goods).toHaveCount(0);
+  await screenStill(page);
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(detail).toHaveCount(0);
+  // The shown tab asked again, once, and kept its place while it did and after.
+  await expect.poll(() => orders().slice(asked)).toEqual(['1']);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(card).toBeVisible();
+  expect(await kept(card)).toBe(true);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBe(scrolled);
+  // 全部, drawn before the write, asks when it is shown.
+  await tabs.nth(0).click();
+  await expect.poll(() => orders().slice(asked)).toEqual(['1', '0']);
+});
+
+const ORDERS = 'pub.flutter.o2o_business_order';
+const orderTab = (page: Page, i: number) => page.getByTestId(`order-tab-${i}`);
+const orderCard = (tabView: Locator, id: string) =>
+  tabView.locator(`[data-testid="order-card"][data-order="${id}"]`);
+
+/** 订单管理 on 全部, drawn: the number of the first order of it that offers `action`. */
+async function ordersOn全部(page: Page, action: string): Promise<string> {
+  const all = orderTab(page, 0);
+  const card = all.getByTestId('order-card').filter({ has: page.getByRole('button', { name: action }) });
+  await expect(card.first()).toBeVisible();
+  return (await card.first().getAttribute('data-order')) ?? '';
+}
+
+test('订单: an order cancelled on 待接单 reads as cancelled on 全部, which asks once when shown', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const id = await ordersOn全部(page, '确认接单');
+  await page.getByRole('tab', { name: '待接单' }).click();
+  const waiting = orderCard(orderTab(page, 2), id);
+  await waiting.getByRole('button', { name: '取消订单' }).click();
+  const dialog = page.getByRole('dialog', { name: '取消订单' });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(waiting).toHaveCount(0);
+  await tapsReleased(page);
+
+  const lists = () => standin.requests(OrderRoutePaths.list).length;
+  const before = lists();
+  await page.getByRole('tab', { name: '全部' }).click();
+  const card = orderCard(orderTab(page, 0), id);
+  await expect(card.locator('.mo-card-status')).toHaveText('已取消');
+  await expect(card.getByRole('button', { name: '确认接单' })).toHaveCount(0);
+  await appIdle(page);
+  expect(lists()).toBe(before + 1);
+});
+
+test('订单: an order completed from 订单搜索 leaves 已接单, back there, and reads as completed on 全部, which asks once when shown', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  const id = await ordersOn全部(page, '确认完成');
+  await page.getByRole('tab', { name: '已接单' }).click();
+  await expect(orderCard(orderTab(page, 3), id)).toBeVisible();
+  const orders = page.getByTestId('order-management-page');
+  await orders.getByRole('button', { name: '搜索订单' }).click();
+  const search = page.getByTestId('order-search-page');
+  await search.getByPlaceholder('搜索订单号/手机尾号').fill(id);
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  const found = orderCard(search, id);
+  await found.getByRole('button', { name: '确认完成' }).click();
+  const dialog = page.getByRole('dialog', { name: '完成订单' });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(found.locator('.mo-card-status')).toHaveText('已完成');
+  await tapsReleased(page);
+  const lists = () => standin.requests(OrderRoutePaths.list).length;
+  const before = lists();
+
+  await search.getByRole('button', { name: '返回' }).first().click();
+  await expect(search).toHaveCount(0);
+  await expect(orderCard(orderTab(page, 3), id)).toHaveCount(0);
+  await appIdle(page);
+  expect(lists()).toBe(before + 1);
+  await page.getByRole('tab', { name: '全部' }).click();
+  const card = orderCard(orderTab(page, 0), id);
+  await expect(card.locator('.mo-card-status')).toHaveText('已完成');
+  await expect(card.getByRole('button', { name: '确认完成' })).toHaveCount(0);
+  await appIdle(page);
+  expect(lists()).toBe(before + 2);
 });

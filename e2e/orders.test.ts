@@ -2,7 +2,7 @@
 // completed; the buyer's QR code through the host's scanner; the filters and the search.
 import type { Locator, Page } from '@playwright/test';
 import { mainOrderNumber, orderCodeText } from '../dev/platform/fixtures/orders';
-import { OrderRoutePaths } from '../dev/platform/routes/orders';
+import { OrderRoutePaths, standinOrders } from '../dev/platform/routes/orders';
 import { SERIES_GAP_MS } from '../src/core/navigation/tapSeries';
 import { middleOf } from './doubleTapRoads/road';
 import { expect, hostCalls, type StandinFixture, test } from './fixtures';
@@ -232,7 +232,7 @@ test('a bar sort and a panel choice reach the next request; "重置" + "确定" 
   expect(last).not.toHaveProperty('is_comment');
 });
 
-test('a search by the ending of the phone finds the order; a refused accept toasts "接单失败"', async ({
+test("a search by the ending of the phone finds the order; a refused accept says the platform's reason, once", async ({
   page,
   standin,
   signedIn,
@@ -261,10 +261,31 @@ test('a search by the ending of the phone finds the order; a refused accept toas
     envelope: { code: 400409, msg: '服务器自己的话', data: null },
   });
   await card.getByRole('button', { name: '确认接单' }).click();
-  await expect(toast(page)).toHaveText('接单失败');
+  await expect(toast(page)).toHaveText('服务器自己的话');
   // One message: once the accept and whatever it led to have ended, the toast says the same.
   await appIdle(page);
-  await expect(toast(page)).toHaveText('接单失败');
+  await expect(toast(page)).toHaveText('服务器自己的话');
+});
+
+test("an order cancelled elsewhere while it is shown: its 确认接单 says why, in the platform's words, once", async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  await signedIn.open(ORDERS);
+  await page.getByRole('tab', { name: '待接单' }).click();
+  const card = page.getByTestId('order-tab-2').getByTestId('order-card').first();
+  await expect(card).toBeVisible();
+  const id = await card.getAttribute('data-order');
+  // Another device of the store cancels it.
+  const order = standinOrders(standin.server.state, 15).find((o) => o.mainOrdId === id);
+  expect(order?.stateNum).toBe('1');
+  if (order) order.stateNum = '4';
+  await card.getByRole('button', { name: '确认接单' }).click();
+  await expect(toast(page)).toHaveText('该订单已取消，不能接单');
+  await appIdle(page);
+  await expect(toast(page)).toHaveCount(1);
+  await expect(toast(page)).toHaveText('该订单已取消，不能接单');
 });
 
 test('a list whose reload after an accept is slow stays live meanwhile: it scrolls, and another order opens', async ({

@@ -18,6 +18,10 @@
 // WCAG 2 A/AA rules, colour contrast among them, and their texts read (none one character per line,
 // none spilling out of its box uncut).
 //
+// Where its moves left it (a tab chosen, its lists scrolled), a change of the user's lands (told as a
+// write elsewhere tells it) and the page asks again what it shows: it keeps its place, every element
+// it drew, its tab, its scroll and its fields.
+//
 // A page added later is swept without a line here: it has a road (or a HOST_ONLY line), or the first
 // test fails.
 //
@@ -1371,6 +1375,126 @@ async function movesOf(opened: Opened, pull: boolean): Promise<MadeMove[]> {
   return out;
 }
 
+// ---- a page asked again after a write keeps its place
+
+declare global {
+  interface Window {
+    /** The app's way to tell it a change of the user's landed elsewhere (src/app/RootApp.tsx). */
+    __tarvolkChangeLanded?: () => void;
+    __place?: {
+      nodes: Set<Element>;
+      tabs: string[];
+      scrolls: [Element, Element, number][];
+      fields: [HTMLInputElement | HTMLTextAreaElement, string][];
+    };
+  }
+}
+
+/** What a page asked again after a write moved of its place, and how many requests it asked. */
+interface Place {
+  problems: string[];
+  asked: number;
+  /** How long the check took. */
+  ms: number;
+}
+
+/**
+ * A change of the user's lands while the page is seen (told as a write elsewhere tells it), and the
+ * page asks again what it shows, where the moves left it (a tab chosen, its lists scrolled midway
+ * first). It keeps its place: every element drawn before is still there (none built anew: only what
+ * the answer changed is drawn again), the tabs chosen stay chosen, each scroller stays where it
+ * was, and each field keeps what it holds.
+ */
+async function keepsItsPlace(opened: Opened): Promise<Place> {
+  const { page, requests } = opened;
+  const began = Date.now();
+  await requests.settled();
+  const there = await page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    const root = top?.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    if (!root || !window.__tarvolkChangeLanded) return false;
+    for (const el of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+      const room = el.scrollHeight - el.clientHeight;
+      if (room > 40 && /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.checkVisibility())
+        el.scrollTop = Math.floor(room / 2);
+    }
+    return true;
+  });
+  if (!there) return { problems: [], asked: 0, ms: Date.now() - began };
+  await requests.settled();
+  await page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1) as HTMLElement;
+    const root = top.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    const all = [root, ...root.querySelectorAll<HTMLElement>('*')];
+    window.__place = {
+      nodes: new Set(all),
+      tabs: [...root.querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) => t.textContent ?? ''),
+      // Each scroller by what the user sees in it: the first element in its view, and where.
+      scrolls: all
+        .filter((el) => el.scrollTop > 0)
+        .flatMap((el) => {
+          const top = el.getBoundingClientRect().top;
+          const seen = [...el.querySelectorAll('*')].find((c) => {
+            const r = c.getBoundingClientRect();
+            return r.height > 0 && r.top >= top;
+          });
+          return seen
+            ? [[el, seen, seen.getBoundingClientRect().top - top] as [Element, Element, number]]
+            : [];
+        }),
+      fields: [...root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].map(
+        (f) => [f, f.value],
+      ),
+    };
+  });
+  const from = requests.sent.length;
+  await page.evaluate(() => window.__tarvolkChangeLanded?.());
+  await requests.settled();
+  const asked = requests.sent.length - from;
+  const problems = await page.evaluate((failureViews) => {
+    const place = window.__place;
+    if (!place) return [];
+    window.__place = undefined;
+    const name = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      const cls = typeof el.className === 'string' ? el.className.trim().split(/\s+/)[0] : '';
+      return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : cls ? `.${cls}` : ''}`;
+    };
+    const out: string[] = [];
+    const gone = [...place.nodes].filter((n) => !n.isConnected);
+    const goneSet = new Set(gone);
+    // Named by the outermost elements built anew: where the page was rebuilt. A failure shown before
+    // (a next page that failed) goes with an answer that came: that is what the answer changed.
+    const roots = [
+      ...new Set(
+        gone.filter((n) => !goneSet.has(n.parentElement as Element) && !n.matches(failureViews)).map(name),
+      ),
+    ].sort();
+    if (roots.length > 0) out.push(`elements built anew: ${roots.slice(0, 3).join(', ')}`);
+    const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
+    const top = pages.at(-1);
+    const root = top?.querySelector<HTMLElement>('.home-pane-active') ?? top;
+    const tabs = [...(root?.querySelectorAll('[role="tab"][aria-selected="true"]') ?? [])].map(
+      (t) => t.textContent ?? '',
+    );
+    if (JSON.stringify(tabs) !== JSON.stringify(place.tabs))
+      out.push(`the tab chosen went from "${place.tabs.join('", "')}" to "${tabs.join('", "')}"`);
+    for (const [el, seen, at] of place.scrolls) {
+      const now = seen.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      if (el.isConnected && seen.isConnected && Math.abs(now - at) > 1) out.push(`${name(el)} scrolled away`);
+    }
+    for (const [field, value] of place.fields)
+      if (field.isConnected && field.value !== value) out.push(`${name(field)} lost what it held`);
+    return [...new Set(out)];
+  }, FAILURE_VIEWS);
+  return { problems, asked, ms: Date.now() - began };
+}
+
+/** What a page asked again after a write moved of its place is listed under. */
+const ASKED_AGAIN = 'asked again after a write: ';
+
 /** A first load with its requests answered badly; `changed`: those whose answer the bad one changed. */
 interface FirstLoad {
   label: string;
@@ -1563,14 +1687,22 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
       const sent = await pageRequests(opened);
       const good: GoodPage = { drawn: await drawnTexts(opened.page), answers: await answersOf(sent) };
       const state: PageState = { texts: await pageTexts(opened.page), emptyState: shown.emptyState };
-      if (opened.startPage) return { requests: distinct(sent), good, state, moves: [], axe, wrote, told };
+      if (opened.startPage)
+        return { requests: distinct(sent), good, state, moves: [], axe, wrote, told, place: undefined };
       // The pull first, on the page as it opened; the other moves as an opening makes them, without
       // a pull before them: on this page where the pull left it as it was, else on a page opened again.
+      // Where the moves left the page, the first part has it asked again after a write.
       const pull = await movesOf(opened, true);
       const asItWas = samePlace(await topPage(opened.page), await pageTexts(opened.page), state);
+      let place: Place | undefined;
+      const movedOn = async (at: Opened) => {
+        const moved = await movesOf(at, false);
+        if (part === 0) place = await keepsItsPlace(at);
+        return moved;
+      };
       const others =
         pull.length === 0 || asItWas
-          ? await movesOf(opened, false)
+          ? await movedOn(opened)
           : await contexts.use(async (context) => {
               if (wrote) {
                 standin.reset();
@@ -1578,9 +1710,9 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
               }
               const again = await openOnce(context, where);
               await again.requests.settled();
-              return movesOf(again, false);
+              return movedOn(again);
             });
-      return { requests: distinct(sent), good, state, moves: [...pull, ...others], axe, wrote, told };
+      return { requests: distinct(sent), good, state, moves: [...pull, ...others], axe, wrote, told, place };
     });
   // A keyed page on the way that does not lead on as the walk did (its taps depend on the state
   // the walk's start left): the whole road is walked instead.
@@ -1827,6 +1959,13 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
   const kinds = BAD.filter((b) => names.has(b.name));
   test.info().annotations.push({ type: 'swept', description: `${pageTitle}: ${[...names].join(', ')}` });
   if (parts.includes(0)) problems.push(...clean.axe.map((v) => `as it opens: ${v}`));
+  if (clean.place) {
+    problems.push(...clean.place.problems.map((p) => `${ASKED_AGAIN}${p}`));
+    test.info().annotations.push({
+      type: 'asked again after a write',
+      description: `${pageTitle}: ${clean.place.asked} requests, ${clean.place.ms} ms`,
+    });
+  }
   const firstLoads = firstLoadsOf(kinds);
   const chains = chainsOf(kinds);
   // The store the openings start with, seeded once. Not where openings run one at a time (each on a
@@ -1891,7 +2030,9 @@ async function sweepPage(where: Where, pageTitle: string, fixtures: SweepFixture
   const ofParts = (p: string) => {
     const bad = BAD.find((b) => p.includes(`, ${b.name}: `));
     if (bad) return names.has(bad.name);
-    return p.startsWith('as it opens: ') ? parts.includes(0) : parts.length === PARTS.length;
+    return p.startsWith('as it opens: ') || p.startsWith(ASKED_AGAIN)
+      ? parts.includes(0)
+      : parts.length === PARTS.length;
   };
   const mended = listed
     .filter(ofParts)

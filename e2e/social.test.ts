@@ -289,6 +289,8 @@ test('goods share: text, poster and two pictures to moments, counted when handed
   // A text share to a chat is counted once handed to the share SDK, whatever it answers; the
   // multi-picture share before it never was.
   await page.keyboard.press('Escape');
+  // The sheet has gone (its leave has ended) before the next one opens.
+  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   const link = share.getByRole('tab', { name: '链接分享' });
   await link.click();
   const linkTab = share.getByRole('tabpanel');

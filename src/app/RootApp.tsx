@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { hostTransport } from '@/core/host/transport';
 import { AppLogger } from '@/core/log/appLogger';
 import { appNavigator, NavigatorView, tapHeldOn } from '@/core/navigation';
+import { noteChangeOnStack } from '@/core/navigation/afterWrites';
 import { appClosed, PLATFORM_CHANNEL } from '@/core/platform/native';
 import { hideKeyboard } from '@/core/util/values';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
@@ -24,6 +25,15 @@ function onRootPointerDown(e: React.PointerEvent) {
 }
 
 const launch = { builder: () => <LaunchPage />, settings: { name: 'LaunchPage' } };
+
+/**
+ * A change of the user's told from outside the app's own pages, for a test or a developer at the
+ * console: every page on the stack asks again what it shows, when seen (the top one at once), as
+ * after a user's write. Kept on the window as `__tarvolkChangeLanded`.
+ */
+if (typeof window !== 'undefined')
+  (window as { __tarvolkChangeLanded?: () => void }).__tarvolkChangeLanded = () =>
+    noteChangeOnStack(appNavigator);
 
 export function RootApp() {
   const closed = useObservable(appClosed, appClosed.value);

@@ -85,7 +85,7 @@ describe('the orders stand-in', () => {
     const id = list.data.list[0].main_ord_id;
     expect((await get(OrderRoutePaths.confirmReceipt, { store_id: '15', main_ord_id: id })).code).toBe(1);
     const again = await get(OrderRoutePaths.confirmReceipt, { store_id: '15', main_ord_id: id });
-    expect([again.code, again.msg]).toEqual([400409, '该订单当前不可接单']);
+    expect([again.code, again.msg]).toEqual([400409, '该订单已接单，不能接单']);
     expect((await get(OrderRoutePaths.confirmCompleted, { store_id: '15', main_ord_id: id })).code).toBe(1);
     const detail = await get(OrderRoutePaths.detail, { ord_no: id, store_id: '15' });
     expect([detail.data.state_num, detail.data.ord_status]).toEqual(['3', '已完成']);

@@ -15,6 +15,7 @@ import {
   type NewOrderOptions,
   newOrder,
   ORDER_CONDITION,
+  ORDER_STATUS_TEXT,
   paidToday,
   type StandinOrder,
   startOfDay,
@@ -146,18 +147,23 @@ function findOrder(ctx: Ctx, storeId: number, mainOrdId: string | undefined): St
   return mainOrdId ? ordersOf(ctx, storeId).orders.find((o) => o.mainOrdId === mainOrdId) : undefined;
 }
 
-/** An action on one order of the store: its state must be one of `from`. */
+/**
+ * An action on one order of the store: its state must be one of `from`; else it is refused with why,
+ * as the platform says it: the state the order is in now (another device may have cancelled it), and
+ * the action it no longer takes ("该订单已取消，不能接单").
+ */
 function orderAction(
   ctx: Ctx,
   from: readonly string[],
-  refusal: string,
+  action: string,
   change: (o: StandinOrder) => void,
 ): unknown {
   const storeId = ownStore(ctx, ctx.query.store_id);
   if (typeof storeId !== 'number') return storeId;
   const order = findOrder(ctx, storeId, ctx.query.main_ord_id);
   if (!order) return fail(400404, '订单不存在');
-  if (!from.includes(order.stateNum)) return fail(400409, refusal);
+  if (!from.includes(order.stateNum))
+    return fail(400409, `该订单${ORDER_STATUS_TEXT[order.stateNum] ?? '状态已变'}，不能${action}`);
   change(order);
   return ok(null, '操作成功');
 }
@@ -220,21 +226,21 @@ export const ordersRoutes = defineRoutes({
       changes: true,
       path: OrderRoutePaths.confirmReceipt,
       auth: 'merchant',
-      handler: (ctx) => orderAction(ctx, ['1'], '该订单当前不可接单', setState('2')),
+      handler: (ctx) => orderAction(ctx, ['1'], '接单', setState('2')),
     },
     {
       method: 'GET',
       changes: true,
       path: OrderRoutePaths.confirmCompleted,
       auth: 'merchant',
-      handler: (ctx) => orderAction(ctx, ['2'], '该订单尚未接单，不能完成', setState('3')),
+      handler: (ctx) => orderAction(ctx, ['2'], '完成', setState('3')),
     },
     {
       method: 'GET',
       changes: true,
       path: OrderRoutePaths.confirmCancel,
       auth: 'merchant',
-      handler: (ctx) => orderAction(ctx, ['0', '1'], '该订单已接单，不能取消', setState('4')),
+      handler: (ctx) => orderAction(ctx, ['0', '1'], '取消', setState('4')),
     },
     {
       method: 'GET',
@@ -242,7 +248,7 @@ export const ordersRoutes = defineRoutes({
       path: OrderRoutePaths.remindPay,
       auth: 'merchant',
       handler: (ctx) =>
-        orderAction(ctx, ['0'], '该订单无需提醒付款', (o) => {
+        orderAction(ctx, ['0'], '提醒付款', (o) => {
           o.reminders++;
         }),
     },

@@ -2,6 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { LOAD_FAILED_TEXT } from '../http/failureTexts';
 import { REFRESH_FAILED_TEXT, runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
+import { changesNoted } from '../navigation/afterWrites';
 import { busyWhile } from '../util/busyWork';
 
 /**
@@ -86,9 +87,11 @@ export class ListController<T> {
   private ticket = 0;
   private refreshes = 0;
   private running:
-    | { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome>; query: string }
+    | { kind: 'refresh' | 'loadMore'; promise: Promise<ListFetchOutcome>; query: string; since: number }
     | undefined;
   private disposed = false;
+  /** `changesNoted()` when the shown items' first page was asked. */
+  private shownSince = changesNoted();
   /**
    * The shown items reached the list's end: a refresh that fails over them keeps that end, so no
    * page past it is asked.
@@ -135,13 +138,20 @@ export class ListController<T> {
    * Fetches the first page and replaces the items with it; a failure keeps the items of the same
    * query (see `query`). Resolves with the outcome, so a pull-to-refresh header can show a failure
    * as one. A call while a refresh runs shares it, unless the query changed since that one was sent,
-   * or `restart` asks anew (something its request carries outside the query changed since, such as a
-   * write or the position): the running refresh's answer is then dropped.
+   * a change of the user's landed since (its answer may not show it), or `restart` asks anew
+   * (something its request carries outside the query changed since, such as the position): the
+   * running refresh's answer is then dropped.
    */
   refresh(options: { restart?: boolean } = {}): Promise<ListFetchOutcome> {
     if (this.disposed || !this.load) return Promise.resolve('dropped');
-    if (this.running?.kind === 'refresh' && !options.restart && this.running.query === this.queryNow())
-      return this.running.promise;
+    const running = this.running;
+    if (
+      running?.kind === 'refresh' &&
+      !options.restart &&
+      running.query === this.queryNow() &&
+      running.since === changesNoted()
+    )
+      return running.promise;
     return this.run('refresh', this.firstPage);
   }
 
@@ -254,22 +264,30 @@ export class ListController<T> {
     // A refresh over shown items of its query keeps them when it fails and says "刷新失败" once (a
     // pull says it instead); its reads are quiet, so that is the only message.
     const overShown = kind === 'refresh' && this.subject.value.loaded && !newQuery;
+    // A refresh after a change of the user's landed asks every page shown, so the list keeps its
+    // place (its rows, its scroll) rather than shrinking to its first page.
+    const pages =
+      overShown && this.shownSince !== changesNoted() ? this.subject.value.page - this.firstPage + 1 : 1;
+    const since = changesNoted();
     this.emit({
       status: kind === 'refresh' ? 'refreshing' : 'loading',
       error: undefined,
       failedAction: undefined,
     });
     const fetched = overShown
-      ? runQuietReads(() => this.fetch(page)).then((run) => run.value)
+      ? runQuietReads(() => this.fetchPages(page, pages)).then((run) => run.value)
       : this.fetch(page);
     const promise = fetched.then(
       (result): ListFetchOutcome => {
         if (ticket !== this.ticket) return 'dropped';
         this.running = undefined;
+        const last = (result as { last?: number }).last;
+        if (last !== undefined) page = last;
         const items = Array.isArray(result) ? (result as readonly T[]) : (result as ListPageResult<T>).items;
         const explicit = Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore;
         const more = explicit ?? items.length >= this.pageSize;
         const s = this.subject.value;
+        if (kind === 'refresh') this.shownSince = since;
         this.ended = !(more && items.length > 0);
         if (kind === 'refresh') this.shownQuery = query;
         this.emit({
@@ -292,7 +310,7 @@ export class ListController<T> {
         return 'failed';
       },
     );
-    this.running = { kind, promise, query };
+    this.running = { kind, promise, query, since };
     return busyWhile(promise);
   }
 
@@ -317,6 +335,24 @@ export class ListController<T> {
       failedAction: 'refresh',
       generation: this.subject.value.generation + 1,
     });
+  }
+
+  /** Pages `from` on, `count` of them or up to the list's end, as one page (the last one's number on it). */
+  private async fetchPages(from: number, count: number): Promise<ListPageResult<T> & { last: number }> {
+    const items: T[] = [];
+    let hasMore = true;
+    let last = from;
+    for (let page = from; page < from + count && hasMore; page++) {
+      const result = await this.fetch(page);
+      const got = Array.isArray(result) ? (result as readonly T[]) : (result as ListPageResult<T>).items;
+      hasMore =
+        (Array.isArray(result) ? undefined : (result as ListPageResult<T>).hasMore) ??
+        got.length >= this.pageSize;
+      hasMore &&= got.length > 0;
+      items.push(...got);
+      last = page;
+    }
+    return { items, hasMore, last };
   }
 
   private async fetch(page: number): Promise<readonly T[] | ListPageResult<T>> {

@@ -1,4 +1,6 @@
+import { ListController } from '@/core/list/listController';
 import { showToast } from '@/core/platform/toast';
+import { LoadController } from '@/core/viewmodel/loadController';
 import { noteChangeOnStack, pageScope, SeenScope } from './afterWrites';
 import { AppNavigator } from './appNavigator';
 import type { AppRoute } from './types';
@@ -171,4 +173,128 @@ describe('asking again after a write', () => {
     await settle();
     expect(vi.mocked(showToast).mock.calls).toEqual([['刷新失败']]);
   });
+});
+
+describe('what is drawn again, and what is on its way, after a write', () => {
+  it('a view drawn again after a write asks then, if seen; one drawn again without a write does not', async () => {
+    const nav = new AppNavigator();
+    nav.push(page, { name: 'orders' });
+    const scope = pageScope(nav, nav.routes[0]);
+    const asked: string[] = [];
+    const list = {};
+    const draw = () =>
+      scope.register(list, async () => {
+        asked.push('all');
+        return true;
+      });
+    // The tab "全部" is drawn, then another tab is shown in its place.
+    draw()();
+    draw()();
+    await settle();
+    expect(asked).toEqual([]);
+    noteChangeOnStack(nav);
+    await settle();
+    expect(asked).toEqual([]);
+    // "全部" is shown again: it asks, once.
+    const stop = draw();
+    await settle();
+    expect(asked).toEqual(['all']);
+    stop();
+    draw();
+    await settle();
+    expect(asked).toEqual(['all']);
+  });
+
+  it('a tab inside a tab asks when both are shown', async () => {
+    const nav = new AppNavigator();
+    nav.push(page, { name: 'home' });
+    const route = nav.routes[0];
+    let outerShown = false;
+    let innerShown = true;
+    const outer = new SeenScope(nav, route, () => outerShown);
+    const inner = new SeenScope(nav, route, () => innerShown && outer.seen);
+    outer.attach();
+    inner.attach();
+    outer.adopt(inner);
+    const asked: string[] = [];
+    inner.register({}, async () => {
+      asked.push('inner');
+      return true;
+    });
+    noteChangeOnStack(nav);
+    await settle();
+    expect(asked).toEqual([]);
+    outerShown = true;
+    outer.askIfSeen();
+    await settle();
+    expect(asked).toEqual(['inner']);
+    innerShown = false;
+  });
+
+  const deferred = () => {
+    const sent: ((v: number[]) => void)[] = [];
+    const load = () => new Promise<number[]>((resolve) => sent.push(resolve));
+    return { sent, load };
+  };
+  it.each([
+    {
+      loader: 'a loader',
+      make: (load: () => Promise<number[]>) => {
+        const c = new LoadController(load);
+        return { ask: () => c.load(), shown: () => c.data };
+      },
+    },
+    {
+      loader: 'a list',
+      make: (load: () => Promise<number[]>) => {
+        const c = new ListController<number>({ load });
+        return { ask: () => c.refresh(), shown: () => c.items };
+      },
+    },
+  ])('$loader: a load on its way when a write landed answers nobody who asks after it', async ({ make }) => {
+    const nav = new AppNavigator();
+    nav.push(page, { name: 'list' });
+    const { sent, load } = deferred();
+    const c = make(load);
+    const before = c.ask();
+    // Asked again with no write between: the load on its way answers both.
+    const shared = c.ask();
+    await settle();
+    expect(sent).toHaveLength(1);
+    noteChangeOnStack(nav);
+    const after = c.ask();
+    await settle();
+    expect(sent).toHaveLength(2);
+    sent[1]([2]);
+    sent[0]([1]);
+    expect(await after).toBe('completed');
+    expect([await before, await shared]).toEqual(['dropped', 'dropped']);
+    expect(c.shown()).toEqual([2]);
+  });
+});
+
+it('a list that shows three pages, refreshed after a write, asks the three and keeps its rows; before a write, its first page', async () => {
+  const nav = new AppNavigator();
+  nav.push(page, { name: 'list' });
+  const asked: number[] = [];
+  const list = new ListController<number>({
+    pageSize: 2,
+    load: async ({ page: p }) => {
+      asked.push(p);
+      return p <= 3 ? [p * 10, p * 10 + 1] : [];
+    },
+  });
+  await list.refresh();
+  await list.loadMore();
+  await list.loadMore();
+  expect(list.items).toEqual([10, 11, 20, 21, 30, 31]);
+  noteChangeOnStack(nav);
+  asked.length = 0;
+  await list.refresh();
+  expect(asked).toEqual([1, 2, 3]);
+  expect(list.state).toMatchObject({ items: [10, 11, 20, 21, 30, 31], page: 3, status: 'idle' });
+  asked.length = 0;
+  await list.refresh();
+  expect(asked).toEqual([1]);
+  expect(list.items).toEqual([10, 11]);
 });

@@ -4,7 +4,10 @@
 // next time the user sees it: the top page at once, the others when they come on top or their tab
 // is shown. What asks is whatever draws an answer (a loader's view, a refresh list, a pull): it
 // registers with the nearest scope it is drawn in, so no page asks for it. Nothing is asked without
-// a write, and a loader that began a load after the write landed is not asked again.
+// a write, and a loader that began a load after the write landed is not asked again. A view that was
+// drawn before the write and is drawn again after it (a tab whose view is built only while it is
+// shown) asks when it is drawn again, if it is seen. A load sent before a write landed answers
+// nobody who asks after it (see `changesNoted`).
 import { reloadOverShown } from '../http/quietReads';
 import { AppLogger } from '../log/appLogger';
 import type { AppNavigator } from './appNavigator';
@@ -14,16 +17,31 @@ import type { AppRoute } from './types';
 export type AskAgain = () => Promise<boolean>;
 
 interface Asker {
-  readonly ask: AskAgain;
+  ask: AskAgain;
   /** Counts the loads the asker began; one begun since the write landed is news already. */
-  readonly begun: () => number;
+  begun: () => number;
   /** `begun()` when the scope was marked; undefined for an asker drawn after that. */
   atMark?: number;
+  /** The views that draw it now; none while its view is gone (a tab built only while shown). */
+  views: number;
+}
+
+/** Counts the changes of the user's that landed, on any stack. */
+let changes = 0;
+
+/**
+ * How many changes of the user's have landed so far: a loader that shares a load on its way shares
+ * it only when no change landed since it was sent (its answer may not show the change).
+ */
+export function changesNoted(): number {
+  return changes;
 }
 
 /** Where the user sees a part of a page: the page itself, or one of its tabs. */
 export class SeenScope {
   private readonly askers = new Map<object, Asker>();
+  /** Tabs drawn inside this one: shown again with it. */
+  private readonly inner = new Set<SeenScope>();
   private marked = false;
 
   constructor(
@@ -38,12 +56,41 @@ export class SeenScope {
     return this.route.isActive && topPage(this.navigator) === this.route && this.selected();
   }
 
-  /** What `key` draws is asked again through `ask`; answers how to stop. */
+  /**
+   * What `key` draws is asked again through `ask` (the latest view's); answers how to stop. A key
+   * drawn again after its views had gone is still due if a write landed meanwhile: it asks once it is
+   * seen.
+   */
   register(key: object, ask: AskAgain, begun: () => number = () => 0): () => void {
-    const asker: Asker = { ask, begun };
-    this.askers.set(key, asker);
+    let asker = this.askers.get(key);
+    const back = asker !== undefined && asker.views === 0;
+    if (asker) {
+      asker.ask = ask;
+      asker.begun = begun;
+      asker.views++;
+    } else {
+      asker = { ask, begun, views: 1 };
+      this.askers.set(key, asker);
+    }
+    if (back && asker.atMark !== undefined) {
+      this.marked = true;
+      askWhenShown(this);
+    }
+    const drawn = asker;
+    let stopped = false;
     return () => {
-      if (this.askers.get(key) === asker) this.askers.delete(key);
+      if (stopped) return;
+      stopped = true;
+      // Kept while the scope lives: its view may be drawn again (a tab shown again).
+      drawn.views--;
+    };
+  }
+
+  /** A tab drawn inside this scope: when this one is shown again, so is that one. */
+  adopt(inner: SeenScope): () => void {
+    this.inner.add(inner);
+    return () => {
+      this.inner.delete(inner);
     };
   }
 
@@ -62,12 +109,18 @@ export class SeenScope {
     for (const a of this.askers.values()) a.atMark = a.begun();
   }
 
-  /** Asks, once, when marked and seen; everything drawn asks as one reload with one message. */
+  /**
+   * Asks, once, when marked and seen; everything drawn asks as one reload with one message. The tabs
+   * drawn inside it that are seen with it ask too.
+   */
   askIfSeen(): void {
+    for (const inner of this.inner) inner.askIfSeen();
     if (!this.marked || !this.seen) return;
     this.marked = false;
     const asks: AskAgain[] = [];
     for (const a of this.askers.values()) {
+      // What is not drawn now asks when it is drawn again.
+      if (a.views === 0) continue;
       const due = a.atMark !== undefined && a.begun() === a.atMark;
       a.atMark = undefined;
       if (due) asks.push(a.ask);
@@ -134,6 +187,7 @@ export function pageScope(navigator: AppNavigator, route: AppRoute): SeenScope {
  * at once.
  */
 export function noteChangeOnStack(navigator: AppNavigator): void {
+  changes++;
   for (const r of navigator.routes)
     if (r.kind === 'page' && r.isActive) for (const s of scopes.get(r) ?? []) s.mark();
   watch(navigator);

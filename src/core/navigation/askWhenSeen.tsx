@@ -5,17 +5,22 @@ import { RouteContext } from './routeContext';
 const SeenScopeContext = createContext<SeenScope | undefined>(undefined);
 
 /**
- * One tab of a page drawn in tabs (the home's): what its content draws asks again after a write
- * when the tab is shown on the top page, not while another tab is.
+ * One tab of a page drawn in tabs (the home's, or a page's own): what its content draws asks again
+ * after a write when the tab is shown on the top page, not while another tab is. A tab inside a
+ * tab is seen only while both are shown.
  */
 export function TabScope(props: { shown: boolean; children: ReactNode }) {
   const context = useContext(RouteContext);
+  const outer = useContext(SeenScopeContext);
   const shown = useRef(props.shown);
   shown.current = props.shown;
   const [scope] = useState(() =>
-    context ? new SeenScope(context.navigator, context.route, () => shown.current) : undefined,
+    context
+      ? new SeenScope(context.navigator, context.route, () => shown.current && (outer?.seen ?? true))
+      : undefined,
   );
   useEffect(() => scope?.attach(), [scope]);
+  useEffect(() => (scope ? outer?.adopt(scope) : undefined), [scope, outer]);
   useEffect(() => {
     if (props.shown && scope) askWhenShown(scope);
   }, [props.shown, scope]);

@@ -4,13 +4,14 @@ import { HttpService, type RequestOptions } from '../http/httpService';
 import { runQuietReads, tellRefreshFailed } from '../http/quietReads';
 import { checkDefined, type ReadRequest, requestPath } from '../http/requests';
 import { AppLogger } from '../log/appLogger';
+import { changesNoted } from '../navigation/afterWrites';
 import { showToast } from '../platform/toast';
 import { busyWhile } from '../util/busyWork';
 import { WireFormatError } from '../wire/decode';
 
 /**
  * How a load ended for its caller: its data arrived, it failed (data shown before stays), or its
- * answer was dropped (the controller was disposed).
+ * answer was dropped (the controller was disposed, or a later load took its place).
  */
 export type LoadOutcome = 'completed' | 'failed' | 'dropped';
 
@@ -38,7 +39,9 @@ function messageOf(error: unknown): string {
 /**
  * The loading / failed / ready state of data a page fetches in one piece (the list controller's
  * counterpart for a page that is not a paged list). `load` replaces the data with the answer; a load
- * while one runs shares it; `retry` after a failure loads again; answers after `dispose` are dropped.
+ * while one runs shares it, unless a change of the user's landed since that one was sent (its answer
+ * may not show it): then it asks anew and the older answer is dropped; `retry` after a failure loads
+ * again; answers after `dispose` are dropped.
  * A load over data already shown keeps that data when it fails and says "刷新失败" once (a pull of
  * the refresh control says it instead); its reads are quiet, so that is the only message.
  */
@@ -46,6 +49,8 @@ export class LoadController<T> {
   private readonly loader: DataLoader<T>;
   private readonly subject = new BehaviorSubject<LoadState<T>>({ status: 'loading', generation: 0 });
   private running: Promise<LoadOutcome> | undefined;
+  /** `changesNoted()` when the running load was sent. */
+  private runningSince = 0;
   private ticket = 0;
   private begun = 0;
   private disposed = false;
@@ -91,9 +96,10 @@ export class LoadController<T> {
   /** Fetches the data anew; the shown data stays until the answer replaces it. */
   load(): Promise<LoadOutcome> {
     if (this.disposed) return Promise.resolve('dropped');
-    if (this.running) return this.running;
+    if (this.running && this.runningSince === changesNoted()) return this.running;
     const ticket = ++this.ticket;
     this.begun++;
+    this.runningSince = changesNoted();
     const shown = this.subject.value.generation > 0 || this.options.drawnBefore?.() === true;
     this.emit({ status: 'loading', error: undefined });
     const promise = Promise.resolve()

@@ -1,9 +1,9 @@
 // The four order actions the list and the detail share (accept, complete, cancel, remind to pay),
-// their confirmations and fixed failure toasts, and the small taps beside them (copy the order
+// their confirmations and failure toasts (the platform's reason, else a fixed text), and the small taps beside them (copy the order
 // number, call the buyer). One action per order at a time: while one runs, or its confirmation is
 // open, the order's buttons ignore taps, and the taps of one series start one action, so a double
 // tap never sends a request twice.
-import { NETWORK_ERROR } from '@/core/http/failureTexts';
+import { NETWORK_ERROR, UNKNOWN_ERROR } from '@/core/http/failureTexts';
 import type { WriteRequest } from '@/core/http/requests';
 import { launchUrl } from '@/core/jump/externalUrl';
 import { AppLogger } from '@/core/log/appLogger';
@@ -22,7 +22,7 @@ export interface OrderConfirmation {
 
 interface ActionSpec {
   readonly request: WriteRequest;
-  /** Shown whatever the server said. */
+  /** Shown for a failure the platform gave no reason for (a lost or unreadable answer, a bare refusal). */
   readonly failText: string;
   readonly confirm?: OrderConfirmation;
   readonly successText?: string;
@@ -123,9 +123,16 @@ export class OrderActions {
     }
     AppLogger.logWarning(`${kind} of order ${mainOrdId} failed`, outcome.failure);
     // One message, and the page stays as it is: a failed action reloads nothing. A lost answer is
-    // told as lost rather than as a failure that may not be one (the action may have been done).
-    showToast(outcome.failure === 'lost' ? NETWORK_ERROR : spec.failText);
+    // told as lost rather than as a failure that may not be one (the action may have been done); a
+    // refusal says why, in the platform's words (the order was cancelled meanwhile), where it gave
+    // them.
+    showToast(outcome.failure === 'lost' ? NETWORK_ERROR : (reasonOf(outcome) ?? spec.failText));
   }
+}
+
+/** The platform's reason of a refusal, where it gave one. */
+function reasonOf(outcome: { failure: string; message: string }): string | undefined {
+  return outcome.failure === 'refused' && outcome.message !== UNKNOWN_ERROR ? outcome.message : undefined;
 }
 
 /** "订单号不能为空～" without a number; else the number to the clipboard, toasting how that went. */

@@ -239,17 +239,24 @@ describe('the order actions', () => {
     ['cancel', OrderRoutePaths.confirmCancel, '取消失败'],
     ['remind', OrderRoutePaths.remindPay, '提醒失败'],
   ] as const)(
-    'a refused %s (%s) toasts %s, not the server text, and reloads nothing',
+    "a refused %s (%s) says the platform's reason once, or %s without one, and reloads nothing",
     async (kind, path, text) => {
       vi.mocked(showConfirmDialog).mockResolvedValue(true);
-      platform.state.failures.add({
-        path,
-        mode: 'envelope',
-        envelope: { code: 400409, msg: '服务器的话', data: null },
-      });
-      await list.tapAction(waiting(), kind);
-      expect(requestsTo(path)).toHaveLength(1);
-      expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual([text]);
+      for (const [msg, told] of [
+        ['该订单已取消，不能这样做', '该订单已取消，不能这样做'],
+        ['', text],
+      ]) {
+        vi.mocked(showToast).mockClear();
+        platform.state.failures.add({
+          path,
+          mode: 'envelope',
+          envelope: { code: 400409, msg, data: null },
+          times: 1,
+        });
+        await list.tapAction(waiting(), kind);
+        expect(vi.mocked(showToast).mock.calls).toEqual([[told]]);
+      }
+      expect(requestsTo(path)).toHaveLength(2);
       expect(requestsTo(OrderRoutePaths.list)).toHaveLength(1);
     },
   );

@@ -16,6 +16,7 @@ import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { givenArguments, type JsonMap } from '@/core/wire/decode';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { CustomModulePage } from './CustomModulePage';
 import { askCustomModulesEarly } from './customModuleLoader';
 import { ModuleBoundary } from './moduleBoundary';
@@ -313,12 +314,12 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
       <div className="mp-tab-pages">
         {section.tabs.map((tab, i) =>
           visited.current.has(i) ? (
-            <div
+            <TabPanel
               // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab position
               key={`${count}:${i}`}
               className={i === index ? 'mp-tab-page mp-tab-page-active' : 'mp-tab-page'}
-              role="tabpanel"
-              aria-hidden={i !== index}
+              shown={i === index}
+              hide="inert"
             >
               <CustomModulePage
                 tab={tab}
@@ -327,7 +328,7 @@ function TabSectionView(props: { entry: ModuleEntry; onTabScrolled: (offset: num
                 modPid={section.modPid}
                 onScrolled={i === index ? props.onTabScrolled : undefined}
               />
-            </div>
+            </TabPanel>
           ) : null,
         )}
       </div>

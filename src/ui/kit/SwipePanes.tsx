@@ -8,6 +8,7 @@
 import Swiper, { type SwiperRef } from 'antd-mobile/es/components/swiper';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { tapHeldOn } from '@/core/navigation';
+import { TabScope } from '@/core/navigation/askWhenSeen';
 import { hideKeyboard } from '@/core/util/values';
 import { followMouseDrag, sidewaysScroller } from './paneDrags';
 import './kit.css';
@@ -93,7 +94,8 @@ export function SwipePanes(props: SwipePanesProps) {
                 aria-hidden={!active}
                 inert={!active}
               >
-                {shown.current.has(i) ? props.pane(i) : null}
+                {/* What a pane draws is seen, and asks again after a write, only while it is the one shown. */}
+                {shown.current.has(i) ? <TabScope shown={active}>{props.pane(i)}</TabScope> : null}
               </div>
             </Swiper.Item>
           );

@@ -42,4 +42,5 @@ export {
 } from './inputText';
 export { buildLoadingFooter, LoadingFooter } from './LoadingFooter';
 export { PLAIN_BUTTON } from './plainButton';
+export { TabPanel, type TabPanelProps } from './TabPanel';
 export { tappable } from './tappable';

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { AnchoredPopup } from '@/ui/popup/AnchoredPopup';
 import type { PopupCopyName } from '@/ui/popup/popupCopies';
 import { BATCH_MANAGEMENT_OPEN } from './manageEvents';
@@ -68,15 +69,14 @@ function ListPane<L extends ManageTab>(props: {
   const list = props.vm.listOf(props.index);
   useEffect(() => list.attach(), [list]);
   return (
-    <div
+    <TabPanel
       className={props.active ? 'mg-pane mg-pane-active' : 'mg-pane'}
-      role="tabpanel"
-      aria-label={props.vm.titles[props.index]}
-      aria-hidden={!props.active}
-      inert={!props.active}
+      shown={props.active}
+      hide="inert"
+      label={props.vm.titles[props.index]}
     >
       {props.renderList(list)}
-    </div>
+    </TabPanel>
   );
 }
 

@@ -27,6 +27,11 @@ export interface PullRefreshProps {
   onRefresh: (cause: RefreshCause) => Promise<unknown>;
   /** Counts the refreshes begun by any way, so one begun since a write is not asked for twice. */
   begun?: () => number;
+  /**
+   * What the pull refreshes, where it outlives the view (a list's controller): a view of it drawn
+   * again after a write (a tab built anew when shown) asks then.
+   */
+  of?: object;
   /** The pull header (default the control's own texts). */
   header?: RefreshHeaderKind;
   /** How far the ball-spin indicator sits below the header's centre. */
@@ -39,7 +44,7 @@ export function PullRefresh(props: PullRefreshProps) {
   const { onRefresh: refresh, header = 'default' } = props;
   const [failed, setFailed] = useState(false);
   const [self] = useState(() => ({}));
-  useAskAgainWhenSeen(self, async () => (await refresh('again')) !== 'failed', props.begun);
+  useAskAgainWhenSeen(props.of ?? self, async () => (await refresh('again')) !== 'failed', props.begun);
   const onRefresh = useCallback(async () => {
     let didFail: boolean;
     try {

@@ -14,6 +14,29 @@ function deferred<T>() {
 }
 
 describe('RefreshList', () => {
+  it('a refresh keeps the rows and the end as they are drawn; only after a failed next page is the end built anew', async () => {
+    let failNext = false;
+    const list = new ListController<string>({
+      pageSize: 2,
+      load: async ({ page }) => {
+        if (page > 1 && failNext) throw new Error('网络异常');
+        return page === 1 ? ['订单一', '订单二'] : [];
+      },
+    });
+    const { container } = render(<RefreshList controller={list} renderItem={(s) => <span>{s}</span>} />);
+    const row = await screen.findByText('订单一');
+    const end = () => container.querySelector('.adm-infinite-scroll');
+    const drawn = end();
+    await act(() => list.refresh());
+    expect(screen.getByText('订单一')).toBe(row);
+    expect(end()).toBe(drawn);
+    failNext = true;
+    await act(() => list.loadMore());
+    await act(() => list.refresh());
+    expect(screen.getByText('订单一')).toBe(row);
+    expect(end()).not.toBe(drawn);
+  });
+
   it('refreshes when shown: the loading ring first, then the items', async () => {
     const answer = deferred<string[]>();
     const load = vi.fn(() => answer.promise);

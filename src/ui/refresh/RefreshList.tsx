@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
-import type { ListController, ListFetchOutcome } from '@/core/list/listController';
+import type { ListController, ListFetchOutcome, ListState } from '@/core/list/listController';
 import { useListState } from '@/core/list/useListState';
 import { onTopAgain } from '@/core/navigation/onTopAgain';
 import { RouteContext } from '@/core/navigation/routeContext';
@@ -144,6 +144,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     if (s.status === 'failed' && s.failedAction === 'loadMore') throw new Error(s.error ?? LOAD_FAILED_TEXT);
   }, [controller, ownLoadMore, route]);
 
+  const footerKey = useFooterKey(state);
   let body: ReactNode;
   if (!state.loaded) {
     body =
@@ -186,7 +187,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           />
         ) : (
           <InfiniteScroll
-            key={state.generation}
+            key={footerKey}
             hasMore={controller.hasMore && state.status !== 'refreshing'}
             loadMore={loadMore}
           >
@@ -215,6 +216,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         <PullRefresh
           onRefresh={onRefresh}
           begun={() => controller.refreshesBegun}
+          of={controller}
           disabled={props.pullDisabled}
           header={header}
           headerOffsetY={props.headerOffsetY}
@@ -231,6 +233,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       {props.backToTop ? <BackToTopButton target={scroller} /> : null}
     </div>
   );
+}
+
+/**
+ * The key of the end's watcher, which holds a failed next page as failed until it is built anew: it
+ * is built anew once a refresh has arrived after such a failure, and only then. A refresh over a list
+ * whose end did not fail (asked again after a write) keeps it as it is drawn.
+ */
+function useFooterKey(state: ListState<unknown>): number {
+  const footer = useRef<{ key: number; failedAt?: number }>({ key: 0 });
+  const f = footer.current;
+  if (state.status === 'failed' && state.failedAction === 'loadMore') f.failedAt = state.generation;
+  else if (f.failedAt !== undefined && state.generation !== f.failedAt) {
+    f.failedAt = undefined;
+    f.key++;
+  }
+  return f.key;
 }
 
 /** The footer of a list that loads more: loading, the end, or a failure with a retry. */

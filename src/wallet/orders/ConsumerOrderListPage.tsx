@@ -10,6 +10,7 @@ import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { hexColor } from '@/modules/catalogue/common/look';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { consumerOrderDetailPage, consumerOrderListPage, consumerOrderSearchPage } from '../pages';
 import { ConsumerOrderCard } from './ConsumerOrderCard';
@@ -131,16 +132,15 @@ function OrderListBody(props: { model: ConsumerOrderListModel; style: OrderListP
       <div className="co-page-body">
         {tabs.map((_tab, i) =>
           shown.has(i) ? (
-            <div
+            <TabPanel
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positions of the style
               key={i}
-              role="tabpanel"
               className="co-tab-page"
-              hidden={i !== selected}
-              data-testid={`order-tab-${i}`}
+              shown={i === selected}
+              testId={`order-tab-${i}`}
             >
               <OrderTabList model={model} style={style} index={i} />
-            </div>
+            </TabPanel>
           ) : null,
         )}
         {filterOpen ? (
@@ -176,7 +176,7 @@ export default function ConsumerOrderListPage(props: { settings: RouteSettings }
             </div>
           }
         >
-          {(style) => <OrderListBody key={model.style?.state.generation} model={model} style={style} />}
+          {(style) => <OrderListBody model={model} style={style} />}
         </LoadStateView>
       ) : null}
     </div>

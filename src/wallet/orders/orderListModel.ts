@@ -87,9 +87,12 @@ export function orderTabList(
 export class ConsumerOrderListModel {
   readonly filter = new OrderFilterArgs();
   readonly style: LoadController<OrderListPageStyle> | undefined;
-  /** The tab lists of the style shown, by tab index; a new style starts them anew. */
+  /**
+   * The tab lists of the style shown, by tab index; a style with other tabs starts them anew (the
+   * same tabs in a style read again keep their lists, with what they show).
+   */
   private tabs = new Map<number, ListController<ConsumerOrder>>();
-  private tabsOf: OrderListPageStyle | undefined;
+  private tabsOf: string | undefined;
 
   constructor(readonly args: OrderPageArgs) {
     const read = orderStyleRead(args);
@@ -105,6 +108,7 @@ export class ConsumerOrderListModel {
         segments: [read.pageKey],
         query: read.query,
       }),
+      { unchangedByWrites: 'the layout of the page, which the platform configures' },
     );
   }
 
@@ -114,10 +118,11 @@ export class ConsumerOrderListModel {
 
   /** The list of tab `index` of `style`, made on first use. */
   tabList(style: OrderListPageStyle, index: number): ListController<ConsumerOrder> {
-    if (style !== this.tabsOf) {
+    const states = JSON.stringify((style.filter?.orderState ?? []).map((tab) => tab.type ?? null));
+    if (states !== this.tabsOf) {
       for (const list of this.tabs.values()) list.dispose();
       this.tabs = new Map();
-      this.tabsOf = style;
+      this.tabsOf = states;
     }
     let list = this.tabs.get(index);
     if (!list) {

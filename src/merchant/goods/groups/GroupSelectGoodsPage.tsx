@@ -6,6 +6,7 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel, usePageViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { tappable } from '@/ui/kit/tappable';
 import { RefreshList } from '@/ui/refresh/RefreshList';
 import { GOODS_ROW_HEIGHT, GoodsCardBody, markedLabel, RowMark, SelectAllPart } from '../GoodsCard';
@@ -25,12 +26,11 @@ function ChooserTab({ tab, active, label }: { tab: GroupTabController; active: b
   else if (!tab.loaded) empty = <LoadingFooter />;
   else empty = <div className="gd-empty">当前分类还没有商品哦~</div>;
   return (
-    <div
+    <TabPanel
       className={active ? 'gd-pane gd-pane-active' : 'gd-pane'}
-      role="tabpanel"
-      aria-label={label}
-      aria-hidden={!active}
-      inert={!active}
+      shown={active}
+      hide="inert"
+      label={label}
     >
       <div className="gd-tab">
         <div className="gd-tab-row">
@@ -91,7 +91,7 @@ function ChooserTab({ tab, active, label }: { tab: GroupTabController; active: b
           </button>
         </div>
       </div>
-    </div>
+    </TabPanel>
   );
 }
 

@@ -6,6 +6,7 @@ import { LoadFailedView } from '@/core/viewmodel/LoadStateView';
 import { useOwnedViewModel } from '@/core/viewmodel/ViewModelProvider';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
 import { LoadingFooter } from '@/ui/kit/LoadingFooter';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { GoodsMenu } from '../GoodsMenu';
 import { SearchIcon } from '../goodsIcons';
 import { useTabSwipe } from '../useTabSwipe';
@@ -16,15 +17,14 @@ import '../goods.css';
 function TabPane({ vm, index, active }: { vm: GoodsManagementController; index: number; active: boolean }) {
   const tab = vm.tabOf(index);
   return (
-    <div
+    <TabPanel
       className={active ? 'gd-pane gd-pane-active' : 'gd-pane'}
-      role="tabpanel"
-      aria-label={vm.tabList[index]?.name}
-      aria-hidden={!active}
-      inert={!active}
+      shown={active}
+      hide="inert"
+      label={vm.tabList[index]?.name}
     >
       <GoodsListTab tab={tab} />
-    </div>
+    </TabPanel>
   );
 }
 

@@ -7,6 +7,7 @@ import { useListState } from '@/core/list';
 import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useObservable } from '@/core/viewmodel/ViewModelProvider';
 import { CardOpenButton } from '@/ui/kit/CardOpenButton';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { RefreshList } from '@/ui/refresh';
 import { kindSpec } from '../kinds';
 import { BottomBar, MarketingEmpty } from '../parts';
@@ -213,15 +214,16 @@ export function SchemeTabs(props: { titles: readonly string[]; render: (index: n
       <div className="mka-tab-views">
         {props.titles.map((t, i) =>
           started.has(i) || i === active ? (
-            <div
+            <TabPanel
               // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed for the page's life
               key={`${t}-${i}`}
               className="mka-tab-view"
-              hidden={i !== active}
-              data-testid={`scheme-tab-${i}`}
+              shown={i === active}
+              label={t}
+              testId={`scheme-tab-${i}`}
             >
               {props.render(i)}
-            </div>
+            </TabPanel>
           ) : null,
         )}
       </div>

@@ -29,8 +29,10 @@ export class SchemeConditionController {
   readonly conditions: LoadController<OfficialActivityListController[]>;
 
   constructor(readonly kind: 'coupon' | 'seckill') {
-    this.conditions = new LoadController(async () =>
-      (await loadSchemeConditions(kind)).map((c) => new OfficialActivityListController(kind, c)),
+    this.conditions = new LoadController(
+      async () => (await loadSchemeConditions(kind)).map((c) => new OfficialActivityListController(kind, c)),
+      // Asked again, it would make new tabs in place of those shown: each tab's list asks instead.
+      { unchangedByWrites: 'the tabs of the home, which the platform configures' },
     );
   }
 

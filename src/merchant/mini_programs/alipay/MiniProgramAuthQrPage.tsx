@@ -96,7 +96,10 @@ export default function MiniProgramAuthQrPage(props: { settings: RouteSettings }
   const code = useOwned(
     () => {
       const issuing = new SendGuard({ holdTaps: false });
-      return new LoadController(() => loadAuthQrText(reauthorize, issuing));
+      return new LoadController(() => loadAuthQrText(reauthorize, issuing), {
+        // Asked again after a write, a re-authorisation would issue another code, itself a write.
+        unchangedByWrites: 'the code issued for this page, once',
+      });
     },
     (c) => c.dispose(),
     (c) => void c.load(),

@@ -21,13 +21,18 @@ import './asset.css';
 class FlowsPageModel {
   readonly conditions = new LoadController(loadConditions);
   private tabs: FlowTab[] = [];
-  private tabsOf: AssetFlowConditions | undefined;
+  private tabsOf: string | undefined;
 
+  /**
+   * The tabs of the conditions: made anew only for other conditions; the same ones asked again after
+   * a write keep their tabs, with the filters chosen and the rows shown.
+   */
   tabsFor(conditions: AssetFlowConditions): FlowTab[] {
-    if (this.tabsOf !== conditions) {
+    const of = JSON.stringify(conditions);
+    if (this.tabsOf !== of) {
       for (const t of this.tabs) t.close();
       this.tabs = (conditions.type ?? []).map((type) => new FlowTab(type, conditions));
-      this.tabsOf = conditions;
+      this.tabsOf = of;
     }
     return this.tabs;
   }

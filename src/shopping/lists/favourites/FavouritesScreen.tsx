@@ -14,6 +14,7 @@ import { hexColor } from '@/modules/catalogue/common/look';
 import { BackButton } from '@/ui/kit/BackButton';
 import { popPage } from '@/ui/kit/backActions';
 import { PLAIN_BUTTON } from '@/ui/kit/plainButton';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import { FavouritesList } from './FavouritesList';
 import {
   FavouritesPageBloc,
@@ -129,11 +130,10 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
       <div className="fv-tab-view">
         {tabs.map((tab, i) =>
           opened.has(i) ? (
-            <div
+            <TabPanel
               // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positions
               key={i}
-              role="tabpanel"
-              hidden={i !== current}
+              shown={i === current}
               style={{ position: 'absolute', inset: 0, display: i === current ? undefined : 'none' }}
             >
               <FavouritesList
@@ -142,7 +142,7 @@ function FavouritesBody(props: { style: FavouritesPageStyle; controller: Favouri
                 tag={style.tag}
                 controller={controller}
               />
-            </div>
+            </TabPanel>
           ) : null,
         )}
       </div>

@@ -8,6 +8,7 @@ import { LoadFailedView, useLoadState } from '@/core/viewmodel/LoadStateView';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
 import { asMap, isJsonMap, type JsonMap, text } from '@/core/wire/decode';
 import { HeaderTitleBar } from '@/ui/kit/HeaderTitleBar';
+import { TabPanel } from '@/ui/kit/TabPanel';
 import {
   GoodsShareImageTab,
   GoodsShareLinkTab,
@@ -76,9 +77,9 @@ export default function GoodsSharePage(props: { settings: RouteSettings }) {
           {tabs.map((tab, i) => (
             // Every tab stays mounted, so a tab keeps what it loaded and what was ticked.
             // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed by the template
-            <div key={i} className="gs-tab-page" hidden={i !== index} role="tabpanel">
+            <TabPanel key={i} className="gs-tab-page" shown={i === index}>
               <GoodsShareTab template={tab.template} args={args} kind={text(tab.module.url)} />
-            </div>
+            </TabPanel>
           ))}
         </div>
       )}

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { chinaMonth, MID_MONTH_AFTERNOON } from '../clock';
 import { standinForTests } from '../testing';
 import { accountExtrasOf } from './userAccount';
 
 describe('the consumer wallet stand-in', () => {
-  const t = standinForTests({ signIn: false });
+  // This month's seeded cash-outs lie behind the clock.
+  const t = standinForTests({ signIn: false, clock: MID_MONTH_AFTERNOON });
   const { call } = t;
 
   it('names on every cash-out the account it was paid to, not the one bound since', async () => {
     const { token, user } = t.standin.session();
-    const now = new Date();
-    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+    const month = chinaMonth(t.standin.state.now());
     const withdrawals = async () => {
       const rows: { order_id: string; account?: string }[] = [];
       for (let page = 1; ; page++) {

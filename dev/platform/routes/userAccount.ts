@@ -46,6 +46,7 @@ function freshExtras(): AccountExtras {
   return {
     zone: '86',
     gender: '男',
+    // 2000-01-01 00:00, China time.
     birthday: '946656000',
     registerTime: '1704067200',
     alipayAccount: '',

@@ -115,6 +115,8 @@ export const test = base.extend<
      * The time this test's clocks start at, China time ("yyyy-MM-dd HH:mm"): the stand-in's (set at
      * its reset, before any record is placed) and the browser's. Unset, both are the machine's. A
      * test of today's or this month's records sets it: `test.use({ clock: MID_MONTH_AFTERNOON })`.
+     * Its browser clock is installed already: a test moves it on (`page.clock.runFor`), never installs
+     * it again without a time (that would put the browser back on the machine's clock).
      */
     clock: string | undefined;
     standinReset: undefined;

@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import { CHINA_TIME_ZONE } from './dev/platform/clock';
 import { findChromium } from './scripts/chromium.mjs';
 
 const executablePath = findChromium();
@@ -33,6 +34,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // A phone in China: its days are the stand-in platform's, whatever zone the machine is in.
+    timezoneId: CHINA_TIME_ZONE,
     launchOptions: {
       executablePath,
       args: [

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { CHINA_TIME_ZONE } from './dev/platform/clock.ts';
 import { APP_DEFINES } from './scripts/appDefines.ts';
 import { checkNetworkGlobals } from './scripts/networkGlobals.ts';
 import { checkOneTransport } from './scripts/oneTransport.ts';
@@ -50,6 +51,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The client judges days in its device's zone, a phone in China's, as the stand-in does.
+    env: { TZ: CHINA_TIME_ZONE },
     // Generous: a test waits for its own signals, and a busy machine may take long to get there.
     testTimeout: 30000,
     hookTimeout: 30000,

@@ -41,7 +41,7 @@ const APPENDS = 8;
 
 /** The stand-in's orders, repeated under numbers of their own. */
 const ORDERS = Array.from({ length: LOADED + APPENDS * PAGE }, (_, i) => {
-  const base = myOrders(ORIGIN);
+  const base = myOrders(ORIGIN, Math.floor(Date.now() / 1000));
   const record = base[i % base.length].record as Record<string, unknown>;
   return { ...record, ord_id: `${String(i).padStart(4, '0')}${record.ord_id}` };
 });

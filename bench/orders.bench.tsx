@@ -37,8 +37,8 @@ const APPENDS = 8;
 
 /** The store's orders as the stand-in answers them, page by page. */
 const ORDERS = [
-  ...Array.from({ length: LOADED + APPENDS * 20 }, (_, i) => newOrder(15, 100 + i, { createdAt: 2e12 - i })),
-  ...fixtureOrders(15),
+  ...Array.from({ length: LOADED + APPENDS * 20 }, (_, i) => newOrder(15, 100 + i, 2e12 - i)),
+  ...fixtureOrders(15, { now: Date.now() }),
 ].map((o) => summaryJson(o, 15, '演示门店'));
 
 // The order list's read answers with the page at once (no network); every other read is the real one.

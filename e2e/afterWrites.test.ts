@@ -2,12 +2,16 @@
 // seen: a cancelled order in the dashboard's day figures and in 资产, a store's new name in the
 // dashboard's head and 收支明细's store filter, a joined seckill in the marketing overview's counts.
 import type { Locator, Page } from '@playwright/test';
+import { MID_MONTH_AFTERNOON } from '../dev/platform/clock';
 import { orderFigures } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths, paidOrdersToday } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
 import { appIdle, screenStill, tapsReleased } from './helpers';
 import { top } from './marketingForms';
 import { confirmStoreType, tab } from './merchantFlow';
+
+// The day figures count today's paid orders: some are behind the clock.
+test.use({ clock: MID_MONTH_AFTERNOON });
 
 const HOME_TABS = [
   tab('店铺', 'pub.flutter.o2o_store_index', 'home'),

@@ -2,6 +2,7 @@
 // the result and the flows, refusals, a lost answer, and the flow filters and paging.
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
+import { chinaDate, DAY_MS } from '../dev/platform/clock';
 import { ASSET_STORES, yuanText } from '../dev/platform/fixtures/money';
 import { orderFigures } from '../dev/platform/fixtures/orders';
 import { merchantAssetAccount } from '../dev/platform/routes/money';
@@ -14,18 +15,13 @@ const BASE = '/api/v1/o2o/asset/management/';
 const APPLY = `${BASE}withdrawApply`;
 const LIST = `${BASE}getFlowList`;
 
-/** The local day `offset` days from today, "yyyy-MM-dd". */
-const day = (offset = 0) => {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-};
-const today = () => day();
+/** The day `offset` days from the stand-in's today (China time, the browser's too), "yyyy-MM-dd". */
+const day = (standin: StandinFixture, offset = 0) => chinaDate(standin.now() + offset * DAY_MS);
+const today = (standin: StandinFixture) => day(standin);
 
 /** A store's store-order income this month, as the account's flows add up. */
 function monthIncome(standin: StandinFixture, userId: string, storeId: number): string {
-  const month = today().slice(0, 7);
+  const month = today(standin).slice(0, 7);
   const fen = merchantAssetAccount(standin.server.state, userId)
     .flows.filter((f) => f.type === 0 && f.storeId === storeId && f.createAt.startsWith(month))
     .reduce((sum, f) => sum + f.fen, 0);
@@ -63,7 +59,7 @@ test("the overview shows the balance, the statistics date and the store cards, w
   await expect(card.getByTestId('已提现(元)')).toHaveText('350.00');
   await expect(card.getByTestId('待审核(元)')).toHaveText('50.00');
   const stats = page.getByTestId('asset-statistics');
-  await expect(stats.getByText(`更新时间：${today()}`)).toBeVisible();
+  await expect(stats.getByText(`更新时间：${today(standin)}`)).toBeVisible();
   // Each store's day income is its paid orders of today (the dashboard's amount); the total is their
   // sum.
   const [main, branch] = ASSET_STORES.map(
@@ -106,7 +102,7 @@ test('a custom withdrawal: the close icon sends nothing, "确定" one applicatio
   await expect(result).toBeVisible();
   await expect(result.getByText('138****8000')).toBeVisible();
   await expect(result.getByText('12.50', { exact: true })).toBeVisible();
-  await expect(result.getByText(today())).toBeVisible();
+  await expect(result.getByText(today(standin))).toBeVisible();
   expect(applications(standin)).toEqual([{ amount: '12.50', store_id: 0 }]);
 
   await result.getByRole('button', { name: '我知道了' }).click();
@@ -218,8 +214,8 @@ test('a chip and "7天内" reach the request; a failed load-more keeps the rows 
     )
     .toMatchObject({
       transaction_type: 'store_ord',
-      start_time: day(-7),
-      end_time: today(),
+      start_time: day(standin, -7),
+      end_time: today(standin),
       p: '1',
       p_size: '15',
     });

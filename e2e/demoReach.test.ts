@@ -8,6 +8,7 @@
 // road of that face or in HOST_ONLY (./demoKeys.ts), with the reason no tap opens it. A page added
 // without an entry fails here.
 import type { Page } from '@playwright/test';
+import { MID_MONTH_AFTERNOON } from '../dev/platform/clock';
 import { type Asked, DEMO_ROADS, type DemoRoad, type Seen } from '../dev/platform/demoRoads';
 import {
   faceKeys,
@@ -26,6 +27,10 @@ import {
 import { expect, type StandinFixture, test } from './fixtures';
 import { topPage } from './pageProbe';
 import { isTabRoad, walk } from './roadWalk';
+
+// A road's page shows what it shows of its answer: the bill its month's records, the day figures
+// today's orders, whatever the day the walk runs on.
+test.use({ clock: MID_MONTH_AFTERNOON });
 
 const described = (seen: Seen) =>
   'testId' in seen

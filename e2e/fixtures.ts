@@ -5,10 +5,12 @@
 //   standin.controls.account.smsCode = '135791';          // typed controls of each route module
 //   standin.control('shell', { guidePages: 0 });
 //   await signedIn.open('pub.flutter.o2o_business_set_page');   // a signed-in merchant on that page
+//   test.use({ clock: MID_MONTH_AFTERNOON });             // the stand-in's and the browser's clock
 import { readFileSync } from 'node:fs';
 import { test as base, type Page } from '@playwright/test';
 import type { HostCallRecord } from '../dev/host/api';
 import type { SessionOptions, SessionTicket } from '../dev/platform/accounts';
+import { parseChinaTime } from '../dev/platform/clock';
 import type { FailureMode, FailureSpec } from '../dev/platform/failures';
 import type { StandinControls } from '../dev/platform/routes';
 import { type Standin, startStandin } from '../dev/platform/server';
@@ -33,6 +35,8 @@ export interface StandinFixture {
   fail(path: string, mode: FailureMode | 'none', opts?: Omit<FailureSpec, 'path' | 'mode'>): void;
   /** The requests recorded since the test began, optionally of one path only. */
   requests(path?: string): RecordedRequest[];
+  /** The stand-in's clock (milliseconds since 1970), which the test's `clock` sets. */
+  now(): number;
   reset(): void;
   /** The server's whole state, for what the helpers above do not reach. */
   server: Standin;
@@ -85,10 +89,42 @@ export function standinPort(workerIndex: number, base = process.env.E2E_PORT_BAS
   return n + workerIndex;
 }
 
+/** The instant of a China wall time ("yyyy-MM-dd HH:mm"), or a throw for a time that is none. */
+function clockTime(at: string): number {
+  const ms = parseChinaTime(at);
+  if (ms === undefined) throw new Error(`no such time: "${at}" (China time, "yyyy-MM-dd HH:mm")`);
+  return ms;
+}
+
+/**
+ * Sets the stand-in's clock and the browser's to a China wall time ("yyyy-MM-dd HH:mm"), from which
+ * both run on. The browser's timers run as they do without it (the clock is installed, not paused);
+ * a test that needs to move time on calls `page.clock.runFor` and the like. Before the page loads and
+ * before the stand-in is first asked (its seeded records are placed from its clock then); the `clock`
+ * option does it before every test of a file or a describe.
+ */
+export async function setClock(page: Page, standin: StandinFixture, at: string): Promise<void> {
+  const ms = clockTime(at);
+  standin.server.state.setClock(ms);
+  await page.clock.install({ time: ms });
+}
+
 export const test = base.extend<
-  { standinReset: undefined; signedIn: SignedInFixture },
+  {
+    /**
+     * The time this test's clocks start at, China time ("yyyy-MM-dd HH:mm"): the stand-in's (set at
+     * its reset, before any record is placed) and the browser's. Unset, both are the machine's. A
+     * test of today's or this month's records sets it: `test.use({ clock: MID_MONTH_AFTERNOON })`.
+     * Its browser clock is installed already: a test moves it on (`page.clock.runFor`), never installs
+     * it again without a time (that would put the browser back on the machine's clock).
+     */
+    clock: string | undefined;
+    standinReset: undefined;
+    signedIn: SignedInFixture;
+  },
   { standin: StandinFixture }
 >({
+  clock: [undefined, { option: true }],
   standin: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
     async ({}, use, workerInfo) => {
@@ -100,6 +136,7 @@ export const test = base.extend<
         control: (name, values) => server.control(name, values),
         fail: (path, mode, opts = {}) => server.fail({ ...opts, path, mode }),
         requests: (path) => server.state.requests.filter((r) => path === undefined || r.path === path),
+        now: () => server.state.now(),
         reset: () => server.reset(),
         server,
       });
@@ -108,12 +145,17 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
   standinReset: [
-    async ({ standin }, use) => {
+    async ({ standin, clock }, use) => {
       standin.reset();
+      if (clock !== undefined) standin.server.state.setClock(clockTime(clock));
       await use(undefined);
     },
     { auto: true },
   ],
+  context: async ({ context, clock }, use) => {
+    if (clock !== undefined) await context.clock.install({ time: clockTime(clock) });
+    await use(context);
+  },
   baseURL: async ({ standin }, use) => {
     await use(standin.url);
   },

@@ -10,7 +10,7 @@ import type { Locator, Page } from '@playwright/test';
 import { COMBINATION_PAGE_KEY, GOODS_PAGE_KEY, MALL_PAGE_KEY } from '../dev/platform/fixtures/goodsListPages';
 import { feedGoods } from '../dev/platform/fixtures/goodsLists';
 import { userGoodsLists } from '../dev/platform/routes/lists';
-import { expect, type SignedInFixture, type StandinFixture, test } from './fixtures';
+import { expect, type SignedInFixture, type StandinFixture, setClock, test } from './fixtures';
 import { screenStill } from './helpers';
 
 const scroller = (page: Page) => page.getByTestId('custom-module-scroll');
@@ -111,7 +111,7 @@ const ROTATED: RotatedList[] = [
     source: 'src/shopping/lists/seckill/SeckillModule.tsx',
     open: async (page, signedIn, standin) => {
       // A running slot, whose goods the strip shows.
-      await page.clock.install({ time: deviceTime(standin, '11:00:00') });
+      await setClock(page, standin, '2026-12-16 11:00');
       await signedIn.open(GOODS_PAGE_KEY);
     },
     list: (page) => page.getByTestId('seckill-strip'),
@@ -455,21 +455,12 @@ test('hot rank: a category switch shows the overlay, goes to the top, and shows 
 const seckillSources = (standin: StandinFixture) =>
   standin.requests('/api/v1/mall/goods/list').map((r) => r.query.sourceId);
 
-/** Today at a time of day; the stand-in is told how far that is from its own clock. */
-function deviceTime(standin: StandinFixture, time: string): Date {
-  const now = new Date();
-  const [h, m, s] = time.split(':').map(Number);
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, s);
-  standin.control('platform', { clockOffsetMs: at.getTime() - Date.now() });
-  return at;
-}
-
 test('seckill at 11:00 shows the running first slot and asks its goods', async ({
   page,
   standin,
   signedIn,
 }) => {
-  await page.clock.install({ time: deviceTime(standin, '11:00:00') });
+  await setClock(page, standin, '2026-12-16 11:00');
   await signedIn.open(GOODS_PAGE_KEY);
   await expect(page.getByTestId('seckill-state')).toHaveText('正在秒杀');
   await expect(page.getByTestId('seckill-goods-card').first()).toBeVisible();
@@ -482,7 +473,7 @@ test('seckill past 12:00 moves to the second slot with a new request', async ({
   signedIn,
 }) => {
   // Two minutes before the slot's end, so that however long the start takes the first slot runs.
-  await page.clock.install({ time: deviceTime(standin, '11:58:00') });
+  await setClock(page, standin, '2026-12-16 11:58');
   await signedIn.open(GOODS_PAGE_KEY);
   await expect(page.getByTestId('seckill-state')).toHaveText('正在秒杀');
   await expect.poll(() => seckillSources(standin)).toEqual(['101']);

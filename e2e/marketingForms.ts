@@ -19,12 +19,15 @@ export async function chooseOption(page: Page, option: string) {
   await expect(sheet).toHaveCount(0);
 }
 
+/** The year of the browser's today (its clock and zone: the sheets' "today"). */
+const browserYear = (page: Page) => page.evaluate(() => new Date().getFullYear());
+
 /** A date sheet turned `years` years on (0: today), then the time sheet as it opens. */
 export async function pickDateTime(page: Page, years = 0) {
   const dates = page.getByTestId('date-picker-sheet');
   await expect(dates).toBeVisible();
   if (years > 0) {
-    const year = `${new Date().getFullYear() + years}年`;
+    const year = `${(await browserYear(page)) + years}年`;
     await dates
       .locator('.adm-picker-view-column')
       .first()
@@ -46,7 +49,7 @@ export async function confirmTime(page: Page) {
 /** The date step alone, refused before the time sheet opens. */
 export async function pickRefusedDate(page: Page, years: number) {
   const dates = page.getByTestId('date-picker-sheet');
-  const year = `${new Date().getFullYear() + years}年`;
+  const year = `${(await browserYear(page)) + years}年`;
   await dates
     .locator('.adm-picker-view-column')
     .first()

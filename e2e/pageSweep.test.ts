@@ -291,7 +291,7 @@ const test = base.extend<object, { contexts: Contexts; keys: PageKeys }>({
   ],
   contexts: [
     async ({ browser, standin }, use, workerInfo) => {
-      const { viewport, isMobile, hasTouch, locale } = workerInfo.project.use;
+      const { viewport, isMobile, hasTouch, locale, timezoneId } = workerInfo.project.use;
       const contexts = new Contexts(browser, {
         baseURL: standin.url,
         viewport,
@@ -301,6 +301,7 @@ const test = base.extend<object, { contexts: Contexts; keys: PageKeys }>({
         isMobile,
         hasTouch,
         locale,
+        timezoneId,
       });
       await use(contexts);
     },

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { HOST_PAGE_FAILED_TEST_ID } from '../dev/host/api';
 import { CAMERA_TEST_ID } from '../dev/host/camera';
+import { CHINA_TIME_ZONE, parseChinaTime } from '../dev/platform/clock';
+import { storeOrders } from '../dev/platform/routes/orders';
 import { expect, hostCalls, test } from './fixtures';
 import { routeNames } from './helpers';
 
@@ -439,4 +441,42 @@ test('signedIn opens a page by key for a merchant the stand-in signed in, once',
   await page.reload();
   await expect(page.getByTestId('store-type-page')).toBeVisible();
   await expect(page.getByTestId('merchant-sign-in-page')).toHaveCount(0);
+});
+
+test.describe('a clock set for a test', () => {
+  const AT = '2027-01-31 23:55';
+  test.use({ clock: AT });
+
+  test("is the stand-in's and the browser's, in China's zone: the seeded records are placed from it, the page's timers run and its signed requests count as current", async ({
+    page,
+    standin,
+  }) => {
+    await page.goto(BLANK);
+    const at = parseChinaTime(AT)!;
+    const browser = await page.evaluate(() => ({
+      now: Date.now(),
+      day: new Date().getDate(),
+      hour: new Date().getHours(),
+      zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    }));
+    expect(browser.zone).toBe(CHINA_TIME_ZONE);
+    expect([browser.day, browser.hour]).toEqual([31, 23]);
+    expect(browser.now - at).toBeGreaterThanOrEqual(0);
+    expect(browser.now - at).toBeLessThan(60_000);
+    expect(Math.abs(standin.now() - browser.now)).toBeLessThan(10_000);
+    expect(storeOrders(standin.server.state, 15)[0].createDate).toMatch(/^2027-01-31 23:5/);
+    // Timeouts and frames come as they do on the machine's clock.
+    const waited = await page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const from = performance.now();
+          setTimeout(() => requestAnimationFrame(() => done(performance.now() - from)), 200);
+        }),
+    );
+    expect(waited).toBeGreaterThanOrEqual(200);
+    expect(waited).toBeLessThan(5_000);
+    const answer = await page.evaluate((path) => window.__standinHost!.fetchApi(path), CONFIG);
+    expect(answer.status).toBe(200);
+    expect(standin.requests(CONFIG).map((r) => r.signatureValid)).toEqual([true]);
+  });
 });

@@ -1,6 +1,7 @@
 // The consumer wallet against the stand-in: recharge paid through the stand-in host's Alipay and
 // WeChat, cash-out to a bound Alipay account, and the wallet and its bill.
 import type { Page } from '@playwright/test';
+import { MID_MONTH_AFTERNOON } from '../dev/platform/clock';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { incomeFigures, RECHARGE_TOO_LARGE } from '../dev/platform/fixtures/wallet';
 import { expect, hostCalls, test } from './fixtures';
@@ -14,6 +15,10 @@ import {
   screenStill,
 } from './helpers';
 import { recordToasts, toastsShown } from './pageProbe';
+
+// The bill opens on this month, whose records (and cash-outs) lie behind the clock; the clock also
+// lets a test move the page's time on.
+test.use({ clock: MID_MONTH_AFTERNOON });
 
 const CREATE_ORDER = '/api/v1/comm/recharge/create_ord';
 const PAY = '/api/v1/comm/pay/user/pay';
@@ -233,7 +238,6 @@ test('a channel silent with the app at the front: after a minute the payment is 
   signedIn,
 }) => {
   // The minute passes on the page's clock.
-  await page.clock.install();
   await recordToasts(page);
   await signedIn.open('pub.flutter.recharge');
   const balance = page.getByTestId('recharge-balance');

@@ -638,7 +638,8 @@ export const DEMO_ROADS: DemoRoad[] = [
     area: '个人资料',
     taps: ['我的', '个人资料'],
     page: 'pub.flutter.profile_settings',
-    sees: testId('profile-settings-page', '1999-12-31'),
+    // The seeded birthday, 2000-01-01 00:00 China time, as a phone in China shows it.
+    sees: testId('profile-settings-page', '2000-01-01'),
   },
   {
     face: 'consumer',

@@ -127,15 +127,7 @@ export class Dispatcher {
     const query = Object.fromEntries(url.searchParams);
     const secret = isApi ? this.options.secretKey() : null;
     const signature: SignatureCheck | undefined =
-      secret === null
-        ? undefined
-        : checkSignature(
-            headers,
-            secret,
-            Math.floor(
-              (Date.now() + state.controlsOf<{ clockOffsetMs: number }>('platform').clockOffsetMs) / 1000,
-            ),
-          );
+      secret === null ? undefined : checkSignature(headers, secret, Math.floor(state.now() / 1000));
     const rec = state.record({
       method,
       path,

@@ -3,7 +3,8 @@
 // is the count of what is listed, and dates follow each other and the rules the pages state. Asked
 // through the routes, on several days and times of day (the figures are counted from today).
 import Decimal from 'decimal.js';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaAt, chinaDate, chinaDateTime, chinaMonth, chinaParts, parseChinaTime } from './clock';
 import { standinForTests } from './testing';
 
 type Row = Record<string, unknown>;
@@ -20,9 +21,6 @@ const average = (total: unknown, count: unknown) =>
     : new Decimal(String(total)).div(Number(count)).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed(2);
 const PAID = new Set(['1', '2', '3']);
 const two = (n: number) => String(n).padStart(2, '0');
-const monthOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-/** "yyyy-MM-dd HH:mm:ss" in China time, as the consumer orders write their times. */
-const chinaText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
 /** The day after the 24th of the month after a "yyyy-MM-dd…" text's month. */
 const nextMonth25 = (text: string) => {
   const [y, m] = text.split('-').map(Number);
@@ -95,9 +93,9 @@ describe('the seeded figures agree', () => {
       async () => {
         const a = await get('/api/v1/o2o/asset/management/data');
         const conditions = await get('/api/v1/o2o/asset/management/getCondition');
-        const day = new Date();
-        const first = `${monthOf(day)}-01`;
-        const last = `${monthOf(day)}-${two(day.getDate())}`;
+        const today = chinaDate(t.standin.state.now());
+        const first = `${today.slice(0, 7)}-01`;
+        const last = today;
         const counted: Row[] = [];
         for (const store of (conditions.store_list as Row[]).filter((s) => s.store_id !== 0)) {
           const flows = await all(
@@ -119,8 +117,8 @@ describe('the seeded figures agree', () => {
     [
       'every money figure is written with two decimals, as text or as a number literal',
       async () => {
-        const now = new Date();
-        const lastMonth = monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1));
+        const { year, month } = chinaParts(t.standin.state.now());
+        const lastMonth = chinaMonth(chinaAt(year, month - 1));
         const customer = (
           await get(`/api/v1/o2o/customer/customermanage/list/get?store_id=${STORE}&p=1&size=1`)
         )[0].uid;
@@ -174,8 +172,7 @@ describe('the seeded figures agree', () => {
     [
       "the asset flows of today are the store's paid orders of today",
       async () => {
-        const day = new Date();
-        const text = `${monthOf(day)}-${two(day.getDate())}`;
+        const text = chinaDate(t.standin.state.now());
         const flows: Row[] = await get(
           `/api/v1/o2o/asset/management/getFlowList?type=0&transaction_type=store_ord&store_id=${STORE}&start_time=${text}&end_time=${text}&p=1&p_size=100`,
         );
@@ -203,8 +200,7 @@ describe('the seeded figures agree', () => {
       "each card's 可参与 is the count of its listed official activities not joined that have not ended",
       async () => {
         const m = await get('/api/v1/o2o/act/marketing/get/data');
-        const now = new Date();
-        const nowText = `${monthOf(now)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
+        const nowText = chinaDateTime(t.standin.state.now()).slice(0, 16);
         const counts: Row = {};
         const joinable: Row = {};
         for (const e of m.data_list as Row[]) {
@@ -267,8 +263,9 @@ describe('the seeded figures agree', () => {
     [
       "the bill's income records settle after they came",
       async () => {
-        const now = new Date();
-        const months = [monthOf(now), monthOf(new Date(now.getFullYear(), now.getMonth() - 1, 1))];
+        const now = t.standin.state.now();
+        const { year, month } = chinaParts(now);
+        const months = [chinaMonth(now), chinaMonth(chinaAt(year, month - 1))];
         const early: string[] = [];
         for (const month of months) {
           const rows = await all(
@@ -292,7 +289,7 @@ describe('the seeded figures agree', () => {
         ];
         expect(orders.some((o) => o.info === OUTSIDE_RULE && o.settle_at)).toBe(true);
         expect(orders.some((o) => o.info === LOCAL_RULE && o.settle_at)).toBe(true);
-        const now = chinaText(Date.now());
+        const now = chinaDateTime(t.standin.state.now());
         const wrong: string[] = [];
         for (const o of orders) {
           const [created, confirmed, settled] = [o.create_at, o.confirm_at, o.settle_at].map(String);
@@ -322,22 +319,23 @@ describe('the seeded figures agree', () => {
     ],
   ];
 
+  // China time, as the stand-in judges its days.
   describe.each([
     // Mid-month, mid-day.
-    ['2030-03-15T13:20:00'],
+    ['2030-03-15 13:20'],
     // Twenty past midnight on the first: hardly anything today yet; last month just ended.
-    ['2030-03-01T00:20:00'],
+    ['2030-03-01 00:20'],
     // The last day of a year, before the month's 25th had come and after.
-    ['2026-12-31T09:05:00'],
-    ['2030-03-25T08:00:00'],
-    ['2030-03-24T23:30:00'],
+    ['2026-12-31 09:05'],
+    ['2030-03-25 08:00'],
+    ['2030-03-24 23:30'],
+    // Five to midnight on the last day of a month.
+    ['2030-02-28 23:55'],
   ])('on %s', (now) => {
     beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(now));
       t.restart();
+      t.standin.state.setClock(parseChinaTime(now)!);
     });
-    afterEach(() => vi.useRealTimers());
 
     it.each(agreements)('%s', async (_name, agreement) => {
       const [said, counted] = await agreement();

@@ -43,7 +43,9 @@ export interface PostCall {
 
 /** The other routes' calls whose answers hold something to read, each as the client sends it. */
 export function readingCalls(origin: string, storeId: string): PostCall[] {
-  const orders = myOrders(origin).map((o) => String(o.record.ord_id));
+  // An order's number and a findable one's do not depend on when they were placed.
+  const now = Math.floor(Date.now() / 1000);
+  const orders = myOrders(origin, now).map((o) => String(o.record.ord_id));
   const share = (type: string, good_id: string, provider: string) => ({
     path: `/api/v1/share?type=${type}`,
     body: { good_id, share_content: null, type: provider },
@@ -59,7 +61,7 @@ export function readingCalls(origin: string, storeId: string): PostCall[] {
     { path: '/api/v1/order_by_userlvup', body: { page_no: '1' } },
     ...['1', '2'].map((source) => ({ path: `/api/v1/order_list/${source}`, body: { page_no: '1' } })),
     ...orders.slice(0, 12).map((oid) => ({ path: '/api/v1/order_detail', body: { oid } })),
-    ...Object.keys(findableOrders(origin)).map((oid) => ({
+    ...Object.keys(findableOrders(origin, now)).map((oid) => ({
       path: '/api/v1/order/find/search',
       body: { oid },
     })),

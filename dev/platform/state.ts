@@ -32,8 +32,10 @@ export const platformControls = defineRoutes({
     /** Another shared secret than the server's, e.g. to play a rotated key. */
     secretKey: undefined as string | undefined,
     /**
-     * How far the device's clock runs ahead of the server's (a test that sets the browser's clock to
-     * another time of day): requests signed at that time count as current.
+     * How far the stand-in's clock runs ahead of the machine's (see `StandinState.now`): a test that
+     * needs a day and an hour sets them here and in the browser (e2e/fixtures.ts `clock`), before
+     * the first request places the seeded records from it. Requests signed at that time count as
+     * current.
      */
     clockOffsetMs: 0,
   }),
@@ -55,6 +57,20 @@ export class StandinState {
   constructor(modules: readonly RouteModule[] = []) {
     this.modules = [platformControls as RouteModule, ...modules].filter((m) => m.name && m.controls);
     this.resetControls();
+  }
+
+  /**
+   * The stand-in's one clock, in milliseconds since 1970: the machine's, moved by the "platform"
+   * control `clockOffsetMs`. Every seeded record, every time an answer carries and the signature
+   * check read it (clock.ts has the calendar they judge days by).
+   */
+  now(): number {
+    return Date.now() + this.controlsOf<{ clockOffsetMs: number }>('platform').clockOffsetMs;
+  }
+
+  /** Sets the clock to an instant, from which it runs on. */
+  setClock(at: number): void {
+    this.control('platform', { clockOffsetMs: at - Date.now() });
   }
 
   /** A route module's own piece of state, made by `init` on first use after each reset. */

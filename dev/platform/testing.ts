@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { SessionTicket } from './accounts';
 import { makeSignedHeaders } from './auth';
+import { parseChinaTime } from './clock';
 import { type Standin, startStandin } from './server';
 
 export interface Answer {
@@ -19,13 +20,14 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A request signed as the client signs it. */
+/** A request signed as the client signs it, at the stand-in's time (a device whose clock agrees with it). */
 function signedFetch(standin: Standin, path: string, o: CallOptions): Promise<Response> {
   const headers: Record<string, string> = makeSignedHeaders({
     secretKey: standin.settings.secret_key,
     masterId: standin.settings.master_id,
     token: o.token,
     extra: o.headers,
+    time: Math.floor(standin.state.now() / 1000),
   });
   if (o.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   return fetch(standin.url + path, {
@@ -64,10 +66,14 @@ export interface StandinForTests {
 
 /**
  * Starts one stand-in for the file's tests and resets it before each test; with `signIn` (the default)
- * each test also starts with a fresh merchant session. Registers the hooks, so call it in a describe.
+ * each test also starts with a fresh merchant session. With `clock` ("yyyy-MM-dd HH:mm", China time)
+ * the stand-in's clock is set there at each reset, before anything is placed from it: what a test of
+ * today's or this month's records needs. Registers the hooks, so call it in a describe.
  */
-export function standinForTests(o: { signIn?: boolean } = {}): StandinForTests {
+export function standinForTests(o: { signIn?: boolean; clock?: string } = {}): StandinForTests {
   const signIn = o.signIn ?? true;
+  const clockAt = o.clock === undefined ? undefined : parseChinaTime(o.clock);
+  if (o.clock !== undefined && clockAt === undefined) throw new Error(`no such time: "${o.clock}"`);
   let standin: Standin | undefined;
   let client: ReturnType<typeof apiClient> | undefined;
   let ticket: SessionTicket | undefined;
@@ -81,6 +87,7 @@ export function standinForTests(o: { signIn?: boolean } = {}): StandinForTests {
   };
   const restart = () => {
     running().reset();
+    if (clockAt !== undefined) running().state.setClock(clockAt);
     ticket = signIn ? running().session() : undefined;
   };
   beforeAll(async () => {

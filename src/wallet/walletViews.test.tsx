@@ -12,6 +12,7 @@ import { ModuleRegistry } from '@/modules/engine/moduleRegistry';
 import { installFakeHost } from '@/test/fakeHost';
 import { expectFailureView, MALFORMED_MAP_ANSWERS } from '@/test/malformed';
 import { installMemoryStore, startMswServer, stubHost, TEST_API_ORIGIN } from '@/test/msw';
+import { MID_MONTH_AFTERNOON, parseChinaTime } from '../../dev/platform/clock';
 import { moduleEntry } from '../../dev/platform/fixtures/moduleEntries';
 import { privilegePageModules, walletDetailModules, walletModules } from '../../dev/platform/fixtures/wallet';
 import { standinHandlers } from '../../dev/platform/msw';
@@ -175,6 +176,14 @@ describe('the income module', () => {
 });
 
 describe('the bill module', () => {
+  // The bill opens on this month, whose records lie behind the clock (the stand-in's clock runs on
+  // the client's); timers stay real.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+    vi.setSystemTime(parseChinaTime(MID_MONTH_AFTERNOON)!);
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('an expense list that did not come: the income tab shows as it is, the expense tab its 重试', async () => {
     platform.state.failures.add({
       path: WalletRequests.expenseRecords.path,

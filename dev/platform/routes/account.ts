@@ -201,7 +201,7 @@ export const accountRoutes = defineRoutes({
           (body.gender === 0 || body.gender === 1) &&
           day !== undefined &&
           !Number.isNaN(Date.parse(day)) &&
-          day <= todayText();
+          day <= todayText(ctx.state);
         if (!valid) return fail(400001, '参数错误');
         avatars.set(m.userId, avatar as string);
         m.name = body.name as string;

@@ -2,6 +2,8 @@
 // "/api/v1/o2o/store/branchStore/": the lists by state or keyword, enable, unbind ("freeze"),
 // delete, add (a registered merchant-edition phone with the SMS code last sent to it) and update.
 // Each store starts with the fixtures of fixtures/branches.ts. Refusals are failed envelopes.
+
+import { chinaDateTime } from '../clock';
 import {
   type BranchRow,
   branchRow,
@@ -104,12 +106,7 @@ function codeAccepted(state: StandinState, phone: string, code: unknown): boolea
   return last?.phone === phone && code === codeNow;
 }
 
-function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(
-    now.getMinutes(),
-  )}:${p(now.getSeconds())}`;
-}
+const nowText = (ctx: { state: StandinState }) => chinaDateTime(ctx.state.now());
 
 function list(ctx: Ctx): unknown {
   const book = storeOf(ctx, ctx.query.store_id);
@@ -181,7 +178,7 @@ function add(ctx: Ctx): unknown {
     label: body.label as string,
     latitude: body.latitude as string,
     longitude: body.longitude as string,
-    createTime: nowText(),
+    createTime: nowText(ctx),
   });
   // New branches come first, as the platform lists the newest first.
   book.rows.unshift(row);

@@ -82,7 +82,9 @@ describe('the certification stand-in', () => {
   });
 
   it('accepts a validity of today and a 15-character code', async () => {
-    expect((await apply({ valid_time: todayText(), social_credit_num: 'A'.repeat(15) })).code).toBe(1);
+    expect(
+      (await apply({ valid_time: todayText(t.standin.state), social_credit_num: 'A'.repeat(15) })).code,
+    ).toBe(1);
   });
 
   it('goes to review, refuses a second submission, takes the verdict once, and can be certified again', async () => {

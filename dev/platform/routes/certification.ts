@@ -5,6 +5,8 @@
 // (6, "comment") → submitted … or in review → certified (2). The `verdict` control is the audit: the
 // next read of a store in review takes it (once). `startStates` gives a store another first state.
 // "store/index" (routes/store.ts) answers the store's state and the audit's comment from here.
+
+import { chinaDate } from '../clock';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
@@ -103,9 +105,9 @@ function isDay(text: string): boolean {
   );
 }
 
-export function todayText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+/** The stand-in's today, "yyyy-MM-dd". */
+export function todayText(state: StandinState): string {
+  return chinaDate(state.now());
 }
 
 function coordinate(v: unknown, limit: number): boolean {
@@ -126,7 +128,7 @@ function auditProblem(ctx: Ctx, a: Record<string, unknown>): Envelope | undefine
   if (blank(a.business_license_name)) return bad('营业执照名称不能为空');
   const valid = textOf(a.valid_time);
   if (!isDay(valid)) return bad('有效期格式错误');
-  if (valid < todayText()) return bad('营业执照已过期');
+  if (valid < todayText(ctx.state)) return bad('营业执照已过期');
   if (blank(a.address)) return bad('所在省市不能为空');
   if (blank(a.address_details)) return bad('详细地址不能为空');
   if (!coordinate(a.latitude, 90) || !coordinate(a.longitude, 180)) return bad('定位信息错误');

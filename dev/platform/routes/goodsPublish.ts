@@ -3,6 +3,7 @@
 // which creates or edits a goods item in the store's goods book of goods.ts (so it shows in the goods
 // list under its group and state). Refusals are 400 envelopes with the platform's Chinese messages.
 import { Decimal } from 'decimal.js';
+import { chinaDateTime } from '../clock';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
@@ -367,7 +368,7 @@ function add(ctx: Ctx): unknown {
       });
     }
 
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const now = chinaDateTime(ctx.state.now());
   const first = skus[0];
   const form: SavedForm = {
     goods_type: base.goods_type as number,

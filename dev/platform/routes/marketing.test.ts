@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { parseChinaTime } from '../clock';
 import { standinForTests } from '../testing';
 import { goodsBookOf } from './goods';
 import { storageOf } from './storage';
@@ -229,7 +230,6 @@ describe('the marketing stand-in', () => {
   });
 
   describe("a card's days to the start and days of the activity follow from its dates and today", () => {
-    afterEach(() => vi.useRealTimers());
     const cards = async (q: string, kind = 'coupon') =>
       (
         (await call(`${ACT}${kind}/scheme/list?${q}`, { token: t.token })).data as {
@@ -240,15 +240,14 @@ describe('the marketing stand-in', () => {
 
     it.each([
       // Before any: the official one of 2030-05-02 00:00 to 2030-06-02 23:59 runs 32 days, 1220 days away.
-      ['2026-12-29T10:00:00', 1099, 1220, 1221, 1219],
+      ['2026-12-29 10:00', 1099, 1220, 1221, 1219],
       // The evening before its first day, and a day into it: the own scheme has begun.
-      ['2029-12-31T23:30:00', 1, 122, 123, 121],
-      ['2030-01-02T08:00:00', 0, 120, 121, 119],
-      // On the official one's first day.
-      ['2030-05-02T00:10:00', 0, 0, 1, 0],
+      ['2029-12-31 23:30', 1, 122, 123, 121],
+      ['2030-01-02 08:00', 0, 120, 121, 119],
+      // On the official one's first day, just after midnight.
+      ['2030-05-02 00:10', 0, 0, 1, 0],
     ])('on %s', async (now, ownToStart, secondToStart, thirdToStart, firstToStart) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(now));
+      t.standin.state.setClock(parseChinaTime(now)!);
       // 周末满减券: 2030-01-01 09:00 to 2030-06-30 22:00, 181 days.
       expect((await cards('type=2&page=1&page_size=15')).map(figures)).toEqual([
         ['2030-01-01 09:00:00', ownToStart, 181],

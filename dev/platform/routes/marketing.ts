@@ -497,7 +497,7 @@ function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
           activity_time_start: a.start,
           activity_time_end: a.end,
           join_count: a.joinCount,
-          dead_line: daysToStart(a.start),
+          dead_line: daysToStart(a.start, ctx.state.now()),
           activity_days: activityDays(a.start, a.end),
           is_join: join,
           is_official_act: 1,
@@ -516,7 +516,7 @@ function schemeList(ctx: Ctx, kind: MarketingKind): unknown {
           activity_time_start: s.data.activity_time_start ?? '',
           activity_time_end: s.data.activity_time_end ?? '',
           join_count: Number(s.overview.goods_num) || 0,
-          dead_line: daysToStart(s.data.activity_time_start),
+          dead_line: daysToStart(s.data.activity_time_start, ctx.state.now()),
           activity_days: activityDays(s.data.activity_time_start, s.data.activity_time_end),
           // The integral cards read 2 as "not joined": an own scheme is never that.
           is_join: kind === 'integral' ? 1 : 0,

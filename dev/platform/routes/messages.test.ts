@@ -106,7 +106,7 @@ describe('the version check answer', () => {
 
 describe('the push dialog list', () => {
   it('is empty until dialogs are set', () => {
-    expect(pushDialogList({}, ORIGIN)).toEqual([]);
+    expect(pushDialogList({}, ORIGIN, Date.now())).toEqual([]);
   });
 
   it('completes each entry, numbers it by position, sends a map skip as JSON text and keeps nulls', () => {
@@ -119,6 +119,7 @@ describe('the push dialog list', () => {
         ],
       },
       ORIGIN,
+      Date.now(),
     ) as Record<string, unknown>[];
     expect(list[0]).toMatchObject({
       id: 1,

@@ -15,6 +15,7 @@
 //   pushDialogs          the dialog list, in order: each entry is merged over a complete default
 //                        dialog (id = position + 1, interval 0, a picture served here); a "skip" given
 //                        as a map is sent as its JSON text; a null entry is sent as null.
+import { chinaDateTime } from '../clock';
 import { defineRoutes, type RouteContext, reply } from '../routing';
 
 export interface MessagesControls {
@@ -112,11 +113,13 @@ export function appcheckData(
   } as Record<string, unknown>;
 }
 
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export function pushDialogList(given: Pick<Partial<MessagesControls>, 'pushDialogs'>, origin: string) {
+/** The push dialogs a test set, completed, as of `now`. */
+export function pushDialogList(
+  given: Pick<Partial<MessagesControls>, 'pushDialogs'>,
+  origin: string,
+  now: number,
+) {
+  const stamp = () => chinaDateTime(now);
   const entries: unknown[] = given.pushDialogs ?? [];
   return entries.map((entry, index) => {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return entry;
@@ -168,7 +171,7 @@ export const messagesRoutes = defineRoutes({
       method: 'GET',
       changes: false,
       path: PUSH_DIALOG_PATH,
-      handler: (ctx) => pushDialogList(ctx.controls, ctx.origin),
+      handler: (ctx) => pushDialogList(ctx.controls, ctx.origin, ctx.state.now()),
     },
     { method: 'GET', changes: false, path: `${PUSH_DIALOG_IMAGE_PATH}*`, handler: dialogPicture },
     {

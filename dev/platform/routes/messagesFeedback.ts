@@ -8,6 +8,8 @@
 //   noFeedbackTypes    the form's configuration has no "feedback_types"
 //   listConfigAsText   the list configuration's module "data" is JSON text (an object by default)
 //   refuseReply        a reply is refused ("回复失败，请稍后再试")
+
+import { chinaDateTime } from '../clock';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import {
   EARLIER_FEEDBACK,
@@ -66,10 +68,9 @@ export function rememberFeedbackKey(state: StandinState, key: string, userId: st
   keyOwnersOf(state).set(key, userId);
 }
 
-function nowText(offsetMinutes = 0): string {
-  const d = new Date(Date.now() - offsetMinutes * 60_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+/** "yyyy-MM-dd HH:mm" (China time) of the stand-in's clock, or that many minutes before it. */
+function nowText(state: StandinState, offsetMinutes = 0): string {
+  return chinaDateTime(state.now() - offsetMinutes * 60_000).slice(0, 16);
 }
 
 const booksOf = (state: StandinState) =>
@@ -97,10 +98,15 @@ function seededBook(ctx: Ctx, userId: string): FeedbackBook {
     content: f.content,
     imageKeys: 'pictures' in f ? f.pictures.map((p) => `${MESSAGES_PICTURE_DIR}/${p}.svg`) : [],
     state: f.state,
-    createTime: nowText((EARLIER_FEEDBACK.length - i) * 60 * 24 * 3),
+    createTime: nowText(ctx.state, (EARLIER_FEEDBACK.length - i) * 60 * 24 * 3),
     comments: [
-      { type: 'user', username: nickname, content: f.content, createAt: nowText((3 - i) * 4320) },
-      { type: 'office', username: '官方客服', content: f.reply, createAt: nowText((3 - i) * 4320 - 90) },
+      { type: 'user', username: nickname, content: f.content, createAt: nowText(ctx.state, (3 - i) * 4320) },
+      {
+        type: 'office',
+        username: '官方客服',
+        content: f.reply,
+        createAt: nowText(ctx.state, (3 - i) * 4320 - 90),
+      },
     ],
   })).reverse();
   return { items, nextId: 2001, saves: 0 };
@@ -227,7 +233,7 @@ function save(ctx: Ctx) {
     content: String(b.content),
     imageKeys: keys as string[],
     state: '0',
-    createTime: nowText(),
+    createTime: nowText(ctx.state),
     comments: [],
   });
   book.saves++;
@@ -253,7 +259,12 @@ function detail(ctx: Ctx) {
     if (blank(content)) return fail(400001, '请输入回复内容');
     if (ctx.controls.refuseReply) return fail(500001, '回复失败，请稍后再试');
     const nickname = consumerUserOf(ctx.state, ctx.session.merchant.userId).nickname;
-    f.comments.push({ type: 'user', username: nickname, content: String(content), createAt: nowText() });
+    f.comments.push({
+      type: 'user',
+      username: nickname,
+      content: String(content),
+      createAt: nowText(ctx.state),
+    });
     return null;
   }
   const { image_list, ...rest } = recordOf(ctx, f);

@@ -70,13 +70,13 @@ function builtInPage(key: string, origin: string): unknown {
   return { mod_list: [] };
 }
 
-function builtInCustom(id: string, category: boolean, origin: string): unknown {
+function builtInCustom(id: string, category: boolean, origin: string, now: number): unknown {
   if (!category) return {};
   if (id === String(SHOP_HOME_PARENT)) return shopHomeModules(origin);
   if (id === String(PICKS_PAGE_ID)) return picksModules(origin);
   if (id === '41') return goodsPageModules(origin);
   if (id === '42') return mallPageModules(origin);
-  if (id === '43') return timeSlotPageModules(origin);
+  if (id === '43') return timeSlotPageModules(origin, now);
   if (id === '44') return combinationPageModules(origin);
   if (CATEGORY_PAGES.some((c) => String(c.id) === id)) return categoryPageModules(origin, Number(id));
   if (id === String(OIL_PAGE_ID)) return oilPageModules(origin);
@@ -109,7 +109,7 @@ export const modulesRoutes = defineRoutes({
       handler: (ctx) => {
         const id = decodeURIComponent(ctx.rest);
         if (Object.hasOwn(ctx.controls.custom, id)) return ctx.controls.custom[id];
-        return builtInCustom(id, ctx.query.is_cate === '1', ctx.origin);
+        return builtInCustom(id, ctx.query.is_cate === '1', ctx.origin, ctx.state.now());
       },
     },
   ],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dateTimeText, fenOf, yuanText } from '../fixtures/money';
+import { chinaDate } from '../clock';
+import { fenOf, yuanText } from '../fixtures/money';
 import { standinForTests } from '../testing';
 
 const BASE = '/api/v1/o2o/asset/management/';
@@ -90,7 +91,7 @@ describe('the asset account stand-in', () => {
     expect(new Set(all.map((r) => r.id)).size).toBe(all.length);
     const incomes = await page('type=0&transaction_type=&store_id=&start_time=&end_time=&p=1&p_size=50');
     expect(incomes.every((r) => r.type === 0)).toBe(true);
-    const today = dateTimeText(new Date()).slice(0, 10);
+    const today = chinaDate(t.standin.state.now());
     const first = all[0] as unknown as { create_time: string };
     const day = first.create_time.slice(0, 10);
     const onDay = await page(

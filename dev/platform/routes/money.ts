@@ -2,11 +2,12 @@
 // list and detail, the withdrawal page and the application. Each merchant's account is kept in fen
 // and written as decimal text. A withdrawal moves its amount from the balance to "待审核" and puts a
 // flow (type 1, state 0) on top.
+
+import { chinaDate, chinaDateTime, DAY_MS } from '../clock';
 import {
   ALIPAY_ACCOUNT,
   ASSET_STORES,
   type AssetAccount,
-  dateTimeText,
   demoAssetAccount,
   FLOW_TYPES,
   type FlowRecord,
@@ -40,9 +41,9 @@ export function merchantAssetAccount(state: StandinState, userId: string): Asset
   const accounts = state.slot('money.accounts', () => new Map<string, AssetAccount>());
   let account = accounts.get(userId);
   if (!account) {
-    const now = new Date();
+    const now = state.now();
     const today = ASSET_STORES.flatMap((s) =>
-      paidOrdersToday(state, s.id, now.getTime()).map((order) => ({ storeId: s.id, order })),
+      paidOrdersToday(state, s.id, now).map((order) => ({ storeId: s.id, order })),
     );
     account = demoAssetAccount(now, today);
     accounts.set(userId, account);
@@ -99,9 +100,9 @@ function incomeFen(a: AssetAccount, first: string, last: string, storeId?: numbe
 /** The day and month figures are the sums of the flows the flows page lists: a total is its stores'. */
 function overview(ctx: Ctx) {
   const a = assetAccountOf(ctx);
-  const now = new Date();
-  const today = dateTimeText(now).slice(0, 10);
-  const yesterday = dateTimeText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
+  const now = ctx.state.now();
+  const today = chinaDate(now);
+  const yesterday = chinaDate(now - DAY_MS);
   const monthStart = `${today.slice(0, 8)}01`;
   const [main, branch] = ASSET_STORES;
   return {
@@ -281,7 +282,7 @@ function withdrawApply(ctx: Ctx) {
     ordType: 'withdraw',
     ordId: `TX${20260100 + id}`,
     title: '余额提现至支付宝',
-    createAt: dateTimeText(new Date()),
+    createAt: chinaDateTime(ctx.state.now()),
     state: 0,
   });
   if (ctx.controls.breakNextApply) {

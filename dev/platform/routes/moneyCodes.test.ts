@@ -2,6 +2,7 @@
 import { inflateSync } from 'node:zlib';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
+import { chinaDate, chinaDateTime, DAY_MS, parseChinaTime } from '../clock';
 import { standinForTests } from '../testing';
 
 const C = '/api/v1/o2o/qrcode/collection/';
@@ -89,10 +90,9 @@ describe('the collection-code and ordering-code stand-in', () => {
         body: { p: 1, p_size: 10, create_time: { start_time: start, end_time: end } },
       });
     expect((await search('2026-01-01', '2026-01-02 10:00')).code).not.toBe(1);
-    const now = new Date();
-    const text = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} ${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-    const day = (await search(text(new Date(now.getTime() - 86400_000)), text(now))).data.list;
+    const now = t.standin.state.now();
+    const text = (ms: number) => chinaDateTime(ms).slice(0, 16);
+    const day = (await search(text(now - DAY_MS), text(now))).data.list;
     expect(day.map((e: { record_info: { pay_amount: string } }) => e.record_info.pay_amount)).toEqual([
       '10',
       '0.5',
@@ -137,27 +137,27 @@ describe('the collection-code and ordering-code stand-in', () => {
 });
 
 describe('the demo payments by day', () => {
-  const day = (t: Date) => `${t.getFullYear()}-${t.getMonth()}-${t.getDate()}`;
+  const day = chinaDate;
   it.each([
-    '2026-12-28T00:00:30',
-    '2026-12-28T00:03:00',
-    '2026-12-28T03:10:00',
-    '2026-12-28T12:00:00',
-    '2026-12-28T23:59:00',
+    '2026-12-28 00:00:30',
+    '2026-12-28 00:03:00',
+    '2026-12-28 03:10:00',
+    '2026-12-28 12:00:00',
+    '2026-12-28 23:59:00',
   ])(
     'at %s: eight today in the last four hours, four earlier days of their own before the last 24 hours',
     async (at) => {
       const { demoPayments } = await import('../fixtures/moneyCodes');
-      const now = new Date(at);
+      const now = parseChinaTime(at)!;
       const payments = demoPayments(now);
       const today = payments.slice(0, 8);
       const earlier = payments.slice(8);
       for (const p of today) {
         expect(day(p.at)).toBe(day(now));
-        expect(now.getTime() - p.at.getTime()).toBeLessThanOrEqual(4 * 3600_000);
-        expect(p.at.getTime()).toBeLessThan(now.getTime());
+        expect(now - p.at).toBeLessThanOrEqual(4 * 3600_000);
+        expect(p.at).toBeLessThan(now);
       }
-      for (const p of earlier) expect(now.getTime() - p.at.getTime()).toBeGreaterThan(24 * 3600_000);
+      for (const p of earlier) expect(now - p.at).toBeGreaterThan(24 * 3600_000);
       expect(new Set(earlier.map((p) => day(p.at))).size).toBe(4);
       expect(new Set(payments.map((p) => day(p.at))).size).toBe(5);
     },

@@ -2,7 +2,7 @@
 // sign-in, for the signed-in merchant's store. The checks are the platform's: the collection routes
 // take JSON numbers for ids, the ordering-code routes texts; anything else gets an error envelope.
 
-import { dateTimeText } from '../fixtures/money';
+import { chinaDate, chinaDateTime, parseChinaTime } from '../clock';
 import {
   APP_NAME,
   amountFen,
@@ -50,11 +50,12 @@ function codesOf(ctx: Ctx): StoreCodes {
   const id = storeOf(ctx).id;
   let codes = all.get(id);
   if (!codes) {
+    const now = ctx.state.now();
     codes = {
-      collection: initialCollectionCodes(),
+      collection: initialCollectionCodes(now),
       nextCollectionId: 104,
-      payments: demoPayments(),
-      tables: initialTableCodes(),
+      payments: demoPayments(now),
+      tables: initialTableCodes(now),
       nextTableId: 321,
     };
     all.set(id, codes);
@@ -117,7 +118,7 @@ function saveCollection(ctx: Ctx) {
     name: b.name,
     kind: b.kind as number,
     styleKind: b.style_kind as number,
-    createTime: dateTimeText(new Date()),
+    createTime: chinaDateTime(ctx.state.now()),
   });
   return { id };
 }
@@ -141,12 +142,9 @@ function deleteCollection(ctx: Ctx) {
 
 const MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-function minuteOf(text: unknown): Date | undefined {
-  const m = typeof text === 'string' ? MINUTE.exec(text) : null;
-  if (!m) return undefined;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi);
-  return date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 ? date : undefined;
+/** The instant of a "yyyy-MM-dd HH:mm" the client sent (China time), if the calendar has it. */
+function minuteOf(text: unknown): number | undefined {
+  return typeof text === 'string' && MINUTE.test(text) ? parseChinaTime(text) : undefined;
 }
 
 function pageArgs(ctx: Ctx): { from: number; size: number } | undefined {
@@ -155,7 +153,7 @@ function pageArgs(ctx: Ctx): { from: number; size: number } | undefined {
   return { from: (b.p - 1) * b.p_size, size: b.p_size };
 }
 
-const dayOf = (p: PaymentRecord) => dateTimeText(p.at).slice(0, 10);
+const dayOf = (p: PaymentRecord) => chinaDate(p.at);
 
 function recordList(ctx: Ctx) {
   const page = pageArgs(ctx);
@@ -191,10 +189,10 @@ function customSearch(ctx: Ctx) {
   const range = bodyOf(ctx).create_time as Record<string, unknown> | undefined;
   const start = minuteOf(range?.start_time);
   const end = minuteOf(range?.end_time);
-  if (!start || !end) return fail(400411, '时间格式错误');
+  if (start === undefined || end === undefined) return fail(400411, '时间格式错误');
   // The end minute counts whole.
-  const endAt = end.getTime() + 60_000;
-  const found = codesOf(ctx).payments.filter((p) => p.at >= start && p.at.getTime() < endAt);
+  const endAt = end + 60_000;
+  const found = codesOf(ctx).payments.filter((p) => p.at >= start && p.at < endAt);
   const store = storeOf(ctx);
   return {
     list: found
@@ -270,7 +268,7 @@ function saveTableCode(ctx: Ctx) {
   if (b.temp_id !== '1') return fail(400434, '模板错误');
   if (b.store_id !== String(storeOf(ctx).id)) return fail(400435, '门店参数错误');
   const codes = codesOf(ctx);
-  const now = dateTimeText(new Date());
+  const now = chinaDateTime(ctx.state.now());
   const tableNumber = b.table_number === undefined ? undefined : Number(b.table_number);
   if (b.id !== undefined) {
     const code = codes.tables.find((c) => String(c.id) === b.id);

@@ -5,6 +5,9 @@ import { standinForTests } from '../testing';
 import { routeModules } from '.';
 import { OrderRoutePaths, ordersRoutes, selectOrders } from './orders';
 
+/** The instant the fixture's orders are placed back from and the lists are asked at. */
+const NOW = Date.now();
+
 describe('the orders stand-in', () => {
   const t = standinForTests();
   const { call } = t;
@@ -51,10 +54,10 @@ describe('the orders stand-in', () => {
   });
 
   it('covers every action state and both consumption types', () => {
-    const orders = fixtureOrders(15);
+    const orders = fixtureOrders(15, { now: NOW });
     expect(new Set(orders.map((o) => o.stateNum))).toEqual(new Set(['0', '1', '2', '3', '4']));
     expect(new Set(orders.map((o) => o.consumptionType))).toEqual(new Set(['0', '1']));
-    expect(fixtureOrders(15, { waiting: false }).some((o) => o.stateNum === '1')).toBe(false);
+    expect(fixtureOrders(15, { now: NOW, waiting: false }).some((o) => o.stateNum === '1')).toBe(false);
   });
 
   it.each([
@@ -63,20 +66,20 @@ describe('the orders stand-in', () => {
     [{ ord_type: '2' }, (o: { orderType: string }) => o.orderType === '2'],
     [{ pay_type: '3' }, (o: { payType: string }) => o.payType === '3'],
   ] as const)('the filter %j', (query, holds) => {
-    const picked = selectOrders(fixtureOrders(15), query as Record<string, string>);
+    const picked = selectOrders(fixtureOrders(15, { now: NOW }), query as Record<string, string>, NOW);
     expect(picked.length).toBeGreaterThan(0);
     expect(picked.every(holds as (o: unknown) => boolean)).toBe(true);
   });
 
   it('a keyword matches the order number or the ending of the phone', () => {
-    const orders = fixtureOrders(15);
-    expect(selectOrders(orders, { keyword: orders[3].mainOrdId }).map((o) => o.mainOrdId)).toEqual([
+    const orders = fixtureOrders(15, { now: NOW });
+    expect(selectOrders(orders, { keyword: orders[3].mainOrdId }, NOW).map((o) => o.mainOrdId)).toEqual([
       orders[3].mainOrdId,
     ]);
-    const byPhone = selectOrders(orders, { keyword: '5678' });
+    const byPhone = selectOrders(orders, { keyword: '5678' }, NOW);
     expect(byPhone.length).toBeGreaterThan(0);
     expect(byPhone.every((o) => o.buyerPhone.endsWith('5678'))).toBe(true);
-    const oldest = selectOrders(orders, { ord_time_order_by_type: '2' });
+    const oldest = selectOrders(orders, { ord_time_order_by_type: '2' }, NOW);
     expect(oldest[0].createdAt).toBeLessThan(oldest[1].createdAt);
   });
 

@@ -9,6 +9,7 @@
 //                  new order of the store, waiting to be accepted by default, put first at the
 //                  store's next order request.
 
+import { DAY_MS, startOfChinaDay } from '../clock';
 import {
   customerOrderJson,
   fixtureOrders,
@@ -18,7 +19,6 @@ import {
   ORDER_STATUS_TEXT,
   paidToday,
   type StandinOrder,
-  startOfDay,
   stateOfPayState,
   summaryJson,
 } from '../fixtures/orders';
@@ -81,7 +81,7 @@ function heldOrders(state: SignedInContext['state'], storeId: number): StoreOrde
     const waitingOrders = state.controlNames().includes('orders')
       ? state.controlsOf<OrdersControls>('orders').waitingOrders
       : true;
-    const orders = fixtureOrders(storeId, { waiting: waitingOrders });
+    const orders = fixtureOrders(storeId, { now: state.now(), waiting: waitingOrders });
     own = { orders, seq: orders.length + 1 };
     all.set(storeId, own);
   }
@@ -92,7 +92,7 @@ function ordersOf(ctx: Ctx, storeId: number): StoreOrders {
   const own = heldOrders(ctx.state, storeId);
   // Orders a test added since the last request arrive now, newest first.
   const incoming = ctx.controls.incoming.splice(0);
-  for (const o of incoming) own.orders.unshift(newOrder(storeId, own.seq++, o));
+  for (const o of incoming) own.orders.unshift(newOrder(storeId, own.seq++, ctx.state.now(), o));
   return own;
 }
 
@@ -101,10 +101,8 @@ const positiveInt = (text: string | undefined, fallback: number) => {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
 };
 
-const DAY_MS = 24 * 3600_000;
-
-/** The orders a list request asks for, in its sort order. */
-export function selectOrders(orders: readonly StandinOrder[], q: Record<string, string>, now = Date.now()) {
+/** The orders a list request asks for at `now`, in its sort order. */
+export function selectOrders(orders: readonly StandinOrder[], q: Record<string, string>, now: number) {
   const state = stateOfPayState(q.pay_state);
   const keyword = (q.keyword ?? '').trim();
   let picked = orders.filter((o) => {
@@ -116,7 +114,7 @@ export function selectOrders(orders: readonly StandinOrder[], q: Record<string, 
     if (q.pay_type && o.payType !== q.pay_type) return false;
     const since =
       q.ord_time_type === '1'
-        ? startOfDay(now)
+        ? startOfChinaDay(now)
         : q.ord_time_type === '2'
           ? now - 7 * DAY_MS
           : q.ord_time_type === '3'
@@ -136,7 +134,7 @@ function listOrders(ctx: Ctx): unknown {
   const page = positiveInt(ctx.query.page, 1);
   const size = positiveInt(ctx.query.page_size, 20);
   if (page === undefined || size === undefined || size > 100) return fail(400001, '分页参数错误');
-  const picked = selectOrders(ordersOf(ctx, storeId).orders, ctx.query);
+  const picked = selectOrders(ordersOf(ctx, storeId).orders, ctx.query, ctx.state.now());
   return {
     list: picked.slice((page - 1) * size, page * size).map((o) => summaryJson(o, storeId, shopNameOf(ctx))),
     condition: ORDER_CONDITION,
@@ -304,7 +302,7 @@ export function storeOrders(state: SignedInContext['state'], storeId: number): S
 export function paidOrdersToday(
   state: SignedInContext['state'],
   storeId: number,
-  now = Date.now(),
+  now = state.now(),
 ): StandinOrder[] {
   return paidToday(storeOrders(state, storeId), now);
 }

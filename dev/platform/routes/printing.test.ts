@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { chinaDate, chinaDateTime } from '../clock';
 import { mainOrderNumber } from '../fixtures/orders';
-import { localTime } from '../fixtures/printing';
 import { standinForTests } from '../testing';
 import { routeModules } from '.';
 import { OrderRoutePaths, standinOrders } from './orders';
@@ -39,7 +39,7 @@ describe('the printing stand-in', () => {
     const records = await post(P.recordList, {
       store_id: '15',
       printer_id: filters.data.printer_list[0].key,
-      start_time: localTime(Date.now()).slice(0, 10),
+      start_time: chinaDate(t.standin.state.now()),
       sort: '1',
     });
     return records.data as { ord_id: string; print_time: string; create_time: string }[];
@@ -54,7 +54,7 @@ describe('the printing stand-in', () => {
       expect(o?.payTime).not.toBe('');
       expect(r.create_time).toBe(o?.createDate);
       expect(r.print_time >= (o?.payTime ?? '')).toBe(true);
-      expect(r.print_time <= localTime(Date.now())).toBe(true);
+      expect(r.print_time <= chinaDateTime(t.standin.state.now())).toBe(true);
     }
   });
 

@@ -10,10 +10,10 @@
 //
 // A store starts with today's receipts of its three latest paid orders on its cloud printer in use.
 
+import { chinaDateTime } from '../clock';
 import {
   fixturePrinters,
   fixturePrintRecords,
-  localTime,
   PRINT_TEMPLATES,
   PRINTER_TYPES,
   printerJson,
@@ -74,7 +74,13 @@ function printingOf(ctx: Ctx): { storeId: number; own: StorePrinting } | undefin
   let own = all.get(store.id);
   if (!own) {
     const printers = ctx.controls.noPrinters ? [] : fixturePrinters(ctx.controls.bluetoothInUse);
-    const records = fixturePrintRecords(storeOrders(ctx.state, store.id), printers, store.name, 9001);
+    const records = fixturePrintRecords(
+      storeOrders(ctx.state, store.id),
+      printers,
+      store.name,
+      9001,
+      ctx.state.now(),
+    );
     own = { printers, records, nextPrinter: 601, nextRecord: 9001 + records.length };
     all.set(store.id, own);
   }
@@ -122,7 +128,7 @@ function cloudPrint(ctx: Ctx): unknown {
       printerId: printer.id,
       title: `${printer.name} 打印小票`,
       content,
-      printTime: localTime(Date.now()),
+      printTime: chinaDateTime(ctx.state.now()),
       createTime: order.createDate,
     });
   }

@@ -5,6 +5,7 @@
 // styles. Each store starts with about 40 staff and three positions. Refusals are failed envelopes.
 // Pictures are files of this server's storage host (same origin: a poster can be drawn from them).
 import { createHash } from 'node:crypto';
+import { chinaDateTime } from '../clock';
 import { H5_SITE, STORAGE_FILES_PATH } from '../fixtures/config';
 import { defineRoutes, type Envelope, fail, type SignedInContext } from '../routing';
 import type { StandinState } from '../state';
@@ -262,10 +263,7 @@ function staffJson(ctx: Ctx, storeId: number, book: StaffBook, r: StaffRow): Rec
   return json;
 }
 
-function nowText(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
-}
+const nowText = (ctx: { state: StandinState }) => chinaDateTime(ctx.state.now());
 
 function list(ctx: Ctx): unknown {
   const found = storeOf(ctx, ctx.query.store_id);
@@ -368,7 +366,7 @@ function add(ctx: Ctx): unknown {
     state: '1',
     info: { label: info.label, working_time: info.working_time },
     passwordDigest: password,
-    creat_time: nowText(),
+    creat_time: nowText(ctx),
   };
   found.book.staff.unshift(row);
   return staffJson(ctx, found.storeId, found.book, row);
@@ -416,7 +414,7 @@ function roleAdd(ctx: Ctx): unknown {
     name: textOf(body.name),
     url: [...(body.urls as string[])],
     store_id: String(found.storeId),
-    create_time: nowText(),
+    create_time: nowText(ctx),
   };
   found.book.roles.push(role);
   return role;

@@ -2,6 +2,7 @@
 // one-time token), then the storage host takes the file as multipart form data. The storage host is
 // this server itself, and it serves the stored files back under the configured bucket host.
 import { randomBytes } from 'node:crypto';
+import { chinaDate } from '../clock';
 import { STORAGE_FILES_PATH } from '../fixtures/config';
 import { initialStorageFiles, type StoredObject } from '../fixtures/storageFiles';
 import { imageSize } from '../imageSize';
@@ -49,9 +50,8 @@ export const storageOf = (state: StandinState): StorageState =>
 
 const storageAnswer = (code: number, msg: string, data: unknown = null) => json({ code, data, msg });
 
-function datePath(d = new Date()): string {
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-}
+/** "yyyyMMdd" of the stand-in's today, the folder of the day's uploads. */
+const datePath = (now: number) => chinaDate(now).replaceAll('-', '');
 
 export interface StorageControls {
   /** The uploader's user id in the storage host's answer. */
@@ -78,14 +78,14 @@ export const storageRoutes = defineRoutes({
         if (!Number.isInteger(size) || size <= 0) return fail(400001, '文件大小无效');
         if (size > MAX_UPLOAD_BYTES) return fail(400002, '图片不能超过10M');
         const ext = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0].toLowerCase() ?? '';
-        const key = `${dir}/${datePath()}/${randomBytes(8).toString('hex')}${ext}`;
+        const key = `${dir}/${datePath(ctx.state.now())}/${randomBytes(8).toString('hex')}${ext}`;
         const token = randomBytes(16).toString('hex');
         storageOf(ctx.state).tickets.set(token, {
           key,
           dir,
           fileName: name,
           fileSize: size,
-          expiresAt: Date.now() + TICKET_TTL_MS,
+          expiresAt: ctx.state.now() + TICKET_TTL_MS,
         });
         return { method: 'POST', host: `${ctx.origin}${UPLOAD_PATH}`, key, token };
       },
@@ -104,7 +104,7 @@ export const storageRoutes = defineRoutes({
         const ticket = storage.tickets.get(token);
         // One use only, whatever the outcome.
         storage.tickets.delete(token);
-        if (!ticket || ticket.expiresAt < Date.now()) return storageAnswer(0, '上传凭证无效或已使用');
+        if (!ticket || ticket.expiresAt < ctx.state.now()) return storageAnswer(0, '上传凭证无效或已使用');
         if (form?.get('key') !== ticket.key) return storageAnswer(0, '上传凭证与文件不符');
         const file = form?.get('file');
         if (!file || typeof file === 'string') return storageAnswer(0, '缺少文件');

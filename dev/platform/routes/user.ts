@@ -56,7 +56,7 @@ export const DEMO_CONSUMER = {
  * The six earnings figures of a user, in display order: the wallet's (routes/wallet.ts), so the
  * profile says what the wallet pages say.
  */
-export function earningFigures(state: StandinState, userId: string, now = new Date()): [string, string][] {
+export function earningFigures(state: StandinState, userId: string, now = state.now()): [string, string][] {
   const f = walletFiguresOf(state, userId, now);
   return [
     ['累计收益', yuan(f.totalIncomeFen)],

@@ -46,6 +46,7 @@ function freshExtras(): AccountExtras {
   return {
     zone: '86',
     gender: '男',
+    // 2000-01-01 00:00, China time.
     birthday: '946656000',
     registerTime: '1704067200',
     alipayAccount: '',
@@ -486,7 +487,8 @@ export const userAccountRoutes = defineRoutes({
         if ('gender' in b && b.gender !== '0' && b.gender !== '1') return BAD_PARAMS();
         if ('birthday' in b) {
           const s = textOf(b.birthday);
-          if (!/^\d+$/.test(s) || Number(s) * 1000 > Date.now() + 1000) return fail(400, '生日不能晚于今天');
+          if (!/^\d+$/.test(s) || Number(s) * 1000 > ctx.state.now() + 1000)
+            return fail(400, '生日不能晚于今天');
         }
         if ('avatar' in b) {
           const a = textOf(b.avatar).split('?')[0];
@@ -549,7 +551,7 @@ export const userAccountRoutes = defineRoutes({
           dir,
           fileName: name,
           fileSize: size,
-          expiresAt: Date.now() + 10 * 60 * 1000,
+          expiresAt: ctx.state.now() + 10 * 60 * 1000,
         });
         if (dir === 'feedback') rememberFeedbackKey(ctx.state, key, ctx.session.merchant.userId);
         const host = `${ctx.origin}${UPLOAD_PATH}`;

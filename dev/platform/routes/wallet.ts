@@ -14,6 +14,7 @@
 //   unknownPayMethod    the recharge style offers a pay method the client does not know
 //   malformedOrder      the first order of each order page comes with its "state" as a quoted number
 import { randomBytes } from 'node:crypto';
+import { chinaAt, chinaDateTime, chinaMonth, chinaParts } from '../clock';
 import {
   cardGoods,
   isStationId,
@@ -113,10 +114,10 @@ export function walletAccountOf(state: StandinState, userId: string): WalletAcco
 const periodIncomeFen = (period: string) =>
   INCOME_PROVIDERS.reduce((n, p) => n + incomeFen(p.type, period), 0);
 
-/** "yyyy-MM" of the month before `now`'s, local time (as the bill's months). */
-function lastMonthOf(now: Date): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+/** "yyyy-MM" of the month before `now`'s (as the bill's months). */
+function lastMonthOf(now: number): string {
+  const { year, month } = chinaParts(now);
+  return chinaMonth(chinaAt(year, month - 1));
 }
 
 /**
@@ -124,7 +125,7 @@ function lastMonthOf(now: Date): string {
  * month and this month) and today's, the estimates of this and last month, last month's settled
  * income (the sum of the bill's income records of that month) and what may be cashed out.
  */
-export function walletFiguresOf(state: StandinState, userId: string, now = new Date()) {
+export function walletFiguresOf(state: StandinState, userId: string, now = state.now()) {
   const a = walletAccountOf(state, userId);
   const month = periodIncomeFen('month');
   const lastMonth = periodIncomeFen('last_month');
@@ -160,9 +161,6 @@ function bodyOf(ctx: RouteContext<WalletControls>): Record<string, unknown> {
 }
 const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 const userOf = (ctx: Ctx) => ctx.session.merchant.userId;
-const two = (n: number) => String(n).padStart(2, '0');
-const nowText = (d = new Date()) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** "12.5" → 1250 fen; undefined for anything but plain decimal text of at most two decimals. */
 function fenOfText(text: string): number | undefined {
@@ -195,7 +193,7 @@ function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
   if (!/^[1-9]\d*$/.test(page ?? '') || !/^\d{4}-(0[1-9]|1[0-2])$/.test(time ?? '')) return BAD_PARAMS();
   const types: readonly { type: string }[] = kind === 'input' ? INCOME_TYPES : EXPENSE_TYPES;
   if (!types.some((t) => t.type === type)) return BAD_PARAMS();
-  const now = new Date();
+  const now = ctx.state.now();
   let records: WalletRecordFixture[];
   if (kind === 'input') records = incomeRecords(time, now);
   else {
@@ -220,7 +218,7 @@ function recordPage(ctx: Ctx, kind: 'input' | 'output'): unknown {
 }
 
 /** The Alipay order string of a recharge order (what the Alipay SDK is handed unchanged). */
-function alipayOrderString(order: RechargeOrder): string {
+function alipayOrderString(order: RechargeOrder, now: number): string {
   const biz = JSON.stringify({
     out_trade_no: order.oid,
     total_amount: yuan(order.fen),
@@ -233,7 +231,7 @@ function alipayOrderString(order: RechargeOrder): string {
     ['charset', 'utf-8'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', nowText()],
+    ['timestamp', chinaDateTime(now)],
     ['version', '1.0'],
   ];
   const query = fields.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&');
@@ -241,14 +239,14 @@ function alipayOrderString(order: RechargeOrder): string {
 }
 
 /** The seven WeChat payment parameters of a recharge order, as JSON text. */
-function wechatParameters(order: RechargeOrder): string {
+function wechatParameters(order: RechargeOrder, now: number): string {
   return JSON.stringify({
     appid: 'wx5d1c0000standin',
     partnerid: '1900000109',
     prepayid: `wx${order.oid}`,
     package: 'Sign=WXPay',
     noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(Math.floor(now / 1000)),
     sign: randomBytes(16).toString('hex').toUpperCase(),
   });
 }
@@ -275,19 +273,32 @@ function orderOfNotice(state: StandinState, body: Record<string, unknown>): Rech
 
 // ---- orders
 
-/** The order numbers claimed since the reset, and by whom. */
-function claimsOf(state: StandinState): Map<string, string> {
-  return state.slot('wallet.claims', () => new Map<string, string>());
+/** The order numbers claimed since the reset: by whom and when (seconds since 1970). */
+function claimsOf(state: StandinState): Map<string, { userId: string; at: number }> {
+  return state.slot('wallet.claims', () => new Map<string, { userId: string; at: number }>());
 }
 
-/** The user's orders: those claimed first, newest first. */
+/**
+ * The instant (seconds since 1970) the consumer's orders were placed back from: the stand-in's clock
+ * when they were first asked for after the reset, so that every answer gives an order the same times.
+ */
+const ordersPlacedAt = (state: StandinState) =>
+  state.slot('wallet.ordersPlacedAt', () => Math.floor(state.now() / 1000));
+
+/** The orders one can find and claim, as placed. */
+const findable = (ctx: Ctx) => findableOrders(ctx.origin, ordersPlacedAt(ctx.state));
+
+/** The member-upgrade orders, as placed. */
+const upgrades = (ctx: Ctx) => upgradeOrders(ctx.origin, ordersPlacedAt(ctx.state));
+
+/** The user's orders: those claimed first, then the others newest first. */
 function ordersOf(ctx: Ctx): OrderFixture[] {
   const user = ctx.session.merchant.userId;
-  const found = findableOrders(ctx.origin);
+  const found = findable(ctx);
   const claimed = [...claimsOf(ctx.state)]
-    .filter(([, who]) => who === user)
-    .map(([oid]) => ({ record: found[oid], createdAt: Date.now() / 1000, sourceType: '1' }));
-  return [...claimed, ...myOrders(ctx.origin)];
+    .filter(([, claim]) => claim.userId === user)
+    .map(([oid, claim]) => ({ record: found[oid], createdAt: claim.at, sourceType: '1' }));
+  return [...claimed, ...myOrders(ctx.origin, ordersPlacedAt(ctx.state))];
 }
 
 const ORDER_KEYS = new Set([
@@ -343,7 +354,7 @@ function orderPage(ctx: Ctx, orders: OrderFixture[]): unknown {
 
 /** Every order the user can open the detail of. */
 function openableOrders(ctx: Ctx): OrderFixture[] {
-  return [...ordersOf(ctx), ...upgradeOrders(ctx.origin)];
+  return [...ordersOf(ctx), ...upgrades(ctx)];
 }
 
 // ---- oil cards
@@ -471,7 +482,7 @@ export const walletRoutes = defineRoutes({
         if (fen === undefined || fen <= 0) return fail(400001, '充值金额无效');
         if (fen > RECHARGE_MAX_YUAN * 100) return fail(400001, RECHARGE_TOO_LARGE);
         const orders = rechargeOrdersOf(ctx.state);
-        const oid = `RC${Date.now()}${String(orders.length + 1).padStart(4, '0')}`;
+        const oid = `RC${ctx.state.now()}${String(orders.length + 1).padStart(4, '0')}`;
         orders.push({ oid, userId: userOf(ctx), channel, fen, paid: false });
         return { oid };
       }),
@@ -489,8 +500,8 @@ export const walletRoutes = defineRoutes({
         );
         if (!order || order.channel !== method) return fail(400001, '订单不存在');
         if (order.paid) return fail(400001, '订单已支付');
-        if (method === 'alipay') return { massage: alipayOrderString(order) };
-        if (method === 'wxpay') return { massage: wechatParameters(order) };
+        if (method === 'alipay') return { massage: alipayOrderString(order, ctx.state.now()) };
+        if (method === 'wxpay') return { massage: wechatParameters(order, ctx.state.now()) };
         return { massage: `unionpay:${order.oid}` };
       }),
     },
@@ -538,8 +549,13 @@ export const walletRoutes = defineRoutes({
         const { alipayAccount } = accountExtrasOf(ctx.state, userOf(ctx));
         if (alipayAccount === '') return fail(400001, '请先绑定支付宝');
         account.cashOutFen -= fen;
-        const time = nowText();
-        account.cashOuts.unshift({ fen, time, id: `WD${Date.now()}`, account: shownAccount(alipayAccount) });
+        const now = ctx.state.now();
+        account.cashOuts.unshift({
+          fen,
+          time: chinaDateTime(now),
+          id: `WD${now}`,
+          account: shownAccount(alipayAccount),
+        });
         return { amount: yuan(fen), fin_value: yuan(account.cashOutFen) };
       }),
     },
@@ -556,7 +572,7 @@ export const walletRoutes = defineRoutes({
       method: 'POST',
       changes: false,
       path: '/api/v1/order_by_userlvup',
-      handler: signedIn((ctx) => orderPage(ctx, upgradeOrders(ctx.origin))),
+      handler: signedIn((ctx) => orderPage(ctx, upgrades(ctx))),
     },
     {
       method: 'POST',
@@ -593,7 +609,7 @@ export const walletRoutes = defineRoutes({
         const oid = bodyOf(ctx).oid;
         if (typeof oid !== 'string' || oid.trim() === '') return fail(400001, '请输入订单编号');
         const number = oid.trim();
-        const found = findableOrders(ctx.origin)[number];
+        const found = findable(ctx)[number];
         if (found) return found;
         return Object.hasOwn(NOT_FOUND_ANSWERS, number) ? NOT_FOUND_ANSWERS[number] : null;
       }),
@@ -604,10 +620,10 @@ export const walletRoutes = defineRoutes({
       path: '/api/v1/order/find',
       handler: signedIn((ctx) => {
         const oid = bodyOf(ctx).oid;
-        if (typeof oid !== 'string' || !findableOrders(ctx.origin)[oid]) return fail(404001, '订单不存在');
+        if (typeof oid !== 'string' || !findable(ctx)[oid]) return fail(404001, '订单不存在');
         const claims = claimsOf(ctx.state);
         if (claims.has(oid)) return fail(400301, '该订单已被找回');
-        claims.set(oid, ctx.session.merchant.userId);
+        claims.set(oid, { userId: ctx.session.merchant.userId, at: Math.floor(ctx.state.now() / 1000) });
         return null;
       }),
     },

@@ -278,7 +278,7 @@ function applyMove(ctx: Ctx, s: WechatMerchantState): void {
   r.applyment_state_msg = move.msg ?? '';
   if (move.audit_detail) r.audit_detail = JSON.stringify(move.audit_detail);
   if (move.sign_url !== undefined) r.sign_url = move.sign_url;
-  r.updated_at = new Date().toISOString();
+  r.updated_at = new Date(ctx.state.now()).toISOString();
 }
 
 const NOT_AGAIN = new Set([2, 4, 5, 6, 7]);
@@ -321,7 +321,7 @@ export const wechatRoutes = defineRoutes({
         const body = b as Record<string, unknown>;
         const fault = submissionFault(ctx, s, body);
         if (fault) return { data: { code: 'PARAM_ERROR', message: fault } };
-        const now = new Date().toISOString();
+        const now = new Date(ctx.state.now()).toISOString();
         const id = String(++applymentSerial);
         s.submissions.push(structuredClone(body));
         s.record = {
@@ -351,7 +351,7 @@ export const wechatRoutes = defineRoutes({
         if (!isStoredPicture(ctx.state, ctx.origin, url)) return fail(400505, '图片不存在');
         if (ctx.controls.uploadImage === 'omit') return {};
         const s = merchantState(ctx);
-        const mediaId = `media-${kind}-${s.media.size + 1}-${Date.now().toString(36)}`;
+        const mediaId = `media-${kind}-${s.media.size + 1}-${ctx.state.now().toString(36)}`;
         s.media.set(mediaId, { url, kind });
         return { media_id: mediaId };
       },

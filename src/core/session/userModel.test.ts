@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '@/test/fakeHost';
-import { type MemoryKeyValueTable, memoryStore } from '@/test/msw';
+import { answerWith, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { eventBus, LogoutEvent } from '../events';
+import { HttpService } from '../http/httpService';
+import * as responseCache from '../http/responseCache';
 import type { KeyValueTable } from '../storage/keyValueTable';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
@@ -76,6 +78,29 @@ describe('UserModel', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(logouts).toHaveLength(2);
     sub.unsubscribe();
+  });
+
+  it('a request refused as signed out while a sign-out is under way starts no second sign-out', async () => {
+    await UserModel.saveUser(LoginUser.fromJson({ token: 'tok', mobile: '138' }));
+    // The cached answers take their time to go (writes queued before them, a busy store), so the
+    // token is still stored when a request that left with it comes back refused.
+    let cacheCleared!: () => void;
+    vi.spyOn(responseCache, 'clearResponseCache').mockReturnValueOnce(
+      new Promise<void>((resolve) => {
+        cacheCleared = resolve;
+      }),
+    );
+    const signOuts = vi.spyOn(UserModel, 'clearSession');
+    // An account deletion's sign-out: its own last dialog follows, no sign-out event.
+    const deleted = UserModel.clearSession({ announce: false });
+    answerWith('get', '/api/v1/x', { code: 401000, msg: '请先登录' });
+    await HttpService.instance.request('/api/v1/x', {});
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    cacheCleared();
+    await deleted;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(signOuts).toHaveBeenCalledTimes(1);
+    expect(table.rows.get('sp_token')).toBe('');
   });
 
   it.each([

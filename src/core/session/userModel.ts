@@ -154,7 +154,10 @@ export const UserModel = {
 };
 
 // The HTTP service ends a session the server no longer accepts through this sign-out.
-registerSessionClearer(() => UserModel.clearSession());
+registerSessionClearer(
+  () => UserModel.clearSession(),
+  () => clearing > 0,
+);
 // A store set aside for a fresh one took the sign-in with it: whoever was signed in signs in again
 // (the sign-out's event leads there), instead of requests leaving without their token.
 KeyValueStore.onStartedAfresh(() => {

@@ -52,7 +52,7 @@ function detailAnswer(ctx: Ctx): unknown {
   const lists = ctx.session ? userGoodsLists(ctx.state, ctx.session.merchant.userId, ctx.origin) : undefined;
   const isFav = lists?.myfav.some((g) => g.good_id === goodId) ?? false;
   // The signed-in user viewed it: it leads their footprints.
-  if (lists) recordFootprint(lists, { ...goods });
+  if (lists) recordFootprint(lists, { ...goods }, ctx.state.now());
   const shown =
     ctx.controls.couponPrice === undefined ? goods : { ...goods, coupon: ctx.controls.couponPrice };
   return goodsDetail(ctx.origin, shown, { isFav, buyUrl: ctx.controls.buyUrl });

@@ -9,6 +9,7 @@
 //   pictureDelayMs       goods pictures answer this late
 //   missingPictures      goods pictures answer 404
 //   malformedMall        the first mall goods of every page holds "goods_id" as text
+import { chinaDateTime } from '../clock';
 import { catalogueGoodsOf, GOODS_GONE, listItemOf, mallSource } from '../fixtures/goodsCatalogue';
 import {
   FAVOURITES_PAGE_SIZE,
@@ -60,18 +61,12 @@ export function userGoodsLists(state: StandinState, userId: string, origin: stri
   return lists;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * A goods the user viewed (its detail was asked) leads their footprints, once, with the time of the
- * view ("yyyy-MM-dd HH:mm", local time, as the seeded footprints have it).
+ * view on the stand-in's clock ("yyyy-MM-dd HH:mm", China time, as the seeded footprints have it).
  */
-export function recordFootprint(
-  lists: UserGoodsLists,
-  goods: Record<string, unknown>,
-  now = new Date(),
-): void {
-  const at = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}`;
+export function recordFootprint(lists: UserGoodsLists, goods: Record<string, unknown>, now: number): void {
+  const at = chinaDateTime(now).slice(0, 16);
   lists.myfootmark = [
     { ...listItemOf(goods), update_time: at },
     ...lists.myfootmark.filter((g) => g.good_id !== goods.good_id),

@@ -39,7 +39,6 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
   readonly detail: LoadController<FeedbackDetailData>;
   /** The reply field's text; kept until the reply is saved. */
   reply = '';
-  private loading = false;
   private readonly guard = new SendGuard({
     changed: () => {
       if (!this.isClosed) this.notify();
@@ -59,16 +58,11 @@ export class FeedbackDetailViewModel extends PageViewModel<never> {
   }
 
   /**
-   * Loads the feedback anew. A load already on its way may have left before the reply it should
-   * show was saved: another one follows it, so the last answer shown holds the reply.
+   * Loads the feedback anew (a load already on its way, sent before the reply was saved, is not
+   * shared: the loader asks again).
    */
   reload(): void {
-    const running = this.loading;
-    this.loading = true;
-    void this.detail.load().then(() => {
-      this.loading = false;
-      if (running && !this.isClosed) this.reload();
-    });
+    void this.detail.load();
   }
 
   /** Sends the field's text (unless it is only white space), once at a time; a saved reply reloads. */

@@ -3,6 +3,7 @@
 // figures of the one before), and 重试 brings the new query's rows.
 import type { Locator, Page } from '@playwright/test';
 import Decimal from 'decimal.js';
+import { MID_MONTH_AFTERNOON, parseChinaTime } from '../dev/platform/clock';
 import { mainOrderNumber } from '../dev/platform/fixtures/orders';
 import { OrderRoutePaths } from '../dev/platform/routes/orders';
 import { expect, type StandinFixture, test } from './fixtures';
@@ -14,6 +15,9 @@ const ASSET_KEY = 'pub.flutter.o2ob_merchant_property_management';
 const FLOWS = '/api/v1/o2o/asset/management/getFlowList';
 const ORDERS = 'pub.flutter.o2o_business_order';
 const BUSY = { code: 500000, msg: '服务器繁忙，请稍后再试', data: null };
+
+// The demo's payments of the last 24 hours and of the month are placed from the clock.
+test.use({ clock: MID_MONTH_AFTERNOON });
 
 const toast = (page: Page) => page.locator('.app-toast');
 
@@ -27,12 +31,12 @@ async function tap(page: Page, target: Locator) {
 function paymentsOf(standin: StandinFixture, range: { start_time: string; end_time: string }) {
   const stores = standin.server.state.slot(
     'moneyCodes.stores',
-    () => new Map<number, { payments: { at: Date; amount: string }[] }>(),
+    () => new Map<number, { payments: { at: number; amount: string }[] }>(),
   );
-  const minute = (t: string) => new Date(t.replace(' ', 'T')).getTime();
+  const minute = (t: string) => parseChinaTime(t) as number;
   const from = minute(range.start_time);
   const to = minute(range.end_time) + 60_000;
-  return [...stores.values()][0].payments.filter((p) => p.at.getTime() >= from && p.at.getTime() < to);
+  return [...stores.values()][0].payments.filter((p) => p.at >= from && p.at < to);
 }
 
 /** The range of the latest custom query sent. */
@@ -90,7 +94,8 @@ test('收款记录 › 自定义查询: a failed 近一个月 shows its failure 
   await expect(query.getByTestId('query-summary')).toHaveCount(0);
   const range = lastRange(standin);
   await expect(query.getByTestId('query-start')).toHaveText(range.start_time);
-  const days = (Date.parse(range.end_time) - Date.parse(range.start_time)) / 86_400_000;
+  const days =
+    ((parseChinaTime(range.end_time) as number) - (parseChinaTime(range.start_time) as number)) / 86_400_000;
   expect(days).toBe(31);
   // The failure's one message is the server's (not a refresh's "刷新失败" over rows kept).
   await expect(toast(page)).toHaveText(BUSY.msg);

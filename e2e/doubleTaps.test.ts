@@ -15,6 +15,7 @@ import {
   appIdle,
   dragsFrom,
   holdNextRequest,
+  restingTap,
   routeNames,
   screenStill,
   startConsumerFace,
@@ -64,7 +65,8 @@ for (const road of ROADS) {
     const changedAt = Date.now();
     await appIdle(page);
     await page.waitForTimeout(Math.max(0, changedAt + 700 - Date.now()));
-    await page.touchscreen.tap(x, y);
+    // A finger's tap that rests as a finger does: a gesture that ignores taps of no duration takes it.
+    await restingTap(page, x, y);
     await road.deliberate(t);
   });
 }

@@ -101,6 +101,23 @@ export async function twoTaps(page: Page, x: number, y: number, gapMs: number): 
 }
 
 /**
+ * A finger's tap at (x, y) that rests on the screen as a finger does (80 ms: a gesture that ignores
+ * taps of no duration, as the picture viewer does, takes it): the touch's own times say how long it
+ * rested, so nothing waits for them to pass.
+ */
+export async function restingTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const now = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    timestamp: now - 0.08,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: now });
+  await cdp.detach();
+}
+
+/**
  * Waits until the finger's tap series has ended (the app marks the document while one goes on): a
  * tap at the same place after this is a deliberate one, not the second tap of a double tap.
  */

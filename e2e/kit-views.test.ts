@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wcagViolations } from './axe';
 import { expect, test } from './fixtures';
-import { appIdle, screenStill } from './helpers';
+import { appIdle, restingTap, screenStill } from './helpers';
 import { monotonic, sampleWhile, series, tapTargetsWithoutRole } from './kit-checks';
 
 const PAGE = '/__standin/kit-views.html';
@@ -131,22 +131,6 @@ async function pagerAtRest(page: Page) {
   });
 }
 
-/**
- * A finger resting 80 ms on one point (the pager ignores taps of no duration): the touch's own
- * times say how long it rested, so nothing waits for them to pass.
- */
-async function tapAt(page: Page, x: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const now = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x, y }],
-    timestamp: now - 0.08,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: now });
-  await cdp.detach();
-}
-
 test.describe('image preview', () => {
   test('starts at the chosen picture and counts the swipes', async ({ page }) => {
     await page.goto(PAGE);
@@ -175,7 +159,7 @@ test.describe('image preview', () => {
     await expect(page.getByText('加载失败')).toBeVisible();
     await swipe(page, 60, 320);
     await expect(counter).toHaveText('3/4');
-    await tapAt(page, 195, 420);
+    await restingTap(page, 195, 420);
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
   });
 

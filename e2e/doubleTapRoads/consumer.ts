@@ -42,6 +42,15 @@ const cashOutPosts = (t: RoadContext) => t.standin.requests(CASH_OUT).filter((r)
 const favouriteRows = (t: RoadContext) => t.page.getByTestId('favourites-list').getByTestId('favourites-row');
 const deleteDialog = (t: RoadContext) => t.page.getByTestId('favourites-delete-dialog');
 
+const preview = (t: RoadContext) => t.page.getByTestId('image-preview');
+/** Under the preview: 我的, the feedback form, its records and the feedback's detail. */
+const FEEDBACK_ROUTES = [
+  '/homePage',
+  'pub.flutter.feedback',
+  'pub.flutter.feedback_list',
+  'FeedbackDetailPage',
+];
+
 /** Swipes the row to the left by touch, as a finger does, until its actions stand open. */
 async function swipeOpen(t: RoadContext, row: ReturnType<typeof favouriteRows>) {
   await screenStill(t.page);
@@ -217,6 +226,30 @@ export const consumerRoads: readonly DoubleTapRoad[] = [
       await expectRoutes(t, ['pub.flutter.my_fav']);
       await expect(favouriteRows(t)).toHaveCount(10);
       expect(t.standin.requests(FAVOURITES_DELETE)).toHaveLength(0);
+    },
+  },
+  {
+    // The preview comes over the picture: its own picture, which a tap closes, lies under the finger.
+    name: '反馈详情 查看图片1',
+    async reach(t) {
+      await openMine(t);
+      await t.page.getByRole('button', { name: '意见反馈' }).click();
+      await t.page.getByTestId('feedback-page').getByRole('button', { name: '反馈记录' }).click();
+      await t.page.getByTestId('feedback-list-page').getByText('商品图片无法加载').click();
+      const detail = t.page.getByTestId('feedback-detail-page');
+      await expect(detail.getByTestId('office-comment')).toHaveCount(1);
+      return detail.getByRole('button', { name: '查看图片1' });
+    },
+    async changed(t) {
+      await expect(preview(t).getByTestId('image-preview-counter')).toHaveText('1/1');
+    },
+    async landed(t) {
+      expect(await settledRoutes(t)).toEqual([...FEEDBACK_ROUTES, 'imagePreview']);
+      await expect(preview(t).getByTestId('image-preview-counter')).toBeVisible();
+    },
+    async deliberate(t) {
+      await expect(preview(t)).toHaveCount(0);
+      await expectRoutes(t, FEEDBACK_ROUTES);
     },
   },
 ];

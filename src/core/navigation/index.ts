@@ -38,7 +38,7 @@ export {
   settleView,
   type ViewItem,
 } from './stackView';
-export { tapHeldOn } from './tapSeries';
+export { claimTapEnd, tapHeldOn } from './tapSeries';
 export { shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 export type {
   AppRoute,

@@ -1,4 +1,11 @@
-import { judgeInputBy, SERIES_GAP_MS, SERIES_NEAR_PX, TAP_SLOP_PX, tapSeriesNow } from './tapSeries';
+import {
+  claimTapEnd,
+  judgeInputBy,
+  SERIES_GAP_MS,
+  SERIES_NEAR_PX,
+  TAP_SLOP_PX,
+  tapSeriesNow,
+} from './tapSeries';
 import { shieldTaps, WAY_OUT_ATTRIBUTE } from './tapShield';
 
 // The events a finger's tap makes, in the order a phone's browser sends them.
@@ -477,5 +484,53 @@ describe("a page's hold (its write runs): a tap that ends inside is held, never 
     release();
     expect(tap(other, 50, 30).reached).toEqual(ALL);
     expect(told).toEqual([]);
+  });
+});
+
+describe('what acts on a tap where the finger lifts (a gesture library, which hears a cancel as a lift)', () => {
+  /** Taps `el` with a gesture's listener on the window that claims the tap at its end or its cancel. */
+  function tapClaimed(el: Element): { tapped: Tapped; claims: boolean[] } {
+    const claims: boolean[] = [];
+    const claim = () => claims.push(claimTapEnd());
+    for (const type of ['touchend', 'touchcancel']) window.addEventListener(type, claim);
+    const tapped = tap(el, 50, 30);
+    for (const type of ['touchend', 'touchcancel']) window.removeEventListener(type, claim);
+    return { tapped, claims };
+  }
+
+  it.each([
+    {
+      name: "a series' stray tap (a preview came over the picture the first tap opened it from)",
+      held: () => {
+        const chip = button('查看图片1');
+        tap(chip, 50, 30);
+        chip.remove();
+        vi.advanceTimersByTime(100);
+        return button('picture');
+      },
+    },
+    {
+      name: 'a tap on a page whose write runs, however it started its series',
+      held: () => {
+        const section = document.createElement('section');
+        const inside = document.createElement('div');
+        section.append(inside);
+        document.body.append(section);
+        onTestFinished(shieldTaps(section));
+        return inside;
+      },
+    },
+  ])('$name may not act: its cancel is no lift', ({ held }) => {
+    expect(tapClaimed(held())).toEqual({ tapped: HELD, claims: [false] });
+  });
+
+  it('a tap that acts where it ends has acted: its mouse events and click reach nothing; the next tap is whole', () => {
+    const picture = button('picture');
+    expect(tapClaimed(picture)).toEqual({
+      tapped: { reached: FINGER.slice(0, 4), cancelled: TAP_EVENTS },
+      claims: [true],
+    });
+    vi.advanceTimersByTime(SERIES_GAP_MS);
+    expect(tap(picture, 50, 30)).toEqual({ reached: ALL, cancelled: [] });
   });
 });

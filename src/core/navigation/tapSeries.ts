@@ -19,6 +19,11 @@
 // ./tapShield): a tap that ends on what it holds is held as a series' stray tap is, at its end, with
 // the same cancel, however it started its series; a touch that moves is still never held. A click
 // that comes with no finger (a key, a reader, a script) is held there too: it has no start to end.
+//
+// What acts on a tap where the finger lifts, as a gesture library does, takes a held tap's cancel
+// for a lift (no gesture library tells a cancel from an end): it asks the judge first
+// (`claimTapEnd`). A tap that acts where it lifts has acted: the click the browser makes of it
+// after reaches nothing (it would land on the page below a preview the tap closed).
 import { registerReset } from '../testing/resets';
 
 /** A tap this soon after the one before, near it, is the same series. */
@@ -87,6 +92,8 @@ interface Press {
   gesture: boolean;
   /** Judged once, where it ended as a tap: it reaches nothing. */
   held: boolean | undefined;
+  /** It acted where it ended (`claimTapEnd`): what the browser makes of it after reaches nothing. */
+  claimed: boolean;
 }
 
 let series: Series | undefined;
@@ -249,6 +256,20 @@ function judge(p: Press, x: number, y: number): boolean {
   return p.held;
 }
 
+/**
+ * For what acts on a finger's tap where the finger lifts (a gesture library's tap: it takes a held
+ * tap's cancel for a lift, since none tells a cancel from an end): whether the tap ending now may
+ * act there. A held tap may not (its cancel is being heard). One that may has acted: the mouse
+ * events and the click the browser makes of it after reach nothing, since they would land on
+ * whatever the act left under the finger.
+ */
+export function claimTapEnd(): boolean {
+  if (cancelling) return false;
+  const p = press;
+  if (p?.ended && !p.gesture && p.held === false) p.claimed = true;
+  return true;
+}
+
 /** Whether an event is the browser's own input (not one a script dispatched). */
 const browsersOwn = (e: Event) => e.isTrusted;
 let isInput: (e: Event) => boolean = browsersOwn;
@@ -339,6 +360,7 @@ function install(): void {
         goesOn: e.pointerType === 'mouse' ? undefined : goesOn,
         gesture: false,
         held: undefined,
+        claimed: false,
       };
     },
     { capture: true, passive: true },
@@ -409,7 +431,7 @@ function install(): void {
           !(e.type === 'click' && (e as MouseEvent).detail === 0) &&
           !(e.type === 'mousedown' && !p.ended);
         if (ofTap) {
-          if (judge(p, (e as MouseEvent).clientX, (e as MouseEvent).clientY)) hold(e);
+          if (judge(p, (e as MouseEvent).clientX, (e as MouseEvent).clientY) || p.claimed) hold(e);
           return;
         }
         // A click the keyboard, a reader or a script made came with no finger, and a gesture's

@@ -1,7 +1,7 @@
 import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { type RefObject, useState } from 'react';
 import { LOAD_FAILED_TEXT } from '@/core/http/failureTexts';
-import { appNavigator } from '@/core/navigation';
+import { appNavigator, claimTapEnd } from '@/core/navigation';
 import { CloseIcon } from '@/ui/kit/icons';
 import { BallSpinIndicator } from '@/ui/kit/indicators';
 import './preview.css';
@@ -81,7 +81,12 @@ export function ImagePreviewGallery(props: ImagePreviewProps) {
         defaultIndex={start}
         getContainer={null}
         onIndexChange={setCurrent}
-        onClose={props.onClose}
+        // A tap on a picture, seen by the viewer's gesture where the finger lifts: a held tap (a
+        // double tap's second, one on a page whose write runs) closes nothing, and the click of one
+        // that closes does not reach the page below.
+        onClose={() => {
+          if (claimTapEnd()) props.onClose();
+        }}
         classNames={{ mask: 'kit-image-preview-mask' }}
         imageRender={(url, { ref, index }) => (
           <SlideImage

@@ -3,6 +3,9 @@
 // cached (店铺主页's template among them) fills it, and the merchant stays signed in; so does the
 // reload after it, which opens the file the device has for reading and says once that the storage
 // is full. Nothing is set aside: no "本机保存的数据无法读取，已重新开始", the file keeps what it held.
+// Nor does it keep a sign-in the user ended: a sign-out there (offline, so the server would still
+// take the token) is a sign-out on the reload, also from a start that could only read the file; a
+// sign-in on it is told once that it is not kept, goes on signed in, and the reload asks again.
 import type { CDPSession, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoRoad } from '../dev/platform/demoRoads';
 import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';

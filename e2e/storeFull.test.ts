@@ -3,15 +3,21 @@
 // cached (店铺主页's template among them) fills it, and the merchant stays signed in; so does the
 // reload after it, which opens the file the device has for reading and says once that the storage
 // is full. Nothing is set aside: no "本机保存的数据无法读取，已重新开始", the file keeps what it held.
+// Nor does it keep a sign-in the user ended: a sign-out there (offline, so the server would still
+// take the token) is a sign-out on the reload, also from a start that could only read the file; a
+// sign-in on it is told once that it is not kept, goes on signed in, and the reload asks again.
 import type { CDPSession, Page } from '@playwright/test';
 import { DEMO_ROADS, type DemoRoad } from '../dev/platform/demoRoads';
+import { DEMO_SMS_CODE } from '../dev/platform/fixtures/merchantAccount';
 import { startFace } from './demoKeys';
 import { expect, test } from './fixtures';
 import { backTaken, routeNames } from './helpers';
+import { chooseStore, requestCode, submitCode } from './merchantFlow';
 import { walk } from './roadWalk';
 
 const STARTED_AFRESH = '本机保存的数据无法读取，已重新开始';
 const STORAGE_FULL = '手机存储空间已满，新的更改可能无法保存';
+const SIGN_IN_NOT_KEPT = '手机存储空间已满，登录状态未能保存，下次打开需重新登录';
 
 /**
  * The merchant's roads walked: 店铺主页 caches its template answer at each visit (the start caches
@@ -82,14 +88,15 @@ async function backSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: '用户协议与隐私政策' })).toHaveCount(0);
 }
 
-test('with the storage quota just above what the store uses, a walk through cached pages and the reload after it keep the sign-in', async ({
-  page,
-  signedIn,
-}) => {
-  test.setTimeout(120_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await countToasts(page, [STARTED_AFRESH, STORAGE_FULL]);
+/**
+ * The merchant signed in, then the storage quota set just above what the origin uses, and the walk
+ * through cached pages that fills it up; the mark says signed in throughout.
+ */
+async function fillTheDevice(
+  page: Page,
+  signedIn: { seed: () => Promise<void>; session: { storeId: string } },
+) {
+  await countToasts(page, [STARTED_AFRESH, STORAGE_FULL, SIGN_IN_NOT_KEPT]);
   await startFace(page, 'merchant', signedIn.seed);
   const signedInMark = { signedIn: true, storeId: signedIn.session.storeId };
   expect(await mark(page)).toEqual(signedInMark);
@@ -112,6 +119,33 @@ test('with the storage quota just above what the store uses, a walk through cach
   await expect.poll(async () => (await storageOf(cdp, origin)).usage).toBe(before.usage + 4096);
   await expect(page.getByTestId('merchant-sign-in-page')).toHaveCount(0);
   expect((await toastsShown(page))[STARTED_AFRESH]).toBe(0);
+  return { cdp, signedInMark };
+}
+
+/** Signs out from the tab 我的, as a merchant does: the sign-in page follows. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('home-bar').getByRole('tab', { name: '我的', exact: true }).click();
+  await expect(page.getByTestId('app-settings-page')).toBeVisible();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '确定要退出？' })
+    .getByRole('button', { name: '确定' })
+    .click();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+}
+
+/** What the page's mark says of the sign-in. */
+const markSignedIn = async (page: Page) => (await mark(page)).signedIn;
+
+test('with the storage quota just above what the store uses, a walk through cached pages and the reload after it keep the sign-in', async ({
+  page,
+  signedIn,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const { cdp, signedInMark } = await fillTheDevice(page, signedIn);
 
   // The reload reads the file the device has: the merchant is back signed in, told once that the
   // storage is full, and nothing was set aside.
@@ -126,6 +160,78 @@ test('with the storage quota just above what the store uses, a walk through cach
   await walk(page, road);
   await shown(page, road);
   expect((await toastsShown(page))[STORAGE_FULL]).toBe(1);
+  expect(errors).toEqual([]);
+  await cdp.detach();
+});
+
+test('a sign-out on the full device ends the sign-in there: the reload after it opens the sign-in page; a sign-in then is told once it is not kept, lasts the run, and the reload asks for it again', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Signed out offline: the server never hears of it and would still take the token.
+  standin.fail('/api/v1/o2o/sign/out', 'drop');
+  const { cdp } = await fillTheDevice(page, signedIn);
+  await signOut(page);
+  expect(await markSignedIn(page)).toBe(false);
+  expect(standin.server.state.accounts.session(signedIn.session.token)).toBeDefined();
+
+  await page.reload();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(page.getByTestId('store-type-page')).toHaveCount(0);
+  expect(await markSignedIn(page)).toBe(false);
+  expect((await toastsShown(page))[STARTED_AFRESH]).toBe(0);
+
+  // Still no room: the sign-in is told once that it is not kept, and goes on signed in.
+  await requestCode(page);
+  await submitCode(page, DEMO_SMS_CODE);
+  await chooseStore(page);
+  await expect(page.getByTestId('store-dashboard')).toContainText('今日业绩');
+  // One message for it: the start's own about the full storage stays the one it was.
+  expect(await toastsShown(page)).toMatchObject({ [SIGN_IN_NOT_KEPT]: 1, [STORAGE_FULL]: 1 });
+  const signIns = standin.requests('/api/v1/o2o/sign/fast/in');
+  expect(signIns).toHaveLength(1);
+  expect(standin.requests('/api/v1/o2o/store/createStoreFirst').at(-1)?.headers.Authorization).toMatch(
+    /^Bearer \S+/,
+  );
+  expect(await markSignedIn(page)).toBe(false);
+
+  await page.reload();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(page.getByTestId('store-type-page')).toHaveCount(0);
+  expect((await toastsShown(page))[STARTED_AFRESH]).toBe(0);
+  expect(errors).toEqual([]);
+  await cdp.detach();
+});
+
+test('a sign-out on a start that could only read the full device ends the sign-in too: the reload opens the sign-in page', async ({
+  page,
+  standin,
+  signedIn,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  // Signed out offline: the server never hears of it and would still take the token.
+  standin.fail('/api/v1/o2o/sign/out', 'drop');
+  const { cdp } = await fillTheDevice(page, signedIn);
+  // This start reads the file as it is and writes nothing.
+  await page.reload();
+  await backSignedIn(page);
+  await expect.poll(async () => (await toastsShown(page))[STORAGE_FULL]).toBe(1);
+  await signOut(page);
+  expect(await markSignedIn(page)).toBe(false);
+  expect(standin.server.state.accounts.session(signedIn.session.token)).toBeDefined();
+
+  // Still no room: the start reads the same file, whose session the user ended.
+  await page.reload();
+  await expect(page.getByTestId('merchant-sign-in-page')).toBeVisible();
+  await expect(page.getByTestId('store-type-page')).toHaveCount(0);
+  expect(await markSignedIn(page)).toBe(false);
+  expect((await toastsShown(page))[STARTED_AFRESH]).toBe(0);
   expect(errors).toEqual([]);
   await cdp.detach();
 });

@@ -40,7 +40,7 @@ describe('a session that ends while no home frame is on the stack', () => {
     await renderPage(storeVersionPage, undefined);
     // The refusal is told, and the session ends (its event follows 2 s later).
     await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(EXPIRED));
-    await vi.waitFor(() => expect(table.rows.get('sp_token')).toBe(''));
+    await vi.waitFor(() => expect(table.rows.has('sp_token')).toBe(false));
     expect(await screen.findByText('sign-in', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(routeNames()).toEqual(['MerchantSignInPage']);
   });

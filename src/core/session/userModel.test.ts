@@ -71,7 +71,7 @@ describe('UserModel', () => {
     await settleWithFakeTimers(UserModel.clearSession());
     expect(logouts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(['sp_token', 'sp_mobile', 'sp_userinfo'].map((k) => table.rows.get(k))).toEqual(['', '', '']);
+    expect(['sp_token', 'sp_mobile', 'sp_userinfo'].filter((k) => table.rows.has(k))).toEqual([]);
     expect((await settleWithFakeTimers(UserModel.loadUser()))?.token).toBeUndefined();
     expect(logouts).toHaveLength(1);
     await settleWithFakeTimers(UserModel.clearSession());

@@ -11,6 +11,9 @@ import { LoginUser } from './loginUser';
 import { PrefKeys } from './prefKeys';
 import { registerSessionClearer } from './sessionEnd';
 
+/** The keys of the stored session: its token, the phone number and the user. */
+const SESSION_KEYS = [PrefKeys.token, PrefKeys.mobile, PrefKeys.userInfo];
+
 let cachedUser: LoginUser | null = null;
 let loading: Promise<LoginUser | null> | null = null;
 /** Raised while a sign-out writes the empty session, so no read caches the old user again. */
@@ -31,7 +34,11 @@ async function readStoredUser(): Promise<LoginUser> {
 }
 
 async function shareTokenWithWebPages(token: string): Promise<void> {
-  const domain = await KeyValueStore.getString(PrefKeys.h5Domain);
+  // A store that cannot be read shares nothing, and says so in the log.
+  const domain = await KeyValueStore.getString(PrefKeys.h5Domain).catch((e: unknown) => {
+    AppLogger.logError(e);
+    return '';
+  });
   if (domain !== '') {
     WebViewChannels.registLocalStore({ TOKEN_KEY: token }, [domain]).catch((e) => AppLogger.logError(e));
   }
@@ -98,16 +105,23 @@ export const UserModel = {
     notify();
   },
 
-  async saveUser(user: LoginUser, onSaved?: () => void): Promise<void> {
+  /**
+   * Stores the session. One the device did not keep lasts while the page is open: the store has told
+   * the user once, and the next start asks for a sign-in. Resolves with whether the device kept it.
+   */
+  async saveUser(user: LoginUser, onSaved?: () => void): Promise<boolean> {
     AppLogger.print(user.toString());
     cachedUser = user;
-    await KeyValueStore.putString(PrefKeys.token, user.token ?? '');
-    await KeyValueStore.putString(PrefKeys.mobile, user.mobile ?? user.phone ?? '');
-    await KeyValueStore.putString(PrefKeys.userInfo, JSON.stringify(user.toJson()));
+    const kept = await KeyValueStore.keepSession({
+      [PrefKeys.token]: user.token ?? '',
+      [PrefKeys.mobile]: user.mobile ?? user.phone ?? '',
+      [PrefKeys.userInfo]: JSON.stringify(user.toJson()),
+    });
     await NamedActions.call('alibc_sdk_taoke_login_out');
     if (user.token) void shareTokenWithWebPages(user.token);
     onSaved?.();
     notify();
+    return kept;
   },
 
   /**
@@ -122,9 +136,8 @@ export const UserModel = {
       cachedUser = null;
       // One account never sees another's cached answers.
       await clearResponseCache().catch((e) => AppLogger.logError(e));
-      await KeyValueStore.putString(PrefKeys.token, '');
-      await KeyValueStore.putString(PrefKeys.mobile, '');
-      await KeyValueStore.putString(PrefKeys.userInfo, '');
+      // Ended on the device even when the file does not take it: it never comes back on a start.
+      await KeyValueStore.endSession(SESSION_KEYS);
       await NamedActions.call('alibc_sdk_taoke_login_out');
       await cancelShareAuthorisations();
     } finally {

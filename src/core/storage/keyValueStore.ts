@@ -19,8 +19,10 @@ import {
   type MarkValues,
   noteCleared,
   noteCommitted,
+  readEndedSession,
   readStoreMark,
   removeStoreMark,
+  writeEndedSession,
   writeStoreMark,
 } from './storeMark';
 import { createTable as createWorkerTable } from './workerTable';
@@ -51,6 +53,16 @@ let toldAfresh = false;
 let toldFull = false;
 /** The table opened in memory (another page holds the device's store, or there is none here). */
 let openedInMemory = false;
+/**
+ * This page's own word on a session's keys (null: removed) where the table may not hold it: what a
+ * sign-out removed, and a sign-in the file did not take. Reads answer it; a committed write or
+ * removal of a key hands the key back to the table.
+ */
+const sessionHeld = new Map<string, string | null>();
+/** While a sign-in is written: a full device is told by the sign-in's own message. */
+let keepingSession = 0;
+/** A write met a full device while a sign-in was written. */
+let fullWhileKeeping = false;
 const afreshListeners = new Set<() => void>();
 
 /** What the user is told, once, when the data kept on this device could not be read. */
@@ -61,6 +73,14 @@ export const STORE_STARTED_AFRESH_TEXT = '本机保存的数据无法读取，�
  * still reads, and what changes now may not be kept.
  */
 export const STORE_FULL_TEXT = '手机存储空间已满，新的更改可能无法保存';
+
+/**
+ * What the user is told, once for the sign-in, when the device did not keep it: the app goes on
+ * signed in until it is closed, and the next start asks for a sign-in.
+ */
+export const SIGN_IN_NOT_KEPT_TEXT = '登录状态未能保存，下次打开需重新登录';
+/** The same, when the device had no room for it. */
+export const SIGN_IN_NOT_KEPT_FULL_TEXT = '手机存储空间已满，登录状态未能保存，下次打开需重新登录';
 
 /**
  * This page's store is in memory because another page, still open, holds the device's store, and that
@@ -131,6 +151,10 @@ async function loadTable(): Promise<KeyValueTable> {
  * stays and reads. The user is told once.
  */
 function storeCannotWrite(): void {
+  if (keepingSession > 0) {
+    fullWhileKeeping = true;
+    return;
+  }
   if (toldFull) return;
   toldFull = true;
   AppLogger.logWarning("KeyValueStore: the device's storage is full; what is written now may not be kept");
@@ -152,6 +176,7 @@ function storeStartedAfresh(reason: string): void {
   if (!openedInMemory && (installedBlank === undefined || table?.persistent === true)) {
     noteCleared(Date.now());
     writeStoreMark({ ...BLANK_MARK });
+    writeEndedSession([]);
   }
   sinceClear = 0;
   if (!toldAfresh) {
@@ -173,6 +198,60 @@ async function refreshMark(t: KeyValueTable): Promise<void> {
   for (const [key, into] of Object.entries(MARK_KEYS)) values = into(values, (await t.readValue(key)) ?? '');
   writeStoreMark(values);
   olderMark = false;
+}
+
+/** The keys `op` gives a value of (or removes). */
+function keysOf(op: PendingOp): string[] {
+  return op[0] === 'w' ? [op[1]] : op[0] === 'd' ? op[1] : [];
+}
+
+/**
+ * Before a session's removal is handed on: the page's storage notes its keys as ended, so that the
+ * session does not come back on a later start when the file does not take the removal.
+ */
+function noteSessionEnded(keys: readonly string[]): void {
+  if (!marksOn()) return;
+  if (!writeEndedSession([...readEndedSession(), ...keys]))
+    AppLogger.logError("KeyValueStore: the page's storage did not take the note of the sign-out");
+}
+
+/** After `op` committed: its keys hold what it wrote, no longer an ended session's values. */
+function sessionEndAnswered(op: PendingOp): void {
+  const ended = readEndedSession();
+  if (ended.length === 0) return;
+  const written = new Set(keysOf(op));
+  const left = op[0] === 'c' ? [] : ended.filter((key) => !written.has(key));
+  if (left.length < ended.length) writeEndedSession(left);
+}
+
+/** Whether `key` is an ended session's that the device's store still holds: it reads as removed. */
+function endedOnDevice(key: string): boolean {
+  return marksOn() && readEndedSession().includes(key);
+}
+
+/** `op` committed: the table holds what this page wrote of its keys. */
+function releaseHeld(op: PendingOp): void {
+  if (op[0] === 'c') sessionHeld.clear();
+  else for (const key of keysOf(op)) sessionHeld.delete(key);
+}
+
+/**
+ * A session a page ended whose removal the store had not committed is removed as the store opens,
+ * before anything reads it; when it still is not, it reads as removed (`endedOnDevice`).
+ */
+async function removeEndedSession(t: KeyValueTable): Promise<void> {
+  const keys = readEndedSession();
+  if (keys.length === 0) return;
+  const op: PendingOp = ['d', keys];
+  const at = Date.now();
+  markBefore(op);
+  const ok = await t.deleteValues(keys);
+  markAnswered(op, ok, at);
+  if (ok) AppLogger.logInfo('KeyValueStore: the session a sign-out ended is removed now');
+  else
+    AppLogger.logWarning(
+      'KeyValueStore: the session a sign-out ended is still in the file; it reads as removed',
+    );
 }
 
 function setMark(values: MarkValues, now: { present: boolean; values: MarkValues }): void {
@@ -208,6 +287,7 @@ function markAnswered(written: PendingOp | undefined, ok: boolean, at: number): 
   }
   if (!marksOn()) return;
   readMarkOnce();
+  sessionEndAnswered(written);
   if (written[0] === 'c' && sinceClear === 0) {
     // Nothing was written since: the store holds nothing again.
     removeStoreMark();
@@ -241,7 +321,10 @@ async function opened(): Promise<KeyValueTable> {
       // ever written again over what came after it. A store in memory (a second tab) leaves the
       // copies to the page that holds the persistent one, and one that takes no writes to the next
       // start.
-      if (t.persistent !== false && !t.readOnly) await writeLeftCopies(t, waiting?.copyKey, markAnswered);
+      if (t.persistent !== false && !t.readOnly) {
+        await writeLeftCopies(t, waiting?.copyKey, markAnswered);
+        if (marksOn()) await removeEndedSession(t);
+      }
       if (waiting) {
         flushing = waiting;
         reportReplay(await waiting.flushTo(t));
@@ -265,8 +348,11 @@ function wroteDirectly(): void {
 }
 
 async function readRaw(key: string): Promise<string | undefined> {
+  const held = sessionHeld.get(key);
+  if (held !== undefined) return held ?? undefined;
   if (pending) return pending.read(key).value;
-  return (await opened()).readValue(key);
+  const t = await opened();
+  return endedOnDevice(key) ? undefined : t.readValue(key);
 }
 
 /**
@@ -278,18 +364,32 @@ function wakeStore(): void {
 }
 
 /**
+ * How an operation is handed on: `endsSession`, a removal that ends a session (noted beside the store
+ * first); `keepHeld`, this page keeps reading what it holds of its keys once it has committed.
+ */
+interface HandOnAs {
+  endsSession?: boolean;
+  keepHeld?: boolean;
+}
+
+/**
  * Hands one operation on: to the waiting writes while a held store has not opened, else to the table.
  * Resolves with the table's answer once it has committed (false when it failed).
  */
-async function handOn(op: PendingOp): Promise<boolean> {
+async function handOn(op: PendingOp, as: HandOnAs = {}): Promise<boolean> {
   if (pending) {
+    // A store never written holds no earlier session: a removal waits in order behind its writes.
     markBefore(op);
+    const answered = (written: PendingOp | undefined, ok: boolean, at: number) => {
+      markAnswered(written, ok, at);
+      if (ok && !as.keepHeld) releaseHeld(op);
+    };
     const done =
       op[0] === 'w'
-        ? pending.write(op[1], op[2], markAnswered)
+        ? pending.write(op[1], op[2], answered)
         : op[0] === 'd'
-          ? pending.remove(op[1], markAnswered)
-          : pending.clear(markAnswered);
+          ? pending.remove(op[1], answered)
+          : pending.clear(answered);
     wakeStore();
     return done;
   }
@@ -299,11 +399,17 @@ async function handOn(op: PendingOp): Promise<boolean> {
   try {
     t = await opened();
   } catch (e) {
-    // A store that could not open takes nothing: the write is told so, as when it fails.
+    // A store that could not open takes nothing: the write is told so, as when it fails. A session
+    // it holds stays ended for the start that opens it.
+    if (as.endsSession) {
+      markBefore(op);
+      noteSessionEnded(keysOf(op));
+    }
     AppLogger.logError('KeyValueStore: the store did not open; nothing was written', errorText(e));
     return false;
   }
   markBefore(op);
+  if (as.endsSession) noteSessionEnded(keysOf(op));
   let ok: boolean;
   switch (op[0]) {
     case 'w':
@@ -323,6 +429,7 @@ async function handOn(op: PendingOp): Promise<boolean> {
       break;
   }
   markAnswered(op, ok, at);
+  if (ok && !as.keepHeld) releaseHeld(op);
   return ok;
 }
 
@@ -388,6 +495,66 @@ export const KeyValueStore = {
   async putIfPresent(key: string, value: string | null | undefined): Promise<boolean | undefined> {
     if (isEmptyValue(key) || isEmptyValue(value)) return undefined;
     return handOn(['w', key, value as string]);
+  },
+
+  /**
+   * Writes a sign-in's `values` together; this page reads them at once, whatever the file takes.
+   * When one of them did not commit, the device keeps none of them (they are ended there as a
+   * sign-out ends them, while this page goes on reading them) and the user is told once that the
+   * sign-in is not kept. True once all of them committed.
+   */
+  async keepSession(values: Record<string, string>): Promise<boolean> {
+    const entries = Object.entries(values);
+    for (const [key, value] of entries) sessionHeld.set(key, value);
+    keepingSession++;
+    try {
+      // Handed on together: they share a commit.
+      const answers = await Promise.all(
+        entries.map(([key, value]) => {
+          AppLogger.logInfo(`putString ${key}`);
+          return handOn(['w', key, value]);
+        }),
+      );
+      if (answers.every(Boolean)) return true;
+      // What did commit handed its keys back to the table: this page holds them again.
+      for (const [key, value] of entries) sessionHeld.set(key, value);
+      const keys = entries.map(([key]) => key);
+      AppLogger.logInfo(`removeKeys ${keys.length} the sign-in not kept`);
+      await handOn(['d', keys], { endsSession: true, keepHeld: true });
+      AppLogger.logWarning(
+        'KeyValueStore: the sign-in was not kept on this device; it lasts while this page is open',
+      );
+      const full = fullWhileKeeping;
+      fullWhileKeeping = false;
+      if (full) toldFull = true;
+      showToast(full ? SIGN_IN_NOT_KEPT_FULL_TEXT : SIGN_IN_NOT_KEPT_TEXT);
+      return false;
+    } finally {
+      keepingSession--;
+      // Another write met a full device meanwhile: it is told as ever.
+      if (keepingSession === 0 && fullWhileKeeping) {
+        fullWhileKeeping = false;
+        storeCannotWrite();
+      }
+    }
+  },
+
+  /**
+   * Ends the session stored under `keys` (the token among them): this page reads them as removed at
+   * once, and they are removed in one transaction (older cached answers make room when the file
+   * does not take it). Until that has committed, the page's storage keeps the sign-out: the session
+   * reads as removed on every start after this page, and the first start that can write removes it.
+   * True once committed.
+   */
+  async endSession(keys: string[]): Promise<boolean> {
+    for (const key of keys) sessionHeld.set(key, null);
+    AppLogger.logInfo(`removeKeys ${keys.length} the session`);
+    const ok = await handOn(['d', [...keys]], { endsSession: true });
+    if (!ok)
+      AppLogger.logWarning(
+        'KeyValueStore: the store did not take the sign-out; the session reads as removed until a start removes it',
+      );
+    return ok;
   },
 
   /** Deletes the keys in one transaction and one log line; true once committed, false when it failed. */
@@ -516,6 +683,9 @@ export const KeyValueStore = {
     }
     toldAfresh = false;
     toldFull = false;
+    sessionHeld.clear();
+    keepingSession = 0;
+    fullWhileKeeping = false;
     table = t;
     opening = undefined;
     hasOpened = false;

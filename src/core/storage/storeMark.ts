@@ -7,8 +7,9 @@
 // token; the store rewrites it whenever one of its values has committed. Nothing secret is kept here.
 // It says signed in only once a token has committed to the persistent store, and no longer before a
 // token's removal is handed on. The copies of the writes that wait for a store to open live beside it
-// (pendingWrites.ts), and so does when each key was last committed. Every key of the store's own
-// begins with "kv_": clearing the platform preferences leaves them to the store.
+// (pendingWrites.ts), and so does when each key was last committed, and which keys of a session the
+// user ended the file still holds when it did not take their removal (a full device). Every key of
+// the store's own begins with "kv_": clearing the platform preferences leaves them to the store.
 // Imports nothing: the build configuration reads the key too.
 
 /** The prefix of the store's own entries in the page's storage. */
@@ -22,6 +23,12 @@ export const PENDING_WRITES_KEY = 'kv_pending_writes';
  * the latest (a clear), or is one the record let go of to stay small (never one a copy may hold).
  */
 export const STORE_COMMITS_KEY = 'kv_store_commits';
+/**
+ * The keys of a session the user ended whose removal the store has not committed yet (a full
+ * device): until a start that can write has removed them, they read as removed, on this page and on
+ * every start after it, and the mark says signed out. A committed write of one of them takes it out.
+ */
+export const SESSION_ENDED_KEY = 'kv_session_ended';
 /** What an older build kept instead: when a write was last handed to the persistent store. */
 const STORE_LAST_WRITE_KEY = 'kv_store_last_write';
 /** The keys the commit record lists at most; past that the oldest of those no copy holds go. */
@@ -113,6 +120,31 @@ export function removeStoreMark(): void {
     localStore()?.removeItem(STORE_WRITTEN_KEY);
   } catch {
     // the next start waits for the store, as without a mark
+  }
+}
+
+/** The keys of the ended session the store still holds (`SESSION_ENDED_KEY`); none when there is none. */
+export function readEndedSession(): string[] {
+  try {
+    const text = localStore()?.getItem(SESSION_ENDED_KEY);
+    if (!text) return [];
+    const m: unknown = JSON.parse(text);
+    return Array.isArray(m) ? m.filter((k): k is string => typeof k === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Notes these keys as the ended session's (none: the entry goes); false when the storage refused. */
+export function writeEndedSession(keys: readonly string[]): boolean {
+  try {
+    const s = localStore();
+    if (!s) return false;
+    if (keys.length === 0) s.removeItem(SESSION_ENDED_KEY);
+    else s.setItem(SESSION_ENDED_KEY, JSON.stringify([...new Set(keys)]));
+    return true;
+  } catch {
+    return false;
   }
 }
 

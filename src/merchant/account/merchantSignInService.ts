@@ -4,9 +4,7 @@ import { AppLogger } from '@/core/log/appLogger';
 import { showToast } from '@/core/platform/toast';
 import { NamedActions } from '@/core/registry/namedActions';
 import { LoginUser } from '@/core/session/loginUser';
-import { PrefKeys } from '@/core/session/prefKeys';
 import { UserModel } from '@/core/session/userModel';
-import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { md5Hex } from '@/core/util/values';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { PageViewModel } from '@/core/viewmodel/pageViewModel';
@@ -128,7 +126,6 @@ export class MerchantSignInService extends PageViewModel<SignInPageConfig> {
 }
 
 async function storeSession(user: LoginUser): Promise<void> {
-  await KeyValueStore.putString(PrefKeys.token, user.token ?? '');
   await UserModel.saveUser(user, () => {
     void openStoreVersionPage();
   });

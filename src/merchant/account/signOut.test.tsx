@@ -48,8 +48,9 @@ describe('merchant sign-out', () => {
       await act(() => endSession());
       expect(showToast).not.toHaveBeenCalled();
       expect(seen[0].headers.authorization).toBe('Bearer tok-1');
-      for (const key of ['sp_token', 'token', 'store_id', 'sp_userinfo', 'sp_mobile'])
-        expect(table.rows.get(key)).toBe('');
+      for (const key of ['token', 'store_id']) expect(table.rows.get(key)).toBe('');
+      // The session's own keys are removed.
+      for (const key of ['sp_token', 'sp_userinfo', 'sp_mobile']) expect(table.rows.has(key)).toBe(false);
       expect(routeNames()).toEqual(['MerchantSignInPage']);
       await vi.waitFor(() => expect(UserModel.currentUser?.token).toBeUndefined());
     },
@@ -76,7 +77,7 @@ describe('merchant sign-out', () => {
     await act(() => vi.waitFor(() => expect(done).toBe(true)));
     expect(hideLoading).toHaveBeenCalled();
     expect(routeNames()).toEqual(['MerchantSignInPage']);
-    expect([table.rows.get('store_id'), table.rows.get('sp_token')]).toEqual(['', '']);
+    expect([table.rows.get('store_id'), table.rows.has('sp_token')]).toEqual(['', false]);
   });
 
   it('asks first: the close icon ends the flow with no effect', async () => {

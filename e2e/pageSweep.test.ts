@@ -1260,6 +1260,23 @@ async function pullPoint(page: Page): Promise<{ x: number; y: number } | undefin
   );
 }
 
+/**
+ * Waits for the header of the last pull to have gone back (its height springs to nothing after the
+ * pull's end, outside any CSS motion): the list under it moves until then.
+ */
+async function pullHeadersBack(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh-head')].every(
+          (head) => head.offsetHeight === 0,
+        ),
+      undefined,
+      { timeout: 5_000, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 /** The pull to refresh, where the page on top offers one: a finger's drag down from its top. */
 async function pullMoves(page: Page): Promise<Move[]> {
   if ((await pullPoint(page)) === undefined) return [];
@@ -1269,16 +1286,7 @@ async function pullMoves(page: Page): Promise<Move[]> {
       pull: true,
       run: async (page: Page) => {
         // Once the header of the last pull has gone back: a pull while one ends is not taken.
-        await page
-          .waitForFunction(
-            () =>
-              [...document.querySelectorAll<HTMLElement>('.adm-pull-to-refresh-head')].every(
-                (head) => head.offsetHeight === 0,
-              ),
-            undefined,
-            { timeout: 5_000, polling: 50 },
-          )
-          .catch(() => undefined);
+        await pullHeadersBack(page);
         // Where a pop-up of the page's own timing covers it for a while, once it has gone.
         let at = await pullPoint(page);
         for (let tries = 0; !at && tries < 20; tries++) {
@@ -1410,6 +1418,8 @@ async function keepsItsPlace(opened: Opened): Promise<Place> {
   const { page, requests } = opened;
   const began = Date.now();
   await requests.settled();
+  // A pull made just before (the page's moves) ends as the pull does: its header goes back first.
+  await pullHeadersBack(page);
   const there = await page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('section.nav-page:not([data-hidden])')];
     const top = pages.at(-1);

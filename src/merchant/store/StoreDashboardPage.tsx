@@ -240,7 +240,7 @@ export default function StoreDashboardPage() {
     }
     // The layout is the platform's: only a pull asks for it again.
     const loads = Promise.all([cause === 'pull' ? vm.loadTemplate() : true, vm.load()]);
-    controller.notifier.refresh();
+    controller.notifier.refresh(cause);
     // The cards shown before come back whatever the answers; the header tells how they went.
     const [template, dashboard] = await loads;
     return template && dashboard ? 'completed' : 'failed';

@@ -20,7 +20,7 @@ import type { JsonMap } from '@/core/wire/decode';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { EmptyStateView } from '@/ui/kit/EmptyStateView';
 import { FloatRoom } from '@/ui/kit/FloatRoom';
-import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { PullRefresh, type RefreshCause, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { LoadMoreFooter } from '@/ui/refresh/RefreshHeaders';
 import { ListFooter } from '@/ui/refresh/RefreshList';
 import {
@@ -227,9 +227,12 @@ export function CustomModulePage(props: CustomModulePageProps) {
           );
         } else if (state instanceof CustomModulesEmpty) setShown({ kind: 'empty' });
         else if (state instanceof CustomModulesFailed) setShown({ kind: 'failed' });
-        else if (state instanceof CustomRefreshCompleted) list.completeRefresh();
-        else if (state instanceof CustomRefreshFailed) list.failRefresh();
-        else if (state instanceof ModulesRefreshRequested) notifier.refresh();
+        // Only a pull's refresh settles the list's end: asked again, the end stays as drawn.
+        else if (state instanceof CustomRefreshCompleted) {
+          if (state.cause === 'pull') list.completeRefresh();
+        } else if (state instanceof CustomRefreshFailed) {
+          if (state.cause === 'pull') list.failRefresh();
+        } else if (state instanceof ModulesRefreshRequested) notifier.refresh(state.cause);
         else if (state instanceof AppRestartRequired) {
           AppLogger.logInfo('开始重新启动App CustomItemPageAppRestartState');
           eventBus.fire(new AppRestartEvent());
@@ -252,17 +255,21 @@ export function CustomModulePage(props: CustomModulePageProps) {
     reportTo?.(page.scroll.offset);
   }, [reportTo, page]);
 
-  const refresh = async (): Promise<RefreshOutcome> => {
+  // A pull starts the list's end afresh; asked again after a user's write, the modules keep what
+  // they show (the goods their pages, the end its state) and draw only what the answer changed.
+  const refresh = async (cause: RefreshCause): Promise<RefreshOutcome> => {
     const { loader, bus, list } = page;
-    list.beginRefresh();
+    if (cause === 'pull') list.beginRefresh();
     // Ends with the refresh's outcome (the bottom bar's check after it is not waited for), or with
     // the event when it brought none: a handler that threw fails the pull, never leaves it up.
     const outcome = loader.until(
-      new RefreshCustomModules(),
+      new RefreshCustomModules(cause),
       (s) => s instanceof CustomRefreshCompleted || s instanceof CustomRefreshFailed,
     );
     bus.fire(CUSTOM_REFRESH);
-    if ((await outcome) === undefined) list.failRefresh();
+    const ended = await outcome;
+    if (cause === 'again') return ended instanceof CustomRefreshCompleted ? 'completed' : 'failed';
+    if (ended === undefined) list.failRefresh();
     return list.state.status === 'failed' ? 'failed' : 'completed';
   };
 
@@ -311,7 +318,7 @@ export function CustomModulePage(props: CustomModulePageProps) {
 function ModuleBody(props: {
   modules: JsonMap[];
   page: PageObjects;
-  onRefresh: () => Promise<RefreshOutcome>;
+  onRefresh: (cause: RefreshCause) => Promise<RefreshOutcome>;
 }) {
   const { page } = props;
   const parts = useMemo(

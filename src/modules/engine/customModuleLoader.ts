@@ -10,6 +10,7 @@ import { isEmptyValue } from '@/core/util/values';
 import { EventStates } from '@/core/viewmodel/eventStates';
 import { httpLoader } from '@/core/viewmodel/loadController';
 import { isJsonMap, type JsonMap, WireFormatError } from '@/core/wire/decode';
+import type { RefreshCause } from '@/ui/refresh/PullRefresh';
 import { ModuleRequests } from '../requests';
 import { copyModuleList } from './modulePageLoader';
 
@@ -136,7 +137,10 @@ export class CustomModuleRepository {
 }
 
 export class LoadCustomModules {}
-export class RefreshCustomModules {}
+/** The list asked again: by a pull (or a sign-in), or after a user's write ("again"). */
+export class RefreshCustomModules {
+  constructor(readonly cause: RefreshCause = 'pull') {}
+}
 export type CustomModuleEvent = LoadCustomModules | RefreshCustomModules;
 
 export class CustomModulesInitial {}
@@ -149,10 +153,18 @@ export class CustomModulesLoaded {
 export class CustomModulesEmpty {}
 /** The first list did not come (none cached): the page's failure view with "重试". */
 export class CustomModulesFailed {}
-export class CustomRefreshCompleted {}
-export class CustomRefreshFailed {}
+/** The refresh states carry the refresh's cause: what the page redraws follows it. */
+export class CustomRefreshCompleted {
+  constructor(readonly cause: RefreshCause = 'pull') {}
+}
+export class CustomRefreshFailed {
+  constructor(readonly cause: RefreshCause = 'pull') {}
+}
 export class CustomRefreshSettled {}
-export class ModulesRefreshRequested {}
+/** The page's modules refresh, with the cause of the page's refresh. */
+export class ModulesRefreshRequested {
+  constructor(readonly cause: RefreshCause = 'pull') {}
+}
 export class AppRestartRequired {}
 
 export type CustomModuleState =
@@ -190,23 +202,24 @@ export class CustomModuleLoader extends EventStates<CustomModuleEvent, CustomMod
       AppLogger.logWarning('custom module page without its module id: nothing requested');
       if (event instanceof LoadCustomModules) emit(new CustomModulesEmpty());
       else {
-        emit(new CustomRefreshFailed());
+        emit(new CustomRefreshFailed(event.cause));
         emit(new CustomRefreshSettled());
       }
       return;
     }
     if (event instanceof RefreshCustomModules) {
+      const { cause } = event;
       const fresh = await this.repository.reloadModuleList();
       if (fresh) {
         emit(new CustomModulesLoaded(fresh));
-        emit(new CustomRefreshCompleted());
+        emit(new CustomRefreshCompleted(cause));
       } else {
-        emit(new CustomRefreshFailed());
+        emit(new CustomRefreshFailed(cause));
         emit(new CustomRefreshSettled());
       }
       const changed = await this.checker.check();
       AppLogger.logInfo(`底部导航是否变化: ${changed}`);
-      emit(changed ? new AppRestartRequired() : new ModulesRefreshRequested());
+      emit(changed ? new AppRestartRequired() : new ModulesRefreshRequested(cause));
       return;
     }
     // The fresh list is asked for at once (it may be on its way already): the stored one only stands

@@ -20,3 +20,13 @@ export function decodeModuleData(module: ModuleMap): JsonMap {
 export function decodeOptionalModuleData(module: ModuleMap): JsonMap | undefined {
   return module.data === null || module.data === undefined ? undefined : decodeModuleData(module);
 }
+
+/**
+ * Whether two maps of a module hold the same configuration ("data", compared as JSON text): a
+ * module asked again after a write reads and draws its configuration again only when it changed.
+ */
+export function sameModuleData(a: ModuleMap, b: ModuleMap): boolean {
+  if (a === b) return true;
+  const text = (m: ModuleMap) => (typeof m.data === 'string' ? m.data : JSON.stringify(m.data ?? null));
+  return text(a) === text(b);
+}

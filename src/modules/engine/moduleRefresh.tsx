@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useRef, useSyncExternalStore
 import { Subject } from 'rxjs';
 import { AppLogger } from '@/core/log/appLogger';
 import { useOwned } from '@/core/viewmodel/ViewModelProvider';
+import type { RefreshCause } from '@/ui/refresh/PullRefresh';
 
 type Listener = () => void;
 
@@ -21,15 +22,19 @@ class ChangeNotifier {
 
 /**
  * A module's refresh: what it gives back counts when it is its reload (a promise), which resolves to
- * false (or rejects) when what the module shows did not come again.
+ * false (or rejects) when what the module shows did not come again. `cause` says why the page
+ * refreshes: on "again" (asked again after a user's write) the module keeps what it shows until its
+ * answer and draws only what that changed (no blank, no slides or list started afresh); any other
+ * refresh ("pull") may draw it anew.
  */
-export type ModuleRefreshHandler = (event: string) => unknown;
+export type ModuleRefreshHandler = (event: string, cause: RefreshCause) => unknown;
 
 /**
  * One per module page: `refresh` broadcasts "refresh" to every module that subscribed, in the order
- * they subscribed; after `close` nobody hears anything more. `refreshed` does the same (with another
- * event text where given: each module hears the texts it reloads on) and resolves once the modules'
- * reloads have: false when one of them did not come, so a pull says it failed.
+ * they subscribed, with its cause (a pull unless said); after `close` nobody hears anything more.
+ * `refreshed` does the same (with another event text where given: each module hears the texts it
+ * reloads on) and resolves once the modules' reloads have: false when one of them did not come, so
+ * a pull says it failed.
  */
 export class ModuleRefreshNotifier extends ChangeNotifier {
   private readonly subject = new Subject<string>();
@@ -37,15 +42,15 @@ export class ModuleRefreshNotifier extends ChangeNotifier {
   private readonly reloads = new Set<ModuleRefreshHandler>();
   private closed = false;
 
-  refresh(): void {
-    void this.refreshed();
+  refresh(cause: RefreshCause = 'pull'): void {
+    void this.refreshed('refresh', cause);
   }
 
-  refreshed(event = 'refresh'): Promise<boolean> {
+  refreshed(event = 'refresh', cause: RefreshCause = 'pull'): Promise<boolean> {
     if (this.closed) return Promise.resolve(true);
     const runs: Promise<unknown>[] = [];
     for (const reload of [...this.reloads]) {
-      const run = reload(event);
+      const run = reload(event, cause);
       // Only a reload counts; what else a handler gives back says nothing of what came.
       if (run instanceof Promise) runs.push(run);
     }
@@ -92,7 +97,7 @@ export class ModuleRefreshSubscription {
   attach(notifier: ModuleRefreshNotifier | undefined, onEvent?: ModuleRefreshHandler): void {
     if (this.attached || !notifier) return;
     this.attached = true;
-    this.detach = notifier.onRefresh((event) => onEvent?.(String(event)));
+    this.detach = notifier.onRefresh((event, cause) => onEvent?.(String(event), cause));
   }
 
   close(): void {
@@ -113,8 +118,8 @@ export function useModuleRefreshNotifier(): ModuleRefreshNotifier | undefined {
 }
 
 /**
- * The module view's refresh hook: each "refresh" of the page above runs `onRefresh` once; the reload
- * it gives back, if any, counts in the refresh's outcome. A view outside any module page logs that
+ * The module view's refresh hook: each "refresh" of the page above runs `onRefresh` once, with its
+ * cause; the reload it gives back, if any, counts in the refresh's outcome. A view outside any module page logs that
  * once per attempt and keeps working without refresh.
  */
 export function useModuleRefresh(onRefresh: ModuleRefreshHandler): void {
@@ -130,9 +135,9 @@ export function useModuleRefresh(onRefresh: ModuleRefreshHandler): void {
         AppLogger.logError('module refresh: no module page above this view', new Error().stack);
         return;
       }
-      s.attach(notifier, (event) => {
+      s.attach(notifier, (event, cause) => {
         AppLogger.print('刷新子控件');
-        return latest.current(event);
+        return latest.current(event, cause);
       });
     },
   );

@@ -25,7 +25,7 @@ import { PageScrollController, PageScrollProvider, statusBarHeight } from '@/mod
 import { layoutSlivers } from '@/modules/engine/slivers';
 import { BackToTopButton } from '@/ui/backtop/BackToTopButton';
 import { FloatRoom } from '@/ui/kit/FloatRoom';
-import { PullRefresh, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
+import { PullRefresh, type RefreshCause, type RefreshOutcome } from '@/ui/refresh/PullRefresh';
 import { chooseHeader, followHeader, type HeaderChoice } from './profileHeader';
 import { type ProfileLoadFailure, type ProfileModules, ProfilePageModel } from './profilePageModel';
 import './profile.css';
@@ -129,10 +129,10 @@ export function ProfilePage(props: { args: JsonMap }) {
   AppLogger.print('mainPageBuild');
 
   // The pull's outcome takes in the cards' own reloads (their figures), which the refresh starts.
-  const reload = async (): Promise<RefreshOutcome> => {
+  const reload = async (cause: RefreshCause): Promise<RefreshOutcome> => {
     if (pageKey === undefined) return 'completed';
     const arrived = await page.model.load(pageKey);
-    const modules = await page.notifier.refreshed();
+    const modules = await page.notifier.refreshed('refresh', cause);
     return arrived && modules ? 'completed' : 'failed';
   };
 

@@ -113,7 +113,7 @@ export function MyWalletPage(props: { args: JsonMap }) {
   // are asked again over those shown.
   const refresh = async (cause: RefreshCause): Promise<RefreshOutcome> => {
     if (cause === 'again')
-      return (await page.notifier.refreshed(MONEY_CHANGED_EVENT)) ? 'completed' : 'failed';
+      return (await page.notifier.refreshed(MONEY_CHANGED_EVENT, cause)) ? 'completed' : 'failed';
     if (pageKey === undefined) return 'completed';
     return (await page.loader.loadModuleList(pageKey, true)) ? 'completed' : 'failed';
   };

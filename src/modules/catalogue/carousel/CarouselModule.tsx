@@ -1,6 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { useViewportWidth } from '@/core/platform/useViewport';
 import { CarouselModuleBuilder } from '@/modules/engine/builders';
+import { sameModuleData } from '@/modules/engine/moduleData';
 import {
   type HeaderBackgroundNotifier,
   useHeaderBackgroundNotifier,
@@ -116,11 +117,14 @@ interface Shown {
 /**
  * The "carousel" module: a band of slides that play by themselves; while a slide is current, the
  * page header behind it takes the slide's colour. A refresh blanks the slides for 100 ms and starts
- * them again at the first.
+ * them again at the first; asked again after a write, the slides play on where they are, and only a
+ * configuration that changed is drawn over them.
  */
 export function CarouselModule(props: { module: ModuleMap }) {
   const module = useRef(props.module);
   module.current = props.module;
+  // The map the shown style was read from.
+  const readFrom = useRef(props.module);
   const [shown, setShown] = useState<Shown>(() => ({
     style: parseCarouselStyle(props.module),
     reloading: false,
@@ -136,8 +140,14 @@ export function CarouselModule(props: { module: ModuleMap }) {
     if (hasStyle) tint(notifier, CAROUSEL_HEADER_RED);
   }, [hasStyle, notifier]);
 
-  useModuleRefresh(() => {
+  useModuleRefresh((_event, cause) => {
+    if (cause === 'again' && sameModuleData(readFrom.current, module.current)) return;
     const next = parseCarouselStyle(module.current);
+    readFrom.current = module.current;
+    if (cause === 'again') {
+      setShown((s) => ({ ...s, style: next }));
+      return;
+    }
     setShown({ style: next, reloading: true });
     if (next) tint(notifier, CAROUSEL_HEADER_RED);
     timers.clear();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppLogger } from '@/core/log/appLogger';
 import { useViewportWidth } from '@/core/platform/useViewport';
-import { decodeModuleData } from '@/modules/engine/moduleData';
+import { decodeModuleData, sameModuleData } from '@/modules/engine/moduleData';
 import { useModuleRefresh } from '@/modules/engine/moduleRefresh';
 import { ClosureModuleBuilder, type ModuleMap } from '@/modules/engine/moduleRegistry';
 import { useModuleTimers } from '../common/clock';
@@ -35,11 +35,14 @@ interface Shown {
 
 /**
  * The "slideshow" module: slides that play by themselves in the left half, two pictures stacked in
- * the right half. A refresh blanks it for 100 ms (keeping its height) and starts again at the first.
+ * the right half. A refresh blanks it for 100 ms (keeping its height) and starts again at the first;
+ * asked again after a write, it plays on where it is, and only a configuration that changed is drawn.
  */
 export function SlideshowModule(props: { module: ModuleMap }) {
   const module = useRef(props.module);
   module.current = props.module;
+  // The map the shown style was read from.
+  const readFrom = useRef(props.module);
   const [shown, setShown] = useState<Shown>(() => ({
     style: parseSlideshowStyle(props.module),
     reloading: false,
@@ -47,13 +50,19 @@ export function SlideshowModule(props: { module: ModuleMap }) {
   const timers = useModuleTimers();
   const screen = useViewportWidth();
 
-  useModuleRefresh(() => {
+  useModuleRefresh((_event, cause) => {
+    if (cause === 'again' && sameModuleData(readFrom.current, module.current)) return;
     let next: SlideshowStyle;
     try {
       next = parseSlideshowStyle(module.current);
     } catch (e) {
       // An unreadable configuration keeps what is shown.
       AppLogger.logError('slideshow: 配置无法读取', e instanceof Error ? e.message : e);
+      return;
+    }
+    readFrom.current = module.current;
+    if (cause === 'again') {
+      setShown((s) => ({ ...s, style: next }));
       return;
     }
     setShown({ style: next, reloading: true });

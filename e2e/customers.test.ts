@@ -50,12 +50,14 @@ test('figures, masked phones, a trimmed search, a detail with its last order and
   await expect(info).toContainText('女');
   await expect(info).toContainText('成为客户时间');
 
-  // Back twice: the list is as it was (not reloaded).
-  const listed = standin.requests(OrderRoutePaths.customerList).length;
+  // Back twice: the list is as it was (not reloaded). Its end, in view under one row, may still ask
+  // for the next page once the list is seen again: only a first page would be a reload.
+  const firstPages = () => standin.requests(OrderRoutePaths.customerList).filter((r) => r.query.p === '1');
+  const listed = firstPages().length;
   await info.getByRole('button', { name: '返回' }).click();
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(rows).toHaveCount(1);
-  expect(standin.requests(OrderRoutePaths.customerList)).toHaveLength(listed);
+  expect(firstPages()).toHaveLength(listed);
 });
 
 test('a customer without orders shows "暂无订单信息" and no amounts', async ({ page, signedIn }) => {

@@ -100,7 +100,7 @@ describe('UserModel', () => {
     await deleted;
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(signOuts).toHaveBeenCalledTimes(1);
-    expect(table.rows.get('sp_token')).toBe('');
+    expect(table.rows.has('sp_token')).toBe(false);
   });
 
   it.each([

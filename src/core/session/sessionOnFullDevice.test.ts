@@ -1,8 +1,16 @@
 // The session on a device whose storage is full: a sign-out always ends the sign-in on the device,
 // and a sign-in the file does not take lasts the page and is told once. One SQLite database stands
 // for the device's file across the starts (each start a new table over it, the page's storage kept),
-// whose commits fail as a full device's do, room made or not.
+// whose commits fail as a full device's do, room made or not. The cached answers of a session the
+// sign-out could not remove there are never read by the account that signs in after it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  cacheKeyFor,
+  cacheWritesSettled,
+  readCachedData,
+  requestParams,
+  writeCachedResponse,
+} from '../http/responseCache';
 import { showToast } from '../platform/toast';
 import { ClientTable } from '../storage/clientTable';
 import {
@@ -11,11 +19,11 @@ import {
   SIGN_IN_NOT_KEPT_TEXT,
   STORE_FULL_TEXT,
 } from '../storage/keyValueStore';
-import type { KeyValueTable } from '../storage/keyValueTable';
+import { isCachedAnswerKey, type KeyValueTable } from '../storage/keyValueTable';
 import { createKvHost } from '../storage/kvSql';
 import { createTable as createMemoryTable } from '../storage/memoryTable';
 import { openMemoryDatabase } from '../storage/openDatabase';
-import { readEndedSession, readStoreMark } from '../storage/storeMark';
+import { readEndedSession, readStoreMark, SESSION_ENDED_KEY } from '../storage/storeMark';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
 
@@ -83,6 +91,26 @@ const userB = () => LoginUser.fromJson({ token: 'token-b', user_id: '2', mobile:
 
 afterEach(() => KeyValueStore.useTable(undefined));
 
+/** A request each account makes (one key for both), and one each makes alone. */
+const SHARED = '/api/v1/o2o/comm/style/tempModuleGet';
+const A_ONLY = '/api/v1/o2o/store/a';
+const B_ONLY = '/api/v1/o2o/store/b';
+const answerOf = (who: string) => JSON.stringify({ code: 1, msg: '', data: { who } });
+/** Caches the answer of `url` as the app does, for the account `who`. */
+async function cache(url: string, who: string): Promise<void> {
+  writeCachedResponse(cacheKeyFor(requestParams(undefined, undefined), url), answerOf(who));
+  await cacheWritesSettled();
+}
+/** Whose cached answer of `url` the response cache finds (undefined: none). */
+const cachedOf = async (url: string) => ((await readCachedData(url)) as { who?: string } | undefined)?.who;
+const cachedOfAll = () => Promise.all([SHARED, A_ONLY, B_ONLY].map(cachedOf));
+/** The values of the cached answers the file holds. */
+const cachedRows = (db: Database) =>
+  db
+    .selectArrays('SELECT name, value FROM sp_string ORDER BY name')
+    .filter(([name]) => isCachedAnswerKey(String(name)))
+    .map(([, value]) => String(value));
+
 describe('a sign-out on a full device', () => {
   it('ends the sign-in there: the page, a start that can only read, a start whose writes still fail and the start with room all find nobody signed in; the last removes it', async () => {
     const { db, state } = device();
@@ -110,7 +138,7 @@ describe('a sign-out on a full device', () => {
     start(db);
     expect(await signedInAs()).toEqual({ token: '', user: undefined });
     expect(sessionRows(db)).toEqual([]);
-    expect(readEndedSession()).toEqual([]);
+    expect(readEndedSession()).toEqual({ keys: [] });
     expect(readStoreMark().values?.signedIn).toBe(false);
   });
 
@@ -198,5 +226,127 @@ describe('a sign-in the full device does not take', () => {
     start(db);
     expect(await signedInAs()).toEqual({ token: '', user: undefined });
     expect(sessionRows(db)).toEqual([]);
+  });
+});
+
+describe('the cached answers a sign-out on a full device could not remove', () => {
+  it.each<[string, { readOnly?: boolean; full: boolean } | undefined]>([
+    ['on the page of the sign-out', undefined],
+    ['after a start that can only read the file', { readOnly: true, full: true }],
+    ['after a start whose writes still fail', { full: true }],
+    ['after a start with room', { full: false }],
+  ])(
+    "%s: the next account never reads the old one's, and reads its own once the device took them",
+    async (_, next) => {
+      const { db, state } = device();
+      start(db);
+      await UserModel.saveUser(userA());
+      await cache(SHARED, 'a');
+      await cache(A_ONLY, 'a');
+      expect(await cachedOfAll()).toEqual(['a', 'a', undefined]);
+
+      state.full = true;
+      await UserModel.clearSession({ announce: false });
+      // The file still holds them; nothing reads them.
+      expect(cachedRows(db)).toEqual([answerOf('a'), answerOf('a')]);
+      expect(await cachedOfAll()).toEqual([undefined, undefined, undefined]);
+
+      if (next) {
+        state.full = next.full;
+        start(db, next);
+        expect(await cachedOfAll()).toEqual([undefined, undefined, undefined]);
+      }
+      // Room again (a start that opened the file for reading only still takes no write): B signs
+      // in, and asks what A asked too.
+      state.full = false;
+      await UserModel.saveUser(userB());
+      await cache(SHARED, 'b');
+      await cache(B_ONLY, 'b');
+      const taken = next?.readOnly ? undefined : 'b';
+      expect(await cachedOfAll()).toEqual([taken, undefined, taken]);
+
+      // A start with room removes what A left: B's may go with it, A's never read.
+      start(db);
+      expect(await cachedOf(A_ONLY)).toBeUndefined();
+      expect(cachedRows(db)).not.toContain(answerOf('a'));
+      expect(readEndedSession()).toEqual({ keys: [] });
+      // Once the start removed them before B's came, B's stay.
+      if (next && !next.full) expect(await cachedOfAll()).toEqual(['b', undefined, 'b']);
+      // From then on the cache is as ever.
+      await cache(B_ONLY, 'b2');
+      start(db);
+      expect(await cachedOf(B_ONLY)).toBe('b2');
+    },
+  );
+
+  it('a second sign-out on the full device ends the answers the first one let through too', async () => {
+    const { db, state } = device();
+    start(db);
+    await UserModel.saveUser(userA());
+    await cache(A_ONLY, 'a');
+    state.full = true;
+    await UserModel.clearSession({ announce: false });
+    state.full = false;
+    await UserModel.saveUser(userB());
+    await cache(B_ONLY, 'b');
+    expect(await cachedOf(B_ONLY)).toBe('b');
+
+    state.full = true;
+    await UserModel.clearSession({ announce: false });
+    expect(await cachedOfAll()).toEqual([undefined, undefined, undefined]);
+    start(db, { readOnly: true });
+    expect(await cachedOfAll()).toEqual([undefined, undefined, undefined]);
+    state.full = false;
+    start(db);
+    expect(await cachedOfAll()).toEqual([undefined, undefined, undefined]);
+    expect(cachedRows(db)).toEqual([]);
+  });
+
+  it("when the page's storage does not take the note either, the page itself still never reads them", async () => {
+    const { db, state } = device();
+    start(db);
+    await UserModel.saveUser(userA());
+    await cache(A_ONLY, 'a');
+    const setItem = Storage.prototype.setItem;
+    const refused = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key,
+      value,
+    ) {
+      if (key === SESSION_ENDED_KEY) throw new DOMException('quota', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    try {
+      state.full = true;
+      await UserModel.clearSession({ announce: false });
+      state.full = false;
+      await UserModel.saveUser(userB());
+      await cache(B_ONLY, 'b');
+      expect(await cachedOfAll()).toEqual([undefined, undefined, 'b']);
+    } finally {
+      refused.mockRestore();
+    }
+  });
+
+  it('a sign-out whose store did not open ends them too: the next start reads none and removes them', async () => {
+    const { db } = device();
+    start(db);
+    await UserModel.saveUser(userA());
+    await cache(A_ONLY, 'a');
+    // The next page's store, whose worker or SQLite did not load.
+    vi.mocked(createMemoryTable).mockReturnValueOnce(
+      new ClientTable(async () => {
+        throw new Error('the database could not be loaded');
+      }),
+    );
+    KeyValueStore.useTable(undefined);
+    UserModel.resetForTests();
+    await UserModel.clearSession({ announce: false });
+
+    start(db, { readOnly: true });
+    expect(await cachedOf(A_ONLY)).toBeUndefined();
+    start(db);
+    expect(await cachedOf(A_ONLY)).toBeUndefined();
+    expect(cachedRows(db)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { isEmptyValue } from '../util/values';
 import { isJsonMap, type JsonMap } from '../wire/decode';
 import { isCachedAnswerKey, type KeyValueTable } from './keyValueTable';
 import { errorText } from './kvProtocol';
+import { MAX_CACHED_ANSWERS } from './kvSql';
 import { MARK_KEYS, markAfter, readStartMark } from './markKeys';
 import {
   COPYABLE_KEYS,
@@ -59,6 +60,12 @@ let openedInMemory = false;
  * removal of a key hands the key back to the table.
  */
 const sessionHeld = new Map<string, string | null>();
+/**
+ * This page's own word on the cached answers, while a sign-out's removal of them has not committed:
+ * the cached answers committed since (the next account's), the only ones that read. Undefined
+ * otherwise.
+ */
+let cachedHeld: Set<string> | undefined;
 /** While a sign-in is written: a full device is told by the sign-in's own message. */
 let keepingSession = 0;
 /** A write met a full device while a sign-in was written. */
@@ -176,8 +183,10 @@ function storeStartedAfresh(reason: string): void {
   if (!openedInMemory && (installedBlank === undefined || table?.persistent === true)) {
     noteCleared(Date.now());
     writeStoreMark({ ...BLANK_MARK });
-    writeEndedSession([]);
+    writeEndedSession({ keys: [] });
   }
+  // The fresh store holds no cached answer of the session that was.
+  cachedHeld = undefined;
   sinceClear = 0;
   if (!toldAfresh) {
     toldAfresh = true;
@@ -211,28 +220,84 @@ function keysOf(op: PendingOp): string[] {
  */
 function noteSessionEnded(keys: readonly string[]): void {
   if (!marksOn()) return;
-  if (!writeEndedSession([...readEndedSession(), ...keys]))
+  const ended = readEndedSession();
+  if (!writeEndedSession({ ...ended, keys: [...ended.keys, ...keys] }))
     AppLogger.logError("KeyValueStore: the page's storage did not take the note of the sign-out");
 }
 
-/** After `op` committed: its keys hold what it wrote, no longer an ended session's values. */
-function sessionEndAnswered(op: PendingOp): void {
-  const ended = readEndedSession();
-  if (ended.length === 0) return;
-  const written = new Set(keysOf(op));
-  const left = op[0] === 'c' ? [] : ended.filter((key) => !written.has(key));
-  if (left.length < ended.length) writeEndedSession(left);
+/**
+ * Before a session's cached answers are removed: they read as removed from now on, on this page and,
+ * through the note, on every start after it, until their removal has committed; only those committed
+ * since read. An earlier sign-out's that had been committed since go with them.
+ */
+function noteCachedAnswersEnded(): void {
+  cachedHeld = new Set();
+  if (!marksOn()) return;
+  if (!writeEndedSession({ keys: readEndedSession().keys, cachedSince: [] }))
+    AppLogger.logError("KeyValueStore: the page's storage did not take the note of the cached answers");
 }
 
-/** Whether `key` is an ended session's that the device's store still holds: it reads as removed. */
+/** Every cached answer was removed: the file holds none of an ended session. */
+function cachedAnswersRemoved(): void {
+  cachedHeld = undefined;
+  if (!marksOn()) return;
+  const ended = readEndedSession();
+  if (ended.cachedSince !== undefined) writeEndedSession({ keys: ended.keys });
+}
+
+/** The cached answers among `keys`, after those `since` holds, the oldest first. */
+function cachedAfter(since: Iterable<string>, keys: readonly string[]): string[] {
+  const all = [...since, ...keys.filter(isCachedAnswerKey)];
+  const last = all.filter((key, i) => all.lastIndexOf(key) === i);
+  // No more than the store keeps: past that the oldest read as removed again, as a cached answer may.
+  return last.slice(-MAX_CACHED_ANSWERS);
+}
+
+/**
+ * After `op` committed: its keys hold what it wrote, no longer an ended session's values; a cached
+ * answer among them reads again.
+ */
+function sessionEndAnswered(op: PendingOp): void {
+  const ended = readEndedSession();
+  if (ended.keys.length === 0 && ended.cachedSince === undefined) return;
+  if (op[0] === 'c') {
+    writeEndedSession({ keys: [] });
+    return;
+  }
+  const written = keysOf(op);
+  const next = {
+    keys: ended.keys.filter((key) => !written.includes(key)),
+    cachedSince: ended.cachedSince && cachedAfter(ended.cachedSince, written),
+  };
+  if (JSON.stringify(next) !== JSON.stringify(ended)) writeEndedSession(next);
+}
+
+/**
+ * Whether `key` is an ended session's that the device's store still holds: one of its keys, or a
+ * cached answer not committed since. It reads as removed.
+ */
 function endedOnDevice(key: string): boolean {
-  return marksOn() && readEndedSession().includes(key);
+  if (!marksOn()) return false;
+  const ended = readEndedSession();
+  if (ended.keys.includes(key)) return true;
+  return ended.cachedSince !== undefined && isCachedAnswerKey(key) && !ended.cachedSince.includes(key);
+}
+
+/** Whether this page holds `key` as a cached answer of an ended session (`cachedHeld`). */
+function cachedEndedHere(key: string): boolean {
+  return cachedHeld !== undefined && isCachedAnswerKey(key) && !cachedHeld.has(key);
 }
 
 /** `op` committed: the table holds what this page wrote of its keys. */
 function releaseHeld(op: PendingOp): void {
-  if (op[0] === 'c') sessionHeld.clear();
-  else for (const key of keysOf(op)) sessionHeld.delete(key);
+  if (op[0] === 'c') {
+    sessionHeld.clear();
+    cachedHeld = undefined;
+    return;
+  }
+  const keys = keysOf(op);
+  for (const key of keys) sessionHeld.delete(key);
+  if (cachedHeld) cachedHeld = new Set(cachedAfter(cachedHeld, keys));
 }
 
 /**
@@ -240,17 +305,27 @@ function releaseHeld(op: PendingOp): void {
  * before anything reads it; when it still is not, it reads as removed (`endedOnDevice`).
  */
 async function removeEndedSession(t: KeyValueTable): Promise<void> {
-  const keys = readEndedSession();
-  if (keys.length === 0) return;
-  const op: PendingOp = ['d', keys];
-  const at = Date.now();
-  markBefore(op);
-  const ok = await t.deleteValues(keys);
-  markAnswered(op, ok, at);
-  if (ok) AppLogger.logInfo('KeyValueStore: the session a sign-out ended is removed now');
-  else
+  const { keys, cachedSince } = readEndedSession();
+  if (keys.length > 0) {
+    const op: PendingOp = ['d', keys];
+    const at = Date.now();
+    markBefore(op);
+    const ok = await t.deleteValues(keys);
+    markAnswered(op, ok, at);
+    if (ok) AppLogger.logInfo('KeyValueStore: the session a sign-out ended is removed now');
+    else
+      AppLogger.logWarning(
+        'KeyValueStore: the session a sign-out ended is still in the file; it reads as removed',
+      );
+  }
+  // Those committed since go too: which of the file's are the ended session's is not known.
+  if (cachedSince === undefined) return;
+  if (await t.deleteCachedAnswers()) {
+    cachedAnswersRemoved();
+    AppLogger.logInfo('KeyValueStore: the cached answers of the session a sign-out ended are removed now');
+  } else
     AppLogger.logWarning(
-      'KeyValueStore: the session a sign-out ended is still in the file; it reads as removed',
+      'KeyValueStore: the cached answers of the session a sign-out ended are still in the file; they read as removed',
     );
 }
 
@@ -350,6 +425,7 @@ function wroteDirectly(): void {
 async function readRaw(key: string): Promise<string | undefined> {
   const held = sessionHeld.get(key);
   if (held !== undefined) return held ?? undefined;
+  if (cachedEndedHere(key)) return undefined;
   if (pending) return pending.read(key).value;
   const t = await opened();
   return endedOnDevice(key) ? undefined : t.readValue(key);
@@ -566,7 +642,11 @@ export const KeyValueStore = {
 
   /**
    * Deletes every cached answer (`isCachedAnswerKey`) in one transaction and one log line, whether
-   * this page wrote it or an earlier one; true once committed, false when it failed.
+   * this page wrote it or an earlier one: the session that fetched them has ended. They read as
+   * removed at once; until the removal has committed, the page's storage keeps that they are ended,
+   * so that they read as removed on every start after this page too, and the first start that can
+   * write removes them. A cached answer committed meanwhile (the next account's) reads as usual.
+   * True once committed, false when it failed.
    */
   async removeCachedAnswers(): Promise<boolean> {
     AppLogger.logInfo('removeCachedAnswers');
@@ -576,12 +656,24 @@ export const KeyValueStore = {
       return names.length === 0 || handOn(['d', names]);
     }
     wroteDirectly();
+    let t: KeyValueTable;
     try {
-      return await (await opened()).deleteCachedAnswers();
+      // Opened first: what it writes as it opens (what closed pages left) is ended with the rest.
+      t = await opened();
     } catch (e) {
+      // What the device's store holds of them stays ended for the start that opens it.
+      noteCachedAnswersEnded();
       AppLogger.logError('KeyValueStore: the store did not open; nothing was deleted', errorText(e));
       return false;
     }
+    noteCachedAnswersEnded();
+    const ok = await t.deleteCachedAnswers();
+    if (ok) cachedAnswersRemoved();
+    else
+      AppLogger.logWarning(
+        'KeyValueStore: the store did not take the removal of the cached answers; they read as removed until a start removes them',
+      );
+    return ok;
   },
 
   /** The stored JSON map, or undefined when absent, empty or `{}`; a stored non-map fails. */
@@ -684,6 +776,7 @@ export const KeyValueStore = {
     toldAfresh = false;
     toldFull = false;
     sessionHeld.clear();
+    cachedHeld = undefined;
     keepingSession = 0;
     fullWhileKeeping = false;
     table = t;

@@ -8,7 +8,8 @@
 // It says signed in only once a token has committed to the persistent store, and no longer before a
 // token's removal is handed on. The copies of the writes that wait for a store to open live beside it
 // (pendingWrites.ts), and so does when each key was last committed, and which keys of a session the
-// user ended the file still holds when it did not take their removal (a full device). Every key of
+// user ended the file still holds when it did not take their removal (a full device), with its cached
+// answers when their removal did not commit either. Every key of
 // the store's own begins with "kv_": clearing the platform preferences leaves them to the store.
 // Imports nothing: the build configuration reads the key too.
 
@@ -27,6 +28,8 @@ export const STORE_COMMITS_KEY = 'kv_store_commits';
  * The keys of a session the user ended whose removal the store has not committed yet (a full
  * device): until a start that can write has removed them, they read as removed, on this page and on
  * every start after it, and the mark says signed out. A committed write of one of them takes it out.
+ * So do the session's cached answers when their removal did not commit: every cached answer reads as
+ * removed but those committed since (the next account's), which the note lists (`EndedSession`).
  */
 export const SESSION_ENDED_KEY = 'kv_session_ended';
 /** What an older build kept instead: when a write was last handed to the persistent store. */
@@ -123,25 +126,53 @@ export function removeStoreMark(): void {
   }
 }
 
-/** The keys of the ended session the store still holds (`SESSION_ENDED_KEY`); none when there is none. */
-export function readEndedSession(): string[] {
+/** What the note of an ended session holds (`SESSION_ENDED_KEY`). */
+export interface EndedSession {
+  /** The session's keys the file may still hold: they read as removed. */
+  keys: string[];
+  /**
+   * Present while the file may still hold the session's cached answers: the cached answers committed
+   * since, the only ones that read.
+   */
+  cachedSince?: string[];
+}
+
+/** Whether `m` is the cached answers' entry of the note. */
+function isCachedEntry(m: unknown): m is { cachedSince: unknown[] } {
+  return typeof m === 'object' && m !== null && Array.isArray((m as { cachedSince?: unknown }).cachedSince);
+}
+
+/** The ended session the store still holds (`SESSION_ENDED_KEY`); no keys when there is none. */
+export function readEndedSession(): EndedSession {
   try {
     const text = localStore()?.getItem(SESSION_ENDED_KEY);
-    if (!text) return [];
+    if (!text) return { keys: [] };
     const m: unknown = JSON.parse(text);
-    return Array.isArray(m) ? m.filter((k): k is string => typeof k === 'string') : [];
+    if (!Array.isArray(m)) return { keys: [] };
+    const keys = m.filter((k): k is string => typeof k === 'string');
+    const cached = m.find(isCachedEntry);
+    if (!cached) return { keys };
+    return { keys, cachedSince: cached.cachedSince.filter((k): k is string => typeof k === 'string') };
   } catch {
-    return [];
+    return { keys: [] };
   }
 }
 
-/** Notes these keys as the ended session's (none: the entry goes); false when the storage refused. */
-export function writeEndedSession(keys: readonly string[]): boolean {
+/**
+ * Notes the ended session (nothing in it: the entry goes); false when the storage refused. Kept as
+ * the list of its keys, the cached answers' entry after them: a build that knows only the keys reads
+ * them as ever.
+ */
+export function writeEndedSession(ended: EndedSession): boolean {
   try {
     const s = localStore();
     if (!s) return false;
-    if (keys.length === 0) s.removeItem(SESSION_ENDED_KEY);
-    else s.setItem(SESSION_ENDED_KEY, JSON.stringify([...new Set(keys)]));
+    const keys = [...new Set(ended.keys)];
+    if (keys.length === 0 && ended.cachedSince === undefined) s.removeItem(SESSION_ENDED_KEY);
+    else {
+      const cached = ended.cachedSince && { cachedSince: [...new Set(ended.cachedSince)] };
+      s.setItem(SESSION_ENDED_KEY, JSON.stringify(cached ? [...keys, cached] : keys));
+    }
     return true;
   } catch {
     return false;

@@ -26,6 +26,7 @@ import { definedRequestOf } from './requests';
 import { trackRequest } from './requestsInFlight';
 import {
   cacheKeyFor,
+  cacheSession,
   isCacheReadingOn,
   readCachedResponse,
   requestParams,
@@ -376,6 +377,8 @@ export class HttpService {
       retries = DEFAULT_RETRIES,
     } = options;
     const key = cacheKeyFor(requestParams(data, query), url);
+    // Asked before its headers read the sign-in: a sign-out meanwhile keeps its answer out of the cache.
+    const askedIn = cacheSession();
     const write = isWriteRequest(url, method, options.write);
     let fromPage = options.fromPage;
     // A read that starts while its page refreshes is quiet: the refresh says the one message.
@@ -421,7 +424,7 @@ export class HttpService {
         if (options.numbersAsText) keepNumberLiterals(answer, response.data);
         if (writeCache) {
           const raw = response.data;
-          writeCachedResponse(key, typeof raw === 'string' ? raw : JSON.stringify(raw));
+          writeCachedResponse(key, typeof raw === 'string' ? raw : JSON.stringify(raw), askedIn);
         }
         return answer;
       }

@@ -90,13 +90,32 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/** The sessions ended so far: an answer asked in one is never stored once it has ended. */
+let sessionsEnded = 0;
+
+/** The session an answer asked now belongs to, for `writeCachedResponse`. */
+export function cacheSession(): number {
+  return sessionsEnded;
+}
+
 /**
- * Stores an answer's JSON text under key, without waiting for the store. An answer the store does
- * not take (no room on the device) is dropped: the next successful answer is stored again.
+ * The session whose answers are cached has ended: an answer asked before now, still on its way
+ * with the old sign-in, is not stored for the account that signs in next.
  */
-export function writeCachedResponse(key: string, text: string): void {
+export function endCacheSession(): void {
+  sessionsEnded++;
+}
+
+/**
+ * Stores an answer's JSON text under key, without waiting for the store, unless the session it was
+ * asked in (`askedIn`, by default the current one) has ended since. An answer the store does not
+ * take (no room on the device) is dropped: the next successful answer is stored again.
+ */
+export function writeCachedResponse(key: string, text: string, askedIn = sessionsEnded): void {
   if (isEmptyValue(key) || isEmptyValue(text)) return;
-  enqueue(() => KeyValueStore.putIfPresent(key, text)).catch((e) => AppLogger.logError(e));
+  enqueue(async () => {
+    if (askedIn === sessionsEnded) await KeyValueStore.putIfPresent(key, text);
+  }).catch((e) => AppLogger.logError(e));
 }
 
 /** Waits for the cache writes started so far; for tests and for the clear. */
@@ -109,6 +128,7 @@ export function cacheWritesSettled(): Promise<void> {
  * log line, and an older build's list of them; fails when the store could not do it.
  */
 export function clearResponseCache(): Promise<void> {
+  endCacheSession();
   return enqueue(async () => {
     if (!(await KeyValueStore.removeCachedAnswers()))
       throw new Error('the cached answers could not be deleted');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '@/test/fakeHost';
-import { answerWith, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
+import { answerWith, envelope, heldAnswers, type MemoryKeyValueTable, memoryStore } from '@/test/msw';
 import { settleWithFakeTimers } from '@/test/timers';
 import { eventBus, LogoutEvent } from '../events';
 import { HttpService } from '../http/httpService';
 import * as responseCache from '../http/responseCache';
+import { KeyValueStore } from '../storage/keyValueStore';
 import type { KeyValueTable } from '../storage/keyValueTable';
 import { LoginUser } from './loginUser';
 import { UserModel } from './userModel';
@@ -79,6 +80,37 @@ describe('UserModel', () => {
     expect(logouts).toHaveLength(2);
     sub.unsubscribe();
   });
+
+  it.each([
+    ['left before the sign-out', false],
+    ['whose headers read the token while the sign-out removed the cached answers', true],
+  ])(
+    'an answer asked with the old sign-in, %s, that comes after it is never cached for the next account',
+    async (_, midway) => {
+      await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-a', mobile: '138' }));
+      const held = heldAnswers('get', '/api/v1/mine', envelope({ who: 'a' }));
+      const ask = () => HttpService.instance.request('/api/v1/mine', { onCache: () => {} });
+      let asked: Promise<void> | undefined;
+      if (midway) {
+        const endSession = KeyValueStore.endSession.bind(KeyValueStore);
+        vi.spyOn(KeyValueStore, 'endSession').mockImplementationOnce(async (keys) => {
+          asked = ask();
+          await vi.waitFor(() => expect(held.seen).toHaveLength(1));
+          return endSession(keys);
+        });
+      } else {
+        asked = ask();
+        await vi.waitFor(() => expect(held.seen).toHaveLength(1));
+      }
+      await UserModel.clearSession({ announce: false });
+      expect(held.seen[0].headers.authorization).toContain('tok-a');
+      await UserModel.saveUser(LoginUser.fromJson({ token: 'tok-b', mobile: '139' }));
+      held.release();
+      await asked;
+      await responseCache.cacheWritesSettled();
+      expect(await responseCache.readCachedData('/api/v1/mine')).toBeUndefined();
+    },
+  );
 
   it('a request refused as signed out while a sign-out is under way starts no second sign-out', async () => {
     await UserModel.saveUser(LoginUser.fromJson({ token: 'tok', mobile: '138' }));

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { NamedActions } from '@/core/registry/namedActions';
 import { eventBus, LogoutEvent } from '../events';
 import { WebViewChannels } from '../host/channels';
-import { clearResponseCache } from '../http/responseCache';
+import { clearResponseCache, endCacheSession } from '../http/responseCache';
 import { AppLogger } from '../log/appLogger';
 import { callPlatform } from '../platform/native';
 import { KeyValueStore } from '../storage/keyValueStore';
@@ -138,6 +138,8 @@ export const UserModel = {
       await clearResponseCache().catch((e) => AppLogger.logError(e));
       // Ended on the device even when the file does not take it: it never comes back on a start.
       await KeyValueStore.endSession(SESSION_KEYS);
+      // A request whose headers read the token before it went is not cached for the next account.
+      endCacheSession();
       await NamedActions.call('alibc_sdk_taoke_login_out');
       await cancelShareAuthorisations();
     } finally {

@@ -213,7 +213,7 @@ async function favourites() {
   const { token } = (await r.json()) as { token: string };
   const userId = server.state.accounts.session(token)?.merchant.userId ?? '';
   const lists = userGoodsLists(server.state, userId, server.url);
-  const base = startingList(server.url, 'myfav')[0];
+  const base = startingList(server.url, 'myfav', server.state.now())[0];
   lists.myfav = Array.from({ length: 1000 }, (_, i) => ({
     ...base,
     ...feedGoods(server.url, 'fav', i),

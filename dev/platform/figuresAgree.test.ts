@@ -5,6 +5,7 @@
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chinaAt, chinaDate, chinaDateTime, chinaMonth, chinaParts, parseChinaTime } from './clock';
+import { seededAnswers } from './seededAnswers.testkit';
 import { standinForTests } from './testing';
 
 type Row = Record<string, unknown>;
@@ -26,6 +27,84 @@ const nextMonth25 = (text: string) => {
   const [y, m] = text.split('-').map(Number);
   return `${y + Math.floor(m / 12)}-${two((m % 12) + 1)}-25`;
 };
+
+/**
+ * Keys whose times are still to come on a real platform too: what is planned (an activity's or a
+ * time slot's days, a sale's start, a validity) and a settlement expected; every other time an
+ * answer carries is of something that has happened.
+ */
+const TIMES_TO_COME = new Set([
+  'activity_date',
+  'activity_time_start',
+  'activity_time_end',
+  'join_time',
+  'publish_time',
+  'valid_time',
+  'valid_time_start',
+  'valid_time_end',
+  'validate_time_start',
+  'validate_time_end',
+  'coupon_valid_start',
+  'coupon_valid_end',
+  'sale_start_time',
+  'card_period_end',
+  'validity_business_license_end',
+  // The bill's income: the day it is expected to settle.
+  'settle_time',
+]);
+const TIME_TEXT =
+  /^(\d{4})[-./](\d{2})(?:[-./](\d{2})(?:[ T](\d{2})(?::(\d{2})(?::(\d{2}))?)?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const TIME_KEY = /time|date|_at$|At$|stamp/i;
+
+/**
+ * The times of an answer (texts from a month to a second, ISO texts, seconds and milliseconds since
+ * 1970 under a time's key) that lie after `now`, as "key: time"; the planned ones left out.
+ */
+function timesAfter(answer: unknown, now: number): string[] {
+  const nowText = chinaDateTime(now);
+  const later: string[] = [];
+  const visit = (value: unknown, key: string) => {
+    if (TIMES_TO_COME.has(key)) return;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (text.startsWith('{') || text.startsWith('[')) {
+        try {
+          visit(JSON.parse(text), key);
+          return;
+        } catch {
+          // a text that only looks like JSON
+        }
+      }
+      const m = TIME_TEXT.exec(text);
+      // A month is 01 to 12, and "yyyy.MM" is an amount ("4580.00"), not a month.
+      if (!m || Number(m[2]) < 1 || Number(m[2]) > 12 || (m[3] === undefined && text[4] === '.')) return;
+      if (m[7] !== undefined) {
+        const at = Date.parse(text);
+        if (at > now) later.push(`${key}: ${text}`);
+        return;
+      }
+      // Compared at the text's own precision: a day is after now only when it is a later day.
+      const parts = [
+        m[1],
+        `-${m[2]}`,
+        m[3] && `-${m[3]}`,
+        m[4] && ` ${m[4]}`,
+        m[5] && `:${m[5]}`,
+        m[6] && `:${m[6]}`,
+      ];
+      const written = parts.filter(Boolean).join('');
+      if (written > nowText.slice(0, written.length)) later.push(`${key}: ${text}`);
+    } else if (typeof value === 'number' && TIME_KEY.test(key)) {
+      const ms = value > 1e12 && value < 4e12 ? value : value > 1e9 && value < 4e9 ? value * 1000 : undefined;
+      // A time in whole seconds may round up.
+      if (ms !== undefined && ms > now + 1000) later.push(`${key}: ${value} (${chinaDateTime(ms)})`);
+    } else if (Array.isArray(value)) for (const v of value) visit(v, key);
+    else if (value && typeof value === 'object')
+      for (const [k, v] of Object.entries(value as Row)) visit(v, k);
+  };
+  visit(answer, '');
+  return later;
+}
 
 describe('the seeded figures agree', () => {
   const t = standinForTests();
@@ -342,4 +421,35 @@ describe('the seeded figures agree', () => {
       expect(said).toEqual(counted);
     });
   });
+});
+
+describe('no seeded record of what has happened is dated after now', () => {
+  const s = standinForTests();
+  // China time: just after midnight on the first (of a month, of a year), mid-afternoon mid-month,
+  // just before midnight on a month's last day, and a year before the demo's December.
+  it.each([
+    ['2030-03-01 00:05'],
+    ['2026-12-16 14:30'],
+    ['2030-03-31 23:55'],
+    ['2027-01-01 00:05'],
+    ['2026-01-01 00:05'],
+  ])(
+    'on %s',
+    async (now) => {
+      s.setClock(now);
+      s.restart();
+      const at = parseChinaTime(now)!;
+      const answers = await seededAnswers(s);
+      // The lists asked with their queries read (else nothing of them would be looked at).
+      const unread = answers.filter(
+        (a) => /\/(wallet_detail\/\w+\?|fans?\/|notice\/)/.test(a.path) && a.answer.code !== 1,
+      );
+      expect(unread.map((a) => `${a.path}: ${a.answer.msg}`)).toEqual([]);
+      const later = answers.flatMap((a) =>
+        timesAfter(a.answer.data, at).map((x) => `${a.method} ${a.path.split('?')[0]} ${x}`),
+      );
+      expect([...new Set(later)]).toEqual([]);
+    },
+    120_000,
+  );
 });

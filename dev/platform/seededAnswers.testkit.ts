@@ -1,8 +1,11 @@
 // What the seeded stand-in answers, for the tests that walk all of it: every GET route, the module
 // lists, custom lists, feeds, mall sources and hot-rank categories the answers lead to (as the client
-// follows them), the lists behind prefix routes, and every other route (POST, PUT) once, with the
-// body the client sends where the route answers something to read (each asked on a fresh demo, so a
-// write is not seen by the next).
+// follows them), the lists behind prefix routes, the bill's months, and every other route (POST,
+// PUT) once, with the body the client sends where the route answers something to read (each asked on
+// a fresh demo, so a write is not seen by the next).
+import { chinaAt, chinaMonth, chinaParts } from './clock';
+import { NOTICE_GROUPS } from './fixtures/messagesContent';
+import { FANS_SOURCE } from './fixtures/social';
 import { findableOrders, myOrders } from './fixtures/walletOrders';
 import { routeModules } from './routes';
 import type { Answer, StandinForTests } from './testing';
@@ -32,6 +35,13 @@ const WITH_QUERY = [
   '/api/v1/mod/pub.flutter.index',
   '/api/v1/mod/pub.flutter.profile',
   '/api/v1/feedback/detail/1001',
+  ...['direct', 'indirect'].flatMap((tab) =>
+    [1, 2, 3].map((p) => `/api/v1/user/fans/${tab}?page=${p}&size=20&fans_source=${FANS_SOURCE}`),
+  ),
+  '/api/v1/user/fan/10001',
+  ...['main', ...NOTICE_GROUPS.map((g) => g.type)].flatMap((type) =>
+    [1, 2, 3].map((p) => `/api/v1/user/notice/${type}?page=${p}`),
+  ),
 ];
 
 export interface PostCall {
@@ -194,6 +204,16 @@ export async function seededAnswers(s: StandinForTests): Promise<SeededAnswer[]>
     out.push({ method: 'GET', path, answer });
     queue.push(...requestsOf(answer));
   }
+  // The bill's tabs of this month and the last, every page (their month is the clock's).
+  const { year, month } = chinaParts(s.standin.state.now());
+  for (const time of [chinaMonth(chinaAt(year, month)), chinaMonth(chinaAt(year, month - 1))])
+    for (const kind of ['input', 'output'])
+      for (let page = 1; ; page++) {
+        const path = `/api/v1/user/wallet_detail/${kind}?page=${page}&time=${time}&type=all`;
+        const answer = await call(path);
+        out.push({ method: 'GET', path, answer });
+        if (!Array.isArray(answer.data) || answer.data.length < 10) break;
+      }
   // The other routes once each: with the client's bodies where they read, else an empty body.
   const origin = s.standin.url;
   const reading = readingCalls(origin, s.storeId);

@@ -62,6 +62,11 @@ export interface StandinForTests {
   readonly storeId: string;
   /** Resets the stand-in and opens a fresh session, e.g. after a test changed controls. */
   restart(): void;
+  /**
+   * Sets the clock ("yyyy-MM-dd HH:mm", China time) that every later reset starts from, as `clock`
+   * does for the whole file; the next `restart` places the seeded records from it.
+   */
+  setClock(at: string): void;
 }
 
 /**
@@ -72,8 +77,12 @@ export interface StandinForTests {
  */
 export function standinForTests(o: { signIn?: boolean; clock?: string } = {}): StandinForTests {
   const signIn = o.signIn ?? true;
-  const clockAt = o.clock === undefined ? undefined : parseChinaTime(o.clock);
-  if (o.clock !== undefined && clockAt === undefined) throw new Error(`no such time: "${o.clock}"`);
+  const chinaTime = (text: string) => {
+    const at = parseChinaTime(text);
+    if (at === undefined) throw new Error(`no such time: "${text}"`);
+    return at;
+  };
+  let clockAt = o.clock === undefined ? undefined : chinaTime(o.clock);
   let standin: Standin | undefined;
   let client: ReturnType<typeof apiClient> | undefined;
   let ticket: SessionTicket | undefined;
@@ -115,5 +124,8 @@ export function standinForTests(o: { signIn?: boolean; clock?: string } = {}): S
       return signedIn().storeId;
     },
     restart,
+    setClock(at) {
+      clockAt = chinaTime(at);
+    },
   };
 }

@@ -15,6 +15,7 @@ import {
   FAVOURITES_PAGE_SIZE,
   GOODS_PICTURE_PATH,
   goodsPictureSvg,
+  onShelf,
   SUPPLY_PAGES,
   sortMall,
   startingList,
@@ -51,8 +52,8 @@ export function userGoodsLists(state: StandinState, userId: string, origin: stri
   let lists = all.get(userId);
   if (!lists) {
     lists = {
-      myfav: startingList(origin, 'myfav'),
-      myfootmark: startingList(origin, 'myfootmark'),
+      myfav: startingList(origin, 'myfav', state.now()),
+      myfootmark: startingList(origin, 'myfootmark', state.now()),
       deletes: [],
       adds: [],
     };
@@ -165,7 +166,10 @@ export const listsRoutes = defineRoutes({
         const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
         const source = ctx.query.sourceId ?? 'all';
         const goods = sortMall(mallSource(ctx.origin, source), ctx.query.list_sort);
-        const list = goods.slice((page - 1) * size, page * size);
+        const now = ctx.state.now();
+        const list = goods
+          .slice((page - 1) * size, page * size)
+          .map((g) => onShelf(g, `mall${String(g.goods_id)}`, now));
         if (ctx.controls.malformedMall && list.length > 0)
           list[0] = { ...list[0], goods_id: String(list[0].goods_id) };
         return { list, total: goods.length };
@@ -180,7 +184,10 @@ export const listsRoutes = defineRoutes({
         const page = /^\d+$/.test(ctx.query.p ?? '') ? Number(ctx.query.p) : 1;
         const list =
           page >= 1 && page <= SUPPLY_PAGES
-            ? Array.from({ length: size }, (_, i) => supplyGoods(ctx.origin, (page - 1) * size + i))
+            ? Array.from({ length: size }, (_, i) => {
+                const g = supplyGoods(ctx.origin, (page - 1) * size + i);
+                return onShelf(g, `b2c${String(g.id)}`, ctx.state.now());
+              })
             : [];
         return { list, total: SUPPLY_PAGES * size };
       },

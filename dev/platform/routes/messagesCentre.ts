@@ -7,6 +7,7 @@
 //   failingGroup         a notice type whose pages answer a failed envelope ("服务繁忙，请稍后再试")
 //   emptyContentNotice   the 2nd notice of every group has an empty "content"
 //   emptyTargetNotice    the 3rd notice of every group has an empty "skip_identifier"
+import { chinaDateTime, DAY_MS, HOUR_MS, startOfChinaDay } from '../clock';
 import {
   messagesPicture,
   NOTICE_GROUPS,
@@ -83,11 +84,9 @@ function centreConfig(origin: string) {
   };
 }
 
-/** "2026-12-26 09:30": a day and an hour back per position, newest first. */
-function timeOf(index: number): string {
-  const d = new Date(Date.UTC(2026, 11, 26, 9, 30) - index * 7 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
+/** Yesterday at 09:30 for the newest, seven hours back per position: all come before `now`. */
+function timeOf(index: number, now: number): string {
+  return chinaDateTime(startOfChinaDay(now) - DAY_MS + 9.5 * HOUR_MS - index * 7 * HOUR_MS).slice(0, 16);
 }
 
 function notice(ctx: Ctx, group: NoticeGroupDemo, groupIndex: number, index: number, unread: string) {
@@ -107,7 +106,7 @@ function notice(ctx: Ctx, group: NoticeGroupDemo, groupIndex: number, index: num
     content: emptyContentNotice && index === 1 ? '' : JSON.stringify(content),
     skip_identifier: emptyTargetNotice && index === 2 ? '' : JSON.stringify(group.target(ctx.origin)),
     status: unread === '0' ? 1 : 0,
-    date_time: timeOf(index),
+    date_time: timeOf(index, ctx.state.now()),
   };
 }
 

@@ -105,7 +105,7 @@ function sorted(fans: ReturnType<typeof tabFans>, sort: string | undefined, rela
   return out;
 }
 
-const allFans = (origin: string) => TAB_TYPES.flatMap((t) => tabFans(t, origin));
+const allFans = (origin: string, now: number) => TAB_TYPES.flatMap((t) => tabFans(t, origin, now));
 
 export const socialRoutes = defineRoutes({
   name: 'social',
@@ -164,7 +164,7 @@ export const socialRoutes = defineRoutes({
         const keyword = body.keyword;
         if (typeof keyword !== 'string' || keyword.trim() === '' || body.fans_source !== FANS_SOURCE)
           return BAD_ARGS();
-        const fans = allFans(ctx.origin).filter(
+        const fans = allFans(ctx.origin, ctx.state.now()).filter(
           (f) => f.phone.includes(keyword) || f.username.includes(keyword),
         );
         return { category_count: String(fans.length), total: '48', fans };
@@ -179,7 +179,11 @@ export const socialRoutes = defineRoutes({
         const type = decodeURIComponent(ctx.rest);
         const query = fansQuery(ctx);
         if (!(TAB_TYPES as readonly string[]).includes(type) || !query) return BAD_ARGS();
-        const fans = sorted(tabFans(type, ctx.origin, ctx.controls.directFans), query.sort, query.relate);
+        const fans = sorted(
+          tabFans(type, ctx.origin, ctx.state.now(), ctx.controls.directFans),
+          query.sort,
+          query.relate,
+        );
         const page = fans.slice((query.page - 1) * 20, query.page * 20);
         return { category_count: String(fans.length), total: '48', fans: page };
       },
@@ -193,7 +197,7 @@ export const socialRoutes = defineRoutes({
         if (!user) return SIGNED_OUT();
         const uid = decodeURIComponent(ctx.rest);
         if (!/^\d+$/.test(uid)) return BAD_ARGS();
-        const fan = allFans(ctx.origin).find((f) => f.uid === uid);
+        const fan = allFans(ctx.origin, ctx.state.now()).find((f) => f.uid === uid);
         if (!fan) return fail(404001, '用户不存在');
         const me = {
           ...fan,
